@@ -1,0 +1,62 @@
+import { NativeModuleUnavailableError } from './errors';
+import { getNativeFunction, type NativeFunction } from './nativeModules';
+
+export const NATIVE_APP_MODULE = 'NativeAppModule';
+
+function required(method: string): NativeFunction {
+  const fn = getNativeFunction(NATIVE_APP_MODULE, method);
+  if (fn === null) {
+    throw new NativeModuleUnavailableError(`${NATIVE_APP_MODULE}: [${method}] native module not available.`);
+  }
+  return fn;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The host's app module. Every operation looks the host up when it is called, so a host that
+ * registers its modules late is still reached.
+ */
+export const NativeAppModule = {
+  /** Records one analytics event in the host; nothing is awaited. */
+  capture(event: string, properties: Record<string, unknown>): void {
+    required('capture')(event, properties);
+  },
+  /** Synchronous remote-configuration read; throws when the host cannot answer. */
+  featureFlag(name: string): boolean {
+    return required('featureFlag')(name) === true;
+  },
+  /** The flag's variant payload (JSON text), or null. Optional in the host. */
+  featureFlagPayload(name: string): string | null {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'featureFlagPayload');
+    return fn === null ? null : textOrNull(fn(name));
+  },
+  /** The host's localised text, or null when the host has no localisation. */
+  localize(key: string, args: readonly string[]): string | null {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'localize');
+    return fn === null ? null : textOrNull(fn(key, [...args]));
+  },
+  handleDeeplink(url: string): void {
+    required('handleDeeplink')(url);
+  },
+  openURL(url: string): void {
+    required('openURL')(url);
+  },
+  /** JSON text of the active wallet's information. */
+  async getWalletInfo(): Promise<string | null> {
+    return textOrNull(await required('getWalletInfo')());
+  },
+  hasReportHostUnreachability(): boolean {
+    return getNativeFunction(NATIVE_APP_MODULE, 'reportHostUnreachability') !== null;
+  },
+  /** Optional diagnostic; skipped when the host lacks it. */
+  reportHostUnreachability(message: string, extra: Record<string, string>, tags: readonly string[]): void {
+    getNativeFunction(NATIVE_APP_MODULE, 'reportHostUnreachability')?.(message, extra, [...tags]);
+  },
+  /** Optional; skipped when the host lacks it. */
+  setMoonpayConnected(connected: boolean): void {
+    getNativeFunction(NATIVE_APP_MODULE, 'setMoonpayConnected')?.(connected);
+  },
+};

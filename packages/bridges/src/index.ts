@@ -1,0 +1,38 @@
+export { BridgeError, NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
+export {
+  getNativeFunction,
+  getNativeModule,
+  setNativeModuleResolver,
+  type NativeFunction,
+  type NativeModuleResolver,
+} from './nativeModules';
+export { NATIVE_APP_MODULE, NativeAppModule } from './appModule';
+export { parseAuthDetails, type AuthDetails } from './authDetails';
+export {
+  CALLBACK_BRIDGING_MODULE,
+  DefaultBridgingModule,
+  PROMISE_BRIDGING_MODULE,
+  __resetBridgingModuleForTests,
+  type BottomTabBarRequest,
+  type NativeAssetAccount,
+  type SwapRequest,
+  type WithdrawHooks,
+  type WithdrawRequest,
+  type WithdrawResult,
+} from './bridgingModule';
+export { authBridge } from './authBridge';
+export {
+  WALLET_DOMAIN_ERRORS,
+  getBridgeErrorCode,
+  isAuthCancel,
+  isWalletDomainError,
+  type WalletDomainErrorCode,
+} from './walletDomainErrors';
+export {
+  AUTHORIZATION_USDC_BY_CHAIN,
+  PERMIT2_ADDRESS,
+  extractTypedDataChainId,
+  isBizTypedMessage,
+  parseChainId,
+} from './typedData';
+export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';

@@ -1,0 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The device's key-value store. Values are texts; callers serialise their own records. It holds
+ * no secrets: those belong in the host's keychain.
+ */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const deviceStore: KeyValueStore = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};
+
+let current: KeyValueStore = deviceStore;
+
+export function getKeyValueStore(): KeyValueStore {
+  return current;
+}
+
+/** Replaces the device store (tests, the dev host); returns a function that restores the previous one. */
+export function setKeyValueStore(store: KeyValueStore): () => void {
+  const previous = current;
+  current = store;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,30 @@
+/**
+ * Base addresses of the outside services. Production values are the defaults; a host or the dev
+ * host overrides them per service (staging, local stub servers).
+ */
+export type ServiceBaseUrls = {
+  /** The maker's gateway. */
+  gateway: string;
+  /** The outside translation service that serves message catalogues. */
+  lyx: string;
+};
+
+export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
+  gateway: 'https://api.mivrawallet.com',
+  lyx: 'https://lyx.mivrawallet.com',
+});
+
+let overrides: Partial<ServiceBaseUrls> = {};
+
+export function getServiceBaseUrl(service: keyof ServiceBaseUrls): string {
+  return overrides[service] ?? PRODUCTION_BASE_URLS[service];
+}
+
+/** Points services at other bases; returns a function that restores the previous overrides. */
+export function setServiceBaseUrlOverrides(next: Partial<ServiceBaseUrls>): () => void {
+  const previous = overrides;
+  overrides = { ...overrides, ...next };
+  return () => {
+    overrides = previous;
+  };
+}

@@ -1,0 +1,27 @@
+import { NativeAppModule } from '@mivrawallet/bridges';
+
+/** The host's remote-configuration value of a flag; false whenever the host cannot answer. */
+export function featureFlag(name: string): boolean {
+  try {
+    return NativeAppModule.featureFlag(name);
+  } catch {
+    return false;
+  }
+}
+
+/** The flag's variant payload (a JSON text), or undefined when there is none. */
+export function getVariantPayload(name: string): string | undefined {
+  try {
+    const payload = NativeAppModule.featureFlagPayload(name);
+    return payload === null || payload === '' ? undefined : payload;
+  } catch {
+    return undefined;
+  }
+}
+
+export const LEGACY_NATIVE_TOKEN_NAMES_FLAG = 'mobile_legacy_native_token_names';
+
+/** Whether native coins keep their old display names. */
+export function isLegacyNativeTokenNames(): boolean {
+  return featureFlag(LEGACY_NATIVE_TOKEN_NAMES_FLAG);
+}

@@ -1,0 +1,228 @@
+import {
+  CALLBACK_BRIDGING_MODULE,
+  NATIVE_APP_MODULE,
+  PROMISE_BRIDGING_MODULE,
+  setKeyValueStore,
+  setNativeModuleResolver,
+} from '@mivrawallet/bridges';
+
+import { CallLog } from './calls';
+import { CredentialRegistry } from './credentials';
+import { MemoryKeyValueStore } from './keyValueStore';
+
+/** A flag that the host's remote configuration cannot answer: reading it throws. */
+export const THROWING_FLAG = Symbol('throwing flag');
+
+export type FlagValue = boolean | typeof THROWING_FLAG;
+
+export type HostAccount = { coin_id: string; address?: string };
+
+export type HostSimOptions = {
+  featureFlags?: Record<string, FlagValue>;
+  flagPayloads?: Record<string, string>;
+  /** Texts the host's own localisation knows, by key. */
+  localizations?: Record<string, string>;
+  /** Whether the host offers the promise-style bridging module beside the callback one. */
+  promiseBridging?: boolean;
+  /** Accounts by asset id, as the host's wallet holds them. */
+  accounts?: Record<string, HostAccount>;
+  activeWallet?: Record<string, unknown>;
+  appVersion?: string;
+  userAgent?: string;
+  storage?: Record<string, string>;
+};
+
+type Fault = { error: unknown };
+
+/** Native callbacks arrive on a later turn; a promise job keeps that true under fake timers. */
+function later(fn: () => void): void {
+  void Promise.resolve().then(fn);
+}
+
+const DEFAULT_ACCOUNTS: Record<string, HostAccount> = {
+  c60: { coin_id: '60', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94' },
+  c501: { coin_id: '501', address: 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk' },
+  c0: { coin_id: '0', address: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu' },
+};
+
+/**
+ * An in-memory native host: the app module, both forms of the bridging module and the device store.
+ * Everything it is asked is recorded in `calls`; faults can be queued per operation.
+ */
+export class HostSim {
+  readonly calls = new CallLog();
+  readonly credentials: CredentialRegistry;
+  readonly storage: MemoryKeyValueStore;
+  readonly featureFlags: Map<string, FlagValue>;
+  readonly flagPayloads: Map<string, string>;
+  readonly localizations: Map<string, string>;
+  readonly accounts: Map<string, HostAccount>;
+  activeWallet: Record<string, unknown>;
+  promiseBridging: boolean;
+  appVersion: string;
+  /** Replies the host gives to `getFormattedAmountForSelectedCurrency`, as JSON texts. */
+  formattedAmountReply = JSON.stringify({ formatted: '$0.00' });
+
+  private readonly faults = new Map<string, Fault[]>();
+  private uninstallers: (() => void)[] = [];
+
+  constructor(options: HostSimOptions = {}) {
+    this.credentials = new CredentialRegistry(options.userAgent ?? 'MivraWallet/1.0 (sim)');
+    this.storage = new MemoryKeyValueStore(options.storage);
+    this.featureFlags = new Map(Object.entries(options.featureFlags ?? {}));
+    this.flagPayloads = new Map(Object.entries(options.flagPayloads ?? {}));
+    this.localizations = new Map(Object.entries(options.localizations ?? {}));
+    this.accounts = new Map(Object.entries(options.accounts ?? DEFAULT_ACCOUNTS));
+    this.activeWallet = options.activeWallet ?? { id: 'sim-wallet-1', name: 'Main wallet', type: 'seed_phrase' };
+    this.promiseBridging = options.promiseBridging ?? true;
+    this.appVersion = options.appVersion ?? '1.0.0-sim';
+  }
+
+  /** The next call of `method` (in either bridging form, or on the app module) fails with `error`. */
+  failNext(method: string, error: unknown = new Error(`simulated ${method} failure`)): void {
+    const queue = this.faults.get(method) ?? [];
+    queue.push({ error });
+    this.faults.set(method, queue);
+  }
+
+  setFlag(name: string, value: FlagValue): void {
+    this.featureFlags.set(name, value);
+  }
+
+  /** Routes the bridges' native lookup and the device store to this host. */
+  install(): () => void {
+    const modules: Record<string, object> = {
+      [NATIVE_APP_MODULE]: this.appModule(),
+      [CALLBACK_BRIDGING_MODULE]: this.callbackBridging(),
+    };
+    const promiseModule = this.promiseBridgingModule();
+    this.uninstallers = [
+      setNativeModuleResolver((name) =>
+        name === PROMISE_BRIDGING_MODULE ? (this.promiseBridging ? promiseModule : null) : (modules[name] ?? null),
+      ),
+      setKeyValueStore(this.storage),
+    ];
+    return () => this.uninstall();
+  }
+
+  uninstall(): void {
+    for (const undo of this.uninstallers.reverse()) undo();
+    this.uninstallers = [];
+  }
+
+  private takeFault(method: string): Fault | undefined {
+    return this.faults.get(method)?.shift();
+  }
+
+  private appModule(): object {
+    const record = (method: string, args: unknown[]) => this.calls.record(NATIVE_APP_MODULE, method, args);
+    const guard = (method: string) => {
+      const fault = this.takeFault(method);
+      if (fault) throw fault.error;
+    };
+    return {
+      featureFlag: (name: string) => {
+        guard('featureFlag');
+        const value = this.featureFlags.get(name);
+        if (value === THROWING_FLAG) throw new Error(`remote configuration cannot answer ${name}`);
+        return value === true;
+      },
+      featureFlagPayload: (name: string) => this.flagPayloads.get(name) ?? null,
+      capture: (event: string, properties: unknown) => record('capture', [event, properties]),
+      handleDeeplink: (url: string) => record('handleDeeplink', [url]),
+      openURL: (url: string) => record('openURL', [url]),
+      localize: (key: string, args: unknown[]) => {
+        record('localize', [key, args]);
+        return this.localizations.get(key) ?? key;
+      },
+      getWalletInfo: async () => JSON.stringify(this.activeWallet),
+      reportHostUnreachability: (message: string, extra: unknown, tags: unknown) =>
+        record('reportHostUnreachability', [message, extra, tags]),
+      setMoonpayConnected: (connected: boolean) => record('setMoonpayConnected', [connected]),
+    };
+  }
+
+  private accountsReply(assetIds: unknown): string {
+    const ids = Array.isArray(assetIds) ? assetIds.map(String) : [];
+    return JSON.stringify(ids.map((id) => this.accounts.get(id) ?? { coin_id: id.replace(/^c/, '') }));
+  }
+
+  /** Operations whose host form records the call and answers nothing. */
+  private fireAndForget(style: string): Record<string, (...args: unknown[]) => void> {
+    const names = [
+      'goBack',
+      'returnToHome',
+      'handleDeeplink',
+      'openURL',
+      'openURLInBrowser',
+      'setBottomTabBarHidden',
+      'setBottomTabBarScrollMinimizationEnabled',
+      'swap',
+      'receive',
+      'navigateToBuyPage',
+    ];
+    return Object.fromEntries(
+      names.map((name) => [name, (...args: unknown[]) => this.calls.record(style, name, args)]),
+    );
+  }
+
+  private promiseBridgingModule(): object {
+    const module = PROMISE_BRIDGING_MODULE;
+    const answer = async <T>(method: string, args: unknown[], reply: () => T): Promise<T> => {
+      this.calls.record(module, method, args);
+      const fault = this.takeFault(method);
+      if (fault) throw fault.error;
+      return reply();
+    };
+    return {
+      ...this.fireAndForget(module),
+      reAuthenticate: () => answer('reAuthenticate', [], () => this.credentials.issue()),
+      getAccountForAssets: (ids: unknown) => answer('getAccountForAssets', [ids], () => this.accountsReply(ids)),
+      getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
+        answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
+      getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
+      getAppVersion: () => this.appVersion,
+    };
+  }
+
+  private callbackBridging(): object {
+    const module = CALLBACK_BRIDGING_MODULE;
+    const enter = (method: string, args: unknown[]): Fault | undefined => {
+      this.calls.record(module, method, args);
+      return this.takeFault(method);
+    };
+    return {
+      ...this.fireAndForget(module),
+      reAuthenticate: (callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('reAuthenticate', []);
+        later(() => callback(fault ? { error: fault.error } : { data: this.credentials.issue() }));
+      },
+      getAccountForAssets: (ids: unknown, callback: (json: string) => void) => {
+        const fault = enter('getAccountForAssets', [ids]);
+        if (fault) throw fault.error;
+        later(() => callback(this.accountsReply(ids)));
+      },
+      getFormattedAmountForSelectedCurrency: (
+        a: unknown,
+        b: unknown,
+        callback: (reply: { data?: unknown; error?: unknown }) => void,
+      ) => {
+        const fault = enter('getFormattedAmountForSelectedCurrency', [a, b]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.formattedAmountReply }));
+      },
+      getActiveWalletInfo: (callback: (json: string) => void) => {
+        const fault = enter('getActiveWalletInfo', []);
+        if (fault) throw fault.error;
+        later(() => callback(JSON.stringify(this.activeWallet)));
+      },
+      getAppVersion: () => this.appVersion,
+    };
+  }
+}
+
+/** Builds a simulated host and installs it; call the returned host's `uninstall` when done. */
+export function installHostSim(options: HostSimOptions = {}): HostSim {
+  const host = new HostSim(options);
+  host.install();
+  return host;
+}

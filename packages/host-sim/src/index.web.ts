@@ -1,0 +1,5 @@
+// The browser form of the simulated host: everything but the local servers, which need Node.
+export { CallLog, type RecordedCall } from './calls';
+export { CredentialRegistry } from './credentials';
+export { MemoryKeyValueStore } from './keyValueStore';
+export { HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';

@@ -1,0 +1,44 @@
+import type { KeyValueStore } from '@mivrawallet/bridges';
+
+type Operation = 'getItem' | 'setItem' | 'removeItem';
+
+/** An in-memory device store whose next operations can be told to fail. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  private readonly items = new Map<string, string>();
+  private readonly faults: { op: Operation; error: Error }[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
+  }
+
+  /** The next call of `op` rejects with `error` (queued, one fault per call). */
+  failNext(op: Operation, error: Error = new Error(`simulated ${op} failure`)): void {
+    this.faults.push({ op, error });
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.items);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    this.throwIfFaulted('getItem');
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.throwIfFaulted('setItem');
+    this.items.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.throwIfFaulted('removeItem');
+    this.items.delete(key);
+  }
+
+  private throwIfFaulted(op: Operation): void {
+    const index = this.faults.findIndex((fault) => fault.op === op);
+    if (index < 0) return;
+    const [fault] = this.faults.splice(index, 1);
+    if (fault) throw fault.error;
+  }
+}

@@ -1,0 +1,118 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** Path prefix of the translation service's catalogue route. */
+export const LYX_ROUTE_PREFIX = '/static/lyx/api/i18n/-/web/cms/sp/';
+
+export type StubRequest = {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+};
+
+/** A route later stub features add: return true when it answered the request. */
+export type StubRoute = (request: StubRequest, response: ServerResponse) => boolean | Promise<boolean>;
+
+export type StubGatewayOptions = {
+  /** Catalogues by `${domain}/${locale}/${file}` or by locale alone. */
+  catalogues?: Record<string, Record<string, unknown> | unknown>;
+};
+
+export type StubGateway = {
+  readonly url: string;
+  readonly requests: readonly StubRequest[];
+  setCatalogue(locale: string, body: unknown): void;
+  /** Every catalogue request answers this status until cleared with null. */
+  failCatalogues(status: number | null): void;
+  addRoute(route: StubRoute): void;
+  close(): Promise<void>;
+};
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function json(response: ServerResponse, status: number, body: unknown): void {
+  response.writeHead(status, { 'content-type': 'application/json' });
+  response.end(JSON.stringify(body));
+}
+
+/** The maker's gateway as a local server on 127.0.0.1 and an ephemeral port. */
+export async function startStubGateway(options: StubGatewayOptions = {}): Promise<StubGateway> {
+  const catalogues = new Map<string, unknown>(Object.entries(options.catalogues ?? {}));
+  const routes: StubRoute[] = [];
+  const requests: StubRequest[] = [];
+  let catalogueFailure: number | null = null;
+
+  const serveCatalogue = (path: string, response: ServerResponse): boolean => {
+    if (!path.startsWith(LYX_ROUTE_PREFIX)) return false;
+    const parts = path.slice(LYX_ROUTE_PREFIX.length).split('/').map(decodeURIComponent);
+    const [domain, locale, file] = parts;
+    if (parts.length !== 3 || !domain || !locale || !file) {
+      json(response, 404, { error: 'not found' });
+      return true;
+    }
+    if (catalogueFailure !== null) {
+      json(response, catalogueFailure, { error: 'simulated failure' });
+      return true;
+    }
+    const body = catalogues.get(`${domain}/${locale}/${file}`) ?? catalogues.get(locale);
+    if (body === undefined) json(response, 404, { error: `no catalogue for ${locale}` });
+    else json(response, 200, body);
+    return true;
+  };
+
+  const server: Server = createServer((incoming, response) => {
+    void (async () => {
+      const body = await readBody(incoming);
+      const request: StubRequest = {
+        method: incoming.method ?? 'GET',
+        url: incoming.url ?? '/',
+        headers: incoming.headers,
+        body,
+      };
+      requests.push(request);
+      // Browsers on the dev host fetch across origins.
+      response.setHeader('access-control-allow-origin', '*');
+      response.setHeader('access-control-allow-headers', '*');
+      if (request.method === 'OPTIONS') {
+        response.writeHead(204);
+        response.end();
+        return;
+      }
+      const path = new URL(request.url, 'http://127.0.0.1').pathname;
+      if (request.method === 'GET' && serveCatalogue(path, response)) return;
+      for (const route of routes) {
+        if (await route(request, response)) return;
+      }
+      json(response, 404, { error: 'not found' });
+    })().catch((error: unknown) => {
+      if (!response.headersSent) json(response, 500, { error: String(error) });
+      else response.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    setCatalogue: (locale, body) => catalogues.set(locale, body),
+    failCatalogues: (status) => {
+      catalogueFailure = status;
+    },
+    addRoute: (route) => routes.push(route),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,171 @@
+#!/usr/bin/env node
+// Package boundaries, checked as data: every workspace package has a layer (tools/boundaries.json),
+// imports cross packages only through a package's index, only along declared dependencies and
+// allowed layers, and neither packages nor the modules inside a package form a cycle.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SCOPE = '@mivrawallet/';
+const SOURCE_EXT = /\.(ts|tsx|mjs|js)$/;
+const TEST_FILE = /(\.test\.(ts|tsx|mjs|js)$)|(\/e2e\/)|(\/__tests__\/)/;
+const IMPORT_RE =
+  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)|\bjest\.(?:mock|requireActual)\(\s*['"]([^'"]+)['"]/g;
+
+export function listWorkspaces(root = ROOT) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const dirs = [];
+  for (const pattern of manifest.workspaces) {
+    const base = path.join(root, pattern.replace(/\/\*$/, ''));
+    if (!fs.existsSync(base)) continue;
+    for (const name of fs.readdirSync(base)) {
+      const dir = path.join(base, name);
+      if (fs.existsSync(path.join(dir, 'package.json'))) dirs.push(dir);
+    }
+  }
+  return dirs.map((dir) => {
+    const pkg = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
+    return {
+      dir,
+      name: pkg.name,
+      deps: Object.keys(pkg.dependencies ?? {}).filter((d) => d.startsWith(SCOPE)),
+      devDeps: Object.keys(pkg.devDependencies ?? {}).filter((d) => d.startsWith(SCOPE)),
+    };
+  });
+}
+
+function walk(dir, out = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) walk(full, out);
+    else if (SOURCE_EXT.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(full);
+  }
+  return out;
+}
+
+export function importsOf(source) {
+  const found = [];
+  for (const match of source.matchAll(IMPORT_RE)) {
+    const spec = match[1] ?? match[2] ?? match[3];
+    if (spec) found.push(spec);
+  }
+  return found;
+}
+
+function resolveRelative(fromFile, spec) {
+  const base = path.resolve(path.dirname(fromFile), spec);
+  const candidates = [base, ...['.ts', '.tsx', '.js', '.mjs'].map((e) => base + e)];
+  candidates.push(...['index.ts', 'index.tsx', 'index.js'].map((f) => path.join(base, f)));
+  return candidates.find((c) => fs.existsSync(c) && fs.statSync(c).isFile()) ?? null;
+}
+
+/** Strongly connected components with more than one member, or a module importing itself. */
+export function findCycles(graph) {
+  let index = 0;
+  const stack = [];
+  const onStack = new Set();
+  const indices = new Map();
+  const low = new Map();
+  const cycles = [];
+  const visit = (node) => {
+    indices.set(node, index);
+    low.set(node, index);
+    index += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!indices.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node), low.get(next)));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node), indices.get(next)));
+      }
+    }
+    if (low.get(node) === indices.get(node)) {
+      const component = [];
+      let member;
+      do {
+        member = stack.pop();
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== node);
+      if (component.length > 1 || (graph.get(node) ?? []).includes(node)) cycles.push(component.reverse());
+    }
+  };
+  for (const node of graph.keys()) if (!indices.has(node)) visit(node);
+  return cycles;
+}
+
+export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync(path.join(root, 'tools/boundaries.json'), 'utf8'))) {
+  const problems = [];
+  const workspaces = listWorkspaces(root);
+  const byName = new Map(workspaces.map((w) => [w.name, w]));
+  const layerOf = (name) => config.packages[name];
+
+  for (const ws of workspaces) {
+    if (!layerOf(ws.name)) problems.push(`${ws.name}: no layer in tools/boundaries.json`);
+  }
+
+  const packageGraph = new Map(workspaces.map((w) => [w.name, [...w.deps, ...w.devDeps]]));
+  for (const cycle of findCycles(packageGraph)) problems.push(`package cycle: ${cycle.join(' -> ')}`);
+
+  for (const ws of workspaces) {
+    const layer = layerOf(ws.name);
+    const allowedLayers = new Set(config.layers[layer] ?? []);
+    const moduleGraph = new Map();
+    const sourceDirs = ['src', 'e2e'].map((d) => path.join(ws.dir, d)).filter((d) => fs.existsSync(d));
+    for (const file of sourceDirs.flatMap((d) => walk(d))) {
+      const rel = path.relative(root, file);
+      const isTest = TEST_FILE.test(file);
+      const edges = [];
+      moduleGraph.set(file, edges);
+      for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
+        if (spec.startsWith('.')) {
+          const target = resolveRelative(file, spec);
+          if (target && !target.startsWith(ws.dir + path.sep)) {
+            problems.push(`${rel}: relative import '${spec}' leaves its package`);
+          } else if (target) {
+            edges.push(target);
+          }
+          continue;
+        }
+        if (!spec.startsWith(SCOPE)) continue;
+        const [scope, name, ...rest] = spec.split('/');
+        const target = `${scope}/${name}`;
+        if (rest.length > 0) problems.push(`${rel}: deep import '${spec}'; import '${target}' instead`);
+        if (target === ws.name) {
+          problems.push(`${rel}: imports its own package by name`);
+          continue;
+        }
+        if (!byName.has(target)) {
+          problems.push(`${rel}: '${target}' is not a workspace package`);
+          continue;
+        }
+        const declared = ws.deps.includes(target) || (isTest && ws.devDeps.includes(target));
+        if (!declared) problems.push(`${rel}: '${target}' is not declared in ${ws.name}'s package.json`);
+        const targetLayer = layerOf(target);
+        const testOnly = config.testOnlyLayers.includes(targetLayer) && layer !== 'dev';
+        if (testOnly && !isTest) problems.push(`${rel}: '${target}' may be imported only by tests`);
+        else if (!testOnly && !allowedLayers.has(targetLayer)) {
+          problems.push(`${rel}: layer '${layer}' may not import '${target}' (layer '${targetLayer}')`);
+        }
+      }
+    }
+    for (const cycle of findCycles(moduleGraph)) {
+      problems.push(`module cycle in ${ws.name}: ${cycle.map((f) => path.relative(ws.dir, f)).join(' -> ')}`);
+    }
+  }
+  return problems;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const problems = checkBoundaries();
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) {
+    console.error(`${problems.length} boundary problem(s)`);
+    process.exit(1);
+  }
+  console.log('package boundaries: ok');
+}

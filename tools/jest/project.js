@@ -1,0 +1,54 @@
+// One jest project per package. Packages that render or call react-native run under the
+// react-native preset; pure Node packages (the simulated host's servers) run under plain node.
+const path = require('path');
+
+const rnPreset = require('@react-native/jest-preset/jest-preset');
+
+// ESM-only dependencies must pass through babel too.
+const TRANSFORM_ALLOW = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  '@react-navigation',
+  '@noble',
+  '@scure',
+  '@formatjs',
+  'react-intl',
+  'intl-messageformat',
+  'react-native-.*',
+];
+
+const transformIgnorePatterns = [`node_modules/(?!(${TRANSFORM_ALLOW.join('|')})/)`];
+const transform = {
+  '^.+\\.(js|jsx|ts|tsx|mjs)$': ['babel-jest', { rootMode: 'upward' }],
+};
+
+function project(dir, { environment = 'react-native' } = {}) {
+  const name = path.relative(path.join(__dirname, '../..'), dir);
+  const common = {
+    displayName: name,
+    rootDir: dir,
+    roots: ['<rootDir>/src'],
+    testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+    transform,
+    transformIgnorePatterns,
+    setupFilesAfterEnv: [require.resolve('./after-env.js')],
+  };
+  if (environment === 'node') {
+    return { ...common, testEnvironment: 'node' };
+  }
+  return {
+    ...rnPreset,
+    ...common,
+    transform: { ...rnPreset.transform, ...transform },
+    resolver: require.resolve('react-native-reanimated/jest/resolver'),
+    setupFiles: [
+      ...rnPreset.setupFiles,
+      require.resolve('react-native-gesture-handler/jestSetup.js'),
+      require.resolve('./native-setup.js'),
+    ],
+    setupFilesAfterEnv: [...common.setupFilesAfterEnv, require.resolve('./reanimated-setup.js')],
+  };
+}
+
+module.exports = { project };
