@@ -30,7 +30,7 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
-      globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly', jest: 'readonly', afterEach: 'readonly' },
+      globals: { URL: 'readonly', globalThis: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly', jest: 'readonly', afterEach: 'readonly' },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

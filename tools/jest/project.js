@@ -40,7 +40,11 @@ function project(dir, { environment = 'react-native' } = {}) {
   return {
     ...rnPreset,
     ...common,
-    transform: { ...rnPreset.transform, ...transform },
+    // Our babel transform replaces the preset's own: babel-jest must find the root config.
+    transform: {
+      ...transform,
+      ...Object.fromEntries(Object.entries(rnPreset.transform).filter(([, t]) => t !== 'babel-jest')),
+    },
     resolver: require.resolve('react-native-reanimated/jest/resolver'),
     setupFiles: [
       ...rnPreset.setupFiles,

@@ -52,7 +52,15 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
 
   const serveCatalogue = (path: string, response: ServerResponse): boolean => {
     if (!path.startsWith(LYX_ROUTE_PREFIX)) return false;
-    const parts = path.slice(LYX_ROUTE_PREFIX.length).split('/').map(decodeURIComponent);
+    let parts: string[];
+    try {
+      // Split before decoding: an encoded slash stays inside its segment.
+      parts = path.slice(LYX_ROUTE_PREFIX.length).split('/').map(decodeURIComponent);
+    } catch {
+      // A malformed escape is the client's fault, not the server's.
+      json(response, 400, { error: 'malformed address' });
+      return true;
+    }
     const [domain, locale, file] = parts;
     if (parts.length !== 3 || !domain || !locale || !file) {
       json(response, 404, { error: 'not found' });

@@ -1,0 +1,81 @@
+import { renderAsync, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import type * as CoreApp from '@mivrawallet/core-app';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
+import type * as WalletSdk from '@mivrawallet/wallet-sdk';
+
+const mockStartup: string[] = [];
+let mockRootLoads = 0;
+
+jest.mock('@mivrawallet/core-app', () => {
+  const actual: typeof CoreApp = jest.requireActual('@mivrawallet/core-app');
+  return {
+    ...actual,
+    applyLogBoxConfig: (config?: CoreApp.LogBoxConfig) => {
+      mockStartup.push('applyLogBoxConfig');
+      return actual.applyLogBoxConfig(config);
+    },
+  };
+});
+
+jest.mock('@mivrawallet/wallet-sdk', () => {
+  const actual: typeof WalletSdk = jest.requireActual('@mivrawallet/wallet-sdk');
+  return {
+    ...actual,
+    startDezaVazavHost: () => {
+      mockStartup.push('startDezaVazavHost');
+      actual.startDezaVazavHost();
+    },
+  };
+});
+
+jest.mock('./root', () => {
+  mockRootLoads += 1;
+  return jest.requireActual('./root');
+});
+
+let host: HostSim;
+let getRoot: (() => ComponentType<CoreApp.AppProps>) | undefined;
+
+beforeAll(() => {
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name, provider) => {
+    mockStartup.push(`registerComponent:${name}`);
+    getRoot = provider as () => ComponentType<CoreApp.AppProps>;
+    return name;
+  });
+  // The entry does its work when it loads; the spy above must be in place first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./index');
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The entry test is about start-up, not texts: keep the remote catalogue out of it.
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+});
+
+afterEach(() => host.uninstall());
+
+describe('app entry', () => {
+  it('configures the overlay, starts the SDK host, then registers MivraWalletApp, loading no root yet', () => {
+    expect(mockStartup).toEqual(['applyLogBoxConfig', 'startDezaVazavHost', 'registerComponent:MivraWalletApp']);
+    expect(mockRootLoads).toBe(0);
+  });
+
+  it('loads the root on first use and opens an unknown page on the error view', async () => {
+    const Root = getRoot!();
+    // The lazy root resolves in a later turn, so the first render suspends.
+    await renderAsync(<Root page="no-such-page" locale="en" />);
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(mockRootLoads).toBe(1);
+  });
+
+  it('offers the embedded swap to the dual-screen layout', async () => {
+    expect(hasDuoSwapContent()).toBe(true);
+    await renderAsync(<DuoSwapContent pageProps={{ fromAssetId: 'c60' }} onExit={() => undefined} />);
+    expect(await screen.findByText('Swap')).toBeOnTheScreen();
+  });
+});

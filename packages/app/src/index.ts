@@ -1,0 +1,25 @@
+// The runtime's entry: everything happens when the bundle loads, in this order.
+import { lazy, createElement, Suspense, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
+import { registerDuoSwapContent } from '@mivrawallet/swap';
+import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
+
+import { LazyDuoSwapContent } from './LazyDuoSwapContent';
+import { ROOT_SCREEN_LIST } from './screens';
+
+applyLogBoxConfig();
+startDezaVazavHost();
+
+defineRootScreens(ROOT_SCREEN_LIST);
+registerDuoSwapContent(LazyDuoSwapContent);
+
+// The root's module tree loads when the host first opens a page, not when the bundle starts.
+const LazyRoot = lazy(async () => ({ default: (await import('./root')).RegisteredRoot }));
+
+function MivraWalletAppEntry(props: AppProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyRoot, props));
+}
+
+AppRegistry.registerComponent(ROOT_COMPONENT_NAME, (): ComponentType<AppProps> => MivraWalletAppEntry);

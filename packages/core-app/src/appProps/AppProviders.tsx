@@ -1,0 +1,61 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
+
+import { IntlProvider } from '../intl';
+import { getGatewayHttpClient, getGatewayRequestSigner } from '../network/gatewayClient';
+import {
+  AnalyticsContext,
+  ApiContext,
+  AppPropsContext,
+  AxiosContext,
+  NOOP_ANALYTICS,
+  RequestSignerContext,
+} from './contexts';
+import { getQueryClient } from './queryClient';
+import type { AppProps } from './types';
+
+export type AppProvidersProps = {
+  appProps: AppProps;
+  /** For pages drawn over the host's own screen (sheets, prompts, the in-app browser). */
+  transparent?: boolean;
+  /** Shown while the text catalogue loads, for features with a boot skeleton. */
+  intlLoadingComponent?: ReactElement;
+  children: ReactNode;
+};
+
+/** Everything a page's screens read from the runtime: properties, gateway, texts and server data. */
+export function AppProviders({ appProps, transparent = false, intlLoadingComponent, children }: AppProvidersProps) {
+  const client = getGatewayHttpClient();
+  const api = useMemo(() => createApiEndpoints(client), [client]);
+  const signer = getGatewayRequestSigner();
+  return (
+    <AppPropsContext.Provider value={appProps}>
+      <AxiosContext.Provider value={client}>
+        <ApiContext.Provider value={api}>
+          <RequestSignerContext.Provider value={signer}>
+            <AnalyticsContext.Provider value={NOOP_ANALYTICS}>
+              <QueryClientProvider client={getQueryClient()}>
+                {/* The window's metrics are known at start: the first frame needs no inset round trip. */}
+                <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                  <View style={[styles.root, transparent ? styles.transparent : styles.opaque]}>
+                    <IntlProvider loadingComponent={intlLoadingComponent}>{children}</IntlProvider>
+                  </View>
+                </SafeAreaProvider>
+              </QueryClientProvider>
+            </AnalyticsContext.Provider>
+          </RequestSignerContext.Provider>
+        </ApiContext.Provider>
+      </AxiosContext.Provider>
+    </AppPropsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  opaque: {},
+});

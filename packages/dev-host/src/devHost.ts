@@ -1,0 +1,73 @@
+import type * as HostSimModule from '@mivrawallet/host-sim';
+import type { StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import { createServer } from 'vite';
+
+import { createViteConfig } from './viteConfig';
+import type { DevHostPageConfig } from './web/pageConfig';
+
+export type DevHostOptions = {
+  /** Port of the page server; 0 (the default) picks a free one. */
+  port?: number;
+  /** Fail when `port` is taken instead of taking the next free one. Default: false. */
+  strictPort?: boolean;
+  logLevel?: 'info' | 'warn' | 'error' | 'silent';
+  /** Passed to the stub gateway (catalogues the translation service serves, by locale). */
+  gateway?: StubGatewayOptions;
+};
+
+export type DevHost = {
+  /** The page server's address; open `${url}?page=<page>` to open a page. */
+  readonly url: string;
+  /** The stub gateway the page's services point at. */
+  readonly gateway: StubGateway;
+  /** The address of one page, with its app properties in the query. */
+  pageUrl(query: Record<string, string>): string;
+  close(): Promise<void>;
+};
+
+/** Starts the stub gateway, then the Vite dev server whose page opens the runtime's pages. */
+export async function startDevHost({
+  port = 0,
+  strictPort = false,
+  logLevel = 'info',
+  gateway: gatewayOptions,
+}: DevHostOptions = {}): Promise<DevHost> {
+  let pageConfig: DevHostPageConfig | null = null;
+  const server = await createServer(
+    createViteConfig({
+      pageConfig: () => {
+        if (!pageConfig) throw new Error('the dev host page was requested before the stub gateway started');
+        return pageConfig;
+      },
+      port,
+      strictPort,
+      logLevel,
+    }),
+  );
+  let gateway: StubGateway | null = null;
+  try {
+    // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
+    // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
+    const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
+    gateway = await hostSim.startStubGateway(gatewayOptions);
+    pageConfig = { gatewayUrl: gateway.url };
+    await server.listen();
+    const address = server.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
+    const url = `http://127.0.0.1:${address.port}/`;
+    const stubGateway = gateway;
+    return {
+      url,
+      gateway: stubGateway,
+      pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
+      close: async () => {
+        await server.close();
+        await stubGateway.close();
+      },
+    };
+  } catch (error) {
+    await server.close();
+    await gateway?.close();
+    throw error;
+  }
+}

@@ -1,0 +1,25 @@
+// `npm start`: the dev host, on PORT (default 5173, or the next free port when that one is taken).
+import { startDevHost } from './devHost';
+
+const port = process.env.PORT ? Number(process.env.PORT) : 5173;
+if (!Number.isInteger(port) || port < 0) throw new Error(`PORT must be a port number, not '${process.env.PORT}'`);
+
+const host = await startDevHost({ port });
+console.log(`dev host: ${host.url}?page=<page>&locale=<locale>&wallet_id=<id>`);
+console.log(`  e.g. ${host.pageUrl({ page: 'no-such-page', locale: 'en' })}`);
+console.log(`stub gateway: ${host.gateway.url}`);
+
+let closing = false;
+const stop = () => {
+  if (closing) return;
+  closing = true;
+  host.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

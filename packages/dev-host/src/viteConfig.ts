@@ -1,0 +1,85 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { InlineConfig, Plugin } from 'vite';
+
+import { PAGE_CONFIG_MODULE, type DevHostPageConfig } from './web/pageConfig';
+import { workletsPlugin } from './workletsPlugin';
+
+/** The dev host package (Vite's root: index.html lives here). */
+export const DEV_HOST_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_ROOT = path.resolve(DEV_HOST_DIR, '..', '..');
+
+/** `react-native`, for the browser: react-native-web plus the pieces it lacks. */
+const REACT_NATIVE_FOR_WEB = path.join(DEV_HOST_DIR, 'src', 'web', 'reactNative.ts');
+
+/** Platform files first, as Metro does for a platform; then the usual extensions. */
+const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+/** ES builds first, so libraries' CommonJS builds do not `require('react-native')` around the alias. */
+const MAIN_FIELDS = ['module', 'browser', 'main'];
+
+/** Globals react-native code expects from Metro's runtime. */
+const RUNTIME_DEFINES = { __DEV__: 'true', global: 'globalThis' };
+
+export type DevHostViteOptions = {
+  /** Read when the page first loads its configuration, so it may be filled after the server exists. */
+  pageConfig: () => DevHostPageConfig;
+  /** 0 picks a free port. */
+  port: number;
+  /** Fail instead of trying the next port when `port` is taken. */
+  strictPort: boolean;
+  logLevel?: 'info' | 'warn' | 'error' | 'silent';
+};
+
+/** Serves `virtual:mivra-dev-host-config` to the page. */
+function pageConfigPlugin(pageConfig: () => DevHostPageConfig): Plugin {
+  const resolvedId = `\0${PAGE_CONFIG_MODULE}`;
+  return {
+    name: 'mivra-dev-host:page-config',
+    resolveId: (source) => (source === PAGE_CONFIG_MODULE ? resolvedId : null),
+    load: (id) => (id === resolvedId ? `export default ${JSON.stringify(pageConfig())};` : null),
+  };
+}
+
+/**
+ * Vite's inline configuration for the dev host (there is no vite.config file). The client
+ * environment is the page; the ssr environment loads the simulated host's Node servers into this
+ * process (see devHost.ts).
+ */
+export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'info' }: DevHostViteOptions): InlineConfig {
+  return {
+    configFile: false,
+    envDir: false,
+    root: DEV_HOST_DIR,
+    cacheDir: path.join(REPO_ROOT, 'node_modules', '.vite', 'dev-host'),
+    mode: 'development',
+    logLevel,
+    clearScreen: false,
+    appType: 'spa',
+    plugins: [pageConfigPlugin(pageConfig), workletsPlugin(path.join(REPO_ROOT, 'packages'))],
+    define: RUNTIME_DEFINES,
+    resolve: {
+      // The alias holds in every environment and in dependency pre-bundling.
+      alias: [{ find: /^react-native$/, replacement: REACT_NATIVE_FOR_WEB }],
+      // Top-level extensions and main fields are the client environment's.
+      extensions: WEB_EXTENSIONS,
+      mainFields: MAIN_FIELDS,
+      dedupe: ['react', 'react-dom', 'react-native-web'],
+    },
+    optimizeDeps: {
+      // Pre-bundling resolves inside libraries with its own resolver: give it the same order, so it
+      // takes react-native-web's and the libraries' web files and never parses react-native's Flow.
+      rolldownOptions: {
+        resolve: { extensions: WEB_EXTENSIONS, mainFields: MAIN_FIELDS },
+        transform: { define: RUNTIME_DEFINES },
+      },
+    },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort,
+      fs: { allow: [REPO_ROOT] },
+    },
+  };
+}

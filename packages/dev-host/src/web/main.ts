@@ -1,0 +1,38 @@
+// The dev host's page: opens one page of the runtime the way the native host does.
+import { installHostSim } from '@mivrawallet/host-sim';
+import { AppRegistry } from 'react-native';
+
+import { appPropsFromQuery } from './appProps';
+import pageConfig from 'virtual:mivra-dev-host-config';
+
+const ROOT_COMPONENT = 'MivraWalletApp';
+
+function showMessage(rootTag: HTMLElement, text: string): void {
+  const message = document.createElement('pre');
+  message.style.cssText = 'margin: 16px; font: 14px/1.4 monospace; white-space: pre-wrap;';
+  message.textContent = text;
+  rootTag.replaceChildren(message);
+}
+
+async function openPage(rootTag: HTMLElement): Promise<void> {
+  const initialProps = appPropsFromQuery(window.location.search);
+  if (!initialProps) {
+    showMessage(rootTag, 'Name the page to open: ?page=<page>&locale=<locale>&wallet_id=<id>&<page prop>=<value>');
+    return;
+  }
+  // The host is in place before any of the runtime's code runs, as on a device.
+  installHostSim();
+  const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app');
+  const { gatewayUrl } = pageConfig;
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
+  // Loading the bundle's entry runs the start-up and registers the root component.
+  await import('@mivrawallet/app');
+  AppRegistry.runApplication(ROOT_COMPONENT, { rootTag, initialProps });
+}
+
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('the dev host page has no #root element');
+openPage(rootTag).catch((error: unknown) => {
+  showMessage(rootTag, `The dev host could not open the page:\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  throw error;
+});

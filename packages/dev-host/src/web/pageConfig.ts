@@ -1,0 +1,8 @@
+/** What the dev host's server hands the page, as the virtual module below. */
+export type DevHostPageConfig = {
+  /** Base URL of the stub gateway, which also serves the translation service's catalogues. */
+  readonly gatewayUrl: string;
+};
+
+/** The page imports its configuration from this module, which the dev host's Vite plugin provides. */
+export const PAGE_CONFIG_MODULE = 'virtual:mivra-dev-host-config';

@@ -1,0 +1,30 @@
+/** Route names of the swap flow's own stack. */
+export const SWAP_EMBEDDED_ROUTES = {
+  SWAP: 'swap',
+  SELL_PROVIDER_CHECKOUT: 'swap-sell-provider-checkout',
+} as const;
+
+export type SwapEmbeddedRouteName = (typeof SWAP_EMBEDDED_ROUTES)[keyof typeof SWAP_EMBEDDED_ROUTES];
+
+/**
+ * Properties the host opens the swap page with. They become the parameters of the "swap" route as
+ * they are; the ones named here are those this package reads itself.
+ */
+export type SwapPageProps = Readonly<
+  {
+    /** The page is presented modally (slides up, dismisses down) rather than pushed. */
+    isModal?: boolean;
+    /** Asset the user swaps from, preselected in the form. */
+    fromAssetId?: string;
+  } & Record<string, unknown>
+>;
+
+export type SellProviderCheckoutParams = Readonly<{
+  /** The sell provider's checkout page. */
+  url?: string;
+}>;
+
+export type SwapEmbeddedParamList = {
+  [SWAP_EMBEDDED_ROUTES.SWAP]: SwapPageProps;
+  [SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT]: SellProviderCheckoutParams | undefined;
+};

@@ -1,0 +1,120 @@
+import { LYX_ROUTE_PREFIX, type StubGateway, startStubGateway } from './stubGateway';
+
+const DOMAIN = 'mvrwallet';
+const FILE = 'React_Native';
+
+function cataloguePath(locale: string, domain = DOMAIN, file = FILE): string {
+  return `${LYX_ROUTE_PREFIX}${domain}/${locale}/${file}`;
+}
+
+async function get(gateway: StubGateway, path: string, init?: RequestInit): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(`${gateway.url}${path}`, init);
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+describe('stub gateway catalogue route', () => {
+  let gateway: StubGateway;
+
+  beforeEach(async () => {
+    gateway = await startStubGateway({
+      catalogues: {
+        es: { 'generic.swap': 'Intercambiar' },
+        [`other-dom/es/${FILE}`]: { 'generic.swap': 'Intercambiar (otro dominio)' },
+        'zh Hant': { 'generic.swap': '交換' },
+        'es/x': { 'generic.swap': 'Intercambiar (es/x)' },
+      },
+    });
+  });
+
+  afterEach(() => gateway.close());
+
+  it.each([
+    ['by locale alone', cataloguePath('es'), { 'generic.swap': 'Intercambiar' }],
+    ['by domain, locale and file first', cataloguePath('es', 'other-dom'), { 'generic.swap': 'Intercambiar (otro dominio)' }],
+    ['with decoded segments', cataloguePath('zh%20Hant'), { 'generic.swap': '交換' }],
+    ['keeping an encoded slash inside its segment', cataloguePath('es%2Fx'), { 'generic.swap': 'Intercambiar (es/x)' }],
+    ['ignoring the query', `${cataloguePath('es')}?v=3`, { 'generic.swap': 'Intercambiar' }],
+  ])('serves a catalogue %s', async (_name, path, expected) => {
+    await expect(get(gateway, path)).resolves.toEqual({ status: 200, body: expected });
+  });
+
+  it('serves JSON that browsers on other origins may read', async () => {
+    const response = await fetch(`${gateway.url}${cataloguePath('es')}`);
+
+    expect(response.headers.get('content-type')).toBe('application/json');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['a locale without catalogue', cataloguePath('fr')],
+    ['a missing file segment', `${LYX_ROUTE_PREFIX}${DOMAIN}/es`],
+    ['an extra segment', `${cataloguePath('es')}/more`],
+    ['an empty locale', cataloguePath('')],
+    ['a locale split by a plain slash', cataloguePath('es/x')],
+    ['the bare prefix', LYX_ROUTE_PREFIX],
+  ])('answers 404 for %s', async (_name, path) => {
+    await expect(get(gateway, path)).resolves.toMatchObject({ status: 404 });
+  });
+
+  it('answers 400, not a server error, for a malformed escape in the address', async () => {
+    await expect(get(gateway, cataloguePath('es%E0%A4%A'))).resolves.toMatchObject({ status: 400 });
+    // The server keeps serving afterwards.
+    await expect(get(gateway, cataloguePath('es'))).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('adds and replaces catalogues at run time', async () => {
+    gateway.setCatalogue('fr', { 'generic.swap': 'Échanger' });
+    gateway.setCatalogue('es', ['not', 'a', 'catalogue']);
+
+    await expect(get(gateway, cataloguePath('fr'))).resolves.toEqual({ status: 200, body: { 'generic.swap': 'Échanger' } });
+    await expect(get(gateway, cataloguePath('es'))).resolves.toEqual({ status: 200, body: ['not', 'a', 'catalogue'] });
+  });
+
+  it('fails every catalogue request with the given status until cleared', async () => {
+    gateway.failCatalogues(503);
+
+    await expect(get(gateway, cataloguePath('es'))).resolves.toMatchObject({ status: 503 });
+    await expect(get(gateway, cataloguePath('fr'))).resolves.toMatchObject({ status: 503 });
+
+    gateway.failCatalogues(null);
+
+    await expect(get(gateway, cataloguePath('es'))).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('records every request as it came, catalogue or not', async () => {
+    await get(gateway, `${cataloguePath('es')}?v=1`, { headers: { 'x-probe': 'one' } });
+    await get(gateway, '/elsewhere', { method: 'POST', body: '{"a":1}' });
+
+    expect(gateway.requests.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+      { method: 'GET', url: `${cataloguePath('es')}?v=1`, body: '' },
+      { method: 'POST', url: '/elsewhere', body: '{"a":1}' },
+    ]);
+    expect(gateway.requests[0]?.headers['x-probe']).toBe('one');
+  });
+
+  it('leaves other methods on the catalogue path to the added routes', async () => {
+    gateway.addRoute((request, response) => {
+      if (request.method !== 'POST') return false;
+      response.writeHead(201, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ route: 'added' }));
+      return true;
+    });
+
+    await expect(get(gateway, cataloguePath('es'), { method: 'POST' })).resolves.toEqual({
+      status: 201,
+      body: { route: 'added' },
+    });
+    await expect(get(gateway, cataloguePath('es'), { method: 'PUT' })).resolves.toMatchObject({ status: 404 });
+  });
+
+  it('answers a cross-origin preflight without touching the catalogues', async () => {
+    gateway.failCatalogues(500);
+
+    const response = await fetch(`${gateway.url}${cataloguePath('es')}`, { method: 'OPTIONS' });
+
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toBe('*');
+  });
+});
