@@ -36,3 +36,17 @@ export {
   parseChainId,
 } from './typedData';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
+export {
+  NOOP_TRACING_CLIENT,
+  SPAN_STATUS,
+  getTracingClient,
+  setTracingClient,
+  type Breadcrumb,
+  type BreadcrumbLevel,
+  type SpanStatus,
+  type StartSpanOptions,
+  type TraceAttributeValue,
+  type TraceAttributes,
+  type TraceSpan,
+  type TracingClient,
+} from './tracing';

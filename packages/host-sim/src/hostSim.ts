@@ -4,11 +4,13 @@ import {
   PROMISE_BRIDGING_MODULE,
   setKeyValueStore,
   setNativeModuleResolver,
+  setTracingClient,
 } from '@mivrawallet/bridges';
 
 import { CallLog } from './calls';
 import { CredentialRegistry } from './credentials';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { RecordingTracingClient } from './tracing';
 
 /** A flag that the host's remote configuration cannot answer: reading it throws. */
 export const THROWING_FLAG = Symbol('throwing flag');
@@ -53,6 +55,7 @@ export class HostSim {
   readonly calls = new CallLog();
   readonly credentials: CredentialRegistry;
   readonly storage: MemoryKeyValueStore;
+  readonly tracing = new RecordingTracingClient();
   readonly featureFlags: Map<string, FlagValue>;
   readonly flagPayloads: Map<string, string>;
   readonly localizations: Map<string, string>;
@@ -101,6 +104,7 @@ export class HostSim {
         name === PROMISE_BRIDGING_MODULE ? (this.promiseBridging ? promiseModule : null) : (modules[name] ?? null),
       ),
       setKeyValueStore(this.storage),
+      setTracingClient(this.tracing),
     ];
     return () => this.uninstall();
   }

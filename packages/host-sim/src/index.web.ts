@@ -3,3 +3,4 @@ export { CallLog, type RecordedCall } from './calls';
 export { CredentialRegistry } from './credentials';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';
+export { RecordingTracingClient, type RecordedMetric, type RecordedSpan } from './tracing';
