@@ -9,10 +9,8 @@ import type { MessageCatalogue } from './catalogue';
 import { LYX_FETCH_TIMEOUT_MS, loadCatalogue } from './catalogueLoader';
 import { handleIntlError } from './intlErrors';
 import { resolveLocale } from './locale';
-import { installPluralRulesFallback } from './pluralRules';
-
 // Before any message is formatted: plural messages need the runtime's plural rules.
-installPluralRulesFallback();
+import './pluralRules';
 
 export type IntlProviderProps = {
   children: ReactNode;
