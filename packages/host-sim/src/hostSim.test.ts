@@ -1,0 +1,56 @@
+import { DefaultBridgingModule, NativeAppModule, authBridge, getKeyValueStore } from '@mivrawallet/bridges';
+
+import { installHostSim, type HostSim } from './hostSim';
+
+let host: HostSim | undefined;
+
+afterEach(() => host?.uninstall());
+
+describe('simulated host through the bridges', () => {
+  it.each([
+    ['promise and callback modules', true, 'NativeBridgingModule'],
+    ['callback module only', false, 'BridgingConnectivity'],
+  ])('re-authenticates with fresh credentials the gateway can look up (%s)', async (_case, promiseBridging, answeredBy) => {
+    host = installHostSim({ promiseBridging });
+    const first = await DefaultBridgingModule.reAuthenticate();
+    const second = await authBridge.reAuthenticate();
+    expect(first.device_id).not.toBe(second.device_id);
+    expect(host.credentials.secretFor(first.device_id)).toBe(first.api_secret);
+    expect(host.credentials.issuedCount).toBe(2);
+    expect(host.calls.all()[0]).toMatchObject({ module: answeredBy, method: 'reAuthenticate' });
+  });
+
+  it('answers accounts in both forms and fails on a queued fault', async () => {
+    host = installHostSim({ promiseBridging: false, accounts: { c60: { coin_id: '60', address: '0xabc' }, c2: { coin_id: '2' } } });
+    await expect(DefaultBridgingModule.getAccountForAssetsNative(['c60'])).resolves.toEqual([{ coin_id: '60', address: '0xabc' }]);
+    await expect(DefaultBridgingModule.getAccountForAssetsNative(['c2'])).rejects.toThrow('Address was not found for coin id 2');
+    host.failNext('getAccountForAssets', new Error('bridge down'));
+    await expect(DefaultBridgingModule.getAccountForAssetsNative(['c60'])).rejects.toThrow('[getAccountForAssets] failed.');
+  });
+
+  it('falls back to the callback form when the promise form fails', async () => {
+    host = installHostSim();
+    host.failNext('reAuthenticate');
+    await expect(DefaultBridgingModule.reAuthenticate()).resolves.toMatchObject({ device_id: expect.any(String) });
+    expect(host.calls.of('reAuthenticate')).toHaveLength(2);
+  });
+
+  it('records app-module calls and answers flags, texts and wallet info', async () => {
+    host = installHostSim({ featureFlags: { a_flag: true }, localizations: { greeting: 'Hola' } });
+    NativeAppModule.capture('screen_viewed', { screen: 'home' });
+    NativeAppModule.handleDeeplink('mivra://buy');
+    NativeAppModule.openURL('https://example.org');
+    expect(NativeAppModule.featureFlag('a_flag')).toBe(true);
+    expect(NativeAppModule.localize('greeting', [])).toBe('Hola');
+    expect(JSON.parse((await NativeAppModule.getWalletInfo()) ?? '')).toMatchObject({ id: 'sim-wallet-1' });
+    expect(host.calls.all().map((call) => call.method)).toEqual(['capture', 'handleDeeplink', 'openURL', 'localize']);
+  });
+
+  it('puts the previous native lookup and store back when uninstalled', async () => {
+    host = installHostSim({ storage: { k: 'v' } });
+    await expect(getKeyValueStore().getItem('k')).resolves.toBe('v');
+    host.uninstall();
+    host = undefined;
+    expect(() => NativeAppModule.featureFlag('x')).toThrow('native module not available');
+  });
+});
