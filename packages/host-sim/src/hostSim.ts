@@ -4,12 +4,14 @@ import {
   PROMISE_BRIDGING_MODULE,
   setKeyValueStore,
   setNativeModuleResolver,
+  setSecureStore,
   setTracingClient,
 } from '@mivrawallet/bridges';
 
 import { CallLog } from './calls';
 import { CredentialRegistry } from './credentials';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { MemorySecureStore } from './secureStore';
 import { RecordingTracingClient } from './tracing';
 
 /** A flag that the host's remote configuration cannot answer: reading it throws. */
@@ -32,6 +34,8 @@ export type HostSimOptions = {
   appVersion?: string;
   userAgent?: string;
   storage?: Record<string, string>;
+  /** Initial contents of the host's keychain. */
+  secureStorage?: Record<string, string>;
 };
 
 type Fault = { error: unknown };
@@ -55,6 +59,7 @@ export class HostSim {
   readonly calls = new CallLog();
   readonly credentials: CredentialRegistry;
   readonly storage: MemoryKeyValueStore;
+  readonly secureStore: MemorySecureStore;
   readonly tracing = new RecordingTracingClient();
   readonly featureFlags: Map<string, FlagValue>;
   readonly flagPayloads: Map<string, string>;
@@ -67,11 +72,13 @@ export class HostSim {
   formattedAmountReply = JSON.stringify({ formatted: '$0.00' });
 
   private readonly faults = new Map<string, Fault[]>();
+  private readonly extraModules = new Map<string, object>();
   private uninstallers: (() => void)[] = [];
 
   constructor(options: HostSimOptions = {}) {
     this.credentials = new CredentialRegistry(options.userAgent ?? 'MivraWallet/1.0 (sim)');
     this.storage = new MemoryKeyValueStore(options.storage);
+    this.secureStore = new MemorySecureStore(options.secureStorage);
     this.featureFlags = new Map(Object.entries(options.featureFlags ?? {}));
     this.flagPayloads = new Map(Object.entries(options.flagPayloads ?? {}));
     this.localizations = new Map(Object.entries(options.localizations ?? {}));
@@ -92,7 +99,15 @@ export class HostSim {
     this.featureFlags.set(name, value);
   }
 
-  /** Routes the bridges' native lookup and the device store to this host. */
+  /**
+   * Adds a further native module, answered by name once the host is installed. Simulations of
+   * other host modules (assets, signing, ...) live in their own files and join the host here.
+   */
+  registerModule(name: string, module: object): void {
+    this.extraModules.set(name, module);
+  }
+
+  /** Routes the bridges' native lookup, the device store and the keychain to this host. */
   install(): () => void {
     const modules: Record<string, object> = {
       [NATIVE_APP_MODULE]: this.appModule(),
@@ -101,9 +116,14 @@ export class HostSim {
     const promiseModule = this.promiseBridgingModule();
     this.uninstallers = [
       setNativeModuleResolver((name) =>
-        name === PROMISE_BRIDGING_MODULE ? (this.promiseBridging ? promiseModule : null) : (modules[name] ?? null),
+        name === PROMISE_BRIDGING_MODULE
+          ? this.promiseBridging
+            ? promiseModule
+            : null
+          : (modules[name] ?? this.extraModules.get(name) ?? null),
       ),
       setKeyValueStore(this.storage),
+      setSecureStore(this.secureStore),
       setTracingClient(this.tracing),
     ];
     return () => this.uninstall();
