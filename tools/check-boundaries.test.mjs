@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { checkBoundaries, findCycles } from './check-boundaries.mjs';
+
+/** A throwaway workspace: { 'packages/x/package.json': {...} | 'source text' }. */
+function workspace(files) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'boundaries-'));
+  const all = { 'package.json': { workspaces: ['packages/*'] }, ...files };
+  for (const [file, content] of Object.entries(all)) {
+    const full = path.join(root, file);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, typeof content === 'string' ? content : JSON.stringify(content));
+  }
+  return root;
+}
+
+const CONFIG = {
+  layers: { platform: [], sdk: ['platform'], screen: ['platform', 'sdk'], dev: ['platform', 'sdk', 'screen'] },
+  testOnlyLayers: ['dev'],
+  packages: { '@m/base': 'platform', '@m/sdk': 'sdk', '@m/ui': 'screen', '@m/sim': 'dev' },
+};
+
+const pkg = (name, deps = {}, devDeps = {}) => ({ name, dependencies: deps, devDependencies: devDeps });
+
+function check(files) {
+  // The checker knows the real scope; the fixture speaks it too.
+  const renamed = JSON.parse(JSON.stringify(CONFIG).replaceAll('@m/', '@mivrawallet/'));
+  const text = JSON.stringify(files).replaceAll('@m/', '@mivrawallet/');
+  return checkBoundaries(workspace(JSON.parse(text)), renamed);
+}
+
+test('a clean tree has no problems', () => {
+  const problems = check({
+    'packages/base/package.json': pkg('@m/base'),
+    'packages/base/src/index.ts': "export const a = 1;\n",
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0' }, { '@m/sim': '0' }),
+    'packages/sdk/src/index.ts': "import { a } from '@m/base';\nexport const b = a;\n",
+    'packages/sdk/src/index.test.ts': "import { s } from '@m/sim';\n",
+    'packages/sim/package.json': pkg('@m/sim', { '@m/base': '0' }),
+    'packages/sim/src/index.ts': "export const s = 1;\n",
+  });
+  assert.deepEqual(problems, []);
+});
+
+test('deep imports, undeclared packages, layer breaches and test-only packages in production are refused', () => {
+  const problems = check({
+    'packages/base/package.json': pkg('@m/base'),
+    'packages/base/src/index.ts': "export * from '@m/sdk';\n",
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0', '@m/sim': '0' }),
+    'packages/sdk/src/index.ts': "import x from '@m/base/src/inner';\nimport { u } from '@m/ui';\nimport { s } from '@m/sim';\n",
+    'packages/ui/package.json': pkg('@m/ui'),
+    'packages/ui/src/index.ts': "import '../../sdk/src/index';\n",
+    'packages/sim/package.json': pkg('@m/sim'),
+    'packages/sim/src/index.ts': '',
+  });
+  const has = (fragment) => assert.ok(problems.some((p) => p.includes(fragment)), `expected a problem with "${fragment}" in:\n${problems.join('\n')}`);
+  has("deep import '@mivrawallet/base/src/inner'");
+  has("'@mivrawallet/ui' is not declared");
+  has("layer 'sdk' may not import '@mivrawallet/ui'");
+  has("'@mivrawallet/sim' may be imported only by tests");
+  has("layer 'platform' may not import '@mivrawallet/sdk'");
+  has("relative import '../../sdk/src/index' leaves its package");
+});
+
+test('package and module cycles are found', () => {
+  const problems = check({
+    'packages/base/package.json': pkg('@m/base', { '@m/sdk': '0' }),
+    'packages/base/src/index.ts': "import './a';\n",
+    'packages/base/src/a.ts': "import './b';\n",
+    'packages/base/src/b.ts': "export { x } from './a';\n",
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0' }),
+    'packages/sdk/src/index.ts': '',
+  });
+  assert.ok(problems.some((p) => p.startsWith('package cycle:')));
+  assert.ok(problems.some((p) => p.includes('module cycle in @mivrawallet/base') && p.includes('a.ts') && p.includes('b.ts')));
+});
+
+test('findCycles reports a self-import and ignores a diamond', () => {
+  assert.deepEqual(findCycles(new Map([['a', ['a']]])), [['a']]);
+  assert.deepEqual(findCycles(new Map([['a', ['b', 'c']], ['b', ['d']], ['c', ['d']], ['d', []]])), []);
+});
