@@ -33,6 +33,9 @@ function project(dir, { environment = 'react-native' } = {}) {
     transform,
     transformIgnorePatterns,
     setupFilesAfterEnv: [require.resolve('./after-env.js')],
+    // The react-native condition picks axios's XHR build, which jest's environment cannot send; tests
+    // talk real HTTP to the local stub servers through axios's Node build instead.
+    moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },
   };
   if (environment === 'node') {
     return { ...common, testEnvironment: 'node' };
@@ -40,6 +43,7 @@ function project(dir, { environment = 'react-native' } = {}) {
   return {
     ...rnPreset,
     ...common,
+    moduleNameMapper: { ...rnPreset.moduleNameMapper, ...common.moduleNameMapper },
     // Our babel transform replaces the preset's own: babel-jest must find the root config.
     transform: {
       ...transform,

@@ -50,3 +50,4 @@ export {
   type TraceSpan,
   type TracingClient,
 } from './tracing';
+export { NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore } from './secureStore';

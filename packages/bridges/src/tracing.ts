@@ -7,7 +7,9 @@ export type TraceAttributes = Record<string, TraceAttributeValue>;
 
 /** Status codes of a finished span, as the tracing client numbers them. */
 export const SPAN_STATUS = { OK: 1, ERROR: 2 } as const;
-export type SpanStatus = { code: typeof SPAN_STATUS.OK } | { code: typeof SPAN_STATUS.ERROR; message: string };
+export type SpanStatus =
+  | { code: typeof SPAN_STATUS.OK; message?: string }
+  | { code: typeof SPAN_STATUS.ERROR; message: string };
 
 export interface TraceSpan {
   setAttributes(attributes: TraceAttributes): void;

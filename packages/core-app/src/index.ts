@@ -69,3 +69,189 @@ export { logger, type LogMethod } from './logger/logger';
 export { LEGACY_NATIVE_TOKEN_NAMES_FLAG, featureFlag, getVariantPayload, isLegacyNativeTokenNames } from './flags/featureFlags';
 export * from './flags/flagNames';
 export { STORAGE_KEYS } from './storage/storageKeys';
+
+// Request telemetry and network scenario timing
+export {
+  API_METRICS,
+  API_TRACKING_ATTRIBUTES,
+  HTTP_CLIENT_SPAN_OP,
+  PerfEventCategory,
+  removeApiLatencyTracking,
+  setupApiLatencyTracking,
+  trackCacheHit,
+} from './telemetry/apiLatencyTracking';
+export {
+  PERFORMANCE_FLAG_CACHE_MS,
+  isPerformanceTrackingEnabled,
+  refreshPerformanceTrackingFlag,
+  setPerformanceTrackingEnabled,
+} from './telemetry/performanceFlag';
+export {
+  ENDPOINT_TEMPLATE_MARKERS,
+  HttpPerfAnalyticsEvents,
+  normalizeEndpoint,
+  normalizeHost,
+  reportHttpPerf,
+  templateKeySegments,
+  type HttpPerfRecord,
+} from './telemetry/httpPerfReporter';
+export {
+  NET_TIMING_DISABLED,
+  __resetNetTimingConfigForTests,
+  getNetTimingConfig,
+  parseNetTimingPayload,
+  type NetTimingConfig,
+} from './telemetry/netTimingConfig';
+export {
+  DEFAULT_NET_SCENARIO_TIMEOUT_MS,
+  NetScenarioAnalyticsEvents,
+  __resetNetScenariosForTests,
+  finishNetScenario,
+  getRecentNetScenarios,
+  markNetScenarioMilestone,
+  recordNetRequest,
+  setNetScenarioWalletSize,
+  startNetScenario,
+  timeNetScenarioWork,
+  type NetRequestRecord,
+  type NetScenarioFinishOptions,
+  type NetScenarioOptions,
+  type NetScenarioResult,
+  type RecentNetScenario,
+} from './telemetry/netScenario';
+export { useNetScenarioStart } from './telemetry/useNetScenarioStart';
+export { SAMPLE_SLOT, getSessionTraceId, isSessionSampled, type SampleSlot } from './telemetry/sessionSampler';
+export { REDACTED_MARK, redactIdentifiers } from '@mivrawallet/wallet-sdk';
+
+// Analytics
+export * from './analytics';
+export { type AnalyticsRecord } from './appProps/contexts';
+
+// Signed gateway HTTP client
+export {
+  REAUTH_TIMEOUT_MS,
+  createGatewayHttpClient,
+  type GatewayHttpClient,
+  type GatewayHttpClientOptions,
+} from './network/gatewayClient';
+export {
+  BASE_URI,
+  DEX_URI,
+  INVESTS_ENDPOINT,
+  LAUNCHPOOL_ENDPOINT,
+  MIVRA_GATEWAY_URL,
+  POINTS_ENDPOINT,
+  PROD_PUBLIC_HOST_SUFFIXES,
+  RAIL_BASE_URI,
+  RAIL_HOST_SUFFIXES,
+  RAIL_STAGING_BASE_URI,
+  STAGING_PUBLIC_HOST_SUFFIXES,
+  currentGatewayBaseUri,
+  gatewayUrl,
+} from './network/baseUris';
+export {
+  addSignedBaseUri,
+  registerIdentitySignedHost,
+  registerStagingSignedPath,
+  resolveSignedBaseUris,
+  type AddSignedBaseUriOptions,
+} from './network/signedBases';
+export {
+  GO_COMPAT_QUERY_PATH_PREFIX,
+  canonicalizeRequestForSigning,
+  sortQueryParams,
+  sortQueryParamsGoCompat,
+  type CanonicalRequest,
+} from './network/canonicalRequest';
+export {
+  AUTHORIZATION_HEADER,
+  CREDENTIAL_HEADER,
+  DATE_HEADER,
+  NONCE_HEADER,
+  buildHmacAuthHeaders,
+  formatHttpDate,
+  randomUuidV4,
+  type BuildHmacAuthHeadersInput,
+  type HmacAuthHeaders,
+} from './network/hmacSignature';
+export {
+  ACCEPT_LANGUAGE_HEADER,
+  DEVICE_CREDENTIAL_HEADER,
+  GATEWAY_PLATFORM,
+  ORIGIN_HEADER,
+  PLATFORM_HEADER,
+  SESSION_TOKEN_HEADER,
+  USER_AGENT_HEADER,
+} from './network/authHeaders';
+export {
+  REAUTHENTICATION_STATUSES,
+  ReAuthenticationTimeoutError,
+  createReAuthenticationInterceptor,
+  isDeviceReAuthenticationError,
+  type ReAuthenticationInterceptorOptions,
+} from './network/reAuthentication';
+export {
+  RATE_LIMIT_EXCLUDED_PATH_FRAGMENTS,
+  RATE_LIMIT_JITTER_RANGE_MS,
+  RATE_LIMIT_NON_GET_RETRY_FRAGMENT,
+  RATE_LIMIT_RETRY_CAP_MS,
+  createRateLimitRetryInterceptor,
+  isRateLimitRetriablePath,
+  parseRetryAfterMs,
+  type RateLimitRetryInterceptorOptions,
+} from './network/rateLimitRetry';
+export {
+  getActiveWalletId,
+  getSessionAuthToken,
+  paymentsHostScopeForUrl,
+  publishActiveWalletId,
+  registerDeviceCredentialBearerPath,
+  registerScopedSessionAuthPath,
+  registerSessionAuthPath,
+  registerSessionCleanup,
+  runSessionCleanups,
+  setSessionAuthToken,
+  type SessionAuthPathOptions,
+  type SessionScope,
+  type SessionTokenProvider,
+} from './network/sessionAuth';
+export { getRailCredential, hydrateRailCredential } from './network/railCredential';
+export { normalizeLanguageSubtag, setGatewayLocale, toBackendAcceptLanguage } from './network/acceptLanguage';
+export {
+  IDENTITY_PATH_PREFIX,
+  IDENTITY_STAGING_ORIGIN,
+  identityEnvironment,
+  type IdentityEnvironment,
+} from './identity/identityEnvironment';
+
+// Navigation, screen and wallet-switch timing; refused market channels
+export {
+  DEFAULT_SLOW_TRANSITION_THRESHOLD_MS,
+  NAVIGATION_TIMING_ATTRIBUTES,
+  startDeepLinkTiming,
+  startNavigationTiming,
+  type DeepLinkTimingHandle,
+  type DeepLinkTimingOptions,
+  type NavigationTimingHandle,
+  type NavigationTimingOptions,
+} from './timing/navigationTiming';
+export { useNavigationTiming, useNavigationTimingManual, type NavigationTimingHookOptions } from './timing/useNavigationTiming';
+export {
+  SCREEN_TIMING_ATTRIBUTES,
+  startScreenTiming,
+  type ScreenTimingHandle,
+  type ScreenTimingOptions,
+} from './timing/screenTiming';
+export { useScreenTiming, type ScreenTimingHook } from './timing/useScreenTiming';
+export { endBusinessFlow, startBusinessFlow, type BusinessFlowOptions, type BusinessFlowResult } from './timing/businessFlow';
+export {
+  WALLET_SWITCH_FLOW_NAME,
+  markWalletSwitchRenderComplete,
+  markWalletSwitchStart,
+  type WalletSwitchStartOptions,
+} from './timing/walletSwitchTiming';
+export {
+  __resetMarketChannelRefusalReporterForTests,
+  reportRefusedMarketChannel,
+  type MarketChannelRefusal,
+} from './timing/marketChannelRefusal';

@@ -7,3 +7,37 @@ export {
   type StubRequest,
   type StubRoute,
 } from './servers/stubGateway';
+export {
+  ANALYTICS_EVENTS_PATH,
+  addAnalyticsRoute,
+  createAnalyticsRoute,
+  type AcceptedAnalyticsBatch,
+  type AnalyticsRoute,
+} from './servers/analyticsRoute';
+export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
+export {
+  GatewaySignatureVerifier,
+  SIGNATURE_MAX_SKEW_MS,
+  type GatewaySignatureVerifierOptions,
+  type SecretLookup,
+  type SignatureFailure,
+  type SignatureVerdict,
+  type SignedRequest,
+} from './servers/gatewaySignature';
+export {
+  FINGERPRINT_PATH,
+  NODE_LIST_PATH,
+  RPC_NODE_PREFIX,
+  nodeListEtag,
+  startNodeServers,
+  type CatalogueControl,
+  type FingerprintControl,
+  type JsonRpcCall,
+  type NodeListControl,
+  type NodeServerFault,
+  type NodeServerRequest,
+  type NodeServers,
+  type StubChainNode,
+  type StubNodeEntry,
+  type StubRpcNode,
+} from './servers/nodeServers';

@@ -4,3 +4,4 @@ export { CredentialRegistry } from './credentials';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';
 export { RecordingTracingClient, type RecordedMetric, type RecordedSpan } from './tracing';
+export { MemorySecureStore } from './secureStore';

@@ -5,14 +5,15 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { IntlProvider } from '../intl';
 import { getGatewayHttpClient, getGatewayRequestSigner } from '../network/gatewayClient';
+import { setGatewayLocale } from '../network/acceptLanguage';
+import { publishActiveWalletId } from '../network/sessionAuth';
 import {
-  AnalyticsContext,
   ApiContext,
   AppPropsContext,
   AxiosContext,
-  NOOP_ANALYTICS,
   RequestSignerContext,
 } from './contexts';
 import { getQueryClient } from './queryClient';
@@ -32,12 +33,15 @@ export function AppProviders({ appProps, transparent = false, intlLoadingCompone
   const client = getGatewayHttpClient();
   const api = useMemo(() => createApiEndpoints(client), [client]);
   const signer = getGatewayRequestSigner();
+  // The gateway client reads the page's wallet (whose session tokens it may send) and locale.
+  publishActiveWalletId(appProps.wallet_id);
+  setGatewayLocale(appProps.locale);
   return (
     <AppPropsContext.Provider value={appProps}>
       <AxiosContext.Provider value={client}>
         <ApiContext.Provider value={api}>
           <RequestSignerContext.Provider value={signer}>
-            <AnalyticsContext.Provider value={NOOP_ANALYTICS}>
+            <AnalyticsProvider>
               <QueryClientProvider client={getQueryClient()}>
                 {/* The window's metrics are known at start: the first frame needs no inset round trip. */}
                 <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -46,7 +50,7 @@ export function AppProviders({ appProps, transparent = false, intlLoadingCompone
                   </View>
                 </SafeAreaProvider>
               </QueryClientProvider>
-            </AnalyticsContext.Provider>
+            </AnalyticsProvider>
           </RequestSignerContext.Provider>
         </ApiContext.Provider>
       </AxiosContext.Provider>

@@ -47,12 +47,16 @@ export function useGatewayRequestSigner(): GatewayRequestSigner {
 
 export type AnalyticsProperties = Record<string, unknown>;
 
+/** One screen event: its name and, optionally, its properties. */
+export type AnalyticsRecord = { event: string; props?: AnalyticsProperties };
+
 export type Analytics = {
   isEnabled: boolean;
-  track: (event: string, properties?: AnalyticsProperties) => void;
+  track: (record: AnalyticsRecord) => void;
 };
 
-export const NOOP_ANALYTICS: Analytics = Object.freeze({ isEnabled: false, track: () => undefined });
+/** Outside the providers analytics counts as enabled, but nothing is recorded. */
+export const NOOP_ANALYTICS: Analytics = Object.freeze({ isEnabled: true, track: () => undefined });
 
 export const AnalyticsContext = createContext<Analytics>(NOOP_ANALYTICS);
 

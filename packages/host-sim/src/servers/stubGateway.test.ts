@@ -118,3 +118,64 @@ describe('stub gateway catalogue route', () => {
     expect(response.headers.get('access-control-allow-headers')).toBe('*');
   });
 });
+
+describe('stub gateway faults and the echo route', () => {
+  let gateway: StubGateway;
+
+  beforeEach(async () => {
+    gateway = await startStubGateway();
+  });
+
+  afterEach(() => gateway.close());
+
+  it('echoes method, path, query and body under /v1/echo', async () => {
+    await expect(get(gateway, '/v1/echo/sub?b=2&a=1', { method: 'POST', body: 'hi' })).resolves.toEqual({
+      status: 200,
+      body: { method: 'POST', path: '/v1/echo/sub', query: 'b=2&a=1', body: 'hi' },
+    });
+    await expect(get(gateway, '/v1/echoes')).resolves.toMatchObject({ status: 404 });
+  });
+
+  it('answers queued faults for their path in order, then the route again', async () => {
+    gateway.failNext('/v1/echo', { status: 429, headers: { 'retry-after': '3' } });
+    gateway.failNext('/v1/echo', { status: 403, body: { error: 'no' } });
+
+    const first = await fetch(`${gateway.url}/v1/echo?x=1`);
+    expect(first.status).toBe(429);
+    expect(first.headers.get('retry-after')).toBe('3');
+    await expect(get(gateway, '/v1/echo/other')).resolves.toMatchObject({ status: 200 });
+    await expect(get(gateway, '/v1/echo')).resolves.toEqual({ status: 403, body: { error: 'no' } });
+    await expect(get(gateway, '/v1/echo')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('cuts the connection for a drop fault', async () => {
+    gateway.failNext('/v1/echo', { drop: true });
+    await expect(fetch(`${gateway.url}/v1/echo`)).rejects.toThrow();
+    await expect(get(gateway, '/v1/echo')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('answers late for a delay fault', async () => {
+    gateway.failNext('/v1/echo', { delayMs: 120 });
+    const started = Date.now();
+    await expect(get(gateway, '/v1/echo')).resolves.toMatchObject({ status: 200 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+});
+
+describe('stub gateway with credentials', () => {
+  it('answers 401 to an unsigned request and records the verdict, but serves catalogues', async () => {
+    const gateway = await startStubGateway({ credentials: { secretFor: () => null }, catalogues: { es: { a: 'b' } } });
+    try {
+      await expect(get(gateway, '/v1/echo')).resolves.toEqual({
+        status: 401,
+        body: { error: 'invalid signature', reason: 'missing-headers' },
+      });
+      await expect(get(gateway, cataloguePath('es'))).resolves.toMatchObject({ status: 200 });
+      expect(gateway.signatureChecks).toEqual([
+        { method: 'GET', url: '/v1/echo', verdict: { ok: false, reason: 'missing-headers' } },
+      ]);
+    } finally {
+      await gateway.close();
+    }
+  });
+});

@@ -1,8 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { GatewaySignatureVerifier, type SecretLookup, type SignatureVerdict } from './gatewaySignature';
+
 /** Path prefix of the translation service's catalogue route. */
 export const LYX_ROUTE_PREFIX = '/static/lyx/api/i18n/-/web/cms/sp/';
+
+/** The signed test route: answers any method on this path and below with what it received. */
+export const ECHO_ROUTE_PATH = '/v1/echo';
 
 export type StubRequest = {
   readonly method: string;
@@ -17,7 +22,27 @@ export type StubRoute = (request: StubRequest, response: ServerResponse) => bool
 export type StubGatewayOptions = {
   /** Catalogues by `${domain}/${locale}/${file}` or by locale alone. */
   catalogues?: Record<string, Record<string, unknown> | unknown>;
+  /**
+   * The secrets the host handed out (a HostSim's `credentials`). With them every request but the
+   * catalogue's must carry a valid signature, else it is answered 401.
+   */
+  credentials?: SecretLookup;
+  /** Allowed distance between a request's date and the gateway's clock. */
+  signatureMaxSkewMs?: number;
+  /** The gateway's clock, in epoch milliseconds. */
+  now?: () => number;
 };
+
+/** How the next request to a path is answered instead of by its route. */
+export type StubFault =
+  | { readonly status: number; readonly headers?: Record<string, string>; readonly body?: unknown }
+  /** The connection is cut before any answer. */
+  | { readonly drop: true }
+  /** The answer comes this much later, from the route as usual. */
+  | { readonly delayMs: number };
+
+/** The signature check of one request, in arrival order. */
+export type SignatureCheck = { readonly method: string; readonly url: string; readonly verdict: SignatureVerdict };
 
 export type StubGateway = {
   readonly url: string;
@@ -26,6 +51,10 @@ export type StubGateway = {
   /** Every catalogue request answers this status until cleared with null. */
   failCatalogues(status: number | null): void;
   addRoute(route: StubRoute): void;
+  /** The next request to `path` (without query) meets `fault`; faults for one path queue up. */
+  failNext(path: string, fault: StubFault): void;
+  /** Verdicts of the signature checks, when the gateway was given credentials. */
+  readonly signatureChecks: readonly SignatureCheck[];
   close(): Promise<void>;
 };
 
@@ -49,6 +78,45 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
   const routes: StubRoute[] = [];
   const requests: StubRequest[] = [];
   let catalogueFailure: number | null = null;
+  const faults = new Map<string, StubFault[]>();
+  const signatureChecks: SignatureCheck[] = [];
+  const verifier = options.credentials
+    ? new GatewaySignatureVerifier({
+        credentials: options.credentials,
+        maxSkewMs: options.signatureMaxSkewMs,
+        now: options.now,
+      })
+    : null;
+
+  const takeFault = (path: string): StubFault | undefined => faults.get(path)?.shift();
+
+  /** Answers a fault; true when the request is done with (answered or cut). */
+  const applyFault = async (fault: StubFault | undefined, response: ServerResponse): Promise<boolean> => {
+    if (fault === undefined) return false;
+    if ('drop' in fault) {
+      response.socket?.destroy();
+      return true;
+    }
+    if ('delayMs' in fault) {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return false;
+    }
+    response.writeHead(fault.status, { 'content-type': 'application/json', ...fault.headers });
+    response.end(JSON.stringify(fault.body ?? { error: 'simulated failure' }));
+    return true;
+  };
+
+  const serveEcho = (request: StubRequest, path: string, response: ServerResponse): boolean => {
+    if (path !== ECHO_ROUTE_PATH && !path.startsWith(`${ECHO_ROUTE_PATH}/`)) return false;
+    const questionMark = request.url.indexOf('?');
+    json(response, 200, {
+      method: request.method,
+      path,
+      query: questionMark < 0 ? '' : request.url.slice(questionMark + 1),
+      body: request.body,
+    });
+    return true;
+  };
 
   const serveCatalogue = (path: string, response: ServerResponse): boolean => {
     if (!path.startsWith(LYX_ROUTE_PREFIX)) return false;
@@ -96,9 +164,17 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       }
       const path = new URL(request.url, 'http://127.0.0.1').pathname;
       if (request.method === 'GET' && serveCatalogue(path, response)) return;
+      const verdict = verifier?.verify(request) ?? null;
+      if (verdict !== null) signatureChecks.push({ method: request.method, url: request.url, verdict });
+      if (await applyFault(takeFault(path), response)) return;
+      if (verdict !== null && !verdict.ok) {
+        json(response, 401, { error: 'invalid signature', reason: verdict.reason });
+        return;
+      }
       for (const route of routes) {
         if (await route(request, response)) return;
       }
+      if (serveEcho(request, path, response)) return;
       json(response, 404, { error: 'not found' });
     })().catch((error: unknown) => {
       if (!response.headersSent) json(response, 500, { error: String(error) });
@@ -117,6 +193,12 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       catalogueFailure = status;
     },
     addRoute: (route) => routes.push(route),
+    failNext: (path, fault) => {
+      const queue = faults.get(path) ?? [];
+      queue.push(fault);
+      faults.set(path, queue);
+    },
+    signatureChecks,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

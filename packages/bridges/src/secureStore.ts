@@ -1,0 +1,64 @@
+import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
+import { getNativeFunction } from './nativeModules';
+
+/** The host's keychain module: bearer secrets and other values that must not sit in the plain store. */
+export const NATIVE_KEYCHAIN_MODULE = 'NativeKeychainModule';
+
+/**
+ * The host's secure store. Same shape as the key-value store, but backed by the platform keychain.
+ * Values never appear in the errors it raises.
+ */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+type KeychainOperation = keyof SecureStore;
+
+function operation(op: KeychainOperation): (...args: unknown[]) => Promise<unknown> {
+  const fn = getNativeFunction(NATIVE_KEYCHAIN_MODULE, op);
+  if (fn === null) {
+    throw new NativeModuleUnavailableError(`${NATIVE_KEYCHAIN_MODULE}: [${op}] native module not available.`);
+  }
+  return async (...args) => {
+    try {
+      return await fn(...args);
+    } catch (error) {
+      // The native failure is kept as the cause; the message names only the operation.
+      throw new NativeCallRejectedError(`${NATIVE_KEYCHAIN_MODULE}: [${op}] failed.`, { cause: error });
+    }
+  };
+}
+
+const deviceSecureStore: SecureStore = {
+  async getItem(key) {
+    const reply = await operation('getItem')(key);
+    if (reply == null) return null;
+    if (typeof reply !== 'string') {
+      throw new NativeCallRejectedError(`${NATIVE_KEYCHAIN_MODULE}: [getItem] failed. The reply is not a text.`);
+    }
+    return reply;
+  },
+  async setItem(key, value) {
+    await operation('setItem')(key, value);
+  },
+  async removeItem(key) {
+    await operation('removeItem')(key);
+  },
+};
+
+let current: SecureStore = deviceSecureStore;
+
+export function getSecureStore(): SecureStore {
+  return current;
+}
+
+/** Replaces the device keychain (tests, the dev host); returns a function that restores the previous one. */
+export function setSecureStore(store: SecureStore): () => void {
+  const previous = current;
+  current = store;
+  return () => {
+    current = previous;
+  };
+}

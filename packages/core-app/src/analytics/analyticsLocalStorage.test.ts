@@ -1,0 +1,327 @@
+import { MemoryKeyValueStore, installHostSim } from '@mivrawallet/host-sim';
+
+import {
+  ANALYTICS_IN_FLIGHT_KEY,
+  ANALYTICS_KEY,
+  AnalyticsLocalStorage,
+  MAX_STORAGE_SIZE,
+  closeBuffer,
+  reopenBuffer,
+} from './analyticsLocalStorage';
+import { E_ANALYTICS_UNSERIALISABLE } from './errors';
+import { keyValueSettingsStore, type SettingsStore } from './settingsStore';
+
+let store: MemoryKeyValueStore;
+let settings: SettingsStore;
+
+beforeEach(() => {
+  store = new MemoryKeyValueStore();
+  settings = keyValueSettingsStore(store);
+});
+
+const stored = () => store.snapshot()[ANALYTICS_KEY] ?? '';
+const inFlight = () => store.snapshot()[ANALYTICS_IN_FLIGHT_KEY] ?? '';
+
+describe('AnalyticsLocalStorage buffer form', () => {
+  it('stores each event as JSON followed by a comma after the opening text', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+    await buffer.put('b,"c"');
+
+    expect(stored()).toBe('{"events":[{"a":1},"b,\\"c\\"",');
+  });
+
+  it('clean on an empty store gives the empty text and leaves the store empty', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+
+    await expect(buffer.clean()).resolves.toBe('');
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('clean gives the closed batch once, then the empty text', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+    await buffer.put({ b: 2 });
+
+    const closed = await buffer.clean();
+
+    expect(closed).toBe('{"events":[{"a":1},{"b":2}]}');
+    expect(JSON.parse(closed)).toEqual({ events: [{ a: 1 }, { b: 2 }] });
+    expect(stored()).toBe('');
+    await expect(buffer.clean()).resolves.toBe('');
+  });
+
+  it('writes raw BigInt amounts as decimal texts', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ amount: 12345678901234567890n });
+
+    expect(stored()).toBe('{"events":[{"amount":"12345678901234567890"},');
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['a function', () => 1],
+    ['a cycle', (() => {
+      const cyclic: Record<string, unknown> = {};
+      cyclic.self = cyclic;
+      return cyclic;
+    })()],
+  ])('refuses %s without touching the buffer', async (_name, event) => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+
+    await expect(buffer.put(event)).rejects.toMatchObject({ code: E_ANALYTICS_UNSERIALISABLE });
+    expect(stored()).toBe('{"events":[{"a":1},');
+  });
+
+  it('stores an event of exactly the size bound and drops a longer one silently', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const buffer = new AnalyticsLocalStorage(settings);
+    // A JSON string is its characters plus two quotes.
+    await buffer.put('x'.repeat(MAX_STORAGE_SIZE - 1));
+    expect(stored()).toBe('');
+
+    await buffer.put('y'.repeat(MAX_STORAGE_SIZE - 2));
+    expect(stored()).toHaveLength('{"events":['.length + MAX_STORAGE_SIZE + 1);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('converts between the closed and the stored form', () => {
+    expect(closeBuffer('{"events":[1,2,')).toBe('{"events":[1,2]}');
+    expect(reopenBuffer('{"events":[1,2]}')).toBe('{"events":[1,2,');
+  });
+});
+
+describe('AnalyticsLocalStorage restore', () => {
+  it('into an empty store puts the batch back, and later events follow it', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.restore('{"events":[{"a":1},{"b":2},');
+    await buffer.put({ c: 3 });
+
+    await expect(buffer.clean()).resolves.toBe('{"events":[{"a":1},{"b":2},{"c":3}]}');
+  });
+
+  it('into a store that holds newer events puts the batch after them', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ d: 4 });
+    await buffer.restore('{"events":[{"a":1},{"b":2},');
+
+    expect(stored()).toBe('{"events":[{"d":4},{"a":1},{"b":2},');
+  });
+
+  it.each([
+    ['the bare opening', '{"events":['],
+    ['a text with another start', '{"items":[{"a":1},'],
+    ['the empty text', ''],
+  ])('of %s changes nothing', async (_name, batch) => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ d: 4 });
+    await buffer.restore(batch);
+
+    expect(stored()).toBe('{"events":[{"d":4},');
+  });
+});
+
+describe('AnalyticsLocalStorage batch in flight', () => {
+  it('keeps a taken batch in flight until it is acknowledged', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+
+    const closed = await buffer.clean();
+    expect(inFlight()).toBe('{"events":[{"a":1},');
+
+    await buffer.acknowledge(closed);
+    expect(inFlight()).toBe('');
+    await expect(buffer.clean()).resolves.toBe('');
+  });
+
+  it('keeps every unresolved batch in flight, and acknowledging one leaves the others', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+    const first = await buffer.clean();
+    await buffer.put({ b: 2 });
+    const second = await buffer.clean();
+    expect(second).toBe('{"events":[{"b":2}]}');
+    expect(inFlight()).toBe('{"events":[{"a":1},{"b":2},');
+
+    await buffer.acknowledge(first);
+
+    expect(inFlight()).toBe('{"events":[{"b":2},');
+    // The next run of the app finds the unresolved batch and sends it again.
+    const nextRun = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+    await expect(nextRun.clean()).resolves.toBe('{"events":[{"b":2}]}');
+  });
+
+  it('acknowledges a batch only as whole events, never a look-alike text inside another event', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ m: { n: 1 }, k: 2 });
+    await buffer.clean();
+
+    await buffer.acknowledge('{"events":[{"n":1}]}');
+
+    expect(inFlight()).toBe('{"events":[{"m":{"n":1},"k":2},');
+  });
+
+  it('handing the batch back ends its flight, so it is not sent twice', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+    const closed = await buffer.clean();
+    await buffer.put({ b: 2 });
+
+    await buffer.restore(reopenBuffer(closed));
+
+    expect(inFlight()).toBe('');
+    await expect(buffer.clean()).resolves.toBe('{"events":[{"b":2},{"a":1}]}');
+  });
+
+  it('restoring another batch leaves the one in flight alone', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+    await buffer.clean();
+
+    await buffer.restore('{"events":[{"z":0},');
+
+    expect(inFlight()).toBe('{"events":[{"a":1},');
+  });
+
+  it('hands back a batch left in flight by an earlier run before taking the next', async () => {
+    // The device as it was found after the app died: one batch in flight, one newer event buffered.
+    store = new MemoryKeyValueStore({
+      [ANALYTICS_IN_FLIGHT_KEY]: '{"events":[{"a":1},{"b":2},',
+      [ANALYTICS_KEY]: '{"events":[{"c":3},',
+    });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    await expect(buffer.clean()).resolves.toBe('{"events":[{"c":3},{"a":1},{"b":2}]}');
+    expect(inFlight()).toBe('{"events":[{"c":3},{"a":1},{"b":2},');
+    expect(stored()).toBe('');
+  });
+
+  it('a batch left in flight is taken even when nothing new was buffered', async () => {
+    store = new MemoryKeyValueStore({ [ANALYTICS_IN_FLIGHT_KEY]: '{"events":[{"a":1},' });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    await expect(buffer.clean()).resolves.toBe('{"events":[{"a":1}]}');
+  });
+
+  it('keeps every event when the store fails between the two writes of taking a batch', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+    // The first write (into flight) succeeds, the second (emptying the buffer) fails.
+    const original = settings.putString.bind(settings);
+    let writes = 0;
+    jest.spyOn(settings, 'putString').mockImplementation(async (key, value) => {
+      writes += 1;
+      if (writes === 2) throw new Error('disk full');
+      return original(key, value);
+    });
+
+    await expect(buffer.clean()).rejects.toThrow('disk full');
+
+    jest.restoreAllMocks();
+    const retaken = JSON.parse(await buffer.clean()) as { events: unknown[] };
+    // Delivered at least once: nothing lost, the repeat carries the same event.
+    expect(retaken.events).toContainEqual({ a: 1 });
+  });
+
+  it('orders operations: an event put while a batch is taken lands after it, never inside', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    await buffer.put({ a: 1 });
+
+    const [closed] = await Promise.all([buffer.clean(), buffer.put({ b: 2 })]);
+
+    expect(closed).toBe('{"events":[{"a":1}]}');
+    expect(stored()).toBe('{"events":[{"b":2},');
+  });
+});
+
+describe('AnalyticsLocalStorage bound', () => {
+  // Room for the opening text and three events of the form {"n":N} with their commas.
+  const EVENT_LENGTH = '{"n":1},'.length;
+  const BOUND = '{"events":['.length + 3 * EVENT_LENGTH;
+
+  it('drops the oldest events past the bound and reports how many', async () => {
+    const dropped: number[] = [];
+    const buffer = new AnalyticsLocalStorage(settings, { maxBufferSize: BOUND, onEventsDropped: (n) => dropped.push(n) });
+    for (const n of [1, 2, 3]) await buffer.put({ n });
+    expect(dropped).toEqual([]);
+
+    await buffer.put({ n: 4 });
+    await buffer.put({ n: 5 });
+
+    expect(dropped).toEqual([1, 1]);
+    expect(stored()).toBe('{"events":[{"n":3},{"n":4},{"n":5},');
+  });
+
+  it('splits events only at commas outside their strings, objects and lists', async () => {
+    const dropped: number[] = [];
+    const tricky = { s: 'a,"b",}],{', list: [1, { x: ',' }] };
+    const trickyJson = JSON.stringify(tricky);
+    const buffer = new AnalyticsLocalStorage(settings, {
+      maxBufferSize: '{"events":['.length + trickyJson.length + 1 + 2 * EVENT_LENGTH,
+      onEventsDropped: (n) => dropped.push(n),
+    });
+    await buffer.put({ n: 1 });
+    await buffer.put(tricky);
+    await buffer.put({ n: 2 });
+
+    await buffer.put({ n: 3 });
+
+    expect(dropped).toEqual([1]);
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [tricky, { n: 2 }, { n: 3 }] });
+  });
+
+  it('drops every older event, and counts them, to make room for a large one', async () => {
+    const dropped: number[] = [];
+    // With its quotes and comma it takes the room of two small events.
+    const big = 'z'.repeat(2 * EVENT_LENGTH - 3);
+    const buffer = new AnalyticsLocalStorage(settings, { maxBufferSize: BOUND, onEventsDropped: (n) => dropped.push(n) });
+    for (const n of [1, 2, 3]) await buffer.put({ n });
+
+    await buffer.put(big);
+
+    expect(dropped).toEqual([2]);
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [{ n: 3 }, big] });
+  });
+
+  it('on restore drops the handed-back events first, as they are older than those written since', async () => {
+    const dropped: number[] = [];
+    const buffer = new AnalyticsLocalStorage(settings, { maxBufferSize: BOUND, onEventsDropped: (n) => dropped.push(n) });
+    await buffer.put({ n: 4 });
+    await buffer.put({ n: 5 });
+
+    await buffer.restore('{"events":[{"n":1},{"n":2},{"n":3},');
+
+    expect(dropped).toEqual([2]);
+    expect(stored()).toBe('{"events":[{"n":4},{"n":5},{"n":3},');
+  });
+
+  it('warns through the logger when no one else is told', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const buffer = new AnalyticsLocalStorage(settings, { maxBufferSize: BOUND });
+    for (const n of [1, 2, 3, 4]) await buffer.put({ n });
+
+    expect(warn).toHaveBeenCalledWith('[warn]', '[analytics] buffer full, dropped the oldest events:', { count: 1 });
+  });
+});
+
+describe('keyValueSettingsStore', () => {
+  it('without a store given, uses the device store installed at the time of each call', async () => {
+    const deviceSettings = keyValueSettingsStore();
+    const host = installHostSim();
+    try {
+      await deviceSettings.putString(ANALYTICS_KEY, '{"events":[1,');
+
+      expect(host.storage.snapshot()[ANALYTICS_KEY]).toBe('{"events":[1,');
+      await expect(deviceSettings.getString(ANALYTICS_KEY, '')).resolves.toBe('{"events":[1,');
+    } finally {
+      host.uninstall();
+    }
+  });
+
+  it('gives the default for a missing key and the stored text otherwise', async () => {
+    await expect(settings.getString('k', 'fallback')).resolves.toBe('fallback');
+    await settings.putString('k', 'v');
+    await expect(settings.getString('k', 'fallback')).resolves.toBe('v');
+  });
+});

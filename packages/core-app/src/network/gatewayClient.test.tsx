@@ -1,0 +1,352 @@
+import { render, screen } from '@testing-library/react-native';
+import axios, { type AxiosError } from 'axios';
+import { Text } from 'react-native';
+
+import type { AuthDetails } from '@mivrawallet/bridges';
+import { ECHO_ROUTE_PATH, type HostSim, type StubGateway, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
+
+import { AppProviders } from '../appProps/AppProviders';
+import { useAxios, useGatewayRequestSigner } from '../appProps/contexts';
+import { setServiceBaseUrlOverrides } from '../config/environment';
+import { STORAGE_KEYS } from '../storage/storageKeys';
+import { setGatewayLocale } from './acceptLanguage';
+import {
+  __resetGatewayHttpClientForTests,
+  createGatewayHttpClient,
+  getGatewayHttpClient,
+  getGatewayRequestSigner,
+  type GatewayHttpClient,
+} from './gatewayClient';
+import { RATE_LIMIT_RETRY_CAP_MS } from './rateLimitRetry';
+import {
+  getActiveWalletId,
+  publishActiveWalletId,
+  registerDeviceCredentialBearerPath,
+  registerSessionAuthPath,
+  setSessionAuthToken,
+} from './sessionAuth';
+
+const SESSION = 'session-token-7f3a';
+
+let host: HostSim;
+let gateway: StubGateway;
+let restoreBase: () => void;
+let delays: number[];
+
+beforeEach(async () => {
+  host = installHostSim();
+  gateway = await startStubGateway({ credentials: host.credentials });
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  delays = [];
+});
+
+afterEach(async () => {
+  __resetGatewayHttpClientForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+function makeClient(options: Parameters<typeof createGatewayHttpClient>[0] = {}): GatewayHttpClient {
+  return createGatewayHttpClient({
+    rateLimit: { delay: async (ms) => void delays.push(ms), random: () => 0 },
+    ...options,
+  });
+}
+
+const echo = (path = '') => `${gateway.url}${ECHO_ROUTE_PATH}${path}`;
+const reAuthCount = () => host.calls.of('reAuthenticate').length;
+const requestsTo = (path: string) => gateway.requests.filter((request) => request.url.split('?')[0] === path);
+const allSignaturesValid = () => gateway.signatureChecks.every((check) => check.verdict.ok);
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (axios.isAxiosError(error)) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('signed requests', () => {
+  it('re-authenticates once before the first requests, so even they are signed', async () => {
+    const { client } = makeClient();
+    const [a, b] = await Promise.all([client.get(echo('/a')), client.post(echo('/b'), { x: 1 })]);
+
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(reAuthCount()).toBe(1);
+    expect(gateway.signatureChecks).toHaveLength(2);
+    expect(allSignaturesValid()).toBe(true);
+    const headers = gateway.requests[0]?.headers ?? {};
+    const userAgent = host.credentials.latest()?.user_agent;
+    expect(headers).toMatchObject({ 'user-agent': userAgent, 'x-origin': userAgent, 'x-platform': 'mv-android' });
+  });
+
+  it('sends relative urls to the gateway in use, read at request time', async () => {
+    const { client } = makeClient();
+    await expect(client.get(ECHO_ROUTE_PATH)).resolves.toMatchObject({ status: 200 });
+    expect(allSignaturesValid()).toBe(true);
+  });
+
+  it('signs the query the client sends, parameters and Go-compatible paths included', async () => {
+    gateway.addRoute((request, response) => {
+      if (!request.url.startsWith('/v1/pay/qr/')) return false;
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('{}');
+      return true;
+    });
+    const { client } = makeClient();
+    await client.get(echo('/a%20b?z=1#frag'), { params: { b: 'x y', a: ['1', '2'], c: 'é/~' } });
+    await client.get(`${gateway.url}/v1/pay/qr/check?b=%7e&a=x%20y`, { params: { c: "it's" } });
+
+    expect(gateway.signatureChecks.map((check) => check.verdict.ok)).toEqual([true, true]);
+  });
+
+  it('adds the backend language when the page has a locale', async () => {
+    setGatewayLocale('zh-Hant-HK');
+    const { client } = makeClient();
+    await client.get(echo());
+    expect(gateway.requests[0]?.headers['accept-language']).toBe('zh_hant');
+  });
+
+  it('sends nothing of the device to a host outside the signed bases', async () => {
+    const other = await startStubGateway();
+    try {
+      const { client } = makeClient();
+      await client.get(echo());
+      await client.get(`${other.url}${ECHO_ROUTE_PATH}`);
+      const headers = other.requests[0]?.headers ?? {};
+      expect(Object.keys(headers).filter((name) => name.startsWith('x-mv') || name === 'authorization')).toEqual([]);
+      expect(headers['x-platform']).toBeUndefined();
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('re-authentication', () => {
+  it('renews refused credentials once for requests failing together, then re-issues each once', async () => {
+    const { client, credentials } = makeClient();
+    await client.get(echo());
+    const before = credentials.get()?.device_id;
+    host.credentials.revokeAll();
+
+    const replies = await Promise.all([client.get(echo('/a')), client.get(echo('/b')), client.get(echo('/c'))]);
+
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    expect(reAuthCount()).toBe(2);
+    expect(credentials.get()?.device_id).not.toBe(before);
+    for (const path of ['/a', '/b', '/c']) expect(requestsTo(`${ECHO_ROUTE_PATH}${path}`)).toHaveLength(2);
+  });
+
+  it.each([[401], [403]])('treats %d as a refusal of the credentials', async (status) => {
+    const { client } = makeClient();
+    await client.get(echo());
+    gateway.failNext(ECHO_ROUTE_PATH, { status });
+    await expect(client.get(echo())).resolves.toMatchObject({ status: 200 });
+    expect(reAuthCount()).toBe(2);
+  });
+
+  it('does not retry a second refusal', async () => {
+    const { client } = makeClient();
+    await client.get(echo());
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 401 });
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 401 });
+
+    const error = await failure(client.get(echo()));
+
+    expect(error.response?.status).toBe(401);
+    expect(reAuthCount()).toBe(2);
+    expect(requestsTo(ECHO_ROUTE_PATH)).toHaveLength(3);
+  });
+
+  it('gives the request\'s own HTTP error when the host cannot re-authenticate, keeping the credentials', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { client, credentials } = makeClient();
+    await client.get(echo());
+    const kept = credentials.get();
+    host.credentials.revokeAll();
+    // Both forms of the bridging module refuse.
+    host.failNext('reAuthenticate');
+    host.failNext('reAuthenticate');
+
+    const error = await failure(client.get(echo()));
+
+    expect(error.response?.status).toBe(401);
+    expect(error.response?.data).toEqual({ error: 'invalid signature', reason: 'unknown-device' });
+    expect(credentials.get()).toBe(kept);
+    expect(warn).toHaveBeenCalledWith('[warn]', '[gateway] re-authentication failed:', expect.stringContaining('reAuthenticate'));
+  });
+
+  it('gives the request\'s own HTTP error when re-authentication times out', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let calls = 0;
+    const reAuthenticate = (): Promise<AuthDetails> => {
+      calls += 1;
+      return calls === 1 ? Promise.resolve(host.credentials.issue()) : new Promise<AuthDetails>(() => undefined);
+    };
+    const { client } = makeClient({ reAuthenticate, reAuthTimeoutMs: 40 });
+    await client.get(echo());
+    host.credentials.revokeAll();
+
+    const error = await failure(client.get(echo()));
+
+    expect(error.response?.status).toBe(401);
+    expect(error.message).not.toContain('timed out');
+    expect(warn).toHaveBeenCalledWith('[warn]', '[gateway] re-authentication failed:', 'reAuthenticate timed out after 40ms');
+  });
+
+  it.each([
+    ['a reply that comes too late', { delayMs: 300 }, 'ECONNABORTED'],
+    ['a dropped connection', { drop: true } as const, 'ECONNRESET'],
+  ])('does not re-authenticate after %s', async (_case, fault, code) => {
+    const { client } = makeClient({ timeoutMs: 80 });
+    await client.get(echo());
+    gateway.failNext(ECHO_ROUTE_PATH, fault);
+
+    const error = await failure(client.get(echo()));
+
+    expect(error.code).toBe(code);
+    expect(error.response).toBeUndefined();
+    expect(reAuthCount()).toBe(1);
+  });
+});
+
+describe('retry after 429', () => {
+  it('re-issues a GET once after its retry-after', async () => {
+    const { client } = makeClient();
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 429, headers: { 'retry-after': '1.5' } });
+    await expect(client.get(echo())).resolves.toMatchObject({ status: 200 });
+    expect(delays).toEqual([1500]);
+    expect(requestsTo(ECHO_ROUTE_PATH)).toHaveLength(2);
+    expect(allSignaturesValid()).toBe(true);
+  });
+
+  it('gives the second 429 to the caller', async () => {
+    const { client } = makeClient();
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 429, headers: { 'retry-after': '0' } });
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 429, headers: { 'retry-after': '0' } });
+    await expect(failure(client.get(echo()))).resolves.toMatchObject({ response: { status: 429 } });
+    expect(requestsTo(ECHO_ROUTE_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a POST is not retried', 'post', '', '0', 1],
+    ['a delay above the cap reaches the caller at once', 'get', '', String(RATE_LIMIT_RETRY_CAP_MS / 1000 + 1), 1],
+    ['an unreadable retry-after reaches the caller at once', 'get', '', 'later', 1],
+    ['a POST under the listed fragment is retried', 'post', '/quote', '0', 2],
+  ])('%s', async (_case, method, suffix, retryAfter, expected) => {
+    const { client } = makeClient();
+    const path = `${ECHO_ROUTE_PATH}${suffix}`;
+    gateway.failNext(path, { status: 429, headers: { 'retry-after': retryAfter } });
+    const outcome = await client.request({ method, url: `${gateway.url}${path}` }).then(
+      (reply) => reply.status,
+      (error: unknown) => (axios.isAxiosError(error) ? error.response?.status : error),
+    );
+    expect(outcome).toBe(expected === 2 ? 200 : 429);
+    expect(requestsTo(path)).toHaveLength(expected);
+  });
+});
+
+describe('session tokens and the rail credential on the wire', () => {
+  it('sends a session token only while its wallet is active', async () => {
+    registerSessionAuthPath(ECHO_ROUTE_PATH);
+    const { client } = makeClient();
+    publishActiveWalletId('wallet-a');
+    setSessionAuthToken(SESSION);
+
+    await client.get(echo());
+    publishActiveWalletId('wallet-b');
+    await client.get(echo());
+    publishActiveWalletId('wallet-a');
+    await client.get(echo());
+
+    expect(gateway.requests.map((request) => request.headers['x-mv-session-token'])).toEqual([SESSION, undefined, SESSION]);
+  });
+
+  it('hydrates the rail credential from the keychain before a bearer request', async () => {
+    registerDeviceCredentialBearerPath(`${ECHO_ROUTE_PATH}/cards`);
+    const { client } = makeClient();
+    await client.get(echo('/cards'));
+    await client.get(echo('/other'));
+
+    const credential = host.secureStore.snapshot()[STORAGE_KEYS.RAIL_DEVICE_CREDENTIAL];
+    expect(credential).toMatch(/^[0-9a-f-]{36}$/);
+    expect(gateway.requests.map((request) => request.headers['x-mv-device-authorization'])).toEqual([`Bearer ${credential}`, undefined]);
+  });
+
+  it('keeps signature, session token and rail credential out of the error the caller gets', async () => {
+    registerSessionAuthPath(ECHO_ROUTE_PATH);
+    registerDeviceCredentialBearerPath(ECHO_ROUTE_PATH);
+    const { client } = makeClient();
+    publishActiveWalletId('wallet-a');
+    setSessionAuthToken(SESSION);
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 500 });
+
+    const error = await failure(client.get(echo()));
+
+    const sent = gateway.requests[0]?.headers ?? {};
+    const secrets = [SESSION, String(sent.authorization), String(sent['x-mv-device-authorization']), host.credentials.latest()?.api_secret];
+    expect(sent['x-mv-session-token']).toBe(SESSION);
+    const exposed = [JSON.stringify(error.toJSON()), JSON.stringify(error.config?.headers), error.message, String(error.stack)].join('\n');
+    for (const secret of secrets) expect(exposed).not.toContain(secret);
+    expect(error.config?.headers.get('Authorization')).toBe('[redacted]');
+  });
+});
+
+describe('request signer', () => {
+  it('gives null without credentials and headers the gateway accepts once they exist', async () => {
+    const { client, signer } = makeClient();
+    const url = echo('/socket?b=1&a=2');
+    expect(signer({ method: 'GET', url })).toBeNull();
+
+    await client.get(echo());
+    const headers = signer({ method: 'GET', url });
+    expect(headers).not.toBeNull();
+    expect(signer({ method: 'GET', url: 'https://elsewhere.example/v1/x' })).toBeNull();
+
+    await expect(fetch(url, { headers: headers ?? {} }).then((r) => r.status)).resolves.toBe(200);
+    // The gateway refuses the same headers a second time: the nonce was used.
+    await expect(fetch(url, { headers: headers ?? {} }).then((r) => r.status)).resolves.toBe(401);
+    expect(gateway.signatureChecks.at(-1)?.verdict).toEqual({ ok: false, reason: 'reused-nonce' });
+  });
+});
+
+describe('shared client', () => {
+  it('is made once, shares its credentials with the shared signer, and is forgotten on reset', async () => {
+    const client = getGatewayHttpClient();
+    expect(getGatewayHttpClient()).toBe(client);
+    expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).toBeNull();
+
+    await client.get(echo());
+    expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).not.toBeNull();
+    expect(client.defaults.timeout).toBe(50_000);
+
+    __resetGatewayHttpClientForTests();
+    expect(getGatewayHttpClient()).not.toBe(client);
+    expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).toBeNull();
+  });
+});
+
+describe('AppProviders', () => {
+  it('offers the shared client and signer, and publishes the page\'s wallet and locale to them', async () => {
+    host.setFlag('rn_lyx_remote_disabled', true);
+    let offered: { client: unknown; signer: unknown } | null = null;
+    function Probe() {
+      offered = { client: useAxios(), signer: useGatewayRequestSigner() };
+      return <Text>ready</Text>;
+    }
+    render(
+      <AppProviders appProps={{ page: 'home', wallet_id: 'wallet-p', locale: 'zh-TW' }}>
+        <Probe />
+      </AppProviders>,
+    );
+    expect(await screen.findByText('ready')).toBeOnTheScreen();
+    expect(offered).toEqual({ client: getGatewayHttpClient(), signer: getGatewayRequestSigner() });
+    expect(getActiveWalletId()).toBe('wallet-p');
+
+    await getGatewayHttpClient().get(echo());
+    expect(gateway.requests[0]?.headers['accept-language']).toBe('zh_hant');
+  });
+});

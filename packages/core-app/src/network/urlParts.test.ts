@@ -1,0 +1,67 @@
+import { hostMatchesSuffix, isUrlUnderBase, joinRequestUrl, parseHttpUrl, pathBelowBase } from './urlParts';
+
+const BASE = 'https://gateway.example';
+
+describe('isUrlUnderBase', () => {
+  it.each([
+    ['the base itself', BASE, true],
+    ['a path below the base', `${BASE}/v1/x`, true],
+    ['a query straight after the base', `${BASE}?a=1`, true],
+    ['an upper-case scheme and host', 'HTTPS://GATEWAY.EXAMPLE/v1', true],
+    ['the default port written out', 'https://gateway.example:443/v1', true],
+    ['a longer host that ends like the base', 'https://gateway.example.evil/v1', false],
+    ['user info that names the base host', 'https://gateway.example@evil/v1', false],
+    ['user info in front of the base host', 'https://evil@gateway.example/v1', false],
+    ['a backslash before an at sign', 'https://evil.example\\@gateway.example/v1', false],
+    ['a fragment hiding an at sign', 'https://evil.example#@gateway.example/v1', false],
+    ['a sibling host sharing a suffix', 'https://evilgateway.example/v1', false],
+    ['another scheme', 'http://gateway.example/v1', false],
+    ['another port', 'https://gateway.example:8443/v1', false],
+    ['a protocol-relative address', '//gateway.example/v1', false],
+    ['an escaped host', 'https://gateway%2eexample/v1', false],
+    ['a blank in the host', 'https://gateway .example/v1', false],
+  ])('%s → %s', (_case, url, expected) => {
+    expect(isUrlUnderBase(url, BASE)).toBe(expected);
+  });
+
+  it.each([
+    ['the base path', 'https://h.example/api', ''],
+    ['a path continuing at a slash', 'https://h.example/api/v1', '/v1'],
+    ['a query after the base path', 'https://h.example/api?x=1', ''],
+    ['a path that only shares letters', 'https://h.example/apix/v1', null],
+    ['a shorter path', 'https://h.example/ap', null],
+  ])('a base with a path: %s', (_case, url, expected) => {
+    expect(pathBelowBase(url, 'https://h.example/api/')).toBe(expected);
+  });
+
+  it('reads IPv6 hosts and explicit ports', () => {
+    expect(parseHttpUrl('http://[::1]:8080/a?b')).toEqual({ scheme: 'http', host: '[::1]', port: '8080', path: '/a', query: 'b' });
+    expect(isUrlUnderBase('http://127.0.0.1:4000/v1', 'http://127.0.0.1:4000')).toBe(true);
+    expect(isUrlUnderBase('http://127.0.0.1:4001/v1', 'http://127.0.0.1:4000')).toBe(false);
+  });
+});
+
+describe('hostMatchesSuffix', () => {
+  it.each([
+    ['api.mivrawallet.com', 'api.mivrawallet.com', true],
+    ['eu.api.mivrawallet.com', 'api.mivrawallet.com', true],
+    ['API.MIVRAWALLET.COM', 'api.mivrawallet.com', true],
+    ['evilapi.mivrawallet.com', 'api.mivrawallet.com', false],
+    ['api.mivrawallet.com.evil', 'api.mivrawallet.com', false],
+    ['mivrawallet.com', 'api.mivrawallet.com', false],
+    ['anything', '', false],
+  ])('%s under %s → %s', (host, suffix, expected) => {
+    expect(hostMatchesSuffix(host, suffix)).toBe(expected);
+  });
+});
+
+describe('joinRequestUrl', () => {
+  it.each([
+    ['an absolute url ignores the base', 'https://b.example', 'https://a.example/x', 'https://a.example/x'],
+    ['a relative url joins at one slash', 'https://b.example/', '/v1/x', 'https://b.example/v1/x'],
+    ['a relative url without slash', 'https://b.example', 'v1/x', 'https://b.example/v1/x'],
+    ['no base leaves the url', undefined, '/v1/x', '/v1/x'],
+  ])('%s', (_case, base, url, expected) => {
+    expect(joinRequestUrl(base, url)).toBe(expected);
+  });
+});

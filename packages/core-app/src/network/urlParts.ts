@@ -1,0 +1,102 @@
+/**
+ * A strict reading of absolute http(s) addresses. Signing and credential decisions hang on the host,
+ * so the host is read here instead of through the platform's URL class (whose mobile form matches
+ * hosts with loose patterns): an authority that is anything but a plain host and optional port
+ * (user info, backslashes, blanks, escapes) is refused rather than guessed at.
+ */
+export type HttpUrlParts = {
+  readonly scheme: 'http' | 'https';
+  /** Lower-case host name (or bracketed IPv6 literal). */
+  readonly host: string;
+  /** The explicit port, or '' for the scheme's default port. */
+  readonly port: string;
+  /** The path exactly as written, from the first "/" up to "?" or "#"; may be ''. */
+  readonly path: string;
+  /** What follows the first "?" up to "#", as written; null without "?". */
+  readonly query: string | null;
+};
+
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#[\s\S]*)?$/;
+const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?$/;
+const IPV6_LITERAL = /^\[[0-9a-f:.]+\]$/;
+const PORT = /^[0-9]{1,5}$/;
+const DEFAULT_PORTS: Readonly<Record<'http' | 'https', string>> = { http: '80', https: '443' };
+
+export function parseHttpUrl(url: string): HttpUrlParts | null {
+  const match = ADDRESS.exec(url);
+  if (match === null) return null;
+  const [, rawScheme = '', authority = '', path = '', query] = match;
+  const scheme = rawScheme.toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return null;
+
+  const lower = authority.toLowerCase();
+  let host = lower;
+  let port = '';
+  const portAt = lower.lastIndexOf(':');
+  if (portAt >= 0 && !lower.endsWith(']')) {
+    host = lower.slice(0, portAt);
+    port = lower.slice(portAt + 1);
+    if (!PORT.test(port)) return null;
+  }
+  if (!HOST_NAME.test(host) && !IPV6_LITERAL.test(host)) return null;
+  if (port === DEFAULT_PORTS[scheme]) port = '';
+  return { scheme, host, port, path, query: query ?? null };
+}
+
+function sameOrigin(a: HttpUrlParts, b: HttpUrlParts): boolean {
+  return a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+}
+
+function basePath(base: HttpUrlParts): string {
+  return base.path.endsWith('/') ? base.path.slice(0, -1) : base.path;
+}
+
+/**
+ * The part of `url`'s path below `base`, or null when `url` is not under `base`: same scheme, host
+ * and port, and a path that continues the base's path at a "/" boundary.
+ */
+export function pathBelowBase(url: string, base: string): string | null {
+  const target = parseHttpUrl(url);
+  const root = parseHttpUrl(base);
+  if (target === null || root === null || !sameOrigin(target, root)) return null;
+  const prefix = basePath(root);
+  if (target.path === prefix) return '';
+  return target.path.startsWith(`${prefix}/`) ? target.path.slice(prefix.length) : null;
+}
+
+export function isUrlUnderBase(url: string, base: string): boolean {
+  return pathBelowBase(url, base) !== null;
+}
+
+/** Whether two addresses share scheme, host and port. */
+export function isSameOrigin(url: string, other: string): boolean {
+  const a = parseHttpUrl(url);
+  const b = parseHttpUrl(other);
+  return a !== null && b !== null && sameOrigin(a, b);
+}
+
+/** `host` is `suffix` or a sub-domain of it, compared on whole labels ("evilapi.x.com" is not under "api.x.com"). */
+export function hostMatchesSuffix(host: string, suffix: string): boolean {
+  const h = host.toLowerCase().replace(/\.$/, '');
+  const s = suffix.toLowerCase().replace(/^\./, '').replace(/\.$/, '');
+  if (s === '') return false;
+  return h === s || h.endsWith(`.${s}`);
+}
+
+export function hostOnSuffixList(host: string, suffixes: readonly string[]): boolean {
+  return suffixes.some((suffix) => hostMatchesSuffix(host, suffix));
+}
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** Whether axios would send `url` as it stands rather than below its base address. */
+export function isAbsoluteUrl(url: string): boolean {
+  return ABSOLUTE.test(url);
+}
+
+/** The address a request goes to, joined as the HTTP client joins its base address and url. */
+export function joinRequestUrl(baseURL: string | undefined, url: string | undefined): string {
+  const path = url ?? '';
+  if (isAbsoluteUrl(path) || !baseURL) return path;
+  return path === '' ? baseURL : `${baseURL.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+}

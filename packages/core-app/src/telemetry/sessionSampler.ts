@@ -1,0 +1,46 @@
+/**
+ * Session sampling: each app session draws one number per slot the first time the slot is asked,
+ * so a session that is in the sample for a rate stays in it for the whole session, and every
+ * report that uses the same slot and rate comes from the same sessions.
+ */
+export const SAMPLE_SLOT = { ok: 'ok' } as const;
+export type SampleSlot = (typeof SAMPLE_SLOT)[keyof typeof SAMPLE_SLOT];
+
+const TRACE_ID_HEX_DIGITS = 32;
+
+const draws = new Map<SampleSlot, number>();
+let traceId: string | null = null;
+
+/** Whether this session is inside the sampled share `rate` (0..1) for the slot. */
+export function isSessionSampled(rate: number, slot: SampleSlot): boolean {
+  if (!(rate > 0)) return false;
+  let draw = draws.get(slot);
+  if (draw === undefined) {
+    draw = Math.random();
+    draws.set(slot, draw);
+  }
+  return draw < rate;
+}
+
+/**
+ * The session's trace id: ties the reports of one session together. It is a correlation id,
+ * not a secret, so an ordinary random source is enough.
+ */
+export function getSessionTraceId(): string {
+  if (traceId === null) {
+    let id = '';
+    while (id.length < TRACE_ID_HEX_DIGITS) {
+      id += Math.floor(Math.random() * 0x1_0000_0000)
+        .toString(16)
+        .padStart(8, '0');
+    }
+    traceId = id.slice(0, TRACE_ID_HEX_DIGITS);
+  }
+  return traceId;
+}
+
+/** Starts a new session: fresh draws and a fresh trace id. */
+export function __resetSessionSamplerForTests(): void {
+  draws.clear();
+  traceId = null;
+}

@@ -1,0 +1,95 @@
+import { FINGERPRINT_PATH, NODE_LIST_PATH, type NodeServers, nodeListEtag, startNodeServers } from './nodeServers';
+
+const ENTRIES = [{ name: 'ethereum', nodes: [{ url: 'https://eth.example', weight: 'high' }] }];
+
+function rpc(url: string, method: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(url, { method: 'POST', body: JSON.stringify({ jsonrpc: '2.0', id: 7, method, params: [] }), ...init });
+}
+
+describe('node servers', () => {
+  let servers: NodeServers;
+
+  beforeEach(async () => {
+    servers = await startNodeServers();
+    servers.nodeList.setEntries(ENTRIES);
+  });
+
+  afterEach(() => servers.close());
+
+  describe('node list', () => {
+    it('answers the list with its weak tag, then 304 for that tag', async () => {
+      const first = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`);
+      expect(first.status).toBe(200);
+      expect(first.headers.get('etag')).toBe(nodeListEtag(ENTRIES));
+      expect(first.headers.get('etag')).toMatch(/^W\/"[0-9a-f]{32}"$/);
+      await expect(first.json()).resolves.toEqual(ENTRIES);
+
+      const again = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`, {
+        headers: { 'If-None-Match': servers.nodeList.etag },
+      });
+      expect(again.status).toBe(304);
+    });
+
+    it('answers a stale tag with the whole list, and other networks with 400', async () => {
+      const stale = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`, {
+        headers: { 'If-None-Match': 'W/"00000000000000000000000000000000"' },
+      });
+      expect(stale.status).toBe(200);
+      expect((await fetch(`${servers.url}${NODE_LIST_PATH}?network=testnet`)).status).toBe(400);
+    });
+
+    it('can leave out the tag and set the date header', async () => {
+      servers.nodeList.sendEtag(false);
+      servers.nodeList.setDateHeader('not a date');
+      const response = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`);
+      expect(response.headers.get('etag')).toBeNull();
+      expect(response.headers.get('date')).toBe('not a date');
+    });
+  });
+
+  describe('gateway node routes', () => {
+    it('answers a fingerprint and records its body', async () => {
+      servers.fingerprint.setReply({ device_id: 'd-1', hash_key: 'k-1' });
+      const response = await fetch(`${servers.url}${FINGERPRINT_PATH}`, {
+        method: 'POST',
+        body: JSON.stringify({ identifier: 'id', bundle: 'b' }),
+      });
+      await expect(response.json()).resolves.toEqual({ device_id: 'd-1', hash_key: 'k-1' });
+      expect(servers.fingerprint.bodies).toEqual([{ identifier: 'id', bundle: 'b' }]);
+    });
+
+    it('serves a project catalogue only with a device id, the sponsored list on request', async () => {
+      servers.catalogue.setProject('p1', ENTRIES);
+      servers.catalogue.setProject('p1', [{ name: 'tron', nodes: [] }], { sponsored: true });
+      const path = `${servers.url}/v2/projects/p1/nodes`;
+      expect((await fetch(path)).status).toBe(401);
+      const regular = await fetch(path, { headers: { 'X-MV-DEVICE-ID': 'd' } });
+      await expect(regular.json()).resolves.toEqual({ data: ENTRIES });
+      const sponsored = await fetch(`${path}?sponsored=true`, { headers: { 'X-MV-DEVICE-ID': 'd' } });
+      await expect(sponsored.json()).resolves.toEqual({ data: [{ name: 'tron', nodes: [] }] });
+    });
+  });
+
+  describe('JSON-RPC node', () => {
+    it('answers known methods with their result and others with a JSON-RPC error', async () => {
+      const node = servers.rpcNode('eth-a');
+      node.setResult('eth_blockNumber', '0x10');
+      await expect((await rpc(node.url, 'eth_blockNumber')).json()).resolves.toEqual({ jsonrpc: '2.0', id: 7, result: '0x10' });
+      await expect((await rpc(node.url, 'eth_nope')).json()).resolves.toMatchObject({ error: { code: -32601 } });
+      expect(node.calls.map((c) => c.method)).toEqual(['eth_blockNumber', 'eth_nope']);
+    });
+
+    it('fails, drops and delays as told', async () => {
+      const node = servers.rpcNode('eth-b');
+      node.setResult('eth_chainId', '0x1');
+      node.failNext({ status: 502 });
+      node.failNext({ drop: true });
+      node.failNext({ delayMs: 150 });
+      expect((await rpc(node.url, 'eth_chainId')).status).toBe(502);
+      await expect(rpc(node.url, 'eth_chainId')).rejects.toThrow();
+      const started = Date.now();
+      expect((await rpc(node.url, 'eth_chainId')).status).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    });
+  });
+});

@@ -1,0 +1,317 @@
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** The maker's node-list service route. */
+export const NODE_LIST_PATH = '/v2/nodes';
+
+/** The device fingerprint route of the gateway. */
+export const FINGERPRINT_PATH = '/v2/devices/fingerprint';
+
+/** Prefix of the JSON-RPC nodes this server hosts: one node per name below it. */
+export const RPC_NODE_PREFIX = '/rpc/';
+
+const CATALOGUE_PATH = /^\/v2\/projects\/([^/]+)\/nodes$/;
+
+export type StubChainNode = { readonly url: string; readonly weight: string };
+
+/** One entry of a node list or catalogue reply, named by its coin id. */
+export type StubNodeEntry = { readonly name: string; readonly nodes: readonly StubChainNode[] };
+
+export type NodeServerRequest = {
+  readonly method: string;
+  readonly url: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+};
+
+/** How one request is answered instead of by its route. */
+export type NodeServerFault =
+  | { readonly status: number; readonly body?: unknown }
+  /** The connection is cut before any answer. */
+  | { readonly drop: true }
+  /** The route answers, this much later. */
+  | { readonly delayMs: number };
+
+export type JsonRpcCall = { readonly method: string; readonly params: unknown; readonly id: unknown };
+
+export type StubRpcNode = {
+  /** The node's address, as a node list would carry it. */
+  readonly url: string;
+  readonly calls: readonly JsonRpcCall[];
+  /** What `method` answers from now on (as the JSON-RPC `result`). */
+  setResult(method: string, result: unknown): void;
+  /** Every request from now on meets `fault`, until cleared with null. */
+  setFault(fault: NodeServerFault | null): void;
+  /** The next request meets `fault`; faults queue up. */
+  failNext(fault: NodeServerFault): void;
+};
+
+export type NodeListControl = {
+  /** Replaces the list; its entity tag changes with its content. */
+  setEntries(entries: readonly StubNodeEntry[]): void;
+  /** The weak entity tag of the current list. */
+  readonly etag: string;
+  /** Whether replies carry the "etag" header (true by default). */
+  sendEtag(send: boolean): void;
+  /** The "date" header of replies: a text, or null for none. Absent: the server's own clock. */
+  setDateHeader(value: string | null | undefined): void;
+};
+
+export type FingerprintControl = {
+  /** The reply body of the next fingerprints (snake-case fields, as the gateway writes them). */
+  setReply(reply: { device_id: string; hash_key: string }): void;
+  readonly bodies: readonly unknown[];
+};
+
+export type CatalogueControl = {
+  /** The catalogue of a project; `sponsored` sets the list answered to "?sponsored=true". */
+  setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean }): void;
+};
+
+export type NodeServers = {
+  readonly url: string;
+  readonly requests: readonly NodeServerRequest[];
+  readonly nodeList: NodeListControl;
+  readonly fingerprint: FingerprintControl;
+  readonly catalogue: CatalogueControl;
+  /** The JSON-RPC node of that name, made on first ask. */
+  rpcNode(name: string): StubRpcNode;
+  /** The next request to `path` (without query) meets `fault`. */
+  failNext(path: string, fault: NodeServerFault): void;
+  close(): Promise<void>;
+};
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function reply(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  response.writeHead(status, { 'content-type': 'application/json', ...headers });
+  response.end(JSON.stringify(body));
+}
+
+/** The weak tag the service gives a list: W/ and 32 hexadecimal digits in double quotes. */
+export function nodeListEtag(entries: readonly StubNodeEntry[]): string {
+  return `W/"${createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 32)}"`;
+}
+
+type RpcNodeState = {
+  readonly node: StubRpcNode;
+  readonly calls: JsonRpcCall[];
+  readonly results: Map<string, unknown>;
+  readonly faults: NodeServerFault[];
+  standing: NodeServerFault | null;
+};
+
+function parseRpcCall(body: string): JsonRpcCall | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const method: unknown = Reflect.get(parsed, 'method');
+    if (typeof method !== 'string') return null;
+    return { method, params: Reflect.get(parsed, 'params'), id: Reflect.get(parsed, 'id') ?? null };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The node services of the maker on 127.0.0.1: the node-list service with entity tags and 304,
+ * the gateway's device fingerprint and project node catalogue, and any number of JSON-RPC nodes
+ * that can be told to answer slowly, fail, or cut the connection.
+ */
+export async function startNodeServers(): Promise<NodeServers> {
+  const requests: NodeServerRequest[] = [];
+  const pathFaults = new Map<string, NodeServerFault[]>();
+  const rpcNodes = new Map<string, RpcNodeState>();
+  const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
+  const fingerprintBodies: unknown[] = [];
+  let fingerprintReply = { device_id: 'sim-vazo-device', hash_key: 'sim-vazo-hash' };
+  let listEntries: readonly StubNodeEntry[] = [];
+  let listEtag = nodeListEtag(listEntries);
+  let etagSent = true;
+  let dateHeader: string | null | undefined;
+  let baseUrl = '';
+
+  /** Answers a fault; true when the request is done with (answered or cut). */
+  const applyFault = async (fault: NodeServerFault | undefined | null, response: ServerResponse): Promise<boolean> => {
+    if (fault == null) return false;
+    if ('drop' in fault) {
+      response.socket?.destroy();
+      return true;
+    }
+    if ('delayMs' in fault) {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return response.destroyed;
+    }
+    reply(response, fault.status, fault.body ?? { error: 'simulated failure' });
+    return true;
+  };
+
+  const withDate = (response: ServerResponse): Record<string, string> => {
+    if (dateHeader === undefined) return {};
+    response.sendDate = false;
+    return dateHeader === null ? {} : { date: dateHeader };
+  };
+
+  const serveNodeList = (request: NodeServerRequest, response: ServerResponse): void => {
+    if (request.method !== 'GET') return reply(response, 405, { error: 'method not allowed' });
+    if (request.query.get('network') !== 'mainnet') return reply(response, 400, { error: 'unknown network' });
+    const headers = withDate(response);
+    if (request.headers['if-none-match'] === listEtag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    reply(response, 200, listEntries, etagSent ? { ...headers, etag: listEtag } : headers);
+  };
+
+  const serveFingerprint = (request: NodeServerRequest, response: ServerResponse): void => {
+    if (request.method !== 'POST') return reply(response, 405, { error: 'method not allowed' });
+    let body: unknown;
+    try {
+      body = JSON.parse(request.body);
+    } catch {
+      return reply(response, 400, { error: 'body is not JSON' });
+    }
+    fingerprintBodies.push(body);
+    const identifier: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'identifier') : null;
+    if (typeof identifier !== 'string') return reply(response, 400, { error: 'identifier missing' });
+    reply(response, 200, fingerprintReply);
+  };
+
+  const serveCatalogue = (request: NodeServerRequest, projectId: string, response: ServerResponse): void => {
+    if (request.method !== 'GET') return reply(response, 405, { error: 'method not allowed' });
+    const deviceId = request.headers['x-mv-device-id'];
+    if (typeof deviceId !== 'string' || deviceId === '') return reply(response, 401, { error: 'device id missing' });
+    const project = projects.get(decodeURIComponent(projectId));
+    if (project === undefined) return reply(response, 404, { error: 'unknown project' });
+    const sponsored = request.query.get('sponsored') === 'true';
+    reply(response, 200, { data: sponsored ? project.sponsored : project.regular });
+  };
+
+  const serveRpc = async (request: NodeServerRequest, name: string, response: ServerResponse): Promise<void> => {
+    const state = rpcNodes.get(name);
+    if (state === undefined) return reply(response, 404, { error: `no node ${name}` });
+    const call = parseRpcCall(request.body);
+    if (call !== null) state.calls.push(call);
+    if (await applyFault(state.faults.shift() ?? state.standing, response)) return;
+    if (call === null) return reply(response, 200, { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } });
+    if (!state.results.has(call.method)) {
+      return reply(response, 200, {
+        jsonrpc: '2.0',
+        id: call.id,
+        error: { code: -32601, message: `the method ${call.method} does not exist/is not available` },
+      });
+    }
+    reply(response, 200, { jsonrpc: '2.0', id: call.id, result: state.results.get(call.method) });
+  };
+
+  const server: Server = createServer((incoming, response) => {
+    void (async () => {
+      const body = await readBody(incoming);
+      const url = new URL(incoming.url ?? '/', 'http://127.0.0.1');
+      const request: NodeServerRequest = {
+        method: incoming.method ?? 'GET',
+        url: incoming.url ?? '/',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: incoming.headers,
+        body,
+      };
+      requests.push(request);
+      if (await applyFault(pathFaults.get(request.path)?.shift(), response)) return;
+      if (request.path === NODE_LIST_PATH) return serveNodeList(request, response);
+      if (request.path === FINGERPRINT_PATH) return serveFingerprint(request, response);
+      const catalogue = CATALOGUE_PATH.exec(request.path);
+      if (catalogue?.[1] !== undefined) return serveCatalogue(request, catalogue[1], response);
+      if (request.path.startsWith(RPC_NODE_PREFIX)) {
+        return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
+      }
+      reply(response, 404, { error: 'not found' });
+    })().catch((error: unknown) => {
+      if (!response.headersSent) reply(response, 500, { error: String(error) });
+      else response.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  baseUrl = `http://127.0.0.1:${port}`;
+
+  const rpcNode = (name: string): StubRpcNode => {
+    const existing = rpcNodes.get(name);
+    if (existing !== undefined) return existing.node;
+    const calls: JsonRpcCall[] = [];
+    const results = new Map<string, unknown>();
+    const faults: NodeServerFault[] = [];
+    const state: RpcNodeState = {
+      calls,
+      results,
+      faults,
+      standing: null,
+      node: {
+        url: `${baseUrl}${RPC_NODE_PREFIX}${encodeURIComponent(name)}`,
+        calls,
+        setResult: (method, result) => results.set(method, result),
+        setFault: (fault) => {
+          state.standing = fault;
+        },
+        failNext: (fault) => faults.push(fault),
+      },
+    };
+    rpcNodes.set(name, state);
+    return state.node;
+  };
+
+  return {
+    url: baseUrl,
+    requests,
+    nodeList: {
+      setEntries: (entries) => {
+        listEntries = entries;
+        listEtag = nodeListEtag(entries);
+      },
+      get etag() {
+        return listEtag;
+      },
+      sendEtag: (send) => {
+        etagSent = send;
+      },
+      setDateHeader: (value) => {
+        dateHeader = value;
+      },
+    },
+    fingerprint: {
+      setReply: (next) => {
+        fingerprintReply = next;
+      },
+      bodies: fingerprintBodies,
+    },
+    catalogue: {
+      setProject: (projectId, entries, options = {}) => {
+        const current = projects.get(projectId) ?? { regular: [], sponsored: [] };
+        projects.set(projectId, options.sponsored ? { ...current, sponsored: entries } : { ...current, regular: entries });
+      },
+    },
+    rpcNode,
+    failNext: (path, fault) => {
+      const queue = pathFaults.get(path) ?? [];
+      queue.push(fault);
+      pathFaults.set(path, queue);
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

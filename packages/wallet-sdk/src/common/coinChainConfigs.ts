@@ -1,0 +1,156 @@
+import type { Chain } from '../records/asset';
+import { CoinType, coinTypeName } from '../records/coinType';
+
+/** What the SDK knows of a defined chain: its coin id (slug), chain id, and EVM chain id if any. */
+export type CoinChainConfig = {
+  readonly coinType: number;
+  readonly coinId: string;
+  readonly chainId: string;
+  readonly evmChainId?: number;
+};
+
+const evm = (coinType: number, coinId: string, evmChainId: number): CoinChainConfig => ({
+  coinType,
+  coinId,
+  chainId: String(evmChainId),
+  evmChainId,
+});
+
+const plain = (coinType: number, coinId: string, chainId = coinId): CoinChainConfig => ({ coinType, coinId, chainId });
+
+/** The chains the wallet defines. Node lists and catalogues name chains by these coin ids. */
+export const BUILT_IN_COIN_CHAIN_CONFIGS: readonly CoinChainConfig[] = [
+  plain(CoinType.Bitcoin, 'bitcoin'),
+  plain(CoinType.Litecoin, 'litecoin'),
+  plain(CoinType.Dogecoin, 'doge'),
+  plain(CoinType.Groestlcoin, 'groestlcoin'),
+  plain(CoinType.Decred, 'decred'),
+  evm(CoinType.Ethereum, 'ethereum', 1),
+  plain(CoinType.ICON, 'icon'),
+  plain(CoinType.Cosmos, 'cosmos', 'cosmoshub-4'),
+  plain(CoinType.Zcash, 'zcash'),
+  plain(CoinType.XRP, 'ripple'),
+  plain(CoinType.BitcoinCash, 'bitcoincash'),
+  plain(CoinType.Stellar, 'stellar'),
+  plain(CoinType.Nano, 'nano'),
+  plain(CoinType.Tron, 'tron'),
+  plain(CoinType.InternetComputer, 'internet_computer'),
+  plain(CoinType.FIO, 'fio'),
+  plain(CoinType.Algorand, 'algorand'),
+  plain(CoinType.IoTeX, 'iotex'),
+  plain(CoinType.Zilliqa, 'zilliqa'),
+  plain(CoinType.Terra, 'terrav2', 'phoenix-1'),
+  plain(CoinType.Polkadot, 'polkadot'),
+  plain(CoinType.CryptoOrg, 'cryptoorg', 'crypto-org-chain-mainnet-1'),
+  plain(CoinType.NEAR, 'near'),
+  plain(CoinType.Kusama, 'kusama'),
+  plain(CoinType.Aeternity, 'aeternity'),
+  plain(CoinType.Kava, 'kava', 'kava_2222-10'),
+  plain(CoinType.Filecoin, 'filecoin'),
+  plain(CoinType.Solana, 'solana'),
+  plain(CoinType.MultiversX, 'elrond'),
+  plain(CoinType.TON, 'ton'),
+  plain(CoinType.Aptos, 'aptos'),
+  plain(CoinType.BinanceChain, 'binance'),
+  plain(CoinType.Sui, 'sui'),
+  plain(CoinType.Acala, 'acala'),
+  evm(CoinType.Polygon, 'polygon', 137),
+  plain(CoinType.Harmony, 'harmony'),
+  plain(CoinType.Tezos, 'tezos'),
+  plain(CoinType.Cardano, 'cardano'),
+  plain(CoinType.Nebulas, 'nebulas'),
+  evm(CoinType.Base, 'base', 8453),
+  plain(CoinType.Waves, 'waves'),
+  evm(CoinType.Optimism, 'optimism', 10),
+  evm(CoinType.HyperEVM, 'hyperevm', 999),
+  evm(CoinType.AvalancheCChain, 'avalanchec', 43114),
+  evm(CoinType.Arbitrum, 'arbitrum', 42161),
+  evm(CoinType.SmartChain, 'smartchain', 56),
+];
+
+/** Further configurations given to the load, added to (or replacing) the built-in ones. */
+export type CoinChainConfigLoadArgument = { readonly extraConfigs?: readonly CoinChainConfig[] } | undefined;
+
+export class CoinChainConfigError extends Error {
+  readonly code = 'coin_chain_config_invalid';
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'CoinChainConfigError';
+  }
+}
+
+type ConfigTable = {
+  readonly byCoinType: ReadonlyMap<number, CoinChainConfig>;
+  readonly byCoinId: ReadonlyMap<string, CoinChainConfig>;
+};
+
+function buildTable(configs: readonly CoinChainConfig[]): ConfigTable {
+  const byCoinType = new Map<number, CoinChainConfig>();
+  for (const config of configs) {
+    if (!Number.isSafeInteger(config.coinType) || config.coinType < 0 || config.coinId === '' || config.chainId === '') {
+      throw new CoinChainConfigError(`invalid coin chain configuration for coin type ${config.coinType}`);
+    }
+    byCoinType.set(config.coinType, config);
+  }
+  const byCoinId = new Map<string, CoinChainConfig>();
+  for (const config of byCoinType.values()) byCoinId.set(config.coinId, config);
+  return { byCoinType, byCoinId };
+}
+
+// The built-in table answers at once; a load only adds configurations to it.
+let table: ConfigTable = buildTable(BUILT_IN_COIN_CHAIN_CONFIGS);
+let sharedLoad: Promise<void> | null = null;
+
+/** Loads the coin chain configurations: the built-in ones with the argument's extras. */
+export async function loadCoinChainConfigs(argument?: CoinChainConfigLoadArgument): Promise<void> {
+  table = buildTable([...BUILT_IN_COIN_CHAIN_CONFIGS, ...(argument?.extraConfigs ?? [])]);
+}
+
+/**
+ * The process-wide load, started once and shared by every caller; a load that failed is started
+ * again by the next caller.
+ */
+export function ensureCoinChainConfigsLoaded(argument?: CoinChainConfigLoadArgument): Promise<void> {
+  if (sharedLoad === null) {
+    const load = loadCoinChainConfigs(argument);
+    sharedLoad = load;
+    load.catch(() => {
+      if (sharedLoad === load) sharedLoad = null;
+    });
+  }
+  return sharedLoad;
+}
+
+export function __resetCoinChainConfigsForTests(): void {
+  table = buildTable(BUILT_IN_COIN_CHAIN_CONFIGS);
+  sharedLoad = null;
+}
+
+export function coinChainConfigOf(coinType: number): CoinChainConfig | undefined {
+  return table.byCoinType.get(coinType);
+}
+
+/** The coin type named by a coin id ("ethereum" -> 60), or undefined for an unknown id. */
+export function coinTypeForCoinId(coinId: string): number | undefined {
+  return table.byCoinId.get(coinId)?.coinType;
+}
+
+export function isEvmCoinType(coinType: number): boolean {
+  return coinChainConfigOf(coinType)?.evmChainId !== undefined;
+}
+
+/**
+ * The defined chain of a coin type. A coin type without configuration still gets a chain, named
+ * by its number, so records of chains the app does not know yet pass through unchanged.
+ */
+export function toChain(coinType: number): Chain {
+  const config = coinChainConfigOf(coinType);
+  const fallback = coinTypeName(coinType)?.toLowerCase() ?? String(coinType);
+  return {
+    kind: 'defined',
+    coinType,
+    coinId: config?.coinId ?? fallback,
+    chainId: config?.chainId ?? fallback,
+  };
+}

@@ -1,0 +1,24 @@
+/** The fetch form every SDK client sends through. */
+export type FetchFn = (url: string, init?: RequestInit) => Promise<Response>;
+
+/** A client with the one operation `fetch`, as the host hands it to the SDK. */
+export type FetchLikeClient = { fetch(url: string, init?: RequestInit): Promise<Response> };
+
+/** The platform's fetch, looked up at each call so a runtime that replaces it later is honoured. */
+export const platformFetch: FetchFn = (url, init) => fetch(url, init);
+
+/** The plain fetch form of a client, or null when it has none. */
+export function authedFetchLike(client: FetchLikeClient | null | undefined): FetchFn | null {
+  if (client == null || typeof client.fetch !== 'function') return null;
+  return (url, init) => client.fetch(url, init);
+}
+
+/** An error with the standard abort name, as a cancelled fetch gives. */
+export class RequestAbortedError extends Error {
+  readonly code = 'request_aborted';
+
+  constructor(message = 'Aborted') {
+    super(message);
+    this.name = 'AbortError';
+  }
+}

@@ -1,0 +1,110 @@
+import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, normaliseDecimalText, rawToDecimal } from './amounts';
+
+/** A small seeded generator, so that a failing case can be replayed. */
+function prng(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function randomRaw(next: () => number): bigint {
+  const digits = 1 + Math.floor(next() * 80);
+  let text = '';
+  for (let i = 0; i < digits; i += 1) text += Math.floor(next() * 10).toString();
+  const value = BigInt(text);
+  return next() < 0.1 ? -value : value;
+}
+
+/** The expected text, worked out by plain string handling instead of decimal arithmetic. */
+function shiftText(raw: bigint, decimals: number): string {
+  const negative = raw < 0n;
+  const digits = (negative ? -raw : raw).toString().padStart(decimals + 1, '0');
+  const whole = digits.slice(0, digits.length - decimals);
+  const fraction = digits.slice(digits.length - decimals).replace(/0+$/, '');
+  const text = fraction === '' ? whole : `${whole}.${fraction}`;
+  return negative && text !== '0' ? `-${text}` : text;
+}
+
+describe('rawToDecimal', () => {
+  it.each<[bigint, number, string]>([
+    [0n, 18, '0'],
+    [1500000n, 6, '1.5'],
+    [1n, 18, '0.000000000000000001'],
+    [1000000000000000000n, 18, '1'],
+    [123n, 0, '123'],
+    [-2500n, 3, '-2.5'],
+    // 2^256 - 1 keeps every digit.
+    [2n ** 256n - 1n, 18, '115792089237316195423570985008687907853269984665640564039457.584007913129639935'],
+  ])('%s with %i decimals is %s', (raw, decimals, text) => {
+    expect(rawToDecimal(raw, decimals)).toBe(text);
+  });
+
+  it('agrees with plain digit shifting for random amounts and decimals', () => {
+    const next = prng(20240611);
+    for (let i = 0; i < 500; i += 1) {
+      const raw = randomRaw(next);
+      const decimals = Math.floor(next() * 40);
+      expect(rawToDecimal(raw, decimals)).toBe(shiftText(raw, decimals));
+    }
+  });
+
+  it.each([-1, 1.5, 256])('refuses %s decimals', (decimals) => {
+    expect(() => rawToDecimal(1n, decimals)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_DECIMALS' }));
+  });
+
+  it('refuses an amount longer than the arithmetic keeps exactly', () => {
+    const raw = 10n ** BigInt(AMOUNT_PRECISION_DIGITS);
+    expect(() => rawToDecimal(raw, 2)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_TOO_LONG' }));
+  });
+});
+
+describe('decimalToRaw', () => {
+  it.each<[string, number, bigint]>([
+    ['1.5', 6, 1500000n],
+    ['0.000000000000000001', 18, 1n],
+    ['42', 0, 42n],
+    ['007.10', 2, 710n],
+    ['-0.5', 1, -5n],
+    ['115792089237316195423570985008687907853269984665640564039457.584007913129639935', 18, 2n ** 256n - 1n],
+  ])('%s with %i decimals is %s', (text, decimals, raw) => {
+    expect(decimalToRaw(text, decimals)).toBe(raw);
+  });
+
+  it('round-trips random raw amounts through their decimal text', () => {
+    const next = prng(7);
+    for (let i = 0; i < 500; i += 1) {
+      const raw = randomRaw(next);
+      const decimals = Math.floor(next() * 40);
+      expect(decimalToRaw(rawToDecimal(raw, decimals), decimals)).toBe(raw);
+    }
+  });
+
+  it('refuses digits below the smallest unit unless asked to truncate', () => {
+    expect(() => decimalToRaw('1.2345678', 6)).toThrow(AmountError);
+    expect(() => decimalToRaw('1.2345678', 6)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_PRECISION' }));
+    expect(decimalToRaw('1.2345678', 6, { rounding: 'down' })).toBe(1234567n);
+    expect(decimalToRaw('-1.2345678', 6, { rounding: 'down' })).toBe(-1234567n);
+  });
+
+  it.each(['', '1.', '.5', '1e18', '1,5', ' 1', '0x10', 'NaN', 'Infinity', '--1'])('refuses %j', (text) => {
+    expect(() => decimalToRaw(text, 6)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_FORMAT' }));
+  });
+});
+
+describe('normaliseDecimalText', () => {
+  it.each<[string, string | null]>([
+    ['01.50', '1.5'],
+    ['0.000', '0'],
+    ['-0.0', '0'],
+    ['12345678901234567890.123456789012345678901', '12345678901234567890.123456789012345678901'],
+    ['1e3', null],
+    ['abc', null],
+  ])('%j is %j', (text, expected) => {
+    expect(normaliseDecimalText(text)).toBe(expected);
+  });
+});

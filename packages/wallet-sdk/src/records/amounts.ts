@@ -1,0 +1,77 @@
+import Decimal from 'decimal.js';
+
+/** The most decimals a token may declare; on-chain standards stay far below. */
+export const MAX_TOKEN_DECIMALS = 255;
+
+/**
+ * Significant digits the amount arithmetic keeps. Amounts with more digits are refused rather than
+ * rounded, so that every conversion below is exact.
+ */
+export const AMOUNT_PRECISION_DIGITS = 1000;
+
+const AmountDecimal = Decimal.clone({
+  precision: AMOUNT_PRECISION_DIGITS,
+  rounding: Decimal.ROUND_DOWN,
+  toExpNeg: -9e15,
+  toExpPos: 9e15,
+});
+
+export type AmountErrorCode = 'E_AMOUNT_FORMAT' | 'E_AMOUNT_DECIMALS' | 'E_AMOUNT_PRECISION' | 'E_AMOUNT_TOO_LONG';
+
+export class AmountError extends Error {
+  readonly code: AmountErrorCode;
+
+  constructor(code: AmountErrorCode, message: string) {
+    super(message);
+    this.code = code;
+    this.name = 'AmountError';
+  }
+}
+
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+function checkDecimals(decimals: number): void {
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) {
+    throw new AmountError('E_AMOUNT_DECIMALS', `decimals must be an integer from 0 to ${MAX_TOKEN_DECIMALS}`);
+  }
+}
+
+function checkLength(digits: number): void {
+  if (digits > AMOUNT_PRECISION_DIGITS) {
+    throw new AmountError('E_AMOUNT_TOO_LONG', `amount has more than ${AMOUNT_PRECISION_DIGITS} digits`);
+  }
+}
+
+const scale = (decimals: number): Decimal => new AmountDecimal(10).pow(decimals);
+
+/** "1.5" for 1500000 raw units of a 6-decimal token: plain notation, no trailing zeros. */
+export function rawToDecimal(raw: bigint, decimals: number): string {
+  checkDecimals(decimals);
+  const text = raw.toString();
+  checkLength(text.replace('-', '').length);
+  return new AmountDecimal(text).div(scale(decimals)).toFixed();
+}
+
+export type DecimalToRawOptions = {
+  /** "exact" (the default) refuses digits below the token's smallest unit; "down" truncates them. */
+  rounding?: 'exact' | 'down';
+};
+
+/** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. */
+export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
+  checkDecimals(decimals);
+  if (!DECIMAL_TEXT.test(text)) throw new AmountError('E_AMOUNT_FORMAT', `not a decimal amount: "${text}"`);
+  checkLength(text.replace(/[-.]/g, '').length + decimals);
+  const scaled = new AmountDecimal(text).times(scale(decimals));
+  if (!scaled.isInteger() && options.rounding !== 'down') {
+    throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
+  }
+  return BigInt(scaled.toFixed(0, Decimal.ROUND_DOWN));
+}
+
+/** A decimal text in canonical form ("01.50" gives "1.5"), or null for text that is none. */
+export function normaliseDecimalText(text: string): string | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const canonical = new AmountDecimal(text).toFixed();
+  return canonical === '-0' ? '0' : canonical;
+}

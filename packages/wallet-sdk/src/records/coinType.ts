@@ -1,0 +1,71 @@
+/**
+ * The chains' numeric coin types (SLIP-44 numbers where the registry has one; the EVM networks that
+ * have none use the wallet's own numbering). An asset id's chain part is "c" followed by one of
+ * these.
+ */
+export const CoinType = {
+  Bitcoin: 0,
+  Litecoin: 2,
+  Dogecoin: 3,
+  Groestlcoin: 17,
+  Decred: 42,
+  Ethereum: 60,
+  ICON: 74,
+  Cosmos: 118,
+  Zcash: 133,
+  XRP: 144,
+  BitcoinCash: 145,
+  Stellar: 148,
+  Nano: 165,
+  Tron: 195,
+  InternetComputer: 223,
+  FIO: 235,
+  Algorand: 283,
+  IoTeX: 304,
+  Zilliqa: 313,
+  Terra: 330,
+  Polkadot: 354,
+  CryptoOrg: 394,
+  NEAR: 397,
+  Kusama: 434,
+  Aeternity: 457,
+  Kava: 459,
+  Filecoin: 461,
+  Solana: 501,
+  MultiversX: 508,
+  TON: 607,
+  Aptos: 637,
+  BinanceChain: 714,
+  Sui: 784,
+  Acala: 787,
+  Polygon: 966,
+  Harmony: 1023,
+  Tezos: 1729,
+  Cardano: 1815,
+  Nebulas: 2718,
+  Base: 8453,
+  Waves: 5741564,
+  Optimism: 10000070,
+  HyperEVM: 10000999,
+  AvalancheCChain: 10009000,
+  Arbitrum: 10042221,
+  SmartChain: 20000714,
+} as const;
+
+export type CoinTypeName = keyof typeof CoinType;
+
+/** A coin type as the records carry it: any non-negative integer, named in `CoinType` or not. */
+export type CoinTypeValue = number;
+
+const NAME_BY_VALUE: ReadonlyMap<number, CoinTypeName> = new Map(
+  Object.entries(CoinType).map(([name, value]) => [value, name as CoinTypeName]),
+);
+
+/** The `CoinType` name of a coin type, or undefined for one the table does not name. */
+export function coinTypeName(coinType: number): CoinTypeName | undefined {
+  return NAME_BY_VALUE.get(coinType);
+}
+
+export function isValidCoinType(value: unknown): value is CoinTypeValue {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
