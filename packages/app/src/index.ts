@@ -4,13 +4,27 @@ import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { registerDuoSwapContent } from '@mivrawallet/swap';
-import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
+import { NativeAppModule } from '@mivrawallet/bridges';
+import {
+  installTxWireMirrorFetch,
+  redactIdentifiers,
+  registerAsyncStorageSanitizeReporter,
+  startDezaVazavHost,
+} from '@mivrawallet/wallet-sdk';
 
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { ROOT_SCREEN_LIST } from './screens';
 
 applyLogBoxConfig();
 startDezaVazavHost();
+
+// Diagnostics: the wire mirror is a development aid and checks the build itself.
+installTxWireMirrorFetch();
+registerAsyncStorageSanitizeReporter({
+  redactIdentifiers,
+  // Skipped by the bridge when the host has no such report.
+  reportHostUnreachability: (message, extra, tags) => NativeAppModule.reportHostUnreachability(message, extra, tags),
+});
 
 defineRootScreens(ROOT_SCREEN_LIST);
 registerDuoSwapContent(LazyDuoSwapContent);

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { sanitizeStoredValue } from './storageSanitize';
+
 /**
  * The device's key-value store. Values are texts; callers serialise their own records. It holds
  * no secrets: those belong in the host's keychain.
@@ -11,7 +13,7 @@ export interface KeyValueStore {
 }
 
 const deviceStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
+  getItem: async (key) => sanitizeStoredValue(key, await AsyncStorage.getItem(key)),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
