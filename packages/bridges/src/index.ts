@@ -51,3 +51,30 @@ export {
   type TracingClient,
 } from './tracing';
 export { NATIVE_KEYCHAIN_MODULE, getSecureStore, setSecureStore, type SecureStore } from './secureStore';
+export {
+  getNativeEventSource,
+  setNativeEventSource,
+  subscribeNativeEvent,
+  type NativeEventListener,
+  type NativeEventSource,
+} from './nativeEvents';
+export {
+  ASSET_MODULE_EVENTS,
+  NATIVE_ASSET_MODULE,
+  STORED_BALANCE_KINDS,
+  parseAssetObject,
+  parseAssetObjectList,
+  parseWallet,
+  type AssetObject,
+  type NativeStoredBalance,
+  type NativeWallet,
+  type StoredBalanceKind,
+} from './assetObject';
+export {
+  NATIVE_NODES_MODULE,
+  getInstalledHostCallable,
+  getPinnedNodeUrl,
+  registerEvmGasEstimator,
+  registerTransactionStatusPoller,
+  type HostCallable,
+} from './nodeHost';

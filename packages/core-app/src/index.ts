@@ -255,3 +255,17 @@ export {
   reportRefusedMarketChannel,
   type MarketChannelRefusal,
 } from './timing/marketChannelRefusal';
+
+// Watchlist wiring
+export {
+  NATIVE_HAS_NO_DEVICE_CREDENTIAL,
+  NO_DEVICE_CREDENTIAL_YET,
+  WATCHLIST_DEVICE_ID_BACKOFF_MS,
+  __resetCorvaneWatchlistForTests,
+  getCorvandEzorelistService,
+  getDeviceId,
+  type WatchlistWiringOptions,
+} from './watchlist/corvaneWatchlist';
+
+// Wallet bridges, the asset data source and the active EVM address
+export * from './wallet';

@@ -41,3 +41,18 @@ export {
   type StubNodeEntry,
   type StubRpcNode,
 } from './servers/nodeServers';
+export {
+  SDK_AGGREGATE_SEARCH_PATH,
+  SDK_ASSET_SEARCH_PATH,
+  SDK_DAPP_CATALOG_PATH,
+  SDK_PRICE_ALERTS_PATH,
+  SDK_RATES_PATH,
+  SDK_TICKERS_PATH,
+  addSdkRoutes,
+  createSdkRoutes,
+  type AggregateSection,
+  type PriceAlertDevice,
+  type SdkFixtures,
+  type SdkRoutes,
+  type TickerFixture,
+} from './servers/sdkRoutes';

@@ -5,3 +5,16 @@ export { MemoryKeyValueStore } from './keyValueStore';
 export { HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';
 export { RecordingTracingClient, type RecordedMetric, type RecordedSpan } from './tracing';
 export { MemorySecureStore } from './secureStore';
+export {
+  SIM_ADDRESSES,
+  SIM_TOKENS,
+  SimAssetModule,
+  defaultAssetFixture,
+  installAssetModule,
+  simAsset,
+  type AssetModuleFixture,
+  type SimAsset,
+  type SimAssetSpec,
+  type SimWallet,
+} from './assetModule';
+export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';

@@ -15,7 +15,7 @@ export class AssetsSnapshotStore {
   private readonly now: () => number;
 
   constructor(options: { now?: () => number } = {}) {
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
   }
 
   setAssets(assets: readonly AssetObject[]): void {

@@ -55,6 +55,7 @@ export const BUILT_IN_COIN_CHAIN_CONFIGS: readonly CoinChainConfig[] = [
   plain(CoinType.Sui, 'sui'),
   plain(CoinType.Acala, 'acala'),
   evm(CoinType.Polygon, 'polygon', 137),
+  evm(CoinType.Fantom, 'fantom', 250),
   plain(CoinType.Harmony, 'harmony'),
   plain(CoinType.Tezos, 'tezos'),
   plain(CoinType.Cardano, 'cardano'),
@@ -102,9 +103,13 @@ function buildTable(configs: readonly CoinChainConfig[]): ConfigTable {
 let table: ConfigTable = buildTable(BUILT_IN_COIN_CHAIN_CONFIGS);
 let sharedLoad: Promise<void> | null = null;
 
-/** Loads the coin chain configurations: the built-in ones with the argument's extras. */
+/**
+ * Loads the coin chain configurations: the argument's extras join (or replace by coin type) those
+ * already known. A load with a bad configuration fails and leaves the table as it was.
+ */
 export async function loadCoinChainConfigs(argument?: CoinChainConfigLoadArgument): Promise<void> {
-  table = buildTable([...BUILT_IN_COIN_CHAIN_CONFIGS, ...(argument?.extraConfigs ?? [])]);
+  const extras = argument?.extraConfigs ?? [];
+  if (extras.length > 0) table = buildTable([...table.byCoinType.values(), ...extras]);
 }
 
 /**

@@ -22,3 +22,22 @@ export class RequestAbortedError extends Error {
     this.name = 'AbortError';
   }
 }
+
+/** What the SDK's service clients read of a reply; both the platform's and the SDK's replies have it. */
+export type FetchReply = {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly statusText?: string;
+  readonly headers: { get(name: string): string | null };
+  text(): Promise<string>;
+};
+
+export type ReadingFetchInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+};
+
+/** A fetch-shaped client whose replies are only read: the platform's, the host's or the SDK's. */
+export type ReadingFetchClient = { fetch(url: string, init?: ReadingFetchInit): Promise<FetchReply> };

@@ -1,3 +1,5 @@
+import { parseHttpsUrl } from '../common/httpsUrl';
+
 /** The add-network form as the network-import screen sends it. */
 export type AddNetworkForm = {
   readonly name: string;
@@ -32,21 +34,6 @@ const invalid = (error: string): FieldResult => ({ isValid: false, error });
 
 function isBlank(value: string | null | undefined): boolean {
   return value == null || value.trim() === '';
-}
-
-/**
- * A node or explorer address the wallet will open itself: it must be HTTPS with a host. Anything
- * else (plain HTTP, other schemes, a bare path) would send the user's requests in the clear or to
- * a place the form cannot show.
- */
-export function parseHttpsUrl(text: string): URL | null {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'https:' && url.hostname !== '' ? url : null;
 }
 
 function validateUrl(value: string, label: string): FieldResult {

@@ -38,19 +38,38 @@ export const CoinType = {
   BinanceChain: 714,
   Sui: 784,
   Acala: 787,
+  THORChain: 931,
   Polygon: 966,
+  Fantom: 1007,
   Harmony: 1023,
   Tezos: 1729,
   Cardano: 1815,
   Nebulas: 2718,
   Base: 8453,
+  Celo: 52752,
   Waves: 5741564,
   Optimism: 10000070,
   HyperEVM: 10000999,
   AvalancheCChain: 10009000,
   Arbitrum: 10042221,
   SmartChain: 20000714,
+  Aurora: 1323161554,
+
+  // EVM networks with no registered coin type of their own: the host numbers them
+  // EVM_COIN_TYPE_BASE + their EVM chain id.
+  Zksync: 10_000_324,
+  OpBNB: 10_000_204,
+  MantaPacific: 10_000_169,
+  Mantle: 10_005_000,
+  Linea: 10_059_144,
+  Blast: 10_081_457,
+  RobinhoodChain: 10_046_630,
+  Scroll: 10_534_352,
+  Arc: 15_042_002,
 } as const;
+
+/** Base of the host's numbering for EVM networks without a registered coin type. */
+export const EVM_COIN_TYPE_BASE = 10_000_000;
 
 export type CoinTypeName = keyof typeof CoinType;
 

@@ -1,5 +1,4 @@
 import type { Account, Asset } from './asset';
-import type { Fee } from './fee';
 
 /*
  * A transaction request: what the user asks a chain to do, before fees and signing. Amounts are raw
@@ -161,5 +160,3 @@ export type TransactionInfo = {
   readonly meta: string;
 };
 
-/** A request together with the fee it will be signed with. */
-export type PricedTransaction = { readonly transaction: TransactionRequest; readonly fee: Fee };

@@ -1,0 +1,101 @@
+import { DefaultBridgingModule, type AuthDetails } from '@mivrawallet/bridges';
+import {
+  SettingsWatchlistStore,
+  WatchlistApiClient,
+  WatchlistService,
+  createCorvaneFetchClient,
+  getCurrentDeviceId,
+  setCurrentDeviceId,
+} from '@mivrawallet/wallet-sdk';
+
+import { currentGatewayBaseUri } from '../network/baseUris';
+import { REAUTH_TIMEOUT_MS, getGatewayHttpClient } from '../network/gatewayClient';
+
+/** After a failed attempt to get the device id, further asks fail at once for this long. */
+export const WATCHLIST_DEVICE_ID_BACKOFF_MS = 30_000;
+
+export const NO_DEVICE_CREDENTIAL_YET = 'corvane-watchlist: no device credential yet';
+export const NATIVE_HAS_NO_DEVICE_CREDENTIAL = 'corvane-watchlist: native has no device credential yet';
+
+export type WatchlistWiringOptions = {
+  /** Asks the host for device credentials; the bridging module by default. */
+  reAuthenticate?: () => Promise<AuthDetails>;
+  /** Epoch milliseconds. */
+  now?: () => number;
+};
+
+let reAuthenticate: () => Promise<AuthDetails> = () => DefaultBridgingModule.reAuthenticate();
+let now: () => number = () => Date.now();
+let backoffUntil = 0;
+let pending: Promise<string> | null = null;
+let service: WatchlistService | null = null;
+
+/** The host's re-authentication, failing after the same limit the gateway client allows it. */
+function reAuthenticateInTime(): Promise<AuthDetails> {
+  return new Promise<AuthDetails>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`reAuthenticate timed out after ${REAUTH_TIMEOUT_MS}ms`)), REAUTH_TIMEOUT_MS);
+    reAuthenticate().then(
+      (details) => {
+        clearTimeout(timer);
+        resolve(details);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The device id the watchlist talks to the gateway under. Without one held, one shared native
+ * re-authentication supplies it; only its device id is kept, never the secret it carries. A failure
+ * holds further asks off for a while, so a host without credentials is not asked on every toggle.
+ */
+export function getDeviceId(): Promise<string> {
+  const held = getCurrentDeviceId();
+  if (held !== null) return Promise.resolve(held);
+  if (pending !== null) return pending;
+  if (now() < backoffUntil) return Promise.reject(new Error(NO_DEVICE_CREDENTIAL_YET));
+  const attempt = (async () => {
+    const details = await reAuthenticateInTime();
+    if (typeof details.device_id !== 'string' || details.device_id === '') throw new Error(NATIVE_HAS_NO_DEVICE_CREDENTIAL);
+    setCurrentDeviceId(details.device_id);
+    return details.device_id;
+  })();
+  pending = attempt
+    .catch((error: unknown) => {
+      backoffUntil = now() + WATCHLIST_DEVICE_ID_BACKOFF_MS;
+      throw error;
+    })
+    .finally(() => {
+      pending = null;
+    });
+  return pending;
+}
+
+/**
+ * The process-wide watchlist, made on first use: price-alert requests go through the app's shared
+ * HTTP instance (signed, every status a reply) to the gateway in use, the list lives in its own
+ * settings namespace.
+ */
+export function getCorvandEzorelistService(): WatchlistService {
+  if (service !== null) return service;
+  const { fetch } = createCorvaneFetchClient(getGatewayHttpClient());
+  service = new WatchlistService({
+    remote: new WatchlistApiClient({ fetchImpl: (url, init) => fetch(url, init), gatewayUrl: currentGatewayBaseUri }),
+    store: new SettingsWatchlistStore(),
+    deviceIdProvider: getDeviceId,
+    dateTimeProvider: { currentTimeMillis: () => now() },
+  });
+  return service;
+}
+
+/** Forgets the service, the back-off and any running attempt; replaces the host and clock seams. */
+export function __resetCorvaneWatchlistForTests(options: WatchlistWiringOptions = {}): void {
+  reAuthenticate = options.reAuthenticate ?? (() => DefaultBridgingModule.reAuthenticate());
+  now = options.now ?? (() => Date.now());
+  backoffUntil = 0;
+  pending = null;
+  service = null;
+}

@@ -1,0 +1,406 @@
+import {
+  ASSET_MODULE_EVENTS,
+  NATIVE_ASSET_MODULE,
+  type AssetObject,
+  type NativeEventListener,
+  type NativeStoredBalance,
+  getNativeEventSource,
+  parseAssetObject,
+  setNativeEventSource,
+} from '@mivrawallet/bridges';
+
+import type { HostSim } from './hostSim';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] extends object ? Mutable<T[K]> : T[K] };
+
+/** One asset the simulated store holds, with the balances a forced load finds on chain. */
+export type SimAsset = {
+  record: Mutable<AssetObject>;
+  /** What a forced balance load finds; the record's own balances stay as they are until then. */
+  onChain: NativeStoredBalance[];
+};
+
+export type SimWallet = {
+  id: string;
+  name: string;
+  currency: string;
+  assets: SimAsset[];
+  /** Assets the store knows but the wallet has not registered yet. */
+  catalog: SimAsset[];
+};
+
+export type AssetModuleFixture = { wallets: SimWallet[]; activeWalletId: string };
+
+export type SimAssetSpec = {
+  assetID: string;
+  coinType: number;
+  chainId: string;
+  address: string;
+  symbol: string;
+  name: string;
+  decimals: number;
+  /** Token standard text as the store writes it; a coin when absent. */
+  tokenType?: string;
+  contract?: string;
+  balances?: NativeStoredBalance[] | null;
+  onChain?: NativeStoredBalance[];
+  price?: string;
+  currencyCode?: string;
+};
+
+/** An asset record as the host's store writes it. */
+export function simAsset(spec: SimAssetSpec): SimAsset {
+  const isToken = spec.contract !== undefined;
+  const balances = spec.balances === undefined ? null : spec.balances;
+  return {
+    onChain: spec.onChain ?? balances ?? [{ type: 'available', amount: '0' }],
+    record: {
+      assetID: spec.assetID,
+      iconUrl: null,
+      isToken,
+      isCoin: !isToken,
+      isNFT: false,
+      isCustom: false,
+      contract: spec.contract ?? null,
+      nftID: null,
+      account: {
+        assetID: spec.assetID,
+        isRegistered: true,
+        balances,
+        balancesUpdatedAt: null,
+        chainAccount: {
+          address: spec.address,
+          derivation: 'default',
+          publicKey: '',
+          extendedPublicKey: '',
+          derivationPath: '',
+          isAbstracted: false,
+          chain: {
+            coinType: spec.coinType,
+            coinId: String(spec.coinType),
+            chainId: spec.chainId,
+            isCustom: false,
+            feeRate: null,
+            denom: null,
+            prefix: null,
+          },
+        },
+      },
+      info: {
+        assetID: spec.assetID,
+        type: spec.tokenType ?? 'coin',
+        name: spec.name,
+        symbol: spec.symbol,
+        decimals: spec.decimals,
+        iconUrl: null,
+        hasBonus: false,
+      },
+      status: null,
+      statusLocal: { isEnabled: true },
+      ticker:
+        spec.price === undefined
+          ? null
+          : { price: spec.price, currencyCode: spec.currencyCode ?? 'USD', change24h: null, updatedAt: null },
+    },
+  };
+}
+
+const EVM = { coinType: 60, chainId: '1' };
+const SOLANA = { coinType: 501, chainId: 'solana' };
+const TRON = { coinType: 195, chainId: 'tron' };
+
+export const SIM_ADDRESSES = {
+  ethereum: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
+  solana: 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk',
+  tron: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8',
+  bitcoin: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+  /** As the store writes it: without the "bitcoincash:" prefix. */
+  bitcoinCash: 'qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a',
+  watchEthereum: '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF',
+  watchSolana: '7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV',
+} as const;
+
+export const SIM_TOKENS = {
+  usdtEthereum: '0xdAC17F958D2ee523a2206206994597C13D831ec7',
+  usdcEthereum: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48',
+  daiEthereum: '0x6B175474E89094C44Da98b954EedeAC495271d0F',
+  usdcSolana: 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v',
+  usdtTron: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t',
+} as const;
+
+const available = (amount: string): NativeStoredBalance[] => [{ type: 'available', amount }];
+
+/**
+ * A seed-phrase wallet on Ethereum (with USDT and USDC), Solana (with USDC), Tron (with USDT),
+ * Bitcoin and Bitcoin Cash, and a watch-only wallet on Ethereum and Solana. Token balances are not
+ * loaded until asked. Each call gives fresh records, so tests may change them freely.
+ */
+export function defaultAssetFixture(): AssetModuleFixture {
+  const a = SIM_ADDRESSES;
+  const t = SIM_TOKENS;
+  return {
+    activeWalletId: 'sim-wallet-1',
+    wallets: [
+      {
+        id: 'sim-wallet-1',
+        name: 'Main wallet',
+        currency: 'USD',
+        assets: [
+          simAsset({ assetID: 'c60', ...EVM, address: a.ethereum, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: available('1500000000000000000'), price: '3456.789012345678901234' }),
+          simAsset({ assetID: `c60_t${t.usdtEthereum}`, ...EVM, address: a.ethereum, symbol: 'USDT', name: 'Tether', decimals: 6, tokenType: 'ERC20', contract: t.usdtEthereum, onChain: available('250000000') }),
+          simAsset({ assetID: `c60_t${t.usdcEthereum}`, ...EVM, address: a.ethereum, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: t.usdcEthereum, onChain: available('1000000') }),
+          simAsset({ assetID: 'c501', ...SOLANA, address: a.solana, symbol: 'SOL', name: 'Solana', decimals: 9, balances: [{ type: 'available', amount: '2000000000' }, { type: 'staked', amount: '500000000' }] }),
+          simAsset({ assetID: `c501_t${t.usdcSolana}`, ...SOLANA, address: a.solana, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'SPL', contract: t.usdcSolana, onChain: available('42000000') }),
+          simAsset({ assetID: 'c195', ...TRON, address: a.tron, symbol: 'TRX', name: 'Tron', decimals: 6, balances: [{ type: 'available', amount: '100000000' }, { type: 'energy', amount: '0', limit: '65000' }] }),
+          simAsset({ assetID: `c195_t${t.usdtTron}`, ...TRON, address: a.tron, symbol: 'USDT', name: 'Tether', decimals: 6, tokenType: 'TRC20', contract: t.usdtTron, onChain: available('5000000') }),
+          simAsset({ assetID: 'c0', coinType: 0, chainId: 'bitcoin', address: a.bitcoin, symbol: 'BTC', name: 'Bitcoin', decimals: 8, balances: available('1000000') }),
+          simAsset({ assetID: 'c145', coinType: 145, chainId: 'bitcoincash', address: a.bitcoinCash, symbol: 'BCH', name: 'Bitcoin Cash', decimals: 8, balances: available('250000') }),
+        ],
+        catalog: [
+          simAsset({ assetID: `c60_t${t.daiEthereum}`, ...EVM, address: a.ethereum, symbol: 'DAI', name: 'Dai', decimals: 18, tokenType: 'ERC20', contract: t.daiEthereum, onChain: available('3000000000000000000') }),
+        ],
+      },
+      {
+        id: 'sim-wallet-2',
+        name: 'Watched',
+        currency: 'EUR',
+        assets: [
+          simAsset({ assetID: 'c60', ...EVM, address: a.watchEthereum, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: available('42'), currencyCode: 'EUR' }),
+          simAsset({ assetID: 'c501', ...SOLANA, address: a.watchSolana, symbol: 'SOL', name: 'Solana', decimals: 9, balances: available('7') }),
+        ],
+        catalog: [],
+      },
+    ],
+  };
+}
+
+type Fault = { error: unknown };
+type Hold = { release: () => void; reached: Promise<void> };
+
+const lowerIfHex = (text: string): string => (/^0x[0-9a-fA-F]{40}$/.test(text) ? text.toLowerCase() : text);
+
+/** Ids match exactly, except that a hexadecimal EVM contract matches in any case (as the store does). */
+function sameAssetId(a: string, b: string): boolean {
+  if (a === b) return true;
+  const [chainA, tokenA] = a.split('_t', 2);
+  const [chainB, tokenB] = b.split('_t', 2);
+  return chainA === chainB && tokenA !== undefined && tokenB !== undefined && lowerIfHex(tokenA) === lowerIfHex(tokenB);
+}
+
+/** The simulated native asset store: asset and wallet reads, registration, tickers and write-back. */
+export class SimAssetModule {
+  readonly fixture: AssetModuleFixture;
+  /** The balances the runtime wrote back, in order. */
+  readonly written: { assetID: string; address: string; balances: unknown }[] = [];
+
+  private readonly faults = new Map<string, Fault[]>();
+  private readonly holds = new Map<string, { gate: Promise<void>; arrived: () => void }[]>();
+  private readonly listeners = new Map<string, Set<NativeEventListener>>();
+  private restoreEvents: (() => void) | null = null;
+  private tickerTick = 0;
+
+  constructor(
+    private readonly host: HostSim,
+    fixture: AssetModuleFixture = defaultAssetFixture(),
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.fixture = fixture;
+  }
+
+  /** Joins the host: the module answers by name, and its events reach the bridges' subscribers. */
+  install(): this {
+    this.host.registerModule(NATIVE_ASSET_MODULE, this.nativeModule());
+    const previous = getNativeEventSource();
+    const ownNames = new Set<string>(Object.values(ASSET_MODULE_EVENTS));
+    this.restoreEvents = setNativeEventSource({
+      addListener: (name, listener) => {
+        if (!ownNames.has(name)) return previous.addListener(name, listener);
+        const set = this.listeners.get(name) ?? new Set();
+        set.add(listener);
+        this.listeners.set(name, set);
+        return { remove: () => set.delete(listener) };
+      },
+    });
+    return this;
+  }
+
+  uninstall(): void {
+    this.restoreEvents?.();
+    this.restoreEvents = null;
+    this.listeners.clear();
+  }
+
+  activeWallet(): SimWallet {
+    const wallet = this.fixture.wallets.find((candidate) => candidate.id === this.fixture.activeWalletId);
+    if (wallet === undefined) throw new Error(`sim: no wallet ${this.fixture.activeWalletId}`);
+    return wallet;
+  }
+
+  /** The active wallet's asset of that id. */
+  asset(assetId: string): SimAsset | undefined {
+    return this.activeWallet().assets.find((asset) => sameAssetId(asset.record.assetID, assetId));
+  }
+
+  setActiveWallet(id: string): void {
+    this.fixture.activeWalletId = id;
+    this.activeWallet();
+    this.emit(ASSET_MODULE_EVENTS.activeWalletChanged, { walletId: id });
+  }
+
+  updateActiveWallet(patch: Partial<Pick<SimWallet, 'name' | 'currency'>>): void {
+    Object.assign(this.activeWallet(), patch);
+    this.emit(ASSET_MODULE_EVENTS.walletChanged, { walletId: this.fixture.activeWalletId });
+  }
+
+  addAsset(asset: SimAsset): void {
+    this.activeWallet().assets.push(asset);
+    this.emit(ASSET_MODULE_EVENTS.assetsChanged, { walletId: this.fixture.activeWalletId });
+  }
+
+  /** Sets an asset's stored balances, as the host's own refresh would. */
+  setBalances(assetId: string, balances: NativeStoredBalance[] | null): void {
+    const asset = this.asset(assetId);
+    if (asset === undefined) throw new Error(`sim: no asset ${assetId}`);
+    asset.record.account.balances = balances;
+    asset.record.account.balancesUpdatedAt = balances === null ? null : this.now();
+  }
+
+  emit(name: string, payload?: unknown): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+  }
+
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+
+  /** The next call of `method` fails with `error`. */
+  failNext(method: string, error: unknown = new Error(`simulated ${method} failure`)): void {
+    const queue = this.faults.get(method) ?? [];
+    queue.push({ error });
+    this.faults.set(method, queue);
+  }
+
+  /** The next call of `method` waits until released; `reached` settles once the call has arrived. */
+  hold(method: string): Hold {
+    let release: () => void = () => undefined;
+    let arrived: () => void = () => undefined;
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    const reached = new Promise<void>((done) => {
+      arrived = done;
+    });
+    const queue = this.holds.get(method) ?? [];
+    queue.push({ gate, arrived });
+    this.holds.set(method, queue);
+    return { release, reached };
+  }
+
+  private async enter(method: string, args: unknown[]): Promise<void> {
+    this.host.calls.record(NATIVE_ASSET_MODULE, method, args);
+    const hold = this.holds.get(method)?.shift();
+    // Native replies arrive on a later turn.
+    await Promise.resolve();
+    if (hold !== undefined) {
+      hold.arrived();
+      await hold.gate;
+    }
+    const fault = this.faults.get(method)?.shift();
+    if (fault !== undefined) throw fault.error;
+  }
+
+  private walletJson(wallet: SimWallet): string {
+    const seen = new Set<string>();
+    const accounts = wallet.assets
+      .map((asset) => asset.record.account.chainAccount)
+      .filter((account) => {
+        const key = `${account.chain.coinType}|${account.address}`;
+        if (seen.has(key)) return false;
+        seen.add(key);
+        return true;
+      })
+      .map((account) => ({ address: account.address, chain: { coinType: account.chain.coinType, isCustom: account.chain.isCustom } }));
+    return JSON.stringify({ id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts });
+  }
+
+  private nativeModule(): object {
+    const json = (asset: SimAsset | undefined): string | null => (asset === undefined ? null : JSON.stringify(asset.record));
+    return {
+      getAsset: async (assetId: string) => {
+        await this.enter('getAsset', [assetId]);
+        return json(this.asset(assetId));
+      },
+      getAssets: async () => {
+        await this.enter('getAssets', []);
+        return JSON.stringify(this.activeWallet().assets.map((asset) => asset.record));
+      },
+      getCurrentWallet: async () => {
+        await this.enter('getCurrentWallet', []);
+        return this.walletJson(this.activeWallet());
+      },
+      registerAsset: async (assetId: string) => {
+        await this.enter('registerAsset', [assetId]);
+        const held = this.asset(assetId);
+        if (held !== undefined) {
+          held.record.account.isRegistered = true;
+          return json(held);
+        }
+        const wallet = this.activeWallet();
+        const index = wallet.catalog.findIndex((asset) => sameAssetId(asset.record.assetID, assetId));
+        const found = wallet.catalog[index];
+        if (found === undefined) return null;
+        wallet.catalog.splice(index, 1);
+        this.addAsset(found);
+        return json(found);
+      },
+      refreshAssetTicker: async (assetId: string) => {
+        await this.enter('refreshAssetTicker', [assetId]);
+        const asset = this.asset(assetId);
+        if (asset === undefined) return null;
+        this.tickerTick += 1;
+        const previous = asset.record.ticker?.price ?? '1';
+        asset.record.ticker = {
+          price: `${previous.split('.')[0] ?? '1'}.${String(this.tickerTick).padStart(4, '0')}`,
+          currencyCode: this.activeWallet().currency,
+          change24h: null,
+          updatedAt: this.now(),
+        };
+        return json(asset);
+      },
+      loadBalances: async (assetId: string, address: string) => {
+        await this.enter('loadBalances', [assetId, address]);
+        const asset = this.asset(assetId);
+        if (asset === undefined || asset.record.account.chainAccount.address !== address) return null;
+        asset.record.account.balances = asset.onChain.map((balance) => ({ ...balance }));
+        asset.record.account.balancesUpdatedAt = this.now();
+        return json(asset);
+      },
+      applyBalances: async (assetId: string, address: string, balancesJson: string) => {
+        await this.enter('applyBalances', [assetId, address, balancesJson]);
+        const asset = this.asset(assetId);
+        const stored = asset?.record.account.chainAccount.address;
+        const canonical = (text: string) => (text.startsWith('bitcoincash:') ? text.slice('bitcoincash:'.length) : text);
+        if (asset === undefined || stored === undefined || canonical(stored) !== canonical(address)) return false;
+        let written: unknown;
+        try {
+          written = JSON.parse(balancesJson);
+        } catch {
+          return false;
+        }
+        // The host's store keeps only what it can read back as balances.
+        const check = parseAssetObject({ ...asset.record, account: { ...asset.record.account, balances: written } });
+        const balances = check?.account.balances ?? null;
+        if (balances === null) return false;
+        this.written.push({ assetID: assetId, address, balances });
+        asset.record.account.balances = balances;
+        asset.record.account.balancesUpdatedAt = this.now();
+        return true;
+      },
+    };
+  }
+}
+
+/** Builds the simulated asset store over a fixture and joins it to the host. */
+export function installAssetModule(host: HostSim, fixture?: AssetModuleFixture, now?: () => number): SimAssetModule {
+  return new SimAssetModule(host, fixture, now).install();
+}

@@ -1,0 +1,57 @@
+/** The gateway request signer: the headers to add to a request, or null when it is not signed. */
+export type RequestSigner = (request: { method: string; url: string }) => Record<string, string> | null | undefined;
+
+export type SignedFetchInput = string | URL | Request;
+
+export type SignedHttpClient = {
+  fetch(input: SignedFetchInput, init?: RequestInit): Promise<Response>;
+};
+
+export type BaseFetch = (input: SignedFetchInput, init?: RequestInit) => Promise<Response>;
+
+function urlOf(input: SignedFetchInput): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.toString();
+  return input.url;
+}
+
+function headerEntries(headers: RequestInit['headers']): [string, string][] {
+  if (headers == null) return [];
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    const entries: [string, string][] = [];
+    headers.forEach((value, name) => entries.push([name, value]));
+    return entries;
+  }
+  if (Array.isArray(headers)) {
+    return headers.flatMap((pair: unknown) => {
+      if (!Array.isArray(pair)) return [];
+      const [name, value]: unknown[] = pair;
+      return typeof name === 'string' && typeof value === 'string' ? [[name, value] as [string, string]] : [];
+    });
+  }
+  return Object.entries(headers).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+}
+
+/** The caller's headers with the signer's laid over them; names compare without case. */
+export function overlayHeaders(
+  callerHeaders: RequestInit['headers'],
+  signed: Record<string, string> | null | undefined,
+): Record<string, string> {
+  const byName = new Map<string, [string, string]>();
+  for (const [name, value] of headerEntries(callerHeaders)) byName.set(name.toLowerCase(), [name, value]);
+  for (const [name, value] of Object.entries(signed ?? {})) byName.set(name.toLowerCase(), [name, value]);
+  return Object.fromEntries(byName.values());
+}
+
+/** A fetch-shaped client whose every request carries the headers the signer gives for it. */
+const platformBaseFetch: BaseFetch = (input, init) => fetch(input instanceof URL ? input.toString() : input, init);
+
+export function createSignedHttpClient(signer: RequestSigner, baseFetch: BaseFetch = platformBaseFetch): SignedHttpClient {
+  return {
+    fetch(input, init) {
+      const method = (init?.method ?? 'GET').toUpperCase();
+      const signed = signer({ method, url: urlOf(input) });
+      return baseFetch(input, { ...init, headers: overlayHeaders(init?.headers, signed) });
+    },
+  };
+}

@@ -1,0 +1,32 @@
+import { CoinType } from '../records/coinType';
+
+/** The networks offered for swaps, in the order the pickers list them. */
+export const networksForSwap: readonly number[] = Object.freeze([
+  CoinType.Ethereum,
+  CoinType.Bitcoin,
+  CoinType.Arbitrum,
+  CoinType.Arc,
+  CoinType.Aurora,
+  CoinType.AvalancheCChain,
+  CoinType.Base,
+  CoinType.Blast,
+  CoinType.BitcoinCash,
+  CoinType.Celo,
+  CoinType.Cosmos,
+  CoinType.Dogecoin,
+  CoinType.Zcash,
+  CoinType.Fantom,
+  CoinType.HyperEVM,
+  CoinType.Linea,
+  CoinType.Litecoin,
+  CoinType.Optimism,
+  CoinType.Polygon,
+  CoinType.RobinhoodChain,
+  CoinType.Scroll,
+  CoinType.SmartChain,
+  CoinType.Solana,
+  CoinType.THORChain,
+  CoinType.TON,
+  CoinType.Tron,
+  CoinType.Zksync,
+]);
