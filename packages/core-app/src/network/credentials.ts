@@ -7,6 +7,7 @@ import type { AuthDetails } from '@mivrawallet/bridges';
 export class GatewayCredentialStore {
   private details: AuthDetails | null = null;
   private count = 0;
+  private readonly listeners = new Set<(details: AuthDetails) => void>();
 
   get(): AuthDetails | null {
     return this.details;
@@ -20,5 +21,14 @@ export class GatewayCredentialStore {
   set(details: AuthDetails): void {
     this.details = details;
     this.count += 1;
+    for (const listener of this.listeners) listener(details);
+  }
+
+  /** Called with every new set of credentials; returns the unsubscribe. */
+  onChange(listener: (details: AuthDetails) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }

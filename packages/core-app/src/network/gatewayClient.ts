@@ -1,9 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { type AuthDetails, DefaultBridgingModule } from '@mivrawallet/bridges';
-import { setupTxWireMirror } from '@mivrawallet/wallet-sdk';
+import { configureSdkGateway, setCurrentDeviceId, setupTxWireMirror } from '@mivrawallet/wallet-sdk';
 
 import type { GatewayRequestSigner } from '../appProps/contexts';
+import { featureFlag } from '../flags/featureFlags';
 import { logger } from '../logger/logger';
 import { setupApiLatencyTracking } from '../telemetry/apiLatencyTracking';
 import { setGatewayLocale } from './acceptLanguage';
@@ -120,6 +121,10 @@ function sharedClient(): GatewayHttpClient {
     setupApiLatencyTracking(shared.client);
     // Development builds only; the mirror checks that itself.
     setupTxWireMirror(shared.client);
+    // The SDK's gateway clients run on this same signed client.
+    configureSdkGateway({ httpInstance: shared.client, baseUri: currentGatewayBaseUri, featureFlag });
+    // The SDK's readers of the device id (the watchlist among them) follow every new credential.
+    shared.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
   }
   return shared;
 }
