@@ -7,19 +7,22 @@ function randomHex(bytes: number): string {
 }
 
 /**
- * Device credentials the simulated host hands out on re-authentication. The stub gateway reads the
- * same registry to verify signatures, as the real gateway knows the secrets it issued.
+ * Device credentials the simulated host hands out on re-authentication. As on a real device the
+ * device id stays the same for the installation while every re-authentication issues a new secret
+ * (the older one stops verifying). The stub gateway reads the same registry to verify signatures,
+ * as the real gateway knows the secrets it issued.
  */
 export class CredentialRegistry {
   private readonly issued = new Map<string, AuthDetails>();
   private counter = 0;
+  private readonly deviceId = `sim-device-${randomHex(4)}`;
 
   constructor(private readonly userAgent: string) {}
 
   issue(): AuthDetails {
     this.counter += 1;
     const details: AuthDetails = {
-      device_id: `sim-device-${this.counter}-${randomHex(4)}`,
+      device_id: this.deviceId,
       api_secret: randomHex(32),
       user_agent: this.userAgent,
     };

@@ -14,8 +14,10 @@ describe('simulated host through the bridges', () => {
     host = installHostSim({ promiseBridging });
     const first = await DefaultBridgingModule.reAuthenticate();
     const second = await authBridge.reAuthenticate();
-    expect(first.device_id).not.toBe(second.device_id);
-    expect(host.credentials.secretFor(first.device_id)).toBe(first.api_secret);
+    // The installation keeps its device id; every re-authentication rotates the secret.
+    expect(second.device_id).toBe(first.device_id);
+    expect(second.api_secret).not.toBe(first.api_secret);
+    expect(host.credentials.secretFor(first.device_id)).toBe(second.api_secret);
     expect(host.credentials.issuedCount).toBe(2);
     expect(host.calls.all()[0]).toMatchObject({ module: answeredBy, method: 'reAuthenticate' });
   });

@@ -129,14 +129,14 @@ describe('re-authentication', () => {
   it('renews refused credentials once for requests failing together, then re-issues each once', async () => {
     const { client, credentials } = makeClient();
     await client.get(echo());
-    const before = credentials.get()?.device_id;
+    const before = credentials.get()?.api_secret;
     host.credentials.revokeAll();
 
     const replies = await Promise.all([client.get(echo('/a')), client.get(echo('/b')), client.get(echo('/c'))]);
 
     expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
     expect(reAuthCount()).toBe(2);
-    expect(credentials.get()?.device_id).not.toBe(before);
+    expect(credentials.get()?.api_secret).not.toBe(before);
     for (const path of ['/a', '/b', '/c']) expect(requestsTo(`${ECHO_ROUTE_PATH}${path}`)).toHaveLength(2);
   });
 

@@ -33,10 +33,11 @@ describe('the shared gateway client and the SDK', () => {
     const first = host.credentials.latest()!.device_id;
     expect(getCurrentDeviceId()).toBe(first);
 
-    // The gateway forgets the device: the client re-authenticates, and the SDK follows.
+    // The gateway forgets the device: the client re-authenticates, and the SDK keeps following.
+    setCurrentDeviceId(null);
     host.credentials.revokeAll();
     await client.get('/v1/echo');
-    expect(getCurrentDeviceId()).not.toBe(first);
+    expect(host.credentials.issuedCount).toBe(2);
     expect(getCurrentDeviceId()).toBe(host.credentials.latest()!.device_id);
   });
 });
