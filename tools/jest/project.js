@@ -14,6 +14,7 @@ const TRANSFORM_ALLOW = [
   '@scure',
   '@formatjs',
   'react-intl',
+  'eventsource-parser',
   'intl-messageformat',
   'react-native-.*',
 ];
