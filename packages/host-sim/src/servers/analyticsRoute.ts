@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
 import type { StubGateway, StubRequest, StubRoute } from './stubGateway';
+import { replyJson } from './http';
 
 /** Where the app uploads its analytics batches. */
 export const ANALYTICS_EVENTS_PATH = '/analytics/v1/events';
@@ -35,11 +36,6 @@ export type AnalyticsRoute = {
   releaseHeld(status?: number): void;
 };
 
-function reply(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
-}
-
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
@@ -66,7 +62,7 @@ export function createAnalyticsRoute(): AnalyticsRoute {
 
   const answer = (request: StubRequest, events: unknown[], response: ServerResponse, status: number) => {
     if (isSuccess(status)) batches.push({ events, headers: request.headers });
-    reply(response, status, isSuccess(status) ? {} : { error: 'simulated failure' });
+    replyJson(response, status, isSuccess(status) ? {} : { error: 'simulated failure' });
   };
 
   const route: StubRoute = (request, response) => {
@@ -79,7 +75,7 @@ export function createAnalyticsRoute(): AnalyticsRoute {
     }
     const events = readEvents(request.body);
     if (events === null) {
-      reply(response, 400, { error: 'body must be {"events": [...]}' });
+      replyJson(response, 400, { error: 'body must be {"events": [...]}' });
       return true;
     }
     if (outcome?.kind === 'hold') held.push({ request, events, response });

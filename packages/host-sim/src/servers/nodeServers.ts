@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { readBody, replyJson } from './http';
 
 /** The maker's node-list service route. */
 export const NODE_LIST_PATH = '/v2/nodes';
@@ -84,20 +85,6 @@ export type NodeServers = {
   close(): Promise<void>;
 };
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-function reply(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
-  response.writeHead(status, { 'content-type': 'application/json', ...headers });
-  response.end(JSON.stringify(body));
-}
-
 /** The weak tag the service gives a list: W/ and 32 hexadecimal digits in double quotes. */
 export function nodeListEtag(entries: readonly StubNodeEntry[]): string {
   return `W/"${createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 32)}"`;
@@ -152,7 +139,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return response.destroyed;
     }
-    reply(response, fault.status, fault.body ?? { error: 'simulated failure' });
+    replyJson(response, fault.status, fault.body ?? { error: 'simulated failure' });
     return true;
   };
 
@@ -163,56 +150,56 @@ export async function startNodeServers(): Promise<NodeServers> {
   };
 
   const serveNodeList = (request: NodeServerRequest, response: ServerResponse): void => {
-    if (request.method !== 'GET') return reply(response, 405, { error: 'method not allowed' });
-    if (request.query.get('network') !== 'mainnet') return reply(response, 400, { error: 'unknown network' });
+    if (request.method !== 'GET') return replyJson(response, 405, { error: 'method not allowed' });
+    if (request.query.get('network') !== 'mainnet') return replyJson(response, 400, { error: 'unknown network' });
     const headers = withDate(response);
     if (request.headers['if-none-match'] === listEtag) {
       response.writeHead(304, headers);
       response.end();
       return;
     }
-    reply(response, 200, listEntries, etagSent ? { ...headers, etag: listEtag } : headers);
+    replyJson(response, 200, listEntries, etagSent ? { ...headers, etag: listEtag } : headers);
   };
 
   const serveFingerprint = (request: NodeServerRequest, response: ServerResponse): void => {
-    if (request.method !== 'POST') return reply(response, 405, { error: 'method not allowed' });
+    if (request.method !== 'POST') return replyJson(response, 405, { error: 'method not allowed' });
     let body: unknown;
     try {
       body = JSON.parse(request.body);
     } catch {
-      return reply(response, 400, { error: 'body is not JSON' });
+      return replyJson(response, 400, { error: 'body is not JSON' });
     }
     fingerprintBodies.push(body);
     const identifier: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'identifier') : null;
-    if (typeof identifier !== 'string') return reply(response, 400, { error: 'identifier missing' });
-    reply(response, 200, fingerprintReply);
+    if (typeof identifier !== 'string') return replyJson(response, 400, { error: 'identifier missing' });
+    replyJson(response, 200, fingerprintReply);
   };
 
   const serveCatalogue = (request: NodeServerRequest, projectId: string, response: ServerResponse): void => {
-    if (request.method !== 'GET') return reply(response, 405, { error: 'method not allowed' });
+    if (request.method !== 'GET') return replyJson(response, 405, { error: 'method not allowed' });
     const deviceId = request.headers['x-mv-device-id'];
-    if (typeof deviceId !== 'string' || deviceId === '') return reply(response, 401, { error: 'device id missing' });
+    if (typeof deviceId !== 'string' || deviceId === '') return replyJson(response, 401, { error: 'device id missing' });
     const project = projects.get(decodeURIComponent(projectId));
-    if (project === undefined) return reply(response, 404, { error: 'unknown project' });
+    if (project === undefined) return replyJson(response, 404, { error: 'unknown project' });
     const sponsored = request.query.get('sponsored') === 'true';
-    reply(response, 200, { data: sponsored ? project.sponsored : project.regular });
+    replyJson(response, 200, { data: sponsored ? project.sponsored : project.regular });
   };
 
   const serveRpc = async (request: NodeServerRequest, name: string, response: ServerResponse): Promise<void> => {
     const state = rpcNodes.get(name);
-    if (state === undefined) return reply(response, 404, { error: `no node ${name}` });
+    if (state === undefined) return replyJson(response, 404, { error: `no node ${name}` });
     const call = parseRpcCall(request.body);
     if (call !== null) state.calls.push(call);
     if (await applyFault(state.faults.shift() ?? state.standing, response)) return;
-    if (call === null) return reply(response, 200, { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } });
+    if (call === null) return replyJson(response, 200, { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } });
     if (!state.results.has(call.method)) {
-      return reply(response, 200, {
+      return replyJson(response, 200, {
         jsonrpc: '2.0',
         id: call.id,
         error: { code: -32601, message: `the method ${call.method} does not exist/is not available` },
       });
     }
-    reply(response, 200, { jsonrpc: '2.0', id: call.id, result: state.results.get(call.method) });
+    replyJson(response, 200, { jsonrpc: '2.0', id: call.id, result: state.results.get(call.method) });
   };
 
   const server: Server = createServer((incoming, response) => {
@@ -236,9 +223,9 @@ export async function startNodeServers(): Promise<NodeServers> {
       if (request.path.startsWith(RPC_NODE_PREFIX)) {
         return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
       }
-      reply(response, 404, { error: 'not found' });
+      replyJson(response, 404, { error: 'not found' });
     })().catch((error: unknown) => {
-      if (!response.headersSent) reply(response, 500, { error: String(error) });
+      if (!response.headersSent) replyJson(response, 500, { error: String(error) });
       else response.destroy();
     });
   });

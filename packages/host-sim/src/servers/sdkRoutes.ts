@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { StubGateway, StubRequest, StubRoute } from './stubGateway';
+import { handledJson } from './http';
 
 // The gateway's REST reads that the wallet SDK makes, served from fixtures the test sets.
 export const SDK_TICKERS_PATH = '/v2/market/tickers';
@@ -45,12 +46,6 @@ export type SdkRoutes = {
   readonly handled: readonly StubRequest[];
 };
 
-function reply(response: ServerResponse, status: number, body: unknown): true {
-  response.writeHead(status, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
-  return true;
-}
-
 /** Path segments after `prefix`, each decoded on its own (an encoded slash stays inside); null if malformed. */
 function segmentsAfter(path: string, prefix: string): string[] | null {
   if (path !== prefix && !path.startsWith(`${prefix}/`)) return null;
@@ -93,9 +88,9 @@ export function createSdkRoutes(initial: Partial<SdkFixtures> = {}): SdkRoutes {
   const tickers = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
     const segments = segmentsAfter(url.pathname, SDK_TICKERS_PATH);
     if (segments === null || request.method !== 'GET') return false;
-    if (segments.length !== 1) return reply(response, 404, { error: 'not found' });
+    if (segments.length !== 1) return handledJson(response, 404, { error: 'not found' });
     const currency = url.searchParams.get('currency');
-    if (currency === null || currency === '') return reply(response, 400, { error: 'currency is required' });
+    if (currency === null || currency === '') return handledJson(response, 400, { error: 'currency is required' });
     const withMarketInfo = url.searchParams.get('include_market_info') === 'true';
     const known = fixtures.tickers[currency] ?? {};
     const rows = (segments[0] ?? '')
@@ -105,14 +100,14 @@ export function createSdkRoutes(initial: Partial<SdkFixtures> = {}): SdkRoutes {
         const { market_info: marketInfo, ...ticker } = known[id] ?? {};
         return withMarketInfo && marketInfo !== undefined ? { id, ...ticker, market_info: marketInfo } : { id, ...ticker };
       });
-    return reply(response, 200, { tickers: rows });
+    return handledJson(response, 200, { tickers: rows });
   };
 
   const rates = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
     if (url.pathname !== SDK_RATES_PATH || request.method !== 'GET') return false;
     const currency = url.searchParams.get('currency') ?? '';
     const value = fixtures.rates[currency];
-    return reply(response, 200, { rates: value === undefined ? [] : [{ currency, value }] });
+    return handledJson(response, 200, { rates: value === undefined ? [] : [{ currency, value }] });
   };
 
   const assetSearch = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
@@ -121,52 +116,52 @@ export function createSdkRoutes(initial: Partial<SdkFixtures> = {}): SdkRoutes {
     const docs = fixtures.searchAssets.filter(
       (row) => query === '' || textField(row, 'symbol').toLowerCase().includes(query) || textField(row, 'name').toLowerCase().includes(query),
     );
-    return reply(response, 200, { docs });
+    return handledJson(response, 200, { docs });
   };
 
   const aggregateSearch = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
     if (url.pathname !== SDK_AGGREGATE_SEARCH_PATH || request.method !== 'GET') return false;
     const category = url.searchParams.get('category');
     const sections = category === null || category === '' ? fixtures.aggregate : { [category]: fixtures.aggregate[category] ?? { items: [] } };
-    return reply(response, 200, sections);
+    return handledJson(response, 200, sections);
   };
 
   const dappCatalog = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
     if (url.pathname !== SDK_DAPP_CATALOG_PATH || request.method !== 'GET') return false;
-    return reply(response, 200, { sections: fixtures.dappCatalog });
+    return handledJson(response, 200, { sections: fixtures.dappCatalog });
   };
 
   const priceAlerts = (request: StubRequest, url: URL, response: ServerResponse): boolean => {
     const segments = segmentsAfter(url.pathname, SDK_PRICE_ALERTS_PATH);
     if (segments === null) return false;
     const [deviceId, assets, assetId, ...extra] = segments;
-    if (deviceId === undefined || deviceId === '' || extra.length > 0) return reply(response, 404, { error: 'not found' });
+    if (deviceId === undefined || deviceId === '' || extra.length > 0) return handledJson(response, 404, { error: 'not found' });
     const device = fixtures.priceAlerts.get(deviceId) ?? { enable: false, assets: [] };
     if (assets === undefined) {
       if (request.method === 'GET') {
-        return reply(response, 200, { enable: device.enable, assets: device.assets.map((id) => ({ asset_id: id })) });
+        return handledJson(response, 200, { enable: device.enable, assets: device.assets.map((id) => ({ asset_id: id })) });
       }
-      if (request.method !== 'POST') return reply(response, 405, { error: 'method not allowed' });
+      if (request.method !== 'POST') return handledJson(response, 405, { error: 'method not allowed' });
       const body = readJsonBody(request.body);
-      if (!isRecord(body) || typeof body.enable !== 'boolean') return reply(response, 400, { error: 'body must be {"enable": boolean}' });
+      if (!isRecord(body) || typeof body.enable !== 'boolean') return handledJson(response, 400, { error: 'body must be {"enable": boolean}' });
       const listed = body.assets;
       if (listed !== undefined && (!Array.isArray(listed) || !listed.every((id): id is string => typeof id === 'string'))) {
-        return reply(response, 400, { error: 'assets must be a list of asset ids' });
+        return handledJson(response, 400, { error: 'assets must be a list of asset ids' });
       }
       fixtures.priceAlerts.set(deviceId, { enable: body.enable, assets: listed === undefined ? device.assets : [...listed] });
-      return reply(response, 200, {});
+      return handledJson(response, 200, {});
     }
-    if (assets !== 'assets' || assetId === undefined || assetId === '') return reply(response, 404, { error: 'not found' });
+    if (assets !== 'assets' || assetId === undefined || assetId === '') return handledJson(response, 404, { error: 'not found' });
     if (request.method === 'POST') {
       const next = device.assets.includes(assetId) ? device.assets : [...device.assets, assetId];
       fixtures.priceAlerts.set(deviceId, { ...device, assets: next });
-      return reply(response, 200, {});
+      return handledJson(response, 200, {});
     }
     if (request.method === 'DELETE') {
       fixtures.priceAlerts.set(deviceId, { ...device, assets: device.assets.filter((id) => id !== assetId) });
-      return reply(response, 200, {});
+      return handledJson(response, 200, {});
     }
-    return reply(response, 405, { error: 'method not allowed' });
+    return handledJson(response, 405, { error: 'method not allowed' });
   };
 
   const handlers = [tickers, rates, assetSearch, aggregateSearch, dappCatalog, priceAlerts];

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { GatewaySignatureVerifier, type SecretLookup, type SignatureVerdict } from './gatewaySignature';
+import { readBody, replyJson } from './http';
 
 /** Path prefix of the translation service's catalogue route. */
 export const LYX_ROUTE_PREFIX = '/static/lyx/api/i18n/-/web/cms/sp/';
@@ -58,20 +59,6 @@ export type StubGateway = {
   close(): Promise<void>;
 };
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-function json(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
-}
-
 /** The maker's gateway as a local server on 127.0.0.1 and an ephemeral port. */
 export async function startStubGateway(options: StubGatewayOptions = {}): Promise<StubGateway> {
   const catalogues = new Map<string, unknown>(Object.entries(options.catalogues ?? {}));
@@ -109,7 +96,7 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
   const serveEcho = (request: StubRequest, path: string, response: ServerResponse): boolean => {
     if (path !== ECHO_ROUTE_PATH && !path.startsWith(`${ECHO_ROUTE_PATH}/`)) return false;
     const questionMark = request.url.indexOf('?');
-    json(response, 200, {
+    replyJson(response, 200, {
       method: request.method,
       path,
       query: questionMark < 0 ? '' : request.url.slice(questionMark + 1),
@@ -126,21 +113,21 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       parts = path.slice(LYX_ROUTE_PREFIX.length).split('/').map(decodeURIComponent);
     } catch {
       // A malformed escape is the client's fault, not the server's.
-      json(response, 400, { error: 'malformed address' });
+      replyJson(response, 400, { error: 'malformed address' });
       return true;
     }
     const [domain, locale, file] = parts;
     if (parts.length !== 3 || !domain || !locale || !file) {
-      json(response, 404, { error: 'not found' });
+      replyJson(response, 404, { error: 'not found' });
       return true;
     }
     if (catalogueFailure !== null) {
-      json(response, catalogueFailure, { error: 'simulated failure' });
+      replyJson(response, catalogueFailure, { error: 'simulated failure' });
       return true;
     }
     const body = catalogues.get(`${domain}/${locale}/${file}`) ?? catalogues.get(locale);
-    if (body === undefined) json(response, 404, { error: `no catalogue for ${locale}` });
-    else json(response, 200, body);
+    if (body === undefined) replyJson(response, 404, { error: `no catalogue for ${locale}` });
+    else replyJson(response, 200, body);
     return true;
   };
 
@@ -168,16 +155,16 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       if (verdict !== null) signatureChecks.push({ method: request.method, url: request.url, verdict });
       if (await applyFault(takeFault(path), response)) return;
       if (verdict !== null && !verdict.ok) {
-        json(response, 401, { error: 'invalid signature', reason: verdict.reason });
+        replyJson(response, 401, { error: 'invalid signature', reason: verdict.reason });
         return;
       }
       for (const route of routes) {
         if (await route(request, response)) return;
       }
       if (serveEcho(request, path, response)) return;
-      json(response, 404, { error: 'not found' });
+      replyJson(response, 404, { error: 'not found' });
     })().catch((error: unknown) => {
-      if (!response.headersSent) json(response, 500, { error: String(error) });
+      if (!response.headersSent) replyJson(response, 500, { error: String(error) });
       else response.destroy();
     });
   });
