@@ -1,14 +1,7 @@
-/** The kinds of balance an account holds for an asset. */
-export const BALANCE_KINDS = [
-  'available',
-  'staked',
-  'pending',
-  'rewards',
-  'energy',
-  'bandwidth',
-  'claimable',
-  'locked',
-] as const;
+import { STORED_BALANCE_KINDS } from '@mivrawallet/bridges';
+
+/** The kinds of balance an account holds for an asset: the native store's kinds. */
+export const BALANCE_KINDS = STORED_BALANCE_KINDS;
 
 export type BalanceKind = (typeof BALANCE_KINDS)[number];
 
