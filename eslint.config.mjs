@@ -24,6 +24,28 @@ export default tseslint.config(
     },
   },
   {
+    // Runtime code runs on the device's JavaScript engine: no Node built-ins outside tests and the
+    // Node-side tools (simulated host servers, dev host).
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: ['packages/host-sim/**', 'packages/dev-host/**', '**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and @scure/base.' }, 'process', '__dirname', 'require'],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['fs', 'http', 'https', 'net', 'crypto', 'path', 'os', 'buffer'].map((name) => ({
+            name,
+            message: 'Node built-ins do not exist on the device.',
+          })),
+          patterns: [
+            { group: ['@mivrawallet/*/*'], message: 'Import a package through its index.' },
+            { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
