@@ -56,3 +56,33 @@ export {
   type SdkRoutes,
   type TickerFixture,
 } from './servers/sdkRoutes';
+export { SIM_ED25519_COIN_TYPES, SIM_TEST_MNEMONIC, SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimCurve, type SimKey } from './signing/simKeys';
+export { SIM_COSMOS_PUBKEY_TYPE, SIM_SIGNING_WALLETS, SimSigningModule, installSigningModule, simCosmosSignBytes } from './signing/simSigningModule';
+export {
+  SIM_ASSET_DETAILS_MODULE,
+  SIM_HAPTICS_MODULE,
+  SIM_WALLET_SYNC_MODULE,
+  SimAssetDetailsModule,
+  SimHapticsModule,
+  SimScreenProtection,
+  installDeviceModules,
+  type DeviceModules,
+  type HapticTrigger,
+  type OpenedAssetDetails,
+} from './deviceModules';
+export {
+  BRIDGE_EVENTS_PATH,
+  BRIDGE_MESSAGE_PATH,
+  startTonConnectBridge,
+  type BridgePostedMessage,
+  type BridgeStreamRequest,
+  type TonConnectBridgeStub,
+} from './servers/tonConnectBridge';
+export {
+  BANNERS_PATH,
+  addBannerRoutes,
+  createBannerRoutes,
+  type BannerAnswer,
+  type BannerQuery,
+  type BannerRoutes,
+} from './servers/bannerRoutes';

@@ -18,3 +18,13 @@ export {
   type SimWallet,
 } from './assetModule';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
+export { SimProxyCallError, SimProxyHost, installProxyHost, type EmittedProxyEvent } from './proxyHost';
+export {
+  SIM_SCREEN_EVENTS,
+  SIM_TOKEN_MODULE,
+  SIM_WALLET_SYNC_MODULE,
+  SimScreenModules,
+  installScreenModules,
+  type ScreenModulesOptions,
+  type TokenSearchOpening,
+} from './screenModules';

@@ -541,3 +541,348 @@ export {
   type SearchSection,
 } from './mappers/searchApiClient';
 export { networksForSwap } from './http/networksForSwap';
+export {
+  ABI_WORD_HEX_DIGITS,
+  EvmEncodingError,
+  addressWord,
+  bytesToPrefixedHex,
+  hexToBigInt,
+  hexToBytes,
+  uint256Word,
+} from './evm/hex';
+export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './evm/erc20';
+export { coinTypeForEvmChainId } from './evm/evmChains';
+export {
+  EthereumRpcClient,
+  EvmRpcError,
+  type EthCallRequest,
+  type EthereumRpcClientOptions,
+  type EvmNodeProvider,
+  type EvmRpcErrorCode,
+} from './evm/ethereumRpcClient';
+export {
+  VaultsError,
+  VaultsRpcClient,
+  VaultsService,
+  VaultsServiceImpl,
+  VaultsStakingService,
+  buildVaultsModule,
+  type VaultAllowance,
+  type VaultAllowanceInput,
+  type VaultProviderKey,
+  type VaultProviderService,
+  type VaultRef,
+  type VaultsErrorCode,
+  type VaultsModule,
+  type VaultsModuleOptions,
+  type VaultsServiceImplOptions,
+} from './evm/vaults';
+export {
+  STELLAR_AMOUNT_DECIMALS,
+  getStellarTokenId,
+  isStellarClaimRecordClaimable,
+  sumStellarClaimAmount,
+  type StellarClaimRecord,
+  type StellarClaimant,
+} from './accountChains/stellar';
+export {
+  XRPL_TOKEN_ADDRESS_SEPARATOR,
+  isSameXrplCurrency,
+  parseXrplTokenAddress,
+  type XrplTokenAddress,
+} from './accountChains/xrp';
+export {
+  INVESTS_PATH,
+  STABLECOIN_POSITIONS_PATH,
+  investPositionsApi,
+  type InvestPositionsApi,
+  type InvestPositionsApiOptions,
+} from './api/investPositions';
+export {
+  DezaVazavUnknownMethodError,
+  ProxyMethodConflictError,
+  UNKNOWN_PROXY_METHOD_ERROR_NAME,
+  dispatchProxyCall,
+  registerProxyMethods,
+} from './proxy/host';
+export { DEZAVAZAV_PARAMS_ERROR_NAME, DezaVazavParamsError, WireReader, indexPath, keyPath, type WireObject } from './proxy/wire';
+export {
+  decodeAccount,
+  decodeAsset,
+  decodeChain,
+  decodeFee,
+  decodeFeePriority,
+  decodePaymaster,
+  decodeTokenAssets,
+  decodeTransaction,
+  encodeAccount,
+  encodeAsset,
+  encodeFee,
+  encodePaymaster,
+  encodeTransactionInfo,
+  type Paymaster,
+  type ProxyTransaction,
+} from './proxy/records';
+export {
+  InputType,
+  Message,
+  Payload,
+  isInputType,
+  isSignInputMessage,
+  isSignInputPayload,
+  type InputTypeValue,
+  type SignInput,
+  type WebSigner,
+  type WebSignerFactory,
+} from './proxy/webSigner';
+export {
+  HostDepsNotConfiguredError,
+  getCorvaneHostDeps,
+  memoByHostDeps,
+  setCorvaneHostDepsSource,
+  type HostDepsMemo,
+} from './proxy/hostDepsSource';
+export {
+  configureUniversalEvm,
+  ensureUniversalEvmReady,
+  type BizWrap,
+  type BizWrapResolver,
+  type UniversalEvmServices,
+} from './proxy/universalEvm';
+export {
+  BIZ_WRAP_FAILED_WARNING,
+  BizTypedDataProxyMethod,
+  NodesProxyMethod,
+  SmartWalletProxyMethod,
+  WebProxyMethod,
+  bizTypedDataHandlers,
+  getCorvaneWebSigner,
+  nodesHandlers,
+  resolveBizTypedDataWrap,
+  setCorvaneWebSignerFactory,
+  smartWalletConfig,
+  smartWalletHandlers,
+  webHandlers,
+  type ProxyHandler,
+  type ProxyMethodTable,
+} from './proxy/methods';
+export { buildEvmAccount } from './evm/evmAccount';
+export {
+  EIP7702_COIN_TYPES,
+  MALFORMED_EIP7702_CONFIG_MESSAGE,
+  SmartWalletConfigService,
+  StaticSWConfigRepository,
+  type Eip7702Config,
+  type SWConfigRepository,
+  type SWConfigRpcClient,
+} from './evm/smartWalletConfig';
+export {
+  NETWORK_LABELS,
+  getBlockchainSlug,
+  getNetworkName,
+  registerBlockchainSlugOverride,
+  registerNetworkNameOverride,
+  type NetworkLabel,
+  type NetworkLabelResolver,
+} from './networks/networkNames';
+export { ASSET_SECURITY_PATH, getAssetSecurity, type AssetSecurityReply, type AssetSecurityRequest } from './api/assetSecurity';
+export { WebDecodeError, WebError, WebNotImplementedError, WebSignError, WebTonDappError, type WebTonDappErrorInit } from './signers/errors';
+export { base64DecodeBytes, base64EncodeBytes, hexDecode, hexEncode } from './signers/bytes';
+export {
+  BridgeAccountPublicKeyTypeResolver,
+  BridgeAnyAddressProvider,
+  BridgeBase58Decoder,
+  BridgeBase58Encoder,
+  BridgeCryptoBoxProvider,
+  BridgeSha256Provider,
+  BridgeTonStateInitBuilder,
+  type AnyAddress,
+  type CryptoBoxArgs,
+  type CryptoBridge,
+  type TonStateInitArgs,
+} from './signers/cryptoAdapters';
+export {
+  CompositeSignerDelegate,
+  SignerDelegate,
+  coinTypeLabel,
+  signEd25519,
+  signingKeyRef,
+  type SignAny,
+  type SignInputRequest,
+  type SignRawRequest,
+  type SignWithKey,
+} from './signers/signerDelegate';
+export {
+  SIGN_ARBITRARY_MESSAGE_TYPE,
+  aminoMessageValues,
+  buildSignAmino,
+  buildSignArbitrary,
+  deserializeCosmosSignDoc,
+  deserializeCosmosSignDocFromValue,
+  getJsonPayloadWithFees,
+  serializeCosmosSignDoc,
+  type CosmosAmount,
+  type CosmosBaseSigningInput,
+  type CosmosSignAmino,
+  type CosmosSignArbitrary,
+  type CosmosSignDirect,
+  type CosmosSignDocModel,
+  type CosmosSigningInput,
+} from './signers/cosmosSignDoc';
+export {
+  COSMOS_PUBKEY_TYPE,
+  COSMOS_SIGNER_COIN_TYPES,
+  CosmosSignerDelegate,
+  DappCosmosSignerDelegate,
+  WcCosmosSignerDelegate,
+  decodeCosmosSigningOutput,
+  encodeCosmosSigningInput,
+  isCosmosLike,
+  type CosmosFeeFiller,
+  type CosmosSignerDelegateOptions,
+  type CosmosSigningOutput,
+} from './signers/cosmosSigner';
+export {
+  SolanaSignerDelegate,
+  SolanaTransactionSignerService,
+  decodeSolanaSigningOutput,
+  parseWebSolanaMessageRequest,
+  pickSolanaSignature,
+  type SolanaRawMessageSigningInput,
+  type SolanaSigningOutput,
+  type SolanaTransactionDecoder,
+  type WebSolanaMessageRequest,
+} from './signers/solanaSigner';
+export { TEZOS_SIGN_REFUSED_MESSAGE, TezosSignerDelegate, isRefusedTezosSignPayload } from './signers/tezosSigner';
+export {
+  createCorvaneWebSigner,
+  createWebSignerDelegates,
+  type CorvaneWebSignerOptions,
+  type RawTransactionBroadcaster,
+} from './signers/webSigner';
+export {
+  SILENT_SIGNER_TRACE_LABEL,
+  SUI_MIN_GAS_BUDGET_MIST,
+  SilentSwapError,
+  SuiSilentSwapSigner,
+  assertSilentSwapCoin,
+  buildSilentSwapSuiSigner,
+  clearSilentSwapChainSigners,
+  expectTradeTransaction,
+  hasSilentSwapChainSigner,
+  registerSilentSwapChainSigner,
+  silentSwapCanBroadcast,
+  silentSwapDispatcher,
+  silentSwapSignAndBroadcast,
+  type SilentSwapChainSigner,
+  type SilentSwapSignRequest,
+  type SuiModuleDeps,
+  type SuiModuleFactory,
+  type SuiSilentSigningHost,
+  type SuiSilentSwapModule,
+} from './signers/silentSwap';
+export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
+export {
+  TonBridgeConnectionFailed,
+  TonConnectError,
+  TonManifestError,
+} from './tonconnect/errors';
+export {
+  CRYPTO_BOX_KEY_BYTES,
+  RandomKeyPairProvider,
+  generateX25519KeyPair,
+  getPublicKeyHex,
+  x25519PublicKeyOf,
+  type CryptoBox,
+  type CryptoBoxKeyPair,
+} from './tonconnect/cryptoBox';
+export { dappRequestFromUri, type DAppRequest, type RequestedItem } from './tonconnect/connectLink';
+export {
+  failureEvent,
+  mapDAppEntityToDapp,
+  successEvent,
+  type ConnectedApp,
+  type DApp,
+  type DAppEvent,
+  type DAppManifest,
+  type DAppMessage,
+  type EventItem,
+} from './tonconnect/records';
+export {
+  MAINNET_NETWORK_VALUE,
+  TESTNET_NETWORK_VALUE,
+  TON_ADDR,
+  TON_PROOF,
+  getProofDomain,
+  makeAddressItemReply,
+  makeConnectEventSuccess,
+  makeDisconnectEvent,
+  makeProofItemReply,
+  networkModeToTonValue,
+  type ProofDomain,
+} from './tonconnect/replies';
+export {
+  BRIDGE_MESSAGE_TTL_SECONDS,
+  BRIDGE_RETRY_DELAYS_MS,
+  BRIDGE_STREAM_MAX_RETRIES,
+  SseConnectionProvider,
+  TON_CONNECT_REQUEST_TIMEOUT_MS,
+  TonConnectApi,
+  TonConnectHttpClient,
+  TonConnectHttpError,
+} from './tonconnect/bridgeApi';
+export {
+  TON_CONNECT_LAST_EVENT_ID_KEY,
+  TON_CONNECT_LAST_MESSAGE_IDS_KEY,
+  TON_CONNECT_SECURE_SESSIONS_KEY,
+  TON_CONNECT_SESSIONS_KEY,
+  TON_CONNECT_SETTINGS_KEYS,
+  TonConnectStorage,
+  TonConnectStorageError,
+} from './tonconnect/storage';
+export {
+  BRIDGE_FAILURE_MESSAGE,
+  BRIDGE_KEYS_PER_CONNECTION,
+  TON_CONNECT_LOG_KIND,
+  TonConnectionService,
+  toRawTonAddress,
+  type AnyAddressProvider,
+  type ConnectBridgeCallbacks,
+  type DeviceInfo,
+  type ProofSigner,
+  type TonConnectEventLogger,
+  type TonConnectLogEntry,
+  type TonDappInfo,
+} from './tonconnect/connectionService';
+export {
+  DEFAULT_DEVICE_INFO,
+  DEFAULT_TON_BRIDGE_URL,
+  TonEnvironmentConfigurator,
+  createTonConnectModule,
+  makeAnyAddressProvider,
+  type TonConnectModuleDeps,
+} from './tonconnect/module';
+export {
+  TonConnectProxy,
+  TonConnectProxyEvent,
+  TonConnectProxyMethod,
+  countTonConnectSessions,
+  registerTonConnectProxy,
+  type TonBridgeConfig,
+  type TonConnectProxyDeps,
+  type TonConnectProxyHandler,
+  type TonConnectServiceFactory,
+} from './tonconnect/proxyModule';
+export { decodeDApp, decodeDAppEvent, encodeDApp, encodeEventItem, type DAppWire, type TonConnectEventPayload } from './tonconnect/wire';
+export {
+  configureProxyFeeServices,
+  decodeSignParams,
+  feeServiceFor,
+  getFeeServiceForCoin,
+  providerFor,
+  type DecodedSignParams,
+  type ProxyFeeServiceSources,
+  type TezosFeeEstimate,
+  type TezosFeeEstimator,
+} from './proxy/services';
+export { BITCOIN_LIKE_COIN_TYPES, decodeSignature } from './signers/decodeSignature';

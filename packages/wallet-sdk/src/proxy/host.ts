@@ -1,18 +1,84 @@
-let started = false;
+import { installDezaVazavChannel } from '@mivrawallet/bridges';
+
+import { createCorvaneWebSigner } from '../signers/webSigner';
+import {
+  bizTypedDataHandlers,
+  hasCorvaneWebSignerFactory,
+  nodesHandlers,
+  setCorvaneWebSignerFactory,
+  smartWalletHandlers,
+  webHandlers,
+  type ProxyHandler,
+  type ProxyMethodTable,
+} from './methods';
+
+export const UNKNOWN_PROXY_METHOD_ERROR_NAME = 'DezaVazavUnknownMethodError';
+
+/** The native host named a method that no group serves. */
+export class DezaVazavUnknownMethodError extends Error {
+  readonly code = 'E_PROXY_UNKNOWN_METHOD';
+
+  constructor(method: string) {
+    super(`no proxy method ${JSON.stringify(method)}`);
+    this.name = UNKNOWN_PROXY_METHOD_ERROR_NAME;
+  }
+}
+
+/** Two groups claimed one method name. */
+export class ProxyMethodConflictError extends Error {
+  readonly code = 'E_PROXY_METHOD_CONFLICT';
+
+  constructor(method: string) {
+    super(`proxy method ${JSON.stringify(method)} is already registered`);
+    this.name = 'ProxyMethodConflictError';
+  }
+}
+
+const BUILT_IN_GROUPS: readonly ProxyMethodTable[] = [bizTypedDataHandlers, webHandlers, nodesHandlers, smartWalletHandlers];
+
+const handlers = new Map<string, ProxyHandler>();
+
+/**
+ * Adds a group of methods to the host, from then on answerable by name. A name belongs to one
+ * group: a group that repeats a served name is refused whole. Returns the function that removes
+ * the group again.
+ */
+export function registerProxyMethods(group: ProxyMethodTable): () => void {
+  const entries = Object.entries(group);
+  for (const [method] of entries) if (handlers.has(method)) throw new ProxyMethodConflictError(method);
+  for (const [method, handler] of entries) handlers.set(method, handler);
+  return () => {
+    for (const [method, handler] of entries) if (handlers.get(method) === handler) handlers.delete(method);
+  };
+}
+
+for (const group of BUILT_IN_GROUPS) registerProxyMethods(group);
+
+/** Runs one named call: the handler gets the parameters as parsed, unchanged. */
+export async function dispatchProxyCall(method: string, params: unknown): Promise<unknown> {
+  const handler = handlers.get(method);
+  if (handler === undefined) throw new DezaVazavUnknownMethodError(method);
+  return handler(params);
+}
+
+let stopChannel: (() => void) | null = null;
 
 /**
  * Starts the host through which the native side calls the SDK by method name. Calling it again is
  * harmless: the host starts once per runtime.
  */
 export function startDezaVazavHost(): void {
-  if (started) return;
-  started = true;
+  if (stopChannel !== null) return;
+  // Raw signing requests of web pages and dApps go to the runtime's signer delegates.
+  if (!hasCorvaneWebSignerFactory()) setCorvaneWebSignerFactory((deps) => createCorvaneWebSigner(deps));
+  stopChannel = installDezaVazavChannel(dispatchProxyCall);
 }
 
 export function isDezaVazavHostStarted(): boolean {
-  return started;
+  return stopChannel !== null;
 }
 
 export function __resetDezaVazavHostForTests(): void {
-  started = false;
+  stopChannel?.();
+  stopChannel = null;
 }

@@ -1,0 +1,111 @@
+import { NATIVE_SIGNING_MODULE, decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning } from '@mivrawallet/bridges';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { base58, base64 } from '@scure/base';
+
+import { installHostSim, type HostSim } from '../hostSim';
+import { installSigningModule, simCosmosSignBytes, type SimSigningModule } from './simSigningModule';
+
+let host: HostSim;
+let signing: SimSigningModule;
+
+beforeEach(() => {
+  host = installHostSim();
+  signing = installSigningModule(host);
+});
+
+afterEach(() => host.uninstall());
+
+function hexOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function ethAddress(compressed: Uint8Array): string {
+  const uncompressed = secp256k1.Point.fromBytes(compressed).toBytes(false);
+  return `0x${hexOf(keccak_256(uncompressed.slice(1)).slice(-20))}`;
+}
+
+describe('keys of the test seed', () => {
+  // The host's default accounts are the published addresses of the test mnemonic: the keys are the real ones.
+  it('derives the published Ethereum and Solana addresses of the test mnemonic', () => {
+    expect(ethAddress(signing.publicKeyFor(60)).toLowerCase()).toBe(String(host.accounts.get('c60')?.address).toLowerCase());
+    expect(base58.encode(signing.publicKeyFor(501))).toBe(host.accounts.get('c501')?.address);
+  });
+
+  it('gives each wallet and each path its own key', () => {
+    const first = hexOf(signing.publicKeyFor(118, { walletId: 'sim-wallet-1' }));
+    const second = hexOf(signing.publicKeyFor(118, { walletId: 'sim-wallet-2' }));
+    const pathed = hexOf(signing.publicKeyFor(118, { derivationPath: "m/44'/118'/0'/0/7" }));
+    expect(new Set([first, second, pathed]).size).toBe(3);
+  });
+
+  it('refuses an ed25519 path with a non-hardened step', () => {
+    expect(() => signing.publicKeyFor(501, { derivationPath: "m/44'/501'/0'/0" })).toThrow('hardened steps only');
+  });
+});
+
+describe('signing calls', () => {
+  it('signs a Solana raw message with the account key and the signature verifies', async () => {
+    const message = Uint8Array.from([1, 2, 3, 250]);
+    const out = decodeSigningMessage(await nativeSigning.signAny(501, encodeSigningMessage({ rawMessage: base58.encode(message), txEncoding: 'base58' }), {}));
+    expect(out).toMatchObject({ errorMessage: '', signatures: [{ pubkey: host.accounts.get('c501')?.address }] });
+    const signature = (out as { signatures: { signature: string }[] }).signatures[0]?.signature ?? '';
+    expect(ed25519.verify(base58.decode(signature), message, signing.publicKeyFor(501))).toBe(true);
+  });
+
+  it('signs a Cosmos JSON input over its amino document with the referenced key', async () => {
+    const path = "m/44'/118'/0'/0/3";
+    const input = {
+      signingMode: 'JSON',
+      accountNumber: 7n,
+      sequence: 2n,
+      chainId: 'cosmoshub-4',
+      memo: 'm',
+      fee: { amounts: [{ denom: 'uatom', amount: '500' }], gas: 200000n },
+      messages: [{ rawJsonMessage: { type: 'cosmos-sdk/MsgSend', value: '{"b":1,"a":2}' } }],
+    };
+    const out = decodeSigningMessage(await nativeSigning.signAny(118, encodeSigningMessage(input), { derivationPath: path })) as Record<string, string>;
+    const signature = Uint8Array.from(Buffer.from(String(out.signature).slice(2), 'hex'));
+    const publicKey = signing.publicKeyFor(118, { derivationPath: path });
+    const decoded = decodeSigningMessage(encodeSigningMessage(input)) as Record<string, unknown>;
+    expect(secp256k1.verify(signature, sha256(simCosmosSignBytes(decoded)), publicKey, { prehash: false })).toBe(true);
+    expect(JSON.parse(String(out.signatureJson))).toEqual({
+      pub_key: { type: 'tendermint/PubKeySecp256k1', value: base64.encode(publicKey) },
+      signature: base64.encode(signature),
+    });
+  });
+
+  it('signs silently only with the named wallet', async () => {
+    const tx = encodeSigningMessage({ kind: 'sui-trade', amount: 5n });
+    await expect(nativeSigning.signAnySilent({ coinId: 784, signingInputHex: tx, walletId: '' })).rejects.toThrow('needs the confirming wallet');
+    await expect(nativeSigning.signAnySilent({ coinId: 784, signingInputHex: tx, walletId: 'other' })).rejects.toThrow('no such wallet');
+    const { signingOutputHex } = await nativeSigning.signAnySilent({ coinId: 784, signingInputHex: tx, walletId: 'sim-wallet-2' });
+    const output = await nativeSigning.decodeSuiSigningOutput(signingOutputHex);
+    const txBytes = base64.decode(output.unsignedTx);
+    expect(ed25519.verify(base64.decode(output.signature), txBytes, signing.publicKeyFor(784, { walletId: 'sim-wallet-2' }))).toBe(true);
+    expect(ed25519.verify(base64.decode(output.signature), txBytes, signing.publicKeyFor(784, { walletId: 'sim-wallet-1' }))).toBe(false);
+  });
+
+  it('passes a queued refusal back as the call error and records the call', async () => {
+    const refusal = new Error('user cancelled');
+    signing.failNext('signWithKey', refusal);
+    await expect(nativeSigning.signWithKey({ coinId: 1729, kind: 'ed25519', messageHex: '0x05' })).rejects.toBe(refusal);
+    expect(host.calls.of('signWithKey')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown input shape', { nothing: true }, 'cannot sign this input'],
+    ['a payload that is not hex', { payload: 'zz' }, 'payload is not hex'],
+  ])('refuses %s', async (_case, input, message) => {
+    await expect(nativeSigning.signAny(60, encodeSigningMessage(input), {})).rejects.toThrow(message);
+  });
+
+  it('answers SHA-256 and Base58 with the real algorithms', async () => {
+    expect(await nativeSigning.sha256('0x616263')).toBe(`0x${hexOf(sha256(Uint8Array.from([0x61, 0x62, 0x63])))}`);
+    expect(await nativeSigning.base58Encode('0x0000ff')).toBe('115Q');
+    expect(await nativeSigning.base58Decode('115Q')).toBe('0x0000ff');
+    expect(getNativeFunction(NATIVE_SIGNING_MODULE, 'signAny')).not.toBeNull();
+  });
+});

@@ -1,0 +1,217 @@
+import { NATIVE_SIGNING_MODULE, bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base58, base64, utf8 } from '@scure/base';
+
+import type { HostSim } from '../hostSim';
+import { SimKeyError, SimKeyring, defaultDerivationPath, type SimKey } from './simKeys';
+
+/** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
+export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
+
+/** Key type the simulated host names for Cosmos-family public keys in a signature record. */
+export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
+
+type Fault = { readonly error: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hexBytes(value: unknown, what: string): Uint8Array {
+  const bytes = typeof value === 'string' ? bridgeHexToBytes(value) : null;
+  if (bytes === null) throw new SimKeyError('E_SIM_INPUT', `${what} is not hex.`);
+  return bytes;
+}
+
+function jsonValue(text: unknown, what: string): unknown {
+  if (typeof text !== 'string') throw new SimKeyError('E_SIM_INPUT', `${what} is not a text.`);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SimKeyError('E_SIM_INPUT', `${what} is not JSON.`);
+  }
+}
+
+/**
+ * The bytes the simulated host signs for a Cosmos JSON (amino) signing input: the canonical JSON of
+ * the amino sign document built from the input's fields. Exposed so tests can check a signature.
+ */
+export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
+  const fee = isRecord(input.fee) ? input.fee : {};
+  const amounts = Array.isArray(fee.amounts) ? fee.amounts : [];
+  const messages = Array.isArray(input.messages) ? input.messages : [];
+  const doc = {
+    account_number: String(input.accountNumber ?? '0'),
+    chain_id: String(input.chainId ?? ''),
+    fee: {
+      amount: amounts.map((entry) => (isRecord(entry) ? { amount: String(entry.amount), denom: String(entry.denom) } : {})),
+      gas: String(fee.gas ?? '0'),
+    },
+    memo: String(input.memo ?? ''),
+    msgs: messages.map((message, index) => {
+      const raw = isRecord(message) && isRecord(message.rawJsonMessage) ? message.rawJsonMessage : null;
+      if (!raw) throw new SimKeyError('E_SIM_INPUT', `messages[${index}] is not a raw JSON message.`);
+      return { type: String(raw.type), value: jsonValue(raw.value, `messages[${index}].value`) };
+    }),
+    sequence: String(input.sequence ?? '0'),
+  };
+  return utf8.decode(stableJson(doc));
+}
+
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (isRecord(value)) {
+    const keys = Object.keys(value).sort();
+    return `{${keys.map((key) => `${JSON.stringify(key)}:${stableJson(value[key])}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/**
+ * The host's signing module, with real keys of the test seed. Signatures verify with the keys'
+ * public keys (`publicKeyFor`). Only forms of signing input that the runtime's signers build are
+ * answered; anything else is refused like the real host refuses a malformed input.
+ */
+export class SimSigningModule {
+  readonly keyring = new SimKeyring();
+  private readonly faults = new Map<string, Fault[]>();
+
+  constructor(private readonly host: HostSim) {}
+
+  /** The next call of `method` fails with `error` (a refused confirmation, a locked store). */
+  failNext(method: string, error: unknown = new Error(`simulated ${method} failure`)): void {
+    const queue = this.faults.get(method) ?? [];
+    queue.push({ error });
+    this.faults.set(method, queue);
+  }
+
+  /** The public key the host signs with for a coin: the given path, else the wallet's default path. */
+  publicKeyFor(coinId: number, options: { derivationPath?: string; walletId?: string } = {}): Uint8Array {
+    return this.keyFor(coinId, options.derivationPath, options.walletId ?? this.activeWalletId()).publicKey;
+  }
+
+  activeWalletId(): string {
+    const id = this.host.activeWallet.id;
+    return typeof id === 'string' ? id : '';
+  }
+
+  private keyFor(coinId: number, derivationPath: string | undefined, walletId: string): SimKey {
+    const account = SIM_SIGNING_WALLETS[walletId];
+    if (account === undefined) throw new SimKeyError('E_SIM_WALLET', 'The host has no such wallet.');
+    return this.keyring.key(coinId, derivationPath || defaultDerivationPath(coinId, account));
+  }
+
+  private guard(method: string, args: readonly unknown[]): void {
+    this.host.calls.record(NATIVE_SIGNING_MODULE, method, args);
+    const fault = this.faults.get(method)?.shift();
+    if (fault) throw fault.error;
+  }
+
+  /** Signs a decoded signing input; resolves the signing output record. */
+  private signInput(coinId: number, input: unknown, key: SimKey): Record<string, unknown> {
+    if (!isRecord(input)) throw new SimKeyError('E_SIM_INPUT', 'A signing input is a record.');
+    if (typeof input.rawMessage === 'string') {
+      let message: Uint8Array;
+      try {
+        message = base58.decode(input.rawMessage);
+      } catch {
+        return { signatures: [], errorMessage: 'raw message is not Base58' };
+      }
+      return {
+        signatures: [{ pubkey: base58.encode(key.publicKey), signature: base58.encode(key.sign(message)) }],
+        errorMessage: '',
+      };
+    }
+    if (Array.isArray(input.messages)) {
+      const signature = key.sign(simCosmosSignBytes(input));
+      const signatureJson = JSON.stringify({
+        pub_key: { type: SIM_COSMOS_PUBKEY_TYPE, value: base64.encode(key.publicKey) },
+        signature: base64.encode(signature),
+      });
+      return { signature: bytesToBridgeHex(signature), signatureJson };
+    }
+    if (typeof input.payload === 'string') {
+      return { signature: bytesToBridgeHex(key.sign(hexBytes(input.payload, 'payload'))) };
+    }
+    throw new SimKeyError('E_SIM_INPUT', `The host cannot sign this input for coin ${coinId}.`);
+  }
+
+  /** The object the bridges find under the signing module's name. */
+  nativeModule(): Record<string, (...args: never[]) => unknown> {
+    return {
+      signAny: async (coinId: number, signingInputHex: string, keyRef: unknown) => {
+        this.guard('signAny', [coinId, signingInputHex, keyRef]);
+        const path = isRecord(keyRef) && typeof keyRef.derivationPath === 'string' ? keyRef.derivationPath : undefined;
+        const key = this.keyFor(coinId, path, this.activeWalletId());
+        return encodeSigningMessage(this.signOutputValue(this.signInput(coinId, decodeSigningMessage(signingInputHex), key)));
+      },
+      signAnySilent: async (request: unknown) => {
+        this.guard('signAnySilent', [request]);
+        if (!isRecord(request) || typeof request.coinId !== 'number' || typeof request.signingInputHex !== 'string') {
+          throw new SimKeyError('E_SIM_INPUT', 'signAnySilent takes coinId and signingInputHex.');
+        }
+        // Silent signing must name the wallet that confirmed the flow; no wallet, no signature.
+        if (typeof request.walletId !== 'string' || request.walletId === '') {
+          throw new SimKeyError('E_SIM_WALLET', 'signAnySilent needs the confirming wallet.');
+        }
+        const key = this.keyFor(request.coinId, undefined, request.walletId);
+        const txBytes = hexBytes(request.signingInputHex, 'signingInputHex');
+        const output = {
+          error: 0,
+          errorMessage: '',
+          unsignedTx: base64.encode(txBytes),
+          signature: base64.encode(key.sign(txBytes)),
+        };
+        return { signingOutputHex: encodeSigningMessage(output) };
+      },
+      signWithKey: async (request: unknown) => {
+        this.guard('signWithKey', [request]);
+        if (!isRecord(request) || typeof request.coinId !== 'number' || request.kind !== 'ed25519') {
+          throw new SimKeyError('E_SIM_INPUT', 'signWithKey takes coinId and kind "ed25519".');
+        }
+        const path = typeof request.derivationPath === 'string' ? request.derivationPath : undefined;
+        const key = this.keyFor(request.coinId, path, this.activeWalletId());
+        if (key.curve !== 'ed25519') throw new SimKeyError('E_SIM_INPUT', 'The coin has no ed25519 key.');
+        return { signature: bytesToBridgeHex(key.sign(hexBytes(request.messageHex, 'messageHex'))) };
+      },
+      encodeSuiSigningInput: async (inputHex: string) => {
+        this.guard('encodeSuiSigningInput', [inputHex]);
+        // The simulated Sui transaction bytes are the canonical signing message itself.
+        decodeSigningMessage(inputHex);
+        return inputHex;
+      },
+      decodeSuiSigningOutput: async (outputHex: string) => {
+        this.guard('decodeSuiSigningOutput', [outputHex]);
+        return decodeSigningMessage(outputHex);
+      },
+      sha256: async (dataHex: string) => {
+        this.guard('sha256', [dataHex]);
+        return bytesToBridgeHex(sha256(hexBytes(dataHex, 'data')));
+      },
+      base58Encode: async (dataHex: string) => {
+        this.guard('base58Encode', [dataHex]);
+        return base58.encode(hexBytes(dataHex, 'data'));
+      },
+      base58Decode: async (text: string) => {
+        this.guard('base58Decode', [text]);
+        return bytesToBridgeHex(base58.decode(text));
+      },
+    };
+  }
+
+  private signOutputValue(output: Record<string, unknown>): Record<string, string | number | readonly Record<string, string>[]> {
+    const out: Record<string, string | number | readonly Record<string, string>[]> = {};
+    for (const [key, value] of Object.entries(output)) {
+      if (typeof value === 'string' || typeof value === 'number') out[key] = value;
+      else if (Array.isArray(value)) out[key] = value.filter(isRecord).map((entry) => Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, String(v)])));
+    }
+    return out;
+  }
+}
+
+/** Joins a simulated signing module to the host; returns it for tests to read keys from. */
+export function installSigningModule(host: HostSim): SimSigningModule {
+  const module = new SimSigningModule(host);
+  host.registerModule(NATIVE_SIGNING_MODULE, module.nativeModule());
+  return module;
+}

@@ -1,0 +1,20 @@
+import { addressWord, uint256Word } from './hex';
+
+/** Selector of the ERC-20 `transfer(address,uint256)` call. */
+export const ERC20_TRANSFER_SELECTOR = 'a9059cbb';
+
+/** Selector of the ERC-20 `allowance(address,address)` read. */
+export const ERC20_ALLOWANCE_SELECTOR = 'dd62ed3e';
+
+/**
+ * Call data of an ERC-20 transfer of `amount` smallest units to `recipient`. A recipient that is
+ * not a full 20-byte address, or an amount outside uint256, is refused rather than encoded.
+ */
+export function encodeErc20Transfer(recipient: string, amount: bigint): string {
+  return `0x${ERC20_TRANSFER_SELECTOR}${addressWord(recipient)}${uint256Word(amount)}`;
+}
+
+/** Call data of the ERC-20 allowance read of `owner` towards `spender`. */
+export function encodeErc20Allowance(owner: string, spender: string): string {
+  return `0x${ERC20_ALLOWANCE_SELECTOR}${addressWord(owner)}${addressWord(spender)}`;
+}

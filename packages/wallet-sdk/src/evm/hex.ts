@@ -1,0 +1,71 @@
+/** Errors of the EVM helpers' own input checks and hex handling. */
+export class EvmEncodingError extends Error {
+  readonly code: 'E_EVM_ADDRESS' | 'E_EVM_AMOUNT' | 'E_EVM_HEX';
+
+  constructor(code: EvmEncodingError['code'], message: string) {
+    super(message);
+    this.code = code;
+    this.name = 'EvmEncodingError';
+  }
+}
+
+/** One ABI word: 32 bytes, written as 64 hexadecimal digits. */
+export const ABI_WORD_HEX_DIGITS = 64;
+
+const UINT256_LIMIT = 1n << 256n;
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const HEX_DIGITS = /^[0-9a-fA-F]*$/;
+
+/**
+ * An address as one ABI word. Anything but "0x" and 40 hexadecimal digits is refused: padding a
+ * shortened or mistyped address would silently name another account.
+ */
+export function addressWord(address: string): string {
+  if (!EVM_ADDRESS.test(address)) {
+    throw new EvmEncodingError('E_EVM_ADDRESS', `not an EVM address: "${address}"`);
+  }
+  return address.slice(2).toLowerCase().padStart(ABI_WORD_HEX_DIGITS, '0');
+}
+
+/** An unsigned 256-bit integer as one ABI word; values outside that range are refused. */
+export function uint256Word(value: bigint): string {
+  if (value < 0n || value >= UINT256_LIMIT) {
+    throw new EvmEncodingError('E_EVM_AMOUNT', 'amount must be an unsigned 256-bit integer');
+  }
+  return value.toString(16).padStart(ABI_WORD_HEX_DIGITS, '0');
+}
+
+/** Hex text without its optional "0x"/"0X" prefix. */
+function stripPrefix(hex: string): string {
+  return hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
+}
+
+/** Bytes of hex text (an optional "0x" prefix; an empty remainder is no bytes). */
+export function hexToBytes(hex: string): Uint8Array {
+  const digits = stripPrefix(hex);
+  if (digits.length % 2 !== 0) {
+    throw new EvmEncodingError('E_EVM_HEX', `hex payload must have even length, got ${digits.length}`);
+  }
+  const bytes = new Uint8Array(digits.length / 2);
+  for (let index = 0; index < bytes.length; index += 1) {
+    const pair = digits.slice(index * 2, index * 2 + 2);
+    if (!/^[0-9a-fA-F]{2}$/.test(pair)) {
+      throw new EvmEncodingError('E_EVM_HEX', `invalid hex at offset ${index * 2}`);
+    }
+    bytes[index] = Number.parseInt(pair, 16);
+  }
+  return bytes;
+}
+
+export function bytesToPrefixedHex(bytes: Uint8Array): string {
+  let out = '0x';
+  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
+  return out;
+}
+
+/** A node's hex quantity or word ("0x1f") as an unsigned integer; an empty remainder is 0. */
+export function hexToBigInt(hex: string): bigint {
+  const digits = stripPrefix(hex);
+  if (!HEX_DIGITS.test(digits)) throw new EvmEncodingError('E_EVM_HEX', `not a hex number: "${hex}"`);
+  return digits === '' ? 0n : BigInt(`0x${digits}`);
+}

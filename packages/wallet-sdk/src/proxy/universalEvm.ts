@@ -1,0 +1,34 @@
+import type { Account } from '../records/asset';
+
+/** The EIP-7702 wrap of a biz typed message, passed to the host and to signing unchanged. */
+export type BizWrap = Readonly<Record<string, unknown>>;
+
+/** Resolves the biz wrap of typed data for an EVM account; null when none applies. */
+export type BizWrapResolver = {
+  resolveWrap(input: { readonly typedDataJson: string; readonly account: Account }): Promise<BizWrap | null>;
+};
+
+/** What the proxy needs of the universal EVM services; supplied by the EVM layer at start. */
+export type UniversalEvmServices = {
+  /** True once the services can be used. */
+  readonly isReady: () => Promise<boolean>;
+  /** A fresh wrap resolver over the universal EVM RPC client and the host's EIP-7702 config. */
+  readonly createBizWrapResolver: () => BizWrapResolver;
+  /** The host's EIP-7702 configuration record, as the host gives it. */
+  readonly readEip7702Config: () => unknown;
+};
+
+let services: UniversalEvmServices | null = null;
+
+export function configureUniversalEvm(next: UniversalEvmServices | null): void {
+  services = next;
+}
+
+export function getUniversalEvmServices(): UniversalEvmServices | null {
+  return services;
+}
+
+/** False until the EVM layer has supplied its services and says they are ready. */
+export async function ensureUniversalEvmReady(): Promise<boolean> {
+  return services === null ? false : services.isReady();
+}

@@ -1,0 +1,183 @@
+import { nativeSigning, type SigningValue } from '@mivrawallet/bridges';
+
+import type { FetchLikeClient } from '../common/fetchClient';
+import type { ChainNodeProvider } from '../nodes/chainNode';
+import type { Chain } from '../records/asset';
+import { CoinType } from '../records/coinType';
+import type { Fee, GasFee } from '../records/fee';
+import type { TradeRequest, TransactionKind, TransactionRequest } from '../records/transaction';
+
+/** What a silent-swap signer is handed for one trade. */
+export type SilentSwapSignRequest = {
+  readonly trade: TransactionRequest;
+  readonly fee?: Fee;
+  readonly transactionMetadata?: string;
+  /**
+   * The wallet that confirmed the swap. The signer signs with this wallet's key for the whole
+   * trade, whichever wallet is active when it runs.
+   */
+  readonly walletId: string;
+};
+
+export type SilentSwapChainSigner = {
+  readonly coinId: number;
+  /** Transaction kinds it can broadcast; only "trade" when absent. */
+  readonly kinds?: ReadonlySet<TransactionKind>;
+  signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }>;
+};
+
+export class SilentSwapError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.code = code;
+    this.name = 'SilentSwapError';
+  }
+}
+
+const signers = new Map<number, SilentSwapChainSigner>();
+
+export function registerSilentSwapChainSigner(signer: SilentSwapChainSigner): void {
+  signers.set(signer.coinId, signer);
+}
+
+export function hasSilentSwapChainSigner(coinId: number): boolean {
+  return signers.has(coinId);
+}
+
+export function clearSilentSwapChainSigners(): void {
+  signers.clear();
+}
+
+function coinOf(transaction: TransactionRequest): number {
+  return transaction.asset.account.chain.coinType;
+}
+
+export function silentSwapCanBroadcast(transaction: TransactionRequest): boolean {
+  const signer = signers.get(coinOf(transaction));
+  if (!signer) return false;
+  return signer.kinds ? signer.kinds.has(transaction.kind) : transaction.kind === 'trade';
+}
+
+export async function silentSwapSignAndBroadcast(
+  request: SilentSwapSignRequest & { readonly coinId: number },
+): Promise<{ txHash: string }> {
+  const { coinId, ...rest } = request;
+  const signer = signers.get(coinId);
+  if (!signer) {
+    throw new SilentSwapError(
+      'E_SILENT_SWAP_UNREGISTERED',
+      `[silent-swap] no chain signer registered for coinId=${coinId} — the per-chain module (blockchain/{sui,ripple,cosmos}/*-silent-swap-signer) was not built/registered`,
+    );
+  }
+  return signer.signAndBroadcast(rest);
+}
+
+export const silentSwapDispatcher = {
+  supports: hasSilentSwapChainSigner,
+  canBroadcast: silentSwapCanBroadcast,
+  signAndBroadcast: silentSwapSignAndBroadcast,
+} as const;
+
+export function expectTradeTransaction(transaction: TransactionRequest): TradeRequest {
+  if (transaction.kind !== 'trade') {
+    throw new SilentSwapError('E_SILENT_SWAP_KIND', `[silent-swap] expected a trade transaction, received ${transaction.kind}`);
+  }
+  return transaction;
+}
+
+export function assertSilentSwapCoin(coinId: number, transaction: TransactionRequest): void {
+  const coin = coinOf(transaction);
+  if (coin !== coinId) {
+    throw new SilentSwapError('E_SILENT_SWAP_COIN', `[silent-swap] signer for coin ${coinId} received a coin ${coin} trade`);
+  }
+}
+
+/** The services of the Sui chain module that the silent signer uses. */
+export type SuiSilentSwapModule = {
+  readonly suiDefaultFeeSource: { getDefaultFee(transaction: TransactionRequest): Promise<Fee> };
+  readonly suiSignService: {
+    buildSigningInput(args: { transaction: TransactionRequest; fee: Fee; nonce: number }): Promise<SigningValue>;
+  };
+  readonly suiTransactionService: {
+    sendTransaction(args: {
+      chain: Chain;
+      signingOutput: { unsignedTx: string; signature: string };
+      transactionMetadata: string | null;
+    }): Promise<string>;
+  };
+};
+
+/** Smallest gas budget of a silent Sui trade, in MIST (0.05 SUI). */
+export const SUI_MIN_GAS_BUDGET_MIST = 50_000_000n;
+
+/** The host's silent signing, decoding and Sui encoding calls (the native signing module by default). */
+export type SuiSilentSigningHost = Pick<typeof nativeSigning, 'encodeSuiSigningInput' | 'signAnySilent' | 'decodeSuiSigningOutput'>;
+
+function withMinimumGasBudget(fee: GasFee): GasFee {
+  return fee.limit >= SUI_MIN_GAS_BUDGET_MIST ? fee : { ...fee, limit: SUI_MIN_GAS_BUDGET_MIST };
+}
+
+export class SuiSilentSwapSigner implements SilentSwapChainSigner {
+  readonly coinId = CoinType.Sui;
+
+  constructor(
+    readonly module: SuiSilentSwapModule,
+    private readonly host: SuiSilentSigningHost = nativeSigning,
+  ) {}
+
+  private async feeFor(trade: TradeRequest, given: Fee | undefined): Promise<Fee> {
+    if (given?.kind === 'gas') return given;
+    const fallback = await this.module.suiDefaultFeeSource.getDefaultFee(trade);
+    return fallback.kind === 'gas' ? withMinimumGasBudget(fallback) : fallback;
+  }
+
+  async signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }> {
+    // Pinned before anything awaits: the wallet that confirmed the swap signs it.
+    const walletId = request.walletId;
+    if (typeof walletId !== 'string' || walletId === '') {
+      throw new SilentSwapError('E_SILENT_SWAP_WALLET', '[silent-swap][sui] the confirming wallet of the trade is missing');
+    }
+    const trade = expectTradeTransaction(request.trade);
+    assertSilentSwapCoin(this.coinId, trade);
+    const fee = await this.feeFor(trade, request.fee);
+    const signingInput = await this.module.suiSignService.buildSigningInput({ transaction: trade, fee, nonce: 0 });
+    const signingInputHex = await this.host.encodeSuiSigningInput(signingInput);
+    const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
+    const output = await this.host.decodeSuiSigningOutput(signingOutputHex);
+    if (output.error !== 0 || output.errorMessage !== '') {
+      throw new SilentSwapError(
+        'E_SILENT_SWAP_SIGN',
+        `[silent-swap][sui] sign failed (error=${output.error}): ${output.errorMessage || 'unknown error'}`,
+      );
+    }
+    const txHash = await this.module.suiTransactionService.sendTransaction({
+      chain: trade.asset.account.chain,
+      signingOutput: { unsignedTx: output.unsignedTx, signature: output.signature },
+      transactionMetadata: request.transactionMetadata ?? null,
+    });
+    return { txHash };
+  }
+}
+
+export const SILENT_SIGNER_TRACE_LABEL = 'swap:silent-signer';
+
+export type SuiModuleDeps = {
+  readonly httpClient: FetchLikeClient;
+  readonly nodeProvider: ChainNodeProvider;
+  readonly assetsClient: unknown;
+  readonly dateTimeProvider: { nowMs(): number };
+};
+
+/** Builds the Sui chain module; supplied by the Sui chain package. */
+export type SuiModuleFactory = (deps: SuiModuleDeps & { readonly traceLabel: string }) => SuiSilentSwapModule;
+
+export function buildSilentSwapSuiSigner(
+  deps: SuiModuleDeps & { readonly createSuiModule: SuiModuleFactory; readonly host?: SuiSilentSigningHost },
+): SuiSilentSwapSigner {
+  const { createSuiModule, host, ...moduleDeps } = deps;
+  const signer = new SuiSilentSwapSigner(createSuiModule({ ...moduleDeps, traceLabel: SILENT_SIGNER_TRACE_LABEL }), host);
+  registerSilentSwapChainSigner(signer);
+  return signer;
+}

@@ -1,0 +1,435 @@
+import { base64, hex, utf8 } from '@scure/base';
+import { z } from 'zod';
+
+import type { Account } from '../records/asset';
+import type { TonConnectApi } from './bridgeApi';
+import { dappRequestFromUri, type RequestedItem } from './connectLink';
+import { getPublicKeyHex, type CryptoBox } from './cryptoBox';
+import { TonBridgeConnectionFailed, TonConnectError, TonManifestError } from './errors';
+import { tonProofSigningBytes } from './proof';
+import {
+  failureEvent,
+  mapDAppEntityToDapp,
+  successEvent,
+  type ConnectedApp,
+  type DApp,
+  type DAppEvent,
+  type DAppManifest,
+  type EventItem,
+} from './records';
+import {
+  TON_ADDR,
+  TON_PROOF,
+  getProofDomain,
+  makeAddressItemReply,
+  makeConnectEventSuccess,
+  makeDisconnectEvent,
+  makeProofItemReply,
+  networkModeToTonValue,
+  type ReplyItem,
+} from './replies';
+import type { TonConnectStorage } from './storage';
+
+/** Public keys served by one event-stream connection. */
+export const BRIDGE_KEYS_PER_CONNECTION = 50;
+export const BRIDGE_FAILURE_MESSAGE = 'Failed to connect to ton bridge after retrying 3 times';
+export const TON_CONNECT_LOG_KIND = 'ton-connect';
+
+export type TonConnectLogEntry = { readonly kind: typeof TON_CONNECT_LOG_KIND; readonly message: string };
+/** Receives what the service did: method, dApp host and outcome, never a payload or key. */
+export type TonConnectEventLogger = (entry: TonConnectLogEntry) => void;
+
+export type ProofSigner = { sign(bytes: Uint8Array): Promise<Uint8Array> };
+
+/** Resolves an account to the bytes of its TON address, or null when the address is refused. */
+export type AnyAddressProvider = (account: Account) => Promise<Uint8Array | null>;
+
+export type DeviceInfo = {
+  readonly platform: string;
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly maxProtocolVersion: number;
+  readonly features: readonly unknown[];
+};
+
+export type TonConnectionServiceDeps = {
+  readonly storage: TonConnectStorage;
+  readonly api: TonConnectApi;
+  readonly logger: TonConnectEventLogger;
+  readonly networkMode: string;
+  readonly cryptoBox: CryptoBox;
+  readonly anyAddressProvider: AnyAddressProvider;
+  readonly nowMs: () => number;
+  readonly deviceInfo: () => DeviceInfo;
+  /** The account's wallet state init as the dApp expects it (Base64 of the cell). */
+  readonly walletStateInit: (account: Account) => Promise<string>;
+  readonly sleep?: (ms: number) => Promise<void>;
+};
+
+export type TonDappInfo = { readonly manifest: DAppManifest; readonly host: string; readonly requestsProof: boolean };
+
+export type ConnectBridgeCallbacks = { onConnectError?: (error: TonBridgeConnectionFailed) => void };
+
+const manifestSchema = z.object({
+  url: z.string(),
+  name: z.string(),
+  iconUrl: z.string(),
+  termsOfUseUrl: z.string().optional(),
+  privacyPolicyUrl: z.string().optional(),
+});
+
+const bridgeMessageSchema = z.object({ from: z.string(), message: z.string() });
+const dappMessageSchema = z.object({
+  method: z.string(),
+  params: z.array(z.string()),
+  id: z.union([z.number().int(), z.string().regex(/^\d+$/).transform(Number)]),
+});
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '(invalid address)';
+  }
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+export async function toRawTonAddress(account: Account, provider: AnyAddressProvider): Promise<string> {
+  const bytes = await provider(account);
+  if (bytes === null) {
+    throw new Error(`AnyAddressProvider: pellix rejected address '${account.address}' for coinType ${account.chain.coinType}`);
+  }
+  return `0:${hex.encode(bytes)}`;
+}
+
+/**
+ * The wallet side of the bridge: connects dApps, keeps one event-stream subscription for all
+ * stored connections, decrypts the dApps' requests and encrypts the replies.
+ */
+export class TonConnectionService {
+  private apps: ConnectedApp[] | null = null;
+  private appsLoad: Promise<ConnectedApp[]> | null = null;
+  private readonly appListeners = new Set<(apps: readonly ConnectedApp[]) => void>();
+  private readonly eventListeners = new Set<(item: EventItem) => void>();
+  private bridgeConnected = false;
+  private closeStreams: () => void = () => undefined;
+  private callbacks: ConnectBridgeCallbacks = {};
+
+  constructor(private readonly deps: TonConnectionServiceDeps) {}
+
+  private log(message: string): void {
+    try {
+      this.deps.logger({ kind: TON_CONNECT_LOG_KIND, message });
+    } catch {
+      // A failing logger never fails the protocol.
+    }
+  }
+
+  isBridgeConnected(): boolean {
+    return this.bridgeConnected;
+  }
+
+  private loadApps(): Promise<ConnectedApp[]> {
+    if (this.apps !== null) return Promise.resolve(this.apps);
+    this.appsLoad ??= this.deps.storage.getDApps().then(
+      (apps) => {
+        this.apps ??= apps;
+        return this.apps;
+      },
+      (error: unknown) => {
+        this.appsLoad = null;
+        throw error;
+      },
+    );
+    return this.appsLoad;
+  }
+
+  /** Calls `listener` with the current list once loaded, then with every change. */
+  subscribeApps(listener: (apps: readonly ConnectedApp[]) => void): () => void {
+    this.appListeners.add(listener);
+    void this.loadApps().then(
+      (apps) => {
+        if (this.appListeners.has(listener)) listener(apps);
+      },
+      () => this.log('Loading apps failed'),
+    );
+    return () => this.appListeners.delete(listener);
+  }
+
+  /** The dApps of one account, now and after every change (consecutive equal lists included). */
+  async getDAppsFlow(account: Account, listener: (dapps: DApp[]) => void): Promise<() => void> {
+    const address = await toRawTonAddress(account, this.deps.anyAddressProvider);
+    return this.subscribeApps((apps) => listener(apps.filter((app) => app.rawTonAddress === address).map(mapDAppEntityToDapp)));
+  }
+
+  /** Every event item from now on; nothing is replayed. */
+  subscribeToTonConnectEvents(listener: (item: EventItem) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  updateAppsFlow(change: (apps: readonly ConnectedApp[]) => ConnectedApp[]): void {
+    const next = change(this.apps ?? []);
+    this.log(`Updating apps flow: ${next.length} apps`);
+    this.apps = next;
+    for (const listener of [...this.appListeners]) listener(next);
+  }
+
+  async getDApps(account: Account): Promise<DApp[]> {
+    const address = await toRawTonAddress(account, this.deps.anyAddressProvider);
+    const apps = await this.deps.storage.getDApps();
+    const dapps = apps.filter((app) => app.rawTonAddress === address).map(mapDAppEntityToDapp);
+    this.log(`Getting dapps for account: ${dapps.length} found`);
+    return dapps;
+  }
+
+  private emit(item: EventItem): void {
+    if (item.kind === 'success') {
+      this.log(`Received event ${item.event.message.method} from ${hostOf(item.event.app.url)}`);
+      if (item.event.message.method === 'disconnect') void this.removeDappWhenReceiveDisconnect(item.event.app);
+    } else {
+      this.log(`Received failure event: ${errorName(item.exception)}`);
+    }
+    for (const listener of [...this.eventListeners]) listener(item);
+  }
+
+  private async removeDappWhenReceiveDisconnect(app: DApp): Promise<void> {
+    try {
+      await this.deps.storage.removeDApp(app);
+      this.updateAppsFlow((apps) => apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress)));
+      this.log(`Disconnected ${hostOf(app.url)}`);
+    } catch (error) {
+      this.log(`Disconnecting ${hostOf(app.url)} failed: ${errorName(error)}`);
+    }
+  }
+
+  /** Turns one bridge event into an event item, or null when it is for none of the apps. */
+  private async handleBridgeEvent(data: string, apps: readonly ConnectedApp[]): Promise<EventItem | null> {
+    let envelope: z.infer<typeof bridgeMessageSchema>;
+    try {
+      const parsed = bridgeMessageSchema.safeParse(JSON.parse(data));
+      if (!parsed.success) return failureEvent(new TonConnectError('Malformed bridge message'));
+      envelope = parsed.data;
+    } catch {
+      return failureEvent(new TonConnectError('Malformed bridge message'));
+    }
+    const from = envelope.from.toLowerCase();
+    const app = apps.find((candidate) => candidate.clientId === from);
+    if (app === undefined) return null;
+    let body: Uint8Array;
+    try {
+      body = base64.decode(envelope.message);
+    } catch {
+      return failureEvent(new TonConnectError('Malformed bridge message'));
+    }
+    const plain = await this.deps.cryptoBox.decryptEasy({ body, publicKey: hex.decode(app.clientId), privateKey: app.keyPair.privateKey });
+    if (plain === null) return failureEvent(new TonConnectError('The bridge message could not be decrypted'));
+    try {
+      const message = dappMessageSchema.safeParse(JSON.parse(utf8.encode(plain)));
+      if (!message.success) return failureEvent(new TonConnectError('Malformed dApp request'));
+      return successEvent({ app: mapDAppEntityToDapp(app), message: message.data });
+    } catch {
+      return failureEvent(new TonConnectError('Malformed dApp request'));
+    }
+  }
+
+  async connectBridge(given?: ConnectBridgeCallbacks): Promise<void> {
+    if (given !== undefined) this.callbacks = given;
+    const callbacks = this.callbacks;
+    if (this.bridgeConnected) return;
+    this.closeStreams();
+    this.closeStreams = () => undefined;
+    this.bridgeConnected = true;
+    this.log('Connecting to ton bridge');
+    let closed = false;
+    const closers: Array<() => void> = [];
+    const closeAll = () => {
+      closed = true;
+      for (const close of closers) close();
+    };
+    const fail = (error: unknown) => {
+      if (closed) return;
+      closeAll();
+      // A failed stream no longer listens: the flag goes down so that the next connect reconnects.
+      this.bridgeConnected = false;
+      this.log(`${BRIDGE_FAILURE_MESSAGE}: ${errorName(error)}`);
+      callbacks.onConnectError?.(new TonBridgeConnectionFailed(BRIDGE_FAILURE_MESSAGE, { cause: error }));
+    };
+    try {
+      const apps = await this.deps.storage.getDApps();
+      this.log(`Connecting to ton bridge with ${apps.length} apps`);
+      if (apps.length === 0) return;
+      this.closeStreams = closeAll;
+      for (let start = 0; start < apps.length; start += BRIDGE_KEYS_PER_CONNECTION) {
+        const group = apps.slice(start, start + BRIDGE_KEYS_PER_CONNECTION);
+        this.log(`Connecting to ton bridge with ${group.length} apps`);
+        closers.push(
+          this.deps.api.events(
+            group.map(getPublicKeyHex),
+            {
+              onEvent: (event) => {
+                if (!this.bridgeConnected || closed) return;
+                void (async () => {
+                  if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
+                  const item = await this.handleBridgeEvent(event.data, apps);
+                  if (item !== null && this.bridgeConnected && !closed) this.emit(item);
+                })().catch((error: unknown) => this.log(`Handling a bridge event failed: ${errorName(error)}`));
+              },
+              onError: fail,
+            },
+            { lastEventId: () => this.deps.storage.getLastEventId(), sleep: this.deps.sleep },
+          ),
+        );
+      }
+    } catch (error) {
+      fail(error);
+    }
+  }
+
+  /** Drops the current streams and connects again, so the streams cover every stored app. */
+  /** Keeps the callbacks of the last connect unless new ones are given. */
+  async reconnectBridge(callbacks?: ConnectBridgeCallbacks): Promise<void> {
+    this.closeStreams();
+    this.closeStreams = () => undefined;
+    this.bridgeConnected = false;
+    await this.connectBridge(callbacks);
+  }
+
+  disconnectBridge(): void {
+    this.closeStreams();
+    this.closeStreams = () => undefined;
+    this.bridgeConnected = false;
+  }
+
+  async sendToApp(app: ConnectedApp, message: string, lastMessageId?: number): Promise<void> {
+    this.log(`Sending message to ton bridge for ${hostOf(app.url)}`);
+    const body = await this.deps.cryptoBox.encryptEasy({
+      body: utf8.decode(message),
+      publicKey: hex.decode(app.clientId),
+      privateKey: app.keyPair.privateKey,
+    });
+    await this.deps.api.send(getPublicKeyHex(app), app.clientId, base64.encode(body));
+    if (lastMessageId !== undefined) await this.deps.storage.saveLastMessageId(app.clientId, lastMessageId);
+  }
+
+  private async findApp(dapp: DApp): Promise<ConnectedApp> {
+    const apps = await this.deps.storage.getDApps();
+    const app = apps.find((stored) => stored.clientId === dapp.clientId.toLowerCase() && stored.rawTonAddress === dapp.rawTonAddress);
+    if (app === undefined) throw new TonConnectError('No connected app for this request');
+    return app;
+  }
+
+  /** Answers a dApp request with the user's result (a text, as the dApp's method defines it). */
+  async respond(event: DAppEvent, result: string): Promise<void> {
+    const app = await this.findApp(event.app);
+    await this.sendToApp(app, JSON.stringify({ result, id: String(event.message.id) }), event.message.id);
+    this.log(`Answered ${event.message.method} of ${hostOf(app.url)}`);
+  }
+
+  /** Refuses a dApp request with a protocol error code. */
+  async reject(event: DAppEvent, code: number, message: string): Promise<void> {
+    const app = await this.findApp(event.app);
+    await this.sendToApp(app, JSON.stringify({ error: { code, message }, id: String(event.message.id) }), event.message.id);
+    this.log(`Refused ${event.message.method} of ${hostOf(app.url)} with code ${code}`);
+  }
+
+  /** Tells the dApp the wallet left, then forgets the connection. */
+  async disconnect(dapp: DApp): Promise<void> {
+    const app = await this.findApp(dapp);
+    await this.sendToApp(app, JSON.stringify(makeDisconnectEvent(this.deps.nowMs())));
+    await this.deps.storage.removeDApp(app);
+    this.updateAppsFlow((apps) => apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress)));
+    this.log(`Disconnected ${hostOf(app.url)}`);
+  }
+
+  /**
+   * Loads and checks a dApp's manifest. The dApp the user sees and the proof domain come from the
+   * address the manifest was really fetched from; a manifest naming another host is refused.
+   */
+  async loadCheckedManifest(manifestUrl: string): Promise<DAppManifest> {
+    const { json, finalUrl } = await this.deps.api.loadManifest(manifestUrl);
+    const parsed = manifestSchema.safeParse(json);
+    if (!parsed.success) throw new TonManifestError('The dApp manifest is malformed');
+    let declared: URL;
+    try {
+      declared = new URL(parsed.data.url);
+    } catch {
+      throw new TonManifestError('The dApp manifest url is not an address');
+    }
+    const fetched = new URL(finalUrl);
+    if (declared.host.toLowerCase() !== fetched.host.toLowerCase()) {
+      throw new TonManifestError(`The dApp manifest url does not belong to ${fetched.host}`);
+    }
+    return parsed.data;
+  }
+
+  /** What the user is shown before connecting: the checked manifest and the host it came from. */
+  async getDappInfo(link: string): Promise<TonDappInfo> {
+    const request = dappRequestFromUri(link);
+    const manifest = await this.loadCheckedManifest(request.payload.manifestUrl);
+    return { manifest, host: hostOf(manifest.url), requestsProof: request.payload.items.some((item) => item.name === TON_PROOF) };
+  }
+
+  async connectNewDApp(account: Account, link: string, proofSigner: ProofSigner): Promise<ConnectedApp> {
+    const request = dappRequestFromUri(link);
+    const manifestHost = hostOf(request.payload.manifestUrl);
+    this.log(`Connecting new dapp from ${manifestHost}`);
+    try {
+      const manifest = await this.loadCheckedManifest(request.payload.manifestUrl);
+      const rawTonAddress = await toRawTonAddress(account, this.deps.anyAddressProvider);
+      const app: ConnectedApp = {
+        url: manifest.url,
+        rawTonAddress,
+        testnet: this.deps.networkMode === 'testnet',
+        clientId: request.clientId,
+        keyPair: await this.deps.cryptoBox.newKeyPair(),
+        manifest,
+        createdAtInSeconds: Math.floor(this.deps.nowMs() / 1000),
+      };
+      await this.loadApps().catch(() => []);
+      await this.deps.storage.removeDApp(mapDAppEntityToDapp(app));
+      await this.deps.storage.saveDApp(app);
+      this.updateAppsFlow((apps) => [
+        ...apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress)),
+        app,
+      ]);
+      await this.reconnectBridge();
+      const message = await this.makeConnectMessage(account, app, request.payload.items, proofSigner);
+      this.log(`Sending connect success message to ${hostOf(app.url)}`);
+      await this.sendToApp(app, JSON.stringify(message));
+      this.log(`Connected ${hostOf(app.url)}`);
+      return app;
+    } catch (error) {
+      this.log(`Connecting new dapp from ${manifestHost} failed: ${errorName(error)}`);
+      throw error;
+    }
+  }
+
+  private async makeConnectMessage(account: Account, app: ConnectedApp, items: readonly RequestedItem[], signer: ProofSigner) {
+    const replies: ReplyItem[] = [];
+    for (const item of items) {
+      if (item.name === TON_ADDR) {
+        replies.push(
+          makeAddressItemReply({
+            address: app.rawTonAddress,
+            network: networkModeToTonValue(this.deps.networkMode),
+            walletStateInit: await this.deps.walletStateInit(account),
+            publicKey: account.publicKey,
+          }),
+        );
+      } else if (item.name === TON_PROOF) {
+        const domain = getProofDomain(app.url);
+        const timestamp = Math.floor(this.deps.nowMs() / 1000);
+        const payload = item.payload ?? '';
+        const signature = await signer.sign(
+          tonProofSigningBytes({ rawAddress: app.rawTonAddress, domain, timestampSeconds: timestamp, payload }),
+        );
+        replies.push(makeProofItemReply({ timestamp, domain, signature: base64.encode(signature), payload }));
+      }
+    }
+    return makeConnectEventSuccess(this.deps.nowMs(), { items: replies, device: this.deps.deviceInfo() });
+  }
+}

@@ -1,0 +1,72 @@
+import { utf8 } from '@scure/base';
+
+export const TON_ADDR = 'ton_addr';
+export const TON_PROOF = 'ton_proof';
+
+export const MAINNET_NETWORK_VALUE = -239;
+export const TESTNET_NETWORK_VALUE = -3;
+
+/** The chain network value of the protocol: mainnet has its own, every other mode is the test network. */
+export function networkModeToTonValue(networkMode: string): number {
+  return networkMode === 'mainnet' ? MAINNET_NETWORK_VALUE : TESTNET_NETWORK_VALUE;
+}
+
+export type ProofDomain = { readonly value: string; readonly lengthBytes: number };
+
+/** The host of the dApp's address, with its length in UTF-8 bytes (not letters). */
+export function getProofDomain(url: string): ProofDomain {
+  const value = new URL(url).host;
+  return { value, lengthBytes: utf8.decode(value).length };
+}
+
+export type AddressItemReply = {
+  readonly name: typeof TON_ADDR;
+  readonly address: string;
+  readonly network: string;
+  readonly walletStateInit: string;
+  readonly publicKey: string;
+};
+
+export type TonProof = {
+  readonly timestamp: number;
+  readonly domain: ProofDomain;
+  readonly signature: string;
+  readonly payload: string;
+};
+
+export type ProofItemReply = { readonly name: typeof TON_PROOF; readonly proof: TonProof };
+
+export type ReplyItem = AddressItemReply | ProofItemReply;
+
+export function makeAddressItemReply(args: {
+  address: string;
+  network: number;
+  walletStateInit: string;
+  publicKey: string;
+}): AddressItemReply {
+  return {
+    name: TON_ADDR,
+    address: args.address,
+    network: String(args.network),
+    walletStateInit: args.walletStateInit,
+    publicKey: args.publicKey,
+  };
+}
+
+export function makeProofItemReply(proof: TonProof): ProofItemReply {
+  return { name: TON_PROOF, proof };
+}
+
+export type ConnectEventSuccess = {
+  readonly event: 'connect';
+  readonly id: number;
+  readonly payload: { readonly items: readonly ReplyItem[]; readonly device: unknown };
+};
+
+export function makeConnectEventSuccess(id: number, payload: ConnectEventSuccess['payload']): ConnectEventSuccess {
+  return { event: 'connect', id, payload };
+}
+
+export function makeDisconnectEvent(id: number): { id: number; event: 'disconnect'; payload: Record<string, never> } {
+  return { id, event: 'disconnect', payload: {} };
+}

@@ -1,0 +1,173 @@
+import { getSecureStore, type SecureStore } from '@mivrawallet/bridges';
+import { hex } from '@scure/base';
+import { z } from 'zod';
+
+import { PLATFORM_SETTINGS_NAME, type PlatformSettings } from '../common/settings';
+import type { ConnectedApp, DApp } from './records';
+
+/** The settings key of the stored sessions (their key pairs included). */
+export const TON_CONNECT_SESSIONS_KEY = 'ton_connect_sessions';
+/** The settings key of the last request id answered per dApp client id. */
+export const TON_CONNECT_LAST_MESSAGE_IDS_KEY = 'ton_connect_last_message_ids';
+/** The settings key of the last bridge event seen, resumed from on reconnection. */
+export const TON_CONNECT_LAST_EVENT_ID_KEY = 'ton_connect_last_event_id';
+
+/** Every key a session restore may write; nothing else in the namespace is reachable through it. */
+export const TON_CONNECT_SETTINGS_KEYS: readonly string[] = Object.freeze([
+  TON_CONNECT_SESSIONS_KEY,
+  TON_CONNECT_LAST_MESSAGE_IDS_KEY,
+  TON_CONNECT_LAST_EVENT_ID_KEY,
+]);
+
+/** The keychain entry of the sessions: they hold private keys, so they never sit in plain settings. */
+export const TON_CONNECT_SECURE_SESSIONS_KEY = `${PLATFORM_SETTINGS_NAME}:${TON_CONNECT_SESSIONS_KEY}`;
+
+const hexKey = z.string().regex(/^[0-9a-f]{64}$/i);
+
+const storedAppSchema = z.object({
+  url: z.string(),
+  rawTonAddress: z.string(),
+  testnet: z.boolean(),
+  clientId: hexKey,
+  publicKey: hexKey,
+  privateKey: hexKey,
+  manifest: z.object({
+    url: z.string(),
+    name: z.string(),
+    iconUrl: z.string(),
+    termsOfUseUrl: z.string().optional(),
+    privacyPolicyUrl: z.string().optional(),
+  }),
+  createdAtInSeconds: z.number().int(),
+});
+
+const storedAppsSchema = z.array(storedAppSchema);
+const lastIdsSchema = z.record(z.string(), z.number());
+
+export class TonConnectStorageError extends Error {
+  readonly code = 'ton_connect_storage';
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'TonConnectStorageError';
+  }
+}
+
+/** Parses a stored sessions text; the error never quotes the text, which holds private keys. */
+export function parseStoredSessions(text: string): ConnectedApp[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    throw new TonConnectStorageError('The stored TonConnect sessions are not JSON.');
+  }
+  const parsed = storedAppsSchema.safeParse(raw);
+  if (!parsed.success) throw new TonConnectStorageError('The stored TonConnect sessions are malformed.');
+  return parsed.data.map((entry) => ({
+    url: entry.url,
+    rawTonAddress: entry.rawTonAddress,
+    testnet: entry.testnet,
+    clientId: entry.clientId.toLowerCase(),
+    keyPair: { publicKey: hex.decode(entry.publicKey.toLowerCase()), privateKey: hex.decode(entry.privateKey.toLowerCase()) },
+    manifest: entry.manifest,
+    createdAtInSeconds: entry.createdAtInSeconds,
+  }));
+}
+
+function serialise(apps: readonly ConnectedApp[]): string {
+  return JSON.stringify(
+    apps.map((app) => ({
+      url: app.url,
+      rawTonAddress: app.rawTonAddress,
+      testnet: app.testnet,
+      clientId: app.clientId,
+      publicKey: hex.encode(app.keyPair.publicKey),
+      privateKey: hex.encode(app.keyPair.privateKey),
+      manifest: app.manifest,
+      createdAtInSeconds: app.createdAtInSeconds,
+    })),
+  );
+}
+
+/**
+ * The stored connections. The sessions live in the keychain; the first read moves sessions an
+ * older build left in the plain settings namespace into it, then deletes the plain copy.
+ */
+export class TonConnectStorage {
+  private migration: Promise<void> | null = null;
+
+  constructor(
+    private readonly settings: PlatformSettings,
+    private readonly secureStore: () => SecureStore = getSecureStore,
+  ) {}
+
+  private migrate(): Promise<void> {
+    this.migration ??= (async () => {
+      const plain = await this.settings.getStringOrNull(TON_CONNECT_SESSIONS_KEY);
+      if (plain === null) return;
+      const secure = this.secureStore();
+      if ((await secure.getItem(TON_CONNECT_SECURE_SESSIONS_KEY)) === null) {
+        parseStoredSessions(plain);
+        await secure.setItem(TON_CONNECT_SECURE_SESSIONS_KEY, plain);
+      }
+      await this.settings.remove(TON_CONNECT_SESSIONS_KEY);
+    })().catch((error: unknown) => {
+      this.migration = null;
+      throw error;
+    });
+    return this.migration;
+  }
+
+  /** The raw sessions text, or null when none is stored. */
+  async readSessionsText(): Promise<string | null> {
+    await this.migrate();
+    return this.secureStore().getItem(TON_CONNECT_SECURE_SESSIONS_KEY);
+  }
+
+  /** Stores a sessions text given by the native host (after checking it is a sessions list). */
+  async writeSessionsText(text: string): Promise<void> {
+    parseStoredSessions(text);
+    await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, text);
+  }
+
+  async getDApps(): Promise<ConnectedApp[]> {
+    const text = await this.readSessionsText();
+    return text === null ? [] : parseStoredSessions(text);
+  }
+
+  async saveDApp(app: ConnectedApp): Promise<void> {
+    const apps = await this.getDApps();
+    await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, serialise([...apps, app]));
+  }
+
+  /** Removes the connection of that dApp on that account (matched by client id and address). */
+  async removeDApp(app: DApp): Promise<void> {
+    const apps = await this.getDApps();
+    const kept = apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress));
+    if (kept.length !== apps.length) await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, serialise(kept));
+  }
+
+  async saveLastMessageId(clientId: string, id: number): Promise<void> {
+    const ids = await this.getLastMessageIds();
+    await this.settings.putString(TON_CONNECT_LAST_MESSAGE_IDS_KEY, JSON.stringify({ ...ids, [clientId]: id }));
+  }
+
+  async getLastMessageIds(): Promise<Record<string, number>> {
+    const text = await this.settings.getStringOrNull(TON_CONNECT_LAST_MESSAGE_IDS_KEY);
+    if (text === null) return {};
+    try {
+      const parsed = lastIdsSchema.safeParse(JSON.parse(text));
+      return parsed.success ? parsed.data : {};
+    } catch {
+      return {};
+    }
+  }
+
+  getLastEventId(): Promise<string | null> {
+    return this.settings.getStringOrNull(TON_CONNECT_LAST_EVENT_ID_KEY);
+  }
+
+  saveLastEventId(id: string): Promise<void> {
+    return this.settings.putString(TON_CONNECT_LAST_EVENT_ID_KEY, id);
+  }
+}
