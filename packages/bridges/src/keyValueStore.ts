@@ -10,12 +10,15 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key the store holds. */
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 const deviceStore: KeyValueStore = {
   getItem: async (key) => sanitizeStoredValue(key, await AsyncStorage.getItem(key)),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 };
 
 let current: KeyValueStore = deviceStore;

@@ -269,3 +269,38 @@ export {
 
 // Wallet bridges, the asset data source and the active EVM address
 export * from './wallet';
+
+// Layout, insets, shared state and theme sync
+export * from './layout';
+
+// Stake flow, vault services, invested amounts and chain identifiers
+export * from './stake';
+
+// Asset and chain utilities
+export * from './assetUtils';
+
+// Rewards schemas, campaign helpers, currency badges, web links and launchpool test ids
+export * from './rewards';
+
+// Haptic feedback and its global switch
+export * from './haptics';
+
+// Wallet data: asset id parts, native coin names, the chain delist and the haptic presets
+export * from './walletData';
+
+// Price and amount formatters, shared screen hooks and scaled UI amounts
+export * from './format';
+export * from './hooks';
+export * from './scaledAmounts';
+
+// Contextual banners
+export { ContextualBanners, openContextualBannerLink, useContextualBanners } from './banners';
+
+// Small persisted stores and hand-off seeds
+export * from './stores';
+
+// KYC launch and continuation
+export * from './kyc';
+
+// The home wallet context
+export * from './walletContext';

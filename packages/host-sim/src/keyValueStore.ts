@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@mivrawallet/bridges';
 
-type Operation = 'getItem' | 'setItem' | 'removeItem';
+type Operation = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 
 /** An in-memory device store whose next operations can be told to fail. */
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -33,6 +33,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async removeItem(key: string): Promise<void> {
     this.throwIfFaulted('removeItem');
     this.items.delete(key);
+  }
+
+  async getAllKeys(): Promise<readonly string[]> {
+    this.throwIfFaulted('getAllKeys');
+    return [...this.items.keys()];
   }
 
   private throwIfFaulted(op: Operation): void {

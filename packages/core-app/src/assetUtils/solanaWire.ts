@@ -1,0 +1,49 @@
+import { base64 } from '@scure/base';
+
+/** Every Solana signature is 64 bytes. */
+export const SOLANA_SIGNATURE_BYTES = 64;
+
+export type SolanaWireTransaction = { readonly signatures: readonly Uint8Array[]; readonly message: Uint8Array };
+
+export class SolanaWireError extends Error {
+  readonly code = 'E_SOLANA_WIRE';
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'SolanaWireError';
+  }
+}
+
+/** Base64 text to bytes; whitespace (as line-wrapped text carries it) is ignored. */
+export function base64DecodeBytes(text: string): Uint8Array {
+  try {
+    return base64.decode(text.replace(/\s+/g, ''));
+  } catch {
+    throw new SolanaWireError('transaction is not Base64');
+  }
+}
+
+/** A compact-u16 length (one to three bytes, seven bits each) and the offset after it. */
+function readCompactU16(bytes: Uint8Array, offset: number): { value: number; next: number } {
+  let value = 0;
+  for (let index = 0; index < 3; index += 1) {
+    const byte = bytes[offset + index];
+    if (byte === undefined) throw new SolanaWireError('transaction ends inside its signature count');
+    value |= (byte & 0x7f) << (7 * index);
+    if ((byte & 0x80) === 0) return { value, next: offset + index + 1 };
+  }
+  throw new SolanaWireError('signature count is too long');
+}
+
+/** Splits a serialized transaction into its signatures and its message bytes. */
+export function parseSolanaWireTransaction(bytes: Uint8Array): SolanaWireTransaction {
+  const { value: count, next } = readCompactU16(bytes, 0);
+  const messageAt = next + count * SOLANA_SIGNATURE_BYTES;
+  if (messageAt >= bytes.length) throw new SolanaWireError('transaction has no message after its signatures');
+  const signatures: Uint8Array[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const start = next + index * SOLANA_SIGNATURE_BYTES;
+    signatures.push(bytes.slice(start, start + SOLANA_SIGNATURE_BYTES));
+  }
+  return { signatures, message: bytes.slice(messageAt) };
+}

@@ -1,0 +1,66 @@
+import Decimal from 'decimal.js';
+
+import { parseDecimalText } from './decimalText';
+
+/** How an amount's sign is written. */
+export const ValueSign = Object.freeze({
+  /** The magnitude only, whatever the sign. */
+  NoSign: 'noSign',
+  /** A "-" before negative amounts, nothing before others. */
+  MinusOnly: 'minusOnly',
+} as const);
+
+export type ValueSign = (typeof ValueSign)[keyof typeof ValueSign];
+
+/** What the subunits count: the number of decimals of the display unit and its symbol. */
+export type AmountUnit = { readonly decimals: number; readonly symbol: string };
+
+export class SubunitValueError extends Error {
+  override readonly name = 'SubunitValueError';
+  readonly code = 'E_SUBUNIT_VALUE';
+}
+
+/** Digits enough for any on-chain integer (2^256 has 78) and the decimals of its unit. */
+const AMOUNT_PRECISION_DIGITS = 200;
+
+const AmountDecimal = Decimal.clone({ precision: AMOUNT_PRECISION_DIGITS, rounding: Decimal.ROUND_DOWN });
+
+function groupThousands(integerDigits: string): string {
+  return integerDigits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * An amount counted in the subunits of its unit (wei, satoshi, ...), displayed in the unit itself.
+ *
+ * Display rules, the same for every format of the class: digits beyond the maximum number of
+ * decimals are cut (an amount is never shown larger than it is), trailing zeros of the fraction are
+ * dropped, the integer digits are grouped by threes with ",", and "." is the decimal mark. An amount
+ * that shows as zero is written as the zero text.
+ */
+export class SubunitValue {
+  readonly subunits: Decimal;
+  readonly unit: AmountUnit;
+
+  constructor(subunits: string | bigint, unit: AmountUnit) {
+    const parsed = typeof subunits === 'bigint' ? new AmountDecimal(subunits.toString()) : parseDecimalText(subunits.trim());
+    if (parsed === null) throw new SubunitValueError('SubunitValue: the subunits are not a decimal number');
+    if (!Number.isInteger(unit.decimals) || unit.decimals < 0) {
+      throw new SubunitValueError(`SubunitValue: decimals must be a whole number of at least 0, got ${unit.decimals}`);
+    }
+    this.subunits = new AmountDecimal(parsed);
+    this.unit = unit;
+  }
+
+  /** The amount in display units, exactly. */
+  get amount(): Decimal {
+    return this.subunits.div(new AmountDecimal(10).pow(this.unit.decimals));
+  }
+
+  format(maxDecimals: number, zeroText = '0', sign: ValueSign = ValueSign.MinusOnly): string {
+    const shown = this.amount.toDecimalPlaces(maxDecimals, Decimal.ROUND_DOWN);
+    if (shown.isZero()) return zeroText;
+    const [integer = '0', fraction] = shown.abs().toFixed().split('.');
+    const digits = fraction === undefined ? groupThousands(integer) : `${groupThousands(integer)}.${fraction}`;
+    return sign === ValueSign.MinusOnly && shown.isNegative() ? `-${digits}` : digits;
+  }
+}

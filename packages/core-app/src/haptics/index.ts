@@ -1,0 +1,18 @@
+export {
+  HAPTIC_FEEDBACK_MODULE,
+  HAPTIC_FEEDBACK_TYPES,
+  HAPTIC_TRIGGER_OPTIONS,
+  SLIDER_PULSE_MS,
+  __resetHapticsForTests,
+  areHapticsEnabled,
+  setHapticsEnabled,
+  triggerImpactHeavy,
+  triggerImpactLight,
+  triggerImpactMedium,
+  triggerNotificationError,
+  triggerNotificationSuccess,
+  triggerNotificationWarning,
+  triggerSelection,
+  triggerSliderPulse,
+  type HapticFeedbackType,
+} from './haptics';

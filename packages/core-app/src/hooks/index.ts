@@ -1,0 +1,49 @@
+// Shared screen hooks: live prices, state helpers, host screen events, secure screens and links.
+export {
+  LIVE_PRICE_TTL_MS,
+  clearLivePrices,
+  getLivePrice,
+  isLivePriceFresh,
+  setLivePrice,
+  useLivePrice,
+  type LivePriceEntry,
+} from './livePrices';
+export { DEFAULT_PRICE_CURRENCY, fetchAssetWithPrice, useAssetPrice } from './useAssetPrice';
+export { useDedupedState, type EqualityTest } from './useDedupedState';
+export { useThrottledValue } from './useThrottledValue';
+export { usePersistedState } from './usePersistedState';
+export { useDismissKeyboardOnLeave, useNavigationTitle, type MessageValues } from './navigationHooks';
+export {
+  GENERIC_ERROR_SHEET_TEST_IDS,
+  GenericErrorBottomSheetContext,
+  GenericErrorBottomSheetDrawer,
+  GenericErrorBottomSheetProvider,
+  useGenericErrorBottomSheet,
+  type GenericErrorBottomSheetContextValue,
+  type GenericErrorBottomSheetDrawerProps,
+  type GenericErrorBottomSheetHandle,
+  type GenericErrorContent,
+} from './genericErrorBottomSheet';
+export { GEOFENCE_QUERY_KEY, useGeofenceForegroundRefresh, useRefetchDataOnAppStateChange } from './appStateRefresh';
+export { __resetBackTargetForTests, getBackTarget, useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
+export { useScreenVisibility, useTabReselect, type ScreenVisibilityOptions } from './screenEventHooks';
+export { __resetSecureScreensForTests, secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';
+export {
+  BROWSABLE_PROTOCOLS,
+  isBrowsableUrl,
+  openBrowserLink,
+  openExternalBrowser,
+  openInAppBrowser,
+  useInAppBrowser,
+  type BrowserLinkMode,
+  type InAppBrowser,
+} from './inAppBrowser';
+export { useNativeTokenSearch, type NativeTokenSearch, type NativeTokenSearchOptions } from './useNativeTokenSearch';
+export { WalletInfoError, parseWalletInfo, useWalletInfo, walletInfoQueryKey, type WalletInfo } from './useWalletInfo';
+export {
+  BACK_TARGET_EVENT,
+  NATIVE_TOKEN_MODULE,
+  NATIVE_WALLET_SYNC_MODULE,
+  SCREEN_EVENTS,
+  TOKEN_SEARCH_EVENTS,
+} from './screenEvents';

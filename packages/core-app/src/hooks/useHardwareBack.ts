@@ -1,0 +1,84 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
+
+import { DefaultBridgingModule, subscribeNativeEvent } from '@mivrawallet/bridges';
+
+import { useAppProps } from '../appProps/contexts';
+import { logger } from '../logger/logger';
+import { useLatest } from './useLatest';
+import { useScreenFocused } from './useScreenFocused';
+import { BACK_TARGET_EVENT, eventPage } from './screenEvents';
+
+/** The page the host last named as the owner of the hardware back button; null for none. */
+let backTarget: string | null = null;
+let backTargetSubscribed = false;
+
+/** Listens, once for the life of the runtime, to the host naming the back button's owner. */
+function followBackTarget(): void {
+  if (backTargetSubscribed) return;
+  backTargetSubscribed = true;
+  subscribeNativeEvent(BACK_TARGET_EVENT, (payload) => {
+    backTarget = typeof payload === 'string' ? (payload === '' ? null : payload) : (eventPage(payload) ?? null);
+  });
+}
+
+export function getBackTarget(): string | null {
+  return backTarget;
+}
+
+/** Test seam: forget the back target and its subscription. */
+export function __resetBackTargetForTests(): void {
+  backTarget = null;
+  backTargetSubscribed = false;
+}
+
+export type HardwareBackOptions = {
+  navigation?: Pick<NavigationProp<ParamListBase>, 'canGoBack' | 'goBack'>;
+  /** Replaces the default step back. */
+  onBack?: () => void;
+  /** Runs instead of handing the step back to the host when the navigator is at its root. */
+  onRoot?: () => void;
+  enabled?: boolean;
+};
+
+/**
+ * The screen's back behaviour, for the hardware back button and the screen's own back buttons:
+ * dismiss the keyboard, then `onBack`, else a step back in the navigator, else `onRoot`, else the
+ * host's own back. While the screen is focused it answers the hardware button, unless the host
+ * has named another page as the button's owner.
+ */
+export function useHardwareBack({ navigation, onBack, onRoot, enabled = true }: HardwareBackOptions = {}): () => boolean {
+  const latest = useLatest({ onBack, onRoot });
+  const { page } = useAppProps();
+  const focused = useScreenFocused();
+
+  const handler = useCallback((): boolean => {
+    Keyboard.dismiss();
+    const { onBack: back, onRoot: root } = latest.current;
+    if (back !== undefined) back();
+    else if (navigation?.canGoBack() === true) navigation.goBack();
+    else if (root !== undefined) root();
+    else {
+      try {
+        DefaultBridgingModule.goBack();
+      } catch (error) {
+        logger.warn('[back] the host cannot go back:', error instanceof Error ? error.message : String(error));
+      }
+    }
+    return true;
+  }, [latest, navigation]);
+
+  useEffect(() => {
+    if (!focused || !enabled) return undefined;
+    followBackTarget();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const owner = getBackTarget();
+      if (page === '' || owner === null || owner === page) return handler();
+      return false;
+    });
+    return () => subscription.remove();
+  }, [focused, enabled, handler, page]);
+
+  return handler;
+}

@@ -1,0 +1,90 @@
+import { useSyncExternalStore } from 'react';
+
+/** The host's vertical navigation bar on a dual-screen device: its width, in points. */
+export type VerticalBar = { readonly width: number };
+
+/**
+ * What the host draws around the screens beyond the safe area, in points: the bottom pill's own
+ * bottom inset (above 0 when the pill stands in for the system's bottom inset), the room content
+ * keeps clear above the pill, the system's minimum bottom inset, and the vertical bar while the
+ * host shows its navigation bar vertically.
+ */
+export type HostChromeMetrics = {
+  readonly bottomPillBottomInset: number;
+  readonly bottomPillClearance: number;
+  readonly systemBottomFloor: number;
+  readonly verticalBar: VerticalBar | null;
+};
+
+/** The bottom offset of the floating content above a vertical bar, in points. */
+export const VERTICAL_BAR_FLOATING_BOTTOM = 32;
+
+const NO_CHROME: HostChromeMetrics = {
+  bottomPillBottomInset: 0,
+  bottomPillClearance: 0,
+  systemBottomFloor: 0,
+  verticalBar: null,
+};
+
+let metrics: HostChromeMetrics = NO_CHROME;
+const listeners = new Set<() => void>();
+
+function sameBar(a: VerticalBar | null, b: VerticalBar | null): boolean {
+  return a === b || (a !== null && b !== null && a.width === b.width);
+}
+
+/** Merges what the host reported; readers re-render only when a value changed. */
+export function setHostChromeMetrics(update: Partial<HostChromeMetrics>): void {
+  const reportedBar = update.verticalBar === undefined ? metrics.verticalBar : update.verticalBar;
+  const next: HostChromeMetrics = {
+    bottomPillBottomInset: update.bottomPillBottomInset ?? metrics.bottomPillBottomInset,
+    bottomPillClearance: update.bottomPillClearance ?? metrics.bottomPillClearance,
+    systemBottomFloor: update.systemBottomFloor ?? metrics.systemBottomFloor,
+    // An equal bar keeps its identity, so readers of the bar alone do not re-render.
+    verticalBar: sameBar(reportedBar, metrics.verticalBar) ? metrics.verticalBar : reportedBar,
+  };
+  if (
+    next.bottomPillBottomInset === metrics.bottomPillBottomInset &&
+    next.bottomPillClearance === metrics.bottomPillClearance &&
+    next.systemBottomFloor === metrics.systemBottomFloor &&
+    next.verticalBar === metrics.verticalBar
+  ) {
+    return;
+  }
+  metrics = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function getHostChromeMetrics(): HostChromeMetrics {
+  return metrics;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const useMetric = <T>(pick: (m: HostChromeMetrics) => T): T => useSyncExternalStore(subscribe, () => pick(metrics));
+
+export function useBottomPillBottomInset(): number {
+  return useMetric((m) => m.bottomPillBottomInset);
+}
+
+export function useBottomPillClearance(): number {
+  return useMetric((m) => m.bottomPillClearance);
+}
+
+export function useSystemBottomFloor(): number {
+  return useMetric((m) => m.systemBottomFloor);
+}
+
+export function useVerticalBar(): VerticalBar | null {
+  return useMetric((m) => m.verticalBar);
+}
+
+export function __resetHostChromeForTests(): void {
+  metrics = NO_CHROME;
+  listeners.clear();
+}

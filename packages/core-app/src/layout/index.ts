@@ -1,0 +1,65 @@
+export {
+  NATIVE_SEARCH_BUTTON_RIGHT_INSET,
+  NATIVE_SEARCH_BUTTON_SIZE,
+  NATIVE_TAB_BAR_HEIGHT,
+  NATIVE_TAB_BAR_HEIGHT_ANDROID,
+  NATIVE_TAB_BAR_HEIGHT_IOS,
+  VERTICAL_BAR_OFFSET,
+  useBottomTabBarLayout,
+  type BottomTabBarLayout,
+} from './tabBar';
+export {
+  VERTICAL_BAR_FLOATING_BOTTOM,
+  __resetHostChromeForTests,
+  getHostChromeMetrics,
+  setHostChromeMetrics,
+  useBottomPillBottomInset,
+  useBottomPillClearance,
+  useSystemBottomFloor,
+  useVerticalBar,
+  type HostChromeMetrics,
+  type VerticalBar,
+} from './hostChrome';
+export { useDisableSafeAreaEdgesWhileMounted, useDisabledSafeAreaEdges, type SafeAreaEdge } from './safeAreaEdges';
+export {
+  BottomPillInsets,
+  DEFAULT_OWNED_EDGES,
+  OWNED_SYSTEM_INSETS_TAG,
+  ZERO_OWNED_INSETS,
+  launchInsets,
+  useDeviceBottomInset,
+  useOwnedSystemInsets,
+  useWindowSize,
+  withMinBottomInset,
+  type Insets,
+  type OwnedInsets,
+  type WindowSize,
+} from './insets';
+export {
+  TAB_BAR_VISIBILITY_CHANGED_EVENT,
+  __resetTabBarVisibilityForTests,
+  getTabBarVisible,
+  useTabBarVisible,
+} from './tabBarVisibility';
+export {
+  SharedStateProvider,
+  createSharedStateKey,
+  useSetSharedValue,
+  useSharedValue,
+  type SharedStateSetter,
+} from './sharedState';
+export {
+  __resetResolvedAppThemeModeForTests,
+  getResolvedAppThemeMode,
+  nextAppThemeMode,
+  setResolvedAppThemeMode,
+  subscribeResolvedAppThemeMode,
+  useTheme,
+  type AppColors,
+  type AppThemeMode,
+  type AppThemeRecord,
+  type ResolvedAppThemeMode,
+} from './appTheme';
+export { Ui2ThemeSync, Ui3ThemeSync } from './ThemeSync';
+export { TRUNCATE_ADDRESS_MAX_LENGTH, truncateAddress } from './truncateAddress';
+export { Card, type CardProps } from './Card';

@@ -1,0 +1,68 @@
+import { type NodeServers, startNodeServers } from '@mivrawallet/host-sim';
+import { buildVaultsModule, corvaneHttpClient, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import type * as WalletSdk from '@mivrawallet/wallet-sdk';
+
+import { resolveSignedBaseUris } from '../network/signedBases';
+import {
+  DEFI_PATH_PREFIX,
+  MIVRA_PLATFORM_BASE_URI,
+  __resetVaultServicesForTests,
+  getStablecoinStakingService,
+  getVaultsService,
+} from './vaultServices';
+
+jest.mock('@mivrawallet/wallet-sdk', () => {
+  const actual = jest.requireActual<typeof WalletSdk>('@mivrawallet/wallet-sdk');
+  return { ...actual, buildVaultsModule: jest.fn(actual.buildVaultsModule), memoizedNodeUrl: jest.fn() };
+});
+
+const build = jest.mocked(buildVaultsModule);
+const nodeUrl = jest.mocked(memoizedNodeUrl);
+
+afterEach(() => {
+  __resetVaultServicesForTests();
+  build.mockClear();
+});
+
+describe('vault request signing', () => {
+  it('signs the platform API below the vault prefix only, from the moment the module loads', () => {
+    expect(resolveSignedBaseUris(`${MIVRA_PLATFORM_BASE_URI}${DEFI_PATH_PREFIX}/vaults`)).toContain(MIVRA_PLATFORM_BASE_URI);
+    expect(resolveSignedBaseUris(`${MIVRA_PLATFORM_BASE_URI}/v1/other`)).not.toContain(MIVRA_PLATFORM_BASE_URI);
+  });
+});
+
+describe('getVaultsService and getStablecoinStakingService', () => {
+  it('are one instance each, over one vaults module built on first use with the SDK gateway client', () => {
+    expect(build).not.toHaveBeenCalled();
+    const vaults = getVaultsService();
+    const staking = getStablecoinStakingService();
+    expect(getVaultsService()).toBe(vaults);
+    expect(getStablecoinStakingService()).toBe(staking);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(build.mock.calls[0]?.[0].gatewayHttpClient).toBe(corvaneHttpClient);
+  });
+
+  describe('the module RPC client', () => {
+    let servers: NodeServers;
+
+    beforeEach(async () => {
+      servers = await startNodeServers();
+    });
+
+    afterEach(async () => {
+      await servers.close();
+    });
+
+    it('reaches the node that the node resolution gives for the chain coin type', async () => {
+      const node = servers.rpcNode('base');
+      node.setResult('eth_call', '0x2a');
+      nodeUrl.mockImplementation(async (coinType) => (coinType === 8453 ? node.url : 'http://127.0.0.1:9/unused'));
+      getVaultsService();
+      const rpcClient = build.mock.calls[0]?.[0].rpcClient;
+
+      await expect(rpcClient?.ethCall(toChain(8453), { to: '0xvault', data: '0x' })).resolves.toBe('0x2a');
+      expect(nodeUrl).toHaveBeenCalledWith(8453);
+      expect(node.calls).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,58 @@
+import {
+  EthereumRpcClient,
+  type VaultRef,
+  type VaultsModule,
+  VaultsService,
+  VaultsStakingService,
+  buildVaultsModule,
+  corvaneHttpClient,
+  memoizedNodeUrl,
+} from '@mivrawallet/wallet-sdk';
+
+import { logger } from '../logger/logger';
+import { addSignedBaseUri } from '../network/signedBases';
+
+/** The maker's platform API, whose vault routes are signed like the gateway's. */
+export const MIVRA_PLATFORM_BASE_URI = 'https://platform.mivrawallet.com';
+export const DEFI_PATH_PREFIX = '/v1/defi';
+
+/** Signs vault requests to the platform API. Idempotent; done once when this module loads. */
+export function registerVaultSignedBase(): void {
+  addSignedBaseUri(MIVRA_PLATFORM_BASE_URI, { pathPrefix: DEFI_PATH_PREFIX });
+}
+
+registerVaultSignedBase();
+
+let vaultsModule: VaultsModule<VaultRef, unknown> | null = null;
+let vaultsService: VaultsService | null = null;
+let stakingService: VaultsStakingService | null = null;
+
+function moduleOnce() {
+  vaultsModule ??= buildVaultsModule({
+    gatewayHttpClient: corvaneHttpClient,
+    // No HTTP client or JSON codec of its own: the node is reached with the platform's fetch.
+    rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }),
+    onProviderFailure: (key, error) => {
+      logger.error('[vaults] provider getVaults swallowed', key, error instanceof Error ? error.message : String(error));
+    },
+  });
+  return vaultsModule;
+}
+
+/** The app-facing vault service, one for the process. */
+export function getVaultsService(): VaultsService {
+  vaultsService ??= new VaultsService({ vaultsService: moduleOnce().vaultsService });
+  return vaultsService;
+}
+
+/** The stablecoin staking service over the same vault service, one for the process. */
+export function getStablecoinStakingService(): VaultsStakingService {
+  stakingService ??= new VaultsStakingService(moduleOnce().vaultsService);
+  return stakingService;
+}
+
+export function __resetVaultServicesForTests(): void {
+  vaultsModule = null;
+  vaultsService = null;
+  stakingService = null;
+}

@@ -1,0 +1,6 @@
+export {
+  getHomeWalletContext,
+  setHomeWalletContextSource,
+  type HomeWalletContext,
+  type HomeWalletContextSource,
+} from './homeWalletContext';

@@ -1,0 +1,90 @@
+import { CoinType, parseAssetId as parseSdkAssetId } from '@mivrawallet/wallet-sdk';
+
+/** An asset id split as the wallet data services read it. */
+export type AssetIdParts = {
+  /** The chain's coin type digits; absent when the id names no coin type. */
+  readonly coinId?: string;
+  /** The token's address; absent for a chain's native coin. */
+  readonly tokenAddress?: string;
+};
+
+const TOKEN_SEPARATOR = '_t';
+const DIGITS = /^\d+$/;
+
+/**
+ * Splits an id at its first "_t" into the coin part and the token address (an empty address is no
+ * token). The coin id is the coin part without its leading "c", cut at its first ":"; an id whose
+ * coin part holds no coin type digits has no coin id.
+ */
+export function parseAssetId(assetId: string): AssetIdParts {
+  const at = assetId.indexOf(TOKEN_SEPARATOR);
+  const coinPart = at < 0 ? assetId : assetId.slice(0, at);
+  const tokenAddress = at < 0 ? '' : assetId.slice(at + TOKEN_SEPARATOR.length);
+  const withoutPrefix = coinPart.startsWith('c') ? coinPart.slice(1) : coinPart;
+  const colon = withoutPrefix.indexOf(':');
+  const coinId = colon < 0 ? withoutPrefix : withoutPrefix.slice(0, colon);
+  return {
+    ...(DIGITS.test(coinId) ? { coinId } : {}),
+    ...(tokenAddress === '' ? {} : { tokenAddress }),
+  };
+}
+
+/** Current display names of chains' native coins, by coin type digits. */
+export const NATIVE_TOKEN_NAME_BY_COIN_ID: Readonly<Record<string, string>> = Object.freeze({
+  [CoinType.Bitcoin]: 'Bitcoin',
+  [CoinType.Ethereum]: 'Ethereum',
+  [CoinType.Solana]: 'Solana',
+  [CoinType.Tron]: 'TRON',
+  [CoinType.SmartChain]: 'BNB',
+  [CoinType.Polygon]: 'POL',
+  [CoinType.Base]: 'Ethereum',
+  [CoinType.Optimism]: 'Ethereum',
+  [CoinType.Arbitrum]: 'Ethereum',
+  [CoinType.Zksync]: 'Ethereum',
+  [CoinType.Linea]: 'Ethereum',
+  [CoinType.Scroll]: 'Ethereum',
+  [CoinType.Blast]: 'Ethereum',
+  [CoinType.OpBNB]: 'BNB',
+  [CoinType.AvalancheCChain]: 'Avalanche',
+  [CoinType.HyperEVM]: 'HYPE',
+  [CoinType.MultiversX]: 'MultiversX',
+  [CoinType.TON]: 'Toncoin',
+});
+
+/** Current display symbols of chains' native coins, by coin type digits. */
+export const NATIVE_TOKEN_SYMBOL_BY_COIN_ID: Readonly<Record<string, string>> = Object.freeze({
+  [CoinType.Bitcoin]: 'BTC',
+  [CoinType.Ethereum]: 'ETH',
+  [CoinType.Solana]: 'SOL',
+  [CoinType.Tron]: 'TRX',
+  [CoinType.SmartChain]: 'BNB',
+  [CoinType.Polygon]: 'POL',
+  [CoinType.Base]: 'ETH',
+  [CoinType.Optimism]: 'ETH',
+  [CoinType.Arbitrum]: 'ETH',
+  [CoinType.Zksync]: 'ETH',
+  [CoinType.Linea]: 'ETH',
+  [CoinType.Scroll]: 'ETH',
+  [CoinType.Blast]: 'ETH',
+  [CoinType.OpBNB]: 'BNB',
+  [CoinType.AvalancheCChain]: 'AVAX',
+  [CoinType.HyperEVM]: 'HYPE',
+  [CoinType.MultiversX]: 'EGLD',
+  [CoinType.TON]: 'TON',
+});
+
+/** The table's entry for a defined chain's native coin id; a token or a custom chain has none. */
+function nativeEntry(table: Readonly<Record<string, string>>, assetId: string): string | undefined {
+  const parsed = parseSdkAssetId(assetId);
+  if (parsed === null || parsed.tokenAddress !== undefined || parsed.chainId !== undefined) return undefined;
+  const key = String(parsed.coinType);
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
+export function nativeTokenNameForAssetId(assetId: string): string | undefined {
+  return nativeEntry(NATIVE_TOKEN_NAME_BY_COIN_ID, assetId);
+}
+
+export function nativeTokenSymbolForAssetId(assetId: string): string | undefined {
+  return nativeEntry(NATIVE_TOKEN_SYMBOL_BY_COIN_ID, assetId);
+}
