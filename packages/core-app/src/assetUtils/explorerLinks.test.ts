@@ -7,7 +7,7 @@ import {
 } from './explorerLinks';
 
 const tables = (accountUrl: ExplorerUrlTables['accountUrl'] = () => undefined) => ({
-  transactionUrl: jest.fn((coinType: number, hash: string) => (coinType === 60 ? `https://etherscan.test/tx/${hash}` : undefined)),
+  transactionUrl: jest.fn((coinType: number, hash: string) => (coinType === 60 ? `https://explorer.example/tx/${hash}` : undefined)),
   accountUrl: jest.fn(accountUrl),
 });
 
@@ -22,7 +22,7 @@ describe('resolveTransactionUrlViaAssetModule', () => {
   ])('takes %s', (_name, chain) => {
     const table = tables();
     restore = setExplorerUrlTables(table);
-    expect(resolveTransactionUrlViaAssetModule(chain, '0xhash')).toBe('https://etherscan.test/tx/0xhash');
+    expect(resolveTransactionUrlViaAssetModule(chain, '0xhash')).toBe('https://explorer.example/tx/0xhash');
     expect(table.transactionUrl).toHaveBeenCalledWith(60, '0xhash');
   });
 
@@ -60,7 +60,7 @@ describe('resolveAccountUrlViaAssetModule', () => {
       `https://${FROM_TAGGED_EXPLORER_HOST}/address/T1?from=elsewhere`,
       `https://${FROM_TAGGED_EXPLORER_HOST}/address/T1?from=mivrawallet`,
     ],
-    ['another explorer', 'https://etherscan.test/address/0x1', 'https://etherscan.test/address/0x1'],
+    ['another explorer', 'https://explorer.example/address/0x1', 'https://explorer.example/address/0x1'],
     ['a host that only contains the tagged one', `https://${FROM_TAGGED_EXPLORER_HOST}.evil.test/a`, `https://${FROM_TAGGED_EXPLORER_HOST}.evil.test/a`],
     ['text that is no link', 'not a url', 'not a url'],
     ['an empty address', '', ''],

@@ -4,16 +4,16 @@ const dapp = (name: string, url: string, extra: Record<string, unknown> = {}) =>
 
 describe('catalogHostOf', () => {
   it.each<[string, string | null]>([
-    ['  https://WWW.Uniswap.org/swap?x=1  ', 'uniswap.org'],
-    ['https://app.uniswap.org:8443/#/pool', 'app.uniswap.org'],
+    ['  https://WWW.Swapdex.org/swap?x=1  ', 'swapdex.org'],
+    ['https://app.swapdex.org:8443/#/pool', 'app.swapdex.org'],
     ['wss://relay.example/socket', 'relay.example'],
-    ['https://user:pass@aave.com/markets', 'aave.com'],
-    ['https://uniswap.org@phish.example/', 'phish.example'],
+    ['https://user:pass@lendapp.example/markets', 'lendapp.example'],
+    ['https://swapdex.org@phish.example/', 'phish.example'],
     ['https://a@b@real.example/x', 'real.example'],
     ['https://x.com/@someone', 'x.com'],
-    ['uniswap.org', null],
-    ['//uniswap.org', null],
-    ['1http://uniswap.org', null],
+    ['swapdex.org', null],
+    ['//swapdex.org', null],
+    ['1http://swapdex.org', null],
     ['https://', null],
   ])('reads %p as %p', (url, host) => {
     expect(catalogHostOf(url)).toBe(host);
@@ -25,52 +25,52 @@ describe('buildDappCatalogIndex', () => {
     const index = buildDappCatalogIndex([
       {
         items: [
-          { id: 'g-defi', name: 'DeFi', items: [dapp('Aave', 'https://aave.com'), dapp('Curve', 'https://curve.fi', { metadata: { tags: ['', 'Exchange'] } })] },
+          { id: 'g-defi', name: 'DeFi', items: [dapp('Lendapp', 'https://lendapp.example'), dapp('Stableswap', 'https://stableswap.example', { metadata: { tags: ['', 'Exchange'] } })] },
           { id: 'g1', name: 'Featured', items: [dapp('Blur', 'https://blur.io')] },
           { id: 'top-featured', name: 'Top', items: [dapp('Zora', 'https://zora.co')] },
-          { id: 'g2', name: '', items: [dapp('Lido', 'https://lido.fi')] },
+          { id: 'g2', name: '', items: [dapp('Stakeapp', 'https://stakeapp.example')] },
         ],
       },
     ]);
     expect(Object.fromEntries([...index].map(([host, entry]) => [host, entry.category]))).toEqual({
-      'aave.com': 'DeFi',
-      'curve.fi': 'Exchange',
+      'lendapp.example': 'DeFi',
+      'stableswap.example': 'Exchange',
       'blur.io': null,
       'zora.co': null,
-      'lido.fi': null,
+      'stakeapp.example': null,
     });
-    expect(index.get('aave.com')).toEqual({ name: 'Aave', category: 'DeFi', iconUrl: 'https://img/Aave.png' });
+    expect(index.get('lendapp.example')).toEqual({ name: 'Lendapp', category: 'DeFi', iconUrl: 'https://img/Lendapp.png' });
   });
 
   it('indexes only the dApps of a section that mixes groups and dApps', () => {
     const index = buildDappCatalogIndex([
-      { items: [dapp('Aave', 'https://aave.com'), { name: 'DeFi', items: [dapp('Curve', 'https://curve.fi')] }, null] },
+      { items: [dapp('Lendapp', 'https://lendapp.example'), { name: 'DeFi', items: [dapp('Stableswap', 'https://stableswap.example')] }, null] },
     ]);
-    expect([...index.keys()]).toEqual(['aave.com']);
-    expect(index.get('aave.com')?.category).toBeNull();
+    expect([...index.keys()]).toEqual(['lendapp.example']);
+    expect(index.get('lendapp.example')?.category).toBeNull();
   });
 
   it('puts one entry under each distinct host of its two urls, and skips nameless dApps', () => {
     const index = buildDappCatalogIndex([
       {
         items: [
-          dapp('Pancake', 'https://www.pancakeswap.finance', { metadata: { url: 'https://pancakeswap.finance/swap' } }),
-          dapp('Jupiter', 'https://jup.ag', { metadata: { url: 'https://station.jup.ag' } }),
+          dapp('Farmswap', 'https://www.farmswap.example', { metadata: { url: 'https://farmswap.example/swap' } }),
+          dapp('Routeswap', 'https://routeswap.example', { metadata: { url: 'https://station.routeswap.example' } }),
           { name: '', url: 'https://nameless.example' },
         ],
       },
     ]);
-    expect([...index.keys()]).toEqual(['pancakeswap.finance', 'jup.ag', 'station.jup.ag']);
-    expect(index.get('jup.ag')).toBe(index.get('station.jup.ag'));
+    expect([...index.keys()]).toEqual(['farmswap.example', 'routeswap.example', 'station.routeswap.example']);
+    expect(index.get('routeswap.example')).toBe(index.get('station.routeswap.example'));
   });
 
   it('keeps the first entry of a host unless a later one brings a category it lacks', () => {
     const index = buildDappCatalogIndex([
-      { items: [dapp('Uniswap A', 'https://uniswap.org'), dapp('Gmx A', 'https://gmx.io', { metadata: { tags: ['Perps'] } })] },
-      { items: [dapp('Uniswap B', 'https://uniswap.org', { metadata: { tags: ['Exchange'] } }), dapp('Gmx B', 'https://gmx.io', { metadata: { tags: ['Other'] } })] },
+      { items: [dapp('Swapdex A', 'https://swapdex.org'), dapp('Perpdex A', 'https://perpdex.example', { metadata: { tags: ['Perps'] } })] },
+      { items: [dapp('Swapdex B', 'https://swapdex.org', { metadata: { tags: ['Exchange'] } }), dapp('Perpdex B', 'https://perpdex.example', { metadata: { tags: ['Other'] } })] },
     ]);
-    expect(index.get('uniswap.org')).toMatchObject({ name: 'Uniswap B', category: 'Exchange' });
-    expect(index.get('gmx.io')).toMatchObject({ name: 'Gmx A', category: 'Perps' });
+    expect(index.get('swapdex.org')).toMatchObject({ name: 'Swapdex B', category: 'Exchange' });
+    expect(index.get('perpdex.example')).toMatchObject({ name: 'Perpdex A', category: 'Perps' });
   });
 });
 
@@ -78,23 +78,23 @@ describe('findDappCatalogEntry', () => {
   const index = buildDappCatalogIndex([
     {
       items: [
-        dapp('Uniswap', 'https://www.uniswap.org'),
-        dapp('Aave app', 'https://app.aave.com'),
-        dapp('Aave gov', 'https://gov.aave.com'),
-        dapp('Jupiter', 'https://jup.ag', { metadata: { url: 'https://station.jup.ag' } }),
+        dapp('Swapdex', 'https://www.swapdex.org'),
+        dapp('Lendapp app', 'https://app.lendapp.example'),
+        dapp('Lendapp gov', 'https://gov.lendapp.example'),
+        dapp('Routeswap', 'https://routeswap.example', { metadata: { url: 'https://station.routeswap.example' } }),
       ],
     },
   ]);
 
   it.each<[string, string | null]>([
-    ['https://uniswap.org/swap', 'Uniswap'],
-    ['https://www.uniswap.org', 'Uniswap'],
-    ['https://app.uniswap.org/#/swap', 'Uniswap'],
-    ['https://app.aave.com/markets', 'Aave app'],
-    ['https://aave.com', null],
-    ['https://beta.station.jup.ag', 'Jupiter'],
-    ['https://notuniswap.org', null],
-    ['uniswap.org', null],
+    ['https://swapdex.org/swap', 'Swapdex'],
+    ['https://www.swapdex.org', 'Swapdex'],
+    ['https://app.swapdex.org/#/swap', 'Swapdex'],
+    ['https://app.lendapp.example/markets', 'Lendapp app'],
+    ['https://lendapp.example', null],
+    ['https://beta.station.routeswap.example', 'Routeswap'],
+    ['https://notswapdex.org', null],
+    ['swapdex.org', null],
   ])('names %p as %p', (url, name) => {
     expect(findDappCatalogEntry(url, index)?.name ?? null).toBe(name);
   });

@@ -79,7 +79,7 @@ describe('mapBeToken', () => {
   });
 
   it('is verified only with the wallet verifier, and lists none when none are given', () => {
-    expect(mapBeToken(token({ verifiers: ['coingecko', 'mivrawallet'] }), CONTEXT)).toMatchObject({ isVerified: true });
+    expect(mapBeToken(token({ verifiers: ['pricefeed', 'mivrawallet'] }), CONTEXT)).toMatchObject({ isVerified: true });
     expect(mapBeToken(token({ verifiers: ['MivraWallet'] }), CONTEXT)).toMatchObject({ isVerified: false });
     expect(mapBeToken(token(), CONTEXT)).toMatchObject({ isVerified: false, verifiers: [] });
   });
