@@ -2,14 +2,12 @@ import {
   ASSET_MODULE_EVENTS,
   NATIVE_ASSET_MODULE,
   type AssetObject,
-  type NativeEventListener,
   type NativeStoredBalance,
-  getNativeEventSource,
   parseAssetObject,
-  setNativeEventSource,
 } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
+import { SimEventChannel } from './simEvents';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends object ? Mutable<T[K]> : T[K] };
 
@@ -195,8 +193,7 @@ export class SimAssetModule {
 
   private readonly faults = new Map<string, Fault[]>();
   private readonly holds = new Map<string, { gate: Promise<void>; arrived: () => void }[]>();
-  private readonly listeners = new Map<string, Set<NativeEventListener>>();
-  private restoreEvents: (() => void) | null = null;
+  private readonly events = new SimEventChannel(new Set<string>(Object.values(ASSET_MODULE_EVENTS)));
   private tickerTick = 0;
 
   constructor(
@@ -210,24 +207,12 @@ export class SimAssetModule {
   /** Joins the host: the module answers by name, and its events reach the bridges' subscribers. */
   install(): this {
     this.host.registerModule(NATIVE_ASSET_MODULE, this.nativeModule());
-    const previous = getNativeEventSource();
-    const ownNames = new Set<string>(Object.values(ASSET_MODULE_EVENTS));
-    this.restoreEvents = setNativeEventSource({
-      addListener: (name, listener) => {
-        if (!ownNames.has(name)) return previous.addListener(name, listener);
-        const set = this.listeners.get(name) ?? new Set();
-        set.add(listener);
-        this.listeners.set(name, set);
-        return { remove: () => set.delete(listener) };
-      },
-    });
+    this.events.install();
     return this;
   }
 
   uninstall(): void {
-    this.restoreEvents?.();
-    this.restoreEvents = null;
-    this.listeners.clear();
+    this.events.uninstall();
   }
 
   activeWallet(): SimWallet {
@@ -266,11 +251,11 @@ export class SimAssetModule {
   }
 
   emit(name: string, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+    this.events.emit(name, payload);
   }
 
   listenerCount(): number {
-    return [...this.listeners.values()].reduce((sum, set) => sum + set.size, 0);
+    return this.events.listenerCount();
   }
 
   /** The next call of `method` fails with `error`. */

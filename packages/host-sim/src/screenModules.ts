@@ -1,6 +1,5 @@
-import { type NativeEventListener, getNativeEventSource, setNativeEventSource } from '@mivrawallet/bridges';
-
 import type { HostSim } from './hostSim';
+import { SimEventChannel } from './simEvents';
 
 export const SIM_WALLET_SYNC_MODULE = 'NativeWalletSyncModule';
 export const SIM_TOKEN_MODULE = 'NativeTokenModule';
@@ -37,9 +36,8 @@ export class SimScreenModules {
   /** Every opening of the token search screen, in order. */
   readonly tokenSearches: TokenSearchOpening[] = [];
 
-  private readonly listeners = new Map<string, Set<NativeEventListener>>();
+  private readonly events = new SimEventChannel(new Set<string>(Object.values(SIM_SCREEN_EVENTS)));
   private readonly faults = new Map<string, Fault[]>();
-  private restoreEvents: (() => void) | null = null;
 
   constructor(
     private readonly host: HostSim,
@@ -61,24 +59,12 @@ export class SimScreenModules {
         },
       });
     }
-    const previous = getNativeEventSource();
-    const own = new Set<string>(Object.values(SIM_SCREEN_EVENTS));
-    this.restoreEvents = setNativeEventSource({
-      addListener: (name, listener) => {
-        if (!own.has(name)) return previous.addListener(name, listener);
-        const set = this.listeners.get(name) ?? new Set();
-        set.add(listener);
-        this.listeners.set(name, set);
-        return { remove: () => set.delete(listener) };
-      },
-    });
+    this.events.install();
     return this;
   }
 
   uninstall(): void {
-    this.restoreEvents?.();
-    this.restoreEvents = null;
-    this.listeners.clear();
+    this.events.uninstall();
   }
 
   /** The next call of `method` throws `error`. */
@@ -97,11 +83,11 @@ export class SimScreenModules {
   }
 
   emit(name: string, payload?: unknown): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload);
+    this.events.emit(name, payload);
   }
 
   listenerCount(name: string): number {
-    return this.listeners.get(name)?.size ?? 0;
+    return this.events.listenerCount(name);
   }
 
   screenDidAppear(page?: string): void {
