@@ -19,7 +19,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@mivrawallet/*/*'], message: 'Import a package through its index.' }] },
+        { patterns: [{ group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme'], message: 'Import a package through its index (or an entry its package.json publishes).' }] },
       ],
     },
   },
@@ -38,7 +38,7 @@ export default tseslint.config(
             message: 'Node built-ins do not exist on the device.',
           })),
           patterns: [
-            { group: ['@mivrawallet/*/*'], message: 'Import a package through its index.' },
+            { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme'], message: 'Import a package through its index (or an entry its package.json publishes).' },
             { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
           ],
         },

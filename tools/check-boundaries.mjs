@@ -31,6 +31,8 @@ export function listWorkspaces(root = ROOT) {
       name: pkg.name,
       deps: Object.keys(pkg.dependencies ?? {}).filter((d) => d.startsWith(SCOPE)),
       devDeps: Object.keys(pkg.devDependencies ?? {}).filter((d) => d.startsWith(SCOPE)),
+      // Entries a package publishes besides its index ("./theme"); only these may be imported by path.
+      subpaths: pkg.exports && typeof pkg.exports === 'object' ? Object.keys(pkg.exports).filter((k) => k.startsWith('./') && k !== '.') : [],
     };
   });
 }
@@ -134,7 +136,8 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
         if (!spec.startsWith(SCOPE)) continue;
         const [scope, name, ...rest] = spec.split('/');
         const target = `${scope}/${name}`;
-        if (rest.length > 0) problems.push(`${rel}: deep import '${spec}'; import '${target}' instead`);
+        const published = rest.length > 0 && (byName.get(target)?.subpaths ?? []).includes(`./${rest.join('/')}`);
+        if (rest.length > 0 && !published) problems.push(`${rel}: deep import '${spec}'; import '${target}' instead`);
         if (target === ws.name) {
           problems.push(`${rel}: imports its own package by name`);
           continue;

@@ -66,6 +66,18 @@ test('deep imports, undeclared packages, layer breaches and test-only packages i
   has("relative import '../../sdk/src/index' leaves its package");
 });
 
+test('a subpath the package publishes in its exports may be imported; others stay deep imports', () => {
+  const problems = check({
+    'packages/base/package.json': { ...pkg('@m/base'), exports: { '.': './src/index.ts', './theme': './src/theme/index.ts' } },
+    'packages/base/src/index.ts': '',
+    'packages/base/src/theme/index.ts': '',
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0' }),
+    'packages/sdk/src/index.ts': "import '@m/base/theme';\nimport '@m/base/src/theme';\n",
+  });
+  assert.ok(!problems.some((p) => p.includes("'@mivrawallet/base/theme'")), problems.join('\n'));
+  assert.ok(problems.some((p) => p.includes("deep import '@mivrawallet/base/src/theme'")), problems.join('\n'));
+});
+
 test('package and module cycles are found', () => {
   const problems = check({
     'packages/base/package.json': pkg('@m/base', { '@m/sdk': '0' }),
