@@ -8,6 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
+import { watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 
@@ -33,24 +34,7 @@ after(async () => {
 
 test('a page the runtime does not know opens on the error view, with no page error', async () => {
   const page = await browser.newPage();
-  const pageErrors: string[] = [];
-  const consoleErrors: string[] = [];
-  // A page error ends the wait at once instead of at the timeout.
-  const firstPageError = new Promise<never>((_resolve, reject) => {
-    page.on('pageerror', (error) => {
-      pageErrors.push(error.stack ?? error.message);
-      reject(new Error(`page error: ${error.stack ?? error.message}`));
-    });
-  });
-  firstPageError.catch(() => undefined);
-  const offHostRequests: string[] = [];
-  page.on('request', (request) => {
-    const { protocol, hostname } = new URL(request.url());
-    if (protocol !== 'data:' && hostname !== '127.0.0.1') offHostRequests.push(request.url());
-  });
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
+  const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
 
   try {
     await page.goto(host.pageUrl({ page: 'no-such-page', locale: 'en' }));

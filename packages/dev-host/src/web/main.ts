@@ -14,7 +14,21 @@ function showMessage(rootTag: HTMLElement, text: string): void {
   rootTag.replaceChildren(message);
 }
 
+const KIT_GALLERY_COMPONENT = 'MivraKitGallery';
+
+/** `?kit=ui-3` or `?kit=ui`: a development page showing that kit's components in light and dark. */
+async function openKitGallery(rootTag: HTMLElement, kit: string): Promise<boolean> {
+  if (kit !== 'ui-3' && kit !== 'ui') return false;
+  installHostSim();
+  const { kitGalleryRoot } = await import('./gallery/kitGalleryRoot');
+  AppRegistry.registerComponent(KIT_GALLERY_COMPONENT, () => kitGalleryRoot(kit));
+  AppRegistry.runApplication(KIT_GALLERY_COMPONENT, { rootTag });
+  return true;
+}
+
 async function openPage(rootTag: HTMLElement): Promise<void> {
+  const kit = new URLSearchParams(window.location.search).get('kit');
+  if (kit !== null && (await openKitGallery(rootTag, kit))) return;
   const initialProps = appPropsFromQuery(window.location.search);
   if (!initialProps) {
     showMessage(rootTag, 'Name the page to open: ?page=<page>&locale=<locale>&wallet_id=<id>&<page prop>=<value>');

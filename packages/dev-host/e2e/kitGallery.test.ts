@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevHost, type DevHost } from '../src/devHost';
+import { REPO_ROOT } from '../src/viteConfig';
+import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
+import { watchPage } from './pageWatch';
+
+const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
+const VIEWPORT = { width: 1000, height: 900 };
+
+let host: DevHost;
+let browser: Browser;
+
+before(async () => {
+  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+});
+
+after(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+for (const kit of ['ui-3', 'ui']) {
+  test(`the ${kit} development page draws its components in light and dark, with no page error`, async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    try {
+      await page.goto(host.pageUrl({ kit }));
+      await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+      await page.waitForLoadState('networkidle');
+    } finally {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `kit-${kit}.png`), fullPage: true });
+    }
+    // The two columns are painted by their own theme: a light page behind one, a dark one behind the other.
+    const backgrounds = await page.evaluate(() =>
+      ['light', 'dark'].map((mode) => {
+        const column = document.querySelector(`[data-testid="kit-gallery-${mode}"]`);
+        const painted = column?.firstElementChild;
+        return painted ? getComputedStyle(painted).backgroundColor : '';
+      }),
+    );
+    assert.notEqual(backgrounds[0], '', 'the light column has a background');
+    assert.notEqual(backgrounds[0], backgrounds[1], 'light and dark columns differ');
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
+}

@@ -1,0 +1,32 @@
+import type { Page } from 'playwright-core';
+
+export type PageWatch = {
+  readonly pageErrors: string[];
+  readonly consoleErrors: string[];
+  /** Requests to any host but 127.0.0.1: the page must never leave the machine. */
+  readonly offHostRequests: string[];
+  /** Rejects at the first page error, so a wait can end at once instead of at its timeout. */
+  readonly firstPageError: Promise<never>;
+};
+
+/** Records what a page does wrong from now on: uncaught errors, console errors, requests off the machine. */
+export function watchPage(page: Page): PageWatch {
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  const offHostRequests: string[] = [];
+  const firstPageError = new Promise<never>((_resolve, reject) => {
+    page.on('pageerror', (error) => {
+      pageErrors.push(error.stack ?? error.message);
+      reject(new Error(`page error: ${error.stack ?? error.message}`));
+    });
+  });
+  firstPageError.catch(() => undefined);
+  page.on('request', (request) => {
+    const { protocol, hostname } = new URL(request.url());
+    if (protocol !== 'data:' && hostname !== '127.0.0.1') offHostRequests.push(request.url());
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  return { pageErrors, consoleErrors, offHostRequests, firstPageError };
+}

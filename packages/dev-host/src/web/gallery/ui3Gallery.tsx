@@ -1,0 +1,25 @@
+import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
+import { type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './GalleryFrame';
+
+// Each section file shows one area of the kit in its main states.
+const SECTIONS: readonly GallerySection[] = [];
+
+function Background({ children }: { readonly children: ReactNode }) {
+  const { colors } = useTheme();
+  return <View style={{ backgroundColor: colors.background.primary }}>{children}</View>;
+}
+
+function Column({ mode, children }: GalleryColumnProps) {
+  return (
+    <ThemeProvider initialMode={mode}>
+      <Background>{children}</Background>
+    </ThemeProvider>
+  );
+}
+
+export function Ui3Gallery() {
+  return <GalleryFrame title="ui-3" sections={SECTIONS} Column={Column} />;
+}
