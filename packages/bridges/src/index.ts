@@ -105,6 +105,7 @@ export {
   type CryptoBoxKeyPairReply,
   type NativeSigning,
   type SignWithKeyRequest,
+  type SignTypedDataRequest,
   type SigningKeyRef,
   type SigningValue,
   type SilentSignRequest,

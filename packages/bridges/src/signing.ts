@@ -178,6 +178,18 @@ export type SilentSignRequest = {
 
 export type AnyAddressReply = { readonly description: string; readonly data: string; readonly keyHash: string };
 
+/**
+ * A typed-data signing request: the coin whose key signs, the typed data as JSON text, and any
+ * further fields the host reads (such as the smart wallet's `bizWrap`), passed on unchanged.
+ */
+export type SignTypedDataRequest = {
+  readonly coinId: number;
+  readonly typedData: string;
+  readonly [field: string]: unknown;
+};
+
+const SIGNATURE_HEX = /^0x(?:[0-9a-fA-F]{2})+$/;
+
 export type CryptoBoxKeyPairReply = { readonly publicKeyHex: string; readonly secretKeyHex: string };
 
 export type SuiSigningOutput = {
@@ -258,6 +270,14 @@ export const nativeSigning = {
       unsignedTx: textField(method, reply, 'unsignedTx'),
       signature: textField(method, reply, 'signature'),
     };
+  },
+
+  /** Signs EIP-712 typed data with the active wallet's key of the coin; resolves the "0x" signature. */
+  async signTypedData(request: SignTypedDataRequest): Promise<string> {
+    const method = 'signTypedData';
+    const signature = textReply(method, await call(method, { ...request }));
+    if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);
+    return signature;
   },
 
   async sha256(dataHex: string): Promise<string> {

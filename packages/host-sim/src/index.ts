@@ -57,7 +57,14 @@ export {
   type TickerFixture,
 } from './servers/sdkRoutes';
 export { SIM_ED25519_COIN_TYPES, SIM_TEST_MNEMONIC, SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimCurve, type SimKey } from './signing/simKeys';
-export { SIM_COSMOS_PUBKEY_TYPE, SIM_SIGNING_WALLETS, SimSigningModule, installSigningModule, simCosmosSignBytes } from './signing/simSigningModule';
+export {
+  SIM_COSMOS_PUBKEY_TYPE,
+  SIM_SIGNING_WALLETS,
+  SIM_TON_STATE_INIT_CODE,
+  SimSigningModule,
+  installSigningModule,
+  simCosmosSignBytes,
+} from './signing/simSigningModule';
 export {
   SIM_ASSET_DETAILS_MODULE,
   SIM_HAPTICS_MODULE,
@@ -86,3 +93,6 @@ export {
   type BannerQuery,
   type BannerRoutes,
 } from './servers/bannerRoutes';
+export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
+export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
+export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';

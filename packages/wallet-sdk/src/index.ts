@@ -1,5 +1,21 @@
 export { createApiEndpoints, type ApiEndpoints } from './api/endpoints';
-export { __resetDezaVazavHostForTests, isDezaVazavHostStarted, startDezaVazavHost } from './proxy/host';
+export {
+  ProxyHostNotStartedError,
+  TON_CONNECT_ACCOUNT_LABEL,
+  __resetDezaVazavHostForTests,
+  connectTonConnectDApp,
+  decodeTonConnectAccount,
+  getTonConnectDappInfo,
+  isDezaVazavHostStarted,
+  startDezaVazavHost,
+} from './proxy/startHost';
+export {
+  TON_BASE_WORKCHAIN,
+  TON_WALLET_V4R2_DEFAULT_ID,
+  createHostTonConnectProxy,
+  makeWalletStateInit,
+  type HostTonConnectOptions,
+} from './tonconnect/hostAssembly';
 export { TX_METADATA_HEADER, TX_METADATA_VERSION } from './diagnostics/wireInspect';
 export {
   TX_WIRE_MIRROR_PORT,
@@ -754,6 +770,7 @@ export {
   type WebSolanaMessageRequest,
 } from './signers/solanaSigner';
 export { TEZOS_SIGN_REFUSED_MESSAGE, TezosSignerDelegate, isRefusedTezosSignPayload } from './signers/tezosSigner';
+export { TON_SIGN_REFUSED_MESSAGE, TonSignerDelegate } from './signers/tonSigner';
 export {
   createCorvaneWebSigner,
   createWebSignerDelegates,

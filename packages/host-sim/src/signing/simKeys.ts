@@ -72,6 +72,8 @@ export type SimKey = {
   readonly curve: SimCurve;
   readonly publicKey: Uint8Array;
   sign(message: Uint8Array): Uint8Array;
+  /** secp256k1 keys only: a recoverable signature (recovery byte first) over a 32-byte digest as given. */
+  signDigestRecoverable?(digest: Uint8Array): Uint8Array;
 };
 
 /** Keys of the test seed, derived on demand and kept per path. */
@@ -113,6 +115,7 @@ export class SimKeyring {
       publicKey,
       // Compact 64-byte signature over SHA-256 of the message (the curve library's default prehash).
       sign: (message) => secp256k1.sign(message, secret),
+      signDigestRecoverable: (digest) => secp256k1.sign(digest, secret, { prehash: false, format: 'recovered' }),
     };
   }
 }

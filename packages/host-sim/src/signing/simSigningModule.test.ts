@@ -109,3 +109,55 @@ describe('signing calls', () => {
     expect(getNativeFunction(NATIVE_SIGNING_MODULE, 'signAny')).not.toBeNull();
   });
 });
+
+describe('typed data, addresses, the crypto box and the TON state init', () => {
+  const TYPED_DATA = JSON.stringify({
+    types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }], Order: [{ name: 'amount', type: 'uint256' }] },
+    primaryType: 'Order',
+    domain: { name: 'Venue', chainId: 1 },
+    message: { amount: '1000' },
+  });
+
+  it('signs typed data with a signature that recovers to the wallet address', async () => {
+    const signature = await nativeSigning.signTypedData({ coinId: 60, typedData: TYPED_DATA, bizWrap: null });
+    expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
+    const bytes = Uint8Array.from(signature.slice(2).match(/../g) ?? [], (pair) => parseInt(pair, 16));
+    const { typedDataDigest, parseTypedData } = await import('./eip712');
+    const recovered = secp256k1.Signature.fromBytes(bytes.slice(0, 64), 'compact')
+      .addRecoveryBit((bytes[64] ?? 27) - 27)
+      .recoverPublicKey(typedDataDigest(parseTypedData(TYPED_DATA)))
+      .toBytes(true);
+    expect(ethAddress(recovered).toLowerCase()).toBe(String(host.accounts.get('c60')?.address).toLowerCase());
+    // The further fields reach the host unchanged.
+    expect(host.calls.of('signTypedData').at(-1)?.[0]).toEqual({ coinId: 60, typedData: TYPED_DATA, bizWrap: null });
+  });
+
+  it('refuses typed data that is not JSON', async () => {
+    await expect(nativeSigning.signTypedData({ coinId: 60, typedData: '{' })).rejects.toMatchObject({ code: 'E_SIM_TYPED_DATA' });
+  });
+
+  it('boxes a message that only the other key pair opens, and never records the private key', async () => {
+    const alice = await nativeSigning.cryptoBoxGenerateKeyPair();
+    const bob = await nativeSigning.cryptoBoxGenerateKeyPair();
+    const sealed = await nativeSigning.cryptoBoxEncryptEasy('0x68656c6c6f', bob.publicKeyHex, alice.secretKeyHex);
+    expect(await nativeSigning.cryptoBoxDecryptEasy(sealed, alice.publicKeyHex, bob.secretKeyHex)).toBe('0x68656c6c6f');
+    await expect(nativeSigning.cryptoBoxDecryptEasy(sealed, bob.publicKeyHex, bob.secretKeyHex)).rejects.toMatchObject({ code: 'E_SIM_BOX' });
+    const recorded = JSON.stringify(host.calls.all());
+    expect(recorded).not.toContain(alice.secretKeyHex.slice(2));
+    expect(recorded).not.toContain(bob.secretKeyHex.slice(2));
+  });
+
+  it('answers address parsing, key types and a state init carrying the public key', async () => {
+    expect(await nativeSigning.anyAddress(`0:${'cd'.repeat(32)}`, 'ton')).toEqual({
+      description: `0:${'cd'.repeat(32)}`,
+      data: `0x${'cd'.repeat(32)}`,
+      keyHash: `0x${'cd'.repeat(32)}`,
+    });
+    expect(await nativeSigning.anyAddress('nonsense', 'ton')).toBeNull();
+    expect(await nativeSigning.coinPublicKeyType(607)).toBe('ed25519');
+    expect(await nativeSigning.coinPublicKeyType(60)).toBe('secp256k1');
+    const stateInit = await nativeSigning.tonWalletV4R2StateInit(`0x${'ef'.repeat(32)}`, 'ed25519', 0, 698983191);
+    expect(JSON.parse(new TextDecoder().decode(base64.decode(stateInit)))).toMatchObject({ publicKey: 'ef'.repeat(32), walletId: 698983191, workchain: 0 });
+    await expect(nativeSigning.tonWalletV4R2StateInit('0x01', 'ed25519', 0, 1)).rejects.toMatchObject({ code: 'E_SIM_INPUT' });
+  });
+});

@@ -3,10 +3,16 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64, utf8 } from '@scure/base';
 
 import type { HostSim } from '../hostSim';
-import { SimKeyError, SimKeyring, defaultDerivationPath, type SimKey } from './simKeys';
+import { parseTypedData, typedDataDigest } from './eip712';
+import { boxKeyPair, boxOpen, boxSeal } from './naclBox';
+import { simAnyAddress } from './simAddresses';
+import { SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
 
 /** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
 export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
+
+/** Marks the simulated host's TON wallet state init, which stands in for the real contract cell. */
+export const SIM_TON_STATE_INIT_CODE = 'sim-ton-wallet-v4r2';
 
 /** Key type the simulated host names for Cosmos-family public keys in a signature record. */
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
@@ -195,6 +201,53 @@ export class SimSigningModule {
       base58Decode: async (text: string) => {
         this.guard('base58Decode', [text]);
         return bytesToBridgeHex(base58.decode(text));
+      },
+      signTypedData: async (request: unknown) => {
+        this.guard('signTypedData', [request]);
+        if (!isRecord(request) || typeof request.coinId !== 'number' || typeof request.typedData !== 'string') {
+          throw new SimKeyError('E_SIM_INPUT', 'signTypedData takes coinId and typedData.');
+        }
+        const key = this.keyFor(request.coinId, undefined, this.activeWalletId());
+        if (!key.signDigestRecoverable) throw new SimKeyError('E_SIM_INPUT', 'The coin has no secp256k1 key.');
+        const recovered = key.signDigestRecoverable(typedDataDigest(parseTypedData(request.typedData)));
+        // r ‖ s ‖ v with v = 27 + recovery bit, the form typed-data verifiers expect.
+        const signature = new Uint8Array(65);
+        signature.set(recovered.slice(1), 0);
+        signature[64] = 27 + (recovered[0] ?? 0);
+        return bytesToBridgeHex(signature);
+      },
+      anyAddress: async (address: string, coinId: string) => {
+        this.guard('anyAddress', [address, coinId]);
+        const parsed = simAnyAddress(address, coinId);
+        if (parsed === null) return null;
+        return { description: parsed.description, data: bytesToBridgeHex(parsed.data), keyHash: bytesToBridgeHex(parsed.keyHash) };
+      },
+      coinPublicKeyType: async (coinType: number) => {
+        this.guard('coinPublicKeyType', [coinType]);
+        return curveOf(coinType);
+      },
+      cryptoBoxGenerateKeyPair: async () => {
+        this.guard('cryptoBoxGenerateKeyPair', []);
+        const pair = boxKeyPair();
+        return { publicKeyHex: bytesToBridgeHex(pair.publicKey), secretKeyHex: bytesToBridgeHex(pair.secretKey) };
+      },
+      cryptoBoxEncryptEasy: async (bodyHex: string, publicKeyHex: string, privateKeyHex: string) => {
+        this.guard('cryptoBoxEncryptEasy', [bodyHex, publicKeyHex]);
+        return bytesToBridgeHex(boxSeal(hexBytes(bodyHex, 'body'), hexBytes(publicKeyHex, 'publicKey'), hexBytes(privateKeyHex, 'privateKey')));
+      },
+      cryptoBoxDecryptEasy: async (bodyHex: string, publicKeyHex: string, privateKeyHex: string) => {
+        this.guard('cryptoBoxDecryptEasy', [bodyHex, publicKeyHex]);
+        const opened = boxOpen(hexBytes(bodyHex, 'body'), hexBytes(publicKeyHex, 'publicKey'), hexBytes(privateKeyHex, 'privateKey'));
+        // The host's library refuses a box that does not open; the runtime maps that to "no message".
+        if (opened === null) throw new SimKeyError('E_SIM_BOX', 'The box does not open with these keys.');
+        return bytesToBridgeHex(opened);
+      },
+      tonWalletV4R2StateInit: async (publicKeyHex: string, publicKeyType: string, workchain: number, walletId: number) => {
+        this.guard('tonWalletV4R2StateInit', [publicKeyHex, publicKeyType, workchain, walletId]);
+        const publicKey = hexBytes(publicKeyHex, 'publicKey');
+        if (publicKey.length !== 32 || publicKeyType !== 'ed25519') throw new SimKeyError('E_SIM_INPUT', 'A TON wallet takes a 32-byte ed25519 key.');
+        if (!Number.isInteger(workchain) || !Number.isInteger(walletId)) throw new SimKeyError('E_SIM_INPUT', 'workchain and walletId are integers.');
+        return base64.encode(utf8.decode(stableJson({ code: SIM_TON_STATE_INIT_CODE, publicKey: publicKeyHex.slice(2).toLowerCase(), walletId, workchain })));
       },
     };
   }

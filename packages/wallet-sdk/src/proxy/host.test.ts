@@ -3,15 +3,10 @@ import { type HostSim, type SimProxyHost, SimProxyCallError, installHostSim, ins
 
 import { CoinType } from '../records/coinType';
 import { testContext } from '../registry/__tests__/contextFixtures';
-import {
-  ProxyMethodConflictError,
-  __resetDezaVazavHostForTests,
-  isDezaVazavHostStarted,
-  registerProxyMethods,
-  startDezaVazavHost,
-} from './host';
+import { ProxyMethodConflictError, registerProxyMethods } from './host';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
 import { WebProxyMethod, setCorvaneWebSignerFactory } from './methods';
+import { __resetDezaVazavHostForTests, isDezaVazavHostStarted, startDezaVazavHost } from './startHost';
 import type { WebSigner } from './webSigner';
 
 const ETH_ACCOUNT = {

@@ -1,11 +1,6 @@
-import { installDezaVazavChannel } from '@mivrawallet/bridges';
-
-import { createCorvaneWebSigner } from '../signers/webSigner';
 import {
   bizTypedDataHandlers,
-  hasCorvaneWebSignerFactory,
   nodesHandlers,
-  setCorvaneWebSignerFactory,
   smartWalletHandlers,
   webHandlers,
   type ProxyHandler,
@@ -59,26 +54,4 @@ export async function dispatchProxyCall(method: string, params: unknown): Promis
   const handler = handlers.get(method);
   if (handler === undefined) throw new DezaVazavUnknownMethodError(method);
   return handler(params);
-}
-
-let stopChannel: (() => void) | null = null;
-
-/**
- * Starts the host through which the native side calls the SDK by method name. Calling it again is
- * harmless: the host starts once per runtime.
- */
-export function startDezaVazavHost(): void {
-  if (stopChannel !== null) return;
-  // Raw signing requests of web pages and dApps go to the runtime's signer delegates.
-  if (!hasCorvaneWebSignerFactory()) setCorvaneWebSignerFactory((deps) => createCorvaneWebSigner(deps));
-  stopChannel = installDezaVazavChannel(dispatchProxyCall);
-}
-
-export function isDezaVazavHostStarted(): boolean {
-  return stopChannel !== null;
-}
-
-export function __resetDezaVazavHostForTests(): void {
-  stopChannel?.();
-  stopChannel = null;
 }

@@ -167,6 +167,23 @@ describe('Tezos requests', () => {
   });
 });
 
+describe('TON requests', () => {
+  it('signs a TonConnect proof digest with the account key', async () => {
+    const digest = sha256(new Uint8Array([1, 2, 3]));
+    const signer = createCorvaneWebSigner(deps());
+    const signature = await signer.signRawData(CoinType.TON, account(CoinType.TON), Payload(digest), 'TonProofSign');
+    expect(ed25519.verify(signature, digest, sim.publicKeyFor(CoinType.TON))).toBe(true);
+  });
+
+  it.each<InputTypeValue>(['Web3', 'WalletConnect', 'Undefined'])('refuses raw TON bytes from a %s request without asking the host', async (inputType) => {
+    const signer = createCorvaneWebSigner(deps());
+    await expect(signer.signRawData(CoinType.TON, account(CoinType.TON), Payload(new Uint8Array([9])), inputType)).rejects.toThrow(
+      'TON signing is only supported for TonConnect proofs',
+    );
+    expect(host.calls.of('signWithKey')).toHaveLength(0);
+  });
+});
+
 describe('routing', () => {
   class Recording extends SignerDelegate {
     readonly requests: SignRawRequest[] = [];

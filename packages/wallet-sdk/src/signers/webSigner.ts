@@ -8,6 +8,7 @@ import { WebNotImplementedError } from './errors';
 import { CompositeSignerDelegate, coinTypeLabel, type SignAny, type SignWithKey, type SignerDelegate } from './signerDelegate';
 import { SolanaSignerDelegate } from './solanaSigner';
 import { TezosSignerDelegate } from './tezosSigner';
+import { TonSignerDelegate } from './tonSigner';
 
 /** Broadcasts a transaction that a dApp built and signed; resolves its hash. */
 export type RawTransactionBroadcaster = (chain: Chain, data: string, metadata: string | null) => Promise<string>;
@@ -30,6 +31,7 @@ export function createWebSignerDelegates(options: CorvaneWebSignerOptions = {}):
     new CosmosSignerDelegate({ signAny, ...(options.fillCosmosFee ? { fillFee: options.fillCosmosFee } : {}) }),
     new SolanaSignerDelegate(signAny),
     new TezosSignerDelegate(options.signWithKey),
+    new TonSignerDelegate(options.signWithKey),
   ];
 }
 

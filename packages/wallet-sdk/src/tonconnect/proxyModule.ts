@@ -233,6 +233,20 @@ export class TonConnectProxy {
     return {};
   }
 
+  /**
+   * Stops the service: its bridge stream closes, its events and watches end. What the native host
+   * asked for is forgotten, so a later use starts afresh.
+   */
+  async stop(): Promise<void> {
+    const pending = this.statePromise;
+    this.statePromise = null;
+    this.eventsRequested = false;
+    this.bridgeRequested = false;
+    this.watchRequests.clear();
+    const state = pending === null ? null : await pending.catch(() => null);
+    if (state !== null) this.retire(state);
+  }
+
   /** The dApp a link names, checked, for the connect screen. */
   async getTonConnectDappInfo(link: string): Promise<TonDappInfo> {
     return (await this.state()).service.getDappInfo(link);
