@@ -6,6 +6,7 @@ import type * as CoreApp from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
+import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 const mockStartup: string[] = [];
 let mockRootLoads = 0;
@@ -17,6 +18,10 @@ jest.mock('@mivrawallet/core-app', () => {
     applyLogBoxConfig: (config?: CoreApp.LogBoxConfig) => {
       mockStartup.push('applyLogBoxConfig');
       return actual.applyLogBoxConfig(config);
+    },
+    installAppSdkHostDeps: () => {
+      mockStartup.push('installAppSdkHostDeps');
+      actual.installAppSdkHostDeps();
     },
   };
 });
@@ -60,8 +65,10 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 describe('app entry', () => {
-  it('configures the overlay, starts the SDK host, then registers MivraWalletApp, loading no root yet', () => {
-    expect(mockStartup).toEqual(['applyLogBoxConfig', 'startDezaVazavHost', 'registerComponent:MivraWalletApp']);
+  it('configures the overlay, hands the SDK its host dependencies, starts the SDK host, then registers MivraWalletApp, loading no root yet', () => {
+    expect(mockStartup).toEqual(['applyLogBoxConfig', 'installAppSdkHostDeps', 'startDezaVazavHost', 'registerComponent:MivraWalletApp']);
+    // The proxy's services can now reach their dependencies.
+    expect(getCorvaneHostDeps()).toBe(getCorvaneHostDeps());
     expect(mockRootLoads).toBe(0);
   });
 

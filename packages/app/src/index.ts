@@ -2,7 +2,7 @@
 import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
+import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, installAppSdkHostDeps, type AppProps } from '@mivrawallet/core-app';
 import { registerDuoSwapContent } from '@mivrawallet/swap';
 import { NativeAppModule } from '@mivrawallet/bridges';
 import {
@@ -16,6 +16,8 @@ import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { ROOT_SCREEN_LIST } from './screens';
 
 applyLogBoxConfig();
+// The proxy's services (web signer, TonConnect) are built from the app's client and credentials.
+installAppSdkHostDeps();
 startDezaVazavHost();
 
 // Diagnostics: the wire mirror is a development aid and checks the build itself.

@@ -127,6 +127,15 @@ export { REDACTED_MARK, redactIdentifiers } from '@mivrawallet/wallet-sdk';
 export * from './analytics';
 export { type AnalyticsRecord } from './appProps/contexts';
 
+// The SDK's host dependencies, from the app's signed client and credentials
+export {
+  SDK_CLIENT_BUNDLE,
+  SDK_CLIENT_VERSION,
+  __resetAppSdkHostDepsForTests,
+  getAppSdkHostDeps,
+  installAppSdkHostDeps,
+} from './network/sdkHostDeps';
+
 // Signed gateway HTTP client
 export {
   REAUTH_TIMEOUT_MS,

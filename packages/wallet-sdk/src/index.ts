@@ -661,6 +661,7 @@ export {
 export {
   configureUniversalEvm,
   ensureUniversalEvmReady,
+  getUniversalEvmServices,
   type BizWrap,
   type BizWrapResolver,
   type UniversalEvmServices,

@@ -134,6 +134,19 @@ export function getGatewayDeviceId(): string | null {
   return sharedClient().credentials.get()?.device_id ?? null;
 }
 
+/** The user agent of the shared client's current credentials; empty before the first ones. */
+export function getGatewayUserAgent(): string {
+  return sharedClient().credentials.get()?.user_agent ?? '';
+}
+
+/**
+ * The current device secret, for the SDK's own request signing only: it never goes into a log,
+ * an error or storage. Empty before the first credentials.
+ */
+export function getGatewaySecretForSdk(): string {
+  return sharedClient().credentials.get()?.api_secret ?? '';
+}
+
 /** The one configured gateway client of the runtime, made on first use. */
 export function getGatewayHttpClient(): AxiosInstance {
   return sharedClient().client;

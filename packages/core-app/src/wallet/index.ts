@@ -11,3 +11,5 @@ export {
   type AssetDataSourceConfig,
 } from './assetDataSource';
 export { createNativeAssetStore } from './nativeAssetStore';
+export { SESSION_WRAP_FAILED_WARNING, resolveWrapForSessionAccount, signTypedDataWithBiz } from './signTypedDataWithBiz';
+export { resolveBizTypedDataWrap } from '@mivrawallet/wallet-sdk';
