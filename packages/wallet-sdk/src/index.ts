@@ -896,6 +896,7 @@ export {
   configureProxyFeeServices,
   decodeSignParams,
   feeServiceFor,
+  getSendCommonModule,
   getFeeServiceForCoin,
   providerFor,
   type DecodedSignParams,

@@ -1,3 +1,5 @@
+import { startStubGateway } from '@mivrawallet/host-sim';
+
 import { platformFetch } from '../common/fetchClient';
 import { CoinType } from '../records/coinType';
 import { NO_FEE, type Fee } from '../records/fee';
@@ -11,6 +13,7 @@ import {
   configureProxyFeeServices,
   decodeSignParams,
   feeServiceFor,
+  getSendCommonModule,
   providerFor,
 } from './services';
 import { DezaVazavParamsError } from './wire';
@@ -135,5 +138,26 @@ describe('decodeSignParams', () => {
     const error: unknown = await decodeSignParams('smartWallet.sign', params).catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(DezaVazavParamsError);
     expect(error).toHaveProperty('message', `smartWallet.sign: ${detail}`);
+  });
+});
+
+describe('getSendCommonModule', () => {
+  it('keeps one module per context, whose client signs with the first signer given', async () => {
+    const gateway = await startStubGateway();
+    try {
+      const context = testContext();
+      const first = jest.fn(() => ({ 'x-signed-by': 'first' }));
+      const second = jest.fn(() => ({ 'x-signed-by': 'second' }));
+      const module = getSendCommonModule(context, first);
+      expect(getSendCommonModule(context, second)).toBe(module);
+      expect(getSendCommonModule(testContext(), second)).not.toBe(module);
+
+      await module.mivraGatewayHttpClient.fetch(`${gateway.url}/v1/echo`, { method: 'post', body: '{}' });
+      expect(first).toHaveBeenCalledWith({ method: 'POST', url: `${gateway.url}/v1/echo` });
+      expect(second).not.toHaveBeenCalled();
+      expect(gateway.requests.at(-1)?.headers['x-signed-by']).toBe('first');
+    } finally {
+      await gateway.close();
+    }
   });
 });

@@ -1,4 +1,7 @@
 import { isEvmCoinType } from '../common/coinChainConfigs';
+import { CommonModule } from '../common/commonModule';
+import type { CorvaneContext } from '../common/corvaneContext';
+import { createSignedHttpClient, type RequestSigner } from '../common/signedHttpClient';
 import { CoinType } from '../records/coinType';
 import type { Fee, TezosFee } from '../records/fee';
 import {
@@ -135,4 +138,21 @@ export async function decodeSignParams(method: string, value: unknown): Promise<
   const fee = await decodeFee(reader, params.fee, 'params.fee');
   const nonce = reader.bigint(params, 'nonce', 'params');
   return { reader, params, transaction, fee, nonce };
+}
+
+const sendCommonModules = new WeakMap<object, CommonModule>();
+
+/**
+ * The send engine's common module for an SDK context, its HTTP client signing every request with
+ * the given signer. Kept per context object: a later call with another signer still gets the
+ * first module. A context that is not an object gets a new module each time.
+ */
+export function getSendCommonModule(context: CorvaneContext, signer: RequestSigner): CommonModule {
+  const isObject = typeof context === 'object' && context !== null;
+  const cached = isObject ? sendCommonModules.get(context) : undefined;
+  if (cached !== undefined) return cached;
+  const signed = createSignedHttpClient(signer);
+  const module = new CommonModule({ context, httpClient: { fetch: (url, init) => signed.fetch(url, init) } });
+  if (isObject) sendCommonModules.set(context, module);
+  return module;
 }
