@@ -11,8 +11,14 @@ if (typeof realFetch === 'function') {
   };
 }
 
-// Every test starts from a clean slate of spies and timers.
+// Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
+// module mocks, which restoring spies does not reset: a test that turned reduce motion on must not
+// leave it on for the next.
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  const { AccessibilityInfo } = require('react-native');
+  if (jest.isMockFunction(AccessibilityInfo.isReduceMotionEnabled)) {
+    AccessibilityInfo.isReduceMotionEnabled.mockImplementation(() => Promise.resolve(false));
+  }
 });

@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { type ColorSchemeName, Text, useColorScheme, View } from 'react-native';
 
 import { ThemeProvider, useTheme, useThemeContext } from './ThemeProvider';
@@ -206,5 +206,64 @@ describe('useTheme', () => {
     expect(result.current.mode).toBe('dark');
     act(() => result.current.toggleMode());
     expect(result.current.mode).toBe('dark');
+  });
+});
+
+describe('ThemeProvider subtree updates', () => {
+  it('re-renders a memoised consumer deep in the subtree on setMode, with the tables swapped', () => {
+    const Probe = memo(function Probe() {
+      const { colors, invertedColors } = useTheme();
+      return (
+        <Text testID="probe">
+          {colors === TOKEN_SETS.legacy.colors.dark ? 'dark' : 'light'}/
+          {invertedColors === TOKEN_SETS.legacy.colors.light ? 'light' : 'dark'}
+        </Text>
+      );
+    });
+    let toggle: (() => void) | undefined;
+    function Toggle() {
+      toggle = useTheme().toggleMode;
+      return null;
+    }
+    render(
+      <ThemeProvider initialMode="light">
+        <View>
+          <Probe />
+        </View>
+        <Toggle />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('light/dark');
+    act(() => toggle?.());
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark/light');
+  });
+
+  it('draws an overlay in the opposite look through a nested provider keyed by that mode', () => {
+    function Overlay() {
+      const { mode } = useThemeContext();
+      const opposite = mode === 'dark' ? 'light' : 'dark';
+      return (
+        <ThemeProvider key={opposite} initialMode={opposite}>
+          <Inner />
+        </ThemeProvider>
+      );
+    }
+    function Inner() {
+      return <Text testID="inner">{useThemeContext().mode}</Text>;
+    }
+    let setMode: ((setting: ThemeSetting) => void) | undefined;
+    function Grab() {
+      setMode = useThemeContext().setMode;
+      return null;
+    }
+    render(
+      <ThemeProvider initialMode="light">
+        <Grab />
+        <Overlay />
+      </ThemeProvider>,
+    );
+    expect(screen.getByTestId('inner')).toHaveTextContent('dark');
+    act(() => setMode?.('dark'));
+    expect(screen.getByTestId('inner')).toHaveTextContent('light');
   });
 });

@@ -1,4 +1,4 @@
-import type { BorderWidths, Radii, Spacing, TextStyleToken, Typography } from './types';
+import type { BorderWidths, Radii, Spacing, TextStyleToken, TypographyScale } from './types';
 
 /** Paddings, gaps and margins, in points. */
 export const spacing: Spacing = {
@@ -46,7 +46,7 @@ const style = (face: typeof REGULAR | typeof MEDIUM | typeof SEMI_BOLD, fontSize
  * The text styles. Paragraph is for running text and keeps generous line heights; UI is for control
  * labels and single-line interface text, set tighter.
  */
-export const typography: Typography = {
+export const typography: TypographyScale = {
   Paragraph: {
     Title1: style(SEMI_BOLD, 32, 40),
     Title2: style(SEMI_BOLD, 28, 36),

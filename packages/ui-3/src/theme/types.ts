@@ -166,7 +166,7 @@ export type TypographyVariant = ParagraphVariant | UIVariant;
 export type TextStyleToken = Readonly<Pick<TextStyle, 'fontFamily' | 'fontWeight' | 'fontSize' | 'lineHeight' | 'fontVariant'>>;
 
 /** `typography[type][variant]`; Paragraph carries no Caption2 or Number, UI no Title2. */
-export type Typography = {
+export type TypographyScale = {
   readonly Paragraph: Readonly<Record<ParagraphVariant, TextStyleToken>>;
   readonly UI: Readonly<Record<UIVariant, TextStyleToken>>;
 };
@@ -178,7 +178,7 @@ export type TokenSet = {
   readonly spacing: Spacing;
   readonly radii: Radii;
   readonly borderWidths: BorderWidths;
-  readonly typography: Typography;
+  readonly typography: TypographyScale;
 };
 
 /** A token set with its colours narrowed to the current mode. */
@@ -188,5 +188,5 @@ export type Theme = {
   readonly spacing: Spacing;
   readonly radii: Radii;
   readonly borderWidths: BorderWidths;
-  readonly typography: Typography;
+  readonly typography: TypographyScale;
 };

@@ -3,9 +3,11 @@ import { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './GalleryFrame';
+import { BaseSection } from './sections/ui3-base';
+import { ToastsSection } from './sections/ui3-toasts';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ToastsSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

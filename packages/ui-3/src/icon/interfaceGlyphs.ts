@@ -1,0 +1,54 @@
+import { type IconGlyphComponent, type IconGlyphShape, makeGlyph } from './glyph';
+
+const line = (d: string): IconGlyphShape => ({ d, stroke: true });
+const area = (d: string): IconGlyphShape => ({ d });
+
+const CIRCLE_9 = 'M21 12a9 9 0 1 1-18 0a9 9 0 1 1 18 0Z';
+const DOT = (x: number, y: number, r = 1.5): string => `M${x + r} ${y}a${r} ${r} 0 1 1-${2 * r} 0a${r} ${r} 0 1 1 ${2 * r} 0Z`;
+
+// The general set, on a 24-point grid. Solid variants cut their inner mark out of the disc.
+const SHAPES = {
+  ArrowLeft: [line('M20 12H4'), line('M10 6l-6 6 6 6')],
+  ArrowTopLeft: [line('M18 18L6 6'), line('M6 15V6h9')],
+  BoltFast: [area('M13.5 2L4 13.5h6.5L9 22l10-12h-6.5L13.5 2Z')],
+  Calendar: [line('M4 6.5A1.5 1.5 0 0 1 5.5 5h13A1.5 1.5 0 0 1 20 6.5v12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5Z'), line('M4 10h16'), line('M8 3v4'), line('M16 3v4')],
+  CaretDown: [area('M6 9.5h12L12 16Z')],
+  Check: [line('M5 12.5l4.5 4.5L19 7.5')],
+  CheckSolid: [area(`${CIRCLE_9}M16.7 9.7l-1.4-1.4-4.8 4.8-2.3-2.3-1.4 1.4 3.7 3.7Z`)],
+  ChevronDown: [line('M6 9l6 6 6-6')],
+  ChevronRight: [line('M9 6l6 6-6 6')],
+  Close: [line('M6 6l12 12'), line('M18 6L6 18')],
+  CloseSolid: [
+    area(`${CIRCLE_9}M8.5 9.9l2.1 2.1-2.1 2.1 1.4 1.4 2.1-2.1 2.1 2.1 1.4-1.4-2.1-2.1 2.1-2.1-1.4-1.4-2.1 2.1-2.1-2.1Z`),
+  ],
+  Coin: [line(CIRCLE_9), line('M12 7v10'), line('M15 9.5c-.5-1-1.6-1.5-3-1.5-1.7 0-3 .8-3 2s1.3 1.7 3 2 3 .8 3 2-1.3 2-3 2c-1.4 0-2.5-.5-3-1.5')],
+  Copy: [line('M9 9h10v10H9Z'), line('M15 5H5v10')],
+  Desktop: [line('M3 5h18v11H3Z'), line('M9 20h6'), line('M12 16v4')],
+  Edit: [line('M4 20h4L19 9l-4-4L4 16Z'), line('M13 7l4 4')],
+  ExternalLink: [line('M14 4h6v6'), line('M20 4l-9 9'), line('M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5')],
+  Filter2: [line('M4 7h16'), line('M7 12h10'), line('M10 17h4')],
+  Globe: [line(CIRCLE_9), line('M3 12h18'), line('M12 3c2.5 2.5 3.5 5.5 3.5 9s-1 6.5-3.5 9c-2.5-2.5-3.5-5.5-3.5-9s1-6.5 3.5-9Z')],
+  Home: [line('M4 10.5L12 4l8 6.5V20h-5v-6h-6v6H4Z')],
+  Hyperliquid: [area('M21 12c0 4.5-2.6 7-5.2 7-2.3 0-2.9-2.2-3.8-2.2s-1.6 2.2-3.9 2.2C5.4 19 3 16.5 3 12s2.4-7 5.1-7c2.3 0 3 2.2 3.9 2.2S13.5 5 15.8 5C18.4 5 21 7.5 21 12Z')],
+  InfoOutline: [line(CIRCLE_9), line('M12 11v5'), area(DOT(12, 8, 1.2))],
+  InfoSolid: [area(`${CIRCLE_9}M11 11v6h2v-6Z${DOT(12, 8, 1.2)}`)],
+  Language: [line('M4 5h9'), line('M8.5 3v2'), line('M11 5c-1 4-3.5 7-7 9'), line('M6.5 8.5c1 2 2.7 3.7 5 4.5'), line('M13 21l4-9 4 9'), line('M14.5 18h5')],
+  LockClose: [line('M5 11h14v9H5Z'), line('M8 11V8a4 4 0 0 1 8 0v3')],
+  MenuHorizontal: [area(`${DOT(5, 12, 2)}${DOT(12, 12, 2)}${DOT(19, 12, 2)}`)],
+  Minus: [line('M5 12h14')],
+  Plus: [line('M12 5v14'), line('M5 12h14')],
+  ProfileMulti: [line('M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Z'), line('M2.5 20c.5-3.5 3-5.5 6.5-5.5s6 2 6.5 5.5'), line('M15.5 4.3a3.5 3.5 0 0 1 0 6.4'), line('M18 14.8c2 .8 3.2 2.6 3.5 5.2')],
+  ProfileSingle: [line('M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z'), line('M4.5 20.5c.6-3.8 3.5-6 7.5-6s6.9 2.2 7.5 6')],
+  Refresh: [line('M20 12a8 8 0 1 1-2.3-5.7'), line('M20 4v4.5h-4.5')],
+  Search: [line('M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14Z'), line('M16 16l4.5 4.5')],
+  Star: [area('M12 2.5l2.9 6 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.2 1.3-6.6-4.9-4.6 6.6-.8Z')],
+  SwitchHorizontal: [line('M4 8h15'), line('M15 4l4 4-4 4'), line('M20 16H5'), line('M9 12l-4 4 4 4')],
+  Trend: [line('M3 17l6-6 4 4 8-8'), line('M15 7h6v6')],
+  WalletConnect: [line('M5 10c3.9-3.8 10.1-3.8 14 0'), line('M3 13l3 3 3-3 3 3 3-3 3 3 3-3')],
+} as const satisfies Record<string, readonly IconGlyphShape[]>;
+
+export type InterfaceGlyphName = keyof typeof SHAPES;
+
+export const INTERFACE_GLYPHS: Readonly<Record<InterfaceGlyphName, IconGlyphComponent>> = Object.fromEntries(
+  Object.entries(SHAPES).map(([name, shapes]) => [name, makeGlyph(name, shapes)]),
+) as Record<InterfaceGlyphName, IconGlyphComponent>;
