@@ -6,3 +6,8 @@ export * from './typography';
 export * from './icon';
 export * from './button';
 export * from './toast';
+// Chip, filter, pill, skeleton and progress bar
+export * from './chip';
+export * from './filter';
+export * from './pill';
+export * from './skeleton';

@@ -1,0 +1,36 @@
+export { Chip, type ChipProps } from './Chip';
+export {
+  CHIP_HEIGHT,
+  CHIP_HIT_SLOP,
+  CHIP_ICON_ONLY_PADDING_HORIZONTAL,
+  CHIP_ICON_SIZE,
+  CHIP_LABEL_PADDING_HORIZONTAL,
+  CHIP_PADDING_HORIZONTAL,
+  CHIP_TYPOGRAPHY_VARIANT,
+  DEFAULT_CHIP_ICON_POSITION,
+  DEFAULT_CHIP_VARIANT,
+  chipBackgroundColor,
+  chipLabelColor,
+  type ChipIconPosition,
+  type ChipLabelOptions,
+  type ChipState,
+  type ChipVariant,
+} from './chipPaint';
+// Shared press feedback of the kit's small rounded controls; the filter and the pill build on it.
+export {
+  DIMMED_OPACITY,
+  FOCUS_RING_OFFSET,
+  FOCUS_RING_OUTSET,
+  FOCUS_RING_WIDTH,
+  FocusRing,
+  MIN_TOUCH_TARGET,
+  PRESSED_SCALE,
+  PRESS_IN_MS,
+  PRESS_OUT_MS,
+  partTestID,
+  pressedScale,
+  touchSlop,
+  usePressFeedback,
+  type FocusRingProps,
+  type PressFeedback,
+} from './pressFeedback';

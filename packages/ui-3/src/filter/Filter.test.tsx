@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { View } from 'react-native';
+
+import { PRESS_IN_MS, PRESS_OUT_MS } from '../chip';
+import { TOKEN_SETS, ThemeProvider } from '../theme';
+import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
+import { mockReduceMotion } from '../testing/reduceMotion';
+import { Filter, type FilterProps } from './Filter';
+import { CARET_DURATION } from './filterPaint';
+
+const light = TOKEN_SETS.legacy.colors.light;
+
+const themed = (ui: React.ReactElement) => <ThemeProvider initialMode="light">{ui}</ThemeProvider>;
+
+async function mount(props: Partial<FilterProps> = {}) {
+  const result = render(themed(<Filter text="Status" testID="filter-ghost-status" {...props} />));
+  // Let the reduce-motion answer arrive.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return {
+    ...result,
+    update: (next: Partial<FilterProps>) =>
+      result.rerender(themed(<Filter text="Status" testID="filter-ghost-status" {...props} {...next} />)),
+  };
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+const part = (suffix: string) => screen.getByTestId(`filter-ghost-status-${suffix}`);
+const root = () => screen.getByTestId('filter-ghost-status');
+const rotation = () => String(animatedTransformOf(part('caret'), 'rotate'));
+const degrees = () => Number.parseFloat(rotation());
+
+describe('Filter content and paint', () => {
+  it('draws a 36-point pill: leading icon, one-line label, then the caret', async () => {
+    await mount({ icon: <View /> });
+    expect(part('box')).toHaveStyle({ height: 36, paddingHorizontal: 8, borderRadius: 9999 });
+    expect(part('box').children.map((child) => (typeof child === 'string' ? child : child.props.testID))).toEqual([
+      'filter-ghost-status-pressed',
+      'filter-ghost-status-icon',
+      'filter-ghost-status-label',
+      'filter-ghost-status-caret',
+    ]);
+    expect(part('label')).toHaveStyle({ paddingHorizontal: 4, fontSize: 16 });
+    expect(part('label').props.numberOfLines).toBe(1);
+    expect(root().props.hitSlop).toEqual({ top: 4, bottom: 4, left: 4, right: 4 });
+    expect(Filter.displayName).toBe('Filter');
+  });
+
+  it.each([
+    ['ghost at rest', { variant: 'ghost' as const }, light.utility.transparent, light.label.secondary],
+    ['ghost expanded', { variant: 'ghost' as const, expanded: true }, light.buttonTertiary.hover, light.label.primary],
+    ['ghost focused', { variant: 'ghost' as const, focused: true }, light.utility.transparent, light.label.primary],
+    ['filled at rest', {}, light.buttonTertiary.default, light.label.secondary],
+    ['filled expanded', { expanded: true }, light.buttonTertiary.active, light.label.secondary],
+    ['filled selected', { selected: true }, light.buttonTertiary.default, light.label.primary],
+    ['filled disabled', { disabled: true, selected: true }, light.button.disabled, light.label.tertiary],
+  ])('%s', async (_name, props, fill, label) => {
+    await mount(props);
+    expect(part('box')).toHaveStyle({ backgroundColor: fill });
+    expect(part('label')).toHaveStyle({ color: label });
+  });
+
+  it('a disabled filter is dimmed and calls nothing', async () => {
+    const onPress = jest.fn();
+    await mount({ disabled: true, onPress });
+    fireEvent.press(root());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(root()).toHaveStyle({ opacity: 0.4 });
+  });
+
+  it('shows the focus ring outside its edge only while focused', async () => {
+    const { update } = await mount({ variant: 'ghost' });
+    expect(screen.queryByTestId('filter-ghost-status-focus-ring')).toBeNull();
+    update({ focused: true });
+    expect(part('focus-ring')).toHaveStyle({ top: -4, borderWidth: 2, borderColor: light.line.focusRing });
+  });
+
+  it('gives its parts no test ids without a base id', async () => {
+    render(themed(<Filter text="Status" icon={<View />} focused />));
+    expect(screen.queryByTestId(/-(box|label|icon|caret|scale|pressed|focus-ring)$/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Status' })).toBeTruthy();
+  });
+
+  it('tells assistive technology whether its list is open', async () => {
+    const { update } = await mount();
+    expect(screen.getByRole('button', { name: 'Status' }).props.accessibilityState).toMatchObject({ expanded: false });
+    update({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Status' }).props.accessibilityState).toMatchObject({ expanded: true });
+  });
+});
+
+describe('Filter press', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    // The system answer is a shared mock that restoring leaves as last set.
+    mockReduceMotion(false);
+  });
+
+  it('while held: active fill fades in, text and caret turn strong, the filter shrinks', async () => {
+    const onPress = jest.fn();
+    await mount({ variant: 'ghost', onPress });
+    expect(part('pressed')).toHaveStyle({ backgroundColor: light.buttonTertiary.hover });
+    fireEvent(root(), 'pressIn');
+    advance(PRESS_IN_MS);
+    expect(Number(animatedStyleOf(part('pressed')).opacity)).toBe(1);
+    expect(Number(animatedTransformOf(part('scale'), 'scale'))).toBeCloseTo(0.98, 6);
+    expect(part('label')).toHaveStyle({ color: light.label.primary });
+    // Text and caret share one colour.
+    const caretGlyph = () => part('caret').findAll((node) => node.props.name === 'CaretDown')[0]?.props;
+    expect(caretGlyph()).toMatchObject({ size: 16, color: light.label.primary });
+    fireEvent(root(), 'pressOut');
+    advance(PRESS_OUT_MS);
+    expect(Number(animatedStyleOf(part('pressed')).opacity)).toBe(0);
+    expect(part('label')).toHaveStyle({ color: light.label.secondary });
+    expect(caretGlyph()).toMatchObject({ color: light.label.secondary });
+    fireEvent.press(root());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Filter caret', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    // The system answer is a shared mock that restoring leaves as last set.
+    mockReduceMotion(false);
+  });
+
+  it('turns up over a half turn when expanded and back down when collapsed', async () => {
+    const { update } = await mount();
+    expect(degrees()).toBe(0);
+    update({ expanded: true });
+    advance(CARET_DURATION / 2);
+    // Cubic ease-in-out is halfway at half time.
+    expect(degrees()).toBeCloseTo(90, 0);
+    advance(CARET_DURATION / 2);
+    expect(rotation()).toBe('180deg');
+    update({ expanded: false });
+    advance(CARET_DURATION / 4);
+    // At a quarter of the time ease-in-out has covered 4 * 0.25^3 = 1/16 of the way back.
+    expect(degrees()).toBeCloseTo(180 - 180 / 16, 0);
+    advance((CARET_DURATION * 3) / 4);
+    expect(rotation()).toBe('0deg');
+  });
+
+  it('a filter drawn open points up from its first frame', async () => {
+    await mount({ expanded: true });
+    expect(rotation()).toBe('180deg');
+  });
+
+  it('with reduce motion on the caret jumps to its new end at once', async () => {
+    mockReduceMotion(true);
+    const { update } = await mount();
+    update({ expanded: true });
+    advance(0);
+    expect(rotation()).toBe('180deg');
+    update({ expanded: false });
+    advance(0);
+    expect(rotation()).toBe('0deg');
+  });
+});

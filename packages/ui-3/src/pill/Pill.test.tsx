@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { View } from 'react-native';
+
+import { PRESS_IN_MS, PRESS_OUT_MS } from '../chip';
+import { TOKEN_SETS, ThemeProvider } from '../theme';
+import { animatedTransformOf } from '../testing/animatedStyle';
+import { mockReduceMotion } from '../testing/reduceMotion';
+import { Pill, type PillProps } from './Pill';
+
+const light = TOKEN_SETS.legacy.colors.light;
+
+const themed = (ui: React.ReactElement) => <ThemeProvider initialMode="light">{ui}</ThemeProvider>;
+
+async function mount(props: Partial<PillProps> = {}) {
+  const result = render(themed(<Pill text="Open" testID="tab-open" {...props} />));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return result;
+}
+
+const advance = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+const part = (suffix: string) => screen.getByTestId(`tab-open-${suffix}`);
+const root = () => screen.getByTestId('tab-open');
+
+describe('Pill sizes and layout', () => {
+  it.each([
+    [undefined, 36, 4, 16],
+    ['md' as const, 36, 4, 16],
+    ['sm' as const, 32, 6, 12],
+  ])('size %s: %i high, slop %i, label %i points', async (size, height, slop, fontSize) => {
+    await mount({ size });
+    expect(part('box')).toHaveStyle({ height, paddingHorizontal: 12, gap: 4, borderRadius: 9999 });
+    expect(root().props.hitSlop).toEqual({ top: slop, bottom: slop, left: slop, right: slop });
+    expect(part('label')).toHaveStyle({ fontSize });
+  });
+
+  it('draws the right icon after the label', async () => {
+    await mount({ rightIcon: <View testID="count" /> });
+    expect(part('box').children.map((child) => (typeof child === 'string' ? child : child.props.testID))).toEqual([
+      'tab-open-label',
+      'count',
+    ]);
+  });
+
+  it.each([
+    [false, { alignSelf: 'flex-start' as const }],
+    [true, { flex: 1, minWidth: 0 }],
+  ])('fill %s', async (fill, rootStyle) => {
+    await mount({ fill });
+    expect(root()).toHaveStyle(rootStyle);
+  });
+
+  it('a caller style wins over its background', async () => {
+    await mount({ selected: true, style: { backgroundColor: 'red' } });
+    expect(part('box')).toHaveStyle({ backgroundColor: 'red' });
+    expect(Pill.displayName).toBe('Pill');
+  });
+});
+
+describe('Pill paint by state', () => {
+  it.each([
+    ['unselected', {}, light.utility.transparent, light.label.secondary],
+    ['selected', { selected: true }, light.buttonTertiary.default, light.label.primary],
+    ['selected success', { selected: true, variant: 'success' as const }, light.successPrimary.default, light.brand.foreground],
+    ['selected destructive', { selected: true, variant: 'destructive' as const }, light.destructivePrimary.default, light.brand.foreground],
+    ['selected disabled', { selected: true, disabled: true }, light.button.disabled, light.label.tertiary],
+    ['unselected disabled', { disabled: true }, light.utility.transparent, light.label.tertiary],
+  ])('%s', async (_name, props, fill, label) => {
+    await mount(props);
+    expect(part('box')).toHaveStyle({ backgroundColor: fill });
+    expect(part('label')).toHaveStyle({ color: label });
+  });
+
+  it('takes the hover fill under a pointer', async () => {
+    await mount({ selected: true, variant: 'success' });
+    fireEvent(root(), 'hoverIn');
+    expect(part('box')).toHaveStyle({ backgroundColor: light.successPrimary.hover });
+    fireEvent(root(), 'hoverOut');
+    expect(part('box')).toHaveStyle({ backgroundColor: light.successPrimary.default });
+  });
+
+  it.each([
+    [{}, light.line.focusRing],
+    [{ selected: true, variant: 'destructive' as const }, light.line.focusRingDestructive],
+    [{ selected: true, variant: 'success' as const }, light.line.focusRingSuccess],
+  ])('focused %j draws its ring in the paint colour', async (props, ring) => {
+    await mount({ ...props, focused: true });
+    expect(part('focus-ring')).toHaveStyle({ top: -4, bottom: -4, borderWidth: 2, borderColor: ring });
+  });
+
+  it('gives its parts no test ids without a base id', async () => {
+    render(themed(<Pill text="Open" focused />));
+    expect(screen.queryByTestId(/-(box|label|scale|focus-ring)$/)).toBeNull();
+  });
+
+  it('draws no ring unless focused', async () => {
+    await mount();
+    expect(screen.queryByTestId('tab-open-focus-ring')).toBeNull();
+  });
+});
+
+describe('Pill press', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    // The system answer is a shared mock that restoring leaves as last set.
+    mockReduceMotion(false);
+  });
+
+  it.each([false, true])('shrinks to 0.98 on every press, reduce motion %s', async (reduced) => {
+    mockReduceMotion(reduced);
+    const onPress = jest.fn();
+    await mount({ onPress });
+    fireEvent(root(), 'pressIn');
+    advance(PRESS_IN_MS);
+    expect(Number(animatedTransformOf(part('scale'), 'scale'))).toBeCloseTo(0.98, 6);
+    fireEvent(root(), 'pressOut');
+    advance(PRESS_OUT_MS);
+    expect(Number(animatedTransformOf(part('scale'), 'scale'))).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled pill is dimmed and takes no taps', async () => {
+    const onPress = jest.fn();
+    await mount({ disabled: true, onPress });
+    fireEvent.press(root());
+    expect(onPress).not.toHaveBeenCalled();
+    expect(root()).toHaveStyle({ opacity: 0.4 });
+  });
+});
