@@ -11,3 +11,11 @@ export * from './chip';
 export * from './filter';
 export * from './pill';
 export * from './skeleton';
+// The shared pressable pattern
+export * from './pressable';
+// Tag and hot corner, radio, checkbox and switch, star checkbox, link, network chip
+export * from './tag';
+export * from './selectionControls';
+export * from './starCheckbox';
+export * from './link';
+export * from './networkChip';

@@ -1,4 +1,4 @@
-import { borderWidths, spacing, type UIVariant } from '../theme';
+import { spacing, type UIVariant } from '../theme';
 import type { HapticPresetName } from '../haptics';
 
 export const BUTTON_SIZES = ['large', 'medium', 'compact', 'small'] as const;
@@ -63,14 +63,13 @@ export const SIZE: Readonly<Record<ButtonSize, ButtonSizeMetrics>> = {
   },
 };
 
-export const FOCUS_RING_WIDTH = borderWidths.lg;
-/** The gap between the button's edge and its focus ring. */
-export const FOCUS_RING_OFFSET = 2;
-/** How far the ring's outer edge lies outside the button's edge. */
-export const FOCUS_RING_OUTSET = FOCUS_RING_OFFSET + FOCUS_RING_WIDTH;
-
-export const PRESSED_SCALE = 0.98;
-/** Going down is quick so the touch feels immediate; coming back is slower and softer. */
-export const PRESS_IN_DURATION_MS = 100;
-export const PRESS_OUT_DURATION_MS = 180;
-export const DISABLED_OPACITY = 0.4;
+/** The button presses, dims and rings like every pressable of the kit. */
+export {
+  DIMMED_OPACITY as DISABLED_OPACITY,
+  FOCUS_RING_OFFSET,
+  FOCUS_RING_OUTSET,
+  FOCUS_RING_WIDTH,
+  PRESSED_SCALE,
+  PRESS_IN_MS as PRESS_IN_DURATION_MS,
+  PRESS_OUT_MS as PRESS_OUT_DURATION_MS,
+} from '../pressable';

@@ -6,7 +6,7 @@ import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Chip } from './Chip';
-import { PRESS_IN_MS, PRESS_OUT_MS } from './pressFeedback';
+import { PRESS_IN_MS, PRESS_OUT_MS } from '../pressable';
 
 const light = TOKEN_SETS.legacy.colors.light;
 const dark = TOKEN_SETS.legacy.colors.dark;

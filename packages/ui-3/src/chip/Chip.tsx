@@ -20,7 +20,7 @@ import {
   type ChipIconPosition,
   type ChipVariant,
 } from './chipPaint';
-import { DIMMED_OPACITY, FocusRing, partTestID, pressedScale, touchSlop, usePressFeedback } from './pressFeedback';
+import { DIMMED_OPACITY, FocusRing, partTestID, pressedScale, touchSlop, usePressFeedback } from '../pressable';
 
 export type ChipProps = {
   /** The label; an icon-only chip has none. */

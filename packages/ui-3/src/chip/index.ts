@@ -16,21 +16,3 @@ export {
   type ChipState,
   type ChipVariant,
 } from './chipPaint';
-// Shared press feedback of the kit's small rounded controls; the filter and the pill build on it.
-export {
-  DIMMED_OPACITY,
-  FOCUS_RING_OFFSET,
-  FOCUS_RING_OUTSET,
-  FOCUS_RING_WIDTH,
-  FocusRing,
-  MIN_TOUCH_TARGET,
-  PRESSED_SCALE,
-  PRESS_IN_MS,
-  PRESS_OUT_MS,
-  partTestID,
-  pressedScale,
-  touchSlop,
-  usePressFeedback,
-  type FocusRingProps,
-  type PressFeedback,
-} from './pressFeedback';

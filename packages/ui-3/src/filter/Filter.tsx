@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { DIMMED_OPACITY, FocusRing, partTestID, pressedScale, touchSlop, usePressFeedback } from '../chip';
+import { DIMMED_OPACITY, FocusRing, partTestID, pressedScale, touchSlop, usePressFeedback } from '../pressable';
 import { Icon } from '../icon';
 import { radii, useTheme } from '../theme';
 import { Typography } from '../typography';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { View } from 'react-native';
 
-import { PRESS_IN_MS, PRESS_OUT_MS } from '../chip';
+import { PRESS_IN_MS, PRESS_OUT_MS } from '../pressable';
 import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';

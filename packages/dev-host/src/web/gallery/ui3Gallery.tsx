@@ -5,10 +5,11 @@ import { View } from 'react-native';
 import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './GalleryFrame';
 import { BaseSection } from './sections/ui3-base';
 import { ControlsASection } from './sections/ui3-controls-a';
+import { ControlsBSection } from './sections/ui3-controls-b';
 import { ToastsSection } from './sections/ui3-toasts';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsASection, ToastsSection];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsASection, ControlsBSection, ToastsSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

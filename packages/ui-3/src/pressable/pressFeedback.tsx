@@ -4,7 +4,7 @@ import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-nati
 
 import { borderWidths, radii } from '../theme';
 
-// The press feedback that the kit's small rounded controls (chip, filter, pill) share.
+// The press feedback the kit's pressable controls share.
 
 /** Scale of a control while fully pressed. */
 export const PRESSED_SCALE = 0.98;

@@ -1,0 +1,2 @@
+export { StarCheckbox, type StarCheckboxProps } from './StarCheckbox';
+export { getStarColor } from './getStarColor';
