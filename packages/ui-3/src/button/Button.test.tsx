@@ -9,6 +9,7 @@ import { ThemeProvider, TOKEN_SETS, typography } from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { type ButtonVariant, labelColorFor } from './paint';
 import { type ButtonSize, PRESS_IN_DURATION_MS, PRESS_OUT_DURATION_MS, SIZE } from './sizes';
+import { advanceBy } from '../testing/render';
 
 const LIGHT = TOKEN_SETS.legacy.colors.light;
 
@@ -25,7 +26,7 @@ function draw(props: ButtonProps, haptics: HapticsAdapter | null = null): void {
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const scale = () => animatedTransformOf(screen.getByTestId('btn-body'), 'scale');
 const layerOpacity = () => animatedStyleOf(screen.getByTestId('btn-pressed-layer')).opacity;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = advanceBy;
 
 // Cubic ease-out has covered 1 - (1 - t)^3 of the way at time share t.
 const easeOut = (t: number) => 1 - (1 - t) ** 3;

@@ -7,6 +7,7 @@ import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Chip } from './Chip';
 import { PRESS_IN_MS, PRESS_OUT_MS } from '../pressable';
+import { advanceBy } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 const dark = TOKEN_SETS.legacy.colors.dark;
@@ -20,10 +21,7 @@ async function mount(ui: React.ReactElement, mode: 'light' | 'dark' = 'light') {
   return result;
 }
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 const scale = () => Number(animatedTransformOf(screen.getByTestId('chip-scale'), 'scale'));
 const pressedOpacity = () => Number(animatedStyleOf(screen.getByTestId('chip-pressed')).opacity);
 const childIds = (testID: string) => screen.getByTestId(testID).children.map((child) => (typeof child === 'string' ? child : child.props.testID));

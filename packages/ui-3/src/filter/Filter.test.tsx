@@ -8,6 +8,7 @@ import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Filter, type FilterProps } from './Filter';
 import { CARET_DURATION } from './filterPaint';
+import { advanceBy } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
@@ -26,10 +27,7 @@ async function mount(props: Partial<FilterProps> = {}) {
   };
 }
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 const part = (suffix: string) => screen.getByTestId(`filter-ghost-status-${suffix}`);
 const root = () => screen.getByTestId('filter-ghost-status');
 const rotation = () => String(animatedTransformOf(part('caret'), 'rotate'));

@@ -1,28 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 
-import { TOKEN_SETS, ThemeProvider, typography } from '../theme';
+import { TOKEN_SETS, typography } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Link } from './Link';
 import { LINK_PRESS_IN_MS, LINK_PRESS_OUT_MS, LINK_SIZE } from './linkSize';
+import { advanceBy, mountInTheme } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
-async function mount(ui: React.ReactElement) {
-  const result = render(<ThemeProvider initialMode="light">{ui}</ThemeProvider>);
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return result;
-}
+const mount = (ui: React.ReactElement) => mountInTheme(ui);
 
 const expectTextColor = (color: string) => expect(screen.getByText('Learn more')).toHaveStyle({ color });
 const scale = () => Number(animatedTransformOf(screen.getByTestId('link-content'), 'scale'));
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 
 describe('LINK_SIZE', () => {
   it.each(Object.entries(LINK_SIZE))('%s reaches a 44-point touch target', (_size, metrics) => {

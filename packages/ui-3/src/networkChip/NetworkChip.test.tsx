@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { View } from 'react-native';
 
@@ -7,21 +7,13 @@ import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { NetworkChip } from './NetworkChip';
 import { NETWORK_CHIP_PRESS_IN_MS, NETWORK_CHIP_PRESS_OUT_MS, NETWORK_CHIP_SIZE } from './networkChipPaint';
+import { advanceBy, mountInTheme } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
-async function mount(ui: React.ReactElement) {
-  const result = render(<ThemeProvider initialMode="light">{ui}</ThemeProvider>);
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return result;
-}
+const mount = (ui: React.ReactElement) => mountInTheme(ui);
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 const scale = () => Number(animatedTransformOf(screen.getByTestId('chip-scale'), 'scale'));
 const pressedOpacity = () => Number(animatedStyleOf(screen.getByTestId('chip-pressed')).opacity);
 

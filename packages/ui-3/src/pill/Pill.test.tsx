@@ -7,6 +7,7 @@ import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Pill, type PillProps } from './Pill';
+import { advanceBy } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
@@ -20,10 +21,7 @@ async function mount(props: Partial<PillProps> = {}) {
   return result;
 }
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 const part = (suffix: string) => screen.getByTestId(`tab-open-${suffix}`);
 const root = () => screen.getByTestId('tab-open');
 

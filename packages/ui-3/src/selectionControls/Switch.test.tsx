@@ -6,6 +6,7 @@ import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Switch } from './Switch';
 import { SWITCH_KNOB_TRAVEL, SWITCH_TOGGLE_MS } from './switchColors';
+import { advanceBy } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
@@ -28,10 +29,7 @@ function asRgba(hex: string): string {
 }
 
 const knobX = () => Number(animatedTransformOf(screen.getByTestId('sw-knob'), 'translateX'));
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 
 describe('Switch', () => {
   beforeEach(() => {

@@ -1,28 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { TOKEN_SETS, ThemeProvider } from '../theme';
+import { TOKEN_SETS } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
 import { mockReduceMotion } from '../testing/reduceMotion';
 import { Skeleton } from './Skeleton';
 import { SHIMMER_DURATION_MS } from './skeletonMetrics';
+import { advanceBy, mountInTheme } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
-async function mount(ui: React.ReactElement) {
-  const result = render(<ThemeProvider initialMode="light">{ui}</ThemeProvider>);
-  // Let the reduce-motion answer arrive.
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return result;
-}
+const mount = (ui: React.ReactElement) => mountInTheme(ui);
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 const translate = () => String(animatedTransformOf(screen.getByTestId('sk-shimmer'), 'translateX'));
 
 describe('Skeleton placeholder', () => {

@@ -14,6 +14,7 @@ import {
   getPopScale,
 } from './constants';
 import { useStarBounce } from './useStarBounce';
+import { advanceBy } from '../testing/render';
 
 let play: ((selected: boolean) => void) | undefined;
 const playIdentities: ((selected: boolean) => void)[] = [];
@@ -35,10 +36,7 @@ async function mount(ui: React.ReactElement) {
 }
 
 const scale = () => Number(animatedTransformOf(screen.getByTestId('star'), 'scale'));
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 /** Runs frames until the value settles, recording the highest and lowest scale seen. */
 function runToRest(maxMs = 1500): { max: number; min: number } {
   let max = scale();

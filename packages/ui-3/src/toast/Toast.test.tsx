@@ -16,12 +16,10 @@ import {
 } from './metrics';
 import { Toast } from './Toast';
 import type { ToastRecord } from './types';
+import { advanceBy } from '../testing/render';
 
 const FRAME_MS = 16;
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 
 /**
  * The animated props (such as a dash offset) an animated drawing carries at this frame. The drawing

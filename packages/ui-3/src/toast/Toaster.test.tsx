@@ -23,6 +23,7 @@ import { toastTestIDs } from './testIDs';
 import { toast } from './toast';
 import { autoDismissDelayMs, MAX_TIMER_DELAY_MS } from './ToasterItem';
 import { ToastProvider } from './ToastProvider';
+import { advanceBy } from '../testing/render';
 
 const FRAME_MS = 16;
 const SETTLE_MS = 3000;
@@ -43,10 +44,7 @@ const motionOf = (id: string) => {
     opacity: animatedStyleOf(element).opacity,
   };
 };
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+const advance = advanceBy;
 const raise = (...args: Parameters<typeof createToast>) =>
   act(() => {
     createToast(...args);
