@@ -11,7 +11,8 @@ import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
 import { watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 1000, height: 900 };
+// Tall enough that the screenshot shows most sections: the page scrolls inside its own view.
+const VIEWPORT = { width: 1000, height: 3600 };
 
 let host: DevHost;
 let browser: Browser;

@@ -93,6 +93,23 @@ export {
   type BannerQuery,
   type BannerRoutes,
 } from './servers/bannerRoutes';
+export {
+  ASSET_CDN_HTML_PATH,
+  ASSET_CDN_MISSING_PATH,
+  ASSET_CDN_PNG_LOGO_PATH,
+  ASSET_CDN_SLOW_DELAY_MS,
+  ASSET_CDN_SLOW_PATH,
+  ASSET_CDN_SVG_AS_PNG_PATH,
+  ASSET_CDN_SVG_LOGO_PATH,
+  ASSET_CDN_TOKEN_LOGO_PATH,
+  STUB_PNG_LOGO,
+  STUB_SVG_LOGO,
+  startAssetCdn,
+  type AssetCdnFault,
+  type AssetCdnRequest,
+  type AssetCdnStub,
+  type StubAsset,
+} from './servers/assetCdn';
 export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';

@@ -7,3 +7,23 @@ export * from './theme';
 // Design tokens
 export { BORDER_RADIUS, DARK_COLORS, LIGHT_COLORS, SPACING } from './tokens/designTokens';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from '@mivrawallet/wallet-sdk';
+
+// State accessors
+export * from './hooks';
+// Lists, inputs and the segmented control
+export * from './list';
+export * from './input';
+export * from './segmentedControl';
+// Typography, icons, haptics, amount fitting, skeleton and font assets
+export * from './typography';
+export * from './icon';
+export * from './haptics';
+export * from './amountFitting';
+export * from './skeleton';
+export * from './assets';
+export * from './token';
+// Buttons, selectable buttons, radio buttons, checkboxes and toggle
+export * from './button';
+export * from './selectableButton';
+export * from './radio';
+export * from './checkbox';

@@ -20,7 +20,8 @@ const KIT_GALLERY_COMPONENT = 'MivraKitGallery';
 async function openKitGallery(rootTag: HTMLElement, kit: string): Promise<boolean> {
   if (kit !== 'ui-3' && kit !== 'ui') return false;
   installHostSim();
-  const { kitGalleryRoot } = await import('./gallery/kitGalleryRoot');
+  const [{ kitGalleryRoot }, { loadInterFonts }] = await Promise.all([import('./gallery/kitGalleryRoot'), import('./interFonts')]);
+  loadInterFonts();
   AppRegistry.registerComponent(KIT_GALLERY_COMPONENT, () => kitGalleryRoot(kit));
   AppRegistry.runApplication(KIT_GALLERY_COMPONENT, { rootTag });
   return true;
@@ -41,6 +42,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
   // Loading the bundle's entry runs the start-up and registers the root component.
   await import('@mivrawallet/app');
+  (await import('./interFonts')).loadInterFonts();
   AppRegistry.runApplication(ROOT_COMPONENT, { rootTag, initialProps });
 }
 

@@ -3,7 +3,14 @@ import { type ReactNode, useEffect } from 'react';
 import { type ColorSchemeName, Text, useColorScheme } from 'react-native';
 
 import { darkColors, lightColors, newDarkColors, newLightColors } from './colors';
-import { getColorsOutsideTheme, ThemeProvider, useTheme, useThemeContext } from './ThemeProvider';
+import {
+  getColorsOutsideTheme,
+  getPageBackgroundColor,
+  ThemeProvider,
+  usePageBackgroundColor,
+  useTheme,
+  useThemeContext,
+} from './ThemeProvider';
 import { ACTIVE_TOKEN_SET, setActiveTokenSet } from './tokenSets';
 import type { ThemeSetting, TokenSetName } from './types';
 
@@ -158,5 +165,25 @@ describe('outside a provider', () => {
   ] as const)('picks the table for a %s device and the %s set', (scheme, tokenSet, table) => {
     setActiveTokenSet(tokenSet);
     expect(getColorsOutsideTheme(scheme)).toBe(table);
+  });
+});
+
+describe('the page body', () => {
+  it.each([
+    ['dark', darkColors.backgroundPrimary],
+    ['light', lightColors.backgroundPrimary],
+    [null, lightColors.backgroundPrimary],
+  ] as const)('on a %s device is painted %s', (scheme, color) => {
+    expect(getPageBackgroundColor(scheme)).toBe(color);
+  });
+
+  it('follows the device scheme, not the app theme setting or token set', () => {
+    reportScheme('dark');
+    setActiveTokenSet('new');
+    const { result } = renderHook(() => ({ page: usePageBackgroundColor(), theme: useTheme() }), {
+      wrapper: providerWith('light', 'new'),
+    });
+    expect(result.current.theme.colors).toBe(newLightColors);
+    expect(result.current.page).toBe(darkColors.backgroundPrimary);
   });
 });

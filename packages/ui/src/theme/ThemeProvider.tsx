@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { darkColors, lightColors } from './colors';
 import { makePalette } from './palette';
 import { borderWidths, iconSize, radii, spacing, typography } from './scales';
 import { getActiveTokenSet, TOKEN_SETS } from './tokenSets';
@@ -155,4 +156,18 @@ export function useTheme(): UseThemeResult {
  */
 export function getColorsOutsideTheme(deviceScheme: string | null | undefined): Theme['colors'] {
   return TOKEN_SETS[getActiveTokenSet()][resolveThemeMode('system', deviceScheme)];
+}
+
+/**
+ * The background of a page body. It follows the device's colour scheme, not the app's theme
+ * setting, and always comes from the legacy tables: the page behind the screens must match what
+ * the host draws around them before and while the theme providers mount.
+ */
+export function getPageBackgroundColor(deviceScheme: string | null | undefined): string {
+  return (deviceScheme === 'dark' ? darkColors : lightColors).backgroundPrimary;
+}
+
+/** `getPageBackgroundColor` for the device's current colour scheme, kept current. */
+export function usePageBackgroundColor(): string {
+  return getPageBackgroundColor(useColorScheme());
 }

@@ -1,4 +1,4 @@
-import type { BorderWidths, IconSize, Radii, Spacing, TextStyleToken, Typography } from './types';
+import type { BorderWidths, IconSize, Radii, Spacing, TextStyleToken, ThemeTypography } from './types';
 
 const XS = 4;
 const SM = 8;
@@ -66,7 +66,7 @@ const style = (face: Face, fontSize: number, lineHeight: number): TextStyleToken
 });
 
 /** The kit's text styles in the Inter family. */
-export const typography: Typography = {
+export const typography: ThemeTypography = {
   Header32: style('Bold', 32, 40),
   Header24: style('Bold', 24, 32),
   Header20: style('SemiBold', 20, 28),

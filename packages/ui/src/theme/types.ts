@@ -123,7 +123,7 @@ export type TypographyStyleName =
 export type TextStyleToken = Readonly<Pick<TextStyle, 'fontFamily' | 'fontWeight' | 'fontSize' | 'lineHeight'>>;
 
 /** The kit's text styles, handed on whole to widgets that take a typography record. */
-export type Typography = Readonly<Record<TypographyStyleName, TextStyleToken>>;
+export type ThemeTypography = Readonly<Record<TypographyStyleName, TextStyleToken>>;
 
 export type Theme = {
   readonly colors: ColorTable;
@@ -132,5 +132,5 @@ export type Theme = {
   readonly radii: Radii;
   readonly iconSize: IconSize;
   readonly borderWidths: BorderWidths;
-  readonly typography: Typography;
+  readonly typography: ThemeTypography;
 };

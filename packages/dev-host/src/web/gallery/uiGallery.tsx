@@ -3,9 +3,13 @@ import { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './GalleryFrame';
+import { BaseSection } from './sections/ui-base';
+import { ControlsSection } from './sections/ui-controls';
+import { ListsInputsSection } from './sections/ui-lists-inputs';
+import { TokenSection } from './sections/ui-token';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, TokenSection, ListsInputsSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

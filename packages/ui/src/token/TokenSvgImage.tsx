@@ -1,0 +1,65 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SvgCss } from 'react-native-svg/css';
+
+import { getCachedSvgText, loadSvgText } from './svgLoader';
+
+export type TokenSvgImageProps = {
+  readonly uri: string;
+  /** Points, or a percentage of the container. */
+  readonly width: number | string;
+  readonly height: number | string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** The SVG text could not be had for this address. */
+  readonly onError?: () => void;
+  readonly testID?: string;
+};
+
+type Loaded = { readonly uri: string; readonly xml: string | null };
+
+/**
+ * Draws a downloaded SVG logo. The text is parsed into vector elements, never run: it has passed
+ * the loader's checks (allowed host, size bound, an `<svg` in the body) before it gets here.
+ */
+function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: TokenSvgImageProps) {
+  const [loaded, setLoaded] = useState<Loaded>(() => ({ uri, xml: getCachedSvgText(uri) ?? null }));
+  // The newest callback, so a parent's re-render with a new function does not restart the load.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+
+  useEffect(() => {
+    const cached = getCachedSvgText(uri);
+    if (cached !== undefined) {
+      setLoaded({ uri, xml: cached });
+      return undefined;
+    }
+    setLoaded({ uri, xml: null });
+    let cancelled = false;
+    void loadSvgText(uri).then((xml) => {
+      if (cancelled) return;
+      if (xml !== null) setLoaded({ uri, xml });
+      else onErrorRef.current?.();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [uri]);
+
+  // Until the effect has caught up with a new address, the old drawing must not stand in for it.
+  const xml = loaded.uri === uri ? loaded.xml : (getCachedSvgText(uri) ?? null);
+  if (xml === null) return null;
+  return (
+    <View testID={testID} style={[styles.clip, style]}>
+      <SvgCss xml={xml} width={width} height={height} />
+    </View>
+  );
+}
+
+export const TokenSvgImage = memo(TokenSvgImageComponent);
+TokenSvgImage.displayName = 'TokenSvgImage';
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

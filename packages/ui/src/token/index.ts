@@ -1,0 +1,35 @@
+export {
+  Token,
+  TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID,
+  TOKEN_COUNTER_BADGE_SUFFIX,
+  TOKEN_NETWORK_BADGE_SUFFIX,
+  TOKEN_STATUS_BADGE_SUFFIX,
+  type TokenProps,
+} from './Token';
+export { CachedImage, prefetchCachedImage, type CachedImageProps } from './CachedImage';
+export { resolveChainIconSource, type ChainIconSource, type TokenAsset, type TokenChain } from './tokenResolvers';
+export {
+  ASSET_CDN_DEFAULT_BASE_URL,
+  ASSET_CDN_DEFAULT_SCHEMES,
+  AssetCdnConfigError,
+  configureAssetCdn,
+  getAssetCdnBaseUrl,
+  type AssetCdnConfig,
+  type AssetCdnConfigErrorCode,
+} from './assetCdn';
+export {
+  SVG_CACHE_MAX_ENTRIES,
+  SVG_DOWNLOAD_TIMEOUT_MS,
+  SVG_MAX_BYTES,
+  SVG_MAX_CONCURRENT_DOWNLOADS,
+} from './svgLoader';
+export {
+  TOKEN_DEFAULT_SHOW_NETWORK,
+  TOKEN_DEFAULT_TYPE,
+  getTokenMetrics,
+  paintToken,
+  type TokenMetrics,
+  type TokenPaint,
+  type TokenStatusType,
+  type TokenType,
+} from './tokenPaint';
