@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Typography } from '../typography';
+import { Skeleton } from '../skeleton';
 import { ListItemContext, type ListItemContextValue, useListContext } from './ListContext';
 import type { ListRowState } from './listPaint';
 import { useListStyles } from './useListStyles';
@@ -89,10 +90,10 @@ function ListItemComponent({
         ) : null}
         {placeholder ? (
           <>
-            <View testID={testID ? `${testID}-placeholder` : undefined} style={styles.placeholderIcon} />
+            <Skeleton testID={testID ? `${testID}-placeholder` : undefined} shape="circle" style={styles.placeholderIcon} />
             <View style={styles.content}>
-              <View style={styles.placeholderTitle} />
-              <View style={styles.placeholderDescription} />
+              <Skeleton shape="text" style={styles.placeholderTitle} />
+              <Skeleton shape="text" style={styles.placeholderDescription} />
             </View>
           </>
         ) : (
