@@ -111,3 +111,4 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export { useReduceMotion } from './deviceSettings';

@@ -113,3 +113,4 @@ export {
 export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
+export { simulateReduceMotion } from './deviceSettings';

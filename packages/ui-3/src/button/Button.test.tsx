@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet, Text, useColorScheme } from 'react-nativ
 
 import { HapticProvider, type HapticsAdapter } from '../haptics';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { ThemeProvider, TOKEN_SETS, typography } from '../theme';
 import { Button, type ButtonProps } from './Button';
 import { type ButtonVariant, labelColorFor } from './paint';
@@ -180,7 +180,7 @@ describe('Button press motion', () => {
   });
 
   it('does not shrink under reduce motion, while the pressed fill still fades in', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     draw({});
     await act(async () => undefined);
     fireEvent(screen.getByTestId('btn'), 'pressIn');

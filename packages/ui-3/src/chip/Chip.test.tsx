@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Chip } from './Chip';
 import { PRESS_IN_MS, PRESS_OUT_MS } from '../pressable';
 import { advanceBy } from '../testing/render';
@@ -120,11 +120,11 @@ describe('Chip press', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The system answer is a shared mock that restoring leaves as last set.
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
 
   it.each([false, true])('shrinks to 0.98 while held, reduce motion %s, and grows back', async (reduced) => {
-    mockReduceMotion(reduced);
+    simulateReduceMotion(reduced);
     await mount(<Chip text="Buy" onPress={jest.fn()} testID="chip" />);
     expect(scale()).toBe(1);
     fireEvent(screen.getByTestId('chip'), 'pressIn');

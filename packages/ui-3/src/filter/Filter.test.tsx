@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { PRESS_IN_MS, PRESS_OUT_MS } from '../pressable';
 import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Filter, type FilterProps } from './Filter';
 import { CARET_DURATION } from './filterPaint';
 import { advanceBy } from '../testing/render';
@@ -98,7 +98,7 @@ describe('Filter press', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The system answer is a shared mock that restoring leaves as last set.
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
 
   it('while held: active fill fades in, text and caret turn strong, the filter shrinks', async () => {
@@ -129,7 +129,7 @@ describe('Filter caret', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The system answer is a shared mock that restoring leaves as last set.
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
 
   it('turns up over a half turn when expanded and back down when collapsed', async () => {
@@ -155,7 +155,7 @@ describe('Filter caret', () => {
   });
 
   it('with reduce motion on the caret jumps to its new end at once', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     const { update } = await mount();
     update({ expanded: true });
     advance(0);

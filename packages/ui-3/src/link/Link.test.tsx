@@ -3,7 +3,7 @@ import type React from 'react';
 
 import { TOKEN_SETS, typography } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Link } from './Link';
 import { LINK_PRESS_IN_MS, LINK_PRESS_OUT_MS, LINK_SIZE } from './linkSize';
 import { advanceBy, mountInTheme } from '../testing/render';
@@ -28,7 +28,7 @@ describe('Link', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The preset's reduce-motion answer is one shared mock: start every test from "off".
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -115,7 +115,7 @@ describe('Link', () => {
   });
 
   it('with reduce motion does not shrink', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await mount(
       <Link onPress={jest.fn()} testID="link">
         Learn more

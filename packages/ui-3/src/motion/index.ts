@@ -1,1 +1,2 @@
-export { useReduceMotion } from './useReduceMotion';
+// The system's reduce-motion setting, read through the platform door.
+export { useReduceMotion } from '@mivrawallet/bridges';

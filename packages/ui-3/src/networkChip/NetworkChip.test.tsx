@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { NetworkChip } from './NetworkChip';
 import { NETWORK_CHIP_PRESS_IN_MS, NETWORK_CHIP_PRESS_OUT_MS, NETWORK_CHIP_SIZE } from './networkChipPaint';
 import { advanceBy, mountInTheme } from '../testing/render';
@@ -21,7 +21,7 @@ describe('NetworkChip', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The preset's reduce-motion answer is one shared mock: start every test from "off".
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -65,7 +65,7 @@ describe('NetworkChip', () => {
   });
 
   it.each([false, true])('shrinks to 0.98 while held (reduce motion %s) and returns on release', async (reduced) => {
-    mockReduceMotion(reduced);
+    simulateReduceMotion(reduced);
     await mount(<NetworkChip variant="text" text="All" onPress={jest.fn()} testID="chip" />);
     fireEvent(screen.getByTestId('chip'), 'pressIn');
     advance(NETWORK_CHIP_PRESS_IN_MS / 2);

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { PRESS_IN_MS, PRESS_OUT_MS } from '../pressable';
 import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Pill, type PillProps } from './Pill';
 import { advanceBy } from '../testing/render';
 
@@ -108,11 +108,11 @@ describe('Pill press', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The system answer is a shared mock that restoring leaves as last set.
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
 
   it.each([false, true])('shrinks to 0.98 on every press, reduce motion %s', async (reduced) => {
-    mockReduceMotion(reduced);
+    simulateReduceMotion(reduced);
     const onPress = jest.fn();
     await mount({ onPress });
     fireEvent(root(), 'pressIn');

@@ -3,7 +3,7 @@ import type React from 'react';
 
 import { TOKEN_SETS, ThemeProvider } from '../theme';
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Switch } from './Switch';
 import { SWITCH_KNOB_TRAVEL, SWITCH_TOGGLE_MS } from './switchColors';
 import { advanceBy } from '../testing/render';
@@ -35,7 +35,7 @@ describe('Switch', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The preset's reduce-motion answer is one shared mock: start every test from "off".
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -70,7 +70,7 @@ describe('Switch', () => {
   });
 
   it('with reduce motion jumps straight to the new value', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     const { rerender } = await mount(<Switch value={false} testID="sw" />);
     rerender(themed(<Switch value testID="sw" />));
     advance(16);

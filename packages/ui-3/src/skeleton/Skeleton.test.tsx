@@ -4,7 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { TOKEN_SETS } from '../theme';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Skeleton } from './Skeleton';
 import { SHIMMER_DURATION_MS } from './skeletonMetrics';
 import { advanceBy, mountInTheme } from '../testing/render';
@@ -89,7 +89,7 @@ describe('Skeleton shimmer', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
     // The system answer is a shared mock that restoring leaves as last set.
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
   });
 
   it('sweeps a 60 % band with a gradient from wholly left of the box, again and again', async () => {
@@ -108,7 +108,7 @@ describe('Skeleton shimmer', () => {
   });
 
   it('with reduce motion on draws the still placeholder', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await mount(<Skeleton testID="sk" />);
     expect(screen.getByTestId('sk-fill')).toBeTruthy();
     expect(screen.queryByTestId('sk-shimmer')).toBeNull();

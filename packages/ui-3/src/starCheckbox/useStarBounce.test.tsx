@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import {
   BOUNCE_DESELECT_DIP,
   BOUNCE_DIP_MS,
@@ -65,7 +65,7 @@ describe('useStarBounce', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     // The preset's reduce-motion answer is one shared mock: start every test from "off".
-    mockReduceMotion(false);
+    simulateReduceMotion(false);
     playIdentities.length = 0;
   });
   afterEach(() => {
@@ -129,7 +129,7 @@ describe('useStarBounce', () => {
   });
 
   it('with reduce motion on leaves the scale at 1', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await mount(<Probe />);
     act(() => play?.(true));
     advance(BOUNCE_DIP_MS / 2);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '../theme';
 import { statusCircleColor, toastColorsFrom } from './colors';
 import { BANG, CHECK, CHEVRON_RIGHT, CLOSE, CROSS, ChevronRightGlyph, CloseGlyph, GLYPH_STROKE_WIDTH } from './glyphs';
@@ -57,7 +57,7 @@ async function renderSettled(ui: Parameters<typeof render>[0]) {
 beforeEach(() => {
   jest.useFakeTimers();
   // The reduce-motion answer is a shared mock that outlives a test; each test starts with motion on.
-  mockReduceMotion(false);
+  simulateReduceMotion(false);
 });
 
 describe('colours', () => {
@@ -215,7 +215,7 @@ describe('status motion', () => {
   });
 
   it('is drawn complete at once under reduce motion', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'warning' }} />);
     await act(async () => undefined);
     advance(FRAME_MS);
@@ -233,7 +233,7 @@ describe('status motion', () => {
   });
 
   it('keeps the spinner still under reduce motion', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'loading' }} />);
     advance(SPINNER_DURATION_MS / 2);
     expect(parseFloat(String(animatedTransformOf(screen.getByTestId('t-spinner'), 'rotate')))).toBe(0);
@@ -271,7 +271,7 @@ describe('width morph', () => {
   });
 
   it('under reduce motion takes every new size at once', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await renderSettled(<Pill toast={{ id: 'a', title: 'Sending' }} />);
     layout(200, 56);
     layout(300, 40);

@@ -3,7 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '../theme';
 import {
   ENTER_RISE,
@@ -71,7 +71,7 @@ beforeEach(() => {
   __resetToastStoreForTests();
   jest.useFakeTimers();
   // The reduce-motion answer is a shared mock that outlives a test; each test starts with motion on.
-  mockReduceMotion(false);
+  simulateReduceMotion(false);
 });
 
 describe('entry', () => {
@@ -95,7 +95,7 @@ describe('entry', () => {
   });
 
   it('is switched off under reduce motion', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await renderSettled(<Stack />);
     raise({ id: 'a', title: 'Copied', duration: Infinity });
     await act(async () => undefined);
@@ -137,7 +137,7 @@ describe('exit', () => {
   });
 
   it('under reduce motion the item goes at once', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     await renderSettled(<Stack />);
     raise({ id: 'a', title: 'Bye', duration: Infinity });
     await act(async () => undefined);

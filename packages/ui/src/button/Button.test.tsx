@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { HapticProvider } from '../haptics';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { getTheme, ThemeProvider } from '../theme';
 import { ActionButton } from './ActionButton';
 import { Button } from './Button';
@@ -255,7 +255,7 @@ describe('Button', () => {
   });
 
   it('jumps to the pressed scale without motion when reduce motion is on', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     render(<Button testID="go" title="Go" onPress={jest.fn()} />);
     await act(async () => {
       await Promise.resolve();

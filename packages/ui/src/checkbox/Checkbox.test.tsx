@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { HapticProvider } from '../haptics';
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { getTheme } from '../theme';
 import { Checkbox, nextCheckboxValue } from './Checkbox';
 import { getCheckboxColors, getStarCheckboxColors, getToggleColors } from './checkboxPaint';
@@ -232,7 +232,7 @@ describe('Toggle', () => {
   });
 
   it('jumps without motion when reduce motion is on', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     const { rerender } = render(<Toggle testID="switch" value={false} onChangeValue={jest.fn()} />);
     await act(async () => {
       await Promise.resolve();

@@ -6,7 +6,7 @@ import { getTheme } from '../theme';
 import { SEGMENT_PRESSED_OPACITY } from './segmentedControlStyles';
 
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
-import { mockReduceMotion } from '../testing/reduceMotion';
+import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Segment, SegmentText } from './Segment';
 import { SegmentedControl } from './SegmentedControl';
 import { SEGMENT_INDICATOR_DURATION_MS } from './useSegmentedControlAnimation';
@@ -291,7 +291,7 @@ describe('SegmentedControl indicator', () => {
   });
 
   it('jumps at once with reduce motion on', async () => {
-    mockReduceMotion(true);
+    simulateReduceMotion(true);
     const { rerender } = render(<Periods value="day" />);
     await act(async () => {
       await Promise.resolve();

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { mockReduceMotion } from '../testing/reduceMotion';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from './deviceSettings';
 
 function Probe() {
   return <Text>{useReduceMotion() ? 'reduced' : 'full'}</Text>;
@@ -12,7 +11,7 @@ describe('useReduceMotion', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('takes the system answer, then follows its changes', async () => {
-    mockReduceMotion(true);
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
     let listener: ((enabled: boolean) => void) | undefined;
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
       listener = handler as unknown as (enabled: boolean) => void;
