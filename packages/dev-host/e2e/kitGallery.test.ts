@@ -54,3 +54,15 @@ for (const kit of ['ui-3', 'ui']) {
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
 }
+
+test('a toast raised on the ui-3 page appears in its stack', async () => {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const { pageErrors, firstPageError } = watchPage(page);
+  await page.goto(host.pageUrl({ kit: 'ui-3' }));
+  await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+  // The light column's button; both columns' stacks show the one shared list.
+  await page.getByRole('button', { name: 'Warning' }).first().click();
+  await Promise.race([page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+  assert.ok((await page.getByText('Check the address').count()) >= 1);
+  assert.deepEqual(pageErrors, [], 'page errors');
+});
