@@ -69,7 +69,10 @@ describe('Button sizes', () => {
     expect(screen.getByTestId('btn').props.accessibilityLabel).toBe('Close');
   });
 
-  it('hugs its content unless fullWidth, and applies the caller style last', () => {
+  it('hugs its content at the start unless fullWidth, and applies the caller style last', () => {
+    draw({});
+    expect(flat('btn').alignSelf).toBe('flex-start');
+    screen.unmount();
     draw({ style: { alignSelf: 'center' } });
     expect(flat('btn').alignSelf).toBe('center');
     screen.unmount();
@@ -134,8 +137,8 @@ describe('Button paint', () => {
   });
 
   it('gives its parts no test ids without a base id', () => {
-    render(<Button title="Go" focused loading />);
-    expect(screen.queryByTestId('undefined-body')).toBeNull();
+    const { UNSAFE_root } = render(<Button title="Go" focused loading />);
+    expect(UNSAFE_root.findAll((node) => typeof node.props.testID === 'string')).toEqual([]);
     expect(screen.getByText('Go')).toBeTruthy();
   });
 });

@@ -277,7 +277,7 @@ describe('auto-dismissal', () => {
     expect(getToasts()).toEqual([]);
   });
 
-  it('a toast.promise outcome takes the default duration, not the endless loading stay', async () => {
+  it('a toast.promise loading toast and its outcome each run the default duration', async () => {
     await renderSettled(<Stack defaultDuration={1000} />);
     let finish: (value: string) => void = () => undefined;
     let result: Promise<string> = Promise.resolve('');
@@ -289,7 +289,7 @@ describe('auto-dismissal', () => {
         { loading: { title: 'Working' }, success: { title: 'Done' }, error: { title: 'Failed' } },
       );
     });
-    advance(10_000);
+    advance(500);
     expect(getToasts()).toHaveLength(1);
     await act(async () => {
       finish('ok');

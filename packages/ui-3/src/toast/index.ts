@@ -5,7 +5,6 @@ export {
   DEFAULT_MAX_VISIBLE,
   DEFAULT_TOAST_DURATION_MS,
   TOAST_ID_PREFIX,
-  __resetToastStoreForTests,
   createToast,
   isToastHostMounted,
   subscribeToHostPresence,

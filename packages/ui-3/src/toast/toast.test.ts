@@ -52,11 +52,11 @@ describe('toast.promise', () => {
       success: (value) => ({ title: `Done ${value}` }),
       error: { title: 'Failed' },
     });
-    expect(getToasts()).toEqual([{ id: 'mv3-toast-1', title: 'Working', status: 'loading', duration: Infinity }]);
+    expect(getToasts()).toEqual([{ id: 'mv3-toast-1', title: 'Working', status: 'loading' }]);
 
     resolve(7);
     await expect(result).resolves.toBe(7);
-    expect(getToasts()).toEqual([{ id: 'mv3-toast-1', title: 'Done 7', status: 'success', duration: undefined }]);
+    expect(getToasts()).toEqual([{ id: 'mv3-toast-1', title: 'Done 7', status: 'success' }]);
   });
 
   it('turns into the error from the reason and rejects with the same reason', async () => {
@@ -79,16 +79,22 @@ describe('toast.promise', () => {
     expect(getToasts()[0]?.duration).toBe(1000);
   });
 
-  it('removes the endless loading toast when an outcome function throws, and rejects with its error', async () => {
-    const mappingError = new Error('bad mapping');
-    const result = toast.promise(Promise.resolve(1), {
-      loading: { title: 'Working' },
-      success: () => {
-        throw mappingError;
-      },
-      error: { title: 'Failed' },
-    });
-    await expect(result).rejects.toBe(mappingError);
+  it('removes the loading toast when an outcome function throws, and still settles as the given promise did', async () => {
+    const failing = () => {
+      throw new Error('bad mapping');
+    };
+    const fulfilled = toast.promise(Promise.resolve(1), { loading: { title: 'Working' }, success: failing, error: { title: 'Failed' } });
+    await expect(fulfilled).resolves.toBe(1);
     expect(getToasts()).toEqual([]);
+
+    const reason = new Error('boom');
+    const rejected = toast.promise(Promise.reject(reason), { loading: { title: 'Working' }, success: { title: 'Done' }, error: failing });
+    await expect(rejected).rejects.toBe(reason);
+    expect(getToasts()).toEqual([]);
+  });
+
+  it('keeps the duration the loading toast was given for its outcome', async () => {
+    await toast.promise(Promise.resolve('x'), { loading: { title: 'Working', duration: 1000 }, success: { title: 'Done' }, error: { title: 'Failed' } });
+    expect(getToasts()).toEqual([{ id: expect.any(String), title: 'Done', status: 'success', duration: 1000 }]);
   });
 });

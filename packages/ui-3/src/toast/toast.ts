@@ -38,21 +38,19 @@ function resolveOutcome<T>(outcome: ToastPromiseOutcome<T>, value: T): ToastKind
 }
 
 function promiseToast<T>(promise: Promise<T>, options: ToastPromiseOptions<T>): Promise<T> {
-  // A loading toast that timed out while the work went on would tell the user nothing is
-  // happening; it stays until its outcome replaces it, unless the caller names a duration.
-  const id = createToast({ duration: Infinity, ...options.loading, status: 'loading' });
+  const id = createToast({ ...options.loading, status: 'loading' });
   const settle = <V>(outcome: ToastPromiseOutcome<V>, value: V, status: ToastKind) => {
     let resolved: ToastKindOptions;
     try {
       resolved = resolveOutcome(outcome, value);
-    } catch (mappingError) {
-      // The endless loading toast must not outlive a failed mapping.
+    } catch {
+      // A caller's mapping that fails has no outcome to show; the loading toast goes, and the
+      // returned promise still settles as the given one did.
       dismissToast(id);
-      throw mappingError;
+      return;
     }
-    // The outcome must not inherit the loading toast's endless stay: without a duration of its own
-    // it takes the provider's default.
-    createToast({ duration: undefined, ...resolved, id, status });
+    // The outcome replaces the loading toast in place; fields it does not name survive.
+    createToast({ ...resolved, id, status });
   };
   return promise.then(
     (value) => {
