@@ -224,6 +224,21 @@ describe('connecting a dApp from its link', () => {
 });
 
 describe('bridge events', () => {
+  it('keeps one stream when connects and a disconnect overlap, and none after the disconnect', async () => {
+    const dapp = newDapp();
+    await harness.module.service.connectNewDApp(tonAccount(), connectLink(dapp, manifest()), signer);
+    await harness.bridge.waitForStreams(1);
+    const service = harness.module.service;
+    // A reconnect and a second connect start while the first is still reading the sessions.
+    await Promise.all([service.reconnectBridge(), service.reconnectBridge()]);
+    await until(() => harness.bridge.openStreamCount() === 1);
+    service.disconnectBridge();
+    await until(() => harness.bridge.openStreamCount() === 0);
+    // Nothing reopens later.
+    await new Promise<void>((resolve) => setTimeout(() => resolve(), 30));
+    expect(harness.bridge.openStreamCount()).toBe(0);
+  });
+
   it('opens no stream without stored sessions', async () => {
     await harness.module.service.connectBridge();
     expect(harness.bridge.streamRequests).toHaveLength(0);
@@ -343,6 +358,11 @@ describe('bridge events', () => {
 });
 
 async function waitUntil(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i += 1) await new Promise<void>((resolve) => setTimeout(() => resolve(), 5));
+  if (!check()) throw new Error('condition never held');
+}
+
+async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i += 1) await new Promise<void>((resolve) => setTimeout(() => resolve(), 5));
   if (!check()) throw new Error('condition never held');
 }

@@ -258,11 +258,14 @@ export class TonConnectionService {
       this.log(`${BRIDGE_FAILURE_MESSAGE}: ${errorName(error)}`);
       callbacks.onConnectError?.(new TonBridgeConnectionFailed(BRIDGE_FAILURE_MESSAGE, { cause: error }));
     };
+    // Owned before the first wait: a disconnect or another connect meanwhile closes this one, which
+    // then opens no stream at all.
+    this.closeStreams = closeAll;
     try {
       const apps = await this.deps.storage.getDApps();
+      if (closed) return;
       this.log(`Connecting to ton bridge with ${apps.length} apps`);
       if (apps.length === 0) return;
-      this.closeStreams = closeAll;
       for (let start = 0; start < apps.length; start += BRIDGE_KEYS_PER_CONNECTION) {
         const group = apps.slice(start, start + BRIDGE_KEYS_PER_CONNECTION);
         this.log(`Connecting to ton bridge with ${group.length} apps`);

@@ -50,7 +50,8 @@ beforeEach(async () => {
         settings,
         networkMode: 'mainnet',
         cryptoBox: keyBindingTestBox,
-        anyAddressProvider: async () => TON_ACCOUNT_BYTES,
+        // An account the host's address parser refuses.
+        anyAddressProvider: async (account) => (account.address === 'refused' ? null : TON_ACCOUNT_BYTES),
         walletStateInit: async () => 'state-init',
         logger: () => undefined,
         sleep: async () => undefined,
@@ -180,6 +181,29 @@ describe('proxy events', () => {
     expect(emitted[0]).toMatchObject({ event: TonConnectProxyEvent.sessions, payload: { dapps: [{ url: 'https://a.example' }] } });
     expect(JSON.stringify(emitted)).not.toContain(hex.encode(app.keyPair.privateKey));
     expect(JSON.stringify(emitted)).not.toContain('testnet');
+  });
+});
+
+describe('what the host asked for', () => {
+  it('forgets a watch that cannot start, so later requests and rebuilds still work', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(proxy.handlers[TonConnectProxyMethod.watchSessions]({ watchId: 'bad', account: 'refused' })).rejects.toThrow();
+    await proxy.handlers[TonConnectProxyMethod.setBridgeConfig]({ bridgeUrl: bridge.url });
+    await expect(proxy.handlers[TonConnectProxyMethod.startEvents]({})).resolves.toEqual({});
+    // A restore that adds sessions rebuilds the service; the refused watch is not started again.
+    await restore({ [TON_CONNECT_SESSIONS_KEY]: await sessionsText([storedApp('https://a.example')]) });
+    await expect(proxy.handlers[TonConnectProxyMethod.connectBridge]({})).resolves.toEqual({});
+    expect(builds).toBe(2);
+  });
+
+  it('applies a bridge configuration given after the service was built', async () => {
+    await storage.saveDApp(storedApp(`${bridge.url}/app`));
+    await proxy.handlers[TonConnectProxyMethod.startEvents]({});
+    await proxy.handlers[TonConnectProxyMethod.setBridgeConfig]({ bridgeUrl: bridge.url });
+    await proxy.handlers[TonConnectProxyMethod.connectBridge]({});
+    await bridge.waitForStreams(1);
+    expect(builds).toBe(1);
+    expect(bridge.streamRequests).toHaveLength(1);
   });
 });
 

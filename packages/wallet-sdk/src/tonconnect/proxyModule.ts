@@ -53,6 +53,7 @@ export type TonConnectProxyDeps = {
 
 type ServiceState = {
   service: TonConnectionService;
+  applyBridgeConfig(config: TonBridgeConfig | null): void;
   retired: boolean;
   eventsStarted: boolean;
   eventsUnsubscribe: (() => void) | null;
@@ -82,11 +83,20 @@ export class TonConnectProxy {
         const reader = new WireReader(TonConnectProxyMethod.setBridgeConfig);
         const bridgeUrl = reader.string(reader.object(params, 'params'), 'bridgeUrl', 'params');
         this.bridgeConfig = { bridgeUrl };
+        // Remembered for a rebuilt service, and applied to the one already there.
+        const current = this.statePromise === null ? null : await this.statePromise.catch(() => null);
+        current?.applyBridgeConfig(this.bridgeConfig);
         return {};
       },
       [TonConnectProxyMethod.startEvents]: async () => {
         this.eventsRequested = true;
-        await this.startEvents(await this.state());
+        try {
+          await this.startEvents(await this.state());
+        } catch (error) {
+          // A start that fails leaves nothing marked: a later request tries again.
+          this.eventsRequested = false;
+          throw error;
+        }
         return {};
       },
       [TonConnectProxyMethod.watchSessions]: async (params: unknown) => {
@@ -95,7 +105,13 @@ export class TonConnectProxy {
         const watchId = reader.string(holder, 'watchId', 'params');
         const account = await (this.deps.decodeAccount ?? decodeWireAccount)(reader, holder.account, 'params.account');
         this.watchRequests.set(watchId, account);
-        await this.startWatch(await this.state(), watchId, account);
+        try {
+          await this.startWatch(await this.state(), watchId, account);
+        } catch (error) {
+          // A watch that cannot start is not remembered, so it cannot fail every later build.
+          if (this.watchRequests.get(watchId) === account) this.watchRequests.delete(watchId);
+          throw error;
+        }
         return {};
       },
       [TonConnectProxyMethod.unwatchSessions]: async (params: unknown) => {
@@ -152,10 +168,26 @@ export class TonConnectProxy {
 
   private async build(): Promise<ServiceState> {
     const { service, applyBridgeConfig } = await this.deps.buildService();
-    const state: ServiceState = { service, retired: false, eventsStarted: false, eventsUnsubscribe: null, watches: new Map() };
+    const state: ServiceState = {
+      service,
+      applyBridgeConfig,
+      retired: false,
+      eventsStarted: false,
+      eventsUnsubscribe: null,
+      watches: new Map(),
+    };
     applyBridgeConfig(this.bridgeConfig);
     if (this.eventsRequested) await this.startEvents(state);
-    for (const [watchId, account] of this.watchRequests) await this.startWatch(state, watchId, account);
+    for (const [watchId, account] of [...this.watchRequests]) {
+      try {
+        await this.startWatch(state, watchId, account);
+      } catch (error) {
+        // One watch that no longer starts (an account the host refuses) must not keep the whole
+        // service from being built; it is dropped and the host may ask for it again.
+        this.watchRequests.delete(watchId);
+        console.warn(`[ton-connect] dropped a session watch that failed to start: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    }
     if (this.bridgeRequested) await service.connectBridge({ onConnectError: this.deps.onConnectError });
     return state;
   }
