@@ -12,5 +12,5 @@ export {
   textWidthFor,
 } from './amountFitting';
 export { AMOUNT_GLYPH_ADVANCES, BOLD_TEXT_GLYPH_ADVANCES } from './glyphAdvances';
-export { __resetBoldTextForTests, useBoldTextEnabled } from './boldText';
+export { useBoldTextEnabled } from './boldText';
 export type { AmountFit, AmountLineBox, AmountWeight, GlyphAdvanceTable } from './types';

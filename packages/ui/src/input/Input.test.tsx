@@ -304,7 +304,8 @@ describe('NumberInputField typing', () => {
   it.each<[string, AmountProps, string, string]>([
     ['a trailing point goes', { decimalPlaces: 2 }, '12.', '12'],
     ['a value under min rises to it', { min: 10 }, '5', '10'],
-    ['a value over max comes down to it', { max: 100, allowNegative: true, min: -200 }, '-', ''],
+    ['a lone minus sign goes', { max: 100, allowNegative: true, min: -200 }, '-', ''],
+    ['a negative value over max comes down to it', { max: -2, min: -5, allowNegative: true }, '-1', '-2'],
     ['empty stays empty', { min: 10 }, '', ''],
   ])('on blur, %s', (_name, props, typed, expected) => {
     render(

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { type LayoutChangeEvent, Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useTouchable } from '../hooks';
@@ -20,6 +20,9 @@ export function Segment({ value, children, style, testID }: SegmentProps) {
   const control = useSegmentedControlContext();
   const { state, handlePressIn, handlePressOut, handleFocus, handleBlur } = useTouchable();
   const isSelected = control !== null && control.value === value;
+  const unregister = control?.unregisterSegment;
+  // A segment that leaves takes its frame with it, so the indicator never points at empty space.
+  useEffect(() => () => unregister?.(value), [unregister, value]);
   const styles = useSegmentStyles({ state, isSelected });
   if (control === null) return null;
 

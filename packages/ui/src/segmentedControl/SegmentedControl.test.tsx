@@ -226,6 +226,35 @@ describe('SegmentedControl indicator', () => {
     expect(indicator()).toEqual({ x: SEGMENT_WIDTH, width: SEGMENT_WIDTH, opacity: 1 });
   });
 
+  it('hides when the selected segment leaves the control, and is placed anew when it comes back', () => {
+    function Maybe({ showWeek }: { showWeek: boolean }) {
+      return (
+        <SegmentedControl testID="control" value="week" onChange={jest.fn()}>
+          <Segment testID="seg-day" value="day">
+            Day
+          </Segment>
+          {showWeek ? (
+            <Segment testID="seg-week" value="week">
+              Week
+            </Segment>
+          ) : null}
+        </SegmentedControl>
+      );
+    }
+    const { rerender } = render(<Maybe showWeek />);
+    layOut('seg-day', 0);
+    layOut('seg-week', SEGMENT_WIDTH);
+    nextFrame();
+    expect(indicator().opacity).toBe(1);
+    rerender(<Maybe showWeek={false} />);
+    nextFrame();
+    expect(indicator().opacity).toBe(0);
+    rerender(<Maybe showWeek />);
+    layOut('seg-week', 2 * SEGMENT_WIDTH);
+    nextFrame();
+    expect(indicator()).toEqual({ x: 2 * SEGMENT_WIDTH, width: SEGMENT_WIDTH, opacity: 1 });
+  });
+
   it('slides to the newly selected segment frame by frame', () => {
     const { rerender } = render(<Periods value="day" />);
     layOutPeriods();

@@ -24,7 +24,7 @@ export type SegmentedControlProps<T> = {
 export function SegmentedControl<T>({ value, onChange, children, style, testID }: SegmentedControlProps<T>) {
   const styles = useSegmentedControlStyles();
   const reduceMotion = useReduceMotion();
-  const { registerSegment, animateToSegment, indicatorAnimatedStyle, indicatorX, indicatorWidth } =
+  const { registerSegment, unregisterSegment, animateToSegment, indicatorAnimatedStyle, indicatorX, indicatorWidth } =
     useSegmentedControlAnimation({ initialValue: value, reduceMotion });
 
   useEffect(() => {
@@ -37,10 +37,11 @@ export function SegmentedControl<T>({ value, onChange, children, style, testID }
       // A segment hands back the very value it was given, which belongs to the caller's own set.
       onChange: (next: unknown) => onChange(next as T),
       registerSegment,
+      unregisterSegment,
       indicatorX,
       indicatorWidth,
     }),
-    [value, onChange, registerSegment, indicatorX, indicatorWidth],
+    [value, onChange, registerSegment, unregisterSegment, indicatorX, indicatorWidth],
   );
 
   return (

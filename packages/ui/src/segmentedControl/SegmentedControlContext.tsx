@@ -8,6 +8,7 @@ export type SegmentedControlContextValue = {
   readonly value: unknown;
   readonly onChange: (value: unknown) => void;
   readonly registerSegment: (value: unknown, layout: SegmentLayout) => void;
+  readonly unregisterSegment: (value: unknown) => void;
   readonly indicatorX: SharedValue<number>;
   readonly indicatorWidth: SharedValue<number>;
 };

@@ -19,6 +19,8 @@ export type SegmentLayout = {
 
 export type SegmentedControlAnimation = {
   registerSegment: (value: unknown, layout: SegmentLayout) => void;
+  /** A segment that leaves the control drops its frame; the indicator hides if it stood there. */
+  unregisterSegment: (value: unknown) => void;
   animateToSegment: (value: unknown) => void;
   indicatorAnimatedStyle: ReturnType<typeof useAnimatedStyle>;
   indicatorX: SharedValue<number>;
@@ -97,11 +99,20 @@ export function useSegmentedControlAnimation({
     [moveTo],
   );
 
+  const unregisterSegment = useCallback(
+    (value: unknown) => {
+      if (!layouts.current.delete(value) || value !== target.current) return;
+      indicatorOpacity.value = HIDDEN;
+      placed.current = false;
+    },
+    [indicatorOpacity],
+  );
+
   const indicatorAnimatedStyle = useAnimatedStyle(() => ({
     width: indicatorWidth.value,
     opacity: indicatorOpacity.value,
     transform: [{ translateX: indicatorX.value }],
   }));
 
-  return { registerSegment, animateToSegment, indicatorAnimatedStyle, indicatorX, indicatorWidth };
+  return { registerSegment, unregisterSegment, animateToSegment, indicatorAnimatedStyle, indicatorX, indicatorWidth };
 }

@@ -136,9 +136,9 @@ describe('Token picture', () => {
 
 describe('Token on hosts that are not allowed', () => {
   it.each([
-    ['another host', 'https://tracker.example/logo.svg'],
-    ['a raster on another host', 'https://tracker.example/logo.png'],
+    ['SVG text on another host', 'https://tracker.example/logo.svg'],
     ['a data address', 'data:image/svg+xml,<svg onload="x()"/>'],
+    ['a raster data address', 'data:image/png;base64,AAAA'],
   ])('shows the placeholder for %s and fetches nothing', async (_, iconUrl) => {
     render(<Token asset={{ iconUrl }} assetSymbol="BAD" />);
     expect(screen.getByText('BAD')).toBeTruthy();
@@ -271,8 +271,15 @@ describe('Token badges', () => {
     expect(screen.queryByTestId('t-network-badge')).toBeNull();
   });
 
-  it('leaves out a badge image on a host that is not allowed', () => {
-    render(<Token testID="t" chain={{ iconUrl: 'https://tracker.example/chain.png' }} showNetwork />);
+  it('shows raster pictures from the features\' own hosts, as the platform image view decodes them', () => {
+    render(<Token testID="t" asset={{ iconUrl: 'https://markets.example/logo.png' }} assetSymbol="MKT" chain={{ iconUrl: 'https://markets.example/chain.png' }} showNetwork />);
+    const uris = images().map((image) => (image.props.source as { uri?: string }).uri);
+    expect(uris).toEqual(expect.arrayContaining(['https://markets.example/logo.png', 'https://markets.example/chain.png']));
+    expect(screen.getByTestId('t-network-badge')).toBeTruthy();
+  });
+
+  it('leaves out a badge image whose address is no plain web address', () => {
+    render(<Token testID="t" chain={{ iconUrl: 'file:///etc/chain.png' }} showNetwork />);
     expect(screen.queryByTestId('t-network-badge')).toBeNull();
     expect(images()).toHaveLength(0);
   });

@@ -5,7 +5,7 @@ import { Icon, IconNameEnum } from '../icon';
 import { Skeleton } from '../skeleton';
 import { spacing, useTheme } from '../theme';
 import { Typography } from '../typography';
-import { isAllowedAssetUrl } from './assetCdn';
+import { isAllowedAssetUrl, isAllowedPictureUrl } from './assetCdn';
 import { CachedImage } from './CachedImage';
 import { ChainSvgIcon } from './ChainSvgIcon';
 import { isSvgAddress } from './svgLoader';
@@ -114,8 +114,9 @@ function NetworkBadge({ type, chain, override, metrics, paint, testID }: Network
     );
   }
   if (source.kind === 'image') {
-    // A badge picture off the allowed hosts is never fetched; the badge is left out as if it had failed.
-    if (failedUri === source.uri || !isAllowedAssetUrl(source.uri)) return null;
+    // A badge picture at an address that is no plain web address is never loaded; the badge is left
+    // out as if it had failed.
+    if (failedUri === source.uri || !isAllowedPictureUrl(source.uri)) return null;
     const imageStyle: ImageStyle = { width: side, height: side };
     return (
       <View testID={id} style={[styles.badge, frame]}>
@@ -196,8 +197,10 @@ function TokenComponent({
     );
   }
 
-  // Only addresses on the allowed hosts are fetched; any other shows the symbol's letters.
-  const picture = uri !== undefined && uri !== failedUri && isAllowedAssetUrl(uri) ? uri : undefined;
+  // SVG text is downloaded only from the CDN; raster pictures load from any plain web address.
+  // Any other address shows the symbol's letters.
+  const picture =
+    uri !== undefined && uri !== failedUri && (isSvgAddress(uri) ? isAllowedAssetUrl(uri) : isAllowedPictureUrl(uri)) ? uri : undefined;
   let content: ReactNode;
   if (picture === undefined) {
     content = <TokenPlaceholder type={type} size={size} symbol={assetSymbol} style={[frameStyle, styles.clip]} />;

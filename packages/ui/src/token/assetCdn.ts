@@ -151,3 +151,17 @@ export function isAllowedAssetUrl(address: string): boolean {
   }
   return policy.extraOrigins.some(sameOrigin);
 }
+
+/**
+ * Whether a raster picture may be shown from this address: a plain https address (or one with a
+ * scheme the CDN setting allows), on any host. Raster pictures (the features' market, prediction and validator images
+ * among them) are decoded by the platform's image view; only SVG text, which the kit downloads and
+ * parses itself, is held to the CDN (`isAllowedAssetUrl`).
+ */
+export function isAllowedPictureUrl(address: string): boolean {
+  const parsed = parseAddress(address);
+  return parsed !== null && (parsed.scheme === PICTURE_SCHEME || policy.schemes.has(parsed.scheme));
+}
+
+/** The scheme a raster picture may always load over, whatever the CDN's own setting. */
+const PICTURE_SCHEME = 'https';
