@@ -162,7 +162,13 @@ describe('proxy events', () => {
         payload: {
           kind: 'success',
           event: {
-            app: { url: app.url, rawTonAddress: RAW_ADDRESS, clientId: app.clientId, manifest: app.manifest, createdAtInSeconds: 1 },
+            app: {
+              url: app.url,
+              rawTonAddress: RAW_ADDRESS,
+              clientId: app.clientId,
+              manifest: { ...app.manifest, termsOfUseUrl: null, privacyPolicyUrl: null },
+              createdAtInSeconds: 1,
+            },
             message: { method: 'signData', params: ['p'], id: 3 },
           },
         },
@@ -296,12 +302,12 @@ describe('counting sessions', () => {
     await storage.saveDApp(storedApp('https://a.example'));
     await storage.saveDApp(storedApp('https://b.example'));
     await storage.saveDApp(storedApp('https://c.example', '0:other'));
-    expect(await countTonConnectSessions(storage, addresses)).toBe(expected);
+    expect(await countTonConnectSessions(addresses, storage)).toBe(expected);
   });
 
   it('reads nothing for an empty list', async () => {
     host.secureStore.failNext('getItem');
-    await expect(countTonConnectSessions(storage, [])).resolves.toBe(0);
+    await expect(countTonConnectSessions([], storage)).resolves.toBe(0);
   });
 });
 

@@ -1,10 +1,10 @@
 import { emitDezaVazavEvent } from '@mivrawallet/bridges';
 
-import type { PlatformSettings } from '../common/settings';
+import { createPlatformSettings, type PlatformSettings } from '../common/settings';
 import type { Account } from '../records/asset';
 import type { ConnectBridgeCallbacks, ProofSigner, TonConnectionService, TonDappInfo } from './connectionService';
 import type { EventItem } from './records';
-import { TON_CONNECT_SESSIONS_KEY, TON_CONNECT_SETTINGS_KEYS, type TonConnectStorage } from './storage';
+import { TON_CONNECT_SESSIONS_KEY, TON_CONNECT_SETTINGS_KEYS, TonConnectStorage } from './storage';
 import { decodeAccount as decodeWireAccount } from '../proxy/records';
 import { registerProxyMethods } from '../proxy/host';
 import { getCorvaneWebSigner } from '../proxy/methods';
@@ -304,7 +304,10 @@ export function registerTonConnectProxy(proxy: TonConnectProxy): () => void {
 }
 
 /** The number of stored sessions on the given addresses; an address listed twice counts twice. */
-export async function countTonConnectSessions(storage: TonConnectStorage, addresses: readonly string[]): Promise<number> {
+export async function countTonConnectSessions(
+  addresses: readonly string[],
+  storage: TonConnectStorage = new TonConnectStorage(createPlatformSettings()),
+): Promise<number> {
   if (addresses.length === 0) return 0;
   const apps = await storage.getDApps();
   return addresses.reduce((sum, address) => sum + apps.filter((app) => app.rawTonAddress === address).length, 0);

@@ -83,3 +83,15 @@ describe('session storage', () => {
     ]);
   });
 });
+
+describe('overlapping session changes', () => {
+  it('keeps both when a removal and a new connection overlap, across storage objects', async () => {
+    const first = new TonConnectStorage(new KeyValuePlatformSettings('overlap'));
+    const second = new TonConnectStorage(new KeyValuePlatformSettings('overlap'));
+    const gone = app('https://gone.example');
+    const kept = app('https://kept.example');
+    await first.saveDApp(gone);
+    await Promise.all([first.removeDApp(gone), second.saveDApp(kept), first.saveDApp(app('https://new.example'))]);
+    expect((await first.getDApps()).map((stored) => stored.url).sort()).toEqual(['https://kept.example', 'https://new.example']);
+  });
+});

@@ -93,6 +93,17 @@ function serialise(apps: readonly ConnectedApp[]): string {
  * The stored connections. The sessions live in the keychain; the first read moves sessions an
  * older build left in the plain settings namespace into it, then deletes the plain copy.
  */
+// Every change of the stored sessions reads, changes and writes the one keychain entry. Changes run
+// one after another, whichever storage object makes them, so that two overlapping changes (a
+// disconnect's removal beside a new connection) cannot overwrite each other.
+let sessionChanges: Promise<unknown> = Promise.resolve();
+
+function changeSessions<T>(change: () => Promise<T>): Promise<T> {
+  const run = sessionChanges.then(change, change);
+  sessionChanges = run.catch(() => undefined);
+  return run;
+}
+
 export class TonConnectStorage {
   private migration: Promise<void> | null = null;
 
@@ -127,7 +138,7 @@ export class TonConnectStorage {
   /** Stores a sessions text given by the native host (after checking it is a sessions list). */
   async writeSessionsText(text: string): Promise<void> {
     parseStoredSessions(text);
-    await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, text);
+    await changeSessions(() => this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, text));
   }
 
   async getDApps(): Promise<ConnectedApp[]> {
@@ -135,16 +146,20 @@ export class TonConnectStorage {
     return text === null ? [] : parseStoredSessions(text);
   }
 
-  async saveDApp(app: ConnectedApp): Promise<void> {
-    const apps = await this.getDApps();
-    await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, serialise([...apps, app]));
+  saveDApp(app: ConnectedApp): Promise<void> {
+    return changeSessions(async () => {
+      const apps = await this.getDApps();
+      await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, serialise([...apps, app]));
+    });
   }
 
   /** Removes the connection of that dApp on that account (matched by client id and address). */
-  async removeDApp(app: DApp): Promise<void> {
-    const apps = await this.getDApps();
-    const kept = apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress));
-    if (kept.length !== apps.length) await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, serialise(kept));
+  removeDApp(app: DApp): Promise<void> {
+    return changeSessions(async () => {
+      const apps = await this.getDApps();
+      const kept = apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress));
+      if (kept.length !== apps.length) await this.secureStore().setItem(TON_CONNECT_SECURE_SESSIONS_KEY, serialise(kept));
+    });
   }
 
   async saveLastMessageId(clientId: string, id: number): Promise<void> {

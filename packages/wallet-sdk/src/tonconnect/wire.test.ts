@@ -17,7 +17,8 @@ describe('dApp wire form', () => {
   it('decodes what it encodes and leaves a connected app key pair behind', () => {
     const connected = { ...dapp, testnet: true, keyPair: generateX25519KeyPair() };
     const wire = encodeDApp(connected);
-    expect(wire).toEqual(dapp);
+    // The host always finds the optional manifest texts, null when the dApp gave none.
+    expect(wire).toEqual({ ...dapp, manifest: { ...dapp.manifest, privacyPolicyUrl: null } });
     expect(decodeDApp(reader, JSON.parse(JSON.stringify(wire)), 'params.app')).toEqual(dapp);
   });
 

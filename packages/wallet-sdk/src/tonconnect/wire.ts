@@ -3,12 +3,15 @@ import type { ConnectedApp, DApp, DAppEvent, DAppManifest, EventItem } from './r
 
 function decodeManifest(reader: WireReader, value: unknown, path: string): DAppManifest {
   const holder = reader.object(value, path);
+  const url = reader.string(holder, 'url', path);
+  const name = reader.string(holder, 'name', path);
+  const iconUrl = reader.string(holder, 'iconUrl', path);
   const termsOfUseUrl = reader.optionalString(holder, 'termsOfUseUrl', path);
   const privacyPolicyUrl = reader.optionalString(holder, 'privacyPolicyUrl', path);
   return {
-    url: reader.string(holder, 'url', path),
-    name: reader.string(holder, 'name', path),
-    iconUrl: reader.string(holder, 'iconUrl', path),
+    url,
+    name,
+    iconUrl,
     ...(termsOfUseUrl === null ? {} : { termsOfUseUrl }),
     ...(privacyPolicyUrl === null ? {} : { privacyPolicyUrl }),
   };
@@ -40,11 +43,20 @@ export function decodeDAppEvent(reader: WireReader, value: unknown, path: string
   return { app, message: { method, params, id: reader.integer(message, 'id', messagePath) } };
 }
 
+/** A manifest as the native host receives it: the optional texts are always there, or null. */
+export type DAppManifestWire = {
+  url: string;
+  name: string;
+  iconUrl: string;
+  termsOfUseUrl: string | null;
+  privacyPolicyUrl: string | null;
+};
+
 export type DAppWire = {
   url: string;
   rawTonAddress: string;
   clientId: string;
-  manifest: DAppManifest | null;
+  manifest: DAppManifestWire | null;
   createdAtInSeconds: number;
 };
 
@@ -62,8 +74,8 @@ export function encodeDApp(app: DApp | ConnectedApp): DAppWire {
             url: manifest.url,
             name: manifest.name,
             iconUrl: manifest.iconUrl,
-            ...(manifest.termsOfUseUrl === undefined ? {} : { termsOfUseUrl: manifest.termsOfUseUrl }),
-            ...(manifest.privacyPolicyUrl === undefined ? {} : { privacyPolicyUrl: manifest.privacyPolicyUrl }),
+            termsOfUseUrl: manifest.termsOfUseUrl ?? null,
+            privacyPolicyUrl: manifest.privacyPolicyUrl ?? null,
           },
     createdAtInSeconds: app.createdAtInSeconds,
   };
