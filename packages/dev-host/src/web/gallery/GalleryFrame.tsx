@@ -1,6 +1,8 @@
 import { type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GalleryModeContext } from './GalleryRow';
+
 export type GallerySection = {
   readonly title: string;
   readonly Section: ComponentType;
@@ -26,14 +28,16 @@ export function GalleryFrame({ title, sections, Column }: GalleryFrameProps) {
       <View style={styles.columns}>
         {(['light', 'dark'] as const).map((mode) => (
           <View key={mode} testID={`kit-gallery-${mode}`} style={styles.column}>
-            <Column mode={mode}>
-              {sections.map(({ title: sectionTitle, Section }) => (
-                <View key={sectionTitle} style={styles.section}>
-                  <Text style={[styles.sectionTitle, mode === 'dark' ? styles.onDark : null]}>{sectionTitle}</Text>
-                  <Section />
-                </View>
-              ))}
-            </Column>
+            <GalleryModeContext.Provider value={mode}>
+              <Column mode={mode}>
+                {sections.map(({ title: sectionTitle, Section }) => (
+                  <View key={sectionTitle} style={styles.section}>
+                    <Text style={[styles.sectionTitle, mode === 'dark' ? styles.onDark : null]}>{sectionTitle}</Text>
+                    <Section />
+                  </View>
+                ))}
+              </Column>
+            </GalleryModeContext.Provider>
           </View>
         ))}
       </View>

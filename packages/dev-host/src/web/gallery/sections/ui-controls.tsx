@@ -11,23 +11,12 @@ import {
   SelectableButtonIcon,
   SelectableButtonText,
   StarCheckbox,
-  Toggle,
-  useTheme,
-} from '@mivrawallet/ui';
-import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+  Toggle } from '@mivrawallet/ui';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
-
-function Block({ label, children }: { readonly label: string; readonly children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.block}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      <View style={styles.row}>{children}</View>
-    </View>
-  );
-}
+import { GalleryRow } from '../GalleryRow';
 
 const KINDS = ['primary', 'secondary', 'tertiary', 'ink', 'ghost', 'destructive', 'success'] as const;
 const SIZES = ['large', 'medium', 'small'] as const;
@@ -36,35 +25,35 @@ const noop = () => undefined;
 function Buttons() {
   return (
     <>
-      <Block label="Kinds">
+      <GalleryRow label="Kinds">
         {KINDS.map((kind) => (
           <Button key={kind} kind={kind} title={kind} onPress={noop} />
         ))}
-      </Block>
-      <Block label="Sizes, with glyphs and icon-only">
+      </GalleryRow>
+      <GalleryRow label="Sizes, with glyphs and icon-only">
         {SIZES.map((size) => (
           <Button key={size} size={size} title={size} leftIcon="Send" rightIcon="ChevronRight" onPress={noop} />
         ))}
         {SIZES.map((size) => (
           <Button key={`icon-${size}`} size={size} styleType="icon" leftIcon="Close" accessibilityLabel="Close" onPress={noop} />
         ))}
-      </Block>
-      <Block label="Disabled, loading, focused">
+      </GalleryRow>
+      <GalleryRow label="Disabled, loading, focused">
         <Button title="Disabled" disabled onPress={noop} />
         <Button kind="secondary" title="Disabled" disabled onPress={noop} />
         <Button title="Sending" loading onPress={noop} />
         <Button kind="tertiary" title="Focused" focused onPress={noop} />
-      </Block>
+      </GalleryRow>
       <View style={styles.block}>
         <Button title="Full width" fullWidth onPress={noop} />
       </View>
-      <Block label="Action buttons">
+      <GalleryRow label="Action buttons">
         <ActionButton icon="Send" label="Send" onPress={noop} />
         <ActionButton kind="secondary" icon="Buy" label="Buy" onPress={noop} />
         <ActionButton kind="tertiary" icon="QrScan" label="Scan" focused onPress={noop} />
         <ActionButton kind="tertiary" icon="Copy" label="Copy" disabled onPress={noop} />
         <ActionButton icon="Plus" accessibilityLabel="Add" onPress={noop} />
-      </Block>
+      </GalleryRow>
     </>
   );
 }
@@ -74,7 +63,7 @@ function Selectables() {
   const [period, setPeriod] = useState('day');
   return (
     <>
-      <Block label="Selectable buttons: rest, selected, ghost, disabled">
+      <GalleryRow label="Selectable buttons: rest, selected, ghost, disabled">
         <SelectableButton isSelected={chosen} onPress={() => setChosen((value) => !value)}>
           <SelectableButtonText>Ethereum</SelectableButtonText>
           <SelectableButtonIcon name="CaretDown" />
@@ -90,8 +79,8 @@ function Selectables() {
           <SelectableButtonText>Disabled</SelectableButtonText>
           <SelectableButtonIcon name="CaretDown" />
         </SelectableButton>
-      </Block>
-      <Block label="Filter button (tap to step) and filter row">
+      </GalleryRow>
+      <GalleryRow label="Filter button (tap to step) and filter row">
         <FilterButton
           text="Status"
           startIcon="FilterIcon"
@@ -108,7 +97,7 @@ function Selectables() {
           value={period}
           onChange={setPeriod}
         />
-      </Block>
+      </GalleryRow>
     </>
   );
 }
@@ -117,7 +106,7 @@ function Radios() {
   const [fee, setFee] = useState('normal');
   return (
     <>
-      <Block label="Radio buttons: md, lg, selected, error, disabled">
+      <GalleryRow label="Radio buttons: md, lg, selected, error, disabled">
         <RadioButton size="md" onPress={noop} />
         <RadioButton size="md" selected onPress={noop} />
         <RadioButton onPress={noop} />
@@ -125,7 +114,7 @@ function Radios() {
         <RadioButton variant="error" selected onPress={noop} />
         <RadioButton disabled />
         <RadioButton disabled selected />
-      </Block>
+      </GalleryRow>
       <View style={styles.block}>
         <RadioGroup value={fee} onChange={setFee} style={styles.narrow}>
           <RadioGroupItem value="slow" label="Slow" description="About ten minutes" />
@@ -143,7 +132,7 @@ function OnOff() {
   const [toggle, setToggle] = useState(true);
   return (
     <>
-      <Block label="Checkbox: empty, ticked, partial, hovered, focused, error, disabled">
+      <GalleryRow label="Checkbox: empty, ticked, partial, hovered, focused, error, disabled">
         <Checkbox checked={ticked} onChange={setTicked} />
         <Checkbox checked onChange={noop} />
         <Checkbox indeterminate onChange={noop} />
@@ -153,21 +142,21 @@ function OnOff() {
         <Checkbox variant="error" checked onChange={noop} />
         <Checkbox disabled />
         <Checkbox disabled checked />
-      </Block>
-      <Block label="Star checkbox: off, on, hovered, focused, disabled">
+      </GalleryRow>
+      <GalleryRow label="Star checkbox: off, on, hovered, focused, disabled">
         <StarCheckbox selected={star} onChange={setStar} />
         <StarCheckbox />
         <StarCheckbox selected hovered />
         <StarCheckbox hovered />
         <StarCheckbox focused />
         <StarCheckbox selected disabled />
-      </Block>
-      <Block label="Toggle: on, off, disabled">
+      </GalleryRow>
+      <GalleryRow label="Toggle: on, off, disabled">
         <Toggle value={toggle} onChangeValue={setToggle} />
         <Toggle value={false} onChangeValue={noop} />
         <Toggle value disabled />
         <Toggle value={false} disabled />
-      </Block>
+      </GalleryRow>
     </>
   );
 }

@@ -16,23 +16,12 @@ import {
   ListItemValues,
   Segment,
   SegmentedControl,
-  Token,
-  useTheme,
-} from '@mivrawallet/ui';
-import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+  Token } from '@mivrawallet/ui';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
-
-function Block({ label, children }: { readonly label: string; readonly children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.block}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label}</Text>
-      {children}
-    </View>
-  );
-}
+import { GalleryRow } from '../GalleryRow';
 
 const TOKENS = [
   { symbol: 'ETH', name: 'Ethereum', chain: '60', amount: '1.2045 ETH', fiat: '$4,120.55' },
@@ -179,21 +168,21 @@ export const ListsInputsSection: GallerySection = {
   title: 'Lists and inputs',
   Section: () => (
     <View style={styles.stack}>
-      <Block label="Token rows with dividers">
+      <GalleryRow layout="stack" label="Token rows with dividers">
         <TokenRows />
-      </Block>
-      <Block label="Pickers: radio (small), checkbox (numbered), disabled">
+      </GalleryRow>
+      <GalleryRow layout="stack" label="Pickers: radio (small), checkbox (numbered), disabled">
         <PickerRows />
-      </Block>
-      <Block label="Loading rows">
+      </GalleryRow>
+      <GalleryRow layout="stack" label="Loading rows">
         <LoadingRows />
-      </Block>
-      <Block label="Inputs">
+      </GalleryRow>
+      <GalleryRow layout="stack" label="Inputs">
         <Inputs />
-      </Block>
-      <Block label="Segmented control">
+      </GalleryRow>
+      <GalleryRow layout="stack" label="Segmented control">
         <Segments />
-      </Block>
+      </GalleryRow>
     </View>
   ),
 };

@@ -8,12 +8,12 @@ import {
   chipBackgroundColor,
   chipLabelColor,
   filterLabelColor,
-  useTheme,
-} from '@mivrawallet/ui-3';
-import { useState, type ReactNode } from 'react';
+  useTheme } from '@mivrawallet/ui-3';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
+import { GalleryRow } from '../GalleryRow';
 
 const CHIP_VARIANTS = ['filled', 'ghost'] as const;
 const FILTER_VARIANTS = ['filled', 'ghost'] as const;
@@ -21,23 +21,13 @@ const PILL_VARIANTS = ['default', 'destructive', 'success'] as const;
 const PILL_SIZES = ['md', 'sm'] as const;
 const PROGRESS_STEPS = [0, 30, 60, 100] as const;
 
-function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, { color: colors.label.secondary }]}>{label}</Text>
-      <View style={styles.items}>{children}</View>
-    </View>
-  );
-}
-
 function Chips() {
   const { colors } = useTheme();
   const [choice, setChoice] = useState<string | undefined>('24h');
   return (
     <>
       {CHIP_VARIANTS.map((variant) => (
-        <Row key={variant} label={`Chip ${variant}: rest, selected, pressed look, focused, disabled`}>
+        <GalleryRow key={variant} label={`Chip ${variant}: rest, selected, pressed look, focused, disabled`}>
           <Chip variant={variant} text="Sent" />
           <Chip variant={variant} text="Sent" selected />
           <Chip
@@ -47,9 +37,9 @@ function Chips() {
           />
           <Chip variant={variant} text="Sent" focused />
           <Chip variant={variant} text="Sent" disabled />
-        </Row>
+        </GalleryRow>
       ))}
-      <Row label="Chip icons: left, right, icon only">
+      <GalleryRow label="Chip icons: left, right, icon only">
         <Chip text="Swap" icon={<Icon name="SwitchHorizontal" size={16} color={chipLabelColor(colors)} />} />
         <Chip
           text="Received"
@@ -61,8 +51,8 @@ function Chips() {
           accessibilityLabel="Search"
           icon={<Icon name="Search" size={16} color={chipLabelColor(colors)} />}
         />
-      </Row>
-      <Row label="Chip group, clearable">
+      </GalleryRow>
+      <GalleryRow label="Chip group, clearable">
         {['1h', '24h', '7d'].map((option) => (
           <Chip
             key={option}
@@ -72,7 +62,7 @@ function Chips() {
             onPress={() => setChoice((current) => (current === option ? undefined : option))}
           />
         ))}
-      </Row>
+      </GalleryRow>
     </>
   );
 }
@@ -83,22 +73,22 @@ function Filters() {
   return (
     <>
       {FILTER_VARIANTS.map((variant) => (
-        <Row key={variant} label={`Filter ${variant}: rest, selected, expanded, focused, disabled`}>
+        <GalleryRow key={variant} label={`Filter ${variant}: rest, selected, expanded, focused, disabled`}>
           <Filter variant={variant} text="Status" />
           <Filter variant={variant} text="Sent" selected />
           <Filter variant={variant} text="Status" expanded />
           <Filter variant={variant} text="Status" focused />
           <Filter variant={variant} text="Status" disabled />
-        </Row>
+        </GalleryRow>
       ))}
-      <Row label="Filter: press to turn the caret; leading icon">
+      <GalleryRow label="Filter: press to turn the caret; leading icon">
         <Filter text="Network" expanded={open} onPress={() => setOpen((value) => !value)} />
         <Filter
           text="All chains"
           icon={<Icon name="Globe" size={16} color={filterLabelColor(colors, { selected: true })} />}
           selected
         />
-      </Row>
+      </GalleryRow>
     </>
   );
 }
@@ -108,7 +98,7 @@ function Pills() {
   return (
     <>
       {PILL_SIZES.map((size) => (
-        <Row key={size} label={`Pill ${size}: unselected, selected per variant, focused, disabled`}>
+        <GalleryRow key={size} label={`Pill ${size}: unselected, selected per variant, focused, disabled`}>
           <Pill size={size} text="All" />
           {PILL_VARIANTS.map((variant) => (
             <Pill key={variant} size={size} variant={variant} text={variant} selected />
@@ -116,7 +106,7 @@ function Pills() {
           <Pill size={size} text="Focused" focused selected />
           <Pill size={size} text="Off" disabled selected />
           <Pill size={size} text="Off" disabled />
-        </Row>
+        </GalleryRow>
       ))}
       <View style={styles.row}>
         <View style={styles.fillRow}>
@@ -133,7 +123,7 @@ function Placeholders() {
   const { radii } = useTheme();
   return (
     <>
-      <Row label="Skeleton: text, circle, rectangle, still, wrapper">
+      <GalleryRow label="Skeleton: text, circle, rectangle, still, wrapper">
         <Skeleton shape="text" style={styles.textLine} />
         <Skeleton shape="circle" style={styles.avatar} />
         <Skeleton shape="rectangle" style={styles.block} />
@@ -141,12 +131,12 @@ function Placeholders() {
         <Skeleton>
           <Text>Order book row</Text>
         </Skeleton>
-      </Row>
-      <Row label="ProgressBarSingle: 0, 30, 60, 100; full width">
+      </GalleryRow>
+      <GalleryRow label="ProgressBarSingle: 0, 30, 60, 100; full width">
         {PROGRESS_STEPS.map((step) => (
           <ProgressBarSingle key={step} progress={step} />
         ))}
-      </Row>
+      </GalleryRow>
       <ProgressBarSingle progress={45} height={4} style={styles.fullWidth} />
     </>
   );

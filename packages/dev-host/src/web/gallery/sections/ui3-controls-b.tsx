@@ -8,12 +8,12 @@ import {
   StarCheckbox,
   Switch,
   Tag,
-  useTheme,
-} from '@mivrawallet/ui-3';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+  useTheme } from '@mivrawallet/ui-3';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
+import { GalleryRow } from '../GalleryRow';
 
 const TAG_VARIANTS = ['primary', 'secondary', 'ghost', 'ink', 'destructive', 'warning', 'success'] as const;
 const HOT_CORNERS = [
@@ -32,36 +32,26 @@ const NETWORKS = [
   { id: 'btc', name: 'Bitcoin', icon: 'Btc' },
 ] as const;
 
-function Row({ label, children }: { readonly label: string; readonly children: ReactNode }) {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, { color: colors.label.secondary }]}>{label}</Text>
-      <View style={styles.items}>{children}</View>
-    </View>
-  );
-}
-
 function Tags() {
   return (
     <>
-      <Row label="Tag variants">
+      <GalleryRow label="Tag variants">
         {TAG_VARIANTS.map((variant) => (
           <Tag key={variant} label={variant} variant={variant} />
         ))}
-      </Row>
-      <Row label="Tag sm, active, disabled">
+      </GalleryRow>
+      <GalleryRow label="Tag sm, active, disabled">
         <Tag label="Long 10x" variant="success" size="sm" />
         <Tag label="Short 5x" variant="destructive" size="sm" />
         <Tag label="Open" variant="secondary" active />
         <Tag label="Open" variant="ghost" active />
         <Tag label="NEW" disabled />
-      </Row>
-      <Row label="Hot corners">
+      </GalleryRow>
+      <GalleryRow label="Hot corners">
         {HOT_CORNERS.map(([variant, corner]) => (
           <HotCornerCard key={variant} variant={variant} corner={corner} />
         ))}
-      </Row>
+      </GalleryRow>
     </>
   );
 }
@@ -87,7 +77,7 @@ function SelectionControls() {
   const [on, setOn] = useState(true);
   return (
     <>
-      <Row label="Radio">
+      <GalleryRow label="Radio">
         {[0, 1, 2].map((option) => (
           <Radio key={option} selected={choice === option} onPress={() => setChoice(option)} />
         ))}
@@ -96,19 +86,19 @@ function SelectionControls() {
         <Radio variant="error" selected onPress={() => undefined} />
         <Radio disabled selected onPress={() => undefined} />
         <Radio appearance="check" selected onPress={() => undefined} />
-      </Row>
-      <Row label="Checkbox">
+      </GalleryRow>
+      <GalleryRow label="Checkbox">
         <Checkbox checked={checked} onChange={setChecked} />
         <Checkbox checked={false} onChange={() => undefined} />
         <Checkbox indeterminate onChange={() => undefined} />
         <Checkbox variant="error" checked onChange={() => undefined} />
         <Checkbox disabled checked onChange={() => undefined} />
-      </Row>
-      <Row label="Switch">
+      </GalleryRow>
+      <GalleryRow label="Switch">
         <Switch value={on} onChangeValue={setOn} />
         <Switch value={false} onChangeValue={() => undefined} />
         <Switch value disabled />
-      </Row>
+      </GalleryRow>
     </>
   );
 }
@@ -116,26 +106,26 @@ function SelectionControls() {
 function Stars() {
   const [selected, setSelected] = useState(false);
   return (
-    <Row label="Star checkbox">
+    <GalleryRow label="Star checkbox">
       <StarCheckbox selected={selected} onChange={setSelected} accessibilityLabel="Favourite" />
       <StarCheckbox selected size={32} />
       <StarCheckbox selected={false} focused />
       <StarCheckbox selected disabled />
-    </Row>
+    </GalleryRow>
   );
 }
 
 function Links() {
   return (
     <>
-      <Row label="Link variants">
+      <GalleryRow label="Link variants">
         {LINK_VARIANTS.map((variant) => (
           <Link key={variant} variant={variant} onPress={() => undefined}>
             {variant}
           </Link>
         ))}
-      </Row>
-      <Row label="Link sizes and states">
+      </GalleryRow>
+      <GalleryRow label="Link sizes and states">
         <Link size="small" onPress={() => undefined}>
           Small
         </Link>
@@ -151,7 +141,7 @@ function Links() {
         <Link disabled onPress={() => undefined}>
           Disabled
         </Link>
-      </Row>
+      </GalleryRow>
     </>
   );
 }
@@ -160,7 +150,7 @@ function NetworkChips() {
   const { colors } = useTheme();
   const [selected, setSelected] = useState<string>('all');
   return (
-    <Row label="Network chips">
+    <GalleryRow label="Network chips">
       <NetworkChip variant="text" text="All" selected={selected === 'all'} onPress={() => setSelected('all')} />
       {NETWORKS.map((network) => (
         <NetworkChip
@@ -174,7 +164,7 @@ function NetworkChips() {
       ))}
       <NetworkChip variant="text" text="Testnets" focused />
       <NetworkChip variant="text" text="All" disabled />
-    </Row>
+    </GalleryRow>
   );
 }
 
