@@ -1,14 +1,13 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useTouchable } from '../hooks';
 import { Icon, type IconName } from '../icon';
 import { useTheme } from '../theme';
 import { Typography } from '../typography';
 import { paintFromPalette, pickBackground, pickContent, type ButtonPaint, type ButtonState } from './buttonPaint';
 import { FOCUS_BORDER_WIDTH, touchSlopFor } from './buttonSizes';
-import { usePressScale } from './usePressScale';
+import { useTouchWithPressScale } from './usePressScale';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -56,23 +55,12 @@ function ActionButtonComponent({
   accessibilityLabel,
 }: ActionButtonProps) {
   const theme = useTheme();
-  const touch = useTouchable();
-  const scale = usePressScale();
+  const { touch, scale, onPressIn, onPressOut } = useTouchWithPressScale();
   const paint = useMemo(() => paintActionButton(theme, kind), [theme, kind]);
   const state: ButtonState = disabled ? 'disabled' : touch.state === 'pressed' ? 'pressed' : 'rest';
   const content = pickContent(paint, state);
   const showFocus = focused || touch.state === 'focused';
 
-  const { handlePressIn, handlePressOut } = touch;
-  const { pressIn, pressOut } = scale;
-  const onPressIn = useCallback(() => {
-    handlePressIn();
-    pressIn();
-  }, [handlePressIn, pressIn]);
-  const onPressOut = useCallback(() => {
-    handlePressOut();
-    pressOut();
-  }, [handlePressOut, pressOut]);
 
   const slop = label === undefined ? touchSlopFor(ACTION_BUTTON_CIRCLE_SIZE_PT) : 0;
   const showImage = kind === 'image' && imageSource !== undefined;

@@ -1,14 +1,13 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useTouchable } from '../hooks';
 import { Icon, type IconName } from '../icon';
 import { useTheme } from '../theme';
 import { Typography } from '../typography';
 import { paintFromPalette, pickBackground, pickContent, type ButtonKind, type ButtonState } from './buttonPaint';
 import { BUTTON_HEIGHT_PT, FOCUS_BORDER_WIDTH, SIZE, touchSlopFor, type ButtonSize } from './buttonSizes';
-import { usePressScale } from './usePressScale';
+import { useTouchWithPressScale } from './usePressScale';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -56,8 +55,7 @@ function ButtonComponent({
   accessibilityLabel,
 }: ButtonProps) {
   const theme = useTheme();
-  const touch = useTouchable();
-  const scale = usePressScale();
+  const { touch, scale, onPressIn, onPressOut } = useTouchWithPressScale();
   const config = SIZE[size](theme, { fullWidth });
   const paint = useMemo(() => paintFromPalette(theme, kind), [theme, kind]);
 
@@ -68,16 +66,6 @@ function ButtonComponent({
   const showFocus = focused || touch.state === 'focused';
   const iconOnly = styleType === 'icon';
 
-  const { handlePressIn, handlePressOut } = touch;
-  const { pressIn, pressOut } = scale;
-  const onPressIn = useCallback(() => {
-    handlePressIn();
-    pressIn();
-  }, [handlePressIn, pressIn]);
-  const onPressOut = useCallback(() => {
-    handlePressOut();
-    pressOut();
-  }, [handlePressOut, pressOut]);
 
   const geometry: ViewStyle = iconOnly ? { ...config.iconContainer, alignSelf: 'flex-start' } : config.container;
   const slop = touchSlopFor(BUTTON_HEIGHT_PT[size]);

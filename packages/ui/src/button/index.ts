@@ -28,4 +28,4 @@ export {
   type ButtonSizeConfig,
   type ButtonSizeOptions,
 } from './buttonSizes';
-export { PRESSED_SCALE, PRESS_SCALE_DURATION_MS, usePressScale } from './usePressScale';
+export { PRESSED_SCALE, PRESS_SCALE_DURATION_MS, usePressScale, useTouchWithPressScale } from './usePressScale';

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useTouchable } from '../hooks';
 import { useReduceMotion } from '../motion';
 
 /** How far a pressed control shrinks. */
@@ -34,4 +35,24 @@ export function usePressScale() {
   }));
 
   return { pressIn, pressOut, animatedStyle };
+}
+
+/**
+ * The touch state of a pressable control with its pressed shrink: press-in and press-out move
+ * both, so the three controls that shrink wire one pair of handlers.
+ */
+export function useTouchWithPressScale() {
+  const touch = useTouchable();
+  const scale = usePressScale();
+  const { handlePressIn, handlePressOut } = touch;
+  const { pressIn, pressOut } = scale;
+  const onPressIn = useCallback(() => {
+    handlePressIn();
+    pressIn();
+  }, [handlePressIn, pressIn]);
+  const onPressOut = useCallback(() => {
+    handlePressOut();
+    pressOut();
+  }, [handlePressOut, pressOut]);
+  return { touch, scale, onPressIn, onPressOut };
 }

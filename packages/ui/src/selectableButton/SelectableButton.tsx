@@ -1,9 +1,8 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { MIN_TOUCH_TARGET_PT, touchSlopFor, usePressScale } from '../button';
-import { useTouchable } from '../hooks';
+import { MIN_TOUCH_TARGET_PT, touchSlopFor, useTouchWithPressScale } from '../button';
 import { Icon, type IconName } from '../icon';
 import { useTheme } from '../theme';
 import { Typography, type TypographyVariant, type TypographyWeight } from '../typography';
@@ -42,8 +41,7 @@ function SelectableButtonComponent({
   children,
 }: SelectableButtonProps) {
   const { colors, spacing, radii, borderWidths } = useTheme();
-  const touch = useTouchable();
-  const scale = usePressScale();
+  const { touch, scale, onPressIn, onPressOut } = useTouchWithPressScale();
   const state = getSelectableButtonState({ disabled, isSelected, pressed: touch.state === 'pressed' });
   const paint = paintSelectableButton(colors, variant, state);
 
@@ -52,16 +50,6 @@ function SelectableButtonComponent({
     [paint.text, paint.icon],
   );
 
-  const { handlePressIn, handlePressOut } = touch;
-  const { pressIn, pressOut } = scale;
-  const onPressIn = useCallback(() => {
-    handlePressIn();
-    pressIn();
-  }, [handlePressIn, pressIn]);
-  const onPressOut = useCallback(() => {
-    handlePressOut();
-    pressOut();
-  }, [handlePressOut, pressOut]);
 
   const slop = touchSlopFor(SELECTABLE_BUTTON_MIN_HEIGHT_PT);
   const inert = disabled || onPress === undefined;
