@@ -70,6 +70,55 @@ describe('session storage', () => {
     expect(host.storage.snapshot()[PLAIN_KEY]).toBeUndefined();
   });
 
+  describe('an old plain copy that cannot be read whole', () => {
+    const legacyEntry = async (url: string): Promise<Record<string, unknown>> => {
+      const [entry] = JSON.parse(await sessionsText([app(url)])) as Record<string, unknown>[];
+      if (entry === undefined) throw new Error('no entry');
+      return entry;
+    };
+
+    it.each<[string, () => Promise<{ text: string; readable: string[]; dropped: number }>]>([
+      ['is not JSON', async () => ({ text: '{"url":"https://cut.example","privateKey":"', readable: [], dropped: 1 })],
+      ['is not a list', async () => ({ text: JSON.stringify({ sessions: [await legacyEntry('https://wrapped.example')] }), readable: [], dropped: 1 })],
+      [
+        'mixes readable entries with ones of an older form',
+        async () => {
+          const good = await legacyEntry('https://good.example');
+          // An older build kept the key pair as one nested record and had no creation time.
+          const { publicKey, privateKey, createdAtInSeconds: _created, ...rest } = await legacyEntry('https://older.example');
+          const older = { ...rest, keyPair: { publicKey, privateKey } };
+          return { text: JSON.stringify([older, good, 'garbage']), readable: ['https://good.example'], dropped: 2 };
+        },
+      ],
+    ])('moves what it can read when the copy %s, drops the rest with a counted warning and removes it', async (_case, make) => {
+      const { text, readable, dropped } = await make();
+      await host.storage.setItem(PLAIN_KEY, text);
+      const warnings: string[] = [];
+      const storage = new TonConnectStorage(new KeyValuePlatformSettings(), undefined, (message) => warnings.push(message));
+
+      expect((await storage.getDApps()).map((entry) => entry.url)).toEqual(readable);
+      expect(host.storage.snapshot()[PLAIN_KEY]).toBeUndefined();
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toContain(`Dropped ${dropped} unreadable`);
+      for (const key of text.match(/[0-9a-f]{64}/g) ?? []) expect(warnings[0]).not.toContain(key);
+      // Connections work again once the copy is gone.
+      await storage.saveDApp(app('https://next.example'));
+      expect((await storage.getDApps()).map((entry) => entry.url)).toEqual([...readable, 'https://next.example']);
+    });
+
+    it('keeps the unreadable copy when the keychain write fails, and moves it on the next read', async () => {
+      const good = await legacyEntry('https://good.example');
+      const text = JSON.stringify([good, 'garbage']);
+      await host.storage.setItem(PLAIN_KEY, text);
+      const storage = new TonConnectStorage(new KeyValuePlatformSettings(), undefined, () => undefined);
+      host.secureStore.failNext('setItem');
+      await expect(storage.getDApps()).rejects.toThrow();
+      expect(host.storage.snapshot()[PLAIN_KEY]).toBe(text);
+      expect((await storage.getDApps()).map((entry) => entry.url)).toEqual(['https://good.example']);
+      expect(host.storage.snapshot()[PLAIN_KEY]).toBeUndefined();
+    });
+  });
+
   it('removes only the entry of the same dApp and account', async () => {
     const storage = new TonConnectStorage(new KeyValuePlatformSettings());
     const kept = app('https://a.example');

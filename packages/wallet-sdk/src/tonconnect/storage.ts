@@ -53,6 +53,20 @@ export class TonConnectStorageError extends Error {
   }
 }
 
+type StoredApp = z.infer<typeof storedAppSchema>;
+
+function toConnectedApp(entry: StoredApp): ConnectedApp {
+  return {
+    url: entry.url,
+    rawTonAddress: entry.rawTonAddress,
+    testnet: entry.testnet,
+    clientId: entry.clientId.toLowerCase(),
+    keyPair: { publicKey: hex.decode(entry.publicKey.toLowerCase()), privateKey: hex.decode(entry.privateKey.toLowerCase()) },
+    manifest: entry.manifest,
+    createdAtInSeconds: entry.createdAtInSeconds,
+  };
+}
+
 /** Parses a stored sessions text; the error never quotes the text, which holds private keys. */
 export function parseStoredSessions(text: string): ConnectedApp[] {
   let raw: unknown;
@@ -63,15 +77,27 @@ export function parseStoredSessions(text: string): ConnectedApp[] {
   }
   const parsed = storedAppsSchema.safeParse(raw);
   if (!parsed.success) throw new TonConnectStorageError('The stored TonConnect sessions are malformed.');
-  return parsed.data.map((entry) => ({
-    url: entry.url,
-    rawTonAddress: entry.rawTonAddress,
-    testnet: entry.testnet,
-    clientId: entry.clientId.toLowerCase(),
-    keyPair: { publicKey: hex.decode(entry.publicKey.toLowerCase()), privateKey: hex.decode(entry.privateKey.toLowerCase()) },
-    manifest: entry.manifest,
-    createdAtInSeconds: entry.createdAtInSeconds,
-  }));
+  return parsed.data.map(toConnectedApp);
+}
+
+/**
+ * Reads what it can of a sessions text an older build wrote: every entry of the current form, and
+ * how many entries it had to drop (the whole text counts as one when it is not a JSON list).
+ */
+export function salvageStoredSessions(text: string): { readonly apps: ConnectedApp[]; readonly dropped: number } {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return { apps: [], dropped: 1 };
+  }
+  if (!Array.isArray(raw)) return { apps: [], dropped: 1 };
+  const apps: ConnectedApp[] = [];
+  for (const entry of raw) {
+    const parsed = storedAppSchema.safeParse(entry);
+    if (parsed.success) apps.push(toConnectedApp(parsed.data));
+  }
+  return { apps, dropped: raw.length - apps.length };
 }
 
 function serialise(apps: readonly ConnectedApp[]): string {
@@ -110,6 +136,8 @@ export class TonConnectStorage {
   constructor(
     private readonly settings: PlatformSettings,
     private readonly secureStore: () => SecureStore = getSecureStore,
+    /** Told how many old entries a migration dropped; never given their contents. */
+    private readonly warn: (message: string) => void = (message) => console.warn(message),
   ) {}
 
   private migrate(): Promise<void> {
@@ -118,8 +146,11 @@ export class TonConnectStorage {
       if (plain === null) return;
       const secure = this.secureStore();
       if ((await secure.getItem(TON_CONNECT_SECURE_SESSIONS_KEY)) === null) {
-        parseStoredSessions(plain);
-        await secure.setItem(TON_CONNECT_SECURE_SESSIONS_KEY, plain);
+        // An unreadable old copy must not block every later connection, nor keep its keys in
+        // plain storage: what reads is moved, the rest is dropped.
+        const { apps, dropped } = salvageStoredSessions(plain);
+        await secure.setItem(TON_CONNECT_SECURE_SESSIONS_KEY, dropped === 0 ? plain : serialise(apps));
+        if (dropped > 0) this.warn(`Dropped ${dropped} unreadable TonConnect session record(s) while moving them to the keychain`);
       }
       await this.settings.remove(TON_CONNECT_SESSIONS_KEY);
     })().catch((error: unknown) => {
