@@ -85,6 +85,7 @@ export {
   type BridgeStreamRequest,
   type TonConnectBridgeStub,
 } from './servers/tonConnectBridge';
+export { startSimTonConnectDapp, type DappReceived, type DappRequest, type SimTonConnectDapp } from './servers/tonConnectDapp';
 export {
   BANNERS_PATH,
   addBannerRoutes,

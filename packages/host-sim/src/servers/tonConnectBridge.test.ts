@@ -1,4 +1,8 @@
+import { base64, hex, utf8 } from '@scure/base';
+
+import { boxKeyPair, boxOpen, boxSeal } from '../signing/naclBox';
 import { startTonConnectBridge, type TonConnectBridgeStub } from './tonConnectBridge';
+import { startSimTonConnectDapp } from './tonConnectDapp';
 
 let bridge: TonConnectBridgeStub;
 
@@ -56,5 +60,39 @@ describe('stub bridge', () => {
     ['an unknown path', '/nowhere', 'GET', 404],
   ])('answers %s (%s %s) with %i', async (_case, path, method, status) => {
     expect((await fetch(`${bridge.url}${path}`, { method })).status).toBe(status);
+  });
+});
+
+describe('dApp-side client', () => {
+  async function postAsWallet(walletPublicKey: Uint8Array, to: string, sealed: Uint8Array): Promise<void> {
+    const reply = await fetch(`${bridge.url}/message?client_id=${hex.encode(walletPublicKey)}&to=${to}&ttl=300`, {
+      method: 'POST',
+      body: base64.encode(sealed),
+    });
+    expect(reply.status).toBe(200);
+  }
+
+  it('opens what a wallet seals to it, counts what does not open, and seals its requests to the wallet key', async () => {
+    const dapp = await startSimTonConnectDapp(bridge.url);
+    try {
+      const wallet = boxKeyPair();
+      const stranger = boxKeyPair();
+      const dappKey = hex.decode(dapp.clientId);
+      // Sealed by another key than the one it claims to come from: it must not open.
+      await postAsWallet(wallet.publicKey, dapp.clientId, boxSeal(utf8.decode('{"forged":true}'), dappKey, stranger.secretKey));
+      await postAsWallet(wallet.publicKey, dapp.clientId, boxSeal(utf8.decode('{"event":"connect","id":1}'), dappKey, wallet.secretKey));
+
+      expect(await dapp.waitForMessages(1)).toEqual([{ from: hex.encode(wallet.publicKey), message: { event: 'connect', id: 1 } }]);
+      expect(dapp.unreadable).toBe(1);
+      expect(dapp.walletKey()).toBe(hex.encode(wallet.publicKey));
+
+      await dapp.send({ method: 'sendTransaction', params: ['p'], id: '3' });
+      const sent = bridge.posted.at(-1);
+      expect(sent).toMatchObject({ clientId: dapp.clientId, to: hex.encode(wallet.publicKey), ttl: '300' });
+      const opened = boxOpen(base64.decode(sent?.body ?? ''), dappKey, wallet.secretKey);
+      expect(opened === null ? null : JSON.parse(utf8.encode(opened))).toEqual({ method: 'sendTransaction', params: ['p'], id: '3' });
+    } finally {
+      dapp.close();
+    }
   });
 });

@@ -34,6 +34,8 @@ export type TonConnectBridgeStub = {
   readonly streamRequests: readonly BridgeStreamRequest[];
   /** How many event streams are open now. */
   openStreamCount(): number;
+  /** The client ids of each event stream open now, in the order the streams opened. */
+  openStreamClientIds(): readonly (readonly string[])[];
   /** A dApp sends `message` (Base64 of the sealed box) from its key `from` to the wallet key `to`. */
   pushFromDapp(from: string, to: string, message: string): number;
   /** Serves `body` as JSON at `path` (a dApp manifest); `redirectTo` answers with a redirect instead. */
@@ -165,6 +167,7 @@ export async function startTonConnectBridge(): Promise<TonConnectBridgeStub> {
     posted,
     streamRequests,
     openStreamCount: () => streams.size,
+    openStreamClientIds: () => [...streams].map((stream) => [...stream.clientIds]),
     pushFromDapp(from, to, message) {
       const event = { id: nextId++, to, data: JSON.stringify({ from, message }) };
       events.push(event);

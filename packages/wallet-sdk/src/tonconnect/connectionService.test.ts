@@ -8,7 +8,7 @@ import { generateX25519KeyPair, type CryptoBoxKeyPair } from './cryptoBox';
 import { TonBridgeConnectionFailed } from './errors';
 import { createTonConnectModule } from './module';
 import type { DAppEvent, EventItem } from './records';
-import { TON_CONNECT_SECURE_SESSIONS_KEY } from './storage';
+import { TON_CONNECT_SECURE_SESSIONS_KEY, TonConnectStorage } from './storage';
 
 const RAW_ADDRESS = `0:${hex.encode(TON_ACCOUNT_BYTES)}`;
 
@@ -326,6 +326,29 @@ describe('bridge events', () => {
     await received;
     await waitUntil(() => lists.at(-1) === 0);
     expect(await harness.module.storage.getDApps()).toEqual([]);
+  });
+
+  it('drops a message of a session that ended behind its back and listens again without its key', async () => {
+    const ended = newDapp();
+    const kept = newDapp();
+    const endedApp = await harness.module.service.connectNewDApp(tonAccount(), connectLink(ended, manifest('/ended.json', `${harness.bridge.url}/ended`)), signer);
+    const keptApp = await harness.module.service.connectNewDApp(tonAccount(), connectLink(kept, manifest('/kept.json', `${harness.bridge.url}/kept`)), signer);
+    await until(() => harness.bridge.openStreamCount() === 1);
+    const streamsBefore = harness.bridge.streamRequests.length;
+    // Another storage object (a restore, another screen) ends the session; the open stream still has its key.
+    await new TonConnectStorage(new KeyValuePlatformSettings()).removeDApp(endedApp);
+    const items: EventItem[] = [];
+    harness.module.service.subscribeToTonConnectEvents((item) => items.push(item));
+
+    const endedKey = hex.encode(endedApp.keyPair.publicKey);
+    const keptKey = hex.encode(keptApp.keyPair.publicKey);
+    harness.bridge.pushFromDapp(ended.clientId, endedKey, await sealFromDapp(ended, endedKey, { method: 'sendTransaction', params: ['{}'], id: 1 }));
+    harness.bridge.pushFromDapp(kept.clientId, keptKey, await sealFromDapp(kept, keptKey, { method: 'sendTransaction', params: ['{}'], id: 7 }));
+
+    await until(() => items.length > 0);
+    await until(() => harness.bridge.streamRequests.length > streamsBefore);
+    expect(items).toEqual([expect.objectContaining({ kind: 'success', event: expect.objectContaining({ message: expect.objectContaining({ id: 7 }) }) })]);
+    expect(harness.bridge.streamRequests.at(-1)?.clientIds).toEqual([keptKey]);
   });
 
   it('keeps reporting stream failures to the first caller after a new dApp reconnects the bridge', async () => {

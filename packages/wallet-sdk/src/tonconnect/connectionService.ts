@@ -14,6 +14,7 @@ import {
   type ConnectedApp,
   type DApp,
   type DAppEvent,
+  type DAppMessage,
   type DAppManifest,
   type EventItem,
 } from './records';
@@ -25,6 +26,7 @@ import {
   makeConnectEventSuccess,
   makeDisconnectEvent,
   makeProofItemReply,
+  makeRequestResult,
   networkModeToTonValue,
   type ReplyItem,
 } from './replies';
@@ -189,25 +191,44 @@ export class TonConnectionService {
   private emit(item: EventItem): void {
     if (item.kind === 'success') {
       this.log(`Received event ${item.event.message.method} from ${hostOf(item.event.app.url)}`);
-      if (item.event.message.method === 'disconnect') void this.removeDappWhenReceiveDisconnect(item.event.app);
     } else {
       this.log(`Received failure event: ${errorName(item.exception)}`);
     }
     for (const listener of [...this.eventListeners]) listener(item);
   }
 
-  private async removeDappWhenReceiveDisconnect(app: DApp): Promise<void> {
+  private forget(app: DApp): void {
+    this.updateAppsFlow((apps) => apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress)));
+  }
+
+  /** Drops the open streams' subscription of an ended session by listening again for the stored ones. */
+  private resubscribe(): void {
+    if (!this.bridgeConnected) return;
+    void this.reconnectBridge().catch((error: unknown) => this.log(`Reconnecting to ton bridge failed: ${errorName(error)}`));
+  }
+
+  /** The dApp ended the session: it gets the protocol's empty result, then the session is forgotten. */
+  private async removeDappWhenReceiveDisconnect(app: ConnectedApp, id: number): Promise<void> {
+    try {
+      await this.sendToApp(app, JSON.stringify(makeRequestResult(id, {})), id);
+    } catch (error) {
+      this.log(`Answering the disconnect of ${hostOf(app.url)} failed: ${errorName(error)}`);
+    }
     try {
       await this.deps.storage.removeDApp(app);
-      this.updateAppsFlow((apps) => apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress)));
+      this.forget(app);
       this.log(`Disconnected ${hostOf(app.url)}`);
     } catch (error) {
       this.log(`Disconnecting ${hostOf(app.url)} failed: ${errorName(error)}`);
     }
   }
 
-  /** Turns one bridge event into an event item, or null when it is for none of the apps. */
-  private async handleBridgeEvent(data: string, apps: readonly ConnectedApp[]): Promise<EventItem | null> {
+  /**
+   * Turns one bridge event into an event item, or null when it is for none of the stored sessions.
+   * The sessions are read again for every message: one ended since the stream opened (by either
+   * side, or by another storage user) must never reach the user as a request.
+   */
+  private async handleBridgeEvent(data: string, streamKeys: ReadonlySet<string>): Promise<EventItem | null> {
     let envelope: z.infer<typeof bridgeMessageSchema>;
     try {
       const parsed = bridgeMessageSchema.safeParse(JSON.parse(data));
@@ -217,8 +238,13 @@ export class TonConnectionService {
       return failureEvent(new TonConnectError('Malformed bridge message'));
     }
     const from = envelope.from.toLowerCase();
+    const apps = await this.deps.storage.getDApps();
     const app = apps.find((candidate) => candidate.clientId === from);
-    if (app === undefined) return null;
+    if (app === undefined) {
+      this.log('Dropped a bridge message of no stored session');
+      if ([...streamKeys].some((key) => !apps.some((stored) => getPublicKeyHex(stored) === key))) this.resubscribe();
+      return null;
+    }
     let body: Uint8Array;
     try {
       body = base64.decode(envelope.message);
@@ -227,13 +253,17 @@ export class TonConnectionService {
     }
     const plain = await this.deps.cryptoBox.decryptEasy({ body, publicKey: hex.decode(app.clientId), privateKey: app.keyPair.privateKey });
     if (plain === null) return failureEvent(new TonConnectError('The bridge message could not be decrypted'));
+    let message: DAppMessage;
     try {
-      const message = dappMessageSchema.safeParse(JSON.parse(utf8.encode(plain)));
-      if (!message.success) return failureEvent(new TonConnectError('Malformed dApp request'));
-      return successEvent({ app: mapDAppEntityToDapp(app), message: message.data });
+      const parsed = dappMessageSchema.safeParse(JSON.parse(utf8.encode(plain)));
+      if (!parsed.success) return failureEvent(new TonConnectError('Malformed dApp request'));
+      message = parsed.data;
     } catch {
       return failureEvent(new TonConnectError('Malformed dApp request'));
     }
+    // Ended before the host hears of the request, so that nothing later can reach the ended session.
+    if (message.method === 'disconnect') await this.removeDappWhenReceiveDisconnect(app, message.id);
+    return successEvent({ app: mapDAppEntityToDapp(app), message });
   }
 
   async connectBridge(given?: ConnectBridgeCallbacks): Promise<void> {
@@ -268,18 +298,31 @@ export class TonConnectionService {
       if (apps.length === 0) return;
       for (let start = 0; start < apps.length; start += BRIDGE_KEYS_PER_CONNECTION) {
         const group = apps.slice(start, start + BRIDGE_KEYS_PER_CONNECTION);
+        const keys = group.map(getPublicKeyHex);
+        const streamKeys = new Set(keys);
         this.log(`Connecting to ton bridge with ${group.length} apps`);
+        // A stream's messages are handled one after another, in the order the bridge sent them: a
+        // request sent after a dApp's disconnect meets the session already removed.
+        let handled: Promise<void> = Promise.resolve();
         closers.push(
           this.deps.api.events(
-            group.map(getPublicKeyHex),
+            keys,
             {
               onEvent: (event) => {
                 if (!this.bridgeConnected || closed) return;
-                void (async () => {
-                  if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
-                  const item = await this.handleBridgeEvent(event.data, apps);
-                  if (item !== null && this.bridgeConnected && !closed) this.emit(item);
-                })().catch((error: unknown) => this.log(`Handling a bridge event failed: ${errorName(error)}`));
+                handled = handled
+                  .then(async () => {
+                    if (!this.bridgeConnected || closed) return;
+                    const item = await this.handleBridgeEvent(event.data, streamKeys);
+                    // A stream closed meanwhile leaves the event unseen: the next stream resumes
+                    // before it, so it is not lost.
+                    if (!this.bridgeConnected || closed) return;
+                    if (event.id !== undefined) await this.deps.storage.saveLastEventId(event.id);
+                    if (item !== null) this.emit(item);
+                    // After the host heard of it: listening again closes this stream.
+                    if (item?.kind === 'success' && item.event.message.method === 'disconnect') this.resubscribe();
+                  })
+                  .catch((error: unknown) => this.log(`Handling a bridge event failed: ${errorName(error)}`));
               },
               onError: fail,
             },
@@ -328,7 +371,7 @@ export class TonConnectionService {
   /** Answers a dApp request with the user's result (a text, as the dApp's method defines it). */
   async respond(event: DAppEvent, result: string): Promise<void> {
     const app = await this.findApp(event.app);
-    await this.sendToApp(app, JSON.stringify({ result, id: String(event.message.id) }), event.message.id);
+    await this.sendToApp(app, JSON.stringify(makeRequestResult(event.message.id, result)), event.message.id);
     this.log(`Answered ${event.message.method} of ${hostOf(app.url)}`);
   }
 
@@ -344,8 +387,9 @@ export class TonConnectionService {
     const app = await this.findApp(dapp);
     await this.sendToApp(app, JSON.stringify(makeDisconnectEvent(this.deps.nowMs())));
     await this.deps.storage.removeDApp(app);
-    this.updateAppsFlow((apps) => apps.filter((stored) => !(stored.url === app.url && stored.rawTonAddress === app.rawTonAddress)));
+    this.forget(app);
     this.log(`Disconnected ${hostOf(app.url)}`);
+    this.resubscribe();
   }
 
   /**

@@ -8,15 +8,18 @@ import {
   installHostSim,
   installProxyHost,
   installSigningModule,
+  startSimTonConnectDapp,
   startTonConnectBridge,
   tonFriendlyAddress,
   type HostSim,
   type SimProxyHost,
   type SimSigningModule,
+  type SimTonConnectDapp,
   type TonConnectBridgeStub,
 } from '@mivrawallet/host-sim';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64, hex, utf8 } from '@scure/base';
+import { z } from 'zod';
 
 import { setCorvaneHostDepsSource } from '../proxy/hostDepsSource';
 import { __resetDezaVazavHostForTests, connectTonConnectDApp, startDezaVazavHost } from '../proxy/startHost';
@@ -25,6 +28,7 @@ import type { Account } from '../records/asset';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
 import { testContext } from '../registry/__tests__/contextFixtures';
 import { TON_WALLET_V4R2_DEFAULT_ID } from './hostAssembly';
+import { TON_CONNECT_SECURE_SESSIONS_KEY } from './storage';
 import { TonConnectProxyEvent, TonConnectProxyMethod } from './proxyModule';
 
 const ACCOUNT_HASH = hex.decode('5a'.repeat(32));
@@ -130,5 +134,97 @@ describe('TonConnect in the running host', () => {
     expect(logged).toContain('[ton-connect]');
     expect(logged).toContain('sendTransaction');
     expect(logged).not.toContain('payload-7f3a');
+  });
+});
+
+const hostEventSchema = z.object({
+  kind: z.literal('success'),
+  event: z.object({
+    app: z.object({ clientId: z.string() }).passthrough(),
+    message: z.object({ method: z.string(), params: z.array(z.string()), id: z.number() }),
+  }),
+});
+
+/** The requests the host was shown, as the proxy events carried them. */
+function hostRequests(): z.infer<typeof hostEventSchema>[] {
+  return proxy.eventsNamed(TonConnectProxyEvent.event).flatMap((payload) => {
+    const parsed = hostEventSchema.safeParse(payload);
+    return parsed.success ? [parsed.data] : [];
+  });
+}
+
+describe('sessions that end', () => {
+  const dapps: SimTonConnectDapp[] = [];
+
+  afterEach(() => {
+    for (const dapp of dapps.splice(0)) dapp.close();
+  });
+
+  /** A dApp that opened its stream and connected to the account, its connect event received. */
+  async function connectedDapp(name: string): Promise<SimTonConnectDapp> {
+    const dapp = await startSimTonConnectDapp(bridge.url);
+    dapps.push(dapp);
+    const manifestUrl = bridge.setDocument(`/${name}.json`, { url: `${bridge.url}/${name}`, name, iconUrl: `${bridge.url}/icon.png` });
+    await connectTonConnectDApp(tonAccount(), dapp.connectLink(manifestUrl));
+    await dapp.waitForMessages(1);
+    return dapp;
+  }
+
+  /** The open streams of the wallet, the dApps' own left out. */
+  function walletStreams(): readonly (readonly string[])[] {
+    return bridge.openStreamClientIds().filter((ids) => !dapps.some((dapp) => ids.includes(dapp.clientId)));
+  }
+
+  async function listening(): Promise<void> {
+    await proxy.callProxy(TonConnectProxyMethod.startEvents, {});
+    await proxy.callProxy(TonConnectProxyMethod.connectBridge, {});
+    await until(() => walletStreams().length === 1);
+  }
+
+  async function shownRequest(dapp: SimTonConnectDapp, param: string) {
+    await until(() => hostRequests().some((item) => item.event.app.clientId === dapp.clientId && item.event.message.params[0] === param));
+    const shown = hostRequests().find((item) => item.event.message.params[0] === param);
+    if (shown === undefined) throw new Error('not shown');
+    return shown;
+  }
+
+  it("answers the dApp's disconnect with an empty result object, then forgets the session", async () => {
+    const dapp = await connectedDapp('leaving');
+    await listening();
+    await dapp.send({ method: 'disconnect', params: [], id: '12' });
+
+    const [, answer] = await dapp.waitForMessages(2);
+    expect(answer).toEqual({ from: dapp.walletKey(), message: { id: '12', result: {} } });
+    await until(() => host.secureStore.snapshot()[TON_CONNECT_SECURE_SESSIONS_KEY] === '[]');
+    expect(dapp.unreadable).toBe(0);
+  });
+
+  it.each<[string, (dapp: SimTonConnectDapp, shown: z.infer<typeof hostEventSchema>) => Promise<void>]>([
+    ['the wallet disconnects it', async (_dapp, shown) => void (await proxy.callProxy(TonConnectProxyMethod.disconnect, { app: shown.event.app }))],
+    [
+      'the dApp disconnects',
+      async (dapp) => {
+        await dapp.send({ method: 'disconnect', params: [], id: 2 });
+        await until(() => hostRequests().some((item) => item.event.message.method === 'disconnect'));
+      },
+    ],
+  ])('after %s, its requests no longer reach the host and the stream leaves its key', async (_case, end) => {
+    const ended = await connectedDapp('ended');
+    const kept = await connectedDapp('kept');
+    await listening();
+    await ended.send({ method: 'sendTransaction', params: ['before-end'], id: 1 });
+    const shown = await shownRequest(ended, 'before-end');
+
+    await end(ended, shown);
+    await ended.send({ method: 'sendTransaction', params: ['after-end'], id: 3 });
+    // A request of the session still connected, sent last, shows that the earlier one was handled.
+    await kept.send({ method: 'sendTransaction', params: ['still-connected'], id: 1 });
+    await shownRequest(kept, 'still-connected');
+
+    expect(hostRequests().filter((item) => item.event.message.method === 'sendTransaction').map((item) => item.event.message.params[0])).toEqual([
+      'before-end',
+      'still-connected',
+    ]);
+    await until(() => walletStreams().length === 1 && walletStreams()[0]?.join() === kept.walletKey());
   });
 });

@@ -70,3 +70,14 @@ export function makeConnectEventSuccess(id: number, payload: ConnectEventSuccess
 export function makeDisconnectEvent(id: number): { id: number; event: 'disconnect'; payload: Record<string, never> } {
   return { id, event: 'disconnect', payload: {} };
 }
+
+/**
+ * The wallet's answer to a dApp request: the id as text, the result as the method defines it (a
+ * text for a sent transaction, an empty object for a disconnect).
+ */
+export function makeRequestResult(
+  id: number,
+  result: string | Readonly<Record<string, never>>,
+): { readonly result: string | Readonly<Record<string, never>>; readonly id: string } {
+  return { result, id: String(id) };
+}
