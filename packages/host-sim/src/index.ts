@@ -60,11 +60,19 @@ export { SIM_ED25519_COIN_TYPES, SIM_TEST_MNEMONIC, SimKeyError, SimKeyring, cur
 export {
   SIM_COSMOS_PUBKEY_TYPE,
   SIM_SIGNING_WALLETS,
-  SIM_TON_STATE_INIT_CODE,
   SimSigningModule,
   installSigningModule,
   simCosmosSignBytes,
 } from './signing/simSigningModule';
+export {
+  TON_WALLET_V4R2_CODE_HASH_HEX,
+  readWalletStateInit,
+  tonWalletV4R2Address,
+  tonWalletV4R2StateInit,
+  tonWalletV4R2StateInitBoc,
+  type ReadWalletStateInit,
+  type TonWalletParams,
+} from './signing/tonWallet';
 export {
   SIM_ASSET_DETAILS_MODULE,
   SIM_HAPTICS_MODULE,

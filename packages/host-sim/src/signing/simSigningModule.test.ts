@@ -4,6 +4,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base58, base64 } from '@scure/base';
+import { Cell, loadStateInit } from '@ton/core';
 
 import { installHostSim, type HostSim } from '../hostSim';
 import { installSigningModule, simCosmosSignBytes, type SimSigningModule } from './simSigningModule';
@@ -157,7 +158,10 @@ describe('typed data, addresses, the crypto box and the TON state init', () => {
     expect(await nativeSigning.coinPublicKeyType(607)).toBe('ed25519');
     expect(await nativeSigning.coinPublicKeyType(60)).toBe('secp256k1');
     const stateInit = await nativeSigning.tonWalletV4R2StateInit(`0x${'ef'.repeat(32)}`, 'ed25519', 0, 698983191);
-    expect(JSON.parse(new TextDecoder().decode(base64.decode(stateInit)))).toMatchObject({ publicKey: 'ef'.repeat(32), walletId: 698983191, workchain: 0 });
+    const [root] = Cell.fromBoc(Buffer.from(base64.decode(stateInit)));
+    const data = root === undefined ? undefined : loadStateInit(root.beginParse()).data?.beginParse();
+    expect([data?.loadUint(32), data?.loadUint(32), data?.loadBuffer(32).toString('hex')]).toEqual([0, 698983191, 'ef'.repeat(32)]);
     await expect(nativeSigning.tonWalletV4R2StateInit('0x01', 'ed25519', 0, 1)).rejects.toMatchObject({ code: 'E_SIM_INPUT' });
+    await expect(nativeSigning.tonWalletV4R2StateInit(`0x${'ef'.repeat(32)}`, 'secp256k1', 0, 1)).rejects.toMatchObject({ code: 'E_SIM_INPUT' });
   });
 });

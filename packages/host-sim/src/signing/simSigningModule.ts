@@ -7,12 +7,10 @@ import { parseTypedData, typedDataDigest } from './eip712';
 import { boxKeyPair, boxOpen, boxSeal } from './naclBox';
 import { simAnyAddress } from './simAddresses';
 import { SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
+import { tonWalletV4R2StateInitBoc } from './tonWallet';
 
 /** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
 export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
-
-/** Marks the simulated host's TON wallet state init, which stands in for the real contract cell. */
-export const SIM_TON_STATE_INIT_CODE = 'sim-ton-wallet-v4r2';
 
 /** Key type the simulated host names for Cosmos-family public keys in a signature record. */
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
@@ -245,9 +243,8 @@ export class SimSigningModule {
       tonWalletV4R2StateInit: async (publicKeyHex: string, publicKeyType: string, workchain: number, walletId: number) => {
         this.guard('tonWalletV4R2StateInit', [publicKeyHex, publicKeyType, workchain, walletId]);
         const publicKey = hexBytes(publicKeyHex, 'publicKey');
-        if (publicKey.length !== 32 || publicKeyType !== 'ed25519') throw new SimKeyError('E_SIM_INPUT', 'A TON wallet takes a 32-byte ed25519 key.');
-        if (!Number.isInteger(workchain) || !Number.isInteger(walletId)) throw new SimKeyError('E_SIM_INPUT', 'workchain and walletId are integers.');
-        return base64.encode(utf8.decode(stableJson({ code: SIM_TON_STATE_INIT_CODE, publicKey: publicKeyHex.slice(2).toLowerCase(), walletId, workchain })));
+        if (publicKeyType !== 'ed25519') throw new SimKeyError('E_SIM_INPUT', 'A TON wallet takes a 32-byte ed25519 key.');
+        return tonWalletV4R2StateInitBoc({ publicKey, workchain, walletId });
       },
     };
   }

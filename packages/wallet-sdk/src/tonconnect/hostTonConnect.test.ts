@@ -1,7 +1,7 @@
 // TonConnect as the running app has it: started with the proxy host, sealed by the native host's
 // crypto box, addresses and state init from the native host, proofs signed with the account's key.
 import {
-  SIM_TON_STATE_INIT_CODE,
+  TON_WALLET_V4R2_CODE_HASH_HEX,
   boxKeyPair,
   boxOpen,
   boxSeal,
@@ -11,6 +11,8 @@ import {
   startSimTonConnectDapp,
   startTonConnectBridge,
   tonFriendlyAddress,
+  readWalletStateInit,
+  tonWalletV4R2Address,
   type HostSim,
   type SimProxyHost,
   type SimSigningModule,
@@ -63,9 +65,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function tonAccount(): Account {
+function tonAccount(addressHash: Uint8Array = ACCOUNT_HASH): Account {
   return {
-    address: tonFriendlyAddress(ACCOUNT_HASH),
+    address: tonFriendlyAddress(addressHash),
     derivation: 'default',
     publicKey: hex.encode(signing.publicKeyFor(607)),
     extendedPublicKey: '',
@@ -98,8 +100,7 @@ describe('TonConnect in the running host', () => {
     expect(reply.event).toBe('connect');
     const [address, proof] = reply.payload.items;
     expect(address).toMatchObject({ name: 'ton_addr', address: `0:${'5a'.repeat(32)}`, network: '-239', publicKey: tonAccount().publicKey });
-    const stateInit = JSON.parse(utf8.encode(base64.decode(String(address?.walletStateInit))));
-    expect(stateInit).toEqual({ code: SIM_TON_STATE_INIT_CODE, publicKey: tonAccount().publicKey, walletId: TON_WALLET_V4R2_DEFAULT_ID, workchain: 0 });
+    expect(readWalletStateInit(String(address?.walletStateInit))).toMatchObject({ publicKeyHex: tonAccount().publicKey, walletId: TON_WALLET_V4R2_DEFAULT_ID });
 
     // The proof verifies with the account's public key over the digest of the proof message.
     const proofRecord = proof?.proof as { timestamp: number; domain: { lengthBytes: number; value: string }; signature: string; payload: string };
@@ -109,6 +110,28 @@ describe('TonConnect in the running host', () => {
     const digest = hex.decode(String((signedCalls[0]?.[0] as { messageHex: string }).messageHex).slice(2));
     expect(digest).toHaveLength(32);
     expect(ed25519.verify(base64.decode(proofRecord.signature), digest, signing.publicKeyFor(607))).toBe(true);
+  });
+
+  it("gives a state init from which a dApp backend derives the account's key and address", async () => {
+    const publicKey = signing.publicKeyFor(607);
+    const walletAddress = tonWalletV4R2Address({ publicKey, workchain: 0, walletId: TON_WALLET_V4R2_DEFAULT_ID });
+    const account = tonAccount(hex.decode(walletAddress.slice(2)));
+    const dapp = boxKeyPair();
+    const manifestUrl = bridge.setDocument('/si.json', { url: `${bridge.url}/app`, name: 'Stub dApp', iconUrl: `${bridge.url}/icon.png` });
+    await connectTonConnectDApp(account, connectLink(dapp.publicKey, manifestUrl, [{ name: 'ton_addr' }]));
+
+    const [posted] = await bridge.waitForPosted(1);
+    const opened = boxOpen(base64.decode(posted?.body ?? ''), hex.decode(posted?.clientId ?? ''), dapp.secretKey);
+    if (opened === null) throw new Error('the reply does not open with the dApp key');
+    const reply = JSON.parse(utf8.encode(opened)) as { payload: { items: { address?: string; walletStateInit?: string }[] } };
+    const [item] = reply.payload.items;
+    expect(readWalletStateInit(String(item?.walletStateInit))).toMatchObject({
+      codeHashHex: TON_WALLET_V4R2_CODE_HASH_HEX,
+      publicKeyHex: hex.encode(publicKey),
+      walletId: TON_WALLET_V4R2_DEFAULT_ID,
+      address: item?.address,
+    });
+    expect(item?.address).toBe(walletAddress);
   });
 
   it('opens a request the dApp seals to the session key and emits it as a proxy event', async () => {
