@@ -78,6 +78,43 @@ describe('signing calls', () => {
     });
   });
 
+  describe('Cosmos amino sign bytes', () => {
+    const msgSend = (value: string) => [{ rawJsonMessage: { type: 'cosmos-sdk/MsgSend', value } }];
+    const head = '{"account_number":"7","chain_id":"cosmoshub-4","fee":{"amount":[{"amount":"500","denom":"uatom"}],"gas":"200000"}';
+
+    it.each([
+      [
+        'writes "&", "<" and ">" in texts as the chain does',
+        { memo: 'a&b <c>', timeoutHeight: 0n, messages: msgSend('{"to":"<x>&y"}') },
+        `${head},"memo":"a\\u0026b \\u003cc\\u003e","msgs":[{"type":"cosmos-sdk/MsgSend","value":{"to":"\\u003cx\\u003e\\u0026y"}}],"sequence":"2"}`,
+      ],
+      [
+        'keeps a non-zero timeout height',
+        { memo: '', timeoutHeight: 123n, messages: msgSend('{"b":1}') },
+        `${head},"memo":"","msgs":[{"type":"cosmos-sdk/MsgSend","value":{"b":1}}],"sequence":"2","timeout_height":"123"}`,
+      ],
+      [
+        'leaves a zero timeout height out',
+        { memo: '', timeoutHeight: 0n, messages: msgSend('{"b":1}') },
+        `${head},"memo":"","msgs":[{"type":"cosmos-sdk/MsgSend","value":{"b":1}}],"sequence":"2"}`,
+      ],
+    ])('%s, and the signature is over those bytes', async (_case, fields, expected) => {
+      const input = {
+        signingMode: 'JSON',
+        accountNumber: 7n,
+        sequence: 2n,
+        chainId: 'cosmoshub-4',
+        fee: { amounts: [{ denom: 'uatom', amount: '500' }], gas: 200000n },
+        ...fields,
+      };
+      const decoded = decodeSigningMessage(encodeSigningMessage(input)) as Record<string, unknown>;
+      expect(new TextDecoder().decode(simCosmosSignBytes(decoded))).toBe(expected);
+      const out = decodeSigningMessage(await nativeSigning.signAny(118, encodeSigningMessage(input), {})) as Record<string, string>;
+      const signature = Uint8Array.from(Buffer.from(String(out.signature).slice(2), 'hex'));
+      expect(secp256k1.verify(signature, sha256(new TextEncoder().encode(expected)), signing.publicKeyFor(118), { prehash: false })).toBe(true);
+    });
+  });
+
   it('signs silently only with the named wallet', async () => {
     const tx = encodeSigningMessage({ kind: 'sui-trade', amount: 5n });
     await expect(nativeSigning.signAnySilent({ coinId: 784, signingInputHex: tx, walletId: '' })).rejects.toThrow('needs the confirming wallet');

@@ -1,6 +1,7 @@
+import { serializeSignDoc, type StdSignDoc } from '@cosmjs/amino';
 import { NATIVE_SIGNING_MODULE, bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base58, base64, utf8 } from '@scure/base';
+import { base58, base64 } from '@scure/base';
 
 import type { HostSim } from '../hostSim';
 import { parseTypedData, typedDataDigest } from './eip712';
@@ -36,20 +37,29 @@ function jsonValue(text: unknown, what: string): unknown {
   }
 }
 
+function integerText(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
 /**
- * The bytes the simulated host signs for a Cosmos JSON (amino) signing input: the canonical JSON of
- * the amino sign document built from the input's fields. Exposed so tests can check a signature.
+ * The bytes the simulated host signs for a Cosmos JSON (amino) signing input: the amino sign
+ * document built from the input's fields, serialised as the chains do (keys sorted, "&", "<" and
+ * ">" escaped, a timeout height kept when it is not zero). Exposed so tests can check a signature.
  */
 export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
   const fee = isRecord(input.fee) ? input.fee : {};
   const amounts = Array.isArray(fee.amounts) ? fee.amounts : [];
   const messages = Array.isArray(input.messages) ? input.messages : [];
-  const doc = {
-    account_number: String(input.accountNumber ?? '0'),
+  const timeoutHeight = integerText(input.timeoutHeight, '0');
+  const doc: StdSignDoc = {
+    account_number: integerText(input.accountNumber, '0'),
     chain_id: String(input.chainId ?? ''),
     fee: {
-      amount: amounts.map((entry) => (isRecord(entry) ? { amount: String(entry.amount), denom: String(entry.denom) } : {})),
-      gas: String(fee.gas ?? '0'),
+      amount: amounts.map((entry) => {
+        if (!isRecord(entry)) throw new SimKeyError('E_SIM_INPUT', 'A fee amount is a record.');
+        return { amount: String(entry.amount), denom: String(entry.denom) };
+      }),
+      gas: integerText(fee.gas, '0'),
     },
     memo: String(input.memo ?? ''),
     msgs: messages.map((message, index) => {
@@ -57,18 +67,10 @@ export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
       if (!raw) throw new SimKeyError('E_SIM_INPUT', `messages[${index}] is not a raw JSON message.`);
       return { type: String(raw.type), value: jsonValue(raw.value, `messages[${index}].value`) };
     }),
-    sequence: String(input.sequence ?? '0'),
+    sequence: integerText(input.sequence, '0'),
+    ...(timeoutHeight === '0' ? {} : { timeout_height: timeoutHeight }),
   };
-  return utf8.decode(stableJson(doc));
-}
-
-function stableJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
-  if (isRecord(value)) {
-    const keys = Object.keys(value).sort();
-    return `{${keys.map((key) => `${JSON.stringify(key)}:${stableJson(value[key])}`).join(',')}}`;
-  }
-  return JSON.stringify(value);
+  return serializeSignDoc(doc);
 }
 
 /**
