@@ -65,7 +65,9 @@ export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
     msgs: messages.map((message, index) => {
       const raw = isRecord(message) && isRecord(message.rawJsonMessage) ? message.rawJsonMessage : null;
       if (!raw) throw new SimKeyError('E_SIM_INPUT', `messages[${index}] is not a raw JSON message.`);
-      return { type: String(raw.type), value: jsonValue(raw.value, `messages[${index}].value`) };
+      const value = jsonValue(raw.value, `messages[${index}].value`);
+      if (!isRecord(value)) throw new SimKeyError('E_SIM_INPUT', `messages[${index}].value is not a JSON object.`);
+      return { type: String(raw.type), value };
     }),
     sequence: integerText(input.sequence, '0'),
     ...(timeoutHeight === '0' ? {} : { timeout_height: timeoutHeight }),
