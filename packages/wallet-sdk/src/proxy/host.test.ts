@@ -1,13 +1,11 @@
 import { emitDezaVazavEvent } from '@mivrawallet/bridges';
-import { type HostSim, type SimProxyHost, SimProxyCallError, installHostSim, installProxyHost } from '@mivrawallet/host-sim';
 
 import { CoinType } from '../records/coinType';
-import { testContext } from '../registry/__tests__/contextFixtures';
 import { ProxyMethodConflictError, registerProxyMethods } from './host';
-import { setCorvaneHostDepsSource } from './hostDepsSource';
-import { WebProxyMethod, setCorvaneWebSignerFactory } from './methods';
-import { __resetDezaVazavHostForTests, isDezaVazavHostStarted, startDezaVazavHost } from './startHost';
+import { WebProxyMethod } from './methods';
+import { isDezaVazavHostStarted, startDezaVazavHost } from './startHost';
 import type { WebSigner } from './webSigner';
+import { callFailure, proxyHostAroundEachTest } from './__tests__/proxyHostHarness';
 
 const ETH_ACCOUNT = {
   coinType: CoinType.Ethereum,
@@ -19,25 +17,11 @@ const ETH_ACCOUNT = {
   isAbstracted: false,
 };
 
-async function callFailure(call: Promise<unknown>): Promise<SimProxyCallError> {
-  const error: unknown = await call.then(
-    () => new Error('expected the call to fail'),
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof SimProxyCallError)) throw error;
-  return error;
-}
-
 describe('the proxy host over the native channel', () => {
-  let host: HostSim;
-  let proxy: SimProxyHost;
   let signer: jest.Mocked<WebSigner>;
+  const harness = proxyHostAroundEachTest({ webSigner: () => signer });
 
   beforeEach(() => {
-    host = installHostSim();
-    proxy = installProxyHost(host);
-    const deps = { context: testContext(), httpClient: { fetch: async () => new Response('{}') } };
-    setCorvaneHostDepsSource(() => deps);
     signer = {
       signRawData: jest.fn<ReturnType<WebSigner['signRawData']>, Parameters<WebSigner['signRawData']>>(
         async () => new Uint8Array([0x0a, 0xbc]),
@@ -46,20 +30,10 @@ describe('the proxy host over the native channel', () => {
         async () => '0xfeed',
       ),
     };
-    setCorvaneWebSignerFactory(() => signer);
-    startDezaVazavHost();
-  });
-
-  afterEach(() => {
-    __resetDezaVazavHostForTests();
-    proxy.uninstall();
-    host.uninstall();
-    setCorvaneHostDepsSource(null);
-    setCorvaneWebSignerFactory(null);
   });
 
   it('answers a named call with the handler result written as wire JSON', async () => {
-    const result = await proxy.callProxy(WebProxyMethod.signRawData, {
+    const result = await harness.proxy.callProxy(WebProxyMethod.signRawData, {
       account: ETH_ACCOUNT,
       data: '0x68656c6c6f',
       inputType: 'Web3',
@@ -76,7 +50,7 @@ describe('the proxy host over the native channel', () => {
 
   it('answers a failed check with the error name and the message naming the path', async () => {
     const error = await callFailure(
-      proxy.callProxy(WebProxyMethod.signRawData, {
+      harness.proxy.callProxy(WebProxyMethod.signRawData, {
         account: { ...ETH_ACCOUNT, customChain: 'cosmoshub-4' },
         data: '0x',
         inputType: 'Web3',
@@ -89,19 +63,19 @@ describe('the proxy host over the native channel', () => {
   });
 
   it('answers a call without parameters with the params check', async () => {
-    const error = await callFailure(proxy.callProxy(WebProxyMethod.sendRawData));
+    const error = await callFailure(harness.proxy.callProxy(WebProxyMethod.sendRawData));
     expect([error.reportedName, error.message]).toEqual(['DezaVazavParamsError', 'web.sendRawData: params must be an object']);
   });
 
   it('answers an unknown method with a named failure', async () => {
-    const error = await callFailure(proxy.callProxy('web.nothingHere', {}));
+    const error = await callFailure(harness.proxy.callProxy('web.nothingHere', {}));
     expect(error.reportedName).toBe('DezaVazavUnknownMethodError');
     expect(error.message).toBe('no proxy method "web.nothingHere"');
   });
 
   it('passes a handler failure back with its own name and message', async () => {
     signer.sendRawData.mockRejectedValueOnce(new TypeError('node refused the transaction'));
-    const error = await callFailure(proxy.callProxy(WebProxyMethod.sendRawData, { coinType: 501, data: 'AQ==' }));
+    const error = await callFailure(harness.proxy.callProxy(WebProxyMethod.sendRawData, { coinType: 501, data: 'AQ==' }));
     expect([error.reportedName, error.message]).toEqual(['TypeError', 'node refused the transaction']);
   });
 
@@ -109,28 +83,28 @@ describe('the proxy host over the native channel', () => {
     startDezaVazavHost();
     startDezaVazavHost();
     expect(isDezaVazavHostStarted()).toBe(true);
-    await proxy.callProxy(WebProxyMethod.sendRawData, { coinType: 501, data: 'AQ==' });
+    await harness.proxy.callProxy(WebProxyMethod.sendRawData, { coinType: 501, data: 'AQ==' });
     expect(signer.sendRawData).toHaveBeenCalledTimes(1);
-    expect(host.calls.of('resolveCall')).toHaveLength(1);
+    expect(harness.host.calls.of('resolveCall')).toHaveLength(1);
   });
 
   it('serves a registered group by name and removes it again', async () => {
     const remove = registerProxyMethods({ 'tonconnect.ping': async (params) => ({ echo: params, big: 2n ** 70n }) });
-    expect(await proxy.callProxy('tonconnect.ping', { n: 1 })).toEqual({ echo: { n: 1 }, big: '1180591620717411303424' });
+    expect(await harness.proxy.callProxy('tonconnect.ping', { n: 1 })).toEqual({ echo: { n: 1 }, big: '1180591620717411303424' });
     remove();
-    expect((await callFailure(proxy.callProxy('tonconnect.ping', {}))).reportedName).toBe('DezaVazavUnknownMethodError');
+    expect((await callFailure(harness.proxy.callProxy('tonconnect.ping', {}))).reportedName).toBe('DezaVazavUnknownMethodError');
   });
 
   it('refuses a group that repeats a served method name, keeping none of it', async () => {
     expect(() =>
       registerProxyMethods({ 'extra.fresh': async () => 1, [WebProxyMethod.signRawData]: async () => 'hijacked' }),
     ).toThrow(ProxyMethodConflictError);
-    expect((await callFailure(proxy.callProxy('extra.fresh', {}))).reportedName).toBe('DezaVazavUnknownMethodError');
+    expect((await callFailure(harness.proxy.callProxy('extra.fresh', {}))).reportedName).toBe('DezaVazavUnknownMethodError');
   });
 
   it('delivers emitted events to the host with big integers and bytes in wire form', () => {
     emitDezaVazavEvent('tonconnect.disconnect', { id: 10n ** 30n, data: new Uint8Array([1, 2]) });
-    expect(proxy.eventsNamed('tonconnect.disconnect')).toEqual([
+    expect(harness.proxy.eventsNamed('tonconnect.disconnect')).toEqual([
       { id: '1000000000000000000000000000000', data: '0x0102' },
     ]);
   });

@@ -1,46 +1,15 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
-import { type HostSim, type SimProxyHost, type SimSigningModule, SimProxyCallError, installHostSim, installProxyHost, installSigningModule } from '@mivrawallet/host-sim';
 import { base58, hex, utf8 } from '@scure/base';
 
 import { CoinType } from '../records/coinType';
-import { testContext } from '../registry/__tests__/contextFixtures';
-import { __resetDezaVazavHostForTests, startDezaVazavHost } from './startHost';
-import { setCorvaneHostDepsSource } from './hostDepsSource';
-import { WebProxyMethod, setCorvaneWebSignerFactory } from './methods';
+import { WebProxyMethod } from './methods';
+import { callFailure, proxyHostAroundEachTest } from './__tests__/proxyHostHarness';
 
 const SOLANA_PATH = "m/44'/501'/0'/0'";
 
-async function callFailure(call: Promise<unknown>): Promise<SimProxyCallError> {
-  const error: unknown = await call.then(
-    () => new Error('expected the call to fail'),
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof SimProxyCallError)) throw error;
-  return error;
-}
-
 describe('a raw signing request from a dApp, native host to signature', () => {
-  let host: HostSim;
-  let proxy: SimProxyHost;
-  let signing: SimSigningModule;
-
-  beforeEach(() => {
-    host = installHostSim();
-    signing = installSigningModule(host);
-    proxy = installProxyHost(host);
-    const deps = { context: testContext(), httpClient: { fetch: async () => new Response('{}') } };
-    setCorvaneHostDepsSource(() => deps);
-    // The host's start-up puts the runtime's signer delegates behind the web methods.
-    startDezaVazavHost();
-  });
-
-  afterEach(() => {
-    __resetDezaVazavHostForTests();
-    proxy.uninstall();
-    host.uninstall();
-    setCorvaneHostDepsSource(null);
-    setCorvaneWebSignerFactory(null);
-  });
+  // The host's start-up puts the runtime's signer delegates behind the web methods.
+  const harness = proxyHostAroundEachTest({ signing: true });
 
   function solanaAccount(address: string) {
     return {
@@ -55,12 +24,12 @@ describe('a raw signing request from a dApp, native host to signature', () => {
   }
 
   it('signs a Solana message with the account key and answers the signature as 0x hex', async () => {
-    const publicKey = signing.publicKeyFor(CoinType.Solana, { derivationPath: SOLANA_PATH });
+    const publicKey = harness.signing.publicKeyFor(CoinType.Solana, { derivationPath: SOLANA_PATH });
     const address = base58.encode(publicKey);
     const message = new Uint8Array([1, 2, 3, 250]);
     const request = JSON.stringify({ message: base58.encode(message), pubkey: address });
 
-    const result = await proxy.callProxy(WebProxyMethod.signRawData, {
+    const result = await harness.proxy.callProxy(WebProxyMethod.signRawData, {
       account: solanaAccount(address),
       data: `0x${hex.encode(utf8.decode(request))}`,
       inputType: 'Web3',
@@ -76,7 +45,7 @@ describe('a raw signing request from a dApp, native host to signature', () => {
 
   it('answers a coin no delegate serves with the signer failure', async () => {
     const error = await callFailure(
-      proxy.callProxy(WebProxyMethod.signRawData, {
+      harness.proxy.callProxy(WebProxyMethod.signRawData, {
         account: { ...solanaAccount('0x9858EfFD232B4033E47d90003D41EC34EcaEda94'), coinType: CoinType.Ethereum },
         data: '0x01',
         inputType: 'WalletConnect',

@@ -5,17 +5,11 @@ import {
   boxKeyPair,
   boxOpen,
   boxSeal,
-  installHostSim,
-  installProxyHost,
-  installSigningModule,
   startSimTonConnectDapp,
   startTonConnectBridge,
   tonFriendlyAddress,
   readWalletStateInit,
   tonWalletV4R2Address,
-  type HostSim,
-  type SimProxyHost,
-  type SimSigningModule,
   type SimTonConnectDapp,
   type TonConnectBridgeStub,
 } from '@mivrawallet/host-sim';
@@ -23,21 +17,16 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64, hex, utf8 } from '@scure/base';
 import { z } from 'zod';
 
-import { setCorvaneHostDepsSource } from '../proxy/hostDepsSource';
-import { __resetDezaVazavHostForTests, connectTonConnectDApp, startDezaVazavHost } from '../proxy/startHost';
-import { setCorvaneWebSignerFactory } from '../proxy/methods';
+import { connectTonConnectDApp } from '../proxy/startHost';
+import { proxyHostAroundEachTest } from '../proxy/__tests__/proxyHostHarness';
 import type { Account } from '../records/asset';
-import type { CorvaneHostDeps } from '../registry/hostDeps';
-import { testContext } from '../registry/__tests__/contextFixtures';
 import { TON_WALLET_V4R2_DEFAULT_ID } from './hostAssembly';
 import { TON_CONNECT_SECURE_SESSIONS_KEY } from './storage';
 import { TonConnectProxyEvent, TonConnectProxyMethod } from './proxyModule';
 
 const ACCOUNT_HASH = hex.decode('5a'.repeat(32));
 
-let host: HostSim;
-let proxy: SimProxyHost;
-let signing: SimSigningModule;
+const harness = proxyHostAroundEachTest({ signing: true, httpClient: { fetch: (url, init) => fetch(url, init) } });
 let bridge: TonConnectBridgeStub;
 let info: jest.SpyInstance;
 let warn: jest.SpyInstance;
@@ -45,23 +34,12 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  host = installHostSim();
-  proxy = installProxyHost(host);
-  signing = installSigningModule(host);
   bridge = await startTonConnectBridge();
-  const deps: CorvaneHostDeps = { context: testContext(), httpClient: { fetch: (url, init) => fetch(url, init) } };
-  setCorvaneHostDepsSource(() => deps);
-  setCorvaneWebSignerFactory(null);
-  startDezaVazavHost();
-  await proxy.callProxy(TonConnectProxyMethod.setBridgeConfig, { bridgeUrl: bridge.url });
+  await harness.proxy.callProxy(TonConnectProxyMethod.setBridgeConfig, { bridgeUrl: bridge.url });
 });
 
 afterEach(async () => {
-  __resetDezaVazavHostForTests();
-  setCorvaneHostDepsSource(null);
   await bridge.close();
-  proxy.uninstall();
-  host.uninstall();
   jest.restoreAllMocks();
 });
 
@@ -69,7 +47,7 @@ function tonAccount(addressHash: Uint8Array = ACCOUNT_HASH): Account {
   return {
     address: tonFriendlyAddress(addressHash),
     derivation: 'default',
-    publicKey: hex.encode(signing.publicKeyFor(607)),
+    publicKey: hex.encode(harness.signing.publicKeyFor(607)),
     extendedPublicKey: '',
     derivationPath: '',
     chain: { kind: 'defined', coinType: 607, coinId: 'ton', chainId: '' },
@@ -105,15 +83,15 @@ describe('TonConnect in the running host', () => {
     // The proof verifies with the account's public key over the digest of the proof message.
     const proofRecord = proof?.proof as { timestamp: number; domain: { lengthBytes: number; value: string }; signature: string; payload: string };
     expect(proofRecord.domain.value).toBe(new URL(bridge.url).host);
-    const signedCalls = host.calls.of('signWithKey');
+    const signedCalls = harness.host.calls.of('signWithKey');
     expect(signedCalls).toHaveLength(1);
     const digest = hex.decode(String((signedCalls[0]?.[0] as { messageHex: string }).messageHex).slice(2));
     expect(digest).toHaveLength(32);
-    expect(ed25519.verify(base64.decode(proofRecord.signature), digest, signing.publicKeyFor(607))).toBe(true);
+    expect(ed25519.verify(base64.decode(proofRecord.signature), digest, harness.signing.publicKeyFor(607))).toBe(true);
   });
 
   it("gives a state init from which a dApp backend derives the account's key and address", async () => {
-    const publicKey = signing.publicKeyFor(607);
+    const publicKey = harness.signing.publicKeyFor(607);
     const walletAddress = tonWalletV4R2Address({ publicKey, workchain: 0, walletId: TON_WALLET_V4R2_DEFAULT_ID });
     const account = tonAccount(hex.decode(walletAddress.slice(2)));
     const dapp = boxKeyPair();
@@ -141,14 +119,14 @@ describe('TonConnect in the running host', () => {
     const [posted] = await bridge.waitForPosted(1);
     const walletKey = posted?.clientId ?? '';
 
-    await proxy.callProxy(TonConnectProxyMethod.startEvents, {});
-    await proxy.callProxy(TonConnectProxyMethod.connectBridge, {});
+    await harness.proxy.callProxy(TonConnectProxyMethod.startEvents, {});
+    await harness.proxy.callProxy(TonConnectProxyMethod.connectBridge, {});
     await bridge.waitForStreams(1);
     const request = utf8.decode('{"method":"sendTransaction","params":["payload-7f3a"],"id":9}');
     bridge.pushFromDapp(hex.encode(dapp.publicKey), walletKey, base64.encode(boxSeal(request, hex.decode(walletKey), dapp.secretKey)));
 
-    await until(() => proxy.eventsNamed(TonConnectProxyEvent.event).length > 0);
-    expect(proxy.eventsNamed(TonConnectProxyEvent.event)[0]).toMatchObject({
+    await until(() => harness.proxy.eventsNamed(TonConnectProxyEvent.event).length > 0);
+    expect(harness.proxy.eventsNamed(TonConnectProxyEvent.event)[0]).toMatchObject({
       kind: 'success',
       event: { message: { method: 'sendTransaction', params: ['payload-7f3a'], id: 9 }, app: { clientId: hex.encode(dapp.publicKey) } },
     });
@@ -170,7 +148,7 @@ const hostEventSchema = z.object({
 
 /** The requests the host was shown, as the proxy events carried them. */
 function hostRequests(): z.infer<typeof hostEventSchema>[] {
-  return proxy.eventsNamed(TonConnectProxyEvent.event).flatMap((payload) => {
+  return harness.proxy.eventsNamed(TonConnectProxyEvent.event).flatMap((payload) => {
     const parsed = hostEventSchema.safeParse(payload);
     return parsed.success ? [parsed.data] : [];
   });
@@ -199,8 +177,8 @@ describe('sessions that end', () => {
   }
 
   async function listening(): Promise<void> {
-    await proxy.callProxy(TonConnectProxyMethod.startEvents, {});
-    await proxy.callProxy(TonConnectProxyMethod.connectBridge, {});
+    await harness.proxy.callProxy(TonConnectProxyMethod.startEvents, {});
+    await harness.proxy.callProxy(TonConnectProxyMethod.connectBridge, {});
     await until(() => walletStreams().length === 1);
   }
 
@@ -218,12 +196,12 @@ describe('sessions that end', () => {
 
     const [, answer] = await dapp.waitForMessages(2);
     expect(answer).toEqual({ from: dapp.walletKey(), message: { id: '12', result: {} } });
-    await until(() => host.secureStore.snapshot()[TON_CONNECT_SECURE_SESSIONS_KEY] === '[]');
+    await until(() => harness.host.secureStore.snapshot()[TON_CONNECT_SECURE_SESSIONS_KEY] === '[]');
     expect(dapp.unreadable).toBe(0);
   });
 
   it.each<[string, (dapp: SimTonConnectDapp, shown: z.infer<typeof hostEventSchema>) => Promise<void>]>([
-    ['the wallet disconnects it', async (_dapp, shown) => void (await proxy.callProxy(TonConnectProxyMethod.disconnect, { app: shown.event.app }))],
+    ['the wallet disconnects it', async (_dapp, shown) => void (await harness.proxy.callProxy(TonConnectProxyMethod.disconnect, { app: shown.event.app }))],
     [
       'the dApp disconnects',
       async (dapp) => {
