@@ -8,6 +8,8 @@ import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
+import { createRuntime } from './createRuntime';
+
 const mockStartup: string[] = [];
 let mockRootLoads = 0;
 
@@ -60,6 +62,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The entry test is about start-up, not texts: keep the remote catalogue out of it.
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  // The entry made the first test's runtime; the shared reset forgets it after every test.
+  if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) createRuntime();
 });
 
 afterEach(() => host.uninstall());

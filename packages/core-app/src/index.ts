@@ -5,7 +5,6 @@ export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { ROOT_STACK_SCREEN_OPTIONS, RootNavigator, type RootNavigatorProps } from './navigation/RootNavigator';
 export { StableSafeAreaHold } from './navigation/StableSafeAreaHold';
 export {
-  __resetRootScreensForTests,
   defineRootScreens,
   findRootScreen,
   getRootScreens,
@@ -14,6 +13,17 @@ export {
   type RootScreenList,
 } from './navigation/rootScreens';
 export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navigateToFeature';
+
+// The runtime's clients, made and wired once by the composition root
+export {
+  RUNTIME_ALREADY_CREATED_MESSAGE,
+  RUNTIME_NOT_CREATED_MESSAGE,
+  currentRuntime,
+  hasRuntime,
+  installRuntime,
+  type AppRuntime,
+} from './runtime/appRuntime';
+export { createAppRuntime } from './runtime/createAppRuntime';
 
 // App properties and providers
 export { DEFAULT_LOCALE, type AppProps } from './appProps/types';
@@ -38,13 +48,9 @@ export {
 } from './appProps/contexts';
 export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
 export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
-export { DEFAULT_QUERY_STALE_TIME_MS, __resetQueryClientForTests, getQueryClient } from './appProps/queryClient';
-export {
-  GATEWAY_REQUEST_TIMEOUT_MS,
-  __resetGatewayHttpClientForTests,
-  getGatewayHttpClient,
-  getGatewayRequestSigner,
-} from './network/gatewayClient';
+export { DEFAULT_QUERY_STALE_TIME_MS, getQueryClient } from './appProps/queryClient';
+export { GATEWAY_REQUEST_TIMEOUT_MS } from './network/gatewayClient';
+export { getGatewayHttpClient, getGatewayRequestSigner } from './network/gatewayReaders';
 export { PRODUCTION_BASE_URLS, getServiceBaseUrl, setServiceBaseUrlOverrides, type ServiceBaseUrls } from './config/environment';
 
 // Texts
@@ -97,7 +103,6 @@ export {
 } from './telemetry/httpPerfReporter';
 export {
   NET_TIMING_DISABLED,
-  __resetNetTimingConfigForTests,
   getNetTimingConfig,
   parseNetTimingPayload,
   type NetTimingConfig,
@@ -105,7 +110,6 @@ export {
 export {
   DEFAULT_NET_SCENARIO_TIMEOUT_MS,
   NetScenarioAnalyticsEvents,
-  __resetNetScenariosForTests,
   finishNetScenario,
   getRecentNetScenarios,
   markNetScenarioMilestone,
@@ -131,7 +135,6 @@ export { type AnalyticsRecord } from './appProps/contexts';
 export {
   SDK_CLIENT_BUNDLE,
   SDK_CLIENT_VERSION,
-  __resetAppSdkHostDepsForTests,
   getAppSdkHostDeps,
   installAppSdkHostDeps,
 } from './network/sdkHostDeps';
@@ -260,7 +263,6 @@ export {
   type WalletSwitchStartOptions,
 } from './timing/walletSwitchTiming';
 export {
-  __resetMarketChannelRefusalReporterForTests,
   reportRefusedMarketChannel,
   type MarketChannelRefusal,
 } from './timing/marketChannelRefusal';
@@ -270,7 +272,6 @@ export {
   NATIVE_HAS_NO_DEVICE_CREDENTIAL,
   NO_DEVICE_CREDENTIAL_YET,
   WATCHLIST_DEVICE_ID_BACKOFF_MS,
-  __resetCorvaneWatchlistForTests,
   getCorvandEzorelistService,
   getDeviceId,
   type WatchlistWiringOptions,

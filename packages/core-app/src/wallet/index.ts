@@ -2,9 +2,8 @@
 export { authBridge } from '@mivrawallet/bridges';
 export { appBridge, type AssetAccount } from './appBridge';
 export { walletBridge, type TokenLocker } from './walletBridge';
-export { __resetEvmAddressForTests, getEvmAddress } from './evmAddress';
+export { getEvmAddress } from './evmAddress';
 export {
-  __resetAssetDataSourceForTests,
   configureAssetDataSource,
   createTsAssetBalancesRepository,
   getAssetDataSource,
