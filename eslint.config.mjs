@@ -40,6 +40,7 @@ export default tseslint.config(
           patterns: [
             { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/core-app/network', '!@mivrawallet/core-app/analytics', '!@mivrawallet/core-app/format', '!@mivrawallet/core-app/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' },
             { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
+            { group: ['@mivrawallet/*/testing'], message: 'Test seams are for tests, the simulated host and the dev host only.' },
           ],
         },
       ],

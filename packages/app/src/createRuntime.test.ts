@@ -1,4 +1,6 @@
 import * as CoreApp from '@mivrawallet/core-app';
+import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
+import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
@@ -8,45 +10,34 @@ import { createRuntime } from './createRuntime';
 // Every wiring step of start-up, as the composition root calls it.
 const mockWiring: string[] = [];
 
-jest.mock('@mivrawallet/core-app', () => {
-  const actual: typeof CoreApp = jest.requireActual('@mivrawallet/core-app');
-  const logged = <K extends keyof typeof actual>(name: K) => {
+/** The module's exports, the named functions among them logging each call before they run. */
+function mockLogged(moduleName: string, names: string[]): Record<string, unknown> {
+  const actual: Record<string, unknown> = jest.requireActual(moduleName);
+  const wrapped: Record<string, unknown> = { ...actual };
+  for (const name of names) {
     const original = actual[name];
-    if (typeof original !== 'function') throw new Error(`${String(name)} is no function`);
-    return (...args: unknown[]) => {
-      mockWiring.push(String(name));
+    if (typeof original !== 'function') throw new Error(`${moduleName} has no function ${name}`);
+    wrapped[name] = (...args: unknown[]) => {
+      mockWiring.push(name);
       return Reflect.apply(original, undefined, args);
     };
-  };
-  return {
-    ...actual,
-    createGatewayHttpClient: logged('createGatewayHttpClient'),
-    setupApiLatencyTracking: logged('setupApiLatencyTracking'),
-    createAppRuntime: logged('createAppRuntime'),
-    installRuntime: logged('installRuntime'),
-    installAppSdkHostDeps: logged('installAppSdkHostDeps'),
-  };
-});
+  }
+  return wrapped;
+}
 
-jest.mock('@mivrawallet/wallet-sdk', () => {
-  const actual: typeof WalletSdk = jest.requireActual('@mivrawallet/wallet-sdk');
-  const logged = <K extends keyof typeof actual>(name: K) => {
-    const original = actual[name];
-    if (typeof original !== 'function') throw new Error(`${String(name)} is no function`);
-    return (...args: unknown[]) => {
-      mockWiring.push(String(name));
-      return Reflect.apply(original, undefined, args);
-    };
-  };
-  return {
-    ...actual,
-    setupTxWireMirror: logged('setupTxWireMirror'),
-    configureSdkGateway: logged('configureSdkGateway'),
-    startDezaVazavHost: logged('startDezaVazavHost'),
-    installTxWireMirrorFetch: logged('installTxWireMirrorFetch'),
-    registerAsyncStorageSanitizeReporter: logged('registerAsyncStorageSanitizeReporter'),
-  };
-});
+jest.mock('@mivrawallet/core-app', () => mockLogged('@mivrawallet/core-app', ['setupApiLatencyTracking', 'createAppRuntime', 'installRuntime']));
+jest.mock('@mivrawallet/core-app/network', () =>
+  mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
+);
+jest.mock('@mivrawallet/wallet-sdk', () =>
+  mockLogged('@mivrawallet/wallet-sdk', [
+    'setupTxWireMirror',
+    'configureSdkGateway',
+    'startDezaVazavHost',
+    'installTxWireMirrorFetch',
+    'registerAsyncStorageSanitizeReporter',
+  ]),
+);
 
 const { getCurrentDeviceId, getCorvaneHostDeps, isSdkGatewayConfigured, setCurrentDeviceId } = WalletSdk;
 
@@ -72,7 +63,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   host = installHostSim();
   gateway = await startStubGateway({ credentials: host.credentials });
-  restoreBase = CoreApp.setServiceBaseUrlOverrides({ gateway: gateway.url });
+  restoreBase = CoreAppNetwork.setServiceBaseUrlOverrides({ gateway: gateway.url });
   resetRuntimeForTests();
   setCurrentDeviceId(null);
   mockWiring.length = 0;
@@ -86,11 +77,11 @@ afterEach(async () => {
 
 describe('the start-up order', () => {
   it.each<[string, () => unknown]>([
-    ['the gateway client', () => CoreApp.getGatewayHttpClient()],
-    ['the gateway signer', () => CoreApp.getGatewayRequestSigner()],
-    ['the analytics', () => CoreApp.getAppAnalytics()],
+    ['the gateway client', () => CoreAppNetwork.getGatewayHttpClient()],
+    ['the gateway signer', () => CoreAppNetwork.getGatewayRequestSigner()],
+    ['the analytics', () => CoreAppAnalytics.getAppAnalytics()],
     ['the watchlist', () => CoreApp.getCorvandEzorelistService()],
-    ["the SDK's host dependencies", () => CoreApp.getAppSdkHostDeps()],
+    ["the SDK's host dependencies", () => CoreAppNetwork.getAppSdkHostDeps()],
   ])('is createRuntime()’s alone when %s is asked for first', (_name, askFirst) => {
     // Asked before start-up, a getter configures nothing: it says the runtime is missing.
     expect(askFirst).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
@@ -102,9 +93,9 @@ describe('the start-up order', () => {
     expect(mockWiring).toEqual(START_UP_ORDER);
     expect(askFirst()).toBeDefined();
     // Every reader sees the one runtime's clients, and the proxy reads the same record.
-    expect(CoreApp.getGatewayHttpClient()).toBe(runtime.gateway.client);
-    expect(CoreApp.getGatewayRequestSigner()).toBe(runtime.gateway.signer);
-    expect(CoreApp.getAppAnalyticsModule()).toBe(runtime.analytics);
+    expect(CoreAppNetwork.getGatewayHttpClient()).toBe(runtime.gateway.client);
+    expect(CoreAppNetwork.getGatewayRequestSigner()).toBe(runtime.gateway.signer);
+    expect(CoreAppAnalytics.getAppAnalyticsModule()).toBe(runtime.analytics);
     expect(CoreApp.getCorvandEzorelistService()).toBe(runtime.watchlist);
     expect(getCorvaneHostDeps()).toBe(runtime.sdkHostDeps);
     expect(mockWiring).toEqual(START_UP_ORDER);
@@ -123,14 +114,14 @@ describe('the start-up order', () => {
     expect(CoreApp.hasRuntime()).toBe(false);
     expect(isSdkGatewayConfigured()).toBe(false);
     expect(() => getCorvaneHostDeps()).toThrow();
-    expect(() => CoreApp.getGatewayHttpClient()).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
+    expect(() => CoreAppNetwork.getGatewayHttpClient()).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
   });
 });
 
 describe('the shared gateway client and the SDK', () => {
   it('configures the SDK clients on the same client and hands every new device id to the SDK', async () => {
     createRuntime();
-    const client = CoreApp.getGatewayHttpClient();
+    const client = CoreAppNetwork.getGatewayHttpClient();
     expect(isSdkGatewayConfigured()).toBe(true);
     expect(getCurrentDeviceId()).toBeNull();
 

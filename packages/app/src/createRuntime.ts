@@ -2,15 +2,13 @@ import { NativeAppModule } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
-  createGatewayHttpClient,
-  currentGatewayBaseUri,
   featureFlag,
   hasRuntime,
-  installAppSdkHostDeps,
   installRuntime,
   RUNTIME_ALREADY_CREATED_MESSAGE,
   setupApiLatencyTracking,
 } from '@mivrawallet/core-app';
+import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import {
   configureSdkGateway,
   installTxWireMirrorFetch,

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type * as CoreApp from '@mivrawallet/core-app';
+import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
@@ -21,6 +22,13 @@ jest.mock('@mivrawallet/core-app', () => {
       mockStartup.push('applyLogBoxConfig');
       return actual.applyLogBoxConfig(config);
     },
+  };
+});
+
+jest.mock('@mivrawallet/core-app/network', () => {
+  const actual: typeof CoreAppNetwork = jest.requireActual('@mivrawallet/core-app/network');
+  return {
+    ...actual,
     installAppSdkHostDeps: () => {
       mockStartup.push('installAppSdkHostDeps');
       actual.installAppSdkHostDeps();
