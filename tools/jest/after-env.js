@@ -28,8 +28,13 @@ const CORE_APP = '@mivrawallet/core-app';
 const manifest = packageOf(expect.getState().testPath ?? '');
 const buildsOnCoreApp =
   manifest.name === CORE_APP || CORE_APP in { ...manifest.dependencies, ...manifest.devDependencies };
+// The runtime's slot is one small module; the seams behind the reset load only after a test that
+// made a runtime (a test that touched other state without one resets it itself).
+const RUNTIME_SLOT = path.join(__dirname, '../../packages/core-app/src/runtime/appRuntime.ts');
 if (buildsOnCoreApp) {
-  afterEach(() => require('@mivrawallet/core-app/testing').resetRuntimeForTests());
+  afterEach(() => {
+    if (require(RUNTIME_SLOT).hasRuntime()) require('@mivrawallet/core-app/testing').resetRuntimeForTests();
+  });
 }
 
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
