@@ -25,7 +25,7 @@ function mockLogged(moduleName: string, names: string[]): Record<string, unknown
   return wrapped;
 }
 
-jest.mock('@mivrawallet/core-app', () => mockLogged('@mivrawallet/core-app', ['setupApiLatencyTracking', 'createAppRuntime', 'installRuntime']));
+jest.mock('@mivrawallet/core-app', () => mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
 );
@@ -44,6 +44,7 @@ const { getCurrentDeviceId, getCorvaneHostDeps, isSdkGatewayConfigured, setCurre
 /** The start-up order: the client first, everything that runs on it next, the proxy host and diagnostics last. */
 const START_UP_ORDER = [
   'createGatewayHttpClient',
+  'registerVaultSignedBase',
   'setupApiLatencyTracking',
   'setupTxWireMirror',
   'configureSdkGateway',
@@ -135,6 +136,14 @@ describe('the shared gateway client and the SDK', () => {
     await client.get('/v1/echo');
     expect(host.credentials.issuedCount).toBe(2);
     expect(getCurrentDeviceId()).toBe(host.credentials.latest()!.device_id);
+  });
+
+  it("signs the platform's vault routes from start-up, with no vault module loaded", async () => {
+    const { gateway: runtimeGateway } = createRuntime();
+    const vaultUrl = `${CoreApp.MIVRA_PLATFORM_BASE_URI}${CoreApp.DEFI_PATH_PREFIX}/vaults`;
+    await runtimeGateway.client.get('/v1/echo');
+    expect(runtimeGateway.signer({ method: 'GET', url: vaultUrl })).not.toBeNull();
+    expect(runtimeGateway.signer({ method: 'GET', url: 'https://elsewhere.example/v1/defi/vaults' })).toBeNull();
   });
 
   it('stops following device ids once the runtime is forgotten', async () => {

@@ -5,6 +5,7 @@ import {
   featureFlag,
   hasRuntime,
   installRuntime,
+  registerVaultSignedBase,
   RUNTIME_ALREADY_CREATED_MESSAGE,
   setupApiLatencyTracking,
 } from '@mivrawallet/core-app';
@@ -31,6 +32,9 @@ export function createRuntime(): AppRuntime {
   // (signing time is counted) and its response steps see the outcome after the re-authentication
   // and 429 retries, so a retried request is timed as a whole and its re-issue once more on its own.
   const gateway = createGatewayHttpClient();
+  // The platform's vault routes are signed like the gateway's from the start, whichever module
+  // first sends to them.
+  registerVaultSignedBase();
   setupApiLatencyTracking(gateway.client);
   // 2. The wire mirror on the same client; development builds only, the mirror checks that itself.
   setupTxWireMirror(gateway.client);

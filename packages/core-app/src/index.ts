@@ -23,3 +23,4 @@ export { createAppRuntime } from './runtime/createAppRuntime';
 export { featureFlag } from './flags/featureFlags';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
+export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } from './stake/vaultServices';

@@ -21,7 +21,6 @@ export {
   MIVRA_PLATFORM_BASE_URI,
   getStablecoinStakingService,
   getVaultsService,
-  registerVaultSignedBase,
 } from './vaultServices';
 export { fetchStablecoinInvestedAmount } from './investedAmount';
 export { resolveCoinTypeForChainSlug, resolveCoinTypeForEvmChainId } from './coinTypeResolvers';
