@@ -19,7 +19,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme'], message: 'Import a package through its index (or an entry its package.json publishes).' }] },
+        { patterns: [{ group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/core-app/network', '!@mivrawallet/core-app/analytics', '!@mivrawallet/core-app/format', '!@mivrawallet/core-app/testing', '!@mivrawallet/swap/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' }] },
       ],
     },
   },
@@ -38,8 +38,9 @@ export default tseslint.config(
             message: 'Node built-ins do not exist on the device.',
           })),
           patterns: [
-            { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme'], message: 'Import a package through its index (or an entry its package.json publishes).' },
+            { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/core-app/network', '!@mivrawallet/core-app/analytics', '!@mivrawallet/core-app/format', '!@mivrawallet/core-app/testing', '!@mivrawallet/swap/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' },
             { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
+            { group: ['@mivrawallet/*/testing'], message: 'Test seams are for tests, the simulated host and the dev host only.' },
           ],
         },
       ],
@@ -52,7 +53,7 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
-      globals: { URL: 'readonly', globalThis: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly', jest: 'readonly', afterEach: 'readonly' },
+      globals: { URL: 'readonly', globalThis: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly', jest: 'readonly', expect: 'readonly', afterEach: 'readonly' },
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

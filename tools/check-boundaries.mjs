@@ -100,6 +100,34 @@ export function findCycles(graph) {
   return cycles;
 }
 
+/**
+ * Feature packages stay independent: one feature may import another only where
+ * tools/boundaries.json lists the pair (`featureImports`: feature -> the features it may import).
+ * Answers null when `from` and `to` are not two features, else the problem of that import or ''
+ * when the pair is listed.
+ */
+export function featureImportProblem(config, from, to) {
+  const featureLayer = config.featureLayer;
+  if (featureLayer === undefined) return null;
+  if (config.packages[from] !== featureLayer || config.packages[to] !== featureLayer) return null;
+  const allowed = config.featureImports?.[from] ?? [];
+  return allowed.includes(to) ? '' : `feature '${from}' may not import feature '${to}': list the pair in featureImports`;
+}
+
+/** Every package `featureImports` names, on either side, must be a feature package. */
+export function featureImportListProblems(config) {
+  const problems = [];
+  const isFeature = (name) => config.featureLayer !== undefined && config.packages[name] === config.featureLayer;
+  for (const [from, targets] of Object.entries(config.featureImports ?? {})) {
+    if (!isFeature(from)) problems.push(`featureImports: '${from}' is not a feature package`);
+    for (const to of Array.isArray(targets) ? targets : []) {
+      if (!isFeature(to)) problems.push(`featureImports: '${from}' lists '${to}', which is not a feature package`);
+    }
+    if (!Array.isArray(targets)) problems.push(`featureImports: '${from}' must list package names`);
+  }
+  return problems;
+}
+
 export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync(path.join(root, 'tools/boundaries.json'), 'utf8'))) {
   const problems = [];
   const workspaces = listWorkspaces(root);
@@ -109,6 +137,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
   for (const ws of workspaces) {
     if (!layerOf(ws.name)) problems.push(`${ws.name}: no layer in tools/boundaries.json`);
   }
+  problems.push(...featureImportListProblems(config));
 
   const packageGraph = new Map(workspaces.map((w) => [w.name, [...w.deps, ...w.devDeps]]));
   for (const cycle of findCycles(packageGraph)) problems.push(`package cycle: ${cycle.join(' -> ')}`);
@@ -149,6 +178,11 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
         const declared = ws.deps.includes(target) || (isTest && ws.devDeps.includes(target));
         if (!declared) problems.push(`${rel}: '${target}' is not declared in ${ws.name}'s package.json`);
         const targetLayer = layerOf(target);
+        const featureProblem = featureImportProblem(config, ws.name, target);
+        if (featureProblem !== null) {
+          if (featureProblem !== '') problems.push(`${rel}: ${featureProblem}`);
+          continue;
+        }
         const testOnly = config.testOnlyLayers.includes(targetLayer) && layer !== 'dev';
         if (testOnly && !isTest) problems.push(`${rel}: '${target}' may be imported only by tests`);
         else if (!testOnly && !allowedLayers.has(targetLayer)) {

@@ -95,3 +95,60 @@ test('findCycles reports a self-import and ignores a diamond', () => {
   assert.deepEqual(findCycles(new Map([['a', ['a']]])), [['a']]);
   assert.deepEqual(findCycles(new Map([['a', ['b', 'c']], ['b', ['d']], ['c', ['d']], ['d', []]])), []);
 });
+
+const FEATURE_CONFIG = {
+  layers: { platform: [], core: ['platform'], feature: ['platform', 'core'], app: ['platform', 'core', 'feature'] },
+  testOnlyLayers: [],
+  featureLayer: 'feature',
+  featureImports: { '@m/send': ['@m/swap'] },
+  packages: { '@m/base': 'platform', '@m/core': 'core', '@m/swap': 'feature', '@m/send': 'feature', '@m/ramp': 'feature', '@m/app': 'app' },
+};
+
+/** Three features over one core: send, swap and ramp, each importing what `imports` gives it. */
+function featureTree(imports, config = FEATURE_CONFIG) {
+  const features = ['swap', 'send', 'ramp'];
+  const files = {
+    'packages/core/package.json': pkg('@m/core'),
+    'packages/core/src/index.ts': "export const c = 1;\n",
+  };
+  for (const name of features) {
+    const targets = imports[name] ?? [];
+    files[`packages/${name}/package.json`] = pkg(`@m/${name}`, Object.fromEntries(['@m/core', ...targets].map((t) => [t, '0'])));
+    files[`packages/${name}/src/index.ts`] = ["import { c } from '@m/core';", ...targets.map((t) => `import '${t}';`), 'export const f = c;', ''].join('\n');
+  }
+  const renamed = JSON.parse(JSON.stringify(config).replaceAll('@m/', '@mivrawallet/'));
+  return checkBoundaries(workspace(JSON.parse(JSON.stringify(files).replaceAll('@m/', '@mivrawallet/'))), renamed);
+}
+
+test('features import the core freely and each other only along a listed pair', () => {
+  assert.deepEqual(featureTree({ send: ['@m/swap'] }), []);
+  for (const [from, to] of [
+    ['swap', '@m/send'], // the listed pair holds one way only
+    ['ramp', '@m/swap'],
+    ['send', '@m/ramp'],
+  ]) {
+    const problems = featureTree({ [from]: [to] });
+    const target = to.replace('@m/', '@mivrawallet/');
+    assert.deepEqual(
+      problems,
+      [`packages/${from}/src/index.ts: feature '@mivrawallet/${from}' may not import feature '${target}': list the pair in featureImports`],
+    );
+  }
+});
+
+test('with no feature layer named, features follow the layer table alone', () => {
+  const plain = { ...FEATURE_CONFIG };
+  delete plain.featureLayer;
+  delete plain.featureImports;
+  const problems = featureTree({ ramp: ['@m/swap'] }, { ...plain, layers: { ...plain.layers, feature: [...plain.layers.feature, 'feature'] } });
+  assert.deepEqual(problems, []);
+});
+
+test('a listed pair naming a package that is no feature is refused', () => {
+  const problems = featureTree({}, { ...FEATURE_CONFIG, featureImports: { '@m/send': ['@m/core'], '@m/app': ['@m/swap'], '@m/ramp': '@m/swap' } });
+  assert.deepEqual(problems.sort(), [
+    "featureImports: '@mivrawallet/app' is not a feature package",
+    "featureImports: '@mivrawallet/ramp' must list package names",
+    "featureImports: '@mivrawallet/send' lists '@mivrawallet/core', which is not a feature package",
+  ]);
+});

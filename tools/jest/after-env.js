@@ -11,6 +11,32 @@ if (typeof realFetch === 'function') {
   };
 }
 
+// Packages built on the app core forget its runtime (and what start-up wired into the SDK) after every
+// test, so no test inherits another's clients. Other packages never load the app core for it.
+const path = require('path');
+const fs = require('fs');
+
+function packageOf(file) {
+  for (let dir = path.dirname(file); dir !== path.dirname(dir); dir = path.dirname(dir)) {
+    const manifest = path.join(dir, 'package.json');
+    if (fs.existsSync(manifest)) return JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  }
+  return {};
+}
+
+const CORE_APP = '@mivrawallet/core-app';
+const manifest = packageOf(expect.getState().testPath ?? '');
+const buildsOnCoreApp =
+  manifest.name === CORE_APP || CORE_APP in { ...manifest.dependencies, ...manifest.devDependencies };
+// The runtime's slot is one small module; the seams behind the reset load only after a test that
+// made a runtime (a test that touched other state without one resets it itself).
+const RUNTIME_SLOT = path.join(__dirname, '../../packages/core-app/src/runtime/appRuntime.ts');
+if (buildsOnCoreApp) {
+  afterEach(() => {
+    if (require(RUNTIME_SLOT).hasRuntime()) require('@mivrawallet/core-app/testing').resetRuntimeForTests();
+  });
+}
+
 // Every test starts from a clean slate of spies and timers. The preset's accessibility answers are
 // module mocks, which restoring spies does not reset: a test that turned reduce motion on must not
 // leave it on for the next.

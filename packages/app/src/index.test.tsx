@@ -3,10 +3,13 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import type * as CoreApp from '@mivrawallet/core-app';
+import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
+
+import { createRuntime } from './createRuntime';
 
 const mockStartup: string[] = [];
 let mockRootLoads = 0;
@@ -19,6 +22,13 @@ jest.mock('@mivrawallet/core-app', () => {
       mockStartup.push('applyLogBoxConfig');
       return actual.applyLogBoxConfig(config);
     },
+  };
+});
+
+jest.mock('@mivrawallet/core-app/network', () => {
+  const actual: typeof CoreAppNetwork = jest.requireActual('@mivrawallet/core-app/network');
+  return {
+    ...actual,
     installAppSdkHostDeps: () => {
       mockStartup.push('installAppSdkHostDeps');
       actual.installAppSdkHostDeps();
@@ -60,6 +70,8 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The entry test is about start-up, not texts: keep the remote catalogue out of it.
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  // The entry made the first test's runtime; the shared reset forgets it after every test.
+  if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) createRuntime();
 });
 
 afterEach(() => host.uninstall());

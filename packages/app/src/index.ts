@@ -2,31 +2,16 @@
 import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, installAppSdkHostDeps, type AppProps } from '@mivrawallet/core-app';
+import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { registerDuoSwapContent } from '@mivrawallet/swap';
-import { NativeAppModule } from '@mivrawallet/bridges';
-import {
-  installTxWireMirrorFetch,
-  redactIdentifiers,
-  registerAsyncStorageSanitizeReporter,
-  startDezaVazavHost,
-} from '@mivrawallet/wallet-sdk';
 
+import { createRuntime } from './createRuntime';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { ROOT_SCREEN_LIST } from './screens';
 
 applyLogBoxConfig();
-// The proxy's services (web signer, TonConnect) are built from the app's client and credentials.
-installAppSdkHostDeps();
-startDezaVazavHost();
-
-// Diagnostics: the wire mirror is a development aid and checks the build itself.
-installTxWireMirrorFetch();
-registerAsyncStorageSanitizeReporter({
-  redactIdentifiers,
-  // Skipped by the bridge when the host has no such report.
-  reportHostUnreachability: (message, extra, tags) => NativeAppModule.reportHostUnreachability(message, extra, tags),
-});
+// Clients, the SDK gateway, diagnostics and the proxy host, wired once in one order.
+createRuntime();
 
 defineRootScreens(ROOT_SCREEN_LIST);
 registerDuoSwapContent(LazyDuoSwapContent);

@@ -36,6 +36,11 @@ export class AnalyticsModule {
     return this.built;
   }
 
+  /** Turns a running pipeline off; a module whose service was never read has nothing running. */
+  stop(): void {
+    this.built?.toggle(false);
+  }
+
   private build(): MivraAnalyticsService {
     const { args } = this;
     const storage =

@@ -1,7 +1,7 @@
 import { addAnalyticsRoute, installHostSim, startStubGateway, type AnalyticsRoute, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests } from '../network/gatewayClient';
+import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
 import { ANALYTICS_IN_FLIGHT_KEY, ANALYTICS_KEY } from './analyticsLocalStorage';
 import { __resetAppAnalyticsForTests, getAppAnalytics } from './appAnalytics';
 
@@ -18,6 +18,7 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   __resetGatewayHttpClientForTests();
   __resetAppAnalyticsForTests();
+  installTestRuntime();
 });
 
 afterEach(async () => {

@@ -1,4 +1,5 @@
-import { getGatewayDeviceId, getGatewayHttpClient } from '../network/gatewayClient';
+import { currentRuntime, hasRuntime } from '../runtime/appRuntime';
+import type { GatewayHttpClient } from '../network/gatewayClient';
 import { identityEnvironment } from '../identity/identityEnvironment';
 import { axiosFetchClient } from './analyticsClient';
 import { AnalyticsModule } from './analyticsModule';
@@ -7,34 +8,32 @@ import { LOGGER_ANALYTICS_EVENT_LOGGER } from './eventLogger';
 import { ALWAYS_AVAILABLE_NETWORK } from './network';
 import { keyValueSettingsStore } from './settingsStore';
 
-let module: AnalyticsModule | null = null;
-let service: MivraAnalyticsService | null = null;
-
 /**
- * The runtime's buffered analytics, uploaded in batches through the signed gateway client. Built
- * on first use; its pipeline starts (and flushes once) when the service is first read.
+ * The runtime's buffered analytics, uploaded in batches through the signed gateway client. Making
+ * it starts nothing: its pipeline starts (and flushes once) when the service is first read.
  */
-export function getAppAnalyticsModule(): AnalyticsModule {
-  module ??= new AnalyticsModule({
+export function createAppAnalyticsModule(gateway: GatewayHttpClient): AnalyticsModule {
+  return new AnalyticsModule({
     platformSettings: keyValueSettingsStore(),
-    mivraGatewayHttpClient: axiosFetchClient(getGatewayHttpClient()),
+    mivraGatewayHttpClient: axiosFetchClient(gateway.client),
     networkProvider: ALWAYS_AVAILABLE_NETWORK,
     eventLogger: LOGGER_ANALYTICS_EVENT_LOGGER,
     environment: identityEnvironment(),
     // Uploads are signed, so the gateway knows the device even before the first credentials.
-    authCredentials: { getDeviceId: async () => getGatewayDeviceId() ?? '' },
+    authCredentials: { getDeviceId: async () => gateway.credentials.get()?.device_id ?? '' },
   });
-  return module;
+}
+
+/** The runtime's analytics module. */
+export function getAppAnalyticsModule(): AnalyticsModule {
+  return currentRuntime().analytics;
 }
 
 export function getAppAnalytics(): MivraAnalyticsService {
-  service ??= getAppAnalyticsModule().service;
-  return service;
+  return currentRuntime().analytics.service;
 }
 
-/** Stops a running pipeline and forgets the module. */
+/** Stops the runtime's running pipeline, if any. */
 export function __resetAppAnalyticsForTests(): void {
-  service?.toggle(false);
-  service = null;
-  module = null;
+  if (hasRuntime()) currentRuntime().analytics.stop();
 }

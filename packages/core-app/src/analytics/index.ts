@@ -58,4 +58,4 @@ export {
   type LooseAmount,
   type WithoutUndefined,
 } from './amounts';
-export { __resetAppAnalyticsForTests, getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
+export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { useIntl } from '../intl';
+import { installTestRuntime } from '../testing/runtime';
 import { AppProviders } from './AppProviders';
 import { useAnalytics, useApi, useAppProps, useAxios, useGatewayRequestSigner } from './contexts';
 import { getQueryClient } from './queryClient';
@@ -14,6 +15,7 @@ let host: HostSim;
 
 beforeEach(() => {
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  installTestRuntime();
 });
 
 afterEach(() => host.uninstall());

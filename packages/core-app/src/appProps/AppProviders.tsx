@@ -7,9 +7,9 @@ import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { IntlProvider } from '../intl';
-import { getGatewayHttpClient, getGatewayRequestSigner } from '../network/gatewayClient';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { publishActiveWalletId } from '../network/sessionAuth';
+import { currentRuntime } from '../runtime/appRuntime';
 import {
   ApiContext,
   AppPropsContext,
@@ -30,9 +30,9 @@ export type AppProvidersProps = {
 
 /** Everything a page's screens read from the runtime: properties, gateway, texts and server data. */
 export function AppProviders({ appProps, transparent = false, intlLoadingComponent, children }: AppProvidersProps) {
-  const client = getGatewayHttpClient();
+  // The runtime made at start-up hands its clients to the screens here, never through module reads.
+  const { client, signer } = currentRuntime().gateway;
   const api = useMemo(() => createApiEndpoints(client), [client]);
-  const signer = getGatewayRequestSigner();
   // The gateway client reads the page's wallet (whose session tokens it may send) and locale.
   publishActiveWalletId(appProps.wallet_id);
   setGatewayLocale(appProps.locale);

@@ -1,4 +1,3 @@
-export { encodeErc20Transfer } from '@mivrawallet/wallet-sdk';
 export {
   ALGORAND_COIN_TYPE,
   INVALID_STELLAR_CONTRACT,

@@ -34,7 +34,6 @@ export { getLocaleNumberSeparators, type LocaleNumberSeparators } from './locale
 export { SubunitValue, SubunitValueError, ValueSign, type AmountUnit } from './subunitValue';
 export {
   DEVICE_LOCALE_FALLBACK,
-  __setDeviceLocaleForTests,
   formatCurrency,
   getCurrencySymbol,
   getDeviceLocale,

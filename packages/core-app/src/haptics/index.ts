@@ -3,7 +3,6 @@ export {
   HAPTIC_FEEDBACK_TYPES,
   HAPTIC_TRIGGER_OPTIONS,
   SLIDER_PULSE_MS,
-  __resetHapticsForTests,
   areHapticsEnabled,
   setHapticsEnabled,
   triggerImpactHeavy,

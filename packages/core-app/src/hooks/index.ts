@@ -25,9 +25,9 @@ export {
   type GenericErrorContent,
 } from './genericErrorBottomSheet';
 export { GEOFENCE_QUERY_KEY, useGeofenceForegroundRefresh, useRefetchDataOnAppStateChange } from './appStateRefresh';
-export { __resetBackTargetForTests, getBackTarget, useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
+export { getBackTarget, useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
 export { useScreenVisibility, useTabReselect, type ScreenVisibilityOptions } from './screenEventHooks';
-export { __resetSecureScreensForTests, secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';
+export { secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';
 export {
   BROWSABLE_PROTOCOLS,
   isBrowsableUrl,

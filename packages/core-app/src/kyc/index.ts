@@ -4,7 +4,6 @@ export {
   KYC_FLOW_ROUTES,
   KYC_LAUNCH_TTL_MS,
   KYC_ROUTE_LINKS,
-  __resetKycLaunchesForTests,
   consumeKycLaunch,
   openKycFlow,
   peekKycLaunch,
@@ -12,7 +11,6 @@ export {
   type KycRoute,
 } from './kycLaunch';
 export {
-  __resetKycContainerLifecycleForTests,
   hasKycContinuation,
   notifyKycContainerDismissed,
   runKycContinuation,

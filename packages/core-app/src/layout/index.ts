@@ -10,7 +10,6 @@ export {
 } from './tabBar';
 export {
   VERTICAL_BAR_FLOATING_BOTTOM,
-  __resetHostChromeForTests,
   getHostChromeMetrics,
   setHostChromeMetrics,
   useBottomPillBottomInset,
@@ -37,7 +36,6 @@ export {
 } from './insets';
 export {
   TAB_BAR_VISIBILITY_CHANGED_EVENT,
-  __resetTabBarVisibilityForTests,
   getTabBarVisible,
   useTabBarVisible,
 } from './tabBarVisibility';
@@ -49,7 +47,6 @@ export {
   type SharedStateSetter,
 } from './sharedState';
 export {
-  __resetResolvedAppThemeModeForTests,
   getResolvedAppThemeMode,
   nextAppThemeMode,
   setResolvedAppThemeMode,

@@ -10,13 +10,9 @@ import { useAxios, useGatewayRequestSigner } from '../appProps/contexts';
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { setGatewayLocale } from './acceptLanguage';
-import {
-  __resetGatewayHttpClientForTests,
-  createGatewayHttpClient,
-  getGatewayHttpClient,
-  getGatewayRequestSigner,
-  type GatewayHttpClient,
-} from './gatewayClient';
+import { createGatewayHttpClient, type GatewayHttpClient } from './gatewayClient';
+import { getGatewayHttpClient, getGatewayRequestSigner } from './gatewayReaders';
+import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
 import { RATE_LIMIT_RETRY_CAP_MS } from './rateLimitRetry';
 import {
   getActiveWalletId,
@@ -315,6 +311,7 @@ describe('request signer', () => {
 
 describe('shared client', () => {
   it('is made once, shares its credentials with the shared signer, and is forgotten on reset', async () => {
+    installTestRuntime();
     const client = getGatewayHttpClient();
     expect(getGatewayHttpClient()).toBe(client);
     expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).toBeNull();
@@ -324,6 +321,7 @@ describe('shared client', () => {
     expect(client.defaults.timeout).toBe(50_000);
 
     __resetGatewayHttpClientForTests();
+    installTestRuntime();
     expect(getGatewayHttpClient()).not.toBe(client);
     expect(getGatewayRequestSigner()({ method: 'GET', url: echo() })).toBeNull();
   });
@@ -332,6 +330,7 @@ describe('shared client', () => {
 describe('AppProviders', () => {
   it('offers the shared client and signer, and publishes the page\'s wallet and locale to them', async () => {
     host.setFlag('rn_lyx_remote_disabled', true);
+    installTestRuntime();
     let offered: { client: unknown; signer: unknown } | null = null;
     function Probe() {
       offered = { client: useAxios(), signer: useGatewayRequestSigner() };

@@ -1,24 +1,19 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { type AuthDetails, DefaultBridgingModule } from '@mivrawallet/bridges';
-import { configureSdkGateway, setCurrentDeviceId, setupTxWireMirror } from '@mivrawallet/wallet-sdk';
 
 import type { GatewayRequestSigner } from '../appProps/contexts';
-import { featureFlag } from '../flags/featureFlags';
 import { logger } from '../logger/logger';
-import { setupApiLatencyTracking } from '../telemetry/apiLatencyTracking';
-import { setGatewayLocale } from './acceptLanguage';
 import { applyAuthHeaders, currentAuthHeaderContext, isSignedRequestUrl, needsRailCredential } from './authHeaders';
 import { RAIL_HOST_SUFFIXES, currentGatewayBaseUri } from './baseUris';
 import { GatewayCredentialStore } from './credentials';
 import { redactGatewayError } from './errorRedaction';
-import { __resetRailCredentialForTests, getRailCredential, hydrateRailCredential } from './railCredential';
+import { getRailCredential, hydrateRailCredential } from './railCredential';
 import { type RateLimitRetryInterceptorOptions, createRateLimitRetryInterceptor } from './rateLimitRetry';
 import { createReAuthenticationInterceptor, createSharedReAuthentication } from './reAuthentication';
 import { fullRequestUrl } from './requestConfig';
 import { createGatewayRequestSigner } from './requestSigner';
-import { __resetSessionAuthForTests } from './sessionAuth';
-import { __resetSignedBaseRegistryForTests, registerIdentitySignedHost } from './signedBases';
+import { registerIdentitySignedHost } from './signedBases';
 import { isAbsoluteUrl } from './urlParts';
 
 /** Every gateway request gives up after this long unless its caller gives another limit. */
@@ -108,60 +103,4 @@ export function createGatewayHttpClient(options: GatewayHttpClientOptions = {}):
   });
 
   return { client, signer: createGatewayRequestSigner({ credentials, ...signing }), credentials };
-}
-
-let shared: GatewayHttpClient | null = null;
-
-function sharedClient(): GatewayHttpClient {
-  if (shared === null) {
-    shared = createGatewayHttpClient();
-    // Telemetry goes on after signing: its request step runs first (signing time is counted) and
-    // its response steps see the outcome after the re-authentication and 429 retries, so a retried
-    // request is timed as a whole and its re-issue once more on its own.
-    setupApiLatencyTracking(shared.client);
-    // Development builds only; the mirror checks that itself.
-    setupTxWireMirror(shared.client);
-    // The SDK's gateway clients run on this same signed client.
-    configureSdkGateway({ httpInstance: shared.client, baseUri: currentGatewayBaseUri, featureFlag });
-    // The SDK's readers of the device id (the watchlist among them) follow every new credential.
-    shared.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
-  }
-  return shared;
-}
-
-/** The device id of the shared client's current credentials, or null before the first ones. */
-export function getGatewayDeviceId(): string | null {
-  return sharedClient().credentials.get()?.device_id ?? null;
-}
-
-/** The user agent of the shared client's current credentials; empty before the first ones. */
-export function getGatewayUserAgent(): string {
-  return sharedClient().credentials.get()?.user_agent ?? '';
-}
-
-/**
- * The current device secret, for the SDK's own request signing only: it never goes into a log,
- * an error or storage. Empty before the first credentials.
- */
-export function getGatewaySecretForSdk(): string {
-  return sharedClient().credentials.get()?.api_secret ?? '';
-}
-
-/** The one configured gateway client of the runtime, made on first use. */
-export function getGatewayHttpClient(): AxiosInstance {
-  return sharedClient().client;
-}
-
-/** The signer over the shared client's credentials, for clients outside the HTTP client. */
-export function getGatewayRequestSigner(): GatewayRequestSigner {
-  return sharedClient().signer;
-}
-
-/** Forgets the shared client and all session, registry, rail-credential and locale state. */
-export function __resetGatewayHttpClientForTests(): void {
-  shared = null;
-  __resetSessionAuthForTests();
-  __resetSignedBaseRegistryForTests();
-  __resetRailCredentialForTests();
-  setGatewayLocale(undefined);
 }

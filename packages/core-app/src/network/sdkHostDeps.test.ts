@@ -2,7 +2,8 @@ import { installHostSim, startStubGateway, type HostSim, type StubGateway } from
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests, getGatewayHttpClient } from './gatewayClient';
+import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
+import { getGatewayHttpClient } from './gatewayReaders';
 import { __resetAppSdkHostDepsForTests, installAppSdkHostDeps } from './sdkHostDeps';
 
 let host: HostSim;
@@ -17,6 +18,7 @@ beforeEach(async () => {
   elsewhere = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   __resetGatewayHttpClientForTests();
+  installTestRuntime();
   installAppSdkHostDeps();
 });
 

@@ -19,12 +19,10 @@ export { getWalletById } from './currentWallet';
 export {
   DEFI_PATH_PREFIX,
   MIVRA_PLATFORM_BASE_URI,
-  __resetVaultServicesForTests,
   getStablecoinStakingService,
   getVaultsService,
-  registerVaultSignedBase,
 } from './vaultServices';
-export { __resetInvestedAmountForTests, fetchStablecoinInvestedAmount } from './investedAmount';
+export { fetchStablecoinInvestedAmount } from './investedAmount';
 export { resolveCoinTypeForChainSlug, resolveCoinTypeForEvmChainId } from './coinTypeResolvers';
 export { withAddressField } from './addressField';
 export {

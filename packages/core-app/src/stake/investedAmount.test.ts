@@ -10,9 +10,9 @@ import {
 import { STABLECOIN_POSITIONS_PATH } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { __resetGatewayHttpClientForTests } from '../network/gatewayClient';
+import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
 import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
-import { __resetInvestedAmountForTests, fetchStablecoinInvestedAmount } from './investedAmount';
+import { fetchStablecoinInvestedAmount } from './investedAmount';
 
 const USDC_ETH = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 
@@ -29,6 +29,7 @@ beforeEach(async () => {
   assets = installAssetModule(host);
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime();
   asked = [];
   reply = { positions: [] };
   gateway.addRoute((request, response) => {
@@ -43,7 +44,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  __resetInvestedAmountForTests();
   __resetGatewayHttpClientForTests();
   __resetAssetDataSourceForTests();
   restoreBase();

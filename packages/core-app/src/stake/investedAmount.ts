@@ -1,19 +1,9 @@
-import { type InvestPositionsApi, investPositionsApi } from '@mivrawallet/wallet-sdk';
-
 import { logger } from '../logger/logger';
-import { currentGatewayBaseUri } from '../network/baseUris';
-import { getGatewayHttpClient } from '../network/gatewayClient';
+import { currentRuntime } from '../runtime/appRuntime';
 import { getWalletById } from './currentWallet';
 
 const ETHEREUM_COIN_TYPE = 60;
 const INTEGER_TEXT = /^-?\d+$/;
-
-let api: InvestPositionsApi | null = null;
-
-function positionsApi(): InvestPositionsApi {
-  api ??= investPositionsApi(getGatewayHttpClient(), { baseUri: currentGatewayBaseUri });
-  return api;
-}
 
 function member(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
@@ -46,7 +36,7 @@ export async function fetchStablecoinInvestedAmount(assetId: string): Promise<st
     const wallet = await getWalletById();
     const address = wallet?.accounts.find((account) => account.chain.coinType === ETHEREUM_COIN_TYPE && account.address !== '')?.address;
     if (address === undefined) return null;
-    const reply = await positionsApi().getStablecoinPositions(address, [assetId]);
+    const reply = await currentRuntime().investPositions.getStablecoinPositions(address, [assetId]);
     const positions = member(reply, 'positions');
     const first: unknown = Array.isArray(positions) ? positions[0] : undefined;
     if (first === undefined) return null;
@@ -59,8 +49,4 @@ export async function fetchStablecoinInvestedAmount(assetId: string): Promise<st
     );
     return null;
   }
-}
-
-export function __resetInvestedAmountForTests(): void {
-  api = null;
 }

@@ -1,5 +1,5 @@
 // Small persisted stores shared by features, and the one-shot hand-offs between pages.
-export { __resetAuthInstallIdForTests, getAuthInstallId } from './authInstallId';
+export { getAuthInstallId } from './authInstallId';
 export { getEarnActivityChangedAt, markEarnActivityChanged } from './earnActivity';
 export {
   PERPS_ONBOARDING_SHOWN_KEY,

@@ -6,5 +6,5 @@ export {
   parseAssetId,
   type AssetIdParts,
 } from './assetMetadata';
-export { CHAIN_DELIST_RETRY_SPACING_MS, __resetChainDelistForTests, ensureChainDelistLoaded } from './chainDelist';
+export { CHAIN_DELIST_RETRY_SPACING_MS, ensureChainDelistLoaded } from './chainDelist';
 export { hapticEngine, type HapticPreset } from './hapticEngine';

@@ -10,7 +10,8 @@ import {
 import { __resetCurrentDeviceIdForTests, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
-import { REAUTH_TIMEOUT_MS, __resetGatewayHttpClientForTests } from '../network/gatewayClient';
+import { REAUTH_TIMEOUT_MS } from '../network/gatewayClient';
+import { __resetGatewayHttpClientForTests, installTestRuntime } from '../testing/runtime';
 import {
   NATIVE_HAS_NO_DEVICE_CREDENTIAL,
   NO_DEVICE_CREDENTIAL_YET,
@@ -95,6 +96,7 @@ describe('getCorvandEzorelistService', () => {
     sdk = addSdkRoutes(gateway);
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     __resetCorvaneWatchlistForTests();
+    installTestRuntime();
   });
 
   afterEach(async () => {

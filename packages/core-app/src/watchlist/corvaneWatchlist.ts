@@ -8,8 +8,11 @@ import {
   setCurrentDeviceId,
 } from '@mivrawallet/wallet-sdk';
 
+import type { AxiosInstance } from 'axios';
+
 import { currentGatewayBaseUri } from '../network/baseUris';
-import { REAUTH_TIMEOUT_MS, getGatewayHttpClient } from '../network/gatewayClient';
+import { REAUTH_TIMEOUT_MS } from '../network/gatewayClient';
+import { currentRuntime } from '../runtime/appRuntime';
 
 /** After a failed attempt to get the device id, further asks fail at once for this long. */
 export const WATCHLIST_DEVICE_ID_BACKOFF_MS = 30_000;
@@ -28,7 +31,6 @@ let reAuthenticate: () => Promise<AuthDetails> = () => DefaultBridgingModule.reA
 let now: () => number = () => Date.now();
 let backoffUntil = 0;
 let pending: Promise<string> | null = null;
-let service: WatchlistService | null = null;
 
 /** The host's re-authentication, failing after the same limit the gateway client allows it. */
 function reAuthenticateInTime(): Promise<AuthDetails> {
@@ -75,27 +77,28 @@ export function getDeviceId(): Promise<string> {
 }
 
 /**
- * The process-wide watchlist, made on first use: price-alert requests go through the app's shared
- * HTTP instance (signed, every status a reply) to the gateway in use, the list lives in its own
- * settings namespace.
+ * The watchlist over the app's shared HTTP instance: price-alert requests go through it (signed,
+ * every status a reply) to the gateway in use, the list lives in its own settings namespace.
  */
-export function getCorvandEzorelistService(): WatchlistService {
-  if (service !== null) return service;
-  const { fetch } = createCorvaneFetchClient(getGatewayHttpClient());
-  service = new WatchlistService({
+export function createCorvaneWatchlistService(gatewayClient: AxiosInstance): WatchlistService {
+  const { fetch } = createCorvaneFetchClient(gatewayClient);
+  return new WatchlistService({
     remote: new WatchlistApiClient({ fetchImpl: (url, init) => fetch(url, init), gatewayUrl: currentGatewayBaseUri }),
     store: new SettingsWatchlistStore(),
     deviceIdProvider: getDeviceId,
     dateTimeProvider: { currentTimeMillis: () => now() },
   });
-  return service;
 }
 
-/** Forgets the service, the back-off and any running attempt; replaces the host and clock seams. */
+/** The runtime's one watchlist. */
+export function getCorvandEzorelistService(): WatchlistService {
+  return currentRuntime().watchlist;
+}
+
+/** Forgets the back-off and any running attempt; replaces the host and clock seams. */
 export function __resetCorvaneWatchlistForTests(options: WatchlistWiringOptions = {}): void {
   reAuthenticate = options.reAuthenticate ?? (() => DefaultBridgingModule.reAuthenticate());
   now = options.now ?? (() => Date.now());
   backoffUntil = 0;
   pending = null;
-  service = null;
 }

@@ -37,7 +37,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // The host is in place before any of the runtime's code runs, as on a device.
   installHostSim();
-  const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app');
+  const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
   // Loading the bundle's entry runs the start-up and registers the root component.

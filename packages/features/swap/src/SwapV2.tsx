@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { type DuoSwapContentProps } from './duoSwapContent';
+import { type DuoSwapContentProps } from './state/duoSwapContent';
 import { SellProviderCheckoutPlaceholderScreen } from './screens/SellProviderCheckoutPlaceholderScreen';
 import { SwapPlaceholderScreen } from './screens/SwapPlaceholderScreen';
 import { SwapExitProvider } from './swapExit';

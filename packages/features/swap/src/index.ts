@@ -1,11 +1,7 @@
-export {
-  DuoSwapContent,
-  __resetDuoSwapContentForTests,
-  hasDuoSwapContent,
-  registerDuoSwapContent,
-  type DuoSwapContentProps,
-} from './duoSwapContent';
+// The swap feature: its navigator, the dual-screen seam and the swap page's routes. Test seams are
+// under '@mivrawallet/swap/testing'.
 export { SwapV2, type SwapV2EmbeddedProps } from './SwapV2';
+export { DuoSwapContent, hasDuoSwapContent, registerDuoSwapContent, type DuoSwapContentProps } from './state/duoSwapContent';
 export { useSwapExit } from './swapExit';
 export {
   SWAP_EMBEDDED_ROUTES,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
-import { type SwapPageProps } from './swapRoutes';
+import { type SwapPageProps } from '../swapRoutes';
 
 export type DuoSwapContentProps = {
   /** The swap page's properties, as the host opened it with. */

@@ -1,0 +1,157 @@
+import * as CoreApp from '@mivrawallet/core-app';
+import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
+import * as CoreAppNetwork from '@mivrawallet/core-app/network';
+import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import * as WalletSdk from '@mivrawallet/wallet-sdk';
+
+import { createRuntime } from './createRuntime';
+
+// Every wiring step of start-up, as the composition root calls it.
+const mockWiring: string[] = [];
+
+/** The module's exports, the named functions among them logging each call before they run. */
+function mockLogged(moduleName: string, names: string[]): Record<string, unknown> {
+  const actual: Record<string, unknown> = jest.requireActual(moduleName);
+  const wrapped: Record<string, unknown> = { ...actual };
+  for (const name of names) {
+    const original = actual[name];
+    if (typeof original !== 'function') throw new Error(`${moduleName} has no function ${name}`);
+    wrapped[name] = (...args: unknown[]) => {
+      mockWiring.push(name);
+      return Reflect.apply(original, undefined, args);
+    };
+  }
+  return wrapped;
+}
+
+jest.mock('@mivrawallet/core-app', () => mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime']));
+jest.mock('@mivrawallet/core-app/network', () =>
+  mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
+);
+jest.mock('@mivrawallet/wallet-sdk', () =>
+  mockLogged('@mivrawallet/wallet-sdk', [
+    'setupTxWireMirror',
+    'configureSdkGateway',
+    'startDezaVazavHost',
+    'installTxWireMirrorFetch',
+    'registerAsyncStorageSanitizeReporter',
+  ]),
+);
+
+const { getCurrentDeviceId, getCorvaneHostDeps, isSdkGatewayConfigured, setCurrentDeviceId } = WalletSdk;
+
+/** The start-up order: the client first, everything that runs on it next, the proxy host and diagnostics last. */
+const START_UP_ORDER = [
+  'createGatewayHttpClient',
+  'registerVaultSignedBase',
+  'setupApiLatencyTracking',
+  'setupTxWireMirror',
+  'configureSdkGateway',
+  'createAppRuntime',
+  'installRuntime',
+  'installAppSdkHostDeps',
+  'startDezaVazavHost',
+  'installTxWireMirrorFetch',
+  'registerAsyncStorageSanitizeReporter',
+];
+
+let host: HostSim;
+let gateway: StubGateway;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  host = installHostSim();
+  gateway = await startStubGateway({ credentials: host.credentials });
+  restoreBase = CoreAppNetwork.setServiceBaseUrlOverrides({ gateway: gateway.url });
+  resetRuntimeForTests();
+  setCurrentDeviceId(null);
+  mockWiring.length = 0;
+});
+
+afterEach(async () => {
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+describe('the start-up order', () => {
+  it.each<[string, () => unknown]>([
+    ['the gateway client', () => CoreAppNetwork.getGatewayHttpClient()],
+    ['the gateway signer', () => CoreAppNetwork.getGatewayRequestSigner()],
+    ['the analytics', () => CoreAppAnalytics.getAppAnalytics()],
+    ['the watchlist', () => CoreApp.getCorvandEzorelistService()],
+    ["the SDK's host dependencies", () => CoreAppNetwork.getAppSdkHostDeps()],
+  ])('is createRuntime()’s alone when %s is asked for first', (_name, askFirst) => {
+    // Asked before start-up, a getter configures nothing: it says the runtime is missing.
+    expect(askFirst).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
+    expect(mockWiring).toEqual([]);
+    expect(isSdkGatewayConfigured()).toBe(false);
+    expect(() => getCorvaneHostDeps()).toThrow();
+
+    const runtime = createRuntime();
+    expect(mockWiring).toEqual(START_UP_ORDER);
+    expect(askFirst()).toBeDefined();
+    // Every reader sees the one runtime's clients, and the proxy reads the same record.
+    expect(CoreAppNetwork.getGatewayHttpClient()).toBe(runtime.gateway.client);
+    expect(CoreAppNetwork.getGatewayRequestSigner()).toBe(runtime.gateway.signer);
+    expect(CoreAppAnalytics.getAppAnalyticsModule()).toBe(runtime.analytics);
+    expect(CoreApp.getCorvandEzorelistService()).toBe(runtime.watchlist);
+    expect(getCorvaneHostDeps()).toBe(runtime.sdkHostDeps);
+    expect(mockWiring).toEqual(START_UP_ORDER);
+  });
+
+  it('runs once: a second call is refused and wires nothing more', () => {
+    const runtime = createRuntime();
+    expect(() => createRuntime()).toThrow(CoreApp.RUNTIME_ALREADY_CREATED_MESSAGE);
+    expect(mockWiring).toEqual(START_UP_ORDER);
+    expect(CoreApp.currentRuntime()).toBe(runtime);
+  });
+
+  it('is forgotten on the test reset, with what it wired into the SDK', () => {
+    createRuntime();
+    resetRuntimeForTests();
+    expect(CoreApp.hasRuntime()).toBe(false);
+    expect(isSdkGatewayConfigured()).toBe(false);
+    expect(() => getCorvaneHostDeps()).toThrow();
+    expect(() => CoreAppNetwork.getGatewayHttpClient()).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
+  });
+});
+
+describe('the shared gateway client and the SDK', () => {
+  it('configures the SDK clients on the same client and hands every new device id to the SDK', async () => {
+    createRuntime();
+    const client = CoreAppNetwork.getGatewayHttpClient();
+    expect(isSdkGatewayConfigured()).toBe(true);
+    expect(getCurrentDeviceId()).toBeNull();
+
+    await client.get('/v1/echo');
+    const first = host.credentials.latest()!.device_id;
+    expect(getCurrentDeviceId()).toBe(first);
+
+    // The gateway forgets the device: the client re-authenticates, and the SDK keeps following.
+    setCurrentDeviceId(null);
+    host.credentials.revokeAll();
+    await client.get('/v1/echo');
+    expect(host.credentials.issuedCount).toBe(2);
+    expect(getCurrentDeviceId()).toBe(host.credentials.latest()!.device_id);
+  });
+
+  it("signs the platform's vault routes from start-up, with no vault module loaded", async () => {
+    const { gateway: runtimeGateway } = createRuntime();
+    const vaultUrl = `${CoreApp.MIVRA_PLATFORM_BASE_URI}${CoreApp.DEFI_PATH_PREFIX}/vaults`;
+    await runtimeGateway.client.get('/v1/echo');
+    expect(runtimeGateway.signer({ method: 'GET', url: vaultUrl })).not.toBeNull();
+    expect(runtimeGateway.signer({ method: 'GET', url: 'https://elsewhere.example/v1/defi/vaults' })).toBeNull();
+  });
+
+  it('stops following device ids once the runtime is forgotten', async () => {
+    const { gateway: runtimeGateway } = createRuntime();
+    resetRuntimeForTests();
+    setCurrentDeviceId(null);
+    await runtimeGateway.client.get('/v1/echo');
+    expect(host.credentials.latest()).toBeDefined();
+    expect(getCurrentDeviceId()).toBeNull();
+  });
+});

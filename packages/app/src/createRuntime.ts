@@ -1,0 +1,63 @@
+import { NativeAppModule } from '@mivrawallet/bridges';
+import {
+  type AppRuntime,
+  createAppRuntime,
+  featureFlag,
+  hasRuntime,
+  installRuntime,
+  registerVaultSignedBase,
+  RUNTIME_ALREADY_CREATED_MESSAGE,
+  setupApiLatencyTracking,
+} from '@mivrawallet/core-app';
+import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import {
+  configureSdkGateway,
+  installTxWireMirrorFetch,
+  redactIdentifiers,
+  registerAsyncStorageSanitizeReporter,
+  setCurrentDeviceId,
+  setupTxWireMirror,
+  startDezaVazavHost,
+} from '@mivrawallet/wallet-sdk';
+
+/**
+ * The composition root: makes the runtime's clients and wires them into the SDK, diagnostics and the
+ * proxy host, in this order, once. Getters and providers only read what it made, so the start-up
+ * order never depends on which screen asks first. A second call is refused.
+ */
+export function createRuntime(): AppRuntime {
+  if (hasRuntime()) throw new Error(RUNTIME_ALREADY_CREATED_MESSAGE);
+
+  // 1. The signed gateway client. Telemetry goes on after signing: its request step runs first
+  // (signing time is counted) and its response steps see the outcome after the re-authentication
+  // and 429 retries, so a retried request is timed as a whole and its re-issue once more on its own.
+  const gateway = createGatewayHttpClient();
+  // The platform's vault routes are signed like the gateway's from the start, whichever module
+  // first sends to them.
+  registerVaultSignedBase();
+  setupApiLatencyTracking(gateway.client);
+  // 2. The wire mirror on the same client; development builds only, the mirror checks that itself.
+  setupTxWireMirror(gateway.client);
+  // 3. The SDK's gateway clients run on this same signed client.
+  configureSdkGateway({ httpInstance: gateway.client, baseUri: currentGatewayBaseUri, featureFlag });
+  // 4. The SDK's readers of the device id (the watchlist among them) follow every new credential.
+  const stopDeviceIdFeed = gateway.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
+
+  // 5. The clients over it (analytics module, SDK host dependencies, watchlist), readable from here on.
+  const runtime = createAppRuntime(gateway);
+  installRuntime(runtime, stopDeviceIdFeed);
+
+  // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and
+  // credentials, so they are handed over before it starts.
+  installAppSdkHostDeps();
+  startDezaVazavHost();
+
+  // 7. Diagnostics of the whole process's fetch and storage.
+  installTxWireMirrorFetch();
+  registerAsyncStorageSanitizeReporter({
+    redactIdentifiers,
+    // Skipped by the bridge when the host has no such report.
+    reportHostUnreachability: (message, extra, tags) => NativeAppModule.reportHostUnreachability(message, extra, tags),
+  });
+  return runtime;
+}

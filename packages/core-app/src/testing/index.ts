@@ -1,0 +1,31 @@
+// Test seams of the app core: only tests, the simulated host and the dev host import this entry.
+export { __resetGatewayHttpClientForTests, installTestRuntime, resetRuntimeForTests } from './runtime';
+
+export { __resetAppAnalyticsForTests } from '../analytics/appAnalytics';
+export { __resetQueryClientForTests } from '../appProps/queryClient';
+export { __setDeviceLocaleForTests } from '../format/currency';
+export { __resetHapticsForTests } from '../haptics/haptics';
+export { __resetBackTargetForTests } from '../hooks/useHardwareBack';
+export { __resetSecureScreensForTests } from '../hooks/useSecureScreen';
+export { __resetKycContainerLifecycleForTests } from '../kyc/kycContainerLifecycle';
+export { __resetKycLaunchesForTests } from '../kyc/kycLaunch';
+export { __resetResolvedAppThemeModeForTests } from '../layout/appTheme';
+export { __resetHostChromeForTests } from '../layout/hostChrome';
+export { __resetTabBarVisibilityForTests } from '../layout/tabBarVisibility';
+export { __resetRootScreensForTests } from '../navigation/rootScreens';
+export { __resetRailCredentialForTests } from '../network/railCredential';
+export { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
+export { __resetSessionAuthForTests } from '../network/sessionAuth';
+export { __resetSignedBaseRegistryForTests } from '../network/signedBases';
+export { __resetVaultServicesForTests } from '../stake/vaultServices';
+export { __resetAuthInstallIdForTests } from '../stores/authInstallId';
+export { __resetNetScenariosForTests } from '../telemetry/netScenario';
+export { __resetNetTimingConfigForTests } from '../telemetry/netTimingConfig';
+export { __resetSessionSamplerForTests } from '../telemetry/sessionSampler';
+export { __resetBusinessFlowsForTests } from '../timing/businessFlow';
+export { __resetMarketChannelRefusalReporterForTests } from '../timing/marketChannelRefusal';
+export { __resetWalletSwitchTimingForTests } from '../timing/walletSwitchTiming';
+export { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
+export { __resetEvmAddressForTests } from '../wallet/evmAddress';
+export { __resetChainDelistForTests } from '../walletData/chainDelist';
+export { __resetCorvaneWatchlistForTests, type WatchlistWiringOptions } from '../watchlist/corvaneWatchlist';

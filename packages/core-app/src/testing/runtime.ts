@@ -1,0 +1,52 @@
+import {
+  __resetCurrentDeviceIdForTests,
+  __resetDezaVazavHostForTests,
+  __resetSdkGatewayForTests,
+  __resetTxWireMirrorForTests,
+} from '@mivrawallet/wallet-sdk';
+
+import { __resetQueryClientForTests } from '../appProps/queryClient';
+import { setGatewayLocale } from '../network/acceptLanguage';
+import { type GatewayHttpClientOptions, createGatewayHttpClient } from '../network/gatewayClient';
+import { __resetRailCredentialForTests } from '../network/railCredential';
+import { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
+import { __resetSessionAuthForTests } from '../network/sessionAuth';
+import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
+import { type AppRuntime, forgetRuntime, installRuntime } from '../runtime/appRuntime';
+import { createAppRuntime } from '../runtime/createAppRuntime';
+import { __resetCorvaneWatchlistForTests } from '../watchlist/corvaneWatchlist';
+
+/**
+ * A runtime of the app's own clients over a fresh gateway client, for a test that reads them
+ * without the whole start-up: nothing is wired into the SDK (the composition root's own test
+ * covers that). Forgotten by `resetRuntimeForTests()`.
+ */
+export function installTestRuntime(options: GatewayHttpClientOptions = {}): AppRuntime {
+  const runtime = createAppRuntime(createGatewayHttpClient(options));
+  installRuntime(runtime);
+  return runtime;
+}
+
+/**
+ * Forgets the runtime and everything start-up wired with it (the SDK's gateway, device id, proxy
+ * host and host dependencies, the wire mirror), and the gateway's session, signed-base,
+ * rail-credential, locale, watchlist and query-cache state. The shared jest setup runs it after
+ * every test of a package built on the app core.
+ */
+export function resetRuntimeForTests(): void {
+  forgetRuntime();
+  __resetDezaVazavHostForTests();
+  __resetAppSdkHostDepsForTests();
+  __resetSdkGatewayForTests();
+  __resetTxWireMirrorForTests();
+  __resetCurrentDeviceIdForTests();
+  __resetSessionAuthForTests();
+  __resetSignedBaseRegistryForTests();
+  __resetRailCredentialForTests();
+  setGatewayLocale(undefined);
+  __resetCorvaneWatchlistForTests();
+  __resetQueryClientForTests();
+}
+
+/** The gateway client is the runtime's root: forgetting it forgets the runtime. */
+export const __resetGatewayHttpClientForTests = resetRuntimeForTests;
