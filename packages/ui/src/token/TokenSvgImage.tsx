@@ -19,7 +19,8 @@ type Loaded = { readonly uri: string; readonly xml: string | null };
 
 /**
  * Draws a downloaded SVG logo. The text is parsed into vector elements, never run: it has passed
- * the loader's checks (allowed host, size bound, an `<svg` in the body) before it gets here.
+ * the loader's checks (allowed host, size bound, an `<svg` in the body) and its sanitiser (no
+ * reference off the drawing, bounded nesting) before it gets here.
  */
 function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: TokenSvgImageProps) {
   const [loaded, setLoaded] = useState<Loaded>(() => ({ uri, xml: getCachedSvgText(uri) ?? null }));
