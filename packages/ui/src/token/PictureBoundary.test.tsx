@@ -98,4 +98,5 @@ describe('Token with a drawing that fails to render', () => {
     expect(screen.getByTestId('bad-network-badge')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('good').findAll((node) => String(node.type) === 'RNSVGSvgView')).not.toHaveLength(0));
   });
+
 });

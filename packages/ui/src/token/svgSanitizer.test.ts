@@ -31,6 +31,12 @@ describe('sanitizeSvgText keeps what logos draw', () => {
     ['turns single quotes into double', "<svg viewBox='0 0 1 1'/>", '<svg viewBox="0 0 1 1"/>'],
     ['self-closes an emptied element', svg('<g><image href="https://x.example/p.png"/></g>'), svg('<g/>')],
     ['leaves out the declaration, document type and comments', '<?xml version="1.0"?><!DOCTYPE svg><!-- made by hand --><svg viewBox="0 0 1 1"><!-- inner --></svg>', '<svg viewBox="0 0 1 1"/>'],
+    [
+      'reads an editor\'s export with a byte-order mark and a public document type',
+      '\uFEFF<?xml version="1.0" encoding="utf-8"?>\n<!DOCTYPE svg PUBLIC "-//W3C//DTD SVG 1.1//EN" "http://www.w3.org/Graphics/SVG/1.1/DTD/svg11.dtd">\n' +
+        '<svg id="Layer_1" viewBox="0 0 24 24" xml:space="preserve"><style type="text/css">.st0{fill:#627EEA;}</style><circle class="st0" r="12"/></svg>\n',
+      '<svg id="Layer_1" viewBox="0 0 24 24" xml:space="preserve"><style type="text/css">.st0{fill:#627EEA;}</style><circle class="st0" r="12"/></svg>',
+    ],
     ['writes a style sheet with child combinators as character data', svg('<style>g > path{fill:#000}</style>'), svg('<style><![CDATA[g > path{fill:#000}]]></style>')],
     ['keeps a style sheet given as character data', svg('<style><![CDATA[.a{fill:red}]]></style>'), svg('<style>.a{fill:red}</style>')],
   ])('%s', (_, input, expected) => {
