@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { ThemeProvider, TOKEN_SETS } from '../theme';
+import { advanceBy, renderInTheme } from '../testing/render';
+import { TOKEN_SETS } from '../theme';
 import { getSpinnerGeometry, Spinner, SPINNER_ROTATION_MS } from './Spinner';
 
 const LIGHT = TOKEN_SETS.legacy.colors.light;
@@ -20,21 +21,17 @@ describe('Spinner', () => {
   it('turns at a steady speed and keeps turning', () => {
     render(<Spinner testID="spin" />);
     expect(rotation()).toBe('0deg');
-    act(() => jest.advanceTimersByTime(SPINNER_ROTATION_MS / 4));
+    advanceBy(SPINNER_ROTATION_MS / 4);
     expect(parseFloat(String(rotation()))).toBeCloseTo(90, 0);
-    act(() => jest.advanceTimersByTime(SPINNER_ROTATION_MS / 2));
+    advanceBy(SPINNER_ROTATION_MS / 2);
     expect(parseFloat(String(rotation()))).toBeCloseTo(270, 0);
-    act(() => jest.advanceTimersByTime(SPINNER_ROTATION_MS / 2));
+    advanceBy(SPINNER_ROTATION_MS / 2);
     // A full turn and a quarter: the second turn has begun.
     expect(parseFloat(String(rotation()))).toBeCloseTo(90, 0);
   });
 
   it('draws its arc in label.secondary by default and in the given colour, on an optional track', () => {
-    render(
-      <ThemeProvider initialMode="light">
-        <Spinner testID="spin" />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Spinner testID="spin" />);
     expect(circles()).toHaveLength(1);
     expect(circles()[0]?.props.stroke).toBe(LIGHT.label.secondary);
     screen.unmount();

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { ThemeProvider, TOKEN_SETS } from '../theme';
+import { renderInTheme, type ThemeMode } from '../testing/render';
+import { TOKEN_SETS } from '../theme';
 import { getIconBox, Icon } from './Icon';
 import { ICON_NAMES, ICON_REGISTRY } from './registry';
 
@@ -11,8 +12,8 @@ const DARK = TOKEN_SETS.legacy.colors.dark;
 
 beforeEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
 
-function drawnIcon(ui: React.ReactElement, mode: 'light' | 'dark' = 'light') {
-  render(<ThemeProvider initialMode={mode}>{ui}</ThemeProvider>);
+function drawnIcon(ui: React.ReactElement, mode: ThemeMode = 'light') {
+  renderInTheme(ui, mode);
   const svg = screen.getByTestId('icon');
   const paths = svg.findAll((node) => node.type === Path);
   return { svg, paths };

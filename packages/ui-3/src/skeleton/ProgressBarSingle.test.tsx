@@ -1,16 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { TOKEN_SETS, ThemeProvider } from '../theme';
+import { renderInTheme } from '../testing/render';
+import { TOKEN_SETS } from '../theme';
 import { ProgressBarSingle, type ProgressBarSingleProps } from './ProgressBarSingle';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
-const mount = (props: ProgressBarSingleProps) =>
-  render(
-    <ThemeProvider initialMode="light">
-      <ProgressBarSingle testID="bar" {...props} />
-    </ThemeProvider>,
-  );
+const mount = (props: ProgressBarSingleProps) => renderInTheme(<ProgressBarSingle testID="bar" {...props} />);
 
 describe('ProgressBarSingle', () => {
   it('at 60 with no other property: a 50 × 8 track with a fill of 60 % (30 points), radius 4', () => {
@@ -58,11 +54,7 @@ describe('ProgressBarSingle', () => {
 
   it('redraws the fill at once for a new progress', () => {
     const { rerender } = mount({ progress: 10 });
-    rerender(
-      <ThemeProvider initialMode="light">
-        <ProgressBarSingle testID="bar" progress={90} />
-      </ThemeProvider>,
-    );
+    rerender(<ProgressBarSingle testID="bar" progress={90} />);
     expect(screen.getByTestId('bar-fill')).toHaveStyle({ width: '90%' });
   });
 });

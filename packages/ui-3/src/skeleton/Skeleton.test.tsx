@@ -11,14 +11,12 @@ import { advanceBy, mountInTheme } from '../testing/render';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
-const mount = (ui: React.ReactElement) => mountInTheme(ui);
 
-const advance = advanceBy;
 const translate = () => String(animatedTransformOf(screen.getByTestId('sk-shimmer'), 'translateX'));
 
 describe('Skeleton placeholder', () => {
   it('alone, sized by its style, draws the fill over its whole box', async () => {
-    await mount(<Skeleton shape="text" animated={false} style={{ width: 80, height: 12 }} testID="sk" />);
+    await mountInTheme(<Skeleton shape="text" animated={false} style={{ width: 80, height: 12 }} testID="sk" />);
     expect(screen.getByTestId('sk')).toHaveStyle({ width: 80, height: 12, borderRadius: 4 });
     expect(screen.getByTestId('sk-fill')).toHaveStyle({
       position: 'absolute',
@@ -41,12 +39,12 @@ describe('Skeleton placeholder', () => {
     ['text', 16, 16],
     ['rectangle', 0, 0],
   ] as const)('shape %s with borderRadius %s rounds by %i', async (shape, borderRadius, radius) => {
-    await mount(<Skeleton shape={shape} borderRadius={borderRadius} animated={false} testID="sk" />);
+    await mountInTheme(<Skeleton shape={shape} borderRadius={borderRadius} animated={false} testID="sk" />);
     expect(screen.getByTestId('sk-fill')).toHaveStyle({ borderRadius: radius });
   });
 
   it('as a wrapper, lays its children out unseen under the fill', async () => {
-    await mount(
+    await mountInTheme(
       <Skeleton animated={false} testID="sk">
         <Text>Order row</Text>
       </Skeleton>,
@@ -59,7 +57,7 @@ describe('Skeleton placeholder', () => {
   });
 
   it('once loaded shows the children as they are, with no fill or band', async () => {
-    await mount(
+    await mountInTheme(
       <Skeleton loading={false} testID="sk">
         <Text>Order row</Text>
       </Skeleton>,
@@ -71,12 +69,12 @@ describe('Skeleton placeholder', () => {
   });
 
   it('loaded with no children draws nothing', async () => {
-    const { toJSON } = await mount(<Skeleton loading={false} testID="sk" />);
+    const { toJSON } = await mountInTheme(<Skeleton loading={false} testID="sk" />);
     expect(toJSON()).toBeNull();
   });
 
   it('still: the fill and no band', async () => {
-    await mount(<Skeleton animated={false} testID="sk" />);
+    await mountInTheme(<Skeleton animated={false} testID="sk" />);
     expect(screen.getByTestId('sk-fill')).toBeTruthy();
     expect(screen.queryByTestId('sk-shimmer')).toBeNull();
     expect(Skeleton.displayName).toBe('Skeleton');
@@ -93,23 +91,23 @@ describe('Skeleton shimmer', () => {
   });
 
   it('sweeps a 60 % band with a gradient from wholly left of the box, again and again', async () => {
-    await mount(<Skeleton style={{ width: 100, height: 20 }} testID="sk" />);
+    await mountInTheme(<Skeleton style={{ width: 100, height: 20 }} testID="sk" />);
     const band = screen.getByTestId('sk-shimmer');
     expect(band).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, left: 0, width: '60%' });
     expect(band.findAll((node) => String(node.type) === 'RNSVGLinearGradient')).toHaveLength(1);
     expect(translate()).toBe('-100%');
-    advance(SHIMMER_DURATION_MS / 4);
+    advanceBy(SHIMMER_DURATION_MS / 4);
     expect(Number.parseFloat(translate())).toBeCloseTo(-50, 0);
-    advance(SHIMMER_DURATION_MS / 2);
+    advanceBy(SHIMMER_DURATION_MS / 2);
     expect(Number.parseFloat(translate())).toBeCloseTo(50, 0);
     // The next sweep starts over from the left.
-    advance(SHIMMER_DURATION_MS / 2);
+    advanceBy(SHIMMER_DURATION_MS / 2);
     expect(Number.parseFloat(translate())).toBeCloseTo(-50, 0);
   });
 
   it('with reduce motion on draws the still placeholder', async () => {
     simulateReduceMotion(true);
-    await mount(<Skeleton testID="sk" />);
+    await mountInTheme(<Skeleton testID="sk" />);
     expect(screen.getByTestId('sk-fill')).toBeTruthy();
     expect(screen.queryByTestId('sk-shimmer')).toBeNull();
   });
@@ -120,15 +118,15 @@ describe('Skeleton shimmer', () => {
       listener = handler as unknown as (enabled: boolean) => void;
       return { remove: jest.fn() } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
-    await mount(<Skeleton testID="sk" />);
-    advance(SHIMMER_DURATION_MS / 4);
+    await mountInTheme(<Skeleton testID="sk" />);
+    advanceBy(SHIMMER_DURATION_MS / 4);
     expect(screen.getByTestId('sk-shimmer')).toBeTruthy();
     act(() => listener?.(true));
     expect(screen.queryByTestId('sk-shimmer')).toBeNull();
   });
 
   it('gives its parts no test ids without a base id', async () => {
-    await mount(
+    await mountInTheme(
       <Skeleton>
         <Text>Row</Text>
       </Skeleton>,
@@ -137,7 +135,7 @@ describe('Skeleton shimmer', () => {
   });
 
   it('gives each placeholder its own gradient id', async () => {
-    await mount(
+    await mountInTheme(
       <>
         <Skeleton testID="a" />
         <Skeleton testID="b" />

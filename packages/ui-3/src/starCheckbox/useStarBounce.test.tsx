@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import type React from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -14,7 +13,7 @@ import {
   getPopScale,
 } from './constants';
 import { useStarBounce } from './useStarBounce';
-import { advanceBy } from '../testing/render';
+import { advanceBy, mountInTheme } from '../testing/render';
 
 let play: ((selected: boolean) => void) | undefined;
 const playIdentities: ((selected: boolean) => void)[] = [];
@@ -26,23 +25,13 @@ function Probe({ size }: { size?: number }) {
   return <Animated.View testID="star" style={animatedStyle} />;
 }
 
-async function mount(ui: React.ReactElement) {
-  const result = render(ui);
-  // Let the reduce-motion answer land before the test drives frames.
-  await act(async () => {
-    await Promise.resolve();
-  });
-  return result;
-}
-
 const scale = () => Number(animatedTransformOf(screen.getByTestId('star'), 'scale'));
-const advance = advanceBy;
 /** Runs frames until the value settles, recording the highest and lowest scale seen. */
 function runToRest(maxMs = 1500): { max: number; min: number } {
   let max = scale();
   let min = scale();
   for (let t = 0; t < maxMs; t += 8) {
-    advance(8);
+    advanceBy(8);
     max = Math.max(max, scale());
     min = Math.min(min, scale());
   }
@@ -74,19 +63,19 @@ describe('useStarBounce', () => {
   });
 
   it('rests at scale 1', async () => {
-    await mount(<Probe />);
+    await mountInTheme(<Probe />);
     expect(scale()).toBe(1);
   });
 
   it('selecting at size 24 dips to 0.94 in 40 ms, pops to 1.12 in 70 ms, then springs back to 1', async () => {
-    await mount(<Probe size={24} />);
+    await mountInTheme(<Probe size={24} />);
     act(() => play?.(true));
-    advance(BOUNCE_DIP_MS / 2);
+    advanceBy(BOUNCE_DIP_MS / 2);
     // Quadratic ease-out has covered 3/4 of the way down at half time.
     expect(scale()).toBeCloseTo(1 - (1 - BOUNCE_SELECT_DIP) * 0.75, 3);
-    advance(BOUNCE_DIP_MS / 2);
+    advanceBy(BOUNCE_DIP_MS / 2);
     expect(scale()).toBeCloseTo(BOUNCE_SELECT_DIP, 3);
-    advance(BOUNCE_POP_MS);
+    advanceBy(BOUNCE_POP_MS);
     expect(scale()).toBeCloseTo(BOUNCE_SELECT_PEAK, 3);
     const { max } = runToRest();
     expect(max).toBeLessThanOrEqual(BOUNCE_SELECT_PEAK + 1e-6);
@@ -94,9 +83,9 @@ describe('useStarBounce', () => {
   });
 
   it('deselecting dips to 0.97 in 40 ms and springs back without a pop', async () => {
-    await mount(<Probe />);
+    await mountInTheme(<Probe />);
     act(() => play?.(false));
-    advance(BOUNCE_DIP_MS);
+    advanceBy(BOUNCE_DIP_MS);
     expect(scale()).toBeCloseTo(BOUNCE_DESELECT_DIP, 3);
     const { max } = runToRest();
     // The deselection spring is slightly under-damped: a faint overshoot, nowhere near a pop.
@@ -105,9 +94,9 @@ describe('useStarBounce', () => {
   });
 
   it('at size 48 selecting dips and returns without rising above 1', async () => {
-    await mount(<Probe size={48} />);
+    await mountInTheme(<Probe size={48} />);
     act(() => play?.(true));
-    advance(BOUNCE_DIP_MS);
+    advanceBy(BOUNCE_DIP_MS);
     expect(scale()).toBeCloseTo(BOUNCE_SELECT_DIP, 3);
     const { max } = runToRest();
     expect(max).toBeLessThanOrEqual(1 + 1e-6);
@@ -115,26 +104,26 @@ describe('useStarBounce', () => {
   });
 
   it('a new call replaces the bounce under way and starts from the current scale', async () => {
-    await mount(<Probe />);
+    await mountInTheme(<Probe />);
     act(() => play?.(true));
-    advance(BOUNCE_DIP_MS + BOUNCE_POP_MS);
+    advanceBy(BOUNCE_DIP_MS + BOUNCE_POP_MS);
     const fromScale = scale();
     expect(fromScale).toBeGreaterThan(1.1);
     act(() => play?.(false));
-    advance(BOUNCE_DIP_MS / 2);
+    advanceBy(BOUNCE_DIP_MS / 2);
     // Half way from ~1.12 down to 0.97: no jump back to 1 first.
     expect(scale()).toBeCloseTo(fromScale - (fromScale - BOUNCE_DESELECT_DIP) * 0.75, 2);
-    advance(BOUNCE_DIP_MS / 2);
+    advanceBy(BOUNCE_DIP_MS / 2);
     expect(scale()).toBeCloseTo(BOUNCE_DESELECT_DIP, 3);
   });
 
   it('with reduce motion on leaves the scale at 1', async () => {
     simulateReduceMotion(true);
-    await mount(<Probe />);
+    await mountInTheme(<Probe />);
     act(() => play?.(true));
-    advance(BOUNCE_DIP_MS / 2);
+    advanceBy(BOUNCE_DIP_MS / 2);
     expect(scale()).toBe(1);
-    advance(BOUNCE_DIP_MS + BOUNCE_POP_MS);
+    advanceBy(BOUNCE_DIP_MS + BOUNCE_POP_MS);
     expect(scale()).toBe(1);
   });
 
@@ -144,19 +133,19 @@ describe('useStarBounce', () => {
       listener = handler as unknown as (enabled: boolean) => void;
       return { remove: jest.fn() } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
     });
-    await mount(<Probe />);
+    await mountInTheme(<Probe />);
     act(() => play?.(true));
-    advance(BOUNCE_DIP_MS / 2);
+    advanceBy(BOUNCE_DIP_MS / 2);
     expect(scale()).toBeLessThan(1);
     act(() => listener?.(true));
     act(() => play?.(false));
     expect(scale()).toBe(1);
-    advance(BOUNCE_DIP_MS + BOUNCE_POP_MS);
+    advanceBy(BOUNCE_DIP_MS + BOUNCE_POP_MS);
     expect(scale()).toBe(1);
   });
 
   it('keeps one playBounce for the life of the component and reads the latest size', async () => {
-    const { rerender } = await mount(<Probe size={24} />);
+    const { rerender } = await mountInTheme(<Probe size={24} />);
     rerender(<Probe size={48} />);
     expect(new Set(playIdentities).size).toBe(1);
     act(() => play?.(true));

@@ -1,19 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
-import type React from 'react';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TOKEN_SETS, ThemeProvider, radii } from '../theme';
+import { renderInTheme } from '../testing/render';
+import { TOKEN_SETS, radii } from '../theme';
 import { HotCorner } from './HotCorner';
 
 const light = TOKEN_SETS.legacy.colors.light;
 
-function mount(ui: React.ReactElement) {
-  return render(<ThemeProvider initialMode="light">{ui}</ThemeProvider>);
-}
-
 describe('HotCorner', () => {
   it('sits flush in the top right by default, rounded only towards the card', () => {
-    mount(<HotCorner testID="hot" />);
+    renderInTheme(<HotCorner testID="hot" />);
     expect(screen.getByTestId('hot')).toHaveStyle({
       position: 'absolute',
       top: 0,
@@ -25,7 +21,7 @@ describe('HotCorner', () => {
   });
 
   it('takes the corner and accent it is given, and the caller style wins', () => {
-    mount(<HotCorner variant="ocean" corner="bottomLeft" style={{ bottom: 8 }} testID="hot" />);
+    renderInTheme(<HotCorner variant="ocean" corner="bottomLeft" style={{ bottom: 8 }} testID="hot" />);
     expect(screen.getByTestId('hot')).toHaveStyle({
       bottom: 8,
       left: 0,
@@ -35,7 +31,7 @@ describe('HotCorner', () => {
   });
 
   it('draws no background for an unknown variant, but still its 16-point icon', () => {
-    mount(<HotCorner variant="platinum" testID="hot" />);
+    renderInTheme(<HotCorner variant="platinum" testID="hot" />);
     expect(StyleSheet.flatten(screen.getByTestId('hot').props.style).backgroundColor).toBeUndefined();
     expect(screen.getByTestId('hot-icon').props).toMatchObject({ width: 16, height: 16 });
   });

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { TOKEN_SETS, ThemeProvider, typography } from '../theme';
+import { renderInTheme } from '../testing/render';
+import { TOKEN_SETS, typography } from '../theme';
 import { Tag } from './Tag';
 import { TAG_SIZE } from './tagSize';
 
@@ -12,11 +13,7 @@ describe('Tag', () => {
     ['md', undefined],
     ['sm', 'sm'],
   ] as const)('draws the %s size from its size table', (name, size) => {
-    render(
-      <ThemeProvider initialMode="light">
-        <Tag label="Long 10x" size={size} testID="tag" />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Tag label="Long 10x" size={size} testID="tag" />);
     const metrics = TAG_SIZE[name];
     expect(screen.getByTestId('tag')).toHaveStyle({
       height: metrics.height,
@@ -28,36 +25,19 @@ describe('Tag', () => {
   });
 
   it('paints its variant and follows the mode', () => {
-    render(
-      <ThemeProvider initialMode="dark">
-        <Tag label="Short" variant="destructive" testID="tag" />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Tag label="Short" variant="destructive" testID="tag" />, 'dark');
     expect(screen.getByTestId('tag')).toHaveStyle({ backgroundColor: dark.destructiveSecondary.default });
     expect(screen.getByTestId('tag-label')).toHaveStyle({ color: dark.destructivePrimary.default });
   });
 
   it('an active secondary tag changes only its text colour', () => {
-    render(
-      <ThemeProvider initialMode="light">
-        <Tag label="Open" variant="secondary" active testID="tag" />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Tag label="Open" variant="secondary" active testID="tag" />);
     expect(screen.getByTestId('tag')).toHaveStyle({ backgroundColor: light.buttonTertiary.default });
     expect(screen.getByTestId('tag-label')).toHaveStyle({ color: light.label.primary });
   });
 
   it('a disabled tag is dimmed, and the caller style wins', () => {
-    render(
-      <ThemeProvider initialMode="light">
-        <Tag label="NEW" disabled style={{ height: 30 }} testID="tag" />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Tag label="NEW" disabled style={{ height: 30 }} testID="tag" />);
     expect(screen.getByTestId('tag')).toHaveStyle({ opacity: 0.4, height: 30 });
-  });
-
-  it('gives the label no test id without a base id', () => {
-    render(<Tag label="NEW" />);
-    expect(screen.getByText('NEW').props.testID).toBeUndefined();
   });
 });

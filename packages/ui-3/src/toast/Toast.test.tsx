@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
-import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '../theme';
+import { TOKEN_SETS, getActiveTokenSet } from '../theme';
 import { statusCircleColor, toastColorsFrom } from './colors';
 import { BANG, CHECK, CHEVRON_RIGHT, CLOSE, CROSS, ChevronRightGlyph, CloseGlyph, GLYPH_STROKE_WIDTH } from './glyphs';
 import {
@@ -16,7 +16,7 @@ import {
 } from './metrics';
 import { Toast } from './Toast';
 import type { ToastRecord } from './types';
-import { advanceBy } from '../testing/render';
+import { advanceBy, mountInTheme } from '../testing/render';
 
 const FRAME_MS = 16;
 const advance = advanceBy;
@@ -39,19 +39,8 @@ function animatedPropsOf(element: ReactTestInstance): Record<string, unknown> {
 const light = TOKEN_SETS[getActiveTokenSet()].colors.light;
 const dark = TOKEN_SETS[getActiveTokenSet()].colors.dark;
 
-function Pill({ toast, mode = 'light' }: { toast: ToastRecord; mode?: 'light' | 'dark' }) {
-  return (
-    <ThemeProvider initialMode={mode}>
-      <Toast toast={toast} testID="t" />
-    </ThemeProvider>
-  );
-}
-
-/** Renders, then lets the reduce-motion answer arrive inside act. */
-async function renderSettled(ui: Parameters<typeof render>[0]) {
-  const view = render(ui);
-  await act(async () => undefined);
-  return view;
+function Pill({ toast }: { toast: ToastRecord }) {
+  return <Toast toast={toast} testID="t" />;
 }
 
 beforeEach(() => {
@@ -90,7 +79,7 @@ describe('colours', () => {
   });
 
   it('draws the title in the inverted toast colour of the mounted theme', async () => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'Copied' }} mode="dark" />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'Copied' }} />, 'dark');
     expect(StyleSheet.flatten(screen.getByTestId('t-title').props.style)).toMatchObject({ color: light.background.toast });
   });
 });
@@ -106,7 +95,7 @@ describe('metrics', () => {
   });
 
   it('hides the description in the compact size', async () => {
-    const view = await renderSettled(<Pill toast={{ id: 'a', title: 'Sent', description: '1 ETH' }} />);
+    const view = await mountInTheme(<Pill toast={{ id: 'a', title: 'Sent', description: '1 ETH' }} />);
     expect(screen.getByTestId('t-description')).toHaveTextContent('1 ETH');
     view.rerender(<Pill toast={{ id: 'a', title: 'Sent', description: '1 ETH', size: 'compact' }} />);
     expect(screen.queryByTestId('t-description')).toBeNull();
@@ -116,7 +105,7 @@ describe('metrics', () => {
     ['with a leading element', { status: 'success' }, 8],
     ['without one', {}, 20],
   ])('uses the left inset %s', async (_label, extra, paddingLeft) => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', ...extra }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', ...extra }} />);
     expect(StyleSheet.flatten(screen.getByTestId('t-content').props.style)).toMatchObject({ paddingLeft });
   });
 });
@@ -127,19 +116,19 @@ describe('leading slot', () => {
     ['error', CROSS],
     ['warning', BANG],
   ] as const)('a %s toast draws its glyph in a status circle', async (status, glyph) => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', status }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', status }} />);
     expect(screen.getByTestId('t-status-glyph').props.d).toBe(glyph.path);
     expect(screen.queryByTestId('t-spinner')).toBeNull();
   });
 
   it('a loading toast shows the spinner with the caller\'s icon', async () => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'loading', icon: <View testID="token" /> }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', status: 'loading', icon: <View testID="token" /> }} />);
     expect(screen.getByTestId('t-spinner')).toBeTruthy();
     expect(screen.getByTestId('token')).toBeTruthy();
   });
 
   it('a message shows only its icon, or nothing', async () => {
-    const view = await renderSettled(<Pill toast={{ id: 'a', title: 'x', icon: <View testID="token" /> }} />);
+    const view = await mountInTheme(<Pill toast={{ id: 'a', title: 'x', icon: <View testID="token" /> }} />);
     expect(screen.getByTestId('token')).toBeTruthy();
     view.rerender(<Pill toast={{ id: 'a', title: 'x' }} />);
     expect(screen.queryByTestId('t-status')).toBeNull();
@@ -149,7 +138,7 @@ describe('leading slot', () => {
 
 describe('trailing glyph', () => {
   it('shows the chevron by default only with an action, and as the caller says', async () => {
-    const view = await renderSettled(<Pill toast={{ id: 'a', title: 'x', onPress: () => undefined }} />);
+    const view = await mountInTheme(<Pill toast={{ id: 'a', title: 'x', onPress: () => undefined }} />);
     expect(screen.getByTestId('t-chevron')).toBeTruthy();
     view.rerender(<Pill toast={{ id: 'a', title: 'x', onPress: () => undefined, showChevron: false }} />);
     expect(screen.queryByTestId('t-chevron')).toBeNull();
@@ -159,11 +148,7 @@ describe('trailing glyph', () => {
 
   it('shows a close glyph with a 44-point target when given onClose', async () => {
     const onClose = jest.fn();
-    await renderSettled(
-      <ThemeProvider>
-        <Toast toast={{ id: 'a', title: 'x' }} onClose={onClose} testID="t" />
-      </ThemeProvider>,
-    );
+    await mountInTheme(<Toast toast={{ id: 'a', title: 'x' }} onClose={onClose} testID="t" />);
     const close = screen.getByLabelText('Dismiss');
     expect(close.props.hitSlop).toBe(12);
     fireEvent.press(close);
@@ -174,7 +159,7 @@ describe('trailing glyph', () => {
     [ChevronRightGlyph, CHEVRON_RIGHT, 'ChevronRightGlyph'],
     [CloseGlyph, CLOSE, 'CloseGlyph'],
   ] as const)('%p draws its path stroked with round caps', async (Glyph, path, name) => {
-    await renderSettled(<Glyph size={20} color="#123456" testID="g" />);
+    await mountInTheme(<Glyph size={20} color="#123456" testID="g" />);
     const canvas = screen.getByTestId('g');
     expect(canvas.props).toMatchObject({ width: 20, height: 20 });
     const stroke = canvas.findAll((node) => node.props.d === path && typeof node.type === 'string');
@@ -185,7 +170,7 @@ describe('trailing glyph', () => {
 
 describe('status motion', () => {
   it('springs the circle in and draws the glyph on after its delay', async () => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'success' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', status: 'success' }} />);
     const circle = () => Number(animatedTransformOf(screen.getByTestId('t-status'), 'scale'));
     const offset = () => Number(animatedPropsOf(screen.getByTestId('t-status-glyph')).strokeDashoffset);
     expect(circle()).toBe(0);
@@ -206,7 +191,7 @@ describe('status motion', () => {
   });
 
   it('plays again when an update turns a loading toast into its outcome', async () => {
-    const view = await renderSettled(<Pill toast={{ id: 'a', title: 'Sending', status: 'loading' }} />);
+    const view = await mountInTheme(<Pill toast={{ id: 'a', title: 'Sending', status: 'loading' }} />);
     advance(1000);
     view.rerender(<Pill toast={{ id: 'a', title: 'Failed', status: 'error' }} />);
     expect(screen.queryByTestId('t-spinner')).toBeNull();
@@ -216,7 +201,7 @@ describe('status motion', () => {
 
   it('is drawn complete at once under reduce motion', async () => {
     simulateReduceMotion(true);
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'warning' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', status: 'warning' }} />);
     await act(async () => undefined);
     advance(FRAME_MS);
     expect(animatedTransformOf(screen.getByTestId('t-status'), 'scale')).toBe(1);
@@ -224,7 +209,7 @@ describe('status motion', () => {
   });
 
   it('turns the spinner once per cycle', async () => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'loading' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', status: 'loading' }} />);
     const rotation = () => animatedTransformOf(screen.getByTestId('t-spinner'), 'rotate');
     advance(SPINNER_DURATION_MS / 2);
     expect(parseFloat(String(rotation()))).toBeCloseTo(180, 0);
@@ -234,7 +219,7 @@ describe('status motion', () => {
 
   it('keeps the spinner still under reduce motion', async () => {
     simulateReduceMotion(true);
-    await renderSettled(<Pill toast={{ id: 'a', title: 'x', status: 'loading' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'x', status: 'loading' }} />);
     advance(SPINNER_DURATION_MS / 2);
     expect(parseFloat(String(animatedTransformOf(screen.getByTestId('t-spinner'), 'rotate')))).toBe(0);
   });
@@ -247,7 +232,7 @@ describe('width morph', () => {
     });
 
   it('takes the first measured size at once, then moves to a new size over the morph time', async () => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'Sending' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'Sending' }} />);
     layout(200, 56);
     advance(FRAME_MS);
     const size = () => animatedStyleOf(screen.getByTestId('t'));
@@ -263,7 +248,7 @@ describe('width morph', () => {
   });
 
   it('does not restart the status motion when the first size arrives', async () => {
-    await renderSettled(<Pill toast={{ id: 'a', title: 'Sent', status: 'success' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'Sent', status: 'success' }} />);
     advance(STATUS_STROKE_DELAY_MS + STATUS_STROKE_DURATION_MS + FRAME_MS);
     layout(200, 56);
     advance(FRAME_MS);
@@ -272,7 +257,7 @@ describe('width morph', () => {
 
   it('under reduce motion takes every new size at once', async () => {
     simulateReduceMotion(true);
-    await renderSettled(<Pill toast={{ id: 'a', title: 'Sending' }} />);
+    await mountInTheme(<Pill toast={{ id: 'a', title: 'Sending' }} />);
     layout(200, 56);
     layout(300, 40);
     advance(FRAME_MS);

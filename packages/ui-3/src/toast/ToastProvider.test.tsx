@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../theme';
+import { renderInTheme } from '../testing/render';
 import { __resetToastStoreForTests, createToast, getToasts, getDefaultDuration, getMaxVisible, setMaxVisible } from './store';
 import { toastTestIDs } from './testIDs';
 import { toast } from './toast';
@@ -13,11 +13,9 @@ const pillTitle = (id: string) => screen.queryByTestId(`${toastTestIDs.item(id).
 
 function Page(props: Omit<ToastProviderProps, 'children'>) {
   return (
-    <ThemeProvider initialMode="light">
-      <ToastProvider {...props}>
-        <Text>page</Text>
-      </ToastProvider>
-    </ThemeProvider>
+    <ToastProvider {...props}>
+      <Text>page</Text>
+    </ToastProvider>
   );
 }
 
@@ -29,7 +27,7 @@ beforeEach(() => {
 describe('ToastProvider', () => {
   it('shows toasts raised before it mounted, and later ones', () => {
     createToast({ id: 'early', title: 'Copied' });
-    render(<Page maxVisible={2} />);
+    renderInTheme(<Page maxVisible={2} />);
     expect(screen.getByText('page')).toBeTruthy();
     expect(pillTitle('early')).toHaveTextContent('Copied');
 
@@ -45,7 +43,7 @@ describe('ToastProvider', () => {
     [NaN, 1],
     [-3, 0],
   ])('writes maxVisible %p to the store as %p, and its default duration', (maxVisible, cap) => {
-    render(<Page maxVisible={maxVisible} defaultDuration={1500} />);
+    renderInTheme(<Page maxVisible={maxVisible} defaultDuration={1500} />);
     expect(getMaxVisible()).toBe(cap);
     expect(getDefaultDuration()).toBe(1500);
   });
@@ -70,7 +68,7 @@ describe('ToastProvider', () => {
   it('on unmount with no host, empties the list and runs every onDismiss once', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const view = render(<Page maxVisible={3} />);
+    const view = renderInTheme(<Page maxVisible={3} />);
     act(() => {
       createToast({ id: 'a', onDismiss: first });
       createToast({ id: 'b', onDismiss: second });
@@ -82,7 +80,7 @@ describe('ToastProvider', () => {
   });
 
   it('with clearOnUnmount false, leaves the list as it is', () => {
-    const view = render(<Page clearOnUnmount={false} />);
+    const view = renderInTheme(<Page clearOnUnmount={false} />);
     act(() => {
       createToast({ id: 'kept' });
     });
@@ -107,7 +105,7 @@ describe('ToastProvider', () => {
   });
 
   it('uses the safe-area top inset plus spacing.md as its default offset', () => {
-    render(
+    renderInTheme(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, bottom: 0, left: 0, right: 0 } }}>
         <Page />
       </SafeAreaProvider>,
@@ -122,17 +120,17 @@ describe('ToastProvider', () => {
 describe('ToastHost', () => {
   function App({ withHost }: { withHost: boolean }) {
     return (
-      <ThemeProvider initialMode="light">
+      <>
         <ToastProvider maxVisible={2}>
           <Text>page</Text>
         </ToastProvider>
         {withHost ? <ToastHost maxVisible={2} topOffset={5} /> : null}
-      </ThemeProvider>
+      </>
     );
   }
 
   it('takes the stack over from the providers while mounted and gives it back after', () => {
-    const view = render(<App withHost={false} />);
+    const view = renderInTheme(<App withHost={false} />);
     act(() => {
       createToast({ id: 'a', title: 'Hello' });
     });
@@ -181,7 +179,7 @@ describe('ToastHost', () => {
 describe('stack expansion', () => {
   it('a tap on the stack expands it; the backdrop "Dismiss expanded toasts" collapses it', () => {
     setMaxVisible(3);
-    render(<Page maxVisible={3} />);
+    renderInTheme(<Page maxVisible={3} />);
     act(() => {
       createToast({ id: 'a', title: 'one' });
       createToast({ id: 'b', title: 'two' });

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { createGestureController, fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '../theme';
 import {
   ENTER_RISE,
   ENTER_SCALE,
@@ -23,7 +22,7 @@ import { toastTestIDs } from './testIDs';
 import { toast } from './toast';
 import { autoDismissDelayMs, MAX_TIMER_DELAY_MS } from './ToasterItem';
 import { ToastProvider } from './ToastProvider';
-import { advanceBy } from '../testing/render';
+import { advanceBy, mountInTheme } from '../testing/render';
 
 const FRAME_MS = 16;
 const SETTLE_MS = 3000;
@@ -52,19 +51,10 @@ const raise = (...args: Parameters<typeof createToast>) =>
 
 function Stack({ maxVisible = 3, defaultDuration = 4000 }: { maxVisible?: number; defaultDuration?: number }) {
   return (
-    <ThemeProvider initialMode="dark">
-      <ToastProvider maxVisible={maxVisible} defaultDuration={defaultDuration} topOffset={0}>
-        {null}
-      </ToastProvider>
-    </ThemeProvider>
+    <ToastProvider maxVisible={maxVisible} defaultDuration={defaultDuration} topOffset={0}>
+      {null}
+    </ToastProvider>
   );
-}
-
-/** Renders, then lets the reduce-motion answer arrive inside act. */
-async function renderSettled(ui: Parameters<typeof render>[0]) {
-  const view = render(ui);
-  await act(async () => undefined);
-  return view;
 }
 
 beforeEach(() => {
@@ -76,7 +66,7 @@ beforeEach(() => {
 
 describe('entry', () => {
   it('starts risen and scaled down, overshoots on the spring and settles in place', async () => {
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Copied', duration: Infinity });
     expect(motionOf('a')).toEqual({ translateY: ENTER_RISE, scale: ENTER_SCALE, opacity: 0 });
 
@@ -96,7 +86,7 @@ describe('entry', () => {
 
   it('is switched off under reduce motion', async () => {
     simulateReduceMotion(true);
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Copied', duration: Infinity });
     await act(async () => undefined);
     advance(FRAME_MS);
@@ -107,7 +97,7 @@ describe('entry', () => {
 describe('exit', () => {
   it('moves up and fades over the exit duration, then the item is gone', async () => {
     const onDismiss = jest.fn();
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Bye', duration: Infinity, onDismiss });
     advance(SETTLE_MS);
 
@@ -125,7 +115,7 @@ describe('exit', () => {
   });
 
   it('an evicted toast plays its exit over the new one, which enters', async () => {
-    await renderSettled(<Stack maxVisible={1} />);
+    await mountInTheme(<Stack maxVisible={1} />, 'dark');
     raise({ id: 'old', title: 'Old', duration: Infinity });
     advance(SETTLE_MS);
     raise({ id: 'new', title: 'New', duration: Infinity });
@@ -138,7 +128,7 @@ describe('exit', () => {
 
   it('under reduce motion the item goes at once', async () => {
     simulateReduceMotion(true);
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Bye', duration: Infinity });
     await act(async () => undefined);
     act(() => dismissToast('a'));
@@ -148,7 +138,7 @@ describe('exit', () => {
 
 describe('stack depth and expansion', () => {
   it('draws older toasts lower, smaller and fainter, and spreads them out when expanded', async () => {
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'One', duration: Infinity });
     raise({ id: 'b', title: 'Two', duration: Infinity });
     advance(SETTLE_MS);
@@ -167,7 +157,7 @@ describe('stack depth and expansion', () => {
   });
 
   it('collapses by itself when the list drops to one toast', async () => {
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', duration: Infinity });
     raise({ id: 'b', duration: Infinity });
     tapOn('b');
@@ -181,7 +171,7 @@ describe('stack depth and expansion', () => {
 
   it('a tap on a lone toast does not expand; it calls the toast\'s onPress', async () => {
     const onPress = jest.fn();
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Open', onPress, duration: Infinity });
     tapOn('a');
     expect(screen.queryByLabelText('Dismiss expanded toasts')).toBeNull();
@@ -190,7 +180,7 @@ describe('stack depth and expansion', () => {
 
   it('in the expanded stack a tap calls onPress', async () => {
     const onPress = jest.fn();
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Open', onPress, duration: Infinity });
     raise({ id: 'b', duration: Infinity });
     tapOn('b');
@@ -218,7 +208,7 @@ describe('swipe', () => {
     ['down', 80, 0, false],
   ])('%s: dismissed %p', async (_label, translationY, velocityY, dismissed) => {
     const onDismiss = jest.fn();
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Swipe me', duration: Infinity, onDismiss });
     advance(SETTLE_MS);
     swipe('a', translationY, velocityY);
@@ -227,7 +217,7 @@ describe('swipe', () => {
   });
 
   it('follows the finger up, resists downwards, and springs back when let go short', async () => {
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Swipe me', duration: Infinity });
     advance(SETTLE_MS);
     const finger = createGestureController(getByGestureTestId(toastTestIDs.item('a').swipe));
@@ -255,7 +245,7 @@ describe('swipe', () => {
 describe('auto-dismissal', () => {
   it('uses the default duration of the provider', async () => {
     const onDismiss = jest.fn();
-    await renderSettled(<Stack defaultDuration={1500} />);
+    await mountInTheme(<Stack defaultDuration={1500} />, 'dark');
     raise({ id: 'a', onDismiss });
     advance(1499);
     expect(onDismiss).not.toHaveBeenCalled();
@@ -264,7 +254,7 @@ describe('auto-dismissal', () => {
   });
 
   it('keeps an Infinity toast, and starts the outcome\'s own duration when it is updated', async () => {
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'tx', title: 'Sending', status: 'loading', duration: Infinity });
     advance(30_000);
     expect(getToasts()).toHaveLength(1);
@@ -278,7 +268,7 @@ describe('auto-dismissal', () => {
   });
 
   it('a toast.promise loading toast and its outcome each run the default duration', async () => {
-    await renderSettled(<Stack defaultDuration={1000} />);
+    await mountInTheme(<Stack defaultDuration={1000} />, 'dark');
     let finish: (value: string) => void = () => undefined;
     let result: Promise<string> = Promise.resolve('');
     act(() => {
@@ -316,7 +306,7 @@ describe('auto-dismissal', () => {
 describe('close glyph', () => {
   it('a toast that stays until dismissed can be closed by its close glyph', async () => {
     const onDismiss = jest.fn();
-    await renderSettled(<Stack />);
+    await mountInTheme(<Stack />, 'dark');
     raise({ id: 'a', title: 'Sticky', duration: Infinity, onDismiss });
     fireEvent.press(screen.getByLabelText('Dismiss'));
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -1,14 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { ThemeProvider, TOKEN_SETS, typography, type TypographyVariant } from '../theme';
+import { renderInTheme, type ThemeMode } from '../testing/render';
+import { TOKEN_SETS, typography, type TypographyVariant } from '../theme';
 import { Typography } from './Typography';
 
 const LIGHT = TOKEN_SETS.legacy.colors.light;
 const DARK = TOKEN_SETS.legacy.colors.dark;
 
-function drawn(ui: React.ReactElement, mode: 'light' | 'dark' = 'light') {
-  render(<ThemeProvider initialMode={mode}>{ui}</ThemeProvider>);
+function drawn(ui: React.ReactElement, mode: ThemeMode = 'light') {
+  renderInTheme(ui, mode);
   return StyleSheet.flatten(screen.getByTestId('text').props.style);
 }
 

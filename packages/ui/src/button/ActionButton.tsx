@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type Styl
 import Animated from 'react-native-reanimated';
 
 import { Icon, type IconName } from '../icon';
+import { PictureBoundary } from '../token/PictureBoundary';
 import { useTheme } from '../theme';
 import { Typography } from '../typography';
 import { paintFromPalette, pickBackground, pickContent, type ButtonPaint, type ButtonState } from './buttonPaint';
@@ -12,6 +13,14 @@ import { useTouchWithPressScale } from './usePressScale';
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export type ActionButtonKind = 'primary' | 'secondary' | 'tertiary' | 'image';
+
+/** What names a picture source, so a new picture is tried again after one that failed. */
+function pictureKey(source: ImageSourcePropType): string {
+  if (typeof source === 'number') return String(source);
+  const first: unknown = Array.isArray(source) ? source[0] : source;
+  const uri: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'uri') : undefined;
+  return typeof uri === 'string' ? uri : '';
+}
 
 export type ActionButtonProps = {
   kind?: ActionButtonKind;
@@ -64,6 +73,8 @@ function ActionButtonComponent({
 
   const slop = label === undefined ? touchSlopFor(ACTION_BUTTON_CIRCLE_SIZE_PT) : 0;
   const showImage = kind === 'image' && imageSource !== undefined;
+  const glyph =
+    icon === undefined ? null : <Icon testID={partID(testID, 'icon')} name={icon} size={ACTION_BUTTON_ICON_SIZE_PT} color={content} />;
 
   return (
     <AnimatedPressable
@@ -89,14 +100,17 @@ function ActionButtonComponent({
         ]}
       >
         {showImage ? (
-          <Image
-            testID={partID(testID, 'image')}
-            source={imageSource}
-            style={[styles.image, disabled ? { opacity: DISABLED_IMAGE_OPACITY } : null]}
-          />
-        ) : icon !== undefined ? (
-          <Icon testID={partID(testID, 'icon')} name={icon} size={ACTION_BUTTON_ICON_SIZE_PT} color={content} />
-        ) : null}
+          // The picture may be downloaded: one that fails while it renders leaves the glyph, not a crash.
+          <PictureBoundary resetKey={pictureKey(imageSource)} fallback={glyph}>
+            <Image
+              testID={partID(testID, 'image')}
+              source={imageSource}
+              style={[styles.image, disabled ? { opacity: DISABLED_IMAGE_OPACITY } : null]}
+            />
+          </PictureBoundary>
+        ) : (
+          glyph
+        )}
       </View>
       {label !== undefined ? (
         <Typography

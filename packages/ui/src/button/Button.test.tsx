@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { HapticProvider } from '../haptics';
 import { animatedTransformOf } from '../testing/animatedStyle';
+import { advanceBy, renderInTheme } from '../testing/render';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
-import { getTheme, ThemeProvider } from '../theme';
+import { getTheme } from '../theme';
 import { ActionButton } from './ActionButton';
 import { Button } from './Button';
 import { BUTTON_KINDS, paintFromPalette, pickBackground, pickContent } from './buttonPaint';
@@ -28,11 +29,6 @@ function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 describe('SIZE', () => {
   it.each([
@@ -219,11 +215,7 @@ describe('Button', () => {
   });
 
   it('follows the theme mode', () => {
-    render(
-      <ThemeProvider initialMode="dark">
-        <Button testID="go" title="Go" kind="ink" onPress={jest.fn()} />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Button testID="go" title="Go" kind="ink" onPress={jest.fn()} />, { mode: 'dark' });
     expect(flat('go').backgroundColor).toBe(paintFromPalette(darkTheme, 'ink').background);
   });
 
@@ -240,17 +232,17 @@ describe('Button', () => {
 
   it('shrinks to the pressed scale over the press duration and returns on release', () => {
     render(<Button testID="go" title="Go" onPress={jest.fn()} />);
-    advance(FRAME_MS);
+    advanceBy(FRAME_MS);
     expect(animatedTransformOf(screen.getByTestId('go'), 'scale')).toBe(1);
     fireEvent(screen.getByTestId('go'), 'pressIn');
-    advance(PRESS_SCALE_DURATION_MS / 2);
+    advanceBy(PRESS_SCALE_DURATION_MS / 2);
     const halfway = Number(animatedTransformOf(screen.getByTestId('go'), 'scale'));
     expect(halfway).toBeLessThan(1);
     expect(halfway).toBeGreaterThan(PRESSED_SCALE);
-    advance(PRESS_SCALE_DURATION_MS);
+    advanceBy(PRESS_SCALE_DURATION_MS);
     expect(animatedTransformOf(screen.getByTestId('go'), 'scale')).toBeCloseTo(PRESSED_SCALE, 6);
     fireEvent(screen.getByTestId('go'), 'pressOut');
-    advance(PRESS_SCALE_DURATION_MS + FRAME_MS);
+    advanceBy(PRESS_SCALE_DURATION_MS + FRAME_MS);
     expect(animatedTransformOf(screen.getByTestId('go'), 'scale')).toBeCloseTo(1, 6);
   });
 
@@ -261,7 +253,7 @@ describe('Button', () => {
       await Promise.resolve();
     });
     fireEvent(screen.getByTestId('go'), 'pressIn');
-    advance(FRAME_MS);
+    advanceBy(FRAME_MS);
     expect(animatedTransformOf(screen.getByTestId('go'), 'scale')).toBeCloseTo(PRESSED_SCALE, 6);
   });
 });

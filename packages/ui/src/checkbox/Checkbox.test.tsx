@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { HapticProvider } from '../haptics';
 import { animatedTransformOf } from '../testing/animatedStyle';
+import { advanceBy } from '../testing/render';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { getTheme } from '../theme';
 import { Checkbox, nextCheckboxValue } from './Checkbox';
@@ -26,11 +27,6 @@ function glyphColour(testID: string): unknown {
   return shape?.props.fill ?? shape?.props.stroke;
 }
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 describe('getStarCheckboxColors', () => {
   it.each([
@@ -212,21 +208,21 @@ describe('Toggle', () => {
     render(<Toggle testID="switch" value={false} onChangeValue={onChangeValue} />);
     fireEvent.press(screen.getByTestId('switch'));
     expect(onChangeValue).toHaveBeenCalledWith(true);
-    advance(TOGGLE_DURATION_MS + FRAME_MS);
+    advanceBy(TOGGLE_DURATION_MS + FRAME_MS);
     expect(knobX()).toBe(0);
     expect(screen.getByTestId('switch').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it('starts on its side without sliding, then slides frame by frame when `value` changes', () => {
     const { rerender } = render(<Toggle testID="switch" value onChangeValue={jest.fn()} />);
-    advance(FRAME_MS);
+    advanceBy(FRAME_MS);
     expect(knobX()).toBe(TOGGLE_KNOB_TRAVEL_PT);
     rerender(<Toggle testID="switch" value={false} onChangeValue={jest.fn()} />);
-    advance(TOGGLE_DURATION_MS / 2);
+    advanceBy(TOGGLE_DURATION_MS / 2);
     const midway = Number(knobX());
     expect(midway).toBeGreaterThan(0);
     expect(midway).toBeLessThan(TOGGLE_KNOB_TRAVEL_PT);
-    advance(TOGGLE_DURATION_MS);
+    advanceBy(TOGGLE_DURATION_MS);
     expect(knobX()).toBeCloseTo(0, 6);
     expect(flat('switch').backgroundColor).toBe(colors.backgroundTertiary);
   });
@@ -238,7 +234,7 @@ describe('Toggle', () => {
       await Promise.resolve();
     });
     rerender(<Toggle testID="switch" value onChangeValue={jest.fn()} />);
-    advance(FRAME_MS);
+    advanceBy(FRAME_MS);
     expect(knobX()).toBe(TOGGLE_KNOB_TRAVEL_PT);
   });
 

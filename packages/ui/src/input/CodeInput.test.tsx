@@ -2,17 +2,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getTheme, ThemeProvider } from '../theme';
+import { themeWrapper } from '../testing/render';
+import { getTheme } from '../theme';
 import { cleanCode, CodeInput } from './CodeInput';
 
 const colors = getTheme('legacy', 'light').colors;
 
+const Light = themeWrapper({ mode: 'light', tokenSet: 'legacy' });
+
 function Code({ onComplete, length }: { onComplete?: (code: string) => void; length?: number }) {
   const [value, setValue] = useState('');
   return (
-    <ThemeProvider initialMode="light" initialTokenSet="legacy">
+    <Light>
       <CodeInput testID="code" value={value} onChange={setValue} onComplete={onComplete} length={length} />
-    </ThemeProvider>
+    </Light>
   );
 }
 

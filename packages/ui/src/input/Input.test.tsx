@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { getTheme, ThemeProvider } from '../theme';
+import { themeWrapper } from '../testing/render';
+import { getTheme } from '../theme';
 import { EmailInputField } from './EmailInputField';
 import { InputContainer } from './InputContainer';
 import { useInputInternalContext } from './InputContext';
@@ -14,13 +15,7 @@ import { PasswordInputField } from './PasswordInputField';
 const colors = getTheme('legacy', 'light').colors;
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
-function Light({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider initialMode="light" initialTokenSet="legacy">
-      {children}
-    </ThemeProvider>
-  );
-}
+const Light = themeWrapper({ mode: 'light', tokenSet: 'legacy' });
 
 /** Shows the container's state as text, the way a part reads it. */
 function StateProbe() {

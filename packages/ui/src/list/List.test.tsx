@@ -1,7 +1,8 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getTheme, parseHexToRgba, ThemeProvider } from '../theme';
+import { themeWrapper } from '../testing/render';
+import { getTheme, parseHexToRgba } from '../theme';
 import { List } from './List';
 import { ListItem } from './ListItem';
 import { ListItemAction, ListItemCheckbox } from './ListItemControls';
@@ -18,9 +19,7 @@ const s = LIST_CONFIG.secondaryTextOpacity;
 const d = LIST_CONFIG.disabledOpacity;
 const at = (alpha: number) => parseHexToRgba(P, alpha);
 
-function Light({ children }: { children: React.ReactNode }) {
-  return <ThemeProvider initialMode="light" initialTokenSet="legacy">{children}</ThemeProvider>;
-}
+const Light = themeWrapper({ mode: 'light', tokenSet: 'legacy' });
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 /** The row's fill as its pressable draws it under a finger. */
@@ -80,7 +79,7 @@ describe('useListIconColor and useListStyles', () => {
   it('follows the theme mode', () => {
     const dark = getTheme('legacy', 'dark').palette;
     const { result } = renderHook(() => useListIconColor(), {
-      wrapper: ({ children }) => <ThemeProvider initialMode="dark" initialTokenSet="legacy">{children}</ThemeProvider>,
+      wrapper: themeWrapper({ mode: 'dark', tokenSet: 'legacy' }),
     });
     expect(result.current).toBe(parseHexToRgba(dark.text.primary, s));
   });

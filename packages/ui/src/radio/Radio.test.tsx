@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getTheme, ThemeProvider } from '../theme';
+import { renderInTheme } from '../testing/render';
+import { getTheme } from '../theme';
 import { RadioButton } from './RadioButton';
 import { RadioButtonIndicator } from './RadioButtonIndicator';
 import { RadioContext } from './RadioContext';
@@ -106,11 +107,7 @@ describe('RadioButtonIndicator', () => {
 
   it('follows the theme mode', () => {
     const dark = getTheme('legacy', 'dark').colors;
-    render(
-      <ThemeProvider initialMode="dark">
-        <RadioButton testID="usd" selected />
-      </ThemeProvider>,
-    );
+    renderInTheme(<RadioButton testID="usd" selected />, { mode: 'dark' });
     expect(flat('usd-ring').borderColor).toBe(dark.brandPrimary);
   });
 });

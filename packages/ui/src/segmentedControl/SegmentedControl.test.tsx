@@ -6,6 +6,7 @@ import { getTheme } from '../theme';
 import { SEGMENT_PRESSED_OPACITY } from './segmentedControlStyles';
 
 import { animatedStyleOf, animatedTransformOf } from '../testing/animatedStyle';
+import { advanceBy } from '../testing/render';
 import { simulateReduceMotion } from '@mivrawallet/host-sim';
 import { Segment, SegmentText } from './Segment';
 import { SegmentedControl } from './SegmentedControl';
@@ -30,9 +31,7 @@ const FRAME_MS = 16;
 
 /** Animated styles are drawn on the next frame, also for values set without animation. */
 function nextFrame() {
-  act(() => {
-    jest.advanceTimersByTime(FRAME_MS);
-  });
+  advanceBy(FRAME_MS);
 }
 
 function selectedOf(testID: string): boolean | undefined {
@@ -262,15 +261,11 @@ describe('SegmentedControl indicator', () => {
     expect(indicator()).toEqual({ x: 0, width: SEGMENT_WIDTH, opacity: 1 });
 
     rerender(<Periods value="month" />);
-    act(() => {
-      jest.advanceTimersByTime(SEGMENT_INDICATOR_DURATION_MS / 2);
-    });
+    advanceBy(SEGMENT_INDICATOR_DURATION_MS / 2);
     // Cubic ease-out has covered 1 - 0.5^3 of the way at half time.
     expect(indicator().x).toBeCloseTo(2 * SEGMENT_WIDTH * 0.875, 0);
 
-    act(() => {
-      jest.advanceTimersByTime(SEGMENT_INDICATOR_DURATION_MS);
-    });
+    advanceBy(SEGMENT_INDICATOR_DURATION_MS);
     expect(indicator().x).toBe(2 * SEGMENT_WIDTH);
   });
 
@@ -291,9 +286,7 @@ describe('SegmentedControl indicator', () => {
     layOut('seg-a', 0, 60);
     layOut('seg-b', 60, 140);
     rerender(<Uneven value="b" />);
-    act(() => {
-      jest.advanceTimersByTime(2 * SEGMENT_INDICATOR_DURATION_MS);
-    });
+    advanceBy(2 * SEGMENT_INDICATOR_DURATION_MS);
     expect(indicator()).toEqual({ x: 60, width: 140, opacity: 1 });
   });
 
@@ -313,9 +306,7 @@ describe('SegmentedControl indicator', () => {
     render(<Periods value="week" />);
     layOutPeriods();
     layOut('seg-week', 120, 80);
-    act(() => {
-      jest.advanceTimersByTime(2 * SEGMENT_INDICATOR_DURATION_MS);
-    });
+    advanceBy(2 * SEGMENT_INDICATOR_DURATION_MS);
     expect(indicator()).toEqual({ x: 120, width: 80, opacity: 1 });
   });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PRESS_SCALE_DURATION_MS, PRESSED_SCALE } from '../button';
 import { animatedTransformOf } from '../testing/animatedStyle';
+import { advanceBy } from '../testing/render';
 import { getTheme } from '../theme';
 import { Filter } from './Filter';
 import { FilterButton, nextFilter, type FilterOption } from './FilterButton';
@@ -124,14 +125,10 @@ describe('SelectableButton and its parts', () => {
     render(<Chip />);
     const scale = () => animatedTransformOf(screen.getByTestId('chip'), 'scale');
     fireEvent(screen.getByTestId('chip'), 'pressIn');
-    act(() => {
-      jest.advanceTimersByTime(PRESS_SCALE_DURATION_MS * 2);
-    });
+    advanceBy(PRESS_SCALE_DURATION_MS * 2);
     expect(scale()).toBeCloseTo(PRESSED_SCALE, 6);
     fireEvent(screen.getByTestId('chip'), 'pressOut');
-    act(() => {
-      jest.advanceTimersByTime(PRESS_SCALE_DURATION_MS * 2);
-    });
+    advanceBy(PRESS_SCALE_DURATION_MS * 2);
     expect(scale()).toBeCloseTo(1, 6);
   });
 

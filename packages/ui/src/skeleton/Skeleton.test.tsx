@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { animatedTransformOf } from '../testing/animatedStyle';
-import { darkColors, ThemeProvider } from '../theme';
+import { advanceBy, renderInTheme } from '../testing/render';
+import { darkColors } from '../theme';
 import { Skeleton, SKELETON_CORNER_RADIUS, SKELETON_SWEEP_DURATION_MS } from './Skeleton';
 
 const BLOCK_WIDTH = 100;
@@ -14,11 +15,6 @@ function layOutBlock(width = BLOCK_WIDTH) {
 
 const bandX = () => animatedTransformOf(screen.getByTestId('sk-band'), 'translateX');
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,11 +62,7 @@ describe('Skeleton', () => {
     ['text', SKELETON_CORNER_RADIUS.text],
     ['rectangle', SKELETON_CORNER_RADIUS.rectangle],
   ] as const)('outlines a %s block with corner radius %s, filled from the theme', (shape, radius) => {
-    render(
-      <ThemeProvider initialMode="dark">
-        <Skeleton testID="sk" shape={shape} />
-      </ThemeProvider>,
-    );
+    renderInTheme(<Skeleton testID="sk" shape={shape} />, { mode: 'dark' });
     expect(StyleSheet.flatten(screen.getByTestId('sk-block').props.style)).toMatchObject({
       borderRadius: radius,
       backgroundColor: darkColors.backgroundTertiary,
@@ -80,16 +72,16 @@ describe('Skeleton', () => {
   it('sweeps the band from one band width left to one band width right in 800 ms, then starts over', () => {
     render(<Skeleton testID="sk" style={{ width: BLOCK_WIDTH, height: 16 }} />);
     layOutBlock();
-    advance(0);
+    advanceBy(0);
     expect(bandX()).toBeCloseTo(-BAND_WIDTH, 0);
     const frames: number[] = [];
     for (let elapsed = 0; elapsed < SKELETON_SWEEP_DURATION_MS; elapsed += 200) {
-      advance(200);
+      advanceBy(200);
       frames.push(Number(bandX()));
     }
     // A linear sweep: a quarter of the way each 200 ms, from -60 to +60 points.
     expect(frames.slice(0, 3).map((x) => Math.round(x))).toEqual([-30, 0, 30]);
-    advance(200);
+    advanceBy(200);
     expect(Number(bandX())).toBeCloseTo(-30, 0);
   });
 
@@ -97,12 +89,12 @@ describe('Skeleton', () => {
     const tree = (loading: boolean) => <Skeleton testID="sk" loading={loading} style={{ width: BLOCK_WIDTH }} />;
     const { rerender } = render(tree(true));
     layOutBlock();
-    advance(300);
+    advanceBy(300);
     rerender(tree(false));
     expect(screen.queryByTestId('sk-band')).toBeNull();
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     // The frame loop ends once no sweep asks for another frame.
-    advance(SKELETON_SWEEP_DURATION_MS);
+    advanceBy(SKELETON_SWEEP_DURATION_MS);
     expect(jest.getTimerCount()).toBe(0);
   });
 

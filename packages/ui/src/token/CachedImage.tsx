@@ -1,6 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
+import { PictureBoundary } from './PictureBoundary';
+
 export type CachedImageProps = {
   readonly uri: string;
   readonly style?: StyleProp<ImageStyle>;
@@ -17,7 +19,12 @@ export type CachedImageProps = {
 function CachedImageComponent({ uri, style, resizeMode = 'cover', onError, testID }: CachedImageProps) {
   const source = useMemo(() => ({ uri, cache: 'force-cache' as const }), [uri]);
   const handleError = useCallback(() => onError?.(), [onError]);
-  return <Image testID={testID} source={source} style={style} resizeMode={resizeMode} onError={handleError} />;
+  // The picture comes from outside: whatever goes wrong drawing it leaves the screen standing.
+  return (
+    <PictureBoundary resetKey={uri} fallback={null} onError={handleError}>
+      <Image testID={testID} source={source} style={style} resizeMode={resizeMode} onError={handleError} />
+    </PictureBoundary>
+  );
 }
 
 export const CachedImage = memo(CachedImageComponent);

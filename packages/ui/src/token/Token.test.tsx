@@ -134,6 +134,29 @@ describe('Token picture', () => {
   });
 });
 
+describe('Token with a hostile drawing', () => {
+  it('draws the logo without the picture it would load from another host', async () => {
+    cdn.setSvg('/tracked.svg', '<svg viewBox="0 0 24 24"><path d="M0 0h24v24z"/><image href="https://tracker.example/p.png"/></svg>');
+    render(<Token asset={{ iconUrl: at('/tracked.svg') }} assetSymbol="TRK" />);
+    await waitFor(() => expect(svgDrawings()).toHaveLength(1));
+    expect(svgDrawings()[0]?.props.xml).toContain('<path d="M0 0h24v24z"/>');
+    expect(svgDrawings()[0]?.props.xml).not.toContain('tracker.example');
+  });
+
+  it('shows the placeholder for a drawing nested a thousand groups deep, beside a token that draws', async () => {
+    cdn.setSvg('/deep.svg', `<svg viewBox="0 0 1 1">${'<g>'.repeat(1_000)}<path d="M0 0"/>${'</g>'.repeat(1_000)}</svg>`);
+    render(
+      <>
+        <Token asset={{ iconUrl: at('/deep.svg') }} assetSymbol="DEEP" />
+        <Token asset={{ iconUrl: at(ASSET_CDN_SVG_LOGO_PATH) }} />
+      </>,
+    );
+    expect(await screen.findByText('DEE')).toBeTruthy();
+    await waitFor(() => expect(svgDrawings()).toHaveLength(1));
+    expect(svgDrawings()[0]?.props.xml).toContain(CLEANED_VIEW_BOX);
+  });
+});
+
 describe('Token on hosts that are not allowed', () => {
   it.each([
     ['SVG text on another host', 'https://tracker.example/logo.svg'],

@@ -8,6 +8,7 @@ import { Typography } from '../typography';
 import { isAllowedAssetUrl, isAllowedPictureUrl } from './assetCdn';
 import { CachedImage } from './CachedImage';
 import { ChainSvgIcon } from './ChainSvgIcon';
+import { PictureBoundary } from './PictureBoundary';
 import { isSvgAddress } from './svgLoader';
 import { TokenRasterImage } from './TokenRasterImage';
 import { TokenSvgImage } from './TokenSvgImage';
@@ -201,16 +202,22 @@ function TokenComponent({
   // Any other address shows the symbol's letters.
   const picture =
     uri !== undefined && uri !== failedUri && (isSvgAddress(uri) ? isAllowedAssetUrl(uri) : isAllowedPictureUrl(uri)) ? uri : undefined;
+  const placeholder = <TokenPlaceholder type={type} size={size} symbol={assetSymbol} style={[frameStyle, styles.clip]} />;
   let content: ReactNode;
   if (picture === undefined) {
-    content = <TokenPlaceholder type={type} size={size} symbol={assetSymbol} style={[frameStyle, styles.clip]} />;
-  } else if (isSvgAddress(picture)) {
-    content = <TokenSvgImage uri={picture} width={size} height={size} style={[frameStyle, styles.clip]} onError={markFailed} />;
+    content = placeholder;
   } else {
+    // Whatever a downloaded picture does while it renders, the token shows its letters instead.
     content = (
-      <View style={[frameStyle, styles.clip]}>
-        <TokenRasterImage uri={picture} imageStyle={{ width: size, height: size }} onError={markFailed} />
-      </View>
+      <PictureBoundary resetKey={picture} fallback={placeholder} onError={markFailed}>
+        {isSvgAddress(picture) ? (
+          <TokenSvgImage uri={picture} width={size} height={size} style={[frameStyle, styles.clip]} onError={markFailed} />
+        ) : (
+          <View style={[frameStyle, styles.clip]}>
+            <TokenRasterImage uri={picture} imageStyle={{ width: size, height: size }} onError={markFailed} />
+          </View>
+        )}
+      </PictureBoundary>
     );
   }
 
@@ -219,7 +226,10 @@ function TokenComponent({
     <View testID={testID} style={outerStyle}>
       {content}
       {hasNetworkBadge ? (
-        <NetworkBadge type={type} chain={chain} override={networkBadgeOverride} metrics={metrics} paint={paint} testID={testID} />
+        // A badge picture that fails while it renders is left out, as one that fails to load is.
+        <PictureBoundary resetKey={chain?.iconUrl ?? chain?.id ?? ''} fallback={null}>
+          <NetworkBadge type={type} chain={chain} override={networkBadgeOverride} metrics={metrics} paint={paint} testID={testID} />
+        </PictureBoundary>
       ) : null}
       {statusType != null ? <StatusBadge statusType={statusType} paint={paint} testID={testID} /> : null}
       {counter != null ? <CounterBadge counter={counter} paint={paint} testID={testID} /> : null}

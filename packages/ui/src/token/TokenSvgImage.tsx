@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SvgCss } from 'react-native-svg/css';
 
+import { PictureBoundary } from './PictureBoundary';
 import { getCachedSvgText, loadSvgText } from './svgLoader';
 
 export type TokenSvgImageProps = {
@@ -19,7 +20,8 @@ type Loaded = { readonly uri: string; readonly xml: string | null };
 
 /**
  * Draws a downloaded SVG logo. The text is parsed into vector elements, never run: it has passed
- * the loader's checks (allowed host, size bound, an `<svg` in the body) before it gets here.
+ * the loader's checks (allowed host, size bound, an `<svg` in the body) and its sanitiser (no
+ * reference off the drawing, bounded nesting) before it gets here.
  */
 function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: TokenSvgImageProps) {
   const [loaded, setLoaded] = useState<Loaded>(() => ({ uri, xml: getCachedSvgText(uri) ?? null }));
@@ -28,6 +30,7 @@ function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: 
   useEffect(() => {
     onErrorRef.current = onError;
   });
+  const reportError = useCallback(() => onErrorRef.current?.(), []);
 
   useEffect(() => {
     const cached = getCachedSvgText(uri);
@@ -50,9 +53,12 @@ function TokenSvgImageComponent({ uri, width, height, style, onError, testID }: 
   // Until the effect has caught up with a new address, the old drawing must not stand in for it.
   const xml = loaded.uri === uri ? loaded.xml : (getCachedSvgText(uri) ?? null);
   if (xml === null) return null;
+  // A drawing the vector view fails on ends like a failed download instead of taking the screen down.
   return (
     <View testID={testID} style={[styles.clip, style]}>
-      <SvgCss xml={xml} width={width} height={height} />
+      <PictureBoundary resetKey={uri} fallback={null} onError={reportError}>
+        <SvgCss xml={xml} width={width} height={height} />
+      </PictureBoundary>
     </View>
   );
 }

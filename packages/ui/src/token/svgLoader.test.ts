@@ -164,6 +164,34 @@ describe('loadSvgText over the asset CDN', () => {
     });
   });
 
+  describe('what a downloaded drawing may hold', () => {
+    const LOGO_CIRCLE = '<circle cx="12" cy="12" r="10" fill="#627eea"/>';
+    const logoWith = (extra: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 24 24">${LOGO_CIRCLE}${extra}</svg>`;
+
+    it.each([
+      ['a picture by href', '<image href="https://tracker.example/p.png" width="1" height="1"/>'],
+      ['a picture by xlink:href over http', '<image xlink:href="http://tracker.example/p.png"/>'],
+      ['a reused drawing from another file', '<use href="https://tracker.example/s.svg#a"/>'],
+      ['foreign content', '<foreignObject><img xmlns="http://www.w3.org/1999/xhtml" src="https://tracker.example/p.png"/></foreignObject>'],
+      ['a style that paints from another host', '<rect width="1" height="1" style="fill:url(https://tracker.example/p.png)"/>'],
+      ['a style sheet that imports another', '<style>@import url(https://tracker.example/s.css);</style>'],
+      ['an event attribute', '<path d="M0 0" onload="fetch(&apos;https://tracker.example&apos;)"/>'],
+    ])('keeps the logo and drops %s', async (_, extra) => {
+      cdn.setSvg('/hostile.svg', logoWith(extra));
+      const text = await loadSvgText(at('/hostile.svg'));
+      expect(text).toContain(LOGO_CIRCLE);
+      expect(text).not.toContain('tracker.example');
+      expect(getCachedSvgText(at('/hostile.svg'))).toBe(text);
+    });
+
+    it('refuses a drawing nested a thousand groups deep and stores nothing', async () => {
+      cdn.setSvg('/deep.svg', `<svg viewBox="0 0 1 1">${'<g>'.repeat(1_000)}<path d="M0 0"/>${'</g>'.repeat(1_000)}</svg>`);
+      await expect(loadSvgText(at('/deep.svg'))).resolves.toBeNull();
+      expect(getCachedSvgText(at('/deep.svg'))).toBeUndefined();
+    });
+  });
+
   describe('allowed hosts', () => {
     it('refuses an address off the configured CDN without requesting it', async () => {
       const other = await startAssetCdn();

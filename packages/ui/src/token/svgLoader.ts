@@ -1,6 +1,7 @@
 import { isAllowedAssetUrl } from './assetCdn';
+import { sanitizeSvgText } from './svgSanitizer';
 
-/** Cleaned SVG texts kept in memory; the oldest stored goes first. */
+/** Cleaned and sanitised SVG texts kept in memory; the oldest stored goes first. */
 export const SVG_CACHE_MAX_ENTRIES = 200;
 
 /** Downloads running at once, however many tokens a list mounts. */
@@ -143,7 +144,9 @@ async function download(address: string): Promise<string | null> {
     }
     const text = await readBoundedText(response, limits.maxBytes);
     if (text === null || !text.includes('<svg')) return null;
-    const cleaned = cleanSvgText(text);
+    // Only the sanitised drawing is kept: the renderer never sees what the CDN sent.
+    const cleaned = sanitizeSvgText(cleanSvgText(text));
+    if (cleaned === null) return null;
     store(address, cleaned);
     return cleaned;
   } catch {
@@ -161,7 +164,8 @@ function startWaiting(): void {
 }
 
 /**
- * The cleaned SVG text of an address, or null when it cannot be had. Cached texts come at once;
+ * The cleaned and sanitised SVG text of an address, or null when it cannot be had (a drawing the
+ * sanitiser refuses among the failures). Cached texts come at once;
  * a download already running for the address is shared; new downloads run at most
  * `SVG_MAX_CONCURRENT_DOWNLOADS` at a time, in the order they were asked for. Failures are not
  * remembered, so the next ask downloads again. Addresses off the allowed hosts are refused.

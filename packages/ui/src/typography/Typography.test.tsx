@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { darkColors, lightColors, ThemeProvider, typography as themeTypography } from '../theme';
+import { renderInTheme } from '../testing/render';
+import { darkColors, lightColors, typography as themeTypography } from '../theme';
 import { FONT_WEIGHT_MAP, getTypographyStyle, getTypographyVariantConfig, TypographyVariant, VARIANT_MAP } from './scale';
 import { Typography } from './Typography';
 
@@ -38,11 +39,7 @@ describe('Typography', () => {
   });
 
   it('draws in the default variant, in the theme text colour, when given neither', () => {
-    render(
-      <ThemeProvider initialMode="dark">
-        <Typography testID="text">a</Typography>
-      </ThemeProvider>,
-    );
+    renderInTheme(<Typography testID="text">a</Typography>, { mode: 'dark' });
     expect(styleOf('text')).toMatchObject({ fontSize: 14, lineHeight: 20, color: darkColors.textPrimary });
   });
 

@@ -1,0 +1,102 @@
+import { ASSET_CDN_SVG_LOGO_PATH, type AssetCdnStub, startAssetCdn } from '@mivrawallet/host-sim';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
+import { Image, Text } from 'react-native';
+import type * as SvgCssModule from 'react-native-svg/css';
+
+import { __resetAssetCdnForTests, configureAssetCdn } from './assetCdn';
+import { PictureBoundary } from './PictureBoundary';
+import { __resetSvgLoaderForTests } from './svgLoader';
+import { Token } from './Token';
+
+// A drawing the vector view fails on while it renders, whatever the sanitiser let through.
+const EXPLODING_MARK = 'explodes';
+jest.mock('react-native-svg/css', () => {
+  const actual: typeof SvgCssModule = jest.requireActual('react-native-svg/css');
+  return {
+    ...actual,
+    SvgCss: (props: ComponentProps<typeof actual.SvgCss>) => {
+      if (props.xml?.includes('explodes') === true) throw new Error('the drawing could not be rendered');
+      return <actual.SvgCss {...props} />;
+    },
+  };
+});
+
+function Exploding({ explode }: { explode: boolean }): ReactElement {
+  if (explode) throw new Error('the picture could not be rendered');
+  return <Text>picture</Text>;
+}
+
+// React reports every error a boundary catches; here they are the point of the test.
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('PictureBoundary', () => {
+  it('shows the fallback for a picture whose render throws, tells once, and leaves its siblings drawn', () => {
+    const onError = jest.fn();
+    render(
+      <>
+        <PictureBoundary resetKey="a" fallback={<Text>placeholder</Text>} onError={onError}>
+          <Exploding explode />
+        </PictureBoundary>
+        <Text>sibling</Text>
+      </>,
+    );
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    expect(screen.getByText('sibling')).toBeTruthy();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the fallback for the same key and tries again for a new one', () => {
+    const boundary = (key: string, explode: boolean) => (
+      <PictureBoundary resetKey={key} fallback={<Text>placeholder</Text>}>
+        <Exploding explode={explode} />
+      </PictureBoundary>
+    );
+    const { rerender } = render(boundary('a', true));
+    rerender(boundary('a', false));
+    expect(screen.getByText('placeholder')).toBeTruthy();
+    rerender(boundary('b', false));
+    expect(screen.getByText('picture')).toBeTruthy();
+    expect(screen.queryByText('placeholder')).toBeNull();
+  });
+});
+
+describe('Token with a drawing that fails to render', () => {
+  let cdn: AssetCdnStub;
+  const at = (path: string) => `${cdn.url}${path}`;
+
+  beforeEach(async () => {
+    cdn = await startAssetCdn();
+    configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
+    __resetSvgLoaderForTests();
+  });
+
+  afterEach(async () => {
+    await cdn.close();
+    __resetAssetCdnForTests();
+  });
+
+  it.each([
+    ['an SVG address', '/explodes.svg'],
+    ['a raster address that serves SVG', '/explodes.png'],
+  ])('shows the placeholder for %s, and the token beside it still draws', async (_, path) => {
+    cdn.setSvg(path, `<svg viewBox="0 0 1 1" id="${EXPLODING_MARK}"/>`);
+    render(
+      <>
+        <Token testID="bad" asset={{ iconUrl: at(path) }} assetSymbol="BAD" chain={{ id: '60' }} showNetwork />
+        <Token testID="good" asset={{ iconUrl: at(ASSET_CDN_SVG_LOGO_PATH) }} />
+      </>,
+    );
+    // The raster view cannot decode SVG and fails; the token then tries the address as SVG text.
+    const [raster] = screen.UNSAFE_queryAllByType(Image);
+    if (path.endsWith('.png') && raster !== undefined) fireEvent(raster, 'error');
+    expect(await screen.findByText('BAD')).toBeTruthy();
+    expect(screen.getByTestId('bad-network-badge')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('good').findAll((node) => String(node.type) === 'RNSVGSvgView')).not.toHaveLength(0));
+  });
+
+});
