@@ -1,6 +1,6 @@
 import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios';
 
-import type { AuthDetails } from '@mivrawallet/bridges';
+import { type AuthDetails, type HttpUrlParts, hostOnSuffixList, isSameOrigin, parseHttpUrl } from '@mivrawallet/bridges';
 
 import { getGatewayLocale, toBackendAcceptLanguage } from './acceptLanguage';
 import {
@@ -29,7 +29,6 @@ import {
   resolveSessionAuthHeader,
 } from './sessionAuth';
 import { resolveSignedBaseUris } from './signedBases';
-import { type HttpUrlParts, hostOnSuffixList, isSameOrigin, parseHttpUrl } from './urlParts';
 
 export const USER_AGENT_HEADER = 'User-Agent';
 export const ORIGIN_HEADER = 'X-Origin';

@@ -1,7 +1,7 @@
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import axios, { type AxiosRequestConfig } from 'axios';
 
-import { pathBelowBase } from './urlParts';
+import { pathBelowBase } from '@mivrawallet/bridges';
 
 /** Paths whose verifier re-encodes the query the Go way before comparing. */
 export const GO_COMPAT_QUERY_PATH_PREFIX = '/v1/pay/qr/';

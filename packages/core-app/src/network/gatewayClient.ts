@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { type AuthDetails, DefaultBridgingModule } from '@mivrawallet/bridges';
+import { type AuthDetails, DefaultBridgingModule, isAbsoluteUrl } from '@mivrawallet/bridges';
 import { configureSdkGateway, setCurrentDeviceId, setupTxWireMirror } from '@mivrawallet/wallet-sdk';
 
 import type { GatewayRequestSigner } from '../appProps/contexts';
@@ -19,7 +19,6 @@ import { fullRequestUrl } from './requestConfig';
 import { createGatewayRequestSigner } from './requestSigner';
 import { __resetSessionAuthForTests } from './sessionAuth';
 import { __resetSignedBaseRegistryForTests, registerIdentitySignedHost } from './signedBases';
-import { isAbsoluteUrl } from './urlParts';
 
 /** Every gateway request gives up after this long unless its caller gives another limit. */
 export const GATEWAY_REQUEST_TIMEOUT_MS = 50_000;

@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { joinRequestUrl } from './urlParts';
+import { joinRequestUrl } from '@mivrawallet/bridges';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
