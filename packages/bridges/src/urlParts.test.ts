@@ -20,6 +20,7 @@ describe('isUrlUnderBase', () => {
     ['a protocol-relative address', '//gateway.example/v1', false],
     ['an escaped host', 'https://gateway%2eexample/v1', false],
     ['a blank in the host', 'https://gateway .example/v1', false],
+    ['a port beyond the last one', 'https://gateway.example:99999/v1', false],
   ])('%s → %s', (_case, url, expected) => {
     expect(isUrlUnderBase(url, BASE)).toBe(expected);
   });

@@ -20,6 +20,7 @@ const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?$/;
 const IPV6_LITERAL = /^\[[0-9a-f:.]+\]$/;
 const PORT = /^[0-9]{1,5}$/;
+const MAX_PORT = 65_535;
 const DEFAULT_PORTS: Readonly<Record<'http' | 'https', string>> = { http: '80', https: '443' };
 
 export function parseHttpUrl(url: string): HttpUrlParts | null {
@@ -36,7 +37,7 @@ export function parseHttpUrl(url: string): HttpUrlParts | null {
   if (portAt >= 0 && !lower.endsWith(']')) {
     host = lower.slice(0, portAt);
     port = lower.slice(portAt + 1);
-    if (!PORT.test(port)) return null;
+    if (!PORT.test(port) || Number(port) > MAX_PORT) return null;
   }
   if (!HOST_NAME.test(host) && !IPV6_LITERAL.test(host)) return null;
   if (port === DEFAULT_PORTS[scheme]) port = '';
