@@ -10,6 +10,7 @@ import { setupApiLatencyTracking } from '../telemetry/apiLatencyTracking';
 import { setGatewayLocale } from './acceptLanguage';
 import { applyAuthHeaders, currentAuthHeaderContext, isSignedRequestUrl, needsRailCredential } from './authHeaders';
 import { RAIL_HOST_SUFFIXES, currentGatewayBaseUri } from './baseUris';
+import { refuseRedirectedCredentialedReply } from './credentialedRedirect';
 import { GatewayCredentialStore } from './credentials';
 import { redactGatewayError } from './errorRedaction';
 import { __resetRailCredentialForTests, getRailCredential, hydrateRailCredential } from './railCredential';
@@ -47,7 +48,8 @@ export type GatewayHttpClient = {
 /**
  * Builds a gateway HTTP client: requests are signed (and their session tokens and rail credential
  * added) by a request interceptor; refused credentials are renewed once through the host and a
- * 429 is retried once; errors leave the client with their secrets redacted. Relative urls go to
+ * 429 is retried once; a request carrying credentials follows no redirect; errors leave the client
+ * with their secrets redacted. Relative urls go to
  * the gateway in use. Further interceptors (request telemetry) may be added to `client`.
  *
  * The first credentials: a request under a signed base made while the client holds none first runs
@@ -85,6 +87,8 @@ export function createGatewayHttpClient(options: GatewayHttpClientOptions = {}):
     return reapply(config);
   });
 
+  // First, so that its refusal passes the later steps (and the redaction) like any other failure.
+  client.interceptors.response.use(refuseRedirectedCredentialedReply);
   client.interceptors.response.use(
     undefined,
     createReAuthenticationInterceptor({

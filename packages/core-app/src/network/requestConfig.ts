@@ -10,6 +10,8 @@ declare module 'axios' {
     __is429Retried?: boolean;
     /** Which credentials the request was last built with (see `GatewayCredentialStore.generation`). */
     __credentialsGeneration?: number;
+    /** The request carries a signature, session token or rail credential: it follows no redirect. */
+    __carriesCredentials?: boolean;
   }
 }
 
