@@ -1,7 +1,6 @@
 // The runtime's entry: everything happens when the bundle loads, in this order.
-// First of all: Hermes has no crypto.getRandomValues, and gateway nonces, ids and signing draw from
-// it. This installs one over the host's secure generator; with none, drawing throws (never a weak source).
-import 'react-native-get-random-values';
+// First of all, before anything that may draw random bytes: a secure crypto.getRandomValues.
+import './randomValues';
 import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
