@@ -9,15 +9,18 @@ import type * as HostSimModule from '@mivrawallet/host-sim';
 let mockSourceWhenCoreLoaded: string | null = null;
 
 /** What kind of `crypto.getRandomValues` the global scope offers now. */
-function randomSourceKind(): string {
+function mockRandomSourceKind(): string {
   const crypto: unknown = Reflect.get(globalThis, 'crypto');
   return typeof crypto === 'object' && crypto !== null ? typeof Reflect.get(crypto, 'getRandomValues') : 'undefined';
 }
 
 jest.mock('@mivrawallet/core-app', () => {
-  mockSourceWhenCoreLoaded = randomSourceKind();
+  mockSourceWhenCoreLoaded = mockRandomSourceKind();
   return jest.requireActual('@mivrawallet/core-app');
 });
+
+/** Loading the whole entry afresh transforms every package on a cold cache (CI's first run). */
+const ENTRY_LOAD_TIMEOUT_MS = 60_000;
 
 const platformCrypto: { getRandomValues(array: Uint8Array): Uint8Array } = Reflect.get(globalThis, 'crypto');
 
@@ -79,7 +82,7 @@ describe('secure random source on the device', () => {
       await gateway.close();
       host.uninstall();
     }
-  });
+  }, ENTRY_LOAD_TIMEOUT_MS);
 
   it('throws a clear error instead of using a weak source when the host has no generator', () => {
     simulateDevice(() => {
