@@ -19,9 +19,6 @@ jest.mock('@mivrawallet/core-app', () => {
   return jest.requireActual('@mivrawallet/core-app');
 });
 
-/** Loading the whole entry afresh transforms every package on a cold cache (CI's first run). */
-const ENTRY_LOAD_TIMEOUT_MS = 60_000;
-
 const platformCrypto: { getRandomValues(array: Uint8Array): Uint8Array } = Reflect.get(globalThis, 'crypto');
 
 /** The device as the entry meets it: Hermes without crypto, and the host's generator as a native module. */
@@ -42,11 +39,6 @@ function enterBridgelessRuntime(): void {
   Reflect.set(globalThis, 'RN$Bridgeless', true);
 }
 
-beforeEach(() => {
-  jest.resetModules();
-  mockSourceWhenCoreLoaded = null;
-});
-
 afterEach(() => {
   Reflect.set(globalThis, 'crypto', platformCrypto);
   Reflect.deleteProperty(globalThis, 'RN$Bridgeless');
@@ -54,37 +46,46 @@ afterEach(() => {
 });
 
 describe('secure random source on the device', () => {
-  it('is installed by the entry before the core loads, and signed gateway requests draw from the host', async () => {
+  describe('through the entry', () => {
     const hostDraws: number[] = [];
-    // Bytes of the test's own, handed out as the host's native generator would.
-    simulateDevice((byteLength) => {
-      hostDraws.push(byteLength);
-      return base64.encode(platformCrypto.getRandomValues(new Uint8Array(byteLength)));
+
+    // Loaded in a hook that does not wait: a cold cache transforms every package first, which can
+    // take longer than a test's time limit.
+    beforeAll(() => {
+      jest.resetModules();
+      // Bytes of the test's own, handed out as the host's native generator would.
+      simulateDevice((byteLength) => {
+        hostDraws.push(byteLength);
+        return base64.encode(platformCrypto.getRandomValues(new Uint8Array(byteLength)));
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      require('./index');
     });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    require('./index');
-    expect(mockSourceWhenCoreLoaded).toBe('function');
+    it('is installed before the core loads, and signed gateway requests draw from the host', async () => {
+      expect(mockSourceWhenCoreLoaded).toBe('function');
 
-    const { ECHO_ROUTE_PATH, installHostSim, startStubGateway }: typeof HostSimModule = require('@mivrawallet/host-sim');
-    const core: typeof CoreApp = require('@mivrawallet/core-app');
-    const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
-    const gateway = await startStubGateway({ credentials: host.credentials });
-    enterBridgelessRuntime();
-    const restoreBase = core.setServiceBaseUrlOverrides({ gateway: gateway.url });
-    try {
-      await core.createGatewayHttpClient().client.get(`${gateway.url}${ECHO_ROUTE_PATH}`);
-      expect(gateway.signatureChecks.map((check) => check.verdict.ok)).toEqual([true]);
-      // The signature's nonce came from the host's generator.
-      expect(hostDraws.length).toBeGreaterThan(0);
-    } finally {
-      restoreBase();
-      await gateway.close();
-      host.uninstall();
-    }
-  }, ENTRY_LOAD_TIMEOUT_MS);
+      const { ECHO_ROUTE_PATH, installHostSim, startStubGateway }: typeof HostSimModule = require('@mivrawallet/host-sim');
+      const core: typeof CoreApp = require('@mivrawallet/core-app');
+      const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+      const gateway = await startStubGateway({ credentials: host.credentials });
+      enterBridgelessRuntime();
+      const restoreBase = core.setServiceBaseUrlOverrides({ gateway: gateway.url });
+      try {
+        await core.createGatewayHttpClient().client.get(`${gateway.url}${ECHO_ROUTE_PATH}`);
+        expect(gateway.signatureChecks.map((check) => check.verdict.ok)).toEqual([true]);
+        // The signature's nonce came from the host's generator.
+        expect(hostDraws.length).toBeGreaterThan(0);
+      } finally {
+        restoreBase();
+        await gateway.close();
+        host.uninstall();
+      }
+    });
+  });
 
   it('throws a clear error instead of using a weak source when the host has no generator', () => {
+    jest.resetModules();
     simulateDevice(() => {
       throw new Error('RNGetRandomValues is not installed');
     });
