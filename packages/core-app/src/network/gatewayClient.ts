@@ -49,8 +49,8 @@ export type GatewayHttpClient = {
  * Builds a gateway HTTP client: requests are signed (and their session tokens and rail credential
  * added) by a request interceptor; refused credentials are renewed once through the host and a
  * 429 is retried once; a request carrying credentials follows no redirect; errors leave the client
- * with their secrets redacted. Relative urls go to
- * the gateway in use. Further interceptors (request telemetry) may be added to `client`.
+ * with their secrets redacted. Relative urls go to the gateway in use. Further interceptors
+ * (request telemetry) may be added to `client`.
  *
  * The first credentials: a request under a signed base made while the client holds none first runs
  * the shared re-authentication (single-flight), so that even the first request is signed. Should
