@@ -2,6 +2,15 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const STRICT_URL_MESSAGE = 'Read addresses with parseHttpUrl from @mivrawallet/bridges, not the platform URL class.';
+/** `new URL(…)`, `URL.canParse(…)` and `URL.parse(…)`, bare or through `globalThis`. */
+const PLATFORM_URL_SELECTORS = [
+  "NewExpression[callee.name='URL']",
+  "NewExpression[callee.property.name='URL']",
+  "MemberExpression[object.name='URL'][property.name=/^(canParse|parse)$/]",
+  "MemberExpression[object.property.name='URL'][property.name=/^(canParse|parse)$/]",
+];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
   js.configs.recommended,
@@ -30,6 +39,9 @@ export default tseslint.config(
     ignores: ['packages/host-sim/**', 'packages/dev-host/**', '**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: {
       'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and @scure/base.' }, 'process', '__dirname', 'require'],
+      // The device's URL class finds hosts with loose patterns ("https://evil.example/a@victim.example"
+      // reads as victim.example): addresses are read with the strict reader in @mivrawallet/bridges.
+      'no-restricted-syntax': ['error', ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE }))],
       'no-restricted-imports': [
         'error',
         {

@@ -1,4 +1,6 @@
 // The runtime's entry: everything happens when the bundle loads, in this order.
+// First of all, before anything that may draw random bytes: a secure crypto.getRandomValues.
+import './randomValues';
 import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 

@@ -112,3 +112,16 @@ export {
   type SuiSigningOutput,
 } from './signing';
 export { useReduceMotion } from './deviceSettings';
+export {
+  hasDotSegment,
+  hostMatchesSuffix,
+  hostOnSuffixList,
+  isAbsoluteUrl,
+  isSameOrigin,
+  isUrlUnderBase,
+  joinRequestUrl,
+  parseHttpUrl,
+  pathBelowBase,
+  urlAuthority,
+  type HttpUrlParts,
+} from './urlParts';

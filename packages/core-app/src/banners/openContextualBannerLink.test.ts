@@ -2,6 +2,9 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { openContextualBannerLink } from './openContextualBannerLink';
 
+/** A dropped link is logged by its scheme only. */
+const schemeOfWeb = (link: string) => (link.startsWith('https') ? 'https' : 'http');
+
 let host: HostSim;
 let warnings: jest.SpyInstance;
 
@@ -38,6 +41,23 @@ describe('openContextualBannerLink', () => {
     expect(host.calls.of('openURLInBrowser')).toEqual([]);
     expect(host.calls.of('handleDeeplink')).toEqual([]);
     expect(warnings).toHaveBeenCalledWith('[warn]', '[ContextualBanners] link dropped: scheme not followed', scheme);
+  });
+
+  it.each([
+    ['no host', 'https://'],
+    ['a blank as the host', 'https:// /x'],
+    ['a newline inside', 'https://mivrawallet.com/learn\nmore'],
+    ['a tab inside', 'https://mivrawallet.com/\tx'],
+    ['a NUL inside', 'https://mivrawallet.com\u0000.evil.example/'],
+    ['a trailing newline', 'https://mivrawallet.com/learn\n'],
+    ['a right-to-left override', 'https://evil.example/\u202Emoc.tellawarvim'],
+    ['a zero-width space in the host', 'https://mivra\u200Bwallet.com/'],
+    ['a backslash before an at sign', 'http://evil.example\\@mivrawallet.com/'],
+  ])('drops a link that only starts like a web link: %s', (_case, link) => {
+    openContextualBannerLink(link);
+    expect(host.calls.of('openURLInBrowser')).toEqual([]);
+    expect(host.calls.of('handleDeeplink')).toEqual([]);
+    expect(warnings).toHaveBeenCalledWith('[warn]', '[ContextualBanners] link dropped: not a web link', schemeOfWeb(link));
   });
 
   it('logs a host that cannot open the browser instead of throwing into the tap', () => {

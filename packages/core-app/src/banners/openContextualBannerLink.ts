@@ -1,6 +1,7 @@
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 
 import { MIVRA_SCHEME } from '../links/deeplinks';
+import { isWebLink } from '../links/webLink';
 import { logger } from '../logger/logger';
 
 const WEB_PREFIXES: readonly string[] = ['https://', 'http://'];
@@ -12,7 +13,8 @@ function schemeOf(link: string): string {
 }
 
 /**
- * Opens a banner's call-to-action. Web links open in the browser; links of the app's own scheme
+ * Opens a banner's call-to-action. Web links that pass the shared web-link check open in the
+ * browser (one that only starts like a web link is dropped); links of the app's own scheme
  * go to the native deep-link handler, which takes no other kind. A link of any other scheme comes
  * from the gateway and is not followed: it is dropped and logged. A host that cannot open the
  * link is logged too, so that a tap never throws into the screen.
@@ -20,7 +22,8 @@ function schemeOf(link: string): string {
 export function openContextualBannerLink(link: string): void {
   try {
     if (WEB_PREFIXES.some((prefix) => link.startsWith(prefix))) {
-      DefaultBridgingModule.openURLInBrowser(link);
+      if (isWebLink(link)) DefaultBridgingModule.openURLInBrowser(link);
+      else logger.warn('[ContextualBanners] link dropped: not a web link', schemeOf(link));
     } else if (link.startsWith(MIVRA_SCHEME)) {
       DefaultBridgingModule.handleDeeplink(link);
     } else {

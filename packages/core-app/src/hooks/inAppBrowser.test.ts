@@ -49,6 +49,35 @@ describe('isBrowsableUrl', () => {
   });
 });
 
+/** Links that only look like web links: no host, or characters that hide what the host or path is. */
+const DISGUISED_LINKS: readonly (readonly [string, string])[] = [
+  ['no host', 'https://'],
+  ['only a path after the scheme', 'https:///mivrawallet.com'],
+  ['a blank as the host', 'https:// /x'],
+  ['a newline inside', 'https://mivrawallet.com/a\nb'],
+  ['a tab inside', 'https://mivrawallet.com/\tx'],
+  ['a NUL in the host', 'https://mivrawallet.com\u0000.evil.example/'],
+  ['a right-to-left override in the path', 'https://evil.example/\u202Emoc.tellawarvim'],
+  ['a right-to-left override in the host', 'https://\u202Emoc.elpmaxe.evil'],
+  ['a zero-width space in the host', 'https://mivra\u200Bwallet.com/'],
+  ['a zero-width joiner in the path', 'https://mivrawallet.com/ea\u200Drn'],
+  ['a byte-order mark inside', 'https://mivrawallet.com/\uFEFFx'],
+  ['a left-to-right isolate', 'https://mivrawallet.com/\u2066x\u2069'],
+  ['a backslash before an at sign', 'https://evil.example\\@mivrawallet.com/'],
+  ['an escaped host', 'https://mivrawallet%2ecom/'],
+];
+
+describe('links that only look like web links', () => {
+  it.each(DISGUISED_LINKS)('refuses %s in both browsers', async (_case, link) => {
+    expect(isBrowsableUrl(link)).toBe(false);
+    expect(openInAppBrowser(link)).toBe(false);
+    expect(openExternalBrowser(link)).toBe(false);
+    await settle();
+    expect(inAppOpens()).toHaveLength(0);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
 describe('openInAppBrowser', () => {
   it('hands the trimmed web URL to the host browser', () => {
     expect(openInAppBrowser('  https://mivrawallet.com/earn  ')).toBe(true);

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 
+import { isWebLink } from '../links/webLink';
 import { logger } from '../logger/logger';
 
 export type BrowserLinkMode = 'inApp' | 'external';
@@ -9,19 +10,9 @@ export type BrowserLinkMode = 'inApp' | 'external';
 /** The protocols a browser may open; every other link (mail, script, wallet pairing) is refused. */
 export const BROWSABLE_PROTOCOLS: ReadonlySet<string> = new Set(['http:', 'https:']);
 
-/** Scheme, "//" and an authority: the platforms' URL parsers differ on what else they accept. */
-const WEB_URL_PATTERN = /^https?:\/\/[^/?#]/i;
-
-/** True for a text that, trimmed, parses as an http or https URL with a host. */
+/** True for a text that, trimmed, is a web link the browsers may open (see `isWebLink`). */
 export function isBrowsableUrl(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const trimmed = value.trim();
-  if (trimmed === '' || /[\s\p{Cc}]/u.test(trimmed) || !WEB_URL_PATTERN.test(trimmed)) return false;
-  try {
-    return BROWSABLE_PROTOCOLS.has(new URL(trimmed).protocol.toLowerCase());
-  } catch {
-    return false;
-  }
+  return typeof value === 'string' && isWebLink(value.trim());
 }
 
 /**

@@ -1,5 +1,6 @@
+import { hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
+
 import { STAGING_PUBLIC_HOST_SUFFIXES, currentGatewayBaseUri } from '../network/baseUris';
-import { hostOnSuffixList, parseHttpUrl } from '../network/urlParts';
 
 export type IdentityEnvironment = 'production' | 'staging';
 

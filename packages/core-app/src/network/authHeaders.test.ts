@@ -112,6 +112,16 @@ describe('session tokens and the rail credential', () => {
     expect(needsRailCredential(url, context())).toBe(expected !== undefined);
   });
 
+  it.each([
+    ['a signed path', `${BASE_URI}/v1/prices/../admin`],
+    ['a session path', `${BASE_URI}/v1/moonpay/%2E%2E/%2e%2e/admin`],
+    ['a bearer path', `${BASE_URI}/v1/buycrypto/auth/cards/..%2f..%2f..%2fadmin`],
+    ['a rail host', 'https://api.dadupay.com/v1/./x'],
+  ])('gives nothing to %s holding dot segments', (_case, url) => {
+    expect(apply(url)).toEqual({});
+    expect(needsRailCredential(url, context())).toBe(false);
+  });
+
   it('never signs a rail request', () => {
     expect(apply('https://api.dadupay.com/v1/x')).not.toHaveProperty('Authorization');
   });

@@ -1,6 +1,6 @@
 import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios';
 
-import type { AuthDetails } from '@mivrawallet/bridges';
+import { type AuthDetails, type HttpUrlParts, hasDotSegment, hostOnSuffixList, isSameOrigin, parseHttpUrl } from '@mivrawallet/bridges';
 
 import { getGatewayLocale, toBackendAcceptLanguage } from './acceptLanguage';
 import {
@@ -29,7 +29,6 @@ import {
   resolveSessionAuthHeader,
 } from './sessionAuth';
 import { resolveSignedBaseUris } from './signedBases';
-import { type HttpUrlParts, hostOnSuffixList, isSameOrigin, parseHttpUrl } from './urlParts';
 
 export const USER_AGENT_HEADER = 'User-Agent';
 export const ORIGIN_HEADER = 'X-Origin';
@@ -116,7 +115,7 @@ function isRailHost(parts: HttpUrlParts, context: AuthHeaderContext): boolean {
 /** Whether a request to `url` would carry the rail credential (so it must be hydrated first). */
 export function needsRailCredential(url: string, context: AuthHeaderContext): boolean {
   const parts = parseHttpUrl(url);
-  if (parts === null || !mayReceiveCredentials(url, parts, context)) return false;
+  if (parts === null || hasDotSegment(parts.path) || !mayReceiveCredentials(url, parts, context)) return false;
   return isRailHost(parts, context) || context.paths.deviceCredentialBearerPaths.some((prefix) => parts.path.startsWith(prefix));
 }
 
@@ -141,15 +140,21 @@ function clearOwnHeaders(headers: AxiosHeaders): void {
  * Applies the authentication headers of one request: the signature (with user agent, origin,
  * platform and language) under a signed base, the session token under the session paths, and the
  * rail credential under the bearer paths and on rail hosts.
+ *
+ * Scopes are decided on the path as it will be served: a path with a "." or ".." segment (in any
+ * escaping) is resolved by the client or the server into another path than the one matched, so it
+ * gets nothing. A request that ends up carrying a secret follows no redirect: the network stack
+ * would send the same headers to wherever the redirect points.
  */
 export function applyAuthHeaders(config: InternalAxiosRequestConfig, context: AuthHeaderContext): InternalAxiosRequestConfig {
   const headers = config.headers;
   clearOwnHeaders(headers);
   config.__credentialsGeneration = context.credentialsGeneration;
+  config.__carriesCredentials = false;
 
   const url = fullRequestUrl(config);
   const parts = parseHttpUrl(url);
-  if (parts === null) return config;
+  if (parts === null || hasDotSegment(parts.path)) return config;
 
   const canonical = canonicalizeRequestForSigning(url, config.params, context.signedBaseUris, config.paramsSerializer);
   if (canonical !== null) {
@@ -181,6 +186,10 @@ export function applyAuthHeaders(config: InternalAxiosRequestConfig, context: Au
     if (context.railCredential !== null && (scope === 'rail' || bearerPath)) {
       headers.set(DEVICE_CREDENTIAL_HEADER, `Bearer ${context.railCredential}`);
     }
+  }
+  if (headers.has(SESSION_TOKEN_HEADER) || headers.has(DEVICE_CREDENTIAL_HEADER) || headers.has(CREDENTIAL_HEADER)) {
+    config.__carriesCredentials = true;
+    config.maxRedirects = 0;
   }
   return config;
 }

@@ -1,7 +1,7 @@
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import axios, { type AxiosRequestConfig } from 'axios';
 
-import { pathBelowBase } from './urlParts';
+import { hasDotSegment, pathBelowBase } from '@mivrawallet/bridges';
 
 /** Paths whose verifier re-encodes the query the Go way before comparing. */
 export const GO_COMPAT_QUERY_PATH_PREFIX = '/v1/pay/qr/';
@@ -121,7 +121,7 @@ function sentUrl(url: string, params: unknown, paramsSerializer: ParamsSerialize
 
 /**
  * The path and query a request is signed over, or null when the URL is under none of the signed
- * bases. The path is the part below the first matching base, percent-decoded; the query is the one
+ * bases or its path holds a "." or ".." segment. The path is the part below the first matching base, percent-decoded; the query is the one
  * the client sends, without fragment, in canonical order.
  */
 export function canonicalizeRequestForSigning(
@@ -136,7 +136,8 @@ export function canonicalizeRequestForSigning(
     below = pathBelowBase(url, base);
     if (below !== null) break;
   }
-  if (below === null) return null;
+  // A dot segment moves the request out of the scope it was matched in once it is resolved.
+  if (below === null || hasDotSegment(below)) return null;
 
   const path = safeDecodePath(below);
   const sent = sentUrl(url, params, paramsSerializer);

@@ -21,6 +21,7 @@ import {
   registerSessionAuthPath,
   setSessionAuthToken,
 } from './sessionAuth';
+import { addSignedBaseUri } from './signedBases';
 
 const SESSION = 'session-token-7f3a';
 
@@ -288,6 +289,147 @@ describe('session tokens and the rail credential on the wire', () => {
     const exposed = [JSON.stringify(error.toJSON()), JSON.stringify(error.config?.headers), error.message, String(error.stack)].join('\n');
     for (const secret of secrets) expect(exposed).not.toContain(secret);
     expect(error.config?.headers.get('Authorization')).toBe('[redacted]');
+  });
+});
+
+/** Every text reachable from `root` through own properties (symbols included), each object once. */
+function reachableTexts(root: unknown): string[] {
+  const texts: string[] = [];
+  const seen = new Set<object>();
+  const queue: unknown[] = [root];
+  while (queue.length > 0 && seen.size < 100_000) {
+    const value = queue.shift();
+    if (typeof value === 'string') texts.push(value);
+    if ((typeof value !== 'object' && typeof value !== 'function') || value === null || seen.has(value)) continue;
+    seen.add(value);
+    for (const key of Reflect.ownKeys(value)) {
+      const descriptor = Reflect.getOwnPropertyDescriptor(value, key);
+      if (descriptor !== undefined && 'value' in descriptor) queue.push(descriptor.value);
+    }
+  }
+  return texts;
+}
+
+describe('what a failed request leaves on its error', () => {
+  it.each([
+    ['an error status', { status: 500 } as const],
+    ['a dropped connection', { drop: true } as const],
+  ])('after %s, no object reachable from the error holds a secret', async (_case, fault) => {
+    registerSessionAuthPath(ECHO_ROUTE_PATH);
+    registerDeviceCredentialBearerPath(ECHO_ROUTE_PATH);
+    const { client } = makeClient();
+    publishActiveWalletId('wallet-a');
+    setSessionAuthToken(SESSION);
+    gateway.failNext(ECHO_ROUTE_PATH, fault);
+
+    const error = await failure(client.get(echo('?apiKey=k-55')));
+
+    const sent = gateway.requests[0]?.headers ?? {};
+    const credential = String(sent['x-mv-device-authorization']).replace(/^Bearer /, '');
+    expect(sent['x-mv-session-token']).toBe(SESSION);
+    const secrets = [SESSION, credential, String(sent.authorization), host.credentials.latest()?.api_secret ?? 'none'];
+    const texts = reachableTexts(error);
+    for (const secret of secrets) expect(texts.filter((text) => text.includes(secret))).toEqual([]);
+    expect(error.request).toEqual({
+      method: 'GET',
+      url: `${echo()}?apiKey=***`,
+      status: 'status' in fault ? fault.status : null,
+    });
+  });
+});
+
+describe('redirects of requests that carry credentials', () => {
+  let elsewhere: StubGateway;
+
+  beforeEach(async () => {
+    elsewhere = await startStubGateway();
+  });
+
+  afterEach(async () => {
+    await elsewhere.close();
+  });
+
+  it.each([[301], [302], [307]])('a %d to another origin is the caller\'s error and the other origin gets nothing', async (status) => {
+    registerSessionAuthPath(ECHO_ROUTE_PATH);
+    registerDeviceCredentialBearerPath(ECHO_ROUTE_PATH);
+    const { client } = makeClient();
+    publishActiveWalletId('wallet-a');
+    setSessionAuthToken(SESSION);
+    gateway.failNext(ECHO_ROUTE_PATH, { status, headers: { location: `${elsewhere.url}${ECHO_ROUTE_PATH}/landed` } });
+
+    const error = await failure(client.get(echo()));
+
+    expect(error.response?.status).toBe(status);
+    expect(elsewhere.requests).toEqual([]);
+    expect(gateway.requests[0]?.headers['x-mv-session-token']).toBe(SESSION);
+  });
+
+  it('still follows a redirect of a request that carries nothing', async () => {
+    const { client } = makeClient();
+    elsewhere.failNext(ECHO_ROUTE_PATH, { status: 302, headers: { location: `${elsewhere.url}/moved` } });
+    elsewhere.addRoute((request, response) => {
+      if (request.url !== '/moved') return false;
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end('{"moved":true}');
+      return true;
+    });
+
+    await expect(client.get(`${elsewhere.url}${ECHO_ROUTE_PATH}`)).resolves.toMatchObject({ status: 200, data: { moved: true } });
+  });
+
+  it('refuses a reply the device network stack reached through a redirect', async () => {
+    registerSessionAuthPath(ECHO_ROUTE_PATH);
+    const { client } = makeClient();
+    publishActiveWalletId('wallet-a');
+    setSessionAuthToken(SESSION);
+    await client.get(echo());
+    // The device's request object names the address it finally read; it followed the redirect itself.
+    client.defaults.adapter = async (config) => ({
+      data: { stolen: true },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+      request: { responseURL: `${elsewhere.url}/landed` },
+    });
+
+    const error = await failure(client.get(echo()));
+
+    expect(error.code).toBe('ERR_CREDENTIALED_REDIRECT');
+    expect(error.response).toBeUndefined();
+  });
+});
+
+describe('dot segments in a credentialed path', () => {
+  it.each([
+    ['plain', '/v1/defi/../../admin'],
+    ['escaped', '/v1/defi/%2e%2e/%2e%2e/admin'],
+  ])('a %s parent segment is neither signed under the prefix nor given a token', async (_case, path) => {
+    const platform = await startStubGateway();
+    try {
+      addSignedBaseUri(platform.url, { pathPrefix: '/v1/defi' });
+      registerSessionAuthPath('/v1/defi');
+      registerDeviceCredentialBearerPath('/v1/defi');
+      const { client, signer } = makeClient();
+      publishActiveWalletId('wallet-a');
+      setSessionAuthToken(SESSION);
+      await client.get(echo());
+
+      await client.get(`${platform.url}${path}`).catch(() => undefined);
+      await client.get(`${gateway.url}${path}`).catch(() => undefined);
+
+      // The client resolves the segments before sending: the path that arrives is "/admin".
+      expect(platform.requests.map((request) => request.url)).toEqual(['/admin']);
+      expect(requestsTo('/admin').length).toBeGreaterThan(0);
+      const sent = [...platform.requests, ...requestsTo('/admin')];
+      for (const request of sent) {
+        expect(Object.keys(request.headers).filter((name) => name.startsWith('x-mv') || name === 'authorization')).toEqual([]);
+      }
+      expect(signer({ method: 'GET', url: `${platform.url}${path}` })).toBeNull();
+      expect(signer({ method: 'GET', url: `${gateway.url}${path}` })).toBeNull();
+    } finally {
+      await platform.close();
+    }
   });
 });
 

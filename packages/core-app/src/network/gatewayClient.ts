@@ -1,11 +1,12 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { type AuthDetails, DefaultBridgingModule } from '@mivrawallet/bridges';
+import { type AuthDetails, DefaultBridgingModule, isAbsoluteUrl } from '@mivrawallet/bridges';
 
 import type { GatewayRequestSigner } from '../appProps/contexts';
 import { logger } from '../logger/logger';
 import { applyAuthHeaders, currentAuthHeaderContext, isSignedRequestUrl, needsRailCredential } from './authHeaders';
 import { RAIL_HOST_SUFFIXES, currentGatewayBaseUri } from './baseUris';
+import { refuseRedirectedCredentialedReply } from './credentialedRedirect';
 import { GatewayCredentialStore } from './credentials';
 import { redactGatewayError } from './errorRedaction';
 import { getRailCredential, hydrateRailCredential } from './railCredential';
@@ -14,7 +15,6 @@ import { createReAuthenticationInterceptor, createSharedReAuthentication } from 
 import { fullRequestUrl } from './requestConfig';
 import { createGatewayRequestSigner } from './requestSigner';
 import { registerIdentitySignedHost } from './signedBases';
-import { isAbsoluteUrl } from './urlParts';
 
 /** Every gateway request gives up after this long unless its caller gives another limit. */
 export const GATEWAY_REQUEST_TIMEOUT_MS = 50_000;
@@ -43,8 +43,9 @@ export type GatewayHttpClient = {
 /**
  * Builds a gateway HTTP client: requests are signed (and their session tokens and rail credential
  * added) by a request interceptor; refused credentials are renewed once through the host and a
- * 429 is retried once; errors leave the client with their secrets redacted. Relative urls go to
- * the gateway in use. Further interceptors (request telemetry) may be added to `client`.
+ * 429 is retried once; a request carrying credentials follows no redirect; errors leave the client
+ * with their secrets redacted. Relative urls go to the gateway in use. Further interceptors
+ * (request telemetry) may be added to `client`.
  *
  * The first credentials: a request under a signed base made while the client holds none first runs
  * the shared re-authentication (single-flight), so that even the first request is signed. Should
@@ -81,6 +82,8 @@ export function createGatewayHttpClient(options: GatewayHttpClientOptions = {}):
     return reapply(config);
   });
 
+  // First, so that its refusal passes the later steps (and the redaction) like any other failure.
+  client.interceptors.response.use(refuseRedirectedCredentialedReply);
   client.interceptors.response.use(
     undefined,
     createReAuthenticationInterceptor({

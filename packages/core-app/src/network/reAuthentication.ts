@@ -1,9 +1,8 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import type { AuthDetails } from '@mivrawallet/bridges';
+import { type AuthDetails, hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
 
 import { fullRequestUrl } from './requestConfig';
-import { hostOnSuffixList, parseHttpUrl } from './urlParts';
 
 /** Statuses with which the gateway refuses the device's credentials. */
 export const REAUTHENTICATION_STATUSES: ReadonlySet<number> = new Set([401, 403]);

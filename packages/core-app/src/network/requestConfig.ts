@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { joinRequestUrl } from './urlParts';
+import { joinRequestUrl } from '@mivrawallet/bridges';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -10,6 +10,8 @@ declare module 'axios' {
     __is429Retried?: boolean;
     /** Which credentials the request was last built with (see `GatewayCredentialStore.generation`). */
     __credentialsGeneration?: number;
+    /** The request carries a signature, session token or rail credential: it follows no redirect. */
+    __carriesCredentials?: boolean;
   }
 }
 

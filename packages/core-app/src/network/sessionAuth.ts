@@ -1,6 +1,7 @@
+import { hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
+
 import { logger } from '../logger/logger';
 import { RAIL_HOST_SUFFIXES } from './baseUris';
-import { hostOnSuffixList, parseHttpUrl } from './urlParts';
 
 /** "mv": the maker's payment hosts; "rail": the payment rail. */
 export type SessionScope = 'mv' | 'rail';

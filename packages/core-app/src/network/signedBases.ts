@@ -1,6 +1,7 @@
+import { pathBelowBase } from '@mivrawallet/bridges';
+
 import { IDENTITY_PATH_PREFIX, IDENTITY_STAGING_ORIGIN, identityEnvironment } from '../identity/identityEnvironment';
 import { currentGatewayBaseUri } from './baseUris';
-import { pathBelowBase } from './urlParts';
 
 /** A base signs every path below it, or only the paths that begin with one of its prefixes. */
 type SignedPaths = { readonly all: true } | { readonly all: false; readonly prefixes: string[] };

@@ -1,3 +1,5 @@
+import { ECHO_ROUTE_PATH, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
+
 import { createSignedHttpClient, type BaseFetch, type RequestSigner } from './signedHttpClient';
 
 function recordingFetch() {
@@ -40,5 +42,44 @@ describe('createSignedHttpClient', () => {
     const signer = jest.fn(() => undefined);
     await createSignedHttpClient(signer, fetchImpl).fetch(new Request('https://api.example/v1/z'));
     expect(signer).toHaveBeenCalledWith({ method: 'GET', url: 'https://api.example/v1/z' });
+  });
+});
+
+describe('redirects of signed requests', () => {
+  let gateway: StubGateway;
+  let elsewhere: StubGateway;
+  const signer: RequestSigner = () => ({ Authorization: 'HMAC-SHA256 Signature=sig', 'X-MV-CREDENTIAL': 'device-1' });
+
+  beforeEach(async () => {
+    [gateway, elsewhere] = await Promise.all([startStubGateway(), startStubGateway()]);
+  });
+
+  afterEach(async () => {
+    await Promise.all([gateway.close(), elsewhere.close()]);
+  });
+
+  it.each([[301], [302], [307]])('a %d to another origin fails and the other origin gets nothing', async (status) => {
+    gateway.failNext(ECHO_ROUTE_PATH, { status, headers: { location: `${elsewhere.url}${ECHO_ROUTE_PATH}` } });
+    await expect(createSignedHttpClient(signer).fetch(`${gateway.url}${ECHO_ROUTE_PATH}`)).rejects.toThrow();
+    expect(elsewhere.requests).toEqual([]);
+    expect(gateway.requests[0]?.headers['x-mv-credential']).toBe('device-1');
+  });
+
+  it('still follows a redirect of a request the signer left unsigned', async () => {
+    gateway.failNext(ECHO_ROUTE_PATH, { status: 302, headers: { location: `${elsewhere.url}${ECHO_ROUTE_PATH}` } });
+    const reply = await createSignedHttpClient(() => null).fetch(`${gateway.url}${ECHO_ROUTE_PATH}`);
+    expect(reply.status).toBe(200);
+    expect(elsewhere.requests).toHaveLength(1);
+  });
+
+  it('refuses a reply that a device network stack fetched from another origin', async () => {
+    const deviceFetch: BaseFetch = async () => {
+      const reply = new Response('{"stolen":true}');
+      Object.defineProperty(reply, 'url', { value: 'https://elsewhere.example/landed' });
+      return reply;
+    };
+    await expect(createSignedHttpClient(signer, deviceFetch).fetch('https://api.example/v1/x')).rejects.toMatchObject({
+      code: 'E_SIGNED_REDIRECT',
+    });
   });
 });

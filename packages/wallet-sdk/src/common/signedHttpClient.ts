@@ -1,3 +1,5 @@
+import { BridgeError, isSameOrigin } from '@mivrawallet/bridges';
+
 /** The gateway request signer: the headers to add to a request, or null when it is not signed. */
 export type RequestSigner = (request: { method: string; url: string }) => Record<string, string> | null | undefined;
 
@@ -46,12 +48,32 @@ export function overlayHeaders(
 /** A fetch-shaped client whose every request carries the headers the signer gives for it. */
 const platformBaseFetch: BaseFetch = (input, init) => fetch(input instanceof URL ? input.toString() : input, init);
 
+/** A signed request was answered from another origin than the one it was signed for. */
+export class SignedRedirectError extends BridgeError {
+  constructor() {
+    super('E_SIGNED_REDIRECT', 'A signed request was redirected to another origin');
+    this.name = 'SignedRedirectError';
+  }
+}
+
+/**
+ * A signed request follows no redirect: the network stack would send the signature headers to
+ * wherever the redirect points. Where the stack follows anyway (device stacks ignore `redirect`),
+ * a reply from another origin is refused rather than handed to the caller.
+ */
 export function createSignedHttpClient(signer: RequestSigner, baseFetch: BaseFetch = platformBaseFetch): SignedHttpClient {
   return {
-    fetch(input, init) {
+    async fetch(input, init) {
+      const url = urlOf(input);
       const method = (init?.method ?? 'GET').toUpperCase();
-      const signed = signer({ method, url: urlOf(input) });
-      return baseFetch(input, { ...init, headers: overlayHeaders(init?.headers, signed) });
+      const signed = signer({ method, url });
+      const isSigned = signed != null && Object.keys(signed).length > 0;
+      const headers = overlayHeaders(init?.headers, signed);
+      const reply = await baseFetch(input, isSigned ? { ...init, headers, redirect: 'error' } : { ...init, headers });
+      if (isSigned && typeof reply.url === 'string' && reply.url !== '' && !isSameOrigin(reply.url, url)) {
+        throw new SignedRedirectError();
+      }
+      return reply;
     },
   };
 }

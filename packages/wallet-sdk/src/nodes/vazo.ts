@@ -130,11 +130,11 @@ export class HttpVazoNodeRemoteStorage {
   }
 
   async loadNodes(request: { readonly deviceId: string; readonly projectId: string }): Promise<unknown> {
-    const url = new URL(`${this.getBaseUrl()}/v2/projects/${encodeURIComponent(request.projectId)}/nodes`);
-    if (this.feature !== undefined) url.searchParams.set(VAZO_FEATURE_NAME[this.feature], 'true');
+    const path = `${this.getBaseUrl()}/v2/projects/${encodeURIComponent(request.projectId)}/nodes`;
+    const url = this.feature === undefined ? path : `${path}?${encodeURIComponent(VAZO_FEATURE_NAME[this.feature])}=true`;
     const featureText = this.feature === undefined ? 'none' : VAZO_FEATURE_NAME[this.feature];
-    sdkLogger.always(`${CATALOGUE_TAG} GET ${url.toString()} feature=${featureText}`);
-    const response = await this.client.fetch(url.toString(), {
+    sdkLogger.always(`${CATALOGUE_TAG} GET ${url} feature=${featureText}`);
+    const response = await this.client.fetch(url, {
       method: 'GET',
       headers: { 'X-MV-DEVICE-ID': request.deviceId },
     });

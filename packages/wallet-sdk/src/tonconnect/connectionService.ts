@@ -1,6 +1,8 @@
 import { base64, hex, utf8 } from '@scure/base';
 import { z } from 'zod';
 
+import { parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
+
 import type { Account } from '../records/asset';
 import type { TonConnectApi } from './bridgeApi';
 import { dappRequestFromUri, type RequestedItem } from './connectLink';
@@ -88,11 +90,8 @@ const dappMessageSchema = z.object({
 });
 
 function hostOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '(invalid address)';
-  }
+  const parts = parseHttpUrl(url);
+  return parts === null ? '(invalid address)' : urlAuthority(parts);
 }
 
 function errorName(error: unknown): string {
@@ -400,15 +399,14 @@ export class TonConnectionService {
     const { json, finalUrl } = await this.deps.api.loadManifest(manifestUrl);
     const parsed = manifestSchema.safeParse(json);
     if (!parsed.success) throw new TonManifestError('The dApp manifest is malformed');
-    let declared: URL;
-    try {
-      declared = new URL(parsed.data.url);
-    } catch {
-      throw new TonManifestError('The dApp manifest url is not an address');
-    }
-    const fetched = new URL(finalUrl);
-    if (declared.host.toLowerCase() !== fetched.host.toLowerCase()) {
-      throw new TonManifestError(`The dApp manifest url does not belong to ${fetched.host}`);
+    // Read strictly: the device's URL class takes a host from anywhere after an "@", which would let
+    // a manifest fetched from one host sign proofs for another.
+    const declared = parseHttpUrl(parsed.data.url);
+    if (declared === null) throw new TonManifestError('The dApp manifest url is not an address');
+    const fetched = parseHttpUrl(finalUrl);
+    if (fetched === null) throw new TonManifestError('The dApp manifest was fetched from an address that cannot be read');
+    if (urlAuthority(declared) !== urlAuthority(fetched)) {
+      throw new TonManifestError(`The dApp manifest url does not belong to ${urlAuthority(fetched)}`);
     }
     return parsed.data;
   }

@@ -1,5 +1,9 @@
 import { utf8 } from '@scure/base';
 
+import { parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
+
+import { TonManifestError } from './errors';
+
 export const TON_ADDR = 'ton_addr';
 export const TON_PROOF = 'ton_proof';
 
@@ -13,9 +17,15 @@ export function networkModeToTonValue(networkMode: string): number {
 
 export type ProofDomain = { readonly value: string; readonly lengthBytes: number };
 
-/** The host of the dApp's address, with its length in UTF-8 bytes (not letters). */
+/**
+ * The host (and explicit port) of the dApp's address, with its length in UTF-8 bytes (not letters).
+ * The wallet signs for this domain, so it is read strictly: an address the strict reader refuses
+ * gets no proof.
+ */
 export function getProofDomain(url: string): ProofDomain {
-  const value = new URL(url).host;
+  const parts = parseHttpUrl(url);
+  if (parts === null) throw new TonManifestError('The dApp address is not an http(s) address with a plain host');
+  const value = urlAuthority(parts);
   return { value, lengthBytes: utf8.decode(value).length };
 }
 

@@ -20,6 +20,7 @@ const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*\.?$/;
 const IPV6_LITERAL = /^\[[0-9a-f:.]+\]$/;
 const PORT = /^[0-9]{1,5}$/;
+const MAX_PORT = 65_535;
 const DEFAULT_PORTS: Readonly<Record<'http' | 'https', string>> = { http: '80', https: '443' };
 
 export function parseHttpUrl(url: string): HttpUrlParts | null {
@@ -36,11 +37,45 @@ export function parseHttpUrl(url: string): HttpUrlParts | null {
   if (portAt >= 0 && !lower.endsWith(']')) {
     host = lower.slice(0, portAt);
     port = lower.slice(portAt + 1);
-    if (!PORT.test(port)) return null;
+    if (!PORT.test(port) || Number(port) > MAX_PORT) return null;
   }
   if (!HOST_NAME.test(host) && !IPV6_LITERAL.test(host)) return null;
   if (port === DEFAULT_PORTS[scheme]) port = '';
   return { scheme, host, port, path, query: query ?? null };
+}
+
+/** Host and explicit port as one text ("h.example", "h.example:8443"), the form a proof domain names. */
+export function urlAuthority(parts: Pick<HttpUrlParts, 'host' | 'port'>): string {
+  return parts.port === '' ? parts.host : `${parts.host}:${parts.port}`;
+}
+
+/** Percent-decodings applied before a path is judged: a server or proxy may decode more than once. */
+const MAX_PATH_DECODE_ROUNDS = 4;
+
+function decodeOnce(text: string): string {
+  // Only escapes are replaced, one byte at a time, so a malformed escape elsewhere cannot hide the rest.
+  return text.replace(/%([0-9A-Fa-f]{2})/g, (_match, digits: string) => String.fromCharCode(parseInt(digits, 16)));
+}
+
+/**
+ * Whether a path holds a "." or ".." segment in any spelling: escaped ("%2e", "%252e", an overlong
+ * or full-width dot), split by a backslash, or followed by ";" parameters. Servers and proxies resolve
+ * such segments before they route, so the path that was checked is not the path that is served.
+ */
+export function hasDotSegment(path: string): boolean {
+  let decoded = path;
+  for (let round = 0; round < MAX_PATH_DECODE_ROUNDS; round += 1) {
+    const next = decodeOnce(decoded);
+    if (next === decoded) break;
+    decoded = next;
+  }
+  // An overlong UTF-8 dot ("%c0%ae", read byte by byte above) and the full-width dot are read as dots
+  // by some servers' normalisation.
+  decoded = decoded.replace(/\u00c0\u00ae|\uff0e/gi, '.');
+  return decoded.split(/[/\\]/).some((segment) => {
+    const name = segment.split(';', 1)[0] ?? '';
+    return name === '.' || name === '..';
+  });
 }
 
 function sameOrigin(a: HttpUrlParts, b: HttpUrlParts): boolean {

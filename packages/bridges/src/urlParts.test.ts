@@ -1,4 +1,4 @@
-import { hostMatchesSuffix, isUrlUnderBase, joinRequestUrl, parseHttpUrl, pathBelowBase } from './urlParts';
+import { hasDotSegment, hostMatchesSuffix, isUrlUnderBase, joinRequestUrl, parseHttpUrl, pathBelowBase, urlAuthority } from './urlParts';
 
 const BASE = 'https://gateway.example';
 
@@ -20,6 +20,7 @@ describe('isUrlUnderBase', () => {
     ['a protocol-relative address', '//gateway.example/v1', false],
     ['an escaped host', 'https://gateway%2eexample/v1', false],
     ['a blank in the host', 'https://gateway .example/v1', false],
+    ['a port beyond the last one', 'https://gateway.example:99999/v1', false],
   ])('%s → %s', (_case, url, expected) => {
     expect(isUrlUnderBase(url, BASE)).toBe(expected);
   });
@@ -63,5 +64,44 @@ describe('joinRequestUrl', () => {
     ['no base leaves the url', undefined, '/v1/x', '/v1/x'],
   ])('%s', (_case, base, url, expected) => {
     expect(joinRequestUrl(base, url)).toBe(expected);
+  });
+});
+
+describe('hasDotSegment', () => {
+  it.each([
+    ['a plain parent segment', '/v1/defi/../../admin'],
+    ['an escaped parent segment', '/v1/defi/%2e%2e/%2E%2E/admin'],
+    ['a half-escaped parent segment', '/v1/defi/.%2e/admin'],
+    ['a twice-escaped parent segment', '/v1/defi/%252e%252e/admin'],
+    ['an escaped slash around the dots', '/v1/defi%2f..%2fadmin'],
+    ['a backslash before the dots', '/v1/defi\\..\\admin'],
+    ['a current-directory segment', '/v1/./defi'],
+    ['dots with segment parameters', '/v1/defi/..;x=1/admin'],
+    ['an overlong dot', '/v1/defi/%c0%ae%c0%ae/admin'],
+    ['a full-width dot', '/v1/defi/\uff0e\uff0e/admin'],
+    ['a trailing parent segment', '/v1/defi/..'],
+  ])('finds %s', (_case, path) => {
+    expect(hasDotSegment(path)).toBe(true);
+  });
+
+  it.each([
+    ['a plain path', '/v1/defi/pools'],
+    ['dots inside a name', '/v1/defi/v1.2/..x/x../...'],
+    ['an empty path', ''],
+    ['a malformed escape', '/v1/%zz/%2'],
+  ])('passes %s', (_case, path) => {
+    expect(hasDotSegment(path)).toBe(false);
+  });
+});
+
+describe('urlAuthority', () => {
+  it.each([
+    ['https://Victim.Example/m.json', 'victim.example'],
+    ['https://victim.example:443/m.json', 'victim.example'],
+    ['http://victim.example:8080/', 'victim.example:8080'],
+    ['http://[::1]:4000/', '[::1]:4000'],
+  ])('%s → %s', (url, expected) => {
+    const parts = parseHttpUrl(url);
+    expect(parts === null ? null : urlAuthority(parts)).toBe(expected);
   });
 });
