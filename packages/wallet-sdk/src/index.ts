@@ -565,9 +565,9 @@ export {
   hexToBigInt,
   hexToBytes,
   uint256Word,
-} from './evm/hex';
-export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './evm/erc20';
-export { coinTypeForEvmChainId } from './evm/evmChains';
+} from './chains/evm/hex';
+export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './chains/evm/erc20';
+export { coinTypeForEvmChainId } from './chains/evm/evmChains';
 export {
   EthereumRpcClient,
   EvmRpcError,
@@ -575,7 +575,7 @@ export {
   type EthereumRpcClientOptions,
   type EvmNodeProvider,
   type EvmRpcErrorCode,
-} from './evm/ethereumRpcClient';
+} from './chains/evm/ethereumRpcClient';
 export {
   VaultsError,
   VaultsRpcClient,
@@ -592,7 +592,7 @@ export {
   type VaultsModule,
   type VaultsModuleOptions,
   type VaultsServiceImplOptions,
-} from './evm/vaults';
+} from './chains/evm/vaults';
 export {
   STELLAR_AMOUNT_DECIMALS,
   getStellarTokenId,
@@ -600,13 +600,13 @@ export {
   sumStellarClaimAmount,
   type StellarClaimRecord,
   type StellarClaimant,
-} from './accountChains/stellar';
+} from './chains/account/stellar/stellar';
 export {
   XRPL_TOKEN_ADDRESS_SEPARATOR,
   isSameXrplCurrency,
   parseXrplTokenAddress,
   type XrplTokenAddress,
-} from './accountChains/xrp';
+} from './chains/account/xrp/xrp';
 export {
   INVESTS_PATH,
   STABLECOIN_POSITIONS_PATH,
@@ -683,7 +683,7 @@ export {
   type ProxyHandler,
   type ProxyMethodTable,
 } from './proxy/methods';
-export { buildEvmAccount } from './evm/evmAccount';
+export { buildEvmAccount } from './chains/evm/evmAccount';
 export {
   EIP7702_COIN_TYPES,
   MALFORMED_EIP7702_CONFIG_MESSAGE,
@@ -692,7 +692,7 @@ export {
   type Eip7702Config,
   type SWConfigRepository,
   type SWConfigRpcClient,
-} from './evm/smartWalletConfig';
+} from './chains/evm/smartWalletConfig';
 export {
   NETWORK_LABELS,
   getBlockchainSlug,
@@ -745,7 +745,7 @@ export {
   type CosmosSignDirect,
   type CosmosSignDocModel,
   type CosmosSigningInput,
-} from './signers/cosmosSignDoc';
+} from './chains/cosmos/cosmosSignDoc';
 export {
   COSMOS_PUBKEY_TYPE,
   COSMOS_SIGNER_COIN_TYPES,
@@ -758,7 +758,7 @@ export {
   type CosmosFeeFiller,
   type CosmosSignerDelegateOptions,
   type CosmosSigningOutput,
-} from './signers/cosmosSigner';
+} from './chains/cosmos/cosmosSigner';
 export {
   SolanaSignerDelegate,
   SolanaTransactionSignerService,
@@ -769,9 +769,9 @@ export {
   type SolanaSigningOutput,
   type SolanaTransactionDecoder,
   type WebSolanaMessageRequest,
-} from './signers/solanaSigner';
-export { TEZOS_SIGN_REFUSED_MESSAGE, TezosSignerDelegate, isRefusedTezosSignPayload } from './signers/tezosSigner';
-export { TON_SIGN_REFUSED_MESSAGE, TonSignerDelegate } from './signers/tonSigner';
+} from './chains/solana/solanaSigner';
+export { TEZOS_SIGN_REFUSED_MESSAGE, TezosSignerDelegate, isRefusedTezosSignPayload } from './chains/account/tezos/tezosSigner';
+export { TON_SIGN_REFUSED_MESSAGE, TonSignerDelegate } from './chains/ton/tonSigner';
 export {
   createCorvaneWebSigner,
   createWebSignerDelegates,

@@ -1,9 +1,9 @@
 import { isBizTypedMessage } from '@mivrawallet/bridges';
 
 import { ensureCoinChainConfigsLoaded, toChain } from '../common/coinChainConfigs';
-import { buildEvmAccount } from '../evm/evmAccount';
-import { coinTypeForEvmChainId } from '../evm/evmChains';
-import { SmartWalletConfigService, StaticSWConfigRepository } from '../evm/smartWalletConfig';
+import { buildEvmAccount } from '../chains/evm/evmAccount';
+import { coinTypeForEvmChainId } from '../chains/evm/evmChains';
+import { SmartWalletConfigService, StaticSWConfigRepository } from '../chains/evm/smartWalletConfig';
 import { resolveChainNodeUrl } from '../nodes/nodeResolution';
 import { HostDepsNotConfiguredError, memoByHostDeps } from './hostDepsSource';
 import { decodeAccount } from './records';

@@ -10,7 +10,7 @@ import type { Account } from '../records/asset';
 import { CoinType } from '../records/coinType';
 import { testContext } from '../registry/__tests__/contextFixtures';
 import { hexEncode, utf8Decode, utf8Encode } from './bytes';
-import { COSMOS_SIGNER_COIN_TYPES } from './cosmosSigner';
+import { COSMOS_SIGNER_COIN_TYPES } from '../chains/cosmos/cosmosSigner';
 import { CompositeSignerDelegate, SignerDelegate, type SignRawRequest } from './signerDelegate';
 import { createCorvaneWebSigner } from './webSigner';
 

@@ -3,12 +3,12 @@ import { nativeSigning } from '@mivrawallet/bridges';
 import type { InputTypeValue, SignInput, WebSigner } from '../proxy/webSigner';
 import type { Account, Chain } from '../records/asset';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
-import { CosmosSignerDelegate, type CosmosFeeFiller } from './cosmosSigner';
+import { CosmosSignerDelegate, type CosmosFeeFiller } from '../chains/cosmos/cosmosSigner';
 import { WebNotImplementedError } from './errors';
 import { CompositeSignerDelegate, coinTypeLabel, type SignAny, type SignWithKey, type SignerDelegate } from './signerDelegate';
-import { SolanaSignerDelegate } from './solanaSigner';
-import { TezosSignerDelegate } from './tezosSigner';
-import { TonSignerDelegate } from './tonSigner';
+import { SolanaSignerDelegate } from '../chains/solana/solanaSigner';
+import { TezosSignerDelegate } from '../chains/account/tezos/tezosSigner';
+import { TonSignerDelegate } from '../chains/ton/tonSigner';
 
 /** Broadcasts a transaction that a dApp built and signed; resolves its hash. */
 export type RawTransactionBroadcaster = (chain: Chain, data: string, metadata: string | null) => Promise<string>;

@@ -1,4 +1,4 @@
-import { CoinType } from '../records/coinType';
+import { CoinType } from '../../records/coinType';
 import { coinTypeForEvmChainId } from './evmChains';
 
 describe('coinTypeForEvmChainId', () => {

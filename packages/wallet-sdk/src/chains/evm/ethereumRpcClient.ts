@@ -1,8 +1,8 @@
-import { type FetchFn, type FetchLikeClient, authedFetchLike, platformFetch } from '../common/fetchClient';
-import { NetworkTimeoutConfigs, withRequestTimeout } from '../common/requestTimeout';
-import { DEFAULT_JSON_SERIALIZER, type JsonSerializer } from '../nodes/customChainNodeRepository';
-import type { Chain } from '../records/asset';
-import type { EvmReceiptReader, EvmTransactionReceipt } from '../status/transactionStatusPollers';
+import { type FetchFn, type FetchLikeClient, authedFetchLike, platformFetch } from '../../common/fetchClient';
+import { NetworkTimeoutConfigs, withRequestTimeout } from '../../common/requestTimeout';
+import { DEFAULT_JSON_SERIALIZER, type JsonSerializer } from '../../nodes/customChainNodeRepository';
+import type { Chain } from '../../records/asset';
+import type { EvmReceiptReader, EvmTransactionReceipt } from '../../status/transactionStatusPollers';
 import { hexToBigInt } from './hex';
 
 /** Where the client finds a chain's node; asked on every call, so a node switch applies at once. */

@@ -1,11 +1,11 @@
 import { decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
-import type { Account } from '../records/asset';
-import { CoinType } from '../records/coinType';
-import { utf8Decode, utf8Encode } from './bytes';
-import { WebDecodeError, WebSignError } from './errors';
-import { SignerDelegate, signingKeyRef, type SignAny, type SignRawRequest } from './signerDelegate';
+import type { Account } from '../../records/asset';
+import { CoinType } from '../../records/coinType';
+import { utf8Decode, utf8Encode } from '../../signers/bytes';
+import { WebDecodeError, WebSignError } from '../../signers/errors';
+import { SignerDelegate, signingKeyRef, type SignAny, type SignRawRequest } from '../../signers/signerDelegate';
 
 export type WebSolanaMessageRequest = { readonly message: string; readonly pubkey: string };
 

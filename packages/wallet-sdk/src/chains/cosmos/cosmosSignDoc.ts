@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { Account } from '../records/asset';
-import { base64DecodeBytes, hexDecode } from './bytes';
-import { WebNotImplementedError } from './errors';
+import type { Account } from '../../records/asset';
+import { base64DecodeBytes, hexDecode } from '../../signers/bytes';
+import { WebNotImplementedError } from '../../signers/errors';
 import { jsonGet, jsonHas, parseJsonTree, printJsonTree, type JsonElement } from './jsonTree';
 
 /** Message type under which an arbitrary text is signed (the ADR-36 off-chain sign form). */

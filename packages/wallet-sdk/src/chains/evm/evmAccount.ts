@@ -1,5 +1,5 @@
-import { toChain } from '../common/coinChainConfigs';
-import type { Account } from '../records/asset';
+import { toChain } from '../../common/coinChainConfigs';
+import type { Account } from '../../records/asset';
 
 /**
  * The account of an address on an EVM coin's defined chain. Only the address and chain are

@@ -1,8 +1,8 @@
 import { type NodeServers, type StubRpcNode, startNodeServers } from '@mivrawallet/host-sim';
 
-import { toChain } from '../common/coinChainConfigs';
-import type { Chain } from '../records/asset';
-import { isRequestDeadlineExceeded } from '../status/requestDeadline';
+import { toChain } from '../../common/coinChainConfigs';
+import type { Chain } from '../../records/asset';
+import { isRequestDeadlineExceeded } from '../../status/requestDeadline';
 import { EthereumRpcClient, EvmRpcError } from './ethereumRpcClient';
 
 const ETHEREUM = toChain(60);

@@ -1,9 +1,9 @@
 import { decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
-import type { Account } from '../records/asset';
-import { CoinType } from '../records/coinType';
-import { base64EncodeBytes, hexDecode, utf8Decode, utf8Encode } from './bytes';
+import type { Account } from '../../records/asset';
+import { CoinType } from '../../records/coinType';
+import { base64EncodeBytes, hexDecode, utf8Decode, utf8Encode } from '../../signers/bytes';
 import {
   aminoMessageValues,
   buildSignAmino,
@@ -13,9 +13,9 @@ import {
   type CosmosAmount,
   type CosmosSigningInput,
 } from './cosmosSignDoc';
-import { WebDecodeError, WebNotImplementedError } from './errors';
+import { WebDecodeError, WebNotImplementedError } from '../../signers/errors';
 import { jsonGet, parseJsonTree, printJsonTree } from './jsonTree';
-import { SignerDelegate, signingKeyRef, type SignAny, type SignRawRequest } from './signerDelegate';
+import { SignerDelegate, signingKeyRef, type SignAny, type SignRawRequest } from '../../signers/signerDelegate';
 
 /*
  * The host's coin types of the Cosmos-SDK chains the web signer serves, in the order the signer

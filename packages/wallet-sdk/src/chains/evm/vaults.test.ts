@@ -1,8 +1,8 @@
 import { type NodeServers, type StubRpcNode, startNodeServers } from '@mivrawallet/host-sim';
 
-import { toChain } from '../common/coinChainConfigs';
-import type { CorvaneHttpClient } from '../http/corvaneHttp';
-import type { Account, Chain } from '../records/asset';
+import { toChain } from '../../common/coinChainConfigs';
+import type { CorvaneHttpClient } from '../../http/corvaneHttp';
+import type { Account, Chain } from '../../records/asset';
 import { EthereumRpcClient } from './ethereumRpcClient';
 import {
   type VaultAllowanceInput,

@@ -1,4 +1,4 @@
-import { CoinType } from '../records/coinType';
+import { CoinType } from '../../records/coinType';
 
 /** Where the EIP-7702 smart wallet's contracts live; one record serves every chain. */
 export type Eip7702Config = { readonly bizAddress: string; readonly entryPointAddress: string };

@@ -1,4 +1,4 @@
-import { CoinType } from '../records/coinType';
+import { CoinType } from '../../records/coinType';
 import { MALFORMED_EIP7702_CONFIG_MESSAGE, SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
 
 const BIZ = '0x' + 'aB'.repeat(20);

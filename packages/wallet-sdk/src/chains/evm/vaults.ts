@@ -1,5 +1,5 @@
-import type { CorvaneHttpClient } from '../http/corvaneHttp';
-import type { Account, Chain } from '../records/asset';
+import type { CorvaneHttpClient } from '../../http/corvaneHttp';
+import type { Account, Chain } from '../../records/asset';
 import { encodeErc20Allowance } from './erc20';
 import type { EthereumRpcClient } from './ethereumRpcClient';
 import { hexToBigInt } from './hex';

@@ -1,7 +1,7 @@
-import { InputType } from '../proxy/webSigner';
-import { CoinType } from '../records/coinType';
-import { WebSignError } from './errors';
-import { SignerDelegate, signEd25519, signingKeyRef, type SignRawRequest, type SignWithKey } from './signerDelegate';
+import { InputType } from '../../proxy/webSigner';
+import { CoinType } from '../../records/coinType';
+import { WebSignError } from '../../signers/errors';
+import { SignerDelegate, signEd25519, signingKeyRef, type SignRawRequest, type SignWithKey } from '../../signers/signerDelegate';
 
 export const TON_SIGN_REFUSED_MESSAGE = 'TON signing is only supported for TonConnect proofs';
 

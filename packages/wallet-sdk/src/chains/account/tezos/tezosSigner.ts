@@ -1,7 +1,7 @@
-import { CoinType } from '../records/coinType';
-import { hexEncode } from './bytes';
-import { WebSignError } from './errors';
-import { SignerDelegate, signEd25519, signingKeyRef, type SignRawRequest, type SignWithKey } from './signerDelegate';
+import { CoinType } from '../../../records/coinType';
+import { hexEncode } from '../../../signers/bytes';
+import { WebSignError } from '../../../signers/errors';
+import { SignerDelegate, signEd25519, signingKeyRef, type SignRawRequest, type SignWithKey } from '../../../signers/signerDelegate';
 
 export const TEZOS_SIGN_REFUSED_MESSAGE = 'Tezos operation signing is not supported';
 

@@ -1,5 +1,5 @@
-import { BUILT_IN_COIN_CHAIN_CONFIGS, coinChainConfigOf } from '../common/coinChainConfigs';
-import { CoinType, EVM_COIN_TYPE_BASE, coinTypeName } from '../records/coinType';
+import { BUILT_IN_COIN_CHAIN_CONFIGS, coinChainConfigOf } from '../../common/coinChainConfigs';
+import { CoinType, EVM_COIN_TYPE_BASE, coinTypeName } from '../../records/coinType';
 
 function isEvmChainId(value: number): boolean {
   return Number.isSafeInteger(value) && value > 0;

@@ -1,4 +1,4 @@
-import { AmountError, decimalToRaw } from '../records/amounts';
+import { AmountError, decimalToRaw } from '../../../records/amounts';
 
 /** Stellar amounts are written in units of 10^-7 ("stroops"). */
 export const STELLAR_AMOUNT_DECIMALS = 7;
