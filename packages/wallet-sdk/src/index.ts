@@ -1,14 +1,7 @@
 export { createApiEndpoints, type ApiEndpoints } from './api/endpoints';
-export {
-  ProxyHostNotStartedError,
-  TON_CONNECT_ACCOUNT_LABEL,
-  __resetDezaVazavHostForTests,
-  connectTonConnectDApp,
-  decodeTonConnectAccount,
-  getTonConnectDappInfo,
-  isDezaVazavHostStarted,
-  startDezaVazavHost,
-} from './proxy/startHost';
+export { ProxyHostNotStartedError, __resetDezaVazavHostForTests, isDezaVazavHostStarted } from './proxy/startHost';
+export { startDezaVazavHost } from './hostStart';
+export { TON_CONNECT_ACCOUNT_LABEL, connectTonConnectDApp, decodeTonConnectAccount, getTonConnectDappInfo } from './tonconnect/hostProxy';
 export {
   TON_BASE_WORKCHAIN,
   TON_WALLET_V4R2_DEFAULT_ID,
@@ -41,6 +34,7 @@ export {
 } from './diagnostics/storageSanitizeReporter';
 export { CREDENTIAL_MASK, isSensitiveHeader, isSensitiveName, maskUrlCredentials } from './diagnostics/credentialMask';
 export { REDACTED_MARK, redactIdentifiers } from './diagnostics/redactIdentifiers';
+export { COSMOS_SIGNER_COIN_TYPES, isCosmosLike } from './records/cosmosCoinTypes';
 export { CoinType, coinTypeName, isValidCoinType, type CoinTypeName, type CoinTypeValue } from './records/coinType';
 export {
   ASSET_ID_PREFIX,
@@ -437,10 +431,8 @@ export {
   getServiceProviderForCoin,
   isChainProviderWired,
   registerChainModule,
-  type BlockchainServiceProvider,
-  type ChainFeeService,
-  type ChainModuleRegistration,
 } from './registry/chainRegistry';
+export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export type { CorvaneHostDeps, ProviderModuleCtx } from './registry/hostDeps';
 export { ModuleContextError, buildCommon, buildSharedModuleCtx, createProviderModuleCtx } from './registry/moduleContext';
 export {
@@ -669,16 +661,18 @@ export {
 export {
   BIZ_WRAP_FAILED_WARNING,
   BizTypedDataProxyMethod,
-  NodesProxyMethod,
   SmartWalletProxyMethod,
-  WebProxyMethod,
   bizTypedDataHandlers,
-  getCorvaneWebSigner,
-  nodesHandlers,
   resolveBizTypedDataWrap,
-  setCorvaneWebSignerFactory,
   smartWalletConfig,
   smartWalletHandlers,
+} from './chains/evm/evmProxyMethods';
+export {
+  NodesProxyMethod,
+  WebProxyMethod,
+  getCorvaneWebSigner,
+  nodesHandlers,
+  setCorvaneWebSignerFactory,
   webHandlers,
   type ProxyHandler,
   type ProxyMethodTable,
@@ -748,13 +742,11 @@ export {
 } from './chains/cosmos/cosmosSignDoc';
 export {
   COSMOS_PUBKEY_TYPE,
-  COSMOS_SIGNER_COIN_TYPES,
   CosmosSignerDelegate,
   DappCosmosSignerDelegate,
   WcCosmosSignerDelegate,
   decodeCosmosSigningOutput,
   encodeCosmosSigningInput,
-  isCosmosLike,
   type CosmosFeeFiller,
   type CosmosSignerDelegateOptions,
   type CosmosSigningOutput,

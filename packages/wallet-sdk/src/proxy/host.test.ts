@@ -6,7 +6,8 @@ import { testContext } from '../registry/__tests__/contextFixtures';
 import { ProxyMethodConflictError, registerProxyMethods } from './host';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
 import { WebProxyMethod, setCorvaneWebSignerFactory } from './methods';
-import { __resetDezaVazavHostForTests, isDezaVazavHostStarted, startDezaVazavHost } from './startHost';
+import { startDezaVazavHost } from '../hostStart';
+import { __resetDezaVazavHostForTests, isDezaVazavHostStarted } from './startHost';
 import type { WebSigner } from './webSigner';
 
 const ETH_ACCOUNT = {

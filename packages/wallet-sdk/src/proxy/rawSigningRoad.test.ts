@@ -4,7 +4,8 @@ import { base58, hex, utf8 } from '@scure/base';
 
 import { CoinType } from '../records/coinType';
 import { testContext } from '../registry/__tests__/contextFixtures';
-import { __resetDezaVazavHostForTests, startDezaVazavHost } from './startHost';
+import { startDezaVazavHost } from '../hostStart';
+import { __resetDezaVazavHostForTests } from './startHost';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
 import { WebProxyMethod, setCorvaneWebSignerFactory } from './methods';
 

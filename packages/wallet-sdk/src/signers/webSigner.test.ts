@@ -5,17 +5,25 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64 } from '@scure/base';
 
+import { registerBuiltInChainModules } from '../chains';
 import { Message, Payload, type InputTypeValue } from '../proxy/webSigner';
 import type { Account } from '../records/asset';
 import { CoinType } from '../records/coinType';
 import { testContext } from '../registry/__tests__/contextFixtures';
 import { hexEncode, utf8Decode, utf8Encode } from './bytes';
-import { COSMOS_SIGNER_COIN_TYPES } from '../chains/cosmos/cosmosSigner';
+import { COSMOS_SIGNER_COIN_TYPES } from '../records/cosmosCoinTypes';
 import { CompositeSignerDelegate, SignerDelegate, type SignRawRequest } from './signerDelegate';
 import { createCorvaneWebSigner } from './webSigner';
 
 let host: HostSim;
 let sim: SimSigningModule;
+let unregisterChains: () => void;
+
+beforeAll(() => {
+  unregisterChains = registerBuiltInChainModules();
+});
+
+afterAll(() => unregisterChains());
 
 beforeEach(() => {
   host = installHostSim();

@@ -14,7 +14,8 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64 } from '@scure/base';
 
-import { __resetDezaVazavHostForTests, startDezaVazavHost } from '../proxy/startHost';
+import { startDezaVazavHost } from '../hostStart';
+import { __resetDezaVazavHostForTests } from '../proxy/startHost';
 import { setCorvaneHostDepsSource } from '../proxy/hostDepsSource';
 import { WebProxyMethod, setCorvaneWebSignerFactory } from '../proxy/methods';
 import { CoinType } from '../records/coinType';

@@ -19,7 +19,9 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64, hex, utf8 } from '@scure/base';
 
 import { setCorvaneHostDepsSource } from '../proxy/hostDepsSource';
-import { __resetDezaVazavHostForTests, connectTonConnectDApp, startDezaVazavHost } from '../proxy/startHost';
+import { startDezaVazavHost } from '../hostStart';
+import { __resetDezaVazavHostForTests } from '../proxy/startHost';
+import { connectTonConnectDApp } from './hostProxy';
 import { setCorvaneWebSignerFactory } from '../proxy/methods';
 import type { Account } from '../records/asset';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
