@@ -170,6 +170,8 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
         const target = `${scope}/${name}`;
         const published = rest.length > 0 && (byName.get(target)?.subpaths ?? []).includes(`./${rest.join('/')}`);
         if (rest.length > 0 && !published) problems.push(`${rel}: deep import '${spec}'; import '${target}' instead`);
+        const testOnlySubpath = rest.length > 0 && (config.testOnlySubpaths ?? []).includes(`./${rest.join('/')}`);
+        if (published && testOnlySubpath && !isTest && layer !== 'dev') problems.push(`${rel}: '${spec}' may be imported only by tests`);
         if (target === ws.name) {
           problems.push(`${rel}: imports its own package by name`);
           continue;

@@ -78,6 +78,23 @@ test('a subpath the package publishes in its exports may be imported; others sta
   assert.ok(problems.some((p) => p.includes("deep import '@mivrawallet/base/src/theme'")), problems.join('\n'));
 });
 
+test('a test-only subpath is refused in production code and allowed in tests and the dev layer', () => {
+  const base = { ...pkg('@m/base'), exports: { '.': './src/index.ts', './testing': './src/testing/index.ts' } };
+  const files = {
+    'packages/base/package.json': base,
+    'packages/base/src/index.ts': '',
+    'packages/base/src/testing/index.ts': '',
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0' }),
+    'packages/sdk/src/index.ts': "import '@m/base/testing';\n",
+    'packages/sdk/src/index.test.ts': "import '@m/base/testing';\n",
+    'packages/sim/package.json': pkg('@m/sim', { '@m/base': '0' }),
+    'packages/sim/src/index.ts': "import '@m/base/testing';\n",
+  };
+  const config = JSON.parse(JSON.stringify({ ...CONFIG, testOnlySubpaths: ['./testing'] }).replaceAll('@m/', '@mivrawallet/'));
+  const problems = checkBoundaries(workspace(JSON.parse(JSON.stringify(files).replaceAll('@m/', '@mivrawallet/'))), config);
+  assert.deepEqual(problems.filter((p) => p.includes('testing')), ["packages/sdk/src/index.ts: '@mivrawallet/base/testing' may be imported only by tests"]);
+});
+
 test('package and module cycles are found', () => {
   const problems = check({
     'packages/base/package.json': pkg('@m/base', { '@m/sdk': '0' }),

@@ -5,12 +5,12 @@ import { AppRegistry } from 'react-native';
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, installAppSdkHostDeps, type AppProps } from '@mivrawallet/core-app';
 import { registerDuoSwapContent } from '@mivrawallet/swap';
 import { NativeAppModule } from '@mivrawallet/bridges';
+import { startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
   registerAsyncStorageSanitizeReporter,
-  startDezaVazavHost,
-} from '@mivrawallet/wallet-sdk';
+} from '@mivrawallet/wallet-sdk/diagnostics';
 
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { ROOT_SCREEN_LIST } from './screens';

@@ -121,7 +121,7 @@ export {
 } from './telemetry/netScenario';
 export { useNetScenarioStart } from './telemetry/useNetScenarioStart';
 export { SAMPLE_SLOT, getSessionTraceId, isSessionSampled, type SampleSlot } from './telemetry/sessionSampler';
-export { REDACTED_MARK, redactIdentifiers } from '@mivrawallet/wallet-sdk';
+export { REDACTED_MARK, redactIdentifiers } from '@mivrawallet/wallet-sdk/diagnostics';
 
 // Analytics
 export * from './analytics';

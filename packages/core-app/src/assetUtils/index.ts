@@ -1,4 +1,4 @@
-export { encodeErc20Transfer } from '@mivrawallet/wallet-sdk';
+export { encodeErc20Transfer } from '@mivrawallet/wallet-sdk/chains/evm';
 export {
   ALGORAND_COIN_TYPE,
   INVALID_STELLAR_CONTRACT,

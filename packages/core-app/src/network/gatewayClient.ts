@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { type AuthDetails, DefaultBridgingModule } from '@mivrawallet/bridges';
-import { configureSdkGateway, setCurrentDeviceId, setupTxWireMirror } from '@mivrawallet/wallet-sdk';
+import { configureSdkGateway, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
+import { setupTxWireMirror } from '@mivrawallet/wallet-sdk/diagnostics';
 
 import type { GatewayRequestSigner } from '../appProps/contexts';
 import { featureFlag } from '../flags/featureFlags';

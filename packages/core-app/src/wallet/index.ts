@@ -12,4 +12,4 @@ export {
 } from './assetDataSource';
 export { createNativeAssetStore } from './nativeAssetStore';
 export { SESSION_WRAP_FAILED_WARNING, resolveWrapForSessionAccount, signTypedDataWithBiz } from './signTypedDataWithBiz';
-export { resolveBizTypedDataWrap } from '@mivrawallet/wallet-sdk';
+export { resolveBizTypedDataWrap } from '@mivrawallet/wallet-sdk/chains/evm';
