@@ -8,7 +8,7 @@ import { getSdkServiceUrl, withoutTrailingSlash } from '../common/serviceUrls';
 import type { PlatformSettings } from '../common/settings';
 import { VAZO_FEATURE_NAME, type VazoFeature } from '../common/vazoFeature';
 import { createVazONodeStorageConfiguration } from './builtInNodes';
-import { type ChainNode, type ChainNodeMap, type NodeRepository, chainIdentityKey, parseChainNodes } from './chainNode';
+import { type ChainNode, type ChainNodeMap, parseChainNodes } from './chainNode';
 import { namedEntriesToNodes } from './httpNodeRemoteStorage';
 import { type StoredNodeList, VazoSettingsNodeLocalStorage } from './nodeListStorage';
 import { StoredNodeListRepository } from './storedNodeListRepository';
