@@ -3,7 +3,9 @@ import { type HostSim, type SimProxyHost, SimProxyCallError, installHostSim, ins
 
 import { CoinType } from '../records/coinType';
 import { testContext } from '../registry/__tests__/contextFixtures';
-import { ProxyMethodConflictError, registerProxyMethods } from './host';
+import { registerChainModule } from '../registry/chainRegistry';
+import { TonConnectProxyMethod } from '../tonconnect/proxyModule';
+import { DezaVazavUnknownMethodError, ProxyMethodConflictError, dispatchProxyCall, registerProxyMethods } from './host';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
 import { WebProxyMethod, setCorvaneWebSignerFactory } from './methods';
 import { startDezaVazavHost } from '../hostStart';
@@ -127,6 +129,28 @@ describe('the proxy host over the native channel', () => {
       registerProxyMethods({ 'extra.fresh': async () => 1, [WebProxyMethod.signRawData]: async () => 'hijacked' }),
     ).toThrow(ProxyMethodConflictError);
     expect((await callFailure(proxy.callProxy('extra.fresh', {}))).reportedName).toBe('DezaVazavUnknownMethodError');
+  });
+
+  it('does not start when a chain module claims a served method, and leaves none of the chains’ methods behind', async () => {
+    __resetDezaVazavHostForTests();
+    const stop = jest.fn();
+    const remove = registerChainModule({
+      family: 'clashing',
+      coinTypes: [],
+      findsTransactions: false,
+      createProxyMethods: () => ({ handlers: { 'clashing.fresh': async () => 1, [WebProxyMethod.signRawData]: async () => 'hijacked' }, stop }),
+    });
+    try {
+      expect(() => startDezaVazavHost()).toThrow(ProxyMethodConflictError);
+      expect(isDezaVazavHostStarted()).toBe(false);
+      expect(stop).toHaveBeenCalledTimes(1);
+      await expect(dispatchProxyCall(TonConnectProxyMethod.restoreSessions, { entries: {} })).rejects.toThrow(DezaVazavUnknownMethodError);
+      await expect(dispatchProxyCall('clashing.fresh', {})).rejects.toThrow(DezaVazavUnknownMethodError);
+    } finally {
+      remove();
+    }
+    startDezaVazavHost();
+    expect(isDezaVazavHostStarted()).toBe(true);
   });
 
   it('delivers emitted events to the host with big integers and bytes in wire form', () => {

@@ -26,7 +26,15 @@ export function startProxyHost(): void {
   // Raw signing requests of web pages and dApps go to the registered chains' signer delegates.
   if (!hasCorvaneWebSignerFactory()) setCorvaneWebSignerFactory((deps) => createCorvaneWebSigner(deps));
   const chainMethods = listChainModules().flatMap((registration) => (registration.createProxyMethods ? [registration.createProxyMethods()] : []));
-  const removers = chainMethods.map((methods) => registerProxyMethods(methods.handlers));
+  const removers: (() => void)[] = [];
+  try {
+    for (const methods of chainMethods) removers.push(registerProxyMethods(methods.handlers));
+  } catch (error) {
+    // Two modules claiming one method name: the host does not start half-wired.
+    for (const remove of removers) remove();
+    for (const methods of chainMethods) void methods.stop?.();
+    throw error;
+  }
   const stopChannel = installDezaVazavChannel(dispatchProxyCall);
   stopHost = () => {
     stopChannel();
