@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -10,6 +14,42 @@ const PLATFORM_URL_SELECTORS = [
   "MemberExpression[object.name='URL'][property.name=/^(canParse|parse)$/]",
   "MemberExpression[object.property.name='URL'][property.name=/^(canParse|parse)$/]",
 ];
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The subpaths the workspace packages publish in their package.json `exports` ("@mivrawallet/ui-3/theme"),
+ * read from the manifests so that the lint rule and the packages cannot disagree.
+ */
+function publishedSubpaths() {
+  const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const found = [];
+  for (const pattern of manifest.workspaces) {
+    const base = path.join(ROOT, pattern.replace(/\/\*$/, ''));
+    if (!fs.existsSync(base)) continue;
+    for (const name of fs.readdirSync(base)) {
+      const file = path.join(base, name, 'package.json');
+      if (!fs.existsSync(file)) continue;
+      const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
+      if (!pkg.exports || typeof pkg.exports !== 'object') continue;
+      for (const key of Object.keys(pkg.exports)) {
+        if (key.startsWith('./') && key !== './package.json') found.push(`${pkg.name}/${key.slice(2)}`);
+      }
+    }
+  }
+  return found.sort();
+}
+
+const SUBPATHS = publishedSubpaths();
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const DEEP_IMPORTS = {
+  // A regular expression: a gitignore-style group cannot re-include a subpath below an excluded one.
+  regex: `^(?!(?:${SUBPATHS.map(escapeRegex).join('|')})$)@mivrawallet/[^/]+/.+$`,
+  message: 'Import a package through its index (or an entry its package.json publishes).',
+};
+const TESTING_ENTRIES = {
+  group: SUBPATHS.filter((subpath) => subpath.endsWith('/testing')),
+  message: 'A package\'s ./testing entry is for tests and the simulated host only.',
+};
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'build/**', 'artifacts/**', '.jest-cache/**', '**/dist/**'] },
@@ -28,7 +68,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/core-app/network', '!@mivrawallet/core-app/analytics', '!@mivrawallet/core-app/format', '!@mivrawallet/core-app/testing', '!@mivrawallet/swap/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' }] },
+        { patterns: [DEEP_IMPORTS] },
       ],
     },
   },
@@ -50,12 +90,19 @@ export default tseslint.config(
             message: 'Node built-ins do not exist on the device.',
           })),
           patterns: [
-            { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/core-app/network', '!@mivrawallet/core-app/analytics', '!@mivrawallet/core-app/format', '!@mivrawallet/core-app/testing', '!@mivrawallet/swap/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' },
+            DEEP_IMPORTS,
+            TESTING_ENTRIES,
             { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
-            { group: ['@mivrawallet/*/testing'], message: 'Test seams are for tests, the simulated host and the dev host only.' },
           ],
         },
       ],
+    },
+  },
+  {
+    // A package's own ./testing entry composes the test seams of the packages below it.
+    files: ['packages/*/src/testing/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [DEEP_IMPORTS, { group: ['node:*'], message: 'Node built-ins do not exist on the device.' }] }],
     },
   },
   {

@@ -128,6 +128,35 @@ export function featureImportListProblems(config) {
   return problems;
 }
 
+/**
+ * Where a file sits among a package's zones: 'surface' (a file directly in src), 'core' (another
+ * folder), 'shared' (chain-neutral chain-layer code), 'chains' (the chain layer's own root files,
+ * such as the list of built-in chains) or the chain folder it belongs to ('src/chains/evm').
+ */
+export function zoneOf(pkgDir, file, zones) {
+  const rel = path.relative(pkgDir, file).split(path.sep).join('/');
+  const inside = (dir) => rel === dir || rel.startsWith(`${dir}/`);
+  if (zones.shared.some(inside)) return { kind: 'shared', name: rel };
+  if (inside(zones.chains)) {
+    const group = zones.groups.find(inside);
+    const parts = rel.slice((group ?? zones.chains).length + 1).split('/');
+    if (parts.length === 1) return group ? { kind: 'chains', name: group } : { kind: 'chains', name: zones.chains };
+    return { kind: 'chain', name: `${group ?? zones.chains}/${parts[0]}` };
+  }
+  const parts = rel.split('/');
+  if (parts.length <= 2) return { kind: 'surface', name: rel };
+  return { kind: 'core', name: `${parts[0]}/${parts[1]}` };
+}
+
+function zoneProblem(from, to, isTest) {
+  if (from.kind === 'chain' && to.kind === 'chain' && from.name !== to.name) return `chain '${from.name}' may not import chain '${to.name}'`;
+  if (isTest) return null;
+  const chainCode = to.kind === 'chain' || to.kind === 'chains';
+  if (from.kind === 'core' && chainCode) return `core folder '${from.name}' may not import chain code '${to.name}'`;
+  if (from.kind === 'shared' && chainCode) return `chain-neutral '${from.name}' may not import chain code '${to.name}'`;
+  return null;
+}
+
 export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync(path.join(root, 'tools/boundaries.json'), 'utf8'))) {
   const problems = [];
   const workspaces = listWorkspaces(root);
@@ -146,6 +175,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
     const layer = layerOf(ws.name);
     const allowedLayers = new Set(config.layers[layer] ?? []);
     const moduleGraph = new Map();
+    const zones = config.zones?.[ws.name] ?? null;
     const sourceDirs = ['src', 'e2e'].map((d) => path.join(ws.dir, d)).filter((d) => fs.existsSync(d));
     for (const file of sourceDirs.flatMap((d) => walk(d))) {
       const rel = path.relative(root, file);
@@ -159,6 +189,8 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
             problems.push(`${rel}: relative import '${spec}' leaves its package`);
           } else if (target) {
             edges.push(target);
+            const problem = zones && zoneProblem(zoneOf(ws.dir, file, zones), zoneOf(ws.dir, target, zones), isTest);
+            if (problem) problems.push(`${rel}: ${problem} ('${spec}')`);
           }
           continue;
         }
@@ -167,6 +199,10 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
         const target = `${scope}/${name}`;
         const published = rest.length > 0 && (byName.get(target)?.subpaths ?? []).includes(`./${rest.join('/')}`);
         if (rest.length > 0 && !published) problems.push(`${rel}: deep import '${spec}'; import '${target}' instead`);
+        const testOnlySubpath = rest.length > 0 && (config.testOnlySubpaths ?? []).includes(`./${rest.join('/')}`);
+        // A package's own test-only entry (src/testing/) may build on the test seams below it.
+        const inTestingEntry = path.relative(ws.dir, file).split(path.sep).slice(0, 2).join('/') === 'src/testing';
+        if (published && testOnlySubpath && !isTest && !inTestingEntry && layer !== 'dev') problems.push(`${rel}: '${spec}' may be imported only by tests`);
         if (target === ws.name) {
           problems.push(`${rel}: imports its own package by name`);
           continue;

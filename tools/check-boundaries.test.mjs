@@ -78,6 +78,23 @@ test('a subpath the package publishes in its exports may be imported; others sta
   assert.ok(problems.some((p) => p.includes("deep import '@mivrawallet/base/src/theme'")), problems.join('\n'));
 });
 
+test('a test-only subpath is refused in production code and allowed in tests and the dev layer', () => {
+  const base = { ...pkg('@m/base'), exports: { '.': './src/index.ts', './testing': './src/testing/index.ts' } };
+  const files = {
+    'packages/base/package.json': base,
+    'packages/base/src/index.ts': '',
+    'packages/base/src/testing/index.ts': '',
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0' }),
+    'packages/sdk/src/index.ts': "import '@m/base/testing';\n",
+    'packages/sdk/src/index.test.ts': "import '@m/base/testing';\n",
+    'packages/sim/package.json': pkg('@m/sim', { '@m/base': '0' }),
+    'packages/sim/src/index.ts': "import '@m/base/testing';\n",
+  };
+  const config = JSON.parse(JSON.stringify({ ...CONFIG, testOnlySubpaths: ['./testing'] }).replaceAll('@m/', '@mivrawallet/'));
+  const problems = checkBoundaries(workspace(JSON.parse(JSON.stringify(files).replaceAll('@m/', '@mivrawallet/'))), config);
+  assert.deepEqual(problems.filter((p) => p.includes('testing')), ["packages/sdk/src/index.ts: '@mivrawallet/base/testing' may be imported only by tests"]);
+});
+
 test('package and module cycles are found', () => {
   const problems = check({
     'packages/base/package.json': pkg('@m/base', { '@m/sdk': '0' }),
@@ -151,4 +168,48 @@ test('a listed pair naming a package that is no feature is refused', () => {
     "featureImports: '@mivrawallet/ramp' must list package names",
     "featureImports: '@mivrawallet/send' lists '@mivrawallet/core', which is not a feature package",
   ]);
+});
+
+test('zones: core folders stay off chain code, chains stay off each other, chain-neutral files import no chain', () => {
+  const zones = { chains: 'src/chains', groups: ['src/chains/account'], shared: ['src/chains/contract.ts', 'src/chains/testing'] };
+  const config = { ...CONFIG, zones: { '@m/sdk': zones } };
+  const files = {
+    'packages/base/package.json': pkg('@m/base'),
+    'packages/base/src/index.ts': '',
+    'packages/sdk/package.json': pkg('@m/sdk', { '@m/base': '0' }),
+    // Allowed: the surface lists the chains; chains use the core, the contract and their own files.
+    'packages/sdk/src/index.ts': "export * from './chains';\nexport * from './registry/registry';\n",
+    'packages/sdk/src/chains/index.ts': "import './evm';\nimport './account/xrp';\n",
+    'packages/sdk/src/chains/contract.ts': "import type { R } from '../registry/registry';\n",
+    'packages/sdk/src/registry/registry.ts': "import type { C } from '../chains/contract';\n",
+    'packages/sdk/src/registry/registry.test.ts': "import '../chains/evm/evmSigner';\n",
+    'packages/sdk/src/chains/evm/index.ts': "import '../contract';\nimport './evmSigner';\nimport '../../records/amounts';\n",
+    'packages/sdk/src/chains/evm/evmSigner.ts': '',
+    'packages/sdk/src/chains/account/xrp/index.ts': "import '../../contract';\n",
+    'packages/sdk/src/records/amounts.ts': '',
+    // Refused.
+    'packages/sdk/src/proxy/start.ts': "import '../chains/evm/evmSigner';\nimport '../chains';\n",
+    'packages/sdk/src/chains/account/tezos/index.ts': "import '../xrp';\nimport '../../evm/evmSigner';\n",
+    'packages/sdk/src/chains/solana/solana.test.ts': "import '../evm';\n",
+    'packages/sdk/src/chains/testing/conformance.ts': "import '../evm';\n",
+  };
+  const renamed = JSON.parse(JSON.stringify(config).replaceAll('@m/', '@mivrawallet/'));
+  const problems = checkBoundaries(workspace(JSON.parse(JSON.stringify(files).replaceAll('@m/', '@mivrawallet/'))), renamed);
+  const zoneProblems = problems.filter((p) => p.includes('may not import chain'));
+  assert.deepEqual(zoneProblems.sort(), [
+    "packages/sdk/src/chains/account/tezos/index.ts: chain 'src/chains/account/tezos' may not import chain 'src/chains/account/xrp' ('../xrp')",
+    "packages/sdk/src/chains/account/tezos/index.ts: chain 'src/chains/account/tezos' may not import chain 'src/chains/evm' ('../../evm/evmSigner')",
+    "packages/sdk/src/chains/solana/solana.test.ts: chain 'src/chains/solana' may not import chain 'src/chains/evm' ('../evm')",
+    "packages/sdk/src/chains/testing/conformance.ts: chain-neutral 'src/chains/testing/conformance.ts' may not import chain code 'src/chains/evm' ('../evm')",
+    "packages/sdk/src/proxy/start.ts: core folder 'src/proxy' may not import chain code 'src/chains' ('../chains')",
+    "packages/sdk/src/proxy/start.ts: core folder 'src/proxy' may not import chain code 'src/chains/evm' ('../chains/evm/evmSigner')",
+  ].sort());
+  // A cycle through the contract is still a cycle, zones or not.
+  assert.ok(problems.some((p) => p.startsWith('module cycle in @mivrawallet/sdk')), problems.join('\n'));
+});
+
+test('the repository declares its zones and the real tree keeps them', () => {
+  const config = JSON.parse(fs.readFileSync(new URL('./boundaries.json', import.meta.url), 'utf8'));
+  assert.equal(config.zones['@mivrawallet/wallet-sdk'].chains, 'src/chains');
+  assert.deepEqual(checkBoundaries().filter((p) => p.includes('may not import chain')), []);
 });

@@ -29,14 +29,9 @@ jest.mock('@mivrawallet/core-app', () => mockLogged('@mivrawallet/core-app', ['r
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
 );
-jest.mock('@mivrawallet/wallet-sdk', () =>
-  mockLogged('@mivrawallet/wallet-sdk', [
-    'setupTxWireMirror',
-    'configureSdkGateway',
-    'startDezaVazavHost',
-    'installTxWireMirrorFetch',
-    'registerAsyncStorageSanitizeReporter',
-  ]),
+jest.mock('@mivrawallet/wallet-sdk', () => mockLogged('@mivrawallet/wallet-sdk', ['configureSdkGateway', 'startDezaVazavHost']));
+jest.mock('@mivrawallet/wallet-sdk/diagnostics', () =>
+  mockLogged('@mivrawallet/wallet-sdk/diagnostics', ['setupTxWireMirror', 'installTxWireMirrorFetch', 'registerAsyncStorageSanitizeReporter']),
 );
 
 const { getCurrentDeviceId, getCorvaneHostDeps, isSdkGatewayConfigured, setCurrentDeviceId } = WalletSdk;

@@ -10,15 +10,13 @@ import {
   setupApiLatencyTracking,
 } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
-  configureSdkGateway,
   installTxWireMirrorFetch,
   redactIdentifiers,
   registerAsyncStorageSanitizeReporter,
-  setCurrentDeviceId,
   setupTxWireMirror,
-  startDezaVazavHost,
-} from '@mivrawallet/wallet-sdk';
+} from '@mivrawallet/wallet-sdk/diagnostics';
 
 /**
  * The composition root: makes the runtime's clients and wires them into the SDK, diagnostics and the

@@ -41,6 +41,7 @@ export {
   type StubNodeEntry,
   type StubRpcNode,
 } from './servers/nodeServers';
+export { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, EVM_STUB_CHAIN_ID, startEvmNode, type EvmStubNode } from './servers/evmNode';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

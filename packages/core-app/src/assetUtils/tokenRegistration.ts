@@ -3,11 +3,10 @@ import { z } from 'zod';
 import {
   type StellarClaimRecord,
   getStellarTokenId,
-  isSameXrplCurrency,
   isStellarClaimRecordClaimable,
-  parseXrplTokenAddress,
   sumStellarClaimAmount,
-} from '@mivrawallet/wallet-sdk';
+} from '@mivrawallet/wallet-sdk/chains/account/stellar';
+import { isSameXrplCurrency, parseXrplTokenAddress } from '@mivrawallet/wallet-sdk/chains/account/xrp';
 
 export const XRP_COIN_TYPE = 144;
 export const STELLAR_COIN_TYPE = 148;

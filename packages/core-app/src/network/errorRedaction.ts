@@ -1,6 +1,6 @@
 import axios, { type InternalAxiosRequestConfig } from 'axios';
 
-import { maskUrlCredentials } from '@mivrawallet/wallet-sdk';
+import { maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
 
 import { REDACTED_HEADER_VALUE, SENSITIVE_HEADERS } from './authHeaders';
 import { fullRequestUrl } from './requestConfig';

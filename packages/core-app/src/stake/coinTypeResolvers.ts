@@ -1,4 +1,5 @@
-import { coinTypeForCoinId, coinTypeForEvmChainId, ensureCoinChainConfigsLoaded } from '@mivrawallet/wallet-sdk';
+import { coinTypeForCoinId, ensureCoinChainConfigsLoaded } from '@mivrawallet/wallet-sdk';
+import { coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
 
 async function configsLoaded(): Promise<boolean> {
   try {

@@ -1,6 +1,8 @@
 import { type NodeServers, startNodeServers } from '@mivrawallet/host-sim';
-import { buildVaultsModule, corvaneHttpClient, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { corvaneHttpClient, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { buildVaultsModule } from '@mivrawallet/wallet-sdk/chains/evm';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
+import type * as WalletSdkEvm from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { resolveSignedBaseUris } from '../network/signedBases';
 import {
@@ -13,7 +15,12 @@ import {
 
 jest.mock('@mivrawallet/wallet-sdk', () => {
   const actual = jest.requireActual<typeof WalletSdk>('@mivrawallet/wallet-sdk');
-  return { ...actual, buildVaultsModule: jest.fn(actual.buildVaultsModule), memoizedNodeUrl: jest.fn() };
+  return { ...actual, memoizedNodeUrl: jest.fn() };
+});
+
+jest.mock('@mivrawallet/wallet-sdk/chains/evm', () => {
+  const actual = jest.requireActual<typeof WalletSdkEvm>('@mivrawallet/wallet-sdk/chains/evm');
+  return { ...actual, buildVaultsModule: jest.fn(actual.buildVaultsModule) };
 });
 
 const build = jest.mocked(buildVaultsModule);

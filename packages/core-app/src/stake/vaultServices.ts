@@ -1,3 +1,4 @@
+import { corvaneHttpClient, memoizedNodeUrl } from '@mivrawallet/wallet-sdk';
 import {
   EthereumRpcClient,
   type VaultRef,
@@ -5,9 +6,7 @@ import {
   VaultsService,
   VaultsStakingService,
   buildVaultsModule,
-  corvaneHttpClient,
-  memoizedNodeUrl,
-} from '@mivrawallet/wallet-sdk';
+} from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { logger } from '../logger/logger';
 import { addSignedBaseUri } from '../network/signedBases';

@@ -12,7 +12,7 @@ import { normalizeEndpoint, normalizeHost, reportHttpPerf, templateKeySegments, 
 import { recordNetRequest } from './netScenario';
 import { getNetTimingConfig } from './netTimingConfig';
 import { isPerformanceTrackingEnabled } from './performanceFlag';
-import { maskUrlCredentials } from '@mivrawallet/wallet-sdk';
+import { maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
 
 export { PERFORMANCE_TRACKING_FLAG } from '../flags/flagNames';
 

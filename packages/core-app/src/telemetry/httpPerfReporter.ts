@@ -2,7 +2,7 @@ import { NativeAppModule } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
 import { getNetTimingConfig, type NetTimingConfig } from './netTimingConfig';
-import { redactIdentifiers } from '@mivrawallet/wallet-sdk';
+import { redactIdentifiers } from '@mivrawallet/wallet-sdk/diagnostics';
 import { getSessionTraceId, isSessionSampled, SAMPLE_SLOT } from './sessionSampler';
 
 /** One finished gateway request, as the request timing hands it over. */

@@ -3,7 +3,7 @@ import { AppState, type NativeEventSubscription } from 'react-native';
 import { NativeAppModule } from '@mivrawallet/bridges';
 
 import { getNetTimingConfig } from './netTimingConfig';
-import { redactIdentifiers } from '@mivrawallet/wallet-sdk';
+import { redactIdentifiers } from '@mivrawallet/wallet-sdk/diagnostics';
 import { getSessionTraceId, isSessionSampled, SAMPLE_SLOT } from './sessionSampler';
 
 export const NetScenarioAnalyticsEvents = { FINISHED: 'net_scenario_finished' } as const;

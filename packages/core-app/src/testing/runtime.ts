@@ -3,7 +3,7 @@ import {
   __resetDezaVazavHostForTests,
   __resetSdkGatewayForTests,
   __resetTxWireMirrorForTests,
-} from '@mivrawallet/wallet-sdk';
+} from '@mivrawallet/wallet-sdk/testing';
 
 import { __resetQueryClientForTests } from '../appProps/queryClient';
 import { setGatewayLocale } from '../network/acceptLanguage';

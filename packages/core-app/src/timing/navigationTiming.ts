@@ -1,6 +1,6 @@
 import { SPAN_STATUS, getTracingClient, type TraceAttributes, type TraceSpan } from '@mivrawallet/bridges';
 import { isPerformanceTrackingEnabled } from '../telemetry/performanceFlag';
-import { maskUrlCredentials } from '@mivrawallet/wallet-sdk';
+import { maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
 import { flagText, recordGuarded } from './guard';
 
 export const NAVIGATION_TIMING_ATTRIBUTES = {

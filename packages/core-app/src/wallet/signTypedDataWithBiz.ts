@@ -1,5 +1,6 @@
 import { isBizTypedMessage, nativeSigning, type SignTypedDataRequest } from '@mivrawallet/bridges';
-import { buildEvmAccount, ensureUniversalEvmReady, getUniversalEvmServices, type BizWrap } from '@mivrawallet/wallet-sdk';
+import { ensureUniversalEvmReady, getUniversalEvmServices, type BizWrap } from '@mivrawallet/wallet-sdk';
+import { buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { logger } from '../logger/logger';
 import { getAssetDataSource } from './assetDataSource';

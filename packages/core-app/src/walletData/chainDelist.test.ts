@@ -1,5 +1,6 @@
 import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
-import { __resetDelistRegistryForTests, delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
+import { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
+import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { CHAIN_DELIST_FLAG } from '../flags/flagNames';
 import { CHAIN_DELIST_RETRY_SPACING_MS, __resetChainDelistForTests, ensureChainDelistLoaded } from './chainDelist';

@@ -7,7 +7,8 @@ import {
   installHostSim,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import { __resetCurrentDeviceIdForTests, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
+import { getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
+import { __resetCurrentDeviceIdForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { REAUTH_TIMEOUT_MS } from '../network/gatewayClient';

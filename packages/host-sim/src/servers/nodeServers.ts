@@ -31,6 +31,8 @@ export type NodeServerRequest = {
 /** How one request is answered instead of by its route. */
 export type NodeServerFault =
   | { readonly status: number; readonly body?: unknown }
+  /** A reply whose body is this text as it is (a proxy's HTML page, a truncated body). */
+  | { readonly status: number; readonly text: string; readonly contentType?: string }
   /** The connection is cut before any answer. */
   | { readonly drop: true }
   /** The route answers, this much later. */
@@ -138,6 +140,11 @@ export async function startNodeServers(): Promise<NodeServers> {
     if ('delayMs' in fault) {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return response.destroyed;
+    }
+    if ('text' in fault) {
+      response.writeHead(fault.status, { 'content-type': fault.contentType ?? 'text/plain' });
+      response.end(fault.text);
+      return true;
     }
     replyJson(response, fault.status, fault.body ?? { error: 'simulated failure' });
     return true;

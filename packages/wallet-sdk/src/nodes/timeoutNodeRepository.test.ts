@@ -1,5 +1,6 @@
 import { type NodeServers, startNodeServers } from '@mivrawallet/host-sim';
 
+import { toChain } from '../common/coinChainConfigs';
 import { FixedNetworkProvider } from '../common/corvaneContext';
 import { platformFetch } from '../common/fetchClient';
 import type { PlatformSettings } from '../common/settings';
@@ -48,6 +49,20 @@ describe('TimeoutNodeRepository', () => {
   });
 
   afterEach(() => servers.close());
+
+  it('drops the service tag when the list is replaced, so the next refresh brings the service list back', async () => {
+    const repo = repository();
+    await repo.getNodes();
+    expect(settings.values.get('node_hash')).toBe(servers.nodeList.etag);
+    await repo.setNodes(new Map([[toChain(60), [{ url: 'https://replaced-eth.example', weight: 'high' }]]]));
+    expect(ethUrls(await repo.getNodes())).toEqual(['https://replaced-eth.example']);
+    expect(settings.values.get('node_hash')).toBe('');
+
+    now += NODE_LIST_REFRESH_INTERVAL_MS;
+    // Had the replaced list kept the service's tag, the service would answer 304 and it would stay.
+    expect(ethUrls(await repository().getNodes())).toEqual(['https://fresh-eth.example']);
+    expect(listRequests()[1]?.headers['if-none-match'] ?? '').toBe('');
+  });
 
   it('starts from the baseline tag, then keeps and reuses the fresh list within the interval', async () => {
     const repo = repository();

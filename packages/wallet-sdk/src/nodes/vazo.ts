@@ -7,11 +7,11 @@ import { sdkLogger } from '../common/sdkLogger';
 import { getSdkServiceUrl, withoutTrailingSlash } from '../common/serviceUrls';
 import type { PlatformSettings } from '../common/settings';
 import { VAZO_FEATURE_NAME, type VazoFeature } from '../common/vazoFeature';
-import type { Chain } from '../records/asset';
 import { createVazONodeStorageConfiguration } from './builtInNodes';
-import { type ChainNode, type ChainNodeMap, type NodeRepository, chainIdentityKey, parseChainNodes } from './chainNode';
+import { type ChainNode, type ChainNodeMap, parseChainNodes } from './chainNode';
 import { namedEntriesToNodes } from './httpNodeRemoteStorage';
-import { NEVER_READ_MS, type StoredNodeList, VazoSettingsNodeLocalStorage } from './nodeListStorage';
+import { type StoredNodeList, VazoSettingsNodeLocalStorage } from './nodeListStorage';
+import { StoredNodeListRepository } from './storedNodeListRepository';
 
 export const FINGERPRINT_PATH = '/v2/devices/fingerprint';
 const FINGERPRINT_TAG = '[ORBELT-DBG][fingerprint]';
@@ -158,34 +158,16 @@ export type VazoNodeRepositoryOptions = {
  * (obtained once through the fingerprint) and kept under the VazO keys. While the catalogue
  * cannot be read, the stored one (or the built-in list) serves.
  */
-export class VazoNodeRepository implements NodeRepository {
+export class VazoNodeRepository extends StoredNodeListRepository {
   private readonly options: VazoNodeRepositoryOptions;
-  private readonly refreshIntervalMs: number;
-  private readonly chosen = new Map<string, ChainNode>();
-  private held: StoredNodeList | null = null;
-  private loading: Promise<ChainNodeMap> | null = null;
 
   constructor(options: VazoNodeRepositoryOptions) {
+    super(options.localStorage, options.dateTimeProvider, options.refreshIntervalMs ?? VAZO_NODES_REFRESH_INTERVAL_MS);
     this.options = options;
-    this.refreshIntervalMs = options.refreshIntervalMs ?? VAZO_NODES_REFRESH_INTERVAL_MS;
   }
 
-  private fallback(): StoredNodeList {
-    const { defaultNodes, baselineHash } = this.options.localStorage.configuration;
-    return { hash: baselineHash, data: defaultNodes(), timestampMs: NEVER_READ_MS };
-  }
-
-  async getNodes(): Promise<ChainNodeMap> {
-    const stored = this.held ?? (await this.options.localStorage.load().catch(() => null)) ?? this.fallback();
-    this.held = stored;
-    const age = this.options.dateTimeProvider.nowMs() - stored.timestampMs;
-    if ((age >= 0 && age < this.refreshIntervalMs) || this.options.networkProvider.current().kind !== 'available') {
-      return stored.data;
-    }
-    this.loading ??= this.load(stored).finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+  protected mayRefresh(): boolean {
+    return this.options.networkProvider.current().kind === 'available';
   }
 
   private async deviceId(): Promise<string> {
@@ -198,15 +180,15 @@ export class VazoNodeRepository implements NodeRepository {
     return fingerprint.deviceId;
   }
 
-  private async load(stored: StoredNodeList): Promise<ChainNodeMap> {
+  protected async refresh(stored: StoredNodeList): Promise<ChainNodeMap> {
     try {
       const deviceId = await this.deviceId();
       const body = await this.options.vazoRpcClient.loadNodes({ deviceId, projectId: this.options.projectId });
       const data = vazoNodeResultToNodes(parseVazoNodeResult(body));
       if (data.size === 0) throw new VazoEmptyNodesError();
-      const next: StoredNodeList = { hash: '', data, timestampMs: this.options.dateTimeProvider.nowMs() };
+      const next: StoredNodeList = { hash: '', data, timestampMs: this.clock.nowMs() };
       this.held = next;
-      await this.options.localStorage.save(next).catch((error: unknown) => {
+      await this.local.save(next).catch((error: unknown) => {
         sdkLogger.warn('[nodes] VazO catalogue not stored:', error instanceof Error ? error.message : String(error));
       });
       return data;
@@ -214,35 +196,6 @@ export class VazoNodeRepository implements NodeRepository {
       sdkLogger.warn('[nodes] VazO catalogue unavailable:', error instanceof Error ? error.message : String(error));
       return stored.data;
     }
-  }
-
-  async setNode(chain: Chain, node: ChainNode): Promise<void> {
-    this.chosen.set(chainIdentityKey(chain), node);
-  }
-
-  async setNodes(nodes: ChainNodeMap): Promise<void> {
-    const next: StoredNodeList = { hash: '', data: nodes, timestampMs: this.options.dateTimeProvider.nowMs() };
-    this.held = next;
-    await this.options.localStorage.save(next);
-  }
-
-  async getNode(chain: Chain): Promise<ChainNode | null> {
-    return this.chosen.get(chainIdentityKey(chain)) ?? null;
-  }
-
-  async reset(chain: Chain): Promise<void> {
-    this.chosen.delete(chainIdentityKey(chain));
-  }
-
-  async resetNodes(): Promise<void> {
-    this.chosen.clear();
-    this.held = null;
-    await this.options.localStorage.clear();
-  }
-
-  async resetAndReload(): Promise<ChainNodeMap> {
-    await this.resetNodes();
-    return this.getNodes();
   }
 }
 

@@ -1,9 +1,12 @@
 import { emitDezaVazavEvent } from '@mivrawallet/bridges';
 
 import { CoinType } from '../records/coinType';
-import { ProxyMethodConflictError, registerProxyMethods } from './host';
+import { registerChainModule } from '../registry/chainRegistry';
+import { TonConnectProxyMethod } from '../tonconnect/proxyModule';
+import { DezaVazavUnknownMethodError, ProxyMethodConflictError, dispatchProxyCall, registerProxyMethods } from './host';
 import { WebProxyMethod } from './methods';
-import { isDezaVazavHostStarted, startDezaVazavHost } from './startHost';
+import { startDezaVazavHost } from '../hostStart';
+import { __resetDezaVazavHostForTests, isDezaVazavHostStarted } from './startHost';
 import type { WebSigner } from './webSigner';
 import { callFailure, proxyHostAroundEachTest } from './__tests__/proxyHostHarness';
 
@@ -100,6 +103,28 @@ describe('the proxy host over the native channel', () => {
       registerProxyMethods({ 'extra.fresh': async () => 1, [WebProxyMethod.signRawData]: async () => 'hijacked' }),
     ).toThrow(ProxyMethodConflictError);
     expect((await callFailure(harness.proxy.callProxy('extra.fresh', {}))).reportedName).toBe('DezaVazavUnknownMethodError');
+  });
+
+  it('does not start when a chain module claims a served method, and leaves none of the chains’ methods behind', async () => {
+    __resetDezaVazavHostForTests();
+    const stop = jest.fn();
+    const remove = registerChainModule({
+      family: 'clashing',
+      coinTypes: [],
+      findsTransactions: false,
+      createProxyMethods: () => ({ handlers: { 'clashing.fresh': async () => 1, [WebProxyMethod.signRawData]: async () => 'hijacked' }, stop }),
+    });
+    try {
+      expect(() => startDezaVazavHost()).toThrow(ProxyMethodConflictError);
+      expect(isDezaVazavHostStarted()).toBe(false);
+      expect(stop).toHaveBeenCalledTimes(1);
+      await expect(dispatchProxyCall(TonConnectProxyMethod.restoreSessions, { entries: {} })).rejects.toThrow(DezaVazavUnknownMethodError);
+      await expect(dispatchProxyCall('clashing.fresh', {})).rejects.toThrow(DezaVazavUnknownMethodError);
+    } finally {
+      remove();
+    }
+    startDezaVazavHost();
+    expect(isDezaVazavHostStarted()).toBe(true);
   });
 
   it('delivers emitted events to the host with big integers and bytes in wire form', () => {

@@ -1,11 +1,4 @@
-import {
-  bizTypedDataHandlers,
-  nodesHandlers,
-  smartWalletHandlers,
-  webHandlers,
-  type ProxyHandler,
-  type ProxyMethodTable,
-} from './methods';
+import { nodesHandlers, webHandlers, type ProxyHandler, type ProxyMethodTable } from './methods';
 
 export const UNKNOWN_PROXY_METHOD_ERROR_NAME = 'DezaVazavUnknownMethodError';
 
@@ -29,7 +22,8 @@ export class ProxyMethodConflictError extends Error {
   }
 }
 
-const BUILT_IN_GROUPS: readonly ProxyMethodTable[] = [bizTypedDataHandlers, webHandlers, nodesHandlers, smartWalletHandlers];
+// The chains' own methods join when the host starts (chain registrations' proxy methods).
+const BUILT_IN_GROUPS: readonly ProxyMethodTable[] = [webHandlers, nodesHandlers];
 
 const handlers = new Map<string, ProxyHandler>();
 

@@ -9,17 +9,12 @@ import { memoByHostDeps, setCorvaneHostDepsSource } from './hostDepsSource';
 import {
   BIZ_WRAP_FAILED_WARNING,
   BizTypedDataProxyMethod,
-  NodesProxyMethod,
   SmartWalletProxyMethod,
-  WebProxyMethod,
   bizTypedDataHandlers,
-  nodesHandlers,
-  setCorvaneWebSignerFactory,
   smartWalletConfig,
   smartWalletHandlers,
-  webHandlers,
-  type ProxyHandler,
-} from './methods';
+} from '../chains/evm/evmProxyMethods';
+import { NodesProxyMethod, WebProxyMethod, nodesHandlers, setCorvaneWebSignerFactory, webHandlers, type ProxyHandler } from './methods';
 import { configureUniversalEvm, type BizWrapResolver } from './universalEvm';
 import type { InputTypeValue, SignInput, WebSigner } from './webSigner';
 import { DezaVazavParamsError } from './wire';

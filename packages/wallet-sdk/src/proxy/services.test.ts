@@ -1,10 +1,12 @@
+import type { BlockchainServiceProvider } from '../chains/contract';
+import { inertChainServices } from '../chains/testing/inertServices';
 import { startStubGateway } from '@mivrawallet/host-sim';
 
 import { platformFetch } from '../common/fetchClient';
 import { CoinType } from '../records/coinType';
 import { NO_FEE, type Fee } from '../records/fee';
 import { testContext } from '../registry/__tests__/contextFixtures';
-import { __resetChainModulesForTests, registerChainModule, type BlockchainServiceProvider } from '../registry/chainRegistry';
+import { __resetChainModulesForTests, registerChainModule } from '../registry/chainRegistry';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
 import { __resetModuleContextsForTests } from '../registry/moduleContext';
 import { setCorvaneHostDepsSource } from './hostDepsSource';
@@ -23,12 +25,8 @@ const SIMPLE_FEE: Fee = { kind: 'simple', feePriority: 'Low', amount: 5000n, edi
 function provider(coins: number[]): BlockchainServiceProvider {
   return {
     supportedCoins: coins,
-    nodeService: null,
-    accountService: null,
+    ...inertChainServices(),
     feeService: { calculateFee: async () => SIMPLE_FEE, getDefaultFee: async () => NO_FEE },
-    signService: null,
-    transactionService: null,
-    signMessageService: null,
     provideNodeRpc: () => ({ isSynced: async () => true }),
   };
 }

@@ -4,12 +4,8 @@ import type { CorvaneContext } from '../common/corvaneContext';
 import { createSignedHttpClient, type RequestSigner } from '../common/signedHttpClient';
 import { CoinType } from '../records/coinType';
 import type { Fee, TezosFee } from '../records/fee';
-import {
-  ChainNotSupportedError,
-  getServiceProviderForCoin,
-  type BlockchainServiceProvider,
-  type ChainFeeService,
-} from '../registry/chainRegistry';
+import type { BlockchainServiceProvider, ChainFeeService } from '../chains/contract';
+import { ChainNotSupportedError, getServiceProviderForCoin } from '../registry/chainRegistry';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
 import { getCorvaneHostDeps } from './hostDepsSource';
 import { decodeFee, decodeTransaction, type ProxyTransaction } from './records';

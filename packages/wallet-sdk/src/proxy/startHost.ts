@@ -1,17 +1,11 @@
 import { installDezaVazavChannel } from '@mivrawallet/bridges';
 
-import type { Account } from '../records/asset';
+import { listChainModules } from '../registry/chainRegistry';
 import { createCorvaneWebSigner } from '../signers/webSigner';
-import type { TonDappInfo } from '../tonconnect/connectionService';
-import { createHostTonConnectProxy } from '../tonconnect/hostAssembly';
-import { registerTonConnectProxy, type TonConnectProxy } from '../tonconnect/proxyModule';
-import { dispatchProxyCall } from './host';
+import { dispatchProxyCall, registerProxyMethods } from './host';
 import { hasCorvaneWebSignerFactory, setCorvaneWebSignerFactory } from './methods';
-import { decodeAccount } from './records';
-import { WireReader } from './wire';
 
 let stopHost: (() => void) | null = null;
-let tonConnect: TonConnectProxy | null = null;
 
 export class ProxyHostNotStartedError extends Error {
   readonly code = 'E_PROXY_HOST_NOT_STARTED';
@@ -22,47 +16,30 @@ export class ProxyHostNotStartedError extends Error {
   }
 }
 
-function startedTonConnect(): TonConnectProxy {
-  if (tonConnect === null) throw new ProxyHostNotStartedError();
-  return tonConnect;
-}
-
-/** Label of the account value the dApp-connect flow hands over, named in decoding failures. */
-export const TON_CONNECT_ACCOUNT_LABEL = 'dapp-connect.tonConnect.account';
-
-/** Connects a dApp from its link for the account, through the running host's TonConnect service. */
-export function connectTonConnectDApp(account: Account, link: string): Promise<void> {
-  return startedTonConnect().connectTonConnectDApp(account, link);
-}
-
-/** The dApp a link names, checked, for the connect screen to show before connecting. */
-export function getTonConnectDappInfo(link: string): Promise<TonDappInfo> {
-  return startedTonConnect().getTonConnectDappInfo(link);
-}
-
-/** Reads a raw account value of the dApp-connect flow as an Account. */
-export function decodeTonConnectAccount(value: unknown): Promise<Account> {
-  return decodeAccount(new WireReader(TON_CONNECT_ACCOUNT_LABEL), value, TON_CONNECT_ACCOUNT_LABEL);
-}
-
 /**
- * Starts the host through which the native side calls the SDK by method name. Calling it again is
- * harmless: the host starts once per runtime.
+ * Starts the host through which the native side calls the SDK by method name, with the proxy
+ * methods of every registered chain module. Calling it again is harmless: the host starts once per
+ * runtime.
  */
-export function startDezaVazavHost(): void {
+export function startProxyHost(): void {
   if (stopHost !== null) return;
-  // Raw signing requests of web pages and dApps go to the runtime's signer delegates.
+  // Raw signing requests of web pages and dApps go to the registered chains' signer delegates.
   if (!hasCorvaneWebSignerFactory()) setCorvaneWebSignerFactory((deps) => createCorvaneWebSigner(deps));
-  // TonConnect methods are answerable from the start; the service itself is built on first use.
-  const proxy = createHostTonConnectProxy();
-  const removeTonConnect = registerTonConnectProxy(proxy);
-  tonConnect = proxy;
+  const chainMethods = listChainModules().flatMap((registration) => (registration.createProxyMethods ? [registration.createProxyMethods()] : []));
+  const removers: (() => void)[] = [];
+  try {
+    for (const methods of chainMethods) removers.push(registerProxyMethods(methods.handlers));
+  } catch (error) {
+    // Two modules claiming one method name: the host does not start half-wired.
+    for (const remove of removers) remove();
+    for (const methods of chainMethods) void methods.stop?.();
+    throw error;
+  }
   const stopChannel = installDezaVazavChannel(dispatchProxyCall);
   stopHost = () => {
     stopChannel();
-    removeTonConnect();
-    void proxy.stop();
-    tonConnect = null;
+    for (const remove of removers) remove();
+    for (const methods of chainMethods) void methods.stop?.();
   };
 }
 

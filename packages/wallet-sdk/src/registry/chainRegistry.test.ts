@@ -1,10 +1,11 @@
+import type { BlockchainServiceProvider } from '../chains/contract';
+import { inertChainServices } from '../chains/testing/inertServices';
 import { platformFetch } from '../common/fetchClient';
 import type { NodeRpcContract } from '../nodes/chainNode';
 import { NO_FEE } from '../records/fee';
 import { testContext } from './__tests__/contextFixtures';
 import {
-  type BlockchainServiceProvider,
-  ChainModuleConflictError,
+    ChainModuleConflictError,
   ChainNotSupportedError,
   __resetChainModulesForTests,
   getServiceProviderForCoin,
@@ -18,12 +19,8 @@ import { __resetModuleContextsForTests, buildSharedModuleCtx } from './moduleCon
 function inertProvider(coins: number[], probe: NodeRpcContract): BlockchainServiceProvider {
   return {
     supportedCoins: coins,
-    nodeService: null,
-    accountService: null,
+    ...inertChainServices(),
     feeService: { calculateFee: async () => NO_FEE, getDefaultFee: async () => NO_FEE },
-    signService: null,
-    transactionService: null,
-    signMessageService: null,
     provideNodeRpc: () => probe,
   };
 }

@@ -1,42 +1,7 @@
-import type { FetchLikeClient } from '../common/fetchClient';
-import type { NodeRpcContract } from '../nodes/chainNode';
+import type { BlockchainServiceProvider, ChainModuleRegistration } from '../chains/contract';
 import { coinTypeName } from '../records/coinType';
-import type { Fee } from '../records/fee';
-import type { CorvaneHostDeps, ProviderModuleCtx } from './hostDeps';
+import type { CorvaneHostDeps } from './hostDeps';
 import { buildCommon } from './moduleContext';
-
-/** The fee operations every chain's fee service offers the proxy and the send engine. */
-export interface ChainFeeService<TTransaction = unknown> {
-  calculateFee(transaction: TTransaction): Promise<Fee>;
-  getDefaultFee(transaction: TTransaction): Promise<Fee>;
-}
-
-/**
- * A chain module's services, as the registry hands them out. Each chain module fills in its own
- * service types; callers outside the chain layer rely only on the members named here.
- */
-export interface BlockchainServiceProvider {
-  readonly supportedCoins: readonly number[];
-  readonly nodeService: unknown;
-  readonly accountService: unknown;
-  readonly feeService: ChainFeeService;
-  readonly signService: unknown;
-  readonly transactionService: unknown;
-  readonly stakingService?: unknown;
-  readonly signMessageService: unknown;
-  /** The chain's node probe over the given client, registered with the node provider. */
-  provideNodeRpc(httpClient: FetchLikeClient): NodeRpcContract;
-}
-
-/** How a chain module joins the registry: the coins it serves and how its provider is made. */
-export type ChainModuleRegistration = {
-  /** A name for the module, for messages. */
-  readonly family: string;
-  readonly coinTypes: readonly number[];
-  /** Whether the send engine may ask this module's provider to find sent transactions. */
-  readonly findsTransactions: boolean;
-  createProvider(ctx: ProviderModuleCtx, deps: CorvaneHostDeps): BlockchainServiceProvider | Promise<BlockchainServiceProvider>;
-};
 
 export class ChainNotSupportedError extends Error {
   readonly code = 'chain_not_supported';
@@ -57,6 +22,8 @@ export class ChainModuleConflictError extends Error {
 }
 
 const modules = new Map<number, ChainModuleRegistration>();
+/** Every registered module in the order it joined: the order decides which signer serves a coin. */
+const registrations = new Set<ChainModuleRegistration>();
 
 /**
  * Adds a chain module. A coin type is served by one module only; registering a second module for
@@ -70,10 +37,12 @@ export function registerChainModule(registration: ChainModuleRegistration): () =
     }
   }
   for (const coinType of registration.coinTypes) modules.set(coinType, registration);
+  registrations.add(registration);
   return () => {
     for (const coinType of registration.coinTypes) {
       if (modules.get(coinType) === registration) modules.delete(coinType);
     }
+    registrations.delete(registration);
   };
 }
 
@@ -88,7 +57,7 @@ export function isChainProviderWired(coinType: number): boolean {
  */
 export async function getServiceProviderForCoin(coinType: number, deps: CorvaneHostDeps): Promise<BlockchainServiceProvider> {
   const registration = modules.get(coinType);
-  if (registration === undefined) throw new ChainNotSupportedError(coinType);
+  if (registration?.createProvider === undefined) throw new ChainNotSupportedError(coinType);
   const ctx = await buildCommon(deps);
   const provider = await registration.createProvider(ctx, deps);
   const probe = provider.provideNodeRpc(ctx.httpClient);
@@ -96,6 +65,12 @@ export async function getServiceProviderForCoin(coinType: number, deps: CorvaneH
   return provider;
 }
 
+/** The registered modules, in the order they joined. */
+export function listChainModules(): readonly ChainModuleRegistration[] {
+  return [...registrations];
+}
+
 export function __resetChainModulesForTests(): void {
   modules.clear();
+  registrations.clear();
 }

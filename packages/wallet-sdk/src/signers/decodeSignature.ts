@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { isEvmCoinType } from '../common/coinChainConfigs';
 import { CoinType } from '../records/coinType';
 import { hexDecode, hexEncode } from './bytes';
-import { isCosmosLike } from './cosmosSigner';
+import { isCosmosLike } from '../records/cosmosCoinTypes';
 import { WebDecodeError, WebNotImplementedError } from './errors';
 import { coinTypeLabel } from './signerDelegate';
 

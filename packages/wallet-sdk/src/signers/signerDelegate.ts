@@ -59,6 +59,44 @@ export abstract class SignerDelegate {
   }
 }
 
+/**
+ * A delegate whose chain code is loaded on its first request. The coins it serves are known
+ * beforehand, so choosing it loads nothing; a load that fails is tried again on the next request.
+ */
+export class LazySignerDelegate extends SignerDelegate {
+  private loaded: Promise<SignerDelegate> | null = null;
+
+  constructor(
+    readonly supportedCoins: ReadonlySet<number>,
+    private readonly load: () => Promise<SignerDelegate>,
+  ) {
+    super();
+  }
+
+  private delegate(): Promise<SignerDelegate> {
+    if (this.loaded === null) {
+      const loading = this.load();
+      this.loaded = loading;
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = null;
+      });
+    }
+    return this.loaded;
+  }
+
+  override async signInputData(request: SignInputRequest): Promise<Uint8Array | null | undefined> {
+    return (await this.delegate()).signInputData(request);
+  }
+
+  async signRawData(request: SignRawRequest): Promise<Uint8Array | null | undefined> {
+    return (await this.delegate()).signRawData(request);
+  }
+
+  override async hash(data: Uint8Array): Promise<Uint8Array> {
+    return (await this.delegate()).hash(data);
+  }
+}
+
 /** Hands each request to the first delegate, in list order, that serves its coin. */
 export class CompositeSignerDelegate {
   constructor(readonly delegates: readonly SignerDelegate[]) {}

@@ -5,17 +5,26 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64 } from '@scure/base';
 
+import { registerBuiltInChainModules } from '../chains';
 import { Message, Payload, type InputTypeValue } from '../proxy/webSigner';
 import type { Account } from '../records/asset';
 import { CoinType } from '../records/coinType';
 import { testContext } from '../registry/__tests__/contextFixtures';
 import { hexEncode, utf8Decode, utf8Encode } from './bytes';
-import { COSMOS_SIGNER_COIN_TYPES } from './cosmosSigner';
-import { CompositeSignerDelegate, SignerDelegate, type SignRawRequest } from './signerDelegate';
-import { createCorvaneWebSigner } from './webSigner';
+import { COSMOS_SIGNER_COIN_TYPES } from '../records/cosmosCoinTypes';
+import type { ChainModuleRegistration } from '../chains/contract';
+import { CompositeSignerDelegate, LazySignerDelegate, SignerDelegate, type SignRawRequest } from './signerDelegate';
+import { createCorvaneWebSigner, createWebSignerDelegates } from './webSigner';
 
 let host: HostSim;
 let sim: SimSigningModule;
+let unregisterChains: () => void;
+
+beforeAll(() => {
+  unregisterChains = registerBuiltInChainModules();
+});
+
+afterAll(() => unregisterChains());
 
 beforeEach(() => {
   host = installHostSim();
@@ -243,5 +252,64 @@ describe('routing', () => {
     const broadcast = jest.fn(async () => 'hash-1');
     await expect(createCorvaneWebSigner(deps(), { broadcast }).sendRawData(chain, 'tx', 'meta')).resolves.toBe('hash-1');
     expect(broadcast).toHaveBeenCalledWith(chain, 'tx', 'meta');
+  });
+});
+
+describe('delegates from the chain registry', () => {
+  const request = (coin: number) => ({ coin, account: account(coin), input: Payload(Uint8Array.from([7])), inputType: 'Web3' as const });
+
+  it('follow the registry order, so a coin two chains claim goes to the one registered first', async () => {
+    const made: string[] = [];
+    const registration = (family: string, coins: number[]): ChainModuleRegistration => ({
+      family,
+      coinTypes: [],
+      findsTransactions: false,
+      signer: {
+        coinTypes: new Set(coins),
+        load: async () => () => {
+          made.push(family);
+          return new (class extends SignerDelegate {
+            readonly supportedCoins = new Set(coins);
+            async signRawData(): Promise<Uint8Array> {
+              return utf8Encode(family);
+            }
+          })();
+        },
+      },
+    });
+    const composite = new CompositeSignerDelegate(createWebSignerDelegates({}, [registration('first', [1, 2]), registration('second', [2, 3])]));
+    expect(utf8Decode(await composite.signRawData(request(2)))).toBe('first');
+    expect(utf8Decode(await composite.signRawData(request(3)))).toBe('second');
+    expect(made).toEqual(['first', 'second']);
+  });
+
+  it('the built-in order is Cosmos, Solana, Tezos, TON', () => {
+    const served = createWebSignerDelegates().map((delegate) => [...delegate.supportedCoins]);
+    expect(served.map((coins) => coins[0])).toEqual([COSMOS_SIGNER_COIN_TYPES.Akash, CoinType.Solana, CoinType.Tezos, CoinType.TON]);
+  });
+});
+
+describe('LazySignerDelegate', () => {
+  const delegate = (answer: number) =>
+    new (class extends SignerDelegate {
+      readonly supportedCoins = new Set([1]);
+      async signRawData(): Promise<Uint8Array> {
+        return Uint8Array.from([answer]);
+      }
+    })();
+
+  it('loads its chain once, on the first request, and again only after a failed load', async () => {
+    const load = jest
+      .fn<Promise<SignerDelegate>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(delegate(5));
+    const lazy = new LazySignerDelegate(new Set([1]), load);
+    const request = { coin: 1, account: account(CoinType.Cosmos), input: Payload(Uint8Array.from([1])), inputType: 'Web3' as const };
+    expect(lazy.supportedCoins.has(1)).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    await expect(lazy.signInputData(request)).rejects.toThrow('chunk failed');
+    await expect(lazy.signInputData(request)).resolves.toEqual(Uint8Array.from([5]));
+    await expect(lazy.signInputData(request)).resolves.toEqual(Uint8Array.from([5]));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,14 +1,19 @@
 import { nativeSigning } from '@mivrawallet/bridges';
 
+import type { ChainModuleRegistration, SignerDelegateOptions } from '../chains/contract';
 import type { InputTypeValue, SignInput, WebSigner } from '../proxy/webSigner';
 import type { Account, Chain } from '../records/asset';
+import { listChainModules } from '../registry/chainRegistry';
 import type { CorvaneHostDeps } from '../registry/hostDeps';
-import { CosmosSignerDelegate, type CosmosFeeFiller } from './cosmosSigner';
 import { WebNotImplementedError } from './errors';
-import { CompositeSignerDelegate, coinTypeLabel, type SignAny, type SignWithKey, type SignerDelegate } from './signerDelegate';
-import { SolanaSignerDelegate } from './solanaSigner';
-import { TezosSignerDelegate } from './tezosSigner';
-import { TonSignerDelegate } from './tonSigner';
+import {
+  CompositeSignerDelegate,
+  LazySignerDelegate,
+  coinTypeLabel,
+  type SignAny,
+  type SignWithKey,
+  type SignerDelegate,
+} from './signerDelegate';
 
 /** Broadcasts a transaction that a dApp built and signed; resolves its hash. */
 export type RawTransactionBroadcaster = (chain: Chain, data: string, metadata: string | null) => Promise<string>;
@@ -17,22 +22,30 @@ export type CorvaneWebSignerOptions = {
   /** The host's signing call; the native signing module by default. */
   readonly signAny?: SignAny;
   readonly signWithKey?: SignWithKey;
-  readonly fillCosmosFee?: CosmosFeeFiller;
+  /** Fills the fee of a Cosmos request that came without one. */
+  readonly fillCosmosFee?: SignerDelegateOptions['fillFee'];
   /** Broadcasts of "web.sendRawData"; without one every broadcast is refused. */
   readonly broadcast?: RawTransactionBroadcaster;
 };
 
 const defaultSignAny: SignAny = (coinId, signingInputHex, key) => nativeSigning.signAny(coinId, signingInputHex, key);
 
-/** The delegates of the web signer, in the order that decides which serves a coin. */
-export function createWebSignerDelegates(options: CorvaneWebSignerOptions = {}): SignerDelegate[] {
-  const signAny = options.signAny ?? defaultSignAny;
-  return [
-    new CosmosSignerDelegate({ signAny, ...(options.fillCosmosFee ? { fillFee: options.fillCosmosFee } : {}) }),
-    new SolanaSignerDelegate(signAny),
-    new TezosSignerDelegate(options.signWithKey),
-    new TonSignerDelegate(options.signWithKey),
-  ];
+/**
+ * The delegates of the web signer, one for each registered chain that carries a signer, in the
+ * registry's order: that order decides which serves a coin. No chain's signer code is loaded here.
+ */
+export function createWebSignerDelegates(
+  options: CorvaneWebSignerOptions = {},
+  registrations: readonly ChainModuleRegistration[] = listChainModules(),
+): SignerDelegate[] {
+  const delegateOptions: SignerDelegateOptions = {
+    signAny: options.signAny ?? defaultSignAny,
+    ...(options.signWithKey ? { signWithKey: options.signWithKey } : {}),
+    ...(options.fillCosmosFee ? { fillFee: options.fillCosmosFee } : {}),
+  };
+  return registrations.flatMap(({ signer }) =>
+    signer ? [new LazySignerDelegate(signer.coinTypes, async () => (await signer.load())(delegateOptions))] : [],
+  );
 }
 
 /**

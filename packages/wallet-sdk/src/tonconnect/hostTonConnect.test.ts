@@ -17,7 +17,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base64, hex, utf8 } from '@scure/base';
 import { z } from 'zod';
 
-import { connectTonConnectDApp } from '../proxy/startHost';
+import { connectTonConnectDApp } from './hostProxy';
 import { proxyHostAroundEachTest } from '../proxy/__tests__/proxyHostHarness';
 import type { Account } from '../records/asset';
 import { TON_WALLET_V4R2_DEFAULT_ID } from './hostAssembly';

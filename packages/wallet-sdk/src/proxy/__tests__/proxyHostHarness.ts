@@ -13,7 +13,8 @@ import type { CorvaneHostDeps } from '../../registry/hostDeps';
 import { testContext } from '../../registry/__tests__/contextFixtures';
 import { setCorvaneHostDepsSource } from '../hostDepsSource';
 import { setCorvaneWebSignerFactory } from '../methods';
-import { __resetDezaVazavHostForTests, startDezaVazavHost } from '../startHost';
+import { startDezaVazavHost } from '../../hostStart';
+import { __resetDezaVazavHostForTests } from '../startHost';
 import type { WebSignerFactory } from '../webSigner';
 
 export type ProxyHostHarnessOptions = {

@@ -1,0 +1,8 @@
+export {
+  STELLAR_AMOUNT_DECIMALS,
+  getStellarTokenId,
+  isStellarClaimRecordClaimable,
+  sumStellarClaimAmount,
+  type StellarClaimRecord,
+  type StellarClaimant,
+} from './stellar';

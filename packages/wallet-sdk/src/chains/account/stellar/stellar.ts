@@ -1,0 +1,110 @@
+import { AmountError, decimalToRaw } from '../../../records/amounts';
+
+/** Stellar amounts are written in units of 10^-7 ("stroops"). */
+export const STELLAR_AMOUNT_DECIMALS = 7;
+
+/** One claimant of a claimable balance: who may claim it, and under which condition. */
+export type StellarClaimant = { readonly destination?: unknown; readonly predicate?: unknown };
+
+/** A claimable-balance record as the Stellar node lists it; unknown members are left as they came. */
+export type StellarClaimRecord = {
+  readonly asset?: unknown;
+  readonly amount?: unknown;
+  readonly claimants?: unknown;
+  readonly last_modified_time?: unknown;
+};
+
+/** The token id a Stellar node uses for an asset: code and issuer joined by a colon. */
+export function getStellarTokenId(contract: string): string {
+  return contract.replaceAll('-', ':');
+}
+
+/** A predicate's outcome: true, false, or undecided when it cannot be read (counts as false). */
+type Verdict = boolean | 'undecided';
+
+const UNDECIDED = 'undecided' as const;
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
+}
+
+/** Seconds as a number or as digits, to milliseconds; null when it is neither. */
+function secondsToMs(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value * 1000 : null;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value) * 1000;
+  return null;
+}
+
+function dateToMs(value: unknown): number | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function all(parts: unknown, evaluate: (part: unknown) => Verdict): Verdict {
+  if (!Array.isArray(parts) || parts.length === 0) return UNDECIDED;
+  const verdicts = parts.map(evaluate);
+  if (verdicts.includes(false)) return false;
+  return verdicts.includes(UNDECIDED) ? UNDECIDED : true;
+}
+
+function any(parts: unknown, evaluate: (part: unknown) => Verdict): Verdict {
+  if (!Array.isArray(parts) || parts.length === 0) return UNDECIDED;
+  const verdicts = parts.map(evaluate);
+  if (verdicts.includes(true)) return true;
+  return verdicts.includes(UNDECIDED) ? UNDECIDED : false;
+}
+
+function evaluatePredicate(predicate: unknown, lastModifiedMs: number | null, now: number): Verdict {
+  const evaluate = (part: unknown): Verdict => evaluatePredicate(part, lastModifiedMs, now);
+  if (typeof predicate !== 'object' || predicate === null || Array.isArray(predicate)) return UNDECIDED;
+  if ('unconditional' in predicate) {
+    const value = member(predicate, 'unconditional');
+    return typeof value === 'boolean' ? value : UNDECIDED;
+  }
+  if ('and' in predicate) return all(member(predicate, 'and'), evaluate);
+  if ('or' in predicate) return any(member(predicate, 'or'), evaluate);
+  if ('not' in predicate) {
+    const inner = evaluate(member(predicate, 'not'));
+    return inner === UNDECIDED ? UNDECIDED : !inner;
+  }
+  // Nodes write an absolute limit both as epoch seconds and as a date; either one decides.
+  if ('abs_before_epoch' in predicate || 'abs_before' in predicate) {
+    const limit = secondsToMs(member(predicate, 'abs_before_epoch')) ?? dateToMs(member(predicate, 'abs_before'));
+    return limit === null ? UNDECIDED : now < limit;
+  }
+  if ('rel_before' in predicate) {
+    const span = secondsToMs(member(predicate, 'rel_before'));
+    return span === null || lastModifiedMs === null ? UNDECIDED : now < lastModifiedMs + span;
+  }
+  return UNDECIDED;
+}
+
+/** Whether `address` may claim the balance at `now`: some claimant names it and its predicate holds. */
+export function isStellarClaimRecordClaimable(record: StellarClaimRecord, address: string, now: number = Date.now()): boolean {
+  const claimants = record.claimants;
+  if (!Array.isArray(claimants)) return false;
+  const lastModifiedMs = dateToMs(record.last_modified_time);
+  return claimants.some(
+    (claimant: unknown) =>
+      member(claimant, 'destination') === address && evaluatePredicate(member(claimant, 'predicate'), lastModifiedMs, now) === true,
+  );
+}
+
+/**
+ * The records' amounts added up, in units of 10^-7. An amount that is no decimal text with at most
+ * seven places cannot be counted exactly and is left out.
+ */
+export function sumStellarClaimAmount(records: readonly StellarClaimRecord[]): bigint {
+  let sum = 0n;
+  for (const record of records) {
+    if (typeof record.amount !== 'string') continue;
+    try {
+      const units = decimalToRaw(record.amount, STELLAR_AMOUNT_DECIMALS);
+      if (units > 0n) sum += units;
+    } catch (error) {
+      if (!(error instanceof AmountError)) throw error;
+    }
+  }
+  return sum;
+}

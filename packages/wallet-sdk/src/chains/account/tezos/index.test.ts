@@ -1,0 +1,4 @@
+import { describeChainConformance } from '../../testing/conformance';
+import { tezosRegistration } from '.';
+
+describeChainConformance({ name: 'Tezos', registration: tezosRegistration });

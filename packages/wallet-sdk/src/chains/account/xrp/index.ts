@@ -1,0 +1,1 @@
+export { XRPL_TOKEN_ADDRESS_SEPARATOR, isSameXrplCurrency, parseXrplTokenAddress, type XrplTokenAddress } from './xrp';

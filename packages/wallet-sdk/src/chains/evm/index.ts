@@ -1,0 +1,65 @@
+import type { ChainModuleRegistration } from '../contract';
+import { evmProxyMethods } from './evmProxyMethods';
+
+/** The EVM chains: the smart wallet's proxy methods until the chain module lands. */
+export const evmRegistration: ChainModuleRegistration = {
+  family: 'evm',
+  coinTypes: [],
+  findsTransactions: false,
+  createProxyMethods: evmProxyMethods,
+};
+export {
+  ABI_WORD_HEX_DIGITS,
+  EvmEncodingError,
+  addressWord,
+  bytesToPrefixedHex,
+  hexToBigInt,
+  hexToBytes,
+  uint256Word,
+} from './hex';
+export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './erc20';
+export { coinTypeForEvmChainId } from './evmChains';
+export {
+  EthereumRpcClient,
+  EvmRpcError,
+  type EthCallRequest,
+  type EthereumRpcClientOptions,
+  type EvmNodeProvider,
+  type EvmRpcErrorCode,
+} from './ethereumRpcClient';
+export {
+  VaultsError,
+  VaultsRpcClient,
+  VaultsService,
+  VaultsServiceImpl,
+  VaultsStakingService,
+  buildVaultsModule,
+  type VaultAllowance,
+  type VaultAllowanceInput,
+  type VaultProviderKey,
+  type VaultProviderService,
+  type VaultRef,
+  type VaultsErrorCode,
+  type VaultsModule,
+  type VaultsModuleOptions,
+  type VaultsServiceImplOptions,
+} from './vaults';
+export {
+  BIZ_WRAP_FAILED_WARNING,
+  BizTypedDataProxyMethod,
+  SmartWalletProxyMethod,
+  bizTypedDataHandlers,
+  resolveBizTypedDataWrap,
+  smartWalletConfig,
+  smartWalletHandlers,
+} from './evmProxyMethods';
+export { buildEvmAccount } from './evmAccount';
+export {
+  EIP7702_COIN_TYPES,
+  MALFORMED_EIP7702_CONFIG_MESSAGE,
+  SmartWalletConfigService,
+  StaticSWConfigRepository,
+  type Eip7702Config,
+  type SWConfigRepository,
+  type SWConfigRpcClient,
+} from './smartWalletConfig';

@@ -1,0 +1,51 @@
+import { CoinType } from '../../records/coinType';
+import { MALFORMED_EIP7702_CONFIG_MESSAGE, SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
+
+const BIZ = '0x' + 'aB'.repeat(20);
+const ENTRY = '0x0000000071727De22E5E9d8BAf0edAc6f37da032';
+
+describe('StaticSWConfigRepository', () => {
+  it('reads the host configuration once and keeps it', () => {
+    const read = jest.fn(() => ({ bizAddress: BIZ, entryPointAddress: ENTRY, extra: 1 }));
+    const repository = new StaticSWConfigRepository(read);
+    expect(repository.config()).toEqual({ bizAddress: BIZ, entryPointAddress: ENTRY });
+    repository.config();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [null],
+    [{ bizAddress: BIZ }],
+    [{ bizAddress: BIZ, entryPointAddress: ENTRY.slice(0, -1) }],
+    [{ bizAddress: `${BIZ}00`, entryPointAddress: ENTRY }],
+    [{ bizAddress: BIZ.replace('0x', '0X'), entryPointAddress: ENTRY }],
+    [{ bizAddress: ` ${BIZ}`, entryPointAddress: ENTRY }],
+  ])('refuses %p and keeps nothing, so the next call reads again', (raw) => {
+    const read = jest.fn<unknown, []>(() => raw);
+    const repository = new StaticSWConfigRepository(read);
+    expect(() => repository.config()).toThrow(MALFORMED_EIP7702_CONFIG_MESSAGE);
+    read.mockReturnValue({ bizAddress: BIZ, entryPointAddress: ENTRY });
+    expect(repository.config().bizAddress).toBe(BIZ);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SmartWalletConfigService', () => {
+  const rpc = { getSupportedTokens: jest.fn(async () => ['usdc']) };
+  const service = new SmartWalletConfigService({
+    swConfigRepository: new StaticSWConfigRepository(() => ({ bizAddress: BIZ, entryPointAddress: ENTRY })),
+    swRpcClient: rpc,
+  });
+
+  beforeEach(() => rpc.getSupportedTokens.mockClear());
+
+  it('asks the RPC for the tokens of a supported coin only', async () => {
+    expect(await service.getSupportedTokens({ coinType: CoinType.Base })).toEqual(['usdc']);
+    expect(await service.getSupportedTokens({ coinType: CoinType.Solana })).toEqual([]);
+    expect(rpc.getSupportedTokens).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the repository configuration', () => {
+    expect(service.getConfig(CoinType.Ethereum)).toEqual({ bizAddress: BIZ, entryPointAddress: ENTRY });
+  });
+});

@@ -1,0 +1,62 @@
+const SIGNER_MODULES = {
+  cosmos: './cosmos/cosmosSigner',
+  solana: './solana/solanaSigner',
+  tezos: './account/tezos/tezosSigner',
+  ton: './ton/tonSigner',
+} as const;
+
+describe('built-in chain modules', () => {
+  let evaluated: string[];
+
+  beforeEach(() => {
+    jest.resetModules();
+    evaluated = [];
+    for (const [chain, path] of Object.entries(SIGNER_MODULES)) {
+      jest.doMock(path, () => {
+        evaluated.push(chain);
+        return jest.requireActual(path);
+      });
+    }
+  });
+
+  afterEach(() => {
+    for (const path of Object.values(SIGNER_MODULES)) jest.dontMock(path);
+  });
+
+  it('evaluate no chain signer when registered, and only the asked chain’s on its first request', async () => {
+    // Loaded after the module registry is reset, so the recording factories above see every load.
+    const chains = await import('.');
+    const { createWebSignerDelegates } = await import('../signers/webSigner');
+    const { CompositeSignerDelegate } = await import('../signers/signerDelegate');
+    const unregister = chains.registerBuiltInChainModules();
+    try {
+      const refusal = new Error('not signing here');
+      const composite = new CompositeSignerDelegate(createWebSignerDelegates({ signAny: async () => Promise.reject(refusal) }));
+      expect(evaluated).toEqual([]);
+
+      const solanaMessage = new TextEncoder().encode(JSON.stringify({ message: '3Bxs4ZZ', pubkey: 'p' }));
+      const account = { address: 'a', derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', isAbstracted: false };
+      const request = {
+        coin: 501,
+        account: { ...account, chain: { kind: 'defined', coinType: 501, coinId: 'solana', chainId: '' } as const },
+        input: { kind: 'payload', data: solanaMessage } as const,
+        inputType: 'Web3' as const,
+      };
+      await expect(composite.signRawData(request)).rejects.toBe(refusal);
+      expect(evaluated).toEqual(['solana']);
+    } finally {
+      unregister();
+    }
+  });
+
+  it('register once however often they are registered, in the web signer’s order', async () => {
+    const chains = await import('.');
+    const { listChainModules } = await import('../registry/chainRegistry');
+    const first = chains.registerBuiltInChainModules();
+    const second = chains.registerBuiltInChainModules();
+    expect(listChainModules().map((registration) => registration.family)).toEqual(['cosmos', 'solana', 'tezos', 'ton', 'evm']);
+    second();
+    first();
+    expect(listChainModules()).toEqual([]);
+  });
+});

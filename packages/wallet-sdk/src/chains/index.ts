@@ -1,0 +1,30 @@
+import { registerChainModule } from '../registry/chainRegistry';
+import { cosmosRegistration } from './cosmos';
+import { evmRegistration } from './evm';
+import type { ChainModuleRegistration } from './contract';
+import { tezosRegistration } from './account/tezos';
+import { solanaRegistration } from './solana';
+import { tonRegistration } from './ton';
+
+/**
+ * The chain modules the runtime ships with. The order is the web signer's: the first module whose
+ * signer serves a coin signs for it.
+ */
+export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object.freeze([
+  cosmosRegistration,
+  solanaRegistration,
+  tezosRegistration,
+  tonRegistration,
+  evmRegistration,
+]);
+
+/**
+ * Registers the built-in chain modules, in their order. Registering them again changes nothing;
+ * the returned function removes them.
+ */
+export function registerBuiltInChainModules(): () => void {
+  const removers = BUILT_IN_CHAIN_MODULES.map((registration) => registerChainModule(registration));
+  return () => {
+    for (const remove of removers) remove();
+  };
+}

@@ -1,0 +1,4 @@
+import { describeChainConformance } from '../testing/conformance';
+import { solanaRegistration } from '.';
+
+describeChainConformance({ name: 'Solana', registration: solanaRegistration });

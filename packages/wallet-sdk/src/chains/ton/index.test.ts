@@ -1,0 +1,4 @@
+import { describeChainConformance } from '../testing/conformance';
+import { tonRegistration } from '.';
+
+describeChainConformance({ name: 'TON', registration: tonRegistration });

@@ -1,0 +1,13 @@
+export { validateFields, type AddNetworkForm, type AddNetworkFormResult, type FieldResult } from './validateFields';
+export {
+  CUSTOM_CHAIN_COIN_TYPES,
+  ImportCryptoBridgeError,
+  getTokenTypes,
+  importCryptoErrors,
+  resolveNetwork,
+  tokenTypesForCoinType,
+  type NetworkResolution,
+  type TokenTypeEntry,
+} from './networks';
+export { CustomNodeUrlError, mirrorCustomChainNode, persistCustomChainNode, type CustomChainNodeInput } from './customChainNodes';
+export { WalletRepositoryImpl, getWalletRepository } from './walletRepository';

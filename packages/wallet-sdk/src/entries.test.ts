@@ -1,0 +1,78 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as root from '.';
+import * as cosmos from './chains/cosmos';
+import * as evm from './chains/evm';
+import * as solana from './chains/solana';
+import * as stellar from './chains/account/stellar';
+import * as tezos from './chains/account/tezos';
+import * as xrp from './chains/account/xrp';
+import * as ton from './chains/ton';
+import * as diagnostics from './diagnostics';
+import * as testing from './testing';
+import * as tonconnect from './tonconnect';
+
+const ENTRIES: Record<string, object> = {
+  '.': root,
+  './chains/cosmos': cosmos,
+  './chains/evm': evm,
+  './chains/solana': solana,
+  './chains/account/stellar': stellar,
+  './chains/account/tezos': tezos,
+  './chains/account/xrp': xrp,
+  './chains/ton': ton,
+  './diagnostics': diagnostics,
+  './testing': testing,
+  './tonconnect': tonconnect,
+};
+
+function publishedEntries(): Record<string, string> {
+  const manifest: unknown = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8'));
+  const exportsField: unknown = typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, 'exports') : null;
+  if (typeof exportsField !== 'object' || exportsField === null) throw new Error('package.json publishes no exports');
+  return Object.fromEntries(Object.entries(exportsField).filter(([key]) => key !== './package.json'));
+}
+
+describe('the SDK entries', () => {
+  it('are the ones package.json publishes, each pointing at its folder index', () => {
+    const published = publishedEntries();
+    expect(Object.keys(published).sort()).toEqual(Object.keys(ENTRIES).sort());
+    for (const [entry, target] of Object.entries(published)) {
+      expect({ entry, target }).toEqual({ entry, target: entry === '.' ? './src/index.ts' : `./src/${entry.slice(2)}/index.ts` });
+    }
+  });
+
+  it('give every name one door', () => {
+    const doors = new Map<string, string[]>();
+    for (const [entry, surface] of Object.entries(ENTRIES)) {
+      for (const name of Object.keys(surface)) doors.set(name, [...(doors.get(name) ?? []), entry]);
+    }
+    expect([...doors].filter(([, entries]) => entries.length > 1)).toEqual([]);
+  });
+
+  it('keep the test seams under ./testing only', () => {
+    const seams = Object.entries(ENTRIES).flatMap(([entry, surface]) =>
+      Object.keys(surface)
+        .filter((name) => /^__reset\w*ForTests$/.test(name))
+        .map((name) => [entry, name]),
+    );
+    expect(seams.filter(([entry]) => entry !== './testing')).toEqual([]);
+  });
+
+  it('publish every test seam the package defines under ./testing', () => {
+    const defined: string[] = [];
+    const walk = (dir: string): void => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          for (const match of fs.readFileSync(full, 'utf8').matchAll(/export function (__reset\w*ForTests)\(/g)) defined.push(String(match[1]));
+        }
+      }
+    };
+    walk(__dirname);
+    expect(defined.length).toBeGreaterThan(0);
+    expect(Object.keys(testing).filter((name) => name.startsWith('__reset')).sort()).toEqual(defined.sort());
+  });
+});

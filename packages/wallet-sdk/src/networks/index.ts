@@ -1,0 +1,9 @@
+export {
+  NETWORK_LABELS,
+  getBlockchainSlug,
+  getNetworkName,
+  registerBlockchainSlugOverride,
+  registerNetworkNameOverride,
+  type NetworkLabel,
+  type NetworkLabelResolver,
+} from './networkNames';

@@ -1,0 +1,16 @@
+// Test seams of the SDK: state resets and the shared chain test kit. Only tests and the simulated
+// host import this entry.
+export { __resetAsyncStorageSanitizeReporterForTests } from '../diagnostics/storageSanitizeReporter';
+export { __resetChainModulesForTests } from '../registry/chainRegistry';
+export { __resetCoinChainConfigsForTests } from '../common/coinChainConfigs';
+export { __resetCorvaneSignerSeamForTests } from '../nodes/nodeResolution';
+export { __resetCurrentDeviceIdForTests } from '../assets/currentDeviceId';
+export { __resetCustomChainMirrorForTests } from '../customNetworks/customChainNodes';
+export { __resetDelistRegistryForTests } from '../assets/delistRegistry';
+export { __resetDezaVazavHostForTests } from '../proxy/startHost';
+export { __resetModuleContextsForTests } from '../registry/moduleContext';
+export { __resetProxyServicesForTests } from '../proxy/services';
+export { __resetSdkGatewayForTests } from '../http/sdkGateway';
+export { __resetSubmissionCaptureForTests } from '../diagnostics/submissionCapture';
+export { __resetTxWireMirrorForTests } from '../diagnostics/txWireMirror';
+export { inertChainServices } from '../chains/testing/inertServices';
