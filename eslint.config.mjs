@@ -19,7 +19,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme'], message: 'Import a package through its index (or an entry its package.json publishes).' }] },
+        { patterns: [{ group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/bridges/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' }] },
       ],
     },
   },
