@@ -129,7 +129,10 @@ describe('UTF-8', () => {
   });
 
   it('decodes like the platform decoder on random bytes', () => {
-    const decoder = new TextDecoder('utf-8');
+    // The test environment's WHATWG decoder is the reference; the runtime cannot count on having one.
+    type Utf8Decoder = { decode(input: Uint8Array): string };
+    const Decoder = (globalThis as unknown as { TextDecoder: new (label: string) => Utf8Decoder }).TextDecoder;
+    const decoder = new Decoder('utf-8');
     let seed = 7;
     for (let round = 0; round < 300; round += 1) {
       const input = Uint8Array.from({ length: 1 + (round % 17) }, () => {

@@ -1,10 +1,4 @@
-import {
-  DEZAVAZAV_CALL_EVENT,
-  NATIVE_DEZAVAZAV_MODULE,
-  getNativeEventSource,
-  setNativeEventSource,
-  type NativeEventListener,
-} from '@mivrawallet/bridges';
+import { BaseError, DEZAVAZAV_CALL_EVENT, getNativeEventSource, NATIVE_DEZAVAZAV_MODULE, type NativeEventListener, setNativeEventSource } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 
@@ -12,13 +6,12 @@ import type { HostSim } from './hostSim';
 export type EmittedProxyEvent = { readonly name: string; readonly payload: unknown; readonly text: string };
 
 /** The failure the script answered a call with. */
-export class SimProxyCallError extends Error {
-  readonly code = 'E_SIM_PROXY_CALL';
+export class SimProxyCallError extends BaseError<'E_SIM_PROXY_CALL'> {
   /** The error name the script reported ("DezaVazavParamsError", ...). */
   readonly reportedName: string;
 
   constructor(reportedName: string, message: string) {
-    super(message);
+    super('E_SIM_PROXY_CALL', message);
     this.name = 'SimProxyCallError';
     this.reportedName = reportedName;
   }

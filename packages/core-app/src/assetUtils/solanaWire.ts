@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { base64 } from '@scure/base';
 
 /** Every Solana signature is 64 bytes. */
@@ -5,11 +6,9 @@ export const SOLANA_SIGNATURE_BYTES = 64;
 
 export type SolanaWireTransaction = { readonly signatures: readonly Uint8Array[]; readonly message: Uint8Array };
 
-export class SolanaWireError extends Error {
-  readonly code = 'E_SOLANA_WIRE';
-
+export class SolanaWireError extends BaseError<'E_SOLANA_WIRE'> {
   constructor(message: string) {
-    super(message);
+    super('E_SOLANA_WIRE', message);
     this.name = 'SolanaWireError';
   }
 }

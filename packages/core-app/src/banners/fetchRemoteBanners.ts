@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
@@ -20,11 +21,9 @@ export type RemoteBannersRequest = {
 };
 
 /** The gateway's reply is not a list of banners. */
-export class BannerReplyError extends Error {
-  readonly code = 'E_BANNER_REPLY';
-
+export class BannerReplyError extends BaseError<'E_BANNER_REPLY'> {
   constructor(message: string) {
-    super(message);
+    super('E_BANNER_REPLY', message);
     this.name = 'BannerReplyError';
   }
 }

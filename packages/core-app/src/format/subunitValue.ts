@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import Decimal from 'decimal.js';
 
 import { parseDecimalText } from './decimalText';
@@ -15,9 +16,12 @@ export type ValueSign = (typeof ValueSign)[keyof typeof ValueSign];
 /** What the subunits count: the number of decimals of the display unit and its symbol. */
 export type AmountUnit = { readonly decimals: number; readonly symbol: string };
 
-export class SubunitValueError extends Error {
+export class SubunitValueError extends BaseError<'E_SUBUNIT_VALUE'> {
   override readonly name = 'SubunitValueError';
-  readonly code = 'E_SUBUNIT_VALUE';
+
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('E_SUBUNIT_VALUE', message, options);
+  }
 }
 
 /** Digits enough for any on-chain integer (2^256 has 78) and the decimals of its unit. */

@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { AuthDetails } from '@mivrawallet/bridges';
@@ -8,11 +9,9 @@ import { hostOnSuffixList, parseHttpUrl } from './urlParts';
 /** Statuses with which the gateway refuses the device's credentials. */
 export const REAUTHENTICATION_STATUSES: ReadonlySet<number> = new Set([401, 403]);
 
-export class ReAuthenticationTimeoutError extends Error {
-  readonly code = 'E_REAUTH_TIMEOUT';
-
+export class ReAuthenticationTimeoutError extends BaseError<'E_REAUTH_TIMEOUT'> {
   constructor(readonly timeoutMs: number) {
-    super(`reAuthenticate timed out after ${timeoutMs}ms`);
+    super('E_REAUTH_TIMEOUT', `reAuthenticate timed out after ${timeoutMs}ms`);
     this.name = 'ReAuthenticationTimeoutError';
   }
 }

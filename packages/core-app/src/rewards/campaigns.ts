@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import Decimal from 'decimal.js';
 
 /**
@@ -14,11 +15,9 @@ export function groupCampaignsById<T extends { readonly groupId: string }>(campa
   return groups;
 }
 
-export class RewardAmountError extends Error {
-  readonly code = 'E_REWARD_AMOUNT';
-
+export class RewardAmountError extends BaseError<'E_REWARD_AMOUNT'> {
   constructor(value: string) {
-    super(`unclaimed amount is not a decimal number: "${value}"`);
+    super('E_REWARD_AMOUNT', `unclaimed amount is not a decimal number: "${value}"`);
     this.name = 'RewardAmountError';
   }
 }

@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hmac } from '@noble/hashes/hmac.js';
@@ -24,12 +25,9 @@ const PATH_COIN_BY_COIN_TYPE: ReadonlyMap<number, number> = new Map([[10_000_070
 
 const HARDENED_OFFSET = 0x8000_0000;
 
-export class SimKeyError extends Error {
-  readonly code: string;
-
+export class SimKeyError extends BaseError {
   constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
+    super(code, message);
     this.name = 'SimKeyError';
   }
 }

@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import InterBold from '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf?url';
 import InterMedium from '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf?url';
 import InterRegular from '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf?url';
@@ -14,11 +15,9 @@ export const INTER_FONT_FILES: Readonly<Record<InterFaceName, FontFileSource>> =
   'Inter-Bold': InterBold,
 };
 
-export class FontAssetError extends Error {
-  readonly code = 'E_FONT_ASSET';
-
+export class FontAssetError extends BaseError<'E_FONT_ASSET'> {
   constructor(message: string) {
-    super(message);
+    super('E_FONT_ASSET', message);
     this.name = 'FontAssetError';
   }
 }

@@ -1,10 +1,9 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { Platform } from 'react-native';
 
-export class ColorFormatError extends Error {
-  readonly code = 'E_COLOR_FORMAT';
-
+export class ColorFormatError extends BaseError<'E_COLOR_FORMAT'> {
   constructor(message: string) {
-    super(message);
+    super('E_COLOR_FORMAT', message);
     this.name = 'ColorFormatError';
   }
 }

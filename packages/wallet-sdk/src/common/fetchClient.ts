@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 /** The fetch form every SDK client sends through. */
 export type FetchFn = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -14,11 +16,9 @@ export function authedFetchLike(client: FetchLikeClient | null | undefined): Fet
 }
 
 /** An error with the standard abort name, as a cancelled fetch gives. */
-export class RequestAbortedError extends Error {
-  readonly code = 'request_aborted';
-
+export class RequestAbortedError extends BaseError<'request_aborted'> {
   constructor(message = 'Aborted') {
-    super(message);
+    super('request_aborted', message);
     this.name = 'AbortError';
   }
 }

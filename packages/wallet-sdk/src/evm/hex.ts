@@ -1,10 +1,11 @@
-/** Errors of the EVM helpers' own input checks and hex handling. */
-export class EvmEncodingError extends Error {
-  readonly code: 'E_EVM_ADDRESS' | 'E_EVM_AMOUNT' | 'E_EVM_HEX';
+import { BaseError } from '@mivrawallet/bridges';
 
-  constructor(code: EvmEncodingError['code'], message: string) {
-    super(message);
-    this.code = code;
+/** Errors of the EVM helpers' own input checks and hex handling. */
+export type EvmEncodingErrorCode = 'E_EVM_ADDRESS' | 'E_EVM_AMOUNT' | 'E_EVM_HEX';
+
+export class EvmEncodingError extends BaseError<EvmEncodingErrorCode> {
+  constructor(code: EvmEncodingErrorCode, message: string) {
+    super(code, message);
     this.name = 'EvmEncodingError';
   }
 }

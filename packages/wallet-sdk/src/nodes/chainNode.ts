@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { Chain } from '../records/asset';
 
 export const NODE_WEIGHTS = ['high', 'low'] as const;
@@ -81,11 +83,9 @@ export interface NodeRpcContract {
   isSynced(node: ChainNode): Promise<boolean>;
 }
 
-export class NoSuitableNodeError extends Error {
-  readonly code = 'no_suitable_node';
-
+export class NoSuitableNodeError extends BaseError<'no_suitable_node'> {
   constructor(readonly coinType: number) {
-    super(`No suitable node for coinType=${coinType}`);
+    super('no_suitable_node', `No suitable node for coinType=${coinType}`);
     this.name = 'NoSuitableNodeError';
   }
 }

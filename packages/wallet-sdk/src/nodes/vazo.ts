@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { parseBodyOrError } from '../common/bodyOrError';
 import type { DateTimeProvider, NetworkProvider, SdkAuthCredentials } from '../common/corvaneContext';
 import { FixedNetworkProvider } from '../common/corvaneContext';
@@ -20,11 +22,9 @@ const CATALOGUE_TAG = '[ORBELT-DBG][naas]';
 /** A stored VazO catalogue younger than this is used as it is. */
 export const VAZO_NODES_REFRESH_INTERVAL_MS = 60 * 60 * 1000;
 
-export class VazoEmptyNodesError extends Error {
-  readonly code = 'vazo_empty_nodes';
-
+export class VazoEmptyNodesError extends BaseError<'vazo_empty_nodes'> {
   constructor(message = 'Empty Nodes') {
-    super(message);
+    super('vazo_empty_nodes', message);
     this.name = 'VazoEmptyNodesError';
   }
 }
@@ -97,11 +97,9 @@ export class MivraFingerPrintRpcClient {
   }
 }
 
-export class VazoFingerprintError extends Error {
-  readonly code = 'vazo_fingerprint_invalid';
-
+export class VazoFingerprintError extends BaseError<'vazo_fingerprint_invalid'> {
   constructor() {
-    super('device fingerprint reply has no device id');
+    super('vazo_fingerprint_invalid', 'device fingerprint reply has no device id');
     this.name = 'VazoFingerprintError';
   }
 }

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 /*
  * The wire layer of the proxy host: how the native host's JSON parameters are read and checked,
  * and how results and events are written. Every failed check names the offending value's path
@@ -7,13 +9,12 @@
 export const DEZAVAZAV_PARAMS_ERROR_NAME = 'DezaVazavParamsError';
 
 /** A parameter of a proxy call failed its check; the message is "<method>: <path> <reason>". */
-export class DezaVazavParamsError extends Error {
-  readonly code = 'E_PROXY_PARAMS';
+export class DezaVazavParamsError extends BaseError<'E_PROXY_PARAMS'> {
   readonly method: string;
   readonly detail: string;
 
   constructor(method: string, detail: string) {
-    super(`${method}: ${detail}`);
+    super('E_PROXY_PARAMS', `${method}: ${detail}`);
     this.name = DEZAVAZAV_PARAMS_ERROR_NAME;
     this.method = method;
     this.detail = detail;

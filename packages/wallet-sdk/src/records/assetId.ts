@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { isValidCoinType } from './coinType';
 
 /**
@@ -16,12 +18,11 @@ export const CUSTOM_CHAIN_SEPARATOR = ':';
 export const RAMP_NATIVE_PLACEHOLDER_CONTRACT = '0x0000000000000000000000000000000000000000';
 export const SWAP_NATIVE_PLACEHOLDER_CONTRACT = '0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee';
 
-export class AssetIdError extends Error {
-  readonly code: 'E_ASSET_ID_COIN_TYPE' | 'E_ASSET_ID_CHAIN_ID';
+export type AssetIdErrorCode = 'E_ASSET_ID_COIN_TYPE' | 'E_ASSET_ID_CHAIN_ID';
 
-  constructor(code: AssetIdError['code'], message: string) {
-    super(message);
-    this.code = code;
+export class AssetIdError extends BaseError<AssetIdErrorCode> {
+  constructor(code: AssetIdErrorCode, message: string) {
+    super(code, message);
     this.name = 'AssetIdError';
   }
 }

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { FetchLikeClient } from '../common/fetchClient';
 import type { NodeRpcContract } from '../nodes/chainNode';
 import { coinTypeName } from '../records/coinType';
@@ -38,20 +40,16 @@ export type ChainModuleRegistration = {
   createProvider(ctx: ProviderModuleCtx, deps: CorvaneHostDeps): BlockchainServiceProvider | Promise<BlockchainServiceProvider>;
 };
 
-export class ChainNotSupportedError extends Error {
-  readonly code = 'chain_not_supported';
-
+export class ChainNotSupportedError extends BaseError<'chain_not_supported'> {
   constructor(readonly coinType: number) {
-    super(`Coin not supported: ${coinTypeName(coinType) ?? String(coinType)}`);
+    super('chain_not_supported', `Coin not supported: ${coinTypeName(coinType) ?? String(coinType)}`);
     this.name = 'ChainNotSupportedError';
   }
 }
 
-export class ChainModuleConflictError extends Error {
-  readonly code = 'chain_module_conflict';
-
+export class ChainModuleConflictError extends BaseError<'chain_module_conflict'> {
   constructor(coinType: number, family: string, existing: string) {
-    super(`coin type ${coinType} of ${family} is already served by ${existing}`);
+    super('chain_module_conflict', `coin type ${coinType} of ${family} is already served by ${existing}`);
     this.name = 'ChainModuleConflictError';
   }
 }

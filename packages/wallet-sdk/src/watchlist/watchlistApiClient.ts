@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { PRODUCTION_SDK_SERVICE_URLS } from '../common/serviceUrls';
 import { decode, replySchema } from '../http/decode';
 import { ensureOk } from '../http/networkError';
@@ -23,9 +25,12 @@ export type WatchlistApiClientOptions = {
   gatewayUrl?: string | (() => string);
 };
 
-export class WatchlistRequestError extends Error {
+export class WatchlistRequestError extends BaseError<'E_WATCHLIST_BAD_ID'> {
   override readonly name = 'WatchlistRequestError';
-  readonly code = 'E_WATCHLIST_BAD_ID';
+
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('E_WATCHLIST_BAD_ID', message, options);
+  }
 }
 
 const STATE_SCHEMA = replySchema<PriceAlertState>((value) => {
