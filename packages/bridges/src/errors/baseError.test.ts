@@ -78,14 +78,14 @@ describe('assertNever', () => {
 describe('HTTP and bad-response errors', () => {
   it('quotes a short body whole and keeps status and body', () => {
     const error = new HttpError(502, '{"error":"down"}');
-    expect(error).toMatchObject({ name: 'HttpError', code: 'http_status', status: 502, errorBody: '{"error":"down"}', message: '(502) {"error":"down"}', shortMessage: 'HTTP 502' });
+    expect(error).toMatchObject({ name: 'HttpError', code: 'E_HTTP_STATUS', status: 502, errorBody: '{"error":"down"}', message: '(502) {"error":"down"}', shortMessage: 'HTTP 502' });
     expect(error).toBeInstanceOf(BaseError);
   });
 
   it('never puts a whole HTML error page into the message', () => {
     const page = `<html><body>${'x'.repeat(10_000)}</body></html>`;
-    const error = new HttpError(500, page, 'sdk_http_status');
-    expect(error.code).toBe('sdk_http_status');
+    const error = new HttpError(500, page, 'E_SDK_HTTP_STATUS');
+    expect(error.code).toBe('E_SDK_HTTP_STATUS');
     expect(error.message).toBe(`(500) ${page.slice(0, ERROR_BODY_MAX_CHARS)}`);
     expect(error.errorBody).toBe(page);
   });
@@ -100,8 +100,8 @@ describe('HTTP and bad-response errors', () => {
 
   it('keeps a bad response’s message and cause, under its own or the caller’s code', () => {
     const cause = new SyntaxError('Unexpected token <');
-    expect(new BadResponseError('not JSON', cause)).toMatchObject({ name: 'BadResponseError', code: 'bad_response', message: 'not JSON', cause });
+    expect(new BadResponseError('not JSON', cause)).toMatchObject({ name: 'BadResponseError', code: 'E_BAD_RESPONSE', message: 'not JSON', cause });
     expect('cause' in new BadResponseError('not a list')).toBe(false);
-    expect(new BadResponseError('x', undefined, 'sdk_bad_response').code).toBe('sdk_bad_response');
+    expect(new BadResponseError('x', undefined, 'E_SDK_BAD_RESPONSE').code).toBe('E_SDK_BAD_RESPONSE');
   });
 });

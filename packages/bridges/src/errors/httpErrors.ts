@@ -19,7 +19,7 @@ export function httpErrorMessage(status: number, body: string): string {
   return `(${status}) ${cutResponseBody(body)}`;
 }
 
-export type HttpErrorCode = 'http_status';
+export type HttpErrorCode = 'E_HTTP_STATUS';
 
 /**
  * A server answered with a status that is not a success. `errorBody` keeps the whole body for a
@@ -31,19 +31,19 @@ export class HttpError<TCode extends string = HttpErrorCode> extends BaseError<T
   readonly errorBody: string;
 
   constructor(status: number, errorBody: string, code?: TCode) {
-    super(code ?? 'http_status', httpErrorMessage(status, errorBody), { shortMessage: `HTTP ${status}` });
+    super(code ?? 'E_HTTP_STATUS', httpErrorMessage(status, errorBody), { shortMessage: `HTTP ${status}` });
     this.status = status;
     this.errorBody = errorBody;
   }
 }
 
-export type BadResponseErrorCode = 'bad_response';
+export type BadResponseErrorCode = 'E_BAD_RESPONSE';
 
 /** A reply arrived but is not what the call expects: no JSON, or not of the expected shape. */
 export class BadResponseError<TCode extends string = BadResponseErrorCode> extends BaseError<TCode | BadResponseErrorCode> {
   override name: string = 'BadResponseError';
 
   constructor(message: string, cause?: unknown, code?: TCode) {
-    super(code ?? 'bad_response', message, cause === undefined ? undefined : { cause });
+    super(code ?? 'E_BAD_RESPONSE', message, cause === undefined ? undefined : { cause });
   }
 }

@@ -3,17 +3,17 @@ import { BadResponseError, HttpError } from '@mivrawallet/bridges';
 import type { FetchReply } from './fetchClient';
 
 /** The server refused the request; the message quotes the body cut to the error-body limit. */
-export class SdkHttpError extends HttpError<'sdk_http_status'> {
+export class SdkHttpError extends HttpError<'E_SDK_HTTP_STATUS'> {
   constructor(status: number, errorBody: string) {
-    super(status, errorBody, 'sdk_http_status');
+    super(status, errorBody, 'E_SDK_HTTP_STATUS');
     this.name = 'SdkHttpError';
   }
 }
 
 /** The reply arrived but is not JSON, or not of the shape the call reads. */
-export class SdkBadResponseError extends BadResponseError<'sdk_bad_response'> {
+export class SdkBadResponseError extends BadResponseError<'E_SDK_BAD_RESPONSE'> {
   constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options?.cause, 'sdk_bad_response');
+    super(message, options?.cause, 'E_SDK_BAD_RESPONSE');
     this.name = 'SdkBadResponseError';
   }
 }

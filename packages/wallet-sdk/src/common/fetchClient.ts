@@ -16,9 +16,9 @@ export function authedFetchLike(client: FetchLikeClient | null | undefined): Fet
 }
 
 /** An error with the standard abort name, as a cancelled fetch gives. */
-export class RequestAbortedError extends BaseError<'request_aborted'> {
+export class RequestAbortedError extends BaseError<'E_REQUEST_ABORTED'> {
   constructor(message = 'Aborted') {
-    super('request_aborted', message);
+    super('E_REQUEST_ABORTED', message);
     this.name = 'AbortError';
   }
 }

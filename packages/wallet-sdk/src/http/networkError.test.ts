@@ -17,7 +17,7 @@ describe('chain-layer errors', () => {
   });
 
   it('TxNotFoundError names the hash, with a default or a given message', () => {
-    expect(new TxNotFoundError('0xabc')).toMatchObject({ name: 'TxNotFoundError', code: 'tx_not_found', hash: '0xabc', message: 'transaction 0xabc not found' });
+    expect(new TxNotFoundError('0xabc')).toMatchObject({ name: 'TxNotFoundError', code: 'E_TX_NOT_FOUND', hash: '0xabc', message: 'transaction 0xabc not found' });
     expect(new TxNotFoundError('0xabc', 'pending').message).toBe('pending');
   });
 });

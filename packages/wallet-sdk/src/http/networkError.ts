@@ -19,7 +19,7 @@ export class NetworkError extends BaseError<`${number}`> {
   }
 }
 
-export type TxNotFoundErrorCode = 'tx_not_found';
+export type TxNotFoundErrorCode = 'E_TX_NOT_FOUND';
 
 /** The node does not know the transaction (yet): a pending broadcast, or a hash of another chain. */
 export class TxNotFoundError extends BaseError<TxNotFoundErrorCode> {
@@ -29,7 +29,7 @@ export class TxNotFoundError extends BaseError<TxNotFoundErrorCode> {
     readonly hash: string,
     message: string = `transaction ${hash} not found`,
   ) {
-    super('tx_not_found', message);
+    super('E_TX_NOT_FOUND', message);
   }
 }
 
