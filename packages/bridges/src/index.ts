@@ -148,3 +148,4 @@ export {
   type BytesFormatErrorCode,
   type HexReading,
 } from './bytes';
+export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';

@@ -237,6 +237,7 @@ export {
 export {
   createCorvaneFetchClient,
   createCorvaneHttpClient,
+  httpClientToFetchLike,
   type CorvaneFetch,
   type CorvaneFetchClient,
   type CorvaneFetchInit,

@@ -1,13 +1,13 @@
+import type { Transport, TransportClient } from '@mivrawallet/bridges';
+
 /** The gateway request signer: the headers to add to a request, or null when it is not signed. */
 export type RequestSigner = (request: { method: string; url: string }) => Record<string, string> | null | undefined;
 
 export type SignedFetchInput = string | URL | Request;
 
-export type SignedHttpClient = {
-  fetch(input: SignedFetchInput, init?: RequestInit): Promise<Response>;
-};
+export type SignedHttpClient = TransportClient<RequestInit, Response, SignedFetchInput>;
 
-export type BaseFetch = (input: SignedFetchInput, init?: RequestInit) => Promise<Response>;
+export type BaseFetch = Transport<RequestInit, Response, SignedFetchInput>;
 
 function urlOf(input: SignedFetchInput): string {
   if (typeof input === 'string') return input;

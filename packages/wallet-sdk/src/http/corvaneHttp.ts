@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { Transport, TransportClient, TransportInit } from '@mivrawallet/bridges';
 
 /** One request of the SDK's request/response client. */
 export type CorvaneHttpRequest = {
@@ -28,12 +29,7 @@ export type CorvaneHttpClient = {
   send(request: CorvaneHttpRequest): Promise<CorvaneHttpResponse>;
 };
 
-export type CorvaneFetchInit = {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  signal?: AbortSignal;
-};
+export type CorvaneFetchInit = TransportInit;
 
 export type CorvaneFetchResponse = {
   readonly ok: boolean;
@@ -47,10 +43,10 @@ export type CorvaneFetchResponse = {
 /** An address as text, or anything that names one (a URL object). */
 export type CorvaneFetchInput = string | { readonly href: string } | { readonly url: string } | { toString(): string };
 
-export type CorvaneFetch = (input: CorvaneFetchInput, init?: CorvaneFetchInit) => Promise<CorvaneFetchResponse>;
+export type CorvaneFetch = Transport<CorvaneFetchInit, CorvaneFetchResponse, CorvaneFetchInput>;
 
 /** The SDK's fetch-shaped client. */
-export type CorvaneFetchClient = { readonly fetch: CorvaneFetch };
+export type CorvaneFetchClient = TransportClient<CorvaneFetchInit, CorvaneFetchResponse, CorvaneFetchInput>;
 
 const DEFAULT_METHOD = 'GET';
 
@@ -167,4 +163,19 @@ export function createCorvaneFetchClient(instance: AxiosInstance): CorvaneFetchC
     };
   };
   return { fetch };
+}
+
+/** The fetch-shaped form of a request/response client, for the clients that send through a transport. */
+export function httpClientToFetchLike(httpClient: CorvaneHttpClient): TransportClient {
+  return {
+    async fetch(url, init = {}) {
+      const request: CorvaneHttpRequest = { url };
+      if (init.method !== undefined) request.method = init.method;
+      if (init.headers !== undefined) request.headers = init.headers;
+      if (init.body !== undefined) request.body = init.body;
+      if (init.signal !== undefined) request.signal = init.signal;
+      const response = await httpClient.send(request);
+      return { ok: response.ok, status: response.status, headers: { get: (name) => response.getHeader(name) }, text: () => response.text() };
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, type Transport } from '@mivrawallet/bridges';
 
 import { parseBodyOrError } from '../common/bodyOrError';
 import type { DateTimeProvider, NetworkProvider, SdkAuthCredentials } from '../common/corvaneContext';
@@ -52,7 +52,7 @@ export function parseVazoNodeResult(body: unknown): VazoNodeResult {
   return { data: entries };
 }
 
-type ReadingFetch = (url: string, init?: ReadingFetchInit) => Promise<FetchReply>;
+type ReadingFetch = Transport<ReadingFetchInit, FetchReply>;
 
 /** Logs a reply's status (with its text and body when it failed) and gives its parsed body. */
 async function loggedBody(tag: string, reply: FetchReply): Promise<unknown> {

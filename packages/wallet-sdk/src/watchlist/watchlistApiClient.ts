@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, type Transport } from '@mivrawallet/bridges';
 
 import { PRODUCTION_SDK_SERVICE_URLS } from '../common/serviceUrls';
 import { decode, replySchema } from '../http/decode';
@@ -15,7 +15,7 @@ export type WatchlistFetchInit = { method: string; headers?: Record<string, stri
 export type WatchlistFetchResponse = { readonly ok: boolean; readonly status: number; text(): Promise<string> };
 
 /** A fetch-shaped function; an HTTP error reply resolves like any other reply. */
-export type WatchlistFetch = (url: string, init: WatchlistFetchInit) => Promise<WatchlistFetchResponse>;
+export type WatchlistFetch = Transport<WatchlistFetchInit, WatchlistFetchResponse>;
 
 export type PriceAlertState = { readonly enable: boolean; readonly assetIds: readonly string[] };
 
