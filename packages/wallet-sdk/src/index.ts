@@ -705,7 +705,16 @@ export {
 } from './networks/networkNames';
 export { ASSET_SECURITY_PATH, getAssetSecurity, type AssetSecurityReply, type AssetSecurityRequest } from './api/assetSecurity';
 export { WebDecodeError, WebError, WebNotImplementedError, WebSignError, WebTonDappError, type WebTonDappErrorInit } from './signers/errors';
-export { base64DecodeBytes, base64EncodeBytes, hexDecode, hexEncode } from './signers/bytes';
+export {
+  base64DecodeBytes,
+  base64EncodeBytes,
+  decodeUtf8Safe,
+  hexDecode,
+  hexEncode,
+  hexToBigInteger,
+  hexWithPrefix,
+  toBigIntegerSafe,
+} from './signers/bytes';
 export {
   BridgeAccountPublicKeyTypeResolver,
   BridgeAnyAddressProvider,

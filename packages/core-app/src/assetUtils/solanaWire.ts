@@ -1,5 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
-import { base64 } from '@scure/base';
+import { BaseError, base64ToBytesLenient } from '@mivrawallet/bridges';
 
 /** Every Solana signature is 64 bytes. */
 export const SOLANA_SIGNATURE_BYTES = 64;
@@ -16,7 +15,7 @@ export class SolanaWireError extends BaseError<'E_SOLANA_WIRE'> {
 /** Base64 text to bytes; whitespace (as line-wrapped text carries it) is ignored. */
 export function base64DecodeBytes(text: string): Uint8Array {
   try {
-    return base64.decode(text.replace(/\s+/g, ''));
+    return base64ToBytesLenient(text);
   } catch {
     throw new SolanaWireError('transaction is not Base64');
   }

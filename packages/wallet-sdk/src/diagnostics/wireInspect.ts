@@ -1,3 +1,4 @@
+import { decodeUtf8Strict } from '@mivrawallet/bridges';
 import { base64, base64nopad } from '@scure/base';
 
 /** Name under which broadcasts carry their transaction metadata (Base64 of a JSON object). */
@@ -175,13 +176,6 @@ export function findTxMetadataHeader(headers: WireHeaders): { name: string; valu
 
 export function isTxMetadataHeaderName(name: string): boolean {
   return TX_METADATA_HEADER_NAMES.test(name.toLowerCase());
-}
-
-/** UTF-8 text of the bytes; throws on a malformed sequence. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
-  let escaped = '';
-  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
-  return decodeURIComponent(escaped);
 }
 
 function decodeBase64Text(value: string): string | null {

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, hexToBytesStrict } from '@mivrawallet/bridges';
 
 /*
  * The wire layer of the proxy host: how the native host's JSON parameters are read and checked,
@@ -39,14 +39,6 @@ export function keyPath(holderPath: string, key: string): string {
 /** The path of a list element: "params.entries" + 1 → "params.entries[1]". */
 export function indexPath(listPath: string, index: number): string {
   return `${listPath}[${index}]`;
-}
-
-/** Bytes from "0x"-prefixed hex; the caller has checked the form. */
-function hexToBytesUnchecked(hex: string): Uint8Array {
-  const digits = hex.slice(2);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
 }
 
 /** The checking reader of one proxy call: every failure names the call's method. */
@@ -120,6 +112,7 @@ export class WireReader {
   hexBytes(holder: WireObject, key: string, path: string): Uint8Array {
     const value = this.string(holder, key, path);
     if (!HEX_BYTES.test(value)) this.fail(`${keyPath(path, key)} must be 0x-prefixed hex`);
-    return hexToBytesUnchecked(value);
+    // The pattern above has checked the form, so the strict decoder cannot fail here.
+    return hexToBytesStrict(value);
   }
 }
