@@ -58,6 +58,7 @@ export {
   isTokenAssetId,
   nativeAssetIdOf,
   parseAssetId,
+  readAssetId,
   type AssetId,
   type ChainRef,
   type ParsedAssetId,

@@ -7,7 +7,7 @@ import {
   installHostSim,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import { __resetCurrentDeviceIdForTests, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
+import { __resetCurrentDeviceIdForTests, buildAssetId, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { REAUTH_TIMEOUT_MS, __resetGatewayHttpClientForTests } from '../network/gatewayClient';
@@ -115,7 +115,7 @@ describe('getCorvandEzorelistService', () => {
 
   it('seeds and syncs a toggle through the shared client, every request signed', async () => {
     const service = getCorvandEzorelistService();
-    await expect(service.toggleWishlist('c60', { symbol: 'ETH' })).resolves.toBe(true);
+    await expect(service.toggleWishlist(buildAssetId(60), { symbol: 'ETH' })).resolves.toBe(true);
     const deviceId = getCurrentDeviceId() ?? '';
     await until(() => (sdk.fixtures.priceAlerts.get(deviceId)?.assets ?? []).includes('c60'));
 
@@ -137,7 +137,7 @@ describe('getCorvandEzorelistService', () => {
     const deviceId = getCurrentDeviceId() ?? '';
     gateway.failNext(`/v2/prices/${deviceId}/assets/c60`, { status, headers: { 'retry-after': '0' }, body });
 
-    await service.toggleWishlist('c60');
+    await service.toggleWishlist(buildAssetId(60));
     await until(() => gateway.requests.some((request) => request.url === `/v2/prices/${deviceId}/assets/c60`));
     await new Promise<void>((resolve) => setTimeout(() => resolve(), 20));
 
