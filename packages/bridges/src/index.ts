@@ -149,3 +149,4 @@ export {
   type HexReading,
 } from './bytes';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
+export { isObjectLike, isRecord, readField } from './reader';

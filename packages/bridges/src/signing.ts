@@ -1,6 +1,6 @@
 import { bytesToPrefixedHex, hexToBytesOrNull, utf8ToBytes } from './bytes';
 import { BridgeError, NativeModuleUnavailableError } from './errors';
-import { isRecord } from './json';
+import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
 
 /** The host's module that holds the keys: every signature and the crypto primitives come from it. */

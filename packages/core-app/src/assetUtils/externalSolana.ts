@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base58 } from '@scure/base';
 
-import { NativeAppModule, NativeModuleUnavailableError } from '@mivrawallet/bridges';
+import { isRecord, NativeAppModule, NativeModuleUnavailableError } from '@mivrawallet/bridges';
 
 import { getWalletById } from '../stake/currentWallet';
 import { type SolanaWireTransaction, base64DecodeBytes, parseSolanaWireTransaction } from './solanaWire';
@@ -58,10 +58,6 @@ export function setExternalSolanaTools(next: ExternalSolanaTools | null): () => 
 function requireTools(): ExternalSolanaTools {
   if (tools === null) throw new SolanaToolsUnavailableError();
   return tools;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The transaction's bytes and their parts; anything unreadable is an invalid transaction. */

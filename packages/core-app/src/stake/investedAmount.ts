@@ -1,3 +1,4 @@
+import { isRecord, readField } from '@mivrawallet/bridges';
 import { type InvestPositionsApi, investPositionsApi } from '@mivrawallet/wallet-sdk';
 
 import { logger } from '../logger/logger';
@@ -16,7 +17,7 @@ function positionsApi(): InvestPositionsApi {
 }
 
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
+  return isRecord(value) ? readField(value, key) : undefined;
 }
 
 /** The vaults' current balances of one position added up; values that are no integer text are skipped. */

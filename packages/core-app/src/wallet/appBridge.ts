@@ -1,4 +1,4 @@
-import { CALLBACK_BRIDGING_MODULE, NativeModuleUnavailableError, getNativeFunction } from '@mivrawallet/bridges';
+import { CALLBACK_BRIDGING_MODULE, getNativeFunction, isRecord, NativeModuleUnavailableError } from '@mivrawallet/bridges';
 
 import { getAssetDataSource } from './assetDataSource';
 
@@ -10,10 +10,6 @@ export type AssetAccount = {
 };
 
 const FAILED = 'App Bridge: getAccountForAssets failed';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The accounts in the host's JSON reply; an entry without an address fails the whole reply. */
 function accountsFromReply(reply: unknown): AssetAccount[] {

@@ -1,21 +1,9 @@
-import {
-  CALLBACK_BRIDGING_MODULE,
-  DefaultBridgingModule,
-  NativeCallRejectedError,
-  NativeModuleUnavailableError,
-  PROMISE_BRIDGING_MODULE,
-  getNativeFunction,
-  type NativeAssetAccount,
-} from '@mivrawallet/bridges';
+import { CALLBACK_BRIDGING_MODULE, DefaultBridgingModule, getNativeFunction, isRecord, type NativeAssetAccount, NativeCallRejectedError, NativeModuleUnavailableError, PROMISE_BRIDGING_MODULE } from '@mivrawallet/bridges';
 
 /** A token locker deployed on a chain; `id` is the locker's contract address. */
 export type TokenLocker = { readonly id: string; readonly [field: string]: unknown };
 
 const TAG = 'Wallet Bridge';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function lockersFrom(reply: unknown): TokenLocker[] {
   const parsed: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;

@@ -1,4 +1,4 @@
-import { NATIVE_SIGNING_MODULE, bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
+import { bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage, isRecord, NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64, utf8 } from '@scure/base';
 
@@ -18,10 +18,6 @@ export const SIM_TON_STATE_INIT_CODE = 'sim-ton-wallet-v4r2';
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
 
 type Fault = { readonly error: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hexBytes(value: unknown, what: string): Uint8Array {
   const bytes = typeof value === 'string' ? bridgeHexToBytes(value) : null;

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict } from '@mivrawallet/bridges';
+import { decodeUtf8Strict, isRecord } from '@mivrawallet/bridges';
 import { base64, base64nopad } from '@scure/base';
 
 /** Name under which broadcasts carry their transaction metadata (Base64 of a JSON object). */
@@ -187,10 +187,6 @@ function decodeBase64Text(value: string): string | null {
     }
   }
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads the transaction-metadata header and lists what is wrong with it. */

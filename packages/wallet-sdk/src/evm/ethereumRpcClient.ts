@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 
 import { type FetchFn, type FetchLikeClient, authedFetchLike, platformFetch } from '../common/fetchClient';
 import { NetworkTimeoutConfigs, withRequestTimeout } from '../common/requestTimeout';
@@ -44,7 +44,7 @@ export type EthCallRequest = {
 };
 
 function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
+  return isRecord(value) ? readField(value, key) : undefined;
 }
 
 /** A JSON-RPC client for EVM nodes. */

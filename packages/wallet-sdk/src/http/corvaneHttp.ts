@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
-import type { Transport, TransportClient, TransportInit } from '@mivrawallet/bridges';
+import { readField, type Transport, type TransportClient, type TransportInit } from '@mivrawallet/bridges';
 
 /** One request of the SDK's request/response client. */
 export type CorvaneHttpRequest = {
@@ -76,17 +76,10 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data) ?? '';
 }
 
-/** A property of an outside object (own or inherited, platform event targets use accessors). */
-function field(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null || !(key in value)) return undefined;
-  const found: unknown = Reflect.get(value, key);
-  return found;
-}
-
 /** The accumulated response text of a progress event, where the platform carries it. */
 function progressText(event: AxiosProgressEvent): string | null {
   const native = event.event;
-  const text = field(field(native, 'target'), 'responseText') ?? field(field(native, 'currentTarget'), 'responseText');
+  const text = readField(readField(native, 'target'), 'responseText') ?? readField(readField(native, 'currentTarget'), 'responseText');
   return typeof text === 'string' ? text : null;
 }
 
@@ -136,9 +129,9 @@ export function createCorvaneHttpClient(instance: AxiosInstance): CorvaneHttpCli
 
 function inputUrl(input: CorvaneFetchInput): string {
   if (typeof input === 'string') return input;
-  const href = field(input, 'href');
+  const href = readField(input, 'href');
   if (typeof href === 'string') return href;
-  const url = field(input, 'url');
+  const url = readField(input, 'url');
   if (typeof url === 'string') return url;
   return String(input);
 }

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 
 import type { Chain } from '../records/asset';
 
@@ -33,10 +33,6 @@ export function chainNodeMapOf(entries: Iterable<readonly [Chain, readonly Chain
 
 export function isNodeWeight(value: unknown): value is NodeWeight {
   return value === 'high' || value === 'low';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { BaseError, type Transport } from '@mivrawallet/bridges';
+import { BaseError, isRecord, type Transport } from '@mivrawallet/bridges';
 
 import { parseBodyOrError } from '../common/bodyOrError';
 import type { DateTimeProvider, NetworkProvider, SdkAuthCredentials } from '../common/corvaneContext';
@@ -33,10 +33,6 @@ export class VazoEmptyNodesError extends BaseError<'vazo_empty_nodes'> {
 export type VazoNodeResult = { readonly data: readonly { readonly name: string; readonly nodes: readonly ChainNode[] }[] };
 
 export type DeviceFingerprint = { readonly deviceId: string; readonly hashKey: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The catalogue's entries to nodes under the defined chain of each coin id (unknown ids skipped). */
 export function vazoNodeResultToNodes(result: VazoNodeResult): ChainNodeMap {

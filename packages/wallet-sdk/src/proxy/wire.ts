@@ -1,4 +1,4 @@
-import { BaseError, hexToBytesStrict } from '@mivrawallet/bridges';
+import { BaseError, hexToBytesStrict, isRecord } from '@mivrawallet/bridges';
 
 /*
  * The wire layer of the proxy host: how the native host's JSON parameters are read and checked,
@@ -27,9 +27,7 @@ const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 const DIGITS = /^\d+$/;
 const HEX_BYTES = /^0x(?:[0-9a-fA-F]{2})*$/;
 
-function isWireObject(value: unknown): value is WireObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isWireObject: (value: unknown) => value is WireObject = isRecord;
 
 /** The path of a key inside its holder: "params" + "account" → "params.account". */
 export function keyPath(holderPath: string, key: string): string {

@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 import { type PlatformSettings, createPlatformSettings } from '../common/settings';
 import { readAssetId, type AssetId } from '../records/assetId';
 
@@ -65,10 +67,6 @@ function parseJson(text: string | null): Json {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is { readonly [key: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function optional<T>(value: unknown, guard: (v: unknown) => v is T): T | null | undefined {
