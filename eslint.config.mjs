@@ -46,6 +46,20 @@ export default tseslint.config(
     },
   },
   {
+    // Every error carries a string code and keeps its cause: classes extend the bridges' base.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    ignores: ['packages/bridges/src/errors/baseError.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(ClassDeclaration, ClassExpression)[superClass.type='Identifier'][superClass.name=/^(Error|TypeError|RangeError)$/]",
+          message: 'Extend BaseError (or a family base) from @mivrawallet/bridges instead of a built-in error.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { assertNever, BaseError } from '@mivrawallet/bridges';
 
 import { createDefaultNodeStorageConfiguration } from '../nodes/builtInNodes';
 import type { NodeRepository } from '../nodes/chainNode';
@@ -214,6 +214,8 @@ export class CommonModule {
           dateTimeProvider: this.dateTimeProvider,
           projectId: mode.projectId,
         });
+      default:
+        return assertNever(mode, 'node sync mode');
     }
   }
 }

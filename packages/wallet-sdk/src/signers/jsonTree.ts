@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { assertNever, BaseError } from '@mivrawallet/bridges';
 
 /*
  * A strict JSON reader that keeps what JSON.parse loses: the order of every object's keys (JSON.parse
@@ -153,6 +153,8 @@ export function printJsonTree(element: JsonElement): string {
     case 'number':
     case 'literal':
       return element.text;
+    default:
+      return assertNever(element, 'JSON element');
   }
 }
 
