@@ -1,7 +1,4 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { base58 } from '@scure/base';
-
-import { isRecord, NativeAppModule, NativeModuleUnavailableError } from '@mivrawallet/bridges';
+import { bytesToBase58, bytesToHex, isRecord, NativeAppModule, NativeModuleUnavailableError } from '@mivrawallet/bridges';
 
 import { getWalletById } from '../stake/currentWallet';
 import { type SolanaWireTransaction, base64DecodeBytes, parseSolanaWireTransaction } from './solanaWire';
@@ -120,5 +117,5 @@ export async function signExternalSolanaTransaction(request: ExternalSolanaSigni
   await assertSigningAccount(copy);
   const first = parseWire(signed).wire.signatures[0];
   if (first === undefined) throw new Error(INVALID_SOLANA_TRANSACTION);
-  return { transaction: signed, hash: base58.encode(first) };
+  return { transaction: signed, hash: bytesToBase58(first) };
 }

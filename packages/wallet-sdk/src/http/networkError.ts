@@ -1,4 +1,4 @@
-import { BaseError, cutResponseBody } from '@mivrawallet/bridges';
+import { BaseError, cutResponseBody, type TransportReply } from '@mivrawallet/bridges';
 
 /**
  * A transport, HTTP, JSON or node failure of the SDK's chain and backend clients. `statusCode`
@@ -34,7 +34,7 @@ export class TxNotFoundError extends BaseError<TxNotFoundErrorCode> {
 }
 
 /** The reply as far as `ensureOk` reads it. */
-export type StatusReply = { readonly ok: boolean; readonly status: number; text(): Promise<string> };
+export type StatusReply = Pick<TransportReply, 'ok' | 'status' | 'text'>;
 
 /**
  * Fails with `NetworkError` unless the reply is a success: the status as code and the body text,

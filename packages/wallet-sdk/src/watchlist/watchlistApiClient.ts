@@ -2,7 +2,7 @@ import { BaseError, type Transport } from '@mivrawallet/bridges';
 
 import { PRODUCTION_SDK_SERVICE_URLS } from '../common/serviceUrls';
 import { decode, replySchema } from '../http/decode';
-import { ensureOk } from '../http/networkError';
+import { ensureOk, type StatusReply } from '../http/networkError';
 import { isWireObject, readOk, readProblem } from '../http/replyReaders';
 
 /** The production gateway origin, where the price-alert routes live unless told otherwise. */
@@ -12,7 +12,7 @@ export const PRICE_ALERTS_PATH = '/v2/prices';
 
 export type WatchlistFetchInit = { method: string; headers?: Record<string, string>; body?: string };
 
-export type WatchlistFetchResponse = { readonly ok: boolean; readonly status: number; text(): Promise<string> };
+export type WatchlistFetchResponse = StatusReply;
 
 /** A fetch-shaped function; an HTTP error reply resolves like any other reply. */
 export type WatchlistFetch = Transport<WatchlistFetchInit, WatchlistFetchResponse>;
