@@ -38,7 +38,8 @@ export default tseslint.config(
             message: 'Node built-ins do not exist on the device.',
           })),
           patterns: [
-            { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme'], message: 'Import a package through its index (or an entry its package.json publishes).' },
+            { group: ['@mivrawallet/*/testing'], message: 'A ./testing entry holds test seams: tests and the simulated host only.' },
+            { group: ['@mivrawallet/*/*', '!@mivrawallet/ui-3/theme', '!@mivrawallet/*/testing'], message: 'Import a package through its index (or an entry its package.json publishes).' },
             { group: ['node:*'], message: 'Node built-ins do not exist on the device.' },
           ],
         },
