@@ -1,4 +1,11 @@
-import { BaseError, DEZAVAZAV_CALL_EVENT, getNativeEventSource, NATIVE_DEZAVAZAV_MODULE, type NativeEventListener, setNativeEventSource } from '@mivrawallet/bridges';
+import {
+  BaseError,
+  DEZAVAZAV_CALL_EVENT,
+  NATIVE_DEZAVAZAV_MODULE,
+  getNativeEventSource,
+  setNativeEventSource,
+  type NativeEventListener,
+} from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 

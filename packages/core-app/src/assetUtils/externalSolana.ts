@@ -1,4 +1,10 @@
-import { bytesToBase58, bytesToHex, isRecord, NativeAppModule, NativeModuleUnavailableError } from '@mivrawallet/bridges';
+import {
+  NativeAppModule,
+  NativeModuleUnavailableError,
+  bytesToBase58,
+  bytesToHex,
+  isRecord,
+} from '@mivrawallet/bridges';
 
 import { getWalletById } from '../stake/currentWallet';
 import { type SolanaWireTransaction, base64DecodeBytes, parseSolanaWireTransaction } from './solanaWire';

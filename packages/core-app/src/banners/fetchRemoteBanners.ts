@@ -1,6 +1,7 @@
-import { BaseError } from '@mivrawallet/bridges';
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 import { type ContextualBanner, CONTEXTUAL_CONTENT_TYPES } from './bannerTypes';
 

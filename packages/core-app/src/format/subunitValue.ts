@@ -1,5 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
 import Decimal from 'decimal.js';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 import { parseDecimalText } from './decimalText';
 

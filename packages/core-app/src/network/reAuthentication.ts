@@ -1,6 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { BaseError } from '@mivrawallet/bridges';
 import type { AuthDetails } from '@mivrawallet/bridges';
 
 import { fullRequestUrl } from './requestConfig';

@@ -1,5 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
 import Decimal from 'decimal.js';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 /**
  * Campaigns under their `groupId`, each group in input order. The record has no prototype, so a

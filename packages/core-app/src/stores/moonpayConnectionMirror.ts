@@ -1,4 +1,4 @@
-import { BaseError, getKeyValueStore, type KeyValueStore, NativeAppModule } from '@mivrawallet/bridges';
+import { BaseError, NativeAppModule, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { logger } from '../logger/logger';

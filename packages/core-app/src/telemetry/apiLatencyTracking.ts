@@ -1,10 +1,9 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { isObjectLike } from '@mivrawallet/bridges';
-
 import {
   SPAN_STATUS,
   getTracingClient,
+  isObjectLike,
   type Breadcrumb,
   type TraceAttributes,
   type TraceSpan,

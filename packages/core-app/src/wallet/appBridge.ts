@@ -1,4 +1,9 @@
-import { CALLBACK_BRIDGING_MODULE, getNativeFunction, isRecord, NativeModuleUnavailableError } from '@mivrawallet/bridges';
+import {
+  CALLBACK_BRIDGING_MODULE,
+  NativeModuleUnavailableError,
+  getNativeFunction,
+  isRecord,
+} from '@mivrawallet/bridges';
 
 import { getAssetDataSource } from './assetDataSource';
 

@@ -1,4 +1,13 @@
-import { CALLBACK_BRIDGING_MODULE, DefaultBridgingModule, getNativeFunction, isRecord, type NativeAssetAccount, NativeCallRejectedError, NativeModuleUnavailableError, PROMISE_BRIDGING_MODULE } from '@mivrawallet/bridges';
+import {
+  CALLBACK_BRIDGING_MODULE,
+  DefaultBridgingModule,
+  NativeCallRejectedError,
+  NativeModuleUnavailableError,
+  PROMISE_BRIDGING_MODULE,
+  getNativeFunction,
+  isRecord,
+  type NativeAssetAccount,
+} from '@mivrawallet/bridges';
 
 /** A token locker deployed on a chain; `id` is the locker's contract address. */
 export type TokenLocker = { readonly id: string; readonly [field: string]: unknown };

@@ -7,7 +7,12 @@ import {
   installHostSim,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import { __resetCurrentDeviceIdForTests, buildAssetId, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
+import {
+  __resetCurrentDeviceIdForTests,
+  buildAssetId,
+  getCurrentDeviceId,
+  setCurrentDeviceId,
+} from '@mivrawallet/wallet-sdk';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { REAUTH_TIMEOUT_MS, __resetGatewayHttpClientForTests } from '../network/gatewayClient';

@@ -1,4 +1,3 @@
-import { BaseError } from '@mivrawallet/bridges';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { hmac } from '@noble/hashes/hmac.js';
@@ -6,6 +5,8 @@ import { sha512 } from '@noble/hashes/sha2.js';
 import { HDKey } from '@scure/bip32';
 import { utf8 } from '@scure/base';
 import { mnemonicToSeedSync } from '@scure/bip39';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 /**
  * The simulated host's one seed: the published BIP-39 test vector. Test-only by construction: it

@@ -1,4 +1,11 @@
-import { bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage, isRecord, NATIVE_SIGNING_MODULE } from '@mivrawallet/bridges';
+import {
+  NATIVE_SIGNING_MODULE,
+  bridgeHexToBytes,
+  bytesToBridgeHex,
+  decodeSigningMessage,
+  encodeSigningMessage,
+  isRecord,
+} from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64, utf8 } from '@scure/base';
 

@@ -1,8 +1,9 @@
-import { BaseError } from '@mivrawallet/bridges';
 import InterBold from '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf?url';
 import InterMedium from '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf?url';
 import InterRegular from '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf?url';
 import InterSemiBold from '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf?url';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 import type { FontFileSource, InterFaceName } from './fontFaces';
 

@@ -1,6 +1,7 @@
-import { BaseError } from '@mivrawallet/bridges';
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 import { MIN_TOUCH_TARGET_PT } from '../button';
 import { useTouchable } from '../hooks';

@@ -1,5 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
 import { Platform } from 'react-native';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 export class ColorFormatError extends BaseError<'E_COLOR_FORMAT'> {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import { assertNever, BaseError } from '@mivrawallet/bridges';
+import { BaseError, assertNever } from '@mivrawallet/bridges';
 
 import { createDefaultNodeStorageConfiguration } from '../nodes/builtInNodes';
 import type { NodeRepository } from '../nodes/chainNode';

@@ -1,4 +1,11 @@
-import { BaseError, transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from '@mivrawallet/bridges';
+import {
+  BaseError,
+  transportOf,
+  type Transport,
+  type TransportClient,
+  type TransportInit,
+  type TransportReply,
+} from '@mivrawallet/bridges';
 
 /** The fetch form every SDK client sends through: the shared transport over the platform's request and reply. */
 export type FetchFn = Transport<RequestInit, Response>;

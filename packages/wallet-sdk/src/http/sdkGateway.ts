@@ -1,5 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
 import type { AxiosInstance } from 'axios';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 import {
   type CorvaneFetch,

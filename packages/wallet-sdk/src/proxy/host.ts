@@ -1,4 +1,5 @@
 import { BaseError } from '@mivrawallet/bridges';
+
 import {
   bizTypedDataHandlers,
   nodesHandlers,

@@ -1,5 +1,6 @@
-import { BaseError } from '@mivrawallet/bridges';
 import Decimal from 'decimal.js';
+
+import { BaseError } from '@mivrawallet/bridges';
 
 /** The most decimals a token may declare; on-chain standards stay far below. */
 export const MAX_TOKEN_DECIMALS = 255;

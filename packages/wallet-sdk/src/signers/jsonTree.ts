@@ -1,4 +1,4 @@
-import { assertNever, BaseError } from '@mivrawallet/bridges';
+import { BaseError, assertNever } from '@mivrawallet/bridges';
 
 /*
  * A strict JSON reader that keeps what JSON.parse loses: the order of every object's keys (JSON.parse

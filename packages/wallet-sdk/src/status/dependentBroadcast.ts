@@ -41,7 +41,8 @@ export class DependentBroadcastPartialFailureError<TOutput = unknown> extends Ba
   readonly lastError: unknown;
 
   constructor(first: BroadcastRecord<TOutput>, attempts: number, lastError: unknown) {
-    super('dependent_broadcast_partial_failure',
+    super(
+      'dependent_broadcast_partial_failure',
       `Dependent broadcast partial failure: first tx ${first.hash} broadcast, second tx failed after ${attempts} attempts: ${causeText(lastError)}`,
     );
     this.name = 'DependentBroadcastPartialFailureError';
