@@ -24,6 +24,13 @@ describe('BaseError', () => {
     expect(Object.keys(withCause)).not.toContain('cause');
   });
 
+  it('adds no enumerable field but its code and name, so a serialised error looks as before', () => {
+    const error = new LeafError('x', { cause: new Error('root') });
+    expect(Object.keys(error).sort()).toEqual(['code', 'name']);
+    expect(JSON.parse(JSON.stringify(error))).toEqual({ name: 'LeafError', code: 'E_LEAF' });
+    expect(new BaseError('E_X', 'long text', { shortMessage: 'short' }).shortMessage).toBe('short');
+  });
+
   it('lets a subclass name itself and stay an instance of every class above it', () => {
     const error = new LeafError('x');
     expect(error).toBeInstanceOf(BaseError);

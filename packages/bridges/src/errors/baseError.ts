@@ -39,16 +39,18 @@ export function walkErrorCauses(error: unknown, predicate?: (error: unknown) => 
 export class BaseError<TCode extends string = string> extends Error {
   override name: string = 'BaseError';
   readonly code: TCode;
-  readonly shortMessage: string;
-  readonly details: string | undefined;
+  readonly shortMessage!: string;
+  readonly details!: string | undefined;
 
   constructor(code: TCode, message: string, options?: BaseErrorOptions) {
     // The cause goes through the standard option so it stays the non-enumerable own property that
     // engines and test tools show; an explicit undefined cause is kept as given.
     super(message, options !== undefined && 'cause' in options ? { cause: options.cause } : undefined);
     this.code = code;
-    this.shortMessage = options?.shortMessage ?? message;
-    this.details = options?.details;
+    // Not enumerable, like `message` and `cause`: an error spread or serialised field by field
+    // (a log record, a native reply) shows what it showed before the base existed.
+    Object.defineProperty(this, 'shortMessage', { value: options?.shortMessage ?? message, enumerable: false });
+    Object.defineProperty(this, 'details', { value: options?.details, enumerable: false });
   }
 
   /** This error and its causes: the first that matches `predicate`, or the deepest cause. */
