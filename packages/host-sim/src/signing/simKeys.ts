@@ -26,8 +26,10 @@ const PATH_COIN_BY_COIN_TYPE: ReadonlyMap<number, number> = new Map([[10_000_070
 
 const HARDENED_OFFSET = 0x8000_0000;
 
-export class SimKeyError extends BaseError {
-  constructor(code: string, message: string) {
+export type SimKeyErrorCode = 'E_SIM_BOX' | 'E_SIM_INPUT' | 'E_SIM_PATH' | 'E_SIM_TYPED_DATA' | 'E_SIM_WALLET';
+
+export class SimKeyError extends BaseError<SimKeyErrorCode> {
+  constructor(code: SimKeyErrorCode, message: string) {
     super(code, message);
     this.name = 'SimKeyError';
   }
