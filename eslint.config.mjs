@@ -6,6 +6,12 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Every error carries a string code and keeps its cause: classes extend the bridges' base. */
+const BUILT_IN_ERROR_BASE = {
+  selector: ":matches(ClassDeclaration, ClassExpression)[superClass.type='Identifier'][superClass.name=/^(Error|TypeError|RangeError)$/]",
+  message: 'Extend BaseError (or a family base) from @mivrawallet/bridges instead of a built-in error.',
+};
+
 const STRICT_URL_MESSAGE = 'Read addresses with parseHttpUrl from @mivrawallet/bridges, not the platform URL class.';
 /** `new URL(…)`, `URL.canParse(…)` and `URL.parse(…)`, bare or through `globalThis`. */
 const PLATFORM_URL_SELECTORS = [
@@ -73,6 +79,11 @@ export default tseslint.config(
     },
   },
   {
+    // Tests and the simulated host too; runtime code below adds its own rules to this one.
+    files: ['packages/**/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', BUILT_IN_ERROR_BASE] },
+  },
+  {
     // Runtime code runs on the device's JavaScript engine: no Node built-ins outside tests and the
     // Node-side tools (simulated host servers, dev host).
     files: ['packages/**/src/**/*.{ts,tsx}'],
@@ -81,7 +92,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and @scure/base.' }, 'process', '__dirname', 'require'],
       // The device's URL class finds hosts with loose patterns ("https://evil.example/a@victim.example"
       // reads as victim.example): addresses are read with the strict reader in @mivrawallet/bridges.
-      'no-restricted-syntax': ['error', ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE }))],
+      'no-restricted-syntax': [
+        'error',
+        BUILT_IN_ERROR_BASE,
+        ...PLATFORM_URL_SELECTORS.map((selector) => ({ selector, message: STRICT_URL_MESSAGE })),
+      ],
       'no-restricted-imports': [
         'error',
         {

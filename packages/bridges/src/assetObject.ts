@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { isRecord, parseJson } from './json';
+import { parseJson } from './json';
+import { isRecord } from './reader';
 
 /** The host's asset store module. */
 export const NATIVE_ASSET_MODULE = 'NativeAssetModule';

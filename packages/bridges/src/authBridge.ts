@@ -1,6 +1,6 @@
 import { parseAuthDetails, type AuthDetails } from './authDetails';
 import { NativeCallRejectedError } from './errors';
-import { isRecord } from './json';
+import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
 import { CALLBACK_BRIDGING_MODULE } from './bridgingModule';
 

@@ -1,4 +1,4 @@
-import { isRecord } from './json';
+import { isRecord } from './reader';
 
 /**
  * Device credentials from the host's re-authentication. `api_secret` is the signing key: it is

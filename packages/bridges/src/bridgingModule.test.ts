@@ -1,5 +1,6 @@
 import { authBridge } from './authBridge';
-import { DefaultBridgingModule, __resetBridgingModuleForTests } from './bridgingModule';
+import { DefaultBridgingModule } from './bridgingModule';
+import { __resetBridgingModuleForTests } from './testing';
 import { setNativeModuleResolver } from './nativeModules';
 
 type Modules = { NativeBridgingModule?: object; BridgingConnectivity?: object; NativeAppModule?: object };

@@ -1,7 +1,8 @@
 import { NativeAppModule } from './appModule';
 import { parseAuthDetails, type AuthDetails } from './authDetails';
 import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
-import { isRecord, parseJson } from './json';
+import { parseJson } from './json';
+import { isRecord } from './reader';
 import { getNativeFunction, type NativeFunction } from './nativeModules';
 
 /** The host's promise-style module; hosts may offer none, then the callback module answers. */

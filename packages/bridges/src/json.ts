@@ -9,7 +9,3 @@ export function parseJson(text: unknown): JsonParse {
     return { ok: false, error };
   }
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

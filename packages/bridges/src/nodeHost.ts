@@ -1,5 +1,6 @@
 import { NativeCallRejectedError } from './errors';
-import { isRecord, parseJson } from './json';
+import { parseJson } from './json';
+import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
 
 /** The host's module for the nodes the user chose in the native app. */

@@ -1,4 +1,5 @@
-import { parseJson, isRecord } from './json';
+import { parseJson } from './json';
+import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
 import { subscribeNativeEvent } from './nativeEvents';
 

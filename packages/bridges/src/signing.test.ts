@@ -1,10 +1,10 @@
+import { bridgeHexToBytes } from './bytes';
 import { NativeModuleUnavailableError } from './errors';
 import { setNativeModuleResolver } from './nativeModules';
 import {
   NATIVE_SIGNING_MODULE,
   SigningEncodingError,
   SigningReplyError,
-  bridgeHexToBytes,
   canonicalSigningJson,
   decodeSigningMessage,
   encodeSigningMessage,

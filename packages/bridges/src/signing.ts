@@ -1,5 +1,6 @@
+import { bytesToPrefixedHex, hexToBytesOrNull, utf8ToBytes } from './bytes';
 import { BridgeError, NativeModuleUnavailableError } from './errors';
-import { isRecord } from './json';
+import { isRecord } from './reader';
 import { getNativeFunction } from './nativeModules';
 
 /** The host's module that holds the keys: every signature and the crypto primitives come from it. */
@@ -48,45 +49,6 @@ export class SigningEncodingError extends BridgeError {
   }
 }
 
-const HEX_DIGITS = '0123456789abcdef';
-
-/** Lower-case hex digits of the bytes, without a prefix. */
-export function bytesToHexDigits(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += (HEX_DIGITS[byte >> 4] ?? '') + (HEX_DIGITS[byte & 15] ?? '');
-  return out;
-}
-
-/** "0x"-prefixed hex of the bytes, the form in which bytes cross the bridges. */
-export function bytesToBridgeHex(bytes: Uint8Array): string {
-  return `0x${bytesToHexDigits(bytes)}`;
-}
-
-/**
- * Bytes of a hex text as the host returns it: an optional "0x"/"0X" prefix, an even number of
- * digits. Null for anything else.
- */
-export function bridgeHexToBytes(hex: string): Uint8Array | null {
-  const digits = hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
-  if (digits.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(digits)) return null;
-  const out = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < out.length; i += 1) out[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
-
-/** UTF-8 bytes of a text; lone surrogates are written as U+FFFD. */
-function utf8Bytes(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const char of text) {
-    let code = char.codePointAt(0) ?? 0xfffd;
-    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x80) out.push(code);
-    else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else out.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-  }
-  return Uint8Array.from(out);
-}
 
 /** The text of UTF-8 bytes; null when they are not well-formed UTF-8. */
 function utf8Text(bytes: Uint8Array): string | null {
@@ -117,7 +79,7 @@ function toCanonical(value: SigningValue, seen: Set<object>): unknown {
     return value;
   }
   if (typeof value === 'bigint') return value.toString(10);
-  if (value instanceof Uint8Array) return bytesToBridgeHex(value);
+  if (value instanceof Uint8Array) return bytesToPrefixedHex(value);
   if (seen.has(value)) throw new SigningEncodingError('A signing message cannot hold a cycle.');
   seen.add(value);
   try {
@@ -140,12 +102,12 @@ export function canonicalSigningJson(value: SigningValue): string {
 
 /** The wire form of a signing message: "0x" hex of the UTF-8 of its canonical JSON. */
 export function encodeSigningMessage(value: SigningValue): string {
-  return bytesToBridgeHex(utf8Bytes(canonicalSigningJson(value)));
+  return bytesToPrefixedHex(utf8ToBytes(canonicalSigningJson(value)));
 }
 
 /** The parsed JSON value of a signing message in wire form. Byte strings stay "0x" texts. */
 export function decodeSigningMessage(hex: string): unknown {
-  const bytes = bridgeHexToBytes(hex);
+  const bytes = hexToBytesOrNull(hex);
   if (bytes === null) throw new SigningEncodingError('A signing message is not hex.');
   const text = utf8Text(bytes);
   if (text === null) throw new SigningEncodingError('A signing message is not UTF-8 text.');

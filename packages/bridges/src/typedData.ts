@@ -1,3 +1,4 @@
+import { isRecord } from './reader';
 export const PERMIT2_ADDRESS = '0x000000000022d473030f116ddee9f6b43ac78ba3';
 
 const PERMIT2_PRIMARY_TYPES: ReadonlySet<string> = new Set([
@@ -38,10 +39,6 @@ function parseRecord(json: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function extractTypedDataChainId(typedDataJson: string): number | null {

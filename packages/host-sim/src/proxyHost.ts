@@ -1,4 +1,5 @@
 import {
+  BaseError,
   DEZAVAZAV_CALL_EVENT,
   NATIVE_DEZAVAZAV_MODULE,
   getNativeEventSource,
@@ -12,13 +13,12 @@ import type { HostSim } from './hostSim';
 export type EmittedProxyEvent = { readonly name: string; readonly payload: unknown; readonly text: string };
 
 /** The failure the script answered a call with. */
-export class SimProxyCallError extends Error {
-  readonly code = 'E_SIM_PROXY_CALL';
+export class SimProxyCallError extends BaseError<'E_SIM_PROXY_CALL'> {
   /** The error name the script reported ("DezaVazavParamsError", ...). */
   readonly reportedName: string;
 
   constructor(reportedName: string, message: string) {
-    super(message);
+    super('E_SIM_PROXY_CALL', message);
     this.name = 'SimProxyCallError';
     this.reportedName = reportedName;
   }

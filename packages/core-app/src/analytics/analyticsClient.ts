@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import type { TransportClient } from '@mivrawallet/bridges';
 
 /** Path of the gateway's analytics intake. */
 export const ANALYTICS_EVENTS_PATH = '/analytics/v1/events';
@@ -10,9 +11,7 @@ export type AnalyticsRequestInit = {
 };
 
 /** A fetch-shaped HTTP client: every answer, whatever its status, resolves with that status. */
-export interface AnalyticsHttpClient {
-  fetch(url: string, init: AnalyticsRequestInit): Promise<{ status: number }>;
-}
+export type AnalyticsHttpClient = TransportClient<AnalyticsRequestInit, { readonly status: number }>;
 
 /**
  * A fetch-shaped client over an axios instance (the signed gateway client): the instance's
@@ -24,9 +23,9 @@ export function axiosFetchClient(instance: AxiosInstance): AnalyticsHttpClient {
     async fetch(url, init) {
       const response = await instance.request<string>({
         url,
-        method: init.method,
-        headers: init.headers,
-        data: init.body,
+        method: init?.method,
+        headers: init?.headers,
+        data: init?.body,
         // The body is already JSON; the answer's body is not read.
         transformRequest: [(data: unknown) => data],
         responseType: 'text',

@@ -1,16 +1,18 @@
-/** Failures inside the analytics pipeline; the pipeline swallows them, tests and logs read the code. */
-export class AnalyticsError extends Error {
-  readonly code: string;
+import { BaseError } from '@mivrawallet/bridges';
 
-  constructor(code: string, message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.code = code;
+/** An event that has no JSON form (undefined, a function, a cycle) cannot be buffered. */
+export const E_ANALYTICS_UNSERIALISABLE = 'E_ANALYTICS_UNSERIALISABLE';
+
+export type AnalyticsErrorCode = typeof E_ANALYTICS_UNSERIALISABLE;
+
+/** Failures inside the analytics pipeline; the pipeline swallows them, tests and logs read the code. */
+export class AnalyticsError extends BaseError<AnalyticsErrorCode> {
+  constructor(code: AnalyticsErrorCode, message: string, options?: { cause?: unknown }) {
+    super(code, message, options);
     this.name = 'AnalyticsError';
   }
 }
 
-/** An event that has no JSON form (undefined, a function, a cycle) cannot be buffered. */
-export const E_ANALYTICS_UNSERIALISABLE = 'E_ANALYTICS_UNSERIALISABLE';
 
 /**
  * A short, secret-free label of a failure for diagnostics: its code or name, never its message or

@@ -1,7 +1,10 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { base58 } from '@scure/base';
-
-import { NativeAppModule, NativeModuleUnavailableError } from '@mivrawallet/bridges';
+import {
+  NativeAppModule,
+  NativeModuleUnavailableError,
+  bytesToBase58,
+  bytesToHex,
+  isRecord,
+} from '@mivrawallet/bridges';
 
 import { getWalletById } from '../stake/currentWallet';
 import { type SolanaWireTransaction, base64DecodeBytes, parseSolanaWireTransaction } from './solanaWire';
@@ -58,10 +61,6 @@ export function setExternalSolanaTools(next: ExternalSolanaTools | null): () => 
 function requireTools(): ExternalSolanaTools {
   if (tools === null) throw new SolanaToolsUnavailableError();
   return tools;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The transaction's bytes and their parts; anything unreadable is an invalid transaction. */
@@ -124,5 +123,5 @@ export async function signExternalSolanaTransaction(request: ExternalSolanaSigni
   await assertSigningAccount(copy);
   const first = parseWire(signed).wire.signatures[0];
   if (first === undefined) throw new Error(INVALID_SOLANA_TRANSACTION);
-  return { transaction: signed, hash: base58.encode(first) };
+  return { transaction: signed, hash: bytesToBase58(first) };
 }

@@ -1,15 +1,13 @@
-import { base64 } from '@scure/base';
+import { BaseError, base64ToBytesLenient } from '@mivrawallet/bridges';
 
 /** Every Solana signature is 64 bytes. */
 export const SOLANA_SIGNATURE_BYTES = 64;
 
 export type SolanaWireTransaction = { readonly signatures: readonly Uint8Array[]; readonly message: Uint8Array };
 
-export class SolanaWireError extends Error {
-  readonly code = 'E_SOLANA_WIRE';
-
+export class SolanaWireError extends BaseError<'E_SOLANA_WIRE'> {
   constructor(message: string) {
-    super(message);
+    super('E_SOLANA_WIRE', message);
     this.name = 'SolanaWireError';
   }
 }
@@ -17,7 +15,7 @@ export class SolanaWireError extends Error {
 /** Base64 text to bytes; whitespace (as line-wrapped text carries it) is ignored. */
 export function base64DecodeBytes(text: string): Uint8Array {
   try {
-    return base64.decode(text.replace(/\s+/g, ''));
+    return base64ToBytesLenient(text);
   } catch {
     throw new SolanaWireError('transaction is not Base64');
   }

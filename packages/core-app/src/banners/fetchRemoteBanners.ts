@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 import { type ContextualBanner, CONTEXTUAL_CONTENT_TYPES } from './bannerTypes';
 
 /** The gateway's contextual-content route for one placement's banners. */
@@ -20,11 +22,9 @@ export type RemoteBannersRequest = {
 };
 
 /** The gateway's reply is not a list of banners. */
-export class BannerReplyError extends Error {
-  readonly code = 'E_BANNER_REPLY';
-
+export class BannerReplyError extends BaseError<'E_BANNER_REPLY'> {
   constructor(message: string) {
-    super(message);
+    super('E_BANNER_REPLY', message);
     this.name = 'BannerReplyError';
   }
 }

@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 import { parseDecimalText } from './decimalText';
 
 /** How an amount's sign is written. */
@@ -15,9 +17,12 @@ export type ValueSign = (typeof ValueSign)[keyof typeof ValueSign];
 /** What the subunits count: the number of decimals of the display unit and its symbol. */
 export type AmountUnit = { readonly decimals: number; readonly symbol: string };
 
-export class SubunitValueError extends Error {
+export class SubunitValueError extends BaseError<'E_SUBUNIT_VALUE'> {
   override readonly name = 'SubunitValueError';
-  readonly code = 'E_SUBUNIT_VALUE';
+
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('E_SUBUNIT_VALUE', message, options);
+  }
 }
 
 /** Digits enough for any on-chain integer (2^256 has 78) and the decimals of its unit. */

@@ -1,4 +1,2 @@
-/** A plain record (not null, not a list). */
-export function isRecordLike(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A plain record (not null, not a list): the shared reader's guard under this folder's name. */
+export { isRecord as isRecordLike } from '@mivrawallet/bridges';

@@ -1,16 +1,19 @@
 import { type UseQueryResult, useQuery } from '@tanstack/react-query';
 import { z } from 'zod';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { BaseError, NativeAppModule } from '@mivrawallet/bridges';
 
 import { useAppProps } from '../appProps/contexts';
 
 /** First element of the query key of the active wallet's info. */
 export const walletInfoQueryKey = 'walletInfo';
 
-export class WalletInfoError extends Error {
+export class WalletInfoError extends BaseError<'E_WALLET_INFO'> {
   override readonly name = 'WalletInfoError';
-  readonly code = 'E_WALLET_INFO';
+
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('E_WALLET_INFO', message, options);
+  }
 }
 
 const walletInfoSchema = z.looseObject({

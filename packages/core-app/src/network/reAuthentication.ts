@@ -1,17 +1,15 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { type AuthDetails, hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
+import { type AuthDetails, BaseError, hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
 
 import { fullRequestUrl } from './requestConfig';
 
 /** Statuses with which the gateway refuses the device's credentials. */
 export const REAUTHENTICATION_STATUSES: ReadonlySet<number> = new Set([401, 403]);
 
-export class ReAuthenticationTimeoutError extends Error {
-  readonly code = 'E_REAUTH_TIMEOUT';
-
+export class ReAuthenticationTimeoutError extends BaseError<'E_REAUTH_TIMEOUT'> {
   constructor(readonly timeoutMs: number) {
-    super(`reAuthenticate timed out after ${timeoutMs}ms`);
+    super('E_REAUTH_TIMEOUT', `reAuthenticate timed out after ${timeoutMs}ms`);
     this.name = 'ReAuthenticationTimeoutError';
   }
 }

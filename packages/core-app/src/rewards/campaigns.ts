@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 /**
  * Campaigns under their `groupId`, each group in input order. The record has no prototype, so a
  * group id such as "__proto__" or "constructor" is a group like any other.
@@ -14,11 +16,9 @@ export function groupCampaignsById<T extends { readonly groupId: string }>(campa
   return groups;
 }
 
-export class RewardAmountError extends Error {
-  readonly code = 'E_REWARD_AMOUNT';
-
+export class RewardAmountError extends BaseError<'E_REWARD_AMOUNT'> {
   constructor(value: string) {
-    super(`unclaimed amount is not a decimal number: "${value}"`);
+    super('E_REWARD_AMOUNT', `unclaimed amount is not a decimal number: "${value}"`);
     this.name = 'RewardAmountError';
   }
 }

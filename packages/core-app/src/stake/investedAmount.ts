@@ -1,3 +1,4 @@
+import { isRecord, readField } from '@mivrawallet/bridges';
 import { logger } from '../logger/logger';
 import { currentRuntime } from '../runtime/appRuntime';
 import { getWalletById } from './currentWallet';
@@ -6,7 +7,7 @@ const ETHEREUM_COIN_TYPE = 60;
 const INTEGER_TEXT = /^-?\d+$/;
 
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
+  return isRecord(value) ? readField(value, key) : undefined;
 }
 
 /** The vaults' current balances of one position added up; values that are no integer text are skipped. */

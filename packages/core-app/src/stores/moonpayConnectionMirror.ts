@@ -1,4 +1,4 @@
-import { NativeAppModule, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
+import { BaseError, NativeAppModule, getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import { logger } from '../logger/logger';
@@ -8,21 +8,17 @@ import { STORAGE_KEYS } from '../storage/storageKeys';
 export const MOONPAY_CONNECTION_KEY_PREFIX = STORAGE_KEYS.MOONPAY_CONNECTION('');
 
 /** The device store cannot list its keys, so the mirror cannot be derived from them. */
-export class KeyListingUnavailableError extends Error {
-  readonly code = 'E_KEY_LISTING_UNAVAILABLE';
-
+export class KeyListingUnavailableError extends BaseError<'E_KEY_LISTING_UNAVAILABLE'> {
   constructor() {
-    super('the device store cannot list its keys');
+    super('E_KEY_LISTING_UNAVAILABLE', 'the device store cannot list its keys');
     this.name = 'KeyListingUnavailableError';
   }
 }
 
 /** The device store gave something other than a list of key texts. */
-export class KeyListingMalformedError extends Error {
-  readonly code = 'E_KEY_LISTING_MALFORMED';
-
+export class KeyListingMalformedError extends BaseError<'E_KEY_LISTING_MALFORMED'> {
   constructor() {
-    super('the device store listed its keys in an unknown form');
+    super('E_KEY_LISTING_MALFORMED', 'the device store listed its keys in an unknown form');
     this.name = 'KeyListingMalformedError';
   }
 }

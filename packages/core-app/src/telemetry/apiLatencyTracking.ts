@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import {
   SPAN_STATUS,
   getTracingClient,
+  isObjectLike,
   type Breadcrumb,
   type TraceAttributes,
   type TraceSpan,
@@ -65,10 +66,6 @@ class ApiTiming {
  * reach it by name, the HTTP client never sends it, and a copied configuration keeps it.
  */
 const API_TIMING = Symbol('api_timing');
-
-function isRecord(value: unknown): value is Record<PropertyKey, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function timingOf(config: object): ApiTiming | null {
   const value: unknown = Reflect.get(config, API_TIMING);
@@ -251,8 +248,8 @@ function passRejection(error: unknown): Promise<never> {
 
 function responseInterceptor(response: AxiosResponse): AxiosResponse {
   const config: unknown = response.config;
-  const timing = isRecord(config) ? timingOf(config) : null;
-  if (!isRecord(config) || timing === null) return response;
+  const timing = isObjectLike(config) ? timingOf(config) : null;
+  if (!isObjectLike(config) || timing === null) return response;
   const duration = Date.now() - timing.startTime;
   const { endpoint, method, baseUrl } = requestFacts(config);
   const statusCode = response.status;
@@ -261,7 +258,7 @@ function responseInterceptor(response: AxiosResponse): AxiosResponse {
     recordApiMetrics({ endpoint, method, statusCode, duration, success: true, baseUrl, dataSource: 'network' });
   }
   const headers: unknown = response.headers;
-  const bytes = isRecord(headers) ? contentLengthBytes(headers['content-length']) : undefined;
+  const bytes = isObjectLike(headers) ? contentLengthBytes(headers['content-length']) : undefined;
   const record: HttpPerfRecord = {
     endpoint: normalizeEndpoint(endpoint),
     host: normalizeHost(baseUrl),
@@ -277,13 +274,13 @@ function responseInterceptor(response: AxiosResponse): AxiosResponse {
 }
 
 function errorInterceptor(error: unknown): Promise<never> {
-  const config = isRecord(error) ? error.config : undefined;
-  const timing = isRecord(config) ? timingOf(config) : null;
-  if (!isRecord(error) || !isRecord(config) || timing === null) return Promise.reject(error);
+  const config = isObjectLike(error) ? error.config : undefined;
+  const timing = isObjectLike(config) ? timingOf(config) : null;
+  if (!isObjectLike(error) || !isObjectLike(config) || timing === null) return Promise.reject(error);
   const duration = Date.now() - timing.startTime;
   const { endpoint, method, baseUrl } = requestFacts(config);
   const response = error.response;
-  const statusCode = isRecord(response) && typeof response.status === 'number' ? response.status : 0;
+  const statusCode = isObjectLike(response) && typeof response.status === 'number' ? response.status : 0;
   const message = error instanceof Error && error.message !== '' ? error.message : UNKNOWN_ERROR_MESSAGE;
   const code = typeof error.code === 'string' ? error.code : undefined;
   if (timing.trackingEnabled) {

@@ -1,4 +1,9 @@
-import { CALLBACK_BRIDGING_MODULE, NativeModuleUnavailableError, getNativeFunction } from '@mivrawallet/bridges';
+import {
+  CALLBACK_BRIDGING_MODULE,
+  NativeModuleUnavailableError,
+  getNativeFunction,
+  isRecord,
+} from '@mivrawallet/bridges';
 
 import { getAssetDataSource } from './assetDataSource';
 
@@ -10,10 +15,6 @@ export type AssetAccount = {
 };
 
 const FAILED = 'App Bridge: getAccountForAssets failed';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The accounts in the host's JSON reply; an entry without an address fails the whole reply. */
 function accountsFromReply(reply: unknown): AssetAccount[] {

@@ -5,6 +5,7 @@ import {
   NativeModuleUnavailableError,
   PROMISE_BRIDGING_MODULE,
   getNativeFunction,
+  isRecord,
   type NativeAssetAccount,
 } from '@mivrawallet/bridges';
 
@@ -12,10 +13,6 @@ import {
 export type TokenLocker = { readonly id: string; readonly [field: string]: unknown };
 
 const TAG = 'Wallet Bridge';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function lockersFrom(reply: unknown): TokenLocker[] {
   const parsed: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;

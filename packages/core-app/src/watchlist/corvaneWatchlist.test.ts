@@ -7,7 +7,7 @@ import {
   installHostSim,
   startStubGateway,
 } from '@mivrawallet/host-sim';
-import { getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, getCurrentDeviceId, setCurrentDeviceId } from '@mivrawallet/wallet-sdk';
 import { __resetCurrentDeviceIdForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { setServiceBaseUrlOverrides } from '../config/environment';
@@ -118,7 +118,7 @@ describe('getCorvandEzorelistService', () => {
 
   it('seeds and syncs a toggle through the shared client, every request signed', async () => {
     const service = getCorvandEzorelistService();
-    await expect(service.toggleWishlist('c60', { symbol: 'ETH' })).resolves.toBe(true);
+    await expect(service.toggleWishlist(buildAssetId(60), { symbol: 'ETH' })).resolves.toBe(true);
     const deviceId = getCurrentDeviceId() ?? '';
     await until(() => (sdk.fixtures.priceAlerts.get(deviceId)?.assets ?? []).includes('c60'));
 
@@ -140,7 +140,7 @@ describe('getCorvandEzorelistService', () => {
     const deviceId = getCurrentDeviceId() ?? '';
     gateway.failNext(`/v2/prices/${deviceId}/assets/c60`, { status, headers: { 'retry-after': '0' }, body });
 
-    await service.toggleWishlist('c60');
+    await service.toggleWishlist(buildAssetId(60));
     await until(() => gateway.requests.some((request) => request.url === `/v2/prices/${deviceId}/assets/c60`));
     await new Promise<void>((resolve) => setTimeout(() => resolve(), 20));
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import type { ServerResponse } from 'node:http';
 
 import type { StubGateway, StubRequest, StubRoute } from './stubGateway';
@@ -70,10 +71,6 @@ function readJsonBody(body: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function emptyFixtures(): SdkFixtures {

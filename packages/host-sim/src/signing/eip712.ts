@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { hex, utf8 } from '@scure/base';
 
@@ -27,10 +28,6 @@ const DOMAIN_FIELD_TYPES: readonly TypedField[] = [
 
 function fail(message: string): never {
   throw new SimKeyError('E_SIM_TYPED_DATA', message);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads a typed-data JSON text into its four parts; anything malformed is refused. */

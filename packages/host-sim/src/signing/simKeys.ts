@@ -6,6 +6,8 @@ import { HDKey } from '@scure/bip32';
 import { utf8 } from '@scure/base';
 import { mnemonicToSeedSync } from '@scure/bip39';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 /**
  * The simulated host's one seed: the published BIP-39 test vector. Test-only by construction: it
  * lives in the host simulation, which production code never imports, and every key derived from it
@@ -24,12 +26,11 @@ const PATH_COIN_BY_COIN_TYPE: ReadonlyMap<number, number> = new Map([[10_000_070
 
 const HARDENED_OFFSET = 0x8000_0000;
 
-export class SimKeyError extends Error {
-  readonly code: string;
+export type SimKeyErrorCode = 'E_SIM_BOX' | 'E_SIM_INPUT' | 'E_SIM_PATH' | 'E_SIM_TYPED_DATA' | 'E_SIM_WALLET';
 
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
+export class SimKeyError extends BaseError<SimKeyErrorCode> {
+  constructor(code: SimKeyErrorCode, message: string) {
+    super(code, message);
     this.name = 'SimKeyError';
   }
 }

@@ -1,5 +1,12 @@
 import { serializeSignDoc, type StdSignDoc } from '@cosmjs/amino';
-import { NATIVE_SIGNING_MODULE, bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
+import {
+  NATIVE_SIGNING_MODULE,
+  bridgeHexToBytes,
+  bytesToBridgeHex,
+  decodeSigningMessage,
+  encodeSigningMessage,
+  isRecord,
+} from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base58, base64 } from '@scure/base';
 
@@ -17,10 +24,6 @@ export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wall
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
 
 type Fault = { readonly error: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hexBytes(value: unknown, what: string): Uint8Array {
   const bytes = typeof value === 'string' ? bridgeHexToBytes(value) : null;

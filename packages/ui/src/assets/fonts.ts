@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { FontFileSource, InterFaceName } from './fontFaces';
 
 // Metro resolves a bundled font only through a `require` of the file, which gives its asset id.
@@ -30,11 +32,9 @@ export const INTER_FONT_FILES: Readonly<Record<InterFaceName, FontFileSource>> =
 };
 /* eslint-enable @typescript-eslint/no-require-imports, no-restricted-globals */
 
-export class FontAssetError extends Error {
-  readonly code = 'E_FONT_ASSET';
-
+export class FontAssetError extends BaseError<'E_FONT_ASSET'> {
   constructor(message: string) {
-    super(message);
+    super('E_FONT_ASSET', message);
     this.name = 'FontAssetError';
   }
 }

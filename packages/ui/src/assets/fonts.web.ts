@@ -3,6 +3,8 @@ import InterMedium from '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf?
 import InterRegular from '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf?url';
 import InterSemiBold from '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf?url';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { FontFileSource, InterFaceName } from './fontFaces';
 
 // The web build's form of the table: each face's file address, for @font-face rules.
@@ -14,11 +16,9 @@ export const INTER_FONT_FILES: Readonly<Record<InterFaceName, FontFileSource>> =
   'Inter-Bold': InterBold,
 };
 
-export class FontAssetError extends Error {
-  readonly code = 'E_FONT_ASSET';
-
+export class FontAssetError extends BaseError<'E_FONT_ASSET'> {
   constructor(message: string) {
-    super(message);
+    super('E_FONT_ASSET', message);
     this.name = 'FontAssetError';
   }
 }

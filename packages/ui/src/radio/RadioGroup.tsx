@@ -1,6 +1,8 @@
 import { createContext, memo, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 import { MIN_TOUCH_TARGET_PT } from '../button';
 import { useTouchable } from '../hooks';
 import { useTheme } from '../theme';
@@ -9,11 +11,9 @@ import { RadioButtonIndicator } from './RadioButtonIndicator';
 import { RadioContext, type RadioContextValue } from './RadioContext';
 import type { RadioSize, RadioVariant } from './radioStyles';
 
-export class RadioGroupError extends Error {
-  readonly code = 'E_RADIO_GROUP_MISSING';
-
+export class RadioGroupError extends BaseError<'E_RADIO_GROUP_MISSING'> {
   constructor(message: string) {
-    super(message);
+    super('E_RADIO_GROUP_MISSING', message);
     this.name = 'RadioGroupError';
   }
 }

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-export class ColorFormatError extends Error {
-  readonly code = 'E_COLOR_FORMAT';
+import { BaseError } from '@mivrawallet/bridges';
 
+export class ColorFormatError extends BaseError<'E_COLOR_FORMAT'> {
   constructor(message: string) {
-    super(message);
+    super('E_COLOR_FORMAT', message);
     this.name = 'ColorFormatError';
   }
 }

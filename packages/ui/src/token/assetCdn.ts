@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 /**
  * Where token pictures may come from. Pictures are fetched from the maker's asset CDN (and, when
  * the app lists them, from the image hosts of its backends); anything else is refused before a
@@ -27,13 +29,10 @@ export type AssetCdnConfig = {
 
 export type AssetCdnConfigErrorCode = 'E_ASSET_CDN_BAD_URL' | 'E_ASSET_CDN_SCHEME_NOT_ALLOWED';
 
-export class AssetCdnConfigError extends Error {
+export class AssetCdnConfigError extends BaseError<AssetCdnConfigErrorCode> {
   override readonly name = 'AssetCdnConfigError';
-  constructor(
-    readonly code: AssetCdnConfigErrorCode,
-    message: string,
-  ) {
-    super(message);
+  constructor(code: AssetCdnConfigErrorCode, message: string) {
+    super(code, message);
   }
 }
 

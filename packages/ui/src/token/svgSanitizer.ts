@@ -1,5 +1,7 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 /**
  * Logos nest a handful of groups; the renderer turns every level into several nested components,
  * and about a thousand levels exhaust the call stack while the screen renders.
@@ -40,8 +42,12 @@ const URL_FUNCTION = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 const CSS_LOADING_RULE = /@(?:import|font-face)\b/i;
 
 /** Why a drawing was refused; the loader only needs to know that it was. */
-class SvgRefused extends Error {
+class SvgRefused extends BaseError<'E_SVG_REFUSED'> {
   override readonly name = 'SvgRefused';
+
+  constructor(reason: string) {
+    super('E_SVG_REFUSED', reason);
+  }
 }
 
 const localName = (qualified: string) => qualified.slice(qualified.indexOf(':') + 1);

@@ -1,11 +1,12 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 import { isEvmHexAddress } from '../records/assetId';
 import { canonicalAccountAddress, coinTypeOf } from '../records/assetConversions';
 import type { AssetObject } from '../records/assetObject';
 import { type Balance, type StoredBalance, isBalanceKind, parseIntegerText } from '../records/balance';
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A plain record (not null, not a list): the shared reader's guard under this module's name. */
+export const isPlainRecord = isRecord;
 
 /** The asset with other balances; the rest of the record is shared. */
 export function withBalances(asset: AssetObject, balances: readonly StoredBalance[] | null): AssetObject {

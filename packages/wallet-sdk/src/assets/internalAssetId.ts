@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { ASSET_ID_PREFIX, TOKEN_SEPARATOR } from '../records/assetId';
 
 export type InternalChain = {
@@ -15,11 +17,9 @@ export const CHAIN_ID_TO_INTERNAL_CHAIN_MAP: ReadonlyMap<number, InternalChain> 
   [8453, { id: 'base', name: 'Base', coinId: '8453', assetId: 'c8453' }],
 ]);
 
-export class UnknownEvmChainError extends Error {
-  readonly code = 'E_UNKNOWN_EVM_CHAIN';
-
+export class UnknownEvmChainError extends BaseError<'E_UNKNOWN_EVM_CHAIN'> {
   constructor(chainId: number) {
-    super(`no internal chain for EVM chain id ${chainId}`);
+    super('E_UNKNOWN_EVM_CHAIN', `no internal chain for EVM chain id ${chainId}`);
     this.name = 'UnknownEvmChainError';
   }
 }

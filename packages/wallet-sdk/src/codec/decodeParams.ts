@@ -1,3 +1,5 @@
+import { isObjectLike } from '@mivrawallet/bridges';
+
 import { parseBigInt } from './parseBigInt';
 import { UNIVERSAL_FEE_AMOUNT_FIELDS, UNIVERSAL_FEE_WIRE_KEYS, type UniversalFee, type UniversalFeeAmountField } from './universalFee';
 import { UniversalError } from './universalError';
@@ -28,9 +30,7 @@ export type UniversalFeePriorityRequest = {
 
 type WireRecord = { readonly [key: string]: unknown };
 
-function isWireRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null;
-}
+const isWireRecord: (value: unknown) => value is WireRecord = isObjectLike;
 
 function textOr<T>(value: unknown, fallback: T): string | T {
   return typeof value === 'string' ? value : fallback;

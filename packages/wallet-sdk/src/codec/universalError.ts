@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 export const UNIVERSAL_ERROR_CODES = Object.freeze({
   INVALID_PARAMS: 'invalid_params',
   INVALID_REQUEST: 'invalid_request',
@@ -6,14 +8,11 @@ export const UNIVERSAL_ERROR_CODES = Object.freeze({
 export type UniversalErrorCode = (typeof UNIVERSAL_ERROR_CODES)[keyof typeof UNIVERSAL_ERROR_CODES];
 
 /** A universal request that cannot be served: its input is malformed, or it asks for what is not offered. */
-export class UniversalError extends Error {
+export class UniversalError extends BaseError<UniversalErrorCode> {
   override readonly name = 'UniversalError';
 
-  private constructor(
-    readonly code: UniversalErrorCode,
-    message: string,
-  ) {
-    super(message);
+  private constructor(code: UniversalErrorCode, message: string) {
+    super(code, message);
   }
 
   /** The input does not have the form the action reads. */

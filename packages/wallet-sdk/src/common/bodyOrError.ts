@@ -1,25 +1,19 @@
+import { BadResponseError, HttpError } from '@mivrawallet/bridges';
+
 import type { FetchReply } from './fetchClient';
 
-/** Longest part of a failed reply's body kept in the error, so a huge page never fills a log. */
-export const ERROR_BODY_MAX_CHARS = 500;
-
-export class SdkHttpError extends Error {
-  readonly code = 'sdk_http_status';
-
-  constructor(
-    readonly status: number,
-    readonly errorBody: string,
-  ) {
-    super(`(${status}) ${errorBody.slice(0, ERROR_BODY_MAX_CHARS)}`);
+/** The server refused the request; the message quotes the body cut to the error-body limit. */
+export class SdkHttpError extends HttpError<'E_SDK_HTTP_STATUS'> {
+  constructor(status: number, errorBody: string) {
+    super(status, errorBody, 'E_SDK_HTTP_STATUS');
     this.name = 'SdkHttpError';
   }
 }
 
-export class SdkBadResponseError extends Error {
-  readonly code = 'sdk_bad_response';
-
+/** The reply arrived but is not JSON, or not of the shape the call reads. */
+export class SdkBadResponseError extends BadResponseError<'E_SDK_BAD_RESPONSE'> {
   constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
+    super(message, options?.cause, 'E_SDK_BAD_RESPONSE');
     this.name = 'SdkBadResponseError';
   }
 }

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { Chain } from '../records/asset';
 import { CoinType, coinTypeName } from '../records/coinType';
 
@@ -72,11 +74,9 @@ export const BUILT_IN_COIN_CHAIN_CONFIGS: readonly CoinChainConfig[] = [
 /** Further configurations given to the load, added to (or replacing) the built-in ones. */
 export type CoinChainConfigLoadArgument = { readonly extraConfigs?: readonly CoinChainConfig[] } | undefined;
 
-export class CoinChainConfigError extends Error {
-  readonly code = 'coin_chain_config_invalid';
-
+export class CoinChainConfigError extends BaseError<'coin_chain_config_invalid'> {
   constructor(message: string) {
-    super(message);
+    super('coin_chain_config_invalid', message);
     this.name = 'CoinChainConfigError';
   }
 }

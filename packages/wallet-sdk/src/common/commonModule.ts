@@ -1,3 +1,5 @@
+import { BaseError, assertNever } from '@mivrawallet/bridges';
+
 import { createDefaultNodeStorageConfiguration } from '../nodes/builtInNodes';
 import type { NodeRepository } from '../nodes/chainNode';
 import { CompositeBlockchainNodeProvider } from '../nodes/compositeNodeProvider';
@@ -29,29 +31,23 @@ export const NODE_INJECTION_EMPTY_MESSAGE = "Nodes can't be empty if mode is inj
 export const VAZO_SESSION_PROVIDER_BLOCKED_MESSAGE =
   'BLOCKED: CommonModule.vazoSessionProvider — VazO branch requires nodeProvider / mevNodeProvider / tonV3NodeProvider / sponsoredNodeProvider, all of which are BLOCKED';
 
-export class NodeInjectionEmptyError extends Error {
-  readonly code = 'node_injection_empty';
-
+export class NodeInjectionEmptyError extends BaseError<'node_injection_empty'> {
   constructor() {
-    super(NODE_INJECTION_EMPTY_MESSAGE);
+    super('node_injection_empty', NODE_INJECTION_EMPTY_MESSAGE);
     this.name = 'NodeInjectionEmptyError';
   }
 }
 
-export class VazoSessionProviderBlockedError extends Error {
-  readonly code = 'vazo_session_provider_blocked';
-
+export class VazoSessionProviderBlockedError extends BaseError<'vazo_session_provider_blocked'> {
   constructor() {
-    super(VAZO_SESSION_PROVIDER_BLOCKED_MESSAGE);
+    super('vazo_session_provider_blocked', VAZO_SESSION_PROVIDER_BLOCKED_MESSAGE);
     this.name = 'VazoSessionProviderBlockedError';
   }
 }
 
-export class GatewayClientMissingError extends Error {
-  readonly code = 'gateway_client_missing';
-
+export class GatewayClientMissingError extends BaseError<'gateway_client_missing'> {
   constructor() {
-    super('CommonModule: no gateway HTTP client was given; pass the host client as httpClient');
+    super('gateway_client_missing', 'CommonModule: no gateway HTTP client was given; pass the host client as httpClient');
     this.name = 'GatewayClientMissingError';
   }
 }
@@ -218,6 +214,8 @@ export class CommonModule {
           dateTimeProvider: this.dateTimeProvider,
           projectId: mode.projectId,
         });
+      default:
+        return assertNever(mode, 'node sync mode');
     }
   }
 }

@@ -1,15 +1,13 @@
-import { BridgeError, isSameOrigin } from '@mivrawallet/bridges';
+import { BaseError, isSameOrigin, type Transport, type TransportClient } from '@mivrawallet/bridges';
 
 /** The gateway request signer: the headers to add to a request, or null when it is not signed. */
 export type RequestSigner = (request: { method: string; url: string }) => Record<string, string> | null | undefined;
 
 export type SignedFetchInput = string | URL | Request;
 
-export type SignedHttpClient = {
-  fetch(input: SignedFetchInput, init?: RequestInit): Promise<Response>;
-};
+export type SignedHttpClient = TransportClient<RequestInit, Response, SignedFetchInput>;
 
-export type BaseFetch = (input: SignedFetchInput, init?: RequestInit) => Promise<Response>;
+export type BaseFetch = Transport<RequestInit, Response, SignedFetchInput>;
 
 function urlOf(input: SignedFetchInput): string {
   if (typeof input === 'string') return input;
@@ -49,7 +47,7 @@ export function overlayHeaders(
 const platformBaseFetch: BaseFetch = (input, init) => fetch(input instanceof URL ? input.toString() : input, init);
 
 /** A signed request was answered from another origin than the one it was signed for. */
-export class SignedRedirectError extends BridgeError {
+export class SignedRedirectError extends BaseError<'E_SIGNED_REDIRECT'> {
   constructor() {
     super('E_SIGNED_REDIRECT', 'A signed request was redirected to another origin');
     this.name = 'SignedRedirectError';

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { parseHttpsUrl } from '../common/httpsUrl';
 import { type PlatformSettings, createPlatformSettings } from '../common/settings';
 import type { ChainNode, NodeWeight } from '../nodes/chainNode';
@@ -13,11 +15,9 @@ export type CustomChainNodeInput = {
   readonly weight?: NodeWeight;
 };
 
-export class CustomNodeUrlError extends Error {
-  readonly code = 'custom_node_url_invalid';
-
+export class CustomNodeUrlError extends BaseError<'custom_node_url_invalid'> {
   constructor() {
-    super('A custom network node must have an HTTPS address with a host');
+    super('custom_node_url_invalid', 'A custom network node must have an HTTPS address with a host');
     this.name = 'CustomNodeUrlError';
   }
 }

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { BUILT_IN_COIN_CHAIN_CONFIGS } from '../common/coinChainConfigs';
 import { type TokenType } from '../records/asset';
 import { parseAssetId } from '../records/assetId';
@@ -52,18 +54,16 @@ export function resolveNetwork(networkId: string): NetworkResolution | null {
 }
 
 export const importCryptoErrors = Object.freeze({
-  unknownNetwork: Object.freeze({ code: 'unknown_network', message: 'Unknown network' }),
+  unknownNetwork: Object.freeze({ code: 'unknown_network', message: 'Unknown network' } as const),
 });
 
 export type ImportCryptoErrorKind = keyof typeof importCryptoErrors;
+export type ImportCryptoErrorCode = (typeof importCryptoErrors)[ImportCryptoErrorKind]['code'];
 
-export class ImportCryptoBridgeError extends Error {
-  readonly code: string;
-
+export class ImportCryptoBridgeError extends BaseError<ImportCryptoErrorCode> {
   constructor(kind: ImportCryptoErrorKind, readonly detail?: string) {
-    super(detail === undefined ? importCryptoErrors[kind].message : `${importCryptoErrors[kind].message}: ${detail}`);
+    super(importCryptoErrors[kind].code, detail === undefined ? importCryptoErrors[kind].message : `${importCryptoErrors[kind].message}: ${detail}`);
     this.name = 'ImportCryptoBridgeError';
-    this.code = importCryptoErrors[kind].code;
   }
 }
 

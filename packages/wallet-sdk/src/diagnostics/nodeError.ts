@@ -1,6 +1,4 @@
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@mivrawallet/bridges';
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -1,3 +1,4 @@
+import { decodeUtf8Strict, isRecord } from '@mivrawallet/bridges';
 import { base64, base64nopad } from '@scure/base';
 
 /** Name under which broadcasts carry their transaction metadata (Base64 of a JSON object). */
@@ -177,13 +178,6 @@ export function isTxMetadataHeaderName(name: string): boolean {
   return TX_METADATA_HEADER_NAMES.test(name.toLowerCase());
 }
 
-/** UTF-8 text of the bytes; throws on a malformed sequence. */
-export function decodeUtf8Strict(bytes: Uint8Array): string {
-  let escaped = '';
-  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
-  return decodeURIComponent(escaped);
-}
-
 function decodeBase64Text(value: string): string | null {
   for (const codec of [base64, base64nopad]) {
     try {
@@ -193,10 +187,6 @@ function decodeBase64Text(value: string): string | null {
     }
   }
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads the transaction-metadata header and lists what is wrong with it. */

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent, type RawAxiosResponseHeaders } from 'axios';
 
 import { type LocalServer, replyJson, startLocalServer } from '../diagnostics/__tests__/localServer';
-import { createCorvaneFetchClient, createCorvaneHttpClient } from './corvaneHttp';
+import { createCorvaneFetchClient, createCorvaneHttpClient, httpClientToFetchLike } from './corvaneHttp';
 
 let server: LocalServer;
 
@@ -183,5 +183,24 @@ describe('corvaneFetchClient', () => {
       .fetch(`${server.url}/slow`)
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+  });
+});
+
+describe('httpClientToFetchLike', () => {
+  it('sends the fetch call as one request of the client and reads every status as a reply', async () => {
+    server.setHandler((request, response) => {
+      response.writeHead(418, { 'Content-Type': 'application/json', 'X-Seen': `${request.method} ${request.path} ${String(request.headers['x-probe'])} ${request.body}` });
+      response.end('{"refused":true}');
+    });
+    const client = httpClientToFetchLike(createCorvaneHttpClient(axios.create()));
+    const reply = await client.fetch(`${server.url}/v1/probe?q=1`, { method: 'POST', headers: { 'X-Probe': 'yes' }, body: 'ping' });
+    expect({ ok: reply.ok, status: reply.status, seen: reply.headers.get('x-seen') }).toEqual({ ok: false, status: 418, seen: 'POST /v1/probe?q=1 yes ping' });
+    await expect(reply.text()).resolves.toBe('{"refused":true}');
+  });
+
+  it('sends a GET when the call gives no options', async () => {
+    server.setHandler((request, response) => replyJson(response, 200, { method: request.method }));
+    const reply = await httpClientToFetchLike(createCorvaneHttpClient(axios.create())).fetch(`${server.url}/v1/x`);
+    await expect(reply.text()).resolves.toBe('{"method":"GET"}');
   });
 });

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { readField, type Transport, type TransportClient, type TransportInit } from '@mivrawallet/bridges';
 
 /** One request of the SDK's request/response client. */
 export type CorvaneHttpRequest = {
@@ -28,12 +29,7 @@ export type CorvaneHttpClient = {
   send(request: CorvaneHttpRequest): Promise<CorvaneHttpResponse>;
 };
 
-export type CorvaneFetchInit = {
-  method?: string;
-  headers?: Record<string, string>;
-  body?: string;
-  signal?: AbortSignal;
-};
+export type CorvaneFetchInit = TransportInit;
 
 export type CorvaneFetchResponse = {
   readonly ok: boolean;
@@ -47,10 +43,10 @@ export type CorvaneFetchResponse = {
 /** An address as text, or anything that names one (a URL object). */
 export type CorvaneFetchInput = string | { readonly href: string } | { readonly url: string } | { toString(): string };
 
-export type CorvaneFetch = (input: CorvaneFetchInput, init?: CorvaneFetchInit) => Promise<CorvaneFetchResponse>;
+export type CorvaneFetch = Transport<CorvaneFetchInit, CorvaneFetchResponse, CorvaneFetchInput>;
 
 /** The SDK's fetch-shaped client. */
-export type CorvaneFetchClient = { readonly fetch: CorvaneFetch };
+export type CorvaneFetchClient = TransportClient<CorvaneFetchInit, CorvaneFetchResponse, CorvaneFetchInput>;
 
 const DEFAULT_METHOD = 'GET';
 
@@ -80,17 +76,10 @@ function bodyText(data: unknown): string {
   return JSON.stringify(data) ?? '';
 }
 
-/** A property of an outside object (own or inherited, platform event targets use accessors). */
-function field(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null || !(key in value)) return undefined;
-  const found: unknown = Reflect.get(value, key);
-  return found;
-}
-
 /** The accumulated response text of a progress event, where the platform carries it. */
 function progressText(event: AxiosProgressEvent): string | null {
   const native = event.event;
-  const text = field(field(native, 'target'), 'responseText') ?? field(field(native, 'currentTarget'), 'responseText');
+  const text = readField(readField(native, 'target'), 'responseText') ?? readField(readField(native, 'currentTarget'), 'responseText');
   return typeof text === 'string' ? text : null;
 }
 
@@ -140,9 +129,9 @@ export function createCorvaneHttpClient(instance: AxiosInstance): CorvaneHttpCli
 
 function inputUrl(input: CorvaneFetchInput): string {
   if (typeof input === 'string') return input;
-  const href = field(input, 'href');
+  const href = readField(input, 'href');
   if (typeof href === 'string') return href;
-  const url = field(input, 'url');
+  const url = readField(input, 'url');
   if (typeof url === 'string') return url;
   return String(input);
 }
@@ -167,4 +156,19 @@ export function createCorvaneFetchClient(instance: AxiosInstance): CorvaneFetchC
     };
   };
   return { fetch };
+}
+
+/** The fetch-shaped form of a request/response client, for the clients that send through a transport. */
+export function httpClientToFetchLike(httpClient: CorvaneHttpClient): TransportClient {
+  return {
+    async fetch(url, init = {}) {
+      const request: CorvaneHttpRequest = { url };
+      if (init.method !== undefined) request.method = init.method;
+      if (init.headers !== undefined) request.headers = init.headers;
+      if (init.body !== undefined) request.body = init.body;
+      if (init.signal !== undefined) request.signal = init.signal;
+      const response = await httpClient.send(request);
+      return { ok: response.ok, status: response.status, headers: { get: (name) => response.getHeader(name) }, text: () => response.text() };
+    },
+  };
 }

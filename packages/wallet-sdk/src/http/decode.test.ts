@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { BaseError, ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges';
+
 import { ApiBadResponseError, ApiError, ApiHttpError, ApiNetworkError } from './apiErrors';
 import { decode, replySchema } from './decode';
 
@@ -62,5 +64,13 @@ describe('API errors', () => {
 
   it('keeps a null cause by default', () => {
     expect(new ApiError('failed').cause).toBeNull();
+  });
+
+  it('quotes an HTML error page cut to the error-body limit, keeping the whole body beside it', () => {
+    const page = `<!doctype html><html><body>${'<p>gateway timeout</p>'.repeat(400)}</body></html>`;
+    const error = new ApiHttpError(504, page);
+    expect(error.message).toBe(`(504) ${page.slice(0, ERROR_BODY_MAX_CHARS)}`);
+    expect(error.errorBody).toBe(page);
+    expect(error).toBeInstanceOf(BaseError);
   });
 });

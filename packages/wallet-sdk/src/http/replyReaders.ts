@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 // Small readers for backend replies: each gives the value or a text saying where the reply is off.
 
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; problem: string };
@@ -12,9 +14,7 @@ export function readProblem(problem: string): { ok: false; problem: string } {
 
 export type WireObject = { readonly [key: string]: unknown };
 
-export function isWireObject(value: unknown): value is WireObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isWireObject: (value: unknown) => value is WireObject = isRecord;
 
 /** A number sent as a JSON number or as decimal text; undefined when absent or null. */
 export function readOptionalNumber(value: unknown): number | undefined | null {

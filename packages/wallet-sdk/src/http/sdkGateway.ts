@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 import {
   type CorvaneFetch,
   type CorvaneFetchClient,
@@ -22,12 +24,10 @@ export type SdkGatewayConfig = {
   readonly featureFlag: (name: string) => boolean;
 };
 
-export class SdkGatewayNotConfiguredError extends Error {
+export class SdkGatewayNotConfiguredError extends BaseError<'E_SDK_GATEWAY_NOT_CONFIGURED'> {
   override readonly name = 'SdkGatewayNotConfiguredError';
-  readonly code = 'E_SDK_GATEWAY_NOT_CONFIGURED';
-
   constructor() {
-    super('The SDK gateway is not configured: call configureSdkGateway at start-up');
+    super('E_SDK_GATEWAY_NOT_CONFIGURED', 'The SDK gateway is not configured: call configureSdkGateway at start-up');
   }
 }
 

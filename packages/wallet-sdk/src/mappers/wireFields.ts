@@ -1,10 +1,10 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 // Readers of single fields of backend rows, which arrive as untyped JSON.
 
 export type WireRow = { readonly [key: string]: unknown };
 
-export function isWireRow(value: unknown): value is WireRow {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isWireRow: (value: unknown) => value is WireRow = isRecord;
 
 /** The field as a row; an empty row when it is none. */
 export function rowAt(row: WireRow, key: string): WireRow {

@@ -1,3 +1,5 @@
+import { BaseError, isRecord } from '@mivrawallet/bridges';
+
 import type { Chain } from '../records/asset';
 
 export const NODE_WEIGHTS = ['high', 'low'] as const;
@@ -31,10 +33,6 @@ export function chainNodeMapOf(entries: Iterable<readonly [Chain, readonly Chain
 
 export function isNodeWeight(value: unknown): value is NodeWeight {
   return value === 'high' || value === 'low';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -81,11 +79,9 @@ export interface NodeRpcContract {
   isSynced(node: ChainNode): Promise<boolean>;
 }
 
-export class NoSuitableNodeError extends Error {
-  readonly code = 'no_suitable_node';
-
+export class NoSuitableNodeError extends BaseError<'no_suitable_node'> {
   constructor(readonly coinType: number) {
-    super(`No suitable node for coinType=${coinType}`);
+    super('no_suitable_node', `No suitable node for coinType=${coinType}`);
     this.name = 'NoSuitableNodeError';
   }
 }

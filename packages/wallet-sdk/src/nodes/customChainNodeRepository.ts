@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { parseHttpsUrl } from '../common/httpsUrl';
 import type { PlatformSettings } from '../common/settings';
 import type { Chain } from '../records/asset';
@@ -14,11 +16,9 @@ export const DEFAULT_JSON_SERIALIZER: JsonSerializer = {
 export const CUSTOM_CHAINS_GET_NODES_MESSAGE =
   "getNodes not supported for custom chains, as there's no keys api on some platforms";
 
-export class CustomChainNodesUnsupportedError extends Error {
-  readonly code = 'custom_chain_nodes_unsupported';
-
+export class CustomChainNodesUnsupportedError extends BaseError<'custom_chain_nodes_unsupported'> {
   constructor() {
-    super(CUSTOM_CHAINS_GET_NODES_MESSAGE);
+    super('custom_chain_nodes_unsupported', CUSTOM_CHAINS_GET_NODES_MESSAGE);
     this.name = 'CustomChainNodesUnsupportedError';
   }
 }

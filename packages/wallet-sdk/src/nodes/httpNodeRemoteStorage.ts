@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 import { SdkBadResponseError, SdkHttpError } from '../common/bodyOrError';
 import { coinTypeForCoinId, toChain } from '../common/coinChainConfigs';
 import type { ReadingFetchClient } from '../common/fetchClient';
@@ -14,10 +16,6 @@ export function getDateMillisFromHeader(header: string | null | undefined, fallb
   if (header == null || header.trim() === '') return fallback;
   const ms = Date.parse(header);
   return Number.isFinite(ms) ? ms : fallback;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 import type { PlatformSettings } from '../common/settings';
 import type { Chain } from '../records/asset';
 import type { NodeStorageConfiguration } from './builtInNodes';
@@ -10,10 +12,6 @@ export const NEVER_READ_MS = Number.NEGATIVE_INFINITY;
 export type StoredNodeList = { readonly hash: string; readonly data: ChainNodeMap; readonly timestampMs: number };
 
 type StoredEntry = { coinType: number; coinId: string; chainId: string; nodes: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parseEntry(value: unknown): readonly [Chain, ReturnType<typeof parseChainNodes>] | null {
   if (!isRecord(value)) return null;

@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { z } from 'zod';
 
-import { getPinnedNodeUrl, registerTransactionStatusPoller } from '@mivrawallet/bridges';
+import { BaseError, getPinnedNodeUrl, registerTransactionStatusPoller } from '@mivrawallet/bridges';
 
 import {
   type CoinChainConfigLoadArgument,
@@ -95,11 +95,9 @@ export type ChainStatusClients = {
   readonly evmReceiptClient?: (nodeUrl: string, fetch: FetchFn) => EvmReceiptReader<Chain>;
 };
 
-export class NodeUnavailableError extends Error {
-  readonly code = 'node_unavailable';
-
+export class NodeUnavailableError extends BaseError<'node_unavailable'> {
   constructor(readonly coinType: number) {
-    super(`resolveChainNodeUrl: no node available for coinType=${coinType}`);
+    super('node_unavailable', `resolveChainNodeUrl: no node available for coinType=${coinType}`);
     this.name = 'NodeUnavailableError';
   }
 }

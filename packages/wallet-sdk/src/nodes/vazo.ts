@@ -1,3 +1,5 @@
+import { BaseError, isRecord, type Transport } from '@mivrawallet/bridges';
+
 import { parseBodyOrError } from '../common/bodyOrError';
 import type { DateTimeProvider, NetworkProvider, SdkAuthCredentials } from '../common/corvaneContext';
 import { FixedNetworkProvider } from '../common/corvaneContext';
@@ -20,11 +22,9 @@ const CATALOGUE_TAG = '[ORBELT-DBG][naas]';
 /** A stored VazO catalogue younger than this is used as it is. */
 export const VAZO_NODES_REFRESH_INTERVAL_MS = 60 * 60 * 1000;
 
-export class VazoEmptyNodesError extends Error {
-  readonly code = 'vazo_empty_nodes';
-
+export class VazoEmptyNodesError extends BaseError<'vazo_empty_nodes'> {
   constructor(message = 'Empty Nodes') {
-    super(message);
+    super('vazo_empty_nodes', message);
     this.name = 'VazoEmptyNodesError';
   }
 }
@@ -33,10 +33,6 @@ export class VazoEmptyNodesError extends Error {
 export type VazoNodeResult = { readonly data: readonly { readonly name: string; readonly nodes: readonly ChainNode[] }[] };
 
 export type DeviceFingerprint = { readonly deviceId: string; readonly hashKey: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The catalogue's entries to nodes under the defined chain of each coin id (unknown ids skipped). */
 export function vazoNodeResultToNodes(result: VazoNodeResult): ChainNodeMap {
@@ -52,7 +48,7 @@ export function parseVazoNodeResult(body: unknown): VazoNodeResult {
   return { data: entries };
 }
 
-type ReadingFetch = (url: string, init?: ReadingFetchInit) => Promise<FetchReply>;
+type ReadingFetch = Transport<ReadingFetchInit, FetchReply>;
 
 /** Logs a reply's status (with its text and body when it failed) and gives its parsed body. */
 async function loggedBody(tag: string, reply: FetchReply): Promise<unknown> {
@@ -97,11 +93,9 @@ export class MivraFingerPrintRpcClient {
   }
 }
 
-export class VazoFingerprintError extends Error {
-  readonly code = 'vazo_fingerprint_invalid';
-
+export class VazoFingerprintError extends BaseError<'vazo_fingerprint_invalid'> {
   constructor() {
-    super('device fingerprint reply has no device id');
+    super('vazo_fingerprint_invalid', 'device fingerprint reply has no device id');
     this.name = 'VazoFingerprintError';
   }
 }

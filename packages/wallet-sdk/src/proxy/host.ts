@@ -1,23 +1,21 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { nodesHandlers, webHandlers, type ProxyHandler, type ProxyMethodTable } from './methods';
 
 export const UNKNOWN_PROXY_METHOD_ERROR_NAME = 'DezaVazavUnknownMethodError';
 
 /** The native host named a method that no group serves. */
-export class DezaVazavUnknownMethodError extends Error {
-  readonly code = 'E_PROXY_UNKNOWN_METHOD';
-
+export class DezaVazavUnknownMethodError extends BaseError<'E_PROXY_UNKNOWN_METHOD'> {
   constructor(method: string) {
-    super(`no proxy method ${JSON.stringify(method)}`);
+    super('E_PROXY_UNKNOWN_METHOD', `no proxy method ${JSON.stringify(method)}`);
     this.name = UNKNOWN_PROXY_METHOD_ERROR_NAME;
   }
 }
 
 /** Two groups claimed one method name. */
-export class ProxyMethodConflictError extends Error {
-  readonly code = 'E_PROXY_METHOD_CONFLICT';
-
+export class ProxyMethodConflictError extends BaseError<'E_PROXY_METHOD_CONFLICT'> {
   constructor(method: string) {
-    super(`proxy method ${JSON.stringify(method)} is already registered`);
+    super('E_PROXY_METHOD_CONFLICT', `proxy method ${JSON.stringify(method)} is already registered`);
     this.name = 'ProxyMethodConflictError';
   }
 }

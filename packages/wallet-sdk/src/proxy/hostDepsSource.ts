@@ -1,10 +1,10 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { CorvaneHostDeps } from '../registry/hostDeps';
 
-export class HostDepsNotConfiguredError extends Error {
-  readonly code = 'E_HOST_DEPS_NOT_CONFIGURED';
-
+export class HostDepsNotConfiguredError extends BaseError<'E_HOST_DEPS_NOT_CONFIGURED'> {
   constructor(what: string) {
-    super(`${what} is not configured`);
+    super('E_HOST_DEPS_NOT_CONFIGURED', `${what} is not configured`);
     this.name = 'HostDepsNotConfiguredError';
   }
 }

@@ -1,4 +1,4 @@
-import { installDezaVazavChannel } from '@mivrawallet/bridges';
+import { BaseError, installDezaVazavChannel } from '@mivrawallet/bridges';
 
 import { listChainModules } from '../registry/chainRegistry';
 import { createCorvaneWebSigner } from '../signers/webSigner';
@@ -7,11 +7,9 @@ import { hasCorvaneWebSignerFactory, setCorvaneWebSignerFactory } from './method
 
 let stopHost: (() => void) | null = null;
 
-export class ProxyHostNotStartedError extends Error {
-  readonly code = 'E_PROXY_HOST_NOT_STARTED';
-
+export class ProxyHostNotStartedError extends BaseError<'E_PROXY_HOST_NOT_STARTED'> {
   constructor() {
-    super('the proxy host is not started');
+    super('E_PROXY_HOST_NOT_STARTED', 'the proxy host is not started');
     this.name = 'ProxyHostNotStartedError';
   }
 }

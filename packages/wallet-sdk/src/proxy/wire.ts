@@ -1,3 +1,5 @@
+import { BaseError, hexToBytesStrict, isRecord } from '@mivrawallet/bridges';
+
 /*
  * The wire layer of the proxy host: how the native host's JSON parameters are read and checked,
  * and how results and events are written. Every failed check names the offending value's path
@@ -7,13 +9,12 @@
 export const DEZAVAZAV_PARAMS_ERROR_NAME = 'DezaVazavParamsError';
 
 /** A parameter of a proxy call failed its check; the message is "<method>: <path> <reason>". */
-export class DezaVazavParamsError extends Error {
-  readonly code = 'E_PROXY_PARAMS';
+export class DezaVazavParamsError extends BaseError<'E_PROXY_PARAMS'> {
   readonly method: string;
   readonly detail: string;
 
   constructor(method: string, detail: string) {
-    super(`${method}: ${detail}`);
+    super('E_PROXY_PARAMS', `${method}: ${detail}`);
     this.name = DEZAVAZAV_PARAMS_ERROR_NAME;
     this.method = method;
     this.detail = detail;
@@ -26,9 +27,7 @@ const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 const DIGITS = /^\d+$/;
 const HEX_BYTES = /^0x(?:[0-9a-fA-F]{2})*$/;
 
-function isWireObject(value: unknown): value is WireObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isWireObject: (value: unknown) => value is WireObject = isRecord;
 
 /** The path of a key inside its holder: "params" + "account" → "params.account". */
 export function keyPath(holderPath: string, key: string): string {
@@ -38,14 +37,6 @@ export function keyPath(holderPath: string, key: string): string {
 /** The path of a list element: "params.entries" + 1 → "params.entries[1]". */
 export function indexPath(listPath: string, index: number): string {
   return `${listPath}[${index}]`;
-}
-
-/** Bytes from "0x"-prefixed hex; the caller has checked the form. */
-function hexToBytesUnchecked(hex: string): Uint8Array {
-  const digits = hex.slice(2);
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < bytes.length; i += 1) bytes[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
 }
 
 /** The checking reader of one proxy call: every failure names the call's method. */
@@ -119,6 +110,7 @@ export class WireReader {
   hexBytes(holder: WireObject, key: string, path: string): Uint8Array {
     const value = this.string(holder, key, path);
     if (!HEX_BYTES.test(value)) this.fail(`${keyPath(path, key)} must be 0x-prefixed hex`);
-    return hexToBytesUnchecked(value);
+    // The pattern above has checked the form, so the strict decoder cannot fail here.
+    return hexToBytesStrict(value);
   }
 }

@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
 
+import { BaseError } from '@mivrawallet/bridges';
+
 /** The most decimals a token may declare; on-chain standards stay far below. */
 export const MAX_TOKEN_DECIMALS = 255;
 
@@ -18,12 +20,9 @@ const AmountDecimal = Decimal.clone({
 
 export type AmountErrorCode = 'E_AMOUNT_FORMAT' | 'E_AMOUNT_DECIMALS' | 'E_AMOUNT_PRECISION' | 'E_AMOUNT_TOO_LONG';
 
-export class AmountError extends Error {
-  readonly code: AmountErrorCode;
-
+export class AmountError extends BaseError<AmountErrorCode> {
   constructor(code: AmountErrorCode, message: string) {
-    super(message);
-    this.code = code;
+    super(code, message);
     this.name = 'AmountError';
   }
 }

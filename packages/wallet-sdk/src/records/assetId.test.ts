@@ -1,4 +1,6 @@
 import {
+  readAssetId,
+  type AssetId,
   AssetIdError,
   RAMP_NATIVE_PLACEHOLDER_CONTRACT,
   SWAP_NATIVE_PLACEHOLDER_CONTRACT,
@@ -77,6 +79,28 @@ describe('buildAssetId', () => {
   ])('refuses what would not read back (%#)', (build, code) => {
     expect(build).toThrow(AssetIdError);
     expect(build).toThrow(expect.objectContaining({ code }));
+  });
+});
+
+describe('readAssetId', () => {
+  it.each(['c60', 'c60:1337', 'c501_tEPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v', 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7'])(
+    'takes %j as written',
+    (text) => {
+      expect(readAssetId(text)).toBe(text);
+    },
+  );
+
+  it.each([['eth'], [''], ['c'], ['c60_t'], ['c60:'], ['c-1'], [60], [null], [{ id: 'c60' }]])('refuses %j', (value) => {
+    expect(readAssetId(value)).toBeNull();
+  });
+
+  it('is the only way from outside text to an asset id', () => {
+    const takesAssetId = (id: AssetId): string => id;
+    // @ts-expect-error a plain text is no asset id until a builder or reader has checked it
+    takesAssetId('c60');
+    const read = readAssetId('c60');
+    expect(read === null ? null : takesAssetId(read)).toBe('c60');
+    expect(takesAssetId(buildAssetId(60, '0xabc'))).toBe('c60_t0xabc');
   });
 });
 

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { isValidCoinType } from './coinType';
 
 /**
@@ -5,8 +7,18 @@ import { isValidCoinType } from './coinType';
  * - "c" + coin type for the native coin of a defined chain ("c60");
  * - "c" + coin type + ":" + chain id for the native coin of a custom chain ("c60:1337");
  * - a native id + "_t" + the token's contract, mint or denomination, in its source's case.
+ *
+ * Branded, so that only this module's builders and readers make one: a text from outside becomes
+ * an asset id through `readAssetId` (or `parseAssetId` and `formatAssetId`), never by a cast.
  */
-export type AssetId = string;
+export type AssetId = string & { readonly [ASSET_ID_BRAND]: 'AssetId' };
+
+declare const ASSET_ID_BRAND: unique symbol;
+
+/** The one place a text becomes an `AssetId`: every caller has built or checked it. */
+function brandAssetId(text: string): AssetId {
+  return text as AssetId;
+}
 
 export const ASSET_ID_PREFIX = 'c';
 export const TOKEN_SEPARATOR = '_t';
@@ -16,12 +28,11 @@ export const CUSTOM_CHAIN_SEPARATOR = ':';
 export const RAMP_NATIVE_PLACEHOLDER_CONTRACT = '0x0000000000000000000000000000000000000000';
 export const SWAP_NATIVE_PLACEHOLDER_CONTRACT = '0xeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee';
 
-export class AssetIdError extends Error {
-  readonly code: 'E_ASSET_ID_COIN_TYPE' | 'E_ASSET_ID_CHAIN_ID';
+export type AssetIdErrorCode = 'E_ASSET_ID_COIN_TYPE' | 'E_ASSET_ID_CHAIN_ID';
 
-  constructor(code: AssetIdError['code'], message: string) {
-    super(message);
-    this.code = code;
+export class AssetIdError extends BaseError<AssetIdErrorCode> {
+  constructor(code: AssetIdErrorCode, message: string) {
+    super(code, message);
     this.name = 'AssetIdError';
   }
 }
@@ -52,13 +63,13 @@ function isCustomChain(chain: ChainRef): boolean {
 }
 
 function nativeIdOf(source: number | ChainRef): AssetId {
-  if (typeof source === 'number') return `${ASSET_ID_PREFIX}${checkedCoinType(source)}`;
+  if (typeof source === 'number') return brandAssetId(`${ASSET_ID_PREFIX}${checkedCoinType(source)}`);
   const base = `${ASSET_ID_PREFIX}${checkedCoinType(source.coinType)}`;
-  if (!isCustomChain(source)) return base;
+  if (!isCustomChain(source)) return brandAssetId(base);
   if (source.chainId === '' || source.chainId.includes(TOKEN_SEPARATOR)) {
     throw new AssetIdError('E_ASSET_ID_CHAIN_ID', `invalid custom chain id "${source.chainId}"`);
   }
-  return `${base}${CUSTOM_CHAIN_SEPARATOR}${source.chainId}`;
+  return brandAssetId(`${base}${CUSTOM_CHAIN_SEPARATOR}${source.chainId}`);
 }
 
 /**
@@ -68,7 +79,7 @@ function nativeIdOf(source: number | ChainRef): AssetId {
  */
 export function buildAssetId(source: number | ChainRef, contract?: string | null): AssetId {
   const nativeId = nativeIdOf(source);
-  return contract == null || contract === '' ? nativeId : `${nativeId}${TOKEN_SEPARATOR}${contract}`;
+  return contract == null || contract === '' ? nativeId : brandAssetId(`${nativeId}${TOKEN_SEPARATOR}${contract}`);
 }
 
 /** The exact inverse of `parseAssetId`. */
@@ -81,7 +92,9 @@ export function formatAssetId(parsed: ParsedAssetId): AssetId {
 }
 
 /** The chain part of an id: everything before the first "_t". */
-export function chainPartOf(id: AssetId): string {
+export function chainPartOf(id: AssetId): AssetId;
+export function chainPartOf(id: string): string;
+export function chainPartOf(id: string): string {
   const at = id.indexOf(TOKEN_SEPARATOR);
   return at < 0 ? id : id.slice(0, at);
 }
@@ -112,7 +125,12 @@ export function parseAssetId(id: string): ParsedAssetId | null {
 
 /** The native id of the chain an asset id belongs to, or null for text that is no asset id. */
 export function nativeAssetIdOf(id: string): AssetId | null {
-  return parseAssetId(id) === null ? null : chainPartOf(id);
+  return readAssetId(id) === null ? null : brandAssetId(chainPartOf(id));
+}
+
+/** A text (or any outside value) as an asset id when it is one, as written; null otherwise. */
+export function readAssetId(value: unknown): AssetId | null {
+  return typeof value === 'string' && parseAssetId(value) !== null ? brandAssetId(value) : null;
 }
 
 export function isTokenAssetId(id: string): boolean {

@@ -1,4 +1,4 @@
-import { STORED_BALANCE_KINDS } from '@mivrawallet/bridges';
+import { BaseError, STORED_BALANCE_KINDS } from '@mivrawallet/bridges';
 
 /** The kinds of balance an account holds for an asset: the native store's kinds. */
 export const BALANCE_KINDS = STORED_BALANCE_KINDS;
@@ -25,11 +25,9 @@ export type StoredBalance = {
   readonly limit?: string;
 };
 
-export class BalanceFormatError extends Error {
-  readonly code = 'E_BALANCE_FORMAT';
-
+export class BalanceFormatError extends BaseError<'E_BALANCE_FORMAT'> {
   constructor(message: string) {
-    super(message);
+    super('E_BALANCE_FORMAT', message);
     this.name = 'BalanceFormatError';
   }
 }

@@ -1,22 +1,20 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../chains/contract';
 import { coinTypeName } from '../records/coinType';
 import type { CorvaneHostDeps } from './hostDeps';
 import { buildCommon } from './moduleContext';
 
-export class ChainNotSupportedError extends Error {
-  readonly code = 'chain_not_supported';
-
+export class ChainNotSupportedError extends BaseError<'chain_not_supported'> {
   constructor(readonly coinType: number) {
-    super(`Coin not supported: ${coinTypeName(coinType) ?? String(coinType)}`);
+    super('chain_not_supported', `Coin not supported: ${coinTypeName(coinType) ?? String(coinType)}`);
     this.name = 'ChainNotSupportedError';
   }
 }
 
-export class ChainModuleConflictError extends Error {
-  readonly code = 'chain_module_conflict';
-
+export class ChainModuleConflictError extends BaseError<'chain_module_conflict'> {
   constructor(coinType: number, family: string, existing: string) {
-    super(`coin type ${coinType} of ${family} is already served by ${existing}`);
+    super('chain_module_conflict', `coin type ${coinType} of ${family} is already served by ${existing}`);
     this.name = 'ChainModuleConflictError';
   }
 }

@@ -1,12 +1,12 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { CommonModule } from '../common/commonModule';
 import type { CorvaneHostDeps, ProviderModuleCtx } from './hostDeps';
 import { type NodeRotationOptions, wrapHttpClientWithNodeRotation } from './nodeRotation';
 
-export class ModuleContextError extends Error {
-  readonly code = 'module_context_missing';
-
+export class ModuleContextError extends BaseError<'module_context_missing'> {
   constructor() {
-    super('Corvane host dependencies carry no SDK context');
+    super('module_context_missing', 'Corvane host dependencies carry no SDK context');
     this.name = 'ModuleContextError';
   }
 }

@@ -1,11 +1,12 @@
-/** Base of the web signer's errors; callers test `name`, the error's fixed identity. */
-export class WebError extends Error {
-  readonly code: string;
+import { BaseError } from '@mivrawallet/bridges';
 
-  constructor(message: string, options?: { cause?: unknown; code?: string }) {
-    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+/** Base of the web signer's errors; callers test `name`, the error's fixed identity. */
+export type WebErrorCode = 'E_WEB' | 'E_WEB_SIGN' | 'E_WEB_DECODE' | 'E_WEB_TON_DAPP';
+
+export class WebError extends BaseError<WebErrorCode> {
+  constructor(message: string, options?: { cause?: unknown; code?: WebErrorCode }) {
+    super(options?.code ?? 'E_WEB', message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'WebError';
-    this.code = options?.code ?? 'E_WEB';
   }
 }
 
@@ -38,11 +39,9 @@ export class WebTonDappError extends WebError {
   }
 }
 
-export class WebNotImplementedError extends Error {
-  readonly code = 'E_NOT_IMPLEMENTED';
-
+export class WebNotImplementedError extends BaseError<'E_NOT_IMPLEMENTED'> {
   constructor(message: string) {
-    super(message);
+    super('E_NOT_IMPLEMENTED', message);
     this.name = 'NotImplementedError';
   }
 }

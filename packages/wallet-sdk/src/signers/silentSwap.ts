@@ -1,4 +1,4 @@
-import { nativeSigning, type SigningValue } from '@mivrawallet/bridges';
+import { BaseError, nativeSigning, type SigningValue } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../common/fetchClient';
 import type { ChainNodeProvider } from '../nodes/chainNode';
@@ -26,12 +26,11 @@ export type SilentSwapChainSigner = {
   signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }>;
 };
 
-export class SilentSwapError extends Error {
-  readonly code: string;
+export type SilentSwapErrorCode = 'E_SILENT_SWAP_COIN' | 'E_SILENT_SWAP_KIND' | 'E_SILENT_SWAP_SIGN' | 'E_SILENT_SWAP_UNREGISTERED' | 'E_SILENT_SWAP_WALLET';
 
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
+export class SilentSwapError extends BaseError<SilentSwapErrorCode> {
+  constructor(code: SilentSwapErrorCode, message: string) {
+    super(code, message);
     this.name = 'SilentSwapError';
   }
 }

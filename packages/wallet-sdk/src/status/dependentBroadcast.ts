@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import { type Sleep, sleepMs } from './sleep';
 
 /** Pause before each new attempt at the second transaction, so the node sees the first one. */
@@ -21,11 +23,9 @@ export type DependentBroadcastResult<TOutput> = {
   readonly second: BroadcastRecord<TOutput>;
 };
 
-export class DependentBroadcastInputError extends Error {
-  readonly code = 'dependent_broadcast_output_count';
-
+export class DependentBroadcastInputError extends BaseError<'dependent_broadcast_output_count'> {
   constructor() {
-    super('Number of outputs incorrect, only 2 dependent transactions are allowed');
+    super('dependent_broadcast_output_count', 'Number of outputs incorrect, only 2 dependent transactions are allowed');
     this.name = 'DependentBroadcastInputError';
   }
 }
@@ -35,14 +35,14 @@ function causeText(error: unknown): string {
 }
 
 /** The first transaction went out; the second could not be sent. */
-export class DependentBroadcastPartialFailureError<TOutput = unknown> extends Error {
-  readonly code = 'dependent_broadcast_partial_failure';
+export class DependentBroadcastPartialFailureError<TOutput = unknown> extends BaseError<'dependent_broadcast_partial_failure'> {
   readonly first: BroadcastRecord<TOutput>;
   readonly attempts: number;
   readonly lastError: unknown;
 
   constructor(first: BroadcastRecord<TOutput>, attempts: number, lastError: unknown) {
     super(
+      'dependent_broadcast_partial_failure',
       `Dependent broadcast partial failure: first tx ${first.hash} broadcast, second tx failed after ${attempts} attempts: ${causeText(lastError)}`,
     );
     this.name = 'DependentBroadcastPartialFailureError';

@@ -3,7 +3,7 @@ import { createParser, type EventSourceMessage } from 'eventsource-parser';
 
 import { platformFetch, type FetchFn } from '../common/fetchClient';
 import { withRequestTimeout } from '../common/requestTimeout';
-import { TonConnectError } from './errors';
+import { TonConnectError, type TonConnectErrorCode } from './errors';
 
 /** Time limit of the manifest load and of each message sent to the bridge. */
 export const TON_CONNECT_REQUEST_TIMEOUT_MS = 20_000;
@@ -15,7 +15,7 @@ export const BRIDGE_STREAM_MAX_RETRIES = 3;
 export const BRIDGE_RETRY_DELAYS_MS: readonly number[] = Object.freeze([1_000, 2_000, 4_000]);
 
 export class TonConnectHttpError extends TonConnectError {
-  override readonly code: string = 'ton_connect_http';
+  override readonly code: TonConnectErrorCode = 'ton_connect_http';
 
   constructor(
     readonly status: number,

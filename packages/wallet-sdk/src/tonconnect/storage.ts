@@ -1,4 +1,4 @@
-import { getSecureStore, type SecureStore } from '@mivrawallet/bridges';
+import { BaseError, getSecureStore, type SecureStore } from '@mivrawallet/bridges';
 import { hex } from '@scure/base';
 import { z } from 'zod';
 
@@ -44,11 +44,9 @@ const storedAppSchema = z.object({
 const storedAppsSchema = z.array(storedAppSchema);
 const lastIdsSchema = z.record(z.string(), z.number());
 
-export class TonConnectStorageError extends Error {
-  readonly code = 'ton_connect_storage';
-
+export class TonConnectStorageError extends BaseError<'ton_connect_storage'> {
   constructor(message: string) {
-    super(message);
+    super('ton_connect_storage', message);
     this.name = 'TonConnectStorageError';
   }
 }

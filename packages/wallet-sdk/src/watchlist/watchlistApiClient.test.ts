@@ -1,3 +1,5 @@
+import { ERROR_BODY_MAX_CHARS } from '@mivrawallet/bridges';
+
 import { ApiBadResponseError } from '../http/apiErrors';
 import { NetworkError } from '../http/networkError';
 import { type WatchlistGateway, priceAlertCalls, startWatchlistGateway } from './__tests__/watchlistGateway';
@@ -83,6 +85,13 @@ describe('WatchlistApiClient failures', () => {
     const failure = await call(stub.client).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(NetworkError);
     expect(failure).toMatchObject({ statusCode: 503, code: '503', message: '{"error":"maintenance"}' });
+  });
+
+  it('cuts an HTML error page before it becomes the message', async () => {
+    const page = `<html><body>${'upstream unavailable '.repeat(300)}</body></html>`;
+    const client = new WatchlistApiClient({ fetchImpl: async () => ({ ok: false, status: 502, text: async () => page }) });
+    const failure = await client.addPriceAlertAsset('d', 'c60').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'NetworkError', statusCode: 502, message: page.slice(0, ERROR_BODY_MAX_CHARS) });
   });
 
   it('names the call when a refusal has no body', async () => {

@@ -1,6 +1,8 @@
+import { BaseError, type Transport } from '@mivrawallet/bridges';
+
 import { PRODUCTION_SDK_SERVICE_URLS } from '../common/serviceUrls';
 import { decode, replySchema } from '../http/decode';
-import { ensureOk } from '../http/networkError';
+import { ensureOk, type StatusReply } from '../http/networkError';
 import { isWireObject, readOk, readProblem } from '../http/replyReaders';
 
 /** The production gateway origin, where the price-alert routes live unless told otherwise. */
@@ -10,10 +12,10 @@ export const PRICE_ALERTS_PATH = '/v2/prices';
 
 export type WatchlistFetchInit = { method: string; headers?: Record<string, string>; body?: string };
 
-export type WatchlistFetchResponse = { readonly ok: boolean; readonly status: number; text(): Promise<string> };
+export type WatchlistFetchResponse = StatusReply;
 
 /** A fetch-shaped function; an HTTP error reply resolves like any other reply. */
-export type WatchlistFetch = (url: string, init: WatchlistFetchInit) => Promise<WatchlistFetchResponse>;
+export type WatchlistFetch = Transport<WatchlistFetchInit, WatchlistFetchResponse>;
 
 export type PriceAlertState = { readonly enable: boolean; readonly assetIds: readonly string[] };
 
@@ -23,9 +25,12 @@ export type WatchlistApiClientOptions = {
   gatewayUrl?: string | (() => string);
 };
 
-export class WatchlistRequestError extends Error {
+export class WatchlistRequestError extends BaseError<'E_WATCHLIST_BAD_ID'> {
   override readonly name = 'WatchlistRequestError';
-  readonly code = 'E_WATCHLIST_BAD_ID';
+
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('E_WATCHLIST_BAD_ID', message, options);
+  }
 }
 
 const STATE_SCHEMA = replySchema<PriceAlertState>((value) => {

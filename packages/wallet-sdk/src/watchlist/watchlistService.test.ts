@@ -2,9 +2,14 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import { KeyValuePlatformSettings } from '../common/settings';
+import type { AssetId } from '../records/assetId';
 import { type WatchlistGateway, priceAlertCalls, startWatchlistGateway } from './__tests__/watchlistGateway';
 import { REPLAY_BACKOFF_BASE_MS, WatchlistService, replayBackoffMs } from './watchlistService';
 import { SettingsWatchlistStore, type WatchlistStore } from './watchlistStore';
+
+// Test texts that are asset ids, typed as the SDK's builders would give them.
+const id = (text: string): AssetId => text as AssetId;
+const byId = <T>(record: Record<string, T>): Record<AssetId, T> => record as Record<AssetId, T>;
 
 const DEVICE = 'dev-1';
 
@@ -49,7 +54,7 @@ afterEach(async () => {
 describe('toggleWishlist', () => {
   it('adds an unwatched asset with the time and the caller metadata, and mirrors it to the gateway', async () => {
     const service = makeService();
-    await expect(service.toggleWishlist('c60', { symbol: 'ETH', decimals: 18 })).resolves.toBe(true);
+    await expect(service.toggleWishlist(id('c60'), { symbol: 'ETH', decimals: 18 })).resolves.toBe(true);
     expect(await store.getAssetsInWatchList()).toEqual([{ assetId: 'c60', timestamp: now, symbol: 'ETH', decimals: 18 }]);
     await until(() => remoteAssets().includes('c60'));
     await until(async () => Object.keys(await store.getPendingOps()).length === 0);
@@ -59,9 +64,9 @@ describe('toggleWishlist', () => {
     stub.gateway.failNext(`/v2/prices/${DEVICE}/assets/c60`, { status: 503 });
     stub.gateway.failNext(`/v2/prices/${DEVICE}/assets/c60`, { status: 503 });
     const service = makeService();
-    await service.toggleWishlist('c60');
-    await service.chargeReplayRound([['c60', 'add']], now);
-    await expect(service.toggleWishlist('c60')).resolves.toBe(false);
+    await service.toggleWishlist(id('c60'));
+    await service.chargeReplayRound([[id('c60'), 'add']], now);
+    await expect(service.toggleWishlist(id('c60'))).resolves.toBe(false);
 
     expect(await store.getAssetsInWatchList()).toEqual([]);
     expect(await store.getPendingOps()).toEqual({ c60: 'remove' });
@@ -72,8 +77,8 @@ describe('toggleWishlist', () => {
     // The add answers late; the removal must still reach the gateway after it.
     stub.gateway.failNext(`/v2/prices/${DEVICE}/assets/c60`, { delayMs: 80 });
     const service = makeService();
-    await service.toggleWishlist('c60');
-    await service.toggleWishlist('c60');
+    await service.toggleWishlist(id('c60'));
+    await service.toggleWishlist(id('c60'));
     await until(() => priceAlertCalls(stub.gateway).includes(`DELETE /v2/prices/${DEVICE}/assets/c60`));
     await until(async () => Object.keys(await store.getPendingOps()).length === 0);
     expect(remoteAssets()).toEqual([]);
@@ -82,7 +87,7 @@ describe('toggleWishlist', () => {
   it('keeps the entry key and time its own, whatever the metadata holds', async () => {
     const service = makeService();
     const sneaky = { symbol: 'ETH', assetId: 'c0', timestamp: 1 } as unknown as { symbol: string };
-    await service.toggleWishlist('c60', sneaky);
+    await service.toggleWishlist(id('c60'), sneaky);
     expect(await store.getAssetsInWatchList()).toEqual([{ assetId: 'c60', timestamp: now, symbol: 'ETH' }]);
   });
 
@@ -92,9 +97,9 @@ describe('toggleWishlist', () => {
     const unsubscribe = service.subscribe(listener);
     await service.ensureSeeded();
     listener.mockClear();
-    await service.toggleWishlist('c60');
+    await service.toggleWishlist(id('c60'));
     unsubscribe();
-    await service.toggleWishlist('c60');
+    await service.toggleWishlist(id('c60'));
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
@@ -103,7 +108,7 @@ describe('ensureSeeded', () => {
   it('seeds once from the gateway, shared by concurrent toggles', async () => {
     stub.sdk.fixtures.priceAlerts.set(DEVICE, { enable: true, assets: ['c0', 'c501'] });
     const service = makeService();
-    await Promise.all([service.toggleWishlist('c60'), service.toggleWishlist('c195')]);
+    await Promise.all([service.toggleWishlist(id('c60')), service.toggleWishlist(id('c195'))]);
 
     expect((await store.getAssetsInWatchList()).map((entry) => [entry.assetId, entry.timestamp])).toEqual([
       ['c0', now],
@@ -123,11 +128,11 @@ describe('ensureSeeded', () => {
     stub.gateway.failNext(`/v2/prices/${DEVICE}/assets/c60`, { status: 503 });
     const service = makeService();
 
-    await expect(service.toggleWishlist('c60')).resolves.toBe(true);
+    await expect(service.toggleWishlist(id('c60'))).resolves.toBe(true);
     expect(await store.isSeeded()).toBe(false);
     expect((await store.getAssetsInWatchList()).map((entry) => entry.assetId)).toEqual(['c60']);
 
-    await until(async () => (await store.getPendingOps()).c60 === 'add');
+    await until(async () => (await store.getPendingOps())[id('c60')] === 'add');
     now += 1_000;
     await service.ensureSeeded();
     expect(await store.isSeeded()).toBe(true);
@@ -147,14 +152,14 @@ describe('ensureSeeded', () => {
 describe('getPriceAlertState', () => {
   it('reads the switch from the store without a gateway call once it is held', async () => {
     await store.updateSettings(true, now);
-    await store.addAsset({ assetId: 'c60', timestamp: now });
+    await store.addAsset({ assetId: id('c60'), timestamp: now });
     stub.sdk.fixtures.priceAlerts.set(DEVICE, { enable: false, assets: ['c0'] });
     await expect(makeService().getPriceAlertState()).resolves.toEqual({ enable: true, assetIds: ['c60'] });
     expect(stub.gateway.requests).toHaveLength(0);
   });
 
   it('reads and stores the gateway switch while none is held, but lists the local assets', async () => {
-    await store.addAsset({ assetId: 'c60', timestamp: now });
+    await store.addAsset({ assetId: id('c60'), timestamp: now });
     stub.sdk.fixtures.priceAlerts.set(DEVICE, { enable: true, assets: ['c0'] });
     await expect(makeService().getPriceAlertState()).resolves.toEqual({ enable: true, assetIds: ['c60'] });
     expect(await store.getSettings()).toEqual({ isEnabled: true, lastSyncTimestamp: now });
@@ -170,8 +175,8 @@ describe('backfillAssetsMetadata', () => {
   beforeEach(async () => {
     await store.markSeeded();
     await store.replaceAssets([
-      { assetId: 'c60', timestamp: 1, symbol: 'ETH', name: null },
-      { assetId: 'c0', timestamp: 2 },
+      { assetId: id('c60'), timestamp: 1, symbol: 'ETH', name: null },
+      { assetId: id('c0'), timestamp: 2 },
     ]);
   });
 
@@ -203,8 +208,8 @@ describe('backfillAssetsMetadata', () => {
 
 describe('replays', () => {
   it('charges one more attempt and pushes the next try out by the back-off', async () => {
-    await store.setPendingOpRetries({ c60: { attempts: 2, nextRetryAt: 5 }, c0: { attempts: 1, nextRetryAt: 9 } });
-    await makeService().chargeReplayRound([['c60', 'add'], ['c501', 'remove']], now);
+    await store.setPendingOpRetries(byId({ c60: { attempts: 2, nextRetryAt: 5 }, c0: { attempts: 1, nextRetryAt: 9 } }));
+    await makeService().chargeReplayRound([[id('c60'), 'add'], [id('c501'), 'remove']], now);
     expect(await store.getPendingOpRetries()).toEqual({
       c60: { attempts: 3, nextRetryAt: now + replayBackoffMs(3) },
       c0: { attempts: 1, nextRetryAt: 9 },
@@ -229,9 +234,9 @@ describe('replays', () => {
 
   it('replays the due changes, leaves the waiting ones, and clears what the gateway took', async () => {
     await store.markSeeded();
-    await store.setPendingOp('c60', 'add');
-    await store.setPendingOp('c0', 'remove');
-    await store.setPendingOpRetries({ c0: { attempts: 1, nextRetryAt: now + 10 } });
+    await store.setPendingOp(id('c60'), 'add');
+    await store.setPendingOp(id('c0'), 'remove');
+    await store.setPendingOpRetries(byId({ c0: { attempts: 1, nextRetryAt: now + 10 } }));
     stub.sdk.fixtures.priceAlerts.set(DEVICE, { enable: true, assets: ['c0'] });
 
     const tried = await makeService().replayPendingOperations();
@@ -243,7 +248,7 @@ describe('replays', () => {
   });
 
   it('keeps a change pending, charged, when its replay fails', async () => {
-    await store.setPendingOp('c60', 'add');
+    await store.setPendingOp(id('c60'), 'add');
     stub.gateway.failNext(`/v2/prices/${DEVICE}/assets/c60`, { status: 502 });
     await makeService().replayPendingOperations();
     expect(await store.getPendingOps()).toEqual({ c60: 'add' });

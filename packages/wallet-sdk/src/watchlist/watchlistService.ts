@@ -1,5 +1,5 @@
 import { AsyncMutex } from '../nodes/asyncMutex';
-import type { AssetId } from '../records/assetId';
+import { readAssetId, type AssetId } from '../records/assetId';
 import type { PriceAlertState, WatchlistApiClient } from './watchlistApiClient';
 import {
   WATCHLIST_METADATA_FIELDS,
@@ -33,6 +33,14 @@ export type WatchlistListener = () => void;
 
 /** A membership change awaiting the gateway: the asset id first. */
 export type PendingOperation = readonly [AssetId, WatchlistOp];
+
+/** The pending changes as pairs; the store has read every key as an asset id already. */
+function pendingOperations(pending: Readonly<Record<AssetId, WatchlistOp>>): PendingOperation[] {
+  return Object.entries(pending).flatMap(([key, op]): PendingOperation[] => {
+    const assetId = readAssetId(key);
+    return assetId === null ? [] : [[assetId, op]];
+  });
+}
 
 function pickMetadata(metadata: WatchlistMetadata | undefined): WatchlistMetadata {
   const picked: Record<string, unknown> = {};
@@ -155,7 +163,7 @@ export class WatchlistService {
       const state = await this.remote.getPriceAlertState(deviceId);
       const now = this.clock.currentTimeMillis();
       const [held, pending] = await Promise.all([this.store.getAssetsInWatchList(), this.store.getPendingOps()]);
-      await this.store.replaceAssets(mergeSeed(state.assetIds, held, pending, now));
+      await this.store.replaceAssets(mergeSeed(state.assetIds.flatMap((id) => readAssetId(id) ?? []), held, pending, now));
       await this.store.updateSettings(state.enable, now);
       await this.store.markSeeded();
       this.notifyChanged();
@@ -175,7 +183,7 @@ export class WatchlistService {
   }
 
   /** Fills in display fields that stored entries lack; present fields are never overwritten. */
-  async backfillAssetsMetadata(metadataByAssetId: Readonly<Record<AssetId, WatchlistMetadata | undefined>>): Promise<void> {
+  async backfillAssetsMetadata(metadataByAssetId: Readonly<Record<string, WatchlistMetadata | undefined>>): Promise<void> {
     await this.ensureSeeded();
     const changed = await this.mutex.runExclusive(async () => {
       const entries = await this.store.getAssetsInWatchList();
@@ -221,7 +229,7 @@ export class WatchlistService {
   async replayPendingOperations(): Promise<PendingOperation[]> {
     const now = this.clock.currentTimeMillis();
     const [pending, retries] = await Promise.all([this.store.getPendingOps(), this.store.getPendingOpRetries()]);
-    const due: PendingOperation[] = Object.entries(pending).filter(([assetId]) => (retries[assetId]?.nextRetryAt ?? 0) <= now);
+    const due: PendingOperation[] = pendingOperations(pending).filter(([assetId]) => (retries[assetId]?.nextRetryAt ?? 0) <= now);
     await this.chargeReplayRound(due, now);
     await Promise.all(due.map(([assetId, op]) => this.syncMembershipToRemote(assetId, op).catch(() => undefined)));
     return due;

@@ -2,7 +2,10 @@ import { setKeyValueStore } from '@mivrawallet/bridges';
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import { KeyValuePlatformSettings } from '../common/settings';
+import { buildAssetId } from '../records/assetId';
 import { SettingsWatchlistStore, WATCHLIST_SETTINGS_NAME } from './watchlistStore';
+
+const ETH = buildAssetId(60);
 
 let device: MemoryKeyValueStore;
 let restore: () => void;
@@ -19,8 +22,8 @@ const key = (name: string) => `${WATCHLIST_SETTINGS_NAME}:${name}`;
 describe('SettingsWatchlistStore', () => {
   it('keeps its records in its own namespace and reads them back', async () => {
     const store = new SettingsWatchlistStore();
-    await store.addAsset({ assetId: 'c60', timestamp: 5, symbol: 'ETH', isNative: true });
-    await store.setPendingOp('c60', 'add');
+    await store.addAsset({ assetId: ETH, timestamp: 5, symbol: 'ETH', isNative: true });
+    await store.setPendingOp(ETH, 'add');
     await store.updateSettings(true, 9);
     await store.markSeeded();
 
@@ -34,8 +37,8 @@ describe('SettingsWatchlistStore', () => {
 
   it('replaces an entry of the same id instead of listing it twice', async () => {
     const store = new SettingsWatchlistStore(new KeyValuePlatformSettings('t'));
-    await store.addAsset({ assetId: 'c60', timestamp: 1 });
-    await store.addAsset({ assetId: 'c60', timestamp: 2 });
+    await store.addAsset({ assetId: ETH, timestamp: 1 });
+    await store.addAsset({ assetId: ETH, timestamp: 2 });
     expect(await store.getAssetsInWatchList()).toEqual([{ assetId: 'c60', timestamp: 2 }]);
   });
 

@@ -1,5 +1,7 @@
+import { isRecord } from '@mivrawallet/bridges';
+
 import { type PlatformSettings, createPlatformSettings } from '../common/settings';
-import type { AssetId } from '../records/assetId';
+import { readAssetId, type AssetId } from '../records/assetId';
 
 /** The display fields a watchlist row reads; copied from the caller or filled in later. */
 export const WATCHLIST_METADATA_FIELDS = ['symbol', 'name', 'decimals', 'chainName', 'iconUrl', 'chainIconUrl', 'isNative'] as const;
@@ -67,10 +69,6 @@ function parseJson(text: string | null): Json {
   }
 }
 
-function isRecord(value: unknown): value is { readonly [key: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function optional<T>(value: unknown, guard: (v: unknown) => v is T): T | null | undefined {
   if (value === null) return null;
   return guard(value) ? value : undefined;
@@ -82,8 +80,10 @@ const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /** A stored entry read back; a damaged one is dropped rather than failing the whole list. */
 function readEntry(value: unknown): WatchlistEntry | null {
-  if (!isRecord(value) || typeof value.assetId !== 'string' || value.assetId === '' || !isNumber(value.timestamp)) return null;
-  const entry: WatchlistEntry & WatchlistMetadata = { assetId: value.assetId, timestamp: value.timestamp };
+  if (!isRecord(value) || !isNumber(value.timestamp)) return null;
+  const assetId = readAssetId(value.assetId);
+  if (assetId === null) return null;
+  const entry: WatchlistEntry & WatchlistMetadata = { assetId, timestamp: value.timestamp };
   const symbol = optional(value.symbol, isString);
   if (symbol !== undefined) entry.symbol = symbol;
   const name = optional(value.name, isString);
@@ -104,15 +104,19 @@ function readEntry(value: unknown): WatchlistEntry | null {
 function readOps(value: unknown): Record<AssetId, WatchlistOp> {
   const ops: Record<AssetId, WatchlistOp> = {};
   if (!isRecord(value)) return ops;
-  for (const [assetId, op] of Object.entries(value)) if (op === 'add' || op === 'remove') ops[assetId] = op;
+  for (const [key, op] of Object.entries(value)) {
+    const assetId = readAssetId(key);
+    if (assetId !== null && (op === 'add' || op === 'remove')) ops[assetId] = op;
+  }
   return ops;
 }
 
 function readRetries(value: unknown): Record<AssetId, PendingOpRetry> {
   const retries: Record<AssetId, PendingOpRetry> = {};
   if (!isRecord(value)) return retries;
-  for (const [assetId, retry] of Object.entries(value)) {
-    if (isRecord(retry) && isNumber(retry.attempts) && isNumber(retry.nextRetryAt)) {
+  for (const [key, retry] of Object.entries(value)) {
+    const assetId = readAssetId(key);
+    if (assetId !== null && isRecord(retry) && isNumber(retry.attempts) && isNumber(retry.nextRetryAt)) {
       retries[assetId] = { attempts: retry.attempts, nextRetryAt: retry.nextRetryAt };
     }
   }

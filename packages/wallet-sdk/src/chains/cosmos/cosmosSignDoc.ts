@@ -1,3 +1,4 @@
+import { isRecord } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import type { Account } from '../../records/asset';
@@ -100,12 +101,8 @@ function parseSignAmino(doc: unknown): CosmosSignAmino | null {
   };
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function deserializeCosmosSignDocFromValue(value: unknown): CosmosSignDocModel {
-  if (!isPlainObject(value)) {
+  if (!isRecord(value)) {
     if (typeof value === 'string') return { kind: 'signArbitrary', message: value };
     if (typeof value === 'number' || typeof value === 'boolean') return { kind: 'signArbitrary', message: String(value) };
     throw new Error(`Invalid Message ${JSON.stringify(value) ?? String(value)}`);

@@ -1,3 +1,5 @@
+import { BaseError, assertNever } from '@mivrawallet/bridges';
+
 /*
  * A strict JSON reader that keeps what JSON.parse loses: the order of every object's keys (JSON.parse
  * moves integer-like keys first) and each number's own text. A dApp's sign document is signed as the
@@ -11,11 +13,9 @@ export type JsonElement =
   | { readonly kind: 'number'; readonly text: string }
   | { readonly kind: 'literal'; readonly text: 'true' | 'false' | 'null' };
 
-export class JsonTreeError extends Error {
-  readonly code = 'E_JSON_TREE';
-
+export class JsonTreeError extends BaseError<'E_JSON_TREE'> {
   constructor(message: string) {
-    super(message);
+    super('E_JSON_TREE', message);
     this.name = 'JsonTreeError';
   }
 }
@@ -153,6 +153,8 @@ export function printJsonTree(element: JsonElement): string {
     case 'number':
     case 'literal':
       return element.text;
+    default:
+      return assertNever(element, 'JSON element');
   }
 }
 

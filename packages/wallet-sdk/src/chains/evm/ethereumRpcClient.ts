@@ -1,3 +1,5 @@
+import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
+
 import { type FetchFn, type FetchLikeClient, authedFetchLike, platformFetch } from '../../common/fetchClient';
 import { NetworkTimeoutConfigs, withRequestTimeout } from '../../common/requestTimeout';
 import { DEFAULT_JSON_SERIALIZER, type JsonSerializer } from '../../nodes/customChainNodeRepository';
@@ -22,14 +24,12 @@ export type EthereumRpcClientOptions = {
 export type EvmRpcErrorCode = 'E_EVM_RPC_HTTP' | 'E_EVM_RPC_BAD_RESPONSE' | 'E_EVM_RPC_ERROR';
 
 /** A node request that did not give a result. `rpcCode` is the node's own JSON-RPC error code. */
-export class EvmRpcError extends Error {
-  readonly code: EvmRpcErrorCode;
+export class EvmRpcError extends BaseError<EvmRpcErrorCode> {
   readonly status: number | null;
   readonly rpcCode: number | null;
 
   constructor(code: EvmRpcErrorCode, message: string, details: { status?: number; rpcCode?: number } = {}) {
-    super(message);
-    this.code = code;
+    super(code, message);
     this.name = 'EvmRpcError';
     this.status = details.status ?? null;
     this.rpcCode = details.rpcCode ?? null;
@@ -44,7 +44,7 @@ export type EthCallRequest = {
 };
 
 function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
+  return isRecord(value) ? readField(value, key) : undefined;
 }
 
 /** A JSON-RPC client for EVM nodes. */

@@ -1,10 +1,13 @@
-/** Errors of the EVM helpers' own input checks and hex handling. */
-export class EvmEncodingError extends Error {
-  readonly code: 'E_EVM_ADDRESS' | 'E_EVM_AMOUNT' | 'E_EVM_HEX';
+import { BaseError, readHex, stripHexPrefix } from '@mivrawallet/bridges';
 
-  constructor(code: EvmEncodingError['code'], message: string) {
-    super(message);
-    this.code = code;
+export { bytesToPrefixedHex } from '@mivrawallet/bridges';
+
+/** Errors of the EVM helpers' own input checks and hex handling. */
+export type EvmEncodingErrorCode = 'E_EVM_ADDRESS' | 'E_EVM_AMOUNT' | 'E_EVM_HEX';
+
+export class EvmEncodingError extends BaseError<EvmEncodingErrorCode> {
+  constructor(code: EvmEncodingErrorCode, message: string) {
+    super(code, message);
     this.name = 'EvmEncodingError';
   }
 }
@@ -35,37 +38,19 @@ export function uint256Word(value: bigint): string {
   return value.toString(16).padStart(ABI_WORD_HEX_DIGITS, '0');
 }
 
-/** Hex text without its optional "0x"/"0X" prefix. */
-function stripPrefix(hex: string): string {
-  return hex.startsWith('0x') || hex.startsWith('0X') ? hex.slice(2) : hex;
-}
-
 /** Bytes of hex text (an optional "0x" prefix; an empty remainder is no bytes). */
 export function hexToBytes(hex: string): Uint8Array {
-  const digits = stripPrefix(hex);
-  if (digits.length % 2 !== 0) {
-    throw new EvmEncodingError('E_EVM_HEX', `hex payload must have even length, got ${digits.length}`);
-  }
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let index = 0; index < bytes.length; index += 1) {
-    const pair = digits.slice(index * 2, index * 2 + 2);
-    if (!/^[0-9a-fA-F]{2}$/.test(pair)) {
-      throw new EvmEncodingError('E_EVM_HEX', `invalid hex at offset ${index * 2}`);
-    }
-    bytes[index] = Number.parseInt(pair, 16);
-  }
-  return bytes;
-}
-
-export function bytesToPrefixedHex(bytes: Uint8Array): string {
-  let out = '0x';
-  for (const byte of bytes) out += byte.toString(16).padStart(2, '0');
-  return out;
+  const reading = readHex(hex);
+  if (reading.ok) return reading.bytes;
+  throw new EvmEncodingError(
+    'E_EVM_HEX',
+    reading.problem === 'odd_length' ? `hex payload must have even length, got ${reading.digits}` : `invalid hex at offset ${reading.offset}`,
+  );
 }
 
 /** A node's hex quantity or word ("0x1f") as an unsigned integer; an empty remainder is 0. */
 export function hexToBigInt(hex: string): bigint {
-  const digits = stripPrefix(hex);
+  const digits = stripHexPrefix(hex);
   if (!HEX_DIGITS.test(digits)) throw new EvmEncodingError('E_EVM_HEX', `not a hex number: "${hex}"`);
   return digits === '' ? 0n : BigInt(`0x${digits}`);
 }

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { CorvaneHttpClient } from '../../http/corvaneHttp';
 import type { Account, Chain } from '../../records/asset';
 import { encodeErc20Allowance } from './erc20';
@@ -25,12 +27,9 @@ export type VaultProviderService<TVault extends VaultRef = VaultRef, TPosition =
 
 export type VaultsErrorCode = 'E_VAULT_CHAIN_MISMATCH' | 'E_VAULT_PROVIDER_UNSUPPORTED';
 
-export class VaultsError extends Error {
-  readonly code: VaultsErrorCode;
-
+export class VaultsError extends BaseError<VaultsErrorCode> {
   constructor(code: VaultsErrorCode, message: string) {
-    super(message);
-    this.code = code;
+    super(code, message);
     this.name = 'VaultsError';
   }
 }

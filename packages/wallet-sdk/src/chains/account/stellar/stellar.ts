@@ -1,3 +1,5 @@
+import { isRecord, readField } from '@mivrawallet/bridges';
+
 import { AmountError, decimalToRaw } from '../../../records/amounts';
 
 /** Stellar amounts are written in units of 10^-7 ("stroops"). */
@@ -25,7 +27,7 @@ type Verdict = boolean | 'undecided';
 const UNDECIDED = 'undecided' as const;
 
 function member(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? Reflect.get(value, key) : undefined;
+  return isRecord(value) ? readField(value, key) : undefined;
 }
 
 /** Seconds as a number or as digits, to milliseconds; null when it is neither. */

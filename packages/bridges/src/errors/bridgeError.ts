@@ -1,10 +1,11 @@
-/** Base of every error raised by the bridges: a stable `code` beside the human message. */
-export class BridgeError extends Error {
-  readonly code: string;
+import { BaseError, type BaseErrorOptions } from './baseError';
 
-  constructor(code: string, message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.code = code;
+export type BridgeErrorCode = 'E_NATIVE_UNAVAILABLE' | 'E_NATIVE_REJECTED' | 'E_SIGNING_REPLY' | 'E_SIGNING_ENCODING';
+
+/** Base of every error raised by the bridges: a stable `code` beside the human message. */
+export class BridgeError extends BaseError<BridgeErrorCode> {
+  constructor(code: BridgeErrorCode, message: string, options?: BaseErrorOptions) {
+    super(code, message, options);
     this.name = 'BridgeError';
   }
 }

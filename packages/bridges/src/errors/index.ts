@@ -1,0 +1,16 @@
+export { BaseError, assertNever, walkErrorCauses, type BaseErrorOptions } from './baseError';
+export {
+  BadResponseError,
+  ERROR_BODY_MAX_CHARS,
+  HttpError,
+  cutResponseBody,
+  httpErrorMessage,
+  type BadResponseErrorCode,
+  type HttpErrorCode,
+} from './httpErrors';
+export {
+  BridgeError,
+  NativeCallRejectedError,
+  NativeModuleUnavailableError,
+  type BridgeErrorCode,
+} from './bridgeError';
