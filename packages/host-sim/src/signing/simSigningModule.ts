@@ -1,6 +1,8 @@
 import { NATIVE_SIGNING_MODULE, bridgeHexToBytes, bytesToBridgeHex, decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base58, base64, utf8 } from '@scure/base';
+import { base58, base64, hex, utf8 } from '@scure/base';
+
+import { registerSimSecret } from '../secretLedger';
 
 import type { HostSim } from '../hostSim';
 import { parseTypedData, typedDataDigest } from './eip712';
@@ -229,6 +231,7 @@ export class SimSigningModule {
       cryptoBoxGenerateKeyPair: async () => {
         this.guard('cryptoBoxGenerateKeyPair', []);
         const pair = boxKeyPair();
+        registerSimSecret(hex.encode(pair.secretKey), 'TonConnect key');
         return { publicKeyHex: bytesToBridgeHex(pair.publicKey), secretKeyHex: bytesToBridgeHex(pair.secretKey) };
       },
       cryptoBoxEncryptEasy: async (bodyHex: string, publicKeyHex: string, privateKeyHex: string) => {
