@@ -35,6 +35,8 @@ for (const [name, kind, sink] of [
   ['leaks logs the api secret through a silenced console', 'api secret', 'console.warn'],
   ['leaks puts a session token in a breadcrumb', 'session token', 'tracing breadcrumb'],
   ['leaks captures a keychain entry in an analytics event', 'keychain entry', 'native call NativeAppModule.capture'],
+  ['leaks logs a TonConnect key the host generated', 'TonConnect key', 'console.error'],
+  ['leaks logs a private key held in the keychain inside stored sessions', 'keychain entry', 'console.info'],
   ['leaks writes the api secret to the plain store', 'api secret', 'key-value store'],
   ['leaks rejects with the api secret in an error field', 'api secret', 'error to caller'],
   ['leaks throws the test mnemonic, word by word', 'test mnemonic', 'error to caller'],
@@ -58,7 +60,7 @@ for (const name of [
 }
 
 test('prints the figures of the run, the hits among them', () => {
-  assert.match(run.stdout, /secret scan: [1-9]\d* strings scanned, [1-9]\d* secrets known, 6 hits \(1 test files\)/);
+  assert.match(run.stdout, /secret scan: [1-9]\d* strings scanned, [1-9]\d* secrets known, 8 hits \(1 test files\)/);
 });
 
 test('never prints a secret it found', () => {

@@ -220,12 +220,9 @@ globalThis.expect = new Proxy(realExpect, {
   apply(target, thisArg, args) {
     const [actual, ...rest] = args;
     if (isErrorLike(actual)) scan.reachSink(ERROR_SINK, actual);
-    if (actual !== null && typeof actual === 'object' && typeof actual.then === 'function') {
-      try {
-        actual.then(undefined, (error) => scan.reachSink(ERROR_SINK, error));
-      } catch {
-        // A thenable that refuses a second reader is left to the test.
-      }
+    // Only a real promise: a thenable of another kind may act when it is read.
+    if (Object.prototype.toString.call(actual) === '[object Promise]') {
+      actual.then(undefined, (error) => scan.reachSink(ERROR_SINK, error));
     }
     const matchers = Reflect.apply(target, thisArg, args);
     if (typeof actual !== 'function') return matchers;
