@@ -382,6 +382,36 @@ describe('AnalyticsLocalStorage bound the device store can read back', () => {
     expect(kept.events.map((event) => event.n)).toEqual([4, 5]);
   });
 
+  it('takes no more for upload than the in-flight row can hold; the rest waits in the buffer', async () => {
+    // A buffer as an earlier release, bound in characters only, could leave it: three events of 0.4 of the bound.
+    const blob = 'x'.repeat(Math.floor(0.4 * MAX_BUFFER_BYTES));
+    const older = ['{"events":[', ...[1, 2, 3].map((n) => `${JSON.stringify({ n, blob })},`)].join('');
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: older });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    const first = await buffer.clean();
+
+    expect((JSON.parse(first) as { events: { n: number }[] }).events.map((event) => event.n)).toEqual([1, 2]);
+    expect(utf8Length(inFlight())).toBeLessThanOrEqual(MAX_BUFFER_BYTES);
+    await buffer.acknowledge(first);
+    const second = await buffer.clean();
+    expect((JSON.parse(second) as { events: { n: number }[] }).events.map((event) => event.n)).toEqual([3]);
+    await buffer.acknowledge(second);
+    expect(stored()).toBe('');
+    expect(inFlight()).toBe('');
+  });
+
+  it('drops, and counts, a stored event that could never fit the bound, and takes the others', async () => {
+    const dropped: number[] = [];
+    const huge = JSON.stringify({ n: 0, blob: 'x'.repeat(MAX_BUFFER_BYTES) });
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: `{"events":[${huge},{"n":1},` });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store), { onEventsDropped: (n) => dropped.push(n) });
+
+    await expect(buffer.clean()).resolves.toBe('{"events":[{"n":1}]}');
+    expect(dropped).toEqual([1]);
+    expect(stored()).toBe('');
+  });
+
   it('does not buffer an event longer in bytes than the single-event bound', async () => {
     const buffer = new AnalyticsLocalStorage(settings);
     // Within the bound in characters, past it in bytes.

@@ -156,6 +156,31 @@ function countToDrop(oldestFirst: readonly string[], limit: number): number {
   return dropped;
 }
 
+/**
+ * The oldest events that fit beside those already in flight within `limit` bytes, so the in-flight
+ * row stays readable too; the others are left in the buffer. An event too large for the bound on its
+ * own (an earlier release bound events in characters only) can never be taken: it is dropped.
+ */
+function takeWithin(
+  flying: readonly string[],
+  buffered: readonly string[],
+  limit: number,
+): { taken: string[]; left: string[]; unfit: number } {
+  let size = BUFFER_PREFIX.length + flying.reduce((sum, event) => sum + utf8Bytes(event) + 1, 0);
+  const taken: string[] = [];
+  const left: string[] = [];
+  let unfit = 0;
+  for (const event of buffered) {
+    const bytes = utf8Bytes(event) + 1;
+    if (BUFFER_PREFIX.length + bytes > limit) unfit += 1;
+    else if (left.length === 0 && size + bytes <= limit) {
+      taken.push(event);
+      size += bytes;
+    } else left.push(event);
+  }
+  return { taken, left, unfit };
+}
+
 /** The stored text in its intact form: a buffer cut short loses its unfinished tail. */
 function intact(stored: string): string {
   if (!stored.startsWith(BUFFER_PREFIX) || stored.endsWith(',')) return stored;
@@ -230,12 +255,24 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       }
       const stored = await this.settings.getString(ANALYTICS_KEY, '');
       if (stored === '') return '';
+      const buffered = splitEvents(stored);
+      if (buffered.length === 0) {
+        // Nothing whole is left (a write cut short inside the first event): the text is handed out
+        // as it is, for the pipeline to report as unreadable and let go.
+        await this.settings.putString(ANALYTICS_KEY, '');
+        return closeBuffer(stored);
+      }
+      const flying = splitEvents(await this.settings.getString(ANALYTICS_IN_FLIGHT_KEY, ''));
       // Rejoined, a text cut short still gives a batch whose events match those kept in flight.
-      const taken = splitEvents(stored);
+      const { taken, left, unfit } = takeWithin(flying, buffered, this.maxBufferSize);
+      this.reportDropped(unfit);
+      if (taken.length === 0) {
+        if (unfit > 0) await this.settings.putString(ANALYTICS_KEY, joinEvents(left));
+        return '';
+      }
       // Kept in flight before the buffer is emptied: a death between the two writes repeats, never loses.
-      const flying = await this.settings.getString(ANALYTICS_IN_FLIGHT_KEY, '');
-      await this.settings.putString(ANALYTICS_IN_FLIGHT_KEY, joinEvents([...splitEvents(flying), ...taken]));
-      await this.settings.putString(ANALYTICS_KEY, '');
+      await this.settings.putString(ANALYTICS_IN_FLIGHT_KEY, joinEvents([...flying, ...taken]));
+      await this.settings.putString(ANALYTICS_KEY, joinEvents(left));
       return closeBuffer(joinEvents(taken));
     });
   }
