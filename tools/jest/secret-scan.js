@@ -153,12 +153,46 @@ class SecretScan {
 const scan = new SecretScan();
 globalThis[SCAN_KEY] = scan;
 
-// The console, every level: a proxy records each call, also through spies and mocks a test puts
-// in place (they are set on the real console underneath, and read back through the proxy).
+// The console, every level. What it prints is read where jest's console keeps or writes it (its
+// buffer, or its streams), below the methods, so that no frame of this file stands between a
+// console line and the caller jest names beside it. A spy or mock a test puts on the console
+// prints nothing, or prints through the original: the proxy below records the arguments of every
+// call that reaches a mock, once. Under --silent jest's console has neither buffer nor streams,
+// and every call is recorded at the method.
 const realConsole = globalThis.console;
+let lastLevel = 'log';
+let inMockCall = 0;
+const printedAt = (level, text) => {
+  if (inMockCall === 0) scan.reachSink(`console.${level}`, text);
+};
+let readsOutput = false;
+if (Array.isArray(realConsole._buffer)) {
+  const buffer = realConsole._buffer;
+  buffer.push = function (...entries) {
+    for (const entry of entries) printedAt(typeof entry?.type === 'string' ? entry.type : lastLevel, entry?.message);
+    return Array.prototype.push.apply(this, entries);
+  };
+  readsOutput = true;
+} else if (realConsole._stdout && realConsole._stderr && realConsole.constructor?.name !== 'NullConsole') {
+  for (const name of ['_stdout', '_stderr']) {
+    const stream = realConsole[name];
+    realConsole[name] = new Proxy(stream, {
+      get(target, key) {
+        const value = Reflect.get(target, key);
+        if (key === 'write') {
+          return (chunk, ...rest) => {
+            printedAt(lastLevel, String(chunk));
+            return value.call(target, chunk, ...rest);
+          };
+        }
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+  }
+  readsOutput = true;
+}
 const recorders = new Map();
 const originals = new WeakMap();
-let inConsoleCall = 0;
 function recorder(fn, level) {
   if (originals.has(fn)) return fn;
   let byFunction = recorders.get(level);
@@ -167,13 +201,12 @@ function recorder(fn, level) {
   if (!wrapped) {
     wrapped = new Proxy(fn, {
       apply(target, thisArg, args) {
-        // A spy calls the console it replaced: one call, recorded once.
-        if (inConsoleCall === 0) scan.reachSink(`console.${level}`, args);
-        inConsoleCall += 1;
+        if (inMockCall === 0) scan.reachSink(`console.${level}`, args);
+        inMockCall += 1;
         try {
           return Reflect.apply(target, thisArg, args);
         } finally {
-          inConsoleCall -= 1;
+          inMockCall -= 1;
         }
       },
     });
@@ -185,7 +218,9 @@ function recorder(fn, level) {
 globalThis.console = new Proxy(realConsole, {
   get(target, key) {
     const value = Reflect.get(target, key);
-    return typeof value === 'function' && typeof key === 'string' ? recorder(value, key) : value;
+    if (typeof value !== 'function' || typeof key !== 'string') return value;
+    lastLevel = key;
+    return readsOutput && !jest.isMockFunction(value) ? value : recorder(value, key);
   },
   set(target, key, value) {
     return Reflect.set(target, key, originals.get(value) ?? value);
