@@ -6,9 +6,30 @@ const path = require('path');
 
 const STATS_DIR_ENV = 'MIVRA_SECRET_SCAN_DIR';
 
+// A run that was stopped never removed its directory; one this old belongs to no live run.
+const STALE_RUN_MS = 24 * 60 * 60 * 1000;
+
+function removeStaleRuns(root) {
+  let names = [];
+  try {
+    names = fs.readdirSync(root);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const dir = path.join(root, name);
+    try {
+      if (Date.now() - fs.statSync(dir).mtimeMs > STALE_RUN_MS) fs.rmSync(dir, { recursive: true, force: true });
+    } catch {
+      // Removed by another run meanwhile.
+    }
+  }
+}
+
 class SecretScanReporter {
   constructor(_globalConfig, options = {}) {
     const root = options.dir ?? path.join(__dirname, '../../.jest-cache/secret-scan');
+    removeStaleRuns(root);
     this.dir = path.join(root, `${process.pid}-${Date.now()}`);
     process.env[STATS_DIR_ENV] = this.dir;
   }
