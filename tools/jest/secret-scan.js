@@ -157,8 +157,8 @@ globalThis[SCAN_KEY] = scan;
 // buffer, or its streams), below the methods, so that no frame of this file stands between a
 // console line and the caller jest names beside it. A spy or mock a test puts on the console
 // prints nothing, or prints through the original: the proxy below records the arguments of every
-// call that reaches a mock, once. Under --silent jest's console has neither buffer nor streams,
-// and every call is recorded at the method.
+// call that reaches a mock, once. Under --silent jest's console prints nothing, and every call is
+// recorded at the method instead.
 const realConsole = globalThis.console;
 let lastLevel = 'log';
 let inMockCall = 0;
