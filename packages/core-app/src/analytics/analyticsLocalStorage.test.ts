@@ -25,6 +25,14 @@ const stored = () => store.snapshot()[ANALYTICS_KEY] ?? '';
 const inFlight = () => store.snapshot()[ANALYTICS_IN_FLIGHT_KEY] ?? '';
 
 describe('AnalyticsLocalStorage buffer form', () => {
+  // Buffers already on devices sit under these texts: a changed text would lose them.
+  it.each([
+    ['the buffer', ANALYTICS_KEY, 'analytics_file'],
+    ['the batches in flight', ANALYTICS_IN_FLIGHT_KEY, 'analytics_file_in_flight'],
+  ])('keeps %s under its stored key text', (_name, key, text) => {
+    expect(key).toBe(text);
+  });
+
   it('stores each event as JSON followed by a comma after the opening text', async () => {
     const buffer = new AnalyticsLocalStorage(settings);
     await buffer.put({ a: 1 });
