@@ -9,4 +9,11 @@ const projects = roots.flatMap((root) =>
     .filter((file) => fs.existsSync(file)),
 );
 
-module.exports = { projects, cacheDirectory: path.join(__dirname, '.jest-cache') };
+const cacheDirectory = path.join(__dirname, '.jest-cache');
+
+module.exports = {
+  projects,
+  cacheDirectory,
+  // The default output, then the secret scan's figures for the whole run.
+  reporters: ['default', [require.resolve('./tools/jest/secret-scan-reporter.js'), { dir: path.join(cacheDirectory, 'secret-scan') }]],
+};

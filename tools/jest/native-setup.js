@@ -1,7 +1,17 @@
 // Native modules that have no jest form of their own.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Its writes reach the secret scan (secret-scan.js) as plain key-value store writes: every single
+// write goes through the mock's multiSet or multiMerge.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  for (const name of ['multiSet', 'multiMerge']) {
+    const write = mock[name];
+    mock[name] = (...args) => {
+      globalThis[Symbol.for('mivrawallet.secretScan')]?.reachSink('key-value store', args[0]);
+      return write(...args);
+    };
+  }
+  return mock;
+});
 // The provider waits for native inset events that never come under jest; the library's own mock
 // renders at once with the metrics it is given.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -33,7 +33,8 @@ function project(dir, { environment = 'react-native' } = {}) {
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     transform,
     transformIgnorePatterns,
-    setupFilesAfterEnv: [require.resolve('./after-env.js')],
+    // The secret scan comes first: it must see the console and expect before anything keeps them.
+    setupFilesAfterEnv: [require.resolve('./secret-scan.js'), require.resolve('./after-env.js')],
     // The react-native condition picks axios's XHR build, which jest's environment cannot send; tests
     // talk real HTTP to the local stub servers through axios's Node build instead.
     moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },

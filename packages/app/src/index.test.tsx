@@ -11,6 +11,10 @@ import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
 
+// The root and its whole module tree load on first use; on a cold transform cache and a busy
+// machine that alone can pass the default five seconds.
+jest.setTimeout(30_000);
+
 const mockStartup: string[] = [];
 let mockRootLoads = 0;
 

@@ -51,6 +51,7 @@ export {
   parseChainId,
 } from './typedData';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
+export { SECRET_NAMES, isSecretName, normaliseSecretName, type SecretName } from './secretNames';
 export {
   NOOP_TRACING_CLIENT,
   SPAN_STATUS,

@@ -1,3 +1,5 @@
+import { reportSinkValue } from './secretLedger';
+
 /** What the simulated host was asked, in order, for tests to read back. */
 export type RecordedCall = { readonly module: string; readonly method: string; readonly args: readonly unknown[] };
 
@@ -6,6 +8,7 @@ export class CallLog {
 
   record(module: string, method: string, args: readonly unknown[]): void {
     this.entries.push({ module, method, args });
+    reportSinkValue(`native call ${module}.${method}`, args);
   }
 
   all(): readonly RecordedCall[] {

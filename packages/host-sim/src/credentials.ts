@@ -1,5 +1,7 @@
 import type { AuthDetails } from '@mivrawallet/bridges';
 
+import { registerSimSecret } from './secretLedger';
+
 function randomHex(bytes: number): string {
   const buffer = new Uint8Array(bytes);
   globalThis.crypto.getRandomValues(buffer);
@@ -27,6 +29,7 @@ export class CredentialRegistry {
       user_agent: this.userAgent,
     };
     this.issued.set(details.device_id, details);
+    registerSimSecret(details.api_secret, 'api secret');
     return details;
   }
 

@@ -11,6 +11,7 @@ import {
 import { CallLog } from './calls';
 import { CredentialRegistry } from './credentials';
 import { MemoryKeyValueStore } from './keyValueStore';
+import { registerSimSecret } from './secretLedger';
 import { MemorySecureStore } from './secureStore';
 import { RecordingTracingClient } from './tracing';
 
@@ -39,6 +40,12 @@ export type HostSimOptions = {
 };
 
 type Fault = { error: unknown };
+
+function randomHex(bytes: number): string {
+  const buffer = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(buffer);
+  return Array.from(buffer, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /** Native callbacks arrive on a later turn; a promise job keeps that true under fake timers. */
 function later(fn: () => void): void {
@@ -93,6 +100,16 @@ export class HostSim {
     const queue = this.faults.get(method) ?? [];
     queue.push({ error });
     this.faults.set(method, queue);
+  }
+
+  /**
+   * A session token such as the host hands the runtime after a payment sign-in. Registered with the
+   * test run's secret scan, so a test that uses it also checks that it never reaches a log.
+   */
+  issueSessionToken(): string {
+    const token = `sim-session-${randomHex(16)}`;
+    registerSimSecret(token, 'session token');
+    return token;
   }
 
   setFlag(name: string, value: FlagValue): void {

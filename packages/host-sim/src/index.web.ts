@@ -5,6 +5,7 @@ export { MemoryKeyValueStore } from './keyValueStore';
 export { HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';
 export { RecordingTracingClient, type RecordedMetric, type RecordedSpan } from './tracing';
 export { MemorySecureStore } from './secureStore';
+export { SECRET_SCAN_KEY, allowSecretsInPlainStore, registerSimSecret, reportSinkValue, type SimSecretKind } from './secretLedger';
 export {
   SIM_ADDRESSES,
   SIM_TOKENS,

@@ -1,5 +1,9 @@
 import type { KeyValueStore } from '@mivrawallet/bridges';
 
+import { reportSinkValue } from './secretLedger';
+
+const SINK = 'key-value store';
+
 type Operation = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 
 /** An in-memory device store whose next operations can be told to fail. */
@@ -8,7 +12,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   private readonly faults: { op: Operation; error: Error }[] = [];
 
   constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
+    // What a test seeds counts as written: the store as found on the device holds it in the clear.
+    for (const [key, value] of Object.entries(initial)) {
+      reportSinkValue(SINK, [key, value]);
+      this.items.set(key, value);
+    }
   }
 
   /** The next call of `op` rejects with `error` (queued, one fault per call). */
@@ -27,6 +35,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.throwIfFaulted('setItem');
+    reportSinkValue(SINK, [key, value]);
     this.items.set(key, value);
   }
 

@@ -1,5 +1,7 @@
 import type { SecureStore } from '@mivrawallet/bridges';
 
+import { registerKeychainValue } from './secretLedger';
+
 type Operation = keyof SecureStore;
 
 /** The host's keychain in memory; its next operations can be told to fail, and it counts what it was asked. */
@@ -9,7 +11,10 @@ export class MemorySecureStore implements SecureStore {
   private readonly counts: Record<Operation, number> = { getItem: 0, setItem: 0, removeItem: 0 };
 
   constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.items.set(key, value);
+    for (const [key, value] of Object.entries(initial)) {
+      registerKeychainValue(value);
+      this.items.set(key, value);
+    }
   }
 
   /** The next call of `op` rejects with `error` (queued, one fault per call). */
@@ -33,6 +38,8 @@ export class MemorySecureStore implements SecureStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.enter('setItem');
+    // Whatever the keychain holds is a secret by where it is kept (the rail credential among them).
+    registerKeychainValue(value);
     this.items.set(key, value);
   }
 

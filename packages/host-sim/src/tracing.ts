@@ -1,5 +1,7 @@
 import type { Breadcrumb, SpanStatus, StartSpanOptions, TraceAttributes, TraceSpan, TracingClient } from '@mivrawallet/bridges';
 
+import { reportSinkValue } from './secretLedger';
+
 export type RecordedSpan = {
   readonly options: StartSpanOptions;
   attributes: TraceAttributes;
@@ -18,11 +20,16 @@ export class RecordingTracingClient implements TracingClient {
   readonly metrics: RecordedMetric[] = [];
 
   startInactiveSpan(options: StartSpanOptions): TraceSpan {
+    reportSinkValue('tracing span', options);
     const span: RecordedSpan = { options, attributes: { ...options.attributes }, status: null, ended: false };
     this.spans.push(span);
     return {
-      setAttributes: (attributes) => Object.assign(span.attributes, attributes),
+      setAttributes: (attributes) => {
+        reportSinkValue('tracing span', attributes);
+        Object.assign(span.attributes, attributes);
+      },
       setStatus: (status) => {
+        reportSinkValue('tracing span', status);
         span.status = status;
       },
       end: () => {
@@ -32,14 +39,17 @@ export class RecordingTracingClient implements TracingClient {
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
+    reportSinkValue('tracing breadcrumb', breadcrumb);
     this.breadcrumbs.push(breadcrumb);
   }
 
   distribution(name: string, value: number, options: { unit: 'millisecond'; attributes: TraceAttributes }): void {
+    reportSinkValue('tracing metric', [name, options]);
     this.metrics.push({ kind: 'distribution', name, value, unit: options.unit, attributes: options.attributes });
   }
 
   count(name: string, increment: number, options: { attributes: TraceAttributes }): void {
+    reportSinkValue('tracing metric', [name, options]);
     this.metrics.push({ kind: 'count', name, value: increment, attributes: options.attributes });
   }
 

@@ -1,10 +1,12 @@
 import { MemoryKeyValueStore, installHostSim } from '@mivrawallet/host-sim';
+import { utf8 } from '@scure/base';
 
 import {
   ANALYTICS_IN_FLIGHT_KEY,
   ANALYTICS_KEY,
   AnalyticsLocalStorage,
-  MAX_STORAGE_SIZE,
+  MAX_BUFFER_BYTES,
+  MAX_EVENT_BYTES,
   closeBuffer,
   reopenBuffer,
 } from './analyticsLocalStorage';
@@ -23,6 +25,14 @@ const stored = () => store.snapshot()[ANALYTICS_KEY] ?? '';
 const inFlight = () => store.snapshot()[ANALYTICS_IN_FLIGHT_KEY] ?? '';
 
 describe('AnalyticsLocalStorage buffer form', () => {
+  // Buffers already on devices sit under these texts: a changed text would lose them.
+  it.each([
+    ['the buffer', ANALYTICS_KEY, 'analytics_file'],
+    ['the batches in flight', ANALYTICS_IN_FLIGHT_KEY, 'analytics_file_in_flight'],
+  ])('keeps %s under its stored key text', (_name, key, text) => {
+    expect(key).toBe(text);
+  });
+
   it('stores each event as JSON followed by a comma after the opening text', async () => {
     const buffer = new AnalyticsLocalStorage(settings);
     await buffer.put({ a: 1 });
@@ -78,11 +88,11 @@ describe('AnalyticsLocalStorage buffer form', () => {
     const warn = jest.spyOn(console, 'warn');
     const buffer = new AnalyticsLocalStorage(settings);
     // A JSON string is its characters plus two quotes.
-    await buffer.put('x'.repeat(MAX_STORAGE_SIZE - 1));
+    await buffer.put('x'.repeat(MAX_EVENT_BYTES - 1));
     expect(stored()).toBe('');
 
-    await buffer.put('y'.repeat(MAX_STORAGE_SIZE - 2));
-    expect(stored()).toHaveLength('{"events":['.length + MAX_STORAGE_SIZE + 1);
+    await buffer.put('y'.repeat(MAX_EVENT_BYTES - 2));
+    expect(stored()).toHaveLength('{"events":['.length + MAX_EVENT_BYTES + 1);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -302,6 +312,136 @@ describe('AnalyticsLocalStorage bound', () => {
     for (const n of [1, 2, 3, 4]) await buffer.put({ n });
 
     expect(warn).toHaveBeenCalledWith('[warn]', '[analytics] buffer full, dropped the oldest events:', { count: 1 });
+  });
+});
+
+describe('AnalyticsLocalStorage buffer cut short', () => {
+  // What a device may hold after the app died part-way through writing the buffer.
+  const CUT = '{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"cu';
+
+  it.each([
+    ['inside a string', CUT],
+    ['after a name', '{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name"'],
+    ['inside a nested record', '{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"x","p":{"q":[1,'],
+    ['after an escape', '{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"a\\'],
+  ])('cut %s still gives every complete event before the cut', async (_name, text) => {
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: text });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    const closed = await buffer.clean();
+
+    expect(JSON.parse(closed)).toEqual({ events: [{ name: 'kept-1' }, { name: 'kept-2' }] });
+    expect(inFlight()).toBe('{"events":[{"name":"kept-1"},{"name":"kept-2"},');
+  });
+
+  it('keeps a last event that is whole but lost its comma', async () => {
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: '{"events":[{"name":"kept-1"},{"name":"kept-2"}' });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [{ name: 'kept-1' }, { name: 'kept-2' }] });
+  });
+
+  it('puts a new event after the complete ones, not onto the cut text', async () => {
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: CUT });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    await buffer.put({ name: 'new' });
+
+    expect(stored()).toBe('{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"new"},');
+  });
+
+  it('hands a batch back after the complete ones, not onto the cut text', async () => {
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: CUT });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    await buffer.restore('{"events":[{"name":"back"},');
+
+    expect(stored()).toBe('{"events":[{"name":"kept-1"},{"name":"kept-2"},{"name":"back"},');
+  });
+
+  it('hands back the complete events of a batch left in flight cut short', async () => {
+    store = new MemoryKeyValueStore({ [ANALYTICS_IN_FLIGHT_KEY]: CUT });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [{ name: 'kept-1' }, { name: 'kept-2' }] });
+  });
+});
+
+describe('AnalyticsLocalStorage bound the device store can read back', () => {
+  // Android's store reads a row through a cursor window of 2 MiB; a longer row cannot be read back.
+  const ROW_READ_WINDOW_BYTES = 2 * 1024 * 1024;
+  const utf8Length = (text: string) => utf8.decode(text).length;
+
+  it.each([
+    ['one-byte', 'x'],
+    ['three-byte', '\u20ac'],
+    ['four-byte', '\u{1f4b0}'],
+  ])('keeps the stored form of %s characters within the window, dropping the oldest', async (_name, char) => {
+    const dropped: number[] = [];
+    const buffer = new AnalyticsLocalStorage(settings, { onEventsDropped: (n) => dropped.push(n) });
+    // Each event takes four tenths of the bound, whatever its characters weigh: two fit, not three.
+    const blob = char.repeat(Math.floor((0.4 * MAX_BUFFER_BYTES) / utf8Length(char)));
+    for (const n of [1, 2, 3, 4, 5]) await buffer.put({ n, blob });
+
+    expect(utf8Length(stored())).toBeLessThanOrEqual(MAX_BUFFER_BYTES);
+    expect(MAX_BUFFER_BYTES).toBeLessThan(ROW_READ_WINDOW_BYTES);
+    expect(dropped.reduce((sum, n) => sum + n, 0)).toBe(3);
+    const kept = JSON.parse(await buffer.clean()) as { events: { n: number }[] };
+    expect(kept.events.map((event) => event.n)).toEqual([4, 5]);
+  });
+
+  it('takes no more for upload than the in-flight row can hold; the rest waits in the buffer', async () => {
+    // A buffer as an earlier release, bound in characters only, could leave it: three events of 0.4 of the bound.
+    const blob = 'x'.repeat(Math.floor(0.4 * MAX_BUFFER_BYTES));
+    const older = ['{"events":[', ...[1, 2, 3].map((n) => `${JSON.stringify({ n, blob })},`)].join('');
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: older });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store));
+
+    const first = await buffer.clean();
+
+    expect((JSON.parse(first) as { events: { n: number }[] }).events.map((event) => event.n)).toEqual([1, 2]);
+    expect(utf8Length(inFlight())).toBeLessThanOrEqual(MAX_BUFFER_BYTES);
+    await buffer.acknowledge(first);
+    const second = await buffer.clean();
+    expect((JSON.parse(second) as { events: { n: number }[] }).events.map((event) => event.n)).toEqual([3]);
+    await buffer.acknowledge(second);
+    expect(stored()).toBe('');
+    expect(inFlight()).toBe('');
+  });
+
+  it('drops, and counts, a stored event that could never fit the bound, and takes the others', async () => {
+    const dropped: number[] = [];
+    const huge = JSON.stringify({ n: 0, blob: 'x'.repeat(MAX_BUFFER_BYTES) });
+    store = new MemoryKeyValueStore({ [ANALYTICS_KEY]: `{"events":[${huge},{"n":1},` });
+    const buffer = new AnalyticsLocalStorage(keyValueSettingsStore(store), { onEventsDropped: (n) => dropped.push(n) });
+
+    await expect(buffer.clean()).resolves.toBe('{"events":[{"n":1}]}');
+    expect(dropped).toEqual([1]);
+    expect(stored()).toBe('');
+  });
+
+  it('does not buffer an event longer in bytes than the single-event bound', async () => {
+    const buffer = new AnalyticsLocalStorage(settings);
+    // Within the bound in characters, past it in bytes.
+    await buffer.put('\u20ac'.repeat(Math.ceil(MAX_EVENT_BYTES / 2)));
+
+    expect(stored()).toBe('');
+  });
+
+  it('keeps to the bound when a handed-back batch meets the newer events', async () => {
+    const dropped: number[] = [];
+    const buffer = new AnalyticsLocalStorage(settings, { onEventsDropped: (n) => dropped.push(n) });
+    const blob = '\u20ac'.repeat(Math.floor((0.4 * MAX_BUFFER_BYTES) / 3));
+    await buffer.put({ n: 1, blob });
+    await buffer.put({ n: 2, blob });
+    const taken = await buffer.clean();
+    await buffer.put({ n: 3, blob });
+    await buffer.put({ n: 4, blob });
+
+    await buffer.restore(reopenBuffer(taken));
+
+    expect(utf8Length(stored())).toBeLessThanOrEqual(MAX_BUFFER_BYTES);
+    expect(dropped).toEqual([2]);
   });
 });
 

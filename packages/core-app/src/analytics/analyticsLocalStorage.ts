@@ -12,15 +12,15 @@ export const ANALYTICS_KEY = 'analytics_file';
  */
 export const ANALYTICS_IN_FLIGHT_KEY = 'analytics_file_in_flight';
 
-/** An event whose JSON is longer than this (characters) is not buffered. */
-export const MAX_STORAGE_SIZE = 10_000_000;
-
 /**
- * Longest buffer text kept (characters). Past it the oldest events are dropped and counted, so a
- * gateway that refuses batches for long cannot grow the buffer without end. Twice the single-event
- * bound, so any event that may be buffered still fits.
+ * Longest stored buffer kept, in UTF-8 bytes. Android's device store reads a row back through a
+ * 2 MiB cursor window that also holds the key and the row's bookkeeping; a longer row is written
+ * but never read again, so past this bound the oldest events are dropped and counted.
  */
-export const MAX_BUFFER_SIZE = 2 * MAX_STORAGE_SIZE;
+export const MAX_BUFFER_BYTES = 1_900_000;
+
+/** An event whose JSON is longer than this (UTF-8 bytes) is not buffered: half the buffer, so any event kept still fits. */
+export const MAX_EVENT_BYTES = MAX_BUFFER_BYTES / 2;
 
 const BUFFER_PREFIX = '{"events":[';
 const CLOSED_SUFFIX = ']}';
@@ -37,7 +37,7 @@ export interface AnalyticsStorage {
 }
 
 export type AnalyticsLocalStorageOptions = {
-  /** Bound of the buffer text in characters (`MAX_BUFFER_SIZE` unless given). */
+  /** Bound of the stored buffer in UTF-8 bytes (`MAX_BUFFER_BYTES` unless given). */
   maxBufferSize?: number;
   /** Told how many of the oldest events the bound pushed out. */
   onEventsDropped?: (count: number) => void;
@@ -63,6 +63,42 @@ function serialise(event: unknown): string {
   }
   if (typeof json !== 'string') throw new AnalyticsError(E_ANALYTICS_UNSERIALISABLE, 'analytics event has no JSON form');
   return json;
+}
+
+/** The UTF-8 length of a text in bytes: what the device store holds of it. */
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        // A surrogate pair is one four-byte character.
+        bytes += 4;
+        i += 1;
+      } else {
+        bytes += 3;
+      }
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Whether a text fits in `limit` UTF-8 bytes; no character takes more than three bytes per UTF-16 unit. */
+function fitsIn(text: string, limit: number): boolean {
+  return text.length * 3 <= limit || utf8Bytes(text) <= limit;
+}
+
+/** Whether an event's text is a whole JSON value, as opposed to one cut short by a write that never finished. */
+function isWholeEvent(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -95,7 +131,10 @@ function splitEvents(stored: string): string[] {
       start = i + 1;
     }
   }
-  if (start < stored.length) events.push(stored.slice(start));
+  // An intact buffer ends with a comma. Text after the last one is what remains of a write cut
+  // short: kept only when it is a whole event, so a cut loses that event and no other.
+  const tail = stored.slice(start);
+  if (tail !== '' && depth === 0 && !inString && isWholeEvent(tail)) events.push(tail);
   return events;
 }
 
@@ -103,16 +142,49 @@ function joinEvents(events: readonly string[]): string {
   return events.length === 0 ? '' : `${BUFFER_PREFIX}${events.map((event) => `${event},`).join('')}`;
 }
 
-/** How many events, from the front of `oldestFirst`, must go for the rest to fit in `limit`. */
+/** How many events, from the front of `oldestFirst`, must go for the rest to fit in `limit` bytes. */
 function countToDrop(oldestFirst: readonly string[], limit: number): number {
-  let size = BUFFER_PREFIX.length + oldestFirst.reduce((sum, event) => sum + event.length + 1, 0);
+  // The opening text and the commas are one byte a character.
+  const sizes = oldestFirst.map((event) => utf8Bytes(event) + 1);
+  let size = BUFFER_PREFIX.length + sizes.reduce((sum, bytes) => sum + bytes, 0);
   let dropped = 0;
-  for (const event of oldestFirst) {
+  for (const bytes of sizes) {
     if (size <= limit) break;
-    size -= event.length + 1;
+    size -= bytes;
     dropped += 1;
   }
   return dropped;
+}
+
+/**
+ * The oldest events that fit beside those already in flight within `limit` bytes, so the in-flight
+ * row stays readable too; the others are left in the buffer. An event too large for the bound on its
+ * own (an earlier release bound events in characters only) can never be taken: it is dropped.
+ */
+function takeWithin(
+  flying: readonly string[],
+  buffered: readonly string[],
+  limit: number,
+): { taken: string[]; left: string[]; unfit: number } {
+  let size = BUFFER_PREFIX.length + flying.reduce((sum, event) => sum + utf8Bytes(event) + 1, 0);
+  const taken: string[] = [];
+  const left: string[] = [];
+  let unfit = 0;
+  for (const event of buffered) {
+    const bytes = utf8Bytes(event) + 1;
+    if (BUFFER_PREFIX.length + bytes > limit) unfit += 1;
+    else if (left.length === 0 && size + bytes <= limit) {
+      taken.push(event);
+      size += bytes;
+    } else left.push(event);
+  }
+  return { taken, left, unfit };
+}
+
+/** The stored text in its intact form: a buffer cut short loses its unfinished tail. */
+function intact(stored: string): string {
+  if (!stored.startsWith(BUFFER_PREFIX) || stored.endsWith(',')) return stored;
+  return joinEvents(splitEvents(stored));
 }
 
 /** Where the events of `part` sit, as one run, inside `whole`; -1 when they do not. */
@@ -150,17 +222,17 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
     private readonly settings: SettingsStore,
     options: AnalyticsLocalStorageOptions = {},
   ) {
-    this.maxBufferSize = options.maxBufferSize ?? MAX_BUFFER_SIZE;
+    this.maxBufferSize = options.maxBufferSize ?? MAX_BUFFER_BYTES;
     this.onEventsDropped = options.onEventsDropped ?? warnDropped;
   }
 
   put(event: unknown): Promise<void> {
     return this.mutex.run(async () => {
       const json = serialise(event);
-      if (json.length > MAX_STORAGE_SIZE) return;
-      const stored = await this.settings.getString(ANALYTICS_KEY, '');
+      if (!fitsIn(json, MAX_EVENT_BYTES)) return;
+      const stored = intact(await this.settings.getString(ANALYTICS_KEY, ''));
       const next = `${stored === '' ? BUFFER_PREFIX : stored}${json},`;
-      if (next.length <= this.maxBufferSize) {
+      if (fitsIn(next, this.maxBufferSize)) {
         await this.settings.putString(ANALYTICS_KEY, next);
         return;
       }
@@ -183,12 +255,24 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       }
       const stored = await this.settings.getString(ANALYTICS_KEY, '');
       if (stored === '') return '';
+      const buffered = splitEvents(stored);
+      if (buffered.length === 0) {
+        // Nothing whole is left (a write cut short inside the first event): the text is handed out
+        // as it is, for the pipeline to report as unreadable and let go.
+        await this.settings.putString(ANALYTICS_KEY, '');
+        return closeBuffer(stored);
+      }
+      const flying = splitEvents(await this.settings.getString(ANALYTICS_IN_FLIGHT_KEY, ''));
       // Rejoined, a text cut short still gives a batch whose events match those kept in flight.
-      const taken = splitEvents(stored);
+      const { taken, left, unfit } = takeWithin(flying, buffered, this.maxBufferSize);
+      this.reportDropped(unfit);
+      if (taken.length === 0) {
+        if (unfit > 0) await this.settings.putString(ANALYTICS_KEY, joinEvents(left));
+        return '';
+      }
       // Kept in flight before the buffer is emptied: a death between the two writes repeats, never loses.
-      const flying = await this.settings.getString(ANALYTICS_IN_FLIGHT_KEY, '');
-      await this.settings.putString(ANALYTICS_IN_FLIGHT_KEY, joinEvents([...splitEvents(flying), ...taken]));
-      await this.settings.putString(ANALYTICS_KEY, '');
+      await this.settings.putString(ANALYTICS_IN_FLIGHT_KEY, joinEvents([...flying, ...taken]));
+      await this.settings.putString(ANALYTICS_KEY, joinEvents(left));
       return closeBuffer(joinEvents(taken));
     });
   }
@@ -215,15 +299,17 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
   }
 
   private async restoreUnlocked(buffer: string): Promise<void> {
-    if (!buffer.startsWith(BUFFER_PREFIX) || buffer.length === BUFFER_PREFIX.length) return;
-    const stored = await this.settings.getString(ANALYTICS_KEY, '');
-    const next = stored === '' ? buffer : `${stored}${buffer.slice(BUFFER_PREFIX.length)}`;
-    if (next.length <= this.maxBufferSize) {
+    if (!buffer.startsWith(BUFFER_PREFIX)) return;
+    const handedBackText = intact(buffer);
+    if (handedBackText === '' || handedBackText.length === BUFFER_PREFIX.length) return;
+    const stored = intact(await this.settings.getString(ANALYTICS_KEY, ''));
+    const next = stored === '' ? handedBackText : `${stored}${handedBackText.slice(BUFFER_PREFIX.length)}`;
+    if (fitsIn(next, this.maxBufferSize)) {
       await this.settings.putString(ANALYTICS_KEY, next);
       return;
     }
     // The handed-back events were written before those stored since, so they are the first to go.
-    const handedBack = splitEvents(buffer);
+    const handedBack = splitEvents(handedBackText);
     const since = splitEvents(stored);
     const dropped = countToDrop([...handedBack, ...since], this.maxBufferSize);
     const keptSince = since.slice(Math.max(0, dropped - handedBack.length));

@@ -12,7 +12,7 @@ import {
 import { setServiceBaseUrlOverrides } from '../config/environment';
 import { axiosFetchClient } from './analyticsClient';
 import type { AnalyticsEvent } from './analyticsInteractor';
-import { ANALYTICS_IN_FLIGHT_KEY, ANALYTICS_KEY, MAX_STORAGE_SIZE } from './analyticsLocalStorage';
+import { ANALYTICS_IN_FLIGHT_KEY, ANALYTICS_KEY, MAX_EVENT_BYTES } from './analyticsLocalStorage';
 import { AnalyticsModule, type AnalyticsModuleArgs } from './analyticsModule';
 import type { AnalyticsLogEntry } from './eventLogger';
 import { DEFAULT_FLUSH_INTERVAL_MS, FrequencyFlushPolicy } from './flushPolicy';
@@ -95,7 +95,7 @@ describe('AnalyticsModule buffering', () => {
   it('reports through the event logger how many old events the bound pushed out', async () => {
     const { service, log } = analyticsOver(store);
     // Three events of 0.7 of the single-event bound overflow a buffer of twice that bound.
-    const blob = 'x'.repeat(Math.floor(MAX_STORAGE_SIZE * 0.7));
+    const blob = 'x'.repeat(Math.floor(MAX_EVENT_BYTES * 0.7));
     for (const name of ['first', 'second', 'third']) service.track(event(name, { blob }));
     await service.idle();
 

@@ -12,8 +12,8 @@ export {
   ANALYTICS_IN_FLIGHT_KEY,
   ANALYTICS_KEY,
   AnalyticsLocalStorage,
-  MAX_BUFFER_SIZE,
-  MAX_STORAGE_SIZE,
+  MAX_BUFFER_BYTES,
+  MAX_EVENT_BYTES,
   type AnalyticsLocalStorageOptions,
   type AnalyticsStorage,
 } from './analyticsLocalStorage';

@@ -1,4 +1,35 @@
+import { isSensitiveName } from '@mivrawallet/wallet-sdk/diagnostics';
+
 import { redactSecrets } from './redactSecrets';
+
+describe('one list of secret-like names, for analytics and diagnostics alike', () => {
+  it.each([
+    'railDeviceCredential',
+    'device_credential',
+    'rail_credential',
+    'recoveryPhrase',
+    'recovery-phrase-words',
+    'seedWords',
+    'seed_phrase',
+    'mnemonicWords',
+    'bearerToken',
+    'cookie',
+    'Set-Cookie',
+    'api_secret',
+    'client_secret',
+    'password',
+    'passphrase',
+    'privateKeyHex',
+    'private_key',
+    'sessionToken',
+    'access_token',
+    'apiKey',
+    'Authorization',
+  ])('%s is left out of analytics and masked in diagnostics', (name) => {
+    expect(redactSecrets({ [name]: 'x', kept: 1 })).toEqual({ kept: 1 });
+    expect(isSensitiveName(name)).toBe(true);
+  });
+});
 
 describe('redactSecrets', () => {
   it.each(['api_secret', 'apiSecret', 'password', 'mnemonic', 'seed_phrase', 'privateKey', 'session_token', 'accessToken', 'refresh-token', 'Authorization', 'rail_credential', 'client_secret'])(

@@ -1,28 +1,7 @@
-/**
- * Endings of property names that hold secrets. Analytics leaves the device through the host and the
- * gateway, so a property named like this is left out of every event, however deep it sits.
- */
-const SECRET_NAME_ENDINGS: readonly string[] = [
-  'secret',
-  'password',
-  'passphrase',
-  'privatekey',
-  'mnemonic',
-  'seedphrase',
-  'sessiontoken',
-  'accesstoken',
-  'refreshtoken',
-  'authtoken',
-  'idtoken',
-  'apikey',
-  'authorization',
-  'railcredential',
-];
+import { isSecretName } from '@mivrawallet/bridges';
 
-function isSecretName(name: string): boolean {
-  const normalised = name.toLowerCase().replace(/[^a-z0-9]/g, '');
-  return SECRET_NAME_ENDINGS.some((ending) => normalised.endsWith(ending));
-}
+// Analytics leaves the device through the host and the gateway, so a property whose name marks it
+// as a secret (the one list in bridges) is left out of every event, however deep it sits.
 
 function redactValue(value: unknown, ancestors: readonly object[]): unknown {
   if (typeof value !== 'object' || value === null) return value;

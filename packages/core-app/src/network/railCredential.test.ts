@@ -1,4 +1,4 @@
-import { type HostSim, installHostSim } from '@mivrawallet/host-sim';
+import { type HostSim, allowSecretsInPlainStore, installHostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
 import { __resetRailCredentialForTests, getRailCredential, hydrateRailCredential } from './railCredential';
@@ -38,6 +38,8 @@ describe('hydrateRailCredential', () => {
   });
 
   it('moves a plain copy from an earlier release into the keychain and removes it', async () => {
+    // An earlier release kept the credential in the clear: the device store is seeded so on purpose.
+    allowSecretsInPlainStore();
     host = installHostSim({ storage: { [KEY]: LEGACY } });
     await expect(hydrateRailCredential()).resolves.toBe(LEGACY);
     expect(host.secureStore.snapshot()).toEqual({ [KEY]: LEGACY });
@@ -45,6 +47,7 @@ describe('hydrateRailCredential', () => {
   });
 
   it('keeps the plain copy when the keychain write fails, so the next run can move it', async () => {
+    allowSecretsInPlainStore();
     host = installHostSim({ storage: { [KEY]: LEGACY } });
     host.secureStore.failNext('setItem');
 
@@ -59,6 +62,7 @@ describe('hydrateRailCredential', () => {
   });
 
   it('prefers the keychain and removes a leftover plain copy', async () => {
+    allowSecretsInPlainStore();
     host = installHostSim({ secureStorage: { [KEY]: 'in-keychain' }, storage: { [KEY]: LEGACY } });
     await expect(hydrateRailCredential()).resolves.toBe('in-keychain');
     expect(host.storage.snapshot()[KEY]).toBeUndefined();

@@ -8,6 +8,8 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 
 import { BaseError } from '@mivrawallet/bridges';
 
+import { registerSimSecret } from '../secretLedger';
+
 /**
  * The simulated host's one seed: the published BIP-39 test vector. Test-only by construction: it
  * lives in the host simulation, which production code never imports, and every key derived from it
@@ -15,6 +17,8 @@ import { BaseError } from '@mivrawallet/bridges';
  */
 export const SIM_TEST_MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+registerSimSecret(SIM_TEST_MNEMONIC, 'test mnemonic');
 
 export type SimCurve = 'secp256k1' | 'ed25519';
 

@@ -8,7 +8,9 @@ import {
   isRecord,
 } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base58, base64 } from '@scure/base';
+import { base58, base64, hex } from '@scure/base';
+
+import { registerSimSecret } from '../secretLedger';
 
 import type { HostSim } from '../hostSim';
 import { parseTypedData, typedDataDigest } from './eip712';
@@ -234,6 +236,7 @@ export class SimSigningModule {
       cryptoBoxGenerateKeyPair: async () => {
         this.guard('cryptoBoxGenerateKeyPair', []);
         const pair = boxKeyPair();
+        registerSimSecret(hex.encode(pair.secretKey), 'TonConnect key');
         return { publicKeyHex: bytesToBridgeHex(pair.publicKey), secretKeyHex: bytesToBridgeHex(pair.secretKey) };
       },
       cryptoBoxEncryptEasy: async (bodyHex: string, publicKeyHex: string, privateKeyHex: string) => {

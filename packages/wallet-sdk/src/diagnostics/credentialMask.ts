@@ -1,26 +1,17 @@
+import { isSecretName } from '@mivrawallet/bridges';
+
 /**
  * Masking of credentials in request descriptions that leave the request path (diagnostic records,
  * spans, breadcrumbs). The mask is one fixed text: it says nothing about the value or its length.
  */
 export const CREDENTIAL_MASK = '***';
 
-/** Header and parameter names that carry a credential when they contain one of these words. */
-const SENSITIVE_NAME_WORDS: readonly string[] = [
-  'token',
-  'secret',
-  'signature',
-  'credential',
-  'session',
-  'password',
-  'passwd',
-  'api_key',
-  'apikey',
-  'auth',
-  'private_key',
-  'privatekey',
-  'mnemonic',
-  'cookie',
-];
+/**
+ * Words that, in a header or parameter name, mark a credential beyond the app's one list of secret
+ * names: in a request description "token", "session" or "auth" is always a credential, where in an
+ * analytics property it names an asset or a screen.
+ */
+const REQUEST_CREDENTIAL_WORDS: readonly string[] = ['token', 'signature', 'credential', 'session', 'auth'];
 
 /** Short names that are credentials only as the whole name ("code" of a sign-in callback, "key" of a node API). */
 const SENSITIVE_EXACT_NAMES: ReadonlySet<string> = new Set(['code', 'key', 'otp', 'sig', 'jwt', 'pin']);
@@ -33,9 +24,10 @@ const AUTH_SCHEME_VALUE = /^\s*(bearer|basic|digest|token)\s+\S/i;
 
 /** Whether a header, query parameter or similar name carries a credential (compared without case). */
 export function isSensitiveName(name: string): boolean {
+  if (isSecretName(name)) return true;
   const lower = name.trim().toLowerCase().replace(/-/g, '_');
   if (SENSITIVE_EXACT_NAMES.has(lower)) return true;
-  return SENSITIVE_NAME_WORDS.some((word) => lower.includes(word));
+  return REQUEST_CREDENTIAL_WORDS.some((word) => lower.includes(word));
 }
 
 /** Whether a request header's value must be masked. */

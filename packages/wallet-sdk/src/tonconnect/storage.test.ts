@@ -1,4 +1,4 @@
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { allowSecretsInPlainStore, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { hex } from '@scure/base';
 
 import { KeyValuePlatformSettings, PLATFORM_SETTINGS_NAME } from '../common/settings';
@@ -40,6 +40,8 @@ describe('session storage', () => {
   });
 
   it('moves sessions left in the plain namespace into the keychain once', async () => {
+    // An earlier release kept the sessions in the clear: the device store is seeded so on purpose.
+    allowSecretsInPlainStore();
     const legacy = app('https://legacy.example');
     await host.storage.setItem(PLAIN_KEY, await sessionsText([legacy]));
     const storage = new TonConnectStorage(new KeyValuePlatformSettings());
@@ -60,6 +62,7 @@ describe('session storage', () => {
   });
 
   it('leaves the plain copy in place when the keychain write fails, and moves it on the next read', async () => {
+    allowSecretsInPlainStore();
     const text = await sessionsText([app('https://legacy.example')]);
     await host.storage.setItem(PLAIN_KEY, text);
     const storage = new TonConnectStorage(new KeyValuePlatformSettings());
@@ -92,6 +95,8 @@ describe('session storage', () => {
       ],
     ])('moves what it can read when the copy %s, drops the rest with a counted warning and removes it', async (_case, make) => {
       const { text, readable, dropped } = await make();
+      // An earlier release kept the sessions in the clear: the device store is seeded so on purpose.
+      allowSecretsInPlainStore();
       await host.storage.setItem(PLAIN_KEY, text);
       const warnings: string[] = [];
       const storage = new TonConnectStorage(new KeyValuePlatformSettings(), undefined, (message) => warnings.push(message));
@@ -109,6 +114,7 @@ describe('session storage', () => {
     it('keeps the unreadable copy when the keychain write fails, and moves it on the next read', async () => {
       const good = await legacyEntry('https://good.example');
       const text = JSON.stringify([good, 'garbage']);
+      allowSecretsInPlainStore();
       await host.storage.setItem(PLAIN_KEY, text);
       const storage = new TonConnectStorage(new KeyValuePlatformSettings(), undefined, () => undefined);
       host.secureStore.failNext('setItem');
