@@ -16,17 +16,23 @@ const blockList = [
 ];
 
 /**
- * zod's classic and core entries re-export its locales index, which brings all of its locales into a
- * bundle Metro does not tree-shake; those two imports resolve to a namespace with English alone.
+ * Imports that would bring into the bundle code the app never runs (Metro does not tree-shake), each
+ * resolved to a small stand-in under tools/metro when it comes from the one importer named:
+ * - zod's classic and core entries re-export all of its locales; the app speaks English only;
+ * - css-tree's default syntax loads mdn-data's tables for its lexer, which nothing calls;
+ * - css-select's default tree adapter (domutils, with an HTML serialiser and entity tables) is never
+ *   used, as react-native-svg passes its own.
  */
-const ZOD_LOCALES_INDEX = '../locales/index.js';
-const ZOD_LOCALE_IMPORTERS = new RegExp(`${escape(path.join('node_modules', 'zod', 'v4'))}/(classic|core)/[^/]+$`);
-const zodLocales = path.join(root, 'tools', 'metro', 'zodLocales.js');
+const nodeModule = (...parts) => escape(path.join('node_modules', ...parts));
+const standIns = [
+  { request: '../locales/index.js', importer: new RegExp(`${nodeModule('zod', 'v4')}/(classic|core)/[^/]+$`), file: 'zodLocales.js' },
+  { request: '../../../data', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'syntax', 'config', 'lexer.js')}$`), file: 'cssTreeLexerData.js' },
+  { request: 'domutils', importer: new RegExp(`${nodeModule('css-select')}/`), file: 'domutils.js' },
+];
 
 function resolveRequest(context, moduleName, platform) {
-  if (moduleName === ZOD_LOCALES_INDEX && ZOD_LOCALE_IMPORTERS.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: zodLocales };
-  }
+  const standIn = standIns.find((s) => s.request === moduleName && s.importer.test(context.originModulePath));
+  if (standIn) return { type: 'sourceFile', filePath: path.join(root, 'tools', 'metro', standIn.file) };
   return context.resolveRequest(context, moduleName, platform);
 }
 
