@@ -21,12 +21,14 @@ describe('the resolver rules', () => {
     [nm('zod', 'v4', 'classic', 'external.js'), '../locales/index.js', standIn('zodLocales.js')],
     [nm('zod', 'v4', 'core', 'index.js'), '../locales/index.js', standIn('zodLocales.js')],
     [nm('css-tree', 'lib', 'syntax', 'config', 'lexer.js'), '../../../data', standIn('cssTreeLexerData.js')],
+    [nm('css-tree', 'lib', 'generator', 'create.js'), './sourceMap', standIn('cssTreeSourceMap.js')],
     [nm('css-select', 'lib', 'esm', 'index.js'), 'domutils', standIn('domutils.js')],
     // The same requests from anywhere else resolve as usual.
     [nm('zod', 'v4', 'classic', 'schemas.js'), '../locales/en.js', null],
     [nm('zod', 'v4', 'locales', 'index.js'), '../locales/index.js', null],
     [nm('css-tree', 'lib', 'lexer', 'Lexer.js'), '../../../data', null],
     [nm('other', 'index.js'), 'domutils', null],
+    [nm('css-tree', 'lib', 'generator', 'sourceMap.js'), './sourceMap', null],
     [path.join(ROOT, 'packages', 'app', 'src', 'index.ts'), 'zod', null],
   ]) {
     test(`${path.relative(ROOT, origin)} importing "${request}"`, () => {
@@ -35,19 +37,24 @@ describe('the resolver rules', () => {
   }
 });
 
-/** A fresh copy of css-tree, its lexer data replaced by the stand-in when asked. */
+/** A fresh copy of css-tree, its lexer data and source-map output replaced by the stand-ins when asked. */
 function loadCssTree({ withStandIn }) {
   for (const key of Object.keys(require.cache)) if (key.startsWith(nm('css-tree'))) delete require.cache[key];
   if (withStandIn) {
-    const dataPath = require.resolve('css-tree/data');
-    require.cache[dataPath] = { id: dataPath, filename: dataPath, loaded: true, exports: require(standIn('cssTreeLexerData.js')) };
+    for (const [request, file] of [
+      ['css-tree/data', 'cssTreeLexerData.js'],
+      ['css-tree/lib/generator/sourceMap', 'cssTreeSourceMap.js'],
+    ]) {
+      const at = require.resolve(request);
+      require.cache[at] = { id: at, filename: at, loaded: true, exports: require(standIn(file)) };
+    }
   }
   const cssTree = require('css-tree');
   for (const key of Object.keys(require.cache)) if (key.startsWith(nm('css-tree'))) delete require.cache[key];
   return cssTree;
 }
 
-describe('css-tree without its lexer data', () => {
+describe('css-tree without its lexer data and source-map output', () => {
   const STYLE_SHEET =
     '.a{fill:#f00;stroke:url(#g)}@media (min-width:10px){.b>path:first-child{stroke-width:2 !important}}:root{--c:rgb(0 0 0 / 50%)}';
 
@@ -78,6 +85,7 @@ describe('css-tree without its lexer data', () => {
       ['stroke-width', '2'],
     ]);
     assert.deepEqual(inline(trimmed).rules, ['.a', '.b>path:first-child', ':root']);
+    assert.throws(() => trimmed.generate(trimmed.parse('.a{}'), { sourceMap: true }), /not in the app bundle/);
   });
 });
 
