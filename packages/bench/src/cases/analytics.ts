@@ -1,12 +1,12 @@
-import { AnalyticsLocalStorage, type SettingsStore } from '@mivrawallet/core-app';
+import { ANALYTICS_KEY, AnalyticsLocalStorage, type SettingsStore } from '@mivrawallet/core-app';
 
 import type { BenchCase } from '../harness';
 
 export const EVENT_COUNT = 10_000;
 
 /** A settings store in memory: the case times the buffer's own work, not the device's storage. */
-function memorySettings(): SettingsStore {
-  const values = new Map<string, string>();
+function memorySettings(initial: Readonly<Record<string, string>> = {}): SettingsStore {
+  const values = new Map<string, string>(Object.entries(initial));
   return {
     getString: (key, defaultValue) => Promise.resolve(values.get(key) ?? defaultValue),
     putString: (key, value) => {
@@ -35,8 +35,54 @@ function baseline(): string {
   return JSON.stringify({ events: queue });
 }
 
+/** A buffer bound small enough to fill quickly, large enough that a pass over it shows. */
+const FULL_BUFFER_CHARS = 1_000_000;
+const INTO_FULL_COUNT = 200;
+const BUFFER_PREFIX = '{"events":[';
+
+type FullBuffer = { readonly text: string; readonly kept: readonly string[] };
+
+/** A buffer filled to its bound with the events, oldest dropped: its stored text and event texts. */
+function fullBuffer(): FullBuffer {
+  const kept: string[] = [];
+  let size = BUFFER_PREFIX.length;
+  for (let i = 0; size <= FULL_BUFFER_CHARS; i += 1) {
+    const json = JSON.stringify(events[i % events.length]);
+    kept.push(json);
+    size += json.length + 1;
+  }
+  while (size > FULL_BUFFER_CHARS) size -= (kept.shift()?.length ?? 0) + 1;
+  return { text: `${BUFFER_PREFIX}${kept.map((json) => `${json},`).join('')}`, kept };
+}
+
+/** Another run's full buffer found on start, then 200 events: each pushes the oldest out. */
+function intoFullBuffer(full: FullBuffer): () => Promise<string> {
+  return async () => {
+    const settings = memorySettings({ [ANALYTICS_KEY]: full.text });
+    const storage = new AnalyticsLocalStorage(settings, { maxBufferSize: FULL_BUFFER_CHARS, onEventsDropped: () => undefined });
+    for (let i = 0; i < INTO_FULL_COUNT; i += 1) await storage.put(events[i]);
+    return settings.getString(ANALYTICS_KEY, '');
+  };
+}
+
+/** The baseline: the same texts in a list with a running size, the oldest shifted out. */
+function boundedList(full: FullBuffer): () => string {
+  return () => {
+    const kept: string[] = [...full.kept];
+    let size = full.text.length;
+    for (let i = 0; i < INTO_FULL_COUNT; i += 1) {
+      const json = JSON.stringify(events[i]);
+      kept.push(json);
+      size += json.length + 1;
+      while (size > FULL_BUFFER_CHARS) size -= (kept.shift()?.length ?? 0) + 1;
+    }
+    return `${BUFFER_PREFIX}${kept.map((json) => `${json},`).join('')}`;
+  };
+}
+
 /** Queueing 10,000 events in the device buffer and taking them as one batch. */
 export function analyticsCases(): BenchCase[] {
+  const full = fullBuffer();
   return [
     {
       name: 'analytics: queue 10,000 events + one batch',
@@ -46,6 +92,15 @@ export function analyticsCases(): BenchCase[] {
       verify: async () => {
         const batch = await queueAndTake();
         if (batch !== baseline()) throw new Error('the batch differs from the events queued');
+      },
+    },
+    {
+      name: 'analytics: 200 events into a full 1 MB buffer',
+      opsPerIteration: INTO_FULL_COUNT,
+      ours: { name: 'AnalyticsLocalStorage put × 200', run: intoFullBuffer(full) },
+      baseline: { name: 'list with running size + shift', run: boundedList(full) },
+      verify: async () => {
+        if ((await intoFullBuffer(full)()) !== boundedList(full)()) throw new Error('the full buffer kept other events');
       },
     },
   ];

@@ -66,19 +66,15 @@ function serialise(event: unknown): string {
 }
 
 /**
- * The event texts of a stored-form buffer, oldest first. Events are split at the commas that lie
- * outside every JSON string, object and array. A text in another form counts as one unreadable
- * entry, so that the bound can still push it out.
+ * Where the events of a stored-form buffer end, oldest first: the index of each comma that lies
+ * outside every JSON string, object and array. The scan stops where its reader stops, so finding
+ * the oldest few events of a long buffer reads only them.
  */
-function splitEvents(stored: string): string[] {
-  if (stored === '') return [];
-  if (!stored.startsWith(BUFFER_PREFIX)) return [stored];
-  const events: string[] = [];
-  let start = BUFFER_PREFIX.length;
+function* eventEnds(stored: string): Generator<number, void, undefined> {
   let depth = 0;
   let inString = false;
   let escaped = false;
-  for (let i = start; i < stored.length; i += 1) {
+  for (let i = BUFFER_PREFIX.length; i < stored.length; i += 1) {
     const char = stored.charAt(i);
     if (inString) {
       if (escaped) escaped = false;
@@ -91,12 +87,37 @@ function splitEvents(stored: string): string[] {
     } else if (char === '}' || char === ']') {
       depth -= 1;
     } else if (char === ',' && depth === 0) {
-      events.push(stored.slice(start, i));
-      start = i + 1;
+      yield i;
     }
   }
-  if (start < stored.length) events.push(stored.slice(start));
-  return events;
+}
+
+type SplitBuffer = {
+  readonly events: string[];
+  /** Whether the text is its events each closed by a comma, so that rejoining them gives it back. */
+  readonly whole: boolean;
+};
+
+function splitBuffer(stored: string): SplitBuffer {
+  if (stored === '') return { events: [], whole: true };
+  if (!stored.startsWith(BUFFER_PREFIX)) return { events: [stored], whole: false };
+  const events: string[] = [];
+  let start = BUFFER_PREFIX.length;
+  for (const end of eventEnds(stored)) {
+    events.push(stored.slice(start, end));
+    start = end + 1;
+  }
+  if (start < stored.length) return { events: [...events, stored.slice(start)], whole: false };
+  return { events, whole: true };
+}
+
+/**
+ * The event texts of a stored-form buffer, oldest first. Events are split at the commas that lie
+ * outside every JSON string, object and array. A text in another form counts as one unreadable
+ * entry, so that the bound can still push it out.
+ */
+function splitEvents(stored: string): string[] {
+  return splitBuffer(stored).events;
 }
 
 function joinEvents(events: readonly string[]): string {
@@ -113,6 +134,37 @@ function countToDrop(oldestFirst: readonly string[], limit: number): number {
     dropped += 1;
   }
   return dropped;
+}
+
+type Appended = { readonly buffer: string; readonly dropped: number; readonly whole: boolean };
+
+/** `json` appended to any stored text past the bound: the text split whole, the oldest events dropped. */
+function appendBySplitting(stored: string, json: string, limit: number): Appended {
+  const split = splitBuffer(stored);
+  const oldestFirst = [...split.events, json];
+  const dropped = countToDrop(oldestFirst, limit);
+  return { buffer: joinEvents(oldestFirst.slice(dropped)), dropped, whole: split.whole };
+}
+
+/**
+ * `json` appended to a whole stored buffer past the bound, with the same result as splitting it:
+ * only the oldest events that must go are scanned for, so a full buffer costs each new event the
+ * size of what it pushes out rather than a pass over the whole buffer.
+ */
+function appendToWhole(stored: string, json: string, limit: number): Appended {
+  let size = (stored === '' ? BUFFER_PREFIX.length : stored.length) + json.length + 1;
+  let cut = BUFFER_PREFIX.length;
+  let dropped = 0;
+  const ends = eventEnds(stored);
+  while (size > limit) {
+    const end = ends.next();
+    // Every stored event is gone and the new one alone is still too long.
+    if (end.done === true) return { buffer: '', dropped: dropped + 1, whole: true };
+    size -= end.value + 1 - cut;
+    cut = end.value + 1;
+    dropped += 1;
+  }
+  return { buffer: `${BUFFER_PREFIX}${stored.slice(cut)}${json},`, dropped, whole: true };
 }
 
 /** Where the events of `part` sit, as one run, inside `whole`; -1 when they do not. */
@@ -145,6 +197,12 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
   private readonly maxBufferSize: number;
   private readonly onEventsDropped: (count: number) => void;
   private recovered = false;
+  /**
+   * The last buffer text this instance wrote that it knows to be whole (its events each closed by a
+   * comma): a put into a full buffer that still reads this text drops the oldest events without
+   * splitting the rest. A text from elsewhere (an earlier run, a restore) is split once.
+   */
+  private wholeBuffer: string | null = null;
 
   constructor(
     private readonly settings: SettingsStore,
@@ -159,15 +217,19 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       const json = serialise(event);
       if (json.length > MAX_STORAGE_SIZE) return;
       const stored = await this.settings.getString(ANALYTICS_KEY, '');
+      const whole = stored === '' || stored === this.wholeBuffer;
       const next = `${stored === '' ? BUFFER_PREFIX : stored}${json},`;
       if (next.length <= this.maxBufferSize) {
         await this.settings.putString(ANALYTICS_KEY, next);
+        this.wholeBuffer = whole ? next : null;
         return;
       }
-      const oldestFirst = [...splitEvents(stored), json];
-      const dropped = countToDrop(oldestFirst, this.maxBufferSize);
-      await this.settings.putString(ANALYTICS_KEY, joinEvents(oldestFirst.slice(dropped)));
-      this.reportDropped(dropped);
+      const appended = whole
+        ? appendToWhole(stored, json, this.maxBufferSize)
+        : appendBySplitting(stored, json, this.maxBufferSize);
+      await this.settings.putString(ANALYTICS_KEY, appended.buffer);
+      this.wholeBuffer = appended.whole ? appended.buffer : null;
+      this.reportDropped(appended.dropped);
     });
   }
 
