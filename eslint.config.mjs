@@ -87,7 +87,7 @@ export default tseslint.config(
     // Runtime code runs on the device's JavaScript engine: no Node built-ins outside tests and the
     // Node-side tools (simulated host servers, dev host).
     files: ['packages/**/src/**/*.{ts,tsx}'],
-    ignores: ['packages/host-sim/**', 'packages/dev-host/**', '**/*.test.{ts,tsx}', '**/__tests__/**'],
+    ignores: ['packages/host-sim/**', 'packages/dev-host/**', 'packages/bench/**', '**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: {
       'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and @scure/base.' }, 'process', '__dirname', 'require'],
       // The device's URL class finds hosts with loose patterns ("https://evil.example/a@victim.example"

@@ -15,11 +15,35 @@ const blockList = [
   ...ignoredRootFolders.map((name) => new RegExp(`^${escape(path.join(root, name))}(/.*)?$`)),
 ];
 
+/**
+ * Imports that would bring into the bundle code the app never runs (Metro does not tree-shake), each
+ * resolved to a small stand-in under tools/metro when it comes from the one importer named:
+ * - zod's classic and core entries re-export all of its locales; the app speaks English only;
+ * - css-tree's default syntax loads mdn-data's tables for its lexer, which nothing calls, and its
+ *   generator the source-map library for a source-map output nothing asks for;
+ * - css-select's default tree adapter (domutils, with an HTML serialiser and entity tables) is never
+ *   used, as react-native-svg passes its own.
+ */
+const nodeModule = (...parts) => escape(path.join('node_modules', ...parts));
+const standIns = [
+  { request: '../locales/index.js', importer: new RegExp(`${nodeModule('zod', 'v4')}/(classic|core)/[^/]+$`), file: 'zodLocales.js' },
+  { request: '../../../data', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'syntax', 'config', 'lexer.js')}$`), file: 'cssTreeLexerData.js' },
+  { request: './sourceMap', importer: new RegExp(`${nodeModule('css-tree', 'lib', 'generator', 'create.js')}$`), file: 'cssTreeSourceMap.js' },
+  { request: 'domutils', importer: new RegExp(`${nodeModule('css-select')}/`), file: 'domutils.js' },
+];
+
+function resolveRequest(context, moduleName, platform) {
+  const standIn = standIns.find((s) => s.request === moduleName && s.importer.test(context.originModulePath));
+  if (standIn) return { type: 'sourceFile', filePath: path.join(root, 'tools', 'metro', standIn.file) };
+  return context.resolveRequest(context, moduleName, platform);
+}
+
 module.exports = mergeConfig(defaults, {
   projectRoot: root,
   watchFolders: [root],
   resolver: {
     nodeModulesPaths: [path.join(root, 'node_modules')],
     blockList,
+    resolveRequest,
   },
 });

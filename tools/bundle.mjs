@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // The release bundle a device host ships: packages/app/src/index.ts, android, minified, no dev mode.
-// Fails with a non-zero exit on any error; prints where the bundle went and how big it is.
+// Fails with a non-zero exit on any error; prints where the bundle went, how big it is and where its
+// bytes come from (build/bundle/size-report.json), and fails when a ceiling of
+// tools/bundle-budget.json is passed.
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -8,15 +10,18 @@ import { fileURLToPath } from 'node:url';
 
 import Metro from 'metro';
 
+import { formatOverBudget, overBudget, parseBudget } from './bundle-budget.mjs';
+import { listWorkspaces } from './check-boundaries.mjs';
+import { formatBytes, formatSizeReport, sizeReport } from './bundle-size.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = 'android';
 const outDir = path.join(root, 'build', 'bundle');
 const bundleOut = path.join(outDir, `index.${platform}.bundle`);
 const sourceMapOut = `${bundleOut}.map`;
-
-function formatSize(bytes) {
-  return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(2)} MB` : `${(bytes / 1024).toFixed(1)} kB`;
-}
+const reportOut = path.join(outDir, 'size-report.json');
+const budgetFile = path.join(root, 'tools', 'bundle-budget.json');
+const REPORT_TOP_ENTRIES = 25;
 
 async function main() {
   const started = performance.now();
@@ -41,7 +46,22 @@ async function main() {
   const size = fs.statSync(bundleOut).size;
   if (size === 0) throw new Error(`Metro wrote an empty bundle at ${bundleOut}`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`bundle: ${path.relative(root, bundleOut)} ${formatSize(size)} (${size} bytes) in ${seconds} s`);
+  console.log(`bundle: ${path.relative(root, bundleOut)} ${formatBytes(size)} (${size} bytes) in ${seconds} s`);
+
+  const report = sizeReport(fs.readFileSync(bundleOut, 'utf8'), JSON.parse(fs.readFileSync(sourceMapOut, 'utf8')), {
+    root,
+    workspaces: listWorkspaces(root),
+  });
+  fs.writeFileSync(reportOut, `${JSON.stringify(report, null, 2)}\n`);
+  console.log(formatSizeReport(report, { top: REPORT_TOP_ENTRIES }));
+  console.log(`size report: ${path.relative(root, reportOut)}`);
+
+  const over = overBudget(report, parseBudget(JSON.parse(fs.readFileSync(budgetFile, 'utf8'))));
+  if (over.length > 0) {
+    console.error(formatOverBudget(over, path.relative(root, budgetFile)));
+    process.exit(1);
+  }
+  console.log(`budget: within ${path.relative(root, budgetFile)}`);
 }
 
 main().then(

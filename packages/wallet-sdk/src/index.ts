@@ -27,6 +27,7 @@ export {
   type AssetId,
   type AssetObject,
   type Balance,
+  type ChainRef,
   type Chain,
   type CoinTypeValue,
   type Fee,
@@ -67,6 +68,9 @@ export {
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export { memoizedNodeUrl } from './nodes';
 export {
+  WireReader,
+  decodeTransaction,
+  encodeTransactionInfo,
   getCorvaneHostDeps,
   setCorvaneHostDepsSource,
   configureUniversalEvm,

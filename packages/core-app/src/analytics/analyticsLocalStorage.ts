@@ -102,19 +102,15 @@ function isWholeEvent(text: string): boolean {
 }
 
 /**
- * The event texts of a stored-form buffer, oldest first. Events are split at the commas that lie
- * outside every JSON string, object and array. A text in another form counts as one unreadable
- * entry, so that the bound can still push it out.
+ * Where the events of a stored-form buffer end, oldest first: the index of each comma that lies
+ * outside every JSON string, object and array. The scan stops where its reader stops, so finding
+ * the oldest few events of a long buffer reads only them.
  */
-function splitEvents(stored: string): string[] {
-  if (stored === '') return [];
-  if (!stored.startsWith(BUFFER_PREFIX)) return [stored];
-  const events: string[] = [];
-  let start = BUFFER_PREFIX.length;
+function* eventEnds(stored: string): Generator<number, void, undefined> {
   let depth = 0;
   let inString = false;
   let escaped = false;
-  for (let i = start; i < stored.length; i += 1) {
+  for (let i = BUFFER_PREFIX.length; i < stored.length; i += 1) {
     const char = stored.charAt(i);
     if (inString) {
       if (escaped) escaped = false;
@@ -127,14 +123,29 @@ function splitEvents(stored: string): string[] {
     } else if (char === '}' || char === ']') {
       depth -= 1;
     } else if (char === ',' && depth === 0) {
-      events.push(stored.slice(start, i));
-      start = i + 1;
+      yield i;
     }
+  }
+}
+
+/**
+ * The event texts of a stored-form buffer, oldest first. Events are split at the commas that lie
+ * outside every JSON string, object and array. A text in another form counts as one unreadable
+ * entry, so that the bound can still push it out.
+ */
+function splitEvents(stored: string): string[] {
+  if (stored === '') return [];
+  if (!stored.startsWith(BUFFER_PREFIX)) return [stored];
+  const events: string[] = [];
+  let start = BUFFER_PREFIX.length;
+  for (const end of eventEnds(stored)) {
+    events.push(stored.slice(start, end));
+    start = end + 1;
   }
   // An intact buffer ends with a comma. Text after the last one is what remains of a write cut
   // short: kept only when it is a whole event, so a cut loses that event and no other.
   const tail = stored.slice(start);
-  if (tail !== '' && depth === 0 && !inString && isWholeEvent(tail)) events.push(tail);
+  if (tail !== '' && isWholeEvent(tail)) events.push(tail);
   return events;
 }
 
@@ -187,6 +198,29 @@ function intact(stored: string): string {
   return joinEvents(splitEvents(stored));
 }
 
+type Appended = { readonly buffer: string; readonly bytes: number; readonly dropped: number };
+
+/**
+ * `json` appended past the bound to a buffer this instance wrote itself (`storedBytes` long), with the
+ * same result as splitting it: only the oldest events that must go are scanned for, so a full buffer
+ * costs each new event the size of what it pushes out rather than a pass over the whole buffer.
+ */
+function appendToWritten(stored: string, storedBytes: number, json: string, limit: number): Appended {
+  let size = (stored === '' ? BUFFER_PREFIX.length : storedBytes) + utf8Bytes(json) + 1;
+  let cut = BUFFER_PREFIX.length;
+  let dropped = 0;
+  const ends = eventEnds(stored);
+  while (size > limit) {
+    const end = ends.next();
+    // Every stored event is gone and the new one alone is still too long.
+    if (end.done === true) return { buffer: '', bytes: 0, dropped: dropped + 1 };
+    size -= utf8Bytes(stored.slice(cut, end.value + 1));
+    cut = end.value + 1;
+    dropped += 1;
+  }
+  return { buffer: `${BUFFER_PREFIX}${stored.slice(cut)}${json},`, bytes: size, dropped };
+}
+
 /** Where the events of `part` sit, as one run, inside `whole`; -1 when they do not. */
 function indexOfRun(whole: readonly string[], part: readonly string[]): number {
   if (part.length === 0) return -1;
@@ -217,6 +251,8 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
   private readonly maxBufferSize: number;
   private readonly onEventsDropped: (count: number) => void;
   private recovered = false;
+  /** The text this instance last wrote to the buffer and its size in bytes, so a full buffer need not be measured again. */
+  private written: { readonly text: string; readonly bytes: number } | null = null;
 
   constructor(
     private readonly settings: SettingsStore,
@@ -230,17 +266,34 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
     return this.mutex.run(async () => {
       const json = serialise(event);
       if (!fitsIn(json, MAX_EVENT_BYTES)) return;
-      const stored = intact(await this.settings.getString(ANALYTICS_KEY, ''));
+      const found = await this.settings.getString(ANALYTICS_KEY, '');
+      const written = this.written !== null && found === this.written.text ? this.written : null;
+      if (written !== null) {
+        const appended = appendToWritten(found, written.bytes, json, this.maxBufferSize);
+        await this.writeBuffer(appended.buffer, appended.bytes);
+        this.reportDropped(appended.dropped);
+        return;
+      }
+      const stored = intact(found);
       const next = `${stored === '' ? BUFFER_PREFIX : stored}${json},`;
-      if (fitsIn(next, this.maxBufferSize)) {
-        await this.settings.putString(ANALYTICS_KEY, next);
+      const nextBytes = utf8Bytes(next);
+      if (nextBytes <= this.maxBufferSize) {
+        await this.writeBuffer(next, nextBytes);
         return;
       }
       const oldestFirst = [...splitEvents(stored), json];
       const dropped = countToDrop(oldestFirst, this.maxBufferSize);
-      await this.settings.putString(ANALYTICS_KEY, joinEvents(oldestFirst.slice(dropped)));
+      const kept = joinEvents(oldestFirst.slice(dropped));
+      await this.writeBuffer(kept, utf8Bytes(kept));
       this.reportDropped(dropped);
     });
+  }
+
+  /** Writes the buffer's text and remembers it, so the next event finds it measured. */
+  private async writeBuffer(text: string, bytes: number): Promise<void> {
+    this.written = null;
+    await this.settings.putString(ANALYTICS_KEY, text);
+    this.written = { text, bytes };
   }
 
   clean(): Promise<string> {

@@ -1,4 +1,4 @@
-import { leadingZerosOf, shortestFractionDigits, toSubscript, twentyDecimalText } from './digits';
+import { leadingZerosOf, plainFixed, shortestFractionDigits, toSubscript, twentyDecimalText } from './digits';
 
 describe('toSubscript', () => {
   it('maps every digit and passes other characters through', () => {
@@ -40,5 +40,20 @@ describe('the digit sources', () => {
     ['5', 0, '5'],
   ])('leading zeros of %p: %i, then %p', (fraction, zeros, digits) => {
     expect(leadingZerosOf(fraction)).toEqual({ zeros, digits });
+  });
+});
+
+describe('plainFixed', () => {
+  it.each([
+    // Below 10^21 it is toFixed, rounding on the exact binary value (1.005 is 1.00499…).
+    [1.005, 2, '1.00'],
+    [-2.5, 0, '-3'],
+    [999999999999999900000, 1, '999999999999999868928.0'],
+    // From 10^21 on, the shortest digits written out instead of exponent form.
+    [1e21, 1, '1000000000000000000000.0'],
+    [-1.5e22, 2, '-15000000000000000000000.00'],
+    [Number.MAX_VALUE, 0, `17976931348623157${'0'.repeat(292)}`],
+  ])('%p with %p decimals is %s', (value, decimals, text) => {
+    expect(plainFixed(value, decimals)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js';
+
 /** The subscript form starts once more than this many zeros follow the decimal point. */
 export const SUBSCRIPT_ZERO_THRESHOLD = 3;
 
@@ -6,6 +8,9 @@ export const SIGNIFICANT_RUN_MAX_DIGITS = 4;
 
 /** Fraction digits of the fixed-point text that the small-value formatters read their digits from. */
 export const FIXED_TEXT_FRACTION_DIGITS = 20;
+
+/** From this magnitude on, `Number.prototype.toFixed` writes exponent form ("1e+21"). */
+const TO_FIXED_EXPONENT_FROM = 1e21;
 
 const SUBSCRIPT_DIGITS = ['₀', '₁', '₂', '₃', '₄', '₅', '₆', '₇', '₈', '₉'] as const;
 
@@ -24,6 +29,16 @@ export function toSubscript(value: number | string): string {
 export function twentyDecimalText(value: number): string {
   const text = value.toFixed(FIXED_TEXT_FRACTION_DIGITS);
   return text.includes('.') ? text.replace(/0+$/, '') : text;
+}
+
+/**
+ * `value.toFixed(decimals)` in plain digits at every magnitude: from 10^21 on, where toFixed turns to
+ * exponent form, the number's shortest decimal digits are written out in full. Below that the text
+ * is toFixed's own, rounded on the exact binary value as before.
+ */
+export function plainFixed(value: number, decimals: number): string {
+  if (!Number.isFinite(value) || Math.abs(value) < TO_FIXED_EXPONENT_FROM) return value.toFixed(decimals);
+  return new Decimal(value).toFixed(decimals);
 }
 
 /** The digits after the point of a fixed-point text; empty when it has no point. */

@@ -186,6 +186,9 @@ describe('formatMarketCap', () => {
     [Number.POSITIVE_INFINITY, '-'],
     // No promotion to the next tier after rounding.
     [999999999, '$1000.00M'],
+    // Past 10^21 trillions the digits are written out, never "1e+21".
+    [1e33, '$1000000000000000000000.00T'],
+    ['1e33', '$1000000000000000000000.00T'],
   ])('%p gives %s', (value, expected) => {
     expect(formatMarketCap(value)).toBe(expected);
   });
@@ -218,6 +221,9 @@ describe('formatVolume', () => {
     [1.5e9, '$1500.0M'],
     [1234.56, '$1,235'],
     [999.5, '$999.50'],
+    // Past 10^21 (millions, or below a thousand when negative) the digits are written out.
+    [1e27, '$1000000000000000000000.0M'],
+    [-1e21, '$-1000000000000000000000.00'],
   ])('%p gives %s', (value, expected) => {
     expect(formatVolume(value)).toBe(expected);
   });
@@ -261,6 +267,7 @@ describe('signOf, formatSignedChange and formatUsd', () => {
     [0, 0, '$0.00 (0.00%)', 'neutral'],
     // The sign of the change governs; that of the percentage is not read.
     [5, -2, '+$5.00 (+2.00%)', 'positive'],
+    [1.5, 1e300, `+$1.50 (+1${'0'.repeat(300)}.00%)`, 'positive'],
   ])('(%p, %p) gives %s', (change, percent, label, sign) => {
     expect(formatSignedChange(change, percent)).toEqual({ label, sign });
   });

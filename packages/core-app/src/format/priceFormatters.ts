@@ -6,6 +6,7 @@ import {
   fractionDigitsOf,
   leadingZerosOf,
   needsSubscript,
+  plainFixed,
   shortestFractionDigits,
   subscriptForm,
   twentyDecimalText,
@@ -173,9 +174,9 @@ export function formatMarketCap(value: number | string, symbol = DEFAULT_PRICE_S
   const v = readPrice(value);
   if (!Number.isFinite(v) || v <= 0) return '-';
   for (const [divisor, suffix] of TIERS) {
-    if (v >= divisor) return `${symbol}${(v / divisor).toFixed(2)}${suffix}`;
+    if (v >= divisor) return `${symbol}${plainFixed(v / divisor, 2)}${suffix}`;
   }
-  if (v >= MARKET_CAP_THOUSANDS_FROM) return `${symbol}${(v / THOUSAND).toFixed(2)}K`;
+  if (v >= MARKET_CAP_THOUSANDS_FROM) return `${symbol}${plainFixed(v / THOUSAND, 2)}K`;
   return symbol + groupedFixed(v, 2);
 }
 
@@ -193,9 +194,9 @@ export function formatMarketPrice(value: number | string, symbol = DEFAULT_PRICE
 
 /** Volume text: millions with one fixed decimal and no higher tier, thousands as whole numbers. */
 export function formatVolume(value: number, symbol = DEFAULT_PRICE_SYMBOL, locale = DEFAULT_PRICE_LOCALE): string {
-  if (value >= MILLION) return `${symbol}${(value / MILLION).toFixed(1)}M`;
+  if (value >= MILLION) return `${symbol}${plainFixed(value / MILLION, 1)}M`;
   if (value >= THOUSAND) return symbol + getNumberFormat(locale, {}).format(Math.round(value));
-  return symbol + value.toFixed(2);
+  return symbol + plainFixed(value, 2);
 }
 
 /** The value written with at most n decimals in "en-US" without grouping, read back as a number. */
@@ -240,7 +241,7 @@ export function formatSignedChange(change: number, percent: number): SignedChang
   const sign = signOf(change);
   const prefix = SIGN_PREFIX[sign];
   const amount = withDecimals(Math.abs(change), 2, DEFAULT_PRICE_LOCALE);
-  return { label: `${prefix}$${amount} (${prefix}${Math.abs(percent).toFixed(2)}%)`, sign };
+  return { label: `${prefix}$${amount} (${prefix}${plainFixed(Math.abs(percent), 2)}%)`, sign };
 }
 
 

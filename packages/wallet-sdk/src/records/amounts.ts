@@ -41,14 +41,23 @@ function checkLength(digits: number): void {
   }
 }
 
-const scale = (decimals: number): Decimal => new AmountDecimal(10).pow(decimals);
+const TRAILING_ZEROS = /0+$/;
+const NON_ZERO_DIGIT = /[1-9]/;
 
-/** "1.5" for 1500000 raw units of a 6-decimal token: plain notation, no trailing zeros. */
+/**
+ * "1.5" for 1500000 raw units of a 6-decimal token: plain notation, no trailing zeros. Written by
+ * shifting the point in the integer's digits, which is exact and needs no decimal arithmetic.
+ */
 export function rawToDecimal(raw: bigint, decimals: number): string {
   checkDecimals(decimals);
-  const text = raw.toString();
-  checkLength(text.replace('-', '').length);
-  return new AmountDecimal(text).div(scale(decimals)).toFixed();
+  const negative = raw < 0n;
+  const digits = (negative ? -raw : raw).toString();
+  checkLength(digits.length);
+  const padded = digits.padStart(decimals + 1, '0');
+  const point = padded.length - decimals;
+  const fraction = padded.slice(point).replace(TRAILING_ZEROS, '');
+  const text = fraction === '' ? padded.slice(0, point) : `${padded.slice(0, point)}.${fraction}`;
+  return negative ? `-${text}` : text;
 }
 
 export type DecimalToRawOptions = {
@@ -56,16 +65,18 @@ export type DecimalToRawOptions = {
   rounding?: 'exact' | 'down';
 };
 
-/** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. */
+/** Raw units of a decimal text: "1.5" with 6 decimals is 1500000n. The point is shifted in the digits, exactly. */
 export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
   checkDecimals(decimals);
   if (!DECIMAL_TEXT.test(text)) throw new AmountError('E_AMOUNT_FORMAT', `not a decimal amount: "${text}"`);
   checkLength(text.replace(/[-.]/g, '').length + decimals);
-  const scaled = new AmountDecimal(text).times(scale(decimals));
-  if (!scaled.isInteger() && options.rounding !== 'down') {
+  const negative = text.startsWith('-');
+  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
+  if (NON_ZERO_DIGIT.test(fraction.slice(decimals)) && options.rounding !== 'down') {
     throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
   }
-  return BigInt(scaled.toFixed(0, Decimal.ROUND_DOWN));
+  const magnitude = BigInt(`${whole}${fraction.slice(0, decimals).padEnd(decimals, '0')}`);
+  return negative ? -magnitude : magnitude;
 }
 
 /** A decimal text in canonical form ("01.50" gives "1.5"), or null for text that is none. */

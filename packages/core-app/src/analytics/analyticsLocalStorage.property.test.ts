@@ -1,0 +1,49 @@
+import fc from 'fast-check';
+
+import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
+
+import { ANALYTICS_KEY, AnalyticsLocalStorage, closeBuffer } from './analyticsLocalStorage';
+import { keyValueSettingsStore } from './settingsStore';
+
+function bufferOver(store: MemoryKeyValueStore, maxBufferSize: number, dropped: number[]): AnalyticsLocalStorage {
+  return new AnalyticsLocalStorage(keyValueSettingsStore(store), { maxBufferSize, onEventsDropped: (n) => dropped.push(n) });
+}
+
+const storedIn = (store: MemoryKeyValueStore): string => store.snapshot()[ANALYTICS_KEY] ?? '';
+
+/** The events of a stored-form buffer, read back as JSON. */
+function eventsIn(text: string): unknown[] {
+  if (text === '') return [];
+  const parsed: unknown = JSON.parse(closeBuffer(text));
+  if (typeof parsed !== 'object' || parsed === null || !('events' in parsed) || !Array.isArray(parsed.events)) {
+    throw new Error(`not a buffer: ${text}`);
+  }
+  return parsed.events;
+}
+
+describe('the bounded buffer on any events', () => {
+  it('keeps the newest events that fit, the same whether it wrote the text itself or found it', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 25 }), fc.integer({ min: 12, max: 300 }), async (events, bound) => {
+        const ownStore = new MemoryKeyValueStore();
+        const foundStore = new MemoryKeyValueStore();
+        const ownDropped: number[] = [];
+        const foundDropped: number[] = [];
+        const own = bufferOver(ownStore, bound, ownDropped);
+        for (const [index, event] of events.entries()) {
+          await own.put(event);
+          // A new instance each time: the text it finds was written by someone else.
+          await bufferOver(foundStore, bound, foundDropped).put(event);
+
+          const text = storedIn(ownStore);
+          expect(text).toBe(storedIn(foundStore));
+          expect(text.length).toBeLessThanOrEqual(bound);
+          const kept = eventsIn(text);
+          expect(JSON.stringify(kept)).toBe(JSON.stringify(events.slice(index + 1 - kept.length, index + 1)));
+        }
+        expect(ownDropped).toEqual(foundDropped);
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
