@@ -21,10 +21,16 @@ function eventsIn(text: string): unknown[] {
   return parsed.events;
 }
 
+/** The bound counts what the device store holds: UTF-8 bytes, not UTF-16 units. */
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
 describe('the bounded buffer on any events', () => {
-  it('keeps the newest events that fit, the same whether it wrote the text itself or found it', async () => {
+  it.each([
+    ['ASCII texts', fc.jsonValue({ maxDepth: 3 })],
+    ['texts of any characters', fc.jsonValue({ maxDepth: 3, stringUnit: 'grapheme' })],
+  ])('keeps the newest events that fit, the same whether it wrote the text itself or found it (%s)', async (_kind, eventArbitrary) => {
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 25 }), fc.integer({ min: 12, max: 300 }), async (events, bound) => {
+      fc.asyncProperty(fc.array(eventArbitrary, { maxLength: 25 }), fc.integer({ min: 12, max: 300 }), async (events, bound) => {
         const ownStore = new MemoryKeyValueStore();
         const foundStore = new MemoryKeyValueStore();
         const ownDropped: number[] = [];
@@ -37,7 +43,7 @@ describe('the bounded buffer on any events', () => {
 
           const text = storedIn(ownStore);
           expect(text).toBe(storedIn(foundStore));
-          expect(text.length).toBeLessThanOrEqual(bound);
+          expect(utf8Length(text)).toBeLessThanOrEqual(bound);
           const kept = eventsIn(text);
           expect(JSON.stringify(kept)).toBe(JSON.stringify(events.slice(index + 1 - kept.length, index + 1)));
         }
