@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,10 +10,11 @@ import { fileURLToPath } from 'node:url';
 // through the same jest setup as every package, and reads back what the scan made of each test.
 const repoRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function runFixture(extraArgs) {
+/** One run of the fixture project; the three runs below go at once, each with its own result file. */
+async function runFixture(extraArgs) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'secret-scan-'));
   const resultFile = path.join(outDir, 'result.json');
-  const run = spawnSync(
+  const child = spawn(
     process.execPath,
     [
       path.join(repoRoot, 'node_modules/jest/bin/jest.js'),
@@ -25,12 +26,20 @@ function runFixture(extraArgs) {
       resultFile,
       ...extraArgs,
     ],
-    { cwd: repoRoot, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
+    { cwd: repoRoot, env: { ...process.env, FORCE_COLOR: '0' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk) => (stdout += chunk));
+  child.stderr.setEncoding('utf8').on('data', (chunk) => (stderr += chunk));
+  const status = await new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
   const result = JSON.parse(fs.readFileSync(resultFile, 'utf8'));
   fs.rmSync(outDir, { recursive: true, force: true });
   const byName = new Map(result.testResults.flatMap((file) => file.assertionResults.map((entry) => [entry.fullName, entry])));
-  return { run, result, byName };
+  return { run: { status, stdout, stderr }, result, byName };
 }
 
 const LEAKS = [
@@ -53,13 +62,16 @@ const KEEPS = [
 
 // Jest's console keeps what it prints in a buffer, writes it straight out (one file in band, or
 // --verbose), or drops it (--silent): the scan must read all three.
-for (const [mode, args] of [
+const MODES = [
   ['jest as configured', []],
   ['--verbose', ['--verbose']],
   ['--silent', ['--silent']],
-]) {
+];
+const runs = await Promise.all(MODES.map(([, args]) => runFixture(args)));
+
+for (const [index, [mode]] of MODES.entries()) {
   describe(`the secret scan under ${mode}`, () => {
-    const { run, result, byName } = runFixture(args);
+    const { run, result, byName } = runs[index];
 
     test('a leak fails the run', () => {
       assert.equal(run.status, 1, run.stderr);
