@@ -23,8 +23,15 @@ const events = Array.from({ length: EVENT_COUNT }, (_, i) => ({
   properties: { screen: 'home', position: i % 7, asset_id: 'c60_t0xdac17f958d2ee523a2206206994597c13d831ec7', amount_usd: '12.5' },
 }));
 
+/**
+ * Ten thousand of these events outgrow the device bound (about 2.3 MB against 1.9 MB), which would drop
+ * the oldest; the case times queueing and one batch, so its buffer holds them all and the batch can be
+ * checked against the baseline.
+ */
+const QUEUE_BUFFER_BYTES = 8_000_000;
+
 async function queueAndTake(): Promise<string> {
-  const storage = new AnalyticsLocalStorage(memorySettings(), { onEventsDropped: () => undefined });
+  const storage = new AnalyticsLocalStorage(memorySettings(), { maxBufferSize: QUEUE_BUFFER_BYTES, onEventsDropped: () => undefined });
   for (const event of events) await storage.put(event);
   return storage.clean();
 }

@@ -269,6 +269,12 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
       const found = await this.settings.getString(ANALYTICS_KEY, '');
       const written = this.written !== null && found === this.written.text ? this.written : null;
       if (written !== null) {
+        // Appended as it is (no copy of the buffer, no measuring it again) while it fits.
+        const fittingBytes = (found === '' ? BUFFER_PREFIX.length : written.bytes) + utf8Bytes(json) + 1;
+        if (fittingBytes <= this.maxBufferSize) {
+          await this.writeBuffer(`${found === '' ? BUFFER_PREFIX : found}${json},`, fittingBytes);
+          return;
+        }
         const appended = appendToWritten(found, written.bytes, json, this.maxBufferSize);
         await this.writeBuffer(appended.buffer, appended.bytes);
         this.reportDropped(appended.dropped);
