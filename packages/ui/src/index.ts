@@ -27,3 +27,5 @@ export * from './button';
 export * from './selectableButton';
 export * from './radio';
 export * from './checkbox';
+// Pills, tabs, cards, alerts and spinners, brand pictures, tags and progress indicators
+export * from './pill';
