@@ -29,3 +29,4 @@ export * from './radio';
 export * from './checkbox';
 // Pills, tabs, cards, alerts and spinners, brand pictures, tags and progress indicators
 export * from './pill';
+export * from './tab';
