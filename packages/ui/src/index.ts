@@ -30,3 +30,4 @@ export * from './checkbox';
 // Pills, tabs, cards, alerts and spinners, brand pictures, tags and progress indicators
 export * from './pill';
 export * from './tab';
+export * from './card';
