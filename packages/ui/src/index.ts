@@ -31,3 +31,4 @@ export * from './checkbox';
 export * from './pill';
 export * from './tab';
 export * from './card';
+export * from './alert';
