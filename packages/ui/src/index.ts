@@ -32,3 +32,4 @@ export * from './pill';
 export * from './tab';
 export * from './card';
 export * from './alert';
+export * from './brand';
