@@ -33,3 +33,4 @@ export * from './tab';
 export * from './card';
 export * from './alert';
 export * from './brand';
+export * from './tag';
