@@ -34,3 +34,4 @@ export * from './card';
 export * from './alert';
 export * from './brand';
 export * from './tag';
+export * from './progress';
