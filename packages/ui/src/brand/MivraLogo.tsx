@@ -89,15 +89,35 @@ export function MivraLogo({ variant, width, height, fill, fillOpacity, ...artPro
 }
 MivraLogo.displayName = 'MivraLogo';
 
-/** The wordmark alone, in the given colour or the light version's ink. */
-export const MivraWalletWordmark = makeGlyph('MivraWalletWordmark', {
-  viewBox: WORDMARK_GRID,
-  draw: (paint) => (
-    <G opacity={paint.opacity}>
-      <Letters stroke={paint.color ?? MIVRA_LOGO_INK.light} />
-    </G>
-  ),
-});
+export type MivraWalletWordmarkProps = Omit<SvgProps, 'width' | 'height' | 'fill'> & {
+  variant?: ThemeMode;
+  width?: number;
+  height?: number;
+  /** Draws the letters in this colour instead of the version's ink. */
+  fill?: string;
+  fillOpacity?: number;
+};
+
+/** The wordmark alone, in the version for the theme's mode (or `variant`), or in a given colour. */
+export function MivraWalletWordmark({
+  variant,
+  width = WORDMARK_GRID.width,
+  height = WORDMARK_GRID.height,
+  fill,
+  fillOpacity,
+  ...artProps
+}: MivraWalletWordmarkProps) {
+  const { mode } = useThemeContext();
+  const version = (variant ?? mode) === 'dark' ? 'dark' : 'light';
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${WORDMARK_GRID.width} ${WORDMARK_GRID.height}`} {...artProps}>
+      <G opacity={fillOpacity ?? 1}>
+        <Letters stroke={fill ?? MIVRA_LOGO_INK[version]} />
+      </G>
+    </Svg>
+  );
+}
+MivraWalletWordmark.displayName = 'MivraWalletWordmark';
 
 /** The mark alone: in its own colours, or one colour with its letter cut out. */
 export const MivraMark = makeGlyph('MivraMark', {

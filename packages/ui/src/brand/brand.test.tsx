@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { Icon } from '../icon';
 import { renderInTheme } from '../testing/render';
 import { THEME_MODES, TOKEN_SET_NAMES } from '../theme';
-import { getMivraLogoSize, MIVRA_LOGO_ASPECT_RATIO, MIVRA_LOGO_INK, MivraLogo } from './MivraLogo';
+import { getMivraLogoSize, MIVRA_LOGO_ASPECT_RATIO, MIVRA_LOGO_INK, MivraLogo, MivraWalletWordmark } from './MivraLogo';
 import { TierBadgeBronze, TierBadgeGold, TierBadgeSilver } from './TierBadge';
 
 const R = MIVRA_LOGO_ASPECT_RATIO;
@@ -110,5 +110,26 @@ describe('tier badges', () => {
     );
     const sources = ['bronze', 'silver', 'gold'].map((id) => JSON.stringify(screen.getByTestId(id).props.source));
     expect(new Set(sources).size).toBe(3);
+  });
+});
+
+describe('MivraWalletWordmark', () => {
+  it.each(THEME_MODES)('takes the %s version ink from the mode, and a given colour over it', (mode) => {
+    renderInTheme(
+      <>
+        <MivraWalletWordmark testID="own" />
+        <MivraWalletWordmark testID="tinted" fill="#123456" />
+      </>,
+      { mode },
+    );
+    const strokes = (id: string) =>
+      new Set(
+        screen
+          .getByTestId(id)
+          .findAll((node) => String(node.type) === 'RNSVGPath')
+          .map((node) => JSON.stringify(node.props.stroke)),
+      );
+    expect(strokes('own')).toEqual(new Set([JSON.stringify(argb(MIVRA_LOGO_INK[mode]))]));
+    expect(strokes('tinted')).toEqual(new Set([JSON.stringify(argb('#123456'))]));
   });
 });

@@ -136,7 +136,7 @@ function Alerts() {
     <>
       <GalleryRow label="Alerts: every variant" layout="stack">
         {ALERT_VARIANTS.map((variant) => (
-          <Alert key={variant} variant={variant} alertStyle="static" message={`A ${variant} notice.`} />
+          <Alert key={variant} variant={variant} alertStyle="static" message={`${variant}: a notice in this status.`} />
         ))}
       </GalleryRow>
       <GalleryRow label="Alerts: every form" layout="stack">
