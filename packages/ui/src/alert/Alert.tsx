@@ -31,6 +31,26 @@ export type AlertProps = {
   testID?: string;
 };
 
+function AlertClose({ testID, color, onPress }: { testID: string | undefined; color: string; onPress: () => void }) {
+  const touch = useTouchable();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={CLOSE_HIT_SLOP_PT}
+      onPress={onPress}
+      onPressIn={touch.handlePressIn}
+      onPressOut={touch.handlePressOut}
+      onFocus={touch.handleFocus}
+      onBlur={touch.handleBlur}
+      style={touch.state === 'default' ? null : styles.pressed}
+    >
+      <Icon name="Close" size={ALERT_ICON_SIZE_PT} color={color} />
+    </Pressable>
+  );
+}
+
 const partID = (testID: string | undefined, suffix: string) => (testID === undefined ? undefined : `${testID}-${suffix}`);
 
 function AlertComponent({
@@ -83,17 +103,7 @@ function AlertComponent({
           </>
         )}
       </Typography>
-      {closable ? (
-        <Pressable
-          testID={partID(testID, 'close')}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={CLOSE_HIT_SLOP_PT}
-          onPress={close}
-        >
-          <Icon name="Close" size={ALERT_ICON_SIZE_PT} color={colors.iconSecondary} />
-        </Pressable>
-      ) : null}
+      {closable ? <AlertClose testID={partID(testID, 'close')} color={colors.iconSecondary} onPress={close} /> : null}
       {chevron ? <Icon testID={partID(testID, 'chevron')} name="ChevronRight" size={ALERT_ICON_SIZE_PT} color={colors.iconSecondary} /> : null}
     </>
   );
