@@ -66,3 +66,31 @@ test('a toast raised on the ui-3 page appears in its stack', async () => {
   assert.ok((await page.getByText('Check the address').count()) >= 1);
   assert.deepEqual(pageErrors, [], 'page errors');
 });
+
+test('the ui page shows its pills, tabs, cards, alerts, pictures, tags and progress, and closes an alert', async () => {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+  await page.goto(host.pageUrl({ kit: 'ui' }));
+  const section = page.getByTestId('ui-marks-section-light');
+  await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+  await page.waitForLoadState('networkidle');
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await section.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-light.png') });
+  await page.getByTestId('ui-marks-section-dark').screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-dark.png') });
+
+  // Both columns draw the tier pictures, the logo and every tag.
+  const badges = await section.locator('img').count();
+  assert.ok(badges >= 4, `tier badges drawn: ${badges}`);
+  assert.ok((await page.getByText('gold, locked').count()) === 2, 'the locked loyalty tag in both columns');
+
+  // Closing the light column's alert leaves the dark column's alone.
+  const alerts = page.getByTestId('ui-marks-alert-default');
+  assert.equal(await alerts.count(), 2);
+  await section.getByTestId('ui-marks-alert-default-close').click();
+  await Promise.race([section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+  assert.equal(await alerts.count(), 1);
+
+  assert.deepEqual(pageErrors, [], 'page errors');
+  assert.deepEqual(consoleErrors, [], 'console errors');
+  assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+});

@@ -27,3 +27,11 @@ export * from './button';
 export * from './selectableButton';
 export * from './radio';
 export * from './checkbox';
+// Pills, tabs, cards, alerts and spinners, brand pictures, tags and progress indicators
+export * from './pill';
+export * from './tab';
+export * from './card';
+export * from './alert';
+export * from './brand';
+export * from './tag';
+export * from './progress';

@@ -214,3 +214,54 @@ export const Aster = makeGlyph('Aster', {
       BRAND.asterInk,
     ),
 });
+
+// Tag marks: small glyphs drawn inside tags, bolder so that they read at 12 points.
+export const EthereumTagIcon = makeGlyph('EthereumTagIcon', {
+  draw: (paint) => (
+    <>
+      <Solid d="M12 2l6.5 10.4L12 16.2l-6.5-3.8Z" paint={paint} />
+      <Solid d="M12 17.6l6.5-3.8L12 22l-6.5-8.2Z" paint={paint} />
+    </>
+  ),
+});
+export const CheckSolidTagIcon = cutGlyph('CheckSolidTagIcon', CIRCLE_20, 'M7.5 12.3l3 3 6-6.3', 2.6);
+export const WarningSolidTagIcon = cutGlyph(
+  'WarningSolidTagIcon',
+  'M10.3 3.6a2 2 0 0 1 3.4 0l8 13.8A2 2 0 0 1 20 20.4H4a2 2 0 0 1-1.7-3Z',
+  'M12 9v4.5M12 16.8v.01',
+  2.6,
+);
+export const CloseSolidTagIcon = cutGlyph('CloseSolidTagIcon', CIRCLE_20, 'M8.8 8.8l6.4 6.4M15.2 8.8l-6.4 6.4', 2.6);
+export const StarTagIcon = solidGlyph('StarTagIcon', STAR);
+const LOCK_BODY = 'M6 10.5h12a2 2 0 0 1 2 2V19a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2v-6.5a2 2 0 0 1 2-2Z';
+export const LockCloseTagIcon = makeGlyph('LockCloseTagIcon', {
+  draw: (paint) => (
+    <>
+      <Line d="M8 10.5V7.5a4 4 0 0 1 8 0v3" paint={paint} width={2.4} />
+      <Solid d={LOCK_BODY} paint={paint} />
+    </>
+  ),
+});
+export const LockOpenTagIcon = makeGlyph('LockOpenTagIcon', {
+  draw: (paint) => (
+    <>
+      <Line d="M8 10.5V7.5a4 4 0 0 1 7.7-1.5" paint={paint} width={2.4} />
+      <Solid d={LOCK_BODY} paint={paint} />
+    </>
+  ),
+});
+
+// The brand pictures and illustrations join the set, so that screens can draw them by name.
+export { MivraLogo, MivraMark, MivraWalletWordmark } from '../brand/MivraLogo';
+export {
+  DarkEmptyWallet,
+  DarkFullWallet,
+  Perps,
+  PiggyBank,
+  SwapError,
+  SwapLoadError,
+  SwapPending,
+  Ufo,
+  WalletCreation,
+  Warning,
+} from '../illustrations/illustrations';

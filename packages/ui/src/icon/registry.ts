@@ -46,6 +46,26 @@ export const IconNameEnum = {
   AmericanExpressLarge: 'AmericanExpressLarge',
   Hyperliquid: 'Hyperliquid',
   Aster: 'Aster',
+  EthereumTagIcon: 'EthereumTagIcon',
+  CheckSolidTagIcon: 'CheckSolidTagIcon',
+  WarningSolidTagIcon: 'WarningSolidTagIcon',
+  CloseSolidTagIcon: 'CloseSolidTagIcon',
+  StarTagIcon: 'StarTagIcon',
+  LockCloseTagIcon: 'LockCloseTagIcon',
+  LockOpenTagIcon: 'LockOpenTagIcon',
+  MivraLogo: 'MivraLogo',
+  MivraMark: 'MivraMark',
+  MivraWalletWordmark: 'MivraWalletWordmark',
+  DarkEmptyWallet: 'DarkEmptyWallet',
+  DarkFullWallet: 'DarkFullWallet',
+  SwapError: 'SwapError',
+  SwapLoadError: 'SwapLoadError',
+  Warning: 'Warning',
+  SwapPending: 'SwapPending',
+  Perps: 'Perps',
+  PiggyBank: 'PiggyBank',
+  WalletCreation: 'WalletCreation',
+  Ufo: 'Ufo',
 } as const;
 export type IconName = (typeof IconNameEnum)[keyof typeof IconNameEnum];
 
@@ -108,4 +128,13 @@ export const ICON_CATEGORIES: ReadonlyArray<{ readonly title: string; readonly n
   { title: 'Objects', names: ['Inbox', 'Network', 'ChatBubble', 'CreditCardSmallOnRamp', 'EyeShow', 'CircledCurrency'] },
   { title: 'Card brands', names: ['VisaLarge', 'MastercardLarge', 'AmericanExpressLarge'] },
   { title: 'Venues', names: ['Hyperliquid', 'Aster'] },
+  {
+    title: 'Tag marks',
+    names: ['EthereumTagIcon', 'CheckSolidTagIcon', 'WarningSolidTagIcon', 'CloseSolidTagIcon', 'StarTagIcon', 'LockCloseTagIcon', 'LockOpenTagIcon'],
+  },
+  { title: 'Brand', names: ['MivraLogo', 'MivraMark', 'MivraWalletWordmark'] },
+  {
+    title: 'Illustrations',
+    names: ['DarkEmptyWallet', 'DarkFullWallet', 'SwapError', 'SwapLoadError', 'Warning', 'SwapPending', 'Perps', 'PiggyBank', 'WalletCreation', 'Ufo'],
+  },
 ];

@@ -6,10 +6,11 @@ import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './Ga
 import { BaseSection } from './sections/ui-base';
 import { ControlsSection } from './sections/ui-controls';
 import { ListsInputsSection } from './sections/ui-lists-inputs';
+import { MarksSection } from './sections/ui-marks';
 import { TokenSection } from './sections/ui-token';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, TokenSection, ListsInputsSection];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, MarksSection, TokenSection, ListsInputsSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

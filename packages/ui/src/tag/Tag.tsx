@@ -1,0 +1,233 @@
+import { memo, useId, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { GlyphComponent } from '../icon';
+import { useTheme } from '../theme';
+import { Typography } from '../typography';
+import { ACCENT_GRADIENT, DEFAULT_LOYALTY_ICONS, DEFAULT_STATIC_ICONS, getIconColors, getTagPainterColors, type TagPainter, type TagVariant } from './tagPaint';
+import { SIZE, type TagSize } from './tagSizes';
+
+export const TAG_DEFAULT_SIZE: TagSize = 'md';
+export const TAG_DEFAULT_VARIANT: TagVariant = 'secondary';
+/** The look of a loyalty tag that cannot be used. */
+export const TAG_DISABLED_OPACITY = 0.4;
+
+/** Width of the accent tag's gradient outline, points. */
+const OUTLINE_WIDTH_PT = 1;
+
+const partID = (testID: string | undefined, suffix: string) => (testID === undefined ? undefined : `${testID}-${suffix}`);
+const cleanId = (id: string) => id.replace(/[^a-zA-Z0-9_-]/g, '');
+
+export type TagBaseProps = {
+  label: string;
+  size?: TagSize;
+  painter: TagPainter;
+  /** Drawn beside the label. */
+  icon?: GlyphComponent;
+  /** The icon's colour; the painter's label colour when absent. */
+  iconColor?: string;
+  /** Puts the icon after the label instead of before it. */
+  iconAfter?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function TagBaseComponent({ label, size = TAG_DEFAULT_SIZE, painter, icon: TagIcon, iconColor, iconAfter = false, style, testID }: TagBaseProps) {
+  const theme = useTheme();
+  const record = SIZE[size](theme);
+  const { bg, border, fg } = painter();
+  const icon =
+    TagIcon === undefined ? null : (
+      <TagIcon testID={partID(testID, 'icon')} width={record.icon} height={record.icon} fill={iconColor ?? fg} fillOpacity={1} />
+    );
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.row,
+        {
+          height: record.h,
+          paddingHorizontal: record.padH,
+          paddingVertical: record.padV,
+          gap: record.gap,
+          borderTopLeftRadius: record.borderTopLeftRadius,
+          borderTopRightRadius: record.borderTopRightRadius,
+          borderBottomLeftRadius: record.borderBottomLeftRadius,
+          borderBottomRightRadius: record.borderBottomRightRadius,
+          backgroundColor: bg,
+          borderColor: border,
+        },
+        style,
+      ]}
+    >
+      {iconAfter ? null : icon}
+      <Typography
+        testID={partID(testID, 'label')}
+        variant={record.text}
+        weight="SemiBold"
+        numberOfLines={1}
+        style={[styles.label, { color: fg }]}
+      >
+        {label}
+      </Typography>
+      {iconAfter ? icon : null}
+    </View>
+  );
+}
+
+/** The body every tag draws with: a size record, a painter, an optional icon and the label. */
+export const TagBase = memo(TagBaseComponent);
+TagBase.displayName = 'TagBase';
+
+export type TagStaticProps = Omit<TagBaseProps, 'painter' | 'icon' | 'iconColor'> & {
+  variant?: TagVariant;
+  /** "ghost" brightens while active. */
+  active?: boolean;
+  /** The variant's default icon when absent; null draws none. */
+  icon?: GlyphComponent | null;
+};
+
+function TagStaticComponent({ variant = TAG_DEFAULT_VARIANT, active = false, icon, ...body }: TagStaticProps) {
+  const { colors } = useTheme();
+  const chosen = icon === undefined ? DEFAULT_STATIC_ICONS[variant] : (icon ?? undefined);
+  return (
+    <TagBase {...body} painter={getTagPainterColors(variant, colors, active)} icon={chosen} iconColor={getIconColors(colors, active)[variant]} />
+  );
+}
+
+/** A tag in one of the eight variants, with the variant's own icon unless told otherwise. */
+export const TagStatic = memo(TagStaticComponent);
+TagStatic.displayName = 'TagStatic';
+
+export type TagAccentProps = Omit<TagBaseProps, 'painter'>;
+
+type GradientFillProps = {
+  readonly id: string;
+  readonly colors: readonly string[];
+  readonly offsets: readonly number[];
+  /** Draws only a one-point outline of this box (its measured size) instead of filling. */
+  readonly outline?: { readonly width: number; readonly height: number; readonly radius: number };
+};
+
+function GradientFill({ id, colors, offsets, outline }: GradientFillProps) {
+  return (
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          {colors.map((color, index) => (
+            <Stop key={`${index}-${color}`} offset={offsets[index] ?? index / Math.max(1, colors.length - 1)} stopColor={color} stopOpacity="1" />
+          ))}
+        </LinearGradient>
+      </Defs>
+      {outline !== undefined ? (
+        <Rect
+          x={OUTLINE_WIDTH_PT / 2}
+          y={OUTLINE_WIDTH_PT / 2}
+          width={Math.max(0, outline.width - OUTLINE_WIDTH_PT)}
+          height={Math.max(0, outline.height - OUTLINE_WIDTH_PT)}
+          rx={Math.max(0, outline.radius - OUTLINE_WIDTH_PT / 2)}
+          fill="none"
+          stroke={`url(#${id})`}
+          strokeWidth={OUTLINE_WIDTH_PT}
+        />
+      ) : (
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      )}
+    </Svg>
+  );
+}
+
+/**
+ * The accent tag: the mode's accent gradient runs round its outline, the label in the accent colour
+ * on a clear fill.
+ */
+function TagAccentComponent({ size = TAG_DEFAULT_SIZE, testID, style, ...body }: TagAccentProps) {
+  const theme = useTheme();
+  const gradient = ACCENT_GRADIENT[theme.mode];
+  const radius = SIZE[size](theme).borderTopLeftRadius;
+  const id = `tag-accent-${cleanId(useId())}`;
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((last) => (last.width === width && last.height === height ? last : { width, height }));
+  };
+  return (
+    <View style={[styles.hug, style]} onLayout={onLayout}>
+      <View testID={partID(testID, 'gradient')} pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
+        <GradientFill id={id} colors={gradient.colors} offsets={gradient.locations} outline={{ ...box, radius }} />
+      </View>
+      <TagBase {...body} size={size} testID={testID} painter={getTagPainterColors('accent', theme.colors)} />
+    </View>
+  );
+}
+
+export const TagAccent = memo(TagAccentComponent);
+TagAccent.displayName = 'TagAccent';
+
+export type LoyaltyVariant = 'bronze' | 'silver' | 'gold';
+export const LOYALTY_VARIANTS: readonly LoyaltyVariant[] = ['bronze', 'silver', 'gold'];
+
+/** Each level's metal, dark to light across the tag, with a dark label that reads on all three. */
+export const LOYALTY_GRADIENTS: Readonly<Record<LoyaltyVariant, readonly { readonly offset: number; readonly color: string }[]>> = {
+  bronze: [
+    { offset: 0, color: '#B8733D' },
+    { offset: 1, color: '#EDB985' },
+  ],
+  silver: [
+    { offset: 0, color: '#9AA3AD' },
+    { offset: 1, color: '#E3E7EB' },
+  ],
+  gold: [
+    { offset: 0, color: '#D19A00' },
+    { offset: 1, color: '#FFE07A' },
+  ],
+};
+export const LOYALTY_TAG_INK = '#1B1D21';
+const LOYALTY_PAINTER: TagPainter = () => ({ bg: 'transparent', border: 'transparent', fg: LOYALTY_TAG_INK });
+
+export type TagLoyaltyProps = Omit<TagBaseProps, 'painter' | 'icon' | 'iconAfter'> & {
+  variant?: LoyaltyVariant;
+  /** Shows the closed lock: the level is not reached yet. */
+  locked?: boolean;
+  /** The lock before the label (the default); false puts it after. */
+  left?: boolean;
+  /** Drawn faded, at full size. */
+  disabled?: boolean;
+};
+
+function TagLoyaltyComponent({ variant = 'bronze', locked = false, left = true, disabled = false, ...body }: TagLoyaltyProps) {
+  const theme = useTheme();
+  const size = body.size ?? TAG_DEFAULT_SIZE;
+  const radius = SIZE[size](theme).borderTopLeftRadius;
+  const id = `tag-loyalty-${cleanId(useId())}`;
+  const stops = LOYALTY_GRADIENTS[variant];
+  const Lock = locked ? DEFAULT_LOYALTY_ICONS.LockCloseTagIcon : DEFAULT_LOYALTY_ICONS.LockOpenTagIcon;
+  return (
+    <View
+      testID={partID(body.testID, 'frame')}
+      accessibilityState={{ disabled }}
+      style={[styles.hug, disabled ? { opacity: TAG_DISABLED_OPACITY } : null]}
+    >
+      <View testID={partID(body.testID, 'gradient')} pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
+        <GradientFill
+          id={id}
+          colors={stops.map((stop) => stop.color)}
+          offsets={stops.map((stop) => stop.offset)}
+        />
+      </View>
+      <TagBase {...body} painter={LOYALTY_PAINTER} icon={Lock} iconAfter={!left} />
+    </View>
+  );
+}
+
+/** A loyalty level: a metal gradient clipped to the tag, with an open or a closed lock. */
+export const TagLoyalty = memo(TagLoyaltyComponent);
+TagLoyalty.displayName = 'TagLoyalty';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // The platform's extra font padding would push the small label off centre.
+  label: { includeFontPadding: false, textAlignVertical: 'center' },
+  hug: { alignSelf: 'flex-start' },
+});

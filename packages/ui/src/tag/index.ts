@@ -1,0 +1,30 @@
+export {
+  LOYALTY_GRADIENTS,
+  LOYALTY_TAG_INK,
+  LOYALTY_VARIANTS,
+  TAG_DEFAULT_SIZE,
+  TAG_DEFAULT_VARIANT,
+  TAG_DISABLED_OPACITY,
+  TagAccent,
+  TagBase,
+  TagLoyalty,
+  TagStatic,
+  type LoyaltyVariant,
+  type TagAccentProps,
+  type TagBaseProps,
+  type TagLoyaltyProps,
+  type TagStaticProps,
+} from './Tag';
+export {
+  ACCENT_GRADIENT,
+  DEFAULT_LOYALTY_ICONS,
+  DEFAULT_STATIC_ICONS,
+  TAG_VARIANTS,
+  getIconColors,
+  getTagPainterColors,
+  type GradientStops,
+  type TagColors,
+  type TagPainter,
+  type TagVariant,
+} from './tagPaint';
+export { TAG_SIZES, type TagSize } from './tagSizes';
