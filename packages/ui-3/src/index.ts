@@ -19,3 +19,5 @@ export * from './selectionControls';
 export * from './starCheckbox';
 export * from './link';
 export * from './networkChip';
+// Action button, app-icon tile and circle icon button
+export * from './actionButton';
