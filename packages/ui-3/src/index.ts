@@ -21,3 +21,4 @@ export * from './link';
 export * from './networkChip';
 // Action button, app-icon tile and circle icon button
 export * from './actionButton';
+export * from './appIcon';
