@@ -22,3 +22,5 @@ export * from './networkChip';
 // Action button, app-icon tile and circle icon button
 export * from './actionButton';
 export * from './appIcon';
+// Badges and the logo
+export * from './badges';
