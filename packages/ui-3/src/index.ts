@@ -24,3 +24,5 @@ export * from './actionButton';
 export * from './appIcon';
 // Badges and the logo
 export * from './badges';
+// Page control and dots
+export * from './pageControl';
