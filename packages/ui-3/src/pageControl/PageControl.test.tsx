@@ -165,7 +165,7 @@ describe('useLoopPager', () => {
   });
 
   it('a page set that shrinks keeps the index inside it', () => {
-    const { result, rerender } = renderHook(({ count }) => useLoopPager(count, 4), { initialProps: { count: 5 } });
+    const { result, rerender } = renderHook(({ count }: { count: number }) => useLoopPager(count, 4), { initialProps: { count: 5 } });
     expect(result.current.index).toBe(4);
     rerender({ count: 3 });
     expect(result.current.index).toBeLessThan(3);
