@@ -26,3 +26,5 @@ export * from './appIcon';
 export * from './badges';
 // Page control and dots
 export * from './pageControl';
+// Tier shield and tier tags
+export * from './tier';
