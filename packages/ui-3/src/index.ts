@@ -28,3 +28,5 @@ export * from './badges';
 export * from './pageControl';
 // Tier shield and tier tags
 export * from './tier';
+// Container, prompt box and bottom fade
+export * from './container';
