@@ -30,3 +30,5 @@ export * from './pageControl';
 export * from './tier';
 // Container, prompt box and bottom fade
 export * from './container';
+// Rank badge
+export * from './rankBadge';
