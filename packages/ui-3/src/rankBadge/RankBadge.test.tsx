@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { TOKEN_SETS } from '../theme';
 import { mountInTheme } from '../testing/render';
@@ -37,8 +37,7 @@ describe('RankBadge', () => {
     const colors = TOKEN_SETS.legacy.colors.light;
     await mountInTheme(<RankBadge rank={rank} testID="rank" />);
     expect(screen.getByTestId('rank')).toHaveStyle({ width: 20, height: 20 });
-    const rosette = screen.getByTestId('rank-rosette');
-    expect(rosette.props).toMatchObject({ width: 20, height: 20, viewBox: '0 0 23.4727 23.4727' });
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 20, height: 20, viewBox: '0 0 23.4727 23.4727' });
     expect(screen.UNSAFE_getByType(Path).props.fill).toBe(paintRankBadge(colors, rank).fill);
     expect(screen.getByTestId('rank-numeral')).toHaveTextContent(String(rank));
     expect(screen.getByTestId('rank-numeral')).toHaveStyle({ color: paintRankBadge(colors, rank).numeral });
