@@ -32,3 +32,5 @@ export * from './tier';
 export * from './container';
 // Rank badge
 export * from './rankBadge';
+// Vertical banner and banner card
+export * from './banner';
