@@ -34,3 +34,5 @@ export * from './container';
 export * from './rankBadge';
 // Vertical banner and banner card
 export * from './banner';
+// Progress steps and progress bar
+export * from './progressSteps';
