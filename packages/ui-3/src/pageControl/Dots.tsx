@@ -37,9 +37,14 @@ export type DotsProps = {
   readonly maxVisibleDots?: number;
   readonly orientation?: DotsOrientation;
   readonly onDotPress?: (index: number) => void;
+  /** The spoken name of a dot; screens pass a localised one. */
+  readonly dotLabel?: (index: number, count: number) => string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 };
+
+/** English default: "Page 2 of 5". */
+export const DEFAULT_DOT_LABEL = (index: number, count: number): string => `Page ${index + 1} of ${count}`;
 
 type DotProps = {
   readonly index: number;
@@ -50,10 +55,11 @@ type DotProps = {
   readonly overflows: boolean;
   readonly colours: { readonly active: string; readonly near: string; readonly far: string };
   readonly onPress?: (index: number) => void;
+  readonly label: string;
   readonly testID?: string;
 };
 
-function Dot({ index, count, window, position, vertical, overflows, colours, onPress, testID }: DotProps) {
+function Dot({ index, count, window, position, vertical, overflows, colours, onPress, label, testID }: DotProps) {
   const style = useAnimatedStyle(() => {
     const p = position.value;
     const length = dotLength(index, p, count);
@@ -70,7 +76,7 @@ function Dot({ index, count, window, position, vertical, overflows, colours, onP
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Page ${index + 1} of ${count}`}
+      accessibilityLabel={label}
       hitSlop={HIT_SLOP}
       onPress={() => onPress(index)}
     >
@@ -87,6 +93,7 @@ export const Dots = memo(function Dots({
   maxVisibleDots = DEFAULT_MAX_VISIBLE_DOTS,
   orientation = 'horizontal',
   onDotPress,
+  dotLabel = DEFAULT_DOT_LABEL,
   testID,
   style,
 }: DotsProps) {
@@ -132,6 +139,7 @@ export const Dots = memo(function Dots({
             overflows={overflows}
             colours={colours}
             onPress={onDotPress}
+            label={dotLabel(index, count)}
             testID={testID}
           />
         ))}

@@ -80,6 +80,11 @@ describe('Dots', () => {
     expect(onDotPress).toHaveBeenCalledWith(2);
   });
 
+  it('speaks each dot by the label it is given', async () => {
+    await mountInTheme(<Dots count={2} onDotPress={jest.fn()} dotLabel={(index, count) => `Seite ${index + 1}/${count}`} testID="dots" />);
+    expect(screen.getByRole('button', { name: 'Seite 2/2' })).toBeOnTheScreen();
+  });
+
   it('draws nothing for no pages', async () => {
     const result = await mountInTheme(<Dots count={0} testID="dots" />);
     expect(result.toJSON()).toBeNull();

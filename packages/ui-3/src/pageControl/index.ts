@@ -1,4 +1,4 @@
-export { Dots, type DotsOrientation, type DotsProps } from './Dots';
+export { DEFAULT_DOT_LABEL, Dots, type DotsOrientation, type DotsProps } from './Dots';
 export { PageControl, type PageControlProps } from './PageControl';
 export { useLoopPager, wrapPage, type LoopPager } from './useLoopPager';
 export {
