@@ -94,3 +94,28 @@ test('the ui page shows its pills, tabs, cards, alerts, pictures, tags and progr
   assert.deepEqual(consoleErrors, [], 'console errors');
   assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
 });
+
+test('the ui-3 marks section draws in both columns, and a vertical banner dismisses to the next one', async () => {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+  await page.goto(host.pageUrl({ kit: 'ui-3' }));
+  await Promise.race([page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+  await page.waitForLoadState('networkidle');
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  for (const mode of ['light', 'dark']) {
+    await page.getByTestId(`ui3-marks-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-marks-${mode}.png`) });
+  }
+  const banner = page.getByTestId('ui3-marks-banner-light');
+  await banner.getByTestId('ui3-marks-banner-light-slide-earn').waitFor({ state: 'visible' });
+  await banner.getByRole('button', { name: 'Dismiss' }).click();
+  await Promise.race([
+    banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: 10_000 }),
+    firstPageError,
+  ]);
+  assert.equal(await banner.getByTestId('ui3-marks-banner-light-slide-earn').count(), 0, 'the dismissed banner is gone');
+  // The dark column's banners are their own: its first one is still there.
+  assert.equal(await page.getByTestId('ui3-marks-banner-dark-slide-earn').count(), 1);
+  assert.deepEqual(pageErrors, [], 'page errors');
+  assert.deepEqual(consoleErrors, [], 'console errors');
+  assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+});

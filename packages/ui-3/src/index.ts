@@ -19,3 +19,20 @@ export * from './selectionControls';
 export * from './starCheckbox';
 export * from './link';
 export * from './networkChip';
+// Action button, app-icon tile and circle icon button
+export * from './actionButton';
+export * from './appIcon';
+// Badges and the logo
+export * from './badges';
+// Page control and dots
+export * from './pageControl';
+// Tier shield and tier tags
+export * from './tier';
+// Container, prompt box and bottom fade
+export * from './container';
+// Rank badge
+export * from './rankBadge';
+// Vertical banner and banner card
+export * from './banner';
+// Progress steps and progress bar
+export * from './progressSteps';

@@ -5,7 +5,7 @@ import { Path } from 'react-native-svg';
 import { renderInTheme, type ThemeMode } from '../testing/render';
 import { TOKEN_SETS } from '../theme';
 import { getIconBox, Icon } from './Icon';
-import { ICON_NAMES, ICON_REGISTRY } from './registry';
+import { ICON_NAMES, ICON_REGISTRY, isIconName } from './registry';
 
 const LIGHT = TOKEN_SETS.legacy.colors.light;
 const DARK = TOKEN_SETS.legacy.colors.dark;
@@ -77,10 +77,21 @@ describe('Icon registry', () => {
     expect(toJSON()).toBeNull();
   });
 
-  it.each(ICON_NAMES)('draws %s', (name) => {
+  // The tier badges are raster pictures: they draw an image, every other entry draws paths.
+  const PICTURE_NAMES: readonly string[] = ['TierBadgeBronze', 'TierBadgeSilver', 'TierBadgeGold'];
+
+  it.each(ICON_NAMES.filter((name) => !PICTURE_NAMES.includes(name)))('draws %s', (name) => {
     expect(ICON_REGISTRY[name]).toBeDefined();
     const { paths } = drawnIcon(<Icon testID="icon" name={name} size={20} />);
     expect(paths.length).toBeGreaterThan(0);
+  });
+
+  it.each(PICTURE_NAMES)('draws the picture %s in the box it is given', (name) => {
+    expect(isIconName(name)).toBe(true);
+    renderInTheme(<Icon testID="icon" name={name} size={20} />);
+    expect(screen.getByTestId('icon')).toHaveStyle({ width: 20, height: 20 });
+    expect(screen.getByTestId('icon').type).toBe('Image');
+    expect(screen.getByTestId('icon').props.source).toBeDefined();
   });
 
   it('keeps the chain marks in their own colours', () => {

@@ -10,3 +10,4 @@ export {
 } from './glyph';
 export type { InterfaceGlyphName } from './interfaceGlyphs';
 export type { ChainMarkName } from './chainMarks';
+export type { BadgeMarkName } from '../badges/registry';

@@ -71,6 +71,8 @@ export function touchSlop(
 
 export type FocusRingProps = {
   readonly color: string;
+  /** The ring's corner radius; fully round when absent. */
+  readonly radius?: number;
   readonly testID?: string;
 };
 
@@ -78,8 +80,14 @@ export type FocusRingProps = {
  * The focus ring, drawn outside the control's edge with a gap. Place it as a sibling of the
  * control's box inside a parent of the same size; the box may clip, the ring must not be clipped.
  */
-export function FocusRing({ color, testID }: FocusRingProps) {
-  return <View testID={testID} pointerEvents="none" style={[styles.ring, { borderColor: color }]} />;
+export function FocusRing({ color, radius, testID }: FocusRingProps) {
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={[styles.ring, { borderColor: color }, radius === undefined ? null : { borderRadius: radius }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
