@@ -2,7 +2,8 @@ import { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, startEvmNode } from '@miv
 
 import { toChain } from '../../common/coinChainConfigs';
 import { describeChainConformance } from '../testing/conformance';
-import { EthereumRpcClient, EvmRpcError } from './ethereumRpcClient';
+import { NetworkError } from '../../http/networkError';
+import { EthereumRpcClient } from './evmRpcClient';
 import { hexToBigInt } from './hex';
 import { evmRegistration } from '.';
 
@@ -16,6 +17,6 @@ describeChainConformance({
     probe: (url) => new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => url } }).request(ETHEREUM, 'eth_blockNumber', []),
     answers: (answer) => typeof answer === 'string' && hexToBigInt(answer) === EVM_STUB_BLOCK_NUMBER,
     malformedReplies: EVM_MALFORMED_REPLIES,
-    isChainError: (error) => error instanceof EvmRpcError,
+    isChainError: (error) => error instanceof NetworkError,
   },
 });

@@ -20,13 +20,34 @@ export {
 export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './erc20';
 export { coinTypeForEvmChainId } from './evmChains';
 export {
+  EVM_BLOCK_TAG,
   EthereumRpcClient,
-  EvmRpcError,
+  EthereumRpcMethod,
+  executeJsonRpc,
+  executeJsonRpcBatch,
+  executeJsonRpcDateHeader,
+  isEvmDedupAnswer,
+  recoverEvmDedupHash,
+  type BatchEntryResult,
+  type EstimateGasCall,
   type EthCallRequest,
   type EthereumRpcClientOptions,
+  type EvmBalanceRequest,
   type EvmNodeProvider,
-  type EvmRpcErrorCode,
-} from './ethereumRpcClient';
+  type EvmReadCacheLike,
+  type EvmTransport,
+  type JsonRpcBatchEntry,
+} from './evmRpcClient';
+export { EVM_READ_TTL_MS, EvmReadCache, ethereumRpcReadKey, ethereumRpcReadStats, type EvmReadCacheOptions } from './evmReadCache';
+export {
+  MISSING_BASE_FEE_MESSAGE,
+  decodeQuantity,
+  decodeTransactionResponse,
+  type BlockRecord,
+  type DecodedTransaction,
+  type FeeHistory,
+  type TransactionReceipt,
+} from './evmSchemas';
 export {
   VaultsError,
   VaultsRpcClient,
