@@ -84,3 +84,22 @@ export {
   type SWConfigRepository,
   type SWConfigRpcClient,
 } from './smartWalletConfig';
+export {
+  DEFAULT_MINER_TIP_LOW,
+  EIP712_TRADE_META_KIND,
+  EthereumFunction,
+  ToAddressService,
+  applyChainMaxFeeFloor,
+  chainSupportsEip1559,
+  copyUserOpFee,
+  copyUserOpFeePaymaster,
+  getDefaultFeeFactor,
+  is7702,
+  isAA,
+  isEip712Trade,
+  isOptimismLike,
+  isUserOpFee,
+  needsZeroPriceFloor,
+  type FeeFactors,
+  type UserOpFeeChanges,
+} from './evmShared';
