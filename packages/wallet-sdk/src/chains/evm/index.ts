@@ -103,3 +103,15 @@ export {
   type FeeFactors,
   type UserOpFeeChanges,
 } from './evmShared';
+export {
+  EthereumFeePriorityService,
+  TIER_AVERAGING_DIVISOR,
+  buildEip1559Tiers,
+  getFeePrice,
+  getLimit,
+  getMaxPrice,
+  getMinerPrice,
+  multiplyBigIntByDecimal,
+  type FeeHistoryReader,
+  type MinerTips,
+} from './evmFeePriority';
