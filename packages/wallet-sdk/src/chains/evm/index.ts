@@ -115,3 +115,14 @@ export {
   type FeeHistoryReader,
   type MinerTips,
 } from './evmFeePriority';
+export {
+  AION_SIGNER_MESSAGE,
+  AionSigner,
+  EMPTY_FEATURE_NODE_MESSAGE,
+  EmptyFeatureNodeProvider,
+  MevNodeRepository,
+  VazoFeatureNodeProvider,
+  VazoFeatureNodeRepository,
+  isEvmProviderCoin,
+  type FeatureNodeProvider,
+} from './evmNodeSources';
