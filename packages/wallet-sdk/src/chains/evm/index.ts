@@ -126,3 +126,26 @@ export {
   isEvmProviderCoin,
   type FeatureNodeProvider,
 } from './evmNodeSources';
+export {
+  COIN_TRANSFER_GAS_LIMIT,
+  COIN_TRANSFER_WITH_DATA_GAS_LIMIT,
+  DAPP_DEFAULT,
+  ERC20_TRANSFER_GAS_LIMIT,
+  EthereumFeeService,
+  GAS_ESTIMATE_TIMEOUT_MS,
+  NFT_TRANSFER_GAS_LIMIT,
+  OTHER_KIND_GAS_LIMIT,
+  needsToCalculateL1AndL2,
+  type AccountAbstractionFeeService,
+  type DeferredLimit,
+  type Eip1559FeeServiceDelegate,
+  type EthereumFeeServiceOptions,
+  type FeeQuoteRequest,
+  type FeeServiceDelegate,
+  type FeeWithTiers,
+  type L2FeeServiceComposite,
+  type PricedFee,
+  type SponsorQuery,
+  type SponsorService,
+} from './evmFeeService';
+export { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES, type EvmPriceReader } from './evmFeeDelegates';
