@@ -5,7 +5,7 @@ import { CoinType } from '../../records/coinType';
 import type { Eip1559Fee, Fee, GasFee, Paymaster } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { amountForFees, isSponsorable } from '../../records/transactionFees';
-import { buildEip1559Tiers, getFeePrice, getMaxPrice } from './evmFeePriority';
+import { type EthereumFeePriorityService, buildEip1559Tiers, getFeePrice, getMaxPrice } from './evmFeePriority';
 import type { EstimateGasCall } from './evmRpcClient';
 import type { FeeHistory } from './evmSchemas';
 import { DEFAULT_MINER_TIP_LOW, chainSupportsEip1559, getDefaultFeeFactor, is7702, isAA, isEip712Trade, isOptimismLike } from './evmShared';
@@ -134,6 +134,8 @@ export type EthereumFeeServiceOptions = {
   readonly bscSponsorService: SponsorService;
   readonly ethereumSponsorService: SponsorService;
   readonly toAddressService: ToAddressForFees;
+  /** The tier service, for callers that tier a fee they already hold. */
+  readonly feePriorityService?: EthereumFeePriorityService;
   /** The timer of the estimate race; tests pass a short one. */
   readonly gasEstimateTimeoutMs?: number;
 };
