@@ -1,10 +1,13 @@
 import { toChain } from '../../common/coinChainConfigs';
-import { mevNodes } from '../../nodes/builtInNodes';
+import type { PlatformSettings } from '../../common/settings';
+import { mevNodes, sponsoredNodes } from '../../nodes/builtInNodes';
 import { CoinType } from '../../records/coinType';
+import { TEST_CREDENTIALS } from '../../registry/__tests__/contextFixtures';
 import {
   AionSigner,
   EmptyFeatureNodeProvider,
   MevNodeRepository,
+  SponsoredVazONodeRepository,
   VazoFeatureNodeProvider,
   VazoFeatureNodeRepository,
   isEvmProviderCoin,
@@ -56,6 +59,31 @@ describe('feature node providers', () => {
 });
 
 describe('node repositories and coins', () => {
+  it('serves the sponsored table, under keys of its own, while the catalogue cannot be read', async () => {
+    const values = new Map<string, string>();
+    const platformSettings: PlatformSettings = {
+      getStringOrNull: async (key) => values.get(key) ?? null,
+      putString: async (key, value) => {
+        values.set(key, value);
+      },
+      remove: async (key) => {
+        values.delete(key);
+      },
+    };
+    const loadNodes = jest.fn();
+    const repository = new SponsoredVazONodeRepository({
+      platformSettings,
+      networkProvider: { current: () => ({ kind: 'unavailable', isWifi: false, isCellular: false }), start: () => () => undefined },
+      fingerPrintRpcClient: { getDeviceFingerPrint: jest.fn() },
+      vazoRpcClient: { loadNodes },
+      authCredentials: TEST_CREDENTIALS,
+      projectId: 'p',
+      dateTimeProvider: { nowMs: () => 1 },
+    });
+    await expect(repository.getNodes()).resolves.toEqual(sponsoredNodes());
+    expect(loadNodes).not.toHaveBeenCalled();
+  });
+
   it('serves the MEV-protected table', async () => {
     await expect(new MevNodeRepository().getNodes()).resolves.toEqual(mevNodes());
   });

@@ -1,10 +1,12 @@
 import type { SdkAuthCredentials } from '../../common/corvaneContext';
 import { isEvmCoinType } from '../../common/coinChainConfigs';
 import type { VazoFeature } from '../../common/vazoFeature';
-import { mevNodes } from '../../nodes/builtInNodes';
+import type { PlatformSettings } from '../../common/settings';
+import { createSponsoredNodesStorageConfiguration, mevNodes } from '../../nodes/builtInNodes';
+import { VazoSettingsNodeLocalStorage } from '../../nodes/nodeListStorage';
 import type { ChainNode } from '../../nodes/chainNode';
 import { DefaultNodeRepository } from '../../nodes/defaultNodeRepository';
-import { type HttpVazoNodeRemoteStorage, parseVazoNodeResult } from '../../nodes/vazo';
+import { type HttpVazoNodeRemoteStorage, VazoNodeRepository, type VazoNodeRepositoryOptions, parseVazoNodeResult } from '../../nodes/vazo';
 import { CoinType } from '../../records/coinType';
 
 /** How account-abstraction clients reach the node of a VazO feature. */
@@ -89,6 +91,16 @@ export class VazoFeatureNodeRepository implements FeatureNodeProvider {
 export class MevNodeRepository extends DefaultNodeRepository {
   constructor() {
     super(mevNodes());
+  }
+}
+
+/**
+ * The VazO repository of the sponsoring nodes: the same catalogue reads, kept under keys of its
+ * own, and the built-in sponsored table while the catalogue has not answered.
+ */
+export class SponsoredVazONodeRepository extends VazoNodeRepository {
+  constructor(args: Omit<VazoNodeRepositoryOptions, 'localStorage'> & { readonly platformSettings: PlatformSettings }) {
+    super({ ...args, localStorage: new VazoSettingsNodeLocalStorage(args.platformSettings, createSponsoredNodesStorageConfiguration()) });
   }
 }
 

@@ -162,6 +162,7 @@ export {
   EMPTY_FEATURE_NODE_MESSAGE,
   EmptyFeatureNodeProvider,
   MevNodeRepository,
+  SponsoredVazONodeRepository,
   VazoFeatureNodeProvider,
   VazoFeatureNodeRepository,
   isEvmProviderCoin,
