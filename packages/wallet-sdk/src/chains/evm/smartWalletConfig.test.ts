@@ -78,9 +78,11 @@ describe('SmartWalletConfigService', () => {
   it('asks the RPC for the tokens of a supported coin only', async () => {
     expect(await service.getSupportedTokens({ coinType: CoinType.Polygon })).toEqual([]);
     expect(rpc.getSupportedTokens).not.toHaveBeenCalled();
-    expect(await service.getSupportedTokens({ coinType: CoinType.Arbitrum })).toEqual(['usdc']);
+    expect(await service.getSupportedTokens({ coinType: CoinType.Base })).toEqual(['usdc']);
     expect(await service.getSupportedTokens({ coinType: CoinType.Solana })).toEqual([]);
     expect(rpc.getSupportedTokens).toHaveBeenCalledTimes(1);
+    expect(await service.getSupportedTokens({ coinType: CoinType.Arbitrum })).toEqual(['usdc']);
+    expect(rpc.getSupportedTokens).toHaveBeenCalledTimes(2);
   });
 
   it('gives the repository configuration', () => {
