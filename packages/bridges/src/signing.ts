@@ -242,6 +242,24 @@ export const nativeSigning = {
     return signature;
   },
 
+  /** The Keccak-256 hash of the bytes (a signed EVM transaction's hash), as hex text. */
+  async keccak256(dataHex: string): Promise<string> {
+    return textReply('keccak256', await call('keccak256', dataHex));
+  },
+
+  /**
+   * The host's EIP-7702 smart-wallet configuration, answered synchronously and as the host gave it:
+   * its reader checks the addresses.
+   */
+  getEip7702Config(): unknown {
+    const fn = getNativeFunction(NATIVE_SIGNING_MODULE, 'getEip7702Config');
+    if (fn === null) {
+      throw new NativeModuleUnavailableError(`${NATIVE_SIGNING_MODULE}: [getEip7702Config] native module not available.`);
+    }
+    const config: unknown = fn();
+    return config;
+  },
+
   async sha256(dataHex: string): Promise<string> {
     return textReply('sha256', await call('sha256', dataHex));
   },

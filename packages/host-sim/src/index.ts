@@ -32,7 +32,11 @@ export {
   startNodeServers,
   type CatalogueControl,
   type FingerprintControl,
+  type BatchShaper,
+  type JsonRpcAnswer,
   type JsonRpcCall,
+  type JsonRpcErrorBody,
+  type JsonRpcHandler,
   type NodeListControl,
   type NodeServerFault,
   type NodeServerRequest,
@@ -41,7 +45,16 @@ export {
   type StubNodeEntry,
   type StubRpcNode,
 } from './servers/nodeServers';
-export { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, EVM_STUB_CHAIN_ID, startEvmNode, type EvmStubNode } from './servers/evmNode';
+export {
+  EVM_MALFORMED_REPLIES,
+  EVM_STUB_BASE_FEE_WEI,
+  EVM_STUB_BLOCK_NUMBER,
+  EVM_STUB_CHAIN_ID,
+  EVM_STUB_GAS_ESTIMATE,
+  EVM_STUB_GAS_PRICE_WEI,
+  startEvmNode,
+  type EvmStubNode,
+} from './servers/evmNode';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,
@@ -60,6 +73,7 @@ export {
 export { SIM_ED25519_COIN_TYPES, SIM_TEST_MNEMONIC, SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimCurve, type SimKey } from './signing/simKeys';
 export {
   SIM_COSMOS_PUBKEY_TYPE,
+  SIM_EIP7702_CONFIG,
   SIM_SIGNING_WALLETS,
   SimSigningModule,
   installSigningModule,

@@ -1,4 +1,7 @@
 import { registerBuiltInChainModules } from './chains';
+import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
+import { configureNodeSeam } from './nodes/nodeResolution';
+import { configureProxyFeeServices } from './proxy/services';
 import { startProxyHost } from './proxy/startHost';
 
 /**
@@ -7,5 +10,9 @@ import { startProxyHost } from './proxy/startHost';
  */
 export function startDezaVazavHost(): void {
   registerBuiltInChainModules();
+  // Every EVM coin is priced by the EVM module's one fee service, and the status pollers read
+  // receipts through its client.
+  configureProxyFeeServices({ evmFeeService: evmProxyFeeService });
+  configureNodeSeam({ statusClients: { evmReceiptClient } });
   startProxyHost();
 }

@@ -1,4 +1,7 @@
-import { startNodeServers, type JsonRpcCall, type NodeServerFault } from './nodeServers';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
 export const EVM_STUB_CHAIN_ID = 1n;
@@ -14,10 +17,44 @@ export type EvmStubNode = {
   setSyncing(progress: false | { readonly currentBlock: bigint; readonly highestBlock: bigint }): void;
   /** The next request meets `fault`; faults queue up. */
   failNext(fault: NodeServerFault): void;
+  /** The underlying node, for handlers, batch shapers and the "date" header. */
+  readonly rpc: StubRpcNode;
+  setBalance(address: string, wei: bigint): void;
+  /** The account's nonce at the latest block, and with its pending transactions. */
+  setNonce(address: string, latest: bigint, pending?: bigint): void;
+  setGasPrice(wei: bigint): void;
+  /** The latest block's base fee; null answers a block without one (a pre-London chain). */
+  setBaseFee(wei: bigint | null): void;
+  /** The per-block tips eth_feeHistory answers, one list of percentiles per block. */
+  setFeeHistoryRewards(rewards: readonly (readonly bigint[])[]): void;
+  /** What eth_estimateGas answers, from the call and the optional state override. */
+  setEstimate(estimate: bigint | ((call: unknown, override: unknown) => bigint)): void;
+  /** The signed transactions the node accepted, as sent. */
+  readonly sent: readonly string[];
   close(): Promise<void>;
 };
 
 const quantity = (value: bigint): string => `0x${value.toString(16)}`;
+
+/** The default base fee of the stub's latest block (20 gwei). */
+export const EVM_STUB_BASE_FEE_WEI = 20_000_000_000n;
+/** The default legacy gas price (25 gwei). */
+export const EVM_STUB_GAS_PRICE_WEI = 25_000_000_000n;
+/** The default gas estimate: a plain transfer's. */
+export const EVM_STUB_GAS_ESTIMATE = 21_000n;
+
+function txHash(signedHex: string): string {
+  const digits = signedHex.startsWith('0x') ? signedHex.slice(2) : signedHex;
+  return `0x${bytesToHex(keccak_256(hexToBytes(digits.length % 2 === 0 ? digits : `0${digits}`)))}`;
+}
+
+function param(params: unknown, index: number): unknown {
+  return Array.isArray(params) ? params[index] : undefined;
+}
+
+function addressKey(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
 
 /**
  * Replies an EVM node (or a proxy in front of it) can give that are no JSON-RPC answer: a client
@@ -42,9 +79,67 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
   node.setResult('eth_chainId', quantity(options.chainId ?? EVM_STUB_CHAIN_ID));
   node.setResult('eth_blockNumber', quantity(EVM_STUB_BLOCK_NUMBER));
   node.setResult('eth_syncing', false);
+  const balances = new Map<string, bigint>();
+  const nonces = new Map<string, { latest: bigint; pending: bigint }>();
+  const sent: string[] = [];
+  const seen = new Set<string>();
+  let gasPrice = EVM_STUB_GAS_PRICE_WEI;
+  let baseFee: bigint | null = EVM_STUB_BASE_FEE_WEI;
+  let rewards: readonly (readonly bigint[])[] = [];
+  let estimate: (call: unknown, override: unknown) => bigint = () => EVM_STUB_GAS_ESTIMATE;
+  const ok = (result: unknown): JsonRpcAnswer => ({ result });
+  node.setHandler('eth_getBalance', (params) => ok(quantity(balances.get(addressKey(param(params, 0))) ?? 0n)));
+  node.setHandler('eth_getTransactionCount', (params) => {
+    const nonce = nonces.get(addressKey(param(params, 0))) ?? { latest: 0n, pending: 0n };
+    return ok(quantity(param(params, 1) === 'pending' ? nonce.pending : nonce.latest));
+  });
+  node.setHandler('eth_gasPrice', () => ok(quantity(gasPrice)));
+  node.setHandler('eth_maxPriorityFeePerGas', () => ok(quantity(1_000_000_000n)));
+  node.setHandler('eth_getBlockByNumber', () =>
+    ok(baseFee === null ? { number: quantity(EVM_STUB_BLOCK_NUMBER) } : { number: quantity(EVM_STUB_BLOCK_NUMBER), baseFeePerGas: quantity(baseFee) }),
+  );
+  node.setHandler('eth_feeHistory', () =>
+    ok({
+      oldestBlock: quantity(EVM_STUB_BLOCK_NUMBER - BigInt(rewards.length)),
+      baseFeePerGas: rewards.map(() => quantity(baseFee ?? 0n)),
+      reward: rewards.map((block) => block.map(quantity)),
+    }),
+  );
+  node.setHandler('eth_estimateGas', (params) => ok(quantity(estimate(param(params, 0), param(params, 2)))));
+  node.setHandler('eth_call', () => ok('0x'));
+  node.setHandler('eth_getTransactionReceipt', () => ok(null));
+  node.setHandler('eth_getTransactionByHash', () => ok(null));
+  const accept = (signed: unknown): JsonRpcAnswer => {
+    if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) return { error: { code: -32602, message: 'invalid argument 0: hex string expected' } };
+    if (seen.has(signed)) return { error: { code: -32000, message: 'already known' } };
+    seen.add(signed);
+    sent.push(signed);
+    return ok(txHash(signed));
+  };
+  node.setHandler('eth_sendRawTransaction', (params) => accept(param(params, 0)));
+  node.setHandler('eth_sendPrivateTransaction', (params) => {
+    const request = param(params, 0);
+    return accept(typeof request === 'object' && request !== null ? Reflect.get(request, 'tx') : undefined);
+  });
   return {
     url: node.url,
     calls: node.calls,
+    rpc: node,
+    sent,
+    setBalance: (address, wei) => balances.set(address.toLowerCase(), wei),
+    setNonce: (address, latest, pending = latest) => nonces.set(address.toLowerCase(), { latest, pending }),
+    setGasPrice: (wei) => {
+      gasPrice = wei;
+    },
+    setBaseFee: (wei) => {
+      baseFee = wei;
+    },
+    setFeeHistoryRewards: (next) => {
+      rewards = next;
+    },
+    setEstimate: (next) => {
+      estimate = typeof next === 'bigint' ? () => next : next;
+    },
     setBlockNumber: (height) => node.setResult('eth_blockNumber', quantity(height)),
     setSyncing: (progress) =>
       node.setResult(

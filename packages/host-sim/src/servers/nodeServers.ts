@@ -40,6 +40,18 @@ export type NodeServerFault =
 
 export type JsonRpcCall = { readonly method: string; readonly params: unknown; readonly id: unknown };
 
+/** A JSON-RPC error as a node writes it; some nodes leave out `code`. */
+export type JsonRpcErrorBody = { readonly code?: number; readonly message?: string; readonly data?: unknown };
+
+/** How a handler answers one call: a result, or an error. */
+export type JsonRpcAnswer = { readonly result: unknown } | { readonly error: JsonRpcErrorBody };
+
+/** Answers one call from its parameters (and the whole call, for its id). */
+export type JsonRpcHandler = (params: unknown, call: JsonRpcCall) => JsonRpcAnswer;
+
+/** Rewrites the answers of the next batch before they are sent: reordered, cut short, repeated. */
+export type BatchShaper = (answers: readonly Record<string, unknown>[]) => readonly unknown[];
+
 export type StubRpcNode = {
   /** The node's address, as a node list would carry it. */
   readonly url: string;
@@ -50,6 +62,14 @@ export type StubRpcNode = {
   setFault(fault: NodeServerFault | null): void;
   /** The next request meets `fault`; faults queue up. */
   failNext(fault: NodeServerFault): void;
+  /** `method` is answered by `handler` from its parameters from now on (before any `setResult`). */
+  setHandler(method: string, handler: JsonRpcHandler): void;
+  /** The next batch's answers pass through `shaper`; shapers queue up. */
+  shapeNextBatch(shaper: BatchShaper): void;
+  /** The "date" header of this node's replies: a text, or null for none. Absent: the server's clock. */
+  setDateHeader(value: string | null | undefined): void;
+  /** The extra request headers of every request the node received, in order. */
+  readonly headers: readonly IncomingMessage['headers'][];
 };
 
 export type NodeListControl = {
@@ -96,20 +116,43 @@ type RpcNodeState = {
   readonly node: StubRpcNode;
   readonly calls: JsonRpcCall[];
   readonly results: Map<string, unknown>;
+  readonly handlers: Map<string, JsonRpcHandler>;
   readonly faults: NodeServerFault[];
+  readonly shapers: BatchShaper[];
+  readonly headers: IncomingMessage['headers'][];
   standing: NodeServerFault | null;
+  dateHeader: string | null | undefined;
 };
 
-function parseRpcCall(body: string): JsonRpcCall | null {
+function callOf(parsed: unknown): JsonRpcCall | null {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const method: unknown = Reflect.get(parsed, 'method');
+  if (typeof method !== 'string') return null;
+  return { method, params: Reflect.get(parsed, 'params'), id: Reflect.get(parsed, 'id') ?? null };
+}
+
+/** A single call, a batch of calls, or null for a body that is neither. */
+function parseRpcBody(body: string): JsonRpcCall | (JsonRpcCall | null)[] | null {
   try {
     const parsed: unknown = JSON.parse(body);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const method: unknown = Reflect.get(parsed, 'method');
-    if (typeof method !== 'string') return null;
-    return { method, params: Reflect.get(parsed, 'params'), id: Reflect.get(parsed, 'id') ?? null };
+    if (Array.isArray(parsed)) return parsed.map((entry: unknown) => callOf(entry));
+    return callOf(parsed);
   } catch {
     return null;
   }
+}
+
+function answerCall(state: RpcNodeState, call: JsonRpcCall): Record<string, unknown> {
+  const handler = state.handlers.get(call.method);
+  if (handler !== undefined) return { jsonrpc: '2.0', id: call.id, ...handler(call.params, call) };
+  if (!state.results.has(call.method)) {
+    return {
+      jsonrpc: '2.0',
+      id: call.id,
+      error: { code: -32601, message: `the method ${call.method} does not exist/is not available` },
+    };
+  }
+  return { jsonrpc: '2.0', id: call.id, result: state.results.get(call.method) };
 }
 
 /**
@@ -131,7 +174,11 @@ export async function startNodeServers(): Promise<NodeServers> {
   let baseUrl = '';
 
   /** Answers a fault; true when the request is done with (answered or cut). */
-  const applyFault = async (fault: NodeServerFault | undefined | null, response: ServerResponse): Promise<boolean> => {
+  const applyFault = async (
+    fault: NodeServerFault | undefined | null,
+    response: ServerResponse,
+    headers: Record<string, string> = {},
+  ): Promise<boolean> => {
     if (fault == null) return false;
     if ('drop' in fault) {
       response.socket?.destroy();
@@ -142,11 +189,11 @@ export async function startNodeServers(): Promise<NodeServers> {
       return response.destroyed;
     }
     if ('text' in fault) {
-      response.writeHead(fault.status, { 'content-type': fault.contentType ?? 'text/plain' });
+      response.writeHead(fault.status, { 'content-type': fault.contentType ?? 'text/plain', ...headers });
       response.end(fault.text);
       return true;
     }
-    replyJson(response, fault.status, fault.body ?? { error: 'simulated failure' });
+    replyJson(response, fault.status, fault.body ?? { error: 'simulated failure' }, headers);
     return true;
   };
 
@@ -195,18 +242,28 @@ export async function startNodeServers(): Promise<NodeServers> {
   const serveRpc = async (request: NodeServerRequest, name: string, response: ServerResponse): Promise<void> => {
     const state = rpcNodes.get(name);
     if (state === undefined) return replyJson(response, 404, { error: `no node ${name}` });
-    const call = parseRpcCall(request.body);
-    if (call !== null) state.calls.push(call);
-    if (await applyFault(state.faults.shift() ?? state.standing, response)) return;
-    if (call === null) return replyJson(response, 200, { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } });
-    if (!state.results.has(call.method)) {
-      return replyJson(response, 200, {
-        jsonrpc: '2.0',
-        id: call.id,
-        error: { code: -32601, message: `the method ${call.method} does not exist/is not available` },
-      });
+    const parsed = parseRpcBody(request.body);
+    state.headers.push(request.headers);
+    const batch = Array.isArray(parsed) ? parsed : null;
+    if (batch !== null) for (const call of batch) if (call !== null) state.calls.push(call);
+    if (parsed !== null && !Array.isArray(parsed)) state.calls.push(parsed);
+    const headers = nodeDate(state, response);
+    if (await applyFault(state.faults.shift() ?? state.standing, response, headers)) return;
+    if (parsed === null) {
+      return replyJson(response, 200, { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } }, headers);
     }
-    replyJson(response, 200, { jsonrpc: '2.0', id: call.id, result: state.results.get(call.method) });
+    if (!Array.isArray(parsed)) return replyJson(response, 200, answerCall(state, parsed), headers);
+    const answers = parsed.map((call) =>
+      call === null ? { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'Invalid request' } } : answerCall(state, call),
+    );
+    const shaper = state.shapers.shift();
+    replyJson(response, 200, shaper === undefined ? answers : shaper(answers), headers);
+  };
+
+  const nodeDate = (state: RpcNodeState, response: ServerResponse): Record<string, string> => {
+    if (state.dateHeader === undefined) return {};
+    response.sendDate = false;
+    return state.dateHeader === null ? {} : { date: state.dateHeader };
   };
 
   const server: Server = createServer((incoming, response) => {
@@ -246,20 +303,33 @@ export async function startNodeServers(): Promise<NodeServers> {
     if (existing !== undefined) return existing.node;
     const calls: JsonRpcCall[] = [];
     const results = new Map<string, unknown>();
+    const handlers = new Map<string, JsonRpcHandler>();
     const faults: NodeServerFault[] = [];
+    const shapers: BatchShaper[] = [];
+    const headers: IncomingMessage['headers'][] = [];
     const state: RpcNodeState = {
       calls,
       results,
+      handlers,
       faults,
+      shapers,
+      headers,
       standing: null,
+      dateHeader: undefined,
       node: {
         url: `${baseUrl}${RPC_NODE_PREFIX}${encodeURIComponent(name)}`,
         calls,
+        headers,
         setResult: (method, result) => results.set(method, result),
         setFault: (fault) => {
           state.standing = fault;
         },
         failNext: (fault) => faults.push(fault),
+        setHandler: (method, handler) => handlers.set(method, handler),
+        shapeNextBatch: (shaper) => shapers.push(shaper),
+        setDateHeader: (value) => {
+          state.dateHeader = value;
+        },
       },
     };
     rpcNodes.set(name, state);

@@ -8,6 +8,7 @@ import {
   isRecord,
 } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
 import { base58, base64, hex } from '@scure/base';
 
 import { registerSimSecret } from '../secretLedger';
@@ -80,6 +81,12 @@ export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
   return serializeSignDoc(doc);
 }
 
+/** The smart wallet's contracts the simulated host names. */
+export const SIM_EIP7702_CONFIG = Object.freeze({
+  bizAddress: '0x7702000000000000000000000000000000b12a00',
+  entryPointAddress: '0x0000000071727De22E5E9d8BAf0edAc6f37da032',
+});
+
 /**
  * The host's signing module, with real keys of the test seed. Signatures verify with the keys'
  * public keys (`publicKeyFor`). Only forms of signing input that the runtime's signers build are
@@ -89,7 +96,14 @@ export class SimSigningModule {
   readonly keyring = new SimKeyring();
   private readonly faults = new Map<string, Fault[]>();
 
+  /** What getEip7702Config answers; tests set a malformed record to see it refused. */
+  private eip7702Config: unknown = SIM_EIP7702_CONFIG;
+
   constructor(private readonly host: HostSim) {}
+
+  setEip7702Config(config: unknown): void {
+    this.eip7702Config = config;
+  }
 
   /** The next call of `method` fails with `error` (a refused confirmation, a locked store). */
   failNext(method: string, error: unknown = new Error(`simulated ${method} failure`)): void {
@@ -196,6 +210,14 @@ export class SimSigningModule {
       decodeSuiSigningOutput: async (outputHex: string) => {
         this.guard('decodeSuiSigningOutput', [outputHex]);
         return decodeSigningMessage(outputHex);
+      },
+      keccak256: async (dataHex: string) => {
+        this.guard('keccak256', [dataHex]);
+        return bytesToBridgeHex(keccak_256(hexBytes(dataHex, 'data')));
+      },
+      getEip7702Config: () => {
+        this.guard('getEip7702Config', []);
+        return this.eip7702Config;
       },
       sha256: async (dataHex: string) => {
         this.guard('sha256', [dataHex]);

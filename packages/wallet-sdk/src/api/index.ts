@@ -7,3 +7,4 @@ export {
   type InvestPositionsApiOptions,
 } from './investPositions';
 export { ASSET_SECURITY_PATH, getAssetSecurity, type AssetSecurityReply, type AssetSecurityRequest } from './assetSecurity';
+export { LaunchpoolCallError, LaunchpoolTransactionBuilder, type LaunchpoolSigningInput } from './launchpoolTransactionBuilder';

@@ -47,3 +47,4 @@ export { KeyValuePlatformSettings, PLATFORM_SETTINGS_NAME, type PlatformSettings
 export { createSignedHttpClient, type RequestSigner, type SignedHttpClient } from './signedHttpClient';
 export { VAZO_FEATURE_NAME, findVazoFeature, type VazoFeature } from './vazoFeature';
 export { parseHttpsUrl } from './httpsUrl';
+export { SimpleCache } from './simpleCache';

@@ -67,6 +67,9 @@ export const NETWORK_LABELS: Readonly<Record<CoinTypeName, NetworkLabel>> = {
   RobinhoodChain: { slug: 'robinhood', name: 'Robinhood Chain' },
   Scroll: { slug: 'scroll', name: 'Scroll' },
   Arc: { slug: 'arc', name: 'Arc' },
+  AcalaEVM: { slug: 'acala_evm', name: 'Acala EVM' },
+  MegaETH: { slug: 'megaeth', name: 'MegaETH' },
+  ZetaEVM: { slug: 'zeta_evm', name: 'ZetaChain EVM' },
 };
 
 const isCoinTypeName = (name: string): name is CoinTypeName => Object.hasOwn(CoinType, name);

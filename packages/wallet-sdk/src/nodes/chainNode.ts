@@ -74,9 +74,14 @@ export interface NodeRepository {
   resetAndReload(): Promise<ChainNodeMap>;
 }
 
-/** The chain's node probe: whether a node is in sync with its chain. */
+/** The block number a node probe answers when the node cannot be read. */
+export const FAILURE_BLOCK_NUMBER = -1n;
+
+/** The chain's node probe: whether a node is in sync with its chain, and its head. Neither fails. */
 export interface NodeRpcContract {
   isSynced(node: ChainNode): Promise<boolean>;
+  /** The node's head; `FAILURE_BLOCK_NUMBER` when the node cannot be read. */
+  blockNumber(node: ChainNode): Promise<bigint>;
 }
 
 export class NoSuitableNodeError extends BaseError<'no_suitable_node'> {

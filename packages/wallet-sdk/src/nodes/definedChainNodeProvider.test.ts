@@ -22,6 +22,7 @@ function syncProbe(synced: Record<string, boolean | Error>): NodeRpcContract & {
   const probed: string[] = [];
   return {
     probed,
+    blockNumber: async () => 0n,
     isSynced: async (node) => {
       probed.push(node.url);
       const answer = synced[node.url];

@@ -71,3 +71,5 @@ export {
   type TransactionCompletionResult,
   type TransactionWaitRequest,
 } from './nodeResolution';
+export { NodeService } from './nodeService';
+export { FAILURE_BLOCK_NUMBER } from './chainNode';

@@ -27,7 +27,7 @@ function provider(coins: number[]): BlockchainServiceProvider {
     supportedCoins: coins,
     ...inertChainServices(),
     feeService: { calculateFee: async () => SIMPLE_FEE, getDefaultFee: async () => NO_FEE },
-    provideNodeRpc: () => ({ isSynced: async () => true }),
+    provideNodeRpc: () => ({ isSynced: async () => true, blockNumber: async () => 0n }),
   };
 }
 

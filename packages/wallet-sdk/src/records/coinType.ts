@@ -66,6 +66,9 @@ export const CoinType = {
   RobinhoodChain: 10_046_630,
   Scroll: 10_534_352,
   Arc: 15_042_002,
+  AcalaEVM: 10_000_787,
+  MegaETH: 10_004_326,
+  ZetaEVM: 10_007_000,
 } as const;
 
 /** Base of the host's numbering for EVM networks without a registered coin type. */

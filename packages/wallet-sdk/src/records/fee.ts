@@ -1,3 +1,5 @@
+import type { Asset } from './asset';
+
 /** The speed tier a fee was priced for; "Undefined" when it was not priced by tier. */
 export const FEE_PRIORITIES = ['Undefined', 'Low', 'Medium', 'High'] as const;
 
@@ -7,7 +9,7 @@ export function isFeePriority(value: unknown): value is FeePriority {
   return typeof value === 'string' && (FEE_PRIORITIES as readonly string[]).includes(value);
 }
 
-export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'none'] as const;
+export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'userOp', 'none'] as const;
 
 export type FeeKind = (typeof FEE_KINDS)[number];
 
@@ -87,6 +89,35 @@ export type SolanaOrbeltTokenFee = {
   readonly editable: boolean;
 };
 
+/** A fee-token quote of the account-abstraction paymaster. */
+export type Paymaster = {
+  readonly asset: Asset;
+  /** The fee in the token's smallest unit. */
+  readonly value: bigint;
+  readonly address: string;
+  readonly data: string;
+  readonly discount: string | null;
+  readonly vipTier: string | null;
+  readonly vipDiscountPercentage: string | null;
+  readonly vipOriginalMaxGasFeeUSD: string | null;
+};
+
+/** The fee of a user operation (ERC-4337 or the EIP-7702 smart wallet). */
+export type UserOpFee = {
+  readonly kind: 'userOp';
+  readonly feePriority: FeePriority;
+  /** "0x" hex of the signed user-operation envelope. */
+  readonly data: string;
+  readonly paymaster: Paymaster | null;
+  readonly callGasLimit: bigint;
+  readonly verificationGasLimit: bigint;
+  readonly preVerificationGas: bigint;
+  readonly paymasterVerificationGasLimit: bigint;
+  readonly paymasterPostOpGasLimit: bigint;
+  readonly amount: bigint;
+  readonly editable: boolean;
+};
+
 /** No fee: the placeholder signed so that a node can price a transaction. */
 export type NoFee = {
   readonly kind: 'none';
@@ -95,6 +126,6 @@ export type NoFee = {
   readonly editable: false;
 };
 
-export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | NoFee;
+export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | UserOpFee | NoFee;
 
 export const NO_FEE: NoFee = Object.freeze({ kind: 'none', feePriority: 'Undefined', amount: 0n, editable: false });

@@ -40,7 +40,7 @@ describe('chain-service registry', () => {
   });
 
   it('builds a registered module over the shared context and installs its node probe', async () => {
-    const probe: NodeRpcContract = { isSynced: jest.fn(async () => true) };
+    const probe: NodeRpcContract = { isSynced: jest.fn(async () => true), blockNumber: async () => 0n };
     const seen: ProviderModuleCtx[] = [];
     registerChainModule({
       family: 'test-family',
@@ -62,7 +62,7 @@ describe('chain-service registry', () => {
   });
 
   it('refuses a second module for a served coin, and a removed module no longer serves', () => {
-    const probe: NodeRpcContract = { isSynced: async () => true };
+    const probe: NodeRpcContract = { isSynced: async () => true, blockNumber: async () => 0n };
     const remove = registerChainModule({
       family: 'first',
       coinTypes: [501],

@@ -13,4 +13,5 @@ export { __resetProxyServicesForTests } from '../proxy/services';
 export { __resetSdkGatewayForTests } from '../http/sdkGateway';
 export { __resetSubmissionCaptureForTests } from '../diagnostics/submissionCapture';
 export { __resetTxWireMirrorForTests } from '../diagnostics/txWireMirror';
+export { __resetEip7702ConfigForTests } from '../common/eip7702ConfigRecord';
 export { inertChainServices } from '../chains/testing/inertServices';

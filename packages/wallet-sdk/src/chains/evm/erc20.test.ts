@@ -12,6 +12,12 @@ describe('encodeErc20Transfer', () => {
     );
   });
 
+  it('is 138 characters: 0x, the selector, 24 zeros and the address, 62 zeros and ff for 255', () => {
+    const data = encodeErc20Transfer('0x0000000000000000000000000000000000000AbC', 255n);
+    expect(data).toBe(`0xa9059cbb${'0'.repeat(61)}abc${'0'.repeat(62)}ff`);
+    expect(data).toHaveLength(138);
+  });
+
   it.each([
     ['zero', 0n, '0'.repeat(64)],
     ['the largest uint256', (1n << 256n) - 1n, 'f'.repeat(64)],
@@ -21,6 +27,7 @@ describe('encodeErc20Transfer', () => {
 
   it.each([
     ['a shortened address', '0x9858EfFD', 1n],
+    ['a three-digit address', '0xAbC', 255n],
     ['an address without 0x', '9858EfFD232B4033E47d90003D41EC34EcaEda94', 1n],
     ['a non-hex address', '0x9858EfFD232B4033E47d90003D41EC34EcaEdaZZ', 1n],
     ['a negative amount', RECIPIENT, -1n],

@@ -1,10 +1,14 @@
 import { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, startEvmNode } from '@mivrawallet/host-sim';
 
+import { platformFetch } from '../../common/fetchClient';
 import { toChain } from '../../common/coinChainConfigs';
+import { NetworkError } from '../../http/networkError';
+import { CoinType } from '../../records/coinType';
+import { testContext } from '../../registry/__tests__/contextFixtures';
 import { describeChainConformance } from '../testing/conformance';
-import { EthereumRpcClient, EvmRpcError } from './ethereumRpcClient';
+import { EthereumRpcClient } from './evmRpcClient';
 import { hexToBigInt } from './hex';
-import { evmRegistration } from '.';
+import { EVM_MODULE_COIN_TYPES, evmRegistration } from '.';
 
 const ETHEREUM = toChain(60);
 
@@ -16,6 +20,22 @@ describeChainConformance({
     probe: (url) => new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => url } }).request(ETHEREUM, 'eth_blockNumber', []),
     answers: (answer) => typeof answer === 'string' && hexToBigInt(answer) === EVM_STUB_BLOCK_NUMBER,
     malformedReplies: EVM_MALFORMED_REPLIES,
-    isChainError: (error) => error instanceof EvmRpcError,
+    isChainError: (error) => error instanceof NetworkError,
   },
+  provider: {
+    deps: () => ({ context: testContext(), httpClient: { fetch: platformFetch } }),
+    node: async () => {
+      const stub = await startEvmNode();
+      return { ...stub, chainNode: { url: stub.url, weight: 'high' } };
+    },
+  },
+});
+
+describe('EVM coins', () => {
+  it('serves Ethereum first and every EVM chain, and no other family', () => {
+    expect(EVM_MODULE_COIN_TYPES[0]).toBe(CoinType.Ethereum);
+    expect(EVM_MODULE_COIN_TYPES).toEqual(expect.arrayContaining([CoinType.SmartChain, CoinType.Base, CoinType.Polygon, CoinType.AcalaEVM]));
+    expect(EVM_MODULE_COIN_TYPES).not.toContain(CoinType.Solana);
+    expect(EVM_MODULE_COIN_TYPES).not.toContain(CoinType.Bitcoin);
+  });
 });

@@ -1,11 +1,52 @@
-import type { ChainModuleRegistration } from '../contract';
+import { BUILT_IN_COIN_CHAIN_CONFIGS } from '../../common/coinChainConfigs';
+import type { FetchFn } from '../../common/fetchClient';
+import { CoinType } from '../../records/coinType';
+import type { Chain } from '../../records/asset';
+import type { CorvaneHostDeps, ProviderModuleCtx } from '../../registry/hostDeps';
+import { buildCommon } from '../../registry/moduleContext';
+import type { EvmReceiptReader } from '../../status/transactionStatusPollers';
+import type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from '../contract';
+import type { EvmModule } from './evmModule';
+import { isEvmProviderCoin } from './evmNodeSources';
 import { evmProxyMethods } from './evmProxyMethods';
+import { EthereumRpcClient } from './evmRpcClient';
 
-/** The EVM chains: the smart wallet's proxy methods until the chain module lands. */
+/** The coins of the EVM module, Ethereum first: every configured EVM chain and the EVM-path extras. */
+export const EVM_MODULE_COIN_TYPES: readonly number[] = Object.freeze(
+  [...new Set([CoinType.Ethereum, ...BUILT_IN_COIN_CHAIN_CONFIGS.map((config) => config.coinType), ...Object.values(CoinType)])].filter(
+    isEvmProviderCoin,
+  ),
+);
+
+/** One module per registry context, so every EVM coin of a context shares one client and read cache. */
+const modules = new WeakMap<ProviderModuleCtx, Promise<EvmModule>>();
+
+function evmModuleFor(ctx: ProviderModuleCtx): Promise<EvmModule> {
+  let module = modules.get(ctx);
+  if (module === undefined) {
+    module = import('./evmModule').then(({ assembleEvmModule }) => assembleEvmModule(ctx, EVM_MODULE_COIN_TYPES));
+    modules.set(ctx, module);
+  }
+  return module;
+}
+
+/** The EVM fee service as the proxy hands it out for every EVM coin. */
+export async function evmProxyFeeService(deps: CorvaneHostDeps): Promise<ChainFeeService> {
+  const module = await evmModuleFor(await buildCommon(deps));
+  return module.provider.feeService;
+}
+
+/** A receipt reader bound to one node, for the status pollers of the node seam. */
+export function evmReceiptClient(nodeUrl: string, fetchImpl: FetchFn): EvmReceiptReader<Chain> {
+  return new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, fetchImpl });
+}
+
+/** The EVM chains: their services, and the smart wallet's proxy methods. */
 export const evmRegistration: ChainModuleRegistration = {
   family: 'evm',
-  coinTypes: [],
-  findsTransactions: false,
+  coinTypes: EVM_MODULE_COIN_TYPES,
+  findsTransactions: true,
+  createProvider: async (ctx): Promise<BlockchainServiceProvider> => (await evmModuleFor(ctx)).provider,
   createProxyMethods: evmProxyMethods,
 };
 export {
@@ -20,13 +61,34 @@ export {
 export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './erc20';
 export { coinTypeForEvmChainId } from './evmChains';
 export {
+  EVM_BLOCK_TAG,
   EthereumRpcClient,
-  EvmRpcError,
+  EthereumRpcMethod,
+  executeJsonRpc,
+  executeJsonRpcBatch,
+  executeJsonRpcDateHeader,
+  isEvmDedupAnswer,
+  recoverEvmDedupHash,
+  type BatchEntryResult,
+  type EstimateGasCall,
   type EthCallRequest,
   type EthereumRpcClientOptions,
+  type EvmBalanceRequest,
   type EvmNodeProvider,
-  type EvmRpcErrorCode,
-} from './ethereumRpcClient';
+  type EvmReadCacheLike,
+  type EvmTransport,
+  type JsonRpcBatchEntry,
+} from './evmRpcClient';
+export { EVM_READ_TTL_MS, EvmReadCache, ethereumRpcReadKey, ethereumRpcReadStats, type EvmReadCacheOptions } from './evmReadCache';
+export {
+  MISSING_BASE_FEE_MESSAGE,
+  decodeQuantity,
+  decodeTransactionResponse,
+  type BlockRecord,
+  type DecodedTransaction,
+  type FeeHistory,
+  type TransactionReceipt,
+} from './evmSchemas';
 export {
   VaultsError,
   VaultsRpcClient,
@@ -63,3 +125,80 @@ export {
   type SWConfigRepository,
   type SWConfigRpcClient,
 } from './smartWalletConfig';
+export {
+  DEFAULT_MINER_TIP_LOW,
+  EIP712_TRADE_META_KIND,
+  EthereumFunction,
+  ToAddressService,
+  applyChainMaxFeeFloor,
+  chainSupportsEip1559,
+  copyUserOpFee,
+  copyUserOpFeePaymaster,
+  getDefaultFeeFactor,
+  is7702,
+  isAA,
+  isEip712Trade,
+  isOptimismLike,
+  isUserOpFee,
+  needsZeroPriceFloor,
+  type FeeFactors,
+  type UserOpFeeChanges,
+} from './evmShared';
+export {
+  EthereumFeePriorityService,
+  TIER_AVERAGING_DIVISOR,
+  buildEip1559Tiers,
+  getFeePrice,
+  getLimit,
+  getMaxPrice,
+  getMinerPrice,
+  multiplyBigIntByDecimal,
+  type FeeHistoryReader,
+  type MinerTips,
+} from './evmFeePriority';
+export {
+  AION_SIGNER_MESSAGE,
+  AionSigner,
+  EMPTY_FEATURE_NODE_MESSAGE,
+  EmptyFeatureNodeProvider,
+  MevNodeRepository,
+  SponsoredVazONodeRepository,
+  VazoFeatureNodeProvider,
+  VazoFeatureNodeRepository,
+  isEvmProviderCoin,
+  type FeatureNodeProvider,
+} from './evmNodeSources';
+export {
+  COIN_TRANSFER_GAS_LIMIT,
+  COIN_TRANSFER_WITH_DATA_GAS_LIMIT,
+  DAPP_DEFAULT,
+  ERC20_TRANSFER_GAS_LIMIT,
+  EthereumFeeService,
+  GAS_ESTIMATE_TIMEOUT_MS,
+  NFT_TRANSFER_GAS_LIMIT,
+  OTHER_KIND_GAS_LIMIT,
+  needsToCalculateL1AndL2,
+  type AccountAbstractionFeeService,
+  type DeferredLimit,
+  type Eip1559FeeServiceDelegate,
+  type EthereumFeeServiceOptions,
+  type FeeQuoteRequest,
+  type FeeServiceDelegate,
+  type FeeWithTiers,
+  type L2FeeServiceComposite,
+  type PricedFee,
+  type SponsorQuery,
+  type SponsorService,
+} from './evmFeeService';
+export { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES, type EvmPriceReader } from './evmFeeDelegates';
+export {
+  EthereumAccountService,
+  EthereumTransactionService,
+  EvmCollaboratorMissingError,
+  assembleEvmModule,
+  evmNodeRpc,
+  type EvmModule,
+  type EvmModuleOptions,
+} from './evmModule';
+export { EVM_SIGNING_COIN_ID, EvmSigner, EvmSigningError, type EvmSigningOutput } from './evmSigner';
+export { buildEvmTransferCallData } from './evmTransactionBuilder';

@@ -1,10 +1,46 @@
 import { CoinType } from '../../records/coinType';
+import { type HostSim, SIM_EIP7702_CONFIG, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
+
+import { __resetEip7702ConfigForTests } from '../../common/eip7702ConfigRecord';
 import { MALFORMED_EIP7702_CONFIG_MESSAGE, SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
 
 const BIZ = '0x' + 'aB'.repeat(20);
 const ENTRY = '0x0000000071727De22E5E9d8BAf0edAc6f37da032';
 
+beforeEach(() => __resetEip7702ConfigForTests());
+
 describe('StaticSWConfigRepository', () => {
+  it('keeps one record for the process: a second repository, for another chain, does not read again', () => {
+    const read = jest.fn(() => ({ bizAddress: BIZ, entryPointAddress: ENTRY }));
+    const first = new StaticSWConfigRepository(read).config(CoinType.Ethereum);
+    const second = new StaticSWConfigRepository(read).config(CoinType.Base);
+    expect(second).toBe(first);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('accepts mixed-case digits and refuses an upper-case 0X prefix', () => {
+    expect(new StaticSWConfigRepository(() => ({ bizAddress: BIZ, entryPointAddress: ENTRY })).config().entryPointAddress).toBe(ENTRY);
+    __resetEip7702ConfigForTests();
+    const upper = { bizAddress: BIZ, entryPointAddress: ENTRY.replace('0x', '0X') };
+    expect(() => new StaticSWConfigRepository(() => upper).config()).toThrow(MALFORMED_EIP7702_CONFIG_MESSAGE);
+  });
+
+  describe('reading the host by default', () => {
+    let host: HostSim;
+    beforeEach(() => {
+      host = installHostSim();
+    });
+    afterEach(() => host.uninstall());
+
+    it('reads the signing module synchronously, and refuses the malformed record it is set to', () => {
+      const signing = installSigningModule(host);
+      signing.setEip7702Config({ bizAddress: '0x12', entryPointAddress: ENTRY });
+      expect(() => new StaticSWConfigRepository().config()).toThrow(MALFORMED_EIP7702_CONFIG_MESSAGE);
+      signing.setEip7702Config(SIM_EIP7702_CONFIG);
+      expect(new StaticSWConfigRepository().config()).toEqual(SIM_EIP7702_CONFIG);
+    });
+  });
+
   it('reads the host configuration once and keeps it', () => {
     const read = jest.fn(() => ({ bizAddress: BIZ, entryPointAddress: ENTRY, extra: 1 }));
     const repository = new StaticSWConfigRepository(read);
@@ -40,9 +76,13 @@ describe('SmartWalletConfigService', () => {
   beforeEach(() => rpc.getSupportedTokens.mockClear());
 
   it('asks the RPC for the tokens of a supported coin only', async () => {
+    expect(await service.getSupportedTokens({ coinType: CoinType.Polygon })).toEqual([]);
+    expect(rpc.getSupportedTokens).not.toHaveBeenCalled();
     expect(await service.getSupportedTokens({ coinType: CoinType.Base })).toEqual(['usdc']);
     expect(await service.getSupportedTokens({ coinType: CoinType.Solana })).toEqual([]);
     expect(rpc.getSupportedTokens).toHaveBeenCalledTimes(1);
+    expect(await service.getSupportedTokens({ coinType: CoinType.Arbitrum })).toEqual(['usdc']);
+    expect(rpc.getSupportedTokens).toHaveBeenCalledTimes(2);
   });
 
   it('gives the repository configuration', () => {

@@ -1,7 +1,11 @@
+import { nativeSigning } from '@mivrawallet/bridges';
+
+import type { Chain } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
 
-/** Where the EIP-7702 smart wallet's contracts live; one record serves every chain. */
-export type Eip7702Config = { readonly bizAddress: string; readonly entryPointAddress: string };
+import { type Eip7702Config, heldEip7702Config, holdEip7702Config } from '../../common/eip7702ConfigRecord';
+
+export type { Eip7702Config } from '../../common/eip7702ConfigRecord';
 
 export const MALFORMED_EIP7702_CONFIG_MESSAGE = 'getEip7702Config returned a malformed EIP-7702 config';
 
@@ -16,7 +20,7 @@ export const EIP7702_COIN_TYPES: ReadonlySet<number> = new Set([
   CoinType.Arbitrum,
 ]);
 
-export type SWConfigRepository = { config(): Eip7702Config };
+export type SWConfigRepository = { config(chain?: Chain | number): Eip7702Config };
 
 function addressField(record: unknown, key: 'bizAddress' | 'entryPointAddress'): string {
   if (typeof record !== 'object' || record === null) return '';
@@ -25,24 +29,23 @@ function addressField(record: unknown, key: 'bizAddress' | 'entryPointAddress'):
 }
 
 /**
- * The host's EIP-7702 configuration, read once and kept for the process. A malformed record is
- * refused and not kept, so the next call reads the host again.
+ * The host's EIP-7702 configuration, read once and kept for the process whichever repository
+ * reads it; the chain does not matter, one record serves every chain. A malformed record is refused
+ * and not kept, so the next call reads the host again.
  */
 export class StaticSWConfigRepository implements SWConfigRepository {
-  private cached: Eip7702Config | null = null;
+  constructor(private readonly readNativeConfig: () => unknown = () => nativeSigning.getEip7702Config()) {}
 
-  constructor(private readonly readNativeConfig: () => unknown) {}
-
-  config(): Eip7702Config {
-    if (this.cached !== null) return this.cached;
+  config(_chain?: Chain | number): Eip7702Config {
+    const held = heldEip7702Config();
+    if (held !== null) return held;
     const raw = this.readNativeConfig();
     const bizAddress = addressField(raw, 'bizAddress');
     const entryPointAddress = addressField(raw, 'entryPointAddress');
     if (!EVM_ADDRESS.test(bizAddress) || !EVM_ADDRESS.test(entryPointAddress)) {
       throw new Error(MALFORMED_EIP7702_CONFIG_MESSAGE);
     }
-    this.cached = { bizAddress, entryPointAddress };
-    return this.cached;
+    return holdEip7702Config({ bizAddress, entryPointAddress });
   }
 }
 
@@ -62,8 +65,8 @@ export class SmartWalletConfigService {
     return EIP7702_COIN_TYPES.has(coinType);
   }
 
-  getConfig(_coinType: number): Eip7702Config {
-    return this.repository.config();
+  getConfig(chain: Chain | number): Eip7702Config {
+    return this.repository.config(chain);
   }
 
   async getSupportedTokens(account: { readonly coinType: number }): Promise<readonly unknown[]> {

@@ -3,7 +3,7 @@ import { type NodeServers, type StubRpcNode, startNodeServers } from '@mivrawall
 import { toChain } from '../../common/coinChainConfigs';
 import type { CorvaneHttpClient } from '../../http/corvaneHttp';
 import type { Account, Chain } from '../../records/asset';
-import { EthereumRpcClient } from './ethereumRpcClient';
+import { EthereumRpcClient } from './evmRpcClient';
 import {
   type VaultAllowanceInput,
   type VaultProviderService,

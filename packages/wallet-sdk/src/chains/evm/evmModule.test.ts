@@ -1,0 +1,154 @@
+import { NATIVE_SIGNING_MODULE, encodeSigningMessage } from '@mivrawallet/bridges';
+import { type EvmStubNode, type HostSim, installHostSim, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import { platformFetch } from '../../common/fetchClient';
+import { toChain } from '../../common/coinChainConfigs';
+import { TxNotFoundError } from '../../http/networkError';
+import { FAILURE_BLOCK_NUMBER } from '../../nodes/chainNode';
+import type { Asset } from '../../records/asset';
+import { testContext } from '../../registry/__tests__/contextFixtures';
+import { buildCommon, __resetModuleContextsForTests } from '../../registry/moduleContext';
+import { buildEvmAccount } from './evmAccount';
+import { EthereumAccountService, EthereumTransactionService, assembleEvmModule, evmNodeRpc } from './evmModule';
+import { EthereumRpcClient } from './evmRpcClient';
+import { EvmSigner, EvmSigningError } from './evmSigner';
+
+const OWNER = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
+const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const ETHEREUM = toChain(60);
+
+let node: EvmStubNode;
+let rpc: EthereumRpcClient;
+beforeEach(async () => {
+  node = await startEvmNode();
+  rpc = new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => node.url } });
+});
+afterEach(() => node.close());
+
+describe('assembleEvmModule', () => {
+  afterEach(() => __resetModuleContextsForTests());
+
+  it('builds without a network call and builds its staking service once, on first read', async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    const currentNode = jest.spyOn(ctx.nodeProvider, 'currentNode');
+    const createStakingService = jest.fn(() => ({ getValidators: async () => [], getDelegations: async () => [] }));
+    const { provider } = assembleEvmModule(ctx, [60], { createStakingService });
+    expect(currentNode).not.toHaveBeenCalled();
+    expect(createStakingService).not.toHaveBeenCalled();
+    const first = provider.stakingService;
+    expect(provider.stakingService).toBe(first);
+    expect(createStakingService).toHaveBeenCalledTimes(1);
+    expect(Object.keys(provider)).toEqual([
+      'supportedCoins',
+      'nodeService',
+      'accountService',
+      'feeService',
+      'signService',
+      'transactionService',
+      'stakingService',
+      'signMessageService',
+      'provideNodeRpc',
+    ]);
+  });
+
+  it('refuses a fee request that is no transaction request instead of reading into it', async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    const { provider } = assembleEvmModule(ctx, [60]);
+    await expect(provider.feeService.getDefaultFee({ kind: 'transfer' })).rejects.toThrow('not a transaction request');
+  });
+});
+
+describe('node probe', () => {
+  it('reads the head, and a node that is still syncing is not in sync', async () => {
+    const probe = evmNodeRpc({ fetch: platformFetch });
+    const chainNode = { url: node.url, weight: 'high' } as const;
+    node.setBlockNumber(0x99n);
+    await expect(probe.blockNumber(chainNode)).resolves.toBe(0x99n);
+    node.setSyncing({ currentBlock: 1n, highestBlock: 9n });
+    await expect(probe.isSynced(chainNode)).resolves.toBe(false);
+    node.failNext({ status: 502, text: '' });
+    await expect(probe.blockNumber(chainNode)).resolves.toBe(FAILURE_BLOCK_NUMBER);
+  });
+});
+
+describe('EthereumAccountService', () => {
+  const account = buildEvmAccount({ coin: 60, address: OWNER });
+  const coin: Asset = { kind: 'coin', account, contract: null };
+  const token: Asset = { kind: 'token', account, contract: TOKEN, type: 'erc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+
+  it('keeps each balance under its own asset and leaves out one the node did not answer', async () => {
+    node.setBalance(OWNER, 5n);
+    node.rpc.setHandler('eth_call', () => ({ result: '0x07' }));
+    node.rpc.shapeNextBatch((answers) => [answers[1]]);
+    await expect(new EthereumAccountService(rpc).loadBalances([coin, token])).resolves.toEqual([[token, [{ kind: 'available', amount: 7n }]]]);
+  });
+
+  it('answers the next nonce', async () => {
+    node.setNonce(OWNER, 12n);
+    await expect(new EthereumAccountService(rpc).estimateNonce(account)).resolves.toBe(12n);
+  });
+});
+
+describe('EthereumTransactionService', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+    installSigningModule(host);
+  });
+  afterEach(() => host.uninstall());
+
+  const signed = '0x02f86c0180843b9aca00';
+  const hash = `0x${bytesToHex(keccak_256(hexToBytes(signed.slice(2))))}`;
+
+  it('answers the node hash, and the same hash when the node already holds the transaction', async () => {
+    const service = new EthereumTransactionService(rpc);
+    const request = { chain: ETHEREUM, signingOutput: { encoded: signed }, transactionMetadata: null };
+    await expect(service.sendTransaction(request)).resolves.toBe(hash);
+    await expect(service.sendTransaction(request)).resolves.toBe(hash);
+    expect(node.sent).toEqual([signed]);
+  });
+
+  it.each([
+    ['not mined yet', null, { kind: 'pending' }],
+    ['mined', { status: '0x1' }, { kind: 'confirmed' }],
+    ['reverted', { status: '0x0' }, { kind: 'failed', error: 'execution reverted' }],
+  ])('reads a transaction that is %s', async (_name, receipt, status) => {
+    node.rpc.setHandler('eth_getTransactionByHash', () => ({ result: { hash, from: OWNER, nonce: '0x3', gas: '0x5208', gasPrice: '0x2' } }));
+    node.rpc.setHandler('eth_getTransactionReceipt', () => ({ result: receipt }));
+    await expect(new EthereumTransactionService(rpc).findTransaction(ETHEREUM, hash)).resolves.toMatchObject({ hash, status, nonce: 3, fee: 42_000n });
+  });
+
+  it('reports a transaction the node does not know', async () => {
+    await expect(new EthereumTransactionService(rpc).findTransaction(ETHEREUM, hash)).rejects.toBeInstanceOf(TxNotFoundError);
+  });
+});
+
+describe('EvmSigner', () => {
+  let host: HostSim;
+  const account = buildEvmAccount({ coin: 60, address: OWNER });
+  beforeEach(() => {
+    host = installHostSim();
+  });
+  afterEach(() => host.uninstall());
+
+  it('encodes the input, signs it with the account key and reads the signed transaction', async () => {
+    const signAny = jest.fn(async (_coin: number, _input: string, _key: unknown) => encodeSigningMessage({ error: 0, errorMessage: '', encoded: 'f86b01' }));
+    host.registerModule(NATIVE_SIGNING_MODULE, { signAny });
+    await expect(new EvmSigner().signInput({ ...account, derivationPath: "m/44'/60'/0'/0/1" }, { chainId: '1', nonce: '0' })).resolves.toEqual({
+      encoded: '0xf86b01',
+    });
+    expect(signAny).toHaveBeenCalledWith(60, encodeSigningMessage({ chainId: '1', nonce: '0' }), { derivationPath: "m/44'/60'/0'/0/1" });
+  });
+
+  it.each([
+    ['a signing error', { error: 3, errorMessage: 'bad input', encoded: '' }, 'signing failed: bad input'],
+    ['no signed transaction', { error: 0, errorMessage: '' }, 'carries no signed transaction'],
+  ])('refuses %s', async (_name, output, message) => {
+    host.registerModule(NATIVE_SIGNING_MODULE, { signAny: async () => encodeSigningMessage(output) });
+    const failure = new EvmSigner().signInput(account, { chainId: '1' });
+    await expect(failure).rejects.toBeInstanceOf(EvmSigningError);
+    await expect(new EvmSigner().signInput(account, { chainId: '1' })).rejects.toThrow(message);
+  });
+});

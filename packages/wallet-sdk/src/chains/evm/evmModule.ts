@@ -1,0 +1,244 @@
+import { BaseError, isRecord } from '@mivrawallet/bridges';
+
+import type { FetchLikeClient } from '../../common/fetchClient';
+import { TxNotFoundError } from '../../http/networkError';
+import { type ChainNode, FAILURE_BLOCK_NUMBER, type NodeRpcContract } from '../../nodes/chainNode';
+import type { Account, Asset, Chain } from '../../records/asset';
+import type { Balance } from '../../records/balance';
+import type { Fee } from '../../records/fee';
+import type { TransactionInfo, TransactionRequest } from '../../records/transaction';
+import type { ProviderModuleCtx } from '../../registry/hostDeps';
+import type {
+  BlockchainServiceProvider,
+  ChainAccountService,
+  ChainFeeService,
+  ChainSignMessageService,
+  ChainSignService,
+  ChainStakingService,
+  ChainTransactionService,
+  SendTransactionRequest,
+} from '../contract';
+import { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES } from './evmFeeDelegates';
+import { EthereumFeePriorityService } from './evmFeePriority';
+import {
+  type AccountAbstractionFeeService,
+  EthereumFeeService,
+  type L2FeeServiceComposite,
+  type SponsorService,
+} from './evmFeeService';
+import { EvmReadCache } from './evmReadCache';
+import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
+import { decodeQuantity } from './evmSchemas';
+import { ToAddressService } from './evmShared';
+import { EvmSigner, type EvmSigningOutput } from './evmSigner';
+import { buildEvmTransferCallData } from './evmTransactionBuilder';
+
+/** A collaborator of the account-abstraction road that has not been configured: every use says so. */
+export class EvmCollaboratorMissingError extends BaseError<'E_EVM_COLLABORATOR_MISSING'> {
+  constructor(collaborator: string) {
+    super('E_EVM_COLLABORATOR_MISSING', `${collaborator} is not configured for this EVM module`);
+    this.name = 'EvmCollaboratorMissingError';
+  }
+}
+
+function missingUserOpFeeService(name: string): AccountAbstractionFeeService {
+  const refuse = async (): Promise<never> => {
+    throw new EvmCollaboratorMissingError(name);
+  };
+  return { calculateFee: refuse, estimateFee: refuse, getFeeQuotes: refuse, simulatePaymasterTransaction: refuse };
+}
+
+/** No sponsor configured: the user pays, which is always a safe answer. */
+const NEVER_SPONSORED: SponsorService = Object.freeze({ isSponsoredCall: async () => false });
+
+/** The collaborators other parts of the EVM layer supply; each has a safe default. */
+export type EvmModuleOptions = {
+  readonly ethereumAAFeeService?: AccountAbstractionFeeService;
+  readonly ethereumSWFeeService?: AccountAbstractionFeeService;
+  readonly l2FeeServiceComposite?: L2FeeServiceComposite;
+  readonly bscSponsorService?: SponsorService;
+  readonly ethereumSponsorService?: SponsorService;
+  /** Builds the staking service on first read; without it the chain offers no staking. */
+  readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
+  readonly isEvmNoncePendingEnabled?: () => boolean;
+};
+
+export type EvmModule = {
+  readonly rpcClient: EthereumRpcClient;
+  readonly feeService: EthereumFeeService;
+  readonly provider: BlockchainServiceProvider;
+};
+
+/** The node probe: in sync when the node says it is not syncing; neither operation fails. */
+export function evmNodeRpc(httpClient: FetchLikeClient | null): NodeRpcContract {
+  const clientFor = (node: ChainNode) => new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => node.url }, httpClient });
+  // The probe reads the node it is given; the chain record only keys the (absent) cache.
+  const anyChain: Chain = { kind: 'defined', coinType: 60, coinId: 'ethereum', chainId: '1' };
+  return {
+    async isSynced(node) {
+      try {
+        return (await clientFor(node).request(anyChain, EthereumRpcMethod.Syncing, [])) === false;
+      } catch {
+        return false;
+      }
+    },
+    async blockNumber(node) {
+      try {
+        const head = await clientFor(node).request(anyChain, EthereumRpcMethod.BlockNumber, []);
+        return typeof head === 'string' ? decodeQuantity(head) : FAILURE_BLOCK_NUMBER;
+      } catch {
+        return FAILURE_BLOCK_NUMBER;
+      }
+    },
+  };
+}
+
+/** Balances through one batched read per call; nonces through the transaction count. */
+export class EthereumAccountService implements ChainAccountService {
+  constructor(private readonly rpcClient: EthereumRpcClient) {}
+
+  async loadBalances(assets: readonly Asset[]): Promise<readonly (readonly [Asset, readonly Balance[]])[]> {
+    const results = await this.rpcClient.getBatchBalance(assets.map((asset) => ({ account: asset.account, asset })));
+    const rows: (readonly [Asset, readonly Balance[]])[] = [];
+    results.forEach((result, index) => {
+      const asset = assets[index];
+      // A balance the node did not answer is left out rather than shown as 0.
+      if (asset === undefined || !result.ok || typeof result.value !== 'string') return;
+      rows.push([asset, [{ kind: 'available', amount: decodeQuantity(result.value) }]]);
+    });
+    return rows;
+  }
+
+  estimateNonce(account: Account): Promise<bigint> {
+    return this.rpcClient.getTransactionCount(account);
+  }
+}
+
+function signedHexOf(output: unknown): string {
+  if (typeof output === 'string') return output;
+  if (isRecord(output) && typeof output.encoded === 'string') return output.encoded;
+  throw new Error('EthereumTransactionService.sendTransaction: the signing output carries no signed transaction');
+}
+
+const HEX_HASH = /^0x[0-9a-fA-F]{64}$/;
+
+/** Broadcasts signed transactions and follows them through their receipt. */
+export class EthereumTransactionService implements ChainTransactionService {
+  constructor(private readonly rpcClient: EthereumRpcClient) {}
+
+  async sendTransaction(request: SendTransactionRequest): Promise<string> {
+    const signed = signedHexOf(request.signingOutput);
+    try {
+      const hash = await this.rpcClient.sendRawTransaction(request.chain, signed, request.transactionMetadata);
+      if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendRawTransaction: the node answered no transaction hash');
+      return hash;
+    } catch (error) {
+      // The node already holds this very transaction: its hash is the one to follow.
+      if (isEvmDedupAnswer(error)) {
+        const hash = await recoverEvmDedupHash(error, signed);
+        if (hash !== undefined) return hash;
+      }
+      throw error;
+    }
+  }
+
+  async findTransaction(chain: Chain, hash: string): Promise<TransactionInfo> {
+    const [transaction, receipt] = await Promise.all([this.rpcClient.getTransactionByHash(chain, hash), this.rpcClient.getTransactionReceipt(chain, hash)]);
+    if (transaction === null) throw new TxNotFoundError(hash);
+    const status: TransactionInfo['status'] =
+      receipt === null ? { kind: 'pending' } : receipt.status === 1n ? { kind: 'confirmed' } : { kind: 'failed', error: 'execution reverted' };
+    return {
+      account: { address: transaction.from, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false },
+      hash: transaction.hash === '' ? hash : transaction.hash,
+      status,
+      fee: transaction.gas * transaction.gasPrice,
+      timestampMs: 0,
+      nonce: Number(transaction.nonce),
+      meta: '',
+    };
+  }
+}
+
+/** A transaction request as the registry's callers hand it over (already decoded from the wire). */
+function isTransactionRequest(value: unknown): value is TransactionRequest {
+  return isRecord(value) && typeof value.kind === 'string' && isRecord(value.asset) && isRecord(value.asset.account) && typeof value.amount === 'bigint';
+}
+
+function requestOf(value: unknown): TransactionRequest {
+  if (!isTransactionRequest(value)) throw new Error('EthereumFeeService: not a transaction request');
+  return value;
+}
+
+/** The contract's fee source over the EVM fee service: a given fee is brought up to date, not replaced. */
+function feeSource(service: EthereumFeeService): ChainFeeService {
+  return {
+    getDefaultFee: async (transaction) => service.getDefaultFee(requestOf(transaction)),
+    calculateFee: async (transaction, fee?: Fee) =>
+      fee === undefined ? service.calculateFee(requestOf(transaction)) : service.estimateFee(requestOf(transaction), fee),
+  };
+}
+
+/** EVM messages are signed through the host's own message and typed-data calls, never here. */
+const REFUSING_SIGN_MESSAGE: ChainSignMessageService = Object.freeze({
+  signMessage: async (): Promise<never> => {
+    throw new EvmCollaboratorMissingError('EVM message signing');
+  },
+});
+
+/**
+ * One EVM module per registry context: one JSON-RPC client (with its read cache) shared by every
+ * service of the record. Building it makes no network call; staking is built on first read.
+ */
+export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readonly number[], options: EvmModuleOptions = {}): EvmModule {
+  const rpcClient = new EthereumRpcClient({
+    nodeProvider: { nodeUrl: async (chain) => (await ctx.nodeProvider.currentNode(chain)).url },
+    httpClient: ctx.httpClient,
+    readCache: new EvmReadCache(),
+    ...(options.isEvmNoncePendingEnabled === undefined ? {} : { isEvmNoncePendingEnabled: options.isEvmNoncePendingEnabled }),
+  });
+  const eip1559 = new NodeEip1559FeeDelegate(rpcClient);
+  const feeService = new EthereumFeeService({
+    rpcClient,
+    buildCallDataToEstimateGas: buildEvmTransferCallData,
+    eip1559FeeServiceDelegate: eip1559,
+    gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
+    l2FeeServiceComposite: options.l2FeeServiceComposite ?? PASS_THROUGH_L2_FEES,
+    feePriorityService: new EthereumFeePriorityService({ rpcClient }),
+    ethereumAAFeeService: options.ethereumAAFeeService ?? missingUserOpFeeService('the ERC-4337 fee service'),
+    ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),
+    bscSponsorService: options.bscSponsorService ?? NEVER_SPONSORED,
+    ethereumSponsorService: options.ethereumSponsorService ?? NEVER_SPONSORED,
+    toAddressService: new ToAddressService(),
+  });
+  const signer = new EvmSigner();
+  const signService: ChainSignService<unknown, unknown, EvmSigningOutput> = {
+    signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),
+  };
+  let accountService: EthereumAccountService | null = null;
+  let transactionService: EthereumTransactionService | null = null;
+  let stakingService: ChainStakingService | undefined;
+  const createStaking = options.createStakingService;
+  const nodeService = evmNodeRpc(ctx.httpClient);
+  const provider: BlockchainServiceProvider = {
+    supportedCoins,
+    nodeService,
+    get accountService() {
+      accountService ??= new EthereumAccountService(rpcClient);
+      return accountService;
+    },
+    feeService: feeSource(feeService),
+    signService,
+    get transactionService() {
+      transactionService ??= new EthereumTransactionService(rpcClient);
+      return transactionService;
+    },
+    get stakingService() {
+      if (createStaking === undefined) return undefined;
+      stakingService ??= createStaking(rpcClient);
+      return stakingService;
+    },
+    signMessageService: REFUSING_SIGN_MESSAGE,
+    provideNodeRpc: (httpClient) => evmNodeRpc(httpClient),
+  };
+  return { rpcClient, feeService, provider };
+}
