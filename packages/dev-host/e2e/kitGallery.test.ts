@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -27,95 +27,98 @@ after(async () => {
   await host?.close();
 });
 
-for (const kit of ['ui-3', 'ui']) {
-  test(`the ${kit} development page draws its components in light and dark, with no page error`, async () => {
+// Each case opens its own page: they run at once over the one dev host and browser.
+describe('the kits\' development pages', { concurrency: true }, () => {
+  for (const kit of ['ui-3', 'ui']) {
+    test(`the ${kit} development page draws its components in light and dark, with no page error`, async () => {
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+      try {
+        await page.goto(host.pageUrl({ kit }));
+        await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+        await page.waitForLoadState('networkidle');
+      } finally {
+        fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        await page.screenshot({ path: path.join(ARTIFACTS_DIR, `kit-${kit}.png`), fullPage: true });
+      }
+      // The two columns are painted by their own theme: a light page behind one, a dark one behind the other.
+      const backgrounds = await page.evaluate(() =>
+        ['light', 'dark'].map((mode) => {
+          const column = document.querySelector(`[data-testid="kit-gallery-${mode}"]`);
+          const painted = column?.firstElementChild;
+          return painted ? getComputedStyle(painted).backgroundColor : '';
+        }),
+      );
+      assert.notEqual(backgrounds[0], '', 'the light column has a background');
+      assert.notEqual(backgrounds[0], backgrounds[1], 'light and dark columns differ');
+      assert.deepEqual(pageErrors, [], 'page errors');
+      assert.deepEqual(consoleErrors, [], 'console errors');
+      assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    });
+  }
+
+  test('a toast raised on the ui-3 page appears in its stack', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    // The light column's button; both columns' stacks show the one shared list.
+    await page.getByRole('button', { name: 'Warning' }).first().click();
+    await Promise.race([page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    assert.ok((await page.getByText('Check the address').count()) >= 1);
+    assert.deepEqual(pageErrors, [], 'page errors');
+  });
+
+  test('the ui page shows its pills, tabs, cards, alerts, pictures, tags and progress, and closes an alert', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    try {
-      await page.goto(host.pageUrl({ kit }));
-      await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
-      await page.waitForLoadState('networkidle');
-    } finally {
-      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `kit-${kit}.png`), fullPage: true });
-    }
-    // The two columns are painted by their own theme: a light page behind one, a dark one behind the other.
-    const backgrounds = await page.evaluate(() =>
-      ['light', 'dark'].map((mode) => {
-        const column = document.querySelector(`[data-testid="kit-gallery-${mode}"]`);
-        const painted = column?.firstElementChild;
-        return painted ? getComputedStyle(painted).backgroundColor : '';
-      }),
-    );
-    assert.notEqual(backgrounds[0], '', 'the light column has a background');
-    assert.notEqual(backgrounds[0], backgrounds[1], 'light and dark columns differ');
+    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const section = page.getByTestId('ui-marks-section-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await section.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-light.png') });
+    await page.getByTestId('ui-marks-section-dark').screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-dark.png') });
+
+    // Both columns draw the tier pictures, the logo and every tag.
+    const badges = await section.locator('img').count();
+    assert.ok(badges >= 4, `tier badges drawn: ${badges}`);
+    assert.ok((await page.getByText('gold, locked').count()) === 2, 'the locked loyalty tag in both columns');
+
+    // Closing the light column's alert leaves the dark column's alone.
+    const alerts = page.getByTestId('ui-marks-alert-default');
+    assert.equal(await alerts.count(), 2);
+    await section.getByTestId('ui-marks-alert-default-close').click();
+    await Promise.race([section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+    assert.equal(await alerts.count(), 1);
+
     assert.deepEqual(pageErrors, [], 'page errors');
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
-}
 
-test('a toast raised on the ui-3 page appears in its stack', async () => {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const { pageErrors, firstPageError } = watchPage(page);
-  await page.goto(host.pageUrl({ kit: 'ui-3' }));
-  await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
-  // The light column's button; both columns' stacks show the one shared list.
-  await page.getByRole('button', { name: 'Warning' }).first().click();
-  await Promise.race([page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
-  assert.ok((await page.getByText('Check the address').count()) >= 1);
-  assert.deepEqual(pageErrors, [], 'page errors');
-});
-
-test('the ui page shows its pills, tabs, cards, alerts, pictures, tags and progress, and closes an alert', async () => {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-  await page.goto(host.pageUrl({ kit: 'ui' }));
-  const section = page.getByTestId('ui-marks-section-light');
-  await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
-  await page.waitForLoadState('networkidle');
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await section.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-light.png') });
-  await page.getByTestId('ui-marks-section-dark').screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-dark.png') });
-
-  // Both columns draw the tier pictures, the logo and every tag.
-  const badges = await section.locator('img').count();
-  assert.ok(badges >= 4, `tier badges drawn: ${badges}`);
-  assert.ok((await page.getByText('gold, locked').count()) === 2, 'the locked loyalty tag in both columns');
-
-  // Closing the light column's alert leaves the dark column's alone.
-  const alerts = page.getByTestId('ui-marks-alert-default');
-  assert.equal(await alerts.count(), 2);
-  await section.getByTestId('ui-marks-alert-default-close').click();
-  await Promise.race([section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
-  assert.equal(await alerts.count(), 1);
-
-  assert.deepEqual(pageErrors, [], 'page errors');
-  assert.deepEqual(consoleErrors, [], 'console errors');
-  assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
-});
-
-test('the ui-3 marks section draws in both columns, and a vertical banner dismisses to the next one', async () => {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-  await page.goto(host.pageUrl({ kit: 'ui-3' }));
-  await Promise.race([page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
-  await page.waitForLoadState('networkidle');
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  for (const mode of ['light', 'dark']) {
-    await page.getByTestId(`ui3-marks-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-marks-${mode}.png`) });
-  }
-  const banner = page.getByTestId('ui3-marks-banner-light');
-  await banner.getByTestId('ui3-marks-banner-light-slide-earn').waitFor({ state: 'visible' });
-  await banner.getByRole('button', { name: 'Dismiss' }).click();
-  await Promise.race([
-    banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: 10_000 }),
-    firstPageError,
-  ]);
-  assert.equal(await banner.getByTestId('ui3-marks-banner-light-slide-earn').count(), 0, 'the dismissed banner is gone');
-  // The dark column's banners are their own: its first one is still there.
-  assert.equal(await page.getByTestId('ui3-marks-banner-dark-slide-earn').count(), 1);
-  assert.deepEqual(pageErrors, [], 'page errors');
-  assert.deepEqual(consoleErrors, [], 'console errors');
-  assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  test('the ui-3 marks section draws in both columns, and a vertical banner dismisses to the next one', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    await Promise.race([page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui3-marks-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-marks-${mode}.png`) });
+    }
+    const banner = page.getByTestId('ui3-marks-banner-light');
+    await banner.getByTestId('ui3-marks-banner-light-slide-earn').waitFor({ state: 'visible' });
+    await banner.getByRole('button', { name: 'Dismiss' }).click();
+    await Promise.race([
+      banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: 10_000 }),
+      firstPageError,
+    ]);
+    assert.equal(await banner.getByTestId('ui3-marks-banner-light-slide-earn').count(), 0, 'the dismissed banner is gone');
+    // The dark column's banners are their own: its first one is still there.
+    assert.equal(await page.getByTestId('ui3-marks-banner-dark-slide-earn').count(), 1);
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });
