@@ -46,9 +46,9 @@ describe('a raster picture the image view fails on', () => {
       ),
     );
     // The token tries the address once more as SVG text, which it may not download, then gives up.
-    expect(await screen.findByText('RAW')).toBeTruthy();
+    expect(await screen.findByText('RAW')).toBeOnTheScreen();
     expect(screen.queryByTestId('bad-network-badge')).toBeNull();
-    expect(screen.getByTestId('good-network-badge')).toBeTruthy();
+    expect(screen.getByTestId('good-network-badge')).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalled();
   });
 
@@ -62,8 +62,8 @@ describe('a raster picture the image view fails on', () => {
         label: 'App',
       }),
     );
-    expect(screen.getByTestId('dapp-icon')).toBeTruthy();
+    expect(screen.getByTestId('dapp-icon')).toBeOnTheScreen();
     expect(screen.queryByTestId('dapp-image')).toBeNull();
-    expect(screen.getByText('App')).toBeTruthy();
+    expect(screen.getByText('App')).toBeOnTheScreen();
   });
 });

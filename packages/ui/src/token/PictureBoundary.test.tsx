@@ -45,8 +45,8 @@ describe('PictureBoundary', () => {
         <Text>sibling</Text>
       </>,
     );
-    expect(screen.getByText('placeholder')).toBeTruthy();
-    expect(screen.getByText('sibling')).toBeTruthy();
+    expect(screen.getByText('placeholder')).toBeOnTheScreen();
+    expect(screen.getByText('sibling')).toBeOnTheScreen();
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
@@ -58,9 +58,9 @@ describe('PictureBoundary', () => {
     );
     const { rerender } = render(boundary('a', true));
     rerender(boundary('a', false));
-    expect(screen.getByText('placeholder')).toBeTruthy();
+    expect(screen.getByText('placeholder')).toBeOnTheScreen();
     rerender(boundary('b', false));
-    expect(screen.getByText('picture')).toBeTruthy();
+    expect(screen.getByText('picture')).toBeOnTheScreen();
     expect(screen.queryByText('placeholder')).toBeNull();
   });
 });
@@ -94,8 +94,8 @@ describe('Token with a drawing that fails to render', () => {
     // The raster view cannot decode SVG and fails; the token then tries the address as SVG text.
     const [raster] = screen.UNSAFE_queryAllByType(Image);
     if (path.endsWith('.png') && raster !== undefined) fireEvent(raster, 'error');
-    expect(await screen.findByText('BAD')).toBeTruthy();
-    expect(screen.getByTestId('bad-network-badge')).toBeTruthy();
+    expect(await screen.findByText('BAD')).toBeOnTheScreen();
+    expect(screen.getByTestId('bad-network-badge')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('good').findAll((node) => String(node.type) === 'RNSVGSvgView')).not.toHaveLength(0));
   });
 

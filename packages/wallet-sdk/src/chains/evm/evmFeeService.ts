@@ -23,22 +23,6 @@ export const OTHER_KIND_GAS_LIMIT = 200_000n;
 const FEE_TAG = '[FEE-DBG]';
 const SPONSOR_TAG = '[SPONSOR-DBG]';
 
-/** Kinds that call a contract: a 0 estimate for them means the node could not tell. */
-const CONTRACT_CALL_KINDS: ReadonlySet<string> = new Set([
-  'smartContract',
-  'trade',
-  'vaultDeposit',
-  'vaultWithdraw',
-  'vaultClaim',
-  'delegate',
-  'undelegate',
-  'redelegate',
-  'claim',
-  'launchpoolDeposit',
-  'launchpoolWithdraw',
-  'launchpoolClaim',
-]);
-
 /** Kinds whose gas the node estimates tightly: 10 per cent headroom instead of 50. */
 const SMALL_MARGIN_KINDS: ReadonlySet<string> = new Set([
   'trade',
@@ -51,16 +35,15 @@ const SMALL_MARGIN_KINDS: ReadonlySet<string> = new Set([
   'claim',
 ]);
 
-const DAPP_DEFAULT_KINDS: ReadonlySet<string> = new Set([
-  'smartContract',
-  'trade',
-  'vaultDeposit',
-  'vaultWithdraw',
-  'vaultClaim',
-  'delegate',
-  'undelegate',
-  'redelegate',
-  'claim',
+/** Kinds that fall back to the dApp default limit when the node cannot estimate them. */
+const DAPP_DEFAULT_KINDS: ReadonlySet<string> = new Set(['smartContract', ...SMALL_MARGIN_KINDS]);
+
+/** Kinds that call a contract: a 0 estimate for them means the node could not tell. */
+const CONTRACT_CALL_KINDS: ReadonlySet<string> = new Set([
+  ...DAPP_DEFAULT_KINDS,
+  'launchpoolDeposit',
+  'launchpoolWithdraw',
+  'launchpoolClaim',
 ]);
 
 const L1_AND_L2_COIN_TYPES: ReadonlySet<number> = new Set([
