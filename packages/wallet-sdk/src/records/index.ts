@@ -88,3 +88,15 @@ export {
   type SolanaOrbeltTokenFee,
   type TezosFee,
 } from './fee';
+export {
+  DELEGATION_STATUSES,
+  STAKING_DECOMMISSIONED,
+  defaultMergeValidators,
+  type Delegation,
+  type DelegationStatus,
+  type DelegationsResult,
+  type ListedValidator,
+  type StakingDetails,
+  type Validator,
+  type ValidatorInfo,
+} from './staking';
