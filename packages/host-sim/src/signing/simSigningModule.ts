@@ -1,11 +1,11 @@
 import { serializeSignDoc, type StdSignDoc } from '@cosmjs/amino';
 import {
   NATIVE_SIGNING_MODULE,
-  bridgeHexToBytes,
   bytesToBridgeHex,
   decodeSigningMessage,
   encodeSigningMessage,
   isRecord,
+  type SigningValue,
 } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
@@ -17,6 +17,8 @@ import type { HostSim } from '../hostSim';
 import { parseTypedData, typedDataDigest } from './eip712';
 import { boxKeyPair, boxOpen, boxSeal } from './naclBox';
 import { simAnyAddress } from './simAddresses';
+import { SIM_CHAIN_SIGNING, type SimSigningContext } from './chains';
+import { hexBytes, jsonValue } from './simInput';
 import { SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
 import { tonWalletV4R2StateInitBoc } from './tonWallet';
 
@@ -27,21 +29,6 @@ export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wall
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
 
 type Fault = { readonly error: unknown };
-
-function hexBytes(value: unknown, what: string): Uint8Array {
-  const bytes = typeof value === 'string' ? bridgeHexToBytes(value) : null;
-  if (bytes === null) throw new SimKeyError('E_SIM_INPUT', `${what} is not hex.`);
-  return bytes;
-}
-
-function jsonValue(text: unknown, what: string): unknown {
-  if (typeof text !== 'string') throw new SimKeyError('E_SIM_INPUT', `${what} is not a text.`);
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new SimKeyError('E_SIM_INPUT', `${what} is not JSON.`);
-  }
-}
 
 function integerText(value: unknown, fallback: string): string {
   return value === undefined || value === null ? fallback : String(value);
@@ -135,8 +122,12 @@ export class SimSigningModule {
   }
 
   /** Signs a decoded signing input; resolves the signing output record. */
-  private signInput(coinId: number, input: unknown, key: SimKey): Record<string, unknown> {
+  private signInput(coinId: number, input: unknown, key: SimKey): SigningValue {
     if (!isRecord(input)) throw new SimKeyError('E_SIM_INPUT', 'A signing input is a record.');
+    for (const chain of SIM_CHAIN_SIGNING) {
+      const output = chain.signInput?.(coinId, input, key) ?? null;
+      if (output !== null) return output;
+    }
     if (typeof input.rawMessage === 'string') {
       let message: Uint8Array;
       try {
@@ -144,10 +135,10 @@ export class SimSigningModule {
       } catch {
         return { signatures: [], errorMessage: 'raw message is not Base58' };
       }
-      return {
+      return this.signOutputValue({
         signatures: [{ pubkey: base58.encode(key.publicKey), signature: base58.encode(key.sign(message)) }],
         errorMessage: '',
-      };
+      });
     }
     if (Array.isArray(input.messages)) {
       const signature = key.sign(simCosmosSignBytes(input));
@@ -165,12 +156,21 @@ export class SimSigningModule {
 
   /** The object the bridges find under the signing module's name. */
   nativeModule(): Record<string, (...args: never[]) => unknown> {
+    const context: SimSigningContext = {
+      guard: (method, args) => this.guard(method, args),
+      keyFor: (coinId, options = {}) => this.keyFor(coinId, options.derivationPath, options.walletId ?? this.activeWalletId()),
+    };
+    const chainMethods = Object.assign({}, ...SIM_CHAIN_SIGNING.map((chain) => chain.methods?.(context) ?? {})) as Record<
+      string,
+      (...args: never[]) => unknown
+    >;
     return {
+      ...chainMethods,
       signAny: async (coinId: number, signingInputHex: string, keyRef: unknown) => {
         this.guard('signAny', [coinId, signingInputHex, keyRef]);
         const path = isRecord(keyRef) && typeof keyRef.derivationPath === 'string' ? keyRef.derivationPath : undefined;
         const key = this.keyFor(coinId, path, this.activeWalletId());
-        return encodeSigningMessage(this.signOutputValue(this.signInput(coinId, decodeSigningMessage(signingInputHex), key)));
+        return encodeSigningMessage(this.signInput(coinId, decodeSigningMessage(signingInputHex), key));
       },
       signAnySilent: async (request: unknown) => {
         this.guard('signAnySilent', [request]);
@@ -182,6 +182,10 @@ export class SimSigningModule {
           throw new SimKeyError('E_SIM_WALLET', 'signAnySilent needs the confirming wallet.');
         }
         const key = this.keyFor(request.coinId, undefined, request.walletId);
+        for (const chain of SIM_CHAIN_SIGNING) {
+          const output = chain.signSilent?.(request.coinId, request.signingInputHex, key) ?? null;
+          if (output !== null) return { signingOutputHex: encodeSigningMessage(output) };
+        }
         const txBytes = hexBytes(request.signingInputHex, 'signingInputHex');
         const output = {
           error: 0,

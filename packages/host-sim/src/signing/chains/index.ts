@@ -1,0 +1,26 @@
+import type { SigningValue } from '@mivrawallet/bridges';
+
+import type { SimKey } from '../simKeys';
+
+/** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
+export type SimSigningContext = {
+  /** Records the call and throws the fault a test queued for `method`. Call it first. */
+  guard(method: string, args: readonly unknown[]): void;
+  /** The key of a coin: the given path, else the wallet's default path; the active wallet unless named. */
+  keyFor(coinId: number, options?: { readonly derivationPath?: string; readonly walletId?: string }): SimKey;
+};
+
+/**
+ * One chain's part of the simulated signing module. Each chain keeps its forms in a file of its own
+ * beside this one and joins the list below, so chains are added without touching each other.
+ */
+export type SimChainSigning = {
+  /** The chain's own native methods (encoders, decoders, signers by name). */
+  methods?(context: SimSigningContext): Record<string, (...args: never[]) => unknown>;
+  /** Signs a decoded `signAny` input of the chain; null when the input is not one of its forms. */
+  signInput?(coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null;
+  /** Answers `signAnySilent` for the chain's coins; null for any other coin. */
+  signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
+};
+
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [];
