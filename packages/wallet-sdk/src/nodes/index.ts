@@ -73,3 +73,10 @@ export {
 } from './nodeResolution';
 export { NodeService } from './nodeService';
 export { FAILURE_BLOCK_NUMBER } from './chainNode';
+export {
+  EMPTY_FEATURE_NODE_MESSAGE,
+  EmptyFeatureNodeProvider,
+  VazoFeatureNodeProvider,
+  VazoFeatureNodeRepository,
+  type FeatureNodeProvider,
+} from './featureNodes';
