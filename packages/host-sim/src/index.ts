@@ -138,4 +138,5 @@ export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './s
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export { simulateReduceMotion } from './deviceSettings';
+export { installLiquidGlassModule, type SimLiquidGlassForm } from './liquidGlass';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';

@@ -36,3 +36,5 @@ export * from './rankBadge';
 export * from './banner';
 // Progress steps and progress bar
 export * from './progressSteps';
+// Liquid glass, glass surface and glass chrome
+export * from './glass';
