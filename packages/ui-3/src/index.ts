@@ -38,3 +38,5 @@ export * from './banner';
 export * from './progressSteps';
 // Liquid glass, glass surface and glass chrome
 export * from './glass';
+// Navigation bar
+export * from './navigationBar';

@@ -16,6 +16,7 @@ const SHAPES = {
   Check: [line('M5 12.5l4.5 4.5L19 7.5')],
   CheckSolid: [area(`${CIRCLE_9}M16.7 9.7l-1.4-1.4-4.8 4.8-2.3-2.3-1.4 1.4 3.7 3.7Z`)],
   ChevronDown: [line('M6 9l6 6 6-6')],
+  ChevronLeft: [line('M15 6l-6 6 6 6')],
   ChevronRight: [line('M9 6l6 6-6 6')],
   Close: [line('M6 6l12 12'), line('M18 6L6 18')],
   CloseSolid: [
