@@ -40,3 +40,5 @@ export * from './progressSteps';
 export * from './glass';
 // Navigation bar
 export * from './navigationBar';
+// Bottom sheet
+export * from './sheet';
