@@ -42,3 +42,5 @@ export * from './glass';
 export * from './navigationBar';
 // Bottom sheet
 export * from './sheet';
+// Popup modal
+export * from './popupModal';
