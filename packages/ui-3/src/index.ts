@@ -44,3 +44,5 @@ export * from './navigationBar';
 export * from './sheet';
 // Popup modal
 export * from './popupModal';
+// Bottom action bar
+export * from './bottomActionBar';

@@ -1,0 +1,2 @@
+// Sort sheet
+export * from './sortSheet';
