@@ -46,3 +46,5 @@ export * from './sheet';
 export * from './popupModal';
 // Bottom action bar
 export * from './bottomActionBar';
+// Smart sheet
+export * from './smartSheet';
