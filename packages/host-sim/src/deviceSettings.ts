@@ -1,5 +1,5 @@
 // The device's accessibility settings as the simulated host answers them.
-import { AccessibilityInfo, Keyboard } from 'react-native';
+import { AccessibilityInfo, Dimensions, Keyboard, type ScaledSize, View } from 'react-native';
 
 type ReduceMotionListener = (enabled: boolean) => void;
 
@@ -78,4 +78,47 @@ export function simulateKeyboard(height: number | null): void {
   for (const name of open ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardWillHide', 'keyboardDidHide']) {
     for (const listener of [...(keyboardListeners.get(name) ?? [])]) listener(event);
   }
+}
+
+/** A view's box in window coordinates. */
+export type SimWindowBox = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+
+type MeasureInWindow = (callback: (x: number, y: number, width: number, height: number) => void) => void;
+
+/**
+ * Makes every view's `measureInWindow` answer the given box (the runner's stand-in answers
+ * nothing), for components that place themselves by a trigger's position. Lasts for the current test.
+ */
+export function simulateMeasureInWindow(box: SimWindowBox): void {
+  const prototype = (View as unknown as { prototype: { measureInWindow: MeasureInWindow } }).prototype;
+  jest.spyOn(prototype, 'measureInWindow').mockImplementation((callback) => callback(box.x, box.y, box.width, box.height));
+}
+
+type DimensionsListener = (change: { window: ScaledSize; screen: ScaledSize }) => void;
+
+const dimensionsListeners = new Set<DimensionsListener>();
+
+function trapDimensionsListener(eventName: string, handler: unknown): { remove: () => void } {
+  if (eventName !== 'change' || typeof handler !== 'function') return { remove: () => undefined };
+  const listener: DimensionsListener = (change) => {
+    handler(change);
+  };
+  dimensionsListeners.add(listener);
+  return { remove: () => dimensionsListeners.delete(listener) };
+}
+
+/**
+ * Sets the window's size that `Dimensions` answers and tells every listener mounted since the first
+ * call in this test, as a rotation or a split-screen change does. Wrap a call made while components
+ * are mounted in `act`.
+ */
+export function simulateWindowSize(width: number, height: number): void {
+  const size: ScaledSize = { width, height, scale: 3, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => size);
+  const current = Dimensions.addEventListener;
+  if (!(jest.isMockFunction(current) && current.getMockImplementation() === trapDimensionsListener)) {
+    dimensionsListeners.clear();
+    jest.spyOn(Dimensions, 'addEventListener').mockImplementation(trapDimensionsListener as never);
+  }
+  for (const listener of [...dimensionsListeners]) listener({ window: size, screen: size });
 }

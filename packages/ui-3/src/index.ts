@@ -48,3 +48,5 @@ export * from './popupModal';
 export * from './bottomActionBar';
 // Smart sheet
 export * from './smartSheet';
+// Dropdown field and dropdown menu
+export * from './dropdown';
