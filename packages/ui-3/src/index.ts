@@ -50,3 +50,5 @@ export * from './bottomActionBar';
 export * from './smartSheet';
 // Dropdown field and dropdown menu
 export * from './dropdown';
+// Sort sheet
+export * from './sortSheet';

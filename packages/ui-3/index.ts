@@ -1,2 +1,0 @@
-// Sort sheet
-export * from './sortSheet';
