@@ -164,3 +164,5 @@ export {
 } from './bytes';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
+export { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
+export { liquidGlassNativeView, type LiquidGlassNativeProps } from './liquidGlassView';

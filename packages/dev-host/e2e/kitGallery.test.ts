@@ -121,4 +121,43 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui-3 chrome section draws in both columns and opens its sheet, dropdown and popup', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const section = page.getByTestId('ui3-chrome-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui3-chrome-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-chrome-${mode}.png`) });
+    }
+    const shot = (name: string) => page.screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-${name}.png`) });
+
+    await section.getByTestId('ui3-chrome-light-open-sheet').click();
+    const sheetCard = page.getByTestId('ui3-chrome-light-sheet-card');
+    await Promise.race([sheetCard.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await shot('sheet');
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await Promise.race([sheetCard.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+
+    await section.getByTestId('ui3-chrome-light-dropdown-field').click();
+    const option = page.getByRole('menuitem', { name: 'Solana' });
+    await Promise.race([option.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await shot('dropdown');
+    await option.click();
+    await Promise.race([section.getByText('Solana').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+
+    await section.getByTestId('ui3-chrome-light-open-popup').click();
+    const popupCard = page.getByTestId('ui3-chrome-light-popup-card');
+    await Promise.race([popupCard.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await shot('popup');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await Promise.race([popupCard.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

@@ -137,5 +137,13 @@ export {
 export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
-export { simulateReduceMotion } from './deviceSettings';
+export {
+  SIM_WINDOW_HEIGHT,
+  simulateKeyboard,
+  simulateMeasureInWindow,
+  simulateReduceMotion,
+  simulateWindowSize,
+  type SimWindowBox,
+} from './deviceSettings';
+export { installLiquidGlassModule, type SimLiquidGlassForm } from './liquidGlass';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';

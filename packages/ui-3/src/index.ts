@@ -36,3 +36,19 @@ export * from './rankBadge';
 export * from './banner';
 // Progress steps and progress bar
 export * from './progressSteps';
+// Liquid glass, glass surface and glass chrome
+export * from './glass';
+// Navigation bar
+export * from './navigationBar';
+// Bottom sheet
+export * from './sheet';
+// Popup modal
+export * from './popupModal';
+// Bottom action bar
+export * from './bottomActionBar';
+// Smart sheet
+export * from './smartSheet';
+// Dropdown field and dropdown menu
+export * from './dropdown';
+// Sort sheet
+export * from './sortSheet';

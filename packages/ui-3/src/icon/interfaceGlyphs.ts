@@ -8,14 +8,17 @@ const DOT = (x: number, y: number, r = 1.5): string => `M${x + r} ${y}a${r} ${r}
 
 // The general set, on a 24-point grid. Solid variants cut their inner mark out of the disc.
 const SHAPES = {
+  ArrowDown: [line('M12 4v16'), line('M6 14l6 6 6-6')],
   ArrowLeft: [line('M20 12H4'), line('M10 6l-6 6 6 6')],
   ArrowTopLeft: [line('M18 18L6 6'), line('M6 15V6h9')],
+  ArrowUp: [line('M12 20V4'), line('M6 10l6-6 6 6')],
   BoltFast: [area('M13.5 2L4 13.5h6.5L9 22l10-12h-6.5L13.5 2Z')],
   Calendar: [line('M4 6.5A1.5 1.5 0 0 1 5.5 5h13A1.5 1.5 0 0 1 20 6.5v12a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5Z'), line('M4 10h16'), line('M8 3v4'), line('M16 3v4')],
   CaretDown: [area('M6 9.5h12L12 16Z')],
   Check: [line('M5 12.5l4.5 4.5L19 7.5')],
   CheckSolid: [area(`${CIRCLE_9}M16.7 9.7l-1.4-1.4-4.8 4.8-2.3-2.3-1.4 1.4 3.7 3.7Z`)],
   ChevronDown: [line('M6 9l6 6 6-6')],
+  ChevronLeft: [line('M15 6l-6 6 6 6')],
   ChevronRight: [line('M9 6l6 6-6 6')],
   Close: [line('M6 6l12 12'), line('M18 6L6 18')],
   CloseSolid: [
