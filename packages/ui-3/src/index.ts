@@ -52,3 +52,5 @@ export * from './smartSheet';
 export * from './dropdown';
 // Sort sheet
 export * from './sortSheet';
+// Token image
+export * from './token';
