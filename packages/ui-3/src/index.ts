@@ -54,3 +54,7 @@ export * from './dropdown';
 export * from './sortSheet';
 // Token image
 export * from './token';
+// Alert
+export * from './alert';
+// Numeric keypad and counter
+export * from './keypad';
