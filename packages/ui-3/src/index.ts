@@ -58,3 +58,5 @@ export * from './token';
 export * from './alert';
 // Numeric keypad and counter
 export * from './keypad';
+// Input, text area and secret phrase entry
+export * from './input';
