@@ -60,3 +60,5 @@ export * from './alert';
 export * from './keypad';
 // Input, text area and secret phrase entry
 export * from './input';
+// Amount display and rolling number
+export * from './amount';
