@@ -62,3 +62,5 @@ export * from './keypad';
 export * from './input';
 // Amount display and rolling number
 export * from './amount';
+// Slider, range slider and percentage slider
+export * from './slider';
