@@ -64,3 +64,5 @@ export * from './input';
 export * from './amount';
 // Slider, range slider and percentage slider
 export * from './slider';
+// Slide to confirm
+export * from './slideToConfirm';

@@ -10,6 +10,7 @@ const DOT = (x: number, y: number, r = 1.5): string => `M${x + r} ${y}a${r} ${r}
 const SHAPES = {
   ArrowDown: [line('M12 4v16'), line('M6 14l6 6 6-6')],
   ArrowLeft: [line('M20 12H4'), line('M10 6l-6 6 6 6')],
+  ArrowRight: [line('M4 12h16'), line('M14 6l6 6-6 6')],
   ArrowTopLeft: [line('M18 18L6 6'), line('M6 15V6h9')],
   ArrowUp: [line('M12 20V4'), line('M6 10l6-6 6 6')],
   Backspace: [line('M9 5h11v14H9l-6-7Z'), line('M12 9l5 6'), line('M17 9l-5 6')],
