@@ -160,4 +160,39 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui-3 entry section draws its logos, takes typing and a range slider drag, in both columns', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const section = page.getByTestId('ui3-entry-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    // The SVG logo came from the stub CDN and was drawn as a vector.
+    await Promise.race([section.getByTestId('ui3-entry-light-token-svg').locator('svg').first().waitFor({ state: 'attached', timeout: 10_000 }), firstPageError]);
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui3-entry-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-entry-${mode}.png`) });
+    }
+
+    const input = section.getByTestId('ui3-entry-light-input-input');
+    await input.fill('Savings');
+    assert.equal(await input.inputValue(), 'Savings');
+
+    const range = section.getByTestId('ui3-entry-light-range');
+    const box = await range.boundingBox();
+    assert.ok(box !== null, 'the range slider has a box');
+    const high = section.getByTestId('ui3-entry-light-range-high');
+    const before = await high.boundingBox();
+    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.95, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const after = await high.boundingBox();
+    assert.ok(before !== null && after !== null && after.x > before.x, `the high thumb moved right: ${before?.x} → ${after?.x}`);
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
 import { createViteConfig } from './viteConfig';
@@ -20,6 +20,8 @@ export type DevHost = {
   readonly url: string;
   /** The stub gateway the page's services point at. */
   readonly gateway: StubGateway;
+  /** The stub asset CDN the development pages load logos from. */
+  readonly assetCdn: AssetCdnStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -45,29 +47,35 @@ export async function startDevHost({
     }),
   );
   let gateway: StubGateway | null = null;
+  let assetCdn: AssetCdnStub | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
     const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
     gateway = await hostSim.startStubGateway(gatewayOptions);
-    pageConfig = { gatewayUrl: gateway.url };
+    assetCdn = await hostSim.startAssetCdn();
+    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url };
     await server.listen();
     const address = server.httpServer?.address();
     if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
     const url = `http://127.0.0.1:${address.port}/`;
     const stubGateway = gateway;
+    const stubCdn = assetCdn;
     return {
       url,
       gateway: stubGateway,
+      assetCdn: stubCdn,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await server.close();
         await stubGateway.close();
+        await stubCdn.close();
       },
     };
   } catch (error) {
     await server.close();
     await gateway?.close();
+    await assetCdn?.close();
     throw error;
   }
 }

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { PixelRatio, Text, useWindowDimensions } from 'react-native';
 
 import { useReduceMotion } from '@mivrawallet/bridges';
 
-import { simulateReduceMotion } from './deviceSettings';
+import { simulateFontScale, simulateReduceMotion, simulateWindowSize } from './deviceSettings';
 
 function Probe({ name }: { readonly name: string }) {
   return <Text testID={name}>{useReduceMotion() ? 'reduced' : 'full'}</Text>;
@@ -48,5 +48,21 @@ describe('simulateReduceMotion', () => {
     render(<Probe name="fresh" />);
     await settle();
     expect(screen.getByTestId('fresh')).toHaveTextContent('full');
+  });
+});
+
+describe('simulateFontScale and simulateWindowSize', () => {
+  function WindowProbe() {
+    const { width, fontScale } = useWindowDimensions();
+    return <Text testID="window">{`${width} ${fontScale} ${PixelRatio.getFontScale()}`}</Text>;
+  }
+
+  it('answers the text size and tells mounted listeners of a new window size', () => {
+    simulateWindowSize(390, 844);
+    simulateFontScale(1.3);
+    render(<WindowProbe />);
+    expect(screen.getByTestId('window')).toHaveTextContent('390 1.3 1.3');
+    act(() => simulateWindowSize(844, 390));
+    expect(screen.getByTestId('window')).toHaveTextContent(/^844 /);
   });
 });

@@ -1,5 +1,5 @@
 // The device's accessibility settings as the simulated host answers them.
-import { AccessibilityInfo, Dimensions, Keyboard, type ScaledSize, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, Keyboard, PixelRatio, type ScaledSize, View } from 'react-native';
 
 type ReduceMotionListener = (enabled: boolean) => void;
 
@@ -121,4 +121,14 @@ export function simulateWindowSize(width: number, height: number): void {
     jest.spyOn(Dimensions, 'addEventListener').mockImplementation(trapDimensionsListener as never);
   }
   for (const listener of [...dimensionsListeners]) listener({ window: size, screen: size });
+}
+
+/**
+ * Sets the system text size the runtime reads (`PixelRatio.getFontScale`, and the window's
+ * `fontScale`), for components that fit or scale their text. Lasts for the current test.
+ */
+export function simulateFontScale(fontScale: number): void {
+  jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+  const window = Dimensions.get('window');
+  jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...window, fontScale }));
 }

@@ -118,14 +118,7 @@ export {
   type BannerRoutes,
 } from './servers/bannerRoutes';
 export {
-  ASSET_CDN_HTML_PATH,
-  ASSET_CDN_MISSING_PATH,
-  ASSET_CDN_PNG_LOGO_PATH,
   ASSET_CDN_SLOW_DELAY_MS,
-  ASSET_CDN_SLOW_PATH,
-  ASSET_CDN_SVG_AS_PNG_PATH,
-  ASSET_CDN_SVG_LOGO_PATH,
-  ASSET_CDN_TOKEN_LOGO_PATH,
   STUB_PNG_LOGO,
   STUB_SVG_LOGO,
   startAssetCdn,
@@ -139,6 +132,7 @@ export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDa
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export {
   SIM_WINDOW_HEIGHT,
+  simulateFontScale,
   simulateKeyboard,
   simulateMeasureInWindow,
   simulateReduceMotion,

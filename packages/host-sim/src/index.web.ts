@@ -29,3 +29,12 @@ export {
   type ScreenModulesOptions,
   type TokenSearchOpening,
 } from './screenModules';
+export {
+  ASSET_CDN_HTML_PATH,
+  ASSET_CDN_MISSING_PATH,
+  ASSET_CDN_PNG_LOGO_PATH,
+  ASSET_CDN_SLOW_PATH,
+  ASSET_CDN_SVG_AS_PNG_PATH,
+  ASSET_CDN_SVG_LOGO_PATH,
+  ASSET_CDN_TOKEN_LOGO_PATH,
+} from './servers/assetCdnPaths';

@@ -52,3 +52,17 @@ export * from './smartSheet';
 export * from './dropdown';
 // Sort sheet
 export * from './sortSheet';
+// Token image
+export * from './token';
+// Alert
+export * from './alert';
+// Numeric keypad and counter
+export * from './keypad';
+// Input, text area and secret phrase entry
+export * from './input';
+// Amount display and rolling number
+export * from './amount';
+// Slider, range slider and percentage slider
+export * from './slider';
+// Slide to confirm
+export * from './slideToConfirm';

@@ -2,6 +2,8 @@
 export type DevHostPageConfig = {
   /** Base URL of the stub gateway, which also serves the translation service's catalogues. */
   readonly gatewayUrl: string;
+  /** Origin of the stub asset CDN, which serves the development pages' token logos. */
+  readonly assetCdnUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

@@ -3,20 +3,24 @@ import type { AddressInfo } from 'node:net';
 
 import { replyJson } from './http';
 
-/** A chain logo drawn as SVG, with the fixed size the kit strips and a stroke width it keeps. */
-export const ASSET_CDN_SVG_LOGO_PATH = '/blockchains/ethereum/info/logo.svg';
-/** A chain logo in PNG, at the path the kit builds for a chain. */
-export const ASSET_CDN_PNG_LOGO_PATH = '/blockchains/ethereum/info/square_logo.png';
-/** A token logo in PNG, at the path the kit builds for a token. */
-export const ASSET_CDN_TOKEN_LOGO_PATH = '/blockchains/ethereum/assets/0xdAC17F958D2ee523a2206206994597C13D831ec7/logo.png';
-/** A name ending in .png whose body is SVG text, as some logos are served. */
-export const ASSET_CDN_SVG_AS_PNG_PATH = '/blockchains/tron/assets/TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t/logo.png';
-/** Answers 200 with an HTML error page instead of a picture. */
-export const ASSET_CDN_HTML_PATH = '/blockchains/broken/info/logo.svg';
-/** Answers a logo, but only after the slow delay. */
-export const ASSET_CDN_SLOW_PATH = '/blockchains/slow/info/logo.svg';
-/** Nothing is served here: 404. */
-export const ASSET_CDN_MISSING_PATH = '/blockchains/nowhere/info/logo.svg';
+import {
+  ASSET_CDN_HTML_PATH,
+  ASSET_CDN_PNG_LOGO_PATH,
+  ASSET_CDN_SLOW_PATH,
+  ASSET_CDN_SVG_AS_PNG_PATH,
+  ASSET_CDN_SVG_LOGO_PATH,
+  ASSET_CDN_TOKEN_LOGO_PATH,
+} from './assetCdnPaths';
+
+export {
+  ASSET_CDN_HTML_PATH,
+  ASSET_CDN_MISSING_PATH,
+  ASSET_CDN_PNG_LOGO_PATH,
+  ASSET_CDN_SLOW_PATH,
+  ASSET_CDN_SVG_AS_PNG_PATH,
+  ASSET_CDN_SVG_LOGO_PATH,
+  ASSET_CDN_TOKEN_LOGO_PATH,
+} from './assetCdnPaths';
 
 /** How long the slow path waits before it answers, unless told otherwise. */
 export const ASSET_CDN_SLOW_DELAY_MS = 1_000;
@@ -140,7 +144,8 @@ export async function startAssetCdn(): Promise<AssetCdnStub> {
       return;
     }
     const body = typeof asset.body === 'string' ? Buffer.from(asset.body, 'utf8') : Buffer.from(asset.body);
-    const headers: Record<string, string> = { ...asset.headers, 'content-type': asset.contentType };
+    // The dev host's page loads logos from another port of 127.0.0.1, as an app loads them from a CDN.
+    const headers: Record<string, string> = { ...asset.headers, 'content-type': asset.contentType, 'access-control-allow-origin': '*' };
     if (asset.omitLength !== true) headers['content-length'] = String(body.length);
     response.writeHead(asset.status ?? 200, headers);
     response.end(body);
