@@ -57,13 +57,16 @@ export {
   type EvmStubNode,
 } from './servers/evmNode';
 export {
+  COSMOS_KIT_PREFIX,
   COSMOS_LCD_PREFIX,
   COSMOS_STUB_CHAIN_ID,
   COSMOS_STUB_GAS_USED,
   COSMOS_STUB_HEIGHT,
+  addCosmosKitBackend,
   addCosmosNodes,
   startCosmosNodes,
   type CosmosAccountForm,
+  type CosmosKitBackend,
   type CosmosNodeServers,
   type CosmosReceivedTx,
   type CosmosStubAccount,

@@ -61,8 +61,20 @@ export type CosmosStubNode = {
   readonly broadcast: readonly CosmosReceivedTx[];
 };
 
+/** The kit backend's fee and APR sources, unsigned, on the node servers. */
+export type CosmosKitBackend = {
+  /** The base address the remote sources are given. */
+  readonly url: string;
+  /** What GET /v1/cosmos/fee/default/{coin type} answers for the coin; unset coins answer 404. */
+  setDefaultFee(coinType: number, fee: { readonly gas: string; readonly amount: string }): void;
+  /** What POST /v1/cosmos/staking/apr answers (its `apr`); null answers 500. */
+  setApr(apr: string | null): void;
+  readonly requests: readonly NodeServerRequest[];
+};
+
 export type CosmosNodeServers = {
   readonly servers: NodeServers;
+  readonly kit: CosmosKitBackend;
   /** The LCD node of that name, made on first ask. */
   node(name: string): CosmosStubNode;
   close(): Promise<void>;
@@ -297,9 +309,47 @@ export function addCosmosNodes(servers: NodeServers): (name: string) => CosmosSt
   };
 }
 
-/** Node servers with Cosmos LCD nodes on them. */
+/** Prefix of the kit backend's routes on the node servers. */
+export const COSMOS_KIT_PREFIX = '/kit';
+
+const DEFAULT_FEE_ROUTE = /^\/v1\/cosmos\/fee\/default\/(\d+)$/;
+
+export function addCosmosKitBackend(servers: NodeServers): CosmosKitBackend {
+  const fees = new Map<number, { readonly gas: string; readonly amount: string }>();
+  const requests: NodeServerRequest[] = [];
+  let apr: string | null = null;
+  servers.addRouteFamily((request, response) => {
+    if (!request.path.startsWith(`${COSMOS_KIT_PREFIX}/`)) return false;
+    requests.push(request);
+    const route = request.path.slice(COSMOS_KIT_PREFIX.length);
+    const coinType = DEFAULT_FEE_ROUTE.exec(route)?.[1];
+    if (request.method === 'GET' && coinType !== undefined) {
+      const fee = fees.get(Number(coinType));
+      replyJson(response, fee === undefined ? 404 : 200, fee ?? { error: 'no default fee' });
+      return true;
+    }
+    if (request.method === 'POST' && route === '/v1/cosmos/staking/apr') {
+      if (request.headers['content-type'] !== 'application/json' || parseBody(request.body) === null) replyJson(response, 400, { error: 'JSON body expected' });
+      else replyJson(response, apr === null ? 500 : 200, apr === null ? { error: 'apr unavailable' } : { apr });
+      return true;
+    }
+    replyJson(response, 404, { error: 'not found' });
+    return true;
+  });
+  return {
+    url: `${servers.url}${COSMOS_KIT_PREFIX}`,
+    setDefaultFee: (coin, fee) => fees.set(coin, fee),
+    setApr: (value) => {
+      apr = value;
+    },
+    requests,
+  };
+}
+
+/** Node servers with Cosmos LCD nodes and the kit backend on them. */
 export async function startCosmosNodes(): Promise<CosmosNodeServers> {
   const servers = await startNodeServers();
   const node = addCosmosNodes(servers);
-  return { servers, node, close: () => servers.close() };
+  const kit = addCosmosKitBackend(servers);
+  return { servers, kit, node, close: () => servers.close() };
 }
