@@ -157,6 +157,7 @@ function parseBody(body: string): Record<string, unknown> | null {
 const ACCOUNT_ROUTE = /^\/cosmos\/auth\/v1beta1\/accounts\/([^/]+)$/;
 const BALANCES_ROUTE = /^\/cosmos\/bank\/v1beta1\/balances\/([^/]+)$/;
 const TX_ROUTE = /^\/cosmos\/tx\/v1beta1\/txs\/([^/]+)$/;
+const VALIDATOR_ROUTE = /^\/cosmos\/staking\/v1beta1\/validators\/([^/]+)$/;
 const SUPPLY_ROUTE = /^\/cosmos\/bank\/v1beta1\/supply\/([^/]+)$/;
 
 function serveNode(state: NodeState, request: NodeServerRequest, route: string, response: ServerResponse): void {
@@ -214,6 +215,8 @@ function serveNode(state: NodeState, request: NodeServerRequest, route: string, 
     const page = state.validators.slice(offset, offset + limit);
     return reply(200, { validators: page, pagination: { next_key: offset + limit < state.validators.length ? 'next' : null, total: String(state.validators.length) } });
   }
+  const validator = VALIDATOR_ROUTE.exec(route)?.[1];
+  if (validator !== undefined) return reply(404, { code: 5, message: `validator ${decodeURIComponent(validator)} not found`, details: [] });
   const supply = SUPPLY_ROUTE.exec(route)?.[1];
   const supplyDenom = route === '/cosmos/bank/v1beta1/supply/by_denom' ? request.query.get('denom') : supply === undefined ? null : decodeURIComponent(supply);
   if (supplyDenom !== null && state.json.has(`supply:${supplyDenom}`)) {
