@@ -365,6 +365,15 @@ export class CosmosFeeServiceComposite extends AbstractFeeService<TransactionReq
     super();
   }
 
+  /** The coin of a request as the registry's callers hand it over (decoded from the wire, so read with care). */
+  private coinTypeOf(request: TransactionRequest): number {
+    const coinType: unknown = isRecord(request) && isRecord(request.asset) && isRecord(request.asset.account) && isRecord(request.asset.account.chain)
+      ? request.asset.account.chain.coinType
+      : undefined;
+    if (typeof coinType !== 'number') throw new Error('CosmosFeeServiceComposite: not a transaction request');
+    return coinType;
+  }
+
   delegateFor(coinType: number): CosmosFeeDelegate {
     if (coinType === CoinType.Terra) return this.services.terraFeeService;
     if (coinType === CoinType.THORChain) return this.services.thorChainFeeService;
@@ -372,11 +381,11 @@ export class CosmosFeeServiceComposite extends AbstractFeeService<TransactionReq
   }
 
   calculateFee(request: TransactionRequest): Promise<Fee> {
-    return this.delegateFor(request.asset.account.chain.coinType).calculateFee(request);
+    return this.delegateFor(this.coinTypeOf(request)).calculateFee(request);
   }
 
   getDefaultFee(request: TransactionRequest): Promise<Fee> {
-    return this.delegateFor(request.asset.account.chain.coinType).getDefaultFee(request);
+    return this.delegateFor(this.coinTypeOf(request)).getDefaultFee(request);
   }
 
   /** A dApp's document carries its own fee; it is read the same way on every chain of the family. */
