@@ -14,7 +14,6 @@ import { MsgExecuteContract } from 'cosmjs-types/cosmwasm/wasm/v1/tx';
 import type { Any } from 'cosmjs-types/google/protobuf/any';
 
 import { SimKeyError, type SimKey } from '../simKeys';
-import type { SimChainSigning } from './index';
 
 /*
  * The Cosmos family's protobuf signing input, signed the way the chains check it: a TxBody and an
@@ -196,8 +195,12 @@ function walletSigner(key: SimKey): SimCosmosSigner {
   return { publicKey: key.publicKey, sign: (message) => key.sign(message) };
 }
 
-export const cosmosSimSigning: SimChainSigning = {
-  methods: (context) => ({
+/** The guard of the simulated signing module: records the call and throws a queued fault. */
+type SimGuard = { guard(method: string, args: readonly unknown[]): void };
+
+/** The family's part of the simulated signing module (joined to the list in ./index). */
+export const cosmosSimSigning = {
+  methods: (context: SimGuard) => ({
     // Signs with the key the input carries (the bridges' throwaway key); no wallet key is touched.
     anySignerSignThrowaway: async (request: unknown) => {
       context.guard('anySignerSignThrowaway', [request]);
@@ -210,8 +213,8 @@ export const cosmosSimSigning: SimChainSigning = {
       return encodeSigningMessage(signCosmosProtobufInput(input, simCosmosSignerOfPrivateKey(input.privateKey)));
     },
   }),
-  signInput: (_coinId, input, key) => (isProtobufInput(input) ? signCosmosProtobufInput(input, walletSigner(key)) : null),
-  signSilent: (_coinId, signingInputHex, key) => {
+  signInput: (_coinId: number, input: Record<string, unknown>, key: SimKey) => (isProtobufInput(input) ? signCosmosProtobufInput(input, walletSigner(key)) : null),
+  signSilent: (_coinId: number, signingInputHex: string, key: SimKey): Record<string, SigningValue> | null => {
     let input: unknown;
     try {
       input = decodeSigningMessage(signingInputHex);
