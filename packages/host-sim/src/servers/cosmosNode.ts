@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { isRecord } from '@mivrawallet/bridges';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
@@ -111,17 +111,23 @@ function accountRecord(address: string, account: CosmosStubAccount): Record<stri
   }
 }
 
-class TxReadError extends Error {}
+
+/** A transaction the stub node cannot read or verify; its message is the node's answer. */
+class SimTxError extends BaseError<'E_SIM_TX'> {
+  constructor(message: string) {
+    super('E_SIM_TX', message);
+  }
+}
 
 /** Reads a TxRaw and checks its one signature against the key in its AuthInfo, for one of the node's accounts. */
 function readSignedTx(state: NodeState, txBytesBase64: unknown): CosmosReceivedTx {
-  if (typeof txBytesBase64 !== 'string') throw new TxReadError('tx_bytes missing');
+  if (typeof txBytesBase64 !== 'string') throw new SimTxError('tx_bytes missing');
   const raw = TxRaw.decode(base64.decode(txBytesBase64));
   const body = TxBody.decode(raw.bodyBytes);
   const authInfo = AuthInfo.decode(raw.authInfoBytes);
   const signerInfo = authInfo.signerInfos[0];
   const signature = raw.signatures[0];
-  if (signerInfo?.publicKey === undefined || signature === undefined) throw new TxReadError('the transaction is not signed');
+  if (signerInfo?.publicKey === undefined || signature === undefined) throw new SimTxError('the transaction is not signed');
   const publicKey = PubKey.decode(signerInfo.publicKey.value).key;
   const numbers = new Set([...state.accounts.values()].map((account) => account.accountNumber));
   let verifiedNumber: bigint | null = null;
@@ -132,7 +138,7 @@ function readSignedTx(state: NodeState, txBytesBase64: unknown): CosmosReceivedT
       break;
     }
   }
-  if (verifiedNumber === null) throw new TxReadError('signature verification failed; verify correct account number, sequence and chain-id');
+  if (verifiedNumber === null) throw new SimTxError('signature verification failed; verify correct account number, sequence and chain-id');
   return {
     gasLimit: authInfo.fee?.gasLimit ?? 0n,
     fee: (authInfo.fee?.amount ?? []).map((coin) => ({ denom: coin.denom, amount: coin.amount })),

@@ -302,20 +302,23 @@ export class CosmosModule {
 
   get blockchainServiceProvider(): BlockchainServiceProvider & { readonly feeService: ChainFeeService } {
     return this.slot('blockchainServiceProvider', () => {
-      const module = this;
+      // Read on each access, so the fee, sign and staking graphs are built only when first used.
+      const feeSource = (): ChainFeeService => this.cosmosFeeSource;
+      const signService = (): CosmosSignService => this.cosmosSignService;
+      const stakingService = (): ChainStakingService<Validator, Delegation> => this.cosmosContractStakingService;
       const provider = {
         supportedCoins: this.args.supportedCoins,
         nodeService: this.cosmosNodeService,
         accountService: this.cosmosAccountService,
         get feeService(): ChainFeeService {
-          return module.cosmosFeeSource;
+          return feeSource();
         },
-        get signService() {
-          return module.cosmosSignService;
+        get signService(): CosmosSignService {
+          return signService();
         },
         transactionService: this.cosmosTransactionService,
-        get stakingService() {
-          return module.cosmosContractStakingService;
+        get stakingService(): ChainStakingService<Validator, Delegation> {
+          return stakingService();
         },
         signMessageService: new CosmosSignMessageService(),
         provideNodeRpc: (_httpClient: FetchLikeClient) => this.cosmosNodeRpc,

@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 /*
@@ -19,10 +20,12 @@ const accountRecordSchema = z
   })
   .passthrough();
 
-export class CosmosReplyError extends Error {
+/** A node reply without the fields the reader needs. */
+export class CosmosReplyError extends BaseError<'E_COSMOS_REPLY'> {
+  override readonly name = 'CosmosReplyError';
+
   constructor(what: string, problem: string) {
-    super(`Cosmos node reply: ${what} ${problem}`);
-    this.name = 'CosmosReplyError';
+    super('E_COSMOS_REPLY', `Cosmos node reply: ${what} ${problem}`);
   }
 }
 
