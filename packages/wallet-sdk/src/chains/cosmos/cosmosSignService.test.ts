@@ -109,6 +109,7 @@ describe('fee-simulation signing of transfers', () => {
     expect(received.messageTypes).toEqual(['/cosmos.bank.v1beta1.MsgSend']);
     const input = signedInput('anySignerSignThrowaway');
     expect(input).toMatchObject({ chainId: 'cosmoshub-4', accountNumber: '7', sequence: '2', privateKey: THROWAWAY_SIGNING_PRIVATE_KEY_HEX });
+    expect(input.fee).toEqual({ amounts: [{ denom: 'uatom', amount: '5000' }], gas: '200000' });
     expect(host.calls.of('signAnySilent')).toHaveLength(0);
   });
 
@@ -217,10 +218,11 @@ describe('fee-simulation signing of staking', () => {
   });
 
   it.each([
-    ['claims without a staking source', { kind: 'claimRewards' as const }, 'getBondedDelegations needs a stakingService'],
-    ['a delegation without a validator', { kind: 'delegate' as const, validators: [], isMax: false, resource: null }, 'delegate needs a validator'],
-  ])('refuses %s', async (_name, fields, message) => {
-    const service = new NativeCosmosSignServiceForFee(rpc, 'throwaway');
+    ['claims without a staking source', { kind: 'claimRewards' as const }, 'getBondedDelegations needs a stakingService', undefined],
+    ['a delegation without a validator', { kind: 'delegate' as const, validators: [], isMax: false, resource: null }, 'delegate needs a validator', undefined],
+    ['claims with nothing bonded', { kind: 'claimRewards' as const }, 'claimRewards has no bonded delegation to claim from', [delegation('v', 'pending')]],
+  ])('refuses %s', async (_name, fields, message, delegations: readonly Delegation[] | undefined) => {
+    const service = new NativeCosmosSignServiceForFee(rpc, 'throwaway', delegations === undefined ? undefined : stakingOf(delegations));
     await expect(service.sign({ transaction: { ...base(asset()), ...fields }, fee: fee(1n, 1n) })).rejects.toThrow(message);
   });
 

@@ -184,6 +184,8 @@ export class NativeCosmosSignServiceForFee {
         });
         break;
       case 'claimRewards':
+        // A transaction without messages is refused by every node; say why instead.
+        if (claims.length === 0) throw new Error(`${PREFIX}claimRewards has no bonded delegation to claim from`);
         signingInputHex = buildCosmosClaimRewardsSigningInputBytes({ envelope, claims });
         break;
       case 'compound':
