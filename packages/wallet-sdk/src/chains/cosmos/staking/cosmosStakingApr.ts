@@ -16,6 +16,9 @@ export const COSMOS_APR_PATH = '/v1/cosmos/staking/apr';
 
 const EPOCHS_PER_YEAR = 365;
 
+/** How long a chain's figures serve its validators' APRs; the figures move once an epoch at most. */
+export const CHAIN_RATE_TTL_MS = 60_000;
+
 /** The wire form of an APR request for the remote service. */
 export function toAprParameterRequest(request: CosmosAprRequest) {
   return {
@@ -79,12 +82,30 @@ function seiYearlyRelease(params: unknown, year: string): number {
  * the community tax, less the validator's commission. Chains that publish their rate give it directly.
  */
 export class CosmosStakingAprLocalService implements ExecutableService<CosmosAprRequest, string> {
-  constructor(private readonly rpcClient: CosmosStakingRpcClient) {}
+  /** A chain's rate by chain, shared by the validators of one listing (one set of figure reads, not one per validator). */
+  private readonly rates = new Map<string, { readonly atMs: number; readonly rate: Promise<number> }>();
+
+  constructor(
+    private readonly rpcClient: CosmosStakingRpcClient,
+    private readonly nowMs: () => number = Date.now,
+  ) {}
 
   async execute({ chain, validator }: CosmosAprRequest): Promise<string> {
     if (!validator.available) return '0';
-    const rate = await this.chainRate(chain);
+    const rate = await this.sharedChainRate(chain);
     return percentText(rate * (1 - num(validator.commission)));
+  }
+
+  private sharedChainRate(chain: Chain): Promise<number> {
+    const key = `${chain.kind}:${chain.coinType}:${chain.chainId}`;
+    const now = this.nowMs();
+    const cached = this.rates.get(key);
+    if (cached !== undefined && now - cached.atMs < CHAIN_RATE_TTL_MS) return cached.rate;
+    const rate = this.chainRate(chain);
+    this.rates.set(key, { atMs: now, rate });
+    // A failed read is not kept: the next request asks the node again.
+    rate.catch(() => this.rates.delete(key));
+    return rate;
   }
 
   /** The yearly reward rate of a bonded token, as a fraction. */

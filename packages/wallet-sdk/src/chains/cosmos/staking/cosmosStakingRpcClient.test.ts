@@ -137,6 +137,20 @@ describe('validator APR', () => {
     await expect(local().execute({ chain: definedChain(CoinType.Cosmos), validator: { ...validator, available: false } })).resolves.toBe('0');
   });
 
+  it('reads a chain’s figures once for all its validators, and again after a minute', async () => {
+    let now = 0;
+    const service = new CosmosStakingAprLocalService(client(), () => now);
+    const chain = definedChain(CoinType.Cosmos);
+    await Promise.all(['a', 'b', 'c'].map((address) => service.execute({ chain, validator: { ...validator, address } })));
+    const reads = lcd.requests.length;
+    expect(reads).toBeGreaterThan(0);
+    await service.execute({ chain, validator });
+    expect(lcd.requests.length).toBe(reads);
+    now = 60_000;
+    await service.execute({ chain, validator });
+    expect(lcd.requests.length).toBe(2 * reads);
+  });
+
   it('gives "0" when the chain says nothing', async () => {
     await expect(local().execute({ chain: definedChain(CoinType.Juno), validator })).resolves.toBe('0');
   });
