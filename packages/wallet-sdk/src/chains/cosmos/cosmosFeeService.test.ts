@@ -1,3 +1,4 @@
+import { decodeSigningMessage, isRecord } from '@mivrawallet/bridges';
 import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim } from '@mivrawallet/host-sim';
 
 import { GasPriceDualService, GasPriceLocalService, ServiceWithFallback, getBaseUrlOrEmpty } from '../../common/serviceWithFallback';
@@ -104,6 +105,23 @@ describe('the generic Cosmos fee service', () => {
     expect(fee).toEqual({ kind: 'gas', feePriority: 'Undefined', price: 130_000n, limit: 0n, amount: 650n, editable: false, l1Amount: 0n });
     // The simulated transaction carried the default fee as its placeholder.
     expect(lcd.simulated[0]).toMatchObject({ gasLimit: 200_000n, fee: [{ denom: 'uatom', amount: '1000' }] });
+  });
+
+  it.each([
+    ['the whole balance of the coin', (asset: Asset) => ({ ...transfer(asset, 10_000n), isMax: true }), '9000'],
+    ['part of the coin', (asset: Asset) => transfer(asset, 10_000n), '10000'],
+  ])('simulates a send of %s with what can still pay the placeholder fee', async (_name, make, simulatedAmount) => {
+    await cosmosFeeService().calculateFee(make(coinOn(COSMOS, SENDER)));
+    const request = host.calls.of('anySignerSignThrowaway')[0]?.[0];
+    const input: unknown = isRecord(request) && typeof request.signingInputHex === 'string' ? decodeSigningMessage(request.signingInputHex) : null;
+    expect(input).toMatchObject({ messages: [{ sendCoinsMessage: { amounts: [{ denom: 'uatom', amount: simulatedAmount }] } }] });
+  });
+
+  it('treats a node in trouble during the simulation as a transport failure, not a rejection', async () => {
+    lcd.failNext('/cosmos/tx/v1beta1/simulate', { status: 503, text: 'upstream unavailable' });
+    const failure = cosmosFeeService().calculateFee(transfer(coinOn(COSMOS, SENDER)));
+    await expect(failure).rejects.toBeInstanceOf(NetworkError);
+    await expect(failure).rejects.not.toBeInstanceOf(CosmosSimulationRejectedError);
   });
 
   it('rounds the Neutron fee up to a whole base unit', async () => {

@@ -10,7 +10,7 @@ import { CoinType } from '../../records/coinType';
 import type { Fee, GasFee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { AbstractFeeService } from '../serviceBases';
-import { assetFeeDenom, coinMinGasPrice, cosmosGasGroup, isTerraNativeToken, type CosmosGasGroup } from './cosmosChainParams';
+import { assetDenom, assetFeeDenom, coinMinGasPrice, cosmosGasGroup, isTerraNativeToken, type CosmosGasGroup } from './cosmosChainParams';
 import { type CosmosRpcClient, type NodeUrlProvider, fetchOf, joinUrl, jsonBody } from './cosmosRpcClient';
 import { readSimulatedGas } from './cosmosSchemas';
 import type { NativeCosmosSignServiceForFee } from './cosmosSignService';
@@ -156,6 +156,27 @@ export class CosmosTransactionCompiler {
 export type CosmosFeeSimulationSigner = Pick<NativeCosmosSignServiceForFee, 'sign'>;
 
 /**
+ * The request as it is simulated. A send of the whole balance in the fee's own denomination cannot
+ * also pay the placeholder fee, and the node would refuse it for want of funds; it is simulated with
+ * the fee left out of the amount (the gas does not depend on the amount).
+ */
+export function simulatedRequest(request: TransactionRequest, placeholderAmount: bigint): TransactionRequest {
+  if (request.kind !== 'transfer' || !request.isMax) return request;
+  const bankAsset = request.asset.kind === 'coin' || request.asset.type === 'cosmos_native';
+  if (!bankAsset || assetDenomOrNull(request.asset) !== assetFeeDenom(request.asset)) return request;
+  const amount = request.amount > placeholderAmount ? request.amount - placeholderAmount : 0n;
+  return { ...request, amount };
+}
+
+function assetDenomOrNull(asset: TransactionRequest['asset']): string | null {
+  try {
+    return assetDenom(asset);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * The generic Cosmos fee: the node simulates the transaction signed with the throwaway key and the
  * default fee as placeholder; the gas it used is raised by the coin's group and priced at the coin's
  * minimum gas price. A simulation the node refuses fails with `CosmosSimulationRejectedError`.
@@ -190,7 +211,7 @@ export class CosmosFeeService extends AbstractFeeService<TransactionRequest> {
   /** The gas the node used for the transaction, signed with the default fee as placeholder. */
   async simulateGas(request: TransactionRequest): Promise<bigint> {
     const placeholder = await this.getDefaultFee(request);
-    const { serialized } = await this.signService.sign({ transaction: request, fee: placeholder });
+    const { serialized } = await this.signService.sign({ transaction: simulatedRequest(request, placeholder.amount), fee: placeholder });
     return readSimulatedGas(await this.rpcClient.simulate(request.asset.account.chain, serialized));
   }
 
@@ -327,7 +348,7 @@ export class TerraFeeService extends AbstractFeeService<TransactionRequest> {
   async calculateFee(request: TransactionRequest): Promise<GasFee> {
     const placeholder = await this.options.cosmosFeeService.getDefaultFee(request);
     const [{ serialized }, tax, adjustment] = await Promise.all([
-      this.options.cosmosSignService.sign({ transaction: request, fee: placeholder }),
+      this.options.cosmosSignService.sign({ transaction: simulatedRequest(request, placeholder.amount), fee: placeholder }),
       this.options.terraRpcClient.getTerraTaxParams(),
       this.options.terraGasAdjustmentService.execute({ coinType: CoinType.Terra }),
     ]);

@@ -116,6 +116,14 @@ describe('the module', () => {
     await expect(sending).rejects.toThrow('insufficient fee');
   });
 
+  it.each([{}, { serialized: '' }, { serialized: 7 }])('sends nothing for a signing output %j without a transaction', async (output) => {
+    const module = moduleOf();
+    await expect(module.cosmosTransactionService.sendTransaction({ chain: COSMOS, signingOutput: output as never, transactionMetadata: null })).rejects.toThrow(
+      'the signing output carries no serialized transaction',
+    );
+    expect(lcd.requests).toHaveLength(0);
+  });
+
   it('reads balances and the next sequence of the account', async () => {
     lcd.setBalances(SENDER, [
       { denom: 'uatom', amount: '123' },

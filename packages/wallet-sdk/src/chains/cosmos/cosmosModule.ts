@@ -1,4 +1,4 @@
-import { nativeSigning } from '@mivrawallet/bridges';
+import { isRecord, nativeSigning } from '@mivrawallet/bridges';
 
 import type { AssetsRpcClient } from '../../common/assetsRpcClient';
 import type { ServiceMode } from '../../common/corvaneContext';
@@ -89,7 +89,11 @@ export class CosmosTransactionService implements ChainTransactionService<CosmosS
   constructor(private readonly rpcClient: CosmosRpcClient) {}
 
   async sendTransaction(request: SendTransactionRequest<CosmosSigningOutput | { readonly serialized: string }>): Promise<string> {
-    const reply = readBroadcast(await this.rpcClient.broadcast(request.chain, request.signingOutput.serialized));
+    const serialized: unknown = isRecord(request.signingOutput) ? request.signingOutput.serialized : undefined;
+    if (typeof serialized !== 'string' || serialized === '') {
+      throw new Error('CosmosTransactionService.sendTransaction: the signing output carries no serialized transaction');
+    }
+    const reply = readBroadcast(await this.rpcClient.broadcast(request.chain, serialized));
     // A check failure comes back as a success with a code: the transaction is not in the mempool.
     if (reply.code !== 0) throw new CosmosBroadcastRejectedError(reply.code, reply.rawLog === '' ? `broadcast refused with code ${reply.code}` : reply.rawLog);
     return reply.txhash;

@@ -152,6 +152,8 @@ export class CosmosRpcClient {
   async simulate(chain: Chain, serialized: string): Promise<unknown> {
     const { txBytes } = parseSerializedTx(serialized);
     const reply = await this.post(chain, '/cosmos/tx/v1beta1/simulate', { tx_bytes: txBytes });
+    // A node or gateway in trouble (5xx) says nothing about the transaction: that is a transport failure.
+    if (reply.status >= 500) await ensureOk(reply, 'CosmosRpcClient.simulate');
     if (!reply.ok) {
       const body = await reply.text().catch(() => '');
       throw new CosmosSimulationRejectedError(reply.status, body === '' ? `CosmosRpcClient.simulate failed: HTTP ${reply.status}` : cutResponseBody(body));
