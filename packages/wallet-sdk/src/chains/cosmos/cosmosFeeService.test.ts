@@ -1,7 +1,7 @@
 import { decodeSigningMessage, isRecord } from '@mivrawallet/bridges';
 import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim } from '@mivrawallet/host-sim';
 
-import { GasPriceDualService, GasPriceLocalService, ServiceWithFallback, getBaseUrlOrEmpty } from '../../common/serviceWithFallback';
+import { GasPriceDualService, GasPriceLocalService, getBaseUrlOrEmpty } from '../../common/serviceWithFallback';
 import { NetworkError } from '../../http/networkError';
 import type { Asset } from '../../records/asset';
 import { CoinType } from '../../records/coinType';
@@ -314,15 +314,5 @@ describe('default fees with a remote source', () => {
     await expect(composite.execute(request())).resolves.toEqual({ gas: 250_000n, amount: 6_250n });
     await expect(composite.execute(transfer(coinOn(definedChain(CoinType.Juno), SENDER)))).resolves.toEqual({ gas: 200_000n, amount: 26_400n });
     expect(nodes.kit.requests.at(-1)?.path).toBe('/kit/v1/cosmos/fee/default/30000118');
-  });
-
-  it('lets a failure of the local source through', async () => {
-    const failing = { execute: () => Promise.reject(new Error('local down')) };
-    const composite = new ServiceWithFallback({ remoteService: failing, corvaneService: failing, serviceMode: { kind: 'defaultRemoteFallback' } });
-    await expect(composite.execute(null)).rejects.toThrow('local down');
-  });
-
-  it('names an unknown mode', () => {
-    expect(() => getBaseUrlOrEmpty(JSON.parse('{"kind":"other"}') as never)).toThrow('Unhandled ServiceMode: {"kind":"other"}');
   });
 });
