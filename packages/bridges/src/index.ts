@@ -110,6 +110,7 @@ export {
   NATIVE_SIGNING_MODULE,
   SigningEncodingError,
   SigningReplyError,
+  THROWAWAY_SIGNING_PRIVATE_KEY_HEX,
   canonicalSigningJson,
   decodeSigningMessage,
   encodeSigningMessage,

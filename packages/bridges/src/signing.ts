@@ -45,6 +45,12 @@ export type SignTypedDataRequest = {
   readonly [field: string]: unknown;
 };
 
+/**
+ * The fixed key that signs dummy transactions for fee sizing. It is public on purpose and never a
+ * user's key: whatever it signs is only simulated by a node, never sent.
+ */
+export const THROWAWAY_SIGNING_PRIVATE_KEY_HEX = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
+
 const SIGNATURE_HEX = /^0x(?:[0-9a-fA-F]{2})+$/;
 
 export type CryptoBoxKeyPairReply = { readonly publicKeyHex: string; readonly secretKeyHex: string };
@@ -68,6 +74,14 @@ const coreSigning = {
   async signAnySilent(request: SilentSignRequest): Promise<{ signingOutputHex: string }> {
     const reply = recordReply('signAnySilent', await call('signAnySilent', request));
     return { signingOutputHex: textField('signAnySilent', reply, 'signingOutputHex') };
+  },
+
+  /**
+   * Signs with the fixed throwaway key the input carries in `privateKey`: only for transactions that
+   * are measured or simulated, never broadcast. Resolves the signing output (wire form).
+   */
+  async anySignerSignThrowaway(request: { readonly coinId: number; readonly signingInputHex: string }): Promise<string> {
+    return textReply('anySignerSignThrowaway', await call('anySignerSignThrowaway', { coinId: request.coinId, signingInputHex: request.signingInputHex }));
   },
 
   async signWithKey(request: SignWithKeyRequest): Promise<{ signature: string }> {

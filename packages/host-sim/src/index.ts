@@ -38,6 +38,7 @@ export {
   type JsonRpcErrorBody,
   type JsonRpcHandler,
   type NodeListControl,
+  type NodeRouteFamily,
   type NodeServerFault,
   type NodeServerRequest,
   type NodeServers,
@@ -55,6 +56,23 @@ export {
   startEvmNode,
   type EvmStubNode,
 } from './servers/evmNode';
+export {
+  COSMOS_KIT_PREFIX,
+  COSMOS_LCD_PREFIX,
+  COSMOS_STUB_CHAIN_ID,
+  COSMOS_STUB_GAS_USED,
+  COSMOS_STUB_HEIGHT,
+  addCosmosKitBackend,
+  addCosmosNodes,
+  startCosmosNodes,
+  type CosmosAccountForm,
+  type CosmosKitBackend,
+  type CosmosNodeServers,
+  type CosmosReceivedTx,
+  type CosmosStubAccount,
+  type CosmosStubNode,
+} from './servers/cosmosNode';
+export { THORCHAIN_MSG_SEND_TYPE_URL, signCosmosProtobufInput, simCosmosSignerOfPrivateKey } from './signing/chains/cosmos';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

@@ -94,8 +94,13 @@ export type CatalogueControl = {
   setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean }): void;
 };
 
+/** Answers a request of a family of routes (a chain's REST node); false when it does not serve the path. */
+export type NodeRouteFamily = (request: NodeServerRequest, response: ServerResponse) => boolean | Promise<boolean>;
+
 export type NodeServers = {
   readonly url: string;
+  /** Serves the requests a family answers, before the built-in routes' "not found". */
+  addRouteFamily(family: NodeRouteFamily): void;
   readonly requests: readonly NodeServerRequest[];
   readonly nodeList: NodeListControl;
   readonly fingerprint: FingerprintControl;
@@ -162,6 +167,7 @@ function answerCall(state: RpcNodeState, call: JsonRpcCall): Record<string, unkn
  */
 export async function startNodeServers(): Promise<NodeServers> {
   const requests: NodeServerRequest[] = [];
+  const routeFamilies: NodeRouteFamily[] = [];
   const pathFaults = new Map<string, NodeServerFault[]>();
   const rpcNodes = new Map<string, RpcNodeState>();
   const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
@@ -287,6 +293,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       if (request.path.startsWith(RPC_NODE_PREFIX)) {
         return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
       }
+      for (const family of routeFamilies) if (await family(request, response)) return;
       replyJson(response, 404, { error: 'not found' });
     })().catch((error: unknown) => {
       if (!response.headersSent) replyJson(response, 500, { error: String(error) });
@@ -338,6 +345,7 @@ export async function startNodeServers(): Promise<NodeServers> {
 
   return {
     url: baseUrl,
+    addRouteFamily: (family) => routeFamilies.push(family),
     requests,
     nodeList: {
       setEntries: (entries) => {

@@ -1,4 +1,4 @@
-import { base64, base64urlnopad, hex } from '@scure/base';
+import { base64, base64urlnopad, bech32, hex } from '@scure/base';
 
 /** The simulated host's parse of an address, in the form the signing module answers. */
 export type SimAnyAddress = { readonly description: string; readonly data: Uint8Array; readonly keyHash: Uint8Array };
@@ -51,9 +51,27 @@ function parseTon(address: string): SimAnyAddress | null {
   return { description: `${workchain}:${hex.encode(data)}`, data, keyHash: data };
 }
 
-/** Parses TON and EVM addresses; null for anything the simulated host's library would reject. */
+const THORCHAIN_COIN_IDS: ReadonlySet<string> = new Set(['thorchain', '931']);
+
+/** A THORChain account address: bech32 with the "thor" prefix over 20 bytes. */
+const hasBech32Separator = (text: string): text is `${string}1${string}` => text.includes('1');
+
+function parseThorChain(address: string): SimAnyAddress | null {
+  if (!hasBech32Separator(address)) return null;
+  try {
+    const decoded = bech32.decode(address);
+    const data = bech32.fromWords(decoded.words);
+    if (decoded.prefix !== 'thor' || data.length !== 20) return null;
+    return { description: address, data, keyHash: data };
+  } catch {
+    return null;
+  }
+}
+
+/** Parses TON, THORChain and EVM addresses; null for anything the simulated host's library would reject. */
 export function simAnyAddress(address: string, coinId: string): SimAnyAddress | null {
   if (TON_COIN_IDS.has(coinId)) return parseTon(address);
+  if (THORCHAIN_COIN_IDS.has(coinId)) return parseThorChain(address);
   const evm = /^0x([0-9a-fA-F]{40})$/.exec(address);
   if (evm?.[1]) {
     const data = hex.decode(evm[1].toLowerCase());

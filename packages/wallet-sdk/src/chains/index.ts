@@ -1,5 +1,5 @@
 import { registerChainModule } from '../registry/chainRegistry';
-import { cosmosRegistration } from './cosmos';
+import { cosmosRegistration } from './cosmos/cosmosRegistration';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';

@@ -70,6 +70,25 @@ export const NETWORK_LABELS: Readonly<Record<CoinTypeName, NetworkLabel>> = {
   AcalaEVM: { slug: 'acala_evm', name: 'Acala EVM' },
   MegaETH: { slug: 'megaeth', name: 'MegaETH' },
   ZetaEVM: { slug: 'zeta_evm', name: 'ZetaChain EVM' },
+  Agoric: { slug: 'agoric', name: 'Agoric' },
+  Greenfield: { slug: 'greenfield', name: 'BNB Greenfield' },
+  Akash: { slug: 'akash', name: 'Akash' },
+  Axelar: { slug: 'axelar', name: 'Axelar' },
+  Dydx: { slug: 'dydx', name: 'dYdX' },
+  Juno: { slug: 'juno', name: 'Juno' },
+  Mars: { slug: 'mars', name: 'Mars Hub' },
+  NativeZetaChain: { slug: 'zetachain', name: 'ZetaChain' },
+  NativeEvmos: { slug: 'nativeevmos', name: 'Evmos' },
+  NativeInjective: { slug: 'nativeinjective', name: 'Injective' },
+  Neutron: { slug: 'neutron', name: 'Neutron' },
+  Noble: { slug: 'noble', name: 'Noble' },
+  Osmosis: { slug: 'osmosis', name: 'Osmosis' },
+  Persistence: { slug: 'persistence', name: 'Persistence' },
+  Stargaze: { slug: 'stargaze', name: 'Stargaze' },
+  Stride: { slug: 'stride', name: 'Stride' },
+  Sommelier: { slug: 'sommelier', name: 'Sommelier' },
+  Sei: { slug: 'sei', name: 'Sei' },
+  Tia: { slug: 'tia', name: 'Celestia' },
 };
 
 const isCoinTypeName = (name: string): name is CoinTypeName => Object.hasOwn(CoinType, name);
@@ -79,7 +98,8 @@ const BY_ID = new Map<string, NetworkLabel>();
 for (const [name, coinType] of Object.entries(CoinType)) {
   if (!isCoinTypeName(name)) continue;
   const label = NETWORK_LABELS[name];
-  BY_ID.set(String(coinType), label);
+  // A number with two names (ZetaChain's EVM and native sides) keeps the label of its first.
+  if (!BY_ID.has(String(coinType))) BY_ID.set(String(coinType), label);
   BY_ID.set(label.slug, label);
 }
 

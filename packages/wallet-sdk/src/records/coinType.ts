@@ -69,6 +69,28 @@ export const CoinType = {
   AcalaEVM: 10_000_787,
   MegaETH: 10_004_326,
   ZetaEVM: 10_007_000,
+
+  // Cosmos-SDK chains without a registered coin type: the host's numbering (a multiple of 10^6
+  // added to 118, or to the chain's EVM number).
+  Agoric: 564,
+  Greenfield: 5600,
+  Akash: 17_000_118,
+  Axelar: 13_000_118,
+  Dydx: 22_000_118,
+  Juno: 30_000_118,
+  Mars: 12_000_118,
+  NativeZetaChain: 10_007_000,
+  NativeEvmos: 20_009_001,
+  NativeInjective: 10_000_060,
+  Neutron: 32_000_118,
+  Noble: 18_000_118,
+  Osmosis: 10_000_118,
+  Persistence: 14_000_118,
+  Stargaze: 20_000_118,
+  Stride: 16_000_118,
+  Sommelier: 11_000_118,
+  Sei: 19_000_118,
+  Tia: 21_000_118,
 } as const;
 
 /** Base of the host's numbering for EVM networks without a registered coin type. */
@@ -79,8 +101,11 @@ export type CoinTypeName = keyof typeof CoinType;
 /** A coin type as the records carry it: any non-negative integer, named in `CoinType` or not. */
 export type CoinTypeValue = number;
 
+// Reversed so that a number with two names (ZetaChain's EVM and native sides) keeps its first one.
 const NAME_BY_VALUE: ReadonlyMap<number, CoinTypeName> = new Map(
-  Object.entries(CoinType).map(([name, value]) => [value, name as CoinTypeName]),
+  Object.entries(CoinType)
+    .reverse()
+    .map(([name, value]) => [value, name as CoinTypeName]),
 );
 
 /** The `CoinType` name of a coin type, or undefined for one the table does not name. */

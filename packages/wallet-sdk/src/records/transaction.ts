@@ -79,7 +79,8 @@ export type RedelegateRequest = RequestBase & {
 
 export type ClaimRequest = RequestBase & { readonly kind: 'claim' };
 export type ClaimRewardsRequest = RequestBase & { readonly kind: 'claimRewards' };
-export type CompoundRequest = RequestBase & { readonly kind: 'compound' };
+/** Claims the rewards and stakes them again, with the first of `validators` where the chain needs one. */
+export type CompoundRequest = RequestBase & { readonly kind: 'compound'; readonly validators?: readonly ValidatorRef[] };
 
 type VaultFields = {
   /** The vault product's provider. */

@@ -22,14 +22,19 @@ export const COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
 
 const hexText = z.string().regex(/^0[xX](?:[0-9a-fA-F]{2})*$/);
 
-const cosmosOutputSchema = z.object({ signature: hexText, signatureJson: z.string() });
+const cosmosOutputSchema = z.object({ signature: hexText, signatureJson: z.string(), serialized: z.string().optional() });
 
-export type CosmosSigningOutput = { readonly signature: Uint8Array; readonly signatureJson: string };
+export type CosmosSigningOutput = {
+  readonly signature: Uint8Array;
+  readonly signatureJson: string;
+  /** The signed transaction in the body form the node's simulation and broadcast routes take; "" for a signed document. */
+  readonly serialized: string;
+};
 
 export function decodeCosmosSigningOutput(outputHex: string): CosmosSigningOutput {
   const parsed = cosmosOutputSchema.safeParse(decodeSigningMessage(outputHex));
   if (!parsed.success) throw new WebDecodeError('The Cosmos signing output has no signature.');
-  return { signature: hexDecode(parsed.data.signature), signatureJson: parsed.data.signatureJson };
+  return { signature: hexDecode(parsed.data.signature), signatureJson: parsed.data.signatureJson, serialized: parsed.data.serialized ?? '' };
 }
 
 export function encodeCosmosSigningInput(input: CosmosSigningInput): string {

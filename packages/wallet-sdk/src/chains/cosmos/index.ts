@@ -1,16 +1,83 @@
-import { COSMOS_COIN_SET } from '../../records/cosmosCoinTypes';
-import type { ChainModuleRegistration } from '../contract';
+export { COSMOS_MODULE_COIN_TYPES, cosmosRegistration } from './cosmosRegistration';
 
-/** The Cosmos-SDK chains: a raw-data signer (amino and sign-arbitrary) until the chain module lands. */
-export const cosmosRegistration: ChainModuleRegistration = {
-  family: 'cosmos',
-  coinTypes: [],
-  findsTransactions: false,
-  signer: {
-    coinTypes: COSMOS_COIN_SET,
-    load: async () => {
-      const { CosmosSignerDelegate } = await import('./cosmosSigner');
-      return ({ signAny, fillFee }) => new CosmosSignerDelegate({ signAny, ...(fillFee ? { fillFee } : {}) });
-    },
-  },
-};
+export {
+  COSMOS_FAMILY_COIN_TYPES,
+  DEFAULT_COSMOS_MIN_GAS_PRICE,
+  assetDenom,
+  assetFeeDenom,
+  chainDenom,
+  coinDenom,
+  coinMinGasPrice,
+  coinSupportsStaking,
+  cosmosLockTimeMs,
+  isTerraNativeToken,
+  type CosmosGasGroup,
+} from './cosmosChainParams';
+export {
+  CosmosBroadcastRejectedError,
+  CosmosNodeReplyError,
+  CosmosNodeRpcClient,
+  CosmosRpcClient,
+  CosmosSimulationRejectedError,
+  adaptNodeProvider,
+  joinUrl,
+  type NodeRef,
+  type NodeUrlProvider,
+} from './cosmosRpcClient';
+export {
+  buildCosmosContractBalanceRequest,
+  cosmosAccountNumber,
+  cosmosDelegationValidatorAddress,
+  cosmosSequence,
+  cosmosValidatorToAprValidator,
+  type AprValidator,
+} from './cosmosSchemas';
+export {
+  COSMOS_GAS_PRICE_SCALE,
+  CosmosDefaultFeeRemoteServiceDelegate,
+  CosmosDefaultFeeServiceComposite,
+  CosmosDefaultFeeServiceDelegate,
+  CosmosFeeService,
+  CosmosFeeServiceComposite,
+  CosmosGasPriceDelegateService,
+  CosmosTransactionCompiler,
+  TerraFeeService,
+  TerraGasPriceDelegateService,
+  TerraRpcClient,
+  ThorChainFeeService,
+  ThorChainRpcClient,
+  decimalAdjustedNeutronFee,
+  gasIncreaseFor,
+  type CosmosDefaultFee,
+  type CosmosFeeDelegate,
+} from './cosmosFeeService';
+export {
+  COSMOS_CLAIM_LIMIT,
+  COSMOS_STAKING_MEMO,
+  NativeCosmosSignServiceForFee,
+  firstValidatorId,
+  resolveCosmosSigningCoinId,
+  type CosmosDelegationSource,
+  type CosmosSigningKeyMode,
+} from './cosmosSignService';
+export * from './cosmosTransactionBuilder';
+export { decodeCosmosSigningOutput, encodeCosmosSigningInput, type CosmosSigningOutput } from './cosmosSigner';
+export {
+  CosmosAccountService,
+  CosmosModule,
+  CosmosSignMessageService,
+  CosmosSignService,
+  CosmosTransactionService,
+  cosmosWebFeeFiller,
+  type CosmosModuleArgs,
+} from './cosmosModule';
+export {
+  COSMOS_APR_PATH,
+  CosmosStakingAprLocalService,
+  CosmosStakingAprRemoteServiceDelegate,
+  CosmosStakingAprServiceComposite,
+  toAprParameterRequest,
+  type CosmosAprRequest,
+} from './staking/cosmosStakingApr';
+export { COSMOS_VALIDATORS_PAGE_SIZE, CosmosStakingRpcClient } from './staking/cosmosStakingRpcClient';
+export { CosmosStakingService, TERRA_MIN_STAKE, calculateTimeLeft } from './staking/cosmosStakingService';
