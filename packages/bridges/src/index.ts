@@ -164,3 +164,17 @@ export {
 } from './bytes';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
+export {
+  NATIVE_KEYSTORE_SESSION_MODULE,
+  NATIVE_WALLETS_MODULE,
+  NATIVE_WALLET_AUTH_MODULE,
+  NativeKeystoreSessionModule,
+  NativeWalletsModule,
+  WALLETS_EVENTS,
+  getNativeWalletAuthModule,
+  subscribeToWalletsEvents,
+  type KeystoreSessionMethod,
+  type NativeWalletAuth,
+  type WalletsEventHandlers,
+} from './walletsModule';
+export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';

@@ -29,3 +29,12 @@ export {
   type ScreenModulesOptions,
   type TokenSearchOpening,
 } from './screenModules';
+export {
+  SimNativeError,
+  SimWalletsModule,
+  installWalletsModule,
+  type SimAuthOutcome,
+  type SimChainAddress,
+  type SimDomainWallet,
+} from './walletsModule';
+export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule } from './keystoreSessionModule';

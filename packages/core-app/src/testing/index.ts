@@ -29,3 +29,5 @@ export { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 export { __resetEvmAddressForTests } from '../wallet/evmAddress';
 export { __resetChainDelistForTests } from '../walletData/chainDelist';
 export { __resetCorvaneWatchlistForTests, type WatchlistWiringOptions } from '../watchlist/corvaneWatchlist';
+export { __resetProviderMountsForTests } from '../walletDomain/WalletDomainProvider';
+export { __resetWalletDomainStoreForTests } from '../walletDomain/walletDomainStore';
