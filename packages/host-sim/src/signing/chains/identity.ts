@@ -1,11 +1,16 @@
 import { bytesToBridgeHex, hexToBytesStrict, isRecord } from '@mivrawallet/bridges';
 
-import { SimKeyError } from '../simKeys';
-import type { SimChainSigning } from './index';
+import { SimKeyError, type SimKey } from '../simKeys';
+
+/** What these methods need of the signing context (the list beside this file checks the fit). */
+type KeyContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  keyFor(coinId: number, options?: { readonly derivationPath?: string }): SimKey;
+};
 
 /** Ed25519 signatures of several identity statements in one host call. */
-export const identitySimSigning: SimChainSigning = {
-  methods: (context) => ({
+export const identitySimSigning = {
+  methods: (context: KeyContext) => ({
     signManyWithEd25519: async (request: unknown) => {
       context.guard('signManyWithEd25519', [request]);
       if (!isRecord(request) || typeof request.coinId !== 'number' || !Array.isArray(request.messagesHex)) {
