@@ -139,3 +139,11 @@ export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDa
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export { simulateReduceMotion } from './deviceSettings';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
+export {
+  IDENTITY_ACCOUNT_TOKEN_HEADER,
+  IDENTITY_TRADER_SUMMARY_PREFIX,
+  addIdentityRoutes,
+  createIdentityRoutes,
+  type IdentityRoutes,
+  type TraderSummary,
+} from './servers/identityRoutes';
