@@ -175,6 +175,11 @@ export function onAccountRenewFailed(storeKey: string, refresh: boolean): void {
   if (refresh && storeKey === activeKey) refreshThrottled(storeKey);
 }
 
+/** Forgets the wallet's re-authentication state (its renewal window), as after a sign-out. */
+export function forgetAccountReAuth(storeKey: string): void {
+  lastRenewalAt.delete(storeKey);
+}
+
 export function __resetAccountRecoveryForTests(): void {
   lastRenewalAt.clear();
 }

@@ -57,11 +57,11 @@ export function readAppActivitySource(): AppActivityPort | null {
   return ports?.appActivity ?? null;
 }
 
-export function readServerAvatarSource(): IdentityPorts['serverAvatar'] | null {
+export function readServerAvatarSource(): NonNullable<IdentityPorts['serverAvatar']> | null {
   return ports?.serverAvatar ?? null;
 }
 
-export function readAccountSessionSource(): IdentityPorts['accountSession'] | null {
+export function readAccountSessionSource(): NonNullable<IdentityPorts['accountSession']> | null {
   return ports?.accountSession ?? null;
 }
 
