@@ -2,7 +2,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 
 import { type HostSim, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 
-import { bridgeHexToBytes } from './bytes';
+import { hexToBytesStrict } from './bytes';
 import { nativeSigning } from './signing';
 
 const SOLANA = 501;
@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 const verifies = (signatureHex: string, messageHex: string) =>
-  ed25519.verify(bridgeHexToBytes(signatureHex), bridgeHexToBytes(messageHex), publicKey);
+  ed25519.verify(hexToBytesStrict(signatureHex), hexToBytesStrict(messageHex), publicKey);
 
 describe('identity Ed25519 signing', () => {
   it('signs one message through the keyed signer with kind "ed25519"', async () => {
