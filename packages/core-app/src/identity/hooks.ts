@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { shallowEqual, useStoreSelector } from '../walletDomain/observableStore';
 import { useWallets } from '../walletDomain/hooks';
 import { useMyFollowCounts } from './followCounts';
-import { readAccountSessionSource, readServerAvatarSource, requestThroughPorts, type SocialCounts } from './identityPorts';
+import { readAccountSessionSource, readServerAvatarSource, requestThroughPorts, type IdentityRequest, type SocialCounts } from './identityPorts';
 import { identityStore, type IdentityStoreState } from './identityStore';
 import { ownProfileFrom, type MyAccount, type OwnProfile } from './presentation';
 import { knownAccountFrom, withServerAvatar, type IdentityAccount, type KnownAccount, type KnownAccounts } from './records';
@@ -93,7 +93,7 @@ export function useAccountSessionReady(storeKey: string | null): boolean {
   return ready;
 }
 
-export function useIdentityRequest(): (request: unknown) => Promise<unknown> {
+export function useIdentityRequest(): (request: IdentityRequest) => Promise<unknown> {
   return requestThroughPorts;
 }
 

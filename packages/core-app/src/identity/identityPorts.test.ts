@@ -35,7 +35,7 @@ describe('with ports', () => {
   it('routes through the installed record and replaces it whole on a second call', async () => {
     setIdentityPorts({ transport, socialCounts: async () => ({ followerCount: 2, followingCount: 3 }), cacheNamespace: () => 'dev' });
     expect(await fetchMyAccountOrUnknown('abc')).toEqual(claimed(3));
-    expect(await requestThroughPorts('r')).toEqual({ echoed: 'r' });
+    expect(await requestThroughPorts({ path: '/r' })).toEqual({ echoed: { path: '/r' } });
     expect(await readSocialCountsOrNull('acc')).toEqual({ followerCount: 2, followingCount: 3 });
     expect(readCacheNamespace()).toBe('dev');
 

@@ -2,10 +2,18 @@ import { UNRESOLVED_IDENTITY, type IdentityVerdict } from './records';
 
 export type SocialCounts = { readonly followerCount: number; readonly followingCount: number };
 
+/** One request to the identity service: a path of the service, with method, body and headers. */
+export type IdentityRequest = {
+  readonly path: string;
+  readonly method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  readonly data?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+};
+
 export type IdentityTransport = {
   /** The wallet's verdict as the identity service sees it now, `checkedAt` set to the answer's time. */
   fetchMyAccount(storeKey: string): Promise<IdentityVerdict>;
-  request(request: unknown): Promise<unknown>;
+  request(request: IdentityRequest): Promise<unknown>;
 };
 
 export type AppActivityPort = {
@@ -43,7 +51,7 @@ export function fetchMyAccountOrUnknown(storeKey: string): Promise<IdentityVerdi
   return ports === null ? Promise.resolve(UNRESOLVED_IDENTITY) : ports.transport.fetchMyAccount(storeKey);
 }
 
-export function requestThroughPorts(request: unknown): Promise<unknown> {
+export function requestThroughPorts(request: IdentityRequest): Promise<unknown> {
   if (ports === null) return Promise.reject(new Error(PORTS_NOT_WIRED_MESSAGE));
   return ports.transport.request(request);
 }

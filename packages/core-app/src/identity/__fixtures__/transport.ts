@@ -1,4 +1,4 @@
-import type { IdentityTransport } from '../identityPorts';
+import type { IdentityRequest, IdentityTransport } from '../identityPorts';
 import type { IdentityVerdict } from '../records';
 
 type Pending = { readonly resolve: (verdict: IdentityVerdict) => void; readonly reject: (error: unknown) => void };
@@ -17,7 +17,7 @@ export class ControlledTransport implements IdentityTransport {
     });
   };
 
-  request = async (request: unknown): Promise<unknown> => request;
+  request = async (request: IdentityRequest): Promise<unknown> => request;
 
   waiting(storeKey: string): number {
     return this.pending.get(storeKey)?.length ?? 0;

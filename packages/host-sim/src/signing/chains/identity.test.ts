@@ -1,9 +1,9 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 
-import { type HostSim, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
+import { hexToBytesStrict, nativeSigning } from '@mivrawallet/bridges';
 
-import { hexToBytesStrict } from './bytes';
-import { nativeSigning } from './signing';
+import { type HostSim, installHostSim } from '../../hostSim';
+import { installSigningModule } from '../simSigningModule';
 
 const SOLANA = 501;
 let host: HostSim;
