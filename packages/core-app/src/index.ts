@@ -27,8 +27,10 @@ export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } fr
 
 // The wallet domain: the host's wallets and the active wallet
 export {
+  WalletDomainDevScreen,
   WalletDomainProvider,
   normalizeActiveStoreKey,
+  setWalletDomainDevTestPhrase,
   useActiveStoreKey,
   useActiveWallet,
   useWalletActions,

@@ -147,3 +147,12 @@ export {
   type IdentityRoutes,
   type TraderSummary,
 } from './servers/identityRoutes';
+export {
+  SimNativeError,
+  SimWalletsModule,
+  installWalletsModule,
+  type SimAuthOutcome,
+  type SimChainAddress,
+  type SimDomainWallet,
+} from './walletsModule';
+export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule } from './keystoreSessionModule';

@@ -29,12 +29,4 @@ export {
   type ScreenModulesOptions,
   type TokenSearchOpening,
 } from './screenModules';
-export {
-  SimNativeError,
-  SimWalletsModule,
-  installWalletsModule,
-  type SimAuthOutcome,
-  type SimChainAddress,
-  type SimDomainWallet,
-} from './walletsModule';
-export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule } from './keystoreSessionModule';
+export { SIM_TEST_MNEMONIC } from './signing/simKeys';

@@ -3,3 +3,5 @@ export { useActiveStoreKey, useActiveWallet, useWalletActions, useWalletDomainSt
 export { normalizeActiveStoreKey } from './normalizeActiveStoreKey';
 export { walletDomainStore, type WalletActions, type WalletDomainState } from './walletDomainStore';
 export { WALLET_TYPES, type ChainAddress, type DomainWallet, type WalletDomainStatus, type WalletType } from './records';
+export { WalletDomainDevScreen } from './WalletDomainDevScreen';
+export { setWalletDomainDevTestPhrase } from './devSettings';
