@@ -141,6 +141,7 @@ export { simulateReduceMotion } from './deviceSettings';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
 export {
   IDENTITY_ACCOUNT_TOKEN_HEADER,
+  IDENTITY_OWN_ACCOUNT_PATH,
   IDENTITY_TRADER_SUMMARY_PREFIX,
   addIdentityRoutes,
   createIdentityRoutes,

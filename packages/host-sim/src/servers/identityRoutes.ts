@@ -9,6 +9,9 @@ export const IDENTITY_TRADER_SUMMARY_PREFIX = '/v1/trading/traders/';
 
 export const IDENTITY_ACCOUNT_TOKEN_HEADER = 'x-mv-account-token';
 
+/** The own-account path: the account of the wallet whose token is sent. */
+export const IDENTITY_OWN_ACCOUNT_PATH = '/v1/identity/accounts/me';
+
 export type TraderSummary = Record<string, unknown>;
 
 export type IdentityRoutes = {
@@ -19,6 +22,8 @@ export type IdentityRoutes = {
   revoke(token: string): void;
   /** The summary body answered for an account id (the id as decoded from the path). */
   setSummary(accountId: string, body: TraderSummary): void;
+  /** The service's account record of a wallet (null: no account yet), with a reserved username. */
+  setAccount(storeKey: string, account: Record<string, unknown> | null, claimableUsername?: string): void;
   /** Account ids of the summaries asked for, decoded, in order; with the raw path beside each. */
   readonly summaryRequests: readonly { readonly accountId: string; readonly path: string }[];
 };
@@ -31,9 +36,33 @@ export function createIdentityRoutes(): IdentityRoutes {
   const revoked = new Set<string>();
   const summaries = new Map<string, TraderSummary>();
   const summaryRequests: { accountId: string; path: string }[] = [];
+  const accounts = new Map<string, { account: Record<string, unknown> | null; claimableUsername?: string }>();
+
+  /** The wallet a request's token was issued to, or the refusal already answered. */
+  const walletOf = (request: StubRequest, response: Parameters<StubRoute>[1]): string | null => {
+    const header = request.headers[IDENTITY_ACCOUNT_TOKEN_HEADER];
+    const token = typeof header === 'string' ? header : '';
+    if (revoked.has(token)) {
+      replyJson(response, 401, envelope('SESSION_INVALID', 'The account session was revoked.'));
+      return null;
+    }
+    const storeKey = valid.get(token);
+    if (storeKey === undefined) {
+      replyJson(response, 401, envelope('ACCOUNT_TOKEN_REQUIRED', 'A valid account token is required.'));
+      return null;
+    }
+    return storeKey;
+  };
 
   const route: StubRoute = (request: StubRequest, response) => {
     const path = request.url.split('?')[0] ?? '';
+    if (path === IDENTITY_OWN_ACCOUNT_PATH && request.method === 'GET') {
+      const storeKey = walletOf(request, response);
+      if (storeKey === null) return true;
+      const entry = accounts.get(storeKey) ?? { account: null };
+      replyJson(response, 200, { account: entry.account, claimable_username: entry.claimableUsername ?? null });
+      return true;
+    }
     if (!path.startsWith(IDENTITY_TRADER_SUMMARY_PREFIX) || !path.endsWith('/summary')) return false;
     const segment = path.slice(IDENTITY_TRADER_SUMMARY_PREFIX.length, -'/summary'.length);
     if (segment === '' || segment.includes('/')) {
@@ -48,16 +77,7 @@ export function createIdentityRoutes(): IdentityRoutes {
       return true;
     }
     summaryRequests.push({ accountId, path });
-    const header = request.headers[IDENTITY_ACCOUNT_TOKEN_HEADER];
-    const token = typeof header === 'string' ? header : '';
-    if (revoked.has(token)) {
-      replyJson(response, 401, envelope('SESSION_INVALID', 'The account session was revoked.'));
-      return true;
-    }
-    if (!valid.has(token)) {
-      replyJson(response, 401, envelope('ACCOUNT_TOKEN_REQUIRED', 'A valid account token is required.'));
-      return true;
-    }
+    if (walletOf(request, response) === null) return true;
     const summary = summaries.get(accountId);
     if (summary === undefined) replyJson(response, 404, envelope('TRADER_NOT_FOUND', `No trader ${accountId}.`));
     else replyJson(response, 200, summary);
@@ -75,6 +95,9 @@ export function createIdentityRoutes(): IdentityRoutes {
     revoke(token) {
       valid.delete(token);
       revoked.add(token);
+    },
+    setAccount(storeKey, account, claimableUsername) {
+      accounts.set(storeKey, claimableUsername === undefined ? { account } : { account, claimableUsername });
     },
     setSummary(accountId, body) {
       summaries.set(accountId, body);
