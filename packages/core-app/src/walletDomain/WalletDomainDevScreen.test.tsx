@@ -139,6 +139,17 @@ describe('WalletDomainDevScreen', () => {
     expect(wallets.wallets).toHaveLength(2);
   });
 
+  it.each([
+    ['renameWallet', 'ok — watch the list event + refreshed name', () => wallets.wallets[1]?.name === 'Wallet 2 ✎'],
+    ['setWalletAppearance', 'ok — swatch.1; the swatch above should change', () => wallets.wallets[1]?.iconId === 'icon.wallet.wallet'],
+    ['setActiveWallet', 'ok — rebuild triggered; watch for onActiveWalletChanged below', () => wallets.activeStoreKey === 'sim-wallet-2'],
+    ['deleteWallet', 'ok — watch the list event', () => wallets.wallets.length === 1],
+  ])('the %s probe acts on the target wallet', async (label, outcome, changed) => {
+    await openScreen();
+    expect(await pressAndWait(label, 1)).toContain(`${label}: ${outcome}`);
+    expect(changed()).toBe(true);
+  });
+
   it('release builds show the header and no probes', async () => {
     const dev = Reflect.get(globalThis, '__DEV__');
     Reflect.set(globalThis, '__DEV__', false);
