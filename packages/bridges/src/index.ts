@@ -167,3 +167,17 @@ export { transportOf, type Transport, type TransportClient, type TransportInit, 
 export { isObjectLike, isRecord, readField } from './reader';
 export { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
 export { liquidGlassNativeView, type LiquidGlassNativeProps } from './liquidGlassView';
+export {
+  NATIVE_KEYSTORE_SESSION_MODULE,
+  NATIVE_WALLETS_MODULE,
+  NATIVE_WALLET_AUTH_MODULE,
+  NativeKeystoreSessionModule,
+  NativeWalletsModule,
+  WALLETS_EVENTS,
+  getNativeWalletAuthModule,
+  subscribeToWalletsEvents,
+  type KeystoreSessionMethod,
+  type NativeWalletAuth,
+  type WalletsEventHandlers,
+} from './walletsModule';
+export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';

@@ -1,5 +1,6 @@
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
+import { identitySigning } from './identitySigning';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 
@@ -192,6 +193,7 @@ const coreSigning = {
  */
 export const nativeSigning = {
   ...coreSigning,
+  ...identitySigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

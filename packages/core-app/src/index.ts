@@ -24,3 +24,20 @@ export { featureFlag } from './flags/featureFlags';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } from './stake/vaultServices';
+
+// The wallet domain: the host's wallets and the active wallet
+export {
+  WalletDomainDevScreen,
+  WalletDomainProvider,
+  normalizeActiveStoreKey,
+  setWalletDomainDevTestPhrase,
+  useActiveStoreKey,
+  useActiveWallet,
+  useWalletActions,
+  useWalletDomainStatus,
+  useWallets,
+  type ChainAddress,
+  type DomainWallet,
+  type WalletActions,
+  type WalletDomainStatus,
+} from './walletDomain';

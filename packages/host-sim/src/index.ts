@@ -159,3 +159,21 @@ export {
 } from './deviceSettings';
 export { installLiquidGlassModule, type SimLiquidGlassForm } from './liquidGlass';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
+export {
+  IDENTITY_ACCOUNT_TOKEN_HEADER,
+  IDENTITY_OWN_ACCOUNT_PATH,
+  IDENTITY_TRADER_SUMMARY_PREFIX,
+  addIdentityRoutes,
+  createIdentityRoutes,
+  type IdentityRoutes,
+  type TraderSummary,
+} from './servers/identityRoutes';
+export {
+  SimNativeError,
+  SimWalletsModule,
+  installWalletsModule,
+  type SimAuthOutcome,
+  type SimChainAddress,
+  type SimDomainWallet,
+} from './walletsModule';
+export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule } from './keystoreSessionModule';

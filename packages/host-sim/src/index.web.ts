@@ -38,3 +38,4 @@ export {
   ASSET_CDN_SVG_LOGO_PATH,
   ASSET_CDN_TOKEN_LOGO_PATH,
 } from './servers/assetCdnPaths';
+export { SIM_TEST_MNEMONIC } from './signing/simKeys';

@@ -80,3 +80,5 @@ export {
   type BizWrapResolver,
 } from './proxy';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
+export { coinName } from './networks/coinName';
+export { coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';

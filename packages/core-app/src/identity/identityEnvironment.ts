@@ -1,6 +1,6 @@
 import { hostOnSuffixList, parseHttpUrl } from '@mivrawallet/bridges';
 
-import { STAGING_PUBLIC_HOST_SUFFIXES, currentGatewayBaseUri } from '../network/baseUris';
+import { STAGING_PUBLIC_HOST_SUFFIXES, currentGatewayBaseUri, gatewayUrl } from '../network/baseUris';
 
 export type IdentityEnvironment = 'production' | 'staging';
 
@@ -17,4 +17,15 @@ export const IDENTITY_PATH_PREFIX = '/v1/identity/';
 export function identityEnvironment(): IdentityEnvironment {
   const gateway = parseHttpUrl(currentGatewayBaseUri());
   return gateway !== null && hostOnSuffixList(gateway.host, STAGING_PUBLIC_HOST_SUFFIXES) ? 'staging' : 'production';
+}
+
+/** The storage suffix of the identity environment: none in staging, else the environment's name. */
+export function identityStorageSuffix(): string | null {
+  const environment = identityEnvironment();
+  return environment === 'staging' ? null : environment;
+}
+
+/** The address of an identity-service path in the current environment. */
+export function identityUrl(path: string): string {
+  return identityEnvironment() === 'staging' ? `${IDENTITY_STAGING_ORIGIN}${path}` : gatewayUrl(path);
 }

@@ -38,6 +38,8 @@ export const ACCEPT_LANGUAGE_HEADER = 'Accept-Language';
 export const SESSION_TOKEN_HEADER = 'X-MV-SESSION-TOKEN';
 /** The install's rail credential, as "Bearer <credential>". */
 export const DEVICE_CREDENTIAL_HEADER = 'X-MV-DEVICE-AUTHORIZATION';
+/** The header that carries a wallet's account token to the identity service. */
+export const ACCOUNT_TOKEN_HEADER = 'x-mv-account-token';
 /** The platform every signed request names. */
 export const GATEWAY_PLATFORM = 'mv-android';
 /** What stands in for a secret header value once a request has failed. */
@@ -48,6 +50,7 @@ export const SENSITIVE_HEADERS: readonly string[] = Object.freeze([
   AUTHORIZATION_HEADER,
   SESSION_TOKEN_HEADER,
   DEVICE_CREDENTIAL_HEADER,
+  ACCOUNT_TOKEN_HEADER,
 ]);
 
 /** Everything one request's authentication is decided from. */

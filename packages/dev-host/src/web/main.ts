@@ -1,5 +1,5 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { installHostSim } from '@mivrawallet/host-sim';
+import { SIM_TEST_MNEMONIC, installHostSim } from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
@@ -40,6 +40,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
+  // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
+  (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // Loading the bundle's entry runs the start-up and registers the root component.
   await import('@mivrawallet/app');
   (await import('./interFonts')).loadInterFonts();

@@ -1,0 +1,107 @@
+import { NativeModuleUnavailableError } from './errors';
+import { getNativeFunction, getNativeModule, type NativeFunction } from './nativeModules';
+import { subscribeNativeEvent } from './nativeEvents';
+
+/** The host's wallet store: the list of wallets, the active one and the operations on them. */
+export const NATIVE_WALLETS_MODULE = 'NativeWalletsModule';
+/** The host's keystore sessions: a seed or an on-screen input held natively until it becomes a wallet. */
+export const NATIVE_KEYSTORE_SESSION_MODULE = 'NativeKeystoreSessionModule';
+/** The host's own user authentication; not every host has it. */
+export const NATIVE_WALLET_AUTH_MODULE = 'NativeWalletAuthModule';
+
+/** The event names of the wallets module. */
+export const WALLETS_EVENTS = Object.freeze({
+  listChanged: 'onWalletListChanged',
+  activeChanged: 'onActiveWalletChanged',
+});
+
+export type WalletsEventHandlers = {
+  /** The list changed (a wallet added, removed, renamed or restyled); the payload is optional text. */
+  readonly onWalletListChanged: (payload?: string) => void;
+  /** The active wallet changed; the payload is its store key, empty or absent when none is active. */
+  readonly onActiveWalletChanged: (payload?: string) => void;
+};
+
+const textPayload = (payload: unknown): string | undefined => (typeof payload === 'string' ? payload : undefined);
+
+/** Subscribes both handlers to the host's wallet events; the returned function ends both subscriptions. */
+export function subscribeToWalletsEvents(handlers: WalletsEventHandlers): () => void {
+  const offList = subscribeNativeEvent(WALLETS_EVENTS.listChanged, (payload) => handlers.onWalletListChanged(textPayload(payload)));
+  const offActive = subscribeNativeEvent(WALLETS_EVENTS.activeChanged, (payload) =>
+    handlers.onActiveWalletChanged(textPayload(payload)),
+  );
+  return () => {
+    offList();
+    offActive();
+  };
+}
+
+function required(moduleName: string, method: string): NativeFunction {
+  const fn = getNativeFunction(moduleName, method);
+  if (fn === null) throw new NativeModuleUnavailableError(`${moduleName}: [${method}] native module not available.`);
+  return fn;
+}
+
+/**
+ * One call with one JSON text argument. A refusal of the host passes through unchanged, so its
+ * wallet-domain `code` reaches the caller.
+ */
+async function callWithJson(moduleName: string, method: string, payload?: Record<string, unknown>): Promise<unknown> {
+  const fn = required(moduleName, method);
+  return payload === undefined ? fn() : fn(JSON.stringify(payload));
+}
+
+/** The wallets module's calls. Replies are handed on as the host gave them; the wallet domain parses them. */
+export const NativeWalletsModule = {
+  /** JSON text of the wallet list. */
+  getWallets: (): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'getWallets'),
+  /** The active wallet's store key; empty or null when none is active. */
+  getActiveStoreKey: (): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'getActiveStoreKey'),
+  /** JSON text of one wallet, or null when the host does not know the key. */
+  getWallet: (storeKey: string): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'getWallet', { storeKey }),
+  setActiveWallet: (storeKey: string): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'setActiveWallet', { storeKey }),
+  renameWallet: (storeKey: string, name: string): Promise<unknown> =>
+    callWithJson(NATIVE_WALLETS_MODULE, 'renameWallet', { storeKey, name }),
+  setWalletAppearance: (storeKey: string, colorId: string, iconId?: string): Promise<unknown> =>
+    callWithJson(NATIVE_WALLETS_MODULE, 'setWalletAppearance', iconId === undefined ? { storeKey, colorId } : { storeKey, colorId, iconId }),
+  /** JSON text of the wallet's `{chainId, address}` list. */
+  getChainAddresses: (storeKey: string): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'getChainAddresses', { storeKey }),
+  /** The host authenticates the user itself before it deletes. */
+  deleteWallet: (storeKey: string): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'deleteWallet', { storeKey }),
+  /** The host authenticates and shows the phrase on its own screen; the phrase never comes back. */
+  showSecretPhrase: (storeKey: string): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'showSecretPhrase', { storeKey }),
+  markBackedUpManually: (storeKey: string): Promise<unknown> =>
+    callWithJson(NATIVE_WALLETS_MODULE, 'markBackedUpManually', { storeKey }),
+  openAppSettings: (): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'openAppSettings'),
+};
+
+export type KeystoreSessionMethod =
+  | 'createSeedSession'
+  | 'endSession'
+  | 'validateMnemonic'
+  | 'importWallet'
+  | 'scanAccounts'
+  | 'createSessionFromInput';
+
+const keystoreCall =
+  (method: KeystoreSessionMethod) =>
+  (payload: Record<string, unknown>): Promise<unknown> =>
+    callWithJson(NATIVE_KEYSTORE_SESSION_MODULE, method, payload);
+
+/** Keystore-session calls: each takes one JSON text and answers a text. */
+export const NativeKeystoreSessionModule = {
+  createSeedSession: keystoreCall('createSeedSession'),
+  endSession: keystoreCall('endSession'),
+  validateMnemonic: keystoreCall('validateMnemonic'),
+  importWallet: keystoreCall('importWallet'),
+  scanAccounts: keystoreCall('scanAccounts'),
+  createSessionFromInput: keystoreCall('createSessionFromInput'),
+};
+
+export type NativeWalletAuth = { getAuthCapabilities(): Promise<unknown> };
+
+/** The wallet-auth module, or null when the host has none. */
+export function getNativeWalletAuthModule(): NativeWalletAuth | null {
+  if (getNativeModule(NATIVE_WALLET_AUTH_MODULE) === null) return null;
+  return { getAuthCapabilities: () => callWithJson(NATIVE_WALLET_AUTH_MODULE, 'getAuthCapabilities') };
+}

@@ -1,0 +1,53 @@
+import {
+  coinChainConfigOf,
+  coinName,
+  loadCoinChainConfigs,
+  registerBlockchainSlugOverride,
+  registerNetworkNameOverride,
+  toChain,
+} from '@mivrawallet/wallet-sdk';
+
+type CoinChainConfigSource = Parameters<typeof loadCoinChainConfigs>[0];
+
+let ran = false;
+
+function coinTypeOf(text: string): number | null {
+  if (text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The CDN slug of a coin type the SDK is configured for; nothing for any other text. */
+export function resolveSlugViaCorvane(text: string): string | undefined {
+  const coinType = coinTypeOf(text);
+  // `toChain` names unknown coins by their number, so only a configured coin has a slug here.
+  if (coinType === null || coinChainConfigOf(coinType) === undefined) return undefined;
+  return toChain(coinType).coinId;
+}
+
+export function resolveNameViaCorvane(text: string): string | undefined {
+  const coinType = coinTypeOf(text);
+  return coinType === null ? undefined : (coinName(coinType) ?? undefined);
+}
+
+/** Lets the component kit resolve slugs and names from the SDK's chain configurations, once they load. */
+export function initCorvaneCoinResolution(source?: CoinChainConfigSource): void {
+  if (ran) return;
+  ran = true;
+  loadCoinChainConfigs(source).then(
+    () => {
+      registerBlockchainSlugOverride(resolveSlugViaCorvane);
+      registerNetworkNameOverride(resolveNameViaCorvane);
+    },
+    () => {
+      // A later call tries again; the kit keeps its built-in labels meanwhile.
+      ran = false;
+    },
+  );
+}
+
+export function __resetCorvaneCoinResolutionForTests(): void {
+  ran = false;
+  registerBlockchainSlugOverride(null);
+  registerNetworkNameOverride(null);
+}
