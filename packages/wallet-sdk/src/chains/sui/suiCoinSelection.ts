@@ -1,14 +1,24 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 import type { SuiCoin } from './suiGraphqlClient';
 import { SUI_DECIMALS, SUI_TOKEN_TYPE, suiCoinIsCoinType } from './suiValues';
 
 /** The coin objects alone cannot pay for the transaction (too little, or no gas coin). */
-export class SuiTokensSelectionError extends Error {
+export class SuiTokensSelectionError extends BaseError<'E_SUI_COIN_SELECTION'> {
   override readonly name = 'SuiTokensSelectionError';
+
+  constructor(message: string) {
+    super('E_SUI_COIN_SELECTION', message);
+  }
 }
 
 /** Every SUI coin is below the gas budget: the account holds only dust. */
-export class SuiDustError extends Error {
+export class SuiDustError extends BaseError<'E_SUI_DUST'> {
   override readonly name = 'SuiDustError';
+
+  constructor(message: string) {
+    super('E_SUI_DUST', message);
+  }
 }
 
 export function isCoinSelectionError(error: unknown): error is SuiTokensSelectionError | SuiDustError {
