@@ -1,5 +1,6 @@
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
+import { suiSigning } from './chainSigning/sui';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 
@@ -178,6 +179,7 @@ const coreSigning = {
  */
 export const nativeSigning = {
   ...coreSigning,
+  ...suiSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;
