@@ -8,6 +8,7 @@ import * as solana from './chains/solana';
 import * as stellar from './chains/account/stellar';
 import * as tezos from './chains/account/tezos';
 import * as xrp from './chains/account/xrp';
+import * as sui from './chains/sui';
 import * as ton from './chains/ton';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
@@ -21,6 +22,7 @@ const ENTRIES: Record<string, object> = {
   './chains/account/stellar': stellar,
   './chains/account/tezos': tezos,
   './chains/account/xrp': xrp,
+  './chains/sui': sui,
   './chains/ton': ton,
   './diagnostics': diagnostics,
   './testing': testing,

@@ -3,7 +3,6 @@ import { base64 } from '@scure/base';
 
 import { hexBytes } from '../simInput';
 import { SimKeyError, type SimKey } from '../simKeys';
-import type { SimChainSigning } from './index';
 
 const SUI_COIN = 784;
 
@@ -45,8 +44,11 @@ function signed(txBytes: Uint8Array, key: SimKey): SigningValue {
   return { error: 0, errorMessage: '', unsignedTx: base64.encode(txBytes), signature: base64.encode(key.sign(txBytes)) };
 }
 
-export const suiSimSigning: SimChainSigning = {
-  methods: (context) => ({
+/** What the Sui methods use of the signing context: the call log and fault guard. */
+type GuardContext = { guard(method: string, args: readonly unknown[]): void };
+
+export const suiSimSigning = {
+  methods: (context: GuardContext) => ({
     preImageHashes: async (coinId: number, signingInputHex: string) => {
       context.guard('preImageHashes', [coinId, signingInputHex]);
       if (coinId !== SUI_COIN) return { error: 21, errorMessage: `No pre-image for coin ${coinId}.`, data: '' };
@@ -59,7 +61,7 @@ export const suiSimSigning: SimChainSigning = {
       return { error: 0, errorMessage: '', data: bytesToBridgeHex(preImage) };
     },
   }),
-  signInput: (coinId, input, key) => {
+  signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null => {
     if (coinId !== SUI_COIN || !isSuiInput(input)) return null;
     return signed(suiTxBytes(input), key);
   },

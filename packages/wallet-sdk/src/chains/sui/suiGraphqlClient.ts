@@ -4,7 +4,7 @@ import { platformFetch } from '../../common/fetchClient';
 import { sdkLogger } from '../../common/sdkLogger';
 import { NetworkError, TxNotFoundError } from '../../http/networkError';
 import { type TransactionMetadata, transactionMetadataHeaders } from '../../http/transactionMetadata';
-import type { ChainNode } from '../../nodes/chainNode';
+import { type ChainNode, FAILURE_BLOCK_NUMBER } from '../../nodes/chainNode';
 import {
   SUI_STAKED_SUI_OBJECT_TYPE,
   type SuiExchangeRate,
@@ -321,7 +321,11 @@ export class SuiGraphqlNodeRpcClient {
   }
 
   async blockNumber(node: ChainNode): Promise<bigint> {
-    return this.checkpoint(node.url);
+    try {
+      return await this.checkpoint(node.url);
+    } catch {
+      return FAILURE_BLOCK_NUMBER;
+    }
   }
 }
 
