@@ -1,6 +1,7 @@
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { suiSigning } from './chainSigning/sui';
+import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 
@@ -180,6 +181,7 @@ const coreSigning = {
 export const nativeSigning = {
   ...coreSigning,
   ...suiSigning,
+  ...tonSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -2,6 +2,7 @@ import type { SigningValue } from '@mivrawallet/bridges';
 
 import type { SimKey } from '../simKeys';
 import { suiSimSigning } from './sui';
+import { tonSimSigning } from './ton';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -24,4 +25,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [suiSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [suiSimSigning, tonSimSigning];
