@@ -331,6 +331,8 @@ export class SuiGraphqlNodeRpcClient {
 
 export type SuiGraphqlRpcClientOptions = {
   readonly endpointUrl: string;
+  /** Resolves the endpoint anew for each request (the node provider's current node); else `endpointUrl`. */
+  readonly resolveEndpoint?: () => Promise<string>;
   readonly fetchImpl?: SuiFetch;
   readonly nodeRpcClient: SuiGraphqlNodeRpcClient;
   readonly limits?: Partial<SuiLimits>;
@@ -396,8 +398,9 @@ export class SuiGraphqlRpcClient {
     return this.options.nodeRpcClient;
   }
 
-  private post(query: string, variables: Record<string, unknown>, headers: Record<string, string> = {}): Promise<SuiGraphqlReply> {
-    return tracedPostGraphql(this.trace, this.fetchImpl, this.options.endpointUrl, query, variables, headers);
+  private async post(query: string, variables: Record<string, unknown>, headers: Record<string, string> = {}): Promise<SuiGraphqlReply> {
+    const endpoint = this.options.resolveEndpoint === undefined ? this.options.endpointUrl : await this.options.resolveEndpoint();
+    return tracedPostGraphql(this.trace, this.fetchImpl, endpoint, query, variables, headers);
   }
 
   private fresh<T>(memo: Memo<T> | null, ttlMs: number, epochId: bigint | null): Memo<T> | null {

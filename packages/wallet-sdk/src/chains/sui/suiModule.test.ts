@@ -97,6 +97,22 @@ describe('the provider record', () => {
   });
 });
 
+describe('the endpoint', () => {
+  it('is the node provider current node, asked anew for each request', async () => {
+    const other = await startSuiNode();
+    let current = node.url;
+    const module = new SuiModule({ ...deps(), nodeProvider: { ...nodeProvider, currentNode: async () => ({ url: current, weight: 'high' }) } });
+    try {
+      await module.suiRpcClient.getAddressBalance(SUI_TEST_OWNER, SUI_TOKEN_TYPE);
+      current = other.url;
+      await module.suiRpcClient.getAddressBalance(SUI_TEST_OWNER, SUI_TOKEN_TYPE);
+      expect([node.ops(), other.ops()]).toEqual([['SuiAddressBalance'], ['SuiAddressBalance']]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('unsigned bytes for fees', () => {
   it('keep the input signer, never carry a private key, and are the pre-image without its intent prefix', async () => {
     const module = suiModule();

@@ -1,5 +1,6 @@
 import { nativeSigning, type SigningValue } from '@mivrawallet/bridges';
 
+import { toChain } from '../../common/coinChainConfigs';
 import { type FetchLikeClient, authedFetchLike } from '../../common/fetchClient';
 import type { ChainNodeProvider } from '../../nodes/chainNode';
 import type { Account, Asset, Chain } from '../../records/asset';
@@ -19,6 +20,8 @@ import { SUI_TOKEN_TYPE, preImageDataToUnsignedTxBase64 } from './suiValues';
 
 /** The public Sui GraphQL endpoint, used unless the module is given another. */
 export const SUI_GRAPHQL_MAINNET_URL = 'https://graphql.mainnet.sui.io/graphql';
+
+const SUI_CHAIN: Chain = toChain(CoinType.Sui);
 
 export type SuiModuleArgs = {
   readonly httpClient: FetchLikeClient;
@@ -83,6 +86,15 @@ export class SuiModule implements SuiSilentSwapModule {
     return this.args.endpointUrl ?? SUI_GRAPHQL_MAINNET_URL;
   }
 
+  /** The node provider's current Sui node; the public endpoint while the provider has none. */
+  private async currentEndpoint(): Promise<string> {
+    try {
+      return (await this.args.nodeProvider.currentNode(SUI_CHAIN)).url;
+    } catch {
+      return SUI_GRAPHQL_MAINNET_URL;
+    }
+  }
+
   private get fetchImpl(): SuiFetch | undefined {
     return authedFetchLike(this.args.httpClient) ?? undefined;
   }
@@ -95,6 +107,7 @@ export class SuiModule implements SuiSilentSwapModule {
   get suiRpcClient(): SuiGraphqlRpcClient {
     this.rpcClient ??= new SuiGraphqlRpcClient({
       endpointUrl: this.endpointUrl,
+      ...(this.args.endpointUrl === undefined ? { resolveEndpoint: () => this.currentEndpoint() } : {}),
       nodeRpcClient: this.suiNodeRpcClient,
       fetchImpl: this.fetchImpl,
       traceLabel: this.args.traceLabel,
