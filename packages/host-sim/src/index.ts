@@ -57,7 +57,7 @@ export {
 } from './servers/evmNode';
 export { APTOS_NODE_PATH, startAptosNode, type AptosStubNode } from './servers/aptosNode';
 export { TON_API_PATH, TON_V3_PATH, startTonNode, type TonStubNode, type TonStubRequest } from './servers/tonNode';
-export { SUI_GRAPHQL_PATH, SUI_STUB_COIN_TYPE, startSuiNode, suiStubDigest, type SuiStubNode, type SuiStubOperation, type SuiStubValidator } from './servers/suiNode';
+export { SUI_GRAPHQL_PATH, SUI_STUB_COIN_TYPE, startSuiNode, suiStubDigest, type SuiStubNode, type SuiStubOperation, type SuiStubSimulation, type SuiStubValidator } from './servers/suiNode';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

@@ -34,6 +34,14 @@ export type SuiStubValidator = {
 /** A GraphQL-level answer in place of the next request's own: partial data, errors only. */
 export type SuiStubReply = { readonly data?: unknown; readonly errors?: readonly { readonly message?: string }[] };
 
+export type SuiStubSimulation = {
+  readonly status: string;
+  readonly error?: string;
+  readonly computationCost: bigint;
+  readonly storageCost: bigint;
+  readonly storageRebate: bigint;
+};
+
 export type SuiStubObject = { readonly address: string; readonly digest: string; readonly version: string; readonly type: string; readonly json: Record<string, unknown> };
 
 export type SuiStubNode = {
@@ -60,6 +68,8 @@ export type SuiStubNode = {
   trustKey(publicKey: Uint8Array): void;
   /** The outcome of the next executions: status and execution error. */
   setExecutionOutcome(outcome: { readonly status: string; readonly error?: string }): void;
+  /** What a simulation answers: status, execution error and gas figures in MIST. */
+  setSimulation(simulation: SuiStubSimulation): void;
   /** Transactions the execute mutation took, with their digests. */
   readonly executed: readonly { readonly txBcs: string; readonly digest: string }[];
   failNext(fault: NodeServerFault): void;
@@ -121,6 +131,7 @@ export async function startSuiNode(): Promise<SuiStubNode> {
   let checkpoint = 1_000n;
   let gasPrice = 750n;
   let outcome: { status: string; error?: string } = { status: 'SUCCESS' };
+  let simulation: SuiStubSimulation = { status: 'SUCCESS', computationCost: 1_000_000n, storageCost: 2_000_000n, storageRebate: 500_000n };
   let objectCounter = 0;
 
   const nextId = (): string => {
@@ -264,6 +275,24 @@ export async function startSuiNode(): Promise<SuiStubNode> {
       }
       case 'SuiTransaction':
         return { transactionEffects: transactions.get(text(vars.digest)) ?? null };
+      case 'SuiSimulate': {
+        if (typeof vars.txBcs !== 'string' || vars.txBcs === '') return null;
+        return {
+          simulateTransaction: {
+            effects: {
+              status: simulation.status,
+              executionError: simulation.error === undefined ? null : { message: simulation.error },
+              gasEffects: {
+                gasSummary: {
+                  computationCost: String(simulation.computationCost),
+                  storageCost: String(simulation.storageCost),
+                  storageRebate: String(simulation.storageRebate),
+                },
+              },
+            },
+          },
+        };
+      }
       case 'SuiValidDuring':
         return { epoch: { epochId: Number(epoch) }, chainIdentifier: '4btiuiMP' };
       default:
@@ -365,6 +394,9 @@ export async function startSuiNode(): Promise<SuiStubNode> {
     },
     setTransaction: (digest, effects) => transactions.set(digest, effects),
     trustKey: (publicKey) => trusted.push(publicKey),
+    setSimulation: (next) => {
+      simulation = { ...next };
+    },
     setExecutionOutcome: (next) => {
       outcome = { ...next };
     },

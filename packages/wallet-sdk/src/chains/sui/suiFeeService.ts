@@ -42,14 +42,22 @@ export class SuiDefaultFeeSource {
   }
 }
 
+/** Room left above the simulated gas, since state can change between the estimate and the send. */
+export const SUI_GAS_MARGIN_PERCENT = 20n;
+
+/** Builds the unsigned bytes of a request for a simulation; never signs or executes. */
+export type SuiFeeBytesBuilder = (transaction: TransactionRequest, fee: GasFee) => Promise<string>;
+
 /**
- * Sui fees. A stake whose coins need a split first is priced as the split and the stake together,
- * from the current coins and the default budgets: an estimate never signs or executes anything.
+ * Sui fees, simulated from the unsigned bytes of the request: the gas budget is the simulated
+ * computation and storage cost with a margin, at the epoch's reference gas price. A stake whose
+ * coins need a split first adds the split's default budget: an estimate never signs or executes.
  */
 export class SuiFeeService extends AbstractFeeService<TransactionRequest> {
   constructor(
     private readonly rpcClient: SuiGraphqlRpcClient,
     private readonly defaults: SuiDefaultFeeSource,
+    private readonly buildBytes?: SuiFeeBytesBuilder,
   ) {
     super();
   }
@@ -59,25 +67,43 @@ export class SuiFeeService extends AbstractFeeService<TransactionRequest> {
   }
 
   async calculateFee(transaction: TransactionRequest, fee?: Fee): Promise<Fee> {
-    const base = fee?.kind === 'gas' ? fee : await this.defaults.getDefaultFee(transaction);
-    if (base.kind !== 'gas' || transaction.kind !== 'delegate' || transaction.asset.kind !== 'coin') return base;
+    const given = fee?.kind === 'gas' ? fee : await this.defaults.getDefaultFee(transaction);
+    if (given.kind !== 'gas') return given;
+    const simulated = this.buildBytes === undefined ? given : await this.simulated(transaction, given);
+    const split = await this.splitBudget(transaction, simulated);
+    return split === 0n ? simulated : { ...simulated, amount: simulated.amount + split, limit: simulated.limit + split };
+  }
+
+  private async simulated(transaction: TransactionRequest, fee: GasFee): Promise<GasFee> {
+    const bytes = await this.buildBytes?.(transaction, fee);
+    if (bytes === undefined) return fee;
+    const effects = await this.rpcClient.simulateTransaction(bytes);
+    if (effects.status.status !== 'success') {
+      throw new Error(`Sui fee simulation failed: ${effects.status.error ?? (effects.status.status || 'unknown reason')}`);
+    }
+    const used = effects.gasUsed.computationCost + effects.gasUsed.storageCost;
+    const budget = (used * (100n + SUI_GAS_MARGIN_PERCENT) + 99n) / 100n;
+    return { ...fee, amount: budget, limit: budget };
+  }
+
+  /** The split's budget when the stake's coins need one, else 0. */
+  private async splitBudget(transaction: TransactionRequest, fee: GasFee): Promise<bigint> {
+    if (transaction.kind !== 'delegate' || transaction.asset.kind !== 'coin') return 0n;
     const coins = await this.rpcClient.getAddressCoins(transaction.asset.account.address, SUI_TOKEN_TYPE);
     const splitBudget = SUI_DEFAULT_GAS_BUDGET_MIST.transfer;
-    let needsSplit = false;
     try {
-      needsSplit =
-        selectCoinsToDelegate({
-          objects: coins,
-          amount: transaction.amount,
-          gasBudget: base.amount,
-          splitCoinGasBudget: splitBudget,
-          decimals: SUI_DECIMALS,
-          isMax: transaction.isMax,
-        }).kind === 'split';
+      const operation = selectCoinsToDelegate({
+        objects: coins,
+        amount: transaction.amount,
+        gasBudget: fee.amount,
+        splitCoinGasBudget: splitBudget,
+        decimals: SUI_DECIMALS,
+        isMax: transaction.isMax,
+      });
+      return operation.kind === 'split' ? splitBudget : 0n;
     } catch {
       // The coins cannot serve; the sign service falls back on the address balance, which needs no split.
-      needsSplit = false;
+      return 0n;
     }
-    return needsSplit ? { ...base, amount: base.amount + splitBudget } : base;
   }
 }

@@ -31,6 +31,7 @@ import {
   HEAD_QUERY,
   OBJECT_QUERY,
   OWNED_OBJECTS_QUERY,
+  SIMULATE_QUERY,
   TRANSACTION_QUERY,
   VALIDATORS_QUERY,
   VALIDATORS_WITH_RATES_QUERY,
@@ -779,6 +780,12 @@ export class SuiGraphqlRpcClient {
     const chainId = reply.data.chainIdentifier;
     if (typeof chainId !== 'string' || chainId === '') required(null, 'chainIdentifier', reply.errors);
     return { epoch: toBigInt(epoch.epochId), chainId: asString(chainId) };
+  }
+
+  /** The effects the transaction would have, without executing it (no signature needed). */
+  async simulateTransaction(txBcs: string): Promise<SuiEffects> {
+    const reply = await this.post(SIMULATE_QUERY, { txBcs });
+    return toSuiEffects(required(member(reply.data, 'simulateTransaction', 'effects'), 'simulateTransaction.effects', reply.errors));
   }
 
   async executeTransaction(txBcs: string, signature: string, metadata?: TransactionMetadata): Promise<{ digest: string }> {

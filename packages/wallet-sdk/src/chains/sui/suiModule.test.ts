@@ -162,24 +162,48 @@ describe('unsigned bytes for fees', () => {
   });
 });
 
-describe('pricing a stake that needs a split', () => {
-  it('prices split and stake and puts nothing on the chain', async () => {
+describe('fees', () => {
+  const SIMULATED = 3_600_000n; // (1,000,000 computation + 2,000,000 storage) with the 20 % margin
+
+  it('are simulated from the unsigned bytes at the reference gas price, without executing', async () => {
+    node.addCoins(SUI_TEST_OWNER, SUI_TOKEN_TYPE, [5_000_000n, 20_000_000n]);
+    node.setReferenceGasPrice(900n);
+    const fee = await suiModule().suiFeeService.calculateFee(suiTransfer(1_000n));
+    expect(fee).toMatchObject({ kind: 'gas', price: 900n, amount: SIMULATED, limit: SIMULATED });
+    expect(node.ops()).toContain('SuiSimulate');
+    expect(node.executed).toEqual([]);
+    expect(host.calls.of('signAny')).toEqual([]);
+  });
+
+  it('a failed simulation fails the estimate with its reason', async () => {
+    node.addCoins(SUI_TEST_OWNER, SUI_TOKEN_TYPE, [5_000_000n, 20_000_000n]);
+    node.setSimulation({ status: 'FAILURE', error: 'InsufficientCoinBalance', computationCost: 0n, storageCost: 0n, storageRebate: 0n });
+    await expect(suiModule().suiFeeService.calculateFee(suiTransfer(1_000n))).rejects.toThrow('Sui fee simulation failed: InsufficientCoinBalance');
+  });
+
+  it('a stake that needs a split is priced as split and stake and puts nothing on the chain', async () => {
     const module = suiModule();
     node.addCoins(SUI_TEST_OWNER, SUI_TOKEN_TYPE, [2_000_000_000n]);
     const stake = suiDelegate(1_000_000_000n);
-    const defaultFee = await module.suiFeeService.getDefaultFee(stake);
-    const bytes = await module.bridgeSignerForFee().buildTransactionForFees({ transaction: stake, defaultFee });
+    const bytes = await module.bridgeSignerForFee().buildTransactionForFees({ transaction: stake, defaultFee: await module.suiFeeService.getDefaultFee(stake) });
     expect(bytes).not.toBe('');
     const fee = await module.suiFeeService.calculateFee(stake);
-    expect(fee).toMatchObject({ kind: 'gas', amount: SUI_DEFAULT_GAS_BUDGET_MIST.delegate + SUI_DEFAULT_GAS_BUDGET_MIST.transfer });
+    expect(fee).toMatchObject({ kind: 'gas', amount: SIMULATED + SUI_DEFAULT_GAS_BUDGET_MIST.transfer });
     expect(node.executed).toEqual([]);
     expect(node.ops()).not.toContain('SuiExecute');
     expect(host.calls.of('signAny')).toEqual([]);
   });
 
-  it('a stake that needs no split is priced at its own budget', async () => {
+  it('a stake that needs no split is priced at its simulation alone', async () => {
     node.addCoins(SUI_TEST_OWNER, SUI_TOKEN_TYPE, [20_000_000n, 2_000_000_000n]);
-    await expect(suiModule().suiFeeService.calculateFee(suiDelegate(1_000_000_000n))).resolves.toMatchObject({ amount: SUI_DEFAULT_GAS_BUDGET_MIST.delegate });
+    await expect(suiModule().suiFeeService.calculateFee(suiDelegate(1_000_000_000n))).resolves.toMatchObject({ amount: SIMULATED });
+  });
+
+  it('an unstake is simulated from its own input', async () => {
+    const stake = node.addStake(SUI_TEST_OWNER, { poolId: '0xpool', activationEpoch: 5n, principal: 300n });
+    node.addCoins(SUI_TEST_OWNER, SUI_TOKEN_TYPE, [60_000_000n]);
+    await expect(suiModule().suiFeeService.calculateFee(suiUndelegate(300n, { delegationId: stake }))).resolves.toMatchObject({ amount: SIMULATED });
+    expect(encodedInputs()[0]).toMatchObject({ requestWithdrawStake: { stakedSui: { objectId: stake } } });
   });
 });
 

@@ -121,7 +121,12 @@ export class SuiModule implements SuiSilentSwapModule {
   }
 
   get suiFeeService(): SuiFeeService {
-    this.feeService ??= new SuiFeeService(this.suiRpcClient, this.suiDefaultFeeSource);
+    this.feeService ??= new SuiFeeService(this.suiRpcClient, this.suiDefaultFeeSource, (transaction, fee) => {
+      const bridge = this.bridgeSignerForFee();
+      return transaction.kind === 'undelegate'
+        ? bridge.buildUndelegateTransactionForFees({ transaction })
+        : bridge.buildTransactionForFees({ transaction, defaultFee: fee });
+    });
     return this.feeService;
   }
 

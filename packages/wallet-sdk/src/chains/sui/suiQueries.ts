@@ -103,3 +103,9 @@ export const VALID_DURING_QUERY = `query SuiValidDuring {
 export const EXECUTE_MUTATION = `mutation SuiExecute($txBcs: Base64!, $sigs: [Base64!]!) {
   executeTransaction(transactionDataBcs: $txBcs, signatures: $sigs) { effects { digest status executionError { message } } }
 }`;
+
+export const SIMULATE_QUERY = `query SuiSimulate($txBcs: Base64!) {
+  simulateTransaction(transaction: { bcs: { value: $txBcs } }) {
+    effects { status executionError { message } gasEffects { gasSummary { computationCost storageCost storageRebate } } }
+  }
+}`;
