@@ -31,7 +31,7 @@ export {
   TonRunMethod,
   getTonDefaultTransferFeeAmount,
   getTonExtraMessageFeesForTransfer,
-  tonNodeRepository,
+  TonNodeRepository,
   tonRunMethodCell,
   tonRunMethodIsSuccessful,
   tonRunMethodNum,

@@ -1,5 +1,6 @@
 import {
   DEFAULT_TON_FEE_AMOUNT,
+  TonNodeRepository,
   getTonDefaultTransferFeeAmount,
   getTonExtraMessageFeesForTransfer,
   shapeBlockInfo,
@@ -83,5 +84,14 @@ describe('blocks, wallets and fees', () => {
   it('the default TON fee is not the recommended base amount', () => {
     expect(DEFAULT_TON_FEE_AMOUNT).toBe(5_500_000n);
     expect(tonFeesTotal({ sourceFees: 1n, storageFee: 2n, gasFee: 3n, fwdFee: 4n })).toBe(10n);
+  });
+});
+
+describe('built-in nodes', () => {
+  it('hold the version-3 indexer for TON, preferred', async () => {
+    const nodes = await new TonNodeRepository().getNodes();
+    const entries = [...nodes].map(([chain, list]) => [chain.coinType, list.map((node) => node.weight)]);
+    expect(entries).toEqual([[607, ['high']]]);
+    expect([...nodes.values()][0]?.[0]?.url).toMatch(/\/api\/v3$/);
   });
 });

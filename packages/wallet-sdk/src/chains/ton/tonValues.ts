@@ -4,8 +4,10 @@ import { DefaultNodeRepository } from '../../nodes/defaultNodeRepository';
 import { tonNodes } from '../../nodes/builtInNodes';
 
 /** The built-in TON nodes: the maker's version-3 indexer, preferred. */
-export function tonNodeRepository(): DefaultNodeRepository {
-  return new DefaultNodeRepository(tonNodes());
+export class TonNodeRepository extends DefaultNodeRepository {
+  constructor() {
+    super(tonNodes());
+  }
 }
 
 /** The get-methods the services run. */
