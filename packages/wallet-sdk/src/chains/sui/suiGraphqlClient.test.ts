@@ -133,6 +133,36 @@ describe('memoised reads', () => {
     expect(node.ops()).toHaveLength(3);
   });
 
+  it('an older read that fails late does not clear the newer memo', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    const fetchImpl = async (url: string, init?: RequestInit): Promise<Response> => {
+      calls += 1;
+      if (calls === 1) {
+        await gate;
+        throw new TypeError('network down');
+      }
+      return fetch(url, init);
+    };
+    const sui = new SuiGraphqlRpcClient({
+      endpointUrl: node.url,
+      nodeRpcClient: new SuiGraphqlNodeRpcClient({ endpointUrl: node.url }),
+      fetchImpl,
+      limits: { headCacheTtlMs: 1_000 },
+      now: () => clock,
+    });
+    const older = sui.head();
+    clock += 1_000;
+    const newer = await sui.head();
+    release();
+    await expect(older).rejects.toThrow('network down');
+    await expect(sui.head()).resolves.toBe(newer);
+    expect(calls).toBe(2);
+  });
+
   it('validators after validators-with-rates of the same epoch send nothing', async () => {
     node.setValidators([{ address: '0xv1', stakingPoolId: '0xp1' }]);
     const sui = client();
