@@ -125,6 +125,7 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export type { PreImageHashesReply } from './chainSigning/sui';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

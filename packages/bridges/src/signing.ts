@@ -1,6 +1,8 @@
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { identitySigning } from './identitySigning';
+import { suiSigning } from './chainSigning/sui';
+import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 
@@ -194,6 +196,8 @@ const coreSigning = {
 export const nativeSigning = {
   ...coreSigning,
   ...identitySigning,
+  ...suiSigning,
+  ...tonSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -2,12 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as root from '.';
+import * as aptos from './chains/aptos';
 import * as cosmos from './chains/cosmos';
 import * as evm from './chains/evm';
 import * as solana from './chains/solana';
 import * as stellar from './chains/account/stellar';
 import * as tezos from './chains/account/tezos';
 import * as xrp from './chains/account/xrp';
+import * as sui from './chains/sui';
 import * as ton from './chains/ton';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
@@ -15,12 +17,14 @@ import * as tonconnect from './tonconnect';
 
 const ENTRIES: Record<string, object> = {
   '.': root,
+  './chains/aptos': aptos,
   './chains/cosmos': cosmos,
   './chains/evm': evm,
   './chains/solana': solana,
   './chains/account/stellar': stellar,
   './chains/account/tezos': tezos,
   './chains/account/xrp': xrp,
+  './chains/sui': sui,
   './chains/ton': ton,
   './diagnostics': diagnostics,
   './testing': testing,

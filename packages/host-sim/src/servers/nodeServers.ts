@@ -109,8 +109,13 @@ export type NodeServers = {
   rpcNode(name: string): StubRpcNode;
   /** The next request to `path` (without query) meets `fault`. */
   failNext(path: string, fault: NodeServerFault): void;
+  /** Serves every path under `prefix` (a chain's own protocol); answers the family's address. */
+  routeFamily(prefix: string, handler: RouteFamilyHandler): string;
   close(): Promise<void>;
 };
+
+/** Answers one request of a route family; path faults have already been applied. */
+export type RouteFamilyHandler = (request: NodeServerRequest, response: ServerResponse) => void | Promise<void>;
 
 /** The weak tag the service gives a list: W/ and 32 hexadecimal digits in double quotes. */
 export function nodeListEtag(entries: readonly StubNodeEntry[]): string {
@@ -170,6 +175,7 @@ export async function startNodeServers(): Promise<NodeServers> {
   const routeFamilies: NodeRouteFamily[] = [];
   const pathFaults = new Map<string, NodeServerFault[]>();
   const rpcNodes = new Map<string, RpcNodeState>();
+  const families = new Map<string, RouteFamilyHandler>();
   const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
   const fingerprintBodies: unknown[] = [];
   let fingerprintReply = { device_id: 'sim-vazo-device', hash_key: 'sim-vazo-hash' };
@@ -290,6 +296,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       if (request.path === FINGERPRINT_PATH) return serveFingerprint(request, response);
       const catalogue = CATALOGUE_PATH.exec(request.path);
       if (catalogue?.[1] !== undefined) return serveCatalogue(request, catalogue[1], response);
+      for (const [prefix, handler] of families) if (request.path.startsWith(prefix)) return handler(request, response);
       if (request.path.startsWith(RPC_NODE_PREFIX)) {
         return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
       }
@@ -379,6 +386,10 @@ export async function startNodeServers(): Promise<NodeServers> {
       const queue = pathFaults.get(path) ?? [];
       queue.push(fault);
       pathFaults.set(path, queue);
+    },
+    routeFamily: (prefix, handler) => {
+      families.set(prefix, handler);
+      return `${baseUrl}${prefix}`;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

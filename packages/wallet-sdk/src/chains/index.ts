@@ -4,6 +4,7 @@ import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
 import { solanaRegistration } from './solana';
+import { suiRegistration } from './sui';
 import { tonRegistration } from './ton';
 
 /**
@@ -15,6 +16,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   solanaRegistration,
   tezosRegistration,
   tonRegistration,
+  suiRegistration,
   evmRegistration,
 ]);
 

@@ -3,6 +3,8 @@ import type { SigningValue } from '@mivrawallet/bridges';
 import type { SimKey } from '../simKeys';
 import { cosmosSimSigning } from './cosmos';
 import { identitySimSigning } from './identity';
+import { suiSimSigning } from './sui';
+import { tonSimSigning } from './ton';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -25,4 +27,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning];

@@ -1,0 +1,25 @@
+import { CoinType } from '../../records/coinType';
+import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
+
+/** Sui: its services over the GraphQL endpoint, built when the registry first asks for them. */
+export const suiRegistration: ChainModuleRegistration = {
+  family: 'sui',
+  coinTypes: [CoinType.Sui],
+  findsTransactions: true,
+  feeKind: 'gas',
+  createProvider: async (ctx): Promise<BlockchainServiceProvider> => {
+    const { SuiModule } = await import('./suiModule');
+    return new SuiModule({
+      httpClient: ctx.httpClient,
+      nodeProvider: ctx.nodeProvider,
+      dateTimeProvider: { nowMs: () => Date.now() },
+      traceLabel: 'registry:fee-service',
+    }).blockchainServiceProvider;
+  },
+};
+
+export { SUI_GRAPHQL_MAINNET_URL, SuiModule, createSuiModule, type SuiModuleArgs, type SuiServiceProvider, type SuiSignedTransaction } from './suiModule';
+export { SuiGraphqlNodeRpcClient, SuiGraphqlRpcClient, SUI_DEFAULT_LIMITS, type SuiCoin, type SuiLimits } from './suiGraphqlClient';
+export { SuiDustError, SuiTokensSelectionError, isCoinSelectionError } from './suiCoinSelection';
+export { SuiSignService, type SuiSigningInput } from './suiTransactionBuilder';
+export { SUI_TOKEN_TYPE, preImageDataToUnsignedTxBase64 } from './suiValues';

@@ -1,0 +1,2 @@
+/** The clock the module is given. */
+export type DateTimeLike = { nowMs(): number };
