@@ -55,6 +55,14 @@ export {
   startEvmNode,
   type EvmStubNode,
 } from './servers/evmNode';
+export { TRON_NODE_PREFIX, startTronNode, type TronStubBlock, type TronStubCall, type TronStubNode } from './servers/tronNode';
+export {
+  TRON_STUB_BANDWIDTH_FEE_SUN,
+  TRON_STUB_CREATE_ACCOUNT_FEE_SUN,
+  TRON_STUB_CREATE_ACCOUNT_SYSTEM_FEE_SUN,
+  TRON_STUB_ENERGY_FEE_SUN,
+} from './servers/tronNode';
+export { decodeTronRawData, encodeTronRawData, tronAddressOfPublicKey } from './signing/chains/tronRawData';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

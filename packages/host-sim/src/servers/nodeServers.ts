@@ -94,8 +94,13 @@ export type CatalogueControl = {
   setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean }): void;
 };
 
+/** Answers the requests below one path prefix with a protocol of its own (a REST node family). */
+export type NodeRouteFamily = (request: NodeServerRequest, response: ServerResponse) => Promise<void> | void;
+
 export type NodeServers = {
   readonly url: string;
+  /** Requests whose path begins with `prefix` go to `family`; answers the undo. */
+  addRouteFamily(prefix: string, family: NodeRouteFamily): () => void;
   readonly requests: readonly NodeServerRequest[];
   readonly nodeList: NodeListControl;
   readonly fingerprint: FingerprintControl;
@@ -166,6 +171,7 @@ export async function startNodeServers(): Promise<NodeServers> {
   const rpcNodes = new Map<string, RpcNodeState>();
   const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
   const fingerprintBodies: unknown[] = [];
+  const routeFamilies = new Map<string, NodeRouteFamily>();
   let fingerprintReply = { device_id: 'sim-vazo-device', hash_key: 'sim-vazo-hash' };
   let listEntries: readonly StubNodeEntry[] = [];
   let listEtag = nodeListEtag(listEntries);
@@ -284,6 +290,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       if (request.path === FINGERPRINT_PATH) return serveFingerprint(request, response);
       const catalogue = CATALOGUE_PATH.exec(request.path);
       if (catalogue?.[1] !== undefined) return serveCatalogue(request, catalogue[1], response);
+      for (const [prefix, family] of routeFamilies) if (request.path.startsWith(prefix)) return family(request, response);
       if (request.path.startsWith(RPC_NODE_PREFIX)) {
         return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
       }
@@ -338,6 +345,10 @@ export async function startNodeServers(): Promise<NodeServers> {
 
   return {
     url: baseUrl,
+    addRouteFamily: (prefix, family) => {
+      routeFamilies.set(prefix, family);
+      return () => routeFamilies.delete(prefix);
+    },
     requests,
     nodeList: {
       setEntries: (entries) => {
