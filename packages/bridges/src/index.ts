@@ -124,6 +124,7 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

@@ -16,9 +16,11 @@ export const TRON_CONTRACT_TYPES = {
   TransferAssetContract: 2,
   VoteWitnessContract: 4,
   UnfreezeBalanceContract: 12,
+  WithdrawBalanceContract: 13,
   TriggerSmartContract: 31,
   FreezeBalanceV2Contract: 54,
   UnfreezeBalanceV2Contract: 55,
+  WithdrawExpireUnfreezeContract: 56,
 } as const;
 
 export type TronContractName = keyof typeof TRON_CONTRACT_TYPES;
@@ -226,6 +228,13 @@ function contractOf(transaction: Record<string, unknown>): { name: TronContractN
       name: 'UnfreezeBalanceContract',
       value: encodeFields([bytesField(1, tronAddressBytes(text(unfreezeBalance, 'ownerAddress'))), intField(10, resourceCode(unfreezeBalance.resource))]),
     };
+  }
+  const { withdrawBalance, withdrawExpireUnfreeze } = transaction;
+  if (isRecord(withdrawBalance)) {
+    return { name: 'WithdrawBalanceContract', value: encodeFields([bytesField(1, tronAddressBytes(text(withdrawBalance, 'ownerAddress')))]) };
+  }
+  if (isRecord(withdrawExpireUnfreeze)) {
+    return { name: 'WithdrawExpireUnfreezeContract', value: encodeFields([bytesField(1, tronAddressBytes(text(withdrawExpireUnfreeze, 'ownerAddress')))]) };
   }
   throw new Error('tron raw data: the transaction holds no contract');
 }
