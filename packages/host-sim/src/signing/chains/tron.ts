@@ -3,7 +3,6 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { SimKeyError, type SimKey } from '../simKeys';
-import type { SimChainSigning } from './index';
 import { decodeTronRawData, encodeTronRawData } from './tronRawData';
 
 const TRON_COIN_ID = 195;
@@ -70,8 +69,14 @@ function signHex(signingInputHex: string, key: SimKey): SigningValue {
   return signTronInput(input, key);
 }
 
-export const tronSimSigning: SimChainSigning = {
-  methods: (context) => ({
+/** What the Tron forms use of the signing context (the list beside this file checks the whole shape). */
+type TronSigningContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  keyFor(coinId: number): SimKey;
+};
+
+export const tronSimSigning = {
+  methods: (context: TronSigningContext) => ({
     // The host's own confirmation happens here; a test refuses it by queueing a fault for signTron.
     signTron: async (request: unknown) => {
       context.guard('signTron', [request]);
@@ -82,7 +87,7 @@ export const tronSimSigning: SimChainSigning = {
       return { signingOutputHex: encodeSigningMessage(output) };
     },
   }),
-  signInput: (coinId, input, key) => (coinId === TRON_COIN_ID && isRecord(input.transaction) ? signTronInput(input, key) : null),
-  signSilent: (coinId, signingInputHex, key) => (coinId === TRON_COIN_ID ? signHex(signingInputHex, key) : null),
+  signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null => (coinId === TRON_COIN_ID && isRecord(input.transaction) ? signTronInput(input, key) : null),
+  signSilent: (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => (coinId === TRON_COIN_ID ? signHex(signingInputHex, key) : null),
 };
 
