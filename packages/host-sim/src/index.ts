@@ -61,6 +61,7 @@ export {
   TRON_STUB_CREATE_ACCOUNT_FEE_SUN,
   TRON_STUB_CREATE_ACCOUNT_SYSTEM_FEE_SUN,
   TRON_STUB_ENERGY_FEE_SUN,
+  TRON_STUB_MEMO_FEE_SUN,
 } from './servers/tronNode';
 export { decodeTronRawData, encodeTronRawData, tronAddressOfPublicKey } from './signing/chains/tronRawData';
 export {

@@ -9,6 +9,7 @@ import * as stellar from './chains/account/stellar';
 import * as tezos from './chains/account/tezos';
 import * as xrp from './chains/account/xrp';
 import * as ton from './chains/ton';
+import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
@@ -22,6 +23,7 @@ const ENTRIES: Record<string, object> = {
   './chains/account/tezos': tezos,
   './chains/account/xrp': xrp,
   './chains/ton': ton,
+  './chains/tron': tron,
   './diagnostics': diagnostics,
   './testing': testing,
   './tonconnect': tonconnect,

@@ -15,6 +15,7 @@ export const TRON_STUB_ENERGY_FEE_SUN = 420;
 export const TRON_STUB_BANDWIDTH_FEE_SUN = 1000;
 export const TRON_STUB_CREATE_ACCOUNT_FEE_SUN = 100_000;
 export const TRON_STUB_CREATE_ACCOUNT_SYSTEM_FEE_SUN = 1_000_000;
+export const TRON_STUB_MEMO_FEE_SUN = 1_000_000;
 
 export type TronStubBlock = {
   readonly number: number;
@@ -44,6 +45,8 @@ export type TronStubNode = {
   failNext(fault: NodeServerFault): void;
   /** Transactions the node accepted, as received. */
   readonly broadcasts: readonly Record<string, unknown>[];
+  /** The contract record `getcontract` answers for a hex address (its resource settings). */
+  setContract(hexAddress: string, contract: unknown): void;
   /** What `gettransactioninfobyid` answers for a transaction id. */
   setTransactionInfo(txId: string, info: unknown): void;
 };
@@ -106,6 +109,7 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
   const accounts = new Map<string, unknown>();
   const resources = new Map<string, unknown>();
   const transactionInfo = new Map<string, unknown>();
+  const contracts = new Map<string, unknown>();
   const faults: NodeServerFault[] = [];
   const broadcasts: Record<string, unknown>[] = [];
   let block = DEFAULT_BLOCK;
@@ -125,6 +129,7 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
             { key: 'getEnergyFee', value: TRON_STUB_ENERGY_FEE_SUN },
             { key: 'getCreateAccountFee', value: TRON_STUB_CREATE_ACCOUNT_FEE_SUN },
             { key: 'getCreateNewAccountFeeInSystemContract', value: TRON_STUB_CREATE_ACCOUNT_SYSTEM_FEE_SUN },
+            { key: 'getMemoFee', value: TRON_STUB_MEMO_FEE_SUN },
           ],
         };
       case '/wallet/getnowblock':
@@ -134,6 +139,8 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
         return { beginSyncNum: block.number, block: `Num:${block.number}`, peerList: [{ host: '10.0.0.1', needSyncFromPeer: false, syncFlag: false }] };
       case '/wallet/listwitnesses':
         return { witnesses: [] };
+      case '/wallet/getcontract':
+        return isRecord(body) && typeof body.value === 'string' ? (contracts.get(body.value.toLowerCase()) ?? {}) : {};
       case '/wallet/getBrokerage':
         return { brokerage: 20 };
       case '/wallet/gettransactioninfobyid':
@@ -201,5 +208,6 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
     failNext: (fault) => faults.push(fault),
     broadcasts,
     setTransactionInfo: (txId, info) => transactionInfo.set(txId, info),
+    setContract: (hex, contract) => contracts.set(hex.toLowerCase(), contract),
   };
 }

@@ -5,6 +5,7 @@ import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
 import { solanaRegistration } from './solana';
 import { tonRegistration } from './ton';
+import { tronRegistration } from './tron';
 
 /**
  * The chain modules the runtime ships with. The order is the web signer's: the first module whose
@@ -15,6 +16,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   solanaRegistration,
   tezosRegistration,
   tonRegistration,
+  tronRegistration,
   evmRegistration,
 ]);
 

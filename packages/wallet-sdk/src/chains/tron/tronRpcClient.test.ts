@@ -111,6 +111,7 @@ describe('TronRpcClient reads', () => {
       bandwidthFee: 1000n,
       createAccountFee: 100000n,
       createNewAccountFeeInSystemContract: 1000000n,
+      memoFee: 1000000n,
     });
     const block = await client.getNowBlock();
     expect(block.block_header.raw_data.number).toBe(65_000_000);

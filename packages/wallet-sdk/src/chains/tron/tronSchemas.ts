@@ -157,6 +157,8 @@ export type TronChainParameters = {
   readonly bandwidthFee: bigint;
   readonly createAccountFee: bigint;
   readonly createNewAccountFeeInSystemContract: bigint;
+  /** SUN charged for a transaction that carries a memo. */
+  readonly memoFee: bigint;
 };
 
 /** The node's parameter keys of the fields above. */
@@ -165,6 +167,7 @@ const CHAIN_PARAMETER_KEYS: Readonly<Record<keyof TronChainParameters, string>> 
   bandwidthFee: 'getTransactionFee',
   createAccountFee: 'getCreateAccountFee',
   createNewAccountFeeInSystemContract: 'getCreateNewAccountFeeInSystemContract',
+  memoFee: 'getMemoFee',
 };
 
 export function parseTronChainParameters(body: unknown): TronChainParameters {
@@ -177,6 +180,7 @@ export function parseTronChainParameters(body: unknown): TronChainParameters {
     bandwidthFee: coerceBigInt(entries.get(CHAIN_PARAMETER_KEYS.bandwidthFee)),
     createAccountFee: coerceBigInt(entries.get(CHAIN_PARAMETER_KEYS.createAccountFee)),
     createNewAccountFeeInSystemContract: coerceBigInt(entries.get(CHAIN_PARAMETER_KEYS.createNewAccountFeeInSystemContract)),
+    memoFee: coerceBigInt(entries.get(CHAIN_PARAMETER_KEYS.memoFee)),
   };
 }
 

@@ -1,0 +1,119 @@
+import { CoinType } from '../../records/coinType';
+import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
+import type { ProviderModuleCtx } from '../../registry/hostDeps';
+import type { TronModule } from './tronModule';
+
+/** One module per registry context, so every Tron service of a context shares one client. */
+const modules = new WeakMap<ProviderModuleCtx, Promise<TronModule>>();
+
+function tronModuleFor(ctx: ProviderModuleCtx): Promise<TronModule> {
+  let module = modules.get(ctx);
+  if (module === undefined) {
+    module = import('./tronModule').then(({ TronModule: Module }) => new Module({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }));
+    modules.set(ctx, module);
+  }
+  return module;
+}
+
+/** Tron: TRX, TRC-10 and TRC-20 transfers, contract calls, trades and staking, priced in energy and bandwidth. */
+export const tronRegistration: ChainModuleRegistration = {
+  family: 'tron',
+  coinTypes: [CoinType.Tron],
+  findsTransactions: true,
+  feeKind: 'tron',
+  createProvider: async (ctx): Promise<BlockchainServiceProvider> => (await tronModuleFor(ctx)).blockchainServiceProvider,
+};
+
+export { TRON_CHAIN, TronCollaboratorMissingError, TronModule, type TronModuleArgs } from './tronModule';
+export {
+  TRON_ACCOUNT_OWNERSHIP_PROBE_TIMEOUT_MS,
+  TRON_FAILURE_BLOCK_NUMBER,
+  TronNodeRpcClient,
+  TronRpcClient,
+  createTronAccountOwnershipProbe,
+  joinTronUrl,
+  tronAbiWord,
+  type TronAccountOwnershipProbe,
+  type TronFetch,
+  type TronPostRequest,
+  type TronRpcClientOptions,
+  type TriggerConstantContractRequest,
+} from './tronRpcClient';
+export { TRON_BIGINT_MIN_DIGITS, parseJsonWithBigInts, stringifyWithBigInts } from './tronJson';
+export {
+  TRON_ADDRESS_PREFIX_HEX,
+  TronHexEmpty,
+  bigintToTronHex,
+  rawTronHex,
+  tronAddressToBase58,
+  tronAddressToHex,
+  tronHexAddressToBase58,
+  tronHexValue,
+} from './tronAddress';
+export {
+  BANDWIDTH_ACCOUNT,
+  ENERGY_ACCOUNT,
+  TronBlockReplyError,
+  coerceBigInt,
+  tronAccountIsEmpty,
+  tronAccountIsOwner,
+  tronWireBigInt,
+  type TronAccount,
+  type TronAccountResource,
+  type TronChainParameters,
+  type TronConstantContractResponse,
+  type TronNowBlock,
+} from './tronSchemas';
+export { TronAccountService, TronBroadcastError, TronTransactionService, type TronResourcesBalance } from './tronAccountService';
+export {
+  CREATE_ACCOUNT_BANDWIDTH_DIVISOR,
+  NoOpTronSponsorService,
+  TRON_DEFAULT_CONTRACT_FEE,
+  TRON_DELEGATE_TX_BANDWIDTH,
+  TRON_NATIVE_TX_BANDWIDTH,
+  TRON_NEW_ACCOUNT_BANDWIDTH,
+  TRON_NEW_ACCOUNT_FEE,
+  TRON_TRANSFER_BANDWIDTH,
+  TronFeeService,
+  TronTxSimulationError,
+  calculateDiscount,
+  calculateDiscountedResourceCost,
+  computeTronCallerEnergyShare,
+  defaultTronFee,
+  estimateSmartContractBandwidth,
+  getToAddress,
+  memoBandwidth,
+  type TronFeeServiceOptions,
+  type TronSponsorService,
+} from './tronFeeService';
+export {
+  DELEGATION_ID_V1,
+  TRC20_APPROVE_SELECTOR,
+  TRC20_TRANSFER_SELECTOR,
+  TRON_EXPIRATION_MS,
+  TRON_SUNSWAP_METHOD_BY_SELECTOR,
+  TRON_SUN_PER_VOTE,
+  TRON_TRC20_METHOD_BY_SELECTOR,
+  TronFunctions,
+  buildBaseTronTransaction,
+  decodeTronCalldata,
+  decodeUint,
+  encodeApprovalTrc20,
+  encodeMaxApprovalTrc20,
+  encodeTransferTrc20,
+  encodeTrc20Function,
+  resolveTronFee,
+  type TronBaseTransaction,
+  type TronDecodedCalldata,
+  type TronTransactionRecord,
+} from './tronTransactionBuilder';
+export {
+  TronApprovalService,
+  TronSignService,
+  parseTronGaslessSignedFields,
+  tronSignedJsonOf,
+  type TronEncodedResult,
+  type TronGaslessSignedFields,
+  type TronSignedTransaction,
+  type TronSigningHost,
+} from './tronSigner';
