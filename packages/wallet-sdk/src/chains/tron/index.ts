@@ -3,13 +3,23 @@ import type { BlockchainServiceProvider, ChainModuleRegistration } from '../cont
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type { TronModule } from './tronModule';
 
+/** The chain's id in the maker's services. */
+const TRON_COIN_ID = 'tron';
+
 /** One module per registry context, so every Tron service of a context shares one client. */
 const modules = new WeakMap<ProviderModuleCtx, Promise<TronModule>>();
 
 function tronModuleFor(ctx: ProviderModuleCtx): Promise<TronModule> {
   let module = modules.get(ctx);
   if (module === undefined) {
-    module = import('./tronModule').then(({ TronModule: Module }) => new Module({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }));
+    module = import('./tronModule').then(
+      ({ TronModule: Module, parseListedValidators }) =>
+        new Module({
+          httpClient: ctx.httpClient,
+          nodeProvider: ctx.nodeProvider,
+          mvValidatorsLoader: async () => parseListedValidators(await ctx.common.assetsClient.getValidators(TRON_COIN_ID)),
+        }),
+    );
     modules.set(ctx, module);
   }
   return module;
@@ -24,7 +34,27 @@ export const tronRegistration: ChainModuleRegistration = {
   createProvider: async (ctx): Promise<BlockchainServiceProvider> => (await tronModuleFor(ctx)).blockchainServiceProvider,
 };
 
-export { TRON_CHAIN, TronCollaboratorMissingError, TronModule, type TronModuleArgs } from './tronModule';
+export { TRON_CHAIN, TronCollaboratorMissingError, TronModule, parseListedValidators, type TronModuleArgs } from './tronModule';
+export {
+  BANDWIDTH_PER_FREE_TRANSFER,
+  ENERGY_PER_FREE_TRANSFER,
+  MemoryStakingParametersCache,
+  STAKING_PARAMETER_KEY,
+  TRON_FALLBACK_STAKING_PARAMETERS,
+  TronRewardsCalculatorService,
+  type StakingParametersCache,
+} from './staking/tronRewardsCalculator';
+export {
+  TRON_ACTIVE_VALIDATORS,
+  TRON_LEGACY_LOCK_TIME_MS,
+  TronStakingService,
+  calculateAprScaled,
+  parseDecimalToScaled,
+  scaledToDecimalString,
+  type TronDelegation,
+  type TronStakingType,
+  type TronWitness,
+} from './staking/tronStakingService';
 export {
   TRON_ACCOUNT_OWNERSHIP_PROBE_TIMEOUT_MS,
   TRON_FAILURE_BLOCK_NUMBER,

@@ -1,8 +1,9 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import type { ChainNodeProvider } from '../../nodes/chainNode';
-import type { Chain } from '../../records/asset';
+import type { Asset, Chain } from '../../records/asset';
+import type { ListedValidator } from '../../records/staking';
 import { CoinType } from '../../records/coinType';
 import type { Fee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
@@ -11,6 +12,8 @@ import { TronAccountService, TronTransactionService } from './tronAccountService
 import { NoOpTronSponsorService, TronFeeService, isTransactionRequest, tronFeeSource, type TronSponsorService } from './tronFeeService';
 import { TronNodeRpcClient, TronRpcClient, type TronFetch } from './tronRpcClient';
 import { TronApprovalService, TronSignService, tronSignedJsonOf } from './tronSigner';
+import { MemoryStakingParametersCache, TronRewardsCalculatorService } from './staking/tronRewardsCalculator';
+import { TronStakingService } from './staking/tronStakingService';
 
 /** The chain record of every node lookup of the module. */
 export const TRON_CHAIN: Chain = Object.freeze({ kind: 'defined', coinType: CoinType.Tron, coinId: '', chainId: '' });
@@ -30,7 +33,19 @@ export type TronModuleArgs = {
   readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
   /** The wallet that confirmed the flow, for the provider record's silent signing; none refuses it. */
   readonly confirmingWalletId?: () => string;
+  /** The maker's validator list; without it no witness is offered for staking. */
+  readonly mvValidatorsLoader?: (asset: Asset) => Promise<readonly ListedValidator[]>;
 };
+
+/** The maker's validator list as its service writes it: a list of records with an id, or one under "docs". */
+export function parseListedValidators(body: unknown): readonly ListedValidator[] {
+  const list = Array.isArray(body) ? body : isRecord(body) && Array.isArray(body.docs) ? body.docs : [];
+  return list.filter(isRecord).flatMap((entry) =>
+    typeof entry.id === 'string' && entry.id !== ''
+      ? [{ id: entry.id, name: typeof entry.name === 'string' ? entry.name : null, description: typeof entry.description === 'string' ? entry.description : null, website: typeof entry.website === 'string' ? entry.website : null }]
+      : [],
+  );
+}
 
 function fetchOf(client: FetchLikeClient): TronFetch {
   return (url, init) => client.fetch(url, init);
@@ -54,6 +69,9 @@ export class TronModule {
   private approvalService: TronApprovalService | null = null;
   private sponsorService: TronSponsorService | null = null;
   private feeService: TronFeeService | null = null;
+  private stakingParametersCache: MemoryStakingParametersCache | null = null;
+  private rewardsCalculator: TronRewardsCalculatorService | null = null;
+  private stakingService: TronStakingService | null = null;
   private provider: BlockchainServiceProvider | null = null;
 
   constructor(private readonly args: TronModuleArgs) {}
@@ -106,6 +124,22 @@ export class TronModule {
     return this.feeService;
   }
 
+  get tronStakingRewardCalculatorService(): TronRewardsCalculatorService {
+    this.stakingParametersCache ??= new MemoryStakingParametersCache();
+    this.rewardsCalculator ??= new TronRewardsCalculatorService(this.stakingParametersCache, this.tronRpcClient);
+    return this.rewardsCalculator;
+  }
+
+  get tronStakingService(): TronStakingService {
+    const load = this.args.mvValidatorsLoader ?? (async (): Promise<readonly ListedValidator[]> => []);
+    this.stakingService ??= new TronStakingService({
+      rpcClient: this.tronRpcClient,
+      stakingRewardsCalculatorService: this.tronStakingRewardCalculatorService,
+      mvValidatorsLoader: (asset) => load(asset),
+    });
+    return this.stakingService;
+  }
+
   get blockchainServiceProvider(): BlockchainServiceProvider {
     if (this.provider !== null) return this.provider;
     const silent = new TronSignService({
@@ -129,6 +163,7 @@ export class TronModule {
       feeService: tronFeeSource(this.tronFeeService),
       signService,
       transactionService: this.tronTransactionService,
+      stakingService: this.tronStakingService,
       signMessageService,
       provideNodeRpc: (httpClient) => new TronNodeRpcClient(fetchOf(httpClient)),
     };
