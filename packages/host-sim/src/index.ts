@@ -65,6 +65,15 @@ export {
 } from './servers/tronNode';
 export { decodeTronRawData, encodeTronRawData, tronAddressOfPublicKey } from './signing/chains/tronRawData';
 export {
+  KELVAST_STUB_PATHS,
+  KELVAST_STUB_RECEIVER,
+  KELVAST_STUB_SUCCESS,
+  addKelvastRoutes,
+  type KelvastPaymentTamper,
+  type KelvastStub,
+  type KelvastStubPrices,
+} from './servers/kelvastRoutes';
+export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,
   SDK_DAPP_CATALOG_PATH,

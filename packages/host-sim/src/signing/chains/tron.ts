@@ -1,6 +1,6 @@
 import { decodeSigningMessage, encodeSigningMessage, type SigningValue } from '@mivrawallet/bridges';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { SimKeyError, type SimKey } from '../simKeys';
 import { decodeTronRawData, encodeTronRawData } from './tronRawData';
@@ -26,6 +26,7 @@ function contractJson(rawData: ReturnType<typeof decodeTronRawData>, name: strin
  * id (r, s, recovery), and `json` the signed transaction as the node's broadcast reads it.
  */
 export function signTronInput(input: Record<string, unknown>, key: SimKey): SigningValue {
+  if (typeof input.rawJson === 'string') return signRawJson(input.rawJson, key);
   if (!isRecord(input.transaction)) throw new SimKeyError('E_SIM_INPUT', 'A Tron signing input holds a transaction.');
   if (key.signDigestRecoverable === undefined) throw new SimKeyError('E_SIM_INPUT', 'The Tron key is no secp256k1 key.');
   let encoded: ReturnType<typeof encodeTronRawData>;
@@ -63,6 +64,25 @@ export function signTronInput(input: Record<string, unknown>, key: SimKey): Sign
   };
 }
 
+/** Signs a transaction someone else built, given as JSON: exactly its `raw_data_hex`, as the library does. */
+function signRawJson(rawJson: string, key: SimKey): SigningValue {
+  const failed = (message: string): SigningValue => ({ error: 1, errorMessage: message, id: '', signature: '', refBlockBytes: '', refBlockHash: '', json: '' });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(rawJson);
+  } catch {
+    return failed('rawJson is not JSON');
+  }
+  if (!isRecord(parsed) || typeof parsed.raw_data_hex !== 'string' || key.signDigestRecoverable === undefined) return failed('rawJson has no raw_data_hex');
+  const id = sha256(hexToBytes(parsed.raw_data_hex));
+  const recovered = key.signDigestRecoverable(id);
+  const signature = new Uint8Array(65);
+  signature.set(recovered.slice(1, 65), 0);
+  signature[64] = recovered[0] ?? 0;
+  const json = { ...parsed, txID: bytesToHex(id), signature: [bytesToHex(signature)] };
+  return { error: 0, errorMessage: '', id: bytesToHex(id), signature: bytesToHex(signature), refBlockBytes: '', refBlockHash: '', json: JSON.stringify(json) };
+}
+
 function signHex(signingInputHex: string, key: SimKey): SigningValue {
   const input = decodeSigningMessage(signingInputHex);
   if (!isRecord(input)) throw new SimKeyError('E_SIM_INPUT', 'A Tron signing input is a record.');
@@ -87,7 +107,8 @@ export const tronSimSigning = {
       return { signingOutputHex: encodeSigningMessage(output) };
     },
   }),
-  signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null => (coinId === TRON_COIN_ID && isRecord(input.transaction) ? signTronInput(input, key) : null),
+  signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null =>
+    coinId === TRON_COIN_ID && (isRecord(input.transaction) || typeof input.rawJson === 'string') ? signTronInput(input, key) : null,
   signSilent: (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => (coinId === TRON_COIN_ID ? signHex(signingInputHex, key) : null),
 };
 

@@ -14,6 +14,7 @@ import { TronNodeRpcClient, TronRpcClient, type TronFetch } from './tronRpcClien
 import { TronApprovalService, TronSignService, tronSignedJsonOf } from './tronSigner';
 import { MemoryStakingParametersCache, TronRewardsCalculatorService } from './staking/tronRewardsCalculator';
 import { TronStakingService } from './staking/tronStakingService';
+import { createKelvastProviderSigner, createTronResourceRentalService, type TronResourceRentalService } from './kelvast/kelvastRentalService';
 
 /** The chain record of every node lookup of the module. */
 export const TRON_CHAIN: Chain = Object.freeze({ kind: 'defined', coinType: CoinType.Tron, coinId: '', chainId: '' });
@@ -33,6 +34,9 @@ export type TronModuleArgs = {
   readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
   /** The wallet that confirmed the flow, for the provider record's silent signing; none refuses it. */
   readonly confirmingWalletId?: () => string;
+  /** The maker's gateway and its client, for the energy rental; without them the rental is not offered. */
+  readonly mivraApiUrl?: string;
+  readonly mivraGatewayHttpClient?: FetchLikeClient;
   /** The maker's validator list; without it no witness is offered for staking. */
   readonly mvValidatorsLoader?: (asset: Asset) => Promise<readonly ListedValidator[]>;
 };
@@ -72,6 +76,7 @@ export class TronModule {
   private stakingParametersCache: MemoryStakingParametersCache | null = null;
   private rewardsCalculator: TronRewardsCalculatorService | null = null;
   private stakingService: TronStakingService | null = null;
+  private rentalService: TronResourceRentalService | null = null;
   private provider: BlockchainServiceProvider | null = null;
 
   constructor(private readonly args: TronModuleArgs) {}
@@ -138,6 +143,17 @@ export class TronModule {
       mvValidatorsLoader: (asset) => load(asset),
     });
     return this.stakingService;
+  }
+
+  get tronResourceRentalService(): TronResourceRentalService {
+    const { mivraApiUrl, mivraGatewayHttpClient } = this.args;
+    if (mivraApiUrl === undefined || mivraGatewayHttpClient === undefined) throw new TronCollaboratorMissingError('the energy rental gateway');
+    this.rentalService ??= createTronResourceRentalService({
+      apiUrl: mivraApiUrl,
+      fetchImpl: fetchOf(mivraGatewayHttpClient),
+      signProviderTransactionJson: createKelvastProviderSigner(this.args.confirmingWalletId === undefined ? {} : { walletId: this.args.confirmingWalletId }),
+    });
+    return this.rentalService;
   }
 
   get blockchainServiceProvider(): BlockchainServiceProvider {
