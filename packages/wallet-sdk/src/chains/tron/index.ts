@@ -197,3 +197,28 @@ export {
   type TronResourceRentalService,
 } from './kelvast/kelvastRentalService';
 export { TRON_CONTRACT_TYPE, TronRawDataError, readTronRawData, type TronRawContract, type TronRawData } from './tronRawDataReader';
+export {
+  KELVAST_DELIVERY_WAIT_MS,
+  KELVAST_SETTLE_WAIT_MS,
+  KELVAST_STATUS_CALL_TIMEOUT_MS,
+  KELVAST_STATUS_POLL_INTERVAL_MS,
+  KELVAST_SUN_PER_BANDWIDTH,
+  KELVAST_VERIFY_INTERVAL_MS,
+  KELVAST_VERIFY_WINDOW_MS,
+  KelvastOrderCancelledError,
+  KelvastQuoteStaleError,
+  KelvastRentalUnconfirmedError,
+  KelvastRentingEnergyFailedError,
+  KelvastSendHelper,
+  parsePayAmountUnits,
+  staleRentalQuote,
+  withFreshResources,
+  type DeliveryVerdict,
+  type KelvastRentalAnomaly,
+  type KelvastSendHelperDeps,
+  type KelvastSendState,
+  type PaidRental,
+  type ProbeAnswer,
+  type SkippedOutcome,
+  type TronResources,
+} from './kelvast/kelvastSendHelper';
