@@ -222,3 +222,14 @@ export {
   type SkippedOutcome,
   type TronResources,
 } from './kelvast/kelvastSendHelper';
+export {
+  adaptNodeProviderToTronUrl,
+  createProductionHelper,
+  createTronResourceProbe,
+  createTronSendPreflight,
+  encodeKelvastFee,
+  toKelvastErrorWire,
+  toRentalBalanceResult,
+  tronRpcClientFor,
+  type KelvastAssetSource,
+} from './kelvast/kelvastProxy';
