@@ -1,4 +1,5 @@
 import { CoinType } from '../../records/coinType';
+import { MIVRA_GATEWAY_URL } from '../../watchlist/watchlistApiClient';
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type { TronModule } from './tronModule';
@@ -17,6 +18,8 @@ function tronModuleFor(ctx: ProviderModuleCtx): Promise<TronModule> {
         new Module({
           httpClient: ctx.httpClient,
           nodeProvider: ctx.nodeProvider,
+          mivraApiUrl: MIVRA_GATEWAY_URL,
+          mivraGatewayHttpClient: () => ctx.common.mivraGatewayHttpClient,
           mvValidatorsLoader: async () => parseListedValidators(await ctx.common.assetsClient.getValidators(TRON_COIN_ID)),
         }),
     );

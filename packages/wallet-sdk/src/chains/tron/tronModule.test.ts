@@ -63,3 +63,17 @@ describe('TronModule', () => {
     await expect(provider.transactionService.findTransaction(TRON_CHAIN, 'ab'.repeat(32))).rejects.toMatchObject({ name: 'TxNotFoundError' });
   });
 });
+
+describe('TronModule rental', () => {
+  it('is not offered without the gateway, and is built once with it', () => {
+    const bare = new TronModule({ httpClient: { fetch: platformFetch }, nodeProvider: { currentNode: async () => ({ url: harness.node.url, weight: 'high' }) } });
+    expect(() => bare.tronResourceRentalService).toThrow('the energy rental gateway is not configured for the Tron module');
+    const withGateway = new TronModule({
+      httpClient: { fetch: platformFetch },
+      nodeProvider: { currentNode: async () => ({ url: harness.node.url, weight: 'high' }) },
+      mivraApiUrl: 'http://127.0.0.1:1',
+      mivraGatewayHttpClient: () => ({ fetch: platformFetch }),
+    });
+    expect(withGateway.tronResourceRentalService).toBe(withGateway.tronResourceRentalService);
+  });
+});

@@ -36,7 +36,8 @@ export type TronModuleArgs = {
   readonly confirmingWalletId?: () => string;
   /** The maker's gateway and its client, for the energy rental; without them the rental is not offered. */
   readonly mivraApiUrl?: string;
-  readonly mivraGatewayHttpClient?: FetchLikeClient;
+  /** Read when the rental is first used, so a host without a gateway client can still build the module. */
+  readonly mivraGatewayHttpClient?: () => FetchLikeClient;
   /** The maker's validator list; without it no witness is offered for staking. */
   readonly mvValidatorsLoader?: (asset: Asset) => Promise<readonly ListedValidator[]>;
 };
@@ -150,7 +151,7 @@ export class TronModule {
     if (mivraApiUrl === undefined || mivraGatewayHttpClient === undefined) throw new TronCollaboratorMissingError('the energy rental gateway');
     this.rentalService ??= createTronResourceRentalService({
       apiUrl: mivraApiUrl,
-      fetchImpl: fetchOf(mivraGatewayHttpClient),
+      fetchImpl: fetchOf(mivraGatewayHttpClient()),
       signProviderTransactionJson: createKelvastProviderSigner(this.args.confirmingWalletId === undefined ? {} : { walletId: this.args.confirmingWalletId }),
     });
     return this.rentalService;
