@@ -126,6 +126,7 @@ export {
   type SuiSigningOutput,
 } from './signing';
 export type { PreImageHashesReply } from './chainSigning/sui';
+export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

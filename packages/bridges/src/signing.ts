@@ -5,6 +5,7 @@ import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
+import { tronSigning } from './chainSigning/tron';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -198,6 +199,7 @@ export const nativeSigning = {
   ...identitySigning,
   ...suiSigning,
   ...tonSigning,
+  ...tronSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -76,6 +76,24 @@ export {
   type CosmosStubNode,
 } from './servers/cosmosNode';
 export { THORCHAIN_MSG_SEND_TYPE_URL, signCosmosProtobufInput, simCosmosSignerOfPrivateKey } from './signing/chains/cosmos';
+export { TRON_NODE_PREFIX, startTronNode, type TronStubBlock, type TronStubCall, type TronStubNode } from './servers/tronNode';
+export {
+  TRON_STUB_BANDWIDTH_FEE_SUN,
+  TRON_STUB_CREATE_ACCOUNT_FEE_SUN,
+  TRON_STUB_CREATE_ACCOUNT_SYSTEM_FEE_SUN,
+  TRON_STUB_ENERGY_FEE_SUN,
+  TRON_STUB_MEMO_FEE_SUN,
+} from './servers/tronNode';
+export { decodeTronRawData, encodeTronRawData, tronAddressOfPublicKey } from './signing/chains/tronRawData';
+export {
+  KELVAST_STUB_PATHS,
+  KELVAST_STUB_RECEIVER,
+  KELVAST_STUB_SUCCESS,
+  addKelvastRoutes,
+  type KelvastPaymentTamper,
+  type KelvastStub,
+  type KelvastStubPrices,
+} from './servers/kelvastRoutes';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

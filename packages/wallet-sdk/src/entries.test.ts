@@ -11,6 +11,7 @@ import * as tezos from './chains/account/tezos';
 import * as xrp from './chains/account/xrp';
 import * as sui from './chains/sui';
 import * as ton from './chains/ton';
+import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
@@ -26,6 +27,7 @@ const ENTRIES: Record<string, object> = {
   './chains/account/xrp': xrp,
   './chains/sui': sui,
   './chains/ton': ton,
+  './chains/tron': tron,
   './diagnostics': diagnostics,
   './testing': testing,
   './tonconnect': tonconnect,

@@ -16,6 +16,22 @@ describe('node servers', () => {
 
   afterEach(() => servers.close());
 
+  describe('route families', () => {
+    it('hands requests under a prefix to its family, and answers the family\'s address', async () => {
+      const seen: string[] = [];
+      const address = servers.routeFamily('/family/', (request, response) => {
+        seen.push(`${request.method} ${request.path} ${request.body}`);
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"ok":true}');
+      });
+      const answered = await fetch(`${servers.url}/family/a/b`, { method: 'POST', body: 'x' });
+      expect([answered.status, await answered.json()]).toEqual([200, { ok: true }]);
+      expect(seen).toEqual(['POST /family/a/b x']);
+      expect(address).toBe(`${servers.url}/family/`);
+      expect((await fetch(`${servers.url}/other/a/b`)).status).toBe(404);
+    });
+  });
+
   describe('node list', () => {
     it('answers the list with its weak tag, then 304 for that tag', async () => {
       const first = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`);

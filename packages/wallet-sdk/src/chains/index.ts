@@ -6,6 +6,7 @@ import { tezosRegistration } from './account/tezos';
 import { solanaRegistration } from './solana';
 import { suiRegistration } from './sui';
 import { tonRegistration } from './ton';
+import { tronRegistration } from './tron';
 
 /**
  * The chain modules the runtime ships with. The order is the web signer's: the first module whose
@@ -17,6 +18,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   tezosRegistration,
   tonRegistration,
   suiRegistration,
+  tronRegistration,
   evmRegistration,
 ]);
 

@@ -254,6 +254,21 @@ describe('fees and paymasters', () => {
     },
     { kind: 'tezos', feePriority: 'Undefined', limit: 1n, storageLimit: 2n, amount: 3n, editable: false },
     { kind: 'solanaOrbeltToken', feePriority: 'Low', tokenAddress: 'mint', amount: 9n, valueInUsd: '0.01', editable: false },
+    {
+      kind: 'tron',
+      feePriority: 'Undefined',
+      editable: false,
+      energyRequired: 65000n,
+      bandwidthRequired: 345n,
+      totalAmount: 27645000n,
+      energyUsed: 0n,
+      bandwidthUsed: 345n,
+      amount: 27300000n,
+      maxAmount: 27300000n,
+      discountPercent: '1.247965273996726415',
+      isSponsored: false,
+      isApproximate: true,
+    },
     { kind: 'none', feePriority: 'Undefined', amount: 0n, editable: false },
   ])('round-trips a $kind fee through its wire form', async (fee) => {
     const wire: unknown = JSON.parse(JSON.stringify(encodeFee(fee, null)));

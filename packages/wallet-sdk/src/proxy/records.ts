@@ -204,6 +204,22 @@ function decodeFeeNow(reader: WireReader, value: unknown, path: string): Fee {
         valueInUsd: reader.decimalString(holder, 'valueInUsd', path),
         editable: editable(),
       };
+    case 'tron':
+      return {
+        kind,
+        feePriority,
+        editable: false,
+        energyRequired: big('energyRequired'),
+        bandwidthRequired: big('bandwidthRequired'),
+        totalAmount: big('totalAmount'),
+        energyUsed: big('energyUsed'),
+        bandwidthUsed: big('bandwidthUsed'),
+        amount: big('amount'),
+        maxAmount: big('maxAmount'),
+        discountPercent: reader.decimalString(holder, 'discountPercent', path),
+        isSponsored: reader.boolean(holder, 'isSponsored', path),
+        isApproximate: reader.boolean(holder, 'isApproximate', path),
+      };
     case 'none':
       // The placeholder fee is nothing but its priority: amount 0 and never editable.
       return { kind, feePriority, amount: 0n, editable: false };

@@ -9,7 +9,7 @@ export function isFeePriority(value: unknown): value is FeePriority {
   return typeof value === 'string' && (FEE_PRIORITIES as readonly string[]).includes(value);
 }
 
-export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'userOp', 'none'] as const;
+export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'userOp', 'tron', 'none'] as const;
 
 export type FeeKind = (typeof FEE_KINDS)[number];
 
@@ -118,6 +118,27 @@ export type UserOpFee = {
   readonly editable: boolean;
 };
 
+/**
+ * A Tron fee, priced in the chain's two resources: what the transaction needs, what the account's
+ * own staked or free resources cover, and the SUN burned for the rest. `maxAmount` is the fee
+ * limit written into contract calls; `discountPercent` the share of `totalAmount` own resources save.
+ */
+export type TronFee = {
+  readonly kind: 'tron';
+  readonly feePriority: FeePriority;
+  readonly editable: false;
+  readonly energyRequired: bigint;
+  readonly bandwidthRequired: bigint;
+  readonly totalAmount: bigint;
+  readonly energyUsed: bigint;
+  readonly bandwidthUsed: bigint;
+  readonly amount: bigint;
+  readonly maxAmount: bigint;
+  readonly discountPercent: string;
+  readonly isSponsored: boolean;
+  readonly isApproximate: boolean;
+};
+
 /** No fee: the placeholder signed so that a node can price a transaction. */
 export type NoFee = {
   readonly kind: 'none';
@@ -126,6 +147,6 @@ export type NoFee = {
   readonly editable: false;
 };
 
-export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | UserOpFee | NoFee;
+export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | UserOpFee | TronFee | NoFee;
 
 export const NO_FEE: NoFee = Object.freeze({ kind: 'none', feePriority: 'Undefined', amount: 0n, editable: false });

@@ -86,6 +86,7 @@ export {
   type NoFee,
   type SimpleFee,
   type SolanaOrbeltTokenFee,
+  type TronFee,
   type TezosFee,
 } from './fee';
 export {

@@ -39,7 +39,8 @@ export type Validator = {
   readonly exclusiveRewards: readonly string[] | null;
 };
 
-export const DELEGATION_STATUSES = ['active', 'inactive', 'pending'] as const;
+/** "claimable": unstaked and past its waiting time, ready to withdraw. */
+export const DELEGATION_STATUSES = ['active', 'inactive', 'pending', 'claimable'] as const;
 
 export type DelegationStatus = (typeof DELEGATION_STATUSES)[number];
 

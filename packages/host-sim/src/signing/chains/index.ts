@@ -5,6 +5,7 @@ import { cosmosSimSigning } from './cosmos';
 import { identitySimSigning } from './identity';
 import { suiSimSigning } from './sui';
 import { tonSimSigning } from './ton';
+import { tronSimSigning } from './tron';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -27,4 +28,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning];

@@ -1,0 +1,104 @@
+import { BaseError, bytesToHex, hexToBytesOrNull } from '@mivrawallet/bridges';
+
+/*
+ * A reader of a Tron transaction's `raw_data` bytes (protocol buffers): what a signature covers.
+ * It reads only what the wallet checks before signing a transaction someone else built: the
+ * reference block's expiry, the fee limit and each contract's type and parameter fields.
+ */
+
+export class TronRawDataError extends BaseError<'E_TRON_RAW_DATA'> {
+  override readonly name = 'TronRawDataError';
+
+  constructor(message: string) {
+    super('E_TRON_RAW_DATA', message);
+  }
+}
+
+type Field = { readonly field: number; readonly value: bigint | Uint8Array };
+
+const MAX_VARINT_BYTES = 10;
+
+function readFields(bytes: Uint8Array): Field[] {
+  const fields: Field[] = [];
+  let at = 0;
+  const varint = (): bigint => {
+    let result = 0n;
+    for (let i = 0; i < MAX_VARINT_BYTES; i += 1) {
+      const byte = bytes[at];
+      if (byte === undefined) throw new TronRawDataError('truncated varint');
+      at += 1;
+      result |= BigInt(byte & 0x7f) << BigInt(7 * i);
+      if ((byte & 0x80) === 0) return result;
+    }
+    throw new TronRawDataError('varint too long');
+  };
+  while (at < bytes.length) {
+    const key = varint();
+    const field = Number(key >> 3n);
+    const wire = Number(key & 7n);
+    if (wire === 0) fields.push({ field, value: varint() });
+    else if (wire === 2) {
+      const length = Number(varint());
+      if (at + length > bytes.length) throw new TronRawDataError('truncated length-delimited field');
+      fields.push({ field, value: bytes.slice(at, at + length) });
+      at += length;
+    } else if (wire === 1) {
+      if (at + 8 > bytes.length) throw new TronRawDataError('truncated fixed64');
+      at += 8;
+    } else if (wire === 5) {
+      if (at + 4 > bytes.length) throw new TronRawDataError('truncated fixed32');
+      at += 4;
+    } else throw new TronRawDataError(`unsupported wire type ${wire}`);
+  }
+  return fields;
+}
+
+const ints = (fields: readonly Field[], number: number): bigint[] =>
+  fields.flatMap((entry) => (entry.field === number && typeof entry.value === 'bigint' ? [entry.value] : []));
+const blobs = (fields: readonly Field[], number: number): Uint8Array[] =>
+  fields.flatMap((entry) => (entry.field === number && entry.value instanceof Uint8Array ? [entry.value] : []));
+
+export type TronRawContract = {
+  readonly type: number;
+  readonly typeUrl: string;
+  /** The parameter's fields: integers as big integers, byte fields as lowercase hex. */
+  readonly ints: ReadonlyMap<number, bigint>;
+  readonly hex: ReadonlyMap<number, string>;
+};
+
+export type TronRawData = {
+  readonly expiration: bigint;
+  readonly timestamp: bigint;
+  readonly feeLimit: bigint;
+  readonly contracts: readonly TronRawContract[];
+};
+
+/** The contract types the wallet reads. */
+export const TRON_CONTRACT_TYPE = { TransferContract: 1, TriggerSmartContract: 31 } as const;
+
+export function readTronRawData(rawDataHex: string): TronRawData {
+  const bytes = hexToBytesOrNull(rawDataHex.startsWith('0x') ? rawDataHex : `0x${rawDataHex}`);
+  if (bytes === null || bytes.length === 0) throw new TronRawDataError('raw_data_hex is not hex');
+  const raw = readFields(bytes);
+  const contracts = blobs(raw, 11).map((contractBytes): TronRawContract => {
+    const contract = readFields(contractBytes);
+    const any = blobs(contract, 2)[0];
+    const anyFields = any === undefined ? [] : readFields(any);
+    const typeUrlBytes = blobs(anyFields, 1)[0];
+    const value = blobs(anyFields, 2)[0];
+    const parameter = value === undefined ? [] : readFields(value);
+    const intMap = new Map<number, bigint>();
+    const hexMap = new Map<number, string>();
+    for (const entry of parameter) {
+      if (typeof entry.value === 'bigint') intMap.set(entry.field, entry.value);
+      else hexMap.set(entry.field, bytesToHex(entry.value));
+    }
+    return {
+      type: Number(ints(contract, 1)[0] ?? 0n),
+      typeUrl: typeUrlBytes === undefined ? '' : new TextDecoder().decode(typeUrlBytes),
+      ints: intMap,
+      hex: hexMap,
+    };
+  });
+  return { expiration: ints(raw, 8)[0] ?? 0n, timestamp: ints(raw, 14)[0] ?? 0n, feeLimit: ints(raw, 18)[0] ?? 0n, contracts };
+}
