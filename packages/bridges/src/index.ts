@@ -124,6 +124,7 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export type { BitcoinSigningOutput, BitcoinTransactionPlan, ThorChainSwapOutput } from './chainSigning/bitcoin';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

@@ -1,3 +1,4 @@
+import { bitcoinSigning } from './chainSigning/bitcoin';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -178,6 +179,7 @@ const coreSigning = {
  */
 export const nativeSigning = {
   ...coreSigning,
+  ...bitcoinSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -40,6 +40,7 @@ export {
   type NodeListControl,
   type NodeServerFault,
   type NodeServerRequest,
+  type NodeRouteFamily,
   type NodeServers,
   type StubChainNode,
   type StubNodeEntry,
@@ -55,6 +56,9 @@ export {
   startEvmNode,
   type EvmStubNode,
 } from './servers/evmNode';
+export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
+export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';
+export { SIM_BITCOIN_ERROR, SIM_BITCOIN_NETWORKS, simBitcoinAddress, simBitcoinPath, simBitcoinPublicKey, simLockScript } from './signing/chains/bitcoin';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

@@ -94,8 +94,13 @@ export type CatalogueControl = {
   setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean }): void;
 };
 
+/** A family of routes of one protocol (a REST node); answers true when it handled the request. */
+export type NodeRouteFamily = (request: NodeServerRequest, response: ServerResponse) => boolean | Promise<boolean>;
+
 export type NodeServers = {
   readonly url: string;
+  /** Serves a route family beside the built-in routes; returns its removal. */
+  addRouteFamily(family: NodeRouteFamily): () => void;
   readonly requests: readonly NodeServerRequest[];
   readonly nodeList: NodeListControl;
   readonly fingerprint: FingerprintControl;
@@ -166,6 +171,7 @@ export async function startNodeServers(): Promise<NodeServers> {
   const rpcNodes = new Map<string, RpcNodeState>();
   const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
   const fingerprintBodies: unknown[] = [];
+  const routeFamilies = new Set<NodeRouteFamily>();
   let fingerprintReply = { device_id: 'sim-vazo-device', hash_key: 'sim-vazo-hash' };
   let listEntries: readonly StubNodeEntry[] = [];
   let listEtag = nodeListEtag(listEntries);
@@ -287,6 +293,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       if (request.path.startsWith(RPC_NODE_PREFIX)) {
         return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
       }
+      for (const family of routeFamilies) if (await family(request, response)) return;
       replyJson(response, 404, { error: 'not found' });
     })().catch((error: unknown) => {
       if (!response.headersSent) replyJson(response, 500, { error: String(error) });
@@ -338,6 +345,10 @@ export async function startNodeServers(): Promise<NodeServers> {
 
   return {
     url: baseUrl,
+    addRouteFamily: (family) => {
+      routeFamilies.add(family);
+      return () => routeFamilies.delete(family);
+    },
     requests,
     nodeList: {
       setEntries: (entries) => {
