@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as root from '.';
+import * as bitcoin from './chains/bitcoin';
 import * as cosmos from './chains/cosmos';
 import * as evm from './chains/evm';
 import * as solana from './chains/solana';
@@ -15,6 +16,7 @@ import * as tonconnect from './tonconnect';
 
 const ENTRIES: Record<string, object> = {
   '.': root,
+  './chains/bitcoin': bitcoin,
   './chains/cosmos': cosmos,
   './chains/evm': evm,
   './chains/solana': solana,

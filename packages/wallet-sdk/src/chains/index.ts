@@ -1,4 +1,5 @@
 import { registerChainModule } from '../registry/chainRegistry';
+import { bitcoinRegistration, decredRegistration } from './bitcoin';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -16,6 +17,8 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   tezosRegistration,
   tonRegistration,
   evmRegistration,
+  bitcoinRegistration,
+  decredRegistration,
 ]);
 
 /**

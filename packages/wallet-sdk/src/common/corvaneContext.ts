@@ -13,7 +13,11 @@ export type NodeSyncMode =
   | { readonly kind: 'vazo'; readonly projectId: string };
 
 /** How services with a remote and a local form choose between them. */
-export type ServiceMode = { readonly kind: 'default' } | { readonly kind: 'defaultRemoteFallback' };
+export type ServiceMode =
+  | { readonly kind: 'default' }
+  | { readonly kind: 'defaultRemoteFallback' }
+  /** Remote sources at `baseUrl` first (staging, a local stub), local ones on failure. */
+  | { readonly kind: 'customRemoteFallback'; readonly baseUrl: string };
 
 /**
  * The device credentials as the SDK reads them. The hash key is the device's API secret: it is

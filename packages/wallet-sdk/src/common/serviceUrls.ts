@@ -8,6 +8,8 @@ export type SdkServiceUrls = {
   readonly api: string;
   /** The assets service (validator lists). */
   readonly assets: string;
+  /** The kit backend: remote fee sources of the UTXO and Cosmos chains. */
+  readonly kit: string;
 };
 
 export const PRODUCTION_SDK_SERVICE_URLS: SdkServiceUrls = Object.freeze({
@@ -15,6 +17,7 @@ export const PRODUCTION_SDK_SERVICE_URLS: SdkServiceUrls = Object.freeze({
   stagingGateway: 'https://api.staging.mivrawallet.com',
   api: 'https://app-api.mivrawallet.com',
   assets: 'https://assets.mivrawallet.com',
+  kit: 'https://kit.mivrawallet.com',
 });
 
 let overrides: Partial<SdkServiceUrls> = {};

@@ -8,7 +8,12 @@ import { Address, OutScript, RawTx, Script, Transaction, p2pkh } from '@scure/bt
 import { hex } from '@scure/base';
 
 import { SIM_TEST_MNEMONIC, SimKeyError, type SimKey } from '../simKeys';
-import type { SimChainSigning, SimSigningContext } from './index';
+
+/** What the chain's methods are given by the signing module (the list beside this file checks the fit). */
+type SimSigningContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  keyFor(coinId: number, options?: { readonly derivationPath?: string; readonly walletId?: string }): SimKey;
+};
 
 /** Address parameters of the coins the simulated host signs for. */
 export type SimBitcoinNetwork = { readonly bech32: string; readonly pubKeyHash: number; readonly scriptHash: number; readonly wif: number };
@@ -377,8 +382,8 @@ function accountOfWallet(context: SimSigningContext, coinId: number): number {
 }
 
 /** The Bitcoin family's part of the simulated signing module. */
-export const bitcoinSimSigning: SimChainSigning = {
-  methods: (context) => ({
+export const bitcoinSimSigning = {
+  methods: (context: SimSigningContext) => ({
     planBitcoin: async (request: unknown) => {
       context.guard('planBitcoin', [request]);
       if (!isRecord(request) || typeof request.coinId !== 'number') throw new SimKeyError('E_SIM_INPUT', 'planBitcoin takes signingInputHex and coinId.');
@@ -424,7 +429,7 @@ export const bitcoinSimSigning: SimChainSigning = {
       }
     },
   }),
-  signSilent: (coinId, signingInputHex, key) => {
+  signSilent: (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => {
     if (!SIM_BITCOIN_NETWORKS.has(coinId)) return null;
     return signFor(coinId, decodedInput(signingInputHex), accountOfKey(coinId, key));
   },
