@@ -434,3 +434,17 @@ export const bitcoinSimSigning = {
     return signFor(coinId, decodedInput(signingInputHex), accountOfKey(coinId, key));
   },
 };
+
+/** An unsigned PSBT spending the first wallet's SegWit outputs, as a swap backend hands one over (hex). */
+export function simBitcoinPsbt(
+  coinId: number,
+  inputs: readonly { readonly txid: string; readonly vout: number; readonly amount: bigint }[],
+  outputs: readonly { readonly address: string; readonly amount: bigint }[],
+): string {
+  const script = simLockScript(simBitcoinAddress(coinId, 84), coinId);
+  if (script === null) throw new SimKeyError('E_SIM_INPUT', 'The coin has no SegWit address.');
+  const tx = new Transaction({ allowUnknownOutputs: true });
+  for (const input of inputs) tx.addInput({ txid: input.txid, index: input.vout, witnessUtxo: { script, amount: input.amount } });
+  for (const output of outputs) tx.addOutputAddress(output.address, output.amount, networkOf(coinId));
+  return hex.encode(tx.toPSBT());
+}

@@ -1,0 +1,80 @@
+import { nativeSigning } from '@mivrawallet/bridges';
+
+import { installHostSim, type HostSim } from '../../hostSim';
+import { checkBitcoinSignatures } from '../../servers/blockbookNode';
+import { installSigningModule } from '../simSigningModule';
+import { simBitcoinAddress, simLockScript } from './bitcoin';
+
+let host: HostSim;
+
+beforeEach(() => {
+  host = installHostSim();
+  installSigningModule(host);
+});
+
+afterEach(() => host.uninstall());
+
+const hex = (bytes: Uint8Array | null): string => `0x${Buffer.from(bytes ?? []).toString('hex')}`;
+
+describe('simulated Bitcoin-family keys and scripts', () => {
+  it('gives the first wallet the published BIP-84 address of the test seed', () => {
+    expect(simBitcoinAddress(0, 84)).toBe(host.accounts.get('c0')?.address);
+  });
+
+  it.each([
+    ['a SegWit address', simBitcoinAddress(0, 84), 'wpkh'],
+    ['a legacy address', simBitcoinAddress(0, 44), 'pkh'],
+    ['a script-hash address', '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', null],
+  ] as const)('matches the key hash of %s', async (_label, address, kind) => {
+    const script = await nativeSigning.bitcoinLockScriptForAddress({ address, coinId: 0 });
+    expect(script).toBe(hex(simLockScript(address, 0)));
+    const witness = await nativeSigning.bitcoinMatchPayToWitnessPublicKeyHash(script);
+    const keyHash = await nativeSigning.bitcoinMatchPayToPubkeyHash(script);
+    expect([witness !== null, keyHash !== null]).toEqual([kind === 'wpkh', kind === 'pkh']);
+  });
+
+  it('answers an empty script for an address of another coin', async () => {
+    await expect(nativeSigning.bitcoinLockScriptForAddress({ address: simBitcoinAddress(2, 84), coinId: 0 })).resolves.toBe('0x');
+  });
+});
+
+describe('the stub node’s signature check', () => {
+  const address = simBitcoinAddress(0, 84);
+  const script = simLockScript(address, 0) ?? new Uint8Array();
+  const txid = '11'.repeat(32);
+
+  async function signed(): Promise<string> {
+    const input = nativeSigning.encodeBitcoinSigningInput({
+      coinType: 0,
+      hashType: 1,
+      amount: '50000',
+      byteFee: '2',
+      toAddress: simBitcoinAddress(0, 84, 1),
+      changeAddress: address,
+      useMaxAmount: false,
+      utxo: [{ outPoint: { hash: `0x${'11'.repeat(32)}`, index: 0, sequence: -1 }, amount: '100000', script: hex(script) }],
+      fixedDustThreshold: '546',
+      zip0317: false,
+    });
+    const { signingOutputHex } = await nativeSigning.signAnySilent({ coinId: 0, signingInputHex: input, walletId: 'sim-wallet-1' });
+    const output = nativeSigning.decodeBitcoinSigningOutput(signingOutputHex);
+    expect(output.error).toBe(0);
+    return output.encoded.slice(2);
+  }
+
+  it('accepts the simulated signature of the spent output', async () => {
+    expect(checkBitcoinSignatures(await signed(), new Map([[`${txid}:0`, { script, amount: 100_000n }]]), false)).toBeNull();
+  });
+
+  it.each([
+    ['another amount of the spent output', { script, amount: 100_001n }, 'has a bad signature'],
+    ['another key’s output', { script: simLockScript(simBitcoinAddress(0, 84, 1), 0) ?? new Uint8Array(), amount: 100_000n }, 'is signed by another key'],
+  ])('refuses a signature over %s', async (_label, prevout, reason) => {
+    expect(checkBitcoinSignatures(await signed(), new Map([[`${txid}:0`, prevout]]), false)).toContain(reason);
+  });
+
+  it('refuses an output it does not know and a body that is no transaction', async () => {
+    expect(checkBitcoinSignatures(await signed(), new Map(), false)).toContain('unknown output');
+    expect(checkBitcoinSignatures('00', new Map(), false)).toBe('TX decode failed');
+  });
+});
