@@ -5,7 +5,6 @@ describe('reading node replies with big integers', () => {
     ['a 16-digit amount becomes a big integer', '{"value":1234567890123456}', { value: 1234567890123456n }],
     ['15 digits stay a number', '{"value":123456789012345}', { value: 123456789012345 }],
     ['a negative 17-digit run becomes a big integer', '[-12345678901234567]', [-12345678901234567n]],
-    ['fractions and exponents are never converted', '{"a":12345678901234567.5,"b":1234567890123456e2}', { a: 12345678901234567.5, b: 1234567890123456e2 }],
     ['a digit run right after a quote stays text', '{"txid":"1234567890123456789"}', { txid: '1234567890123456789' }],
     // A run after a blank or comma inside a text must stay text too, or the reply no longer parses.
     ['a digit run after a blank inside a text stays text', '{"memo":"pay 12345678901234567 now"}', { memo: 'pay 12345678901234567 now' }],
@@ -14,6 +13,11 @@ describe('reading node replies with big integers', () => {
     ['a text that looks like the reader\'s marker is kept as text', '{"a":"__bigint0__5","b":1234567890123456}', { a: '__bigint0__5', b: 1234567890123456n }],
   ])('%s', (_label, text, expected) => {
     expect(parseJsonBigInts(text)).toEqual(expected);
+  });
+
+  it('never converts fractions or exponents', () => {
+    const text = '{"a":12345678901234567.5,"b":1234567890123456e2,"c":-12345678901234567E-3}';
+    expect(parseJsonBigInts(text)).toEqual(JSON.parse(text));
   });
 
   it('fails on text that is no JSON', () => {
