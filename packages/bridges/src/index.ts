@@ -125,6 +125,7 @@ export {
   type SuiSigningOutput,
 } from './signing';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan, ThorChainSwapOutput } from './chainSigning/bitcoin';
+export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

@@ -1,4 +1,5 @@
 import { bitcoinSigning } from './chainSigning/bitcoin';
+import { cardanoSigning } from './chainSigning/cardano';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -180,6 +181,7 @@ const coreSigning = {
 export const nativeSigning = {
   ...coreSigning,
   ...bitcoinSigning,
+  ...cardanoSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -38,7 +38,7 @@ export const SIM_BITCOIN_ERROR = Object.freeze({
   invalidAddress: 7,
   missingInputUtxos: 13,
   notEnoughUtxos: 14,
-  dustAmountRequested: 17,
+  dustAmountRequested: 25,
 });
 
 const OVERHEAD_VBYTES = 11n;

@@ -2,6 +2,7 @@ import type { SigningValue } from '@mivrawallet/bridges';
 
 import type { SimKey } from '../simKeys';
 import { bitcoinSimSigning } from './bitcoin';
+import { cardanoSimSigning } from './cardano';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -26,4 +27,5 @@ export type SimChainSigning = {
 
 export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [
   bitcoinSimSigning,
+  cardanoSimSigning,
 ];

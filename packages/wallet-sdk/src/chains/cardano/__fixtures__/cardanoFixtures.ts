@@ -3,8 +3,10 @@ import { CoinType } from '../../../records/coinType';
 
 /** A mainnet base address of the wallet (any well-formed one serves the stub node). */
 export const CARDANO_ADDRESS =
-  'addr1qxy8epmr6ayvrs4wd4xhqnj3s2q2ckqg7wj7hdv5v3t7z7mlkz5t0dexlcr9ek8ez9w5x6ny8a8y2gkzr2kk9r6xm94qlfyp6p';
-export const CARDANO_STAKING_ADDRESS = 'stake1uxlmp29hkun0upjumrufzh2rdfjr7njey9ppqmtzlmfkz6sgyhnna';
+  'addr1qyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrp32ea6p302pu69jl4rerk3yd6usxnvhuq48f0cf2ww7vvqmkyhx3';
+export const CARDANO_RECIPIENT =
+  'addr1qy78rfkmzpzh4tlyr98g8w8dyftces0k9dsftjhlx35ea5cg84e20hq3geampeg6f7ztnm3rtzxu9aevvxtvkqp4d20s7mhxdp';
+export const CARDANO_STAKING_ADDRESS = 'stake1uyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrqx5xh5p';
 
 export function cardanoAccount(address = CARDANO_ADDRESS): Account {
   return {
