@@ -1,4 +1,4 @@
-import { type CardanoSigningOutput, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, type CardanoSigningOutput, type SigningValue, nativeSigning } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../common/sdkLogger';
 import type { Asset } from '../../records/asset';
@@ -38,9 +38,9 @@ type CardanoSignArgs = {
   readonly signing?: CardanoSigningHost;
 };
 
-export class CardanoSignError extends Error {
+export class CardanoSignError extends BaseError<'E_CARDANO_SIGN'> {
   constructor(message: string) {
-    super(message);
+    super('E_CARDANO_SIGN', message);
     this.name = 'CardanoSignError';
   }
 }

@@ -1,4 +1,4 @@
-import { decodeUtf8Safe, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, decodeUtf8Safe, nativeSigning } from '@mivrawallet/bridges';
 
 import type { CardanoUtxo } from './cardanoRpcClient';
 
@@ -70,9 +70,9 @@ export type AdaMinLockedComputer = { computeMinLockedAda(args: { readonly tokens
 
 export type CardanoMinAdaHost = Pick<typeof nativeSigning, 'encodeCardanoTokenBundle' | 'cardanoOutputMinAdaAmount'>;
 
-export class LockedAdaError extends Error {
+export class LockedAdaError extends BaseError<'E_CARDANO_LOCKED_ADA'> {
   constructor() {
-    super("Can't calculate locked ADA");
+    super('E_CARDANO_LOCKED_ADA', "Can't calculate locked ADA");
     this.name = 'LockedAdaError';
   }
 }
