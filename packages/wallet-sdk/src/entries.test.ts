@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import * as root from '.';
 import * as bitcoin from './chains/bitcoin';
+import * as cardano from './chains/cardano';
 import * as cosmos from './chains/cosmos';
 import * as evm from './chains/evm';
 import * as solana from './chains/solana';
@@ -17,6 +18,7 @@ import * as tonconnect from './tonconnect';
 const ENTRIES: Record<string, object> = {
   '.': root,
   './chains/bitcoin': bitcoin,
+  './chains/cardano': cardano,
   './chains/cosmos': cosmos,
   './chains/evm': evm,
   './chains/solana': solana,

@@ -1,5 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
+import { blake2b } from '@noble/hashes/blake2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
 import { replyJson } from './http';
 import type { StubRequest, StubRoute } from './stubGateway';
 import { startNodeServers, type NodeServerFault, type NodeServerRequest, type NodeServers } from './nodeServers';
@@ -37,11 +40,15 @@ export type CardanoStubNode = {
   setVoteDelegation(stakingAddress: string, vote: { readonly drepType: string; readonly drepId: string | null } | null): void;
   /** The next reply carries these GraphQL errors beside its data. */
   errorsNext(errors: readonly { readonly message?: string }[]): void;
+  /** Signed transactions (hex) the node took; each one's hash is the Blake2b-256 of its bytes. */
+  readonly submitted: readonly string[];
+  /** What the transaction look-up answers for a hash; includedAt null is one not yet in a block. */
+  setTransaction(tx: { readonly hash: string; readonly fee: bigint; readonly includedAt: string | null }): void;
   failNext(fault: NodeServerFault): void;
   close(): Promise<void>;
 };
 
-const OPERATION = /^\s*query\s+(\w+)/;
+const OPERATION = /^\s*(?:query|mutation)\s+(\w+)/;
 
 function sumOf(values: readonly bigint[]): string {
   return values.reduce((sum, value) => sum + value, 0n).toString();
@@ -64,6 +71,8 @@ export async function startCardanoNode(options: { readonly name?: string; readon
   const active = new Map<string, readonly { stakePoolId: string; amount: bigint; epochNo: number }[]>();
   const delegations = new Map<string, readonly { poolId: string; epochNo: number }[]>();
   const rewards = new Map<string, { rewards: bigint; withdrawals: bigint }>();
+  const submitted: string[] = [];
+  const transactions = new Map<string, { hash: string; fee: string; includedAt: string | null }>();
   const votes = new Map<string, { drepType: string; drepId: string | null } | null>();
   let pools: readonly CardanoStubPool[] = [];
   let syncMeta: { initialized: boolean; syncPercentage: unknown } = { initialized: true, syncPercentage: '100' };
@@ -130,6 +139,17 @@ export async function startCardanoNode(options: { readonly name?: string; readon
       case 'VoteDelegation': {
         const vote = votes.get(text(variables, 'stakingAddress'));
         return { voteDelegations: vote === undefined || vote === null ? [] : [vote] };
+      }
+      case 'SubmitTransaction': {
+        const transaction = text(variables, 'transaction');
+        if (!/^(?:[0-9a-f]{2})+$/.test(transaction)) return null;
+        const hash = bytesToHex(blake2b(hexToBytes(transaction), { dkLen: 32 }));
+        submitted.push(transaction);
+        return { submitTransaction: { hash } };
+      }
+      case 'Transaction': {
+        const tx = transactions.get(text(variables, 'hash'));
+        return { transactions: tx === undefined ? [] : [tx] };
       }
       default:
         return null;
@@ -202,6 +222,8 @@ export async function startCardanoNode(options: { readonly name?: string; readon
     },
     setVoteDelegation: (stakingAddress, vote) => votes.set(stakingAddress, vote === null ? null : { ...vote }),
     errorsNext: (errors) => errorQueue.push(errors),
+    submitted,
+    setTransaction: (tx) => transactions.set(tx.hash, { hash: tx.hash, fee: tx.fee.toString(), includedAt: tx.includedAt }),
     failNext: (fault) => faults.push(fault),
     close: async () => {
       remove();

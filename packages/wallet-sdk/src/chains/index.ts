@@ -1,5 +1,6 @@
 import { registerChainModule } from '../registry/chainRegistry';
 import { bitcoinRegistration, decredRegistration } from './bitcoin';
+import { cardanoRegistration } from './cardano';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -19,6 +20,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   evmRegistration,
   bitcoinRegistration,
   decredRegistration,
+  cardanoRegistration,
 ]);
 
 /**

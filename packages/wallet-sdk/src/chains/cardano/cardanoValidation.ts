@@ -10,7 +10,7 @@ export const COINS_PER_UTXO = '4310';
  * minimum ADA depends on an address only through its size, 57 bytes for every base address.
  */
 export const DUMMY_ADDRESS =
-  'addr1qyqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqv2t5am';
+  'addr1qyqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqqv2t5am';
 
 export const DREP_BECH32_HEADER = 'drep';
 
