@@ -106,12 +106,21 @@ class BlockbookRest {
 
   async get<T>(coinType: number, path: string, schema: z.ZodType<T>, label: string): Promise<T> {
     const url = joinUrl(await this.options.getNodeUrl(coinType), path);
-    return this.read(await this.fetchImpl(url, { method: 'GET' }), schema, label);
+    return this.read(await this.send(url, { method: 'GET' }, label), schema, label);
   }
 
   async post<T>(coinType: number, path: string, body: string, headers: Record<string, string>, schema: z.ZodType<T>, label: string): Promise<T> {
     const url = joinUrl(await this.options.getNodeUrl(coinType), path);
-    return this.read(await this.fetchImpl(url, { method: 'POST', body, headers: { 'content-type': 'text/plain', ...headers } }), schema, label);
+    return this.read(await this.send(url, { method: 'POST', body, headers: { 'content-type': 'text/plain', ...headers } }, label), schema, label);
+  }
+
+  /** A request whose transport failure (refused, cut, timed out) becomes the SDK's NetworkError. */
+  private async send(url: string, init: RequestInit, label: string): Promise<Response> {
+    try {
+      return await this.fetchImpl(url, init);
+    } catch (error) {
+      throw new NetworkError(0, `${label} failed: ${error instanceof Error ? error.message : String(error)}`, error);
+    }
   }
 
   private async read<T>(reply: Response, schema: z.ZodType<T>, label: string): Promise<T> {
@@ -120,7 +129,16 @@ class BlockbookRest {
         const message = await tryReadErrorMessage(reply, BLOCKBOOK_ERROR_MEMBER);
         throw new NetworkError(reply.status, message ?? `${label} failed: HTTP ${reply.status}`);
       }
-      return parseWith(schema, parseJsonWithBigInts(await reply.text(), BLOCKBOOK_ERROR_MEMBER), label);
+      const text = await reply.text();
+      let parsed: unknown;
+      try {
+        parsed = parseJsonWithBigInts(text, BLOCKBOOK_ERROR_MEMBER);
+      } catch (error) {
+        // The server's own error text stays as it is; only a body that is no JSON becomes a network failure.
+        if (error instanceof SdkBadResponseError) throw error;
+        throw new NetworkError(reply.status, `${label}: the node's reply is not JSON`, error);
+      }
+      return parseWith(schema, parsed, label);
     }
     await ensureOk(reply, label);
     let parsed: unknown;
