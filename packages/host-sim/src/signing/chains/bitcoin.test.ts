@@ -3,7 +3,7 @@ import { nativeSigning } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '../../hostSim';
 import { checkBitcoinSignatures } from '../../servers/blockbookNode';
 import { installSigningModule } from '../simSigningModule';
-import { simBitcoinAddress, simLockScript } from './bitcoin';
+import { simBitcoinAddress, simBitcoinPsbt, simLockScript } from './bitcoin';
 
 let host: HostSim;
 
@@ -76,5 +76,31 @@ describe('the stub node’s signature check', () => {
   it('refuses an output it does not know and a body that is no transaction', async () => {
     expect(checkBitcoinSignatures(await signed(), new Map(), false)).toContain('unknown output');
     expect(checkBitcoinSignatures('00', new Map(), false)).toBe('TX decode failed');
+  });
+});
+
+describe('PSBT signing', () => {
+  const address = simBitcoinAddress(0, 84);
+  const script = simLockScript(address, 0) ?? new Uint8Array();
+  const txid = '22'.repeat(32);
+
+  it('signs the wallet’s inputs of a PSBT into a transaction the node accepts', async () => {
+    const psbt = simBitcoinPsbt(0, [{ txid, vout: 1, amount: 80_000n }], [{ address: simBitcoinAddress(0, 84, 1), amount: 78_000n }]);
+    const signingV2 = nativeSigning.encodeBitcoinV2SigningInput({ chainInfo: { p2pkhPrefix: '0', p2shPrefix: '5', hrp: 'bc' }, privateKeys: [], publicKeys: [], psbt: { psbt: `0x${psbt}` } });
+    const input = nativeSigning.encodeBitcoinSigningInput({ signingV2, coinType: 0 });
+    const plan = nativeSigning.decodeBitcoinTransactionPlan(await nativeSigning.planBitcoin({ signingInputHex: input, coinId: 0 }));
+    expect(plan.planningResultV2).toMatchObject({ fee: '2000' });
+    const { signingOutputHex } = await nativeSigning.signAnySilent({ coinId: 0, signingInputHex: input, walletId: 'sim-wallet-1' });
+    const output = nativeSigning.decodeBitcoinSigningOutput(signingOutputHex);
+    expect(output.error).toBe(0);
+    expect(checkBitcoinSignatures(output.encoded.slice(2), new Map([[`${txid}:1`, { script, amount: 80_000n }]]), false)).toBeNull();
+  });
+
+  it('refuses a PSBT whose inputs no key of the wallet owns', async () => {
+    const psbt = simBitcoinPsbt(0, [{ txid, vout: 0, amount: 80_000n }], [{ address, amount: 78_000n }]);
+    const signingV2 = nativeSigning.encodeBitcoinV2SigningInput({ psbt: { psbt: `0x${psbt}` } });
+    const input = nativeSigning.encodeBitcoinSigningInput({ signingV2, coinType: 0 });
+    const { signingOutputHex } = await nativeSigning.signAnySilent({ coinId: 0, signingInputHex: input, walletId: 'sim-wallet-2' });
+    expect(nativeSigning.decodeBitcoinSigningOutput(signingOutputHex)).toMatchObject({ error: 5, encoded: '0x' });
   });
 });
