@@ -270,9 +270,15 @@ describe('swap destinations', () => {
   const ethereum = coinAsset(bitcoinAccount(CoinType.Ethereum, '0x0000000000000000000000000000000000000002'));
 
   it('asks the node for the TSS address of a ZetaChain trade and ignores its data', async () => {
-    btcNode.setTssAddress('bc1qtssaddressforzetachaindeposits0000000');
-    await expect(module().bitcoinSignService.getTo(trade(from, zeta, ''))).resolves.toBe('bc1qtssaddressforzetachaindeposits0000000');
+    const tss = simBitcoinAddress(CoinType.Bitcoin, 84, 1);
+    btcNode.setTssAddress(tss);
+    await expect(module().bitcoinSignService.getTo(trade(from, zeta, ''))).resolves.toBe(tss);
     expect(host.calls.of('decodeThorChainSwapOutput')).toEqual([]);
+  });
+
+  it.each(['not-an-address', simBitcoinAddress(CoinType.Litecoin, 84)])('refuses a TSS address %j that is no Bitcoin address', async (tss) => {
+    btcNode.setTssAddress(tss);
+    await expect(module().bitcoinSignService.getTo(trade(from, zeta, ''))).rejects.toThrow(`Invalid TSS address: ${tss}`);
   });
 
   it('reads the inbound address of a THORChain trade', async () => {

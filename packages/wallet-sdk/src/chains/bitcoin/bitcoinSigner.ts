@@ -167,7 +167,13 @@ export class BitcoinSignService {
   async getTo(transaction: TransactionRequest): Promise<string> {
     if (transaction.kind === 'transfer') return transaction.to;
     if (transaction.kind !== 'trade') throw new Error(`Transaction type not supported: ${transaction.kind}`);
-    if (transaction.destination.account.chain.coinType === CoinType.ZetaEVM) return this.rpcClient.getTssBTCAddress();
+    if (transaction.destination.account.chain.coinType === CoinType.ZetaEVM) {
+      // The deposit address comes from a node: it must at least be a Bitcoin address before funds go to it.
+      const tss = await this.rpcClient.getTssBTCAddress();
+      const script = await this.signing.bitcoinLockScriptForAddress({ address: tss, coinId: CoinType.Bitcoin });
+      if (script.replace(/^0x/, '') === '') throw new Error(`Invalid TSS address: ${tss}`);
+      return tss;
+    }
     if (transaction.meta === '') throw new Error('Invalid meta for thorchain swap: meta is null for Swap');
     const decoded = await this.signing.decodeThorChainSwapOutput(transaction.meta);
     const toAddress = decoded.bitcoin?.toAddress ?? '';
