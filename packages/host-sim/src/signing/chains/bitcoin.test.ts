@@ -62,6 +62,23 @@ describe('the stub node’s signature check', () => {
     return output.encoded.slice(2);
   }
 
+  it('signs the same input through signAny with the active wallet’s key', async () => {
+    const input = nativeSigning.encodeBitcoinSigningInput({
+      coinType: 0,
+      hashType: 1,
+      amount: '50000',
+      byteFee: '2',
+      toAddress: simBitcoinAddress(0, 84, 1),
+      changeAddress: address,
+      useMaxAmount: false,
+      utxo: [{ outPoint: { hash: `0x${'11'.repeat(32)}`, index: 0, sequence: -1 }, amount: '100000', script: hex(script) }],
+      fixedDustThreshold: '546',
+      zip0317: false,
+    });
+    const output = nativeSigning.decodeBitcoinSigningOutput(await nativeSigning.signAny(0, input, {}));
+    expect(checkBitcoinSignatures(output.encoded.slice(2), new Map([[`${txid}:0`, { script, amount: 100_000n }]]), false)).toBeNull();
+  });
+
   it('accepts the simulated signature of the spent output', async () => {
     expect(checkBitcoinSignatures(await signed(), new Map([[`${txid}:0`, { script, amount: 100_000n }]]), false)).toBeNull();
   });

@@ -429,6 +429,11 @@ export const bitcoinSimSigning = {
       }
     },
   }),
+  /** A family input given to `signAny`: first-generation (a `utxo` list) or a `signingV2` wrapper. */
+  signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null => {
+    if (!SIM_BITCOIN_NETWORKS.has(coinId) || (!Array.isArray(input.utxo) && typeof input.signingV2 !== 'string')) return null;
+    return signFor(coinId, input, accountOfKey(coinId, key));
+  },
   signSilent: (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => {
     if (!SIM_BITCOIN_NETWORKS.has(coinId)) return null;
     return signFor(coinId, decodedInput(signingInputHex), accountOfKey(coinId, key));
