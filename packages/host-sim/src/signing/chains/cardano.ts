@@ -121,6 +121,69 @@ function failure(error: number, errorMessage: string): SigningValue {
   return { error, errorMessage, encoded: '' };
 }
 
+function bech32Bytes(text: string, prefixes: readonly string[]): Uint8Array | null {
+  try {
+    const decoded = bech32.decode(text.toLowerCase() as `${string}1${string}`, ADDRESS_MAX_LENGTH);
+    return prefixes.includes(decoded.prefix) ? bech32.fromWords(decoded.words) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The key-hash stake credential of a reward address: [0, hash]. */
+function stakeCredential(stakingAddress: unknown): Cbor | null {
+  const bytes = typeof stakingAddress === 'string' ? bech32Bytes(stakingAddress, ['stake', 'stake_test']) : null;
+  return bytes === null || bytes.length !== 29 ? null : [0n, bytes.slice(1)];
+}
+
+type Certificates = { readonly certificates: Cbor[]; readonly withdrawals: (readonly [Cbor, Cbor])[]; readonly deposit: bigint; readonly refund: bigint };
+
+/** The certificates and withdrawals of a staking or voting input, in the ledger's encoding; null when malformed. */
+function certificatesOf(input: Record<string, unknown>): Certificates | null {
+  const certificates: Cbor[] = [];
+  const withdrawals: (readonly [Cbor, Cbor])[] = [];
+  let deposit = 0n;
+  let refund = 0n;
+  const part = (key: string): Record<string, unknown> | null => (isRecord(input[key]) ? input[key] : null);
+  const register = part('registerStakingKey');
+  if (register !== null) {
+    const credential = stakeCredential(register.stakingAddress);
+    if (credential === null) return null;
+    certificates.push([0n, credential]);
+    deposit += integerOf(register.depositAmount);
+  }
+  const delegate = part('delegate');
+  if (delegate !== null) {
+    const credential = stakeCredential(delegate.stakingAddress);
+    const pool = typeof delegate.poolId === 'string' && /^[0-9a-fA-F]{56}$/.test(delegate.poolId) ? hex.decode(delegate.poolId.toLowerCase()) : null;
+    if (credential === null || pool === null) return null;
+    certificates.push([2n, credential, pool]);
+  }
+  const deregister = part('deregisterStakingKey');
+  if (deregister !== null) {
+    const credential = stakeCredential(deregister.stakingAddress);
+    if (credential === null) return null;
+    certificates.push([1n, credential]);
+    refund += integerOf(deregister.undepositAmount);
+  }
+  const vote = part('voteDelegation');
+  if (vote !== null) {
+    const credential = stakeCredential(vote.stakingAddress);
+    const drepKey = typeof vote.drepId === 'string' && vote.drepId !== '' ? bech32Bytes(vote.drepId, ['drep']) : null;
+    const drep: Cbor | null =
+      vote.drepType === 'DREP_ALWAYS_ABSTAIN' ? [2n] : vote.drepType === 'DREP_NO_CONFIDENCE' ? [3n] : drepKey === null ? null : [0n, drepKey];
+    if (credential === null || drep === null) return null;
+    certificates.push([9n, credential, drep]);
+  }
+  const withdraw = part('withdraw');
+  if (withdraw !== null) {
+    const account = typeof withdraw.stakingAddress === 'string' ? bech32Bytes(withdraw.stakingAddress, ['stake', 'stake_test']) : null;
+    if (account === null) return null;
+    withdrawals.push([account, integerOf(withdraw.withdrawAmount)]);
+  }
+  return { certificates, withdrawals, deposit, refund };
+}
+
 /** Builds and signs the transaction of a Cardano signing input: every output spent, one payment, change back. */
 export function simSignCardano(input: Record<string, unknown>, key: SimKey): SigningValue {
   const utxos = (Array.isArray(input.utxos) ? input.utxos : []).filter(isRecord);
@@ -136,19 +199,23 @@ export function simSignCardano(input: Record<string, unknown>, key: SimKey): Sig
   });
   const available = utxos.reduce((sum, utxo) => sum + integerOf(utxo.amount), 0n);
   const payment: Cbor = [to, bundleTokens.length === 0 ? amount : [amount, simTokenBundle(bundleTokens)]];
-  const withdrawal = isRecord(input.withdraw) ? integerOf(input.withdraw.withdrawAmount) : 0n;
+  const staking = certificatesOf(input);
+  if (staking === null) return failure(ERROR_INVALID_ADDRESS, 'Error_invalid_address');
+  const withdrawal = staking.withdrawals.reduce((sum, [, value]) => sum + (typeof value === 'bigint' ? value : 0n), 0n);
   const ttl = integerOf(input.ttl);
   const body = (fee: bigint): Cbor => ({
     cborPairs: [
       [0n, inputs],
-      [1n, [payment, [change, available + withdrawal - amount - fee]]],
+      [1n, [payment, [change, available + withdrawal + staking.refund - staking.deposit - amount - fee]]],
       [2n, fee],
       [3n, ttl],
+      ...(staking.certificates.length > 0 ? [[4n, staking.certificates] as const] : []),
+      ...(staking.withdrawals.length > 0 ? [[5n, { cborPairs: staking.withdrawals }] as const] : []),
     ],
   });
   const draft = cborEncode(body(FEE_FIXED_LOVELACE));
   const fee = FEE_FIXED_LOVELACE + FEE_PER_BYTE_LOVELACE * BigInt(draft.length + 100);
-  if (available + withdrawal < amount + fee) return failure(ERROR_NOT_ENOUGH_UTXOS, 'Error_not_enough_utxos');
+  if (available + withdrawal + staking.refund < amount + fee + staking.deposit) return failure(ERROR_NOT_ENOUGH_UTXOS, 'Error_not_enough_utxos');
   const bodyBytes = cborEncode(body(fee));
   const signature = key.sign(blake2b(bodyBytes, { dkLen: 32 }));
   const tx = cborEncode([{ raw: bodyBytes }, { cborPairs: [[0n, [[key.publicKey, signature]]]] }, true, null]);

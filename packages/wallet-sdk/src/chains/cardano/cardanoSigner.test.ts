@@ -1,6 +1,7 @@
 import { isRecord, nativeSigning } from '@mivrawallet/bridges';
 import { blake2b } from '@noble/hashes/blake2.js';
-import { hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bech32 } from '@scure/base';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import {
   installHostSim,
@@ -204,6 +205,21 @@ describe('signing', () => {
     expect(ed25519.verify(signature, blake2b(body, { dkLen: 32 }), vkey)).toBe(true);
     const [request] = host.calls.of('signAnySilent')[0] ?? [];
     expect(isRecord(request) ? [request.coinId, request.walletId] : null).toEqual([1815, WALLET]);
+  });
+
+  const stakeHash = bytesToHex(bech32.fromWords(bech32.decode(CARDANO_STAKING_ADDRESS, 200).words).slice(1));
+
+  it.each([
+    [
+      'a delegation, with the stake key registered',
+      { kind: 'delegate', ...base, validators: [{ id: 'pool1abc' }], isMax: false, resource: null } as const,
+      [`82008200581c${stakeHash}`, `83028200581c${stakeHash}581c${'cd'.repeat(28)}`],
+    ],
+    ['an abstain vote', { kind: 'cardanoVotingAlwaysAbstain', ...base } as const, [`83098200581c${stakeHash}8102`]],
+    ['a deregistration', { kind: 'undelegate', ...base, validators: [], delegationId: null, resource: null } as const, [`82018200581c${stakeHash}`]],
+  ])('signs %s as the ledger’s certificates', async (_label, transaction, certificates) => {
+    const output = await service().sign({ transaction, fee: cardanoFee(200_000n), walletId: WALLET });
+    for (const certificate of certificates) expect(output.encoded).toContain(certificate);
   });
 
   it.each([
