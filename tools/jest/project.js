@@ -12,6 +12,7 @@ const TRANSFORM_ALLOW = [
   '@react-navigation',
   '@noble',
   '@scure',
+  'micro-packed',
   '@formatjs',
   'react-intl',
   'eventsource-parser',

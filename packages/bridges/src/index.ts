@@ -127,6 +127,8 @@ export {
 } from './signing';
 export type { PreImageHashesReply } from './chainSigning/sui';
 export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
+export type { BitcoinSigningOutput, BitcoinTransactionPlan, ThorChainSwapOutput } from './chainSigning/bitcoin';
+export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

@@ -1,3 +1,5 @@
+import { bitcoinSigning } from './chainSigning/bitcoin';
+import { cardanoSigning } from './chainSigning/cardano';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { identitySigning } from './identitySigning';
@@ -200,6 +202,8 @@ export const nativeSigning = {
   ...suiSigning,
   ...tonSigning,
   ...tronSigning,
+  ...bitcoinSigning,
+  ...cardanoSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

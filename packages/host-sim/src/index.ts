@@ -94,6 +94,11 @@ export {
   type KelvastStub,
   type KelvastStubPrices,
 } from './servers/kelvastRoutes';
+export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
+export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, startCardanoNode, type CardanoAprRoute, type CardanoStubNode, type CardanoStubPool, type CardanoStubUtxo } from './servers/cardanoNode';
+export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';
+export { cborEncode, simMinAda, simTokenBundle } from './signing/chains/cardano';
+export { SIM_BITCOIN_ERROR, SIM_BITCOIN_NETWORKS, simBitcoinAddress, simBitcoinPath, simBitcoinPsbt, simBitcoinPublicKey, simLockScript } from './signing/chains/bitcoin';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

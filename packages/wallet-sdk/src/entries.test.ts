@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import * as root from '.';
 import * as aptos from './chains/aptos';
+import * as bitcoin from './chains/bitcoin';
+import * as cardano from './chains/cardano';
 import * as cosmos from './chains/cosmos';
 import * as evm from './chains/evm';
 import * as solana from './chains/solana';
@@ -19,6 +21,8 @@ import * as tonconnect from './tonconnect';
 const ENTRIES: Record<string, object> = {
   '.': root,
   './chains/aptos': aptos,
+  './chains/bitcoin': bitcoin,
+  './chains/cardano': cardano,
   './chains/cosmos': cosmos,
   './chains/evm': evm,
   './chains/solana': solana,

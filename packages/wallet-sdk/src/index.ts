@@ -54,6 +54,8 @@ export {
   ensureCoinChainConfigsLoaded,
   toChain,
   createSignedHttpClient,
+  parseJsonWithBigInts,
+  stringifyWithBigInts,
   type CorvaneContext,
   type SdkAuthCredentials,
 } from './common';

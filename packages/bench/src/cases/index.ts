@@ -5,9 +5,8 @@ import { assetIdCases } from './assetIds';
 import { bigIntJsonCases } from './bigIntJson';
 import { proxyWireCases } from './proxyWire';
 import { signingCases } from './signing';
-import { tronJsonCases } from './tronJson';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...analyticsCases(), ...bigIntJsonCases(), ...tronJsonCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...analyticsCases(), ...bigIntJsonCases()];
 }

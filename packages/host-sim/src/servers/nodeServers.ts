@@ -94,13 +94,13 @@ export type CatalogueControl = {
   setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean }): void;
 };
 
-/** Answers a request of a family of routes (a chain's REST node); false when it does not serve the path. */
+/** A family of routes of one protocol (a REST node); answers true when it handled the request. */
 export type NodeRouteFamily = (request: NodeServerRequest, response: ServerResponse) => boolean | Promise<boolean>;
 
 export type NodeServers = {
   readonly url: string;
-  /** Serves the requests a family answers, before the built-in routes' "not found". */
-  addRouteFamily(family: NodeRouteFamily): void;
+  /** Serves a route family beside the built-in routes; returns its removal. */
+  addRouteFamily(family: NodeRouteFamily): () => void;
   readonly requests: readonly NodeServerRequest[];
   readonly nodeList: NodeListControl;
   readonly fingerprint: FingerprintControl;
@@ -172,12 +172,12 @@ function answerCall(state: RpcNodeState, call: JsonRpcCall): Record<string, unkn
  */
 export async function startNodeServers(): Promise<NodeServers> {
   const requests: NodeServerRequest[] = [];
-  const routeFamilies: NodeRouteFamily[] = [];
   const pathFaults = new Map<string, NodeServerFault[]>();
   const rpcNodes = new Map<string, RpcNodeState>();
   const families = new Map<string, RouteFamilyHandler>();
   const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
   const fingerprintBodies: unknown[] = [];
+  const routeFamilies = new Set<NodeRouteFamily>();
   let fingerprintReply = { device_id: 'sim-vazo-device', hash_key: 'sim-vazo-hash' };
   let listEntries: readonly StubNodeEntry[] = [];
   let listEtag = nodeListEtag(listEntries);
@@ -352,7 +352,10 @@ export async function startNodeServers(): Promise<NodeServers> {
 
   return {
     url: baseUrl,
-    addRouteFamily: (family) => routeFamilies.push(family),
+    addRouteFamily: (family) => {
+      routeFamilies.add(family);
+      return () => routeFamilies.delete(family);
+    },
     requests,
     nodeList: {
       setEntries: (entries) => {

@@ -1,4 +1,6 @@
 import { registerChainModule } from '../registry/chainRegistry';
+import { bitcoinRegistration, decredRegistration } from './bitcoin';
+import { cardanoRegistration } from './cardano';
 import { cosmosRegistration } from './cosmos/cosmosRegistration';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -20,6 +22,9 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   suiRegistration,
   tronRegistration,
   evmRegistration,
+  bitcoinRegistration,
+  decredRegistration,
+  cardanoRegistration,
 ]);
 
 /**

@@ -16,6 +16,7 @@ export type NodeSyncMode =
 export type ServiceMode =
   | { readonly kind: 'default' }
   | { readonly kind: 'defaultRemoteFallback' }
+  /** Remote sources at `baseUrl` first (staging, a local stub), local ones on failure. */
   | { readonly kind: 'customRemoteFallback'; readonly baseUrl: string };
 
 /**

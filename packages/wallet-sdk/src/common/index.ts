@@ -1,4 +1,5 @@
 export { AssetsRpcClient } from './assetsRpcClient';
+export { BIGINT_MIN_DIGITS, parseJsonWithBigInts, stringifyWithBigInts } from './bigIntJson';
 export { SdkBadResponseError, SdkHttpError, bodyOrError } from './bodyOrError';
 export {
   CLIENT_PLATFORM_NAMES,

@@ -1,8 +1,8 @@
-type Level = 'always' | 'warn' | 'debug';
+type Level = 'always' | 'error' | 'warn' | 'debug';
 
 function write(level: Level, message: string, values: unknown[]): void {
   try {
-    const sink = level === 'warn' ? console.warn : level === 'debug' ? console.debug : console.log;
+    const sink = level === 'error' ? console.error : level === 'warn' ? console.warn : level === 'debug' ? console.debug : console.log;
     sink.call(console, `[${level}]`, message, ...values);
   } catch {
     // Logging must never fail its caller.
@@ -15,6 +15,7 @@ function write(level: Level, message: string, values: unknown[]): void {
  */
 export const sdkLogger = Object.freeze({
   always: (message: string, ...values: unknown[]) => write('always', message, values),
+  error: (message: string, ...values: unknown[]) => write('error', message, values),
   warn: (message: string, ...values: unknown[]) => write('warn', message, values),
   debug: (message: string, ...values: unknown[]) => write('debug', message, values),
 });

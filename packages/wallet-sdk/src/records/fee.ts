@@ -9,7 +9,7 @@ export function isFeePriority(value: unknown): value is FeePriority {
   return typeof value === 'string' && (FEE_PRIORITIES as readonly string[]).includes(value);
 }
 
-export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'userOp', 'tron', 'none'] as const;
+export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'userOp', 'tron', 'cardano', 'none'] as const;
 
 export type FeeKind = (typeof FEE_KINDS)[number];
 
@@ -139,6 +139,14 @@ export type TronFee = {
   readonly isApproximate: boolean;
 };
 
+/** A Cardano fee: the lovelace the signing library's plan of the transaction charges. */
+export type CardanoFee = {
+  readonly kind: 'cardano';
+  readonly feePriority: FeePriority;
+  readonly amount: bigint;
+  readonly editable: boolean;
+};
+
 /** No fee: the placeholder signed so that a node can price a transaction. */
 export type NoFee = {
   readonly kind: 'none';
@@ -147,6 +155,6 @@ export type NoFee = {
   readonly editable: false;
 };
 
-export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | UserOpFee | TronFee | NoFee;
+export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | UserOpFee | TronFee | CardanoFee | NoFee;
 
 export const NO_FEE: NoFee = Object.freeze({ kind: 'none', feePriority: 'Undefined', amount: 0n, editable: false });

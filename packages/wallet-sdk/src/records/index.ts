@@ -77,6 +77,7 @@ export {
   NO_FEE,
   isFeeKind,
   isFeePriority,
+  type CardanoFee,
   type Eip1559Fee,
   type Fee,
   type FeeKind,
@@ -101,3 +102,4 @@ export {
   type Validator,
   type ValidatorInfo,
 } from './staking';
+export { SigningError, signingErrorName, type SigningErrorName } from './signingError';

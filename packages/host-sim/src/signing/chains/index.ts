@@ -6,6 +6,8 @@ import { identitySimSigning } from './identity';
 import { suiSimSigning } from './sui';
 import { tonSimSigning } from './ton';
 import { tronSimSigning } from './tron';
+import { bitcoinSimSigning } from './bitcoin';
+import { cardanoSimSigning } from './cardano';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -28,4 +30,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning];

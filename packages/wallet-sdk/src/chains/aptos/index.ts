@@ -1,5 +1,4 @@
 export { APTOS_NODE_OK, AptosNodeRpcClient, joinAptosPath } from './aptosRpcClient';
-export { parseJsonWithBigInts } from './aptosJson';
 export {
   APTOS_DEFAULT_MAX_GAS_AMOUNT,
   AptosChainIdService,

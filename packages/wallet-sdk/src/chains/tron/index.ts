@@ -72,7 +72,7 @@ export {
   type TronRpcClientOptions,
   type TriggerConstantContractRequest,
 } from './tronRpcClient';
-export { TRON_BIGINT_MIN_DIGITS, parseJsonWithBigInts, stringifyWithBigInts } from './tronJson';
+export { TRON_BIGINT_MIN_DIGITS } from './tronJson';
 export {
   TRON_ADDRESS_PREFIX_HEX,
   TronHexEmpty,

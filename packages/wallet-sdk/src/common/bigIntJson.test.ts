@@ -1,4 +1,4 @@
-import { parseJsonWithBigInts, stringifyWithBigInts } from './tronJson';
+import { parseJsonWithBigInts, stringifyWithBigInts } from './bigIntJson';
 
 describe('parseJsonWithBigInts', () => {
   it.each([

@@ -1,0 +1,97 @@
+import {
+  installHostSim,
+  installSigningModule,
+  simBitcoinAddress,
+  simLockScript,
+  startBlockbookNode,
+  startKitFeeBackend,
+  type BlockbookStubNode,
+  type HostSim,
+  type KitFeeBackend,
+} from '@mivrawallet/host-sim';
+
+import type { ServiceMode } from '../../common/corvaneContext';
+import { platformFetch } from '../../common/fetchClient';
+import { CoinType } from '../../records/coinType';
+import { bitcoinAccount, coinAsset, fixedNodeProvider, gasFee, transfer } from './__fixtures__/bitcoinFixtures';
+import { DEFAULT_TRANSACTION_VBYTES } from './bitcoinFeeService';
+import { BitcoinModule, BitcoinV2Module } from './bitcoinModule';
+
+const httpClient = { fetch: platformFetch };
+const ADDRESS = simBitcoinAddress(CoinType.Bitcoin, 84);
+const EMPTY = simBitcoinAddress(CoinType.Bitcoin, 84, 1);
+const RECIPIENT = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';
+
+let kit: KitFeeBackend;
+let node: BlockbookStubNode;
+let host: HostSim;
+
+beforeAll(async () => {
+  kit = await startKitFeeBackend();
+  node = await startBlockbookNode({ servers: kit.servers });
+  const script = simLockScript(ADDRESS, CoinType.Bitcoin) ?? new Uint8Array();
+  node.setUtxos(ADDRESS, [{ txid: 'ab'.repeat(32), vout: 0, value: 1_000_000n, script }]);
+});
+
+afterAll(() => kit.servers.close());
+
+beforeEach(() => {
+  host = installHostSim();
+  installSigningModule(host);
+});
+
+afterEach(() => host.uninstall());
+
+const firstGeneration = (serviceMode: ServiceMode = { kind: 'default' }) =>
+  new BitcoinModule({ blockchainHttpClient: httpClient, nodeProvider: fixedNodeProvider(node.url), mivraHttpClient: httpClient, serviceMode }).bitcoinFeeService;
+
+const send = (address: string, amount = 100_000n) => transfer(coinAsset(bitcoinAccount(CoinType.Bitcoin, address)), RECIPIENT, amount);
+
+describe('the family fee service', () => {
+  it('prices the plan of the transaction at the local byte price', async () => {
+    // Blockbook gives no scripts, so the plan sizes the input as a key-hash one: 11 + 148 + 2 × 34 bytes.
+    await expect(firstGeneration().getDefaultFee(send(ADDRESS))).resolves.toEqual({
+      kind: 'gas',
+      feePriority: 'Medium',
+      price: 1n,
+      limit: 227n,
+      amount: 227n,
+      editable: true,
+      l1Amount: 0n,
+    });
+  });
+
+  it('re-prices a given fee for its byte price', async () => {
+    const fee = await firstGeneration().calculateFee(send(ADDRESS), gasFee(20n, 1n));
+    expect(fee).toMatchObject({ kind: 'gas', price: 20n, amount: 4_540n, limit: 227n });
+  });
+
+  it('estimates an account without outputs by a typical transaction size', async () => {
+    node.setUtxos(EMPTY, []);
+    await expect(firstGeneration().getDefaultFee(send(EMPTY))).resolves.toMatchObject({ price: 1n, amount: DEFAULT_TRANSACTION_VBYTES });
+  });
+
+  it('uses the kit backend’s price in a remote mode', async () => {
+    kit.setReply('gas/price', CoinType.Bitcoin, { gas_price: 5 });
+    kit.setReply('fee/type', CoinType.Bitcoin, { fee_type: 'DEFAULT' });
+    const fee = await firstGeneration({ kind: 'customRemoteFallback', baseUrl: kit.url }).getDefaultFee(send(ADDRESS));
+    expect(fee).toMatchObject({ price: 5n, amount: 1_135n });
+  });
+
+  it('gives one fee per priority from the node’s estimate (second generation)', async () => {
+    node.setFeeEstimate('0.00003');
+    const service = new BitcoinV2Module({
+      blockchainHttpClient: httpClient,
+      nodeProvider: fixedNodeProvider(node.url),
+      mivraHttpClient: httpClient,
+      serviceMode: { kind: 'default' },
+      dateTimeProvider: { nowMs: () => 0 },
+    }).bitcoinFeeService;
+    const fees = await service.calculateFeePriority(send(ADDRESS));
+    expect(fees.map((fee) => [fee.feePriority, fee.price, fee.amount])).toEqual([
+      ['Low', 3n, 681n],
+      ['Medium', 3n, 681n],
+      ['High', 3n, 681n],
+    ]);
+  });
+});

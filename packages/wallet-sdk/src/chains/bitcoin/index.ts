@@ -1,0 +1,66 @@
+import { CoinType } from '../../records/coinType';
+import type { ProviderModuleCtx } from '../../registry/hostDeps';
+import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
+import type { BitcoinFeeService } from './bitcoinFeeService';
+import type { BitcoinModule, BitcoinModuleArgs } from './bitcoinModule';
+import { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
+
+function moduleArgs(ctx: ProviderModuleCtx): BitcoinModuleArgs {
+  return {
+    blockchainHttpClient: ctx.httpClient,
+    nodeProvider: ctx.nodeProvider,
+    mivraHttpClient: ctx.common.mivraHttpClient,
+    serviceMode: ctx.common.serviceMode,
+  };
+}
+
+/** One first-generation module per registry context, shared by the family and Decred. */
+const modules = new WeakMap<ProviderModuleCtx, Promise<BitcoinModule>>();
+
+function bitcoinModuleFor(ctx: ProviderModuleCtx): Promise<BitcoinModule> {
+  let module = modules.get(ctx);
+  if (module === undefined) {
+    module = import('./bitcoinModule').then(({ BitcoinModule }) => new BitcoinModule(moduleArgs(ctx)));
+    modules.set(ctx, module);
+  }
+  return module;
+}
+
+/** A fresh second-generation module's fee service (the swap layer prices Bitcoin with it). */
+export async function getBitcoinFeeService(ctx: ProviderModuleCtx): Promise<BitcoinFeeService> {
+  const { BitcoinV2Module } = await import('./bitcoinModule');
+  return new BitcoinV2Module({ ...moduleArgs(ctx), dateTimeProvider: ctx.common.dateTimeProvider }).bitcoinFeeService;
+}
+
+/** Decred's fee service: a Bitcoin module's, through a Decred module. */
+export async function getDecredFeeService(ctx: ProviderModuleCtx): Promise<BlockchainServiceProvider['feeService']> {
+  const [{ BitcoinModule }, { DecredModule }] = await Promise.all([import('./bitcoinModule'), import('./decredModule')]);
+  return new DecredModule({ bitcoinModule: new BitcoinModule(moduleArgs(ctx)) }).blockchainServiceProvider.feeService;
+}
+
+/** The Bitcoin family over Blockbook nodes. */
+export const bitcoinRegistration: ChainModuleRegistration = {
+  family: 'bitcoin',
+  coinTypes: BITCOIN_FAMILY_COIN_TYPES,
+  findsTransactions: true,
+  feeKind: 'gas',
+  createProvider: async (ctx) => (await bitcoinModuleFor(ctx)).blockchainServiceProvider,
+};
+
+/** Decred, on the Bitcoin module's services. */
+export const decredRegistration: ChainModuleRegistration = {
+  family: 'decred',
+  coinTypes: [CoinType.Decred],
+  findsTransactions: true,
+  feeKind: 'gas',
+  createProvider: async (ctx) => {
+    const [bitcoinModule, { DecredModule }] = await Promise.all([bitcoinModuleFor(ctx), import('./decredModule')]);
+    return new DecredModule({ bitcoinModule }).blockchainServiceProvider;
+  },
+};
+
+export { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
+export { parseBlockbookJson, tryReadErrorMessage } from './bitcoinJson';
+export { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';
+export type { BitcoinFeeService } from './bitcoinFeeService';
+export type { BitcoinSignService } from './bitcoinSigner';

@@ -1,0 +1,188 @@
+import { nativeSigning } from '@mivrawallet/bridges';
+import { installHostSim, installSigningModule, startCardanoNode, type CardanoStubNode, type HostSim } from '@mivrawallet/host-sim';
+
+import { platformFetch } from '../../common/fetchClient';
+import { TxNotFoundError } from '../../http/networkError';
+import { CoinType } from '../../records/coinType';
+import { CARDANO_ADDRESS, CARDANO_RECIPIENT, CARDANO_STAKING_ADDRESS, adaAsset, cardanoToken } from './__fixtures__/cardanoFixtures';
+import { CARDANO_CHAIN } from './cardanoGraphql';
+import { CardanoModule, getStakingAddress } from './cardanoModule';
+import type { CardanoUtxo } from './cardanoRpcClient';
+import { CardanoValidationService, DUMMY_ADDRESS, decodeAssetNameHexToUtf8, defaultAdaMinLockedComputer, getTokenAmount } from './cardanoValidation';
+
+const POLICY = 'ab'.repeat(28);
+const FINGERPRINT = 'asset1rjklcrnsdzqp65wjgrg55sy9723kw09mlgvlc3';
+const DREP = 'drep1qv8pjfp08fz4qkmxw97g0y5a4zemajw5ml402qqtzcsjc68v4za';
+
+let node: CardanoStubNode;
+let host: HostSim;
+
+beforeAll(async () => {
+  node = await startCardanoNode();
+});
+
+afterAll(() => node.close());
+
+beforeEach(() => {
+  host = installHostSim();
+  installSigningModule(host);
+});
+
+afterEach(() => host.uninstall());
+
+const cardano = () =>
+  new CardanoModule({ nodeProvider: { currentNode: async () => ({ url: node.url, weight: 'high' }) }, httpClient: { fetch: platformFetch }, assetsClient: null });
+
+describe('the DRep check', () => {
+  const service = new CardanoValidationService();
+
+  it.each([
+    ['a well-formed lower-case id', DREP, true],
+    ['the same id in upper case', DREP.toUpperCase(), true],
+    ['a wrong checksum of well-formed characters', `${DREP.slice(0, -1)}q`, true],
+    ['another prefix', 'drep_script1qv8pjfp08fz4qkmxw97g0y5a4zemajw5ml402qqtzcsjc68v4za', false],
+    ['mixed case', `D${DREP.slice(1)}`, false],
+    ['7 characters', 'drep1qq', false],
+    ['91 characters', `drep1${'q'.repeat(86)}`, false],
+    ['90 characters', `drep1${'q'.repeat(85)}`, true],
+    ['a data b', `drep1${'q'.repeat(20)}b`, false],
+    ['a data i', `drep1${'q'.repeat(20)}i`, false],
+    ['a data o', `drep1${'q'.repeat(20)}o`, false],
+    ['no separator inside', 'drepqqqqqqqqqqqq1', false],
+    ['a character outside 33 to 126', `drep1${'q'.repeat(20)} `, false],
+  ])('%s gives %s', (_label, text, valid) => {
+    expect(service.validateDrepId(text)).toBe(valid);
+  });
+
+  it.each([
+    ['drep1qq', 'invalid bech32 string length'],
+    ['DREP1qqqqqqqqq', 'bech32 must be either all upper or lower case'],
+    ['drepqqqqqqqqqq1qqq', "invalid index of '1'"],
+    ['drep1qqqqqqqbq', 'invalid data encoding character in bech32'],
+  ])('names what is wrong with %j', (text, message) => {
+    expect(() => service.bech32DecodeHeader(text)).toThrow(message);
+  });
+});
+
+describe('asset names', () => {
+  it.each([
+    ['0x', ''],
+    ['', ''],
+    [null, ''],
+    ['4d494', ''],
+    ['zz', ''],
+    ['4d494e', 'MIN'],
+    ['0X4d494e', 'MIN'],
+    ['e282ac', '€'],
+  ])('%j gives %j', (hexText, text) => {
+    expect(decodeAssetNameHexToUtf8(hexText)).toBe(text);
+  });
+});
+
+describe('minimum ADA', () => {
+  const utxo = (tokens: CardanoUtxo['tokens']): CardanoUtxo => ({ txHash: '11'.repeat(32), index: 0, address: CARDANO_ADDRESS, value: 2_000_000n, tokens });
+  const token = (fingerprint: string, quantity: bigint) => ({ asset: { policyId: POLICY, assetName: '4d494e', fingerprint }, quantity });
+
+  it('is 0 without tokens and asks the bridge nothing', async () => {
+    await expect(defaultAdaMinLockedComputer().computeMinLockedAda({ tokens: [] })).resolves.toBe(0n);
+    expect(host.calls.all()).toEqual([]);
+  });
+
+  it('prices the bundle at the dummy address by the bridge’s rule', async () => {
+    const minimum = await defaultAdaMinLockedComputer().computeMinLockedAda({ tokens: [{ policyId: POLICY, assetNameHex: '4d494e', quantity: '5' }] });
+    const bundle = await nativeSigning.encodeCardanoTokenBundle({ tokens: [{ policyId: POLICY, assetName: 'MIN', amount: '5' }] });
+    expect(minimum.toString()).toBe(await nativeSigning.cardanoOutputMinAdaAmount(DUMMY_ADDRESS, bundle, '4310'));
+    expect(minimum).toBeGreaterThan(1_000_000n);
+  });
+
+  it('fails when the bridge cannot compute it', async () => {
+    const host0 = { encodeCardanoTokenBundle: async () => '0xa0', cardanoOutputMinAdaAmount: async () => '0' };
+    await expect(defaultAdaMinLockedComputer(host0).computeMinLockedAda({ tokens: [{ policyId: POLICY, assetNameHex: '00', quantity: '1' }] })).rejects.toThrow(
+      "Can't calculate locked ADA",
+    );
+  });
+
+  it('sums a token held in two outputs', () => {
+    const utxos = [utxo([token(FINGERPRINT, 5n), token('asset1other', 9n)]), utxo([token(FINGERPRINT, 7n)]), utxo([])];
+    expect(getTokenAmount(utxos, FINGERPRINT)).toBe(12n);
+    expect(getTokenAmount(utxos, 'asset1none')).toBe(0n);
+  });
+});
+
+describe('the module', () => {
+  beforeEach(() => {
+    node.setUtxos(CARDANO_ADDRESS, [
+      { txHash: '11'.repeat(32), index: 0, value: 6_000_000n },
+      { txHash: '22'.repeat(32), index: 1, value: 4_000_000n, tokens: [{ policyId: POLICY, assetName: '4d494e', fingerprint: FINGERPRINT, quantity: 50n }] },
+    ]);
+  });
+
+  it('builds its provider once, with the governance service', () => {
+    const module = cardano();
+    const provider = module.blockchainServiceProvider;
+    expect(module.blockchainServiceProvider).toBe(provider);
+    expect(provider.supportedCoins).toEqual([CoinType.Cardano]);
+    expect(provider.governanceService).toBe(module.cardanoGovernanceService);
+    expect(provider.feeService).toBe(module.cardanoFeeService);
+    expect(provider.nodeService).toBe(module.cardanoNodeService);
+  });
+
+  it('derives the staking address of a base address', async () => {
+    await expect(getStakingAddress(CARDANO_ADDRESS)).resolves.toBe(CARDANO_STAKING_ADDRESS);
+    await expect(getStakingAddress('stake1uyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrqx5xh5p')).rejects.toThrow('Not a Cardano base address');
+  });
+
+  it('shows ADA less what the token output must keep, the token, and rewards', async () => {
+    node.setRewards(CARDANO_STAKING_ADDRESS, 900n, 300n);
+    const locked = await defaultAdaMinLockedComputer().computeMinLockedAda({ tokens: [{ policyId: POLICY, assetNameHex: '4d494e', quantity: '50' }] });
+    const rows = await cardano().cardanoAccountService.loadBalances([adaAsset(), cardanoToken(FINGERPRINT)]);
+    expect(rows.map(([, balances]) => balances)).toEqual([
+      [
+        { kind: 'available', amount: 10_000_000n - locked },
+        { kind: 'locked', amount: locked },
+        { kind: 'rewards', amount: 600n },
+      ],
+      [{ kind: 'available', amount: 50n }],
+    ]);
+  });
+
+  it.each([
+    ['a DRep id', { drepType: 'DREP_ID', drepId: DREP }, { kind: 'drep', drepId: DREP }],
+    ['always abstain', { drepType: 'DREP_ALWAYS_ABSTAIN', drepId: null }, { kind: 'alwaysAbstain' }],
+    ['no confidence', { drepType: 'DREP_NO_CONFIDENCE', drepId: null }, { kind: 'alwaysNoConfidence' }],
+    ['an id that is no DRep id', { drepType: 'DREP_ID', drepId: 'pool1xyzxyzxyz' }, { kind: 'none' }],
+    ['no vote', null, { kind: 'none' }],
+  ])('reads the vote delegation: %s', async (_label, delegation, vote) => {
+    node.setVoteDelegation(CARDANO_STAKING_ADDRESS, delegation);
+    await expect(cardano().cardanoGovernanceService.getGovernanceInfo(adaAsset())).resolves.toEqual({ vote, stakeAddress: CARDANO_STAKING_ADDRESS });
+  });
+
+  it('prices a transfer by its size and signs, submits and finds it', async () => {
+    const module = cardano();
+    const transfer = {
+      kind: 'transfer',
+      asset: adaAsset(),
+      energy: adaAsset(),
+      is7702: false,
+      amount: 2_000_000n,
+      to: CARDANO_RECIPIENT,
+      isMax: false,
+      meta: null,
+      memo: null,
+      isSolanaOrbelt: false,
+    } as const;
+    const fee = await module.cardanoFeeService.calculateFee(transfer);
+    expect(fee).toMatchObject({ kind: 'cardano', amount: 155_381n + 44n * (160n + 2n * 40n + 2n * 70n + 102n) });
+    const output = await module.cardanoSignService.sign({ transaction: transfer, fee, walletId: 'sim-wallet-1' });
+    const hash = await module.cardanoTransactionService.sendTransaction({ chain: CARDANO_CHAIN, signingOutput: output, transactionMetadata: null });
+    expect(node.submitted).toEqual([output.encoded.slice(2)]);
+    await expect(module.cardanoTransactionService.findTransaction(CARDANO_CHAIN, hash)).rejects.toBeInstanceOf(TxNotFoundError);
+    node.setTransaction({ hash, fee: fee.amount, includedAt: '2026-12-27T03:00:00Z' });
+    await expect(module.cardanoTransactionService.findTransaction(CARDANO_CHAIN, hash)).resolves.toMatchObject({
+      hash,
+      status: { kind: 'confirmed' },
+      fee: fee.amount,
+      timestampMs: Date.parse('2026-12-27T03:00:00Z'),
+    });
+  });
+});
