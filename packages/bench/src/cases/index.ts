@@ -2,10 +2,11 @@ import type { BenchCase } from '../harness';
 import { amountCases } from './amounts';
 import { analyticsCases } from './analytics';
 import { assetIdCases } from './assetIds';
+import { evmBatchCases } from './evmBatch';
 import { proxyWireCases } from './proxyWire';
 import { signingCases } from './signing';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...analyticsCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases()];
 }

@@ -13,6 +13,8 @@ import { buildCommon, __resetModuleContextsForTests } from '../../registry/modul
 import { buildEvmAccount } from './evmAccount';
 import { EthereumAccountService, EthereumTransactionService, assembleEvmModule, evmNodeRpc } from './evmModule';
 import { EthereumRpcClient } from './evmRpcClient';
+import { AbstractFeeService } from '../serviceBases';
+import type { EvmSponsorNodeSources } from './evmNodeSources';
 import { EvmSigner, EvmSigningError } from './evmSigner';
 
 const OWNER = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
@@ -51,6 +53,30 @@ describe('assembleEvmModule', () => {
       'signMessageService',
       'provideNodeRpc',
     ]);
+  });
+
+  it('hands the sponsoring nodes to the sponsor services it builds, and prices a sponsored BNB Smart Chain send at 0', async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: node.url, weight: 'high' }));
+    const sources = {
+      getBscSponsorNodeUrl: jest.fn(async () => 'https://bsc.sponsor'),
+      getEthSponsorNodeUrl: jest.fn(async () => null),
+      resetBscSponsorNode: jest.fn(),
+      resetEthSponsorNode: jest.fn(),
+    };
+    const createSponsorServices = jest.fn((given: EvmSponsorNodeSources) => ({
+      bscSponsorService: { isSponsoredCall: async () => (await given.getBscSponsorNodeUrl()) !== null },
+      ethereumSponsorService: { isSponsoredCall: async () => (await given.getEthSponsorNodeUrl()) !== null },
+    }));
+    const { provider } = assembleEvmModule(ctx, [60, 20000714], { createSponsorServices, sponsorNodeSources: sources });
+    expect(createSponsorServices).toHaveBeenCalledWith(sources);
+    expect(provider.feeService).toBeInstanceOf(AbstractFeeService);
+    const account = buildEvmAccount({ coin: 20000714, address: OWNER });
+    const coin = { kind: 'coin', account, contract: null } as const;
+    const transfer = { kind: 'transfer', asset: coin, energy: coin, amount: 1n, is7702: false, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+    const fee = await provider.feeService.calculateFee(transfer);
+    expect(fee).toMatchObject({ kind: 'gas', price: 0n, amount: 0n, editable: false });
+    expect(sources.getBscSponsorNodeUrl).toHaveBeenCalled();
   });
 
   it('refuses a fee request that is no transaction request instead of reading into it', async () => {

@@ -18,6 +18,7 @@ import type {
   ChainTransactionService,
   SendTransactionRequest,
 } from '../contract';
+import { AbstractFeeService } from '../serviceBases';
 import { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES } from './evmFeeDelegates';
 import { EthereumFeePriorityService } from './evmFeePriority';
 import {
@@ -28,6 +29,7 @@ import {
 } from './evmFeeService';
 import { EvmReadCache } from './evmReadCache';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
+import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity } from './evmSchemas';
 import { ToAddressService } from './evmShared';
 import { EvmSigner, type EvmSigningOutput } from './evmSigner';
@@ -58,6 +60,15 @@ export type EvmModuleOptions = {
   readonly l2FeeServiceComposite?: L2FeeServiceComposite;
   readonly bscSponsorService?: SponsorService;
   readonly ethereumSponsorService?: SponsorService;
+  /**
+   * Builds the two sponsor services over the sponsoring nodes; given services above take
+   * precedence. Without either the user pays.
+   */
+  readonly createSponsorServices?: (sources: EvmSponsorNodeSources) => {
+    readonly bscSponsorService: SponsorService;
+    readonly ethereumSponsorService: SponsorService;
+  };
+  readonly sponsorNodeSources?: EvmSponsorNodeSources;
   /** Builds the staking service on first read; without it the chain offers no staking. */
   readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
   readonly isEvmNoncePendingEnabled?: () => boolean;
@@ -170,12 +181,19 @@ function requestOf(value: unknown): TransactionRequest {
 }
 
 /** The contract's fee source over the EVM fee service: a given fee is brought up to date, not replaced. */
-function feeSource(service: EthereumFeeService): ChainFeeService {
-  return {
-    getDefaultFee: async (transaction) => service.getDefaultFee(requestOf(transaction)),
-    calculateFee: async (transaction, fee?: Fee) =>
-      fee === undefined ? service.calculateFee(requestOf(transaction)) : service.estimateFee(requestOf(transaction), fee),
-  };
+export class EvmFeeService extends AbstractFeeService<unknown> implements ChainFeeService {
+  constructor(private readonly service: EthereumFeeService) {
+    super();
+  }
+
+  async getDefaultFee(transaction: unknown): Promise<Fee> {
+    return this.service.getDefaultFee(requestOf(transaction));
+  }
+
+  async calculateFee(transaction: unknown, fee?: Fee): Promise<Fee> {
+    const request = requestOf(transaction);
+    return fee === undefined ? this.service.calculateFee(request) : this.service.estimateFee(request, fee);
+  }
 }
 
 /** EVM messages are signed through the host's own message and typed-data calls, never here. */
@@ -197,6 +215,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     ...(options.isEvmNoncePendingEnabled === undefined ? {} : { isEvmNoncePendingEnabled: options.isEvmNoncePendingEnabled }),
   });
   const eip1559 = new NodeEip1559FeeDelegate(rpcClient);
+  const sponsors = options.createSponsorServices?.(options.sponsorNodeSources ?? evmSponsorNodeSources());
   const feeService = new EthereumFeeService({
     rpcClient,
     buildCallDataToEstimateGas: buildEvmTransferCallData,
@@ -206,8 +225,8 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     feePriorityService: new EthereumFeePriorityService({ rpcClient }),
     ethereumAAFeeService: options.ethereumAAFeeService ?? missingUserOpFeeService('the ERC-4337 fee service'),
     ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),
-    bscSponsorService: options.bscSponsorService ?? NEVER_SPONSORED,
-    ethereumSponsorService: options.ethereumSponsorService ?? NEVER_SPONSORED,
+    bscSponsorService: options.bscSponsorService ?? sponsors?.bscSponsorService ?? NEVER_SPONSORED,
+    ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
     toAddressService: new ToAddressService(),
   });
   const signer = new EvmSigner();
@@ -226,7 +245,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
       accountService ??= new EthereumAccountService(rpcClient);
       return accountService;
     },
-    feeService: feeSource(feeService),
+    feeService: new EvmFeeService(feeService),
     signService,
     get transactionService() {
       transactionService ??= new EthereumTransactionService(rpcClient);

@@ -165,8 +165,12 @@ export {
   SponsoredVazONodeRepository,
   VazoFeatureNodeProvider,
   VazoFeatureNodeRepository,
+  buildAagFeatureNodeProvider,
+  evmSponsorNodeSources,
   isEvmProviderCoin,
+  type EvmSponsorNodeSources,
   type FeatureNodeProvider,
+  type SponsoredNodeResolution,
 } from './evmNodeSources';
 export {
   COIN_TRANSFER_GAS_LIMIT,
@@ -195,10 +199,19 @@ export {
   EthereumAccountService,
   EthereumTransactionService,
   EvmCollaboratorMissingError,
+  EvmFeeService,
   assembleEvmModule,
   evmNodeRpc,
   type EvmModule,
   type EvmModuleOptions,
 } from './evmModule';
 export { EVM_SIGNING_COIN_ID, EvmSigner, EvmSigningError, type EvmSigningOutput } from './evmSigner';
-export { buildEvmTransferCallData } from './evmTransactionBuilder';
+export {
+  EVM_TX_MODE,
+  EthereumChainIdService,
+  EthereumTransactionInputConfigurator,
+  EvmChainIdError,
+  buildEvmTransferCallData,
+  type EthereumSigningInput,
+  type TransactionInputRequest,
+} from './evmTransactionBuilder';
