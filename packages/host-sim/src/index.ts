@@ -53,8 +53,25 @@ export {
   EVM_STUB_GAS_ESTIMATE,
   EVM_STUB_GAS_PRICE_WEI,
   startEvmNode,
+  type EvmBroadcast,
   type EvmStubNode,
+  type EvmStubNodeOptions,
 } from './servers/evmNode';
+export {
+  SIM_EVM_INVALID_INPUT_ERROR,
+  simEvmTransaction,
+  simPersonalDigest,
+  simSign7702Authorization,
+  simUserOperationHash,
+} from './signing/chains/evm';
+export {
+  decodeSignedEvmTransaction,
+  evmAddressOfPublicKey,
+  rlpDecode,
+  rlpEncode,
+  type DecodedEvmTransaction,
+  type RlpItem,
+} from './signing/evmTransactions';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

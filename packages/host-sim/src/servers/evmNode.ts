@@ -1,6 +1,8 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
+import { SimKeyError } from '../signing/simKeys';
+import { decodeSignedEvmTransaction } from '../signing/evmTransactions';
 import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
@@ -31,7 +33,29 @@ export type EvmStubNode = {
   setEstimate(estimate: bigint | ((call: unknown, override: unknown) => bigint)): void;
   /** The signed transactions the node accepted, as sent. */
   readonly sent: readonly string[];
+  /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
+  readonly broadcasts: readonly EvmBroadcast[];
   close(): Promise<void>;
+};
+
+export type EvmBroadcast = {
+  readonly hash: string;
+  readonly from: string;
+  readonly to: string;
+  readonly nonce: bigint;
+  readonly value: bigint;
+  readonly data: string;
+  readonly chainId: bigint;
+  readonly type: 'legacy' | 'eip1559';
+};
+
+export type EvmStubNodeOptions = {
+  readonly chainId?: bigint;
+  /**
+   * Read every broadcast as a signed transaction of this chain and refuse one that does not decode,
+   * names another chain or whose signature recovers to no sender, the way a real node does.
+   */
+  readonly checkSignatures?: boolean;
 };
 
 const quantity = (value: bigint): string => `0x${value.toString(16)}`;
@@ -73,7 +97,7 @@ export const EVM_MALFORMED_REPLIES: readonly { readonly label: string; readonly 
  * An EVM JSON-RPC node on 127.0.0.1 answering the chain's head and sync state: eth_chainId,
  * eth_blockNumber and eth_syncing as hex quantities, the way EVM nodes write them.
  */
-export async function startEvmNode(options: { readonly chainId?: bigint } = {}): Promise<EvmStubNode> {
+export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<EvmStubNode> {
   const servers = await startNodeServers();
   const node = servers.rpcNode('evm');
   node.setResult('eth_chainId', quantity(options.chainId ?? EVM_STUB_CHAIN_ID));
@@ -82,6 +106,8 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
   const balances = new Map<string, bigint>();
   const nonces = new Map<string, { latest: bigint; pending: bigint }>();
   const sent: string[] = [];
+  const broadcasts: EvmBroadcast[] = [];
+  const chainId = options.chainId ?? EVM_STUB_CHAIN_ID;
   const seen = new Set<string>();
   let gasPrice = EVM_STUB_GAS_PRICE_WEI;
   let baseFee: bigint | null = EVM_STUB_BASE_FEE_WEI;
@@ -112,6 +138,25 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
   const accept = (signed: unknown): JsonRpcAnswer => {
     if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) return { error: { code: -32602, message: 'invalid argument 0: hex string expected' } };
     if (seen.has(signed)) return { error: { code: -32000, message: 'already known' } };
+    if (options.checkSignatures === true) {
+      try {
+        const tx = decodeSignedEvmTransaction(hexToBytes(signed.slice(2)));
+        if (tx.chainId !== chainId) return { error: { code: -32000, message: 'invalid chain id for signer' } };
+        broadcasts.push({
+          hash: tx.hash,
+          from: tx.from,
+          to: `0x${bytesToHex(tx.to)}`,
+          nonce: tx.nonce,
+          value: tx.value,
+          data: `0x${bytesToHex(tx.data)}`,
+          chainId: tx.chainId,
+          type: tx.type,
+        });
+      } catch (error) {
+        if (!(error instanceof SimKeyError)) throw error;
+        return { error: { code: -32000, message: error.message } };
+      }
+    }
     seen.add(signed);
     sent.push(signed);
     return ok(txHash(signed));
@@ -126,6 +171,7 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
     calls: node.calls,
     rpc: node,
     sent,
+    broadcasts,
     setBalance: (address, wei) => balances.set(address.toLowerCase(), wei),
     setNonce: (address, latest, pending = latest) => nonces.set(address.toLowerCase(), { latest, pending }),
     setGasPrice: (wei) => {

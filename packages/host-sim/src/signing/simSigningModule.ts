@@ -159,6 +159,7 @@ export class SimSigningModule {
     const context: SimSigningContext = {
       guard: (method, args) => this.guard(method, args),
       keyFor: (coinId, options = {}) => this.keyFor(coinId, options.derivationPath, options.walletId ?? this.activeWalletId()),
+      eip7702Config: () => this.eip7702Config,
     };
     const chainMethods = Object.assign({}, ...SIM_CHAIN_SIGNING.map((chain) => chain.methods?.(context) ?? {})) as Record<
       string,

@@ -1,6 +1,7 @@
 import type { SigningValue } from '@mivrawallet/bridges';
 
 import type { SimKey } from '../simKeys';
+import { evmSimSigning } from './evm';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -8,6 +9,8 @@ export type SimSigningContext = {
   guard(method: string, args: readonly unknown[]): void;
   /** The key of a coin: the given path, else the wallet's default path; the active wallet unless named. */
   keyFor(coinId: number, options?: { readonly derivationPath?: string; readonly walletId?: string }): SimKey;
+  /** The EIP-7702 configuration the host answers (as set, malformed included). */
+  eip7702Config(): unknown;
 };
 
 /**
@@ -23,4 +26,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [evmSimSigning];
