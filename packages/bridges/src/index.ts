@@ -124,6 +124,14 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export {
+  COIN_ID_ETHEREUM,
+  type Signed7702Authorization,
+  type SignUserOperationReply,
+  type SignUserOperationRequest,
+  type ThrowawaySignRequest,
+} from './chainSigning/evm';
+export { THROWAWAY_SIGNING_PRIVATE_KEY_HEX } from './throwawayKey';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

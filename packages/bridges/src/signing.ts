@@ -1,3 +1,4 @@
+import { evmSigning } from './chainSigning/evm';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -178,6 +179,7 @@ const coreSigning = {
  */
 export const nativeSigning = {
   ...coreSigning,
+  ...evmSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;
