@@ -16,7 +16,13 @@ import {
   type EvmTransactionFields,
 } from '../evmTransactions';
 import { SimKeyError, type SimKey } from '../simKeys';
-import type { SimChainSigning, SimSigningContext } from './index';
+
+/** What the EVM forms use of the signing context the list beside this file hands each chain. */
+type EvmSigningContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  keyFor(coinId: number): SimKey;
+  eip7702Config(): unknown;
+};
 
 /** The coin whose key signs every EVM chain. */
 const EVM_COIN_ID = 60;
@@ -220,7 +226,7 @@ export function simSign7702Authorization(key: SimKey, chainId: bigint, delegate:
   };
 }
 
-function evmMethods(context: SimSigningContext): Record<string, (...args: never[]) => unknown> {
+function evmMethods(context: EvmSigningContext): Record<string, (...args: never[]) => unknown> {
   return {
     signUserOperation: async (request: unknown) => {
       context.guard('signUserOperation', [request]);
@@ -265,5 +271,5 @@ function evmMethods(context: SimSigningContext): Record<string, (...args: never[
   };
 }
 
-export const evmSimSigning: SimChainSigning = { methods: evmMethods };
+export const evmSimSigning = { methods: evmMethods };
 

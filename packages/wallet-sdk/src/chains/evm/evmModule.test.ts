@@ -1,5 +1,5 @@
 import { NATIVE_SIGNING_MODULE, encodeSigningMessage } from '@mivrawallet/bridges';
-import { type EvmStubNode, type HostSim, installHostSim, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
+import { type EvmStubNode, type HostSim, evmAddressOfPublicKey, installHostSim, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
@@ -77,6 +77,32 @@ describe('assembleEvmModule', () => {
     const fee = await provider.feeService.calculateFee(transfer);
     expect(fee).toMatchObject({ kind: 'gas', price: 0n, amount: 0n, editable: false });
     expect(sources.getBscSponsorNodeUrl).toHaveBeenCalled();
+  });
+
+  it('signs a request with the account\'s next nonce from the node, and the transaction service broadcasts it', async () => {
+    const host = installHostSim();
+    try {
+      const signing = installSigningModule(host);
+      const from = evmAddressOfPublicKey(signing.publicKeyFor(60));
+      const checked = await startEvmNode({ checkSignatures: true });
+      try {
+        const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+        jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: checked.url, weight: 'high' }));
+        checked.setNonce(from, 4n, 6n);
+        const { provider } = assembleEvmModule(ctx, [60]);
+        const account = buildEvmAccount({ coin: 60, address: from });
+        const coin = { kind: 'coin', account, contract: null } as const;
+        const transfer = { kind: 'transfer', asset: coin, energy: coin, amount: 9n, is7702: false, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+        const fee = { kind: 'gas', feePriority: 'Medium', price: 1n, limit: 21_000n, amount: 21_000n, editable: true, l1Amount: 0n } as const;
+        const signed = await provider.signService.sign?.(transfer, fee);
+        const hash = await provider.transactionService.sendTransaction({ chain: account.chain, signingOutput: signed, transactionMetadata: null });
+        expect(checked.broadcasts).toEqual([expect.objectContaining({ hash, from, nonce: 4n, value: 9n, to: OWNER.toLowerCase() })]);
+      } finally {
+        await checked.close();
+      }
+    } finally {
+      host.uninstall();
+    }
   });
 
   it('refuses a fee request that is no transaction request instead of reading into it', async () => {

@@ -1,4 +1,4 @@
-import { BaseError, isRecord } from '@mivrawallet/bridges';
+import { BaseError, bytesToPrefixedHex, isRecord } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import { TxNotFoundError } from '../../http/networkError';
@@ -32,8 +32,9 @@ import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedup
 import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity } from './evmSchemas';
 import { ToAddressService } from './evmShared';
-import { EvmSigner, type EvmSigningOutput } from './evmSigner';
-import { buildEvmTransferCallData } from './evmTransactionBuilder';
+import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type UserOpTransactionBuilder } from './evmSigner';
+import { EthereumChainIdService, buildEvmTransferCallData } from './evmTransactionBuilder';
+import { LaunchpoolTransactionBuilder } from '../../api/launchpoolTransactionBuilder';
 
 /** A collaborator of the account-abstraction road that has not been configured: every use says so. */
 export class EvmCollaboratorMissingError extends BaseError<'E_EVM_COLLABORATOR_MISSING'> {
@@ -48,6 +49,14 @@ function missingUserOpFeeService(name: string): AccountAbstractionFeeService {
     throw new EvmCollaboratorMissingError(name);
   };
   return { calculateFee: refuse, estimateFee: refuse, getFeeQuotes: refuse, simulatePaymasterTransaction: refuse };
+}
+
+function missingUserOpBuilder(name: string): UserOpTransactionBuilder {
+  return {
+    buildSigningInput: async (): Promise<never> => {
+      throw new EvmCollaboratorMissingError(name);
+    },
+  };
 }
 
 /** No sponsor configured: the user pays, which is always a safe answer. */
@@ -72,6 +81,8 @@ export type EvmModuleOptions = {
   /** Builds the staking service on first read; without it the chain offers no staking. */
   readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
   readonly isEvmNoncePendingEnabled?: () => boolean;
+  readonly aaTxBuilder?: UserOpTransactionBuilder;
+  readonly swTxBuilder?: UserOpTransactionBuilder;
 };
 
 export type EvmModule = {
@@ -128,6 +139,7 @@ export class EthereumAccountService implements ChainAccountService {
 function signedHexOf(output: unknown): string {
   if (typeof output === 'string') return output;
   if (isRecord(output) && typeof output.encoded === 'string') return output.encoded;
+  if (isRecord(output) && output.encoded instanceof Uint8Array && output.encoded.length > 0) return bytesToPrefixedHex(output.encoded);
   throw new Error('EthereumTransactionService.sendTransaction: the signing output carries no signed transaction');
 }
 
@@ -230,10 +242,28 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     toAddressService: new ToAddressService(),
   });
   const signer = new EvmSigner();
-  const signService: ChainSignService<unknown, unknown, EvmSigningOutput> = {
-    signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),
-  };
   let accountService: EthereumAccountService | null = null;
+  const accounts = () => {
+    accountService ??= new EthereumAccountService(rpcClient);
+    return accountService;
+  };
+  const ethereumSigner = new EthereumSigner({
+    chainIdService: new EthereumChainIdService({ ethereumRpcClient: rpcClient }),
+    rpcClient,
+    toAddressService: new ToAddressService(),
+    aaTxBuilder: options.aaTxBuilder ?? missingUserOpBuilder('the ERC-4337 transaction builder'),
+    swTxBuilder: options.swTxBuilder ?? missingUserOpBuilder('the smart-wallet transaction builder'),
+    launchpoolTransactionBuilder: new LaunchpoolTransactionBuilder(),
+  });
+  const signService: ChainSignService<unknown, unknown, EvmSigningOutput | EthereumSignerOutput> = {
+    signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),
+    // The request's own next nonce: the account service answers it from the node.
+    sign: async (transaction, fee) => {
+      const request = requestOf(transaction);
+      const nonce = await accounts().estimateNonce(request.asset.account);
+      return ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+    },
+  };
   let transactionService: EthereumTransactionService | null = null;
   let stakingService: ChainStakingService | undefined;
   const createStaking = options.createStakingService;
@@ -242,8 +272,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     supportedCoins,
     nodeService,
     get accountService() {
-      accountService ??= new EthereumAccountService(rpcClient);
-      return accountService;
+      return accounts();
     },
     feeService: new EvmFeeService(feeService),
     signService,

@@ -205,7 +205,28 @@ export {
   type EvmModule,
   type EvmModuleOptions,
 } from './evmModule';
-export { EVM_SIGNING_COIN_ID, EvmSigner, EvmSigningError, type EvmSigningOutput } from './evmSigner';
+export {
+  EVM_SIGNING_COIN_ID,
+  EthereumSigner,
+  EvmSigner,
+  EvmSigningError,
+  THROWAWAY_EMPTY_OUTPUT_MESSAGE,
+  THROWAWAY_EOA_ONLY_MESSAGE,
+  decodeEthereumSigningOutput,
+  encodeEthereumSigningInput,
+  signerHexToBytes,
+  type CallCarrier,
+  type EthereumSignRequest,
+  type EthereumSignerOptions,
+  type EthereumSignerOutput,
+  type EthereumSigningOutputRecord,
+  type EvmSigningOutput,
+  type LaunchpoolCarrierBuilder,
+  type SigningKeyMode,
+  type StakingCarrierBuilder,
+  type UserOpTransactionBuilder,
+  type VaultCarrierBuilder,
+} from './evmSigner';
 export {
   EVM_TX_MODE,
   EthereumChainIdService,
