@@ -52,6 +52,8 @@ export {
   EVM_STUB_CHAIN_ID,
   EVM_STUB_GAS_ESTIMATE,
   EVM_STUB_GAS_PRICE_WEI,
+  EVM_STUB_L1_FEE_PER_UNIT_WEI,
+  EVM_STUB_L1_ORACLES,
   startEvmNode,
   type EvmBroadcast,
   type EvmStubNode,

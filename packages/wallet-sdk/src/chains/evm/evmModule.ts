@@ -19,7 +19,8 @@ import type {
   SendTransactionRequest,
 } from '../contract';
 import { AbstractFeeService } from '../serviceBases';
-import { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES } from './evmFeeDelegates';
+import { NodeEip1559FeeDelegate, NodeGasFeeDelegate } from './evmFeeDelegates';
+import { EthereumL2FeeServiceComposite, OracleL1FeeDelegate, buildThrowawayOptimismTxEncoder, type OptimismL1FeeMode } from './l2/l2Fees';
 import { EthereumFeePriorityService } from './evmFeePriority';
 import {
   type AccountAbstractionFeeService,
@@ -59,6 +60,15 @@ function missingUserOpBuilder(name: string): UserOpTransactionBuilder {
   };
 }
 
+/** The rollups' L1 data fees from their gas price oracles, over one throwaway encoder. */
+function oracleL2Fees(rpcClient: EthereumRpcClient, mode: OptimismL1FeeMode): EthereumL2FeeServiceComposite {
+  const encoder = buildThrowawayOptimismTxEncoder({ rpcClient });
+  return new EthereumL2FeeServiceComposite({
+    optimismFeeServiceDelegate: new OracleL1FeeDelegate({ rpcClient, encoder, mode, buildCallData: buildEvmTransferCallData }),
+    mantleL1FeeServiceDelegate: new OracleL1FeeDelegate({ rpcClient, encoder, buildCallData: buildEvmTransferCallData }),
+  });
+}
+
 /** No sponsor configured: the user pays, which is always a safe answer. */
 const NEVER_SPONSORED: SponsorService = Object.freeze({ isSponsoredCall: async () => false });
 
@@ -81,6 +91,8 @@ export type EvmModuleOptions = {
   /** Builds the staking service on first read; without it the chain offers no staking. */
   readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
   readonly isEvmNoncePendingEnabled?: () => boolean;
+  /** How OP-stack L1 data is sized; the exact signed bytes unless told otherwise. */
+  readonly optimismL1FeeMode?: OptimismL1FeeMode;
   readonly aaTxBuilder?: UserOpTransactionBuilder;
   readonly swTxBuilder?: UserOpTransactionBuilder;
 };
@@ -233,7 +245,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     buildCallDataToEstimateGas: buildEvmTransferCallData,
     eip1559FeeServiceDelegate: eip1559,
     gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
-    l2FeeServiceComposite: options.l2FeeServiceComposite ?? PASS_THROUGH_L2_FEES,
+    l2FeeServiceComposite: options.l2FeeServiceComposite ?? oracleL2Fees(rpcClient, options.optimismL1FeeMode ?? 'throwaway-exact'),
     feePriorityService: new EthereumFeePriorityService({ rpcClient }),
     ethereumAAFeeService: options.ethereumAAFeeService ?? missingUserOpFeeService('the ERC-4337 fee service'),
     ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),

@@ -196,6 +196,18 @@ export {
 } from './evmFeeService';
 export { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES, type EvmPriceReader } from './evmFeeDelegates';
 export {
+  EthereumL2FeeServiceComposite,
+  OP_STACK_GAS_PRICE_ORACLE,
+  OracleL1FeeDelegate,
+  SCROLL_L1_GAS_PRICE_ORACLE,
+  buildThrowawayOptimismTxEncoder,
+  chargesL1DataFee,
+  encodeGetL1FeeCall,
+  type L1FeeServiceDelegate,
+  type OptimismL1FeeMode,
+  type SignedTransactionEncoder,
+} from './l2/l2Fees';
+export {
   EthereumAccountService,
   EthereumTransactionService,
   EvmCollaboratorMissingError,
