@@ -158,3 +158,17 @@ export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDa
 export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export { simulateReduceMotion } from './deviceSettings';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
+export {
+  AAG_CHAIN_HEADER,
+  AAG_NO_SPONSORSHIP_CODE,
+  AAG_PROVIDER_HEADER,
+  AAG_STUB_METHODS,
+  AAG_STUB_PATHS,
+  AAG_STUB_PROVIDERS,
+  addAagGatewayRoutes,
+  createAagGatewayRoutes,
+  type AagAnswer,
+  type AagCall,
+  type AagGatewayRoutes,
+  type AagHandler,
+} from './servers/aaGatewayRoutes';
