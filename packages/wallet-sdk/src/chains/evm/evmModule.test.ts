@@ -13,6 +13,7 @@ import { buildCommon, __resetModuleContextsForTests } from '../../registry/modul
 import { buildEvmAccount } from './evmAccount';
 import { EthereumAccountService, EthereumTransactionService, assembleEvmModule, evmNodeRpc } from './evmModule';
 import { EthereumRpcClient } from './evmRpcClient';
+import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
 import { AbstractFeeService } from '../serviceBases';
 import type { EvmSponsorNodeSources } from './evmNodeSources';
 import { EvmSigner, EvmSigningError } from './evmSigner';
@@ -103,6 +104,16 @@ describe('assembleEvmModule', () => {
     } finally {
       host.uninstall();
     }
+  });
+
+  it("gives the account service one ERC-4337 client over the project's account-abstraction node, built on first use", async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    const { provider } = assembleEvmModule(ctx, [60]);
+    const accountService = provider.accountService;
+    if (!(accountService instanceof EthereumAccountService)) throw new Error('not the EVM account service');
+    const client = accountService.aaRpcClient;
+    expect(client).toBeInstanceOf(EthereumAARpcClient);
+    expect(accountService.aaRpcClient).toBe(client);
   });
 
   it('refuses a fee request that is no transaction request instead of reading into it', async () => {

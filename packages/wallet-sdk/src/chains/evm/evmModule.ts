@@ -29,6 +29,9 @@ import {
   type SponsorService,
 } from './evmFeeService';
 import { EvmReadCache } from './evmReadCache';
+import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
+import { buildAagFeatureNodeProvider } from '../../nodes/featureNodes';
+import { authedFetchLike } from '../../common/fetchClient';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
 import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity } from './evmSchemas';
@@ -129,7 +132,15 @@ export function evmNodeRpc(httpClient: FetchLikeClient | null): NodeRpcContract 
 
 /** Balances through one batched read per call; nonces through the transaction count. */
 export class EthereumAccountService implements ChainAccountService {
-  constructor(private readonly rpcClient: EthereumRpcClient) {}
+  constructor(
+    private readonly rpcClient: EthereumRpcClient,
+    /** The ERC-4337 client of the account's user operations; built on first use. */
+    private readonly aaRpcClientSource: (() => EthereumAARpcClient) | null = null,
+  ) {}
+
+  get aaRpcClient(): EthereumAARpcClient | null {
+    return this.aaRpcClientSource?.() ?? null;
+  }
 
   async loadBalances(assets: readonly Asset[]): Promise<readonly (readonly [Asset, readonly Balance[]])[]> {
     const results = await this.rpcClient.getBatchBalance(assets.map((asset) => ({ account: asset.account, asset })));
@@ -232,10 +243,11 @@ const REFUSING_SIGN_MESSAGE: ChainSignMessageService = Object.freeze({
  * service of the record. Building it makes no network call; staking is built on first read.
  */
 export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readonly number[], options: EvmModuleOptions = {}): EvmModule {
+  const rpcReadCache = new EvmReadCache();
   const rpcClient = new EthereumRpcClient({
     nodeProvider: { nodeUrl: async (chain) => (await ctx.nodeProvider.currentNode(chain)).url },
     httpClient: ctx.httpClient,
-    readCache: new EvmReadCache(),
+    readCache: rpcReadCache,
     ...(options.isEvmNoncePendingEnabled === undefined ? {} : { isEvmNoncePendingEnabled: options.isEvmNoncePendingEnabled }),
   });
   const eip1559 = new NodeEip1559FeeDelegate(rpcClient);
@@ -255,8 +267,22 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
   });
   const signer = new EvmSigner();
   let accountService: EthereumAccountService | null = null;
+  let aaRpcClient: EthereumAARpcClient | null = null;
+  const aaClient = (): EthereumAARpcClient => {
+    aaRpcClient ??= new EthereumAARpcClient({
+      readCache: rpcReadCache,
+      ethereumRpcClient: rpcClient,
+      featureNodeProvider: buildAagFeatureNodeProvider({
+        vazoProjectId: ctx.vazoProjectId,
+        authCredentials: ctx.context.authCredentials,
+        httpClient: ctx.httpClient,
+      }),
+      fetchImpl: authedFetchLike(ctx.httpClient),
+    });
+    return aaRpcClient;
+  };
   const accounts = () => {
-    accountService ??= new EthereumAccountService(rpcClient);
+    accountService ??= new EthereumAccountService(rpcClient, aaClient);
     return accountService;
   };
   const ethereumSigner = new EthereumSigner({
