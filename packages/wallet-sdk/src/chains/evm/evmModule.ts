@@ -30,6 +30,8 @@ import {
 } from './evmFeeService';
 import { EvmReadCache } from './evmReadCache';
 import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
+import { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
+import { EthereumAATransactionBuilder, StaticAAConfigRepository } from './accountAbstraction/aaTransactionBuilder';
 import { buildAagFeatureNodeProvider } from '../../nodes/featureNodes';
 import { authedFetchLike } from '../../common/fetchClient';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
@@ -252,19 +254,6 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
   });
   const eip1559 = new NodeEip1559FeeDelegate(rpcClient);
   const sponsors = options.createSponsorServices?.(options.sponsorNodeSources ?? evmSponsorNodeSources());
-  const feeService = new EthereumFeeService({
-    rpcClient,
-    buildCallDataToEstimateGas: buildEvmTransferCallData,
-    eip1559FeeServiceDelegate: eip1559,
-    gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
-    l2FeeServiceComposite: options.l2FeeServiceComposite ?? oracleL2Fees(rpcClient, options.optimismL1FeeMode ?? 'throwaway-exact'),
-    feePriorityService: new EthereumFeePriorityService({ rpcClient }),
-    ethereumAAFeeService: options.ethereumAAFeeService ?? missingUserOpFeeService('the ERC-4337 fee service'),
-    ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),
-    bscSponsorService: options.bscSponsorService ?? sponsors?.bscSponsorService ?? NEVER_SPONSORED,
-    ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
-    toAddressService: new ToAddressService(),
-  });
   const signer = new EvmSigner();
   let accountService: EthereumAccountService | null = null;
   let aaRpcClient: EthereumAARpcClient | null = null;
@@ -285,13 +274,39 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     accountService ??= new EthereumAccountService(rpcClient, aaClient);
     return accountService;
   };
+  const chainIdService = new EthereumChainIdService({ ethereumRpcClient: rpcClient });
+  const aaConfigRepository = new StaticAAConfigRepository();
   const ethereumSigner = new EthereumSigner({
-    chainIdService: new EthereumChainIdService({ ethereumRpcClient: rpcClient }),
+    chainIdService,
     rpcClient,
     toAddressService: new ToAddressService(),
-    aaTxBuilder: options.aaTxBuilder ?? missingUserOpBuilder('the ERC-4337 transaction builder'),
+    aaTxBuilder: options.aaTxBuilder ?? new EthereumAATransactionBuilder({ chainIdService, aaConfigRepository, ethereumRpcClient: rpcClient }),
     swTxBuilder: options.swTxBuilder ?? missingUserOpBuilder('the smart-wallet transaction builder'),
     launchpoolTransactionBuilder: new LaunchpoolTransactionBuilder(),
+  });
+  const feeService = new EthereumFeeService({
+    rpcClient,
+    buildCallDataToEstimateGas: buildEvmTransferCallData,
+    eip1559FeeServiceDelegate: eip1559,
+    gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
+    l2FeeServiceComposite: options.l2FeeServiceComposite ?? oracleL2Fees(rpcClient, options.optimismL1FeeMode ?? 'throwaway-exact'),
+    feePriorityService: new EthereumFeePriorityService({ rpcClient }),
+    ethereumAAFeeService:
+      options.ethereumAAFeeService ??
+      new EthereumAAFeeService({
+        // The gateway client is built on the first user operation, not with the module.
+        ethereumScwRpcClient: {
+          sponsorUserOperation: (args) => aaClient().sponsorUserOperation(args),
+          getBiconomyQuote: (args) => aaClient().getBiconomyQuote(args),
+        },
+        ethereumSigner,
+        ethereumAccountService: { estimateNonce: (account) => accounts().estimateNonce(account) },
+        aaConfigRepository,
+      }),
+    ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),
+    bscSponsorService: options.bscSponsorService ?? sponsors?.bscSponsorService ?? NEVER_SPONSORED,
+    ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
+    toAddressService: new ToAddressService(),
   });
   const signService: ChainSignService<unknown, unknown, EvmSigningOutput | EthereumSignerOutput> = {
     signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),

@@ -281,3 +281,24 @@ export {
   type BiconomyQuotesResponse,
   type EthereumAARpcClientOptions,
 } from './accountAbstraction/ethereumAARpcClient';
+export {
+  AA_DEFAULT_VERIFICATION_GAS_LIMIT,
+  AA_ENTRY_POINT_V06_ADDRESS,
+  AA_ENTRY_POINT_VERSION,
+  AA_ESTIMATION_SIGNATURE,
+  EthereumAATransactionBuilder,
+  StaticAAConfigRepository,
+  aaHexToBytes,
+  aaUserOpGasFields,
+  buildAaTokenTransferCalldata,
+  decimalToUnit,
+  decodePaymasterAndDataHex,
+  encodeAccountCalls,
+  toAaSwapApprovalBatch,
+  wrapWithEstimationSignature,
+  wrapWithSignature,
+  type AAConfig,
+  type AAConfigRepository,
+  type BatchedCall,
+} from './accountAbstraction/aaTransactionBuilder';
+export { AA_FALLBACK_GAS, EthereumAAFeeService } from './accountAbstraction/aaFeeService';

@@ -19,6 +19,16 @@ export type BatchedCall = { readonly address: string; readonly amount: bigint; r
 export type AAConfig = { readonly entryPointAddress: string };
 export type AAConfigRepository = { config(chain: Chain): Promise<AAConfig> | AAConfig };
 
+/** The canonical entry point of version 0.6, deployed at one address on every chain. */
+export const AA_ENTRY_POINT_V06_ADDRESS = '0x5FF137D4b0FDCD49DcA30c7CF57E578a026d2789';
+
+/** Every chain's ERC-4337 accounts use the canonical 0.6 entry point. */
+export class StaticAAConfigRepository implements AAConfigRepository {
+  config(_chain: Chain): AAConfig {
+    return { entryPointAddress: AA_ENTRY_POINT_V06_ADDRESS };
+  }
+}
+
 /** The entry-point version every ERC-4337 account here speaks. */
 export const AA_ENTRY_POINT_VERSION = '0.6';
 

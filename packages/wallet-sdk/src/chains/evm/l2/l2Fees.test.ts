@@ -140,6 +140,17 @@ describe('the throwaway encoder and the oracle delegate', () => {
     expect(oracleCall?.params).toEqual([{ to: OP_STACK_GAS_PRICE_ORACLE, data: encodeGetL1FeeCall(signed) }, 'latest']);
   });
 
+  it.each([
+    ['an abstracted account', { asset: coinOf(CoinType.Base, true), is7702: false }],
+    ['a smart-wallet request', { asset: coinOf(CoinType.Base), is7702: true }],
+  ])('prices the call data of %s instead of signing it with the throwaway key', async (_name, patch) => {
+    const encoder = { encodeSignedTransaction: jest.fn(async () => new Uint8Array(0)) };
+    const delegate = new OracleL1FeeDelegate({ rpcClient, encoder, buildCallData: buildEvmTransferCallData });
+    const request: TransactionRequest = { ...transfer(CoinType.Base, { meta: '0x01' }), ...patch, energy: patch.asset };
+    await expect(delegate.calculateL1Fee(request, Promise.resolve(GAS))).resolves.toBe(16n * EVM_STUB_L1_FEE_PER_UNIT_WEI);
+    expect(encoder.encodeSignedTransaction).not.toHaveBeenCalled();
+  });
+
   it("asks Scroll's own oracle, and prices only the call data in calldata mode", async () => {
     const encoder = { encodeSignedTransaction: jest.fn(async () => new Uint8Array(0)) };
     node.setL1FeePerUnit(2n);

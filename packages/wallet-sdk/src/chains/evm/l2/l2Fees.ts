@@ -7,7 +7,7 @@ import type { Fee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
 import type { L2FeeServiceComposite, PricedFee } from '../evmFeeService';
 import type { EthereumRpcClient } from '../evmRpcClient';
-import { ToAddressService, isOptimismLike } from '../evmShared';
+import { ToAddressService, is7702, isAA, isOptimismLike } from '../evmShared';
 import { EthereumSigner, type UserOpTransactionBuilder } from '../evmSigner';
 import { EthereumChainIdService } from '../evmTransactionBuilder';
 import { hexToBigInt, hexToBytes, uint256Word } from '../hex';
@@ -143,7 +143,9 @@ export class OracleL1FeeDelegate implements L1FeeServiceDelegate {
   async calculateL1Fee(transaction: TransactionRequest, fee: Promise<PricedFee>): Promise<bigint> {
     const account = transaction.asset.account;
     let bytes: Uint8Array;
-    if ((this.options.mode ?? 'throwaway-exact') === 'throwaway-exact') {
+    // A user operation cannot be signed with the throwaway key: its L1 data is priced by its call data.
+    const abstracted = isAA(transaction) || is7702(transaction);
+    if ((this.options.mode ?? 'throwaway-exact') === 'throwaway-exact' && !abstracted) {
       const [priced, nonce] = await Promise.all([fee, this.options.rpcClient.getTransactionCount(account)]);
       bytes = await this.options.encoder.encodeSignedTransaction({ transaction, fee: priced, nonce });
     } else {

@@ -1,0 +1,65 @@
+import {
+  addAagGatewayRoutes,
+  installHostSim,
+  installSigningModule,
+  startEvmNode,
+  startNodeServers,
+  startStubGateway,
+  type AagGatewayRoutes,
+  type EvmStubNode,
+  type HostSim,
+  type NodeServers,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
+
+import { platformFetch } from '../../../common/fetchClient';
+import { setSdkServiceUrlOverrides } from '../../../common/serviceUrls';
+import type { Asset } from '../../../records/asset';
+import { CoinType } from '../../../records/coinType';
+import type { TransactionRequest } from '../../../records/transaction';
+import { testContext } from '../../../registry/__tests__/contextFixtures';
+import { __resetModuleContextsForTests, buildCommon } from '../../../registry/moduleContext';
+import { buildEvmAccount } from '../evmAccount';
+import { assembleEvmModule } from '../evmModule';
+
+const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+
+let host: HostSim;
+let servers: NodeServers;
+let gateway: StubGateway;
+let routes: AagGatewayRoutes;
+let node: EvmStubNode;
+let restoreUrls: () => void;
+beforeEach(async () => {
+  host = installHostSim();
+  installSigningModule(host);
+  servers = await startNodeServers();
+  gateway = await startStubGateway();
+  routes = addAagGatewayRoutes(gateway);
+  node = await startEvmNode({ chainId: 8453n });
+  restoreUrls = setSdkServiceUrlOverrides({ gateway: servers.url });
+});
+afterEach(async () => {
+  restoreUrls();
+  __resetModuleContextsForTests();
+  host.uninstall();
+  await Promise.all([servers.close(), gateway.close(), node.close()]);
+});
+
+describe('an abstracted account through the EVM module', () => {
+  it("prices its transfer as a user operation through the gateway the project's catalogue names", async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch }, vazoProjectId: 'project-aa' });
+    servers.catalogue.setProject(ctx.vazoProjectId, [{ name: 'account-abstraction', nodes: [{ url: gateway.url, weight: 'high' }] }], { feature: 'account-abstraction' });
+    jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: node.url, weight: 'high' }));
+    node.setNonce(OWNER, 3n);
+    const { provider } = assembleEvmModule(ctx, [CoinType.Base]);
+    const account = { ...buildEvmAccount({ coin: CoinType.Base, address: OWNER }), isAbstracted: true };
+    const coin: Asset = { kind: 'coin', account, contract: null };
+    const transfer: TransactionRequest = { kind: 'transfer', asset: coin, energy: coin, amount: 5n, is7702: false, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+    const fee = await provider.feeService.calculateFee(transfer);
+    expect(fee).toMatchObject({ kind: 'userOp', callGasLimit: 90_000n, verificationGasLimit: 100_000n, preVerificationGas: 50_000n });
+    expect(routes.calls.map((call) => [call.path, call.chain])).toEqual([['/v1', '8453']]);
+    const sponsored = routes.calls[0]?.params;
+    expect(Array.isArray(sponsored) && sponsored[0]).toMatchObject({ sender: OWNER, nonce: '3' });
+  });
+});
