@@ -165,6 +165,7 @@ export {
   AAG_STUB_METHODS,
   AAG_STUB_PATHS,
   AAG_STUB_PROVIDERS,
+  AAG_STUB_SUPPORTED_TOKENS,
   addAagGatewayRoutes,
   createAagGatewayRoutes,
   type AagAnswer,

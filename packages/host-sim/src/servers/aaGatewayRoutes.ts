@@ -21,7 +21,14 @@ export const AAG_STUB_METHODS = Object.freeze({
   SponsorUserOperation: 'pm_sponsorUserOperation',
   GetFeeQuote: 'pm_getFeeQuoteOrData',
   SendUserOperation: 'eth_sendUserOperation',
+  EstimateUserOperationGas: 'eth_estimateUserOperationGas',
+  SupportedTokens: 'pm_supportedTokens',
 });
+
+/** The fee tokens the stub's paymaster takes on every chain. */
+export const AAG_STUB_SUPPORTED_TOKENS: readonly { readonly address: string; readonly symbol: string; readonly decimals: number }[] = [
+  { address: '0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913', symbol: 'USDC', decimals: 6 },
+];
 
 /** The error code the paymaster answers a user operation it will not sponsor with. */
 export const AAG_NO_SPONSORSHIP_CODE = -32_604;
@@ -106,6 +113,13 @@ export function createAagGatewayRoutes(): AagGatewayRoutes {
         return { result: hash };
       },
     ],
+    [
+      AAG_STUB_METHODS.EstimateUserOperationGas,
+      () => ({
+        result: { callGasLimit: '0x15f90', verificationGasLimit: '0x186a0', preVerificationGas: '0xc350', paymasterVerificationGasLimit: '0x0', paymasterPostOpGasLimit: '0x0' },
+      }),
+    ],
+    [AAG_STUB_METHODS.SupportedTokens, () => ({ result: AAG_STUB_SUPPORTED_TOKENS })],
     [
       AAG_STUB_METHODS.GetUserOperation,
       (params) => {
