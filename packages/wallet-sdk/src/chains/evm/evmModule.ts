@@ -30,14 +30,20 @@ import {
 } from './evmFeeService';
 import { EvmReadCache } from './evmReadCache';
 import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
+import { AAG_GATEWAY_VERSION_PATH, AagRpcTransport } from './accountAbstraction/aagGateway';
+import { EthereumSWRpcClient } from './smartWallet/ethereumSWRpcClient';
+import { EthereumSwFeeService, delegationCheckerOver } from './smartWallet/swFeeService';
+import { EthereumSWTransactionBuilder, swCallDataToEstimateGas } from './smartWallet/swTransactionBuilder';
+import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
+import type { FeatureNodeProvider } from '../../nodes/featureNodes';
 import { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
 import { EthereumAATransactionBuilder, StaticAAConfigRepository } from './accountAbstraction/aaTransactionBuilder';
 import { buildAagFeatureNodeProvider } from '../../nodes/featureNodes';
-import { authedFetchLike } from '../../common/fetchClient';
+import { authedFetchLike, platformFetch } from '../../common/fetchClient';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
 import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity } from './evmSchemas';
-import { ToAddressService } from './evmShared';
+import { ToAddressService, is7702 } from './evmShared';
 import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type UserOpTransactionBuilder } from './evmSigner';
 import { EthereumChainIdService, buildEvmTransferCallData } from './evmTransactionBuilder';
 import { LaunchpoolTransactionBuilder } from '../../api/launchpoolTransactionBuilder';
@@ -48,21 +54,6 @@ export class EvmCollaboratorMissingError extends BaseError<'E_EVM_COLLABORATOR_M
     super('E_EVM_COLLABORATOR_MISSING', `${collaborator} is not configured for this EVM module`);
     this.name = 'EvmCollaboratorMissingError';
   }
-}
-
-function missingUserOpFeeService(name: string): AccountAbstractionFeeService {
-  const refuse = async (): Promise<never> => {
-    throw new EvmCollaboratorMissingError(name);
-  };
-  return { calculateFee: refuse, estimateFee: refuse, getFeeQuotes: refuse, simulatePaymasterTransaction: refuse };
-}
-
-function missingUserOpBuilder(name: string): UserOpTransactionBuilder {
-  return {
-    buildSigningInput: async (): Promise<never> => {
-      throw new EvmCollaboratorMissingError(name);
-    },
-  };
 }
 
 /** The rollups' L1 data fees from their gas price oracles, over one throwaway encoder. */
@@ -103,6 +94,8 @@ export type EvmModuleOptions = {
 };
 
 export type EvmModule = {
+  /** The smart wallet's configuration and fee tokens, over the module's gateway client. */
+  readonly smartWalletConfigService: SmartWalletConfigService;
   readonly rpcClient: EthereumRpcClient;
   readonly feeService: EthereumFeeService;
   readonly provider: BlockchainServiceProvider;
@@ -257,19 +250,38 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
   const signer = new EvmSigner();
   let accountService: EthereumAccountService | null = null;
   let aaRpcClient: EthereumAARpcClient | null = null;
+  let featureNodes: FeatureNodeProvider | null = null;
+  const aagNodes = (): FeatureNodeProvider => {
+    featureNodes ??= buildAagFeatureNodeProvider({
+      vazoProjectId: ctx.vazoProjectId,
+      authCredentials: ctx.context.authCredentials,
+      httpClient: ctx.httpClient,
+    });
+    return featureNodes;
+  };
   const aaClient = (): EthereumAARpcClient => {
     aaRpcClient ??= new EthereumAARpcClient({
       readCache: rpcReadCache,
       ethereumRpcClient: rpcClient,
-      featureNodeProvider: buildAagFeatureNodeProvider({
-        vazoProjectId: ctx.vazoProjectId,
-        authCredentials: ctx.context.authCredentials,
-        httpClient: ctx.httpClient,
-      }),
+      featureNodeProvider: aagNodes(),
       fetchImpl: authedFetchLike(ctx.httpClient),
     });
     return aaRpcClient;
   };
+  let swRpcClient: EthereumSWRpcClient | null = null;
+  const swClient = (): EthereumSWRpcClient => {
+    swRpcClient ??= new EthereumSWRpcClient({
+      transport: new AagRpcTransport({
+        featureNodeProvider: aagNodes(),
+        versionPath: AAG_GATEWAY_VERSION_PATH.V2,
+        fetchImpl: authedFetchLike(ctx.httpClient) ?? platformFetch,
+      }),
+      ethereumRpcClient: rpcClient,
+      readCache: rpcReadCache,
+    });
+    return swRpcClient;
+  };
+  const swConfigRepository = new StaticSWConfigRepository();
   const accounts = () => {
     accountService ??= new EthereumAccountService(rpcClient, aaClient);
     return accountService;
@@ -281,12 +293,13 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     rpcClient,
     toAddressService: new ToAddressService(),
     aaTxBuilder: options.aaTxBuilder ?? new EthereumAATransactionBuilder({ chainIdService, aaConfigRepository, ethereumRpcClient: rpcClient }),
-    swTxBuilder: options.swTxBuilder ?? missingUserOpBuilder('the smart-wallet transaction builder'),
+    swTxBuilder: options.swTxBuilder ?? new EthereumSWTransactionBuilder({ chainIdService, swConfigRepository, ethereumRpcClient: rpcClient }),
     launchpoolTransactionBuilder: new LaunchpoolTransactionBuilder(),
   });
   const feeService = new EthereumFeeService({
     rpcClient,
-    buildCallDataToEstimateGas: buildEvmTransferCallData,
+    // Smart-wallet requests are estimated with the account's own call, not the batch around it.
+    buildCallDataToEstimateGas: (transaction) => (is7702(transaction) ? swCallDataToEstimateGas(transaction) : buildEvmTransferCallData(transaction)),
     eip1559FeeServiceDelegate: eip1559,
     gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
     l2FeeServiceComposite: options.l2FeeServiceComposite ?? oracleL2Fees(rpcClient, options.optimismL1FeeMode ?? 'throwaway-exact'),
@@ -303,7 +316,21 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
         ethereumAccountService: { estimateNonce: (account) => accounts().estimateNonce(account) },
         aaConfigRepository,
       }),
-    ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),
+    ethereumSWFeeService:
+      options.ethereumSWFeeService ??
+      new EthereumSwFeeService({
+        ethereumScwRpcClient: {
+          estimateUserOperation: (args) => swClient().estimateUserOperation(args),
+          getNonce: (account, config) => swClient().getNonce(account, config),
+          getGasTokenQuotes: (args) => swClient().getGasTokenQuotes(args),
+          sponsorUserOperation: (args) => swClient().sponsorUserOperation(args),
+        },
+        ethereumSigner,
+        ethereumAccountService: { estimateNonce: (account) => accounts().estimateNonce(account) },
+        swConfigRepository,
+        delegationChecker: delegationCheckerOver(rpcClient),
+        readCache: rpcReadCache,
+      }),
     bscSponsorService: options.bscSponsorService ?? sponsors?.bscSponsorService ?? NEVER_SPONSORED,
     ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
     toAddressService: new ToAddressService(),
@@ -341,5 +368,9 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     signMessageService: REFUSING_SIGN_MESSAGE,
     provideNodeRpc: (httpClient) => evmNodeRpc(httpClient),
   };
-  return { rpcClient, feeService, provider };
+  const smartWalletConfigService = new SmartWalletConfigService({
+    swConfigRepository,
+    swRpcClient: { getSupportedTokens: (coinType) => swClient().getSupportedTokens(coinType) },
+  });
+  return { rpcClient, feeService, provider, smartWalletConfigService };
 }

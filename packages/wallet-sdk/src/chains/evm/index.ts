@@ -302,3 +302,41 @@ export {
   type BatchedCall,
 } from './accountAbstraction/aaTransactionBuilder';
 export { AA_FALLBACK_GAS, EthereumAAFeeService } from './accountAbstraction/aaFeeService';
+export {
+  EthereumSWRpcClient,
+  SW_QUOTE_CALL_GAS_LIMIT,
+  SW_RPC_METHODS,
+  decodeSWGatewayQuote,
+  decodeSWGatewayQuotesResponse,
+  decodeSWPaymasterResponse,
+  decodeSWUserOperationResponse,
+  isSWPaymasterResponseEmpty,
+  swGatewayQuoteRequestFromAsset,
+  swGatewayQuoteRequestFromAssets,
+  swHexToBytes,
+  type SWPaymasterResponse,
+  type SWSupportedToken,
+} from './smartWallet/ethereumSWRpcClient';
+export {
+  EthereumSWTransactionBuilder,
+  SW_ENTRY_POINT_VERSION,
+  buildTokenTransferCalldata,
+  buildUserOperationV07Json,
+  decodePaymasterDataHex,
+  swCallDataToEstimateGas,
+  swUserOpFields,
+  toSwapApprovalBatch,
+  type SwUserOpFields,
+} from './smartWallet/swTransactionBuilder';
+export {
+  APPROVE_CALL_DECODER,
+  EthereumSwFeeService,
+  JSON_SIGNATURE_WRAPPER,
+  SW_CALL_GAS_MARGIN_PERCENT,
+  SW_NO_SPONSORSHIP_CODE,
+  adjustLimitFee,
+  delegationCheckerOver,
+  wrapPaymasterData,
+  type SignatureWrapper,
+  type SwEstimate,
+} from './smartWallet/swFeeService';

@@ -12,6 +12,7 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
+import { __resetEip7702ConfigForTests } from '../../../common/eip7702ConfigRecord';
 import { platformFetch } from '../../../common/fetchClient';
 import { setSdkServiceUrlOverrides } from '../../../common/serviceUrls';
 import type { Asset } from '../../../records/asset';
@@ -42,6 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   restoreUrls();
   __resetModuleContextsForTests();
+  __resetEip7702ConfigForTests();
   host.uninstall();
   await Promise.all([servers.close(), gateway.close(), node.close()]);
 });
@@ -61,5 +63,23 @@ describe('an abstracted account through the EVM module', () => {
     expect(routes.calls.map((call) => [call.path, call.chain])).toEqual([['/v1', '8453']]);
     const sponsored = routes.calls[0]?.params;
     expect(Array.isArray(sponsored) && sponsored[0]).toMatchObject({ sender: OWNER, nonce: '3' });
+  });
+
+  it('prices a smart-wallet transfer as an entry-point 0.7 operation, authorizing the delegation the account still lacks', async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch }, vazoProjectId: 'project-aa' });
+    servers.catalogue.setProject(ctx.vazoProjectId, [{ name: 'account-abstraction', nodes: [{ url: gateway.url, weight: 'high' }] }], { feature: 'account-abstraction' });
+    jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: node.url, weight: 'high' }));
+    node.setNonce(OWNER, 9n);
+    const { provider, smartWalletConfigService } = assembleEvmModule(ctx, [CoinType.Base]);
+    const account = buildEvmAccount({ coin: CoinType.Base, address: OWNER });
+    const coin: Asset = { kind: 'coin', account, contract: null };
+    const transfer: TransactionRequest = { kind: 'transfer', asset: coin, energy: coin, amount: 5n, is7702: true, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+    const fee = await provider.feeService.calculateFee(transfer);
+    if (fee.kind !== 'userOp') throw new Error(`unexpected fee kind ${fee.kind}`);
+    expect(fee.callGasLimit).toBe(108_000n);
+    expect(host.calls.of('sign7702Auth')).toEqual([[{ chainId: '8453' }, '9', false]]);
+    expect(routes.calls.every((call) => call.path === '/v2')).toBe(true);
+    await expect(smartWalletConfigService.getSupportedTokens({ coinType: CoinType.Base })).resolves.toHaveLength(1);
+    await expect(smartWalletConfigService.getSupportedTokens({ coinType: CoinType.Polygon })).resolves.toEqual([]);
   });
 });
