@@ -329,7 +329,6 @@ export {
   type SwUserOpFields,
 } from './smartWallet/swTransactionBuilder';
 export {
-  APPROVE_CALL_DECODER,
   EthereumSwFeeService,
   JSON_SIGNATURE_WRAPPER,
   SW_CALL_GAS_MARGIN_PERCENT,

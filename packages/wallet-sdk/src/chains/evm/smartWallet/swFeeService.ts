@@ -1,6 +1,7 @@
 import { bytesToPrefixedHex, isRecord, nativeSigning, utf8ToBytes, type Signed7702Authorization } from '@mivrawallet/bridges';
 
 import { sdkLogger } from '../../../common/sdkLogger';
+import { type SmartContractDecoder, bridgeBackedDecoder } from '../../../common/smartContractDecoder';
 import { NetworkError } from '../../../http/networkError';
 import { chainIdentityKey } from '../../../nodes/chainNode';
 import type { Account, Asset, Chain } from '../../../records/asset';
@@ -62,17 +63,6 @@ export function wrapPaymasterData(envelope: Uint8Array, fee: Fee): Uint8Array {
   return utf8ToBytes(JSON.stringify(record));
 }
 
-const APPROVE_SELECTOR = '0x095ea7b3';
-
-/** Reads an ERC-20 `approve(spender, amount)` call; other calls answer a name alone. */
-export const APPROVE_CALL_DECODER = Object.freeze({
-  decodeCall(data: string): { readonly name: string; readonly params: readonly string[] } | null {
-    const text = data.toLowerCase();
-    if (!text.startsWith(APPROVE_SELECTOR) || text.length < 10 + 128) return null;
-    return { name: 'approve', params: [`0x${text.slice(10 + 24, 10 + 64)}`, `0x${text.slice(10 + 64, 10 + 128)}`] };
-  },
-});
-
 /** The account already runs the biz contract: its code is the EIP-7702 designator of that address. */
 export function delegationCheckerOver(rpcClient: Pick<EthereumRpcClient, 'request'>) {
   return {
@@ -102,7 +92,7 @@ export class EthereumSwFeeService implements AccountAbstractionFeeService {
       readonly ethereumAccountService: { estimateNonce(account: Account): Promise<bigint> };
       readonly swConfigRepository: SWConfigRepository;
       readonly smartWalletSigner?: { sign7702Auth(chain: Chain, nonce: bigint, forEstimation: boolean): Promise<Signed7702Authorization> };
-      readonly smartContractDecoder?: { decodeCall(data: string): { readonly name: string; readonly params: readonly string[] } | null };
+      readonly smartContractDecoder?: SmartContractDecoder;
       readonly delegationChecker: { isDelegatedToBiz(account: Account, bizAddress: string): Promise<boolean> };
       readonly signatureWrapper?: SignatureWrapper;
       readonly readCache?: EvmReadCacheLike | null;
@@ -136,8 +126,9 @@ export class EthereumSwFeeService implements AccountAbstractionFeeService {
     const quotes = reply.quotes ?? [];
     if (quotes.length === 0) return [];
     const { transaction } = request;
-    const spender = transaction.kind === 'smartContract' ? (this.options.smartContractDecoder ?? APPROVE_CALL_DECODER).decodeCall(transaction.data) : null;
-    const approvedSpender = spender?.name === 'approve' ? (spender.params[0] ?? null) : null;
+    const decoder = this.options.smartContractDecoder ?? bridgeBackedDecoder();
+    const call = transaction.kind === 'smartContract' ? await decoder.decodeCall(transaction.data) : null;
+    const approvedSpender = call?.function === 'approve' ? decoder.getDecodedParam(call, 0) : null;
     const paymasterAddress = (reply.paymasterAddress ?? '').toLowerCase();
     const paymasters: Paymaster[] = [];
     for (const quote of quotes) {
