@@ -43,6 +43,8 @@ import { authedFetchLike, platformFetch } from '../../common/fetchClient';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
 import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity } from './evmSchemas';
+import { hexToBytes } from './hex';
+import { utf8Decode } from '../../signers/bytes';
 import { ToAddressService, is7702 } from './evmShared';
 import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type UserOpTransactionBuilder } from './evmSigner';
 import { EthereumChainIdService, buildEvmTransferCallData } from './evmTransactionBuilder';
@@ -164,11 +166,42 @@ function signedHexOf(output: unknown): string {
 const HEX_HASH = /^0x[0-9a-fA-F]{64}$/;
 
 /** Broadcasts signed transactions and follows them through their receipt. */
+/** Where signed user operations go: the gateway's ERC-4337 and smart-wallet submissions. */
+export type UserOperationSubmitter = {
+  sendErc4337(chain: Chain, envelope: Uint8Array, transactionMetadata: string | null): Promise<string>;
+  sendSmartWallet(chain: Chain, envelope: Uint8Array, transactionMetadata: string | null): Promise<string>;
+};
+
+/** The record of a signed user-operation envelope, or null for the bytes of a signed transaction. */
+function userOperationEnvelope(signedHex: string): Record<string, unknown> | null {
+  // A signed transaction starts with an RLP list or a type byte, never with "{".
+  if (!signedHex.toLowerCase().startsWith('0x7b')) return null;
+  try {
+    const parsed: unknown = JSON.parse(utf8Decode(hexToBytes(signedHex)));
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 export class EthereumTransactionService implements ChainTransactionService {
-  constructor(private readonly rpcClient: EthereumRpcClient) {}
+  constructor(
+    private readonly rpcClient: EthereumRpcClient,
+    private readonly userOperations: UserOperationSubmitter | null = null,
+  ) {}
 
   async sendTransaction(request: SendTransactionRequest): Promise<string> {
     const signed = signedHexOf(request.signingOutput);
+    const envelope = userOperationEnvelope(signed);
+    if (envelope !== null) {
+      // A user operation is no node transaction: the gateway's bundler takes it, by entry-point version.
+      if (this.userOperations === null) throw new EvmCollaboratorMissingError('user-operation submission');
+      const bytes = hexToBytes(signed);
+      const erc4337 = 'initCode' in envelope || 'paymasterAndData' in envelope;
+      return erc4337
+        ? this.userOperations.sendErc4337(request.chain, bytes, request.transactionMetadata)
+        : this.userOperations.sendSmartWallet(request.chain, bytes, request.transactionMetadata);
+    }
     try {
       const hash = await this.rpcClient.sendRawTransaction(request.chain, signed, request.transactionMetadata);
       if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendRawTransaction: the node answered no transaction hash');
@@ -357,7 +390,15 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     feeService: new EvmFeeService(feeService),
     signService,
     get transactionService() {
-      transactionService ??= new EthereumTransactionService(rpcClient);
+      transactionService ??= new EthereumTransactionService(rpcClient, {
+        sendErc4337: (chain, envelope, transactionMetadata) =>
+          aaClient().sendUserOperation({ chain, signedMessage: envelope, entryPointAddress: aaConfigRepository.config(chain).entryPointAddress, transactionMetadata }),
+        sendSmartWallet: async (chain, envelope, transactionMetadata) => {
+          const hash = await swClient().sendUserOperation({ chain, signedMessage: envelope, entryPointAddress: swConfigRepository.config(chain).entryPointAddress, transactionMetadata });
+          if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendUserOperation: the gateway answered no user-operation hash');
+          return hash;
+        },
+      });
       return transactionService;
     },
     get stakingService() {

@@ -1,4 +1,5 @@
 import {
+  SIM_EIP7702_CONFIG,
   addAagGatewayRoutes,
   installHostSim,
   installSigningModule,
@@ -21,7 +22,10 @@ import type { TransactionRequest } from '../../../records/transaction';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { __resetModuleContextsForTests, buildCommon } from '../../../registry/moduleContext';
 import { buildEvmAccount } from '../evmAccount';
-import { assembleEvmModule } from '../evmModule';
+import { EthereumTransactionService, EvmCollaboratorMissingError, assembleEvmModule } from '../evmModule';
+import { EthereumRpcClient } from '../evmRpcClient';
+import { AA_ENTRY_POINT_V06_ADDRESS } from './aaTransactionBuilder';
+import { toChain } from '../../../common/coinChainConfigs';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 
@@ -81,5 +85,35 @@ describe('an abstracted account through the EVM module', () => {
     expect(routes.calls.every((call) => call.path === '/v2')).toBe(true);
     await expect(smartWalletConfigService.getSupportedTokens({ coinType: CoinType.Base })).resolves.toHaveLength(1);
     await expect(smartWalletConfigService.getSupportedTokens({ coinType: CoinType.Polygon })).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['an abstracted account', true, false, '/v1', AA_ENTRY_POINT_V06_ADDRESS],
+    ['a smart wallet', false, true, '/v2', SIM_EIP7702_CONFIG.entryPointAddress],
+  ])('submits the signed operation of %s to the gateway, not to the node', async (_name, isAbstracted, is7702, path, entryPoint) => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch }, vazoProjectId: 'project-aa' });
+    servers.catalogue.setProject(ctx.vazoProjectId, [{ name: 'account-abstraction', nodes: [{ url: gateway.url, weight: 'high' }] }], { feature: 'account-abstraction' });
+    jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: node.url, weight: 'high' }));
+    const { provider } = assembleEvmModule(ctx, [CoinType.Base]);
+    const account = { ...buildEvmAccount({ coin: CoinType.Base, address: OWNER }), isAbstracted };
+    const coin: Asset = { kind: 'coin', account, contract: null };
+    const transfer: TransactionRequest = { kind: 'transfer', asset: coin, energy: coin, amount: 5n, is7702, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+    const fee = await provider.feeService.calculateFee(transfer);
+    const signed = await provider.signService.sign?.(transfer, fee);
+    const hash = await provider.transactionService.sendTransaction({ chain: account.chain, signingOutput: signed, transactionMetadata: null });
+    expect(routes.submitted).toEqual([hash]);
+    const submission = routes.calls.find((call) => call.method === 'eth_sendUserOperation');
+    expect(submission?.path).toBe(path);
+    expect(Array.isArray(submission?.params) && submission?.params[1]).toBe(entryPoint);
+    expect(node.calls.filter((call) => call.method === 'eth_sendRawTransaction')).toEqual([]);
+  });
+
+  it('refuses a signed operation when it has nowhere to submit it', async () => {
+    const rpc = new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => node.url } });
+    const envelope = `0x${Buffer.from(JSON.stringify({ sender: OWNER, nonce: '0x1' })).toString('hex')}`;
+    await expect(new EthereumTransactionService(rpc).sendTransaction({ chain: toChain(CoinType.Base), signingOutput: { encoded: envelope }, transactionMetadata: null })).rejects.toThrow(
+      EvmCollaboratorMissingError,
+    );
+    expect(node.calls).toEqual([]);
   });
 });
