@@ -131,6 +131,19 @@ describe('estimating a smart-wallet operation', () => {
     expect(Array.isArray(estimated?.params) && estimated?.params[0]).toMatchObject({ eip7702Auth: { nonce: '11' } });
   });
 
+  it('signs the operation it sends with the authorization its fee was priced with', async () => {
+    const { service, signer } = build();
+    const fee = await service.estimateFee(transferOf(), BASE_FEE);
+    const sent = await signer.sign({ transaction: transferOf(), fee, nonce: 0n });
+    const envelope = JSON.parse(new TextDecoder().decode(sent.encoded)) as Record<string, unknown>;
+    expect(envelope.eip7702Auth).toEqual(envelopeOf(fee.kind === 'userOp' ? fee.data : '').eip7702Auth);
+    expect(envelope.eip7702Auth).toMatchObject({ address: SIM_EIP7702_CONFIG.bizAddress, nonce: '11' });
+    delegate();
+    const delegatedFee = await service.estimateFee(transferOf(), BASE_FEE);
+    const delegatedSend = await signer.sign({ transaction: transferOf(), fee: delegatedFee, nonce: 0n });
+    expect(JSON.parse(new TextDecoder().decode(delegatedSend.encoded))).not.toHaveProperty('eip7702Auth');
+  });
+
   it('signs no authorization for a delegated account and tolerates its failed account-nonce read', async () => {
     delegate();
     const { service } = build({ estimateNonce: async () => Promise.reject(new Error('node down')) });

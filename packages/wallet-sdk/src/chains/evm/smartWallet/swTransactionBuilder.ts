@@ -1,9 +1,10 @@
-import { bytesToPrefixedHex } from '@mivrawallet/bridges';
+import { bytesToPrefixedHex, isRecord } from '@mivrawallet/bridges';
 
 import { LaunchpoolTransactionBuilder } from '../../../api/launchpoolTransactionBuilder';
 import type { Chain } from '../../../records/asset';
 import type { Fee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
+import { utf8Decode } from '../../../signers/bytes';
 import { type BatchedCall, buildAaTokenTransferCalldata, decodePaymasterAndDataHex, encodeAccountCalls } from '../accountAbstraction/aaTransactionBuilder';
 import type { EthereumRpcClient } from '../evmRpcClient';
 import type { ToAddressService } from '../evmShared';
@@ -119,6 +120,26 @@ async function pricesOf(fee: Fee, chain: Chain, rpcClient: Pick<EthereumRpcClien
   return { maxFee: price, tip: price };
 }
 
+type AuthorizationRecord = { readonly chainId: string; readonly address: string; readonly nonce: string; readonly yParity: number; readonly r: string; readonly s: string };
+
+/** The signed EIP-7702 authorization a priced envelope carries, or null. */
+export function authorizationInEnvelope(data: string): AuthorizationRecord | null {
+  if (data.trim() === '' || data === '0x') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(utf8Decode(hexToBytes(data)));
+  } catch {
+    return null;
+  }
+  const auth = isRecord(parsed) ? parsed.eip7702Auth : undefined;
+  if (!isRecord(auth)) return null;
+  const { chainId, address, nonce, yParity, r, s } = auth;
+  if (typeof chainId !== 'string' || typeof address !== 'string' || typeof nonce !== 'string' || (yParity !== 0 && yParity !== 1) || typeof r !== 'string' || typeof s !== 'string') {
+    return null;
+  }
+  return { chainId, address, nonce, yParity, r, s };
+}
+
 /** Makes the entry-point 0.7 user operation the smart wallet sends for a request, from the user's own account. */
 export class EthereumSWTransactionBuilder implements UserOpTransactionBuilder {
   private readonly configurator = new EthereumTransactionInputConfigurator();
@@ -144,6 +165,7 @@ export class EthereumSWTransactionBuilder implements UserOpTransactionBuilder {
     const config = this.options.swConfigRepository.config(chain);
     const [chainId, calls, prices] = await Promise.all([this.options.chainIdService.getChainId(chain), this.callsOf(transaction), pricesOf(fee, chain, this.rpcClient)]);
     const sender = transaction.asset.account.address;
+    const authorization = fee.kind === 'userOp' ? authorizationInEnvelope(fee.data) : null;
     const signingInput: EthereumSigningInput = {
       chainId: String(chainId),
       nonce: nonce.toString(10),
@@ -157,6 +179,8 @@ export class EthereumSWTransactionBuilder implements UserOpTransactionBuilder {
         callGasLimit: fee.kind === 'userOp' ? fee.callGasLimit.toString(10) : '0',
         maxFeePerGas: prices.maxFee.toString(10),
         maxPriorityFeePerGas: prices.tip.toString(10),
+        // The authorization signed while pricing travels with the operation until the account delegates.
+        ...(authorization === null ? {} : { eip7702Auth: authorization }),
       },
     };
     return { output: await this.configurator.apply({ signingInput, transaction, fee }) };
