@@ -110,7 +110,6 @@ export {
   NATIVE_SIGNING_MODULE,
   SigningEncodingError,
   SigningReplyError,
-  THROWAWAY_SIGNING_PRIVATE_KEY_HEX,
   canonicalSigningJson,
   decodeSigningMessage,
   encodeSigningMessage,
@@ -124,11 +123,20 @@ export {
   type SigningValue,
   type SilentSignRequest,
   type SuiSigningOutput,
+  type ThorChainSwapOutput,
 } from './signing';
 export type { PreImageHashesReply } from './chainSigning/sui';
 export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
-export type { BitcoinSigningOutput, BitcoinTransactionPlan, ThorChainSwapOutput } from './chainSigning/bitcoin';
+export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';
 export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
+export {
+  COIN_ID_ETHEREUM,
+  type Signed7702Authorization,
+  type SignUserOperationReply,
+  type SignUserOperationRequest,
+  type ThrowawaySignRequest,
+} from './chainSigning/evm';
+export { THROWAWAY_SIGNING_PRIVATE_KEY_HEX } from './throwawayKey';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

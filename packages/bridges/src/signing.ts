@@ -1,7 +1,9 @@
 import { bitcoinSigning } from './chainSigning/bitcoin';
 import { cardanoSigning } from './chainSigning/cardano';
+import { evmSigning } from './chainSigning/evm';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
+import { isRecord } from './reader';
 import { identitySigning } from './identitySigning';
 import { suiSigning } from './chainSigning/sui';
 import { tonSigning } from './chainSigning/ton';
@@ -18,6 +20,12 @@ export {
   encodeSigningMessage,
   type SigningValue,
 } from './signingMessage';
+
+/** The per-chain signing inputs that a THORChain swap's memo data decodes to. */
+export type ThorChainSwapOutput = {
+  readonly bitcoin: { readonly toAddress: string } | null;
+  readonly ethereum: Readonly<Record<string, unknown>> | null;
+};
 
 /** Which key the host signs with: the key of `derivationPath`, or the account's default key when empty. */
 export type SigningKeyRef = { readonly derivationPath?: string };
@@ -51,12 +59,6 @@ export type SignTypedDataRequest = {
   readonly [field: string]: unknown;
 };
 
-/**
- * The fixed key that signs dummy transactions for fee sizing. It is public on purpose and never a
- * user's key: whatever it signs is only simulated by a node, never sent.
- */
-export const THROWAWAY_SIGNING_PRIVATE_KEY_HEX = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
-
 const SIGNATURE_HEX = /^0x(?:[0-9a-fA-F]{2})+$/;
 
 export type CryptoBoxKeyPairReply = { readonly publicKeyHex: string; readonly secretKeyHex: string };
@@ -88,6 +90,14 @@ const coreSigning = {
    */
   async anySignerSignThrowaway(request: { readonly coinId: number; readonly signingInputHex: string }): Promise<string> {
     return textReply('anySignerSignThrowaway', await call('anySignerSignThrowaway', { coinId: request.coinId, signingInputHex: request.signingInputHex }));
+  },
+
+  /** The per-chain signing inputs of a THORChain swap's data. */
+  async decodeThorChainSwapOutput(meta: string): Promise<ThorChainSwapOutput> {
+    const method = 'decodeThorChainSwapOutput';
+    const record = recordReply(method, await call(method, meta));
+    const bitcoin = isRecord(record.bitcoin) && typeof record.bitcoin.toAddress === 'string' ? { toAddress: record.bitcoin.toAddress } : null;
+    return { bitcoin, ethereum: isRecord(record.ethereum) ? record.ethereum : null };
   },
 
   async signWithKey(request: SignWithKeyRequest): Promise<{ signature: string }> {
@@ -204,6 +214,7 @@ export const nativeSigning = {
   ...tronSigning,
   ...bitcoinSigning,
   ...cardanoSigning,
+  ...evmSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -53,8 +53,12 @@ export {
   EVM_STUB_CHAIN_ID,
   EVM_STUB_GAS_ESTIMATE,
   EVM_STUB_GAS_PRICE_WEI,
+  EVM_STUB_L1_FEE_PER_UNIT_WEI,
+  EVM_STUB_L1_ORACLES,
   startEvmNode,
+  type EvmBroadcast,
   type EvmStubNode,
+  type EvmStubNodeOptions,
 } from './servers/evmNode';
 export { APTOS_NODE_PATH, startAptosNode, type AptosStubNode } from './servers/aptosNode';
 export { TON_API_PATH, TON_V3_PATH, startTonNode, type TonStubNode, type TonStubRequest } from './servers/tonNode';
@@ -99,6 +103,21 @@ export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, sta
 export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';
 export { cborEncode, simMinAda, simTokenBundle } from './signing/chains/cardano';
 export { SIM_BITCOIN_ERROR, SIM_BITCOIN_NETWORKS, simBitcoinAddress, simBitcoinPath, simBitcoinPsbt, simBitcoinPublicKey, simLockScript } from './signing/chains/bitcoin';
+export {
+  SIM_EVM_INVALID_INPUT_ERROR,
+  simEvmTransaction,
+  simPersonalDigest,
+  simSign7702Authorization,
+  simUserOperationHash,
+} from './signing/chains/evm';
+export {
+  decodeSignedEvmTransaction,
+  evmAddressOfPublicKey,
+  rlpDecode,
+  rlpEncode,
+  type DecodedEvmTransaction,
+  type RlpItem,
+} from './signing/evmTransactions';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,
@@ -203,3 +222,18 @@ export {
   type SimDomainWallet,
 } from './walletsModule';
 export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule } from './keystoreSessionModule';
+export {
+  AAG_CHAIN_HEADER,
+  AAG_NO_SPONSORSHIP_CODE,
+  AAG_PROVIDER_HEADER,
+  AAG_STUB_METHODS,
+  AAG_STUB_PATHS,
+  AAG_STUB_PROVIDERS,
+  AAG_STUB_SUPPORTED_TOKENS,
+  addAagGatewayRoutes,
+  createAagGatewayRoutes,
+  type AagAnswer,
+  type AagCall,
+  type AagGatewayRoutes,
+  type AagHandler,
+} from './servers/aaGatewayRoutes';

@@ -25,12 +25,6 @@ export type BitcoinTransactionPlan = {
   readonly raw: Readonly<Record<string, unknown>>;
 };
 
-/** The per-chain signing inputs that a THORChain swap's memo data decodes to. */
-export type ThorChainSwapOutput = {
-  readonly bitcoin: { readonly toAddress: string } | null;
-  readonly ethereum: Readonly<Record<string, unknown>> | null;
-};
-
 function integerOf(method: string, record: Record<string, unknown>, key: string, fallback?: bigint): bigint {
   const value = record[key];
   if (value === undefined && fallback !== undefined) return fallback;
@@ -120,11 +114,4 @@ export const bitcoinSigning = {
     return nullableText(method, await call(method, scriptHex));
   },
 
-  /** The per-chain signing inputs of a THORChain swap's data. */
-  async decodeThorChainSwapOutput(meta: string): Promise<ThorChainSwapOutput> {
-    const method = 'decodeThorChainSwapOutput';
-    const record = recordReply(method, await call(method, meta));
-    const bitcoin = isRecord(record.bitcoin) && typeof record.bitcoin.toAddress === 'string' ? { toAddress: record.bitcoin.toAddress } : null;
-    return { bitcoin, ethereum: isRecord(record.ethereum) ? record.ethereum : null };
-  },
 };

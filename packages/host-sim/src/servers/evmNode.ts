@@ -1,6 +1,8 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
+import { SimKeyError } from '../signing/simKeys';
+import { decodeSignedEvmTransaction } from '../signing/evmTransactions';
 import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
@@ -29,10 +31,52 @@ export type EvmStubNode = {
   setFeeHistoryRewards(rewards: readonly (readonly bigint[])[]): void;
   /** What eth_estimateGas answers, from the call and the optional state override. */
   setEstimate(estimate: bigint | ((call: unknown, override: unknown) => bigint)): void;
+  /** The L1 data price of the rollup's gas price oracle, wei per unit (16 a non-zero byte, 4 a zero byte). */
+  setL1FeePerUnit(wei: bigint): void;
+  /** The code eth_getCode answers for an address ("0x" for a plain account). */
+  setCode(address: string, code: string): void;
   /** The signed transactions the node accepted, as sent. */
   readonly sent: readonly string[];
+  /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
+  readonly broadcasts: readonly EvmBroadcast[];
   close(): Promise<void>;
 };
+
+export type EvmBroadcast = {
+  readonly hash: string;
+  readonly from: string;
+  readonly to: string;
+  readonly nonce: bigint;
+  readonly value: bigint;
+  readonly data: string;
+  readonly chainId: bigint;
+  readonly type: 'legacy' | 'eip1559';
+};
+
+export type EvmStubNodeOptions = {
+  readonly chainId?: bigint;
+  /**
+   * Read every broadcast as a signed transaction of this chain and refuse one that does not decode,
+   * names another chain or whose signature recovers to no sender, the way a real node does.
+   */
+  readonly checkSignatures?: boolean;
+};
+
+/** The rollups' gas price oracles: the OP-stack predeploy (Mantle's too) and Scroll's. */
+export const EVM_STUB_L1_ORACLES: readonly string[] = ['0x420000000000000000000000000000000000000f', '0x5300000000000000000000000000000000000002'];
+/** The default L1 data price of the stub's oracle, wei per byte unit. */
+export const EVM_STUB_L1_FEE_PER_UNIT_WEI = 1_000n;
+const GET_L1_FEE_SELECTOR = `0x${bytesToHex(keccak_256(new TextEncoder().encode('getL1Fee(bytes)')).subarray(0, 4))}`;
+
+/** The bytes argument of a `getL1Fee(bytes)` call, or null when the call data is not one. */
+function l1FeeArgument(data: unknown): Uint8Array | null {
+  if (typeof data !== 'string' || !data.toLowerCase().startsWith(GET_L1_FEE_SELECTOR)) return null;
+  const body = data.slice(GET_L1_FEE_SELECTOR.length);
+  if (!/^[0-9a-fA-F]*$/.test(body) || body.length < 128 || BigInt(`0x${body.slice(0, 64)}`) !== 32n) return null;
+  const length = Number(BigInt(`0x${body.slice(64, 128)}`));
+  const digits = body.slice(128, 128 + length * 2);
+  return digits.length === length * 2 ? hexToBytes(digits) : null;
+}
 
 const quantity = (value: bigint): string => `0x${value.toString(16)}`;
 
@@ -73,7 +117,7 @@ export const EVM_MALFORMED_REPLIES: readonly { readonly label: string; readonly 
  * An EVM JSON-RPC node on 127.0.0.1 answering the chain's head and sync state: eth_chainId,
  * eth_blockNumber and eth_syncing as hex quantities, the way EVM nodes write them.
  */
-export async function startEvmNode(options: { readonly chainId?: bigint } = {}): Promise<EvmStubNode> {
+export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<EvmStubNode> {
   const servers = await startNodeServers();
   const node = servers.rpcNode('evm');
   node.setResult('eth_chainId', quantity(options.chainId ?? EVM_STUB_CHAIN_ID));
@@ -82,6 +126,8 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
   const balances = new Map<string, bigint>();
   const nonces = new Map<string, { latest: bigint; pending: bigint }>();
   const sent: string[] = [];
+  const broadcasts: EvmBroadcast[] = [];
+  const chainId = options.chainId ?? EVM_STUB_CHAIN_ID;
   const seen = new Set<string>();
   let gasPrice = EVM_STUB_GAS_PRICE_WEI;
   let baseFee: bigint | null = EVM_STUB_BASE_FEE_WEI;
@@ -106,12 +152,42 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
     }),
   );
   node.setHandler('eth_estimateGas', (params) => ok(quantity(estimate(param(params, 0), param(params, 2)))));
-  node.setHandler('eth_call', () => ok('0x'));
+  let l1FeePerUnit = EVM_STUB_L1_FEE_PER_UNIT_WEI;
+  const codes = new Map<string, string>();
+  node.setHandler('eth_call', (params) => {
+    const call = param(params, 0);
+    const to = typeof call === 'object' && call !== null ? Reflect.get(call, 'to') : undefined;
+    if (!EVM_STUB_L1_ORACLES.includes(addressKey(to))) return ok('0x');
+    const bytes = l1FeeArgument(Reflect.get(call ?? {}, 'data'));
+    if (bytes === null) return { error: { code: 3, message: 'execution reverted' } };
+    const units = bytes.reduce((sum, byte) => sum + (byte === 0 ? 4n : 16n), 0n);
+    return ok(`0x${(units * l1FeePerUnit).toString(16).padStart(64, '0')}`);
+  });
+  node.setHandler('eth_getCode', (params) => ok(codes.get(addressKey(param(params, 0))) ?? '0x'));
   node.setHandler('eth_getTransactionReceipt', () => ok(null));
   node.setHandler('eth_getTransactionByHash', () => ok(null));
   const accept = (signed: unknown): JsonRpcAnswer => {
     if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) return { error: { code: -32602, message: 'invalid argument 0: hex string expected' } };
     if (seen.has(signed)) return { error: { code: -32000, message: 'already known' } };
+    if (options.checkSignatures === true) {
+      try {
+        const tx = decodeSignedEvmTransaction(hexToBytes(signed.slice(2)));
+        if (tx.chainId !== chainId) return { error: { code: -32000, message: 'invalid chain id for signer' } };
+        broadcasts.push({
+          hash: tx.hash,
+          from: tx.from,
+          to: `0x${bytesToHex(tx.to)}`,
+          nonce: tx.nonce,
+          value: tx.value,
+          data: `0x${bytesToHex(tx.data)}`,
+          chainId: tx.chainId,
+          type: tx.type,
+        });
+      } catch (error) {
+        if (!(error instanceof SimKeyError)) throw error;
+        return { error: { code: -32000, message: error.message } };
+      }
+    }
     seen.add(signed);
     sent.push(signed);
     return ok(txHash(signed));
@@ -126,8 +202,13 @@ export async function startEvmNode(options: { readonly chainId?: bigint } = {}):
     calls: node.calls,
     rpc: node,
     sent,
+    broadcasts,
     setBalance: (address, wei) => balances.set(address.toLowerCase(), wei),
     setNonce: (address, latest, pending = latest) => nonces.set(address.toLowerCase(), { latest, pending }),
+    setL1FeePerUnit: (wei) => {
+      l1FeePerUnit = wei;
+    },
+    setCode: (address, code) => codes.set(address.toLowerCase(), code),
     setGasPrice: (wei) => {
       gasPrice = wei;
     },

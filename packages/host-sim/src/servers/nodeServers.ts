@@ -90,8 +90,11 @@ export type FingerprintControl = {
 };
 
 export type CatalogueControl = {
-  /** The catalogue of a project; `sponsored` sets the list answered to "?sponsored=true". */
-  setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean }): void;
+  /**
+   * The catalogue of a project; `sponsored` sets the list answered to "?sponsored=true", `feature`
+   * "account-abstraction" the one answered to "?account-abstraction=true".
+   */
+  setProject(projectId: string, entries: readonly StubNodeEntry[], options?: { sponsored?: boolean; feature?: 'account-abstraction' }): void;
 };
 
 /** A family of routes of one protocol (a REST node); answers true when it handled the request. */
@@ -175,7 +178,7 @@ export async function startNodeServers(): Promise<NodeServers> {
   const pathFaults = new Map<string, NodeServerFault[]>();
   const rpcNodes = new Map<string, RpcNodeState>();
   const families = new Map<string, RouteFamilyHandler>();
-  const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[] }>();
+  const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[]; accountAbstraction?: readonly StubNodeEntry[] }>();
   const fingerprintBodies: unknown[] = [];
   const routeFamilies = new Set<NodeRouteFamily>();
   let fingerprintReply = { device_id: 'sim-vazo-device', hash_key: 'sim-vazo-hash' };
@@ -248,6 +251,7 @@ export async function startNodeServers(): Promise<NodeServers> {
     const project = projects.get(decodeURIComponent(projectId));
     if (project === undefined) return replyJson(response, 404, { error: 'unknown project' });
     const sponsored = request.query.get('sponsored') === 'true';
+    if (request.query.get('account-abstraction') === 'true') return replyJson(response, 200, { data: project.accountAbstraction ?? [] });
     replyJson(response, 200, { data: sponsored ? project.sponsored : project.regular });
   };
 
@@ -381,7 +385,8 @@ export async function startNodeServers(): Promise<NodeServers> {
     catalogue: {
       setProject: (projectId, entries, options = {}) => {
         const current = projects.get(projectId) ?? { regular: [], sponsored: [] };
-        projects.set(projectId, options.sponsored ? { ...current, sponsored: entries } : { ...current, regular: entries });
+        if (options.feature === 'account-abstraction') projects.set(projectId, { ...current, accountAbstraction: entries });
+        else projects.set(projectId, options.sponsored ? { ...current, sponsored: entries } : { ...current, regular: entries });
       },
     },
     rpcNode,

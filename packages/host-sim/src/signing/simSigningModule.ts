@@ -159,6 +159,7 @@ export class SimSigningModule {
     const context: SimSigningContext = {
       guard: (method, args) => this.guard(method, args),
       keyFor: (coinId, options = {}) => this.keyFor(coinId, options.derivationPath, options.walletId ?? this.activeWalletId()),
+      eip7702Config: () => this.eip7702Config,
     };
     const chainMethods = Object.assign({}, ...SIM_CHAIN_SIGNING.map((chain) => chain.methods?.(context) ?? {})) as Record<
       string,
@@ -214,6 +215,32 @@ export class SimSigningModule {
       decodeSuiSigningOutput: async (outputHex: string) => {
         this.guard('decodeSuiSigningOutput', [outputHex]);
         return decodeSigningMessage(outputHex);
+      },
+      anySignerSignThrowaway: async (request: unknown) => {
+        this.guard('anySignerSignThrowaway', [request]);
+        if (!isRecord(request) || typeof request.coinId !== 'number' || typeof request.signingInputHex !== 'string') {
+          throw new SimKeyError('E_SIM_INPUT', 'anySignerSignThrowaway takes coinId and signingInputHex.');
+        }
+        const input = decodeSigningMessage(request.signingInputHex);
+        if (!isRecord(input) || typeof input.privateKey !== 'string') throw new SimKeyError('E_SIM_INPUT', 'A throwaway signing input carries its privateKey.');
+        for (const chain of SIM_CHAIN_SIGNING) {
+          const output = chain.signThrowaway?.(request.coinId, input) ?? null;
+          if (output !== null) return encodeSigningMessage(output);
+        }
+        throw new SimKeyError('E_SIM_INPUT', `The host signs no throwaway input for coin ${request.coinId}.`);
+      },
+      decodeThorChainSwapOutput: async (meta: unknown) => {
+        this.guard('decodeThorChainSwapOutput', [meta]);
+        // The simulated swap data is the per-chain signing inputs: a signing message, or plain JSON.
+        if (typeof meta !== 'string') throw new SimKeyError('E_SIM_INPUT', 'decodeThorChainSwapOutput takes a text.');
+        let parsed: unknown;
+        try {
+          parsed = meta.startsWith('0x') ? decodeSigningMessage(meta) : JSON.parse(meta);
+        } catch {
+          throw new SimKeyError('E_SIM_INPUT', 'The swap data is not the per-chain signing inputs.');
+        }
+        if (!isRecord(parsed)) throw new SimKeyError('E_SIM_INPUT', 'The swap data is not the per-chain signing inputs.');
+        return parsed;
       },
       keccak256: async (dataHex: string) => {
         this.guard('keccak256', [dataHex]);

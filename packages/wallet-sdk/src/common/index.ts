@@ -49,3 +49,4 @@ export { createSignedHttpClient, type RequestSigner, type SignedHttpClient } fro
 export { VAZO_FEATURE_NAME, findVazoFeature, type VazoFeature } from './vazoFeature';
 export { parseHttpsUrl } from './httpsUrl';
 export { SimpleCache } from './simpleCache';
+export { bridgeBackedDecoder, type DecodedCall, type SmartContractDecoder } from './smartContractDecoder';

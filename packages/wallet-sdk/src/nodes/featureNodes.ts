@@ -1,7 +1,9 @@
 import type { SdkAuthCredentials } from '../common/corvaneContext';
+import { EnvironmentService } from '../common/environment';
+import type { ReadingFetchClient } from '../common/fetchClient';
 import type { VazoFeature } from '../common/vazoFeature';
 import type { ChainNode } from './chainNode';
-import { type HttpVazoNodeRemoteStorage, parseVazoNodeResult } from './vazo';
+import { HttpVazoNodeRemoteStorage, parseVazoNodeResult } from './vazo';
 
 /** How account-abstraction clients reach the node of a VazO feature. */
 export type FeatureNodeProvider = {
@@ -79,4 +81,35 @@ export class VazoFeatureNodeRepository implements FeatureNodeProvider {
     if (best === undefined) throw new Error(`the VazO catalogue has no node for ${feature}`);
     return best;
   }
+}
+
+export type AagFeatureNodeProviderOptions = {
+  readonly vazoProjectId: string;
+  readonly authCredentials: Pick<SdkAuthCredentials, 'getDeviceId'>;
+  readonly httpClient: ReadingFetchClient;
+  /** Which gateway the catalogue is read from; production unless given. */
+  readonly environmentService?: EnvironmentService;
+};
+
+/**
+ * The feature node provider of the account-abstraction gateway: the VazO project's catalogue read
+ * under the feature's own query, one storage per feature, the node held until reset.
+ */
+export function buildAagFeatureNodeProvider(options: AagFeatureNodeProviderOptions): FeatureNodeProvider {
+  const environmentService = options.environmentService ?? new EnvironmentService();
+  const storages = new Map<VazoFeature, HttpVazoNodeRemoteStorage>();
+  const storageFor = (feature: VazoFeature): HttpVazoNodeRemoteStorage => {
+    let storage = storages.get(feature);
+    if (storage === undefined) {
+      storage = new HttpVazoNodeRemoteStorage({ client: options.httpClient, environmentService, feature });
+      storages.set(feature, storage);
+    }
+    return storage;
+  };
+  const repository = new VazoFeatureNodeRepository({
+    storageFor,
+    authCredentials: options.authCredentials,
+    projectId: options.vazoProjectId,
+  });
+  return new VazoFeatureNodeProvider({ vazoRepository: repository });
 }

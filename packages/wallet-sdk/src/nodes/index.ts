@@ -65,6 +65,7 @@ export {
   resetSponsoredNodeCache,
   resolveChainNodeUrl,
   resolveSponsoredNodeUrl,
+  resetSponsoredNodeSession,
   type ChainStatusClients,
   type NodeSeamConfiguration,
   type NodeSeamHost,
@@ -78,5 +79,7 @@ export {
   EmptyFeatureNodeProvider,
   VazoFeatureNodeProvider,
   VazoFeatureNodeRepository,
+  buildAagFeatureNodeProvider,
+  type AagFeatureNodeProviderOptions,
   type FeatureNodeProvider,
 } from './featureNodes';

@@ -316,6 +316,12 @@ export function resetSponsoredNodeCache(): void {
   state.sponsoredMissUntil.clear();
 }
 
+/** Forgets one coin's sponsored node (found or missed): its next lookup asks the catalogue again. */
+export function resetSponsoredNodeSession(coinType: number): void {
+  state.sponsoredUrls.delete(coinType);
+  state.sponsoredMissUntil.delete(coinType);
+}
+
 /** The fee-sponsoring node of a coin from the sponsored catalogue, or null. Never fails. */
 export async function resolveSponsoredNodeUrl(coinType: number): Promise<string | null> {
   const cached = state.sponsoredUrls.get(coinType);

@@ -417,17 +417,6 @@ export const bitcoinSimSigning = {
       const hash = keyHashOf(bytesOf(scriptHex), 'pkh');
       return hash === null ? null : bytesToBridgeHex(hash);
     },
-    decodeThorChainSwapOutput: async (meta: unknown) => {
-      context.guard('decodeThorChainSwapOutput', [meta]);
-      // The simulated swap data is the JSON of the per-chain inputs.
-      if (typeof meta !== 'string') throw new SimKeyError('E_SIM_INPUT', 'decodeThorChainSwapOutput takes a text.');
-      try {
-        const parsed: unknown = JSON.parse(meta);
-        return isRecord(parsed) ? parsed : {};
-      } catch {
-        return {};
-      }
-    },
   }),
   /** A family input given to `signAny`: first-generation (a `utxo` list) or a `signingV2` wrapper. */
   signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null => {

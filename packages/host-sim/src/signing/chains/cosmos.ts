@@ -1,4 +1,4 @@
-import { decodeSigningMessage, encodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
+import { decodeSigningMessage, isRecord, type SigningValue } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { base64, hex } from '@scure/base';
@@ -195,24 +195,14 @@ function walletSigner(key: SimKey): SimCosmosSigner {
   return { publicKey: key.publicKey, sign: (message) => key.sign(message) };
 }
 
-/** The guard of the simulated signing module: records the call and throws a queued fault. */
-type SimGuard = { guard(method: string, args: readonly unknown[]): void };
-
 /** The family's part of the simulated signing module (joined to the list in ./index). */
 export const cosmosSimSigning = {
-  methods: (context: SimGuard) => ({
-    // Signs with the key the input carries (the bridges' throwaway key); no wallet key is touched.
-    anySignerSignThrowaway: async (request: unknown) => {
-      context.guard('anySignerSignThrowaway', [request]);
-      if (!isRecord(request) || typeof request.coinId !== 'number' || typeof request.signingInputHex !== 'string') {
-        fail('anySignerSignThrowaway takes coinId and signingInputHex.');
-      }
-      const input = decodeSigningMessage(request.signingInputHex);
-      if (!isRecord(input) || typeof input.privateKey !== 'string') fail('A throwaway signing input carries its privateKey.');
-      if (!isProtobufInput(input)) fail(`The host cannot sign this throwaway input for coin ${request.coinId}.`);
-      return encodeSigningMessage(signCosmosProtobufInput(input, simCosmosSignerOfPrivateKey(input.privateKey)));
-    },
-  }),
+  // Signs with the key the input carries (the bridges' throwaway key); no wallet key is touched.
+  signThrowaway: (_coinId: number, input: Record<string, unknown>): SigningValue | null => {
+    if (!isProtobufInput(input)) return null;
+    if (typeof input.privateKey !== 'string') fail('A throwaway signing input carries its privateKey.');
+    return signCosmosProtobufInput(input, simCosmosSignerOfPrivateKey(input.privateKey));
+  },
   signInput: (_coinId: number, input: Record<string, unknown>, key: SimKey) => (isProtobufInput(input) ? signCosmosProtobufInput(input, walletSigner(key)) : null),
   signSilent: (_coinId: number, signingInputHex: string, key: SimKey): Record<string, SigningValue> | null => {
     let input: unknown;

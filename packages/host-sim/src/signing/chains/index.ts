@@ -8,6 +8,7 @@ import { tonSimSigning } from './ton';
 import { tronSimSigning } from './tron';
 import { bitcoinSimSigning } from './bitcoin';
 import { cardanoSimSigning } from './cardano';
+import { evmSimSigning } from './evm';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -15,6 +16,8 @@ export type SimSigningContext = {
   guard(method: string, args: readonly unknown[]): void;
   /** The key of a coin: the given path, else the wallet's default path; the active wallet unless named. */
   keyFor(coinId: number, options?: { readonly derivationPath?: string; readonly walletId?: string }): SimKey;
+  /** The EIP-7702 configuration the host answers (as set, malformed included). */
+  eip7702Config(): unknown;
 };
 
 /**
@@ -26,8 +29,13 @@ export type SimChainSigning = {
   methods?(context: SimSigningContext): Record<string, (...args: never[]) => unknown>;
   /** Signs a decoded `signAny` input of the chain; null when the input is not one of its forms. */
   signInput?(coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null;
+  /**
+   * Signs a decoded `anySignerSignThrowaway` input with the key it carries (never a wallet key);
+   * null when the input is not the chain's.
+   */
+  signThrowaway?(coinId: number, input: Record<string, unknown>): SigningValue | null;
   /** Answers `signAnySilent` for the chain's coins; null for any other coin. */
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning];

@@ -1,5 +1,5 @@
 import { NATIVE_SIGNING_MODULE, encodeSigningMessage } from '@mivrawallet/bridges';
-import { type EvmStubNode, type HostSim, installHostSim, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
+import { type EvmStubNode, type HostSim, evmAddressOfPublicKey, installHostSim, installSigningModule, startEvmNode } from '@mivrawallet/host-sim';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
@@ -13,6 +13,9 @@ import { buildCommon, __resetModuleContextsForTests } from '../../registry/modul
 import { buildEvmAccount } from './evmAccount';
 import { EthereumAccountService, EthereumTransactionService, assembleEvmModule, evmNodeRpc } from './evmModule';
 import { EthereumRpcClient } from './evmRpcClient';
+import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
+import { AbstractFeeService } from '../serviceBases';
+import type { EvmSponsorNodeSources } from './evmNodeSources';
 import { EvmSigner, EvmSigningError } from './evmSigner';
 
 const OWNER = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
@@ -51,6 +54,66 @@ describe('assembleEvmModule', () => {
       'signMessageService',
       'provideNodeRpc',
     ]);
+  });
+
+  it('hands the sponsoring nodes to the sponsor services it builds, and prices a sponsored BNB Smart Chain send at 0', async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: node.url, weight: 'high' }));
+    const sources = {
+      getBscSponsorNodeUrl: jest.fn(async () => 'https://bsc.sponsor'),
+      getEthSponsorNodeUrl: jest.fn(async () => null),
+      resetBscSponsorNode: jest.fn(),
+      resetEthSponsorNode: jest.fn(),
+    };
+    const createSponsorServices = jest.fn((given: EvmSponsorNodeSources) => ({
+      bscSponsorService: { isSponsoredCall: async () => (await given.getBscSponsorNodeUrl()) !== null },
+      ethereumSponsorService: { isSponsoredCall: async () => (await given.getEthSponsorNodeUrl()) !== null },
+    }));
+    const { provider } = assembleEvmModule(ctx, [60, 20000714], { createSponsorServices, sponsorNodeSources: sources });
+    expect(createSponsorServices).toHaveBeenCalledWith(sources);
+    expect(provider.feeService).toBeInstanceOf(AbstractFeeService);
+    const account = buildEvmAccount({ coin: 20000714, address: OWNER });
+    const coin = { kind: 'coin', account, contract: null } as const;
+    const transfer = { kind: 'transfer', asset: coin, energy: coin, amount: 1n, is7702: false, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+    const fee = await provider.feeService.calculateFee(transfer);
+    expect(fee).toMatchObject({ kind: 'gas', price: 0n, amount: 0n, editable: false });
+    expect(sources.getBscSponsorNodeUrl).toHaveBeenCalled();
+  });
+
+  it('signs a request with the account\'s next nonce from the node, and the transaction service broadcasts it', async () => {
+    const host = installHostSim();
+    try {
+      const signing = installSigningModule(host);
+      const from = evmAddressOfPublicKey(signing.publicKeyFor(60));
+      const checked = await startEvmNode({ checkSignatures: true });
+      try {
+        const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+        jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: checked.url, weight: 'high' }));
+        checked.setNonce(from, 4n, 6n);
+        const { provider } = assembleEvmModule(ctx, [60]);
+        const account = buildEvmAccount({ coin: 60, address: from });
+        const coin = { kind: 'coin', account, contract: null } as const;
+        const transfer = { kind: 'transfer', asset: coin, energy: coin, amount: 9n, is7702: false, to: OWNER, isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+        const fee = { kind: 'gas', feePriority: 'Medium', price: 1n, limit: 21_000n, amount: 21_000n, editable: true, l1Amount: 0n } as const;
+        const signed = await provider.signService.sign?.(transfer, fee);
+        const hash = await provider.transactionService.sendTransaction({ chain: account.chain, signingOutput: signed, transactionMetadata: null });
+        expect(checked.broadcasts).toEqual([expect.objectContaining({ hash, from, nonce: 4n, value: 9n, to: OWNER.toLowerCase() })]);
+      } finally {
+        await checked.close();
+      }
+    } finally {
+      host.uninstall();
+    }
+  });
+
+  it("gives the account service one ERC-4337 client over the project's account-abstraction node, built on first use", async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    const { provider } = assembleEvmModule(ctx, [60]);
+    const accountService = provider.accountService;
+    if (!(accountService instanceof EthereumAccountService)) throw new Error('not the EVM account service');
+    const client = accountService.aaRpcClient;
+    expect(client).toBeInstanceOf(EthereumAARpcClient);
+    expect(accountService.aaRpcClient).toBe(client);
   });
 
   it('refuses a fee request that is no transaction request instead of reading into it', async () => {

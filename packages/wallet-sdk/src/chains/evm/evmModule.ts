@@ -1,4 +1,4 @@
-import { BaseError, isRecord } from '@mivrawallet/bridges';
+import { BaseError, bytesToPrefixedHex, isRecord } from '@mivrawallet/bridges';
 
 import type { FetchLikeClient } from '../../common/fetchClient';
 import { TxNotFoundError } from '../../http/networkError';
@@ -18,7 +18,9 @@ import type {
   ChainTransactionService,
   SendTransactionRequest,
 } from '../contract';
-import { NodeEip1559FeeDelegate, NodeGasFeeDelegate, PASS_THROUGH_L2_FEES } from './evmFeeDelegates';
+import { AbstractFeeService } from '../serviceBases';
+import { NodeEip1559FeeDelegate, NodeGasFeeDelegate } from './evmFeeDelegates';
+import { EthereumL2FeeServiceComposite, OracleL1FeeDelegate, buildThrowawayOptimismTxEncoder, type OptimismL1FeeMode } from './l2/l2Fees';
 import { EthereumFeePriorityService } from './evmFeePriority';
 import {
   type AccountAbstractionFeeService,
@@ -27,11 +29,26 @@ import {
   type SponsorService,
 } from './evmFeeService';
 import { EvmReadCache } from './evmReadCache';
+import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
+import { AAG_GATEWAY_VERSION_PATH, AagRpcTransport } from './accountAbstraction/aagGateway';
+import { EthereumSWRpcClient } from './smartWallet/ethereumSWRpcClient';
+import { EthereumSwFeeService, delegationCheckerOver } from './smartWallet/swFeeService';
+import { EthereumSWTransactionBuilder, swCallDataToEstimateGas } from './smartWallet/swTransactionBuilder';
+import { SmartWalletConfigService, StaticSWConfigRepository } from './smartWalletConfig';
+import type { FeatureNodeProvider } from '../../nodes/featureNodes';
+import { EthereumAAFeeService } from './accountAbstraction/aaFeeService';
+import { EthereumAATransactionBuilder, StaticAAConfigRepository } from './accountAbstraction/aaTransactionBuilder';
+import { buildAagFeatureNodeProvider } from '../../nodes/featureNodes';
+import { authedFetchLike, platformFetch } from '../../common/fetchClient';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
+import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
 import { decodeQuantity } from './evmSchemas';
-import { ToAddressService } from './evmShared';
-import { EvmSigner, type EvmSigningOutput } from './evmSigner';
-import { buildEvmTransferCallData } from './evmTransactionBuilder';
+import { hexToBytes } from './hex';
+import { utf8Decode } from '../../signers/bytes';
+import { ToAddressService, is7702 } from './evmShared';
+import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type UserOpTransactionBuilder } from './evmSigner';
+import { EthereumChainIdService, buildEvmTransferCallData } from './evmTransactionBuilder';
+import { LaunchpoolTransactionBuilder } from '../../api/launchpoolTransactionBuilder';
 
 /** A collaborator of the account-abstraction road that has not been configured: every use says so. */
 export class EvmCollaboratorMissingError extends BaseError<'E_EVM_COLLABORATOR_MISSING'> {
@@ -41,11 +58,13 @@ export class EvmCollaboratorMissingError extends BaseError<'E_EVM_COLLABORATOR_M
   }
 }
 
-function missingUserOpFeeService(name: string): AccountAbstractionFeeService {
-  const refuse = async (): Promise<never> => {
-    throw new EvmCollaboratorMissingError(name);
-  };
-  return { calculateFee: refuse, estimateFee: refuse, getFeeQuotes: refuse, simulatePaymasterTransaction: refuse };
+/** The rollups' L1 data fees from their gas price oracles, over one throwaway encoder. */
+function oracleL2Fees(rpcClient: EthereumRpcClient, mode: OptimismL1FeeMode): EthereumL2FeeServiceComposite {
+  const encoder = buildThrowawayOptimismTxEncoder({ rpcClient });
+  return new EthereumL2FeeServiceComposite({
+    optimismFeeServiceDelegate: new OracleL1FeeDelegate({ rpcClient, encoder, mode, buildCallData: buildEvmTransferCallData }),
+    mantleL1FeeServiceDelegate: new OracleL1FeeDelegate({ rpcClient, encoder, buildCallData: buildEvmTransferCallData }),
+  });
 }
 
 /** No sponsor configured: the user pays, which is always a safe answer. */
@@ -58,12 +77,27 @@ export type EvmModuleOptions = {
   readonly l2FeeServiceComposite?: L2FeeServiceComposite;
   readonly bscSponsorService?: SponsorService;
   readonly ethereumSponsorService?: SponsorService;
+  /**
+   * Builds the two sponsor services over the sponsoring nodes; given services above take
+   * precedence. Without either the user pays.
+   */
+  readonly createSponsorServices?: (sources: EvmSponsorNodeSources) => {
+    readonly bscSponsorService: SponsorService;
+    readonly ethereumSponsorService: SponsorService;
+  };
+  readonly sponsorNodeSources?: EvmSponsorNodeSources;
   /** Builds the staking service on first read; without it the chain offers no staking. */
   readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
   readonly isEvmNoncePendingEnabled?: () => boolean;
+  /** How OP-stack L1 data is sized; the exact signed bytes unless told otherwise. */
+  readonly optimismL1FeeMode?: OptimismL1FeeMode;
+  readonly aaTxBuilder?: UserOpTransactionBuilder;
+  readonly swTxBuilder?: UserOpTransactionBuilder;
 };
 
 export type EvmModule = {
+  /** The smart wallet's configuration and fee tokens, over the module's gateway client. */
+  readonly smartWalletConfigService: SmartWalletConfigService;
   readonly rpcClient: EthereumRpcClient;
   readonly feeService: EthereumFeeService;
   readonly provider: BlockchainServiceProvider;
@@ -95,7 +129,15 @@ export function evmNodeRpc(httpClient: FetchLikeClient | null): NodeRpcContract 
 
 /** Balances through one batched read per call; nonces through the transaction count. */
 export class EthereumAccountService implements ChainAccountService {
-  constructor(private readonly rpcClient: EthereumRpcClient) {}
+  constructor(
+    private readonly rpcClient: EthereumRpcClient,
+    /** The ERC-4337 client of the account's user operations; built on first use. */
+    private readonly aaRpcClientSource: (() => EthereumAARpcClient) | null = null,
+  ) {}
+
+  get aaRpcClient(): EthereumAARpcClient | null {
+    return this.aaRpcClientSource?.() ?? null;
+  }
 
   async loadBalances(assets: readonly Asset[]): Promise<readonly (readonly [Asset, readonly Balance[]])[]> {
     const results = await this.rpcClient.getBatchBalance(assets.map((asset) => ({ account: asset.account, asset })));
@@ -117,17 +159,49 @@ export class EthereumAccountService implements ChainAccountService {
 function signedHexOf(output: unknown): string {
   if (typeof output === 'string') return output;
   if (isRecord(output) && typeof output.encoded === 'string') return output.encoded;
+  if (isRecord(output) && output.encoded instanceof Uint8Array && output.encoded.length > 0) return bytesToPrefixedHex(output.encoded);
   throw new Error('EthereumTransactionService.sendTransaction: the signing output carries no signed transaction');
 }
 
 const HEX_HASH = /^0x[0-9a-fA-F]{64}$/;
 
 /** Broadcasts signed transactions and follows them through their receipt. */
+/** Where signed user operations go: the gateway's ERC-4337 and smart-wallet submissions. */
+export type UserOperationSubmitter = {
+  sendErc4337(chain: Chain, envelope: Uint8Array, transactionMetadata: string | null): Promise<string>;
+  sendSmartWallet(chain: Chain, envelope: Uint8Array, transactionMetadata: string | null): Promise<string>;
+};
+
+/** The record of a signed user-operation envelope, or null for the bytes of a signed transaction. */
+function userOperationEnvelope(signedHex: string): Record<string, unknown> | null {
+  // A signed transaction starts with an RLP list or a type byte, never with "{".
+  if (!signedHex.toLowerCase().startsWith('0x7b')) return null;
+  try {
+    const parsed: unknown = JSON.parse(utf8Decode(hexToBytes(signedHex)));
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 export class EthereumTransactionService implements ChainTransactionService {
-  constructor(private readonly rpcClient: EthereumRpcClient) {}
+  constructor(
+    private readonly rpcClient: EthereumRpcClient,
+    private readonly userOperations: UserOperationSubmitter | null = null,
+  ) {}
 
   async sendTransaction(request: SendTransactionRequest): Promise<string> {
     const signed = signedHexOf(request.signingOutput);
+    const envelope = userOperationEnvelope(signed);
+    if (envelope !== null) {
+      // A user operation is no node transaction: the gateway's bundler takes it, by entry-point version.
+      if (this.userOperations === null) throw new EvmCollaboratorMissingError('user-operation submission');
+      const bytes = hexToBytes(signed);
+      const erc4337 = 'initCode' in envelope || 'paymasterAndData' in envelope;
+      return erc4337
+        ? this.userOperations.sendErc4337(request.chain, bytes, request.transactionMetadata)
+        : this.userOperations.sendSmartWallet(request.chain, bytes, request.transactionMetadata);
+    }
     try {
       const hash = await this.rpcClient.sendRawTransaction(request.chain, signed, request.transactionMetadata);
       if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendRawTransaction: the node answered no transaction hash');
@@ -170,12 +244,19 @@ function requestOf(value: unknown): TransactionRequest {
 }
 
 /** The contract's fee source over the EVM fee service: a given fee is brought up to date, not replaced. */
-function feeSource(service: EthereumFeeService): ChainFeeService {
-  return {
-    getDefaultFee: async (transaction) => service.getDefaultFee(requestOf(transaction)),
-    calculateFee: async (transaction, fee?: Fee) =>
-      fee === undefined ? service.calculateFee(requestOf(transaction)) : service.estimateFee(requestOf(transaction), fee),
-  };
+export class EvmFeeService extends AbstractFeeService<unknown> implements ChainFeeService {
+  constructor(private readonly service: EthereumFeeService) {
+    super();
+  }
+
+  async getDefaultFee(transaction: unknown): Promise<Fee> {
+    return this.service.getDefaultFee(requestOf(transaction));
+  }
+
+  async calculateFee(transaction: unknown, fee?: Fee): Promise<Fee> {
+    const request = requestOf(transaction);
+    return fee === undefined ? this.service.calculateFee(request) : this.service.estimateFee(request, fee);
+  }
 }
 
 /** EVM messages are signed through the host's own message and typed-data calls, never here. */
@@ -190,31 +271,112 @@ const REFUSING_SIGN_MESSAGE: ChainSignMessageService = Object.freeze({
  * service of the record. Building it makes no network call; staking is built on first read.
  */
 export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readonly number[], options: EvmModuleOptions = {}): EvmModule {
+  const rpcReadCache = new EvmReadCache();
   const rpcClient = new EthereumRpcClient({
     nodeProvider: { nodeUrl: async (chain) => (await ctx.nodeProvider.currentNode(chain)).url },
     httpClient: ctx.httpClient,
-    readCache: new EvmReadCache(),
+    readCache: rpcReadCache,
     ...(options.isEvmNoncePendingEnabled === undefined ? {} : { isEvmNoncePendingEnabled: options.isEvmNoncePendingEnabled }),
   });
   const eip1559 = new NodeEip1559FeeDelegate(rpcClient);
+  const sponsors = options.createSponsorServices?.(options.sponsorNodeSources ?? evmSponsorNodeSources());
+  const signer = new EvmSigner();
+  let accountService: EthereumAccountService | null = null;
+  let aaRpcClient: EthereumAARpcClient | null = null;
+  let featureNodes: FeatureNodeProvider | null = null;
+  const aagNodes = (): FeatureNodeProvider => {
+    featureNodes ??= buildAagFeatureNodeProvider({
+      vazoProjectId: ctx.vazoProjectId,
+      authCredentials: ctx.context.authCredentials,
+      httpClient: ctx.httpClient,
+    });
+    return featureNodes;
+  };
+  const aaClient = (): EthereumAARpcClient => {
+    aaRpcClient ??= new EthereumAARpcClient({
+      readCache: rpcReadCache,
+      ethereumRpcClient: rpcClient,
+      featureNodeProvider: aagNodes(),
+      fetchImpl: authedFetchLike(ctx.httpClient),
+    });
+    return aaRpcClient;
+  };
+  let swRpcClient: EthereumSWRpcClient | null = null;
+  const swClient = (): EthereumSWRpcClient => {
+    swRpcClient ??= new EthereumSWRpcClient({
+      transport: new AagRpcTransport({
+        featureNodeProvider: aagNodes(),
+        versionPath: AAG_GATEWAY_VERSION_PATH.V2,
+        fetchImpl: authedFetchLike(ctx.httpClient) ?? platformFetch,
+      }),
+      ethereumRpcClient: rpcClient,
+      readCache: rpcReadCache,
+    });
+    return swRpcClient;
+  };
+  const swConfigRepository = new StaticSWConfigRepository();
+  const accounts = () => {
+    accountService ??= new EthereumAccountService(rpcClient, aaClient);
+    return accountService;
+  };
+  const chainIdService = new EthereumChainIdService({ ethereumRpcClient: rpcClient });
+  const aaConfigRepository = new StaticAAConfigRepository();
+  const ethereumSigner = new EthereumSigner({
+    chainIdService,
+    rpcClient,
+    toAddressService: new ToAddressService(),
+    aaTxBuilder: options.aaTxBuilder ?? new EthereumAATransactionBuilder({ chainIdService, aaConfigRepository, ethereumRpcClient: rpcClient }),
+    swTxBuilder: options.swTxBuilder ?? new EthereumSWTransactionBuilder({ chainIdService, swConfigRepository, ethereumRpcClient: rpcClient }),
+    launchpoolTransactionBuilder: new LaunchpoolTransactionBuilder(),
+  });
   const feeService = new EthereumFeeService({
     rpcClient,
-    buildCallDataToEstimateGas: buildEvmTransferCallData,
+    // Smart-wallet requests are estimated with the account's own call, not the batch around it.
+    buildCallDataToEstimateGas: (transaction) => (is7702(transaction) ? swCallDataToEstimateGas(transaction) : buildEvmTransferCallData(transaction)),
     eip1559FeeServiceDelegate: eip1559,
     gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
-    l2FeeServiceComposite: options.l2FeeServiceComposite ?? PASS_THROUGH_L2_FEES,
+    l2FeeServiceComposite: options.l2FeeServiceComposite ?? oracleL2Fees(rpcClient, options.optimismL1FeeMode ?? 'throwaway-exact'),
     feePriorityService: new EthereumFeePriorityService({ rpcClient }),
-    ethereumAAFeeService: options.ethereumAAFeeService ?? missingUserOpFeeService('the ERC-4337 fee service'),
-    ethereumSWFeeService: options.ethereumSWFeeService ?? missingUserOpFeeService('the smart-wallet fee service'),
-    bscSponsorService: options.bscSponsorService ?? NEVER_SPONSORED,
-    ethereumSponsorService: options.ethereumSponsorService ?? NEVER_SPONSORED,
+    ethereumAAFeeService:
+      options.ethereumAAFeeService ??
+      new EthereumAAFeeService({
+        // The gateway client is built on the first user operation, not with the module.
+        ethereumScwRpcClient: {
+          sponsorUserOperation: (args) => aaClient().sponsorUserOperation(args),
+          getBiconomyQuote: (args) => aaClient().getBiconomyQuote(args),
+        },
+        ethereumSigner,
+        ethereumAccountService: { estimateNonce: (account) => accounts().estimateNonce(account) },
+        aaConfigRepository,
+      }),
+    ethereumSWFeeService:
+      options.ethereumSWFeeService ??
+      new EthereumSwFeeService({
+        ethereumScwRpcClient: {
+          estimateUserOperation: (args) => swClient().estimateUserOperation(args),
+          getNonce: (account, config) => swClient().getNonce(account, config),
+          getGasTokenQuotes: (args) => swClient().getGasTokenQuotes(args),
+          sponsorUserOperation: (args) => swClient().sponsorUserOperation(args),
+        },
+        ethereumSigner,
+        ethereumAccountService: { estimateNonce: (account) => accounts().estimateNonce(account) },
+        swConfigRepository,
+        delegationChecker: delegationCheckerOver(rpcClient),
+        readCache: rpcReadCache,
+      }),
+    bscSponsorService: options.bscSponsorService ?? sponsors?.bscSponsorService ?? NEVER_SPONSORED,
+    ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
     toAddressService: new ToAddressService(),
   });
-  const signer = new EvmSigner();
-  const signService: ChainSignService<unknown, unknown, EvmSigningOutput> = {
+  const signService: ChainSignService<unknown, unknown, EvmSigningOutput | EthereumSignerOutput> = {
     signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),
+    // The request's own next nonce: the account service answers it from the node.
+    sign: async (transaction, fee) => {
+      const request = requestOf(transaction);
+      const nonce = await accounts().estimateNonce(request.asset.account);
+      return ethereumSigner.sign({ transaction: request, fee, nonce, privateKey: new Uint8Array(0) });
+    },
   };
-  let accountService: EthereumAccountService | null = null;
   let transactionService: EthereumTransactionService | null = null;
   let stakingService: ChainStakingService | undefined;
   const createStaking = options.createStakingService;
@@ -223,13 +385,20 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     supportedCoins,
     nodeService,
     get accountService() {
-      accountService ??= new EthereumAccountService(rpcClient);
-      return accountService;
+      return accounts();
     },
-    feeService: feeSource(feeService),
+    feeService: new EvmFeeService(feeService),
     signService,
     get transactionService() {
-      transactionService ??= new EthereumTransactionService(rpcClient);
+      transactionService ??= new EthereumTransactionService(rpcClient, {
+        sendErc4337: (chain, envelope, transactionMetadata) =>
+          aaClient().sendUserOperation({ chain, signedMessage: envelope, entryPointAddress: aaConfigRepository.config(chain).entryPointAddress, transactionMetadata }),
+        sendSmartWallet: async (chain, envelope, transactionMetadata) => {
+          const hash = await swClient().sendUserOperation({ chain, signedMessage: envelope, entryPointAddress: swConfigRepository.config(chain).entryPointAddress, transactionMetadata });
+          if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendUserOperation: the gateway answered no user-operation hash');
+          return hash;
+        },
+      });
       return transactionService;
     },
     get stakingService() {
@@ -240,5 +409,9 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     signMessageService: REFUSING_SIGN_MESSAGE,
     provideNodeRpc: (httpClient) => evmNodeRpc(httpClient),
   };
-  return { rpcClient, feeService, provider };
+  const smartWalletConfigService = new SmartWalletConfigService({
+    swConfigRepository,
+    swRpcClient: { getSupportedTokens: (coinType) => swClient().getSupportedTokens(coinType) },
+  });
+  return { rpcClient, feeService, provider, smartWalletConfigService };
 }

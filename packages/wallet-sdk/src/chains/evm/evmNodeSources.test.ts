@@ -10,6 +10,7 @@ import {
   SponsoredVazONodeRepository,
   VazoFeatureNodeProvider,
   VazoFeatureNodeRepository,
+  evmSponsorNodeSources,
   isEvmProviderCoin,
 } from './evmNodeSources';
 
@@ -102,5 +103,23 @@ describe('node repositories and coins', () => {
     await expect(new AionSigner().sign({ chain: toChain(CoinType.Ethereum) })).rejects.toThrow(
       'NOT_IMPLEMENTED: AionSigner.sign — DOMAIN_ONLY: uses pellix PrivateKey + the universal signer; routes via @mivrawallet/bridges sign surface',
     );
+  });
+});
+
+describe('sponsor node sources', () => {
+  it('resolves and resets the sponsored node of each chain under its own coin type', async () => {
+    const resolve = jest.fn(async (coinType: number) => (coinType === CoinType.SmartChain ? 'https://bsc.sponsor' : null));
+    const reset = jest.fn();
+    const sources = evmSponsorNodeSources({ resolve, reset });
+    await expect(sources.getBscSponsorNodeUrl()).resolves.toBe('https://bsc.sponsor');
+    await expect(sources.getEthSponsorNodeUrl()).resolves.toBeNull();
+    expect(resolve.mock.calls).toEqual([[CoinType.SmartChain], [CoinType.Ethereum]]);
+    sources.resetEthSponsorNode();
+    sources.resetBscSponsorNode();
+    expect(reset.mock.calls).toEqual([[CoinType.Ethereum], [CoinType.SmartChain]]);
+  });
+
+  it('answers null outside VazO mode through the SDK resolution', async () => {
+    await expect(evmSponsorNodeSources().getEthSponsorNodeUrl()).resolves.toBeNull();
   });
 });

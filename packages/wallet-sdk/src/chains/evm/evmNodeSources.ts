@@ -2,11 +2,13 @@ import { isEvmCoinType } from '../../common/coinChainConfigs';
 import type { PlatformSettings } from '../../common/settings';
 import { createSponsoredNodesStorageConfiguration, mevNodes } from '../../nodes/builtInNodes';
 import { VazoSettingsNodeLocalStorage } from '../../nodes/nodeListStorage';
+import { resetSponsoredNodeSession, resolveSponsoredNodeUrl } from '../../nodes/nodeResolution';
 import { DefaultNodeRepository } from '../../nodes/defaultNodeRepository';
 import { VazoNodeRepository, type VazoNodeRepositoryOptions } from '../../nodes/vazo';
 import { CoinType } from '../../records/coinType';
 
 export {
+  buildAagFeatureNodeProvider,
   EMPTY_FEATURE_NODE_MESSAGE,
   EmptyFeatureNodeProvider,
   VazoFeatureNodeProvider,
@@ -47,4 +49,31 @@ export class AionSigner {
   async sign(_input: unknown): Promise<never> {
     throw new Error(AION_SIGNER_MESSAGE);
   }
+}
+
+/** The sponsoring nodes the BNB Smart Chain and Ethereum sponsor services probe. */
+export type EvmSponsorNodeSources = {
+  /** The sponsored node of the chain, or null when the catalogue lists none (never fails). */
+  getBscSponsorNodeUrl(): Promise<string | null>;
+  getEthSponsorNodeUrl(): Promise<string | null>;
+  /** Drops the chain's held sponsored node, so the next lookup starts afresh. */
+  resetBscSponsorNode(): void;
+  resetEthSponsorNode(): void;
+};
+
+export type SponsoredNodeResolution = {
+  readonly resolve: (coinType: number) => Promise<string | null>;
+  readonly reset: (coinType: number) => void;
+};
+
+/** The SDK's sponsored-node resolution, per chain; a test may hand another resolution. */
+export function evmSponsorNodeSources(
+  resolution: SponsoredNodeResolution = { resolve: resolveSponsoredNodeUrl, reset: resetSponsoredNodeSession },
+): EvmSponsorNodeSources {
+  return {
+    getBscSponsorNodeUrl: () => resolution.resolve(CoinType.SmartChain),
+    getEthSponsorNodeUrl: () => resolution.resolve(CoinType.Ethereum),
+    resetBscSponsorNode: () => resolution.reset(CoinType.SmartChain),
+    resetEthSponsorNode: () => resolution.reset(CoinType.Ethereum),
+  };
 }

@@ -173,9 +173,11 @@ export async function executeJsonRpcBatch(
       throw new Error(`batch: expected one answer per id [${requestIds.join(',')}], got ${JSON.stringify(answerIds)}`);
     }
   }
+  // A set, not a list scan: a wallet's balance batch runs to hundreds of entries.
+  const asked = new Set(requestIds);
   const byId = new Map<number, (typeof answers)[number]>();
   for (const answer of answers) {
-    if (typeof answer.id === 'number' && requestIds.includes(answer.id) && !byId.has(answer.id)) byId.set(answer.id, answer);
+    if (typeof answer.id === 'number' && asked.has(answer.id) && !byId.has(answer.id)) byId.set(answer.id, answer);
   }
   return entries.map((entry): BatchEntryResult => {
     const answer = byId.get(entry.id);
