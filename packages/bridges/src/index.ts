@@ -124,6 +124,8 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
+export type { AeternitySigningOutput } from './chainSigning/aeternity';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

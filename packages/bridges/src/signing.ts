@@ -2,6 +2,7 @@ import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
+import { aeternitySigning } from './chainSigning/aeternity';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -178,6 +179,7 @@ const coreSigning = {
  */
 export const nativeSigning = {
   ...coreSigning,
+  ...aeternitySigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

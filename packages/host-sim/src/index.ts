@@ -44,7 +44,11 @@ export {
   type StubChainNode,
   type StubNodeEntry,
   type StubRpcNode,
+  type RestAnswer,
+  type StubRestNode,
 } from './servers/nodeServers';
+export { AETERNITY_STUB_HEIGHT, startAeternityNode, type AeternityStubNode } from './servers/aeternityNode';
+export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,
   EVM_STUB_BASE_FEE_WEI,

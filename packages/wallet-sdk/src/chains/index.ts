@@ -1,4 +1,5 @@
 import { registerChainModule } from '../registry/chainRegistry';
+import { aeternityRegistration } from './account/aeternity';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -16,6 +17,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   tezosRegistration,
   tonRegistration,
   evmRegistration,
+  aeternityRegistration,
 ]);
 
 /**
