@@ -48,6 +48,8 @@ export {
   type StubRestNode,
 } from './servers/nodeServers';
 export { AETERNITY_STUB_HEIGHT, startAeternityNode, type AeternityStubNode } from './servers/aeternityNode';
+export { ALGORAND_STUB_LAST_ROUND, startAlgorandNode, type AlgorandStubNode } from './servers/algorandNode';
+export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

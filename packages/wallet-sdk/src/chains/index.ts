@@ -1,5 +1,7 @@
 import { registerChainModule } from '../registry/chainRegistry';
 import { aeternityRegistration } from './account/aeternity';
+import { algorandRegistration } from './account/algorand';
+import { wavesRegistration } from './account/waves';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -18,6 +20,8 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   tonRegistration,
   evmRegistration,
   aeternityRegistration,
+  algorandRegistration,
+  wavesRegistration,
 ]);
 
 /**

@@ -249,3 +249,32 @@ export function accountChainProvider(parts: AccountProviderParts): BlockchainSer
 
 /** A node given to a probe: its address. */
 export type ProbedNode = Pick<ChainNode, 'url'>;
+
+/** A chain node's REST interface: JSON reads and posts below the current node's address. */
+export class NodeRestClient {
+  private readonly nodeUrl: NodeUrlSource;
+  private readonly fetchImpl: NodeFetch;
+
+  constructor(options: { readonly nodeUrl: NodeUrlSource; readonly fetchImpl?: NodeFetch }) {
+    this.nodeUrl = options.nodeUrl;
+    this.fetchImpl = options.fetchImpl ?? platformNodeFetch;
+  }
+
+  async get(path: string, label: string): Promise<unknown> {
+    return requestNodeJson(this.fetchImpl, joinNodeUrl(await this.nodeUrl(), path), label);
+  }
+
+  async post(path: string, body: unknown, label: string, headers: Record<string, string> = {}): Promise<unknown> {
+    return requestNodeJson(this.fetchImpl, joinNodeUrl(await this.nodeUrl(), path), label, { method: 'POST', body, headers });
+  }
+}
+
+/** A node client bound to one probed node. */
+export function restClientFor(node: ProbedNode, fetchImpl: NodeFetch | undefined): NodeRestClient {
+  return new NodeRestClient({ nodeUrl: async () => node.url, ...(fetchImpl === undefined ? {} : { fetchImpl }) });
+}
+
+/** A path segment from outside (an address, a hash), so it can never change the path it is put in. */
+export function pathSegment(value: string): string {
+  return encodeURIComponent(value);
+}
