@@ -126,6 +126,9 @@ export {
 } from './signing';
 export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
 export type { AeternitySigningOutput } from './chainSigning/aeternity';
+export type { HarmonySigningOutput } from './chainSigning/harmony';
+export type { ThetaSigningOutput } from './chainSigning/theta';
+export type { NimiqSigningOutput } from './chainSigning/nimiq';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

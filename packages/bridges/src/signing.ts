@@ -3,6 +3,9 @@ import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 import { aeternitySigning } from './chainSigning/aeternity';
+import { harmonySigning } from './chainSigning/harmony';
+import { thetaSigning } from './chainSigning/theta';
+import { nimiqSigning } from './chainSigning/nimiq';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -180,6 +183,9 @@ const coreSigning = {
 export const nativeSigning = {
   ...coreSigning,
   ...aeternitySigning,
+  ...harmonySigning,
+  ...thetaSigning,
+  ...nimiqSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

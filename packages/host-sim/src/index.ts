@@ -50,6 +50,8 @@ export {
 export { AETERNITY_STUB_HEIGHT, startAeternityNode, type AeternityStubNode } from './servers/aeternityNode';
 export { ALGORAND_STUB_LAST_ROUND, startAlgorandNode, type AlgorandStubNode } from './servers/algorandNode';
 export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
+export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
+export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

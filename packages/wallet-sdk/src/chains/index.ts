@@ -2,6 +2,7 @@ import { registerChainModule } from '../registry/chainRegistry';
 import { aeternityRegistration } from './account/aeternity';
 import { algorandRegistration } from './account/algorand';
 import { wavesRegistration } from './account/waves';
+import { nimiqRegistration } from './account/nimiq';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -22,6 +23,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   aeternityRegistration,
   algorandRegistration,
   wavesRegistration,
+  nimiqRegistration,
 ]);
 
 /**

@@ -2,6 +2,9 @@ import type { SigningValue } from '@mivrawallet/bridges';
 
 import type { SimKey } from '../simKeys';
 import { aeternitySimSigning } from './aeternity';
+import { harmonySimSigning } from './harmony';
+import { thetaSimSigning } from './theta';
+import { nimiqSimSigning } from './nimiq';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -26,4 +29,7 @@ export type SimChainSigning = {
 
 export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [
   aeternitySimSigning,
+  harmonySimSigning,
+  thetaSimSigning,
+  nimiqSimSigning,
 ];

@@ -278,3 +278,45 @@ export function restClientFor(node: ProbedNode, fetchImpl: NodeFetch | undefined
 export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
+
+/**
+ * One JSON-RPC 2.0 call: the `result`, or `NetworkError` with the reply's error code and message
+ * (an HTTP failure gives its status and the body's message).
+ */
+export async function jsonRpcCall(
+  fetchImpl: NodeFetch,
+  url: string,
+  method: string,
+  params: unknown,
+  headers: Record<string, string> = {},
+): Promise<unknown> {
+  const reply = replyRecord(await requestNodeJson(fetchImpl, url, method, { body: { jsonrpc: '2.0', id: 1, method, params }, headers }), method);
+  const error = reply.error;
+  if (error !== undefined && error !== null) {
+    const code = isRecord(error) && typeof error.code === 'number' ? error.code : 0;
+    const message = isRecord(error) && typeof error.message === 'string' ? error.message : `${method} failed`;
+    throw new NetworkError(code, cutResponseBody(message));
+  }
+  if (!('result' in reply)) throw new BadResponseError(`${method}: the reply has neither result nor error`);
+  return reply.result;
+}
+
+/** A JSON-RPC node: calls below the current node's address. */
+export class NodeJsonRpcClient {
+  private readonly nodeUrl: NodeUrlSource;
+  private readonly fetchImpl: NodeFetch;
+
+  constructor(options: { readonly nodeUrl: NodeUrlSource; readonly fetchImpl?: NodeFetch }) {
+    this.nodeUrl = options.nodeUrl;
+    this.fetchImpl = options.fetchImpl ?? platformNodeFetch;
+  }
+
+  async call(method: string, params: unknown, headers: Record<string, string> = {}): Promise<unknown> {
+    return jsonRpcCall(this.fetchImpl, await this.nodeUrl(), method, params, headers);
+  }
+}
+
+/** A JSON-RPC client bound to one probed node. */
+export function jsonRpcClientFor(node: ProbedNode, fetchImpl: NodeFetch | undefined): NodeJsonRpcClient {
+  return new NodeJsonRpcClient({ nodeUrl: async () => node.url, ...(fetchImpl === undefined ? {} : { fetchImpl }) });
+}
