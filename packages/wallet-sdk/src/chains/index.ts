@@ -3,6 +3,7 @@ import { aeternityRegistration } from './account/aeternity';
 import { algorandRegistration } from './account/algorand';
 import { wavesRegistration } from './account/waves';
 import { nimiqRegistration } from './account/nimiq';
+import { ontologyRegistration } from './account/ontology';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -24,6 +25,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   algorandRegistration,
   wavesRegistration,
   nimiqRegistration,
+  ontologyRegistration,
 ]);
 
 /**
