@@ -52,6 +52,8 @@ export { ALGORAND_STUB_LAST_ROUND, startAlgorandNode, type AlgorandStubNode } fr
 export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
 export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
 export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';
+export { startZilliqaNode, type ZilliqaStubNode } from './servers/zilliqaNode';
+export { startThetaNode, type ThetaStubNode } from './servers/thetaNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

@@ -4,6 +4,8 @@ import { algorandRegistration } from './account/algorand';
 import { wavesRegistration } from './account/waves';
 import { nimiqRegistration } from './account/nimiq';
 import { ontologyRegistration } from './account/ontology';
+import { zilliqaRegistration } from './account/zilliqa';
+import { thetaRegistration } from './account/theta';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -26,6 +28,8 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   wavesRegistration,
   nimiqRegistration,
   ontologyRegistration,
+  zilliqaRegistration,
+  thetaRegistration,
 ]);
 
 /**
