@@ -54,6 +54,7 @@ export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './s
 export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';
 export { startZilliqaNode, type ZilliqaStubNode } from './servers/zilliqaNode';
 export { startThetaNode, type ThetaStubNode } from './servers/thetaNode';
+export { startHarmonyNode, type HarmonyReceipt, type HarmonyStubNode } from './servers/harmonyNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

@@ -6,6 +6,7 @@ import { nimiqRegistration } from './account/nimiq';
 import { ontologyRegistration } from './account/ontology';
 import { zilliqaRegistration } from './account/zilliqa';
 import { thetaRegistration } from './account/theta';
+import { harmonyRegistration } from './account/harmony';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -30,6 +31,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   ontologyRegistration,
   zilliqaRegistration,
   thetaRegistration,
+  harmonyRegistration,
 ]);
 
 /**
