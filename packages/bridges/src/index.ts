@@ -126,6 +126,10 @@ export {
 } from './signing';
 export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
 export type { AeternitySigningOutput } from './chainSigning/aeternity';
+export type { VeChainSigningOutput } from './chainSigning/vechain';
+export type { IoTeXSigningOutput } from './chainSigning/iotex';
+export type { IconSigningOutput } from './chainSigning/icon';
+export type { ICPSigningOutput } from './chainSigning/icp';
 export type { HarmonySigningOutput } from './chainSigning/harmony';
 export type { ThetaSigningOutput } from './chainSigning/theta';
 export type { NimiqSigningOutput } from './chainSigning/nimiq';

@@ -3,6 +3,10 @@ import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 import { aeternitySigning } from './chainSigning/aeternity';
+import { vechainSigning } from './chainSigning/vechain';
+import { iotexSigning } from './chainSigning/iotex';
+import { iconSigning } from './chainSigning/icon';
+import { icpSigning } from './chainSigning/icp';
 import { harmonySigning } from './chainSigning/harmony';
 import { thetaSigning } from './chainSigning/theta';
 import { nimiqSigning } from './chainSigning/nimiq';
@@ -183,6 +187,10 @@ const coreSigning = {
 export const nativeSigning = {
   ...coreSigning,
   ...aeternitySigning,
+  ...vechainSigning,
+  ...iotexSigning,
+  ...iconSigning,
+  ...icpSigning,
   ...harmonySigning,
   ...thetaSigning,
   ...nimiqSigning,

@@ -55,6 +55,7 @@ export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode
 export { startZilliqaNode, type ZilliqaStubNode } from './servers/zilliqaNode';
 export { startThetaNode, type ThetaStubNode } from './servers/thetaNode';
 export { startHarmonyNode, type HarmonyReceipt, type HarmonyStubNode } from './servers/harmonyNode';
+export { startIcpNode, type IcpStubBalance, type IcpStubNode } from './servers/icpNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

@@ -7,6 +7,7 @@ import { ontologyRegistration } from './account/ontology';
 import { zilliqaRegistration } from './account/zilliqa';
 import { thetaRegistration } from './account/theta';
 import { harmonyRegistration } from './account/harmony';
+import { icpRegistration } from './account/icp';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -32,6 +33,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   zilliqaRegistration,
   thetaRegistration,
   harmonyRegistration,
+  icpRegistration,
 ]);
 
 /**

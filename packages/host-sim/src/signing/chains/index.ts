@@ -2,6 +2,10 @@ import type { SigningValue } from '@mivrawallet/bridges';
 
 import type { SimKey } from '../simKeys';
 import { aeternitySimSigning } from './aeternity';
+import { vechainSimSigning } from './vechain';
+import { iotexSimSigning } from './iotex';
+import { iconSimSigning } from './icon';
+import { icpSimSigning } from './icp';
 import { harmonySimSigning } from './harmony';
 import { thetaSimSigning } from './theta';
 import { nimiqSimSigning } from './nimiq';
@@ -29,6 +33,10 @@ export type SimChainSigning = {
 
 export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [
   aeternitySimSigning,
+  vechainSimSigning,
+  iotexSimSigning,
+  iconSimSigning,
+  icpSimSigning,
   harmonySimSigning,
   thetaSimSigning,
   nimiqSimSigning,
