@@ -56,6 +56,8 @@ export { startZilliqaNode, type ZilliqaStubNode } from './servers/zilliqaNode';
 export { startThetaNode, type ThetaStubNode } from './servers/thetaNode';
 export { startHarmonyNode, type HarmonyReceipt, type HarmonyStubNode } from './servers/harmonyNode';
 export { startIcpNode, type IcpStubBalance, type IcpStubNode } from './servers/icpNode';
+export { startNanoNode, type NanoStubNode } from './servers/nanoNode';
+export { startIconNode, type IconStubNode } from './servers/iconNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,
@@ -148,6 +150,6 @@ export {
 } from './servers/assetCdn';
 export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
-export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
+export { nanoAddressOf, simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export { simulateReduceMotion } from './deviceSettings';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';

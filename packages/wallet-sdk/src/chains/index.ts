@@ -8,6 +8,7 @@ import { zilliqaRegistration } from './account/zilliqa';
 import { thetaRegistration } from './account/theta';
 import { harmonyRegistration } from './account/harmony';
 import { icpRegistration } from './account/icp';
+import { nanoRegistration } from './account/nano';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -34,6 +35,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   thetaRegistration,
   harmonyRegistration,
   icpRegistration,
+  nanoRegistration,
 ]);
 
 /**

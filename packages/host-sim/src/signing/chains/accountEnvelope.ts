@@ -84,6 +84,8 @@ export type SimAccountChain = {
   readonly payload: string;
   /** What the signed transaction begins with. */
   readonly prefix: string;
+  /** The broadcast payload made of the input and its sealed envelope; the envelope alone by default. */
+  wrap?(input: Record<string, unknown>, sealed: string): string;
   /** Rejects an input the chain's signer would refuse; returns a reason, or null to sign it. */
   check?(input: Record<string, unknown>): string | null;
 };
@@ -93,8 +95,17 @@ export function simAccountChainSigning(chain: SimAccountChain): SimAccountChainS
   const encodeMethod = `encode${chain.name}SigningInput`;
   const signMethod = `sign${chain.name}`;
   const decodeMethod = `decode${chain.name}SigningOutput`;
+  let keyOf: (coinId: number) => SimKey = () => {
+    throw new SimKeyError('E_SIM_INPUT', 'no keys yet');
+  };
+  const sealed = (input: Record<string, unknown>): string => {
+    const envelope = sealSimEnvelope(chain.prefix, input, keyOf(chain.coinType));
+    return chain.wrap === undefined ? envelope : chain.wrap(input, envelope);
+  };
   return {
-    methods: (context: SimSigningContext) => ({
+    methods: (context: SimSigningContext) => {
+      keyOf = (coinId) => context.keyFor(coinId);
+      return {
       [encodeMethod]: async (inputHex: string) => {
         context.guard(encodeMethod, [inputHex]);
         // The simulated encoding is the canonical signing message itself; it must decode to a record.
@@ -115,13 +126,14 @@ export function simAccountChainSigning(chain: SimAccountChain): SimAccountChainS
             ? { error: refusal.error, errorMessage: refusal.errorMessage ?? '', [chain.payload]: '' }
             : reason !== null
               ? { error: 1, errorMessage: reason, [chain.payload]: '' }
-              : { error: 0, errorMessage: '', [chain.payload]: sealSimEnvelope(chain.prefix, input, context.keyFor(chain.coinType)) };
+              : { error: 0, errorMessage: '', [chain.payload]: sealed(input) };
         return { signingOutputHex: encodeSigningMessage(output) };
       },
       [decodeMethod]: async (outputHex: string) => {
         context.guard(decodeMethod, [outputHex]);
         return decodeSigningMessage(outputHex);
       },
-    }),
+      };
+    },
   };
 }
