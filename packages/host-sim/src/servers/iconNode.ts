@@ -31,6 +31,7 @@ export async function startIconNode(options: { readonly publicKey: () => Uint8Ar
   const node = servers.restNode('icon');
   const balances = new Map<string, bigint>();
   const accepted: Record<string, unknown>[] = [];
+  const sent = new Set<string>();
   const answers: RestAnswer[] = [];
   let steps = 100_000n;
   let blockTime: bigint | null = null;
@@ -63,7 +64,14 @@ export async function startIconNode(options: { readonly publicKey: () => Uint8Ar
         const input = openSimEnvelope(ICON_SIM_TX_PREFIX, params.signature, options.publicKey());
         if (input === null) return answer(call.id, { error: { code: -32602, message: 'Invalid signature' } });
         accepted.push(input);
-        return answer(call.id, { result: `0x${bytesToHex(sha256(utf8ToBytes(request.body)))}` });
+        const hash = `0x${bytesToHex(sha256(utf8ToBytes(request.body)))}`;
+        sent.add(hash);
+        return answer(call.id, { result: hash });
+      }
+      case 'icx_getTransactionResult': {
+        const hash = String(params.txHash);
+        if (!sent.has(hash)) return answer(call.id, { error: { code: -31004, message: 'Not found' } });
+        return answer(call.id, { result: { txHash: hash, status: '0x1', blockHeight: '0x4c4b401', stepUsed: '0x186a0', stepPrice: '0x2e90edd00' } });
       }
       default:
         return answer(call.id, { error: { code: -32601, message: 'Method not found' } });

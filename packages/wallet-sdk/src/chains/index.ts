@@ -9,6 +9,7 @@ import { thetaRegistration } from './account/theta';
 import { harmonyRegistration } from './account/harmony';
 import { icpRegistration } from './account/icp';
 import { nanoRegistration } from './account/nano';
+import { iconRegistration } from './account/icon';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -36,6 +37,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   harmonyRegistration,
   icpRegistration,
   nanoRegistration,
+  iconRegistration,
 ]);
 
 /**
