@@ -58,6 +58,7 @@ export { startHarmonyNode, type HarmonyReceipt, type HarmonyStubNode } from './s
 export { startIcpNode, type IcpStubBalance, type IcpStubNode } from './servers/icpNode';
 export { startNanoNode, type NanoStubNode } from './servers/nanoNode';
 export { startIconNode, type IconStubNode } from './servers/iconNode';
+export { startFioNode, type FioStubNode } from './servers/fioNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

@@ -10,6 +10,7 @@ import { harmonyRegistration } from './account/harmony';
 import { icpRegistration } from './account/icp';
 import { nanoRegistration } from './account/nano';
 import { iconRegistration } from './account/icon';
+import { fioRegistration } from './account/fio';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -38,6 +39,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   icpRegistration,
   nanoRegistration,
   iconRegistration,
+  fioRegistration,
 ]);
 
 /**

@@ -73,6 +73,7 @@ export const NETWORK_LABELS: Readonly<Record<CoinTypeName, NetworkLabel>> = {
   Arc: { slug: 'arc', name: 'Arc' },
   AcalaEVM: { slug: 'acala_evm', name: 'Acala EVM' },
   MegaETH: { slug: 'megaeth', name: 'MegaETH' },
+  XDai: { slug: 'xdai', name: 'Gnosis' },
   ZetaEVM: { slug: 'zeta_evm', name: 'ZetaChain EVM' },
 };
 

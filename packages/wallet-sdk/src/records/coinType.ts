@@ -72,6 +72,7 @@ export const CoinType = {
   Arc: 15_042_002,
   AcalaEVM: 10_000_787,
   MegaETH: 10_004_326,
+  XDai: 10_000_100,
   ZetaEVM: 10_007_000,
 } as const;
 
