@@ -59,6 +59,7 @@ export { startIcpNode, type IcpStubBalance, type IcpStubNode } from './servers/i
 export { startNanoNode, type NanoStubNode } from './servers/nanoNode';
 export { startIconNode, type IconStubNode } from './servers/iconNode';
 export { startFioNode, type FioStubNode } from './servers/fioNode';
+export { startIotexNode, type IotexStubNode } from './servers/iotexNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

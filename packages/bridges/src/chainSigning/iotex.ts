@@ -13,6 +13,6 @@ export type IoTeXSigningOutput = AccountSigningOutput<'encoded'>;
 
 export const iotexSigning = {
   encodeIoTeXSigningInput: (input: SigningValue): Promise<string> => encodeAccountSigningInput('encodeIoTeXSigningInput', input),
-  signIoTeX: (request: AccountSigningRequest): Promise<AccountSigningReply> => signAccountInput('signIoTeX', request),
+  signIotex: (request: AccountSigningRequest): Promise<AccountSigningReply> => signAccountInput('signIotex', request),
   decodeIoTeXSigningOutput: (outputHex: string): Promise<IoTeXSigningOutput> => decodeAccountSigningOutput('decodeIoTeXSigningOutput', outputHex, 'encoded'),
 };

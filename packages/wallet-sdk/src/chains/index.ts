@@ -11,6 +11,7 @@ import { icpRegistration } from './account/icp';
 import { nanoRegistration } from './account/nano';
 import { iconRegistration } from './account/icon';
 import { fioRegistration } from './account/fio';
+import { iotexRegistration } from './account/iotex';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -40,6 +41,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   nanoRegistration,
   iconRegistration,
   fioRegistration,
+  iotexRegistration,
 ]);
 
 /**

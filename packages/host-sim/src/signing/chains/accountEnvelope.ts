@@ -80,6 +80,8 @@ export type SimAccountChain = {
   readonly coinType: number;
   /** The chain's name in its method names: "Aeternity" gives encodeAeternitySigningInput. */
   readonly name: string;
+  /** The sign method's name when it is not "sign" + `name`. */
+  readonly signMethod?: string;
   /** The output field the signed transaction travels in. */
   readonly payload: string;
   /** What the signed transaction begins with. */
@@ -93,7 +95,7 @@ export type SimAccountChain = {
 /** The host's encode/sign/decode methods for one account-based chain. */
 export function simAccountChainSigning(chain: SimAccountChain): SimAccountChainSigning {
   const encodeMethod = `encode${chain.name}SigningInput`;
-  const signMethod = `sign${chain.name}`;
+  const signMethod = chain.signMethod ?? `sign${chain.name}`;
   const decodeMethod = `decode${chain.name}SigningOutput`;
   let keyOf: (coinId: number) => SimKey = () => {
     throw new SimKeyError('E_SIM_INPUT', 'no keys yet');

@@ -2,4 +2,4 @@ import { simAccountChainSigning } from './accountEnvelope';
 
 export const IOTEX_SIM_TX_PREFIX = 'iotex:';
 
-export const iotexSimSigning = simAccountChainSigning({ coinType: 304, name: 'IoTeX', payload: 'encoded', prefix: IOTEX_SIM_TX_PREFIX });
+export const iotexSimSigning = simAccountChainSigning({ coinType: 304, name: 'IoTeX', signMethod: 'signIotex', payload: 'encoded', prefix: IOTEX_SIM_TX_PREFIX });
