@@ -12,6 +12,7 @@ import { nanoRegistration } from './account/nano';
 import { iconRegistration } from './account/icon';
 import { fioRegistration } from './account/fio';
 import { iotexRegistration } from './account/iotex';
+import { vechainRegistration } from './account/vechain';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -42,6 +43,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   iconRegistration,
   fioRegistration,
   iotexRegistration,
+  vechainRegistration,
 ]);
 
 /**
