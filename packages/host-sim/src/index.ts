@@ -61,6 +61,7 @@ export { startIconNode, type IconStubNode } from './servers/iconNode';
 export { startFioNode, type FioStubNode } from './servers/fioNode';
 export { startIotexNode, type IotexStubNode } from './servers/iotexNode';
 export { VECHAIN_STUB_BEST_BLOCK_ID, startVechainNode, type VechainStubNode } from './servers/vechainNode';
+export { startMultiversxNode, type MultiversxStubNode } from './servers/multiversxNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,

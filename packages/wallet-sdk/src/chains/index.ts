@@ -13,6 +13,7 @@ import { iconRegistration } from './account/icon';
 import { fioRegistration } from './account/fio';
 import { iotexRegistration } from './account/iotex';
 import { vechainRegistration } from './account/vechain';
+import { multiversxRegistration } from './account/multiversx';
 import { cosmosRegistration } from './cosmos';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
@@ -44,6 +45,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   fioRegistration,
   iotexRegistration,
   vechainRegistration,
+  multiversxRegistration,
 ]);
 
 /**
