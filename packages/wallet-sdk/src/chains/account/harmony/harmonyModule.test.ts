@@ -16,7 +16,8 @@ import { CoinType } from '../../../records/coinType';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
-import { HarmonyModule, HarmonySignService, HarmonyTransactionService, harmonyChainId, harmonyRegistration, hexToBigInt } from '.';
+import { HarmonyModule, HarmonySignService, HarmonyTransactionService, harmonyChainId, harmonyRegistration } from '.';
+import { hexToBigInt } from './harmonyRpcClient';
 
 const SENDER = 'one1a0x3d6xpmr6f8wsyaxd9v36pytvp48zckswvv9';
 const RECEIVER = 'one1y5n7p8a845v96xyx2gh75wn5eyhtw5002lah27';

@@ -2,7 +2,7 @@ import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
 export { HarmonyFeeService } from './harmonyFeeService';
-export { HarmonyNodeRpcClient, HarmonyRpcClient, hexToBigInt, type HarmonyReceipt } from './harmonyRpcClient';
+export { HarmonyNodeRpcClient, HarmonyRpcClient, type HarmonyReceipt } from './harmonyRpcClient';
 export { HarmonySignService, harmonyChainId, type HarmonySignRequest, type HarmonySigningInput } from './harmonySigner';
 export { HARMONY_REPORTED_GAS_PRICE, HARMONY_SUPPORTED_COINS, HarmonyAccountService, HarmonyModule, HarmonyTransactionService } from './harmonyModule';
 

@@ -12,10 +12,10 @@ import {
   OntologyModule,
   OntologyRpcClient,
   defaultNextRandomInt,
-  executeJsonRpc,
   ontologyRegistration,
   parseJsonRpcResponse,
 } from '.';
+import { executeJsonRpc } from './ontologyRpcClient';
 
 const ADDRESS = 'AVaijxNJvDGbGAqhYzzvS9ZwMt8Yt6AkMP';
 const account = testAccount(CoinType.Ontology, ADDRESS);

@@ -1,7 +1,7 @@
 import { CoinType } from '../../../records/coinType';
 import type { ChainModuleRegistration } from '../../contract';
 
-export { ZILLIQA_DEFAULT_GAS_PRICE, ZILLIQA_GAS_LIMIT, ZilliqaFeeService, makeGasFee } from './zilliqaFeeService';
+export { ZILLIQA_DEFAULT_GAS_PRICE, ZILLIQA_GAS_LIMIT, ZilliqaFeeService } from './zilliqaFeeService';
 export { ZILLIQA_ACCOUNT_NOT_CREATED, ZilliqaNodeRpcClient, ZilliqaRpcClient } from './zilliqaRpcClient';
 export { ZILLIQA_SUPPORTED_COINS, ZilliqaAccountService, ZilliqaModule } from './zilliqaModule';
 
