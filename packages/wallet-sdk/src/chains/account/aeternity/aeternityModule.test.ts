@@ -1,5 +1,6 @@
-import { nativeSigning } from '@mivrawallet/bridges';
+import { BadResponseError, nativeSigning } from '@mivrawallet/bridges';
 import {
+  AETERNITY_STUB_HEIGHT,
   __resetSimSignRefusalsForTests,
   installHostSim,
   installSigningModule,
@@ -21,6 +22,7 @@ import {
   AeternityFailToRelayError,
   AeternityModule,
   AeternityNodeRpcClient,
+  AeternityRpcClient,
   AeternitySignService,
   AeternityTransactionService,
   aeternityRegistration,
@@ -33,6 +35,20 @@ const RECEIVER = 'ak_Gd6iMVsoonGuTF8LeswwDDN2NF5wYHAoTRtzwdEcfS32LWoxm';
 describeChainConformance({
   name: 'Aeternity',
   registration: aeternityRegistration,
+  rpc: {
+    startNode: () => startAeternityNode({ publicKey: () => new Uint8Array(32) }),
+    probe: (url) => new AeternityRpcClient({ nodeUrl: async () => url }).getBlockNumber(),
+    answers: (answer) => answer === AETERNITY_STUB_HEIGHT,
+    malformedReplies: [
+      { label: 'a body that is no JSON', fault: { status: 200, text: '{"height":' } },
+      { label: "a proxy's HTML error page", fault: { status: 502, text: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' } },
+      { label: 'a reply without the height', fault: { status: 200, body: { top: 5 } } },
+      { label: 'a height that is no integer', fault: { status: 200, body: { height: 1.5 } } },
+      { label: 'a JSON array', fault: { status: 200, body: [] } },
+      { label: 'JSON null', fault: { status: 200, body: null } },
+    ],
+    isChainError: (error) => error instanceof NetworkError || error instanceof BadResponseError,
+  },
   provider: {
     deps: () => ({ context: testContext(), httpClient: { fetch: platformFetch } }),
     node: async () => {
