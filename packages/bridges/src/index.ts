@@ -137,6 +137,15 @@ export {
   type ThrowawaySignRequest,
 } from './chainSigning/evm';
 export { THROWAWAY_SIGNING_PRIVATE_KEY_HEX } from './throwawayKey';
+export type { AccountSigningOutput, AccountSigningReply, AccountSigningRequest } from './chainSigning/accountSigning';
+export type { AeternitySigningOutput } from './chainSigning/aeternity';
+export type { VeChainSigningOutput } from './chainSigning/vechain';
+export type { IoTeXSigningOutput } from './chainSigning/iotex';
+export type { IconSigningOutput } from './chainSigning/icon';
+export type { ICPSigningOutput } from './chainSigning/icp';
+export type { HarmonySigningOutput } from './chainSigning/harmony';
+export type { ThetaSigningOutput } from './chainSigning/theta';
+export type { NimiqSigningOutput } from './chainSigning/nimiq';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

@@ -10,6 +10,14 @@ import { tonSigning } from './chainSigning/ton';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
 import { SigningReplyError, encodeSigningMessage, type SigningValue } from './signingMessage';
 import { tronSigning } from './chainSigning/tron';
+import { aeternitySigning } from './chainSigning/aeternity';
+import { vechainSigning } from './chainSigning/vechain';
+import { iotexSigning } from './chainSigning/iotex';
+import { iconSigning } from './chainSigning/icon';
+import { icpSigning } from './chainSigning/icp';
+import { harmonySigning } from './chainSigning/harmony';
+import { thetaSigning } from './chainSigning/theta';
+import { nimiqSigning } from './chainSigning/nimiq';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -215,6 +223,14 @@ export const nativeSigning = {
   ...bitcoinSigning,
   ...cardanoSigning,
   ...evmSigning,
+  ...aeternitySigning,
+  ...vechainSigning,
+  ...iotexSigning,
+  ...iconSigning,
+  ...icpSigning,
+  ...harmonySigning,
+  ...thetaSigning,
+  ...nimiqSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -45,7 +45,25 @@ export {
   type StubChainNode,
   type StubNodeEntry,
   type StubRpcNode,
+  type RestAnswer,
+  type StubRestNode,
 } from './servers/nodeServers';
+export { AETERNITY_STUB_HEIGHT, startAeternityNode, type AeternityStubNode } from './servers/aeternityNode';
+export { ALGORAND_STUB_LAST_ROUND, startAlgorandNode, type AlgorandStubNode } from './servers/algorandNode';
+export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
+export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
+export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';
+export { startZilliqaNode, type ZilliqaStubNode } from './servers/zilliqaNode';
+export { startThetaNode, type ThetaStubNode } from './servers/thetaNode';
+export { startHarmonyNode, type HarmonyReceipt, type HarmonyStubNode } from './servers/harmonyNode';
+export { startIcpNode, type IcpStubBalance, type IcpStubNode } from './servers/icpNode';
+export { startNanoNode, type NanoStubNode } from './servers/nanoNode';
+export { startIconNode, type IconStubNode } from './servers/iconNode';
+export { startFioNode, type FioStubNode } from './servers/fioNode';
+export { startIotexNode, type IotexStubNode } from './servers/iotexNode';
+export { VECHAIN_STUB_BEST_BLOCK_ID, startVechainNode, type VechainStubNode } from './servers/vechainNode';
+export { startMultiversxNode, type MultiversxStubNode } from './servers/multiversxNode';
+export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {
   EVM_MALFORMED_REPLIES,
   EVM_STUB_BASE_FEE_WEI,
@@ -192,7 +210,6 @@ export {
 } from './servers/assetCdn';
 export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
-export { simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export {
   SIM_WINDOW_HEIGHT,
   simulateFontScale,
@@ -203,6 +220,7 @@ export {
   type SimWindowBox,
 } from './deviceSettings';
 export { installLiquidGlassModule, type SimLiquidGlassForm } from './liquidGlass';
+export { nanoAddressOf, simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
 export {
   IDENTITY_ACCOUNT_TOKEN_HEADER,

@@ -12,6 +12,21 @@ import * as stellar from './chains/account/stellar';
 import * as tezos from './chains/account/tezos';
 import * as xrp from './chains/account/xrp';
 import * as sui from './chains/sui';
+import * as aeternity from './chains/account/aeternity';
+import * as algorand from './chains/account/algorand';
+import * as fio from './chains/account/fio';
+import * as harmony from './chains/account/harmony';
+import * as icon from './chains/account/icon';
+import * as icp from './chains/account/icp';
+import * as iotex from './chains/account/iotex';
+import * as multiversx from './chains/account/multiversx';
+import * as nano from './chains/account/nano';
+import * as nimiq from './chains/account/nimiq';
+import * as ontology from './chains/account/ontology';
+import * as theta from './chains/account/theta';
+import * as vechain from './chains/account/vechain';
+import * as waves from './chains/account/waves';
+import * as zilliqa from './chains/account/zilliqa';
 import * as ton from './chains/ton';
 import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
@@ -30,6 +45,21 @@ const ENTRIES: Record<string, object> = {
   './chains/account/tezos': tezos,
   './chains/account/xrp': xrp,
   './chains/sui': sui,
+  './chains/account/aeternity': aeternity,
+  './chains/account/algorand': algorand,
+  './chains/account/fio': fio,
+  './chains/account/harmony': harmony,
+  './chains/account/icon': icon,
+  './chains/account/icp': icp,
+  './chains/account/iotex': iotex,
+  './chains/account/multiversx': multiversx,
+  './chains/account/nano': nano,
+  './chains/account/nimiq': nimiq,
+  './chains/account/ontology': ontology,
+  './chains/account/theta': theta,
+  './chains/account/vechain': vechain,
+  './chains/account/waves': waves,
+  './chains/account/zilliqa': zilliqa,
   './chains/ton': ton,
   './chains/tron': tron,
   './diagnostics': diagnostics,

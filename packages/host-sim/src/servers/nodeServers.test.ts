@@ -108,4 +108,39 @@ describe('node servers', () => {
       expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     });
   });
+
+  describe('REST nodes', () => {
+    it('routes by method and path below the node, later routes first, with the match groups', async () => {
+      const node = servers.restNode('chain');
+      node.route('GET', /^\/items\/([^/]+)$/, (_request, match) => ({ status: 200, body: { first: match[1] } }));
+      node.route('GET', /^\/items\/special$/, () => ({ status: 200, body: { special: true } }));
+      node.route('POST', /^\/items$/, (request) => ({ status: 201, text: `got ${request.body}` }));
+      await expect((await fetch(`${node.url}/items/abc`)).json()).resolves.toEqual({ first: 'abc' });
+      await expect((await fetch(`${node.url}/items/special`)).json()).resolves.toEqual({ special: true });
+      const posted = await fetch(`${node.url}/items`, { method: 'POST', body: 'x' });
+      expect(posted.status).toBe(201);
+      await expect(posted.text()).resolves.toBe('got x');
+      expect((await fetch(`${node.url}/items`)).status).toBe(404);
+      expect(node.requests.map((request) => [request.method, request.path])).toEqual([
+        ['GET', '/items/abc'],
+        ['GET', '/items/special'],
+        ['POST', '/items'],
+        ['GET', '/items'],
+      ]);
+    });
+
+    it('keeps nodes apart, answers 404 for an unknown one and meets queued faults first', async () => {
+      const one = servers.restNode('one');
+      const two = servers.restNode('two');
+      expect(servers.restNode('one')).toBe(one);
+      one.route('GET', /^\/$/, () => ({ status: 200, body: 'one' }));
+      two.route('GET', /^\/$/, () => ({ status: 200, body: 'two' }));
+      await expect((await fetch(`${two.url}/`)).json()).resolves.toBe('two');
+      expect((await fetch(`${servers.url}/rest/three/`)).status).toBe(404);
+      one.failNext({ status: 503, body: { error: 'busy' } });
+      expect((await fetch(`${one.url}/`)).status).toBe(503);
+      await expect((await fetch(`${one.url}/`)).json()).resolves.toBe('one');
+      expect(two.requests).toHaveLength(1);
+    });
+  });
 });

@@ -12,6 +12,9 @@ export const FINGERPRINT_PATH = '/v2/devices/fingerprint';
 /** Prefix of the JSON-RPC nodes this server hosts: one node per name below it. */
 export const RPC_NODE_PREFIX = '/rpc/';
 
+/** Prefix of the REST nodes this server hosts: one node per name below it, its routes below that. */
+export const REST_NODE_PREFIX = '/rest/';
+
 const CATALOGUE_PATH = /^\/v2\/projects\/([^/]+)\/nodes$/;
 
 export type StubChainNode = { readonly url: string; readonly weight: string };
@@ -72,6 +75,22 @@ export type StubRpcNode = {
   readonly headers: readonly IncomingMessage['headers'][];
 };
 
+/** A REST answer: a status and a JSON body (or raw text). */
+export type RestAnswer = { readonly status: number; readonly body?: unknown; readonly text?: string; readonly headers?: Record<string, string> };
+
+/** Answers one REST request whose path (below the node's address) matched; the groups of the match are given. */
+export type RestHandler = (request: NodeServerRequest, match: RegExpExecArray) => RestAnswer;
+
+export type StubRestNode = {
+  readonly url: string;
+  /** The requests the node received, with their paths below the node's address. */
+  readonly requests: readonly NodeServerRequest[];
+  /** Routes `method` requests whose path below the node matches `pattern`; later routes win. */
+  route(method: string, pattern: RegExp, handler: RestHandler): void;
+  /** The next request meets `fault`; faults queue up. */
+  failNext(fault: NodeServerFault): void;
+};
+
 export type NodeListControl = {
   /** Replaces the list; its entity tag changes with its content. */
   setEntries(entries: readonly StubNodeEntry[]): void;
@@ -110,6 +129,8 @@ export type NodeServers = {
   readonly catalogue: CatalogueControl;
   /** The JSON-RPC node of that name, made on first ask. */
   rpcNode(name: string): StubRpcNode;
+  /** The REST node of that name (a chain's REST route family), made on first ask. */
+  restNode(name: string): StubRestNode;
   /** The next request to `path` (without query) meets `fault`. */
   failNext(path: string, fault: NodeServerFault): void;
   /** Serves every path under `prefix` (a chain's own protocol); answers the family's address. */
@@ -135,6 +156,13 @@ type RpcNodeState = {
   readonly headers: IncomingMessage['headers'][];
   standing: NodeServerFault | null;
   dateHeader: string | null | undefined;
+};
+
+type RestNodeState = {
+  readonly node: StubRestNode;
+  readonly requests: NodeServerRequest[];
+  readonly routes: { readonly method: string; readonly pattern: RegExp; readonly handler: RestHandler }[];
+  readonly faults: NodeServerFault[];
 };
 
 function callOf(parsed: unknown): JsonRpcCall | null {
@@ -178,6 +206,7 @@ export async function startNodeServers(): Promise<NodeServers> {
   const pathFaults = new Map<string, NodeServerFault[]>();
   const rpcNodes = new Map<string, RpcNodeState>();
   const families = new Map<string, RouteFamilyHandler>();
+  const restNodes = new Map<string, RestNodeState>();
   const projects = new Map<string, { regular: readonly StubNodeEntry[]; sponsored: readonly StubNodeEntry[]; accountAbstraction?: readonly StubNodeEntry[] }>();
   const fingerprintBodies: unknown[] = [];
   const routeFamilies = new Set<NodeRouteFamily>();
@@ -276,6 +305,29 @@ export async function startNodeServers(): Promise<NodeServers> {
     replyJson(response, 200, shaper === undefined ? answers : shaper(answers), headers);
   };
 
+  const serveRest = async (request: NodeServerRequest, response: ServerResponse): Promise<void> => {
+    const rest = request.path.slice(REST_NODE_PREFIX.length);
+    const slash = rest.indexOf('/');
+    const state = restNodes.get(decodeURIComponent(slash === -1 ? rest : rest.slice(0, slash)));
+    if (state === undefined) return replyJson(response, 404, { error: 'no such node' });
+    const subPath = slash === -1 ? '/' : rest.slice(slash);
+    const local = { ...request, path: subPath };
+    state.requests.push(local);
+    if (await applyFault(state.faults.shift(), response)) return;
+    for (const route of [...state.routes].reverse()) {
+      const match = route.method === request.method ? route.pattern.exec(subPath) : null;
+      if (match === null) continue;
+      const answer = route.handler(local, match);
+      if (answer.text !== undefined) {
+        response.writeHead(answer.status, { 'content-type': 'text/plain', ...answer.headers });
+        response.end(answer.text);
+        return;
+      }
+      return replyJson(response, answer.status, answer.body ?? null, answer.headers);
+    }
+    replyJson(response, 404, { error: 'not found' });
+  };
+
   const nodeDate = (state: RpcNodeState, response: ServerResponse): Record<string, string> => {
     if (state.dateHeader === undefined) return {};
     response.sendDate = false;
@@ -301,6 +353,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       const catalogue = CATALOGUE_PATH.exec(request.path);
       if (catalogue?.[1] !== undefined) return serveCatalogue(request, catalogue[1], response);
       for (const [prefix, handler] of families) if (request.path.startsWith(prefix)) return handler(request, response);
+      if (request.path.startsWith(REST_NODE_PREFIX)) return serveRest(request, response);
       if (request.path.startsWith(RPC_NODE_PREFIX)) {
         return serveRpc(request, decodeURIComponent(request.path.slice(RPC_NODE_PREFIX.length)), response);
       }
@@ -315,6 +368,26 @@ export async function startNodeServers(): Promise<NodeServers> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}`;
+
+  const restNode = (name: string): StubRestNode => {
+    const existing = restNodes.get(name);
+    if (existing !== undefined) return existing.node;
+    const state: RestNodeState = {
+      requests: [],
+      routes: [],
+      faults: [],
+      node: {
+        url: `${baseUrl}${REST_NODE_PREFIX}${encodeURIComponent(name)}`,
+        get requests() {
+          return state.requests;
+        },
+        route: (method, pattern, handler) => state.routes.push({ method, pattern, handler }),
+        failNext: (fault) => state.faults.push(fault),
+      },
+    };
+    restNodes.set(name, state);
+    return state.node;
+  };
 
   const rpcNode = (name: string): StubRpcNode => {
     const existing = rpcNodes.get(name);
@@ -390,6 +463,7 @@ export async function startNodeServers(): Promise<NodeServers> {
       },
     },
     rpcNode,
+    restNode,
     failNext: (path, fault) => {
       const queue = pathFaults.get(path) ?? [];
       queue.push(fault);

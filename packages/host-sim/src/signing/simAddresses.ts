@@ -1,3 +1,4 @@
+import { blake2b } from '@noble/hashes/blake2.js';
 import { base64, base64urlnopad, bech32, hex } from '@scure/base';
 
 /** The simulated host's parse of an address, in the form the signing module answers. */
@@ -68,10 +69,43 @@ function parseThorChain(address: string): SimAnyAddress | null {
   }
 }
 
-/** Parses TON, THORChain and EVM addresses; null for anything the simulated host's library would reject. */
+const NANO_COIN_IDS: ReadonlySet<string> = new Set(['nano', '165']);
+const NANO_ALPHABET = '13456789abcdefghijkmnopqrstuwxyz';
+const NANO_ADDRESS = /^(?:nano|xrb)_([13][13456789abcdefghijkmnopqrstuwxyz]{59})$/;
+
+/** Nano's base-32 digits as bits, five to a digit. */
+function nanoBits(text: string): string {
+  return Array.from(text, (char) => NANO_ALPHABET.indexOf(char).toString(2).padStart(5, '0')).join('');
+}
+
+function bitsToBytes(bits: string): Uint8Array {
+  return Uint8Array.from({ length: bits.length / 8 }, (_, i) => parseInt(bits.slice(i * 8, i * 8 + 8), 2));
+}
+
+/** A Nano account: 4 pad bits and the 32-byte public key, then a 5-byte Blake2b check of the key, reversed. */
+function parseNano(address: string): SimAnyAddress | null {
+  const match = NANO_ADDRESS.exec(address);
+  if (!match?.[1]) return null;
+  const key = bitsToBytes(nanoBits(match[1].slice(0, 52)).slice(4));
+  const check = bitsToBytes(nanoBits(match[1].slice(52)));
+  const expected = blake2b(key, { dkLen: 5 }).reverse();
+  if (!check.every((byte, i) => byte === expected[i])) return null;
+  return { description: address, data: key, keyHash: key };
+}
+
+/** The Nano address of a 32-byte public key. */
+export function nanoAddressOf(publicKey: Uint8Array): string {
+  const toDigits = (bits: string) => Array.from({ length: bits.length / 5 }, (_, i) => NANO_ALPHABET[parseInt(bits.slice(i * 5, i * 5 + 5), 2)]).join('');
+  const keyBits = `0000${Array.from(publicKey, (byte) => byte.toString(2).padStart(8, '0')).join('')}`;
+  const checkBits = Array.from(blake2b(publicKey, { dkLen: 5 }).reverse(), (byte) => byte.toString(2).padStart(8, '0')).join('');
+  return `nano_${toDigits(keyBits)}${toDigits(checkBits)}`;
+}
+
+/** Parses TON, THORChain, Nano and EVM addresses; null for anything the simulated host's library would reject. */
 export function simAnyAddress(address: string, coinId: string): SimAnyAddress | null {
   if (TON_COIN_IDS.has(coinId)) return parseTon(address);
   if (THORCHAIN_COIN_IDS.has(coinId)) return parseThorChain(address);
+  if (NANO_COIN_IDS.has(coinId)) return parseNano(address);
   const evm = /^0x([0-9a-fA-F]{40})$/.exec(address);
   if (evm?.[1]) {
     const data = hex.decode(evm[1].toLowerCase());

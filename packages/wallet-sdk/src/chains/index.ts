@@ -2,6 +2,21 @@ import { registerChainModule } from '../registry/chainRegistry';
 import { bitcoinRegistration, decredRegistration } from './bitcoin';
 import { cardanoRegistration } from './cardano';
 import { cosmosRegistration } from './cosmos/cosmosRegistration';
+import { aeternityRegistration } from './account/aeternity';
+import { algorandRegistration } from './account/algorand';
+import { wavesRegistration } from './account/waves';
+import { nimiqRegistration } from './account/nimiq';
+import { ontologyRegistration } from './account/ontology';
+import { zilliqaRegistration } from './account/zilliqa';
+import { thetaRegistration } from './account/theta';
+import { harmonyRegistration } from './account/harmony';
+import { icpRegistration } from './account/icp';
+import { nanoRegistration } from './account/nano';
+import { iconRegistration } from './account/icon';
+import { fioRegistration } from './account/fio';
+import { iotexRegistration } from './account/iotex';
+import { vechainRegistration } from './account/vechain';
+import { multiversxRegistration } from './account/multiversx';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
@@ -25,6 +40,21 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   bitcoinRegistration,
   decredRegistration,
   cardanoRegistration,
+  aeternityRegistration,
+  algorandRegistration,
+  wavesRegistration,
+  nimiqRegistration,
+  ontologyRegistration,
+  zilliqaRegistration,
+  thetaRegistration,
+  harmonyRegistration,
+  icpRegistration,
+  nanoRegistration,
+  iconRegistration,
+  fioRegistration,
+  iotexRegistration,
+  vechainRegistration,
+  multiversxRegistration,
 ]);
 
 /**

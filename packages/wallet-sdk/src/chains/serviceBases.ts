@@ -84,3 +84,12 @@ export class NoOpAccountService implements ChainAccountService {
     return UNCAPPED_DELEGATION_CAP;
   }
 }
+
+/** A chain node refused or could not relay a request; the base of each chain's relay errors. */
+export class RpcError extends BaseError<'E_CHAIN_RPC'> {
+  override name: string = 'RpcError';
+
+  constructor(message: string) {
+    super('E_CHAIN_RPC', message);
+  }
+}

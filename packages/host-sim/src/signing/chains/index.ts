@@ -9,6 +9,14 @@ import { tronSimSigning } from './tron';
 import { bitcoinSimSigning } from './bitcoin';
 import { cardanoSimSigning } from './cardano';
 import { evmSimSigning } from './evm';
+import { aeternitySimSigning } from './aeternity';
+import { vechainSimSigning } from './vechain';
+import { iotexSimSigning } from './iotex';
+import { iconSimSigning } from './icon';
+import { icpSimSigning } from './icp';
+import { harmonySimSigning } from './harmony';
+import { thetaSimSigning } from './theta';
+import { nimiqSimSigning } from './nimiq';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -38,4 +46,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning];

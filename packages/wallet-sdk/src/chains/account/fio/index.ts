@@ -1,0 +1,27 @@
+import { CoinType } from '../../../records/coinType';
+import type { ChainModuleRegistration } from '../../contract';
+
+export { FioNodeRpcClient, FioRpcClient, type FioBalanceReply } from './fioRpcClient';
+export {
+  FIO_DEFAULT_TRANSFER_FEE_SUFS,
+  FIO_SUPPORTED_COINS,
+  FioAccountService,
+  FioAction,
+  FioFeeService,
+  FioModule,
+  HANDLE_REGEX,
+  fioSymbolFormat,
+  type FioBalanceEntry,
+} from './fioModule';
+
+/** FIO: available, staked and locked balances, the transfer fee and the node probe. */
+export const fioRegistration: ChainModuleRegistration = {
+  family: 'fio',
+  coinTypes: [CoinType.FIO],
+  findsTransactions: false,
+  feeKind: 'simple',
+  createProvider: async (ctx) => {
+    const { FioModule } = await import('./fioModule');
+    return new FioModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
+  },
+};

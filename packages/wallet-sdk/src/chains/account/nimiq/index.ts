@@ -1,0 +1,27 @@
+import { CoinType } from '../../../records/coinType';
+import type { ChainModuleRegistration } from '../../contract';
+
+export { NIMIQ_DEFAULT_FEE_LUNA, NimiqFeeService } from './nimiqFeeService';
+export { NimiqNodeRpcClient, NimiqRpcClient } from './nimiqRpcClient';
+export {
+  NIMIQ_NETWORK_ID,
+  NimiqSignService,
+  decodeNimiqSigningOutput,
+  encodeNimiqSigningInput,
+  signNimiq,
+  type NimiqSignRequest,
+  type NimiqSigningInput,
+} from './nimiqSigner';
+export { NIMIQ_SUPPORTED_COINS, NimiqAccountService, NimiqModule, NimiqTransactionService } from './nimiqModule';
+
+/** Nimiq: one balance per account, the constant fee, transfers signed by the host at the current height. */
+export const nimiqRegistration: ChainModuleRegistration = {
+  family: 'nimiq',
+  coinTypes: [CoinType.Nimiq],
+  findsTransactions: true,
+  feeKind: 'simple',
+  createProvider: async (ctx) => {
+    const { NimiqModule } = await import('./nimiqModule');
+    return new NimiqModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
+  },
+};
