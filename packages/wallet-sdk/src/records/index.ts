@@ -86,6 +86,7 @@ export {
   type NoFee,
   type SimpleFee,
   type SolanaOrbeltTokenFee,
+  type SponsoredGasFee,
   type TezosFee,
 } from './fee';
 export {
