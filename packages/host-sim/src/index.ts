@@ -56,6 +56,16 @@ export {
   type EvmStubNode,
 } from './servers/evmNode';
 export {
+  SOLANA_STUB_BLOCKHASH,
+  SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT,
+  SOLANA_STUB_STAKE_PROGRAM,
+  installSolanaNode,
+  verifySolanaTransaction,
+  type SolanaStubAccount,
+  type SolanaStubNode,
+  type SolanaStubStatus,
+} from './servers/solanaNode';
+export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,
   SDK_DAPP_CATALOG_PATH,
