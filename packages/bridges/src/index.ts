@@ -124,6 +124,14 @@ export {
   type SilentSignRequest,
   type SuiSigningOutput,
 } from './signing';
+export type {
+  CompileWithSignaturesRequest,
+  SolanaDecodeReply,
+  SolanaDecodedMessage,
+  SolanaDecodedTransaction,
+  SolanaInsertTransferRequest,
+  SolanaSigning,
+} from './chainSigning/solana';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

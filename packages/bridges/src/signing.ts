@@ -1,3 +1,4 @@
+import { solanaSigning } from './chainSigning/solana';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { NATIVE_SIGNING_MODULE, call, recordReply, textField, textReply } from './signingCalls';
@@ -178,6 +179,7 @@ const coreSigning = {
  */
 export const nativeSigning = {
   ...coreSigning,
+  ...solanaSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -23,7 +23,10 @@ export function parseWebSolanaMessageRequest(json: string): WebSolanaMessageRequ
 export type SolanaRawMessageSigningInput = { readonly rawMessage: string; readonly txEncoding: 'base58' };
 
 const solanaOutputSchema = z.object({
-  signatures: z.array(z.object({ pubkey: z.string(), signature: z.string() })),
+  // A transaction's output carries its signed bytes in `encoded`; a raw message's, its signatures.
+  signatures: z.array(z.object({ pubkey: z.string(), signature: z.string() })).default([]),
+  encoded: z.string().optional(),
+  error: z.number().int().optional(),
   errorMessage: z.string().optional(),
 });
 
