@@ -76,3 +76,8 @@ export function toBigInt(value: unknown): bigint {
   if (typeof value === 'string') return BigInt(value.trim());
   throw new TypeError(`not an integer: ${typeof value}`);
 }
+
+/** JSON text of a reply value; big integers are written as their digits. */
+export function jsonText(value: unknown): string {
+  return JSON.stringify(value, (_key, entry: unknown) => (typeof entry === 'bigint' ? entry.toString() : entry)) ?? String(value);
+}

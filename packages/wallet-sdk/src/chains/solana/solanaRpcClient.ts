@@ -4,7 +4,7 @@ import type { FetchFn } from '../../common/fetchClient';
 import { NetworkError } from '../../http/networkError';
 import { type TransactionMetadata, transactionMetadataHeaders } from '../../http/transactionMetadata';
 import type { Asset } from '../../records/asset';
-import { parseJsonWithBigInts, toBigInt } from './solanaJson';
+import { jsonText, parseJsonWithBigInts, toBigInt } from './solanaJson';
 import {
   AccountInfoSchema,
   ApyListSchema,
@@ -341,7 +341,7 @@ export class SolanaRpcClient {
         return {
           value,
           isSuccessful: err === null,
-          error: err === null ? null : isErrJson ? JSON.stringify(err, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)) : err,
+          error: err === null ? null : isErrJson ? jsonText(err) : err,
           isErrJson,
           unitsConsumed: value?.unitsConsumed ?? null,
           logs: value?.logs ?? null,
