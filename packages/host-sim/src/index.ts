@@ -58,8 +58,10 @@ export {
 export {
   SOLANA_STUB_BLOCKHASH,
   SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT,
+  SOLANA_MALFORMED_REPLIES,
   SOLANA_STUB_STAKE_PROGRAM,
   installSolanaNode,
+  startSolanaNode,
   verifySolanaTransaction,
   type SolanaStubAccount,
   type SolanaStubNode,

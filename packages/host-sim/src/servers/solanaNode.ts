@@ -1,7 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 
-import type { JsonRpcAnswer, JsonRpcCall, StubRpcNode } from './nodeServers';
+import { type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode, startNodeServers } from './nodeServers';
 
 /** The stake program id: owner of stake accounts. */
 export const SOLANA_STUB_STAKE_PROGRAM = 'Stake11111111111111111111111111111111111111';
@@ -9,6 +9,17 @@ export const SOLANA_STUB_STAKE_PROGRAM = 'Stake111111111111111111111111111111111
 export const SOLANA_STUB_WITHDRAWER_OFFSET = 44;
 export const SOLANA_STUB_BLOCKHASH = base58.encode(new Uint8Array(32).fill(7));
 export const SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT = 1_000n;
+
+/** Replies that are no answer of the Solana JSON-RPC protocol. */
+export const SOLANA_MALFORMED_REPLIES: readonly { readonly label: string; readonly fault: NodeServerFault }[] = [
+  { label: 'a body that is no JSON', fault: { status: 200, text: '{"jsonrpc":"2.0","id":' } },
+  { label: "a proxy's HTML error page", fault: { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' } },
+  { label: 'a reply to another request id', fault: { status: 200, body: { jsonrpc: '2.0', id: 987_654, result: 5 } } },
+  { label: 'a reply with neither result nor error', fault: { status: 200, body: { jsonrpc: '2.0', id: 0 } } },
+  { label: 'a JSON array', fault: { status: 200, body: [] } },
+  { label: 'JSON null', fault: { status: 200, body: null } },
+  { label: 'HTTP 503 with an empty body', fault: { status: 503, text: '' } },
+];
 
 /** A status the node reports for a signature, or null while it does not know it. */
 export type SolanaStubStatus = { readonly confirmationStatus: 'processed' | 'confirmed' | 'finalized'; readonly err?: unknown } | null;
@@ -89,6 +100,7 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     return null;
   };
 
+  rpc.setHandler('getHealth', () => ok('ok'));
   rpc.setHandler('getBalance', (params) => context(lamportsOf(String(param(params, 0)))));
   rpc.setHandler('getLatestBlockhash', () => context({ blockhash: blockhash.blockhash, lastValidBlockHeight: Number(blockhash.lastValidBlockHeight) }));
   rpc.setHandler('getBlockHeight', () => ok(Number(heights.length > 1 ? heights.shift() : heights[0])));
@@ -146,4 +158,11 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     setStatusTimeline: (signature, statuses) => timelines.set(signature, [...statuses]),
     sent,
   };
+}
+
+/** A Solana stub node on servers of its own, for tests that need only the one node. */
+export async function startSolanaNode(): Promise<SolanaStubNode & { failNext(fault: NodeServerFault): void; close(): Promise<void> }> {
+  const servers = await startNodeServers();
+  const node = installSolanaNode(servers.rpcNode('solana'));
+  return { ...node, calls: node.calls, failNext: (fault) => node.rpc.failNext(fault), close: () => servers.close() };
 }

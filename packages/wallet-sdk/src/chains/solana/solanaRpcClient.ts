@@ -70,6 +70,7 @@ export const SolanaRpcMethod = Object.freeze({
   GET_INFLATION_RATE: 'getInflationRate',
   GET_VOTE_ACCOUNTS: 'getVoteAccounts',
   GET_MINIMUM_BALANCE_FOR_RENT_EXEMPTION: 'getMinimumBalanceForRentExemption',
+  GET_HEALTH: 'getHealth',
 });
 
 /** Where a stake account's withdraw authority sits in its data: state tag (4), rent reserve (8), staker (32). */
@@ -197,6 +198,8 @@ export class SolanaRpcClient {
     if (answer.error !== undefined && answer.error !== null) {
       throw new NetworkError(errorCode(answer.error, reply.status), errorMessage(answer.error) ?? `${method} returned an error`);
     }
+    // An answer to another request, or one without a result, is not this call's answer.
+    if (answer.id !== 0 || !('result' in answer)) throw new NetworkError(reply.status, `${method}: response is not the answer to this request`);
     return request.decode(answer.result);
   }
 

@@ -42,3 +42,6 @@ export function trade(meta: string, asset: Asset = solanaCoin(SENDER)): Transact
     destinationAmount: null,
   };
 }
+
+/** A coin transfer between two fixed addresses. */
+export const solanaTransfer: TransactionRequest = transfer(solanaCoin(SENDER), RECIPIENT);
