@@ -36,14 +36,14 @@ afterEach(() => gateway.close());
 function deps() {
   const providers: { reset: jest.Mock }[] = [];
   const createFeatureNodeProvider = jest.fn((): FeatureNodeProvider => {
-    const provider = { getNode: jest.fn(async () => ({ url: `${gateway.url}/aa/`, weight: 'high' })), reset: jest.fn(async () => undefined) };
+    const provider = { getNode: jest.fn(async () => ({ url: `${gateway.url}/aa/`, weight: 'high' as const })), reset: jest.fn(async () => undefined) };
     providers.push(provider);
     return provider;
   });
   const value: SolanaOrbeltDeps = {
     common: { assetsClient: { getValidators: async () => [] }, dateTimeProvider: { nowMs: () => 0 } },
     httpClient: { fetch: platformFetch },
-    nodeProvider: { currentNode: async () => ({ url: 'http://127.0.0.1:9/unused', weight: 'high' }) },
+    nodeProvider: { currentNode: async () => ({ url: 'http://127.0.0.1:9/unused', weight: 'high' as const }) },
     clientPlatform: null,
     authCredentials: null,
     vazoProjectId: 'p1',
