@@ -1,6 +1,7 @@
 import type { SigningValue } from '@mivrawallet/bridges';
 
 import type { SimKey } from '../simKeys';
+import { solanaSimSigning } from './solana';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -23,4 +24,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [solanaSimSigning];
