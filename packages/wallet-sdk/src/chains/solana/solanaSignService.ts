@@ -18,7 +18,7 @@ export type SolanaSponsorUid = { sponsorshipUid(): string | null };
 export class SolanaSignService implements ChainSignService<TransactionRequest, SolanaSigningInput, SolanaSigningOutput> {
   constructor(
     private readonly args: {
-      readonly transactionBuilder: SolanaTransactionBuilder;
+      readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildSigningInput' | 'buildSponsoredSigningInput' | 'signOneInput' | 'buildRawSigningInputs'>;
       readonly sponsorService: SolanaSponsorUid;
       readonly solanaOrbeltSignService: SolanaOrbeltSigner;
       readonly solanaOrbeltService: unknown;
