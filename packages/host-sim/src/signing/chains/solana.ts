@@ -2,7 +2,6 @@ import { decodeSigningMessage, encodeSigningMessage, isRecord, type SigningValue
 import { base58, base64, hex } from '@scure/base';
 
 import { SimKeyError, type SimKey } from '../simKeys';
-import type { SimChainSigning, SimSigningContext } from '.';
 import {
   ASSOCIATED_TOKEN_PROGRAM,
   COMPUTE_BUDGET_PROGRAM,
@@ -24,6 +23,12 @@ import {
 } from './solanaWire';
 
 const SOLANA = 501;
+
+/** The part of the signing context these methods use (the list beside this file hands over the whole). */
+type SolanaSigningContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  keyFor(coinId: number): SimKey;
+};
 const SET_COMPUTE_UNIT_LIMIT = 2;
 const SET_COMPUTE_UNIT_PRICE = 3;
 const TRANSFER_CHECKED = 12;
@@ -163,7 +168,7 @@ function solanaOutput(input: unknown, key: SimKey): SigningValue {
   return output;
 }
 
-function methods(context: SimSigningContext): Record<string, (...args: never[]) => unknown> {
+function methods(context: SolanaSigningContext): Record<string, (...args: never[]) => unknown> {
   return {
     signSolana: async (request: unknown) => {
       context.guard('signSolana', [request]);
@@ -239,8 +244,8 @@ function methods(context: SimSigningContext): Record<string, (...args: never[]) 
 }
 
 /** Solana in the simulated host: transfers and raw messages signed on the chain's own bytes. */
-export const solanaSimSigning: SimChainSigning = {
+export const solanaSimSigning = {
   methods,
-  signInput: (coinId, input, key) => (coinId === SOLANA && typeof input.rawMessage !== 'string' ? signSolanaInput(input, key) : null),
-  signSilent: (coinId, signingInputHex, key) => (coinId === SOLANA ? solanaOutput(decodeSigningMessage(signingInputHex), key) : null),
+  signInput: (coinId: number, input: Record<string, unknown>, key: SimKey): SigningValue | null => (coinId === SOLANA && typeof input.rawMessage !== 'string' ? signSolanaInput(input, key) : null),
+  signSilent: (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => (coinId === SOLANA ? solanaOutput(decodeSigningMessage(signingInputHex), key) : null),
 };
