@@ -18,7 +18,7 @@ import type { Fee, GasFee, SponsoredGasFee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import type { SolanaBlockhash, SolanaRpcClient } from './solanaRpcClient';
 import type { StakeAccountEntry } from './solanaSchemas';
-import { decodeSolanaSigningOutput } from './solanaSigner';
+import { decodeSolanaSigningOutput } from './solanaSigningOutput';
 
 /** The coin id the host signs Solana inputs under. */
 export const COIN_ID_SOLANA = CoinType.Solana;
