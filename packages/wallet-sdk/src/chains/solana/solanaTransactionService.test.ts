@@ -203,3 +203,12 @@ describe('makeBridgeSolanaSigningOutputEncoder', () => {
     await expect(encoder.toBase64({ encoded: '0OIl' })).rejects.toThrow("SolanaSigningOutputEncoder: invalid Base58 input '0OIl'");
   });
 });
+
+describe('SolanaTransactionService findTransaction', () => {
+  it('reports a known signature and refuses an unknown one', async () => {
+    const { service } = harness({ statuses: [{ confirmationStatus: 'finalized' }] });
+    await expect(service.findTransaction(SOLANA_CHAIN, 'Sig')).resolves.toMatchObject({ hash: 'Sig', status: { kind: 'confirmed' } });
+    const unknown = harness({ statuses: [null] }).service;
+    await expect(unknown.findTransaction(SOLANA_CHAIN, 'Sig')).rejects.toBeInstanceOf(TxNotFoundError);
+  });
+});
