@@ -67,6 +67,7 @@ export {
   type SolanaStubNode,
   type SolanaStubStatus,
 } from './servers/solanaNode';
+export { ORBELT_STUB_PREFIX, addOrbeltBackend, type OrbeltStubBackend, type OrbeltStubFee, type OrbeltStubStatus } from './servers/solanaOrbeltRoutes';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,
