@@ -146,6 +146,14 @@ export type { ICPSigningOutput } from './chainSigning/icp';
 export type { HarmonySigningOutput } from './chainSigning/harmony';
 export type { ThetaSigningOutput } from './chainSigning/theta';
 export type { NimiqSigningOutput } from './chainSigning/nimiq';
+export type {
+  CompileWithSignaturesRequest,
+  SolanaDecodeReply,
+  SolanaDecodedMessage,
+  SolanaDecodedTransaction,
+  SolanaInsertTransferRequest,
+  SolanaSigning,
+} from './chainSigning/solana';
 export { useReduceMotion } from './deviceSettings';
 export {
   hasDotSegment,

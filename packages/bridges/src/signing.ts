@@ -1,6 +1,7 @@
 import { bitcoinSigning } from './chainSigning/bitcoin';
 import { cardanoSigning } from './chainSigning/cardano';
 import { evmSigning } from './chainSigning/evm';
+import { solanaSigning } from './chainSigning/solana';
 import { NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
@@ -231,6 +232,7 @@ export const nativeSigning = {
   ...harmonySigning,
   ...thetaSigning,
   ...nimiqSigning,
+  ...solanaSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -137,6 +137,19 @@ export {
   type RlpItem,
 } from './signing/evmTransactions';
 export {
+  SOLANA_STUB_BLOCKHASH,
+  SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT,
+  SOLANA_MALFORMED_REPLIES,
+  SOLANA_STUB_STAKE_PROGRAM,
+  installSolanaNode,
+  startSolanaNode,
+  verifySolanaTransaction,
+  type SolanaStubAccount,
+  type SolanaStubNode,
+  type SolanaStubStatus,
+} from './servers/solanaNode';
+export { ORBELT_STUB_PREFIX, addOrbeltBackend, type OrbeltStubBackend, type OrbeltStubFee, type OrbeltStubStatus } from './servers/solanaOrbeltRoutes';
+export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,
   SDK_DAPP_CATALOG_PATH,

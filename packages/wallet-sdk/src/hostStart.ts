@@ -1,5 +1,6 @@
 import { registerBuiltInChainModules } from './chains';
 import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
+import { solanaStatusFetcher } from './chains/solana';
 import { configureNodeSeam } from './nodes/nodeResolution';
 import { configureProxyFeeServices } from './proxy/services';
 import { startProxyHost } from './proxy/startHost';
@@ -11,8 +12,8 @@ import { startProxyHost } from './proxy/startHost';
 export function startDezaVazavHost(): void {
   registerBuiltInChainModules();
   // Every EVM coin is priced by the EVM module's one fee service, and the status pollers read
-  // receipts through its client.
+  // receipts through its client; Solana signatures are read through the Solana client.
   configureProxyFeeServices({ evmFeeService: evmProxyFeeService });
-  configureNodeSeam({ statusClients: { evmReceiptClient } });
+  configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: solanaStatusFetcher() } });
   startProxyHost();
 }

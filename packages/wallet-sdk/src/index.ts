@@ -68,6 +68,7 @@ export {
   type CorvaneHostDeps,
 } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
+export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
 export { memoizedNodeUrl } from './nodes';
 export {
   WireReader,

@@ -14,6 +14,7 @@ describe('fee tags', () => {
   it.each<[unknown, boolean]>([
     ['eip1559', true],
     ['solanaOrbeltToken', true],
+    ['sponsoredGas', true],
     ['gas_fee', false],
     [null, false],
   ])('tells whether %p is a fee kind of this record', (value, expected) => {

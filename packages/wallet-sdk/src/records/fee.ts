@@ -9,7 +9,7 @@ export function isFeePriority(value: unknown): value is FeePriority {
   return typeof value === 'string' && (FEE_PRIORITIES as readonly string[]).includes(value);
 }
 
-export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'userOp', 'tron', 'cardano', 'none'] as const;
+export const FEE_KINDS = ['simple', 'gas', 'eip1559', 'filecoin', 'tezos', 'solanaOrbeltToken', 'sponsoredGas', 'userOp', 'tron', 'cardano', 'none'] as const;
 
 export type FeeKind = (typeof FEE_KINDS)[number];
 
@@ -89,6 +89,16 @@ export type SolanaOrbeltTokenFee = {
   readonly editable: boolean;
 };
 
+/**
+ * A gas fee a sponsor pays the network for: the user repays the sponsor `activeSponsorTransfer`
+ * (lamports on Solana) inside the transaction itself, to `sponsorWallet`.
+ */
+export type SponsoredGasFee = Omit<GasFee, 'kind'> & {
+  readonly kind: 'sponsoredGas';
+  readonly sponsorWallet: string;
+  readonly activeSponsorTransfer: bigint;
+};
+
 /** A fee-token quote of the account-abstraction paymaster. */
 export type Paymaster = {
   readonly asset: Asset;
@@ -155,6 +165,6 @@ export type NoFee = {
   readonly editable: false;
 };
 
-export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | UserOpFee | TronFee | CardanoFee | NoFee;
+export type Fee = SimpleFee | GasFee | Eip1559Fee | FilecoinFee | TezosFee | SolanaOrbeltTokenFee | SponsoredGasFee | UserOpFee | TronFee | CardanoFee | NoFee;
 
 export const NO_FEE: NoFee = Object.freeze({ kind: 'none', feePriority: 'Undefined', amount: 0n, editable: false });

@@ -88,6 +88,7 @@ export {
   type SimpleFee,
   type SolanaOrbeltTokenFee,
   type TronFee,
+  type SponsoredGasFee,
   type TezosFee,
 } from './fee';
 export {

@@ -1,11 +1,32 @@
+import type { FetchFn } from '../../common/fetchClient';
 import { CoinType } from '../../records/coinType';
+import type { StatusFetcherForNode } from '../../nodes/nodeResolution';
 import type { ChainModuleRegistration } from '../contract';
+import { SolanaRpcClient } from './solanaRpcClient';
+import { SolanaTransactionService } from './solanaTransactionService';
 
-/** Solana: a raw-message signer until the chain module lands. */
+/** The status reader of a Solana transaction for the node seam's wait, over the node it is given. */
+export function solanaStatusFetcher(fetchImpl?: FetchFn): (coinType: number, txHash: string) => StatusFetcherForNode | null {
+  return (coinType, txHash) => {
+    if (coinType !== CoinType.Solana) return null;
+    return (nodeUrl) => {
+      const rpcClient = new SolanaRpcClient({ nodeProvider: { nodeUrl: async () => nodeUrl }, fetchImpl: fetchImpl ?? ((url, init) => fetch(url, init)) });
+      const service = new SolanaTransactionService({ rpcClient, eventLogger: { log: () => undefined } });
+      return () => service.fetchTransactionStatus(txHash);
+    };
+  };
+}
+
+/** Solana: balances, fees, signing, sending with rebroadcast, staking and token-paid fees. */
 export const solanaRegistration: ChainModuleRegistration = {
   family: 'solana',
-  coinTypes: [],
-  findsTransactions: false,
+  coinTypes: [CoinType.Solana],
+  findsTransactions: true,
+  feeKind: 'gas',
+  createProvider: async (ctx) => {
+    const { assembleSolanaModule } = await import('./solanaModule');
+    return assembleSolanaModule({ common: ctx.common, httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider, clientPlatform: null }).blockchainServiceProvider;
+  },
   signer: {
     coinTypes: new Set([CoinType.Solana]),
     load: async () => {
@@ -14,3 +35,36 @@ export const solanaRegistration: ChainModuleRegistration = {
     },
   },
 };
+
+export {
+  INCOMPLETE_SNAPSHOT_MESSAGE,
+  SNAPSHOT_BALANCE_CHANGED_MESSAGE,
+  SolanaRpcClient,
+  SolanaRpcConstants,
+  SolanaRpcMethod,
+  type SolanaNodeProvider,
+  type SolanaRpcClientOptions,
+  type StakeBalanceSnapshot,
+} from './solanaRpcClient';
+export {
+  COIN_ID_SOLANA,
+  SolanaSponsorRepaymentError,
+  SolanaTokenProgram,
+  SolanaTransactionBuilder,
+  solanaTokenProgramFromId,
+  spliceBlockhash,
+  type SolanaSigningInput,
+} from './solanaTransactionBuilder';
+export { SolanaTransactionService, makeBridgeSolanaSigningOutputEncoder, type SolanaSendRoute } from './solanaTransactionService';
+export { SolanaApyCache, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
+export { calculateApr, decimalToScaled } from './staking/solanaStakingMath';
+export { SolanaModule, assembleSolanaModule, encodeBase58NoCheck, solanaNodeRpc, type SolanaModuleArgs } from './solanaModule';
+export { combineMessages, type CombinableMessage } from './orbelt/combineMessages';
+export { SolanaOrbeltService, isSupportedTransaction } from './orbelt/solanaOrbelt';
+export {
+  buildSolanaOrbeltService,
+  createSolanaOrbeltExecuteServices,
+  createSolanaSendTransport,
+  requestSolanaOrbeltQuote,
+  type SolanaOrbeltDeps,
+} from './orbelt/solanaOrbeltEntry';

@@ -1,4 +1,4 @@
-import { parseWebSolanaMessageRequest, pickSolanaSignature } from './solanaSigner';
+import { decodeSolanaSigningOutput, parseWebSolanaMessageRequest, pickSolanaSignature } from './solanaSigner';
 
 describe('parseWebSolanaMessageRequest', () => {
   it('keeps only the message and the public key', () => {
@@ -31,5 +31,24 @@ describe('pickSolanaSignature', () => {
     ['no signature', [], 'key locked', 'Signing Error: key locked'],
   ])('fails with %s', (_case, signatures, errorMessage, message) => {
     expect(() => pickSolanaSignature({ signatures, errorMessage }, 'me')).toThrow(message);
+  });
+});
+
+describe('decodeSolanaSigningOutput', () => {
+  const hexOf = (value: unknown) => `0x${Buffer.from(JSON.stringify(value)).toString('hex')}`;
+
+  it.each<[string, unknown, object]>([
+    ['a transaction output', { encoded: 'Base58Tx', error: 0 }, { encoded: 'Base58Tx', error: 0, signatures: [] }],
+    ['a message output', { signatures: [{ pubkey: 'p', signature: 's' }] }, { signatures: [{ pubkey: 'p', signature: 's' }] }],
+    ['a failure', { error: 12, errorMessage: 'no key' }, { error: 12, errorMessage: 'no key', signatures: [] }],
+  ])('reads %s', (_case, output, expected) => {
+    expect(decodeSolanaSigningOutput(hexOf(output))).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a non-integer error', { error: 1.5 }],
+    ['an encoded member that is no text', { encoded: 5 }],
+  ])('refuses %s', (_case, output) => {
+    expect(() => decodeSolanaSigningOutput(hexOf(output))).toThrow('The Solana signing output is malformed.');
   });
 });

@@ -1,10 +1,12 @@
-import { decodeSigningMessage, encodeSigningMessage } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { encodeSigningMessage } from '@mivrawallet/bridges';
 
 import type { Account } from '../../records/asset';
+import { type SolanaSigningOutput, decodeSolanaSigningOutput } from './solanaSigningOutput';
+
+export { decodeSolanaSigningOutput, type SolanaSigningOutput } from './solanaSigningOutput';
 import { CoinType } from '../../records/coinType';
 import { utf8Decode, utf8Encode } from '../../signers/bytes';
-import { WebDecodeError, WebSignError } from '../../signers/errors';
+import { WebSignError } from '../../signers/errors';
 import { SignerDelegate, signingKeyRef, type SignAny, type SignRawRequest } from '../../signers/signerDelegate';
 
 export type WebSolanaMessageRequest = { readonly message: string; readonly pubkey: string };
@@ -21,19 +23,6 @@ export function parseWebSolanaMessageRequest(json: string): WebSolanaMessageRequ
 
 /** The Solana signing input for a raw message given as Base58 text. */
 export type SolanaRawMessageSigningInput = { readonly rawMessage: string; readonly txEncoding: 'base58' };
-
-const solanaOutputSchema = z.object({
-  signatures: z.array(z.object({ pubkey: z.string(), signature: z.string() })),
-  errorMessage: z.string().optional(),
-});
-
-export type SolanaSigningOutput = z.infer<typeof solanaOutputSchema>;
-
-export function decodeSolanaSigningOutput(outputHex: string): SolanaSigningOutput {
-  const parsed = solanaOutputSchema.safeParse(decodeSigningMessage(outputHex));
-  if (!parsed.success) throw new WebDecodeError('The Solana signing output is malformed.');
-  return parsed.data;
-}
 
 /**
  * The account's signature of a signing output. With several signers, a transaction's signatures

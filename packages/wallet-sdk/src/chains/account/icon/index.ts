@@ -10,7 +10,6 @@ export {
   executeJsonRpcRaw,
   iconEndpoint,
   shapeBlock,
-  toBigInt,
   type IconBlock,
   type IconJsonRpcRequest,
 } from './iconRpcClient';

@@ -1,0 +1,168 @@
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { base58, base64 } from '@scure/base';
+
+import { type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode, startNodeServers } from './nodeServers';
+
+/** The stake program id: owner of stake accounts. */
+export const SOLANA_STUB_STAKE_PROGRAM = 'Stake11111111111111111111111111111111111111';
+/** Where the withdraw authority sits in a stake account's data; the only filter offset the node serves. */
+export const SOLANA_STUB_WITHDRAWER_OFFSET = 44;
+export const SOLANA_STUB_BLOCKHASH = base58.encode(new Uint8Array(32).fill(7));
+export const SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT = 1_000n;
+
+/** Replies that are no answer of the Solana JSON-RPC protocol. */
+export const SOLANA_MALFORMED_REPLIES: readonly { readonly label: string; readonly fault: NodeServerFault }[] = [
+  { label: 'a body that is no JSON', fault: { status: 200, text: '{"jsonrpc":"2.0","id":' } },
+  { label: "a proxy's HTML error page", fault: { status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' } },
+  { label: 'a reply to another request id', fault: { status: 200, body: { jsonrpc: '2.0', id: 987_654, result: 5 } } },
+  { label: 'a reply with neither result nor error', fault: { status: 200, body: { jsonrpc: '2.0', id: 0 } } },
+  { label: 'a JSON array', fault: { status: 200, body: [] } },
+  { label: 'JSON null', fault: { status: 200, body: null } },
+  { label: 'HTTP 503 with an empty body', fault: { status: 503, text: '' } },
+];
+
+/** A status the node reports for a signature, or null while it does not know it. */
+export type SolanaStubStatus = { readonly confirmationStatus: 'processed' | 'confirmed' | 'finalized'; readonly err?: unknown } | null;
+
+export type SolanaStubAccount = { readonly lamports: bigint; readonly owner: string; readonly data?: unknown };
+
+export type SolanaStubNode = {
+  readonly url: string;
+  readonly calls: readonly JsonRpcCall[];
+  readonly rpc: StubRpcNode;
+  setBalance(address: string, lamports: bigint): void;
+  /** An account as getMultipleAccounts and getAccountInfo answer it; null removes it. */
+  setAccount(address: string, account: SolanaStubAccount | null): void;
+  /** The stake accounts a withdraw authority may withdraw from, as getProgramAccounts lists them. */
+  setStakeAccounts(withdrawer: string, accounts: readonly { readonly pubkey: string; readonly lamports: bigint }[]): void;
+  setBlockhash(blockhash: string, lastValidBlockHeight: bigint): void;
+  /** The block heights getBlockHeight answers, one per read; the last one repeats. */
+  setBlockHeights(heights: readonly bigint[]): void;
+  /** The statuses a signature reports, one per read; the last one repeats. */
+  setStatusTimeline(signature: string, statuses: readonly SolanaStubStatus[]): void;
+  /** The signed transactions the node accepted, as sent (Base64). */
+  readonly sent: readonly string[];
+};
+
+function param(params: unknown, index: number): unknown {
+  return Array.isArray(params) ? params[index] : undefined;
+}
+
+function readCompactU16(bytes: Uint8Array, at: number): { value: number; size: number } {
+  let value = 0;
+  for (let size = 0; size < 3; size += 1) {
+    const byte = bytes[at + size];
+    if (byte === undefined) throw new Error('transaction too short');
+    value |= (byte & 0x7f) << (7 * size);
+    if ((byte & 0x80) === 0) return { value, size: size + 1 };
+  }
+  throw new Error('compact-u16 too long');
+}
+
+/**
+ * Checks every signature of a serialized transaction against its signer key: the first signature
+ * count keys of the message. A wrong encoding or a wrong key fails here, as on the chain.
+ */
+export function verifySolanaTransaction(bytes: Uint8Array): string {
+  const signatures = readCompactU16(bytes, 0);
+  const messageAt = signatures.size + 64 * signatures.value;
+  const message = bytes.slice(messageAt);
+  const versioned = (message[0] ?? 0) & 0x80 ? 1 : 0;
+  const requiredSigners = message[versioned] ?? 0;
+  if (requiredSigners !== signatures.value) throw new Error('signature count does not match the message header');
+  const keys = readCompactU16(message, versioned + 3);
+  const keysAt = versioned + 3 + keys.size;
+  for (let i = 0; i < signatures.value; i += 1) {
+    const signature = bytes.slice(signatures.size + 64 * i, signatures.size + 64 * (i + 1));
+    const key = message.slice(keysAt + 32 * i, keysAt + 32 * (i + 1));
+    if (key.length !== 32 || !ed25519.verify(signature, message, key)) throw new Error(`signature ${i} does not verify`);
+  }
+  const first = bytes.slice(signatures.size, signatures.size + 64);
+  return base58.encode(first);
+}
+
+/** Serves the Solana JSON-RPC requests of the wallet on a stub node, with balances and timelines set by the test. */
+export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
+  const balances = new Map<string, bigint>();
+  const accounts = new Map<string, SolanaStubAccount>();
+  const stakes = new Map<string, readonly { readonly pubkey: string; readonly lamports: bigint }[]>();
+  const timelines = new Map<string, SolanaStubStatus[]>();
+  const sent: string[] = [];
+  let blockhash = { blockhash: SOLANA_STUB_BLOCKHASH, lastValidBlockHeight: SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT };
+  let heights: bigint[] = [0n];
+  const ok = (result: unknown): JsonRpcAnswer => ({ result });
+  const context = (value: unknown) => ok({ context: { slot: 1 }, value });
+  const lamportsOf = (address: string) => Number(accounts.get(address)?.lamports ?? balances.get(address) ?? 0n);
+  const accountValue = (address: string) => {
+    const account = accounts.get(address);
+    if (account !== undefined) return { lamports: Number(account.lamports), owner: account.owner, data: account.data ?? ['', 'base64'], executable: false, rentEpoch: 0, space: 0 };
+    if (balances.has(address)) return { lamports: lamportsOf(address), owner: '11111111111111111111111111111111', data: ['', 'base64'], executable: false, rentEpoch: 0, space: 0 };
+    return null;
+  };
+
+  rpc.setHandler('getHealth', () => ok('ok'));
+  rpc.setHandler('getBalance', (params) => context(lamportsOf(String(param(params, 0)))));
+  rpc.setHandler('getLatestBlockhash', () => context({ blockhash: blockhash.blockhash, lastValidBlockHeight: Number(blockhash.lastValidBlockHeight) }));
+  rpc.setHandler('getBlockHeight', () => ok(Number(heights.length > 1 ? heights.shift() : heights[0])));
+  rpc.setHandler('getAccountInfo', (params) => context(accountValue(String(param(params, 0)))));
+  rpc.setHandler('getMultipleAccounts', (params) => {
+    const keys = param(params, 0);
+    if (!Array.isArray(keys) || keys.length > 100) return { error: { code: -32602, message: 'Too many inputs provided; max 100' } };
+    return context(keys.map((key: unknown) => accountValue(String(key))));
+  });
+  rpc.setHandler('getProgramAccounts', (params) => {
+    const options = param(params, 1);
+    const filters = typeof options === 'object' && options !== null ? Reflect.get(options, 'filters') : undefined;
+    const memcmp: unknown = Array.isArray(filters) && typeof filters[0] === 'object' ? Reflect.get(filters[0], 'memcmp') : undefined;
+    const offset = typeof memcmp === 'object' && memcmp !== null ? Reflect.get(memcmp, 'offset') : undefined;
+    const bytes = typeof memcmp === 'object' && memcmp !== null ? Reflect.get(memcmp, 'bytes') : undefined;
+    if (param(params, 0) !== SOLANA_STUB_STAKE_PROGRAM || offset !== SOLANA_STUB_WITHDRAWER_OFFSET || typeof bytes !== 'string') {
+      return ok([]);
+    }
+    return ok(
+      (stakes.get(bytes) ?? []).map(({ pubkey, lamports }) => ({
+        pubkey,
+        account: { lamports: Number(lamports), owner: SOLANA_STUB_STAKE_PROGRAM, data: { parsed: { info: { meta: { rentExemptReserve: '2282880' } }, type: 'initialized' } } },
+      })),
+    );
+  });
+  rpc.setHandler('getSignatureStatuses', (params) => {
+    const signatures = param(params, 0);
+    const signature = Array.isArray(signatures) ? String(signatures[0]) : '';
+    const timeline = timelines.get(signature);
+    const status = timeline === undefined ? null : timeline.length > 1 ? timeline.shift() : timeline[0];
+    return context([status === undefined || status === null ? null : { slot: 1, confirmations: null, err: status.err ?? null, confirmationStatus: status.confirmationStatus }]);
+  });
+  rpc.setHandler('sendTransaction', (params) => {
+    const encoded = String(param(params, 0));
+    try {
+      const signature = verifySolanaTransaction(base64.decode(encoded));
+      sent.push(encoded);
+      return ok(signature);
+    } catch (error) {
+      return { error: { code: -32003, message: `Transaction signature verification failure: ${String(error)}` } };
+    }
+  });
+
+  return {
+    url: rpc.url,
+    get calls() {
+      return rpc.calls;
+    },
+    rpc,
+    setBalance: (address, lamports) => balances.set(address, lamports),
+    setAccount: (address, account) => (account === null ? accounts.delete(address) : accounts.set(address, account)),
+    setStakeAccounts: (withdrawer, list) => stakes.set(withdrawer, list),
+    setBlockhash: (hash, lastValidBlockHeight) => (blockhash = { blockhash: hash, lastValidBlockHeight }),
+    setBlockHeights: (list) => (heights = list.length === 0 ? [0n] : [...list]),
+    setStatusTimeline: (signature, statuses) => timelines.set(signature, [...statuses]),
+    sent,
+  };
+}
+
+/** A Solana stub node on servers of its own, for tests that need only the one node. */
+export async function startSolanaNode(): Promise<SolanaStubNode & { failNext(fault: NodeServerFault): void; close(): Promise<void> }> {
+  const servers = await startNodeServers();
+  const node = installSolanaNode(servers.rpcNode('solana'));
+  return { ...node, calls: node.calls, failNext: (fault) => node.rpc.failNext(fault), close: () => servers.close() };
+}

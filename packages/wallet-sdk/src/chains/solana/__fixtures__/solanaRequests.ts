@@ -1,0 +1,47 @@
+import { bytesToBase58 } from '@mivrawallet/bridges';
+
+import type { Asset } from '../../../records/asset';
+import type { GasFee, SponsoredGasFee } from '../../../records/fee';
+import type { TransactionRequest } from '../../../records/transaction';
+import { solanaCoin } from './solanaAssets';
+
+/** A Solana address: Base58 of 32 bytes, all `fill`. */
+export function solanaAddress(fill: number): string {
+  return bytesToBase58(new Uint8Array(32).fill(fill));
+}
+
+export const SENDER = solanaAddress(1);
+export const RECIPIENT = solanaAddress(2);
+export const SPONSOR = solanaAddress(3);
+
+export function gas(price: bigint, limit: bigint): GasFee {
+  return { kind: 'gas', feePriority: 'Medium', price, limit, amount: 5000n, editable: false, l1Amount: 0n };
+}
+
+export function sponsored(sponsorWallet: string, activeSponsorTransfer: bigint): SponsoredGasFee {
+  return { ...gas(1n, 200_000n), kind: 'sponsoredGas', sponsorWallet, activeSponsorTransfer };
+}
+
+const base = (asset: Asset) => ({ asset, amount: 1_000n, energy: asset, is7702: false });
+
+export function transfer(asset: Asset, to: string, meta: string | null = null): TransactionRequest {
+  return { ...base(asset), kind: 'transfer', to, isMax: false, meta, memo: null, isSolanaOrbelt: false };
+}
+
+export function trade(meta: string, asset: Asset = solanaCoin(SENDER)): TransactionRequest {
+  return {
+    ...base(asset),
+    kind: 'trade',
+    to: null,
+    destination: asset,
+    meta,
+    metaKind: null,
+    resetApproveCallData: null,
+    swapApproveCallData: null,
+    sourceAmount: null,
+    destinationAmount: null,
+  };
+}
+
+/** A coin transfer between two fixed addresses. */
+export const solanaTransfer: TransactionRequest = transfer(solanaCoin(SENDER), RECIPIENT);

@@ -1,0 +1,84 @@
+import { bytesToBase64 } from '@mivrawallet/bridges';
+
+import type { Account } from '../../records/asset';
+import type { Fee, GasFee } from '../../records/fee';
+import type { TransactionRequest } from '../../records/transaction';
+import { AbstractFeeService } from '../serviceBases';
+import type { SolanaRpcClient } from './solanaRpcClient';
+import type { SolanaTransactionBuilder } from './solanaTransactionBuilder';
+import type { SolanaEventSink } from './solanaTransactionService';
+import { isSolanaRequest } from './solanaRequests';
+
+/** The network's fee per signature, in lamports. */
+export const LAMPORTS_PER_SIGNATURE = 5_000n;
+/** The compute-unit limit when simulation gives none: the runtime's default for one instruction. */
+export const DEFAULT_COMPUTE_UNIT_LIMIT = 200_000n;
+/** Headroom over the simulated units, in percent: a landed transaction may take a little more. */
+export const COMPUTE_UNIT_MARGIN_PERCENT = 120n;
+const MICRO_LAMPORTS_PER_LAMPORT = 1_000_000n;
+
+function ceilDiv(a: bigint, b: bigint): bigint {
+  return (a + b - 1n) / b;
+}
+
+function gasFee(price: bigint, limit: bigint): GasFee {
+  return { kind: 'gas', feePriority: 'Medium', price, limit, amount: LAMPORTS_PER_SIGNATURE + ceilDiv(price * limit, MICRO_LAMPORTS_PER_LAMPORT), editable: false, l1Amount: 0n };
+}
+
+/** The median of the recent non-zero priority fees; 0 on a quiet network. */
+export function medianPriorityFee(fees: readonly { readonly prioritizationFee: bigint }[]): bigint {
+  const paid = fees.map((fee) => fee.prioritizationFee).filter((fee) => fee > 0n).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  if (paid.length === 0) return 0n;
+  const middle = Math.floor(paid.length / 2);
+  return paid.length % 2 === 1 ? (paid[middle] ?? 0n) : ((paid[middle - 1] ?? 0n) + (paid[middle] ?? 0n)) / 2n;
+}
+
+/**
+ * Solana fees in SOL: the signature fee plus a priority fee, priced from the recent fees paid to
+ * the sender's account and the units its transaction used in simulation.
+ */
+export class SolanaFeeService extends AbstractFeeService {
+  constructor(
+    private readonly args: {
+      readonly rpcClient: Pick<SolanaRpcClient, 'getPriorityFee' | 'simulateTransaction' | 'getFeeForMessage'>;
+      readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildSimulateTransaction'>;
+      /** Token-paid fees are quoted by the Orbelt service, never here. */
+      readonly solanaOrbeltService: () => Promise<never>;
+      readonly eventLogger: SolanaEventSink;
+    },
+  ) {
+    super();
+  }
+
+  async getDefaultFee(_transaction: unknown): Promise<Fee> {
+    return gasFee(0n, DEFAULT_COMPUTE_UNIT_LIMIT);
+  }
+
+  async calculateFee(transaction: unknown, fee?: Fee): Promise<Fee> {
+    if (!isSolanaRequest(transaction)) throw new Error('SolanaFeeService: not a transaction request');
+    if (fee?.kind === 'solanaOrbeltToken') return this.args.solanaOrbeltService();
+    const price = medianPriorityFee(await this.args.rpcClient.getPriorityFee(transaction.asset.account.address));
+    const limit = await this.simulatedLimit(transaction, price);
+    return gasFee(price, limit);
+  }
+
+  private async simulatedLimit(transaction: TransactionRequest, price: bigint): Promise<bigint> {
+    try {
+      const simulation = await this.args.rpcClient.simulateTransaction(
+        await this.args.transactionBuilder.buildSimulateTransaction({ transaction, fee: gasFee(price, DEFAULT_COMPUTE_UNIT_LIMIT) }),
+      );
+      const units = simulation.unitsConsumed;
+      if (!simulation.isSuccessful || units === null || units <= 0n) return DEFAULT_COMPUTE_UNIT_LIMIT;
+      return ceilDiv(units * COMPUTE_UNIT_MARGIN_PERCENT, 100n);
+    } catch (error) {
+      this.args.eventLogger.log('observability-message', { message: `[FEE-DBG] Solana simulation failed: ${error instanceof Error ? error.message : String(error)}` });
+      return DEFAULT_COMPUTE_UNIT_LIMIT;
+    }
+  }
+
+  /** The fee of a compiled message, as the node prices it. */
+  async calculateFeeForMessage(message: Uint8Array, _account: Account): Promise<Fee> {
+    const { value } = await this.args.rpcClient.getFeeForMessage(bytesToBase64(message));
+    return { kind: 'simple', feePriority: 'Undefined', amount: value, editable: false };
+  }
+}
