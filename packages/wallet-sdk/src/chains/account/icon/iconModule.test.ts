@@ -25,8 +25,8 @@ import {
   executeJsonRpcRaw,
   iconEndpoint,
   iconRegistration,
-  toBigInt,
 } from '.';
+import { toBigInt } from './iconRpcClient';
 
 const SENDER = 'hx9d8a8376e7db9f00478feb9a46f44f0d051aab57';
 const RECEIVER = 'hxb6b5791be0b5ef67063b3c10b840fb81514db2fd';
