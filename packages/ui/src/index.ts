@@ -35,3 +35,5 @@ export * from './alert';
 export * from './brand';
 export * from './tag';
 export * from './progress';
+// Slider and slide to confirm
+export * from './slider';
