@@ -37,3 +37,5 @@ export * from './tag';
 export * from './progress';
 // Slider and slide to confirm
 export * from './slider';
+// Page containers, centring view and divider
+export * from './layout';
