@@ -39,3 +39,5 @@ export * from './progress';
 export * from './slider';
 // Page containers, centring view and divider
 export * from './layout';
+// Chip, buy / sell switcher and accordion
+export * from './composite';
