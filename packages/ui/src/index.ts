@@ -41,3 +41,5 @@ export * from './slider';
 export * from './layout';
 // Chip, buy / sell switcher and accordion
 export * from './composite';
+// Dropdown menu
+export * from './dropdown';
