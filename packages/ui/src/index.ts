@@ -43,3 +43,5 @@ export * from './layout';
 export * from './composite';
 // Dropdown menu
 export * from './dropdown';
+// Empty states and the icon holder
+export * from './emptyState';
