@@ -30,7 +30,7 @@ describe('EmptyState', () => {
     expect(screen.getByText('picture')).toBeOnTheScreen();
     expect(screen.getByText('No crypto yet')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    const texts = screen.getByTestId('es').findAll((node) => node.type === 'Text');
+    const texts = screen.getByTestId('es').findAll((node) => String(node.type) === 'Text');
     expect(texts.map((node) => node.props.children)).toEqual(['picture', 'No crypto yet']);
   });
 
@@ -40,7 +40,7 @@ describe('EmptyState', () => {
     [{ title: 'Could not load!', description: 'Check your connection' }, ['Could not load!', 'Check your connection']],
   ])('draws the texts it is given: %p', (texts, shown) => {
     render(<EmptyState testID="es" {...texts} />);
-    expect(screen.getByTestId('es').findAll((node) => node.type === 'Text').map((node) => node.props.children)).toEqual(shown);
+    expect(screen.getByTestId('es').findAll((node) => String(node.type) === 'Text').map((node) => node.props.children)).toEqual(shown);
   });
 
   it.each([
