@@ -45,3 +45,5 @@ export * from './composite';
 export * from './dropdown';
 // Empty states and the icon holder
 export * from './emptyState';
+// Selection mark
+export * from './selection';
