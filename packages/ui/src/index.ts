@@ -47,3 +47,5 @@ export * from './dropdown';
 export * from './emptyState';
 // Selection mark
 export * from './selection';
+// Metrics grid
+export * from './metrics';
