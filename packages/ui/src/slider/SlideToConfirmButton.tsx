@@ -76,7 +76,11 @@ export function SlideToConfirmButton({
     <View testID={testID} style={styles.container}>
       <View testID={testID ? `${testID}-track` : undefined} style={styles.track}>
         <View style={styles.textContainer} pointerEvents="none">
-          <Text testID={testID ? `${testID}-label` : undefined} style={styles.hiddenText}>
+          <Text testID={testID ? `${testID}-track-label` : undefined} style={styles.trackText}>
+            {label}
+          </Text>
+          {/* An invisible copy keeps the label's own width in the layout while the fill clips the visible ones. */}
+          <Text testID={testID ? `${testID}-label` : undefined} style={styles.hiddenText} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             {label}
           </Text>
         </View>

@@ -73,6 +73,8 @@ export function buildSlideToConfirmStyles(
     },
     filledTextInner: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
     hiddenText: { position: 'absolute', opacity: 0, color: disabled ? button.disabledText : button.bg },
+    // The label over the unfilled track; the filled copy covers it as the fill grows.
+    trackText: { color: disabled ? button.disabledText : button.bg },
     filledText: { color: disabled ? button.disabledText : button.content },
     svgOverlay: {},
   });

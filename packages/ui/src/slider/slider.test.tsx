@@ -9,7 +9,7 @@ import { Slider } from './Slider';
 import { SLIDE_TO_CONFIRM_KNOB_WIDTH, SLIDE_TO_CONFIRM_WIDTH, SlideToConfirmButton } from './SlideToConfirmButton';
 import { getSliderColors } from './sliderColors';
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 const lightButton = getTheme('legacy', 'light').palette.button.primary;
 
 describe('getSliderColors', () => {
@@ -81,12 +81,14 @@ describe('SlideToConfirmButton', () => {
     expect(flat('stc-knob')).toMatchObject({ backgroundColor: lightButton.bg, borderRadius: 28, zIndex: 1, left: 0 });
     expect(flat('stc-filled-label').color).toBe(lightButton.content);
     expect(flat('stc-label')).toMatchObject({ color: lightButton.bg, opacity: 0 });
+    expect(flat('stc-track-label').color).toBe(lightButton.bg);
+    expect(flat('stc-track-label').opacity).toBeUndefined();
   });
 
   it('disabled draws track, fill and knob in the disabled colour and both labels in the disabled text colour', () => {
     renderInTheme(tree({ disabled: true }), { mode: 'light' });
     for (const part of ['stc-track', 'stc-fill', 'stc-knob']) expect(flat(part).backgroundColor).toBe(lightButton.disabled);
-    for (const part of ['stc-label', 'stc-filled-label']) expect(flat(part).color).toBe(lightButton.disabledText);
+    for (const part of ['stc-label', 'stc-track-label', 'stc-filled-label']) expect(flat(part).color).toBe(lightButton.disabledText);
   });
 
   it('in a right-to-left layout starts knob and fill at the right edge', () => {
