@@ -56,10 +56,13 @@ export function SlideToConfirmButton({
     enabled: !disabled,
     onUpdate: (event) => {
       'worklet';
+      // Checked here too: a gesture already under way when the button turns disabled must not confirm.
+      if (disabled) return;
       offset.value = Math.min(travel, Math.max(0, event.translationX * direction));
     },
     onDeactivate: () => {
       'worklet';
+      if (disabled) return;
       if (travel > 0 && offset.value >= travel * SLIDE_TO_CONFIRM_THRESHOLD_RATIO) {
         offset.value = withTiming(travel, { duration: COMPLETE_DURATION_MS });
         scheduleOnRN(onConfirm);

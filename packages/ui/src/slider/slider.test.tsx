@@ -114,9 +114,13 @@ describe('SlideToConfirmButton', () => {
   });
 
   it.each([
-    ['past the threshold', 1, SLIDE_TO_CONFIRM_WIDTH],
-    ['short of it', 0, (SLIDE_TO_CONFIRM_WIDTH - SLIDE_TO_CONFIRM_KNOB_WIDTH) / 2],
-  ])('a slide %s calls onConfirm %i times', (_, calls, distance) => {
+    ['past the threshold', false, 1, SLIDE_TO_CONFIRM_WIDTH],
+    ['short of it', false, 0, (SLIDE_TO_CONFIRM_WIDTH - SLIDE_TO_CONFIRM_KNOB_WIDTH) / 2],
+    ['the wrong way', false, 0, -SLIDE_TO_CONFIRM_WIDTH],
+    ['leftwards past the threshold in a right-to-left layout', true, 1, -SLIDE_TO_CONFIRM_WIDTH],
+    ['rightwards in a right-to-left layout', true, 0, SLIDE_TO_CONFIRM_WIDTH],
+  ])('a slide %s (right-to-left %p) calls onConfirm %i times', (_, rtl, calls, distance) => {
+    jest.replaceProperty(I18nManager, 'isRTL', rtl);
     const onConfirm = jest.fn();
     render(tree({ onConfirm }));
     fireGestureHandler(getByGestureTestId('stc-knob'), [
@@ -127,5 +131,18 @@ describe('SlideToConfirmButton', () => {
     ]);
     advanceBy(200);
     expect(onConfirm).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a disabled button ignores a full slide', () => {
+    const onConfirm = jest.fn();
+    render(tree({ onConfirm, disabled: true }));
+    fireGestureHandler(getByGestureTestId('stc-knob'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: SLIDE_TO_CONFIRM_WIDTH / 2 },
+      { state: State.ACTIVE, translationX: SLIDE_TO_CONFIRM_WIDTH },
+      { state: State.END, translationX: SLIDE_TO_CONFIRM_WIDTH },
+    ]);
+    advanceBy(200);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });
