@@ -195,4 +195,37 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui layout and menus section draws in both columns, and opens its dropdown and accordion', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const section = page.getByTestId('ui-layout-menus-section-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui-layout-menus-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-layout-menus-${mode}.png`) });
+    }
+    assert.equal(await page.getByText('No crypto yet').count(), 2, 'the title-only empty state in both columns');
+
+    // The dropdown opens its card; a choice closes it and shows in the trigger's caption.
+    await section.getByTestId('ui-layout-menus-light-dropdown-trigger').click();
+    const card = section.getByTestId('ui-layout-menus-light-dropdown-card');
+    await Promise.race([card.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await section.getByTestId('ui-layout-menus-light-dropdown-option-2').click();
+    await Promise.race([card.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+    assert.equal(await section.getByText('Dropdown menu (score 2)').count(), 1);
+
+    // The accordion shows its content once opened, in the light column only.
+    const body = page.getByText('Network fees go to the validators of the chain.');
+    assert.equal(await body.count(), 0);
+    await section.getByTestId('ui-layout-menus-light-accordion-header').click();
+    await Promise.race([section.getByText('Network fees go to the validators of the chain.').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    assert.equal(await body.count(), 1);
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

@@ -35,3 +35,17 @@ export * from './alert';
 export * from './brand';
 export * from './tag';
 export * from './progress';
+// Slider and slide to confirm
+export * from './slider';
+// Page containers, centring view and divider
+export * from './layout';
+// Chip, buy / sell switcher and accordion
+export * from './composite';
+// Dropdown menu
+export * from './dropdown';
+// Empty states and the icon holder
+export * from './emptyState';
+// Selection mark
+export * from './selection';
+// Metrics grid
+export * from './metrics';

@@ -5,12 +5,13 @@ import { View } from 'react-native';
 import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './GalleryFrame';
 import { BaseSection } from './sections/ui-base';
 import { ControlsSection } from './sections/ui-controls';
+import { LayoutMenusSection } from './sections/ui-layout-menus';
 import { ListsInputsSection } from './sections/ui-lists-inputs';
 import { MarksSection } from './sections/ui-marks';
 import { TokenSection } from './sections/ui-token';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, MarksSection, TokenSection, ListsInputsSection];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, MarksSection, TokenSection, ListsInputsSection, LayoutMenusSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

@@ -1,0 +1,20 @@
+export {
+  METRIC_PULSE_LEG_MS,
+  METRIC_PULSE_MAX_OPACITY,
+  METRIC_PULSE_MIN_OPACITY,
+  Metric,
+  MetricContext,
+  MetricLabel,
+  MetricValue,
+  Metrics,
+  MetricsContext,
+  useMetricContext,
+  useMetricsContext,
+  type MetricContextValue,
+  type MetricLabelProps,
+  type MetricProps,
+  type MetricsContextValue,
+  type MetricsProps,
+  type MetricValueProps,
+} from './Metrics';
+export { METRICS_DEFAULT_COLUMNS, useMetricStyles, useMetricsStyles, type MetricSize, type MetricStyleOptions } from './metricsStyles';

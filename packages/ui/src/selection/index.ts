@@ -1,0 +1,1 @@
+export { SELECTION_INDICATOR_SIZE, SelectionIndicator, type SelectionIndicatorProps } from './SelectionIndicator';
