@@ -46,7 +46,7 @@ describe('remote-or-local services', () => {
   });
 
   it('answers the delegate\u2019s gas price of the coin', async () => {
-    const local = new GasPriceLocalService({ gasPrice: (coinType) => BigInt(coinType) * 2n });
+    const local = new GasPriceLocalService({ delegateGasPriceService: { gasPrice: (coinType) => BigInt(coinType) * 2n } });
     const dual = new GasPriceDualService({ remoteService: local, corvaneService: local, serviceMode: { kind: 'default' } });
     await expect(dual.execute({ coinType: 21 })).resolves.toBe(42n);
   });

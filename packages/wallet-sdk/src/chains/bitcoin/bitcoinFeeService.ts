@@ -4,7 +4,7 @@ import type { Account } from '../../records/asset';
 import type { Fee, FeePriority as FeeTier, GasFee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import type { ChainFeeService } from '../contract';
-import type { ExecutableService } from '../serviceWithFallback';
+import type { ExecutableService } from '../../common/serviceWithFallback';
 import type { FeePriorities, FeeType } from './bitcoinFeeSources';
 import type { UnspentOutput } from './bitcoinSchemas';
 import type { PlanRequest } from './bitcoinSigner';

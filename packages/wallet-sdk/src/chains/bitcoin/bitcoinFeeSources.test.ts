@@ -9,7 +9,7 @@ import {
   GasPriceRemoteService,
   createGasPriceHttpFetcher,
   getBaseUrlOrEmpty,
-} from '../serviceWithFallback';
+} from '../../common/serviceWithFallback';
 import { fixedNodeProvider } from './__fixtures__/bitcoinFixtures';
 import {
   BitcoinFeeTypeDualService,

@@ -8,7 +8,7 @@ import {
   type HttpFetcher,
   ServiceWithFallback,
   joinUrl,
-} from '../serviceWithFallback';
+} from '../../common/serviceWithFallback';
 import { convertToFeePerByte, feePerKbToSatoshis, minimumByteFee } from './bitcoinPredicates';
 
 /** The confirmation time the local source reports for every priority. */

@@ -23,7 +23,7 @@ import {
   type ExecutableService,
   createGasPriceHttpFetcher,
   getBaseUrlOrEmpty,
-} from '../serviceWithFallback';
+} from '../../common/serviceWithFallback';
 import {
   BitcoinFeePriorityDualService,
   BitcoinFeeTypeDualService,

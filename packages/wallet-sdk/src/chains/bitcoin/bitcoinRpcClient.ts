@@ -6,7 +6,7 @@ import { NetworkError, TxNotFoundError, ensureOk } from '../../http/networkError
 import { type TransactionMetadata, transactionMetadataHeaders } from '../../http/transactionMetadata';
 import type { ChainNode, ChainNodeProvider, NodeRpcContract } from '../../nodes/chainNode';
 import type { Account } from '../../records/asset';
-import { joinUrl } from '../serviceWithFallback';
+import { joinUrl } from '../../common/serviceWithFallback';
 import { parseBlockbookJson, parseJsonBigInts, tryReadErrorMessage } from './bitcoinJson';
 import { isBtcTaproot } from './bitcoinPredicates';
 import {

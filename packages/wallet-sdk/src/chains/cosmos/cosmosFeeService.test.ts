@@ -234,7 +234,7 @@ describe('Terra fees', () => {
       defaultFeeServiceComposite: new CosmosDefaultFeeServiceDelegate(cosmosGasPriceLocalService()),
       gasPriceService: cosmosGasPriceLocalService(),
     });
-    const adjustment = new GasPriceLocalService(new TerraGasPriceDelegateService());
+    const adjustment = new GasPriceLocalService({ delegateGasPriceService: new TerraGasPriceDelegateService() });
     return new TerraFeeService({
       cosmosRpcClient: rpcClient,
       terraRpcClient: new TerraRpcClient({ httpClient: null, nodeProvider: urls, sleep: async () => undefined }),
@@ -255,7 +255,7 @@ describe('Terra fees', () => {
   });
 
   it('gives 10 as gas adjustment whatever the mode', async () => {
-    const delegate = () => new GasPriceLocalService(new TerraGasPriceDelegateService());
+    const delegate = () => new GasPriceLocalService({ delegateGasPriceService: new TerraGasPriceDelegateService() });
     for (const mode of [{ kind: 'default' } as const, { kind: 'defaultRemoteFallback' } as const, { kind: 'customRemoteFallback', baseUrl: 'https://x' } as const]) {
       const service = new GasPriceDualService({ remoteService: delegate(), corvaneService: delegate(), serviceMode: mode });
       await expect(service.execute({ coinType: CoinType.Terra })).resolves.toBe(10n);

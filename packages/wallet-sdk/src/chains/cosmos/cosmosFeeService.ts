@@ -417,5 +417,5 @@ export class CosmosFeeServiceComposite extends AbstractFeeService<TransactionReq
 
 /** The Cosmos gas-price source the fee service and the web signers read. */
 export function cosmosGasPriceLocalService(): GasPriceLocalService {
-  return new GasPriceLocalService(new CosmosGasPriceDelegateService());
+  return new GasPriceLocalService({ delegateGasPriceService: new CosmosGasPriceDelegateService() });
 }

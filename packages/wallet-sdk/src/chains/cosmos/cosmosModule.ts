@@ -214,7 +214,7 @@ export class CosmosModule {
   }
 
   get cosmosGasPriceLocalService(): GasPriceLocalService {
-    return this.slot('cosmosGasPriceLocalService', () => new GasPriceLocalService(new CosmosGasPriceDelegateService()));
+    return this.slot('cosmosGasPriceLocalService', () => new GasPriceLocalService({ delegateGasPriceService: new CosmosGasPriceDelegateService() }));
   }
 
   get cosmosDefaultFeeServiceDelegate(): CosmosDefaultFeeServiceDelegate {
@@ -274,8 +274,8 @@ export class CosmosModule {
       'terraGasAdjustmentService',
       () =>
         new GasPriceDualService({
-          remoteService: new GasPriceLocalService(new TerraGasPriceDelegateService()),
-          corvaneService: new GasPriceLocalService(new TerraGasPriceDelegateService()),
+          remoteService: new GasPriceLocalService({ delegateGasPriceService: new TerraGasPriceDelegateService() }),
+          corvaneService: new GasPriceLocalService({ delegateGasPriceService: new TerraGasPriceDelegateService() }),
           // Terra's adjustment is a rule of the wallet, the same whatever the module's mode.
           serviceMode: { kind: 'default' },
         }),
