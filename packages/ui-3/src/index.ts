@@ -66,3 +66,5 @@ export * from './amount';
 export * from './slider';
 // Slide to confirm
 export * from './slideToConfirm';
+// Wallet avatar and wallet appearance
+export * from './walletAvatar';
