@@ -68,3 +68,5 @@ export * from './slider';
 export * from './slideToConfirm';
 // Wallet avatar and wallet appearance
 export * from './walletAvatar';
+// Illustrations
+export * from './illustrations';

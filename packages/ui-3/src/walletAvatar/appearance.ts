@@ -91,7 +91,7 @@ export function resolveWalletColor(colorId: string | null | undefined, mode: The
   // Grey is fixed so that view-only wallets look the same whichever token set or mode is in use.
   if (colorId === GREY_WALLET_COLOR_ID) return newPrimitives.fills[400];
   const colors = TOKEN_SETS[getActiveTokenSet()].colors[mode];
-  const role = colorId != null && isRoleColorId(colorId) ? COLOR_ROLES[colorId] : COLOR_ROLES[DEFAULT_WALLET_COLOR_ID];
+  const role = colorId != null && isRoleColorId(colorId) ? COLOR_ROLES[colorId] : COLOR_ROLES['color.wallet.mivra-wallet'];
   return role(colors);
 }
 
