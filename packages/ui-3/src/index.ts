@@ -70,3 +70,5 @@ export * from './slideToConfirm';
 export * from './walletAvatar';
 // Illustrations
 export * from './illustrations';
+// Empty state
+export * from './emptyState';
