@@ -72,3 +72,5 @@ export * from './walletAvatar';
 export * from './illustrations';
 // Empty state
 export * from './emptyState';
+// Segmented control and tab rows
+export * from './segmented';
