@@ -74,3 +74,5 @@ export * from './illustrations';
 export * from './emptyState';
 // Segmented control and tab rows
 export * from './segmented';
+// Token pair
+export * from './tokenPair';
