@@ -76,3 +76,5 @@ export * from './emptyState';
 export * from './segmented';
 // Token pair
 export * from './tokenPair';
+// Swipeable list row
+export * from './swipeRow';
