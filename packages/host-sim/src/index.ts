@@ -158,6 +158,7 @@ export {
   type SimWindowBox,
 } from './deviceSettings';
 export { installLiquidGlassModule, type SimLiquidGlassForm } from './liquidGlass';
+export { findNativeTabBars, type SimNativeTab, type SimNativeTabBar, type SimNativeTabBarRecord } from './nativeTabBar';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
 export {
   IDENTITY_ACCOUNT_TOKEN_HEADER,

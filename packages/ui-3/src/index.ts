@@ -116,3 +116,5 @@ export {
   type ListValueTone,
   type ListVariant,
 } from './list';
+// Tab bar and the platform tab bar
+export * from './tabBar';
