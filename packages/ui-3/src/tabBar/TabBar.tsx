@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, type SharedValue } from 'react-native-reanimated';
@@ -25,6 +25,8 @@ export const INDICATOR_SNAP_SPRING = { damping: 20, stiffness: 240, mass: 1 } as
 export const TAB_BAR_HEIGHT = 56;
 export const TAB_BAR_FADE_GRADIENT_ID = 'tabBarFade';
 const TAB_ICON_SIZE = 24;
+/** A tap this soon after a drag ended is the drag's own release. */
+const TAP_AFTER_DRAG_MS = 250;
 const BUTTON_SLOP = touchSlop(0, { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE });
 
 export type TabBarPlatform = 'ios' | 'android';
@@ -77,10 +79,27 @@ export type TabIndicator = {
 };
 
 /** The draggable indicator: follows the finger between the first and last tab and snaps to the nearest. */
-export function useTabIndicator({ value, onPick, testID }: { value: string; onPick: (value: string) => void; testID?: string }): TabIndicator {
+export function useTabIndicator({
+  value,
+  onPick,
+  onDragStart,
+  onDragEnd,
+  enabled = true,
+  testID,
+}: {
+  value: string;
+  onPick: (value: string) => void;
+  /** Told when a drag takes over and when it ends, so a tab under the finger does not take the release as a tap. */
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+  enabled?: boolean;
+  testID?: string;
+}): TabIndicator {
   const left = useSharedValue(0);
   const right = useSharedValue(0);
   const scale = useSharedValue(1);
+  // The indicator's centre when the drag began: the finger moves it from there.
+  const dragStart = useSharedValue(0);
   const frames = useSharedValue<readonly TabFrame[]>([]);
   const [known, setKnown] = useState<readonly TabFrame[]>([]);
 
@@ -102,13 +121,16 @@ export function useTabIndicator({ value, onPick, testID }: { value: string; onPi
 
   const gesture = usePanGesture({
     testID: partTestID(testID, 'indicator-drag'),
+    enabled,
     onActivate: () => {
       'worklet';
+      dragStart.value = (left.value + right.value) / 2;
+      if (onDragStart !== undefined) scheduleOnRN(onDragStart);
       scale.value = withSpring(DRAG_EXPAND_SCALE, INDICATOR_SNAP_SPRING);
     },
     onUpdate: (event) => {
       'worklet';
-      const edges = dragEdges(frames.value, event.x);
+      const edges = dragEdges(frames.value, dragStart.value + event.translationX);
       if (edges === null) return;
       left.value = edges.left;
       right.value = edges.right;
@@ -124,6 +146,7 @@ export function useTabIndicator({ value, onPick, testID }: { value: string; onPi
     onFinalize: () => {
       'worklet';
       scale.value = withSpring(1, INDICATOR_SNAP_SPRING);
+      if (onDragEnd !== undefined) scheduleOnRN(onDragEnd);
     },
   });
 
@@ -159,16 +182,18 @@ function Tab({ item, selected, variant, onPress, onLayout, testID }: {
   const content = tabContentColor(colors, { selected, variant });
   // The glass look shows the chosen tab through the moving indicator; the legacy one fills the tab itself.
   const fill = tabBackgroundColor(colors, pressed ? 'pressed' : selected && variant === 'legacy' ? 'selected' : 'default', variant);
+  // Measured on a plain wrapper: every platform reports a plain view's layout.
   return (
+    <View onLayout={onLayout} style={styles.tabSlot} testID={partTestID(testID, 'slot')}>
     <Pressable
       testID={testID}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
-      onLayout={onLayout}
       style={[styles.tab, { backgroundColor: fill }]}
     >
       {item.icon === undefined ? null : <Icon name={item.icon} size={TAB_ICON_SIZE} color={content} />}
@@ -176,6 +201,7 @@ function Tab({ item, selected, variant, onPress, onLayout, testID }: {
         {item.label}
       </Typography>
     </Pressable>
+    </View>
   );
 }
 
@@ -196,7 +222,15 @@ export function TabBar({
   const pick = useCallback((next: string) => {
     if (next !== value) onChange?.(next);
   }, [value, onChange]);
-  const indicator = useTabIndicator({ value, onPick: pick, testID });
+  // Some platforms still deliver the tap of the tab a drag began on once the drag is released.
+  const drag = useRef({ active: false, endedAtMs: -Infinity });
+  const dragStarted = useCallback(() => {
+    drag.current = { active: true, endedAtMs: -Infinity };
+  }, []);
+  const dragEnded = useCallback(() => {
+    drag.current = { active: false, endedAtMs: Date.now() };
+  }, []);
+  const indicator = useTabIndicator({ value, onPick: pick, onDragStart: dragStarted, onDragEnd: dragEnded, enabled: variant !== 'legacy', testID });
   const { setFrames } = indicator;
 
   useEffect(() => {
@@ -220,7 +254,10 @@ export function TabBar({
       item={item}
       selected={item.value === value}
       variant={variant}
-      onPress={() => pick(item.value)}
+      onPress={() => {
+        const { active, endedAtMs } = drag.current;
+        if (!active && Date.now() - endedAtMs > TAP_AFTER_DRAG_MS) pick(item.value);
+      }}
       onLayout={measure(item.value)}
       testID={partTestID(testID, `tab-${item.value}`)}
     />
@@ -244,19 +281,21 @@ export function TabBar({
       <Fade />
       <View style={styles.barRow}>
         <View style={[styles.bar, { backgroundColor: variant === 'legacy' ? colors.background.primary : colors.background.secondary }]}>
-          <View accessibilityRole="tablist" style={styles.tabs}>
-            {variant === 'legacy' ? null : (
-              <GestureDetector gesture={indicator.gesture}>
+          {/* The drag is taken anywhere on the row: the tabs lie over the indicator and a finger lands on them. */}
+          <GestureDetector gesture={indicator.gesture}>
+            <View accessibilityRole="tablist" style={styles.tabs}>
+              {variant === 'legacy' ? null : (
                 <Animated.View
                   testID={partTestID(testID, 'indicator')}
+                  pointerEvents="none"
                   style={[styles.indicator, { backgroundColor: tabBackgroundColor(colors, 'selected', variant) }, indicator.style]}
                 />
-              </GestureDetector>
-            )}
-            {items.slice(0, centre === null ? items.length : half).map(renderTab)}
-            {centre}
-            {centre === null ? null : items.slice(half).map(renderTab)}
-          </View>
+              )}
+              {items.slice(0, centre === null ? items.length : half).map(renderTab)}
+              {centre}
+              {centre === null ? null : items.slice(half).map(renderTab)}
+            </View>
+          </GestureDetector>
         </View>
         {trailingButton === undefined ? null : (
           <Pressable
@@ -282,7 +321,8 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   bar: { flex: 1, height: TAB_BAR_HEIGHT, borderRadius: BAR_RADIUS, padding: spacing.xxs },
   tabs: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  tab: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', borderRadius: BAR_RADIUS, gap: 2 },
+  tabSlot: { flex: 1, alignSelf: 'stretch' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: BAR_RADIUS, gap: 2 },
   indicator: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: BAR_RADIUS },
   centre: { width: TAB_BAR_HEIGHT - 8, height: TAB_BAR_HEIGHT - 8, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },
   trailing: { width: TAB_BAR_HEIGHT, height: TAB_BAR_HEIGHT, borderRadius: radii.full, alignItems: 'center', justifyContent: 'center' },

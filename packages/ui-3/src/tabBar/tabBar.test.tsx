@@ -1,5 +1,6 @@
 import { findNativeTabBars } from '@mivrawallet/host-sim';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -123,10 +124,10 @@ describe('TabBar', () => {
     { value: 'me', label: 'Me' },
   ];
 
-  async function mountBar(onChange: jest.Mock, value = 'home') {
+  async function mountBar(onChange: jest.Mock, value = 'home', bar?: ReactElement) {
     await mountInTheme(
       <GestureHandlerRootView>
-        <TabBar items={ITEMS} value={value} onChange={onChange} showSystemBar platform="android" testID="bar" />
+        {bar ?? <TabBar items={ITEMS} value={value} onChange={onChange} showSystemBar platform="android" testID="bar" />}
       </GestureHandlerRootView>,
     );
     // Centres at 40, 120 and 210.
@@ -137,19 +138,21 @@ describe('TabBar', () => {
     ] as const;
     act(() => {
       for (const [key, x, width] of boxes) {
-        fireEvent(screen.getByTestId(`bar-tab-${key}`), 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 48 } } });
+        fireEvent(screen.getByTestId(`bar-tab-${key}-slot`), "layout", { nativeEvent: { layout: { x, y: 0, width, height: 48 } } });
       }
     });
     advanceBy(1000);
   }
 
-  function dragTo(...xs: number[]) {
+  /** Drags the indicator from its resting centre so that it is carried to each of `xs` in turn. */
+  function dragTo(from: number, ...xs: number[]) {
+    const moves = xs.map((x) => ({ translationX: x - from }));
     act(() => {
       fireGestureHandler(getByGestureTestId('bar-indicator-drag'), [
-        { state: State.BEGAN, x: xs[0] ?? 0 },
-        { state: State.ACTIVE, x: xs[0] ?? 0 },
-        ...xs.map((x) => ({ x })),
-        { state: State.END, x: xs[xs.length - 1] ?? 0 },
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 0 },
+        ...moves,
+        { state: State.END, ...moves[moves.length - 1] },
       ]);
     });
     advanceBy(1000);
@@ -179,7 +182,7 @@ describe('TabBar', () => {
   it('clamps a drag beyond the last tab to its centre and picks it on release', async () => {
     const onChange = jest.fn();
     await mountBar(onChange);
-    dragTo(100, 400);
+    dragTo(40, 100, 400);
     expect(onChange).toHaveBeenLastCalledWith('me');
     expect(indicator().left).toBeCloseTo(160, 1);
     expect(indicator().width).toBeCloseTo(100, 1);
@@ -189,7 +192,7 @@ describe('TabBar', () => {
     const onChange = jest.fn();
     await mountBar(onChange, 'me');
     // 80 lies 40 from the centres of home and earn alike.
-    dragTo(150, 80);
+    dragTo(210, 150, 80);
     expect(onChange).toHaveBeenLastCalledWith('home');
     expect(indicator().left).toBeCloseTo(0, 1);
   });
@@ -197,7 +200,41 @@ describe('TabBar', () => {
   it('reports nothing when the drag ends on the selected tab', async () => {
     const onChange = jest.fn();
     await mountBar(onChange);
-    dragTo(60, 20);
+    dragTo(40, 60, 20);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('ignores the tap that a released drag delivers to the tab it began on, not a later one', async () => {
+    const onChange = jest.fn();
+    function Controlled() {
+      const [value, setValue] = useState('home');
+      return (
+        <TabBar
+          items={ITEMS}
+          value={value}
+          onChange={(next) => {
+            onChange(next);
+            setValue(next);
+          }}
+          testID="bar"
+        />
+      );
+    }
+    await mountBar(onChange, 'home', <Controlled />);
+    act(() => {
+      fireGestureHandler(getByGestureTestId('bar-indicator-drag'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 0 },
+        { translationX: 400 },
+        { state: State.END, translationX: 400 },
+      ]);
+    });
+    advanceBy(16);
+    // The web delivers the press of the tab the drag began on after the release.
+    fireEvent.press(screen.getByTestId('bar-tab-home'));
+    expect(onChange.mock.calls).toEqual([['me']]);
+    advanceBy(1000);
+    fireEvent.press(screen.getByTestId('bar-tab-earn'));
+    expect(onChange.mock.calls).toEqual([['me'], ['earn']]);
   });
 });
