@@ -53,7 +53,7 @@ function Appearance() {
         <Browser width={120} height={120} />
       </GalleryRow>
       <GalleryRow label="Empty states">
-        <EmptyState size="small" variant="no-data" title="No tokens yet" description="Add a token to see it here" primaryButtonTitle="Add tokens" onPrimaryPress={() => undefined} />
+        <EmptyState size="small" variant="no-data" title="No tokens yet" description="Add a token to see it here" primaryButtonTitle="Add assets" onPrimaryPress={() => undefined} />
         <EmptyState size="small" variant="error" title="Could not load" primaryButtonTitle="Retry" onPrimaryPress={() => undefined} />
       </GalleryRow>
     </>
