@@ -197,6 +197,12 @@ export { isObjectLike, isRecord, readField } from './reader';
 export { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
 export { liquidGlassNativeView, type LiquidGlassNativeProps } from './liquidGlassView';
 export {
+  NATIVE_TAB_BAR_VIEW_NAME,
+  NativeTabBarViewNativeComponent,
+  type NativeTabBarSelectEvent,
+  type NativeTabBarViewProps,
+} from './nativeTabBarView';
+export {
   NATIVE_KEYSTORE_SESSION_MODULE,
   NATIVE_WALLETS_MODULE,
   NATIVE_WALLET_AUTH_MODULE,

@@ -228,4 +228,50 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui-3 lists section swipes a row open and drags the tab indicator, in both columns', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const section = page.getByTestId('ui3-lists-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui3-lists-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-lists-${mode}.png`) });
+    }
+
+    const content = section.getByTestId('ui3-lists-light-swipe-row-swipe-content');
+    await content.scrollIntoViewIfNeeded();
+    const rowBefore = await content.boundingBox();
+    assert.ok(rowBefore !== null, 'the swipe row has a box');
+    const rowY = rowBefore.y + rowBefore.height / 2;
+    await page.mouse.move(rowBefore.x + rowBefore.width * 0.8, rowY);
+    await page.mouse.down();
+    await page.mouse.move(rowBefore.x + rowBefore.width * 0.3, rowY, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const rowAfter = await content.boundingBox();
+    assert.ok(rowAfter !== null && rowAfter.x < rowBefore.x - 20, `the row stayed open to the left: ${rowBefore.x} → ${rowAfter?.x}`);
+    await section.getByLabel('Remove').waitFor({ state: 'visible' });
+
+    const indicator = section.getByTestId('ui3-lists-light-tab-bar-indicator');
+    await indicator.scrollIntoViewIfNeeded();
+    const start = await indicator.boundingBox();
+    const lastTab = await section.getByTestId('ui3-lists-light-tab-bar-tab-me').boundingBox();
+    assert.ok(start !== null && lastTab !== null, 'the indicator and the last tab have boxes');
+    const barY = start.y + start.height / 2;
+    await page.mouse.move(start.x + start.width / 2, barY);
+    await page.mouse.down();
+    await page.mouse.move(lastTab.x + lastTab.width + 200, barY, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const end = await indicator.boundingBox();
+    assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
+    assert.equal(await section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), 'true');
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

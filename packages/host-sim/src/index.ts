@@ -234,6 +234,7 @@ export {
 } from './deviceSettings';
 export { installLiquidGlassModule, type SimLiquidGlassForm } from './liquidGlass';
 export { nanoAddressOf, simAnyAddress, tonFriendlyAddress, type SimAnyAddress } from './signing/simAddresses';
+export { findNativeTabBars, type SimNativeTab, type SimNativeTabBar, type SimNativeTabBarRecord } from './nativeTabBar';
 export { recordNativeTimings, type NativeTimingRecorder, type RecordedTiming } from './nativeFades';
 export {
   IDENTITY_ACCOUNT_TOKEN_HEADER,

@@ -66,3 +66,55 @@ export * from './amount';
 export * from './slider';
 // Slide to confirm
 export * from './slideToConfirm';
+// Wallet avatar and wallet appearance
+export * from './walletAvatar';
+// Illustrations
+export * from './illustrations';
+// Empty state
+export * from './emptyState';
+// Segmented control and tab rows
+export * from './segmented';
+// Token pair
+export * from './tokenPair';
+// Swipeable list row
+export * from './swipeRow';
+// List and list rows
+export {
+  ChipListItem,
+  DEFAULT_LIST_CONTEXT,
+  DEFAULT_LIST_ITEM_CONTEXT,
+  GridListItem,
+  LIST_CONFIG,
+  LIST_VARIANT_METRICS,
+  List,
+  ListContext,
+  ListHeader,
+  ListHeaderAccessory,
+  ListHeaderChevron,
+  ListItem,
+  ListItemContext,
+  ListItemSkeleton,
+  ListSeparator,
+  Metric,
+  listToneColor,
+  useListContext,
+  useListItemContext,
+  type ChipListItemProps,
+  type GridListItemProps,
+  type ListAccessory,
+  type ListContextValue,
+  type ListHeaderAccessoryKind,
+  type ListHeaderProps,
+  type ListItemAccessory,
+  type ListItemContextValue,
+  type ListItemLeading,
+  type ListItemProps,
+  type ListLayout,
+  type ListProps,
+  type ListSeparatorProps,
+  type ListSurface,
+  type ListValueTone,
+  type ListVariant,
+} from './list';
+// Tab bar and the platform tab bar
+export * from './tabBar';

@@ -49,6 +49,7 @@ const SHAPES = {
   Star: [area('M12 2.5l2.9 6 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.2 1.3-6.6-4.9-4.6 6.6-.8Z')],
   SwitchHorizontal: [line('M4 8h15'), line('M15 4l4 4-4 4'), line('M20 16H5'), line('M9 12l-4 4 4 4')],
   Trend: [line('M3 17l6-6 4 4 8-8'), line('M15 7h6v6')],
+  Wallet: [line('M4 7.5A1.5 1.5 0 0 1 5.5 6H18v3'), line('M4 7.5V18a1.5 1.5 0 0 0 1.5 1.5H20V9H5.5A1.5 1.5 0 0 1 4 7.5Z'), area(DOT(16, 14.25, 1.25))],
   WalletConnect: [line('M5 10c3.9-3.8 10.1-3.8 14 0'), line('M3 13l3 3 3-3 3 3 3-3 3 3 3-3')],
 } as const satisfies Record<string, readonly IconGlyphShape[]>;
 

@@ -1,0 +1,21 @@
+// Empty state: picture, title, description and actions for a screen or list with nothing to show.
+export {
+  EMPTY_STATE_ILLUSTRATION_TEST_ID,
+  EMPTY_STATE_LARGE_SIDE,
+  EMPTY_STATE_PRESETS,
+  EMPTY_STATE_SMALL_SIDE,
+  EmptyState,
+  EmptyStateAction,
+  EmptyStateActions,
+  EmptyStateContext,
+  EmptyStateDescription,
+  EmptyStateIllustration,
+  EmptyStateTitle,
+  useEmptyStateContext,
+  type EmptyStateActionProps,
+  type EmptyStateContextValue,
+  type EmptyStateIllustrationProps,
+  type EmptyStatePreset,
+  type EmptyStateProps,
+  type EmptyStateSize,
+} from './EmptyState';
