@@ -22,5 +22,6 @@ export {
   type TabIndicator,
 } from './TabBar';
 export { NativeTabBar, isNativeTabBarSupported, type NativeTabBarProps } from './NativeTabBar';
+export { TRADE_MENU_ROW_MIN_HEIGHT, TradeMenu, type TradeMenuItem, type TradeMenuProps } from './TradeMenu';
 export { tabBackgroundColor, tabContentColor, type TabBarVariant, type TabState } from './tabPaint';
 export { dragEdges, nearestTab, type TabFrame } from './tabGeometry';
