@@ -118,3 +118,7 @@ export {
 } from './list';
 // Tab bar and the platform tab bar
 export * from './tabBar';
+// Step list, code tiles and detail cards
+export * from './steps';
+// Wallet appearance picker
+export * from './appearancePicker';
