@@ -122,3 +122,5 @@ export * from './tabBar';
 export * from './steps';
 // Wallet appearance picker
 export * from './appearancePicker';
+// Educational tooltip and spotlight
+export * from './tooltip';
