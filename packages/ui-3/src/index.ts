@@ -124,3 +124,5 @@ export * from './steps';
 export * from './appearancePicker';
 // Educational tooltip and spotlight
 export * from './tooltip';
+// Trader card and social activity row
+export * from './social';
