@@ -126,3 +126,5 @@ export * from './appearancePicker';
 export * from './tooltip';
 // Trader card and social activity row
 export * from './social';
+// Social feed
+export { DEFAULT_SOCIAL_FEED_LABELS, SocialFeed, filterSocialActivity, type SocialFeedProps } from './socialFeed';
