@@ -128,3 +128,5 @@ export * from './tooltip';
 export * from './social';
 // Social feed
 export { DEFAULT_SOCIAL_FEED_LABELS, SocialFeed, filterSocialActivity, type SocialFeedProps } from './socialFeed';
+// Price line chart
+export { Chart, Sparkline, type ChartProps } from './chart';

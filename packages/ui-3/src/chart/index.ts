@@ -1,0 +1,29 @@
+export { CHART_RANGES, Chart, SCRUB_HOLD_MS, Sparkline, type ChartProps, type ChartRange } from './Chart';
+export {
+  AreaFill,
+  PriceTag,
+  ScrubDots,
+  ScrubLine,
+  ScrubSurface,
+  SplitClips,
+  SplitPaths,
+  SplitScrubLine,
+  useGradientId,
+  type AnimatedCircleProps,
+  type AnimatedPathProps,
+} from './ChartParts';
+export {
+  AREA_TOP_OPACITY,
+  CHART_PAD_TOP,
+  LABEL_MARKER_BORDER,
+  LABEL_MARKER_SIZE,
+  LINE_STROKE,
+  TAG_HEIGHT,
+  TAG_RADIUS,
+  chartPoints,
+  indexForX,
+  linePath,
+  scrubDotState,
+  splitClipRects,
+  type ChartGeometry,
+} from './chartGeometry';
