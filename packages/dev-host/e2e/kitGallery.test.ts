@@ -274,4 +274,41 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui-3 social section scrubs its chart with a hold and a drag, in both columns', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const section = page.getByTestId('ui3-social-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    const plot = section.getByTestId('ui3-social-light-chart-plot');
+    await plot.scrollIntoViewIfNeeded();
+    // react-native-svg draws the chart as SVG in the page.
+    assert.ok((await plot.locator('svg path').count()) >= 2, 'the chart draws its line as SVG paths');
+    const box = await plot.boundingBox();
+    assert.ok(box !== null, 'the plot has a box');
+    const caption = section.getByTestId('ui3-social-light-scrubbed');
+    assert.equal(await caption.textContent(), 'Not scrubbing');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 6 });
+    const early = await caption.textContent();
+    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 10 });
+    const late = await caption.textContent();
+    const indexOf = (text: string | null) => Number(/Scrubbed index (\d+)/.exec(text ?? '')?.[1] ?? Number.NaN);
+    assert.ok(indexOf(early) < indexOf(late), `the scrubbed index follows the finger: ${early} then ${late}`);
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await plot.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-3-chart-scrubbing.png') });
+    await page.mouse.up();
+    await Promise.race([caption.filter({ hasText: 'Not scrubbing' }).waitFor({ timeout: 10_000 }), firstPageError]);
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui3-social-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-social-${mode}.png`) });
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

@@ -7,13 +7,14 @@ import { BaseSection } from './sections/ui3-base';
 import { ChromeSectionEntry } from './sections/ui3-chrome';
 import { ControlsASection } from './sections/ui3-controls-a';
 import { EntrySectionEntry } from './sections/ui3-entry';
+import { SocialSectionEntry } from './sections/ui3-social';
 import { ListsSectionEntry } from './sections/ui3-lists';
 import { ControlsBSection } from './sections/ui3-controls-b';
 import { MarksSection } from './sections/ui3-marks';
 import { ToastsSection } from './sections/ui3-toasts';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsASection, ControlsBSection, MarksSection, ToastsSection, ChromeSectionEntry, EntrySectionEntry, ListsSectionEntry];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsASection, ControlsBSection, MarksSection, ToastsSection, ChromeSectionEntry, EntrySectionEntry, ListsSectionEntry, SocialSectionEntry];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();
