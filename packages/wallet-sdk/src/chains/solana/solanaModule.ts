@@ -19,6 +19,7 @@ import { type SolanaBuilderBridge, SolanaTransactionBuilder } from './solanaTran
 import { type SolanaEventSink, SolanaTransactionService } from './solanaTransactionService';
 import { SolanaApyCache, type SolanaAssetsClient, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
 import { SolanaDustCleanerService, type TokenAccountToClose, encodeTransactionToBase64 } from './solanaDustCleaner';
+import { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 
 export { SolanaTokenProgram, solanaTokenProgramFromId } from './solanaTransactionBuilder';
 
@@ -175,6 +176,7 @@ export class SolanaModule {
   private orbeltService: SolanaOrbeltService | null = null;
   private provider: BlockchainServiceProvider | null = null;
   private nodeService: NodeRpcContract | null = null;
+  private turboSwapCache: SolanaTurboSwapCache | null = null;
 
   constructor(args: SolanaModuleArgs) {
     this.args = args;
@@ -190,6 +192,11 @@ export class SolanaModule {
 
   get solanaNodeService(): NodeRpcContract {
     return (this.nodeService ??= solanaNodeRpc(this.args.httpClient));
+  }
+
+  /** Where the swap service leaves the fee setting of the Solana route it quoted. */
+  get solanaTurboSwapCache(): SolanaTurboSwapCache {
+    return (this.turboSwapCache ??= new SolanaTurboSwapCache({ dateTimeProvider: this.args.dateTimeProvider }));
   }
 
   get solanaAccountService(): SolanaAccountService {
@@ -274,6 +281,7 @@ export class SolanaModule {
   get solanaFeeSource(): SolanaFeeService {
     return (this.feeService ??= new SolanaFeeService({
       rpcClient: this.solanaRpcClient,
+      solanaHighFeesSwapsCache: this.solanaTurboSwapCache,
       transactionBuilder: this.solanaTransactionBuilderInstance,
       solanaOrbeltService: () => Promise.reject(new NotImplementedError(FEE_SOURCE_ORBELT_MESSAGE)),
       eventLogger: this.args.eventLogger,
