@@ -53,6 +53,7 @@ describe('SolanaModule collaborators', () => {
     const module = moduleWith();
     const cache = module.solanaTurboSwapCache;
     expect(module.solanaTurboSwapCache).toBe(cache);
+    expect(module.solanaMessageSerializer).toBe(module.solanaMessageSerializer);
     const read = jest.spyOn(cache, 'priorityLevel');
     await module.solanaFeeSource.calculateFee(trade('{}')).catch(() => undefined);
     expect(read).toHaveBeenCalledTimes(1);

@@ -20,6 +20,7 @@ import { type SolanaEventSink, SolanaTransactionService } from './solanaTransact
 import { SolanaApyCache, type SolanaAssetsClient, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
 import { SolanaDustCleanerService, type TokenAccountToClose, encodeTransactionToBase64 } from './solanaDustCleaner';
 import { SolanaTurboSwapCache } from './solanaTurboSwapCache';
+import { SolanaMessageSerializer } from './solanaMessageSerializer';
 
 export { SolanaTokenProgram, solanaTokenProgramFromId } from './solanaTransactionBuilder';
 
@@ -177,6 +178,7 @@ export class SolanaModule {
   private provider: BlockchainServiceProvider | null = null;
   private nodeService: NodeRpcContract | null = null;
   private turboSwapCache: SolanaTurboSwapCache | null = null;
+  private messageSerializer: SolanaMessageSerializer | null = null;
 
   constructor(args: SolanaModuleArgs) {
     this.args = args;
@@ -290,6 +292,11 @@ export class SolanaModule {
 
   get dustCleanerService(): SolanaDustCleanerService {
     return (this.dustCleaner ??= new SolanaDustCleanerService());
+  }
+
+  /** Writes decoded or joined message records back to the bytes a signature covers. */
+  get solanaMessageSerializer(): SolanaMessageSerializer {
+    return (this.messageSerializer ??= new SolanaMessageSerializer());
   }
 
   get blockchainServiceProvider(): BlockchainServiceProvider {
