@@ -2,6 +2,7 @@ import { registerChainModule } from '../registry/chainRegistry';
 import { bitcoinRegistration, decredRegistration } from './bitcoin';
 import { cardanoRegistration } from './cardano';
 import { cosmosRegistration } from './cosmos/cosmosRegistration';
+import { greenfieldRegistration } from './cosmos/greenfieldRegistration';
 import { aeternityRegistration } from './account/aeternity';
 import { algorandRegistration } from './account/algorand';
 import { wavesRegistration } from './account/waves';
@@ -55,6 +56,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   iotexRegistration,
   vechainRegistration,
   multiversxRegistration,
+  greenfieldRegistration,
 ]);
 
 /**

@@ -2,6 +2,7 @@ import { decodeSigningMessage, encodeSigningMessage, isRecord, type SigningValue
 import { base58, base64, hex } from '@scure/base';
 
 import { SimKeyError, type SimKey } from '../simKeys';
+import { stakeInstructions } from './solanaStake';
 import {
   ASSOCIATED_TOKEN_PROGRAM,
   COMPUTE_BUDGET_PROGRAM,
@@ -110,7 +111,9 @@ function structuredMessage(input: Record<string, unknown>): WireMessage | null {
       ...memoAndReferences(body).memo,
     );
   } else {
-    throw new SimKeyError('E_SIM_INPUT', 'The simulated host builds Solana transfers only, not this input.');
+    const stake = stakeInstructions(input, sender, input.recentBlockhash);
+    if (stake === null) throw new SimKeyError('E_SIM_INPUT', 'The simulated host builds Solana transfers and stake transactions only, not this input.');
+    instructions.push(...stake);
   }
   const feePayer = typeof input.feePayer === 'string' && input.feePayer !== '' ? input.feePayer : sender;
   return compileMessage(input.v0Msg === true ? 'v0' : 'legacy', feePayer, input.recentBlockhash, instructions);

@@ -17,7 +17,8 @@ export const COSMOS_MODULE_COIN_TYPES: readonly number[] = Object.freeze([...COS
 /** One module per registry context, so the coins of a context share their clients. */
 const modules = new WeakMap<ProviderModuleCtx, Promise<CosmosModule>>();
 
-function cosmosModuleFor(ctx: ProviderModuleCtx): Promise<CosmosModule> {
+/** The context's Cosmos module; Greenfield's services are built over the same one. */
+export function cosmosModuleFor(ctx: ProviderModuleCtx): Promise<CosmosModule> {
   let module = modules.get(ctx);
   if (module === undefined) {
     module = import('./cosmosModule').then(

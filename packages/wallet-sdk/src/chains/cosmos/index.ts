@@ -1,4 +1,6 @@
 export { COSMOS_MODULE_COIN_TYPES, cosmosRegistration } from './cosmosRegistration';
+export { greenfieldRegistration } from './greenfieldRegistration';
+export { GREENFIELD_GAS_PRICE, GREENFIELD_GAS_UNITS, GreenFieldFeeService, GreenFieldTransactionService, greenfieldServiceProvider } from './greenfield';
 
 export {
   COSMOS_FAMILY_COIN_TYPES,

@@ -59,6 +59,8 @@ export { SolanaTransactionService, makeBridgeSolanaSigningOutputEncoder, type So
 export { SolanaApyCache, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
 export { calculateApr, decimalToScaled } from './staking/solanaStakingMath';
 export { SolanaModule, assembleSolanaModule, encodeBase58NoCheck, solanaNodeRpc, type SolanaModuleArgs } from './solanaModule';
+export { SolanaMessageSerializeError, SolanaMessageSerializer } from './solanaMessageSerializer';
+export { SOLANA_SWAP_FEE_SETTINGS, SOLANA_TURBO_SWAP_TTL_MS, SOL_TURBO_KEY, SolanaTurboSwapCache, type SolanaSwapFeeSetting } from './solanaTurboSwapCache';
 export { combineMessages, type CombinableMessage } from './orbelt/combineMessages';
 export { SolanaOrbeltService, isSupportedTransaction } from './orbelt/solanaOrbelt';
 export {

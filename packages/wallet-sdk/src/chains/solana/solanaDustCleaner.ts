@@ -26,7 +26,7 @@ function u64Le(value: bigint): number[] {
   return Array.from({ length: 8 }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
 }
 
-function compactU16(value: number): number[] {
+export function compactU16(value: number): number[] {
   if (!Number.isInteger(value) || value < 0 || value > 0xffff) throw new RangeError(`compact-u16 out of range: ${value}`);
   const out: number[] = [];
   let rest = value;

@@ -6,6 +6,7 @@ import type { TransactionRequest } from '../../records/transaction';
 import { AbstractFeeService } from '../serviceBases';
 import type { SolanaRpcClient } from './solanaRpcClient';
 import type { SolanaTransactionBuilder } from './solanaTransactionBuilder';
+import type { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 import type { SolanaEventSink } from './solanaTransactionService';
 import { isSolanaRequest } from './solanaRequests';
 
@@ -25,6 +26,16 @@ function gasFee(price: bigint, limit: bigint): GasFee {
   return { kind: 'gas', feePriority: 'Medium', price, limit, amount: LAMPORTS_PER_SIGNATURE + ceilDiv(price * limit, MICRO_LAMPORTS_PER_LAMPORT), editable: false, l1Amount: 0n };
 }
 
+const DECIMAL_TEXT = /^(\d+)(?:\.(\d+))?$/;
+
+/** A non-negative decimal text rounded up to a whole number; null when it is no such text. */
+export function ceilDecimal(text: string): bigint | null {
+  const match = DECIMAL_TEXT.exec(text.trim());
+  if (match === null) return null;
+  const whole = BigInt(match[1] ?? '0');
+  return /[1-9]/.test(match[2] ?? '') ? whole + 1n : whole;
+}
+
 /** The median of the recent non-zero priority fees; 0 on a quiet network. */
 export function medianPriorityFee(fees: readonly { readonly prioritizationFee: bigint }[]): bigint {
   const paid = fees.map((fee) => fee.prioritizationFee).filter((fee) => fee > 0n).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
@@ -40,7 +51,9 @@ export function medianPriorityFee(fees: readonly { readonly prioritizationFee: b
 export class SolanaFeeService extends AbstractFeeService {
   constructor(
     private readonly args: {
-      readonly rpcClient: Pick<SolanaRpcClient, 'getPriorityFee' | 'simulateTransaction' | 'getFeeForMessage'>;
+      readonly rpcClient: Pick<SolanaRpcClient, 'getPriorityFee' | 'getPriorityFeeHelius' | 'simulateTransaction' | 'getFeeForMessage'>;
+      /** The fee setting of the swap being sent; a raised one prices a trade at the node's raised level. */
+      readonly solanaHighFeesSwapsCache: Pick<SolanaTurboSwapCache, 'priorityLevel'>;
       readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildSimulateTransaction'>;
       /** Token-paid fees are quoted by the Orbelt service, never here. */
       readonly solanaOrbeltService: () => Promise<never>;
@@ -57,9 +70,30 @@ export class SolanaFeeService extends AbstractFeeService {
   async calculateFee(transaction: unknown, fee?: Fee): Promise<Fee> {
     if (!isSolanaRequest(transaction)) throw new Error('SolanaFeeService: not a transaction request');
     if (fee?.kind === 'solanaOrbeltToken') return this.args.solanaOrbeltService();
-    const price = medianPriorityFee(await this.args.rpcClient.getPriorityFee(transaction.asset.account.address));
+    const price = (await this.raisedPriorityPrice(transaction)) ?? medianPriorityFee(await this.args.rpcClient.getPriorityFee(transaction.asset.account.address));
     const limit = await this.simulatedLimit(transaction, price);
     return gasFee(price, limit);
+  }
+
+  /**
+   * A trade whose route the swap service marked "TURBO" or "ULTRA": the node's estimate at that level,
+   * rounded up to whole micro-lamports. Null for every other request, and when the estimate cannot be
+   * had, so the fee falls back to the recent median rather than failing the swap.
+   */
+  private async raisedPriorityPrice(transaction: TransactionRequest): Promise<bigint | null> {
+    if (transaction.kind !== 'trade') return null;
+    const level = this.args.solanaHighFeesSwapsCache.priorityLevel();
+    if (level === null) return null;
+    try {
+      const simulated = await this.args.transactionBuilder.buildSimulateTransaction({ transaction, fee: gasFee(0n, DEFAULT_COMPUTE_UNIT_LIMIT) });
+      const { priorityFeeEstimate } = await this.args.rpcClient.getPriorityFeeHelius(simulated, level);
+      const price = ceilDecimal(priorityFeeEstimate);
+      if (price === null) throw new Error(`not a fee estimate: ${priorityFeeEstimate.slice(0, 40)}`);
+      return price;
+    } catch (error) {
+      this.args.eventLogger.log('observability-message', { message: `[FEE-DBG] Solana ${level} estimate failed: ${error instanceof Error ? error.message : String(error)}` });
+      return null;
+    }
   }
 
   private async simulatedLimit(transaction: TransactionRequest, price: bigint): Promise<bigint> {

@@ -3,7 +3,7 @@ import { type NodeServers, type SolanaStubNode, installSolanaNode, startNodeServ
 
 import { platformFetch } from '../../common/fetchClient';
 import { solanaCoin } from './__fixtures__/solanaAssets';
-import { SENDER, solanaAddress, solanaTransfer } from './__fixtures__/solanaRequests';
+import { SENDER, solanaAddress, solanaTransfer, trade } from './__fixtures__/solanaRequests';
 import { compileLegacyMessage } from './solanaDustCleaner';
 import {
   EMPTY_TOKEN_ACCOUNTS_MESSAGE,
@@ -47,6 +47,16 @@ describe('SolanaModule collaborators', () => {
     expect(provider.transactionService).toBe(module.solanaTransactionServiceInstance);
     expect(provider.supportedCoins).toEqual([501]);
     expect(node.calls).toHaveLength(0);
+  });
+
+  it('keeps one turbo-swap cache, and its fee source prices trades from that one', async () => {
+    const module = moduleWith();
+    const cache = module.solanaTurboSwapCache;
+    expect(module.solanaTurboSwapCache).toBe(cache);
+    expect(module.solanaMessageSerializer).toBe(module.solanaMessageSerializer);
+    const read = jest.spyOn(cache, 'priorityLevel');
+    await module.solanaFeeSource.calculateFee(trade('{}')).catch(() => undefined);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('makes a new node probe on every provideNodeRpc call', () => {

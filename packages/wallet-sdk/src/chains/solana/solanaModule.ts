@@ -19,6 +19,8 @@ import { type SolanaBuilderBridge, SolanaTransactionBuilder } from './solanaTran
 import { type SolanaEventSink, SolanaTransactionService } from './solanaTransactionService';
 import { SolanaApyCache, type SolanaAssetsClient, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
 import { SolanaDustCleanerService, type TokenAccountToClose, encodeTransactionToBase64 } from './solanaDustCleaner';
+import { SolanaTurboSwapCache } from './solanaTurboSwapCache';
+import { SolanaMessageSerializer } from './solanaMessageSerializer';
 
 export { SolanaTokenProgram, solanaTokenProgramFromId } from './solanaTransactionBuilder';
 
@@ -175,6 +177,8 @@ export class SolanaModule {
   private orbeltService: SolanaOrbeltService | null = null;
   private provider: BlockchainServiceProvider | null = null;
   private nodeService: NodeRpcContract | null = null;
+  private turboSwapCache: SolanaTurboSwapCache | null = null;
+  private messageSerializer: SolanaMessageSerializer | null = null;
 
   constructor(args: SolanaModuleArgs) {
     this.args = args;
@@ -190,6 +194,11 @@ export class SolanaModule {
 
   get solanaNodeService(): NodeRpcContract {
     return (this.nodeService ??= solanaNodeRpc(this.args.httpClient));
+  }
+
+  /** Where the swap service leaves the fee setting of the Solana route it quoted. */
+  get solanaTurboSwapCache(): SolanaTurboSwapCache {
+    return (this.turboSwapCache ??= new SolanaTurboSwapCache({ dateTimeProvider: this.args.dateTimeProvider }));
   }
 
   get solanaAccountService(): SolanaAccountService {
@@ -274,6 +283,7 @@ export class SolanaModule {
   get solanaFeeSource(): SolanaFeeService {
     return (this.feeService ??= new SolanaFeeService({
       rpcClient: this.solanaRpcClient,
+      solanaHighFeesSwapsCache: this.solanaTurboSwapCache,
       transactionBuilder: this.solanaTransactionBuilderInstance,
       solanaOrbeltService: () => Promise.reject(new NotImplementedError(FEE_SOURCE_ORBELT_MESSAGE)),
       eventLogger: this.args.eventLogger,
@@ -282,6 +292,11 @@ export class SolanaModule {
 
   get dustCleanerService(): SolanaDustCleanerService {
     return (this.dustCleaner ??= new SolanaDustCleanerService());
+  }
+
+  /** Writes decoded or joined message records back to the bytes a signature covers. */
+  get solanaMessageSerializer(): SolanaMessageSerializer {
+    return (this.messageSerializer ??= new SolanaMessageSerializer());
   }
 
   get blockchainServiceProvider(): BlockchainServiceProvider {

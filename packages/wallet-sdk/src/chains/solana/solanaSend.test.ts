@@ -64,6 +64,17 @@ describe('Solana send over the simulated host', () => {
     expect(host.calls.of('signSolana')).toHaveLength(1);
   });
 
+  it.each([
+    ['a delegation to a vote account', (owner: string) => ({ ...transfer(solanaCoin(owner), RECIPIENT), kind: 'delegate' as const, validators: [{ id: solanaAddress(21) }], isMax: false, resource: null, amount: 2_000_000_000n })],
+    ['a deactivation of two stake accounts', (owner: string) => ({ ...transfer(solanaCoin(owner), RECIPIENT), kind: 'undelegate' as const, validators: [{ id: solanaAddress(21), accounts: [solanaAddress(22), solanaAddress(23)] }], delegationId: null, resource: null })],
+  ])('signs %s and the node accepts its signature', async (_label, request) => {
+    const { builder, service } = road();
+    const { encoded } = await builder.buildAndSignAll({ transaction: request(sender), fee: gas(0n, 0n) });
+    expect(encoded).toHaveLength(1);
+    await service.sendTransaction({ chain: SOLANA_CHAIN, signingOutput: { encoded: encoded[0] ?? '' }, transactionMetadata: null });
+    expect(node.sent).toHaveLength(1);
+  });
+
   it('passes a refused confirmation back unchanged and sends nothing', async () => {
     const { builder } = road();
     sim.failNext('signSolana', new Error('user cancelled'));

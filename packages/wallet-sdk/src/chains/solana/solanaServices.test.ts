@@ -5,10 +5,13 @@ import { TX_METADATA_HEADER } from '../../diagnostics/wireInspect';
 import { SponsoredTransactionsCache } from '../sponsoredTransactionsCache';
 import { solanaCoin } from './__fixtures__/solanaAssets';
 import { SENDER, gas, solanaTransfer, sponsored, trade } from './__fixtures__/solanaRequests';
-import { COMPUTE_UNIT_MARGIN_PERCENT, DEFAULT_COMPUTE_UNIT_LIMIT, LAMPORTS_PER_SIGNATURE, SolanaFeeService, medianPriorityFee } from './solanaFeeService';
+import { COMPUTE_UNIT_MARGIN_PERCENT, DEFAULT_COMPUTE_UNIT_LIMIT, LAMPORTS_PER_SIGNATURE, SolanaFeeService, ceilDecimal, medianPriorityFee } from './solanaFeeService';
 import { SolanaRpcClient } from './solanaRpcClient';
 import { SolanaSignService } from './solanaSignService';
 import { SolanaSponsorRpcClient, SolanaSponsorService } from './solanaSponsor';
+import { SOLANA_TURBO_SWAP_TTL_MS, SOL_TURBO_KEY, SolanaTurboSwapCache } from './solanaTurboSwapCache';
+
+type SolanaTransactionRequestLike = Parameters<SolanaFeeService['calculateFee']>[0];
 
 let servers: NodeServers;
 
@@ -19,14 +22,72 @@ beforeEach(async () => {
 afterEach(() => servers.close());
 
 describe('SolanaFeeService', () => {
-  function feeService(units: number | null, fees: number[]) {
+  function feeService(units: number | null, fees: number[], turbo: SolanaTurboSwapCache = new SolanaTurboSwapCache({ dateTimeProvider: { nowMs: () => 0 } })) {
     const node = installSolanaNode(servers.rpcNode('solana'));
     node.rpc.setResult('getRecentPrioritizationFees', fees.map((prioritizationFee, slot) => ({ slot, prioritizationFee })));
     node.rpc.setResult('simulateTransaction', { context: { slot: 1 }, value: { err: null, unitsConsumed: units, logs: [] } });
     const rpcClient = new SolanaRpcClient({ nodeProvider: { nodeUrl: async () => node.url }, fetchImpl: platformFetch });
     const builder = { buildSimulateTransaction: jest.fn(async () => 'SimTx') };
-    return new SolanaFeeService({ rpcClient, transactionBuilder: builder, solanaOrbeltService: () => Promise.reject(new Error('no')), eventLogger: { log: () => undefined } });
+    const logged: unknown[] = [];
+    const service = new SolanaFeeService({
+      rpcClient,
+      solanaHighFeesSwapsCache: turbo,
+      transactionBuilder: builder,
+      solanaOrbeltService: () => Promise.reject(new Error('no')),
+      eventLogger: { log: (_event, properties) => logged.push(properties) },
+    });
+    return Object.assign(service, { node, logged });
   }
+
+  function turboCache(setting: unknown, clock = { nowMs: () => 0 }) {
+    const cache = new SolanaTurboSwapCache({ dateTimeProvider: clock });
+    cache.put(SOL_TURBO_KEY, setting);
+    return cache;
+  }
+
+  describe('a swap whose route the swap service marked raised', () => {
+    it.each([
+      ['TURBO', { priorityLevel: 'High' }],
+      ['ULTRA', { priorityLevel: 'VeryHigh' }],
+      ['ultra', { priorityLevel: 'VeryHigh' }],
+    ])('prices a %s trade at the node\u2019s estimate for %j, rounded up', async (setting, options) => {
+      const service = feeService(10_000, [0, 100, 300, 200], turboCache(setting));
+      service.node.rpc.setResult('getPriorityFeeEstimate', { priorityFeeEstimate: '5000.25' });
+      const fee = await service.calculateFee(trade('{}'));
+      expect(fee).toMatchObject({ kind: 'gas', price: 5_001n });
+      const estimate = service.node.rpc.calls.find((call) => call.method === 'getPriorityFeeEstimate');
+      expect(estimate?.params).toEqual([{ transaction: 'SimTx', options }]);
+      expect(service.node.rpc.calls.some((call) => call.method === 'getRecentPrioritizationFees')).toBe(false);
+    });
+
+    it.each<[string, unknown, () => SolanaTransactionRequestLike]>([
+      ['a FAST trade', 'FAST', () => trade('{}')],
+      ['a trade with no setting stored', null, () => trade('{}')],
+      ['a setting the wallet does not know', 'LUDICROUS', () => trade('{}')],
+      ['a transfer while a TURBO swap is stored', 'TURBO', () => solanaTransfer],
+    ])('prices %s at the recent median and asks for no estimate', async (_label, setting, request) => {
+      const service = feeService(10_000, [0, 100, 300, 200], turboCache(setting));
+      await expect(service.calculateFee(request())).resolves.toMatchObject({ price: 200n });
+      expect(service.node.rpc.calls.some((call) => call.method === 'getPriorityFeeEstimate')).toBe(false);
+    });
+
+    it('forgets the setting once its quote is old', async () => {
+      let now = 0;
+      const cache = turboCache('TURBO', { nowMs: () => now });
+      now = SOLANA_TURBO_SWAP_TTL_MS;
+      expect(cache.priorityLevel()).toBeNull();
+    });
+
+    it.each([
+      ['an estimate that is no number', { result: { priorityFeeEstimate: '1e9' } }],
+      ['a node error', { error: { code: -32601, message: 'Method not found' } }],
+    ])('falls back to the median on %s, and says so', async (_label, reply) => {
+      const service = feeService(10_000, [0, 100, 300, 200], turboCache('TURBO'));
+      service.node.rpc.setHandler('getPriorityFeeEstimate', () => reply);
+      await expect(service.calculateFee(trade('{}'))).resolves.toMatchObject({ price: 200n });
+      expect(JSON.stringify(service.logged)).toContain('turbo estimate failed');
+    });
+  });
 
   it('prices the median recent fee over the simulated units with headroom', async () => {
     const fee = await feeService(10_000, [0, 100, 300, 200]).calculateFee(solanaTransfer);
@@ -44,6 +105,21 @@ describe('SolanaFeeService', () => {
     [[{ prioritizationFee: 5n }, { prioritizationFee: 1n }, { prioritizationFee: 3n }], 3n],
   ])('takes the median of paid fees %#', (fees, expected) => {
     expect(medianPriorityFee(fees)).toBe(expected);
+  });
+
+  it.each([
+    ['0', 0n],
+    ['7', 7n],
+    ['7.0', 7n],
+    ['7.000001', 8n],
+    [' 12.5 ', 13n],
+    ['123456789012345678901234.1', 123456789012345678901235n],
+    ['-1', null],
+    ['1e9', null],
+    ['', null],
+    ['.5', null],
+  ])('rounds the estimate %j up to %p', (text, expected) => {
+    expect(ceilDecimal(text)).toBe(expected);
   });
 });
 
