@@ -3,6 +3,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { SimKeyError } from '../signing/simKeys';
 import { decodeSignedEvmTransaction } from '../signing/evmTransactions';
+import { stakingContractCall, type StubCreditStake } from './evmStakingContracts';
 import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
@@ -35,6 +36,10 @@ export type EvmStubNode = {
   setL1FeePerUnit(wei: bigint): void;
   /** The code eth_getCode answers for an address ("0x" for a plain account). */
   setCode(address: string, code: string): void;
+  /** The BNB stake hub's validators, in its order (operator and credit contract). */
+  setBscValidators(validators: readonly { readonly operator: string; readonly credit: string }[]): void;
+  /** A delegator's pooled BNB and unbond requests in one credit contract. */
+  setBscStake(credit: string, delegator: string, stake: StubCreditStake): void;
   /** The signed transactions the node accepted, as sent. */
   readonly sent: readonly string[];
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
@@ -154,9 +159,15 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   node.setHandler('eth_estimateGas', (params) => ok(quantity(estimate(param(params, 0), param(params, 2)))));
   let l1FeePerUnit = EVM_STUB_L1_FEE_PER_UNIT_WEI;
   const codes = new Map<string, string>();
+  let bscValidators: readonly { readonly operator: string; readonly credit: string }[] = [];
+  const bscStakes = new Map<string, Map<string, StubCreditStake>>();
   node.setHandler('eth_call', (params) => {
     const call = param(params, 0);
     const to = typeof call === 'object' && call !== null ? Reflect.get(call, 'to') : undefined;
+    const data: unknown = typeof call === 'object' && call !== null ? Reflect.get(call, 'data') : undefined;
+    const staking = stakingContractCall({ validators: bscValidators, stakes: bscStakes }, addressKey(to), typeof data === 'string' ? data : '');
+    if (staking === 'revert') return { error: { code: 3, message: 'execution reverted' } };
+    if (staking !== null) return ok(staking);
     if (!EVM_STUB_L1_ORACLES.includes(addressKey(to))) return ok('0x');
     const bytes = l1FeeArgument(Reflect.get(call ?? {}, 'data'));
     if (bytes === null) return { error: { code: 3, message: 'execution reverted' } };
@@ -209,6 +220,14 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       l1FeePerUnit = wei;
     },
     setCode: (address, code) => codes.set(address.toLowerCase(), code),
+    setBscValidators: (validators) => {
+      bscValidators = validators.map((validator) => ({ operator: validator.operator.toLowerCase(), credit: validator.credit.toLowerCase() }));
+    },
+    setBscStake: (credit, delegator, stake) => {
+      const stakes = bscStakes.get(credit.toLowerCase()) ?? new Map<string, StubCreditStake>();
+      stakes.set(delegator.toLowerCase(), stake);
+      bscStakes.set(credit.toLowerCase(), stakes);
+    },
     setGasPrice: (wei) => {
       gasPrice = wei;
     },

@@ -339,3 +339,4 @@ export {
   type SignatureWrapper,
   type SwEstimate,
 } from './smartWallet/swFeeService';
+export { createEvmStakingService, type EvmStakingOptions } from './staking';

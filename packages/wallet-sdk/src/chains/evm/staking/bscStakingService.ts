@@ -269,6 +269,11 @@ export class BscStakingService {
     return BSC_MINIMUM_STAKE_WEI;
   }
 
+  /** Milliseconds from `nowMs` to `availableMs`; null when the time is unknown. */
+  calculateTimeLeft(nowMs: number, availableMs: number | null): number | null {
+    return availableMs === null ? null : Math.max(0, availableMs - nowMs);
+  }
+
   getValidatorImageUrl(chain: Chain, operatorAddress: string): string {
     return `${getSdkServiceUrl('assets')}/blockchains/${encodeURIComponent(chain.coinId)}/validators/assets/${encodeURIComponent(operatorAddress.toLowerCase())}/logo.png`;
   }
