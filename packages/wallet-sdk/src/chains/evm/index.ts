@@ -105,7 +105,7 @@ export {
   type VaultsModule,
   type VaultsModuleOptions,
   type VaultsServiceImplOptions,
-} from './vaults';
+} from './vaults/vaultsService';
 export {
   BIZ_WRAP_FAILED_WARNING,
   BizTypedDataProxyMethod,
