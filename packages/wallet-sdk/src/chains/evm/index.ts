@@ -340,3 +340,5 @@ export {
   type SwEstimate,
 } from './smartWallet/swFeeService';
 export { createEvmStakingService, type EvmStakingOptions } from './staking';
+export { VAULT_PROVIDER_ANGLE, VAULT_PROVIDER_KILN, VAULT_PROVIDER_UNKNOWN, VAULT_PROVIDER_YIELD, Vault, VaultPosition, VaultProvider, VaultType, commonVaultProviderToConfig } from './vaults/vaultRecords';
+export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
