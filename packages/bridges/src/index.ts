@@ -131,6 +131,8 @@ export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSignin
 export type { CardanoSigningOutput, CardanoTokenAmount } from './chainSigning/cardano';
 export {
   COIN_ID_ETHEREUM,
+  type AbiFunctionInput,
+  type EncodeFunctionRequest,
   type Signed7702Authorization,
   type SignUserOperationReply,
   type SignUserOperationRequest,

@@ -269,3 +269,5 @@ export {
   type AagGatewayRoutes,
   type AagHandler,
 } from './servers/aaGatewayRoutes';
+export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
+export { STUB_MULTICALL_ADDRESS, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';

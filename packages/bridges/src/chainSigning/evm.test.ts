@@ -63,3 +63,24 @@ describe('EVM signing members', () => {
     await expect(nativeSigning.decodeThorChainSwapOutput('meta')).rejects.toThrow(SigningReplyError);
   });
 });
+
+describe('encodeFunction', () => {
+  it('sends the name and typed inputs as one record and answers the call data', async () => {
+    host({
+      encodeFunction: (request) => {
+        calls.push([request]);
+        return '0x70a08231';
+      },
+    });
+    await expect(nativeSigning.encodeFunction({ name: 'balanceOf', inputs: [{ type: 'address', value: `0x${'11'.repeat(20)}` }] })).resolves.toBe('0x70a08231');
+    expect(calls).toEqual([[{ name: 'balanceOf', inputs: [{ type: 'address', value: `0x${'11'.repeat(20)}` }] }]]);
+  });
+
+  it.each([['no text', 7], ['text that is not hex', '0xzz'], ['fewer bytes than a selector', '0x70a0'], ['no prefix', '70a08231']])(
+    'refuses a reply of %s',
+    async (_name, reply) => {
+      host({ encodeFunction: () => reply });
+      await expect(nativeSigning.encodeFunction({ name: 'f', inputs: [] })).rejects.toThrow(SigningReplyError);
+    },
+  );
+});

@@ -35,8 +35,26 @@ function hexField(method: string, record: Record<string, unknown>, key: string):
   return value;
 }
 
+/** One typed argument of a contract call: an address ("0x" and 40 hex digits) or a uint256 as decimal text. */
+export type AbiFunctionInput = { readonly type: 'address' | 'uint256'; readonly value: string };
+
+export type EncodeFunctionRequest = { readonly name: string; readonly inputs: readonly AbiFunctionInput[] };
+
+const CALL_DATA_HEX = /^0[xX](?:[0-9a-fA-F]{2}){4,}$/;
+
 /** The EVM members of the host's signing module. */
 export const evmSigning = {
+  /** The ABI call data of `name(types…)` with the given arguments, as the host's library encodes it. */
+  async encodeFunction(request: EncodeFunctionRequest): Promise<string> {
+    const method = 'encodeFunction';
+    const reply = await call(method, { name: request.name, inputs: request.inputs.map((input) => ({ type: input.type, value: input.value })) });
+    // A call data text shorter than a selector would send a call the contract cannot route.
+    if (typeof reply !== 'string' || !CALL_DATA_HEX.test(reply)) {
+      throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with call data.`);
+    }
+    return reply;
+  },
+
   /** Signs any EVM signing input (plain transactions too) in the user's signing session. */
   async signUserOperation(request: SignUserOperationRequest): Promise<SignUserOperationReply> {
     const method = 'signUserOperation';

@@ -73,3 +73,19 @@ describe('getVaultsService and getStablecoinStakingService', () => {
     });
   });
 });
+
+describe('provider failures', () => {
+  it.each([
+    ['kiln', 1],
+    ['angle', 1],
+    ['unknown', 0],
+  ])('a failing %s provider is logged %s time(s)', (key, times) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    getVaultsService();
+    const options = build.mock.calls[0]?.[0];
+    options?.onProviderFailure?.(key, new Error('offline'));
+    expect(error).toHaveBeenCalledTimes(times);
+    if (times > 0) expect(error).toHaveBeenCalledWith('[error]', '❌ [vaults] provider getVaults swallowed', key, 'offline');
+    error.mockRestore();
+  });
+});

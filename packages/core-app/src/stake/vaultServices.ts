@@ -32,7 +32,9 @@ function moduleOnce() {
     // No HTTP client or JSON codec of its own: the node is reached with the platform's fetch.
     rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }),
     onProviderFailure: (key, error) => {
-      logger.error('[vaults] provider getVaults swallowed', key, error instanceof Error ? error.message : String(error));
+      // The placeholder for unknown providers refuses by design: its refusal is no failure to report.
+      if (key === 'unknown') return;
+      logger.error('❌ [vaults] provider getVaults swallowed', key, error instanceof Error ? error.message : String(error));
     },
   });
   return vaultsModule;

@@ -3,6 +3,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { SimKeyError } from '../signing/simKeys';
 import { decodeSignedEvmTransaction } from '../signing/evmTransactions';
+import { stakingContractCall, type StubCreditStake } from './evmStakingContracts';
 import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
@@ -35,6 +36,12 @@ export type EvmStubNode = {
   setL1FeePerUnit(wei: bigint): void;
   /** The code eth_getCode answers for an address ("0x" for a plain account). */
   setCode(address: string, code: string): void;
+  /** The BNB stake hub's validators, in its order (operator and credit contract). */
+  setBscValidators(validators: readonly { readonly operator: string; readonly credit: string }[]): void;
+  /** A delegator's pooled BNB and unbond requests in one credit contract. */
+  setBscStake(credit: string, delegator: string, stake: StubCreditStake): void;
+  /** What a distributor's `operators(account, operator)` answers: a word of 1 or of 0. */
+  setDistributorOperator(distributor: string, account: string, operator: string, approved: boolean): void;
   /** The signed transactions the node accepted, as sent. */
   readonly sent: readonly string[];
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
@@ -76,6 +83,15 @@ function l1FeeArgument(data: unknown): Uint8Array | null {
   const length = Number(BigInt(`0x${body.slice(64, 128)}`));
   const digits = body.slice(128, 128 + length * 2);
   return digits.length === length * 2 ? hexToBytes(digits) : null;
+}
+
+const OPERATORS_SELECTOR = bytesToHex(keccak_256(new TextEncoder().encode('operators(address,address)')).subarray(0, 4));
+
+/** The "account:operator" key of an `operators(address,address)` call, or null for any other call. */
+function distributorOperators(data: string): string | null {
+  const digits = data.startsWith('0x') ? data.slice(2).toLowerCase() : data.toLowerCase();
+  if (digits.length !== 8 + 128 || !digits.startsWith(OPERATORS_SELECTOR) || !/^[0-9a-f]+$/.test(digits)) return null;
+  return `0x${digits.slice(8 + 24, 8 + 64)}:0x${digits.slice(8 + 64 + 24)}`;
 }
 
 const quantity = (value: bigint): string => `0x${value.toString(16)}`;
@@ -154,9 +170,19 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   node.setHandler('eth_estimateGas', (params) => ok(quantity(estimate(param(params, 0), param(params, 2)))));
   let l1FeePerUnit = EVM_STUB_L1_FEE_PER_UNIT_WEI;
   const codes = new Map<string, string>();
+  const distributors = new Map<string, Set<string>>();
+  let bscValidators: readonly { readonly operator: string; readonly credit: string }[] = [];
+  const bscStakes = new Map<string, Map<string, StubCreditStake>>();
   node.setHandler('eth_call', (params) => {
     const call = param(params, 0);
     const to = typeof call === 'object' && call !== null ? Reflect.get(call, 'to') : undefined;
+    const data: unknown = typeof call === 'object' && call !== null ? Reflect.get(call, 'data') : undefined;
+    const staking = stakingContractCall({ validators: bscValidators, stakes: bscStakes }, addressKey(to), typeof data === 'string' ? data : '');
+    if (staking === 'revert') return { error: { code: 3, message: 'execution reverted' } };
+    if (staking !== null) return ok(staking);
+    const operators = typeof data === 'string' ? distributorOperators(data) : null;
+    const distributor = distributors.get(addressKey(to));
+    if (operators !== null && distributor !== undefined) return ok(`0x${(distributor.has(operators) ? 1n : 0n).toString(16).padStart(64, '0')}`);
     if (!EVM_STUB_L1_ORACLES.includes(addressKey(to))) return ok('0x');
     const bytes = l1FeeArgument(Reflect.get(call ?? {}, 'data'));
     if (bytes === null) return { error: { code: 3, message: 'execution reverted' } };
@@ -209,6 +235,21 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       l1FeePerUnit = wei;
     },
     setCode: (address, code) => codes.set(address.toLowerCase(), code),
+    setDistributorOperator: (distributor, account, operator, approved) => {
+      const approvals = distributors.get(distributor.toLowerCase()) ?? new Set<string>();
+      const key = `${account.toLowerCase()}:${operator.toLowerCase()}`;
+      if (approved) approvals.add(key);
+      else approvals.delete(key);
+      distributors.set(distributor.toLowerCase(), approvals);
+    },
+    setBscValidators: (validators) => {
+      bscValidators = validators.map((validator) => ({ operator: validator.operator.toLowerCase(), credit: validator.credit.toLowerCase() }));
+    },
+    setBscStake: (credit, delegator, stake) => {
+      const stakes = bscStakes.get(credit.toLowerCase()) ?? new Map<string, StubCreditStake>();
+      stakes.set(delegator.toLowerCase(), stake);
+      bscStakes.set(credit.toLowerCase(), stakes);
+    },
     setGasPrice: (wei) => {
       gasPrice = wei;
     },

@@ -1,4 +1,4 @@
-import { NATIVE_SIGNING_MODULE, decodeSigningMessage, encodeSigningMessage, getNativeFunction, type SigningValue } from '@mivrawallet/bridges';
+import { NATIVE_SIGNING_MODULE, decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning, type AbiFunctionInput, type SigningValue } from '@mivrawallet/bridges';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
@@ -6,6 +6,7 @@ import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 import { installHostSim, type HostSim } from '../../hostSim';
 import { startEvmNode, type EvmStubNode } from '../../servers/evmNode';
 import { decodeSignedEvmTransaction, evmAddressOfPublicKey, rlpDecode, rlpEncode } from '../evmTransactions';
+import { SimKeyError } from '../simKeys';
 import { SIM_EIP7702_CONFIG, installSigningModule, type SimSigningModule } from '../simSigningModule';
 import { SIM_EVM_INVALID_INPUT_ERROR, simPersonalDigest, simUserOperationHash } from './evm';
 
@@ -253,5 +254,37 @@ describe('the stub node checking signatures', () => {
     // Either the signature no longer recovers, or it recovers to an account that did not sign.
     if (reply.error === undefined) expect(stored?.from).not.toBe(account);
     else expect(reply.error.message).toMatch(/invalid sender|rlp:/);
+  });
+});
+
+describe('encodeFunction', () => {
+  const OWNER = '0x00000000000000000000000000000000000000aB';
+  it.each<[string, AbiFunctionInput[], string]>([
+    ['approve', [{ type: 'address', value: RECIPIENT }, { type: 'uint256', value: '1000' }], `095ea7b3${word(RECIPIENT)}${word('3e8')}`],
+    ['balanceOf', [{ type: 'address', value: OWNER }], `70a08231${word(OWNER)}`],
+    ['getValidators', [{ type: 'uint256', value: '0' }, { type: 'uint256', value: '100' }], `${selector('getValidators(uint256,uint256)')}${word('0')}${word('64')}`],
+    ['claim', [], selector('claim()')],
+  ])('encodes %s with the selector of its parameter types and one word per argument', async (name, inputs, expected) => {
+    await expect(nativeSigning.encodeFunction({ name, inputs })).resolves.toBe(`0x${expected}`);
+  });
+
+  it('writes the largest uint256 as a full word', async () => {
+    const max = ((1n << 256n) - 1n).toString(10);
+    await expect(nativeSigning.encodeFunction({ name: 'approve', inputs: [{ type: 'address', value: RECIPIENT }, { type: 'uint256', value: max }] })).resolves.toBe(
+      `0x095ea7b3${word(RECIPIENT)}${'f'.repeat(64)}`,
+    );
+  });
+
+  it.each([
+    ['an address of 19 bytes', [{ type: 'address', value: `0x${'11'.repeat(19)}` }]],
+    ['a negative amount', [{ type: 'uint256', value: '-1' }]],
+    ['an amount past 2^256', [{ type: 'uint256', value: (1n << 256n).toString(10) }]],
+    ['a type the encoder does not take', [{ type: 'bytes', value: '0x' }]],
+  ])('refuses %s', async (_name, inputs) => {
+    await expect(native('encodeFunction')({ name: 'f', inputs })).rejects.toThrow(SimKeyError);
+  });
+
+  it('refuses a name that would change the signature', async () => {
+    await expect(native('encodeFunction')({ name: 'f(address)', inputs: [] })).rejects.toThrow(SimKeyError);
   });
 });

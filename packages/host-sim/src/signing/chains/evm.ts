@@ -226,8 +226,40 @@ export function simSign7702Authorization(key: SimKey, chainId: bigint, delegate:
   };
 }
 
+/** The largest value a uint256 argument holds. */
+const UINT256_MAX = (1n << 256n) - 1n;
+
+/** The word of one typed argument of `encodeFunction`: an address or a uint256 as decimal text. */
+function abiArgument(input: unknown, index: number): { readonly type: string; readonly word: Uint8Array } {
+  const { type, value } = record(input, `encodeFunction input ${index}`);
+  if (type === 'address') return { type, word: abiAddressWord(addressBytes(text(value, `input ${index}`), `input ${index}`)) };
+  if (type === 'uint256') {
+    const digits = text(value, `input ${index}`);
+    if (!/^[0-9]+$/.test(digits)) throw new SimKeyError('E_SIM_INPUT', `input ${index} is not a decimal integer.`);
+    const amount = BigInt(digits);
+    if (amount > UINT256_MAX) throw new SimKeyError('E_SIM_INPUT', `input ${index} does not fit a uint256.`);
+    return { type, word: abiWord(amount) };
+  }
+  throw new SimKeyError('E_SIM_INPUT', `input ${index} has a type the encoder does not take.`);
+}
+
+/** ABI call data: the selector of `name(types…)`, then one word per argument, as hex text. */
+export function simEncodeFunction(request: unknown): string {
+  const { name, inputs } = record(request, 'encodeFunction request');
+  const functionName = text(name, 'name');
+  if (!/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(functionName)) throw new SimKeyError('E_SIM_INPUT', 'name is not a function name.');
+  if (!Array.isArray(inputs)) throw new SimKeyError('E_SIM_INPUT', 'inputs is not a list.');
+  const args = inputs.map((input: unknown, index) => abiArgument(input, index));
+  const signature = `${functionName}(${args.map((arg) => arg.type).join(',')})`;
+  return bytesToBridgeHex(concatBytes(abiSelector(signature), ...args.map((arg) => arg.word)));
+}
+
 function evmMethods(context: EvmSigningContext): Record<string, (...args: never[]) => unknown> {
   return {
+    encodeFunction: async (request: unknown) => {
+      context.guard('encodeFunction', [request]);
+      return simEncodeFunction(request);
+    },
     signUserOperation: async (request: unknown) => {
       context.guard('signUserOperation', [request]);
       const { chainId, signingInputHex, forEstimation } = record(request, 'signUserOperation request');

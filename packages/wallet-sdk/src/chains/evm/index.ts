@@ -105,7 +105,7 @@ export {
   type VaultsModule,
   type VaultsModuleOptions,
   type VaultsServiceImplOptions,
-} from './vaults';
+} from './vaults/vaultsService';
 export {
   BIZ_WRAP_FAILED_WARNING,
   BizTypedDataProxyMethod,
@@ -339,3 +339,8 @@ export {
   type SignatureWrapper,
   type SwEstimate,
 } from './smartWallet/swFeeService';
+export { createEvmStakingService, type EvmStakingOptions } from './staking';
+export { VAULT_PROVIDER_ANGLE, VAULT_PROVIDER_KILN, VAULT_PROVIDER_UNKNOWN, VAULT_PROVIDER_YIELD, Vault, VaultPosition, VaultProvider, VaultType, commonVaultProviderToConfig } from './vaults/vaultRecords';
+export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
+export { MerkleDistributorService, MerkleDistributorTransactionBuilder, MerkleModule, MerkleRpcClient, TOGGLE_OPERATOR_FUNCTION_NAME, type OperatorRequest } from './vaults/merkleDistributor';
+export { OperatorAlreadyApprovedError, UnknownVaultProviderBalanceService, UnknownVaultProviderError, UnknownVaultProviderTransactionBuilder, UnsupportedVaultProviderError, VaultsBalanceService, VaultsToAddressProvider, VaultsTransactionBuilderImpl, type KilnToAddressProvider, type VaultProviderBalanceService, type VaultProviderTransactionBuilder, type VaultTransactionRequest } from './vaults/vaultsRouting';

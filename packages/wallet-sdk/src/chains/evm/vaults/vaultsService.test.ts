@@ -1,16 +1,16 @@
 import { type NodeServers, type StubRpcNode, startNodeServers } from '@mivrawallet/host-sim';
 
-import { toChain } from '../../common/coinChainConfigs';
-import type { CorvaneHttpClient } from '../../http/corvaneHttp';
-import type { Account, Chain } from '../../records/asset';
-import { EthereumRpcClient } from './evmRpcClient';
+import { toChain } from '../../../common/coinChainConfigs';
+import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
+import type { Account, Chain } from '../../../records/asset';
+import { EthereumRpcClient } from '../evmRpcClient';
 import {
   type VaultAllowanceInput,
   type VaultProviderService,
   VaultsService,
   VaultsStakingService,
   buildVaultsModule,
-} from './vaults';
+} from './vaultsService';
 
 type TestVault = { id: string; provider: { key: string }; chain: Chain };
 

@@ -1,10 +1,10 @@
 import { BaseError } from '@mivrawallet/bridges';
 
-import type { CorvaneHttpClient } from '../../http/corvaneHttp';
-import type { Account, Chain } from '../../records/asset';
-import { encodeErc20Allowance } from './erc20';
-import type { EthereumRpcClient } from './evmRpcClient';
-import { hexToBigInt } from './hex';
+import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
+import type { Account, Chain } from '../../../records/asset';
+import { encodeErc20Allowance } from '../erc20';
+import type { EthereumRpcClient } from '../evmRpcClient';
+import { hexToBigInt } from '../hex';
 
 /** The provider key a vault is served under ("kiln", "angle", ...). */
 export type VaultProviderKey = string;
