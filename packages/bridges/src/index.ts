@@ -146,6 +146,7 @@ export type { ICPSigningOutput } from './chainSigning/icp';
 export type { HarmonySigningOutput } from './chainSigning/harmony';
 export type { ThetaSigningOutput } from './chainSigning/theta';
 export type { NimiqSigningOutput } from './chainSigning/nimiq';
+export type { TezosSigningOutput } from './chainSigning/tezos';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

@@ -19,6 +19,7 @@ import { icpSigning } from './chainSigning/icp';
 import { harmonySigning } from './chainSigning/harmony';
 import { thetaSigning } from './chainSigning/theta';
 import { nimiqSigning } from './chainSigning/nimiq';
+import { tezosSigning } from './chainSigning/tezos';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -232,6 +233,7 @@ export const nativeSigning = {
   ...harmonySigning,
   ...thetaSigning,
   ...nimiqSigning,
+  ...tezosSigning,
   ...solanaSigning,
 };
 
