@@ -1,5 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { BaseError } from '@mivrawallet/bridges';
 import { createBase58check } from '@scure/base';
 
 import type { TezosOperation } from './tezosWire';
@@ -10,9 +11,9 @@ import type { TezosOperation } from './tezosWire';
  * it cannot forge exactly it refuses, so an unknown form is never taken on trust.
  */
 
-export class TezosForgeError extends Error {
+export class TezosForgeError extends BaseError<'E_TEZOS_FORGE'> {
   constructor(message: string) {
-    super(`Tezos forge: ${message}`);
+    super('E_TEZOS_FORGE', `Tezos forge: ${message}`);
     this.name = 'TezosForgeError';
   }
 }
