@@ -1,4 +1,4 @@
-import { nativeSigning, type NativeSigning, type SigningValue, type TezosSigningOutput } from '@mivrawallet/bridges';
+import { nativeSigning, type NativeSigning, type TezosSigningOutput } from '@mivrawallet/bridges';
 
 import { CoinType } from '../../../records/coinType';
 import type { Fee } from '../../../records/fee';
@@ -238,13 +238,9 @@ export class TezosSignService {
       default:
         throw new Error(`Unsupported transaction type = ${transaction.kind}`);
     }
-    const signingInputHex = await this.bridge.encodeTezosSigningInput(toSigningValue(input));
+    const signingInputHex = await this.bridge.encodeTezosSigningInput(input);
     const output = await this.bridge.decodeTezosSigningOutput(await this.signEncodedInput(signingInputHex, walletId));
     return { output, blockNumber: head.header.level };
   }
 }
 
-function toSigningValue(input: TezosSigningInput): SigningValue {
-  const parsed: unknown = JSON.parse(JSON.stringify(input));
-  return parsed as SigningValue;
-}
