@@ -147,6 +147,7 @@ export type { HarmonySigningOutput } from './chainSigning/harmony';
 export type { ThetaSigningOutput } from './chainSigning/theta';
 export type { NimiqSigningOutput } from './chainSigning/nimiq';
 export type { TezosSigningOutput } from './chainSigning/tezos';
+export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

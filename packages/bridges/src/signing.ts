@@ -20,6 +20,7 @@ import { harmonySigning } from './chainSigning/harmony';
 import { thetaSigning } from './chainSigning/theta';
 import { nimiqSigning } from './chainSigning/nimiq';
 import { tezosSigning } from './chainSigning/tezos';
+import { filecoinSigning } from './chainSigning/filecoin';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -234,6 +235,7 @@ export const nativeSigning = {
   ...thetaSigning,
   ...nimiqSigning,
   ...tezosSigning,
+  ...filecoinSigning,
   ...solanaSigning,
 };
 

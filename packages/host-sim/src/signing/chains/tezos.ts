@@ -4,7 +4,6 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import type { SimKey } from '../simKeys';
 import { simAccountChainSigning, sealSimEnvelope } from './accountEnvelope';
-import type { SimChainSigning } from './index';
 
 export const TEZOS_SIM_COIN_ID = 1729;
 export const TEZOS_SIM_TX_PREFIX = 'tezos:';
@@ -27,7 +26,7 @@ const accountForms = simAccountChainSigning({ coinType: TEZOS_SIM_COIN_ID, name:
  * Silent signing of a Tezos input: node-forged bytes ({encodedOperations}) are signed as the chain
  * signs them; an operation list (which the host would forge itself) is sealed in the simulated envelope.
  */
-export const tezosSimSigning: SimChainSigning = {
+export const tezosSimSigning = {
   methods: accountForms.methods,
   signSilent: (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => {
     if (coinId !== TEZOS_SIM_COIN_ID) return null;
