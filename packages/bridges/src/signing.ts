@@ -21,6 +21,7 @@ import { thetaSigning } from './chainSigning/theta';
 import { nimiqSigning } from './chainSigning/nimiq';
 import { tezosSigning } from './chainSigning/tezos';
 import { filecoinSigning } from './chainSigning/filecoin';
+import { nebulasSigning } from './chainSigning/nebulas';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -236,6 +237,7 @@ export const nativeSigning = {
   ...nimiqSigning,
   ...tezosSigning,
   ...filecoinSigning,
+  ...nebulasSigning,
   ...solanaSigning,
 };
 
