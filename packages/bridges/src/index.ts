@@ -148,6 +148,9 @@ export type { ICPSigningOutput } from './chainSigning/icp';
 export type { HarmonySigningOutput } from './chainSigning/harmony';
 export type { ThetaSigningOutput } from './chainSigning/theta';
 export type { NimiqSigningOutput } from './chainSigning/nimiq';
+export type { TezosSigningOutput } from './chainSigning/tezos';
+export type { FilecoinSigningOutput } from './chainSigning/filecoin';
+export type { NebulasSigningOutput } from './chainSigning/nebulas';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

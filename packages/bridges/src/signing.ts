@@ -19,6 +19,9 @@ import { icpSigning } from './chainSigning/icp';
 import { harmonySigning } from './chainSigning/harmony';
 import { thetaSigning } from './chainSigning/theta';
 import { nimiqSigning } from './chainSigning/nimiq';
+import { tezosSigning } from './chainSigning/tezos';
+import { filecoinSigning } from './chainSigning/filecoin';
+import { nebulasSigning } from './chainSigning/nebulas';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -232,6 +235,9 @@ export const nativeSigning = {
   ...harmonySigning,
   ...thetaSigning,
   ...nimiqSigning,
+  ...tezosSigning,
+  ...filecoinSigning,
+  ...nebulasSigning,
   ...solanaSigning,
 };
 

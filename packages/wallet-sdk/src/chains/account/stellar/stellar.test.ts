@@ -1,4 +1,4 @@
-import { type StellarClaimRecord, getStellarTokenId, isStellarClaimRecordClaimable, sumStellarClaimAmount } from './stellar';
+import { type StellarClaimRecord, getStellarTokenId, isStellarClaimRecordClaimable, stellarAvailableCoinBalance, sumStellarClaimAmount } from './stellar';
 
 const ME = 'GME';
 const OTHER = 'GOTHER';
@@ -53,6 +53,16 @@ describe('isStellarClaimRecordClaimable', () => {
     expect(isStellarClaimRecordClaimable(claimableBy(predicate), ME, NOW)).toBe(expected);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['an epoch limit ahead decides before a negated truth beside it', { abs_before_epoch: epoch(LATER), not: TRUE }, true],
+    ['an unreadable epoch limit is not replaced by a date beside it', { abs_before_epoch: 'soon', abs_before: LATER }, false],
+    ['an epoch limit passed decides before an or that holds', { abs_before_epoch: epoch(EARLIER), or: [TRUE] }, false],
+    ['an epoch limit ahead and a negated relative limit without a last change', { and: [{ abs_before_epoch: epoch(LATER) }, { not: { rel_before: '60' } }] }, false],
+  ])('the first form present decides: %s → %s', (_name, predicate, expected) => {
+    const record = claimableBy(predicate, ME, { last_modified_time: undefined });
+    expect(isStellarClaimRecordClaimable(record, ME, NOW)).toBe(expected);
+  });
+
   it('asks for a claimant with the address itself', () => {
     expect(isStellarClaimRecordClaimable(claimableBy(TRUE, OTHER), ME, NOW)).toBe(false);
     const shared: StellarClaimRecord = { claimants: [{ destination: OTHER, predicate: TRUE }, { destination: ME, predicate: TRUE }] };
@@ -76,5 +86,17 @@ describe('sumStellarClaimAmount', () => {
     ['a number value', 3],
   ])('leaves out an amount with %s', (_name, amount) => {
     expect(sumStellarClaimAmount([{ amount: '1' }, { amount }])).toBe(10_000_000n);
+  });
+});
+
+describe('stellarAvailableCoinBalance', () => {
+  it.each([
+    [25_000_000n, 3n, 0n],
+    [30_000_000n, 3n, 5_000_000n],
+    [10_000_000n, 0n, 0n],
+    [10_000_001n, 0n, 1n],
+    [1n, 5n, 0n],
+  ])('%p with %p subentries leaves %p', (balance, subentries, expected) => {
+    expect(stellarAvailableCoinBalance(balance, subentries)).toBe(expected);
   });
 });

@@ -21,6 +21,18 @@ export function getStellarTokenId(contract: string): string {
   return contract.replaceAll('-', ':');
 }
 
+export const STELLAR_NATIVE_ASSET = 'native';
+/** Base reserves every account keeps whatever it holds. */
+export const STELLAR_MIN_BASE_RESERVES = 2n;
+/** One base reserve: 0.5 of the coin. */
+export const STELLAR_BASE_RESERVE_STROOPS = 5_000_000n;
+
+/** What an account can spend: its balance less the two base reserves and one per subentry; never below 0. */
+export function stellarAvailableCoinBalance(balance: bigint, subentryCount: bigint): bigint {
+  const available = balance - (STELLAR_BASE_RESERVE_STROOPS * STELLAR_MIN_BASE_RESERVES + STELLAR_BASE_RESERVE_STROOPS * subentryCount);
+  return available > 0n ? available : 0n;
+}
+
 /** A predicate's outcome: true, false, or undecided when it cannot be read (counts as false). */
 type Verdict = boolean | 'undecided';
 
@@ -57,6 +69,7 @@ function any(parts: unknown, evaluate: (part: unknown) => Verdict): Verdict {
   return verdicts.includes(UNDECIDED) ? UNDECIDED : false;
 }
 
+/** The first member present decides, in the network's order of predicate forms; the rest are not read. */
 function evaluatePredicate(predicate: unknown, lastModifiedMs: number | null, now: number): Verdict {
   const evaluate = (part: unknown): Verdict => evaluatePredicate(part, lastModifiedMs, now);
   if (typeof predicate !== 'object' || predicate === null || Array.isArray(predicate)) return UNDECIDED;
@@ -64,20 +77,23 @@ function evaluatePredicate(predicate: unknown, lastModifiedMs: number | null, no
     const value = member(predicate, 'unconditional');
     return typeof value === 'boolean' ? value : UNDECIDED;
   }
-  if ('and' in predicate) return all(member(predicate, 'and'), evaluate);
-  if ('or' in predicate) return any(member(predicate, 'or'), evaluate);
-  if ('not' in predicate) {
-    const inner = evaluate(member(predicate, 'not'));
-    return inner === UNDECIDED ? UNDECIDED : !inner;
+  if ('abs_before_epoch' in predicate) {
+    const limit = secondsToMs(member(predicate, 'abs_before_epoch'));
+    return limit === null ? UNDECIDED : now < limit;
   }
-  // Nodes write an absolute limit both as epoch seconds and as a date; either one decides.
-  if ('abs_before_epoch' in predicate || 'abs_before' in predicate) {
-    const limit = secondsToMs(member(predicate, 'abs_before_epoch')) ?? dateToMs(member(predicate, 'abs_before'));
+  if ('abs_before' in predicate) {
+    const limit = dateToMs(member(predicate, 'abs_before'));
     return limit === null ? UNDECIDED : now < limit;
   }
   if ('rel_before' in predicate) {
     const span = secondsToMs(member(predicate, 'rel_before'));
     return span === null || lastModifiedMs === null ? UNDECIDED : now < lastModifiedMs + span;
+  }
+  if ('and' in predicate) return all(member(predicate, 'and'), evaluate);
+  if ('or' in predicate) return any(member(predicate, 'or'), evaluate);
+  if ('not' in predicate) {
+    const inner = evaluate(member(predicate, 'not'));
+    return inner === UNDECIDED ? UNDECIDED : !inner;
   }
   return UNDECIDED;
 }

@@ -1,0 +1,2 @@
+export * from './nearModule';
+export { NearRpcClient, buildNearRequest } from './nearRpcClient';
