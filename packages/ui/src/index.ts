@@ -22,6 +22,7 @@ export * from './amountFitting';
 export * from './skeleton';
 export * from './assets';
 export * from './token';
+export * from './glow';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
 export * from './button';
 export * from './selectableButton';
