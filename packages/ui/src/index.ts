@@ -23,6 +23,8 @@ export * from './skeleton';
 export * from './assets';
 export * from './token';
 export * from './glow';
+// The process-wide toaster
+export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
 export * from './button';
 export * from './selectableButton';
