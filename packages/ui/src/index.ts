@@ -23,6 +23,8 @@ export * from './skeleton';
 export * from './assets';
 export * from './token';
 export * from './glow';
+// Amount entry: number input, keypad and amount slider
+export * from './amount';
 // The process-wide toaster
 export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
