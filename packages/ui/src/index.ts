@@ -25,6 +25,8 @@ export * from './token';
 export * from './glow';
 // Amount entry: number input, keypad and amount slider
 export * from './amount';
+// Popup modal and sheet
+export * from './overlay';
 // The process-wide toaster
 export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
