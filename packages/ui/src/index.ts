@@ -27,6 +27,8 @@ export * from './glow';
 export * from './amount';
 // Popup modal and sheet
 export * from './overlay';
+// Resend button
+export * from './resend';
 // The process-wide toaster
 export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
