@@ -29,6 +29,8 @@ export * from './amount';
 export * from './overlay';
 // Resend button
 export * from './resend';
+// Tab row with its pages
+export * from './tabs';
 // The process-wide toaster
 export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
