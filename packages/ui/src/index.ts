@@ -31,6 +31,9 @@ export * from './overlay';
 export * from './resend';
 // Tab row with its pages
 export * from './tabs';
+// Network chips, currency flag and the USDC badge
+export * from './network';
+export { getKnobShadow, type KnobShadow } from './discreteSlider/discreteSliderColors';
 // The process-wide toaster
 export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
