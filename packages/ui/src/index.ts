@@ -34,6 +34,8 @@ export * from './tabs';
 // Network chips, currency flag and the USDC badge
 export * from './network';
 export { getKnobShadow, type KnobShadow } from './discreteSlider/discreteSliderColors';
+// Banners
+export * from './banner';
 // The process-wide toaster
 export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
