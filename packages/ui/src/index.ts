@@ -22,6 +22,22 @@ export * from './amountFitting';
 export * from './skeleton';
 export * from './assets';
 export * from './token';
+export * from './glow';
+// Amount entry: number input, keypad and amount slider
+export * from './amount';
+// Popup modal and sheet
+export * from './overlay';
+// Resend button
+export * from './resend';
+// Tab row with its pages
+export * from './tabs';
+// Network chips, currency flag and the USDC badge
+export * from './network';
+export { getKnobShadow, type KnobShadow } from './discreteSlider/discreteSliderColors';
+// Banners
+export * from './banner';
+// The process-wide toaster
+export * from './toast';
 // Buttons, selectable buttons, radio buttons, checkboxes and toggle
 export * from './button';
 export * from './selectableButton';

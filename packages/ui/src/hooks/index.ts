@@ -18,3 +18,4 @@ export {
   toPlainDecimal,
   type NumberTextRules,
 } from './numberText';
+export { useCountdown, type Countdown } from './useCountdown';

@@ -64,6 +64,8 @@ export const COLOR_ROLES = [
   'accentOcean',
   'accentOrange',
   'actionFocused',
+  'actionPressed',
+  'actionHovered',
   'sliderKnobIOS',
   'sliderDisabledKnob',
   'sliderDisabledFill',

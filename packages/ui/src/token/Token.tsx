@@ -12,10 +12,12 @@ import { PictureBoundary } from './PictureBoundary';
 import { isSvgAddress } from './svgLoader';
 import { TokenRasterImage } from './TokenRasterImage';
 import { TokenSvgImage } from './TokenSvgImage';
+import { isDoubleVariant, isIconVariant } from './tokenVariants';
 import { ChainPlaceholder, TokenPlaceholder } from './TokenPlaceholder';
 import {
   getNetworkBadgeStyle,
   getTokenMetrics,
+  getTokenShape,
   paintToken,
   TOKEN_BADGE_RING_WIDTH,
   TOKEN_COUNTER_BADGE_MIN_SIZE,
@@ -27,7 +29,7 @@ import {
   type TokenStatusType,
   type TokenType,
 } from './tokenPaint';
-import { resolveChainIconSource, resolveTokenIconUrl, type TokenAsset, type TokenChain } from './tokenResolvers';
+import { resolveChainIconSource, resolveTokenIconUrl, type TokenAsset, type TokenChainRecord } from './tokenResolvers';
 
 /** Test id of the badge drawn for a chain that has no icon at all. */
 export const TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID = 'token-chain-badge-placeholder';
@@ -35,11 +37,21 @@ export const TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID = 'token-chain-badge-placehol
 export const TOKEN_NETWORK_BADGE_SUFFIX = '-network-badge';
 export const TOKEN_STATUS_BADGE_SUFFIX = '-status-badge';
 export const TOKEN_COUNTER_BADGE_SUFFIX = '-counter-badge';
+export const TOKEN_SECONDARY_SUFFIX = '-secondary';
+export const TOKEN_ICON_SUFFIX = '-icon';
+/** The second picture of a pair covers the first's lower right at this share of its side. */
+const TOKEN_SECONDARY_RATIO = 0.6;
+const TOKEN_ICON_GLYPH_RATIO = 0.5;
 
 export type TokenProps = {
   readonly type?: TokenType;
   readonly asset?: TokenAsset | null;
-  readonly chain?: TokenChain | null;
+  /** The second picture of the double types. */
+  readonly secondaryAsset?: TokenAsset | null;
+  /** The icon of the kit's set that the icon types draw instead of a token image. */
+  readonly icon?: string | null;
+  readonly iconColor?: string;
+  readonly chain?: TokenChainRecord | null;
   readonly showNetwork?: boolean;
   /** Drawn in place of the chain icon as the network badge. */
   readonly networkBadgeOverride?: ReactElement | null;
@@ -69,7 +81,7 @@ const derivedId = (testID: string | undefined, suffix: string) => (testID === un
 
 type NetworkBadgeProps = {
   readonly type: TokenType;
-  readonly chain: TokenChain | null | undefined;
+  readonly chain: TokenChainRecord | null | undefined;
   readonly override: ReactElement | null | undefined;
   readonly metrics: TokenMetrics;
   readonly paint: TokenPaint;
@@ -160,6 +172,9 @@ function CounterBadge({ counter, paint, testID }: { counter: string | number; pa
 function TokenComponent({
   type = TOKEN_DEFAULT_TYPE,
   asset,
+  secondaryAsset,
+  icon,
+  iconColor,
   chain,
   showNetwork = TOKEN_DEFAULT_SHOW_NETWORK,
   networkBadgeOverride,
@@ -204,7 +219,13 @@ function TokenComponent({
     uri !== undefined && uri !== failedUri && (isSvgAddress(uri) ? isAllowedAssetUrl(uri) : isAllowedPictureUrl(uri)) ? uri : undefined;
   const placeholder = <TokenPlaceholder type={type} size={size} symbol={assetSymbol} style={[frameStyle, styles.clip]} />;
   let content: ReactNode;
-  if (picture === undefined) {
+  if (isIconVariant(type)) {
+    content = (
+      <View testID={derivedId(testID, TOKEN_ICON_SUFFIX)} style={[frameStyle, styles.clip, styles.centre]}>
+        {icon != null ? <Icon name={icon} size={Math.round(size * TOKEN_ICON_GLYPH_RATIO)} color={iconColor ?? colors.iconPrimary} /> : null}
+      </View>
+    );
+  } else if (picture === undefined) {
     content = placeholder;
   } else {
     // Whatever a downloaded picture does while it renders, the token shows its letters instead.
@@ -221,10 +242,22 @@ function TokenComponent({
     );
   }
 
+  const secondary =
+    isDoubleVariant(type) && secondaryAsset != null ? (
+      <View testID={derivedId(testID, TOKEN_SECONDARY_SUFFIX)} style={styles.secondary}>
+        <Token
+          type={getTokenShape(type) === 'rounded' ? 'rounded' : 'token'}
+          asset={secondaryAsset}
+          chain={chain}
+          size={Math.round(size * TOKEN_SECONDARY_RATIO)}
+        />
+      </View>
+    ) : null;
   const hasNetworkBadge = showNetwork && (networkBadgeOverride != null || resolveChainIconSource(chain) !== undefined);
   return (
     <View testID={testID} style={outerStyle}>
       {content}
+      {secondary}
       {hasNetworkBadge ? (
         // A badge picture that fails while it renders is left out, as one that fails to load is.
         <PictureBoundary resetKey={chain?.iconUrl ?? chain?.id ?? ''} fallback={null}>
@@ -245,6 +278,8 @@ const STATUS_OUTER_SIZE = TOKEN_STATUS_ICON_SIZE + 2 * TOKEN_BADGE_RING_WIDTH;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   clip: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  secondary: { position: 'absolute', right: -TOKEN_BADGE_RING_WIDTH * 2, bottom: -TOKEN_BADGE_RING_WIDTH * 2 },
   badge: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   overrideBadge: { position: 'absolute', right: 0, bottom: 0 },
   badgeBackground: { ...StyleSheet.absoluteFill },

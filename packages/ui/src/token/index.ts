@@ -2,12 +2,14 @@ export {
   Token,
   TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID,
   TOKEN_COUNTER_BADGE_SUFFIX,
+  TOKEN_ICON_SUFFIX,
+  TOKEN_SECONDARY_SUFFIX,
   TOKEN_NETWORK_BADGE_SUFFIX,
   TOKEN_STATUS_BADGE_SUFFIX,
   type TokenProps,
 } from './Token';
 export { CachedImage, prefetchCachedImage, type CachedImageProps } from './CachedImage';
-export { resolveChainIconSource, type ChainIconSource, type TokenAsset, type TokenChain } from './tokenResolvers';
+export { resolveChainIconSource, type ChainIconSource, type TokenAsset, type TokenChainRecord } from './tokenResolvers';
 export {
   ASSET_CDN_DEFAULT_BASE_URL,
   ASSET_CDN_DEFAULT_SCHEMES,
@@ -33,3 +35,4 @@ export {
   type TokenStatusType,
   type TokenType,
 } from './tokenPaint';
+export { hasNetworkBadge, hasStatusBadge, isDoubleVariant, isIconVariant, isRoundedShape } from './tokenVariants';

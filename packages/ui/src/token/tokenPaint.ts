@@ -1,7 +1,19 @@
 import type { ColorTable } from '../theme';
 
 /** Shapes and layouts of a token. */
-export type TokenType = 'token' | 'rounded' | 'logo' | 'side-by-side' | 'double-token-network-rounded';
+export type TokenType =
+  | 'token'
+  | 'NFT'
+  | 'logo'
+  | 'side-by-side'
+  | 'rounded'
+  | 'double-token'
+  | 'double-token-status'
+  | 'double-token-network'
+  | 'double-token-network-rounded'
+  | 'icon'
+  | 'icon-status'
+  | 'history';
 
 export type TokenStatusType = 'success' | 'error' | 'pending';
 
@@ -50,7 +62,7 @@ export type TokenShape = 'circle' | 'rounded';
 
 /** Frame shape of each type: market and brand pictures and the rounded pairs are squares with soft corners. */
 export function getTokenShape(type: TokenType): TokenShape {
-  return type === 'rounded' || type === 'logo' || type === 'double-token-network-rounded' ? 'rounded' : 'circle';
+  return type === 'rounded' || type === 'logo' || type === 'NFT' || type === 'double-token-network-rounded' ? 'rounded' : 'circle';
 }
 
 export type NetworkBadgeStyle = 'circular' | 'rounded' | 'side-by-side';

@@ -12,7 +12,7 @@ export type TokenAsset = {
 };
 
 /** The asset's chain: a coin type or chain id as text (may be empty) and its own logo. */
-export type TokenChain = {
+export type TokenChainRecord = {
   readonly id?: string | null;
   readonly iconUrl?: string | null;
 };
@@ -26,7 +26,7 @@ export type ChainIconSource =
 const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
 /** The picture address of an asset: its own, else its CDN logo when its chain has a CDN slug. */
-export function resolveTokenIconUrl(asset: TokenAsset | null | undefined, chain: TokenChain | null | undefined): string | undefined {
+export function resolveTokenIconUrl(asset: TokenAsset | null | undefined, chain: TokenChainRecord | null | undefined): string | undefined {
   if (asset == null) return undefined;
   if (present(asset.iconUrl)) return asset.iconUrl;
   if (present(asset.address) && present(chain?.id)) {
@@ -48,7 +48,7 @@ function cdnChainSlug(address: string): string | undefined {
  * How to draw a chain's icon. Built-in vector icons win, also over a CDN logo of a chain that has
  * one, so a known chain's logo is never downloaded.
  */
-export function resolveChainIconSource(chain: TokenChain | null | undefined): ChainIconSource | undefined {
+export function resolveChainIconSource(chain: TokenChainRecord | null | undefined): ChainIconSource | undefined {
   if (chain == null) return undefined;
   if (present(chain.id)) {
     const builtIn = getNetworkIconByChainId(chain.id);

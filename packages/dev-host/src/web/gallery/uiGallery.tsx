@@ -8,10 +8,11 @@ import { ControlsSection } from './sections/ui-controls';
 import { LayoutMenusSection } from './sections/ui-layout-menus';
 import { ListsInputsSection } from './sections/ui-lists-inputs';
 import { MarksSection } from './sections/ui-marks';
+import { OverlaysSection } from './sections/ui-overlays';
 import { TokenSection } from './sections/ui-token';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, MarksSection, TokenSection, ListsInputsSection, LayoutMenusSection];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsSection, MarksSection, TokenSection, ListsInputsSection, LayoutMenusSection, OverlaysSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

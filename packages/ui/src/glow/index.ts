@@ -1,0 +1,20 @@
+export {
+  CHAIN_ID_TO_GLOW,
+  getGlowColor,
+  getGlowGradient,
+  getGlowVariant,
+  GLOW_COLORS,
+  GLOW_GRADIENTS,
+  GLOW_HALO_LAYERS,
+  GLOW_OUTLINE_WIDTH,
+  GLOW_REACH,
+  GLOW_TURN_DURATION_MS,
+  glowAxisAt,
+  isGradientGlow,
+  MAKER_TOKEN_CONTRACT_ADDRESS,
+  type GlowAxis,
+  type GlowGradient,
+  type GlowToken,
+  type GlowVariant,
+} from './networkGlow';
+export { NetworkGlow, NETWORK_GLOW_HALO_SUFFIX, NETWORK_GLOW_OUTLINE_SUFFIX, type NetworkGlowProps } from './NetworkGlow';

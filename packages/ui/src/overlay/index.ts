@@ -1,0 +1,3 @@
+export { ANIMATION_DURATION, CLOSE_ICON_SIZE, HEADER_HEIGHT, PopupModal, type PopupAction, type PopupModalProps } from './PopupModal';
+export { Sheet, type SheetProps } from './Sheet';
+export { SHEET_ANIMATION_DURATION, type SheetSize } from './sheetLayout';

@@ -1,0 +1,1 @@
+export { TabItem, TabPage, TabPager, Tabs, useTabsContext, type TabItemProps, type TabLayout, type TabsContextValue, type TabsProps, type TabValue } from './Tabs';
