@@ -41,3 +41,4 @@ export {
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
+export * from './walletData';

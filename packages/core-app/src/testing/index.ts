@@ -39,3 +39,4 @@ export { __resetIdentityFeaturesForTests } from '../identity/initIdentityFeature
 export { __resetIdentityPortsForTests } from '../identity/identityPorts';
 export { __resetIdentityStoreForTests } from '../identity/identityStore';
 export { __resetSessionRecoveryForTests } from '../identity/sessionRecovery';
+export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';

@@ -8,3 +8,38 @@ export {
 } from './assetMetadata';
 export { CHAIN_DELIST_RETRY_SPACING_MS, ensureChainDelistLoaded } from './chainDelist';
 export { hapticEngine, type HapticPreset } from './hapticEngine';
+export {
+  ALWAYS_VISIBLE_COIN_TYPES,
+  DUST_THRESHOLD_USD,
+  computeTotalBalance,
+  fiatChange24h,
+  fiatText,
+  fiatValueOf,
+  formatTokenAmount,
+  includeInTotalAmount,
+  isAssetVisibleAboveThreshold,
+  isWalletOwned,
+  parseRawSubunits,
+  totalSubunitsOf,
+  twoDecimalText,
+  type CountedAsset,
+  type TotalBalance,
+} from './balanceTotals';
+export {
+  DecimalsRangeError,
+  configureBalanceEnrichment,
+  createBalanceEnrichment,
+  divideDecimal128,
+  fiatBalance,
+  getAvailable,
+  getBalanceEnrichment,
+  joinBalanceAndFiat,
+  requireSafeDecimals,
+  toSubunit,
+  toUnit,
+  toValue,
+  type BalanceEnrichment,
+  type BalanceFiatJoin,
+  type EnrichedAmounts,
+  type EnrichmentRepository,
+} from './amountMath';
