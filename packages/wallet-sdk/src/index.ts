@@ -47,7 +47,14 @@ export {
   type NativeAssetStore,
   type AssetDataSourceOptions,
 } from './assets';
-export { createCorvaneFetchClient, configureSdkGateway, corvaneHttpClient, isSdkGatewayConfigured } from './http';
+export {
+  createCorvaneFetchClient,
+  configureSdkGateway,
+  corvaneHttpClient,
+  getTsAssetTickersRepository,
+  getTsMarketApiClient,
+  isSdkGatewayConfigured,
+} from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
 export {
   coinTypeForCoinId,

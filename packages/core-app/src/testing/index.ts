@@ -40,3 +40,4 @@ export { __resetIdentityPortsForTests } from '../identity/identityPorts';
 export { __resetIdentityStoreForTests } from '../identity/identityStore';
 export { __resetSessionRecoveryForTests } from '../identity/sessionRecovery';
 export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
+export { __resetHomeDataSourceForTests } from '../walletData/homeDataSource';

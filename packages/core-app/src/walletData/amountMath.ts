@@ -110,7 +110,7 @@ export type EnrichedAmounts = {
 
 /** The repository calls the enrichment port stands on; `AssetBalancesRepositoryImpl` fits it. */
 export type EnrichmentRepository<A> = {
-  loadBalances(assets: readonly A[], currency: string, options: { skipNativeWriteThrough: boolean }): Promise<unknown>;
+  loadBalances(assets: readonly A[], currency?: string, options?: { skipNativeWriteThrough: boolean }): Promise<unknown>;
   fetchCachedEnrichedAmounts(assetID: string, address: string, ttlMs: number): EnrichedAmounts | null | undefined;
 };
 
@@ -189,10 +189,18 @@ export function joinBalanceAndFiat(
 }
 
 let processEnrichment: BalanceEnrichment<AssetObject> | null = null;
+let processRepository: EnrichmentRepository<AssetObject> | null = null;
 
 /** Sets the process's balances repository; the composition root calls it once. */
 export function configureBalanceEnrichment(repository: EnrichmentRepository<AssetObject>): void {
+  processRepository = repository;
   processEnrichment = createBalanceEnrichment(repository);
+}
+
+/** The process's balances repository itself, for loads that are not fiat enrichment. */
+export function processBalancesRepository(): EnrichmentRepository<AssetObject> {
+  if (processRepository === null) throw new BalanceEnrichmentNotConfiguredError();
+  return processRepository;
 }
 
 export class BalanceEnrichmentNotConfiguredError extends BaseError<'E_BALANCE_ENRICHMENT_NOT_CONFIGURED'> {
@@ -211,4 +219,5 @@ export function getBalanceEnrichment(): BalanceEnrichment<AssetObject> {
 
 export function __resetBalanceEnrichmentForTests(): void {
   processEnrichment = null;
+  processRepository = null;
 }

@@ -43,3 +43,15 @@ export {
   type EnrichedAmounts,
   type EnrichmentRepository,
 } from './amountMath';
+export { composeTokenRows, type HomeTokenRow, type TokenRowsOptions } from './tokenRows';
+export {
+  NATIVE_RECHECK_HOLD_MS,
+  createHomeDataSource,
+  getHomeAllTokens,
+  getHomeTokensList,
+  getHomeTotalBalance,
+  isTsTotalForAnotherWallet,
+  refreshHomeBalances,
+  type HomeDataSource,
+  type HomeDataSourceDeps,
+} from './homeDataSource';
