@@ -61,6 +61,8 @@ export {
   ensureCoinChainConfigsLoaded,
   toChain,
   createSignedHttpClient,
+  getSdkServiceUrl,
+  setSdkServiceUrlOverrides,
   parseJsonWithBigInts,
   stringifyWithBigInts,
   type CorvaneContext,

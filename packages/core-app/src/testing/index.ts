@@ -41,3 +41,4 @@ export { __resetIdentityStoreForTests } from '../identity/identityStore';
 export { __resetSessionRecoveryForTests } from '../identity/sessionRecovery';
 export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
 export { __resetHomeDataSourceForTests } from '../walletData/homeDataSource';
+export { __resetAssetMetadataForTests } from '../walletData/assetMetadataResolver';

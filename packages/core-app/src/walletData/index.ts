@@ -7,6 +7,7 @@ export {
   type AssetIdParts,
 } from './assetMetadata';
 export { CHAIN_DELIST_RETRY_SPACING_MS, ensureChainDelistLoaded } from './chainDelist';
+export { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
 export { hapticEngine, type HapticPreset } from './hapticEngine';
 export {
   ALWAYS_VISIBLE_COIN_TYPES,
@@ -55,3 +56,14 @@ export {
   type HomeDataSource,
   type HomeDataSourceDeps,
 } from './homeDataSource';
+export {
+  assetLogoUrlFromAssetId,
+  chainIconFromAssetId,
+  chainLogoUrl,
+  createAssetMetadataResolver,
+  isBrc20AssetId,
+  resolveAssetsMetadata,
+  tokenLogoUrl,
+  type AssetMetadata,
+  type AssetMetadataResolver,
+} from './assetMetadataResolver';
