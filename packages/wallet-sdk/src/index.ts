@@ -56,6 +56,7 @@ export {
   isSdkGatewayConfigured,
 } from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
+export { SearchApiClient, type AggregateSearchRequest, type AggregateSearchResults, type SearchCategory } from './mappers';
 export {
   coinTypeForCoinId,
   ensureCoinChainConfigsLoaded,

@@ -42,3 +42,4 @@ export { __resetSessionRecoveryForTests } from '../identity/sessionRecovery';
 export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
 export { __resetHomeDataSourceForTests } from '../walletData/homeDataSource';
 export { __resetAssetMetadataForTests } from '../walletData/assetMetadataResolver';
+export { __resetAssetSearchForTests } from '../walletData/assetSearch';

@@ -67,3 +67,11 @@ export {
   type AssetMetadata,
   type AssetMetadataResolver,
 } from './assetMetadataResolver';
+export {
+  createAssetSearch,
+  getSearchAssetPool,
+  searchAggregateViaCorvane,
+  withTimeout,
+  type AggregateSearchInput,
+  type AssetSearch,
+} from './assetSearch';
