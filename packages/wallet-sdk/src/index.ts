@@ -21,6 +21,7 @@ export {
   formatAssetId,
   parseAssetId,
   rawToDecimal,
+  readAssetId,
   type Account,
   type AmountErrorCode,
   type Asset,

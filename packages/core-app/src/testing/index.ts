@@ -43,3 +43,4 @@ export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
 export { __resetHomeDataSourceForTests } from '../walletData/homeDataSource';
 export { __resetAssetMetadataForTests } from '../walletData/assetMetadataResolver';
 export { __resetAssetSearchForTests } from '../walletData/assetSearch';
+export { __resetWatchlistDataSourceForTests } from '../watchlist/watchlistDataSource';
