@@ -44,3 +44,4 @@ export { __resetHomeDataSourceForTests } from '../walletData/homeDataSource';
 export { __resetAssetMetadataForTests } from '../walletData/assetMetadataResolver';
 export { __resetAssetSearchForTests } from '../walletData/assetSearch';
 export { __resetWatchlistDataSourceForTests } from '../watchlist/watchlistDataSource';
+export { __resetTronAccountOwnershipForTests } from '../walletData/smallServices';

@@ -75,3 +75,15 @@ export {
   type AggregateSearchInput,
   type AssetSearch,
 } from './assetSearch';
+export {
+  AUTH_TOKEN_PERSIST_REPORT_BUDGET,
+  REFERRAL_STAGING_BASE_URI,
+  RailMigrationAnalyticsEvents,
+  TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS,
+  probeTronAccountOwnership,
+  referralBaseUri,
+  reportAuthTokenPersistFailure,
+  resetAuthTokenPersistAnalyticsSessionState,
+  setReferralBaseUriOverride,
+  type StaleBundleOutcome,
+} from './smallServices';
