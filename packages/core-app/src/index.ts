@@ -42,4 +42,3 @@ export {
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
-export * from './walletData';

@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
 
+import type { AssetBalancesRepositoryImpl, AssetObject } from '@mivrawallet/wallet-sdk';
+
 import {
   createBalanceEnrichment,
   divideDecimal128,
@@ -12,8 +14,12 @@ import {
   toUnit,
   toValue,
   type EnrichedAmounts,
+  type EnrichmentRepository,
   type JoinedAsset,
 } from './amountMath';
+
+// The SDK's balances repository is what the process port is configured with; this fails to compile if it stops fitting.
+export const repositoryFitsPort = (repository: AssetBalancesRepositoryImpl): EnrichmentRepository<AssetObject> => repository;
 
 describe('34-digit division', () => {
   it.each([
