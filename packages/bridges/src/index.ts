@@ -23,6 +23,7 @@ export {
   type NativeModuleResolver,
 } from './nativeModules';
 export { NATIVE_APP_MODULE, NativeAppModule } from './appModule';
+export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,

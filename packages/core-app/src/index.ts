@@ -23,6 +23,7 @@ export { createAppRuntime } from './runtime/createAppRuntime';
 export { featureFlag } from './flags/featureFlags';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
+export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
 export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } from './stake/vaultServices';
 
 // The wallet domain: the host's wallets and the active wallet

@@ -39,3 +39,4 @@ export {
   ASSET_CDN_TOKEN_LOGO_PATH,
 } from './servers/assetCdnPaths';
 export { SIM_TEST_MNEMONIC } from './signing/simKeys';
+export { SimHomeModule, type SimHomeModuleOptions } from './homeModule';

@@ -21,6 +21,7 @@ export {
   formatAssetId,
   parseAssetId,
   rawToDecimal,
+  readAssetId,
   type Account,
   type AmountErrorCode,
   type Asset,
@@ -47,13 +48,23 @@ export {
   type NativeAssetStore,
   type AssetDataSourceOptions,
 } from './assets';
-export { createCorvaneFetchClient, configureSdkGateway, corvaneHttpClient, isSdkGatewayConfigured } from './http';
+export {
+  createCorvaneFetchClient,
+  configureSdkGateway,
+  corvaneHttpClient,
+  getTsAssetTickersRepository,
+  getTsMarketApiClient,
+  isSdkGatewayConfigured,
+} from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
+export { SearchApiClient, type AggregateSearchRequest, type AggregateSearchResults, type SearchCategory } from './mappers';
 export {
   coinTypeForCoinId,
   ensureCoinChainConfigsLoaded,
   toChain,
   createSignedHttpClient,
+  getSdkServiceUrl,
+  setSdkServiceUrlOverrides,
   parseJsonWithBigInts,
   stringifyWithBigInts,
   type CorvaneContext,
@@ -69,7 +80,7 @@ export {
 } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
-export { memoizedNodeUrl } from './nodes';
+export { getRpcFetch, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
 export {
   WireReader,
   decodeTransaction,

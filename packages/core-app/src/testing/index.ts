@@ -39,3 +39,9 @@ export { __resetIdentityFeaturesForTests } from '../identity/initIdentityFeature
 export { __resetIdentityPortsForTests } from '../identity/identityPorts';
 export { __resetIdentityStoreForTests } from '../identity/identityStore';
 export { __resetSessionRecoveryForTests } from '../identity/sessionRecovery';
+export { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
+export { __resetHomeDataSourceForTests } from '../walletData/homeDataSource';
+export { __resetAssetMetadataForTests } from '../walletData/assetMetadataResolver';
+export { __resetAssetSearchForTests } from '../walletData/assetSearch';
+export { __resetWatchlistDataSourceForTests } from '../watchlist/watchlistDataSource';
+export { __resetTronAccountOwnershipForTests } from '../walletData/smallServices';

@@ -7,4 +7,83 @@ export {
   type AssetIdParts,
 } from './assetMetadata';
 export { CHAIN_DELIST_RETRY_SPACING_MS, ensureChainDelistLoaded } from './chainDelist';
+export { delistEpoch, isDelistedCoinType } from '@mivrawallet/wallet-sdk';
 export { hapticEngine, type HapticPreset } from './hapticEngine';
+export {
+  ALWAYS_VISIBLE_COIN_TYPES,
+  DUST_THRESHOLD_USD,
+  computeTotalBalance,
+  fiatChange24h,
+  fiatText,
+  fiatValueOf,
+  formatTokenAmount,
+  includeInTotalAmount,
+  isAssetVisibleAboveThreshold,
+  isWalletOwned,
+  parseRawSubunits,
+  totalSubunitsOf,
+  twoDecimalText,
+  type CountedAsset,
+  type TotalBalance,
+} from './balanceTotals';
+export {
+  DecimalsRangeError,
+  configureBalanceEnrichment,
+  createBalanceEnrichment,
+  divideDecimal128,
+  fiatBalance,
+  getAvailable,
+  getBalanceEnrichment,
+  joinBalanceAndFiat,
+  requireSafeDecimals,
+  toSubunit,
+  toUnit,
+  toValue,
+  type BalanceEnrichment,
+  type BalanceFiatJoin,
+  type EnrichedAmounts,
+  type EnrichmentRepository,
+} from './amountMath';
+export { composeTokenRows, type HomeTokenRow, type TokenRowsOptions } from './tokenRows';
+export {
+  NATIVE_RECHECK_HOLD_MS,
+  createHomeDataSource,
+  getHomeAllTokens,
+  getHomeTokensList,
+  getHomeTotalBalance,
+  isTsTotalForAnotherWallet,
+  refreshHomeBalances,
+  type HomeDataSource,
+  type HomeDataSourceDeps,
+} from './homeDataSource';
+export {
+  assetLogoUrlFromAssetId,
+  chainIconFromAssetId,
+  chainLogoUrl,
+  createAssetMetadataResolver,
+  isBrc20AssetId,
+  resolveAssetsMetadata,
+  tokenLogoUrl,
+  type AssetMetadata,
+  type AssetMetadataResolver,
+} from './assetMetadataResolver';
+export {
+  createAssetSearch,
+  getSearchAssetPool,
+  searchAggregateViaCorvane,
+  withTimeout,
+  type AggregateSearchInput,
+  type AssetSearch,
+} from './assetSearch';
+export {
+  AUTH_TOKEN_PERSIST_REPORT_BUDGET,
+  REFERRAL_STAGING_BASE_URI,
+  RailMigrationAnalyticsEvents,
+  TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS,
+  probeTronAccountOwnership,
+  referralBaseUri,
+  reportAuthTokenPersistFailure,
+  resetAuthTokenPersistAnalyticsSessionState,
+  setReferralBaseUriOverride,
+  type StaleBundleOutcome,
+} from './smallServices';

@@ -43,7 +43,7 @@ export {
 export { EnvironmentService, type Environment } from './environment';
 export { RequestAbortedError, authedFetchLike, type FetchFn, type FetchLikeClient, type ReadingFetchClient } from './fetchClient';
 export { NetworkTimeoutConfigs, withRequestTimeout } from './requestTimeout';
-export { CommonModuleUrls, setSdkServiceUrlOverrides, type SdkServiceUrls } from './serviceUrls';
+export { CommonModuleUrls, getSdkServiceUrl, setSdkServiceUrlOverrides, type SdkServiceUrls } from './serviceUrls';
 export { KeyValuePlatformSettings, PLATFORM_SETTINGS_NAME, type PlatformSettings } from './settings';
 export { createSignedHttpClient, type RequestSigner, type SignedHttpClient } from './signedHttpClient';
 export { VAZO_FEATURE_NAME, findVazoFeature, type VazoFeature } from './vazoFeature';

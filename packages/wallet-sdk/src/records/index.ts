@@ -16,6 +16,7 @@ export {
   isTokenAssetId,
   nativeAssetIdOf,
   parseAssetId,
+  readAssetId,
   type AssetId,
   type ChainRef,
   type ParsedAssetId,

@@ -1,0 +1,77 @@
+import { NativeAppModule } from '@mivrawallet/bridges';
+import { CoinType, getRpcFetch, resolveChainNodeUrl } from '@mivrawallet/wallet-sdk';
+import { TronRpcClient, createTronAccountOwnershipProbe } from '@mivrawallet/wallet-sdk/chains/tron';
+
+import { BASE_URI } from '../network/baseUris';
+
+/** The maker's staging gateway, for pointing the referral backend at staging. */
+export const REFERRAL_STAGING_BASE_URI = 'https://api.mivrawallet-staging.com';
+
+let referralOverride: string | null = null;
+
+/** Points the referral backend elsewhere; null goes back to the gateway. */
+export function setReferralBaseUriOverride(baseUri: string | null): void {
+  referralOverride = baseUri;
+}
+
+export function referralBaseUri(): string {
+  return referralOverride ?? BASE_URI;
+}
+
+/** A busy Tron node may be slow to answer an account read; the probe waits this long. */
+export const TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS = 10_000;
+
+type OwnershipProbe = (address: string) => Promise<boolean | null>;
+type TronNodeAccess = {
+  readonly getNodeUrl: () => Promise<string>;
+  readonly fetchImpl: ConstructorParameters<typeof TronRpcClient>[0]['fetchImpl'];
+};
+
+let probe: OwnershipProbe | null = null;
+
+function defaultNodeAccess(): TronNodeAccess {
+  return {
+    // Asked anew on every request, so a node switch applies to the next probe at once.
+    getNodeUrl: async () => (await resolveChainNodeUrl(CoinType.Tron)).url,
+    fetchImpl: (url, init) => getRpcFetch()(url, init),
+  };
+}
+
+/** Whether the address's Tron account is owned by its key; null when the node cannot tell in time. */
+export function probeTronAccountOwnership(address: string, access: () => TronNodeAccess = defaultNodeAccess): Promise<boolean | null> {
+  probe ??= createTronAccountOwnershipProbe({
+    timeoutMs: TRON_ACCOUNT_OWNERSHIP_TIMEOUT_MS,
+    rpcClient: new TronRpcClient(access()),
+  });
+  return probe(address);
+}
+
+export function __resetTronAccountOwnershipForTests(): void {
+  probe = null;
+}
+
+export const RailMigrationAnalyticsEvents = Object.freeze({
+  AUTH_TOKEN_PERSIST_FAILED: 'rail_auth_token_persist_failed',
+} as const);
+
+/** What became of the tokens stored before: kept, cleared, or the clearing failed too. */
+export type StaleBundleOutcome = 'kept' | 'cleared' | 'clear_failed';
+
+/** Reports per process, so a persistently failing keychain does not flood analytics. */
+export const AUTH_TOKEN_PERSIST_REPORT_BUDGET = 5;
+
+let persistReports = 0;
+
+export function reportAuthTokenPersistFailure(scope: string, staleBundle: StaleBundleOutcome): void {
+  if (persistReports >= AUTH_TOKEN_PERSIST_REPORT_BUDGET) return;
+  persistReports += 1;
+  try {
+    NativeAppModule.capture(RailMigrationAnalyticsEvents.AUTH_TOKEN_PERSIST_FAILED, { scope, stale_bundle: staleBundle });
+  } catch {
+    // Analytics is best effort; the report still counts against the budget.
+  }
+}
+
+export function resetAuthTokenPersistAnalyticsSessionState(): void {
+  persistReports = 0;
+}

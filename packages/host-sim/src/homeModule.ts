@@ -1,0 +1,52 @@
+import { NATIVE_HOME_MODULE } from '@mivrawallet/bridges';
+
+import type { HostSim } from './hostSim';
+
+export type SimHomeModuleOptions = {
+  /** JSON text the host gives for the total balance, or null. */
+  totalBalance?: string | null;
+  /** JSON text of the token lists, or null. */
+  tokensList?: string | null;
+  allTokens?: string | null;
+  /** The user's hide-low-balances setting; undefined leaves the operation out. */
+  hideLowBalanceAssets?: boolean;
+  /** Whether the host offers `refreshBalances` (default true). */
+  refreshBalances?: boolean;
+};
+
+/** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
+export class SimHomeModule {
+  totalBalance: string | null;
+  tokensList: string | null;
+  allTokens: string | null;
+  /** How often the script side asked the host to refresh its balances. */
+  refreshCount = 0;
+
+  constructor(
+    private readonly host: HostSim,
+    private readonly options: SimHomeModuleOptions = {},
+  ) {
+    this.totalBalance = options.totalBalance ?? null;
+    this.tokensList = options.tokensList ?? null;
+    this.allTokens = options.allTokens ?? null;
+  }
+
+  install(): this {
+    const hide = this.options.hideLowBalanceAssets;
+    this.host.registerModule(NATIVE_HOME_MODULE, {
+      getTotalBalance: () => Promise.resolve(this.totalBalance),
+      getTokensList: () => Promise.resolve(this.tokensList),
+      getAllTokens: () => Promise.resolve(this.allTokens),
+      ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),
+      ...(this.options.refreshBalances === false
+        ? {}
+        : {
+            refreshBalances: () => {
+              this.refreshCount += 1;
+              return Promise.resolve(null);
+            },
+          }),
+    });
+    return this;
+  }
+}
