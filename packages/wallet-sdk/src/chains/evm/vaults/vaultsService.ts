@@ -5,6 +5,10 @@ import type { Account, Chain } from '../../../records/asset';
 import { encodeErc20Allowance } from '../erc20';
 import type { EthereumRpcClient } from '../evmRpcClient';
 import { hexToBigInt } from '../hex';
+import type { MerkleDistributorService } from './merkleDistributor';
+import type { OptimizedVaultsConfigCache, VaultsEnvironment, VaultsEnvironmentConfigurator } from './vaultsConfig';
+import { OperatorAlreadyApprovedError } from './vaultsRouting';
+import type { SmartContractRequest } from '../../../records/transaction';
 
 /** The provider key a vault is served under ("kiln", "angle", ...). */
 export type VaultProviderKey = string;
@@ -25,7 +29,7 @@ export type VaultProviderService<TVault extends VaultRef = VaultRef, TPosition =
   getWithdrawAllowanceInput(request: { vault: TVault; account: Account }): Promise<VaultAllowanceInput>;
 };
 
-export type VaultsErrorCode = 'E_VAULT_CHAIN_MISMATCH' | 'E_VAULT_PROVIDER_UNSUPPORTED';
+export type VaultsErrorCode = 'E_VAULT_CHAIN_MISMATCH' | 'E_VAULT_PROVIDER_UNSUPPORTED' | 'E_VAULT_NOT_CONFIGURED';
 
 export class VaultsError extends BaseError<VaultsErrorCode> {
   constructor(code: VaultsErrorCode, message: string) {
@@ -56,7 +60,17 @@ export type VaultsServiceImplOptions<TVault extends VaultRef, TPosition> = {
   readonly providers?: ReadonlyMap<VaultProviderKey, VaultProviderService<TVault, TPosition>>;
   /** Told of a provider whose listing failed; that provider then contributes nothing. */
   readonly onProviderFailure?: (key: VaultProviderKey, error: unknown) => void;
+  /** Where the vault configuration is loaded from, and the cache told when that changes. */
+  readonly environmentConfigurator?: VaultsEnvironmentConfigurator;
+  readonly optimizedVaultsConfigCache?: Pick<OptimizedVaultsConfigCache, 'onEnvironmentChanged'>;
+  /** The distributor whose operator approval a Morpho bonus claim needs. */
+  readonly merkleDistributorService?: Pick<MerkleDistributorService, 'getDefaultMulticallAddress' | 'getDefaultDistributorAddress' | 'isOperatorApproved' | 'buildToggleOperatorTransaction'>;
 };
+
+function sameEnvironment(a: VaultsEnvironment, b: VaultsEnvironment): boolean {
+  if (a.kind !== b.kind) return false;
+  return a.kind === 'custom' && b.kind === 'custom' ? a.url === b.url : true;
+}
 
 /** The vault products over their providers: listings, positions and allowances. */
 export class VaultsServiceImpl<TVault extends VaultRef = VaultRef, TPosition = unknown> {
@@ -68,6 +82,50 @@ export class VaultsServiceImpl<TVault extends VaultRef = VaultRef, TPosition = u
     this.rpcClient = options.rpcClient;
     this.providers = options.providers ?? new Map();
     this.onProviderFailure = options.onProviderFailure ?? (() => undefined);
+    this.environmentConfigurator = options.environmentConfigurator ?? null;
+    this.configCache = options.optimizedVaultsConfigCache ?? null;
+    this.distributor = options.merkleDistributorService ?? null;
+    // Read once: the defaults stay fixed for the service's life.
+    this.defaultOperatorAddress = this.distributor?.getDefaultMulticallAddress() ?? null;
+    this.defaultDistributorAddress = this.distributor?.getDefaultDistributorAddress() ?? null;
+  }
+
+  private readonly environmentConfigurator: VaultsEnvironmentConfigurator | null;
+  private readonly configCache: Pick<OptimizedVaultsConfigCache, 'onEnvironmentChanged'> | null;
+  private readonly distributor: VaultsServiceImplOptions<TVault, TPosition>['merkleDistributorService'] | null;
+  private readonly defaultOperatorAddress: string | null;
+  private readonly defaultDistributorAddress: string | null;
+
+  /** Switches where the configuration comes from; the cache hears of it only on a real change. */
+  setEnvironment(environment: VaultsEnvironment): void {
+    const configurator = this.environmentConfigurator;
+    if (configurator === null) throw new VaultsError('E_VAULT_NOT_CONFIGURED', 'the vaults service has no environment configurator');
+    if (sameEnvironment(configurator.getEnvironment(), environment)) return;
+    configurator.setEnvironment(environment);
+    this.configCache?.onEnvironmentChanged(configurator.shouldVaultsConfigLoaderFilterToAvailable());
+  }
+
+  getDefaultOperatorAddress(): string {
+    if (this.defaultOperatorAddress === null) throw new VaultsError('E_VAULT_NOT_CONFIGURED', 'the vaults service has no distributor');
+    return this.defaultOperatorAddress;
+  }
+
+  private operatorRequest(account: Account) {
+    if (this.distributor === null || this.distributor === undefined || this.defaultOperatorAddress === null || this.defaultDistributorAddress === null) {
+      throw new VaultsError('E_VAULT_NOT_CONFIGURED', 'the vaults service has no distributor');
+    }
+    return { distributor: this.distributor, request: { account, operatorAddress: this.defaultOperatorAddress, distributorAddress: this.defaultDistributorAddress } };
+  }
+
+  async isDefaultOperatorApproved(account: Account): Promise<boolean> {
+    const { distributor, request } = this.operatorRequest(account);
+    return distributor.isOperatorApproved(request);
+  }
+
+  async buildToggleDefaultOperatorTransactionOrThrow(account: Account): Promise<SmartContractRequest> {
+    const { distributor, request } = this.operatorRequest(account);
+    if (await distributor.isOperatorApproved(request)) throw new OperatorAlreadyApprovedError(request.operatorAddress);
+    return distributor.buildToggleOperatorTransaction(request);
   }
 
   /** Every provider's vaults, in provider order; a failing provider contributes none. */
