@@ -139,7 +139,7 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     const sheetCard = page.getByTestId('ui3-chrome-light-sheet-card');
     await Promise.race([sheetCard.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
     await shot('sheet');
-    await page.getByRole('button', { name: 'Got it' }).click();
+    await sheetCard.getByRole('button', { name: 'Got it', exact: true }).click();
     await Promise.race([sheetCard.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
 
     await section.getByTestId('ui3-chrome-light-dropdown-field').click();
@@ -153,7 +153,7 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     const popupCard = page.getByTestId('ui3-chrome-light-popup-card');
     await Promise.race([popupCard.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
     await shot('popup');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await popupCard.getByRole('button', { name: 'OK', exact: true }).click();
     await Promise.race([popupCard.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
 
     assert.deepEqual(pageErrors, [], 'page errors');
