@@ -311,4 +311,46 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui overlays section raises a toast, opens its sheet and drags the amount slider', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const section = page.getByTestId('ui-overlays-section-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui-overlays-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-overlays-${mode}.png`) });
+    }
+
+    await section.getByTestId('ui-overlays-toast-light').click();
+    await Promise.race([page.getByText('from the light column').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+
+    await section.getByTestId('ui-overlays-open-sheet-light').click();
+    const sheet = page.getByTestId('ui-overlays-sheet-light');
+    await Promise.race([page.getByText('Network fees go to the validators.').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await page.getByRole('button', { name: 'Got it', exact: true }).first().click();
+    await Promise.race([page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
+    assert.ok((await sheet.count()) <= 1);
+
+    const slider = section.getByTestId('ui-overlays-amount-slider-light');
+    await slider.scrollIntoViewIfNeeded();
+    const box = await slider.boundingBox();
+    assert.ok(box !== null, 'the amount slider has a box');
+    const percent = section.getByTestId('ui-overlays-percent-light');
+    const before = await percent.textContent();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.25, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const after = await percent.textContent();
+    assert.notEqual(after, before, `the slider's value changed on release: ${before} → ${after}`);
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

@@ -46,15 +46,15 @@ function Toasts({ mode }: { mode: string }) {
   );
 }
 
-function AmountEntry() {
+function AmountEntry({ mode }: { mode: string }) {
   const [amount, setAmount] = useState('12.5');
   const [percent, setPercent] = useState(25);
   return (
     <GalleryRow label="Number input, keypad and amount slider" layout="stack">
       <NumberInput value={amount} />
       <NumberKeyboard visible onKeyPress={(key) => setAmount((text) => (key === 'delete' ? text.slice(0, -1) : `${text}${key}`))} />
-      <Text>{`${percent}%`}</Text>
-      <AmountSlider testID="ui-overlays-amount-slider" value={percent} onRelease={setPercent} />
+      <Text testID={`ui-overlays-percent-${mode}`}>{`${percent}%`}</Text>
+      <AmountSlider testID={`ui-overlays-amount-slider-${mode}`} value={percent} onRelease={setPercent} />
     </GalleryRow>
   );
 }
@@ -140,7 +140,7 @@ function OverlaysSectionBody() {
     <View testID={`ui-overlays-section-${mode}`} style={styles.stack}>
       <ToastProvider>
         <Toasts mode={mode} />
-        <AmountEntry />
+        <AmountEntry mode={mode} />
         <Overlays mode={mode} />
         <Marks />
       </ToastProvider>
