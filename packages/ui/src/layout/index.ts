@@ -11,3 +11,4 @@ export {
   type PageBodyProps,
   type ScreenWrapperProps,
 } from './PageContainers';
+export { PAGE_HEADER_HEIGHT, PageHeader, type PageHeaderProps } from './PageHeader';
