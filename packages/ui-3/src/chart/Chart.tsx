@@ -72,14 +72,14 @@ export function Chart({
   const lastIndex = useSharedValue(-1);
   const color = negative ? colors.destructivePrimary.default : colors.successPrimary.default;
   const backColor = colors.line.divider;
+  const bounds = useMemo(() => (data.length === 0 ? null : { min: Math.min(...data), max: Math.max(...data) }), [data]);
   const split = useMemo(() => {
-    if (splitAt === undefined || data.length === 0) return null;
-    const min = Math.min(...data);
-    const max = Math.max(...data);
+    if (splitAt === undefined || bounds === null) return null;
+    const { min, max } = bounds;
     const inner = height - 2 * CHART_PAD_TOP;
     const zeroY = max === min ? height / 2 : CHART_PAD_TOP + ((max - splitAt) / (max - min)) * inner;
     return { zeroY, up: colors.successPrimary.default, down: colors.destructivePrimary.default };
-  }, [splitAt, data, height, colors]);
+  }, [splitAt, bounds, height, colors]);
 
   const report = useCallback(
     (index: number) => {
@@ -135,7 +135,7 @@ export function Chart({
 
   const lastX = geometry.xs[geometry.xs.length - 1] ?? 0;
   const lastY = geometry.ys[geometry.ys.length - 1] ?? 0;
-  const values = data.length === 0 ? [] : [Math.max(...data), (Math.max(...data) + Math.min(...data)) / 2, Math.min(...data)];
+  const values = bounds === null ? [] : [bounds.max, (bounds.max + bounds.min) / 2, bounds.min];
   const part = (suffix: string) => (testID === undefined ? undefined : `${testID}-${suffix}`);
   return (
     <View style={styles.column} testID={testID}>
