@@ -50,6 +50,18 @@ export {
 } from './servers/nodeServers';
 export { AETERNITY_STUB_HEIGHT, startAeternityNode, type AeternityStubNode } from './servers/aeternityNode';
 export { ALGORAND_STUB_LAST_ROUND, startAlgorandNode, type AlgorandStubNode } from './servers/algorandNode';
+export {
+  TEZOS_STUB_CHAIN_ID,
+  TEZOS_STUB_COST_PER_BYTE,
+  TEZOS_STUB_LEVEL,
+  TEZOS_STUB_MILLIGAS,
+  startTezosNode,
+  type TezosAcceptedOperation,
+  type TezosStubForge,
+  type TezosStubNode,
+  type TezosStubStatus,
+  type TezosStubWireOperation,
+} from './servers/tezosNode';
 export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
 export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
 export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';

@@ -1,4 +1,5 @@
 import { registerBuiltInChainModules } from './chains';
+import { tezosProxyFeeService } from './chains/account/tezos';
 import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
 import { solanaStatusFetcher } from './chains/solana';
 import { configureNodeSeam } from './nodes/nodeResolution';
@@ -12,8 +13,9 @@ import { startProxyHost } from './proxy/startHost';
 export function startDezaVazavHost(): void {
   registerBuiltInChainModules();
   // Every EVM coin is priced by the EVM module's one fee service, and the status pollers read
-  // receipts through its client; Solana signatures are read through the Solana client.
-  configureProxyFeeServices({ evmFeeService: evmProxyFeeService });
+  // receipts through its client; Solana signatures are read through the Solana client. Tezos is
+  // priced by simulating the group on its node.
+  configureProxyFeeServices({ evmFeeService: evmProxyFeeService, tezosFeeService: tezosProxyFeeService });
   configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: solanaStatusFetcher() } });
   startProxyHost();
 }

@@ -1,11 +1,47 @@
 import { CoinType } from '../../../records/coinType';
+import type { CorvaneHostDeps, ProviderModuleCtx } from '../../../registry/hostDeps';
+import { buildCommon } from '../../../registry/moduleContext';
 import type { ChainModuleRegistration } from '../../contract';
+import type { TezosFeeService } from './tezosFeeService';
+import type { TezosModule } from './tezosModule';
 
-/** Tezos: a signer of packed expressions (operations are refused) until the chain module lands. */
+export { TEZOS_DEFAULT_COST_PER_BYTE, TEZOS_DEFAULT_FEE_RECORD, TEZOS_SIGNATURE_SIZE, TezosFeeService, tezosPublicKeyText } from './tezosFeeService';
+export {
+  TEZOS_OPERATION_TTL_BLOCKS,
+  TEZOS_SUPPORTED_COINS,
+  TEZOS_UNKNOWN_LOOKBACK_BLOCKS,
+  TezosAccountService,
+  TezosModule,
+  TezosNodeRpcClient,
+  TezosTransactionService,
+} from './tezosModule';
+export { TezosRpcClient, type TezosConstants, type TezosHead, type TezosNodeProvider } from './tezosRpcClient';
+export { COIN_ID_TEZOS, TEZOS_DEFAULT_FEE, TEZOS_FORGE_MISMATCH_MESSAGE, TEZOS_LIMIT_MAX, TezosSignService, type TezosSignResult } from './tezosSignService';
+
+/** One module per registry context, so the provider and the proxy's fee slot share one client. */
+const modules = new WeakMap<ProviderModuleCtx, Promise<TezosModule>>();
+
+function tezosModuleFor(ctx: ProviderModuleCtx): Promise<TezosModule> {
+  let module = modules.get(ctx);
+  if (module === undefined) {
+    module = import('./tezosModule').then(({ TezosModule }) => new TezosModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }));
+    modules.set(ctx, module);
+  }
+  return module;
+}
+
+/** The Tezos fee service as the proxy hands it out: the node's simulation of the group. */
+export async function tezosProxyFeeService(deps: CorvaneHostDeps): Promise<TezosFeeService> {
+  return (await tezosModuleFor(await buildCommon(deps))).feeService;
+}
+
+/** Tezos: balances, counters, fees simulated on the node, silent signing of groups, injection and lookup. */
 export const tezosRegistration: ChainModuleRegistration = {
   family: 'tezos',
-  coinTypes: [],
-  findsTransactions: false,
+  coinTypes: [CoinType.Tezos],
+  findsTransactions: true,
+  feeKind: 'tezos',
+  createProvider: async (ctx) => (await tezosModuleFor(ctx)).blockchainServiceProvider,
   signer: {
     coinTypes: new Set([CoinType.Tezos]),
     load: async () => {

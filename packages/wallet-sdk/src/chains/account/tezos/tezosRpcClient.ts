@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { BadResponseError, isRecord } from '@mivrawallet/bridges';
 
 import { bodyOrError, parseBodyOrError } from '../../../common/bodyOrError';
 import { NetworkError } from '../../../http/networkError';
@@ -18,6 +18,23 @@ import {
 export type TezosNodeProvider = { tezosNodeUrl(): Promise<string> | string };
 
 export type TezosHead = { readonly hash: string; readonly header: { readonly level: bigint } };
+
+/** The protocol constants the fee service prices with. */
+export type TezosConstants = {
+  /** Mutez burnt per byte of storage a group pays for. */
+  readonly costPerByte: bigint;
+  readonly hardGasLimitPerOperation: bigint;
+  readonly hardStorageLimitPerOperation: bigint;
+};
+
+const NATURAL_TEXT = /^\d+$/;
+
+/** A natural number the node writes as decimal text (mutez, counters, constants) or a JSON integer. */
+function naturalOf(value: unknown, label: string): bigint {
+  if (typeof value === 'string' && NATURAL_TEXT.test(value)) return BigInt(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+  throw new BadResponseError(`${label}: the node sent no natural number`);
+}
 
 const JSON_HEADERS = { 'content-type': 'application/json' } as const;
 
@@ -67,6 +84,38 @@ export class TezosRpcClient {
   /** True exactly when the account has no revealed manager key yet. */
   async shouldReveal(address: string): Promise<boolean> {
     return (await this.getManagerKey(address)) === null;
+  }
+
+  async getBalance(address: string): Promise<bigint> {
+    return naturalOf(await this.get(`/chains/main/blocks/head/context/contracts/${pathSegment(address)}/balance`), 'tezos balance');
+  }
+
+  /** The counter of the account's last manager operation; the next one uses it plus one. */
+  async getCounter(address: string): Promise<bigint> {
+    return naturalOf(await this.get(`/chains/main/blocks/head/context/contracts/${pathSegment(address)}/counter`), 'tezos counter');
+  }
+
+  async getChainId(): Promise<string> {
+    const body = await this.get('/chains/main/chain_id');
+    if (typeof body !== 'string' || body === '') throw new BadResponseError('tezos chain id: the node sent no chain id');
+    return body;
+  }
+
+  async getConstants(): Promise<TezosConstants> {
+    const body = await this.get('/chains/main/blocks/head/context/constants');
+    if (!isRecord(body)) throw new BadResponseError('tezos constants: the reply is not an object');
+    return {
+      costPerByte: naturalOf(body.cost_per_byte, 'tezos constants cost_per_byte'),
+      hardGasLimitPerOperation: naturalOf(body.hard_gas_limit_per_operation, 'tezos constants hard_gas_limit_per_operation'),
+      hardStorageLimitPerOperation: naturalOf(body.hard_storage_limit_per_operation, 'tezos constants hard_storage_limit_per_operation'),
+    };
+  }
+
+  /** Whether the node has caught up with the chain: bootstrapped and in the "synced" state. */
+  async isBootstrapped(): Promise<boolean> {
+    const body = await this.get('/chains/main/is_bootstrapped');
+    if (!isRecord(body) || typeof body.bootstrapped !== 'boolean') throw new BadResponseError('tezos bootstrap: the reply has no "bootstrapped"');
+    return body.bootstrapped && body.sync_state === 'synced';
   }
 
   async getHead(): Promise<TezosHead> {

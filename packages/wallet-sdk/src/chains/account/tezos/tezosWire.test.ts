@@ -20,6 +20,15 @@ describe('serializeOperation', () => {
     expect(serializeOperation({ kind: null, counter: 1n })).toEqual({ counter: '1' });
   });
 
+  it.each([
+    ['a baker is written last', 'tz1baker', { kind: 'delegation', counter: '3', delegate: 'tz1baker' }],
+    ['a withdrawal names none', '', { kind: 'delegation', counter: '3' }],
+  ])('writes a delegation: %s', (_label, delegate, expected) => {
+    const wire = serializeOperation({ delegate, counter: 3n, kind: 'delegation' });
+    expect(wire).toEqual(expected);
+    expect(Object.keys(wire)).toEqual(Object.keys(expected));
+  });
+
   it('cuts parameters to entrypoint and value', () => {
     const parameters = { entrypoint: 'transfer', value: [{ int: '1' }], extra: 'dropped' };
     expect(serializeOperation({ parameters })).toEqual({ parameters: { entrypoint: 'transfer', value: [{ int: '1' }] } });

@@ -18,6 +18,8 @@ export type TezosOperation = {
   readonly parameters?: { readonly entrypoint: string; readonly value: unknown } | null;
   readonly amount?: bigint | null;
   readonly publicKey?: string | null;
+  /** The baker of a delegation; empty or absent withdraws it. */
+  readonly delegate?: string | null;
 };
 
 /** An operation in the node's member names; big integers as decimal text. */
@@ -41,6 +43,8 @@ const WIRE_ORDER: readonly (readonly [keyof TezosOperation, string])[] = [
   ['parameters', 'parameters'],
   ['amount', 'amount'],
   ['publicKey', 'public_key'],
+  // Last, and only on delegations that name a baker: the node's forge and simulation read it there.
+  ['delegate', 'delegate'],
 ];
 
 /** One operation in wire form: members in the node's order, absent or null ones left out. */
@@ -49,6 +53,8 @@ export function serializeOperation(operation: TezosOperation): TezosWireOperatio
   for (const [member, wireName] of WIRE_ORDER) {
     const value = operation[member];
     if (value === undefined || value === null) continue;
+    // A withdrawal names no baker: the node reads an absent delegate, never an empty one.
+    if (member === 'delegate' && value === '') continue;
     if (typeof value === 'bigint') wire[wireName] = value.toString(10);
     else if (member === 'parameters' && isRecord(value)) wire[wireName] = { entrypoint: value.entrypoint, value: value.value };
     else wire[wireName] = value;
