@@ -150,6 +150,8 @@ export type { HarmonySigningOutput } from './chainSigning/harmony';
 export type { ThetaSigningOutput } from './chainSigning/theta';
 export type { NimiqSigningOutput } from './chainSigning/nimiq';
 export type { TezosSigningOutput } from './chainSigning/tezos';
+export type { RippleSigningOutput } from './chainSigning/ripple';
+export type { StellarSigningOutput } from './chainSigning/stellar';
 export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type { NebulasSigningOutput } from './chainSigning/nebulas';
 export type {

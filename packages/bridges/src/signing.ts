@@ -20,6 +20,8 @@ import { harmonySigning } from './chainSigning/harmony';
 import { thetaSigning } from './chainSigning/theta';
 import { nimiqSigning } from './chainSigning/nimiq';
 import { tezosSigning } from './chainSigning/tezos';
+import { rippleSigning } from './chainSigning/ripple';
+import { stellarSigning } from './chainSigning/stellar';
 import { filecoinSigning } from './chainSigning/filecoin';
 import { nebulasSigning } from './chainSigning/nebulas';
 
@@ -236,6 +238,8 @@ export const nativeSigning = {
   ...thetaSigning,
   ...nimiqSigning,
   ...tezosSigning,
+  ...rippleSigning,
+  ...stellarSigning,
   ...filecoinSigning,
   ...nebulasSigning,
   ...solanaSigning,

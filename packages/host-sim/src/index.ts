@@ -62,6 +62,7 @@ export {
   type TezosStubStatus,
   type TezosStubWireOperation,
 } from './servers/tezosNode';
+export { RIPPLE_STUB_LEDGER, startRippleNode, type RippleStubAccount, type RippleStubNode, type RippleStubTrustLine } from './servers/rippleNode';
 export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
 export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
 export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';

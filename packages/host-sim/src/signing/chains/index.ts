@@ -19,6 +19,8 @@ import { thetaSimSigning } from './theta';
 import { nimiqSimSigning } from './nimiq';
 import { solanaSimSigning } from './solana';
 import { tezosSimSigning } from './tezos';
+import { rippleSimSigning } from './ripple';
+import { stellarSimSigning } from './stellar';
 import { filecoinSimSigning } from './filecoin';
 import { nebulasSimSigning } from './nebulas';
 
@@ -50,4 +52,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, rippleSimSigning, stellarSimSigning];
