@@ -63,6 +63,7 @@ export {
   type TezosStubWireOperation,
 } from './servers/tezosNode';
 export { RIPPLE_STUB_LEDGER, startRippleNode, type RippleStubAccount, type RippleStubNode, type RippleStubTrustLine } from './servers/rippleNode';
+export { STELLAR_STUB_LEDGER, startStellarNode, type StellarStubAccount, type StellarStubBalance, type StellarStubNode } from './servers/stellarNode';
 export { WAVES_STUB_HEIGHT, startWavesNode, type WavesStubNode } from './servers/wavesNode';
 export { NIMIQ_STUB_BLOCK_NUMBER, startNimiqNode, type NimiqStubNode } from './servers/nimiqNode';
 export { startOntologyNode, type OntologyStubNode } from './servers/ontologyNode';

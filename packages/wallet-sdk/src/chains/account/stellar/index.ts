@@ -1,3 +1,6 @@
+import { CoinType } from '../../../records/coinType';
+import type { ChainModuleRegistration } from '../../contract';
+
 export {
   STELLAR_AMOUNT_DECIMALS,
   STELLAR_BASE_RESERVE_STROOPS,
@@ -10,3 +13,37 @@ export {
   type StellarClaimRecord,
   type StellarClaimant,
 } from './stellar';
+export {
+  StellarRpcClient,
+  type StellarAccount,
+  type StellarBalanceLine,
+  type StellarLedgerState,
+  type StellarNodeProvider,
+  type StellarTransactionRecord,
+} from './stellarRpcClient';
+export {
+  STELLAR_DEFAULT_FEE_STROOPS,
+  STELLAR_MEMO_TEXT_MAX_BYTES,
+  STELLAR_SUPPORTED_COINS,
+  STELLAR_TX_VALIDITY_S,
+  StellarAccountService,
+  StellarFeeService,
+  StellarModule,
+  StellarNodeRpcClient,
+  StellarSignService,
+  StellarTransactionService,
+  type StellarSignRequest,
+  type StellarSigningInput,
+} from './stellarModule';
+
+/** Stellar: balances less the reserves and what waits to be claimed, the fee per operation, host signing, submission and lookup. */
+export const stellarRegistration: ChainModuleRegistration = {
+  family: 'stellar',
+  coinTypes: [CoinType.Stellar],
+  findsTransactions: true,
+  feeKind: 'simple',
+  createProvider: async (ctx) => {
+    const { StellarModule } = await import('./stellarModule');
+    return new StellarModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
+  },
+};

@@ -1,0 +1,165 @@
+import { BadResponseError, isRecord } from '@mivrawallet/bridges';
+
+import { NetworkError, TxNotFoundError } from '../../../http/networkError';
+import { decimalToRaw } from '../../../records/amounts';
+import { broadcastHeaders, joinNodeUrl, pathSegment, platformNodeFetch, replyRecord, requestNodeJson, type NodeFetch } from '../accountChainPattern';
+import { STELLAR_AMOUNT_DECIMALS, STELLAR_NATIVE_ASSET, type StellarClaimRecord } from './stellar';
+
+/** Where the client finds its node; asked afresh on every call so a node change takes effect at once. */
+export type StellarNodeProvider = { nodeUrl(): Promise<string> | string };
+
+/** One balance line of an account: the native coin, or a token by its contract ("CODE-ISSUER"). */
+export type StellarBalanceLine = { readonly asset: typeof STELLAR_NATIVE_ASSET | { readonly contract: string }; readonly amount: bigint };
+
+export type StellarAccount = { readonly sequence: bigint; readonly subentryCount: bigint; readonly balances: readonly StellarBalanceLine[] };
+
+export type StellarLedgerState = { readonly historyLatestLedger: bigint; readonly coreLatestLedger: bigint };
+
+export type StellarTransactionRecord = { readonly successful: boolean; readonly feeCharged: bigint; readonly sequence: bigint; readonly createdAtMs: number };
+
+const NATURAL_TEXT = /^\d+$/;
+
+function naturalOf(value: unknown, label: string): bigint {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value);
+  if (typeof value === 'string' && NATURAL_TEXT.test(value)) return BigInt(value);
+  throw new BadResponseError(`${label}: the node sent no whole number`);
+}
+
+function stroopsOf(value: unknown, label: string): bigint {
+  if (typeof value !== 'string') throw new BadResponseError(`${label}: the node sent no amount`);
+  try {
+    return decimalToRaw(value, STELLAR_AMOUNT_DECIMALS);
+  } catch (error) {
+    throw new BadResponseError(`${label}: the node sent no amount of at most 7 places`, error);
+  }
+}
+
+function balanceLineOf(value: unknown): StellarBalanceLine | null {
+  if (!isRecord(value)) return null;
+  const amount = stroopsOf(value.balance, 'stellar balance');
+  if (value.asset_type === STELLAR_NATIVE_ASSET) return { asset: STELLAR_NATIVE_ASSET, amount };
+  // Pool shares and other kinds name no code and issuer: they are no token the wallet lists.
+  if (typeof value.asset_code !== 'string' || typeof value.asset_issuer !== 'string') return null;
+  return { asset: { contract: `${value.asset_code}-${value.asset_issuer}` }, amount };
+}
+
+/** The text a refused submission gives: the result codes of the transaction and its operations. */
+function resultCodesOf(body: unknown): string | null {
+  const extras = isRecord(body) && isRecord(body.extras) ? body.extras : null;
+  const codes = extras !== null && isRecord(extras.result_codes) ? extras.result_codes : null;
+  if (codes === null) return null;
+  const parts = [typeof codes.transaction === 'string' ? codes.transaction : null, ...(Array.isArray(codes.operations) ? codes.operations.filter((c): c is string => typeof c === 'string') : [])];
+  const text = parts.filter((part): part is string => part !== null).join(', ');
+  return text === '' ? null : text;
+}
+
+/**
+ * A Stellar network API node (the REST interface the network's servers run): the root's ledger
+ * state, accounts, fee statistics, claimable balances, submission and transactions.
+ */
+export class StellarRpcClient {
+  private readonly nodeProvider: StellarNodeProvider;
+  private readonly fetchImpl: NodeFetch;
+
+  constructor(options: { readonly nodeProvider: StellarNodeProvider; readonly fetchImpl?: NodeFetch }) {
+    this.nodeProvider = options.nodeProvider;
+    this.fetchImpl = options.fetchImpl ?? platformNodeFetch;
+  }
+
+  private async url(path: string): Promise<string> {
+    return joinNodeUrl(await this.nodeProvider.nodeUrl(), path);
+  }
+
+  private async get(path: string, label: string): Promise<Record<string, unknown>> {
+    return replyRecord(await requestNodeJson(this.fetchImpl, await this.url(path), label), label);
+  }
+
+  async getLedgerState(): Promise<StellarLedgerState> {
+    const root = await this.get('/', 'stellar root');
+    return {
+      historyLatestLedger: naturalOf(root.history_latest_ledger, 'stellar root history_latest_ledger'),
+      coreLatestLedger: naturalOf(root.core_latest_ledger, 'stellar root core_latest_ledger'),
+    };
+  }
+
+  /** The account, or null for one the network does not hold (never funded). */
+  async getAccount(address: string): Promise<StellarAccount | null> {
+    let body: Record<string, unknown>;
+    try {
+      body = await this.get(`/accounts/${pathSegment(address)}`, 'stellar account');
+    } catch (error) {
+      if (error instanceof NetworkError && error.statusCode === 404) return null;
+      throw error;
+    }
+    const balances = Array.isArray(body.balances) ? body.balances.map(balanceLineOf).filter((line): line is StellarBalanceLine => line !== null) : [];
+    return {
+      sequence: naturalOf(body.sequence, 'stellar account sequence'),
+      subentryCount: naturalOf(body.subentry_count ?? 0, 'stellar account subentry_count'),
+      balances,
+    };
+  }
+
+  /** The fee per operation, in stroops, that recent ledgers charged most often, never below the base fee. */
+  async getFeePerOperation(): Promise<bigint> {
+    const stats = await this.get('/fee_stats', 'stellar fee stats');
+    const base = naturalOf(stats.last_ledger_base_fee, 'stellar fee stats last_ledger_base_fee');
+    const charged = isRecord(stats.fee_charged) && stats.fee_charged.mode !== undefined ? naturalOf(stats.fee_charged.mode, 'stellar fee stats fee_charged.mode') : base;
+    return charged > base ? charged : base;
+  }
+
+  /** The claimable balances that name the account among their claimants (the first page). */
+  async getClaimableBalances(address: string): Promise<readonly StellarClaimRecord[]> {
+    const body = await this.get(`/claimable_balances?claimant=${pathSegment(address)}&limit=200`, 'stellar claimable balances');
+    const embedded = isRecord(body._embedded) ? body._embedded : {};
+    return Array.isArray(embedded.records) ? embedded.records.filter(isRecord) : [];
+  }
+
+  /** Submits a signed envelope (base64); the network's result codes are the error of a refusal. */
+  async submitTransaction(envelope: string, transactionMetadata: string | null = null): Promise<string> {
+    const url = await this.url('/transactions');
+    let reply;
+    try {
+      reply = await this.fetchImpl(url, {
+        method: 'POST',
+        headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded', ...broadcastHeaders(transactionMetadata) },
+        body: `tx=${encodeURIComponent(envelope)}`,
+      });
+    } catch (error) {
+      throw new NetworkError(0, `stellar submit failed: ${error instanceof Error ? error.message : 'no reply'}`, error);
+    }
+    const text = await reply.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch (error) {
+      if (reply.ok) throw new BadResponseError('stellar submit: the node\'s reply is not JSON', error);
+    }
+    if (!reply.ok) {
+      const title = isRecord(body) && typeof body.title === 'string' ? body.title : `stellar submit failed: HTTP ${reply.status}`;
+      const codes = resultCodesOf(body);
+      throw new NetworkError(reply.status, codes === null ? title : `${title}: ${codes}`);
+    }
+    const record = replyRecord(body, 'stellar submit');
+    if (typeof record.hash !== 'string' || record.hash === '') throw new BadResponseError('stellar submit: the reply has no transaction hash');
+    return record.hash;
+  }
+
+  /** A transaction in the network's history; one it does not hold fails with `TxNotFoundError`. */
+  async getTransaction(hash: string): Promise<StellarTransactionRecord> {
+    let body: Record<string, unknown>;
+    try {
+      body = await this.get(`/transactions/${pathSegment(hash)}`, 'stellar transaction');
+    } catch (error) {
+      if (error instanceof NetworkError && error.statusCode === 404) throw new TxNotFoundError(hash, 'Not found');
+      throw error;
+    }
+    if (typeof body.successful !== 'boolean') throw new BadResponseError('stellar transaction: the reply has no "successful"');
+    const createdAt = typeof body.created_at === 'string' ? Date.parse(body.created_at) : Number.NaN;
+    return {
+      successful: body.successful,
+      feeCharged: naturalOf(body.fee_charged ?? 0, 'stellar transaction fee_charged'),
+      sequence: naturalOf(body.source_account_sequence ?? 0, 'stellar transaction source_account_sequence'),
+      createdAtMs: Number.isNaN(createdAt) ? 0 : createdAt,
+    };
+  }
+}
