@@ -18,16 +18,21 @@ import type { TokenAsset } from '../../../records/asset';
 import { CoinType } from '../../../records/coinType';
 import type { TezosFee } from '../../../records/fee';
 import type { TransactionRequest } from '../../../records/transaction';
+import { __resetProxyServicesForTests, configureProxyFeeServices, getFeeServiceForCoin } from '../../../proxy/services';
 import { testContext } from '../../../registry/__tests__/contextFixtures';
+import { __resetChainModulesForTests, getServiceProviderForCoin, registerChainModule } from '../../../registry/chainRegistry';
+import { __resetModuleContextsForTests } from '../../../registry/moduleContext';
 import { coinAssetOf, delegationOf, testAccount, transferOf } from '../../testing/accountFixtures';
 import { describeChainConformance } from '../../testing/conformance';
 import {
   TEZOS_DEFAULT_FEE,
+  TEZOS_DEFAULT_FEE_RECORD,
   TEZOS_FORGE_MISMATCH_MESSAGE,
   TezosModule,
   TezosNodeRpcClient,
   TezosRpcClient,
   TezosTransactionService,
+  tezosProxyFeeService,
   tezosPublicKeyText,
   tezosRegistration,
 } from '.';
@@ -297,5 +302,23 @@ describe('Tezos node probe', () => {
   it('answers 0 as the height of a node that fails', async () => {
     node.failNext({ status: 500, body: [{ msg: 'down' }] });
     await expect(new TezosNodeRpcClient().blockNumber({ url: node.url, weight: 'high' })).resolves.toBe(0n);
+  });
+});
+
+describe('Tezos fee for the proxy', () => {
+  afterEach(() => {
+    __resetProxyServicesForTests();
+    __resetChainModulesForTests();
+  });
+
+  it('is the provider’s own fee service for the same host dependencies, and gives a fixed Tezos fee', async () => {
+    __resetChainModulesForTests();
+    __resetModuleContextsForTests();
+    registerChainModule(tezosRegistration);
+    const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
+    const provider = await getServiceProviderForCoin(CoinType.Tezos, deps);
+    expect(await tezosProxyFeeService(deps)).toBe(provider.feeService);
+    configureProxyFeeServices({ tezosFeeService: tezosProxyFeeService });
+    await expect((await getFeeServiceForCoin(CoinType.Tezos, deps)).getDefaultFee({})).resolves.toEqual({ ...TEZOS_DEFAULT_FEE_RECORD, editable: false });
   });
 });
