@@ -68,7 +68,7 @@ describe('SolanaModule collaborators', () => {
     const stake = { pubkey: 'S', account: { lamports: 5n, owner: 'Stake11111111111111111111111111111111111111', data: { parsed: { info: { meta: {}, stake: { delegation: { activationEpoch: 3n, deactivationEpoch: 12n, stake: 4n } } } } } } };
     const epochReads = () => node.calls.filter((call) => call.method === 'getEpochInfo').length;
     await module.solanaProgramAccountService.getStakeActivations([stake]);
-    await module.solanaStakingServiceInstance.args.solanaProgramAccountService.getStakeActivations([stake]);
+    await module.solanaProgramAccountService.getStakeActivations([stake]);
     expect(epochReads()).toBe(1);
     expect(module.solanaTimeCache.get('epoch')).toBe(12n);
     nowMs = EPOCH_CACHE_TTL_MS;
