@@ -148,7 +148,16 @@ export {
   type SolanaStubNode,
   type SolanaStubStatus,
 } from './servers/solanaNode';
-export { ORBELT_STUB_PREFIX, addOrbeltBackend, type OrbeltStubBackend, type OrbeltStubFee, type OrbeltStubStatus } from './servers/solanaOrbeltRoutes';
+export {
+  ORBELT_STUB_COLLECTOR,
+  ORBELT_STUB_PREFIX,
+  ORBELT_STUB_RELAYER,
+  addOrbeltBackend,
+  orbeltFeePaymentTransaction,
+  type OrbeltStubBackend,
+  type OrbeltStubFee,
+  type OrbeltStubStatus,
+} from './servers/solanaOrbeltRoutes';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

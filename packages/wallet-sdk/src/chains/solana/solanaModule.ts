@@ -266,7 +266,7 @@ export class SolanaModule {
     return (this.orbeltService ??= solanaOrbeltServiceFor({
       featureNodeProvider: this.args.aagFeatureNodeProvider ?? null,
       fetchImpl: this.args.aagFetchImpl ?? this.fetchImpl,
-      signService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient),
+      signService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient, () => this.solanaOrbeltService),
       signatureBytesToBase58: encodeBase58NoCheck,
     }));
   }
@@ -275,7 +275,7 @@ export class SolanaModule {
     return (this.signService ??= new SolanaSignService({
       transactionBuilder: this.solanaTransactionBuilderInstance,
       sponsorService: this.solanaSponsorServiceInstance,
-      solanaOrbeltSignService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient),
+      solanaOrbeltSignService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient, () => this.solanaOrbeltService),
       solanaOrbeltService: this.solanaOrbeltService,
     }));
   }
