@@ -158,6 +158,7 @@ export {
   type OrbeltStubFee,
   type OrbeltStubStatus,
 } from './servers/solanaOrbeltRoutes';
+export { SOLANA_STUB_SPONSOR_WALLET, installSolanaSponsorNode, type SolanaSponsorOffer, type SolanaStubSponsorNode } from './servers/solanaSponsorNode';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

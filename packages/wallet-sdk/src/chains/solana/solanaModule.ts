@@ -297,6 +297,7 @@ export class SolanaModule {
       transactionBuilder: this.solanaTransactionBuilderInstance,
       solanaOrbeltService: () => Promise.reject(new NotImplementedError(FEE_SOURCE_ORBELT_MESSAGE)),
       eventLogger: this.args.eventLogger,
+      solanaSponsorService: this.solanaSponsorServiceInstance,
     }));
   }
 
