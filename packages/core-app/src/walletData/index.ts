@@ -28,6 +28,7 @@ export {
   type TotalBalance,
 } from './balanceTotals';
 export {
+  BalanceEnrichmentNotConfiguredError,
   DecimalsRangeError,
   configureBalanceEnrichment,
   createBalanceEnrichment,
@@ -46,6 +47,8 @@ export {
   type EnrichmentRepository,
 } from './amountMath';
 export { composeTokenRows, type HomeTokenRow, type TokenRowsOptions } from './tokenRows';
+export { BALANCE_STREAM_PATH, createGatewayBalanceStreamClient, type BalanceStreamHttp } from './balanceStream';
+export { createTsAssetBalancesRepository } from '../wallet/assetDataSource';
 export {
   NATIVE_RECHECK_HOLD_MS,
   createHomeDataSource,
