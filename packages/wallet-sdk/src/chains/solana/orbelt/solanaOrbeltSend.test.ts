@@ -19,7 +19,7 @@ import {
 import { platformFetch } from '../../../common/fetchClient';
 import type { SolanaOrbeltTokenFee } from '../../../records/fee';
 import { SOLANA_CHAIN, solanaAccount, solanaCoin } from '../__fixtures__/solanaAssets';
-import { RECIPIENT, solanaAddress, transfer } from '../__fixtures__/solanaRequests';
+import { RECIPIENT, solanaAddress, swapTransaction, trade, transfer } from '../__fixtures__/solanaRequests';
 import { assembleSolanaModule } from '../solanaModule';
 import { SolanaTokenProgram } from '../solanaTransactionBuilder';
 import { SolanaTransactionService } from '../solanaTransactionService';
@@ -120,6 +120,18 @@ describe('Orbelt token-paid send over the simulated host', () => {
     for (let wait = 0; wait < 100 && statusReads() < 3; wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
     expect([statusReads(), sleeps]).toEqual([3, [2000, 2000]]);
     await expect(service.findOrbeltTransaction({ requestId: 'orbelt-1', account: solanaAccount(user) })).resolves.toMatchObject({ hash: 'ChainHash', status: { kind: 'confirmed' } });
+  });
+
+  it.each(['v0', 'legacy'] as const)('joins the fee payment with a %s swap, in the swap\'s own message version', async (version) => {
+    const module = orbeltModule();
+    const signed = await module.solanaSignService.sign(trade(swapTransaction(user, version), solanaCoin(user)), tokenFee(25_000n));
+    await module.solanaOrbeltService.submitTransaction({ userAddress: user, encodedTx: signed.encoded, gasToken: USDC, transactionMetadata: null });
+    const joined = await decoded(backend.broadcasts[0] ?? '');
+    expect(Object.keys(joined)).toEqual([version]);
+    const body = 'v0' in joined ? joined.v0 : joined.legacy;
+    expect(body.accountKeys.slice(0, 2)).toEqual([ORBELT_STUB_RELAYER, user]);
+    // The swap's own instruction, its data untouched, after the fee payment.
+    expect(body.instructions.at(-1)?.data).toBe(bytesToBase58(Uint8Array.from([1, 2])));
   });
 
   it('refuses a transaction the relayer does not pay for, and a signature that does not verify', async () => {
