@@ -2,6 +2,7 @@ import * as CoreApp from '@mivrawallet/core-app';
 import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
@@ -148,5 +149,52 @@ describe('the shared gateway client and the SDK', () => {
     await runtimeGateway.client.get('/v1/echo');
     expect(host.credentials.latest()).toBeDefined();
     expect(getCurrentDeviceId()).toBeNull();
+  });
+});
+
+describe('the balances repository', () => {
+  const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+  const ether: WalletSdk.AssetObject = {
+    assetID: 'c60',
+    iconUrl: null,
+    isToken: false,
+    isCoin: true,
+    isNFT: false,
+    isCustom: false,
+    contract: null,
+    nftID: null,
+    account: {
+      assetID: 'c60',
+      isRegistered: true,
+      balances: null,
+      balancesUpdatedAt: null,
+      chainAccount: { address: ADDRESS, derivation: 'default', publicKey: '', extendedPublicKey: '', derivationPath: '', isAbstracted: false, chain: { coinType: 60, coinId: '60', chainId: '1', isCustom: false, feeRate: null, denom: null, prefix: null } },
+    },
+    info: { assetID: 'c60', type: 'coin', name: 'Ether', symbol: 'ETH', decimals: 18, iconUrl: null, hasBonus: false },
+    status: null,
+    statusLocal: { isEnabled: true },
+    ticker: null,
+  };
+  const amounts = { currency: 'USD', available: '250', availableInFiat: '2.50', total: '250', totalInFiat: '2.50', breakdowns: {} };
+
+  it('is made at start-up: the balance enrichment loads through the signed gateway and keeps the fiat values', async () => {
+    expect(() => getBalanceEnrichment()).toThrow(BalanceEnrichmentNotConfiguredError);
+    const streamed: unknown[] = [];
+    gateway.addRoute((request, response) => {
+      if (request.url !== BALANCE_STREAM_PATH) return false;
+      streamed.push({ body: JSON.parse(request.body), signed: typeof request.headers.authorization === 'string' });
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify([{ assetId: 'c60', address: ADDRESS, balances: [{ type: 'available', amount: '250' }], enumerated: true, blockTimestamp: 1, amounts }]));
+      return true;
+    });
+    createRuntime();
+    const enrichment = getBalanceEnrichment();
+    expect(getBalanceEnrichment()).toBe(enrichment);
+    await enrichment.loadEnriched([ether], 'USD', { refreshFiatOnly: true });
+    expect(streamed).toEqual([{ body: { currency: 'USD', assets: [{ assetId: 'c60', address: ADDRESS }] }, signed: true }]);
+    expect(enrichment.fetchCachedEnrichedAmounts('c60', ADDRESS, 60_000)).toEqual(amounts);
+
+    resetRuntimeForTests();
+    expect(() => getBalanceEnrichment()).toThrow(BalanceEnrichmentNotConfiguredError);
   });
 });

@@ -10,6 +10,7 @@ import {
   setupApiLatencyTracking,
 } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
@@ -38,6 +39,9 @@ export function createRuntime(): AppRuntime {
   setupTxWireMirror(gateway.client);
   // 3. The SDK's gateway clients run on this same signed client.
   configureSdkGateway({ httpInstance: gateway.client, baseUri: currentGatewayBaseUri, featureFlag });
+  // The process's one balances repository, streaming from the same signed client; the home and
+  // watchlist balance enrichment reads the fiat values it caches.
+  configureBalanceEnrichment(createTsAssetBalancesRepository({ client: createGatewayBalanceStreamClient(gateway.client) }));
   // 4. The SDK's readers of the device id (the watchlist among them) follow every new credential.
   const stopDeviceIdFeed = gateway.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
 

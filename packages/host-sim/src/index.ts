@@ -162,7 +162,17 @@ export {
   type SolanaStubNode,
   type SolanaStubStatus,
 } from './servers/solanaNode';
-export { ORBELT_STUB_PREFIX, addOrbeltBackend, type OrbeltStubBackend, type OrbeltStubFee, type OrbeltStubStatus } from './servers/solanaOrbeltRoutes';
+export {
+  ORBELT_STUB_COLLECTOR,
+  ORBELT_STUB_PREFIX,
+  ORBELT_STUB_RELAYER,
+  addOrbeltBackend,
+  orbeltFeePaymentTransaction,
+  type OrbeltStubBackend,
+  type OrbeltStubFee,
+  type OrbeltStubStatus,
+} from './servers/solanaOrbeltRoutes';
+export { SOLANA_STUB_SPONSOR_WALLET, installSolanaSponsorNode, type SolanaSponsorOffer, type SolanaStubSponsorNode } from './servers/solanaSponsorNode';
 export {
   SDK_AGGREGATE_SEARCH_PATH,
   SDK_ASSET_SEARCH_PATH,

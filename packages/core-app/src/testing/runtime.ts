@@ -1,3 +1,4 @@
+import { __resetBalanceEnrichmentForTests } from '../walletData/amountMath';
 import {
   __resetCurrentDeviceIdForTests,
   __resetDezaVazavHostForTests,
@@ -46,6 +47,7 @@ export function resetRuntimeForTests(): void {
   setGatewayLocale(undefined);
   __resetCorvaneWatchlistForTests();
   __resetQueryClientForTests();
+  __resetBalanceEnrichmentForTests();
 }
 
 /** The gateway client is the runtime's root: forgetting it forgets the runtime. */

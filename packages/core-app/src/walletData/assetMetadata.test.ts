@@ -1,4 +1,6 @@
-import { nativeTokenNameForAssetId, nativeTokenSymbolForAssetId, parseAssetId } from './assetMetadata';
+import { getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
+
+import { nativeIconOverrideUrl, nativeTokenNameForAssetId, nativeTokenSymbolForAssetId, parseAssetId } from './assetMetadata';
 
 describe('parseAssetId', () => {
   it.each([
@@ -37,5 +39,27 @@ describe('native coin names and symbols', () => {
   ])('%s has none', (_name, id) => {
     expect(nativeTokenNameForAssetId(id)).toBeUndefined();
     expect(nativeTokenSymbolForAssetId(id)).toBeUndefined();
+  });
+});
+
+describe('nativeIconOverrideUrl', () => {
+  const chainLogo = (slug: string) => `${getSdkServiceUrl('assets').replace(/\/+$/, '')}/blockchains/${slug}/info/logo.png`;
+
+  it.each([
+    ['ETH on Base', 'c8453', 'ETH', chainLogo('ethereum')],
+    ['ETH on Arbitrum, any case', 'c10042221', ' eth', chainLogo('ethereum')],
+    ['BNB on opBNB', 'c10000204', 'BNB', chainLogo('smartchain')],
+  ])('%s shows the coin of the chain it comes from', (_case, id, symbol, expected) => {
+    expect(nativeIconOverrideUrl(id, symbol)).toBe(expected);
+  });
+
+  it.each([
+    ['Ethereum itself', 'c60', 'ETH'],
+    ['a token on Base', 'c8453_t0x833589fCD6eDb6E08f4c7C32D4f71b54bdA02913', 'ETH'],
+    ['a custom chain', 'c60:1337', 'ETH'],
+    ['another symbol', 'c8453', 'WETH'],
+    ['no asset id', 'base', 'ETH'],
+  ])('%s has none', (_case, id, symbol) => {
+    expect(nativeIconOverrideUrl(id, symbol)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { CoinType, parseAssetId as parseSdkAssetId } from '@mivrawallet/wallet-sdk';
+import { CoinType, getBlockchainSlug, getSdkServiceUrl, parseAssetId as parseSdkAssetId } from '@mivrawallet/wallet-sdk';
 
 /** An asset id split as the wallet data services read it. */
 export type AssetIdParts = {
@@ -87,4 +87,33 @@ export function nativeTokenNameForAssetId(assetId: string): string | undefined {
 
 export function nativeTokenSymbolForAssetId(assetId: string): string | undefined {
   return nativeEntry(NATIVE_TOKEN_SYMBOL_BY_COIN_ID, assetId);
+}
+
+/**
+ * Native coins that are another chain's coin: ETH on the Ethereum rollups, BNB on opBNB. The asset
+ * store gives such a coin its own chain's logo; the row shows the coin's, the logo of the chain
+ * whose coin it is, by coin type digits. The symbol is the one the row must show for the override
+ * to hold, so a coin listed under another (legacy) symbol keeps its own icon.
+ */
+const NATIVE_ICON_OVERRIDES: Readonly<Record<string, { readonly symbol: string; readonly iconOf: number }>> = Object.freeze(
+  Object.fromEntries([
+    ...[CoinType.Base, CoinType.Optimism, CoinType.Arbitrum, CoinType.Zksync, CoinType.Linea, CoinType.Scroll, CoinType.Blast].map((coinType) => [String(coinType), { symbol: 'ETH', iconOf: CoinType.Ethereum }]),
+    [String(CoinType.OpBNB), { symbol: 'BNB', iconOf: CoinType.SmartChain }],
+  ]),
+);
+
+/**
+ * The icon address of a native coin that shows another chain's coin, from the asset CDN's chain
+ * folders, or null: a token, a custom chain, a coin without an override, or a symbol other than
+ * the override's (compared without case).
+ */
+export function nativeIconOverrideUrl(assetId: string, symbol: string): string | null {
+  const parsed = parseSdkAssetId(assetId);
+  if (parsed === null || parsed.tokenAddress !== undefined || parsed.chainId !== undefined) return null;
+  const key = String(parsed.coinType);
+  const override = Object.hasOwn(NATIVE_ICON_OVERRIDES, key) ? NATIVE_ICON_OVERRIDES[key] : undefined;
+  if (override === undefined || override.symbol.toUpperCase() !== symbol.trim().toUpperCase()) return null;
+  const slug = getBlockchainSlug(String(override.iconOf));
+  if (slug === undefined) return null;
+  return `${getSdkServiceUrl('assets').replace(/\/+$/, '')}/blockchains/${slug}/info/logo.png`;
 }

@@ -1,6 +1,7 @@
 export {
   NATIVE_TOKEN_NAME_BY_COIN_ID,
   NATIVE_TOKEN_SYMBOL_BY_COIN_ID,
+  nativeIconOverrideUrl,
   nativeTokenNameForAssetId,
   nativeTokenSymbolForAssetId,
   parseAssetId,
@@ -27,6 +28,7 @@ export {
   type TotalBalance,
 } from './balanceTotals';
 export {
+  BalanceEnrichmentNotConfiguredError,
   DecimalsRangeError,
   configureBalanceEnrichment,
   createBalanceEnrichment,
@@ -45,6 +47,8 @@ export {
   type EnrichmentRepository,
 } from './amountMath';
 export { composeTokenRows, type HomeTokenRow, type TokenRowsOptions } from './tokenRows';
+export { BALANCE_STREAM_PATH, createGatewayBalanceStreamClient, type BalanceStreamHttp } from './balanceStream';
+export { createTsAssetBalancesRepository } from '../wallet/assetDataSource';
 export {
   NATIVE_RECHECK_HOLD_MS,
   createHomeDataSource,

@@ -51,4 +51,14 @@ describe('composeTokenRows', () => {
     const [first] = composeTokenRows([row('c195', '5', '1')], { ...OPTIONS, legacyNativeNames });
     expect(first).toMatchObject({ name, symbol, isCoin: true, coinType: 195, subunits: '5', amount: '0.05' });
   });
+
+  it("gives a native coin of another chain that coin's icon, and keeps every other icon", () => {
+    const rows = composeTokenRows(
+      [row('c8453', '5', '1', { iconUrl: 'base-chain.png' }), row('c8453_t0xusdc', '4', '1', { iconUrl: 'usdc.png' }), row('c60', '3', '1', { iconUrl: 'eth.png' })],
+      OPTIONS,
+    );
+    expect(rows.map((r) => r.iconUrl)).toEqual([expect.stringMatching(/\/blockchains\/ethereum\/info\/logo\.png$/), 'usdc.png', 'eth.png']);
+    const [legacy] = composeTokenRows([row('c8453', '5', '1', { iconUrl: 'base-chain.png' })], { ...OPTIONS, legacyNativeNames: true });
+    expect(legacy?.iconUrl).toBe('base-chain.png');
+  });
 });

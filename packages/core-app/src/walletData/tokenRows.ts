@@ -7,7 +7,7 @@ import {
   totalSubunitsOf,
   type CountedAsset,
 } from './balanceTotals';
-import { nativeTokenNameForAssetId, nativeTokenSymbolForAssetId } from './assetMetadata';
+import { nativeIconOverrideUrl, nativeTokenNameForAssetId, nativeTokenSymbolForAssetId } from './assetMetadata';
 
 /** The asset fields a home token row shows. */
 export type RowAsset = CountedAsset & {
@@ -48,11 +48,12 @@ function rowOf(asset: RowAsset, legacyNativeNames: boolean): HomeTokenRow & { re
   const subunits = totalSubunitsOf(asset);
   const value = fiatValueOf(asset);
   const current = asset.isCoin && !legacyNativeNames;
+  const symbol = (current ? nativeTokenSymbolForAssetId(asset.assetID) : undefined) ?? asset.info.symbol;
   return {
     assetId: asset.assetID,
     name: (current ? nativeTokenNameForAssetId(asset.assetID) : undefined) ?? asset.info.name,
-    symbol: (current ? nativeTokenSymbolForAssetId(asset.assetID) : undefined) ?? asset.info.symbol,
-    iconUrl: asset.iconUrl,
+    symbol,
+    iconUrl: (asset.isCoin ? nativeIconOverrideUrl(asset.assetID, symbol) : null) ?? asset.iconUrl,
     isCoin: asset.isCoin,
     coinType: asset.account.chainAccount.chain.coinType,
     amount: formatTokenAmount(subunits, asset.info.decimals),

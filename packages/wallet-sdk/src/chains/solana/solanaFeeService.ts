@@ -5,6 +5,7 @@ import type { Fee, GasFee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { AbstractFeeService } from '../serviceBases';
 import type { SolanaRpcClient } from './solanaRpcClient';
+import type { SolanaSponsorService } from './solanaSponsor';
 import type { SolanaTransactionBuilder } from './solanaTransactionBuilder';
 import type { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 import type { SolanaEventSink } from './solanaTransactionService';
@@ -58,6 +59,8 @@ export class SolanaFeeService extends AbstractFeeService {
       /** Token-paid fees are quoted by the Orbelt service, never here. */
       readonly solanaOrbeltService: () => Promise<never>;
       readonly eventLogger: SolanaEventSink;
+      /** Grants sponsored (gasless) trades; absent, every fee is paid in SOL. */
+      readonly solanaSponsorService?: Pick<SolanaSponsorService, 'getSponsoredFee'> | null;
     },
   ) {
     super();
@@ -72,7 +75,10 @@ export class SolanaFeeService extends AbstractFeeService {
     if (fee?.kind === 'solanaOrbeltToken') return this.args.solanaOrbeltService();
     const price = (await this.raisedPriorityPrice(transaction)) ?? medianPriorityFee(await this.args.rpcClient.getPriorityFee(transaction.asset.account.address));
     const limit = await this.simulatedLimit(transaction, price);
-    return gasFee(price, limit);
+    const paid = gasFee(price, limit);
+    const sponsor = this.args.solanaSponsorService;
+    if (sponsor === undefined || sponsor === null) return paid;
+    return (await sponsor.getSponsoredFee(transaction, paid, (message) => this.args.eventLogger.log('observability-message', { message }))) ?? paid;
   }
 
   /**

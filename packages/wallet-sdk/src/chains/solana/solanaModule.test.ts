@@ -13,6 +13,7 @@ import {
   encodeBase58NoCheck,
 } from './solanaModule';
 import { SolanaTokenProgram, solanaTokenProgramFromId } from './solanaTransactionBuilder';
+import { EPOCH_CACHE_TTL_MS } from './staking/solanaStaking';
 
 let servers: NodeServers;
 let node: SolanaStubNode;
@@ -57,6 +58,23 @@ describe('SolanaModule collaborators', () => {
     const read = jest.spyOn(cache, 'priorityLevel');
     await module.solanaFeeSource.calculateFee(trade('{}')).catch(() => undefined);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the epoch of stake reads in its one time cache, on its own clock', async () => {
+    let nowMs = 0;
+    const module = moduleWith({ dateTimeProvider: { nowMs: () => nowMs } });
+    expect(module.solanaTimeCache).toBe(module.solanaTimeCache);
+    node.rpc.setResult('getEpochInfo', { epoch: 12, slotIndex: 0, slotsInEpoch: 432_000, absoluteSlot: 1, blockHeight: 1 });
+    const stake = { pubkey: 'S', account: { lamports: 5n, owner: 'Stake11111111111111111111111111111111111111', data: { parsed: { info: { meta: {}, stake: { delegation: { activationEpoch: 3n, deactivationEpoch: 12n, stake: 4n } } } } } } };
+    const epochReads = () => node.calls.filter((call) => call.method === 'getEpochInfo').length;
+    await module.solanaProgramAccountService.getStakeActivations([stake]);
+    await module.solanaProgramAccountService.getStakeActivations([stake]);
+    expect(epochReads()).toBe(1);
+    expect(module.solanaTimeCache.get('epoch')).toBe(12n);
+    nowMs = EPOCH_CACHE_TTL_MS;
+    expect(module.solanaTimeCache.get('epoch')).toBeNull();
+    await module.solanaProgramAccountService.getStakeActivations([stake]);
+    expect(epochReads()).toBe(2);
   });
 
   it('makes a new node probe on every provideNodeRpc call', () => {

@@ -2,6 +2,7 @@ import { BaseError, isRecord } from '@mivrawallet/bridges';
 
 import type { DateTimeProvider } from '../../common/corvaneContext';
 import { type FetchFn, type FetchLikeClient, authedFetchLike, platformFetch } from '../../common/fetchClient';
+import { SimpleCache } from '../../common/simpleCache';
 import { type ChainNode, FAILURE_BLOCK_NUMBER, type NodeRpcContract } from '../../nodes/chainNode';
 import type { FeatureNodeProvider } from '../../nodes/featureNodes';
 import type { Account, Asset } from '../../records/asset';
@@ -17,7 +18,7 @@ import { SolanaSignService } from './solanaSignService';
 import { SolanaSponsorRpcClient, SolanaSponsorService } from './solanaSponsor';
 import { type SolanaBuilderBridge, SolanaTransactionBuilder } from './solanaTransactionBuilder';
 import { type SolanaEventSink, SolanaTransactionService } from './solanaTransactionService';
-import { SolanaApyCache, type SolanaAssetsClient, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
+import { EPOCH_CACHE_TTL_MS, SolanaApyCache, type SolanaAssetsClient, SolanaProgramAccountService, SolanaStakingService } from './staking/solanaStaking';
 import { SolanaDustCleanerService, type TokenAccountToClose, encodeTransactionToBase64 } from './solanaDustCleaner';
 import { SolanaTurboSwapCache } from './solanaTurboSwapCache';
 import { SolanaMessageSerializer } from './solanaMessageSerializer';
@@ -178,6 +179,7 @@ export class SolanaModule {
   private provider: BlockchainServiceProvider | null = null;
   private nodeService: NodeRpcContract | null = null;
   private turboSwapCache: SolanaTurboSwapCache | null = null;
+  private timeCache: SimpleCache<string, bigint> | null = null;
   private messageSerializer: SolanaMessageSerializer | null = null;
 
   constructor(args: SolanaModuleArgs) {
@@ -201,12 +203,20 @@ export class SolanaModule {
     return (this.turboSwapCache ??= new SolanaTurboSwapCache({ dateTimeProvider: this.args.dateTimeProvider }));
   }
 
+  /**
+   * Chain figures that hold for a while on the module's clock (the current epoch, which decides
+   * whether a stake account is still active); one per module, so every stake read shares it.
+   */
+  get solanaTimeCache(): SimpleCache<string, bigint> {
+    return (this.timeCache ??= new SimpleCache({ dateTimeProvider: this.args.dateTimeProvider, ttl: EPOCH_CACHE_TTL_MS }));
+  }
+
   get solanaAccountService(): SolanaAccountService {
     return (this.accountServiceValue ??= new SolanaAccountService(this.solanaRpcClient));
   }
 
   get solanaProgramAccountService(): SolanaProgramAccountService {
-    return (this.programAccounts ??= new SolanaProgramAccountService({ client: this.solanaRpcClient, dateTimeProvider: this.args.dateTimeProvider }));
+    return (this.programAccounts ??= new SolanaProgramAccountService({ client: this.solanaRpcClient, cache: this.solanaTimeCache }));
   }
 
   get apyCache(): SolanaApyCache {
@@ -256,7 +266,7 @@ export class SolanaModule {
     return (this.orbeltService ??= solanaOrbeltServiceFor({
       featureNodeProvider: this.args.aagFeatureNodeProvider ?? null,
       fetchImpl: this.args.aagFetchImpl ?? this.fetchImpl,
-      signService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient),
+      signService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient, () => this.solanaOrbeltService),
       signatureBytesToBase58: encodeBase58NoCheck,
     }));
   }
@@ -265,7 +275,7 @@ export class SolanaModule {
     return (this.signService ??= new SolanaSignService({
       transactionBuilder: this.solanaTransactionBuilderInstance,
       sponsorService: this.solanaSponsorServiceInstance,
-      solanaOrbeltSignService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient),
+      solanaOrbeltSignService: new SolanaOrbeltSignServiceAdapter(this.solanaTransactionBuilderInstance, this.solanaRpcClient, () => this.solanaOrbeltService),
       solanaOrbeltService: this.solanaOrbeltService,
     }));
   }
@@ -287,6 +297,7 @@ export class SolanaModule {
       transactionBuilder: this.solanaTransactionBuilderInstance,
       solanaOrbeltService: () => Promise.reject(new NotImplementedError(FEE_SOURCE_ORBELT_MESSAGE)),
       eventLogger: this.args.eventLogger,
+      solanaSponsorService: this.solanaSponsorServiceInstance,
     }));
   }
 

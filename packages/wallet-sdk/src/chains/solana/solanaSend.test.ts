@@ -1,4 +1,4 @@
-import { base58ToBytesStrict, bytesToBase58, bytesToBase64, nativeSigning } from '@mivrawallet/bridges';
+import { base58ToBytesStrict, bytesToBase58, nativeSigning } from '@mivrawallet/bridges';
 import {
   type HostSim,
   type NodeServers,
@@ -12,7 +12,7 @@ import {
 
 import { platformFetch } from '../../common/fetchClient';
 import { SOLANA_CHAIN, solanaCoin, solanaToken } from './__fixtures__/solanaAssets';
-import { RECIPIENT, gas, solanaAddress, sponsored, trade, transfer } from './__fixtures__/solanaRequests';
+import { RECIPIENT, gas, solanaAddress, sponsored, swapTransaction, trade, transfer } from './__fixtures__/solanaRequests';
 import { SolanaRpcClient } from './solanaRpcClient';
 import { SolanaTokenProgram, SolanaTransactionBuilder } from './solanaTransactionBuilder';
 import { SolanaTransactionService, makeBridgeSolanaSigningOutputEncoder } from './solanaTransactionService';
@@ -46,12 +46,6 @@ function road() {
   const builder = new SolanaTransactionBuilder({ rpcClient, solanaProgramAccountService: { getStakeActivations: async () => [] } });
   const service = new SolanaTransactionService({ rpcClient, eventLogger: { log: () => undefined }, signingOutputEncoder: makeBridgeSolanaSigningOutputEncoder() });
   return { rpcClient, builder, service };
-}
-
-/** A one-signer v0 swap transaction of the user, as a swap backend hands it over (Base64). */
-function swapTransaction(user: string): string {
-  const message = [0x80, 1, 0, 1, 2, ...base58ToBytesStrict(user), ...new Uint8Array(32), ...new Uint8Array(32).fill(5), 1, 1, 1, 0, 2, 1, 2, 0];
-  return bytesToBase64(Uint8Array.from([1, ...new Uint8Array(64), ...message]));
 }
 
 describe('Solana send over the simulated host', () => {

@@ -162,6 +162,12 @@ type BuildRequest = { readonly transaction: TransactionRequest; readonly fee: Fe
 /** The silent signature's wallet: the one whose user confirmed the flow. */
 export type SilentSigning = { readonly walletId: string };
 
+/** A count of 0 to 127 signatures: one compact-u16 byte, the only size a message header allows. */
+function signatureCountByte(signers: number): number {
+  if (signers > 0x7f) throw new Error(`buildUnsignedTransaction: ${signers} signers`);
+  return signers;
+}
+
 function compactU16Len(value: number): number {
   if (!Number.isInteger(value) || value < 0 || value > 0xffff) throw new Error(`compactU16Len: out of range value ${value}`);
   if (value < 0x80) return 1;
@@ -446,22 +452,51 @@ export class SolanaTransactionBuilder {
     return { inputs, lastValidBlockHeight: blockhash.lastValidBlockHeight };
   }
 
-  /** The first input compiled with one all-zero signature: the form the node simulates and prices. */
-  async buildSimulateTransaction(request: BuildRequest): Promise<string> {
+  /** The decoded structure of a Base64 transaction, as the host reads it. */
+  async decodeTransactionRecord(base64: string): Promise<SolanaDecodedTransaction> {
+    return (await this.decodeStructure(base64, 'Failed to decode transaction structure')).transaction;
+  }
+
+  /**
+   * The request's (first) transaction unsigned, decoded, on the latest blockhash: the message a
+   * caller joins with another before it has the whole signed. A raw message gets empty signature
+   * slots; a structured input is compiled by the host with one all-zero signature.
+   */
+  async buildUnsignedTransaction(request: BuildRequest): Promise<{ transaction: SolanaDecodedTransaction; blockhash: string; lastValidBlockHeight: bigint }> {
     const blockhash = await this.latestBlockhash(request.fee);
     const [first] = await this.buildSigningInputsForTransaction({ ...request, recentBlockhash: blockhash.blockhash });
-    if (first === undefined) throw new Error('buildSimulateTransaction: no SigningInput produced');
+    if (first === undefined) throw new Error('buildUnsignedTransaction: no SigningInput produced');
+    let bytes: Uint8Array;
+    if ('rawMessage' in first) {
+      const message = base64ToBytesLenient(first.rawMessage.encoded);
+      const signers = message[first.rawMessage.version === 'v0' ? 1 : 0] ?? 0;
+      bytes = Uint8Array.from([signatureCountByte(signers), ...new Uint8Array(64 * signers), ...message]);
+    } else {
+      bytes = base58ToBytesStrict(await this.compileWithZeroSignature(first, request.transaction.asset.account.address, 'buildUnsignedTransaction'));
+    }
+    return { transaction: await this.decodeTransactionRecord(bytesToBase64(bytes)), blockhash: blockhash.blockhash, lastValidBlockHeight: blockhash.lastValidBlockHeight };
+  }
+
+  private async compileWithZeroSignature(input: SolanaSigningInput, sender: string, label: string): Promise<string> {
     const outputHex = await this.bridge.compileWithSignatures({
       coinId: COIN_ID_SOLANA,
-      encodedTxHex: this.bridge.encodeSolanaSigningInput(first),
+      encodedTxHex: this.bridge.encodeSolanaSigningInput(input),
       signaturesHex: [ZERO_SIGNATURE_HEX],
-      publicKeysHex: [bytesToHex(base58ToBytesStrict(request.transaction.asset.account.address))],
+      publicKeysHex: [bytesToHex(base58ToBytesStrict(sender))],
     });
     const output = decodeSolanaSigningOutput(outputHex);
     if (output.error !== undefined && output.error !== 0) {
       throw new Error(`Error while simulating fees: ${output.error} - ${output.errorMessage ?? ''}`);
     }
-    if (output.encoded === undefined) throw new Error('buildSimulateTransaction: the compiled output carries no transaction');
+    if (output.encoded === undefined) throw new Error(`${label}: the compiled output carries no transaction`);
     return output.encoded;
+  }
+
+  /** The first input compiled with one all-zero signature: the form the node simulates and prices. */
+  async buildSimulateTransaction(request: BuildRequest): Promise<string> {
+    const blockhash = await this.latestBlockhash(request.fee);
+    const [first] = await this.buildSigningInputsForTransaction({ ...request, recentBlockhash: blockhash.blockhash });
+    if (first === undefined) throw new Error('buildSimulateTransaction: no SigningInput produced');
+    return this.compileWithZeroSignature(first, request.transaction.asset.account.address, 'buildSimulateTransaction');
   }
 }

@@ -1,4 +1,4 @@
-import { bytesToBase58 } from '@mivrawallet/bridges';
+import { base58ToBytesStrict, bytesToBase58, bytesToBase64 } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../../records/asset';
 import type { GasFee, SponsoredGasFee } from '../../../records/fee';
@@ -45,3 +45,10 @@ export function trade(meta: string, asset: Asset = solanaCoin(SENDER)): Transact
 
 /** A coin transfer between two fixed addresses. */
 export const solanaTransfer: TransactionRequest = transfer(solanaCoin(SENDER), RECIPIENT);
+
+/** A one-signer swap transaction of the user (v0 unless told), as a swap backend hands it over (Base64). */
+export function swapTransaction(user: string, version: 'legacy' | 'v0' = 'v0'): string {
+  const body = [1, 0, 1, 2, ...base58ToBytesStrict(user), ...new Uint8Array(32), ...new Uint8Array(32).fill(5), 1, 1, 1, 0, 2, 1, 2];
+  const message = version === 'v0' ? [0x80, ...body, 0] : body;
+  return bytesToBase64(Uint8Array.from([1, ...new Uint8Array(64), ...message]));
+}

@@ -1,10 +1,9 @@
-import { type StubGateway, addOrbeltBackend, startStubGateway } from '@mivrawallet/host-sim';
+import { type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
 
 import { platformFetch } from '../../../common/fetchClient';
 import type { FeatureNodeProvider } from '../../../nodes/featureNodes';
 import type { TransactionRequest } from '../../../records/transaction';
-import { SOLANA_CHAIN, solanaAccount, solanaCoin } from '../__fixtures__/solanaAssets';
-import { SolanaTransactionService } from '../solanaTransactionService';
+import { solanaCoin } from '../__fixtures__/solanaAssets';
 import { RECIPIENT, SENDER, solanaTransfer, trade } from '../__fixtures__/solanaRequests';
 import { isSupportedTransaction } from './solanaOrbelt';
 import { buildSolanaOrbeltService, requestSolanaOrbeltQuote, type SolanaOrbeltDeps } from './solanaOrbeltEntry';
@@ -117,43 +116,4 @@ it('quotes a coin asset without a mint', async () => {
   const { value } = deps();
   await requestSolanaOrbeltQuote(value, { ...solanaTransfer, asset: solanaCoin(SENDER) });
   expect(JSON.parse(gateway.requests.at(-1)?.body ?? '{}')).toMatchObject({ mint: null });
-});
-
-describe('Orbelt send against the stub backend', () => {
-  it('submits, answers the request id, then polls until the request is on chain', async () => {
-    const backendGateway = await startStubGateway();
-    try {
-      const backend = addOrbeltBackend(backendGateway);
-      backend.setStatusTimeline('orbelt-1', [{ status: 'inProgress' }, { status: 'inProgress' }, { status: 'submitted', txHash: 'ChainHash' }]);
-      const { value } = deps();
-      const orbelt = await buildSolanaOrbeltService({
-        ...value,
-        createFeatureNodeProvider: () => ({ getNode: async () => ({ url: backend.nodeUrl, weight: 'high' as const }), reset: async () => undefined }),
-      });
-      const sleeps: number[] = [];
-      const service = new SolanaTransactionService({
-        rpcClient: { sendTransaction: async () => '', getSignatureStatuses: async () => ({ value: [] }), getBlockHeight: async () => 0n },
-        solanaOrbeltService: orbelt,
-        eventLogger: { log: () => undefined },
-        orbeltPollSleep: async (ms) => {
-          sleeps.push(ms);
-        },
-      });
-      const id = await service.sendTransactionWithContext({
-        chain: SOLANA_CHAIN,
-        signingOutput: { encoded: 'Base58Signed' },
-        context: { kind: 'orbelt', userAddress: SENDER, gasToken: 'UsdcMint' },
-      });
-      expect(id).toBe('orbelt-1');
-      expect(backend.submissions).toEqual([{ userAddress: SENDER, encodedTx: 'Base58Signed', gasToken: 'UsdcMint', transactionMetadata: null }]);
-      const statusReads = () => backendGateway.requests.filter((request) => request.url.includes('/status/')).length;
-      expect(statusReads()).toBe(0);
-      // The background poll: two reads in progress, each followed by a pause, then the chain hash.
-      for (let wait = 0; wait < 100 && statusReads() < 3; wait += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-      expect([statusReads(), sleeps]).toEqual([3, [2000, 2000]]);
-      await expect(service.findOrbeltTransaction({ requestId: 'orbelt-1', account: solanaAccount(SENDER) })).resolves.toMatchObject({ hash: 'ChainHash', status: { kind: 'confirmed' } });
-    } finally {
-      await backendGateway.close();
-    }
-  });
 });

@@ -1,4 +1,4 @@
-import { cutResponseBody } from '@mivrawallet/bridges';
+import { BaseError, base58ToBytesStrict, bytesToBase64, cutResponseBody } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import type { FetchFn } from '../../../common/fetchClient';
@@ -6,11 +6,12 @@ import { NetworkError } from '../../../http/networkError';
 import type { FeatureNodeProvider } from '../../../nodes/featureNodes';
 import type { Fee, GasFee } from '../../../records/fee';
 import type { TransactionKind, TransactionRequest } from '../../../records/transaction';
+import { SolanaMessageSerializer } from '../solanaMessageSerializer';
 import type { SolanaRpcClient } from '../solanaRpcClient';
 import type { SolanaOrbeltSigner } from '../solanaSignService';
-import type { SolanaTransactionBuilder } from '../solanaTransactionBuilder';
+import { SolanaTokenProgram, type SolanaTransactionBuilder } from '../solanaTransactionBuilder';
 import type { OrbeltSubmission, OrbeltTxStatus, SolanaOrbeltSubmitter } from '../solanaTransactionService';
-import { type CombinableMessage, combineMessages } from './combineMessages';
+import { type CombinableMessage, type CombinableMessageBody, combineMessages, readCombinableMessage } from './combineMessages';
 
 /** The Orbelt backend's path under the account-abstraction node. */
 export const ORBELT_PATH = 'orbelt/v1';
@@ -29,6 +30,8 @@ const QuoteSchema = z.looseObject({
       tokenAddress: z.string().min(1),
       amount: z.string().regex(/^\d+$/),
       transferTokenValueInUsd: z.string().regex(DECIMAL_TEXT),
+      /** Base64 of the unsigned transaction through which the user pays this fee (relayer pays the network). */
+      feePaymentTransaction: z.string().min(1).optional(),
     }),
   ),
 });
@@ -41,9 +44,14 @@ const StatusSchema = z.discriminatedUnion('status', [
   z.looseObject({ status: z.literal('failed') }),
 ]);
 
-export type OrbeltFeeQuote = {
-  readonly fees: readonly { readonly tokenAddress: string; readonly amount: bigint; readonly transferTokenValueInUsd: string }[];
+export type OrbeltFeeQuoteEntry = {
+  readonly tokenAddress: string;
+  readonly amount: bigint;
+  readonly transferTokenValueInUsd: string;
+  readonly feePaymentTransaction?: string;
 };
+
+export type OrbeltFeeQuote = { readonly fees: readonly OrbeltFeeQuoteEntry[] };
 
 /** The Orbelt backend reached through the account-abstraction feature node. */
 export class SolanaOrbeltRpcClient {
@@ -85,7 +93,14 @@ export class SolanaOrbeltRpcClient {
   async quote(payload: Record<string, unknown>): Promise<OrbeltFeeQuote> {
     const parsed = QuoteSchema.safeParse(await this.post(`${ORBELT_PATH}/quote`, payload, 'Orbelt quote'));
     if (!parsed.success) throw new NetworkError(0, 'Orbelt quote: unexpected reply');
-    return { fees: parsed.data.fees.map((fee) => ({ tokenAddress: fee.tokenAddress, amount: BigInt(fee.amount), transferTokenValueInUsd: fee.transferTokenValueInUsd })) };
+    return {
+      fees: parsed.data.fees.map((fee) => ({
+        tokenAddress: fee.tokenAddress,
+        amount: BigInt(fee.amount),
+        transferTokenValueInUsd: fee.transferTokenValueInUsd,
+        ...(fee.feePaymentTransaction === undefined ? {} : { feePaymentTransaction: fee.feePaymentTransaction }),
+      })),
+    };
   }
 
   async submit(submission: OrbeltSubmission): Promise<string> {
@@ -111,20 +126,110 @@ export function isSupportedTransaction(transaction: TransactionRequest): boolean
   return SUPPORTED_KINDS.has(transaction.kind);
 }
 
-/** Signs Orbelt transactions with the user's key through the transaction builder. */
+export type SolanaOrbeltFeePaymentErrorCode = 'E_ORBELT_FEE_UNAVAILABLE' | 'E_ORBELT_FEE_PAYMENT';
+
+/** A fee payment the wallet will not sign: no longer offered, dearer than accepted, or reaching further than the fee. */
+export class SolanaOrbeltFeePaymentError extends BaseError<SolanaOrbeltFeePaymentErrorCode> {
+  override readonly name = 'SolanaOrbeltFeePaymentError';
+
+  constructor(code: SolanaOrbeltFeePaymentErrorCode, message: string) {
+    super(code, message);
+  }
+}
+
+/** Where the adapter asks for the fee-payment message of the token the user chose. */
+export type OrbeltFeePaymentSource = { requestFee(transaction: TransactionRequest): Promise<OrbeltFeeQuote> };
+
+/** The token program's instructions that move tokens: Transfer and TransferChecked, amount in bytes 1 to 8. */
+const TOKEN_TRANSFER_TAGS: ReadonlySet<number> = new Set([3, 12]);
+const TOKEN_PROGRAM_IDS: ReadonlySet<string> = new Set([SolanaTokenProgram.TOKEN.id, SolanaTokenProgram.TOKEN_2022.id]);
+
+function bodyOf(message: CombinableMessage): CombinableMessageBody {
+  return 'v0' in message ? message.v0 : message.legacy;
+}
+
+function u64At(bytes: Uint8Array, at: number): bigint | null {
+  if (bytes.length < at + 8) return null;
+  let value = 0n;
+  for (let i = 7; i >= 0; i -= 1) value = (value << 8n) | BigInt(bytes[at + i] ?? 0);
+  return value;
+}
+
+/**
+ * The backend writes the fee-payment message and the user signs it inside the joined transaction,
+ * so it may use the user's key only to pay the fee: the relayer, not the user, pays the network
+ * fee; the user's account is never writable there (no SOL leaves it); and every instruction that
+ * names the user is a token transfer, together moving at most the fee the user accepted.
+ */
+export function checkFeePaymentMessage(message: CombinableMessage, user: string, acceptedAmount: bigint): void {
+  const body = bodyOf(message);
+  const refuse = (why: string): never => {
+    throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', `Orbelt fee payment refused: ${why}`);
+  };
+  const keys = body.accountKeys;
+  if (keys[0] === user) refuse('the user would pay the network fee');
+  const userAt = keys.indexOf(user);
+  if (userAt < 0) return;
+  const { numRequiredSignatures: signers, numReadonlySignedAccounts: readonlySigned, numReadonlyUnsignedAccounts: readonlyUnsigned } = body.header;
+  const writable = userAt < signers ? userAt < signers - readonlySigned : userAt < keys.length - readonlyUnsigned;
+  if (writable) refuse("the user's account would be writable");
+  let moved = 0n;
+  for (const instruction of body.instructions) {
+    if (!instruction.accounts.some((index) => Number(index) === userAt)) continue;
+    const program = keys[Number(instruction.programIdIndex ?? -1)];
+    if (program === undefined || !TOKEN_PROGRAM_IDS.has(program)) refuse('an instruction of another program names the user');
+    let data: Uint8Array;
+    try {
+      data = typeof instruction.data === 'string' ? base58ToBytesStrict(instruction.data) : new Uint8Array();
+    } catch {
+      return refuse('an instruction carries unreadable data');
+    }
+    const amount = TOKEN_TRANSFER_TAGS.has(data[0] ?? -1) ? u64At(data, 1) : null;
+    if (amount === null) refuse('a token instruction other than a transfer names the user');
+    moved += amount ?? 0n;
+  }
+  if (moved > acceptedAmount) refuse(`it moves ${moved}, above the accepted fee of ${acceptedAmount}`);
+}
+
+/**
+ * Signs Orbelt transactions with the user's key through the transaction builder: the user's own
+ * transaction joined with the backend's fee-payment message for the chosen token, on one blockhash,
+ * signed whole. The relayer, who pays the network fee, adds its signature when the backend submits.
+ */
 export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
   constructor(
-    readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildAndSignAll'>,
+    readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildUnsignedTransaction' | 'decodeTransactionRecord' | 'signOneInput'>,
     readonly rpcClient: Pick<SolanaRpcClient, 'getLatestBlockhash'>,
+    private readonly feePayments: () => OrbeltFeePaymentSource | null = () => null,
+    private readonly serializer: SolanaMessageSerializer = new SolanaMessageSerializer(),
   ) {}
 
-  /** The user's transaction signed as it is; its network fee is settled in the token by the backend. */
   async signTransaction(transaction: TransactionRequest, fee: Fee & { kind: 'solanaOrbeltToken' }): Promise<{ encoded: string; blockNumber: bigint }> {
+    const source = this.feePayments();
+    if (source === null) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', 'Orbelt fee payment: no Orbelt service to ask');
+    // Asked again at signing: the quote the user saw came from another module and may be stale.
+    const quote = await source.requestFee(transaction);
+    const entry = quote.fees.find((candidate) => candidate.tokenAddress === fee.tokenAddress);
+    if (entry === undefined || entry.feePaymentTransaction === undefined) {
+      throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: ${fee.tokenAddress} is no longer offered`);
+    }
+    if (entry.amount > fee.amount) {
+      throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_UNAVAILABLE', `Orbelt fee payment: the fee rose to ${entry.amount}, above the accepted ${fee.amount}`);
+    }
     const gas: GasFee = { kind: 'gas', feePriority: fee.feePriority, price: 0n, limit: 0n, amount: 0n, editable: false, l1Amount: 0n };
-    const { encoded, blockNumber } = await this.transactionBuilder.buildAndSignAll({ transaction, fee: gas });
-    const first = encoded[0];
-    if (first === undefined) throw new Error('SolanaOrbeltSignServiceAdapter: nothing was signed');
-    return { encoded: first, blockNumber };
+    const user = transaction.asset.account.address;
+    const own = await this.transactionBuilder.buildUnsignedTransaction({ transaction, fee: gas });
+    const feeMessage = readCombinableMessage(await this.transactionBuilder.decodeTransactionRecord(entry.feePaymentTransaction));
+    const userMessage = readCombinableMessage(own.transaction);
+    if (feeMessage === null || userMessage === null) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', 'Orbelt fee payment: a message could not be read');
+    checkFeePaymentMessage(feeMessage, user, fee.amount);
+    // The fee-payment message goes first, so its relayer is the joined transaction's fee payer.
+    const joined = combineMessages(feeMessage, userMessage, own.blockhash);
+    const encoded = await this.transactionBuilder.signOneInput({
+      txEncoding: 'base58',
+      rawMessage: { encoded: bytesToBase64(this.serializer.serialize(joined)), version: 'v0' in joined ? 'v0' : 'legacy' },
+    });
+    return { encoded, blockNumber: own.lastValidBlockHeight };
   }
 
   combineMessages(first: CombinableMessage, second: CombinableMessage, recentBlockhash: string): CombinableMessage {

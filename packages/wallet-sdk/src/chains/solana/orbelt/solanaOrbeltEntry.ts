@@ -70,7 +70,7 @@ export function createSolanaOrbeltExecuteServices(input: {
   readonly orbeltService: SolanaOrbeltService;
   readonly dateTimeProvider: DateTimeProvider;
 }): { signService: SolanaSignService; transactionService: SolanaTransactionService } {
-  const adapter = new SolanaOrbeltSignServiceAdapter(input.transport.transactionBuilder, input.transport.rpcClient);
+  const adapter = new SolanaOrbeltSignServiceAdapter(input.transport.transactionBuilder, input.transport.rpcClient, () => input.orbeltService);
   return {
     signService: new SolanaSignService({
       transactionBuilder: input.transport.transactionBuilder,
