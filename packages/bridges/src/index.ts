@@ -152,6 +152,7 @@ export type { NimiqSigningOutput } from './chainSigning/nimiq';
 export type { TezosSigningOutput } from './chainSigning/tezos';
 export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type { NebulasSigningOutput } from './chainSigning/nebulas';
+export type { PolkadotSigningOutput } from './chainSigning/polkadot';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

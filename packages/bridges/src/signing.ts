@@ -22,6 +22,7 @@ import { nimiqSigning } from './chainSigning/nimiq';
 import { tezosSigning } from './chainSigning/tezos';
 import { filecoinSigning } from './chainSigning/filecoin';
 import { nebulasSigning } from './chainSigning/nebulas';
+import { polkadotSigning } from './chainSigning/polkadot';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -238,6 +239,7 @@ export const nativeSigning = {
   ...tezosSigning,
   ...filecoinSigning,
   ...nebulasSigning,
+  ...polkadotSigning,
   ...solanaSigning,
 };
 

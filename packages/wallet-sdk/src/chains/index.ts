@@ -18,6 +18,7 @@ import { fioRegistration } from './account/fio';
 import { iotexRegistration } from './account/iotex';
 import { vechainRegistration } from './account/vechain';
 import { multiversxRegistration } from './account/multiversx';
+import { polkadotRegistration } from './account/polkadot';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
@@ -56,6 +57,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   iotexRegistration,
   vechainRegistration,
   multiversxRegistration,
+  polkadotRegistration,
   greenfieldRegistration,
 ]);
 
