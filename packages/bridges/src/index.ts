@@ -153,6 +153,7 @@ export type { TezosSigningOutput } from './chainSigning/tezos';
 export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type { NebulasSigningOutput } from './chainSigning/nebulas';
 export type { PolkadotSigningOutput } from './chainSigning/polkadot';
+export type { NearHostSigningOutput } from './chainSigning/near';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

@@ -23,6 +23,7 @@ import { tezosSigning } from './chainSigning/tezos';
 import { filecoinSigning } from './chainSigning/filecoin';
 import { nebulasSigning } from './chainSigning/nebulas';
 import { polkadotSigning } from './chainSigning/polkadot';
+import { nearSigning } from './chainSigning/near';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -240,6 +241,7 @@ export const nativeSigning = {
   ...filecoinSigning,
   ...nebulasSigning,
   ...polkadotSigning,
+  ...nearSigning,
   ...solanaSigning,
 };
 

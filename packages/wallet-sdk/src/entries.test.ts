@@ -22,6 +22,7 @@ import * as iotex from './chains/account/iotex';
 import * as multiversx from './chains/account/multiversx';
 import * as nano from './chains/account/nano';
 import * as polkadot from './chains/account/polkadot';
+import * as near from './chains/account/near';
 import * as nimiq from './chains/account/nimiq';
 import * as ontology from './chains/account/ontology';
 import * as theta from './chains/account/theta';
@@ -56,6 +57,7 @@ const ENTRIES: Record<string, object> = {
   './chains/account/multiversx': multiversx,
   './chains/account/nano': nano,
   './chains/account/polkadot': polkadot,
+  './chains/account/near': near,
   './chains/account/nimiq': nimiq,
   './chains/account/ontology': ontology,
   './chains/account/theta': theta,

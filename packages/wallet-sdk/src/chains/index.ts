@@ -19,6 +19,7 @@ import { iotexRegistration } from './account/iotex';
 import { vechainRegistration } from './account/vechain';
 import { multiversxRegistration } from './account/multiversx';
 import { polkadotRegistration } from './account/polkadot';
+import { nearRegistration } from './account/near';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
@@ -58,6 +59,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   vechainRegistration,
   multiversxRegistration,
   polkadotRegistration,
+  nearRegistration,
   greenfieldRegistration,
 ]);
 
