@@ -73,6 +73,7 @@ export {
   type PolkadotStubNode,
 } from './servers/polkadotNode';
 export { polkadotSimAddress } from './signing/chains/polkadot';
+export { FILECOIN_STUB_GAS, startFilecoinNode, type FilecoinStubGas, type FilecoinStubNode, type FilecoinStubSync } from './servers/filecoinNode';
 export { NEAR_STUB_BLOCK_HASH, NEAR_STUB_BLOCK_HEIGHT, NEAR_STUB_GAS_PRICE, startNearNode, type NearStubNode, type NearStubOutcome } from './servers/nearNode';
 export { startMultiversxNode, type MultiversxStubNode } from './servers/multiversxNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';

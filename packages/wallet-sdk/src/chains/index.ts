@@ -20,6 +20,7 @@ import { vechainRegistration } from './account/vechain';
 import { multiversxRegistration } from './account/multiversx';
 import { polkadotRegistration } from './account/polkadot';
 import { nearRegistration } from './account/near';
+import { filecoinRegistration } from './account/filecoin';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
@@ -60,6 +61,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   multiversxRegistration,
   polkadotRegistration,
   nearRegistration,
+  filecoinRegistration,
   greenfieldRegistration,
 ]);
 
