@@ -74,6 +74,7 @@ export {
 } from './servers/polkadotNode';
 export { polkadotSimAddress } from './signing/chains/polkadot';
 export { FILECOIN_STUB_GAS, startFilecoinNode, type FilecoinStubGas, type FilecoinStubNode, type FilecoinStubSync } from './servers/filecoinNode';
+export { NEBULAS_STUB_CHAIN_ID, NEBULAS_STUB_GAS_PRICE, NEBULAS_STUB_TAIL_TIMESTAMP, startNebulasNode, type NebulasStubNode } from './servers/nebulasNode';
 export { NEAR_STUB_BLOCK_HASH, NEAR_STUB_BLOCK_HEIGHT, NEAR_STUB_GAS_PRICE, startNearNode, type NearStubNode, type NearStubOutcome } from './servers/nearNode';
 export { startMultiversxNode, type MultiversxStubNode } from './servers/multiversxNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';

@@ -21,6 +21,7 @@ import { multiversxRegistration } from './account/multiversx';
 import { polkadotRegistration } from './account/polkadot';
 import { nearRegistration } from './account/near';
 import { filecoinRegistration } from './account/filecoin';
+import { nebulasRegistration } from './account/nebulas';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
@@ -62,6 +63,7 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   polkadotRegistration,
   nearRegistration,
   filecoinRegistration,
+  nebulasRegistration,
   greenfieldRegistration,
 ]);
 
