@@ -4,6 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import {
   decodeSignedExtrinsic,
+  decodeSs58,
   extrinsicVerifies,
   type DecodedExtrinsic,
   type PolkadotSigningContext,
@@ -79,9 +80,9 @@ const bad = (error: string, status = 400): RestAnswer => ({ status, body: { code
 /**
  * A Polkadot family node's REST interface on 127.0.0.1: the head, the transaction material,
  * balances with the nonce, the fee query, submission, and the staking reads. Submission decodes
- * the SCALE extrinsic and verifies its Ed25519 signature over the payload of this node's chain;
- * the fee query refuses an extrinsic whose signature verifies, because a priced transaction must
- * never be one the node could submit.
+ * the SCALE extrinsic, verifies its Ed25519 signature over the payload of this node's chain and
+ * holds the sender to its account nonce. The fee query refuses an extrinsic whose signature
+ * verifies, because a priced transaction must never be one the node could submit.
  */
 export async function startPolkadotNode(options: { readonly publicKey?: () => Uint8Array } = {}): Promise<PolkadotStubNode> {
   const servers = await startNodeServers();
@@ -134,6 +135,18 @@ export async function startPolkadotNode(options: { readonly publicKey?: () => Ui
     const expected = options.publicKey?.();
     if (!extrinsicVerifies(extrinsic, context) || (expected !== undefined && bytesToHex(expected) !== bytesToHex(extrinsic.signer))) {
       return bad('Invalid Transaction: Transaction has a bad signature');
+    }
+    // The sender's account, when a test set one, must be at exactly this nonce; taking the transfer moves it on.
+    const sender = [...accounts].find(([who]) => {
+      const decodedAddress = decodeSs58(who);
+      return decodedAddress !== null && bytesToHex(decodedAddress.accountId) === bytesToHex(extrinsic.signer);
+    });
+    if (sender !== undefined) {
+      const [who, account] = sender;
+      const expectedNonce = account.nonce ?? 0n;
+      if (extrinsic.extras.nonce < expectedNonce) return bad('Invalid Transaction: Transaction is outdated');
+      if (extrinsic.extras.nonce > expectedNonce) return bad('Invalid Transaction: Transaction will be valid in the future');
+      accounts.set(who, { ...account, nonce: expectedNonce + 1n });
     }
     const hash = `0x${bytesToHex(blake2b(hexToBytes(tx.replace(/^0x/, '')), { dkLen: 32 }))}`;
     accepted.push({ signer: bytesToHex(extrinsic.signer), dest: bytesToHex(extrinsic.transfer.dest), value: extrinsic.transfer.value, nonce: extrinsic.extras.nonce, hash });

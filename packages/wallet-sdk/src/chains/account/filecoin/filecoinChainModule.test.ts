@@ -101,6 +101,12 @@ describe('Filecoin balances and probe', () => {
     await expect(accountService.estimateNonce(sender())).resolves.toBe(4n);
   });
 
+  it('answers a slow node once it replies', async () => {
+    node.setNonce(SENDER, 9);
+    node.failNext({ delayMs: 150 });
+    await expect(module.blockchainServiceProvider.accountService.estimateNonce(sender())).resolves.toBe(9n);
+  });
+
   it.each([
     ['the highest height of its syncs', [{ base: 100, target: 105 }, { base: 110, target: 90 }], 110n, true],
     ['no sync at all', [], -1n, false],

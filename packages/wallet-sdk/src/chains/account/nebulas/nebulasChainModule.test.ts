@@ -129,6 +129,12 @@ describe('Nebulas against the node', () => {
     await expect(module.blockchainServiceProvider.transactionService.findTransaction(sender.chain, 'a'.repeat(64))).rejects.toThrow(message);
   });
 
+  it('answers a slow node once it replies', async () => {
+    node.setAccount(SENDER, 1n, 3n);
+    node.failNext({ delayMs: 150 });
+    await expect(module.blockchainServiceProvider.accountService.estimateNonce(sender)).resolves.toBe(3n);
+  });
+
   it.each([
     [true, true],
     [false, false],

@@ -170,14 +170,27 @@ describe('Polkadot signing and submission', () => {
     });
   });
 
-  it('submits a transfer the node verifies against the host key', async () => {
+  it('submits a transfer the node verifies against the host key, at the account nonce', async () => {
     const { sign, transactions } = services();
     const account = sender();
+    node.setAccount(account.address, { free: 10n ** 12n, nonce: 4n });
     const signingOutput = await sign.sign({ transaction: transferOf(coinAssetOf(account), RECIPIENT, 25n * 10n ** 9n), fee: simpleFee(POLKADOT_STUB_PARTIAL_FEE), nonce: 4n });
     const { signer, signature } = signatureOf(signingOutput.encoded);
     expect(ed25519.verify(signature, new Uint8Array(1), signer)).toBe(false);
     const hash = await transactions.sendTransaction({ chain: account.chain, signingOutput, transactionMetadata: null });
     expect(node.accepted).toEqual([{ signer: bytesToHex(signing.publicKeyFor(CoinType.Polkadot)), dest: '07'.repeat(32), value: 25n * 10n ** 9n, nonce: 4n, hash }]);
+  });
+
+  it.each([
+    ['a nonce already used', 3n, 'outdated'],
+    ['a nonce ahead of the account', 5n, 'valid in the future'],
+  ])('the node turns away a transfer at %s', async (_label, nonce, message) => {
+    const { sign, transactions } = services();
+    const account = sender();
+    node.setAccount(account.address, { free: 10n ** 12n, nonce: 4n });
+    const signingOutput = await sign.sign({ transaction: transferOf(coinAssetOf(account), RECIPIENT, 1n), fee: NO_FEE, nonce });
+    await expect(transactions.sendTransaction({ chain: account.chain, signingOutput, transactionMetadata: null })).rejects.toThrow(message);
+    expect(node.accepted).toEqual([]);
   });
 
   it('the node turns away a signed transfer whose amount was changed afterwards', async () => {
