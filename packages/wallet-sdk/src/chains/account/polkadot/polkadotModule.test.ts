@@ -203,6 +203,15 @@ describe('Polkadot signing and submission', () => {
     expect(node.accepted).toEqual([]);
   });
 
+  it('the host refuses to sign a transfer to an address of another network of the family', async () => {
+    const { sign, transactions } = services();
+    const account = sender();
+    const signingOutput = await sign.sign({ transaction: transferOf(coinAssetOf(account), KUSAMA_RECIPIENT, 1n), fee: NO_FEE, nonce: 0n });
+    expect(signingOutput).toMatchObject({ error: 1, encoded: '' });
+    await expect(transactions.sendTransaction({ chain: account.chain, signingOutput, transactionMetadata: null })).rejects.toThrow('invalid destination address');
+    expect(node.accepted).toEqual([]);
+  });
+
   it('never submits a refused signature, and never prices one', async () => {
     const { sign, transactions, provider } = services();
     const account = sender();
