@@ -154,6 +154,8 @@ export type { RippleSigningOutput } from './chainSigning/ripple';
 export type { StellarSigningOutput } from './chainSigning/stellar';
 export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type { NebulasSigningOutput } from './chainSigning/nebulas';
+export type { PolkadotSigningOutput } from './chainSigning/polkadot';
+export type { NearHostSigningOutput } from './chainSigning/near';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

@@ -24,6 +24,8 @@ import { rippleSigning } from './chainSigning/ripple';
 import { stellarSigning } from './chainSigning/stellar';
 import { filecoinSigning } from './chainSigning/filecoin';
 import { nebulasSigning } from './chainSigning/nebulas';
+import { polkadotSigning } from './chainSigning/polkadot';
+import { nearSigning } from './chainSigning/near';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -242,6 +244,8 @@ export const nativeSigning = {
   ...stellarSigning,
   ...filecoinSigning,
   ...nebulasSigning,
+  ...polkadotSigning,
+  ...nearSigning,
   ...solanaSigning,
 };
 

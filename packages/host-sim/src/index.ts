@@ -76,6 +76,20 @@ export { startIconNode, type IconStubNode } from './servers/iconNode';
 export { startFioNode, type FioStubNode } from './servers/fioNode';
 export { startIotexNode, type IotexStubNode } from './servers/iotexNode';
 export { VECHAIN_STUB_BEST_BLOCK_ID, startVechainNode, type VechainStubNode } from './servers/vechainNode';
+export {
+  POLKADOT_STUB_GENESIS_HASH,
+  POLKADOT_STUB_HEAD_HASH,
+  POLKADOT_STUB_HEAD_NUMBER,
+  POLKADOT_STUB_PARTIAL_FEE,
+  POLKADOT_STUB_SPEC_VERSION,
+  POLKADOT_STUB_TX_VERSION,
+  startPolkadotNode,
+  type PolkadotStubNode,
+} from './servers/polkadotNode';
+export { polkadotSimAddress } from './signing/chains/polkadot';
+export { FILECOIN_STUB_GAS, startFilecoinNode, type FilecoinStubGas, type FilecoinStubNode, type FilecoinStubSync } from './servers/filecoinNode';
+export { NEBULAS_STUB_CHAIN_ID, NEBULAS_STUB_GAS_PRICE, NEBULAS_STUB_TAIL_TIMESTAMP, startNebulasNode, type NebulasStubNode } from './servers/nebulasNode';
+export { NEAR_STUB_BLOCK_HASH, NEAR_STUB_BLOCK_HEIGHT, NEAR_STUB_GAS_PRICE, startNearNode, type NearStubNode, type NearStubOutcome } from './servers/nearNode';
 export { startMultiversxNode, type MultiversxStubNode } from './servers/multiversxNode';
 export { refuseNextSimSignature, __resetSimSignRefusalsForTests, type SimSignRefusal } from './signing/chains/accountEnvelope';
 export {

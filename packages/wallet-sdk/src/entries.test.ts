@@ -21,6 +21,10 @@ import * as icp from './chains/account/icp';
 import * as iotex from './chains/account/iotex';
 import * as multiversx from './chains/account/multiversx';
 import * as nano from './chains/account/nano';
+import * as polkadot from './chains/account/polkadot';
+import * as near from './chains/account/near';
+import * as filecoin from './chains/account/filecoin';
+import * as nebulas from './chains/account/nebulas';
 import * as nimiq from './chains/account/nimiq';
 import * as ontology from './chains/account/ontology';
 import * as theta from './chains/account/theta';
@@ -54,6 +58,10 @@ const ENTRIES: Record<string, object> = {
   './chains/account/iotex': iotex,
   './chains/account/multiversx': multiversx,
   './chains/account/nano': nano,
+  './chains/account/polkadot': polkadot,
+  './chains/account/near': near,
+  './chains/account/filecoin': filecoin,
+  './chains/account/nebulas': nebulas,
   './chains/account/nimiq': nimiq,
   './chains/account/ontology': ontology,
   './chains/account/theta': theta,

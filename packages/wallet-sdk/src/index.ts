@@ -22,6 +22,7 @@ export {
   parseAssetId,
   rawToDecimal,
   readAssetId,
+  toUnit,
   type Account,
   type AmountErrorCode,
   type Asset,

@@ -23,7 +23,7 @@ registerSimSecret(SIM_TEST_MNEMONIC, 'test mnemonic');
 export type SimCurve = 'secp256k1' | 'ed25519';
 
 /** Coins whose keys are ed25519 in the simulated host; every other coin uses secp256k1. */
-export const SIM_ED25519_COIN_TYPES: ReadonlySet<number> = new Set([148, 242, 397, 457, 501, 607, 637, 784, 1729, 1815]);
+export const SIM_ED25519_COIN_TYPES: ReadonlySet<number> = new Set([148, 242, 354, 397, 434, 457, 501, 607, 637, 784, 787, 1729, 1815]);
 
 /** SLIP-44 numbers the default paths use where the host's coin type is the wallet's own numbering. */
 const PATH_COIN_BY_COIN_TYPE: ReadonlyMap<number, number> = new Map([[10_000_070, 60]]);

@@ -20,6 +20,10 @@ import { vechainRegistration } from './account/vechain';
 import { multiversxRegistration } from './account/multiversx';
 import { rippleRegistration } from './account/xrp';
 import { stellarRegistration } from './account/stellar';
+import { polkadotRegistration } from './account/polkadot';
+import { nearRegistration } from './account/near';
+import { filecoinRegistration } from './account/filecoin';
+import { nebulasRegistration } from './account/nebulas';
 import { evmRegistration } from './evm';
 import type { ChainModuleRegistration } from './contract';
 import { tezosRegistration } from './account/tezos';
@@ -60,6 +64,10 @@ export const BUILT_IN_CHAIN_MODULES: readonly ChainModuleRegistration[] = Object
   multiversxRegistration,
   rippleRegistration,
   stellarRegistration,
+  polkadotRegistration,
+  nearRegistration,
+  filecoinRegistration,
+  nebulasRegistration,
   greenfieldRegistration,
 ]);
 

@@ -1,6 +1,7 @@
+import Decimal from 'decimal.js';
 import fc from 'fast-check';
 
-import { decimalToRaw, normaliseDecimalText, rawToDecimal } from './amounts';
+import { decimalToRaw, normaliseDecimalText, rawToDecimal, toUnit } from './amounts';
 
 const RUNS = { numRuns: 300 };
 /** Far past 2^256 (78 digits), so every raw amount a chain holds is inside. */
@@ -65,6 +66,19 @@ describe('raw amount ↔ decimal text', () => {
         const text = `${exact}${exact.includes('.') ? '' : '.'}${'0'.repeat(decimals)}${extra}`;
         expect(() => decimalToRaw(text, decimals)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_PRECISION' }));
         expect(decimalToRaw(text, decimals, { rounding: 'down' })).toBe(raw);
+      }),
+      RUNS,
+    );
+  });
+
+  it('scales a decimal amount up to its raw units and back, and cuts what lies below the smallest unit', () => {
+    fc.assert(
+      fc.property(anyRaw, anyDecimals, fc.integer({ min: 1, max: 9 }), (raw, decimals, extra) => {
+        const exact = rawToDecimal(raw, decimals);
+        expect(toUnit(exact, decimals)).toBe(raw);
+        expect(toUnit(new Decimal(exact), decimals)).toBe(raw);
+        const past = `${exact}${exact.includes('.') ? '' : '.'}${'0'.repeat(decimals)}${extra}`;
+        expect(toUnit(past, decimals)).toBe(raw);
       }),
       RUNS,
     );

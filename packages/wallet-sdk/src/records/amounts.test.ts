@@ -1,4 +1,6 @@
-import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, normaliseDecimalText, rawToDecimal } from './amounts';
+import Decimal from 'decimal.js';
+
+import { AMOUNT_PRECISION_DIGITS, AmountError, decimalToRaw, normaliseDecimalText, rawToDecimal, toUnit } from './amounts';
 
 /** A small seeded generator, so that a failing case can be replayed. */
 function prng(seed: number): () => number {
@@ -106,5 +108,27 @@ describe('normaliseDecimalText', () => {
     ['abc', null],
   ])('%j is %j', (text, expected) => {
     expect(normaliseDecimalText(text)).toBe(expected);
+  });
+});
+
+describe('toUnit', () => {
+  it.each<[string | Decimal, number, bigint]>([
+    ['1.5', 6, 1_500_000n],
+    ['1.5000001', 7, 15_000_001n],
+    ['1.9999999', 6, 1_999_999n],
+    ['-1.9999999', 6, -1_999_999n],
+    ['0.0000000000000000019', 18, 1n],
+    ['0.0', 7, 0n],
+    ['42', 0, 42n],
+    [new Decimal('0.1').plus('0.2'), 1, 3n],
+    [new Decimal('1e-30'), 18, 0n],
+    [new Decimal('123456789012345678901234567890.5'), 2, 12_345_678_901_234_567_890_123_456_789_050n],
+  ])('%p with %p decimals is %p', (amount, decimals, raw) => {
+    expect(toUnit(amount, decimals)).toBe(raw);
+  });
+
+  it('refuses text that is no decimal amount and decimals out of range', () => {
+    expect(() => toUnit('1e3', 6)).toThrow(expect.objectContaining({ code: 'E_AMOUNT_FORMAT' }));
+    expect(() => toUnit('1', -1)).toThrow(AmountError);
   });
 });

@@ -79,6 +79,14 @@ export function decimalToRaw(text: string, decimals: number, options: DecimalToR
   return negative ? -magnitude : magnitude;
 }
 
+/**
+ * Raw units of a decimal amount, given as text or as a decimal: the amount times 10^decimals,
+ * with digits below the smallest unit cut off toward zero ("1.9999999" with 6 decimals is 1999999n).
+ */
+export function toUnit(amount: string | Decimal, decimals: number): bigint {
+  return decimalToRaw(typeof amount === 'string' ? amount : amount.toFixed(), decimals, { rounding: 'down' });
+}
+
 /** A decimal text in canonical form ("01.50" gives "1.5"), or null for text that is none. */
 export function normaliseDecimalText(text: string): string | null {
   if (!DECIMAL_TEXT.test(text)) return null;

@@ -60,6 +60,7 @@ export {
   decimalToRaw,
   normaliseDecimalText,
   rawToDecimal,
+  toUnit,
   type AmountErrorCode,
   type DecimalToRawOptions,
 } from './amounts';

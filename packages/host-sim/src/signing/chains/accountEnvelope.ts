@@ -90,6 +90,8 @@ export type SimAccountChain = {
   wrap?(input: Record<string, unknown>, sealed: string): string;
   /** Rejects an input the chain's signer would refuse; returns a reason, or null to sign it. */
   check?(input: Record<string, unknown>): string | null;
+  /** The chain's own signed form of the input, in place of the envelope, signed with the key of a coin. */
+  seal?(input: Record<string, unknown>, keyFor: (coinId: number) => SimKey): string;
 };
 
 /** The host's encode/sign/decode methods for one account-based chain. */
@@ -101,6 +103,7 @@ export function simAccountChainSigning(chain: SimAccountChain): SimAccountChainS
     throw new SimKeyError('E_SIM_INPUT', 'no keys yet');
   };
   const sealed = (input: Record<string, unknown>): string => {
+    if (chain.seal !== undefined) return chain.seal(input, keyOf);
     const envelope = sealSimEnvelope(chain.prefix, input, keyOf(chain.coinType));
     return chain.wrap === undefined ? envelope : chain.wrap(input, envelope);
   };

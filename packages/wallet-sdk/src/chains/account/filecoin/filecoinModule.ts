@@ -1,4 +1,4 @@
-import { isRecord, nativeSigning, type FilecoinSigningOutput, type NativeSigning } from '@mivrawallet/bridges';
+import { BadResponseError, isRecord, nativeSigning, type FilecoinSigningOutput, type NativeSigning, type TransportReply } from '@mivrawallet/bridges';
 
 import { NetworkError, TxNotFoundError } from '../../../http/networkError';
 import type { ChainNode, NodeRpcContract } from '../../../nodes/chainNode';
@@ -7,7 +7,7 @@ import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { Fee, FilecoinFee } from '../../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
-import { platformNodeFetch, type NodeFetch } from '../accountChainPattern';
+import { encodedInputOf, platformNodeFetch, signingFailure, type NodeFetch } from '../accountChainPattern';
 
 export const FILECOIN_SUPPORTED_COINS: ReadonlySet<number> = new Set([CoinType.Filecoin]);
 
@@ -17,6 +17,7 @@ export const FilecoinRpcMethods = Object.freeze({
   MpoolGetNonce: 'Filecoin.MpoolGetNonce',
   MpoolPush: 'Filecoin.MpoolPush',
   StateSearchMsg: 'Filecoin.StateSearchMsg',
+  GasEstimateMessageGas: 'Filecoin.GasEstimateMessageGas',
 });
 
 /** The block number a node that cannot be read reports: below every real height. */
@@ -35,13 +36,23 @@ export async function executeJsonRpc(request: {
   readonly headers?: Record<string, string>;
 }): Promise<unknown> {
   const { method } = request;
-  const reply = await (request.fetchImpl ?? platformNodeFetch)(request.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...request.headers },
-    body: serializeWithBigInt({ jsonrpc: '2.0', id: 0, method, params: request.params ?? null }),
-  });
+  let reply: TransportReply;
+  try {
+    reply = await (request.fetchImpl ?? platformNodeFetch)(request.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...request.headers },
+      body: serializeWithBigInt({ jsonrpc: '2.0', id: 0, method, params: request.params ?? null }),
+    });
+  } catch (error) {
+    throw new NetworkError(0, `${method} failed: ${error instanceof Error ? error.message : 'no reply'}`, error);
+  }
   if (reply.ok) {
-    const body: unknown = JSON.parse(await reply.text());
+    let body: unknown;
+    try {
+      body = JSON.parse(await reply.text());
+    } catch (error) {
+      throw new BadResponseError(`${method}: the node's reply is not JSON`, error);
+    }
     if (isRecord(body) && body.error !== undefined && body.error !== null) {
       const error = isRecord(body.error) ? body.error : {};
       const code = typeof error.code === 'number' && Number.isInteger(error.code) ? error.code : reply.status;
@@ -183,8 +194,9 @@ export class FilecoinSignService {
     };
   }
 
-  async signEncodedInput(signingInputHex: string): Promise<string> {
-    return (await this.bridge.signFilecoin({ signingInputHex })).signingOutputHex;
+  /** Signs an encoded input, given alone or in the registry's (account, hex) form. */
+  async signEncodedInput(first: Account | string, second?: string): Promise<string> {
+    return (await this.bridge.signFilecoin({ signingInputHex: encodedInputOf(first, second) })).signingOutputHex;
   }
 
   async sign(request: { readonly transaction: TransactionRequest; readonly fee: Fee; readonly nonce: bigint }): Promise<FilecoinSigningOutput> {
@@ -200,7 +212,14 @@ export class FilecoinTransactionService {
     this.rpcClient = options.rpcClient;
   }
 
-  async sendTransaction(request: { readonly signingOutput: Pick<FilecoinSigningOutput, 'json'>; readonly transactionMetadata?: string | null }): Promise<string> {
+  /** A signing output that carries a non-zero `error` is refused before anything is pushed. */
+  async sendTransaction(request: {
+    readonly signingOutput: Pick<FilecoinSigningOutput, 'json'> & Partial<Pick<FilecoinSigningOutput, 'error' | 'errorMessage'>>;
+    readonly transactionMetadata?: string | null;
+  }): Promise<string> {
+    const { error, errorMessage } = request.signingOutput;
+    const failure = error === undefined ? null : signingFailure('Filecoin', { error, errorMessage: errorMessage ?? '' });
+    if (failure !== null) throw failure;
     return (await this.rpcClient.push(request.signingOutput.json, request.transactionMetadata ?? null)).hash;
   }
 

@@ -1,2 +1,19 @@
+import { CoinType } from '../../../records/coinType';
+import type { ChainModuleRegistration } from '../../contract';
+
 export * from './nearModule';
 export { NearRpcClient, buildNearRequest } from './nearRpcClient';
+export { NearSignService, nearPublicKeyOf, type NearSignRequest, type NearSigningInput } from './nearSigner';
+export { NEAR_SUPPORTED_COINS, NearAccountService, NearModule } from './nearAccountModule';
+
+/** NEAR: balances and access-key nonces, the gas-priced fee, host-signed transfers and the node's own transaction outcome. */
+export const nearRegistration: ChainModuleRegistration = {
+  family: 'near',
+  coinTypes: [CoinType.NEAR],
+  findsTransactions: false,
+  feeKind: 'simple',
+  createProvider: async (ctx) => {
+    const { NearModule } = await import('./nearAccountModule');
+    return new NearModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
+  },
+};

@@ -6,7 +6,7 @@ import type { Fee } from '../../../records/fee';
 import type { Delegation, Validator } from '../../../records/staking';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
 import { AbstractFeeService, AbstractTransactionService } from '../../serviceBases';
-import { platformNodeFetch, simpleFee, type NodeFetch } from '../accountChainPattern';
+import { platformNodeFetch, signingFailure, simpleFee, type NodeFetch } from '../accountChainPattern';
 import { buildNearRequest, type NearRpcClient } from './nearRpcClient';
 
 /** 0.03 NEAR, in yocto. */
@@ -92,7 +92,8 @@ export class NearFeeService extends AbstractFeeService<TransactionRequest> {
   }
 }
 
-export type NearSigningOutput = { readonly signedTransaction: string };
+/** What is broadcast: the signed transaction; a host output that carries a non-zero `error` is never sent. */
+export type NearSigningOutput = { readonly signedTransaction: string; readonly error?: number; readonly errorMessage?: string };
 
 export class NearTransactionService extends AbstractTransactionService<NearSigningOutput> {
   private readonly rpcClient: Pick<NearRpcClient, 'broadcast' | 'transactionStatus'>;
@@ -103,6 +104,9 @@ export class NearTransactionService extends AbstractTransactionService<NearSigni
   }
 
   sendTransaction(request: { readonly chain: Account['chain']; readonly signingOutput: NearSigningOutput; readonly transactionMetadata: string | null }): Promise<string> {
+    const { error, errorMessage } = request.signingOutput;
+    const failure = error === undefined ? null : signingFailure('NEAR', { error, errorMessage: errorMessage ?? '' });
+    if (failure !== null) return Promise.reject(failure);
     return this.sendRawTransaction({ chain: request.chain, transaction: request.signingOutput.signedTransaction, transactionMetadata: request.transactionMetadata });
   }
 
@@ -113,8 +117,15 @@ export class NearTransactionService extends AbstractTransactionService<NearSigni
     return hash;
   }
 
-  /** The node's own outcome of the hash, asked with the sending account. */
-  async findTransaction(request: { readonly account: Account; readonly hash: string }): Promise<TransactionInfo> {
+  /**
+   * The node's own outcome of the hash, asked with the sending account. The node finds a
+   * transaction only through its sender, so the registry's (chain, hash) form is refused.
+   */
+  findTransaction(request: { readonly account: Account; readonly hash: string }): Promise<TransactionInfo>;
+  findTransaction(chain: Account['chain'], hash: string): Promise<TransactionInfo>;
+  async findTransaction(first: { readonly account: Account; readonly hash: string } | Account['chain'], _hash?: string): Promise<TransactionInfo> {
+    if (!('account' in first)) throw new TypeError('NEAR: a transaction is looked up with the account that sent it');
+    const request = first;
     const status = await this.rpcClient.transactionStatus(request.hash, request.account.address);
     return { account: request.account, hash: request.hash, status, nonce: 0, timestampMs: 0, fee: 0n, meta: '' };
   }

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { BadResponseError, isRecord } from '@mivrawallet/bridges';
 
 import { NetworkError, TxNotFoundError } from '../../../http/networkError';
 import type { TransactionStatus } from '../../../records/transaction';
@@ -46,6 +46,16 @@ export class NearRpcClient {
     const result = await this.call('query', { request_type: 'view_account', finality: 'final', account_id: address });
     if (!isRecord(result)) throw new NetworkError(0, 'near account view: no result');
     return result;
+  }
+
+  /** An access key of the account: its nonce and the block the view was read at. */
+  async getAccessKey(accountId: string, publicKey: string): Promise<{ readonly nonce: bigint; readonly blockHash: string }> {
+    const result = await this.call('query', { request_type: 'view_access_key', finality: 'final', account_id: accountId, public_key: publicKey });
+    if (!isRecord(result)) throw new NetworkError(0, 'near access key view: no result');
+    const { nonce, block_hash: blockHash } = result;
+    const whole = typeof nonce === 'number' && Number.isSafeInteger(nonce) && nonce >= 0 ? BigInt(nonce) : typeof nonce === 'string' && /^\d+$/.test(nonce) ? BigInt(nonce) : null;
+    if (whole === null || typeof blockHash !== 'string' || blockHash === '') throw new BadResponseError('near access key view: no nonce or block hash');
+    return { nonce: whole, blockHash };
   }
 
   async estimateGas(blockHash: unknown): Promise<Record<string, unknown>> {

@@ -1,1 +1,18 @@
+import { CoinType } from '../../../records/coinType';
+import type { ChainModuleRegistration } from '../../contract';
+
 export * from './nebulasModule';
+export { NebulasNodeRpcClient, NebulasRpcClient } from './nebulasRpcClient';
+export { NEBULAS_DEFAULT_GAS_PRICE_WEI, NEBULAS_TRANSFER_GAS_LIMIT, NebulasFeeService, NebulasModule, NebulasRegistrySignService } from './nebulasChainModule';
+
+/** Nebulas: balances and nonce, the transfer gas at the node's price, host-signed transfers and receipt lookup. */
+export const nebulasRegistration: ChainModuleRegistration = {
+  family: 'nebulas',
+  coinTypes: [CoinType.Nebulas],
+  findsTransactions: true,
+  feeKind: 'gas',
+  createProvider: async (ctx) => {
+    const { NebulasModule } = await import('./nebulasChainModule');
+    return new NebulasModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
+  },
+};
