@@ -204,6 +204,19 @@ export {
 } from './servers/tonConnectBridge';
 export { startSimTonConnectDapp, type DappReceived, type DappRequest, type SimTonConnectDapp } from './servers/tonConnectDapp';
 export {
+  ACCESS_RESTRICTED_BODY,
+  KILN_EXCLUSIVE_REWARDS_SUFFIX,
+  KILN_MORPHO_CLAIMS_SUFFIX,
+  KILN_POSITIONS_SUFFIX,
+  KILN_STATS_SUFFIX,
+  VAULTS_CONFIG_SUFFIX,
+  addVaultRoutes,
+  createVaultRoutes,
+  type KilnRead,
+  type VaultRouteAnswer,
+  type VaultRoutes,
+} from './servers/vaultRoutes';
+export {
   BANNERS_PATH,
   addBannerRoutes,
   createBannerRoutes,

@@ -89,3 +89,18 @@ describe('provider failures', () => {
     error.mockRestore();
   });
 });
+
+describe('vault diagnostics', () => {
+  it('names the listing that swallowed a provider failure, and logs the unserved-configuration line as given', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    getVaultsService();
+    const options = build.mock.calls[0]?.[0];
+    options?.onProviderFailure?.('angle', new Error('offline'), 'getVaultsForAssets');
+    options?.onConfigUnserved?.('❌ [vaults] config matched but no provider served kiln/normal@1:0xA0b86991');
+    expect(error.mock.calls).toEqual([
+      ['[error]', '❌ [vaults] provider getVaultsForAssets swallowed', 'angle', 'offline'],
+      ['[error]', '❌ [vaults] config matched but no provider served kiln/normal@1:0xA0b86991'],
+    ]);
+    error.mockRestore();
+  });
+});

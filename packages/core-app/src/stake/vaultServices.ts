@@ -1,11 +1,11 @@
 import { corvaneHttpClient, memoizedNodeUrl } from '@mivrawallet/wallet-sdk';
 import {
   EthereumRpcClient,
-  type VaultRef,
   type VaultsModule,
   VaultsService,
   VaultsStakingService,
   buildVaultsModule,
+  vaultsProviderFailureMessage,
 } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { logger } from '../logger/logger';
@@ -14,15 +14,19 @@ import { addSignedBaseUri } from '../network/signedBases';
 /** The maker's platform API, whose vault routes are signed like the gateway's. */
 export const MIVRA_PLATFORM_BASE_URI = 'https://platform.mivrawallet.com';
 export const DEFI_PATH_PREFIX = '/v1/defi';
+/** The vault configuration's base addresses: production, and the staging copy testers switch to. */
+export const VAULTS_PROD_URL = `${MIVRA_PLATFORM_BASE_URI}${DEFI_PATH_PREFIX}`;
+export const VAULTS_STAG_URL = `${MIVRA_PLATFORM_BASE_URI}/staging${DEFI_PATH_PREFIX}`;
 
 /** Signs vault requests to the platform API. Idempotent; done once when this module loads. */
 export function registerVaultSignedBase(): void {
   addSignedBaseUri(MIVRA_PLATFORM_BASE_URI, { pathPrefix: DEFI_PATH_PREFIX });
+  addSignedBaseUri(MIVRA_PLATFORM_BASE_URI, { pathPrefix: `/staging${DEFI_PATH_PREFIX}` });
 }
 
 registerVaultSignedBase();
 
-let vaultsModule: VaultsModule<VaultRef, unknown> | null = null;
+let vaultsModule: VaultsModule | null = null;
 let vaultsService: VaultsService | null = null;
 let stakingService: VaultsStakingService | null = null;
 
@@ -31,11 +35,14 @@ function moduleOnce() {
     gatewayHttpClient: corvaneHttpClient,
     // No HTTP client or JSON codec of its own: the node is reached with the platform's fetch.
     rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }),
-    onProviderFailure: (key, error) => {
+    vaultsProdUrl: VAULTS_PROD_URL,
+    vaultsStagUrl: VAULTS_STAG_URL,
+    onProviderFailure: (key, error, operation = 'getVaults') => {
       // The placeholder for unknown providers refuses by design: its refusal is no failure to report.
       if (key === 'unknown') return;
-      logger.error('❌ [vaults] provider getVaults swallowed', key, error instanceof Error ? error.message : String(error));
+      logger.error(vaultsProviderFailureMessage(operation), key, error instanceof Error ? error.message : String(error));
     },
+    onConfigUnserved: (line) => logger.error(line),
   });
   return vaultsModule;
 }

@@ -90,22 +90,27 @@ export {
   type TransactionReceipt,
 } from './evmSchemas';
 export {
+  VAULTS_CONFIG_UNSERVED_MESSAGE,
   VaultsError,
   VaultsRpcClient,
   VaultsService,
   VaultsServiceImpl,
   VaultsStakingService,
-  buildVaultsModule,
+  vaultChain,
+  vaultsProviderFailureMessage,
   type VaultAllowance,
   type VaultAllowanceInput,
+  type VaultAllowanceInputRequest,
+  type VaultApprovalInput,
+  type VaultApprovalInputRequest,
   type VaultProviderKey,
   type VaultProviderService,
-  type VaultRef,
   type VaultsErrorCode,
-  type VaultsModule,
-  type VaultsModuleOptions,
+  type VaultsListingOperation,
   type VaultsServiceImplOptions,
 } from './vaults/vaultsService';
+export { buildVaultsModule, type VaultsModule, type VaultsModuleOptions } from './vaults/vaultsModule';
+export { RemoteVaultsConfigCache, VAULTS_CONFIG_PATH, VAULTS_CONFIG_TTL_MS, parseVaultsConfig } from './vaults/vaultsConfigLoader';
 export {
   BIZ_WRAP_FAILED_WARNING,
   BizTypedDataProxyMethod,
