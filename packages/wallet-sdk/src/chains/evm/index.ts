@@ -90,6 +90,7 @@ export {
   type TransactionReceipt,
 } from './evmSchemas';
 export {
+  UnknownVaultProviderService,
   VAULTS_CONFIG_UNSERVED_MESSAGE,
   VaultsError,
   VaultsRpcClient,
@@ -110,6 +111,39 @@ export {
   type VaultsServiceImplOptions,
 } from './vaults/vaultsService';
 export { buildVaultsModule, type VaultsModule, type VaultsModuleOptions } from './vaults/vaultsModule';
+export {
+  AccessRestrictedError,
+  CannotFetchClaimPayloadError,
+  InvalidApprovalAmountError,
+  KILN_CLAIM_PAYLOAD_TTL_MS,
+  KILN_MULTICALL_ADDRESS_PROVIDER,
+  KILN_PROVIDER_KEY,
+  KilnCraftMorphoClaimResponseCache,
+  KilnToAddressProvider,
+  KilnVaultError,
+  KilnVaultsBalanceService,
+  KilnVaultsClient,
+  KilnVaultsService,
+  KilnVaultsTransactionBuilder,
+  MAX_APPROVAL_AMOUNT,
+  decodeHexWithPrefix,
+  encodeApproval,
+} from './vaults/kilnVaults';
+export {
+  expectDecimalString,
+  parseCraftClaimMorphoRewardsResponse,
+  parseExclusiveRewardsResponse,
+  parsePositionsResponse,
+  parseVaultStatsResponse,
+  positionVaultId,
+  vaultStatsVaultId,
+  type CraftClaimMorphoRewards,
+  type KilnAdditionalRewards,
+  type KilnExclusiveRewards,
+  type KilnPosition,
+  type KilnReply,
+  type KilnVaultStats,
+} from './vaults/kilnSchemas';
 export { RemoteVaultsConfigCache, VAULTS_CONFIG_PATH, VAULTS_CONFIG_TTL_MS, parseVaultsConfig } from './vaults/vaultsConfigLoader';
 export {
   BIZ_WRAP_FAILED_WARNING,
@@ -346,6 +380,6 @@ export {
 } from './smartWallet/swFeeService';
 export { createEvmStakingService, type EvmStakingOptions } from './staking';
 export { VAULT_PROVIDER_ANGLE, VAULT_PROVIDER_KILN, VAULT_PROVIDER_UNKNOWN, VAULT_PROVIDER_YIELD, Vault, VaultPosition, VaultProvider, VaultType, commonVaultProviderToConfig } from './vaults/vaultRecords';
-export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
+export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, vaultConfigToCoinType, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
 export { MerkleDistributorService, MerkleDistributorTransactionBuilder, MerkleModule, MerkleRpcClient, TOGGLE_OPERATOR_FUNCTION_NAME, type OperatorRequest } from './vaults/merkleDistributor';
-export { OperatorAlreadyApprovedError, UnknownVaultProviderBalanceService, UnknownVaultProviderError, UnknownVaultProviderTransactionBuilder, UnsupportedVaultProviderError, VaultsBalanceService, VaultsToAddressProvider, VaultsTransactionBuilderImpl, type KilnToAddressProvider, type VaultProviderBalanceService, type VaultProviderTransactionBuilder, type VaultTransactionRequest } from './vaults/vaultsRouting';
+export { OperatorAlreadyApprovedError, UnknownVaultProviderBalanceService, UnknownVaultProviderError, UnknownVaultProviderTransactionBuilder, UnsupportedVaultProviderError, VaultsBalanceService, VaultsToAddressProvider, VaultsTransactionBuilderImpl, type KilnToAddressSource, type VaultBalanceEntry, type VaultProviderBalanceService, type VaultProviderTransactionBuilder, type VaultTransactionRequest } from './vaults/vaultsRouting';

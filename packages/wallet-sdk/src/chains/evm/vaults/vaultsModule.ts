@@ -1,13 +1,33 @@
 import type { DateTimeProvider } from '../../../common/corvaneContext';
 import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
 import type { EthereumRpcClient } from '../evmRpcClient';
+import {
+  KILN_MULTICALL_ADDRESS_PROVIDER,
+  KILN_PROVIDER_KEY,
+  KilnCraftMorphoClaimResponseCache,
+  KilnToAddressProvider,
+  KilnVaultsBalanceService,
+  KilnVaultsClient,
+  KilnVaultsService,
+  KilnVaultsTransactionBuilder,
+} from './kilnVaults';
 import { MerkleModule } from './merkleDistributor';
+import {
+  UnknownVaultProviderBalanceService,
+  UnknownVaultProviderTransactionBuilder,
+  VaultsBalanceService,
+  VaultsToAddressProvider,
+  VaultsTransactionBuilderImpl,
+  type VaultProviderBalanceService,
+  type VaultProviderTransactionBuilder,
+} from './vaultsRouting';
 import { type OptimizedVaultsConfigCache, VaultsEnvironmentConfigurator } from './vaultsConfig';
 import { RemoteVaultsConfigCache } from './vaultsConfigLoader';
 import {
   type VaultProviderKey,
   type VaultProviderService,
   type VaultsListingOperation,
+  UnknownVaultProviderService,
   VaultsRpcClient,
   VaultsServiceImpl,
 } from './vaultsService';
@@ -22,7 +42,7 @@ export type VaultsModuleOptions = {
   /** The Merkle distributor of the Morpho bonus; without it the operator calls are refused. */
   readonly distributorContract?: string;
   readonly dateTimeProvider?: DateTimeProvider;
-  /** The provider services by key, in listing order. */
+  /** The provider services by key, in listing order; Kiln and the "unknown" placeholder unless given. */
   readonly providers?: ReadonlyMap<VaultProviderKey, VaultProviderService>;
   readonly onProviderFailure?: (key: VaultProviderKey, error: unknown, operation?: VaultsListingOperation) => void;
   readonly onConfigUnserved?: (line: string) => void;
@@ -36,6 +56,12 @@ export type VaultsModule = {
   readonly environmentConfigurator: VaultsEnvironmentConfigurator;
   readonly optimizedVaultsConfigCache: OptimizedVaultsConfigCache;
   readonly vaultsService: VaultsServiceImpl;
+  /** Call data of vault deposits, withdrawals and claims, by provider. */
+  readonly vaultsTransactionBuilder: VaultsTransactionBuilderImpl;
+  /** Where a vault transaction is sent. */
+  readonly vaultsToAddressProvider: VaultsToAddressProvider;
+  /** Vault holdings as staked and reward balances of the assets they lock. */
+  readonly vaultsBalanceService: VaultsBalanceService;
 };
 
 /** Assembles the vault layer once: configuration, allowance reader, distributor and the service over the providers. */
@@ -49,6 +75,27 @@ export function buildVaultsModule(options: VaultsModuleOptions): VaultsModule {
       environmentConfigurator,
       ...(options.dateTimeProvider === undefined ? {} : { dateTimeProvider: options.dateTimeProvider }),
     });
+  const kilnClient = new KilnVaultsClient({ httpClient: options.gatewayHttpClient, baseUrl: () => environmentConfigurator.getConfigBaseUrl() });
+  const clock = options.dateTimeProvider === undefined ? {} : { dateTimeProvider: options.dateTimeProvider };
+  const kilnService = new KilnVaultsService({ client: kilnClient, ...clock });
+  const claimPayloads = new KilnCraftMorphoClaimResponseCache({ client: kilnClient, ...clock });
+  const kilnBuilder = new KilnVaultsTransactionBuilder({ cache: claimPayloads });
+  const providers =
+    options.providers ??
+    new Map<VaultProviderKey, VaultProviderService>([
+      [KILN_PROVIDER_KEY, kilnService],
+      ['unknown', UnknownVaultProviderService],
+    ]);
+  // Yield vaults are Kiln's: they are built and sent the Kiln way.
+  const builders = new Map<string, VaultProviderTransactionBuilder>([
+    [KILN_PROVIDER_KEY, kilnBuilder],
+    ['yield', kilnBuilder],
+    ['unknown', UnknownVaultProviderTransactionBuilder],
+  ]);
+  const balanceServices = new Map<string, VaultProviderBalanceService>([
+    [KILN_PROVIDER_KEY, new KilnVaultsBalanceService({ vaultsService: kilnService, optimizedVaultsConfigCache })],
+    ['unknown', UnknownVaultProviderBalanceService],
+  ]);
   const merkle =
     options.distributorContract === undefined ? null : new MerkleModule({ distributorContract: options.distributorContract, rpcClient: options.rpcClient });
   return {
@@ -61,9 +108,14 @@ export function buildVaultsModule(options: VaultsModuleOptions): VaultsModule {
       rpcClient: vaultsRpcClient,
       environmentConfigurator,
       ...(merkle === null ? {} : { merkleDistributorService: merkle.merkleDistributorService }),
-      ...(options.providers === undefined ? {} : { vaultProviderServices: options.providers }),
+      vaultProviderServices: providers,
       ...(options.onProviderFailure === undefined ? {} : { onProviderFailure: options.onProviderFailure }),
       ...(options.onConfigUnserved === undefined ? {} : { onConfigUnserved: options.onConfigUnserved }),
     }),
+    vaultsTransactionBuilder: new VaultsTransactionBuilderImpl({ vaultProviderTransactionBuilders: builders }),
+    vaultsToAddressProvider: new VaultsToAddressProvider({
+      kilnToAddressProvider: new KilnToAddressProvider({ cache: claimPayloads, multicallAddressProvider: KILN_MULTICALL_ADDRESS_PROVIDER }),
+    }),
+    vaultsBalanceService: new VaultsBalanceService({ optimizedVaultsConfigCache, vaultProviderBalanceServices: balanceServices }),
   };
 }

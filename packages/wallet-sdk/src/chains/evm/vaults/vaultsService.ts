@@ -9,7 +9,7 @@ import type { MerkleDistributorService } from './merkleDistributor';
 import type { Vault, VaultPosition } from './vaultRecords';
 import { commonVaultProviderToConfig } from './vaultRecords';
 import type { OptimizedVaultsConfig, OptimizedVaultsConfigCache, VaultsEnvironment, VaultsEnvironmentConfigurator } from './vaultsConfig';
-import { OperatorAlreadyApprovedError } from './vaultsRouting';
+import { OperatorAlreadyApprovedError, UnknownVaultProviderError } from './vaultsRouting';
 
 /** The provider key a vault is served under ("kiln", "angle", ...). */
 export type VaultProviderKey = string;
@@ -43,6 +43,16 @@ export interface VaultProviderService {
   getDepositAllowanceInput(request: VaultAllowanceInputRequest): Promise<VaultAllowanceInput>;
   getWithdrawAllowanceInput(request: VaultAllowanceInputRequest): Promise<VaultAllowanceInput>;
 }
+
+/** The provider service of the "unknown" key: it serves nothing and refuses every vault call. */
+export const UnknownVaultProviderService: VaultProviderService = {
+  getVaults: () => Promise.reject(new UnknownVaultProviderError()),
+  getVaultsForAssets: () => Promise.reject(new UnknownVaultProviderError()),
+  getPositions: () => Promise.reject(new UnknownVaultProviderError()),
+  createVaultApprovalTransactionInput: () => Promise.reject(new UnknownVaultProviderError()),
+  getDepositAllowanceInput: () => Promise.reject(new UnknownVaultProviderError()),
+  getWithdrawAllowanceInput: () => Promise.reject(new UnknownVaultProviderError()),
+};
 
 /** The listing whose provider failure is reported. */
 export type VaultsListingOperation = 'getVaults' | 'getVaultsForAssets';
