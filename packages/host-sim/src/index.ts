@@ -205,6 +205,8 @@ export {
 export { startSimTonConnectDapp, type DappReceived, type DappRequest, type SimTonConnectDapp } from './servers/tonConnectDapp';
 export {
   ACCESS_RESTRICTED_BODY,
+  ANGLE_POSITIONS_SUFFIX,
+  ANGLE_VAULT_SEGMENT,
   KILN_EXCLUSIVE_REWARDS_SUFFIX,
   KILN_MORPHO_CLAIMS_SUFFIX,
   KILN_POSITIONS_SUFFIX,
@@ -212,6 +214,7 @@ export {
   VAULTS_CONFIG_SUFFIX,
   addVaultRoutes,
   createVaultRoutes,
+  type AngleRead,
   type KilnRead,
   type VaultRouteAnswer,
   type VaultRoutes,

@@ -7,11 +7,16 @@ export const KILN_STATS_SUFFIX = '/kiln/vaults/stats';
 export const KILN_POSITIONS_SUFFIX = '/kiln/positions';
 export const KILN_EXCLUSIVE_REWARDS_SUFFIX = '/kiln/exclusive-rewards';
 export const KILN_MORPHO_CLAIMS_SUFFIX = '/kiln/morpho/claims';
+/** "<base>/angle/vaults/<chain id>/<vault id>": one Angle vault's overview. */
+export const ANGLE_VAULT_SEGMENT = '/angle/vaults/';
+/** "<base>/angle/positions?wallet=&chain_id=": an account's Angle vault positions. */
+export const ANGLE_POSITIONS_SUFFIX = '/angle/positions';
 
 /** The refusal the gateway sends a device or region barred from the Kiln products. */
 export const ACCESS_RESTRICTED_BODY = { code: 'access_restricted', message: 'Kiln vaults are not available here' };
 
 export type KilnRead = 'stats' | 'positions' | 'exclusiveRewards' | 'morphoClaims';
+export type AngleRead = 'angleVault' | 'anglePositions';
 
 /** A raw reply in place of the scripted data. */
 export type VaultRouteAnswer = { readonly status: number; readonly body: unknown };
@@ -24,8 +29,12 @@ export type VaultRoutes = {
   setConfig(basePath: string, config: unknown): void;
   /** The `data` list of a Kiln read; positions and rewards are filtered to the wallets asked for. */
   setKiln(read: KilnRead, data: readonly unknown[]): void;
+  /** The overview of an Angle vault (ids compared without regard to case). */
+  setAngleVault(chainId: string, vaultId: string, overview: unknown): void;
+  /** Angle positions, each with `owner` and `chain_id`; a read gets those of its wallet and chain. */
+  setAnglePositions(positions: readonly unknown[]): void;
   /** The next read of that kind is answered with `answer` instead. */
-  answerNext(read: KilnRead, answer: VaultRouteAnswer): void;
+  answerNext(read: KilnRead | AngleRead, answer: VaultRouteAnswer): void;
   /** Every Kiln read is refused as access-restricted while set. */
   restrictAccess(restricted: boolean): void;
 };
@@ -64,7 +73,10 @@ export function createVaultRoutes(): VaultRoutes {
   const requests: { method: string; url: string; body: string }[] = [];
   const configs = new Map<string, unknown>();
   const kiln = new Map<KilnRead, readonly unknown[]>();
-  const scripted = new Map<KilnRead, VaultRouteAnswer[]>();
+  const scripted = new Map<KilnRead | AngleRead, VaultRouteAnswer[]>();
+  const angleVaults = new Map<string, unknown>();
+  let anglePositions: readonly unknown[] = [];
+  const angleKey = (chainId: string, vaultId: string) => `${chainId}_${vaultId}`.toLowerCase();
   let restricted = false;
 
   const route: StubRoute = (request, response) => {
@@ -74,6 +86,24 @@ export function createVaultRoutes(): VaultRoutes {
       requests.push({ method: request.method, url: request.url, body: request.body });
       const base = path.slice(0, -VAULTS_CONFIG_SUFFIX.length);
       return configs.has(base) ? handledJson(response, 200, configs.get(base)) : handledJson(response, 404, { error: 'no vault configuration here' });
+    }
+    const angleAt = path.indexOf(ANGLE_VAULT_SEGMENT);
+    if (request.method === 'GET' && angleAt >= 0) {
+      requests.push({ method: request.method, url: request.url, body: request.body });
+      const next = scripted.get('angleVault')?.shift();
+      if (next !== undefined) return handledJson(response, next.status, next.body);
+      const [chainId = '', vaultId = ''] = path.slice(angleAt + ANGLE_VAULT_SEGMENT.length).split('/').map(decodeURIComponent);
+      const key = angleKey(chainId, vaultId);
+      return angleVaults.has(key) ? handledJson(response, 200, angleVaults.get(key)) : handledJson(response, 404, { error: 'no such Angle vault' });
+    }
+    if (request.method === 'GET' && path.endsWith(ANGLE_POSITIONS_SUFFIX)) {
+      requests.push({ method: request.method, url: request.url, body: request.body });
+      const next = scripted.get('anglePositions')?.shift();
+      if (next !== undefined) return handledJson(response, next.status, next.body);
+      const wallet = lower(url.searchParams.get('wallet'));
+      const chainId = url.searchParams.get('chain_id') ?? '';
+      const positions = anglePositions.filter((entry) => lower(field(entry, 'owner')) === wallet && String(field(entry, 'chain_id')) === chainId);
+      return handledJson(response, 200, { positions });
     }
     const kilnRead = KILN_SUFFIXES.find(([suffix]) => path.endsWith(suffix));
     if (kilnRead === undefined) return false;
@@ -113,6 +143,12 @@ export function createVaultRoutes(): VaultRoutes {
     },
     answerNext: (read, next) => {
       scripted.set(read, [...(scripted.get(read) ?? []), next]);
+    },
+    setAngleVault: (chainId, vaultId, overview) => {
+      angleVaults.set(angleKey(chainId, vaultId), overview);
+    },
+    setAnglePositions: (positions) => {
+      anglePositions = positions;
     },
     restrictAccess: (value) => {
       restricted = value;

@@ -112,6 +112,24 @@ export {
 } from './vaults/vaultsService';
 export { buildVaultsModule, type VaultsModule, type VaultsModuleOptions } from './vaults/vaultsModule';
 export {
+  ANGLE_OVERVIEW_TTL_MS,
+  ANGLE_PROVIDER_KEY,
+  AngleRouterNotFoundError,
+  AngleVaultOverviewCache,
+  AngleVaultsBalanceService,
+  AngleVaultsClient,
+  AngleVaultsModule,
+  AngleVaultsService,
+  CannotFetchVaultError,
+  VaultConfigNotFoundError,
+  angleVaultToCommon,
+  userVaultPositionToNormal,
+  vaultKey,
+  type AngleUserVaultPosition,
+  type AngleVaultOverview,
+} from './vaults/angleVaults';
+export { ProviderPositionsBalanceService } from './vaults/positionBalances';
+export {
   AccessRestrictedError,
   CannotFetchClaimPayloadError,
   InvalidApprovalAmountError,

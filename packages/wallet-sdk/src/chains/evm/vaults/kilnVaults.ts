@@ -8,7 +8,6 @@ import { SYSTEM_DATE_TIME_PROVIDER, type DateTimeProvider } from '../../../commo
 import { SimpleCache } from '../../../common/simpleCache';
 import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
 import { ensureOk } from '../../../http/networkError';
-import { AsyncMutex } from '../../../nodes/asyncMutex';
 import type { Account, Asset, Chain } from '../../../records/asset';
 import type { VaultClaimRequest, VaultDepositRequest, VaultWithdrawRequest } from '../../../records/transaction';
 import { addressWord, uint256Word } from '../hex';
@@ -29,7 +28,9 @@ import {
 } from './kilnSchemas';
 import { Vault, VaultPosition, VaultType } from './vaultRecords';
 import { type OptimizedVaultsConfig, type VaultConfig, vaultConfigToCoinType } from './vaultsConfig';
-import type { KilnToAddressSource, VaultProviderBalanceService, VaultProviderTransactionBuilder, VaultTransactionRequest } from './vaultsRouting';
+import type { KilnToAddressSource, VaultProviderTransactionBuilder, VaultTransactionRequest } from './vaultsRouting';
+import { ProviderPositionsBalanceService } from './positionBalances';
+import { GuardedCache } from './vaultCaches';
 import type { VaultAllowanceInput, VaultAllowanceInputRequest, VaultApprovalInput, VaultApprovalInputRequest, VaultProviderService } from './vaultsService';
 
 export const KILN_PROVIDER_KEY = 'kiln';
@@ -149,28 +150,6 @@ function isAccessRestricted(text: string): boolean {
     return typeof body === 'object' && body !== null && 'code' in body && body.code === 'access_restricted';
   } catch {
     return false;
-  }
-}
-
-/** One time-limited cache whose fills are serialised, each filler looking again inside the lock. */
-class GuardedCache<V> {
-  private readonly cache: SimpleCache<string, V>;
-  private readonly mutex = new AsyncMutex();
-
-  constructor(dateTimeProvider: DateTimeProvider, ttl: number) {
-    this.cache = new SimpleCache({ dateTimeProvider, ttl });
-  }
-
-  async get(key: string, load: () => Promise<V>): Promise<V> {
-    const hit = this.cache.get(key);
-    if (hit !== null) return hit;
-    return this.mutex.runExclusive(async () => {
-      const stored = this.cache.get(key);
-      if (stored !== null) return stored;
-      const value = await load();
-      this.cache.put(key, value);
-      return value;
-    });
   }
 }
 
@@ -387,40 +366,9 @@ export class KilnVaultsService implements VaultProviderService {
 }
 
 /** Invested and earned Kiln amounts per asset, from the Kiln positions of the assets' accounts. */
-export class KilnVaultsBalanceService implements VaultProviderBalanceService {
-  constructor(
-    private readonly options: {
-      readonly vaultsService: Pick<KilnVaultsService, 'getPositions'>;
-      readonly optimizedVaultsConfigCache: { getOptimizedVaultsConfigOrThrow(): Promise<OptimizedVaultsConfig> };
-    },
-  ) {}
-
-  async loadBalancesOrThrow(assets: readonly Asset[]): Promise<readonly { asset: Asset; invested: bigint; earned: bigint }[]> {
-    const config = await this.options.optimizedVaultsConfigCache.getOptimizedVaultsConfigOrThrow();
-    const held = assets.filter((asset) => config.getVaultsByAssetAndProvider(asset, KILN_PROVIDER_KEY).length > 0);
-    if (held.length === 0) return [];
-    const positions = await this.options.vaultsService.getPositions(config, [...new Set(held.map((asset) => asset.account))]);
-    return held.map((asset) => {
-      const mine = positions.filter(
-        (position) =>
-          lower(position.account.address) === lower(asset.account.address) &&
-          position.vault.coin === asset.account.chain.coinType &&
-          lower(position.vault.vaultLockedAsset.contract ?? '') === lower(asset.contract ?? ''),
-      );
-      return {
-        asset,
-        invested: mine.reduce((sum, position) => sum + position.investedAmount, 0n),
-        earned: mine.reduce((sum, position) => sum + position.earnedAmount, 0n),
-      };
-    });
-  }
-
-  async isBalanceSupported(asset: Asset): Promise<boolean> {
-    try {
-      return (await this.options.optimizedVaultsConfigCache.getOptimizedVaultsConfigOrThrow()).getVaultsByAssetAndProvider(asset, KILN_PROVIDER_KEY).length > 0;
-    } catch {
-      return false;
-    }
+export class KilnVaultsBalanceService extends ProviderPositionsBalanceService {
+  constructor(options: Omit<ConstructorParameters<typeof ProviderPositionsBalanceService>[0], 'providerKey'>) {
+    super({ ...options, providerKey: KILN_PROVIDER_KEY });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { DateTimeProvider } from '../../../common/corvaneContext';
 import type { CorvaneHttpClient } from '../../../http/corvaneHttp';
 import type { EthereumRpcClient } from '../evmRpcClient';
+import { ANGLE_PROVIDER_KEY, AngleVaultsClient, AngleVaultsModule } from './angleVaults';
 import {
   KILN_MULTICALL_ADDRESS_PROVIDER,
   KILN_PROVIDER_KEY,
@@ -42,7 +43,7 @@ export type VaultsModuleOptions = {
   /** The Merkle distributor of the Morpho bonus; without it the operator calls are refused. */
   readonly distributorContract?: string;
   readonly dateTimeProvider?: DateTimeProvider;
-  /** The provider services by key, in listing order; Kiln and the "unknown" placeholder unless given. */
+  /** The provider services by key, in listing order; Kiln, Angle and the "unknown" placeholder unless given. */
   readonly providers?: ReadonlyMap<VaultProviderKey, VaultProviderService>;
   readonly onProviderFailure?: (key: VaultProviderKey, error: unknown, operation?: VaultsListingOperation) => void;
   readonly onConfigUnserved?: (line: string) => void;
@@ -80,10 +81,16 @@ export function buildVaultsModule(options: VaultsModuleOptions): VaultsModule {
   const kilnService = new KilnVaultsService({ client: kilnClient, ...clock });
   const claimPayloads = new KilnCraftMorphoClaimResponseCache({ client: kilnClient, ...clock });
   const kilnBuilder = new KilnVaultsTransactionBuilder({ cache: claimPayloads });
+  const angle = new AngleVaultsModule({
+    rpcClient: new AngleVaultsClient({ httpClient: options.gatewayHttpClient, baseUrl: () => environmentConfigurator.getConfigBaseUrl() }),
+    optimizedVaultsConfigCache,
+    ...clock,
+  });
   const providers =
     options.providers ??
     new Map<VaultProviderKey, VaultProviderService>([
       [KILN_PROVIDER_KEY, kilnService],
+      [ANGLE_PROVIDER_KEY, angle.vaultsService],
       ['unknown', UnknownVaultProviderService],
     ]);
   // Yield vaults are Kiln's: they are built and sent the Kiln way.
@@ -94,6 +101,7 @@ export function buildVaultsModule(options: VaultsModuleOptions): VaultsModule {
   ]);
   const balanceServices = new Map<string, VaultProviderBalanceService>([
     [KILN_PROVIDER_KEY, new KilnVaultsBalanceService({ vaultsService: kilnService, optimizedVaultsConfigCache })],
+    [ANGLE_PROVIDER_KEY, angle.vaultsBalanceService],
     ['unknown', UnknownVaultProviderBalanceService],
   ]);
   const merkle =
