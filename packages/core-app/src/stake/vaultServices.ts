@@ -3,6 +3,8 @@ import {
   EthereumRpcClient,
   type VaultsModule,
   VaultsService,
+  VAULTS_PROD_URL,
+  VAULTS_STAG_URL,
   VaultsStakingService,
   buildVaultsModule,
   vaultsProviderFailureMessage,
@@ -14,9 +16,6 @@ import { addSignedBaseUri } from '../network/signedBases';
 /** The maker's platform API, whose vault routes are signed like the gateway's. */
 export const MIVRA_PLATFORM_BASE_URI = 'https://platform.mivrawallet.com';
 export const DEFI_PATH_PREFIX = '/v1/defi';
-/** The vault configuration's base addresses: production, and the staging copy testers switch to. */
-export const VAULTS_PROD_URL = `${MIVRA_PLATFORM_BASE_URI}${DEFI_PATH_PREFIX}`;
-export const VAULTS_STAG_URL = `${MIVRA_PLATFORM_BASE_URI}/staging${DEFI_PATH_PREFIX}`;
 
 /** Signs vault requests to the platform API. Idempotent; done once when this module loads. */
 export function registerVaultSignedBase(): void {

@@ -151,7 +151,15 @@ export const EthereumFunction = Object.freeze({
 
 /** The address a request is sent to: what the signer writes as `toAddress` and the estimate calls. */
 export class ToAddressService {
+  /** With a vault router, vault requests go where their provider says (the Angle router, the Kiln vault or claim contract). */
+  constructor(private readonly vaults: VaultToAddressRouter | null = null) {}
+
   async getToAddress(transaction: TransactionRequest): Promise<string> {
+    if (this.vaults !== null && isVaultRequest(transaction)) return this.vaults.getToAddress(transaction);
+    return this.defaultToAddress(transaction);
+  }
+
+  private async defaultToAddress(transaction: TransactionRequest): Promise<string> {
     switch (transaction.kind) {
       case 'transfer':
         return transaction.asset.kind === 'token' ? transaction.asset.contract : transaction.to;
@@ -173,6 +181,19 @@ export class ToAddressService {
   }
 
   getToAddressForFees(transaction: TransactionRequest): Promise<string> {
-    return this.getToAddress(transaction);
+    if (this.vaults !== null && isVaultRequest(transaction)) return this.vaults.getToAddressForFees(transaction);
+    return this.defaultToAddress(transaction);
   }
+}
+
+type VaultRequest = Extract<TransactionRequest, { readonly kind: 'vaultDeposit' | 'vaultWithdraw' | 'vaultClaim' }>;
+
+/** Where vault requests are sent, as the vault layer routes them by provider. */
+export type VaultToAddressRouter = {
+  getToAddress(transaction: VaultRequest): Promise<string>;
+  getToAddressForFees(transaction: VaultRequest): Promise<string>;
+};
+
+function isVaultRequest(transaction: TransactionRequest): transaction is VaultRequest {
+  return transaction.kind === 'vaultDeposit' || transaction.kind === 'vaultWithdraw' || transaction.kind === 'vaultClaim';
 }

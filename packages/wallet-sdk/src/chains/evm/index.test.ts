@@ -5,6 +5,7 @@ import { toChain } from '../../common/coinChainConfigs';
 import { NetworkError } from '../../http/networkError';
 import { CoinType } from '../../records/coinType';
 import { testContext } from '../../registry/__tests__/contextFixtures';
+import { __resetModuleContextsForTests, buildCommon } from '../../registry/moduleContext';
 import { describeChainConformance } from '../testing/conformance';
 import { EthereumRpcClient } from './evmRpcClient';
 import { hexToBigInt } from './hex';
@@ -37,5 +38,19 @@ describe('EVM coins', () => {
     expect(EVM_MODULE_COIN_TYPES).toEqual(expect.arrayContaining([CoinType.SmartChain, CoinType.Base, CoinType.Polygon, CoinType.AcalaEVM]));
     expect(EVM_MODULE_COIN_TYPES).not.toContain(CoinType.Solana);
     expect(EVM_MODULE_COIN_TYPES).not.toContain(CoinType.Bitcoin);
+  });
+});
+
+describe('the registered EVM provider', () => {
+  afterEach(() => __resetModuleContextsForTests());
+
+  it('offers staking, built on first read, routed by chain', async () => {
+    const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
+    const provider = await evmRegistration.createProvider?.(await buildCommon(deps), deps);
+    if (provider === undefined) throw new Error('the EVM registration builds no provider');
+    const staking = provider.stakingService;
+    expect(staking).toBeDefined();
+    expect(provider.stakingService).toBe(staking);
+    await expect(staking?.getValidators(toChain(CoinType.Polygon))).rejects.toThrow(`Unsupported chain for staking: ${CoinType.Polygon}`);
   });
 });

@@ -1,5 +1,7 @@
 import { BUILT_IN_COIN_CHAIN_CONFIGS } from '../../common/coinChainConfigs';
 import type { FetchFn } from '../../common/fetchClient';
+import { CommonModuleUrls, withoutTrailingSlash } from '../../common/serviceUrls';
+import { corvaneHttpClient } from '../../http/sdkGateway';
 import { CoinType } from '../../records/coinType';
 import type { Chain } from '../../records/asset';
 import type { CorvaneHostDeps, ProviderModuleCtx } from '../../registry/hostDeps';
@@ -21,10 +23,26 @@ export const EVM_MODULE_COIN_TYPES: readonly number[] = Object.freeze(
 /** One module per registry context, so every EVM coin of a context shares one client and read cache. */
 const modules = new WeakMap<ProviderModuleCtx, Promise<EvmModule>>();
 
+/** Kiln's ETH staking data, proxied by the maker's gateway. */
+export const KILN_GRAPHQL_PATH = '/v1/staking/kiln/graphql';
+
 function evmModuleFor(ctx: ProviderModuleCtx): Promise<EvmModule> {
   let module = modules.get(ctx);
   if (module === undefined) {
-    module = import('./evmModule').then(({ assembleEvmModule }) => assembleEvmModule(ctx, EVM_MODULE_COIN_TYPES));
+    module = Promise.all([import('./evmModule'), import('./staking'), import('./vaults/vaultsModule')]).then(([{ assembleEvmModule }, staking, vaults]) =>
+      assembleEvmModule(ctx, EVM_MODULE_COIN_TYPES, {
+        createStakingService: staking.createEvmStakingService({
+          assetsRpcClient: ctx.common.assetsClient,
+          kilnGraphqlUrl: `${withoutTrailingSlash(CommonModuleUrls.MivraGatewayUrl)}${KILN_GRAPHQL_PATH}`,
+          // The gateway client is asked for on the first Kiln read, not when the module is built.
+          kilnTransport: (url, init) => ctx.common.mivraGatewayHttpClient.fetch(url, init),
+        }),
+        createVaultRouting: (rpcClient) => {
+          const vaultsModule = vaults.buildVaultsModule({ gatewayHttpClient: corvaneHttpClient, rpcClient, vaultsProdUrl: vaults.VAULTS_PROD_URL, vaultsStagUrl: vaults.VAULTS_STAG_URL });
+          return { vaultsTransactionBuilder: vaultsModule.vaultsTransactionBuilder, vaultsToAddressProvider: vaultsModule.vaultsToAddressProvider };
+        },
+      }),
+    );
     modules.set(ctx, module);
   }
   return module;
@@ -110,7 +128,7 @@ export {
   type VaultsListingOperation,
   type VaultsServiceImplOptions,
 } from './vaults/vaultsService';
-export { buildVaultsModule, type VaultsModule, type VaultsModuleOptions } from './vaults/vaultsModule';
+export { VAULTS_PROD_URL, VAULTS_STAG_URL, buildVaultsModule, type VaultsModule, type VaultsModuleOptions } from './vaults/vaultsModule';
 export {
   ANGLE_OVERVIEW_TTL_MS,
   ANGLE_PROVIDER_KEY,
@@ -200,6 +218,7 @@ export {
   needsZeroPriceFloor,
   type FeeFactors,
   type UserOpFeeChanges,
+  type VaultToAddressRouter,
 } from './evmShared';
 export {
   EthereumFeePriorityService,

@@ -33,6 +33,10 @@ import {
   VaultsServiceImpl,
 } from './vaultsService';
 
+/** The vault family's production base on the maker's platform API, and its staging copy. */
+export const VAULTS_PROD_URL = 'https://platform.mivrawallet.com/v1/defi';
+export const VAULTS_STAG_URL = 'https://platform.mivrawallet.com/staging/v1/defi';
+
 export type VaultsModuleOptions = {
   /** The SDK's gateway client: the vault configuration and the providers' backend reads go through it. */
   readonly gatewayHttpClient: CorvaneHttpClient;
