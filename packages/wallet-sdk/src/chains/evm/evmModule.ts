@@ -88,8 +88,8 @@ export type EvmModuleOptions = {
   readonly sponsorNodeSources?: EvmSponsorNodeSources;
   /** Builds the staking service on first read; without it the chain offers no staking. */
   readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
-  /** The call data of staking requests; without it the signer refuses them. */
-  readonly stakingTxBuilder?: StakingCarrierBuilder;
+  /** Builds the call data of staking requests; without it the signer refuses them. */
+  readonly createStakingTxBuilder?: (rpcClient: EthereumRpcClient) => StakingCarrierBuilder;
   /** The vault layer's call data and destinations; without it vault requests are refused and sent by their own addresses. */
   readonly createVaultRouting?: (rpcClient: EthereumRpcClient) => {
     readonly vaultsTransactionBuilder: VaultCarrierBuilder;
@@ -334,7 +334,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
     chainIdService,
     rpcClient,
     toAddressService,
-    stakingTxBuilder: options.stakingTxBuilder ?? null,
+    stakingTxBuilder: options.createStakingTxBuilder?.(rpcClient) ?? null,
     vaultsTransactionBuilder: vaultRouting?.vaultsTransactionBuilder ?? null,
     aaTxBuilder: options.aaTxBuilder ?? new EthereumAATransactionBuilder({ chainIdService, aaConfigRepository, ethereumRpcClient: rpcClient }),
     swTxBuilder: options.swTxBuilder ?? new EthereumSWTransactionBuilder({ chainIdService, swConfigRepository, ethereumRpcClient: rpcClient }),

@@ -3,6 +3,7 @@ import { CoinType } from '../../records/coinType';
 import type { Fee, Paymaster, UserOpFee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { ABI_WORD_HEX_DIGITS, addressWord, hexToBytes, uint256Word } from './hex';
+import { BSC_STAKE_HUB_ADDRESS } from './staking/bscStakingService';
 
 /*
  * Routing predicates, per-chain fee switches, the user-operation fee record and the standard
@@ -175,6 +176,13 @@ export class ToAddressService {
       case 'vaultWithdraw':
       case 'vaultClaim':
         return transaction.routerAddress ?? transaction.contractAddress;
+      case 'delegate':
+      case 'undelegate':
+      case 'redelegate':
+      case 'claim':
+        // Native BNB staking goes through the chain's stake hub, whichever validator it names.
+        if (transaction.asset.account.chain.coinType === CoinType.SmartChain) return BSC_STAKE_HUB_ADDRESS;
+        return transaction.asset.kind === 'token' ? transaction.asset.contract : '';
       default:
         return transaction.asset.kind === 'token' ? transaction.asset.contract : '';
     }

@@ -37,6 +37,7 @@ function evmModuleFor(ctx: ProviderModuleCtx): Promise<EvmModule> {
           // The gateway client is asked for on the first Kiln read, not when the module is built.
           kilnTransport: (url, init) => ctx.common.mivraGatewayHttpClient.fetch(url, init),
         }),
+        createStakingTxBuilder: staking.createEvmStakingTxBuilder({ assetsRpcClient: ctx.common.assetsClient }),
         createVaultRouting: (rpcClient) => {
           const vaultsModule = vaults.buildVaultsModule({ gatewayHttpClient: corvaneHttpClient, rpcClient, vaultsProdUrl: vaults.VAULTS_PROD_URL, vaultsStagUrl: vaults.VAULTS_STAG_URL });
           return { vaultsTransactionBuilder: vaultsModule.vaultsTransactionBuilder, vaultsToAddressProvider: vaultsModule.vaultsToAddressProvider };
@@ -415,7 +416,19 @@ export {
   type SignatureWrapper,
   type SwEstimate,
 } from './smartWallet/swFeeService';
-export { createEvmStakingService, type EvmStakingOptions } from './staking';
+export {
+  BscStakingTxBuilder,
+  BscStakingTxError,
+  KilnEthStakingTxUnavailableError,
+  STAKE_HUB_CLAIM_BATCH_SELECTOR,
+  STAKE_HUB_DELEGATE_SELECTOR,
+  STAKE_HUB_REDELEGATE_SELECTOR,
+  STAKE_HUB_UNDELEGATE_SELECTOR,
+  createEvmStakingService,
+  createEvmStakingTxBuilder,
+  type BscStakingTxBuilderOptions,
+  type EvmStakingOptions,
+} from './staking';
 export { VAULT_PROVIDER_ANGLE, VAULT_PROVIDER_KILN, VAULT_PROVIDER_UNKNOWN, VAULT_PROVIDER_YIELD, Vault, VaultPosition, VaultProvider, VaultType, commonVaultProviderToConfig } from './vaults/vaultRecords';
 export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, vaultConfigToCoinType, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
 export { MerkleDistributorService, MerkleDistributorTransactionBuilder, MerkleModule, MerkleRpcClient, TOGGLE_OPERATOR_FUNCTION_NAME, type OperatorRequest } from './vaults/merkleDistributor';
