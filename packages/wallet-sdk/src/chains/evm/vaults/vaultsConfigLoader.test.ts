@@ -6,7 +6,7 @@ import { RemoteVaultsConfigCache } from './vaultsConfigLoader';
 
 const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const entry = (vaultId: string, available: boolean) => ({ vault_id: vaultId, provider: 'kiln', type: 'normal', chain_id: '1', locked_asset_address: USDC, available });
-const CONFIG = { vaults: [entry('0xLIVE', true), entry('0xHIDDEN', false)], angle_routers: [{ chain_id: '1', router: '0xrouter' }] };
+const CONFIG = { vaults: [entry('0xLIVE', true), entry('0xHIDDEN', false), { ...entry('0xCASED', true), provider: 'Kiln' }], angle_routers: [{ chain_id: '1', router: '0xrouter' }] };
 
 const fetchClient: CorvaneHttpClient = {
   send: async (request) => {
@@ -47,6 +47,7 @@ describe('the remote vault configuration', () => {
     expect(first.getVaultById('0xlive')?.vaultId).toBe('0xLIVE');
     expect(first.getVaultById('0xhidden')).toBeNull();
     expect(first.getChainAngleRouter('1')).toBe('0xrouter');
+    expect(first.getVaultsByProvider('kiln').map((entry) => entry.vaultId)).toEqual(['0xLIVE', '0xCASED']);
     expect(routes.requests.map((request) => request.url)).toEqual(['/v1/defi/vaults/config']);
   });
 

@@ -33,7 +33,8 @@ export function parseVaultsConfig(value: unknown, filterToAvailable: boolean): O
     .filter((entry) => !filterToAvailable || entry.available === true)
     .map((entry) => ({
       vaultId: entry.vault_id,
-      provider: entry.provider,
+      // Provider keys are the providers' kinds, which are lower case whatever the file says.
+      provider: entry.provider.toLowerCase(),
       type: entry.type,
       chainId: entry.chain_id,
       lockedAssetAddress: entry.locked_asset_address,
