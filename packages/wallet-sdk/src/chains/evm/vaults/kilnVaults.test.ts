@@ -118,10 +118,13 @@ describe('Kiln vault listing', () => {
     await expect(service.getVaults(CONFIG)).resolves.toHaveLength(1);
   });
 
-  it('reports a failure that is not a refusal with its status', async () => {
-    routes.answerNext('stats', { status: 502, body: { error: 'upstream' } });
+  it.each([
+    [502, { error: 'upstream' }],
+    [403, { code: 'forbidden_for_other_reasons' }],
+  ])('reports a %s that is not an access refusal with its status and body', async (status, body) => {
+    routes.answerNext('stats', { status, body });
     const service = new KilnVaultsService({ client: client(), dateTimeProvider: clock });
-    await expect(service.getVaults(CONFIG)).rejects.toMatchObject({ name: 'NetworkError', statusCode: 502 });
+    await expect(service.getVaults(CONFIG)).rejects.toMatchObject({ name: 'NetworkError', statusCode: status, message: JSON.stringify(body) });
   });
 });
 

@@ -138,9 +138,11 @@ export class KilnVaultsClient {
       url: joinPath(base, path),
       ...(body === undefined ? {} : { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     });
-    if (response.status === 403 && isAccessRestricted(await response.text())) throw new AccessRestrictedError();
-    await ensureOk(response, label);
-    return parse(parseJsonWithBigInts(await response.text()));
+    // The body is read once: a refusal is told apart by it, and a failure reports it.
+    const text = await response.text();
+    if (response.status === 403 && isAccessRestricted(text)) throw new AccessRestrictedError();
+    await ensureOk({ ok: response.ok, status: response.status, text: async () => text }, label);
+    return parse(parseJsonWithBigInts(text));
   }
 }
 
