@@ -133,6 +133,7 @@ export { VAULTS_PROD_URL, VAULTS_STAG_URL, buildVaultsModule, type VaultsModule,
 export {
   ANGLE_OVERVIEW_TTL_MS,
   ANGLE_PROVIDER_KEY,
+  AngleClientError,
   AngleRouterNotFoundError,
   AngleVaultOverviewCache,
   AngleVaultsBalanceService,

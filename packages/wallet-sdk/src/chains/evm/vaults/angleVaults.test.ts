@@ -114,6 +114,12 @@ describe('Angle overviews', () => {
     expect(reads('/angle/vaults/')).toHaveLength(2);
   });
 
+  it('refuses to read without a base address for the environment', async () => {
+    const unplaced = new AngleVaultsClient({ httpClient: fetchClient, baseUrl: () => undefined });
+    await expect(unplaced.getUserVaultPositions(account())).rejects.toMatchObject({ code: 'E_ANGLE_CLIENT' });
+    expect(routes.requests).toHaveLength(0);
+  });
+
   it('reports a failed read with the vault id and stores nothing', async () => {
     const cache = new AngleVaultOverviewCache({ client: client(), dateTimeProvider: { nowMs: () => now } });
     routes.answerNext('angleVault', { status: 500, body: {} });

@@ -35,6 +35,13 @@ export class CannotFetchVaultError extends BaseError<'E_VAULT_FETCH'> {
   }
 }
 
+export class AngleClientError extends BaseError<'E_ANGLE_CLIENT'> {
+  constructor(message: string) {
+    super('E_ANGLE_CLIENT', message);
+    this.name = 'AngleClientError';
+  }
+}
+
 export class AngleRouterNotFoundError extends BaseError<'E_ANGLE_ROUTER_NOT_FOUND'> {
   constructor(readonly chainId: string) {
     super('E_ANGLE_ROUTER_NOT_FOUND', `No Angle router is configured for chain ${chainId}`);
@@ -114,7 +121,7 @@ export class AngleVaultsClient {
 
   private async read(path: string, label: string): Promise<unknown> {
     const base = this.options.baseUrl();
-    if (base === undefined || base === '') throw new CannotFetchVaultError(path);
+    if (base === undefined || base === '') throw new AngleClientError('the vault environment has no base address');
     const response = await this.options.httpClient.send({ url: joinPath(base, path) });
     await ensureOk(response, label);
     return parseJsonWithBigInts(await response.text());
