@@ -1,7 +1,8 @@
-import { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, startEvmNode } from '@mivrawallet/host-sim';
+import { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, startEvmNode, startKilnGraphqlStub, startNodeServers } from '@mivrawallet/host-sim';
 
 import { platformFetch } from '../../common/fetchClient';
 import { toChain } from '../../common/coinChainConfigs';
+import { setSdkServiceUrlOverrides } from '../../common/serviceUrls';
 import { NetworkError } from '../../http/networkError';
 import { CoinType } from '../../records/coinType';
 import { testContext } from '../../registry/__tests__/contextFixtures';
@@ -52,5 +53,23 @@ describe('the registered EVM provider', () => {
     expect(staking).toBeDefined();
     expect(provider.stakingService).toBe(staking);
     await expect(staking?.getValidators(toChain(CoinType.Polygon))).rejects.toThrow(`Unsupported chain for staking: ${CoinType.Polygon}`);
+  });
+
+  it('reads Kiln ETH stakes through the gateway it is set up with', async () => {
+    const servers = await startNodeServers();
+    const restore = setSdkServiceUrlOverrides({ gateway: servers.url });
+    try {
+      const kiln = startKilnGraphqlStub(servers);
+      const address = `0x${'12'.repeat(20)}`;
+      kiln.setBalance(address, { balances: [{ sharesBalance: 4n, adjustedTotalDeposited: 4n }], totalUnderlyingSupply: 1n, totalSupply: 1n });
+      const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
+      const provider = await evmRegistration.createProvider?.(await buildCommon(deps), deps);
+      const account = { address, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: ETHEREUM, isAbstracted: false };
+      await expect(provider?.stakingService?.getDelegations(account)).resolves.toMatchObject([{ status: 'active', value: 4n }]);
+      expect(kiln.queries.map((query) => query.field)).toEqual(['stakerBalance', 'exitTickets']);
+    } finally {
+      restore();
+      await servers.close();
+    }
   });
 });
