@@ -242,6 +242,22 @@ export {
 } from './servers/tonConnectBridge';
 export { startSimTonConnectDapp, type DappReceived, type DappRequest, type SimTonConnectDapp } from './servers/tonConnectDapp';
 export {
+  ACCESS_RESTRICTED_BODY,
+  ANGLE_POSITIONS_SUFFIX,
+  ANGLE_VAULT_SEGMENT,
+  KILN_EXCLUSIVE_REWARDS_SUFFIX,
+  KILN_MORPHO_CLAIMS_SUFFIX,
+  KILN_POSITIONS_SUFFIX,
+  KILN_STATS_SUFFIX,
+  VAULTS_CONFIG_SUFFIX,
+  addVaultRoutes,
+  createVaultRoutes,
+  type AngleRead,
+  type KilnRead,
+  type VaultRouteAnswer,
+  type VaultRoutes,
+} from './servers/vaultRoutes';
+export {
   BANNERS_PATH,
   addBannerRoutes,
   createBannerRoutes,
@@ -308,4 +324,5 @@ export {
   type AagHandler,
 } from './servers/aaGatewayRoutes';
 export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
-export { STUB_MULTICALL_ADDRESS, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
+export { KILN_GRAPHQL_STUB_PREFIX, startKilnGraphqlStub, type KilnGraphqlStub, type StubKilnBalance, type StubKilnTicket } from './servers/kilnGraphql';
+export { STUB_MULTICALL_ADDRESS, STUB_SHARES_PER_POOLED, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';

@@ -5,10 +5,11 @@ import { assetIdCases } from './assetIds';
 import { bigIntJsonCases } from './bigIntJson';
 import { evmBatchCases } from './evmBatch';
 import { polkadotPricingCases } from './polkadotPricing';
+import { kilnReplyCases } from './kilnReplies';
 import { proxyWireCases } from './proxyWire';
 import { signingCases } from './signing';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases()];
 }

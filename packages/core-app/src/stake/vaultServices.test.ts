@@ -1,6 +1,6 @@
 import { type NodeServers, startNodeServers } from '@mivrawallet/host-sim';
 import { corvaneHttpClient, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
-import { buildVaultsModule } from '@mivrawallet/wallet-sdk/chains/evm';
+import { VAULTS_PROD_URL, VAULTS_STAG_URL, buildVaultsModule } from '@mivrawallet/wallet-sdk/chains/evm';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import type * as WalletSdkEvm from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -35,6 +35,9 @@ describe('vault request signing', () => {
   it('signs the platform API below the vault prefix only, from the moment the module loads', () => {
     expect(resolveSignedBaseUris(`${MIVRA_PLATFORM_BASE_URI}${DEFI_PATH_PREFIX}/vaults`)).toContain(MIVRA_PLATFORM_BASE_URI);
     expect(resolveSignedBaseUris(`${MIVRA_PLATFORM_BASE_URI}/v1/other`)).not.toContain(MIVRA_PLATFORM_BASE_URI);
+    // Both vault environments of the SDK sit below a signed prefix.
+    expect(resolveSignedBaseUris(`${VAULTS_PROD_URL}/vaults/config`)).toContain(MIVRA_PLATFORM_BASE_URI);
+    expect(resolveSignedBaseUris(`${VAULTS_STAG_URL}/vaults/config`)).toContain(MIVRA_PLATFORM_BASE_URI);
   });
 });
 
@@ -86,6 +89,21 @@ describe('provider failures', () => {
     options?.onProviderFailure?.(key, new Error('offline'));
     expect(error).toHaveBeenCalledTimes(times);
     if (times > 0) expect(error).toHaveBeenCalledWith('[error]', '❌ [vaults] provider getVaults swallowed', key, 'offline');
+    error.mockRestore();
+  });
+});
+
+describe('vault diagnostics', () => {
+  it('names the listing that swallowed a provider failure, and logs the unserved-configuration line as given', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    getVaultsService();
+    const options = build.mock.calls[0]?.[0];
+    options?.onProviderFailure?.('angle', new Error('offline'), 'getVaultsForAssets');
+    options?.onConfigUnserved?.('❌ [vaults] config matched but no provider served kiln/normal@1:0xA0b86991');
+    expect(error.mock.calls).toEqual([
+      ['[error]', '❌ [vaults] provider getVaultsForAssets swallowed', 'angle', 'offline'],
+      ['[error]', '❌ [vaults] config matched but no provider served kiln/normal@1:0xA0b86991'],
+    ]);
     error.mockRestore();
   });
 });

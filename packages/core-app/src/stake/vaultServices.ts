@@ -1,11 +1,13 @@
 import { corvaneHttpClient, memoizedNodeUrl } from '@mivrawallet/wallet-sdk';
 import {
   EthereumRpcClient,
-  type VaultRef,
   type VaultsModule,
   VaultsService,
+  VAULTS_PROD_URL,
+  VAULTS_STAG_URL,
   VaultsStakingService,
   buildVaultsModule,
+  vaultsProviderFailureMessage,
 } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import { logger } from '../logger/logger';
@@ -18,11 +20,12 @@ export const DEFI_PATH_PREFIX = '/v1/defi';
 /** Signs vault requests to the platform API. Idempotent; done once when this module loads. */
 export function registerVaultSignedBase(): void {
   addSignedBaseUri(MIVRA_PLATFORM_BASE_URI, { pathPrefix: DEFI_PATH_PREFIX });
+  addSignedBaseUri(MIVRA_PLATFORM_BASE_URI, { pathPrefix: `/staging${DEFI_PATH_PREFIX}` });
 }
 
 registerVaultSignedBase();
 
-let vaultsModule: VaultsModule<VaultRef, unknown> | null = null;
+let vaultsModule: VaultsModule | null = null;
 let vaultsService: VaultsService | null = null;
 let stakingService: VaultsStakingService | null = null;
 
@@ -31,11 +34,14 @@ function moduleOnce() {
     gatewayHttpClient: corvaneHttpClient,
     // No HTTP client or JSON codec of its own: the node is reached with the platform's fetch.
     rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }),
-    onProviderFailure: (key, error) => {
+    vaultsProdUrl: VAULTS_PROD_URL,
+    vaultsStagUrl: VAULTS_STAG_URL,
+    onProviderFailure: (key, error, operation = 'getVaults') => {
       // The placeholder for unknown providers refuses by design: its refusal is no failure to report.
       if (key === 'unknown') return;
-      logger.error('❌ [vaults] provider getVaults swallowed', key, error instanceof Error ? error.message : String(error));
+      logger.error(vaultsProviderFailureMessage(operation), key, error instanceof Error ? error.message : String(error));
     },
+    onConfigUnserved: (line) => logger.error(line),
   });
   return vaultsModule;
 }

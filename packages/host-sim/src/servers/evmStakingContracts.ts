@@ -11,6 +11,11 @@ const GET_VALIDATORS = selector('getValidators(uint256,uint256)');
 const GET_POOLED_BNB = selector('getPooledBNB(address)');
 const PENDING_UNBOND = selector('pendingUnbondRequest(address)');
 const UNBOND_REQUEST = selector('unbondRequest(address,uint256)');
+const CLAIMABLE_UNBOND = selector('claimableUnbondRequest(address)');
+const SHARES_BY_POOLED_BNB = selector('getSharesByPooledBNB(uint256)');
+
+/** The stub credit contracts' exchange rate: the pool has grown 5 %, so 105 BNB buy 100 shares. */
+export const STUB_SHARES_PER_POOLED = { shares: 100n, pooled: 105n } as const;
 
 export type StubUnbond = { readonly shares: bigint; readonly bnbAmount: bigint; readonly unlockTime: bigint };
 
@@ -42,11 +47,18 @@ function creditCall(state: StubStakingState, contract: string, data: string): st
   if (!state.validators.some((validator) => validator.credit === contract)) return null;
   const head = data.slice(0, 8);
   const args = words(data.slice(8));
+  if (head === SHARES_BY_POOLED_BNB && args !== null && args.length === 1) {
+    return word(((args[0] ?? 0n) * STUB_SHARES_PER_POOLED.shares) / STUB_SHARES_PER_POOLED.pooled);
+  }
   const delegator = addressOf(args?.[0]);
   if (args === null || delegator === null) return null;
   const stake = stakes?.get(delegator) ?? { pooled: 0n, unbonds: [] };
   if (head === GET_POOLED_BNB && args.length === 1) return word(stake.pooled);
   if (head === PENDING_UNBOND && args.length === 1) return word(BigInt(stake.unbonds.length));
+  if (head === CLAIMABLE_UNBOND && args.length === 1) {
+    const nowSeconds = BigInt(Math.floor(Date.now() / 1000));
+    return word(BigInt(stake.unbonds.filter((request) => request.unlockTime <= nowSeconds).length));
+  }
   if (head === UNBOND_REQUEST && args.length === 2) {
     const request = stake.unbonds[Number(args[1] ?? 0n)];
     return request === undefined ? null : word(request.shares) + word(request.bnbAmount) + word(request.unlockTime);
@@ -118,6 +130,10 @@ export function stakingContractCall(state: StubStakingState, to: string, data: s
   }
   if (to === STUB_STAKE_HUB_ADDRESS) {
     const answer = digits.slice(0, 8) === GET_VALIDATORS ? stakeHubValidators(state, digits.slice(8)) : null;
+    return answer === null ? 'revert' : `0x${answer}`;
+  }
+  if (state.validators.some((validator) => validator.credit === to)) {
+    const answer = creditCall(state, to, digits);
     return answer === null ? 'revert' : `0x${answer}`;
   }
   return null;

@@ -17,6 +17,8 @@ import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
 import { AbstractFeeService } from '../serviceBases';
 import type { EvmSponsorNodeSources } from './evmNodeSources';
 import { EvmSigner, EvmSigningError } from './evmSigner';
+import { createEvmStakingTxBuilder } from './staking';
+import { buildVaultsModule } from './vaults/vaultsModule';
 
 const OWNER = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
 const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
@@ -98,6 +100,44 @@ describe('assembleEvmModule', () => {
         const signed = await provider.signService.sign?.(transfer, fee);
         const hash = await provider.transactionService.sendTransaction({ chain: account.chain, signingOutput: signed, transactionMetadata: null });
         expect(checked.broadcasts).toEqual([expect.objectContaining({ hash, from, nonce: 4n, value: 9n, to: OWNER.toLowerCase() })]);
+      } finally {
+        await checked.close();
+      }
+    } finally {
+      host.uninstall();
+    }
+  });
+
+  it('signs staking and vault requests with the call data of their builders, sent where their layers say', async () => {
+    const host = installHostSim();
+    try {
+      const signing = installSigningModule(host);
+      const from = evmAddressOfPublicKey(signing.publicKeyFor(60));
+      const checked = await startEvmNode({ checkSignatures: true, chainId: 56n });
+      try {
+        const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+        jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: checked.url, weight: 'high' }));
+        checked.setNonce(from, 0n, 0n);
+        const { provider } = assembleEvmModule(ctx, [20000714], {
+          createStakingTxBuilder: createEvmStakingTxBuilder({ assetsRpcClient: { getValidators: async () => [] } }),
+          createVaultRouting: (rpcClient) => {
+            const vaults = buildVaultsModule({ gatewayHttpClient: { send: () => Promise.reject(new Error('no gateway here')) }, rpcClient, vaultsProdUrl: 'https://p.invalid', vaultsStagUrl: 'https://s.invalid' });
+            return { vaultsTransactionBuilder: vaults.vaultsTransactionBuilder, vaultsToAddressProvider: vaults.vaultsToAddressProvider };
+          },
+        });
+        const account = buildEvmAccount({ coin: 20000714, address: from });
+        const bnb = { kind: 'coin', account, contract: null } as const;
+        const fee = { kind: 'gas', feePriority: 'Medium', price: 1n, limit: 200_000n, amount: 200_000n, editable: true, l1Amount: 0n } as const;
+        const operator = `0x${'ab'.repeat(20)}`;
+        const delegate = { kind: 'delegate', asset: bnb, energy: bnb, amount: 10n ** 18n, is7702: false, validators: [{ id: operator }], isMax: false, resource: null } as const;
+        await provider.transactionService.sendTransaction({ chain: account.chain, signingOutput: await provider.signService.sign?.(delegate, fee), transactionMetadata: null });
+        const vault = `0x${'cd'.repeat(20)}`;
+        const deposit = { kind: 'vaultDeposit', asset: bnb, energy: bnb, amount: 7n, is7702: false, provider: 'kiln', contractAddress: vault, routerAddress: null } as const;
+        await provider.transactionService.sendTransaction({ chain: account.chain, signingOutput: await provider.signService.sign?.(deposit, fee), transactionMetadata: null });
+        expect(checked.broadcasts.map(({ to, value, data }) => ({ to, value, selector: data.slice(0, 10) }))).toEqual([
+          { to: '0x0000000000000000000000000000000000002002', value: 10n ** 18n, selector: `0x${bytesToHex(keccak_256(new TextEncoder().encode('delegate(address,bool)')).subarray(0, 4))}` },
+          { to: vault, value: 0n, selector: `0x${bytesToHex(keccak_256(new TextEncoder().encode('deposit(uint256,address)')).subarray(0, 4))}` },
+        ]);
       } finally {
         await checked.close();
       }

@@ -45,8 +45,8 @@ import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSour
 import { decodeQuantity } from './evmSchemas';
 import { hexToBytes } from './hex';
 import { utf8Decode } from '../../signers/bytes';
-import { ToAddressService, is7702 } from './evmShared';
-import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type UserOpTransactionBuilder } from './evmSigner';
+import { ToAddressService, type VaultToAddressRouter, is7702 } from './evmShared';
+import { EthereumSigner, type EthereumSignerOutput, EvmSigner, type EvmSigningOutput, type StakingCarrierBuilder, type UserOpTransactionBuilder, type VaultCarrierBuilder } from './evmSigner';
 import { EthereumChainIdService, buildEvmTransferCallData } from './evmTransactionBuilder';
 import { LaunchpoolTransactionBuilder } from '../../api/launchpoolTransactionBuilder';
 
@@ -88,6 +88,13 @@ export type EvmModuleOptions = {
   readonly sponsorNodeSources?: EvmSponsorNodeSources;
   /** Builds the staking service on first read; without it the chain offers no staking. */
   readonly createStakingService?: (rpcClient: EthereumRpcClient) => ChainStakingService;
+  /** Builds the call data of staking requests; without it the signer refuses them. */
+  readonly createStakingTxBuilder?: (rpcClient: EthereumRpcClient) => StakingCarrierBuilder;
+  /** The vault layer's call data and destinations; without it vault requests are refused and sent by their own addresses. */
+  readonly createVaultRouting?: (rpcClient: EthereumRpcClient) => {
+    readonly vaultsTransactionBuilder: VaultCarrierBuilder;
+    readonly vaultsToAddressProvider: VaultToAddressRouter;
+  };
   readonly isEvmNoncePendingEnabled?: () => boolean;
   /** How OP-stack L1 data is sized; the exact signed bytes unless told otherwise. */
   readonly optimismL1FeeMode?: OptimismL1FeeMode;
@@ -321,10 +328,14 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
   };
   const chainIdService = new EthereumChainIdService({ ethereumRpcClient: rpcClient });
   const aaConfigRepository = new StaticAAConfigRepository();
+  const vaultRouting = options.createVaultRouting?.(rpcClient) ?? null;
+  const toAddressService = new ToAddressService(vaultRouting?.vaultsToAddressProvider ?? null);
   const ethereumSigner = new EthereumSigner({
     chainIdService,
     rpcClient,
-    toAddressService: new ToAddressService(),
+    toAddressService,
+    stakingTxBuilder: options.createStakingTxBuilder?.(rpcClient) ?? null,
+    vaultsTransactionBuilder: vaultRouting?.vaultsTransactionBuilder ?? null,
     aaTxBuilder: options.aaTxBuilder ?? new EthereumAATransactionBuilder({ chainIdService, aaConfigRepository, ethereumRpcClient: rpcClient }),
     swTxBuilder: options.swTxBuilder ?? new EthereumSWTransactionBuilder({ chainIdService, swConfigRepository, ethereumRpcClient: rpcClient }),
     launchpoolTransactionBuilder: new LaunchpoolTransactionBuilder(),
@@ -366,7 +377,7 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
       }),
     bscSponsorService: options.bscSponsorService ?? sponsors?.bscSponsorService ?? NEVER_SPONSORED,
     ethereumSponsorService: options.ethereumSponsorService ?? sponsors?.ethereumSponsorService ?? NEVER_SPONSORED,
-    toAddressService: new ToAddressService(),
+    toAddressService,
   });
   const signService: ChainSignService<unknown, unknown, EvmSigningOutput | EthereumSignerOutput> = {
     signEncodedInput: (account, encodedInputHex) => signer.signEncodedInput(account, encodedInputHex),

@@ -107,6 +107,18 @@ describe('request predicates and the to-address', () => {
   ])('sends %s to the right address', async (_name, request, expected) => {
     await expect(new ToAddressService().getToAddressForFees(request)).resolves.toBe(expected);
   });
+
+  it('asks the vault router for vault requests only, for signing and for fees alike', async () => {
+    const vaultDeposit: TransactionRequest = { ...base, kind: 'vaultDeposit', provider: 'kiln', contractAddress: FROM, routerAddress: null };
+    const vaultClaim: TransactionRequest = { ...base, kind: 'vaultClaim', provider: 'kiln', contractAddress: FROM, routerAddress: null };
+    const router = { getToAddress: jest.fn(async () => '0xsign'), getToAddressForFees: jest.fn(async () => '0xfees') };
+    const service = new ToAddressService(router);
+    await expect(service.getToAddress(vaultClaim)).resolves.toBe('0xsign');
+    await expect(service.getToAddressForFees(vaultDeposit)).resolves.toBe('0xfees');
+    await expect(service.getToAddressForFees(transfer)).resolves.toBe(TO);
+    expect(router.getToAddress.mock.calls).toEqual([[vaultClaim]]);
+    expect(router.getToAddressForFees.mock.calls).toEqual([[vaultDeposit]]);
+  });
 });
 
 describe('user-operation fees', () => {

@@ -3,6 +3,7 @@ import { CoinType } from '../../records/coinType';
 import type { Fee, Paymaster, UserOpFee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
 import { ABI_WORD_HEX_DIGITS, addressWord, hexToBytes, uint256Word } from './hex';
+import { BSC_STAKE_HUB_ADDRESS } from './staking/bscStakingService';
 
 /*
  * Routing predicates, per-chain fee switches, the user-operation fee record and the standard
@@ -151,7 +152,15 @@ export const EthereumFunction = Object.freeze({
 
 /** The address a request is sent to: what the signer writes as `toAddress` and the estimate calls. */
 export class ToAddressService {
+  /** With a vault router, vault requests go where their provider says (the Angle router, the Kiln vault or claim contract). */
+  constructor(private readonly vaults: VaultToAddressRouter | null = null) {}
+
   async getToAddress(transaction: TransactionRequest): Promise<string> {
+    if (this.vaults !== null && isVaultRequest(transaction)) return this.vaults.getToAddress(transaction);
+    return this.defaultToAddress(transaction);
+  }
+
+  private async defaultToAddress(transaction: TransactionRequest): Promise<string> {
     switch (transaction.kind) {
       case 'transfer':
         return transaction.asset.kind === 'token' ? transaction.asset.contract : transaction.to;
@@ -167,12 +176,32 @@ export class ToAddressService {
       case 'vaultWithdraw':
       case 'vaultClaim':
         return transaction.routerAddress ?? transaction.contractAddress;
+      case 'delegate':
+      case 'undelegate':
+      case 'redelegate':
+      case 'claim':
+        // Native BNB staking goes through the chain's stake hub, whichever validator it names.
+        if (transaction.asset.account.chain.coinType === CoinType.SmartChain) return BSC_STAKE_HUB_ADDRESS;
+        return transaction.asset.kind === 'token' ? transaction.asset.contract : '';
       default:
         return transaction.asset.kind === 'token' ? transaction.asset.contract : '';
     }
   }
 
   getToAddressForFees(transaction: TransactionRequest): Promise<string> {
-    return this.getToAddress(transaction);
+    if (this.vaults !== null && isVaultRequest(transaction)) return this.vaults.getToAddressForFees(transaction);
+    return this.defaultToAddress(transaction);
   }
+}
+
+type VaultRequest = Extract<TransactionRequest, { readonly kind: 'vaultDeposit' | 'vaultWithdraw' | 'vaultClaim' }>;
+
+/** Where vault requests are sent, as the vault layer routes them by provider. */
+export type VaultToAddressRouter = {
+  getToAddress(transaction: VaultRequest): Promise<string>;
+  getToAddressForFees(transaction: VaultRequest): Promise<string>;
+};
+
+function isVaultRequest(transaction: TransactionRequest): transaction is VaultRequest {
+  return transaction.kind === 'vaultDeposit' || transaction.kind === 'vaultWithdraw' || transaction.kind === 'vaultClaim';
 }

@@ -1,10 +1,12 @@
-import { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, startEvmNode } from '@mivrawallet/host-sim';
+import { EVM_MALFORMED_REPLIES, EVM_STUB_BLOCK_NUMBER, startEvmNode, startKilnGraphqlStub, startNodeServers } from '@mivrawallet/host-sim';
 
 import { platformFetch } from '../../common/fetchClient';
 import { toChain } from '../../common/coinChainConfigs';
+import { setSdkServiceUrlOverrides } from '../../common/serviceUrls';
 import { NetworkError } from '../../http/networkError';
 import { CoinType } from '../../records/coinType';
 import { testContext } from '../../registry/__tests__/contextFixtures';
+import { __resetModuleContextsForTests, buildCommon } from '../../registry/moduleContext';
 import { describeChainConformance } from '../testing/conformance';
 import { EthereumRpcClient } from './evmRpcClient';
 import { hexToBigInt } from './hex';
@@ -37,5 +39,37 @@ describe('EVM coins', () => {
     expect(EVM_MODULE_COIN_TYPES).toEqual(expect.arrayContaining([CoinType.SmartChain, CoinType.Base, CoinType.Polygon, CoinType.AcalaEVM]));
     expect(EVM_MODULE_COIN_TYPES).not.toContain(CoinType.Solana);
     expect(EVM_MODULE_COIN_TYPES).not.toContain(CoinType.Bitcoin);
+  });
+});
+
+describe('the registered EVM provider', () => {
+  afterEach(() => __resetModuleContextsForTests());
+
+  it('offers staking, built on first read, routed by chain', async () => {
+    const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
+    const provider = await evmRegistration.createProvider?.(await buildCommon(deps), deps);
+    if (provider === undefined) throw new Error('the EVM registration builds no provider');
+    const staking = provider.stakingService;
+    expect(staking).toBeDefined();
+    expect(provider.stakingService).toBe(staking);
+    await expect(staking?.getValidators(toChain(CoinType.Polygon))).rejects.toThrow(`Unsupported chain for staking: ${CoinType.Polygon}`);
+  });
+
+  it('reads Kiln ETH stakes through the gateway it is set up with', async () => {
+    const servers = await startNodeServers();
+    const restore = setSdkServiceUrlOverrides({ gateway: servers.url });
+    try {
+      const kiln = startKilnGraphqlStub(servers);
+      const address = `0x${'12'.repeat(20)}`;
+      kiln.setBalance(address, { balances: [{ sharesBalance: 4n, adjustedTotalDeposited: 4n }], totalUnderlyingSupply: 1n, totalSupply: 1n });
+      const deps = { context: testContext(), httpClient: { fetch: platformFetch } };
+      const provider = await evmRegistration.createProvider?.(await buildCommon(deps), deps);
+      const account = { address, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain: ETHEREUM, isAbstracted: false };
+      await expect(provider?.stakingService?.getDelegations(account)).resolves.toMatchObject([{ status: 'active', value: 4n }]);
+      expect(kiln.queries.map((query) => query.field)).toEqual(['stakerBalance', 'exitTickets']);
+    } finally {
+      restore();
+      await servers.close();
+    }
   });
 });

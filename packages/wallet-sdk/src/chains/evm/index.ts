@@ -1,5 +1,7 @@
 import { BUILT_IN_COIN_CHAIN_CONFIGS } from '../../common/coinChainConfigs';
 import type { FetchFn } from '../../common/fetchClient';
+import { CommonModuleUrls, withoutTrailingSlash } from '../../common/serviceUrls';
+import { corvaneHttpClient } from '../../http/sdkGateway';
 import { CoinType } from '../../records/coinType';
 import type { Chain } from '../../records/asset';
 import type { CorvaneHostDeps, ProviderModuleCtx } from '../../registry/hostDeps';
@@ -21,10 +23,27 @@ export const EVM_MODULE_COIN_TYPES: readonly number[] = Object.freeze(
 /** One module per registry context, so every EVM coin of a context shares one client and read cache. */
 const modules = new WeakMap<ProviderModuleCtx, Promise<EvmModule>>();
 
+/** Kiln's ETH staking data, proxied by the maker's gateway. */
+export const KILN_GRAPHQL_PATH = '/v1/staking/kiln/graphql';
+
 function evmModuleFor(ctx: ProviderModuleCtx): Promise<EvmModule> {
   let module = modules.get(ctx);
   if (module === undefined) {
-    module = import('./evmModule').then(({ assembleEvmModule }) => assembleEvmModule(ctx, EVM_MODULE_COIN_TYPES));
+    module = Promise.all([import('./evmModule'), import('./staking'), import('./vaults/vaultsModule')]).then(([{ assembleEvmModule }, staking, vaults]) =>
+      assembleEvmModule(ctx, EVM_MODULE_COIN_TYPES, {
+        createStakingService: staking.createEvmStakingService({
+          assetsRpcClient: ctx.common.assetsClient,
+          kilnGraphqlUrl: `${withoutTrailingSlash(CommonModuleUrls.MivraGatewayUrl)}${KILN_GRAPHQL_PATH}`,
+          // The gateway client is asked for on the first Kiln read, not when the module is built.
+          kilnTransport: (url, init) => ctx.common.mivraGatewayHttpClient.fetch(url, init),
+        }),
+        createStakingTxBuilder: staking.createEvmStakingTxBuilder({ assetsRpcClient: ctx.common.assetsClient }),
+        createVaultRouting: (rpcClient) => {
+          const vaultsModule = vaults.buildVaultsModule({ gatewayHttpClient: corvaneHttpClient, rpcClient, vaultsProdUrl: vaults.VAULTS_PROD_URL, vaultsStagUrl: vaults.VAULTS_STAG_URL });
+          return { vaultsTransactionBuilder: vaultsModule.vaultsTransactionBuilder, vaultsToAddressProvider: vaultsModule.vaultsToAddressProvider };
+        },
+      }),
+    );
     modules.set(ctx, module);
   }
   return module;
@@ -90,22 +109,80 @@ export {
   type TransactionReceipt,
 } from './evmSchemas';
 export {
+  UnknownVaultProviderService,
+  VAULTS_CONFIG_UNSERVED_MESSAGE,
   VaultsError,
   VaultsRpcClient,
   VaultsService,
   VaultsServiceImpl,
   VaultsStakingService,
-  buildVaultsModule,
+  vaultChain,
+  vaultsProviderFailureMessage,
   type VaultAllowance,
   type VaultAllowanceInput,
+  type VaultAllowanceInputRequest,
+  type VaultApprovalInput,
+  type VaultApprovalInputRequest,
   type VaultProviderKey,
   type VaultProviderService,
-  type VaultRef,
   type VaultsErrorCode,
-  type VaultsModule,
-  type VaultsModuleOptions,
+  type VaultsListingOperation,
   type VaultsServiceImplOptions,
 } from './vaults/vaultsService';
+export { VAULTS_PROD_URL, VAULTS_STAG_URL, buildVaultsModule, type VaultsModule, type VaultsModuleOptions } from './vaults/vaultsModule';
+export {
+  ANGLE_OVERVIEW_TTL_MS,
+  ANGLE_PROVIDER_KEY,
+  AngleClientError,
+  AngleRouterNotFoundError,
+  AngleVaultOverviewCache,
+  AngleVaultsBalanceService,
+  AngleVaultsClient,
+  AngleVaultsModule,
+  AngleVaultsService,
+  CannotFetchVaultError,
+  VaultConfigNotFoundError,
+  angleVaultToCommon,
+  userVaultPositionToNormal,
+  vaultKey,
+  type AngleUserVaultPosition,
+  type AngleVaultOverview,
+} from './vaults/angleVaults';
+export { ProviderPositionsBalanceService } from './vaults/positionBalances';
+export {
+  AccessRestrictedError,
+  CannotFetchClaimPayloadError,
+  InvalidApprovalAmountError,
+  KILN_CLAIM_PAYLOAD_TTL_MS,
+  KILN_MULTICALL_ADDRESS_PROVIDER,
+  KILN_PROVIDER_KEY,
+  KilnCraftMorphoClaimResponseCache,
+  KilnToAddressProvider,
+  KilnVaultError,
+  KilnVaultsBalanceService,
+  KilnVaultsClient,
+  KilnVaultsService,
+  KilnVaultsTransactionBuilder,
+  MAX_APPROVAL_AMOUNT,
+  decodeHexWithPrefix,
+  encodeApproval,
+} from './vaults/kilnVaults';
+export {
+  expectDecimalString,
+  parseCraftClaimMorphoRewardsResponse,
+  parseExclusiveRewardsResponse,
+  parsePositionsResponse,
+  parseVaultStatsResponse,
+  positionVaultId,
+  vaultStatsVaultId,
+  type CraftClaimMorphoRewards,
+  type KilnAdditionalRewards,
+  type KilnExclusiveRewards,
+  type KilnPosition,
+  type KilnReply,
+  type KilnVaultStats,
+} from './vaults/kilnSchemas';
+export { RemoteVaultsConfigCache, VAULTS_CONFIG_PATH, VAULTS_CONFIG_TTL_MS, parseVaultsConfig } from './vaults/vaultsConfigLoader';
 export {
   BIZ_WRAP_FAILED_WARNING,
   BizTypedDataProxyMethod,
@@ -143,6 +220,7 @@ export {
   needsZeroPriceFloor,
   type FeeFactors,
   type UserOpFeeChanges,
+  type VaultToAddressRouter,
 } from './evmShared';
 export {
   EthereumFeePriorityService,
@@ -339,8 +417,20 @@ export {
   type SignatureWrapper,
   type SwEstimate,
 } from './smartWallet/swFeeService';
-export { createEvmStakingService, type EvmStakingOptions } from './staking';
+export {
+  BscStakingTxBuilder,
+  BscStakingTxError,
+  KilnEthStakingTxUnavailableError,
+  STAKE_HUB_CLAIM_BATCH_SELECTOR,
+  STAKE_HUB_DELEGATE_SELECTOR,
+  STAKE_HUB_REDELEGATE_SELECTOR,
+  STAKE_HUB_UNDELEGATE_SELECTOR,
+  createEvmStakingService,
+  createEvmStakingTxBuilder,
+  type BscStakingTxBuilderOptions,
+  type EvmStakingOptions,
+} from './staking';
 export { VAULT_PROVIDER_ANGLE, VAULT_PROVIDER_KILN, VAULT_PROVIDER_UNKNOWN, VAULT_PROVIDER_YIELD, Vault, VaultPosition, VaultProvider, VaultType, commonVaultProviderToConfig } from './vaults/vaultRecords';
-export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
+export { OptimizedVaultsConfig, VaultsEnvironmentConfigurator, vaultConfigToCoinType, toAngleRoutersByChainKey, toVaultsByIdKey, type OptimizedVaultsConfigCache, type VaultConfig, type VaultsEnvironment } from './vaults/vaultsConfig';
 export { MerkleDistributorService, MerkleDistributorTransactionBuilder, MerkleModule, MerkleRpcClient, TOGGLE_OPERATOR_FUNCTION_NAME, type OperatorRequest } from './vaults/merkleDistributor';
-export { OperatorAlreadyApprovedError, UnknownVaultProviderBalanceService, UnknownVaultProviderError, UnknownVaultProviderTransactionBuilder, UnsupportedVaultProviderError, VaultsBalanceService, VaultsToAddressProvider, VaultsTransactionBuilderImpl, type KilnToAddressProvider, type VaultProviderBalanceService, type VaultProviderTransactionBuilder, type VaultTransactionRequest } from './vaults/vaultsRouting';
+export { OperatorAlreadyApprovedError, UnknownVaultProviderBalanceService, UnknownVaultProviderError, UnknownVaultProviderTransactionBuilder, UnsupportedVaultProviderError, VaultsBalanceService, VaultsToAddressProvider, VaultsTransactionBuilderImpl, type KilnToAddressSource, type VaultBalanceEntry, type VaultProviderBalanceService, type VaultProviderTransactionBuilder, type VaultTransactionRequest } from './vaults/vaultsRouting';

@@ -393,6 +393,12 @@ export class BscStakingService {
     return rows.map(({ value, creditContract, validatorContract }) => ({ pendingDelegations: value, creditContract, validatorContract }));
   }
 
+  /** Per validator, how many of the account's unbond requests have unlocked. */
+  async getClaimableUnbonds(asset: Asset): Promise<{ readonly count: bigint; readonly creditContract: string; readonly validatorContract: string }[]> {
+    const rows = await this.perValidator(asset, (address) => this.functions.getClaimableUnbond(address));
+    return rows.map(({ value, creditContract, validatorContract }) => ({ count: value, creditContract, validatorContract }));
+  }
+
   async fetchUnbondRequest(asset: Asset, creditContract: string, index: bigint): Promise<UnbondRequest> {
     const callData = await this.functions.getUnbondRequest(asset.account.address, index);
     const encoded = await this.multicallService.encodeCall([{ contract: creditContract, allowFailure: true, callData }]);

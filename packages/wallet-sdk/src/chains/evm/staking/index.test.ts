@@ -1,4 +1,4 @@
-import { startBscStakingApi, startEvmNode, startNodeServers, installHostSim, installSigningModule, type BscStakingStubApi, type EvmStubNode, type HostSim } from '@mivrawallet/host-sim';
+import { startBscStakingApi, startEvmNode, startKilnGraphqlStub, startNodeServers, installHostSim, installSigningModule, type BscStakingStubApi, type EvmStubNode, type HostSim } from '@mivrawallet/host-sim';
 
 import type { NodeServers } from '@mivrawallet/host-sim';
 import type { Account } from '../../../records/asset';
@@ -84,5 +84,40 @@ describe('BNB staking over the stub node and staking API', () => {
     expect(api.requests.map((request) => request.network)).toEqual(['testnet']);
     api.failNext(503);
     await expect(service.getValidators(account(CoinType.SmartChain).chain)).rejects.toThrow('BscStakingService.fetchValidators: HTTP 503');
+  });
+});
+
+describe('Kiln ETH staking over the stub GraphQL service', () => {
+  const ethereum = (): Account => ({ ...account(CoinType.Ethereum), chain: { kind: 'defined', coinType: CoinType.Ethereum, coinId: 'ethereum', chainId: '1' } });
+
+  function kilnStaking(url: string) {
+    return createEvmStakingService({ assetsRpcClient: { getValidators: async () => [] }, kilnGraphqlUrl: url })(new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => node.url } }));
+  }
+
+  it('lists the staked value priced by the pool and the exit tickets, asking by the address in lower case', async () => {
+    const kiln = startKilnGraphqlStub(servers);
+    kiln.setBalance(USER.toUpperCase().replace('0X', '0x'), { balances: [{ sharesBalance: 10n, adjustedTotalDeposited: 10n }], totalUnderlyingSupply: 110n, totalSupply: 100n });
+    kiln.setTickets(USER, [
+      { fulfillableAmount: 5n, size: 5n, maxExitable: 5n },
+      { fulfillableAmount: 2n, size: 5n, maxExitable: 3n },
+    ]);
+    const delegations = await kilnStaking(kiln.url).getDelegations(ethereum());
+    expect(delegations.map((delegation) => [delegation.status, delegation.value])).toEqual([
+      ['active', 11n],
+      ['claimable', 5n],
+      ['pending', 3n],
+    ]);
+    expect(kiln.queries).toEqual([
+      { field: 'stakerBalance', address: USER.toLowerCase() },
+      { field: 'exitTickets', address: USER.toLowerCase() },
+    ]);
+  });
+
+  it('lists nothing for an address Kiln does not know, and passes a GraphQL error on', async () => {
+    const kiln = startKilnGraphqlStub(servers);
+    kiln.setTickets(USER, [{ fulfillableAmount: 5n, size: 5n, maxExitable: 5n }]);
+    await expect(kilnStaking(kiln.url).getDelegations(ethereum())).resolves.toEqual([]);
+    kiln.failNext({ graphqlError: 'rate limited' });
+    await expect(kilnStaking(kiln.url).getDelegations(ethereum())).rejects.toThrow('rate limited');
   });
 });

@@ -1,4 +1,5 @@
 import type { Asset } from '../../../records/asset';
+import { coinTypeForEvmChainId } from '../evmChains';
 
 /** One configured vault, as the loaded configuration gives it. */
 export type VaultConfig = {
@@ -122,4 +123,10 @@ export interface OptimizedVaultsConfigCache {
   getOptimizedVaultsConfigOrThrow(): Promise<OptimizedVaultsConfig>;
   /** After this no configuration of the previous environment is answered. */
   onEnvironmentChanged(filterToAvailable: boolean): void;
+}
+
+/** The coin type of a configured vault's EVM chain, or null for a chain id the wallet has no coin for. */
+export function vaultConfigToCoinType(entry: VaultConfig): number | null {
+  if (!/^\d+$/.test(entry.chainId)) return null;
+  return coinTypeForEvmChainId(Number(entry.chainId));
 }

@@ -13,7 +13,7 @@ function service(approved: boolean) {
   const vaults = new VaultsServiceImpl({
     rpcClient,
     environmentConfigurator: configurator,
-    optimizedVaultsConfigCache: { onEnvironmentChanged: (filter) => changes.push(filter) },
+    optimizedVaultsConfigCache: { getOptimizedVaultsConfigOrThrow: () => Promise.reject(new Error('no configuration here')), onEnvironmentChanged: (filter) => changes.push(filter) },
     merkleDistributorService: {
       getDefaultMulticallAddress: () => '0xoperator',
       getDefaultDistributorAddress: () => '0xdistributor',

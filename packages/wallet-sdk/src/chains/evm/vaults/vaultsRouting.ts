@@ -100,13 +100,13 @@ export class VaultsTransactionBuilderImpl implements VaultProviderTransactionBui
   }
 }
 
-export interface KilnToAddressProvider {
+export interface KilnToAddressSource {
   getToAddress(request: VaultTransactionRequest): Promise<string>;
 }
 
 /** Where a vault transaction is sent: the Angle router, or wherever Kiln says for Kiln and Yield vaults. */
 export class VaultsToAddressProvider {
-  constructor(private readonly options: { readonly kilnToAddressProvider: KilnToAddressProvider }) {}
+  constructor(private readonly options: { readonly kilnToAddressProvider: KilnToAddressSource }) {}
 
   async getToAddress(request: VaultTransactionRequest): Promise<string> {
     const provider = vaultProviderOfRequest(request.provider);
