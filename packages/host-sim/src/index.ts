@@ -16,6 +16,15 @@ export {
 } from './servers/analyticsRoute';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
 export {
+  REALTIME_LIMIT_EXCEEDED_CODE,
+  startRealtimeStub,
+  type RealtimeRefusal,
+  type RealtimeStub,
+  type RealtimeStubEvent,
+  type RealtimeStubOptions,
+} from './servers/realtimeStub';
+export { SimPlatformWebSocket, installPlatformWebSocket } from './servers/platformWebSocket';
+export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,
   type GatewaySignatureVerifierOptions,

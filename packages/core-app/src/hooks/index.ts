@@ -48,3 +48,4 @@ export {
   SCREEN_EVENTS,
   TOKEN_SEARCH_EVENTS,
 } from './screenEvents';
+export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
