@@ -71,3 +71,6 @@ export {
   type Staleness,
   type TimedValue,
 } from '@mivrawallet/resource-layer';
+
+// Refused realtime market channels: logged, and reported to the host sparingly
+export { reportRefusedMarketChannel, type MarketChannelRefusal } from './timing/marketChannelRefusal';
