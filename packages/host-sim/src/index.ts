@@ -24,6 +24,7 @@ export {
   type RealtimeStubOptions,
 } from './servers/realtimeStub';
 export { SimPlatformWebSocket, installPlatformWebSocket } from './servers/platformWebSocket';
+export { MARKET_DATA_PATH, addMarketDataRoutes, type MarketDataFixtures, type MarketDataRoutes } from './servers/marketDataRoutes';
 export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,

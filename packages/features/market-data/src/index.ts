@@ -37,3 +37,32 @@ export {
   type MarketTradesUpdate,
   type MarketWalletTrade,
 } from './wire/decoders';
+export { compareDecimals, multiplyDecimals, sumDecimals } from './decimals';
+export {
+  DEFAULT_FEED_STALE_AFTER_MS,
+  DEFAULT_LINGER_MS,
+  DEFAULT_TRADES_COALESCE_MS,
+  LiveFeedHub,
+  NO_LIVE_FEEDS,
+  creditToNative,
+  type FeedStatus,
+  type LiveAssetSink,
+  type LiveFeedHubOptions,
+  type LiveFeeds,
+  type LiveTopicDescription,
+} from './live/liveFeedHub';
+export { mergeCandle, mergeTrades } from './live/merges';
+export { LIVE_STREAM_ALIASES, NATIVE_STREAM_IDS, liveStreamIdFor } from './live/streamIds';
+export { MarketAssetStore } from './client/assetStore';
+export {
+  createMarketDataClient,
+  type ChartRange,
+  type MarketDataClient,
+  type MarketDataClientOptions,
+  type PageArgs,
+  type PositionsArgs,
+  type WalletTradesArgs,
+  type WalletTradesPage,
+} from './client/marketDataClient';
+export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
+export { DEFAULT_POSITION_MIN_USD, filterDisplayablePositions, isTradedPosition, type PositionPriceLookup } from './client/positions';
