@@ -66,3 +66,24 @@ export {
 } from './client/marketDataClient';
 export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
 export { DEFAULT_POSITION_MIN_USD, filterDisplayablePositions, isTradedPosition, type PositionPriceLookup } from './client/positions';
+export {
+  EMPTY_WALLET_TRADES_PAGE,
+  deriveHoldings,
+  useAsset,
+  useChart,
+  useDisplayFiat,
+  useHolders,
+  useLiquidity,
+  usePositions,
+  useTrades,
+  useWalletTrades,
+  type ChartOptions,
+  type DerivedHolding,
+  type DerivedHoldings,
+  type DisplayFiat,
+  type HoldingRow,
+  type PositionsOptions,
+  type TradesOptions,
+  type WalletTradesOptions,
+} from './accessors/accessors';
+export { useMarketQuery, usePagedQuery, type MarketQueryResult, type PagedQueryResult, type ReadOptions } from './accessors/queries';
