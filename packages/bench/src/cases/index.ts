@@ -4,10 +4,11 @@ import { analyticsCases } from './analytics';
 import { assetIdCases } from './assetIds';
 import { bigIntJsonCases } from './bigIntJson';
 import { evmBatchCases } from './evmBatch';
+import { marketFrameCases } from './marketFrames';
 import { proxyWireCases } from './proxyWire';
 import { signingCases } from './signing';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...marketFrameCases()];
 }
