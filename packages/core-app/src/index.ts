@@ -1,6 +1,7 @@
 // The app core as other packages use it. Larger areas have their own entries:
 // '@mivrawallet/core-app/network' (the signed gateway client and its credentials),
-// '@mivrawallet/core-app/analytics' and '@mivrawallet/core-app/format'; test seams live only under
+// '@mivrawallet/core-app/analytics', '@mivrawallet/core-app/format' and '@mivrawallet/core-app/hooks' (shared
+// screen hooks); test seams live only under
 // '@mivrawallet/core-app/testing'.
 
 // Start-up, navigation and the page's properties
@@ -42,3 +43,34 @@ export {
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
+
+// Server data as resources that tell current data from stale data
+export {
+  UNKNOWN_SCOPE,
+  classifyStaleness,
+  createFreshnessMonitor,
+  flattenPages,
+  freshnessMonitor,
+  mapResource,
+  reduceConnection,
+  scopedQueryKey,
+  syncOnlineManagerWithFreshness,
+  useInfiniteResource,
+  useResource,
+  useScopedInfiniteResource,
+  useScopedResource,
+  type Freshness,
+  type FreshnessConnection,
+  type FreshnessMonitor,
+  type InfiniteResource,
+  type Reachability,
+  type ResourceOptions,
+  type ResourceScope,
+  type ResourceState,
+  type ScopedKeySpec,
+  type Staleness,
+  type TimedValue,
+} from '@mivrawallet/resource-layer';
+
+// Refused realtime market channels: logged, and reported to the host sparingly
+export { reportRefusedMarketChannel, type MarketChannelRefusal } from './timing/marketChannelRefusal';

@@ -16,6 +16,16 @@ export {
 } from './servers/analyticsRoute';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
 export {
+  REALTIME_LIMIT_EXCEEDED_CODE,
+  startRealtimeStub,
+  type RealtimeRefusal,
+  type RealtimeStub,
+  type RealtimeStubEvent,
+  type RealtimeStubOptions,
+} from './servers/realtimeStub';
+export { SimPlatformWebSocket, installPlatformWebSocket } from './servers/platformWebSocket';
+export { MARKET_DATA_PATH, addMarketDataRoutes, type MarketDataFixtures, type MarketDataRoutes } from './servers/marketDataRoutes';
+export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,
   type GatewaySignatureVerifierOptions,

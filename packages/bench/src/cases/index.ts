@@ -6,10 +6,11 @@ import { bigIntJsonCases } from './bigIntJson';
 import { evmBatchCases } from './evmBatch';
 import { polkadotPricingCases } from './polkadotPricing';
 import { kilnReplyCases } from './kilnReplies';
+import { marketFrameCases } from './marketFrames';
 import { proxyWireCases } from './proxyWire';
 import { signingCases } from './signing';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases()];
 }

@@ -9,6 +9,7 @@ export {
   type LivePriceEntry,
 } from './livePrices';
 export { DEFAULT_PRICE_CURRENCY, fetchAssetWithPrice, useAssetPrice } from './useAssetPrice';
+export { FIAT_RATE_STALE_TIME_MS, useFiatRate, type FiatRate } from './useFiatRate';
 export { useDedupedState, type EqualityTest } from './useDedupedState';
 export { useThrottledValue } from './useThrottledValue';
 export { usePersistedState } from './usePersistedState';
@@ -47,3 +48,5 @@ export {
   SCREEN_EVENTS,
   TOKEN_SEARCH_EVENTS,
 } from './screenEvents';
+export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
+export { AppPropsContext, useAppProps } from '../appProps/contexts';

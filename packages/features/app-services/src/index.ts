@@ -1,0 +1,1 @@
+export { registerAppService, useAppServices, type AppService } from './appServiceRegistry';

@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { useRealTimeChannel } from './useRealTimeChannel';
+
+export const REALTIME_DEBUG_TEST_IDS = Object.freeze({
+  channelInput: 'realtime-debug-channel',
+  enabledSwitch: 'realtime-debug-enabled',
+  connectionState: 'realtime-debug-state',
+  lastFrame: 'realtime-debug-frame',
+});
+
+function frameText(data: unknown): string {
+  if (data === null) return 'no frame yet';
+  return typeof data === 'string' ? data : JSON.stringify(data, null, 2);
+}
+
+/** A developer screen: holds one channel of the process-wide client and shows its state and last frame. */
+export function RealTimeDebugScreen({ initialChannel = '' }: { initialChannel?: string }) {
+  const [channel, setChannel] = useState(initialChannel);
+  const [enabled, setEnabled] = useState(initialChannel !== '');
+  const { data, connectionState } = useRealTimeChannel(channel.trim(), { enabled: enabled && channel.trim() !== '' });
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text style={styles.title}>Realtime</Text>
+      <View style={styles.row}>
+        <TextInput
+          testID={REALTIME_DEBUG_TEST_IDS.channelInput}
+          accessibilityLabel="Channel"
+          autoCapitalize="none"
+          autoCorrect={false}
+          placeholder="market:candle.c60.1m"
+          style={styles.input}
+          value={channel}
+          onChangeText={setChannel}
+        />
+        <Switch testID={REALTIME_DEBUG_TEST_IDS.enabledSwitch} accessibilityLabel="Subscribed" value={enabled} onValueChange={setEnabled} />
+      </View>
+      <Text testID={REALTIME_DEBUG_TEST_IDS.connectionState}>State: {connectionState}</Text>
+      <Text testID={REALTIME_DEBUG_TEST_IDS.lastFrame} style={styles.frame}>
+        {frameText(data)}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  title: { fontSize: 20, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  frame: { fontFamily: 'monospace', fontSize: 12 },
+});

@@ -1,0 +1,16 @@
+export { RealTimeDebugScreen } from './RealTimeDebugScreen';
+export { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
+export { getRealTimeClient, setRealTimeGatewaySigner } from './processClient';
+export { useRealTimeChannel, useRealTimeChannels } from './useRealTimeChannel';
+export type {
+  RealTimeClient,
+  RealTimeConnectionState,
+  RealTimeGatewaySigner,
+  RealTimeMessage,
+  RealTimeSocket,
+  RealTimeSocketFactory,
+  RealTimeSocketHandlers,
+  RealTimeSubscriptionError,
+} from './types';
+export type { RealTimeClientOptions } from './realTimeClient';
+export type { RealTimeChannelOptions, RealTimeChannelState, RealTimeChannelsState } from './useRealTimeChannel';

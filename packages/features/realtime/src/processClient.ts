@@ -1,0 +1,28 @@
+import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
+
+import { createRealTimeClient } from './realTimeClient';
+import type { RealTimeClient, RealTimeGatewaySigner } from './types';
+
+/** The realtime endpoint's path on the gateway in use. */
+export const REALTIME_PATH = '/connection/websocket';
+
+/** The endpoint of the gateway in use, so environment switches move the socket with the REST calls. */
+export function realTimeEndpoint(): string {
+  const base = currentGatewayBaseUri().replace(/\/+$/, '');
+  return `${base.replace(/^http(s?):/i, 'ws$1:')}${REALTIME_PATH}`;
+}
+
+let installedSigner: RealTimeGatewaySigner | null = null;
+
+/** Installs the signer the process-wide client authenticates with; a later call replaces it. */
+export function setRealTimeGatewaySigner(signer: RealTimeGatewaySigner | null): void {
+  installedSigner = signer;
+}
+
+// Made when the module loads but idle until its first subscription: no socket opens on import.
+const processClient: RealTimeClient = createRealTimeClient({ url: realTimeEndpoint, signer: () => installedSigner });
+
+/** The one process-wide client, the same object on every call. */
+export function getRealTimeClient(): RealTimeClient {
+  return processClient;
+}

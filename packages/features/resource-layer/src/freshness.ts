@@ -1,0 +1,80 @@
+import { onlineManager } from '@tanstack/react-query';
+
+export type Reachability = 'online' | 'offline';
+export type FreshnessConnection = 'connected' | 'reconnecting' | 'offline';
+export type Staleness = 'fresh' | 'old' | 'offline' | 'reconnecting';
+
+/** null when no realtime connection is in play; otherwise the realtime client's state text. */
+export type RealtimeConnectionInput = string | null;
+
+export function reduceConnection(reachability: Reachability, realtime: RealtimeConnectionInput): FreshnessConnection {
+  if (reachability === 'offline') return 'offline';
+  if (realtime === null || realtime === 'connected' || realtime === 'idle') return 'connected';
+  return 'reconnecting';
+}
+
+export type StalenessInput = {
+  readonly connection: FreshnessConnection;
+  readonly asOf: number | null;
+  readonly now: number;
+  readonly staleAfterMs: number | null;
+};
+
+export function classifyStaleness({ connection, asOf, now, staleAfterMs }: StalenessInput): Staleness {
+  if (connection === 'offline') return 'offline';
+  if (connection === 'reconnecting') return 'reconnecting';
+  if (staleAfterMs === null || asOf === null || now - asOf <= staleAfterMs) return 'fresh';
+  return 'old';
+}
+
+export type FreshnessMonitor = {
+  getConnection(): FreshnessConnection;
+  subscribe(listener: () => void): () => void;
+  setReachability(reachability: Reachability): void;
+  setRealtimeConnection(state: RealtimeConnectionInput): void;
+};
+
+export function createFreshnessMonitor(): FreshnessMonitor {
+  let reachability: Reachability = 'online';
+  let realtime: RealtimeConnectionInput = null;
+  let connection: FreshnessConnection = 'connected';
+  // A Set holds a listener subscribed twice once and keeps subscription order.
+  const listeners = new Set<() => void>();
+
+  const reduce = (): void => {
+    const next = reduceConnection(reachability, realtime);
+    if (next === connection) return;
+    connection = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  return {
+    getConnection: () => connection,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setReachability(value) {
+      reachability = value;
+      reduce();
+    },
+    setRealtimeConnection(state) {
+      realtime = state;
+      reduce();
+    },
+  };
+}
+
+/** The one process-wide monitor every resource consults. */
+export const freshnessMonitor: FreshnessMonitor = createFreshnessMonitor();
+
+/** Keeps the query cache's online flag on exactly while the monitor is not offline. */
+export function syncOnlineManagerWithFreshness(monitor: FreshnessMonitor): () => void {
+  const apply = (): void => {
+    onlineManager.setOnline(monitor.getConnection() !== 'offline');
+  };
+  apply();
+  return monitor.subscribe(apply);
+}
