@@ -95,4 +95,4 @@ export {
 } from './proxy';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
-export { coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
+export { buildEvmChainIdToCoinMap, coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
