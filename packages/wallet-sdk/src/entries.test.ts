@@ -32,6 +32,7 @@ import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
+import * as sorvel from './sorvel';
 
 const ENTRIES: Record<string, object> = {
   '.': root,
@@ -65,6 +66,7 @@ const ENTRIES: Record<string, object> = {
   './diagnostics': diagnostics,
   './testing': testing,
   './tonconnect': tonconnect,
+  './sorvel': sorvel,
 };
 
 function publishedEntries(): Record<string, string> {

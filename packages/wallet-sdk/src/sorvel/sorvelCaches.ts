@@ -1,0 +1,30 @@
+import type { DateTimeProvider } from '../common/corvaneContext';
+import { SimpleCache } from '../common/simpleCache';
+import type { SorvelDomain } from './sorvelDomains';
+
+/** The backend's domain list changes with its releases; an hour keeps new networks from waiting long. */
+export const SORVEL_DOMAIN_CACHE_TTL_MS = 60 * 60 * 1000;
+/** The Solana swap fee setting of the last routes request, kept for the fee pricing of that swap. */
+export const SORVEL_SOLANA_TURBO_TTL_MS = 60 * 60 * 1000;
+
+export const SORVEL_DOMAIN_CACHE_KEY = 'domains';
+/** The key the Solana fee pricing of swaps reads the setting under. */
+export const SOL_TURBO_KEY = 'Sol_Turbo_key';
+
+/** The swap client's caches, emptied together whenever the backend environment changes. */
+export class SorvelCaches {
+  private readonly clock: DateTimeProvider;
+  domainCache: SimpleCache<string, readonly SorvelDomain[]>;
+  solanaTurboSwapsCache: SimpleCache<string, string>;
+
+  constructor(clock: DateTimeProvider = { nowMs: () => Date.now() }) {
+    this.clock = clock;
+    this.domainCache = new SimpleCache({ dateTimeProvider: clock, ttl: SORVEL_DOMAIN_CACHE_TTL_MS });
+    this.solanaTurboSwapsCache = new SimpleCache({ dateTimeProvider: clock, ttl: SORVEL_SOLANA_TURBO_TTL_MS });
+  }
+
+  clear(): void {
+    this.domainCache = new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_DOMAIN_CACHE_TTL_MS });
+    this.solanaTurboSwapsCache = new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_SOLANA_TURBO_TTL_MS });
+  }
+}

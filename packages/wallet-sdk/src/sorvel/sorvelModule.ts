@@ -1,0 +1,56 @@
+import type { CorvaneHttpClient } from '../http/corvaneHttp';
+import { SorvelCaches } from './sorvelCaches';
+import { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
+import { SorvelRpcClient } from './sorvelRpcClient';
+import { SorvelRoutesTransformer } from './sorvelRoutesTransformer';
+import { SorvelService, type ObservabilityPort } from './sorvelService';
+import { SorvelTransactionFactory } from './sorvelTransactionFactory';
+
+export type SorvelModuleOptions = {
+  readonly httpClient: CorvaneHttpClient;
+  readonly sorvelProdUrl: string;
+  readonly sorvelStagUrl: string;
+  readonly observability: ObservabilityPort;
+  /** The approval service of the chains that need one (the EVM one reads allowances over RPC). */
+  readonly sorvelApprovalService: unknown;
+};
+
+/** Builds the one swap service and its collaborators, each on first read; later reads share them. */
+export class SorvelModule {
+  private readonly options: SorvelModuleOptions;
+  private caches?: SorvelCaches;
+  private configurator?: SorvelEnvironmentConfigurator;
+  private service?: SorvelService;
+
+  constructor(options: SorvelModuleOptions) {
+    this.options = options;
+  }
+
+  get sorvelCaches(): SorvelCaches {
+    this.caches ??= new SorvelCaches();
+    return this.caches;
+  }
+
+  get environmentConfigurator(): SorvelEnvironmentConfigurator {
+    this.configurator ??= new SorvelEnvironmentConfigurator({
+      sorvelProdUrl: this.options.sorvelProdUrl,
+      sorvelStagUrl: this.options.sorvelStagUrl,
+      sorvelCaches: this.sorvelCaches,
+    });
+    return this.configurator;
+  }
+
+  get sorvelService(): SorvelService {
+    this.service ??= new SorvelService({
+      rpcClient: new SorvelRpcClient({ httpClient: this.options.httpClient, environmentConfigurator: this.environmentConfigurator }),
+      sorvelCaches: this.sorvelCaches,
+      sorvelRoutesTransformer: new SorvelRoutesTransformer(),
+      sorvelApprovalService: this.options.sorvelApprovalService,
+      environmentConfigurator: this.environmentConfigurator,
+      observability: this.options.observability,
+      feeConstructor: null,
+      sorvelTransactionFactory: new SorvelTransactionFactory(),
+    });
+    return this.service;
+  }
+}
