@@ -1,0 +1,1 @@
+export { BroadcastAttemptError, evmDedupBroadcastHash, hexToBytes, unwrapBroadcastAttempt } from './ethereumSendExecutor';
