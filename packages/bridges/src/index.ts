@@ -180,6 +180,7 @@ export type { NimiqSigningOutput } from './chainSigning/nimiq';
 export type { TezosSigningOutput } from './chainSigning/tezos';
 export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type { NebulasSigningOutput } from './chainSigning/nebulas';
+export type { SignEvmRawRequest } from './chainSigning/signAndSendRaw';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

@@ -22,6 +22,7 @@ import { nimiqSigning } from './chainSigning/nimiq';
 import { tezosSigning } from './chainSigning/tezos';
 import { filecoinSigning } from './chainSigning/filecoin';
 import { nebulasSigning } from './chainSigning/nebulas';
+import { signAndSendRawSigning } from './chainSigning/signAndSendRaw';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -239,6 +240,7 @@ export const nativeSigning = {
   ...filecoinSigning,
   ...nebulasSigning,
   ...solanaSigning,
+  ...signAndSendRawSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -1,0 +1,130 @@
+import { BaseError, type EvmEnvelope, type SignEvmRawRequest } from '@mivrawallet/bridges';
+import { CoinType, type Account } from '@mivrawallet/wallet-sdk';
+import { buildEvmAccount } from '@mivrawallet/wallet-sdk/chains/evm';
+
+/** A leg refused its input before anything was signed; the bridges can tell it from a failed send. */
+export class SignAndSendRefusalError extends BaseError<'E_SIGN_AND_SEND_REFUSED'> {
+  override name = 'SignAndSendRefusalError';
+  constructor(message: string) {
+    super('E_SIGN_AND_SEND_REFUSED', message);
+  }
+}
+
+export function rejectBeforeSigning(message: string): SignAndSendRefusalError {
+  return new SignAndSendRefusalError(message);
+}
+
+/** A short text of a failure for messages and logs. */
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : error.message;
+  return String(error);
+}
+
+/** A wei amount as decimal text (from decimal or 0x hex text, or a safe integer), null when unreadable. */
+export function toWeiString(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  if (typeof value !== 'string') return null;
+  if (/^\d+$/.test(value)) return BigInt(value).toString(10);
+  if (/^0x[0-9a-fA-F]+$/.test(value)) return BigInt(value).toString(10);
+  return null;
+}
+
+/** What the sign-only leg reads and calls; the seam hands it the process's own collaborators. */
+export type SignEvmOnlyDeps = {
+  readonly getAsset: (assetId: string) => Promise<{ readonly account: { readonly chainAccount: { readonly address: string } } } | null>;
+  readonly hasSponsoredNodeCreds: () => boolean;
+  readonly ensureCoinChainConfigsLoaded: () => Promise<void>;
+  readonly buildEvmChainIdToCoinMap: () => ReadonlyMap<string, number>;
+  /** The prompt gate: settles before the leg reads the chain or signs; a rejection stops the leg. */
+  readonly gateBroadcastPrompt: () => Promise<void>;
+  readonly rpcClient: {
+    getTransactionCount(account: Account): Promise<bigint>;
+    getGasPrice(chain: Account['chain']): Promise<bigint>;
+    estimateGas(chain: Account['chain'], request: { from: string; to: string; value: string; data: string | null }): Promise<bigint>;
+  };
+  readonly bscSponsorService: { getSponsoredNonce(account: Account): Promise<bigint> };
+  readonly signEvmRaw: (request: SignEvmRawRequest) => Promise<{ readonly signedTx: string }>;
+  readonly log: (text: string) => void;
+};
+
+/** The wallet's address on a coin, read from its native coin's asset; refused when there is none. */
+export async function requireAccountAddress(deps: Pick<SignEvmOnlyDeps, 'getAsset'>, coin: number, label: string): Promise<string> {
+  let asset: Awaited<ReturnType<SignEvmOnlyDeps['getAsset']>>;
+  try {
+    asset = await deps.getAsset(`c${coin}`);
+  } catch (error) {
+    throw rejectBeforeSigning(`${label} account lookup failed: ${describeError(error)}`);
+  }
+  const address = asset?.account.chainAccount.address;
+  if (!address) throw rejectBeforeSigning(`No account found for ${label} (coin ${coin})`);
+  return address;
+}
+
+/** The EVM account an envelope is for; a sponsored envelope without credentials is refused before any read. */
+export async function resolveEnvelopeAccount(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<Account> {
+  const { chainId } = envelope;
+  if (envelope.isSponsored === true && !deps.hasSponsoredNodeCreds()) {
+    throw rejectBeforeSigning(`sponsored envelope without VazO sponsor credentials (deviceId / vazoProjectId) (chainId=${chainId})`);
+  }
+  await deps.ensureCoinChainConfigsLoaded();
+  const coin = Number.isSafeInteger(chainId) && chainId > 0 ? deps.buildEvmChainIdToCoinMap().get(`0x${chainId.toString(16)}`) : undefined;
+  if (coin === undefined) throw rejectBeforeSigning(`Unsupported EVM chain ID: ${chainId} is not in the pellix chain registry`);
+  const address = await requireAccountAddress(deps, coin, `chainId=${chainId}`);
+  return buildEvmAccount({ coin, address });
+}
+
+/** HyperEVM transactions go through the venue's own flow; the prompted legs do not sign them. */
+export function refuseHyperEvmOnPromptedLeg(account: Account): void {
+  if (account.chain.coinType === CoinType.HyperEVM) throw rejectBeforeSigning('HyperEVM transactions are not signed on the prompted EVM leg');
+}
+
+const amountOrZero = (value: string | undefined): string => (value === undefined || value === '' ? '0' : value);
+
+/** Signs one EVM transaction without broadcasting it; answers the signed raw transaction. */
+export async function signEvmTs(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<string> {
+  const account = await resolveEnvelopeAccount(deps, envelope);
+  refuseHyperEvmOnPromptedLeg(account);
+  // The sponsor pays only on BNB Smart Chain; elsewhere the flag is ignored here.
+  const sponsored = envelope.isSponsored === true && account.chain.coinType === CoinType.SmartChain;
+  await deps.gateBroadcastPrompt();
+  const maxFeePerGas = toWeiString(envelope.maxFeePerGas);
+  const maxPriorityFeePerGas = toWeiString(envelope.maxPriorityFeePerGas);
+  const gas = toWeiString(envelope.gas);
+  const eip1559 = !sponsored && maxFeePerGas !== null && maxPriorityFeePerGas !== null;
+  const value = amountOrZero(envelope.value);
+  const envelopeNonce = typeof envelope.nonce === 'number' && Number.isSafeInteger(envelope.nonce) ? envelope.nonce : null;
+
+  const [nonce, gasPrice, gasLimit] = await Promise.all([
+    envelopeNonce !== null
+      ? Promise.resolve(BigInt(envelopeNonce))
+      : sponsored
+        ? deps.bscSponsorService.getSponsoredNonce(account)
+        : deps.rpcClient.getTransactionCount(account),
+    eip1559 || sponsored ? Promise.resolve(null) : deps.rpcClient.getGasPrice(account.chain),
+    gas === null || gas === '0'
+      ? deps.rpcClient.estimateGas(account.chain, {
+          from: account.address,
+          to: envelope.to,
+          value: `0x${BigInt(toWeiString(value) ?? '0').toString(16)}`,
+          data: envelope.data === '' || envelope.data === '0x' ? null : envelope.data,
+        })
+      : Promise.resolve(BigInt(gas)),
+  ]);
+
+  const fees: Pick<SignEvmRawRequest, 'gasPrice' | 'maxFeePerGas' | 'maxPriorityFeePerGas'> = sponsored
+    ? { gasPrice: '0' }
+    : eip1559
+      ? { maxFeePerGas: maxFeePerGas ?? undefined, maxPriorityFeePerGas: maxPriorityFeePerGas ?? undefined }
+      : { gasPrice: (gasPrice ?? 0n).toString(10) };
+  const { signedTx } = await deps.signEvmRaw({
+    chainId: envelope.chainId,
+    to: envelope.to,
+    data: envelope.data,
+    value,
+    gas: gasLimit.toString(10),
+    nonce: Number(nonce),
+    ...fees,
+  });
+  deps.log(`[SIGN-AND-SEND-TS][sign-only] signed chainId=${envelope.chainId} nonce=${nonce} sponsored=${sponsored}`);
+  return signedTx;
+}
