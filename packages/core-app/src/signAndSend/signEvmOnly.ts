@@ -10,6 +10,14 @@ export class SignAndSendRefusalError extends BaseError<'E_SIGN_AND_SEND_REFUSED'
   }
 }
 
+/** A leg failed after its input was accepted (a signer's own error, a reply it cannot use). */
+export class SignAndSendError extends BaseError<'E_SIGN_AND_SEND_FAILED'> {
+  override name = 'SignAndSendError';
+  constructor(message: string) {
+    super('E_SIGN_AND_SEND_FAILED', message);
+  }
+}
+
 export function rejectBeforeSigning(message: string): SignAndSendRefusalError {
   return new SignAndSendRefusalError(message);
 }
@@ -73,20 +81,31 @@ export async function resolveEnvelopeAccount(deps: SignEvmOnlyDeps, envelope: Ev
   return buildEvmAccount({ coin, address });
 }
 
-/** HyperEVM transactions go through the venue's own flow; the prompted legs do not sign them. */
-export function refuseHyperEvmOnPromptedLeg(account: Account): void {
-  if (account.chain.coinType === CoinType.HyperEVM) throw rejectBeforeSigning('HyperEVM transactions are not signed on the prompted EVM leg');
+/** HyperEVM's chain id; its transactions go through the venue's own flow, never a prompted leg. */
+export const HYPER_EVM_CHAIN_ID = 999;
+
+export function refuseHyperEvmOnPromptedLeg(envelope: EvmEnvelope): void {
+  if (envelope.chainId === HYPER_EVM_CHAIN_ID) {
+    throw rejectBeforeSigning(`HyperEVM transactions are not signed on the prompted EVM leg (chainId=${envelope.chainId})`);
+  }
 }
 
 const amountOrZero = (value: string | undefined): string => (value === undefined || value === '' ? '0' : value);
 
-/** Signs one EVM transaction without broadcasting it; answers the signed raw transaction. */
-export async function signEvmTs(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<string> {
-  const account = await resolveEnvelopeAccount(deps, envelope);
-  refuseHyperEvmOnPromptedLeg(account);
+/** What one signature of an envelope used: the raw transaction, its nonce, and whether the sponsor pays. */
+export type SignedEnvelope = { readonly signedTx: string; readonly nonce: bigint; readonly sponsored: boolean };
+
+/**
+ * Reads nonce, price and gas for the envelope (all three at once), then signs it through one
+ * native call. The prompt gate, when the leg has one, is awaited before this.
+ */
+export async function signEvmEnvelope(
+  deps: Pick<SignEvmOnlyDeps, 'rpcClient' | 'bscSponsorService' | 'signEvmRaw'>,
+  account: Account,
+  envelope: EvmEnvelope,
+): Promise<SignedEnvelope> {
   // The sponsor pays only on BNB Smart Chain; elsewhere the flag is ignored here.
   const sponsored = envelope.isSponsored === true && account.chain.coinType === CoinType.SmartChain;
-  await deps.gateBroadcastPrompt();
   const maxFeePerGas = toWeiString(envelope.maxFeePerGas);
   const maxPriorityFeePerGas = toWeiString(envelope.maxPriorityFeePerGas);
   const gas = toWeiString(envelope.gas);
@@ -125,6 +144,15 @@ export async function signEvmTs(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): P
     nonce: Number(nonce),
     ...fees,
   });
+  return { signedTx, nonce, sponsored };
+}
+
+/** Signs one EVM transaction without broadcasting it; answers the signed raw transaction. */
+export async function signEvmTs(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<string> {
+  refuseHyperEvmOnPromptedLeg(envelope);
+  const account = await resolveEnvelopeAccount(deps, envelope);
+  await deps.gateBroadcastPrompt();
+  const { signedTx, nonce, sponsored } = await signEvmEnvelope(deps, account, envelope);
   deps.log(`[SIGN-AND-SEND-TS][sign-only] signed chainId=${envelope.chainId} nonce=${nonce} sponsored=${sponsored}`);
   return signedTx;
 }
