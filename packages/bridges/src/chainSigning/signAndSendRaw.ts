@@ -11,6 +11,8 @@ export type SignEvmRawRequest = {
   readonly gasPrice?: string;
   readonly maxFeePerGas?: string;
   readonly maxPriorityFeePerGas?: string;
+  /** The wallet whose key signs: the wallet the sending account was read from. */
+  readonly walletId: string;
 };
 
 /** The raw signing calls the sign-and-send legs make: one native call per transaction. */
@@ -20,5 +22,26 @@ export const signAndSendRawSigning = {
     const method = 'signEvmRaw';
     const reply = recordReply(method, await call(method, { ...request }));
     return { signedTx: textField(method, reply, 'signedTx') };
+  },
+
+  /** Signs a base64 Solana transaction with `recentBlockhash` put in place; resolves it signed (base64). */
+  async signSolanaRaw(request: { readonly base64Tx: string; readonly recentBlockhash: string; readonly walletId: string }): Promise<{ signedTx: string }> {
+    const method = 'signSolanaRaw';
+    const reply = recordReply(method, await call(method, { ...request }));
+    return { signedTx: textField(method, reply, 'signedTx') };
+  },
+
+  /** Signs the wallet's inputs of a base64 PSBT and finalises it; resolves the raw transaction hex. */
+  async signPsbt(request: { readonly psbtBase64: string; readonly walletId: string }): Promise<{ signedTxHex: string }> {
+    const method = 'signPsbt';
+    const reply = recordReply(method, await call(method, { ...request }));
+    return { signedTxHex: textField(method, reply, 'signedTxHex') };
+  },
+
+  /** Signs a TON wallet transfer of `messages` at `seqno`; resolves the external message BOC (base64). */
+  async signTonTransfer(request: { readonly messages: readonly unknown[]; readonly seqno: number; readonly walletId: string }): Promise<{ signedBoc: string }> {
+    const method = 'signTonTransfer';
+    const reply = recordReply(method, await call(method, { messages: request.messages, seqno: request.seqno, walletId: request.walletId }));
+    return { signedBoc: textField(method, reply, 'signedBoc') };
   },
 };

@@ -63,6 +63,7 @@ function setup(overrides: Partial<ChainLegDeps> = {}) {
   const signedInputs: unknown[] = [];
   const deps: ChainLegDeps = {
     getAsset: async (id) => ({ account: { chainAccount: { address: id === 'c195' ? WALLET_TRON : `addr-${id}` } } }),
+    getCurrentWalletId: async () => 'w-1',
     ensureCoinChainConfigsLoaded: async () => undefined,
     gateBroadcastPrompt: async () => {
       order.push('gate');
@@ -260,7 +261,7 @@ describe('TON and Bitcoin legs', () => {
     const { deps, signedInputs } = setup();
     const messages = [{ dest: 'EQdest', amount: '5', payload: 'te6', bounceable: true }];
     await expect(signAndSendTonSilentTs(deps, JSON.stringify({ messages }), 'order-1')).resolves.toEqual({ txHash: 'tonhash', nonce: 42 });
-    expect(signedInputs).toEqual([{ messages, seqno: 42 }]);
+    expect(signedInputs).toEqual([{ messages, seqno: 42, walletId: 'w-1' }]);
   });
 
   it('signs a PSBT and answers nonce 0, refusing a wallet without Bitcoin account', async () => {

@@ -1,7 +1,7 @@
 import type { SignAndSendResult, TronCallEnvelope, TronFeeCheckResult } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
-import { SignAndSendError, describeError, rejectBeforeSigning, requireAccountAddress, type SignEvmOnlyDeps } from './signEvmOnly';
+import { SignAndSendError, describeError, rejectBeforeSigning, requireWalletAccount, type SignEvmOnlyDeps } from './signEvmOnly';
 
 /** Solana resend timing: a poll window of polls, resends without height checks during the grace period. */
 export const SOLANA_POLL_INTERVAL_MS = 2_000;
@@ -36,7 +36,7 @@ export type TronSeamClient = {
   broadcast(signedJson: string): Promise<string>;
 };
 
-export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'ensureCoinChainConfigsLoaded' | 'gateBroadcastPrompt' | 'log'> & {
+export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletId' | 'ensureCoinChainConfigsLoaded' | 'gateBroadcastPrompt' | 'log'> & {
   readonly warn: (text: string) => void;
   readonly sleep: (ms: number) => Promise<void>;
   readonly nowMs: () => number;
@@ -46,12 +46,12 @@ export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'ensureCoinChainCo
   readonly ton: () => { estimateNonce(address: string): Promise<bigint>; sendBoc(signedBoc: string, transactionMetadata: string | null): Promise<string> };
   readonly tronAddressToHex: (address: string) => string;
   readonly tronHexAddressToBase58: (hex: string) => string | null;
-  readonly signSolanaRaw: (request: { readonly base64Tx: string; readonly recentBlockhash: string }) => Promise<{ readonly signedTx: string }>;
+  readonly signSolanaRaw: (request: { readonly base64Tx: string; readonly recentBlockhash: string; readonly walletId: string }) => Promise<{ readonly signedTx: string }>;
   readonly encodeTronSigningInput: (input: { readonly transaction: Record<string, unknown> }) => string;
-  readonly signTronSilent: (request: { readonly signingInputHex: string }) => Promise<{ readonly signingOutputHex: string }>;
+  readonly signTronSilent: (request: { readonly signingInputHex: string; readonly walletId: string }) => Promise<{ readonly signingOutputHex: string }>;
   readonly decodeTronSigningOutput: (hex: string) => { readonly error: number; readonly errorMessage: string; readonly json: string };
-  readonly signPsbt: (request: { readonly psbtBase64: string }) => Promise<{ readonly signedTxHex: string }>;
-  readonly signTonTransfer: (request: { readonly messages: readonly unknown[]; readonly seqno: number }) => Promise<{ readonly signedBoc: string }>;
+  readonly signPsbt: (request: { readonly psbtBase64: string; readonly walletId: string }) => Promise<{ readonly signedTxHex: string }>;
+  readonly signTonTransfer: (request: { readonly messages: readonly unknown[]; readonly seqno: number; readonly walletId: string }) => Promise<{ readonly signedBoc: string }>;
 };
 
 const short = (hash: string): string => `${hash.slice(0, 16)}…`;
@@ -101,9 +101,10 @@ export async function rebroadcastSolanaWhileValid(
 
 /** Signs with the latest blockhash, broadcasts once and returns; resends go on in the background. */
 export async function executeSolana(deps: ChainLegDeps, base64Tx: string, transactionMetadata: string | null): Promise<SignAndSendResult> {
+  const { walletId } = await requireWalletAccount(deps, CoinType.Solana, 'Solana');
   const client = deps.solana();
   const { blockhash, lastValidBlockHeight } = await client.getLatestBlockhash();
-  const { signedTx } = await deps.signSolanaRaw({ base64Tx, recentBlockhash: blockhash });
+  const { signedTx } = await deps.signSolanaRaw({ base64Tx, recentBlockhash: blockhash, walletId });
   const hash = await client.sendTransaction(signedTx, transactionMetadata);
   deps.log(`[SIGN-AND-SEND-TS][solana] broadcast ok txHash=${short(hash)}`);
   void rebroadcastSolanaWhileValid(deps, client, signedTx, hash, lastValidBlockHeight, transactionMetadata).catch(() => undefined);
@@ -122,7 +123,7 @@ export async function signAndSendSolanaSilentTs(deps: ChainLegDeps, base64Tx: st
 
 /** A contract call from the wallet's own Tron account, signed after the prompt gate. */
 export async function signAndSendTronTs(deps: ChainLegDeps, call: TronCallEnvelope): Promise<SignAndSendResult> {
-  const wallet = await requireAccountAddress(deps, CoinType.Tron, 'Tron');
+  const { address: wallet, walletId } = await requireWalletAccount(deps, CoinType.Tron, 'Tron');
   const walletHex = deps.tronAddressToHex(wallet);
   if (walletHex === '' || deps.tronAddressToHex(call.ownerAddress) !== walletHex) {
     throw rejectBeforeSigning('Tron owner_address is not the wallet account');
@@ -147,7 +148,7 @@ export async function signAndSendTronTs(deps: ChainLegDeps, call: TronCallEnvelo
     },
   };
   const signingInputHex = deps.encodeTronSigningInput({ transaction });
-  const { signingOutputHex } = await deps.signTronSilent({ signingInputHex });
+  const { signingOutputHex } = await deps.signTronSilent({ signingInputHex, walletId });
   const output = deps.decodeTronSigningOutput(signingOutputHex);
   if (output.error !== 0) throw new SignAndSendError(`signAndSend: Tron pellix error ${output.error}: ${output.errorMessage}`);
   const txHash = await client.broadcast(output.json);
@@ -175,8 +176,8 @@ export async function checkTronCallsAffordableTs(deps: ChainLegDeps, ownerAddres
 }
 
 export async function signAndSendBtcSilentTs(deps: ChainLegDeps, psbtBase64: string, transactionMetadata: string | null = null): Promise<SignAndSendResult> {
-  await requireAccountAddress(deps, CoinType.Bitcoin, 'Bitcoin');
-  const { signedTxHex } = await deps.signPsbt({ psbtBase64 });
+  const { walletId } = await requireWalletAccount(deps, CoinType.Bitcoin, 'Bitcoin');
+  const { signedTxHex } = await deps.signPsbt({ psbtBase64, walletId });
   const txHash = await deps.bitcoin().broadcastTransaction(CoinType.Bitcoin, signedTxHex, transactionMetadata);
   deps.log(`[SIGN-AND-SEND-TS][btc] broadcast ok txHash=${short(txHash)}`);
   return { txHash, nonce: 0 };
@@ -200,11 +201,11 @@ export function parseTonMessages(envelopeJson: string): readonly unknown[] {
 
 export async function signAndSendTonSilentTs(deps: ChainLegDeps, envelopeJson: string, transactionMetadata: string | null = null): Promise<SignAndSendResult> {
   const messages = parseTonMessages(envelopeJson);
-  const address = await requireAccountAddress(deps, CoinType.TON, 'TON');
+  const { address, walletId } = await requireWalletAccount(deps, CoinType.TON, 'TON');
   await deps.ensureCoinChainConfigsLoaded();
   const client = deps.ton();
   const seqno = Number(await client.estimateNonce(address));
-  const { signedBoc } = await deps.signTonTransfer({ messages, seqno });
+  const { signedBoc } = await deps.signTonTransfer({ messages, seqno, walletId });
   const txHash = await client.sendBoc(signedBoc, transactionMetadata);
   deps.log(`[SIGN-AND-SEND-TS][ton] broadcast ok seqno=${seqno}`);
   return { txHash, nonce: seqno };

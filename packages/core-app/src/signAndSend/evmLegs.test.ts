@@ -25,6 +25,7 @@ function setup(overrides: Partial<EvmLegDeps> = {}) {
   const deps: EvmLegDeps = {
     getAsset: async () => ({ account: { chainAccount: { address: ADDRESS } } }),
     hasSponsoredNodeCreds: () => true,
+    getCurrentWalletId: async () => 'w-1',
     ensureCoinChainConfigsLoaded: async () => undefined,
     buildEvmChainIdToCoinMap,
     gateBroadcastPrompt: async () => {

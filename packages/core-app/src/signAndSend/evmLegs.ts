@@ -11,6 +11,7 @@ import {
   SignAndSendError,
   refuseHyperEvmOnPromptedLeg,
   resolveEnvelopeAccount,
+  resolveEnvelopeSigner,
   signEvmEnvelope,
   type SignEvmOnlyDeps,
 } from './signEvmOnly';
@@ -48,6 +49,8 @@ export type EvmExecutorCollaborators = {
   readonly getMevProtection?: () => Promise<boolean>;
   readonly bscSponsorService: BscSponsorService;
   readonly resolveAccount: () => Promise<Account>;
+  /** The wallet the account came from; its key signs. */
+  readonly walletId: string;
   readonly signEvmRaw: SignEvmOnlyDeps['signEvmRaw'];
   /** The hash of a signed transaction the node reports it already holds; absent for any other failure. */
   readonly recoverDedupHash: (error: unknown, signedTx: string) => Promise<string | undefined>;
@@ -66,7 +69,7 @@ export async function executeEvmEnvelope(
   transactionMetadata: string | null = null,
 ): Promise<SignAndSendResult> {
   const account = await collaborators.resolveAccount();
-  const { signedTx, nonce, sponsored } = await signEvmEnvelope(collaborators, account, envelope);
+  const { signedTx, nonce, sponsored } = await signEvmEnvelope(collaborators, account, envelope, collaborators.walletId);
   const broadcast = async (): Promise<string> => {
     if (sponsored) return collaborators.bscSponsorService.sendSponsoredTransaction(account, signedTx, transactionMetadata);
     const protectedSend =
@@ -101,9 +104,10 @@ const NO_MEV_NODES: MevNodeProvider = { nodes: async () => [] };
 /** The prompted EVM leg: the user confirms at the prompt gate; public broadcast, no MEV route. */
 export async function signAndSendEvmTs(deps: EvmLegDeps, envelope: EvmEnvelope): Promise<SignAndSendResult> {
   refuseHyperEvmOnPromptedLeg(envelope);
-  const account = await resolveEnvelopeAccount(deps, envelope);
+  const { account, walletId } = await resolveEnvelopeSigner(deps, envelope);
   await deps.gateBroadcastPrompt();
   const result = await executeEvmEnvelope(envelope, {
+    walletId,
     rpcClient: deps.rpcClient,
     mevRpcClient: deps.rpcClient,
     mevNodeProvider: NO_MEV_NODES,
@@ -120,11 +124,12 @@ export async function signAndSendEvmTs(deps: EvmLegDeps, envelope: EvmEnvelope):
 
 /** The silent EVM leg of a confirmed flow: no gate, MEV protection as the user set it. */
 export async function signAndSendEvmSilentTs(deps: EvmLegDeps, envelope: EvmEnvelope, transactionMetadata: string | null): Promise<SignAndSendResult> {
-  const account = await resolveEnvelopeAccount(deps, envelope);
+  const { account, walletId } = await resolveEnvelopeSigner(deps, envelope);
   const mev = deps.getEvmMevCollaborators();
   const result = await executeEvmEnvelope(
     envelope,
     {
+      walletId,
       rpcClient: deps.rpcClient,
       mevRpcClient: mev.client,
       mevNodeProvider: mev.nodeProvider,

@@ -13,6 +13,7 @@ function setup(overrides: Partial<SignEvmOnlyDeps> = {}) {
   const deps: SignEvmOnlyDeps = {
     getAsset: async () => ({ account: { chainAccount: { address: ADDRESS } } }),
     hasSponsoredNodeCreds: () => true,
+    getCurrentWalletId: async () => 'w-1',
     ensureCoinChainConfigsLoaded: async () => undefined,
     buildEvmChainIdToCoinMap,
     gateBroadcastPrompt: async () => {
@@ -55,7 +56,7 @@ describe('signEvmTs', () => {
   it('signs on BNB Smart Chain sponsored with gas price 0 and the sponsored nonce, even with both fee caps', async () => {
     const { deps, signed, calls } = setup();
     await expect(signEvmTs(deps, envelope({ chainId: 56, isSponsored: true, maxFeePerGas: '10', maxPriorityFeePerGas: '1' }))).resolves.toBe('0xsigned');
-    expect(signed).toEqual([{ chainId: 56, to: TO, data: '0xabcd', value: '5', gas: '60000', nonce: 40, gasPrice: '0' }]);
+    expect(signed).toEqual([{ chainId: 56, to: TO, data: '0xabcd', value: '5', gas: '60000', nonce: 40, gasPrice: '0', walletId: 'w-1' }]);
     expect(calls).toEqual(['gate', 'sponsoredNonce']);
   });
 
@@ -89,7 +90,7 @@ describe('signEvmTs', () => {
   ])('prices with %s', async (_case, caps, fees) => {
     const { deps, signed } = setup();
     await signEvmTs(deps, envelope(caps));
-    const { chainId: _c, to: _t, data: _d, value: _v, gas: _g, nonce: _n, ...given } = signed[0] ?? ({} as SignEvmRawRequest);
+    const { chainId: _c, to: _t, data: _d, value: _v, gas: _g, nonce: _n, walletId: _w, ...given } = signed[0] ?? ({} as SignEvmRawRequest);
     expect(given).toEqual(fees);
   });
 
@@ -105,11 +106,19 @@ describe('signEvmTs', () => {
   it.each<[string, Partial<SignEvmOnlyDeps>, Partial<EvmEnvelope>, string]>([
     ['an unknown chain', {}, { chainId: 999999 }, 'Unsupported EVM chain ID: 999999 is not in the pellix chain registry'],
     ['a wallet without account', { getAsset: async () => null }, {}, 'No account found for chainId=1 (coin 60)'],
+    ['no active wallet', { getCurrentWalletId: async () => null }, {}, 'No account found for chainId=1 (coin 60)'],
     ['a failed account read', { getAsset: async () => Promise.reject(new Error('store locked')) }, {}, 'chainId=1 account lookup failed: store locked'],
   ])('refuses %s', async (_case, overrides, fields, message) => {
     const { deps, signed } = setup(overrides);
     await expect(signEvmTs(deps, envelope(fields))).rejects.toMatchObject({ code: 'E_SIGN_AND_SEND_REFUSED', message });
     expect(signed).toEqual([]);
+  });
+
+  it('refuses HyperEVM before anything is read', async () => {
+    const getAsset = jest.fn(async () => null);
+    const { deps, calls } = setup({ getAsset });
+    await expect(signEvmTs(deps, envelope({ chainId: 999 }))).rejects.toMatchObject({ code: 'E_SIGN_AND_SEND_REFUSED' });
+    expect([calls, getAsset.mock.calls]).toEqual([[], []]);
   });
 
   it('looks chain 56 up under 0x38', async () => {

@@ -40,6 +40,8 @@ export function toWeiString(value: unknown): string | null {
 /** What the sign-only leg reads and calls; the seam hands it the process's own collaborators. */
 export type SignEvmOnlyDeps = {
   readonly getAsset: (assetId: string) => Promise<{ readonly account: { readonly chainAccount: { readonly address: string } } } | null>;
+  /** The active wallet's id: the wallet whose key signs, named in every native signing call. */
+  readonly getCurrentWalletId: () => Promise<string | null>;
   readonly hasSponsoredNodeCreds: () => boolean;
   readonly ensureCoinChainConfigsLoaded: () => Promise<void>;
   readonly buildEvmChainIdToCoinMap: () => ReadonlyMap<string, number>;
@@ -55,21 +57,33 @@ export type SignEvmOnlyDeps = {
   readonly log: (text: string) => void;
 };
 
-/** The wallet's address on a coin, read from its native coin's asset; refused when there is none. */
-export async function requireAccountAddress(deps: Pick<SignEvmOnlyDeps, 'getAsset'>, coin: number, label: string): Promise<string> {
+/** The wallet's account on a coin and the wallet it belongs to; refused when there is none. */
+export async function requireWalletAccount(
+  deps: Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletId'>,
+  coin: number,
+  label: string,
+): Promise<{ readonly address: string; readonly walletId: string }> {
+  let walletId: string | null;
   let asset: Awaited<ReturnType<SignEvmOnlyDeps['getAsset']>>;
   try {
+    // The wallet first: the key that signs must be the key of the wallet whose address is used.
+    walletId = await deps.getCurrentWalletId();
     asset = await deps.getAsset(`c${coin}`);
   } catch (error) {
     throw rejectBeforeSigning(`${label} account lookup failed: ${describeError(error)}`);
   }
   const address = asset?.account.chainAccount.address;
-  if (!address) throw rejectBeforeSigning(`No account found for ${label} (coin ${coin})`);
-  return address;
+  if (!address || !walletId) throw rejectBeforeSigning(`No account found for ${label} (coin ${coin})`);
+  return { address, walletId };
 }
 
-/** The EVM account an envelope is for; a sponsored envelope without credentials is refused before any read. */
-export async function resolveEnvelopeAccount(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<Account> {
+/** The wallet's address on a coin, read from its native coin's asset; refused when there is none. */
+export async function requireAccountAddress(deps: Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletId'>, coin: number, label: string): Promise<string> {
+  return (await requireWalletAccount(deps, coin, label)).address;
+}
+
+/** The EVM account an envelope is for and its wallet; a sponsored envelope without credentials is refused before any read. */
+export async function resolveEnvelopeSigner(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<{ readonly account: Account; readonly walletId: string }> {
   const { chainId } = envelope;
   if (envelope.isSponsored === true && !deps.hasSponsoredNodeCreds()) {
     throw rejectBeforeSigning(`sponsored envelope without VazO sponsor credentials (deviceId / vazoProjectId) (chainId=${chainId})`);
@@ -77,8 +91,12 @@ export async function resolveEnvelopeAccount(deps: SignEvmOnlyDeps, envelope: Ev
   await deps.ensureCoinChainConfigsLoaded();
   const coin = Number.isSafeInteger(chainId) && chainId > 0 ? deps.buildEvmChainIdToCoinMap().get(`0x${chainId.toString(16)}`) : undefined;
   if (coin === undefined) throw rejectBeforeSigning(`Unsupported EVM chain ID: ${chainId} is not in the pellix chain registry`);
-  const address = await requireAccountAddress(deps, coin, `chainId=${chainId}`);
-  return buildEvmAccount({ coin, address });
+  const { address, walletId } = await requireWalletAccount(deps, coin, `chainId=${chainId}`);
+  return { account: buildEvmAccount({ coin, address }), walletId };
+}
+
+export async function resolveEnvelopeAccount(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<Account> {
+  return (await resolveEnvelopeSigner(deps, envelope)).account;
 }
 
 /** HyperEVM's chain id; its transactions go through the venue's own flow, never a prompted leg. */
@@ -103,6 +121,7 @@ export async function signEvmEnvelope(
   deps: Pick<SignEvmOnlyDeps, 'rpcClient' | 'bscSponsorService' | 'signEvmRaw'>,
   account: Account,
   envelope: EvmEnvelope,
+  walletId: string,
 ): Promise<SignedEnvelope> {
   // The sponsor pays only on BNB Smart Chain; elsewhere the flag is ignored here.
   const sponsored = envelope.isSponsored === true && account.chain.coinType === CoinType.SmartChain;
@@ -142,6 +161,7 @@ export async function signEvmEnvelope(
     value,
     gas: gasLimit.toString(10),
     nonce: Number(nonce),
+    walletId,
     ...fees,
   });
   return { signedTx, nonce, sponsored };
@@ -150,9 +170,9 @@ export async function signEvmEnvelope(
 /** Signs one EVM transaction without broadcasting it; answers the signed raw transaction. */
 export async function signEvmTs(deps: SignEvmOnlyDeps, envelope: EvmEnvelope): Promise<string> {
   refuseHyperEvmOnPromptedLeg(envelope);
-  const account = await resolveEnvelopeAccount(deps, envelope);
+  const { account, walletId } = await resolveEnvelopeSigner(deps, envelope);
   await deps.gateBroadcastPrompt();
-  const { signedTx, nonce, sponsored } = await signEvmEnvelope(deps, account, envelope);
+  const { signedTx, nonce, sponsored } = await signEvmEnvelope(deps, account, envelope, walletId);
   deps.log(`[SIGN-AND-SEND-TS][sign-only] signed chainId=${envelope.chainId} nonce=${nonce} sponsored=${sponsored}`);
   return signedTx;
 }
