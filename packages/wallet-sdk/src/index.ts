@@ -80,7 +80,7 @@ export {
 } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
-export { getRpcFetch, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
+export { getRpcFetch, hasSponsoredNodeCreds, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
 export {
   WireReader,
   decodeTransaction,

@@ -1,4 +1,4 @@
-import type { SignAndSendResult, TronCallEnvelope, TronFeeCheckResult } from '@mivrawallet/bridges';
+import type { SignAndSendResult, SigningValue, TronCallEnvelope, TronFeeCheckResult } from '@mivrawallet/bridges';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { SignAndSendError, describeError, rejectBeforeSigning, requireWalletAccount, type SignEvmOnlyDeps } from './signEvmOnly';
@@ -30,7 +30,8 @@ export type SolanaSeamClient = {
 export type TronSeamClient = {
   getAccount(address: string): Promise<{ readonly balance: bigint }>;
   getChainParameters(): Promise<{ readonly energyFee: bigint; readonly bandwidthFee: bigint }>;
-  buildBaseTransaction(): Promise<Record<string, unknown>>;
+  /** The base record on the node's current block (time, expiry 10 hours on, block header). */
+  buildBaseTransaction(): Promise<{ readonly [key: string]: SigningValue }>;
   loadResourcesBalance(address: string): Promise<{ readonly energyAmount: bigint; readonly bandwidthAmount: bigint }>;
   /** Broadcasts the signed transaction JSON; answers its id. */
   broadcast(signedJson: string): Promise<string>;
@@ -47,7 +48,7 @@ export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletI
   readonly tronAddressToHex: (address: string) => string;
   readonly tronHexAddressToBase58: (hex: string) => string | null;
   readonly signSolanaRaw: (request: { readonly base64Tx: string; readonly recentBlockhash: string; readonly walletId: string }) => Promise<{ readonly signedTx: string }>;
-  readonly encodeTronSigningInput: (input: { readonly transaction: Record<string, unknown> }) => string;
+  readonly encodeTronSigningInput: (input: { readonly transaction: { readonly [key: string]: SigningValue } }) => string;
   readonly signTronSilent: (request: { readonly signingInputHex: string; readonly walletId: string }) => Promise<{ readonly signingOutputHex: string }>;
   readonly decodeTronSigningOutput: (hex: string) => { readonly error: number; readonly errorMessage: string; readonly json: string };
   readonly signPsbt: (request: { readonly psbtBase64: string; readonly walletId: string }) => Promise<{ readonly signedTxHex: string }>;
