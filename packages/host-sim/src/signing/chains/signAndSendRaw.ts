@@ -4,7 +4,12 @@ import { base58, base64 } from '@scure/base';
 import { addressBytes, encodeSignedEvmTransaction, evmSigningHash, hexData, type EvmTransactionFields } from '../evmTransactions';
 import { SimKeyError, type SimKey } from '../simKeys';
 import { decodeTransaction, encodeMessage, encodeTransaction } from './solanaWire';
-import type { SimChainSigning, SimSigningContext } from './index';
+
+/** What these methods use of the signing context (the list beside this file hands over the whole). */
+type RawSigningContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  keyFor(coinId: number, options?: { readonly walletId?: string }): SimKey;
+};
 
 const EVM_COIN_ID = 60;
 const SOLANA_COIN_ID = 501;
@@ -67,8 +72,8 @@ function signSolana(key: SimKey, base64Tx: string, recentBlockhash: string): str
 }
 
 /** The host's raw signing calls behind the sign-and-send legs. */
-export const signAndSendRawSimSigning: SimChainSigning = {
-  methods: (context: SimSigningContext) => ({
+export const signAndSendRawSimSigning = {
+  methods: (context: RawSigningContext) => ({
     signEvmRaw: async (value: unknown) => {
       context.guard('signEvmRaw', [value]);
       const fields = request(value, 'signEvmRaw');
