@@ -22,6 +22,7 @@ import { tezosSimSigning } from './tezos';
 import { filecoinSimSigning } from './filecoin';
 import { nebulasSimSigning } from './nebulas';
 import { signAndSendRawSimSigning } from './signAndSendRaw';
+import { tonTransferSimSigning } from './tonTransfer';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -51,4 +52,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, signAndSendRawSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, signAndSendRawSimSigning, tonTransferSimSigning];
