@@ -61,6 +61,7 @@ function setup(overrides: Partial<ChainLegDeps> = {}) {
   const solana = solanaNode([null]);
   const tronBroadcasts: string[] = [];
   const signedInputs: unknown[] = [];
+  const background: Promise<void>[] = [];
   const deps: ChainLegDeps = {
     getAsset: async (id) => ({ account: { chainAccount: { address: id === 'c195' ? WALLET_TRON : `addr-${id}` } } }),
     getCurrentWalletId: async () => 'w-1',
@@ -74,6 +75,9 @@ function setup(overrides: Partial<ChainLegDeps> = {}) {
       now += ms;
     },
     nowMs: () => now,
+    runInBackground: (work) => {
+      background.push(work);
+    },
     solana: () => solana.client,
     tron: () => ({
       getAccount: async () => ({ balance: 5n }),
@@ -109,15 +113,18 @@ function setup(overrides: Partial<ChainLegDeps> = {}) {
     },
     ...overrides,
   };
-  return { deps, order, logs, warnings, solana, tronBroadcasts, signedInputs, advance: (ms: number) => (now += ms) };
+  return { deps, order, logs, warnings, solana, tronBroadcasts, signedInputs, background };
 }
 
 describe('Solana legs', () => {
   it('awaits the prompt gate, signs with the latest blockhash and returns at once with nonce 0', async () => {
-    const { deps, order, solana } = setup();
+    const { deps, order, solana, background } = setup();
     await expect(signAndSendSolanaTs(deps, 'BASE64TX')).resolves.toEqual({ txHash: 'SIG0123456789abcdefXYZ', nonce: 0 });
     expect(order).toEqual(['gate', 'sign:HASH1']);
+    // Answered before the resend loop ran: only the first broadcast has gone out.
     expect(solana.sent).toEqual(['SIGNED']);
+    expect(background).toHaveLength(1);
+    await Promise.all(background);
   });
 
   it('never reads or signs when the prompt gate refuses', async () => {

@@ -40,6 +40,8 @@ export type TronSeamClient = {
 export type ChainLegDeps = Pick<SignEvmOnlyDeps, 'getAsset' | 'getCurrentWalletId' | 'ensureCoinChainConfigsLoaded' | 'gateBroadcastPrompt' | 'log'> & {
   readonly warn: (text: string) => void;
   readonly sleep: (ms: number) => Promise<void>;
+  /** Takes work a leg leaves running after it answered (the Solana resend loop); its failure is swallowed. */
+  readonly runInBackground: (work: Promise<void>) => void;
   readonly nowMs: () => number;
   readonly solana: () => SolanaSeamClient;
   readonly tron: () => TronSeamClient;
@@ -108,7 +110,7 @@ export async function executeSolana(deps: ChainLegDeps, base64Tx: string, transa
   const { signedTx } = await deps.signSolanaRaw({ base64Tx, recentBlockhash: blockhash, walletId });
   const hash = await client.sendTransaction(signedTx, transactionMetadata);
   deps.log(`[SIGN-AND-SEND-TS][solana] broadcast ok txHash=${short(hash)}`);
-  void rebroadcastSolanaWhileValid(deps, client, signedTx, hash, lastValidBlockHeight, transactionMetadata).catch(() => undefined);
+  deps.runInBackground(rebroadcastSolanaWhileValid(deps, client, signedTx, hash, lastValidBlockHeight, transactionMetadata).catch(() => undefined));
   return { txHash: hash, nonce: 0 };
 }
 

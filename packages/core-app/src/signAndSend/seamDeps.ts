@@ -94,6 +94,9 @@ export function createSignAndSendSeamDeps(ports: SignAndSendSeamPorts = {}): Sig
     warn: (text) => logger.warn(text),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     nowMs: () => Date.now(),
+    runInBackground: (work) => {
+      work.catch(() => undefined);
+    },
     solana: () => {
       solana ??= new SolanaRpcClient({ nodeProvider: { nodeUrl: () => nodeUrlOf(CoinType.Solana) }, fetchImpl: getRpcFetch() });
       return solana;
