@@ -20,7 +20,7 @@ export {
   type SorvelTransactionState,
   type SorvelTransactionStatus,
 } from './sorvelMappers';
-export { SorvelModule, type SorvelModuleOptions } from './sorvelModule';
+export { SorvelModule, getSorvelService, installSorvelModule, type SorvelModuleOptions } from './sorvelModule';
 export { SORVEL_PATHS, SorvelRpcClient, type SorvelRpc } from './sorvelRpcClient';
 export { SorvelRoutesTransformer, type SorvelRoute, type SorvelRouteConfig, type SorvelRouteStep } from './sorvelRoutesTransformer';
 export {

@@ -1,6 +1,7 @@
 import type { CorvaneHttpClient } from '../http/corvaneHttp';
 import { SorvelCaches } from './sorvelCaches';
 import { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
+import { SorvelError } from './sorvelErrors';
 import { SorvelRpcClient } from './sorvelRpcClient';
 import { SorvelRoutesTransformer } from './sorvelRoutesTransformer';
 import { SorvelService, type ObservabilityPort } from './sorvelService';
@@ -53,4 +54,17 @@ export class SorvelModule {
     });
     return this.service;
   }
+}
+
+let installed: SorvelModule | null = null;
+
+/** The composition root hands over the one module at start-up; null takes it away. */
+export function installSorvelModule(module: SorvelModule | null): void {
+  installed = module;
+}
+
+/** The one swap service of the process, as the installed module built it. */
+export function getSorvelService(): SorvelService {
+  if (installed === null) throw new SorvelError('E_SORVEL_ENVIRONMENT', 'The swap backend module is not installed: install it at start-up');
+  return installed.sorvelService;
 }
