@@ -1,4 +1,4 @@
-export { SorvelCaches } from './sorvelCaches';
+export { SorvelCaches, type SolanaTurboSwapsCache } from './sorvelCaches';
 export { SUPPORTED_BTC_CHAINS, type SorvelDomain, type SorvelDomainType, type SorvelBridgeDirectionDomain } from './sorvelDomains';
 export { SORVEL_PRODUCTION_PATH, SorvelEnvironmentConfigurator, type SorvelEnvironment } from './sorvelEnvironment';
 export { SorvelApiError, SorvelError, type SorvelErrorCode } from './sorvelErrors';

@@ -11,20 +11,26 @@ export const SORVEL_DOMAIN_CACHE_KEY = 'domains';
 /** The key the Solana fee pricing of swaps reads the setting under. */
 export const SOL_TURBO_KEY = 'Sol_Turbo_key';
 
+/** Where the Solana swap fee setting goes: the Solana fee pricing reads the same cache. */
+export type SolanaTurboSwapsCache = { put(key: string, value: string): void; get(key: string): unknown };
+
 /** The swap client's caches, emptied together whenever the backend environment changes. */
 export class SorvelCaches {
   private readonly clock: DateTimeProvider;
+  private readonly sharedTurboCache: SolanaTurboSwapsCache | null;
   domainCache: SimpleCache<string, readonly SorvelDomain[]>;
-  solanaTurboSwapsCache: SimpleCache<string, string>;
+  solanaTurboSwapsCache: SolanaTurboSwapsCache;
 
-  constructor(clock: DateTimeProvider = { nowMs: () => Date.now() }) {
-    this.clock = clock;
-    this.domainCache = new SimpleCache({ dateTimeProvider: clock, ttl: SORVEL_DOMAIN_CACHE_TTL_MS });
-    this.solanaTurboSwapsCache = new SimpleCache({ dateTimeProvider: clock, ttl: SORVEL_SOLANA_TURBO_TTL_MS });
+  constructor(options: { readonly clock?: DateTimeProvider; readonly solanaTurboSwapsCache?: SolanaTurboSwapsCache } = {}) {
+    this.clock = options.clock ?? { nowMs: () => Date.now() };
+    this.sharedTurboCache = options.solanaTurboSwapsCache ?? null;
+    this.domainCache = new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_DOMAIN_CACHE_TTL_MS });
+    this.solanaTurboSwapsCache = this.sharedTurboCache ?? new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_SOLANA_TURBO_TTL_MS });
   }
 
+  /** Forgets the domains; a shared Solana cache keeps its entry, which expires by itself within minutes. */
   clear(): void {
     this.domainCache = new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_DOMAIN_CACHE_TTL_MS });
-    this.solanaTurboSwapsCache = new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_SOLANA_TURBO_TTL_MS });
+    if (this.sharedTurboCache === null) this.solanaTurboSwapsCache = new SimpleCache({ dateTimeProvider: this.clock, ttl: SORVEL_SOLANA_TURBO_TTL_MS });
   }
 }

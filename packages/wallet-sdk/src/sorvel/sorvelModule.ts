@@ -1,5 +1,5 @@
 import type { CorvaneHttpClient } from '../http/corvaneHttp';
-import { SorvelCaches } from './sorvelCaches';
+import { SorvelCaches, type SolanaTurboSwapsCache } from './sorvelCaches';
 import { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
 import { SorvelError } from './sorvelErrors';
 import { SorvelRpcClient } from './sorvelRpcClient';
@@ -14,6 +14,8 @@ export type SorvelModuleOptions = {
   readonly observability: ObservabilityPort;
   /** The approval service of the chains that need one (the EVM one reads allowances over RPC). */
   readonly sorvelApprovalService: unknown;
+  /** The Solana chain's swap fee setting cache, so the fee of a quoted Solana swap follows its route. */
+  readonly solanaTurboSwapsCache?: SolanaTurboSwapsCache;
 };
 
 /** Builds the one swap service and its collaborators, each on first read; later reads share them. */
@@ -28,7 +30,7 @@ export class SorvelModule {
   }
 
   get sorvelCaches(): SorvelCaches {
-    this.caches ??= new SorvelCaches();
+    this.caches ??= new SorvelCaches({ solanaTurboSwapsCache: this.options.solanaTurboSwapsCache });
     return this.caches;
   }
 

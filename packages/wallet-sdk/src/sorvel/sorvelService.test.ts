@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { addSorvelBackend, startStubGateway, type SorvelStubBackend, type StubGateway } from '@mivrawallet/host-sim';
 
+import { SolanaRpcConstants, SolanaTurboSwapCache } from '../chains/solana';
 import { createCorvaneHttpClient } from '../http/corvaneHttp';
 import { CoinType } from '../records/coinType';
 import { coinAsset, tokenAsset } from './__fixtures__/sorvelAssets';
@@ -128,6 +129,20 @@ describe('SorvelService.getRoutes', () => {
       },
     ]);
     expect(module.sorvelCaches.solanaTurboSwapsCache.get('Sol_Turbo_key')).toBe('TURBO');
+  });
+
+  it('stores the Solana fee setting where the Solana fee pricing reads it', async () => {
+    const turbo = new SolanaTurboSwapCache({ dateTimeProvider: { nowMs: () => 0 } });
+    const shared = new SorvelModule({
+      httpClient: createCorvaneHttpClient(axios.create()),
+      sorvelProdUrl: gateway.url,
+      sorvelStagUrl: gateway.url,
+      observability: { send: () => undefined },
+      sorvelApprovalService: null,
+      solanaTurboSwapsCache: turbo,
+    });
+    await shared.sorvelService.getRoutes(query({ sorvelSettings: { ...SETTINGS, solanaSwapFeeSettings: { type: 'ULTRA' } } }));
+    expect(turbo.priorityLevel()).toBe(SolanaRpcConstants.ULTRA);
   });
 
   it('sends slippage, provider lists, the gasless and TRX flags and the source when set', async () => {
