@@ -42,3 +42,10 @@ export {
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
+export {
+  createSignAndSendSeamDeps,
+  initSignAndSendSeam,
+  signEvmTs,
+  type SignAndSendSeamDeps,
+  type SignAndSendSeamPorts,
+} from './signAndSend';

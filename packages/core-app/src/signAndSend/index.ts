@@ -51,3 +51,4 @@ export {
   type MevNodeProvider,
 } from './evmLegs';
 export { initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
+export { TON_INDEXER_UNWIRED_MESSAGE, createSignAndSendSeamDeps, type SignAndSendSeamPorts } from './seamDeps';
