@@ -230,6 +230,12 @@ describe('SorvelService.getStep', () => {
     });
   });
 
+  it('sends a step id as one path segment, whatever it holds', async () => {
+    backend.steps.set('a/../domains?x=1', stepReply('a/../domains?x=1', {}));
+    await expect(module.sorvelService.getStep(ETH, OUT, 'a/../domains?x=1')).resolves.toMatchObject({ id: 'a/../domains?x=1' });
+    expect(gateway.requests.map((request) => request.url).filter((url) => url.includes('/v1/step/'))).toEqual(['/sorvel-api/v1/step/a%2F..%2Fdomains%3Fx%3D1']);
+  });
+
   it('puts the whole step amounts on every trade of a multi-trade', async () => {
     backend.steps.set(
       'ton',
