@@ -96,6 +96,34 @@ export {
   type HostCallable,
 } from './nodeHost';
 export {
+  NATIVE_SIGN_AND_SEND_MODULE,
+  getSignAndSendHandler,
+  registerSignAndSendBtcSilentHandler,
+  registerSignAndSendEvmHandler,
+  registerSignAndSendEvmSilentHandler,
+  registerSignAndSendEvmSponsoredBatchSilentHandler,
+  registerSignAndSendSolanaHandler,
+  registerSignAndSendSolanaSilentHandler,
+  registerSignAndSendTonSilentHandler,
+  registerSignAndSendTronHandler,
+  registerTronFeeCheckHandler,
+  signAndSendEvmSponsoredBatchSilent,
+  signAndSendEvmTransaction,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
+  signAndSendSolanaTransaction,
+  type EvmBatchCall,
+  type EvmEnvelope,
+  type EvmSponsoredBatchEnvelope,
+  type EvmSponsoredBatchResult,
+  type SignAndSendHandlers,
+  type SignAndSendKind,
+  type SignAndSendResult,
+  type SponsoredLegOutcome,
+  type TronCallEnvelope,
+  type TronFeeCheckResult,
+} from './signAndSend';
+export {
   DEZAVAZAV_CALL_EVENT,
   DEZAVAZAV_CHANNEL_ERROR_NAME,
   NATIVE_DEZAVAZAV_MODULE,
@@ -156,6 +184,7 @@ export type { FilecoinSigningOutput } from './chainSigning/filecoin';
 export type { NebulasSigningOutput } from './chainSigning/nebulas';
 export type { PolkadotSigningOutput } from './chainSigning/polkadot';
 export type { NearHostSigningOutput } from './chainSigning/near';
+export type { SignEvmRawRequest } from './chainSigning/signAndSendRaw';
 export type {
   CompileWithSignaturesRequest,
   SolanaDecodeReply,

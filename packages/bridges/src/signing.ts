@@ -26,6 +26,7 @@ import { filecoinSigning } from './chainSigning/filecoin';
 import { nebulasSigning } from './chainSigning/nebulas';
 import { polkadotSigning } from './chainSigning/polkadot';
 import { nearSigning } from './chainSigning/near';
+import { signAndSendRawSigning } from './chainSigning/signAndSendRaw';
 
 export { NATIVE_SIGNING_MODULE } from './signingCalls';
 export {
@@ -247,6 +248,7 @@ export const nativeSigning = {
   ...polkadotSigning,
   ...nearSigning,
   ...solanaSigning,
+  ...signAndSendRawSigning,
 };
 
 export type NativeSigning = typeof nativeSigning;

@@ -74,3 +74,12 @@ export {
 
 // Refused realtime market channels: logged, and reported to the host sparingly
 export { reportRefusedMarketChannel, type MarketChannelRefusal } from './timing/marketChannelRefusal';
+
+// The script legs of the host's sign-and-send requests
+export {
+  createSignAndSendSeamDeps,
+  initSignAndSendSeam,
+  signEvmTs,
+  type SignAndSendSeamDeps,
+  type SignAndSendSeamPorts,
+} from './signAndSend';

@@ -15,6 +15,7 @@ export {
   type AnalyticsRoute,
 } from './servers/analyticsRoute';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
+export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
 export {
   REALTIME_LIMIT_EXCEEDED_CODE,
   startRealtimeStub,

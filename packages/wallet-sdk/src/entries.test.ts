@@ -36,6 +36,7 @@ import * as tron from './chains/tron';
 import * as diagnostics from './diagnostics';
 import * as testing from './testing';
 import * as tonconnect from './tonconnect';
+import * as sorvel from './sorvel';
 
 const ENTRIES: Record<string, object> = {
   '.': root,
@@ -73,6 +74,7 @@ const ENTRIES: Record<string, object> = {
   './diagnostics': diagnostics,
   './testing': testing,
   './tonconnect': tonconnect,
+  './sorvel': sorvel,
 };
 
 function publishedEntries(): Record<string, string> {

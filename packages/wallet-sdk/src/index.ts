@@ -81,7 +81,7 @@ export {
 } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
-export { getRpcFetch, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
+export { getRpcFetch, hasSponsoredNodeCreds, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
 export {
   WireReader,
   decodeTransaction,
@@ -96,4 +96,4 @@ export {
 } from './proxy';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
-export { coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
+export { buildEvmChainIdToCoinMap, coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';

@@ -45,3 +45,4 @@ export { __resetAssetMetadataForTests } from '../walletData/assetMetadataResolve
 export { __resetAssetSearchForTests } from '../walletData/assetSearch';
 export { __resetWatchlistDataSourceForTests } from '../watchlist/watchlistDataSource';
 export { __resetTronAccountOwnershipForTests } from '../walletData/smallServices';
+export { __resetSignAndSendSeamForTests } from '../signAndSend/seam';

@@ -160,6 +160,18 @@ export function coinTypeForCoinId(coinId: string): number | undefined {
   return table.byCoinId.get(coinId)?.coinType;
 }
 
+/**
+ * The coin type of every EVM chain of the configurations, keyed by its chain id as "0x" and lower-case
+ * hex (chain 56 under "0x38"), the form EVM requests and the swap backend name chains by.
+ */
+export function buildEvmChainIdToCoinMap(): ReadonlyMap<string, number> {
+  const map = new Map<string, number>();
+  for (const config of table.byCoinType.values()) {
+    if (config.evmChainId !== undefined) map.set(`0x${config.evmChainId.toString(16)}`, config.coinType);
+  }
+  return map;
+}
+
 export function isEvmCoinType(coinType: number): boolean {
   return coinChainConfigOf(coinType)?.evmChainId !== undefined;
 }

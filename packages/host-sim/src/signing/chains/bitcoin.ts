@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { Address, OutScript, RawTx, Script, Transaction, p2pkh } from '@scure/btc-signer';
-import { hex } from '@scure/base';
+import { base64, hex } from '@scure/base';
 
 import { SIM_TEST_MNEMONIC, SimKeyError, type SimKey } from '../simKeys';
 
@@ -397,6 +397,18 @@ export const bitcoinSimSigning = {
       const record = decodedInput(request.signingInputHex);
       const coinId = Number(integerOf(record.coinType));
       return { signingOutputHex: encodeSigningMessage(signFor(coinId, record, accountOfWallet(context, coinId))) };
+    },
+    /** The raw PSBT call of the sign-and-send leg: signs the named wallet's inputs and finalises. */
+    signPsbt: async (request: unknown) => {
+      context.guard('signPsbt', [request]);
+      if (!isRecord(request) || typeof request.psbtBase64 !== 'string') throw new SimKeyError('E_SIM_INPUT', 'signPsbt takes psbtBase64.');
+      if (typeof request.walletId !== 'string' || request.walletId === '') throw new SimKeyError('E_SIM_WALLET', 'signPsbt names no wallet.');
+      const coinId = 0;
+      const output = signPsbt(coinId, base64.decode(request.psbtBase64), accountOfKey(coinId, context.keyFor(coinId, { walletId: request.walletId })));
+      if (!isRecord(output) || output.error !== 0 || typeof output.encoded !== 'string') {
+        throw new SimKeyError('E_SIM_INPUT', `signPsbt: ${isRecord(output) ? String(output.errorMessage) : 'no output'}`);
+      }
+      return { signedTxHex: output.encoded.replace(/^0x/, '') };
     },
     bitcoinLockScriptForAddress: async (request: unknown) => {
       context.guard('bitcoinLockScriptForAddress', [request]);

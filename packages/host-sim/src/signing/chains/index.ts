@@ -25,6 +25,8 @@ import { filecoinSimSigning } from './filecoin';
 import { nebulasSimSigning } from './nebulas';
 import { polkadotSimSigning } from './polkadot';
 import { nearSimSigning } from './near';
+import { signAndSendRawSimSigning } from './signAndSendRaw';
+import { tonTransferSimSigning } from './tonTransfer';
 
 /** What a chain's simulated signing is given: the fault guard and the wallet's keys. */
 export type SimSigningContext = {
@@ -54,4 +56,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, rippleSimSigning, stellarSimSigning, polkadotSimSigning, nearSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, rippleSimSigning, stellarSimSigning, polkadotSimSigning, nearSimSigning, signAndSendRawSimSigning, tonTransferSimSigning];

@@ -61,6 +61,7 @@ export const decredRegistration: ChainModuleRegistration = {
 
 export { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
 export { parseBlockbookJson, tryReadErrorMessage } from './bitcoinJson';
+export { BitcoinRpcClient } from './bitcoinRpcClient';
 export { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';
 export type { BitcoinFeeService } from './bitcoinFeeService';
 export type { BitcoinSignService } from './bitcoinSigner';

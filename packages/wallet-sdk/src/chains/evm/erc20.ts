@@ -18,3 +18,18 @@ export function encodeErc20Transfer(recipient: string, amount: bigint): string {
 export function encodeErc20Allowance(owner: string, spender: string): string {
   return `0x${ERC20_ALLOWANCE_SELECTOR}${addressWord(owner)}${addressWord(spender)}`;
 }
+
+/** Selector of the ERC-20 `approve(address,uint256)` call. */
+export const ERC20_APPROVE_SELECTOR = '095ea7b3';
+
+const UINT256_MAX = (1n << 256n) - 1n;
+
+/** Call data of an ERC-20 approval letting `spender` move up to `amount` smallest units. */
+export function approve(spender: string, amount: bigint): string {
+  return `0x${ERC20_APPROVE_SELECTOR}${addressWord(spender)}${uint256Word(amount)}`;
+}
+
+/** Call data of an unlimited ERC-20 approval (the largest uint256) for `spender`. */
+export function approveMax(spender: string): string {
+  return approve(spender, UINT256_MAX);
+}

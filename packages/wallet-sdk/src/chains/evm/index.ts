@@ -77,7 +77,22 @@ export {
   hexToBytes,
   uint256Word,
 } from './hex';
-export { ERC20_ALLOWANCE_SELECTOR, ERC20_TRANSFER_SELECTOR, encodeErc20Allowance, encodeErc20Transfer } from './erc20';
+export {
+  ERC20_ALLOWANCE_SELECTOR,
+  ERC20_APPROVE_SELECTOR,
+  ERC20_TRANSFER_SELECTOR,
+  approve,
+  approveMax,
+  encodeErc20Allowance,
+  encodeErc20Transfer,
+} from './erc20';
+export {
+  SorvelApprovalError,
+  SorvelEvmApprovalService,
+  type SorvelAllowanceReader,
+  type SorvelApprovalRequest,
+  type SorvelApprovalTransaction,
+} from './sorvelEvmApproval';
 export { coinTypeForEvmChainId } from './evmChains';
 export {
   EVM_BLOCK_TAG,

@@ -1,0 +1,91 @@
+import type { StubGateway, StubRequest } from './stubGateway';
+import { handledJson } from './http';
+
+/** Where the production swap backend sits behind the gateway; staging and custom serve at their root. */
+export const SORVEL_STUB_PRODUCTION_PREFIX = '/sorvel-api';
+
+/** An error reply as the backend writes it: its code, message and trace id, with an HTTP status. */
+export type SorvelStubError = { readonly status: number; readonly code: string; readonly message: string; readonly traceId: string };
+
+export type SorvelStubBackend = {
+  /** The domain list the backend serves. */
+  domains: unknown[];
+  /** The routes reply (`routes` and `config`). */
+  routesReply: Record<string, unknown>;
+  /** Step replies by step id. */
+  readonly steps: Map<string, unknown>;
+  /** Lookup replies by "<txHash>/<stepId>". */
+  readonly lookups: Map<string, unknown>;
+  networkFeeConfig: unknown;
+  /** The source hash the next submissions answer. */
+  srcTxHash: string;
+  /** Bodies the backend received on routes and submissions, parsed, in arrival order. */
+  readonly routesBodies: unknown[];
+  readonly submissions: unknown[];
+  /** The next request to `path` (below the prefix) meets this error reply; errors for one path queue up. */
+  failNext(path: string, error: SorvelStubError): void;
+  /** How many requests reached `path` (below the prefix), query ignored. */
+  count(path: string): number;
+};
+
+const parseBody = (request: StubRequest): unknown => {
+  try {
+    return request.body === '' ? null : JSON.parse(request.body);
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The swap backend as routes of a stub gateway, under `prefix` ("" for a backend of its own). Give
+ * the gateway credentials to have every production request signature-checked.
+ */
+export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_STUB_PRODUCTION_PREFIX): SorvelStubBackend {
+  const faults = new Map<string, SorvelStubError[]>();
+  const pathOf = (request: StubRequest): string | null => {
+    const path = new URL(request.url, 'http://127.0.0.1').pathname;
+    return path.startsWith(`${prefix}/v1/`) ? path.slice(prefix.length) : null;
+  };
+  const backend: SorvelStubBackend = {
+    domains: [],
+    routesReply: { routes: [], config: {} },
+    steps: new Map(),
+    lookups: new Map(),
+    networkFeeConfig: { deductibles: {} },
+    srcTxHash: '0xsubmitted',
+    routesBodies: [],
+    submissions: [],
+    failNext: (path, error) => faults.set(path, [...(faults.get(path) ?? []), error]),
+    count: (path) => gateway.requests.filter((request) => pathOf(request) === path).length,
+  };
+
+  gateway.addRoute((request, response) => {
+    const path = pathOf(request);
+    if (path === null) return false;
+    const fault = faults.get(path)?.shift();
+    if (fault !== undefined) return handledJson(response, fault.status, { code: fault.code, message: fault.message, traceId: fault.traceId });
+    const url = new URL(request.url, 'http://127.0.0.1');
+    if (request.method === 'GET' && path === '/v1/domains') return handledJson(response, 200, { domains: backend.domains });
+    if (request.method === 'POST' && path === '/v1/routes') {
+      backend.routesBodies.push(parseBody(request));
+      return handledJson(response, 200, backend.routesReply);
+    }
+    if (request.method === 'GET' && path.startsWith('/v1/step/')) {
+      const step = backend.steps.get(decodeURIComponent(path.slice('/v1/step/'.length)));
+      if (step === undefined) return handledJson(response, 404, { code: 'step_not_found', message: 'no such step', traceId: 'trace-step' });
+      return handledJson(response, 200, step);
+    }
+    if (request.method === 'GET' && path === '/v1/transaction') {
+      const lookup = backend.lookups.get(`${url.searchParams.get('txHash') ?? ''}/${url.searchParams.get('stepId') ?? ''}`);
+      if (lookup === undefined) return handledJson(response, 404, { code: 'not_found', message: 'unknown transaction', traceId: 'trace-lookup' });
+      return handledJson(response, 200, lookup);
+    }
+    if (request.method === 'POST' && path === '/v1/submission') {
+      backend.submissions.push(parseBody(request));
+      return handledJson(response, 200, { srcTxHash: backend.srcTxHash });
+    }
+    if (request.method === 'GET' && path === '/v1/network-fee-config') return handledJson(response, 200, backend.networkFeeConfig);
+    return handledJson(response, 404, { code: 'not_found', message: `no route ${path}`, traceId: 'trace-404' });
+  });
+  return backend;
+}

@@ -1,0 +1,72 @@
+import type { z } from 'zod';
+
+import type { Asset } from '../records/asset';
+import type { SorvelDomain } from './sorvelDomains';
+import { bigIntOfWire, toSorvelProvider, type SorvelProvider } from './sorvelMappers';
+import type { SorvelRoutesReply, SorvelWireRouteStepSchema } from './sorvelSchemas';
+
+type WireRouteStep = z.infer<typeof SorvelWireRouteStepSchema>;
+
+/** One step of a quoted route, before the wallet asks for its transaction. */
+export type SorvelRouteStep = {
+  readonly id: string;
+  readonly type: string;
+  readonly provider: SorvelProvider | null;
+  readonly fromAmount: bigint | null;
+  readonly toAmount: bigint | null;
+  readonly minAmount: bigint | null;
+};
+
+export type SorvelRoute = {
+  readonly id: string;
+  readonly steps: readonly SorvelRouteStep[];
+  /** Whether an approval of this route may be unlimited. */
+  readonly allowMaxApproval: boolean;
+  /** The asset an approval would be given for (the swap's source), null when none applies. */
+  readonly approvalAsset: Asset | null;
+};
+
+export type SorvelRouteConfig = Readonly<Record<string, unknown>>;
+
+const amountOrNull = (text: string | undefined, what: string): bigint | null => (text === undefined ? null : bigIntOfWire(text, what));
+
+function toStep(step: WireRouteStep): SorvelRouteStep {
+  return {
+    id: step.stepId,
+    type: step.type ?? '',
+    provider: step.provider ? toSorvelProvider(step.provider) : null,
+    fromAmount: amountOrNull(step.fromAmount, 'step fromAmount'),
+    toAmount: amountOrNull(step.toAmount, 'step toAmount'),
+    minAmount: amountOrNull(step.minAmountOut, 'step minAmountOut'),
+  };
+}
+
+/** Turns the backend's routes, route config and steps into the swap domain's records, in wire order. */
+export class SorvelRoutesTransformer {
+  transformToSorvelRoutes(input: {
+    readonly routesResponse: SorvelRoutesReply['routes'];
+    readonly domains: readonly SorvelDomain[];
+    readonly allowMaxApproval: boolean;
+    readonly approvalAsset: Asset | null;
+  }): SorvelRoute[] {
+    return input.routesResponse.map((route, index) => ({
+      id: route.id ?? String(index),
+      steps: route.steps.map(toStep),
+      allowMaxApproval: input.allowMaxApproval,
+      approvalAsset: input.approvalAsset,
+    }));
+  }
+
+  transformToSorvelConfig(input: { readonly configResponse: SorvelRoutesReply['config'] }): SorvelRouteConfig {
+    return { ...(input.configResponse ?? {}) };
+  }
+
+  transformToSorvelSteps(input: {
+    readonly stepsResponse: readonly WireRouteStep[];
+    readonly domains: readonly SorvelDomain[];
+    readonly allowMaxApproval: boolean | null;
+    readonly approvalAsset: Asset | null;
+  }): SorvelRouteStep[] {
+    return input.stepsResponse.map(toStep);
+  }
+}

@@ -1,0 +1,111 @@
+import { HttpError } from '@mivrawallet/bridges';
+import type { z } from 'zod';
+
+import type { CorvaneHttpClient } from '../http/corvaneHttp';
+import type { SorvelEnvironmentConfigurator } from './sorvelEnvironment';
+import { SorvelApiError, SorvelError } from './sorvelErrors';
+import {
+  SorvelApiErrorBodySchema,
+  SorvelDomainsReplySchema,
+  SorvelLookupReplySchema,
+  SorvelRoutesReplySchema,
+  SorvelStepResponseSchema,
+  SorvelSubmitReplySchema,
+  type SorvelDomainResponse,
+  type SorvelRoutesReply,
+  type SorvelStepResponse,
+} from './sorvelSchemas';
+
+/** The backend's paths below the environment's base address and prefix. */
+export const SORVEL_PATHS = {
+  domains: '/v1/domains',
+  routes: '/v1/routes',
+  step: '/v1/step/',
+  lookup: '/v1/transaction',
+  submission: '/v1/submission',
+  networkFeeConfig: '/v1/network-fee-config',
+} as const;
+
+export type SorvelLookupReply = z.infer<typeof SorvelLookupReplySchema>;
+
+/** What the swap service asks of the backend; every error reply of the backend is a `SorvelApiError`. */
+export type SorvelRpc = {
+  getDomains(): Promise<SorvelDomainResponse[]>;
+  getRoutes(body: Record<string, unknown>): Promise<SorvelRoutesReply>;
+  getStep(request: { readonly stepId: string }): Promise<SorvelStepResponse>;
+  findTransaction(first: string, second: string): Promise<SorvelLookupReply>;
+  submitTransaction(body: Record<string, unknown>): Promise<{ readonly srcTxHash: string }>;
+  getNetworkFeeConfig(): Promise<unknown>;
+};
+
+function parseJson(text: string): { readonly ok: true; readonly value: unknown } | { readonly ok: false } {
+  try {
+    const value: unknown = JSON.parse(text);
+    return { ok: true, value };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The swap backend over the SDK's shared request client, at the configurator's address. */
+export class SorvelRpcClient implements SorvelRpc {
+  private readonly http: CorvaneHttpClient;
+  private readonly environment: SorvelEnvironmentConfigurator;
+
+  constructor(deps: { readonly httpClient: CorvaneHttpClient; readonly environmentConfigurator: SorvelEnvironmentConfigurator }) {
+    this.http = deps.httpClient;
+    this.environment = deps.environmentConfigurator;
+  }
+
+  async getDomains(): Promise<SorvelDomainResponse[]> {
+    return (await this.request('GET', SORVEL_PATHS.domains, undefined, SorvelDomainsReplySchema)).domains;
+  }
+
+  getRoutes(body: Record<string, unknown>): Promise<SorvelRoutesReply> {
+    return this.request('POST', SORVEL_PATHS.routes, body, SorvelRoutesReplySchema);
+  }
+
+  getStep(request: { readonly stepId: string }): Promise<SorvelStepResponse> {
+    // The id is the backend's own but still goes in as one path segment, never as a path.
+    return this.request('GET', `${SORVEL_PATHS.step}${encodeURIComponent(request.stepId)}`, undefined, SorvelStepResponseSchema);
+  }
+
+  findTransaction(first: string, second: string): Promise<SorvelLookupReply> {
+    const query = `?txHash=${encodeURIComponent(first)}&stepId=${encodeURIComponent(second)}`;
+    return this.request('GET', `${SORVEL_PATHS.lookup}${query}`, undefined, SorvelLookupReplySchema);
+  }
+
+  submitTransaction(body: Record<string, unknown>): Promise<{ readonly srcTxHash: string }> {
+    return this.request('POST', SORVEL_PATHS.submission, body, SorvelSubmitReplySchema);
+  }
+
+  async getNetworkFeeConfig(): Promise<unknown> {
+    return this.request('GET', SORVEL_PATHS.networkFeeConfig, undefined, null);
+  }
+
+  private async request<T>(method: string, path: string, body: unknown, schema: z.ZodType<T>): Promise<T>;
+  private async request(method: string, path: string, body: unknown, schema: null): Promise<unknown>;
+  private async request<T>(method: string, path: string, body: unknown, schema: z.ZodType<T> | null): Promise<T | unknown> {
+    const url = `${this.environment.getUrl()}${this.environment.getPath()}${path}`;
+    const response = await this.http.send({
+      url,
+      method,
+      headers: body === undefined ? { accept: 'application/json' } : { accept: 'application/json', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    const parsed = parseJson(text);
+    if (!response.ok) {
+      const apiError = parsed.ok ? SorvelApiErrorBodySchema.safeParse(parsed.value) : null;
+      if (apiError?.success) throw new SorvelApiError(apiError.data.code, apiError.data.message ?? '', apiError.data.traceId ?? '');
+      throw new HttpError(response.status, text);
+    }
+    if (!parsed.ok) throw new SorvelError('E_SORVEL_REPLY', `swap backend ${path} replied with no JSON`);
+    if (schema === null) return parsed.value;
+    const checked = schema.safeParse(parsed.value);
+    if (!checked.success) {
+      throw new SorvelError('E_SORVEL_REPLY', `swap backend ${path} replied with an unexpected record`, { cause: checked.error });
+    }
+    return checked.data;
+  }
+}
