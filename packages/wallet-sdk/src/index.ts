@@ -3,6 +3,18 @@
 // ./diagnostics; test seams live under ./testing only.
 export {
   createApiEndpoints,
+  ORDERS_ACTIVITIES_STAGING_BASE_URI,
+  UnsafePathValueError,
+  clearPublishedApiEndpoints,
+  defaultApiEnvironment,
+  getCurrentApiEndpoints,
+  ordersActivitiesBaseUri,
+  publishApiEndpoints,
+  setOrdersActivitiesBaseUriOverride,
+  setSorvelBaseUrlOverride,
+  sorvelBaseUrl,
+  type ApiEnvironment,
+  type ApiLog,
   STABLECOIN_POSITIONS_PATH,
   investPositionsApi,
   ASSET_SECURITY_PATH,

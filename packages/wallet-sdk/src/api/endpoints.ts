@@ -1,12 +1,15 @@
 import type { AxiosInstance } from 'axios';
 
+import { type ApiEnvironment, defaultApiEnvironment } from './common/environment';
+
 /**
- * The gateway's REST operations, one group per backend area, over the configured gateway client.
- * Groups join this record as the backend clients are written; until then it has none.
+ * The gateway's REST operations, one group per backend area, all over the one HTTP client given.
+ * A group is keyed by its factory's name without the ending `Api`.
  */
 export type ApiEndpoints = Readonly<Record<string, never>>;
 
-export function createApiEndpoints(client: AxiosInstance): ApiEndpoints {
+export function createApiEndpoints(client: AxiosInstance, environment: ApiEnvironment = defaultApiEnvironment()): ApiEndpoints {
   void client;
+  void environment;
   return Object.freeze({});
 }

@@ -1,5 +1,19 @@
 export { createApiEndpoints, type ApiEndpoints } from './endpoints';
 export {
+  ORDERS_ACTIVITIES_STAGING_BASE_URI,
+  UnsafePathValueError,
+  clearPublishedApiEndpoints,
+  defaultApiEnvironment,
+  getCurrentApiEndpoints,
+  ordersActivitiesBaseUri,
+  publishApiEndpoints,
+  setOrdersActivitiesBaseUriOverride,
+  setSorvelBaseUrlOverride,
+  sorvelBaseUrl,
+  type ApiEnvironment,
+  type ApiLog,
+} from './common';
+export {
   INVESTS_PATH,
   STABLECOIN_POSITIONS_PATH,
   investPositionsApi,
