@@ -16,6 +16,14 @@ export {
 } from './servers/analyticsRoute';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
 export {
+  createRestRoutes,
+  type RestReply,
+  type RestEndpoint,
+  type RestRequest,
+  type RestRoutes,
+} from './servers/restRoutes';
+export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
+export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,
   type GatewaySignatureVerifierOptions,

@@ -3,8 +3,8 @@ import { render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { getCurrentApiEndpoints } from '@mivrawallet/wallet-sdk';
 
+import { getCurrentApiEndpoints } from '../api/endpointRegistry';
 import { useIntl } from '../intl';
 import { installTestRuntime } from '../testing/runtime';
 import { AppProviders } from './AppProviders';

@@ -3,10 +3,11 @@ import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createApiEndpoints, publishApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
 import { appApiEnvironment } from '../api/apiEnvironment';
+import { publishApiEndpoints } from '../api/endpointRegistry';
 import { IntlProvider } from '../intl';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { publishActiveWalletId } from '../network/sessionAuth';

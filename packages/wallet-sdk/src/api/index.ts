@@ -2,11 +2,8 @@ export { createApiEndpoints, type ApiEndpoints } from './endpoints';
 export {
   ORDERS_ACTIVITIES_STAGING_BASE_URI,
   UnsafePathValueError,
-  clearPublishedApiEndpoints,
   defaultApiEnvironment,
-  getCurrentApiEndpoints,
   ordersActivitiesBaseUri,
-  publishApiEndpoints,
   setOrdersActivitiesBaseUriOverride,
   setSorvelBaseUrlOverride,
   sorvelBaseUrl,
@@ -22,3 +19,19 @@ export {
 } from './investPositions';
 export { ASSET_SECURITY_PATH, getAssetSecurity, type AssetSecurityReply, type AssetSecurityRequest } from './assetSecurity';
 export { LaunchpoolCallError, LaunchpoolTransactionBuilder, type LaunchpoolSigningInput } from './launchpoolTransactionBuilder';
+export {
+  CAMPAIGNS_PATH,
+  POINTS_PATH,
+  RewardDetailButtonStatus,
+  campaignsApi,
+  referralDetailApi,
+  rewardDetailApi,
+  type Campaign,
+  type CampaignsApi,
+  type CampaignsPage,
+  type Referral,
+  type ReferralDetailApi,
+  type RewardDetail,
+  type RewardDetailApi,
+  type RewardRedeemResult,
+} from './rewards';

@@ -8,7 +8,6 @@ export {
   setSorvelBaseUrlOverride,
   sorvelBaseUrl,
 } from './baseAddresses';
-export { clearPublishedApiEndpoints, getCurrentApiEndpoints, publishApiEndpoints } from './registry';
 export {
   DEFAULT_DEX_URI,
   DEFAULT_RAIL_BASE_URI,

@@ -1,7 +1,10 @@
-import type { ApiEndpoints } from '../endpoints';
-import { clearPublishedApiEndpoints, getCurrentApiEndpoints, publishApiEndpoints } from './registry';
+import axios from 'axios';
 
-const record = (): ApiEndpoints => Object.freeze({});
+import { type ApiEndpoints, createApiEndpoints } from '@mivrawallet/wallet-sdk';
+
+import { clearPublishedApiEndpoints, getCurrentApiEndpoints, publishApiEndpoints } from './endpointRegistry';
+
+const record = (): ApiEndpoints => createApiEndpoints(axios.create());
 
 afterEach(() => {
   clearPublishedApiEndpoints();

@@ -1,4 +1,4 @@
-import type { ApiEndpoints } from '../endpoints';
+import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 // Newest last; the record of the providers mounted last is the one code outside screens reads.
 const published: ApiEndpoints[] = [];
