@@ -23,6 +23,7 @@ export {
   type RestRoutes,
 } from './servers/restRoutes';
 export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
+export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
 export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,

@@ -1,6 +1,25 @@
 import type { AxiosInstance } from 'axios';
 
 import { type ApiEnvironment, defaultApiEnvironment } from './common/environment';
+import { type InvestPositionsApi, investPositionsApi } from './investPositions';
+import {
+  type AssetInfoApi,
+  type AssetPerformanceApi,
+  type AssetSecurityApi,
+  type EarnBalancesApi,
+  type KlineChartApi,
+  type MarketChartApi,
+  type MarketRatesApi,
+  type StakingInvestsApi,
+  assetInfoApi,
+  assetPerformanceApi,
+  assetSecurityApi,
+  earnBalancesApi,
+  klineChartApi,
+  marketChartApi,
+  marketRatesApi,
+  stakingInvestsApi,
+} from './market/marketApis';
 import { type CampaignsApi, campaignsApi } from './rewards/campaignsApi';
 import { type ReferralDetailApi, type RewardDetailApi, referralDetailApi, rewardDetailApi } from './rewards/pointsApis';
 
@@ -12,6 +31,15 @@ export type ApiEndpoints = Readonly<{
   campaigns: CampaignsApi;
   rewardDetail: RewardDetailApi;
   referralDetail: ReferralDetailApi;
+  assetInfo: AssetInfoApi;
+  assetSecurity: AssetSecurityApi;
+  stakingInvests: StakingInvestsApi;
+  earnBalances: EarnBalancesApi;
+  investPositions: InvestPositionsApi;
+  assetPerformance: AssetPerformanceApi;
+  marketChart: MarketChartApi;
+  klineChart: KlineChartApi;
+  marketRates: MarketRatesApi;
 }>;
 
 export function createApiEndpoints(client: AxiosInstance, environment: ApiEnvironment = defaultApiEnvironment()): ApiEndpoints {
@@ -20,5 +48,14 @@ export function createApiEndpoints(client: AxiosInstance, environment: ApiEnviro
     campaigns: campaignsApi(client, log),
     rewardDetail: rewardDetailApi(client),
     referralDetail: referralDetailApi(client),
+    assetInfo: assetInfoApi(client),
+    assetSecurity: assetSecurityApi(client),
+    stakingInvests: stakingInvestsApi(client),
+    earnBalances: earnBalancesApi(client),
+    investPositions: investPositionsApi(client, { baseUri: environment.gatewayBaseUri }),
+    assetPerformance: assetPerformanceApi(client),
+    marketChart: marketChartApi(client),
+    klineChart: klineChartApi(client, environment.dexUri),
+    marketRates: marketRatesApi(client, environment.featureFlag),
   });
 }

@@ -35,3 +35,15 @@ export {
   type RewardDetailApi,
   type RewardRedeemResult,
 } from './rewards';
+export {
+  KLINE_CANDLES_PATH,
+  KlineChartError,
+  assetInfoApi,
+  assetPerformanceApi,
+  assetSecurityApi,
+  earnBalancesApi,
+  klineChartApi,
+  marketChartApi,
+  marketRatesApi,
+  stakingInvestsApi,
+} from './market';
