@@ -24,6 +24,7 @@ export {
 } from './servers/restRoutes';
 export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
+export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,

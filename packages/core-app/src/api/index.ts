@@ -9,3 +9,4 @@ export {
   type CampaignWithTokenLocker,
   type RewardDetailView,
 } from './rewardsServices';
+export { predictionsPortfolioService, predictionsPositionsService, predictionsTradesService } from './predictionsServices';

@@ -20,6 +20,38 @@ import {
   marketRatesApi,
   stakingInvestsApi,
 } from './market/marketApis';
+import {
+  type PredictionsAuthExchangeApi,
+  type PredictionsAuthGetApi,
+  type PredictionsMarketsApi,
+  type PredictionsMarketDetailApi,
+  type PredictionsBatchOutcomesApi,
+  type PredictionsOutcomePricesApi,
+  type PredictionsCategoriesApi,
+  type PredictionsNetworksApi,
+  type PredictionsTeamMatchesApi,
+  type PredictionsStandingsApi,
+  type PredictionsPortfolioApi,
+  type PredictionsPositionsApi,
+  type PredictionsTradesApi,
+  type PredictionsTradeCreateApi,
+  type PredictionsOrderSubmitApi,
+  predictionsAuthExchangeApi,
+  predictionsAuthGetApi,
+  predictionsMarketsApi,
+  predictionsMarketDetailApi,
+  predictionsBatchOutcomesApi,
+  predictionsOutcomePricesApi,
+  predictionsCategoriesApi,
+  predictionsNetworksApi,
+  predictionsTeamMatchesApi,
+  predictionsStandingsApi,
+  predictionsPortfolioApi,
+  predictionsPositionsApi,
+  predictionsTradesApi,
+  predictionsTradeCreateApi,
+  predictionsOrderSubmitApi,
+} from './predictions/predictionsApis';
 import { type CampaignsApi, campaignsApi } from './rewards/campaignsApi';
 import { type ReferralDetailApi, type RewardDetailApi, referralDetailApi, rewardDetailApi } from './rewards/pointsApis';
 
@@ -40,6 +72,21 @@ export type ApiEndpoints = Readonly<{
   marketChart: MarketChartApi;
   klineChart: KlineChartApi;
   marketRates: MarketRatesApi;
+  predictionsAuthExchange: PredictionsAuthExchangeApi;
+  predictionsAuthGet: PredictionsAuthGetApi;
+  predictionsMarkets: PredictionsMarketsApi;
+  predictionsMarketDetail: PredictionsMarketDetailApi;
+  predictionsBatchOutcomes: PredictionsBatchOutcomesApi;
+  predictionsOutcomePrices: PredictionsOutcomePricesApi;
+  predictionsCategories: PredictionsCategoriesApi;
+  predictionsNetworks: PredictionsNetworksApi;
+  predictionsTeamMatches: PredictionsTeamMatchesApi;
+  predictionsStandings: PredictionsStandingsApi;
+  predictionsPortfolio: PredictionsPortfolioApi;
+  predictionsPositions: PredictionsPositionsApi;
+  predictionsTrades: PredictionsTradesApi;
+  predictionsTradeCreate: PredictionsTradeCreateApi;
+  predictionsOrderSubmit: PredictionsOrderSubmitApi;
 }>;
 
 export function createApiEndpoints(client: AxiosInstance, environment: ApiEnvironment = defaultApiEnvironment()): ApiEndpoints {
@@ -57,5 +104,20 @@ export function createApiEndpoints(client: AxiosInstance, environment: ApiEnviro
     marketChart: marketChartApi(client),
     klineChart: klineChartApi(client, environment.dexUri),
     marketRates: marketRatesApi(client, environment.featureFlag),
+    predictionsAuthExchange: predictionsAuthExchangeApi(client),
+    predictionsAuthGet: predictionsAuthGetApi(client),
+    predictionsMarkets: predictionsMarketsApi(client, log),
+    predictionsMarketDetail: predictionsMarketDetailApi(client, log),
+    predictionsBatchOutcomes: predictionsBatchOutcomesApi(client, log),
+    predictionsOutcomePrices: predictionsOutcomePricesApi(client, log),
+    predictionsCategories: predictionsCategoriesApi(client, log),
+    predictionsNetworks: predictionsNetworksApi(client),
+    predictionsTeamMatches: predictionsTeamMatchesApi(client, log),
+    predictionsStandings: predictionsStandingsApi(client, log),
+    predictionsPortfolio: predictionsPortfolioApi(client, log),
+    predictionsPositions: predictionsPositionsApi(client, log),
+    predictionsTrades: predictionsTradesApi(client, log),
+    predictionsTradeCreate: predictionsTradeCreateApi(client),
+    predictionsOrderSubmit: predictionsOrderSubmitApi(client),
   });
 }

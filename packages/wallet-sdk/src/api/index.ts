@@ -47,3 +47,18 @@ export {
   marketRatesApi,
   stakingInvestsApi,
 } from './market';
+export {
+  ODD_PATH,
+  isKnockoutGroup,
+  KNOCKOUT_STATUSES,
+  type PredictionMarketDetail,
+  type PredictionMarketQuote,
+  type PredictionsMarkets,
+  type PredictionsNetwork,
+  type PredictionsPortfolio,
+  type PredictionsPositions,
+  type PredictionsTrades,
+  type StandingsGroup,
+  type StandingsResponse,
+  PredictionMarketQuoteSchema,
+} from './predictions';
