@@ -52,6 +52,25 @@ import {
   predictionsTradeCreateApi,
   predictionsOrderSubmitApi,
 } from './predictions/predictionsApis';
+import { sorvelBaseUrl, ordersActivitiesBaseUri } from './common/baseAddresses';
+import {
+  type BuyCryptoApi,
+  type EngagementHomepageApi,
+  type GeofenceApi,
+  buyCryptoApi,
+  engagementHomepageApi,
+  geofenceApi,
+} from './orders/buyApis';
+import {
+  type ActivitiesOrdersApi,
+  type LimitOrdersApi,
+  type OrdersApi,
+  type SwapHistoryApi,
+  activitiesOrdersApi,
+  limitOrdersApi,
+  ordersApi,
+  swapHistoryApi,
+} from './orders/orderApis';
 import { type CampaignsApi, campaignsApi } from './rewards/campaignsApi';
 import { type ReferralDetailApi, type RewardDetailApi, referralDetailApi, rewardDetailApi } from './rewards/pointsApis';
 
@@ -87,6 +106,13 @@ export type ApiEndpoints = Readonly<{
   predictionsTrades: PredictionsTradesApi;
   predictionsTradeCreate: PredictionsTradeCreateApi;
   predictionsOrderSubmit: PredictionsOrderSubmitApi;
+  buyCrypto: BuyCryptoApi;
+  engagementHomepage: EngagementHomepageApi;
+  geofence: GeofenceApi;
+  limitOrders: LimitOrdersApi;
+  activitiesOrders: ActivitiesOrdersApi;
+  orders: OrdersApi;
+  swapHistory: SwapHistoryApi;
 }>;
 
 export function createApiEndpoints(client: AxiosInstance, environment: ApiEnvironment = defaultApiEnvironment()): ApiEndpoints {
@@ -119,5 +145,12 @@ export function createApiEndpoints(client: AxiosInstance, environment: ApiEnviro
     predictionsTrades: predictionsTradesApi(client, log),
     predictionsTradeCreate: predictionsTradeCreateApi(client),
     predictionsOrderSubmit: predictionsOrderSubmitApi(client),
+    buyCrypto: buyCryptoApi(client, environment),
+    engagementHomepage: engagementHomepageApi(client, log),
+    geofence: geofenceApi(client),
+    limitOrders: limitOrdersApi(client, log),
+    activitiesOrders: activitiesOrdersApi(client),
+    orders: ordersApi(client, () => ordersActivitiesBaseUri(environment.gatewayBaseUri)),
+    swapHistory: swapHistoryApi(client, () => sorvelBaseUrl(environment.gatewayBaseUri)),
   });
 }

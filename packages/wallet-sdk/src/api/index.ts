@@ -62,3 +62,14 @@ export {
   type StandingsResponse,
   PredictionMarketQuoteSchema,
 } from './predictions';
+export {
+  ACTIVITIES_HISTORY_PATH,
+  ACTIVITIES_ORDERS_PATH,
+  EMPTY_ENGAGEMENT_HOMEPAGE,
+  IDEMPOTENCY_KEY_HEADER,
+  LIMIT_ORDER_STRATEGY,
+  PERPS_TOKEN_HEADER,
+  isHomepageAuthError,
+  parseEngagementHomepage,
+  type EngagementHomepage,
+} from './orders';
