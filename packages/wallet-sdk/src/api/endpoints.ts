@@ -71,6 +71,18 @@ import {
   ordersApi,
   swapHistoryApi,
 } from './orders/orderApis';
+import {
+  type PerpsCandlesApi,
+  type PerpsFundingApi,
+  type PerpsMarketsApi,
+  type PerpsOrderBookApi,
+  type PerpsSparklinesApi,
+  perpsCandlesApi,
+  perpsFundingApi,
+  perpsMarketsApi,
+  perpsOrderBookApi,
+  perpsSparklinesApi,
+} from './perps/perpsApis';
 import { type CampaignsApi, campaignsApi } from './rewards/campaignsApi';
 import { type ReferralDetailApi, type RewardDetailApi, referralDetailApi, rewardDetailApi } from './rewards/pointsApis';
 
@@ -113,6 +125,11 @@ export type ApiEndpoints = Readonly<{
   activitiesOrders: ActivitiesOrdersApi;
   orders: OrdersApi;
   swapHistory: SwapHistoryApi;
+  perpsCandles: PerpsCandlesApi;
+  perpsSparklines: PerpsSparklinesApi;
+  perpsFunding: PerpsFundingApi;
+  perpsOrderBook: PerpsOrderBookApi;
+  perpsMarkets: PerpsMarketsApi;
 }>;
 
 export function createApiEndpoints(client: AxiosInstance, environment: ApiEnvironment = defaultApiEnvironment()): ApiEndpoints {
@@ -152,5 +169,10 @@ export function createApiEndpoints(client: AxiosInstance, environment: ApiEnviro
     activitiesOrders: activitiesOrdersApi(client),
     orders: ordersApi(client, () => ordersActivitiesBaseUri(environment.gatewayBaseUri)),
     swapHistory: swapHistoryApi(client, () => sorvelBaseUrl(environment.gatewayBaseUri)),
+    perpsCandles: perpsCandlesApi(client),
+    perpsSparklines: perpsSparklinesApi(client),
+    perpsFunding: perpsFundingApi(client),
+    perpsOrderBook: perpsOrderBookApi(client),
+    perpsMarkets: perpsMarketsApi(client),
   });
 }

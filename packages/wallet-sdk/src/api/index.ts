@@ -73,3 +73,4 @@ export {
   parseEngagementHomepage,
   type EngagementHomepage,
 } from './orders';
+export { PERPS_MARKETS_PATH } from './perps';
