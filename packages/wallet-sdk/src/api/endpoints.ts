@@ -84,6 +84,7 @@ import {
   perpsSparklinesApi,
 } from './perps/perpsApis';
 import { type CampaignsApi, campaignsApi } from './rewards/campaignsApi';
+import { type PredictFunApi, predictFunApi } from './worldCup/predictFunApi';
 import { type ReferralDetailApi, type RewardDetailApi, referralDetailApi, rewardDetailApi } from './rewards/pointsApis';
 
 /**
@@ -130,6 +131,7 @@ export type ApiEndpoints = Readonly<{
   perpsFunding: PerpsFundingApi;
   perpsOrderBook: PerpsOrderBookApi;
   perpsMarkets: PerpsMarketsApi;
+  predictFun: PredictFunApi;
 }>;
 
 export function createApiEndpoints(client: AxiosInstance, environment: ApiEnvironment = defaultApiEnvironment()): ApiEndpoints {
@@ -174,5 +176,6 @@ export function createApiEndpoints(client: AxiosInstance, environment: ApiEnviro
     perpsFunding: perpsFundingApi(client),
     perpsOrderBook: perpsOrderBookApi(client),
     perpsMarkets: perpsMarketsApi(client),
+    predictFun: predictFunApi(client, { baseUri: environment.worldCupBaseUri }),
   });
 }

@@ -74,3 +74,12 @@ export {
   type EngagementHomepage,
 } from './orders';
 export { PERPS_MARKETS_PATH } from './perps';
+export {
+  PredictFunApiError,
+  REWARD_STATUS_VALUES,
+  isPredictFunApiError,
+  isPredictFunUnauthorized,
+  readEliminatedTeamKeys,
+  setPredictFunAccessToken,
+  type PredictFunApi,
+} from './worldCup';

@@ -16,3 +16,4 @@ export { __resetTxWireMirrorForTests } from '../diagnostics/txWireMirror';
 export { __resetEip7702ConfigForTests } from '../common/eip7702ConfigRecord';
 export { inertChainServices } from '../chains/testing/inertServices';
 export { __resetApiBaseOverridesForTests } from '../api/common/baseAddresses';
+export { __resetPredictFunSessionForTests } from '../api/worldCup/session';
