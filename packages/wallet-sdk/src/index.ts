@@ -146,3 +146,4 @@ export {
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
 export { coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
+export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
