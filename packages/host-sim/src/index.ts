@@ -91,6 +91,7 @@ export {
   type EvmStubNode,
   type EvmStubNodeOptions,
 } from './servers/evmNode';
+export { abiStringReturn, type StubLockerPosition, type StubTokenLocker } from './servers/evmTokenLockers';
 export { APTOS_NODE_PATH, startAptosNode, type AptosStubNode } from './servers/aptosNode';
 export { TON_API_PATH, TON_V3_PATH, startTonNode, type TonStubNode, type TonStubRequest } from './servers/tonNode';
 export { SUI_GRAPHQL_PATH, SUI_STUB_COIN_TYPE, startSuiNode, suiStubDigest, type SuiStubNode, type SuiStubOperation, type SuiStubSimulation, type SuiStubValidator } from './servers/suiNode';

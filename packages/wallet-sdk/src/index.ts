@@ -147,3 +147,19 @@ export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, regi
 export { coinName } from './networks/coinName';
 export { coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
+export {
+  LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS,
+  LaunchpoolAccountService,
+  LaunchpoolModule,
+  LaunchpoolModuleNotInstalledError,
+  TokenLockerReadError,
+  decodeAbiString,
+  getLaunchpoolModule,
+  setLaunchpoolModule,
+  toTokenLockerInfo,
+  toTokenLockerPositionInfo,
+  type LaunchpoolAssetBalance,
+  type LaunchpoolModuleArgs,
+  type TokenLockerInfo,
+  type TokenLockerPosition,
+} from './launchpool';
