@@ -76,6 +76,7 @@ export {
   type Asset,
   type AssetId,
   type AssetObject,
+  type TokenAsset,
   type Balance,
   type ChainRef,
   type Chain,
