@@ -1,12 +1,14 @@
 import { SimKeyError } from '../simKeys';
-import type { SimChainSigning } from './index';
 
 /**
  * Signing authorisations: one user confirmation covering up to `maxOperations` signatures. The
  * host keeps the open sessions; ending an unknown one is refused.
  */
-export const sessionSimSigning: SimChainSigning = {
-  methods: (context) => {
+/** The part of the signing context a session needs: the call log and fault guard. */
+type GuardContext = { guard(method: string, args: readonly unknown[]): void };
+
+export const sessionSimSigning = {
+  methods: (context: GuardContext) => {
     const open = new Map<string, { readonly purpose: string; readonly maxOperations: number }>();
     let next = 0;
     return {
