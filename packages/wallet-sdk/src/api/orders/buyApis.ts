@@ -100,8 +100,12 @@ export function engagementHomepageApi(client: AxiosInstance, log: ApiLog = SILEN
         return parseEngagementHomepage((await client.get<unknown>(url, { headers })).data);
       } catch (error) {
         if (isHomepageAuthError(error)) throw error;
-        // The home screen draws without the block rather than failing.
-        log.error('[engagement-homepage] request failed:', error);
+        // The home screen draws without the block rather than failing. The error itself is not
+        // logged: its request config carries the perps token.
+        log.error('[engagement-homepage] request failed:', {
+          message: error instanceof Error ? error.message : String(error),
+          status: isAxiosError(error) ? error.response?.status : undefined,
+        });
         return EMPTY_ENGAGEMENT_HOMEPAGE;
       }
     },

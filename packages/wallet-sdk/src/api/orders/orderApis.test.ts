@@ -73,8 +73,11 @@ describe('engagementHomepageApi.getHomepage', () => {
     ['a reply of another form', () => routes.answerNext('homepage', { body: { perps_without_positions: 'x' } })],
   ])('answers the empty block after %s, logging it', async (_, fault) => {
     fault();
-    await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA' })).resolves.toBe(EMPTY_ENGAGEMENT_HOMEPAGE);
-    expect(log.error).toHaveBeenCalledWith('[engagement-homepage] request failed:', expect.anything());
+    await expect(engagementHomepageApi(client(), log).getHomepage({ evmAddressId: '0xA', perpsToken: 'tok-secret' })).resolves.toBe(
+      EMPTY_ENGAGEMENT_HOMEPAGE,
+    );
+    expect(log.error).toHaveBeenCalledWith('[engagement-homepage] request failed:', expect.objectContaining({ message: expect.any(String) }));
+    expect(JSON.stringify(log.error.mock.calls)).not.toContain('tok-secret');
   });
 
   it('rejects a 401', async () => {

@@ -76,7 +76,11 @@ describe('provider errors', () => {
 
   it('a personal operation with a stale sign-in is unauthorised; with a valid one it goes out with the token', async () => {
     setPredictFunAccessToken('stale');
-    await expect(api().getMyTeams()).rejects.toMatchObject({ code: 'E_PREDICT_FUN_UNAUTHORIZED', name: 'PredictFunApiError' });
+    const stale: unknown = await api().getMyTeams().catch((error: unknown) => error);
+    expect(stale).toMatchObject({ code: 'E_PREDICT_FUN_UNAUTHORIZED', name: 'PredictFunApiError', message: 'Session expired, sign in again' });
+    // Nothing the caller is given carries the token the request was sent with.
+    expect(JSON.stringify(stale, Object.getOwnPropertyNames(stale))).not.toContain('stale');
+    expect((stale as Error).cause).toBeUndefined();
     setPredictFunAccessToken(TOKEN);
     routes.answer('backTeams', { body: [{ id: 1, teamName: 'Brazil', teamKey: 'BRA' }] });
     await expect(api().backTeams({ teamKeys: ['BRA'] })).resolves.toEqual([{ id: 1, teamName: 'Brazil', teamKey: 'BRA' }]);

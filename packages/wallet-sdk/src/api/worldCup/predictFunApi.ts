@@ -57,13 +57,13 @@ function toPredictFunError(error: unknown): PredictFunApiError {
   if (isAxiosError(error) && error.response !== undefined) {
     const status = error.response.status;
     const unauthorized = status === 401 || status === 403;
+    // The HTTP error is not kept as the cause: its request config holds the sign-in token.
     return new PredictFunApiError(providerMessage(error.response.data) ?? (unauthorized ? SIGN_IN_NEEDED : GENERIC_FAILURE), {
       unauthorized,
       status,
-      cause: error,
     });
   }
-  return new PredictFunApiError(GENERIC_FAILURE, { cause: error });
+  return new PredictFunApiError(GENERIC_FAILURE, { cause: isAxiosError(error) ? undefined : error });
 }
 
 type Operations = Record<string, (...args: never[]) => Promise<unknown>>;
