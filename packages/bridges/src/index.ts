@@ -154,6 +154,7 @@ export {
   type SuiSigningOutput,
   type ThorChainSwapOutput,
 } from './signing';
+export { SigningSessionError, withSigningSession, type SigningSessionOptions } from './signingSession';
 export type { PreImageHashesReply } from './chainSigning/sui';
 export type { TronSignRequest, TronSigningOutput, TronSilentSignRequest } from './chainSigning/tron';
 export type { BitcoinSigningOutput, BitcoinTransactionPlan } from './chainSigning/bitcoin';

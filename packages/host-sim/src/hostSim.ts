@@ -29,8 +29,10 @@ export type HostSimOptions = {
   localizations?: Record<string, string>;
   /** Whether the host offers the promise-style bridging module beside the callback one. */
   promiseBridging?: boolean;
-  /** Accounts by asset id, as the host's wallet holds them. */
-  accounts?: Record<string, HostAccount>;
+  /** Accounts by asset id, as the host's wallet holds them; null: the wallet has none for it. */
+  accounts?: Record<string, HostAccount | null>;
+  /** Token lockers by coin id, as the host answers `getTokenLockers`. */
+  tokenLockers?: Record<string, readonly unknown[]>;
   activeWallet?: Record<string, unknown>;
   appVersion?: string;
   userAgent?: string;
@@ -71,7 +73,9 @@ export class HostSim {
   readonly featureFlags: Map<string, FlagValue>;
   readonly flagPayloads: Map<string, string>;
   readonly localizations: Map<string, string>;
-  readonly accounts: Map<string, HostAccount>;
+  readonly accounts: Map<string, HostAccount | null>;
+  /** Token lockers by coin id; a coin id without an entry answers an empty list. */
+  readonly tokenLockers: Map<string, readonly unknown[]>;
   activeWallet: Record<string, unknown>;
   promiseBridging: boolean;
   appVersion: string;
@@ -90,6 +94,7 @@ export class HostSim {
     this.flagPayloads = new Map(Object.entries(options.flagPayloads ?? {}));
     this.localizations = new Map(Object.entries(options.localizations ?? {}));
     this.accounts = new Map(Object.entries(options.accounts ?? DEFAULT_ACCOUNTS));
+    this.tokenLockers = new Map(Object.entries(options.tokenLockers ?? {}));
     this.activeWallet = options.activeWallet ?? { id: 'sim-wallet-1', name: 'Main wallet', type: 'seed_phrase' };
     this.promiseBridging = options.promiseBridging ?? true;
     this.appVersion = options.appVersion ?? '1.0.0-sim';
@@ -185,7 +190,17 @@ export class HostSim {
 
   private accountsReply(assetIds: unknown): string {
     const ids = Array.isArray(assetIds) ? assetIds.map(String) : [];
-    return JSON.stringify(ids.map((id) => this.accounts.get(id) ?? { coin_id: id.replace(/^c/, '') }));
+    return JSON.stringify(
+      ids.flatMap((id) => {
+        const account = this.accounts.get(id);
+        if (account === null) return [];
+        return [account ?? { coin_id: id.replace(/^c/, '') }];
+      }),
+    );
+  }
+
+  private tokenLockersReply(coinId: unknown): string {
+    return JSON.stringify(this.tokenLockers.get(String(coinId)) ?? []);
   }
 
   /** Operations whose host form records the call and answers nothing. */
@@ -219,6 +234,7 @@ export class HostSim {
       ...this.fireAndForget(module),
       reAuthenticate: () => answer('reAuthenticate', [], () => this.credentials.issue()),
       getAccountForAssets: (ids: unknown) => answer('getAccountForAssets', [ids], () => this.accountsReply(ids)),
+      getTokenLockers: (coinId: unknown) => answer('getTokenLockers', [coinId], () => this.tokenLockersReply(coinId)),
       getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
         answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
       getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
@@ -242,6 +258,10 @@ export class HostSim {
         const fault = enter('getAccountForAssets', [ids]);
         if (fault) throw fault.error;
         later(() => callback(this.accountsReply(ids)));
+      },
+      getTokenLockers: (coinId: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('getTokenLockers', [coinId]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.tokenLockersReply(coinId) }));
       },
       getFormattedAmountForSelectedCurrency: (
         a: unknown,

@@ -27,6 +27,19 @@ export {
 export { SimPlatformWebSocket, installPlatformWebSocket } from './servers/platformWebSocket';
 export { MARKET_DATA_PATH, addMarketDataRoutes, type MarketDataFixtures, type MarketDataRoutes } from './servers/marketDataRoutes';
 export {
+  createRestRoutes,
+  type RestReply,
+  type RestEndpoint,
+  type RestRequest,
+  type RestRoutes,
+} from './servers/restRoutes';
+export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
+export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
+export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
+export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
+export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
+export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
+export {
   GatewaySignatureVerifier,
   SIGNATURE_MAX_SKEW_MS,
   type GatewaySignatureVerifierOptions,
@@ -117,6 +130,7 @@ export {
   type EvmStubNode,
   type EvmStubNodeOptions,
 } from './servers/evmNode';
+export { abiStringReturn, type StubLockerPosition, type StubTokenLocker } from './servers/evmTokenLockers';
 export { APTOS_NODE_PATH, startAptosNode, type AptosStubNode } from './servers/aptosNode';
 export { TON_API_PATH, TON_V3_PATH, startTonNode, type TonStubNode, type TonStubRequest } from './servers/tonNode';
 export { SUI_GRAPHQL_PATH, SUI_STUB_COIN_TYPE, startSuiNode, suiStubDigest, type SuiStubNode, type SuiStubOperation, type SuiStubSimulation, type SuiStubValidator } from './servers/suiNode';

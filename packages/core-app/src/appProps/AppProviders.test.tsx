@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { getCurrentApiEndpoints } from '../api/endpointRegistry';
 import { useIntl } from '../intl';
 import { installTestRuntime } from '../testing/runtime';
 import { AppProviders } from './AppProviders';
@@ -70,5 +71,31 @@ describe('AppProviders', () => {
     expect(screen.getByText('client function api object shared cache true')).toBeOnTheScreen();
     // The Spanish built-in catalogue answers before any remote one.
     expect(screen.getByText('Cancelar')).toBeOnTheScreen();
+  });
+
+  it('publishes its endpoint record while mounted, the inner providers over the outer, and withdraws it', () => {
+    let outer: unknown = null;
+    let inner: unknown = null;
+    function Capture({ onApi }: { onApi: (api: unknown) => void }) {
+      onApi(useApi());
+      return null;
+    }
+    const view = render(
+      <AppProviders appProps={appProps}>
+        <Capture onApi={(api) => (outer = api)} />
+      </AppProviders>,
+    );
+    expect(getCurrentApiEndpoints()).toBe(outer);
+    const nested = render(
+      <AppProviders appProps={appProps}>
+        <Capture onApi={(api) => (inner = api)} />
+      </AppProviders>,
+    );
+    expect(inner).not.toBeNull();
+    expect(getCurrentApiEndpoints()).toBe(inner);
+    nested.unmount();
+    expect(getCurrentApiEndpoints()).toBe(outer);
+    view.unmount();
+    expect(getCurrentApiEndpoints()).toBeNull();
   });
 });

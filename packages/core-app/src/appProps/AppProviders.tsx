@@ -1,11 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { AnalyticsProvider } from '../analytics/AnalyticsProvider';
+import { appApiEnvironment } from '../api/apiEnvironment';
+import { publishApiEndpoints } from '../api/endpointRegistry';
 import { IntlProvider } from '../intl';
 import { setGatewayLocale } from '../network/acceptLanguage';
 import { publishActiveWalletId } from '../network/sessionAuth';
@@ -32,7 +34,9 @@ export type AppProvidersProps = {
 export function AppProviders({ appProps, transparent = false, intlLoadingComponent, children }: AppProvidersProps) {
   // The runtime made at start-up hands its clients to the screens here, never through module reads.
   const { client, signer } = currentRuntime().gateway;
-  const api = useMemo(() => createApiEndpoints(client), [client]);
+  const api = useMemo(() => createApiEndpoints(client, appApiEnvironment()), [client]);
+  // Code outside screens reads the record of the providers mounted last; it goes with them.
+  useEffect(() => publishApiEndpoints(api), [api]);
   // The gateway client reads the page's wallet (whose session tokens it may send) and locale.
   publishActiveWalletId(appProps.wallet_id);
   setGatewayLocale(appProps.locale);

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { createContext, useContext } from 'react';
+import { type Context, createContext, useContext } from 'react';
 
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
@@ -14,7 +14,7 @@ export function useAppProps(): AppProps {
   return useContext(AppPropsContext);
 }
 
-export const ApiContext = createContext<ApiEndpoints | null>(null);
+export const ApiContext: Context<ApiEndpoints | null> = createContext<ApiEndpoints | null>(null);
 
 export function useApi(): ApiEndpoints {
   const api = useContext(ApiContext);

@@ -7,11 +7,23 @@ export type ServiceBaseUrls = {
   gateway: string;
   /** The outside translation service that serves message catalogues. */
   lyx: string;
+  /** The maker's DEX host (candle data). */
+  dex: string;
+  /** The payment rail's API (fiat account registration). */
+  rail: string;
+  /** The payment rail's buy API (quotes and buy requests). */
+  railBuy: string;
+  /** The World Cup challenge provider's API. */
+  worldCup: string;
 };
 
 export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   gateway: 'https://api.mivrawallet.com',
   lyx: 'https://lyx.mivrawallet.com',
+  dex: 'https://dex.mivrawallet.com',
+  rail: 'https://api.dadupay.com',
+  railBuy: 'https://buy.dadupay.com',
+  worldCup: 'https://worldcup.mivrawallet.com',
 });
 
 let overrides: Partial<ServiceBaseUrls> = {};

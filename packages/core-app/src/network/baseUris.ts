@@ -11,7 +11,7 @@ export const BASE_URI = PRODUCTION_BASE_URLS.gateway;
 export const MIVRA_GATEWAY_URL = BASE_URI;
 
 /** The maker's DEX host (candle data). */
-export const DEX_URI = 'https://dex.mivrawallet.com';
+export const DEX_URI = PRODUCTION_BASE_URLS.dex;
 
 export const LAUNCHPOOL_ENDPOINT = '/v1/launchpool';
 export const POINTS_ENDPOINT = '/v3/points';
@@ -24,7 +24,7 @@ export const PROD_PUBLIC_HOST_SUFFIXES: readonly string[] = Object.freeze(['api.
 export const STAGING_PUBLIC_HOST_SUFFIXES: readonly string[] = Object.freeze(['mivrawallet-staging.com']);
 
 /** The payment rail's API, production and staging. */
-export const RAIL_BASE_URI = 'https://api.dadupay.com';
+export const RAIL_BASE_URI = PRODUCTION_BASE_URLS.rail;
 export const RAIL_STAGING_BASE_URI = 'https://sandbox.dadupay.com';
 
 /** The payment rail's hosts: never re-authenticated, never HMAC-signed. */
@@ -39,4 +39,9 @@ export function currentGatewayBaseUri(): string {
 export function gatewayUrl(path: string): string {
   const base = currentGatewayBaseUri().replace(/\/+$/, '');
   return `${base}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** The rail's buy API in use: production unless overridden (a local stub in tests). */
+export function resolveRailBuyHost(): string {
+  return getServiceBaseUrl('railBuy');
 }

@@ -34,6 +34,7 @@ export {
   STAGING_PUBLIC_HOST_SUFFIXES,
   currentGatewayBaseUri,
   gatewayUrl,
+  resolveRailBuyHost,
 } from './baseUris';
 export {
   addSignedBaseUri,

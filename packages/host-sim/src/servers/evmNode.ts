@@ -4,6 +4,7 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { SimKeyError } from '../signing/simKeys';
 import { decodeSignedEvmTransaction } from '../signing/evmTransactions';
 import { stakingContractCall, type StubCreditStake } from './evmStakingContracts';
+import { type StubTokenLocker, tokenLockerCall } from './evmTokenLockers';
 import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
@@ -42,6 +43,8 @@ export type EvmStubNode = {
   setBscStake(credit: string, delegator: string, stake: StubCreditStake): void;
   /** What a distributor's `operators(account, operator)` answers: a word of 1 or of 0. */
   setDistributorOperator(distributor: string, account: string, operator: string, approved: boolean): void;
+  /** A token-locker contract at `address`, answering its reads. */
+  setTokenLocker(address: string, locker: StubTokenLocker): void;
   /** The signed transactions the node accepted, as sent. */
   readonly sent: readonly string[];
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
@@ -171,6 +174,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   let l1FeePerUnit = EVM_STUB_L1_FEE_PER_UNIT_WEI;
   const codes = new Map<string, string>();
   const distributors = new Map<string, Set<string>>();
+  const tokenLockers = new Map<string, StubTokenLocker>();
   let bscValidators: readonly { readonly operator: string; readonly credit: string }[] = [];
   const bscStakes = new Map<string, Map<string, StubCreditStake>>();
   node.setHandler('eth_call', (params) => {
@@ -180,6 +184,9 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     const staking = stakingContractCall({ validators: bscValidators, stakes: bscStakes }, addressKey(to), typeof data === 'string' ? data : '');
     if (staking === 'revert') return { error: { code: 3, message: 'execution reverted' } };
     if (staking !== null) return ok(staking);
+    const lockerReply = tokenLockerCall(tokenLockers, addressKey(to), typeof data === 'string' ? data : '');
+    if (lockerReply === 'revert') return { error: { code: 3, message: 'execution reverted' } };
+    if (lockerReply !== null) return ok(lockerReply);
     const operators = typeof data === 'string' ? distributorOperators(data) : null;
     const distributor = distributors.get(addressKey(to));
     if (operators !== null && distributor !== undefined) return ok(`0x${(distributor.has(operators) ? 1n : 0n).toString(16).padStart(64, '0')}`);
@@ -235,6 +242,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       l1FeePerUnit = wei;
     },
     setCode: (address, code) => codes.set(address.toLowerCase(), code),
+    setTokenLocker: (address, locker) => tokenLockers.set(address.toLowerCase(), locker),
     setDistributorOperator: (distributor, account, operator, approved) => {
       const approvals = distributors.get(distributor.toLowerCase()) ?? new Set<string>();
       const key = `${account.toLowerCase()}:${operator.toLowerCase()}`;

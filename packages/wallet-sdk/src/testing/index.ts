@@ -15,3 +15,5 @@ export { __resetSubmissionCaptureForTests } from '../diagnostics/submissionCaptu
 export { __resetTxWireMirrorForTests } from '../diagnostics/txWireMirror';
 export { __resetEip7702ConfigForTests } from '../common/eip7702ConfigRecord';
 export { inertChainServices } from '../chains/testing/inertServices';
+export { __resetApiBaseOverridesForTests } from '../api/common/baseAddresses';
+export { __resetPredictFunSessionForTests } from '../api/worldCup/session';

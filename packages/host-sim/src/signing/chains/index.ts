@@ -3,6 +3,7 @@ import type { SigningValue } from '@mivrawallet/bridges';
 import type { SimKey } from '../simKeys';
 import { cosmosSimSigning } from './cosmos';
 import { identitySimSigning } from './identity';
+import { sessionSimSigning } from './sessions';
 import { suiSimSigning } from './sui';
 import { tonSimSigning } from './ton';
 import { tronSimSigning } from './tron';
@@ -56,4 +57,4 @@ export type SimChainSigning = {
   signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
 };
 
-export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, rippleSimSigning, stellarSimSigning, polkadotSimSigning, nearSimSigning, signAndSendRawSimSigning, tonTransferSimSigning];
+export const SIM_CHAIN_SIGNING: readonly SimChainSigning[] = [cosmosSimSigning, identitySimSigning, suiSimSigning, tonSimSigning, tronSimSigning, bitcoinSimSigning, cardanoSimSigning, evmSimSigning, aeternitySimSigning, vechainSimSigning, iotexSimSigning, iconSimSigning, icpSimSigning, harmonySimSigning, thetaSimSigning, nimiqSimSigning, solanaSimSigning, tezosSimSigning, filecoinSimSigning, nebulasSimSigning, rippleSimSigning, stellarSimSigning, polkadotSimSigning, nearSimSigning, signAndSendRawSimSigning, tonTransferSimSigning, sessionSimSigning];

@@ -1,0 +1,60 @@
+import { z } from 'zod';
+
+/** Where the clients report what they drop or turn into a fallback. */
+export type ApiLog = {
+  readonly error: (message: string, ...values: unknown[]) => void;
+  readonly warn: (message: string, ...values: unknown[]) => void;
+};
+
+/** A log that keeps nothing, for clients built outside the app's providers. */
+export const SILENT_API_LOG: ApiLog = Object.freeze({ error: () => undefined, warn: () => undefined });
+
+/** One issue as "a.b.0: message". */
+export function formatIssue(issue: z.ZodError['issues'][number]): string {
+  return `${issue.path.map(String).join('.')}: ${issue.message}`;
+}
+
+/** The first `limit` issues, joined by " | ". */
+export function formatIssues(error: z.ZodError, limit = Number.POSITIVE_INFINITY): string {
+  return error.issues.slice(0, limit).map(formatIssue).join(' | ');
+}
+
+/** Strict parse: the validated value, or a rejection with the validator's error (every issue with its path). */
+export function parseStrict<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  return schema.parse(body);
+}
+
+/** Lenient parse: the validated value, else the endpoint's fallback after `report`; never throws for a shape. */
+export function parseLenient<S extends z.ZodType>(
+  schema: S,
+  body: unknown,
+  fallback: () => z.output<S>,
+  report?: (issues: string) => void,
+): z.output<S> {
+  const parsed = schema.safeParse(body);
+  if (parsed.success) return parsed.data;
+  report?.(formatIssues(parsed.error));
+  return fallback();
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Shape guard: the body unchanged when every named member is a list, else a plain error with `message`. */
+export function guardArrays(body: unknown, members: readonly string[], message: string): Record<string, unknown> {
+  if (!isRecord(body) || members.some((member) => !Array.isArray(body[member]))) throw new Error(message);
+  return body;
+}
+
+export { isRecord };
+
+/** Lenient list: absent, not a list, or any bad element gives the empty list; the rest still validates. */
+export function lenientList<T extends z.ZodType>(item: T) {
+  return z.array(item).catch([]);
+}
+
+/** Absent or null becomes `fallback`. */
+export function nullishTo<T extends z.ZodType, D extends z.output<T>>(schema: T, fallback: D) {
+  return schema.nullish().transform((value): z.output<T> | D => value ?? fallback);
+}

@@ -1,0 +1,121 @@
+import { type AxiosInstance, isAxiosError } from 'axios';
+import { z } from 'zod';
+
+import { type ApiLog, SILENT_API_LOG } from '../common/policies';
+import { pathValue, trimTrailingSlash, whenGiven, withQuery } from '../common/request';
+
+export type BuyQuoteParams = {
+  address: string;
+  assetId: string;
+  walletId: string;
+  isBinanceAppInstalled?: boolean;
+  currency?: string;
+  fiatAmount?: string | number;
+};
+
+export type FiatAccountRegistration = { walletId: string; slip44Index: number; address: string };
+
+export type BuyCryptoApi = {
+  getQuote(params: BuyQuoteParams): Promise<unknown>;
+  getBuyCryptoRequest(params: { quoteId: string; address: string; theme?: string }): Promise<unknown>;
+  registerAddressAssociation(params: { deviceId: string; walletId: string; coin: number; address: string }): Promise<void>;
+  registerFiatAccount(params: FiatAccountRegistration): Promise<void>;
+  registerFiatAccountOnRail(params: FiatAccountRegistration): Promise<void>;
+};
+
+const FIAT_REGISTER_PATH = '/v1/fiat/register/wallets';
+
+export function buyCryptoApi(client: AxiosInstance, bases: { railBuyHost: () => string; railBaseUri: () => string }): BuyCryptoApi {
+  const buyHost = () => trimTrailingSlash(bases.railBuyHost());
+  return {
+    async getQuote({ address, assetId, walletId, isBinanceAppInstalled, currency, fiatAmount }) {
+      const url = withQuery(`${buyHost()}/v1/buycrypto/widget/quote`, {
+        address,
+        asset_id: assetId,
+        wallet_id: walletId,
+        is_binance_app_installed: isBinanceAppInstalled === true,
+        currency: whenGiven(currency),
+        fiat_amount: whenGiven(fiatAmount),
+      });
+      return (await client.get<unknown>(url)).data;
+    },
+    async getBuyCryptoRequest({ quoteId, address, theme }) {
+      const url = withQuery(`${buyHost()}/v1/buycrypto/request/${pathValue('quote id', quoteId)}`, { address, theme: whenGiven(theme) });
+      return (await client.get<unknown>(url)).data;
+    },
+    async registerAddressAssociation({ deviceId, walletId, coin, address }) {
+      const url = `/v3/devices/${pathValue('device id', deviceId)}/wallets/${pathValue('wallet id', walletId)}/address_association`;
+      await client.post<unknown>(url, { coin, address });
+    },
+    async registerFiatAccount({ walletId, slip44Index, address }) {
+      await client.post<unknown>(`${FIAT_REGISTER_PATH}/${pathValue('wallet id', walletId)}`, { accounts: [{ slip44Index, address }] });
+    },
+    async registerFiatAccountOnRail({ walletId, slip44Index, address }) {
+      const url = `${trimTrailingSlash(bases.railBaseUri())}${FIAT_REGISTER_PATH}/${pathValue('wallet id', walletId)}`;
+      await client.post<unknown>(url, { accounts: [{ coin: slip44Index, address }] });
+    },
+  };
+}
+
+/** A promoted perps market of the home screen's engagement block. */
+const PromotedPerpsMarketSchema = z.object({
+  symbol: z.string(),
+  market_id: z.string().optional(),
+  provider_slug: z.string().optional(),
+  icon_url: z.string().nullish(),
+});
+
+const EngagementHomepageSchema = z.object({
+  perps_without_positions: z.array(PromotedPerpsMarketSchema).default([]),
+});
+
+export type EngagementHomepage = {
+  readonly perpsWithoutPositions: readonly z.output<typeof PromotedPerpsMarketSchema>[];
+};
+
+export const EMPTY_ENGAGEMENT_HOMEPAGE: EngagementHomepage = Object.freeze({ perpsWithoutPositions: Object.freeze([]) });
+
+/** The engagement block in the form the home screen reads; throws for a reply of another form. */
+export function parseEngagementHomepage(body: unknown): EngagementHomepage {
+  return { perpsWithoutPositions: EngagementHomepageSchema.parse(body).perps_without_positions };
+}
+
+/** Whether a homepage failure is the gateway refusing the user, which the screen must see. */
+export function isHomepageAuthError(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
+export const PERPS_TOKEN_HEADER = 'x-perps-token';
+
+export type EngagementHomepageApi = {
+  getHomepage(params: { evmAddressId: string; perpsToken?: string }): Promise<EngagementHomepage>;
+};
+
+export function engagementHomepageApi(client: AxiosInstance, log: ApiLog = SILENT_API_LOG): EngagementHomepageApi {
+  return {
+    async getHomepage({ evmAddressId, perpsToken }) {
+      const headers: Record<string, string> = perpsToken ? { [PERPS_TOKEN_HEADER]: perpsToken } : {};
+      const url = withQuery('/v1/engagement/homepage', { evm_address_id: evmAddressId, perps_without_positions_include_hl: 'true' });
+      try {
+        return parseEngagementHomepage((await client.get<unknown>(url, { headers })).data);
+      } catch (error) {
+        if (isHomepageAuthError(error)) throw error;
+        // The home screen draws without the block rather than failing. The error itself is not
+        // logged: its request config carries the perps token.
+        log.error('[engagement-homepage] request failed:', {
+          message: error instanceof Error ? error.message : String(error),
+          status: isAxiosError(error) ? error.response?.status : undefined,
+        });
+        return EMPTY_ENGAGEMENT_HOMEPAGE;
+      }
+    },
+  };
+}
+
+export type GeofenceApi = { getDeviceRecord(deviceId: string): Promise<unknown> };
+
+export function geofenceApi(client: AxiosInstance): GeofenceApi {
+  return {
+    getDeviceRecord: async (deviceId) => (await client.get<unknown>(`/v2/devices/${pathValue('device id', deviceId)}`)).data,
+  };
+}

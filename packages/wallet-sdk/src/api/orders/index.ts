@@ -1,0 +1,2 @@
+export * from './buyApis';
+export * from './orderApis';

@@ -1,0 +1,2 @@
+export * from './predictionsApis';
+export * from './schemas';

@@ -1,0 +1,167 @@
+import { z } from 'zod';
+
+// The provider leaves fields out as freely as it sends null: both read as null.
+export const nullableString = () => z.string().nullish().transform((value) => value ?? null);
+export const nullableNumber = () => z.number().nullish().transform((value) => value ?? null);
+export const nullableBool = () => z.boolean().nullish().transform((value) => value ?? null);
+
+/** A decimal amount written as text (share counts, US-dollar rewards and pools). */
+export const AmountString = z.string().regex(/^-?\d+(\.\d+)?$/, 'not a decimal amount');
+/** A fan-points value written as text. */
+export const PointsString = z.string().regex(/^-?\d+(\.\d+)?$/, 'not a points value');
+
+/** A list whose elements that fail their schema are left out; the others keep their order. */
+export function tolerantArray<T extends z.ZodType>(item: T) {
+  return z.array(z.unknown()).transform((items) =>
+    items.flatMap((element) => {
+      const parsed = item.safeParse(element);
+      return parsed.success ? [parsed.data] : [];
+    }),
+  );
+}
+
+export const TeamRefSchema = z.object({ key: z.string(), name: z.string().optional(), flag: z.string().nullish() });
+export const ScoreTypeSchema = z.string();
+export const PropositionTypeSchema = z.string();
+/** "ELIMINATED" marks a team that is out of the tournament. */
+export const AdvancementResultSchema = z.string();
+
+export const GameSchema = z.object({
+  gameId: z.number(),
+  roundId: z.number(),
+  roundName: z.string(),
+  groupName: nullableString(),
+  home: TeamRefSchema,
+  away: TeamRefSchema,
+  /** UTC kick-off as "date time"; read with "T" for the blank and "Z" at the end. */
+  kickoff: z.string(),
+});
+
+export const OptionSchema = z.object({
+  marketOutcomeId: z.number(),
+  marketId: z.number(),
+  indexSet: z.number(),
+  name: z.string(),
+  title: z.string(),
+  heldShares: z.string().nullable(),
+  line: z.number().optional(),
+  scoreType: ScoreTypeSchema.optional(),
+  homeGoals: z.number().nullable().optional(),
+  awayGoals: z.number().nullable().optional(),
+});
+
+const lockOutcomeFields = {
+  lockedOutcomeId: z.number(),
+  heldAtStart: nullableBool(),
+  heldAtEnd: nullableBool(),
+  purchased: nullableBool(),
+  won: nullableBool(),
+  qualified: nullableBool(),
+  pointsAwarded: PointsString.nullish().transform((value) => value ?? null),
+};
+
+export const LockedSchema = z.object(lockOutcomeFields);
+
+export const QuestionSchema = z.object({
+  scorableQuestionId: z.number(),
+  team: TeamRefSchema,
+  game: GameSchema,
+  type: PropositionTypeSchema,
+  sortOrder: z.number(),
+  title: z.string(),
+  fanPoints: z.number(),
+  minShares: AmountString,
+  category: z.object({ id: z.number(), slug: z.string() }),
+  options: tolerantArray(OptionSchema).default([]),
+  locked: LockedSchema.nullish().transform((value) => value ?? null),
+});
+export const QuestionsResponseSchema = tolerantArray(QuestionSchema);
+
+export const WorldCupTeamSchema = z.object({ teamName: z.string(), teamKey: nullableString(), groupName: z.string(), backers: z.number() });
+export const WorldCupTeamsResponseSchema = tolerantArray(WorldCupTeamSchema);
+export const MyTeamSchema = z.object({ id: z.number(), teamName: z.string(), teamKey: nullableString() });
+export const MyTeamsResponseSchema = tolerantArray(MyTeamSchema);
+
+const standingFields = {
+  rank: z.number(),
+  points: PointsString,
+  estimatedReward: AmountString.nullish().transform((value) => value ?? null),
+  payout: AmountString.nullish().transform((value) => value ?? null),
+};
+export const LeaderboardEntrySchema = z.object({ ...standingFields, address: z.string(), username: nullableString() });
+export const LeaderboardResponseSchema = tolerantArray(LeaderboardEntrySchema);
+export const MyStandingSchema = z.object(standingFields);
+export const HistoryEntrySchema = z.object({
+  roundId: z.number(),
+  roundName: z.string(),
+  rank: z.number(),
+  points: PointsString,
+  payout: AmountString.nullish().transform((value) => value ?? null),
+  dispersed: z.boolean(),
+});
+export const HistoryResponseSchema = tolerantArray(HistoryEntrySchema);
+
+export const RoundSchema = z.object({
+  roundId: z.number(),
+  name: z.string(),
+  startDate: nullableString(),
+  endDate: nullableString(),
+  poolCount: z.number(),
+  perPoolAmount: AmountString.nullish().transform((value) => value ?? null),
+  totalAmount: AmountString.nullish().transform((value) => value ?? null),
+});
+export const RoundsResponseSchema = tolerantArray(RoundSchema);
+export type Round = z.output<typeof RoundSchema>;
+
+export const RoundTeamResultSchema = z.object({ team: TeamRefSchema, result: AdvancementResultSchema });
+export const RoundDetailSchema = z.object({
+  round: z.object({ roundId: z.number(), name: z.string() }),
+  teams: tolerantArray(RoundTeamResultSchema).default([]),
+});
+export type RoundDetail = z.output<typeof RoundDetailSchema>;
+
+export const PoolRankBreakdownSchema = z.object({ rank: z.number(), amount: AmountString });
+export const PoolTeamSchema = z.object({
+  name: z.string(),
+  teamKey: nullableString(),
+  points: nullableNumber(),
+  rank: nullableNumber(),
+  poolSlice: AmountString,
+});
+export const ContestPoolSchema = z.object({
+  total: AmountString,
+  rankBreakdown: tolerantArray(PoolRankBreakdownSchema).default([]),
+  teams: tolerantArray(PoolTeamSchema).default([]),
+});
+
+export const LockSchema = z.object({
+  scorableQuestionId: z.number(),
+  gameId: z.number(),
+  roundId: z.number(),
+  team: TeamRefSchema,
+  roundName: z.string(),
+  title: z.string(),
+  type: PropositionTypeSchema.nullish().transform((value) => value ?? null),
+  ...lockOutcomeFields,
+});
+export const LocksResponseSchema = tolerantArray(LockSchema);
+export const LockPickResponseSchema = z.object({ lockedOutcomeId: z.number() });
+export const RemoveLockResponseSchema = z.object({ removed: z.boolean() });
+
+export const REWARD_STATUS_VALUES = Object.freeze(['CLAIMABLE', 'CLAIMED', 'DISPERSED'] as const);
+export const RewardStatusSchema = z.string();
+export const RewardLineSchema = z.object({
+  roundId: z.number(),
+  roundName: z.string(),
+  teamKey: nullableString(),
+  teamName: z.string(),
+  amount: AmountString,
+  status: RewardStatusSchema,
+});
+export const RewardSummarySchema = z.object({
+  claimable: AmountString,
+  claimedPending: AmountString,
+  dispersed: AmountString,
+  rewards: tolerantArray(RewardLineSchema),
+});
+export const ClaimResultSchema = z.object({ claimedCount: z.number(), amountClaimed: AmountString });

@@ -1,0 +1,10 @@
+export {
+  EvmSwapExecutor,
+  MivraSwapClient,
+  SwapModule,
+  SwapV2Service,
+  ThorChainSwapService,
+  type SwapModuleArgs,
+  type SwapSignerBridge,
+  type ThorChainSwapBuilder,
+} from './swapModule';
