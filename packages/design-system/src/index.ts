@@ -1,0 +1,10 @@
+// The design-system package: what feature screens build on, over the two kits.
+
+// Scales and colour tables
+export * from './tokens';
+// Text, divider and field styles
+export * from './primitives';
+// Buttons
+export * from './buttons';
+// Icons
+export * from './icons';
