@@ -42,3 +42,7 @@ export {
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
+
+// What the design-system screens build on: the screen's back behaviour and the rewards test ids
+export { useHardwareBack, type HardwareBackOptions } from './hooks/useHardwareBack';
+export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';

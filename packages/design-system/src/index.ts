@@ -8,3 +8,8 @@ export * from './primitives';
 export * from './buttons';
 // Icons
 export * from './icons';
+// Illustrations, images, empty and loading screens and the skeleton
+export * from './illustrations';
+export * from './images';
+export * from './images/asset';
+export * from './states';
