@@ -13,3 +13,8 @@ export * from './illustrations';
 export * from './images';
 export * from './images/asset';
 export * from './states';
+// Form parts, the step indicator and the amount field with its keypad
+export * from './form';
+export { FormMessage } from './form/FormMessage';
+export * from './stepIndicator';
+export * from './amount';
