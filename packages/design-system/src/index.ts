@@ -18,3 +18,6 @@ export * from './form';
 export { FormMessage } from './form/FormMessage';
 export * from './stepIndicator';
 export * from './amount';
+// Headers
+export * from './header';
+export * from './shrinkingHeader';
