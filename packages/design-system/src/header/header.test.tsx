@@ -149,7 +149,7 @@ describe('GlassNavButton', () => {
     glassFill(
       render(
         <GlassThemeProvider initialMode={mode}>
-          <GlassIconButton icon="close" accessibilityLabel="Reference" />
+          <GlassIconButton icon="Close" accessibilityLabel="Reference" />
         </GlassThemeProvider>,
       ).UNSAFE_root,
     );
