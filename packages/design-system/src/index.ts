@@ -21,3 +21,5 @@ export * from './amount';
 // Headers
 export * from './header';
 export * from './shrinkingHeader';
+// Bottom sheets, icon container and section header
+export * from './sheets';
