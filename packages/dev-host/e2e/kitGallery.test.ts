@@ -353,4 +353,31 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+  test('the design-system section draws in both columns and picks a network in its selection sheet', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const section = page.getByTestId('ui-design-system-section-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui-design-system-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-design-system-${mode}.png`) });
+    }
+
+    const opener = section.getByTestId('ds-open-selection-light');
+    await opener.scrollIntoViewIfNeeded();
+    await opener.click();
+    const row = page.getByTestId('ds-selection-light-item-sol');
+    await Promise.race([row.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    assert.equal(await page.getByTestId('ds-selection-light-item-eth').getAttribute('aria-selected'), 'true', 'the current network is marked');
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-design-system-selection.png') });
+    await row.click();
+    await Promise.race([row.waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
+    await Promise.race([section.getByText('Network: Solana').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

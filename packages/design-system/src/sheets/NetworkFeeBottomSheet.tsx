@@ -44,7 +44,7 @@ export const NetworkFeeBottomSheet = forwardRef<SheetHandle, NetworkFeeBottomShe
     Linking.openURL(helpUrl).catch((error: unknown) => console.error('Failed to open network fees URL:', error));
   }, [helpUrl]);
   return (
-    <Sheet visible={visible} onClose={dismiss} size="auto" testID={testID}>
+    <Sheet visible={visible} onClose={dismiss} size="auto" minHeightPercentage={0} testID={testID}>
       <View style={styles.sheet}>
         <View style={styles.illustration}>
           <GasFuelIllustration width={NETWORK_FEE_ILLUSTRATION_SIZE} height={NETWORK_FEE_ILLUSTRATION_SIZE} />

@@ -35,7 +35,7 @@ export const ProcessingBottomSheet = forwardRef<SheetHandle, ProcessingBottomShe
   const { visible, dismiss } = useSheetHandle(ref, onDismiss);
   const hasError = errorText !== undefined && errorText !== '';
   return (
-    <Sheet visible={visible} onClose={dismiss} size="auto" testID={testID}>
+    <Sheet visible={visible} onClose={dismiss} size="auto" minHeightPercentage={0} testID={testID}>
       <View style={styles.sheet}>
         <View style={styles.illustration}>
           <ProcessingIllustration />

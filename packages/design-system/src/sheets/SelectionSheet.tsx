@@ -85,7 +85,7 @@ export function SelectionSheet<T>(
     );
 
   return (
-    <Sheet visible={visible} onClose={dismiss} size="auto" testID={base}>
+    <Sheet visible={visible} onClose={dismiss} size="auto" minHeightPercentage={0} testID={base}>
       <View style={styles.sheet}>
         {header}
         <ScrollView style={styles.list} bounces={false}>
@@ -104,7 +104,7 @@ export function SelectionSheet<T>(
                   key={key}
                   testID={`${base}-item-${key}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => select(item)}
                   style={styles.row}
                 >

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, StyleSheet, Text as NativeText } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text as NativeText } from 'react-native';
 
-import { TOKEN_SETS } from '@mivrawallet/ui';
+import { Sheet, TOKEN_SETS } from '@mivrawallet/ui';
 
 import { Text } from '../primitives';
 import { themeWrapper } from '../testing/theme';
@@ -198,6 +198,13 @@ describe('SelectionSheet', () => {
     fireEvent.press(screen.getByTestId('selection-sheet-radio-eth'));
     expect(onSelect).toHaveBeenCalledWith(NETWORKS[0]);
     expect(screen.getByText('Ethereum')).toBeOnTheScreen();
+  });
+
+  // A sheet with a minimum height would stand taller than a short list, its rows pushed off the top.
+  it('is as tall as its rows: an auto sheet with no minimum, over a list that neither grows nor overflows', () => {
+    presented();
+    expect(screen.UNSAFE_root.findByType(Sheet).props).toMatchObject({ size: 'auto', minHeightPercentage: 0 });
+    expect(StyleSheet.flatten(screen.UNSAFE_root.findByType(ScrollView).props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
   });
 
   it('can show the kit\'s selection mark instead of radio buttons', () => {
