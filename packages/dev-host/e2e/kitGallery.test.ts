@@ -312,7 +312,7 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
 
-  test('the ui overlays section raises a toast, opens its sheet and drags the amount slider', async () => {
+  test('the ui overlays section raises a toast, opens its sheet, confirms in its confirm sheet and drags the amount slider', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
@@ -333,6 +333,13 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     await page.getByRole('button', { name: 'Got it', exact: true }).first().click();
     await Promise.race([page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
     assert.ok((await sheet.count()) <= 1);
+
+    const confirmOpener = section.getByTestId('ui-overlays-open-confirm-light');
+    await confirmOpener.scrollIntoViewIfNeeded();
+    await confirmOpener.click();
+    await Promise.race([page.getByText('You can add it back with its recovery phrase.').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await page.getByTestId('ui-overlays-confirm-light').getByRole('button', { name: 'Remove', exact: true }).click();
+    await Promise.race([section.getByText('wallet removed').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
 
     const slider = section.getByTestId('ui-overlays-amount-slider-light');
     await slider.scrollIntoViewIfNeeded();

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { SearchInput } from '../input/SearchInput';
-import { renderInTheme } from '../testing/render';
+import { animatedTransformOf } from '../testing/animatedStyle';
+import { advanceBy, renderInTheme } from '../testing/render';
 import { TOKEN_SETS, makePalette } from '../theme';
 import { NumberedListItem } from './NumberedListItem';
-import { SwipeableRow } from './SwipeableRow';
+import { SWIPE_SETTLE_MS, SwipeableRow } from './SwipeableRow';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -40,21 +41,8 @@ describe('SwipeableRow', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('swipes with friction 2, a right threshold of 40 and no overshoot to the right', () => {
-    const { UNSAFE_root } = renderInTheme(
-      <GestureHandlerRootView>
-        <SwipeableRow onDelete={jest.fn()} accessibilityLabel="Remove BTC from favorites">
-          <Text>BTC</Text>
-        </SwipeableRow>
-      </GestureHandlerRootView>,
-    );
-    expect(UNSAFE_root.findByType(ReanimatedSwipeable).props).toMatchObject({ friction: 2, rightThreshold: 40, overshootRight: false });
-    expect(screen.getByText('BTC')).toBeOnTheScreen();
-  });
-
-  it('reveals one delete action in the error colours that slides the row back, then deletes', () => {
-    const onDelete = jest.fn();
-    const { UNSAFE_root } = renderInTheme(
+  function renderRow(onDelete = jest.fn()) {
+    renderInTheme(
       <GestureHandlerRootView>
         <SwipeableRow onDelete={onDelete} accessibilityLabel="Remove BTC from favorites" deleteTestID="market-delete">
           <Text>BTC</Text>
@@ -62,17 +50,46 @@ describe('SwipeableRow', () => {
       </GestureHandlerRootView>,
       { mode: 'light', tokenSet: 'legacy' },
     );
+    return onDelete;
+  }
+
+  function swipe(translationX: number) {
+    fireGestureHandler(getByGestureTestId('swipeable-row-swipe'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 0 },
+      { state: State.ACTIVE, translationX },
+      { state: State.END, translationX },
+    ]);
+    advanceBy(SWIPE_SETTLE_MS);
+  }
+  const rowOffset = () => animatedTransformOf(screen.getByTestId('swipeable-row-content'), 'translateX');
+
+  // The row travels half the drag: a drag of 80 uncovers exactly the threshold of 40.
+  it.each<[string, number, number]>([
+    ['of 60 (30 uncovered) slides back', -60, 0],
+    ['of 80 (40, the threshold itself) slides back', -80, 0],
+    ['of 82 (41) opens onto the action', -82, -80],
+    ['of 400 opens onto the action and no further', -400, -80],
+    ['to the right of closed leaves it closed', 120, 0],
+  ])('a swipe %s', (_case, drag, settled) => {
+    renderRow();
+    swipe(drag);
+    expect(rowOffset()).toBe(settled);
+  });
+
+  it('shows the delete action in the error colours, pressable only once the row is open', () => {
+    const onDelete = renderRow();
     const palette = makePalette(TOKEN_SETS.legacy.light);
     const action = screen.getByRole('button', { name: 'Remove BTC from favorites' });
     expect(action.props.testID).toBe('market-delete');
     expect(StyleSheet.flatten(screen.getByText('Delete').props.style)).toMatchObject({ color: palette.status.error.main, fontSize: 10 });
-    const swipe = UNSAFE_root.findByType(ReanimatedSwipeable).props.ref.current;
-    const order: string[] = [];
-    jest.spyOn(swipe, 'close').mockImplementation(() => order.push('close'));
-    onDelete.mockImplementation(() => order.push('delete'));
-    // The action takes touches only once the row is swiped open; its press is what is under test.
-    const pressable = UNSAFE_root.find((node) => typeof node.type !== 'string' && node.props.testID === 'market-delete' && typeof node.props.onPress === 'function');
-    act(() => pressable.props.onPress());
-    expect(order).toEqual(['close', 'delete']);
+    fireEvent.press(action);
+    expect(onDelete).not.toHaveBeenCalled();
+
+    swipe(-100);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Remove BTC from favorites' })));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    advanceBy(SWIPE_SETTLE_MS);
+    expect(rowOffset()).toBe(0);
   });
 });
