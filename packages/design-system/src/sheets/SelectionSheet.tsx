@@ -69,14 +69,14 @@ export function SelectionSheet<T>(
 
   const header =
     title === undefined ? null : headerRight === undefined ? (
-      <View style={styles.header}>
+      <View testID={`${base}-header`} style={styles.header}>
         <Text variant="subtitle3" style={styles.centred}>
           {title}
         </Text>
       </View>
     ) : (
-      <View style={[styles.header, styles.headerWithRight]}>
-        <View style={styles.headerSpacer} />
+      <View testID={`${base}-header`} style={[styles.header, styles.headerWithRight]}>
+        <View testID={`${base}-header-spacer`} style={styles.headerSpacer} />
         <Text variant="subtitle3" style={styles.centred}>
           {title}
         </Text>

@@ -207,6 +207,17 @@ describe('SelectionSheet', () => {
     expect(StyleSheet.flatten(screen.UNSAFE_root.findByType(ScrollView).props.style)).toMatchObject({ flexGrow: 0, flexShrink: 1 });
   });
 
+  it('puts a header element at the right, balanced by a 48-wide spacer, and a more row under the list', () => {
+    const onMorePress = jest.fn();
+    presented({ headerRight: <NativeText>Edit</NativeText>, moreLabel: 'Show more networks', onMorePress });
+    expect(styleOf('selection-sheet-header')).toMatchObject({ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 16 });
+    expect(styleOf('selection-sheet-header-spacer')).toEqual({ width: 48 });
+    expect(screen.getByTestId('selection-sheet-header')).toHaveTextContent('NetworkEdit');
+    expect(styleOf('selection-sheet-more')).toMatchObject({ height: 48, marginTop: 4, gap: 4, borderTopWidth: StyleSheet.hairlineWidth });
+    fireEvent.press(screen.getByText('Show more networks'));
+    expect(onMorePress).toHaveBeenCalledTimes(1);
+  });
+
   it('can show the kit\'s selection mark instead of radio buttons', () => {
     presented({ mark: 'indicator', selectedItem: NETWORKS[0] });
     expect(screen.getByTestId('selection-sheet-radio-eth')).toBeOnTheScreen();
