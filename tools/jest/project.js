@@ -18,6 +18,7 @@ const TRANSFORM_ALLOW = [
   'eventsource-parser',
   'intl-messageformat',
   'react-native-.*',
+  'lottie-react-native',
 ];
 
 const transformIgnorePatterns = [`node_modules/(?!(${TRANSFORM_ALLOW.join('|')})/)`];

@@ -83,3 +83,6 @@ export {
   type SignAndSendSeamDeps,
   type SignAndSendSeamPorts,
 } from './signAndSend';
+
+// The rewards test ids the design-system screens carry
+export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';

@@ -312,7 +312,7 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
 
-  test('the ui overlays section raises a toast, opens its sheet and drags the amount slider', async () => {
+  test('the ui overlays section raises a toast, opens its sheet, confirms in its confirm sheet and drags the amount slider', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
@@ -334,6 +334,13 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     await Promise.race([page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
     assert.ok((await sheet.count()) <= 1);
 
+    const confirmOpener = section.getByTestId('ui-overlays-open-confirm-light');
+    await confirmOpener.scrollIntoViewIfNeeded();
+    await confirmOpener.click();
+    await Promise.race([page.getByText('You can add it back with its recovery phrase.').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await page.getByTestId('ui-overlays-confirm-light').getByRole('button', { name: 'Remove', exact: true }).click();
+    await Promise.race([section.getByText('wallet removed').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+
     const slider = section.getByTestId('ui-overlays-amount-slider-light');
     await slider.scrollIntoViewIfNeeded();
     const box = await slider.boundingBox();
@@ -348,6 +355,33 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     await page.waitForTimeout(500);
     const after = await percent.textContent();
     assert.notEqual(after, before, `the slider's value changed on release: ${before} → ${after}`);
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
+  test('the design-system section draws in both columns and picks a network in its selection sheet', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const section = page.getByTestId('ui-design-system-section-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui-design-system-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-design-system-${mode}.png`) });
+    }
+
+    const opener = section.getByTestId('ds-open-selection-light');
+    await opener.scrollIntoViewIfNeeded();
+    await opener.click();
+    const row = page.getByTestId('ds-selection-light-item-sol');
+    await Promise.race([row.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    assert.equal(await page.getByTestId('ds-selection-light-item-eth').getAttribute('aria-selected'), 'true', 'the current network is marked');
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-design-system-selection.png') });
+    await row.click();
+    await Promise.race([row.waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
+    await Promise.race([section.getByText('Network: Solana').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
 
     assert.deepEqual(pageErrors, [], 'page errors');
     assert.deepEqual(consoleErrors, [], 'console errors');

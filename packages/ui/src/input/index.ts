@@ -39,3 +39,4 @@ export {
   cleanCode,
   type CodeInputProps,
 } from './CodeInput';
+export { SEARCH_INPUT_HEIGHT, SearchInput, type SearchInputProps } from './SearchInput';

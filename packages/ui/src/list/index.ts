@@ -24,3 +24,5 @@ export {
 } from './ListContext';
 export { LIST_CONFIG, getStateStyles, type ListPaint, type ListRowState, type ListVariant } from './listPaint';
 export { useListIconColor, useListStyles, type ListStyles, type UseListStylesOptions } from './useListStyles';
+export { NUMBERED_LIST_CIRCLE_SIZE, NumberedListItem, type NumberedListItemProps } from './NumberedListItem';
+export { SWIPE_ACTION_DEFAULT_WIDTH, SWIPE_FRICTION, SWIPE_RIGHT_THRESHOLD_PT, SwipeableRow, type SwipeableRowProps } from './SwipeableRow';

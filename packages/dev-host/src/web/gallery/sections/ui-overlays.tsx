@@ -6,14 +6,21 @@ import {
   BannerSmallNumber,
   BannerTracker,
   Button,
+  ConfirmSheet,
   CurrencyFlag,
   HorizontalNetworkSelector,
   NetworkGlow,
   NumberInput,
   NumberKeyboard,
+  NumberedListItem,
+  OliveLeft,
+  OliveRight,
   PopupModal,
   ResendButton,
+  SearchInput,
   Sheet,
+  SummaryConfirmSheet,
+  SwipeableRow,
   TabItem,
   TabPage,
   TabPager,
@@ -75,6 +82,60 @@ function Overlays({ mode }: { mode: string }) {
         <Sheet visible={sheet} size="auto" minHeightPercentage={0} title="About fees" primaryButtonTitle="Got it" onPrimaryPress={() => setSheet(false)} onClose={() => setSheet(false)} testID={`ui-overlays-sheet-${mode}`}>
           <Typography variant="Body14">Network fees go to the validators.</Typography>
         </Sheet>
+      </View>
+    </GalleryRow>
+  );
+}
+
+function SheetExtras({ mode }: { mode: string }) {
+  const [confirm, setConfirm] = useState(false);
+  const [summary, setSummary] = useState(false);
+  const [query, setQuery] = useState('');
+  const [confirmed, setConfirmed] = useState('nothing confirmed');
+  return (
+    <GalleryRow label="Confirm sheets, search, swipeable row, numbered list and olives" layout="stack">
+      <View style={styles.strip}>
+        <Button kind="secondary" size="small" title="Confirm" testID={`ui-overlays-open-confirm-${mode}`} onPress={() => setConfirm(true)} />
+        <Button kind="secondary" size="small" title="Summary" onPress={() => setSummary(true)} />
+        <Text testID={`ui-overlays-confirmed-${mode}`}>{confirmed}</Text>
+      </View>
+      <SearchInput value={query} onChangeText={setQuery} placeholder="Search tokens" />
+      <SwipeableRow onDelete={() => undefined} accessibilityLabel="Remove BTC from favorites">
+        <View style={styles.swipeRow}>
+          <Text>BTC (swipe left)</Text>
+        </View>
+      </SwipeableRow>
+      <NumberedListItem number={1} title="Copy your deposit address" />
+      <NumberedListItem number={2} title="Send from your exchange" />
+      <View style={styles.strip}>
+        <OliveLeft />
+        <Typography variant="Header20">#1</Typography>
+        <OliveRight />
+      </View>
+      <View style={styles.stage}>
+        <ConfirmSheet
+          visible={confirm}
+          title="Remove wallet?"
+          message="You can add it back with its recovery phrase."
+          confirmTitle="Remove"
+          onConfirm={() => {
+            setConfirmed('wallet removed');
+            setConfirm(false);
+          }}
+          onCancel={() => setConfirm(false)}
+          testID={`ui-overlays-confirm-${mode}`}
+        />
+        <SummaryConfirmSheet
+          visible={summary}
+          title="Confirm send"
+          rows={[
+            { label: 'Amount', value: '0.5 ETH' },
+            { label: 'Network fee', value: '0.0004 ETH' },
+          ]}
+          confirmTitle="Send"
+          onConfirm={() => setSummary(false)}
+          onCancel={() => setSummary(false)}
+        />
       </View>
     </GalleryRow>
   );
@@ -142,6 +203,7 @@ function OverlaysSectionBody() {
         <Toasts mode={mode} />
         <AmountEntry mode={mode} />
         <Overlays mode={mode} />
+        <SheetExtras mode={mode} />
         <Marks />
       </ToastProvider>
     </View>
@@ -158,5 +220,6 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   stage: { height: 320, overflow: 'hidden', position: 'relative' },
   glowBox: { padding: 16 },
+  swipeRow: { height: 56, justifyContent: 'center', paddingHorizontal: 12 },
   glowContent: { width: 56, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,1 @@
+export { InputAmount, NumericKeyboard, type InputAmountProps, type NumericKeyboardProps } from './InputAmount';

@@ -1,0 +1,1 @@
+export { ButtonLarge, ButtonSmall, DASHED_BORDER_WIDTH, DashedButton, type ButtonLargeProps, type ButtonSmallProps, type DashedButtonProps } from './buttons';

@@ -1,0 +1,1 @@
+export { AssetImage, TokenChainImage, type AssetImageProps, type TokenChainImageProps } from './AssetImage';

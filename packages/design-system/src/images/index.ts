@@ -1,0 +1,1 @@
+export { LoadingImages, type LoadingImageSet } from './loadingImages';

@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { lpRewardsTestIDs } from '@mivrawallet/core-app';
+import { useTheme } from '@mivrawallet/ui';
+
+import { ButtonLarge } from '../buttons';
+import { MivraAlphaIllustration } from '../icons';
+import { Text } from '../primitives';
+import { ICON_SIZE } from '../tokens';
+
+export type EmptyStateScreenProps = {
+  /** The message. */
+  readonly value: string;
+  /** A call to action shown below the message. */
+  readonly cta?: { readonly label: string; readonly onPress: () => void };
+};
+
+/** An illustrated message, with a large button below it when there is something to do. */
+export function EmptyStateScreen({ value, cta }: EmptyStateScreenProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.column}>
+      <MivraAlphaIllustration width={ICON_SIZE.ILLUSTRATION} height={ICON_SIZE.ILLUSTRATION} />
+      <Text variant="subtitle4" color={colors.successMain} style={styles.message}>
+        {value}
+      </Text>
+      {cta === undefined ? null : (
+        <View style={styles.cta}>
+          <ButtonLarge title={cta.label} onPress={cta.onPress} testID={lpRewardsTestIDs.explore_button} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 30 },
+  message: { textAlign: 'center', marginTop: 10 },
+  cta: { marginTop: 20, alignSelf: 'stretch' },
+});

@@ -1,0 +1,1 @@
+export { STEP_BAR_HEIGHT, StepIndicator, type StepIndicatorProps } from './StepIndicator';
