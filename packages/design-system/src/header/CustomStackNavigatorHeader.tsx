@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { HardwareBackOptions } from '@mivrawallet/core-app';
+import type { HardwareBackOptions } from '@mivrawallet/core-app/hooks';
 import { PageHeader, useTheme } from '@mivrawallet/ui';
 
 import { InfoOutlineIcon } from '../icons';
