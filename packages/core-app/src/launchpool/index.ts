@@ -2,7 +2,8 @@
 export { baseConfirmData, buildLaunchpoolClaimConfirmRequest, rawToDecimalText, type ClaimAsset, type ConfirmData, type ConfirmRequest } from './confirmRequest';
 export {
   LAUNCHPOOL_CLAIM_COIN_TYPE,
-  LAUNCHPOOL_DISTRIBUTOR_CONTRACT,
+  getLaunchpoolDistributorContract,
+  setLaunchpoolDistributorContract,
   LAUNCHPOOL_QUERY_KEYS,
   createLaunchpoolWriteFlow,
   getTokenAsset,

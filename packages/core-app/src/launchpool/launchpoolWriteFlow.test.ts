@@ -15,11 +15,12 @@ import { getQueryClient } from '../appProps/queryClient';
 import { __resetAssetDataSourceForTests } from '../wallet/assetDataSource';
 import { baseConfirmData, buildLaunchpoolClaimConfirmRequest } from './confirmRequest';
 import {
-  LAUNCHPOOL_DISTRIBUTOR_CONTRACT,
   LAUNCHPOOL_QUERY_KEYS,
   type EvmTransactionToSign,
   type LaunchpoolWriteFlowDeps,
   createLaunchpoolWriteFlow,
+  getLaunchpoolDistributorContract,
+  setLaunchpoolDistributorContract,
 } from './launchpoolWriteFlow';
 
 const USDT = `c60_t${SIM_TOKENS.usdtEthereum}`;
@@ -49,6 +50,9 @@ afterEach(() => {
   __resetAssetDataSourceForTests();
 });
 
+/** A distributor of the test's own; production sets the real one at start-up. */
+const LAUNCHPOOL_DISTRIBUTOR_CONTRACT = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
+
 function flow(overrides: Partial<LaunchpoolWriteFlowDeps> = {}) {
   return createLaunchpoolWriteFlow({
     signAndSendEvmTransaction: async (transaction) => {
@@ -58,6 +62,7 @@ function flow(overrides: Partial<LaunchpoolWriteFlowDeps> = {}) {
     evmChainIdOf: async (coinType) => (coinType === 60 ? '1' : coinType === 501 ? null : '56'),
     estimateFee: async () => FEE,
     launchpoolModule: () => module,
+    distributorContract: () => LAUNCHPOOL_DISTRIBUTOR_CONTRACT,
     ...overrides,
   });
 }
@@ -113,6 +118,21 @@ describe('baseConfirmData', () => {
 });
 
 describe('launchpoolClaimViaConfirm', () => {
+  it('refuses a claim while no distributor contract is configured, before anything is built or signed', async () => {
+    const build = jest.spyOn(module.launchpoolTransactionBuilder, 'buildClaimSigningInput');
+    await expect(flow({ distributorContract: () => null }).launchpoolClaimViaConfirm(claim())).resolves.toBe(false);
+    expect(build).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  it('takes only a whole EVM address as the distributor setting', () => {
+    expect(() => setLaunchpoolDistributorContract('0x1234')).toThrow('not an EVM address');
+    setLaunchpoolDistributorContract(LAUNCHPOOL_DISTRIBUTOR_CONTRACT);
+    expect(getLaunchpoolDistributorContract()).toBe(LAUNCHPOOL_DISTRIBUTOR_CONTRACT);
+    setLaunchpoolDistributorContract(null);
+    expect(getLaunchpoolDistributorContract()).toBeNull();
+  });
+
   it('signs the distributor call in one claim session, reports the broadcast once and refreshes the claim queries', async () => {
     const invalidate = jest.spyOn(getQueryClient(), 'invalidateQueries');
     const build = jest.spyOn(module.launchpoolTransactionBuilder, 'buildClaimSigningInput');

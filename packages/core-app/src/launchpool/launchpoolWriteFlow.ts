@@ -22,7 +22,19 @@ import type { ClaimAsset } from './confirmRequest';
 /** The chain on which launchpool rewards are claimed. */
 export const LAUNCHPOOL_CLAIM_COIN_TYPE = CoinType.Ethereum;
 /** The reward distributor's contract on that chain. */
-export const LAUNCHPOOL_DISTRIBUTOR_CONTRACT = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
+// The distributor contract is a setting of the deployment: until it is set, a claim is refused
+// rather than sent to an address nobody configured.
+let configuredDistributorContract: string | null = null;
+
+/** Sets the launchpool rewards distributor contract (a whole EVM address), or clears it with null. */
+export function setLaunchpoolDistributorContract(address: string | null): void {
+  if (address !== null && !/^0x[0-9a-fA-F]{40}$/.test(address)) throw new Error('the launchpool distributor contract is not an EVM address');
+  configuredDistributorContract = address;
+}
+
+export function getLaunchpoolDistributorContract(): string | null {
+  return configuredDistributorContract;
+}
 
 /** Query keys of the launchpool reward and withdraw screens, read again after a write. */
 export const LAUNCHPOOL_QUERY_KEYS = Object.freeze({
@@ -57,6 +69,8 @@ export type LaunchpoolWriteFlowDeps = {
   readonly withSigningSession?: <T>(options: SigningSessionOptions, work: () => Promise<T>) => Promise<T>;
   readonly launchpoolModule?: () => LaunchpoolModule;
   readonly queryClient?: () => QueryClient;
+  /** The rewards distributor contract; the configured setting by default. */
+  readonly distributorContract?: () => string | null;
 };
 
 const TAG = 'launchpool-write-flow:';
@@ -118,6 +132,7 @@ export function createLaunchpoolWriteFlow(deps: LaunchpoolWriteFlowDeps) {
   const withSession = deps.withSigningSession ?? nativeSigningSession;
   const launchpoolModule = deps.launchpoolModule ?? getLaunchpoolModule;
   const queryClient = deps.queryClient ?? getQueryClient;
+  const distributorContractOf = deps.distributorContract ?? getLaunchpoolDistributorContract;
 
   /**
    * Signs and sends inside one session. True only once the signer gave a hash: a refused or failed
@@ -160,6 +175,8 @@ export function createLaunchpoolWriteFlow(deps: LaunchpoolWriteFlowDeps) {
       let transaction: EvmTransactionToSign;
       let account: Account;
       try {
+        const distributorContract = distributorContractOf();
+        if (distributorContract === null) throw new Error('no launchpool distributor contract is configured');
         const asset = await getAsset(params.assetId);
         if (asset === null || asset.contract === null || asset.contract === '') return false;
         const coinType = asset.account.chainAccount.chain.coinType;
@@ -182,9 +199,9 @@ export function createLaunchpoolWriteFlow(deps: LaunchpoolWriteFlowDeps) {
           assets: params.assets.map((entry) => getTokenAsset(account, entry.address, { decimals: decimalsOf(entry) }).contract),
           amounts: [amount],
           proofs: [params.proofs],
-          distributorContract: LAUNCHPOOL_DISTRIBUTOR_CONTRACT,
+          distributorContract,
         });
-        const call = { to: LAUNCHPOOL_DISTRIBUTOR_CONTRACT, data: hexOf(input.contractGeneric.data), value: '0' as const };
+        const call = { to: distributorContract, data: hexOf(input.contractGeneric.data), value: '0' as const };
         transaction = { chainId, ...call, ...(await estimateFee(coinType, account.address, call)) };
       } catch (error) {
         logger.warn(`${TAG} ${failure}`, error);
