@@ -1,0 +1,3 @@
+// Web-view charts: the chart time and candle helpers
+export * from './chartTime';
+export * from './chartTimeframes';
