@@ -271,3 +271,4 @@ export {
 } from './servers/aaGatewayRoutes';
 export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
 export { STUB_MULTICALL_ADDRESS, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
+export { readSimPost, simWebView, simWebViewModule, type SimWebViewControl, type SimWebViewProps } from './webView';

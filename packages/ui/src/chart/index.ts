@@ -1,3 +1,24 @@
 // Web-view charts: the chart time and candle helpers
 export * from './chartTime';
 export * from './chartTimeframes';
+// The lightweight chart page, its messages and its view
+export { MSG, CHART_PAGE_EVENTS, type ChartMessageName, type ChartPageEventName } from './chartMessages';
+export { CHART_THEME_CSS_PROPERTIES, buildInitialThemeCss, isSafeCssColor, makeChartHtml, type ChartThemeColors, type ChartThemeKey } from './chartHtml';
+export type { ChartTemplateName } from './chartPageTemplates';
+export { LIGHTWEIGHT_CHARTS_SCRIPT, LIGHTWEIGHT_CHARTS_VERSION } from './generated/lightweightChartsScript';
+export {
+  createLightweightChartHandle,
+  crosshairFromChart,
+  encodePageMessage,
+  parseChartPageEvent,
+  type CandlePoint,
+  type ChartCrosshairEvent,
+  type ChartData,
+  type ChartPageEvent,
+  type ChartTick,
+  type LightweightChartHandle,
+  type ValuePoint,
+  type VisibleRange,
+} from './lightweightChartBridge';
+export { LightweightChartView, type LightweightChartViewProps } from './LightweightChartView';
+export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from './webViewGuard';
