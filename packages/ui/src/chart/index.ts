@@ -22,3 +22,18 @@ export {
 } from './lightweightChartBridge';
 export { LightweightChartView, type LightweightChartViewProps } from './LightweightChartView';
 export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from './webViewGuard';
+// The advanced chart page's protocol and view
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from './tvMessages';
+export {
+  createTvChartSession,
+  encodeTvMessage,
+  parseTvPageMessage,
+  type TvBar,
+  type TvBarsRequest,
+  type TvChartCallbacks,
+  type TvChartColors,
+  type TvChartSession,
+  type TvChartSettings,
+  type TvCrosshairPoint,
+} from './tvChartBridge';
+export { TradingViewChartView, type TradingViewChartViewProps } from './TradingViewChartView';
