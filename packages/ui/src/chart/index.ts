@@ -37,3 +37,21 @@ export {
   type TvCrosshairPoint,
 } from './tvChartBridge';
 export { TradingViewChartView, type TradingViewChartViewProps } from './TradingViewChartView';
+// The chart section
+export {
+  ChartSectionController,
+  computeVisibleRange,
+  HOVER_HAPTIC_MIN_INTERVAL_MS,
+  type ChartHover,
+  type SectionVariant,
+  type VisibleRangeInput,
+} from './chartSectionLogic';
+export {
+  ADVANCED_CHART_HEIGHT,
+  ChartSection,
+  DEFAULT_CHART_SECTION_TEST_IDS,
+  getChartSectionHeight,
+  type ChartSectionEvent,
+  type ChartSectionProps,
+  type ChartSectionTestIDs,
+} from './ChartSection';
