@@ -67,3 +67,5 @@ export * from './selection';
 export * from './metrics';
 // Web-view charts and their helpers
 export * from './chart';
+// Earnings calculator
+export * from './earnings';
