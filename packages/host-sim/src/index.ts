@@ -272,3 +272,4 @@ export {
 export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
 export { STUB_MULTICALL_ADDRESS, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
 export { readSimPost, simWebView, simWebViewModule, type SimWebViewControl, type SimWebViewProps } from './webView';
+export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
