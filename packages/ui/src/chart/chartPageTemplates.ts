@@ -107,9 +107,20 @@ function pageScript(variant: ChartTemplateName): string {
     var rising = !candle || candle.close >= candle.open;
     return { time: point.time, value: point.value, color: rising ? cssVar('--color-success', '#26a69a') : cssVar('--color-error', '#ef5350') };
   }
+  // Times become bar positions, so the range may reach past the newest bar (room on the right) or
+  // before the oldest (a short series still shows its minimum bars): the library's time ranges cannot.
   function setRange(range) {
     if (!range || !num(range.from) || !num(range.to) || !(range.to > range.from)) return false;
-    try { chart.timeScale().setVisibleRange({ from: range.from, to: range.to }); return true; } catch (error) { report('setVisibleRange', error); return false; }
+    var data = mainSeries().data();
+    if (data.length === 0) return false;
+    var first = data[0].time;
+    var last = data[data.length - 1].time;
+    var bar = num(range.barSec) && range.barSec > 0 ? range.barSec : (data.length > 1 ? (last - first) / (data.length - 1) : 60);
+    var fromIndex = 0;
+    while (fromIndex < data.length - 1 && data[fromIndex].time < range.from) fromIndex += 1;
+    var from = fromIndex - Math.max(0, (data[fromIndex].time - range.from) / bar);
+    var to = data.length - 1 + (range.to - last) / bar;
+    try { chart.timeScale().setVisibleLogicalRange({ from: from, to: to }); return true; } catch (error) { report('setVisibleRange', error); return false; }
   }
   function applyPriceLines() {
     for (var i = 0; i < priceLineHandles.length; i += 1) priceLineHandles[i].series.removePriceLine(priceLineHandles[i].line);

@@ -1,8 +1,9 @@
 import { ChartSection, EarningsCalculatorCard, EarningsChart, EarningsSlider, EarningsSummary, type ChartHover } from '@mivrawallet/ui';
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
+import { GalleryModeContext } from '../GalleryRow';
 import { fixtureCandles, fixtureEarnings } from '../fixtures/chartFixtures';
 
 const HOUR_SEC = 3_600;
@@ -13,7 +14,20 @@ function hoverText(hover: ChartHover | null): string {
   return hover.mode === 'line' ? `line ${hover.point.price.toFixed(2)}` : `candle ${hover.candle.close.toFixed(2)}`;
 }
 
+function sectionIDs(base: string) {
+  return {
+    container: base,
+    timeframe_button: (timeframe: string) => `${base}-timeframe-${timeframe}`,
+    chart_type_toggle: `${base}-chart-type`,
+    interval_button: `${base}-interval`,
+    interval_sheet: `${base}-interval-sheet`,
+    interval_sheet_chip: (interval: string) => `${base}-interval-${interval}`,
+    chart: `${base}-chart`,
+  };
+}
+
 function ChartSections() {
+  const mode = useContext(GalleryModeContext);
   const candles = useMemo(() => fixtureCandles(24 * 14, HOUR_SEC, Date.now() / 1000), []);
   const [hover, setHover] = useState<ChartHover | null>(null);
   return (
@@ -22,15 +36,7 @@ function ChartSections() {
         data={candles}
         labels={LABELS}
         initialSelection={{ timeframe: '1w', chartType: 'line', candleInterval: '1h' }}
-        testIDs={{
-          container: 'chart-section-default',
-          timeframe_button: (timeframe) => `chart-section-default-timeframe-${timeframe}`,
-          chart_type_toggle: 'chart-section-default-chart-type',
-          interval_button: 'chart-section-default-interval',
-          interval_sheet: 'chart-section-default-interval-sheet',
-          interval_sheet_chip: (interval) => `chart-section-default-interval-${interval}`,
-          chart: 'chart-section-default-chart',
-        }}
+        testIDs={sectionIDs(`chart-section-default-${mode}`)}
       />
       <ChartSection
         variant="v3"
@@ -39,17 +45,9 @@ function ChartSections() {
         showVolume
         onHover={setHover}
         initialSelection={{ timeframe: '1w', chartType: 'candle', candleInterval: '1h' }}
-        testIDs={{
-          container: 'chart-section-v3',
-          timeframe_button: (timeframe) => `chart-section-v3-timeframe-${timeframe}`,
-          chart_type_toggle: 'chart-section-v3-chart-type',
-          interval_button: 'chart-section-v3-interval',
-          interval_sheet: 'chart-section-v3-interval-sheet',
-          interval_sheet_chip: (interval) => `chart-section-v3-interval-${interval}`,
-          chart: 'chart-section-v3-chart',
-        }}
+        testIDs={sectionIDs(`chart-section-v3-${mode}`)}
       />
-      <Text testID="chart-section-v3-hover" style={{ opacity: 0.6 }}>
+      <Text testID={`chart-section-v3-hover-${mode}`} style={{ opacity: 0.6 }}>
         {hoverText(hover)}
       </Text>
     </View>
@@ -71,8 +69,9 @@ function Earnings() {
 }
 
 function Section() {
+  const mode = useContext(GalleryModeContext);
   return (
-    <View style={{ gap: 16 }}>
+    <View style={{ gap: 16 }} testID={`ui-charts-section-${mode}`}>
       <ChartSections />
       <Earnings />
     </View>

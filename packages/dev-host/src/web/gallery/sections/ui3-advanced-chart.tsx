@@ -1,14 +1,16 @@
 import { ADVANCED_CHART_STAND_IN_HTML } from '@mivrawallet/host-sim';
 import { AdvancedChart, type TvBar } from '@mivrawallet/ui-3';
-import { useCallback, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { GallerySection } from '../GalleryFrame';
+import { GalleryModeContext } from '../GalleryRow';
 import { fixtureCandles } from '../fixtures/chartFixtures';
 
 const MINUTE_SEC = 60;
 
 function Section() {
+  const mode = useContext(GalleryModeContext);
   const [status, setStatus] = useState('loading');
   const onBarsRequest = useCallback(
     (request: { readonly to: number; readonly countBack: number }): readonly TvBar[] =>
@@ -28,10 +30,10 @@ function Section() {
           onBarsRequest={onBarsRequest}
           onContentReady={() => setStatus('content ready')}
           onError={(where, message) => setStatus(`error ${where}: ${message}`)}
-          testID="advanced-chart"
+          testID={`advanced-chart-${mode}`}
         />
       </View>
-      <Text testID="advanced-chart-status" style={{ opacity: 0.6 }}>
+      <Text testID={`advanced-chart-status-${mode}`} style={{ opacity: 0.6 }}>
         {status}
       </Text>
     </View>
