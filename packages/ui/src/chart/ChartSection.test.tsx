@@ -78,6 +78,18 @@ describe('ChartSection and its chart', () => {
     expect(onPriceChangeUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ close: 129, delta: 129 - 104 }));
   });
 
+  it('hands its price lines and markers to the chart once it is ready', () => {
+    const { page } = renderSection({ priceLines: [{ price: 110 }], markers: [{ time: NOW_SEC, text: 'sold' }] });
+    page.playEvent(MSG.READY);
+    const shift = localTimeShiftSeconds();
+    expect(page.messages()).toEqual(
+      expect.arrayContaining([
+        { type: MSG.SET_PRICE_LINES, payload: { lines: [{ price: 110 }] } },
+        { type: MSG.SET_MARKERS, payload: { markers: [{ time: NOW_SEC + shift, text: 'sold' }] } },
+      ]),
+    );
+  });
+
   it('holds ticks while the finger is on the chart and applies the newest on release', () => {
     const onHover = jest.fn();
     const { page, rerender, haptics } = renderSection({ variant: 'v3', onHover });

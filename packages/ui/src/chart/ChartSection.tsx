@@ -22,7 +22,7 @@ import {
   type TimeframeChange,
 } from './chartTimeframes';
 import { ChartSectionController, computeVisibleRange, type ChartHover, type SectionVariant } from './chartSectionLogic';
-import type { ChartCrosshairEvent, LightweightChartHandle } from './lightweightChartBridge';
+import type { ChartCrosshairEvent, ChartMarker, ChartPriceLine, LightweightChartHandle } from './lightweightChartBridge';
 import { LightweightChartView, type LightweightChartViewProps } from './LightweightChartView';
 
 export const DEFAULT_CHART_HEIGHT = 240;
@@ -77,6 +77,8 @@ export interface ChartSectionProps {
   readonly historyStartSec?: number | null;
   readonly isHistoryStartPending?: boolean;
   readonly datasetKey?: string;
+  readonly priceLines?: readonly ChartPriceLine[];
+  readonly markers?: readonly ChartMarker[];
   readonly timeframes?: readonly ChartTimeframe[];
   readonly labels?: Readonly<Partial<Record<ChartTimeframe, string>>>;
   readonly intervalSheetLabels?: Readonly<Partial<Record<CandleInterval, string>>>;
@@ -205,6 +207,14 @@ export function ChartSection(props: ChartSectionProps) {
     // The range follows the data; a new width alone does not resend the series.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chartReady, data, showVolume, isLoading, props.datasetKey]);
+
+  const { priceLines, markers } = props;
+  useEffect(() => {
+    if (chartReady && priceLines) handle.current?.setPriceLines?.(priceLines);
+  }, [chartReady, priceLines]);
+  useEffect(() => {
+    if (chartReady && markers) handle.current?.setMarkers?.(markers);
+  }, [chartReady, markers]);
 
   useEffect(() => {
     controller.onTick(liveTick);

@@ -69,7 +69,7 @@ function pageScript(variant: ChartTemplateName): string {
   }
   function num(value) { return typeof value === 'number' && isFinite(value); }
 
-  var state = { chartType: 'line', showVolume: false, candles: [], line: [], volumes: [], priceLines: [], markers: [], trend: 'neutral', lastCrosshairTime: null, moreDataAsked: false };
+  var state = { chartType: 'line', showVolume: false, candles: [], line: [], volumes: [], priceLines: [], markers: [], trend: 'neutral', lastCrosshairTime: null, moreDataAsked: false, lastRange: null };
   var chart = LWC.createChart(document.getElementById('chart'), {
     autoSize: true,
     layout: { background: { type: 'solid', color: 'transparent' }, attributionLogo: false },
@@ -120,7 +120,18 @@ function pageScript(variant: ChartTemplateName): string {
     while (fromIndex < data.length - 1 && data[fromIndex].time < range.from) fromIndex += 1;
     var from = fromIndex - Math.max(0, (data[fromIndex].time - range.from) / bar);
     var to = data.length - 1 + (range.to - last) / bar;
+    state.lastRange = range;
     try { chart.timeScale().setVisibleLogicalRange({ from: from, to: to }); return true; } catch (error) { report('setVisibleRange', error); return false; }
+  }
+  // A range set while the page had no width yet is set again once it has one.
+  var chartElement = document.getElementById('chart');
+  var lastWidth = chartElement.clientWidth;
+  if (typeof ResizeObserver === 'function') {
+    new ResizeObserver(function () {
+      var width = chartElement.clientWidth;
+      if (lastWidth === 0 && width > 0 && state.lastRange) setRange(state.lastRange);
+      lastWidth = width;
+    }).observe(chartElement);
   }
   function applyPriceLines() {
     for (var i = 0; i < priceLineHandles.length; i += 1) priceLineHandles[i].series.removePriceLine(priceLineHandles[i].line);
@@ -161,7 +172,7 @@ function pageScript(variant: ChartTemplateName): string {
       volumeSeries.setData(state.volumes.map(volumePoint));
     } catch (error) { report('setAllData', error); }
     volumeSeries.applyOptions({ visible: state.showVolume && state.volumes.length > 0 });
-    if (!(kept && setRange(kept)) && !setRange(p.visibleRange)) chart.timeScale().fitContent();
+    if (!(kept && setRange(kept)) && !setRange(p.visibleRange)) { state.lastRange = null; chart.timeScale().fitContent(); }
     post(MSG.DATA_APPLIED, { seq: p.seq === undefined ? null : p.seq, points: state.chartType === 'candle' ? state.candles.length : state.line.length });
   }
   function updateTick(p) {

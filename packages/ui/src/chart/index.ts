@@ -14,6 +14,8 @@ export {
   type CandlePoint,
   type ChartCrosshairEvent,
   type ChartData,
+  type ChartMarker,
+  type ChartPriceLine,
   type ChartPageEvent,
   type ChartTick,
   type LightweightChartHandle,

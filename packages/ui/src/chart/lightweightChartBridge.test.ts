@@ -57,6 +57,18 @@ describe('the chart handle', () => {
   });
 });
 
+describe('price lines and markers', () => {
+  it('replaces the lines as given and the markers at chart time', () => {
+    const { handle, posts } = recordingHandle();
+    handle.setPriceLines?.([{ price: 101.5, title: 'entry' }]);
+    handle.setMarkers?.([{ time: T * 1000, position: 'aboveBar', text: 'buy' }]);
+    expect(posts).toEqual([
+      { type: MSG.SET_PRICE_LINES, payload: { lines: [{ price: 101.5, title: 'entry' }] } },
+      { type: MSG.SET_MARKERS, payload: { markers: [{ time: T + SHIFT_SEC, position: 'aboveBar', text: 'buy' }] } },
+    ]);
+  });
+});
+
 describe('crosshairFromChart', () => {
   it('unshifts the time and the points, keeping the further fields', () => {
     expect(

@@ -54,8 +54,29 @@ export interface ChartCrosshairEvent {
   readonly [field: string]: unknown;
 }
 
+/** A horizontal line across the chart at a price. */
+export interface ChartPriceLine {
+  readonly price: number;
+  readonly color?: string;
+  readonly title?: string;
+  readonly axisLabelVisible?: boolean;
+}
+
+/** A mark on one bar of the series. */
+export interface ChartMarker {
+  readonly time: number;
+  readonly position?: 'aboveBar' | 'belowBar' | 'inBar';
+  readonly shape?: 'circle' | 'square' | 'arrowUp' | 'arrowDown';
+  readonly color?: string;
+  readonly text?: string;
+}
+
 export interface LightweightChartHandle {
   setAllData(data: ChartData): void;
+  /** Replaces the price lines. */
+  setPriceLines?(lines: readonly ChartPriceLine[]): void;
+  /** Replaces the markers; their times are converted. */
+  setMarkers?(markers: readonly ChartMarker[]): void;
   setChartType(type: ChartType, range?: VisibleRange | null): void;
   setVisibleRange(range?: VisibleRange | null): void;
   updateTick(tick: ChartTick): void;
@@ -170,5 +191,10 @@ export function createLightweightChartHandle(post: (text: string) => void, shift
       post(encodePageMessage(MSG.SET_CHART_TYPE, { type, ...(range ? { visibleRange: rangeToChart(range, shiftSec()) } : {}) })),
     setVisibleRange: (range) => post(encodePageMessage(MSG.SET_VISIBLE_RANGE, range ? rangeToChart(range, shiftSec()) : undefined)),
     updateTick: (tick) => post(encodePageMessage(MSG.UPDATE_TICK, updateTickPayload(tick, shiftSec()))),
+    setPriceLines: (lines) => post(encodePageMessage(MSG.SET_PRICE_LINES, { lines })),
+    setMarkers: (markers) => {
+      const shift = shiftSec();
+      post(encodePageMessage(MSG.SET_MARKERS, { markers: markers.map((marker) => toChartTimeField(marker, shift)) }));
+    },
   };
 }
