@@ -377,6 +377,11 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.ok(box !== null, 'the v3 chart has a box');
     const hover = page.getByTestId('chart-section-v3-hover-light');
     assert.equal(await hover.textContent(), 'no hover');
+    // A crosshair event from anything but the chart's own frame (here the page itself) is not heard.
+    const forged = JSON.stringify({ type: 'crosshair', payload: { time: 1_800_000_000, pinned: false, chartType: 'candle', candle: { time: 1_800_000_000, open: 1, high: 1, low: 1, close: 1 } } });
+    await page.evaluate(`window.postMessage(${JSON.stringify(forged)}, '*')`);
+    await page.waitForTimeout(300);
+    assert.equal(await hover.textContent(), 'no hover', 'a forged page event changed the hover');
     for (const fraction of [0.3, 0.5, 0.7]) {
       await page.mouse.move(box.x + box.width * fraction, box.y + box.height / 2, { steps: 4 });
     }
