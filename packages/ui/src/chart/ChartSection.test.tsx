@@ -78,6 +78,19 @@ describe('ChartSection and its chart', () => {
     expect(onPriceChangeUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ close: 129, delta: 129 - 104 }));
   });
 
+  it('sends the series again when the page says "ready" again (a reloaded page starts empty)', () => {
+    const { page } = renderSection();
+    const seqs = () =>
+      page
+        .messages()
+        .filter((message) => typeof message === 'object' && message !== null && 'type' in message && message.type === MSG.SET_ALL_DATA)
+        .map((message) => (message as { payload: { seq: number } }).payload.seq);
+    page.playEvent(MSG.READY);
+    expect(seqs()).toEqual([1]);
+    page.playEvent(MSG.READY);
+    expect(seqs()).toEqual([1, 2]);
+  });
+
   it('hands its price lines and markers to the chart once it is ready', () => {
     const { page } = renderSection({ priceLines: [{ price: 110 }], markers: [{ time: NOW_SEC, text: 'sold' }] });
     page.playEvent(MSG.READY);

@@ -142,6 +142,8 @@ export function ChartSection(props: ChartSectionProps) {
   const interval = resolveEffectiveInterval(variant, selection, intervalOverrides);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [chartReady, setChartReady] = useState(false);
+  // Every "ready" (a page that reloaded starts empty) sends the series again.
+  const [readyCount, setReadyCount] = useState(0);
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const handle = useRef<LightweightChartHandle>(null);
   const seq = useRef(0);
@@ -206,15 +208,15 @@ export function ChartSection(props: ChartSectionProps) {
     });
     // The range follows the data; a new width alone does not resend the series.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chartReady, data, showVolume, isLoading, props.datasetKey]);
+  }, [chartReady, readyCount, data, showVolume, isLoading, props.datasetKey]);
 
   const { priceLines, markers } = props;
   useEffect(() => {
     if (chartReady && priceLines) handle.current?.setPriceLines?.(priceLines);
-  }, [chartReady, priceLines]);
+  }, [chartReady, readyCount, priceLines]);
   useEffect(() => {
     if (chartReady && markers) handle.current?.setMarkers?.(markers);
-  }, [chartReady, markers]);
+  }, [chartReady, readyCount, markers]);
 
   useEffect(() => {
     controller.onTick(liveTick);
@@ -271,7 +273,10 @@ export function ChartSection(props: ChartSectionProps) {
           template={variant === 'v3' ? 'v3' : 'default'}
           colors={colors}
           initPayload={{ chartType: selection.chartType, showVolume }}
-          onReady={() => setChartReady(true)}
+          onReady={() => {
+            setChartReady(true);
+            setReadyCount((count) => count + 1);
+          }}
           onCrosshair={onCrosshair}
           onClick={onClick}
         />
