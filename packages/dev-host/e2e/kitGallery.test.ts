@@ -390,6 +390,21 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2, { steps: 6 });
     await Promise.race([page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent === 'no hover', undefined, { timeout: 10_000 }), firstPageError]);
 
+    // A frame led to another document is put back on its chart page, which draws the series again.
+    const frameElement = await page.$('[data-testid="chart-section-default-light-chart-webview"]');
+    const chartFrame = await frameElement?.contentFrame();
+    assert.ok(chartFrame, 'the default chart has a frame');
+    const visited: string[] = [];
+    page.on('framenavigated', (navigated) => {
+      if (navigated === chartFrame) visited.push(navigated.url());
+    });
+    await chartFrame.evaluate("location.href = 'about:blank#elsewhere'");
+    const backOnPage = () => visited.includes('about:blank#elsewhere') && visited[visited.length - 1] === 'about:srcdoc';
+    for (const deadline = Date.now() + 15_000; !backOnPage() && Date.now() < deadline; ) await page.waitForTimeout(100);
+    assert.ok(backOnPage(), `the frame did not come back to its page: ${visited.join(' → ')}`);
+    await Promise.race([page.frameLocator('[data-testid="chart-section-default-light-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }), firstPageError]);
+    assert.equal(await chartFrame.evaluate('document.body.getAttribute("data-variant")'), 'default');
+
     assert.deepEqual(pageErrors, [], 'page errors');
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
