@@ -15,3 +15,10 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 // The provider waits for native inset events that never come under jest; the library's own mock
 // renders at once with the metrics it is given.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// react-native-webview's iOS entry demands its one turbo module at import time, so every package that
+// imports a kit would fail to load; the JS wrapper and its host component stay the real code.
+// packages/app/src/runtime/webview.test.tsx replaces this with a recording form of its own.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+}));

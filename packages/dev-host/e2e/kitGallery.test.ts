@@ -387,4 +387,78 @@ describe('the kits\' development pages', { concurrency: true }, () => {
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
+
+  test('the ui charts section draws both chart pages in their frames and reports a hover over the v3 chart', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const section = page.getByTestId('ui-charts-section-light');
+    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await section.scrollIntoViewIfNeeded();
+    // Each chart page draws on canvases inside its sandboxed frame.
+    for (const variant of ['default', 'v3']) {
+      const frame = page.frameLocator(`[data-testid="chart-section-${variant}-light-chart-webview"]`);
+      await Promise.race([frame.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }), firstPageError]);
+    }
+    await page.waitForLoadState('networkidle');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    for (const mode of ['light', 'dark']) {
+      await page.getByTestId(`ui-charts-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-charts-${mode}.png`) });
+    }
+
+    const chart = page.getByTestId('chart-section-v3-light-chart-webview');
+    const box = await chart.boundingBox();
+    assert.ok(box !== null, 'the v3 chart has a box');
+    const hover = page.getByTestId('chart-section-v3-hover-light');
+    assert.equal(await hover.textContent(), 'no hover');
+    // A crosshair event from anything but the chart's own frame (here the page itself) is not heard.
+    const forged = JSON.stringify({ type: 'crosshair', payload: { time: 1_800_000_000, pinned: false, chartType: 'candle', candle: { time: 1_800_000_000, open: 1, high: 1, low: 1, close: 1 } } });
+    await page.evaluate(`window.postMessage(${JSON.stringify(forged)}, '*')`);
+    await page.waitForTimeout(300);
+    assert.equal(await hover.textContent(), 'no hover', 'a forged page event changed the hover');
+    for (const fraction of [0.3, 0.5, 0.7]) {
+      await page.mouse.move(box.x + box.width * fraction, box.y + box.height / 2, { steps: 4 });
+    }
+    await Promise.race([page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent?.startsWith('candle ') === true, undefined, { timeout: 10_000 }), firstPageError]);
+    // Onto the price axis: the plot loses the pointer and the crosshair is released.
+    await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2, { steps: 6 });
+    await Promise.race([page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent === 'no hover', undefined, { timeout: 10_000 }), firstPageError]);
+
+    // A frame led to another document is put back on its chart page, which draws the series again.
+    const frameElement = await page.$('[data-testid="chart-section-default-light-chart-webview"]');
+    const chartFrame = await frameElement?.contentFrame();
+    assert.ok(chartFrame, 'the default chart has a frame');
+    const visited: string[] = [];
+    page.on('framenavigated', (navigated) => {
+      if (navigated === chartFrame) visited.push(navigated.url());
+    });
+    await chartFrame.evaluate("location.href = 'about:blank#elsewhere'");
+    const backOnPage = () => visited.includes('about:blank#elsewhere') && visited[visited.length - 1] === 'about:srcdoc';
+    for (const deadline = Date.now() + 15_000; !backOnPage() && Date.now() < deadline; ) await page.waitForTimeout(100);
+    assert.ok(backOnPage(), `the frame did not come back to its page: ${visited.join(' → ')}`);
+    await Promise.race([page.frameLocator('[data-testid="chart-section-default-light-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }), firstPageError]);
+    assert.equal(await chartFrame.evaluate('document.body.getAttribute("data-variant")'), 'default');
+
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
+
+  test('the ui-3 advanced chart loads the stand-in page, which draws the bars it was answered', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    for (const mode of ['light', 'dark']) {
+      const status = page.getByTestId(`advanced-chart-status-${mode}`);
+      await Promise.race([status.waitFor({ state: 'attached', timeout: 30_000 }), firstPageError]);
+      await Promise.race([page.getByTestId(`advanced-chart-status-${mode}`).getByText('content ready').waitFor({ timeout: 15_000 }), firstPageError]);
+      const frame = page.frameLocator(`[data-testid="advanced-chart-${mode}-webview"]`);
+      assert.ok(Number(await frame.locator('#chart').getAttribute('data-bars')) > 0, `the ${mode} stand-in drew bars`);
+    }
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await page.getByTestId('advanced-chart-light').screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui3-advanced-chart-light.png') });
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
 });

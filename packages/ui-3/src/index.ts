@@ -130,3 +130,4 @@ export * from './social';
 export { DEFAULT_SOCIAL_FEED_LABELS, SocialFeed, filterSocialActivity, type SocialFeedProps } from './socialFeed';
 // Price line chart
 export { Chart, Sparkline, type ChartProps } from './chart';
+export { AdvancedChart, TV_EXPECTED_PAGE_VERSION, TV_MSG, chartColorsFromTheme, type AdvancedChartProps, type TvBar, type TvBarsRequest, type TvChartColors } from './chart';

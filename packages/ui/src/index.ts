@@ -65,3 +65,7 @@ export * from './emptyState';
 export * from './selection';
 // Metrics grid
 export * from './metrics';
+// Web-view charts and their helpers
+export * from './chart';
+// Earnings calculator
+export * from './earnings';

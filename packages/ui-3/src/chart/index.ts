@@ -27,3 +27,14 @@ export {
   splitClipRects,
   type ChartGeometry,
 } from './chartGeometry';
+// The advanced chart on the advanced chart page
+export { AdvancedChart, type AdvancedChartProps } from './advanced/AdvancedChart';
+export { chartColorsFromTheme } from './advanced/chartColors';
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG } from './advanced/tvMessages';
+export {
+  createTvChartSession,
+  type TvBar,
+  type TvBarsRequest,
+  type TvChartColors,
+  type TvCrosshairPoint,
+} from './advanced/advancedChartBridge';

@@ -3,6 +3,7 @@ import { type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { GalleryFrame, type GalleryColumnProps, type GallerySection } from './GalleryFrame';
+import { AdvancedChartSection } from './sections/ui3-advanced-chart';
 import { BaseSection } from './sections/ui3-base';
 import { ChromeSectionEntry } from './sections/ui3-chrome';
 import { ControlsASection } from './sections/ui3-controls-a';
@@ -14,7 +15,7 @@ import { MarksSection } from './sections/ui3-marks';
 import { ToastsSection } from './sections/ui3-toasts';
 
 // Each section file shows one area of the kit in its main states.
-const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsASection, ControlsBSection, MarksSection, ToastsSection, ChromeSectionEntry, EntrySectionEntry, ListsSectionEntry, SocialSectionEntry];
+const SECTIONS: readonly GallerySection[] = [BaseSection, ControlsASection, ControlsBSection, MarksSection, ToastsSection, ChromeSectionEntry, EntrySectionEntry, ListsSectionEntry, SocialSectionEntry, AdvancedChartSection];
 
 function Background({ children }: { readonly children: ReactNode }) {
   const { colors } = useTheme();

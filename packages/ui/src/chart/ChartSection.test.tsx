@@ -1,0 +1,125 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { simWebView } from '@mivrawallet/host-sim';
+
+import { HapticProvider } from '../haptics';
+import { getPillColors } from '../pill';
+import { renderInTheme } from '../testing/render';
+import { darkColors, makePalette } from '../theme';
+import { localTimeShiftSeconds } from './chartTime';
+import { MSG } from './chartMessages';
+import type { ChartCandle } from './chartTimeframes';
+import { ChartSection, DEFAULT_CHART_SECTION_TEST_IDS as IDS, V3_PILL_HIT_SLOP_PT, type ChartSectionProps } from './ChartSection';
+
+jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
+
+const NOW_SEC = Math.floor(Date.now() / 1000);
+const HOUR = 3_600;
+const candles: ChartCandle[] = Array.from({ length: 30 }, (_, i) => {
+  const close = 100 + i;
+  return { time: NOW_SEC - (29 - i) * HOUR, open: close - 1, high: close + 1, low: close - 2, close, volume: 5 };
+});
+const tick = (close: number): ChartCandle => ({ time: NOW_SEC, open: 128, high: close, low: 127, close, volume: 9 });
+
+function renderSection(props: Partial<ChartSectionProps> = {}) {
+  const haptics = { preset: jest.fn() };
+  const ui = (extra: Partial<ChartSectionProps>) => (
+    <HapticProvider haptics={haptics}>
+      <ChartSection data={candles} {...props} {...extra} />
+    </HapticProvider>
+  );
+  const view = renderInTheme(ui({}), { mode: 'dark' });
+  const page = simWebView(`${IDS.chart}-webview`);
+  return { view, page, haptics, rerender: (extra: Partial<ChartSectionProps>) => view.rerender(ui(extra)) };
+}
+
+const updateTicks = (page: ReturnType<typeof simWebView>) =>
+  page.messages().filter((message) => typeof message === 'object' && message !== null && 'type' in message && message.type === MSG.UPDATE_TICK);
+
+describe('ChartSection pills', () => {
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('draws the v3 active pill in the selected pill colours, with a touch margin', () => {
+    renderSection({ variant: 'v3', initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } });
+    const selected = getPillColors('default', true, 'default', darkColors);
+    expect(flat(IDS.timeframe_button('1d')).backgroundColor).toBe(selected.background);
+    expect(screen.getByTestId(IDS.timeframe_button('1d')).props.hitSlop).toBe(V3_PILL_HIT_SLOP_PT);
+    expect(flat(IDS.timeframe_button('1w')).backgroundColor).toBeUndefined();
+  });
+
+  it('draws the default active pill on the tertiary background', () => {
+    renderSection({ initialSelection: { timeframe: '1w', chartType: 'line', candleInterval: '1h' } });
+    expect(flat(IDS.timeframe_button('1w')).backgroundColor).toBe(makePalette(darkColors).background.tertiary);
+  });
+
+  it('selects a timeframe and reports the selection, the query and the event', () => {
+    const onSelectionChange = jest.fn();
+    const onQueryChange = jest.fn();
+    const onEvent = jest.fn();
+    renderSection({ variant: 'v3', onSelectionChange, onQueryChange, onEvent, initialSelection: { timeframe: '1d', chartType: 'line', candleInterval: '1h' } });
+    fireEvent.press(screen.getByTestId(IDS.timeframe_button('1w')));
+    expect(onSelectionChange).toHaveBeenLastCalledWith({ timeframe: '1w', chartType: 'line', candleInterval: '1h' });
+    expect(onQueryChange).toHaveBeenLastCalledWith({ timeframe: '1w', interval: '1h' });
+    expect(onEvent).toHaveBeenCalledWith({ type: 'timeframe_changed', timeframe: '1w', previousTimeframe: '1d' });
+  });
+});
+
+describe('ChartSection and its chart', () => {
+  it('sends the series with its range once the chart is ready (a day of a 29-hour series)', () => {
+    const onPriceChangeUpdate = jest.fn();
+    const { page } = renderSection({ onPriceChangeUpdate, initialSelection: { timeframe: '1d', chartType: 'candle', candleInterval: '1h' } });
+    expect(page.messages()).toEqual([]);
+    page.playEvent(MSG.READY);
+    const shift = localTimeShiftSeconds();
+    const data = page.messages().find((message) => typeof message === 'object' && message !== null && 'type' in message && message.type === MSG.SET_ALL_DATA);
+    const last = candles[candles.length - 1]?.time ?? 0;
+    expect(data).toMatchObject({ payload: { seq: 1, visibleRange: { to: last + Math.floor((24 * HOUR * 0.25) / 0.75) + shift, anchor: last + shift } } });
+    expect(onPriceChangeUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ close: 129, delta: 129 - 104 }));
+  });
+
+  it('sends the series again when the page says "ready" again (a reloaded page starts empty)', () => {
+    const { page } = renderSection();
+    const seqs = () =>
+      page
+        .messages()
+        .filter((message) => typeof message === 'object' && message !== null && 'type' in message && message.type === MSG.SET_ALL_DATA)
+        .map((message) => (message as { payload: { seq: number } }).payload.seq);
+    page.playEvent(MSG.READY);
+    expect(seqs()).toEqual([1]);
+    page.playEvent(MSG.READY);
+    expect(seqs()).toEqual([1, 2]);
+  });
+
+  it('hands its price lines and markers to the chart once it is ready', () => {
+    const { page } = renderSection({ priceLines: [{ price: 110 }], markers: [{ time: NOW_SEC, text: 'sold' }] });
+    page.playEvent(MSG.READY);
+    const shift = localTimeShiftSeconds();
+    expect(page.messages()).toEqual(
+      expect.arrayContaining([
+        { type: MSG.SET_PRICE_LINES, payload: { lines: [{ price: 110 }] } },
+        { type: MSG.SET_MARKERS, payload: { markers: [{ time: NOW_SEC + shift, text: 'sold' }] } },
+      ]),
+    );
+  });
+
+  it('holds ticks while the finger is on the chart and applies the newest on release', () => {
+    const onHover = jest.fn();
+    const { page, rerender, haptics } = renderSection({ variant: 'v3', onHover });
+    page.playEvent(MSG.READY);
+    const shift = localTimeShiftSeconds();
+    const at = (candles[3]?.time ?? 0) + shift;
+    page.playEvent(MSG.CROSSHAIR, { time: at, pinned: false, chartType: 'line', candle: { time: at, open: 1, high: 2, low: 0, close: 1 } });
+    page.playEvent(MSG.CROSSHAIR, { time: at, pinned: false, chartType: 'line', candle: { time: at, open: 1, high: 2, low: 0, close: 1 } });
+    expect(onHover).toHaveBeenCalledTimes(1);
+    expect(haptics.preset.mock.calls).toEqual([['selection']]);
+    rerender({ liveTick: tick(130) });
+    rerender({ liveTick: tick(131) });
+    expect(updateTicks(page)).toEqual([]);
+    page.playEvent(MSG.CROSSHAIR, { time: null, pinned: false });
+    expect(updateTicks(page)).toEqual([
+      { type: MSG.UPDATE_TICK, payload: { candle: { time: NOW_SEC + shift, open: 128, high: 131, low: 127, close: 131 }, line: { time: NOW_SEC + shift, value: 131 } } },
+    ]);
+    expect(onHover).toHaveBeenLastCalledWith(null);
+  });
+});

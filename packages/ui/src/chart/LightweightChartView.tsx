@@ -1,0 +1,103 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { localTimeShiftSeconds } from './chartTime';
+import { makeChartHtml, type ChartThemeColors } from './chartHtml';
+import { MSG } from './chartMessages';
+import type { ChartTemplateName } from './chartPageTemplates';
+import { ChartWebView, type ChartWebViewHandle } from './ChartWebView';
+import { LIGHTWEIGHT_CHARTS_SCRIPT } from './generated/lightweightChartsScript';
+import {
+  createLightweightChartHandle,
+  crosshairFromChart,
+  encodePageMessage,
+  parseChartPageEvent,
+  type ChartCrosshairEvent,
+  type ChartPageEvent,
+  type LightweightChartHandle,
+} from './lightweightChartBridge';
+
+export interface LightweightChartViewProps {
+  /** "v3" draws the newer design's page; anything else the default page. */
+  readonly template?: ChartTemplateName | string;
+  /** The ui theme's flat colours: the initial rule, then "theme" messages when they change. */
+  readonly colors?: ChartThemeColors | null;
+  /** Start-up settings posted with "init" once the page says "ready". */
+  readonly initPayload?: Readonly<Record<string, unknown>>;
+  readonly onReady?: () => void;
+  readonly onCrosshair?: (event: ChartCrosshairEvent) => void;
+  readonly onClick?: (payload: unknown) => void;
+  readonly onError?: (payload: unknown) => void;
+  readonly onNeedMoreData?: (payload: unknown) => void;
+  readonly onDataApplied?: (payload: unknown) => void;
+  /** Every page event, after the named callbacks. */
+  readonly onPageEvent?: (event: ChartPageEvent) => void;
+  readonly testID?: string;
+}
+
+/** The ui kit's price chart: the chart library inside a web view, driven through its handle. */
+export const LightweightChartView = forwardRef<LightweightChartHandle, LightweightChartViewProps>(function LightweightChartView(props, ref) {
+  const { template = 'default', colors, testID } = props;
+  const webView = useRef<ChartWebViewHandle>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const ready = useRef(false);
+  // The page is built once per template with the colours of that moment; later colours travel as messages.
+  const initialColors = useRef(colors);
+  const html = useMemo(() => makeChartHtml(LIGHTWEIGHT_CHARTS_SCRIPT, template, initialColors.current), [template]);
+
+  const post = useCallback((text: string) => webView.current?.post(text), []);
+  useImperativeHandle(ref, () => createLightweightChartHandle(post, () => localTimeShiftSeconds()), [post]);
+
+  useEffect(() => {
+    if (ready.current && colors) post(encodePageMessage(MSG.THEME, colors));
+  }, [colors, post]);
+  useEffect(() => {
+    ready.current = false;
+  }, [html]);
+
+  const onPageText = useCallback(
+    (text: string) => {
+      const event = parseChartPageEvent(text);
+      if (!event) return;
+      const current = latest.current;
+      switch (event.type) {
+        case MSG.READY:
+          ready.current = true;
+          post(encodePageMessage(MSG.INIT, { ...current.initPayload, ...(current.colors ? { colors: current.colors } : {}) }));
+          current.onReady?.();
+          break;
+        case MSG.CROSSHAIR:
+          current.onCrosshair?.(crosshairFromChart(event.payload, localTimeShiftSeconds()));
+          break;
+        case MSG.CLICK:
+          current.onClick?.(event.payload);
+          break;
+        case MSG.ERROR:
+          current.onError?.(event.payload);
+          break;
+        case MSG.NEED_MORE_DATA:
+          current.onNeedMoreData?.(event.payload);
+          break;
+        case MSG.DATA_APPLIED:
+          current.onDataApplied?.(event.payload);
+          break;
+        default:
+          break;
+      }
+      current.onPageEvent?.(event);
+    },
+    [post],
+  );
+
+  return (
+    <View style={styles.root} testID={testID}>
+      <ChartWebView ref={webView} html={html} onPageText={onPageText} testID={testID ? `${testID}-webview` : undefined} />
+    </View>
+  );
+});
+LightweightChartView.displayName = 'LightweightChartView';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
+});

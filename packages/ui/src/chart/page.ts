@@ -1,0 +1,9 @@
+// The chart pages and their bridges without the views: what a harness outside react-native needs to load
+// the pages as the web view does and talk to them (published as the ./chart-page entry).
+export { MSG } from './chartMessages';
+export { buildInitialThemeCss, makeChartHtml } from './chartHtml';
+export { localTimeShiftSeconds } from './chartTime';
+export { LIGHTWEIGHT_CHARTS_SCRIPT, LIGHTWEIGHT_CHARTS_VERSION } from './generated/lightweightChartsScript';
+export { createLightweightChartHandle, crosshairFromChart, parseChartPageEvent, type ChartPageEvent, type LightweightChartHandle } from './lightweightChartBridge';
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG } from './tvMessages';
+export { createTvChartSession, type TvBar, type TvChartSession } from './tvChartBridge';
