@@ -26,7 +26,10 @@ function mockLogged(moduleName: string, names: string[]): Record<string, unknown
   return wrapped;
 }
 
-jest.mock('@mivrawallet/core-app', () => mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime']));
+jest.mock('@mivrawallet/core-app', () =>
+  mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime', 'initSignAndSendSeam', 'syncOnlineManagerWithFreshness']),
+);
+jest.mock('@mivrawallet/realtime', () => mockLogged('@mivrawallet/realtime', ['setRealTimeGatewaySigner']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
 );
@@ -48,6 +51,9 @@ const START_UP_ORDER = [
   'installRuntime',
   'installAppSdkHostDeps',
   'startDezaVazavHost',
+  'initSignAndSendSeam',
+  'setRealTimeGatewaySigner',
+  'syncOnlineManagerWithFreshness',
   'installTxWireMirrorFetch',
   'registerAsyncStorageSanitizeReporter',
 ];

@@ -2,15 +2,20 @@ import { NativeAppModule } from '@mivrawallet/bridges';
 import {
   type AppRuntime,
   createAppRuntime,
+  createSignAndSendSeamDeps,
   featureFlag,
+  freshnessMonitor,
   hasRuntime,
+  initSignAndSendSeam,
   installRuntime,
   registerVaultSignedBase,
   RUNTIME_ALREADY_CREATED_MESSAGE,
   setupApiLatencyTracking,
+  syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
+import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
@@ -54,7 +59,16 @@ export function createRuntime(): AppRuntime {
   installAppSdkHostDeps();
   startDezaVazavHost();
 
-  // 7. Diagnostics of the whole process's fetch and storage.
+  // 7. The host's sign-and-send requests reach their script legs from here on.
+  initSignAndSendSeam(createSignAndSendSeamDeps());
+
+  // 8. The realtime connection signs its upgrade like any gateway request, and its state (with the
+  // device's reachability) decides whether shown server data counts as current.
+  setRealTimeGatewaySigner(gateway.signer);
+  getRealTimeClient().onConnectionStateChanged(({ state }) => freshnessMonitor.setRealtimeConnection(state));
+  syncOnlineManagerWithFreshness(freshnessMonitor);
+
+  // 9. Diagnostics of the whole process's fetch and storage.
   installTxWireMirrorFetch();
   registerAsyncStorageSanitizeReporter({
     redactIdentifiers,
