@@ -14,6 +14,8 @@ export { startDezaVazavHost } from './hostStart';
 export {
   AmountError,
   CoinType,
+  CoinTypeFromValue,
+  isCosmosLike,
   NO_FEE,
   buildAssetId,
   coinTypeName,
@@ -33,6 +35,9 @@ export {
   type CoinTypeValue,
   type Fee,
   type FeeKind,
+  type FeePriority,
+  type TransactionInfo,
+  type TransferRequest,
   type WalletRecord,
 } from './records';
 export {
@@ -95,4 +100,6 @@ export {
 } from './proxy';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
-export { coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
+export { coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';
+export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
+export { TxNotFoundError, isTxLookupFailure } from './http/networkError';

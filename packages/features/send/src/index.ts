@@ -1,1 +1,3 @@
 export * from './errors/sendError';
+export * from './records/sendRecords';
+export * from './state/flowStores';

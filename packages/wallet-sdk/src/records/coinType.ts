@@ -118,6 +118,9 @@ export function coinTypeName(coinType: number): CoinTypeName | undefined {
   return NAME_BY_VALUE.get(coinType);
 }
 
+/** The (numeric value, name) pairs of `CoinType` in table order; a number with two names keeps its first. */
+export const CoinTypeFromValue: ReadonlyMap<number, CoinTypeName> = new Map([...NAME_BY_VALUE].reverse());
+
 export function isValidCoinType(value: unknown): value is CoinTypeValue {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
