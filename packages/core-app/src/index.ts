@@ -42,3 +42,5 @@ export {
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';
+export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
+export { logger, type LogMethod } from './logger/logger';

@@ -68,6 +68,7 @@ export {
   ensureCoinChainConfigsLoaded,
   toChain,
   createSignedHttpClient,
+  type RequestSigner,
   getSdkServiceUrl,
   setSdkServiceUrlOverrides,
   parseJsonWithBigInts,
@@ -84,6 +85,7 @@ export {
   type CorvaneHostDeps,
 } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
+export type { ChainNodeMap } from './nodes/chainNode';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
 export { getRpcFetch, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
 export {
@@ -102,4 +104,4 @@ export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, regi
 export { coinName } from './networks/coinName';
 export { coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
-export { TxNotFoundError, isTxLookupFailure } from './http/networkError';
+export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';

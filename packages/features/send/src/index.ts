@@ -1,3 +1,20 @@
 export * from './errors/sendError';
 export * from './records/sendRecords';
 export * from './state/flowStores';
+export { classifySendExecuteChain, isSendExecuteWired, isBitcoinLike, type SendExecuteKind } from './services/execute/chainKinds';
+export {
+  SendExecuteNotWiredError,
+  buildFindTransaction,
+  getSendExecuteService,
+  lookupFailedTxStatus,
+  makeSharedExecute,
+  resolveTxStatusViaTs,
+  signAndBroadcast,
+  type SendExecuteDeps,
+  type SendExecuteInput,
+  type SendExecuteService,
+  type SendTxStatus,
+} from './services/execute/sendExecuteService';
+export { authenticateForSendOrCancel, endSendAuthorizationQuietly } from './services/execute/sendAuthorization';
+export { reportTsSendError, type SendErrorPhase } from './services/execute/reportSendError';
+export { BroadcastAttemptError, unwrapBroadcastAttempt } from './services/execute/broadcastAttempt';
