@@ -18,3 +18,4 @@ export {
 export { authenticateForSendOrCancel, endSendAuthorizationQuietly } from './services/execute/sendAuthorization';
 export { reportTsSendError, type SendErrorPhase } from './services/execute/reportSendError';
 export { BroadcastAttemptError, unwrapBroadcastAttempt } from './services/execute/broadcastAttempt';
+export * from './services/fees/feeTiers';

@@ -73,6 +73,9 @@ export const CoinType = {
   AcalaEVM: 10_000_787,
   MegaETH: 10_004_326,
   XDai: 10_000_100,
+  CronosChain: 10_000_025,
+  PolygonzkEVM: 10_001_101,
+  Moonbeam: 10_001_284,
   ZetaEVM: 10_007_000,
 
   // Cosmos-SDK chains without a registered coin type: the host's numbering (a multiple of 10^6

@@ -12,6 +12,11 @@ export const UTXO_COIN_TYPES: ReadonlySet<number> = new Set([
   CoinType.Zcash,
 ]);
 
+/** EVM chains: a configured EVM chain or a coin the EVM module serves. */
+export function isEvmCoin(coinType: number): boolean {
+  return isEvmCoinType(coinType) || isEvmProviderCoin(coinType);
+}
+
 export function isBitcoinLike(coinType: number): boolean {
   return UTXO_COIN_TYPES.has(coinType);
 }
@@ -38,7 +43,7 @@ const PER_COIN_KINDS: ReadonlyMap<number, SendExecuteKind | 'nativePending'> = n
 
 /** The execute kind of a coin, first match wins; null when the script side cannot send it. */
 export function classifySendExecuteChain(coinType: number): SendExecuteKind | null {
-  if (isEvmCoinType(coinType) || isEvmProviderCoin(coinType)) return 'evm';
+  if (isEvmCoin(coinType)) return 'evm';
   if (UTXO_COIN_TYPES.has(coinType)) return 'utxo';
   if (POLKADOT_FAMILY.has(coinType)) return 'polkadot';
   if (isCosmosLike(coinType)) return 'cosmos';
