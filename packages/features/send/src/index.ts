@@ -19,3 +19,5 @@ export { authenticateForSendOrCancel, endSendAuthorizationQuietly } from './serv
 export { reportTsSendError, type SendErrorPhase } from './services/execute/reportSendError';
 export { BroadcastAttemptError, unwrapBroadcastAttempt } from './services/execute/broadcastAttempt';
 export * from './services/fees/feeTiers';
+export * from './services/fees/advancedGas';
+export { AdvancedSettingsForm, type AdvancedSettingsFormProps } from './screens/AdvancedSettingsForm';
