@@ -105,3 +105,4 @@ export { coinName } from './networks/coinName';
 export { coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
+export { addressAsEip55OrAsIs } from './records/eip55';

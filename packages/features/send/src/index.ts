@@ -21,3 +21,5 @@ export { BroadcastAttemptError, unwrapBroadcastAttempt } from './services/execut
 export * from './services/fees/feeTiers';
 export * from './services/fees/advancedGas';
 export { AdvancedSettingsForm, type AdvancedSettingsFormProps } from './screens/AdvancedSettingsForm';
+export * from './services/viewData/sendViewMappers';
+export * from './services/viewData/amountTextValidator';
