@@ -23,3 +23,4 @@ export * from './services/fees/advancedGas';
 export { AdvancedSettingsForm, type AdvancedSettingsFormProps } from './screens/AdvancedSettingsForm';
 export * from './services/viewData/sendViewMappers';
 export * from './services/viewData/amountTextValidator';
+export * from './services/viewData/sendViewData';
