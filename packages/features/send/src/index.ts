@@ -24,3 +24,4 @@ export { AdvancedSettingsForm, type AdvancedSettingsFormProps } from './screens/
 export * from './services/viewData/sendViewMappers';
 export * from './services/viewData/amountTextValidator';
 export * from './services/viewData/sendViewData';
+export * from './services/viewData/fiatLabels';
