@@ -22,6 +22,7 @@ import {
   SendExecuteNotWiredError,
   buildFindTransaction,
   getSendExecuteService,
+  makeSharedExecute,
   resolveTxStatusViaTs,
   type SendExecuteDeps,
 } from './sendExecuteService';
@@ -190,6 +191,56 @@ describe('EVM execute over a stub node', () => {
     await expect(service.execute({ transaction: transferFrom(from), fee: FEE, transactionMetadata: null })).resolves.toMatchObject({ status: 'pending' });
     expect(logLines()).toContain('[SEND-TS] endSendAuthorization failed: host gone');
     expect(logLines().join('\n')).not.toContain(auth.granted[0]);
+  });
+});
+
+describe('a kind the host confirms itself', () => {
+  let host: HostSim;
+  let auth: SimSendAuthorization;
+  beforeEach(() => {
+    host = installHostSim();
+    auth = installSendAuthorizationModule(host);
+  });
+  afterEach(() => host.uninstall());
+
+  const bitcoinTransfer = (): SendTransferTransaction => {
+    const account = { ...buildEvmAccount({ coin: CoinType.Ethereum, address: 'bc1qsender' }), chain: toChain(CoinType.Bitcoin) };
+    const coin = { kind: 'coin', account, contract: null } as const;
+    return { kind: 'transfer', asset: coin, energy: coin, amount: 1_000n, is7702: false, to: 'bc1qrecipient', isMax: false, meta: null, memo: null, isSolanaOrbelt: false };
+  };
+
+  it('asks no authentication and hands the metadata resolver to the broadcast, which resolves it itself', async () => {
+    const sent: unknown[] = [];
+    const provider = {
+      signService: { sign: async () => ({ encoded: '0x01', transactionId: 'btc-tx-1' }) },
+      transactionService: {
+        sendTransaction: async (request: { readonly transactionMetadata: string | null }) => {
+          sent.push(request.transactionMetadata);
+          return 'btc-tx-1';
+        },
+      },
+    };
+    const resolveTransactionMetadata = jest.fn(async () => 'order-9');
+    const deps: SendExecuteDeps = { context: contextFor('x'), signGatewayRequest: () => null, getServiceProvider: async () => provider as never };
+    const result = await makeSharedExecute(undefined, deps).execute({ transaction: bitcoinTransfer(), fee: FEE, transactionMetadata: 'plain', resolveTransactionMetadata });
+    expect(result).toEqual({ status: 'pending', transactionHash: 'btc-tx-1' });
+    expect(sent).toEqual(['order-9']);
+    expect(resolveTransactionMetadata).toHaveBeenCalledTimes(1);
+    expect(host.calls.all().filter((call) => call.method === 'authenticateForSend')).toEqual([]);
+    expect(auth.ended).toEqual([null]);
+  });
+
+  it('keeps the signed transaction id of a refused broadcast as the attempted hash', async () => {
+    const provider = {
+      signService: { sign: async () => ({ encoded: '0x01', transactionId: 'btc-tx-2' }) },
+      transactionService: { sendTransaction: async () => { throw new Error('txn-mempool-conflict'); } },
+    };
+    const deps: SendExecuteDeps = { context: contextFor('x'), signGatewayRequest: () => null, getServiceProvider: async () => provider as never };
+    await expect(makeSharedExecute(undefined, deps).execute({ transaction: bitcoinTransfer(), fee: FEE, transactionMetadata: null })).resolves.toMatchObject({
+      status: 'failed',
+      error: 'txn-mempool-conflict',
+      attemptedTxHash: 'btc-tx-2',
+    });
   });
 });
 
