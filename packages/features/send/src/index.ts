@@ -10,6 +10,7 @@ export {
   makeSharedExecute,
   resolveTxStatusViaTs,
   signAndBroadcast,
+  withFindTransaction,
   type SendExecuteDeps,
   type SendExecuteInput,
   type SendExecuteService,

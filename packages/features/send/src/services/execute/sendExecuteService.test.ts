@@ -16,7 +16,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { SendError } from '../../errors/sendError';
-import type { SendTransferTransaction } from '../../records/sendRecords';
+import type { SendExecuteResult, SendTransferTransaction } from '../../records/sendRecords';
 import { classifySendExecuteChain, isSendExecuteWired } from './chainKinds';
 import {
   SendExecuteNotWiredError,
@@ -24,7 +24,9 @@ import {
   getSendExecuteService,
   makeSharedExecute,
   resolveTxStatusViaTs,
+  withFindTransaction,
   type SendExecuteDeps,
+  type SendExecuteService,
 } from './sendExecuteService';
 
 const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
@@ -260,6 +262,26 @@ describe('buildFindTransaction', () => {
     await expect(find()).rejects.toThrow('gateway down');
     await expect(resolveTxStatusViaTs(find)).resolves.toEqual({ status: 'pending', confirmations: 0, hash: '0x1' });
     expect(getServiceProvider).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('withFindTransaction', () => {
+  afterEach(() => __resetChainModulesForTests());
+
+  const input = { transaction: transferFrom(RECIPIENT), fee: FEE, transactionMetadata: null };
+  const deps: SendExecuteDeps = { context: contextFor('x'), signGatewayRequest: () => null };
+  const answering = (result: SendExecuteResult): SendExecuteService => ({ execute: async () => result });
+
+  it('keeps a lookup the service gave, adds one to a bare hash, and none to an empty hash or a failure', async () => {
+    registerChainModule(evmRegistration);
+    const own = async () => ({ hash: '0x1', status: 'pending' });
+    await expect(withFindTransaction(answering({ status: 'pending', transactionHash: '0x1', findTransaction: own }), CoinType.Ethereum, deps).execute(input)).resolves.toMatchObject({ findTransaction: own });
+    const added = await withFindTransaction(answering({ status: 'pending', transactionHash: '0x1' }), CoinType.Ethereum, deps).execute(input);
+    expect(added).toMatchObject({ findTransaction: expect.any(Function) });
+    const empty = await withFindTransaction(answering({ status: 'pending', transactionHash: '' }), CoinType.Ethereum, deps).execute(input);
+    expect(empty).not.toHaveProperty('findTransaction');
+    const failed = await withFindTransaction(answering({ status: 'failed', error: 'x', errorCode: 'unknown' }), CoinType.Ethereum, deps).execute(input);
+    expect(failed).not.toHaveProperty('findTransaction');
   });
 });
 

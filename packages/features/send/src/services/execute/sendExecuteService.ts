@@ -173,7 +173,14 @@ export async function getSendExecuteService(coinType: number, deps: SendExecuteD
   const kind = classifySendExecuteChain(coinType);
   if (kind === null) throw new SendExecuteNotWiredError(coinType);
   logger.always(`[SEND-TS] EXECUTE via TS port — coin=${coinType} kind=${kind}`);
-  const service = makeSharedExecute(undefined, deps);
+  return withFindTransaction(makeSharedExecute(undefined, deps), coinType, deps);
+}
+
+/**
+ * On a coin whose provider finds transactions, a pending result with a hash and no lookup of its
+ * own gets one; a lookup the service gave is kept.
+ */
+export function withFindTransaction(service: SendExecuteService, coinType: number, deps: SendExecuteDeps): SendExecuteService {
   if (!isChainProviderWired(coinType)) return service;
   return {
     async execute(input) {
