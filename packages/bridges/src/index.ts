@@ -256,3 +256,4 @@ export {
   type WalletsEventHandlers,
 } from './walletsModule';
 export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';
+export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';

@@ -86,3 +86,7 @@ export {
 
 // The rewards test ids the design-system screens carry
 export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
+
+// Authorising a send with the host, and the app logger the send engine writes through
+export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
+export { logger, type LogMethod } from './logger/logger';

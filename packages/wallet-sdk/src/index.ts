@@ -63,6 +63,8 @@ export { startDezaVazavHost } from './hostStart';
 export {
   AmountError,
   CoinType,
+  CoinTypeFromValue,
+  isCosmosLike,
   NO_FEE,
   buildAssetId,
   coinTypeName,
@@ -84,6 +86,9 @@ export {
   type CoinTypeValue,
   type Fee,
   type FeeKind,
+  type FeePriority,
+  type TransactionInfo,
+  type TransferRequest,
   type WalletRecord,
 } from './records';
 export {
@@ -115,6 +120,7 @@ export {
   ensureCoinChainConfigsLoaded,
   toChain,
   createSignedHttpClient,
+  type RequestSigner,
   getSdkServiceUrl,
   setSdkServiceUrlOverrides,
   parseJsonWithBigInts,
@@ -131,6 +137,7 @@ export {
   type CorvaneHostDeps,
 } from './registry';
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
+export type { ChainNodeMap } from './nodes/chainNode';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
 export { getRpcFetch, hasSponsoredNodeCreds, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
 export {
@@ -147,7 +154,7 @@ export {
 } from './proxy';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
-export { buildEvmChainIdToCoinMap, coinChainConfigOf, loadCoinChainConfigs } from './common/coinChainConfigs';
+export { buildEvmChainIdToCoinMap, coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
 export {
   LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS,
@@ -165,3 +172,6 @@ export {
   type TokenLockerInfo,
   type TokenLockerPosition,
 } from './launchpool';
+export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
+export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
+export { addressAsEip55OrAsIs } from './records/eip55';

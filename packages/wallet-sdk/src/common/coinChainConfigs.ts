@@ -9,6 +9,10 @@ export type CoinChainConfig = {
   readonly coinId: string;
   readonly chainId: string;
   readonly evmChainId?: number;
+  /** Display name and native unit, given by loaded (custom) chains; built-in chains take the SDK's tables. */
+  readonly name?: string;
+  readonly symbol?: string;
+  readonly decimals?: number;
 };
 
 const evm = (coinType: number, coinId: string, evmChainId: number): CoinChainConfig => ({

@@ -28,9 +28,18 @@ export class TxNotFoundError extends BaseError<TxNotFoundErrorCode> {
   constructor(
     readonly hash: string,
     message: string = `transaction ${hash} not found`,
+    options?: { readonly cause?: unknown },
   ) {
-    super('E_TX_NOT_FOUND', message);
+    super('E_TX_NOT_FOUND', message, options);
   }
+}
+
+/**
+ * Whether a "not found" came from a lookup that itself failed (node unreachable, a bad answer),
+ * which a chain reports by giving the failure as the not-found's cause, rather than from the chain.
+ */
+export function isTxLookupFailure(error: unknown): boolean {
+  return error instanceof TxNotFoundError && error.cause !== undefined;
 }
 
 /** The reply as far as `ensureOk` reads it. */

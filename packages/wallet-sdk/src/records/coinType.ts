@@ -73,6 +73,9 @@ export const CoinType = {
   AcalaEVM: 10_000_787,
   MegaETH: 10_004_326,
   XDai: 10_000_100,
+  CronosChain: 10_000_025,
+  PolygonzkEVM: 10_001_101,
+  Moonbeam: 10_001_284,
   ZetaEVM: 10_007_000,
 
   // Cosmos-SDK chains without a registered coin type: the host's numbering (a multiple of 10^6
@@ -117,6 +120,9 @@ const NAME_BY_VALUE: ReadonlyMap<number, CoinTypeName> = new Map(
 export function coinTypeName(coinType: number): CoinTypeName | undefined {
   return NAME_BY_VALUE.get(coinType);
 }
+
+/** The (numeric value, name) pairs of `CoinType` in table order; a number with two names keeps its first. */
+export const CoinTypeFromValue: ReadonlyMap<number, CoinTypeName> = new Map([...NAME_BY_VALUE].reverse());
 
 export function isValidCoinType(value: unknown): value is CoinTypeValue {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;

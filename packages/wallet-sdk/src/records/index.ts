@@ -1,5 +1,5 @@
 export { COSMOS_SIGNER_COIN_TYPES, isCosmosLike } from './cosmosCoinTypes';
-export { CoinType, coinTypeName, isValidCoinType, type CoinTypeName, type CoinTypeValue } from './coinType';
+export { CoinType, CoinTypeFromValue, coinTypeName, isValidCoinType, type CoinTypeName, type CoinTypeValue } from './coinType';
 export {
   ASSET_ID_PREFIX,
   AssetIdError,
@@ -106,3 +106,4 @@ export {
   type ValidatorInfo,
 } from './staking';
 export { SigningError, signingErrorName, type SigningErrorName } from './signingError';
+export type { TransactionInfo, TransactionStatus, TransferRequest } from './transaction';

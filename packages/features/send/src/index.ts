@@ -1,0 +1,28 @@
+export * from './errors/sendError';
+export * from './records/sendRecords';
+export * from './state/flowStores';
+export { classifySendExecuteChain, isSendExecuteWired, isBitcoinLike, type SendExecuteKind } from './services/execute/chainKinds';
+export {
+  SendExecuteNotWiredError,
+  buildFindTransaction,
+  getSendExecuteService,
+  lookupFailedTxStatus,
+  makeSharedExecute,
+  resolveTxStatusViaTs,
+  signAndBroadcast,
+  withFindTransaction,
+  type SendExecuteDeps,
+  type SendExecuteInput,
+  type SendExecuteService,
+  type SendTxStatus,
+} from './services/execute/sendExecuteService';
+export { authenticateForSendOrCancel, endSendAuthorizationQuietly } from './services/execute/sendAuthorization';
+export { reportTsSendError, type SendErrorPhase } from './services/execute/reportSendError';
+export { BroadcastAttemptError, unwrapBroadcastAttempt } from './services/execute/broadcastAttempt';
+export * from './services/fees/feeTiers';
+export * from './services/fees/advancedGas';
+export { AdvancedSettingsForm, type AdvancedSettingsFormProps } from './screens/AdvancedSettingsForm';
+export * from './services/viewData/sendViewMappers';
+export * from './services/viewData/amountTextValidator';
+export * from './services/viewData/sendViewData';
+export * from './services/viewData/fiatLabels';

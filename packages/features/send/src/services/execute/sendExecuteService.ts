@@ -1,0 +1,238 @@
+import { BaseError, isRecord } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
+import {
+  createSignedHttpClient,
+  getServiceProviderForCoin,
+  isChainProviderWired,
+  isTxLookupFailure,
+  TxNotFoundError,
+  type Account,
+  type BlockchainServiceProvider,
+  type CorvaneContext,
+  type RequestSigner,
+  type TransactionInfo,
+} from '@mivrawallet/wallet-sdk';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import { classifySendError, describeSendErrorForLog, isSendAuthCancellation, messageOf, sendUserCancelledError } from '../../errors/sendError';
+import type { FindTransaction, SendExecuteResult, SendFee, SendTransactionInfo, SendTransferTransaction } from '../../records/sendRecords';
+import { BroadcastAttemptError, unwrapBroadcastAttempt } from './broadcastAttempt';
+import { AUTH_REQUIRED_KINDS, classifySendExecuteChain, type SendExecuteKind } from './chainKinds';
+import { reportTsSendError } from './reportSendError';
+import { authenticateForSendOrCancel, endSendAuthorizationQuietly } from './sendAuthorization';
+
+type FetchLikeClient = Parameters<typeof getServiceProviderForCoin>[1]['httpClient'];
+
+export type SendExecuteDeps = {
+  /** The SDK host context of the send engine. */
+  readonly context: CorvaneContext;
+  readonly signGatewayRequest: RequestSigner;
+  /** The coin's service provider; the chain registry's by default. */
+  readonly getServiceProvider?: (coinType: number, deps: SendExecuteDeps) => Promise<BlockchainServiceProvider>;
+};
+
+export type SendExecuteInput = {
+  readonly transaction: SendTransferTransaction;
+  readonly fee: SendFee;
+  /** The fee to sign now, for kinds that re-price fees paid in tokens. */
+  readonly resolveFee?: () => Promise<SendFee>;
+  readonly transactionMetadata: string | null;
+  /** The final metadata (with the order id), resolved only once the user has authenticated. */
+  readonly resolveTransactionMetadata?: () => Promise<string | null>;
+};
+
+export type SendExecuteService = {
+  execute(input: SendExecuteInput): Promise<SendExecuteResult>;
+};
+
+export class SendExecuteNotWiredError extends BaseError<'E_SEND_EXECUTE_NOT_WIRED'> {
+  override readonly name = 'SendExecuteNotWiredError';
+
+  constructor(readonly coinType: number) {
+    super('E_SEND_EXECUTE_NOT_WIRED', `No script-side execute path for coin type ${coinType}`);
+  }
+}
+
+/** One signed client per (context, signer): every execution of a flow shares it. */
+const signedClients = new WeakMap<CorvaneContext, WeakMap<RequestSigner, FetchLikeClient>>();
+
+export function getSendHttpClient(deps: Pick<SendExecuteDeps, 'context' | 'signGatewayRequest'>): FetchLikeClient {
+  let bySigner = signedClients.get(deps.context);
+  if (bySigner === undefined) {
+    bySigner = new WeakMap();
+    signedClients.set(deps.context, bySigner);
+  }
+  let client = bySigner.get(deps.signGatewayRequest);
+  if (client === undefined) {
+    client = createSignedHttpClient(deps.signGatewayRequest);
+    bySigner.set(deps.signGatewayRequest, client);
+  }
+  return client;
+}
+
+export function getSendServiceProvider(coinType: number, deps: SendExecuteDeps): Promise<BlockchainServiceProvider> {
+  if (deps.getServiceProvider !== undefined) return deps.getServiceProvider(coinType, deps);
+  return getServiceProviderForCoin(coinType, { context: deps.context, httpClient: getSendHttpClient(deps) });
+}
+
+const HEX_TEXT = /^(?:0x)?(?:[0-9a-fA-F]{2})+$/;
+
+/** The hash of a signed transaction before it is sent, so that a failed broadcast can still be followed. */
+function signedHashOf(kind: SendExecuteKind, output: unknown): string | undefined {
+  if (!isRecord(output)) return undefined;
+  for (const field of ['transactionId', 'txHash', 'hash'] as const) {
+    const value = output[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  if (kind !== 'evm') return undefined;
+  // An EVM transaction's hash is the Keccak-256 of its signed bytes.
+  const encoded = output.encoded;
+  if (encoded instanceof Uint8Array && encoded.length > 0) return `0x${bytesToHex(keccak_256(encoded))}`;
+  if (typeof encoded === 'string' && HEX_TEXT.test(encoded)) return `0x${bytesToHex(keccak_256(hexToBytes(encoded.replace(/^0x/, ''))))}`;
+  return undefined;
+}
+
+export type SignAndBroadcastOptions = {
+  readonly deps: SendExecuteDeps;
+  readonly transactionMetadata: string | null;
+  readonly resolveTransactionMetadata?: () => Promise<string | null>;
+};
+
+/**
+ * Builds, signs and broadcasts the transfer through the coin's chain module. A failure after signing
+ * carries the signed transaction's hash (`BroadcastAttemptError`), since that transaction may still land.
+ */
+export async function signAndBroadcast(
+  coinType: number,
+  kind: SendExecuteKind,
+  transaction: SendTransferTransaction,
+  fee: SendFee,
+  options: SignAndBroadcastOptions,
+): Promise<{ readonly transactionHash: string; readonly findTransaction?: FindTransaction }> {
+  const provider = await getSendServiceProvider(coinType, options.deps);
+  const sign = provider.signService.sign;
+  if (sign === undefined) throw new SendExecuteNotWiredError(coinType);
+  const transactionMetadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
+  const signed = await sign.call(provider.signService, transaction, fee);
+  const attempted = signedHashOf(kind, signed);
+  try {
+    const transactionHash = await provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput: signed, transactionMetadata });
+    return { transactionHash };
+  } catch (error) {
+    throw new BroadcastAttemptError(error, attempted);
+  }
+}
+
+/** The sign-and-broadcast path the kinds share; `coinTypeOverride` replaces the transaction's coin. */
+export function makeSharedExecute(coinTypeOverride: number | undefined, deps: SendExecuteDeps): SendExecuteService {
+  return {
+    async execute(input) {
+      let grant: string | null = null;
+      const coinType = coinTypeOverride ?? input.transaction.asset.account.chain.coinType;
+      const kind = classifySendExecuteChain(coinType);
+      try {
+        if (kind === null) throw new SendExecuteNotWiredError(coinType);
+        const needsAuth = AUTH_REQUIRED_KINDS.has(kind);
+        let transactionMetadata = input.transactionMetadata;
+        if (needsAuth) {
+          grant = await authenticateForSendOrCancel();
+          // The order id is resolved only once the user has authorised the send.
+          if (input.resolveTransactionMetadata !== undefined) transactionMetadata = await input.resolveTransactionMetadata();
+        }
+        const broadcast = await signAndBroadcast(coinType, kind, input.transaction, input.fee, {
+          deps,
+          transactionMetadata,
+          ...(!needsAuth && input.resolveTransactionMetadata !== undefined ? { resolveTransactionMetadata: input.resolveTransactionMetadata } : {}),
+        });
+        return { status: 'pending', transactionHash: broadcast.transactionHash, ...(broadcast.findTransaction === undefined ? {} : { findTransaction: broadcast.findTransaction }) };
+      } catch (error) {
+        const { cause, attemptedHash } = unwrapBroadcastAttempt(error);
+        // Only a cancellation before anything was sent stays silent: a signed and sent transaction
+        // may still land, so it is always shown and followed.
+        if (attemptedHash === undefined && isSendAuthCancellation(cause)) throw sendUserCancelledError(cause);
+        logger.always(`[SEND-TS][execute-fail] coin=${coinType} err=${describeSendErrorForLog(cause)}${attemptedHash === undefined ? '' : ` attempted=${attemptedHash}`}`);
+        reportTsSendError('broadcast', cause, { chain: String(coinType) });
+        const { errorCode, errorClass } = classifySendError(cause);
+        return {
+          status: 'failed',
+          error: messageOf(cause),
+          errorCode,
+          ...(errorClass === undefined ? {} : { errorClass }),
+          ...(attemptedHash === undefined ? {} : { attemptedTxHash: attemptedHash }),
+        };
+      } finally {
+        await endSendAuthorizationQuietly(grant);
+      }
+    },
+  };
+}
+
+/** The execute service of a coin; rejects with `SendExecuteNotWiredError` for a coin without a kind. */
+export async function getSendExecuteService(coinType: number, deps: SendExecuteDeps): Promise<SendExecuteService> {
+  const kind = classifySendExecuteChain(coinType);
+  if (kind === null) throw new SendExecuteNotWiredError(coinType);
+  logger.always(`[SEND-TS] EXECUTE via TS port — coin=${coinType} kind=${kind}`);
+  return withFindTransaction(makeSharedExecute(undefined, deps), coinType, deps);
+}
+
+/**
+ * On a coin whose provider finds transactions, a pending result with a hash and no lookup of its
+ * own gets one; a lookup the service gave is kept.
+ */
+export function withFindTransaction(service: SendExecuteService, coinType: number, deps: SendExecuteDeps): SendExecuteService {
+  if (!isChainProviderWired(coinType)) return service;
+  return {
+    async execute(input) {
+      const result = await service.execute(input);
+      if (result.status !== 'pending' || result.transactionHash === '' || result.findTransaction !== undefined) return result;
+      const findTransaction = buildFindTransaction({ coinType, account: input.transaction.asset.account, hash: result.transactionHash, deps });
+      return findTransaction === null ? result : { ...result, findTransaction };
+    },
+  };
+}
+
+function toSendTransactionInfo(info: TransactionInfo): SendTransactionInfo {
+  return { hash: info.hash, status: info.status.kind, fee: info.fee, timestampMs: info.timestampMs };
+}
+
+/** A lookup of the hash through the coin's provider, built on first call and built again after a failed build. */
+export function buildFindTransaction(args: { readonly coinType: number; readonly account: Account; readonly hash: string; readonly deps: SendExecuteDeps }): FindTransaction | null {
+  if (!isChainProviderWired(args.coinType)) return null;
+  let providerPromise: Promise<BlockchainServiceProvider> | null = null;
+  return async () => {
+    if (providerPromise === null) {
+      const built = getSendServiceProvider(args.coinType, args.deps);
+      providerPromise = built;
+      built.catch(() => {
+        if (providerPromise === built) providerPromise = null;
+      });
+    }
+    const provider = await providerPromise;
+    return toSendTransactionInfo(await provider.transactionService.findTransaction(args.account.chain, args.hash));
+  };
+}
+
+export type SendTxStatus =
+  | { readonly status: 'completed'; readonly confirmations: 1; readonly hash: string }
+  | { readonly status: 'failed'; readonly confirmations: 0; readonly hash: string }
+  | { readonly status: 'pending'; readonly confirmations: 0; readonly hash: string }
+  | { readonly status: 'pending'; readonly confirmations: 0; readonly probe: 'not_found' | 'lookup_failed' };
+
+export function lookupFailedTxStatus(): SendTxStatus {
+  return { status: 'pending', confirmations: 0, probe: 'lookup_failed' };
+}
+
+/** The state of a followed hash; a failed lookup never rejects, it reads as pending with a probe. */
+export async function resolveTxStatusViaTs(findTransaction: FindTransaction): Promise<SendTxStatus> {
+  let info: SendTransactionInfo;
+  try {
+    info = await findTransaction();
+  } catch (error) {
+    if (error instanceof TxNotFoundError && !isTxLookupFailure(error)) return { status: 'pending', confirmations: 0, probe: 'not_found' };
+    return lookupFailedTxStatus();
+  }
+  if (info.status === 'confirmed') return { status: 'completed', confirmations: 1, hash: info.hash };
+  if (info.status === 'failed') return { status: 'failed', confirmations: 0, hash: info.hash };
+  return { status: 'pending', confirmations: 0, hash: info.hash };
+}

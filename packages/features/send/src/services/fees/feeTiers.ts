@@ -1,0 +1,143 @@
+import { CoinType, type Chain, type FeePriority } from '@mivrawallet/wallet-sdk';
+import { getDefaultFeeFactor } from '@mivrawallet/wallet-sdk/chains/evm';
+
+import type { SendFee, SendFeeOfKind } from '../../records/sendRecords';
+import type { FeeSpeedPresetId } from '../../state/flowStores';
+import { isBitcoinLike, isEvmCoin } from '../execute/chainKinds';
+
+/** A fee priced for one speed: "gas" or "eip1559" whose `feePriority` names the speed. */
+export type PrioritisedFee = SendFeeOfKind<'gas'> | SendFeeOfKind<'eip1559'>;
+
+/** The priority methods a chain's fee service may offer. */
+export type TierPricingFeeService = {
+  readonly calculatePriorities?: (chain: Chain, fee: SendFee, factors: ReturnType<typeof getDefaultFeeFactor>) => Promise<readonly SendFee[]>;
+  readonly calculateFeePriority?: (chain: Chain) => Promise<readonly SendFee[]>;
+};
+
+export type FeeSpeedPreset = {
+  readonly id: FeeSpeedPresetId;
+  readonly amountFormatted: string;
+  readonly amountFiatValue?: number;
+  readonly estimatedTimeSeconds: number;
+  readonly isSelected: boolean;
+};
+
+export type FeeSpeedPresets = {
+  readonly presets: readonly FeeSpeedPreset[];
+  readonly selectedId: string;
+};
+
+export type FormatTierAmount = (amountSubunits: bigint) => { readonly formatted: string; readonly fiatValue?: number };
+
+export function isPrioritisedFee(fee: SendFee): fee is PrioritisedFee {
+  return fee.kind === 'gas' || fee.kind === 'eip1559';
+}
+
+export function canPriceFeeTiers(feeService: TierPricingFeeService, coinType: number, fee: SendFee): boolean {
+  if (isEvmCoin(coinType)) return feeService.calculatePriorities !== undefined && isPrioritisedFee(fee);
+  return isBitcoinLike(coinType) && feeService.calculateFeePriority !== undefined;
+}
+
+/** The speed tiers of a fee, or null where the chain or its fee service cannot price them. */
+export async function priceFeeTiers(feeService: TierPricingFeeService, coinType: number, chain: Chain, fee: SendFee): Promise<readonly SendFee[] | null> {
+  if (isEvmCoin(coinType)) {
+    if (feeService.calculatePriorities === undefined || !isPrioritisedFee(fee)) return null;
+    return feeService.calculatePriorities(chain, fee, getDefaultFeeFactor(coinType));
+  }
+  if (isBitcoinLike(coinType) && feeService.calculateFeePriority !== undefined) return feeService.calculateFeePriority(chain);
+  return null;
+}
+
+/** Bitcoin-like chains always take a speed; elsewhere only an editable fee does. */
+export function canPickTier(coinType: number, fee: SendFee): boolean {
+  return isBitcoinLike(coinType) || ('editable' in fee && fee.editable);
+}
+
+/**
+ * The fee at a tier. On Bitcoin-like chains only the rate moves: the reviewed size stays, so the
+ * amount is the current limit at the tier's price.
+ */
+export function feeAtTier(current: SendFee, tier: SendFee, coinType: number): SendFee {
+  if (!isBitcoinLike(coinType)) return tier;
+  if (current.kind === 'gas' && tier.kind === 'gas') return { ...current, price: tier.price, amount: current.limit * tier.price };
+  return current;
+}
+
+export function tierWithPriority(tiers: readonly SendFee[], priority: FeePriority): PrioritisedFee | undefined {
+  return tiers.find((tier): tier is PrioritisedFee => isPrioritisedFee(tier) && tier.feePriority === priority);
+}
+
+type EtaRow = readonly [high: number, medium: number, low: number];
+
+const DEFAULT_ETA_SECONDS: EtaRow = [15, 30, 120];
+
+/** Seconds to confirmation by chain, for the priorities High, Medium and Low. */
+const ETA_SECONDS: ReadonlyMap<number, EtaRow> = new Map<number, EtaRow>([
+  [CoinType.Ethereum, [12, 30, 60]],
+  [CoinType.SmartChain, [3, 9, 18]],
+  [CoinType.Polygon, [4, 10, 20]],
+  [CoinType.Arbitrum, [3, 8, 15]],
+  [CoinType.Optimism, [4, 12, 24]],
+  [CoinType.Base, [4, 12, 24]],
+  [CoinType.AvalancheCChain, [4, 12, 24]],
+  [CoinType.Fantom, [3, 9, 18]],
+  [CoinType.CronosChain, [8, 20, 40]],
+  [CoinType.Celo, [8, 20, 40]],
+  [CoinType.XDai, [8, 20, 40]],
+  [CoinType.PolygonzkEVM, [6, 15, 30]],
+  [CoinType.Linea, [6, 15, 30]],
+  [CoinType.Scroll, [6, 15, 30]],
+  [CoinType.Blast, [4, 12, 24]],
+  [CoinType.Mantle, [4, 12, 24]],
+  [CoinType.MantaPacific, [6, 15, 30]],
+  [CoinType.Aurora, [4, 12, 24]],
+  [CoinType.Moonbeam, [12, 30, 60]],
+]);
+
+export function evmEtaSecondsFor(coinType: number, priority: FeePriority): number {
+  const [high, medium, low] = ETA_SECONDS.get(coinType) ?? DEFAULT_ETA_SECONDS;
+  if (priority === 'High') return high;
+  if (priority === 'Low') return low;
+  return medium;
+}
+
+export function feePriorityForPresetId(id: string): FeePriority {
+  if (id === 'fast') return 'High';
+  if (id === 'economy') return 'Low';
+  return 'Medium';
+}
+
+export function presetIdForPriority(priority: FeePriority | string): FeeSpeedPresetId {
+  if (priority === 'High') return 'fast';
+  if (priority === 'Low') return 'economy';
+  return 'standard';
+}
+
+const PRESET_ORDER: readonly FeeSpeedPresetId[] = ['fast', 'standard', 'economy'];
+
+/** The presets of the tiers, always fast, standard, economy; a later tier of the same speed wins. */
+export function buildFeeSpeedPresets(args: {
+  readonly tiers: readonly SendFee[];
+  readonly coinType: number;
+  readonly selectedId: string;
+  readonly formatAmount: FormatTierAmount;
+}): FeeSpeedPresets {
+  const byId = new Map<FeeSpeedPresetId, FeeSpeedPreset>();
+  for (const tier of args.tiers) {
+    const priority: FeePriority = isPrioritisedFee(tier) ? tier.feePriority : 'Undefined';
+    const id = presetIdForPriority(priority);
+    const amount = args.formatAmount(tier.amount);
+    byId.set(id, {
+      id,
+      amountFormatted: amount.formatted,
+      ...(amount.fiatValue === undefined ? {} : { amountFiatValue: amount.fiatValue }),
+      estimatedTimeSeconds: evmEtaSecondsFor(args.coinType, priority),
+      isSelected: id === args.selectedId,
+    });
+  }
+  const presets = PRESET_ORDER.flatMap((id) => {
+    const preset = byId.get(id);
+    return preset === undefined ? [] : [preset];
+  });
+  return { presets, selectedId: args.selectedId };
+}
