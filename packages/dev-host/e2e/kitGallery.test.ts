@@ -27,8 +27,11 @@ after(async () => {
   await host?.close();
 });
 
-// Each case opens its own page: they run at once over the one dev host and browser.
-describe('the kits\' development pages', { concurrency: true }, () => {
+// Each case opens its own page over the one dev host and browser, a few at a time: every page draws a
+// whole kit, and all of them at once leave each one starved past its wait.
+const PAGES_AT_ONCE = 4;
+
+describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
   for (const kit of ['ui-3', 'ui']) {
     test(`the ${kit} development page draws its components in light and dark, with no page error`, async () => {
       const page = await browser.newPage({ viewport: VIEWPORT });

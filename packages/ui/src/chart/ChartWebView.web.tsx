@@ -1,4 +1,4 @@
-import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import type { ChartWebViewHandle, ChartWebViewProps } from './ChartWebView';
 
@@ -50,7 +50,9 @@ export const ChartWebView = forwardRef<ChartWebViewHandle, ChartWebViewProps>(fu
 
   useImperativeHandle(ref, () => ({ post: (text) => frame.current?.contentWindow?.postMessage(text, '*') }), []);
 
-  useEffect(() => {
+  // Heard from the commit that inserts the frame on: a page that speaks while it is parsed posts
+  // before a passive effect would run, and its first word would be lost.
+  useLayoutEffect(() => {
     const target: unknown = globalThis;
     if (!isMessageTarget(target)) return undefined;
     const listener = (event: unknown) => {
