@@ -14,6 +14,9 @@ const cacheDirectory = path.join(__dirname, '.jest-cache');
 module.exports = {
   projects,
   cacheDirectory,
+  // Many cases talk to real local servers and sockets: on a loaded machine a whole case can take
+  // longer than jest's 5 s default without anything being wrong.
+  testTimeout: 20_000,
   // The default output, then the secret scan's figures for the whole run.
   reporters: ['default', [require.resolve('./tools/jest/secret-scan-reporter.js'), { dir: path.join(cacheDirectory, 'secret-scan') }]],
 };
