@@ -87,3 +87,27 @@ export {
   type WalletTradesOptions,
 } from './accessors/accessors';
 export { useMarketQuery, usePagedQuery, type MarketQueryResult, type PagedQueryResult, type ReadOptions } from './accessors/queries';
+export {
+  API_INTERVAL_TO_LIB,
+  API_TO_CENTRIFUGO_INTERVAL,
+  CHART_CONFIG,
+  INTERVAL_LABELS,
+  INTERVAL_MS,
+  LIB_INTERVAL_TO_API,
+  LIB_INTERVAL_TO_UI,
+  PERIOD_TO_TIMEFRAME,
+  RELAY_STREAMED_API_INTERVALS,
+  TIMEFRAME_TO_PERIOD,
+  intervalToApi,
+  isApiInterval,
+  isLibInterval,
+  isTimeframe,
+  marketPeriodFor,
+  resolveApiInterval,
+  type ApiInterval,
+  type ChannelInterval,
+  type LibInterval,
+  type MarketPeriod,
+  type Timeframe,
+  type UiInterval,
+} from './candles/chartIntervals';
