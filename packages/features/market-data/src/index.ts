@@ -111,3 +111,37 @@ export {
   type Timeframe,
   type UiInterval,
 } from './candles/chartIntervals';
+export type { CandleSeriesRef, KlineCandle } from './candles/klineCandle';
+export {
+  MAX_CACHED_ASSETS,
+  MAX_TRACKED_SERIES,
+  candleSeriesKey,
+  clearCandleCache,
+  getCachedCandles,
+  getCachedEntry,
+  getKlineRequestCount,
+  klineAssetKey,
+  recordKlineRequest,
+  resetKlineRequestStats,
+  setCachedCandles,
+  touchCachedAsset,
+  updateCachedCandles,
+  type CandleCacheEntry,
+} from './candles/candleCache';
+export {
+  MAX_SERIES_LIMIT,
+  MIN_SERIES_LIMIT,
+  calculateBackfillRange,
+  fetchOlderCandles,
+  getInFlightCandleRequestCount,
+  isSeriesCached,
+  isSeriesCurrent,
+  loadCandleSeries,
+  mergeCandles,
+  normalizeRestCandles,
+  resetCandleRequests,
+  seriesLimitFor,
+  type KlineCandlesApi,
+  type KlineQueryValue,
+  type LoadCandleSeriesOptions,
+} from './candles/klineRest';
