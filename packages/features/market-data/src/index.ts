@@ -145,3 +145,30 @@ export {
   type KlineQueryValue,
   type LoadCandleSeriesOptions,
 } from './candles/klineRest';
+export {
+  ASSET_DETAILS_INTERVAL_OVERRIDES,
+  ASSET_DETAILS_TIMEFRAMES,
+  FLOOR_TIMEFRAME,
+  coerceSelectionToRow,
+  getAssetDetailsTimeframes,
+  isRenderable,
+  lastTickOf,
+  nearestOfferedTimeframe,
+  startOfYearSec,
+  toCandleData,
+  toCandleSeries,
+  toSyntheticCandleSeries,
+  toUnixSeconds,
+  trimToYearToDate,
+  type CandleChartSelection,
+  type PricePoint,
+} from './candles/candleSeries';
+export {
+  FALLBACK_FRAME_MS,
+  createPausableTickSource,
+  createTickStore,
+  frameSchedule,
+  type Schedule,
+  type TickSource,
+  type TickStore,
+} from './candles/tickSources';
