@@ -172,3 +172,14 @@ export {
   type TickSource,
   type TickStore,
 } from './candles/tickSources';
+export {
+  getRangeProbeSnapshot,
+  getTooSparseSnapshot,
+  isRangeFillable,
+  markRangeProbeSettled,
+  markRangeProbeStarted,
+  recordLongRangesFromCoarseSeries,
+  recordRangeAvailability,
+  subscribeRangeAvailability,
+  type RangeVerdict,
+} from './candles/rangeAvailability';
