@@ -183,3 +183,19 @@ export {
   subscribeRangeAvailability,
   type RangeVerdict,
 } from './candles/rangeAvailability';
+export {
+  CANDLE_CHANNEL_PREFIX,
+  LIVE_SILENCE_MS,
+  buildCentrifugoChartChannel,
+  createBarAggregator,
+  createLiveCandleFeed,
+  liveBarStrategyFor,
+  liveSourceFor,
+  normalizeCentrifugoCandle,
+  rollsOverLocally,
+  type BarAggregator,
+  type LiveBarStrategy,
+  type LiveCandleFeed,
+  type LiveCandleFeedOptions,
+  type LiveDiagnostic,
+} from './candles/liveCandleFeed';
