@@ -199,3 +199,12 @@ export {
   type LiveCandleFeedOptions,
   type LiveDiagnostic,
 } from './candles/liveCandleFeed';
+export {
+  IDLE_CHART_FEED,
+  getLatestPrice,
+  startChartFeedSession,
+  type ChartFeedSession,
+  type ChartFeedSessionOptions,
+  type ChartFeedState,
+} from './candles/chartFeed';
+export { useChartFeed, type ChartFeedArgs } from './candles/useChartFeed';

@@ -1,5 +1,3 @@
-import type { RealTimeClient, RealTimeConnectionState, RealTimeMessage, RealTimeSubscriptionError } from '@mivrawallet/realtime';
-
 import { INTERVAL_MS, type ApiInterval } from './chartIntervals';
 import type { KlineCandle } from './klineCandle';
 import {
@@ -12,39 +10,7 @@ import {
   rollsOverLocally,
   type LiveDiagnostic,
 } from './liveCandleFeed';
-
-/** A realtime client in memory: what was subscribed, and a way to deliver frames and refusals. */
-function memoryClient() {
-  const messages = new Set<(message: RealTimeMessage) => void>();
-  const states = new Set<(state: RealTimeConnectionState) => void>();
-  const refusals = new Set<(error: RealTimeSubscriptionError) => void>();
-  const subscribed: string[] = [];
-  const listen =
-    <T>(set: Set<(value: T) => void>) =>
-    (listener: (value: T) => void) => {
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-      };
-    };
-  const client: RealTimeClient = {
-    connect: () => undefined,
-    subscribe: (channel) => subscribed.push(channel),
-    unsubscribe: (channel) => subscribed.splice(subscribed.indexOf(channel), 1),
-    onMessage: listen(messages),
-    onConnectionStateChanged: listen(states),
-    onSubscriptionError: listen(refusals),
-  };
-  return {
-    client,
-    subscribed,
-    listeners: () => messages.size + states.size + refusals.size,
-    send: (channel: string, data: string) => messages.forEach((listener) => listener({ channel, data })),
-    candle: (channel: string, row: readonly unknown[]) => messages.forEach((listener) => listener({ channel, data: JSON.stringify({ payload: { candle: row } }) })),
-    refuse: (channel: string) => refusals.forEach((listener) => listener({ channel, code: 106, reason: 'limit' })),
-    state: (state: string) => states.forEach((listener) => listener({ state })),
-  };
-}
+import { memoryClient } from './testing/memoryClient';
 
 const T0 = Date.UTC(2026, 5, 1, 10, 0, 0);
 const kline = (t: number, c = '1', extra: Partial<KlineCandle> = {}): KlineCandle => ({ t, o: '1', h: c, l: '0.5', c, v: '1', ...extra });
