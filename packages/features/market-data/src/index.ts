@@ -208,3 +208,12 @@ export {
   type ChartFeedState,
 } from './candles/chartFeed';
 export { useChartFeed, type ChartFeedArgs } from './candles/useChartFeed';
+export {
+  MAX_LINE_POINTS,
+  convertCandleDataToFiat,
+  convertCandleToFiat,
+  convertCandlesToFiat,
+  convertPriceToFiat,
+  convertUsdAmountToFiat,
+  decimateLine,
+} from './candles/fiatAndLine';
