@@ -1,0 +1,114 @@
+/**
+ * The process-wide candle cache (bounded by asset, not by series) and the count of kline requests per
+ * asset that the chart's performance marks read.
+ */
+import type { KlineCandle } from './klineCandle';
+import type { ApiInterval } from './chartIntervals';
+
+export const MAX_CACHED_ASSETS = 8;
+export const MAX_TRACKED_SERIES = 64;
+
+export interface CandleCacheEntry {
+  readonly candles: readonly KlineCandle[];
+  readonly fetchedAt: number;
+  readonly limit?: number;
+}
+
+/**
+ * One text per asset on the kline service. Both parts are percent-encoded, so neither can hold the
+ * colon that ends an asset key inside a series key: eviction deletes by that prefix.
+ */
+export function klineAssetKey(platform: string, address: string): string {
+  return `${encodeURIComponent(platform)}/${encodeURIComponent(address)}`;
+}
+
+export function candleSeriesKey(platform: string, address: string, apiInterval: ApiInterval): string {
+  return `${klineAssetKey(platform, address)}:${apiInterval}`;
+}
+
+const entries = new Map<string, CandleCacheEntry>();
+/** Asset keys, least recently used first (a Map keeps insertion order). */
+const recency = new Map<string, true>();
+
+function present(platform: string, address: string): boolean {
+  return platform !== '' && address !== '';
+}
+
+function touchKey(assetKey: string): void {
+  recency.delete(assetKey);
+  recency.set(assetKey, true);
+  while (recency.size > MAX_CACHED_ASSETS) {
+    const oldest = recency.keys().next();
+    if (oldest.done === true) break;
+    recency.delete(oldest.value);
+    const prefix = `${oldest.value}:`;
+    for (const key of [...entries.keys()]) if (key.startsWith(prefix)) entries.delete(key);
+  }
+}
+
+export function touchCachedAsset(platform: string, address: string): void {
+  if (present(platform, address)) touchKey(klineAssetKey(platform, address));
+}
+
+/** The cached entry of a series; reading does not count as use. */
+export function getCachedEntry(platform: string, address: string, apiInterval: ApiInterval): CandleCacheEntry | undefined {
+  if (!present(platform, address)) return undefined;
+  return entries.get(candleSeriesKey(platform, address, apiInterval));
+}
+
+export function getCachedCandles(platform: string, address: string, apiInterval: ApiInterval): readonly KlineCandle[] | undefined {
+  return getCachedEntry(platform, address, apiInterval)?.candles;
+}
+
+export function setCachedCandles(
+  platform: string,
+  address: string,
+  apiInterval: ApiInterval,
+  candles: readonly KlineCandle[],
+  fetchedAt: number = Date.now(),
+  limit?: number,
+): void {
+  if (!present(platform, address)) return;
+  touchKey(klineAssetKey(platform, address));
+  entries.set(candleSeriesKey(platform, address, apiInterval), limit === undefined ? { candles, fetchedAt } : { candles, fetchedAt, limit });
+}
+
+/** Replaces the candles of an existing entry, keeping when and how large it was fetched. */
+export function updateCachedCandles(platform: string, address: string, apiInterval: ApiInterval, candles: readonly KlineCandle[]): void {
+  if (!present(platform, address)) return;
+  const key = candleSeriesKey(platform, address, apiInterval);
+  const entry = entries.get(key);
+  if (entry === undefined || entry.candles === candles) return;
+  entries.set(key, { ...entry, candles });
+}
+
+export function clearCandleCache(): void {
+  entries.clear();
+  recency.clear();
+}
+
+let totalRequests = 0;
+/** Per asset key, in order of the last request (least recent first). */
+const requestCounts = new Map<string, number>();
+
+export function recordKlineRequest(assetKey: string): void {
+  totalRequests += 1;
+  const previous = requestCounts.get(assetKey) ?? 0;
+  requestCounts.delete(assetKey);
+  requestCounts.set(assetKey, previous + 1);
+  while (requestCounts.size > MAX_TRACKED_SERIES) {
+    const oldest = requestCounts.keys().next();
+    if (oldest.done === true) break;
+    requestCounts.delete(oldest.value);
+  }
+}
+
+/** The total since the last reset, or one asset's count (0 once it was forgotten). */
+export function getKlineRequestCount(assetKey?: string): number {
+  return assetKey === undefined ? totalRequests : (requestCounts.get(assetKey) ?? 0);
+}
+
+export function resetKlineRequestStats(): void {
+  totalRequests = 0;
+  requestCounts.clear();
+}
