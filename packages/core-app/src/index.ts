@@ -22,7 +22,6 @@ export {
 } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
 export { featureFlag } from './flags/featureFlags';
-export { logger, type LogMethod } from './logger/logger';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
