@@ -51,3 +51,5 @@ export {
 } from './history/sections';
 export { historySubtitle, shortenAddress, type SubtitleLabels } from './history/subtitle';
 export { mapUtxoTransferEvents, type UtxoTransferSummary } from './history/utxo';
+export * as pendingActivity from './pending';
+export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscribeToRemovals, sweepOnLaunch, TERMINAL_ROW_VISIBILITY_MS, usePendingActivity } from './pending';

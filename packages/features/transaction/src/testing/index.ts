@@ -1,0 +1,8 @@
+import { __resetPendingKindsForTests } from '../pending/kinds';
+import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
+
+/** Empties the pending-activity store and its kind registry. */
+export function resetPendingActivityForTests(): void {
+  __resetPendingActivityForTests();
+  __resetPendingKindsForTests();
+}
