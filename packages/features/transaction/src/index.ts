@@ -53,3 +53,4 @@ export { historySubtitle, shortenAddress, type SubtitleLabels } from './history/
 export { mapUtxoTransferEvents, type UtxoTransferSummary } from './history/utxo';
 export * as pendingActivity from './pending';
 export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscribeToRemovals, sweepOnLaunch, TERMINAL_ROW_VISIBILITY_MS, usePendingActivity } from './pending';
+export * from './orders';

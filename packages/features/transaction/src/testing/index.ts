@@ -1,3 +1,4 @@
+import { __resetActivityGuardForTests } from '../orders/activityGuard';
 import { __resetPendingKindsForTests } from '../pending/kinds';
 import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
 
@@ -6,3 +7,6 @@ export function resetPendingActivityForTests(): void {
   __resetPendingActivityForTests();
   __resetPendingKindsForTests();
 }
+
+/** Forgets every activity the last-writer guard remembers. */
+export const resetActivityGuardForTests = __resetActivityGuardForTests;
