@@ -1,4 +1,5 @@
 import { __resetActivityGuardForTests } from '../orders/activityGuard';
+import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
 import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
 
@@ -10,3 +11,6 @@ export function resetPendingActivityForTests(): void {
 
 /** Forgets every activity the last-writer guard remembers. */
 export const resetActivityGuardForTests = __resetActivityGuardForTests;
+
+/** Forgets every settle signal, mark and watch of this process. */
+export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
