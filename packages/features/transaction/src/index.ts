@@ -54,3 +54,4 @@ export { mapUtxoTransferEvents, type UtxoTransferSummary } from './history/utxo'
 export * as pendingActivity from './pending';
 export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscribeToRemovals, sweepOnLaunch, TERMINAL_ROW_VISIBILITY_MS, usePendingActivity } from './pending';
 export * from './orders';
+export * from './realtime';

@@ -1,3 +1,4 @@
+import { __resetActivitiesRealtimeForTests } from '../realtime/activitiesChannel';
 import { __resetActivityGuardForTests } from '../orders/activityGuard';
 import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
@@ -14,3 +15,6 @@ export const resetActivityGuardForTests = __resetActivityGuardForTests;
 
 /** Forgets every settle signal, mark and watch of this process. */
 export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
+
+/** Disarms the activities realtime session. */
+export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
