@@ -55,3 +55,4 @@ export * as pendingActivity from './pending';
 export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscribeToRemovals, sweepOnLaunch, TERMINAL_ROW_VISIBILITY_MS, usePendingActivity } from './pending';
 export * from './orders';
 export * from './realtime';
+export * from './queries/activitiesOrdersReads';
