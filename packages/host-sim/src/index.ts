@@ -37,6 +37,7 @@ export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
+export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
 export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {

@@ -2,6 +2,7 @@
 // credentials, re-authentication, the 429 retry, the service environment and the SDK's host
 // dependencies. Imported as '@mivrawallet/core-app/network'.
 export { PRODUCTION_BASE_URLS, getServiceBaseUrl, setServiceBaseUrlOverrides, type ServiceBaseUrls } from '../config/environment';
+export { isRailStagingEnabled, setRailStagingEnabled } from '../config/railStaging';
 export { getGatewayHttpClient, getGatewayRequestSigner } from './gatewayReaders';
 
 // The SDK's host dependencies, from the app's signed client and credentials

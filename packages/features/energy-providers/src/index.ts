@@ -1,0 +1,12 @@
+export {
+  energyRentalViewType,
+  ensureEnergyProviders,
+  EnergyProvidersRemoteUnavailableError,
+  fetchEnergyProvidersRemote,
+  getEnergyProvidersSnapshot,
+  isEnergyProviderAddress,
+  setEnergyRentalLabelEnabled,
+  subscribeEnergyProviders,
+  type EnergyProvidersSnapshot,
+} from './registry';
+export { ENERGY_RENTAL_LABEL_FLAG, useEnergyProvidersRevision } from './useEnergyProvidersRevision';

@@ -1,0 +1,92 @@
+import {
+  energyRentalViewType,
+  ensureEnergyProviders,
+  EnergyProvidersRemoteUnavailableError,
+  fetchEnergyProvidersRemote,
+  getEnergyProvidersSnapshot,
+  isEnergyProviderAddress,
+  setEnergyRentalLabelEnabled,
+  subscribeEnergyProviders,
+} from './index';
+import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from './testing';
+
+const PROVIDER = 'TKvz1dbKQ7LnRB3nPNvh8M5HGxyAcqUgxT';
+const STRANGER = 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL';
+
+afterEach(() => __resetEnergyProvidersForTests());
+
+async function loaded(): Promise<void> {
+  setEnergyRentalLabelEnabled(true);
+  ensureEnergyProviders();
+  await whenEnergyProvidersSettled();
+}
+
+describe('the remote source', () => {
+  it('fails at once with its own error, and the built-in set serves', async () => {
+    await expect(fetchEnergyProvidersRemote()).rejects.toThrow(EnergyProvidersRemoteUnavailableError);
+    const error = await fetchEnergyProvidersRemote().catch((e: unknown) => e);
+    expect(error).toMatchObject({
+      name: 'EnergyProvidersRemoteUnavailableError',
+      message: 'Energy-provider remote delivery is not implemented yet',
+    });
+    expect(getEnergyProvidersSnapshot().size).toBe(0);
+    await loaded();
+    expect(getEnergyProvidersSnapshot().get('tron')?.has(PROVIDER)).toBe(true);
+  });
+
+  it('loads once however often it is asked, and tells each listener once', async () => {
+    const heard = jest.fn();
+    subscribeEnergyProviders(heard);
+    ensureEnergyProviders();
+    ensureEnergyProviders();
+    await whenEnergyProvidersSettled();
+    ensureEnergyProviders();
+    await whenEnergyProvidersSettled();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops telling a listener that unsubscribed', async () => {
+    const heard = jest.fn();
+    const stop = subscribeEnergyProviders(heard);
+    stop();
+    ensureEnergyProviders();
+    await whenEnergyProvidersSettled();
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('energyRentalViewType', () => {
+  it.each([
+    ['TRANSFER', 'tron', 'out', PROVIDER, 'ENERGY_RENTAL'],
+    ['TRANSFER', 'TRON', 'out', PROVIDER, 'ENERGY_RENTAL'],
+    ['TRANSFER', 'tron', 'in', PROVIDER, 'TRANSFER'],
+    ['SWAP', 'tron', 'out', PROVIDER, 'SWAP'],
+    ['TRANSFER', 'ethereum', 'out', PROVIDER, 'TRANSFER'],
+    ['TRANSFER', 'tron', 'out', STRANGER, 'TRANSFER'],
+    ['TRANSFER', 'tron', 'out', PROVIDER.toLowerCase(), 'TRANSFER'],
+  ])('%s on %s going %s to %s is %s', async (viewType, chain, direction, counterparty, expected) => {
+    await loaded();
+    expect(energyRentalViewType(viewType, chain, direction, counterparty)).toBe(expected);
+  });
+
+  it('keeps every transfer plain while the label setting is off', async () => {
+    await loaded();
+    setEnergyRentalLabelEnabled(false);
+    expect(isEnergyProviderAddress('tron', PROVIDER)).toBe(false);
+    expect(energyRentalViewType('TRANSFER', 'tron', 'out', PROVIDER)).toBe('TRANSFER');
+  });
+
+  it('knows no provider before the set is loaded', () => {
+    setEnergyRentalLabelEnabled(true);
+    expect(energyRentalViewType('TRANSFER', 'tron', 'out', PROVIDER)).toBe('TRANSFER');
+  });
+});
+
+describe('setEnergyRentalLabelEnabled', () => {
+  it('reports only changes', () => {
+    expect(setEnergyRentalLabelEnabled(false)).toBe(false);
+    expect(setEnergyRentalLabelEnabled(true)).toBe(true);
+    expect(setEnergyRentalLabelEnabled(true)).toBe(false);
+    expect(setEnergyRentalLabelEnabled(false)).toBe(true);
+  });
+});

@@ -1,0 +1,1 @@
+export { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from '../registry';

@@ -1,0 +1,58 @@
+export {
+  BULK_HISTORY_PATH,
+  createTransactionApi,
+  SINGLE_ASSET_HISTORY_PATH,
+  TransactionNotFoundError,
+  transactionPath,
+  type BulkHistoryRequest,
+  type SingleAssetHistoryRequest,
+  type TransactionApi,
+  type TransactionApiLog,
+} from './api/transactionApi';
+export type { HistoryPage, TxhubEvent, TxhubFee, TxhubTransaction } from './api/txhubSchemas';
+export {
+  ABSOLUTE_DEADLINE_MONTHS,
+  CHUNK_DAYS,
+  getAbsoluteDeadline,
+  getInitialDateRange,
+  getInitialDeadline,
+  getNextPageParam,
+  getPreviousChunk,
+  INITIAL_DEADLINE_MONTHS,
+  shouldAutoExpand,
+  type DateRange,
+  type HistoryPageParam,
+} from './history/dateWindows';
+export {
+  collectEventAssetIds,
+  computeFiatAmount,
+  mapBulkTransaction,
+  mapBulkTransactions,
+  mapCachedTransaction,
+  mapTransaction,
+  mapTransactions,
+  rawFiatValue,
+  type CachedTransactionRecord,
+} from './history/mapping';
+export { queryKeys } from './history/queryKeys';
+export { isRateLimitError, retryUnlessRateLimited } from './history/rateLimit';
+export type { AssetInfo, AssetInfoMap, AssetPrices, HistoryDirection, HistorySection, HistoryTransaction, SwapFromToken } from './history/records';
+export {
+  collectSectionHashes,
+  dateKey,
+  formatDayHeader,
+  groupByDate,
+  mapPendingSends,
+  mergePendingSections,
+  mergeSections,
+  selectPendingSends,
+  type DayHeaderOptions,
+  type PendingSendRecord,
+} from './history/sections';
+export { historySubtitle, shortenAddress, type SubtitleLabels } from './history/subtitle';
+export { mapUtxoTransferEvents, type UtxoTransferSummary } from './history/utxo';
+export * as pendingActivity from './pending';
+export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscribeToRemovals, sweepOnLaunch, TERMINAL_ROW_VISIBILITY_MS, usePendingActivity } from './pending';
+export * from './orders';
+export * from './realtime';
+export * from './queries/activitiesOrdersReads';

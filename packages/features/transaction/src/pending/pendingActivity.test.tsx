@@ -1,0 +1,214 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { z } from 'zod';
+
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+
+import { resetPendingActivityForTests } from '../testing';
+import {
+  clearForWallet,
+  get,
+  hydrate,
+  list,
+  onTransition,
+  PENDING_ACTIVITY_STORAGE_PREFIX,
+  record,
+  registerKind,
+  remove,
+  resolve,
+  subscribeToRemovals,
+  subscribeToTransitions,
+  sweepOnLaunch,
+  TERMINAL_ROW_VISIBILITY_MS,
+  update,
+  usePendingActivity,
+  type PendingActivityRecord,
+  type PendingTransition,
+} from './index';
+
+let host: HostSim;
+const resolved: string[] = [];
+
+const SwapPayload = z.object({ symbol: z.string() });
+function registerSwap(): void {
+  registerKind({
+    kind: 'swap',
+    payloadSchema: SwapPayload,
+    display: (row) => ({ title: `Swap ${row.payload.symbol}`, orderId: `o-${row.id}` }),
+    resolveSubmitted: async (row) => {
+      resolved.push(row.id);
+    },
+  });
+}
+
+function stored(walletId: string, rows: readonly Record<string, unknown>[]): Record<string, string> {
+  return { [`${PENDING_ACTIVITY_STORAGE_PREFIX}${walletId}`]: JSON.stringify(rows) };
+}
+
+const row = (id: string, walletId = 'w1', phase: PendingActivityRecord['phase'] = 'submitted') => ({ id, kind: 'swap', walletId, phase, payload: { symbol: 'SOL' } });
+const flush = () => act(async () => {
+  await Promise.resolve();
+  await Promise.resolve();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  resetPendingActivityForTests();
+  resolved.length = 0;
+});
+
+afterEach(() => {
+  host.uninstall();
+  jest.useRealTimers();
+});
+
+describe('recording and changing rows', () => {
+  it('moves a re-recorded id last with fresh times and a transition from nothing', async () => {
+    host = installHostSim();
+    await hydrate('w1');
+    const transitions: PendingTransition[] = [];
+    subscribeToTransitions((t) => transitions.push(t));
+    record(row('a'));
+    record(row('b'));
+    jest.setSystemTime(1_005_000);
+    record({ ...row('a', 'w1', 'preparing'), createdAt: 1 });
+    expect(list({ walletId: 'w1' }).map((r) => [r.id, r.createdAt, r.updatedAt])).toEqual([
+      ['b', 1_000_000, 1_000_000],
+      ['a', 1_005_000, 1_005_000],
+    ]);
+    expect(transitions.at(-1)).toEqual({ row: expect.objectContaining({ id: 'a' }), to: 'preparing' });
+    expect(transitions.at(-1)).not.toHaveProperty('from');
+    await flush();
+    expect(JSON.parse(host.storage.snapshot()[`${PENDING_ACTIVITY_STORAGE_PREFIX}w1`] ?? '[]')).toHaveLength(2);
+  });
+
+  it('leaves a terminal row to resolve alone, while update may move it and keeps the payload', async () => {
+    host = installHostSim();
+    await hydrate('w1');
+    record(row('a', 'w1', 'failed'));
+    const transitions: PendingTransition[] = [];
+    subscribeToTransitions((t) => transitions.push(t));
+    resolve('a', 'succeeded');
+    expect(transitions).toEqual([]);
+    expect(get('a')?.phase).toBe('failed');
+    update('a', { phase: 'submitted', txHash: '0xh' });
+    expect(transitions.map((t) => [t.from, t.to])).toEqual([['failed', 'submitted']]);
+    expect(get('a')).toMatchObject({ phase: 'submitted', txHash: '0xh', payload: { symbol: 'SOL' } });
+    update('a', { payload: { symbol: 'ETH' } });
+    expect(get('a')?.payload).toEqual({ symbol: 'ETH' });
+    expect(transitions).toHaveLength(1);
+  });
+
+  it('tells every removal listener even when one throws', async () => {
+    host = installHostSim();
+    await hydrate('w1');
+    record(row('a'));
+    const heard: string[] = [];
+    subscribeToRemovals(() => {
+      throw new Error('listener fault');
+    });
+    subscribeToRemovals((r) => heard.push(r.id));
+    remove('a');
+    expect(heard).toEqual(['a']);
+    expect(get('a')).toBeUndefined();
+  });
+});
+
+describe('hydration', () => {
+  it('keeps only well-formed rows of the key\'s own wallet, under the rows in memory', async () => {
+    host = installHostSim({
+      storage: stored('w1', [
+        { ...row('old'), createdAt: 999_000, updatedAt: 999_000 },
+        { ...row('theirs', 'w2'), createdAt: 999_000, updatedAt: 999_000 },
+        { id: 'broken', kind: 'swap', walletId: 'w1', phase: 'done', createdAt: 1, updatedAt: 1, payload: null },
+        { ...row('a'), createdAt: 999_000, updatedAt: 999_000, txHash: 7 },
+      ]),
+    });
+    record(row('a'));
+    await flush();
+    expect(list({ walletId: 'w1' }).map((r) => [r.id, r.createdAt, r.txHash])).toEqual([
+      ['old', 999_000, undefined],
+      ['a', 1_000_000, undefined],
+    ]);
+  });
+
+  it.each(['not json', '{"id":"x"}'])('starts from memory when the stored text is %j', async (text) => {
+    host = installHostSim({ storage: { [`${PENDING_ACTIVITY_STORAGE_PREFIX}w1`]: text } });
+    await hydrate('w1');
+    expect(list({ walletId: 'w1' })).toEqual([]);
+  });
+
+  it('leaves a wallet cleared during its read empty, stored rows not brought back', async () => {
+    host = installHostSim({ storage: stored('w1', [{ ...row('old'), createdAt: 999_000, updatedAt: 999_000 }]) });
+    const loading = hydrate('w1');
+    clearForWallet('w1');
+    await loading;
+    await flush();
+    expect(list({ walletId: 'w1' })).toEqual([]);
+    expect(host.storage.snapshot()).toEqual({});
+  });
+
+  it('retries a wallet whose read failed', async () => {
+    host = installHostSim({ storage: stored('w1', [{ ...row('old'), createdAt: 999_000, updatedAt: 999_000 }]) });
+    host.storage.failNext('getItem');
+    await hydrate('w1');
+    expect(list()).toEqual([]);
+    await hydrate('w1');
+    expect(list().map((r) => r.id)).toEqual(['old']);
+  });
+});
+
+describe('usePendingActivity', () => {
+  it('hides a failed row 60 s after its update with one timer, and never shows a succeeded one', async () => {
+    host = installHostSim();
+    registerSwap();
+    await hydrate('w1');
+    record(row('f', 'w1', 'failed'));
+    record(row('s', 'w1', 'succeeded'));
+    record(row('p'));
+    const { result } = renderHook(() => usePendingActivity('w1'));
+    expect(result.current.map((i) => [i.id, i.progress, i.title, i.orderId])).toEqual([
+      ['f', 'failed', 'Swap SOL', 'o-f'],
+      ['p', 'inFlight', 'Swap SOL', 'o-p'],
+    ]);
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(TERMINAL_ROW_VISIBILITY_MS - 1));
+    expect(result.current.map((i) => i.id)).toEqual(['f', 'p']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current.map((i) => i.id)).toEqual(['p']);
+  });
+
+  it('shows the rows of a kind registered after they were listed, and the shared empty list for no wallet', async () => {
+    host = installHostSim();
+    await hydrate('w1');
+    record(row('p'));
+    const { result } = renderHook(() => usePendingActivity('w1'));
+    const empty = renderHook(() => usePendingActivity(''));
+    expect(result.current).toEqual([]);
+    const emptyBefore = empty.result.current;
+    act(() => registerSwap());
+    expect(result.current.map((i) => i.id)).toEqual(['p']);
+    expect(empty.result.current).toBe(emptyBefore);
+    expect(emptyBefore).toHaveLength(0);
+  });
+});
+
+describe('sweepOnLaunch', () => {
+  it('fails a row left preparing, telling earlier listeners, and hands submitted rows to their kind', async () => {
+    host = installHostSim({
+      storage: {
+        ...stored('w1', [{ ...row('prep', 'w1', 'preparing'), createdAt: 999_000, updatedAt: 999_000 }]),
+        ...stored('w2', [
+          { ...row('sub', 'w2'), createdAt: 999_000, updatedAt: 999_000 },
+          { ...row('bad', 'w2'), payload: { symbol: 5 }, createdAt: 999_000, updatedAt: 999_000 },
+        ]),
+      },
+    });
+    registerSwap();
+    const heard: string[] = [];
+    onTransition(({ item, from, to }) => heard.push(`${item.id}:${from}->${to}`));
+    await sweepOnLaunch();
+    expect(heard).toEqual(['prep:preparing->failed']);
+    expect(resolved).toEqual(['sub']);
+    expect(get('bad')?.phase).toBe('submitted');
+  });
+});

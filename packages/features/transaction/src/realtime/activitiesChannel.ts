@@ -1,0 +1,98 @@
+import { useSyncExternalStore } from 'react';
+
+import { featureFlag } from '@mivrawallet/core-app';
+
+export const ACTIVITIES_CHANNEL_PREFIX = 'activities:';
+export const ACTIVITIES_WS_FLAG = 'mobile_orders_activities_ws_enabled';
+
+export const ACTIVITY_EVENT_TYPES = [
+  'activity.created.v1',
+  'activity.updated.v1',
+  'activity.completed.v1',
+  'activity.failed.v1',
+  'activity.refunded.v1',
+  'activity.cancelled.v1',
+  'activity.expired.v1',
+] as const;
+export type ActivityEventType = (typeof ACTIVITY_EVENT_TYPES)[number];
+
+/** One frame of a wallet's activities channel; `activity` is the wire object as it came. */
+export type ActivitiesEvent = {
+  readonly eventType: ActivityEventType;
+  readonly eventId: string;
+  readonly timestamp: number;
+  readonly activity: Readonly<Record<string, unknown>>;
+};
+
+export function activitiesChannel(address: string): string {
+  return `${ACTIVITIES_CHANNEL_PREFIX}${address}`;
+}
+
+export function addressFromActivitiesChannel(name: string): string | undefined {
+  if (!name.startsWith(ACTIVITIES_CHANNEL_PREFIX)) return undefined;
+  const address = name.slice(ACTIVITIES_CHANNEL_PREFIX.length);
+  return address === '' ? undefined : address;
+}
+
+export function isActivitiesChannel(name: string): boolean {
+  return addressFromActivitiesChannel(name) !== undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEventType(value: unknown): value is ActivityEventType {
+  return typeof value === 'string' && (ACTIVITY_EVENT_TYPES as readonly string[]).includes(value);
+}
+
+/** A frame as an event, or nothing for anything malformed. */
+export function normalizeActivitiesEvent(data: string, now: () => number = Date.now): ActivitiesEvent | undefined {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(frame) || !isObject(frame.payload)) return undefined;
+  const { event_type: eventType, event_id: eventId, activity } = frame.payload;
+  if (!isEventType(eventType) || typeof eventId !== 'string' || eventId === '') return undefined;
+  if (!isObject(activity) || typeof activity.id !== 'string' || activity.id === '') return undefined;
+  if (typeof activity.status !== 'string' || typeof activity.timestamp !== 'string' || !Array.isArray(activity.legs)) return undefined;
+  const stamp = frame.timestamp;
+  return { eventType, eventId, timestamp: typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : now(), activity };
+}
+
+let armed = false;
+const armListeners = new Set<() => void>();
+
+function arm(): void {
+  if (armed) return;
+  armed = true;
+  for (const listener of [...armListeners]) listener();
+}
+
+export function armActivitiesRealtimeSession(): void {
+  arm();
+}
+
+export function armActivitiesRealtimeSessionIfEnabled(): void {
+  if (featureFlag(ACTIVITIES_WS_FLAG)) arm();
+}
+
+function subscribeArmed(listener: () => void): () => void {
+  const entry = (): void => listener();
+  armListeners.add(entry);
+  return () => void armListeners.delete(entry);
+}
+
+const readArmed = (): boolean => armed;
+
+export function useActivitiesRealtimeArmed(): boolean {
+  return useSyncExternalStore(subscribeArmed, readArmed, readArmed);
+}
+
+export function __resetActivitiesRealtimeForTests(): void {
+  armed = false;
+  armListeners.clear();
+}

@@ -1,0 +1,20 @@
+import { __resetActivitiesRealtimeForTests } from '../realtime/activitiesChannel';
+import { __resetActivityGuardForTests } from '../orders/activityGuard';
+import { __resetSettleSignalsForTests } from '../orders/settleSignals';
+import { __resetPendingKindsForTests } from '../pending/kinds';
+import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
+
+/** Empties the pending-activity store and its kind registry. */
+export function resetPendingActivityForTests(): void {
+  __resetPendingActivityForTests();
+  __resetPendingKindsForTests();
+}
+
+/** Forgets every activity the last-writer guard remembers. */
+export const resetActivityGuardForTests = __resetActivityGuardForTests;
+
+/** Forgets every settle signal, mark and watch of this process. */
+export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
+
+/** Disarms the activities realtime session. */
+export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
