@@ -5,6 +5,7 @@ export {
   fetchEnergyProvidersRemote,
   getEnergyProvidersSnapshot,
   isEnergyProviderAddress,
+  setBuiltInEnergyProviders,
   setEnergyRentalLabelEnabled,
   subscribeEnergyProviders,
   type EnergyProvidersSnapshot,

@@ -1,6 +1,7 @@
 import {
   energyRentalViewType,
   ensureEnergyProviders,
+  setBuiltInEnergyProviders,
   EnergyProvidersRemoteUnavailableError,
   fetchEnergyProvidersRemote,
   getEnergyProvidersSnapshot,
@@ -14,6 +15,8 @@ const PROVIDER = 'TKvz1dbKQ7LnRB3nPNvh8M5HGxyAcqUgxT';
 const STRANGER = 'TNPeeaaFB7K9cmo4uQpcU32zGK8G1NYqeL';
 
 afterEach(() => __resetEnergyProvidersForTests());
+
+beforeEach(() => setBuiltInEnergyProviders({ tron: [PROVIDER] }));
 
 async function loaded(): Promise<void> {
   setEnergyRentalLabelEnabled(true);
@@ -74,6 +77,13 @@ describe('energyRentalViewType', () => {
     setEnergyRentalLabelEnabled(false);
     expect(isEnergyProviderAddress('tron', PROVIDER)).toBe(false);
     expect(energyRentalViewType('TRANSFER', 'tron', 'out', PROVIDER)).toBe('TRANSFER');
+  });
+
+  it('shows no rental while the deployment has named no provider', async () => {
+    setBuiltInEnergyProviders({});
+    await loaded();
+    expect(energyRentalViewType('TRANSFER', 'tron', 'out', PROVIDER)).toBe('TRANSFER');
+    expect(isEnergyProviderAddress('tron', PROVIDER)).toBe(false);
   });
 
   it('knows no provider before the set is loaded', () => {

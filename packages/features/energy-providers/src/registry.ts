@@ -17,11 +17,15 @@ export type EnergyProvidersSnapshot = ReadonlyMap<string, ReadonlySet<string>>;
 
 /**
  * The providers the wallet knows without asking anyone, by chain slug. Tron addresses are
- * case-sensitive base58 texts and are compared exactly.
+ * case-sensitive base58 texts and are compared exactly. The set is the deployment's to give (start-up
+ * sets it): none is built in, so no transfer is ever shown as a rental to an address nobody named.
  */
-const BUILT_IN_PROVIDERS: Readonly<Record<string, readonly string[]>> = {
-  tron: ['TKvz1dbKQ7LnRB3nPNvh8M5HGxyAcqUgxT', 'TQ5wB1PvAe7Bq3YnHzA4H1dZ8pNo6pCWa9', 'TGz8xLk1QbK1rnh2xXo5iA6Q4pqzGzfBzR'],
-};
+let builtInProviders: Readonly<Record<string, readonly string[]>> = {};
+
+/** Sets the built-in provider addresses per chain slug; the next load serves them. */
+export function setBuiltInEnergyProviders(providers: Readonly<Record<string, readonly string[]>>): void {
+  builtInProviders = Object.freeze({ ...providers });
+}
 
 /** The remote source of the provider set: not delivered yet, so it fails at once. */
 export function fetchEnergyProvidersRemote(): Promise<EnergyProvidersSnapshot> {
@@ -29,7 +33,7 @@ export function fetchEnergyProvidersRemote(): Promise<EnergyProvidersSnapshot> {
 }
 
 function builtInSnapshot(): EnergyProvidersSnapshot {
-  return new Map(Object.entries(BUILT_IN_PROVIDERS).map(([chain, addresses]) => [chain, new Set(addresses)]));
+  return new Map(Object.entries(builtInProviders).map(([chain, addresses]) => [chain, new Set(addresses)]));
 }
 
 const EMPTY_SNAPSHOT: EnergyProvidersSnapshot = new Map();
@@ -98,4 +102,5 @@ export function __resetEnergyProvidersForTests(): void {
   loading = undefined;
   labelEnabled = false;
   listeners.clear();
+  builtInProviders = {};
 }

@@ -1,4 +1,4 @@
-import { setEnergyRentalLabelEnabled, ensureEnergyProviders } from '@mivrawallet/energy-providers';
+import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
 import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
 
 import {
@@ -105,6 +105,7 @@ function transfer(chain: string, direction: string, from: string, to: string, as
 
 describe('row mapping', () => {
   beforeEach(async () => {
+    setBuiltInEnergyProviders({ tron: [TRON_PROVIDER] });
     setEnergyRentalLabelEnabled(true);
     ensureEnergyProviders();
     await whenEnergyProvidersSettled();
