@@ -17,6 +17,13 @@ export type SorvelStubBackend = {
   /** Lookup replies by "<txHash>/<stepId>". */
   readonly lookups: Map<string, unknown>;
   networkFeeConfig: unknown;
+  /** The swap providers the backend names. */
+  providers: unknown[];
+  /** What a quote session answers: its timing config and the quotes of each open and heartbeat. */
+  sessionConfig: Record<string, unknown>;
+  sessionQuotes: unknown[];
+  /** Session bodies received (open, status, close), parsed, in arrival order, each with its path. */
+  readonly sessionCalls: { readonly path: string; readonly body: unknown }[];
   /** The source hash the next submissions answer. */
   srcTxHash: string;
   /** Bodies the backend received on routes and submissions, parsed, in arrival order. */
@@ -44,7 +51,7 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
   const faults = new Map<string, SorvelStubError[]>();
   const pathOf = (request: StubRequest): string | null => {
     const path = new URL(request.url, 'http://127.0.0.1').pathname;
-    return path.startsWith(`${prefix}/v1/`) ? path.slice(prefix.length) : null;
+    return path.startsWith(`${prefix}/v1/`) || path.startsWith(`${prefix}/v2/`) ? path.slice(prefix.length) : null;
   };
   const backend: SorvelStubBackend = {
     domains: [],
@@ -52,6 +59,10 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     steps: new Map(),
     lookups: new Map(),
     networkFeeConfig: { deductibles: {} },
+    providers: [],
+    sessionConfig: { sessionTtl: 30_000, quoteChangeTtl: 5_000 },
+    sessionQuotes: [],
+    sessionCalls: [],
     srcTxHash: '0xsubmitted',
     routesBodies: [],
     submissions: [],
@@ -85,6 +96,21 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
       return handledJson(response, 200, { srcTxHash: backend.srcTxHash });
     }
     if (request.method === 'GET' && path === '/v1/network-fee-config') return handledJson(response, 200, backend.networkFeeConfig);
+    if (request.method === 'GET' && path === '/v1/providers') return handledJson(response, 200, { providers: backend.providers });
+    if (request.method === 'POST' && (path === '/v2/session' || path === '/v2/session/status' || path === '/v2/session/close')) {
+      const body = parseBody(request);
+      backend.sessionCalls.push({ path, body });
+      if (path === '/v2/session/close') return handledJson(response, 200, {});
+      const quotes = path === '/v2/session' ? { config: backend.sessionConfig, quotes: backend.sessionQuotes } : { quotes: backend.sessionQuotes };
+      return handledJson(response, 200, quotes);
+    }
+    if (request.method === 'POST' && path === '/v2/route/step') {
+      const body = parseBody(request);
+      const stepId = typeof body === 'object' && body !== null && 'step_id' in body ? String(body.step_id) : '';
+      const step = backend.steps.get(stepId);
+      if (step === undefined) return handledJson(response, 404, { code: 'step_not_found', message: 'no such step', traceId: 'trace-step' });
+      return handledJson(response, 200, step);
+    }
     return handledJson(response, 404, { code: 'not_found', message: `no route ${path}`, traceId: 'trace-404' });
   });
   return backend;

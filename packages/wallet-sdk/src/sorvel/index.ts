@@ -21,7 +21,17 @@ export {
   type SorvelTransactionStatus,
 } from './sorvelMappers';
 export { SorvelModule, getSorvelService, installSorvelModule, type SorvelModuleOptions } from './sorvelModule';
-export { SORVEL_PATHS, SorvelRpcClient, type SorvelRpc } from './sorvelRpcClient';
+export {
+  SORVEL_PATHS,
+  SorvelRpcClient,
+  type SorvelRouteStepBody,
+  type SorvelRpc,
+  type SorvelSessionCloseBody,
+  type SorvelSessionOpenBody,
+  type SorvelSessionStatusBody,
+} from './sorvelRpcClient';
+export { SorvelNetworkFeeDeductibles } from './sorvelNetworkFee';
+export type { SorvelProvidersReply, SorvelSessionOpenReply, SorvelSessionStatusReply } from './sorvelSchemas';
 export { SorvelRoutesTransformer, type SorvelRoute, type SorvelRouteConfig, type SorvelRouteStep } from './sorvelRoutesTransformer';
 export {
   COMMITTED_STEP_RESPONSES_CAP,

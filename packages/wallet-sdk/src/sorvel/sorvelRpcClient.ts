@@ -8,11 +8,17 @@ import {
   SorvelApiErrorBodySchema,
   SorvelDomainsReplySchema,
   SorvelLookupReplySchema,
+  SorvelProvidersReplySchema,
+  SorvelSessionOpenReplySchema,
+  SorvelSessionStatusReplySchema,
   SorvelRoutesReplySchema,
   SorvelStepResponseSchema,
   SorvelSubmitReplySchema,
   type SorvelDomainResponse,
+  type SorvelProvidersReply,
   type SorvelRoutesReply,
+  type SorvelSessionOpenReply,
+  type SorvelSessionStatusReply,
   type SorvelStepResponse,
 } from './sorvelSchemas';
 
@@ -24,7 +30,17 @@ export const SORVEL_PATHS = {
   lookup: '/v1/transaction',
   submission: '/v1/submission',
   networkFeeConfig: '/v1/network-fee-config',
+  providers: '/v1/providers',
+  sessionOpen: '/v2/session',
+  sessionStatus: '/v2/session/status',
+  sessionClose: '/v2/session/close',
+  routeStep: '/v2/route/step',
 } as const;
+
+export type SorvelSessionOpenBody = { readonly session_id: string; readonly parameters: Record<string, unknown>; readonly features?: readonly string[] | Record<string, unknown> };
+export type SorvelSessionStatusBody = { readonly session_id: string; readonly limit?: number };
+export type SorvelSessionCloseBody = { readonly session_id: string; readonly reason: string };
+export type SorvelRouteStepBody = { readonly step_id: string; readonly ton_multi_tx?: boolean; readonly refresh_quote?: boolean };
 
 export type SorvelLookupReply = z.infer<typeof SorvelLookupReplySchema>;
 
@@ -36,6 +52,11 @@ export type SorvelRpc = {
   findTransaction(first: string, second: string): Promise<SorvelLookupReply>;
   submitTransaction(body: Record<string, unknown>): Promise<{ readonly srcTxHash: string }>;
   getNetworkFeeConfig(): Promise<unknown>;
+  getProviders(): Promise<SorvelProvidersReply>;
+  openSession(body: SorvelSessionOpenBody): Promise<SorvelSessionOpenReply>;
+  getSessionStatus(body: SorvelSessionStatusBody): Promise<SorvelSessionStatusReply>;
+  closeSession(body: SorvelSessionCloseBody): Promise<void>;
+  getRouteStepByIdV2(body: SorvelRouteStepBody): Promise<SorvelStepResponse>;
 };
 
 function parseJson(text: string): { readonly ok: true; readonly value: unknown } | { readonly ok: false } {
@@ -81,6 +102,26 @@ export class SorvelRpcClient implements SorvelRpc {
 
   async getNetworkFeeConfig(): Promise<unknown> {
     return this.request('GET', SORVEL_PATHS.networkFeeConfig, undefined, null);
+  }
+
+  getProviders(): Promise<SorvelProvidersReply> {
+    return this.request('GET', SORVEL_PATHS.providers, undefined, SorvelProvidersReplySchema);
+  }
+
+  openSession(body: SorvelSessionOpenBody): Promise<SorvelSessionOpenReply> {
+    return this.request('POST', SORVEL_PATHS.sessionOpen, body, SorvelSessionOpenReplySchema);
+  }
+
+  getSessionStatus(body: SorvelSessionStatusBody): Promise<SorvelSessionStatusReply> {
+    return this.request('POST', SORVEL_PATHS.sessionStatus, body, SorvelSessionStatusReplySchema);
+  }
+
+  async closeSession(body: SorvelSessionCloseBody): Promise<void> {
+    await this.request('POST', SORVEL_PATHS.sessionClose, body, null);
+  }
+
+  getRouteStepByIdV2(body: SorvelRouteStepBody): Promise<SorvelStepResponse> {
+    return this.request('POST', SORVEL_PATHS.routeStep, body, SorvelStepResponseSchema);
   }
 
   private async request<T>(method: string, path: string, body: unknown, schema: z.ZodType<T>): Promise<T>;

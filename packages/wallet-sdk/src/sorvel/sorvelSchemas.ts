@@ -159,3 +159,22 @@ export const SorvelApiErrorBodySchema = z.looseObject({
   message: optionalText,
   traceId: optionalText,
 });
+
+/** A swap provider as the transaction details show it. */
+export const SorvelProviderSchema = z.looseObject({ id: z.string(), name: z.string(), logoUrl: z.string().optional() });
+export const SorvelProvidersReplySchema = z.looseObject({ providers: z.array(SorvelProviderSchema) });
+export type SorvelProvidersReply = z.infer<typeof SorvelProvidersReplySchema>;
+
+/** A quote session as opened: its timing and the first quotes. */
+export const SorvelSessionOpenReplySchema = z.looseObject({
+  config: z.looseObject({ sessionTtl: z.number(), quoteChangeTtl: z.number() }),
+  quotes: z.array(z.unknown()),
+});
+export type SorvelSessionOpenReply = z.infer<typeof SorvelSessionOpenReplySchema>;
+export const SorvelSessionStatusReplySchema = z.looseObject({ quotes: z.array(z.unknown()) });
+export type SorvelSessionStatusReply = z.infer<typeof SorvelSessionStatusReplySchema>;
+
+/** The network-fee configuration: per domain id, the raw amount a swap may deduct for the network fee. */
+export const SorvelNetworkFeeConfigSchema = z.looseObject({
+  deductibles: z.record(z.string(), z.union([z.string(), z.number()])).optional(),
+});

@@ -31,9 +31,18 @@ import {
   type SorvelStepSponsorship,
   type SorvelTransactionState,
 } from './sorvelMappers';
-import type { SorvelRpc } from './sorvelRpcClient';
+import { SorvelNetworkFeeDeductibles } from './sorvelNetworkFee';
+import type { SorvelRouteStepBody, SorvelRpc, SorvelSessionCloseBody, SorvelSessionOpenBody, SorvelSessionStatusBody } from './sorvelRpcClient';
 import type { SorvelRoute, SorvelRouteConfig, SorvelRouteStep, SorvelRoutesTransformer } from './sorvelRoutesTransformer';
-import { SorvelStepResponseSchema, type SorvelDomainResponse, type SorvelStepResponse, type SorvelStepTransaction } from './sorvelSchemas';
+import {
+  SorvelStepResponseSchema,
+  type SorvelDomainResponse,
+  type SorvelProvidersReply,
+  type SorvelSessionOpenReply,
+  type SorvelSessionStatusReply,
+  type SorvelStepResponse,
+  type SorvelStepTransaction,
+} from './sorvelSchemas';
 import type { SorvelTransaction, SorvelTransactionFactory } from './sorvelTransactionFactory';
 
 /** Primed committed steps kept at most; the oldest goes first. */
@@ -161,9 +170,40 @@ export class SorvelService {
   private readonly deps: SorvelServiceDeps;
   private readonly committedStepResponses = new Map<string, SorvelStepResponse>();
   private warnedTronStepWithoutTx = false;
+  private readonly networkFeeDeductibles: SorvelNetworkFeeDeductibles;
 
   constructor(deps: SorvelServiceDeps) {
     this.deps = deps;
+    this.networkFeeDeductibles = new SorvelNetworkFeeDeductibles({ fetchConfig: () => deps.rpcClient.getNetworkFeeConfig() });
+  }
+
+  /** The swap providers, for showing a swap's provider in its details. */
+  getProviders(): Promise<SorvelProvidersReply> {
+    return this.deps.rpcClient.getProviders();
+  }
+
+  /** The network fee a swap from the domain may deduct, as a raw amount; null when none. */
+  getNetworkFeeDeductible(domainId: string): Promise<bigint | null> {
+    return this.networkFeeDeductibles.deductibleFor(domainId);
+  }
+
+  /** Opens a quote session: its timing and the first quotes. */
+  openSession(body: SorvelSessionOpenBody): Promise<SorvelSessionOpenReply> {
+    return this.deps.rpcClient.openSession(body);
+  }
+
+  /** The session's heartbeat: the current quotes. */
+  getSessionStatus(body: SorvelSessionStatusBody): Promise<SorvelSessionStatusReply> {
+    return this.deps.rpcClient.getSessionStatus(body);
+  }
+
+  closeSession(body: SorvelSessionCloseBody): Promise<void> {
+    return this.deps.rpcClient.closeSession(body);
+  }
+
+  /** Commits a quoted step and answers the committed step. */
+  getRouteStepByIdV2(body: SorvelRouteStepBody): Promise<SorvelStepResponse> {
+    return this.deps.rpcClient.getRouteStepByIdV2(body);
   }
 
   async getDomains(): Promise<readonly SorvelDomain[]> {
