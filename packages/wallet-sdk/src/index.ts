@@ -157,14 +157,15 @@ export { coinName } from './networks/coinName';
 export { buildEvmChainIdToCoinMap, coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';
 export { EvmSwapExecutor, MivraSwapClient, SwapModule, SwapV2Service, ThorChainSwapService, type SwapModuleArgs } from './swap';
 export {
-  LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS,
   LaunchpoolAccountService,
   LaunchpoolModule,
   LaunchpoolModuleNotInstalledError,
   TokenLockerReadError,
   decodeAbiString,
   getLaunchpoolModule,
+  getLaunchpoolSupportedTokenContracts,
   setLaunchpoolModule,
+  setLaunchpoolSupportedTokenContracts,
   toTokenLockerInfo,
   toTokenLockerPositionInfo,
   type LaunchpoolAssetBalance,

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { isRecord } from '@mivrawallet/bridges';
+
 import { GatewaySignatureVerifier, type SecretLookup, type SignatureVerdict } from './gatewaySignature';
 
 // The gateway's realtime endpoint: one JSON record per line, commands {id, connect | subscribe |
@@ -68,10 +70,6 @@ function records(text: string): unknown[] {
   return out;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export async function startRealtimeStub(options: RealtimeStubOptions = {}): Promise<RealtimeStub> {
   const verifier = options.credentials ? new GatewaySignatureVerifier({ credentials: options.credentials }) : null;
   const events: RealtimeStubEvent[] = [];
@@ -89,6 +87,9 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
       const verdict = verifier.verify({ method: 'GET', url: request.url ?? '/', headers: request.headers });
       upgrades.push(verdict);
       if (!verdict.ok) {
+        // The refused client may reset the connection while the answer is on its way: that is the
+        // end of this socket, not a fault of the endpoint.
+        socket.on('error', () => undefined);
         socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
         return;
       }

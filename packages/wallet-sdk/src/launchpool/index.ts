@@ -1,4 +1,4 @@
-export { LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS, LaunchpoolAccountService, type LaunchpoolAssetBalance } from './launchpoolAccountService';
+export { LaunchpoolAccountService, getLaunchpoolSupportedTokenContracts, setLaunchpoolSupportedTokenContracts, type LaunchpoolAssetBalance } from './launchpoolAccountService';
 export { LAUNCHPOOL_CACHE_TTL_MS, LaunchpoolModule, LaunchpoolModuleNotInstalledError, getLaunchpoolModule, setLaunchpoolModule, type LaunchpoolModuleArgs } from './launchpoolModule';
 export { LaunchpoolRpcClient } from './launchpoolRpcClient';
 export { LaunchpoolServiceImpl, type LaunchpoolService, type TokenLockerDirectory } from './launchpoolService';

@@ -1,13 +1,18 @@
 import type { Account, Asset } from '../records/asset';
 import type { LaunchpoolService } from './launchpoolService';
 
-/** The contracts of the launchpool tokens whose locked amounts show as staked (checksum form). */
-export const LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS: readonly string[] = Object.freeze([
-  // The maker's token.
-  '0x5F0b1a82749cb4E2278EC87F8BF6B618dC71a8bf',
-  // The second launchpool token.
-  '0x9A3d47F1c2e8B05a6D1F3C4e7b8a9d0C1e2F3A4B',
-]);
+// The contracts of the launchpool tokens whose locked amounts show as staked (checksum form): the
+// maker's token and a second launchpool token. They are the deployment's to set at start-up; none is
+// built in, so no contract anybody made up counts as a launchpool token.
+let supportedTokenContracts: readonly string[] = Object.freeze([]);
+
+export function setLaunchpoolSupportedTokenContracts(contracts: readonly string[]): void {
+  supportedTokenContracts = Object.freeze([...contracts]);
+}
+
+export function getLaunchpoolSupportedTokenContracts(): readonly string[] {
+  return supportedTokenContracts;
+}
 
 /** A launchpool token's balance: only its locked part, as staked. */
 export type LaunchpoolAssetBalance = {
@@ -28,7 +33,7 @@ export class LaunchpoolAccountService {
 
   /** The configured contracts, text for text (a lower-case copy is another token to this test). */
   isBalanceSupported(asset: Asset): boolean {
-    return asset.contract !== null && LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS.includes(asset.contract);
+    return asset.contract !== null && supportedTokenContracts.includes(asset.contract);
   }
 
   /** The locked amounts of the supported assets, summed over their lockers; a failed lookup drops only its asset. */

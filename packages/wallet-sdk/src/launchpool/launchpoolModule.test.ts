@@ -7,14 +7,19 @@ import {
 } from '@mivrawallet/host-sim';
 
 import type { Account, TokenAsset } from '../records/asset';
-import { LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS } from './launchpoolAccountService';
+import { setLaunchpoolSupportedTokenContracts } from './launchpoolAccountService';
 import { LaunchpoolModule } from './launchpoolModule';
 
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const LOCKER_A = '0x1111111111111111111111111111111111111111';
 const LOCKER_B = '0x2222222222222222222222222222222222222222';
 const LOCKER_C = '0x3333333333333333333333333333333333333333';
-const [MAKER_TOKEN = '', SECOND_TOKEN = ''] = LAUNCHPOOL_SUPPORTED_TOKEN_CONTRACTS;
+/** The test's own two launchpool tokens; a deployment sets its real ones at start-up. */
+const MAKER_TOKEN = '0x5F0b1a82749cb4E2278EC87F8BF6B618dC71a8bf';
+const SECOND_TOKEN = '0x9A3d47F1c2e8B05a6D1F3C4e7b8a9d0C1e2F3A4B';
+
+beforeEach(() => setLaunchpoolSupportedTokenContracts([MAKER_TOKEN, SECOND_TOKEN]));
+afterEach(() => setLaunchpoolSupportedTokenContracts([]));
 
 let host: HostSim;
 let node: EvmStubNode;
