@@ -1,5 +1,14 @@
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
+
+// A worker running the React Native preset holds 1-2 GB by the end of its share of files. One
+// worker per core on a 24 GB machine runs it out of memory and the kernel kills workers mid-run,
+// so the count follows memory as well as cores, and a worker that has grown past its limit is
+// replaced between files.
+const GIB = 1024 ** 3;
+const WORKER_BUDGET_BYTES = 2.5 * GIB;
+const maxWorkers = Math.max(1, Math.min(os.cpus().length - 1, Math.floor(os.totalmem() / WORKER_BUDGET_BYTES)));
 
 const roots = ['packages', 'packages/features'];
 const projects = roots.flatMap((root) =>
@@ -17,6 +26,8 @@ module.exports = {
   // Many cases talk to real local servers and sockets: on a loaded machine a whole case can take
   // longer than jest's 5 s default without anything being wrong.
   testTimeout: 20_000,
+  maxWorkers,
+  workerIdleMemoryLimit: '1200MB',
   // The default output, then the secret scan's figures for the whole run.
   reporters: ['default', [require.resolve('./tools/jest/secret-scan-reporter.js'), { dir: path.join(cacheDirectory, 'secret-scan') }]],
 };

@@ -1,0 +1,2 @@
+// The home page's public names.
+export {};
