@@ -247,6 +247,43 @@ export function accountChainProvider(parts: AccountProviderParts): BlockchainSer
   });
 }
 
+/** What every account-based chain module is built from: the host's HTTP client and the node provider. */
+export type AccountChainModuleOptions = {
+  readonly httpClient?: FetchLikeClient | null;
+  readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
+};
+
+/**
+ * A chain's services over one node client. The client and the provider record are each built on
+ * their first read and kept, so every service of the chain talks through the same client.
+ */
+export abstract class AccountChainModule<Client> {
+  protected readonly fetchImpl: NodeFetch;
+  protected readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
+  private client: Client | null = null;
+  private provider: BlockchainServiceProvider | null = null;
+
+  constructor(options: AccountChainModuleOptions) {
+    this.fetchImpl = nodeFetchOf(options.httpClient);
+    this.nodeProvider = options.nodeProvider;
+  }
+
+  get rpcClient(): Client {
+    this.client ??= this.createRpcClient();
+    return this.client;
+  }
+
+  get blockchainServiceProvider(): BlockchainServiceProvider {
+    this.provider ??= accountChainProvider(this.serviceParts());
+    return this.provider;
+  }
+
+  protected abstract createRpcClient(): Client;
+
+  /** How the provider record's members are made (called once). */
+  protected abstract serviceParts(): AccountProviderParts;
+}
+
 /** A node given to a probe: its address. */
 export type ProbedNode = Pick<ChainNode, 'url'>;
 

@@ -8,10 +8,11 @@ import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
 import { toChain } from '../../../common/coinChainConfigs';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   neverFailing,
   nodeFetchOf,
@@ -129,24 +130,13 @@ export type AeternityModuleOptions = {
 };
 
 /** Aeternity's services over one RPC client, each built on first read. */
-export class AeternityModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: AeternityRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: AeternityModuleOptions) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class AeternityModule extends AccountChainModule<AeternityRpcClient> {
+  protected createRpcClient(): AeternityRpcClient {
+    return new AeternityRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Aeternity)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): AeternityRpcClient {
-    this.client ??= new AeternityRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Aeternity)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: AETERNITY_SUPPORTED_COINS,
       nodeService: () => new AeternityNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new AeternityAccountService({ rpcClient: this.rpcClient }),
@@ -155,7 +145,6 @@ export class AeternityModule {
       transactionService: () => new AeternityTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Aeternity'),
       provideNodeRpc: (httpClient) => new AeternityNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -1,12 +1,10 @@
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
-import type { BlockchainServiceProvider, ChainAccountService, ChainTransactionService } from '../../contract';
+import type { ChainAccountService, ChainTransactionService } from '../../contract';
 import { NotImplementedError } from '../../serviceBases';
-import { accountChainProvider, currentNodeUrl, nodeFetchOf, refusingSignMessage, type NodeFetch } from '../accountChainPattern';
+import { currentNodeUrl, nodeFetchOf, refusingSignMessage, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { AlgorandFeeService } from './algorandFeeService';
 import { AlgorandNodeRpcClient, AlgorandRpcClient } from './algorandRpcClient';
 
@@ -41,24 +39,13 @@ const ALGORAND_TRANSACTIONS: ChainTransactionService = Object.freeze({
   findTransaction: async () => notOffered('findTransaction'),
 });
 
-export class AlgorandModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: AlgorandRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class AlgorandModule extends AccountChainModule<AlgorandRpcClient> {
+  protected createRpcClient(): AlgorandRpcClient {
+    return new AlgorandRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Algorand)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): AlgorandRpcClient {
-    this.client ??= new AlgorandRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Algorand)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: ALGORAND_SUPPORTED_COINS,
       nodeService: () => new AlgorandNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new AlgorandAccountService({ rpcClient: this.rpcClient }),
@@ -67,7 +54,6 @@ export class AlgorandModule {
       transactionService: () => ALGORAND_TRANSACTIONS,
       signMessageService: () => refusingSignMessage('Algorand'),
       provideNodeRpc: (httpClient) => new AlgorandNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -1,22 +1,20 @@
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import { CoinType } from '../../../records/coinType';
 import type { Account } from '../../../records/asset';
 import type { Fee, FilecoinFee } from '../../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
-import type { BlockchainServiceProvider, SendTransactionRequest } from '../../contract';
+import type { SendTransactionRequest } from '../../contract';
 import { NotImplementedError } from '../../serviceBases';
 import type { FilecoinSigningOutput } from '@mivrawallet/bridges';
 
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import {
   FILECOIN_SUPPORTED_COINS,
@@ -89,24 +87,13 @@ class FilecoinRegistryTransactionService extends AccountChainTransactionService<
   }
 }
 
-export class FilecoinModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: FilecoinRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class FilecoinModule extends AccountChainModule<FilecoinRpcClient> {
+  protected createRpcClient(): FilecoinRpcClient {
+    return new FilecoinRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Filecoin)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): FilecoinRpcClient {
-    this.client ??= new FilecoinRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Filecoin)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: [...FILECOIN_SUPPORTED_COINS],
       nodeService: () => new FilecoinNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new FilecoinAccountService({ rpcClient: this.rpcClient }),
@@ -115,7 +102,6 @@ export class FilecoinModule {
       transactionService: () => new FilecoinRegistryTransactionService(new FilecoinTransactionService({ rpcClient: this.rpcClient })),
       signMessageService: () => refusingSignMessage('Filecoin'),
       provideNodeRpc: (httpClient) => new FilecoinNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

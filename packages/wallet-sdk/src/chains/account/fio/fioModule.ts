@@ -1,13 +1,11 @@
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { SimpleFee } from '../../../records/fee';
-import type { BlockchainServiceProvider, ChainAccountService, ChainTransactionService } from '../../contract';
+import type { ChainAccountService, ChainTransactionService } from '../../contract';
 import { AbstractFeeService, NotImplementedError } from '../../serviceBases';
-import { accountChainProvider, currentNodeUrl, nodeFetchOf, refusingSignMessage, simpleFee, type NodeFetch } from '../accountChainPattern';
+import { currentNodeUrl, nodeFetchOf, refusingSignMessage, simpleFee, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { FioNodeRpcClient, FioRpcClient, type FioBalanceReply } from './fioRpcClient';
 
 export const FIO_SUPPORTED_COINS: readonly number[] = Object.freeze([CoinType.FIO]);
@@ -127,24 +125,13 @@ const FIO_TRANSACTIONS: ChainTransactionService = Object.freeze({
   findTransaction: async () => notOffered('findTransaction'),
 });
 
-export class FioModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: FioRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class FioModule extends AccountChainModule<FioRpcClient> {
+  protected createRpcClient(): FioRpcClient {
+    return new FioRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.FIO)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): FioRpcClient {
-    this.client ??= new FioRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.FIO)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: FIO_SUPPORTED_COINS,
       nodeService: () => new FioNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new FioAccountService({ client: this.rpcClient }),
@@ -153,7 +140,6 @@ export class FioModule {
       transactionService: () => FIO_TRANSACTIONS,
       signMessageService: () => refusingSignMessage('Fio'),
       provideNodeRpc: (httpClient) => new FioNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

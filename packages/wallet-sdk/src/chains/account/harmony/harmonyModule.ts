@@ -1,23 +1,21 @@
 import type { HarmonySigningOutput } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { TxNotFoundError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, ChainFeeService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, ChainFeeService, SendTransactionRequest } from '../../contract';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { HarmonyFeeService } from './harmonyFeeService';
 import { HarmonyNodeRpcClient, HarmonyRpcClient, hexToBigInt } from './harmonyRpcClient';
@@ -76,24 +74,13 @@ export class HarmonyTransactionService extends AccountChainTransactionService<Ha
   }
 }
 
-export class HarmonyModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: HarmonyRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class HarmonyModule extends AccountChainModule<HarmonyRpcClient> {
+  protected createRpcClient(): HarmonyRpcClient {
+    return new HarmonyRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Harmony)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): HarmonyRpcClient {
-    this.client ??= new HarmonyRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Harmony)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: HARMONY_SUPPORTED_COINS,
       nodeService: () => new HarmonyNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new HarmonyAccountService({ rpcClient: this.rpcClient }),
@@ -102,7 +89,6 @@ export class HarmonyModule {
       transactionService: () => new HarmonyTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Harmony'),
       provideNodeRpc: (httpClient) => new HarmonyNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

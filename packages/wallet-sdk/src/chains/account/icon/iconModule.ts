@@ -8,17 +8,17 @@ import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, ChainFeeService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, ChainFeeService, SendTransactionRequest } from '../../contract';
 import { RpcError } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { IconFeeService } from './iconFeeService';
 import { IconNodeRpcClient, IconRpcClient } from './iconRpcClient';
@@ -91,30 +91,24 @@ export class IconTransactionService extends AccountChainTransactionService<IconS
   }
 }
 
-export class IconModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
+export class IconModule extends AccountChainModule<IconRpcClient> {
   private readonly nextRandomLong: (() => bigint) | undefined;
-  private client: IconRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
 
   constructor(options: {
     readonly httpClient?: FetchLikeClient | null;
     readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
     readonly nextRandomLong?: () => bigint;
   }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+    super(options);
     this.nextRandomLong = options.nextRandomLong;
   }
 
-  get rpcClient(): IconRpcClient {
-    this.client ??= new IconRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.ICON)), fetchImpl: this.fetchImpl });
-    return this.client;
+  protected createRpcClient(): IconRpcClient {
+    return new IconRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.ICON)), fetchImpl: this.fetchImpl });
   }
 
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: ICON_SUPPORTED_COINS,
       nodeService: () => new IconNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () =>
@@ -124,7 +118,6 @@ export class IconModule {
       transactionService: () => new IconTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Icon'),
       provideNodeRpc: (httpClient) => new IconNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

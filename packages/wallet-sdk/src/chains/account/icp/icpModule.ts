@@ -8,17 +8,17 @@ import type { Account, Asset } from '../../../records/asset';
 import { parseIntegerText, type Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { NoOpAccountService, RpcError, type DelegationCap } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { ICP_LEDGER_FEE_E8S, IcpFeeServiceAdapter, IcpLedgerFeeService } from './icpFeeService';
 import { IcpNodeRpcClient, IcpRpcClient, buildAccountBalanceRequest } from './icpRpcClient';
@@ -146,30 +146,24 @@ export class IcpTransactionService extends AccountChainTransactionService<ICPSig
   }
 }
 
-export class IcpModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
+export class IcpModule extends AccountChainModule<IcpRpcClient> {
   private readonly timeProvider: IcpTimeProvider | undefined;
-  private client: IcpRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
 
   constructor(options: {
     readonly httpClient?: FetchLikeClient | null;
     readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
     readonly timeProvider?: IcpTimeProvider;
   }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+    super(options);
     this.timeProvider = options.timeProvider;
   }
 
-  get rpcClient(): IcpRpcClient {
-    this.client ??= new IcpRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.InternetComputer)), fetchImpl: this.fetchImpl });
-    return this.client;
+  protected createRpcClient(): IcpRpcClient {
+    return new IcpRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.InternetComputer)), fetchImpl: this.fetchImpl });
   }
 
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: ICP_SUPPORTED_COINS,
       nodeService: () => new IcpNodeRpcClient({ fetchImpl: this.fetchImpl }),
       // The registry reads balances per asset; the flat records are for callers that want them.
@@ -179,7 +173,6 @@ export class IcpModule {
       transactionService: () => new IcpTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Icp'),
       provideNodeRpc: (httpClient) => new IcpNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

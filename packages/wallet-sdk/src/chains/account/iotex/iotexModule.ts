@@ -1,24 +1,22 @@
 import type { IoTeXSigningOutput } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { TxNotFoundError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { RpcError } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { IOTEX_GAS_LIMIT, IOTEX_GAS_PRICE, IotexFeeService } from './iotexFeeService';
 import { IotexNodeRpcClient, IotexRpcClient } from './iotexRpcClient';
@@ -76,24 +74,13 @@ export class IotexTransactionService extends AccountChainTransactionService<IoTe
   }
 }
 
-export class IotexModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: IotexRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class IotexModule extends AccountChainModule<IotexRpcClient> {
+  protected createRpcClient(): IotexRpcClient {
+    return new IotexRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.IoTeX)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): IotexRpcClient {
-    this.client ??= new IotexRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.IoTeX)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: IOTEX_SUPPORTED_COINS,
       nodeService: () => new IotexNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new IotexAccountService({ client: this.rpcClient }),
@@ -102,7 +89,6 @@ export class IotexModule {
       transactionService: () => new IotexTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Iotex'),
       provideNodeRpc: (httpClient) => new IotexNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

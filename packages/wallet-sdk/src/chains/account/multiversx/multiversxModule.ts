@@ -1,13 +1,11 @@
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { GasFee } from '../../../records/fee';
-import type { BlockchainServiceProvider, ChainAccountService, ChainStakingService, ChainTransactionService } from '../../contract';
+import type { ChainAccountService, ChainStakingService, ChainTransactionService } from '../../contract';
 import { AbstractFeeService, NotImplementedError } from '../../serviceBases';
-import { accountChainProvider, currentNodeUrl, gasFee, nodeFetchOf, refusingSignMessage, type NodeFetch } from '../accountChainPattern';
+import { currentNodeUrl, gasFee, nodeFetchOf, refusingSignMessage, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { MultiversXNodeRpcClient, MultiversXRpcClient } from './multiversxRpcClient';
 
 export const MULTIVERSX_SUPPORTED_COINS: readonly number[] = Object.freeze([CoinType.MultiversX]);
@@ -100,24 +98,13 @@ const MULTIVERSX_TRANSACTIONS: ChainTransactionService = Object.freeze({
   findTransaction: async () => notOffered('findTransaction'),
 });
 
-export class MultiversXModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: MultiversXRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class MultiversXModule extends AccountChainModule<MultiversXRpcClient> {
+  protected createRpcClient(): MultiversXRpcClient {
+    return new MultiversXRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.MultiversX)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): MultiversXRpcClient {
-    this.client ??= new MultiversXRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.MultiversX)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: MULTIVERSX_SUPPORTED_COINS,
       nodeService: () => new MultiversXNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new MultiversXAccountService({ rpcClient: this.rpcClient }),
@@ -126,7 +113,6 @@ export class MultiversXModule {
       transactionService: () => MULTIVERSX_TRANSACTIONS,
       signMessageService: () => refusingSignMessage('MultiversX'),
       provideNodeRpc: (httpClient) => new MultiversXNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

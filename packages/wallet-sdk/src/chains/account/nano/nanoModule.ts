@@ -1,15 +1,13 @@
 import { BaseError, nativeSigning } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { SimpleFee } from '../../../records/fee';
-import type { BlockchainServiceProvider, ChainAccountService, ChainTransactionService } from '../../contract';
+import type { ChainAccountService, ChainTransactionService } from '../../contract';
 import { AbstractFeeService, NotImplementedError } from '../../serviceBases';
-import { accountChainProvider, currentNodeUrl, nodeFetchOf, refusingSignMessage, simpleFee, type NodeFetch } from '../accountChainPattern';
+import { currentNodeUrl, nodeFetchOf, refusingSignMessage, simpleFee, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { NanoNodeRpcClient, NanoRpcClient, type NanoBalanceReply } from './nanoRpcClient';
 
 export const NANO_SUPPORTED_COINS: readonly number[] = Object.freeze([CoinType.Nano]);
@@ -89,24 +87,13 @@ const NANO_TRANSACTIONS: ChainTransactionService = Object.freeze({
   findTransaction: async () => notOffered('findTransaction'),
 });
 
-export class NanoModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: NanoRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class NanoModule extends AccountChainModule<NanoRpcClient> {
+  protected createRpcClient(): NanoRpcClient {
+    return new NanoRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Nano)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): NanoRpcClient {
-    this.client ??= new NanoRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Nano)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: NANO_SUPPORTED_COINS,
       nodeService: () => new NanoNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new NanoAccountService({ rpcClient: this.rpcClient }),
@@ -115,7 +102,6 @@ export class NanoModule {
       transactionService: () => NANO_TRANSACTIONS,
       signMessageService: () => refusingSignMessage('Nano'),
       provideNodeRpc: (httpClient) => new NanoNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -1,13 +1,11 @@
 import { BadResponseError } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
-import type { BlockchainServiceProvider, ChainAccountService } from '../../contract';
-import { accountChainProvider, currentNodeUrl, nodeFetchOf, refusingSignMessage, type NodeFetch } from '../accountChainPattern';
+import type { ChainAccountService } from '../../contract';
+import { currentNodeUrl, nodeFetchOf, refusingSignMessage, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { NearFeeService, NearNodeRpcClient, NearTransactionService } from './nearModule';
 import { NearRpcClient } from './nearRpcClient';
 import { NearSignService, nearPublicKeyOf } from './nearSigner';
@@ -39,24 +37,13 @@ export class NearAccountService implements ChainAccountService {
   }
 }
 
-export class NearModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: NearRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class NearModule extends AccountChainModule<NearRpcClient> {
+  protected createRpcClient(): NearRpcClient {
+    return new NearRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.NEAR)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): NearRpcClient {
-    this.client ??= new NearRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.NEAR)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: NEAR_SUPPORTED_COINS,
       nodeService: () => new NearNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new NearAccountService({ rpcClient: this.rpcClient }),
@@ -65,7 +52,6 @@ export class NearModule {
       transactionService: () => new NearTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Near'),
       provideNodeRpc: (httpClient) => new NearNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

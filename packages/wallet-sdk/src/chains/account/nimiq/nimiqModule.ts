@@ -1,24 +1,22 @@
 import type { NimiqSigningOutput } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { NetworkError, TxNotFoundError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { RpcError } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { NIMIQ_DEFAULT_FEE_LUNA, NimiqFeeService } from './nimiqFeeService';
 import { NimiqNodeRpcClient, NimiqRpcClient } from './nimiqRpcClient';
@@ -82,24 +80,13 @@ export class NimiqTransactionService extends AccountChainTransactionService<Nimi
   }
 }
 
-export class NimiqModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: NimiqRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class NimiqModule extends AccountChainModule<NimiqRpcClient> {
+  protected createRpcClient(): NimiqRpcClient {
+    return new NimiqRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Nimiq)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): NimiqRpcClient {
-    this.client ??= new NimiqRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Nimiq)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: NIMIQ_SUPPORTED_COINS,
       nodeService: () => new NimiqNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new NimiqAccountService({ client: this.rpcClient }),
@@ -108,7 +95,6 @@ export class NimiqModule {
       transactionService: () => new NimiqTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Nimiq'),
       provideNodeRpc: (httpClient) => new NimiqNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -4,9 +4,9 @@ import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
-import type { BlockchainServiceProvider, ChainAccountService, ChainFeeService, ChainTransactionService } from '../../contract';
+import type { ChainAccountService, ChainFeeService, ChainTransactionService } from '../../contract';
 import { NotImplementedError } from '../../serviceBases';
-import { accountChainProvider, currentNodeUrl, nodeFetchOf, refusingSignMessage, type NodeFetch } from '../accountChainPattern';
+import { currentNodeUrl, nodeFetchOf, refusingSignMessage, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { OntologyFeeService } from './ontologyFeeService';
 import { OntologyNodeRpcClient, OntologyRpcClient } from './ontologyRpcClient';
 
@@ -53,30 +53,24 @@ const ONTOLOGY_TRANSACTIONS: ChainTransactionService = Object.freeze({
   findTransaction: async () => notOffered('findTransaction'),
 });
 
-export class OntologyModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
+export class OntologyModule extends AccountChainModule<OntologyRpcClient> {
   private readonly nextRandomInt: (() => number) | undefined;
-  private client: OntologyRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
 
   constructor(options: {
     readonly httpClient?: FetchLikeClient | null;
     readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
     readonly nextRandomInt?: () => number;
   }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+    super(options);
     this.nextRandomInt = options.nextRandomInt;
   }
 
-  get rpcClient(): OntologyRpcClient {
-    this.client ??= new OntologyRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Ontology)), fetchImpl: this.fetchImpl });
-    return this.client;
+  protected createRpcClient(): OntologyRpcClient {
+    return new OntologyRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Ontology)), fetchImpl: this.fetchImpl });
   }
 
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: ONTOLOGY_SUPPORTED_COINS,
       nodeService: () => new OntologyNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () =>
@@ -86,7 +80,6 @@ export class OntologyModule {
       transactionService: () => ONTOLOGY_TRANSACTIONS,
       signMessageService: () => refusingSignMessage('Ontology'),
       provideNodeRpc: (httpClient) => new OntologyNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

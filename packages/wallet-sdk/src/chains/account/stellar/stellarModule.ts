@@ -9,11 +9,12 @@ import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { Fee, SimpleFee } from '../../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { AbstractFeeService } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   encodedInputOf,
   neverFailing,
@@ -24,7 +25,13 @@ import {
   type FindTransactionRequest,
   type NodeFetch,
 } from '../accountChainPattern';
-import { STELLAR_NATIVE_ASSET, getStellarTokenId, isStellarClaimRecordClaimable, stellarAvailableCoinBalance, sumStellarClaimAmount } from './stellar';
+import {
+  STELLAR_NATIVE_ASSET,
+  getStellarTokenId,
+  isStellarClaimRecordClaimable,
+  stellarAvailableCoinBalance,
+  sumStellarClaimAmount,
+} from './stellar';
 import { StellarRpcClient, type StellarAccount } from './stellarRpcClient';
 
 export const STELLAR_SUPPORTED_COINS: readonly number[] = Object.freeze([CoinType.Stellar]);
@@ -233,24 +240,13 @@ export type StellarModuleOptions = {
 };
 
 /** Stellar's services over one RPC client, each built on first read. */
-export class StellarModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: StellarRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: StellarModuleOptions) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class StellarModule extends AccountChainModule<StellarRpcClient> {
+  protected createRpcClient(): StellarRpcClient {
+    return new StellarRpcClient({ nodeProvider: { nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Stellar)) }, fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): StellarRpcClient {
-    this.client ??= new StellarRpcClient({ nodeProvider: { nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Stellar)) }, fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: STELLAR_SUPPORTED_COINS,
       nodeService: () => new StellarNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new StellarAccountService({ rpcClient: this.rpcClient }),
@@ -259,7 +255,6 @@ export class StellarModule {
       transactionService: () => new StellarTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Stellar'),
       provideNodeRpc: (httpClient) => new StellarNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -8,10 +8,11 @@ import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   neverFailing,
   nodeFetchOf,
@@ -143,23 +144,13 @@ export type TezosModuleOptions = {
 };
 
 /** Tezos's services over one RPC client, each built on first read. */
-export class TezosModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: TezosRpcClient | null = null;
+export class TezosModule extends AccountChainModule<TezosRpcClient> {
   private fees: TezosFeeService | null = null;
   private signer: TezosSignService | null = null;
-  private provider: BlockchainServiceProvider | null = null;
 
-  constructor(options: TezosModuleOptions) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
-  }
-
-  get rpcClient(): TezosRpcClient {
+  protected createRpcClient(): TezosRpcClient {
     const nodeUrl = currentNodeUrl(this.nodeProvider, toChain(CoinType.Tezos));
-    this.client ??= new TezosRpcClient({ nodeProvider: { tezosNodeUrl: nodeUrl }, fetchImpl: this.fetchImpl });
-    return this.client;
+    return new TezosRpcClient({ nodeProvider: { tezosNodeUrl: nodeUrl }, fetchImpl: this.fetchImpl });
   }
 
   /** The one fee service, shared by the provider and the proxy's Tezos fee slot. */
@@ -174,8 +165,8 @@ export class TezosModule {
     return this.signer;
   }
 
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: TEZOS_SUPPORTED_COINS,
       nodeService: () => new TezosNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new TezosAccountService({ rpcClient: this.rpcClient }),
@@ -185,7 +176,6 @@ export class TezosModule {
       transactionService: () => new TezosTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Tezos'),
       provideNodeRpc: (httpClient) => new TezosNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -1,24 +1,22 @@
 import type { ThetaSigningOutput } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { TxNotFoundError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { RpcError } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { THETA_DEFAULT_FEE_WEI, ThetaFeeService } from './thetaFeeService';
 import { ThetaNodeRpcClient, ThetaRpcClient } from './thetaRpcClient';
@@ -77,24 +75,13 @@ export class ThetaTransactionService extends AccountChainTransactionService<Thet
   }
 }
 
-export class ThetaModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: ThetaRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class ThetaModule extends AccountChainModule<ThetaRpcClient> {
+  protected createRpcClient(): ThetaRpcClient {
+    return new ThetaRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Theta)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): ThetaRpcClient {
-    this.client ??= new ThetaRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Theta)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: THETA_SUPPORTED_COINS,
       nodeService: () => new ThetaNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new ThetaAccountService({ client: this.rpcClient }),
@@ -103,7 +90,6 @@ export class ThetaModule {
       transactionService: () => new ThetaTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Theta'),
       provideNodeRpc: (httpClient) => new ThetaNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

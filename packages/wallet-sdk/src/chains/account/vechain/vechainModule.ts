@@ -1,25 +1,23 @@
 import type { VeChainSigningOutput } from '@mivrawallet/bridges';
 
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { TxNotFoundError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { GasFee } from '../../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, ChainFeeService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, ChainFeeService, SendTransactionRequest } from '../../contract';
 import { AbstractFeeService, RpcError } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   signingFailure,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { VechainNodeRpcClient, VechainRpcClient } from './vechainRpcClient';
 import { VeChainSignService } from './vechainSigner';
@@ -113,24 +111,13 @@ export class VechainTransactionService extends AccountChainTransactionService<Ve
   }
 }
 
-export class VechainModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: VechainRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class VechainModule extends AccountChainModule<VechainRpcClient> {
+  protected createRpcClient(): VechainRpcClient {
+    return new VechainRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.VeChain)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): VechainRpcClient {
-    this.client ??= new VechainRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.VeChain)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: VECHAIN_SUPPORTED_COINS,
       nodeService: () => new VechainNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new VechainAccountService({ rpcClient: this.rpcClient }),
@@ -139,7 +126,6 @@ export class VechainModule {
       transactionService: () => new VechainTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('VeChain'),
       provideNodeRpc: (httpClient) => new VechainNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

@@ -1,21 +1,19 @@
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { NetworkError, TxNotFoundError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { TransactionInfo } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { RpcError } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   nodeFetchOf,
   refusingSignMessage,
   type FindTransactionRequest,
-  type NodeFetch,
 } from '../accountChainPattern';
 import { WAVES_DEFAULT_FEE, WavesFeeService } from './wavesFeeService';
 import { WavesNodeRpcClient, WavesRpcClient, type WavesAssetBalance } from './wavesRpcClient';
@@ -96,24 +94,13 @@ export class WavesTransactionService extends AccountChainTransactionService<Wave
   }
 }
 
-export class WavesModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: WavesRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class WavesModule extends AccountChainModule<WavesRpcClient> {
+  protected createRpcClient(): WavesRpcClient {
+    return new WavesRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Waves)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): WavesRpcClient {
-    this.client ??= new WavesRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Waves)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: WAVES_SUPPORTED_COINS,
       nodeService: () => new WavesNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new WavesAccountService({ rpcClient: this.rpcClient }),
@@ -122,7 +109,6 @@ export class WavesModule {
       transactionService: () => new WavesTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Waves'),
       provideNodeRpc: (httpClient) => new WavesNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

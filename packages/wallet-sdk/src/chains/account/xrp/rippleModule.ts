@@ -10,11 +10,12 @@ import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
 import type { Fee, SimpleFee } from '../../../records/fee';
 import type { TransactionInfo, TransactionRequest } from '../../../records/transaction';
-import type { BlockchainServiceProvider, ChainAccountService, SendTransactionRequest } from '../../contract';
+import type { ChainAccountService, SendTransactionRequest } from '../../contract';
 import { AbstractFeeService } from '../../serviceBases';
 import {
   AccountChainTransactionService,
-  accountChainProvider,
+  AccountChainModule,
+  type AccountProviderParts,
   currentNodeUrl,
   encodedInputOf,
   neverFailing,
@@ -234,24 +235,13 @@ export type RippleModuleOptions = {
 };
 
 /** The XRP Ledger's services over one RPC client, each built on first read. */
-export class RippleModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: RippleRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: RippleModuleOptions) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class RippleModule extends AccountChainModule<RippleRpcClient> {
+  protected createRpcClient(): RippleRpcClient {
+    return new RippleRpcClient({ nodeProvider: { nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.XRP)) }, fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): RippleRpcClient {
-    this.client ??= new RippleRpcClient({ nodeProvider: { nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.XRP)) }, fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: RIPPLE_SUPPORTED_COINS,
       nodeService: () => new RippleNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new RippleAccountService({ rpcClient: this.rpcClient }),
@@ -260,7 +250,6 @@ export class RippleModule {
       transactionService: () => new RippleTransactionService({ rpcClient: this.rpcClient }),
       signMessageService: () => refusingSignMessage('Ripple'),
       provideNodeRpc: (httpClient) => new RippleNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }

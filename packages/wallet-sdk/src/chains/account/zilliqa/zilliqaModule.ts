@@ -1,13 +1,11 @@
 import { toChain } from '../../../common/coinChainConfigs';
-import type { FetchLikeClient } from '../../../common/fetchClient';
 import { NetworkError } from '../../../http/networkError';
-import type { ChainNodeProvider } from '../../../nodes/chainNode';
 import type { Account, Asset } from '../../../records/asset';
 import type { Balance } from '../../../records/balance';
 import { CoinType } from '../../../records/coinType';
-import type { BlockchainServiceProvider, ChainAccountService, ChainTransactionService } from '../../contract';
+import type { ChainAccountService, ChainTransactionService } from '../../contract';
 import { NotImplementedError } from '../../serviceBases';
-import { accountChainProvider, currentNodeUrl, nodeFetchOf, refusingSignMessage, type NodeFetch } from '../accountChainPattern';
+import { currentNodeUrl, nodeFetchOf, refusingSignMessage, AccountChainModule, type AccountProviderParts } from '../accountChainPattern';
 import { ZilliqaFeeService } from './zilliqaFeeService';
 import { ZILLIQA_ACCOUNT_NOT_CREATED, ZilliqaNodeRpcClient, ZilliqaRpcClient } from './zilliqaRpcClient';
 
@@ -52,24 +50,13 @@ const ZILLIQA_TRANSACTIONS: ChainTransactionService = Object.freeze({
   findTransaction: async () => notOffered('findTransaction'),
 });
 
-export class ZilliqaModule {
-  private readonly fetchImpl: NodeFetch;
-  private readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
-  private client: ZilliqaRpcClient | null = null;
-  private provider: BlockchainServiceProvider | null = null;
-
-  constructor(options: { readonly httpClient?: FetchLikeClient | null; readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'> }) {
-    this.fetchImpl = nodeFetchOf(options.httpClient);
-    this.nodeProvider = options.nodeProvider;
+export class ZilliqaModule extends AccountChainModule<ZilliqaRpcClient> {
+  protected createRpcClient(): ZilliqaRpcClient {
+    return new ZilliqaRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Zilliqa)), fetchImpl: this.fetchImpl });
   }
 
-  get rpcClient(): ZilliqaRpcClient {
-    this.client ??= new ZilliqaRpcClient({ nodeUrl: currentNodeUrl(this.nodeProvider, toChain(CoinType.Zilliqa)), fetchImpl: this.fetchImpl });
-    return this.client;
-  }
-
-  get blockchainServiceProvider(): BlockchainServiceProvider {
-    this.provider ??= accountChainProvider({
+  protected serviceParts(): AccountProviderParts {
+    return {
       supportedCoins: ZILLIQA_SUPPORTED_COINS,
       nodeService: () => new ZilliqaNodeRpcClient({ fetchImpl: this.fetchImpl }),
       accountService: () => new ZilliqaAccountService({ rpcClient: this.rpcClient }),
@@ -78,7 +65,6 @@ export class ZilliqaModule {
       transactionService: () => ZILLIQA_TRANSACTIONS,
       signMessageService: () => refusingSignMessage('Zilliqa'),
       provideNodeRpc: (httpClient) => new ZilliqaNodeRpcClient({ fetchImpl: nodeFetchOf(httpClient) }),
-    });
-    return this.provider;
+    };
   }
 }
