@@ -1,4 +1,5 @@
 export * from './activityRecords';
+export * from './detailRecords';
 export { ACTIVITY_GUARD_MEMORY_MAX, isTerminalStatus, relevantBackfillRetryMs, shouldApplyActivityUpdate, statusPriority, type HistoryBackfillEntry } from './activityGuard';
 export * from './orderCreate';
 export {

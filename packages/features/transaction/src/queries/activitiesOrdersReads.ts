@@ -7,6 +7,7 @@ import type { TransactionApi } from '../api/transactionApi';
 import type { TxhubTransaction } from '../api/txhubSchemas';
 import { getInitialDateRange, type HistoryPageParam } from '../history/dateWindows';
 import type { OrderSystemActivity } from '../orders/activityRecords';
+import type { ActivityDetailTx } from '../orders/detailRecords';
 
 export const BUY_DEV_MENU_FLAG = 'mobile_buy_dev_menu_enabled';
 /** Longest part of a failed reply's body that reaches the log. */
@@ -28,18 +29,6 @@ export function walletAccountsFor(accounts: readonly WalletAccountRecord[], asse
     .filter((account) => account.isCustom !== true && (coin === undefined || account.coinType === coin))
     .map((account) => ({ chain: account.coinId, address: account.address }));
 }
-
-export type ActivityDetailTx = {
-  readonly hash: string;
-  readonly chain: string;
-  readonly blockNumber: number;
-  readonly blockTime: string;
-  readonly confirmations: number;
-  readonly networkFee: { readonly asset: string; readonly amount: string; readonly fiat?: string };
-  readonly rawStatus: string;
-  readonly explorerUrl: string;
-  readonly role?: string;
-};
 
 const EXPLORER_HASH = /0x[0-9a-fA-F]{16,}/;
 
