@@ -2,6 +2,7 @@ export * from './activityRecords';
 export * from './detailRecords';
 export { ACTIVITY_GUARD_MEMORY_MAX, isTerminalStatus, relevantBackfillRetryMs, shouldApplyActivityUpdate, statusPriority, type HistoryBackfillEntry } from './activityGuard';
 export * from './orderCreate';
+export * from './orderCreateHooks';
 export {
   ACTIVE_ORDERS_APPEARANCE_POLL_MS,
   ACTIVE_ORDERS_PLACEMENT_REPOLL_MS,

@@ -264,6 +264,8 @@ export function buildStakingOrderRequest(input: {
 }
 
 const IDEMPOTENCY_KEY_BYTES = 16;
+/** Longest wait for the order system to answer a create; after it the operation goes on without an order. */
+export const ORDER_CREATE_TIMEOUT_MS = 10_000;
 
 export type CreatedOrder = { readonly orderId: string; readonly aggregatorStepId?: string };
 
@@ -289,10 +291,17 @@ export function createOrderCreatePort(source: OrderCreateSource, api: OrdersCrea
   if (!isOrderCreateEnabled(source)) return undefined;
   return {
     async createOrder(request) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A swap waits for its create before broadcasting: a create that hangs must not hold it.
+      const timeout = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), ORDER_CREATE_TIMEOUT_MS);
+      });
       try {
-        return readCreated(await api.createOrder(request, newKey()));
+        return await Promise.race([api.createOrder(request, newKey()).then(readCreated), timeout]);
       } catch {
         return undefined;
+      } finally {
+        clearTimeout(timer);
       }
     },
   };
