@@ -154,13 +154,16 @@ describe('ramp-buy order creation', () => {
     expect(sent[0]).toMatchObject({ wallet_address: '0xabcdef', via: 'bank_transfer', owner_ref: 'bank-7', legs: [{}, { amount: '1500' }] });
   });
 
+  const six = async (): Promise<number | undefined> => 6;
+  const none = async (): Promise<number | undefined> => undefined;
+  const broken = async (): Promise<number | undefined> => Promise.reject(new Error('store down'));
   it.each([
-    ['no amounts', { token, quotes }, { amounts: undefined, ownerRef: 'q1' }, async () => 6],
-    ['no token', { token: undefined, quotes }, { ownerRef: 'q1' }, async () => 6],
-    ['no reference', { token, quotes }, { ownerRef: '' }, async () => 6],
-    ['no address', { token: { assetId: 'c501', address: '' }, quotes }, { ownerRef: 'q1' }, async () => 6],
-    ['unreadable decimals', { token, quotes }, { ownerRef: 'q1' }, async () => undefined],
-    ['a failed decimals read', { token, quotes }, { ownerRef: 'q1' }, async () => Promise.reject(new Error('store down'))],
+    ['no amounts', { token, quotes }, { amounts: undefined, ownerRef: 'q1' }, six],
+    ['no token', { token: undefined, quotes }, { ownerRef: 'q1' }, six],
+    ['no reference', { token, quotes }, { ownerRef: '' }, six],
+    ['no address', { token: { assetId: 'c501', address: '' }, quotes }, { ownerRef: 'q1' }, six],
+    ['unreadable decimals', { token, quotes }, { ownerRef: 'q1' }, none],
+    ['a failed decimals read', { token, quotes }, { ownerRef: 'q1' }, broken],
   ])('creates no order with %s', async (_name, context, input, readDecimals) => {
     const { port, sent } = recordingPort();
     const create = createRampBuyOrderCreate(port, context, readDecimals);
