@@ -56,3 +56,6 @@ export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscr
 export * from './orders';
 export * from './realtime';
 export * from './queries/activitiesOrdersReads';
+export * from './queries/ordersSystemClient';
+export * from './queries/useWalletAccounts';
+export * from './queries/useActiveOrders';
