@@ -13,8 +13,9 @@ export function useWalletAccounts(assetId?: string, walletKey?: string): readonl
   const [accounts, setAccounts] = useState<readonly WalletAccountRef[]>([]);
   useEffect(() => {
     let current = true;
-    getAssetDataSource()
-      .getCurrentWallet()
+    // A store that cannot even be reached counts as a failed read.
+    Promise.resolve()
+      .then(() => getAssetDataSource().getCurrentWallet())
       .then(
         (wallet) => {
           if (!current || wallet === null || wallet.accounts.length === 0) return;
