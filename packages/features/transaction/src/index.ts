@@ -59,3 +59,8 @@ export * from './queries/activitiesOrdersReads';
 export * from './queries/ordersSystemClient';
 export * from './queries/useWalletAccounts';
 export * from './queries/useActiveOrders';
+export * from './queries/assetLookups';
+export * from './queries/useOrderLegAssetInfo';
+export * from './queries/useOrdersHistory';
+export * from './queries/useOrderDetail';
+export * from './queries/useChainHistorySwapAssets';
