@@ -116,7 +116,7 @@ describe('useHistoryDetailPrefetch', () => {
     script['/v1/activities/history/' + 'r1'] = [{ body: { activity: wire('r1', 'T') } }];
     const recent = (i: number, status = 'completed') => activity(`r${i}`, new Date(T - i * 60_000).toISOString(), status);
     const rows = [activity('old', new Date(T - 2 * 24 * 3600_000).toISOString()), ...[1, 2, 3, 4, 5, 6].map((i) => recent(i)), activity('bad', 'not a date')];
-    const { rerender } = renderHook(({ list }) => useHistoryDetailPrefetch(list), { wrapper, initialProps: { list: rows } });
+    const { rerender } = renderHook(({ list }: { list: ReturnType<typeof activity>[] }) => useHistoryDetailPrefetch(list), { wrapper, initialProps: { list: rows } });
     await advance(250);
     const asked = () => requests.map((request) => request.path.split('/').pop());
     expect(asked()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5']);
@@ -223,7 +223,7 @@ describe('useChainHistorySwapAssets', () => {
     const second = new Map([['c501', {}]]);
     const options = { lookup, warn: (message: string) => warnings.push(message) };
     const pages = [page([tx('SWAP', 'c60', 'c2'), tx('transfer', 'c7', 'c8'), tx('swap', 'c501', 'c9')])];
-    const { result, rerender } = renderHook(({ list }) => useChainHistorySwapAssets(list, assetMap, second, options), { wrapper, initialProps: { list: pages } });
+    const { result, rerender } = renderHook(({ list }: { list: ChainHistoryPage[] }) => useChainHistorySwapAssets(list, assetMap, second, options), { wrapper, initialProps: { list: pages } });
     await advance(250);
     expect(lookups).toEqual(['c2', 'c9']);
     expect(result.current.get('c2')).toEqual({ decimals: 8, symbol: 'NEW', isScaledUIAmount: true, uiMultiplier: '1.5' });
