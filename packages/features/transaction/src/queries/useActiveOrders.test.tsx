@@ -23,7 +23,8 @@ import {
   useActiveOrders,
   useWalletAccounts,
 } from '../index';
-import { resetSettleSignalsForTests } from '../testing';
+import { record, registerKind, resolve } from '../pending';
+import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 const ETH = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -141,6 +142,20 @@ describe('merging and hiding', () => {
     act(() => markOrderClientSettled('o1'));
     expect(result.current.data?.pending.map((o) => o.id)).toEqual(['x']);
     expect(client.getQueryData(activeOrdersQueryKey(evm))).toMatchObject({ pending_count: 2 });
+  });
+
+  it('hides the order of a pending swap that settles while the orders are shown', async () => {
+    resetPendingActivityForTests();
+    registerKind({ kind: 'swap', payloadSchema: { safeParse: (value: unknown) => ({ success: true as const, data: value }) }, display: (row) => ({ title: 'Swap', orderId: `o-${row.id}` }), resolveSubmitted: async () => undefined });
+    assets = installAssetModule(host, wallet());
+    answers[ETH.toLowerCase()] = { pending: [order('o-r1', '2026-12-01T11:00:00Z'), order('o-r2', '2026-12-01T11:00:00Z')], open: [] };
+    const { result } = renderHook(() => useActiveOrders('w1'), { wrapper });
+    await advance(500);
+    act(() => record({ id: 'r1', kind: 'swap', walletId: 'w1', phase: 'submitted', payload: {} }));
+    expect(result.current.pendingCount).toBe(2);
+    act(() => resolve('r1', 'succeeded'));
+    expect(result.current.data?.pending.map((o) => o.id)).toEqual(['o-r2']);
+    expect(result.current.pendingCount).toBe(1);
   });
 
   it('keeps a single answer as it is', () => {

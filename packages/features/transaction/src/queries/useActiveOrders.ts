@@ -14,6 +14,7 @@ import {
   getClientSettledMarks,
   reconcileClientSettledRefs,
   recordActiveOrdersRestResponse,
+  startActiveOrdersSettldEzore,
   subscribeActiveOrdersSettldEzore,
   subscribeClientSettledMarks,
   useOrderPlacementStamp,
@@ -106,6 +107,8 @@ export type ActiveOrdersState = {
  */
 export function useActiveOrders(wallet: string | undefined, enabled = true, countsOnly = false): ActiveOrdersState {
   const client = useActivitiesOrdersClient();
+  // The first reader of the active orders starts the process-wide settle watch (later calls do nothing).
+  useEffect(() => startActiveOrdersSettldEzore(), []);
   const accounts = useWalletAccounts(undefined, wallet);
   const addresses = useMemo(() => orderSystemAddresses(accounts), [accounts]);
   const active = enabled && addresses.length > 0;
