@@ -1,18 +1,12 @@
 import { z } from 'zod';
 
 import { mapActivity, mapLeg, type OrderSystemActivity } from './activityRecords';
+import { present } from './present';
 
 const text = z.string().nullish();
 /** Figures the backend sends either as decimal text or as a number; kept as sent. */
 const figure = z.union([z.string(), z.number()]).nullish();
 
-type Present<T> = { readonly [K in keyof T]?: Exclude<T[K], null | undefined> };
-
-function present<T extends Record<string, unknown>>(fields: T): Present<T> {
-  const out: Present<T> = {};
-  for (const [key, value] of Object.entries(fields)) if (value !== undefined && value !== null) Object.assign(out, { [key]: value });
-  return out;
-}
 
 const FeeAmountWire = z.looseObject({ asset: text, amount: text, fiat: text });
 
