@@ -190,6 +190,11 @@ describe('the refresh timer', () => {
     expect(evmReads()).toBe(3);
     await advance(ACTIVE_ORDERS_FAST_POLL_MS * 3);
     expect(evmReads()).toBe(6);
+    // The same answer, a minute on: the order is no longer fresh and the standing interval returns.
+    await advance(60_000);
+    const settled = evmReads();
+    await advance(ACTIVE_ORDERS_STANDING_POLL_MS - 1000);
+    expect(evmReads()).toBeLessThanOrEqual(settled + 1);
     unmount();
     const before = requests.length;
     await advance(60_000);

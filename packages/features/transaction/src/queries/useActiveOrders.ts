@@ -143,8 +143,9 @@ export function useActiveOrders(wallet: string | undefined, enabled = true, coun
 
   const count = data?.pending_count ?? 0;
   const fast = !countsOnly && hasFreshPending(data, Date.now());
-  const latest = useRef({ count, fast });
-  latest.current = { count, fast };
+  // Read when the timer plans: an order stops being fresh with time alone, with no new answer.
+  const latest = useRef({ count, data, countsOnly });
+  latest.current = { count, data, countsOnly };
   const refetchAll = useRef<() => void>(() => undefined);
   refetchAll.current = () => {
     for (const result of results) void result.refetch();
@@ -158,9 +159,11 @@ export function useActiveOrders(wallet: string | undefined, enabled = true, coun
     const plan = (): void => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+      const now = Date.now();
       const delay = nextActiveOrdersDelay({
-        ...latest.current,
-        now: Date.now(),
+        fast: !latest.current.countsOnly && hasFreshPending(latest.current.data, now),
+        count: latest.current.count,
+        now,
         settleUntil: getActiveOrdersSettldEzoreUntil(),
         appearanceUntil: getActiveOrdersAppearancdEzoreUntil(),
       });
