@@ -1,6 +1,6 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
-import { featureFlag } from '@mivrawallet/core-app';
+import { featureFlag, logger } from '@mivrawallet/core-app';
 import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
 
@@ -256,10 +256,14 @@ export function buildStakingOrderRequest(input: {
   readonly assetId: string;
   readonly amount: bigint;
 }): CreateOrderRequest | undefined {
+  const skip = (): undefined => {
+    logger.info('[ORDER_CREATE] staking order skipped', { action: input.stakeAction, assetId: input.assetId });
+    return undefined;
+  };
   const action = STAKE_ORDER_ACTIONS[input.stakeAction];
-  if (action === undefined || input.walletAddress === '' || input.txHash === '' || input.amount <= 0n) return undefined;
+  if (action === undefined || input.walletAddress === '' || input.txHash === '' || input.amount <= 0n) return skip();
   const leg = assetLeg(action === 'stake' ? 'out' : 'in', input.assetId, input.amount.toString());
-  if (leg === undefined) return undefined;
+  if (leg === undefined) return skip();
   return { type: 'staking', action, wallet_address: normalizeOrderWalletAddress(input.walletAddress), legs: [leg], owner_ref: input.txHash };
 }
 
