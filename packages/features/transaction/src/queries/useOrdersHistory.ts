@@ -87,10 +87,10 @@ export function scheduleBackfillReread(input: {
 export function useOrdersActivity(wallet: string, enabled = true) {
   const client = useActivitiesOrdersClient();
   const queryClient = useQueryClient();
-  const query = useInfiniteQuery({
+  const query = useInfiniteQuery<OrdersHistoryPage, Error, OrdersHistoryData, ReturnType<typeof historyListQueryKey>, string | undefined>({
     queryKey: historyListQueryKey(wallet),
     enabled: enabled && wallet !== '',
-    initialPageParam: undefined as string | undefined,
+    initialPageParam: undefined,
     queryFn: ({ pageParam }) => client.getHistory(wallet, pageParam),
     getNextPageParam: (last: OrdersHistoryPage) => last.nextCursor,
   });
