@@ -56,3 +56,11 @@ export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscr
 export * from './orders';
 export * from './realtime';
 export * from './queries/activitiesOrdersReads';
+export * from './queries/ordersSystemClient';
+export * from './queries/useWalletAccounts';
+export * from './queries/useActiveOrders';
+export * from './queries/assetLookups';
+export * from './queries/useOrderLegAssetInfo';
+export * from './queries/useOrdersHistory';
+export * from './queries/useOrderDetail';
+export * from './queries/useChainHistorySwapAssets';

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { present } from './present';
+
 export const ORDER_FAMILY_VALUES = ['swap', 'send', 'ramp', 'prediction', 'perp', 'staking', 'transfer', 'fund', 'launchpool'] as const;
 export type OrderFamily = (typeof ORDER_FAMILY_VALUES)[number];
 export type ActivityType = { readonly origin: 'order'; readonly family: OrderFamily } | { readonly origin: 'chain'; readonly kind: string };
@@ -81,17 +83,6 @@ export const ActivityWire = z.looseObject({
   supporting_txs: z.array(z.looseObject({ hash: z.string(), chain: z.string() })).nullish(),
 });
 
-type Present<T> = { readonly [K in keyof T]?: Exclude<T[K], null | undefined> };
-
-/** The fields whose value is present (not undefined, not null), the others left out. */
-function present<T extends Record<string, unknown>>(fields: T): Present<T> {
-  const out: Present<T> = {};
-  for (const key of Object.keys(fields) as (keyof T)[]) {
-    const value = fields[key];
-    if (value !== undefined && value !== null) Object.assign(out, { [key]: value });
-  }
-  return out;
-}
 
 export function mapLegTx(wire: unknown) {
   const tx = LegTxWire.parse(wire);

@@ -1,8 +1,11 @@
 export * from './activityRecords';
+export * from './detailRecords';
 export { ACTIVITY_GUARD_MEMORY_MAX, isTerminalStatus, relevantBackfillRetryMs, shouldApplyActivityUpdate, statusPriority, type HistoryBackfillEntry } from './activityGuard';
 export * from './orderCreate';
+export * from './orderCreateHooks';
 export {
   ACTIVE_ORDERS_APPEARANCE_POLL_MS,
+  ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS,
   ACTIVE_ORDERS_PLACEMENT_REPOLL_MS,
   ACTIVE_ORDERS_SETTLE_POLL_MS,
   activeOrdersKeyRoot,
@@ -33,6 +36,7 @@ export {
   startActiveOrdersSettldEzore,
   subscribeActiveOrdersSettldEzore,
   subscribeClientSettledMarks,
+  useActiveOrdersFocusKick,
   useOrderPlacementStamp,
   type ActiveOrdersResponse,
   type ClientSettledMark,

@@ -109,7 +109,11 @@ describe('request writers', () => {
     expect(request).toMatchObject({ action, legs: [{ direction, amount: '10', chain: 118 }] });
   });
 
-  it('writes no stake order for a compound or a zero amount', () => {
+  it('writes no stake order for a compound or a zero amount, and says so with the action and asset', () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(buildStakingOrderRequest({ walletAddress: 'w', txHash: 'H', stakeAction: 'compound', assetId: 'c118', amount: 10n })).toBeUndefined();
+    expect(info).toHaveBeenCalledWith('[info]', '[ORDER_CREATE] staking order skipped', { action: 'compound', assetId: 'c118' });
+    info.mockRestore();
     expect(buildStakingOrderRequest({ walletAddress: 'w', txHash: 'H', stakeAction: 'compound', assetId: 'c118', amount: 10n })).toBeUndefined();
     expect(buildStakingOrderRequest({ walletAddress: 'w', txHash: 'H', stakeAction: 'delegate', assetId: 'c118', amount: 0n })).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
-import { featureFlag } from '@mivrawallet/core-app';
+import { featureFlag, logger } from '@mivrawallet/core-app';
 import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
 
@@ -256,14 +256,20 @@ export function buildStakingOrderRequest(input: {
   readonly assetId: string;
   readonly amount: bigint;
 }): CreateOrderRequest | undefined {
+  const skip = (): undefined => {
+    logger.info('[ORDER_CREATE] staking order skipped', { action: input.stakeAction, assetId: input.assetId });
+    return undefined;
+  };
   const action = STAKE_ORDER_ACTIONS[input.stakeAction];
-  if (action === undefined || input.walletAddress === '' || input.txHash === '' || input.amount <= 0n) return undefined;
+  if (action === undefined || input.walletAddress === '' || input.txHash === '' || input.amount <= 0n) return skip();
   const leg = assetLeg(action === 'stake' ? 'out' : 'in', input.assetId, input.amount.toString());
-  if (leg === undefined) return undefined;
+  if (leg === undefined) return skip();
   return { type: 'staking', action, wallet_address: normalizeOrderWalletAddress(input.walletAddress), legs: [leg], owner_ref: input.txHash };
 }
 
 const IDEMPOTENCY_KEY_BYTES = 16;
+/** Longest wait for the order system to answer a create; after it the operation goes on without an order. */
+export const ORDER_CREATE_TIMEOUT_MS = 10_000;
 
 export type CreatedOrder = { readonly orderId: string; readonly aggregatorStepId?: string };
 
@@ -289,10 +295,17 @@ export function createOrderCreatePort(source: OrderCreateSource, api: OrdersCrea
   if (!isOrderCreateEnabled(source)) return undefined;
   return {
     async createOrder(request) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A swap waits for its create before broadcasting: a create that hangs must not hold it.
+      const timeout = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), ORDER_CREATE_TIMEOUT_MS);
+      });
       try {
-        return readCreated(await api.createOrder(request, newKey()));
+        return await Promise.race([api.createOrder(request, newKey()).then(readCreated), timeout]);
       } catch {
         return undefined;
+      } finally {
+        clearTimeout(timer);
       }
     },
   };

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { record, registerKind, resolve } from '../pending';
 import {
@@ -18,7 +19,9 @@ import {
   pendingSwapSourcesFrom,
   reconcileClientSettledRefs,
   refreshActiveOrdersAfterPlacement,
+  useActiveOrdersFocusKick,
   useHistorySettleRefresh,
+  ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS,
   type ActiveOrdersResponse,
   type HistoryTransaction,
 } from '../index';
@@ -170,5 +173,50 @@ describe('the settle watch', () => {
     expect(getActiveOrdersSettldEzoreUntil()).toBeGreaterThan(T);
     expect(getHistoryFeedRefreshSignalAt()).toBe(T);
     expect(replans).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the focus kick', () => {
+  let listeners: ((state: AppStateStatus) => void)[];
+  let kicks: number[];
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((candidate) => candidate !== listener)) };
+    });
+    kicks = [];
+    const invalidate = client.invalidateQueries.bind(client);
+    jest.spyOn(client, 'invalidateQueries').mockImplementation((filters) => {
+      expect(filters?.queryKey).toEqual(activeOrdersQueryKey('w').slice(0, 2));
+      kicks.push(Date.now() - T);
+      return invalidate(filters);
+    });
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const moveTo = (state: AppStateStatus) => act(() => listeners.forEach((listener) => listener(state)));
+
+  it('kicks on focus and on coming back active, spaced, and extends the settle watch', () => {
+    const { rerender } = renderHook(({ focused }: { focused: boolean }) => useActiveOrdersFocusKick(focused), { wrapper, initialProps: { focused: true } });
+    expect(kicks).toEqual([0]);
+    expect(getActiveOrdersSettldEzoreUntil()).toBeGreaterThan(T);
+    rerender({ focused: false });
+    expect(listeners).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS - 1));
+    rerender({ focused: true });
+    expect(kicks).toEqual([0]);
+    act(() => jest.advanceTimersByTime(1));
+    moveTo('background');
+    moveTo('active');
+    expect(kicks).toEqual([0, ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS]);
+  });
+
+  it('does nothing while unfocused, whatever the app state', () => {
+    renderHook(() => useActiveOrdersFocusKick(false), { wrapper });
+    moveTo('active');
+    expect(kicks).toEqual([]);
   });
 });

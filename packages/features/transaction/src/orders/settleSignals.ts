@@ -1,4 +1,6 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { isTerminalPhase, onTransition } from '../pending';
 import type { OrderSystemActivity } from './activityRecords';
@@ -26,6 +28,8 @@ export const ACTIVE_ORDERS_SETTLE_POLL_MS = 3000;
 export const ACTIVE_ORDERS_APPEARANCE_POLL_MS = 2000;
 const APPEARANCE_WATCH_WINDOW_MS = 30_000;
 const WATCHED_KIND = 'swap';
+/** Focus kicks closer than this to the last one are skipped, so rapid focus changes do not hammer the backend. */
+export const ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS = 5000;
 
 export type ActiveOrdersResponse = {
   readonly pending: readonly OrderSystemActivity[];
@@ -44,6 +48,7 @@ let settleWatchUntil = 0;
 const settleListeners = new Set<() => void>();
 let settleSubscription: (() => void) | undefined;
 let appearanceUntil = 0;
+let lastFocusKickAt: number | undefined;
 const restSnapshots = new Map<string, { readonly response: ActiveOrdersResponse; readonly requestedAt: number }>();
 
 export function noteHistoryFeedRefreshSignal(at: number = Date.now()): void {
@@ -172,7 +177,29 @@ export function startActiveOrdersSettldEzore(): void {
   });
 }
 
+function focusKick(queryClient: QueryClient): void {
+  const now = Date.now();
+  if (lastFocusKickAt !== undefined && now - lastFocusKickAt < ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS) return;
+  lastFocusKickAt = now;
+  extendSettleWatch(now);
+  void queryClient.invalidateQueries({ queryKey: activeOrdersKeyRoot() });
+}
+
+/** Re-reads the active orders when a screen gains focus, and when the app comes back while it has it. */
+export function useActiveOrdersFocusKick(focused: boolean): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!focused) return undefined;
+    focusKick(queryClient);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') focusKick(queryClient);
+    });
+    return () => subscription.remove();
+  }, [focused, queryClient]);
+}
+
 export function __resetSettleSignalsForTests(): void {
+  lastFocusKickAt = undefined;
   historyFeedRefreshAt = 0;
   marks = new Map();
   markListeners.clear();

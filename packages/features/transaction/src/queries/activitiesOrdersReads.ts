@@ -7,6 +7,7 @@ import type { TransactionApi } from '../api/transactionApi';
 import type { TxhubTransaction } from '../api/txhubSchemas';
 import { getInitialDateRange, type HistoryPageParam } from '../history/dateWindows';
 import type { OrderSystemActivity } from '../orders/activityRecords';
+import type { ActivityDetail, ActivityDetailTx } from '../orders/detailRecords';
 
 export const BUY_DEV_MENU_FLAG = 'mobile_buy_dev_menu_enabled';
 /** Longest part of a failed reply's body that reaches the log. */
@@ -29,18 +30,6 @@ export function walletAccountsFor(accounts: readonly WalletAccountRecord[], asse
     .map((account) => ({ chain: account.coinId, address: account.address }));
 }
 
-export type ActivityDetailTx = {
-  readonly hash: string;
-  readonly chain: string;
-  readonly blockNumber: number;
-  readonly blockTime: string;
-  readonly confirmations: number;
-  readonly networkFee: { readonly asset: string; readonly amount: string; readonly fiat?: string };
-  readonly rawStatus: string;
-  readonly explorerUrl: string;
-  readonly role?: string;
-};
-
 const EXPLORER_HASH = /0x[0-9a-fA-F]{16,}/;
 
 /** A transaction made from an order's explorer address, or nothing when the address holds no hash. */
@@ -59,6 +48,33 @@ export function orderExplorerTx(order: { readonly explorer_url?: string | null; 
     networkFee: { asset: '', amount: '' },
     rawStatus: activity.status,
     explorerUrl: url,
+  };
+}
+
+/** A transaction the app already holds, in the shape of `txActivityDetail`. */
+export type KnownActivityTx = {
+  readonly hash: string;
+  readonly chain: string;
+  readonly fee?: { readonly asset?: string; readonly amount?: string; readonly fiat?: string };
+};
+
+/** The detail of an activity whose one transaction the app already has (no backend detail to ask). */
+export function txActivityDetail(activity: OrderSystemActivity, tx: KnownActivityTx, explorerUrl?: string): ActivityDetail {
+  const chain = activity.legs.find((leg) => leg.chain !== undefined)?.chain ?? tx.chain;
+  return {
+    activity,
+    txs: [
+      {
+        hash: tx.hash,
+        chain,
+        blockNumber: 0,
+        blockTime: activity.timestamp,
+        confirmations: 0,
+        networkFee: { asset: tx.fee?.asset ?? '', amount: tx.fee?.amount ?? '', ...(tx.fee?.fiat === undefined ? {} : { fiat: tx.fee.fiat }) },
+        rawStatus: activity.status,
+        explorerUrl: explorerUrl ?? '',
+      },
+    ],
   };
 }
 

@@ -99,6 +99,21 @@ describe('useActivitiesRealtimeSession', () => {
     expect(client.getQueryData<ActiveOrdersResponse>(activeOrdersQueryKey('0xa'))?.pending_count).toBe(1);
   });
 
+  it('refreshes the history list of a wallet keyed by all of its addresses, and leaves other wallets\' lists alone', async () => {
+    armActivitiesRealtimeSession();
+    const invalidated: unknown[] = [];
+    client.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'invalidate') invalidated.push(event.query.queryKey[2]);
+    });
+    client.setQueryData(historyListQueryKey('0xa,0xb'), []);
+    client.setQueryData(historyListQueryKey('0xab'), []);
+    renderHook(() => useActivitiesRealtimeSession('0xa,0xb'), { wrapper });
+    await until(() => stub.subscribed().get('activities:0xb') === 1, 'the channel');
+    publish('0xb', activity('o5', 'pending'), 1);
+    await until(() => invalidated.includes('0xa,0xb'), 'the joined list to refresh');
+    expect(invalidated).not.toContain('0xab');
+  });
+
   it('subscribes nothing before the session is armed or with the flag off', async () => {
     const { rerender } = renderHook(() => useActivitiesRealtimeSession('0xa'), { wrapper });
     await pause();

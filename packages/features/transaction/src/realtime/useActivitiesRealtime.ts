@@ -28,10 +28,15 @@ export function applyActivityToActiveOrders(current: ActiveOrdersResponse, activ
   return { ...current, pending, open, pending_count: pending.length, open_count: open.length };
 }
 
+function listsAddress(keyWallet: unknown, address: string): boolean {
+  return typeof keyWallet === 'string' && keyWallet.split(',').includes(address);
+}
+
 function bringIntoQueries(client: QueryClient, addresses: readonly string[], activity: OrderSystemActivity): void {
   for (const address of addresses) {
     client.setQueryData<unknown>(activeOrdersQueryKey(address), (current: unknown) => (isActiveOrders(current) ? applyActivityToActiveOrders(current, activity) : current));
-    void client.invalidateQueries({ queryKey: historyListQueryKey(address) });
+    // A history list is keyed by all of its wallet's addresses joined by ",": any of them reaches it.
+    void client.invalidateQueries({ queryKey: historyListQueryKey(address).slice(0, 2), predicate: (query) => listsAddress(query.queryKey[2], address) });
   }
 }
 
