@@ -1,4 +1,4 @@
-// Launchpool writes: the claim and withdraw flows, their confirm records and the order hooks.
+// Launchpool writes: the claim and withdraw flows and their confirm records (the order hooks belong to the order system).
 export { baseConfirmData, buildLaunchpoolClaimConfirmRequest, rawToDecimalText, type ClaimAsset, type ConfirmData, type ConfirmRequest } from './confirmRequest';
 export {
   LAUNCHPOOL_CLAIM_COIN_TYPE,
@@ -15,4 +15,3 @@ export {
   type LaunchpoolWriteHooks,
   type SignAndSendEvmTransaction,
 } from './launchpoolWriteFlow';
-export { launchpoolOrderCreateHooks, type OrderCreateRequest, type OrderLeg } from './orderCreateHooks';
