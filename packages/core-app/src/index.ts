@@ -83,6 +83,7 @@ export {
   type SignAndSendSeamDeps,
   type SignAndSendSeamPorts,
 } from './signAndSend';
+export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
 
 // The rewards test ids the design-system screens carry
 export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
