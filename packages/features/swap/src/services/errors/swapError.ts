@@ -285,9 +285,9 @@ function executionCodeOf(error: unknown): { readonly code: string; readonly meta
   if (error instanceof Error && NATIVE_CANNOT_PROCEED_EXCEPTION_NAMES.has(error.name)) return { code: 'swap_cannot_proceed' };
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : null;
   if (isNodeInsufficientFunds(message)) return { code: 'insufficient_gas' };
-  if (isRecord(error) && typeof error.code === 'string') return { code: canonicalSwapErrorCode(error.code) };
-  if (error instanceof BaseError) return { code: canonicalSwapErrorCode(error.code) };
-  return { code: 'unknown' };
+  // Our own errors and coded records alike: the code through the table and its aliases.
+  const code = readField(error, 'code');
+  return { code: typeof code === 'string' ? canonicalSwapErrorCode(code) : 'unknown' };
 }
 
 /** The failure record of a swap that failed while executing. */
