@@ -8,6 +8,7 @@ export {
   NativeModuleUnavailableError,
   assertNever,
   cutResponseBody,
+  describeCauseChain,
   httpErrorMessage,
   walkErrorCauses,
   type BadResponseErrorCode,

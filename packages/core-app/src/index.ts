@@ -80,9 +80,14 @@ export {
   createSignAndSendSeamDeps,
   initSignAndSendSeam,
   signEvmTs,
+  signLimitOrderEvmTx,
   type SignAndSendSeamDeps,
   type SignAndSendSeamPorts,
 } from './signAndSend';
+export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
+
+// The swap backend service of the process
+export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 
 // The rewards test ids the design-system screens carry
 export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';

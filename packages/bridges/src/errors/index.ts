@@ -1,4 +1,5 @@
 export { BaseError, assertNever, walkErrorCauses, type BaseErrorOptions } from './baseError';
+export { describeCauseChain } from './describeCauseChain';
 export {
   BadResponseError,
   ERROR_BODY_MAX_CHARS,

@@ -51,4 +51,5 @@ export {
   type MevNodeProvider,
 } from './evmLegs';
 export { initSignAndSendSeam, type SignAndSendSeamDeps } from './seam';
+export { LIMIT_ORDER_MISSING_CHAIN_ID, limitOrderChainId, signLimitOrderEvmTx } from './limitOrderSigning';
 export { TON_INDEXER_UNWIRED_MESSAGE, createSignAndSendSeamDeps, type SignAndSendSeamPorts } from './seamDeps';

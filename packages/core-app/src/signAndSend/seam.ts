@@ -50,6 +50,11 @@ export function initSignAndSendSeam(deps: SignAndSendSeamDeps): void {
   deps.ensureCoinChainConfigsLoaded().catch(() => undefined);
 }
 
+/** The collaborators the seam was initialised with; null before start-up registered them. */
+export function currentSignAndSendDeps(): SignAndSendSeamDeps | null {
+  return registered;
+}
+
 export function __resetSignAndSendSeamForTests(): void {
   const deps = registered;
   registered = null;

@@ -10,3 +10,20 @@ export {
   type SwapEmbeddedRouteName,
   type SwapPageProps,
 } from './swapRoutes';
+
+// The swap domain's shared vocabulary: the analytics events and the coded failure the screens show
+export { SwapAnalyticsEvents, type SwapAnalyticsEvent } from './analytics';
+export {
+  SWAP_ERROR_CONFIG,
+  SwapError,
+  getSwapErrorInfo,
+  isNodeInsufficientFunds,
+  mapToSwapError,
+  metadataForAmountTooLow,
+  recoveryFor,
+  toExecutionSwapFailure,
+  type SwapErrorCode,
+  type SwapFailure,
+  type SwapFailurePhase,
+  type SwapRecovery,
+} from './services/errors/swapError';

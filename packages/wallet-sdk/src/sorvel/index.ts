@@ -20,7 +20,7 @@ export {
   type SorvelTransactionState,
   type SorvelTransactionStatus,
 } from './sorvelMappers';
-export { SorvelModule, getSorvelService, installSorvelModule, type SorvelModuleOptions } from './sorvelModule';
+export { SorvelModule, configureSorvelModule, getSorvelService, installSorvelModule, type SorvelModuleOptions } from './sorvelModule';
 export {
   SORVEL_PATHS,
   SorvelRpcClient,

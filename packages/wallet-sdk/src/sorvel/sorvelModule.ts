@@ -59,14 +59,25 @@ export class SorvelModule {
 }
 
 let installed: SorvelModule | null = null;
+let startupOptions: SorvelModuleOptions | null = null;
 
 /** The composition root hands over the one module at start-up; null takes it away. */
 export function installSorvelModule(module: SorvelModule | null): void {
   installed = module;
 }
 
-/** The one swap service of the process, as the installed module built it. */
+/**
+ * Start-up names what the one module is built from (the SDK's HTTP client, the backend addresses,
+ * the observability sink, the allowance readers); the module itself is built on the first
+ * `getSorvelService` call. Null forgets the settings; a module already built stays.
+ */
+export function configureSorvelModule(options: SorvelModuleOptions | null): void {
+  startupOptions = options;
+}
+
+/** The one swap service of the process: the installed module's, else built once from the start-up settings. */
 export function getSorvelService(): SorvelService {
+  if (installed === null && startupOptions !== null) installed = new SorvelModule(startupOptions);
   if (installed === null) throw new SorvelError('E_SORVEL_ENVIRONMENT', 'The swap backend module is not installed: install it at start-up');
   return installed.sorvelService;
 }

@@ -1,0 +1,62 @@
+import { signTypedDataWithBiz } from '@mivrawallet/core-app';
+import { installAssetModule, installHostSim, installSigningModule, type HostSim, type SimAssetModule, type SimSigningModule } from '@mivrawallet/host-sim';
+import { signEip712SwapOrder, signTronEip712SwapOrder } from './typedDataOrders';
+
+const ORDER = JSON.stringify({
+  types: {
+    EIP712Domain: [
+      { name: 'name', type: 'string' },
+      { name: 'chainId', type: 'uint256' },
+      { name: 'verifyingContract', type: 'address' },
+    ],
+    Order: [
+      { name: 'sellAmount', type: 'uint256' },
+      { name: 'buyAmount', type: 'uint256' },
+    ],
+  },
+  primaryType: 'Order',
+  domain: { name: 'Limit', chainId: 56, verifyingContract: '0x1111111111111111111111111111111111111111' },
+  message: { sellAmount: '1000', buyAmount: '990' },
+});
+
+let host: HostSim;
+let assets: SimAssetModule;
+let signing: SimSigningModule;
+
+beforeEach(() => {
+  host = installHostSim();
+  assets = installAssetModule(host);
+  signing = installSigningModule(host);
+});
+
+afterEach(() => {
+  assets.uninstall();
+  host.uninstall();
+});
+
+const lastRequest = () => host.calls.of('signTypedData').at(-1)?.[0];
+
+describe('typed-data order signing through the host', () => {
+  it.each([
+    ['signEip712SwapOrder', signEip712SwapOrder, 60],
+    ['signTronEip712SwapOrder', signTronEip712SwapOrder, 195],
+  ])('%s signs the order typed data under coin %i', async (_name, sign, coinId) => {
+    const signature = await sign({ kind: 'trade', meta: ORDER }, signTypedDataWithBiz);
+    expect(signature).toMatch(/^0x[0-9a-f]{130}$/);
+    expect(lastRequest()).toEqual({ coinId, typedData: ORDER, bizWrap: null });
+  });
+
+  it("passes the host's refusal on", async () => {
+    signing.failNext('signTypedData', new Error('user cancelled'));
+    await expect(signEip712SwapOrder({ kind: 'trade', meta: ORDER }, signTypedDataWithBiz)).rejects.toThrow('user cancelled');
+  });
+
+  it.each([
+    ['signEip712SwapOrder', signEip712SwapOrder, { kind: 'trade' }],
+    ['signEip712SwapOrder', signEip712SwapOrder, { kind: 'trade', meta: '' }],
+    ['signTronEip712SwapOrder', signTronEip712SwapOrder, { kind: 'transfer', meta: ORDER }],
+  ])('%s refuses %p before asking the host', async (name, sign, transaction) => {
+    await expect(sign(transaction, signTypedDataWithBiz)).rejects.toThrow(`[swap] ${name}: expected a trade carrying EIP-712 typed data in \`meta\``);
+    expect(host.calls.of('signTypedData')).toHaveLength(0);
+  });
+});
