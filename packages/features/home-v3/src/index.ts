@@ -3,3 +3,14 @@ export { formatFixed, formatFlatCurrency, formatSignedUsdChange, localizeCompact
 export { BalanceFlow, type BalanceFlowProps } from './balance/BalanceFlow';
 export { TOTAL_BALANCE_TEST_IDS, TotalBalanceSection, type TotalBalanceFigures, type TotalBalanceSectionProps } from './balance/TotalBalanceSection';
 export { WALLET_SWITCH_HOLD_MAX_MS, useAwaitingAccountName, useWalletSwitchPending } from './switchHold/walletSwitchHold';
+export { MAX_HOME_TOKENS, parseTokenRows, type TokenRowData } from './tokens/tokenRows';
+export { TOKENS_POLL_INTERVAL_MS } from './tokens/tokenListReader';
+export { useComposedTokenList, type ComposedTokenList, type ComposedTokenListOptions } from './tokens/useComposedTokenList';
+export { HOME_TOKENS_REFRESH_KEY, useTokensListData } from './tokens/useTokensListData';
+export { subscribeToWalletChanged, useWalletSwitchRefetch } from './tokens/useWalletSwitchRefetch';
+export { ASSET_DETAILS_ROUTE, openManageCryptoScreen, useOpenAsset, useOpenMarketsTab, type OpenAsset } from './tokens/openers';
+export { useTokenRowActions, type TokenRowActions } from './tokens/useTokenRowActions';
+export { HomeScrollLockProvider, HomeScrollProvider, useHomeScrollLock, useHomeScrollY } from './tokens/homeScroll';
+export { LiftOpenContext, LiftedCard } from './tokens/LiftedCard';
+export { TOKEN_ROW_TEST_ID_PREFIX, TokenRow } from './tokens/TokenRow';
+export { TOKENS_SECTION_TEST_IDS, TokensSection, TokensSectionView } from './tokens/TokensSection';

@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 /** The largest number of token rows the home section shows. */
@@ -25,8 +26,12 @@ const TOKEN_ROW = z.object({
 /** One home token row: the fields of the home tokens list the rows show. */
 export type TokenRowData = z.infer<typeof TOKEN_ROW>;
 
-export class TokenRowsFormatError extends Error {
+export class TokenRowsFormatError extends BaseError<'E_TOKEN_ROWS_FORMAT'> {
   override readonly name = 'TokenRowsFormatError';
+
+  constructor(message: string) {
+    super('E_TOKEN_ROWS_FORMAT', message);
+  }
 }
 
 /**
