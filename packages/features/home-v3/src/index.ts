@@ -14,3 +14,14 @@ export { HomeScrollLockProvider, HomeScrollProvider, useHomeScrollLock, useHomeS
 export { LiftOpenContext, LiftedCard } from './tokens/LiftedCard';
 export { TOKEN_ROW_TEST_ID_PREFIX, TokenRow } from './tokens/TokenRow';
 export { TOKENS_SECTION_TEST_IDS, TokensSection, TokensSectionView } from './tokens/TokensSection';
+export {
+  CUSTOMIZE_ANALYTICS_SECTION,
+  CUSTOMIZE_ROWS,
+  CustomizeSheet,
+  customizeTestIDs,
+  type CustomizeRowDescriptor,
+  type CustomizeSheetProps,
+  type HomeSectionKey,
+} from './customize/CustomizeSheet';
+export { useHideLowBalanceAssets, type HideLowBalanceAssets } from './customize/useHideLowBalanceAssets';
+export { DUST_CLEANER_DEEP_LINK, useManageCryptoActions, type ManageCryptoActions, type ManageCryptoOptions } from './customize/useManageCryptoActions';
