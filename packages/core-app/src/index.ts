@@ -14,6 +14,9 @@ export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navi
 export { emitAssetOpenIntent, subscribeToAssetOpenIntent, type AssetOpenIntent } from './navigation/assetOpenIntent';
 export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
 export { markNetScenarioMilestone } from './telemetry/netScenario';
+export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
+export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
+export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from './appProps/contexts';
 
 // The runtime's clients, made and wired once by the composition root
 export {

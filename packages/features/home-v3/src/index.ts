@@ -25,3 +25,8 @@ export {
 } from './customize/CustomizeSheet';
 export { useHideLowBalanceAssets, type HideLowBalanceAssets } from './customize/useHideLowBalanceAssets';
 export { DUST_CLEANER_DEEP_LINK, useManageCryptoActions, type ManageCryptoActions, type ManageCryptoOptions } from './customize/useManageCryptoActions';
+export { TOKENS_LIST_PAGE, TOKENS_LIST_ROUTE, TokensList, TokensListFeatureScreen, TokensListNavigator } from './tokensList/TokensList';
+export { TOKENS_LIST_TEST_IDS, TokensListScreen } from './tokensList/TokensListScreen';
+export { ALL_TOKENS_REFRESH_KEY, useAllTokensData } from './tokensList/useAllTokensData';
+export { TokensListAnalyticsEvents, useTokensListAnalytics, type TokensListAnalytics } from './tokensList/analytics';
+export { TOP_BAR_SCRIM_GRADIENT_ID, TopBarScrim } from './tokensList/TopBarScrim';
