@@ -76,3 +76,24 @@ export class SimHomeModule {
     return this;
   }
 }
+
+/**
+ * Token rows of a large wallet for the dev host: `count` rows, every fifth funded, highest value
+ * first when sorted. No icon addresses, so a page shows them without reaching the network.
+ */
+export function simHomeTokenRows(count: number): readonly Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    assetId: `c60_t0x${index.toString(16).padStart(40, '0')}`,
+    name: `Sim Token ${index + 1}`,
+    symbol: `SIM${index + 1}`,
+    iconUrl: null,
+    isCoin: false,
+    coinType: 60,
+    amount: index % 5 === 0 ? `${(count - index) / 10}` : '0',
+    subunits: index % 5 === 0 ? `${(count - index) * 10 ** 17}` : '0',
+    decimals: 18,
+    fiatValue: index % 5 === 0 ? String(count - index) : '0',
+    price: '1',
+    percentChange24h: '0',
+  }));
+}
