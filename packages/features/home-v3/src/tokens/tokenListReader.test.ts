@@ -68,6 +68,12 @@ describe('token rows', () => {
     ]);
   });
 
+  it('reads fields of the wrong type as empty rather than dropping the row', () => {
+    const [read] = parseTokenRows(json([{ assetId: 'a', name: 7, symbol: null, iconUrl: 5, amount: 1.5, fiatValue: { usd: 3 }, price: 2, percentChange24h: 'x' }]));
+    expect(read).toEqual({ assetId: 'a', name: '', symbol: '', iconUrl: null, amount: '1.5', fiatValue: 0, price: '2', percentChange24h: 'x' });
+    expect(parseTokenRows(json([{ ...row('b', 0), fiatValue: 'NaN' }, { ...row('c', 0), fiatValue: '' }])).map((r) => r.fiatValue)).toEqual([0, 0]);
+  });
+
   it.each(['not json', '{"assetId":"a"}', 'null'])('refuses %s', (text) => {
     expect(() => parseTokenRows(text)).toThrow();
   });

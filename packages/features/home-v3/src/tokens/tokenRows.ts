@@ -1,30 +1,49 @@
-import { BaseError } from '@mivrawallet/bridges';
-import { z } from 'zod';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
 
 /** The largest number of token rows the home section shows. */
 export const MAX_HOME_TOKENS = 10;
 
-/** A fiat value given as a number or a number text; anything unreadable counts as 0. */
-const fiatNumber = z.union([z.number(), z.string()]).transform((value) => {
-  const parsed = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(parsed) ? parsed : 0;
-});
-
-const optionalText = z.string().nullable().optional().catch(null).transform((value) => value ?? null);
-
-const TOKEN_ROW = z.object({
-  assetId: z.string().min(1),
-  name: z.string().catch(''),
-  symbol: z.string().catch(''),
-  iconUrl: optionalText,
-  amount: optionalText,
-  fiatValue: fiatNumber.catch(0),
-  price: z.union([z.string(), z.number()]).nullable().optional().catch(null).transform((value) => (value === undefined || value === null ? null : String(value))),
-  percentChange24h: z.union([z.string(), z.number()]).nullable().optional().catch(null).transform((value) => (value === undefined || value === null ? null : String(value))),
-});
-
 /** One home token row: the fields of the home tokens list the rows show. */
-export type TokenRowData = z.infer<typeof TOKEN_ROW>;
+export type TokenRowData = {
+  readonly assetId: string;
+  readonly name: string;
+  readonly symbol: string;
+  readonly iconUrl: string | null;
+  /** The token amount as the list writes it. */
+  readonly amount: string | null;
+  /** Fiat value in the display currency; 0 when the list gives none that reads. */
+  readonly fiatValue: number;
+  readonly price: string | null;
+  readonly percentChange24h: string | null;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** Prices and changes arrive as number texts or numbers; both are kept as text. */
+const numberText = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+
+function fiatNumber(value: unknown): number {
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A row read field by field; null for an entry without an asset id. */
+function readRow(entry: unknown): TokenRowData | null {
+  if (!isRecord(entry)) return null;
+  const { assetId } = entry;
+  if (typeof assetId !== 'string' || assetId === '') return null;
+  return {
+    assetId,
+    name: text(entry.name),
+    symbol: text(entry.symbol),
+    iconUrl: textOrNull(entry.iconUrl),
+    amount: numberText(entry.amount),
+    fiatValue: fiatNumber(entry.fiatValue),
+    price: numberText(entry.price),
+    percentChange24h: numberText(entry.percentChange24h),
+  };
+}
 
 export class TokenRowsFormatError extends BaseError<'E_TOKEN_ROWS_FORMAT'> {
   override readonly name = 'TokenRowsFormatError';
@@ -48,8 +67,8 @@ export function parseTokenRows(json: string): TokenRowData[] {
   if (!Array.isArray(raw)) throw new TokenRowsFormatError('token list is not a list');
   const rows: TokenRowData[] = [];
   for (const entry of raw) {
-    const parsed = TOKEN_ROW.safeParse(entry);
-    if (parsed.success) rows.push(parsed.data);
+    const row = readRow(entry);
+    if (row !== null) rows.push(row);
   }
   return rows.sort((a, b) => b.fiatValue - a.fiatValue);
 }
