@@ -64,10 +64,10 @@ describe('BalanceFlow', () => {
     render(<Figure amount={1000} />);
     screen.rerender(<Figure amount={1001} />);
     act(() => jest.advanceTimersByTime(DIGIT_ROLL_DURATION_MS / 2));
-    const midway = wheelCells()[3] ?? Number.NaN;
-    // 0 -> 1 rolls upward from the lower band: midway it has passed most of the way (cubic ease-out).
-    expect(midway).toBeGreaterThan(0.5);
-    expect(midway).toBeLessThan(REST_BAND + 1);
+    const [thousands, , , units] = wheelCells();
+    // Only the wheel whose digit changed moves; at half the time a cubic ease-out has covered 7/8.
+    expect(thousands).toBe(REST_BAND + 1);
+    expect(units).toBeCloseTo(REST_BAND + 0.875, 2);
     act(() => jest.advanceTimersByTime(DIGIT_ROLL_DURATION_MS));
     expect(wheelCells()).toEqual(restCells('100100'));
   });

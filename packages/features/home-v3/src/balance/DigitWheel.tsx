@@ -40,9 +40,7 @@ function DigitWheelInner({ digit, generation, animateOnMount, rollsGate, lineHei
     const rolls = rollsGate.enabled && (last.mounted ? generation !== last.generation && digit !== last.digit : animateOnMount);
     seen.current = { digit, generation, mounted: true };
     if (rolls) {
-      // Start from the band below or above so the strip moves in the direction of the change.
-      const from = last.mounted ? (digit > last.digit ? last.digit : 2 * DIGITS_PER_BAND + last.digit) : cell.value;
-      cell.value = from;
+      // From wherever the strip stands (its last digit, or partway through a roll) to the new digit.
       cell.value = withTiming(target, { duration: DIGIT_ROLL_DURATION_MS, easing: DIGIT_ROLL_EASING });
     } else if (cell.value !== target || last.digit !== digit) {
       cancelAnimation(cell);
