@@ -98,4 +98,22 @@ describe('useComposedTokenList across a wallet switch', () => {
     expect(result.current.rows.map((r) => r.assetId)).toEqual(['new']);
     expect(result.current.loaded).toBe(true);
   });
+
+  it('drops a read that was running when the display currency changed, and reads again in the new currency', async () => {
+    host = installHostSim();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const replies: { resolve: (json: string) => void }[] = [];
+    const fetch = () => new Promise<string>((resolve) => replies.push({ resolve }));
+    let currency = { code: 'USD', symbol: '$' };
+    const Wrapper = ({ children }: { children: ReactNode }) => wrapperWith({ currency })({ children });
+    const { result, rerender } = renderHook(() => useComposedTokenList({ fetch, refreshKey: 'tokens' }), { wrapper: Wrapper });
+    await act(async () => undefined);
+    currency = { code: 'EUR', symbol: '€' };
+    rerender({});
+    await act(async () => replies[0]?.resolve(JSON.stringify([row('usd', 5)])));
+    expect(result.current.rows).toEqual([]);
+    expect(replies).toHaveLength(2);
+    await act(async () => replies[1]?.resolve(JSON.stringify([row('eur', 4)])));
+    expect(result.current.rows.map((r) => r.assetId)).toEqual(['eur']);
+  });
 });
