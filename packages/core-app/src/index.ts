@@ -10,6 +10,13 @@ export { MivraWalletApp } from './navigation/MivraWalletApp';
 export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootScreenList } from './navigation/rootScreens';
 export { type AppProps } from './appProps/types';
+export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navigateToFeature';
+export { emitAssetOpenIntent, subscribeToAssetOpenIntent, type AssetOpenIntent } from './navigation/assetOpenIntent';
+export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
+export { markNetScenarioMilestone } from './telemetry/netScenario';
+export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
+export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
+export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from './appProps/contexts';
 
 // The runtime's clients, made and wired once by the composition root
 export {

@@ -12,6 +12,9 @@ export type SimHomeModuleOptions = {
   hideLowBalanceAssets?: boolean;
   /** Whether the host offers `refreshBalances` (default true). */
   refreshBalances?: boolean;
+  /** Whether the host offers `openMarketsTab` and `openManageTokens` (default true each). */
+  openMarketsTab?: boolean;
+  openManageTokens?: boolean;
 };
 
 /** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
@@ -21,6 +24,9 @@ export class SimHomeModule {
   allTokens: string | null;
   /** How often the script side asked the host to refresh its balances. */
   refreshCount = 0;
+  /** Milliseconds each token-list reply takes; 0 answers at once. */
+  tokensReplyDelayMs = 0;
+  private readonly faults = new Map<string, unknown[]>();
 
   constructor(
     private readonly host: HostSim,
@@ -31,13 +37,33 @@ export class SimHomeModule {
     this.allTokens = options.allTokens ?? null;
   }
 
+  /** The next call of `method` rejects with `error`. */
+  failNext(method: string, error: unknown = new Error(`simulated ${method} failure`)): void {
+    this.faults.set(method, [...(this.faults.get(method) ?? []), error]);
+  }
+
+  /** Records the call in the host's call log and rejects when a fault is queued for it. */
+  private async enter(method: string, args: unknown[] = []): Promise<void> {
+    this.host.calls.record(NATIVE_HOME_MODULE, method, args);
+    const queue = this.faults.get(method);
+    if (queue !== undefined && queue.length > 0) throw queue.shift();
+  }
+
+  private async tokens(method: string, reply: () => string | null): Promise<string | null> {
+    await this.enter(method);
+    if (this.tokensReplyDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.tokensReplyDelayMs));
+    return reply();
+  }
+
   install(): this {
     const hide = this.options.hideLowBalanceAssets;
     this.host.registerModule(NATIVE_HOME_MODULE, {
       getTotalBalance: () => Promise.resolve(this.totalBalance),
-      getTokensList: () => Promise.resolve(this.tokensList),
-      getAllTokens: () => Promise.resolve(this.allTokens),
+      getTokensList: () => this.tokens('getTokensList', () => this.tokensList),
+      getAllTokens: () => this.tokens('getAllTokens', () => this.allTokens),
       ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),
+      ...(this.options.openMarketsTab === false ? {} : { openMarketsTab: (tab: unknown) => this.enter('openMarketsTab', [tab]) }),
+      ...(this.options.openManageTokens === false ? {} : { openManageTokens: () => this.enter('openManageTokens') }),
       ...(this.options.refreshBalances === false
         ? {}
         : {
@@ -49,4 +75,25 @@ export class SimHomeModule {
     });
     return this;
   }
+}
+
+/**
+ * Token rows of a large wallet for the dev host: `count` rows, every fifth funded, highest value
+ * first when sorted. No icon addresses, so a page shows them without reaching the network.
+ */
+export function simHomeTokenRows(count: number): readonly Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => ({
+    assetId: `c60_t0x${index.toString(16).padStart(40, '0')}`,
+    name: `Sim Token ${index + 1}`,
+    symbol: `SIM${index + 1}`,
+    iconUrl: null,
+    isCoin: false,
+    coinType: 60,
+    amount: index % 5 === 0 ? `${(count - index) / 10}` : '0',
+    subunits: index % 5 === 0 ? `${(count - index) * 10 ** 17}` : '0',
+    decimals: 18,
+    fiatValue: index % 5 === 0 ? String(count - index) : '0',
+    price: '1',
+    percentChange24h: '0',
+  }));
 }

@@ -40,5 +40,5 @@ export {
   ASSET_CDN_TOKEN_LOGO_PATH,
 } from './servers/assetCdnPaths';
 export { SIM_TEST_MNEMONIC } from './signing/simKeys';
-export { SimHomeModule, type SimHomeModuleOptions } from './homeModule';
+export { SimHomeModule, simHomeTokenRows, type SimHomeModuleOptions } from './homeModule';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';

@@ -5,6 +5,7 @@ import { analyticsCases } from './analytics';
 import { assetIdCases } from './assetIds';
 import { bigIntJsonCases } from './bigIntJson';
 import { evmBatchCases } from './evmBatch';
+import { homeTokensCases } from './homeTokens';
 import { polkadotPricingCases } from './polkadotPricing';
 import { kilnReplyCases } from './kilnReplies';
 import { marketFrameCases } from './marketFrames';
@@ -13,5 +14,5 @@ import { signingCases } from './signing';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases()];
 }

@@ -1,11 +1,13 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { SIM_TEST_MNEMONIC, installHostSim } from '@mivrawallet/host-sim';
+import { SIM_TEST_MNEMONIC, SimHomeModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
 import pageConfig from 'virtual:mivra-dev-host-config';
 
 const ROOT_COMPONENT = 'MivraWalletApp';
+const DEV_HOST_WALLET_TOKENS = 2000;
+const DEV_HOST_HOME_TOKENS = 10;
 
 function showMessage(rootTag: HTMLElement, text: string): void {
   const message = document.createElement('pre');
@@ -36,7 +38,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     return;
   }
   // The host is in place before any of the runtime's code runs, as on a device.
-  installHostSim();
+  const host = installHostSim();
+  // A large wallet's home token lists, so the home and the tokens list show real volumes.
+  const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS);
+  new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
+  // The browser test reads what the page asked the host (links it handed over) from here.
+  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });

@@ -1,0 +1,27 @@
+/** What an asset-open announcement carries. */
+export type AssetOpenIntent = { readonly assetId: string };
+
+type AssetOpenListener = (intent: AssetOpenIntent) => void;
+
+const listeners = new Set<AssetOpenListener>();
+
+/**
+ * Announces that an asset's screen is about to open, so a screen that prefetches or warms up for an
+ * asset can start before the navigation lands. A listener that throws does not stop the others.
+ */
+export function emitAssetOpenIntent(intent: AssetOpenIntent): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(intent);
+    } catch {
+      // One listener's fault must not keep the asset from opening.
+    }
+  }
+}
+
+export function subscribeToAssetOpenIntent(listener: AssetOpenListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
