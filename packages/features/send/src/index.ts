@@ -26,3 +26,4 @@ export * from './services/viewData/sendViewMappers';
 export * from './services/viewData/amountTextValidator';
 export * from './services/viewData/sendViewData';
 export * from './services/viewData/fiatLabels';
+export * from './services/fees/orbeltFeeTokens';
