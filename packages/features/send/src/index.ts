@@ -27,3 +27,4 @@ export * from './services/viewData/amountTextValidator';
 export * from './services/viewData/sendViewData';
 export * from './services/viewData/fiatLabels';
 export * from './services/fees/orbeltFeeTokens';
+export * from './services/confirmation/sameChainConfirmation';
