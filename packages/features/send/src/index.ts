@@ -28,3 +28,5 @@ export * from './services/viewData/sendViewData';
 export * from './services/viewData/fiatLabels';
 export * from './services/fees/orbeltFeeTokens';
 export * from './services/confirmation/sameChainConfirmation';
+export * from './services/engine/computeSendFee';
+export * from './services/engine/sendCorvaneEngine';
