@@ -73,6 +73,7 @@ export {
   gasDenominationForAssetId,
   getMetaType,
   toCvAssetType,
+  assetObjectToAsset,
   type GasDenomination,
   type MetaType,
   parseAssetId,

@@ -30,3 +30,5 @@ export * from './services/fees/orbeltFeeTokens';
 export * from './services/confirmation/sameChainConfirmation';
 export * from './services/engine/computeSendFee';
 export * from './services/engine/sendCorvaneEngine';
+export * from './services/fees/kelvastRental';
+export * from './services/fees/sendFeeEngine';

@@ -59,6 +59,8 @@ export type SendExecutionRequest = {
   readonly expectedMeta?: string | null;
   readonly resolveOrderId?: () => Promise<string | null>;
   readonly screening?: unknown;
+  /** The authorisation already taken for this send; the execute service then does not ask again. */
+  readonly authorization?: { readonly token: string | null };
 };
 
 const coinTypeOf = (asset: SendTransferTransaction['asset']): number => asset.account.chain.coinType;
@@ -287,6 +289,7 @@ export class SendCorvaneEngine {
       fee: computed.fee,
       resolveFee: () => this.feeForBroadcast(computed, transaction),
       transactionMetadata,
+      ...(request.authorization === undefined ? {} : { authorization: request.authorization }),
       ...(resolveOrderId === undefined
         ? {}
         : {
