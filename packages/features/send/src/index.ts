@@ -32,3 +32,4 @@ export * from './services/engine/computeSendFee';
 export * from './services/engine/sendCorvaneEngine';
 export * from './services/fees/kelvastRental';
 export * from './services/fees/sendFeeEngine';
+export * from './services/tracker/pendingSendTracker';
