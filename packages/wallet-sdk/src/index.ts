@@ -74,6 +74,7 @@ export {
   getMetaType,
   toCvAssetType,
   assetObjectToAsset,
+  toCorvaneAsset,
   type GasDenomination,
   type MetaType,
   parseAssetId,

@@ -33,3 +33,4 @@ export * from './services/engine/sendCorvaneEngine';
 export * from './services/fees/kelvastRental';
 export * from './services/fees/sendFeeEngine';
 export * from './services/tracker/pendingSendTracker';
+export * from './services/fees/orbeltRequests';

@@ -116,20 +116,12 @@ export async function simulateEvmOrbeltSelectedFee(quotes: EvmOrbeltQuotes, sele
   }
 }
 
-/** The quotes of a transaction, then the pick priced; absent when no fee token can be quoted. */
-export async function requestEvmOrbelt(
-  requestQuotes: () => Promise<EvmOrbeltQuotes | undefined>,
-  selectedTokenId: string | null | undefined,
-): Promise<OrbeltQuoteResult | undefined> {
-  const quotes = await requestQuotes();
-  return quotes === undefined ? undefined : simulateEvmOrbeltSelectedFee(quotes, selectedTokenId);
-}
-
 /** A Solana token fee of the relayed-fee quote. */
 export type SolanaTokenFeeQuote = {
   readonly tokenAddress: string;
   readonly amount: bigint;
-  readonly transferAmount: bigint;
+  /** What the transfer moves for the fee, where the quote says. */
+  readonly transferAmount?: bigint;
   readonly transferTokenValueInUsd: string;
 };
 
