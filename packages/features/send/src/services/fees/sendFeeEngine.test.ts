@@ -400,4 +400,20 @@ describe('guards and failures of the broadcast', () => {
     if (code === 'no_signing_permission') expect(mapped).toMatchObject({ code, message: '', retryable: false, errorClass: 'KelvastRentingEnergyFailedError' });
     else expect(mapped).toBe(failure);
   });
+
+  it('reports the rental failure unchanged when the ownership probe answers too late, and ignores other failures', async () => {
+    jest.useFakeTimers();
+    try {
+      const failure = Object.assign(new Error('rental failed'), { code: 'E_KELVAST_RENTING_FAILED' });
+      const probe = jest.fn(() => new Promise<boolean | null>((resolve) => setTimeout(() => resolve(false), 10_000)));
+      const mapped = asTronPermissionFailure(failure, probe, SENDER);
+      await jest.advanceTimersByTimeAsync(3_000);
+      await expect(mapped).resolves.toBe(failure);
+      const other = new Error('nonce too low');
+      await expect(asTronPermissionFailure(other, probe, SENDER)).resolves.toBe(other);
+      expect(probe).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -205,17 +205,27 @@ export function asBroadcastFailure(args: {
   return error;
 }
 
+/** A probe that has not answered by then counts as not knowing, so a failed send is never held up. */
+export const OWNERSHIP_PROBE_TIMEOUT_MS = 3_000;
+
+async function askProbe(probe: OwnershipProbe, sender: string): Promise<boolean | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), OWNERSHIP_PROBE_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([probe(sender).catch(() => null), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** An energy-rental failure of an account that cannot sign its own transfers says so. */
 export async function asTronPermissionFailure(error: unknown, probe: OwnershipProbe | undefined, sender: string): Promise<unknown> {
   if (probe === undefined) return error;
   const { errorCode, errorClass } = classifySendError(error);
   if (errorCode !== 'energy_rental_failed') return error;
-  let holdsPermission: boolean | null;
-  try {
-    holdsPermission = await probe(sender);
-  } catch {
-    holdsPermission = null;
-  }
+  const holdsPermission = await askProbe(probe, sender);
   if (holdsPermission !== false) return error;
   logger.always(`${TAG} energy rental failed on an account without its own transfer permission (${errorClass ?? 'unknown'})`);
   return new SendError('no_signing_permission', '', false, undefined, errorClass);
