@@ -28,3 +28,17 @@ export function settlePendingSend(walletId: string, hash: string, status: Pendin
 export function upgradePendingSendHash(walletId: string, oldHash: string, newHash: string): Promise<void> {
   return update(walletId, (entry) => (entry.hash === oldHash ? { ...entry, hash: newHash } : entry));
 }
+
+/** A persisted pending send as the tracker resumes it. */
+export type PersistedPendingSend = { readonly hash: string; readonly chain: string; readonly status: string; readonly assetId: string };
+
+/** The wallet's persisted sends that have not settled; none when the store cannot be read. */
+export async function readUnsettledPendingSends(walletId: string): Promise<PersistedPendingSend[]> {
+  const entries = (await Storage.getPendingSends(walletId)) ?? [];
+  return entries.flatMap((entry): PersistedPendingSend[] => {
+    if (!isRecord(entry) || typeof entry.hash !== 'string' || entry.hash === '' || typeof entry.chain !== 'string') return [];
+    const status = typeof entry.status === 'string' ? entry.status : 'PENDING';
+    if (status === 'COMPLETED' || status === 'FAILED') return [];
+    return [{ hash: entry.hash, chain: entry.chain, status, assetId: typeof entry.assetId === 'string' ? entry.assetId : '' }];
+  });
+}

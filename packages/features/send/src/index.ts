@@ -34,3 +34,4 @@ export * from './services/fees/kelvastRental';
 export * from './services/fees/sendFeeEngine';
 export * from './services/tracker/pendingSendTracker';
 export * from './services/fees/orbeltRequests';
+export { ResumePendingSends } from './services/tracker/ResumePendingSends';
