@@ -165,10 +165,8 @@ export function feeChargedInSentToken(kelvastFee: KelvastFee | null, asset: Asse
   if (kelvastFee !== null) return kelvastFee.payAmountUnits;
   if (gasTokenStore.get() !== assetIdOfSdkAsset(asset)) return null;
   if (typedFee.kind === 'userOp') return typedFee.paymaster?.value ?? null;
-  // The reviewed relayed-fee quote records what the transfer moves for the fee.
-  const reviewed = gasTokenStore.getSolanaReviewedFee();
-  const moved: unknown = reviewed === null ? undefined : Reflect.get(reviewed, 'transferAmount');
-  return typeof moved === 'bigint' ? moved : (reviewed?.amount ?? null);
+  // The reviewed relayed-fee quote: the token amount the transfer moves for the fee.
+  return gasTokenStore.getSolanaReviewedFee()?.amount ?? null;
 }
 
 export type RentCheckReason = 'amount_not_positive' | 'rent_leaves_transfer_uncovered';
@@ -398,9 +396,10 @@ export async function settleKelvastRental<T extends ExecuteInputs>(args: {
   let inputs = args.inputs;
   const sender = args.asset.account.address;
   if (args.asset.account.chain.coinType === TRON_COIN_TYPE) {
-    // The user is asked before anything is paid for the send.
-    args.sendGrant.token = await authenticateForSendOrCancel();
+    // The user is asked before anything is paid for the send; once asked, the authorisation is
+    // ended by the broadcast whatever happens, also after a cancel.
     args.sendGrant.taken = true;
+    args.sendGrant.token = await authenticateForSendOrCancel();
   }
   if (args.priorRentalOutcome !== null) {
     const payAssetId = args.priorRental?.payAssetId ?? null;

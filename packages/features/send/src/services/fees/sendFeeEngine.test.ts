@@ -145,14 +145,14 @@ afterEach(() => host.uninstall());
 
 const captured = () => host.calls.of('capture').map(([event, props]) => ({ event, props }));
 
-function setup(args: { balance: string; sendText: string; reviewedAmount: bigint; isMax: boolean; helper?: FakeHelperOptions; preflight?: Trc20PreflightResult[]; liveBalance?: bigint | null; result?: SendExecuteResult; persist?: (record: PendingSendRecord) => void }) {
+function setup(args: { balance: string; trxBalance?: string; sendText: string; reviewedAmount: bigint; isMax: boolean; helper?: FakeHelperOptions; preflight?: Trc20PreflightResult[]; liveBalance?: bigint | null; result?: SendExecuteResult; persist?: (record: PendingSendRecord) => void }) {
   const usdt = usdtRecord(args.balance);
   const corvane = fakeCorvane(usdt, args.reviewedAmount, args.isMax, args.result);
   const helper = fakeHelper(args.helper);
   const preflight = fakePreflight(args.preflight ?? [], args.liveBalance ?? null);
   const engine = createSendFeeEngine({
     getCurrentSend: () => currentSend(args.sendText, args.isMax),
-    getAsset: async (id) => (id === USDT_TRON_ASSET_ID ? usdt : id === TRX_ASSET_ID ? trxRecord('50000000') : null),
+    getAsset: async (id) => (id === USDT_TRON_ASSET_ID ? usdt : id === TRX_ASSET_ID ? trxRecord(args.trxBalance ?? '50000000') : null),
     getConfig: () => ({ symbol: 'TRX', decimals: 6 }),
     corvaneEngine: corvane.corvaneEngine,
     kelvastHelper: helper.helper,
@@ -347,6 +347,37 @@ describe('guards and failures of the broadcast', () => {
     expect(corvane.executed).toEqual([]);
     expect(helper.calls).toEqual([]);
     expect(auth.granted).toEqual([]);
+  });
+
+  it('stops silently on a cancelled authorisation: nothing rented or signed, the authorisation ended once', async () => {
+    auth.outcomes.push({ kind: 'cancel', message: 'User cancelled' });
+    const { engine, corvane, helper } = setup({ balance: '100', sendText: '0.00005', reviewedAmount: 50n, isMax: false, helper: { kelvastFee: quote(assetObjectToAsset(usdtRecord('0')), 10n), rent: { kind: 'rented', extraTrxNum: null } } });
+    await expect(engine.broadcastSend()).rejects.toMatchObject({ code: 'user_cancelled', isSilent: true });
+    expect(helper.calls).toEqual(['settlePrior']);
+    expect(corvane.executed).toEqual([]);
+    expect(auth.ended).toEqual([null]);
+  });
+
+  it('does not take a rental paid in TRX out of a maximum USDT send', async () => {
+    const { engine, corvane, helper } = setup({ balance: '100', trxBalance: '105', sendText: '0.0001', reviewedAmount: 100n, isMax: true, helper: { kelvastFee: quote(assetObjectToAsset(trxRecord('0')), 10n), rent: { kind: 'rented', extraTrxNum: null } } });
+    await engine.broadcastSend();
+    expect(helper.calls).toContain('rent:105');
+    expect(corvane.executed[0]?.amount).toBe(100n);
+  });
+
+  it('lowers a maximum send by the buffered fee paid in the sent token through a paymaster', async () => {
+    gasTokenStore.select(USDT_TRON_ASSET_ID);
+    const usdt = usdtRecord('100');
+    const paymasterFee: SendFee = { kind: 'userOp', feePriority: 'Medium', data: '0x', paymaster: { asset: assetObjectToAsset(usdt), value: 40n, address: '0xpm', data: '0x', discount: null, vipTier: null, vipDiscountPercentage: null, vipOriginalMaxGasFeeUSD: null }, callGasLimit: 1n, verificationGasLimit: 1n, preVerificationGas: 1n, paymasterVerificationGasLimit: 1n, paymasterPostOpGasLimit: 1n, amount: 40n, editable: false };
+    const corvane = fakeCorvane(usdt, 100n, true);
+    const engine = createSendFeeEngine({
+      getCurrentSend: () => currentSend('0.0001', true),
+      getAsset: async () => usdt,
+      getConfig: () => ({ symbol: 'TRX', decimals: 6 }),
+      corvaneEngine: { ...corvane.corvaneEngine, reviewed: corvane.corvaneEngine.reviewed === null ? null : { ...corvane.corvaneEngine.reviewed, fee: paymasterFee } },
+    });
+    await engine.broadcastSend();
+    expect(corvane.executed[0]?.amount).toBe(58n);
   });
 
   it('ends the authorisation once when the rental itself fails', async () => {
