@@ -5,8 +5,9 @@ import { KelvastQuoteStaleError, KelvastRentalUnconfirmedError, TRX_ASSET_ID, US
 
 import { SendError } from '../../errors/sendError';
 import type { CurrentSend, NetworkFeeEstimate, SendExecuteResult, SendFee } from '../../records/sendRecords';
-import { clearSendFlowStores, gasTokenStore } from '../../state/flowStores';
-import type { ComputedSendFee, SendExecutionRequest } from '../engine/sendCorvaneEngine';
+import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '../../state/flowStores';
+import { advancedSettingsStore } from './advancedGas';
+import type { ComputedSendFee, SendExecutionRequest, SendPricingRequest } from '../engine/sendCorvaneEngine';
 import { applyKelvastOverlay, checkCanRent, type KelvastHelperPort, type PaidRentalView, type PriorRentalOutcome, type Trc20PreflightResult, type TronFee, type TronSendPreflightPort } from './kelvastRental';
 import { asTronPermissionFailure, createSendFeeEngine, resolveCryptoAmount, type PendingSendRecord, type SendFeeEngineDeps } from './sendFeeEngine';
 
@@ -190,6 +191,55 @@ describe('the amount of a send', () => {
     ['2', [{ type: 'available' as const, amount: '3' }], 2n],
   ])('an NFT typed %p with balances %p → %p', (text, balances, expected) => {
     expect(resolveCryptoAmount(typed(text), { ...coin(0, balances), isNFT: true })).toBe(expected);
+  });
+});
+
+describe('pricing the current send', () => {
+  afterEach(() => advancedSettingsStore.clear());
+
+  function pricing(send: CurrentSend | null) {
+    const usdt = usdtRecord('100');
+    const asked: SendPricingRequest[] = [];
+    const corvane = fakeCorvane(usdt, 50n, false);
+    const engine = createSendFeeEngine({
+      getCurrentSend: () => send,
+      getAsset: async (id) => (id === USDT_TRON_ASSET_ID ? usdt : null),
+      getConfig: () => ({ symbol: 'TRX', decimals: 6 }),
+      corvaneEngine: {
+        ...corvane.corvaneEngine,
+        getNetworkFee: async (request) => {
+          asked.push(request);
+          return ESTIMATE;
+        },
+      },
+    });
+    return { engine, asked };
+  }
+
+  it.each([
+    ['no current send', null],
+    ['an asset the wallet lacks', { ...currentSend('1'), assetId: 'c195_tTUnknown' }],
+    ['an amount that truncates to zero', currentSend('0.0000001')],
+    ['no recipient', { ...currentSend('1'), recipient: '' }],
+  ])('has no estimate for %s', async (_label, send) => {
+    const { engine, asked } = pricing(send);
+    expect(await engine.computeNetworkFee()).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it("prices with the user's speed and hand-set gas, and keeps the estimate", async () => {
+    feeSpeedStore.select('fast');
+    advancedSettingsStore.save({ gasLimit: '90000' });
+    const { engine, asked } = pricing(currentSend('0.00005'));
+    expect(await engine.computeNetworkFee()).toBe(ESTIMATE);
+    expect(asked[0]).toMatchObject({ amount: 50n, to: 'TRecipient', isMax: false, meta: null, feeSpeed: 'fast', advancedSettings: { gasLimit: '90000' } });
+    expect(engine.lastEstimate).toBe(ESTIMATE);
+  });
+
+  it('infers a maximum send from an amount equal to the whole balance', async () => {
+    const { engine, asked } = pricing(currentSend('0.0001'));
+    await engine.computeNetworkFee();
+    expect(asked[0]?.isMax).toBe(true);
   });
 });
 
