@@ -7,7 +7,10 @@ import type { ToastKindOptions } from '@mivrawallet/ui-3';
 
 import type { SendTransactionInfo } from '../../records/sendRecords';
 import {
+  LATE_POLL_AFTER_MS,
+  LATE_POLL_INTERVAL_MS,
   LOADING_TOAST_DISMISS_MS,
+  TRACK_TIMEOUT_MS,
   ON_CHAIN_HASH_RETRY_INTERVAL_MS,
   TIME_BETWEEN_RETRIES_MS,
   clearPendingSends,
@@ -158,6 +161,25 @@ describe('following through the transaction hub', () => {
     await pollOnce();
     await pollOnce();
     expect(await persistedStatus()).toEqual({ '0xee': 'COMPLETED' });
+  });
+
+  it('asks less often once the send is late, and gives up quietly after the window', async () => {
+    await seedPending('0xslow');
+    const hub = scriptedHub(['pending']);
+    const onSettled = jest.fn();
+    registerPendingSend(registration('0xslow', hub.client, { onSettled }));
+    await jest.advanceTimersByTimeAsync(LATE_POLL_AFTER_MS);
+    const early = hub.asked.length;
+    expect(early).toBe(LATE_POLL_AFTER_MS / TIME_BETWEEN_RETRIES_MS);
+    await jest.advanceTimersByTimeAsync(LATE_POLL_INTERVAL_MS * 4);
+    expect(hub.asked.length - early).toBe(4);
+    await jest.advanceTimersByTimeAsync(TRACK_TIMEOUT_MS);
+    expect(isFollowingPendingSend('0xslow')).toBe(false);
+    const asked = hub.asked.length;
+    await jest.advanceTimersByTimeAsync(LATE_POLL_INTERVAL_MS * 4);
+    expect(hub.asked.length).toBe(asked);
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(await persistedStatus()).toEqual({ '0xslow': 'PENDING' });
   });
 
   it('upgrades a user-operation hash before settling, and links the final hash', async () => {
