@@ -102,3 +102,4 @@ export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
+export { readUnsettledPendingSends, settlePendingSend, upgradePendingSendHash, type PendingSendSettlement, type PersistedPendingSend } from './stores/pendingSends';

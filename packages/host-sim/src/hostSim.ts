@@ -174,7 +174,10 @@ export class HostSim {
         return value === true;
       },
       featureFlagPayload: (name: string) => this.flagPayloads.get(name) ?? null,
-      capture: (event: string, properties: unknown) => record('capture', [event, properties]),
+      capture: (event: string, properties: unknown) => {
+        record('capture', [event, properties]);
+        guard('capture');
+      },
       handleDeeplink: (url: string) => record('handleDeeplink', [url]),
       openURL: (url: string) => record('openURL', [url]),
       localize: (key: string, args: unknown[]) => {

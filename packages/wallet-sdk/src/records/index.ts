@@ -107,3 +107,4 @@ export {
 } from './staking';
 export { SigningError, signingErrorName, type SigningErrorName } from './signingError';
 export type { TransactionInfo, TransactionStatus, TransferRequest } from './transaction';
+export { gasDenominationForAssetId, getMetaType, type GasDenomination, type MetaType } from './memoAndGas';

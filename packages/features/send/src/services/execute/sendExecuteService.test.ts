@@ -132,6 +132,13 @@ describe('EVM execute over a stub node', () => {
     expect(logLines()).toContain('[SEND-TS] EXECUTE via TS port — coin=60 kind=evm');
   });
 
+  it('signs under an authorisation the caller already holds without asking again or ending it', async () => {
+    const service = await getSendExecuteService(CoinType.Ethereum, deps);
+    const result = await service.execute({ transaction: transferFrom(from), fee: FEE, transactionMetadata: null, authorization: { token: 'caller-grant' } });
+    expect(result).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+    expect(host.calls.all().filter((call) => call.method === 'authenticateForSend' || call.method === 'endSendAuthorization')).toEqual([]);
+  });
+
   it('follows the broadcast hash through the provider it adds', async () => {
     const service = await getSendExecuteService(CoinType.Ethereum, deps);
     const result = await service.execute({ transaction: transferFrom(from), fee: FEE, transactionMetadata: null });

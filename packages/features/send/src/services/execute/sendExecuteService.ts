@@ -40,6 +40,11 @@ export type SendExecuteInput = {
   readonly transactionMetadata: string | null;
   /** The final metadata (with the order id), resolved only once the user has authenticated. */
   readonly resolveTransactionMetadata?: () => Promise<string | null>;
+  /**
+   * An authorisation the caller already holds (taken before an energy rental was paid): the service
+   * neither asks again nor ends it; the caller ends it.
+   */
+  readonly authorization?: { readonly token: string | null };
 };
 
 export type SendExecuteService = {
@@ -136,7 +141,7 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
         const needsAuth = AUTH_REQUIRED_KINDS.has(kind);
         let transactionMetadata = input.transactionMetadata;
         if (needsAuth) {
-          grant = await authenticateForSendOrCancel();
+          if (input.authorization === undefined) grant = await authenticateForSendOrCancel();
           // The order id is resolved only once the user has authorised the send.
           if (input.resolveTransactionMetadata !== undefined) transactionMetadata = await input.resolveTransactionMetadata();
         }
@@ -162,7 +167,8 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
           ...(attemptedHash === undefined ? {} : { attemptedTxHash: attemptedHash }),
         };
       } finally {
-        await endSendAuthorizationQuietly(grant);
+        // A caller's authorisation is the caller's to end, once.
+        if (input.authorization === undefined) await endSendAuthorizationQuietly(grant);
       }
     },
   };

@@ -1,0 +1,339 @@
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
+import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
+import type { ToastKindOptions } from '@mivrawallet/ui-3';
+
+import type { SendTransactionInfo } from '../../records/sendRecords';
+import {
+  LATE_POLL_AFTER_MS,
+  LATE_POLL_INTERVAL_MS,
+  LOADING_TOAST_DISMISS_MS,
+  TRACK_TIMEOUT_MS,
+  ON_CHAIN_HASH_RETRY_INTERVAL_MS,
+  TIME_BETWEEN_RETRIES_MS,
+  clearPendingSends,
+  configurePendingSendTracker,
+  isFollowingPendingSend,
+  makeOnChainHashResolver,
+  registerPendingSend,
+  transactionDetailLink,
+  type PendingSendRegistration,
+  type TxhubClient,
+} from './pendingSendTracker';
+
+type ToastCall = { readonly kind: 'loading' | 'success' | 'error' | 'dismiss'; readonly options?: ToastKindOptions; readonly id?: string };
+
+function recordingToast() {
+  const calls: ToastCall[] = [];
+  const raise = (kind: 'loading' | 'success' | 'error') => (options: ToastKindOptions) => {
+    calls.push({ kind, options });
+    return options.id ?? '';
+  };
+  return { calls, toast: { loading: raise('loading'), success: raise('success'), error: raise('error'), dismiss: (id: string) => void calls.push({ kind: 'dismiss', id }) } };
+}
+
+/** A transaction hub that answers each poll with the next scripted reply: a status, or an HTTP failure. */
+function scriptedHub(replies: (string | number)[]) {
+  const asked: { url: string; params: Readonly<Record<string, string>> }[] = [];
+  const client: TxhubClient = {
+    async get(url, { params }) {
+      asked.push({ url, params });
+      const reply = replies.length > 1 ? replies.shift() : replies[0];
+      if (typeof reply === 'number') throw Object.assign(new Error(`HTTP ${reply}`), { response: { status: reply, data: {} } });
+      return { data: { tx: { status: reply ?? 'pending' } } };
+    },
+  };
+  return { client, asked };
+}
+
+const WALLET = 'w1';
+/** The key under which the host keeps the wallet's pending sends. */
+const PENDING_SENDS_KEY = 'pending_sends:w1';
+const LABELS = { sending: 'Sending', sent: 'Sent', failed: 'Failed' };
+
+function registration(hash: string, client: TxhubClient, extra: Partial<PendingSendRegistration> = {}): PendingSendRegistration {
+  return { hash, chain: 'ethereum', walletId: WALLET, client, labels: LABELS, amountLabel: '1 ETH', assetId: 'c60', assetSymbol: 'ETH', ...extra };
+}
+
+async function seedPending(...hashes: string[]): Promise<void> {
+  await getKeyValueStore().setItem(PENDING_SENDS_KEY, JSON.stringify(hashes.map((hash) => ({ hash, status: 'PENDING', chain: 'ethereum' }))));
+}
+
+async function persistedStatus(): Promise<Record<string, string>> {
+  const stored: unknown = JSON.parse((await getKeyValueStore().getItem(PENDING_SENDS_KEY)) ?? '[]');
+  const out: Record<string, string> = {};
+  if (Array.isArray(stored)) for (const entry of stored as { hash: string; status: string }[]) out[entry.hash] = entry.status;
+  return out;
+}
+
+let host: HostSim;
+let toasts: ReturnType<typeof recordingToast>;
+let undo: () => void;
+
+function installTracker(extra: Parameters<typeof configurePendingSendTracker>[0] = {}): void {
+  toasts = recordingToast();
+  undo = configurePendingSendTracker({ toast: toasts.toast, ...extra });
+}
+
+describe('following through the transaction hub', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    host = installHostSim();
+    installTracker();
+  });
+  afterEach(() => {
+    clearPendingSends();
+    undo();
+    host.uninstall();
+    jest.useRealTimers();
+  });
+
+  const pollOnce = () => jest.advanceTimersByTimeAsync(TIME_BETWEEN_RETRIES_MS);
+
+  it('shows one loading toast per hash, then the result in its place, settles the record and opens the detail', async () => {
+    await seedPending('0xaa');
+    const hub = scriptedHub(['pending', 'completed']);
+    const onSettled = jest.fn();
+    registerPendingSend(registration('0xaa', hub.client, { onSettled, chainId: '1' }));
+    registerPendingSend(registration('0xaa', hub.client));
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading']);
+    await pollOnce();
+    await pollOnce();
+    expect(hub.asked).toHaveLength(2);
+    expect(hub.asked[0]?.url).toMatch(/\/v1\/txhub\/txs\/0xaa$/);
+    expect(hub.asked[0]?.params).toEqual({ chain: 'ethereum' });
+    const raised = toasts.calls.filter((call) => call.kind !== 'dismiss');
+    expect(raised.map((call) => [call.kind, call.options?.id, call.options?.title])).toEqual([
+      ['loading', '0xaa', 'Sending'],
+      ['success', '0xaa', 'Sent'],
+    ]);
+    expect(await persistedStatus()).toEqual({ '0xaa': 'COMPLETED' });
+    expect(onSettled).toHaveBeenCalledWith('confirmed');
+    raised[1]?.options?.onPress?.();
+    expect(host.calls.of('capture')).toEqual([['send_status_toast_clicked', { status: 'confirmed' }]]);
+    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=transaction&page=transaction-detail&hash=0xaa&chain=ethereum&walletId=w1&chainId=1']]);
+  });
+
+  it.each([
+    ['failed', 'FAILED', 'error'],
+    ['error', 'FAILED', 'error'],
+  ])('a hub status %p settles as %p with an %s toast', async (status, persisted, kind) => {
+    await seedPending('0xbb');
+    registerPendingSend(registration('0xbb', scriptedHub([status]).client));
+    await pollOnce();
+    expect(await persistedStatus()).toEqual({ '0xbb': persisted });
+    expect(toasts.calls.at(-1)?.kind).toBe(kind);
+  });
+
+  it('settles a silent send without any toast', async () => {
+    await seedPending('0xcc');
+    const onSettled = jest.fn();
+    registerPendingSend(registration('0xcc', scriptedHub(['completed']).client, { silent: true, onSettled }));
+    await jest.advanceTimersByTimeAsync(LOADING_TOAST_DISMISS_MS);
+    expect(toasts.calls).toEqual([]);
+    expect(onSettled).toHaveBeenCalledWith('confirmed');
+    expect(await persistedStatus()).toEqual({ '0xcc': 'COMPLETED' });
+  });
+
+  it.each([401, 403])('stops quietly on %i: toast gone, record pending, no callback', async (status) => {
+    await seedPending('0xdd');
+    const hub = scriptedHub([status]);
+    const onSettled = jest.fn();
+    registerPendingSend(registration('0xdd', hub.client, { onSettled }));
+    await pollOnce();
+    await pollOnce();
+    expect(hub.asked).toHaveLength(1);
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'dismiss']);
+    expect(await persistedStatus()).toEqual({ '0xdd': 'PENDING' });
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(isFollowingPendingSend('0xdd')).toBe(false);
+  });
+
+  it('keeps polling after a 500 and dismisses the loading toast while still following', async () => {
+    await seedPending('0xee');
+    const hub = scriptedHub([500, 500, 'pending', 'completed']);
+    registerPendingSend(registration('0xee', hub.client));
+    await jest.advanceTimersByTimeAsync(LOADING_TOAST_DISMISS_MS);
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'dismiss']);
+    expect(isFollowingPendingSend('0xee')).toBe(true);
+    await pollOnce();
+    await pollOnce();
+    expect(await persistedStatus()).toEqual({ '0xee': 'COMPLETED' });
+  });
+
+  it('asks less often once the send is late, and gives up quietly after the window', async () => {
+    await seedPending('0xslow');
+    const hub = scriptedHub(['pending']);
+    const onSettled = jest.fn();
+    registerPendingSend(registration('0xslow', hub.client, { onSettled }));
+    await jest.advanceTimersByTimeAsync(LATE_POLL_AFTER_MS);
+    const early = hub.asked.length;
+    expect(early).toBe(LATE_POLL_AFTER_MS / TIME_BETWEEN_RETRIES_MS);
+    await jest.advanceTimersByTimeAsync(LATE_POLL_INTERVAL_MS * 4);
+    expect(hub.asked.length - early).toBe(4);
+    await jest.advanceTimersByTimeAsync(TRACK_TIMEOUT_MS);
+    expect(isFollowingPendingSend('0xslow')).toBe(false);
+    const asked = hub.asked.length;
+    await jest.advanceTimersByTimeAsync(LATE_POLL_INTERVAL_MS * 4);
+    expect(hub.asked.length).toBe(asked);
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(await persistedStatus()).toEqual({ '0xslow': 'PENDING' });
+  });
+
+  it('upgrades a user-operation hash before settling, and links the final hash', async () => {
+    await seedPending('0xop');
+    const answers = [{ hash: '0xfinal', status: 'pending' }, { hash: '0xfinal', status: 'success' }];
+    registerPendingSend(registration('0xop', scriptedHub(['pending']).client, { getUserOpStatus: async () => answers.shift() ?? {} }));
+    await pollOnce();
+    expect(await persistedStatus()).toEqual({ '0xfinal': 'PENDING' });
+    toasts.calls[0]?.options?.onPress?.();
+    expect(host.calls.of('handleDeeplink')).toEqual([[transactionDetailLink({ hash: '0xfinal', chain: 'ethereum', walletId: WALLET })]]);
+    await pollOnce();
+    expect(await persistedStatus()).toEqual({ '0xfinal': 'COMPLETED' });
+  });
+
+  it('follows the chain lookup when the send has one, and upgrades the hash it finds', async () => {
+    await seedPending('0xreg');
+    const answers: SendTransactionInfo[] = [{ hash: '0xreg', status: 'pending' }, { hash: '0xmined', status: 'confirmed' }];
+    const onResolvedHash = jest.fn();
+    const hub = scriptedHub(['pending']);
+    registerPendingSend(registration('0xreg', hub.client, { findTransaction: async () => answers.shift() ?? { hash: '0xmined', status: 'confirmed' }, onResolvedHash }));
+    await pollOnce();
+    await pollOnce();
+    expect(hub.asked).toEqual([]);
+    expect(onResolvedHash).toHaveBeenCalledWith('0xreg', '0xmined');
+    expect(await persistedStatus()).toEqual({ '0xmined': 'COMPLETED' });
+  });
+
+  it('changes nothing with answers that arrive after the sends were cleared', async () => {
+    await seedPending('0xff', '0xgg');
+    let answer: (info: SendTransactionInfo) => void = () => undefined;
+    const onSettled = jest.fn();
+    registerPendingSend(registration('0xff', scriptedHub(['completed']).client, { onSettled }));
+    registerPendingSend(registration('0xgg', scriptedHub(['pending']).client, { findTransaction: () => new Promise((done) => (answer = done)), onSettled }));
+    clearPendingSends();
+    answer({ hash: '0xgg-final', status: 'confirmed' });
+    await jest.advanceTimersByTimeAsync(TIME_BETWEEN_RETRIES_MS * 3);
+    expect(onSettled).not.toHaveBeenCalled();
+    expect(await persistedStatus()).toEqual({ '0xff': 'PENDING', '0xgg': 'PENDING' });
+    expect(toasts.calls.filter((call) => call.kind === 'success' || call.kind === 'error')).toEqual([]);
+  });
+});
+
+describe('the on-chain hash resolver', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('waits the retry interval after each of three failures and takes the fourth answer', async () => {
+    const waits: number[] = [];
+    let calls = 0;
+    const resolver = makeOnChainHashResolver({
+      transactionHash: '0xop',
+      findTransaction: async () => {
+        calls += 1;
+        if (calls < 4) throw new Error('not yet');
+        return { hash: '0xfinal', status: 'confirmed' };
+      },
+      wait: async (ms) => void waits.push(ms),
+    });
+    expect(await resolver?.()).toBe('0xfinal');
+    expect(waits).toEqual([ON_CHAIN_HASH_RETRY_INTERVAL_MS, ON_CHAIN_HASH_RETRY_INTERVAL_MS, ON_CHAIN_HASH_RETRY_INTERVAL_MS]);
+  });
+
+  it('answers null for the same hash, logs four failed attempts, and has no resolver without inputs', async () => {
+    expect(await makeOnChainHashResolver({ transactionHash: '0xop', findTransaction: async () => ({ hash: '0xop', status: 'confirmed' }) })?.()).toBeNull();
+    const failing = makeOnChainHashResolver({ transactionHash: '0xop', findTransaction: () => Promise.reject(new Error('down')), wait: async () => undefined });
+    expect(await failing?.()).toBeNull();
+    expect(log.mock.calls.filter(([level]) => level === '[always]').map(([, line]) => line)).toEqual(['[SEND-TS][chat] on-chain hash unresolved after 4 attempts for 0xop']);
+    expect(makeOnChainHashResolver({ transactionHash: '', findTransaction: async () => ({ hash: 'x', status: 'confirmed' }) })).toBeUndefined();
+    expect(makeOnChainHashResolver({ transactionHash: '0xop' })).toBeUndefined();
+  });
+});
+
+describe('following an order on the realtime activities channel', () => {
+  let stub: RealtimeStub;
+  let restoreSocket: () => void;
+  let restoreBase: () => void;
+  let client: OwnedRealTimeClient;
+  const SENDER = '0x00000000000000000000000000000000000000aB';
+  const channel = `activities:${SENDER.toLowerCase()}`;
+
+  beforeEach(async () => {
+    host = installHostSim();
+    stub = await startRealtimeStub({ credentials: host.credentials });
+    restoreSocket = installPlatformWebSocket();
+    restoreBase = setServiceBaseUrlOverrides({ gateway: stub.httpBase });
+    const runtime = installTestRuntime();
+    runtime.gateway.credentials.set(host.credentials.issue());
+    const signer = runtime.gateway.signer;
+    client = createRealTimeClient({ url: () => stub.url, signer: () => signer, reconnectDelaysMs: [20] });
+    installTracker({ realtime: () => client });
+  });
+
+  afterEach(async () => {
+    clearPendingSends();
+    undo();
+    client.disconnect();
+    await stub.close();
+    restoreBase();
+    restoreSocket();
+    host.uninstall();
+  });
+
+  async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+    const deadline = Date.now() + 3000;
+    while (!(await check())) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  const frame = (orderId: string, status: string) => ({
+    payload: { event_type: 'activity.updated.v1', event_id: `${orderId}-${status}`, activity: { id: orderId, status, timestamp: '2026-01-01T00:00:00Z', legs: [] } },
+    timestamp: 1,
+  });
+
+  it.each([
+    ['completed', 'COMPLETED', 'success'],
+    ['refunded', 'FAILED', 'error'],
+  ])('settles on %p and ignores other orders and non-terminal statuses', async (status, persisted, kind) => {
+    await seedPending('0xorder');
+    registerPendingSend(registration('0xorder', scriptedHub(['pending']).client, { orderId: 'ord-1', senderAddress: SENDER }));
+    await until(() => stub.subscribed().has(channel), 'the subscription');
+    stub.publish(channel, frame('ord-2', 'completed'));
+    stub.publish(channel, frame('ord-1', 'processing'));
+    stub.publish(channel, frame('ord-1', status));
+    await until(async () => (await persistedStatus())['0xorder'] === persisted, 'the settle');
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', kind]);
+    await until(() => !stub.subscribed().has(channel), 'the unsubscription');
+  });
+
+  it('settles again as completed when the chain confirms after the channel said failed, without a toast', async () => {
+    await seedPending('0xlate');
+    let answer: (info: SendTransactionInfo) => void = () => undefined;
+    registerPendingSend(registration('0xlate', scriptedHub(['pending']).client, { orderId: 'ord-3', senderAddress: SENDER, findTransaction: () => new Promise((done) => (answer = done)) }));
+    await until(() => stub.subscribed().has(channel), 'the subscription');
+    stub.publish(channel, frame('ord-3', 'failed'));
+    await until(async () => (await persistedStatus())['0xlate'] === 'FAILED', 'the failed settle');
+    answer({ hash: '0xlate', status: 'confirmed' });
+    await until(async () => (await persistedStatus())['0xlate'] === 'COMPLETED', 'the completed settle');
+    expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'error']);
+  });
+
+  it("keeps another send's follow of the same address when one send settles", async () => {
+    await seedPending('0xone', '0xtwo');
+    registerPendingSend(registration('0xone', scriptedHub(['pending']).client, { orderId: 'ord-a', senderAddress: SENDER }));
+    registerPendingSend(registration('0xtwo', scriptedHub(['pending']).client, { orderId: 'ord-b', senderAddress: SENDER }));
+    await until(() => stub.subscribed().has(channel), 'the subscription');
+    stub.publish(channel, frame('ord-a', 'completed'));
+    await until(async () => (await persistedStatus())['0xone'] === 'COMPLETED', 'the first settle');
+    expect(stub.subscribed().has(channel)).toBe(true);
+    stub.publish(channel, frame('ord-b', 'completed'));
+    await until(async () => (await persistedStatus())['0xtwo'] === 'COMPLETED', 'the second settle');
+  });
+});
