@@ -1,2 +1,26 @@
 // The home page's public names.
-export {};
+export {
+  BRIDGE_REFRESH_TIMEOUT_MS,
+  COLD_SYNC_TIMEOUT_MS,
+  HOME_PRICE_THROTTLE_MS,
+  HOME_SCENARIO_TIMEOUT_MS,
+  PULL_SPINNER_BACKSTOP_MS,
+  UNIFIED_HOME_DEADLINE_MS,
+  withDeadline,
+} from './data/deadlines';
+export { createSingleFlightRead, type SingleFlightRead, type SingleFlightReadFn } from './data/singleFlight';
+export { isSameTotalBalance, parseTotalBalance, type HomeTotalBalance, type TotalBalanceFigures } from './data/totalBalance';
+export { useTotalBalance, type TotalBalanceView } from './data/useTotalBalance';
+export { HomeRefreshProvider, useHomeRefresh, type HomeRefreshRegistry, type RefreshHandler } from './data/homeRefresh';
+export { useCurrencyChange } from './data/useCurrencyChange';
+export { useDisplayFiat, type DisplayFiat } from './data/useDisplayFiat';
+export {
+  getHomePerpsTotal,
+  hasHomePerpsPublished,
+  publishHomePerpsTotal,
+  subscribeHomePerpsTotal,
+  useHomePerpsInDisplay,
+  useHomePerpsTotal,
+  type HomePerpsTotal,
+} from './data/perpsTotal';
+export { HOME_MARKET_FIELDS, holdingsOf, subunitsToDecimal, valuesById, type Holding, type ValuedRow } from './data/unifiedHomeData';
