@@ -31,7 +31,11 @@ export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } fr
 export {
   WalletDomainDevScreen,
   WalletDomainProvider,
+  defaultWalletName,
   normalizeActiveStoreKey,
+  walletNamingKind,
+  type TakenWalletName,
+  type WalletNamingKind,
   setWalletDomainDevTestPhrase,
   useActiveStoreKey,
   useActiveWallet,

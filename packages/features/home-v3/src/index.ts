@@ -24,3 +24,4 @@ export {
   type HomePerpsTotal,
 } from './data/perpsTotal';
 export { HOME_MARKET_FIELDS, holdingsOf, subunitsToDecimal, valuesById, type Holding, type ValuedRow } from './data/unifiedHomeData';
+export { NameUnnamedWallets, nameUnnamedWallets, useNameUnnamedWallets } from './naming/nameUnnamedWallets';
