@@ -10,6 +10,8 @@ export { MivraWalletApp } from './navigation/MivraWalletApp';
 export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootScreenList } from './navigation/rootScreens';
 export { type AppProps } from './appProps/types';
+export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
+export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
 
 // The runtime's clients, made and wired once by the composition root
 export {

@@ -12,6 +12,8 @@ export type SimHomeModuleOptions = {
   hideLowBalanceAssets?: boolean;
   /** Whether the host offers `refreshBalances` (default true). */
   refreshBalances?: boolean;
+  /** Whether the host offers `openWalletSelector` (default true). */
+  walletSelector?: boolean;
 };
 
 /** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
@@ -21,6 +23,14 @@ export class SimHomeModule {
   allTokens: string | null;
   /** How often the script side asked the host to refresh its balances. */
   refreshCount = 0;
+  /** How often the script side opened the host's wallet selector. */
+  walletSelectorOpens = 0;
+  /** When set, the next wallet-selector call rejects with it. */
+  walletSelectorFailure: Error | null = null;
+  /** How often the script side read the total balance. */
+  totalBalanceReads = 0;
+  /** How long the host takes to answer `getTotalBalance`, in milliseconds (0: at once). */
+  totalBalanceDelayMs = 0;
 
   constructor(
     private readonly host: HostSim,
@@ -34,7 +44,12 @@ export class SimHomeModule {
   install(): this {
     const hide = this.options.hideLowBalanceAssets;
     this.host.registerModule(NATIVE_HOME_MODULE, {
-      getTotalBalance: () => Promise.resolve(this.totalBalance),
+      getTotalBalance: () => {
+        this.totalBalanceReads += 1;
+        // The reply is read when the host answers, so a change made meanwhile is what arrives.
+        if (this.totalBalanceDelayMs <= 0) return Promise.resolve(this.totalBalance);
+        return new Promise<string | null>((resolve) => setTimeout(() => resolve(this.totalBalance), this.totalBalanceDelayMs));
+      },
       getTokensList: () => Promise.resolve(this.tokensList),
       getAllTokens: () => Promise.resolve(this.allTokens),
       ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),
@@ -44,6 +59,16 @@ export class SimHomeModule {
             refreshBalances: () => {
               this.refreshCount += 1;
               return Promise.resolve(null);
+            },
+          }),
+      ...(this.options.walletSelector === false
+        ? {}
+        : {
+            openWalletSelector: () => {
+              this.walletSelectorOpens += 1;
+              const failure = this.walletSelectorFailure;
+              this.walletSelectorFailure = null;
+              return failure === null ? Promise.resolve(null) : Promise.reject(failure);
             },
           }),
     });

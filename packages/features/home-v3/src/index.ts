@@ -25,3 +25,24 @@ export {
 } from './data/perpsTotal';
 export { HOME_MARKET_FIELDS, holdingsOf, subunitsToDecimal, valuesById, type Holding, type ValuedRow } from './data/unifiedHomeData';
 export { NameUnnamedWallets, nameUnnamedWallets, useNameUnnamedWallets } from './naming/nameUnnamedWallets';
+export { Home, HomeFeatureScreen } from './shell/Home';
+export { HOME_ROUTES, HomeNavigator, HomeTabRoot, SwapFlowScreen, type HomeRouteProps } from './shell/HomeNavigator';
+export { HomeScreen, HomeScreenContent } from './shell/HomeScreen';
+export { registerHomeFlowScreens, type HomeFlowScreenProps, type HomeFlowScreens } from './shell/homeFlowScreens';
+export { HOME_SECTIONS, type HomeSectionEntry } from './shell/homeSections';
+export {
+  HomeBalanceProvider,
+  HomeCustomizationProvider,
+  HomeSectionSignalsProvider,
+  UnifiedHomeDataProvider,
+  isSectionHidden,
+  useHomeBalance,
+  useHomeCustomization,
+  useHomeSectionSignals,
+  useUnifiedHomeData,
+} from './shell/homeProviders';
+export { HomeSidebarContext, HomeSidebarHost, HomeSidebarPaneWidthContext, useHomeSidebar, type HomeSidebarHandle } from './shell/homeSidebar';
+export { DEFAULT_HOME_COMMON_PROPS, getHomeCommonProps, resetHomeCommonProps, setHomeCommonProps, type HomeCommonProps } from './shell/homeCommonProps';
+export { HomeAnalyticsEvents, useHomeAnalytics, type HomeAnalytics } from './shell/homeAnalytics';
+export { useWalletSelectorPress } from './shell/walletSelector';
+export { homeTestIDs } from './testIDs';
