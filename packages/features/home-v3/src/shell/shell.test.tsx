@@ -3,9 +3,9 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { installHostSim, SimHomeModule, installWalletsModule, type HostSim } from '@mivrawallet/host-sim';
-import { AppProviders, type AppProps } from '@mivrawallet/core-app';
+import { AppProviders, MivraWalletApp, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
-import { installTestRuntime, __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, __resetRootScreensForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { useHaptics } from '@mivrawallet/ui';
 
 import { useHomeRefresh } from '../data/homeRefresh';
@@ -96,6 +96,20 @@ describe('the page roots', () => {
     await act(async () => undefined);
     expect(loads()).toBe(1);
     view.unmount();
+  });
+});
+
+describe('page "home" in the shared stack', () => {
+  afterEach(() => __resetRootScreensForTests());
+
+  it('opens the home route with the column', async () => {
+    host = installHostSim();
+    new SimHomeModule(host).install();
+    installTestRuntime();
+    defineRootScreens({ screens: [{ name: 'home', component: HomeFeatureScreen }], safeAreaHoldPages: [] });
+    const tree = render(<MivraWalletApp {...HOME_PROPS} />);
+    expect(await screen.findByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    tree.unmount();
   });
 });
 
