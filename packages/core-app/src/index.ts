@@ -12,6 +12,8 @@ export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootS
 export { type AppProps } from './appProps/types';
 export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
 export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
+// Layout measures the screens share
+export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV, useWindowSize } from './layout';
 
 // The runtime's clients, made and wired once by the composition root
 export {

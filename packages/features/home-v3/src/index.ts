@@ -46,3 +46,15 @@ export { DEFAULT_HOME_COMMON_PROPS, getHomeCommonProps, resetHomeCommonProps, se
 export { HomeAnalyticsEvents, useHomeAnalytics, type HomeAnalytics } from './shell/homeAnalytics';
 export { useWalletSelectorPress } from './shell/walletSelector';
 export { homeTestIDs } from './testIDs';
+export {
+  ActionButtonCell,
+  SectionContainer,
+  SectionHeader,
+  VERTICAL_BAR_LAYOUT,
+  navClearanceCushion,
+  useHomeContentWidth,
+  type ActionIconProps,
+  type HomeAction,
+  type SectionContainerProps,
+  type SectionHeaderProps,
+} from './layout/homeLayout';
