@@ -12,6 +12,14 @@ export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootS
 export { type AppProps } from './appProps/types';
 export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
 export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
+// The home's one-time prompts take turns through one process-wide slot
+export {
+  claimHomeFirstRunSurface,
+  getHomeFirstRunSurfaceOwner,
+  onHomeFirstRunSurfaceDisplaced,
+  releaseHomeFirstRunSurface,
+  whenHomeFirstRunSurfaceFree,
+} from './stores/homeFirstRunSurface';
 // Layout measures the screens share
 export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV, useWindowSize } from './layout';
 
