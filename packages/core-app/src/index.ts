@@ -33,7 +33,7 @@ export {
   type AppRuntime,
 } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
-export { featureFlag } from './flags/featureFlags';
+export { featureFlag, getVariantPayload } from './flags/featureFlags';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';

@@ -58,3 +58,13 @@ export {
   type SectionContainerProps,
   type SectionHeaderProps,
 } from './layout/homeLayout';
+export { HomeErrorBoundary, HomeErrorState } from './overlays/HomeErrorBoundary';
+export {
+  UPDATE_PROMPT_INTERVAL_MS,
+  UPDATE_PROMPT_STORAGE_KEY,
+  UPDATE_PROMPT_VARIANT_KEY,
+  UpdateAvailablePopup,
+  isUpdateAvailable,
+  useUpdatePrompt,
+} from './overlays/updatePrompt';
+export { TronMultisigWarning, TronMultisigWarningSheet, useTronMultisigWarning } from './overlays/tronMultisigWarning';

@@ -17,6 +17,9 @@ import {
 import { useHomeSections, type HomeSectionEntry } from './homeSections';
 import { HomeSidebarHost } from './homeSidebar';
 import { homeTestIDs } from '../testIDs';
+import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
+import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
+import { UpdateAvailablePopup } from '../overlays/updatePrompt';
 
 /** The refresh key of the home total. */
 export const BALANCE_REFRESH_KEY = 'total-balance';
@@ -51,8 +54,12 @@ export function HomeScreenContent() {
   return (
     <HomeRefreshProvider>
       <View style={styles.fill}>
-        <HomeColumn />
+        <HomeErrorBoundary>
+          <HomeColumn />
+        </HomeErrorBoundary>
       </View>
+      <UpdateAvailablePopup />
+      <TronMultisigWarning />
     </HomeRefreshProvider>
   );
 }
