@@ -68,3 +68,4 @@ export {
   useUpdatePrompt,
 } from './overlays/updatePrompt';
 export { TronMultisigWarning, TronMultisigWarningSheet, useTronMultisigWarning } from './overlays/tronMultisigWarning';
+export { NativeFlowEntries, useOpenReceiveFlowFromNative, useOpenSendFlowFromNative } from './handoff/nativeFlowEntry';

@@ -20,6 +20,7 @@ import { homeTestIDs } from '../testIDs';
 import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
 import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
 import { UpdateAvailablePopup } from '../overlays/updatePrompt';
+import { NativeFlowEntries } from '../handoff/nativeFlowEntry';
 
 /** The refresh key of the home total. */
 export const BALANCE_REFRESH_KEY = 'total-balance';
@@ -60,6 +61,7 @@ export function HomeScreenContent() {
       </View>
       <UpdateAvailablePopup />
       <TronMultisigWarning />
+      <NativeFlowEntries />
     </HomeRefreshProvider>
   );
 }

@@ -1,8 +1,9 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { installHostSim, SimHomeModule, installWalletsModule, type HostSim } from '@mivrawallet/host-sim';
+import { installAppFlowRequests, installHostSim, SimHomeModule, installWalletsModule, type HostSim } from '@mivrawallet/host-sim';
 import { AppProviders, MivraWalletApp, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { installTestRuntime, __resetRootScreensForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
@@ -15,6 +16,7 @@ import { useHomeBalance, useHomeCustomization, useHomeSectionSignals, useUnified
 import { HomeSectionsContext, type HomeSectionEntry } from './homeSections';
 import { HomeSidebarContext, HomeSidebarPaneWidthContext, useHomeSidebar, type HomeSidebarHandle } from './homeSidebar';
 import { HomeScreen } from './HomeScreen';
+import { __resetHomeFlowScreensForTests, registerHomeFlowScreens } from './homeFlowScreens';
 import { useWalletSelectorPress } from './walletSelector';
 import { homeTestIDs } from '../testIDs';
 
@@ -70,9 +72,11 @@ describe('the home screen', () => {
     new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 10 }) }).install();
     installTestRuntime();
     const tree = render(
-      <HomeSectionsContext.Provider value={SECTIONS}>
-        <HomeScreen />
-      </HomeSectionsContext.Provider>,
+      <NavigationContainer>
+        <HomeSectionsContext.Provider value={SECTIONS}>
+          <HomeScreen />
+        </HomeSectionsContext.Provider>
+      </NavigationContainer>,
       { wrapper: withAppProviders },
     );
     expect(await screen.findByText('all providers above')).toBeOnTheScreen();
@@ -96,6 +100,25 @@ describe('the page roots', () => {
     await act(async () => undefined);
     expect(loads()).toBe(1);
     view.unmount();
+  });
+});
+
+describe('the host’s send hand-off', () => {
+  afterEach(() => __resetHomeFlowScreensForTests());
+
+  it('opens the registered send flow with the request of the host’s event', async () => {
+    host = installHostSim();
+    new SimHomeModule(host).install();
+    const flows = installAppFlowRequests(host);
+    installTestRuntime();
+    registerHomeFlowScreens({ send: ({ params }) => <Text>{`send flow for ${String(params.assetId)}`}</Text> });
+    const tree = render(<Home {...HOME_PROPS} />);
+    expect(await screen.findByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    flows.leaveSend({ seq: 1, assetId: 'c60' });
+    await act(async () => flows.emitOpenSendFlow());
+    expect(await screen.findByText('send flow for c60')).toBeOnTheScreen();
+    tree.unmount();
+    flows.uninstall();
   });
 });
 
