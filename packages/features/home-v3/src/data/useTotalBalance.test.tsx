@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { BRIDGE_REFRESH_TIMEOUT_MS } from './deadlines';
 import { BALANCE_VERDICT_POLL_MS, useTotalBalance, type TotalBalanceOptions } from './useTotalBalance';
 
 beforeEach(() => {
@@ -29,7 +30,9 @@ describe('useTotalBalance', () => {
   it('keeps the seed against an interim zero and applies the first real total', async () => {
     const host = hostReplies();
     const seed = { amount: 50, changeAbsolute: 1, changePercent: 2, isPositive: true };
-    const { result } = renderHook(() => useTotalBalance({ walletId: 'w1', currency: 'USD', seed, read: host.read }));
+    const { result } = renderHook(() =>
+      useTotalBalance({ walletId: 'w1', currency: 'USD', seed, read: host.read, refreshHost: () => Promise.resolve() }),
+    );
     expect(result.current.balance).toBe(seed);
     await host.answer({ amount: 0, balancesSettled: true });
     expect(result.current.balance).toBe(seed);
@@ -40,6 +43,24 @@ describe('useTotalBalance', () => {
     });
     await host.answer({ amount: 75.456, balancesSettled: true });
     expect(result.current).toMatchObject({ balance: { amount: 75.46 }, loaded: true, everPositive: true, balancesSettled: true });
+  });
+
+  it('reads again after the host’s refresh, or after its deadline when the host never answers', async () => {
+    const host = hostReplies();
+    const { result } = renderHook(() =>
+      useTotalBalance({ walletId: 'w1', currency: 'USD', read: host.read, refreshHost: () => new Promise(() => undefined) }),
+    );
+    await host.answer({ amount: 1, balancesSettled: true });
+    let refreshed = false;
+    await act(async () => {
+      void result.current.refresh().then(() => (refreshed = true));
+      await jest.advanceTimersByTimeAsync(BRIDGE_REFRESH_TIMEOUT_MS - 1);
+    });
+    expect(host.pending()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await host.answer({ amount: 2, balancesSettled: true });
+    expect(result.current.balance?.amount).toBe(2);
+    expect(refreshed).toBe(true);
   });
 
   it('drops a read that finishes after a wallet switch, amount and verdict alike', async () => {

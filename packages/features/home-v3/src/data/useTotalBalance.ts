@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getHomeTotalBalance } from '@mivrawallet/core-app/walletData';
+import { getHomeTotalBalance, refreshHomeBalances } from '@mivrawallet/core-app/walletData';
 
+import { BRIDGE_REFRESH_TIMEOUT_MS, withDeadline } from './deadlines';
 import { createSingleFlightRead } from './singleFlight';
 import {
   createTotalBalanceReader,
@@ -22,6 +23,8 @@ export type TotalBalanceOptions = {
   readonly seed?: TotalBalanceFigures | null;
   /** The source of the payload; the wallet data services' home total by default. */
   readonly read?: () => Promise<string | null>;
+  /** Asks the host to refresh its balances before a refresh reads again. */
+  readonly refreshHost?: () => Promise<void>;
   readonly now?: () => number;
 };
 
@@ -33,12 +36,19 @@ export type TotalBalanceView = {
   readonly everPositive: boolean;
   /** The host's latest verdict on whether the wallet's balances have settled. */
   readonly balancesSettled: boolean;
-  /** Reads the total again (a pull-to-refresh handler); never rejects. */
+  /** Has the host refresh its balances (for at most `BRIDGE_REFRESH_TIMEOUT_MS`), then reads again; never rejects. */
   readonly refresh: () => Promise<void>;
 };
 
 /** The home total: read on mount, again on refresh, and polled for the host's settled verdict. */
-export function useTotalBalance({ walletId, currency, seed = null, read, now = Date.now }: TotalBalanceOptions): TotalBalanceView {
+export function useTotalBalance({
+  walletId,
+  currency,
+  seed = null,
+  read,
+  refreshHost = refreshHomeBalances,
+  now = Date.now,
+}: TotalBalanceOptions): TotalBalanceView {
   const [balance, setBalance] = useState<TotalBalanceFigures | null>(seed);
   const [confirmedEmpty, setConfirmedEmpty] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -86,7 +96,13 @@ export function useTotalBalance({ walletId, currency, seed = null, read, now = D
     return () => clearInterval(timer);
   }, [flight, settled]);
 
-  const refresh = useCallback(() => flight.run({}).catch(() => undefined), [flight]);
+  const hostRefresh = useRef(refreshHost);
+  hostRefresh.current = refreshHost;
+  const refresh = useCallback(async () => {
+    // A slow host must not hold the pull; its refresh goes on, and the read takes what is there.
+    await withDeadline(hostRefresh.current(), BRIDGE_REFRESH_TIMEOUT_MS);
+    await flight.run({}).catch(() => undefined);
+  }, [flight]);
 
   return useMemo(
     () => ({ balance, confirmedEmpty, loaded, everPositive, balancesSettled: settled, refresh }),
