@@ -1,3 +1,5 @@
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
+
 /** One held asset: its id and the wallet's amount as a plain decimal text. */
 export type Holding = { readonly id: string; readonly balance: string };
 
@@ -9,13 +11,12 @@ export type HoldingValue = { readonly fiatValue: number; readonly valueChange: n
 /** The market fields the home asks the market-data client for. */
 export const HOME_MARKET_FIELDS = ['PRICE', 'PRICE_CHANGE'] as const;
 
-/** A whole number of subunits as a decimal text: 205 with 2 decimals gives "2.05". */
+/**
+ * A whole number of subunits as a decimal text: 205 with 2 decimals gives "2.05". The SDK's amount
+ * conversion does exactly this (and is benchmarked against the field's usual one).
+ */
 export function subunitsToDecimal(subunits: bigint, decimals: number): string {
-  const negative = subunits < 0n;
-  const digits = (negative ? -subunits : subunits).toString().padStart(decimals + 1, '0');
-  const whole = digits.slice(0, digits.length - decimals);
-  const fraction = decimals === 0 ? '' : digits.slice(digits.length - decimals).replace(/0+$/, '');
-  return `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+  return rawToDecimal(subunits, decimals);
 }
 
 export type HoldingAsset = {
