@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { BRIDGE_REFRESH_TIMEOUT_MS } from './deadlines';
+import { BRIDGE_REFRESH_TIMEOUT_MS, COLD_SYNC_TIMEOUT_MS } from './deadlines';
 import { BALANCE_VERDICT_POLL_MS, useTotalBalance, type TotalBalanceOptions } from './useTotalBalance';
 
 beforeEach(() => {
@@ -90,5 +90,16 @@ describe('useTotalBalance', () => {
     expect(result.current).toMatchObject({ balance: { amount: 6 }, balancesSettled: true });
     await act(() => jest.advanceTimersByTimeAsync(BALANCE_VERDICT_POLL_MS * 3));
     expect(host.pending()).toBe(0);
+  });
+
+  it('stops polling a host that never gives a verdict once the cold sync’s time is up', async () => {
+    const read = jest.fn(() => Promise.resolve<string | null>(null));
+    renderHook(() => useTotalBalance({ walletId: 'w1', currency: 'USD', read }));
+    await act(() => jest.advanceTimersByTimeAsync(COLD_SYNC_TIMEOUT_MS));
+    const reads = read.mock.calls.length;
+    // Polled meanwhile, then no more.
+    expect(reads).toBeGreaterThan(2);
+    await act(() => jest.advanceTimersByTimeAsync(BALANCE_VERDICT_POLL_MS * 5));
+    expect(read).toHaveBeenCalledTimes(reads);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getHomeTotalBalance, refreshHomeBalances } from '@mivrawallet/core-app/walletData';
 
-import { BRIDGE_REFRESH_TIMEOUT_MS, withDeadline } from './deadlines';
+import { BRIDGE_REFRESH_TIMEOUT_MS, COLD_SYNC_TIMEOUT_MS, withDeadline } from './deadlines';
 import { createSingleFlightRead } from './singleFlight';
 import {
   createTotalBalanceReader,
@@ -13,7 +13,10 @@ import {
 
 /** How long a seed total handed over by the host outlasts an all-zero read. */
 export const SEED_HOLD_MS = 6_000;
-/** How often the home asks for the host's settled verdict while it has none. */
+/**
+ * How often the home asks for the host's settled verdict while it has none; it stops asking once
+ * the cold sync's time is up, so a host that never gives a verdict is not polled for ever.
+ */
 export const BALANCE_VERDICT_POLL_MS = 3_000;
 
 export type TotalBalanceOptions = {
@@ -88,13 +91,18 @@ export function useTotalBalance({
   }, [flight, walletId, currency]);
 
   const settled = verdict?.balancesSettled ?? false;
+  const [pollUntil] = useState(() => now() + COLD_SYNC_TIMEOUT_MS);
   useEffect(() => {
     if (settled) return undefined;
     const timer = setInterval(() => {
+      if (now() >= pollUntil) {
+        clearInterval(timer);
+        return;
+      }
       void flight.run({ verdictProbe: true });
     }, BALANCE_VERDICT_POLL_MS);
     return () => clearInterval(timer);
-  }, [flight, settled]);
+  }, [flight, settled, now, pollUntil]);
 
   const hostRefresh = useRef(refreshHost);
   hostRefresh.current = refreshHost;
