@@ -20,6 +20,14 @@ export {
   releaseHomeFirstRunSurface,
   whenHomeFirstRunSurfaceFree,
 } from './stores/homeFirstRunSurface';
+// Network timing of a screen's load, from its start to its milestones
+export {
+  finishNetScenario,
+  getRecentNetScenarios,
+  markNetScenarioMilestone,
+  startNetScenario,
+  type NetScenarioOptions,
+} from './telemetry/netScenario';
 // Layout measures the screens share
 export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV, useWindowSize } from './layout';
 

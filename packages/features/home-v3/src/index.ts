@@ -39,6 +39,7 @@ export {
   useHomeBalance,
   useHomeCustomization,
   useHomeSectionSignals,
+  useModuleVisibility,
   useUnifiedHomeData,
 } from './shell/homeProviders';
 export { HomeSidebarContext, HomeSidebarHost, HomeSidebarPaneWidthContext, useHomeSidebar, type HomeSidebarHandle } from './shell/homeSidebar';

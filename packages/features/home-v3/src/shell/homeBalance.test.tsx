@@ -1,14 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders, type AppProps } from '@mivrawallet/core-app';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { AppProviders, getRecentNetScenarios, type AppProps } from '@mivrawallet/core-app';
+import { __resetNetScenariosForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { SimHomeModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { HomeBalanceProvider, INITIAL_TOTAL_BALANCE_PROP, useHomeBalance } from './homeProviders';
 
 let host: HostSim;
-afterEach(() => host.uninstall());
+afterEach(() => {
+  host.uninstall();
+  __resetNetScenariosForTests();
+});
 
 function Figure() {
   const { balance } = useHomeBalance();
@@ -45,7 +48,19 @@ describe('the home balance over the simulated host', () => {
       expect(info.mock.calls.map((call: unknown[]) => call[1])).toContain('[home-v3:balance] read dropped (wallet or currency changed during read)'),
     );
     expect(screen.getByText('total 222')).toBeOnTheScreen();
+    // The first applied total ends the home's timing scenario.
+    expect(getRecentNetScenarios().filter((scenario) => scenario.name === 'home')).toHaveLength(1);
     view.unmount();
+    expect(getRecentNetScenarios().filter((scenario) => scenario.name === 'home')).toHaveLength(1);
+  });
+
+  it('abandons the timing scenario when the screen goes before a total arrives', () => {
+    host = installHostSim();
+    installTestRuntime();
+    const view = render(page('w1'));
+    expect(getRecentNetScenarios().filter((scenario) => scenario.name === 'home')).toHaveLength(0);
+    view.unmount();
+    expect(getRecentNetScenarios().filter((scenario) => scenario.name === 'home')).toHaveLength(1);
   });
 
   it('shows the seed the host handed over until a real total arrives, and keeps it against an interim zero', async () => {

@@ -1,6 +1,10 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { finishNetScenario, markNetScenarioMilestone, startNetScenario } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { HOME_SCENARIO } from '@mivrawallet/core-app/walletData';
+
+import { HOME_SCENARIO_TIMEOUT_MS } from '../data/deadlines';
 
 import { parseTotalBalance, type TotalBalanceFigures } from '../data/totalBalance';
 import { useDisplayFiat, type DisplayFiat } from '../data/useDisplayFiat';
@@ -39,11 +43,32 @@ function seedOf(pageProps: Record<string, unknown> | undefined): TotalBalanceFig
   return parseTotalBalance(text)?.balance ?? null;
 }
 
+/** The milestone of the "home" timing scenario: the first total applied. */
+export const HOME_TOTAL_MILESTONE = 'total_balance';
+
+/** Times the home's load, from the screen's start to its first applied total. */
+function useHomeScenario(loaded: boolean): void {
+  useEffect(() => {
+    const id = startNetScenario(HOME_SCENARIO, {
+      trigger: 'home_open',
+      milestones: [HOME_TOTAL_MILESTONE],
+      firstPaint: [HOME_TOTAL_MILESTONE],
+      timeoutMs: HOME_SCENARIO_TIMEOUT_MS,
+    });
+    // A screen that goes before its total arrives leaves its scenario unfinished, not timed out.
+    return () => finishNetScenario(HOME_SCENARIO, 'abandoned', { id });
+  }, []);
+  useEffect(() => {
+    if (loaded) markNetScenarioMilestone(HOME_SCENARIO, HOME_TOTAL_MILESTONE);
+  }, [loaded]);
+}
+
 /** The home balance state: the total balance read for the page's wallet and currency. */
 export function HomeBalanceProvider({ children }: { children: ReactNode }) {
   const appProps = useAppProps();
   const [seed] = useState(() => seedOf(appProps.page_props));
   const view = useTotalBalance({ walletId: appProps.wallet_id, currency: appProps.currency?.code, seed });
+  useHomeScenario(view.loaded);
   return <HomeBalanceContext.Provider value={view}>{children}</HomeBalanceContext.Provider>;
 }
 
@@ -82,6 +107,11 @@ export function HomeCustomizationProvider({ children }: { children: ReactNode })
 
 export function useHomeCustomization(): HomeCustomization {
   return useContext(HomeCustomizationContext);
+}
+
+/** Whether the home section (module) `sectionId` is shown: not hidden by the user. */
+export function useModuleVisibility(sectionId: string): boolean {
+  return !isSectionHidden(useHomeCustomization(), sectionId);
 }
 
 export type HomeSectionSignals = {

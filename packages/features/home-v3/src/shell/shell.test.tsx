@@ -12,7 +12,7 @@ import { useHaptics } from '@mivrawallet/ui';
 import { useHomeRefresh } from '../data/homeRefresh';
 import { Home, HomeFeatureScreen } from './Home';
 import { DEFAULT_HOME_COMMON_PROPS, getHomeCommonProps, resetHomeCommonProps, setHomeCommonProps } from './homeCommonProps';
-import { useHomeBalance, useHomeCustomization, useHomeSectionSignals, useUnifiedHomeData } from './homeProviders';
+import { useHomeBalance, useHomeCustomization, useHomeSectionSignals, useModuleVisibility, useUnifiedHomeData } from './homeProviders';
 import { HomeSectionsContext, type HomeSectionEntry } from './homeSections';
 import { HomeSidebarContext, HomeSidebarPaneWidthContext, useHomeSidebar, type HomeSidebarHandle } from './homeSidebar';
 import { HomeScreen } from './HomeScreen';
@@ -44,7 +44,8 @@ function ProviderProbe() {
 
 function HiddenByCustomization() {
   const { setSectionHidden } = useHomeCustomization();
-  return <Pressable accessibilityRole="button" onPress={() => setSectionHidden('second', true)}><Text>hide second</Text></Pressable>;
+  const secondShown = useModuleVisibility('second');
+  return <Pressable accessibilityHint={secondShown ? 'second shown' : 'second hidden'} accessibilityRole="button" onPress={() => setSectionHidden('second', true)}><Text>hide second</Text></Pressable>;
 }
 const SECTIONS: HomeSectionEntry[] = [
   { id: 'probe', component: ProviderProbe },
@@ -81,8 +82,10 @@ describe('the home screen', () => {
     );
     expect(await screen.findByText('all providers above')).toBeOnTheScreen();
     expect(screen.getByText('second section')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'hide second' })).toHaveProp('accessibilityHint', 'second shown');
     fireEvent.press(screen.getByRole('button', { name: 'hide second' }));
     expect(screen.queryByText('second section')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'hide second' })).toHaveProp('accessibilityHint', 'second hidden');
     tree.unmount();
   });
 });
