@@ -1,11 +1,14 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
-import { TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
+import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
 
 /**
  * The pages of the shared stack, in order, with their route components. Features join it as they
  * are built; a page not listed here opens on the error view.
  */
 export const ROOT_SCREEN_LIST: RootScreenList = {
-  screens: [{ name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList }],
+  screens: [
+    { name: 'home', component: HomeFeatureScreen, featureRoot: Home },
+    { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
+  ],
   safeAreaHoldPages: [],
 };

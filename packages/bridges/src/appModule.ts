@@ -1,7 +1,19 @@
 import { NativeModuleUnavailableError } from './errors';
+import { subscribeNativeEvent, type NativeEventListener } from './nativeEvents';
 import { getNativeFunction, type NativeFunction } from './nativeModules';
 
 export const NATIVE_APP_MODULE = 'NativeAppModule';
+/** The host has left a send request for the home to pick up. */
+export const OPEN_SEND_FLOW_EVENT = 'NativeAppModule.openSendFlow';
+/** The host has left a receive request for the home to pick up. */
+export const OPEN_RECEIVE_FLOW_EVENT = 'NativeAppModule.openReceiveFlow';
+
+/** The app module's events. */
+export const AppModuleEventEmitter = {
+  addListener(name: typeof OPEN_SEND_FLOW_EVENT | typeof OPEN_RECEIVE_FLOW_EVENT, listener: NativeEventListener): { remove(): void } {
+    return { remove: subscribeNativeEvent(name, listener) };
+  },
+};
 
 function required(method: string): NativeFunction {
   const fn = getNativeFunction(NATIVE_APP_MODULE, method);
@@ -54,6 +66,16 @@ export const NativeAppModule = {
   /** Optional diagnostic; skipped when the host lacks it. */
   reportHostUnreachability(message: string, extra: Record<string, string>, tags: readonly string[]): void {
     getNativeFunction(NATIVE_APP_MODULE, 'reportHostUnreachability')?.(message, extra, [...tags]);
+  },
+  /** The pending send request as JSON text, or null; the host keeps it until it clears it itself. */
+  peekPendingSendFlow(): string | null {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'peekPendingSendFlow');
+    return fn === null ? null : textOrNull(fn());
+  },
+  /** The pending receive request as JSON text, or null. */
+  peekPendingReceiveFlow(): string | null {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'peekPendingReceiveFlow');
+    return fn === null ? null : textOrNull(fn());
   },
   /** Optional; skipped when the host lacks it. */
   setMoonpayConnected(connected: boolean): void {

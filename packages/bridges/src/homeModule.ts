@@ -33,6 +33,13 @@ export const NativeHomeModule = {
     const reply: unknown = await fn();
     return typeof reply === 'boolean' ? reply : null;
   },
+  /** Opens the host's wallet selector; false when the host has no such operation. */
+  async openWalletSelector(): Promise<boolean> {
+    const fn = getNativeFunction(NATIVE_HOME_MODULE, 'openWalletSelector');
+    if (fn === null) return false;
+    await fn();
+    return true;
+  },
   /** Asks the host to refresh its balances; false when the host has no such operation. */
   async refreshBalances(): Promise<boolean> {
     const fn = getNativeFunction(NATIVE_HOME_MODULE, 'refreshBalances');

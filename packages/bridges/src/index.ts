@@ -23,7 +23,8 @@ export {
   type NativeFunction,
   type NativeModuleResolver,
 } from './nativeModules';
-export { NATIVE_APP_MODULE, NativeAppModule } from './appModule';
+export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT } from './appModule';
+export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {

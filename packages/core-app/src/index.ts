@@ -13,10 +13,27 @@ export { type AppProps } from './appProps/types';
 export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navigateToFeature';
 export { emitAssetOpenIntent, subscribeToAssetOpenIntent, type AssetOpenIntent } from './navigation/assetOpenIntent';
 export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
-export { markNetScenarioMilestone } from './telemetry/netScenario';
 export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
 export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from './appProps/contexts';
+// The home's one-time prompts take turns through one process-wide slot
+export {
+  claimHomeFirstRunSurface,
+  getHomeFirstRunSurfaceOwner,
+  onHomeFirstRunSurfaceDisplaced,
+  releaseHomeFirstRunSurface,
+  whenHomeFirstRunSurfaceFree,
+} from './stores/homeFirstRunSurface';
+// Network timing of a screen's load, from its start to its milestones
+export {
+  finishNetScenario,
+  getRecentNetScenarios,
+  markNetScenarioMilestone,
+  startNetScenario,
+  type NetScenarioOptions,
+} from './telemetry/netScenario';
+// Layout measures the screens share
+export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV, useWindowSize } from './layout';
 
 // The runtime's clients, made and wired once by the composition root
 export {
@@ -28,7 +45,7 @@ export {
   type AppRuntime,
 } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
-export { featureFlag } from './flags/featureFlags';
+export { featureFlag, getVariantPayload } from './flags/featureFlags';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
@@ -38,7 +55,11 @@ export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } fr
 export {
   WalletDomainDevScreen,
   WalletDomainProvider,
+  defaultWalletName,
   normalizeActiveStoreKey,
+  walletNamingKind,
+  type TakenWalletName,
+  type WalletNamingKind,
   setWalletDomainDevTestPhrase,
   useActiveStoreKey,
   useActiveWallet,

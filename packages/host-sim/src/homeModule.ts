@@ -15,6 +15,8 @@ export type SimHomeModuleOptions = {
   /** Whether the host offers `openMarketsTab` and `openManageTokens` (default true each). */
   openMarketsTab?: boolean;
   openManageTokens?: boolean;
+  /** Whether the host offers `openWalletSelector` (default true). */
+  walletSelector?: boolean;
 };
 
 /** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
@@ -27,6 +29,14 @@ export class SimHomeModule {
   /** Milliseconds each token-list reply takes; 0 answers at once. */
   tokensReplyDelayMs = 0;
   private readonly faults = new Map<string, unknown[]>();
+  /** How often the script side opened the host's wallet selector. */
+  walletSelectorOpens = 0;
+  /** When set, the next wallet-selector call rejects with it. */
+  walletSelectorFailure: Error | null = null;
+  /** How often the script side read the total balance. */
+  totalBalanceReads = 0;
+  /** How long the host takes to answer `getTotalBalance`, in milliseconds (0: at once). */
+  totalBalanceDelayMs = 0;
 
   constructor(
     private readonly host: HostSim,
@@ -58,7 +68,12 @@ export class SimHomeModule {
   install(): this {
     const hide = this.options.hideLowBalanceAssets;
     this.host.registerModule(NATIVE_HOME_MODULE, {
-      getTotalBalance: () => Promise.resolve(this.totalBalance),
+      getTotalBalance: () => {
+        this.totalBalanceReads += 1;
+        // The reply is read when the host answers, so a change made meanwhile is what arrives.
+        if (this.totalBalanceDelayMs <= 0) return Promise.resolve(this.totalBalance);
+        return new Promise<string | null>((resolve) => setTimeout(() => resolve(this.totalBalance), this.totalBalanceDelayMs));
+      },
       getTokensList: () => this.tokens('getTokensList', () => this.tokensList),
       getAllTokens: () => this.tokens('getAllTokens', () => this.allTokens),
       ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),
@@ -70,6 +85,16 @@ export class SimHomeModule {
             refreshBalances: () => {
               this.refreshCount += 1;
               return Promise.resolve(null);
+            },
+          }),
+      ...(this.options.walletSelector === false
+        ? {}
+        : {
+            openWalletSelector: () => {
+              this.walletSelectorOpens += 1;
+              const failure = this.walletSelectorFailure;
+              this.walletSelectorFailure = null;
+              return failure === null ? Promise.resolve(null) : Promise.reject(failure);
             },
           }),
     });

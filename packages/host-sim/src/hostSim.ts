@@ -72,6 +72,9 @@ export class HostSim {
   readonly tracing = new RecordingTracingClient();
   readonly featureFlags: Map<string, FlagValue>;
   readonly flagPayloads: Map<string, string>;
+  /** The send and receive requests the host leaves for the home to peek at (JSON text), or null. */
+  pendingSendFlow: string | null = null;
+  pendingReceiveFlow: string | null = null;
   readonly localizations: Map<string, string>;
   readonly accounts: Map<string, HostAccount | null>;
   /** Token lockers by coin id; a coin id without an entry answers an empty list. */
@@ -188,6 +191,8 @@ export class HostSim {
       reportHostUnreachability: (message: string, extra: unknown, tags: unknown) =>
         record('reportHostUnreachability', [message, extra, tags]),
       setMoonpayConnected: (connected: boolean) => record('setMoonpayConnected', [connected]),
+      peekPendingSendFlow: () => this.pendingSendFlow,
+      peekPendingReceiveFlow: () => this.pendingReceiveFlow,
     };
   }
 

@@ -60,3 +60,4 @@ export {
 } from './amounts';
 export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
 export { SendAnalyticsEvents, type SendAnalyticsEventKey } from './sendAnalyticsEvents';
+export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';

@@ -60,3 +60,4 @@ export {
 export { Ui2ThemeSync, Ui3ThemeSync } from './ThemeSync';
 export { TRUNCATE_ADDRESS_MAX_LENGTH, truncateAddress } from './truncateAddress';
 export { Card, type CardProps } from './Card';
+export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV } from './verticalBar';

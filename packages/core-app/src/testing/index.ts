@@ -19,6 +19,7 @@ export { __resetSessionAuthForTests } from '../network/sessionAuth';
 export { __resetSignedBaseRegistryForTests } from '../network/signedBases';
 export { __resetVaultServicesForTests } from '../stake/vaultServices';
 export { __resetAuthInstallIdForTests } from '../stores/authInstallId';
+export { __resetHomeFirstRunSurfaceForTests } from '../stores/homeFirstRunSurface';
 export { __resetNetScenariosForTests } from '../telemetry/netScenario';
 export { __resetNetTimingConfigForTests } from '../telemetry/netTimingConfig';
 export { __resetSessionSamplerForTests } from '../telemetry/sessionSampler';

@@ -50,6 +50,7 @@ export { composeTokenRows, type HomeTokenRow, type TokenRowsOptions } from './to
 export { BALANCE_STREAM_PATH, createGatewayBalanceStreamClient, type BalanceStreamHttp } from './balanceStream';
 export { createTsAssetBalancesRepository } from '../wallet/assetDataSource';
 export {
+  HOME_SCENARIO,
   NATIVE_RECHECK_HOLD_MS,
   createHomeDataSource,
   getHomeAllTokens,

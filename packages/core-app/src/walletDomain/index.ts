@@ -5,3 +5,11 @@ export { walletDomainStore, type WalletActions, type WalletDomainState } from '.
 export { WALLET_TYPES, type ChainAddress, type DomainWallet, type WalletDomainStatus, type WalletType } from './records';
 export { WalletDomainDevScreen } from './WalletDomainDevScreen';
 export { setWalletDomainDevTestPhrase } from './devSettings';
+export {
+  DEFAULT_WALLET_NAME_PREFIXES,
+  defaultWalletName,
+  walletNamingKind,
+  type TakenWalletName,
+  type WalletNamePrefix,
+  type WalletNamingKind,
+} from './defaultWalletName';

@@ -6,17 +6,9 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType, type Styl
 
 import { formatSignedUsdChange } from '../format/homeFormatters';
 import { BalanceFlow } from './BalanceFlow';
+import type { TotalBalanceFigures } from '../data/totalBalance';
 
 /** The figures the section draws; every amount is in the display currency. */
-export type TotalBalanceFigures = {
-  readonly amount: number;
-  /** Size of the change, without its sign. */
-  readonly changeAbsolute: number;
-  /** Size of the change in percent, without its sign. */
-  readonly changePercent: number;
-  readonly isPositive: boolean;
-};
-
 export type TotalBalanceSectionProps = {
   /** The total, or null while it is not known yet. */
   readonly total: TotalBalanceFigures | null;

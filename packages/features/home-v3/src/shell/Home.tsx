@@ -1,0 +1,56 @@
+import { useMemo, useState } from 'react';
+
+import { AppProviders, useDeviceSpecificAppProps, type AppProps, type FeatureScreenProps } from '@mivrawallet/core-app';
+import { ToastProvider } from '@mivrawallet/ui';
+
+import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
+import { HomeNavigator } from './HomeNavigator';
+
+/**
+ * What the home mounts beside its navigator for the page's whole life. The onboarding package's
+ * notifications prompt and wallet colours, and the resumption of pending sends, join here as they
+ * are built.
+ */
+function HomeSideComponents() {
+  return <NameUnnamedWallets />;
+}
+
+function useHomeNavigatorElement(pageProps: Record<string, unknown> | undefined) {
+  // Rebuilt only for new page properties, so nothing else re-renders the navigator.
+  return useMemo(() => <HomeNavigator page="home" page_props={pageProps} />, [pageProps]);
+}
+
+/** The page root the host opens with the page name "home". */
+export function Home(props: AppProps) {
+  const appProps = useDeviceSpecificAppProps(props);
+  const navigator = useHomeNavigatorElement(appProps.page_props);
+  // Created once: new properties from the host never re-create the side components.
+  const [side] = useState(() => <HomeSideComponents />);
+  return (
+    <AppProviders appProps={appProps}>
+      <ToastProvider>
+        {navigator}
+        {side}
+      </ToastProvider>
+    </AppProviders>
+  );
+}
+
+function routeParams(params: unknown): Record<string, unknown> | undefined {
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return undefined;
+  return Object.fromEntries(Object.entries(params));
+}
+
+/** The home as a route of the shared stack, which supplies the app and toast providers. */
+export function HomeFeatureScreen({ route }: Pick<FeatureScreenProps, 'route'>) {
+  const params = route.params;
+  const pageProps = useMemo(() => routeParams(params), [params]);
+  const navigator = useHomeNavigatorElement(pageProps);
+  const [side] = useState(() => <HomeSideComponents />);
+  return (
+    <>
+      {navigator}
+      {side}
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { hapticEngine } from '@mivrawallet/core-app/walletData';
+import { HapticProvider } from '@mivrawallet/ui';
+
+import { HomeRefreshProvider, useHomeRefresh } from '../data/homeRefresh';
+import {
+  HomeBalanceProvider,
+  HomeCustomizationProvider,
+  HomeSectionSignalsProvider,
+  UnifiedHomeDataProvider,
+  isSectionHidden,
+  useHomeBalance,
+  useHomeCustomization,
+} from './homeProviders';
+import { useHomeSections, type HomeSectionEntry } from './homeSections';
+import { HomeSidebarHost } from './homeSidebar';
+import { homeTestIDs } from '../testIDs';
+import { HomeErrorBoundary } from '../overlays/HomeErrorBoundary';
+import { TronMultisigWarning } from '../overlays/tronMultisigWarning';
+import { UpdateAvailablePopup } from '../overlays/updatePrompt';
+import { NativeFlowEntries } from '../handoff/nativeFlowEntry';
+
+/** The refresh key of the home total. */
+export const BALANCE_REFRESH_KEY = 'total-balance';
+
+function useBalanceRefreshRegistration(): void {
+  const { refresh } = useHomeBalance();
+  const { registerRefreshHandler } = useHomeRefresh();
+  useEffect(() => registerRefreshHandler(BALANCE_REFRESH_KEY, refresh), [registerRefreshHandler, refresh]);
+}
+
+const renderSection: ListRenderItem<HomeSectionEntry> = ({ item }) => <item.component />;
+const sectionKey = (entry: HomeSectionEntry) => entry.id;
+
+function HomeColumn() {
+  useBalanceRefreshRegistration();
+  const { refreshing, onRefresh } = useHomeRefresh();
+  const customization = useHomeCustomization();
+  const sections = useHomeSections().filter((entry) => !isSectionHidden(customization, entry.id));
+  return (
+    <FlatList
+      testID={homeTestIDs.column}
+      data={sections}
+      renderItem={renderSection}
+      keyExtractor={sectionKey}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+    />
+  );
+}
+
+/** The column of sections, inside the refresh registry the sections and the error boundary need. */
+export function HomeScreenContent() {
+  return (
+    <HomeRefreshProvider>
+      <View style={styles.fill}>
+        <HomeErrorBoundary>
+          <HomeColumn />
+        </HomeErrorBoundary>
+      </View>
+      <UpdateAvailablePopup />
+      <TronMultisigWarning />
+      <NativeFlowEntries />
+    </HomeRefreshProvider>
+  );
+}
+
+/** The home screen: its providers in their fixed order above the column of sections. */
+export function HomeScreen() {
+  return (
+    <HapticProvider haptics={hapticEngine}>
+      <UnifiedHomeDataProvider>
+        <HomeBalanceProvider>
+          <HomeCustomizationProvider>
+            <HomeSectionSignalsProvider>
+              <HomeSidebarHost>
+                <HomeScreenContent />
+              </HomeSidebarHost>
+            </HomeSectionSignalsProvider>
+          </HomeCustomizationProvider>
+        </HomeBalanceProvider>
+      </UnifiedHomeDataProvider>
+    </HapticProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

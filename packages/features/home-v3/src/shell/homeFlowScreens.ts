@@ -1,0 +1,38 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+
+/** What a hosted flow screen receives: the parameters of the navigation that opened it. */
+export type HomeFlowScreenProps = { readonly params: Readonly<Record<string, unknown>> };
+
+export type HomeFlowScreens = {
+  /** The send flow, as `SendModalScreen` of the send feature. */
+  readonly send?: ComponentType<HomeFlowScreenProps>;
+  /** The receive flow, as `ReceiveModalScreen` of the receive feature. */
+  readonly receive?: ComponentType<HomeFlowScreenProps>;
+};
+
+// The send and receive screens live in their own features, which the home must not import; the
+// app registers them at start-up, as it registers the embedded swap.
+let registered: HomeFlowScreens = Object.freeze({});
+const listeners = new Set<() => void>();
+
+export function registerHomeFlowScreens(screens: HomeFlowScreens): void {
+  registered = Object.freeze({ ...registered, ...screens });
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => registered;
+
+export function useHomeFlowScreens(): HomeFlowScreens {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+export function __resetHomeFlowScreensForTests(): void {
+  registered = Object.freeze({});
+}

@@ -1,0 +1,135 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { finishNetScenario, markNetScenarioMilestone, startNetScenario } from '@mivrawallet/core-app';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { HOME_SCENARIO } from '@mivrawallet/core-app/walletData';
+
+import { HOME_SCENARIO_TIMEOUT_MS } from '../data/deadlines';
+
+import { parseTotalBalance, type TotalBalanceFigures } from '../data/totalBalance';
+import { useDisplayFiat, type DisplayFiat } from '../data/useDisplayFiat';
+import { useHomePerpsInDisplay } from '../data/perpsTotal';
+import { useTotalBalance, type TotalBalanceView } from '../data/useTotalBalance';
+
+/** The page property under which the host may hand over the total it showed last, as JSON text. */
+export const INITIAL_TOTAL_BALANCE_PROP = 'initial_total_balance';
+
+export type UnifiedHomeData = {
+  readonly displayFiat: DisplayFiat;
+  /** The perps share of the total, in the display currency. */
+  readonly perpsInDisplay: number;
+};
+
+const UnifiedHomeDataContext = createContext<UnifiedHomeData | null>(null);
+
+export function UnifiedHomeDataProvider({ children }: { children: ReactNode }) {
+  const displayFiat = useDisplayFiat();
+  const perpsInDisplay = useHomePerpsInDisplay();
+  const value = useMemo(() => ({ displayFiat, perpsInDisplay }), [displayFiat, perpsInDisplay]);
+  return <UnifiedHomeDataContext.Provider value={value}>{children}</UnifiedHomeDataContext.Provider>;
+}
+
+export function useUnifiedHomeData(): UnifiedHomeData {
+  const value = useContext(UnifiedHomeDataContext);
+  if (value === null) throw new Error('useUnifiedHomeData must be used inside <UnifiedHomeDataProvider>');
+  return value;
+}
+
+const HomeBalanceContext = createContext<TotalBalanceView | null>(null);
+
+function seedOf(pageProps: Record<string, unknown> | undefined): TotalBalanceFigures | null {
+  const text = pageProps?.[INITIAL_TOTAL_BALANCE_PROP];
+  if (typeof text !== 'string' || text === '') return null;
+  return parseTotalBalance(text)?.balance ?? null;
+}
+
+/** The milestone of the "home" timing scenario: the first total applied. */
+export const HOME_TOTAL_MILESTONE = 'total_balance';
+
+/** Times the home's load, from the screen's start to its first applied total. */
+function useHomeScenario(loaded: boolean): void {
+  useEffect(() => {
+    const id = startNetScenario(HOME_SCENARIO, {
+      trigger: 'home_open',
+      milestones: [HOME_TOTAL_MILESTONE],
+      firstPaint: [HOME_TOTAL_MILESTONE],
+      timeoutMs: HOME_SCENARIO_TIMEOUT_MS,
+    });
+    // A screen that goes before its total arrives leaves its scenario unfinished, not timed out.
+    return () => finishNetScenario(HOME_SCENARIO, 'abandoned', { id });
+  }, []);
+  useEffect(() => {
+    if (loaded) markNetScenarioMilestone(HOME_SCENARIO, HOME_TOTAL_MILESTONE);
+  }, [loaded]);
+}
+
+/** The home balance state: the total balance read for the page's wallet and currency. */
+export function HomeBalanceProvider({ children }: { children: ReactNode }) {
+  const appProps = useAppProps();
+  const [seed] = useState(() => seedOf(appProps.page_props));
+  const view = useTotalBalance({ walletId: appProps.wallet_id, currency: appProps.currency?.code, seed });
+  useHomeScenario(view.loaded);
+  return <HomeBalanceContext.Provider value={view}>{children}</HomeBalanceContext.Provider>;
+}
+
+export function useHomeBalance(): TotalBalanceView {
+  const value = useContext(HomeBalanceContext);
+  if (value === null) throw new Error('useHomeBalance must be used inside <HomeBalanceProvider>');
+  return value;
+}
+
+export type HomeCustomization = {
+  readonly hidden: ReadonlySet<string>;
+  setSectionHidden(sectionId: string, hidden: boolean): void;
+};
+
+const HomeCustomizationContext = createContext<HomeCustomization>({ hidden: new Set(), setSectionHidden: () => undefined });
+
+export function isSectionHidden(customization: Pick<HomeCustomization, 'hidden'>, sectionId: string): boolean {
+  return customization.hidden.has(sectionId);
+}
+
+/** Which sections the user has hidden. */
+export function HomeCustomizationProvider({ children }: { children: ReactNode }) {
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  const setSectionHidden = useCallback((sectionId: string, hide: boolean) => {
+    setHidden((previous) => {
+      if (previous.has(sectionId) === hide) return previous;
+      const next = new Set(previous);
+      if (hide) next.add(sectionId);
+      else next.delete(sectionId);
+      return next;
+    });
+  }, []);
+  const value = useMemo(() => ({ hidden, setSectionHidden }), [hidden, setSectionHidden]);
+  return <HomeCustomizationContext.Provider value={value}>{children}</HomeCustomizationContext.Provider>;
+}
+
+export function useHomeCustomization(): HomeCustomization {
+  return useContext(HomeCustomizationContext);
+}
+
+/** Whether the home section (module) `sectionId` is shown: not hidden by the user. */
+export function useModuleVisibility(sectionId: string): boolean {
+  return !isSectionHidden(useHomeCustomization(), sectionId);
+}
+
+export type HomeSectionSignals = {
+  /** How often each signal was raised; a section re-reads when its count moves. */
+  readonly counts: Readonly<Record<string, number>>;
+  raise(signal: string): void;
+};
+
+const HomeSectionSignalsContext = createContext<HomeSectionSignals>({ counts: {}, raise: () => undefined });
+
+/** Signals between sections, such as a request for the watchlist to read again. */
+export function HomeSectionSignalsProvider({ children }: { children: ReactNode }) {
+  const [counts, setCounts] = useState<Readonly<Record<string, number>>>({});
+  const raise = useCallback((signal: string) => setCounts((previous) => ({ ...previous, [signal]: (previous[signal] ?? 0) + 1 })), []);
+  const value = useMemo(() => ({ counts, raise }), [counts, raise]);
+  return <HomeSectionSignalsContext.Provider value={value}>{children}</HomeSectionSignalsContext.Provider>;
+}
+
+export function useHomeSectionSignals(): HomeSectionSignals {
+  return useContext(HomeSectionSignalsContext);
+}

@@ -1,0 +1,30 @@
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+
+import { TotalBalanceSection } from '../balance/TotalBalanceSection';
+import { TokensSection } from '../tokens/TokensSection';
+import { useHomeBalance } from './homeProviders';
+
+/** One section of the home column: a stable id (also its key and customize id) and its component. */
+export type HomeSectionEntry = {
+  readonly id: string;
+  readonly component: ComponentType;
+};
+
+// The total reads the shell's one balance read, so the figure and the pull-to-refresh agree.
+function TotalBalanceSectionSlot(): ReactElement {
+  const { balance } = useHomeBalance();
+  return <TotalBalanceSection total={balance} />;
+}
+
+/** The column's sections, top to bottom. */
+export const HOME_SECTIONS: readonly HomeSectionEntry[] = Object.freeze([
+  { id: 'total-balance', component: TotalBalanceSectionSlot },
+  { id: 'tokens', component: TokensSection },
+]);
+
+/** The sections the column shows; a test or a host variant may give its own list. */
+export const HomeSectionsContext = createContext<readonly HomeSectionEntry[]>(HOME_SECTIONS);
+
+export function useHomeSections(): readonly HomeSectionEntry[] {
+  return useContext(HomeSectionsContext);
+}
