@@ -42,7 +42,7 @@ export {
 export { createSingleFlightRead, type SingleFlightRead, type SingleFlightReadFn } from './data/singleFlight';
 export { isSameTotalBalance, parseTotalBalance, type HomeTotalBalance, type TotalBalanceFigures } from './data/totalBalance';
 export { useTotalBalance, type TotalBalanceView } from './data/useTotalBalance';
-export { HomeRefreshProvider, useHomeRefresh, type HomeRefreshRegistry, type RefreshHandler } from './data/homeRefresh';
+export { HomeRefreshProvider, useHomeRefresh, useHomeRefreshHandler, type HomeRefreshRegistry, type RefreshHandler } from './data/homeRefresh';
 export { useCurrencyChange } from './data/useCurrencyChange';
 export { useDisplayFiat, type DisplayFiat } from './data/useDisplayFiat';
 export {

@@ -6,7 +6,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { AppPropsContext, type FiatRate } from '@mivrawallet/core-app/hooks';
 import type { AppProps } from '@mivrawallet/core-app';
 
-import { HomeRefreshProvider, useHomeRefresh } from './homeRefresh';
+import { HomeRefreshProvider, useHomeRefresh, useHomeRefreshHandler } from './homeRefresh';
 import { PULL_SPINNER_BACKSTOP_MS } from './deadlines';
 import {
   PERPS_HOME_BALANCE_FLAG,
@@ -81,6 +81,35 @@ describe('HomeRefreshProvider', () => {
     expect(screen.getByText('idle')).toBeOnTheScreen();
     expect(seen[0]?.onRefresh).toBe(latest().onRefresh);
     expect(seen[0]?.registerRefreshHandler).toBe(latest().registerRefreshHandler);
+  });
+
+  it('joins a section to the pull while it is mounted, and is inert outside a home', async () => {
+    const calls: string[] = [];
+    const tokensRefetch = () => {
+      calls.push('tokens');
+    };
+    function Section() {
+      useHomeRefreshHandler('tokens', tokensRefetch);
+      return null;
+    }
+    const seen: ReturnType<typeof useHomeRefresh>[] = [];
+    const view = render(
+      <HomeRefreshProvider>
+        <Probe onRegistry={(registry) => seen.push(registry)} />
+        <Section />
+      </HomeRefreshProvider>,
+    );
+    const registry = () => seen[seen.length - 1] ?? (() => { throw new Error('no registry rendered'); })();
+    await act(() => registry().onRefresh());
+    expect(calls).toEqual(['tokens']);
+    view.rerender(
+      <HomeRefreshProvider>
+        <Probe onRegistry={(next) => seen.push(next)} />
+      </HomeRefreshProvider>,
+    );
+    await act(() => registry().onRefresh());
+    expect(calls).toEqual(['tokens']);
+    expect(() => render(<Section />)).not.toThrow();
   });
 
   it('stops the spinner at the backstop when a handler never settles', async () => {

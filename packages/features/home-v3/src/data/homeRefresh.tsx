@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { PULL_SPINNER_BACKSTOP_MS, withDeadline } from './deadlines';
 
@@ -54,4 +54,14 @@ export function useHomeRefresh(): HomeRefreshRegistry {
   const registry = useContext(HomeRefreshContext);
   if (registry === null) throw new Error('useHomeRefresh must be used inside <HomeRefreshProvider>');
   return registry;
+}
+
+/**
+ * Joins `handler` to the pull-to-refresh of the home around it. A section drawn outside the home
+ * (the full tokens list) has no registry and refreshes on its own schedule only.
+ */
+export function useHomeRefreshHandler(key: string, handler: RefreshHandler): void {
+  const registry = useContext(HomeRefreshContext);
+  const register = registry?.registerRefreshHandler;
+  useEffect(() => (register === undefined ? undefined : register(key, handler)), [register, key, handler]);
 }

@@ -6,6 +6,7 @@ import { TokenRow } from './TokenRow';
 import type { TokenRowData } from './tokenRows';
 import { useTokenRowActions } from './useTokenRowActions';
 import { useTokensListData } from './useTokensListData';
+import { useHomeRefreshHandler } from '../data/homeRefresh';
 
 export const TOKENS_SECTION_TEST_IDS = Object.freeze({ section: 'home-tokens-section', skeleton: 'home-tokens-skeleton' });
 
@@ -31,7 +32,8 @@ export function TokensSectionView({ rows, loaded, hideToken }: TokensSectionView
 
 /** The home's tokens: the ten most valuable, seeded from the host and refreshed without flicker. */
 export function TokensSection({ hideToken }: { readonly hideToken?: (assetId: string) => Promise<void> }): ReactElement {
-  const { rows, loaded } = useTokensListData();
+  const { rows, loaded, refetch, refreshKey } = useTokensListData();
+  useHomeRefreshHandler(refreshKey, refetch);
   return <TokensSectionView rows={rows} loaded={loaded} hideToken={hideToken} />;
 }
 
