@@ -10,6 +10,10 @@ export { MivraWalletApp } from './navigation/MivraWalletApp';
 export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootScreenList } from './navigation/rootScreens';
 export { type AppProps } from './appProps/types';
+export { AppProviders } from './appProps/AppProviders';
+export { useDeviceSpecificAppProps } from './appProps/useDeviceSpecificAppProps';
+export { STORAGE_KEYS } from './storage/storageKeys';
+export { Storage } from './stores/deviceStorage';
 
 // The runtime's clients, made and wired once by the composition root
 export {

@@ -50,3 +50,6 @@ export {
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AppPropsContext, useAppProps } from '../appProps/contexts';
+export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
+export { useAnalytics, useAxios } from '../appProps/contexts';
+export { useIntl } from '../intl';
