@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HostSim } from '@mivrawallet/host-sim';
 
 import { ReceiveAnalyticsEvents } from '../analytics';
-import { installReceiveHost, renderWithProviders } from '../testing/harness';
+import { installReceiveHost, renderWithProviders } from '../__tests__/harness';
 import { receiveTestIDs } from '../testIDs';
 import { ReceiveScreen } from './ReceiveScreen';
 
