@@ -1,3 +1,14 @@
+// The receive feature as the app, the shared stack and other features use it.
+export { Receive, ReceiveFeatureScreen, ReceiveSheetFeatureScreen, ReceiveSheetPage } from './Receive';
+export { ReceiveNavigator, type ReceiveNavigatorProps } from './ReceiveNavigator';
+export { ReceiveScreen, type ReceiveScreenProps } from './screens/ReceiveScreen';
+export { ReceiveDuoPanel, ReceiveModalScreen, type ReceiveModalSurface } from './screens/ReceiveModalScreen';
+export { DUO_PANEL_SLIDE_OUT_MS, DuoSheetPanel, type DuoSheetPanelProps } from './screens/DuoSheetPanel';
+export { SendTopUpReceiveScreen, type SendTopUpReceiveScreenProps } from './screens/SendTopUpReceiveScreen';
+export { ActionTile, type ActionTileProps } from './screens/ActionTile';
+export { useReceive, type ReceiveState, type ReceiveStatus } from './state/useReceive';
+export { type ReceivePageProps } from './state/receivePageProps';
+export { ReceiveAnalyticsEvents, useReceiveAnalytics, type ReceiveAnalytics } from './analytics';
 export {
   DEFAULT_RECEIVE_COIN_TYPE,
   QR_SIZE,
@@ -10,3 +21,13 @@ export { receiveTestIDs } from './testIDs';
 export { ReceiveQr } from './qr/ReceiveQr';
 export { Eye, ReceiveQrCode, type ReceiveQrCodeHandle, type ReceiveQrCodeProps } from './qr/ReceiveQrCode';
 export { inFinder } from './qr/qrMatrix';
+export {
+  coinTypeToAssetId,
+  depositAssetIdFor,
+  enableAssetForReceive,
+  getReceiveAddress,
+  getReceiveAddressForChainId,
+  getReceiveAssetLabel,
+  getReceiveNetworks,
+  type ReceiveNetwork,
+} from './services/receiveServices';

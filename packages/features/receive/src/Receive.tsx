@@ -1,0 +1,43 @@
+import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
+
+import { ReceiveNavigator } from './ReceiveNavigator';
+import { ReceiveModalScreen, ReceiveSheet } from './screens/ReceiveModalScreen';
+
+/** The page root the host opens as page "receive". */
+export function Receive(props: AppProps) {
+  const appProps = useDeviceSpecificAppProps(props);
+  return (
+    <AppProviders appProps={appProps}>
+      <ThemeProvider>
+        <ToastProvider>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <ReceiveNavigator pageProps={appProps.page_props} />
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </ToastProvider>
+      </ThemeProvider>
+    </AppProviders>
+  );
+}
+
+type RouteScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** The route of the shared stack. */
+export function ReceiveFeatureScreen({ route }: RouteScreenProps) {
+  return <ReceiveNavigator pageProps={route.params} />;
+}
+
+/** The sheet form as a route of the shared stack. */
+export function ReceiveSheetFeatureScreen({ navigation, route }: RouteScreenProps) {
+  return <ReceiveSheet navigation={navigation} route={route} />;
+}
+
+/** The sheet form for hosts that open it as its own page. */
+export function ReceiveSheetPage({ navigation, route }: RouteScreenProps) {
+  return <ReceiveModalScreen navigation={navigation} route={route} surface="asset-details" />;
+}
