@@ -31,3 +31,6 @@ export {
   getReceiveNetworks,
   type ReceiveNetwork,
 } from './services/receiveServices';
+
+// The shared asset picker, used by the exchange deposits here and by the ramp flows.
+export * from './selectCrypto';
