@@ -5,7 +5,8 @@ import { SEARCH_DEBOUNCE_MS } from './constants';
 import { useSelectCryptoContext } from './SelectCryptoContext';
 import { SelectCryptoFlow } from './SelectCryptoFlow';
 import { selectCryptoTestIDs } from './testIDs';
-import type { AssetQuery, CryptoAsset, CryptoNetwork, SelectCryptoDataSource, SelectCryptoProps } from './types';
+import type { SelectCryptoProps } from './SelectCryptoContext';
+import type { AssetQuery, CryptoAsset, CryptoNetwork, SelectCryptoDataSource } from './types';
 
 const ASSETS: CryptoAsset[] = Array.from({ length: 60 }, (_, i) => ({
   id: i % 2 === 0 ? `c60_t0x${String(i).padStart(40, '0')}` : `c501_tMint${i}`,

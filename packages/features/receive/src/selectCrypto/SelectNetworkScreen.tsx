@@ -8,7 +8,7 @@ import { computeVisibleChains } from './chainRules';
 import { POPULAR_CHAIN_IDS } from './constants';
 import { useNetworks } from './hooks';
 import { useSelectCryptoContext } from './SelectCryptoContext';
-import { SELECT_CRYPTO_ROUTES, type SelectCryptoParamList } from './selectCryptoRoutes';
+import { type SELECT_CRYPTO_ROUTES, type SelectCryptoParamList } from './selectCryptoRoutes';
 import { selectCryptoTestIDs } from './testIDs';
 import type { CryptoNetwork } from './types';
 
