@@ -1,4 +1,4 @@
-import { isRecord, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, isRecord, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui-3';
 
@@ -24,10 +24,13 @@ export type LaunchTarget = {
   blockchainAssetId: string;
 };
 
-class CexLaunchError extends Error {
+export const E_CEX_WIDGET_INVALID = 'E_CEX_WIDGET_INVALID';
+
+export class CexLaunchError extends BaseError<typeof E_CEX_WIDGET_INVALID> {
+  override name = 'CexLaunchError';
+
   constructor(message: string) {
-    super(message);
-    this.name = 'CexLaunchError';
+    super(E_CEX_WIDGET_INVALID, message);
   }
 }
 
