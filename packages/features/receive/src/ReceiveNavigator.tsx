@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 
+import { DepositSection } from './cex/DepositSection';
+import { ReceiveCexDepositScreen } from './cex/ReceiveCexDepositScreen';
 import { RECEIVE_ROUTES, type ReceiveParamList } from './receiveRoutes';
 import { ReceiveScreen } from './screens/ReceiveScreen';
 
@@ -16,9 +18,28 @@ export type ReceiveNavigatorProps = {
 
 type MainProps = NativeStackScreenProps<ReceiveParamList, typeof RECEIVE_ROUTES.RECEIVE> & { onClose?: () => void };
 
-function ReceiveMain({ route, onClose }: MainProps) {
+function ReceiveMain({ navigation, route, onClose }: MainProps) {
   const close = useCallback(() => (onClose ? onClose() : DefaultBridgingModule.goBack()), [onClose]);
-  return <ReceiveScreen pageProps={route.params?.pageProps} onClose={close} />;
+  return (
+    <ReceiveScreen
+      pageProps={route.params?.pageProps}
+      onClose={close}
+      renderDeposit={({ coinType, assetId }) => (
+        <DepositSection
+          coinType={coinType}
+          assetId={assetId}
+          onPickProvider={(provider) =>
+            navigation.navigate(RECEIVE_ROUTES.CEX_DEPOSIT, {
+              providerId: provider.id,
+              providerName: provider.name,
+              coinType,
+              ...(assetId !== undefined ? { assetId } : {}),
+            })
+          }
+        />
+      )}
+    />
+  );
 }
 
 /** The receive stack: the receive screen first, the exchange deposit screen above it. */
@@ -28,6 +49,7 @@ export function ReceiveNavigator({ pageProps, onClose }: ReceiveNavigatorProps) 
       <Stack.Screen name={RECEIVE_ROUTES.RECEIVE} initialParams={{ pageProps }}>
         {(props) => <ReceiveMain {...props} onClose={onClose} />}
       </Stack.Screen>
+      <Stack.Screen name={RECEIVE_ROUTES.CEX_DEPOSIT} component={ReceiveCexDepositScreen} />
     </Stack.Navigator>
   );
 }

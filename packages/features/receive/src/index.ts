@@ -34,3 +34,28 @@ export {
 
 // The shared asset picker, used by the exchange deposits here and by the ramp flows.
 export * from './selectCrypto';
+
+// Exchange deposits
+export { isBinanceProviderId, preferredBinanceProviderID, BINANCE_CONNECT_PROVIDER_ID, BINANCE_PAY_PROVIDER_ID } from './cex/binanceProviders';
+export {
+  fetchCexAssetIds,
+  getCexProviders,
+  getCexProviderWidget,
+  getCexTransactionStatus,
+  type CexProvider,
+  type CexWidgetRequest,
+} from './cex/cexApi';
+export {
+  registerCexDeposit,
+  rehydrateCexDeposits,
+  stopTrackingForOtherWallets,
+  type CexDepositLabels,
+  type CexDepositRecord,
+} from './cex/cexDepositTracker';
+export { launchCexDeposit, CEX_WIDGET_MISSING_FIELDS } from './cex/launchCexDeposit';
+export { createCexAssetsSource } from './cex/createCexAssetsSource';
+export { useCexAssetDeposit, useCexDepositLabels, useCexDepositResume } from './cex/useCexDeposit';
+export { CexDepositSelectPanel } from './cex/CexDepositSelectPanel';
+export { ReceiveCexDepositScreen } from './cex/ReceiveCexDepositScreen';
+export { DepositLogos } from './cex/DepositLogos';
+export { cexSelectTestIDs } from './cex/cexTestIDs';

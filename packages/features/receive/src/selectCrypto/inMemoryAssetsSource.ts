@@ -52,7 +52,7 @@ function matches(asset: CryptoAsset, query: AssetQuery): boolean {
  * and pages in memory; a failed load answers an empty list and is tried again on the next read.
  */
 export function createInMemoryAssetsSource(
-  _client: AxiosInstance | null,
+  _client: Pick<AxiosInstance, 'get'> | null,
   { logLabel, loadAssets, cacheKeyParts }: InMemoryAssetsSourceOptions,
 ): SelectCryptoDataSource {
   let loaded: { key: string; assets: Promise<CryptoAsset[]> } | null = null;
