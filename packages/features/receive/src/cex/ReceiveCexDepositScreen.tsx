@@ -6,7 +6,7 @@ import { Icon } from '@mivrawallet/ui';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
 import { useReceiveAnalytics } from '../analytics';
-import { RECEIVE_ROUTES, type ReceiveParamList } from '../receiveRoutes';
+import { type RECEIVE_ROUTES, type ReceiveParamList } from '../receiveRoutes';
 import { chainIdOf } from '../selectCrypto/chainRules';
 import { CexDepositSelectPanel } from './CexDepositSelectPanel';
 import { cexSelectTestIDs } from './cexTestIDs';
