@@ -1,6 +1,7 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
@@ -27,9 +28,16 @@ export function Receive(props: AppProps) {
 
 type RouteScreenProps = NativeStackScreenProps<ParamListBase>;
 
-/** The route of the shared stack. */
-export function ReceiveFeatureScreen({ route }: RouteScreenProps) {
-  return <ReceiveNavigator pageProps={route.params} />;
+/** The route of the shared stack; closing goes back in it, or to the host at its root. */
+export function ReceiveFeatureScreen({ navigation, route }: RouteScreenProps) {
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack());
+  return (
+    <ThemeProvider>
+      <ToastProvider>
+        <ReceiveNavigator pageProps={route.params} onClose={close} />
+      </ToastProvider>
+    </ThemeProvider>
+  );
 }
 
 /** The sheet form as a route of the shared stack. */
