@@ -9,9 +9,10 @@ export const CEX_TRANSFER_ENDPOINTS = [
   { name: 'widget', method: 'GET', path: /^\/v1\/cex-transfer\/providers\/([^/]+)$/ },
 ] as const;
 
+/** Without logos: the dev host's pages reach no host but its own stub servers. */
 export const DEFAULT_CEX_PROVIDERS = [
-  { id: 'binance-connect', name: 'Binance', logo: 'https://assets.mivrawallet.com/cex/binance.png' },
-  { id: 'okx', name: 'OKX', logo: 'https://assets.mivrawallet.com/cex/okx.png' },
+  { id: 'binance-connect', name: 'Binance' },
+  { id: 'okx', name: 'OKX' },
 ];
 
 export type CexTransferRoutes = RestRoutes & {

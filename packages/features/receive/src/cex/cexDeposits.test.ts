@@ -71,9 +71,12 @@ function launch(target: Partial<LaunchTarget> = {}, walletId: string | null = 'w
 
 describe('gateway calls', () => {
   it('asks providers for an asset and reads a reply without a list as none', async () => {
+    cex.answerNext('providers', {
+      body: { providers: [{ id: 'binance-connect', name: 'Binance', logo: 'https://cdn.example.com/b.png' }, { id: 'okx' }, { name: 'no id' }, 'x'] },
+    });
     await expect(getCexProviders(client, 'c60')).resolves.toEqual([
-      { id: 'binance-connect', name: 'Binance', logo: 'https://assets.mivrawallet.com/cex/binance.png' },
-      { id: 'okx', name: 'OKX', logo: 'https://assets.mivrawallet.com/cex/okx.png' },
+      { id: 'binance-connect', name: 'Binance', logo: 'https://cdn.example.com/b.png' },
+      { id: 'okx', name: 'okx' },
     ]);
     expect(cex.of('providers')[0]?.search.get('assetID')).toBe('c60');
     cex.answerNext('providers', { body: { data: [] } });
