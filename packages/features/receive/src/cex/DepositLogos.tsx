@@ -15,7 +15,7 @@ export function DepositLogos({ providers, ringColor }: DepositLogosProps) {
   return (
     <View style={styles.row} testID="receive-deposit-logos">
       {providers.map((provider, index) => (
-        <View key={provider.id} style={[styles.ring, { borderColor: ringColor, marginLeft: index === 0 ? 0 : -OVERLAP }]}>
+        <View key={provider.id} testID={`receive-deposit-ring-${provider.id}`} style={[styles.ring, { borderColor: ringColor, marginLeft: index === 0 ? 0 : -OVERLAP }]}>
           {provider.logo !== undefined && parseHttpUrl(provider.logo)?.scheme === 'https' ? (
             <Image testID={`receive-deposit-logo-${provider.id}`} source={{ uri: provider.logo }} style={styles.logo} />
           ) : (

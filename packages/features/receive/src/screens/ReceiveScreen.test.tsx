@@ -66,6 +66,15 @@ describe('ReceiveScreen', () => {
     expect(events(ReceiveAnalyticsEvents.SHARE_CLICKED)).toEqual([[ReceiveAnalyticsEvents.SHARE_CLICKED, { network: 'Bitcoin' }]]);
   });
 
+  it('a share the host refuses shows an error toast', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    host.failNext('shareImage');
+    renderWithProviders(<ReceiveScreen pageProps={{ coinType: '0' }} />);
+    await screen.findByText(BTC);
+    fireEvent.press(screen.getByTestId(receiveTestIDs.share));
+    expect(await screen.findByText("Couldn't share the QR code")).toBeOnTheScreen();
+  });
+
   it('drops a late address reply for a network that is no longer shown', async () => {
     const release = host.holdNext('getReceiveAddress');
     renderWithProviders(<ReceiveScreen />);
