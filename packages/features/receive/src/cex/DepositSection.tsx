@@ -31,7 +31,7 @@ function useCexProviders(coinType: string, assetId: string | undefined): readonl
       .then((list) => {
         if (live) setProviders(list);
       })
-      .catch((error: unknown) => logger.warn('[receive] exchange providers unavailable', error));
+      .catch((error: unknown) => logger.warn('[receive] exchange providers unavailable', error instanceof Error ? error.message : String(error)));
     return () => {
       live = false;
     };

@@ -114,7 +114,7 @@ function follow(record: CexDepositRecord, context: CexTrackerContext, now: () =>
     try {
       status = readStatus(await getCexTransactionStatus(context.client, record.providerId, record.txId));
     } catch (error: unknown) {
-      logger.warn('[cexDeposit] status read failed', record.providerId, record.txId, error);
+      logger.warn('[cexDeposit] status read failed', record.providerId, record.txId, error instanceof Error ? error.message : String(error));
     }
     if (entry.stopped) return;
     if (status !== null && DONE_STATUSES.has(status)) {

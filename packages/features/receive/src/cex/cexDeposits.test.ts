@@ -152,6 +152,17 @@ describe('launchCexDeposit', () => {
     expect(line?.[2]).toMatch(/^status=503 data=\{"error":"maintenance"\} request=\{.*"platform":"android".*\}$/);
   });
 
+  it('cuts a long failure body in the log line', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(toast, 'error');
+    gateway.failNext('/v1/cex-transfer/providers/binance-connect', { status: 500, body: { error: 'x'.repeat(5000) } });
+    await expect(launch()).resolves.toBe(false);
+    const line = log.mock.calls.find((call) => call.includes('[launchCexDeposit] launch provider failed'));
+    const data = /data=(.*) request=/.exec(String(line?.[2]))?.[1] ?? '';
+    expect(data.length).toBe(500);
+    expect(line?.[3]).toEqual(expect.any(String));
+  });
+
   it('without a wallet id opens the page and says the deposit is not followed', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(launch({}, null)).resolves.toBe(true);

@@ -1,4 +1,4 @@
-import { BaseError, isRecord, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
+import { BaseError, cutResponseBody, isRecord, NativeAppModule, parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui-3';
 
@@ -48,6 +48,10 @@ function readWidget(reply: unknown): { widgetURL: string; transactionID: string 
   return { widgetURL, transactionID };
 }
 
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 function failureParts(error: unknown): { status: unknown; data: unknown } {
   const response = isRecord(error) && isRecord(error.response) ? error.response : undefined;
   return { status: response?.status, data: response?.data };
@@ -76,7 +80,7 @@ export async function launchCexDeposit(context: LaunchContext, target: LaunchTar
         addedAt: (context.now ?? Date.now)(),
       };
       registerCexDeposit(record, { walletId: context.walletId, client: context.client, labels: context.labels }).catch(
-        (error: unknown) => logger.warn('[launchCexDeposit] storing the deposit failed', error),
+        (error: unknown) => logger.warn('[launchCexDeposit] storing the deposit failed', errorText(error)),
       );
     } else {
       logger.error(
@@ -89,8 +93,9 @@ export async function launchCexDeposit(context: LaunchContext, target: LaunchTar
     const { status, data } = failureParts(error);
     logger.error(
       '[launchCexDeposit] launch provider failed',
-      `status=${String(status)} data=${JSON.stringify(data) ?? 'undefined'} request=${JSON.stringify(request)}`,
-      error,
+      `status=${String(status)} data=${cutResponseBody(JSON.stringify(data) ?? 'undefined')} request=${JSON.stringify(request)}`,
+      // The message only: a client error carries the request's headers, signature among them.
+      errorText(error),
     );
     toast.error({ title: context.launchErrorTitle });
     return false;
