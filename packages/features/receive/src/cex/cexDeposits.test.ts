@@ -213,6 +213,18 @@ describe('the deposit tracker', () => {
     expect(isFollowingCexDeposit('w1', 'tx-9')).toBe(false);
   });
 
+  it('a failing device store neither fails the launch nor stops the follower; an unreadable store resumes nothing', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    host.storage.failNext('setItem');
+    await expect(launch()).resolves.toBe(true);
+    const txId = `tx-binance-connect-${TARGET.assetId}`;
+    expect(isFollowingCexDeposit('w1', txId)).toBe(true);
+    __resetCexDepositTrackerForTests();
+    host.storage.failNext('getItem');
+    await rehydrateCexDeposits({ walletId: 'w1', client, labels });
+    expect(isFollowingCexDeposit('w1', txId)).toBe(false);
+  });
+
   it('stops following other wallets and resumes the active one from the store', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await registerCexDeposit(record, { walletId: 'w1', client, labels });
