@@ -19,6 +19,7 @@ const TRANSFORM_ALLOW = [
   'intl-messageformat',
   'react-native-.*',
   'lottie-react-native',
+  'qr',
 ];
 
 const transformIgnorePatterns = [`node_modules/(?!(${TRANSFORM_ALLOW.join('|')})/)`];

@@ -1,5 +1,6 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
+import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 
 /**
  * The pages of the shared stack, in order, with their route components. Features join it as they
@@ -9,6 +10,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
   screens: [
     { name: 'home', component: HomeFeatureScreen, featureRoot: Home },
     { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
+    { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
   ],
   safeAreaHoldPages: [],
 };

@@ -81,4 +81,31 @@ export const NativeAppModule = {
   setMoonpayConnected(connected: boolean): void {
     getNativeFunction(NATIVE_APP_MODULE, 'setMoonpayConnected')?.(connected);
   },
+  /** JSON text of the active wallet's receive networks (entries with `coinType` and `address`). */
+  async getReceiveNetworks(): Promise<string | null> {
+    return textOrNull(await required('getReceiveNetworks')());
+  },
+  /** The active wallet's receive address for a coin type (decimal text); empty text when it has none. */
+  async getReceiveAddress(coinType: string): Promise<string | null> {
+    return textOrNull(await required('getReceiveAddress')(coinType));
+  },
+  /** Shows the asset in the active wallet's asset list; rejects when the host refuses. */
+  async enableAsset(assetId: string): Promise<void> {
+    await required('enableAsset')(assetId);
+  },
+  copyToClipboard(text: string): void {
+    required('copyToClipboard')(text);
+  },
+  /** Hands a PNG (Base64) with a message to the platform's share sheet. */
+  async shareImage(pngBase64: string, message: string): Promise<void> {
+    await required('shareImage')(pngBase64, message);
+  },
+  /** Whether the app is shown on an unfolded, split screen; false when the host cannot tell. */
+  isUnfoldedSplit(): boolean {
+    return getNativeFunction(NATIVE_APP_MODULE, 'isUnfoldedSplit')?.() === true;
+  },
+  /** Whether the app is shown in the dual-screen portrait layout; false when the host cannot tell. */
+  isDuoPortrait(): boolean {
+    return getNativeFunction(NATIVE_APP_MODULE, 'isDuoPortrait')?.() === true;
+  },
 };

@@ -34,6 +34,8 @@ export {
 } from './telemetry/netScenario';
 // Layout measures the screens share
 export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV, useWindowSize } from './layout';
+export { STORAGE_KEYS } from './storage/storageKeys';
+export { Storage } from './stores/deviceStorage';
 
 // The runtime's clients, made and wired once by the composition root
 export {

@@ -39,7 +39,17 @@ export type HostSimOptions = {
   storage?: Record<string, string>;
   /** Initial contents of the host's keychain. */
   secureStorage?: Record<string, string>;
+  /** The active wallet's receive networks, as the host lists them; defaults to `DEFAULT_RECEIVE_NETWORKS`. */
+  receiveNetworks?: readonly Record<string, unknown>[];
 };
+
+/** The active wallet's receive networks by default: BNB Smart Chain, Ethereum, Bitcoin and Solana. */
+export const DEFAULT_RECEIVE_NETWORKS: readonly Record<string, unknown>[] = [
+  { coinType: '20000714', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', name: 'BNB Smart Chain', symbol: 'BNB' },
+  { coinType: '60', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', name: 'Ethereum', symbol: 'ETH' },
+  { coinType: '0', address: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', name: 'Bitcoin', symbol: 'BTC' },
+  { coinType: '501', address: 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk', name: 'Solana', symbol: 'SOL' },
+];
 
 type Fault = { error: unknown };
 
@@ -82,10 +92,21 @@ export class HostSim {
   activeWallet: Record<string, unknown>;
   promiseBridging: boolean;
   appVersion: string;
+  /** The receive list; `getReceiveNetworks` answers it as JSON text unless `receiveNetworksText` is set. */
+  receiveNetworks: readonly Record<string, unknown>[];
+  /** A raw reply of `getReceiveNetworks` (text that is no JSON, an object, ...), instead of the list. */
+  receiveNetworksText: string | null = null;
+  /** Addresses `getReceiveAddress` answers by coin type, before the receive list is asked. */
+  readonly receiveAddresses = new Map<string, string>();
+  /** What was last copied to the clipboard. */
+  clipboard: string | null = null;
+  /** Layout flags the host reports. */
+  layout = { unfoldedSplit: false, duoPortrait: false };
   /** Replies the host gives to `getFormattedAmountForSelectedCurrency`, as JSON texts. */
   formattedAmountReply = JSON.stringify({ formatted: '$0.00' });
 
   private readonly faults = new Map<string, Fault[]>();
+  private readonly holds = new Map<string, Promise<void>[]>();
   private readonly extraModules = new Map<string, object>();
   private uninstallers: (() => void)[] = [];
 
@@ -101,6 +122,35 @@ export class HostSim {
     this.activeWallet = options.activeWallet ?? { id: 'sim-wallet-1', name: 'Main wallet', type: 'seed_phrase' };
     this.promiseBridging = options.promiseBridging ?? true;
     this.appVersion = options.appVersion ?? '1.0.0-sim';
+    this.receiveNetworks = options.receiveNetworks ?? DEFAULT_RECEIVE_NETWORKS;
+  }
+
+  /**
+   * The next call of an app-module `method` that answers later waits until the returned release is
+   * called: a late reply, as a slow host gives it.
+   */
+  holdNext(method: string): () => void {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const queue = this.holds.get(method) ?? [];
+    queue.push(gate);
+    this.holds.set(method, queue);
+    return release;
+  }
+
+  private async waitHold(method: string): Promise<void> {
+    const gate = this.holds.get(method)?.shift();
+    if (gate) await gate;
+  }
+
+  private receiveAddress(coinType: unknown): string {
+    const key = String(coinType);
+    const known = this.receiveAddresses.get(key);
+    if (known !== undefined) return known;
+    const entry = this.receiveNetworks.find((network) => String(network.coinType) === key);
+    return typeof entry?.address === 'string' ? entry.address : '';
   }
 
   /** The next call of `method` (in either bridging form, or on the app module) fails with `error`. */
@@ -193,6 +243,32 @@ export class HostSim {
       setMoonpayConnected: (connected: boolean) => record('setMoonpayConnected', [connected]),
       peekPendingSendFlow: () => this.pendingSendFlow,
       peekPendingReceiveFlow: () => this.pendingReceiveFlow,
+      getReceiveNetworks: async () => {
+        record('getReceiveNetworks', []);
+        await this.waitHold('getReceiveNetworks');
+        guard('getReceiveNetworks');
+        return this.receiveNetworksText ?? JSON.stringify(this.receiveNetworks);
+      },
+      getReceiveAddress: async (coinType: unknown) => {
+        record('getReceiveAddress', [coinType]);
+        await this.waitHold('getReceiveAddress');
+        guard('getReceiveAddress');
+        return this.receiveAddress(coinType);
+      },
+      enableAsset: async (assetId: unknown) => {
+        record('enableAsset', [assetId]);
+        guard('enableAsset');
+      },
+      copyToClipboard: (text: unknown) => {
+        record('copyToClipboard', [text]);
+        this.clipboard = String(text);
+      },
+      shareImage: async (pngBase64: unknown, message: unknown) => {
+        record('shareImage', [pngBase64, message]);
+        guard('shareImage');
+      },
+      isUnfoldedSplit: () => this.layout.unfoldedSplit,
+      isDuoPortrait: () => this.layout.duoPortrait,
     };
   }
 

@@ -38,6 +38,7 @@ export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from '
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
+export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
 export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {

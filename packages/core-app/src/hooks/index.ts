@@ -51,3 +51,6 @@ export {
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AppPropsContext, useAppProps } from '../appProps/contexts';
 export { ApiContext, useApi } from '../appProps/contexts';
+export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
+export { useAnalytics, useAxios } from '../appProps/contexts';
+export { useIntl } from '../intl';

@@ -29,9 +29,23 @@ async function openKitGallery(rootTag: HTMLElement, kit: string): Promise<boolea
   return true;
 }
 
+const DEV_PAGE_COMPONENT = 'MivraDevPage';
+
+/** `?dev=select-crypto`: the shared asset picker over an in-memory list. */
+async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean> {
+  if (name !== 'select-crypto') return false;
+  installHostSim();
+  const { SelectCryptoDevPage } = await import('./selectCryptoDevPage');
+  AppRegistry.registerComponent(DEV_PAGE_COMPONENT, () => SelectCryptoDevPage);
+  AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
+  return true;
+}
+
 async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && (await openKitGallery(rootTag, kit))) return;
+  const dev = new URLSearchParams(window.location.search).get('dev');
+  if (dev !== null && (await openDevPage(rootTag, dev))) return;
   const initialProps = appPropsFromQuery(window.location.search);
   if (!initialProps) {
     showMessage(rootTag, 'Name the page to open: ?page=<page>&locale=<locale>&wallet_id=<id>&<page prop>=<value>');

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevHost, type DevHost } from '../src/devHost';
+import { REPO_ROOT } from '../src/viteConfig';
+import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
+import { watchPage } from './pageWatch';
+
+const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
+const VIEWPORT = { width: 420, height: 900 };
+const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const BTC = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
+const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
+
+let host: DevHost;
+let browser: Browser;
+
+before(async () => {
+  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+});
+
+after(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+}
+
+describe('the receive pages', () => {
+  test('receive: QR and address, copy, switch network, then deposit from an exchange', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    try {
+      await page.goto(host.pageUrl({ page: 'receive', locale: 'en', wallet_id: 'w1', coinType: '60' }));
+      await within(page.getByTestId('receive-qr').waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.equal(await page.getByTestId('receive-address').innerText(), EVM);
+      assert.ok((await page.locator('[data-testid="receive-qr"] svg rect').count()) > 100, 'the code is drawn');
+      await shot(page, 'receive-evm');
+
+      await page.getByTestId('receive-copy').click();
+      await within(page.getByText('Address copied').first().waitFor({ state: 'visible', timeout: 10_000 }));
+
+      await page.getByTestId('receive-network-pill').click();
+      await page.getByTestId('receive-network-0').click();
+      await within(page.getByText(BTC, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 }));
+      assert.match(await page.getByTestId('receive-network-pill').innerText(), /Bitcoin/);
+      await shot(page, 'receive-bitcoin');
+
+      await page.getByTestId('receive-deposit').click();
+      await within(page.getByTestId('receive-deposit-sheet').waitFor({ state: 'visible', timeout: 10_000 }));
+      await shot(page, 'receive-deposit-sheet');
+      await page.getByTestId('receive-deposit-provider-binance-connect').click();
+      await within(page.getByTestId('receive-cex-deposit-screen').waitFor({ state: 'visible', timeout: 10_000 }));
+      // The screen opens on the shown network (Bitcoin); the user widens it to every network.
+      await within(page.getByTestId('select-crypto-item-c0').waitFor({ state: 'visible', timeout: 10_000 }));
+      await page.getByTestId('receive-cex-deposit-network-all').click();
+      await page.getByTestId('receive-cex-deposit-search').fill('0xdac1');
+      const usdt = page.getByTestId('select-crypto-item-c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
+      await within(usdt.waitFor({ state: 'visible', timeout: 10_000 }));
+      await page.getByTestId('select-crypto-item-c0').waitFor({ state: 'detached', timeout: 10_000 });
+      await shot(page, 'receive-cex-assets');
+      await usdt.click();
+      // The page opened: the gateway was asked for the provider's page with the wallet's address.
+      const deadline = Date.now() + 10_000;
+      let widget: string | undefined;
+      while (widget === undefined && Date.now() < deadline) {
+        widget = host.gateway.requests.map((r) => r.url).find((url) => url.startsWith('/v1/cex-transfer/providers/binance-connect?'));
+        if (widget === undefined) await page.waitForTimeout(100);
+      }
+      assert.ok(widget, 'the widget was asked');
+      const query = new URLSearchParams(widget.slice(widget.indexOf('?') + 1));
+      assert.equal(query.get('assetIDs'), 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
+      assert.deepEqual(JSON.parse(query.get('walletAddresses') ?? '[]'), [{ address: EVM, blockchains: ['c60'] }]);
+      await page.getByTestId('receive-cex-deposit-launching').waitFor({ state: 'detached', timeout: 10_000 });
+      assert.equal(await page.getByText("Couldn't open Binance").count(), 0, 'no launch error');
+    } finally {
+      await shot(page, 'receive-final');
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+    // The signed gateway client names the app in User-Agent, as the native network stack sends it; a
+    // browser refuses to set that header and says so on the console. Every other console error counts.
+    assert.deepEqual(consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
+
+  test('select crypto: switch tab and network, pick an asset', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    try {
+      await page.goto(host.pageUrl({ dev: 'select-crypto' }));
+      await within(page.getByTestId('select-crypto-list').waitFor({ state: 'visible', timeout: 30_000 }));
+      await page.getByTestId('select-crypto-tab-stablecoins').click();
+      await within(page.getByTestId('select-crypto-item-c0').waitFor({ state: 'detached', timeout: 10_000 }));
+      await page.getByTestId('select-crypto-network-selector').click();
+      await within(page.getByTestId('select-network-item-501').waitFor({ state: 'visible', timeout: 10_000 }));
+      await shot(page, 'select-crypto-networks');
+      await page.getByTestId('select-network-item-501').click();
+      const solUsdc = page.getByTestId('select-crypto-item-c501_tEPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v');
+      await within(solUsdc.waitFor({ state: 'visible', timeout: 10_000 }));
+      assert.equal(await page.getByTestId('select-crypto-item-c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48').count(), 0);
+      await solUsdc.click();
+      await within(page.getByText('Picked USDC on Solana').waitFor({ state: 'visible', timeout: 10_000 }));
+    } finally {
+      await shot(page, 'select-crypto');
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+  });
+});
