@@ -60,7 +60,7 @@ function project(dir, { environment = 'react-native' } = {}) {
       require.resolve('react-native-gesture-handler/jestSetup.js'),
       require.resolve('./native-setup.js'),
     ],
-    setupFilesAfterEnv: [...common.setupFilesAfterEnv, require.resolve('./reanimated-setup.js')],
+    setupFilesAfterEnv: [...common.setupFilesAfterEnv, require.resolve('./reanimated-setup.js'), require.resolve('./rntl-setup.js')],
   };
 }
 
