@@ -90,3 +90,16 @@ export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
+export {
+  addPendingSend,
+  getPendingSendsFor,
+  hydratePendingSends,
+  removePendingSends,
+  settlePendingSend,
+  subscribeToPendingSends,
+  subscribeToSettledSends,
+  upgradePendingSendHash,
+  type PendingSendEntry,
+  type PendingSendSettlement,
+  type SettledSend,
+} from './stores/pendingSends';
