@@ -103,3 +103,4 @@ export {
   type PendingSendSettlement,
   type SettledSend,
 } from './stores/pendingSends';
+export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';

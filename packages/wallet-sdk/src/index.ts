@@ -139,7 +139,15 @@ export {
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export type { ChainNodeMap } from './nodes/chainNode';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
-export { getRpcFetch, hasSponsoredNodeCreds, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
+export {
+  corvaneWaitForTxCompletion,
+  getRpcFetch,
+  hasSponsoredNodeCreds,
+  memoizedNodeUrl,
+  resolveChainNodeUrl,
+  type TransactionCompletionResult,
+  type TransactionWaitRequest,
+} from './nodes';
 export {
   WireReader,
   decodeTransaction,

@@ -56,3 +56,4 @@ export { clearForWallet, isTerminalPhase, onTransition, progressForPhase, subscr
 export * from './orders';
 export * from './realtime';
 export * from './queries/activitiesOrdersReads';
+export * from './rows';
