@@ -104,3 +104,5 @@ export {
   type SettledSend,
 } from './stores/pendingSends';
 export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
+export { resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
+export { toUIAmount, type ScaledAmountConfig } from './scaledAmounts';

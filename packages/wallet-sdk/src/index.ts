@@ -100,6 +100,7 @@ export {
   AssetBalancesRepositoryImpl,
   AssetDataSource,
   parseInternalAssetId,
+  STABLECOIN_SYMBOLS,
   type AssetBalancesRepositoryOptions,
   type BalanceStreamClient,
   type NativeAssetStore,

@@ -57,3 +57,4 @@ export * from './orders';
 export * from './realtime';
 export * from './queries/activitiesOrdersReads';
 export * from './rows';
+export * from './descriptions';
