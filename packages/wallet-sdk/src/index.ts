@@ -56,6 +56,7 @@ export {
   investPositionsApi,
   ASSET_SECURITY_PATH,
   getAssetSecurity,
+  LIMIT_ORDER_STRATEGY,
   type ApiEndpoints,
   type InvestPositionsApi,
 } from './api';

@@ -50,3 +50,4 @@ export {
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AppPropsContext, useAppProps } from '../appProps/contexts';
+export { ApiContext, useApi } from '../appProps/contexts';

@@ -58,3 +58,4 @@ export * from './realtime';
 export * from './queries/activitiesOrdersReads';
 export * from './rows';
 export * from './descriptions';
+export * from './limitOrders';

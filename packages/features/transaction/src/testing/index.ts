@@ -20,3 +20,4 @@ export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
 export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
 export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
+export { __resetCancellingOrders } from '../limitOrders/cancelling';
