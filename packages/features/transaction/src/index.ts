@@ -59,3 +59,4 @@ export * from './queries/activitiesOrdersReads';
 export * from './rows';
 export * from './descriptions';
 export * from './limitOrders';
+export * from './kits';
