@@ -60,3 +60,4 @@ export * from './rows';
 export * from './descriptions';
 export * from './limitOrders';
 export * from './kits';
+export * from './detailKit';
