@@ -61,3 +61,4 @@ export * from './descriptions';
 export * from './limitOrders';
 export * from './kits';
 export * from './detailKit';
+export * from './detailSections';
