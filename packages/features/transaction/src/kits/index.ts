@@ -31,3 +31,13 @@ export {
 export { OrderHistoryRow, OrderHistorySectionHeader, rowTones, type OrderHistoryAmountTone, type OrderHistoryRowModel } from './OrderHistoryRow';
 export { PERP_MARKET_ICONS_STALE_MS, toPerpIconMap, usePerpMarketIcon } from './perpMarketIcons';
 export { useCountdown } from './useCountdown';
+export { OrderHistoryActionMenu, type OrderHistoryAction, type OrderHistoryActionMenuProps } from './OrderHistoryActionMenu';
+export {
+  OrderHistoryFilterSheet,
+  OrderHistoryFilterTypePage,
+  type FilterChipOption,
+  type OrderHistoryFilterSheetLabels,
+  type OrderHistoryFilterSheetProps,
+  type OrderHistoryFilterTypePageProps,
+} from './OrderHistoryFilterSheet';
+export { OrderHistoryListLayout, PINNED_SEARCH_HEIGHT, renderOrderHistoryListRow, SEARCH_BAR_HEIGHT, type OrderHistoryListLayoutProps, type OrderHistoryListRow } from './OrderHistoryList';
