@@ -1,7 +1,7 @@
 import type { ActivityLeg, OrderSystemActivity } from '../orders/activityRecords';
 import { resolveLegIcon } from './display';
 import { formatFiatAmount, legFiatValue, type DisplayCurrency } from './fiat';
-import type { ActivityLabels } from './labels';
+import { buildActivityLabels, type ActivityLabels } from './labels';
 import { formatPerpAmount, isPerpActivity, perpCoinSymbol, perpLegs, perpMarketKey, perpRealizedPnl } from './perps';
 import { IN_PROGRESS_STATUSES, legSymbol, signedLegAmount, STRUCK_STATUSES, type AmountTone } from './swap';
 
@@ -30,58 +30,99 @@ export type ActivityContent = {
   readonly perpMarket?: string;
 };
 
-const PERP_ACTION_TITLES: Readonly<Record<string, string>> = {
-  open_long: 'Open long',
-  open_short: 'Open short',
-  close_long: 'Close long',
-  close_short: 'Close short',
-  take_profit: 'Take profit',
-  stop_loss: 'Stop loss',
-};
-
-const STAKING_ACTION_TITLES: Readonly<Record<string, string>> = { stake: 'Stake', unstake: 'Unstake', claim: 'Claim rewards', withdraw: 'Withdraw' };
-
-const CHAIN_KIND_TITLES: Readonly<Record<string, string>> = {
+/** Title keys (message id "order-system.title." and the key) with their built-in texts. */
+export const ACTIVITY_TITLES: Readonly<Record<string, string>> = {
   sent: 'Sent',
-  receive: 'Received',
+  received: 'Received',
   swap: 'Swap',
-  approve: 'Approval',
+  approval: 'Approval',
   stake: 'Stake',
   unstake: 'Unstake',
-  stake_claim_rewards: 'Claim rewards',
-  contract_call: 'Contract call',
+  'claim-rewards': 'Claim rewards',
+  'contract-call': 'Contract call',
+  buy: 'Buy',
+  sell: 'Sell',
+  'limit-order': 'Limit order',
+  send: 'Send',
+  prediction: 'Prediction',
+  'open-long': 'Open long',
+  'open-short': 'Open short',
+  'close-long': 'Close long',
+  'close-short': 'Close short',
+  'take-profit': 'Take profit',
+  'stop-loss': 'Stop loss',
+  'perp-order': 'Perp order',
+  withdraw: 'Withdraw',
+  staking: 'Staking',
+  transfer: 'Transfer',
+  deposit: 'Deposit',
+  launchpool: 'Launchpool',
 };
+
+const CHAIN_KIND_TITLE_KEYS: Readonly<Record<string, string>> = {
+  sent: 'sent',
+  receive: 'received',
+  swap: 'swap',
+  approve: 'approval',
+  stake: 'stake',
+  unstake: 'unstake',
+  stake_claim_rewards: 'claim-rewards',
+  contract_call: 'contract-call',
+};
+const PERP_ACTION_TITLE_KEYS: Readonly<Record<string, string>> = {
+  open_long: 'open-long',
+  open_short: 'open-short',
+  close_long: 'close-long',
+  close_short: 'close-short',
+  take_profit: 'take-profit',
+  stop_loss: 'stop-loss',
+};
+const STAKING_ACTION_TITLE_KEYS: Readonly<Record<string, string>> = { stake: 'stake', unstake: 'unstake', claim: 'claim-rewards', withdraw: 'withdraw' };
 
 function capitalised(text: string): string {
   const spaced = text.replace(/[_-]+/g, ' ').trim();
   return spaced === '' ? 'Activity' : `${spaced.charAt(0).toUpperCase()}${spaced.slice(1)}`;
 }
 
-export function titleFor(activity: OrderSystemActivity): string {
+function pick(table: Readonly<Record<string, string>>, key: string | undefined, fallback: string): string {
+  return (key === undefined ? undefined : table[key]) ?? fallback;
+}
+
+/** The title key of an activity, or nothing for a chain kind the wallet has no title for. */
+export function titleKeyFor(activity: OrderSystemActivity): string | undefined {
   const { type, action } = activity;
-  if (type.origin === 'chain') return CHAIN_KIND_TITLES[type.kind] ?? capitalised(type.kind);
+  if (type.origin === 'chain') return CHAIN_KIND_TITLE_KEYS[type.kind];
   switch (type.family) {
     case 'swap':
-      if (action === 'buy') return 'Buy';
-      if (action === 'sell') return 'Sell';
-      return activity.execution === 'limit' ? 'Limit order' : 'Swap';
+      if (action === 'buy' || action === 'sell') return action;
+      return activity.execution === 'limit' ? 'limit-order' : 'swap';
     case 'send':
-      return 'Send';
+      return 'send';
     case 'ramp':
-      return action === 'sell' ? 'Sell' : 'Buy';
+      return action === 'sell' ? 'sell' : 'buy';
     case 'prediction':
-      return 'Prediction';
+      return 'prediction';
     case 'perp':
-      return (action === undefined ? undefined : PERP_ACTION_TITLES[action]) ?? 'Perp order';
+      return pick(PERP_ACTION_TITLE_KEYS, action, 'perp-order');
     case 'staking':
-      return (action === undefined ? undefined : STAKING_ACTION_TITLES[action]) ?? 'Staking';
+      return pick(STAKING_ACTION_TITLE_KEYS, action, 'staking');
     case 'transfer':
-      return 'Transfer';
+      return 'transfer';
     case 'fund':
-      return 'Deposit';
+      return 'deposit';
     case 'launchpool':
-      return 'Launchpool';
+      return 'launchpool';
   }
+}
+
+let defaultLabels: ActivityLabels | undefined;
+
+/** The activity's title in the labels' language; an unknown chain kind is shown as its own words. */
+export function titleFor(activity: OrderSystemActivity, labels?: ActivityLabels): string {
+  const key = titleKeyFor(activity);
+  if (key === undefined) return activity.type.origin === 'chain' ? capitalised(activity.type.kind) : 'Activity';
+  defaultLabels ??= buildActivityLabels();
+  return (labels ?? defaultLabels).title(key, ACTIVITY_TITLES[key] ?? capitalised(key));
 }
 
 function mainLeg(activity: OrderSystemActivity): ActivityLeg | undefined {
@@ -117,7 +158,7 @@ export function describeActivity(activity: OrderSystemActivity, labels: Activity
   const struck = STRUCK_STATUSES.has(status);
   const fiat = formatFiatAmount(legFiatValue(leg), currency);
   const base = {
-    title: titleFor(activity),
+    title: titleFor(activity, labels),
     subtitle: subtitleFor(activity, labels, status),
     amount: leg === undefined || leg.amount === '' ? '' : signedLegAmount(leg),
     amountTone: leg?.direction === 'in' && status === 'completed' ? ('positive' as const) : ('neutral' as const),

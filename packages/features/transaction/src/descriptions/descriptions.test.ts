@@ -203,6 +203,21 @@ describe('activity description', () => {
     expect(received).toMatchObject({ title: 'Received', amount: '+0.5 c60', amountTone: 'positive', secondaryValue: '$1,000', amountMuted: false });
   });
 
+  it.each([
+    [{ type: 'swap', execution: 'limit' }, 'order-system.title.limit-order', 'Limit order'],
+    [{ type: 'perp', action: 'open_short' }, 'order-system.title.open-short', 'Open short'],
+    [{ type: 'perp', action: 'rebalance' }, 'order-system.title.perp-order', 'Perp order'],
+    [{ type: 'receive' }, 'order-system.title.received', 'Received'],
+  ])('titles %j through the catalogue as %s', (fields, id, text) => {
+    const format = jest.fn<ReturnType<MessageFormatter>, Parameters<MessageFormatter>>((descriptor) => descriptor.defaultMessage);
+    expect(describeActivity(activity({ legs: [], ...fields }), buildActivityLabels(format)).title).toBe(text);
+    expect(format).toHaveBeenCalledWith({ id, defaultMessage: text });
+  });
+
+  it('titles a chain kind the wallet does not know by its own words', () => {
+    expect(describeActivity(activity({ type: 'bridge_in', legs: [] }), labels).title).toBe('Bridge in');
+  });
+
   it('describes a limit swap with both tokens and its trigger', () => {
     const content = describeActivity(
       activity({ status: 'open', execution: 'limit', limit_price: '2500', legs: [leg({ asset: 'ETH', amount: '1' }), leg({ asset: 'USDC', amount: '2500', direction: 'in' })] }),

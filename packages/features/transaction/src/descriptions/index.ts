@@ -1,5 +1,5 @@
 export { adaptActivitiesOrders, ENERGY_LEG_NAME } from './adapter';
-export { describeActivity, titleFor, type ActivityContent, type ActivityDisplayKind } from './describe';
+export { ACTIVITY_TITLES, describeActivity, titleFor, titleKeyFor, type ActivityContent, type ActivityDisplayKind } from './describe';
 export {
   assetIconUrl,
   baseUnitsToDecimal,

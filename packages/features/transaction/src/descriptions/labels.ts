@@ -103,6 +103,8 @@ export type ActivityLabels = TextLabels & {
   readonly perpReason: (code: string, providerName?: string) => string | undefined;
   readonly status: (status: string) => string;
   readonly availableIn: (duration: string) => string;
+  /** An activity title by its key, with its built-in text. */
+  readonly title: (key: string, defaultMessage: string) => string;
 };
 
 const AVAILABLE_IN_MESSAGE = message('order-system.available-in', 'Available in {duration}');
@@ -130,5 +132,6 @@ export function buildActivityLabels(format: MessageFormatter = formatDefaultMess
       return descriptor === undefined ? status : format(descriptor);
     },
     availableIn: (duration) => format(AVAILABLE_IN_MESSAGE, { duration }),
+    title: (key, defaultMessage) => format(message(`order-system.title.${key}`, defaultMessage)),
   };
 }
