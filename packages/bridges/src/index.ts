@@ -26,6 +26,7 @@ export {
 export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT } from './appModule';
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
+export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,

@@ -125,4 +125,20 @@ export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
-export { readUnsettledPendingSends, settlePendingSend, upgradePendingSendHash, type PendingSendSettlement, type PersistedPendingSend } from './stores/pendingSends';
+export {
+  addPendingSend,
+  getPendingSendsFor,
+  hydratePendingSends,
+  readUnsettledPendingSends,
+  removePendingSends,
+  settlePendingSend,
+  subscribeToPendingSends,
+  subscribeToSettledSends,
+  upgradePendingSendHash,
+  type PendingSendEntry,
+  type PendingSendSettlement,
+  type SettledSend,
+} from './stores/pendingSends';
+export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
+export { resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
+export { toUIAmount, type ScaledAmountConfig } from './scaledAmounts';

@@ -170,6 +170,11 @@ export class HostSim {
     return token;
   }
 
+  /** The error queued for `method` by `failNext`, taken off the queue; for modules living in other files. */
+  takeQueuedFault(method: string): unknown {
+    return this.takeFault(method)?.error;
+  }
+
   setFlag(name: string, value: FlagValue): void {
     this.featureFlags.set(name, value);
   }

@@ -56,6 +56,7 @@ export {
   investPositionsApi,
   ASSET_SECURITY_PATH,
   getAssetSecurity,
+  LIMIT_ORDER_STRATEGY,
   type ApiEndpoints,
   type InvestPositionsApi,
 } from './api';
@@ -107,6 +108,7 @@ export {
   AssetBalancesRepositoryImpl,
   AssetDataSource,
   parseInternalAssetId,
+  STABLECOIN_SYMBOLS,
   type AssetBalancesRepositoryOptions,
   type BalanceStreamClient,
   type NativeAssetStore,
@@ -146,7 +148,15 @@ export {
 export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistration } from './chains/contract';
 export type { ChainNodeMap } from './nodes/chainNode';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
-export { getRpcFetch, hasSponsoredNodeCreds, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
+export {
+  corvaneWaitForTxCompletion,
+  getRpcFetch,
+  hasSponsoredNodeCreds,
+  memoizedNodeUrl,
+  resolveChainNodeUrl,
+  type TransactionCompletionResult,
+  type TransactionWaitRequest,
+} from './nodes';
 export {
   WireReader,
   decodeTransaction,

@@ -1,5 +1,6 @@
 import type { BenchCase } from '../harness';
 import { abiStringCases } from './abiString';
+import { activityDecimalCases } from './activityDecimals';
 import { amountCases } from './amounts';
 import { analyticsCases } from './analytics';
 import { assetIdCases } from './assetIds';
@@ -14,5 +15,5 @@ import { signingCases } from './signing';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases()];
 }

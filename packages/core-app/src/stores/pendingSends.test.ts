@@ -1,27 +1,130 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { getKeyValueStore } from '@mivrawallet/bridges';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { settlePendingSend, upgradePendingSendHash } from './pendingSends';
+import {
+  __resetPendingSendsForTests,
+  addPendingSend,
+  flushPendingSendWritesForTests,
+  getPendingSendsFor,
+  hydratePendingSends,
+  readUnsettledPendingSends,
+  removePendingSends,
+  settlePendingSend,
+  subscribeToPendingSends,
+  subscribeToSettledSends,
+  upgradePendingSendHash,
+  type PendingSendEntry,
+} from './pendingSends';
 
 let host: HostSim;
+
 beforeEach(() => {
+  __resetPendingSendsForTests();
   host = installHostSim();
 });
+
 afterEach(() => host.uninstall());
 
-const stored = async () => JSON.parse((await getKeyValueStore().getItem(STORAGE_KEYS.PENDING_SENDS('w1'))) ?? '[]') as unknown;
+function entry(hash: string, extra: Partial<PendingSendEntry> = {}): PendingSendEntry {
+  return { hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: 1_700_000_000, from: '0xme', value: '1000', ...extra };
+}
 
-describe('the persisted pending sends', () => {
-  it('re-hashes and settles one entry, keeping the others, even when both run at once', async () => {
-    await getKeyValueStore().setItem(STORAGE_KEYS.PENDING_SENDS('w1'), JSON.stringify([{ hash: 'op', status: 'PENDING', assetId: 'c60' }, { hash: 'other', status: 'PENDING' }]));
-    await Promise.all([upgradePendingSendHash('w1', 'op', '0xfinal'), settlePendingSend('w1', '0xfinal', 'COMPLETED')]);
-    expect(await stored()).toEqual([{ hash: '0xfinal', status: 'COMPLETED', assetId: 'c60' }, { hash: 'other', status: 'PENDING' }]);
+async function stored(walletId: string): Promise<unknown> {
+  await flushPendingSendWritesForTests();
+  const text = host.storage.snapshot()[STORAGE_KEYS.PENDING_SENDS(walletId)];
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('pending-send store', () => {
+  it('hydrates valid persisted entries, drops unreadable ones and keeps sends added meanwhile', async () => {
+    await host.storage.setItem(
+      STORAGE_KEYS.PENDING_SENDS('w1'),
+      JSON.stringify([entry('0xa'), { hash: '', chain: 'x' }, { ...entry('0xb'), value: '1e18' }, entry('0xc', { status: 7 as unknown as string })]),
+    );
+    addPendingSend('w1', entry('0xnew'));
+    await hydratePendingSends('w1');
+    expect(getPendingSendsFor('w1').map((known) => [known.hash, known.status])).toEqual([
+      ['0xnew', 'PENDING'],
+      ['0xa', 'PENDING'],
+      ['0xc', 'PENDING'],
+    ]);
+    expect(getPendingSendsFor('w2')).toEqual([]);
   });
 
-  it('writes nothing over a store it could not read', async () => {
-    await getKeyValueStore().setItem(STORAGE_KEYS.PENDING_SENDS('w1'), 'not json');
-    await settlePendingSend('w1', 'op', 'FAILED');
-    expect(await getKeyValueStore().getItem(STORAGE_KEYS.PENDING_SENDS('w1'))).toBe('not json');
+  it('keeps the same list object until a change, and tells listeners of each change', async () => {
+    const listener = jest.fn();
+    const unsubscribe = subscribeToPendingSends(listener);
+    addPendingSend('w1', entry('0xa'));
+    const first = getPendingSendsFor('w1');
+    expect(getPendingSendsFor('w1')).toBe(first);
+    removePendingSends(['0xunknown']);
+    expect(getPendingSendsFor('w1')).toBe(first);
+    expect(listener).toHaveBeenCalledTimes(1);
+    removePendingSends(['0xa']);
+    expect(getPendingSendsFor('w1')).not.toBe(first);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    addPendingSend('w1', entry('0xb'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(await stored('w1')).toEqual([entry('0xb')]);
+  });
+
+  it('keeps what it holds when the device store fails to read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    addPendingSend('w1', entry('0xa'));
+    host.storage.failNext('getItem');
+    await hydratePendingSends('w1');
+    expect(getPendingSendsFor('w1').map((known) => known.hash)).toEqual(['0xa']);
+  });
+
+  it('never hydrates the empty wallet id', async () => {
+    const reads = jest.spyOn(host.storage, 'getItem');
+    await hydratePendingSends('');
+    expect(reads).not.toHaveBeenCalled();
+  });
+
+  it('settles once: persists the status and tells the settled listeners a single time', async () => {
+    addPendingSend('w1', entry('0xa'));
+    const settled = jest.fn();
+    subscribeToSettledSends(settled);
+    settlePendingSend('0xa', 'COMPLETED');
+    settlePendingSend('0xa', 'COMPLETED');
+    settlePendingSend('0xmissing', 'FAILED');
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledWith({ walletId: 'w1', hash: '0xa', status: 'COMPLETED' });
+    expect(await stored('w1')).toEqual([entry('0xa', { status: 'COMPLETED' })]);
+  });
+
+  it('upgrades a hash in place, dropping an entry that already had the new hash', async () => {
+    addPendingSend('w1', entry('0xfinal', { timestamp: 1 }));
+    addPendingSend('w1', entry('0xuserop'));
+    upgradePendingSendHash('0xuserop', '0xfinal');
+    expect(getPendingSendsFor('w1')).toEqual([entry('0xfinal')]);
+    expect(await stored('w1')).toEqual([entry('0xfinal')]);
+  });
+
+  it('removes the key once the last entry goes, so no empty list is stored', async () => {
+    addPendingSend('w1', entry('0xa'));
+    removePendingSends(['0xa']);
+    expect(await stored('w1')).toBeUndefined();
+  });
+
+  it('resumes only unsettled sends, loading them from the device, and settles one the app has not shown yet', async () => {
+    await host.storage.setItem(
+      STORAGE_KEYS.PENDING_SENDS('w1'),
+      JSON.stringify([entry('0xa'), entry('0xb', { status: 'COMPLETED' }), entry('0xc', { status: 'FAILED' }), entry('0xd')]),
+    );
+    expect((await readUnsettledPendingSends('w1')).map((send) => send.hash)).toEqual(['0xa', '0xd']);
+    settlePendingSend('0xd', 'FAILED');
+    expect((await readUnsettledPendingSends('w1')).map((send) => send.hash)).toEqual(['0xa']);
+    expect(await stored('w1')).toEqual([entry('0xa'), entry('0xb', { status: 'COMPLETED' }), entry('0xc', { status: 'FAILED' }), entry('0xd', { status: 'FAILED' })]);
+  });
+
+  it('writes nothing over a device store it could not read', async () => {
+    await host.storage.setItem(STORAGE_KEYS.PENDING_SENDS('w1'), 'not json');
+    expect(await readUnsettledPendingSends('w1')).toEqual([]);
+    settlePendingSend('0xa', 'COMPLETED');
+    await flushPendingSendWritesForTests();
+    expect(host.storage.snapshot()[STORAGE_KEYS.PENDING_SENDS('w1')]).toBe('not json');
   });
 });

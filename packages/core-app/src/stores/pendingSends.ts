@@ -1,44 +1,215 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { z } from 'zod';
 
 import { logger } from '../logger/logger';
 import { Storage } from './deviceStorage';
 
+/** The final states a pending send can be settled with. */
 export type PendingSendSettlement = 'COMPLETED' | 'FAILED';
 
-/** Changes of the persisted pending sends run one after another, so that a settle and a re-hash lose nothing. */
-let writeQueue: Promise<void> = Promise.resolve();
+/**
+ * A broadcast send the wallet keeps on the device until the history indexes it. The amount and
+ * fee are base units as integer texts; `timestamp` is seconds since the epoch.
+ */
+export type PendingSendEntry = {
+  readonly hash: string;
+  readonly chain: string;
+  readonly assetId: string;
+  /** "SWAP" for a swap, else the send's kind ("TRANSFER", ...). */
+  readonly type: string;
+  /** "PENDING" until settled, then "COMPLETED" or "FAILED". */
+  readonly status: string;
+  readonly timestamp: number;
+  readonly from: string;
+  readonly to?: string;
+  readonly value?: string;
+  readonly fee?: string;
+  readonly nonce?: string | number;
+  readonly protocolName?: string;
+};
 
-function update(walletId: string, change: (entry: Readonly<Record<string, unknown>>) => Readonly<Record<string, unknown>>): Promise<void> {
-  const run = writeQueue.then(async () => {
-    const entries = await Storage.getPendingSends(walletId);
-    // A store that failed to read is left alone: writing back would drop what it holds.
-    if (entries === null) return;
-    await Storage.setPendingSends(walletId, entries.map((entry) => (isRecord(entry) ? change(entry) : entry)));
+export type SettledSend = { readonly walletId: string; readonly hash: string; readonly status: PendingSendSettlement };
+
+const ENTRY_SCHEMA = z.object({
+  hash: z.string().min(1),
+  chain: z.string(),
+  assetId: z.string(),
+  type: z.string(),
+  status: z.string().catch('PENDING'),
+  timestamp: z.number().finite(),
+  from: z.string(),
+  to: z.string().optional(),
+  value: z.string().regex(/^\d+$/).optional(),
+  fee: z.string().regex(/^\d+$/).optional(),
+  nonce: z.union([z.string(), z.number()]).optional(),
+  protocolName: z.string().optional(),
+});
+
+const NO_ENTRIES: readonly PendingSendEntry[] = Object.freeze([]);
+
+const lists = new Map<string, readonly PendingSendEntry[]>();
+const listeners = new Set<() => void>();
+const settledListeners = new Set<(settled: SettledSend) => void>();
+/** Writes per wallet run one after another, so a slow early write never lands over a later one. */
+const writeQueues = new Map<string, Promise<void>>();
+/** Bumped by the test reset, so a hydrate started before it never lands after it. */
+let epoch = 0;
+
+function notify(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (error) {
+      logger.warn('[PendingSends] a listener threw', error);
+    }
+  }
+}
+
+function notifySettled(settled: SettledSend): void {
+  for (const listener of [...settledListeners]) {
+    try {
+      listener(settled);
+    } catch (error) {
+      logger.warn('[PendingSends] a settled listener threw', error);
+    }
+  }
+}
+
+function persist(walletId: string): void {
+  const list = lists.get(walletId) ?? NO_ENTRIES;
+  const previous = writeQueues.get(walletId) ?? Promise.resolve();
+  const next = previous.then(() => Storage.setPendingSends(walletId, list));
+  writeQueues.set(walletId, next);
+  void next.finally(() => {
+    if (writeQueues.get(walletId) === next) writeQueues.delete(walletId);
   });
-  writeQueue = run.catch((error: unknown) => logger.error('[Storage] pending send update failed:', error));
-  return writeQueue;
 }
 
-/** Marks the wallet's persisted pending send with this hash as settled. */
-export function settlePendingSend(walletId: string, hash: string, status: PendingSendSettlement): Promise<void> {
-  return update(walletId, (entry) => (entry.hash === hash ? { ...entry, status } : entry));
+function commit(walletId: string, list: readonly PendingSendEntry[]): void {
+  lists.set(walletId, Object.freeze([...list]));
+  persist(walletId);
 }
 
-/** Replaces the hash of a persisted pending send (a user-operation hash by the final transaction hash). */
-export function upgradePendingSendHash(walletId: string, oldHash: string, newHash: string): Promise<void> {
-  return update(walletId, (entry) => (entry.hash === oldHash ? { ...entry, hash: newHash } : entry));
-}
-
-/** A persisted pending send as the tracker resumes it. */
-export type PersistedPendingSend = { readonly hash: string; readonly chain: string; readonly status: string; readonly assetId: string };
-
-/** The wallet's persisted sends that have not settled; none when the store cannot be read. */
-export async function readUnsettledPendingSends(walletId: string): Promise<PersistedPendingSend[]> {
-  const entries = (await Storage.getPendingSends(walletId)) ?? [];
-  return entries.flatMap((entry): PersistedPendingSend[] => {
-    if (!isRecord(entry) || typeof entry.hash !== 'string' || entry.hash === '' || typeof entry.chain !== 'string') return [];
-    const status = typeof entry.status === 'string' ? entry.status : 'PENDING';
-    if (status === 'COMPLETED' || status === 'FAILED') return [];
-    return [{ hash: entry.hash, chain: entry.chain, status, assetId: typeof entry.assetId === 'string' ? entry.assetId : '' }];
+function parseEntries(values: readonly unknown[]): PendingSendEntry[] {
+  return values.flatMap((value) => {
+    const parsed = ENTRY_SCHEMA.safeParse(value);
+    if (!parsed.success) return [];
+    const { to, value: amount, fee, nonce, protocolName, ...rest } = parsed.data;
+    return [
+      {
+        ...rest,
+        ...(to === undefined ? {} : { to }),
+        ...(amount === undefined ? {} : { value: amount }),
+        ...(fee === undefined ? {} : { fee }),
+        ...(nonce === undefined ? {} : { nonce }),
+        ...(protocolName === undefined ? {} : { protocolName }),
+      },
+    ];
   });
+}
+
+/** The wallet's pending sends, newest first as added; the same list object until the store changes. */
+export function getPendingSendsFor(walletId: string): readonly PendingSendEntry[] {
+  return lists.get(walletId) ?? NO_ENTRIES;
+}
+
+export function subscribeToPendingSends(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function subscribeToSettledSends(listener: (settled: SettledSend) => void): () => void {
+  settledListeners.add(listener);
+  return () => {
+    settledListeners.delete(listener);
+  };
+}
+
+/**
+ * Loads the wallet's persisted sends. Entries added in memory meanwhile are kept (they are newer
+ * than the stored list); a stored entry that does not read as one is dropped. A failed read keeps
+ * what the store holds, so a store hiccup never empties the history's pending rows.
+ */
+export async function hydratePendingSends(walletId: string): Promise<void> {
+  if (walletId === '') return;
+  const started = epoch;
+  const stored = await Storage.getPendingSends(walletId);
+  if (stored === null || started !== epoch) return;
+  const current = lists.get(walletId) ?? NO_ENTRIES;
+  const known = new Set(current.map((entry) => entry.hash));
+  const loaded = parseEntries(stored).filter((entry) => !known.has(entry.hash));
+  if (loaded.length === 0 && lists.has(walletId)) return;
+  lists.set(walletId, Object.freeze([...current, ...loaded]));
+  notify();
+}
+
+/** Adds a broadcast send (a send with the same hash is replaced) and persists the wallet's list. */
+export function addPendingSend(walletId: string, entry: PendingSendEntry): void {
+  if (entry.hash === '') return;
+  const current = lists.get(walletId) ?? NO_ENTRIES;
+  commit(walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
+  notify();
+}
+
+/** Drops the sends with these hashes from every wallet; nothing is written or told when none matched. */
+export function removePendingSends(hashes: readonly string[]): void {
+  if (hashes.length === 0) return;
+  const drop = new Set(hashes);
+  let changed = false;
+  for (const [walletId, list] of lists) {
+    const kept = list.filter((entry) => !drop.has(entry.hash));
+    if (kept.length === list.length) continue;
+    commit(walletId, kept);
+    changed = true;
+  }
+  if (changed) notify();
+}
+
+/** Marks the send with this hash as settled, persists it and tells both kinds of listeners once. */
+export function settlePendingSend(hash: string, status: PendingSendSettlement): void {
+  for (const [walletId, list] of lists) {
+    const index = list.findIndex((entry) => entry.hash === hash);
+    const entry = list[index];
+    if (entry === undefined) continue;
+    // Settling twice with the same outcome tells nobody again.
+    if (entry.status === status) return;
+    commit(walletId, list.map((known, at) => (at === index ? { ...known, status } : known)));
+    notify();
+    notifySettled({ walletId, hash, status });
+    return;
+  }
+}
+
+/** Replaces a send's hash (a user-operation hash by the final transaction hash) and persists it. */
+export function upgradePendingSendHash(oldHash: string, newHash: string): void {
+  if (oldHash === newHash || newHash === '') return;
+  for (const [walletId, list] of lists) {
+    if (!list.some((entry) => entry.hash === oldHash)) continue;
+    const upgraded = list
+      .filter((entry) => entry.hash !== newHash)
+      .map((entry) => (entry.hash === oldHash ? { ...entry, hash: newHash } : entry));
+    commit(walletId, upgraded);
+    notify();
+    return;
+  }
+}
+
+/** The wallet's sends that have not settled, loaded from the device first; none when it cannot be read. */
+export async function readUnsettledPendingSends(walletId: string): Promise<PendingSendEntry[]> {
+  await hydratePendingSends(walletId);
+  return getPendingSendsFor(walletId).filter((entry) => entry.status !== 'COMPLETED' && entry.status !== 'FAILED');
+}
+
+/** Waits for the writes already queued; for tests that read the device store afterwards. */
+export async function flushPendingSendWritesForTests(): Promise<void> {
+  await Promise.all([...writeQueues.values()]);
+}
+
+export function __resetPendingSendsForTests(): void {
+  epoch += 1;
+  lists.clear();
+  listeners.clear();
+  settledListeners.clear();
+  writeQueues.clear();
 }

@@ -18,3 +18,6 @@ export const resetSettleSignalsForTests = __resetSettleSignalsForTests;
 
 /** Disarms the activities realtime session. */
 export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests;
+export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
+export { __setTransactionWaitForTests } from '../rows/stakeWait';
+export { __resetCancellingOrders } from '../limitOrders/cancelling';

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { __resetPendingSendsForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { clearPendingSends, isFollowingPendingSend } from './pendingSendTracker';
@@ -10,6 +10,7 @@ import { ResumePendingSends } from './ResumePendingSends';
 
 let host: HostSim;
 beforeEach(() => {
+  __resetPendingSendsForTests();
   host = installHostSim();
   installTestRuntime();
 });
@@ -28,8 +29,8 @@ it("follows the shown wallet's unsettled sends again, and stops when another wal
   await getKeyValueStore().setItem(
     'pending_sends:w1',
     JSON.stringify([
-      { hash: '0xpending', chain: 'ethereum', status: 'PENDING', assetId: 'c60' },
-      { hash: '0xdone', chain: 'ethereum', status: 'COMPLETED', assetId: 'c60' },
+      { hash: '0xpending', chain: 'ethereum', status: 'PENDING', assetId: 'c60', type: 'TRANSFER', timestamp: 1_700_000_000, from: '0xme' },
+      { hash: '0xdone', chain: 'ethereum', status: 'COMPLETED', assetId: 'c60', type: 'TRANSFER', timestamp: 1_700_000_000, from: '0xme' },
       { chain: 'ethereum', status: 'PENDING' },
     ]),
   );

@@ -1,6 +1,6 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import type { ToastKindOptions } from '@mivrawallet/ui-3';
@@ -22,6 +22,9 @@ import {
   type PendingSendRegistration,
   type TxhubClient,
 } from './pendingSendTracker';
+
+// The store keeps the wallets it loaded: each case starts from the device alone.
+beforeEach(() => __resetPendingSendsForTests());
 
 type ToastCall = { readonly kind: 'loading' | 'success' | 'error' | 'dismiss'; readonly options?: ToastKindOptions; readonly id?: string };
 
@@ -58,10 +61,11 @@ function registration(hash: string, client: TxhubClient, extra: Partial<PendingS
 }
 
 async function seedPending(...hashes: string[]): Promise<void> {
-  await getKeyValueStore().setItem(PENDING_SENDS_KEY, JSON.stringify(hashes.map((hash) => ({ hash, status: 'PENDING', chain: 'ethereum' }))));
+  await getKeyValueStore().setItem(PENDING_SENDS_KEY, JSON.stringify(hashes.map((hash) => ({ hash, status: 'PENDING', chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', timestamp: 1_700_000_000, from: '0xme' }))));
 }
 
 async function persistedStatus(): Promise<Record<string, string>> {
+  await flushPendingSendWritesForTests();
   const stored: unknown = JSON.parse((await getKeyValueStore().getItem(PENDING_SENDS_KEY)) ?? '[]');
   const out: Record<string, string> = {};
   if (Array.isArray(stored)) for (const entry of stored as { hash: string; status: string }[]) out[entry.hash] = entry.status;

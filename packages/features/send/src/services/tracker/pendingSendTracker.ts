@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { DefaultBridgingModule, NativeAppModule, isRecord } from '@mivrawallet/bridges';
-import { logger, settlePendingSend, upgradePendingSendHash, type PendingSendSettlement } from '@mivrawallet/core-app';
+import { hydratePendingSends, logger, settlePendingSend, upgradePendingSendHash, type PendingSendSettlement } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { BASE_URI } from '@mivrawallet/core-app/network';
 import { getRealTimeClient, type RealTimeClient } from '@mivrawallet/realtime';
@@ -67,8 +67,16 @@ export type PendingSendTrackerDeps = {
 const DEFAULT_DEPS: PendingSendTrackerDeps = {
   toast,
   realtime: getRealTimeClient,
-  settle: settlePendingSend,
-  upgradeHash: upgradePendingSendHash,
+  // The store holds the wallets it has loaded: a send resumed or sent before the history opened
+  // is loaded first, so its settle is never lost.
+  settle: async (walletId, hash, status) => {
+    await hydratePendingSends(walletId);
+    settlePendingSend(hash, status);
+  },
+  upgradeHash: async (walletId, oldHash, newHash) => {
+    await hydratePendingSends(walletId);
+    upgradePendingSendHash(oldHash, newHash);
+  },
   now: () => Date.now(),
 };
 
