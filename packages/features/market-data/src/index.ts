@@ -241,3 +241,4 @@ export {
   type V4ChartQuery,
   type V4ChartReader,
 } from './candles/v4Chart';
+export { useV4ChartFeed, type V4ChartFeed, type V4ChartFeedArgs } from './candles/useV4ChartFeed';
