@@ -241,4 +241,23 @@ export {
   type V4ChartQuery,
   type V4ChartReader,
 } from './candles/v4Chart';
+export {
+  V4_PAGE_BARS,
+  V4_PAGE_CAP,
+  V4_SOURCE_FOR_RESOLUTION,
+  advanceLiveBucket,
+  fetchAdvancedChartPage,
+  foldBars,
+  liveBarOf,
+  liveBucketAtPrice,
+  openBarAt,
+  toTvBar,
+  v4BarMs,
+  v4PagesFor,
+  withLiveBar,
+  type AdvancedChartPage,
+  type LiveBucket,
+  type V4Page,
+  type V4ResolutionSource,
+} from './candles/advancedChartBars';
 export { useV4ChartFeed, type V4ChartFeed, type V4ChartFeedArgs } from './candles/useV4ChartFeed';
