@@ -261,3 +261,15 @@ export {
   type V4ResolutionSource,
 } from './candles/advancedChartBars';
 export { useV4ChartFeed, type V4ChartFeed, type V4ChartFeedArgs } from './candles/useV4ChartFeed';
+export {
+  COMPRESSED_RUN_DIGITS,
+  COMPRESS_ZEROS_ABOVE,
+  PRICE_FRACTION_CAP,
+  formatTokenPriceText,
+  groupDigits,
+  makeTokenPriceFormatter,
+  splitFixed2,
+  tokenPriceLocaleFor,
+  type TokenPriceFormatter,
+  type TokenPriceLocale,
+} from './priceChart/tokenPriceFormatter';
