@@ -207,7 +207,7 @@ export interface MarkerDot<M extends ChartMarkerPoint = ChartMarkerPoint> {
 }
 
 /** The bar holding `time`: the last one starting at or before it; -1 before the first bar. */
-function barIndexAt(points: readonly { readonly time: number }[], time: number): number {
+export function barIndexAt(points: readonly { readonly time: number }[], time: number): number {
   'worklet';
   let low = 0;
   let high = points.length - 1;
