@@ -59,3 +59,4 @@ export {
   type WithoutUndefined,
 } from './amounts';
 export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
+export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';

@@ -49,4 +49,4 @@ export {
   TOKEN_SEARCH_EVENTS,
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
-export { AppPropsContext, useAppProps } from '../appProps/contexts';
+export { AnalyticsContext, AppPropsContext, NOOP_ANALYTICS, useAnalytics, useAppProps, type Analytics, type AnalyticsRecord } from '../appProps/contexts';

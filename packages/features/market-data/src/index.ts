@@ -363,3 +363,38 @@ export {
   type LiveChartViewProps,
 } from './priceChart/LiveChartView';
 export { TokenLiveChartView } from './priceChart/TokenLiveChartView';
+export {
+  ChartHoverProvider,
+  ChartPriceProvider,
+  ChartViewportProvider,
+  DEFAULT_CHART_VIEWPORT,
+  EMPTY_CHART_HOVER,
+  EMPTY_CHART_PRICE,
+  createChartHoverStore,
+  createChartPriceStore,
+  createSnapshotStore,
+  useChartHover,
+  useChartPrice,
+  useChartViewport,
+  usePublishChartHover,
+  usePublishChartPrice,
+  type ChangeTone,
+  type ChartHoverState,
+  type ChartPriceSnapshot,
+  type ChartViewport,
+  type SnapshotStore,
+} from './priceChart/chartStores';
+export {
+  createTokenChartHost,
+  formatChangeLine,
+  formatCompactMoney,
+  marketCapChangeLine,
+  priceChangeLine,
+  useDisplayMoney,
+  type ChangeLineText,
+  type ChartHeaderState,
+  type DisplayMoney,
+  type TokenChartAsset,
+  type TokenChartHost,
+  type TokenChartHostOptions,
+} from './priceChart/chartHeader';
