@@ -398,3 +398,17 @@ export {
   type TokenChartHost,
   type TokenChartHostOptions,
 } from './priceChart/chartHeader';
+export {
+  AssetHeaderRow,
+  AssetIdentity,
+  ChangeLine,
+  LineHoverPrice,
+  PriceHeader,
+  PriceHeaderSlot,
+  Subtitle,
+  ValueRow,
+  type AssetHeaderRowProps,
+  type PriceHeaderProps,
+  type PriceHeaderSlotHandle,
+  type ValueMode,
+} from './priceChart/PriceHeader';
