@@ -412,3 +412,4 @@ export {
   type PriceHeaderSlotHandle,
   type ValueMode,
 } from './priceChart/PriceHeader';
+export { AssetDetailsChartSection, useTokenChartHost, type AssetDetailsChartSectionProps } from './priceChart/AssetDetailsChartSection';
