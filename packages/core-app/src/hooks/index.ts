@@ -50,3 +50,4 @@ export {
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AnalyticsContext, AppPropsContext, NOOP_ANALYTICS, useAnalytics, useAppProps, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
+export { HIDE_BALANCES_KEY, useBalanceHidden } from './useBalanceHidden';

@@ -46,3 +46,4 @@ export { __resetAssetSearchForTests } from '../walletData/assetSearch';
 export { __resetWatchlistDataSourceForTests } from '../watchlist/watchlistDataSource';
 export { __resetTronAccountOwnershipForTests } from '../walletData/smallServices';
 export { __resetSignAndSendSeamForTests } from '../signAndSend/seam';
+export { __resetBalanceHiddenForTests } from '../hooks/useBalanceHidden';

@@ -91,3 +91,4 @@ export {
   setReferralBaseUriOverride,
   type StaleBundleOutcome,
 } from './smallServices';
+export { getAssetDataSource } from '../wallet/assetDataSource';

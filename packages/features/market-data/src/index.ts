@@ -413,3 +413,13 @@ export {
   type ValueMode,
 } from './priceChart/PriceHeader';
 export { AssetDetailsChartSection, useTokenChartHost, type AssetDetailsChartSectionProps } from './priceChart/AssetDetailsChartSection';
+export {
+  HELD_BALANCE_STALE_MS,
+  MetricBlock,
+  heldBalanceQueryKey,
+  readHeldAmount,
+  useBalancePrivacy,
+  useMarketBalanceFiat,
+  type BalancePrivacy,
+  type MetricBlockProps,
+} from './priceChart/MetricBlock';
