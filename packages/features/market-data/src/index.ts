@@ -423,3 +423,18 @@ export {
   type BalancePrivacy,
   type MetricBlockProps,
 } from './priceChart/MetricBlock';
+export {
+  CHART_PERF_MARKS,
+  ON_SCREEN_SLACK_PX,
+  OPEN_MARK_TTL_MS,
+  getChartScreenOpenMark,
+  getKlineAssetKey,
+  isChartOnScreen,
+  markChartScreenOpened,
+  rememberKlineAsset,
+  resetChartScreenOpenMarks,
+  useChartOnScreen,
+  useChartPerfMarks,
+  useMarkChartScreenOpened,
+  type ChartPerfReport,
+} from './priceChart/chartPerf';

@@ -16,6 +16,7 @@ import { convertCandleDataToFiat, convertPriceToFiat } from '../candles/fiatAndL
 import type { KlineCandlesApi } from '../candles/klineRest';
 import { useChartFeed } from '../candles/useChartFeed';
 import { createTokenChartHost, type ChartHeaderState, type TokenChartAsset, type TokenChartHost } from './chartHeader';
+import { rememberKlineAsset } from './chartPerf';
 import { useChartViewport, usePublishChartHover, usePublishChartPrice } from './chartStores';
 
 export interface AssetDetailsChartSectionProps {
@@ -67,6 +68,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
     ...(props.klineApi === undefined ? {} : { api: props.klineApi }),
     ...(props.realtime === undefined ? {} : { client: props.realtime }),
   });
+  useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
   const data = useMemo(() => toCandleSeries(feed.candles).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.candles, rate]);
   const [change, setChange] = useState<TimeframeChange | null>(null);
   const latestPrice = convertPriceToFiat(feed.latestPrice, rate);
