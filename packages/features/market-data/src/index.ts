@@ -438,3 +438,21 @@ export {
   useMarkChartScreenOpened,
   type ChartPerfReport,
 } from './priceChart/chartPerf';
+export { LIVE_ASSETS_FLUSH_MS, hasFeedStatus, useLiveAssets, useMarketFeedStatus, type LiveAssetsOptions, type LiveAssetsResult } from './tools/liveAssets';
+export {
+  INSPECTOR_POLL_MS,
+  LiveListProbe,
+  LiveListStress,
+  MarketDataInspector,
+  STRESS_PUBLISH_MS,
+  STRESS_WINDOW_MS,
+  Section,
+  handHeldTopicKey,
+  holdTopicByHand,
+  probeSample,
+  pruneStamps,
+  sameStressView,
+  type HandHeldKind,
+  type ProbeReport,
+  type StressView,
+} from './tools/MarketDataTools';
