@@ -3,7 +3,7 @@
  * inspector of the live feed hub's topics, where extra topics can be held by hand. They exist only in
  * development builds.
  */
-import { memo, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
@@ -213,9 +213,9 @@ function MarketDataInspectorScreen({ pollMs = INSPECTOR_POLL_MS }: { readonly po
 
 /** Release builds carry none of the developer tools' screens. */
 const NOTHING_IN_RELEASE = (): null => null;
-export const LiveListProbe: typeof LiveListProbeTool = __DEV__ ? LiveListProbeTool : NOTHING_IN_RELEASE;
-export const LiveListStress: typeof LiveListStressScreen = __DEV__ ? LiveListStressScreen : NOTHING_IN_RELEASE;
-export const MarketDataInspector: typeof MarketDataInspectorScreen = __DEV__ ? MarketDataInspectorScreen : NOTHING_IN_RELEASE;
+export const LiveListProbe: ComponentType<ComponentProps<typeof LiveListProbeTool>> = __DEV__ ? LiveListProbeTool : NOTHING_IN_RELEASE;
+export const LiveListStress: ComponentType<ComponentProps<typeof LiveListStressScreen>> = __DEV__ ? LiveListStressScreen : NOTHING_IN_RELEASE;
+export const MarketDataInspector: ComponentType<ComponentProps<typeof MarketDataInspectorScreen>> = __DEV__ ? MarketDataInspectorScreen : NOTHING_IN_RELEASE;
 
 const styles = StyleSheet.create({
   column: { gap: 8, padding: 12 },
