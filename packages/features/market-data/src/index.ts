@@ -456,3 +456,22 @@ export {
   type ProbeReport,
   type StressView,
 } from './tools/MarketDataTools';
+export {
+  CHART_BARS,
+  HOLDER_ROWS,
+  MOCK_PROVIDER,
+  SCENARIO_ASSETS,
+  WALLET_TRADE_ROWS,
+  chartBarsFixture,
+  generalAsset,
+  holderRowsFixture,
+  liquidityFixture,
+  liquidityHistoryFixture,
+  memeAsset,
+  mockTrade,
+  openBarFixture,
+  page,
+  positionsFixture,
+  walletTradeRowsFixture,
+} from './mock/mockFixtures';
+export { createMockMarketDataClient } from './mock/mockMarketDataSource';
