@@ -343,27 +343,6 @@ export {
   type SparseLayoutInput,
 } from './priceChart/liveChartSeries';
 export {
-  CHART_BASE_BOTTOM_INSET,
-  CHART_LEFT_INSET,
-  CHART_RIGHT_GAP,
-  CHART_TOP_INSET,
-  DEFAULT_DASH_INTERVALS,
-  DashedPath,
-  LABEL_RIGHT_MARGIN,
-  LiveChartLoadingSkeleton,
-  LiveChartStandaloneSkeleton,
-  LiveChartView,
-  MAX_SHIMMER_CYCLES,
-  SHIMMER_MS,
-  VOLUME_BAND_HEIGHT,
-  formatChartPrice,
-  livePillWidth,
-  paletteFromColors,
-  type LiveChartLoadingSkeletonProps,
-  type LiveChartViewProps,
-} from './priceChart/LiveChartView';
-export { TokenLiveChartView } from './priceChart/TokenLiveChartView';
-export {
   ChartHoverProvider,
   ChartPriceProvider,
   ChartViewportProvider,

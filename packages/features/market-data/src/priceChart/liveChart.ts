@@ -1,0 +1,23 @@
+// The drawn live chart on the canvas runtime. A subpath of its own, so importing the package's index
+// never loads the canvas runtime.
+export {
+  CHART_BASE_BOTTOM_INSET,
+  CHART_LEFT_INSET,
+  CHART_RIGHT_GAP,
+  CHART_TOP_INSET,
+  DEFAULT_DASH_INTERVALS,
+  DashedPath,
+  LABEL_RIGHT_MARGIN,
+  LiveChartLoadingSkeleton,
+  LiveChartStandaloneSkeleton,
+  LiveChartView,
+  MAX_SHIMMER_CYCLES,
+  SHIMMER_MS,
+  VOLUME_BAND_HEIGHT,
+  formatChartPrice,
+  livePillWidth,
+  paletteFromColors,
+  type LiveChartLoadingSkeletonProps,
+  type LiveChartViewProps,
+} from './LiveChartView';
+export { TokenLiveChartView } from './TokenLiveChartView';
