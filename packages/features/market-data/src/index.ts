@@ -454,3 +454,4 @@ export {
   walletTradeRowsFixture,
 } from './mock/mockFixtures';
 export { createMockMarketDataClient } from './mock/mockMarketDataSource';
+export { SCRUB_DIM_ALPHA, segmentGradientStopCount, segmentGradientStops, type LineSegment, type SegmentGradientState } from './priceChart/segmentGradientStops';

@@ -21,3 +21,4 @@ export {
   type LiveChartViewProps,
 } from './LiveChartView';
 export { TokenLiveChartView } from './TokenLiveChartView';
+export { SegmentLineGradient, useSegmentLineGradient } from './segmentGradient';
