@@ -400,9 +400,10 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
           {priceLines.length > 0 ? (
             <LiveChartMarkerLabels ctx={ctx} lines={priceLines} colors={{ pill: palette.line, word: palette.gridLabel }} onColorText={() => '#ffffff'} formatValue={formatChartPrice} />
           ) : null}
+          {/* Inside the scrub's detector, so a drag that starts on the pin layer still scrubs. */}
+          {pinSelection ? <LiveChartPinnedSelection ctx={ctx} pillText={pillText} onPin={onPin} /> : null}
         </View>
       </GestureDetector>
-      {pinSelection ? <LiveChartPinnedSelection ctx={ctx} pillText={pillText} onPin={onPin} /> : null}
     </View>
   );
 });
