@@ -8,7 +8,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffec
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Canvas, DashPathEffect, Group, Path, Rect, Skia, Text, useFont } from '@shopify/react-native-skia';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
-import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { Easing, cancelAnimation, useAnimatedReaction, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { ChartData, ChartTick, ChartType, FontFileSource, LightweightChartHandle, LightweightChartViewProps, VisibleRange } from '@mivrawallet/ui';
 
@@ -343,6 +343,14 @@ export const LiveChartView = forwardRef<LightweightChartHandle, LiveChartViewPro
       scheduleOnRN(release);
     },
   });
+
+  // A selection that ends without a lifted finger (a tap that releases a pin) ends the hover too.
+  useAnimatedReaction(
+    () => scrubActive.value,
+    (active, previous) => {
+      if (previous === true && !active) scheduleOnRN(release);
+    },
+  );
 
   const grid = useMemo(
     () => buildTimeGridPath(Skia.PathBuilder.Make(), currentScale.toSec, currentScale.toSec - currentScale.fromSec, currentScale.plot).build(),
