@@ -14,16 +14,19 @@ import { memoryClient } from '../candles/testing/memoryClient';
 import type { ChartHeaderState } from './chartHeader';
 import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartStores';
 import { AssetDetailsChartSection, useTokenChartHost } from './AssetDetailsChartSection';
+import { markChartScreenOpened, resetChartScreenOpenMarks } from './chartPerf';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 
 let dex: StubGateway;
+let log: jest.SpyInstance;
 let routes: ReturnType<typeof addDexRoutes>;
 beforeEach(async () => {
   clearCandleCache();
   resetKlineRequestStats();
   resetCandleRequests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetChartScreenOpenMarks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   dex = await startStubGateway();
   routes = addDexRoutes(dex);
 });
@@ -39,6 +42,7 @@ describe('AssetDetailsChartSection', () => {
     const now = Date.now();
     routes.answer('klineCandles', { body: { status: { error_code: '0' }, data: [['1', '2', '0.5', '1.5', '7', now - 120_000], ['1.5', '3', '1', '2.5', '9', now - 60_000]] } });
     const states: ChartHeaderState[] = [];
+    markChartScreenOpened('c501_tMint');
     const wire = memoryClient();
     const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     render(
@@ -63,6 +67,10 @@ describe('AssetDetailsChartSection', () => {
     const asked = Object.fromEntries(routes.of('klineCandles')[0]?.search ?? []);
     // The section's default five-minute chart is asked in the candle service's own name for it.
     expect(asked).toMatchObject({ platform: 'solana', address: 'Mint', interval: '5min' });
+    // The first paint is measured from the screen's open mark; it took the one candle request.
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('[log]', '[market-data] chart.first_paint', expect.objectContaining({ assetId: 'c501_tMint', requests: 1 })),
+    );
     queryClient.clear();
   });
 });

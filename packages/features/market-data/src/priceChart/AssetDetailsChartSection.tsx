@@ -16,7 +16,7 @@ import { convertCandleDataToFiat, convertPriceToFiat } from '../candles/fiatAndL
 import type { KlineCandlesApi } from '../candles/klineRest';
 import { useChartFeed } from '../candles/useChartFeed';
 import { createTokenChartHost, type ChartHeaderState, type TokenChartAsset, type TokenChartHost } from './chartHeader';
-import { rememberKlineAsset } from './chartPerf';
+import { rememberKlineAsset, useChartPerfMarks } from './chartPerf';
 import { useChartViewport, usePublishChartHover, usePublishChartPrice } from './chartStores';
 
 export interface AssetDetailsChartSectionProps {
@@ -70,6 +70,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
   });
   useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
   const data = useMemo(() => toCandleSeries(feed.candles).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.candles, rate]);
+  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: data.length > 0 && !feed.isLoading });
   const [change, setChange] = useState<TimeframeChange | null>(null);
   const latestPrice = convertPriceToFiat(feed.latestPrice, rate);
 
