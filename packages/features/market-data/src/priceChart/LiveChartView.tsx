@@ -6,9 +6,9 @@
  */
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Canvas, DashPathEffect, Group, Path, Rect, Skia, Text, useFont } from '@shopify/react-native-skia';
+import { Canvas, DashPathEffect, Group, Path, Picture, Rect, Skia, Text, createPicture, useFont, type SkPaint } from '@shopify/react-native-skia';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
-import { Easing, cancelAnimation, useAnimatedReaction, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { Easing, cancelAnimation, useAnimatedReaction, useDerivedValue, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import type { ChartData, ChartTick, ChartType, FontFileSource, LightweightChartHandle, LightweightChartViewProps, VisibleRange } from '@mivrawallet/ui';
 
@@ -146,6 +146,7 @@ interface SkeletonBar {
 
 /** The placeholder's bars: a gentle wave of candles across the plot, and volume stubs below it. */
 export function skeletonBars(plot: Pick<ChartPlot, 'left' | 'right' | 'top' | 'bottom'>, volumeBandHeight: number): SkeletonBar[] {
+  'worklet';
   const width = plot.right - plot.left;
   const height = plot.bottom - plot.top;
   if (width <= 0 || height <= 0) return [];
@@ -170,6 +171,62 @@ function useShimmer(period: number, maxCycles: number) {
     return () => cancelAnimation(opacity);
   }, [opacity, period, maxCycles]);
   return opacity;
+}
+
+/** The placeholder's opacity at a shimmer phase (0 to 1): it never fades out entirely. */
+export function skeletonAlpha(opacity: number, shimmer: number): number {
+  'worklet';
+  return opacity * (0.55 + 0.45 * Math.min(1, Math.max(0, shimmer)));
+}
+
+/** One picture of the placeholder inside the plot box, with a pill where the price label will be. */
+export function drawSkeletonPicture(
+  paint: SkPaint,
+  box: { readonly left: number; readonly right: number; readonly top: number; readonly bottom: number; readonly canvasW: number; readonly canvasH: number },
+  opacity: number,
+  shimmer: number,
+  volumeBandHeight: number,
+  labelRightMargin: number,
+) {
+  'worklet';
+  return createPicture((canvas) => {
+    const faded = paint.copy();
+    faded.setAlphaf(skeletonAlpha(opacity, shimmer));
+    for (const bar of skeletonBars(box, volumeBandHeight)) canvas.drawRect(Skia.XYWHRect(bar.x, bar.y, bar.width, bar.height), faded);
+    const pillWidth = livePillWidth(formatChartPrice(0));
+    canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(box.right + labelRightMargin, box.top + box.canvasH / 2 - 9, pillWidth, 18), 9, 9), faded);
+  });
+}
+
+export interface LiveChartSkeletonProps {
+  readonly ctx: LiveChartContext;
+  readonly color: string;
+  readonly opacity: SharedValue<number>;
+  readonly shimmer: SharedValue<number>;
+  readonly volumeBandHeight: number;
+  readonly labelRightMargin: number;
+}
+
+/** The placeholder drawn inside a live chart: one picture, made again on the drawing thread when the scale, opacity or shimmer move. */
+export function LiveChartSkeleton({ ctx, color, opacity, shimmer, volumeBandHeight, labelRightMargin }: LiveChartSkeletonProps) {
+  // The paint is made once per colour, not once per frame.
+  const paint = useMemo(() => {
+    const made = Skia.Paint();
+    made.setAntiAlias(true);
+    made.setColor(Skia.Color(color));
+    return made;
+  }, [color]);
+  const { scale } = ctx;
+  const picture = useDerivedValue(() => {
+    const { plot } = scale.value;
+    const box = { left: plot.left, right: plot.right, top: plot.top, bottom: plot.bottom, canvasW: plot.width, canvasH: plot.height };
+    return drawSkeletonPicture(paint, box, opacity.value, shimmer.value, volumeBandHeight, labelRightMargin);
+  });
+  return (
+    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="live-chart-skeleton">
+      <Picture picture={picture} />
+    </Canvas>
+  );
 }
 
 export interface LiveChartLoadingSkeletonProps {

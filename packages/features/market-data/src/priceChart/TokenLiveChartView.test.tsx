@@ -7,6 +7,7 @@ import type { ChartCrosshairEvent, LightweightChartHandle } from '@mivrawallet/u
 // Types only: the modules load after CanvasKit does.
 import type * as LiveChartViewModule from './LiveChartView';
 import type * as TokenLiveChartViewModule from './TokenLiveChartView';
+import type * as SkiaModule from '@shopify/react-native-skia';
 
 // The canvas runtime runs on its web build over CanvasKit here; the paths the chart builds are real.
 jest.mock('@shopify/react-native-skia', () => {
@@ -100,5 +101,41 @@ describe('TokenLiveChartView', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(events.map((event) => event.time)).toEqual([T, T + 120, null]);
     expect(events[0]).toMatchObject({ chartType: 'candle', candle: { close: 2 } });
+  });
+});
+
+describe('loading placeholders', () => {
+  const plot = { left: 0, right: 240, top: 10, bottom: 110 };
+
+  it('lays the placeholder bars inside the plot and the volume stubs in the band below it', () => {
+    const bars = chart.skeletonBars(plot, 40);
+    const candles = bars.filter((bar) => bar.y + bar.height <= plot.bottom);
+    const stubs = bars.filter((bar) => bar.y >= plot.bottom);
+    expect(candles.length).toBeGreaterThan(0);
+    expect(stubs).toHaveLength(candles.length);
+    for (const bar of bars) {
+      expect(bar.x).toBeGreaterThanOrEqual(plot.left);
+      expect(bar.x + bar.width).toBeLessThanOrEqual(plot.right);
+      expect(bar.y).toBeGreaterThanOrEqual(plot.top);
+      expect(bar.y + bar.height).toBeLessThanOrEqual(plot.bottom + 40);
+    }
+    expect(chart.skeletonBars(plot, 0).every((bar) => bar.y + bar.height <= plot.bottom)).toBe(true);
+    expect(chart.skeletonBars({ ...plot, right: 0 }, 40)).toEqual([]);
+  });
+
+  it('shimmers between a floor and the given opacity, never out of sight', () => {
+    expect(chart.skeletonAlpha(1, 0)).toBeCloseTo(0.55);
+    expect(chart.skeletonAlpha(1, 1)).toBe(1);
+    expect(chart.skeletonAlpha(0.5, 7)).toBe(0.5);
+  });
+
+  it('draws the in-chart placeholder as one picture, with nothing in it for a plot without room', () => {
+    const { Skia } = jest.requireMock<typeof SkiaModule>('@shopify/react-native-skia');
+    const paint = Skia.Paint();
+    paint.setColor(Skia.Color('#888888'));
+    const drawn = chart.drawSkeletonPicture(paint, { ...plot, canvasW: 240, canvasH: 100 }, 1, 0.5, 40, 6).serialize()?.length ?? 0;
+    const empty = chart.drawSkeletonPicture(paint, { ...plot, right: 0, canvasW: 0, canvasH: 100 }, 1, 0.5, 40, 6).serialize()?.length ?? 0;
+    // The empty plot keeps only the price pill; the full one adds every bar.
+    expect(drawn).toBeGreaterThan(empty);
   });
 });

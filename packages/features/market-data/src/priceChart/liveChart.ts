@@ -9,6 +9,7 @@ export {
   DashedPath,
   LABEL_RIGHT_MARGIN,
   LiveChartLoadingSkeleton,
+  LiveChartSkeleton,
   LiveChartStandaloneSkeleton,
   LiveChartView,
   MAX_SHIMMER_CYCLES,
@@ -16,8 +17,11 @@ export {
   VOLUME_BAND_HEIGHT,
   formatChartPrice,
   livePillWidth,
+  skeletonAlpha,
+  skeletonBars,
   paletteFromColors,
   type LiveChartLoadingSkeletonProps,
+  type LiveChartSkeletonProps,
   type LiveChartViewProps,
 } from './LiveChartView';
 export { TokenLiveChartView } from './TokenLiveChartView';
