@@ -121,6 +121,7 @@ export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 
 // The rewards test ids the design-system screens carry
 export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
+export { ASSET_BALANCE_QUERY_KEY, assetDetailsTestIDs } from './tokenDetails/assetDetails';
 
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';

@@ -61,3 +61,4 @@ export {
 export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
 export { SendAnalyticsEvents, type SendAnalyticsEventKey } from './sendAnalyticsEvents';
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
+export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';

@@ -48,3 +48,4 @@ export { __resetWatchlistDataSourceForTests } from '../watchlist/watchlistDataSo
 export { __resetTronAccountOwnershipForTests } from '../walletData/smallServices';
 export { __resetSignAndSendSeamForTests } from '../signAndSend/seam';
 export { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '../stores/pendingSends';
+export { __resetBalanceHiddenForTests } from '../hooks/useBalanceHidden';

@@ -41,9 +41,30 @@ async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean>
   return true;
 }
 
+const MARKET_CHART_COMPONENT = 'MivraMarketChart';
+
+/** `?kit=market-chart`: the token price chart's development page over the mock market-data source. */
+async function openMarketChart(rootTag: HTMLElement, kit: string): Promise<boolean> {
+  if (kit !== 'market-chart') return false;
+  installHostSim();
+  const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
+  setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl });
+  // The canvas runtime's web build needs CanvasKit in place before any of its modules load.
+  const [{ LoadSkiaWeb }, { default: canvasKitWasmUrl }] = await Promise.all([
+    import('@shopify/react-native-skia/lib/module/web'),
+    import('canvaskit-wasm/bin/full/canvaskit.wasm?url'),
+  ]);
+  await LoadSkiaWeb({ locateFile: () => canvasKitWasmUrl });
+  const [{ marketChartRoot }, { loadInterFonts }] = await Promise.all([import('./marketChart/marketChartRoot'), import('./interFonts')]);
+  loadInterFonts();
+  AppRegistry.registerComponent(MARKET_CHART_COMPONENT, () => marketChartRoot());
+  AppRegistry.runApplication(MARKET_CHART_COMPONENT, { rootTag });
+  return true;
+}
+
 async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
-  if (kit !== null && (await openKitGallery(rootTag, kit))) return;
+  if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');
   if (dev !== null && (await openDevPage(rootTag, dev))) return;
   const initialProps = appPropsFromQuery(window.location.search);

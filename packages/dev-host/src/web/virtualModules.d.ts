@@ -4,3 +4,8 @@ declare module 'virtual:mivra-dev-host-config' {
   const config: DevHostPageConfig;
   export default config;
 }
+
+declare module '*.wasm?url' {
+  const url: string;
+  export default url;
+}

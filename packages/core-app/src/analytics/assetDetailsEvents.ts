@@ -1,0 +1,9 @@
+/** Token details events: the chart's interactions. */
+export const AssetDetailsAnalyticsEvents = Object.freeze({
+  TIMEFRAME_CHANGED: 'asset_details_timeframe_changed',
+  CHART_MODE_CHANGED: 'asset_details_chart_mode_changed',
+  CHART_TAPPED: 'asset_details_chart_tapped',
+  CHART_INTERVAL_SHEET_OPENED: 'asset_details_chart_interval_sheet_opened',
+  CHART_RESET_CLICKED: 'asset_details_chart_reset_clicked',
+  CHART_SCROLL_TO_LATEST_CLICKED: 'asset_details_chart_scroll_to_latest_clicked',
+} as const);

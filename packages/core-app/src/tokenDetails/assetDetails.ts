@@ -1,0 +1,7 @@
+/** Test ids of the token details screen. */
+export const assetDetailsTestIDs = Object.freeze({
+  asset_symbol: 'asset_details_asset_symbol',
+});
+
+/** First element of every token details asset-balance query key, so one prefix refreshes them all. */
+export const ASSET_BALANCE_QUERY_KEY = 'asset-details-balance';

@@ -1,0 +1,99 @@
+import axios from 'axios';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { addDexRoutes, startStubGateway, type StubGateway } from '@mivrawallet/host-sim';
+import { klineChartApi } from '@mivrawallet/wallet-sdk';
+
+import { clearCandleCache, resetKlineRequestStats } from '../candles/candleCache';
+import { resetCandleRequests } from '../candles/klineRest';
+import { memoryClient } from '../candles/testing/memoryClient';
+import type { ChartHeaderState } from './chartHeader';
+import { ChartHoverProvider, ChartPriceProvider, useChartPrice } from './chartStores';
+import { AssetDetailsChartSection, useTokenChartHost } from './AssetDetailsChartSection';
+import { markChartScreenOpened, resetChartScreenOpenMarks } from './chartPerf';
+
+jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
+
+let dex: StubGateway;
+let log: jest.SpyInstance;
+let routes: ReturnType<typeof addDexRoutes>;
+beforeEach(async () => {
+  clearCandleCache();
+  resetKlineRequestStats();
+  resetCandleRequests();
+  resetChartScreenOpenMarks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  dex = await startStubGateway();
+  routes = addDexRoutes(dex);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await dex.close();
+});
+
+const appProps = { page: 'test', locale: 'en-US', currency: { code: 'USD', symbol: '$' } };
+
+describe('AssetDetailsChartSection', () => {
+  it('loads the chosen interval through the candle service and reports the latest price as a header state', async () => {
+    const now = Date.now();
+    routes.answer('klineCandles', { body: { status: { error_code: '0' }, data: [['1', '2', '0.5', '1.5', '7', now - 120_000], ['1.5', '3', '1', '2.5', '9', now - 60_000]] } });
+    const states: ChartHeaderState[] = [];
+    markChartScreenOpened('c501_tMint');
+    const wire = memoryClient();
+    const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>
+          <AssetDetailsChartSection
+            assetId="c501_tMint"
+            contractAddress="Mint"
+            klineAddress="Mint"
+            cmcPlatform="solana"
+            currencyCode="USD"
+            currencySymbol="$"
+            assetName="Mint"
+            klineApi={klineChartApi(axios.create(), () => dex.url)}
+            realtime={wire.client}
+            onHeaderState={(state) => states.push(state)}
+          />
+        </AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(states.at(-1)?.latestPrice).toBe('2.5'));
+    const asked = Object.fromEntries(routes.of('klineCandles')[0]?.search ?? []);
+    // The section's default five-minute chart is asked in the candle service's own name for it.
+    expect(asked).toMatchObject({ platform: 'solana', address: 'Mint', interval: '5min' });
+    // The first paint is measured from the screen's open mark; it took the one candle request.
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('[log]', '[market-data] chart.first_paint', expect.objectContaining({ assetId: 'c501_tMint', requests: 1 })),
+    );
+    queryClient.clear();
+  });
+});
+
+describe('useTokenChartHost', () => {
+  it('publishes into the screen stores and captures events with the asset properties', () => {
+    const tracked: AnalyticsRecord[] = [];
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
+        <AppPropsContext.Provider value={appProps}>
+          <ChartPriceProvider>
+            <ChartHoverProvider>{children}</ChartHoverProvider>
+          </ChartPriceProvider>
+        </AppPropsContext.Provider>
+      </AnalyticsContext.Provider>
+    );
+    const { result } = renderHook(
+      () => ({ host: useTokenChartHost({ id: 'c60', symbol: 'ETH', name: 'Ether' }, (value) => `$${value.toFixed(2)}`), price: useChartPrice() }),
+      { wrapper },
+    );
+    act(() => result.current.host.handleChartHeaderState({ latestPrice: 3 }));
+    expect(result.current.price).toEqual({ price: '$3.00' });
+    act(() => result.current.host.handleChartEvent({ type: 'chart_clicked', timeframe: null, chartType: 'line' }));
+    expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.CHART_TAPPED, props: { asset_id: 'c60', asset_symbol: 'ETH', asset_name: 'Ether' } }]);
+  });
+});

@@ -1,0 +1,130 @@
+/**
+ * The token screen's chart: the kit's chart section fed by the live chart feed (cached or REST history,
+ * then the live candle channel), in the display currency, with its header states, hovers and
+ * interaction events reported to the caller, and the token chart host that turns those into the
+ * price header's stores and analytics.
+ */
+import { useCallback, useMemo, useRef, useState, useEffect, type ComponentProps } from 'react';
+import { useAnalytics, useAppProps } from '@mivrawallet/core-app/hooks';
+import type { RealTimeClient } from '@mivrawallet/realtime';
+import { ChartSection, type ChartHover, type ChartMarker, type ChartQuery, type ChartSectionEvent, type TimeframeChange } from '@mivrawallet/ui';
+
+import { useDisplayFiat } from '../accessors/accessors';
+import { toCandleSeries } from '../candles/candleSeries';
+import { LIB_INTERVAL_TO_API, isLibInterval } from '../candles/chartIntervals';
+import { convertCandleDataToFiat, convertPriceToFiat } from '../candles/fiatAndLine';
+import type { KlineCandlesApi } from '../candles/klineRest';
+import { useChartFeed } from '../candles/useChartFeed';
+import { createTokenChartHost, type ChartHeaderState, type TokenChartAsset, type TokenChartHost } from './chartHeader';
+import { rememberKlineAsset, useChartPerfMarks } from './chartPerf';
+import { useChartViewport, usePublishChartHover, usePublishChartPrice } from './chartStores';
+
+export interface AssetDetailsChartSectionProps {
+  readonly assetId: string;
+  readonly contractAddress: string;
+  readonly klineAddress: string;
+  readonly cmcPlatform: string;
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+  readonly assetSymbol?: string;
+  readonly assetName: string;
+  readonly markers?: readonly ChartMarker[];
+  readonly chartHeight?: number;
+  /** Where the chosen range and drawing are remembered. */
+  readonly selectionScope?: string;
+  readonly hideHeader?: boolean;
+  /** A chart drawn in place of the web-view chart, such as the drawn token chart. */
+  readonly chartComponent?: ComponentProps<typeof ChartSection>['chartComponent'];
+  readonly onQueryChange?: (query: ChartQuery) => void;
+  readonly onPriceAxisGesture?: (active: boolean) => void;
+  readonly onHeaderState?: (state: ChartHeaderState) => void;
+  readonly onHover?: (hover: ChartHover | null, options: { readonly showSeconds: boolean }) => void;
+  readonly onEvent?: (event: ChartSectionEvent) => void;
+  /** The candle REST client and realtime client; the app's by default. */
+  readonly klineApi?: KlineCandlesApi;
+  readonly realtime?: RealTimeClient;
+}
+
+/** Intervals shorter than a minute show seconds in the hovered time. */
+const SECOND_INTERVALS: ReadonlySet<string> = new Set(['1s', '5s', '15s', '30s']);
+
+export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
+  const { assetId, contractAddress, klineAddress, cmcPlatform, markers, chartHeight, hideHeader, chartComponent } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const viewport = useChartViewport();
+  const fiat = useDisplayFiat();
+  const rate = fiat.ready && fiat.rate !== undefined ? fiat.rate : 1;
+  const [query, setQuery] = useState<ChartQuery | null>(null);
+  const apiInterval = query !== null && isLibInterval(query.interval) ? LIB_INTERVAL_TO_API[query.interval] : null;
+  const feed = useChartFeed({
+    assetId,
+    address: contractAddress,
+    klinePlatform: cmcPlatform,
+    klineAddress,
+    apiInterval: apiInterval ?? '1h',
+    enabled: apiInterval !== null,
+    live: viewport.isScreenVisible && viewport.isOnScreen,
+    ...(props.klineApi === undefined ? {} : { api: props.klineApi }),
+    ...(props.realtime === undefined ? {} : { client: props.realtime }),
+  });
+  useEffect(() => rememberKlineAsset(assetId, cmcPlatform, klineAddress), [assetId, cmcPlatform, klineAddress]);
+  const data = useMemo(() => toCandleSeries(feed.candles).map((candle) => convertCandleDataToFiat(candle, rate)), [feed.candles, rate]);
+  useChartPerfMarks({ assetId, rangeKey: query === null ? '' : `${query.timeframe ?? ''}:${query.interval}`, painted: data.length > 0 && !feed.isLoading });
+  const [change, setChange] = useState<TimeframeChange | null>(null);
+  const latestPrice = convertPriceToFiat(feed.latestPrice, rate);
+
+  useEffect(() => {
+    latest.current.onHeaderState?.({
+      ...(latestPrice === undefined ? {} : { latestPrice }),
+      ...(change === null ? {} : { changePercent: change.percent, changeDelta: change.delta }),
+    });
+  }, [latestPrice, change]);
+
+  const onQueryChange = useCallback((next: ChartQuery) => {
+    setQuery(next);
+    latest.current.onQueryChange?.(next);
+  }, []);
+  const onHover = useCallback(
+    (hover: ChartHover | null) => latest.current.onHover?.(hover, { showSeconds: query !== null && SECOND_INTERVALS.has(query.interval) }),
+    [query],
+  );
+  const onEvent = useCallback((event: ChartSectionEvent) => latest.current.onEvent?.(event), []);
+
+  return (
+    <ChartSection
+      data={data}
+      liveTick={data[data.length - 1] ?? null}
+      isLoading={feed.isLoading}
+      {...(markers === undefined ? {} : { markers })}
+      {...(chartHeight === undefined ? {} : { chartHeight })}
+      {...(hideHeader === true ? { hideTimeframeBar: true } : {})}
+      {...(chartComponent === undefined ? {} : { chartComponent })}
+      onQueryChange={onQueryChange}
+      onPriceChangeUpdate={setChange}
+      onHover={onHover}
+      onEvent={onEvent}
+    />
+  );
+}
+
+/** The token chart host bound to this screen's stores, analytics and locale. */
+export function useTokenChartHost(asset: TokenChartAsset, formatHeaderPrice: (value: number) => string): TokenChartHost {
+  const publishPrice = usePublishChartPrice();
+  const publishHover = usePublishChartHover();
+  const { track } = useAnalytics();
+  const { locale } = useAppProps();
+  const latest = useRef({ asset, formatHeaderPrice, publishPrice, publishHover, track, locale });
+  latest.current = { asset, formatHeaderPrice, publishPrice, publishHover, track, locale };
+  const [host] = useState(() =>
+    createTokenChartHost({
+      publishPrice: (snapshot) => latest.current.publishPrice(snapshot),
+      publishHover: (state) => latest.current.publishHover(state),
+      track: (record) => latest.current.track(record),
+      asset: () => latest.current.asset,
+      formatHeaderPrice: (value) => latest.current.formatHeaderPrice(value),
+      locale: () => latest.current.locale,
+    }),
+  );
+  return host;
+}

@@ -1,0 +1,109 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { assetDetailsTestIDs } from '@mivrawallet/core-app';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { addMarketDataRoutes, addSdkRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type SdkRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { useTheme } from '@mivrawallet/ui-3';
+import { configureSdkGateway } from '@mivrawallet/wallet-sdk';
+
+import { MarketDataContext } from '../client/MarketDataRoot';
+import { createMarketDataClient } from '../client/marketDataClient';
+import { ChartHoverProvider, ChartPriceProvider, usePublishChartHover, usePublishChartPrice } from './chartStores';
+import { AssetHeaderRow, PriceHeaderSlot } from './PriceHeader';
+
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+describe('AssetHeaderRow', () => {
+  it('shows fixed-size placeholders while pending', () => {
+    render(<AssetHeaderRow subtitle="Ether" value="" pending />);
+    expect(StyleSheet.flatten(screen.getByTestId('price-header-subtitle-pending').props.style)).toMatchObject({ width: 72, height: 16 });
+    expect(StyleSheet.flatten(screen.getByTestId('price-header-value-pending').props.style)).toMatchObject({ width: 96, height: 28 });
+  });
+
+  it.each([
+    ['positive', (colors: ReturnType<typeof useTheme>['colors']) => colors.successPrimary.default],
+    ['negative', (colors: ReturnType<typeof useTheme>['colors']) => colors.destructivePrimary.default],
+    ['neutral', (colors: ReturnType<typeof useTheme>['colors']) => colors.label.secondary],
+  ] as const)('colours a %s change line by its tone, and toggles the value on a press', (tone, expected) => {
+    const theme = renderHook(() => useTheme()).result.current;
+    const onToggle = jest.fn();
+    render(<AssetHeaderRow subtitle="Ether" value="$2,000.00" valueLabel="Price" change={{ text: '+1.00%', tone }} time="Mar 5" onToggle={onToggle} />);
+    expect(colorOf('price-header-change')).toBe(expected(theme.colors));
+    screen.getByText('Mar 5');
+    fireEvent.press(screen.getByRole('button', { name: 'Price' }));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PriceHeaderSlot', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let market: MarketDataRoutes;
+  let sdk: SdkRoutes;
+  let restoreBase: () => void;
+  let queryClient: QueryClient;
+  beforeEach(async () => {
+    host = installHostSim();
+    gateway = await startStubGateway({ credentials: host.credentials });
+    market = addMarketDataRoutes(gateway);
+    sdk = addSdkRoutes(gateway);
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    const runtime = installTestRuntime();
+    configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  });
+  afterEach(async () => {
+    queryClient.clear();
+    restoreBase();
+    host.uninstall();
+    await gateway.close();
+  });
+
+  const appProps = { page: 'test', locale: 'en-US', currency: { code: 'USD', symbol: '$' } };
+  function Publishers({ children }: { children: (publish: { price: ReturnType<typeof usePublishChartPrice>; hover: ReturnType<typeof usePublishChartHover> }) => ReactNode }) {
+    return children({ price: usePublishChartPrice(), hover: usePublishChartHover() });
+  }
+
+  it('shows the live header from the asset, switches to market cap, and the hovered price with the identity', async () => {
+    sdk.fixtures.rates.USD = 1;
+    market.fixtures.assets.c60 = { price: '125', status: 'OK', market_cap: '2000000', price_change: { '24h': '25' } };
+    let publish: { price: ReturnType<typeof usePublishChartPrice>; hover: ReturnType<typeof usePublishChartHover> } | undefined;
+    render(
+      <QueryClientProvider client={queryClient}>
+        <AppPropsContext.Provider value={appProps}>
+          <MarketDataContext.Provider value={createMarketDataClient({ live: 'none' })}>
+            <ChartPriceProvider>
+              <ChartHoverProvider>
+                <Publishers>{(p) => ((publish = p), null)}</Publishers>
+                <PriceHeaderSlot assetId="c60" subtitle="Ether price" assetSymbol="eth" chainName="Ethereum" />
+              </ChartHoverProvider>
+            </ChartPriceProvider>
+          </MarketDataContext.Provider>
+        </AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => screen.getByText('$125.00'));
+    screen.getByText('+$25.00 (+25.00%)');
+    fireEvent.press(screen.getByRole('button', { name: 'Price' }));
+    screen.getByText('$2.00M');
+    screen.getByText('+$400.00K (+25.00%)');
+    fireEvent.press(screen.getByRole('button', { name: 'Market cap' }));
+
+    act(() => {
+      publish?.price({ price: '$120.00', change: '-$5.00 (-4.00%)', tone: 'negative', time: 'Mar 5, 02:07 PM' });
+      publish?.hover({ hover: { mode: 'line', point: { time: 1, price: 120, percent: -4, delta: -5 } }, showSeconds: false });
+    });
+    screen.getByText('$120.00');
+    screen.getByText('-$5.00 (-4.00%)');
+    expect(screen.getByTestId(assetDetailsTestIDs.asset_symbol)).toHaveTextContent('eth');
+    screen.getByText('E');
+    screen.getByText('Ethereum');
+    act(() => publish?.hover({ hover: null, showSeconds: false }));
+    expect(screen.queryByTestId('line-hover-price')).toBeNull();
+  });
+});
