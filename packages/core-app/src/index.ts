@@ -90,3 +90,6 @@ export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
+
+// Display amounts of tokens whose shown amount differs from the stored one by a backend factor
+export { EMPTY_SCALED_AMOUNT_CONFIG, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';

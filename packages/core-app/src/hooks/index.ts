@@ -50,4 +50,5 @@ export {
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AppPropsContext, useAppProps } from '../appProps/contexts';
+export { AxiosContext, useAxios } from '../appProps/contexts';
 export { ApiContext, useApi } from '../appProps/contexts';
