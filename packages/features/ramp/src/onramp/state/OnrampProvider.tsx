@@ -208,6 +208,8 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
       }),
   });
   const quotesData = quotesQuery.data;
+  // A requote that answers the same quotes keeps the same data object; its time still marks a new reply.
+  const quotesRepliedAt = quotesQuery.dataUpdatedAt;
 
   // Deep-link wishes are applied once, on the first reply that can answer them.
   const hasWish = Boolean(initialProvider || initialPaymentMethod || initialSubPaymentMethod);
@@ -263,7 +265,7 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
     if (provider?.name && paymentMethod !== null && findQuoteForProvider(quotesData, provider.name, paymentMethod.type) !== null) return;
     const derived = derivePaymentMethod(quotesData);
     if (derived !== null) dispatch({ type: 'SET_PAYMENT_METHOD', paymentMethod: derived });
-  }, [quotesData]);
+  }, [quotesData, quotesRepliedAt]);
 
   const mappedQuotes = useMemo(() => (quotesData === undefined ? [] : mapQuotesResponse(quotesData)), [quotesData]);
   const selectedQuoteId = useMemo(() => {
