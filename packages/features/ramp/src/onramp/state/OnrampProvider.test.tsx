@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { provider, startOnrampHarness, wireQuote, type OnrampHarness } from '../../testing';
+import { provider, wireQuote } from '../../testing';
+import { startOnrampHarness, type OnrampHarness } from '../__tests__/onrampHarness';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from './OnrampProvider';
 
