@@ -65,6 +65,7 @@ export {
   type RampFailureClass,
 } from './services/rampSelection';
 export { useWalletNetworkIds, walletNetworkIdsOf, type WalletNetworkIds } from './services/walletNetworks';
+export { resolveWalletSingleChainNetwork, useWalletSingleChainNetwork, type WalletSingleChainNetwork } from './services/useWalletSingleChainNetwork';
 export { OnrampContext, OnrampProvider, useOnramp, type BuyAdapter, type OnrampContextValue, type OnrampProviderProps } from './state/OnrampProvider';
 export { INITIAL_ONRAMP_STATE, mapAllCurrencies, onrampReducer, type CurrencyRecord, type OnrampAction, type OnrampState, type RecommendedAsset, type TokenRecord } from './state/onrampReducer';
 export {
