@@ -41,3 +41,6 @@ export const NativeBuyModule = {
     return typeof reply === 'string' && reply !== '' ? reply : null;
   },
 };
+
+/** The native event that reports the phases of a provider checkout page the host presents. */
+export const NATIVE_RAMP_CHECKOUT_EVENT = 'onRampCheckoutPhase';

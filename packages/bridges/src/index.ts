@@ -24,7 +24,7 @@ export {
 } from './nativeModules';
 export { NATIVE_APP_MODULE, NativeAppModule } from './appModule';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
-export { NATIVE_BUY_MODULE, NativeBuyModule, type BuyAssetInfo } from './buyModule';
+export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo } from './buyModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,

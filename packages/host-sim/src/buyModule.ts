@@ -1,6 +1,7 @@
-import { NATIVE_BUY_MODULE, type BuyAssetInfo } from '@mivrawallet/bridges';
+import { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, type BuyAssetInfo } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
+import { SimEventChannel } from './simEvents';
 
 export type SimBuyModuleOptions = {
   /** Display data per asset id; an asset without an entry is refused, as the host refuses unknown assets. */
@@ -15,6 +16,7 @@ export class SimBuyModule {
   walletDefaultAssetId: string | null;
   private readonly assets: Map<string, BuyAssetInfo>;
   private readonly faults = new Map<string, unknown[]>();
+  private readonly events = new SimEventChannel(new Set([NATIVE_RAMP_CHECKOUT_EVENT]));
 
   constructor(
     private readonly host: HostSim,
@@ -34,7 +36,17 @@ export class SimBuyModule {
     if (queue !== undefined && queue.length > 0) throw queue.shift();
   }
 
+  /** Sends one checkout phase event, as the host does while it presents a provider page. */
+  emitCheckoutPhase(event: Record<string, unknown>): void {
+    this.events.emit(NATIVE_RAMP_CHECKOUT_EVENT, event);
+  }
+
+  uninstall(): void {
+    this.events.uninstall();
+  }
+
   install(): this {
+    this.events.install();
     this.host.registerModule(NATIVE_BUY_MODULE, {
       getAssetInfo: (assetId: unknown) => {
         this.enter('getAssetInfo', [assetId]);
