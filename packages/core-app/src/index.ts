@@ -93,3 +93,6 @@ export { logger, type LogMethod } from './logger/logger';
 
 // Display amounts of tokens whose shown amount differs from the stored one by a backend factor
 export { EMPTY_SCALED_AMOUNT_CONFIG, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
+
+// Keys of the device's key-value store
+export { STORAGE_KEYS } from './storage/storageKeys';

@@ -19,3 +19,10 @@ export {
   type RampProps,
   type ReturnStatus,
 } from './reporting/rampReporter';
+export {
+  RAMP_ORDER_MAX_LOOKUPS,
+  observeRampOpenOrders,
+  resolveRampOrderLookup,
+  startRampOrderOutcomeTracking,
+  type RampOrderOutcomeOptions,
+} from './orders/orderOutcomes';
