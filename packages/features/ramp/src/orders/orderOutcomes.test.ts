@@ -162,6 +162,20 @@ describe('joining orders to hand-offs', () => {
     });
   });
 
+  it('reads the mapped record of the order system as well as its wire form', async () => {
+    const mapped = {
+      ...rampOrder('o1', { status: 'failed' }),
+      provider: { code: 'MoonPay', displayName: 'MoonPay' },
+      supportingTxs: [{ hash: '' }, { hash: '0xsupport', chain: 'ethereum' }],
+    };
+    expect(factsOf(mapped, RampDirection.ONRAMP)).toMatchObject({ provider_code: 'moonpay', provider_name: 'MoonPay' });
+    const t = tracker();
+    await t.observeRampOpenOrders('w1', [mapped]);
+    await t.observeRampOpenOrders('w1', []);
+    await t.resolveRampOrderLookup('o1', { activity: mapped });
+    expect(resolved().at(-1)).toMatchObject({ status: 'failed', tx_hash: '0xsupport' });
+  });
+
   it('reports an open status it does not know as pending, never completed', async () => {
     await tracker().observeRampOpenOrders('w1', [rampOrder('o1', { status: 'teleporting' }), rampOrder('o2', { status: '' })]);
     expect(resolved().map((e) => [e.status, e.orders_system_status])).toEqual([

@@ -202,7 +202,8 @@ export function factsOf(record: Record<string, unknown>, direction: RampDirectio
   const facts: RampOrderFacts = {};
   const providerCode = codeOf(record.provider);
   if (providerCode !== undefined) facts.provider_code = providerCode;
-  const providerName = isRecord(record.provider) ? nonEmpty(record.provider.display_name) : undefined;
+  // The order system's wire form and the transaction package's mapped record name the fields differently.
+  const providerName = isRecord(record.provider) ? (nonEmpty(record.provider.display_name) ?? nonEmpty(record.provider.displayName)) : undefined;
   if (providerName !== undefined) facts.provider_name = providerName;
   const method = codeOf(record.via);
   if (method !== undefined) facts.payment_method = method;
@@ -222,7 +223,8 @@ function txHashOf(record: Record<string, unknown>, reply: unknown, direction: Ra
   if (legHash !== undefined) return legHash;
   const txs: readonly unknown[] = isRecord(reply) && Array.isArray(reply.txs) ? reply.txs : [];
   for (const tx of txs) if (isRecord(tx) && tx.role !== 'approval' && nonEmpty(tx.hash) !== undefined) return nonEmpty(tx.hash);
-  const supporting: readonly unknown[] = Array.isArray(record.supporting_txs) ? record.supporting_txs : [];
+  const supportingList = record.supporting_txs ?? record.supportingTxs;
+  const supporting: readonly unknown[] = Array.isArray(supportingList) ? supportingList : [];
   for (const tx of supporting) if (isRecord(tx) && nonEmpty(tx.hash) !== undefined) return nonEmpty(tx.hash);
   return undefined;
 }
