@@ -26,3 +26,4 @@ export {
   startRampOrderOutcomeTracking,
   type RampOrderOutcomeOptions,
 } from './orders/orderOutcomes';
+export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';
