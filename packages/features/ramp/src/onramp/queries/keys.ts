@@ -4,8 +4,6 @@ import { railBuyHostScope } from './onrampConfig';
 export const ONRAMP_QUOTES_QUERY_KEY = ['onrampQuotes'] as const;
 /** Quotes are priced for the moment; a screen that comes back asks again. */
 export const ONRAMP_QUOTES_STALE_TIME_MS = 0;
-/** Typing an amount asks for quotes only once the figure rests this long. */
-export const ONRAMP_QUOTES_DEBOUNCE_MS = 500;
 
 export type OnrampQuotesKeyInput = {
   readonly walletId: string;
