@@ -30,6 +30,7 @@ jest.mock('@mivrawallet/core-app', () =>
   mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime', 'initSignAndSendSeam', 'syncOnlineManagerWithFreshness']),
 );
 jest.mock('@mivrawallet/realtime', () => mockLogged('@mivrawallet/realtime', ['setRealTimeGatewaySigner']));
+jest.mock('@mivrawallet/ramp', () => mockLogged('@mivrawallet/ramp', ['startRampOrderOutcomeTracking']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
 );
@@ -54,6 +55,7 @@ const START_UP_ORDER = [
   'initSignAndSendSeam',
   'setRealTimeGatewaySigner',
   'syncOnlineManagerWithFreshness',
+  'startRampOrderOutcomeTracking',
   'installTxWireMirrorFetch',
   'registerAsyncStorageSanitizeReporter',
 ];

@@ -15,6 +15,7 @@ import {
 } from '@mivrawallet/core-app';
 import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
+import { startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
@@ -67,6 +68,10 @@ export function createRuntime(): AppRuntime {
   setRealTimeGatewaySigner(gateway.signer);
   getRealTimeClient().onConnectionStateChanged(({ state }) => freshnessMonitor.setRealtimeConnection(state));
   syncOnlineManagerWithFreshness(freshnessMonitor);
+
+  // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
+  // stored state loads in the background.
+  startRampOrderOutcomeTracking();
 
   // 9. Diagnostics of the whole process's fetch and storage.
   installTxWireMirrorFetch();

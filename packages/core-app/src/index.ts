@@ -142,4 +142,4 @@ export {
 } from './stores/pendingSends';
 export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
 export { resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
-export { toUIAmount, type ScaledAmountConfig } from './scaledAmounts';
+export { EMPTY_SCALED_AMOUNT_CONFIG, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';

@@ -49,7 +49,7 @@ export {
   TOKEN_SEARCH_EVENTS,
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
-export { AnalyticsContext, ApiContext, AppPropsContext, NOOP_ANALYTICS, useAnalytics, useApi, useAppProps, useAxios, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
+export { AnalyticsContext, ApiContext, AppPropsContext, AxiosContext, NOOP_ANALYTICS, useAnalytics, useApi, useAppProps, useAxios, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { HIDE_BALANCES_KEY, useBalanceHidden } from './useBalanceHidden';
 export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';

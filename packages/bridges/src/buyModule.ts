@@ -1,0 +1,46 @@
+import { getNativeFunction } from './nativeModules';
+import { isRecord } from './reader';
+
+export const NATIVE_BUY_MODULE = 'NativeBuyModule';
+
+/** The native display data of an asset the buy flow lists. */
+export type BuyAssetInfo = { readonly iconUrl: string; readonly chainName: string; readonly chainIconUrl: string };
+
+/** The host answers records as JSON text or as objects; either is read field by field. */
+function readReply(reply: unknown): unknown {
+  if (typeof reply !== 'string') return reply;
+  try {
+    return JSON.parse(reply) as unknown;
+  } catch {
+    return reply;
+  }
+}
+
+function textField(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function required(method: string): (...args: unknown[]) => Promise<unknown> {
+  const fn = getNativeFunction(NATIVE_BUY_MODULE, method);
+  if (fn === null) throw new Error(`${NATIVE_BUY_MODULE}.${method} is not available`);
+  return async (...args) => fn(...args);
+}
+
+/** The host's buy module: asset display data and the wallet's default buy asset. */
+export const NativeBuyModule = {
+  /** Rejects when the host has no such operation or answers no record. */
+  async getAssetInfo(assetId: string): Promise<BuyAssetInfo> {
+    const reply = readReply(await required('getAssetInfo')(assetId));
+    if (!isRecord(reply)) throw new Error(`${NATIVE_BUY_MODULE}.getAssetInfo answered no record`);
+    return { iconUrl: textField(reply, 'iconUrl'), chainName: textField(reply, 'chainName'), chainIconUrl: textField(reply, 'chainIconUrl') };
+  },
+  /** The asset id of a wallet bound to one chain; null when it is not, or the host answers no text. */
+  async getWalletDefaultAssetId(): Promise<string | null> {
+    const reply: unknown = await required('getWalletDefaultAssetId')();
+    return typeof reply === 'string' && reply !== '' ? reply : null;
+  },
+};
+
+/** The native event that reports the phases of a provider checkout page the host presents. */
+export const NATIVE_RAMP_CHECKOUT_EVENT = 'onRampCheckoutPhase';

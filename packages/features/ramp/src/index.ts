@@ -1,0 +1,29 @@
+// The ramp feature: what the app and other features use. The on-ramp core is under './onramp'.
+export { RampAnalyticsEvents, RampDirection, generateAnalyticsSessionId, type RampDirectionValue } from './analytics';
+export { OnrampProvider, useOnramp } from './onramp';
+export {
+  beginNativeRampCheckout,
+  captureRamp,
+  describeRampError,
+  emitRampOrderResolved,
+  emitRampOrderResolvedSnapshot,
+  getRampContext,
+  handleNativeCheckoutEvent,
+  registerRampContext,
+  reportRampStepFailed,
+  setRampHandoffRecorder,
+  toReturnStatus,
+  type CheckoutSurface,
+  type PresentationResult,
+  type RampHandoffRecorder,
+  type RampProps,
+  type ReturnStatus,
+} from './reporting/rampReporter';
+export {
+  RAMP_ORDER_MAX_LOOKUPS,
+  observeRampOpenOrders,
+  resolveRampOrderLookup,
+  startRampOrderOutcomeTracking,
+  type RampOrderOutcomeOptions,
+} from './orders/orderOutcomes';
+export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';

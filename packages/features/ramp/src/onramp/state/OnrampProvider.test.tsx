@@ -1,0 +1,147 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { provider, wireQuote } from '../../testing';
+import { startOnrampHarness, type OnrampHarness } from '../__tests__/onrampHarness';
+import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
+import { OnrampProvider, useOnramp, type OnrampProviderProps } from './OnrampProvider';
+
+const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const token = { id: 'c60', address: ETH_ADDRESS, symbol: 'ETH', name: 'Ethereum', chainName: 'Ethereum', isBinanceAppInstalled: false };
+const categories = [
+  { id: 'CARD', display_name: 'Card', image_url: 'https://img/card.png' },
+  { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: 'https://img/ap.png' },
+];
+const moonpay = provider('MoonPay', 'moonpay');
+const quotes = [
+  wireQuote('t-card', { payment_method: { category_id: 'CARD' } }),
+  wireQuote('m-card', { provider: moonpay, payment_method: { category_id: 'CARD' } }),
+  wireQuote('m-ap', { provider: moonpay, payment_method: { category_id: 'APPLE_PAY' }, badges: [BUY_CRYPTO_IS_RECOMMENDED_BADGE] }),
+];
+const config = (recommended: unknown[] = []) => ({
+  asset_id: 'c60',
+  currencies: [
+    { fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000' },
+    { fiat_currency: 'EUR', default_amount: '90', min_amount: '20', max_amount: '5000' },
+  ],
+  recommended_assets: recommended,
+});
+
+let harness: OnrampHarness;
+let logs: jest.SpyInstance;
+
+beforeEach(async () => {
+  harness = await startOnrampHarness({
+    buy: { assets: { c60: { iconUrl: 'https://img/eth', chainName: 'Ethereum', chainIconUrl: 'https://img/eth-chain' }, c60_t0xa0b8: { iconUrl: 'https://img/usdc', chainName: 'Ethereum', chainIconUrl: 'https://img/eth-chain' } } },
+  });
+  harness.onramp.setConfig('c60', config());
+  harness.onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes, payment_categories: categories } });
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  logs.mockRestore();
+  await harness.close();
+});
+
+function renderOnramp(props: Omit<OnrampProviderProps, 'children'> = {}) {
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <harness.wrapper>
+      <OnrampProvider assetId="c60" buyAdapter={undefined} {...props}>
+        {children}
+      </OnrampProvider>
+    </harness.wrapper>
+  );
+  const view = renderHook(() => useOnramp(), { wrapper: Wrapper });
+  return view;
+}
+
+async function withQuotes(props: Omit<OnrampProviderProps, 'children'> = {}) {
+  const view = renderOnramp(props);
+  await waitFor(() => expect(view.result.current.config).not.toBeNull());
+  act(() => view.result.current.setToken(token));
+  await waitFor(() => expect(view.result.current.mappedQuotes).toHaveLength(3));
+  return view;
+}
+
+const alwaysLines = () => logs.mock.calls.filter((call) => call[0] === '[always]').map((call) => String(call[1]));
+
+describe('OnrampProvider', () => {
+  it('throws outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useOnramp())).toThrow('useOnramp must be used within an OnrampProvider');
+  });
+
+  it('starts from the entry currency and amount and preselects the recommended rail', async () => {
+    const view = await withQuotes({ initialFiatCurrency: 'eur', initialAmount: '250' });
+    const current = view.result.current;
+    expect(current).toMatchObject({ amount: '250', defaultCurrencyCode: 'EUR', currency: { fiatCurrency: 'EUR' } });
+    expect(current.paymentMethod).toMatchObject({ type: 'APPLE_PAY', default_provider: { name: 'MoonPay' } });
+    expect(current.selectedQuoteId).toBe('m-ap');
+    expect(harness.onramp.queries.find((q) => q.path.endsWith('quotes'))?.params).toMatchObject({ currency: 'EUR', amount: '250', address: ETH_ADDRESS });
+  });
+
+  it('keeps the quotes out of the persisted cache and the configuration in it', async () => {
+    await withQuotes();
+    const entries = harness.queryClient.getQueryCache().getAll();
+    expect(entries.find((q) => q.queryKey[0] === 'onrampQuotes')?.meta).toEqual({ skipPersist: true });
+    expect(entries.find((q) => q.queryKey[0] === 'onrampConfig')?.meta?.skipPersist).toBeUndefined();
+  });
+
+  it('applies a deep-link provider and method given in another case', async () => {
+    const view = await withQuotes({ initialProvider: 'MOONPAY', initialPaymentMethod: 'card' });
+    await waitFor(() => expect(view.result.current.selectedQuoteId).toBe('m-card'));
+    expect(view.result.current.provider?.name).toBe('MoonPay');
+  });
+
+  it('ignores a method wish that names no category, logging it once and never again', async () => {
+    const view = await withQuotes({ initialPaymentMethod: 'CRYPTO_VOUCHER' });
+    act(() => view.result.current.refreshQuotes());
+    await waitFor(() => expect(harness.onramp.queries.filter((q) => q.path.endsWith('quotes'))).toHaveLength(2));
+    const lines = alwaysLines().filter((line) => line.includes('matched no payment category'));
+    expect(lines).toEqual(['[OnrampContext] deeplink paymentMethod matched no payment category; ignoring it']);
+    expect(view.result.current.paymentMethod?.type).toBe('APPLE_PAY');
+  });
+
+  it('falls back to the recommended rail when the method wish quotes nothing for the provider', async () => {
+    harness.onramp.setQuotes('c60', {
+      onramp: { asset_id: 'c60', quotes, payment_categories: [...categories, { id: 'BANK', display_name: 'Bank', image_url: '' }] },
+    });
+    const view = await withQuotes({ initialProvider: 'moonpay', initialPaymentMethod: 'BANK' });
+    await waitFor(() => expect(view.result.current.provider?.name).toBe('MoonPay'));
+    expect(alwaysLines()).toContain('[OnrampContext] deeplink paymentMethod matched no quote category; falling back to the recommended rail');
+    expect(view.result.current.paymentMethod?.type).toBe('APPLE_PAY');
+  });
+
+  it('restores a stashed choice after a requote, and clears a stash that no longer quotes', async () => {
+    const view = await withQuotes();
+    act(() => view.result.current.stashSelectionIntent('Transak', 'CARD'));
+    act(() => view.result.current.refreshQuotes());
+    await waitFor(() => expect(view.result.current.selectedQuoteId).toBe('t-card'));
+    expect(view.result.current.provider?.name).toBe('Transak');
+
+    act(() => view.result.current.stashSelectionIntent('Banxa', 'CARD'));
+    act(() => view.result.current.refreshQuotes());
+    await waitFor(() => expect(harness.onramp.queries.filter((q) => q.path.endsWith('quotes'))).toHaveLength(3));
+    // The stale stash is gone and the manual choice stands.
+    expect(view.result.current.selectedQuoteId).toBe('t-card');
+  });
+
+  it('resolves recommendations, keeping one per asset at its first place with the last-purchased data', async () => {
+    const view = renderOnramp();
+    harness.onramp.setConfig(
+      'c60',
+      config([
+        { asset_id: 'c60_t0xa0b8', name: 'USD Coin', symbol: 'USDC' },
+        { asset_id: 'c195', name: 'Tron', symbol: 'TRX' },
+        { asset_id: 'c60_t0xa0b8', name: 'USD Coin (last)', symbol: 'USDC', is_last_purchased: true },
+      ]),
+    );
+    await waitFor(() => expect(view.result.current.recommendedAssets).toHaveLength(2));
+    expect(view.result.current.recommendedAssets).toEqual([
+      { id: 'c60_t0xa0b8', name: 'USD Coin (last)', symbol: 'USDC', isLastPurchased: true, iconUrl: 'https://img/usdc', chainName: 'Ethereum', chainIconUrl: 'https://img/eth-chain', chainId: '60' },
+      // The host knows no such asset: the record keeps the reply's names with empty display fields.
+      { id: 'c195', name: 'Tron', symbol: 'TRX', isLastPurchased: false, iconUrl: '', chainName: '', chainIconUrl: '', chainId: '195' },
+    ]);
+  });
+});

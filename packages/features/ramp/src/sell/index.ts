@@ -1,0 +1,2 @@
+// The sell flow: its error.
+export { SellError } from './sellError';
