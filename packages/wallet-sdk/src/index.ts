@@ -89,6 +89,10 @@ export {
   type FeePriority,
   type TransactionInfo,
   type TransferRequest,
+  type MultiTradeRequest,
+  type SmartContractRequest,
+  type TradeRequest,
+  type TransactionRequest,
   type WalletRecord,
 } from './records';
 export {

@@ -106,4 +106,4 @@ export {
   type ValidatorInfo,
 } from './staking';
 export { SigningError, signingErrorName, type SigningErrorName } from './signingError';
-export type { TransactionInfo, TransactionStatus, TransferRequest } from './transaction';
+export type { MultiTradeRequest, SmartContractRequest, TradeRequest, TransactionInfo, TransactionRequest, TransactionStatus, TransferRequest } from './transaction';
