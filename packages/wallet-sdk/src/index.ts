@@ -144,6 +144,7 @@ export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistratio
 export type { ChainNodeMap } from './nodes/chainNode';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
 export { getRpcFetch, hasSponsoredNodeCreds, memoizedNodeUrl, resolveChainNodeUrl } from './nodes';
+export { DefaultNodeRepository, SPONSORED_BASELINE_NODE_HASH, sponsoredNodes } from './nodes';
 export {
   WireReader,
   decodeTransaction,
