@@ -166,7 +166,7 @@ describe('renting and waiting for the order', () => {
     expect(rent).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, string[] | 'throw', string, string]>([
     ['CANCELLED on the second poll', ['PENDING', 'CANCELLED'], 'OrderCancelled', '[KelvastHelperImpl::awaitOrderCompleted]: Kelvast order has been cancelled unexpectedly. OrderId: order-1'],
     ['a failing lookup', 'throw', 'GetOrderStatusFailed', '[KelvastHelperImpl::awaitOrderCompleted](status down): Get order status failed for orderId: order-1'],
   ])('%s ends the wait', async (_label, statuses, kind, message) => {
