@@ -97,6 +97,10 @@ export {
   type FeePriority,
   type TransactionInfo,
   type TransferRequest,
+  type MultiTradeRequest,
+  type SmartContractRequest,
+  type TradeRequest,
+  type TransactionRequest,
   type WalletRecord,
 } from './records';
 export {
@@ -157,6 +161,7 @@ export {
   type TransactionCompletionResult,
   type TransactionWaitRequest,
 } from './nodes';
+export { DefaultNodeRepository, SPONSORED_BASELINE_NODE_HASH, sponsoredNodes } from './nodes';
 export {
   WireReader,
   decodeTransaction,

@@ -106,5 +106,5 @@ export {
   type ValidatorInfo,
 } from './staking';
 export { SigningError, signingErrorName, type SigningErrorName } from './signingError';
-export type { TransactionInfo, TransactionStatus, TransferRequest } from './transaction';
+export type { MultiTradeRequest, SmartContractRequest, TradeRequest, TransactionInfo, TransactionRequest, TransactionStatus, TransferRequest } from './transaction';
 export { gasDenominationForAssetId, getMetaType, type GasDenomination, type MetaType } from './memoAndGas';

@@ -1,0 +1,457 @@
+import {
+  type EvmEnvelope,
+  type EvmSponsoredBatchEnvelope,
+  type EvmSponsoredBatchResult,
+  type SignAndSendResult,
+  decodeUtf8Strict,
+  isRecord,
+  nativeSigning,
+  signAndSendEvmSponsoredBatchSilent,
+  signAndSendEvmTransactionSilent,
+  signAndSendSilent,
+} from '@mivrawallet/bridges';
+import {
+  CoinType,
+  isEvmCoinType,
+  type Fee,
+  type MultiTradeRequest,
+  type SmartContractRequest,
+  type TradeRequest,
+  type TransactionRequest,
+} from '@mivrawallet/wallet-sdk';
+import { getLimit, getMaxPrice, getMinerPrice } from '@mivrawallet/wallet-sdk/chains/evm';
+import { hexToBase64, isTonAddressBounceable, numericChainId } from './broadcastCodecs';
+
+/** What every route answers: the hash, the nonce (0 where the route reports none), no block yet. */
+export type SignBroadcastResult = {
+  readonly hash: string;
+  readonly nonce: bigint;
+  readonly blockNumber: bigint;
+  readonly output: Uint8Array;
+};
+
+export type AcceptedBatchLeg = { readonly kind: 'accepted'; readonly result: SignBroadcastResult };
+/** A leg the bridge did not accept keeps the bridge's kind ("rejected", "notSent", ...). */
+export type UnacceptedBatchLeg = { readonly kind: string; readonly message: string };
+export type SponsoredBatchLeg = AcceptedBatchLeg | UnacceptedBatchLeg;
+
+export function isAcceptedLeg(leg: SponsoredBatchLeg): leg is AcceptedBatchLeg {
+  return leg.kind === 'accepted' && 'result' in leg;
+}
+
+export type SponsoredBatchOutcome = {
+  /** The approval's nonce; the swap went out at `nonce + 1`. */
+  readonly nonce: bigint;
+  readonly approvalTxHash: string | null;
+  readonly swapTxHash: string | null;
+  readonly approval: SponsoredBatchLeg;
+  readonly swap: SponsoredBatchLeg;
+};
+
+export type SponsoredBatchRequest = {
+  readonly approval: SmartContractRequest;
+  readonly swap: TradeRequest;
+  readonly approvalGasLimit: bigint;
+  readonly swapGasLimit: bigint;
+  readonly sponsorshipUid: string;
+  readonly transactionMetadata: string | null;
+};
+
+export type SolanaComputeBudget = {
+  readonly origin: 'prepared' | 'default' | 'estimate';
+  readonly price: string;
+  readonly limit: string;
+};
+
+export type SilentSwapDispatcher = {
+  readonly supports: (coinType: number) => boolean;
+  readonly canBroadcast: (transaction: TransactionRequest) => boolean;
+  readonly signAndBroadcast: (request: {
+    readonly coinId: number;
+    readonly trade: TransactionRequest;
+    readonly fee?: Fee;
+    readonly transactionMetadata: string | null;
+  }) => Promise<{ readonly txHash: string; readonly nonce?: number | bigint }>;
+};
+
+export type SwRpcClient = {
+  readonly sendUserOperation: (request: {
+    readonly chain: number;
+    readonly signedMessage: unknown;
+    readonly entryPointAddress: string;
+    readonly transactionMetadata: string | null;
+  }) => Promise<string>;
+  readonly findUserOperation: (chain: number, userOpHash: string) => Promise<{ readonly hash: string } | null>;
+};
+
+export type SwBroadcastComponents = {
+  readonly swRpcClient: SwRpcClient;
+  readonly entryPointAddress: (coinType: number) => string;
+  readonly signExecuteTime7702: (transaction: TransactionRequest, fee: Fee) => Promise<Uint8Array>;
+};
+
+/** The native calls the routes end in; the bridges' silent operations unless a test passes others. */
+export type BroadcastBridge = {
+  readonly evmSilent: (envelope: EvmEnvelope, transactionMetadata: string | null) => Promise<SignAndSendResult>;
+  readonly evmSponsoredBatchSilent: (batch: EvmSponsoredBatchEnvelope) => Promise<EvmSponsoredBatchResult>;
+  readonly signAndSendSilent: typeof signAndSendSilent;
+  readonly solanaSetComputeUnitPrice: (transaction: string, price: string) => Promise<string>;
+  readonly solanaSetComputeUnitLimit: (transaction: string, limit: string) => Promise<string>;
+};
+
+export type BroadcastLogger = {
+  readonly info: (message: string, detail?: unknown) => void;
+  readonly warn: (message: string, detail?: unknown) => void;
+  readonly error: (message: string, detail?: unknown) => void;
+};
+
+const SILENT_LOGGER: BroadcastLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
+
+export type BroadcastCollaborators = {
+  readonly onBroadcast?: (hash: string, coinType: number) => void | Promise<void>;
+  readonly silentSwapDispatcher?: SilentSwapDispatcher;
+  readonly getSwBroadcastComponents?: () => Promise<SwBroadcastComponents>;
+  readonly getSolanaFeeService?: () => Promise<{ readonly calculateFee: (transaction: TransactionRequest) => Promise<Fee> }>;
+  readonly bridge?: BroadcastBridge;
+  readonly logger?: BroadcastLogger;
+  readonly sleep?: (ms: number) => Promise<void>;
+  readonly now?: () => number;
+};
+
+/** How long a user operation may take to land before its own hash stands in for the transaction's. */
+export const USER_OP_RESOLVE_DEADLINE_MS = 30_000;
+export const USER_OP_RESOLVE_STEP_MS = 2_000;
+
+const TRON_NOT_REGISTERED =
+  'Tron silent-swap signer is not registered — registration is async at startup and is either still in flight or has failed after its retries';
+
+const DEFAULT_BRIDGE: BroadcastBridge = {
+  evmSilent: signAndSendEvmTransactionSilent,
+  evmSponsoredBatchSilent: signAndSendEvmSponsoredBatchSilent,
+  signAndSendSilent,
+  solanaSetComputeUnitPrice: (transaction, price) => nativeSigning.solanaSetComputeUnitPrice(transaction, price),
+  solanaSetComputeUnitLimit: (transaction, limit) => nativeSigning.solanaSetComputeUnitLimit(transaction, limit),
+};
+
+function required(value: string | null | undefined, label: string): string {
+  if (value === null || value === undefined || value === '') throw new Error(`Missing ${label} for swap broadcast`);
+  return value;
+}
+
+function prefixedHex(data: string): string {
+  return data.startsWith('0x') ? data : `0x${data}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function toResult(hash: string, nonce: number | bigint | undefined): SignBroadcastResult {
+  return { hash, nonce: BigInt(nonce ?? 0), blockNumber: 0n, output: new Uint8Array() };
+}
+
+/** The sponsorship probe answers a zero-amount "gas" fee that the user may not edit. */
+function isSponsoredFee(fee: Fee | null): boolean {
+  return fee !== null && fee.kind === 'gas' && fee.amount === 0n && !fee.editable;
+}
+
+function solanaBudgetOf(fee: Fee): { price: bigint; limit: bigint } | null {
+  return fee.kind === 'gas' || fee.kind === 'sponsoredGas' ? { price: fee.price, limit: fee.limit } : null;
+}
+
+/** A failed simulation may still hand over the fee the chain would have used by default. */
+function defaultFeeOfSimulationError(error: unknown): Fee | null {
+  if (!isRecord(error) || !isRecord(error.defaultFee)) return null;
+  const fee = error.defaultFee;
+  if ((fee.kind === 'gas' || fee.kind === 'sponsoredGas') && typeof fee.price === 'bigint' && typeof fee.limit === 'bigint') {
+    return { kind: 'gas', feePriority: 'Undefined', price: fee.price, limit: fee.limit, amount: fee.price * fee.limit, editable: false, l1Amount: 0n };
+  }
+  return null;
+}
+
+export class BroadcastServiceImpl {
+  private readonly bridge: BroadcastBridge;
+  private readonly logger: BroadcastLogger;
+  private readonly sleep: (ms: number) => Promise<void>;
+  private readonly now: () => number;
+
+  static factory(collaborators: BroadcastCollaborators = {}): BroadcastServiceImpl {
+    return new BroadcastServiceImpl(collaborators);
+  }
+
+  constructor(private readonly collaborators: BroadcastCollaborators = {}) {
+    this.bridge = collaborators.bridge ?? DEFAULT_BRIDGE;
+    this.logger = collaborators.logger ?? SILENT_LOGGER;
+    this.sleep = collaborators.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.now = collaborators.now ?? Date.now;
+  }
+
+  canBroadcast(transaction: TransactionRequest): boolean {
+    const coinType = transaction.asset.account.chain.coinType;
+    if (isEvmCoinType(coinType)) return transaction.kind === 'smartContract' || transaction.kind === 'trade';
+    if (transaction.kind === 'multiTrade') return true;
+    if (coinType === CoinType.Solana || coinType === CoinType.Bitcoin) return transaction.kind === 'trade';
+    return this.collaborators.silentSwapDispatcher?.canBroadcast(transaction) === true;
+  }
+
+  async signAndBroadcast(transaction: TransactionRequest, second?: Fee | string | null, third?: string | null): Promise<SignBroadcastResult[]> {
+    const fee = second !== undefined && second !== null && typeof second !== 'string' ? second : null;
+    const metadata = typeof second === 'string' ? second : (third ?? null);
+    const coinType = transaction.asset.account.chain.coinType;
+    const result = await this.route(transaction, coinType, fee, metadata);
+    await this.collaborators.onBroadcast?.(result.hash, coinType);
+    return [result];
+  }
+
+  private route(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
+    const dispatcher = this.collaborators.silentSwapDispatcher;
+    if (isEvmCoinType(coinType)) {
+      if (transaction.kind === 'smartContract') return this.broadcastEvmSmartContract(transaction, fee, metadata);
+      if (transaction.kind === 'trade') return this.broadcastEvm(transaction, fee, metadata);
+      throw new Error(`Unsupported EVM transaction kind for swap broadcast: ${transaction.kind}`);
+    }
+    if (coinType === CoinType.Tron && transaction.kind === 'smartContract') {
+      if (dispatcher?.supports(CoinType.Tron) !== true) throw new Error(TRON_NOT_REGISTERED);
+      return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
+    }
+    if (transaction.kind === 'multiTrade') return this.broadcastTonMultiTrade(transaction, metadata);
+    if (coinType === CoinType.Solana || coinType === CoinType.Bitcoin) {
+      if (transaction.kind !== 'trade') throw new Error(`Unsupported transaction kind for non-EVM swap broadcast: ${transaction.kind}`);
+      return coinType === CoinType.Solana ? this.broadcastSolana(transaction, fee, metadata) : this.broadcastBitcoin(transaction, metadata);
+    }
+    if (dispatcher?.canBroadcast(transaction) !== true) {
+      if (coinType === CoinType.Tron) {
+        throw new Error(
+          `Tron silent-swap signer cannot broadcast this transaction — the signer is either not registered yet (async startup) or does not support kind ${transaction.kind}`,
+        );
+      }
+      if (transaction.kind !== 'trade') throw new Error(`Unsupported transaction kind for non-EVM swap broadcast: ${transaction.kind}`);
+      this.logger.error('[BroadcastService] no silent broadcast route registered for coin', { coinType });
+      throw new Error(`No silent broadcast route is registered for coinType=${coinType} — the silent-swap dispatcher has not registered this chain`);
+    }
+    return this.broadcastSilentSwap(transaction, coinType, fee, metadata);
+  }
+
+  private envelope(chainId: number, to: string, data: string, amount: bigint, fee: Fee | null): EvmEnvelope {
+    const maxPrice = getMaxPrice(fee);
+    const minerPrice = getMinerPrice(fee);
+    return {
+      chainId,
+      to,
+      data: prefixedHex(data),
+      value: amount.toString(),
+      gas: (getLimit(fee) ?? 0n).toString(),
+      ...(fee?.kind === 'eip1559' && maxPrice !== null && minerPrice !== null
+        ? { maxFeePerGas: maxPrice.toString(), maxPriorityFeePerGas: minerPrice.toString() }
+        : {}),
+      ...(isSponsoredFee(fee) ? { isSponsored: true } : {}),
+    };
+  }
+
+  private async sendEvm(label: string, envelope: EvmEnvelope, metadata: string | null): Promise<SignBroadcastResult> {
+    this.logger.info(label, { chainId: envelope.chainId, to: envelope.to, gas: envelope.gas, isSponsored: envelope.isSponsored === true, hasTxMeta: metadata !== null });
+    const sent = await this.bridge.evmSilent(envelope, metadata);
+    return toResult(sent.txHash, sent.nonce);
+  }
+
+  private broadcastEvm(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
+    if (transaction.is7702) return this.broadcastUserOperation7702(transaction, fee, metadata);
+    const chain = transaction.asset.account.chain;
+    const chainId = numericChainId(chain.chainId, chain.coinType);
+    const to = required(transaction.to, 'EVM transaction.to');
+    return this.sendEvm('[BroadcastService] broadcast (evm)', this.envelope(chainId, to, transaction.meta, transaction.amount, fee), metadata);
+  }
+
+  private broadcastEvmSmartContract(transaction: SmartContractRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
+    if (transaction.is7702) return this.broadcastUserOperation7702(transaction, fee, metadata);
+    const chain = transaction.asset.account.chain;
+    const chainId = numericChainId(chain.chainId, chain.coinType);
+    const to = required(transaction.contract, 'EVM transaction.contract');
+    return this.sendEvm(
+      '[BroadcastService] broadcast (evm smartContract / approval)',
+      this.envelope(chainId, to, transaction.data, transaction.amount, fee),
+      metadata,
+    );
+  }
+
+  private async broadcastUserOperation7702(transaction: TransactionRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
+    const leg = transaction.kind === 'trade' ? 'swap' : 'approval';
+    const getComponents = this.collaborators.getSwBroadcastComponents;
+    if (getComponents === undefined) {
+      throw new Error('[BroadcastService] 7702 paymaster broadcast requested but no SW broadcast components are registered (getSwBroadcastComponents is unset).');
+    }
+    if (fee === null || fee.kind !== 'userOp') {
+      throw new Error(`[BroadcastService] is7702 ${leg} requires a UserOp fee, got "${fee === null ? 'null' : fee.kind}".`);
+    }
+    const components = await getComponents();
+    const signed = assertSignedUserOperation(await components.signExecuteTime7702(transaction, fee));
+    const coinType = transaction.asset.account.chain.coinType;
+    const userOpHash = await components.swRpcClient.sendUserOperation({
+      chain: coinType,
+      signedMessage: signed,
+      entryPointAddress: components.entryPointAddress(coinType),
+      transactionMetadata: metadata,
+    });
+    const hash = await this.resolveUserOpTxHash(components.swRpcClient, coinType, userOpHash);
+    return toResult(hash, 0);
+  }
+
+  /** Waits for the bundler to land the user operation; its own hash stands when it does not in time. */
+  private async resolveUserOpTxHash(client: SwRpcClient, chain: number, userOpHash: string): Promise<string> {
+    const deadline = this.now() + USER_OP_RESOLVE_DEADLINE_MS;
+    for (;;) {
+      try {
+        const found = await client.findUserOperation(chain, userOpHash);
+        if (found !== null && found.hash !== '') return found.hash;
+      } catch {
+        // A failed lookup counts as not found yet.
+      }
+      const left = deadline - this.now();
+      if (left <= 0) return userOpHash;
+      await this.sleep(Math.min(USER_OP_RESOLVE_STEP_MS, left));
+    }
+  }
+
+  private async resolveSolanaComputeBudget(transaction: TradeRequest, fee: Fee | null): Promise<SolanaComputeBudget> {
+    const prepared = fee === null ? null : solanaBudgetOf(fee);
+    if (prepared !== null) return { origin: 'prepared', price: prepared.price.toString(), limit: prepared.limit.toString() };
+    const getFeeService = this.collaborators.getSolanaFeeService;
+    if (getFeeService === undefined) throw new Error('no Solana fee service registered for the compute-budget fallback');
+    const feeService = await getFeeService();
+    let estimate: Fee;
+    let origin: SolanaComputeBudget['origin'] = 'estimate';
+    try {
+      estimate = await feeService.calculateFee(transaction);
+    } catch (error) {
+      const fallback = defaultFeeOfSimulationError(error);
+      if (fallback === null) throw error;
+      estimate = fallback;
+      origin = 'default';
+    }
+    const budget = solanaBudgetOf(estimate);
+    if (budget === null) throw new Error(`Expected a Solana gas/sponsoredGas fee, got kind=${estimate.kind}`);
+    return { origin, price: budget.price.toString(), limit: budget.limit.toString() };
+  }
+
+  private async broadcastSolana(transaction: TradeRequest, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
+    let serialized = required(transaction.meta, 'Solana transaction.meta');
+    try {
+      const budget = await this.resolveSolanaComputeBudget(transaction, fee);
+      this.logger.info('[BroadcastService] solana compute budget', budget);
+      if (budget.price !== '' && budget.price !== '0') {
+        const priced = await this.bridge.solanaSetComputeUnitPrice(serialized, budget.price);
+        if (priced) serialized = priced;
+      }
+      if (budget.limit !== '' && budget.limit !== '0') {
+        const limited = await this.bridge.solanaSetComputeUnitLimit(serialized, budget.limit);
+        if (limited) serialized = limited;
+      }
+    } catch (error) {
+      // The budget is a nicety: the backend's transaction is valid as it stands.
+      this.logger.error('[BroadcastService] solana compute budget failed, signing as-is:', errorText(error));
+    }
+    this.logger.info('[BroadcastService] broadcast (solana)');
+    const sent = await this.bridge.signAndSendSilent({ chain: 'solana', base64Tx: serialized }, metadata);
+    return toResult(sent.txHash, sent.nonce);
+  }
+
+  private async broadcastBitcoin(transaction: TradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
+    const psbt = hexToBase64(required(transaction.meta, 'Bitcoin transaction.meta'));
+    this.logger.info('[BroadcastService] broadcast (btc)');
+    const sent = await this.bridge.signAndSendSilent({ chain: 'bitcoin', psbtBase64: psbt }, metadata);
+    return toResult(sent.txHash, sent.nonce);
+  }
+
+  private async broadcastSilentSwap(transaction: TransactionRequest, coinType: number, fee: Fee | null, metadata: string | null): Promise<SignBroadcastResult> {
+    this.logger.info('[BroadcastService] broadcast (silent-swap dispatch)', { coinType });
+    const dispatcher = this.collaborators.silentSwapDispatcher;
+    if (dispatcher === undefined) throw new Error('silentSwapDispatcher is not wired for silent-swap broadcast');
+    const sent = await dispatcher.signAndBroadcast({
+      coinId: coinType,
+      trade: transaction,
+      ...(fee === null ? {} : { fee }),
+      transactionMetadata: metadata,
+    });
+    return toResult(sent.txHash, sent.nonce);
+  }
+
+  private async broadcastTonMultiTrade(transaction: MultiTradeRequest, metadata: string | null): Promise<SignBroadcastResult> {
+    const messages = transaction.trades.map((trade) => {
+      if (trade.to === null || trade.to === '') throw new Error('Missing TON transaction.to for swap broadcast');
+      return { dest: trade.to, amount: trade.amount.toString(), payload: trade.meta, bounceable: isTonAddressBounceable(trade.to) };
+    });
+    const coinType = transaction.asset.account.chain.coinType;
+    this.logger.info('[BroadcastService] broadcast (ton multiTrade)', { coinType, messages: messages.length });
+    const sent = await this.bridge.signAndSendSilent({ chain: 'ton', envelopeJson: JSON.stringify({ messages }) }, metadata);
+    return toResult(sent.txHash, sent.nonce);
+  }
+
+  async signAndBroadcastSponsoredBatch(request: SponsoredBatchRequest): Promise<SponsoredBatchOutcome> {
+    const chain = request.swap.asset.account.chain;
+    if (!isEvmCoinType(chain.coinType) || request.approval.asset.account.chain.coinType !== chain.coinType) {
+      throw new Error(`Sponsored batch requires both legs on one EVM chain (coinType=${chain.coinType})`);
+    }
+    if (request.approval.is7702 || request.swap.is7702) throw new Error('Sponsored batch cannot carry a 7702 / paymaster leg');
+    const chainId = numericChainId(chain.chainId, chain.coinType);
+    this.logger.info('[BroadcastService] broadcast (evm sponsored batch)', {
+      chainId,
+      approvalGas: request.approvalGasLimit.toString(),
+      swapGas: request.swapGasLimit.toString(),
+      hasTxMeta: request.transactionMetadata !== null,
+    });
+    const approval = {
+      to: required(request.approval.contract, 'EVM transaction.contract'),
+      data: prefixedHex(request.approval.data),
+      value: request.approval.amount.toString(),
+      gas: request.approvalGasLimit.toString(),
+    };
+    const swap = {
+      to: required(request.swap.to, 'EVM transaction.to'),
+      data: prefixedHex(request.swap.meta),
+      value: request.swap.amount.toString(),
+      gas: request.swapGasLimit.toString(),
+    };
+    const answer = await this.bridge.evmSponsoredBatchSilent({
+      chainId,
+      approval,
+      swap,
+      sponsorshipUid: request.sponsorshipUid,
+      transactionMetadata: request.transactionMetadata,
+    });
+    const nonce = BigInt(answer.nonce);
+    const leg = async (outcome: EvmSponsoredBatchResult['approval'], legNonce: bigint): Promise<SponsoredBatchLeg> => {
+      if (outcome.kind === 'accepted' && 'txHash' in outcome) {
+        try {
+          await this.collaborators.onBroadcast?.(outcome.txHash, chain.coinType);
+        } catch (error) {
+          this.logger.warn('[BroadcastService] onBroadcast threw after sponsored batch leg accepted', errorText(error));
+        }
+        return { kind: 'accepted', result: toResult(outcome.txHash, legNonce) };
+      }
+      const message = 'message' in outcome ? outcome.message : '';
+      const code = 'code' in outcome ? outcome.code : undefined;
+      return { kind: outcome.kind, message: code === undefined ? message : `${message} (code ${code})` };
+    };
+    return {
+      nonce,
+      approvalTxHash: answer.approvalTxHash,
+      swapTxHash: answer.swapTxHash,
+      approval: await leg(answer.approval, nonce),
+      swap: await leg(answer.swap, nonce + 1n),
+    };
+  }
+}
+
+/** The signer hands back the user operation as JSON bytes; anything without a sender is not one. */
+export function assertSignedUserOperation(bytes: Uint8Array): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(decodeUtf8Strict(bytes));
+  } catch (error) {
+    throw new Error(`[BroadcastService] 7702 UserOp envelope is not valid JSON: ${errorText(error)}`);
+  }
+  if (!isRecord(parsed) || typeof parsed.sender !== 'string') {
+    throw new Error('[BroadcastService] 7702 UserOp envelope is missing a "sender" — not a signed UserOperation.');
+  }
+  return parsed;
+}
