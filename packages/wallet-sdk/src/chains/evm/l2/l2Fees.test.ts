@@ -77,13 +77,15 @@ describe('EthereumL2FeeServiceComposite', () => {
     expect(mantleL1FeeServiceDelegate.calculateL1Fee).toHaveBeenCalledTimes(1);
   });
 
+  // Each fee is made inside its case: a rejected promise made while the table is built would count
+  // as unhandled against whichever case runs first.
   it.each([
-    ['a chain without an L1 data fee', transfer(CoinType.Polygon), Promise.resolve<Fee>(GAS), {}, `L2 fee service not supported for coin: ${CoinType.Polygon}`],
-    ['a fee kind without gas figures', transfer(CoinType.Optimism), Promise.resolve<Fee>({ kind: 'simple', feePriority: 'Undefined', amount: 1n, editable: false }), {}, 'Unsupported fee type: simple'],
-    ['a failing delegate', transfer(CoinType.Optimism), Promise.resolve<Fee>(GAS), { optimism: new Error('oracle down') }, 'oracle down'],
-    ['a failing L2 fee', transfer(CoinType.Optimism), Promise.reject<Fee>(new Error('no gas price')), {}, 'no gas price'],
+    ['a chain without an L1 data fee', transfer(CoinType.Polygon), () => Promise.resolve<Fee>(GAS), {}, `L2 fee service not supported for coin: ${CoinType.Polygon}`],
+    ['a fee kind without gas figures', transfer(CoinType.Optimism), () => Promise.resolve<Fee>({ kind: 'simple', feePriority: 'Undefined', amount: 1n, editable: false }), {}, 'Unsupported fee type: simple'],
+    ['a failing delegate', transfer(CoinType.Optimism), () => Promise.resolve<Fee>(GAS), { optimism: new Error('oracle down') }, 'oracle down'],
+    ['a failing L2 fee', transfer(CoinType.Optimism), () => Promise.reject<Fee>(new Error('no gas price')), {}, 'no gas price'],
   ])('fails for %s', async (_name, request, fee, l1, message) => {
-    await expect(composite(l1).service.calculateL2Fee(request, fee)).rejects.toThrow(message);
+    await expect(composite(l1).service.calculateL2Fee(request, fee())).rejects.toThrow(message);
   });
 
   it.each([
