@@ -102,3 +102,4 @@ export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
 // Authorising a send with the host, and the app logger the send engine writes through
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
+export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './links/deeplinks';

@@ -15,6 +15,8 @@ export type SimHomeModuleOptions = {
   /** Whether the host offers `openMarketsTab` and `openManageTokens` (default true each). */
   openMarketsTab?: boolean;
   openManageTokens?: boolean;
+  /** Whether the host offers `openScanner` (default true). */
+  openScanner?: boolean;
 };
 
 /** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
@@ -64,6 +66,7 @@ export class SimHomeModule {
       ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),
       ...(this.options.openMarketsTab === false ? {} : { openMarketsTab: (tab: unknown) => this.enter('openMarketsTab', [tab]) }),
       ...(this.options.openManageTokens === false ? {} : { openManageTokens: () => this.enter('openManageTokens') }),
+      ...(this.options.openScanner === false ? {} : { openScanner: () => this.enter('openScanner') }),
       ...(this.options.refreshBalances === false
         ? {}
         : {
