@@ -50,4 +50,4 @@ export {
 } from './screenEvents';
 export { RequestSignerContext, useGatewayRequestSigner, type GatewayRequestSigner } from '../appProps/contexts';
 export { AppPropsContext, useAppProps } from '../appProps/contexts';
-export { ApiContext, useApi } from '../appProps/contexts';
+export { ApiContext, AxiosContext, useApi, useAxios } from '../appProps/contexts';
