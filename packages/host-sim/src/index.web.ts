@@ -41,4 +41,5 @@ export {
 } from './servers/assetCdnPaths';
 export { SIM_TEST_MNEMONIC } from './signing/simKeys';
 export { SimHomeModule, simHomeTokenRows, type SimHomeModuleOptions } from './homeModule';
+export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';

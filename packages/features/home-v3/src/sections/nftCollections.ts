@@ -1,4 +1,4 @@
-import { getKeyValueStore } from '@mivrawallet/bridges';
+import { getKeyValueStore, parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 export const MAX_HOME_NFT_COLLECTIONS = 3;
@@ -105,9 +105,5 @@ export async function writePersistedCollections(ownersKey: string, items: readon
 
 /** Thumbnails come from outside: only an https address is drawn, anything else shows the placeholder. */
 export function safeNftIconUrl(iconUrl: string): string | null {
-  try {
-    return new URL(iconUrl).protocol === 'https:' ? iconUrl : null;
-  } catch {
-    return null;
-  }
+  return parseHttpUrl(iconUrl)?.scheme === 'https' ? iconUrl : null;
 }
