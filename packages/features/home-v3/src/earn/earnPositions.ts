@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getNumberFormat } from '@mivrawallet/ui';
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
@@ -193,9 +194,10 @@ export type EarnHttp = { readonly client: AxiosInstance; readonly url: (path: st
 export type Delay = (ms: number) => Promise<void>;
 export const realDelay: Delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export class SupersededError extends Error {
+/** A read that a newer one replaced while it waited to retry. */
+export class SupersededError extends BaseError<'E_EARN_SUPERSEDED'> {
   constructor() {
-    super('superseded');
+    super('E_EARN_SUPERSEDED', 'superseded');
     this.name = 'SupersededError';
   }
 }
