@@ -1,11 +1,15 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
 import { TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
+import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
 
 /**
  * The pages of the shared stack, in order, with their route components. Features join it as they
  * are built; a page not listed here opens on the error view.
  */
 export const ROOT_SCREEN_LIST: RootScreenList = {
-  screens: [{ name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList }],
+  screens: [
+    { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
+    { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
+  ],
   safeAreaHoldPages: [],
 };

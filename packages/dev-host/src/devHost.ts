@@ -53,6 +53,7 @@ export async function startDevHost({
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
     const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
     gateway = await hostSim.startStubGateway(gatewayOptions);
+    hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
     assetCdn = await hostSim.startAssetCdn();
     pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url };
     await server.listen();

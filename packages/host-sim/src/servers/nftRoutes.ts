@@ -23,3 +23,14 @@ export function addNftRoutes(gateway: Pick<StubGateway, 'addRoute'>, pages: read
   gateway.addRoute(routes.route);
   return routes;
 }
+
+/** Collections of a wallet for the dev host: `pageCount` pages of `pageSize`, one spam item per page, no thumbnails. */
+export function simNftCollectionPages(pageCount = 3, pageSize = 20): unknown[][] {
+  return Array.from({ length: pageCount }, (_, page) => [
+    ...Array.from({ length: pageSize }, (_, index) => {
+      const n = page * pageSize + index + 1;
+      return { id: `sim-nft-${n}`, name: `Sim Collection ${n}`, address_tokens_count: String((n % 7) + 1), coin: 60, address: '0x00000000000000000000000000000000000000a1' };
+    }),
+    { id: `sim-spam-${page}`, name: 'Free airdrop', is_spam: true },
+  ]);
+}
