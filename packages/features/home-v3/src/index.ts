@@ -92,3 +92,4 @@ export {
 export { EARN_RECHECK_DELAY_MS, EarnHomeController, type EarnHomeState } from './earn/earnHome';
 export { useEarnHome, type EarnHome } from './earn/useEarnHome';
 export { EARN_SECTION_TEST_IDS, EarnSectionView } from './earn/EarnSection';
+export { HOME_NFT_COLLECTIONS_PATH, WATCHLIST_MOVERS_PATH, gatewayHomeNftSource, gatewayWatchlistMoversSource, nftOwnersKeyOf } from './sections/homeSources';
