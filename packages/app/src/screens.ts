@@ -1,5 +1,6 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
+import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 
 /**
@@ -11,6 +12,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: 'home', component: HomeFeatureScreen, featureRoot: Home },
     { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
     { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
+    { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
   ],
   safeAreaHoldPages: [],
 };

@@ -54,6 +54,7 @@ export async function startDevHost({
     const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
+    hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
     assetCdn = await hostSim.startAssetCdn();
     pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url };
     await server.listen();

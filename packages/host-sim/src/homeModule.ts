@@ -17,6 +17,8 @@ export type SimHomeModuleOptions = {
   openManageTokens?: boolean;
   /** Whether the host offers `openWalletSelector` (default true). */
   walletSelector?: boolean;
+  /** Whether the host offers `openScanner` (default true). */
+  openScanner?: boolean;
 };
 
 /** The host's home module: totals and token rows as JSON, the hide setting, and balance refreshes. */
@@ -79,6 +81,7 @@ export class SimHomeModule {
       ...(hide === undefined ? {} : { getHideLowBalanceAssets: () => Promise.resolve(hide) }),
       ...(this.options.openMarketsTab === false ? {} : { openMarketsTab: (tab: unknown) => this.enter('openMarketsTab', [tab]) }),
       ...(this.options.openManageTokens === false ? {} : { openManageTokens: () => this.enter('openManageTokens') }),
+      ...(this.options.openScanner === false ? {} : { openScanner: () => this.enter('openScanner') }),
       ...(this.options.refreshBalances === false
         ? {}
         : {

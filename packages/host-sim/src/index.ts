@@ -35,6 +35,8 @@ export {
 } from './servers/restRoutes';
 export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
+export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nftRoutes';
+export { WATCHLIST_ENDPOINTS, addWatchlistRoutes } from './servers/watchlistRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';

@@ -1,5 +1,5 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { SIM_TEST_MNEMONIC, SimHomeModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
+import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, installAssetModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
@@ -77,6 +77,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // A large wallet's home token lists, so the home and the tokens list show real volumes.
   const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS);
   new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
+  new SimNftModule(host).install();
+  // The NFT gallery asks for the collections of the active wallet's accounts.
+  if (initialProps.page === 'nft-gallery') installAssetModule(host);
   // The browser test reads what the page asked the host (links it handed over) from here.
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');

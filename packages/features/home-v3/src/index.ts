@@ -101,3 +101,66 @@ export {
 } from './overlays/updatePrompt';
 export { TronMultisigWarning, TronMultisigWarningSheet, useTronMultisigWarning } from './overlays/tronMultisigWarning';
 export { NativeFlowEntries, useOpenReceiveFlowFromNative, useOpenSendFlowFromNative } from './handoff/nativeFlowEntry';
+export { HOME_AI_SOURCE, PREDICTIONS_DEEPLINK, getPerpsRouter, homeNavigation, useHomeNavigation, type HomeNavigation } from './links/homeNavigation';
+export {
+  EXPLORE_TOKENS,
+  networkIdFromAssetId,
+  networkIdFromCoin,
+  useExploreTokensData,
+  type BadgeChainLookup,
+  type ExploreTicker,
+  type ExploreToken,
+  type ExploreTickers,
+} from './explore/exploreTokens';
+export {
+  isMivraAiHomeEntryEnabled,
+  isMivraAiSupportEnabled,
+  isMivraAiSupportHomeEntryEnabled,
+  useMivraAiSupportEnabled,
+  useMivraAiSupportHomeEntryEnabled,
+} from './aiSupport/aiSupportFlags';
+export {
+  __resetSupportSessionStoreForTests,
+  getSupportSessionActive,
+  getSupportSessionIdentity,
+  getSupportUnreadMessages,
+  markSupportFabShownOnce,
+  setSupportSessionActive,
+  setSupportSessionIdentity,
+  setSupportUnreadMessages,
+  useActiveSupportSession,
+  useUnreadSupportMessages,
+} from './aiSupport/supportSessionStore';
+export { AI_SECTION_TEST_IDS, AiAssistantClassicCard, AiAssistantSection, AiAssistantSupportCard, CsAiAnalyticsEvents, useCsEntryAnalytics } from './sections/AiAssistantSection';
+export { MAX_WATCHLIST_MOVERS, orderByMembership, parsdEzorelistMoversResponse, sameMovers, takeTop, type WatchlistMover } from './sections/watchlistMovers';
+export { WATCHLIST_SECTION_TEST_IDS, WatchlistSection, WatchlistSectionView, useWatchlistMovers, type WatchlistMoversSource } from './sections/WatchlistSection';
+export {
+  MAX_HOME_NFT_COLLECTIONS,
+  __NFT_SNAPSHOT_KEY,
+  mapNftCollections,
+  readPersistedCollections,
+  safeNftIconUrl,
+  writePersistedCollections,
+  type NftCollection,
+} from './sections/nftCollections';
+export { NFT_SECTION_TEST_IDS, NftSection, NftSectionView, openNftCollection, useHomeNftCollections, type NftCollectionsSource } from './sections/NftSection';
+export {
+  MAX_HOME_EARN_ITEMS,
+  buildNativeStakingPositions,
+  buildPooledStakingPositions,
+  buildStablecoinPositions,
+  collectStakingAddresses,
+  enrichPositionsWithPrices,
+  fetchPositions,
+  fetchStakingBalances,
+  formatTokenBalance,
+  hasEarnActivity,
+  readStablecoinSource,
+  readStakingSource,
+  requestOfferPrices,
+  type HomeEarnPosition,
+} from './earn/earnPositions';
+export { EARN_RECHECK_DELAY_MS, EarnHomeController, type EarnHomeState } from './earn/earnHome';
+export { useEarnHome, type EarnHome } from './earn/useEarnHome';
+export { EARN_SECTION_TEST_IDS, EarnSectionView } from './earn/EarnSection';
+export { HOME_NFT_COLLECTIONS_PATH, WATCHLIST_MOVERS_PATH, gatewayHomeNftSource, gatewayWatchlistMoversSource, nftOwnersKeyOf } from './sections/homeSources';

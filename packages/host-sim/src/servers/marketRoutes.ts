@@ -10,6 +10,7 @@ export const MARKET_ENDPOINTS = [
   { name: 'stakingInvests', method: 'GET', path: /^\/v1\/invests\/staking$/ },
   { name: 'stablecoinInvests', method: 'GET', path: /^\/v1\/invests\/stablecoin$/ },
   { name: 'earnBalances', method: 'POST', path: /^\/v1\/invests\/balances$/ },
+  { name: 'stablecoinPositions', method: 'GET', path: /^\/v1\/invests\/stablecoin\/positions$/ },
   { name: 'assetPerformance', method: 'GET', path: new RegExp(`^/v1/assets/${SEGMENT}/performance$`) },
   { name: 'marketChart', method: 'GET', path: new RegExp(`^/v1/market/charts/${SEGMENT}$`) },
   { name: 'ratesV4', method: 'GET', path: /^\/v4\/market\/rates$/ },
