@@ -71,18 +71,14 @@ describe('pass-through reads', () => {
   });
 
   it('stablecoin positions send the wallet alone for an empty list', async () => {
-    const seen: string[] = [];
-    gateway.addRoute((request, response) => {
-      if (!request.url.startsWith('/v1/invests/stablecoin/positions')) return false;
-      seen.push(request.url);
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end('{}');
-      return true;
-    });
+    routes.answer('stablecoinPositions', { body: {} });
     const api = investPositionsApi(client(), { baseUri: () => gateway.url });
     await api.getStablecoinPositions('0xA', []);
     await api.getStablecoinPositions('0xA');
-    expect(seen).toEqual(['/v1/invests/stablecoin/positions?wallet_address=0xA', '/v1/invests/stablecoin/positions?wallet_address=0xA']);
+    expect(routes.of('stablecoinPositions').map((request) => [request.path, request.query])).toEqual([
+      ['/v1/invests/stablecoin/positions', 'wallet_address=0xA'],
+      ['/v1/invests/stablecoin/positions', 'wallet_address=0xA'],
+    ]);
   });
 });
 
