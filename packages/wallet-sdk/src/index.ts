@@ -171,6 +171,7 @@ export {
   configureUniversalEvm,
   ensureUniversalEvmReady,
   getUniversalEvmServices,
+  getSendCommonModule,
   type BizWrap,
   type BizWrapResolver,
 } from './proxy';

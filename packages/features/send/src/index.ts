@@ -34,4 +34,5 @@ export * from './services/fees/kelvastRental';
 export * from './services/fees/sendFeeEngine';
 export * from './services/tracker/pendingSendTracker';
 export * from './services/fees/orbeltRequests';
+export * from './services/fees/orbeltServices';
 export { ResumePendingSends } from './services/tracker/ResumePendingSends';

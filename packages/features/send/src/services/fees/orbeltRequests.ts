@@ -1,7 +1,7 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { getShortCurrencySymbol } from '@mivrawallet/core-app/format';
 import { fiatBalance, getAvailable } from '@mivrawallet/core-app/walletData';
-import { CoinType, toCorvaneAsset, toCvAssetType, type Asset } from '@mivrawallet/wallet-sdk';
+import { CoinType, toCorvaneAsset, toCvAssetType, type Asset, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { EthereumFunction, encodeErc20Transfer, type AccountAbstractionFeeService, type PricedFee } from '@mivrawallet/wallet-sdk/chains/evm';
 
 import type { OrbeltOptions, OrbeltTokenOption, SendFee, SendTransferTransaction } from '../../records/sendRecords';
@@ -19,6 +19,7 @@ import {
   type Paymaster,
   type SolanaTokenFeeQuote,
 } from './orbeltFeeTokens';
+import { createSolanaOrbeltService, type SolanaOrbeltServiceRequest } from './orbeltServices';
 
 /** The send engine's per-chain smart-wallet flags, by the coin types that have one. */
 export const EIP7702_CHAIN_KEYS: ReadonlyMap<number, string> = new Map([
@@ -135,14 +136,28 @@ export function solanaOrbeltFeeToEstimate(
   return { tokens, ...(selected === undefined ? {} : { selectedTokenId: selected }) };
 }
 
-/** The Solana fee-token options of a send; the reviewed token fee is kept for the broadcast. */
-export async function requestSolanaOrbelt(args: {
-  readonly requestQuote: () => Promise<{ readonly fees: readonly SolanaTokenFeeQuote[] }>;
+type SolanaOrbeltRequestCommon = {
   readonly getAsset?: (assetId: string) => Promise<AssetObject | null | undefined>;
   readonly formatOrbeltFiat?: (usdValue: string) => string | undefined;
   readonly selectedTokenId?: string | null;
-}): Promise<OrbeltQuoteResult | undefined> {
-  const quote = await args.requestQuote();
+};
+
+/** A request that brings its own quote. */
+export type SolanaOrbeltQuoteRequest = SolanaOrbeltRequestCommon & {
+  readonly requestQuote: () => Promise<{ readonly fees: readonly SolanaTokenFeeQuote[] }>;
+};
+
+/** A request quoted by the relayed-fee service built for the engine context. */
+export type SolanaOrbeltServiceQuoteRequest = SolanaOrbeltRequestCommon & SolanaOrbeltServiceRequest;
+
+/** The Solana fee-token options of a send; the reviewed token fee is kept for the broadcast. */
+export async function requestSolanaOrbelt(args: SolanaOrbeltQuoteRequest): Promise<OrbeltQuoteResult | undefined>;
+export async function requestSolanaOrbelt(args: SolanaOrbeltServiceQuoteRequest, feeRequest: TransactionRequest): Promise<OrbeltQuoteResult | undefined>;
+export async function requestSolanaOrbelt(
+  args: SolanaOrbeltQuoteRequest | SolanaOrbeltServiceQuoteRequest,
+  feeRequest?: TransactionRequest,
+): Promise<OrbeltQuoteResult | undefined> {
+  const quote = await quoteOf(args, feeRequest);
   if (quote.fees.length === 0) return undefined;
   const metaOf = args.getAsset === undefined ? () => undefined : await resolveOrbeltHoldings(quote.fees, args.getAsset, args.formatOrbeltFiat);
   const options = solanaOrbeltFeeToEstimate(quote.fees, args.selectedTokenId, metaOf);
@@ -154,6 +169,15 @@ export async function requestSolanaOrbelt(args: {
       : { kind: 'solanaOrbeltToken', feePriority: 'Undefined', tokenAddress: picked.tokenAddress, amount: picked.amount, valueInUsd: picked.transferTokenValueInUsd, editable: false };
   gasTokenStore.setSolanaReviewedFee(reviewed?.kind === 'solanaOrbeltToken' ? reviewed : null);
   return { options };
+}
+
+function quoteOf(
+  args: SolanaOrbeltQuoteRequest | SolanaOrbeltServiceQuoteRequest,
+  feeRequest: TransactionRequest | undefined,
+): Promise<{ readonly fees: readonly SolanaTokenFeeQuote[] }> {
+  if ('requestQuote' in args) return args.requestQuote();
+  if (feeRequest === undefined) return Promise.reject(new TypeError('requestSolanaOrbelt: a service quote needs the fee request'));
+  return createSolanaOrbeltService(args).then((service) => service.requestFee(feeRequest));
 }
 
 /** The EVM fee-token request of a send: quotes, then the pick priced. */
