@@ -77,6 +77,6 @@ export async function createSolanaOrbeltService(
     authCredentials: credentials,
     vazoProjectId: request.vazoProjectId,
     // The catalogue is read with the context's own credentials: the deps carry them untyped.
-    createFeatureNodeProvider: ({ vazoProjectId, httpClient }) => buildAagFeatureNodeProvider({ vazoProjectId, authCredentials: credentials, httpClient }),
+    createFeatureNodeProvider: ({ vazoProjectId, httpClient }) => buildAagFeatureNodeProvider({ vazoProjectId, authCredentials: credentials, httpClient, environmentService: common.environmentService }),
   });
 }
