@@ -219,6 +219,17 @@ describe('home token lists', () => {
     expect(world.rates).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { host: true, chosen: false, shown: ['c60_t0xgood', 'c60_t0xdust'] },
+    { host: false, chosen: true, shown: ['c60_t0xgood'] },
+  ])('follows the filter chosen on the device over the host setting $host', async ({ host, chosen, shown }) => {
+    world = setUp({ hideLowBalanceAssets: host });
+    world.assets = [dust(), worth()];
+    const source = createHomeDataSource(world.deps);
+    expect(rowsOf(await source.getHomeTokensList(null, chosen)).map((row) => row.assetId)).toEqual(shown);
+    expect(rowsOf(await source.getHomeAllTokens(null, chosen)).map((row) => row.assetId)).toEqual(shown);
+  });
+
   it('comes from the host without a wallet', async () => {
     world = setUp({ tokensList: '[{"assetId":"native"}]', allTokens: '[]' });
     world.wallet = null;

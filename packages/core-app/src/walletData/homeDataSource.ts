@@ -147,7 +147,8 @@ export function createHomeDataSource(deps: HomeDataSourceDeps) {
     return fetch;
   }
 
-  async function composeHomeTokensJson(limit: number | null): Promise<string | null> {
+  /** `hideLowBalance` is the filter the user chose on the device; absent, the host's setting holds. */
+  async function composeHomeTokensJson(limit: number | null, hideLowBalanceChosen?: boolean): Promise<string | null> {
     const [wallet, assets, hideSetting] = await Promise.all([
       deps.readWallet(),
       deps.getAssets(),
@@ -156,16 +157,16 @@ export function createHomeDataSource(deps: HomeDataSourceDeps) {
     if (wallet === null) return null;
     setNetScenarioWalletSize(HOME_SCENARIO, assets.length);
     // Absent means hidden: the default of the setting.
-    const hideLowBalance = hideSetting ?? true;
+    const hideLowBalance = hideLowBalanceChosen ?? hideSetting ?? true;
     const rate = hideLowBalance ? await resolveUsdRate(wallet.currency) : null;
     return JSON.stringify(
       composeTokenRows(assets, { hideLowBalance, usdRate: rate, limit, legacyNativeNames: deps.isLegacyNativeTokenNames() }),
     );
   }
 
-  async function tokensListFirstFromTs(method: NativeHomeTokensMethod, limit: number | null): Promise<string | null> {
+  async function tokensListFirstFromTs(method: NativeHomeTokensMethod, limit: number | null, hideLowBalance?: boolean): Promise<string | null> {
     try {
-      const composed = await composeHomeTokensJson(limit);
+      const composed = await composeHomeTokensJson(limit, hideLowBalance);
       if (composed !== null) return composed;
     } catch (error) {
       deps.warn(`${TAG}TS ${method} failed, deferring to native`, error);
@@ -234,8 +235,8 @@ export function createHomeDataSource(deps: HomeDataSourceDeps) {
   return {
     getHomeTotalBalance,
     refreshHomeBalances,
-    getHomeTokensList: (limit: number | null = null) => tokensListFirstFromTs('getTokensList', limit),
-    getHomeAllTokens: (limit: number | null = null) => tokensListFirstFromTs('getAllTokens', limit),
+    getHomeTokensList: (limit: number | null = null, hideLowBalance?: boolean) => tokensListFirstFromTs('getTokensList', limit, hideLowBalance),
+    getHomeAllTokens: (limit: number | null = null, hideLowBalance?: boolean) => tokensListFirstFromTs('getAllTokens', limit, hideLowBalance),
     resolveUsdRate,
     composeTsTotals,
   };
@@ -266,8 +267,8 @@ function homeSource(): HomeDataSource {
 
 export const getHomeTotalBalance = (): Promise<string | null> => homeSource().getHomeTotalBalance();
 export const refreshHomeBalances = (): Promise<void> => homeSource().refreshHomeBalances();
-export const getHomeTokensList = (): Promise<string | null> => homeSource().getHomeTokensList();
-export const getHomeAllTokens = (): Promise<string | null> => homeSource().getHomeAllTokens();
+export const getHomeTokensList = (hideLowBalance?: boolean): Promise<string | null> => homeSource().getHomeTokensList(null, hideLowBalance);
+export const getHomeAllTokens = (hideLowBalance?: boolean): Promise<string | null> => homeSource().getHomeAllTokens(null, hideLowBalance);
 
 export function __resetHomeDataSourceForTests(): void {
   processSource = null;

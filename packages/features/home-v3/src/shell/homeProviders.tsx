@@ -8,7 +8,9 @@ import { HOME_SCENARIO_TIMEOUT_MS } from '../data/deadlines';
 
 import { parseTotalBalance, type TotalBalanceFigures } from '../data/totalBalance';
 import { useDisplayFiat, type DisplayFiat } from '../data/useDisplayFiat';
+import { useHomeHoldings, useHomePrices } from '../data/homePrices';
 import { useHomePerpsInDisplay } from '../data/perpsTotal';
+import type { Holding, HoldingValue } from '../data/unifiedHomeData';
 import { useTotalBalance, type TotalBalanceView } from '../data/useTotalBalance';
 
 /** The page property under which the host may hand over the total it showed last, as JSON text. */
@@ -18,6 +20,14 @@ export type UnifiedHomeData = {
   readonly displayFiat: DisplayFiat;
   /** The perps share of the total, in the display currency. */
   readonly perpsInDisplay: number;
+  /** The active wallet's held assets, in list order. */
+  readonly holdings: readonly Holding[];
+  /** Market values of the holdings in the display currency; unpriced assets are missing. */
+  readonly valuesById: ReadonlyMap<string, HoldingValue>;
+  /** Whether market prices are in (or their deadline passed). */
+  readonly priced: boolean;
+  /** The priced holdings plus the perps share, in the display currency. */
+  readonly totalInDisplay: number;
 };
 
 const UnifiedHomeDataContext = createContext<UnifiedHomeData | null>(null);
@@ -25,7 +35,13 @@ const UnifiedHomeDataContext = createContext<UnifiedHomeData | null>(null);
 export function UnifiedHomeDataProvider({ children }: { children: ReactNode }) {
   const displayFiat = useDisplayFiat();
   const perpsInDisplay = useHomePerpsInDisplay();
-  const value = useMemo(() => ({ displayFiat, perpsInDisplay }), [displayFiat, perpsInDisplay]);
+  const holdings = useHomeHoldings(useAppProps().wallet_id);
+  const { valuesById, priced } = useHomePrices(holdings, displayFiat.rate);
+  const value = useMemo(() => {
+    let totalInDisplay = perpsInDisplay;
+    for (const { fiatValue } of valuesById.values()) totalInDisplay += fiatValue;
+    return { displayFiat, perpsInDisplay, holdings, valuesById, priced, totalInDisplay };
+  }, [displayFiat, perpsInDisplay, holdings, valuesById, priced]);
   return <UnifiedHomeDataContext.Provider value={value}>{children}</UnifiedHomeDataContext.Provider>;
 }
 
