@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { AppProviders, useDeviceSpecificAppProps, type AppProps, type FeatureScreenProps } from '@mivrawallet/core-app';
+import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
 
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
@@ -28,10 +29,13 @@ export function Home(props: AppProps) {
   const [side] = useState(() => <HomeSideComponents />);
   return (
     <AppProviders appProps={appProps}>
-      <ToastProvider>
-        {navigator}
-        {side}
-      </ToastProvider>
+      {/* One market-data client for the page: the home's prices and live ticks come from it. */}
+      <MarketDataRoot>
+        <ToastProvider>
+          {navigator}
+          {side}
+        </ToastProvider>
+      </MarketDataRoot>
     </AppProviders>
   );
 }
