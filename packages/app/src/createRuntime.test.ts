@@ -32,7 +32,7 @@ jest.mock('@mivrawallet/core-app', () =>
 jest.mock('@mivrawallet/realtime', () => mockLogged('@mivrawallet/realtime', ['setRealTimeGatewaySigner']));
 jest.mock('@mivrawallet/ramp', () => mockLogged('@mivrawallet/ramp', ['startRampOrderOutcomeTracking']));
 jest.mock('@mivrawallet/core-app/network', () =>
-  mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'installAppSdkHostDeps']),
+  mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'configureSorvelBackend', 'installAppSdkHostDeps']),
 );
 jest.mock('@mivrawallet/wallet-sdk', () => mockLogged('@mivrawallet/wallet-sdk', ['configureSdkGateway', 'startDezaVazavHost']));
 jest.mock('@mivrawallet/wallet-sdk/diagnostics', () =>
@@ -48,6 +48,7 @@ const START_UP_ORDER = [
   'setupApiLatencyTracking',
   'setupTxWireMirror',
   'configureSdkGateway',
+  'configureSorvelBackend',
   'createAppRuntime',
   'installRuntime',
   'installAppSdkHostDeps',
@@ -114,8 +115,13 @@ describe('the start-up order', () => {
   });
 
   it('is forgotten on the test reset, with what it wired into the SDK', () => {
+    expect(() => CoreApp.getSorvelService()).toThrow('The swap backend module is not installed');
     createRuntime();
+    // The swap backend module is configured at start-up and built on the first request.
+    const swaps = CoreApp.getSorvelService();
+    expect(CoreApp.getSorvelService()).toBe(swaps);
     resetRuntimeForTests();
+    expect(() => CoreApp.getSorvelService()).toThrow('The swap backend module is not installed');
     expect(CoreApp.hasRuntime()).toBe(false);
     expect(isSdkGatewayConfigured()).toBe(false);
     expect(() => getCorvaneHostDeps()).toThrow();

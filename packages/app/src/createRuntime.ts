@@ -13,7 +13,7 @@ import {
   setupApiLatencyTracking,
   syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
-import { createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
+import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
 import { startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
@@ -45,6 +45,9 @@ export function createRuntime(): AppRuntime {
   setupTxWireMirror(gateway.client);
   // 3. The SDK's gateway clients run on this same signed client.
   configureSdkGateway({ httpInstance: gateway.client, baseUri: currentGatewayBaseUri, featureFlag });
+  // The swap backend module on the SDK's client, production under the gateway's base address; it is
+  // built on the first swap request.
+  configureSorvelBackend(currentGatewayBaseUri());
   // The process's one balances repository, streaming from the same signed client; the home and
   // watchlist balance enrichment reads the fiat values it caches.
   configureBalanceEnrichment(createTsAssetBalancesRepository({ client: createGatewayBalanceStreamClient(gateway.client) }));

@@ -111,3 +111,13 @@ export {
   identityEnvironment,
   type IdentityEnvironment,
 } from '../identity/identityEnvironment';
+
+// The swap backend module's start-up settings
+export {
+  configureSorvelBackend,
+  getSorvelStagingUrl,
+  nodeSorvelAllowanceReaders,
+  routeSorvelAllowance,
+  setSorvelStagingUrl,
+  type SorvelAllowanceReaders,
+} from './sorvelBackend';

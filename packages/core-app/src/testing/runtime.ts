@@ -13,6 +13,7 @@ import { __resetRailCredentialForTests } from '../network/railCredential';
 import { __resetAppSdkHostDepsForTests } from '../network/sdkHostDeps';
 import { __resetSessionAuthForTests } from '../network/sessionAuth';
 import { __resetSignedBaseRegistryForTests } from '../network/signedBases';
+import { __resetSorvelBackendForTests } from '../network/sorvelBackend';
 import { type AppRuntime, forgetRuntime, installRuntime } from '../runtime/appRuntime';
 import { createAppRuntime } from '../runtime/createAppRuntime';
 import { __resetCorvaneWatchlistForTests } from '../watchlist/corvaneWatchlist';
@@ -48,6 +49,7 @@ export function resetRuntimeForTests(): void {
   __resetCorvaneWatchlistForTests();
   __resetQueryClientForTests();
   __resetBalanceEnrichmentForTests();
+  __resetSorvelBackendForTests();
 }
 
 /** The gateway client is the runtime's root: forgetting it forgets the runtime. */

@@ -43,6 +43,8 @@ export type EvmStubNode = {
   setBscStake(credit: string, delegator: string, stake: StubCreditStake): void;
   /** What a distributor's `operators(account, operator)` answers: a word of 1 or of 0. */
   setDistributorOperator(distributor: string, account: string, operator: string, approved: boolean): void;
+  /** What a token's `allowance(owner, spender)` answers; a token with none set answers a zero word. */
+  setAllowance(token: string, owner: string, spender: string, amount: bigint): void;
   /** A token-locker contract at `address`, answering its reads. */
   setTokenLocker(address: string, locker: StubTokenLocker): void;
   /** The signed transactions the node accepted, as sent. */
@@ -89,6 +91,15 @@ function l1FeeArgument(data: unknown): Uint8Array | null {
 }
 
 const OPERATORS_SELECTOR = bytesToHex(keccak_256(new TextEncoder().encode('operators(address,address)')).subarray(0, 4));
+
+const ALLOWANCE_SELECTOR = bytesToHex(keccak_256(new TextEncoder().encode('allowance(address,address)')).subarray(0, 4));
+
+/** The "owner:spender" key of an ERC-20 `allowance(address,address)` read, or null for any other call. */
+function allowanceParties(data: string): string | null {
+  const digits = data.startsWith('0x') ? data.slice(2).toLowerCase() : data.toLowerCase();
+  if (digits.length !== 8 + 128 || !digits.startsWith(ALLOWANCE_SELECTOR) || !/^[0-9a-f]+$/.test(digits)) return null;
+  return `0x${digits.slice(8 + 24, 8 + 64)}:0x${digits.slice(8 + 64 + 24)}`;
+}
 
 /** The "account:operator" key of an `operators(address,address)` call, or null for any other call. */
 function distributorOperators(data: string): string | null {
@@ -174,6 +185,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   let l1FeePerUnit = EVM_STUB_L1_FEE_PER_UNIT_WEI;
   const codes = new Map<string, string>();
   const distributors = new Map<string, Set<string>>();
+  const allowances = new Map<string, Map<string, bigint>>();
   const tokenLockers = new Map<string, StubTokenLocker>();
   let bscValidators: readonly { readonly operator: string; readonly credit: string }[] = [];
   const bscStakes = new Map<string, Map<string, StubCreditStake>>();
@@ -181,6 +193,9 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     const call = param(params, 0);
     const to = typeof call === 'object' && call !== null ? Reflect.get(call, 'to') : undefined;
     const data: unknown = typeof call === 'object' && call !== null ? Reflect.get(call, 'data') : undefined;
+    const allowanceKey = typeof data === 'string' ? allowanceParties(data) : null;
+    const tokenAllowances = allowances.get(addressKey(to));
+    if (allowanceKey !== null && tokenAllowances !== undefined) return ok(`0x${(tokenAllowances.get(allowanceKey) ?? 0n).toString(16).padStart(64, '0')}`);
     const staking = stakingContractCall({ validators: bscValidators, stakes: bscStakes }, addressKey(to), typeof data === 'string' ? data : '');
     if (staking === 'revert') return { error: { code: 3, message: 'execution reverted' } };
     if (staking !== null) return ok(staking);
@@ -242,6 +257,11 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       l1FeePerUnit = wei;
     },
     setCode: (address, code) => codes.set(address.toLowerCase(), code),
+    setAllowance: (token, owner, spender, amount) => {
+      const granted = allowances.get(token.toLowerCase()) ?? new Map<string, bigint>();
+      granted.set(`0x${owner.slice(2).toLowerCase()}:0x${spender.slice(2).toLowerCase()}`, amount);
+      allowances.set(token.toLowerCase(), granted);
+    },
     setTokenLocker: (address, locker) => tokenLockers.set(address.toLowerCase(), locker),
     setDistributorOperator: (distributor, account, operator, approved) => {
       const approvals = distributors.get(distributor.toLowerCase()) ?? new Set<string>();

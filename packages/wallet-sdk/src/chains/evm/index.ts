@@ -87,6 +87,7 @@ export {
   encodeErc20Transfer,
 } from './erc20';
 export {
+  EvmAllowanceReader,
   SorvelApprovalError,
   SorvelEvmApprovalService,
   type SorvelAllowanceReader,

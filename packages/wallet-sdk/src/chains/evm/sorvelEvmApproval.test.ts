@@ -1,5 +1,10 @@
-import { coinAsset } from '../../sorvel/__fixtures__/sorvelAssets';
-import { SorvelEvmApprovalService } from './sorvelEvmApproval';
+import { type EvmStubNode, startEvmNode } from '@mivrawallet/host-sim';
+
+import { platformFetch } from '../../common/fetchClient';
+import { NetworkError } from '../../http/networkError';
+import { coinAsset, tokenAsset } from '../../sorvel/__fixtures__/sorvelAssets';
+import { EthereumRpcClient } from './evmRpcClient';
+import { EvmAllowanceReader, SorvelEvmApprovalService } from './sorvelEvmApproval';
 
 const SPENDER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 const SPENDER_WORD = SPENDER.slice(2).toLowerCase().padStart(64, '0');
@@ -48,5 +53,47 @@ describe('SorvelEvmApprovalService.createApprovalTransaction', () => {
     const asset = coinAsset(60);
     await expect(approvals.fetchAllowance(asset, SPENDER)).resolves.toBe(77n);
     expect(fetchAllowance).toHaveBeenCalledWith(asset, SPENDER);
+  });
+});
+
+describe('EvmAllowanceReader over the stub EVM node', () => {
+  const OWNER = '0x9a8C2b3e4b5D6f7A8b9C0d1E2f3A4b5C6d7E8f90';
+  const TOKEN = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+  let node: EvmStubNode;
+  let reader: EvmAllowanceReader;
+
+  beforeEach(async () => {
+    node = await startEvmNode();
+    reader = new EvmAllowanceReader(new EthereumRpcClient({ nodeProvider: { nodeUrl: async () => node.url }, fetchImpl: platformFetch }));
+  });
+  afterEach(() => node.close());
+
+  it.each([
+    ['an allowance granted to the spender', 2n ** 256n - 1n, SPENDER],
+    ['no allowance for another spender', 0n, '0x2222222222222222222222222222222222222222'],
+  ])('reads %s from the token contract', async (_name, expected, spender) => {
+    node.setAllowance(TOKEN, OWNER, SPENDER, 2n ** 256n - 1n);
+    await expect(reader.fetchAllowance(tokenAsset(60, TOKEN, OWNER), spender)).resolves.toBe(expected);
+    const call = node.calls.find((entry) => entry.method === 'eth_call');
+    expect(call?.params).toEqual([
+      { to: TOKEN, data: `0xdd62ed3e${OWNER.slice(2).toLowerCase().padStart(64, '0')}${spender.slice(2).toLowerCase().padStart(64, '0')}` },
+      'latest',
+    ]);
+  });
+
+  it('answers 0 for a coin without asking the node', async () => {
+    await expect(reader.fetchAllowance(coinAsset(60, OWNER), SPENDER)).resolves.toBe(0n);
+    expect(node.calls).toHaveLength(0);
+  });
+
+  it('fails on an address without a token contract rather than reading no allowance', async () => {
+    await expect(reader.fetchAllowance(tokenAsset(60, '0x3333333333333333333333333333333333333333', OWNER), SPENDER)).rejects.toThrow(
+      "allowance: the token's reply is not one 32-byte word",
+    );
+  });
+
+  it('passes a node error through', async () => {
+    node.failNext({ status: 503, body: 'down' });
+    await expect(reader.fetchAllowance(tokenAsset(60, TOKEN, OWNER), SPENDER)).rejects.toBeInstanceOf(NetworkError);
   });
 });

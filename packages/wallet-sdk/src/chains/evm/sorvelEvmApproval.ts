@@ -1,12 +1,33 @@
 import { BaseError, nativeSigning } from '@mivrawallet/bridges';
 
+import { NetworkError } from '../../http/networkError';
 import type { Asset } from '../../records/asset';
-import { approve, approveMax } from './erc20';
+import { approve, approveMax, encodeErc20Allowance } from './erc20';
+import type { EthereumRpcClient } from './evmRpcClient';
 
 /** The allowance read the swap backend's approvals need, served by an EVM RPC client. */
 export type SorvelAllowanceReader = {
   fetchAllowance(asset: Asset, spender: string): Promise<bigint>;
 };
+
+const UINT256_WORD = /^0x[0-9a-fA-F]{64}$/;
+
+/**
+ * Reads a token's ERC-20 allowance over the chain's JSON-RPC `eth_call`. A coin needs no approval
+ * and answers 0 without a call; a reply that is not one 32-byte word (an address without a token
+ * contract answers "0x") fails instead of reading as no allowance.
+ */
+export class EvmAllowanceReader implements SorvelAllowanceReader {
+  constructor(private readonly rpcClient: Pick<EthereumRpcClient, 'ethCall'>) {}
+
+  async fetchAllowance(asset: Asset, spender: string): Promise<bigint> {
+    if (asset.kind !== 'token') return 0n;
+    const data = encodeErc20Allowance(asset.account.address, spender);
+    const word = await this.rpcClient.ethCall(asset.account.chain, { to: asset.contract, data });
+    if (!UINT256_WORD.test(word)) throw new NetworkError(0, `allowance: the token's reply is not one 32-byte word`);
+    return BigInt(word);
+  }
+}
 
 /** An approval a swap needs first: its call data and the amount it allows (0 for an unlimited one). */
 export type SorvelApprovalTransaction = { readonly data: string; readonly amount: bigint };
