@@ -124,10 +124,13 @@ describe('the home column', () => {
     [HOME_SECTION_IDS.nfts, NFT_SECTION_TEST_IDS.section],
     [HOME_SECTION_IDS.earn, EARN_SECTION_TEST_IDS.section],
   ])('leaves out the %s section once the user hides it, and keeps the others', async (sectionId, root) => {
-    await stubAll();
+    const routes = await stubAll();
     const tree = renderHome([hiding(sectionId), ...HOME_SECTIONS]);
     await screen.findByTestId(homeTestIDs.column);
     await waitFor(() => expect(shownRoots()).toEqual(sectionRoots.filter((id) => id !== root)));
+    // Every section mounted once before the hide landed and read, save the NFTs, which wait for the wallet
+    // and so never ask once hidden; the reads finish before the stub closes.
+    await waitFor(() => expect([routes.nft.of('nftCollections'), routes.market.of('earnBalances'), routes.watchlist.of('watchlistMovers')].map((calls) => calls.length)).toEqual([sectionId === HOME_SECTION_IDS.nfts ? 0 : 1, 1, 1]));
     tree.unmount();
   });
 });
