@@ -164,3 +164,6 @@ export { EARN_RECHECK_DELAY_MS, EarnHomeController, type EarnHomeState } from '.
 export { useEarnHome, type EarnHome } from './earn/useEarnHome';
 export { EARN_SECTION_TEST_IDS, EarnSectionView } from './earn/EarnSection';
 export { HOME_NFT_COLLECTIONS_PATH, WATCHLIST_MOVERS_PATH, gatewayHomeNftSource, gatewayWatchlistMoversSource, nftOwnersKeyOf } from './sections/homeSources';
+export { BinanceDepositModal, BINANCE_DEPOSIT_TEST_IDS, BINANCE_PROVIDER_NAME, type BinanceDepositModalProps } from './deposit/BinanceDepositModal';
+export { ExploreSection, EXPLORE_SECTION_TEST_IDS } from './explore/ExploreSection';
+export { HOME_SECTION_IDS } from './shell/homeSectionSlots';

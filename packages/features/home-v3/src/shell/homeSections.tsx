@@ -3,6 +3,7 @@ import { createContext, useContext, type ComponentType, type ReactElement } from
 import { TotalBalanceSection } from '../balance/TotalBalanceSection';
 import { TokensSection } from '../tokens/TokensSection';
 import { useHomeBalance } from './homeProviders';
+import { AiAssistantSectionSlot, EarnSectionSlot, ExploreSectionSlot, HOME_SECTION_IDS, NftSectionSlot, WatchlistSectionSlot } from './homeSectionSlots';
 
 /** One section of the home column: a stable id (also its key and customize id) and its component. */
 export type HomeSectionEntry = {
@@ -20,6 +21,11 @@ function TotalBalanceSectionSlot(): ReactElement {
 export const HOME_SECTIONS: readonly HomeSectionEntry[] = Object.freeze([
   { id: 'total-balance', component: TotalBalanceSectionSlot },
   { id: 'tokens', component: TokensSection },
+  { id: HOME_SECTION_IDS.explore, component: ExploreSectionSlot },
+  { id: HOME_SECTION_IDS.aiAssistant, component: AiAssistantSectionSlot },
+  { id: HOME_SECTION_IDS.watchlist, component: WatchlistSectionSlot },
+  { id: HOME_SECTION_IDS.nfts, component: NftSectionSlot },
+  { id: HOME_SECTION_IDS.earn, component: EarnSectionSlot },
 ]);
 
 /** The sections the column shows; a test or a host variant may give its own list. */

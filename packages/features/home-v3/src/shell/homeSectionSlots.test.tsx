@@ -1,0 +1,136 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { AppProviders, getCorvandEzorelistService, type AppProps } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import {
+  SimHomeModule,
+  installAssetModule,
+  addMarketRoutes,
+  addNftRoutes,
+  addSdkRoutes,
+  addWatchlistRoutes,
+  installHostSim,
+  startStubGateway,
+  type HostSim,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
+import { configureSdkGateway, readAssetId } from '@mivrawallet/wallet-sdk';
+
+import { EARN_SECTION_TEST_IDS } from '../earn/EarnSection';
+import { AI_SECTION_TEST_IDS } from '../sections/AiAssistantSection';
+import { EXPLORE_SECTION_TEST_IDS } from '../explore/ExploreSection';
+import { NFT_SECTION_TEST_IDS } from '../sections/NftSection';
+import { WATCHLIST_SECTION_TEST_IDS } from '../sections/WatchlistSection';
+import { homeTestIDs } from '../testIDs';
+import { useHomeCustomization } from './homeProviders';
+import { HOME_SECTION_IDS } from './homeSectionSlots';
+import { HOME_SECTIONS, HomeSectionsContext, type HomeSectionEntry } from './homeSections';
+import { HomeScreen } from './HomeScreen';
+
+let host: HostSim;
+let gateway: StubGateway;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  host = installHostSim();
+  installAssetModule(host);
+  new SimHomeModule(host, { totalBalance: JSON.stringify({ amount: 10 }) }).install();
+  gateway = await startStubGateway({ credentials: host.credentials });
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  const runtime = installTestRuntime();
+  configureSdkGateway({ httpInstance: runtime.gateway.client, baseUri: gateway.url, featureFlag: () => false });
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+  jest.restoreAllMocks();
+});
+
+const HOME_PROPS: AppProps = { page: 'home', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } };
+
+function renderHome(sections: readonly HomeSectionEntry[] = HOME_SECTIONS) {
+  return render(
+    <AppProviders appProps={HOME_PROPS}>
+      <NavigationContainer>
+        <HomeSectionsContext.Provider value={sections}>
+          <HomeScreen />
+        </HomeSectionsContext.Provider>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const mover = (id: string) => ({ id, symbol: id.toUpperCase(), name: id, iconUrl: '', price: 1, changePercent: 2, isPositive: true });
+
+function hiding(sectionId: string): HomeSectionEntry {
+  function Hider() {
+    const { setSectionHidden } = useHomeCustomization();
+    useEffect(() => setSectionHidden(sectionId, true), [setSectionHidden]);
+    return <Text>hider</Text>;
+  }
+  return { id: 'hider', component: Hider };
+}
+
+const AI_CLASSIC_CARD = AI_SECTION_TEST_IDS.classicCard;
+const sectionRoots: readonly string[] = [EXPLORE_SECTION_TEST_IDS.section, AI_CLASSIC_CARD, WATCHLIST_SECTION_TEST_IDS.section, NFT_SECTION_TEST_IDS.section, EARN_SECTION_TEST_IDS.section];
+
+function shownRoots(): string[] {
+  const wanted = new Set(sectionRoots);
+  return screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && wanted.has(String(node.props.testID))).map((node) => String(node.props.testID));
+}
+
+async function stubAll() {
+  const sdk = addSdkRoutes(gateway);
+  sdk.fixtures.tickers.USD = { c0: { price: 60000, change_24h: 1.5 } };
+  const market = addMarketRoutes(gateway);
+  market.answer('earnBalances', { body: { native_staking_balances: [] } });
+  const nft = addNftRoutes(gateway, [[{ id: 'punks', name: 'Punks' }]]);
+  const watchlist = addWatchlistRoutes(gateway, [mover('c60')]);
+  const c60 = readAssetId('c60');
+  if (c60 === null) throw new Error('c60 is an asset id');
+  await getCorvandEzorelistService().toggleWishlist(c60);
+  return { market, nft, watchlist };
+}
+
+describe('the home column', () => {
+  it('shows explore, the assistant, the watchlist, the NFTs and earn below the tokens, in that order', async () => {
+    const routes = await stubAll();
+    const tree = renderHome();
+    await screen.findByTestId(`${NFT_SECTION_TEST_IDS.rowPrefix}punks`);
+    await screen.findByTestId(`${WATCHLIST_SECTION_TEST_IDS.rowPrefix}c60`);
+    await screen.findByTestId(EARN_SECTION_TEST_IDS.start);
+    expect(HOME_SECTIONS.map((entry) => entry.id)).toEqual(['total-balance', 'tokens', ...Object.values(HOME_SECTION_IDS)]);
+    expect(shownRoots()).toEqual(sectionRoots);
+    expect(within(screen.getByTestId(EXPLORE_SECTION_TEST_IDS.section)).getByText('$60,000.00')).toBeOnTheScreen();
+    expect(routes.watchlist.of('watchlistMovers')[0]?.search.get('ids')).toBe('c60');
+    expect(routes.nft.of('nftCollections')).toHaveLength(1);
+    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+    fireEvent.press(screen.getByTestId(`${EXPLORE_SECTION_TEST_IDS.rowPrefix}c60`));
+    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://buy?asset=c60']]);
+    tree.unmount();
+  });
+
+  it.each([
+    [HOME_SECTION_IDS.explore, EXPLORE_SECTION_TEST_IDS.section],
+    [HOME_SECTION_IDS.aiAssistant, AI_CLASSIC_CARD],
+    [HOME_SECTION_IDS.watchlist, WATCHLIST_SECTION_TEST_IDS.section],
+    [HOME_SECTION_IDS.nfts, NFT_SECTION_TEST_IDS.section],
+    [HOME_SECTION_IDS.earn, EARN_SECTION_TEST_IDS.section],
+  ])('leaves out the %s section once the user hides it, and keeps the others', async (sectionId, root) => {
+    const routes = await stubAll();
+    const tree = renderHome([hiding(sectionId), ...HOME_SECTIONS]);
+    await screen.findByTestId(homeTestIDs.column);
+    await waitFor(() => expect(shownRoots()).toEqual(sectionRoots.filter((id) => id !== root)));
+    // Every section mounted once before the hide landed and read, save the NFTs, which wait for the wallet
+    // and so never ask once hidden; the reads finish before the stub closes.
+    await waitFor(() => expect([routes.nft.of('nftCollections'), routes.market.of('earnBalances'), routes.watchlist.of('watchlistMovers')].map((calls) => calls.length)).toEqual([sectionId === HOME_SECTION_IDS.nfts ? 0 : 1, 1, 1]));
+    tree.unmount();
+  });
+});
