@@ -55,7 +55,12 @@ export async function startDevHost({
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
+    // The home's explore row prices and logos, so the home draws whole on this machine.
+    hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     assetCdn = await hostSim.startAssetCdn();
+    for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
+      assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
+    }
     pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url };
     await server.listen();
     const address = server.httpServer?.address();

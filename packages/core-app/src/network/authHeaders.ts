@@ -29,6 +29,7 @@ import {
   resolveSessionAuthHeader,
 } from './sessionAuth';
 import { resolveSignedBaseUris } from './signedBases';
+import { CAN_SET_USER_AGENT } from './userAgentHeader';
 
 export const USER_AGENT_HEADER = 'User-Agent';
 export const ORIGIN_HEADER = 'X-Origin';
@@ -173,7 +174,7 @@ export function applyAuthHeaders(config: InternalAxiosRequestConfig, context: Au
       for (const [name, value] of Object.entries(signature)) headers.set(name, value);
     }
     if (context.userAgent !== '') {
-      headers.set(USER_AGENT_HEADER, context.userAgent);
+      if (CAN_SET_USER_AGENT) headers.set(USER_AGENT_HEADER, context.userAgent);
       headers.set(ORIGIN_HEADER, context.userAgent);
     }
     headers.set(PLATFORM_HEADER, GATEWAY_PLATFORM);

@@ -4,6 +4,7 @@ import { canonicalizeRequestForSigning } from './canonicalRequest';
 import type { GatewayCredentialStore } from './credentials';
 import { buildHmacAuthHeaders } from './hmacSignature';
 import { resolveSignedBaseUris } from './signedBases';
+import { CAN_SET_USER_AGENT } from './userAgentHeader';
 
 export type GatewayRequestSignerOptions = {
   credentials: GatewayCredentialStore;
@@ -34,7 +35,7 @@ export function createGatewayRequestSigner(options: GatewayRequestSignerOptions)
       [PLATFORM_HEADER]: GATEWAY_PLATFORM,
     };
     if (credentials.user_agent !== '') {
-      headers[USER_AGENT_HEADER] = credentials.user_agent;
+      if (CAN_SET_USER_AGENT) headers[USER_AGENT_HEADER] = credentials.user_agent;
       headers[ORIGIN_HEADER] = credentials.user_agent;
     }
     return headers;

@@ -85,6 +85,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
+  // Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN.
+  const { configureAssetCdn } = await import('@mivrawallet/ui');
+  configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // Loading the bundle's entry runs the start-up and registers the root component.

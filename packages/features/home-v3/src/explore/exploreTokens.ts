@@ -1,6 +1,6 @@
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { gatewayUrl } from '@mivrawallet/core-app/network';
-import { ASSET_CDN_DEFAULT_BASE_URL } from '@mivrawallet/ui';
+import { getAssetCdnBaseUrl } from '@mivrawallet/ui';
 import { getTsMarketApiClient } from '@mivrawallet/wallet-sdk';
 import type { AxiosInstance } from 'axios';
 import { useContext, useEffect, useState } from 'react';
@@ -9,13 +9,21 @@ import { AxiosContext } from '@mivrawallet/core-app/hooks';
 
 export type ExploreToken = { readonly id: string; readonly symbol: string; readonly name: string; readonly iconUrl: string };
 
-const icon = (path: string): string => `${ASSET_CDN_DEFAULT_BASE_URL}${path}`;
+// Read when a row draws, so the logos come from the CDN start-up configured.
+const token = (id: string, symbol: string, name: string, logoPath: string): ExploreToken => ({
+  id,
+  symbol,
+  name,
+  get iconUrl() {
+    return `${getAssetCdnBaseUrl()}${logoPath}`;
+  },
+});
 
 /** The well-known coins the home offers for exploring, in the order shown. */
 export const EXPLORE_TOKENS: readonly ExploreToken[] = Object.freeze([
-  { id: 'c0', symbol: 'BTC', name: 'Bitcoin', iconUrl: icon('/blockchains/bitcoin/info/square_logo.png') },
-  { id: 'c60', symbol: 'ETH', name: 'Ethereum', iconUrl: icon('/blockchains/ethereum/info/square_logo.png') },
-  { id: 'c20000714', symbol: 'BNB', name: 'BNB Smart Chain', iconUrl: icon('/blockchains/smartchain/info/square_logo.png') },
+  token('c0', 'BTC', 'Bitcoin', '/blockchains/bitcoin/info/square_logo.png'),
+  token('c60', 'ETH', 'Ethereum', '/blockchains/ethereum/info/square_logo.png'),
+  token('c20000714', 'BNB', 'BNB Smart Chain', '/blockchains/smartchain/info/square_logo.png'),
 ]);
 
 export const TOKEN_DETAILS_V3_FLAG = 'mobile_token_details_v3';
