@@ -62,3 +62,9 @@ export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
 export { SendAnalyticsEvents, type SendAnalyticsEventKey } from './sendAnalyticsEvents';
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
+export {
+  OnrampAnalyticsEvents,
+  SellCryptoAnalyticsEvents,
+  type OnrampAnalyticsEventKey,
+  type SellCryptoAnalyticsEventKey,
+} from './rampAnalyticsEvents';

@@ -1,0 +1,23 @@
+/** Analytics event names of the buy flow, by key. */
+export const OnrampAnalyticsEvents = Object.freeze({
+  PROCESS_CANCELLED: 'onramp_process_cancelled',
+  RAMP_DIRECTION_SWITCHED: 'onramp_ramp_direction_switched',
+  CARD_SHEET_BIOMETRIC_PROMPT_COMPLETED: 'onramp_card_sheet_biometric_prompt_completed',
+  CARD_SHEET_BIOMETRIC_PROMPT_CANCELLED: 'onramp_card_sheet_biometric_prompt_cancelled',
+  CARD_SHEET_BIOMETRIC_PROMPT_FAILED: 'onramp_card_sheet_biometric_prompt_failed',
+  QUOTES_SHOWN: 'onramp_quotes_shown',
+  EXTERNALWIDGET_OPENED: 'onramp_externalwidget_opened',
+  ORDER_CREATED: 'onramp_order_created',
+  BUY_CRYPTO_RESULT: 'onramp_buy_crypto_result',
+  MOONPAY_PURCHASE_RESULT: 'onramp_moonpay_purchase_result',
+  MOONPAY_HEADLESS_FAILURE: 'onramp_moonpay_headless_failure',
+} as const);
+
+/** Analytics event names of the sell flow, by key. */
+export const SellCryptoAnalyticsEvents = Object.freeze({
+  RAMP_DIRECTION_SWITCHED: 'sellcrypto_ramp_direction_switched',
+  PROVIDER_VIEW: 'sellcrypto_provider_view',
+} as const);
+
+export type OnrampAnalyticsEventKey = keyof typeof OnrampAnalyticsEvents;
+export type SellCryptoAnalyticsEventKey = keyof typeof SellCryptoAnalyticsEvents;
