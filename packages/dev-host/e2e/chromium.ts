@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { TEST_TLS_SPKI_SHA256 } from '@mivrawallet/host-sim/https-pages';
 
 const CANDIDATES = ['chromium', 'chromium-browser'];
 
@@ -36,7 +37,8 @@ export const runsAsRoot = process.getuid?.() === 0;
 
 /**
  * Flags for a quiet headless run on a machine with a closed network: no GPU, no first-run UI, and
- * no background connections. `--no-sandbox` only as root.
+ * no background connections. `--no-sandbox` only as root. The host-sim's https stub pages are
+ * trusted by their one test key, nothing else.
  */
 export const CHROMIUM_ARGS = [
   '--headless',
@@ -45,5 +47,6 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  `--ignore-certificate-errors-spki-list=${TEST_TLS_SPKI_SHA256}`,
   ...(runsAsRoot ? ['--no-sandbox'] : []),
 ];

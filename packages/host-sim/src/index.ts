@@ -358,3 +358,11 @@ export { KILN_GRAPHQL_STUB_PREFIX, startKilnGraphqlStub, type KilnGraphqlStub, t
 export { STUB_MULTICALL_ADDRESS, STUB_SHARES_PER_POOLED, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
 export { readSimPost, simWebView, simWebViewModule, type SimWebViewControl, type SimWebViewProps } from './webView';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
+export {
+  TEST_TLS_CERT_PEM,
+  TEST_TLS_SPKI_SHA256,
+  replyHtml,
+  startHttpsPageServer,
+  type HttpsPageHandler,
+  type HttpsPageServer,
+} from './servers/httpsPages';
