@@ -60,13 +60,6 @@ test('the NFT gallery lists the first page, pages on when scrolled, searches and
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'nft-gallery.png') });
   }
   assert.deepEqual(pageErrors, [], 'page errors');
-  // The signed gateway client sets the native host's User-Agent header, which a browser refuses (and
-  // says so) while sending the request on; that line belongs to the client's browser build, not to this page.
-  const REFUSED_USER_AGENT = /^Refused to set unsafe header "User-Agent"/;
-  assert.deepEqual(
-    consoleErrors.filter((line) => !REFUSED_USER_AGENT.test(line)),
-    [],
-    'console errors',
-  );
+  assert.deepEqual(consoleErrors, [], 'console errors');
   assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and the stub gateway');
 });

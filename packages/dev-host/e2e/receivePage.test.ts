@@ -14,7 +14,6 @@ const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const BTC = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
-const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
 
 let host: DevHost;
 let browser: Browser;
@@ -86,9 +85,7 @@ describe('the receive pages', () => {
       await shot(page, 'receive-final');
     }
     assert.deepEqual(pageErrors, [], 'page errors');
-    // The signed gateway client names the app in User-Agent, as the native network stack sends it; a
-    // browser refuses to set that header and says so on the console. Every other console error counts.
-    assert.deepEqual(consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
 
