@@ -1,3 +1,5 @@
+import { swappableSlot } from './swappableSlot';
+
 /** One report's scope: tags, level, contexts and fingerprint apply to what it captures. */
 export type CrashReportScope = {
   setTag(key: string, value: string): void;
@@ -24,17 +26,13 @@ const NO_SCOPE: CrashReportScope = Object.freeze({
 /** Without a reporter installed, reports go nowhere. */
 const NO_REPORTER: CrashReporter = Object.freeze({ withScope: (fn: (scope: CrashReportScope) => void) => fn(NO_SCOPE) });
 
-let current: CrashReporter = NO_REPORTER;
+const slot = swappableSlot<CrashReporter>(NO_REPORTER);
 
 export function getCrashReporter(): CrashReporter {
-  return current;
+  return slot.get();
 }
 
 /** Installs the reporter (the app's start-up, tests, the dev host); returns the undo. */
 export function setCrashReporter(reporter: CrashReporter): () => void {
-  const previous = current;
-  current = reporter;
-  return () => {
-    current = previous;
-  };
+  return slot.set(reporter);
 }

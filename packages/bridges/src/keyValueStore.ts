@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { sanitizeStoredValue } from './storageSanitize';
+import { swappableSlot } from './swappableSlot';
 
 /**
  * The device's key-value store. Values are texts; callers serialise their own records. It holds
@@ -21,17 +22,13 @@ const deviceStore: KeyValueStore = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
 };
 
-let current: KeyValueStore = deviceStore;
+const slot = swappableSlot<KeyValueStore>(deviceStore);
 
 export function getKeyValueStore(): KeyValueStore {
-  return current;
+  return slot.get();
 }
 
 /** Replaces the device store (tests, the dev host); returns a function that restores the previous one. */
 export function setKeyValueStore(store: KeyValueStore): () => void {
-  const previous = current;
-  current = store;
-  return () => {
-    current = previous;
-  };
+  return slot.set(store);
 }

@@ -1,5 +1,6 @@
 import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
 import { getNativeFunction } from './nativeModules';
+import { swappableSlot } from './swappableSlot';
 
 /** The host's keychain module: bearer secrets and other values that must not sit in the plain store. */
 export const NATIVE_KEYCHAIN_MODULE = 'NativeKeychainModule';
@@ -48,17 +49,13 @@ const deviceSecureStore: SecureStore = {
   },
 };
 
-let current: SecureStore = deviceSecureStore;
+const slot = swappableSlot<SecureStore>(deviceSecureStore);
 
 export function getSecureStore(): SecureStore {
-  return current;
+  return slot.get();
 }
 
 /** Replaces the device keychain (tests, the dev host); returns a function that restores the previous one. */
 export function setSecureStore(store: SecureStore): () => void {
-  const previous = current;
-  current = store;
-  return () => {
-    current = previous;
-  };
+  return slot.set(store);
 }

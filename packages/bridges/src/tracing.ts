@@ -1,3 +1,5 @@
+import { swappableSlot } from './swappableSlot';
+
 /**
  * The crash-report and tracing client of the host platform. Spans, breadcrumbs and metrics go
  * through this interface so that the runtime never depends on one vendor's client.
@@ -53,17 +55,13 @@ export const NOOP_TRACING_CLIENT: TracingClient = {
   count: () => undefined,
 };
 
-let current: TracingClient = NOOP_TRACING_CLIENT;
+const slot = swappableSlot<TracingClient>(NOOP_TRACING_CLIENT);
 
 export function getTracingClient(): TracingClient {
-  return current;
+  return slot.get();
 }
 
 /** Installs the platform's tracing client; returns a function that restores the previous one. */
 export function setTracingClient(client: TracingClient): () => void {
-  const previous = current;
-  current = client;
-  return () => {
-    current = previous;
-  };
+  return slot.set(client);
 }
