@@ -2,6 +2,8 @@ import { CoinType, type FeePriority } from '@mivrawallet/wallet-sdk';
 
 export const FEE_SPEED_ORDER = ['fast', 'standard', 'economy'] as const;
 export type FeeSpeedPresetId = (typeof FEE_SPEED_ORDER)[number];
+/** The preset a swap starts on, and what a chain without a remembered choice answers. */
+export const SWAP_FEE_SPEED_DEFAULT: FeeSpeedPresetId = 'standard';
 
 export type FeeSpeedTier = { readonly id: FeeSpeedPresetId; readonly amount: bigint; readonly etaSeconds: number };
 
