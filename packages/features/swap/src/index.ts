@@ -58,3 +58,52 @@ export {
   TokenPickerSkeletonRows,
   rowItemLayout,
 } from './screens/parts/tokenPickerCallouts';
+export {
+  AMOUNT_FONT_SIZE,
+  AMOUNT_MIN_FONT_SIZE,
+  AMOUNT_ROW_HEIGHT,
+  CARET_COLOR,
+  CARET_WIDTH,
+  COMPACT_MIN_KEY_HEIGHT,
+  amountFontSizeFor,
+  amountFontStyle,
+  useAmountFitColumn,
+  useAmountFontStyle,
+  type AmountFontStyle,
+} from './screens/parts/amountSizing';
+export {
+  APPBAR_HEIGHT,
+  CARD_HEIGHT,
+  CARD_HEIGHT_COMPACT,
+  CARD_METRICS,
+  COLLAPSED_HEIGHT,
+  COLLAPSED_HEIGHT_COMPACT,
+  COLLAPSE_DURATION,
+  COLLAPSE_EASING,
+  COLLAPSE_EASING_CURVE,
+  EXPAND_DURATION,
+  EXPAND_EASING,
+  EXPAND_EASING_CURVE,
+  MAX_HEIGHT_SENTINEL,
+  SwapCompactLayout,
+  SwapShortScreen,
+  reservesSelectionHeight,
+  selectorDurationsFor,
+  useCardStyles,
+  useDerivedTiming,
+} from './screens/parts/cardMetrics';
+export {
+  PERCENTAGE_SLIDER_BAND_HEIGHT,
+  PERCENTAGE_SLIDER_TOOLTIP_OVERHANG,
+  PercentageSlider,
+  percentageSliderTestIDs,
+  type SwapPercentageSliderProps,
+} from './screens/parts/SwapPercentageSlider';
+export { SwapFlipButton, type SwapFlipButtonProps } from './screens/parts/SwapFlipButton';
+export {
+  SwapErrorIllustration,
+  SwapProcessingIllustration,
+  SwapSuccessIllustration,
+  SwapWarningIllustration,
+  type SwapIllustrationProps,
+} from './screens/parts/resultIllustrations';
