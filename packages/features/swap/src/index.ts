@@ -107,3 +107,11 @@ export {
   SwapWarningIllustration,
   type SwapIllustrationProps,
 } from './screens/parts/resultIllustrations';
+export {
+  SwapV2ConfirmationView,
+  swapConfirmationTestIDs,
+  useStatusTransitionAnimations,
+  type SwapConfirmationStatus,
+  type SwapConfirmationViewState,
+  type SwapV2ConfirmationViewProps,
+} from './screens/parts/SwapV2ConfirmationView';
