@@ -115,3 +115,13 @@ export {
   type SwapConfirmationViewState,
   type SwapV2ConfirmationViewProps,
 } from './screens/parts/SwapV2ConfirmationView';
+export {
+  LiveAmountText,
+  LiveSecondaryText,
+  createAmountEntryLiveStore,
+  createSwapSelectorStyles,
+  useLiveAmountEntry,
+  type AmountEntryLiveStore,
+  type LiveAmountBinding,
+  type LiveAmountEntry,
+} from './screens/parts/liveAmount';
