@@ -33,7 +33,16 @@ export {
   type NetScenarioOptions,
 } from './telemetry/netScenario';
 // Layout measures the screens share
-export { VERTICAL_BAR_ACTIONS, VERTICAL_BAR_NAV, useWindowSize } from './layout';
+export {
+  DUO_PORTRAIT_STATUS_BLOCK,
+  Ui3ThemeSync,
+  VERTICAL_BAR_ACTIONS,
+  VERTICAL_BAR_NAV,
+  duoSheetFrame,
+  useDisableSafeAreaEdges,
+  useDisableSafeAreaEdgesWhileMounted,
+  useWindowSize,
+} from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';
 export { Storage } from './stores/deviceStorage';
 

@@ -19,7 +19,8 @@ export {
   type HostChromeMetrics,
   type VerticalBar,
 } from './hostChrome';
-export { useDisableSafeAreaEdgesWhileMounted, useDisabledSafeAreaEdges, type SafeAreaEdge } from './safeAreaEdges';
+export { useDisableSafeAreaEdges, useDisableSafeAreaEdgesWhileMounted, useDisabledSafeAreaEdges, type SafeAreaEdge } from './safeAreaEdges';
+export { DUO_PORTRAIT_STATUS_BLOCK, DUO_SPLIT_MIN_WIDTH, duoSheetFrame } from './duoLayout';
 export {
   BottomPillInsets,
   DEFAULT_OWNED_EDGES,

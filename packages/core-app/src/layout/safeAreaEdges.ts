@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 
 export type SafeAreaEdge = 'top' | 'bottom';
 
@@ -24,9 +24,21 @@ const isEdge = (text: string): text is SafeAreaEdge => text === 'top' || text ==
  * the surrounding layout does not pad them a second time. Several screens may hold the same tag.
  */
 export function useDisableSafeAreaEdgesWhileMounted(tag: string, edges: readonly SafeAreaEdge[]): void {
+  useEdgeRegistration(tag, edges, useEffect);
+}
+
+/**
+ * As `useDisableSafeAreaEdgesWhileMounted`, with the edges taken from the host before the first
+ * frame is drawn when `immediate` is set, so a page that pads itself never shows a doubled inset.
+ */
+export function useDisableSafeAreaEdges(edges: readonly SafeAreaEdge[], tag: string, options: { readonly immediate?: boolean } = {}): void {
+  useEdgeRegistration(tag, edges, options.immediate === true ? useLayoutEffect : useEffect);
+}
+
+function useEdgeRegistration(tag: string, edges: readonly SafeAreaEdge[], useRegistrationEffect: typeof useEffect): void {
   // The list is compared by content: callers pass literals, a new array on every render.
   const key = EDGE_ORDER.filter((edge) => edges.includes(edge)).join(',');
-  useEffect(() => {
+  useRegistrationEffect(() => {
     const list = key === '' ? [] : key.split(',').filter(isEdge);
     if (list.length === 0) return undefined;
     const registration: Registration = { tag, edges: list };
