@@ -125,3 +125,20 @@ export {
   type LiveAmountBinding,
   type LiveAmountEntry,
 } from './screens/parts/liveAmount';
+export { SwapUi3Providers } from './screens/frame/SwapUi3Providers';
+export { SMART_SHEET_TRANSITION_MS, ScrollNestingBoundary, SmartSheet, sheetFrameStyleFor, smartSheetTestIDs, type SwapSmartSheetRootProps } from './screens/frame/SwapSmartSheet';
+export {
+  DuoPortraitStatusSpacer,
+  OrderTypeDropdown,
+  SwapChrome,
+  SymbolText,
+  chromeControlsFor,
+  handleSwapBackPress,
+  orderTypeDropdownTestIDs,
+  orderTypeRowTestIDs,
+  swapChromeTestIDs,
+  type ChromeControls,
+  type SwapBackTargets,
+  type SwapChromeProps,
+  type SwapOrderType,
+} from './screens/frame/SwapChrome';

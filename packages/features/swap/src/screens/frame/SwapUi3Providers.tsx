@@ -1,0 +1,20 @@
+import { Ui3ThemeSync } from '@mivrawallet/core-app';
+import { hapticEngine } from '@mivrawallet/core-app/walletData';
+import { useTheme as useAppTheme } from '@mivrawallet/ui';
+import { HapticProvider, ThemeProvider } from '@mivrawallet/ui-3';
+import type { ReactNode } from 'react';
+
+/**
+ * The newer kit's theme and the app's haptics for the swap screens. The theme provider is built
+ * once with the app's setting; later changes reach it through the sync child, so switching the
+ * app's theme while a swap is open restyles it without rebuilding the screen under it.
+ */
+export function SwapUi3Providers({ children }: { readonly children?: ReactNode }) {
+  const { setting } = useAppTheme();
+  return (
+    <ThemeProvider initialMode={setting}>
+      <Ui3ThemeSync mode={setting} />
+      <HapticProvider haptics={hapticEngine}>{children}</HapticProvider>
+    </ThemeProvider>
+  );
+}
