@@ -112,6 +112,8 @@ export {
   AssetBalancesRepositoryImpl,
   AssetDataSource,
   parseInternalAssetId,
+  CHAIN_ID_TO_INTERNAL_CHAIN_MAP,
+  EUR_STABLECOIN_SYMBOLS,
   STABLECOIN_SYMBOLS,
   type AssetBalancesRepositoryOptions,
   type BalanceStreamClient,
@@ -127,7 +129,7 @@ export {
   isSdkGatewayConfigured,
 } from './http';
 export { WatchlistApiClient, SettingsWatchlistStore, WatchlistService } from './watchlist';
-export { SearchApiClient, type AggregateSearchRequest, type AggregateSearchResults, type SearchCategory } from './mappers';
+export { SearchApiClient, toPlainDecimalString, type AggregateSearchRequest, type AggregateSearchResults, type SearchCategory } from './mappers';
 export {
   coinTypeForCoinId,
   ensureCoinChainConfigsLoaded,
