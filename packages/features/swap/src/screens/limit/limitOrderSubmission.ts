@@ -1,0 +1,194 @@
+import { BaseError, DefaultBridgingModule, nativeSigning, signAndSendEvmTransactionSilent, type EvmEnvelope } from '@mivrawallet/bridges';
+import { useApi } from '@mivrawallet/core-app/hooks';
+import { logger, signLimitOrderEvmTx } from '@mivrawallet/core-app';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { z } from 'zod';
+
+import { LimitOrderPayloadRefused, checkApproval, checkOrder, checkWallet, checkWrap, type LimitOrderContext } from './limitOrderChecks';
+import { limitOrderQuoteSchema, quoteNeedsPreStep, type LimitOrderQuote } from './limitPricing';
+
+export type LimitSubmissionStep =
+  | 'idle'
+  | 'approving'
+  | 'approval-submitted'
+  | 'wrapping'
+  | 'wrap-submitted'
+  | 'requoting'
+  | 'signing'
+  | 'submitting'
+  | 'polling'
+  | 'done'
+  | 'error';
+
+/** After an approval or wrap goes out, the order is quoted again until the backend sees it settled. */
+export const LIMIT_PRESTEP_REQUOTE_MS = 3_000;
+export const LIMIT_PRESTEP_REQUOTE_ATTEMPTS = 20;
+export const LIMIT_ORDER_POLL_MS = 1_500;
+export const LIMIT_ORDER_POLL_ATTEMPTS = 10;
+const EVM_COIN_ID = 60;
+
+export const LIMIT_REFUSED_MESSAGE = 'This order could not be verified, so nothing was signed.';
+export const LIMIT_PRESTEP_UNSETTLED_MESSAGE = 'The approval has not settled yet. Please try again in a moment.';
+export const LIMIT_ORDER_FAILED_MESSAGE = 'The order was not accepted. Please try again.';
+
+export type LimitSubmissionDeps = {
+  readonly context: () => Promise<LimitOrderContext>;
+  readonly sendTransaction: (envelope: EvmEnvelope) => Promise<string>;
+  readonly signTypedData: (typedData: string) => Promise<string>;
+  readonly signOrderTransaction: (envelope: EvmEnvelope) => Promise<string>;
+  readonly submitOrder: (body: Record<string, unknown>) => Promise<unknown>;
+  readonly getOrder: (orderId: string) => Promise<unknown>;
+  readonly sleep: (ms: number) => Promise<void>;
+};
+
+const submitReply = z.object({ order_id: z.string().min(1) }).passthrough();
+const orderReply = z.object({ status: z.string() }).passthrough();
+const FAILED_STATUSES = new Set(['failed', 'cancelled', 'expired']);
+
+/** A fresh quote must be for the same order: same tokens, same amount sold, at least as much bought. */
+function sameOrder(original: LimitOrderQuote, fresh: LimitOrderQuote): boolean {
+  return (
+    fresh.asset_from.asset_id.toLowerCase() === original.asset_from.asset_id.toLowerCase() &&
+    fresh.asset_to.asset_id.toLowerCase() === original.asset_to.asset_id.toLowerCase() &&
+    fresh.amount_from === original.amount_from &&
+    BigInt(fresh.amount_to) >= BigInt(original.amount_to)
+  );
+}
+
+class LimitSubmissionError extends BaseError<'E_LIMIT_ORDER_SUBMISSION'> {
+  constructor(message: string) {
+    super('E_LIMIT_ORDER_SUBMISSION', message);
+    this.name = 'LimitSubmissionError';
+  }
+}
+
+/**
+ * Places one limit order: the approval or wrap the quote asks for, a fresh quote once the backend
+ * sees it settled, the order signed as typed data or as a transaction, submitted, then followed
+ * until the backend lists it. Every payload is checked before anything is signed.
+ */
+export async function runLimitOrderSubmission(
+  input: {
+    readonly quote: LimitOrderQuote;
+    readonly requote?: () => Promise<unknown>;
+    readonly onApprovalSubmitted?: () => void;
+    readonly onStep: (step: LimitSubmissionStep) => void;
+  },
+  deps: LimitSubmissionDeps,
+): Promise<void> {
+  const context = await deps.context();
+  checkWallet(context);
+  let quote = input.quote;
+  if (quoteNeedsPreStep(quote)) {
+    const wraps = quote.deposit_tx != null;
+    const envelope = wraps ? checkWrap(quote, quote.deposit_tx) : checkApproval(quote, quote.approval, context);
+    input.onStep(wraps ? 'wrapping' : 'approving');
+    await deps.sendTransaction(envelope);
+    input.onStep(wraps ? 'wrap-submitted' : 'approval-submitted');
+    input.onApprovalSubmitted?.();
+    if (!input.requote) throw new LimitSubmissionError(LIMIT_PRESTEP_UNSETTLED_MESSAGE);
+    input.onStep('requoting');
+    let settled: LimitOrderQuote | null = null;
+    for (let attempt = 0; attempt < LIMIT_PRESTEP_REQUOTE_ATTEMPTS && settled === null; attempt += 1) {
+      await deps.sleep(LIMIT_PRESTEP_REQUOTE_MS);
+      const fresh = limitOrderQuoteSchema.safeParse(await input.requote());
+      if (!fresh.success) continue;
+      if (!sameOrder(input.quote, fresh.data)) throw new LimitOrderPayloadRefused('the new quote is for another order');
+      if (!quoteNeedsPreStep(fresh.data)) settled = fresh.data;
+    }
+    if (settled === null) throw new LimitSubmissionError(LIMIT_PRESTEP_UNSETTLED_MESSAGE);
+    quote = settled;
+  }
+
+  input.onStep('signing');
+  const order = checkOrder(quote, quote.order, context);
+  const signed =
+    order.kind === 'typed_data' ? { signature: await deps.signTypedData(order.typedData) } : { signed_tx: await deps.signOrderTransaction(order.envelope) };
+
+  input.onStep('submitting');
+  const reply = submitReply.safeParse(
+    await deps.submitOrder({
+      ...(typeof quote.quote_id === 'string' ? { quote_id: quote.quote_id } : {}),
+      strategy: 'limit-order',
+      sender: context.walletAddress,
+      asset_from: quote.asset_from.asset_id,
+      asset_to: quote.asset_to.asset_id,
+      amount_from: quote.amount_from,
+      amount_to: quote.amount_to,
+      limit_price: quote.limit_price,
+      ...signed,
+    }),
+  );
+  if (!reply.success) throw new LimitSubmissionError(LIMIT_ORDER_FAILED_MESSAGE);
+
+  input.onStep('polling');
+  for (let attempt = 0; attempt < LIMIT_ORDER_POLL_ATTEMPTS; attempt += 1) {
+    const status = orderReply.safeParse(await deps.getOrder(reply.data.order_id).catch(() => null));
+    if (status.success && FAILED_STATUSES.has(status.data.status)) throw new LimitSubmissionError(LIMIT_ORDER_FAILED_MESSAGE);
+    if (status.success && status.data.status !== 'not_started') break;
+    await deps.sleep(LIMIT_ORDER_POLL_MS);
+  }
+  // The backend took the order; once it lists it the history shows it, whether or not it did yet.
+  input.onStep('done');
+}
+
+/** The wallet's address on the sold token's chain, "" when the host has none. */
+export async function fromChainAddress(assetId: string): Promise<string> {
+  const chainAsset = assetId.split('_')[0] ?? assetId;
+  try {
+    const [account] = await DefaultBridgingModule.getAccountForAssets([chainAsset]);
+    return account?.address ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The submission the limit form drives: its step, a failure text, submit and reset. */
+export function useLimitOrderSubmission(options: { readonly unlimitedApproval?: boolean } = {}) {
+  const api = useApi().limitOrders;
+  const [step, setStep] = useState<LimitSubmissionStep>('idle');
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const unlimited = options.unlimitedApproval ?? false;
+
+  const submit = useCallback(
+    async (quote: LimitOrderQuote, requote?: () => Promise<unknown>, onApprovalSubmitted?: () => void): Promise<void> => {
+      if (running.current) return;
+      running.current = true;
+      setError(null);
+      try {
+        await runLimitOrderSubmission(
+          { quote, requote, onApprovalSubmitted, onStep: setStep },
+          {
+            context: async () => ({ walletAddress: await fromChainAddress(quote.asset_from.asset_id), unlimitedApproval: unlimited }),
+            sendTransaction: async (envelope) => (await signAndSendEvmTransactionSilent(envelope)).txHash,
+            signTypedData: (typedData) => nativeSigning.signTypedData({ coinId: EVM_COIN_ID, typedData }),
+            signOrderTransaction: (envelope) => signLimitOrderEvmTx(envelope),
+            submitOrder: (body) => api.submitOrder(body),
+            getOrder: (orderId) => api.getOrder(orderId),
+            sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+          },
+        );
+      } catch (failure) {
+        if (failure instanceof LimitOrderPayloadRefused) {
+          logger.warn('[LIMIT_ORDER] order payload refused before signing', failure.reason);
+          setError(LIMIT_REFUSED_MESSAGE);
+        } else {
+          logger.warn('[LIMIT_ORDER] submission failed', failure instanceof Error ? failure.message : String(failure));
+          setError(failure instanceof LimitSubmissionError ? failure.message : null);
+        }
+        setStep('error');
+      } finally {
+        running.current = false;
+      }
+    },
+    [api, unlimited],
+  );
+
+  const reset = useCallback(() => {
+    setStep('idle');
+    setError(null);
+  }, []);
+
+  return useMemo(() => ({ step, error, submit, reset }), [step, error, submit, reset]);
+}
