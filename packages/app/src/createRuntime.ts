@@ -17,6 +17,8 @@ import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri,
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
 import { startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
+import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap';
+import { armActivitiesRealtimeSessionIfEnabled, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
@@ -75,6 +77,8 @@ export function createRuntime(): AppRuntime {
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
   // stored state loads in the background.
   startRampOrderOutcomeTracking();
+  // A placed limit order refreshes the history's active orders and arms its activities stream.
+  setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
 
   // 9. Diagnostics of the whole process's fetch and storage.
   installTxWireMirrorFetch();

@@ -261,3 +261,4 @@ export {
 } from './walletsModule';
 export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';
 export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';
+export { swappableSlot, type SwappableSlot } from './swappableSlot';

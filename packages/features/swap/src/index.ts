@@ -142,3 +142,47 @@ export {
   type SwapChromeProps,
   type SwapOrderType,
 } from './screens/frame/SwapChrome';
+export {
+  assetToTokenWithBalance,
+  chainSlug,
+  computeToAmount,
+  deriveLimitCta,
+  formatRawBalance,
+  getLimitPriceMode,
+  getTokenWithHighestFiatValue,
+  holdingToTokenWithBalance,
+  insertChar,
+  isLimitPriceBlocked,
+  limitOrderQuoteSchema,
+  limitPriceBlockedMessageId,
+  limitPriceSemanticsKey,
+  orderOutcomeProps,
+  quoteNeedsPreStep,
+  toApiLimitPrice,
+  tokenWithBalanceToAsset,
+  type LimitAsset,
+  type LimitHolding,
+  type LimitOrderQuote,
+  type LimitPriceMode,
+  type TokenWithBalance,
+} from './screens/limit/limitPricing';
+export { LIMIT_ORDERS_KEY_PREFIX, invalidateLimitOrdersList, limitTokensQuery, useLimitMarketRate, useLimitPrice, useLimitTokens } from './screens/limit/limitHooks';
+export { LimitOrderPayloadRefused } from './screens/limit/limitOrderChecks';
+export { runLimitOrderSubmission, useLimitOrderSubmission, type LimitSubmissionStep } from './screens/limit/limitOrderSubmission';
+export { setLimitOrderPlacementFollowUps, type LimitOrderPlacementFollowUps } from './screens/limit/placementFollowUps';
+export {
+  DEFAULT_EXPIRY_OPTIONS,
+  ExpiryCard,
+  ExpirySheet,
+  FetchingQuoteIndicator,
+  LIMIT_PRICE_FOOTER_HEIGHT,
+  LIMIT_PRICE_ROW_LINE_HEIGHT,
+  LimitOrderSummary,
+  LimitPriceRow,
+  createExpiryCardStyles,
+  createExpirySheetStyles,
+  createLimitOrderSummaryStyles,
+  createLimitPriceRowStyles,
+  type ExpiryOption,
+} from './screens/limit/limitPieces';
+export { LimitBody, limitBodyTestIDs, type LimitBodyProps } from './screens/limit/LimitBody';
