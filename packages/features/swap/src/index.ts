@@ -27,3 +27,9 @@ export {
   type SwapFailurePhase,
   type SwapRecovery,
 } from './services/errors/swapError';
+
+// The first-generation swap module's doorway and the swap balance-changed event screens reload on
+export { SwapAdapter, emitSwapBalanceChanged, subscribeToSwapBalanceChanged } from './services/native/swapAdapter';
+export { refreshBalancesAfterSwapViaTs } from './services/native/swapBalanceRefresh';
+export { PERF_SAMPLE_RATE, SWAP_FEE_PRESET_EVENT_VALUES, SWAP_FEE_SPEED_DEFAULT, createQuoteFetchClassifier, shouldSamplePerf } from './services/native/swapPerf';
+export type { PreparedSwapConfirmation, PreparedSwapStep, SwapBalanceChangedEvent } from './services/native/nativeSwapRecords';
