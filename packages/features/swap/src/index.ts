@@ -69,3 +69,17 @@ export { NATIVE_TOKEN_ADDRESS, SOLANA_RELAY_CHAIN_ID, type RelayQuote, type Rela
 export { swapQueryKeys } from './queries/keys';
 export { ensureUserEvmAddress, ensureUserSolanaAddress } from './queries/userAddressQueries';
 export { useUserEvmAddress, useUserSolanaAddress } from './queries/useUserAddresses';
+
+// The chat swap's quote: analytics extras, the high-fee rule and the display amounts of the assistant's swap card
+export { getAnalyticsDeviceInfo, isHighFee, marketQuoteViewDataToExtras, type QuoteAnalyticsExtras } from './services/chat/quoteAnalytics';
+export {
+  CHAT_QUOTE_TTL_MS,
+  buildExchangeRateDisplayInverted,
+  computeToMinAmount,
+  makeTokenAmount,
+  mapDomainSwapQuoteToBridge,
+  type BridgeQuote,
+  type ChatDomainQuote,
+  type TokenAmountDisplay,
+} from './services/chat/quoteDisplay';
+export type { ChatQuoteAsset, ChatQuoteViewData, MaxAmountRecord } from './services/chat/chatQuoteTypes';
