@@ -91,6 +91,7 @@ type StoredQuote = {
   readonly direction: HlBridgeDirection;
   readonly originChainId: number;
   readonly fromAmount: bigint;
+  readonly sender: string;
   readonly confirmation: PreparedSwapConfirmation;
   readonly createdAt: number;
 };
@@ -147,7 +148,7 @@ export class RelayBridgeProvider<TContext = unknown> {
     const quoteId = `${QUOTE_ID_PREFIX}${this.newId()}`;
     const confirmation = relayQuoteToConfirmationData({ ...input, quote });
     const createdAt = this.now();
-    this.quotes.set(quoteId, { quote, direction, originChainId: input.request.originChainId, fromAmount: BigInt(input.fromAmount), confirmation, createdAt });
+    this.quotes.set(quoteId, { quote, direction, originChainId: input.request.originChainId, fromAmount: BigInt(input.fromAmount), sender: input.request.user, confirmation, createdAt });
     return {
       quoteId,
       confirmation,
@@ -180,7 +181,7 @@ export class RelayBridgeProvider<TContext = unknown> {
       throw new SwapError('swap_cannot_proceed', 'Hyperliquid withdrawals are not available in this build', false);
     }
     this.quotes.delete(quoteId);
-    const params = { quote: stored.quote, originChainId: stored.originChainId, maxValue: stored.fromAmount };
+    const params = { quote: stored.quote, originChainId: stored.originChainId, maxValue: stored.fromAmount, sender: stored.sender };
     if (stored.direction === 'deposit' || withdraw === null) return executeDeposit(params, this.signers, onProgress);
     return executeWithdraw(withdraw.context, params, this.signers, withdraw.executors, onProgress);
   }

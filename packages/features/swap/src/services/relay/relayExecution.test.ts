@@ -72,11 +72,17 @@ describe('executeDeposit from an EVM chain', () => {
   it.each([
     ['an item on another chain', quoteOf(relayStubEvmQuote({ chainId: 8453 })), 10n ** 18n, 'not the quote'],
     ['a value above the accepted amount', quoteOf(relayStubEvmQuote({ amount: '2000000000000000000' })), 10n ** 18n, 'more than the accepted amount'],
+    ['a transaction built for another sender', quoteOf({ steps: [{ id: 'd', kind: 'transaction', requestId: 'r', items: [{ status: 'incomplete', data: { ...evmItem(42161).data, from: '0xSomeoneElse' } }] }] }), null, 'another sender'],
     ['an unreadable value', quoteOf({ steps: [{ id: 'd', kind: 'transaction', requestId: 'r', items: [evmItem(42161, 'incomplete', '1e18')] }] }), null, 'unreadable value'],
   ])('refuses %s before anything is signed', async (_name, quote, maxValue, message) => {
     const signers = recordingSigners();
-    await expect(executeDeposit({ quote, originChainId: 42161, maxValue }, signers)).rejects.toThrow(message);
+    await expect(executeDeposit({ quote, originChainId: 42161, maxValue, sender: '0xUser' }, signers)).rejects.toThrow(message);
     expect(signers.evm).toEqual([]);
+  });
+
+  it('accepts a sender written in another letter case', async () => {
+    const quote = quoteOf({ steps: [{ id: 'd', kind: 'transaction', requestId: 'r', items: [{ status: 'incomplete', data: { ...evmItem(42161).data, from: '0xABCdef' } }] }] });
+    await expect(executeDeposit({ quote, originChainId: 42161, sender: '0xabcDEF' }, recordingSigners())).resolves.toEqual({ requestId: 'r', txHash: '0xevm1' });
   });
 
   it('without a request id ends in the last hash instead of failing after the money moved', async () => {

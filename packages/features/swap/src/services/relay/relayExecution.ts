@@ -39,6 +39,8 @@ export type RelayDepositParams = {
   readonly originChainId: number;
   /** The raw amount the user accepted to sell; no transaction may carry more native value. */
   readonly maxValue?: bigint | null;
+  /** The user's address the quote was asked for; a transaction that names another sender is refused. */
+  readonly sender?: string | null;
 };
 
 export type RelayWithdrawParams = {
@@ -46,6 +48,7 @@ export type RelayWithdrawParams = {
   /** The chain of the withdrawal's EVM legs. */
   readonly originChainId: number;
   readonly maxValue?: bigint | null;
+  readonly sender?: string | null;
 };
 
 export class RelayExecutionError extends BaseError<'relay_execution_failed' | 'relay_step_refused'> {
@@ -83,7 +86,8 @@ function rawValue(text: string): bigint | null {
  * Reads one EVM item and checks it against what the user accepted before anything is signed: it
  * must be on the quote's origin chain and carry no more native value than the amount sold.
  */
-function checkedEvmTx(item: RelayStepItem, step: RelayStep, originChainId: number, maxValue: bigint | null | undefined): RelayEvmTxData {
+function checkedEvmTx(item: RelayStepItem, step: RelayStep, params: { readonly originChainId: number; readonly maxValue?: bigint | null; readonly sender?: string | null }): RelayEvmTxData {
+  const { originChainId, maxValue, sender } = params;
   const parsed = RelayEvmTxDataSchema.safeParse(item.data);
   if (!parsed.success) throw refuse(`Relay step ${step.id} has no readable EVM transaction`);
   const tx = parsed.data;
@@ -91,6 +95,10 @@ function checkedEvmTx(item: RelayStepItem, step: RelayStep, originChainId: numbe
   const value = rawValue(tx.value);
   if (value === null) throw refuse(`Relay step ${step.id} carries an unreadable value`);
   if (maxValue !== undefined && maxValue !== null && value > maxValue) throw refuse(`Relay step ${step.id} sends more than the accepted amount`);
+  const from = readField(item.data, 'from');
+  if (sender != null && from !== undefined && (typeof from !== 'string' || from.toLowerCase() !== sender.toLowerCase())) {
+    throw refuse(`Relay step ${step.id} is built for another sender`);
+  }
   return tx;
 }
 
@@ -154,7 +162,7 @@ export async function executeDeposit(params: RelayDepositParams, signers: RelayS
       if (chainId !== undefined && chainId !== SOLANA_RELAY_CHAIN_ID) throw refuse(`Relay step ${step.id} is not on Solana`);
       return { step, index, item, solanaTx: parsed.data.encoded_tx, evmTx: null };
     }
-    return { step, index, item, solanaTx: null, evmTx: checkedEvmTx(item, step, originChainId, params.maxValue) };
+    return { step, index, item, solanaTx: null, evmTx: checkedEvmTx(item, step, params) };
   });
   const nonces = new NonceChain();
   let lastHash: string | null = null;
@@ -198,7 +206,7 @@ export async function executeWithdraw<TContext>(
   const plans = items.map(({ step, index, item }) => {
     if (step.kind === 'signature') return { step, index, item, kind: 'signature' as const, evmTx: null };
     if (isActionItem(item)) return { step, index, item, kind: 'action' as const, evmTx: null };
-    return { step, index, item, kind: 'evm' as const, evmTx: checkedEvmTx(item, step, params.originChainId, params.maxValue) };
+    return { step, index, item, kind: 'evm' as const, evmTx: checkedEvmTx(item, step, params) };
   });
   const nonces = new NonceChain();
   let lastEvmHash: string | null = null;
