@@ -187,6 +187,11 @@ export class HostSim {
     this.extraModules.set(name, module);
   }
 
+  /** Takes a module added by `registerModule` away again: the host then lacks it, as builds without it do. */
+  removeModule(name: string): void {
+    this.extraModules.delete(name);
+  }
+
   /** Routes the bridges' native lookup, the device store and the keychain to this host. */
   install(): () => void {
     const modules: Record<string, object> = {

@@ -15,6 +15,16 @@ export {
   type AnalyticsRoute,
 } from './servers/analyticsRoute';
 export { ECHO_ROUTE_PATH, type SignatureCheck, type StubFault } from './servers/stubGateway';
+export {
+  RELAY_STUB_NATIVE_CURRENCY,
+  RELAY_STUB_SOLANA_CHAIN_ID,
+  relayStubEvmQuote,
+  relayStubSolanaQuote,
+  startRelayStub,
+  type RelayStub,
+  type RelayStubEvmQuoteOptions,
+  type RelayStubQuote,
+} from './servers/relayStub';
 export { SORVEL_STUB_PRODUCTION_PREFIX, addSorvelBackend, type SorvelStubBackend, type SorvelStubError } from './servers/sorvelRoutes';
 export {
   REALTIME_LIMIT_EXCEEDED_CODE,

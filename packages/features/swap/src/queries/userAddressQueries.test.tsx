@@ -1,0 +1,76 @@
+import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
+import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
+import { installAssetModule, installHostSim, SIM_ADDRESSES, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { swapQueryKeys } from './keys';
+import { ensureUserEvmAddress, ensureUserSolanaAddress } from './userAddressQueries';
+import { useUserEvmAddress, useUserSolanaAddress } from './useUserAddresses';
+
+let host: HostSim;
+let assets: SimAssetModule;
+let client: QueryClient;
+
+beforeEach(() => {
+  host = installHostSim();
+  assets = installAssetModule(host);
+  client = new QueryClient();
+});
+
+afterEach(() => {
+  client.clear();
+  assets.uninstall();
+  host.uninstall();
+  __resetAssetDataSourceForTests();
+  jest.restoreAllMocks();
+});
+
+describe('ensureUserEvmAddress', () => {
+  it('reads the wallet once per wallet id and keeps it in the shared cache under its key', async () => {
+    const read = jest.spyOn(getAssetDataSource(), 'getCurrentWallet');
+    await expect(ensureUserEvmAddress(client, 'sim-wallet-1')).resolves.toBe(SIM_ADDRESSES.ethereum);
+    await expect(ensureUserEvmAddress(client, 'sim-wallet-1')).resolves.toBe(SIM_ADDRESSES.ethereum);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(['user-evm-address', 'sim-wallet-1'])).toBe(SIM_ADDRESSES.ethereum);
+
+    assets.setActiveWallet('sim-wallet-2');
+    await expect(ensureUserEvmAddress(client, 'sim-wallet-2')).resolves.toBe(SIM_ADDRESSES.watchEthereum);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ensureUserSolanaAddress', () => {
+  it('gives the first account the host has for SOL', async () => {
+    await expect(ensureUserSolanaAddress(client, 'sim-wallet-1')).resolves.toBe(SIM_ADDRESSES.solana);
+    expect(host.calls.of('getAccountForAssets')).toEqual([[['c501']]]);
+  });
+
+  it('answers null when the reads fail, retries once, and does not keep the null', async () => {
+    // Each read asks the host's promise form, then its callback form: two faults a read, two reads.
+    for (let fault = 0; fault < 4; fault += 1) host.failNext('getAccountForAssets', new Error('bridge down'));
+    await expect(ensureUserSolanaAddress(client, 'w')).resolves.toBeNull();
+    expect(host.calls.of('getAccountForAssets')).toHaveLength(4);
+    // The host recovers: the next caller reads again rather than finding a cached null.
+    await expect(ensureUserSolanaAddress(client, 'w')).resolves.toBe(SIM_ADDRESSES.solana);
+    expect(client.getQueryData(swapQueryKeys.userSolanaAddress('w'))).toBe(SIM_ADDRESSES.solana);
+  });
+});
+
+describe('the address hooks', () => {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AppPropsContext.Provider value={{ page: 'swap', wallet_id: 'sim-wallet-1' }}>{children}</AppPropsContext.Provider>
+    </QueryClientProvider>
+  );
+
+  it("read the open wallet's addresses under its wallet id", async () => {
+    const evm = renderHook(() => useUserEvmAddress(), { wrapper });
+    expect(evm.result.current).toEqual({ address: null, isFetched: false });
+    await waitFor(() => expect(evm.result.current).toEqual({ address: SIM_ADDRESSES.ethereum, isFetched: true }));
+    const solana = renderHook(() => useUserSolanaAddress(), { wrapper });
+    await waitFor(() => expect(solana.result.current).toBe(SIM_ADDRESSES.solana));
+    expect(client.getQueryData(['user-solana-address', 'sim-wallet-1'])).toBe(SIM_ADDRESSES.solana);
+  });
+});

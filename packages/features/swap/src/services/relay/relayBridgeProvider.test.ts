@@ -1,0 +1,166 @@
+import { relayStubEvmQuote, startRelayStub, type RelayStub } from '@mivrawallet/host-sim';
+import type { EvmEnvelope } from '@mivrawallet/bridges';
+import { createRelayClient, setRelayBaseUrl, type RelayClient } from '../../api/relay/relayClient';
+import type { RelayQuoteRequest } from '../../api/relay/relaySchemas';
+import { SwapError } from '../errors/swapError';
+import { isHlBridgeQuoteId, lookupHlBridgeRequestId, RelayBridgeProvider, type ChainStatusReader } from './relayBridgeProvider';
+
+const NATIVE = '0x0000000000000000000000000000000000000000';
+
+const DEPOSIT = {
+  fromTokenId: 'c60',
+  toTokenId: 'c10000999_tHYPE',
+  fromTokenSymbol: 'ETH',
+  fromAmount: '1000000000000000000',
+  fromAmountFormatted: '1',
+  fromChainIconUrl: null,
+  coreTokenId: 'c10000999_tHYPE',
+  coreSymbol: 'HYPE',
+};
+
+const depositRequest = (originChainId = 42161): RelayQuoteRequest => ({
+  user: '0x1111111111111111111111111111111111111111',
+  recipient: '0x1111111111111111111111111111111111111111',
+  originChainId,
+  destinationChainId: 999,
+  originCurrency: NATIVE,
+  destinationCurrency: NATIVE,
+  amount: DEPOSIT.fromAmount,
+  tradeType: 'EXACT_INPUT',
+});
+
+let stub: RelayStub;
+let client: RelayClient;
+let now: number;
+let sent: EvmEnvelope[];
+let chainReads: string[];
+
+const chainStatus: ChainStatusReader = (txHash) => {
+  chainReads.push(txHash);
+  return Promise.resolve({ status: 'completed' });
+};
+
+function provider(withdraw: ConstructorParameters<typeof RelayBridgeProvider>[0]['withdraw'] = null): RelayBridgeProvider {
+  return new RelayBridgeProvider({
+    chainStatus,
+    now: () => now,
+    withdraw,
+    signers: {
+      signAndSendEvm: (envelope) => {
+        sent.push(envelope);
+        return Promise.resolve({ txHash: `0xhash${sent.length}`, nonce: 3 });
+      },
+      signAndSendSolana: () => Promise.reject(new Error('no solana here')),
+    },
+  });
+}
+
+beforeAll(async () => {
+  stub = await startRelayStub();
+  setRelayBaseUrl(`${stub.url}/`);
+  client = createRelayClient((url, init) => fetch(url, init));
+});
+
+afterAll(async () => {
+  setRelayBaseUrl(null);
+  await stub.close();
+});
+
+beforeEach(() => {
+  now = 1_000_000;
+  sent = [];
+  chainReads = [];
+});
+
+describe('RelayBridgeProvider.directionFor', () => {
+  it.each([
+    ['c60', 'c10000999_tHYPE', 'deposit'],
+    ['c10000999_tHYPE', 'c60', 'withdraw'],
+    ['c10000999_tHYPE', 'c10000999_tHYPE', null],
+    ['c60', 'c501', null],
+  ])('%s -> %s: %s', (from, to, direction) => {
+    expect(provider().directionFor(from, to)).toBe(direction);
+  });
+});
+
+describe('RelayBridgeProvider quotes and execution', () => {
+  it('quotes through the service, confirms at once and executes the steps once', async () => {
+    const bridge = provider();
+    const { quoteId, confirmation, quote } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+    expect(isHlBridgeQuoteId(quoteId)).toBe(true);
+    expect(stub.quoteRequests.at(-1)).toMatchObject({ amount: DEPOSIT.fromAmount, originChainId: 42161, destinationChainId: 999 });
+    expect(bridge.prepareConfirmation(quoteId)).toBe(confirmation);
+    expect(quote).toMatchObject({ toAmountFormatted: '1.12345678', networkFeeFormatted: '$0.75', expiresAt: now + 30_000, provider: { id: 'relay-hl' } });
+
+    const result = await bridge.executeHlBridgeQuote(quoteId);
+    expect(result).toEqual({ requestId: '0xrequest1', txHash: '0xhash1' });
+    expect(lookupHlBridgeRequestId('0xhash1')).toBe('0xrequest1');
+    // A second tap finds no quote: the bridge is never sent twice.
+    await expect(bridge.execute(quoteId)).rejects.toMatchObject({ code: 'quote_expired' });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('refuses a quote past its life with nothing signed', async () => {
+    const bridge = provider();
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, request: depositRequest() }, client);
+    now += 30_000;
+    const error: unknown = await bridge.execute(quoteId).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(SwapError);
+    expect(error).toMatchObject({ code: 'quote_expired' });
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses a withdrawal when the venue gave no step executors', async () => {
+    stub.queueQuote(relayStubEvmQuote({ chainId: 999 }));
+    const bridge = provider();
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, fromTokenId: 'c10000999_tHYPE', toTokenId: 'c60', request: depositRequest(999) }, client);
+    await expect(bridge.execute(quoteId)).rejects.toMatchObject({ code: 'swap_cannot_proceed' });
+    expect(sent).toEqual([]);
+  });
+
+  it('runs a withdrawal through the venue executors', async () => {
+    stub.queueQuote({
+      steps: [{ id: 'withdraw', kind: 'transaction', requestId: '0xw', items: [{ status: 'incomplete', data: { action: { type: 'x' }, eip712Types: {} } }] }],
+      details: {},
+      fees: {},
+    });
+    const actions: unknown[] = [];
+    const bridge = provider({ context: 'ctx', executors: { signatureStep: () => Promise.resolve(), hyperliquidAction: (item) => Promise.resolve(void actions.push(item.data)) } });
+    const { quoteId } = await bridge.requestQuote({ ...DEPOSIT, fromTokenId: 'c10000999_tHYPE', toTokenId: 'c60', request: depositRequest(999) }, client);
+    await expect(bridge.execute(quoteId)).resolves.toEqual({ requestId: '0xw', txHash: '0xw' });
+    expect(actions).toEqual([{ action: { type: 'x' }, eip712Types: {} }]);
+  });
+
+  it('answers null for an id that is not a bridge quote', async () => {
+    await expect(provider().executeHlBridgeQuote('sorvel-123')).resolves.toBeNull();
+    expect(isHlBridgeQuoteId('relay-hl:')).toBe(false);
+  });
+
+  it('refuses a pair that does not cross the bridge and a request amount that is not the one sold', async () => {
+    await expect(provider().requestQuote({ ...DEPOSIT, toTokenId: 'c501', request: depositRequest() }, client)).rejects.toMatchObject({ code: 'unsupported_swap_pair' });
+    await expect(provider().requestQuote({ ...DEPOSIT, request: { ...depositRequest(), amount: '5' } }, client)).rejects.toThrow('raw amount sold');
+  });
+
+  it('passes a refused quote on as an HTTP failure', async () => {
+    stub.queueQuote({ status: 400, body: { message: 'Amount too low' } });
+    await expect(provider().requestQuote({ ...DEPOSIT, request: depositRequest() }, client)).rejects.toMatchObject({ status: 400 });
+  });
+});
+
+describe('RelayBridgeProvider.getStatus', () => {
+  it.each([
+    ['success', { status: 'completed' }],
+    ['failure', { status: 'failed', error: 'deposit reverted' }],
+    ['refund', { status: 'failed', error: 'deposit reverted' }],
+    ['pending', { status: 'pending' }],
+  ])('Relay status %s reads as %j', async (relayStatus, expected) => {
+    stub.setStatus(`req-${relayStatus}`, relayStatus, 'deposit reverted');
+    await expect(provider().getStatus(client, `req-${relayStatus}`, '0xh', 1)).resolves.toEqual(expected);
+  });
+
+  it('an unknown request is still in flight; a bridge without a request id is followed on its chain', async () => {
+    await expect(provider().getStatus(client, 'never-seen', '0xh', 1)).resolves.toEqual({ status: 'waiting' });
+    await expect(provider().getStatus(client, null, '0xchain', 42161)).resolves.toEqual({ status: 'completed' });
+    expect(chainReads).toEqual(['0xchain']);
+  });
+});

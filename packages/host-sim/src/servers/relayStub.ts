@@ -1,0 +1,138 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { readBody, replyJson } from './http';
+
+/** Relay's chain id of Solana, as its quotes name it. */
+export const RELAY_STUB_SOLANA_CHAIN_ID = 792703809;
+/** The native-currency address in Relay requests. */
+export const RELAY_STUB_NATIVE_CURRENCY = '0x0000000000000000000000000000000000000000';
+
+export type RelayStubQuoteRequest = Readonly<Record<string, unknown>>;
+
+/** One quote step item as the service builds it. */
+export type RelayStubItem = { status: string; data: Record<string, unknown> };
+export type RelayStubStep = { id: string; kind: string; requestId?: string; items: RelayStubItem[] };
+export type RelayStubQuote = { steps: RelayStubStep[]; details: Record<string, unknown>; fees: Record<string, unknown> };
+
+export type RelayStubEvmQuoteOptions = {
+  readonly chainId?: number;
+  /** Raw amount sold; a native deposit sends it as the transaction value. */
+  readonly amount?: string;
+  /** Adds an "approve" step before the deposit (a token sold). */
+  readonly approve?: boolean;
+  /** Marks the first step's items "complete", as Relay does for work already done. */
+  readonly firstComplete?: boolean;
+  /** The last step's request id; null leaves it out. */
+  readonly requestId?: string | null;
+  readonly receivedFormatted?: string;
+  readonly gasUsd?: string;
+  readonly relayerUsd?: string;
+};
+
+/** An EVM deposit quote: optionally an approval, then the deposit transaction. */
+export function relayStubEvmQuote(options: RelayStubEvmQuoteOptions = {}): RelayStubQuote {
+  const chainId = options.chainId ?? 42161;
+  const amount = options.amount ?? '1000000000000000000';
+  const requestId = options.requestId === undefined ? '0xrequest1' : options.requestId;
+  const steps: RelayStubStep[] = [];
+  if (options.approve === true) {
+    steps.push({
+      id: 'approve',
+      kind: 'transaction',
+      items: [{ status: 'incomplete', data: { chainId, to: '0x00000000000000000000000000000000000000aa', data: '0x095ea7b3', value: '0', gas: '60000', maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
+    });
+  }
+  steps.push({
+    id: 'deposit',
+    kind: 'transaction',
+    ...(requestId === null ? {} : { requestId }),
+    items: [{ status: 'incomplete', data: { chainId, to: '0x00000000000000000000000000000000000000bb', data: '0xdeadbeef', value: options.approve === true ? '0' : amount, gas: 210000, maxFeePerGas: '100', maxPriorityFeePerGas: '2' } }],
+  });
+  if (options.firstComplete === true) for (const item of steps[0]?.items ?? []) item.status = 'complete';
+  return {
+    steps,
+    details: { currencyIn: { amount, amountFormatted: '1' }, currencyOut: { amount: '112345678', amountFormatted: options.receivedFormatted ?? '1.123456789' } },
+    fees: { gas: { amountUsd: options.gasUsd ?? '0.5' }, relayer: { amountUsd: options.relayerUsd ?? '0.25' } },
+  };
+}
+
+/** A Solana deposit quote; `encoded: false` leaves the transaction out, as a backend that has not built it yet. */
+export function relayStubSolanaQuote(options: { readonly encoded?: boolean; readonly requestId?: string } = {}): RelayStubQuote {
+  const data: Record<string, unknown> = options.encoded === false ? { instructions: [] } : { encoded_tx: Buffer.from('simulated solana tx').toString('base64') };
+  return {
+    steps: [{ id: 'deposit', kind: 'transaction', requestId: options.requestId ?? '0xsolrequest', items: [{ status: 'incomplete', data }] }],
+    details: { currencyOut: { amount: '100000000', amountFormatted: '1' } },
+    fees: { gas: { amountUsd: '0.01' } },
+  };
+}
+
+export type RelayStub = {
+  readonly url: string;
+  /** Every quote request's body, in order. */
+  readonly quoteRequests: RelayStubQuoteRequest[];
+  /** The quote answered next (after it, the default one again). */
+  queueQuote(quote: RelayStubQuote | { status: number; body: unknown }): void;
+  setStatus(requestId: string, status: string, details?: string): void;
+  close(): Promise<void>;
+};
+
+const INTEGER_TEXT = /^[0-9]+$/;
+
+/** A Relay service on 127.0.0.1: quotes (checked request fields) and request status by id. */
+export async function startRelayStub(defaultQuote: RelayStubQuote = relayStubEvmQuote()): Promise<RelayStub> {
+  const queued: (RelayStubQuote | { status: number; body: unknown })[] = [];
+  const statuses = new Map<string, { status: string; details?: string }>();
+  const quoteRequests: RelayStubQuoteRequest[] = [];
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    if (request.method === 'POST' && url.pathname === '/quote') {
+      let body: unknown;
+      try {
+        body = JSON.parse(await readBody(request));
+      } catch {
+        replyJson(response, 400, { message: 'body is not JSON' });
+        return;
+      }
+      if (typeof body !== 'object' || body === null) {
+        replyJson(response, 400, { message: 'body is not an object' });
+        return;
+      }
+      const fields = body as Record<string, unknown>;
+      quoteRequests.push(fields);
+      const missing = ['user', 'recipient', 'originCurrency', 'destinationCurrency'].filter((key) => typeof fields[key] !== 'string');
+      if (missing.length > 0 || typeof fields.originChainId !== 'number' || typeof fields.destinationChainId !== 'number') {
+        replyJson(response, 400, { message: `invalid quote request: ${missing.join(',') || 'chain ids'}` });
+        return;
+      }
+      if (typeof fields.amount !== 'string' || !INTEGER_TEXT.test(fields.amount)) {
+        replyJson(response, 400, { message: 'amount must be an integer text' });
+        return;
+      }
+      const next = queued.shift() ?? defaultQuote;
+      if ('status' in next) replyJson(response, next.status, next.body);
+      else replyJson(response, 200, next);
+      return;
+    }
+    if (request.method === 'GET' && url.pathname === '/intents/status/v2') {
+      const id = url.searchParams.get('requestId') ?? '';
+      replyJson(response, 200, statuses.get(id) ?? { status: 'waiting' });
+      return;
+    }
+    replyJson(response, 404, { message: 'not found' });
+  };
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => replyJson(response, 500, { message: 'stub failure' }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    quoteRequests,
+    queueQuote: (quote) => queued.push(quote),
+    setStatus: (requestId, status, details) => statuses.set(requestId, details === undefined ? { status } : { status, details }),
+    close: () => new Promise<void>((resolve, reject) => server.close((error) => (error ? reject(error) : resolve()))),
+  };
+}
