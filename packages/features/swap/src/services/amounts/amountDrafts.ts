@@ -1,3 +1,5 @@
+import { decimalToRaw, rawToDecimal } from '@mivrawallet/wallet-sdk';
+
 import type { FiatValue } from '../values/priceSideRules';
 import type { SwapAssetId } from '../values/swapIds';
 import { NO_AMOUNT_INTENT, exactIntent, type AmountIntent, type SwapAmount, type SwapAsset } from './amountTypes';
@@ -63,9 +65,9 @@ export function draftToRaw(text: string, decimals: number): bigint {
   const { negative, integer, fraction } = splitDraft(text);
   const digits = fraction ?? '';
   if (!DIGITS.test(integer) || !DIGITS.test(digits)) return 0n;
-  const kept = decimals > 0 ? digits.padEnd(decimals, '0').slice(0, decimals) : '';
-  const raw = BigInt(`${integer === '' ? '0' : integer}${kept}`);
-  return negative ? -raw : raw;
+  // Key entry leaves "" and "1." and ".5" on the way; the amount reader wants digits on both sides.
+  const plain = `${negative ? '-' : ''}${integer === '' ? '0' : integer}${digits === '' ? '' : `${DRAFT_SEPARATOR}${digits}`}`;
+  return decimalToRaw(plain, Math.max(0, decimals), { rounding: 'down' });
 }
 
 export function draftToIntent(text: string, asset: SwapAsset): AmountIntent {
@@ -75,13 +77,7 @@ export function draftToIntent(text: string, asset: SwapAsset): AmountIntent {
 
 /** The exact decimal text of a raw amount, without trailing fraction zeros. */
 export function draftFromRaw(raw: bigint, decimals: number): string {
-  const negative = raw < 0n;
-  const digits = (negative ? -raw : raw).toString();
-  if (decimals <= 0) return `${negative ? '-' : ''}${digits}`;
-  const padded = digits.padStart(decimals + 1, '0');
-  const integer = padded.slice(0, padded.length - decimals);
-  const fraction = padded.slice(padded.length - decimals).replace(/0+$/, '');
-  return `${negative ? '-' : ''}${integer}${fraction === '' ? '' : `${DRAFT_SEPARATOR}${fraction}`}`;
+  return rawToDecimal(raw, Math.max(0, decimals));
 }
 
 /** The text with at most `digits` fraction digits, cut rather than rounded. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Decimal from 'decimal.js';
 import { featureFlag } from '@mivrawallet/core-app';
+import { stripTrailingZeros } from '@mivrawallet/core-app/format';
 import { getNumberFormat } from '@mivrawallet/ui';
 
 import { SwapDecimal } from '../values/swapAmounts';
@@ -147,8 +148,6 @@ export function calculateInputFromSlider(
   return value > 0 ? centsDown(value) : '';
 }
 
-const stripZeros = (text: string): string => (text.includes('.') ? text.replace(/0+$/, '').replace(/\.$/, '') : text);
-
 /** The token amount a fiat text buys at a price, in the short form the amount field shows. */
 export function calculateAmountFromPrice(fiatText: string, tokenPrice: number | null | undefined): string {
   if (tokenPrice === undefined || tokenPrice === null || tokenPrice === 0) return '0';
@@ -159,7 +158,7 @@ export function calculateAmountFromPrice(fiatText: string, tokenPrice: number | 
   if (amount < SMALLEST_TOKEN_AMOUNT) return '0';
   // Written through the decimal type so a tiny amount stays in plain digits the field can read back.
   if (amount < 1) return new SwapDecimal(amount).toPrecision(AMOUNT_SIGNIFICANT_DIGITS);
-  return stripZeros(new SwapDecimal(amount).toFixed(amount < THOUSAND ? AMOUNT_DIGITS_BELOW_THOUSAND : AMOUNT_DIGITS_FROM_THOUSAND));
+  return stripTrailingZeros(new SwapDecimal(amount).toFixed(amount < THOUSAND ? AMOUNT_DIGITS_BELOW_THOUSAND : AMOUNT_DIGITS_FROM_THOUSAND));
 }
 
 export function convertInputValue(text: string, from: SliderInputMode, to: SliderInputMode, tokenPrice: number | null | undefined): string {

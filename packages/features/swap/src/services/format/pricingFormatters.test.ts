@@ -35,7 +35,7 @@ describe('swapperFeePercent', () => {
 });
 
 describe('the number writer', () => {
-  const NO_GROUPING: NumberWriterSettings = { wholeNumber: (digits) => digits, groupSeparator: null, decimalSeparator: ',' };
+  const NO_GROUPING: NumberWriterSettings = { locale: 'en-US', wholeNumber: (digits) => digits, groupSeparator: null, decimalSeparator: ',' };
 
   it('groups 16 or more integer digits by three from the right, every digit kept', () => {
     expect(en.fiat(usd('1234567890123456789.555'))).toBe('$1,234,567,890,123,456,789.56');

@@ -21,7 +21,6 @@ export const SWAPPER_FEE_SIGNIFICANT_DIGITS = 1;
 
 /** The integer part the locale's whole-number format writes; longer ones are grouped by hand (a double holds 15 digits exactly). */
 const WHOLE_NUMBER_FORMAT_MAX_DIGITS = 15;
-const GROUP_SIZE = 3;
 const NO_VALUE_TEXT = '--';
 const FALLBACK_LOCALE = 'en-US';
 const SEPARATOR_PROBE = 1234567.5;
@@ -38,6 +37,7 @@ export type DelimiterMode = 'grouped' | 'decimalOnly';
 
 /** How a locale writes numbers: its whole-number format, its group separator (null when it has none) and its decimal separator. */
 export type NumberWriterSettings = {
+  readonly locale: string;
   readonly wholeNumber: (digits: string) => string;
   readonly groupSeparator: string | null;
   readonly decimalSeparator: string;
@@ -54,17 +54,11 @@ export function localeNumberSettings(locale: string): NumberWriterSettings {
     probe = getNumberFormat(FALLBACK_LOCALE, {}).formatToParts(SEPARATOR_PROBE);
   }
   return {
+    locale,
     wholeNumber: (digits) => whole.format(Number(digits)),
     groupSeparator: probe.find((part) => part.type === 'group')?.value ?? null,
     decimalSeparator: probe.find((part) => part.type === 'decimal')?.value ?? '.',
   };
-}
-
-function groupByHand(digits: string, separator: string | null): string {
-  if (separator === null) return digits;
-  const groups: string[] = [];
-  for (let end = digits.length; end > 0; end -= GROUP_SIZE) groups.unshift(digits.slice(Math.max(0, end - GROUP_SIZE), end));
-  return groups.join(separator);
 }
 
 /** Writes a plain decimal text in the locale: the sign before the prefix, the fraction only when there is one. */
@@ -76,7 +70,10 @@ export function assembleNumber(plain: string, mode: DelimiterMode, prefix: strin
   const fraction = point < 0 ? '' : unsigned.slice(point + 1);
   let written = integer;
   if (mode === 'grouped') {
-    written = integer.length <= WHOLE_NUMBER_FORMAT_MAX_DIGITS ? settings.wholeNumber(integer) : groupByHand(integer, settings.groupSeparator);
+    written =
+      integer.length <= WHOLE_NUMBER_FORMAT_MAX_DIGITS
+        ? settings.wholeNumber(integer)
+        : formatAmountForDisplay(integer, settings.locale, { grouping: settings.groupSeparator !== null });
   }
   return `${negative ? '-' : ''}${prefix}${written}${fraction === '' ? '' : `${settings.decimalSeparator}${fraction}`}`;
 }
