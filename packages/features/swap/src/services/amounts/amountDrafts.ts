@@ -43,7 +43,9 @@ function splitDraft(text: string): Split {
 
 const DIGITS = /^\d*$/;
 const DIGIT_KEY = /^\d$/;
-const pow10 = (n: number): bigint => 10n ** BigInt(n);
+// Powers of ten up to 10^80 cover every decimals count and scale a draft meets; they are reused per keystroke.
+const POW10: readonly bigint[] = Array.from({ length: 81 }, (_, n) => 10n ** BigInt(n));
+const pow10 = (n: number): bigint => POW10[n] ?? 10n ** BigInt(n);
 
 /** The next draft text after a key; an unchanged answer means the key was refused. */
 export function appendKey(text: string, key: string, maxFractionDigits: number | null = null): string {
@@ -108,12 +110,18 @@ function usableWorth(worth: FiatValue): { readonly units: bigint; readonly scale
 
 export function tokenPriceFrom(amount: SwapAmount, worth: FiatValue): TokenPrice | null {
   if (amount.raw <= 0n || usableWorth(worth) === null) return null;
-  return Object.freeze({ amount, worth });
+  return Object.freeze({ amount, worth: Object.freeze({ currency: worth.currency, value: worth.value }) });
 }
 
+// A price is read at every keystroke: its worth is parsed once per price record.
+const worthCache = new WeakMap<TokenPrice, { readonly units: bigint; readonly scale: number }>();
+
 function worthOf(price: TokenPrice): { readonly units: bigint; readonly scale: number } {
+  const cached = worthCache.get(price);
+  if (cached !== undefined) return cached;
   const worth = usableWorth(price.worth);
   if (worth === null) throw new Error(TOKEN_PRICE_ERROR_MESSAGE);
+  worthCache.set(price, worth);
   return worth;
 }
 

@@ -2,7 +2,10 @@ import fc from 'fast-check';
 
 import type { SwapAmount, SwapAsset } from '../amounts/amountTypes';
 import { toAssetId } from '../values/swapIds';
-import { assembleNumber, createPricingFormatters, localeNumberSettings, type NumberWriterSettings } from './pricingFormatters';
+import Decimal from 'decimal.js';
+
+import { SwapDecimal } from '../values/swapAmounts';
+import { assembleNumber, createPricingFormatters, localeNumberSettings, roundPlainDecimal, type NumberWriterSettings } from './pricingFormatters';
 
 const asset = (symbol: string, decimals: number): SwapAsset => ({ id: toAssetId(`c60_t${symbol}`), symbol, decimals });
 const ETH = asset('ETH', 18);
@@ -117,6 +120,24 @@ describe('fiat texts', () => {
     expect(en.percent(-0.001)).toBe('0%');
     expect(en.feePercent(0.5)).toBe('0.5%');
     expect(en.feePercent(0.0004)).toBe('0.0004%');
+  });
+});
+
+describe('roundPlainDecimal', () => {
+  it('rounds half away from zero exactly as the decimal type does, and refuses what is not plain', () => {
+    const plainText = fc
+      .tuple(fc.boolean(), fc.stringMatching(/^\d{0,20}$/), fc.stringMatching(/^\d{0,20}$/), fc.integer({ min: 0, max: 8 }))
+      .filter(([, integer, fraction]) => integer !== '' || fraction !== '');
+    fc.assert(
+      fc.property(plainText, ([negative, integer, fraction, places]) => {
+        const text = `${negative ? '-' : ''}${integer}.${fraction}`;
+        const expected = new SwapDecimal(`${negative ? '-' : ''}${integer || '0'}.${fraction || '0'}`).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
+        expect(roundPlainDecimal(text, places)).toBe(expected.isZero() ? new SwapDecimal(0).toFixed(places) : expected.toFixed(places));
+      }),
+      { numRuns: 500 },
+    );
+    expect(roundPlainDecimal('1e5', 2)).toBeNull();
+    expect(roundPlainDecimal('.', 2)).toBeNull();
   });
 });
 

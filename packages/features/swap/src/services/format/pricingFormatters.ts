@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { getNumberFormat } from '@mivrawallet/ui';
 import { formatAmountForDisplay, formatFiatPrice } from '@mivrawallet/core-app/format';
+import { rawToDecimal } from '@mivrawallet/wallet-sdk';
 
 import type { SwapAmount } from '../amounts/amountTypes';
 import { ZERO_FIAT } from '../helpers';
@@ -91,6 +92,31 @@ function readDecimal(value: string | number): SwapDecimal | null {
 const plainOf = (value: SwapDecimal): string => (value.isZero() ? '0' : value.toFixed());
 const fixedOf = (value: SwapDecimal, decimals: number): string => (value.isZero() ? new SwapDecimal(0).toFixed(decimals) : value.toFixed(decimals));
 
+const PLAIN_DECIMAL = /^(-?)(\d*)(?:\.(\d*))?$/;
+
+/**
+ * A plain decimal text rounded half away from zero to `places`, written with exactly that many
+ * fraction digits; the amount and fiat texts run per keystroke, so they stay in integer arithmetic.
+ * Null for a text that is not plain (an exponent, a word).
+ */
+export function roundPlainDecimal(text: string, places: number): string | null {
+  const match = PLAIN_DECIMAL.exec(text.trim());
+  if (match === null) return null;
+  const [, sign = '', integer = '', fraction = ''] = match;
+  if (integer === '' && fraction === '') return null;
+  const kept = BigInt(`${integer}${fraction.slice(0, places).padEnd(places, '0')}`);
+  const roundsUp = (fraction[places] ?? '0') >= '5';
+  const magnitude = roundsUp ? kept + 1n : kept;
+  const written = rawToDecimalFixed(magnitude, places);
+  return magnitude === 0n || sign === '' ? written : `-${written}`;
+}
+
+function rawToDecimalFixed(units: bigint, places: number): string {
+  if (places <= 0) return units.toString();
+  const padded = units.toString().padStart(places + 1, '0');
+  return `${padded.slice(0, padded.length - places)}.${padded.slice(padded.length - places)}`;
+}
+
 const wholeUnitsOf = (amount: SwapAmount): SwapDecimal => {
   const raw = new SwapDecimal(amount.raw.toString());
   return amount.asset.decimals > 0 ? raw.dividedBy(new SwapDecimal(10).pow(amount.asset.decimals)) : raw;
@@ -129,8 +155,12 @@ export function createPricingFormatters({ currency, locale }: PricingFormatterSe
     return assembleNumber(plainOf(rounded), 'decimalOnly', '', settings);
   };
 
-  const fiatWith = (prefix: string, value: FiatValue): string =>
-    assembleNumber(fixedOf((readDecimal(value.value) ?? new SwapDecimal(0)).toDecimalPlaces(FIAT_DECIMALS, Decimal.ROUND_HALF_UP), FIAT_DECIMALS), 'grouped', prefix, settings);
+  const fiatWith = (prefix: string, value: FiatValue): string => {
+    const rounded =
+      roundPlainDecimal(value.value, FIAT_DECIMALS) ??
+      fixedOf((readDecimal(value.value) ?? new SwapDecimal(0)).toDecimalPlaces(FIAT_DECIMALS, Decimal.ROUND_HALF_UP), FIAT_DECIMALS);
+    return assembleNumber(rounded, 'grouped', prefix, settings);
+  };
   const fiat = (value: FiatValue): string => fiatWith(symbol, value);
 
   const smallFeePercent = (value: number): string => {
@@ -149,8 +179,14 @@ export function createPricingFormatters({ currency, locale }: PricingFormatterSe
 
   return Object.freeze({
     amount: (amount) => {
-      const places = Math.min(amount.asset.decimals, AMOUNT_DECIMAL_CAP);
-      return assembleNumber(plainOf(wholeUnitsOf(amount).toDecimalPlaces(places, Decimal.ROUND_HALF_UP)), 'decimalOnly', '', settings);
+      const decimals = Math.max(0, amount.asset.decimals);
+      const places = Math.min(decimals, AMOUNT_DECIMAL_CAP);
+      const negative = amount.raw < 0n;
+      const magnitude = negative ? -amount.raw : amount.raw;
+      const divisor = 10n ** BigInt(decimals - places);
+      // Half away from zero on the magnitude, in base units.
+      const rounded = (magnitude + divisor / 2n) / divisor;
+      return assembleNumber(rawToDecimal(negative ? -rounded : rounded, places), 'decimalOnly', '', settings);
     },
     fiat,
     fiatIn: (code, value) => (code === ZERO_FIAT.currency ? fiat(value) : fiatWith(getShortCurrencySymbol(code), value)),
