@@ -14,12 +14,12 @@ const IMPACT_TEXT_DECIMALS = 2;
 const SHORTFALL_SIGNIFICANT_DIGITS = 3;
 const PERCENT_SCALE = 100;
 
-const SILENT_CODES: ReadonlySet<string> = new Set(['cancelled', 'user_rejected']);
 const NOT_SUPPORTED_CODES: ReadonlySet<string> = new Set(['unsupported_swap_pair', 'not_supported_domain', 'invalid_asset']);
 const UNQUOTABLE_INPUT_CODES: ReadonlySet<string> = new Set(['amount_too_high', 'amount_too_small', 'no_route', 'no_liquidity', 'no_price_data']);
 const UPDATE_APP_CODE = 'update_mv_app';
 
-export const isSilentFailure = (code: string): boolean => SILENT_CODES.has(code);
+/** A failure the user caused by cancelling: it shows nothing and blocks nothing. */
+export const isSilentFailure = (code: string): boolean => recoveryFor(code).kind === 'silent';
 export const isNotSupportedFailure = (code: string): boolean => NOT_SUPPORTED_CODES.has(code);
 export const isUnquotableInputFailure = (code: string): boolean => UNQUOTABLE_INPUT_CODES.has(code);
 

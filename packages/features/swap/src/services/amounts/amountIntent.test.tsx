@@ -142,6 +142,7 @@ describe('slider maths', () => {
     ['-1', 2, 0],
     ['1', 4, 25],
     ['abc', 4, 0],
+    ['0x1', 4, 0],
     ['1', 0, 0],
   ])('calculateSliderFromInput(%p) with balance %p in amount mode is %p', (text, balance, pct) => {
     expect(calculateSliderFromInput(text, { inputMode: 'amount', balance })).toBe(pct);
@@ -174,7 +175,9 @@ describe('slider maths', () => {
     ['1', 10_000_000, '0.000000100000'],
     ['1', 0, '0'],
     ['abc', 2, '0'],
-    ['1e30', 1, '1000000000000000000000000000000'],
+    ['1000000000000000000000000000000', 1, '1000000000000000000000000000000'],
+    ['1e3', 1, '0'],
+    ['0x10', 1, '0'],
   ])('calculateAmountFromPrice(%p, %p) is %p', (text, price, amount) => {
     expect(calculateAmountFromPrice(text, price)).toBe(amount);
   });

@@ -100,7 +100,9 @@ export function useQuotedAmountIntent(intent: AmountIntent, debounceMs?: number)
   return intent.kind === 'exact' ? settled : intent;
 }
 
-const readNumber = (text: string): number => (text.trim() === '' ? Number.NaN : Number(text.trim()));
+// Only plain decimals count: the platform's reader also takes hexadecimal, exponents and "Infinity".
+const PLAIN_NUMBER = /^-?(?:\d+\.?\d*|\.\d+)$/;
+const readNumber = (text: string): number => (PLAIN_NUMBER.test(text.trim()) ? Number(text.trim()) : Number.NaN);
 const clampPercent = (x: number): number => Math.min(PERCENT_MAX, Math.max(0, x));
 
 /** A double cut (not rounded) to `digits` places, from its shortest decimal form. */
