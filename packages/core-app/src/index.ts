@@ -57,6 +57,7 @@ export {
 } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
 export { featureFlag, getVariantPayload } from './flags/featureFlags';
+export { SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';

@@ -1,4 +1,4 @@
-import { formatAmountForDisplay } from './amountDisplay';
+import { formatAmountForDisplay, stripTrailingZeros } from './amountDisplay';
 
 describe('formatAmountForDisplay', () => {
   it.each([
@@ -11,5 +11,27 @@ describe('formatAmountForDisplay', () => {
     ['abc', 'en-US', 'abc'],
   ])('writes %s in %s as %s, every digit kept', (value, locale, expected) => {
     expect(formatAmountForDisplay(value, locale)).toBe(expected);
+  });
+});
+
+describe('formatAmountForDisplay without grouping', () => {
+  it('keeps only the decimal separator of the locale', () => {
+    expect(formatAmountForDisplay('1234567.5', 'de-DE', { grouping: false })).toBe('1234567,5');
+    expect(formatAmountForDisplay('1234567.5', 'de-DE', { grouping: true })).toBe('1.234.567,5');
+  });
+});
+
+describe('stripTrailingZeros', () => {
+  it.each([
+    ['1.500', '1.5'],
+    ['2.000', '2'],
+    ['2.', '2'],
+    ['100', '100'],
+    ['-0.0100', '-0.01'],
+    ['0.000', '0'],
+    ['1e10', '1e10'],
+    ['', ''],
+  ])('%p is %p', (value, expected) => {
+    expect(stripTrailingZeros(value)).toBe(expected);
   });
 });

@@ -31,7 +31,7 @@ export {
 } from './priceFormatters';
 export { SIGNIFICANT_RUN_MAX_DIGITS, SUBSCRIPT_ZERO_THRESHOLD, toSubscript } from './digits';
 export { getLocaleNumberSeparators, type LocaleNumberSeparators } from './localeSeparators';
-export { formatAmountForDisplay } from './amountDisplay';
+export { formatAmountForDisplay, stripTrailingZeros } from './amountDisplay';
 export { SubunitValue, SubunitValueError, ValueSign, type AmountUnit } from './subunitValue';
 export {
   DEVICE_LOCALE_FALLBACK,

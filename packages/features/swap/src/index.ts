@@ -242,3 +242,30 @@ export {
   type TokenAmountDisplay,
 } from './services/chat/quoteDisplay';
 export type { ChatQuoteAsset, ChatQuoteViewData, MaxAmountRecord } from './services/chat/chatQuoteTypes';
+
+// Amounts and their display: the typed drafts, the pricing formatters the module set carries, and
+// the shared helpers the swap screens and sheets lean on
+export type { AmountBasis, AmountIntent, SwapAmount, SwapAsset } from './services/amounts/amountTypes';
+export {
+  EMPTY_AMOUNT_DRAFT,
+  appendKey,
+  draftFromRaw,
+  draftToRaw,
+  fiatDraftFromRaw,
+  fiatDraftToIntent,
+  fiatDraftToRaw,
+  maxFiatDraft,
+  toggleDraft,
+  tokenPriceFrom,
+  type AmountDraft,
+  type TokenPrice,
+} from './services/amounts/amountDrafts';
+export { createPricingFormatters, type PricingFormatterSettings, type PricingFormatters } from './services/format/pricingFormatters';
+export {
+  ZERO_FIAT,
+  fromAmountFor,
+  hasTechnicalDetails,
+  submissionCopyCode,
+  technicalDetailsFor,
+  useSwapProtocolFeeEnabled,
+} from './services/helpers';
