@@ -27,6 +27,14 @@ export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, OPEN_RECEIVE
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';
+export {
+  NATIVE_SWAP_HOST_MODULE,
+  estimateEvmGas,
+  readEvmGasEstimateReply,
+  withSwapTokenExemption,
+  type EvmGasEstimateCall,
+  type EvmGasEstimateReply,
+} from './swapHost';
 export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo } from './buyModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {

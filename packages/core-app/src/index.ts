@@ -115,6 +115,7 @@ export {
   type SignAndSendSeamPorts,
 } from './signAndSend';
 export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
+export { refreshAssetBalanceNativeWrite } from './wallet/assetDataSource';
 
 // The swap backend service of the process
 export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
