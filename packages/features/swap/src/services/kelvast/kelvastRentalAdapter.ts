@@ -1,3 +1,4 @@
+import { BaseError } from '@mivrawallet/bridges';
 import type { Fee } from '@mivrawallet/wallet-sdk';
 import { getEnergyToRent, type KelvastSelection, type TronResourceRentalService } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { KelvastRentalPort, KelvastSource, RentalBalanceRecord, SeamKelvastFee, SeamTronFee } from './kelvastHelper';
@@ -6,8 +7,11 @@ import type { KelvastRentalPort, KelvastSource, RentalBalanceRecord, SeamKelvast
 export type RentalServiceCore = Pick<TronResourceRentalService, 'computeSelection' | 'toKelvastFeeLite' | 'rentEnergyFromSelection' | 'getOrderStatus'>;
 
 /** A rental no longer costs what the user reviewed; nothing was ordered or signed. */
-export class KelvastQuoteRaisedError extends Error {
+export class KelvastQuoteRaisedError extends BaseError<'E_KELVAST_QUOTE_RAISED'> {
   override name = 'KelvastQuoteRaisedError';
+  constructor(message: string) {
+    super('E_KELVAST_QUOTE_RAISED', message);
+  }
 }
 
 type TronFee = Extract<Fee, { readonly kind: 'tron' }>;
