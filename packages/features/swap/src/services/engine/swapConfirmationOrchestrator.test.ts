@@ -239,6 +239,23 @@ describe('batched sponsorship', () => {
   });
 });
 
+describe('sponsored batch send', () => {
+  const plan = { approvalGasLimit: 1n, swapGasLimit: 2n, sponsorshipUid: 'uid-1' };
+
+  it("ties the batch to the step's order when one resolves", async () => {
+    const orders: unknown[] = [];
+    const { orchestrator } = harness({ buildTransactionMetadata: (_t, order) => (orders.push(order), 'meta-with-order') });
+    await orchestrator.sendSponsoredBatch(stepOf(), plan, async () => ({ orderId: 'o-1', aggregatorStepId: 'agg-1' }));
+    expect(orders).toEqual([{ stepId: 'step-1', orderId: 'o-1', aggregatorStepId: 'agg-1' }]);
+  });
+
+  it('is not available without the batch operation or without an approval', async () => {
+    const without = harness({}, undefined, { performSponsoredBatchApproveAndSwap: undefined });
+    await expect(without.orchestrator.sendSponsoredBatch(stepOf(), plan)).rejects.toThrow('Sponsored batch is not available for this swap');
+    await expect(harness().orchestrator.sendSponsoredBatch(stepOf({ quote: viewData({ approve: null }) }), plan)).rejects.toThrow(SwapCannotProceedException);
+  });
+});
+
 describe('legs', () => {
   it.each([
     ['90 of 100 sells 90 − 3 × 10', 90n, 60n],

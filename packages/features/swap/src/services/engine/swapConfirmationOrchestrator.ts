@@ -349,18 +349,23 @@ export class SwapConfirmationOrchestratorImpl {
     return { approvalGasLimit: approvalGas, swapGasLimit: swapGas, sponsorshipUid: uid };
   }
 
-  async sendSponsoredBatch(step: SwapStepTransaction, approval: SmartContractRequest, plan: BatchedSponsorshipPlan): Promise<SponsoredBatchVerdict> {
+  async sendSponsoredBatch(
+    step: SwapStepTransaction,
+    plan: BatchedSponsorshipPlan,
+    resolveOrder?: (stepId: string) => Promise<{ readonly orderId: string; readonly aggregatorStepId: string } | null>,
+  ): Promise<SponsoredBatchVerdict> {
     const send = this.deps.swapRepository.performSponsoredBatchApproveAndSwap;
-    if (send === undefined || step.quote.approve === null || step.quote.approve === undefined) {
-      throw new SwapCannotProceedException('Sponsored batch is not available for this swap');
-    }
+    const approve = step.quote.approve;
+    if (send === undefined || approve === null || approve === undefined) throw new SwapCannotProceedException('Sponsored batch is not available for this swap');
+    const approval = this.deps.swapRepository.buildApprovalTransaction(step.transaction.asset, approve);
+    const order = resolveOrder !== undefined && step.stepId !== null ? await resolveOrder(step.stepId) : null;
     return send({
       approval,
       swap: step.transaction,
       approvalGasLimit: plan.approvalGasLimit,
       swapGasLimit: plan.swapGasLimit,
       sponsorshipUid: plan.sponsorshipUid,
-      transactionMetadata: this.deps.buildTransactionMetadata(step.transaction, { stepId: step.stepId }),
+      transactionMetadata: this.deps.buildTransactionMetadata(step.transaction, { stepId: step.stepId, ...(order === null ? {} : { orderId: order.orderId, aggregatorStepId: order.aggregatorStepId }) }),
     });
   }
 
@@ -528,7 +533,7 @@ export class SwapConfirmationOrchestratorImpl {
     const toAssetId = step.quote.toAsset.assetID;
     try {
       if (plan !== null && approval !== null) {
-        const verdict = await runLeg(() => this.sendSponsoredBatch(step, approval, plan));
+        const verdict = await runLeg(() => this.sendSponsoredBatch(step, plan));
         if (verdict.kind === 'both') {
           await this.postSwap(verdict.swap, step);
           return { txHash: verdict.swap.transactionHash, reference: verdict.swap.transactionHash, stepId: step.stepId };
@@ -545,7 +550,8 @@ export class SwapConfirmationOrchestratorImpl {
         // Nothing landed: the pair goes on as separate legs.
       }
       if (approval !== null) {
-        await runLeg(() => this.deps.swapRepository.performApprove(approval));
+        const approvalLeg = await this.getUpdatedTransaction(step.quote, approval, step.selectedEnergyAssetId);
+        await runLeg(() => this.deps.swapRepository.performApprove(approvalLeg));
         step = await this.adjustMaxAmountAfterApproval(step);
       }
       await this.checkInsufficientBalance(step.transaction.asset, step.quote.fromAmount);
