@@ -361,6 +361,21 @@ describe('execute', () => {
     expect(reports).toEqual([{ stepId: 'step-1', sequenceLen: 2, sequenceItemFailed: 2, failureReason: expect.stringMatching(/^swap failed \[cause: .*nonce too low/), host: '', requestBody: '', responseBody: '' }]);
   });
 
+  it('submits a gasless step to the backend with its options, sending no approval or broadcast of its own', async () => {
+    const submissions: unknown[][] = [];
+    const { orchestrator, calls } = harness({}, undefined, {
+      performSwapAndSubmit: async (...args) => {
+        submissions.push(args);
+        return result('0xsubmitted');
+      },
+    });
+    const options = { approvalUnsignedTxEncodedTx: 'aabb', approvalOperatorAddress: 'T-op' };
+    await expect(orchestrator.execute(stepOf({ gaslessSubmission: true, gaslessOptions: options }))).resolves.toMatchObject({ txHash: '0xsubmitted' });
+    expect(submissions).toEqual([[expect.objectContaining({ kind: 'trade' }), null, { stepId: 'step-1' }, options]]);
+    expect(calls.filter((call) => call === 'approve' || call === 'swap')).toEqual([]);
+    expect(calls).toContain('track:step-1,0xsubmitted');
+  });
+
   it('rents Tron energy before the swap with the rental of this pair', async () => {
     const shared = rental(kelvastFee(5n));
     const { orchestrator } = harness({ kelvastHelper: shared, loadAvailableBalance: async () => 1_000n });

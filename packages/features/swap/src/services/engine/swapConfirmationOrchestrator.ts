@@ -2,7 +2,7 @@ import { describeCauseChain, isRecord } from '@mivrawallet/bridges';
 import { CoinType, isEvmCoinType, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import type { KelvastHelperImpl, KelvastInitParams, SeamKelvastFee } from '../kelvast/kelvastHelper';
-import type { SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
+import type { GaslessSubmissionOptions, SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
 import { readSwapApproval } from '../repository/swapRepository';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
 
@@ -24,6 +24,8 @@ export type BuiltSwapStep = {
   readonly tronFeeLimit: bigint | null;
   readonly sponsorship: SponsorshipConfig | null;
   readonly approvalSponsorship: SponsorshipConfig | null;
+  /** What the backend built for a gasless submission (its approval travels in it). */
+  readonly gaslessOptions?: GaslessSubmissionOptions;
 };
 
 /** A leg's fee: a chain fee, or a Kelvast rental's fee on Tron. */
@@ -45,6 +47,7 @@ export type SwapStepTransaction = {
   readonly approvalSponsorship: SponsorshipConfig | null;
   readonly selectedEnergyAssetId: string | null;
   readonly approvalBundledInUserOp: boolean;
+  readonly gaslessOptions?: GaslessSubmissionOptions;
 };
 
 export type SwapCta = 'swap' | 'insufficient_network_fee';
@@ -90,6 +93,7 @@ export type SwapConfirmationDeps = {
     readonly buildApprovalTransaction: (fromAsset: Asset, approve: unknown) => SmartContractRequest;
     readonly performApprove: (transaction: TransactionRequest, fee?: Fee | null, metadata?: string | null) => Promise<SwapResult>;
     readonly performSwap: (transaction: TransactionRequest, fee?: SwapLegFee | null) => Promise<SwapResult | string>;
+    readonly performSwapAndSubmit?: (transaction: TradeRequest, second: unknown, submission: { readonly stepId: string }, options?: GaslessSubmissionOptions) => Promise<SwapResult>;
     readonly performSponsoredBatchApproveAndSwap?: (request: {
       readonly approval: TransactionRequest;
       readonly swap: TransactionRequest;
@@ -265,6 +269,7 @@ export class SwapConfirmationOrchestratorImpl {
         approvalSponsorship: step.approvalSponsorship,
         selectedEnergyAssetId,
         approvalBundledInUserOp: false,
+        ...(step.gaslessOptions === undefined ? {} : { gaslessOptions: step.gaslessOptions }),
       },
     };
   }
@@ -508,7 +513,8 @@ export class SwapConfirmationOrchestratorImpl {
     let legIndex = 0;
     let failed: FailedLeg | null = null;
     const quotedFromAmount = step.quote.quote.fromAmount;
-    const needsApprovalLeg = !step.approvalBundledInUserOp && step.quote.approve !== null && step.quote.approve !== undefined && !step.quote.isApproved;
+    // A gasless submission carries the backend's own approval; the wallet sends no leg of its own.
+    const needsApprovalLeg = !step.gaslessSubmission && !step.approvalBundledInUserOp && step.quote.approve !== null && step.quote.approve !== undefined && !step.quote.isApproved;
     const approval = needsApprovalLeg ? this.deps.swapRepository.buildApprovalTransaction(step.transaction.asset, step.quote.approve) : null;
     const transaction = await this.getUpdatedTransaction(step.quote, step.transaction, step.selectedEnergyAssetId);
     step = { ...step, transaction };
@@ -532,6 +538,15 @@ export class SwapConfirmationOrchestratorImpl {
     const fromAssetId = step.quote.fromAsset.assetID;
     const toAssetId = step.quote.toAsset.assetID;
     try {
+      if (step.gaslessSubmission) {
+        const submit = this.deps.swapRepository.performSwapAndSubmit;
+        const stepId = step.stepId;
+        const trade = step.transaction;
+        if (submit === undefined || stepId === null || !isTrade(trade)) throw new SwapCannotProceedException('a gasless submission needs a trade, its step id and the submission operation');
+        const submitted = await runLeg(() => submit(trade, null, { stepId }, step.gaslessOptions ?? {}));
+        await this.postSwap(submitted, step);
+        return { txHash: submitted.transactionHash, reference: submitted.transactionHash, stepId };
+      }
       if (plan !== null && approval !== null) {
         const verdict = await runLeg(() => this.sendSponsoredBatch(step, plan));
         if (verdict.kind === 'both') {
