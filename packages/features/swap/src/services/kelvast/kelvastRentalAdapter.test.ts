@@ -1,10 +1,12 @@
-import { SIM_ADDRESSES, addKelvastRoutes, installHostSim, installSigningModule, startStubGateway, type HostSim, type KelvastStub, type StubGateway } from '@mivrawallet/host-sim';
+import { refreshAssetBalanceNativeWrite } from '@mivrawallet/core-app';
+import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
+import { SIM_ADDRESSES, addKelvastRoutes, installAssetModule, installHostSim, installSigningModule, startStubGateway, type HostSim, type KelvastStub, type StubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Asset } from '@mivrawallet/wallet-sdk';
 import { USDT_CONTRACT_ON_TRON, createKelvastProviderSigner, createTronResourceRentalService } from '@mivrawallet/wallet-sdk/chains/tron';
 import { accountOn } from '../__fixtures__/swapRequests';
 import type { RentalBalanceRecord, SeamTronFee } from './kelvastHelper';
 import { toRentalKelvastFee } from './kelvastHelper';
-import { KelvastQuoteRaisedError, createKelvastRentalPort } from './kelvastRentalAdapter';
+import { KelvastQuoteRaisedError, createKelvastRentalPort, rentalBalanceRefresh } from './kelvastRentalAdapter';
 
 const OWNER = SIM_ADDRESSES.tron;
 const trx: Asset = { kind: 'coin', account: accountOn(CoinType.Tron, 'tron', OWNER), contract: null };
@@ -92,5 +94,30 @@ describe('the swap rental helper over the rental service', () => {
     const fresh = port();
     await expect(fresh.rentEnergyAndUpload({ ...args(10_000_000n), kelvastFee: toRentalKelvastFee(fee), privateKey: new Uint8Array() })).rejects.toThrow(KelvastQuoteRaisedError);
     expect(provider.orders).toEqual([]);
+  });
+});
+
+describe("the rental's balance refresh over the host's store", () => {
+  it('reads the fresh TRX amounts per kind, energy included, and nothing for an unknown asset', async () => {
+    const assets = installAssetModule(host);
+    try {
+      const trxRecord = assets.asset('c195');
+      if (trxRecord === undefined) throw new Error('the fixture has no TRX');
+      trxRecord.onChain = [
+        { type: 'available', amount: '7000000' },
+        { type: 'staked', amount: '2' },
+        { type: 'energy', amount: '1200' },
+        { type: 'energy', amount: '300' },
+      ];
+      const refresh = rentalBalanceRefresh(refreshAssetBalanceNativeWrite);
+      await expect(refresh('c195')).resolves.toMatchObject({
+        asset: { kind: 'coin', account: { chain: { coinType: CoinType.Tron } } },
+        balances: { available: 7_000_000n, staked: 2n, pending: 0n, rewards: 0n, energy: 1_500n },
+      });
+      await expect(refresh('c195_tUNKNOWN')).resolves.toBeNull();
+    } finally {
+      assets.uninstall();
+      __resetAssetDataSourceForTests();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { BaseError } from '@mivrawallet/bridges';
-import type { Fee } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import { getEnergyToRent, type KelvastSelection, type TronResourceRentalService } from '@mivrawallet/wallet-sdk/chains/tron';
-import type { KelvastRentalPort, KelvastSource, RentalBalanceRecord, SeamKelvastFee, SeamTronFee } from './kelvastHelper';
+import type { KelvastHelperDeps, KelvastRentalPort, KelvastSource, RentalBalanceRecord, SeamKelvastFee, SeamTronFee } from './kelvastHelper';
 
 /** The rental service members the adapter drives (the SDK's Tron resource rental service has them). */
 export type RentalServiceCore = Pick<TronResourceRentalService, 'computeSelection' | 'toKelvastFeeLite' | 'rentEnergyFromSelection' | 'getOrderStatus'>;
@@ -134,5 +134,31 @@ export function createKelvastRentalPort(service: RentalServiceCore): KelvastRent
     },
 
     getOrderStatus: (orderId) => service.getOrderStatus(orderId),
+  };
+}
+
+type RentalAmounts = Readonly<Record<'available' | 'staked' | 'pending' | 'rewards' | 'energy', bigint>>;
+
+/** The sum of one kind of stored balance; an unreadable amount counts as none rather than as a guess. */
+function storedAmount(asset: AssetObject, kind: keyof RentalAmounts): bigint {
+  return (asset.account.balances ?? []).reduce((sum, balance) => (balance.type === kind && /^\d+$/.test(balance.amount) ? sum + BigInt(balance.amount) : sum), 0n);
+}
+
+/**
+ * The helper's balance refresh over a loader of fresh asset records (the host store's refresh with
+ * write-back): the asset and its amounts per kind, or null when the asset or its balances are unknown.
+ */
+export function rentalBalanceRefresh(load: (assetId: string) => Promise<AssetObject | null>): KelvastHelperDeps['refreshAssetBalance'] {
+  return async (assetId) => {
+    const record = await load(assetId);
+    if (record === null || record.account.balances === null) return null;
+    const balances: RentalAmounts = {
+      available: storedAmount(record, 'available'),
+      staked: storedAmount(record, 'staked'),
+      pending: storedAmount(record, 'pending'),
+      rewards: storedAmount(record, 'rewards'),
+      energy: storedAmount(record, 'energy'),
+    };
+    return { asset: assetObjectToAsset(record), balances };
   };
 }
