@@ -263,9 +263,11 @@ describe('legs', () => {
     ['a full balance sells the quote', 100n, 100n],
   ])('after an approval, a fresh balance of %s', async (_label, balance, expected) => {
     const { orchestrator } = harness({ loadAvailableBalance: async () => balance });
-    const adjusted = await orchestrator.adjustMaxAmountAfterApproval(stepOf());
+    // A token sale's transaction sends no coin value: its amount is 0, the sold amount is in the call data.
+    const adjusted = await orchestrator.adjustMaxAmountAfterApproval(stepOf({ transaction: swapTrade({ amount: 0n }) }));
     expect(adjusted.quote.fromAmount).toBe(expected);
-    expect(adjusted.transaction.amount).toBe(expected);
+    expect(adjusted.quote.quote.fromAmount).toBe(expected);
+    expect(adjusted.transaction.amount).toBe(0n);
   });
 
   it.each<[string, SwapStepTransaction, unknown]>([

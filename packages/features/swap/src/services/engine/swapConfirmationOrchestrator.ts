@@ -160,7 +160,7 @@ function legFactOf(fee: KelvastRental['fee']): KelvastLegFact | null {
 const isTrade = (transaction: TransactionRequest): transaction is TradeRequest => transaction.kind === 'trade';
 const isEip712 = (transaction: TransactionRequest) => isTrade(transaction) && transaction.metaKind === 'eip712';
 
-/** The value a swap leg moves out of the wallet: a coin's amount, or the sold amount of a token trade. */
+/** The coin value a swap leg sends with it (0 for a token sale, whose amount is in its call data). */
 function movedAmount(transaction: TransactionRequest): bigint {
   return transaction.amount;
 }
@@ -435,7 +435,8 @@ export class SwapConfirmationOrchestratorImpl {
     const shortfall = fromAmount - available;
     const candidate = available - 3n * shortfall;
     const amount = candidate <= 0n ? available : candidate;
-    return { ...step, quote: { ...step.quote, fromAmount: amount, quote: { ...step.quote.quote, fromAmount: amount } }, transaction: { ...step.transaction, amount } };
+    // Only the quote's amount moves: a step transaction's amount is the coin value it sends (0 for a token sale).
+    return { ...step, quote: { ...step.quote, fromAmount: amount, quote: { ...step.quote.quote, fromAmount: amount } } };
   }
 
   reportFailedSubmission(failed: FailedLeg | null, sequenceLen: number, error: unknown): void {
