@@ -28,6 +28,14 @@ export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashRe
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';
 export { NATIVE_SWAP_MODULE, NativeSwapModule, SWAP_EVENTS, type NativeSwapOperation } from './swapModule';
+export {
+  NATIVE_SWAP_HOST_MODULE,
+  estimateEvmGas,
+  readEvmGasEstimateReply,
+  withSwapTokenExemption,
+  type EvmGasEstimateCall,
+  type EvmGasEstimateReply,
+} from './swapHost';
 export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo } from './buyModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {

@@ -125,6 +125,7 @@ export {
   type SignAndSendSeamPorts,
 } from './signAndSend';
 export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
+export { refreshAssetBalanceNativeWrite } from './wallet/assetDataSource';
 
 // The swap backend service of the process
 export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';

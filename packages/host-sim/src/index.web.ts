@@ -42,6 +42,7 @@ export {
 export { SIM_TEST_MNEMONIC } from './signing/simKeys';
 export { SimHomeModule, simHomeTokenRows, type SimHomeModuleOptions } from './homeModule';
 export { SimTransactionModule } from './transactionModule';
+export { installSwapHostModule, type SimSwapHost, type SimSwapHostOptions } from './swapHostModule';
 export { SimBuyModule, type SimBuyModuleOptions } from './buyModule';
 export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwapModuleOptions, type SimSwapReply } from './swapModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';

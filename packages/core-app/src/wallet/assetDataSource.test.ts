@@ -8,7 +8,13 @@ import {
 } from '@mivrawallet/host-sim';
 import type { AssetObject, BalanceStreamClient } from '@mivrawallet/wallet-sdk';
 
-import { __resetAssetDataSourceForTests, configureAssetDataSource, createTsAssetBalancesRepository, getAssetDataSource } from './assetDataSource';
+import {
+  __resetAssetDataSourceForTests,
+  configureAssetDataSource,
+  createTsAssetBalancesRepository,
+  getAssetDataSource,
+  refreshAssetBalanceNativeWrite,
+} from './assetDataSource';
 
 const USDT_ETH = `c60_t${SIM_TOKENS.usdtEthereum}`;
 const USDC_SOL = `c501_t${SIM_TOKENS.usdcSolana}`;
@@ -155,5 +161,32 @@ describe('a host without the asset module', () => {
     await expect(source.getAssets()).resolves.toEqual([]);
     await expect(source.getCurrentWallet()).resolves.toBeNull();
     await expect(source.resolveAccountsViaAssetModule(['c60'])).resolves.toBeNull();
+  });
+});
+
+describe('refreshAssetBalanceNativeWrite', () => {
+  // An engine without its own write-back, so a write the host sees is this operation's.
+  const engine = (loadBalances: (list: readonly AssetObject[]) => Promise<readonly AssetObject[]>) => ({ loadBalances, fetchBalanceWithExpiration: () => null, pendingWrite: () => null });
+
+  it("writes the in-app engine's fresh balances back into the host's store", async () => {
+    configureAssetDataSource({ balances: engine(async (list) => list.map((a) => ({ ...a, account: { ...a.account, balances: [{ type: 'available', amount: '777' }] } }))) });
+    const refreshed = await refreshAssetBalanceNativeWrite(USDT_ETH);
+    expect(refreshed?.account.balances).toEqual([{ type: 'available', amount: '777' }]);
+    expect(assets.written).toEqual([{ assetID: USDT_ETH, address: SIM_ADDRESSES.ethereum, balances: [{ type: 'available', amount: '777' }] }]);
+    expect((await nativeAsset(USDT_ETH)).account.balances).toEqual([{ type: 'available', amount: '777' }]);
+  });
+
+  it('lets the host load the balances when the in-app engine has none or fails', async () => {
+    assets.setBalances(USDC_SOL, null);
+    expect((await refreshAssetBalanceNativeWrite(USDC_SOL))?.account.balances).toEqual([{ type: 'available', amount: '42000000' }]);
+    configureAssetDataSource({ balances: engine(() => Promise.reject(new Error('engine down'))) });
+    expect((await refreshAssetBalanceNativeWrite(USDC_SOL))?.account.balances).toEqual([{ type: 'available', amount: '42000000' }]);
+    expect(assets.written).toEqual([]);
+  });
+
+  it('answers null for an unknown asset and for a host that cannot load balances', async () => {
+    await expect(refreshAssetBalanceNativeWrite('c60_t0xunknown')).resolves.toBeNull();
+    assets.failNext('loadBalances', new Error('store locked'));
+    await expect(refreshAssetBalanceNativeWrite(USDC_SOL)).resolves.toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import {
   AssetDataSource,
   type AssetBalancesRepositoryOptions,
   type AssetDataSourceOptions,
+  type AssetObject,
   type NativeAssetStore,
 } from '@mivrawallet/wallet-sdk';
 
@@ -51,6 +52,38 @@ export function createTsAssetBalancesRepository(
       logger.warn('[wallet] balance write-back failed:', { assetID, reason: error instanceof Error ? error.message : String(error) });
     },
   });
+}
+
+/**
+ * Loads an asset's balances afresh and leaves them in the host's store, so that the host's own screens
+ * show what the runtime acted on (a rental or a swap changes them at once). The in-app engine answers
+ * first and its balances are written back; without it, or when it fails, the host loads them itself.
+ * Null when the asset is unknown or no balance could be loaded.
+ */
+export async function refreshAssetBalanceNativeWrite(assetId: string): Promise<AssetObject | null> {
+  const source = getAssetDataSource();
+  const store = nativeStore();
+  const asset = await source.getAsset(assetId);
+  if (asset === null) return null;
+  const address = asset.account.chainAccount.address;
+  const loaded = await source.loadAssetBalanceViaTs(assetId, asset);
+  const balances = loaded?.account.balances ?? null;
+  if (loaded !== null && balances !== null) {
+    try {
+      const taken = await store.applyBalances(asset.account.assetID, address, JSON.stringify(balances));
+      if (!taken) logger.warn('[wallet] balance write-back was not taken:', { assetID: asset.account.assetID });
+    } catch (error) {
+      logger.warn('[wallet] balance write-back failed:', { assetID: asset.account.assetID, reason: error instanceof Error ? error.message : String(error) });
+    }
+    return loaded;
+  }
+  try {
+    const fromHost = await store.loadBalances(assetId, address);
+    return fromHost?.account.balances == null ? null : fromHost;
+  } catch (error) {
+    logger.warn('[wallet] host balance load failed:', { assetID: asset.account.assetID, reason: error instanceof Error ? error.message : String(error) });
+    return null;
+  }
 }
 
 export function __resetAssetDataSourceForTests(): void {

@@ -6,6 +6,7 @@ export {
   configureAssetDataSource,
   createTsAssetBalancesRepository,
   getAssetDataSource,
+  refreshAssetBalanceNativeWrite,
   type AssetDataSourceConfig,
 } from './assetDataSource';
 export { createNativeAssetStore } from './nativeAssetStore';

@@ -1,6 +1,7 @@
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58, base64 } from '@scure/base';
 
+import { COMPUTE_BUDGET_PROGRAM, decodeTransaction } from '../signing/chains/solanaWire';
 import { type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode, startNodeServers } from './nodeServers';
 
 /** The stake program id: owner of stake accounts. */
@@ -42,7 +43,30 @@ export type SolanaStubNode = {
   setStatusTimeline(signature: string, statuses: readonly SolanaStubStatus[]): void;
   /** The signed transactions the node accepted, as sent (Base64). */
   readonly sent: readonly string[];
+  /** The compute budget each accepted transaction set (null where it set none), in the order of `sent`. */
+  readonly computeBudgets: readonly SolanaComputeBudget[];
 };
+
+export type SolanaComputeBudget = { readonly unitPriceMicroLamports: bigint | null; readonly unitLimit: number | null };
+
+const SET_COMPUTE_UNIT_LIMIT = 2;
+const SET_COMPUTE_UNIT_PRICE = 3;
+
+/** The compute-budget instructions of a transaction, as the runtime reads them. */
+export function readSolanaComputeBudget(transaction: Uint8Array): SolanaComputeBudget {
+  const { message } = decodeTransaction(transaction);
+  let unitPriceMicroLamports: bigint | null = null;
+  let unitLimit: number | null = null;
+  for (const instruction of message.instructions) {
+    const program = message.keys[instruction.programIdIndex];
+    if (program === undefined || base58.encode(program) !== COMPUTE_BUDGET_PROGRAM) continue;
+    const data = instruction.data;
+    const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+    if (data[0] === SET_COMPUTE_UNIT_PRICE && data.length === 9) unitPriceMicroLamports = view.getBigUint64(1, true);
+    if (data[0] === SET_COMPUTE_UNIT_LIMIT && data.length === 5) unitLimit = view.getUint32(1, true);
+  }
+  return { unitPriceMicroLamports, unitLimit };
+}
 
 function param(params: unknown, index: number): unknown {
   return Array.isArray(params) ? params[index] : undefined;
@@ -88,6 +112,7 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
   const stakes = new Map<string, readonly { readonly pubkey: string; readonly lamports: bigint }[]>();
   const timelines = new Map<string, SolanaStubStatus[]>();
   const sent: string[] = [];
+  const computeBudgets: SolanaComputeBudget[] = [];
   let blockhash = { blockhash: SOLANA_STUB_BLOCKHASH, lastValidBlockHeight: SOLANA_STUB_LAST_VALID_BLOCK_HEIGHT };
   let heights: bigint[] = [0n];
   const ok = (result: unknown): JsonRpcAnswer => ({ result });
@@ -136,8 +161,10 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
   rpc.setHandler('sendTransaction', (params) => {
     const encoded = String(param(params, 0));
     try {
-      const signature = verifySolanaTransaction(base64.decode(encoded));
+      const bytes = base64.decode(encoded);
+      const signature = verifySolanaTransaction(bytes);
       sent.push(encoded);
+      computeBudgets.push(readSolanaComputeBudget(bytes));
       return ok(signature);
     } catch (error) {
       return { error: { code: -32003, message: `Transaction signature verification failure: ${String(error)}` } };
@@ -157,6 +184,7 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     setBlockHeights: (list) => (heights = list.length === 0 ? [0n] : [...list]),
     setStatusTimeline: (signature, statuses) => timelines.set(signature, [...statuses]),
     sent,
+    computeBudgets,
   };
 }
 

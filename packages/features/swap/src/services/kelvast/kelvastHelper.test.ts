@@ -266,7 +266,7 @@ describe('rental balances', () => {
     await expect(missing.helper.getUpdatedBalances()).rejects.toThrow('KelvastHelperImpl: no asset token');
     const { helper } = helperWith({}, { refreshAssetBalance: async () => ({ asset: trx, balances: { available: 5n, staked: 1n, pending: 0n, rewards: 0n, energy: 7n } }) });
     await expect(helper.getUpdatedBalances()).resolves.toEqual({
-      balances: [{ asset: trx, amount: 5n, stakedAmount: 1n, pendingAmount: 0n, rewardsAmount: 0n, availableAmount: 5n }],
+      balances: [{ asset: trx, amount: 5n, stakedAmount: 1n, pendingAmount: 0n, rewardsAmount: 0n, availableAmount: 5n, energyAmount: 7n }],
       energyAvailable: 7n,
       nativeAvailable: 5n,
     });

@@ -37,6 +37,8 @@ export type RentalBalanceRecord = {
   readonly pendingAmount: bigint;
   readonly rewardsAmount: bigint;
   readonly availableAmount: bigint;
+  /** The Tron energy the account holds (TRX only): what the wallet need not rent. */
+  readonly energyAmount?: bigint;
 };
 
 export type KelvastSource = 'default' | 'swap';
@@ -379,6 +381,7 @@ export class KelvastHelperImpl {
       pendingAmount: b.pending,
       rewardsAmount: b.rewards,
       availableAmount: b.available,
+      energyAmount: b.energy,
     }));
     const native = refreshed.find(({ asset }) => asset.kind === 'coin' && asset.account.chain.coinType === TRON_NATIVE_COIN_TYPE);
     return { balances, energyAvailable: native?.balances.energy ?? 0n, nativeAvailable: native?.balances.available ?? 0n };

@@ -285,3 +285,94 @@ describe('findField', () => {
 });
 
 
+
+describe('approval transaction of a quote', () => {
+  const SPENDER = '0x' + 'Ab'.repeat(20);
+  const USDC = '0x' + 'cd'.repeat(20);
+  const evmToken: Asset = { kind: 'token', account: accountOn(CoinType.Ethereum), contract: USDC, type: 'erc20', symbol: 'USDC', tokenId: '', decimals: 6 };
+  const TRON_OPERATOR = '41' + 'dd'.repeat(20);
+  const tronToken: Asset = { kind: 'token', account: accountOn(CoinType.Tron, 'tron'), contract: '41' + 'cc'.repeat(20), type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+
+  it('builds the ERC-20 approve call on the sold token, paid in the chain coin', () => {
+    const { repository } = harness();
+    const approval = repository.buildApprovalTransaction(evmToken, { spender: SPENDER, amount: '1000', asset: { address: USDC.toUpperCase().replace('0X', '0x') } });
+    expect(approval).toEqual({
+      kind: 'smartContract',
+      asset: evmToken,
+      amount: 0n,
+      energy: { kind: 'coin', account: evmToken.account, contract: null },
+      is7702: false,
+      contract: USDC,
+      data: `0x095ea7b3${'0'.repeat(24)}${'ab'.repeat(20)}${(1000).toString(16).padStart(64, '0')}`,
+    });
+  });
+
+  it("builds the TRC-20 approve call from the backend's operator and minimum amount", () => {
+    const { repository } = harness();
+    const approval = repository.buildApprovalTransaction(tronToken, { operatorAddress: TRON_OPERATOR, minAmount: '5' });
+    expect(approval.data).toBe(encodeTronApproveCalldata(TRON_OPERATOR, '5'));
+    expect(approval.contract).toBe(tronToken.contract);
+  });
+
+  it.each<[string, Asset, unknown, string]>([
+    ['a coin sale', eth, { spender: SPENDER, amount: '1' }, 'only a token sale'],
+    ['no approval', evmToken, null, 'names no spender and amount'],
+    ['no amount', evmToken, { spender: SPENDER }, 'names no spender and amount'],
+    ['a fractional amount', evmToken, { spender: SPENDER, amount: '1.5' }, 'names no spender and amount'],
+    ['another token', evmToken, { spender: SPENDER, amount: '1', token: '0x' + 'ee'.repeat(20) }, 'another token'],
+    ['a short spender', evmToken, { spender: '0x1234', amount: '1' }, 'cannot be encoded'],
+    ['a chain without token approvals', { ...evmToken, account: accountOn(CoinType.Solana) }, { spender: SPENDER, amount: '1' }, 'cannot be encoded'],
+  ])('refuses %s', (_label, asset, approve, message) => {
+    const { repository } = harness();
+    expect(() => repository.buildApprovalTransaction(asset, approve)).toThrow(SwapCannotProceedException);
+    expect(() => repository.buildApprovalTransaction(asset, approve)).toThrow(message);
+  });
+});
+
+describe('batch confirmation, networks, default fee and tracking', () => {
+  const quote = { fromAmount: 10n, fromAsset: eth, toAmount: 20n, toAsset: eth, stepID: 's1' };
+
+  it('runs both checks as "batchConfirm", then the build, mapping its errors', async () => {
+    const labels: string[] = [];
+    const build = jest.fn(async () => ({ built: true }));
+    const { repository } = harness({
+      deps: { checkInvalidAmount: async (_q, label) => void labels.push(`amount:${label}`), checkInsufficientBalance: async (_q, label) => void labels.push(`balance:${label}`), buildApprovalAndSwap: build },
+    });
+    await expect(repository.buildApprovalAndSwapConfirmation(quote)).resolves.toEqual({ built: true });
+    expect(labels).toEqual(['amount:batchConfirm', 'balance:batchConfirm']);
+    expect(build).toHaveBeenCalledWith(quote, null, null);
+    build.mockRejectedValueOnce(Object.assign(new Error('boom'), { code: 'E_USER_CANCELLED' }));
+    const thrown: unknown = await repository.buildApprovalAndSwapConfirmation(quote).catch((error: unknown) => error);
+    expect(findField(thrown, 'code')).toBe('E_USER_CANCELLED');
+  });
+
+  it('lists each served coin type once', async () => {
+    const { repository } = harness({ deps: { supportedCoinTypes: async () => [60, 195, 60, 501] } });
+    await expect(repository.availableNetworks()).resolves.toEqual([60, 195, 501]);
+  });
+
+  it('prices an EVM token sale as its transfer call, sending no coin value, in default mode', async () => {
+    const usdc: Asset = { kind: 'token', account: accountOn(CoinType.Ethereum, '1', '0x' + '11'.repeat(20)), contract: '0x' + 'cd'.repeat(20), type: 'erc20', symbol: 'USDC', tokenId: '', decimals: 6 };
+    const computeFee = jest.fn(async () => gasFee(1n, 300_000n));
+    const { repository } = harness({ deps: { feeService: { computeFee } } });
+    await expect(repository.calculateDefaultFee(usdc, eth, 500n, true)).resolves.toMatchObject({ amount: 300_000n });
+    expect(computeFee).toHaveBeenCalledWith(expect.objectContaining({ kind: 'trade', amount: 0n, to: usdc.contract, meta: `0xa9059cbb${'0'.repeat(24)}${'11'.repeat(20)}${'0'.repeat(61)}1f4` }), 'default');
+  });
+
+  it('prices a sale on another chain as a transfer to the wallet itself', async () => {
+    const sol = coinOn(CoinType.Solana);
+    const computeFee = jest.fn(async () => gasFee(1n, 5000n));
+    const { repository } = harness({ deps: { feeService: { computeFee } } });
+    await repository.calculateDefaultFee(sol, eth, 700n, true);
+    expect(computeFee).toHaveBeenCalledWith(expect.objectContaining({ kind: 'transfer', amount: 700n, to: sol.account.address, isMax: true }), 'default');
+  });
+
+  it('records the source transaction against the step and lets a failure reach the caller', async () => {
+    const createHistory = jest.fn(async () => ({}));
+    const { repository } = harness({ deps: { swapHistory: { createHistory } } });
+    await repository.trackSwap('step-1', '0xabc');
+    expect(createHistory).toHaveBeenCalledWith({ stepId: 'step-1', srcTxHash: '0xabc' });
+    createHistory.mockRejectedValueOnce(new Error('HTTP 503'));
+    await expect(repository.trackSwap('step-1', '0xabc')).rejects.toThrow('HTTP 503');
+  });
+});

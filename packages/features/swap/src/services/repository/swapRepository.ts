@@ -1,5 +1,8 @@
-import { CoinType, type Account, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { isRecord } from '@mivrawallet/bridges';
+import { CoinType, isEvmCoinType, type Account, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { approve as encodeErc20Approve, encodeErc20Transfer } from '@mivrawallet/wallet-sdk/chains/evm';
 import { TRON_CONTRACT_TYPE, readTronRawData, tronAddressToHex } from '@mivrawallet/wallet-sdk/chains/tron';
+import type { FeeMode } from '../chain/blockchainService';
 import type { SignBroadcastResult, SponsoredBatchOutcome, SponsoredBatchRequest } from '../broadcast/broadcastService';
 import { ApprovalFailedException, ApprovalTimeoutException, SwapCannotProceedException } from '../errors/swapExceptions';
 import { encodeTronApproveCalldata } from '../signing/tronApproveCalldata';
@@ -70,7 +73,41 @@ export type SwapRepositoryDeps = {
   readonly setAssetLocalStatusIsAddedManually?: (assetId: string, walletId: string, added: boolean) => Promise<void>;
   readonly awaitWallet?: () => Promise<{ readonly id: string }>;
   readonly buildAssetIdentifier?: (first: string, second: string) => string;
+  /** The backend's approval-and-swap build of a quote (the batch confirmation). */
+  readonly buildApprovalAndSwap?: (quote: QuoteForStep, second: unknown, third: unknown) => Promise<unknown>;
+  /** The chain fee service (its "default" mode prices a chain's usual fee). */
+  readonly feeService?: { readonly computeFee: (transaction: TransactionRequest, mode: FeeMode) => Promise<Fee> };
+  /** The backend's swap history: a swap's source transaction recorded against its step. */
+  readonly swapHistory?: { readonly createHistory: (body: { readonly stepId: string; readonly srcTxHash: string }) => Promise<unknown> };
 };
+
+/** A quote's approval as the backend describes it: who may spend, how much. */
+export type SwapApproval = { readonly spender: string; readonly amount: bigint; readonly token: string | null };
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** Reads a quote's approval (`spender` or `operatorAddress`, `amount` or `minAmount`); null when it names neither. */
+export function readSwapApproval(approve: unknown): SwapApproval | null {
+  if (!isRecord(approve)) return null;
+  const spender = textOf(approve.spender) ?? textOf(approve.operatorAddress);
+  const rawAmount = approve.amount ?? approve.minAmount;
+  let amount: bigint | null = null;
+  if (typeof rawAmount === 'bigint') amount = rawAmount;
+  else if (typeof rawAmount === 'string' && /^\d+$/.test(rawAmount.trim())) amount = BigInt(rawAmount.trim());
+  if (spender === null || amount === null || amount < 0n) return null;
+  const asset = isRecord(approve.asset) ? approve.asset : {};
+  return { spender, amount, token: textOf(approve.token) ?? textOf(approve.contract) ?? textOf(asset.address) };
+}
+
+function nativeCoinOf(asset: Asset): Asset {
+  return { kind: 'coin', account: asset.account, contract: null };
+}
+
+function sameContract(coinType: number, a: string, b: string): boolean {
+  return isEvmCoinType(coinType) ? a.toLowerCase() === b.toLowerCase() : a === b;
+}
 
 export type GaslessSubmissionOptions = {
   readonly approvalUnsignedTxEncodedTx?: string;
@@ -165,6 +202,88 @@ export class SwapRepositoryImpl {
     } catch (error) {
       throw toMarketQuoteOrSwapError(error);
     }
+  }
+
+  /** The batch confirmation: both checks always run, labelled "batchConfirm". */
+  async buildApprovalAndSwapConfirmation(quote: QuoteForStep, second?: unknown, third?: unknown): Promise<unknown> {
+    await this.deps.checkInvalidAmount(quote, 'batchConfirm');
+    await this.deps.checkInsufficientBalance(quote, 'batchConfirm');
+    const build = this.deps.buildApprovalAndSwap;
+    if (build === undefined) throw new SwapCannotProceedException('approval-and-swap confirmation is not supported by this provider');
+    try {
+      return await build(quote, second ?? null, third ?? null);
+    } catch (error) {
+      throw toMarketQuoteOrSwapError(error);
+    }
+  }
+
+  /**
+   * The approval call of a quote on the sold token's contract. The call data is built here from the
+   * spender and amount, never taken from the backend as bytes, so what is signed is what was read.
+   */
+  buildApprovalTransaction(fromAsset: Asset, approve: unknown): SmartContractRequest {
+    if (fromAsset.kind !== 'token') throw new SwapCannotProceedException('only a token sale needs an approval');
+    const approval = readSwapApproval(approve);
+    if (approval === null) throw new SwapCannotProceedException("the quote's approval names no spender and amount");
+    const coinType = fromAsset.account.chain.coinType;
+    if (approval.token !== null && !sameContract(coinType, approval.token, fromAsset.contract)) {
+      throw new SwapCannotProceedException("the quote's approval is for another token than the one sold");
+    }
+    let data: string;
+    try {
+      if (coinType === CoinType.Tron) data = encodeTronApproveCalldata(approval.spender, approval.amount.toString());
+      else if (isEvmCoinType(coinType)) data = encodeErc20Approve(approval.spender, approval.amount);
+      else throw new Error(`no token approvals on coin type ${coinType}`);
+    } catch (error) {
+      throw new SwapCannotProceedException(`the quote's approval cannot be encoded: ${errorText(error)}`, { cause: error });
+    }
+    return { kind: 'smartContract', asset: fromAsset, amount: 0n, energy: nativeCoinOf(fromAsset), is7702: false, contract: fromAsset.contract, data };
+  }
+
+  /** The coin types the swap backend serves, each once, in its order. */
+  async availableNetworks(): Promise<readonly number[]> {
+    if (this.deps.supportedCoinTypes === undefined) return [];
+    return [...new Set(await this.deps.supportedCoinTypes())];
+  }
+
+  /**
+   * The chain's usual fee for selling `amount` of `fromAsset` (the reserve kept back from a maximum
+   * sale). EVM chains price a trade-shaped call (a token's as its transfer call, so no coin value is
+   * sent with it), so the trade gas floor applies; other chains price a transfer to the wallet itself.
+   */
+  async calculateDefaultFee(fromAsset: Asset, _toAsset: Asset, amount: bigint, isMax: boolean): Promise<Fee> {
+    const feeService = this.deps.feeService;
+    if (feeService === undefined) throw new SwapCannotProceedException('no fee service to price the swap');
+    const self = fromAsset.account.address;
+    const coinType = fromAsset.account.chain.coinType;
+    const base = { asset: fromAsset, energy: nativeCoinOf(fromAsset), is7702: false };
+    let transaction: TransactionRequest;
+    if (isEvmCoinType(coinType)) {
+      const isToken = fromAsset.kind === 'token';
+      transaction = {
+        ...base,
+        kind: 'trade',
+        amount: isToken ? 0n : amount,
+        to: isToken ? fromAsset.contract : self,
+        destination: fromAsset,
+        meta: isToken ? encodeErc20Transfer(self, amount) : '0x',
+        metaKind: null,
+        resetApproveCallData: null,
+        swapApproveCallData: null,
+        sourceAmount: null,
+        destinationAmount: null,
+      };
+    } else {
+      transaction = { ...base, kind: 'transfer', amount, to: self, isMax, meta: null, memo: null, isSolanaOrbelt: false };
+    }
+    return feeService.computeFee(transaction, 'default');
+  }
+
+  /** Records a sent swap's source transaction against its step at the backend. */
+  async trackSwap(stepId: string, transactionHash: string): Promise<void> {
+    const history = this.deps.swapHistory;
+    if (history === undefined) throw new SwapCannotProceedException('no swap history to record the swap in');
+    await history.createHistory({ stepId, srcTxHash: transactionHash });
   }
 
   // ----- broadcasts -----

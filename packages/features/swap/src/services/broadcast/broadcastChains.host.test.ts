@@ -1,0 +1,141 @@
+import { createSignAndSendSeamDeps, initSignAndSendSeam } from '@mivrawallet/core-app';
+import { __resetAssetDataSourceForTests, __resetSignAndSendSeamForTests } from '@mivrawallet/core-app/testing';
+import {
+  MemoryKeyValueStore,
+  SIM_ADDRESSES,
+  installAssetModule,
+  installHostSim,
+  installNodesModule,
+  installSigningModule,
+  simAsset,
+  simBitcoinAddress,
+  simBitcoinPsbt,
+  simLockScript,
+  startBlockbookNode,
+  startNodeServers,
+  startSolanaNode,
+  startTonNode,
+  tonWalletV4R2Address,
+  type BlockbookStubNode,
+  type HostSim,
+  type NodeServers,
+  type SimAssetModule,
+  type SolanaStubNode,
+  type TonStubNode,
+} from '@mivrawallet/host-sim';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+import { base58, base64 } from '@scure/base';
+import { Address, Cell, loadMessage, loadMessageRelaxed } from '@ton/core';
+import { __resetTxOriginsForTests } from '../../testing';
+import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
+import { coinOn, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
+import { BroadcastServiceImpl } from './broadcastService';
+
+/** The wallet id of a default v4R2 wallet on workchain 0. */
+const V4R2_WALLET_ID = 698983191;
+
+/** An unsigned legacy transfer the wallet's Solana account pays, as a backend hands over a swap. */
+function unsignedSolanaSwap(): string {
+  const payer = base58.decode(SIM_ADDRESSES.solana);
+  const message = [1, 0, 1, 2, ...payer, ...new Uint8Array(32), ...new Uint8Array(32).fill(9), 1, 1, 1, 0, 4, 2, 7, 0, 0];
+  return base64.encode(Uint8Array.from([1, ...new Uint8Array(64), ...message]));
+}
+
+let servers: NodeServers;
+let solana: SolanaStubNode & { close(): Promise<void> };
+let btc: BlockbookStubNode;
+let ton: TonStubNode;
+let host: HostSim;
+let assets: SimAssetModule;
+let tonWallet: string;
+let nowMs = 0;
+let background: Promise<void>[] = [];
+
+beforeAll(async () => {
+  servers = await startNodeServers();
+  btc = await startBlockbookNode({ servers });
+  solana = await startSolanaNode();
+  ton = await startTonNode();
+});
+
+afterAll(async () => {
+  await Promise.all([servers.close(), solana.close(), ton.close()]);
+});
+
+beforeEach(() => {
+  host = installHostSim();
+  assets = installAssetModule(host);
+  const signing = installSigningModule(host);
+  tonWallet = tonWalletV4R2Address({ publicKey: signing.publicKeyFor(607), workchain: 0, walletId: V4R2_WALLET_ID });
+  assets.addAsset(simAsset({ assetID: 'c607', coinType: 607, chainId: 'ton', address: tonWallet, symbol: 'TON', name: 'TON', decimals: 9 }));
+  installNodesModule(host, { 501: solana.url, 0: btc.url, 607: ton.apiUrl });
+  initSignAndSendSeam({
+    ...createSignAndSendSeamDeps(),
+    // A virtual clock: the Solana resend loop's waits pass at once.
+    nowMs: () => nowMs,
+    sleep: async (ms) => {
+      nowMs += ms;
+    },
+    runInBackground: (work) => {
+      background.push(work);
+    },
+  });
+  __resetTxOriginsForTests(new MemoryKeyValueStore());
+});
+
+afterEach(async () => {
+  await Promise.all(background);
+  background = [];
+  __resetSignAndSendSeamForTests();
+  assets.uninstall();
+  host.uninstall();
+  __resetAssetDataSourceForTests();
+});
+
+describe('swap broadcast on Solana, Bitcoin and TON over stub nodes', () => {
+  it.each([
+    ['a priced fee sets both the unit price and the limit', 5_000n, { unitPriceMicroLamports: 5_000n, unitLimit: 200_000 }],
+    ['a price of 0 leaves the price out and still sets the limit', 0n, { unitPriceMicroLamports: null, unitLimit: 200_000 }],
+  ])('Solana: %s, the node checks the wallet signature', async (_label, price, budget) => {
+    const service = BroadcastServiceImpl.factory({ onBroadcast: recordRnEngineTx });
+    const before = solana.sent.length;
+    const [result] = await service.signAndBroadcast(tradeOn(coinOn(CoinType.Solana, 'solana'), { meta: unsignedSolanaSwap() }), gasFee(price, 200_000n), null);
+    expect(solana.sent.slice(before)).toHaveLength(1);
+    expect(solana.computeBudgets.slice(before)).toEqual([budget]);
+    expect(result?.nonce).toBe(0n);
+    expect(lookupRnEngineTxCoinId(result?.hash)).toBe(CoinType.Solana);
+  });
+
+  it("Bitcoin: the PSBT hex goes to the host as Base64 and the node takes the wallet's signed transaction", async () => {
+    const txid = '66'.repeat(32);
+    const address = simBitcoinAddress(0, 84);
+    btc.setUtxos(address, [{ txid, vout: 0, value: 70_000n, script: simLockScript(address, 0) ?? new Uint8Array() }]);
+    const psbtHex = simBitcoinPsbt(0, [{ txid, vout: 0, amount: 70_000n }], [{ address: simBitcoinAddress(0, 84, 1), amount: 68_000n }]);
+    const before = btc.sent.length;
+    const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(tradeOn(coinOn(CoinType.Bitcoin, 'bitcoin'), { meta: psbtHex }), null);
+    expect(btc.sent.slice(before)).toHaveLength(1);
+    expect(result?.hash).not.toBe('');
+    expect(result?.nonce).toBe(0n);
+  });
+
+  it("TON: a multi-trade goes out as one transfer at the wallet's seqno, raw addresses bounceable", async () => {
+    ton.setSeqno(tonWallet, 4);
+    const raw = '0:' + 'cd'.repeat(32);
+    const tonCoin = coinOn(CoinType.TON, 'ton');
+    const swap = multiTradeOn(tonCoin, [tradeOn(tonCoin, { to: raw, amount: 250_000_000n, meta: '' })]);
+    const before = ton.sent.length;
+    const [result] = await BroadcastServiceImpl.factory().signAndBroadcast(swap, 'order-3');
+    expect(result?.nonce).toBe(4n);
+    const sent = ton.sent.slice(before);
+    expect(sent).toHaveLength(1);
+    const external = loadMessage(Cell.fromBase64(sent[0] ?? '').beginParse());
+    expect(external.info.dest?.toString()).toBe(Address.parse(tonWallet).toString());
+    const body = external.body.beginParse().skip(512 + 64);
+    expect(body.loadUint(32)).toBe(4);
+    // The wallet's op and the send mode precede the message.
+    body.skip(16);
+    const internal = loadMessageRelaxed(body.loadRef().beginParse());
+    expect(internal.info.type === 'internal' && internal.info.bounce).toBe(true);
+    expect(internal.info.dest?.toString()).toBe(Address.parse(raw).toString());
+  });
+});

@@ -1,0 +1,174 @@
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
+import type { AssetObject, Fee } from '@mivrawallet/wallet-sdk';
+import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
+import type { SwapConfirmationData, SwapStepTransaction } from '../engine/swapConfirmationOrchestrator';
+import { SwapError } from '../errors/swapError';
+import { createChatSwapBridge, toChatSwapError, type ChatBridgeQuote, type ChatSwapBridgeDeps } from './chatSwapBridge';
+
+const USDC = '0x' + 'cd'.repeat(20);
+function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
+  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: '0x' + '11'.repeat(20), symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
+  if (parsed === null) throw new Error('fixture did not parse');
+  return parsed;
+}
+const ETH = asset({ assetID: 'c60' });
+const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const KNOWN = new Map([ETH, USDC_ETH].map((a) => [a.assetID, a]));
+
+function domainQuote(request: MarketQuoteRequest, networkFee: boolean): MarketDomainQuote {
+  const fee = networkFee ? { fee: 5n, asset: ETH } : null;
+  return {
+    fromAsset: KNOWN.get(request.fromAssetID) ?? ETH,
+    toAsset: KNOWN.get(request.toAssetID) ?? ETH,
+    fromAmount: request.fromAmount,
+    toAmount: 2_500_000n,
+    stepID: 'step-1',
+    providerId: 'p',
+    providerName: 'P',
+    providerIconUrl: null,
+    slippage: 1,
+    priceInfo: null,
+    priceImpact: 0,
+    approve: null,
+    revokeApproval: null,
+    isEip712Enabled: false,
+    fee: { networkFee: fee, providerFee: null, routingFee: null },
+    networkFee: fee === null ? null : { asset: ETH, amount: 5n },
+    providerFee: null,
+    routingFee: null,
+  };
+}
+
+const bridgeOf = (quote: MarketDomainQuote): ChatBridgeQuote => ({
+  from: { amount: quote.fromAmount.toString(), symbol: 'ETH' },
+  to: { amount: quote.toAmount.toString() },
+  toMin: { amount: '2.4' },
+  fees: { network: { amount: '5' }, provider: null },
+});
+
+const step = { kind: 'Swap' } as unknown as SwapStepTransaction;
+const confirmation = { stepTransaction: step } as unknown as SwapConfirmationData;
+
+function harness(overrides: Partial<ChatSwapBridgeDeps> = {}, options: { networkFee?: boolean } = {}) {
+  const requests: MarketQuoteRequest[] = [];
+  const order: string[] = [];
+  let clock = 1_000;
+  const deps: ChatSwapBridgeDeps = {
+    getAsset: async (id) => KNOWN.get(id) ?? null,
+    marketQuotes: {
+      quote: async (request) => {
+        requests.push(request);
+        return domainQuote(request, options.networkFee ?? true);
+      },
+    },
+    swapRepository: { calculateDefaultFee: async (): Promise<Fee> => ({ kind: 'simple', feePriority: 'Undefined', amount: 10n, editable: false }) },
+    orchestrator: { prepare: async () => ({ data: confirmation, feeError: null }), execute: async () => ({ txHash: '0xswap', reference: '0xswap', stepId: 'step-1' }) },
+    isUnlimitedApprovalEnabled: async () => false,
+    mapDomainSwapQuoteToBridge: bridgeOf,
+    mapOrchestratorConfirmationToData: () => ({ shown: true }),
+    refreshBalancesAfterSwapViaTs: async (hash) => void order.push(`refresh:${hash}`),
+    now: () => clock,
+    ...overrides,
+  };
+  return { bridge: createChatSwapBridge(deps), requests, order, advance: (ms: number) => (clock += ms) };
+}
+
+const QUOTE = { fromAssetId: 'c60', toAssetId: `c60_t${USDC}`, fromAmountDecimal: '1', isMax: false, currencyCode: 'USD', currencySymbol: '$', locale: 'en' };
+
+describe('chat quotes', () => {
+  it("writes whole-unit amounts as decimals, keeps other texts, and follows the user's approval setting", async () => {
+    const { bridge, requests } = harness();
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    expect(quote).toMatchObject({ from: { amount: '1', symbol: 'ETH' }, to: { amount: '2.5' }, toMin: { amount: '2.4' }, fees: { network: { amount: '5' } } });
+    expect(requests[0]).toMatchObject({ fromAmount: 10n ** 18n, isUnlimitedApproved: false, frontendSource: 'SWAP_CHAT', currency: 'USD' });
+  });
+
+  it('leaves the network fee out when the quote has none', async () => {
+    const { quote } = await harness({}, { networkFee: false }).bridge.requestChatSwapQuote(QUOTE);
+    expect(quote.fees).not.toHaveProperty('network');
+  });
+
+  it.each<[string, Partial<ChatSwapBridgeDeps>, bigint]>([
+    ['keeps back the priced fee', {}, 1_000n - 10n],
+    ['keeps 5 % when the fee cannot be priced', { swapRepository: { calculateDefaultFee: () => Promise.reject(new Error('node down')) } }, 950n],
+    ['keeps 5 % when the fee reaches the amount', { swapRepository: { calculateDefaultFee: async () => ({ kind: 'simple', feePriority: 'Undefined', amount: 1_000n, editable: false }) } }, 950n],
+  ])("a coin's maximum sale %s", async (_label, overrides, expected) => {
+    await expect(harness(overrides).bridge.reserveGasForMaxSwap(ETH, USDC_ETH, 1_000n)).resolves.toBe(expected);
+  });
+
+  it("sells a token's whole balance, and refuses a maximum with nothing left", async () => {
+    const { bridge } = harness();
+    await expect(bridge.reserveGasForMaxSwap(USDC_ETH, ETH, 1_000n)).resolves.toBe(1_000n);
+    await expect(bridge.reserveGasForMaxSwap(ETH, USDC_ETH, 0n)).rejects.toMatchObject({ code: 'insufficient_gas' });
+  });
+});
+
+describe('chat executions', () => {
+  it('runs two executions one after the other, the second after the first has failed', async () => {
+    const events: string[] = [];
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let calls = 0;
+    const { bridge } = harness({
+      orchestrator: {
+        prepare: async () => ({ data: confirmation, feeError: null }),
+        execute: async () => {
+          calls += 1;
+          const mine = calls;
+          events.push(`start ${mine}`);
+          if (mine === 1) {
+            await gate;
+            events.push('end 1');
+            throw new Error('insufficient funds for gas * price + value');
+          }
+          events.push(`end ${mine}`);
+          return { txHash: '0x2', reference: '0x2', stepId: null };
+        },
+      },
+    });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    const first = bridge.executeChatSwap(quote.quoteId ?? '');
+    const second = bridge.executeChatSwap(quote.quoteId ?? '');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(events).toEqual(['start 1']);
+    release();
+    await expect(first).rejects.toMatchObject({ code: 'insufficient_gas' });
+    await expect(second).resolves.toEqual({ txHash: '0x2', reference: '0x2', stepId: null });
+    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
+
+  it('refuses a quote past its life with "quote_expired"', async () => {
+    const { bridge, advance } = harness();
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    advance(30_000);
+    await expect(bridge.executeChatSwap(quote.quoteId ?? '')).rejects.toMatchObject({ code: 'quote_expired' });
+  });
+
+  it('fails an unprepared confirmation with its text, and prepares again on the next try', async () => {
+    let attempts = 0;
+    const { bridge, order } = harness({
+      orchestrator: {
+        prepare: async () => (attempts++ === 0 ? { data: null, feeError: null } : { data: confirmation, feeError: null }),
+        execute: async () => ({ txHash: '0xok', reference: '0xok', stepId: 'step-1' }),
+      },
+    });
+    const { quote } = await bridge.requestChatSwapQuote(QUOTE);
+    await expect(bridge.executeChatSwap(quote.quoteId ?? '')).rejects.toThrow('Swap confirmation could not be prepared');
+    await expect(bridge.executeChatSwap(quote.quoteId ?? '')).resolves.toMatchObject({ txHash: '0xok' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(['refresh:0xok']);
+  });
+});
+
+describe('toChatSwapError', () => {
+  it.each<[string, unknown, string]>([
+    ['a wallet signing rejection keeps its code', Object.assign(new Error('User rejected'), { code: 'user_rejected' }), 'user_rejected'],
+    ['a node out of gas money', new Error('insufficient funds for gas * price + value'), 'insufficient_gas'],
+    ['a swap error as it is', new SwapError('quote_expired', 'late', false), 'quote_expired'],
+  ])('%s', (_label, error, code) => {
+    expect(toChatSwapError(error)).toMatchObject({ code });
+  });
+});

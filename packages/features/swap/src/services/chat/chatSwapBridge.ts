@@ -1,0 +1,190 @@
+import { isRecord } from '@mivrawallet/bridges';
+import { assetObjectToAsset, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
+import type { MarketDomainQuote, MarketQuoteRequest } from '../engine/marketQuoteRepository';
+import type { SwapConfirmationData, SwapStepTransaction } from '../engine/swapConfirmationOrchestrator';
+import { SwapError, getSwapErrorInfo, isNodeInsufficientFunds, mapToSwapError } from '../errors/swapError';
+import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData } from '../values/quoteViewData';
+import { toUnit, toValue } from '../values/swapAmounts';
+
+/** The calling surface the backend sees for the assistant's swaps. */
+export const CHAT_SWAP_FRONTEND_SOURCE = 'SWAP_CHAT';
+/** Chat swaps quote at a fixed slippage: the card has no slippage control. */
+export const CHAT_SWAP_SLIPPAGE_PERCENT = 1;
+/** A chat quote lives as long as a quote on the swap screen. */
+export const CHAT_SWAP_ENTRY_LIFETIME_MS = QUOTE_AGE_THRESHOLD_MILLIS;
+/** A coin's maximum sale keeps this share back when its fee cannot be priced or would eat the balance. */
+const MAX_SALE_FALLBACK_RESERVE_PERCENT = 5n;
+
+/** The bridge quote the assistant's card shows, as far as this bridge adapts it. */
+export type ChatBridgeQuote = {
+  readonly quoteId?: string;
+  readonly from: { readonly amount: string; readonly [field: string]: unknown };
+  readonly to: { readonly amount: string; readonly [field: string]: unknown };
+  readonly toMin: { readonly amount: string; readonly [field: string]: unknown };
+  readonly fees: { readonly network?: unknown; readonly [field: string]: unknown };
+  readonly [field: string]: unknown;
+};
+
+export type ChatSwapEntry = {
+  readonly viewData: MarketQuoteViewData;
+  readonly bridgeQuote: ChatBridgeQuote;
+  readonly fromAssetId: string;
+  readonly toAssetId: string;
+  readonly currencySymbol: string;
+  readonly locale: string;
+  readonly expiresAt: number;
+  prepared?: Promise<{ readonly confirmation: unknown; readonly stepTransaction: SwapStepTransaction }>;
+};
+
+export type ChatSwapBridgeDeps = {
+  readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
+  readonly marketQuotes: { readonly quote: (request: MarketQuoteRequest) => Promise<MarketDomainQuote> };
+  readonly swapRepository: { readonly calculateDefaultFee: (fromAsset: ReturnType<typeof assetObjectToAsset>, toAsset: ReturnType<typeof assetObjectToAsset>, amount: bigint, isMax: boolean) => Promise<Fee> };
+  readonly orchestrator: {
+    readonly prepare: (viewData: MarketQuoteViewData) => Promise<{ readonly data: SwapConfirmationData | null; readonly feeError: unknown }>;
+    readonly execute: (step: SwapStepTransaction) => Promise<{ readonly txHash: string; readonly reference: string; readonly stepId: string | null }>;
+  };
+  /** The user's allowance setting: chat approvals are as wide as the swap screen's, exact unless the user chose unlimited. */
+  readonly isUnlimitedApprovalEnabled: () => Promise<boolean>;
+  readonly mapDomainSwapQuoteToBridge: (quote: MarketDomainQuote, display: { readonly currencySymbol: string; readonly locale: string; readonly fromAssetId: string; readonly toAssetId: string }) => ChatBridgeQuote;
+  readonly mapOrchestratorConfirmationToData: (data: SwapConfirmationData, bridgeQuote: ChatBridgeQuote, currencySymbol: string, locale: string) => unknown;
+  readonly refreshBalancesAfterSwapViaTs: (txHash: string, fromAssetId: string, toAssetId: string) => Promise<void>;
+  readonly now?: () => number;
+  readonly newQuoteId?: () => string;
+};
+
+const USER_CODES = new Set(['cancelled', 'user_rejected', 'signing_failed']);
+
+/** Every failure the card sees is a `SwapError`; a user's cancellation keeps its code. */
+export function toChatSwapError(error: unknown): SwapError {
+  if (error instanceof SwapError) return error;
+  const code = isRecord(error) ? error.code : undefined;
+  if (typeof code === 'string' && code !== '' && USER_CODES.has(getSwapErrorInfo(code).code)) return SwapError.fromNativeError(error);
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : null;
+  if (isNodeInsufficientFunds(message)) {
+    const row = getSwapErrorInfo('insufficient_gas');
+    return new SwapError(row.code, row.userMessage, row.retryable);
+  }
+  return mapToSwapError(error);
+}
+
+/** A whole-number text in units becomes a plain decimal text; anything else is left as it came. */
+function asDecimal(amount: string, decimals: number): string {
+  return /^\d+$/.test(amount) ? toValue(BigInt(amount), decimals).toFixed() : amount;
+}
+
+export function createChatSwapBridge(deps: ChatSwapBridgeDeps) {
+  const entries = new Map<string, ChatSwapEntry>();
+  const now = deps.now ?? Date.now;
+  let counter = 0;
+  const newQuoteId = deps.newQuoteId ?? (() => `chat-${now()}-${(counter += 1)}`);
+  let chain: Promise<unknown> = Promise.resolve();
+
+  async function reserveGasForMaxSwap(sold: AssetObject, bought: AssetObject, amount: bigint): Promise<bigint> {
+    const fromAsset = assetObjectToAsset(sold);
+    if (fromAsset.kind === 'token') return amount;
+    const fallback = (amount * MAX_SALE_FALLBACK_RESERVE_PERCENT) / 100n;
+    let reserve = fallback;
+    try {
+      const fee = await deps.swapRepository.calculateDefaultFee(fromAsset, assetObjectToAsset(bought), amount, true);
+      reserve = fee.amount >= amount ? fallback : fee.amount;
+    } catch {
+      reserve = fallback;
+    }
+    const left = amount - reserve;
+    if (left <= 0n) throw new SwapError('insufficient_gas', 'Balance too low to cover network fees', false);
+    return left;
+  }
+
+  async function requestChatSwapQuote(request: {
+    readonly fromAssetId: string;
+    readonly toAssetId: string;
+    readonly fromAmountDecimal: string;
+    readonly isMax: boolean;
+    readonly currencyCode: string | null;
+    readonly currencySymbol: string;
+    readonly locale: string;
+  }): Promise<{ readonly quote: ChatBridgeQuote }> {
+    try {
+      const [sold, bought] = await Promise.all([deps.getAsset(request.fromAssetId), deps.getAsset(request.toAssetId)]);
+      if (sold === null) throw new SwapError('unsupported_swap_pair', `Unknown asset ${request.fromAssetId}`, false);
+      if (bought === null) throw new SwapError('unsupported_swap_pair', `Unknown asset ${request.toAssetId}`, false);
+      let fromAmount = toUnit(request.fromAmountDecimal, sold.info.decimals);
+      if (request.isMax) fromAmount = await reserveGasForMaxSwap(sold, bought, fromAmount);
+      const quote = await deps.marketQuotes.quote({
+        fromAssetID: request.fromAssetId,
+        fromAmount,
+        toAssetID: request.toAssetId,
+        slippage: CHAT_SWAP_SLIPPAGE_PERCENT,
+        currency: request.currencyCode,
+        frontendSource: CHAT_SWAP_FRONTEND_SOURCE,
+        isUnlimitedApproved: await deps.isUnlimitedApprovalEnabled(),
+      });
+      const quoteId = newQuoteId();
+      const mapped = deps.mapDomainSwapQuoteToBridge(quote, { currencySymbol: request.currencySymbol, locale: request.locale, fromAssetId: request.fromAssetId, toAssetId: request.toAssetId });
+      const { network, ...otherFees } = mapped.fees;
+      const bridgeQuote: ChatBridgeQuote = {
+        ...mapped,
+        quoteId,
+        from: { ...mapped.from, amount: asDecimal(mapped.from.amount, sold.info.decimals) },
+        to: { ...mapped.to, amount: asDecimal(mapped.to.amount, bought.info.decimals) },
+        toMin: { ...mapped.toMin, amount: asDecimal(mapped.toMin.amount, bought.info.decimals) },
+        fees: quote.fee.networkFee === null ? otherFees : { ...otherFees, network },
+      };
+      const createdAt = now();
+      for (const [id, entry] of entries) if (entry.expiresAt <= createdAt) entries.delete(id);
+      entries.set(quoteId, {
+        viewData: createMarketQuoteViewData({ quote, createdAt }),
+        bridgeQuote,
+        fromAssetId: request.fromAssetId,
+        toAssetId: request.toAssetId,
+        currencySymbol: request.currencySymbol,
+        locale: request.locale,
+        expiresAt: createdAt + CHAT_SWAP_ENTRY_LIFETIME_MS,
+      });
+      return { quote: bridgeQuote };
+    } catch (error) {
+      throw toChatSwapError(error);
+    }
+  }
+
+  function prepareEntry(entry: ChatSwapEntry): Promise<{ readonly confirmation: unknown; readonly stepTransaction: SwapStepTransaction }> {
+    if (entry.prepared !== undefined) return entry.prepared;
+    const preparation = (async () => {
+      const { data, feeError } = await deps.orchestrator.prepare(entry.viewData);
+      if (data === null) throw feeError ?? new Error('Swap confirmation could not be prepared');
+      return { confirmation: deps.mapOrchestratorConfirmationToData(data, entry.bridgeQuote, entry.currencySymbol, entry.locale), stepTransaction: data.stepTransaction };
+    })();
+    entry.prepared = preparation;
+    preparation.catch(() => {
+      if (entry.prepared === preparation) delete entry.prepared;
+    });
+    return preparation;
+  }
+
+  function executeChatSwap(quoteId: string): Promise<{ readonly txHash: string; readonly reference: string; readonly stepId: string | null }> {
+    const run = async () => {
+      try {
+        const entry = entries.get(quoteId);
+        if (entry === undefined) throw new SwapError('quote_expired', 'This quote is no longer available', false);
+        // A quote past its life would execute at a price the user no longer sees.
+        if (entry.expiresAt <= now()) throw new SwapError('quote_expired', getSwapErrorInfo('quote_expired').userMessage, false);
+        if (entry.prepared !== undefined) {
+          await entry.prepared.catch(() => undefined);
+          delete entry.prepared;
+        }
+        const { stepTransaction } = await prepareEntry(entry);
+        const result = await deps.orchestrator.execute(stepTransaction);
+        void deps.refreshBalancesAfterSwapViaTs(result.txHash, entry.fromAssetId, entry.toAssetId).catch(() => undefined);
+        return { txHash: result.txHash, reference: result.reference, stepId: result.stepId ?? null };
+      } catch (error) {
+        throw toChatSwapError(error);
+      }
+    };
+    const next = chain.then(run, run);
+    chain = next.catch(() => undefined);
+    return next;
+  }
+
+  return { requestChatSwapQuote, executeChatSwap, prepareEntry, reserveGasForMaxSwap, entries };
+}
