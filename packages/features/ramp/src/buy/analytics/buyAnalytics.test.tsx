@@ -7,6 +7,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../../analytics';
 import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
+import { onrampState } from '../__tests__/onrampState';
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { __resetBuyAnalyticsForTests, createBuyCheckoutLifecycle, reportBuyStepFailed, trackCardSheetBiometricPrompt } from './buyAnalytics';
 import { __resetBuyRampContextForTests, createBuyRampContextHandle, registerBuyRampContext } from './buyRampContext';
@@ -124,28 +125,6 @@ describe('step failures', () => {
     ]);
   });
 });
-
-function onrampState(overrides: Partial<OnrampContextValue>): OnrampContextValue {
-  const base: Partial<OnrampContextValue> = {
-    sessionId: 'session-1',
-    currency: { fiatCurrency: 'EUR', defaultAmount: '100', minAmount: '', maxAmount: '', badges: [] },
-    token: { id: 'c60', address: '0xabc', symbol: 'ETH', name: 'Ether', chainName: 'Ethereum', isBinanceAppInstalled: false },
-    paymentMethod: {
-      type: 'APPLE_PAY',
-      name: 'Apple Pay',
-      icon_url: '',
-      icon_size: null,
-      is_template_image: false,
-      supported_provider_codes: [],
-      default_provider: { name: 'MoonPay' },
-    },
-    provider: null,
-    amount: '150',
-    source: undefined,
-  };
-  // The analytics read only the fields above; the rest of the state is not part of what they report.
-  return { ...base, ...overrides } as OnrampContextValue;
-}
 
 function wrapperFor(state: OnrampContextValue, tracked: AnalyticsRecord[]) {
   return ({ children }: { children: ReactNode }) => (
