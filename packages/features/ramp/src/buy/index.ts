@@ -75,3 +75,17 @@ export {
   type LaunchRequest,
   type WidgetLaunchResult,
 } from './checkout/launchProviderCheckout';
+export {
+  amountsFromBankTransferOrder,
+  amountsFromProcessResult,
+  amountsFromQuote,
+  createIdempotencySlot,
+  idempotencyKeyForQuote,
+  rampBuyOrderPort,
+  resetCheckoutCardIdempotency,
+  useRampBuyOrderCreate,
+  type BankTransferOrderAmounts,
+  type IdempotencySlot,
+  type ProcessedAmounts,
+  type RampOrderAmounts,
+} from './orders/rampBuyOrderCreate';
