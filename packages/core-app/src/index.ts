@@ -147,3 +147,4 @@ export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
 export { generateIdempotencyKey } from './kyc/idempotencyKey';
+export { RAMP_PAGER_FLAG } from './flags/flagNames';

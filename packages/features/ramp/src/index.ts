@@ -3,6 +3,21 @@ export { RampAnalyticsEvents, RampDirection, generateAnalyticsSessionId, type Ra
 export { OnrampProvider, useOnramp } from './onramp';
 export { Buy, BuyFeatureScreen, BuyNavigator, buyTestIDs } from './buy';
 export {
+  RAMP_HOST_ROUTE,
+  Ramp,
+  RampFeatureScreen,
+  RampHost,
+  RampOrBuy,
+  RampOrBuyFeatureScreen,
+  RampOrSell,
+  RampOrSellFeatureScreen,
+  entryPageToMode,
+  rampPagerTestIDs,
+  setRampSellScreens,
+  useRampPagerEnabled,
+  type RampSellScreens,
+} from './pager';
+export {
   beginNativeRampCheckout,
   captureRamp,
   describeRampError,

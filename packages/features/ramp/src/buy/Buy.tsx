@@ -1,12 +1,12 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
 
-import { OnrampProvider, type OnrampProviderProps } from '../onramp/state/OnrampProvider';
+import { OnrampProvider, useOnramp, type OnrampProviderProps } from '../onramp/state/OnrampProvider';
 import { BuyNavigator, type BuyRouteProps } from './BuyNavigator';
 
 /** Page property → the on-ramp state's initial value it becomes. */
@@ -37,12 +37,21 @@ export type BuyEntryProps = {
   readonly params: Readonly<Record<string, unknown>> | undefined;
   /** The navigator the flow mounts; the buy stack unless a test watches what reaches it. */
   readonly Navigator?: ComponentType<{ routeProps: BuyRouteProps }>;
+  /** Told the asset id of the token to buy whenever it changes (the ramp pager reports it on a switch). */
+  readonly onTokenChange?: (assetId: string | undefined) => void;
 };
 
+function TokenReporter({ onTokenChange }: { onTokenChange: (assetId: string | undefined) => void }) {
+  const assetId = useOnramp().token?.id;
+  useEffect(() => onTokenChange(assetId), [assetId, onTokenChange]);
+  return null;
+}
+
 /** One buy flow: its on-ramp state around the buy stack, fresh each time the page opens. */
-export function BuyEntry({ params, Navigator = BuyNavigator }: BuyEntryProps) {
+export function BuyEntry({ params, Navigator = BuyNavigator, onTokenChange }: BuyEntryProps) {
   return (
     <OnrampProvider {...onrampEntryValues(params)}>
+      {onTokenChange === undefined ? null : <TokenReporter onTokenChange={onTokenChange} />}
       <Navigator routeProps={params === undefined ? { page: 'buy' } : { page: 'buy', page_props: params }} />
     </OnrampProvider>
   );
