@@ -15,6 +15,8 @@ export type SimBuyModuleOptions = {
   checkoutUrls?: Readonly<Record<string, BuyCheckoutUrl>>;
   /** The checkout address for any other quote (a stub provider page); absent: refused. */
   checkoutUrl?: (quoteId: string, walletAddress: string, theme: string) => BuyCheckoutUrl | undefined;
+  /** Told each provider page the host presents (the dev host shows its address). */
+  onOpenProviderPage?: (page: SimOpenedProviderPage) => void;
 };
 
 /** One provider page the host was asked to present. */
@@ -33,6 +35,7 @@ export class SimBuyModule {
   readonly openedPages: SimOpenedProviderPage[] = [];
   private readonly checkoutUrls: Map<string, BuyCheckoutUrl>;
   private readonly checkoutUrl: SimBuyModuleOptions['checkoutUrl'];
+  private readonly onOpen: SimBuyModuleOptions['onOpenProviderPage'];
   private readonly assets: Map<string, BuyAssetInfo>;
   private readonly faults = new Map<string, unknown[]>();
   private readonly events = new SimEventChannel(new Set([NATIVE_RAMP_CHECKOUT_EVENT]));
@@ -45,6 +48,7 @@ export class SimBuyModule {
     this.walletDefaultAssetId = options.walletDefaultAssetId ?? null;
     this.checkoutUrls = new Map(Object.entries(options.checkoutUrls ?? {}));
     this.checkoutUrl = options.checkoutUrl;
+    this.onOpen = options.onOpenProviderPage;
   }
 
   /** Answers `reply` for the quote from now on. */
@@ -109,6 +113,7 @@ export class SimBuyModule {
         const text = (value: unknown): string => (typeof value === 'string' ? value : '');
         const page = { url: text(url), providerName: text(providerName), fiatCurrencyCode: text(fiatCurrencyCode), providerLogoUrl: text(providerLogoUrl) };
         this.openedPages.push(page);
+        this.onOpen?.(page);
         return Promise.resolve(null);
       },
     });

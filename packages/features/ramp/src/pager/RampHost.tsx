@@ -67,6 +67,7 @@ function RampPager({ entryPage, pageProps }: RampHostProps) {
         testID={rampPagerTestIDs.tab(tabMode)}
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => switchTo(tabMode, 'tab')}
         style={[styles.tab, selected ? { borderBottomColor: colors.textPrimary } : null]}
       >
