@@ -9,7 +9,16 @@ import { RampAnalyticsEvents } from '../../analytics';
 import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import { onrampState } from '../__tests__/onrampState';
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
-import { __resetBuyAnalyticsForTests, createBuyCheckoutLifecycle, reportBuyStepFailed, trackCardSheetBiometricPrompt } from './buyAnalytics';
+import {
+  __resetBuyAnalyticsForTests,
+  createBuyCheckoutLifecycle,
+  emitBuyCheckoutLoadFailed,
+  emitTransakOrderResolved,
+  getTransakCardCheckout,
+  getTransakWalletPayCheckout,
+  reportBuyStepFailed,
+  trackCardSheetBiometricPrompt,
+} from './buyAnalytics';
 import { __resetBuyRampContextForTests, createBuyRampContextHandle, registerBuyRampContext } from './buyRampContext';
 import { __resetOnrampFlowForTests, useBuyProcessCancelled, useOnrampAnalytics } from './useOnrampAnalytics';
 
@@ -91,6 +100,31 @@ describe('a checkout lifecycle', () => {
     handle.update({ checkoutVariant: 'moonpay_card', quoteId: 'q-later' });
     checkout.close('error', 'failure', { close_reason: 'ignored', quote_id: 'q-extra' });
     expect(captured()[1]?.props).toMatchObject({ checkout_variant: 'transak_saved_card', quote_id: 'q-extra', close_reason: 'error', return_status: 'failure' });
+  });
+});
+
+describe('the Transak checkouts and events', () => {
+  it('keep one lifecycle each for the app run, naming their variant and surface', () => {
+    expect(getTransakCardCheckout()).toBe(getTransakCardCheckout());
+    const card = getTransakCardCheckout().open();
+    getTransakWalletPayCheckout().open();
+    expect(getTransakCardCheckout().currentToken()).toBe(card);
+    expect(captured().map((c) => [c.props.checkout_variant, c.props.checkout_surface])).toEqual([
+      ['transak_headless_card', 'sdk_frame'],
+      ['transak_wallet_pay', 'sdk_frame'],
+    ]);
+  });
+
+  it('report a Transak order and a load failure with the attempt and no absent values', () => {
+    emitTransakOrderResolved('failed', { orderId: 'o1', failureCode: 'card_declined' });
+    emitBuyCheckoutLoadFailed({ error_kind: 'load', url_host: 'global.transak.example' });
+    expect(captured()).toEqual([
+      {
+        event: RampAnalyticsEvents.ORDER_RESOLVED,
+        props: { ramp_direction: 'onramp', status: 'failed', source_of_truth: 'frame', provider_code: 'transak', order_id: 'o1', failure_code: 'card_declined' },
+      },
+      { event: RampAnalyticsEvents.CHECKOUT_LOAD_FAILED, props: { ramp_direction: 'onramp', error_kind: 'load', url_host: 'global.transak.example' } },
+    ]);
   });
 });
 
