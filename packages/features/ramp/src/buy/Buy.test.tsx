@@ -146,6 +146,16 @@ describe('the buy amount screen', () => {
     fireEvent.press(screen.getByTestId(buyTestIDs.continueButton));
     await waitFor(() => expect(harness.buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=t-card&walletAddress=${ETH_ADDRESS}`));
     expect(harness.buy.openedPages[0]).toMatchObject({ providerName: 'Transak', fiatCurrencyCode: 'EUR' });
+
+    // The host's phases close the checkout it opened, both events under the attempt's join properties.
+    harness.buy.presentAndClose('success');
+    const checkoutEvents = harness.host.calls.of('capture').filter(([event]) => event === 'ramp_checkout_opened' || event === 'ramp_checkout_closed');
+    expect(checkoutEvents.map(([event]) => event)).toEqual(['ramp_checkout_opened', 'ramp_checkout_closed']);
+    const [opened, closed] = checkoutEvents.map(([, props]) => props);
+    const join = { checkout_variant: 'widget', checkout_surface: 'custom_tab', provider_code: 'transak', quote_id: 't-card', payment_method: 'card', session_id: expect.any(String), ramp_direction: 'onramp' };
+    expect(opened).toMatchObject({ ...join, result: 'presented' });
+    expect(closed).toMatchObject({ ...join, return_status: 'success' });
+    expect((opened as { session_id: string }).session_id).toBe((closed as { session_id: string }).session_id);
   });
 
   it('reports the checkout address step and opens nothing when the host answers a non-https address', async () => {

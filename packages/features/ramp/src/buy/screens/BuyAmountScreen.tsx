@@ -62,7 +62,8 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   const selectedQuote: OnrampQuoteRecord | undefined = mappedQuotes.find((quote) => quote.id === selectedQuoteId);
   const shownProvider = provider ?? paymentMethod?.default_provider ?? null;
-  context.update({ checkoutVariant: 'widget', provider: shownProvider, quoteId: selectedQuoteId, paymentMethod: paymentMethod?.type ?? null });
+  // The session id joins the checkout events of this attempt to the screen's own buy events.
+  context.update({ checkoutVariant: 'widget', provider: shownProvider, quoteId: selectedQuoteId, paymentMethod: paymentMethod?.type ?? null, sessionId: onramp.sessionId, source: onramp.source });
 
   const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
   const fiatCode = currency?.fiatCurrency ?? '';
