@@ -213,3 +213,15 @@ describe('payment-method selection', () => {
     expect(screen.getByTestId(buyTestIDs.providerRow)).toHaveTextContent(/Banxa/);
   });
 });
+
+describe('an asset the wallet has no address for', () => {
+  it('asks for no quote, keeps continue off and reports the asset step', async () => {
+    harness.host.receiveAddresses.clear();
+    harness.host.failNext('getReceiveAddress', new Error('no account on this chain'));
+    renderBuy();
+    await waitFor(() => expect(harness.host.calls.of('capture').map(([event]) => event)).toContain('ramp_step_failed'));
+    expect(harness.host.calls.of('capture').find(([event]) => event === 'ramp_step_failed')?.[1]).toMatchObject({ step: 'asset', reason: 'no_wallet_address', asset: 'c60' });
+    expect(harness.onramp.queries.filter((query) => query.path.includes('quote'))).toEqual([]);
+    expect(screen.getByTestId(buyTestIDs.continueButton)).toBeDisabled();
+  });
+});

@@ -3,8 +3,11 @@ import { useEffect } from 'react';
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
+import { logger } from '@mivrawallet/core-app';
+
 import type { TokenRecord } from '../../onramp/state/onrampReducer';
 import { recommendationChainId, useOnramp } from '../../onramp/state/OnrampProvider';
+import { reportBuyStepFailed } from '../analytics/buyAnalytics';
 
 /** The asset to buy with the wallet's receiving address on its chain; null when the wallet has no address there. */
 export async function resolveBuyToken(assetId: string): Promise<TokenRecord | null> {
@@ -29,7 +32,14 @@ export function useBuyToken(entryAssetId: string | undefined): void {
     if (assetId === '' || assetId === current) return undefined;
     let live = true;
     void resolveBuyToken(assetId).then((next) => {
-      if (live && next !== null) setToken(next);
+      if (!live) return;
+      if (next !== null) {
+        setToken(next);
+        return;
+      }
+      // Without a receiving address no provider can be asked for a quote.
+      logger.warn('[BuyAmountScreen] no wallet address for the asset to buy', { assetId });
+      reportBuyStepFailed({ step: 'asset', reason: 'no_wallet_address', context: { asset: assetId } });
     });
     return () => {
       live = false;
