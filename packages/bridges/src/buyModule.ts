@@ -27,7 +27,10 @@ function required(method: string): (...args: unknown[]) => Promise<unknown> {
   return async (...args) => fn(...args);
 }
 
-/** The host's buy module: asset display data and the wallet's default buy asset. */
+/** A provider's checkout address for one quote, and the query field in which it wants the wallet address ("" for none). */
+export type BuyCheckoutUrl = { readonly url: string; readonly address_field: string };
+
+/** The host's buy module: asset display data, the wallet's default buy asset and provider checkouts. */
 export const NativeBuyModule = {
   /** Rejects when the host has no such operation or answers no record. */
   async getAssetInfo(assetId: string): Promise<BuyAssetInfo> {
@@ -39,6 +42,22 @@ export const NativeBuyModule = {
   async getWalletDefaultAssetId(): Promise<string | null> {
     const reply: unknown = await required('getWalletDefaultAssetId')();
     return typeof reply === 'string' && reply !== '' ? reply : null;
+  },
+  /** Rejects when the host refuses the quote or answers no address. */
+  async getCheckoutUrl(quoteId: string, walletAddress: string, theme: 'light' | 'dark'): Promise<BuyCheckoutUrl> {
+    const reply = readReply(await required('getCheckoutUrl')(quoteId, walletAddress, theme));
+    if (!isRecord(reply) || typeof reply.url !== 'string' || reply.url === '') {
+      throw new Error(`${NATIVE_BUY_MODULE}.getCheckoutUrl answered no checkout address`);
+    }
+    return { url: reply.url, address_field: textField(reply, 'address_field') };
+  },
+  /** Asks the host to present a provider page; how it went arrives as checkout phase events, not as a reply. */
+  openProviderWebView(url: string, providerName: string, fiatCurrencyCode: string, providerLogoUrl: string): void {
+    try {
+      void required('openProviderWebView')(url, providerName, fiatCurrencyCode, providerLogoUrl).catch(() => undefined);
+    } catch {
+      // A host without the page surface shows nothing; the checkout tracking times out as unknown.
+    }
   },
 };
 

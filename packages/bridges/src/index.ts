@@ -36,7 +36,7 @@ export {
   type EvmGasEstimateCall,
   type EvmGasEstimateReply,
 } from './swapHost';
-export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo } from './buyModule';
+export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo, type BuyCheckoutUrl } from './buyModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,

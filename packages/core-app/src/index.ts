@@ -155,3 +155,7 @@ export { waitForTransactionCompletion, type TransactionCompletionResult, type Tr
 export { resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
 export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './links/deeplinks';
+
+// A fresh key per checkout attempt, for requests a provider must not charge twice
+export { generateIdempotencyKey } from './kyc/idempotencyKey';
+export { RAMP_PAGER_FLAG } from './flags/flagNames';

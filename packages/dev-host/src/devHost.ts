@@ -1,7 +1,8 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, HttpsPageServer, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
+import { startBuyStubs } from './buyStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
@@ -48,6 +49,7 @@ export async function startDevHost({
   );
   let gateway: StubGateway | null = null;
   let assetCdn: AssetCdnStub | null = null;
+  let providerPages: HttpsPageServer | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
@@ -57,17 +59,19 @@ export async function startDevHost({
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
+    providerPages = await startBuyStubs(hostSim, gateway);
     assetCdn = await hostSim.startAssetCdn();
     for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
       assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
     }
-    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url };
+    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, providerPagesUrl: providerPages.origin };
     await server.listen();
     const address = server.httpServer?.address();
     if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
     const url = `http://127.0.0.1:${address.port}/`;
     const stubGateway = gateway;
     const stubCdn = assetCdn;
+    const stubPages = providerPages;
     return {
       url,
       gateway: stubGateway,
@@ -77,12 +81,14 @@ export async function startDevHost({
         await server.close();
         await stubGateway.close();
         await stubCdn.close();
+        await stubPages.close();
       },
     };
   } catch (error) {
     await server.close();
     await gateway?.close();
     await assetCdn?.close();
+    await providerPages?.close();
     throw error;
   }
 }

@@ -64,7 +64,10 @@ export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } 
 export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
 export {
   OnrampAnalyticsEvents,
+  OnrampFlow,
   SellCryptoAnalyticsEvents,
+  emitOnrampCardSheetEvent,
   type OnrampAnalyticsEventKey,
+  type OnrampFlowValue,
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';

@@ -1,3 +1,5 @@
+import { NativeAppModule } from '@mivrawallet/bridges';
+
 /** Analytics event names of the buy flow, by key. */
 export const OnrampAnalyticsEvents = Object.freeze({
   PROCESS_CANCELLED: 'onramp_process_cancelled',
@@ -21,3 +23,24 @@ export const SellCryptoAnalyticsEvents = Object.freeze({
 
 export type OnrampAnalyticsEventKey = keyof typeof OnrampAnalyticsEvents;
 export type SellCryptoAnalyticsEventKey = keyof typeof SellCryptoAnalyticsEvents;
+
+/** Kinds of buy flow the buy events report under `onramp_flow`; a flow starts as `REGULAR`. */
+export const OnrampFlow = Object.freeze({
+  REGULAR: 'regular',
+  CARD_SHEET: 'card_sheet',
+  HEADLESS: 'headless',
+} as const);
+export type OnrampFlowValue = (typeof OnrampFlow)[keyof typeof OnrampFlow];
+
+/**
+ * Sends one card-sheet event at once, tagged with its ramp direction. A card sheet is shown above
+ * the screens that hold the analytics context, so it goes straight to the host; a failing host loses
+ * the event, never the sheet.
+ */
+export function emitOnrampCardSheetEvent(direction: string, event: string, props: Readonly<Record<string, unknown>> = {}): void {
+  try {
+    NativeAppModule.capture(event, { ...props, ramp_direction: direction });
+  } catch {
+    // Analytics never breaks a purchase.
+  }
+}

@@ -80,6 +80,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   new SimNftModule(host).install();
   // The NFT gallery asks for the collections of the active wallet's accounts.
   if (initialProps.page === 'nft-gallery') installAssetModule(host);
+  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
   // The browser test reads what the page asked the host (links it handed over) from here.
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');

@@ -1,6 +1,22 @@
 // The ramp feature: what the app and other features use. The on-ramp core is under './onramp'.
 export { RampAnalyticsEvents, RampDirection, generateAnalyticsSessionId, type RampDirectionValue } from './analytics';
 export { OnrampProvider, useOnramp } from './onramp';
+export { Buy, BuyFeatureScreen, BuyNavigator, buyTestIDs } from './buy';
+export {
+  RAMP_HOST_ROUTE,
+  Ramp,
+  RampFeatureScreen,
+  RampHost,
+  RampOrBuy,
+  RampOrBuyFeatureScreen,
+  RampOrSell,
+  RampOrSellFeatureScreen,
+  entryPageToMode,
+  rampPagerTestIDs,
+  setRampSellScreens,
+  useRampPagerEnabled,
+  type RampSellScreens,
+} from './pager';
 export {
   beginNativeRampCheckout,
   captureRamp,

@@ -5,6 +5,7 @@ import { ORDERS_ACTIVITIES_STAGING_BASE_URI, setOrdersActivitiesBaseUriOverride 
 import {
   buildPredictionOrderRequest,
   buildRampBuyOrderRequest,
+  buildRampCreateOrderRequest,
   buildSellOrderRequest,
   buildStakingOrderRequest,
   createOrderCreatePort,
@@ -13,6 +14,7 @@ import {
   ORDER_CREATE_ROLLOUT,
   ORDER_SYSTEM_PHASE4_FLAG,
   rampViaFromPaymentMethod,
+  toPlainDecimal,
   toRawUnits,
 } from '../index';
 
@@ -164,5 +166,94 @@ describe('order creates', () => {
   it('gives no port while the gate is closed', () => {
     host = installHostSim();
     expect(createOrderCreatePort('send', { createOrder: async () => ({}) })).toBeUndefined();
+  });
+});
+
+describe('ramp order amounts', () => {
+  it.each([
+    ['0.000001', 6, '1'],
+    ['0.000001', 2, undefined],
+    [1e-7, 18, '100000000000'],
+    [12.5, 0, '12'],
+    ['1', 36, `1${'0'.repeat(36)}`],
+    ['1', -1, undefined],
+    ['1', 1.5, undefined],
+    ['1', 37, undefined],
+  ])('raw units of %j at %s decimals: %s', (amount, decimals, expected) => {
+    expect(toRawUnits(amount, decimals)).toBe(expected);
+  });
+
+  it.each([
+    ['12', '12'],
+    ['12.50', '12.5'],
+    ['12.', '12'],
+    [' 7 ', '7'],
+    ['1.5E+3', '1500'],
+    [1e21, '1000000000000000000000'],
+    [0, undefined],
+    ['0.00', undefined],
+    ['.5', undefined],
+    ['-5', undefined],
+    ['+5', undefined],
+    ['1 000', undefined],
+    ['12a', undefined],
+    ['', undefined],
+  ])('plain decimal of %j: %s', (value, expected) => {
+    expect(toPlainDecimal(value)).toBe(expected);
+  });
+});
+
+describe('buildRampCreateOrderRequest', () => {
+  const input = {
+    action: 'buy' as const,
+    walletAddress: '0xAbC',
+    fiatCurrency: ' usd ',
+    fiatAmount: '12.',
+    cryptoAssetId: 'c60_t0xA0b8',
+    cryptoAmount: '0.5',
+    cryptoDecimals: 6,
+    ownerRef: 'q1',
+    provider: ' MoonPay ',
+    via: 'card',
+  };
+
+  it('writes the fiat leg out and the crypto leg in, keys in the order system\'s order', () => {
+    const request = buildRampCreateOrderRequest(input);
+    expect(request).toEqual({
+      type: 'ramp',
+      action: 'buy',
+      wallet_address: '0xabc',
+      legs: [
+        { direction: 'out', asset: 'USD', amount: '12' },
+        { direction: 'in', asset: 'c60_t0xA0b8', amount: '500000', chain: 60 },
+      ],
+      owner_ref: 'q1',
+      provider: 'moonpay',
+      via: 'card',
+    });
+    expect(Object.keys(request ?? {})).toEqual(['type', 'action', 'wallet_address', 'legs', 'owner_ref', 'provider', 'via']);
+  });
+
+  it('swaps the directions for a sale and leaves out an empty reference and an absent rail', () => {
+    const request = buildRampCreateOrderRequest({ ...input, action: 'sell', ownerRef: '', via: undefined });
+    expect(request?.legs.map((leg) => leg.direction)).toEqual(['in', 'out']);
+    expect(request).not.toHaveProperty('owner_ref');
+    expect(request).not.toHaveProperty('via');
+  });
+
+  it.each([
+    ['a zero fiat amount', { fiatAmount: 0 }],
+    ['a fiat amount of "0.00"', { fiatAmount: '0.00' }],
+    ['a leading-point fiat amount', { fiatAmount: '.5' }],
+    ['a negative fiat amount', { fiatAmount: '-5' }],
+    ['a blank fiat code', { fiatCurrency: '  ' }],
+    ['an asset of no chain', { cryptoAssetId: 'ETH' }],
+    ['a crypto amount that is zero at its precision', { cryptoAmount: '0.0000001' }],
+    ['decimals of 37', { cryptoDecimals: 37 }],
+    ['negative decimals', { cryptoDecimals: -2 }],
+    ['fractional decimals', { cryptoDecimals: 2.5 }],
+    ['no decimals', { cryptoDecimals: undefined }],
+  ])('writes nothing for %s', (_name, change) => {
+    expect(buildRampCreateOrderRequest({ ...input, ...change })).toBeUndefined();
   });
 });

@@ -59,7 +59,8 @@ export type CreateOrderRequest = {
   readonly action?: string;
   readonly wallet_address: string;
   readonly legs: readonly CreateOrderLeg[];
-  readonly owner_ref: string;
+  /** Left out only by a ramp order built without a checkout reference. */
+  readonly owner_ref?: string;
   readonly provider?: string;
   readonly via?: string;
 };
@@ -94,13 +95,15 @@ export function fiatDecimal(value: number): string | undefined {
   return /[1-9]/.test(fixed) ? fixed : undefined;
 }
 
-/** Plain and exponent decimal forms as plain decimal text; nothing without a non-zero digit. */
-export function toPlainDecimal(text: string): string | undefined {
-  const match = /^\s*(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/.exec(text);
+/**
+ * Plain ("12", "12.50", "12.") and exponent ("1e-7", the text form of small numbers) decimals as
+ * plain decimal text; nothing for a sign, a leading point, inner spaces or a zero amount.
+ */
+export function toPlainDecimal(value: string | number): string | undefined {
+  const match = /^(\d+)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(String(value).trim());
   if (match === null) return undefined;
   const intPart = match[1] ?? '';
   const fraction = match[2] ?? '';
-  if (intPart === '' && fraction === '') return undefined;
   const exponent = Number(match[3] ?? '0');
   if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 1000) return undefined;
   let digits = intPart + fraction;
@@ -119,7 +122,7 @@ export function toPlainDecimal(text: string): string | undefined {
 const RAW_UNITS_DECIMALS_MAX = 36;
 
 /** A decimal amount in integer base units; nothing for unusable decimals or a zero result. */
-export function toRawUnits(amount: string, decimals: number): string | undefined {
+export function toRawUnits(amount: string | number, decimals: number): string | undefined {
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > RAW_UNITS_DECIMALS_MAX) return undefined;
   const plain = toPlainDecimal(amount);
   if (plain === undefined) return undefined;
@@ -184,6 +187,43 @@ export function buildSellOrderRequest(input: {
   };
 }
 
+export type RampCreateOrderInput = {
+  /** "sell" swaps both legs' directions; the legs keep their order. */
+  readonly action: 'buy' | 'sell';
+  readonly walletAddress: string;
+  readonly fiatCurrency: string;
+  readonly fiatAmount: string | number;
+  readonly cryptoAssetId: string;
+  readonly cryptoAmount: string | number;
+  readonly cryptoDecimals: number | undefined;
+  readonly ownerRef?: string;
+  readonly provider: string;
+  readonly via?: string;
+};
+
+/** A ramp order of two legs, fiat first; nothing when the chain, either amount or the fiat code is unusable. */
+export function buildRampCreateOrderRequest(input: RampCreateOrderInput): CreateOrderRequest | undefined {
+  const chain = coinIndexOfAssetId(input.cryptoAssetId);
+  const crypto = input.cryptoDecimals === undefined ? undefined : toRawUnits(input.cryptoAmount, input.cryptoDecimals);
+  const fiat = toPlainDecimal(input.fiatAmount);
+  const fiatCode = input.fiatCurrency.trim().toUpperCase();
+  if (chain === undefined || crypto === undefined || fiat === undefined || fiatCode === '') return undefined;
+  const buying = input.action === 'buy';
+  const ownerRef = input.ownerRef ?? '';
+  return {
+    type: 'ramp',
+    action: input.action,
+    wallet_address: normalizeOrderWalletAddress(input.walletAddress),
+    legs: [
+      { direction: buying ? 'out' : 'in', asset: fiatCode, amount: fiat },
+      { direction: buying ? 'in' : 'out', asset: input.cryptoAssetId, amount: crypto, chain },
+    ],
+    ...(ownerRef === '' ? {} : { owner_ref: ownerRef }),
+    provider: input.provider.trim().toLowerCase(),
+    ...(input.via === undefined || input.via === '' ? {} : { via: input.via }),
+  };
+}
+
 export function buildRampBuyOrderRequest(input: {
   readonly walletAddress: string;
   readonly ownerRef: string;
@@ -195,19 +235,20 @@ export function buildRampBuyOrderRequest(input: {
   readonly provider: string;
   readonly via?: string;
 }): CreateOrderRequest | undefined {
-  if (input.walletAddress === '' || input.ownerRef === '' || input.decimals === undefined) return undefined;
-  const fiat = toPlainDecimal(input.fiatAmount);
-  const bought = assetLeg('in', input.boughtAssetId, toRawUnits(input.cryptoAmount, input.decimals));
-  if (fiat === undefined || bought === undefined) return undefined;
-  return {
-    type: 'ramp',
+  // An order the order system could not tie to a wallet or a checkout is not reported.
+  if (input.walletAddress === '' || input.ownerRef === '') return undefined;
+  return buildRampCreateOrderRequest({
     action: 'buy',
-    wallet_address: normalizeOrderWalletAddress(input.walletAddress),
-    legs: [{ direction: 'out', asset: input.fiatCurrency.toUpperCase(), amount: fiat }, bought],
-    owner_ref: input.ownerRef,
-    provider: input.provider.trim().toLowerCase(),
+    walletAddress: input.walletAddress,
+    fiatCurrency: input.fiatCurrency,
+    fiatAmount: input.fiatAmount,
+    cryptoAssetId: input.boughtAssetId,
+    cryptoAmount: input.cryptoAmount,
+    cryptoDecimals: input.decimals,
+    ownerRef: input.ownerRef,
+    provider: input.provider,
     ...(input.via === undefined ? {} : { via: input.via }),
-  };
+  });
 }
 
 function positiveDigits(amount: string): string | undefined {

@@ -173,6 +173,49 @@ describe('ramp-buy order creation', () => {
   });
 });
 
+describe('ramp-buy order creation, reads at each call', () => {
+  const quotes = [{ id: 'q1', fiatCurrency: ' eur ', fiatAmount: 100, cryptoAmount: 1e-7, paymentCategory: 'REVOLUT' }];
+
+  beforeEach(() => {
+    host = installHostSim();
+  });
+
+  it('warns with the asset id when the decimals read fails, and reports nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { port, sent } = recordingPort();
+    const create = createRampBuyOrderCreate(port, { token: { assetId: 'c60', address: '0xW' }, quotes }, () => Promise.reject(new Error('store down')));
+    create.fire({ amounts: create.amountsFor('q1'), ownerRef: 'q1', provider: 'moonpay' });
+    await settle();
+    expect(sent).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('[warn]', '[RampOrderCreate] asset decimals read failed', expect.objectContaining({ assetId: 'c60' }));
+    warn.mockRestore();
+  });
+
+  it('takes the port, token and quotes of the moment of the call, and the asset address for an empty one', async () => {
+    const { port, sent } = recordingPort();
+    const live: { port?: OrderCreatePort; token?: { assetId: string; address: string } } = {};
+    const create = createRampBuyOrderCreate(
+      () => live.port,
+      {
+        get token() {
+          return live.token;
+        },
+        quotes,
+      },
+      async () => 18,
+    );
+    create.fire({ walletAddress: '', amounts: create.amountsFor('q1'), ownerRef: 'q1', provider: 'moonpay' });
+    live.port = port;
+    live.token = { assetId: 'c60', address: '0xBEEF' };
+    create.fire({ walletAddress: '', amounts: create.amountsFor('q1'), ownerRef: 'q1', provider: 'moonpay' });
+    await settle();
+    expect(sent).toEqual([
+      expect.objectContaining({ wallet_address: '0xbeef', via: 'revolut', legs: [{ direction: 'out', asset: 'EUR', amount: '100' }, { direction: 'in', asset: 'c60', amount: '100000000000', chain: 60 }] }),
+    ]);
+    expect(create.amountsFor('')).toBeUndefined();
+  });
+});
+
 describe('launchpool order creation', () => {
   beforeEach(() => {
     host = installHostSim();

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { logger } from '@mivrawallet/core-app';
 import { useApi } from '@mivrawallet/core-app/hooks';
 import type { LaunchpoolWriteHooks } from '@mivrawallet/core-app/launchpool';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
@@ -53,17 +54,32 @@ async function storeDecimals(assetId: string): Promise<number | undefined> {
   return asset?.info.decimals;
 }
 
+/** The decimals, or nothing when the read fails: a purchase never waits on or fails with its order report. */
+async function decimalsOrNothing(readDecimals: (assetId: string) => Promise<number | undefined>, assetId: string): Promise<number | undefined> {
+  try {
+    return await readDecimals(assetId);
+  } catch (error) {
+    logger.warn('[RampOrderCreate] asset decimals read failed', { assetId, error });
+    return undefined;
+  }
+}
+
+export type RampBuyOrderCreate = { amountsFor(quoteId: string): RampBuyAmounts | undefined; fire(input: RampBuyFire): void };
+
 /**
  * Ramp-buy order creation over the on-ramp's token and quotes. Without amounts, token, address or
- * reference, or when the bought asset's decimals cannot be read, no order is created.
+ * reference, or when the bought asset's decimals cannot be read, no order is created. The port and
+ * the context are read at each call (a function, and getters), so one object serves a whole screen.
  */
 export function createRampBuyOrderCreate(
-  port: OrderCreatePort | undefined,
+  port: OrderCreatePort | undefined | (() => OrderCreatePort | undefined),
   context: { readonly token: RampBuyToken | undefined; readonly quotes: readonly RampBuyQuote[] },
   readDecimals: (assetId: string) => Promise<number | undefined> = storeDecimals,
-): { amountsFor(quoteId: string): RampBuyAmounts | undefined; fire(input: RampBuyFire): void } {
+): RampBuyOrderCreate {
+  const currentPort = typeof port === 'function' ? port : () => port;
   return {
     amountsFor(quoteId) {
+      if (quoteId === '') return undefined;
       const quote = context.quotes.find((candidate) => candidate.id === quoteId);
       if (quote === undefined) return undefined;
       const via = rampViaFromPaymentMethod(quote.paymentCategory);
@@ -76,10 +92,11 @@ export function createRampBuyOrderCreate(
     },
     fire({ walletAddress, amounts, ownerRef, provider, via }) {
       const token = context.token;
-      const address = walletAddress ?? token?.address ?? '';
-      if (amounts === undefined || token === undefined || address === '' || ownerRef === '') return;
+      const livePort = currentPort();
+      const address = walletAddress || token?.address || '';
+      if (amounts === undefined || token === undefined || token.assetId === '' || address === '' || ownerRef === '') return;
       const route = via ?? amounts.via;
-      fireOrderCreate(port, async () =>
+      fireOrderCreate(livePort, async () =>
         buildRampBuyOrderRequest({
           walletAddress: address,
           ownerRef,
@@ -87,7 +104,7 @@ export function createRampBuyOrderCreate(
           fiatAmount: amounts.fiatAmount,
           boughtAssetId: token.assetId,
           cryptoAmount: amounts.cryptoAmount,
-          decimals: await readDecimals(token.assetId),
+          decimals: await decimalsOrNothing(readDecimals, token.assetId),
           provider,
           ...(route === undefined ? {} : { via: route }),
         }),

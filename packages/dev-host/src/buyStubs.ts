@@ -1,0 +1,60 @@
+import type * as HostSimModule from '@mivrawallet/host-sim';
+import type { HttpsPageServer, StubGateway } from '@mivrawallet/host-sim';
+
+/** The buy page's quotes for Ethereum: two card providers and one Apple Pay provider, the backend's pick first. */
+export const DEV_HOST_BUY_QUOTES = [
+  {
+    id: 'dev-transak-card',
+    provider: { name: 'Transak', code_name: 'transak', image_url: '', support_url: 'https://127.0.0.1/help' },
+    payment_method: { category_id: 'CARD', payment_method: 'credit_debit_card', provider_name: 'Visa' },
+    badges: ['BuyCryptoIsRecommended'],
+    digital_money: { currency: 'ETH', amount: 0.0312 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+  },
+  {
+    id: 'dev-moonpay-card',
+    provider: { name: 'MoonPay', code_name: 'moonpay', image_url: '', support_url: '' },
+    payment_method: { category_id: 'CARD', payment_method: 'credit_debit_card', provider_name: 'Visa' },
+    badges: [],
+    digital_money: { currency: 'ETH', amount: 0.0305 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+  },
+  {
+    id: 'dev-banxa-apple',
+    provider: { name: 'Banxa', code_name: 'banxa', image_url: '', support_url: '' },
+    payment_method: { category_id: 'APPLE_PAY', payment_method: 'apple_pay', provider_name: 'Apple Pay' },
+    badges: [],
+    digital_money: { currency: 'ETH', amount: 0.0299 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+  },
+];
+
+/**
+ * The on-ramp backend's configuration and quotes on the stub gateway, and the providers' hosted
+ * checkout as an https page, since the wallet opens only https checkout addresses.
+ */
+export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: StubGateway): Promise<HttpsPageServer> {
+  const onramp = hostSim.addOnrampRoutes(gateway);
+  onramp.setConfig('c60', {
+    asset_id: 'c60',
+    currencies: [
+      { fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' },
+      { fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000' },
+    ],
+    default_currency: 'EUR',
+  });
+  onramp.setQuotes('c60', {
+    onramp: {
+      asset_id: 'c60',
+      quotes: DEV_HOST_BUY_QUOTES,
+      payment_categories: [
+        { id: 'CARD', display_name: 'Card', image_url: '' },
+        { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: '' },
+      ],
+    },
+  });
+  return hostSim.startHttpsPageServer([
+    (_request, response, url) =>
+      url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,
+  ]);
+}

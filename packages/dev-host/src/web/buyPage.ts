@@ -1,0 +1,35 @@
+// The dev host's page "buy": the host's buy module answers the stub provider's https checkout and
+// shows the address it was asked to open, as a device's browser surface would show the page.
+import { SimBuyModule, installAssetModule, type HostSim } from '@mivrawallet/host-sim';
+
+const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+/** The query switch of the ramp pager flag: `rampPager=1`. */
+const RAMP_PAGER_QUERY = 'rampPager';
+
+function showOpenedPage(url: string): void {
+  let banner = document.getElementById('dev-host-opened-page');
+  if (banner === null) {
+    banner = document.createElement('div');
+    banner.id = 'dev-host-opened-page';
+    banner.setAttribute('data-testid', 'dev-host-opened-page');
+    banner.style.cssText = 'position: fixed; left: 0; right: 0; bottom: 0; padding: 8px; font: 12px/1.4 monospace; background: #14161a; color: #fff; word-break: break-all;';
+    document.body.append(banner);
+  }
+  banner.textContent = `host opened: ${url}`;
+}
+
+export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string): Promise<void> {
+  host.receiveAddresses.set('60', DEV_HOST_EVM_ADDRESS);
+  // The bought asset's name and symbol come from the wallet's asset store.
+  installAssetModule(host);
+  if (new URLSearchParams(search).get(RAMP_PAGER_QUERY) === '1') {
+    const { RAMP_PAGER_FLAG } = await import('@mivrawallet/core-app');
+    host.setFlag(RAMP_PAGER_FLAG, true);
+  }
+  const buy = new SimBuyModule(host, {
+    checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
+    onOpenProviderPage: (page) => showOpenedPage(page.url),
+  }).install();
+  // The browser test plays the host's checkout phases from here.
+  Object.assign(window, { __devHostBuy: { presentAndClose: (status: string) => buy.presentAndClose(status), opened: () => buy.openedPages.map((page) => page.url) } });
+}

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
+import { BuyAmountScreen } from './screens/BuyAmountScreen';
+import { SelectPaymentMethodScreen } from './screens/SelectPaymentMethodScreen';
+import { SelectProviderScreen } from './screens/SelectProviderScreen';
+
+const Stack = createNativeStackNavigator<BuyParamList>();
+
+export type BuyRouteProps = {
+  readonly page: 'buy';
+  /** The page properties as the page received them, keys the entry does not read included. */
+  readonly page_props?: Readonly<Record<string, unknown>> | undefined;
+};
+
+/** The buy flow's stack: the amount screen first, the provider and payment-method choices above it. */
+export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProps }) {
+  return (
+    <Stack.Navigator initialRouteName={BUY_ROUTES.AMOUNT} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name={BUY_ROUTES.AMOUNT} component={BuyAmountScreen} initialParams={{ pageProps: routeProps.page_props }} />
+      <Stack.Screen name={BUY_ROUTES.SELECT_PROVIDER} component={SelectProviderScreen} />
+      <Stack.Screen name={BUY_ROUTES.SELECT_PAYMENT_METHOD} component={SelectPaymentMethodScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,15 @@
+import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+
+export const BUY_ROUTES = {
+  AMOUNT: 'buy-amount',
+  SELECT_PROVIDER: 'buy-select-provider',
+  SELECT_PAYMENT_METHOD: 'buy-select-payment-method',
+} as const;
+
+export type SelectProviderParams = { readonly quotes: readonly OnrampQuoteRecord[]; readonly selectedProviderId?: string };
+
+export type BuyParamList = {
+  [BUY_ROUTES.AMOUNT]: { readonly pageProps?: Readonly<Record<string, unknown>> } | undefined;
+  [BUY_ROUTES.SELECT_PROVIDER]: SelectProviderParams;
+  [BUY_ROUTES.SELECT_PAYMENT_METHOD]: undefined;
+};

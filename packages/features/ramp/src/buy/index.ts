@@ -1,0 +1,91 @@
+// The buy flow: page "buy", its navigator and screens, the attempt context and checkout analytics,
+// the provider checkout launch and the ramp-buy order report.
+export { NativeBuyModule as BuyAdapter, type BuyCheckoutUrl } from '@mivrawallet/bridges';
+export { OnrampError, onrampErrorKind } from '../onramp/api/onrampError';
+export { Buy, BuyEntry, BuyFeatureScreen, onrampEntryValues, type BuyEntryProps } from './Buy';
+export { BuyNavigator, type BuyRouteProps } from './BuyNavigator';
+export { BUY_ROUTES, type BuyParamList, type SelectProviderParams } from './buyRoutes';
+export { buyTestIDs } from './testIDs';
+export { BuyAmountScreen, getSelectProviderParams } from './screens/BuyAmountScreen';
+export { RAMP_RATE_LINE_MIN_HEIGHT, RampRateLine } from './screens/RampRateLine';
+export {
+  PROVIDER_LOGO_SIZE,
+  PROVIDER_ROW_HEIGHT,
+  SelectProviderContent,
+  SelectProviderList,
+  SelectProviderScreen,
+  providerFromQuote,
+  type SelectProviderContentProps,
+  type SelectProviderListProps,
+} from './screens/SelectProviderScreen';
+export { SelectPaymentMethodBody, SelectPaymentMethodContent, SelectPaymentMethodScreen } from './screens/SelectPaymentMethodScreen';
+export {
+  BUY_RAMP_REGISTRY,
+  TRANSAK_HEADLESS_APPLE_PAY_BADGE,
+  TRANSAK_HEADLESS_BANK_TRANSFER_BADGE,
+  TRANSAK_HEADLESS_CARD_BADGE,
+  TRANSAK_HEADLESS_GOOGLE_PAY_BADGE,
+  buildBuyRampContext,
+  buyRampJoinProperties,
+  checkoutSurfaceForVariant,
+  createBuyRampContextHandle,
+  getBuyRampContext,
+  providerCodeOf,
+  registerBuyAuthStateSetter,
+  registerBuyCheckoutSurfaceSetter,
+  registerBuyCheckoutVariantSetter,
+  registerBuyKycStatusSetter,
+  registerBuyRampContext,
+  tagBuyCheckoutSurface,
+  tagBuyCheckoutVariant,
+  tagBuyKycStatus,
+  useBuyRampContext,
+  type BuyKycStatus,
+  type BuyRampContextHandle,
+  type BuyRampContextRecord,
+  type BuyRampRegistry,
+  type CheckoutVariant,
+} from './analytics/buyRampContext';
+export {
+  beginBuyNativeCheckout,
+  createBuyCheckoutLifecycle,
+  emitBuyCheckoutClosed,
+  emitBuyCheckoutLoadFailed,
+  emitBuyCheckoutOpened,
+  emitBuyOrderResolved,
+  emitTransakOrderResolved,
+  getTransakCardCheckout,
+  getTransakWalletPayCheckout,
+  reportBuyStepFailed,
+  trackCardSheetBiometricPrompt,
+  type BiometricPromptOutcome,
+  type BuyCheckoutLifecycle,
+  type BuyCloseReason,
+  type BuyRampStep,
+  type BuyReturnStatus,
+  type BuyStepFailure,
+  type TransakOrderStatus,
+} from './analytics/buyAnalytics';
+export { buyCommonProps, getOnrampFlow, setOnrampFlow, useBuyProcessCancelled, useOnrampAnalytics, type OnrampAnalytics } from './analytics/useOnrampAnalytics';
+export {
+  UnsafeCheckoutUrlError,
+  launchProviderCheckout,
+  useLaunchProviderWidget,
+  type BuyCheckoutAdapter,
+  type LaunchRequest,
+  type WidgetLaunchResult,
+} from './checkout/launchProviderCheckout';
+export {
+  amountsFromBankTransferOrder,
+  amountsFromProcessResult,
+  amountsFromQuote,
+  createIdempotencySlot,
+  idempotencyKeyForQuote,
+  rampBuyOrderPort,
+  resetCheckoutCardIdempotency,
+  useRampBuyOrderCreate,
+  type BankTransferOrderAmounts,
+  type IdempotencySlot,
+  type ProcessedAmounts,
+  type RampOrderAmounts,
+} from './orders/rampBuyOrderCreate';

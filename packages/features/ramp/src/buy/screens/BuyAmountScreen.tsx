@@ -1,0 +1,142 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { logger } from '@mivrawallet/core-app';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { ButtonLarge } from '@mivrawallet/design-system';
+import { useTheme } from '@mivrawallet/ui';
+
+import { formatBuyModeRate, onrampProviderLabel, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
+import { reportBuyStepFailed } from '../analytics/buyAnalytics';
+import { useBuyRampContext } from '../analytics/buyRampContext';
+import { BUY_ROUTES, type BuyParamList, type SelectProviderParams } from '../buyRoutes';
+import { UnsafeCheckoutUrlError, useLaunchProviderWidget } from '../checkout/launchProviderCheckout';
+import { useBuyToken } from '../services/useBuyToken';
+import { buyTestIDs } from '../testIDs';
+import { RampRateLine } from './RampRateLine';
+
+const TAG = '[BuyAmountScreen]';
+
+/**
+ * The provider list of the current payment method, and which row is the chosen provider's: the
+ * chosen provider, else the method's default provider.
+ */
+export function getSelectProviderParams(state: Pick<OnrampContextValue, 'mappedQuotes' | 'paymentMethod' | 'provider'>): SelectProviderParams {
+  const method = state.paymentMethod;
+  const quotes = method === null ? state.mappedQuotes : state.mappedQuotes.filter((quote) => quote.paymentMethodCategoryId === method.type);
+  const label = state.provider?.name ?? (method === null ? undefined : onrampProviderLabel(method.default_provider));
+  const selected = label === undefined ? undefined : quotes.find((quote) => quote.providerName === label);
+  return selected === undefined ? { quotes } : { quotes, selectedProviderId: selected.id };
+}
+
+function readText(record: Readonly<Record<string, unknown>> | undefined, key: string): string | undefined {
+  const value = record?.[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function Row({ label, value, testID, onPress }: { label: string; value: string; testID: string; onPress: () => void }) {
+  const { colors, typography } = useTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${label}: ${value}`} onPress={onPress} style={[styles.row, { borderColor: colors.lineDivider }]}>
+      <Text style={[typography.Body14, { color: colors.textSecondary }]}>{label}</Text>
+      <Text style={[typography.Subheader16, { color: colors.textPrimary }]}>{value}</Text>
+    </Pressable>
+  );
+}
+
+type Props = NativeStackScreenProps<BuyParamList, typeof BUY_ROUTES.AMOUNT>;
+
+/** The first buy screen: amount, rate, payment method and provider, and the hand-off to the provider's checkout. */
+export function BuyAmountScreen({ navigation, route }: Props) {
+  const onramp = useOnramp();
+  const { token, currency, amount, setAmount, paymentMethod, provider, mappedQuotes, selectedQuoteId, isQuotesLoading } = onramp;
+  const { colors, typography } = useTheme();
+  const { formatMessage } = useIntl();
+  const [continueError, setContinueError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  useBuyToken(readText(route.params?.pageProps, 'assetId'));
+  const context = useBuyRampContext();
+  const launch = useLaunchProviderWidget();
+
+  const selectedQuote: OnrampQuoteRecord | undefined = mappedQuotes.find((quote) => quote.id === selectedQuoteId);
+  const shownProvider = provider ?? paymentMethod?.default_provider ?? null;
+  // The session id joins the checkout events of this attempt to the screen's own buy events.
+  context.update({ checkoutVariant: 'widget', provider: shownProvider, quoteId: selectedQuoteId, paymentMethod: paymentMethod?.type ?? null, sessionId: onramp.sessionId, source: onramp.source });
+
+  const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
+  const fiatCode = currency?.fiatCurrency ?? '';
+  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || ''}`.trim();
+
+  const onContinue = async () => {
+    setContinueError(null);
+    setBusy(true);
+    try {
+      context.setCheckoutVariant('widget');
+      const launched = await launch();
+      if (launched === undefined) setContinueError(formatMessage({ id: 'buy.continue.unavailable', defaultMessage: 'No offer to continue with' }));
+    } catch (error) {
+      logger.warn(`${TAG} checkout address failed`, { quoteId: selectedQuoteId });
+      reportBuyStepFailed({ step: 'checkout_url', reason: error instanceof UnsafeCheckoutUrlError ? 'unsafe_url' : 'adapter_refused', error });
+      setContinueError(formatMessage({ id: 'buy.continue.failed', defaultMessage: 'The provider could not be opened. Try again.' }));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
+        {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
+      </Text>
+      <View style={styles.amountLine}>
+        <TextInput
+          testID={buyTestIDs.amount}
+          accessibilityLabel={formatMessage({ id: 'buy.amount.label', defaultMessage: 'Amount' })}
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          style={[typography.Header32, styles.amount, { color: colors.textPrimary }]}
+        />
+        <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
+      </View>
+      <RampRateLine testID={buyTestIDs.rateLine} text={isQuotesLoading && rateText === '' ? '…' : rateText} />
+      <Row
+        testID={buyTestIDs.paymentMethodRow}
+        label={formatMessage({ id: 'buy.payment-method', defaultMessage: 'Pay with' })}
+        value={paymentMethod?.name ?? '—'}
+        onPress={() => navigation.navigate(BUY_ROUTES.SELECT_PAYMENT_METHOD)}
+      />
+      <Row
+        testID={buyTestIDs.providerRow}
+        label={formatMessage({ id: 'buy.provider', defaultMessage: 'Provider' })}
+        value={shownProvider === null ? '—' : onrampProviderLabel(shownProvider)}
+        onPress={() => navigation.navigate(BUY_ROUTES.SELECT_PROVIDER, getSelectProviderParams(onramp))}
+      />
+      {continueError === null ? null : (
+        <Text testID={buyTestIDs.continueError} accessibilityRole="alert" style={[typography.Body14, { color: colors.errorMain }]}>
+          {continueError}
+        </Text>
+      )}
+      <View style={styles.footer}>
+        <ButtonLarge
+          testID={buyTestIDs.continueButton}
+          title={formatMessage({ id: 'buy.continue', defaultMessage: 'Continue' })}
+          disabled={selectedQuoteId === null || token === null}
+          isLoading={busy}
+          onPress={() => void onContinue()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 16, gap: 12 },
+  title: { textAlign: 'center' },
+  amountLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  amount: { minWidth: 80, textAlign: 'right' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  footer: { marginTop: 'auto' },
+});
