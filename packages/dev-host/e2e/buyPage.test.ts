@@ -13,7 +13,6 @@ import { watchPage } from './pageWatch';
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
-const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
 
 let host: DevHost;
 let browser: Browser;
@@ -35,8 +34,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 function assertClean(watch: ReturnType<typeof watchPage>): void {
   assert.deepEqual(watch.pageErrors, [], 'page errors');
-  // The signed gateway client names the app in User-Agent; a browser refuses that header and says so.
-  assert.deepEqual(watch.consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
+  assert.deepEqual(watch.consoleErrors, [], 'console errors');
   assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
 }
 
