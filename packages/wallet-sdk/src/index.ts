@@ -199,3 +199,4 @@ export {
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 export { addressAsEip55OrAsIs } from './records/eip55';
+export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
