@@ -73,6 +73,7 @@ export {
   formatAssetId,
   gasDenominationForAssetId,
   getMetaType,
+  hasTagOrMemo,
   toCvAssetType,
   assetObjectToAsset,
   toCorvaneAsset,
