@@ -27,3 +27,4 @@ export {
   type SwapFailurePhase,
   type SwapRecovery,
 } from './services/errors/swapError';
+export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
