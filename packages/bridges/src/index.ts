@@ -261,3 +261,4 @@ export {
 } from './walletsModule';
 export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';
 export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';
+export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT } from './sendModule';

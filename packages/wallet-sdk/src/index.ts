@@ -201,3 +201,4 @@ export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayC
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
+export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';

@@ -271,19 +271,24 @@ describe('preparation', () => {
 
 describe('engines', () => {
   it('forwards every operation and its argument to the host engine', async () => {
+    const calls: unknown[][] = [];
+    const loading = { type: 'loading' } as const;
+    const failed = { status: 'failed', error: 'x', errorCode: 'unknown' } as const;
     const native = {
-      prepareConfirmation: jest.fn(async (options: unknown) => ['prepare', options]),
-      refreshConfirmation: jest.fn(async () => 'refresh'),
-      executeSend: jest.fn(async () => 'send'),
-      executeApproval: jest.fn(async (flag: boolean) => ['approve', flag]),
-      openGasSelection: jest.fn(async () => 'gas'),
-      selectGasToken: jest.fn(async (id: string) => ['token', id]),
+      prepareConfirmation: async (options: unknown) => (calls.push(['prepare', options]), loading),
+      refreshConfirmation: async () => (calls.push(['refresh']), loading),
+      executeSend: async () => (calls.push(['send']), failed),
+      executeApproval: async (flag: boolean) => (calls.push(['approve', flag]), failed),
+      openGasSelection: async () => calls.push(['gas']),
+      selectGasToken: async (id: string) => calls.push(['token', id]),
     };
     const engine = createSendCrossChainEngine({ native });
-    await expect(engine.executeApproval(true)).resolves.toEqual(['approve', true]);
-    await expect(engine.selectGasToken('c60_t0xabc')).resolves.toEqual(['token', 'c60_t0xabc']);
-    await expect(engine.prepareConfirmation({ a: 1 })).resolves.toEqual(['prepare', { a: 1 }]);
-    expect(engine.deinit()).toBeUndefined();
+    await engine.executeApproval(true);
+    await engine.selectGasToken('c60_t0xabc');
+    await expect(engine.prepareConfirmation({ a: 1 })).resolves.toBe(loading);
+    await expect(engine.executeSend()).resolves.toBe(failed);
+    engine.deinit();
+    expect(calls).toEqual([['approve', true], ['token', 'c60_t0xabc'], ['prepare', { a: 1 }], ['send']]);
   });
 
   it('keeps a pending cross-chain send for the history and answers its hash', async () => {

@@ -5,10 +5,10 @@ import type { CrossChainPreparer, CrossChainSendAsset } from './crossChainPrepar
 
 /** The operations of a cross-chain engine, as the send facade routes them. */
 export type SendCrossChainEngine = {
-  prepareConfirmation(options?: unknown): Promise<unknown>;
-  refreshConfirmation(): Promise<unknown>;
-  executeSend(): Promise<unknown>;
-  executeApproval(useUnlimited: boolean): Promise<unknown>;
+  prepareConfirmation(options?: unknown): Promise<SendConfirmationView>;
+  refreshConfirmation(): Promise<SendConfirmationView>;
+  executeSend(): Promise<SendExecuteResult>;
+  executeApproval(useUnlimited: boolean): Promise<SendExecuteResult>;
   openGasSelection(): Promise<unknown>;
   selectGasToken(assetId: string): Promise<unknown>;
   deinit(): void;
