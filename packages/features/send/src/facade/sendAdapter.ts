@@ -2,7 +2,7 @@ import { NativeSendModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import type { InscriptionsData } from '../machine/sendMachine';
-import type { AcknowledgeResult, SendQrContent } from './tsSendEngine';
+import type { ParsedQr } from '../machine/qrUri';
 import type { AdvancedSettings } from '../services/fees/advancedGas';
 import type { PoisoningCheckResult } from '../services/naming/addressPoisoning';
 import { validateAddress, type AddressValidationResult, type NameResolution } from '../services/naming/nameResolution';
@@ -12,6 +12,9 @@ import type { SendNetwork } from '../services/viewData/sendViewMappers';
 import type { SendChain } from '../machine/formValidators';
 import { SEND_ENGINE_OPERATION_PHASES, callNativeSendShim, type SendEngineOperation } from './nativeSendShim';
 import type { SupportedNetwork } from './sendEngineConfig';
+
+export type SendQrContent = ParsedQr;
+export type AcknowledgeResult = { readonly canProceed: boolean };
 
 /** The engine operations of the send module's interface, served by the in-app engine. */
 export interface SendEngineOperations {

@@ -4,7 +4,7 @@ import { logger } from '@mivrawallet/core-app';
 import { SendError } from '../errors/sendError';
 import type { SendChain } from '../machine/formValidators';
 import { createSendLookupCache } from '../machine/lookupCache';
-import { QRUri, type ParsedQr } from '../machine/qrUri';
+import { QRUri } from '../machine/qrUri';
 import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '../machine/sendMachine';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
 import type { SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
@@ -16,9 +16,6 @@ import { mapAvailableNetworks } from '../services/viewData/sendViewMappers';
 import { raceCancellation } from './raceCancellation';
 import type { SendEngine } from './sendAdapter';
 import { buildSupportedNetworks } from './sendEngineConfig';
-
-export type SendQrContent = ParsedQr;
-export type AcknowledgeResult = { readonly canProceed: boolean };
 
 /** The same-chain pricing and broadcast the engine hands reviewed sends to. */
 export type SameChainSendPort = {
