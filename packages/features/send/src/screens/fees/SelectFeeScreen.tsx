@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@mivrawallet/core-app';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { Icon, useTheme } from '@mivrawallet/ui-3';
+
+import { SendAdapter } from '../../facade/sendAdapter';
+import type { GasFeeQuoteItem, GasFeeQuotes } from '../../services/fees/orbeltFeeTokens';
+import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
+import { feeSelectionState } from '../../state/flowStores';
+import { FEE_TEST_IDS, FEE_TEXTS, nextPick, readGasFeeQuotes, selectFeeErrorAnalytics, selectFeeErrorSheet, type SelectFeeRouteParams } from './feeViewModels';
+
+const ROW_HEIGHT = 72;
+const ICON_SIZE = 40;
+
+export type SelectFeeScreenProps = {
+  readonly route: { readonly params?: SelectFeeRouteParams };
+  readonly navigation?: { goBack(): void };
+  /** Records the error sheet's context when it shows. */
+  readonly onErrorShown?: (context: NonNullable<ReturnType<typeof selectFeeErrorAnalytics>>) => void;
+};
+
+function FeeRow({ item, selected, disabled, onPick, locale }: { readonly item: GasFeeQuoteItem; readonly selected: boolean; readonly disabled: boolean; readonly onPick: () => void; readonly locale: string }) {
+  const { colors } = useTheme();
+  const color = disabled ? colors.label.tertiary : colors.label.primary;
+  return (
+    <Pressable
+      testID={FEE_TEST_IDS.selectFeeItem(item.id)}
+      accessibilityRole={disabled ? undefined : 'button'}
+      accessibilityState={{ selected: !disabled && selected, disabled }}
+      disabled={disabled}
+      onPress={onPick}
+      style={styles.row}
+    >
+      <View style={[styles.icon, { backgroundColor: colors.label.tertiary }]} />
+      <Text numberOfLines={1} style={[styles.symbol, { color }]}>
+        {item.symbol}
+      </Text>
+      <View style={styles.amounts}>
+        <Text style={{ color }}>{item.amountFiat}</Text>
+        <Text style={{ color }}>{localizeAmountLabel(item.amountFormatted, locale)}</Text>
+      </View>
+      {disabled ? null : <View accessibilityElementsHidden style={[styles.radio, { borderColor: color }, selected ? { backgroundColor: color } : null]} />}
+    </Pressable>
+  );
+}
+
+/** The assets that can pay the fee, the affordable ones pickable, the rest shown disabled. */
+export function SelectFeeScreen({ route, navigation, onErrorShown }: SelectFeeScreenProps) {
+  const { colors } = useTheme();
+  const locale = useAppProps().locale ?? 'en';
+  const [quotes, setQuotes] = useState<GasFeeQuotes | null>(null);
+  const [pick, setPick] = useState<string | null>(null);
+  const pickRef = useRef<string | null>(null);
+  const [loadError, setLoadError] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [confirmError, setConfirmError] = useState<unknown>(null);
+  const [isConfirming, setConfirming] = useState(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const parsed = readGasFeeQuotes(await SendAdapter.openGasSelection());
+      if (parsed === null) {
+        logger.error('[SelectFeeScreen] Failed to parse gas selection result');
+        setLoadError(true);
+      } else if (parsed !== undefined) {
+        setQuotes(parsed);
+        pickRef.current = nextPick(pickRef.current, parsed);
+        setPick(pickRef.current);
+        setLoadError(false);
+      }
+    } catch (error) {
+      logger.error('[SelectFeeScreen] Failed to load gas selection', error);
+      setLoadError(true);
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const apply = async (id: string) => {
+    pickRef.current = id;
+    setPick(id);
+    setConfirming(true);
+    setConfirmError(null);
+    try {
+      await SendAdapter.selectGasToken(id);
+      feeSelectionState.confirmed = true;
+      // The pick re-prices every option: show the fees as they now stand.
+      await load();
+    } catch (error) {
+      setConfirmError(error);
+    } finally {
+      setConfirming(false);
+    }
+  };
+
+  const sheet = selectFeeErrorSheet({ loadError, isLoading, confirmError, isConfirming });
+  const analytics = selectFeeErrorAnalytics(sheet, null, route.params);
+  useEffect(() => {
+    if (analytics !== null) onErrorShown?.(analytics);
+    // Report once per sheet kind, not per render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [analytics?.errorType]);
+
+  const labelColor = colors.label.primary;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable testID={FEE_TEST_IDS.selectFeeBack} accessibilityRole="button" accessibilityLabel={FEE_TEXTS['generic.back']} onPress={() => navigation?.goBack()} style={styles.back}>
+          <Icon name="ChevronLeft" size={20} color={labelColor} />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: labelColor }]}>
+          {FEE_TEXTS['send.select-fee.title']}
+        </Text>
+      </View>
+      {quotes?.available.map((item) => <FeeRow key={item.id} item={item} selected={item.id === pick} disabled={false} onPick={() => void apply(item.id)} locale={locale} />)}
+      {quotes?.notEnoughBalance.map((item) => <FeeRow key={item.id} item={item} selected={false} disabled onPick={() => undefined} locale={locale} />)}
+      {sheet === null ? null : (
+        <View accessibilityRole="alert" style={styles.error}>
+          <Text style={{ color: labelColor }}>{sheet.retry === 'load' ? 'The fee options could not be loaded.' : 'The fee could not be applied.'}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ busy: sheet.isRetrying }}
+            onPress={() => {
+              if (sheet.retry === 'load') void load();
+              else if (pickRef.current !== null) void apply(pickRef.current);
+            }}
+          >
+            <Text style={{ color: labelColor }}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, gap: 8 },
+  back: { padding: 8 },
+  title: { fontSize: 17, fontWeight: '600' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
+  symbol: { flex: 1 },
+  amounts: { alignItems: 'flex-end' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2 },
+  error: { marginTop: 16, gap: 8 },
+});
