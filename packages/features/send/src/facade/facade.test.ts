@@ -5,6 +5,8 @@ import { parseAssetObject } from '@mivrawallet/bridges';
 
 import { SendError } from '../errors/sendError';
 import type { SendExecuteResult } from '../records/sendRecords';
+import { advancedSettingsStore } from '../services/fees/advancedGas';
+import { clearSendFlowStores, feeSpeedStore, gasTokenStore } from '../state/flowStores';
 import { __resetNativeSendShimForTests } from './nativeSendShim';
 import { raceCancellation } from './raceCancellation';
 import { SendAdapter, installSendEngine } from './sendAdapter';
@@ -18,6 +20,8 @@ beforeEach(() => {
   __resetNativeSendShimForTests();
 });
 afterEach(() => {
+  clearSendFlowStores();
+  advancedSettingsStore.clear();
   host.uninstall();
   __resetDelistRegistryForTests();
   jest.restoreAllMocks();
@@ -212,6 +216,24 @@ describe('the in-app engine behind the facade', () => {
     await SendAdapter.cancelExecuteSend();
     release({ status: 'pending', transactionHash: '0xlanded' });
     await expect(sending).resolves.toEqual({ status: 'pending', transactionHash: '0xlanded' });
+    uninstall();
+  });
+
+  it('keeps the fee choices of the send for its pricing', async () => {
+    const priced: string[] = [];
+    const { uninstall } = engineWith({ prepare: async () => (priced.push(feeSpeedStore.get()), { type: 'loading' }) });
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT);
+    await SendAdapter.updateAmount('0.1');
+    await SendAdapter.selectFeeSpeed('fast');
+    await expect(SendAdapter.selectFeeSpeed('turbo')).rejects.toMatchObject({ errorClass: 'UnknownFeeSpeed' });
+    expect(priced).toEqual(['fast']);
+    await SendAdapter.selectGasToken('c60_t0xusdc');
+    expect(gasTokenStore.get()).toBe('c60_t0xusdc');
+    await SendAdapter.selectGasToken('c60');
+    expect(gasTokenStore.get()).toBeNull();
+    await SendAdapter.saveAdvancedSettings({ gasLimit: '50000' });
+    await expect(SendAdapter.getAdvancedSettings()).resolves.toEqual({ gasLimit: '50000' });
     uninstall();
   });
 

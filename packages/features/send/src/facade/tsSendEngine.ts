@@ -7,12 +7,16 @@ import { createSendLookupCache } from '../machine/lookupCache';
 import { QRUri } from '../machine/qrUri';
 import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '../machine/sendMachine';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
+import { advancedSettingsStore, type AdvancedSettings } from '../services/fees/advancedGas';
+import type { FeeSpeedPresets } from '../services/fees/feeTiers';
+import type { GasFeeQuotes } from '../services/fees/orbeltFeeTokens';
+import { feeSpeedStore, gasTokenStore, type FeeSpeedPresetId } from '../state/flowStores';
 import type { SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
 import { acknowledgeAddressPoisoningRisks, validateAddressForPoisoning, type AddressPoisoningRepository } from '../services/naming/addressPoisoning';
 import { resolveName, validateAddress, type AddressProvider } from '../services/naming/nameResolution';
 import type { MivraNamingService } from '../services/naming/namingService';
 import { mapSendViewData, type SendViewData } from '../services/viewData/sendViewData';
-import { mapAvailableNetworks } from '../services/viewData/sendViewMappers';
+import { mapAvailableNetworks, nativeCoinAssetIdOf } from '../services/viewData/sendViewMappers';
 import { raceCancellation } from './raceCancellation';
 import type { SendEngine } from './sendAdapter';
 import { buildSupportedNetworks } from './sendEngineConfig';
@@ -23,7 +27,17 @@ export type SameChainSendPort = {
   getNetworkFee(): Promise<NetworkFeeEstimate | null>;
   /** Broadcasts the reviewed send; `onSigningStarted` is called before anything is signed. */
   broadcast(options: { readonly onSigningStarted: () => void }): Promise<SendExecuteResult>;
+  /** The speed presets of the priced send, or null where the chain has none. */
+  getFeeSpeedPresets?(): Promise<FeeSpeedPresets | null>;
+  /** The assets that can pay the fee of the priced send. */
+  getGasSelection?(): Promise<GasFeeQuotes>;
 };
+
+const FEE_SPEED_IDS: ReadonlySet<string> = new Set(['fast', 'standard', 'economy']);
+
+function isFeeSpeedId(id: string): id is FeeSpeedPresetId {
+  return FEE_SPEED_IDS.has(id);
+}
 
 export type TsSendEngineDeps = {
   readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
@@ -190,6 +204,26 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
         if (timer !== null) clearTimeout(timer);
         if (execution === controller) execution = null;
       }
+    },
+    getFeeSpeedPresets: async () => (deps.sameChain.getFeeSpeedPresets === undefined ? null : deps.sameChain.getFeeSpeedPresets()),
+    selectFeeSpeed: async (presetId: string) => {
+      if (!isFeeSpeedId(presetId)) throw new SendError('unknown', `Unknown fee speed: ${presetId}`, false, undefined, 'UnknownFeeSpeed');
+      feeSpeedStore.select(presetId);
+      return prepare();
+    },
+    openGasSelection: async () => {
+      if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.openGasSelection();
+      return deps.sameChain.getGasSelection === undefined ? { available: [], notEnoughBalance: [] } : deps.sameChain.getGasSelection();
+    },
+    selectGasToken: async (assetId: string) => {
+      if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.selectGasToken(assetId);
+      // The chain's own coin pays when it is picked: no token is kept then.
+      gasTokenStore.select(assetId === nativeCoinAssetIdOf(formData().asset) ? null : assetId);
+      return undefined;
+    },
+    getAdvancedSettings: async () => advancedSettingsStore.get(),
+    saveAdvancedSettings: async (settings: AdvancedSettings) => {
+      advancedSettingsStore.save(settings);
     },
     cancelExecuteSend: async () => {
       execution?.abort();
