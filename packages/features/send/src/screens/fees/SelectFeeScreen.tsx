@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { Icon, useTheme } from '@mivrawallet/ui-3';
+import { Icon, Token, useTheme } from '@mivrawallet/ui-3';
 
 import { SendAdapter } from '../../facade/sendAdapter';
 import type { GasFeeQuoteItem, GasFeeQuotes } from '../../services/fees/orbeltFeeTokens';
 import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
+import { resolveSendTokenIconProps } from '../../services/viewData/sendViewMappers';
 import { feeSelectionState } from '../../state/flowStores';
 import { FEE_TEST_IDS, FEE_TEXTS, nextPick, readGasFeeQuotes, selectFeeErrorAnalytics, selectFeeErrorSheet, type SelectFeeRouteParams } from './feeViewModels';
 
@@ -21,6 +22,12 @@ export type SelectFeeScreenProps = {
   readonly onErrorShown?: (context: NonNullable<ReturnType<typeof selectFeeErrorAnalytics>>) => void;
 };
 
+/** The row's picture when the engine gave one; else the kit draws the symbol's placeholder. */
+function iconUrlOf(item: GasFeeQuoteItem): string | null {
+  const icon = resolveSendTokenIconProps(item.id, item.symbol, item.iconUrl).asset;
+  return icon !== undefined && 'iconUrl' in icon ? icon.iconUrl : null;
+}
+
 function FeeRow({ item, selected, disabled, onPick, locale }: { readonly item: GasFeeQuoteItem; readonly selected: boolean; readonly disabled: boolean; readonly onPick: () => void; readonly locale: string }) {
   const { colors } = useTheme();
   const color = disabled ? colors.label.tertiary : colors.label.primary;
@@ -33,7 +40,7 @@ function FeeRow({ item, selected, disabled, onPick, locale }: { readonly item: G
       onPress={onPick}
       style={styles.row}
     >
-      <View style={[styles.icon, { backgroundColor: colors.label.tertiary }]} />
+      <Token size={ICON_SIZE} shape="circle" symbol={item.symbol} iconUrl={iconUrlOf(item)} />
       <Text numberOfLines={1} style={[styles.symbol, { color }]}>
         {item.symbol}
       </Text>
@@ -146,7 +153,6 @@ const styles = StyleSheet.create({
   back: { padding: 8 },
   title: { fontSize: 17, fontWeight: '600' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: ICON_SIZE / 2 },
   symbol: { flex: 1 },
   amounts: { alignItems: 'flex-end' },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2 },
