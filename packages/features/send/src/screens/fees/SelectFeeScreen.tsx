@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { Icon, Token, useTheme } from '@mivrawallet/ui-3';
+import { Token, useTheme } from '@mivrawallet/ui-3';
 
 import { SendAdapter } from '../../facade/sendAdapter';
+import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
 import type { GasFeeQuoteItem, GasFeeQuotes } from '../../services/fees/orbeltFeeTokens';
 import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
 import { resolveSendTokenIconProps } from '../../services/viewData/sendViewMappers';
@@ -56,7 +57,9 @@ function FeeRow({ item, selected, disabled, onPick, locale }: { readonly item: G
 /** The assets that can pay the fee, the affordable ones pickable, the rest shown disabled. */
 export function SelectFeeScreen({ route, navigation, onErrorShown }: SelectFeeScreenProps) {
   const { colors } = useTheme();
-  const locale = useAppProps().locale ?? 'en';
+  const appProps = useAppProps();
+  const locale = appProps.locale ?? 'en';
+  const walletId = appProps.wallet_id ?? '';
   const [quotes, setQuotes] = useState<GasFeeQuotes | null>(null);
   const [pick, setPick] = useState<string | null>(null);
   const pickRef = useRef<string | null>(null);
@@ -115,34 +118,41 @@ export function SelectFeeScreen({ route, navigation, onErrorShown }: SelectFeeSc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [analytics?.errorType]);
 
+  const goBack = () => navigation?.goBack();
+  const onErrorAction = useSendErrorSheetActions(
+    () => {
+      if (sheet?.retry === 'load') void load();
+      else if (pickRef.current !== null) void apply(pickRef.current);
+    },
+    goBack,
+    goBack,
+    walletId,
+    null,
+  );
   const labelColor = colors.label.primary;
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable testID={FEE_TEST_IDS.selectFeeBack} accessibilityRole="button" accessibilityLabel={FEE_TEXTS['generic.back']} onPress={() => navigation?.goBack()} style={styles.back}>
-          <Icon name="ChevronLeft" size={20} color={labelColor} />
-        </Pressable>
+        <SendHeaderButton slot="leading" icon="ChevronLeft" iconSize={20} accessibilityLabel={FEE_TEXTS['generic.back']} onPress={goBack} testID={FEE_TEST_IDS.selectFeeBack} />
         <Text accessibilityRole="header" style={[styles.title, { color: labelColor }]}>
           {FEE_TEXTS['send.select-fee.title']}
         </Text>
       </View>
       {quotes?.available.map((item) => <FeeRow key={item.id} item={item} selected={item.id === pick} disabled={false} onPick={() => void apply(item.id)} locale={locale} />)}
       {quotes?.notEnoughBalance.map((item) => <FeeRow key={item.id} item={item} selected={false} disabled onPick={() => undefined} locale={locale} />)}
-      {sheet === null ? null : (
-        <View accessibilityRole="alert" style={styles.error}>
-          <Text style={{ color: labelColor }}>{sheet.retry === 'load' ? 'The fee options could not be loaded.' : 'The fee could not be applied.'}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: sheet.isRetrying }}
-            onPress={() => {
-              if (sheet.retry === 'load') void load();
-              else if (pickRef.current !== null) void apply(pickRef.current);
-            }}
-          >
-            <Text style={{ color: labelColor }}>Try again</Text>
-          </Pressable>
-        </View>
-      )}
+      <SendErrorSheet
+        visible={sheet !== null}
+        isRetrying={sheet?.isRetrying ?? false}
+        presentation={{
+          title: sheet?.retry === 'confirm' ? 'The fee could not be applied' : 'The fee options could not be loaded',
+          message: 'Check your connection and try again.',
+          actions: [
+            { id: 'retry', label: 'Try again' },
+            { id: 'close', label: 'Close' },
+          ],
+        }}
+        onAction={onErrorAction}
+      />
     </View>
   );
 }
