@@ -237,13 +237,30 @@ describe('the in-app engine behind the facade', () => {
     uninstall();
   });
 
-  it('answers the timeout when a cancel comes before signing', async () => {
-    const { uninstall } = engineWith({ broadcast: () => new Promise(() => undefined) });
+  it('answers the timeout when a cancel comes before signing, and the broadcast then stops unsigned', async () => {
+    let reachSigning: () => void = () => undefined;
+    const signed: string[] = [];
+    const { uninstall } = engineWith({
+      broadcast: ({ onSigningStarted }) =>
+        new Promise<SendExecuteResult>((resolve, reject) => {
+          reachSigning = () => {
+            try {
+              onSigningStarted();
+              signed.push('0xsent');
+              resolve({ status: 'pending', transactionHash: '0xsent' });
+            } catch (error) {
+              reject(error);
+            }
+          };
+        }),
+    });
     await SendAdapter.initialize('c60', null, null);
     const sending = SendAdapter.executeSend();
     await Promise.resolve();
     await SendAdapter.cancelExecuteSend();
     await expect(sending).rejects.toMatchObject({ code: 'timeout', errorClass: 'JsTimeoutAbort' });
+    reachSigning();
+    expect(signed).toEqual([]);
     uninstall();
   });
 });

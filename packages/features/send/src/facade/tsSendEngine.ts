@@ -1,7 +1,7 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { SendError } from '../errors/sendError';
+import { SendError, getSendErrorInfo } from '../errors/sendError';
 import type { SendChain } from '../machine/formValidators';
 import { createSendLookupCache } from '../machine/lookupCache';
 import { QRUri } from '../machine/qrUri';
@@ -25,7 +25,10 @@ import { buildSupportedNetworks } from './sendEngineConfig';
 export type SameChainSendPort = {
   prepare(request: ConfirmRequest, options: { readonly memo?: string }): Promise<SendConfirmationView>;
   getNetworkFee(): Promise<NetworkFeeEstimate | null>;
-  /** Broadcasts the reviewed send; `onSigningStarted` is called before anything is signed. */
+  /**
+   * Broadcasts the reviewed send. `onSigningStarted` must be called right before anything is signed:
+   * it throws when the send was cancelled, and the broadcast must then stop unsigned.
+   */
   broadcast(options: { readonly onSigningStarted: () => void }): Promise<SendExecuteResult>;
   /** The speed presets of the priced send, or null where the chain has none. */
   getFeeSpeedPresets?(): Promise<FeeSpeedPresets | null>;
@@ -191,13 +194,19 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       const timer = deps.executeTimeoutMs === undefined ? null : setTimeout(() => controller.abort(), deps.executeTimeoutMs);
       let signing = false;
       const onSigningStarted = () => {
+        // A cancelled send must never be signed later: the caller was told it can try again.
+        if (controller.signal.aborted) throw new SendError('timeout', getSendErrorInfo('timeout').userMessage ?? '', true, undefined, 'JsTimeoutAbort');
         signing = true;
         logger.always('[SEND-TS] signing started: an abort no longer stops this send');
       };
       try {
+        const crossChain = isCrossChain() ? deps.crossChain : undefined;
         const work =
-          isCrossChain() && deps.crossChain !== undefined
-            ? (onSigningStarted(), deps.crossChain.executeSend())
+          crossChain !== undefined
+            ? Promise.resolve().then(() => {
+                onSigningStarted();
+                return crossChain.executeSend();
+              })
             : deps.sameChain.broadcast({ onSigningStarted });
         return await raceCancellation(controller.signal, work, () => signing);
       } finally {
