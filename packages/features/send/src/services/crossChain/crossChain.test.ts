@@ -1,3 +1,4 @@
+import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/host-sim';
 import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException } from '@mivrawallet/swap';
 
 import { SendError } from '../../errors/sendError';
@@ -144,6 +145,22 @@ describe('orchestrator', () => {
     const result = await h.orchestrator.confirmSend(step('p1'));
     expect(result.status === 'failed' && result.error instanceof SendError && result.error.code).toBe('user_cancelled');
     expect(h.signed).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
+  it('asks the host\'s send authorisation and ends its grant, or answers its cancel as user_cancelled', async () => {
+    const host = installHostSim();
+    const auth = installSendAuthorizationModule(host);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = orchestratorHarness({ authorization: undefined });
+    await expect(h.orchestrator.approveSend(step('p1'))).resolves.toMatchObject({ status: 'success' });
+    auth.outcomes.push({ kind: 'cancel', message: 'User canceled the prompt' });
+    const cancelled = await h.orchestrator.confirmSend(step('p1'));
+    expect(cancelled.status === 'failed' && cancelled.error instanceof SendError && cancelled.error.code).toBe('user_cancelled');
+    expect(auth.granted).toEqual(['sim-send-grant-1']);
+    expect(auth.ended).toEqual(['sim-send-grant-1']);
+    expect(h.signed).toHaveLength(1);
+    host.uninstall();
     jest.restoreAllMocks();
   });
 

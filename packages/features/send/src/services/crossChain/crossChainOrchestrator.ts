@@ -6,6 +6,7 @@ import { isSendAuthCancellation, messageOf, sendUserCancelledError, SendError } 
 import type { FindTransaction, SendTransactionInfo } from '../../records/sendRecords';
 import { unwrapBroadcastAttempt } from '../execute/broadcastAttempt';
 import { AUTH_REQUIRED_KINDS, classifySendExecuteChain } from '../execute/chainKinds';
+import { authenticateForSendOrCancel, endSendAuthorizationQuietly } from '../execute/sendAuthorization';
 import { buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata, type ApprovalTransactionLike, type CrossChainMetadataConfig } from './crossChainMetadata';
 import { timeSendStep } from './sendPerf';
 
@@ -97,7 +98,8 @@ export type CrossChainOrchestratorDeps = {
     options: { readonly transactionMetadata: string; readonly resolveTransactionMetadata?: () => Promise<string> },
   ) => Promise<SignedBroadcast>;
   readonly findTransactionWithTimeout: (args: { readonly findTransaction: FindTransaction; readonly label: string }) => Promise<SendTransactionInfo | undefined>;
-  readonly authorization: { authenticate(): Promise<string | null>; end(grant: string | null): Promise<void> };
+  /** The host's send authorisation by default. */
+  readonly authorization?: { authenticate(): Promise<string | null>; end(grant: string | null): Promise<void> };
   readonly bookkeeping: {
     trackSwapTransaction(stepId: string | null, hash: string): Promise<void>;
     saveSwapTransaction(sent: SentTransaction, step: CrossChainStep): Promise<void>;
@@ -118,6 +120,8 @@ export type ApprovalResult =
 export type CrossChainSendResult =
   | { readonly status: 'success'; readonly transactionHash: string; readonly findTransaction?: FindTransaction; readonly orderId?: string }
   | { readonly status: 'failed'; readonly error: unknown; readonly attemptedTxHash?: string };
+
+const HOST_SEND_AUTHORIZATION = { authenticate: authenticateForSendOrCancel, end: endSendAuthorizationQuietly };
 
 /** A balance read after an approval is fresh enough for this long. */
 const NATIVE_BALANCE_EXPIRY_MS = 0;
@@ -205,16 +209,17 @@ export class CrossChainSendConfirmationOrchestratorImpl {
   private async authorized<T>(coinType: number, sign: () => Promise<T>): Promise<T> {
     const kind = classifySendExecuteChain(coinType);
     if (kind === null || !AUTH_REQUIRED_KINDS.has(kind)) return sign();
+    const authorization = this.deps.authorization ?? HOST_SEND_AUTHORIZATION;
     let grant: string | null;
     try {
-      grant = await this.deps.authorization.authenticate();
+      grant = await authorization.authenticate();
     } catch (error) {
       throw isSendAuthCancellation(error) ? sendUserCancelledError(error) : error;
     }
     try {
       return await sign();
     } finally {
-      await this.deps.authorization.end(grant);
+      await authorization.end(grant);
     }
   }
 
