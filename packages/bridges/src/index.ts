@@ -271,3 +271,4 @@ export {
 export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigning';
 export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';
 export { swappableSlot, type SwappableSlot } from './swappableSlot';
+export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT } from './sendModule';

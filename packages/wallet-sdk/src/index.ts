@@ -73,6 +73,7 @@ export {
   formatAssetId,
   gasDenominationForAssetId,
   getMetaType,
+  hasTagOrMemo,
   toCvAssetType,
   assetObjectToAsset,
   toCorvaneAsset,
@@ -201,3 +202,5 @@ export {
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 export { addressAsEip55OrAsIs } from './records/eip55';
+export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
+export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';

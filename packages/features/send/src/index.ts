@@ -36,3 +36,40 @@ export * from './services/tracker/pendingSendTracker';
 export * from './services/fees/orbeltRequests';
 export * from './services/fees/orbeltServices';
 export { ResumePendingSends } from './services/tracker/ResumePendingSends';
+export { SendAdapter, hasSendEngine, installSendEngine, type AcknowledgeResult, type SendAddressBookEntry, type SendEngine, type SendEngineOperations, type SendQrContent } from './facade/sendAdapter';
+export { createTsSendEngine, toSendViewData, type SameChainSendPort, type TsSendEngineDeps } from './facade/tsSendEngine';
+export { buildSendEngineContext, buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps, type HostConfirmRequest, type SupportedNetwork, type TsSendEngineAppProps } from './facade/sendEngineConfig';
+export { SEND_BALANCE_CHANGED, SEND_EVENTS, emitSendBalanceChanged, subscribeToQrCodeScanned, subscribeToSendBalanceChanged, type SendBalanceChangedPayload } from './facade/sendEvents';
+export { raceCancellation } from './facade/raceCancellation';
+export { SendProvider, sendQueryKeys, useSendContext, useSendContextOptional, type SendContextValue, type SendProviderProps } from './provider/SendProvider';
+export { createWarmUpForView, currentSendFromViewData, mapConfirmRequestToReview, seedSendFromConfirmRequest, type ConfirmReview, type ConfirmReviewInputs } from './provider/confirmRequestSeeding';
+export { SEND_LOOKUP_DEBOUNCE_MS, SEND_MACHINE_INITIAL_STATE, SendMachine, hasInscriptionsToSend, selectors as sendMachineSelectors, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachineEvent, type SendMachinePorts, type SendMachineState } from './machine/sendMachine';
+export { createSendLookupCache, type SendLookupCache } from './machine/lookupCache';
+export { MivraNamingService, NamingClient } from './services/naming/namingService';
+export { EVM_MAINNET_NAMING_COIN, SLIP44_TO_EVM_CHAIN_ID, SUPPORTED_EVM_CHAIN_IDS, namingCoinCandidates, parseCoinType, resolveChainSlugFromAssetId, resolveName, slip44ToEvmChainId, validateAddress, type AddressValidationResult, type NameResolution } from './services/naming/nameResolution';
+export {
+  AddressPoisoningRepository,
+  AddressValidationCacheImpl,
+  AxiosAddressPoisoningClient,
+  POISONING_FALLBACK_WARNING,
+  RISK_SCORE_THRESHOLD,
+  acknowledgeAddressPoisoningRisks,
+  isPoisoned,
+  safeAddressCheckResult,
+  safePoisoningResult,
+  toAddressCheckResult,
+  validateAddressForPoisoning,
+  type AddressCheckResult,
+  type PoisoningCheckResult,
+} from './services/naming/addressPoisoning';
+export { AxiosAddressValidationClient, VALIDATION_VERSION } from './services/naming/addressValidationClient';
+export { CrossChainSendConfirmationOrchestratorImpl } from './services/crossChain/crossChainOrchestrator';
+export { CrossChainPreparer } from './services/crossChain/crossChainPreparation';
+export { createInAppCrossChainEngine, createSendCrossChainEngine, type SendCrossChainEngine } from './services/crossChain/crossChainEngine';
+export { toSendQuoteRejection, type SendQuoteRejection } from './services/crossChain/crossChainRejection';
+export { resolveCrossChainSponsorNodeUrl, setCrossChainSponsorNodeResolver, startSendPerfSpan, timeSendStep } from './services/crossChain/sendPerf';
+export { ACTIVITY_LIST_DEEP_LINK, SEND_ERROR_SHEET_ACTIONS, SendErrorSheet, SendHeaderButton, useSendErrorSheetActions, type SendErrorSheetAction, type SendErrorSheetPresentation } from './screens/SendErrorSheet';
+export { FeeSettingsSheet, PresetGlyph, PresetRowSkeleton } from './screens/fees/FeeSettingsSheet';
+export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
+export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
+export { useFeeSpeedPresets, useOpenGasSelection, useSelectFeeSpeed } from './navigation/feeQueries';

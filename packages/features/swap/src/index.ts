@@ -269,3 +269,4 @@ export {
   technicalDetailsFor,
   useSwapProtocolFeeEnabled,
 } from './services/helpers';
+export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';

@@ -76,6 +76,11 @@ export const CoinType = {
   CronosChain: 10_000_025,
   PolygonzkEVM: 10_001_101,
   Moonbeam: 10_001_284,
+  Moonriver: 10_001_285,
+  ArbitrumNova: 10_042_170,
+  Sonic: 10_000_146,
+  Monad: 10_000_143,
+  OKXChain: 10_000_066,
   ZetaEVM: 10_007_000,
 
   // Cosmos-SDK chains without a registered coin type: the host's numbering (a multiple of 10^6

@@ -107,4 +107,4 @@ export {
 } from './staking';
 export { SigningError, signingErrorName, type SigningErrorName } from './signingError';
 export type { MultiTradeRequest, SmartContractRequest, TradeRequest, TransactionInfo, TransactionRequest, TransactionStatus, TransferRequest } from './transaction';
-export { gasDenominationForAssetId, getMetaType, type GasDenomination, type MetaType } from './memoAndGas';
+export { gasDenominationForAssetId, getMetaType, hasTagOrMemo, type GasDenomination, type MetaType } from './memoAndGas';

@@ -36,3 +36,8 @@ export function gasDenominationForAssetId(assetId: string): GasDenomination | nu
   if (match === null) return null;
   return GAS_DENOMINATION_BY_COIN.get(Number(match[1])) ?? null;
 }
+
+/** Whether a chain's transfers carry a memo or destination tag. */
+export function hasTagOrMemo(chain: { readonly coinType: number }): boolean {
+  return getMetaType(chain) !== 'none';
+}

@@ -29,3 +29,4 @@ export const rippleRegistration: ChainModuleRegistration = {
     return new RippleModule({ httpClient: ctx.httpClient, nodeProvider: ctx.nodeProvider }).blockchainServiceProvider;
   },
 };
+export { decodeXAddress, encodeClassicAddress, encodeXAddress, type DecodedXAddress } from './xrpXAddress';

@@ -1,0 +1,34 @@
+import { parseJson } from './json';
+import { getNativeFunction } from './nativeModules';
+import { subscribeNativeEvent } from './nativeEvents';
+
+/** The host's send module: its address book and the scanner's event. The send engine itself runs in script. */
+export const NATIVE_SEND_MODULE = 'NativeSendModule';
+
+/** The host's event carrying a scanned code's text as `data`. */
+export const QR_CODE_SCANNED_EVENT = 'QrCodeScanned';
+
+export const NativeSendModule = {
+  isAvailable(): boolean {
+    return getNativeFunction(NATIVE_SEND_MODULE, 'getAddressBookEntries') !== null;
+  },
+
+  /**
+   * The saved recipients, filtered by chain when asked: whatever the host's JSON text holds, or null
+   * without the module. A failed call rejects; text that is not JSON rejects too.
+   */
+  async getAddressBookEntries(chainFilter: string | null): Promise<unknown> {
+    const fn = getNativeFunction(NATIVE_SEND_MODULE, 'getAddressBookEntries');
+    if (fn === null) return null;
+    const reply: unknown = await fn(chainFilter);
+    if (typeof reply !== 'string') throw new TypeError('getAddressBookEntries answered no text');
+    const parsed = parseJson(reply);
+    if (!parsed.ok) throw new SyntaxError('getAddressBookEntries answered text that is not JSON');
+    return parsed.value;
+  },
+
+  /** Listens to scanned codes until the returned function is called. */
+  subscribeQrCodeScanned(listener: (payload: unknown) => void): () => void {
+    return subscribeNativeEvent(QR_CODE_SCANNED_EVENT, listener);
+  },
+};

@@ -1,0 +1,65 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { logger } from '@mivrawallet/core-app';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+
+import { SendAdapter } from '../facade/sendAdapter';
+import type { SendConfirmationView } from '../records/sendRecords';
+import type { FeeSpeedPreset, FeeSpeedPresets } from '../services/fees/feeTiers';
+
+export const feeQueryKeys = {
+  all: ['send', 'feeSpeedPresets'] as const,
+  feeSpeedPresets: (walletId: string) => ['send', 'feeSpeedPresets', walletId] as const,
+};
+
+function readPresets(value: unknown): FeeSpeedPresets | null {
+  if (typeof value !== 'object' || value === null || !('presets' in value) || !Array.isArray(value.presets)) return null;
+  const selectedId = 'selectedId' in value && typeof value.selectedId === 'string' ? value.selectedId : '';
+  const list: readonly unknown[] = value.presets;
+  const presets = list.flatMap((entry): FeeSpeedPreset[] => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const id = 'id' in entry ? entry.id : undefined;
+    if (id !== 'fast' && id !== 'standard' && id !== 'economy') return [];
+    const amountFormatted = 'amountFormatted' in entry && typeof entry.amountFormatted === 'string' ? entry.amountFormatted : '';
+    const seconds = 'estimatedTimeSeconds' in entry && typeof entry.estimatedTimeSeconds === 'number' ? entry.estimatedTimeSeconds : Number.NaN;
+    const isSelected = 'isSelected' in entry && entry.isSelected === true;
+    return [{ id, amountFormatted, estimatedTimeSeconds: seconds, isSelected }];
+  });
+  return { presets, selectedId };
+}
+
+/** The speed presets of the send under review; asked again on every mount. */
+export function useFeeSpeedPresets(options: { readonly enabled?: boolean } = {}) {
+  const walletId = useAppProps().wallet_id ?? '';
+  return useQuery({
+    queryKey: feeQueryKeys.feeSpeedPresets(walletId),
+    queryFn: async () => readPresets(await SendAdapter.getFeeSpeedPresets()),
+    enabled: options.enabled ?? true,
+    staleTime: 0,
+    refetchOnMount: 'always',
+    refetchOnWindowFocus: false,
+  });
+}
+
+export function useSelectFeeSpeed(callbacks: { readonly onSuccess?: (view: SendConfirmationView) => void; readonly onError?: (error: unknown) => void } = {}) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (presetId: string) => SendAdapter.selectFeeSpeed(presetId),
+    onSuccess: async (view) => {
+      await queryClient.invalidateQueries({ queryKey: feeQueryKeys.all });
+      callbacks.onSuccess?.(view);
+    },
+    onError: (error) => {
+      logger.error('[useSelectFeeSpeed] Error:', error);
+      callbacks.onError?.(error);
+    },
+  });
+}
+
+export function useOpenGasSelection(callbacks: { readonly onSuccess?: (result: unknown) => void; readonly onError?: (error: unknown) => void } = {}) {
+  return useMutation({
+    mutationFn: () => SendAdapter.openGasSelection(),
+    onSuccess: (result) => callbacks.onSuccess?.(result),
+    onError: (error) => callbacks.onError?.(error),
+  });
+}

@@ -1,0 +1,122 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { logger } from '@mivrawallet/core-app';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+
+import { SendError } from '../errors/sendError';
+import { SendAdapter, installSendEngine, type SendEngine } from '../facade/sendAdapter';
+import type { InscriptionsData } from '../machine/sendMachine';
+import { clearSendFlowStores } from '../state/flowStores';
+import type { SendViewData } from '../services/viewData/sendViewData';
+
+/** Query keys of the send flow's cached facade results. */
+export const sendQueryKeys = {
+  state: (walletId: string) => ['send', 'state', walletId] as const,
+  networkFee: (walletId: string) => ['send', 'networkFee', walletId] as const,
+  networks: (walletId: string) => ['send', 'networks', walletId] as const,
+};
+
+export type SendContextValue = {
+  readonly viewData: SendViewData | null;
+  readonly assetId: string | null;
+  readonly isInitialized: boolean;
+  readonly isInitializing: boolean;
+  readonly error: SendError | null;
+  readonly engineReady: Promise<void> | null;
+  readonly source: string;
+  initialize(assetId: string, qrData?: string | null, inscriptionsData?: InscriptionsData | null): Promise<SendViewData>;
+};
+
+const SendContext = createContext<SendContextValue | null>(null);
+
+export function useSendContext(): SendContextValue {
+  const context = useContext(SendContext);
+  if (context === null) throw new Error('useSendContext must be used within a SendProvider');
+  return context;
+}
+
+export function useSendContextOptional(): SendContextValue | null {
+  return useContext(SendContext);
+}
+
+export type SendProviderProps = {
+  readonly source: string;
+  readonly children?: ReactNode;
+  /** Builds the in-app engine of this flow; it is installed behind the facade until the provider unmounts. */
+  readonly createEngine?: () => SendEngine | Promise<SendEngine>;
+  /** Clears the hand-set gas screen's cache when a send starts. */
+  readonly resetAdvancedSettingsCache?: () => void;
+};
+
+/** The home of one send flow: installs its engine, starts a send clean, and shares its state. */
+export function SendProvider({ source, children, createEngine, resetAdvancedSettingsCache }: SendProviderProps) {
+  const queryClient = useQueryClient();
+  const walletId = useAppProps().wallet_id ?? '';
+  const [viewData, setViewData] = useState<SendViewData | null>(null);
+  const [assetId, setAssetId] = useState<string | null>(null);
+  const [isInitialized, setInitialized] = useState(false);
+  const [isInitializing, setInitializing] = useState(false);
+  const [error, setError] = useState<SendError | null>(null);
+  const factory = useRef(createEngine);
+  const [engineReady, setEngineReady] = useState<Promise<void> | null>(null);
+
+  useEffect(() => {
+    const build = factory.current;
+    if (build === undefined) return undefined;
+    let uninstall: (() => void) | null = null;
+    let engine: SendEngine | null = null;
+    let cancelled = false;
+    const ready = Promise.resolve(build()).then((built) => {
+      if (cancelled) return;
+      engine = built;
+      uninstall = installSendEngine(built);
+    });
+    setEngineReady(ready);
+    return () => {
+      cancelled = true;
+      uninstall?.();
+      engine?.deinit?.();
+    };
+  }, []);
+
+  const initialize = useCallback(
+    async (id: string, qrData?: string | null, inscriptionsData?: InscriptionsData | null): Promise<SendViewData> => {
+      logger.debug('[SendContext] Initializing send for asset:', id);
+      setViewData(null);
+      setInitialized(false);
+      setAssetId(null);
+      queryClient.removeQueries({ queryKey: sendQueryKeys.state(walletId), exact: true });
+      queryClient.removeQueries({ queryKey: sendQueryKeys.networkFee(walletId), exact: true });
+      queryClient.removeQueries({ queryKey: sendQueryKeys.networks(walletId), exact: true });
+      resetAdvancedSettingsCache?.();
+      clearSendFlowStores();
+      setInitializing(true);
+      setError(null);
+      try {
+        if (engineReady !== null) await engineReady;
+        logger.always(`[SEND-DBG][ctx-initialize] engine ready, calling initialize assetId=${id}`);
+        const data = await SendAdapter.initialize(id, qrData ?? null, inscriptionsData ?? null);
+        setAssetId(id);
+        setViewData(data);
+        setInitialized(true);
+        setInitializing(false);
+        queryClient.setQueryData(sendQueryKeys.state(walletId), data);
+        return data;
+      } catch (caught) {
+        const failure = caught instanceof SendError ? caught : new SendError('not_initialized', 'Send engine failed to activate', true);
+        logger.error('[SendContext] Initialize error:', failure);
+        setError(failure);
+        setInitializing(false);
+        throw failure;
+      }
+    },
+    [engineReady, queryClient, resetAdvancedSettingsCache, walletId],
+  );
+
+  const value = useMemo<SendContextValue>(
+    () => ({ viewData, assetId, isInitialized, isInitializing, error, engineReady, source, initialize }),
+    [viewData, assetId, isInitialized, isInitializing, error, engineReady, source, initialize],
+  );
+  return <SendContext.Provider value={value}>{children}</SendContext.Provider>;
+}

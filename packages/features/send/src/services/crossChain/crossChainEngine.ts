@@ -1,0 +1,109 @@
+import { SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
+import type { SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig } from './crossChainOrchestrator';
+import type { CrossChainPreparer, CrossChainSendAsset } from './crossChainPreparation';
+
+/** The operations of a cross-chain engine, as the send facade routes them. */
+export type SendCrossChainEngine = {
+  prepareConfirmation(options?: unknown): Promise<SendConfirmationView>;
+  refreshConfirmation(): Promise<SendConfirmationView>;
+  executeSend(): Promise<SendExecuteResult>;
+  executeApproval(useUnlimited: boolean): Promise<SendExecuteResult>;
+  openGasSelection(): Promise<unknown>;
+  selectGasToken(assetId: string): Promise<unknown>;
+  deinit(): void;
+};
+
+/** An engine that forwards every operation to the host's own cross-chain engine. */
+export function createSendCrossChainEngine({ native }: { readonly native: Omit<SendCrossChainEngine, 'deinit'> }): SendCrossChainEngine {
+  return {
+    prepareConfirmation: (options) => native.prepareConfirmation(options),
+    refreshConfirmation: () => native.refreshConfirmation(),
+    executeSend: () => native.executeSend(),
+    executeApproval: (useUnlimited) => native.executeApproval(useUnlimited),
+    openGasSelection: () => native.openGasSelection(),
+    selectGasToken: (assetId) => native.selectGasToken(assetId),
+    deinit: () => undefined,
+  };
+}
+
+export type PersistCrossChainPending = (record: {
+  readonly transactionHash: string;
+  readonly assetId: string;
+  readonly toAddress: string;
+  readonly amount: string;
+  readonly feeAmount: string;
+  readonly memo: string;
+  readonly fromAddress: string;
+}) => Promise<void>;
+
+export type InAppCrossChainEngineDeps = {
+  readonly preparer: CrossChainPreparer;
+  readonly orchestrator: Pick<CrossChainSendConfirmationOrchestratorImpl, 'approveSend' | 'confirmSend'>;
+  readonly resolveOrderId?: () => Promise<string | null>;
+  /** Keeps a pending send for the history, as a same-chain send is kept; a failure never fails the send. */
+  readonly persist?: PersistCrossChainPending;
+  readonly openGasSelection: () => Promise<unknown>;
+  readonly selectGasToken: (assetId: string) => Promise<unknown>;
+};
+
+function failedResult(error: unknown, attemptedTxHash: string | undefined): SendExecuteResult {
+  const sendError = error instanceof SendError ? error : toChatSendError(error);
+  return {
+    status: 'failed',
+    error: sendError.message,
+    errorCode: getSendErrorInfo(sendError.code).code,
+    ...(sendError.errorClass === undefined ? {} : { errorClass: sendError.errorClass }),
+    ...(attemptedTxHash === undefined ? {} : { attemptedTxHash }),
+  };
+}
+
+/** The in-app cross-chain engine: preparation and quote here, signing through the orchestrator. */
+export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): SendCrossChainEngine & { readonly config: () => CrossChainSendConfig | null } {
+  let config: (CrossChainSendConfig & { readonly asset: CrossChainSendAsset }) | null = null;
+  const prepare = async (): Promise<SendConfirmationView> => {
+    config = await deps.preparer.resolveConfig();
+    return deps.preparer.prepareAndMap(config);
+  };
+  return {
+    config: () => config,
+    prepareConfirmation: () => prepare(),
+    refreshConfirmation: () => prepare(),
+    async executeApproval() {
+      const result = await deps.orchestrator.approveSend(deps.preparer.lastData?.stepTransaction ?? null);
+      if (result.status === 'success') return { status: 'pending', transactionHash: result.transactionHash } satisfies SendExecuteResult;
+      return failedResult(result.error, result.attemptedTxHash);
+    },
+    async executeSend() {
+      const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId });
+      if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
+      const sent = config;
+      if (sent !== null && deps.persist !== undefined) {
+        try {
+          await deps.persist({
+            transactionHash: result.transactionHash,
+            assetId: sent.asset.assetID,
+            toAddress: sent.destinationAddress,
+            amount: sent.amountDecimals.toString(),
+            feeAmount: (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString(),
+            memo: sent.meta ?? '',
+            fromAddress: sent.asset.account.chainAccount.address,
+          });
+        } catch {
+          // The send is out; losing its history row must not report it as failed.
+        }
+      }
+      return {
+        status: 'pending',
+        transactionHash: result.transactionHash,
+        ...(result.findTransaction === undefined ? {} : { findTransaction: result.findTransaction }),
+        ...(result.orderId === undefined ? {} : { orderId: result.orderId }),
+      } satisfies SendExecuteResult;
+    },
+    openGasSelection: () => deps.openGasSelection(),
+    selectGasToken: (assetId) => deps.selectGasToken(assetId),
+    deinit: () => {
+      config = null;
+    },
+  };
+}

@@ -1,0 +1,45 @@
+/** The ERC-20 approve(address,uint256) selector. */
+const APPROVE_SELECTOR = '095ea7b3';
+/** Selector, then two 32-byte words. */
+const APPROVE_CALL_HEX_LENGTH = 8 + 64 * 2;
+const UNLIMITED_ALLOWANCE_WORD = 'f'.repeat(64);
+
+export type CrossChainMetadataConfig = {
+  readonly asset: { readonly assetID: string; readonly account: { readonly chainAccount: { readonly address: string } } };
+  readonly amountDecimals: bigint;
+  readonly balance: bigint;
+  readonly destinationAddress: string;
+  readonly destinationAsset: { readonly assetID: string };
+};
+
+/** The metadata of the bridge transfer sent with its broadcast, as JSON text. */
+export function buildCrossChainSendTransferMetadata(config: CrossChainMetadataConfig, orderId?: string | null): string {
+  return JSON.stringify({
+    type: 'transfer',
+    fromAddress: config.asset.account.chainAccount.address,
+    assetId: config.asset.assetID,
+    transfer: {
+      amount: config.amountDecimals.toString(),
+      toAddress: config.destinationAddress,
+      toAsset: config.destinationAsset.assetID,
+      ...(orderId === undefined || orderId === null || orderId === '' ? {} : { orderId }),
+    },
+    isMax: config.amountDecimals === config.balance,
+  });
+}
+
+export type ApprovalTransactionLike = { readonly kind: string; readonly contract?: string | null; readonly data?: string | null };
+
+/** The metadata of a token approval, reading the allowance out of its call data. */
+export function buildCrossChainSendApproveMetadata(config: CrossChainMetadataConfig, transaction: ApprovalTransactionLike): string {
+  let approve: { contract: string; isUnlimited: boolean; amount?: string; context: 'transfer' } = { contract: '', isUnlimited: false, context: 'transfer' };
+  if (transaction.kind === 'smartContract') {
+    const data = (transaction.data ?? '').replace(/^0x/i, '').toLowerCase();
+    approve = { ...approve, contract: transaction.contract ?? '' };
+    if (data.startsWith(APPROVE_SELECTOR) && data.length >= APPROVE_CALL_HEX_LENGTH && /^[0-9a-f]+$/.test(data)) {
+      const word = data.slice(-64);
+      approve = word === UNLIMITED_ALLOWANCE_WORD ? { ...approve, isUnlimited: true } : { ...approve, amount: BigInt(`0x${word}`).toString() };
+    }
+  }
+  return JSON.stringify({ type: 'approve', fromAddress: config.asset.account.chainAccount.address, assetId: config.asset.assetID, approve });
+}
