@@ -64,7 +64,9 @@ export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } 
 export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
 export {
   OnrampAnalyticsEvents,
+  OnrampIdentityAnalyticsEvents,
   SellCryptoAnalyticsEvents,
   type OnrampAnalyticsEventKey,
+  type OnrampIdentityAnalyticsEventKey,
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';
