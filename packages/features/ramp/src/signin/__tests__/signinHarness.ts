@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { publishActiveWalletId, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   addPaymentsAuthRoutes,
   installHostSim,
@@ -35,12 +35,13 @@ export type SigninHarness = {
 export async function startSigninHarness(
   options: { walletId?: string; timeoutMs?: number; mv?: PaymentsAuthStubOptions; rail?: PaymentsAuthStubOptions } = {},
 ): Promise<SigninHarness> {
-  const host = installHostSim();
+  const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   const gateway = await startStubGateway({ credentials: host.credentials });
   const mv = addPaymentsAuthRoutes(gateway, options.mv);
   const rail = await startRailAuthHost(options.rail);
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, rail: rail.url });
-  const { client } = createGatewayHttpClient({ timeoutMs: options.timeoutMs, rateLimit: { delay: async () => undefined, random: () => 0 } });
+  // The runtime's client is the one the providers hand to screens.
+  const { client } = installTestRuntime({ timeoutMs: options.timeoutMs, rateLimit: { delay: async () => undefined, random: () => 0 } }).gateway;
   registerAuthInterceptor(client);
   let walletId = options.walletId ?? 'w1';
   let locale: string | undefined = 'en';
