@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, PaymentsAuthStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
 import { createViteConfig } from './viteConfig';
@@ -22,6 +22,8 @@ export type DevHost = {
   readonly gateway: StubGateway;
   /** The stub asset CDN the development pages load logos from. */
   readonly assetCdn: AssetCdnStub;
+  /** The payments sign-in on the stub gateway; its mailbox holds the codes it sent. */
+  readonly paymentsAuth: PaymentsAuthStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -48,6 +50,7 @@ export async function startDevHost({
   );
   let gateway: StubGateway | null = null;
   let assetCdn: AssetCdnStub | null = null;
+  let paymentsAuth: PaymentsAuthStub | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
@@ -55,6 +58,7 @@ export async function startDevHost({
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
+    paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway);
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     assetCdn = await hostSim.startAssetCdn();
@@ -68,10 +72,12 @@ export async function startDevHost({
     const url = `http://127.0.0.1:${address.port}/`;
     const stubGateway = gateway;
     const stubCdn = assetCdn;
+    const stubPaymentsAuth = paymentsAuth;
     return {
       url,
       gateway: stubGateway,
       assetCdn: stubCdn,
+      paymentsAuth: stubPaymentsAuth,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await server.close();

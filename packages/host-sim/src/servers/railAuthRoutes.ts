@@ -69,7 +69,7 @@ function parseBody(request: StubRequest): Record<string, unknown> {
 /**
  * The payments sign-in on a stub server: login sends a six-digit code (kept in the stub's mailbox),
  * verify-otp answers wrong, expired and locked-out codes as the service does, refresh rotates the
- * refresh token, logout ends the session named by the session-token header (session names it), and terms acceptances
+ * refresh token, logout ends the session named by the session-token header (and is done at once without one), session names it, and terms acceptances
  * are recorded once (409 afterwards) and looked up (404 when absent).
  */
 export function addPaymentsAuthRoutes(server: StubGateway, initial: PaymentsAuthStubOptions = {}): PaymentsAuthStub {
@@ -184,6 +184,8 @@ export function addPaymentsAuthRoutes(server: StubGateway, initial: PaymentsAuth
   const logout = (request: StubRequest, response: ServerResponse): true => {
     counts.logout += 1;
     const header = request.headers[SESSION_TOKEN_HEADER];
+    // Signing out without a session is already done; a token that names no live session is refused.
+    if (header === undefined) return reply(response, 200, {});
     const session = liveSessionFor(header);
     if (session === undefined) return reply(response, 401, { error: { code: 'unauthenticated', message: 'No session' } });
     session.live = false;
