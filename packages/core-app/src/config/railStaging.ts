@@ -1,7 +1,6 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
 import { logger } from '../logger/logger';
-import { RAIL_STAGING_BASE_URI } from '../network/baseUris';
 import { getServiceBaseUrl } from './environment';
 
 /** Device key of the developer switch; a plain flag, no secret. */
@@ -19,7 +18,7 @@ export function isRailStagingEnabled(): boolean {
 
 /** The rail host payments traffic goes to now. */
 export function currentRailPaymentsHost(): string {
-  return railStaging ? RAIL_STAGING_BASE_URI : getServiceBaseUrl('rail');
+  return getServiceBaseUrl(railStaging ? 'railStaging' : 'rail');
 }
 
 function announce(newHost: string, previousHost: string): void {

@@ -1,4 +1,4 @@
-import { getSessionAuthToken, type SessionScope } from '@mivrawallet/core-app/network';
+import { currentRailPaymentsHost, getSessionAuthToken, setRailStagingEnabled, type SessionScope } from '@mivrawallet/core-app/network';
 import { RailMigrationAnalyticsEvents } from '@mivrawallet/core-app/walletData';
 
 import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
@@ -260,6 +260,21 @@ describe('resuming a session', () => {
     await expect(mvAdapter().resumeSession()).resolves.toEqual({ status: 'session_expired' });
     expect(await stored('mv')).toBeNull();
     expect(h.mv.counts.refresh).toBe(0);
+  });
+
+  it('resumes a rail session only on the environment it was minted on', async () => {
+    // The flow follows the rail wherever the staging switch points it.
+    const following = () => createSigninAdapterLive({ client: h.client, authHost: currentRailPaymentsHost });
+    setRailStagingEnabled(true);
+    const sessionId = await signIn(following(), h.railStaging);
+    expect((await stored('rail'))?.host).toBe(h.railStaging.url);
+    setRailStagingEnabled(false);
+    await following().acceptDisclaimer();
+    await expect(following().resumeSession()).resolves.toEqual({ status: 'session_expired' });
+    await expect(following().hasResumableSession()).resolves.toBe(false);
+    setRailStagingEnabled(true);
+    await expect(following().resumeSession()).resolves.toEqual({ status: 'ready_for_checkout', sessionId });
+    expect(h.rail.counts.login + h.rail.counts.refresh).toBe(0);
   });
 
   it('asks for the disclaimer when there is no session and the terms are not accepted', async () => {

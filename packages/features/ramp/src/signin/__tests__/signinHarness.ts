@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { publishActiveWalletId, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { publishActiveWalletId, setRailStagingEnabled, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import {
   addPaymentsAuthRoutes,
@@ -24,6 +24,8 @@ export type SigninHarness = {
   readonly mv: PaymentsAuthStub;
   /** The rail host ("rail"), where the rail service points. */
   readonly rail: RailAuthHost;
+  /** The rail's staging twin, where the staging switch points the rail. */
+  readonly railStaging: RailAuthHost;
   readonly client: AxiosInstance;
   /** Switches the live wallet (and the host's active wallet). */
   setWallet(walletId: string): void;
@@ -39,7 +41,8 @@ export async function startSigninHarness(
   const gateway = await startStubGateway({ credentials: host.credentials });
   const mv = addPaymentsAuthRoutes(gateway, options.mv);
   const rail = await startRailAuthHost(options.rail);
-  const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, rail: rail.url });
+  const railStaging = await startRailAuthHost(options.rail);
+  const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, rail: rail.url, railStaging: railStaging.url });
   // The runtime's client is the one the providers hand to screens.
   const { client } = installTestRuntime({ timeoutMs: options.timeoutMs, rateLimit: { delay: async () => undefined, random: () => 0 } }).gateway;
   registerAuthInterceptor(client);
@@ -53,6 +56,7 @@ export async function startSigninHarness(
     gateway,
     mv,
     rail,
+    railStaging,
     client,
     setWallet: (next) => {
       walletId = next;
@@ -68,7 +72,8 @@ export async function startSigninHarness(
       __resetGatewayHttpClientForTests();
       restoreBase();
       host.uninstall();
-      await Promise.all([gateway.close(), rail.close()]);
+      setRailStagingEnabled(false);
+      await Promise.all([gateway.close(), rail.close(), railStaging.close()]);
     },
   };
 }
