@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { getSecureStore, parseHttpUrl } from '@mivrawallet/bridges';
-import { currentGatewayBaseUri, currentRailPaymentsHost, paymentsHostScopeForUrl, type SessionScope } from '@mivrawallet/core-app/network';
+import { currentGatewayBaseUri, currentRailPaymentsHost, getServiceBaseUrl, paymentsHostScopeForUrl, type SessionScope } from '@mivrawallet/core-app/network';
 
 /** A payments session's tokens; every text here is a secret and lives only in the keychain. */
 export type AuthTokens = {
@@ -39,9 +39,10 @@ export function currentHostForScope(scope: SessionScope): string {
   return normalizeHost(scope === 'rail' ? currentRailPaymentsHost() : currentGatewayBaseUri());
 }
 
-/** The scope of a payments host address: the rail's own hosts, and whatever host the rail points at now, are "rail". */
+/** The scope of a payments host address: the rail's hosts by name, and the rail's configured production and staging addresses, are "rail". */
 export function scopeOfHost(host: string): SessionScope {
-  if (normalizeHost(host) === currentHostForScope('rail')) return 'rail';
+  const normalized = normalizeHost(host);
+  if (normalized === normalizeHost(getServiceBaseUrl('rail')) || normalized === normalizeHost(getServiceBaseUrl('railStaging'))) return 'rail';
   const parts = parseHttpUrl(host);
   return parts === null ? 'mv' : paymentsHostScopeForUrl(parts.host);
 }
