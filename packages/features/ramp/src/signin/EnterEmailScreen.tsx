@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -58,8 +58,7 @@ export function EnterEmailScreen({ consent }: { consent?: SigninConsent }) {
   const { spacing } = useTheme();
   const flow = useAuthFlow();
   const { lastResponse } = useSignin();
-  const navigation = useNavigation<{ navigate(route: string): void }>();
-  const isFocused = useIsFocused();
+  const navigation = useNavigation<{ navigate(route: string): void; isFocused(): boolean }>();
   const startSession = useStartSession();
   const analytics = useOnrampIdentityAnalytics();
   useOnrampIdentityScreenTracking('email', flow.entryPoint ?? 'onramp');
@@ -123,7 +122,8 @@ export function EnterEmailScreen({ consent }: { consent?: SigninConsent }) {
     }
     flow.onEmailSubmitted?.(email);
     analytics.trackCodeCreated();
-    if (isFocused && flow.passcodeRouteName !== undefined) navigation.navigate(flow.passcodeRouteName);
+    // Read now, not at the tap: the user may have left the screen while the code was being sent.
+    if (navigation.isFocused() && flow.passcodeRouteName !== undefined) navigation.navigate(flow.passcodeRouteName);
   };
 
   const hint = showError

@@ -57,12 +57,16 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
     return () => clearInterval(timer);
   }, [resendWaitS, lastResponse]);
 
+  const handOnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(handOnTimer.current), []);
+
   const handOn = (state: SigninSessionState) => {
     if (successDelayMs <= 0) {
       onVerified?.(state);
       return;
     }
-    setTimeout(() => onVerified?.(state), successDelayMs);
+    // The success shows for a moment before the flow moves on; an unmounted screen hands nothing on.
+    handOnTimer.current = setTimeout(() => onVerified?.(state), successDelayMs);
   };
 
   const submitCode = async (otp: string) => {

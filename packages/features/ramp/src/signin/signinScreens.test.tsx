@@ -144,8 +144,8 @@ describe('e-mail step', () => {
 });
 
 describe('code step', () => {
-  async function toCodeStep() {
-    renderFlow();
+  async function toCodeStep(config: Partial<AuthFlowConfig> = {}) {
+    renderFlow({ config });
     await typeEmail('buyer@example.com');
     await submit();
     return screen.findByTestId(`${signinTestIDs.codeInput}-input`);
@@ -185,5 +185,28 @@ describe('code step', () => {
     await act(async () => fireEvent.changeText(codeField, wrong));
     await waitFor(() => expect(authErrors).toEqual([['otp', 'otp_locked_out']]));
     expect(verified).toEqual([]);
+  });
+
+  it('hands the verified state on only after the success delay', async () => {
+    const codeField = await toCodeStep({ successDelayMs: 300 });
+    await act(async () => fireEvent.changeText(codeField, h.mv.codeFor('buyer@example.com') ?? ''));
+    await screen.findByText('Signed in');
+    expect(verified).toEqual([]);
+    await waitFor(() => expect(verified).toHaveLength(1));
+  });
+
+  it('waits out the resend time, then sends a new code to the same address', async () => {
+    h.mv.setOptions({ resendAfterMs: 1_200 });
+    const codeField = await toCodeStep();
+    const resend = screen.getByTestId(signinTestIDs.codeResend);
+    expect(resend).toHaveTextContent(/Resend code in \d+s/);
+    await waitFor(() => expect(resend).toHaveTextContent('Resend code'), { timeout: 3_000 });
+    expect(resend).not.toHaveTextContent(/in \d+s/);
+    await act(async () => fireEvent.press(resend));
+    await waitFor(() => expect(h.mv.counts.login).toBe(2));
+    expect(h.mv.logins.map((body) => body.email)).toEqual(['buyer@example.com', 'buyer@example.com']);
+    // The new code goes with the new state token the resend answered.
+    await act(async () => fireEvent.changeText(codeField, h.mv.codeFor('buyer@example.com') ?? ''));
+    await waitFor(() => expect(verified).toHaveLength(1));
   });
 });
