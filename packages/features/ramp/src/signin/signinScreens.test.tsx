@@ -204,9 +204,12 @@ describe('code step', () => {
     expect(resend).not.toHaveTextContent(/in \d+s/);
     await act(async () => fireEvent.press(resend));
     await waitFor(() => expect(h.mv.counts.login).toBe(2));
+    // The new code's wait shows once the new state has reached the screen.
+    await waitFor(() => expect(resend).toHaveTextContent(/Resend code in \d+s/));
     expect(h.mv.logins.map((body) => body.email)).toEqual(['buyer@example.com', 'buyer@example.com']);
     // The new code goes with the new state token the resend answered.
     await act(async () => fireEvent.changeText(codeField, h.mv.codeFor('buyer@example.com') ?? ''));
     await waitFor(() => expect(verified).toHaveLength(1));
+    expect(authErrors).toEqual([]);
   });
 });
