@@ -101,6 +101,24 @@ describe('sign-in queries', () => {
     expect(query?.options).toMatchObject({ staleTime: 0, gcTime: 0, retry: false, meta: { skipPersist: true } });
   });
 
+  it('waits for the stored session id before it resumes', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = h.host.storage.getItem.bind(h.host.storage);
+    jest.spyOn(h.host.storage, 'getItem').mockImplementation(async (key) => {
+      if (key.startsWith(SIGNIN_SESSION_ID_KEY_PREFIX)) await held;
+      return read(key);
+    });
+    const { result } = renderHook(() => useResumeSession(), { wrapper: wrapperFor() });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(h.mv.counts.policyCheck).toBe(0);
+    release();
+    await waitFor(() => expect(result.current.data).toEqual({ status: 'awaiting_disclaimer' }));
+  });
+
   it('does not resume without a wallet', async () => {
     const { result } = renderHook(() => useResumeSession(), { wrapper: wrapperFor('') });
     await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
