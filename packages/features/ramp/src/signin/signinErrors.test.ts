@@ -171,4 +171,9 @@ describe('loggable summary', () => {
     expect(summary).toEqual({ status: 400, transportCode: AxiosError.ERR_BAD_RESPONSE, backendCode: 'invalid_otp', backendMessage: 'wrong' });
     expect(JSON.stringify(summary)).not.toMatch(/a@b\.co|123456|st-secret/);
   });
+
+  it('summarises a sign-in error by its code and status, without the backend text', () => {
+    const error = new SigninError('EMAIL-07', { httpStatus: 429, backendCode: 'otp_resend_cooldown', backendMessage: 'wait, buyer@example.com' });
+    expect(summarizeHttpError(error)).toEqual({ status: 429, transportCode: 'EMAIL-07', backendCode: 'otp_resend_cooldown' });
+  });
 });

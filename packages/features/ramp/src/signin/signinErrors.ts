@@ -145,6 +145,10 @@ export type HttpErrorSummary = {
  * backend's code and message. The request (address, code, state or refresh token) is never read.
  */
 export function summarizeHttpError(failure: unknown): HttpErrorSummary {
+  if (failure instanceof SigninError) {
+    const { httpStatus, backendCode } = failure.meta ?? {};
+    return { status: httpStatus ?? null, transportCode: failure.code, ...(backendCode === undefined ? {} : { backendCode }) };
+  }
   const read = readFailure(failure);
   if (read.kind !== 'http') return { status: null, transportCode: failure instanceof Error ? failure.name : typeof failure };
   const record = read.reply === null ? { code: undefined, message: undefined } : replyErrorRecord(read.reply.body);
