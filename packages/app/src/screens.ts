@@ -2,6 +2,7 @@ import type { RootScreenList } from '@mivrawallet/core-app';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
 import { RampOrBuy, RampOrBuyFeatureScreen } from '@mivrawallet/ramp';
+import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 
 /**
@@ -15,6 +16,8 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
     { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
     { name: 'buy', component: RampOrBuyFeatureScreen, featureRoot: RampOrBuy },
+    { name: PAYMENTS_SIGNIN_PAGE, component: PaymentsSigninFeatureScreen, featureRoot: PaymentsSignin },
+    { name: PAYMENTS_DEV_MENU_PAGE, component: PaymentsDevMenuFeatureScreen, featureRoot: PaymentsDevMenu },
   ],
   safeAreaHoldPages: [],
 };

@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, HttpsPageServer, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, HttpsPageServer, PaymentsAuthStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
 import { startBuyStubs } from './buyStubs';
@@ -23,6 +23,8 @@ export type DevHost = {
   readonly gateway: StubGateway;
   /** The stub asset CDN the development pages load logos from. */
   readonly assetCdn: AssetCdnStub;
+  /** The payments sign-in on the stub gateway; its mailbox holds the codes it sent. */
+  readonly paymentsAuth: PaymentsAuthStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -50,6 +52,7 @@ export async function startDevHost({
   let gateway: StubGateway | null = null;
   let assetCdn: AssetCdnStub | null = null;
   let providerPages: HttpsPageServer | null = null;
+  let paymentsAuth: PaymentsAuthStub | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
@@ -57,6 +60,7 @@ export async function startDevHost({
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
+    paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway);
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     providerPages = await startBuyStubs(hostSim, gateway);
@@ -72,10 +76,12 @@ export async function startDevHost({
     const stubGateway = gateway;
     const stubCdn = assetCdn;
     const stubPages = providerPages;
+    const stubPaymentsAuth = paymentsAuth;
     return {
       url,
       gateway: stubGateway,
       assetCdn: stubCdn,
+      paymentsAuth: stubPaymentsAuth,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await server.close();

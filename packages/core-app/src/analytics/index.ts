@@ -65,9 +65,11 @@ export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
 export {
   OnrampAnalyticsEvents,
   OnrampFlow,
+  OnrampIdentityAnalyticsEvents,
   SellCryptoAnalyticsEvents,
   emitOnrampCardSheetEvent,
   type OnrampAnalyticsEventKey,
   type OnrampFlowValue,
+  type OnrampIdentityAnalyticsEventKey,
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';

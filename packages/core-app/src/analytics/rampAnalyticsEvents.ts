@@ -44,3 +44,17 @@ export function emitOnrampCardSheetEvent(direction: string, event: string, props
     // Analytics never breaks a purchase.
   }
 }
+/** Analytics event names of the payments sign-in, measured as one verification session. */
+export const OnrampIdentityAnalyticsEvents = Object.freeze({
+  VERIFICATION_STARTED: 'onramp_identity_verification_started',
+  CONSENT_BUTTON_CLICKED: 'onramp_identity_consent_button_clicked',
+  LEGAL_LINK_CLICKED: 'onramp_identity_legal_link_clicked',
+  CODE_CREATED: 'onramp_identity_code_created',
+  CODE_FAILED: 'onramp_identity_code_failed',
+  RESEND_BUTTON_CLICKED: 'onramp_identity_resend_button_clicked',
+  VERIFICATION_COMPLETED: 'onramp_identity_verification_completed',
+  VERIFICATION_FAILED: 'onramp_identity_verification_failed',
+  VERIFICATION_CANCELLED: 'onramp_identity_verification_cancelled',
+} as const);
+
+export type OnrampIdentityAnalyticsEventKey = keyof typeof OnrampIdentityAnalyticsEvents;

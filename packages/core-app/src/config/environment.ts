@@ -13,6 +13,8 @@ export type ServiceBaseUrls = {
   rail: string;
   /** The payment rail's buy API (quotes and buy requests). */
   railBuy: string;
+  /** The payment rail's staging API, where the developer switch points the rail's payments traffic. */
+  railStaging: string;
   /** The World Cup challenge provider's API. */
   worldCup: string;
 };
@@ -23,6 +25,7 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   dex: 'https://dex.mivrawallet.com',
   rail: 'https://api.dadupay.com',
   railBuy: 'https://buy.dadupay.com',
+  railStaging: 'https://sandbox.dadupay.com',
   worldCup: 'https://worldcup.mivrawallet.com',
 });
 

@@ -1,15 +1,79 @@
+import { getKeyValueStore } from '@mivrawallet/bridges';
+
+import { logger } from '../logger/logger';
+import { getServiceBaseUrl } from './environment';
+
+/** Device key of the developer switch; a plain flag, no secret. */
+export const RAIL_STAGING_STORAGE_KEY = 'payments.railStagingEnabled';
+
+export type PaymentsHostSwitchListener = (newHost: string, previousHost: string) => void | Promise<void>;
+
 let railStaging = false;
+const hostSwitchListeners: PaymentsHostSwitchListener[] = [];
 
 /** True while the payments-rail hosts point at their staging environment (a developer switch). */
 export function isRailStagingEnabled(): boolean {
   return railStaging;
 }
 
+/** The rail host payments traffic goes to now. */
+export function currentRailPaymentsHost(): string {
+  return getServiceBaseUrl(railStaging ? 'railStaging' : 'rail');
+}
+
+function announce(newHost: string, previousHost: string): void {
+  if (newHost === previousHost) return;
+  for (const listener of hostSwitchListeners) {
+    try {
+      void Promise.resolve(listener(newHost, previousHost)).catch((error: unknown) => {
+        logger.warn('[railStaging] host switch listener failed', error instanceof Error ? error.name : typeof error);
+      });
+    } catch (error) {
+      logger.warn('[railStaging] host switch listener failed', error instanceof Error ? error.name : typeof error);
+    }
+  }
+}
+
 /** The developer switch behind `isRailStagingEnabled`; returns the function that puts the old value back. */
 export function setRailStagingEnabled(enabled: boolean): () => void {
   const previous = railStaging;
+  const previousHost = currentRailPaymentsHost();
   railStaging = enabled;
+  announce(currentRailPaymentsHost(), previousHost);
   return () => {
+    const before = currentRailPaymentsHost();
     railStaging = previous;
+    announce(currentRailPaymentsHost(), before);
+  };
+}
+
+/** Stores the switch for the next start and applies it now; a failed write leaves the stored value as it was. */
+export async function persistRailStaging(enabled: boolean): Promise<void> {
+  try {
+    await getKeyValueStore().setItem(RAIL_STAGING_STORAGE_KEY, enabled ? 'true' : 'false');
+  } catch (error) {
+    logger.warn('[railStaging] could not store the staging switch', error instanceof Error ? error.name : typeof error);
+  }
+  setRailStagingEnabled(enabled);
+}
+
+/** Reads the stored switch at start-up; anything but "true" is production. */
+export async function hydrateRailStaging(): Promise<boolean> {
+  let stored: string | null = null;
+  try {
+    stored = await getKeyValueStore().getItem(RAIL_STAGING_STORAGE_KEY);
+  } catch {
+    stored = null;
+  }
+  setRailStagingEnabled(stored === 'true');
+  return railStaging;
+}
+
+/** Called with the new payments host first and the previous one second, whenever it changes; returns the undo. */
+export function registerPaymentsHostSwitchListener(listener: PaymentsHostSwitchListener): () => void {
+  hostSwitchListeners.push(listener);
+  return () => {
+    const index = hostSwitchListeners.indexOf(listener);
+    if (index >= 0) hostSwitchListeners.splice(index, 1);
   };
 }

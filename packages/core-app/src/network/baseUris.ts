@@ -25,7 +25,7 @@ export const STAGING_PUBLIC_HOST_SUFFIXES: readonly string[] = Object.freeze(['m
 
 /** The payment rail's API, production and staging. */
 export const RAIL_BASE_URI = PRODUCTION_BASE_URLS.rail;
-export const RAIL_STAGING_BASE_URI = 'https://sandbox.dadupay.com';
+export const RAIL_STAGING_BASE_URI = PRODUCTION_BASE_URLS.railStaging;
 
 /** The payment rail's hosts: never re-authenticated, never HMAC-signed. */
 export const RAIL_HOST_SUFFIXES: readonly string[] = Object.freeze(['api.dadupay.com', 'sandbox.dadupay.com']);

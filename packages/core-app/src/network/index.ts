@@ -2,7 +2,16 @@
 // credentials, re-authentication, the 429 retry, the service environment and the SDK's host
 // dependencies. Imported as '@mivrawallet/core-app/network'.
 export { PRODUCTION_BASE_URLS, getServiceBaseUrl, setServiceBaseUrlOverrides, type ServiceBaseUrls } from '../config/environment';
-export { isRailStagingEnabled, setRailStagingEnabled } from '../config/railStaging';
+export {
+  RAIL_STAGING_STORAGE_KEY,
+  currentRailPaymentsHost,
+  hydrateRailStaging,
+  isRailStagingEnabled,
+  persistRailStaging,
+  registerPaymentsHostSwitchListener,
+  setRailStagingEnabled,
+  type PaymentsHostSwitchListener,
+} from '../config/railStaging';
 export { getGatewayHttpClient, getGatewayRequestSigner } from './gatewayReaders';
 
 // The SDK's host dependencies, from the app's signed client and credentials
@@ -89,6 +98,7 @@ export {
   type RateLimitRetryInterceptorOptions,
 } from './rateLimitRetry';
 export {
+  RETRY_MARKER,
   getActiveWalletId,
   getSessionAuthToken,
   paymentsHostScopeForUrl,

@@ -6,6 +6,12 @@ import { RAIL_HOST_SUFFIXES } from './baseUris';
 /** "mv": the maker's payment hosts; "rail": the payment rail. */
 export type SessionScope = 'mv' | 'rail';
 
+/**
+ * Request-configuration flag of a request the payments-session interceptor must never retry: a retry
+ * itself, or a best-effort call (a sign-out on an abandoned host) that must not start a refresh.
+ */
+export const RETRY_MARKER = '__paymentsSessionRetried';
+
 export type SessionTokenProvider = () => string | null | undefined;
 
 type SessionSlot = { readonly token: string; readonly walletId: string };

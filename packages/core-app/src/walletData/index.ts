@@ -88,8 +88,10 @@ export {
   probeTronAccountOwnership,
   referralBaseUri,
   reportAuthTokenPersistFailure,
+  reportRailSessionRefreshResult,
   resetAuthTokenPersistAnalyticsSessionState,
   setReferralBaseUriOverride,
+  type RailSessionRefreshOutcome,
   type StaleBundleOutcome,
 } from './smallServices';
 export { getAssetDataSource } from '../wallet/assetDataSource';

@@ -9,6 +9,7 @@ import {
   probeTronAccountOwnership,
   referralBaseUri,
   reportAuthTokenPersistFailure,
+  reportRailSessionRefreshResult,
   resetAuthTokenPersistAnalyticsSessionState,
   setReferralBaseUriOverride,
 } from './smallServices';
@@ -107,5 +108,34 @@ describe('reportAuthTokenPersistFailure', () => {
     host = installHostSim();
     for (let i = 0; i < 5; i += 1) reportAuthTokenPersistFailure('rail', 'kept');
     expect(events()).toHaveLength(4);
+  });
+});
+
+describe('reportRailSessionRefreshResult', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim();
+  });
+  afterEach(() => host.uninstall());
+
+  it('reports the scope, outcome and the failure by status and code only', () => {
+    const failure = Object.assign(new Error('Request failed'), {
+      code: 'ERR_BAD_REQUEST',
+      response: { status: 401, data: { refresh_token: 'rt-secret' } },
+      config: { data: '{"refresh_token":"rt-secret"}' },
+    });
+    reportRailSessionRefreshResult({ scope: 'rail', outcome: 'rejected', error: failure });
+    reportRailSessionRefreshResult({ scope: 'mv', outcome: 'refreshed' });
+    const events = host.calls.of('capture').filter(([event]) => event === RailMigrationAnalyticsEvents.SESSION_REFRESH_RESULT);
+    expect(events).toEqual([
+      [RailMigrationAnalyticsEvents.SESSION_REFRESH_RESULT, { scope: 'rail', outcome: 'rejected', error_name: 'Error', error_code: 'ERR_BAD_REQUEST', http_status: 401 }],
+      [RailMigrationAnalyticsEvents.SESSION_REFRESH_RESULT, { scope: 'mv', outcome: 'refreshed' }],
+    ]);
+  });
+
+  it('never throws when the capture fails', () => {
+    host.uninstall();
+    expect(() => reportRailSessionRefreshResult({ scope: 'mv', outcome: 'not_reached' })).not.toThrow();
+    host = installHostSim();
   });
 });

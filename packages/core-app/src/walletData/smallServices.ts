@@ -52,7 +52,35 @@ export function __resetTronAccountOwnershipForTests(): void {
 
 export const RailMigrationAnalyticsEvents = Object.freeze({
   AUTH_TOKEN_PERSIST_FAILED: 'rail_auth_token_persist_failed',
+  SESSION_REFRESH_RESULT: 'rail_session_refresh_result',
 } as const);
+
+export type RailSessionRefreshOutcome = 'refreshed' | 'rejected' | 'maybe_rotated' | 'not_reached';
+
+/** What a refresh report may say of its failure: a status and codes, never the request or its tokens. */
+function refreshFailureProps(error: unknown): Record<string, string | number> {
+  if (error === undefined || error === null) return {};
+  const props: Record<string, string | number> = { error_name: error instanceof Error ? error.name : typeof error };
+  const code: unknown = typeof error === 'object' ? Reflect.get(error, 'code') : undefined;
+  if (typeof code === 'string') props.error_code = code;
+  const response: unknown = typeof error === 'object' ? Reflect.get(error, 'response') : undefined;
+  const status: unknown = typeof response === 'object' && response !== null ? Reflect.get(response, 'status') : undefined;
+  if (typeof status === 'number') props.http_status = status;
+  return props;
+}
+
+/** One analytics event per payments-session refresh; never throws. */
+export function reportRailSessionRefreshResult(input: { scope: string; outcome: RailSessionRefreshOutcome; error?: unknown }): void {
+  try {
+    NativeAppModule.capture(RailMigrationAnalyticsEvents.SESSION_REFRESH_RESULT, {
+      scope: input.scope,
+      outcome: input.outcome,
+      ...refreshFailureProps(input.error),
+    });
+  } catch {
+    // Analytics is best effort.
+  }
+}
 
 /** What became of the tokens stored before: kept, cleared, or the clearing failed too. */
 export type StaleBundleOutcome = 'kept' | 'cleared' | 'clear_failed';

@@ -1,0 +1,79 @@
+import type { AxiosInstance } from 'axios';
+
+import { publishActiveWalletId, setRailStagingEnabled, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import {
+  addPaymentsAuthRoutes,
+  installHostSim,
+  startRailAuthHost,
+  startStubGateway,
+  type HostSim,
+  type PaymentsAuthStub,
+  type PaymentsAuthStubOptions,
+  type RailAuthHost,
+  type StubGateway,
+} from '@mivrawallet/host-sim';
+
+import { __resetLiveGettersForTests, setLiveLocaleGetter, setLiveWalletIdGetter } from '../live';
+import { __resetSigninAdapterForTests, registerAuthInterceptor } from '../signinAdapter';
+
+export type SigninHarness = {
+  readonly host: HostSim;
+  /** The signed gateway ("mv") and its sign-in routes. */
+  readonly gateway: StubGateway;
+  readonly mv: PaymentsAuthStub;
+  /** The rail host ("rail"), where the rail service points. */
+  readonly rail: RailAuthHost;
+  /** The rail's staging twin, where the staging switch points the rail. */
+  readonly railStaging: RailAuthHost;
+  readonly client: AxiosInstance;
+  /** Switches the live wallet (and the host's active wallet). */
+  setWallet(walletId: string): void;
+  setLocale(locale: string | undefined): void;
+  close(): Promise<void>;
+};
+
+/** The simulated host, the signed gateway and a rail host with the payments sign-in, and the shared client over them. */
+export async function startSigninHarness(
+  options: { walletId?: string; timeoutMs?: number; mv?: PaymentsAuthStubOptions; rail?: PaymentsAuthStubOptions } = {},
+): Promise<SigninHarness> {
+  const host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  const gateway = await startStubGateway({ credentials: host.credentials });
+  const mv = addPaymentsAuthRoutes(gateway, options.mv);
+  const rail = await startRailAuthHost(options.rail);
+  const railStaging = await startRailAuthHost(options.rail);
+  const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, rail: rail.url, railStaging: railStaging.url });
+  // The runtime's client is the one the providers hand to screens.
+  const { client } = installTestRuntime({ timeoutMs: options.timeoutMs, rateLimit: { delay: async () => undefined, random: () => 0 } }).gateway;
+  registerAuthInterceptor(client);
+  let walletId = options.walletId ?? 'w1';
+  let locale: string | undefined = 'en';
+  setLiveWalletIdGetter(() => walletId);
+  setLiveLocaleGetter(() => locale);
+  publishActiveWalletId(walletId);
+  return {
+    host,
+    gateway,
+    mv,
+    rail,
+    railStaging,
+    client,
+    setWallet: (next) => {
+      walletId = next;
+      publishActiveWalletId(next);
+    },
+    setLocale: (next) => {
+      locale = next;
+    },
+    close: async () => {
+      __resetSigninAdapterForTests();
+      __resetLiveGettersForTests();
+      __resetSessionAuthForTests();
+      __resetGatewayHttpClientForTests();
+      restoreBase();
+      host.uninstall();
+      setRailStagingEnabled(false);
+      await Promise.all([gateway.close(), rail.close(), railStaging.close()]);
+    },
+  };
+}
