@@ -28,6 +28,16 @@ export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashRe
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';
 export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo } from './buyModule';
+export {
+  NATIVE_SELL_MODULE,
+  SellAdapter,
+  type OfframpAmountUnits,
+  type OfframpSendInput,
+  type OfframpSendOutcome,
+  type SellNetwork,
+  type SellableAsset,
+  type XrpXAddressParts,
+} from './sellModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,
