@@ -1,15 +1,17 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 /** Why a page's SEND_CRYPTO payload was not of the expected shape. */
 export type OfframpShapeIssue = 'is missing' | 'is not a string' | 'is not an object' | 'is not a number';
 
 /** A payload field of the wrong type; `field` is the field's own key, not its path. */
-export class OfframpShapeError extends Error {
-  override name = 'OfframpShapeError';
+export class OfframpShapeError extends BaseError<'offramp_shape'> {
+  override name: string = 'OfframpShapeError';
 
   constructor(
     readonly field: string,
     readonly issue: OfframpShapeIssue,
   ) {
-    super(`offramp payload field "${field}" ${issue}`);
+    super('offramp_shape', `offramp payload field "${field}" ${issue}`);
   }
 }
 
