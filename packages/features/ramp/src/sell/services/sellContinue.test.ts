@@ -95,6 +95,16 @@ describe('Continue', () => {
     expect(memory.spent).toBeNull();
   });
 
+  it.each(['http://pay.example/q', 'javascript:alert(1)', 'https:///x'])('refuses the checkout address %s as request_failed, the quote unspent', async (address) => {
+    const p = ports(async () => ({ url: address }));
+    const memory = fresh();
+    const answer = await runSellContinue({ asset, quote: quoteOf('ramp'), amount: '1', sessionKey: 'k' }, memory, p);
+    expect(answer).toEqual({ result: null, error: 'Failed to load provider. Please try again.' });
+    expect(p.reportStepFailed).toHaveBeenCalledWith(expect.objectContaining({ reason: 'request_failed' }));
+    expect(p.fireOrderCreate).not.toHaveBeenCalled();
+    expect(memory.spent).toBeNull();
+  });
+
   it('does nothing without an asset or a quote', async () => {
     const p = ports();
     await expect(runSellContinue({ asset: null, quote: quoteOf('ramp'), amount: '1', sessionKey: 'k' }, fresh(), p)).resolves.toEqual({ result: null, error: null });

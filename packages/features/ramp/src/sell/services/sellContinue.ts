@@ -1,5 +1,6 @@
 import { fromUIDecimal, logger, type ScaledAmountConfig } from '@mivrawallet/core-app';
 
+import { asHttpsUrl } from '../../provider-webview/httpsUrl';
 import type { SellQuote } from '../api/sellApi';
 import { toBaseUnitString } from '../amounts/sellAmounts';
 import { SELL_CONTINUE_ERROR_TEXT } from '../constants';
@@ -82,7 +83,10 @@ export async function runSellContinue(input: SellContinueInput, memory: SellCont
   }
   let reason = 'request_failed';
   try {
-    const { url } = await ports.getRequest(quote.id, asset.address);
+    const reply = await ports.getRequest(quote.id, asset.address);
+    // Only an https checkout reaches the web view: a floor on navigation alone misses the first load on some platforms.
+    const url = asHttpsUrl(reply.url);
+    if (url === null) throw new Error('the checkout address is not an https address');
     reason = 'amount_pin_failed';
     memory.spent = { id: quote.id, sessionKey: input.sessionKey };
     const needsOfframpShim = providerNeedsOfframpShim(quote);
