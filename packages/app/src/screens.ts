@@ -1,6 +1,7 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
+import { SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 
 /**
@@ -13,6 +14,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
     { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
     { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
+    { name: 'sell-screen-rn-revamp', component: SellFeatureScreen, featureRoot: SellScreenRnRevamp },
   ],
   safeAreaHoldPages: [],
 };

@@ -27,3 +27,4 @@ export {
   type RampOrderOutcomeOptions,
 } from './orders/orderOutcomes';
 export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';
+export { SellFeatureScreen, SellScreenRnRevamp, SwapSellProviderCheckoutScreen } from './sell';
