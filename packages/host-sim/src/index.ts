@@ -357,7 +357,7 @@ export {
 export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
 export { KILN_GRAPHQL_STUB_PREFIX, startKilnGraphqlStub, type KilnGraphqlStub, type StubKilnBalance, type StubKilnTicket } from './servers/kilnGraphql';
 export { STUB_MULTICALL_ADDRESS, STUB_SHARES_PER_POOLED, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
-export { readSimPost, simWebView, simWebViewModule, type SimWebViewControl, type SimWebViewProps } from './webView';
+export { readSimPost, simWebView, simWebViewModule, type SimPageWindow, type SimWebViewControl, type SimWebViewProps } from './webView';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
 export {
   TEST_TLS_CERT_PEM,

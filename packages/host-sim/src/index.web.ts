@@ -43,7 +43,6 @@ export { SIM_TEST_MNEMONIC } from './signing/simKeys';
 export { SimHomeModule, simHomeTokenRows, type SimHomeModuleOptions } from './homeModule';
 export { SimTransactionModule } from './transactionModule';
 export { SimBuyModule, type SimBuyModuleOptions } from './buyModule';
-export { SimWebView, SimWebViewInstance, resetSimWebViews, simWebViewModule, simWebViews, type SimPageWindow } from './providerPages/simWebView';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';

@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import type * as HostSimModule from '@mivrawallet/host-sim';
 import {
   SimSellModule,
   addOrdersRoutes,
   addSellRoutes,
   installHostSim,
-  resetSimWebViews,
-  simWebViews,
+  simWebView,
   startStubGateway,
   type HostSim,
   type RestRoutes,
@@ -19,19 +16,13 @@ import {
 } from '@mivrawallet/host-sim';
 import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction';
 
+import { PROVIDER_CHECKOUT_TEST_IDS } from './checkout/ProviderCheckoutHost';
 import { SellScreenRnRevamp } from './SellScreenRnRevamp';
 import { sellTestIDs } from './testIDs';
 
-type MockWebViewHandle = { injectJavaScript(script: string): void };
 
-// The kits import the web view while host-sim loads, so the stand-in is looked up at render time.
-jest.mock('react-native-webview', () => {
-  const react = jest.requireActual<typeof ReactModule>('react');
-  const Lazy = react.forwardRef<MockWebViewHandle, object>((props, ref) =>
-    react.createElement(jest.requireActual<typeof HostSimModule>('@mivrawallet/host-sim').SimWebView, { ...props, ref }),
-  );
-  return { __esModule: true, default: Lazy, WebView: Lazy };
-});
+
+jest.mock('react-native-webview', () => jest.requireActual('./__tests__/lazySimWebView'));
 
 const ETH = {
   id: 'c60',
@@ -76,7 +67,6 @@ beforeEach(async () => {
   sellApi.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'USD', badges: ['Local'] }, { fiat_currency: 'EUR', badges: ['LastUsed'] }] } } });
   sellApi.setQuotes('c60', { body: { sell: { quotes: [quote('q1', 'ramp', 95, true), quote('q2', 'moonpay', 99)] } } });
   installTestRuntime();
-  resetSimWebViews();
 });
 
 afterEach(async () => {
@@ -99,15 +89,16 @@ describe('sell page', () => {
     await waitFor(() => expect(screen.getByTestId(sellTestIDs.providerCard)).toHaveTextContent(/RAMP/));
     expect(sellApi.queries.filter((q) => q.path === '/v1/sell/quotes').at(-1)?.params).toMatchObject({ asset_id: 'c60', currency: 'EUR', amount: '0.5' });
     await act(async () => fireEvent.press(screen.getByTestId(sellTestIDs.continueButton)));
-    await waitFor(() => expect(simWebViews()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId(PROVIDER_CHECKOUT_TEST_IDS.webView)).toBeOnTheScreen());
     expect(sell.calls.filter((c) => c.method === 'getRequest').map((c) => c.args[0])).toEqual(['q1']);
     await waitFor(() => expect(orders.of('orderCreate')).toHaveLength(1));
     expect(orders.of('orderCreate')[0]?.body).toMatchObject({ type: 'ramp', action: 'sell', owner_ref: 'q1', provider: 'ramp', legs: [{ amount: '500000000000000000' }, { asset: 'EUR', amount: '95' }] });
-    const page = simWebViews()[0];
-    expect(page?.url).toBe('https://buy.pay.example/sell?q=1');
+    const page = simWebView(PROVIDER_CHECKOUT_TEST_IDS.webView);
+    expect(page.load()).toBe(true);
+    expect(page.url()).toBe('https://buy.pay.example/sell?q=1');
     sell.queueConfirm({ kind: 'sent', txHash: '0xabc' });
-    await act(async () => page?.bridge('RampInstantMobile').postMessage({ type: 'SEND_CRYPTO', payload: { assetInfo: { chain: 'ETH' }, amount: '500000000000000000', address: '0xdep' } }));
-    await waitFor(() => expect(page?.received).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { txHash: '0xabc' } }]));
+    await act(async () => page.bridge('RampInstantMobile').postMessage({ type: 'SEND_CRYPTO', payload: { assetInfo: { chain: 'ETH' }, amount: '500000000000000000', address: '0xdep' } }));
+    await waitFor(() => expect(page.received()).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { txHash: '0xabc' } }]));
   });
 
   it('shows the balance error before the limits and keeps Continue off', async () => {
@@ -130,7 +121,7 @@ describe('sell page', () => {
     await waitFor(() => expect(screen.getByTestId(sellTestIDs.providerCard)).toHaveTextContent(/RAMP/));
     await act(async () => fireEvent.press(screen.getByTestId(sellTestIDs.continueButton)));
     await waitFor(() => expect(screen.getByTestId(sellTestIDs.continueError)).toHaveTextContent('Failed to load provider. Please try again.'));
-    expect(simWebViews()).toHaveLength(0);
+    expect(screen.queryByTestId(PROVIDER_CHECKOUT_TEST_IDS.webView)).toBeNull();
   });
 
   it('says sell is not supported for an asset the backend does not offer', async () => {

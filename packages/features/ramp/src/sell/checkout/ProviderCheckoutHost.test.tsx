@@ -1,31 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
 
-import type * as HostSimModule from '@mivrawallet/host-sim';
+import { SimSellModule, encodeXAddress, installHostSim, simWebView, type HostSim, type SimWebViewControl } from '@mivrawallet/host-sim';
 
-import {
-  SimSellModule,
-  encodeXAddress,
-  installHostSim,
-  resetSimWebViews,
-  simWebViews,
-  type HostSim,
-  type SimWebViewInstance,
-} from '@mivrawallet/host-sim';
-
-import { ProviderCheckoutHost, type SellCheckoutParams } from './ProviderCheckoutHost';
+import { PROVIDER_CHECKOUT_TEST_IDS, ProviderCheckoutHost, type SellCheckoutParams } from './ProviderCheckoutHost';
 import { ProviderCheckoutScreen } from './ProviderCheckoutScreen';
 
-type MockWebViewHandle = { injectJavaScript(script: string): void };
-
-// The kits import the web view while host-sim loads, so the stand-in is looked up at render time.
-jest.mock('react-native-webview', () => {
-  const react = jest.requireActual<typeof ReactModule>('react');
-  const Lazy = react.forwardRef<MockWebViewHandle, object>((props, ref) =>
-    react.createElement(jest.requireActual<typeof HostSimModule>('@mivrawallet/host-sim').SimWebView, { ...props, ref }),
-  );
-  return { __esModule: true, default: Lazy, WebView: Lazy };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../__tests__/lazySimWebView'));
 
 const CLASSIC = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 
@@ -35,8 +15,14 @@ let sell: SimSellModule;
 beforeEach(() => {
   host = installHostSim();
   sell = new SimSellModule(host).install();
-  resetSimWebViews();
 });
+
+/** The checkout's web view with its page loaded, as the device loads the checkout address. */
+function loadedPage(): SimWebViewControl {
+  const page = simWebView(PROVIDER_CHECKOUT_TEST_IDS.webView);
+  if (!page.load()) throw new Error('the checkout address was refused');
+  return page;
+}
 afterEach(() => host.uninstall());
 
 const moonpay: SellCheckoutParams = {
@@ -69,9 +55,7 @@ function navigation() {
 function open(params: SellCheckoutParams, onShimSendCompleted = jest.fn()) {
   const nav = navigation();
   render(<ProviderCheckoutHost params={params} navigation={nav} onShimSendCompleted={onShimSendCompleted} />);
-  const page = simWebViews().at(-1);
-  if (page === undefined) throw new Error('no web view rendered');
-  return { nav, page, onShimSendCompleted };
+  return { nav, page: loadedPage(), onShimSendCompleted };
 }
 
 /** Lets the hand-off's awaits (destination, native confirmation) run. */
@@ -81,7 +65,7 @@ async function settle(): Promise<void> {
   });
 }
 
-async function post(page: SimWebViewInstance, name: string, message: unknown): Promise<void> {
+async function post(page: SimWebViewControl, name: string, message: unknown): Promise<void> {
   await act(async () => page.bridge(name).postMessage(message));
   await settle();
 }
@@ -90,7 +74,7 @@ describe('page-answered checkout', () => {
   it('sends what the page asks after the user confirms, and answers the page with the hash', async () => {
     sell.queueConfirm({ kind: 'sent', txHash: '0xfeed' });
     const { page } = open(moonpay);
-    expect(page.url).toBe(moonpay.url);
+    expect(page.url()).toBe(moonpay.url);
     await post(page, 'MivraWalletClient', moonpaySend());
     expect(sell.sends).toEqual([
       {
@@ -105,7 +89,7 @@ describe('page-answered checkout', () => {
         expectedCryptoAmount: '',
       },
     ]);
-    expect(page.received).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { txHash: '0xfeed' } }]);
+    expect(page.received()).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { txHash: '0xfeed' } }]);
   });
 
   it.each([
@@ -116,27 +100,27 @@ describe('page-answered checkout', () => {
     const { page } = open(moonpay);
     await post(page, 'MivraWalletClient', message);
     expect(sell.calls.filter((call) => call.method === 'confirmOfframpSend')).toEqual([]);
-    expect(page.received).toEqual([]);
+    expect(page.received()).toEqual([]);
   });
 
   it('ignores channel messages without the nonce', async () => {
     const { page } = open(moonpay);
-    await act(async () => page.postRaw(JSON.stringify({ tag: 'mivra-bridge', nonce: 'guess', body: moonpaySend() })));
-    await act(async () => page.postRaw(JSON.stringify(moonpaySend())));
+    await act(async () => page.play(JSON.stringify({ tag: 'mivra-bridge', nonce: 'guess', body: moonpaySend() })));
+    await act(async () => page.play(JSON.stringify(moonpaySend())));
     await settle();
     expect(sell.sends).toEqual([]);
   });
 
   it('keeps the page on its hosts and refuses a foreign frame that holds the bridge', async () => {
     const { page } = open(moonpay);
-    expect(page.navigate('https://evil.example/phish')).toBe(false);
-    expect(page.navigate('https://pay.example/next')).toBe(false);
-    expect(page.navigate('https://eu.buy.pay.example/next')).toBe(true);
+    expect(page.shouldStart('https://evil.example/phish')).toBe(false);
+    expect(page.shouldStart('https://pay.example/next')).toBe(false);
+    expect(page.shouldStart('https://eu.buy.pay.example/next')).toBe(true);
     const frame = page.frame('https://evil.example/frame');
     await act(async () => page.bridge('MivraWalletClient', frame).postMessage(moonpaySend()));
     await settle();
     expect(sell.sends).toEqual([]);
-    expect(page.received).toEqual([]);
+    expect(page.received()).toEqual([]);
   });
 
   it('decodes an X-address with its tag and sends to the classic address', async () => {
@@ -151,7 +135,7 @@ describe('page-answered checkout', () => {
     const { page } = open(ramp);
     await post(page, 'RampInstantMobile', { type: 'SEND_CRYPTO', payload: { assetInfo: { chain: 'XRP' }, amount: '1', address: CLASSIC } });
     expect(sell.sends).toEqual([]);
-    expect(page.received).toEqual([
+    expect(page.received()).toEqual([
       { type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { error: 'The provider did not give a destination tag for this XRP deposit, so nothing was sent.' } },
     ]);
     expect(warn).toHaveBeenCalledWith('[warn]', '[ProviderCheckout] XRP destination refused: destination_tag_missing');
@@ -162,7 +146,7 @@ describe('page-answered checkout', () => {
     sell.queueConfirm({ kind: 'throw' });
     const { page } = open(moonpay);
     await post(page, 'MivraWalletClient', moonpaySend());
-    expect(page.received).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { error: 'The wallet could not start the transfer.' } }]);
+    expect(page.received()).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { error: 'The wallet could not start the transfer.' } }]);
     const stepFailed = host.calls.of('capture').filter(([event]) => event === 'ramp_step_failed');
     expect(stepFailed.map(([, properties]) => properties)).toContainEqual(expect.objectContaining({ step: 'offramp_send', reason: 'bridge_error' }));
   });
@@ -171,7 +155,7 @@ describe('page-answered checkout', () => {
     sell.queueConfirm({ kind: 'cancelled' });
     const { page, nav } = open(moonpay);
     await post(page, 'MivraWalletClient', moonpaySend());
-    expect(page.received).toEqual([]);
+    expect(page.received()).toEqual([]);
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
@@ -181,16 +165,14 @@ describe('page-answered checkout', () => {
       release = done;
     });
     const { page, nav } = open(moonpay);
-    const original = page.props.onMessage;
     await act(async () => page.bridge('MivraWalletClient').postMessage(moonpaySend()));
     // The confirmation is still open: the page hands control back and asks to close.
     await act(async () => page.bridge('MivraWalletClient').postMessage({ type: 'RETURN_TO_APP' }));
     await act(async () => page.bridge('MivraWalletClient').postMessage({ type: 'CLOSE' }));
-    expect(original).toBeDefined();
     release();
     await gate;
     await settle();
-    expect(page.received).toEqual([expect.objectContaining({ type: 'SEND_CRYPTO_RESULT', payload: { txHash: expect.any(String) } })]);
+    expect(page.received()).toEqual([expect.objectContaining({ type: 'SEND_CRYPTO_RESULT', payload: { txHash: expect.any(String) } })]);
     expect(nav.popToTop).toHaveBeenCalledTimes(1);
     expect(host.calls.of('returnToHome')).toHaveLength(1);
     await act(async () => page.bridge('MivraWalletClient').postMessage({ type: 'RETURN_TO_APP' }));
@@ -205,7 +187,7 @@ describe('per-order deposit checkout', () => {
     await post(page, 'MivraWalletGeneric', { type: 'SEND_CRYPTO', payload: { assetInfo: { assetId: 'c60' }, amount: '5', address: '0xorder' } });
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(onShimSendCompleted).not.toHaveBeenCalled();
-    expect(page.received).toEqual([]);
+    expect(page.received()).toEqual([]);
     const closed = host.calls.of('capture').filter(([event]) => event === 'ramp_checkout_closed');
     expect(closed).toEqual([]);
     screen.unmount();
@@ -216,19 +198,18 @@ describe('per-order deposit checkout', () => {
   it('returns to the sell host after the send', async () => {
     const nav = navigation();
     render(<ProviderCheckoutScreen route={{ params: transak }} navigation={nav} />);
-    const page = simWebViews().at(-1);
-    if (page === undefined) throw new Error('no web view');
+    const page = loadedPage();
     await post(page, 'MivraWalletGeneric', { type: 'SEND_CRYPTO', payload: { assetInfo: { assetId: 'c60' }, amount: '5', address: '0xorder' } });
     expect(sell.sends).toEqual([expect.objectContaining({ assetId: 'c60', address: '0xorder', expectedAssetId: 'c60', expectedCryptoAmount: '5' })]);
     expect(nav.popTo).toHaveBeenCalledWith('sell-main', { offrampSendCompleted: true }, { merge: true });
-    expect(page.received).toEqual([]);
+    expect(page.received()).toEqual([]);
   });
 });
 
 describe('checkout address', () => {
   it.each(['http://pay.example/x', 'javascript:alert(1)'])('never loads %s', (url) => {
     render(<ProviderCheckoutHost params={{ ...moonpay, url }} navigation={navigation()} onShimSendCompleted={jest.fn()} />);
-    expect(simWebViews()).toHaveLength(0);
+    expect(screen.queryByTestId(PROVIDER_CHECKOUT_TEST_IDS.webView)).toBeNull();
     expect(screen.getByText('Failed to load provider. Please try again.')).toBeOnTheScreen();
   });
 
