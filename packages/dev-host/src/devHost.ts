@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, HttpsPageServer, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
 import { createViteConfig } from './viteConfig';
@@ -48,6 +48,7 @@ export async function startDevHost({
   );
   let gateway: StubGateway | null = null;
   let assetCdn: AssetCdnStub | null = null;
+  let checkoutPages: HttpsPageServer | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
@@ -61,13 +62,32 @@ export async function startDevHost({
     for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
       assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
     }
-    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url };
+    // The sell page: its backend on the gateway, and provider checkouts over https as on a device.
+    const sellApi = hostSim.addSellRoutes(gateway);
+    sellApi.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR', badges: ['LastUsed'] }, { fiat_currency: 'USD', badges: ['Local'] }] } } });
+    sellApi.setQuotes('c60', {
+      body: {
+        sell: {
+          quotes: [
+            { id: 'q-ramp', is_recommended: true, provider: { code_name: 'ramp', display_name: 'Ramp' }, fiat_money: { amount: 1450, currency: 'EUR' }, digital_money: { amount: 0.5 }, min_amount: 0.01, max_amount: 10 },
+            { id: 'q-moonpay', provider: { code_name: 'moonpay', display_name: 'MoonPay' }, fiat_money: { amount: 1440, currency: 'EUR' }, digital_money: { amount: 0.5 }, min_amount: 0.01, max_amount: 10 },
+          ],
+        },
+      },
+    });
+    let foreignOrigin = '';
+    checkoutPages = await hostSim.startHttpsPageServer([
+      (request, response, url) => hostSim.sellCheckoutPages({ depositAddress: '0x000000000000000000000000000000000000dEaD', amount: '500000000000000000', foreignOrigin })(request, response, url),
+    ]);
+    foreignOrigin = checkoutPages.originAs('widget');
+    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, checkoutPagesOrigin: checkoutPages.origin };
     await server.listen();
     const address = server.httpServer?.address();
     if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
     const url = `http://127.0.0.1:${address.port}/`;
     const stubGateway = gateway;
     const stubCdn = assetCdn;
+    const stubPages = checkoutPages;
     return {
       url,
       gateway: stubGateway,
@@ -77,12 +97,14 @@ export async function startDevHost({
         await server.close();
         await stubGateway.close();
         await stubCdn.close();
+        await stubPages.close();
       },
     };
   } catch (error) {
     await server.close();
     await gateway?.close();
     await assetCdn?.close();
+    await checkoutPages?.close();
     throw error;
   }
 }

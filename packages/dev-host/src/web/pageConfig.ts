@@ -4,6 +4,8 @@ export type DevHostPageConfig = {
   readonly gatewayUrl: string;
   /** Origin of the stub asset CDN, which serves the development pages' token logos. */
   readonly assetCdnUrl: string;
+  /** Origin of the https server of the stub sell checkout pages (test certificate). */
+  readonly checkoutPagesOrigin: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */
