@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import type { SellQuote } from '../api/sellApi';
 import { providerCardPropsEqual } from './ProviderCard';
-import { SellCurrencyRow, SellLoadingScreen } from './SellSmallScreens';
+import { AllCurrenciesScreen, SellCurrencyRow, SellLoadingScreen, SellProvidersScreen } from './SellSmallScreens';
 
 const quote: SellQuote = { id: 'q1', providerName: 'Ramp', providerCodeName: 'ramp', imageUrl: 'a.png', isRecommended: false, exchangeRate: { fiatMoney: { amount: 1, currency: 'EUR' }, digitalMoney: { amount: 1 } } };
 
@@ -27,6 +27,25 @@ describe('sell small screens', () => {
     );
     expect(screen.getByTestId('sell-loading-title')).toHaveStyle({ width: 200, height: 48 });
     expect(screen.getByTestId('sell-loading-subtitle')).toHaveStyle({ width: 120, height: 20 });
+  });
+
+  const inPager = () => ({ getState: () => ({ routes: [{ name: 'ramp' }, { name: 'sell-providers' }] }), popTo: jest.fn(), goBack: jest.fn() });
+
+  it('returns the chosen provider to the pager host, merged', () => {
+    const navigation = inPager();
+    render(<SellProvidersScreen route={{ params: { quotes: [quote, { ...quote, id: 'q2', providerName: 'MoonPay' }], selectedProviderId: 'q1' } }} navigation={navigation} />);
+    expect(screen.getByTestId('sell-provider-row-q1')).toBeSelected();
+    fireEvent.press(screen.getByText('MoonPay'));
+    expect(navigation.popTo).toHaveBeenCalledWith('ramp', { sellSelectedProviderId: 'q2' }, { merge: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns the chosen currency to the host', () => {
+    const navigation = inPager();
+    render(<AllCurrenciesScreen route={{ params: { currencies: [{ fiatCurrency: 'EUR', badges: [] }, { fiatCurrency: 'USD', badges: [] }], selectedCode: 'EUR' } }} navigation={navigation} />);
+    fireEvent.press(screen.getByTestId('sell-currency-row-USD'));
+    expect(navigation.popTo).toHaveBeenCalledWith('ramp', { sellSelectedCurrencyCode: 'USD' }, { merge: true });
   });
 
   it.each<[string, Partial<SellQuote> | null, boolean, boolean]>([

@@ -56,9 +56,19 @@ export function AllCurrenciesScreen({ route, navigation }: { route: ListRoute<{ 
   );
 }
 
-export function SellProvidersScreen({ route, navigation }: { route: ListRoute<{ quotes: readonly SellQuote[]; selectedProviderId?: string }>; navigation: SellNavigation }) {
+export function SellProvidersScreen({ route, navigation }: { route: ListRoute<{ quotes: readonly SellQuote[]; selectedProviderId?: string }>; navigation: SellNavigation & { goBack(): void } }) {
   return (
-    <FlatList
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={sellTestIDs.providers_back} onPress={() => navigation.goBack()} hitSlop={12}>
+          <Text style={styles.rowTitle}>‹</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.rowTitle}>
+          Providers
+        </Text>
+        <View style={styles.headerSide} />
+      </View>
+      <FlatList
       data={route.params.quotes}
       keyExtractor={(quote) => quote.id}
       renderItem={({ item }) => (
@@ -73,7 +83,8 @@ export function SellProvidersScreen({ route, navigation }: { route: ListRoute<{ 
           <Text>{formatFiatAmount(item.exchangeRate.fiatMoney.amount, item.exchangeRate.fiatMoney.currency)}</Text>
         </Pressable>
       )}
-    />
+      />
+    </View>
   );
 }
 
@@ -98,6 +109,9 @@ export function SellUnavailableStack() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  header: { height: 56, paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerSide: { width: 24 },
   row: { height: 72, paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
