@@ -91,6 +91,8 @@ describe('sell page', () => {
     await act(async () => fireEvent.press(screen.getByTestId(sellTestIDs.continueButton)));
     await waitFor(() => expect(screen.getByTestId(PROVIDER_CHECKOUT_TEST_IDS.webView)).toBeOnTheScreen());
     expect(sell.calls.filter((c) => c.method === 'getRequest').map((c) => c.args[0])).toEqual(['q1']);
+    const providerViews = host.calls.of('capture').filter(([event]) => event === 'sellcrypto_provider_view');
+    expect(providerViews.map(([, properties]) => properties)).toEqual([expect.objectContaining({ asset: 'c60', asset_name: 'Ethereum', provider_name: 'RAMP', currency: 'EUR', ramp_direction: 'offramp' })]);
     await waitFor(() => expect(orders.of('orderCreate')).toHaveLength(1));
     expect(orders.of('orderCreate')[0]?.body).toMatchObject({ type: 'ramp', action: 'sell', owner_ref: 'q1', provider: 'ramp', legs: [{ amount: '500000000000000000' }, { asset: 'EUR', amount: '95' }] });
     const page = simWebView(PROVIDER_CHECKOUT_TEST_IDS.webView);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { DefaultBridgingModule, NativeAppModule, SellAdapter, type SellableAsset } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
-import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useWalletInfo } from '@mivrawallet/core-app/hooks';
 
 import { RampDirection, generateAnalyticsSessionId } from '../../analytics';
 import { registerRampContext } from '../../reporting/rampReporter';
@@ -65,12 +65,14 @@ export function useSellScreen(params: SellHostParams): SellScreenState {
     enabled: assetId !== undefined,
     staleTime: Number.POSITIVE_INFINITY,
   });
+  // The wallet's kind as the host names it ("watch", "smart_wallet", ...), for analytics; "" until known.
+  const walletClass = useWalletInfo().data?.type ?? '';
   const asset = useMemo<SellAsset | null>(
     () =>
       assetId === undefined || row === undefined || address.data === undefined || address.data === ''
         ? null
-        : { id: assetId, name: row.name, symbol: row.symbol, decimals: row.decimals, address: address.data, walletClass: 'mnemonic' },
-    [address.data, assetId, row],
+        : { id: assetId, name: row.name, symbol: row.symbol, decimals: row.decimals, address: address.data, walletClass },
+    [address.data, assetId, row, walletClass],
   );
 
   const config = useSellConfig(assetId, walletId);
