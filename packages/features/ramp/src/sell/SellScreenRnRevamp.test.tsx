@@ -103,6 +103,24 @@ describe('sell page', () => {
     await waitFor(() => expect(page.received()).toEqual([{ type: 'SEND_CRYPTO_RESULT', eventVersion: 1, payload: { txHash: '0xabc' } }]));
   });
 
+  it('closes a per-order checkout after the send and tells the user the sale is in progress', async () => {
+    sellApi.setQuotes('c60', { body: { sell: { quotes: [quote('q1', 'transak', 95, true)] } } });
+    openPage();
+    await waitFor(() => expect(screen.getByTestId(sellTestIDs.currencyPill)).toHaveTextContent('EUR'));
+    fireEvent.press(screen.getByTestId(sellTestIDs.percent(25)));
+    await waitFor(() => expect(screen.getByTestId(sellTestIDs.providerCard)).toHaveTextContent(/TRANSAK/));
+    await act(async () => fireEvent.press(screen.getByTestId(sellTestIDs.continueButton)));
+    await waitFor(() => expect(screen.getByTestId(PROVIDER_CHECKOUT_TEST_IDS.webView)).toBeOnTheScreen());
+    const page = simWebView(PROVIDER_CHECKOUT_TEST_IDS.webView);
+    expect(page.load()).toBe(true);
+    await act(async () => page.bridge('MivraWalletGeneric').postMessage({ type: 'SEND_CRYPTO', payload: { assetInfo: { assetId: 'c60' }, amount: '500000000000000000', address: '0xorder' } }));
+    await waitFor(() => expect(screen.getByText('Your sale is in progress')).toBeOnTheScreen());
+    expect(screen.getByText('0.5 ETH')).toBeOnTheScreen();
+    expect(sell.sends).toEqual([expect.objectContaining({ address: '0xorder', expectedAssetId: 'c60', expectedCryptoAmount: '500000000000000000' })]);
+    expect(page.received()).toEqual([]);
+    expect(screen.getByTestId(sellTestIDs.continueButton)).toBeOnTheScreen();
+  });
+
   it('shows the balance error before the limits and keeps Continue off', async () => {
     openPage();
     await waitFor(() => expect(screen.getByTestId(sellTestIDs.currencyPill)).toHaveTextContent('EUR'));
