@@ -97,11 +97,18 @@ describe('sell quotes over the signed gateway', () => {
     expect(h.sellApi.queries).toHaveLength(1);
   });
 
-  it.each(['', '0', 'abc'])('asks for no quote with amount %j', async (amount) => {
+  it.each([
+    ['an empty amount', { amount: '' }],
+    ['a zero amount', { amount: '0' }],
+    ['an unreadable amount', { amount: 'abc' }],
+    ['no wallet address yet', { address: '' }],
+    ['no currency yet', { currency: '' }],
+  ])('asks for no quote with %s', async (_label, change) => {
     const h = await startSellHarness();
     harness = h;
-    const { result } = renderHook(() => useSellQuotes({ ...params, amount }), { wrapper: h.wrapper });
+    const { result } = renderHook(() => useSellQuotes({ ...params, ...change }), { wrapper: h.wrapper });
     expect(result.current.fetchStatus).toBe('idle');
+    expect(h.sellApi.queries).toEqual([]);
   });
 });
 

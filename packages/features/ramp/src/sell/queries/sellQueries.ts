@@ -61,7 +61,8 @@ export function sellQuotesQueryOptions(http: SellHttp | null, params: SellQuotes
       if (http === null) throw new Error('no HTTP client');
       return SellApi.fetchSellQuotes(http, { ...params, signal });
     },
-    enabled: http !== null && params.assetId !== '' && params.walletId !== '' && params.currency !== '' && Number.isFinite(amount) && amount > 0,
+    // Quotes are priced for the wallet's own address: none is asked before the address is known.
+    enabled: http !== null && params.assetId !== '' && params.walletId !== '' && params.address !== '' && params.currency !== '' && Number.isFinite(amount) && amount > 0,
     staleTime: SELL_QUOTES_STALE_TIME_MS,
     retry: shouldRetrySellQuery,
     retryDelay: SELL_RETRY_DELAY_MS,
