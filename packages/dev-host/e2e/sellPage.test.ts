@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevHost, type DevHost } from '../src/devHost';
+import { DEV_HOST_XRP_DEPOSIT, startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
 import { watchPage } from './pageWatch';
@@ -30,6 +30,11 @@ after(async () => {
 async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+}
+
+/** The sends the user confirmed in the page's simulated host. */
+function readSends(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __devHostSellSends: () => unknown[] }).__devHostSellSends());
 }
 
 async function openCheckout(page: Page, checkout: string, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
@@ -62,6 +67,48 @@ describe('the sell page', () => {
     assert.deepEqual(consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
   });
 
+  for (const kind of ['malformed', 'no-nonce'] as const) {
+    test(`a ${kind} page message is not handed to the host`, async () => {
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      const { pageErrors, firstPageError } = watchPage(page);
+      const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+      try {
+        await openCheckout(page, kind, within);
+        const checkout = page.frameLocator('iframe[title="provider checkout"]');
+        await within(checkout.getByText(`Stub checkout (${kind})`).waitFor({ state: 'visible', timeout: 15_000 }));
+        await checkout.locator('#send').click();
+        await page.waitForTimeout(500);
+        assert.equal(await checkout.locator('#status').innerText(), 'asked', 'the page got no answer');
+        assert.deepEqual(await readSends(page), [], 'nothing was sent');
+      } finally {
+        await shot(page, `sell-${kind}`);
+      }
+      assert.deepEqual(pageErrors, [], 'page errors');
+    });
+  }
+
+  test('an XRP X-address is sent to its classic address with its tag', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    try {
+      await openCheckout(page, 'x-address', within);
+      const checkout = page.frameLocator('iframe[title="provider checkout"]');
+      await within(checkout.getByText('Stub checkout (x-address)').waitFor({ state: 'visible', timeout: 15_000 }));
+      await checkout.locator('#send').click();
+      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: 15_000 }));
+      const sends = await readSends(page);
+      assert.equal(sends.length, 1);
+      assert.deepEqual(
+        { assetId: (sends[0] as { assetId?: unknown }).assetId, address: (sends[0] as { address?: unknown }).address, memo: (sends[0] as { memo?: unknown }).memo },
+        { assetId: 'c144', address: DEV_HOST_XRP_DEPOSIT, memo: '7' },
+      );
+    } finally {
+      await shot(page, 'sell-x-address');
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+  });
+
   test('a frame of another origin inside the checkout cannot ask the wallet to send', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, firstPageError } = watchPage(page);
@@ -74,12 +121,11 @@ describe('the sell page', () => {
       await widget.locator('#hijack').click();
       await page.waitForTimeout(500);
       assert.equal(await checkout.locator('#status').innerText(), 'waiting', 'the page got no answer');
-      const readSends = () => page.evaluate(() => (window as unknown as { __devHostSellSends: () => unknown[] }).__devHostSellSends());
-      assert.deepEqual(await readSends(), [], 'nothing was sent');
+      assert.deepEqual(await readSends(page), [], 'nothing was sent');
       // The checkout itself still can, to its own deposit address.
       await checkout.locator('#send').click();
       await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: 15_000 }));
-      const sends = await readSends();
+      const sends = await readSends(page);
       assert.equal(sends.length, 1);
       assert.equal((sends[0] as { address?: unknown }).address, '0x000000000000000000000000000000000000dEaD');
     } finally {

@@ -5,6 +5,10 @@ import { createServer } from 'vite';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
+/** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
+export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
+export const DEV_HOST_XRP_TAG = 7;
+
 export type DevHostOptions = {
   /** Port of the page server; 0 (the default) picks a free one. */
   port?: number;
@@ -77,7 +81,13 @@ export async function startDevHost({
     });
     let foreignOrigin = '';
     checkoutPages = await hostSim.startHttpsPageServer([
-      (request, response, url) => hostSim.sellCheckoutPages({ depositAddress: '0x000000000000000000000000000000000000dEaD', amount: '500000000000000000', foreignOrigin })(request, response, url),
+      (request, response, url) =>
+        hostSim.sellCheckoutPages({
+          depositAddress: '0x000000000000000000000000000000000000dEaD',
+          amount: '500000000000000000',
+          xAddress: hostSim.encodeXAddress(DEV_HOST_XRP_DEPOSIT, DEV_HOST_XRP_TAG),
+          foreignOrigin,
+        })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
     pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, checkoutPagesOrigin: checkoutPages.origin };
