@@ -15,7 +15,7 @@ import {
 } from '@mivrawallet/core-app';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
-import { startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
+import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap';
 import { armActivitiesRealtimeSessionIfEnabled, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
@@ -77,6 +77,8 @@ export function createRuntime(): AppRuntime {
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
   // stored state loads in the background.
   startRampOrderOutcomeTracking();
+  // The buy-and-sell pager shows the sell flow's screens on its sell side.
+  setRampSellScreens({ SellFeatureScreen, SellScreenRnRevamp, SellPage: SellPagerPage });
   // A placed limit order refreshes the history's active orders and arms its activities stream.
   setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
 

@@ -1,8 +1,8 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
-import { RampOrBuy, RampOrBuyFeatureScreen } from '@mivrawallet/ramp';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
+import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 
 /**
@@ -18,6 +18,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: 'buy', component: RampOrBuyFeatureScreen, featureRoot: RampOrBuy },
     { name: PAYMENTS_SIGNIN_PAGE, component: PaymentsSigninFeatureScreen, featureRoot: PaymentsSignin },
     { name: PAYMENTS_DEV_MENU_PAGE, component: PaymentsDevMenuFeatureScreen, featureRoot: PaymentsDevMenu },
+    { name: 'sell-screen-rn-revamp', component: SellFeatureScreen, featureRoot: SellScreenRnRevamp },
   ],
   safeAreaHoldPages: [],
 };

@@ -37,6 +37,16 @@ export {
   type EvmGasEstimateReply,
 } from './swapHost';
 export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo, type BuyCheckoutUrl } from './buyModule';
+export {
+  NATIVE_SELL_MODULE,
+  SellAdapter,
+  type OfframpAmountUnits,
+  type OfframpSendInput,
+  type OfframpSendOutcome,
+  type SellNetwork,
+  type SellableAsset,
+  type XrpXAddressParts,
+} from './sellModule';
 export { parseAuthDetails, type AuthDetails } from './authDetails';
 export {
   CALLBACK_BRIDGING_MODULE,

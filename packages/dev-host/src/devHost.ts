@@ -6,6 +6,10 @@ import { startBuyStubs } from './buyStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
+/** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
+export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
+export const DEV_HOST_XRP_TAG = 7;
+
 export type DevHostOptions = {
   /** Port of the page server; 0 (the default) picks a free one. */
   port?: number;
@@ -53,6 +57,7 @@ export async function startDevHost({
   let assetCdn: AssetCdnStub | null = null;
   let providerPages: HttpsPageServer | null = null;
   let paymentsAuth: PaymentsAuthStub | null = null;
+  let checkoutPages: HttpsPageServer | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
@@ -68,7 +73,31 @@ export async function startDevHost({
     for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
       assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
     }
-    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, providerPagesUrl: providerPages.origin };
+    // The sell page: its backend on the gateway, and provider checkouts over https as on a device.
+    const sellApi = hostSim.addSellRoutes(gateway);
+    sellApi.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR', badges: ['LastUsed'] }, { fiat_currency: 'USD', badges: ['Local'] }] } } });
+    sellApi.setQuotes('c60', {
+      body: {
+        sell: {
+          quotes: [
+            { id: 'q-ramp', is_recommended: true, provider: { code_name: 'ramp', display_name: 'Ramp' }, fiat_money: { amount: 1450, currency: 'EUR' }, digital_money: { amount: 0.5 }, min_amount: 0.01, max_amount: 10 },
+            { id: 'q-moonpay', provider: { code_name: 'moonpay', display_name: 'MoonPay' }, fiat_money: { amount: 1440, currency: 'EUR' }, digital_money: { amount: 0.5 }, min_amount: 0.01, max_amount: 10 },
+          ],
+        },
+      },
+    });
+    let foreignOrigin = '';
+    checkoutPages = await hostSim.startHttpsPageServer([
+      (request, response, url) =>
+        hostSim.sellCheckoutPages({
+          depositAddress: '0x000000000000000000000000000000000000dEaD',
+          amount: '500000000000000000',
+          xAddress: hostSim.encodeXAddress(DEV_HOST_XRP_DEPOSIT, DEV_HOST_XRP_TAG),
+          foreignOrigin,
+        })(request, response, url),
+    ]);
+    foreignOrigin = checkoutPages.originAs('widget');
+    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, providerPagesUrl: providerPages.origin, checkoutPagesOrigin: checkoutPages.origin };
     await server.listen();
     const address = server.httpServer?.address();
     if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
@@ -77,6 +106,7 @@ export async function startDevHost({
     const stubCdn = assetCdn;
     const stubPages = providerPages;
     const stubPaymentsAuth = paymentsAuth;
+    const stubCheckoutPages = checkoutPages;
     return {
       url,
       gateway: stubGateway,
@@ -88,6 +118,7 @@ export async function startDevHost({
         await stubGateway.close();
         await stubCdn.close();
         await stubPages.close();
+        await stubCheckoutPages.close();
       },
     };
   } catch (error) {
@@ -95,6 +126,7 @@ export async function startDevHost({
     await gateway?.close();
     await assetCdn?.close();
     await providerPages?.close();
+    await checkoutPages?.close();
     throw error;
   }
 }

@@ -192,6 +192,8 @@ export {
   type PaymentsAuthStubOptions,
   type RailAuthHost,
 } from './servers/railAuthRoutes';
+export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
+export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
 export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, startCardanoNode, type CardanoAprRoute, type CardanoStubNode, type CardanoStubPool, type CardanoStubUtxo } from './servers/cardanoNode';
 export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';
@@ -376,7 +378,7 @@ export {
 export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } from './servers/bscStakingApi';
 export { KILN_GRAPHQL_STUB_PREFIX, startKilnGraphqlStub, type KilnGraphqlStub, type StubKilnBalance, type StubKilnTicket } from './servers/kilnGraphql';
 export { STUB_MULTICALL_ADDRESS, STUB_SHARES_PER_POOLED, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
-export { readSimPost, simWebView, simWebViewModule, type SimWebViewControl, type SimWebViewProps } from './webView';
+export { readSimPost, simWebView, simWebViewModule, type SimPageWindow, type SimWebViewControl, type SimWebViewProps } from './webView';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
 export {
   TEST_TLS_CERT_PEM,

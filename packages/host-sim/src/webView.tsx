@@ -10,23 +10,75 @@ type Handler = (argument: unknown) => unknown;
 
 export type SimWebViewProps = Readonly<Record<string, unknown>> & { readonly testID?: string };
 
+type Listener = (event: { data: unknown }) => void;
+
+/** What a page script sees of its window in the sandbox: the web view's channel and "message" events. */
+export type SimPageWindow = Record<string, unknown> & {
+  addEventListener(type: string, listener: Listener): void;
+  dispatchEvent(event: { readonly data?: unknown }): boolean;
+};
+
 type Instance = {
   props: SimWebViewProps;
   readonly posts: string[];
   readonly injected: string[];
+  /** The loaded page's sandbox, once a test loaded one; injected scripts then run in it. */
+  page: { url: string; window: SimPageWindow } | null;
+  /** What the app delivered to the page as window "message" events, parsed from their JSON text. */
+  readonly received: unknown[];
 };
+
+class SimMessageEvent {
+  constructor(
+    readonly type: string,
+    private readonly init: { data?: unknown } = {},
+  ) {}
+  get data(): unknown {
+    return this.init.data;
+  }
+}
+
+function deliver(instance: Instance, data: string, url: string): void {
+  call(instance.props.onMessage, { nativeEvent: { data, url, loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 0 } });
+}
+
+/** A page window whose channel posts reach the app with `url` as the posting page's address. */
+function pageWindow(instance: Instance, url: () => string, own: boolean): SimPageWindow {
+  const listeners: Listener[] = [];
+  const page: SimPageWindow = {
+    ReactNativeWebView: { postMessage: (data: unknown) => deliver(instance, String(data), url()) },
+    addEventListener: (type, listener) => {
+      if (type === 'message') listeners.push(listener);
+    },
+    dispatchEvent: (event) => {
+      for (const listener of listeners) listener({ data: event.data });
+      return true;
+    },
+  };
+  if (own) page.addEventListener('message', (event) => instance.received.push(typeof event.data === 'string' ? (JSON.parse(event.data) as unknown) : event.data));
+  return page;
+}
+
+/** Runs one of the app's scripts in a sandbox page, as the device web view runs what the app injects. */
+function runScript(page: SimPageWindow, script: string): void {
+  new Function('window', 'MessageEvent', script)(page, SimMessageEvent);
+}
 
 const instances = new Map<string, Instance>();
 
 const SimWebView = forwardRef(function SimWebView(props: SimWebViewProps, ref): ReactNode {
-  const record = useRef<Instance>({ props, posts: [], injected: [] });
+  const record = useRef<Instance>({ props, posts: [], injected: [], page: null, received: [] });
   record.current.props = props;
   if (props.testID) instances.set(props.testID, record.current);
   useImperativeHandle(
     ref,
     () => ({
       postMessage: (text: string) => record.current.posts.push(text),
-      injectJavaScript: (script: string) => record.current.injected.push(script),
+      injectJavaScript: (script: string) => {
+        record.current.injected.push(script);
+        const page = record.current.page;
+        if (page !== null) runScript(page.window, script);
+      },
       reload: () => undefined,
     }),
     [],
@@ -53,6 +105,19 @@ export type SimWebViewControl = {
   readonly shouldStart: (url: string, navigationType?: string) => boolean;
   readonly openWindow: (targetUrl: string) => void;
   readonly clearPosts: () => void;
+  /**
+   * Loads a page as a top-frame load: asks the view first, then runs the script the app injects before
+   * content in a sandbox window with the web view's channel. False when the view refused the load.
+   */
+  readonly load: (url?: string) => boolean;
+  /** The loaded page's address, "" before a load. */
+  readonly url: () => string;
+  /** A frame inside the page that got the injected script too (platforms that inject into every frame). */
+  readonly frame: (url: string) => SimPageWindow;
+  /** The bridge object `name` of the loaded page, or of a frame's window. */
+  readonly bridge: (name: string, page?: SimPageWindow) => { postMessage(message: unknown): void };
+  /** What the app delivered to the loaded page as window "message" events. */
+  readonly received: () => readonly unknown[];
 };
 
 function call(handler: unknown, argument: unknown): unknown {
@@ -93,6 +158,36 @@ export function simWebView(testID: string, pageUrl = 'about:blank'): SimWebViewC
     clearPosts: () => {
       find().posts.length = 0;
     },
+    load(url) {
+      const instance = find();
+      const source = instance.props.source;
+      const target = url ?? (isRecord(source) && typeof source.uri === 'string' ? source.uri : pageUrl);
+      const allowed = call(instance.props.onShouldStartLoadWithRequest, { url: target, navigationType: 'other', isTopFrame: true, mainDocumentURL: target, loading: true });
+      if (allowed === false) return false;
+      const page: { url: string; window: SimPageWindow } = { url: target, window: pageWindow(instance, () => target, true) };
+      instance.page = page;
+      const script = instance.props.injectedJavaScriptBeforeContentLoaded;
+      if (typeof script === 'string') runScript(page.window, script);
+      return true;
+    },
+    url: () => find().page?.url ?? '',
+    frame(url) {
+      const instance = find();
+      const allowed = call(instance.props.onShouldStartLoadWithRequest, { url, navigationType: 'other', isTopFrame: false, loading: true });
+      if (allowed === false) throw new Error(`the frame ${url} was refused`);
+      const frameWindow = pageWindow(instance, () => url, false);
+      const script = instance.props.injectedJavaScriptBeforeContentLoaded;
+      if (typeof script === 'string') runScript(frameWindow, script);
+      return frameWindow;
+    },
+    bridge(name, page) {
+      const target = page ?? find().page?.window;
+      const found = target?.[name];
+      const post: unknown = isRecord(found) ? found.postMessage : undefined;
+      if (typeof post !== 'function') throw new Error(`the page has no bridge object ${name}`);
+      return { postMessage: (message) => void Reflect.apply(post, found, [message]) };
+    },
+    received: () => [...find().received],
   };
 }
 

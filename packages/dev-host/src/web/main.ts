@@ -1,5 +1,5 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, installAssetModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
+import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, SimSellModule, installAssetModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
@@ -81,6 +81,17 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The NFT gallery asks for the collections of the active wallet's accounts.
   if (initialProps.page === 'nft-gallery') installAssetModule(host);
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
+  // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
+  const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
+  const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;
+  const sell = new SimSellModule(host, {
+    checkoutUrls: { 'q-ramp': checkoutUrl, 'q-moonpay': checkoutUrl },
+    sellableAssets: [
+      { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: '60', chainName: 'Ethereum', iconUrl: '', chainIconUrl: '', isNative: true, balance: '2', balanceFormatted: '2 ETH', fiatValue: '6000', fiatValueFormatted: '$6,000' },
+    ],
+  }).install();
+  // The browser test reads the sends the user confirmed from here.
+  Object.assign(window, { __devHostSellSends: () => sell.sends });
   // The browser test reads what the page asked the host (links it handed over) from here.
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');

@@ -6,6 +6,8 @@ export type DevHostPageConfig = {
   readonly assetCdnUrl: string;
   /** Origin of the https stub provider pages (the buy widget's checkout). */
   readonly providerPagesUrl: string;
+  /** Origin of the https server of the stub sell checkout pages (test certificate). */
+  readonly checkoutPagesOrigin: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

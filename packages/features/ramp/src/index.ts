@@ -43,3 +43,4 @@ export {
   type RampOrderOutcomeOptions,
 } from './orders/orderOutcomes';
 export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';
+export { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, SwapSellProviderCheckoutScreen } from './sell';

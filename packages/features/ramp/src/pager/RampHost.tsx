@@ -7,6 +7,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui';
 
 import { RampDirection } from '../analytics';
+import { RAMP_HOST_ROUTE } from '../sell/constants';
 import { buyRampJoinProperties } from '../buy/analytics/buyRampContext';
 import { BuyEntry } from '../buy/Buy';
 import { getRampSellScreens, sellSwitchContext } from './sellSlot';
@@ -16,7 +17,7 @@ export type RampMode = 'buy' | 'sell';
 export type RampSwitchMethod = 'tab' | 'swipe';
 
 /** The route name under which the pager sits; the sell screens pop back to it with their parameters. */
-export const RAMP_HOST_ROUTE = 'ramp';
+export { RAMP_HOST_ROUTE };
 
 export const rampPagerTestIDs = {
   tab: (mode: RampMode) => `ramp-pager-tab-${mode}`,

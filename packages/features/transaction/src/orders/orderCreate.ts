@@ -91,8 +91,9 @@ export function fiatDecimal(value: number): string | undefined {
   if (!Number.isFinite(value) || value <= 0) return undefined;
   const plain = String(value);
   if (/^\d+(\.\d+)?$/.test(plain)) return plain;
+  // toFixed keeps an exponent from 1e21 up; such a text is no plain decimal and is refused.
   const fixed = value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
-  return /[1-9]/.test(fixed) ? fixed : undefined;
+  return /^\d+(\.\d+)?$/.test(fixed) && /[1-9]/.test(fixed) ? fixed : undefined;
 }
 
 /**

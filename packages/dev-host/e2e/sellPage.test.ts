@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DEV_HOST_XRP_DEPOSIT, startDevHost, type DevHost } from '../src/devHost';
+import { REPO_ROOT } from '../src/viteConfig';
+import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
+import { watchPage } from './pageWatch';
+
+const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
+const VIEWPORT = { width: 420, height: 900 };
+const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
+
+let host: DevHost;
+let browser: Browser;
+
+before(async () => {
+  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+});
+
+after(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+}
+
+/** The sends the user confirmed in the page's simulated host. */
+function readSends(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __devHostSellSends: () => unknown[] }).__devHostSellSends());
+}
+
+async function openCheckout(page: Page, checkout: string, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
+  await page.goto(host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1', checkout }));
+  await within(page.getByTestId('sell-percent-25').waitFor({ state: 'visible', timeout: 60_000 }));
+  await page.getByTestId('sell-percent-25').click();
+  assert.equal(await page.getByTestId('sell-amount-input').inputValue(), '0.5');
+  await within(page.getByTestId('sell-provider-card').getByText('Ramp').waitFor({ state: 'visible', timeout: 15_000 }));
+  await shot(page, `sell-${checkout}-amount`);
+  await page.getByTestId('sell-continue').click();
+  await within(page.locator('iframe[title="provider checkout"]').waitFor({ state: 'visible', timeout: 15_000 }));
+}
+
+describe('the sell page', () => {
+  test('asset, 25 %, provider, Continue, send: the checkout page shows the hash', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    try {
+      await openCheckout(page, 'good', within);
+      const checkout = page.frameLocator('iframe[title="provider checkout"]');
+      await within(checkout.getByText('Stub checkout (good)').waitFor({ state: 'visible', timeout: 15_000 }));
+      await checkout.locator('#send').click();
+      await within(checkout.getByText(/^sent 0x[0-9a-f]{64}$/).waitFor({ state: 'visible', timeout: 15_000 }));
+      await shot(page, 'sell-good-sent');
+    } finally {
+      await shot(page, 'sell-good-final');
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
+  });
+
+  for (const kind of ['malformed', 'no-nonce'] as const) {
+    test(`a ${kind} page message is not handed to the host`, async () => {
+      const page = await browser.newPage({ viewport: VIEWPORT });
+      const { pageErrors, firstPageError } = watchPage(page);
+      const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+      try {
+        await openCheckout(page, kind, within);
+        const checkout = page.frameLocator('iframe[title="provider checkout"]');
+        await within(checkout.getByText(`Stub checkout (${kind})`).waitFor({ state: 'visible', timeout: 15_000 }));
+        await checkout.locator('#send').click();
+        await page.waitForTimeout(500);
+        assert.equal(await checkout.locator('#status').innerText(), 'asked', 'the page got no answer');
+        assert.deepEqual(await readSends(page), [], 'nothing was sent');
+      } finally {
+        await shot(page, `sell-${kind}`);
+      }
+      assert.deepEqual(pageErrors, [], 'page errors');
+    });
+  }
+
+  test('an XRP X-address is sent to its classic address with its tag', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    try {
+      await openCheckout(page, 'x-address', within);
+      const checkout = page.frameLocator('iframe[title="provider checkout"]');
+      await within(checkout.getByText('Stub checkout (x-address)').waitFor({ state: 'visible', timeout: 15_000 }));
+      await checkout.locator('#send').click();
+      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: 15_000 }));
+      const sends = await readSends(page);
+      assert.equal(sends.length, 1);
+      assert.deepEqual(
+        { assetId: (sends[0] as { assetId?: unknown }).assetId, address: (sends[0] as { address?: unknown }).address, memo: (sends[0] as { memo?: unknown }).memo },
+        { assetId: 'c144', address: DEV_HOST_XRP_DEPOSIT, memo: '7' },
+      );
+    } finally {
+      await shot(page, 'sell-x-address');
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+  });
+
+  test('a frame of another origin inside the checkout cannot ask the wallet to send', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    try {
+      await openCheckout(page, 'foreign-frame', within);
+      const checkout = page.frameLocator('iframe[title="provider checkout"]');
+      const widget = checkout.frameLocator('#foreign');
+      await within(widget.locator('#hijack').waitFor({ state: 'visible', timeout: 15_000 }));
+      await widget.locator('#hijack').click();
+      await page.waitForTimeout(500);
+      assert.equal(await checkout.locator('#status').innerText(), 'waiting', 'the page got no answer');
+      assert.deepEqual(await readSends(page), [], 'nothing was sent');
+      // The checkout itself still can, to its own deposit address.
+      await checkout.locator('#send').click();
+      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: 15_000 }));
+      const sends = await readSends(page);
+      assert.equal(sends.length, 1);
+      assert.equal((sends[0] as { address?: unknown }).address, '0x000000000000000000000000000000000000dEaD');
+    } finally {
+      await shot(page, 'sell-foreign-frame');
+    }
+    assert.deepEqual(pageErrors, [], 'page errors');
+  });
+});

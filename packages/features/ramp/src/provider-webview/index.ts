@@ -1,0 +1,13 @@
+// The guarded web view of provider pages and its guards, for the sell checkout and the buy flow's provider pages.
+export { ProviderWebView } from './ProviderWebView';
+export {
+  buildOriginWhitelist,
+  isAllowedNavHost,
+  makeNavigationFloor,
+  mintNonce,
+  normaliseTransportFailure,
+  originOf,
+  parseBridgeEnvelope,
+  wrapReactNativeChannelScript,
+} from './guards';
+export { asHttpsUrl } from './httpsUrl';

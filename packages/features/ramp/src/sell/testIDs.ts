@@ -1,0 +1,16 @@
+/** Test ids of the sell screens. */
+export const sellTestIDs = Object.freeze({
+  amountInput: 'sell-amount-input',
+  percent: (value: number) => `sell-percent-${value}`,
+  assetPill: 'sell-asset-pill',
+  currencyPill: 'sell-currency-pill',
+  providerCard: 'sell-provider-card',
+  providerRow: (id: string) => `sell-provider-row-${id}`,
+  currencyRow: (code: string) => `sell-currency-row-${code}`,
+  continueButton: 'sell-continue',
+  validationError: 'sell-validation-error',
+  continueError: 'sell-continue-error',
+  gateBanner: 'sell-gate-banner',
+  providers_back: 'sell-providers-back',
+  loading: 'sell-loading',
+} as const);
