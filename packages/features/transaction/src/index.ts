@@ -70,3 +70,22 @@ export * from './limitOrders';
 export * from './kits';
 export * from './detailKit';
 export * from './detailSections';
+export { transactionSheetTestIDs, transactionTestIDs } from './testIDs';
+export { AddressPoisoningAnalyticsEvents as ADDRESS_POISONING_EVENTS, SendPoisoningAnalyticsEvents as SEND_POISONING_EVENTS, TransactionAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+export { computeAddressDiff, formatAddressSpaced } from './poisoning/addressDiff';
+export {
+  addressPoisoningApi,
+  getChainId,
+  isSupportedChain,
+  POISONING_CHECK_PATH,
+  readPoisoningResponse,
+  RISK_SCORE_THRESHOLD,
+  type AddressDiffSegment,
+  type AddressPoisoningApi,
+  type PoisoningCheckRequest,
+  type PoisoningCheckResponse,
+  type PoisoningDetails,
+} from './poisoning/poisoningRecords';
+export { useAddressPoisoningCheck, type AddressPoisoningCheck } from './poisoning/useAddressPoisoningCheck';
+export { AddressPoisoningAlert, AddressPoisoningContent, AddressPoisoningSheet, AddressPoisoningSheetPage, type AddressPoisoningResult } from './screens/poisoning/AddressPoisoningSheet';
+export { AddressPoisoningSheetEntry, AddressPoisoningSheetFeatureScreen, resolveAddressPoisoningSheet } from './screens/poisoning/AddressPoisoningSheetEntry';
