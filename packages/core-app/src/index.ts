@@ -110,6 +110,7 @@ export {
   createSignAndSendSeamDeps,
   initSignAndSendSeam,
   signEvmTs,
+  limitOrderChainId,
   signLimitOrderEvmTx,
   type SignAndSendSeamDeps,
   type SignAndSendSeamPorts,

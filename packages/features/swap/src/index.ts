@@ -27,3 +27,4 @@ export {
   type SwapFailurePhase,
   type SwapRecovery,
 } from './services/errors/swapError';
+export { orderDetailSheetDeeplink, swapFailureDetailsDeeplink } from './services/links';

@@ -89,3 +89,15 @@ export {
 export { useAddressPoisoningCheck, type AddressPoisoningCheck } from './poisoning/useAddressPoisoningCheck';
 export { AddressPoisoningAlert, AddressPoisoningContent, AddressPoisoningSheet, AddressPoisoningSheetPage, type AddressPoisoningResult } from './screens/poisoning/AddressPoisoningSheet';
 export { AddressPoisoningSheetEntry, AddressPoisoningSheetFeatureScreen, resolveAddressPoisoningSheet } from './screens/poisoning/AddressPoisoningSheetEntry';
+export {
+  getPerpOrderCanceller,
+  LEGACY_ORDER_ID_PREFIXES,
+  legacyCancelOrderId,
+  perpCancelTarget,
+  registerPerpOrderCanceller,
+  type PerpCancelTarget,
+  type PerpOrderCanceller,
+  type PerpOrderType,
+} from './orderDetail/cancelTargets';
+export { checkCancelReply, useCancelOrder, UnsafeCancelPayloadError, type CancelOrderPorts, type CancelOrderState, type CancelOrderStep } from './orderDetail/useCancelOrder';
+export { ORDER_SYSTEM_CONFIG, parseActivityParam, useAutoCloseMissingDetail, useLiveEarnActivity } from './orderDetail/detailHooks';
