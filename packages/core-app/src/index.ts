@@ -145,3 +145,6 @@ export { waitForTransactionCompletion, type TransactionCompletionResult, type Tr
 export { resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
 export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './links/deeplinks';
+// The support chat's hand-offs: the pending draft and the support home page
+export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
+export { SUPPORT_URL } from './rewards/webLinks';

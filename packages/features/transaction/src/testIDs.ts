@@ -40,6 +40,4 @@ export const transactionSheetTestIDs = Object.freeze({
   orderDetailSheet: 'order-detail-sheet',
   orderCancelButton: 'order-detail-cancel',
   failureSheet: 'swap-failure-details-sheet',
-  failureCopyButton: 'swap-failure-details-copy',
-  failureSupportButton: 'swap-failure-details-support',
 });

@@ -16,7 +16,7 @@ let routes: RestRoutes;
 let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   gateway = await startStubGateway({ credentials: host.credentials });
   routes = addSecurityRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
