@@ -105,3 +105,17 @@ export { COPIED_TOAST_ID, showCopiedToast } from './screens/orders/copiedToast';
 export { isSupportChatAvailable, SwapFailureDetailsSheet, supportDraftOf, type SwapFailureDetailsSheetProps } from './screens/orders/SwapFailureDetailsSheet';
 export { ORDER_CANCEL_FAILED_MESSAGE, ORDER_CANCELLED_MESSAGE, OrderDetailSheetHost, type OrderDetailSheetHostProps } from './screens/orders/OrderDetailSheetHost';
 export { ORDER_DETAIL_PAGE, OrderDetailSheetFeatureScreen, OrderDetailSheetPage } from './screens/orders/OrderDetailSheetPage';
+export {
+  activeOrderRows,
+  CUSTOM_DATE_ID,
+  CUSTOM_RANGE_DEFAULT_MS,
+  dateGroupLabel,
+  groupActivitiesIntoRows,
+  nextFilterValue,
+  ordersEntrySummary,
+  SKELETON_ROWS,
+  type CustomDateRange,
+  type DateGroupLabels,
+  type OrderSystemFilterValue,
+  type OrdersEntrySummary,
+} from './orderList/ordersEntry';
