@@ -2,6 +2,13 @@ import type { RootScreenList } from '@mivrawallet/core-app';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
+import {
+  AddressPoisoningSheetEntry,
+  AddressPoisoningSheetFeatureScreen,
+  ORDER_DETAIL_PAGE,
+  OrderDetailSheetFeatureScreen,
+  OrderDetailSheetPage,
+} from '@mivrawallet/transaction';
 
 /**
  * The pages of the shared stack, in order, with their route components. Features join it as they
@@ -13,6 +20,8 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
     { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
     { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
+    { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
+    { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
   ],
   safeAreaHoldPages: [],
 };

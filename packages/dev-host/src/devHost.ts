@@ -55,6 +55,9 @@ export async function startDevHost({
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
+    // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
+    hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    hostSim.addSecurityRoutes(gateway).answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     assetCdn = await hostSim.startAssetCdn();

@@ -85,6 +85,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
+  (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   // Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN.
   const { configureAssetCdn } = await import('@mivrawallet/ui');
   configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });

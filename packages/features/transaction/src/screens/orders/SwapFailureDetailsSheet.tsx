@@ -84,4 +84,4 @@ export function SwapFailureDetailsSheet({ title, details, onClose = () => Defaul
   );
 }
 
-const styles = StyleSheet.create({ body: { paddingBottom: spacing.md } });
+const styles = StyleSheet.create({ body: { paddingBottom: spacing.md, paddingHorizontal: spacing.md } });

@@ -143,7 +143,7 @@ export function AddressPoisoningSheet({ address, check, onResolve }: AddressPois
         closeOnPrimaryPress={false}
         testID={transactionTestIDs.poisoningSheet}
       >
-        <View style={styles.content}>
+        <View style={[styles.content, styles.inset]}>
           <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
             {check.checked ? 'No sign that this address imitates another one.' : 'This address could not be checked. Compare it with the one you meant to use before sending.'}
           </Typography>
@@ -166,8 +166,10 @@ export function AddressPoisoningSheet({ address, check, onResolve }: AddressPois
       closeOnPrimaryPress={false}
       testID={transactionTestIDs.poisoningSheet}
     >
-      <AddressPoisoningAlert details={check.details} />
-      <AddressPoisoningContent address={address} {...(check.details.impersonatedAddress === undefined ? {} : { impersonatedAddress: check.details.impersonatedAddress })} />
+      <View style={styles.inset}>
+        <AddressPoisoningAlert details={check.details} />
+        <AddressPoisoningContent address={address} {...(check.details.impersonatedAddress === undefined ? {} : { impersonatedAddress: check.details.impersonatedAddress })} />
+      </View>
     </Sheet>
   );
 }
@@ -188,5 +190,6 @@ export function AddressPoisoningSheetPage({
 const styles = StyleSheet.create({
   alert: { borderRadius: radii.md, padding: spacing.md, gap: spacing.xs, marginBottom: spacing.md },
   content: { gap: spacing.xs, paddingBottom: spacing.md },
+  inset: { paddingHorizontal: spacing.md },
   checking: { paddingVertical: spacing.xl, alignItems: 'center' },
 });
