@@ -12,6 +12,10 @@ export const NativeTransactionModule = {
   isAvailable(): boolean {
     return getNativeFunction(NATIVE_TRANSACTION_MODULE, 'getTransactionExplorerUrl') !== null;
   },
+  /** Whether the host has the module at all, whatever operations it offers. */
+  isPresent(): boolean {
+    return getNativeModule(NATIVE_TRANSACTION_MODULE) !== null;
+  },
   /** The host's explorer address of a transaction; null without the operation or a text answer. */
   async getTransactionExplorerUrl(chain: string, hash: string): Promise<string | null> {
     const fn = getNativeFunction(NATIVE_TRANSACTION_MODULE, 'getTransactionExplorerUrl');
@@ -38,7 +42,6 @@ export const NativeTransactionModule = {
    * False when the host has no such module, so the caller closes the page itself.
    */
   resolveAddressPoisoningSheet(result: Record<string, unknown>): boolean {
-    if (getNativeModule(NATIVE_TRANSACTION_MODULE) === null) return false;
     const fn = getNativeFunction(NATIVE_TRANSACTION_MODULE, 'resolveAddressPoisoningSheet');
     if (fn === null) return false;
     fn(JSON.stringify(result));

@@ -119,3 +119,17 @@ export {
   type OrderSystemFilterValue,
   type OrdersEntrySummary,
 } from './orderList/ordersEntry';
+export {
+  chooseDetailRecord,
+  coinOfAssetId,
+  deduplicateByHash,
+  extractAssetIds,
+  fetchRecentAssetHistory,
+  lookupTransactionDetail,
+  readCachedCopy,
+  RECENT_HISTORY_FLOOR_MS,
+  type DetailRecordInputs,
+  type EarnDetailRecord,
+  type RecentAssetHistoryRequest,
+  type TransactionDetailLookup,
+} from './detail/transactionDetail';
