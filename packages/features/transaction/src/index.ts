@@ -133,3 +133,5 @@ export {
   type RecentAssetHistoryRequest,
   type TransactionDetailLookup,
 } from './detail/transactionDetail';
+export { ChainIcon, CustomDateField, ORDER_SYSTEM_FILTER_INITIAL, OrderSystemFilterSheet, type OrderSystemFilterSheetProps } from './orderList/OrderSystemFilterSheet';
+export { ORDERS_ENTRY_V2_FLAG, useOrderActivityRowBuilder, useOrdersEntryBadge, type OrderRowModel, type OrdersEntryBadge } from './orderList/orderRows';
