@@ -135,3 +135,14 @@ export {
 } from './detail/transactionDetail';
 export { ChainIcon, CustomDateField, ORDER_SYSTEM_FILTER_INITIAL, OrderSystemFilterSheet, type OrderSystemFilterSheetProps } from './orderList/OrderSystemFilterSheet';
 export { ORDERS_ENTRY_V2_FLAG, useOrderActivityRowBuilder, useOrdersEntryBadge, type OrderRowModel, type OrdersEntryBadge } from './orderList/orderRows';
+export {
+  fetchSwapProviders,
+  selectSwapProvider,
+  SWAP_PROVIDERS_GC_TIME_MS,
+  SWAP_PROVIDERS_QUERY_KEY,
+  SWAP_PROVIDERS_STALE_TIME_MS,
+  useSwapProvider,
+  type SwapProviderRecord,
+  type SwapProviderView,
+} from './detailCards/swapProvider';
+export { DARK_CLIP_BASE_ID, EnergyRentalExplainerDark, EnergyRentalExplainerIllustration, EnergyRentalExplainerLight, ILLUSTRATION_SIZE, type EnergyRentalIllustrationProps } from './detailCards/EnergyRentalExplainer';
