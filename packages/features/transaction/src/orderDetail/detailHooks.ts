@@ -1,14 +1,12 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
+import { isRecord } from '@mivrawallet/bridges';
+
 import { mapActivity, type OrderSystemActivity } from '../orders/activityRecords';
 import { getEarnTransactions, subscribeToEarnTransactions } from '../rows/earnTransactions';
 
 /** How the order-system lists and their detail sheet are drawn. */
 export const ORDER_SYSTEM_CONFIG = Object.freeze({ showSearchBar: false, edgeToEdgeDetailSheet: true });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The `activity` page property (JSON text of a wire activity) as a record, or undefined. It

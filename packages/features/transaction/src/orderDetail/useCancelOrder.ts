@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { BaseError, COIN_ID_ETHEREUM, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, COIN_ID_ETHEREUM, isRecord, nativeSigning } from '@mivrawallet/bridges';
 import { limitOrderChainId, logger, signLimitOrderEvmTx } from '@mivrawallet/core-app';
 import { useApi } from '@mivrawallet/core-app/hooks';
 
@@ -24,10 +24,6 @@ export class UnsafeCancelPayloadError extends BaseError<'E_UNSAFE_CANCEL_PAYLOAD
     super('E_UNSAFE_CANCEL_PAYLOAD', `The cancel transaction was refused: ${reason}`);
     this.name = 'UnsafeCancelPayloadError';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
