@@ -13,7 +13,7 @@ export function showCopiedToast(title: string): void {
     title,
     duration: COPIED_TOAST_DURATION_MS,
     invertTheme: true,
-    token: { icon: 'CheckCircleFilled', iconBackgroundColor: 'transparent' },
+    token: { type: 'icon', icon: 'CheckCircleFilled', iconBackgroundColor: 'transparent' },
     iconSize: 20,
     showChevron: false,
     width: 'auto',
