@@ -45,14 +45,27 @@ describe('lookupTransactionDetail', () => {
     expect(routes.of('byHash')[0]?.search.get('tx_type')).toBe('transfer');
   });
 
-  it('is simply not found on a 404 without the host module', async () => {
+  it('is simply not found on a 404 without the host module, saying so in its log lines', async () => {
+    const lines: string[] = [];
+    const record = (_level: unknown, message: unknown) => lines.push(String(message));
+    jest.spyOn(console, 'debug').mockImplementation(record);
+    jest.spyOn(console, 'warn').mockImplementation(record);
     await expect(lookupTransactionDetail(api, HASH, 'ethereum')).resolves.toEqual({ source: 'none', failed: false });
+    expect(lines).toEqual([
+      `[useTransactionDetail] API request: hash=${HASH} chain=ethereum txType=undefined`,
+      expect.stringMatching(/^\[useTransactionDetail\] API failed: httpStatus=404 message=.+ responseData=\{"error":"not indexed"\}$/),
+      '[useTransactionDetail] API returned nothing, falling back to cache',
+      '[useTransactionDetail] Both API and cache returned no data failed=false',
+    ]);
   });
 
   it('falls back to the host copy on a 500, asking chain first', async () => {
     routes.answer('byHash', { status: 500, body: { error: 'down' } });
     const module = new SimTransactionModule(host).install().setCachedTransaction('ethereum', HASH, { ...CACHED });
+    const lines: string[] = [];
+    jest.spyOn(console, 'debug').mockImplementation((_level: unknown, message: unknown) => lines.push(String(message)));
     await expect(lookupTransactionDetail(api, HASH, 'ethereum')).resolves.toEqual({ source: 'cache', cached: CACHED });
+    expect(lines).toContain(`[useTransactionDetail] Cache fallback hit: type=TRANSFER status=PENDING hash=${HASH.slice(0, 10)}...`);
     expect(host.calls.of('getCachedTransaction')).toEqual([['ethereum', HASH]]);
     expect(module.cachedTransactions.size).toBe(1);
   });
