@@ -146,3 +146,14 @@ export {
   type SwapProviderView,
 } from './detailCards/swapProvider';
 export { DARK_CLIP_BASE_ID, EnergyRentalExplainerDark, EnergyRentalExplainerIllustration, EnergyRentalExplainerLight, ILLUSTRATION_SIZE, type EnergyRentalIllustrationProps } from './detailCards/EnergyRentalExplainer';
+export {
+  groupLimitOrders,
+  groupOrders,
+  limitOrderStatusTone,
+  orderSideUsd,
+  useAutoCloseEmptyOrders,
+  usePullToRefresh,
+  type LimitOrderSection,
+  type LimitOrderTone,
+  type OrdersListRow,
+} from './orderList/ordersLists';
