@@ -157,3 +157,4 @@ export {
   type LimitOrderTone,
   type OrdersListRow,
 } from './orderList/ordersLists';
+export { DetailRow, OrdersTabBar, OrdersTabButton, type OrdersTab, type OrdersTabButtonProps } from './orderList/OrdersTabBar';
