@@ -158,3 +158,4 @@ export {
   type OrdersListRow,
 } from './orderList/ordersLists';
 export { DetailRow, OrdersTabBar, OrdersTabButton, type OrdersTab, type OrdersTabButtonProps } from './orderList/OrdersTabBar';
+export { useTransactionDetail, type TransactionDetailInput, type TransactionDetailState } from './detail/useTransactionDetail';
