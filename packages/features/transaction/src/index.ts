@@ -159,4 +159,4 @@ export {
 } from './orderList/ordersLists';
 export { DetailRow, OrdersTabBar, OrdersTabButton, type OrdersTab, type OrdersTabButtonProps } from './orderList/OrdersTabBar';
 export { useTransactionDetail, type TransactionDetailInput, type TransactionDetailState } from './detail/useTransactionDetail';
-export { RecipientAddressPopover, statusMessage, TransactionDetailsCard, TransactionFeeCard, type FeeRow, type RecipientAddressPopoverProps, type TransactionDetailsCardProps } from './detailCards/DetailCards';
+export { RecipientAddressPopover, statusMessage, TransactionDetailsCard, TransactionFeeCard, type FeeRow, type RecipientAddressPopoverProps, type TransactionDetailsCardProps } from './detailCards/TransactionCards';

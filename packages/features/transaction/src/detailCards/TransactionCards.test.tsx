@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import type { HistoryTransaction } from '../history/records';
 import { transactionTestIDs as ids } from '../testIDs';
-import { RecipientAddressPopover, TransactionDetailsCard, TransactionFeeCard } from './DetailCards';
+import { RecipientAddressPopover, TransactionDetailsCard, TransactionFeeCard } from './TransactionCards';
 
 let host: HostSim;
 beforeEach(() => {
