@@ -8,6 +8,9 @@ import {
   ORDER_DETAIL_PAGE,
   OrderDetailSheetFeatureScreen,
   OrderDetailSheetPage,
+  Transaction,
+  TRANSACTION_DETAIL_PAGE,
+  TransactionFeatureScreen,
 } from '@mivrawallet/transaction';
 
 /**
@@ -20,6 +23,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
     { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
     { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
+    { name: TRANSACTION_DETAIL_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
     { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
   ],

@@ -14,6 +14,7 @@ const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
 const ORDER_ID = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
 const LOOKALIKE = '0x9858EfFD232B4033E47d90003D41EC34EcaEDa95';
+const DEMO_HASH = '0x5f1c0d2a9e4b7c3f8a6d1e0b2c4f7a9d3e5b8c1f0a2d4e6b8c0f1a3d5e7b9c2d';
 
 let host: DevHost;
 let browser: Browser;
@@ -61,6 +62,26 @@ describe('the transaction pages', () => {
       while ((await calls(page, 'goBack')).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
       assert.equal((await calls(page, 'goBack')).length, 1);
       assertClean(watch);
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('transaction-detail: a hub transfer by its hash, and the error state for an unknown hash', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: DEMO_HASH, chain: 'ethereum', walletId: 'w1' }));
+      await within(page.getByTestId('transaction-detail-amount').waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.match(await page.getByTestId('transaction-detail-amount').innerText(), /0\.25 ETH/);
+      assert.match(await page.getByTestId('transaction-detail-status').innerText(), /Completed/);
+      await shot(page, 'transaction-detail');
+
+      await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: '0x' + '01'.repeat(32), chain: 'ethereum', walletId: 'w1' }));
+      await within(page.getByTestId('transaction-detail-error').waitFor({ state: 'visible', timeout: 30_000 }));
+      await shot(page, 'transaction-detail-not-found');
+      assertClean({ ...watch, consoleErrors: watch.consoleErrors.filter((line) => !/404/.test(line)) });
     } finally {
       await page.close();
     }

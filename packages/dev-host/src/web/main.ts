@@ -79,7 +79,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
   new SimNftModule(host).install();
   // The NFT gallery asks for the collections of the active wallet's accounts.
-  if (initialProps.page === 'nft-gallery') installAssetModule(host);
+  if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail') installAssetModule(host);
   // The browser test reads what the page asked the host (links it handed over) from here.
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');

@@ -160,3 +160,5 @@ export {
 export { DetailRow, OrdersTabBar, OrdersTabButton, type OrdersTab, type OrdersTabButtonProps } from './orderList/OrdersTabBar';
 export { useTransactionDetail, type TransactionDetailInput, type TransactionDetailState } from './detail/useTransactionDetail';
 export { RecipientAddressPopover, statusMessage, TransactionDetailsCard, TransactionFeeCard, type FeeRow, type RecipientAddressPopoverProps, type TransactionDetailsCardProps } from './detailCards/TransactionCards';
+export { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './screens/detail/TransactionDetailScreen';
+export { Transaction, TransactionFeatureScreen, TransactionLoadingScreen, TransactionNavigator, type TransactionRouteProps } from './screens/detail/Transaction';

@@ -38,3 +38,19 @@ export const SIM_DEMO_LIMIT_ORDER = Object.freeze({
     { asset: 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', chain: 'ethereum', amount: '3500000000', direction: 'in' },
   ],
 });
+
+/** A settled ETH transfer from the simulated wallet, for the dev host's transaction-detail page. */
+export const SIM_DEMO_HUB_TRANSFER = Object.freeze({
+  hash: '0x5f1c0d2a9e4b7c3f8a6d1e0b2c4f7a9d3e5b8c1f0a2d4e6b8c0f1a3d5e7b9c2d',
+  chain: 'ethereum',
+  status: 'completed',
+  created_at: '2026-12-20T10:00:00Z',
+  nonce: 7,
+  events: [
+    {
+      type: 'transfer',
+      data: { asset: 'c60', value: '250000000000000000', direction: 'out', from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', to: '0x2222222222222222222222222222222222222222' },
+    },
+  ],
+  fees: [{ type: 'network', asset: 'c60', value: '42000000000000' }],
+});
