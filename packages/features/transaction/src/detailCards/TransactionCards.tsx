@@ -61,7 +61,7 @@ export function TransactionDetailsCard({ transaction, recipient, onRecipientPres
   );
   return (
     <View style={[styles.card, { backgroundColor: colors.background.secondary }]} testID={ids.details_card}>
-      <CardRow label={label(formatMessage({ id: 'transaction.detail.status', defaultMessage: 'Status' }))} labelIcon={<Icon name="Info" size={16} color={colors.label.secondary} />} value={text(status === undefined ? transaction.status : formatMessage(status))} testID="transaction-detail-status" />
+      <CardRow label={label(formatMessage({ id: 'transaction.detail.status', defaultMessage: 'Status' }))} labelIcon={<Icon name="InfoOutline" size={16} color={colors.label.secondary} />} value={text(status === undefined ? transaction.status : formatMessage(status))} testID="transaction-detail-status" />
       <CardRow label={label(formatMessage({ id: 'transaction.detail.date', defaultMessage: 'Date' }))} value={text(new Date(transaction.date).toLocaleString())} />
       <CardRow label={label(formatMessage({ id: 'transaction.detail.network', defaultMessage: 'Network' }))} value={text(getNetworkName(transaction.chain) ?? transaction.chain)} />
       {transaction.nonce === undefined ? null : <CardRow label={label(formatMessage({ id: 'transaction.detail.nonce', defaultMessage: 'Nonce' }))} value={text(transaction.nonce)} />}
@@ -89,7 +89,7 @@ export function TransactionFeeCard({ fees }: { readonly fees: readonly FeeRow[] 
               {fee.label}
             </Typography>
           }
-          labelIcon={<Icon name="Info" size={16} color={colors.label.secondary} />}
+          labelIcon={<Icon name="InfoOutline" size={16} color={colors.label.secondary} />}
           value={
             <View style={styles.feeValue}>
               <Typography type="UI" variant="Body">
