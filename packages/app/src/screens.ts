@@ -4,6 +4,16 @@ import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawal
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
 import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
+import {
+  AddressPoisoningSheetEntry,
+  AddressPoisoningSheetFeatureScreen,
+  ORDER_DETAIL_PAGE,
+  OrderDetailSheetFeatureScreen,
+  OrderDetailSheetPage,
+  Transaction,
+  TRANSACTION_DETAIL_PAGE,
+  TransactionFeatureScreen,
+} from '@mivrawallet/transaction';
 
 /**
  * The pages of the shared stack, in order, with their route components. Features join it as they
@@ -19,6 +29,9 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: PAYMENTS_SIGNIN_PAGE, component: PaymentsSigninFeatureScreen, featureRoot: PaymentsSignin },
     { name: PAYMENTS_DEV_MENU_PAGE, component: PaymentsDevMenuFeatureScreen, featureRoot: PaymentsDevMenu },
     { name: 'sell-screen-rn-revamp', component: SellFeatureScreen, featureRoot: SellScreenRnRevamp },
+    { name: TRANSACTION_DETAIL_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
+    { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
+    { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
   ],
   safeAreaHoldPages: [],
 };

@@ -120,6 +120,7 @@ export {
   createSignAndSendSeamDeps,
   initSignAndSendSeam,
   signEvmTs,
+  limitOrderChainId,
   signLimitOrderEvmTx,
   type SignAndSendSeamDeps,
   type SignAndSendSeamPorts,
@@ -159,3 +160,6 @@ export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './
 // A fresh key per checkout attempt, for requests a provider must not charge twice
 export { generateIdempotencyKey } from './kyc/idempotencyKey';
 export { RAMP_PAGER_FLAG } from './flags/flagNames';
+// The support chat's hand-offs: the pending draft and the support home page
+export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
+export { SUPPORT_URL } from './rewards/webLinks';

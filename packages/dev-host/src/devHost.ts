@@ -66,6 +66,11 @@ export async function startDevHost({
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
     paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway);
+    // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
+    hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    hostSim.addSecurityRoutes(gateway).answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
+    const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
+    hostSim.addTxhubRoutes(gateway).answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     providerPages = await startBuyStubs(hostSim, gateway);

@@ -63,6 +63,13 @@ export { SendAnalyticsEvents, type SendAnalyticsEventKey } from './sendAnalytics
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
 export {
+  AddressPoisoningAnalyticsEvents,
+  CsAiAnalyticsEvents,
+  MivraAiEntryAnalyticsEvents,
+  SendPoisoningAnalyticsEvents,
+  TransactionAnalyticsEvents,
+} from './transactionAnalyticsEvents';
+export {
   OnrampAnalyticsEvents,
   OnrampFlow,
   OnrampIdentityAnalyticsEvents,

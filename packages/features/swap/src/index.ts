@@ -270,3 +270,4 @@ export {
   useSwapProtocolFeeEnabled,
 } from './services/helpers';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
+export { orderDetailSheetDeeplink, swapFailureDetailsDeeplink } from './services/links';

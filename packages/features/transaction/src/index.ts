@@ -70,3 +70,95 @@ export * from './limitOrders';
 export * from './kits';
 export * from './detailKit';
 export * from './detailSections';
+export { transactionSheetTestIDs, transactionTestIDs } from './testIDs';
+export { AddressPoisoningAnalyticsEvents as ADDRESS_POISONING_EVENTS, SendPoisoningAnalyticsEvents as SEND_POISONING_EVENTS, TransactionAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+export { computeAddressDiff, formatAddressSpaced } from './poisoning/addressDiff';
+export {
+  addressPoisoningApi,
+  getChainId,
+  isSupportedChain,
+  POISONING_CHECK_PATH,
+  readPoisoningResponse,
+  RISK_SCORE_THRESHOLD,
+  type AddressDiffSegment,
+  type AddressPoisoningApi,
+  type PoisoningCheckRequest,
+  type PoisoningCheckResponse,
+  type PoisoningDetails,
+} from './poisoning/poisoningRecords';
+export { useAddressPoisoningCheck, type AddressPoisoningCheck } from './poisoning/useAddressPoisoningCheck';
+export { AddressPoisoningAlert, AddressPoisoningContent, AddressPoisoningSheet, AddressPoisoningSheetPage, type AddressPoisoningResult } from './screens/poisoning/AddressPoisoningSheet';
+export { AddressPoisoningSheetEntry, AddressPoisoningSheetFeatureScreen, resolveAddressPoisoningSheet } from './screens/poisoning/AddressPoisoningSheetEntry';
+export {
+  getPerpOrderCanceller,
+  LEGACY_ORDER_ID_PREFIXES,
+  legacyCancelOrderId,
+  perpCancelTarget,
+  registerPerpOrderCanceller,
+  type PerpCancelTarget,
+  type PerpOrderCanceller,
+  type PerpOrderType,
+} from './orderDetail/cancelTargets';
+export { checkCancelReply, useCancelOrder, UnsafeCancelPayloadError, type CancelOrderPorts, type CancelOrderState, type CancelOrderStep } from './orderDetail/useCancelOrder';
+export { ORDER_SYSTEM_CONFIG, parseActivityParam, useAutoCloseMissingDetail, useLiveEarnActivity } from './orderDetail/detailHooks';
+export { COPIED_TOAST_ID, showCopiedToast } from './screens/orders/copiedToast';
+export { isSupportChatAvailable, SwapFailureDetailsSheet, supportDraftOf, type SwapFailureDetailsSheetProps } from './screens/orders/SwapFailureDetailsSheet';
+export { ORDER_CANCEL_FAILED_MESSAGE, ORDER_CANCELLED_MESSAGE, OrderDetailSheetHost, type OrderDetailSheetHostProps } from './screens/orders/OrderDetailSheetHost';
+export { ORDER_DETAIL_PAGE, OrderDetailSheetFeatureScreen, OrderDetailSheetPage } from './screens/orders/OrderDetailSheetPage';
+export {
+  activeOrderRows,
+  CUSTOM_DATE_ID,
+  CUSTOM_RANGE_DEFAULT_MS,
+  dateGroupLabel,
+  groupActivitiesIntoRows,
+  nextFilterValue,
+  ordersEntrySummary,
+  SKELETON_ROWS,
+  type CustomDateRange,
+  type DateGroupLabels,
+  type OrderSystemFilterValue,
+  type OrdersEntrySummary,
+} from './orderList/ordersEntry';
+export {
+  chooseDetailRecord,
+  coinOfAssetId,
+  deduplicateByHash,
+  extractAssetIds,
+  fetchRecentAssetHistory,
+  lookupTransactionDetail,
+  readCachedCopy,
+  RECENT_HISTORY_FLOOR_MS,
+  type DetailRecordInputs,
+  type EarnDetailRecord,
+  type RecentAssetHistoryRequest,
+  type TransactionDetailLookup,
+} from './detail/transactionDetail';
+export { ChainIcon, CustomDateField, ORDER_SYSTEM_FILTER_INITIAL, OrderSystemFilterSheet, type OrderSystemFilterSheetProps } from './orderList/OrderSystemFilterSheet';
+export { ORDERS_ENTRY_V2_FLAG, useOrderActivityRowBuilder, useOrdersEntryBadge, type OrderRowModel, type OrdersEntryBadge } from './orderList/orderRows';
+export {
+  fetchSwapProviders,
+  selectSwapProvider,
+  SWAP_PROVIDERS_GC_TIME_MS,
+  SWAP_PROVIDERS_QUERY_KEY,
+  SWAP_PROVIDERS_STALE_TIME_MS,
+  useSwapProvider,
+  type SwapProviderRecord,
+  type SwapProviderView,
+} from './detailCards/swapProvider';
+export { DARK_CLIP_BASE_ID, EnergyRentalExplainerDark, EnergyRentalExplainerIllustration, EnergyRentalExplainerLight, ILLUSTRATION_SIZE, type EnergyRentalIllustrationProps } from './detailCards/EnergyRentalExplainer';
+export {
+  groupLimitOrders,
+  groupOrders,
+  limitOrderStatusTone,
+  orderSideUsd,
+  useAutoCloseEmptyOrders,
+  usePullToRefresh,
+  type LimitOrderSection,
+  type LimitOrderTone,
+  type OrdersListRow,
+} from './orderList/ordersLists';
+export { DetailRow, OrdersTabBar, OrdersTabButton, type OrdersTab, type OrdersTabButtonProps } from './orderList/OrdersTabBar';
+export { useTransactionDetail, type TransactionDetailInput, type TransactionDetailState } from './detail/useTransactionDetail';
+export { RecipientAddressPopover, statusMessage, TransactionDetailsCard, TransactionFeeCard, type FeeRow, type RecipientAddressPopoverProps, type TransactionDetailsCardProps } from './detailCards/TransactionCards';
+export { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './screens/detail/TransactionDetailScreen';
+export { Transaction, TransactionFeatureScreen, TransactionLoadingScreen, TransactionNavigator, type TransactionRouteProps } from './screens/detail/Transaction';

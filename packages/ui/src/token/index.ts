@@ -16,6 +16,7 @@ export {
   AssetCdnConfigError,
   configureAssetCdn,
   getAssetCdnBaseUrl,
+  getChainLogoUrl,
   type AssetCdnConfig,
   type AssetCdnConfigErrorCode,
 } from './assetCdn';

@@ -1,4 +1,5 @@
 import { useAnalytics } from '@mivrawallet/core-app';
+import { CsAiAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { Typography, useTheme } from '@mivrawallet/ui';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +8,7 @@ import { useMivraAiSupportHomeEntryEnabled } from '../aiSupport/aiSupportFlags';
 import { useUnreadSupportMessages } from '../aiSupport/supportSessionStore';
 import { useHomeNavigation } from '../links/homeNavigation';
 
-export const CsAiAnalyticsEvents = Object.freeze({ ENTRY_TAPPED: 'cs_ai_entry_tapped' });
+export { CsAiAnalyticsEvents };
 export const SUPPORT_PUSH_ENTRY = 'support_push';
 export const HOME_SUPPORT_CARD_ENTRY = 'home_support_card';
 

@@ -8,4 +8,5 @@ function present(parts: readonly KeyPart[]): (string | number)[] {
 export const queryKeys = {
   transactionHistory: (a?: KeyPart, b?: KeyPart, c?: KeyPart, d?: KeyPart) => ['transaction-history', ...present([a, b, c, d])] as const,
   transactionDetail: (a?: KeyPart, b?: KeyPart, c?: KeyPart) => ['transaction-detail', ...present([a, b, c])] as const,
+  addressPoisoning: (chainId?: KeyPart, address?: KeyPart, userAddress?: KeyPart) => ['address-poisoning', ...present([chainId, address, userAddress])] as const,
 };

@@ -21,3 +21,4 @@ export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests
 export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { __resetCancellingOrders } from '../limitOrders/cancelling';
+export { __resetPerpOrderCancellerForTests } from '../orderDetail/cancelTargets';

@@ -1,0 +1,89 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { getPendingSendsFor, subscribeToPendingSends } from '@mivrawallet/core-app';
+import { useAxios } from '@mivrawallet/core-app/hooks';
+import { getBlockchainSlug } from '@mivrawallet/ui';
+
+import { createTransactionApi } from '../api/transactionApi';
+import { queryKeys } from '../history/queryKeys';
+import type { AssetInfoMap, HistoryTransaction } from '../history/records';
+import { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
+import { useWalletAccounts } from '../queries/useWalletAccounts';
+import { getEarnTransactions, subscribeToEarnTransactions } from '../rows/earnTransactions';
+import { chooseDetailRecord, extractAssetIds, lookupTransactionDetail, type TransactionDetailLookup } from './transactionDetail';
+
+export type TransactionDetailInput = {
+  readonly hash: string;
+  readonly chain: string;
+  readonly walletId: string;
+  readonly txType?: string;
+  readonly currencySymbol?: string;
+  readonly lookupAsset?: AssetLookup;
+};
+
+export type TransactionDetailState = {
+  readonly record: HistoryTransaction | undefined;
+  readonly lookup: TransactionDetailLookup | undefined;
+  /** The lookup has answered and there is still nothing to show. */
+  readonly notFound: boolean;
+};
+
+const sameHash = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * One transaction for the detail screen: the hub's record, else the host's copy, over the app's own
+ * records of the same hash (a pending send, an earn action), which stand while the lookup runs and
+ * when it finds nothing.
+ */
+export function useTransactionDetail({ hash, chain, walletId, txType, currencySymbol, lookupAsset = storeAssetLookup }: TransactionDetailInput): TransactionDetailState {
+  const client = useAxios();
+  const api = useMemo(() => createTransactionApi(client), [client]);
+  const lookup = useQuery({
+    queryKey: queryKeys.transactionDetail(hash, chain, txType),
+    enabled: hash !== '',
+    retry: false,
+    queryFn: () => lookupTransactionDetail(api, hash, chain, txType),
+  });
+
+  const pending = useSyncExternalStore(subscribeToPendingSends, () => getPendingSendsFor(walletId), () => getPendingSendsFor(walletId));
+  const earnRecords = useSyncExternalStore(subscribeToEarnTransactions, () => getEarnTransactions(walletId), () => getEarnTransactions(walletId));
+  const local = useMemo(() => pending.find((entry) => sameHash(entry.hash, hash)), [pending, hash]);
+  const earn = useMemo(() => earnRecords.find((record) => sameHash(record.hash, hash)), [earnRecords, hash]);
+
+  const accounts = useWalletAccounts(undefined, walletId);
+  const ownerAddress = useMemo(() => accounts.find((account) => getBlockchainSlug(String(account.chain)) === chain)?.address, [accounts, chain]);
+
+  const data = lookup.data;
+  const assetIds = useMemo(() => {
+    const ids = new Set<string>(data?.source === 'api' ? extractAssetIds(data.tx) : []);
+    for (const id of [data?.source === 'cache' ? data.cached.assetId : undefined, local?.assetId, earn?.assetId]) if (id !== undefined && id !== '') ids.add(id);
+    return [...ids].sort();
+  }, [data, local, earn]);
+  const assets = useQuery({
+    queryKey: [...queryKeys.transactionDetail(hash, chain, txType), 'assets', ...assetIds],
+    enabled: assetIds.length > 0,
+    queryFn: async (): Promise<AssetInfoMap> => {
+      const found = await lookUpAll(assetIds, lookupAsset);
+      const map = new Map<string, ReturnType<typeof historyAssetInfoOf>>();
+      found.forEach((asset, index) => {
+        const id = assetIds[index];
+        if (asset !== null && id !== undefined) map.set(id, historyAssetInfoOf(asset));
+      });
+      return map;
+    },
+  });
+
+  return useMemo(() => {
+    const record = chooseDetailRecord({
+      lookup: data,
+      ownerAddress,
+      chain,
+      assetInfo: assets.data ?? new Map(),
+      ...(currencySymbol === undefined ? {} : { currencySymbol }),
+      ...(local === undefined ? {} : { first: local, second: local }),
+      ...(earn === undefined ? {} : { earn }),
+    });
+    return { record, lookup: data, notFound: data !== undefined && record === undefined && !assets.isFetching };
+  }, [data, ownerAddress, chain, assets.data, assets.isFetching, currencySymbol, local, earn]);
+}

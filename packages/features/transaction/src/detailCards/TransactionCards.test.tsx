@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+
+import type { HistoryTransaction } from '../history/records';
+import { transactionTestIDs as ids } from '../testIDs';
+import { RecipientAddressPopover, TransactionDetailsCard, TransactionFeeCard } from './TransactionCards';
+
+let host: HostSim;
+beforeEach(() => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  installTestRuntime();
+});
+afterEach(() => {
+  resetRuntimeForTests();
+  host.uninstall();
+});
+
+function renderWithApp(element: ReactElement) {
+  return render(
+    <AppProviders appProps={{ page: 'transaction-detail', locale: 'en', wallet_id: 'w1' }}>
+      <ThemeProvider initialMode="light">{element}</ThemeProvider>
+    </AppProviders>,
+  );
+}
+
+const TX: HistoryTransaction = { hash: '0xabc', chain: 'ethereum', date: '2026-12-20T10:00:00Z', status: 'completed', type: 'transfer', direction: 'out', assetId: 'c60', amountRaw: '1', amount: '1', symbol: 'ETH', subtitle: '' };
+
+describe('TransactionDetailsCard', () => {
+  it.each([
+    ['completed', 'Completed'],
+    ['PENDING', 'Pending'],
+    ['failed', 'Failed'],
+    ['error', 'Failed'],
+    ['replaced', 'replaced'],
+  ])('shows status %p as %p', (status, text) => {
+    renderWithApp(<TransactionDetailsCard transaction={{ ...TX, status }} />);
+    expect(screen.getByTestId('transaction-detail-status')).toHaveTextContent(new RegExp(`${text}$`));
+  });
+
+  it('shows the nonce 0 and opens the recipient popover on a press of its row', () => {
+    const onRecipientPress = jest.fn();
+    renderWithApp(<TransactionDetailsCard transaction={{ ...TX, nonce: '0' }} recipient="0x2222" onRecipientPress={onRecipientPress} />);
+    expect(screen.getByText('Nonce')).toBeOnTheScreen();
+    expect(screen.getByText('0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(ids.recipient_row));
+    expect(onRecipientPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TransactionFeeCard', () => {
+  it('shows each fee with its worth when known', () => {
+    renderWithApp(
+      <TransactionFeeCard
+        fees={[
+          { label: 'Network fee', value: '0.00042 ETH', fiat: '$1.26' },
+          { label: 'Provider fee', value: '0.1 USDC' },
+        ]}
+      />,
+    );
+    expect(screen.getByTestId(ids.fee_card)).toHaveTextContent(/Network fee.*0\.00042 ETH.*\$1\.26.*Provider fee.*0\.1 USDC/);
+  });
+});
+
+describe('RecipientAddressPopover', () => {
+  it.each([
+    [ids.recipient_copy_button, 'copy'],
+    [ids.recipient_explorer_button, 'explorer'],
+  ])('%s runs its action, then closes', (testID, action) => {
+    const calls: string[] = [];
+    renderWithApp(<RecipientAddressPopover visible onClose={() => calls.push('close')} onCopy={() => calls.push('copy')} onOpenExplorer={() => calls.push('explorer')} />);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(calls).toEqual([action, 'close']);
+  });
+});

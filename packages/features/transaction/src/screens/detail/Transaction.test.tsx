@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { addPendingSend } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addTxhubRoutes, installAssetModule, installHostSim, SimTransactionModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+
+import { Transaction } from './Transaction';
+
+const HASH = '0x' + 'ef'.repeat(32);
+const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+
+let host: HostSim;
+let gateway: StubGateway;
+let routes: RestRoutes;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  installAssetModule(host);
+  gateway = await startStubGateway({ credentials: host.credentials });
+  routes = addTxhubRoutes(gateway);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await flushPendingSendWritesForTests();
+  __resetPendingSendsForTests();
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+const open = () => render(<Transaction page="transaction-detail" locale="en" wallet_id="w1" page_props={{ hash: HASH, chain: 'ethereum', walletId: 'w1' }} />);
+
+describe('Transaction: the detail page', () => {
+  it('shows the error state when neither the hub nor the host nor the app knows the hash', async () => {
+    open();
+    expect(await screen.findByTestId('transaction-detail-error')).toHaveTextContent("We couldn't find this transaction.");
+    expect(routes.of('byHash')[0]?.search.get('chain')).toBe('ethereum');
+  });
+
+  it('opens a send just broadcast from its toast on the app\'s own record, with the explorer at the bottom', async () => {
+    new SimTransactionModule(host).install().setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);
+    addPendingSend('w1', { hash: HASH, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: 1_767_000_000, from: OWNER, to: '0x' + '22'.repeat(20), value: '1500000000000000000' });
+    open();
+    expect(await screen.findByTestId('transaction-detail-amount')).toHaveTextContent(/ETH$/);
+    expect(screen.getByTestId('transaction-detail-status')).toHaveTextContent(/Pending$/);
+    fireEvent.press(await screen.findByTestId('explorer-prompt'));
+    expect(host.calls.of('openURLInBrowser').at(-1)).toEqual([`https://explorer.example/tx/${HASH}`]);
+  });
+});

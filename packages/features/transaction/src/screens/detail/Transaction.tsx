@@ -1,0 +1,75 @@
+import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { ToastProvider } from '@mivrawallet/ui';
+import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
+
+import { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './TransactionDetailScreen';
+
+export type TransactionRouteProps = { readonly page: string; readonly page_props: Readonly<Record<string, unknown>> | undefined };
+
+type TransactionParamList = { [TRANSACTION_DETAIL_PAGE]: TransactionDetailParams | undefined };
+
+const Stack = createNativeStackNavigator<TransactionParamList>();
+
+function DetailRoute({ route }: NativeStackScreenProps<TransactionParamList, typeof TRANSACTION_DETAIL_PAGE>) {
+  return <TransactionDetailScreen params={route.params} />;
+}
+
+/** The feature's stack, opened on the page the host named with its properties as parameters. */
+export function TransactionNavigator({ routeProps }: { readonly routeProps: TransactionRouteProps }) {
+  return (
+    <Stack.Navigator initialRouteName={TRANSACTION_DETAIL_PAGE} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={TRANSACTION_DETAIL_PAGE} component={DetailRoute} initialParams={routeProps.page_props} />
+    </Stack.Navigator>
+  );
+}
+
+/** Shown while the feature's texts load. */
+export function TransactionLoadingScreen() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.background.primary }]}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+// One element for the feature: the providers show it while the texts load.
+const LOADING_SCREEN = <TransactionLoadingScreen />;
+
+/** The page root the host opens for module "transaction". */
+export function Transaction(props: AppProps) {
+  const appProps = useDeviceSpecificAppProps(props);
+  const { page, page_props: pageProps } = appProps;
+  const routeProps = useMemo(() => ({ page, page_props: pageProps }), [page, pageProps]);
+  return (
+    <AppProviders appProps={appProps} intlLoadingComponent={LOADING_SCREEN}>
+      <ThemeProvider>
+        <ToastProvider>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <TransactionNavigator routeProps={routeProps} />
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </ToastProvider>
+      </ThemeProvider>
+    </AppProviders>
+  );
+}
+
+/** The route of the shared stack for the feature's pages; the stack supplies the providers. */
+export function TransactionFeatureScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  const raw: unknown = route.params;
+  const pageProps = typeof raw === 'object' && raw !== null ? Object.fromEntries(Object.entries(raw)) : undefined;
+  return (
+    <ThemeProvider>
+      <TransactionNavigator routeProps={{ page: route.name, page_props: pageProps }} />
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

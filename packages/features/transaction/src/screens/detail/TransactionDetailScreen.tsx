@@ -1,0 +1,70 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { useTransactionDetail } from '../../detail/useTransactionDetail';
+import { TransactionDetailsCard } from '../../detailCards/TransactionCards';
+import { useExplorerUrl } from '../../descriptions/useExplorerUrl';
+import { transactionTestIDs as ids } from '../../testIDs';
+
+export const TRANSACTION_DETAIL_PAGE = 'transaction-detail';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export type TransactionDetailParams = { readonly hash?: unknown; readonly chain?: unknown; readonly walletId?: unknown; readonly txType?: unknown };
+
+/** One transaction found by its hash: loading, not found, or its details with the explorer at the bottom. */
+export function TransactionDetailScreen({ params }: { readonly params: TransactionDetailParams | undefined }) {
+  const { colors } = useTheme();
+  const { formatMessage } = useIntl();
+  const hash = text(params?.hash);
+  const chain = text(params?.chain);
+  const txType = text(params?.txType);
+  const { record, notFound } = useTransactionDetail({ hash, chain, walletId: text(params?.walletId), ...(txType === '' ? {} : { txType }) });
+  const explorerUrl = useExplorerUrl({ chain, hash, enabled: record !== undefined });
+
+  if (record === undefined) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background.primary }]} testID={notFound ? 'transaction-detail-error' : 'transaction-detail-loading'}>
+        {notFound ? (
+          <Typography type="UI" variant="Body" color={colors.label.secondary}>
+            {formatMessage({ id: 'transaction.detail.not-found', defaultMessage: "We couldn't find this transaction." })}
+          </Typography>
+        ) : (
+          <ActivityIndicator size="large" color={colors.label.secondary} />
+        )}
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.content} testID="transaction-detail-screen">
+      <View style={styles.headline}>
+        <Typography type="UI" variant="Title1" testID="transaction-detail-amount">
+          {`${record.amount} ${record.symbol}`}
+        </Typography>
+        {record.fiatAmount === undefined ? null : (
+          <Typography type="UI" variant="Body" color={colors.label.secondary}>
+            {record.fiatAmount}
+          </Typography>
+        )}
+      </View>
+      <TransactionDetailsCard transaction={record} />
+      {explorerUrl === undefined || explorerUrl === '' ? null : (
+        <Pressable style={styles.explorer} onPress={() => DefaultBridgingModule.openURLInBrowser(explorerUrl)} accessibilityRole="link" testID={ids.explorer_prompt}>
+          <Typography type="UI" variant="Body" color={colors.brand.primary}>
+            {formatMessage({ id: 'transaction.detail.view-explorer', defaultMessage: 'View on explorer' })}
+          </Typography>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  content: { padding: spacing.md, gap: spacing.md },
+  headline: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.xs },
+  explorer: { alignItems: 'center', paddingVertical: spacing.md },
+});

@@ -1,0 +1,157 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
+import { TransactionAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { toast } from '@mivrawallet/ui';
+import { Button } from '@mivrawallet/ui-3';
+
+import { titleFor } from '../../descriptions/describe';
+import { buildActivityLabels } from '../../descriptions/labels';
+import { OrderHistoryDetailSheet } from '../../detailKit/OrderHistoryDetailSheet';
+import { buildDetailSections } from '../../detailSections/buildDetailSections';
+import { buildDetailLabels } from '../../detailSections/detailLabels';
+import { markCancelling, unmarkCancelling, useCancellingOrders } from '../../limitOrders/cancelling';
+import { ORDER_LIST_KEY_PREFIX } from '../../limitOrders/records';
+import { getPerpOrderCanceller, legacyCancelOrderId, perpCancelTarget } from '../../orderDetail/cancelTargets';
+import { useAutoCloseMissingDetail, useLiveEarnActivity } from '../../orderDetail/detailHooks';
+import { useCancelOrder, type CancelOrderPorts } from '../../orderDetail/useCancelOrder';
+import type { OrderSystemActivity } from '../../orders/activityRecords';
+import { useOrderDetail } from '../../queries/useOrderDetail';
+import { transactionSheetTestIDs as ids } from '../../testIDs';
+import { COPIED_MESSAGE, showCopiedToast } from './copiedToast';
+
+export const ORDER_CANCELLED_MESSAGE = { id: 'order-system.cancel.done', defaultMessage: 'Order cancelled' } as const;
+export const ORDER_CANCEL_FAILED_MESSAGE = { id: 'order-system.cancel.failed', defaultMessage: "Couldn't cancel order. Please try again." } as const;
+/** A limit order can be cancelled while it waits to fill. */
+const CANCELLABLE_STATUSES: ReadonlySet<string> = new Set(['open', 'pending']);
+const CANCEL_ORDER_MESSAGE = { id: 'order-system.cancel.action', defaultMessage: 'Cancel order' } as const;
+
+export type OrderDetailSheetHostProps = {
+  readonly walletId: string;
+  readonly orderId: string;
+  readonly fallbackActivity?: OrderSystemActivity;
+  readonly onClose?: () => void;
+  /** The ids of the list the detail was opened from; without one the detail never closes itself. */
+  readonly listedOrderIds?: readonly string[];
+  readonly listLoading?: boolean;
+  /** Signing and gateway ports of the limit-order cancel (tests and hosts without the default signer). */
+  readonly cancelPorts?: Partial<CancelOrderPorts>;
+};
+
+/** One order's detail: its sections from the backend (the fallback activity until then), copy, and its cancel. */
+export function OrderDetailSheetHost({
+  walletId,
+  orderId,
+  fallbackActivity,
+  onClose = () => DefaultBridgingModule.goBack(),
+  listedOrderIds,
+  listLoading = false,
+  cancelPorts,
+}: OrderDetailSheetHostProps) {
+  const { formatMessage } = useIntl();
+  const analytics = useAnalytics();
+  const queryClient = useQueryClient();
+  const detail = useOrderDetail(orderId);
+  const shown = useLiveEarnActivity(detail.data?.activity ?? fallbackActivity, walletId);
+  const cancelling = useCancellingOrders();
+  const legacy = useCancelOrder(cancelPorts);
+  const cancelledId = useRef<string | null>(null);
+  const [perpRunning, setPerpRunning] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  useAutoCloseMissingDetail({ detailId: listedOrderIds === undefined ? undefined : orderId, orderIds: listedOrderIds ?? [], loading: listLoading, onClose });
+
+  const { step, error, reset } = legacy;
+  useEffect(() => {
+    const id = cancelledId.current;
+    if (id === null) return;
+    if (step === 'done') {
+      void queryClient.invalidateQueries({ queryKey: [...ORDER_LIST_KEY_PREFIX] });
+      cancelledId.current = null;
+      toast.success({ title: formatMessage(ORDER_CANCELLED_MESSAGE), showChevron: false });
+      reset();
+    } else if (step === 'error' && error !== null && error !== '') {
+      unmarkCancelling(id);
+      cancelledId.current = null;
+      toast.error({ title: error, showChevron: false });
+      reset();
+    }
+  }, [step, error, reset, queryClient, formatMessage]);
+
+  const labels = useMemo(() => buildDetailLabels((descriptor, values) => formatMessage(descriptor, values)), [formatMessage]);
+  const activityLabels = useMemo(() => buildActivityLabels((descriptor, values) => formatMessage(descriptor, values)), [formatMessage]);
+  const copy = useCallback(
+    (text: string) => {
+      NativeAppModule.copyToClipboard(text);
+      showCopiedToast(formatMessage(COPIED_MESSAGE));
+    },
+    [formatMessage],
+  );
+
+  const legacyId = shown === undefined ? null : legacyCancelOrderId(shown);
+  const perpTarget = shown === undefined ? null : perpCancelTarget(shown);
+  const perpCanceller = getPerpOrderCanceller();
+  const isCancelling = (shown !== undefined && cancelling.has(shown.id)) || legacy.isCancelling || perpRunning;
+
+  const sections = useMemo(
+    () => (shown === undefined ? [] : buildDetailSections(shown, undefined, labels, { loading: detail.isPending, cancelling: isCancelling, onValueTapCopy: copy, openUrl: (url) => DefaultBridgingModule.openURL(url) })),
+    [shown, labels, detail.isPending, isCancelling, copy],
+  );
+
+  const cancelLegacy = (id: string) => {
+    cancelledId.current = id;
+    markCancelling(id);
+    analytics.track({ event: TransactionAnalyticsEvents.ORDER_CANCEL_TAPPED, props: { kind: 'limit' } });
+    void legacy.cancel(id);
+  };
+
+  const cancelPerp = async () => {
+    if (perpTarget === null || perpCanceller === null) return;
+    analytics.track({ event: TransactionAnalyticsEvents.ORDER_CANCEL_TAPPED, props: { kind: 'perp' } });
+    setPerpRunning(true);
+    let accepted = false;
+    try {
+      accepted = await perpCanceller(perpTarget);
+    } catch (thrown) {
+      logger.error('[CANCEL_ORDER] Perp cancellation failed:', thrown instanceof Error ? thrown.message : String(thrown));
+    }
+    if (!alive.current) return;
+    setPerpRunning(false);
+    if (accepted) toast.success({ title: formatMessage(ORDER_CANCELLED_MESSAGE), showChevron: false });
+    else toast.error({ title: formatMessage(ORDER_CANCEL_FAILED_MESSAGE), showChevron: false });
+  };
+
+  const legacyCancellable = legacyId !== null && shown !== undefined && CANCELLABLE_STATUSES.has(shown.status);
+  const canCancel = legacyCancellable || (perpTarget !== null && perpCanceller !== null);
+  const footer = canCancel ? (
+    <Button
+      title={formatMessage(CANCEL_ORDER_MESSAGE)}
+      variant="secondary"
+      fullWidth
+      loading={isCancelling}
+      disabled={isCancelling}
+      onPress={() => (legacyCancellable && legacyId !== null ? cancelLegacy(legacyId) : void cancelPerp())}
+      testID={ids.orderCancelButton}
+    />
+  ) : undefined;
+
+  return (
+    <OrderHistoryDetailSheet
+      visible
+      onClose={onClose}
+      {...(shown === undefined ? {} : { title: titleFor(shown, activityLabels) })}
+      sections={sections}
+      {...(footer === undefined ? {} : { footer })}
+      testID={ids.orderDetailSheet}
+    />
+  );
+}

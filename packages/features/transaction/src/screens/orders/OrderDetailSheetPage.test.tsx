@@ -1,0 +1,123 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { takePendingSupportDraft } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addOrdersRoutes, installHostSim, installSigningModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { toast } from '@mivrawallet/ui';
+import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
+
+import { __resetCancellingOrders } from '../../limitOrders/cancelling';
+import { transactionSheetTestIDs as ids } from '../../testIDs';
+import { OrderDetailSheetPage } from './OrderDetailSheetPage';
+
+const ORDER_ID = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
+const TYPED_DATA = {
+  types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }], Cancel: [{ name: 'orderId', type: 'string' }] },
+  primaryType: 'Cancel',
+  domain: { name: 'Orders', chainId: 1 },
+  message: { orderId: ORDER_ID },
+};
+const limitOrder = (status = 'open') => ({
+  id: ORDER_ID,
+  type: 'swap',
+  execution: 'limit',
+  status,
+  timestamp: '2026-03-05T10:00:00Z',
+  legs: [
+    { asset: 'c60', chain: 'ethereum', amount: '1000000000000000000', direction: 'out' },
+    { asset: 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', chain: 'ethereum', amount: '3000000000', direction: 'in' },
+  ],
+});
+
+let host: HostSim;
+let gateway: StubGateway;
+let routes: RestRoutes;
+let restoreBase: () => void;
+
+async function start(featureFlags: Record<string, boolean> = {}) {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, ...featureFlags } });
+  installSigningModule(host);
+  gateway = await startStubGateway({ credentials: host.credentials });
+  routes = addOrdersRoutes(gateway);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  setOrdersActivitiesBaseUriOverride(gateway.url);
+  installTestRuntime();
+}
+
+afterEach(async () => {
+  toast.dismissAll();
+  __resetCancellingOrders();
+  setOrdersActivitiesBaseUriOverride(null);
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+function open(pageProps: Record<string, unknown>) {
+  render(<OrderDetailSheetPage page="order-detail" locale="en" wallet_id="w1" page_props={pageProps} />);
+}
+
+describe('OrderDetailSheetPage: an order', () => {
+  it('shows the link activity while the backend has none, then cancels the limit order with a typed-data signature', async () => {
+    await start();
+    routes.answer('activitiesDetail', { status: 404, body: { error: 'not found' } });
+    routes.answer('limitCancel', { body: { payload: { type: 'eip712', eip712Tx: { typed_data: TYPED_DATA } } } });
+    open({ orderId: ORDER_ID, activity: JSON.stringify(limitOrder()) });
+    fireEvent.press(await screen.findByTestId(ids.orderCancelButton));
+    expect(await screen.findByText('Order cancelled')).toBeOnTheScreen();
+    expect(routes.of('limitCancel')[0]?.body).toEqual({ order_id: ORDER_ID });
+    expect(routes.of('limitCancelSubmit')[0]?.body).toMatchObject({ order_id: ORDER_ID, tx_type: 'eip712', signed_tx: expect.stringMatching(/^0x[0-9a-f]{130}$/) });
+    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+  });
+
+  it('refuses a cancel that would move funds: an error toast, nothing signed', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start();
+    routes.answer('activitiesDetail', { body: limitOrder() });
+    routes.answer('limitCancel', { body: { payload: { type: 'evm', evmTx: { chainId: 1, to: '0x' + '1f'.repeat(20), data: '0x', value: '5000000000000000000' } } } });
+    open({ orderId: ORDER_ID });
+    fireEvent.press(await screen.findByTestId(ids.orderCancelButton));
+    expect(await screen.findByText(/The cancel transaction was refused: it would move funds/)).toBeOnTheScreen();
+    expect(host.calls.of('signTypedData')).toEqual([]);
+    expect(routes.of('limitCancelSubmit')).toEqual([]);
+  });
+
+  it('offers no cancel once the backend reports the order settled, whatever the link said', async () => {
+    await start();
+    routes.answer('activitiesDetail', { body: limitOrder('completed') });
+    open({ orderId: ORDER_ID, activity: JSON.stringify({ ...limitOrder('open'), legs: [limitOrder().legs[0], { ...limitOrder().legs[1], amount: '7' }] }) });
+    // The backend's amount differs from the link's, so its text shows the backend's record has landed.
+    expect(await screen.findByText(/^3,000,000,000 /)).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.orderCancelButton)).toBeNull();
+  });
+});
+
+describe('OrderDetailSheetPage: failure details', () => {
+  it('copies the details and confirms with "Copied"', async () => {
+    await start();
+    open({ failureTitle: 'Swap failed', failureDetails: 'code 7\nslippage' });
+    fireEvent.press(await screen.findByText('Copy details'));
+    expect(host.calls.of('copyToClipboard')).toEqual([['code 7\nslippage']]);
+    expect(await screen.findByText('Copied')).toBeOnTheScreen();
+    expect(routes.of('activitiesDetail')).toEqual([]);
+  });
+
+  it('hands the details to the support chat on one line when it is on', async () => {
+    await start({ android_mivra_ai_enabled: true, android_mivra_ai_support_enabled: true });
+    open({ failureDetails: 'code 7\nslippage\r\nretry' });
+    fireEvent.press(await screen.findByText('Contact support'));
+    expect(takePendingSupportDraft()).toBe('code 7, slippage, retry');
+    expect(host.calls.of('handleDeeplink')).toEqual([['mivra://react_native?module=MivraWalletApp&page=mivra-ai&source=swap_failure_details']]);
+  });
+
+  it('opens the support web page when the chat is off', async () => {
+    await start();
+    open({ failureDetails: 'code 7' });
+    fireEvent.press(await screen.findByText('Contact support'));
+    expect(host.calls.of('openURLInBrowser')).toHaveLength(1);
+    expect(host.calls.of('handleDeeplink')).toEqual([]);
+    expect(takePendingSupportDraft()).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+/** Test ids of the history and transaction-detail screens. */
+export const transactionTestIDs = Object.freeze({
+  history_screen: 'transaction-history-screen',
+  history_back_button: 'transaction-history-back-button',
+  history_list: 'transaction-history-list',
+  history_loading: 'transaction-history-loading',
+  history_empty: 'transaction-history-empty',
+  history_error: 'transaction-history-error',
+  transaction_row: 'transaction-row',
+  swap_transaction_row: 'swap-transaction-row',
+  section_header: 'transaction-section-header',
+  type_filter_bar: 'transaction-type-filter-bar',
+  filter_chip: 'transaction-filter-chip',
+  filters_sheet: 'transaction-filters-sheet',
+  explorer_prompt: 'explorer-prompt',
+  filter_chip_bar: 'transaction-filter-chip-bar',
+  network_chip: 'transaction-network-chip',
+  detail_sheet: 'transaction-detail-sheet',
+  swap_detail_header: 'swap-detail-header',
+  details_card: 'transaction-details-card',
+  fee_card: 'transaction-fee-card',
+  recipient_row: 'transaction-recipient-row',
+  recipient_popover: 'transaction-recipient-popover',
+  recipient_copy_button: 'transaction-recipient-copy',
+  recipient_explorer_button: 'transaction-recipient-explorer',
+  energy_rental_title_button: 'transaction-energy-rental-title-button',
+  energy_rental_info_sheet: 'transaction-energy-rental-info-sheet',
+  energy_rental_illustration_light: 'transaction-energy-rental-illustration-light',
+  energy_rental_illustration_dark: 'transaction-energy-rental-illustration-dark',
+});
+
+/** Test ids of the address-poisoning sheet and the order detail sheet. */
+export const transactionSheetTestIDs = Object.freeze({
+  poisoningSheet: 'address-poisoning-sheet',
+  poisoningChecking: 'address-poisoning-checking',
+  poisoningAlert: 'address-poisoning-alert',
+  poisoningAddress: 'address-poisoning-address',
+  poisoningDiffRun: 'address-poisoning-diff-run',
+  poisoningImpersonated: 'address-poisoning-impersonated',
+  orderDetailSheet: 'order-detail-sheet',
+  orderCancelButton: 'order-detail-cancel',
+  failureSheet: 'swap-failure-details-sheet',
+});
