@@ -95,9 +95,18 @@ export function SellScreenRnRevamp(props: AppProps) {
 }
 
 /** The route of the shared stack. */
-/** The sell flow as the buy-and-sell pager's sell page; the pager's stack holds its own screens. */
+/**
+ * The sell flow as the buy-and-sell pager's sell page. The pager holds its buy page beside it under
+ * one screen, so the sell stack keeps a navigation tree of its own.
+ */
 export function SellPagerPage({ pageProps }: { readonly pageProps: Readonly<Record<string, unknown>> | undefined }) {
-  return <SellScreenRnRevampNavigator page={DEFAULT_SELL_HOST_PAGE} page_props={pageProps} />;
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer>
+        <SellScreenRnRevampNavigator page={DEFAULT_SELL_HOST_PAGE} page_props={pageProps} />
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
 }
 
 export function SellFeatureScreen({ route }: NativeStackScreenProps<ParamListBase>) {
