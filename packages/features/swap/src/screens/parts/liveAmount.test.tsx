@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { LiveAmountText, LiveSecondaryText, createAmountEntryLiveStore, type LiveAmountBinding, type LiveAmountEntry } from './liveAmount';
@@ -129,5 +130,48 @@ describe('live texts', () => {
   it('without a binding the fallback always shows', () => {
     render(<LiveAmountText amount="2 SOL">{(value) => <Text testID="plain">{value}</Text>}</LiveAmountText>);
     expect(screen.getByTestId('plain')).toHaveTextContent('2 SOL');
+  });
+});
+
+describe('typing into a card', () => {
+  it('ten keys redraw the two live texts only, never the card around them', () => {
+    const frames = manualFrames();
+    const store = createAmountEntryLiveStore(frames);
+    const live: LiveAmountBinding = { store, amount: (e) => `${e.text} ETH`, secondary: (e) => `$${e.text}` };
+    const renders = { card: 0, form: 0, amount: 0, secondary: 0 };
+    const Card = memo(function Card() {
+      renders.card += 1;
+      return (
+        <>
+          <LiveAmountText live={live} amount="0 ETH">
+            {(value) => {
+              renders.amount += 1;
+              return <Text testID="amount">{value}</Text>;
+            }}
+          </LiveAmountText>
+          <LiveSecondaryText live={live} secondary="$0">
+            {(value) => {
+              renders.secondary += 1;
+              return <Text testID="secondary">{value}</Text>;
+            }}
+          </LiveSecondaryText>
+        </>
+      );
+    });
+    function Form() {
+      renders.form += 1;
+      return <Card />;
+    }
+    render(<Form />);
+    let typed = '';
+    for (const key of ['1', '2', '3', '4', '.', '5', '6', '7', '8', '9']) {
+      typed += key;
+      act(() => {
+        store.set(entry(typed));
+        frames.flush();
+      });
+    }
+    expect(screen.getByTestId('amount')).toHaveTextContent('1234.56789 ETH');
+    expect(renders).toEqual({ form: 1, card: 1, amount: 11, secondary: 11 });
   });
 });
