@@ -40,3 +40,13 @@ export {
   type TransakKycSnapshot,
   type ZeroHashTerms,
 } from './kycModel';
+export {
+  KYC_POLL_LADDER_MS,
+  KYC_STATUS_STORAGE_KEY,
+  currentAccountSub,
+  isPollPaused,
+  isValidCachedStatus,
+  useKycStatus,
+  type CachedKycStatus,
+  type KycStatusView,
+} from './useKycStatus';
