@@ -58,6 +58,7 @@ describe('expected origin', () => {
     ['https://127.0.0.1:8443/kyc', 'https://127.0.0.1:8443'],
     ['http://localhost:3000/kyc', 'http://localhost:3000'],
     ['http://127.0.0.1:9000/', 'http://127.0.0.1:9000'],
+    ['HTTPS://Global.Transak.com:443/kyc', 'https://global.transak.com'],
   ])('%s comes from %s', (url, origin) => {
     expect(expectedOriginOf(url)).toBe(origin);
   });

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { type HttpUrlParts, isRecord, parseHttpUrl, urlAuthority } from '@mivrawallet/bridges';
 import { type Palette, flattenToOpaqueHex } from '@mivrawallet/ui';
 
 // Transak's hosted headless pages: where each opens, which origin may talk to the app, and what
@@ -75,9 +75,20 @@ function buildPageUrl(kind: TransakHostedPageKind, args: { readonly sessionId: s
   if (base === undefined) {
     throw new Error(`Invalid environment: "${String(args.environment)}". Expected "LOCAL", "DEVELOPMENT", "STAGING", or "PRODUCTION".`);
   }
-  const url = new URL(base);
-  url.searchParams.set('sessionId', args.sessionId);
-  return url.toString();
+  const parts = parseHttpUrl(base);
+  if (parts === null) throw new Error(`Invalid url: "${base}" could not be parsed as a URL`);
+  const kept = (parts.query ?? '').split('&').filter((entry) => entry !== '' && !isSessionIdParam(entry));
+  const query = [...kept, `sessionId=${encodeURIComponent(args.sessionId)}`].join('&');
+  return `${parts.scheme}://${urlAuthority(parts)}${parts.path === '' ? '/' : parts.path}?${query}`;
+}
+
+function isSessionIdParam(entry: string): boolean {
+  const key = entry.split('=')[0] ?? '';
+  try {
+    return decodeURIComponent(key.replace(/\+/g, ' ')) === 'sessionId';
+  } catch {
+    return false;
+  }
 }
 
 export type PageUrlArgs = { readonly sessionId: string; readonly environment: string };
@@ -94,18 +105,20 @@ function isLoopbackHost(host: string): boolean {
 
 /** The one origin a page's messages may come from: https, or plain http on this device only. */
 export function expectedOriginOf(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    throw new Error(`Invalid url: "${address}" could not be parsed as a URL`);
-  }
-  if (url.protocol === 'https:') return url.origin;
-  if (url.protocol === 'http:') {
-    if (isLoopbackHost(url.hostname)) return url.origin;
-    throw new Error(`Invalid url: scheme "http:" is not allowed for host "${url.hostname}" — http is only permitted for localhost / loopback addresses`);
-  }
-  throw new Error(`Invalid url: scheme "${url.protocol}" is not allowed`);
+  const unparsable = new Error(`Invalid url: "${address}" could not be parsed as a URL`);
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address)?.[1]?.toLowerCase();
+  if (scheme === undefined) throw unparsable;
+  if (scheme !== 'http' && scheme !== 'https') throw new Error(`Invalid url: scheme "${scheme}:" is not allowed`);
+  const parts = parseHttpUrl(address);
+  if (parts === null) throw unparsable;
+  if (parts.scheme === 'https' || isLoopbackHost(parts.host)) return originOfParts(parts);
+  throw new Error(`Invalid url: scheme "http:" is not allowed for host "${parts.host}" — http is only permitted for localhost / loopback addresses`);
+}
+
+/** Scheme, host and port, the default port left out as browsers write an origin. */
+function originOfParts(parts: HttpUrlParts): string {
+  const defaultPort = parts.scheme === 'https' ? '443' : '80';
+  return `${parts.scheme}://${urlAuthority({ host: parts.host, port: parts.port === defaultPort ? '' : parts.port })}`;
 }
 
 // ---- events ------------------------------------------------------------------------------------
