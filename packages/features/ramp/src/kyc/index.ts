@@ -50,3 +50,18 @@ export {
   type CachedKycStatus,
   type KycStatusView,
 } from './useKycStatus';
+export {
+  MINT_BACKOFF_MS,
+  TRANSAK_KYC_HANDOFF_TTL_MS,
+  armTransakKycHandoff,
+  buildTransakKycColors,
+  clearTransakKycHandoff,
+  consumeTransakKycHandoff,
+  createKycStepTracker,
+  mintTransakKycSession,
+  peekTransakKycHandoff,
+  resolveTransakKycSdkEnvironment,
+  type KycStepTracker,
+  type TransakKycHandoff,
+  type TransakKycMintResult,
+} from './transakKycSession';
