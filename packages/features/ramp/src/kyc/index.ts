@@ -65,3 +65,4 @@ export {
   type TransakKycHandoff,
   type TransakKycMintResult,
 } from './transakKycSession';
+export { TRANSAK_KYC_TEST_ID, TRANSAK_PAGE_HOSTS, TransakKyc, type TransakKycProps } from './TransakKyc';
