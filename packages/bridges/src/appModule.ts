@@ -77,6 +77,16 @@ export const NativeAppModule = {
     const fn = getNativeFunction(NATIVE_APP_MODULE, 'peekPendingReceiveFlow');
     return fn === null ? null : textOrNull(fn());
   },
+  /** Whether the Binance app is on the device; false when the host cannot tell. */
+  async isBinanceInstalled(): Promise<boolean> {
+    const fn = getNativeFunction(NATIVE_APP_MODULE, 'isBinanceInstalled');
+    if (fn === null) return false;
+    try {
+      return (await fn()) === true;
+    } catch {
+      return false;
+    }
+  },
   /** Optional; skipped when the host lacks it. */
   setMoonpayConnected(connected: boolean): void {
     getNativeFunction(NATIVE_APP_MODULE, 'setMoonpayConnected')?.(connected);

@@ -82,6 +82,8 @@ export class HostSim {
   readonly tracing = new RecordingTracingClient();
   readonly featureFlags: Map<string, FlagValue>;
   readonly flagPayloads: Map<string, string>;
+  /** What the host answers when asked whether the Binance app is installed. */
+  binanceInstalled = false;
   /** The send and receive requests the host leaves for the home to peek at (JSON text), or null. */
   pendingSendFlow: string | null = null;
   pendingReceiveFlow: string | null = null;
@@ -251,6 +253,11 @@ export class HostSim {
       reportHostUnreachability: (message: string, extra: unknown, tags: unknown) =>
         record('reportHostUnreachability', [message, extra, tags]),
       setMoonpayConnected: (connected: boolean) => record('setMoonpayConnected', [connected]),
+      isBinanceInstalled: async () => {
+        record('isBinanceInstalled', []);
+        guard('isBinanceInstalled');
+        return this.binanceInstalled;
+      },
       peekPendingSendFlow: () => this.pendingSendFlow,
       peekPendingReceiveFlow: () => this.pendingReceiveFlow,
       getReceiveNetworks: async () => {

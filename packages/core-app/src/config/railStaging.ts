@@ -1,5 +1,6 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
 
+import { featureFlag } from '../flags/featureFlags';
 import { logger } from '../logger/logger';
 import { getServiceBaseUrl } from './environment';
 
@@ -10,6 +11,14 @@ export type PaymentsHostSwitchListener = (newHost: string, previousHost: string)
 
 let railStaging = false;
 const hostSwitchListeners: PaymentsHostSwitchListener[] = [];
+
+/** The remote switch of the rail payments backend's own user sign-in. */
+export const RAIL_AUTH_FLAG = 'mobile_rail_auth_enabled';
+
+/** True while buyers sign in to the rail payments backend itself; read at each call. */
+export function isRailAuthEnabled(): boolean {
+  return featureFlag(RAIL_AUTH_FLAG);
+}
 
 /** True while the payments-rail hosts point at their staging environment (a developer switch). */
 export function isRailStagingEnabled(): boolean {

@@ -6,6 +6,8 @@ export {
   RAIL_STAGING_STORAGE_KEY,
   currentRailPaymentsHost,
   hydrateRailStaging,
+  RAIL_AUTH_FLAG,
+  isRailAuthEnabled,
   isRailStagingEnabled,
   persistRailStaging,
   registerPaymentsHostSwitchListener,
