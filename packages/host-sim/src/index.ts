@@ -193,6 +193,7 @@ export {
   type PaymentsAuthStubOptions,
   type RailAuthHost,
 } from './servers/railAuthRoutes';
+export { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailReply, type TransakRailStub } from './servers/transakRailRoutes';
 export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
