@@ -6,6 +6,10 @@ export const TRANSAK_RAIL_STUB_PATHS = {
   onboard: '/v1/auth/transak/onboard',
   cards: '/v1/buycrypto/auth/cards',
   process: '/v1/buycrypto/auth/cards/process',
+  headless: '/v1/buycrypto/headless/transak/',
+  session: '/v1/buycrypto/headless/transak/session',
+  bankTransferOrders: '/v1/buycrypto/headless/transak/bank-transfer/orders',
+  orderIntent: '/v1/buycrypto/headless/transak/order-intent',
 } as const;
 
 const SESSION_TOKEN_HEADER = 'x-mv-session-token';
@@ -22,6 +26,12 @@ export type TransakRailStub = {
   cardsBody: unknown;
   /** The reply to a saved-card order, as sent. */
   processReply: TransakRailReply;
+  /** What the headless session, bank-transfer order and order-intent calls answer. */
+  sessionReply: TransakRailReply;
+  bankTransferReply: TransakRailReply;
+  orderIntentReply: TransakRailReply;
+  /** Bodies of the order intents, parsed. */
+  readonly orderIntents: unknown[];
   /** Card ids of the deletes, decoded, with the provider of each. */
   readonly deleted: { id: string; provider: string | null }[];
   /** Bodies of the saved-card orders, parsed, keys in the order sent. */
@@ -43,6 +53,10 @@ export function addTransakRailRoutes(gateway: StubGateway, options: { sessionTok
     onboardReply: { status: 200, body: {} },
     cardsBody: { cards: [] },
     processReply: { status: 200, body: { order_id: 'o1', status: 'PROCESSING' } },
+    sessionReply: { status: 200, body: { session_id: 'hs-1' } },
+    bankTransferReply: { status: 504, body: { error: { code: 'internal' } } },
+    orderIntentReply: { status: 200, body: {} },
+    orderIntents: [],
     deleted: [],
     processBodies: [],
     listProviders: [],
@@ -52,16 +66,25 @@ export function addTransakRailRoutes(gateway: StubGateway, options: { sessionTok
     const url = new URL(request.url, 'http://stub.invalid');
     const path = url.pathname;
     const isCards = path === TRANSAK_RAIL_STUB_PATHS.cards || path.startsWith(`${TRANSAK_RAIL_STUB_PATHS.cards}/`);
-    if (path !== TRANSAK_RAIL_STUB_PATHS.onboard && !isCards) return false;
+    const isHeadless = path.startsWith(TRANSAK_RAIL_STUB_PATHS.headless);
+    if (path !== TRANSAK_RAIL_STUB_PATHS.onboard && !isCards && !isHeadless) return false;
     if (header(request, SESSION_TOKEN_HEADER) !== stub.sessionToken) {
       return handledJson(response, 401, { error: { code: 'UNAUTHENTICATED' } });
     }
-    if (isCards && !/^Bearer \S+$/.test(header(request, DEVICE_CREDENTIAL_HEADER) ?? '')) {
+    if ((isCards || isHeadless) && !/^Bearer \S+$/.test(header(request, DEVICE_CREDENTIAL_HEADER) ?? '')) {
       return handledJson(response, 401, { error: { code: 'requires_auth' } });
     }
     if (path === TRANSAK_RAIL_STUB_PATHS.onboard && request.method === 'POST') {
       stub.counts.onboard += 1;
       return handledJson(response, stub.onboardReply.status, stub.onboardReply.body);
+    }
+    if (isHeadless && request.method === 'POST') {
+      if (path === TRANSAK_RAIL_STUB_PATHS.session) return handledJson(response, stub.sessionReply.status, stub.sessionReply.body);
+      if (path === TRANSAK_RAIL_STUB_PATHS.orderIntent) {
+        stub.orderIntents.push(JSON.parse(request.body === '' ? 'null' : request.body));
+        return handledJson(response, stub.orderIntentReply.status, stub.orderIntentReply.body);
+      }
+      if (path.startsWith(TRANSAK_RAIL_STUB_PATHS.bankTransferOrders)) return handledJson(response, stub.bankTransferReply.status, stub.bankTransferReply.body);
     }
     if (path === TRANSAK_RAIL_STUB_PATHS.process && request.method === 'POST') {
       stub.counts.process += 1;

@@ -1,11 +1,11 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { randomUuidV4 } from '@mivrawallet/core-app/network';
 
 import { emitBuyCheckoutLoadFailed, reportBuyStepFailed, type BuyRampStep } from '../buy/analytics/buyAnalytics';
 import { tagBuyKycStatus, type BuyKycStatus } from '../buy/analytics/buyRampContext';
-import { useOnramp, type OnrampContextValue } from '../onramp/state/OnrampProvider';
+import { OnrampContext, type OnrampContextValue } from '../onramp/state/OnrampProvider';
 import { captureRamp, type RampProps } from '../reporting/rampReporter';
 
 type Session = { readonly id: string; readonly startedAtMs: number };
@@ -186,9 +186,11 @@ export type TransakAnalytics = {
   readonly trackWalletPayWidgetFallback: typeof trackTransakWalletPayWidgetFallback;
 };
 
-/** The Transak trackers; the purchase metrics read the on-ramp state of the last render. */
+const NO_ONRAMP: OnrampForMetrics = { provider: null, paymentMethod: null, currency: null, amount: '', cryptoAmount: null, token: null, selectedQuoteId: null };
+
+/** The Transak trackers; the purchase metrics read the on-ramp state of the last render (empty outside a buy flow). */
 export function useTransakAnalytics(): TransakAnalytics {
-  const onramp = useOnramp();
+  const onramp = useContext(OnrampContext) ?? NO_ONRAMP;
   return useMemo(
     () => ({
       trackError: trackTransakError,
