@@ -162,15 +162,8 @@ export function trackTransakRegionalPurchaseMetrics(onramp: OnrampForMetrics, or
 
 export type WalletPayRail = 'apple_pay' | 'google_pay';
 
-export type WalletPayAvailability = { readonly transak: boolean; readonly moonpay: boolean; readonly nativePay: boolean };
-
-export function trackTransakWalletPayAvailability(availability: WalletPayAvailability): void {
-  captureRamp(TransakAnalyticsEvents.WALLET_PAY_AVAILABILITY, {
-    ...sessionProps(),
-    transak_available: availability.transak,
-    moonpay_available: availability.moonpay,
-    native_pay_available: availability.nativePay,
-  });
+export function trackTransakWalletPayAvailability(method: WalletPayRail, available: boolean): void {
+  captureRamp(TransakAnalyticsEvents.WALLET_PAY_AVAILABILITY, { ...sessionProps(), method, available });
 }
 
 export function trackTransakWalletPayWidgetFallback(rail: WalletPayRail, code: string, bucket: string): void {

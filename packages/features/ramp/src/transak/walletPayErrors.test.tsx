@@ -140,7 +140,7 @@ describe('headless calls and the order-intent tap gate', () => {
   });
 
   it('registers the order intent before the pay sheet, with stable operations across renders', async () => {
-    const { result, rerender } = renderHook(({ quoteId }) => useTransakOrderIntentGate('google_pay', { quoteId }), { wrapper, initialProps: { quoteId: 'q1' } });
+    const { result, rerender } = renderHook(({ quoteId }: { quoteId: string }) => useTransakOrderIntentGate('google_pay', { quoteId }), { wrapper, initialProps: { quoteId: 'q1' } });
     const first = result.current;
     rerender({ quoteId: 'q1' });
     expect(result.current.beforePay).toBe(first.beforePay);
