@@ -41,7 +41,7 @@ afterEach(() => {
 
 const nativeCalls = () => buy.calls.filter((call) => call.method === 'isGooglePayAvailable').length;
 
-const all = () => ({ google: useGoogleHeadlessPayAvailable(), moonpay: useMoonpayHeadlessPayAvailable(), apple: useAppleHeadlessPayAvailable() });
+const useAll = () => ({ google: useGoogleHeadlessPayAvailable(), moonpay: useMoonpayHeadlessPayAvailable(), apple: useAppleHeadlessPayAvailable() });
 
 describe('isNativePayAvailable', () => {
   it.each([
@@ -65,7 +65,7 @@ describe('isNativePayAvailable', () => {
 describe('availability accessors', () => {
   it('ask nothing with both flags off and answer false', async () => {
     setUp({});
-    const { result } = renderHook(all, { wrapper });
+    const { result } = renderHook(useAll, { wrapper });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(result.current).toEqual({ google: false, moonpay: false, apple: false });
     expect(nativeCalls()).toBe(0);
@@ -73,7 +73,7 @@ describe('availability accessors', () => {
 
   it('fetch once through the MoonPay flag; the others read the shared entry', async () => {
     setUp({ [MOONPAY_HEADLESS_FLAG]: true });
-    const { result } = renderHook(all, { wrapper });
+    const { result } = renderHook(useAll, { wrapper });
     await waitFor(() => expect(result.current).toEqual({ google: true, moonpay: true, apple: true }));
     expect(nativeCalls()).toBe(1);
     expect(queryClient.getQueryCache().find({ queryKey: NATIVE_PAY_QUERY_KEY })?.options).toMatchObject({ staleTime: NATIVE_PAY_STALE_MS });
