@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
-import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
+import { createGatewayHttpClient, publishActiveWalletId, setRailStagingEnabled, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 
@@ -14,6 +14,7 @@ import {
   formatSavedCardLabel,
   mapSavedCards,
   normalizeTransakOrderStatus,
+  railBuyHost,
   readOnboardResult,
   reportUnknownTransakOrderStatus,
   resolveSelectedCardId,
@@ -233,5 +234,16 @@ describe('card selection and label', () => {
     [{ brand: 'other', last4: '' }, 'Card'],
   ] as const)('%j reads %s', (input, label) => {
     expect(formatSavedCardLabel(input)).toBe(label);
+  });
+});
+
+describe('railBuyHost', () => {
+  afterEach(() => setRailStagingEnabled(false));
+
+  it('sends the Transak calls to their staging host only under the staging switch', () => {
+    expect(railBuyHost('https://staging.example/')).toBe(gateway.url.replace(/\/+$/, ''));
+    setRailStagingEnabled(true);
+    expect(railBuyHost('https://staging.example/')).toBe('https://staging.example');
+    expect(railBuyHost()).toBe(gateway.url.replace(/\/+$/, ''));
   });
 });
