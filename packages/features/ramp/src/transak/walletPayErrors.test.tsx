@@ -13,6 +13,7 @@ import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { useTransakBankTransferApi, useTransakHeadlessApi } from './transakHeadlessApi';
 import { useTransakOrderIntentGate } from './useTransakOrderIntentGate';
+import { useTransakSigninAdapter } from './useTransakSigninAdapter';
 import {
   HEADLESS_APPLE_PAY_ERROR_CODES,
   categorizeHeadlessApplePayError,
@@ -137,6 +138,18 @@ describe('headless calls and the order-intent tap gate', () => {
     rail.sessionReply = { status: 200, body: {} };
     const { result } = renderHook(() => useTransakHeadlessApi(), { wrapper });
     await expect(result.current.startHeadlessPaySession({ quoteId: 'q1', address: '0xabc', config: {} })).rejects.toMatchObject({ code: 'unknown' });
+  });
+
+  it('joins the e-mail sign-in with the Transak calls in one record, kept across renders', async () => {
+    const { result, rerender } = renderHook(() => useTransakSigninAdapter(), { wrapper });
+    const first = result.current;
+    expect(typeof first.startSession).toBe('function');
+    rerender({});
+    expect(result.current).toBe(first);
+    await expect(first.onboard()).resolves.toEqual({ status: '', kycStatus: '', kycType: '' });
+    await expect(first.getSavedCards()).resolves.toEqual([]);
+    await expect(first.startHeadlessPaySession({ quoteId: 'q1', address: '0xabc', config: {} })).resolves.toEqual({ sessionId: 'hs-1' });
+    expect(rail.counts).toMatchObject({ onboard: 1, list: 1 });
   });
 
   it('registers the order intent before the pay sheet, with stable operations across renders', async () => {
