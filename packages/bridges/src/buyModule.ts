@@ -51,6 +51,16 @@ export const NativeBuyModule = {
     }
     return { url: reply.url, address_field: textField(reply, 'address_field') };
   },
+  /**
+   * Whether the device's wallet (Google Pay) can pay. A host without the operation answers false without
+   * a call; a failing call rejects, for the caller to decide.
+   */
+  async isGooglePayAvailable(): Promise<boolean> {
+    const fn = getNativeFunction(NATIVE_BUY_MODULE, 'isGooglePayAvailable');
+    if (fn === null) return false;
+    const reply: unknown = await fn();
+    return reply === true;
+  },
   /** Asks the host to present a provider page; how it went arrives as checkout phase events, not as a reply. */
   openProviderWebView(url: string, providerName: string, fiatCurrencyCode: string, providerLogoUrl: string): void {
     try {

@@ -15,6 +15,8 @@ export type SimBuyModuleOptions = {
   checkoutUrls?: Readonly<Record<string, BuyCheckoutUrl>>;
   /** The checkout address for any other quote (a stub provider page); absent: refused. */
   checkoutUrl?: (quoteId: string, walletAddress: string, theme: string) => BuyCheckoutUrl | undefined;
+  /** What `isGooglePayAvailable` answers; false by default, as on a device without a usable wallet. */
+  googlePayAvailable?: boolean;
   /** Told each provider page the host presents (the dev host shows its address). */
   onOpenProviderPage?: (page: SimOpenedProviderPage) => void;
 };
@@ -31,6 +33,7 @@ export type SimOpenedProviderPage = {
 export class SimBuyModule {
   readonly calls: { method: string; args: unknown[] }[] = [];
   walletDefaultAssetId: string | null;
+  googlePayAvailable: boolean;
   /** The provider pages presented, oldest first. */
   readonly openedPages: SimOpenedProviderPage[] = [];
   private readonly checkoutUrls: Map<string, BuyCheckoutUrl>;
@@ -46,6 +49,7 @@ export class SimBuyModule {
   ) {
     this.assets = new Map(Object.entries(options.assets ?? {}));
     this.walletDefaultAssetId = options.walletDefaultAssetId ?? null;
+    this.googlePayAvailable = options.googlePayAvailable ?? false;
     this.checkoutUrls = new Map(Object.entries(options.checkoutUrls ?? {}));
     this.checkoutUrl = options.checkoutUrl;
     this.onOpen = options.onOpenProviderPage;
@@ -67,7 +71,7 @@ export class SimBuyModule {
     this.emitCheckoutPhase({ phase: 'closed', closeReason, returnStatus });
   }
 
-  failNext(method: 'getAssetInfo' | 'getWalletDefaultAssetId' | 'getCheckoutUrl', error: unknown = new Error(`simulated ${method} failure`)): void {
+  failNext(method: 'getAssetInfo' | 'getWalletDefaultAssetId' | 'getCheckoutUrl' | 'isGooglePayAvailable', error: unknown = new Error(`simulated ${method} failure`)): void {
     this.faults.set(method, [...(this.faults.get(method) ?? []), error]);
   }
 
@@ -97,6 +101,14 @@ export class SimBuyModule {
       getWalletDefaultAssetId: () => {
         this.enter('getWalletDefaultAssetId', []);
         return Promise.resolve(this.walletDefaultAssetId);
+      },
+      isGooglePayAvailable: () => {
+        try {
+          this.enter('isGooglePayAvailable', []);
+        } catch (error) {
+          return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+        return Promise.resolve(this.googlePayAvailable);
       },
       getCheckoutUrl: (quoteId: unknown, walletAddress: unknown, theme: unknown) => {
         try {

@@ -74,6 +74,7 @@ export {
   OnrampFlow,
   OnrampIdentityAnalyticsEvents,
   SellCryptoAnalyticsEvents,
+  TransakAnalyticsEvents,
   emitOnrampCardSheetEvent,
   type OnrampAnalyticsEventKey,
   type OnrampFlowValue,

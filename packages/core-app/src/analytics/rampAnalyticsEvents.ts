@@ -15,6 +15,16 @@ export const OnrampAnalyticsEvents = Object.freeze({
   MOONPAY_HEADLESS_FAILURE: 'onramp_moonpay_headless_failure',
 } as const);
 
+/** Analytics event names of the Transak headless checkout, by key. */
+export const TransakAnalyticsEvents = Object.freeze({
+  ERROR: 'transak_error',
+  CARD_SDK_ERROR: 'transak_card_sdk_error',
+  KYC_AR_OUTCOME: 'transak_kyc_ar_outcome',
+  REGIONAL_PURCHASE_METRICS: 'transak_regional_purchase_metrics',
+  WALLET_PAY_AVAILABILITY: 'transak_wallet_pay_availability',
+  WALLET_PAY_WIDGET_FALLBACK: 'transak_wallet_pay_widget_fallback',
+} as const);
+
 /** Analytics event names of the sell flow, by key. */
 export const SellCryptoAnalyticsEvents = Object.freeze({
   RAMP_DIRECTION_SWITCHED: 'sellcrypto_ramp_direction_switched',

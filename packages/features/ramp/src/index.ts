@@ -44,3 +44,4 @@ export {
 } from './orders/orderOutcomes';
 export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';
 export { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, SwapSellProviderCheckoutScreen } from './sell';
+export { TransakOnboardGateProvider, endTransakAnalyticsSession, hasActiveTransakAnalyticsSession, routeForState, useTransakAnalytics, useTransakSigninAdapter } from './transak';

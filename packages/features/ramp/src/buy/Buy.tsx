@@ -7,6 +7,7 @@ import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawa
 import { ToastProvider } from '@mivrawallet/ui';
 
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from '../onramp/state/OnrampProvider';
+import { TransakOnboardGateProvider } from '../transak/TransakOnboardGateProvider';
 import { BuyNavigator, type BuyRouteProps } from './BuyNavigator';
 
 /** Page property → the on-ramp state's initial value it becomes. */
@@ -52,7 +53,9 @@ export function BuyEntry({ params, Navigator = BuyNavigator, onTokenChange }: Bu
   return (
     <OnrampProvider {...onrampEntryValues(params)}>
       {onTokenChange === undefined ? null : <TokenReporter onTokenChange={onTokenChange} />}
-      <Navigator routeProps={params === undefined ? { page: 'buy' } : { page: 'buy', page_props: params }} />
+      <TransakOnboardGateProvider>
+        <Navigator routeProps={params === undefined ? { page: 'buy' } : { page: 'buy', page_props: params }} />
+      </TransakOnboardGateProvider>
     </OnrampProvider>
   );
 }

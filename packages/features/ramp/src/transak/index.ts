@@ -1,0 +1,100 @@
+export { TRANSAK_BE_ERROR_CODES, TransakBeError, isTransakBeErrorCode, mapTransakBeError, type TransakBeErrorCode } from './transakBeError';
+export { createTransakOnboardGate, type TransakOnboardGate, type TransakOnboardOutcome } from './transakOnboardGate';
+export { TransakOnboardGateProvider, useTransakOnboardGate } from './TransakOnboardGateProvider';
+export {
+  CARD_BRAND_LABEL,
+  NO_CARDS,
+  THREE_DS_FAILURE_URL,
+  THREE_DS_SUCCESS_URL,
+  formatSavedCardLabel,
+  mapSavedCards,
+  normalizeTransakOrderStatus,
+  reportUnknownTransakOrderStatus,
+  resolveSelectedCardId,
+  useSavedCardsApi,
+  useTransakOnboardApi,
+  useTransakSavedCardsApi,
+  type SavedCard,
+  type SavedCardBrand,
+  type SavedCardOrderResult,
+  type SavedCardsApi,
+  type TransakOnboardResult,
+  type TransakOrderStatus,
+} from './transakRailApi';
+export {
+  useTransakBankTransferApi,
+  useTransakHeadlessApi,
+  type BankTransferOrder,
+  type HeadlessPaySession,
+  type TransakPayMethod,
+} from './transakHeadlessApi';
+export { useTransakSigninAdapter, type TransakSigninAdapter } from './useTransakSigninAdapter';
+export {
+  SESSION_MINT_RETRY_DELAY_MS,
+  categorizeTransakBeError,
+  checkoutVariantForDestination,
+  getSelectProviderParams,
+  isCleanOnboardSeed,
+  kycStatusScreenParams,
+  provisionalCheckoutVariant,
+  routeForState,
+  selectTransakNonHeadlessQuoteId,
+  toTransakAccountStatus,
+  toTransakSubmittedStatus,
+  transakAccountStatusFrom,
+  type TransakAccountStatus,
+  type TransakBeErrorCategory,
+  type TransakCheckoutVariant,
+  type TransakPaymentMethod,
+  type TransakRouteDecision,
+} from './transakRouting';
+export {
+  ONBOARD_SEED_FRESH_MS,
+  hasHeadlessBankTransferBadge,
+  isOnboardSeedFresh,
+  isWalletPayMethod,
+  kycDestinationForBucket,
+  mapCategoryIdToTransakPaymentMethod,
+  mapToTransakPaymentMethod,
+  transakCheckoutStepForRail,
+  transakRailForQuote,
+  walletPaySessionFunnel,
+  withOnboardSeed,
+  type TransakKycDestination,
+  type WalletPaySessionFunnel,
+} from './transakRails';
+export {
+  CARD_FORM_LOAD_CODES,
+  endTransakAnalyticsSession,
+  hasActiveTransakAnalyticsSession,
+  transakErrorRampStep,
+  useTransakAnalytics,
+  type TransakAnalytics,
+  type TransakErrorExtras,
+} from './transakAnalytics';
+export {
+  GATE_NOT_ARMED_CODE,
+  HEADLESS_APPLE_PAY_ERROR_CODES,
+  HEADLESS_WALLET_PAY_SDK_FAILURE_LIMIT,
+  ORDER_INTENT_ERROR_BUCKET,
+  TAP_EXPIRED_CODE,
+  TAP_TIMEOUT_CODE,
+  categorizeHeadlessApplePayError,
+  countsTowardSdkFailureLimit,
+  describeOrderIntentFailure,
+  ensureTransakOrderIntent,
+  isWalletPayUnusableAfter,
+  registerTransakOrderIntent,
+  shouldRegisterTransakOrderIntent,
+  walletPayErrorMessageId,
+  type HeadlessWalletPayErrorCategory,
+} from './walletPayErrors';
+export { useTransakOrderIntentGate, type OrderIntentRefusal, type TransakOrderIntentGate } from './useTransakOrderIntentGate';
+export {
+  NativePayService,
+  isNativePayAvailable,
+  useAppleHeadlessPayAvailable,
+  useGoogleHeadlessPayAvailable,
+  useHeadlessPayAvailabilityAnalytics,
+  useMoonpayHeadlessPayAvailable,
+} from './headlessPayAvailability';
