@@ -271,6 +271,7 @@ export {
 } from './services/helpers';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
 export { orderDetailSheetDeeplink, swapFailureDetailsDeeplink } from './services/links';
+export { buildSwapTransaction, parseTradeActionParam, swapTransactionInfoDeeplink, type SwapTransaction, type SwapTransactionAmount, type SwapTransactionFields, type SwapTransactionToken, type TradeAction } from './services/links';
 export { checkSwapSettlementOnce, resolveSettlementRoute, type SettlementCheckDeps, type SettlementCheckInput, type SettlementRoute } from './services/settlement/settlementCheck';
 export { deriveSettlementFailureMessage, mapSettlementStatus, type SettlementOutcome, type SettlementUiStatus } from './services/settlement/settlementStatus';
 export { COWSWAP_PROVIDER_ID, getCowswapExplorerUrl, isCowswapProvider, setCowswapExplorerBaseUrl } from './services/settlement/cowswap';
