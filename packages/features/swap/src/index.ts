@@ -277,3 +277,15 @@ export { deriveSettlementFailureMessage, mapSettlementStatus, type SettlementOut
 export { COWSWAP_PROVIDER_ID, getCowswapExplorerUrl, isCowswapProvider, setCowswapExplorerBaseUrl } from './services/settlement/cowswap';
 export { swapHistoryCreateQueryKey, swapHistoryCreateQueryOptions } from './services/settlement/settlementQueries';
 export { useIsAppActive, useSwapSettlementStatus, type SwapSettlementStatus } from './services/settlement/useSwapSettlementStatus';
+export {
+  createSwapPending,
+  findSwapPendingPhase,
+  SWAP_KIND,
+  SWAP_TOAST_TITLES,
+  SwapPendingPayloadSchema,
+  swapToastTitles,
+  type SwapPending,
+  type SwapPendingPayload,
+  type SwapPendingRow,
+  type SwapPendingStore,
+} from './state/pendingSwaps';
