@@ -289,3 +289,13 @@ export {
   type SwapPendingRow,
   type SwapPendingStore,
 } from './state/pendingSwaps';
+export {
+  executeSwapCore,
+  FEE_FETCH_RETRY_DELAY_MS,
+  PREPARE_CONFIRMATION_QUERY_KEY,
+  prepareConfirmationQueryOptions,
+  shouldRetryFeeFetch,
+  type SwapTrack,
+  type V1ExecutionResult,
+  type V1RelayBridge,
+} from './services/v1/v1SwapExecution';
