@@ -299,3 +299,4 @@ export {
   type V1ExecutionResult,
   type V1RelayBridge,
 } from './services/v1/v1SwapExecution';
+export { buildV1SwapCreateOrderRequest, createV1SwapOrderAtBroadcast, SWAP_CREATE_ORDER_FLAG, type V1SwapOrderLeg, type V1SwapOrderPorts, type V1SwapOrderRequest } from './services/v1/v1SwapOrder';
