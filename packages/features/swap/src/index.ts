@@ -300,3 +300,19 @@ export {
   type V1RelayBridge,
 } from './services/v1/v1SwapExecution';
 export { buildV1SwapCreateOrderRequest, createV1SwapOrderAtBroadcast, SWAP_CREATE_ORDER_FLAG, type V1SwapOrderLeg, type V1SwapOrderPorts, type V1SwapOrderRequest } from './services/v1/v1SwapOrder';
+export { classifyPreparedSwapCoverage, type SwapCoverage, type SwapHolding } from './services/v1/v1SwapCoverage';
+export {
+  canStartSwap,
+  ensureSwapExecutionStarted,
+  ensureSwapExecutionStartedFromBroadcast,
+  getSwapSessionState,
+  hasTimeToSwap,
+  isCrossChain,
+  isQuoteExpired,
+  recordSwapCommitment,
+  reportSwapSettled,
+  subscribeToSwapExecution,
+  swapDeadline,
+  type SwapSessionDeps,
+  type SwapSessionState,
+} from './services/v1/v1SwapSession';
