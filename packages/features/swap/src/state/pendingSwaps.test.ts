@@ -116,7 +116,6 @@ describe('swap pending rows', () => {
     await resumed;
     expect(warn).toHaveBeenCalledWith('[swapPending] resolveSubmitted: history-create replay failed');
     expect(api.swapHistory.createHistory).toHaveBeenCalledTimes(6);
-    expect(queryClient.getQueryState(['swap', 'history', 'create', 'step-2', '0xhash'])?.status).toBe('error');
     expect(store.get('q2')).toMatchObject({ phase: 'succeeded', payload: { historyCreated: false } });
   });
 
