@@ -17,8 +17,8 @@ import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri,
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
 import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
-import { setLimitOrderPlacementFollowUps } from '@mivrawallet/swap';
-import { armActivitiesRealtimeSessionIfEnabled, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
+import { createSwapPending, setLimitOrderPlacementFollowUps } from '@mivrawallet/swap';
+import { armActivitiesRealtimeSessionIfEnabled, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
@@ -81,6 +81,11 @@ export function createRuntime(): AppRuntime {
   setRampSellScreens({ SellFeatureScreen, SellScreenRnRevamp, SellPage: SellPagerPage });
   // A placed limit order refreshes the history's active orders and arms its activities stream.
   setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
+
+  // Committed swaps show in pending activity and are followed again after a restart: the kind is
+  // known before the launch sweep hands it the rows left "submitted".
+  pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
+  void pendingActivity.sweepOnLaunch();
 
   // 9. Diagnostics of the whole process's fetch and storage.
   installTxWireMirrorFetch();

@@ -53,3 +53,4 @@ export { AnalyticsContext, ApiContext, AppPropsContext, AxiosContext, NOOP_ANALY
 export { HIDE_BALANCES_KEY, useBalanceHidden } from './useBalanceHidden';
 export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';
+export { getQueryClient } from '../appProps/queryClient';

@@ -271,3 +271,48 @@ export {
 } from './services/helpers';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
 export { orderDetailSheetDeeplink, swapFailureDetailsDeeplink } from './services/links';
+export { buildSwapTransaction, parseTradeActionParam, swapTransactionInfoDeeplink, type SwapTransaction, type SwapTransactionAmount, type SwapTransactionFields, type SwapTransactionToken, type TradeAction } from './services/links';
+export { checkSwapSettlementOnce, resolveSettlementRoute, type SettlementCheckDeps, type SettlementCheckInput, type SettlementRoute } from './services/settlement/settlementCheck';
+export { deriveSettlementFailureMessage, mapSettlementStatus, type SettlementOutcome, type SettlementUiStatus } from './services/settlement/settlementStatus';
+export { COWSWAP_PROVIDER_ID, getCowswapExplorerUrl, isCowswapProvider, setCowswapExplorerBaseUrl } from './services/settlement/cowswap';
+export { swapHistoryCreateQueryKey, swapHistoryCreateQueryOptions } from './services/settlement/settlementQueries';
+export { useIsAppActive, useSwapSettlementStatus, type SwapSettlementStatus } from './services/settlement/useSwapSettlementStatus';
+export {
+  createSwapPending,
+  findSwapPendingPhase,
+  SWAP_KIND,
+  SWAP_TOAST_TITLES,
+  SwapPendingPayloadSchema,
+  swapToastTitles,
+  type SwapPending,
+  type SwapPendingPayload,
+  type SwapPendingRow,
+  type SwapPendingStore,
+} from './state/pendingSwaps';
+export {
+  executeSwapCore,
+  FEE_FETCH_RETRY_DELAY_MS,
+  PREPARE_CONFIRMATION_QUERY_KEY,
+  prepareConfirmationQueryOptions,
+  shouldRetryFeeFetch,
+  type SwapTrack,
+  type V1ExecutionResult,
+  type V1RelayBridge,
+} from './services/v1/v1SwapExecution';
+export { buildV1SwapCreateOrderRequest, createV1SwapOrderAtBroadcast, SWAP_CREATE_ORDER_FLAG, type V1SwapOrderLeg, type V1SwapOrderPorts, type V1SwapOrderRequest } from './services/v1/v1SwapOrder';
+export { classifyPreparedSwapCoverage, type SwapCoverage, type SwapHolding } from './services/v1/v1SwapCoverage';
+export {
+  canStartSwap,
+  ensureSwapExecutionStarted,
+  ensureSwapExecutionStartedFromBroadcast,
+  getSwapSessionState,
+  hasTimeToSwap,
+  isCrossChain,
+  isQuoteExpired,
+  recordSwapCommitment,
+  reportSwapSettled,
+  subscribeToSwapExecution,
+  swapDeadline,
+  type SwapSessionDeps,
+  type SwapSessionState,
+} from './services/v1/v1SwapSession';

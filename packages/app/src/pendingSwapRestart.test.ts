@@ -1,0 +1,67 @@
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
+import { createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap';
+import { pendingActivity } from '@mivrawallet/transaction';
+import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
+
+const payload: SwapPendingPayload = {
+  fromAssetId: 'c60',
+  toAssetId: 'c60_t0xdac1',
+  fromAmount: '1',
+  toAmount: '3000',
+  provider: 'uniswap',
+  historyCreated: false,
+  completedSteps: [],
+  fromSymbol: 'ETH',
+  toSymbol: 'USDT',
+  fromIconUrl: '',
+  toIconUrl: '',
+  fromChain: 'ethereum',
+  fromChainId: 'c60',
+  toChainId: 'c60',
+  needsApproval: false,
+  toastTitles: swapToastTitles((descriptor) => descriptor.defaultMessage),
+};
+
+let host: HostSim;
+let swapModule: SimSwapModule;
+
+beforeEach(() => {
+  host = installHostSim();
+  swapModule = new SimSwapModule(host).install();
+  installTestRuntime();
+  resetPendingActivityForTests();
+});
+afterEach(() => {
+  resetPendingActivityForTests();
+  resetRuntimeForTests();
+  host.uninstall();
+});
+
+const writesSettled = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((done) => setTimeout(done, 0));
+};
+
+describe('pending swaps across a restart', () => {
+  it('resumes a submitted swap from storage and settles it by its chain; an unsent one fails', async () => {
+    const before = createSwapPending({ store: pendingActivity });
+    pendingActivity.registerKind(before);
+    before.record('q-sent', 'w1', payload, 'c60');
+    before.submitted('q-sent', '0xsent');
+    before.record('q-unsent', 'w1', payload, 'c60');
+    await writesSettled();
+
+    // The process ends: memory is gone, the host's key-value store keeps the rows.
+    resetPendingActivityForTests();
+    expect(pendingActivity.get('q-sent')).toBeUndefined();
+    swapModule.reply('getTransactionStatus', JSON.stringify({ status: 'completed' }));
+
+    pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
+    await pendingActivity.sweepOnLaunch();
+
+    expect(pendingActivity.get('q-sent')).toMatchObject({ phase: 'succeeded', txHash: '0xsent', kind: 'swap' });
+    expect(pendingActivity.get('q-unsent')?.phase).toBe('failed');
+    expect(host.calls.all().filter((call) => call.method === 'getTransactionStatus').map((call) => call.args)).toEqual([['0xsent']]);
+    expect(pendingActivity.toActivityItem(pendingActivity.get('q-sent')!)?.title).toBe('Swapped');
+  });
+});
