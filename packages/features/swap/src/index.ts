@@ -271,3 +271,19 @@ export {
 } from './services/helpers';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from './services/errors/swapExceptions';
 export { orderDetailSheetDeeplink, swapFailureDetailsDeeplink } from './services/links';
+export {
+  PQ_OPEN_DEADLINE_MS,
+  QuoteSession,
+  QuoteSessionRegistry,
+  SorvelCloseSessionReason,
+  deriveSessionId,
+  getPqSorvelPort,
+  quoteSessionRegistry,
+  type PqSessionParams,
+  type PqSorvelPort,
+  type QuoteRealtimePort,
+  type QuoteSessionInput,
+  type QuoteSessionSnapshot,
+  type QuoteSessionStatus,
+} from './services/quoteSession';
+export { QUOTE_SESSION_RELEASE_REASON, useQuoteSession, type UseQuoteSessionOptions, type UseQuoteSessionResult } from './state/useQuoteSession';
