@@ -4,9 +4,12 @@ export const PQ_MIN_HEARTBEAT_MS = 5000;
 const MS_PER_SECOND = 1000;
 const DURATION_PATTERN = /^-?(?:\d+(?:\.\d*)?|\.\d+)s?$/;
 
-/** A duration text ("12s", "12", "-1.5s") in milliseconds; a finite number counts as seconds; anything else null. */
+/**
+ * A duration text of seconds ("12s", "12", "-1.5s") in milliseconds; a JSON number is already milliseconds
+ * (the SDK's reply reader passes those on); anything else null.
+ */
 export function readDurationMs(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value * MS_PER_SECOND : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!DURATION_PATTERN.test(text)) return null;

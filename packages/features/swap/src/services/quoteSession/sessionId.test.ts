@@ -64,6 +64,8 @@ describe('computeHeartbeatIntervalMs', () => {
     ['60s', 'abc', 5000],
     ['4s', '12s', 5000],
     [' 100s ', ' 30s ', 30000],
+    [30_000, 12_000, 12000],
+    [Number.NaN, '7s', 7000],
   ])('session %p and quote change %p give %p ms', (sessionTtl, quoteChangeTtl, expected) => {
     expect(computeHeartbeatIntervalMs(sessionTtl, quoteChangeTtl)).toBe(expected);
   });
