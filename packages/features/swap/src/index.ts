@@ -287,3 +287,17 @@ export {
   type QuoteSessionStatus,
 } from './services/quoteSession';
 export { QUOTE_SESSION_RELEASE_REASON, useQuoteSession, type UseQuoteSessionOptions, type UseQuoteSessionResult } from './state/useQuoteSession';
+export { feeForSpeed, feePriorityOf, feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './services/engine/feeSpeed';
+export { MAX_MULTIPLIER, MIN_MULTIPLIER, applyNetfeeMultiplier, readNetfeeMultiplier, resolveNetfeeReserve, type NetfeeReserveDeps } from './services/engine/netfeeReserve';
+export { ROUTER_ENGINE_ID, createRouterEngine, engineFor, engineForQuoteId, isRelayMintedQuote, missingSellCheckoutPresenter, type RouterEngines } from './services/engine/routerEngine';
+export {
+  EMPTY_SWAP_ADDRESSES,
+  type FactsOptions,
+  type PriceQuote,
+  type QuoteRequest,
+  type SwapAddresses,
+  type SwapEngine,
+  type SwapExecutionEvent,
+  type SwapExecutionRun,
+  type SwapperFee,
+} from './services/modules/swapEngineRecords';
