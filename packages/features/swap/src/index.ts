@@ -301,3 +301,14 @@ export {
   type SwapExecutionRun,
   type SwapperFee,
 } from './services/modules/swapEngineRecords';
+export {
+  DEFAULT_SWAP_OPTIONS,
+  MAX_CUSTOM_SLIPPAGE_PERCENT,
+  MIN_CUSTOM_SLIPPAGE_PERCENT,
+  boundCustomSlippage,
+  createSettingsModule,
+  type SwapOptions,
+  type SwapSettingsModule,
+} from './services/modules/settingsModule';
+export { createNetworksModule, type SwapNetworksModule } from './services/modules/networksModule';
+export { EMPTY_INTENT, amountIntentEquals, parseSwapIntent, withBasis, type SwapIntent, type SwapIntentMode } from './state/swapIntent';
