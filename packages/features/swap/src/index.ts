@@ -312,3 +312,17 @@ export {
 } from './services/modules/settingsModule';
 export { createNetworksModule, type SwapNetworksModule } from './services/modules/networksModule';
 export { EMPTY_INTENT, amountIntentEquals, parseSwapIntent, withBasis, type SwapIntent, type SwapIntentMode } from './state/swapIntent';
+export {
+  SwapProvider,
+  initialSwapState,
+  swapReducer,
+  useSwapContext,
+  useSwapDispatch,
+  useSwapModules,
+  useSwapSettingsActions,
+  useSwapState,
+  useSwapWalletId,
+  type SwapAction,
+  type SwapModules,
+  type SwapState,
+} from './state/swapContext';
