@@ -326,3 +326,5 @@ export {
   type SwapModules,
   type SwapState,
 } from './state/swapContext';
+export { readWinner, toPqQuote } from './api/pqQuote';
+export { serializeSessionParams } from './services/quoteSession';
