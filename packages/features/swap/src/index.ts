@@ -328,3 +328,4 @@ export {
 } from './state/swapContext';
 export { readWinner, toPqQuote } from './api/pqQuote';
 export { serializeSessionParams } from './services/quoteSession';
+export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
