@@ -329,3 +329,4 @@ export {
 export { readWinner, toPqQuote } from './api/pqQuote';
 export { serializeSessionParams } from './services/quoteSession';
 export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
+export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';
