@@ -316,3 +316,62 @@ export {
   type SwapSessionDeps,
   type SwapSessionState,
 } from './services/v1/v1SwapSession';
+export {
+  PQ_OPEN_DEADLINE_MS,
+  QuoteSession,
+  QuoteSessionRegistry,
+  SorvelCloseSessionReason,
+  deriveSessionId,
+  getPqSorvelPort,
+  quoteSessionRegistry,
+  type PqSessionParams,
+  type PqSorvelPort,
+  type QuoteRealtimePort,
+  type QuoteSessionInput,
+  type QuoteSessionSnapshot,
+  type QuoteSessionStatus,
+} from './services/quoteSession';
+export { QUOTE_SESSION_RELEASE_REASON, useQuoteSession, type UseQuoteSessionOptions, type UseQuoteSessionResult } from './state/useQuoteSession';
+export { feeForSpeed, feePriorityOf, feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './services/engine/feeSpeed';
+export { MAX_MULTIPLIER, MIN_MULTIPLIER, applyNetfeeMultiplier, readNetfeeMultiplier, resolveNetfeeReserve, type NetfeeReserveDeps } from './services/engine/netfeeReserve';
+export { ROUTER_ENGINE_ID, createRouterEngine, engineFor, engineForQuoteId, isRelayMintedQuote, missingSellCheckoutPresenter, type RouterEngines } from './services/engine/routerEngine';
+export {
+  EMPTY_SWAP_ADDRESSES,
+  type FactsOptions,
+  type PriceQuote,
+  type QuoteRequest,
+  type SwapAddresses,
+  type SwapEngine,
+  type SwapExecutionEvent,
+  type SwapExecutionRun,
+  type SwapperFee,
+} from './services/modules/swapEngineRecords';
+export {
+  DEFAULT_SWAP_OPTIONS,
+  MAX_CUSTOM_SLIPPAGE_PERCENT,
+  MIN_CUSTOM_SLIPPAGE_PERCENT,
+  boundCustomSlippage,
+  createSettingsModule,
+  type SwapOptions,
+  type SwapSettingsModule,
+} from './services/modules/settingsModule';
+export { createNetworksModule, type SwapNetworksModule } from './services/modules/networksModule';
+export { EMPTY_INTENT, amountIntentEquals, parseSwapIntent, withBasis, type SwapIntent, type SwapIntentMode } from './state/swapIntent';
+export {
+  SwapProvider,
+  initialSwapState,
+  swapReducer,
+  useSwapContext,
+  useSwapDispatch,
+  useSwapModules,
+  useSwapSettingsActions,
+  useSwapState,
+  useSwapWalletId,
+  type SwapAction,
+  type SwapModules,
+  type SwapState,
+} from './state/swapContext';
+export { readWinner, toPqQuote } from './api/pqQuote';
+export { serializeSessionParams } from './services/quoteSession';
+export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
+export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';

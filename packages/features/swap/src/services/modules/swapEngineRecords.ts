@@ -1,0 +1,77 @@
+import type { SwapAmount, SwapAsset } from '../amounts/amountTypes';
+import type { FeeSpeedPresetId } from '../values/feeSpeedPresets';
+import type { FiatValue } from '../values/priceSideRules';
+import type { QuoteId, SwapAssetId } from '../values/swapIds';
+
+export type { SwapAmount, SwapAsset } from '../amounts/amountTypes';
+
+/** What a quote asks for: the pair, the raw sell amount and how the trade may be executed. */
+export type QuoteRequest = {
+  readonly from: SwapAsset;
+  readonly to: SwapAsset;
+  readonly amount: bigint;
+  /** Tolerated slippage in percent; "auto" lets the backend choose. */
+  readonly slippagePercent: 'auto' | number;
+  readonly isMax: boolean;
+  readonly unlimitedApproval: boolean;
+};
+
+export type SwapperFeeDiscountReason = 'bronze_benefit' | 'silver_benefit' | 'gold_benefit' | 'discount_applied';
+
+export type SwapperFee = {
+  readonly fee: SwapAmount;
+  readonly feeFiat: FiatValue | null;
+  readonly tokenIconUrl: string | null;
+  readonly discount: { readonly percent: number; readonly reason: SwapperFeeDiscountReason } | null;
+};
+
+/** An engine's price for a request; its id keys every later call about the quote. */
+export type PriceQuote = {
+  readonly id: QuoteId;
+  readonly sell: SwapAmount;
+  readonly buy: SwapAmount;
+  /** End of validity, milliseconds since the epoch. */
+  readonly expiresAt: number;
+  readonly providerName: string;
+  readonly providerId: string | null;
+  readonly resolvedSlippagePercent?: number;
+  readonly providerIconUrl: string | null;
+  readonly swapperFee: SwapperFee | null;
+  readonly networkFee: SwapAmount | null;
+  readonly buyFiat: FiatValue | null;
+  readonly sellFiat: FiatValue | null;
+};
+
+export type SwapAddresses = { readonly fromAddress: string; readonly fromDomain: string; readonly toAddress: string; readonly toDomain: string };
+
+export const EMPTY_SWAP_ADDRESSES: SwapAddresses = Object.freeze({ fromAddress: '', fromDomain: '', toAddress: '', toDomain: '' });
+
+export type FactsOptions = { readonly feeTokenId: SwapAssetId | null; readonly feeSpeed: FeeSpeedPresetId; readonly depth?: unknown };
+
+/** What the execution reports while it runs the quote's steps. */
+export type SwapExecutionEvent =
+  | { readonly kind: 'step_started'; readonly index: number }
+  | { readonly kind: 'step_broadcast'; readonly index: number; readonly txHash: string }
+  | { readonly kind: 'order_created'; readonly stepId: string }
+  | { readonly kind: 'completed'; readonly txHash: string | null }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** The narrow run the execution session hands an engine: the plan's steps and the order hook called before the first broadcast. */
+export type SwapExecutionRun = {
+  readonly steps: readonly unknown[];
+  readonly createOrder?: (stepId: string) => Promise<void>;
+};
+
+/** The one quote-and-execute interface of the router and of each engine behind it. */
+export type SwapEngine = {
+  readonly id: string;
+  quote(request: QuoteRequest, signal: AbortSignal): Promise<PriceQuote>;
+  maxSellable(from: SwapAsset, to: SwapAsset): Promise<SwapAmount>;
+  facts(quoteId: QuoteId, options: FactsOptions): Promise<unknown>;
+  feeOptions(quoteId: QuoteId, options: unknown): Promise<unknown>;
+  feeSpeedPresets(quoteId: QuoteId): Promise<unknown>;
+  executeSteps(quoteId: QuoteId, run: SwapExecutionRun, onEvent: (event: SwapExecutionEvent) => void): Promise<void>;
+  ingestCommittedStep?(quote: PriceQuote, step: unknown, options?: unknown): Promise<void> | void;
+  supportsProactiveQuotes?(from: SwapAsset, to: SwapAsset): boolean | undefined;
+  resolveSwapAddresses?(from: SwapAsset, to: SwapAsset): Promise<SwapAddresses | undefined> | SwapAddresses | undefined;
+};

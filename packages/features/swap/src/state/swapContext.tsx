@@ -1,0 +1,58 @@
+import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
+
+import type { SwapNetworksModule } from '../services/modules/networksModule';
+import type { SwapOptions, SwapSettingsModule } from '../services/modules/settingsModule';
+import type { SwapEngine } from '../services/modules/swapEngineRecords';
+import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
+import type { SwapAssetId } from '../services/values/swapIds';
+import { initialSwapState, swapReducer, type SwapAction, type SwapState } from './swapState';
+import type { useQuoteSession } from './useQuoteSession';
+
+export * from './swapState';
+
+/** The members of the swap module set the screens reach through the provider. */
+export type SwapModules = {
+  readonly engine: SwapEngine;
+  readonly settings: SwapSettingsModule;
+  readonly networks: SwapNetworksModule;
+  readonly proactiveQuotes: typeof useQuoteSession;
+};
+
+type SwapContextValue = { readonly modules: SwapModules; readonly state: SwapState; readonly dispatch: Dispatch<SwapAction>; readonly walletId: string };
+
+const SwapContext = createContext<SwapContextValue | null>(null);
+
+export function SwapProvider({ modules, walletId, children }: { readonly modules: SwapModules; readonly walletId: string; readonly children: ReactNode }): React.JSX.Element {
+  const [state, dispatch] = useReducer(swapReducer, modules.settings, (settings) => initialSwapState(settings.read()));
+  const value = useMemo(() => ({ modules, state, dispatch, walletId }), [modules, state, walletId]);
+  return <SwapContext.Provider value={value}>{children}</SwapContext.Provider>;
+}
+
+export function useSwapContext(): SwapContextValue {
+  const value = useContext(SwapContext);
+  if (value === null) throw new Error('useSwapContext must be used inside a SwapProvider');
+  return value;
+}
+
+export const useSwapModules = (): SwapModules => useSwapContext().modules;
+export const useSwapState = (): SwapState => useSwapContext().state;
+export const useSwapDispatch = (): Dispatch<SwapAction> => useSwapContext().dispatch;
+export const useSwapWalletId = (): string => useSwapContext().walletId;
+
+/** Settings setters: the settings module stores the value first, and the state takes what it kept (a bounded slippage, say). */
+export function useSwapSettingsActions() {
+  const { modules, dispatch } = useSwapContext();
+  return useMemo(() => {
+    const write = (patch: Partial<SwapOptions>): SwapOptions => {
+      modules.settings.write(patch);
+      return modules.settings.read();
+    };
+    return {
+      setSlippage: (percent: 'auto' | number) => dispatch({ type: 'setSlippage', percent: write({ slippagePercent: percent }).slippagePercent }),
+      setUnlimitedApproval: (unlimited: boolean) => dispatch({ type: 'setUnlimitedApproval', unlimited: write({ unlimitedApproval: unlimited }).unlimitedApproval }),
+      setFeeToken: (id: SwapAssetId | null) => dispatch({ type: 'setFeeToken', id: write({ feeTokenId: id }).feeTokenId }),
+      setFeeSpeed: (presetId: FeeSpeedPresetId) => dispatch({ type: 'setFeeSpeed', presetId: write({ feeSpeed: presetId }).feeSpeed }),
+      setSolanaTurbo: (enabled: boolean) => dispatch({ type: 'setSolanaTurbo', enabled: write({ solanaTurbo: enabled }).solanaTurbo }),
+    };
+  }, [modules, dispatch]);
+}
