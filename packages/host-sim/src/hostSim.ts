@@ -242,6 +242,7 @@ export class HostSim {
         guard('capture');
       },
       handleDeeplink: (url: string) => record('handleDeeplink', [url]),
+      openNetworkSelector: () => record('openNetworkSelector', []),
       openURL: (url: string) => record('openURL', [url]),
       localize: (key: string, args: unknown[]) => {
         record('localize', [key, args]);
