@@ -34,7 +34,7 @@ describe('useNativeNetworkSelector', () => {
   it('calls the latest callback without re-registering, and removes both listeners when disabled', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(({ onNetworkSelected, enabled }) => useNativeNetworkSelector({ onNetworkSelected, onDismiss: jest.fn(), enabled }), {
+    const { rerender } = renderHook(({ onNetworkSelected, enabled }: { onNetworkSelected: jest.Mock; enabled: boolean }) => useNativeNetworkSelector({ onNetworkSelected, onDismiss: jest.fn(), enabled }), {
       initialProps: { onNetworkSelected: first, enabled: true },
     });
     rerender({ onNetworkSelected: second, enabled: true });
@@ -106,7 +106,7 @@ describe('useExplorerPromptUrl', () => {
   });
 
   it('drops a late host answer once the chain has changed', async () => {
-    const { result, rerender } = renderHook(({ chain }) => useExplorerPromptUrl(accounts, chain), { initialProps: { chain: 'solana' } });
+    const { result, rerender } = renderHook(({ chain }: { chain: string }) => useExplorerPromptUrl(accounts, chain), { initialProps: { chain: 'solana' } });
     rerender({ chain: 'ethereum' });
     await settle();
     expect(result.current).toMatch(/explorer\.example\/address\/0xabc/);

@@ -7,11 +7,12 @@ import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawa
 import { ToastProvider } from '@mivrawallet/ui';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
 
+import { HistoryScreen, TRANSACTION_HISTORY_PAGE } from '../../historyScreen/HistoryScreen';
 import { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './TransactionDetailScreen';
 
 export type TransactionRouteProps = { readonly page: string; readonly page_props: Readonly<Record<string, unknown>> | undefined };
 
-type TransactionParamList = { [TRANSACTION_DETAIL_PAGE]: TransactionDetailParams | undefined };
+type TransactionParamList = { [TRANSACTION_DETAIL_PAGE]: TransactionDetailParams | undefined; [TRANSACTION_HISTORY_PAGE]: Readonly<Record<string, unknown>> | undefined };
 
 const Stack = createNativeStackNavigator<TransactionParamList>();
 
@@ -22,8 +23,9 @@ function DetailRoute({ route }: NativeStackScreenProps<TransactionParamList, typ
 /** The feature's stack, opened on the page the host named with its properties as parameters. */
 export function TransactionNavigator({ routeProps }: { readonly routeProps: TransactionRouteProps }) {
   return (
-    <Stack.Navigator initialRouteName={TRANSACTION_DETAIL_PAGE} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={routeProps.page === TRANSACTION_HISTORY_PAGE ? TRANSACTION_HISTORY_PAGE : TRANSACTION_DETAIL_PAGE} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={TRANSACTION_DETAIL_PAGE} component={DetailRoute} initialParams={routeProps.page_props} />
+      <Stack.Screen name={TRANSACTION_HISTORY_PAGE} component={HistoryScreen} initialParams={routeProps.page_props} />
     </Stack.Navigator>
   );
 }
