@@ -2,6 +2,7 @@ import type { HistorySection, HistoryTransaction } from '../history/records';
 import { EMPTY_FILTER_SELECTION } from '../kits/filterSelection';
 import { formatDefaultMessage } from '../descriptions/labels';
 import { ordersCountsSubtitle } from '../orderList/ordersEntry';
+import { uniqueHistoryRows } from './useHistoryList';
 import { HISTORY_FILTER_DEFAULT, historyFilterToSelection, pickExplorerPromptChain, pickSingleActiveOrder, selectionToHistoryFilter, TOGGLE_DUST } from './historyFilter';
 
 const row = (chain: string): HistoryTransaction => ({
@@ -64,5 +65,17 @@ describe('ordersCountsSubtitle', () => {
     [0, 3, '3 open'],
   ])('%i pending and %i open give "%s"', (pending, open, expected) => {
     expect(ordersCountsSubtitle(formatDefaultMessage, pending, open)).toBe(expected);
+  });
+});
+
+describe('uniqueHistoryRows', () => {
+  it('keeps each transaction once across pages, whatever the case of its hash, and keeps the order', () => {
+    const eth = row('ethereum');
+    const pages = [{ rows: [eth, row('solana')] }, { rows: [{ ...eth, hash: eth.hash.toUpperCase(), amount: '9' }, row('tron')] }];
+    expect(uniqueHistoryRows(pages).map((r) => `${r.chain}:${r.amount}`)).toEqual(['ethereum:1', 'solana:1', 'tron:1']);
+  });
+
+  it('keeps the same hash on two chains apart', () => {
+    expect(uniqueHistoryRows([{ rows: [row('ethereum'), { ...row('ethereum'), chain: 'arbitrum' }] }])).toHaveLength(2);
   });
 });

@@ -31,6 +31,21 @@ async function assetInfoOf(page: HistoryPage, lookup: AssetLookup): Promise<Asse
   return map;
 }
 
+/** The rows of all pages read so far, each transaction once: windows and pages may repeat one at their edges. */
+export function uniqueHistoryRows(pages: readonly { readonly rows: readonly HistoryTransaction[] }[]): HistoryTransaction[] {
+  const seen = new Set<string>();
+  const rows: HistoryTransaction[] = [];
+  for (const page of pages) {
+    for (const row of page.rows) {
+      const key = `${row.chain}:${row.hash.toLowerCase()}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
 export type HistoryListState = {
   readonly accounts: readonly ExplorerAccount[];
   readonly sections: readonly HistorySection[];
@@ -74,7 +89,7 @@ export function useHistoryList(walletId: string, chain: string | null, lookupAss
     select: (data) => data.pages,
   });
 
-  const sections = useMemo(() => groupByDate((query.data ?? []).flatMap((loaded) => loaded.rows)), [query.data]);
+  const sections = useMemo(() => groupByDate(uniqueHistoryRows(query.data ?? [])), [query.data]);
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
   return {
     accounts,
