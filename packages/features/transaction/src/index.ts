@@ -175,6 +175,7 @@ export { AmountHero, AmountSubline, DetailsPrompt, ExplorerPrompt, NetworkChip, 
 export { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, HistoryScreen, historyScreenVersion, OrderSystemActivityScreenV1, OrderSystemActivityScreenV2, TRANSACTION_HISTORY_PAGE, TransactionHistoryScreen } from './historyScreen/HistoryScreen';
 export { HistoryOrderDetailSheet, HistoryOrderDetailSheetContent, HistoryOrderRow, HistoryOrdersList, swapSide, type OrderSide } from './orderList/HistoryOrdersList';
 export { OrdersActivityRow, OrdersList, type OrdersListProps } from './orderList/OrdersList';
+export { LIMIT_ORDER_DETAIL_PAGE, LimitOrderDetailScreen } from './screens/orders/LimitOrderDetailScreen';
 export { ORDER_SYSTEM_ORDERS_PAGE, OrderSystemOrdersRouteScreen, OrderSystemOrdersScreenV1, OrderSystemOrdersScreenV2, ordersScreenVersion } from './screens/orders/OrderSystemOrdersScreen';
 export { useExplorerPromptUrl } from './historyScreen/useExplorerPromptUrl';
 export { useNativeNetworkSelector, type NativeNetworkSelection } from './historyScreen/useNativeNetworkSelector';

@@ -8,6 +8,7 @@ import { ToastProvider } from '@mivrawallet/ui';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
 
 import { HistoryScreen, TRANSACTION_HISTORY_PAGE } from '../../historyScreen/HistoryScreen';
+import { LIMIT_ORDER_DETAIL_PAGE, LimitOrderDetailScreen } from '../orders/LimitOrderDetailScreen';
 import { ORDER_SYSTEM_ORDERS_PAGE, OrderSystemOrdersRouteScreen } from '../orders/OrderSystemOrdersScreen';
 import { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './TransactionDetailScreen';
 
@@ -15,6 +16,7 @@ export type TransactionRouteProps = { readonly page: string; readonly page_props
 
 type TransactionParamList = { [TRANSACTION_DETAIL_PAGE]: TransactionDetailParams | undefined; [TRANSACTION_HISTORY_PAGE]: Readonly<Record<string, unknown>> | undefined;
   [ORDER_SYSTEM_ORDERS_PAGE]: Readonly<Record<string, unknown>> | undefined;
+  [LIMIT_ORDER_DETAIL_PAGE]: Readonly<Record<string, unknown>> | undefined;
 };
 
 const Stack = createNativeStackNavigator<TransactionParamList>();
@@ -24,7 +26,7 @@ function DetailRoute({ route }: NativeStackScreenProps<TransactionParamList, typ
 }
 
 function initialRoute(page: string): keyof TransactionParamList {
-  if (page === TRANSACTION_HISTORY_PAGE || page === ORDER_SYSTEM_ORDERS_PAGE) return page;
+  if (page === TRANSACTION_HISTORY_PAGE || page === ORDER_SYSTEM_ORDERS_PAGE || page === LIMIT_ORDER_DETAIL_PAGE) return page;
   return TRANSACTION_DETAIL_PAGE;
 }
 
@@ -35,6 +37,7 @@ export function TransactionNavigator({ routeProps }: { readonly routeProps: Tran
       <Stack.Screen name={TRANSACTION_DETAIL_PAGE} component={DetailRoute} initialParams={routeProps.page_props} />
       <Stack.Screen name={TRANSACTION_HISTORY_PAGE} component={HistoryScreen} initialParams={routeProps.page_props} />
       <Stack.Screen name={ORDER_SYSTEM_ORDERS_PAGE} component={OrderSystemOrdersRouteScreen} initialParams={routeProps.page_props} />
+      <Stack.Screen name={LIMIT_ORDER_DETAIL_PAGE} component={LimitOrderDetailScreen} initialParams={routeProps.page_props} />
     </Stack.Navigator>
   );
 }
