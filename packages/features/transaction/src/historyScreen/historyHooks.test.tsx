@@ -54,6 +54,16 @@ describe('useNativeNetworkSelector', () => {
   });
 });
 
+describe('useNativeNetworkSelector without a host', () => {
+  it('is unavailable and opens nothing when the host has no app module', () => {
+    const { result } = renderHook(() => useNativeNetworkSelector({ onNetworkSelected: jest.fn(), onDismiss: jest.fn() }));
+    expect(result.current.isAvailable).toBe(false);
+    expect(() => result.current.openNetworkSelector()).not.toThrow();
+    // The shared teardown uninstalls a host.
+    host = installHostSim();
+  });
+});
+
 describe('useExplorerPromptUrl', () => {
   let module: SimTransactionModule;
   let restoreTables: () => void;
