@@ -12,6 +12,7 @@ import {
   OrderDetailSheetPage,
   Transaction,
   TRANSACTION_DETAIL_PAGE,
+  TRANSACTION_HISTORY_PAGE,
   TransactionFeatureScreen,
 } from '@mivrawallet/transaction';
 
@@ -30,6 +31,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: PAYMENTS_DEV_MENU_PAGE, component: PaymentsDevMenuFeatureScreen, featureRoot: PaymentsDevMenu },
     { name: 'sell-screen-rn-revamp', component: SellFeatureScreen, featureRoot: SellScreenRnRevamp },
     { name: TRANSACTION_DETAIL_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
+    { name: TRANSACTION_HISTORY_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
     { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
   ],

@@ -8,9 +8,20 @@ export const OPEN_SEND_FLOW_EVENT = 'NativeAppModule.openSendFlow';
 /** The host has left a receive request for the home to pick up. */
 export const OPEN_RECEIVE_FLOW_EVENT = 'NativeAppModule.openReceiveFlow';
 
+/** The host's network selector: a chosen network (JSON text, or null for all networks) or a dismissal. */
+export const NETWORK_SELECTOR_EVENTS = Object.freeze({
+  NETWORK_SELECTED: 'NativeAppModule.networkSelected',
+  DISMISSED: 'NativeAppModule.networkSelectorDismissed',
+} as const);
+
+export type AppModuleEventName =
+  | typeof OPEN_SEND_FLOW_EVENT
+  | typeof OPEN_RECEIVE_FLOW_EVENT
+  | (typeof NETWORK_SELECTOR_EVENTS)[keyof typeof NETWORK_SELECTOR_EVENTS];
+
 /** The app module's events. */
 export const AppModuleEventEmitter = {
-  addListener(name: typeof OPEN_SEND_FLOW_EVENT | typeof OPEN_RECEIVE_FLOW_EVENT, listener: NativeEventListener): { remove(): void } {
+  addListener(name: AppModuleEventName, listener: NativeEventListener): { remove(): void } {
     return { remove: subscribeNativeEvent(name, listener) };
   },
 };
@@ -32,6 +43,14 @@ function textOrNull(value: unknown): string | null {
  * registers its modules late is still reached.
  */
 export const NativeAppModule = {
+  /** Whether the host can open its network selector. */
+  hasOpenNetworkSelector(): boolean {
+    return getNativeFunction(NATIVE_APP_MODULE, 'openNetworkSelector') !== null;
+  },
+  /** Asks the host to open its network selector; its answer comes as an event. Nothing without the host's operation. */
+  openNetworkSelector(): void {
+    getNativeFunction(NATIVE_APP_MODULE, 'openNetworkSelector')?.();
+  },
   /** Records one analytics event in the host; nothing is awaited. */
   capture(event: string, properties: Record<string, unknown>): void {
     required('capture')(event, properties);

@@ -23,7 +23,7 @@ export {
   type NativeFunction,
   type NativeModuleResolver,
 } from './nativeModules';
-export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT } from './appModule';
+export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, type AppModuleEventName } from './appModule';
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';

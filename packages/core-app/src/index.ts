@@ -153,7 +153,7 @@ export {
   type SettledSend,
 } from './stores/pendingSends';
 export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
-export { resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
+export { resolveAccountUrlViaAssetModule, resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
 export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './links/deeplinks';
 

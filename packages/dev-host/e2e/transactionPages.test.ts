@@ -87,6 +87,25 @@ describe('the transaction pages', () => {
     }
   });
 
+  test('transaction-history: the demo transfer under its day, its detail sheet on a press', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
+      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.match(await page.getByTestId('transaction-row').first().innerText(), /0\.25 ETH/);
+      assert.ok(await page.getByTestId('transaction-section-header').first().isVisible(), 'the day header stands over the row');
+      await shot(page, 'transaction-history');
+      await page.getByTestId('transaction-row').first().click();
+      await within(page.getByTestId('transaction-detail-sheet').waitFor({ state: 'visible', timeout: 30_000 }));
+      await shot(page, 'transaction-history-detail-sheet');
+      assertClean(watch);
+    } finally {
+      await page.close();
+    }
+  });
+
   test('order-detail: an open limit order with its cancel action, and the failure details with copy', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const watch = watchPage(page);

@@ -70,7 +70,10 @@ export async function startDevHost({
     hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
     hostSim.addSecurityRoutes(gateway).answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
-    hostSim.addTxhubRoutes(gateway).answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
+    const txhub = hostSim.addTxhubRoutes(gateway);
+    txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
+    // The history page lists the same transfer.
+    txhub.answer('bulkHistory', { body: { data: [demoTx], meta: {} } });
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     providerPages = await startBuyStubs(hostSim, gateway);

@@ -244,6 +244,7 @@ export class HostSim {
         guard('capture');
       },
       handleDeeplink: (url: string) => record('handleDeeplink', [url]),
+      openNetworkSelector: () => record('openNetworkSelector', []),
       openURL: (url: string) => record('openURL', [url]),
       localize: (key: string, args: unknown[]) => {
         record('localize', [key, args]);

@@ -50,4 +50,5 @@ export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, 
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
 export { SimAppFlowRequests, installAppFlowRequests } from './appFlowEvents';
+export { SimNetworkSelector, installNetworkSelector } from './networkSelector';
 export { SimCrashReporter, installCrashReporter, type SimCrashReport } from './crashReporter';

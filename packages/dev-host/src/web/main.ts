@@ -79,7 +79,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
   new SimNftModule(host).install();
   // The NFT gallery asks for the collections of the active wallet's accounts.
-  if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail') installAssetModule(host);
+  if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail' || initialProps.page === 'transaction-history') installAssetModule(host);
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

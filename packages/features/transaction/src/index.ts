@@ -112,6 +112,7 @@ export {
   dateGroupLabel,
   groupActivitiesIntoRows,
   nextFilterValue,
+  ordersCountsSubtitle,
   ordersEntrySummary,
   SKELETON_ROWS,
   type CustomDateRange,
@@ -160,5 +161,23 @@ export {
 export { DetailRow, OrdersTabBar, OrdersTabButton, type OrdersTab, type OrdersTabButtonProps } from './orderList/OrdersTabBar';
 export { useTransactionDetail, type TransactionDetailInput, type TransactionDetailState } from './detail/useTransactionDetail';
 export { RecipientAddressPopover, statusMessage, TransactionDetailsCard, TransactionFeeCard, type FeeRow, type RecipientAddressPopoverProps, type TransactionDetailsCardProps } from './detailCards/TransactionCards';
+export {
+  HISTORY_FILTER_DEFAULT,
+  historyFilterToSelection,
+  pickExplorerPromptChain,
+  pickSingleActiveOrder,
+  selectionToHistoryFilter,
+  TOGGLE_DUST,
+  type ExplorerAccount,
+  type HistoryFilter,
+} from './historyScreen/historyFilter';
+export { AmountHero, AmountSubline, DetailsPrompt, ExplorerPrompt, NetworkChip, SwapTransactionRow, TRANSACTION_STATUS_HELP_URL, TransactionDetailContent, TransactionDetailSheet, TransactionRow, TransactionSectionHeader } from './historyScreen/HistoryParts';
+export { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, HistoryScreen, historyScreenVersion, OrderSystemActivityScreenV1, OrderSystemActivityScreenV2, TRANSACTION_HISTORY_PAGE, TransactionHistoryScreen } from './historyScreen/HistoryScreen';
+export { HistoryOrderDetailSheet, HistoryOrderDetailSheetContent, HistoryOrderRow, HistoryOrdersList, swapSide, type OrderSide } from './orderList/HistoryOrdersList';
+export { OrdersActivityRow, OrdersList, type OrdersListProps } from './orderList/OrdersList';
+export { LIMIT_ORDER_DETAIL_PAGE, LimitOrderDetailScreen } from './screens/orders/LimitOrderDetailScreen';
+export { ORDER_SYSTEM_ORDERS_PAGE, OrderSystemOrdersRouteScreen, OrderSystemOrdersScreenV1, OrderSystemOrdersScreenV2, ordersScreenVersion } from './screens/orders/OrderSystemOrdersScreen';
+export { useExplorerPromptUrl } from './historyScreen/useExplorerPromptUrl';
+export { useNativeNetworkSelector, type NativeNetworkSelection } from './historyScreen/useNativeNetworkSelector';
 export { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './screens/detail/TransactionDetailScreen';
 export { Transaction, TransactionFeatureScreen, TransactionLoadingScreen, TransactionNavigator, type TransactionRouteProps } from './screens/detail/Transaction';

@@ -26,6 +26,14 @@ export function ordersEntrySummary(format: MessageFormatter, openCount: number, 
   return { inlineSinglePending: false };
 }
 
+/** The history's count line: the pending part, then the open part, each only when above 0. */
+export function ordersCountsSubtitle(format: MessageFormatter, pendingCount: number, openCount: number): string {
+  const parts: string[] = [];
+  if (pendingCount > 0) parts.push(format(COUNT_PENDING, { count: pendingCount }));
+  if (openCount > 0) parts.push(format(COUNT_OPEN, { count: openCount }));
+  return parts.join(' · ');
+}
+
 export type DateGroupLabels = { readonly today: string; readonly yesterday: string };
 
 const DAY_MS = 86_400_000;

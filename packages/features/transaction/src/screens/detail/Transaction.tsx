@@ -7,11 +7,17 @@ import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawa
 import { ToastProvider } from '@mivrawallet/ui';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
 
+import { HistoryScreen, TRANSACTION_HISTORY_PAGE } from '../../historyScreen/HistoryScreen';
+import { LIMIT_ORDER_DETAIL_PAGE, LimitOrderDetailScreen } from '../orders/LimitOrderDetailScreen';
+import { ORDER_SYSTEM_ORDERS_PAGE, OrderSystemOrdersRouteScreen } from '../orders/OrderSystemOrdersScreen';
 import { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './TransactionDetailScreen';
 
 export type TransactionRouteProps = { readonly page: string; readonly page_props: Readonly<Record<string, unknown>> | undefined };
 
-type TransactionParamList = { [TRANSACTION_DETAIL_PAGE]: TransactionDetailParams | undefined };
+type TransactionParamList = { [TRANSACTION_DETAIL_PAGE]: TransactionDetailParams | undefined; [TRANSACTION_HISTORY_PAGE]: Readonly<Record<string, unknown>> | undefined;
+  [ORDER_SYSTEM_ORDERS_PAGE]: Readonly<Record<string, unknown>> | undefined;
+  [LIMIT_ORDER_DETAIL_PAGE]: Readonly<Record<string, unknown>> | undefined;
+};
 
 const Stack = createNativeStackNavigator<TransactionParamList>();
 
@@ -19,11 +25,19 @@ function DetailRoute({ route }: NativeStackScreenProps<TransactionParamList, typ
   return <TransactionDetailScreen params={route.params} />;
 }
 
+function initialRoute(page: string): keyof TransactionParamList {
+  if (page === TRANSACTION_HISTORY_PAGE || page === ORDER_SYSTEM_ORDERS_PAGE || page === LIMIT_ORDER_DETAIL_PAGE) return page;
+  return TRANSACTION_DETAIL_PAGE;
+}
+
 /** The feature's stack, opened on the page the host named with its properties as parameters. */
 export function TransactionNavigator({ routeProps }: { readonly routeProps: TransactionRouteProps }) {
   return (
-    <Stack.Navigator initialRouteName={TRANSACTION_DETAIL_PAGE} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRoute(routeProps.page)} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={TRANSACTION_DETAIL_PAGE} component={DetailRoute} initialParams={routeProps.page_props} />
+      <Stack.Screen name={TRANSACTION_HISTORY_PAGE} component={HistoryScreen} initialParams={routeProps.page_props} />
+      <Stack.Screen name={ORDER_SYSTEM_ORDERS_PAGE} component={OrderSystemOrdersRouteScreen} initialParams={routeProps.page_props} />
+      <Stack.Screen name={LIMIT_ORDER_DETAIL_PAGE} component={LimitOrderDetailScreen} initialParams={routeProps.page_props} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+
+import type { HistoryTransaction } from '../history/records';
+import { AmountHero, TransactionDetailSheet } from './HistoryParts';
+
+let host: HostSim;
+beforeEach(() => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  installTestRuntime();
+});
+afterEach(() => {
+  resetRuntimeForTests();
+  host.uninstall();
+});
+
+function renderWithApp(element: ReactElement) {
+  return render(
+    <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
+      <ThemeProvider initialMode="light">{element}</ThemeProvider>
+    </AppProviders>,
+  );
+}
+
+const base: HistoryTransaction = {
+  hash: '0xabc', chain: 'ethereum', date: '2026-12-01T10:00:00Z', status: 'completed', type: 'transfer', direction: 'out',
+  assetId: 'c60', amountRaw: '1500000000000000000', amount: '1.5', symbol: 'ETH', subtitle: 'To: 0x22...2222',
+};
+
+describe('AmountHero', () => {
+  it.each<[string, Partial<HistoryTransaction>, string]>([
+    ['"Unlimited" over the symbol for an unlimited approval', { type: 'approve', isUnlimited: true, amount: '', fiatAmount: '≈ $9.00', symbol: 'USDT' }, 'UnlimitedUSDT'],
+    ['the fiat amount over the amount', { fiatAmount: '≈ $4,500.00' }, '≈ $4,500.001.5'],
+    ['the amount alone without a fiat amount', {}, '1.5'],
+    ['the symbol when there is no amount', { amount: '' }, 'ETH'],
+    ['an em dash when there is nothing at all', { amount: '', symbol: '' }, '—'],
+  ])('shows %s', async (_case, change, expected) => {
+    renderWithApp(<AmountHero transaction={{ ...base, ...change }} />);
+    expect(await screen.findByTestId('transaction-detail-amount')).toHaveTextContent(expected);
+  });
+});
+
+describe('TransactionDetailSheet', () => {
+  it('renders nothing without a record, even when visible', async () => {
+    renderWithApp(
+      <>
+        <Text testID="beside">beside</Text>
+        <TransactionDetailSheet visible onClose={jest.fn()} transaction={undefined} />
+      </>,
+    );
+    // The providers have drawn their children once the sibling shows.
+    await screen.findByTestId('beside');
+    expect(screen.queryByTestId('transaction-detail-sheet')).toBeNull();
+    expect(screen.queryByTestId('transaction-detail-amount')).toBeNull();
+  });
+
+  it('holds the record\'s detail when there is one', async () => {
+    renderWithApp(<TransactionDetailSheet visible onClose={jest.fn()} transaction={base} />);
+    expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
+    expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent('1.5');
+    expect(screen.getByTestId('transaction-details-card')).toBeTruthy();
+  });
+});

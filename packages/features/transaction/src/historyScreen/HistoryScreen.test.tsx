@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addTxhubRoutes, installAssetModule, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
+
+import { Transaction } from '../screens/detail/Transaction';
+import { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, historyScreenVersion, type HistoryVersion } from './HistoryScreen';
+
+describe('historyScreenVersion', () => {
+  it.each<[string, readonly string[], HistoryVersion]>([
+    ['the second activity version when the phase-4 flag is on, whatever the other says', [HISTORY_PHASE4_FLAG], 'order-system-v2'],
+    ['the second activity version with both flags on', [HISTORY_PHASE4_FLAG, HISTORY_ORDERS_ENTRY_V2_FLAG], 'order-system-v2'],
+    ['the first activity version with only the orders-entry flag', [HISTORY_ORDERS_ENTRY_V2_FLAG], 'order-system-v1'],
+    ['the transaction list with neither', [], 'transactions'],
+  ])('picks %s', (_case, on, expected) => {
+    expect(historyScreenVersion((name) => on.includes(name))).toBe(expected);
+  });
+});
+
+describe('the transaction history page', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let routes: RestRoutes;
+  let restoreBase: () => void;
+  let selector: SimNetworkSelector;
+
+  beforeEach(async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+    installAssetModule(host);
+    selector = installNetworkSelector();
+    gateway = await startStubGateway({ credentials: host.credentials });
+    routes = addTxhubRoutes(gateway);
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    installTestRuntime();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    resetRuntimeForTests();
+    restoreBase();
+    selector.uninstall();
+    host.uninstall();
+    await gateway.close();
+  });
+
+  const open = () => render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: 'w1' }} />);
+
+  it('asks the hub for the wallet\'s accounts and shows the empty state when it has nothing', async () => {
+    open();
+    await waitFor(() => expect(routes.of('bulkHistory')).toHaveLength(1));
+    expect(await screen.findByText('No activity yet')).toBeTruthy();
+    const body: unknown = routes.of('bulkHistory')[0]?.body;
+    expect(body).toMatchObject({ addresses: expect.arrayContaining([expect.objectContaining({ chain: 'ethereum' })]) });
+  });
+
+  it('shows a hub transfer as a row under its day and opens its detail sheet on a press', async () => {
+    routes.answer('bulkHistory', {
+      body: {
+        data: [{ hash: '0xabc', chain: 'ethereum', status: 'completed', created_at: '2026-12-01T10:00:00.000Z', events: [{ type: 'transfer', data: { asset: 'c60', value: '1500000000000000000', direction: 'incoming', from: '0x' + '11'.repeat(20), to: '0x' + '22'.repeat(20) } }], fees: [] }],
+        meta: {},
+      },
+    });
+    open();
+    const row = await screen.findByTestId('transaction-row');
+    expect(screen.getByTestId('transaction-section-header')).toBeTruthy();
+    expect(row).toHaveTextContent(/1\.5 ETH/);
+    expect(screen.queryByTestId('transaction-detail-sheet')).toBeNull();
+    fireEvent.press(row);
+    expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
+    expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent(/1\.5/);
+  });
+
+  it('narrows the list to the network the host picked and keeps it when a payload is not JSON', async () => {
+    open();
+    await screen.findByTestId('transaction-history-empty');
+    fireEvent.press(screen.getByTestId('transaction-network-chip'));
+    expect(host.calls.of('openNetworkSelector')).toHaveLength(1);
+    await act(async () => selector.select({ chain: 'ethereum', networkName: 'Ethereum' }));
+    expect(await screen.findByTestId('transaction-network-chip')).toHaveTextContent(/Ethereum/);
+    await act(async () => selector.select('{broken'));
+    expect(screen.getByTestId('transaction-network-chip')).toHaveTextContent(/Ethereum/);
+    await screen.findByTestId('transaction-history-empty');
+    const last: unknown = routes.of('bulkHistory').at(-1)?.body;
+    expect(last).toMatchObject({ addresses: [expect.objectContaining({ chain: 'ethereum' })] });
+  });
+});

@@ -1,0 +1,233 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { featureFlag } from '@mivrawallet/core-app';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { orderDetailSheetDeeplink } from '@mivrawallet/swap';
+import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+
+import { chainDisplayName } from '../descriptions/display';
+import type { HistoryTransaction } from '../history/records';
+import { OrderHistoryListLayout, type OrderHistoryListRow } from '../kits/OrderHistoryList';
+import type { OrderSystemActivity } from '../orders/activityRecords';
+import { activeOrderRows, groupActivitiesIntoRows, ordersCountsSubtitle, SKELETON_ROWS } from '../orderList/ordersEntry';
+import { useOrderActivityRowBuilder } from '../orderList/orderRows';
+import { useActiveOrders } from '../queries/useActiveOrders';
+import { useOrdersActivity } from '../queries/useOrdersHistory';
+import { transactionTestIDs as ids } from '../testIDs';
+import { HISTORY_FILTER_DEFAULT, pickExplorerPromptChain, type HistoryFilter } from './historyFilter';
+import { ExplorerPrompt, NetworkChip, SwapTransactionRow, TransactionDetailSheet, TransactionRow, TransactionSectionHeader, useDetailSheet } from './HistoryParts';
+import { useExplorerPromptUrl } from './useExplorerPromptUrl';
+import { useHistoryList } from './useHistoryList';
+import { useNativeNetworkSelector, type NativeNetworkSelection } from './useNativeNetworkSelector';
+
+export const TRANSACTION_HISTORY_PAGE = 'transaction-history';
+export const HISTORY_PHASE4_FLAG = 'mobile_order_system_history_phase4_enabled';
+export const HISTORY_ORDERS_ENTRY_V2_FLAG = 'mobile_history_orders_entry_v2_enabled';
+
+export type HistoryVersion = 'order-system-v2' | 'order-system-v1' | 'transactions';
+
+/** Which history to show; read on every render so a flag switched at run time takes effect at once. */
+export function historyScreenVersion(flag: (name: string) => boolean = featureFlag): HistoryVersion {
+  if (flag(HISTORY_PHASE4_FLAG)) return 'order-system-v2';
+  if (!flag(HISTORY_ORDERS_ENTRY_V2_FLAG)) return 'transactions';
+  return 'order-system-v1';
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export type HistoryRouteParams = { readonly walletId?: string; readonly wallet_id?: string; readonly assetId?: string; readonly assetSymbol?: string };
+
+type ScreenProps = NativeStackScreenProps<ParamListBase>;
+
+function routeParams(route: ScreenProps['route']): { walletId: string; assetId: string | undefined; assetSymbol: string | undefined } {
+  const raw: unknown = route.params;
+  const params = typeof raw === 'object' && raw !== null ? Object.fromEntries(Object.entries(raw)) : {};
+  return { walletId: text(params.walletId) ?? text(params.wallet_id) ?? '', assetId: text(params.assetId), assetSymbol: text(params.assetSymbol) };
+}
+
+/** The screen of "transaction-history": one of three histories by the flags. */
+export function HistoryScreen({ navigation, route }: ScreenProps) {
+  const { walletId, assetId, assetSymbol } = routeParams(route);
+  const version = historyScreenVersion();
+  return useMemo(() => {
+    if (version === 'order-system-v2') return <OrderSystemActivityScreenV2 walletAddress={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
+    if (version === 'order-system-v1') return <OrderSystemActivityScreenV1 walletAddress={walletId} assetId={assetId} assetSymbol={assetSymbol} />;
+    return <TransactionHistoryScreen navigation={navigation} route={route} />;
+  }, [version, walletId, assetId, assetSymbol, navigation, route]);
+}
+
+export type OrderSystemActivityProps = { readonly walletAddress: string; readonly assetId?: string | undefined; readonly assetSymbol?: string | undefined };
+
+function openOrder(activity: OrderSystemActivity): void {
+  DefaultBridgingModule.handleDeeplink(orderDetailSheetDeeplink({ orderId: activity.id }));
+}
+
+function OrderSystemActivity({ walletAddress, withActiveOrders }: OrderSystemActivityProps & { readonly withActiveOrders: boolean }) {
+  const { formatMessage } = useIntl();
+  const { colors } = useTheme();
+  const history = useOrdersActivity(walletAddress, walletAddress !== '');
+  const active = useActiveOrders(walletAddress === '' ? undefined : walletAddress, withActiveOrders);
+  const buildRow = useOrderActivityRowBuilder();
+  const rows = useMemo<readonly OrderHistoryListRow[]>(() => {
+    if (history.isPending && walletAddress !== '') return SKELETON_ROWS;
+    const labels = { today: formatMessage({ id: 'common.today', defaultMessage: 'Today' }), yesterday: formatMessage({ id: 'common.yesterday', defaultMessage: 'Yesterday' }) };
+    const activeRows = withActiveOrders
+      ? activeOrderRows([...(active.data?.pending ?? []), ...(active.data?.open ?? [])], formatMessage({ id: 'transaction.orders.active', defaultMessage: 'Active orders' }), (order) => buildRow(order, openOrder))
+      : [];
+    return [...activeRows, ...groupActivitiesIntoRows(history.activities, Date.now(), labels, (activity) => buildRow(activity, openOrder))];
+  }, [history.isPending, history.activities, active.data, withActiveOrders, walletAddress, buildRow, formatMessage]);
+  const subtitle = withActiveOrders ? ordersCountsSubtitle(formatMessage, active.pendingCount, active.openCount) : '';
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>
+      <OrderHistoryListLayout
+        rows={rows}
+        navHeader={<HistoryHeader subtitle={subtitle} />}
+        onEndReached={() => {
+          if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
+        }}
+        testID={ids.history_list}
+      />
+    </View>
+  );
+}
+
+/** The order-system activity with the wallet's active orders above it. */
+export function OrderSystemActivityScreenV2(props: OrderSystemActivityProps) {
+  return <OrderSystemActivity {...props} withActiveOrders />;
+}
+
+/** The order-system activity alone. */
+export function OrderSystemActivityScreenV1(props: OrderSystemActivityProps) {
+  return <OrderSystemActivity {...props} withActiveOrders={false} />;
+}
+
+function HistoryHeader({ subtitle = '' }: { readonly subtitle?: string }) {
+  const { formatMessage } = useIntl();
+  const { colors } = useTheme();
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={() => DefaultBridgingModule.goBack()} accessibilityRole="button" accessibilityLabel={formatMessage({ id: 'common.back', defaultMessage: 'Back' })} testID={ids.history_back_button} hitSlop={12}>
+        <Typography type="UI" variant="Title2">
+          ‹
+        </Typography>
+      </Pressable>
+      <View>
+        <Typography type="UI" variant="Title2">
+          {formatMessage({ id: 'transaction.history.title', defaultMessage: 'Activity' })}
+        </Typography>
+        {subtitle === '' ? null : (
+          <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+            {subtitle}
+          </Typography>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function networkChoice(selection: NativeNetworkSelection | null): { chain: string | null; name?: string; iconUrl?: string } {
+  if (selection === null) return { chain: null };
+  const chain = typeof selection.chain === 'string' ? selection.chain : typeof selection.networkId === 'string' ? selection.networkId : null;
+  const name = typeof selection.networkName === 'string' ? selection.networkName : undefined;
+  const iconUrl = typeof selection.networkIconUrl === 'string' ? selection.networkIconUrl : undefined;
+  return { chain, ...(name === undefined ? {} : { name }), ...(iconUrl === undefined ? {} : { iconUrl }) };
+}
+
+/** The wallet's transactions by day, filtered by network, with the detail sheet of a pressed row. */
+export function TransactionHistoryScreen({ route }: ScreenProps) {
+  const { formatMessage } = useIntl();
+  const { colors } = useTheme();
+  const { walletId, assetId } = routeParams(route);
+  const [filter, setFilter] = useState<HistoryFilter>(HISTORY_FILTER_DEFAULT);
+  const [network, setNetwork] = useState<{ name?: string; iconUrl?: string }>({});
+  const onNetworkSelected = useCallback((selection: NativeNetworkSelection | null) => {
+    const choice = networkChoice(selection);
+    setFilter((previous) => ({ ...previous, chain: choice.chain }));
+    setNetwork({ ...(choice.name === undefined ? {} : { name: choice.name }), ...(choice.iconUrl === undefined ? {} : { iconUrl: choice.iconUrl }) });
+  }, []);
+  const selector = useNativeNetworkSelector({ onNetworkSelected, onDismiss: () => undefined });
+  const list = useHistoryList(walletId, filter.chain);
+  const sheet = useDetailSheet();
+  const promptChain = pickExplorerPromptChain({ sections: list.sections, selectedNetworkChain: filter.chain, isSingleAsset: assetId !== undefined, accounts: list.accounts });
+  const promptUrl = useExplorerPromptUrl(list.accounts, promptChain);
+  const allNetworks = formatMessage({ id: 'transaction.history.all-networks', defaultMessage: 'All networks' });
+  const networkName = network.name ?? (filter.chain === null ? allNetworks : (chainDisplayName(filter.chain) ?? filter.chain));
+  const renderRow = useCallback(
+    ({ item }: { item: HistoryTransaction }) => (item.type === 'swap' ? <SwapTransactionRow transaction={item} onPress={sheet.open} /> : <TransactionRow transaction={item} onPress={sheet.open} />),
+    [sheet.open],
+  );
+
+  let body;
+  if (list.loading) {
+    body = (
+      <View style={styles.state} testID={ids.history_loading}>
+        <ActivityIndicator size="large" color={colors.label.secondary} />
+      </View>
+    );
+  } else if (list.failed) {
+    body = (
+      <View style={styles.state} testID={ids.history_error}>
+        <Typography type="UI" variant="Body" color={colors.label.secondary}>
+          {formatMessage({ id: 'transaction.history.error', defaultMessage: "Couldn't load your activity." })}
+        </Typography>
+        <Pressable onPress={list.refetch} accessibilityRole="button">
+          <Typography type="UI" variant="Body" color={colors.brand.foregroundSecondary}>
+            {formatMessage({ id: 'common.try-again', defaultMessage: 'Try again' })}
+          </Typography>
+        </Pressable>
+      </View>
+    );
+  } else if (list.sections.length === 0) {
+    body = (
+      <View style={styles.state} testID={ids.history_empty}>
+        <Typography type="UI" variant="Body" color={colors.label.secondary}>
+          {formatMessage({ id: 'transaction.history.empty', defaultMessage: 'No activity yet' })}
+        </Typography>
+        {promptUrl === undefined ? null : <ExplorerPrompt url={promptUrl} />}
+      </View>
+    );
+  } else {
+    body = (
+      <SectionList
+        testID={ids.history_list}
+        sections={list.sections}
+        keyExtractor={(item) => `${item.chain}:${item.hash}`}
+        renderItem={renderRow}
+        renderSectionHeader={({ section }) => <TransactionSectionHeader title={section.title} />}
+        stickySectionHeadersEnabled
+        onEndReached={list.loadMore}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {list.loadingMore ? <ActivityIndicator color={colors.label.secondary} /> : null}
+            {promptUrl === undefined ? null : <ExplorerPrompt url={promptUrl} />}
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>
+      <HistoryHeader />
+      <View style={styles.chipBar} testID={ids.filter_chip_bar}>
+        <NetworkChip networkName={networkName} {...(network.iconUrl === undefined ? {} : { networkIconUrl: network.iconUrl })} onPress={selector.openNetworkSelector} />
+      </View>
+      {body}
+      <TransactionDetailSheet visible={sheet.selected !== undefined} onClose={sheet.close} transaction={sheet.selected} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  chipBar: { flexDirection: 'row', paddingVertical: spacing.xs },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: spacing.xl, gap: spacing.md },
+  footer: { alignItems: 'center', padding: spacing.lg, marginBottom: spacing.xl },
+});

@@ -1,0 +1,105 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useAxios } from '@mivrawallet/core-app/hooks';
+import { getBlockchainSlug } from '@mivrawallet/ui';
+
+import { createTransactionApi } from '../api/transactionApi';
+import type { HistoryPage } from '../api/txhubSchemas';
+import { getInitialDateRange, getNextPageParam, type HistoryPageParam } from '../history/dateWindows';
+import { collectEventAssetIds, mapBulkTransactions } from '../history/mapping';
+import { queryKeys } from '../history/queryKeys';
+import { retryUnlessRateLimited } from '../history/rateLimit';
+import type { AssetInfoMap, HistorySection, HistoryTransaction } from '../history/records';
+import { groupByDate } from '../history/sections';
+import { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
+import { useWalletAccounts } from '../queries/useWalletAccounts';
+import type { ExplorerAccount } from './historyFilter';
+
+type LoadedPage = { readonly page: HistoryPage; readonly rows: readonly HistoryTransaction[] };
+
+async function assetInfoOf(page: HistoryPage, lookup: AssetLookup): Promise<AssetInfoMap> {
+  const ids = new Set<string>();
+  for (const tx of page.data) collectEventAssetIds(tx, ids);
+  const list = [...ids];
+  const found = await lookUpAll(list, lookup);
+  const map = new Map<string, ReturnType<typeof historyAssetInfoOf>>();
+  found.forEach((asset, index) => {
+    const id = list[index];
+    if (asset !== null && id !== undefined) map.set(id, historyAssetInfoOf(asset));
+  });
+  return map;
+}
+
+/** The rows of all pages read so far, each transaction once: windows and pages may repeat one at their edges. */
+export function uniqueHistoryRows(pages: readonly { readonly rows: readonly HistoryTransaction[] }[]): HistoryTransaction[] {
+  const seen = new Set<string>();
+  const rows: HistoryTransaction[] = [];
+  for (const page of pages) {
+    for (const row of page.rows) {
+      const key = `${row.chain}:${row.hash.toLowerCase()}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push(row);
+    }
+  }
+  return rows;
+}
+
+export type HistoryListState = {
+  readonly accounts: readonly ExplorerAccount[];
+  readonly sections: readonly HistorySection[];
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly loadingMore: boolean;
+  readonly loadMore: () => void;
+  readonly refetch: () => void;
+};
+
+/** The wallet's history in 29-day windows read backwards, mapped into rows and day sections, narrowed to one chain when asked. */
+export function useHistoryList(walletId: string, chain: string | null, lookupAsset: AssetLookup = storeAssetLookup): HistoryListState {
+  const client = useAxios();
+  const api = useMemo(() => createTransactionApi(client), [client]);
+  const refs = useWalletAccounts(undefined, walletId);
+  const accounts = useMemo(
+    () =>
+      refs.flatMap((ref): ExplorerAccount[] => {
+        const slug = getBlockchainSlug(String(ref.chain));
+        return slug === undefined ? [] : [{ chain: slug, address: ref.address }];
+      }),
+    [refs],
+  );
+  const wanted = useMemo(() => (chain === null ? accounts : accounts.filter((account) => account.chain === chain)), [accounts, chain]);
+  const initial = useMemo<HistoryPageParam>(() => {
+    const range = getInitialDateRange();
+    return { fromDate: range.from, toDate: range.to };
+  }, []);
+
+  const query = useInfiniteQuery<LoadedPage, Error, readonly LoadedPage[], ReturnType<typeof queryKeys.transactionHistory>, HistoryPageParam>({
+    queryKey: queryKeys.transactionHistory(walletId, chain ?? 'all', wanted.map((account) => `${account.chain}:${account.address}`).join(',')),
+    enabled: wanted.length > 0,
+    retry: retryUnlessRateLimited,
+    initialPageParam: initial,
+    queryFn: async ({ pageParam }) => {
+      const page = await api.getBulkHistory({ addresses: wanted, from: pageParam.fromDate, to: pageParam.toDate, ...(pageParam.nextToken === undefined ? {} : { next_token: pageParam.nextToken }) });
+      const byChain = new Map(wanted.map((account) => [account.chain, account.address]));
+      return { page, rows: mapBulkTransactions(page.data, byChain, await assetInfoOf(page, lookupAsset)) };
+    },
+    getNextPageParam: (last, _all, param) => getNextPageParam(param.fromDate, param.toDate, last.page.meta.next_token),
+    select: (data) => data.pages,
+  });
+
+  const sections = useMemo(() => groupByDate(uniqueHistoryRows(query.data ?? [])), [query.data]);
+  const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
+  return {
+    accounts,
+    sections,
+    loading: wanted.length > 0 && query.isPending,
+    failed: query.isError,
+    loadingMore: isFetchingNextPage,
+    loadMore: () => {
+      if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+    },
+    refetch: () => void refetch(),
+  };
+}

@@ -1,0 +1,105 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
+
+import { OrdersList } from '../../orderList/OrdersList';
+import { Transaction } from '../detail/Transaction';
+import { ordersScreenVersion } from './OrderSystemOrdersScreen';
+
+describe('ordersScreenVersion', () => {
+  it.each<[unknown, 'v1' | 'v2']>([
+    ['v1', 'v1'],
+    ['v2', 'v2'],
+    ['V1', 'v2'],
+    [undefined, 'v2'],
+    [1, 'v2'],
+  ])('%p opens %s', (given, expected) => {
+    expect(ordersScreenVersion(given)).toBe(expected);
+  });
+});
+
+describe('OrdersList', () => {
+  it('says the list is empty and can still be pulled to refresh', () => {
+    const onRefresh = jest.fn();
+    render(
+      <ThemeProvider initialMode="light">
+        <OrdersList rows={[]} inProgressLabel="In progress" showProgress emptyLabel="No orders" bottomPad={24} refreshing={false} onRefresh={onRefresh} onPress={jest.fn()} testID="list" />
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('No orders')).toBeTruthy();
+    const control: unknown = screen.getByTestId('list').props.refreshControl;
+    expect(control).toBeTruthy();
+    act(() => (control as { props: { onRefresh: () => void } }).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the orders page', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let routes: RestRoutes;
+  let restoreBase: () => void;
+  const activity = (id: string, status: string, timestamp: string) => ({ id, type: 'swap', status, timestamp, legs: [{ asset: 'c60', chain: 'ethereum', amount: '5', direction: 'out' }] });
+
+  beforeEach(async () => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+    installAssetModule(host);
+    gateway = await startStubGateway({ credentials: host.credentials });
+    routes = addOrdersRoutes(gateway);
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    setOrdersActivitiesBaseUriOverride(gateway.url);
+    installTestRuntime();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    setOrdersActivitiesBaseUriOverride(null);
+    resetRuntimeForTests();
+    restoreBase();
+    host.uninstall();
+    await gateway.close();
+  });
+
+  const open = (version?: string) =>
+    render(<Transaction page="order-system-orders" locale="en" wallet_id="w1" page_props={{ walletAddress: '0xabc', ...(version === undefined ? {} : { version }) }} />);
+
+  it('second version: counted tabs, the pending orders first and the open ones a tab away', async () => {
+    const now = new Date().toISOString();
+    routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', now)], open: [activity('o1', 'open', now), activity('o2', 'open', now)] } });
+    open();
+    expect(await screen.findByLabelText('Pending, 1')).toBeTruthy();
+    expect(screen.getByLabelText('Open, 2')).toBeTruthy();
+    expect(routes.of('activitiesList')[0]?.search.getAll('wallet').length).toBeGreaterThan(0);
+  });
+
+  it('first version: one list without tabs', async () => {
+    const now = new Date().toISOString();
+    routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', now)], open: [] } });
+    open('v1');
+    await waitFor(() => expect(routes.of('activitiesList').length).toBeGreaterThan(0));
+    expect(await screen.findByText('Today')).toBeTruthy();
+    expect(screen.queryByTestId('order-system-orders-tabs')).toBeNull();
+  });
+
+  it('closes through the host once the shown orders are gone, and not before any were shown', async () => {
+    const now = new Date().toISOString();
+    routes.answer('activitiesList', { body: { pending: [], open: [] } });
+    open('v1');
+    expect(await screen.findByText('No orders')).toBeTruthy();
+    expect(host.calls.of('goBack')).toHaveLength(0);
+    routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', now)], open: [] } });
+    await act(async () => {
+      await (screen.getByTestId('order-system-orders-list').props.refreshControl as { props: { onRefresh: () => unknown } }).props.onRefresh();
+    });
+    await screen.findByText('Today');
+    routes.answer('activitiesList', { body: { pending: [], open: [] } });
+    await act(async () => {
+      await (screen.getByTestId('order-system-orders-list').props.refreshControl as { props: { onRefresh: () => unknown } }).props.onRefresh();
+    });
+    await waitFor(() => expect(host.calls.of('goBack')).toHaveLength(1));
+  });
+});
