@@ -73,3 +73,4 @@ export { FeeSettingsSheet, PresetGlyph, PresetRowSkeleton } from './screens/fees
 export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
 export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
 export { useFeeSpeedPresets, useOpenGasSelection, useSelectFeeSpeed } from './navigation/feeQueries';
+export { PROBE_INTERVAL_MS, PROBE_ROUNDS, isLandedStatus, probeAttemptedTxs, type ProbeDecision, type ProbeOptions, type ProbeResult } from './services/probe/attemptedTxProbe';
