@@ -74,3 +74,6 @@ export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
 export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
 export { useFeeSpeedPresets, useOpenGasSelection, useSelectFeeSpeed } from './navigation/feeQueries';
 export { PROBE_INTERVAL_MS, PROBE_ROUNDS, isLandedStatus, probeAttemptedTxs, type ProbeDecision, type ProbeOptions, type ProbeResult } from './services/probe/attemptedTxProbe';
+export { KEYBOARD_DISMISS_WAIT_MS, KEYBOARD_HEAL_INTERVAL_MS, dismissKeyboardThen, keyboardSlideTranslateY, useDismissKeyboardOnLeave, useKeyboardOffsetSelfHeal, useKeyboardSlideStyle } from './keyboard/keyboard';
+export { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation, type SendNavigation } from './navigation/sendNavigationHooks';
+export { SEND_DUO_SCRIM_TEST_ID, SendDuoScrim, type SendDuoScrimProps } from './screens/SendDuoScrim';

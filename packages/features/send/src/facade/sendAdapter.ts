@@ -113,6 +113,19 @@ export const SendAdapter = {
     return engine?.resolveName === undefined ? { resolved: false } : engine.resolveName(name, networkId);
   },
 
+  /** The host's navigation around the flow: the scanner, a sent transaction's details, leaving. */
+  openQrScanner(): Promise<void> {
+    return NativeSendModule.openQrScanner();
+  },
+
+  openTransactionDetails(first: unknown, second: unknown): Promise<void> {
+    return NativeSendModule.openTransactionDetails(first, second);
+  },
+
+  dismiss(): Promise<void> {
+    return NativeSendModule.dismiss();
+  },
+
   /** Freezes the reviewed fee before a send, when the engine can. */
   holdReviewedFee(): void {
     engine?.holdReviewedFee?.();
