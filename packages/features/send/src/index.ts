@@ -78,3 +78,4 @@ export { KEYBOARD_DISMISS_WAIT_MS, KEYBOARD_HEAL_INTERVAL_MS, dismissKeyboardThe
 export { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation, type SendNavigation } from './navigation/sendNavigationHooks';
 export { SEND_DUO_SCRIM_TEST_ID, SendDuoScrim, type SendDuoScrimProps } from './screens/SendDuoScrim';
 export { MEMO_DEBOUNCE_MS, useExecuteSend, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
+export { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, parseFiatValue, useSendAnalytics, useTrackViewedOnce, useTrackViewedPerKey, useWarningScreenAnalytics, type ConfirmSendRecord, type FiatValueBucket, type SendAnalytics } from './analytics/sendAnalytics';
