@@ -79,3 +79,4 @@ export { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation
 export { SEND_DUO_SCRIM_TEST_ID, SendDuoScrim, type SendDuoScrimProps } from './screens/SendDuoScrim';
 export { MEMO_DEBOUNCE_MS, useExecuteSend, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
 export { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, parseFiatValue, useSendAnalytics, useTrackViewedOnce, useTrackViewedPerKey, useWarningScreenAnalytics, type ConfirmSendRecord, type FiatValueBucket, type SendAnalytics } from './analytics/sendAnalytics';
+export { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName, type NameResolutionState } from './services/recipient/addressToChain';
