@@ -75,6 +75,7 @@ export {
   parseChainId,
 } from './typedData';
 export { getKeyValueStore, setKeyValueStore, type KeyValueStore } from './keyValueStore';
+export { getKeyboardController, setKeyboardController, type KeyboardAnimatedValue, type KeyboardController } from './keyboardController';
 export { SECRET_NAMES, isSecretName, normaliseSecretName, type SecretName } from './secretNames';
 export {
   NOOP_TRACING_CLIENT,

@@ -1,3 +1,4 @@
+import { NativeModuleUnavailableError } from './errors';
 import { parseJson } from './json';
 import { getNativeFunction } from './nativeModules';
 import { subscribeNativeEvent } from './nativeEvents';
@@ -7,6 +8,12 @@ export const NATIVE_SEND_MODULE = 'NativeSendModule';
 
 /** The host's event carrying a scanned code's text as `data`. */
 export const QR_CODE_SCANNED_EVENT = 'QrCodeScanned';
+
+async function callNavigation(method: string, args: readonly unknown[]): Promise<void> {
+  const fn = getNativeFunction(NATIVE_SEND_MODULE, method);
+  if (fn === null) throw new NativeModuleUnavailableError(`${NATIVE_SEND_MODULE}: [${method}] native module not available.`);
+  await fn(...args);
+}
 
 export const NativeSendModule = {
   isAvailable(): boolean {
@@ -25,6 +32,21 @@ export const NativeSendModule = {
     const parsed = parseJson(reply);
     if (!parsed.ok) throw new SyntaxError('getAddressBookEntries answered text that is not JSON');
     return parsed.value;
+  },
+
+  /** Opens the host's QR scanner (the camera is the host's); its reading arrives as the scanned-code event. */
+  async openQrScanner(): Promise<void> {
+    await callNavigation('openQrScanner', []);
+  },
+
+  /** Opens the host's details of a sent transaction; both arguments are passed on as given. */
+  async openTransactionDetails(first: unknown, second: unknown): Promise<void> {
+    await callNavigation('openTransactionDetails', [first, second]);
+  },
+
+  /** Leaves the send flow. */
+  async dismiss(): Promise<void> {
+    await callNavigation('dismiss', []);
   },
 
   /** Listens to scanned codes until the returned function is called. */

@@ -3,6 +3,7 @@ import {
   NATIVE_APP_MODULE,
   PROMISE_BRIDGING_MODULE,
   setKeyValueStore,
+  setKeyboardController,
   setNativeModuleResolver,
   setSecureStore,
   setTracingClient,
@@ -10,6 +11,7 @@ import {
 
 import { CallLog } from './calls';
 import { CredentialRegistry } from './credentials';
+import { SimKeyboardController } from './keyboardController';
 import { MemoryKeyValueStore } from './keyValueStore';
 import { registerSimSecret } from './secretLedger';
 import { MemorySecureStore } from './secureStore';
@@ -80,6 +82,7 @@ export class HostSim {
   readonly storage: MemoryKeyValueStore;
   readonly secureStore: MemorySecureStore;
   readonly tracing = new RecordingTracingClient();
+  readonly keyboard = new SimKeyboardController();
   readonly featureFlags: Map<string, FlagValue>;
   readonly flagPayloads: Map<string, string>;
   /** What the host answers when asked whether the Binance app is installed. */
@@ -212,6 +215,7 @@ export class HostSim {
       setKeyValueStore(this.storage),
       setSecureStore(this.secureStore),
       setTracingClient(this.tracing),
+      setKeyboardController(this.keyboard),
     ];
     return () => this.uninstall();
   }

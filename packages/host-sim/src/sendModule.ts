@@ -22,13 +22,18 @@ export class SimSendModule {
     this.faults.push(error);
   }
 
-  /** The host's scanner read a code. */
-  scanQrCode(data: string): void {
-    this.events.emit(QR_CODE_SCANNED_EVENT, { data });
+  /** The host's scanner read a code; `parsedData` is the host's own reading of it, when it has one. */
+  scanQrCode(data: string, parsedData?: { readonly address: string }): void {
+    this.events.emit(QR_CODE_SCANNED_EVENT, parsedData === undefined ? { data } : { data, parsedData });
   }
 
   qrListenerCount(): number {
     return this.events.listenerCount(QR_CODE_SCANNED_EVENT);
+  }
+
+  private recordNavigation(method: string, args: unknown[]): Promise<null> {
+    this.calls.push({ method, args });
+    return Promise.resolve(null);
   }
 
   install(): this {
@@ -39,6 +44,9 @@ export class SimSendModule {
         if (this.faults.length > 0) return Promise.reject(this.faults.shift());
         return Promise.resolve(this.addressBookText);
       },
+      openQrScanner: () => this.recordNavigation('openQrScanner', []),
+      openTransactionDetails: (first: unknown, second: unknown) => this.recordNavigation('openTransactionDetails', [first, second]),
+      dismiss: () => this.recordNavigation('dismiss', []),
     });
     return this;
   }

@@ -73,3 +73,12 @@ export { FeeSettingsSheet, PresetGlyph, PresetRowSkeleton } from './screens/fees
 export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
 export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
 export { useFeeSpeedPresets, useOpenGasSelection, useSelectFeeSpeed } from './navigation/feeQueries';
+export { PROBE_INTERVAL_MS, PROBE_ROUNDS, isLandedStatus, probeAttemptedTxs, type ProbeDecision, type ProbeOptions, type ProbeResult } from './services/probe/attemptedTxProbe';
+export { KEYBOARD_DISMISS_WAIT_MS, KEYBOARD_HEAL_INTERVAL_MS, dismissKeyboardThen, keyboardSlideTranslateY, useDismissKeyboardOnLeave, useKeyboardOffsetSelfHeal, useKeyboardSlideStyle } from './keyboard/keyboard';
+export { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation, type SendNavigation } from './navigation/sendNavigationHooks';
+export { SEND_DUO_SCRIM_TEST_ID, SendDuoScrim, type SendDuoScrimProps } from './screens/SendDuoScrim';
+export { MEMO_DEBOUNCE_MS, useExecuteSend, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
+export { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, parseFiatValue, useSendAnalytics, useTrackViewedOnce, useTrackViewedPerKey, useWarningScreenAnalytics, type ConfirmSendRecord, type FiatValueBucket, type SendAnalytics } from './analytics/sendAnalytics';
+export { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName, type NameResolutionState } from './services/recipient/addressToChain';
+export { DEFAULT_DECIMAL_SEPARATOR, DEFAULT_MAX_DECIMALS, MAX_AMOUNT_PASTE_LENGTH, amountFromPastedText, classifyIngestedAmountText, currencySymbolFor, displayAmount, displayIndexForRawCursor, maxResultFieldUpdate, processAmountKeyAt, rawCursorForDisplayIndex, type AmountEdit, type IngestedAmountText } from './screens/amount/amountEntry';
+export { MAX_RECIPIENT_INPUT_LENGTH, normalizeRecipientInput } from './services/recipient/recipientInput';

@@ -10,6 +10,7 @@ import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from
 import type { SendViewData } from '../services/viewData/sendViewData';
 import type { SendNetwork } from '../services/viewData/sendViewMappers';
 import type { SendChain } from '../machine/formValidators';
+import { lookupFailedTxStatus, type SendTxStatus } from '../services/execute/sendExecuteService';
 import { SEND_ENGINE_OPERATION_PHASES, callNativeSendShim, type SendEngineOperation } from './nativeSendShim';
 import type { SupportedNetwork } from './sendEngineConfig';
 
@@ -53,6 +54,7 @@ export type SendEngine = Partial<SendEngineOperations> & {
   holdReviewedFee?(): void;
   deinit?(): void;
   resolveName?(name: string, networkId: number | string): Promise<NameResolution>;
+  getTransactionStatus?(hash: string, chain: string): Promise<SendTxStatus>;
 };
 
 let engine: SendEngine | null = null;
@@ -111,6 +113,27 @@ export const SendAdapter = {
   /** Resolves through the engine's naming service; without an engine nothing resolves. */
   async resolveName(name: string, networkId: number | string): Promise<NameResolution> {
     return engine?.resolveName === undefined ? { resolved: false } : engine.resolveName(name, networkId);
+  },
+
+  /** The host's navigation around the flow: the scanner, a sent transaction's details, leaving. */
+  openQrScanner(): Promise<void> {
+    return NativeSendModule.openQrScanner();
+  },
+
+  openTransactionDetails(first: unknown, second: unknown): Promise<void> {
+    return NativeSendModule.openTransactionDetails(first, second);
+  },
+
+  dismiss(): Promise<void> {
+    return NativeSendModule.dismiss();
+  },
+
+  /**
+   * The status of an attempted hash. Without an engine that can look it up the answer is a failed
+   * lookup, so a repeated send is refused rather than risking a second payment.
+   */
+  async getTransactionStatus(hash: string, chain: string): Promise<SendTxStatus> {
+    return engine?.getTransactionStatus === undefined ? lookupFailedTxStatus() : engine.getTransactionStatus(hash, chain);
   },
 
   /** Freezes the reviewed fee before a send, when the engine can. */

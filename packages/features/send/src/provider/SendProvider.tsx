@@ -15,6 +15,7 @@ export const sendQueryKeys = {
   state: (walletId: string) => ['send', 'state', walletId] as const,
   networkFee: (walletId: string) => ['send', 'networkFee', walletId] as const,
   networks: (walletId: string) => ['send', 'networks', walletId] as const,
+  supportedNetworks: () => ['send', 'supportedNetworks'] as const,
 };
 
 export type SendContextValue = {
