@@ -73,3 +73,17 @@ export { FeeSettingsSheet, PresetGlyph, PresetRowSkeleton } from './screens/fees
 export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
 export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
 export { useFeeSpeedPresets, useOpenGasSelection, useSelectFeeSpeed } from './navigation/feeQueries';
+export {
+  clampDestinationTag,
+  fieldScrollTarget,
+  isMemoFieldErrorCode,
+  isUnusableMemo,
+  memoByteLimit,
+  resolveMemoFieldError,
+  utf8ByteLength,
+  validateMemo,
+  type FieldScrollInput,
+  type MemoErrorCode,
+  type MemoRejection,
+} from './memo/memoRules';
+export { MEMO_ERROR_TEXTS, MEMO_INPUT_TEST_IDS, MemoInput, type MemoInputProps } from './memo/MemoInput';
