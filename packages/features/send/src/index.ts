@@ -87,3 +87,4 @@ export {
   type MemoRejection,
 } from './memo/memoRules';
 export { MEMO_ERROR_TEXTS, MEMO_INPUT_TEST_IDS, MemoInput, type MemoInputProps } from './memo/MemoInput';
+export * from './confirmationKit';
