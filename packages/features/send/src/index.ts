@@ -88,3 +88,12 @@ export {
 } from './memo/memoRules';
 export { MEMO_ERROR_TEXTS, MEMO_INPUT_TEST_IDS, MemoInput, type MemoInputProps } from './memo/MemoInput';
 export * from './confirmationKit';
+export {
+  CONFIRMATION_POLL_MS,
+  createConfirmationPoller,
+  shouldRefreshConfirmation,
+  useConfirmationPoller,
+  type ConfirmationPoller,
+  type ConfirmationPollerOptions,
+  type UseConfirmationPollerOptions,
+} from './screens/confirmation/confirmationPoller';
