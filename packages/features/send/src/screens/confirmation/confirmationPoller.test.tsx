@@ -166,7 +166,7 @@ describe('useConfirmationPoller', () => {
     const { refresh, answer } = deferredRefresh();
     const first = jest.fn();
     const latest = jest.fn();
-    const view = renderHook(({ enabled, onReady }) => useConfirmationPoller<Reply>({ enabled, canRefresh: () => true, refresh, onReady }), {
+    const view = renderHook(({ enabled, onReady }: { enabled: boolean; onReady: jest.Mock }) => useConfirmationPoller<Reply>({ enabled, canRefresh: () => true, refresh, onReady }), {
       initialProps: { enabled: true, onReady: first },
     });
     view.rerender({ enabled: true, onReady: latest });
