@@ -120,3 +120,21 @@ export {
   type SecurityCheckParams,
   type TopUpAction,
 } from './screens/confirmation/confirmAlerts';
+export {
+  SEND_ERROR_PRESENTATION,
+  approvalResolution,
+  buildTransactionHistoryDeeplink,
+  errorSheetAnalyticsFor,
+  failureFrom,
+  genericPresentation,
+  resolveErrorPresentationFor,
+  resolveErrorPresentationForCode,
+  resolveErrorPresentationForState,
+  resolveErrorSheetDescription,
+  toSheetPresentation,
+  type ConfirmationFailure,
+  type ErrorResolution,
+  type ErrorSheetAnalytics,
+  type ErrorSheetRecord,
+  type SendErrorPresentation,
+} from './screens/confirmation/sendErrorPresentation';
