@@ -138,3 +138,17 @@ export {
   type ErrorSheetRecord,
   type SendErrorPresentation,
 } from './screens/confirmation/sendErrorPresentation';
+export {
+  FEE_INFO_ARTICLE_PATH,
+  FEE_INFO_TEXTS,
+  feeInfoDescription,
+  keepsReviewedSend,
+  nextMemoChangedStreak,
+  resolvePostApprovalRefresh,
+  resolvePrepareResponse,
+  runConfirmSeed,
+  shouldPrepareConfirmRoute,
+  type PostApprovalRefresh,
+  type PrepareResolution,
+  type ReadyConfirmation,
+} from './screens/confirmation/confirmationFlow';
