@@ -152,3 +152,4 @@ export {
   type PrepareResolution,
   type ReadyConfirmation,
 } from './screens/confirmation/confirmationFlow';
+export { SEND_CONFIRMATION_ROUTE, SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './screens/confirmation/SendConfirmationScreen';
