@@ -153,3 +153,4 @@ export {
   type ReadyConfirmation,
 } from './screens/confirmation/confirmationFlow';
 export { SEND_CONFIRMATION_ROUTE, SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './screens/confirmation/SendConfirmationScreen';
+export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';
