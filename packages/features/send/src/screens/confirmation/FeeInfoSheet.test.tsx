@@ -27,7 +27,7 @@ describe('FeeInfoSheet', () => {
     expect(host.calls.of('openURLInBrowser')).toEqual([]);
     fireEvent.press(screen.getByText('Learn more'));
     expect(onClose).toHaveBeenCalledTimes(2);
-    expect(FEE_INFO_ARTICLE_URL.endsWith('/en/articles/717109-what-are-network-fees')).toBe(true);
+    expect(FEE_INFO_ARTICLE_URL).toMatch(/^https:\/\/[^/]+\/en\/articles\/717109-what-are-network-fees$/);
     expect(host.calls.of('openURLInBrowser').map(([url]) => url)).toEqual([FEE_INFO_ARTICLE_URL]);
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, parseHttpUrl } from '@mivrawallet/bridges';
 import { SUPPORT_URL } from '@mivrawallet/core-app';
 import { GasFuelIllustration } from '@mivrawallet/design-system';
 import { Sheet } from '@mivrawallet/ui';
@@ -10,8 +10,14 @@ import { FEE_INFO_ARTICLE_PATH, FEE_INFO_TEXTS, feeInfoDescription } from './con
 export const FEE_INFO_SHEET_TEST_ID = 'send-fee-info-sheet';
 const ILLUSTRATION_SIZE = 145;
 
+function supportOrigin(): string {
+  const parts = parseHttpUrl(SUPPORT_URL);
+  if (parts === null) return '';
+  return `${parts.scheme}://${parts.host}${parts.port === '' ? '' : `:${parts.port}`}`;
+}
+
 /** The support article on network fees, on the support site's own origin. */
-export const FEE_INFO_ARTICLE_URL = `${new URL(SUPPORT_URL).origin}${FEE_INFO_ARTICLE_PATH}`;
+export const FEE_INFO_ARTICLE_URL = `${supportOrigin()}${FEE_INFO_ARTICLE_PATH}`;
 
 export type FeeInfoSheetProps = {
   readonly visible: boolean;
