@@ -82,3 +82,84 @@ export { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, parseFiatValu
 export { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName, type NameResolutionState } from './services/recipient/addressToChain';
 export { DEFAULT_DECIMAL_SEPARATOR, DEFAULT_MAX_DECIMALS, MAX_AMOUNT_PASTE_LENGTH, amountFromPastedText, classifyIngestedAmountText, currencySymbolFor, displayAmount, displayIndexForRawCursor, maxResultFieldUpdate, processAmountKeyAt, rawCursorForDisplayIndex, type AmountEdit, type IngestedAmountText } from './screens/amount/amountEntry';
 export { MAX_RECIPIENT_INPUT_LENGTH, normalizeRecipientInput } from './services/recipient/recipientInput';
+export {
+  clampDestinationTag,
+  fieldScrollTarget,
+  isMemoFieldErrorCode,
+  isUnusableMemo,
+  memoByteLimit,
+  resolveMemoFieldError,
+  utf8ByteLength,
+  validateMemo,
+  type FieldScrollInput,
+  type MemoErrorCode,
+  type MemoRejection,
+} from './memo/memoRules';
+export { MEMO_ERROR_TEXTS, MEMO_INPUT_TEST_IDS, MemoInput, type MemoInputProps } from './memo/MemoInput';
+export * from './confirmationKit';
+export {
+  CONFIRMATION_POLL_MS,
+  createConfirmationPoller,
+  shouldRefreshConfirmation,
+  useConfirmationPoller,
+  type ConfirmationPoller,
+  type ConfirmationPollerOptions,
+  type UseConfirmationPollerOptions,
+} from './screens/confirmation/confirmationPoller';
+export {
+  ACKNOWLEDGED_RISK_KINDS,
+  blocksBroadcast,
+  blocksBroadcastWhileSettling,
+  decideConfirmPress,
+  deriveActiveWarningType,
+  getAlertVariant,
+  isConfirmDisabledByAlert,
+  logSecurityCheckKeyDrift,
+  resolveFeeDeductedTopUp,
+  resolveInsufficientFeeButton,
+  reviewSecurityCheckParams,
+  riskAckStore,
+  securityCheckKeyMismatches,
+  useRiskAckAcceptance,
+  type ConfirmAlert,
+  type ConfirmPressDecision,
+  type ReviewKeys,
+  type RiskAck,
+  type RiskKind,
+  type SecurityCheckParams,
+  type TopUpAction,
+} from './screens/confirmation/confirmAlerts';
+export {
+  SEND_ERROR_PRESENTATION,
+  approvalResolution,
+  buildTransactionHistoryDeeplink,
+  errorSheetAnalyticsFor,
+  failureFrom,
+  genericPresentation,
+  resolveErrorPresentationFor,
+  resolveErrorPresentationForCode,
+  resolveErrorPresentationForState,
+  resolveErrorSheetDescription,
+  toSheetPresentation,
+  type ConfirmationFailure,
+  type ErrorResolution,
+  type ErrorSheetAnalytics,
+  type ErrorSheetRecord,
+  type SendErrorPresentation,
+} from './screens/confirmation/sendErrorPresentation';
+export {
+  FEE_INFO_ARTICLE_PATH,
+  FEE_INFO_TEXTS,
+  feeInfoDescription,
+  keepsReviewedSend,
+  nextMemoChangedStreak,
+  resolvePostApprovalRefresh,
+  resolvePrepareResponse,
+  runConfirmSeed,
+  shouldPrepareConfirmRoute,
+  type PostApprovalRefresh,
+  type PrepareResolution,
+  type ReadyConfirmation,
+} from './screens/confirmation/confirmationFlow';
+export { SEND_CONFIRMATION_ROUTE, SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './screens/confirmation/SendConfirmationScreen';
+export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';

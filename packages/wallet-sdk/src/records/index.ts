@@ -107,4 +107,14 @@ export {
 } from './staking';
 export { SigningError, signingErrorName, type SigningErrorName } from './signingError';
 export type { MultiTradeRequest, SmartContractRequest, TradeRequest, TransactionInfo, TransactionRequest, TransactionStatus, TransferRequest } from './transaction';
-export { gasDenominationForAssetId, getMetaType, hasTagOrMemo, type GasDenomination, type MetaType } from './memoAndGas';
+export {
+  gasDenominationForAssetId,
+  getMetaType,
+  hasTagOrMemo,
+  maxDestinationTag,
+  resolveCoinType,
+  UINT32_MAX_DESTINATION_TAG,
+  type CoinTypeRef,
+  type GasDenomination,
+  type MetaType,
+} from './memoAndGas';
