@@ -89,3 +89,22 @@ export {
   type ProcessedAmounts,
   type RampOrderAmounts,
 } from './orders/rampBuyOrderCreate';
+export { CASH_DEFAULT_ROW_COUNT, cashRowCurrencies, type CashRowInput } from './cashRows';
+export {
+  BUY_DEFAULT_CURRENCY_PRIORITY,
+  FIAT_IN_SWAP_FLAG,
+  FIAT_IN_SWAP_SELL_FLAG,
+  RAMP_DEFAULT_CONFIG_ASSET,
+  SELL_DEFAULT_CURRENCY_PRIORITY,
+  rampCashRows,
+  rampConfigAnswerOf,
+  rampConfigAssetOf,
+  rampCurrenciesOf,
+  rampCurrencyPriorityFor,
+  rankRampCurrencies,
+  resolveRampCurrency,
+  useRampFlags,
+  type CurrencyRow,
+  type RampConfigAnswer,
+  type RampFlags,
+} from './rampFlags';
