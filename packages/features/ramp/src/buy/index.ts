@@ -108,3 +108,23 @@ export {
   type RampConfigAnswer,
   type RampFlags,
 } from './rampFlags';
+export {
+  NO_RAMP_SEND_PIN,
+  RampSendPinError,
+  buyQuoteRequestAmount,
+  deriveBuyAmountError,
+  derivePinnedSend,
+  deriveSellAmountError,
+  findBuyFiatLimits,
+  readRampDecimal,
+  resolveRampApplePayCap,
+  resolveRampPerTransactionCap,
+  sellCryptoLimitsFrom,
+  sellQuoteRequestAmount,
+  type RampAmountError,
+  type RampAmountErrorType,
+  type RampApplePayCap,
+  type RampLimits,
+  type RampPerTransactionCap,
+  type RampSendPin,
+} from './rampLimits';
