@@ -225,3 +225,15 @@ describe('an asset the wallet has no address for', () => {
     expect(screen.getByTestId(buyTestIDs.continueButton)).toBeDisabled();
   });
 });
+
+describe('the currency picker', () => {
+  it('opens from the amount screen with the current currency selected, and a pick comes back as the currency', async () => {
+    await openAmountScreen();
+    fireEvent.press(screen.getByTestId(buyTestIDs.currencyButton));
+    const usd = await screen.findByTestId(buyTestIDs.currencyOption('USD'));
+    expect(usd.props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId(buyTestIDs.currencyOption('EUR')).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(usd);
+    await waitFor(() => expect(screen.getByTestId(buyTestIDs.currencyButton)).toHaveTextContent('USD'));
+  });
+});

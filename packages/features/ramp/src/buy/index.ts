@@ -128,3 +128,8 @@ export {
   type RampPerTransactionCap,
   type RampSendPin,
 } from './rampLimits';
+export { BUY_CRYPTO_ASSETS_PATH, BUY_CRYPTO_ASSETS_VERSION, BuyCryptoAssetsApi, fetchBuyCryptoAssets, type BuyCryptoAssetDoc, type BuyCryptoAssetsParams, type BuyCryptoAssetsReply } from './api/buyCryptoAssetsApi';
+export { searchQueryFacts, toNativeTabName, type SearchQueryFacts } from './selectCrypto/buyPickerFacts';
+export { BUY_PICKER_TABS, createBuyDataSource } from './selectCrypto/buyDataSource';
+export { BuyCurrencyRowContent, CURRENCY_ROW_HEIGHT, SelectCurrencyList, SelectCurrencyScreen, type CurrencyRowStyle, type SelectCurrencyListProps } from './screens/SelectCurrencyScreen';
+export { BUY_CRYPTO_PICKER_EVENTS, BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';

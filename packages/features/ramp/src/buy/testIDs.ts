@@ -9,4 +9,8 @@ export const buyTestIDs = {
   providerLogo: (quoteId: string) => `buy-provider-logo-${quoteId}`,
   paymentMethodOption: (type: string) => `buy-payment-method-option-${type}`,
   back: 'buy-header-back',
+  currencyOption: (code: string) => `buy-currency-option-${code}`,
+  currencySelected: 'buy-currency-selected',
+  currencyButton: 'buy-currency-button',
+  cryptoRow: 'buy-crypto-row',
 } as const;

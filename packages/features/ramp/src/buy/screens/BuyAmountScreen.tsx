@@ -99,9 +99,22 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           keyboardType="decimal-pad"
           style={[typography.Header32, styles.amount, { color: colors.textPrimary }]}
         />
-        <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
+        <Pressable
+          testID={buyTestIDs.currencyButton}
+          accessibilityRole="button"
+          accessibilityLabel={formatMessage({ id: 'buy.currency.change', defaultMessage: 'Change currency' })}
+          onPress={() => navigation.navigate(BUY_ROUTES.SELECT_CURRENCY)}
+        >
+          <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
+        </Pressable>
       </View>
       <RampRateLine testID={buyTestIDs.rateLine} text={isQuotesLoading && rateText === '' ? '…' : rateText} />
+      <Row
+        testID={buyTestIDs.cryptoRow}
+        label={formatMessage({ id: 'buy.crypto', defaultMessage: 'Buy' })}
+        value={token === null ? '—' : token.symbol || token.name || token.id}
+        onPress={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
+      />
       <Row
         testID={buyTestIDs.paymentMethodRow}
         label={formatMessage({ id: 'buy.payment-method', defaultMessage: 'Pay with' })}
