@@ -237,3 +237,20 @@ describe('the currency picker', () => {
     await waitFor(() => expect(screen.getByTestId(buyTestIDs.currencyButton)).toHaveTextContent('USD'));
   });
 });
+
+describe('amount checks and the advanced menu on the amount screen', () => {
+  it('shows the minimum under an amount below it and clears it once the amount is enough', async () => {
+    await openAmountScreen();
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '5');
+    expect(await screen.findByTestId(buyTestIDs.validationError)).toHaveTextContent('The minimum amount is 20 EUR');
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '20');
+    await waitFor(() => expect(screen.queryByTestId(buyTestIDs.validationError)).toBeNull());
+  });
+
+  it('opens deposit cash through the host from the menu', async () => {
+    await openAmountScreen();
+    fireEvent.press(screen.getByTestId(buyTestIDs.advancedMenuButton));
+    fireEvent.press(await screen.findByTestId(buyTestIDs.advancedMenuOption('deposit-cash')));
+    expect(harness.host.calls.of('handleDeeplink')).toEqual([['mivra://deposit-cash']]);
+  });
+});

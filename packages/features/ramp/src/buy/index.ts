@@ -133,3 +133,16 @@ export { searchQueryFacts, toNativeTabName, type SearchQueryFacts } from './sele
 export { BUY_PICKER_TABS, createBuyDataSource } from './selectCrypto/buyDataSource';
 export { BuyCurrencyRowContent, CURRENCY_ROW_HEIGHT, SelectCurrencyList, SelectCurrencyScreen, type CurrencyRowStyle, type SelectCurrencyListProps } from './screens/SelectCurrencyScreen';
 export { BUY_CRYPTO_PICKER_EVENTS, BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
+export { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError, type BuyLimits, type OnrampValidationError, type OnrampValidationInput } from './validation/onrampValidation';
+export { BUY_ERROR_MESSAGES, BuyErrorRow, type BuyErrorRowProps } from './validation/BuyErrorRow';
+export {
+  ADVANCED_MENU_BACKDROP_OPACITY,
+  ADVANCED_MENU_MIN_WIDTH,
+  ADVANCED_MENU_ROW_HEIGHT,
+  AdvancedOptionsDropdown,
+  isDepositCashCountry,
+  useBuyAdvancedMenu,
+  type AdvancedMenuOption,
+  type BuyAdvancedMenu,
+} from './validation/advancedMenu';
+export { DEPOSIT_CASH_LINK } from './screens/BuyAmountScreen';

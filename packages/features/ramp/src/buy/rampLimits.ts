@@ -139,7 +139,7 @@ export function deriveSellAmountError(input: {
 }
 
 /** Periods whose limits count toward the Apple Pay cap. */
-const APPLE_PAY_CAPPED_PERIODS: ReadonlySet<string> = new Set(['DAILY', 'WEEKLY', 'MONTHLY', 'YEARLY']);
+const APPLE_PAY_CAPPED_PERIODS: ReadonlySet<string> = new Set(['DAILY', 'MONTHLY', 'YEARLY']);
 
 const smaller = (current: Decimal | null, next: Decimal | null) => (next === null ? current : current === null || next.lt(current) ? next : current);
 

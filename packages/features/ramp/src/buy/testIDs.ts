@@ -13,4 +13,10 @@ export const buyTestIDs = {
   currencySelected: 'buy-currency-selected',
   currencyButton: 'buy-currency-button',
   cryptoRow: 'buy-crypto-row',
+  validationError: 'validation_error',
+  advancedMenuButton: 'buy-advanced-menu-button',
+  advancedMenu: 'buy-advanced-menu',
+  advancedMenuBackdrop: 'buy-advanced-menu-backdrop',
+  advancedMenuCard: 'buy-advanced-menu-card',
+  advancedMenuOption: (key: string) => `buy-advanced-menu-option-${key}`,
 } as const;

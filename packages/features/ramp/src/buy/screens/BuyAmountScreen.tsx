@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
+
+import { NativeAppModule } from '@mivrawallet/bridges';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { logger } from '@mivrawallet/core-app';
+import { featureFlag, logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
@@ -15,7 +17,13 @@ import { BUY_ROUTES, type BuyParamList, type SelectProviderParams } from '../buy
 import { UnsafeCheckoutUrlError, useLaunchProviderWidget } from '../checkout/launchProviderCheckout';
 import { useBuyToken } from '../services/useBuyToken';
 import { buyTestIDs } from '../testIDs';
+import { AdvancedOptionsDropdown, useBuyAdvancedMenu } from '../validation/advancedMenu';
+import { BuyErrorRow } from '../validation/BuyErrorRow';
+import { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError } from '../validation/onrampValidation';
+import { classifyOnrampFailure } from '../../onramp/queries/onrampConfig';
 import { RampRateLine } from './RampRateLine';
+
+export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
 
 const TAG = '[BuyAmountScreen]';
 
@@ -65,6 +73,20 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   // The session id joins the checkout events of this attempt to the screen's own buy events.
   context.update({ checkoutVariant: 'widget', provider: shownProvider, quoteId: selectedQuoteId, paymentMethod: paymentMethod?.type ?? null, sessionId: onramp.sessionId, source: onramp.source });
 
+  // Read once for the screen's life: a flag change never switches the checks in the middle of a buy.
+  const [transakFlags] = useState(() => ({ whitelabel: featureFlag(TRANSAK_WHITELABEL_FLAG), headlessApplePay: featureFlag(TRANSAK_HEADLESS_APPLE_PAY_FLAG) }));
+  const menu = useBuyAdvancedMenu();
+  const validationError = deriveOnrampValidationError({
+    amount,
+    limits: currency === null ? null : { minAmount: currency.minAmount, maxAmount: currency.maxAmount, fiatCurrency: currency.fiatCurrency },
+    selectedQuote,
+    paymentMethodType: paymentMethod?.type,
+    isTransakWhitelabelEnabled: transakFlags.whitelabel,
+    isTransakHeadlessApplePayEnabled: transakFlags.headlessApplePay,
+  });
+  const unsupportedAsset = classifyOnrampFailure(onramp.configError) === 'not_available';
+  const noQuotes = onramp.quotesData !== undefined && !isQuotesLoading && mappedQuotes.length === 0;
+
   const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
   const fiatCode = currency?.fiatCurrency ?? '';
   const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || ''}`.trim();
@@ -87,9 +109,22 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
-      <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
-        {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
-      </Text>
+      <View style={styles.titleLine}>
+        <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
+          {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
+        </Text>
+        {menu.hasOptions ? (
+          <Pressable
+            testID={buyTestIDs.advancedMenuButton}
+            accessibilityRole="button"
+            accessibilityLabel={formatMessage({ id: 'buy.advanced.open', defaultMessage: 'More options' })}
+            onPress={menu.open}
+            style={styles.menuButton}
+          >
+            <Text style={[typography.Header20, { color: colors.textPrimary }]}>⋯</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.amountLine}>
         <TextInput
           testID={buyTestIDs.amount}
@@ -108,6 +143,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
         </Pressable>
       </View>
+      <BuyErrorRow validationError={validationError} noQuotes={noQuotes} unsupportedAsset={unsupportedAsset} assetLabel={token?.symbol || token?.name || ''} />
       <RampRateLine testID={buyTestIDs.rateLine} text={isQuotesLoading && rateText === '' ? '…' : rateText} />
       <Row
         testID={buyTestIDs.cryptoRow}
@@ -141,13 +177,25 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           onPress={() => void onContinue()}
         />
       </View>
+      <AdvancedOptionsDropdown
+        visible={menu.visible}
+        onDismiss={menu.dismiss}
+        top={48}
+        options={
+          menu.isDepositCashAvailable
+            ? [{ key: 'deposit-cash', label: formatMessage({ id: 'buy.advanced.deposit-cash', defaultMessage: 'Deposit cash' }), onPress: () => NativeAppModule.handleDeeplink(DEPOSIT_CASH_LINK) }]
+            : []
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16, gap: 12 },
-  title: { textAlign: 'center' },
+  title: { textAlign: 'center', flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { position: 'absolute', right: 0, padding: 4 },
   amountLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   amount: { minWidth: 80, textAlign: 'right' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
