@@ -254,3 +254,14 @@ describe('amount checks and the advanced menu on the amount screen', () => {
     expect(harness.host.calls.of('handleDeeplink')).toEqual([['mivra://deposit-cash']]);
   });
 });
+
+describe('the amount keypad', () => {
+  it('types through the keypad, refusing a third fraction digit, and deletes', async () => {
+    await openAmountScreen();
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '');
+    for (const key of ['1', '.', '5', '0', '7']) fireEvent.press(screen.getByTestId(`number-key-${key}`));
+    expect(screen.getByTestId(buyTestIDs.amount).props.value).toBe('1.50');
+    fireEvent.press(screen.getByTestId('number-key-delete'));
+    expect(screen.getByTestId(buyTestIDs.amount).props.value).toBe('1.5');
+  });
+});

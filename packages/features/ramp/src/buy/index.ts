@@ -146,3 +146,19 @@ export {
   type BuyAdvancedMenu,
 } from './validation/advancedMenu';
 export { DEPOSIT_CASH_LINK } from './screens/BuyAmountScreen';
+export {
+  BACKSPACE_KEY,
+  CRYPTO_AMOUNT_FIT,
+  CURSOR_GAP,
+  FIAT_AMOUNT_FIT,
+  FIAT_MAX_DECIMALS,
+  PILL_CHROME_WIDTH,
+  PILL_ICON_SIZE,
+  PILL_LABEL_FONT_SIZE,
+  PILL_LABEL_WEIGHT,
+  amountAvailableWidth,
+  applyFiatAmountKey,
+  assetLabelFor,
+  pillAreaWidthFor,
+} from './screens/buyAmountKeypad';
+export { CryptoRow, type CryptoRowProps } from './screens/CryptoRow';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
-import { useTheme } from '@mivrawallet/ui';
+import { DECIMAL_SEPARATOR, NUMBER_KEYBOARD_DELETE_KEY, NumberKeyboard, useTheme } from '@mivrawallet/ui';
 
 import { formatBuyModeRate, onrampProviderLabel, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
@@ -21,6 +21,8 @@ import { AdvancedOptionsDropdown, useBuyAdvancedMenu } from '../validation/advan
 import { BuyErrorRow } from '../validation/BuyErrorRow';
 import { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError } from '../validation/onrampValidation';
 import { classifyOnrampFailure } from '../../onramp/queries/onrampConfig';
+import { BACKSPACE_KEY, applyFiatAmountKey } from './buyAmountKeypad';
+import { CryptoRow } from './CryptoRow';
 import { RampRateLine } from './RampRateLine';
 
 export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
@@ -64,6 +66,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   const { formatMessage } = useIntl();
   const [continueError, setContinueError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [rowWidth, setRowWidth] = useState(0);
   useBuyToken(readText(route.params?.pageProps, 'assetId'));
   const context = useBuyRampContext();
   const launch = useLaunchProviderWidget();
@@ -143,6 +146,15 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
         </Pressable>
       </View>
+      <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+        <CryptoRow
+          amount={onramp.cryptoAmount ?? '0'}
+          asset={token === null ? null : { id: token.id, symbol: token.symbol, name: token.name }}
+          isLoading={isQuotesLoading}
+          width={rowWidth}
+          onPressPill={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
+        />
+      </View>
       <BuyErrorRow validationError={validationError} noQuotes={noQuotes} unsupportedAsset={unsupportedAsset} assetLabel={token?.symbol || token?.name || ''} />
       <RampRateLine testID={buyTestIDs.rateLine} text={isQuotesLoading && rateText === '' ? '…' : rateText} />
       <Row
@@ -168,6 +180,12 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           {continueError}
         </Text>
       )}
+      <NumberKeyboard
+        visible
+        animated={false}
+        testID={buyTestIDs.keypad}
+        onKeyPress={(key) => setAmount(applyFiatAmountKey(amount, key === NUMBER_KEYBOARD_DELETE_KEY ? BACKSPACE_KEY : key, { decimalSeparator: DECIMAL_SEPARATOR }))}
+      />
       <View style={styles.footer}>
         <ButtonLarge
           testID={buyTestIDs.continueButton}
