@@ -150,7 +150,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
         <CryptoRow
           amount={onramp.cryptoAmount ?? '0'}
           asset={token === null ? null : { id: token.id, symbol: token.symbol, name: token.name }}
-          isLoading={isQuotesLoading}
+          isLoading={isQuotesLoading && onramp.cryptoAmount === null}
           width={rowWidth}
           onPressPill={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
         />

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Skeleton, amountFontSizeFor, useTheme } from '@mivrawallet/ui';
+import { amountFontSizeFor, useTheme } from '@mivrawallet/ui';
 
 import { buyTestIDs } from '../testIDs';
 import {
@@ -39,7 +39,8 @@ export function CryptoRow({ amount, asset, isLoading, onPressPill, width = 0 }: 
     <View testID={buyTestIDs.cryptoAmountRow} style={styles.row}>
       <View style={styles.amount}>
         {isLoading ? (
-          <Skeleton testID={buyTestIDs.cryptoAmountSkeleton} shape="text" style={styles.skeleton} />
+          // A still block: the kit shimmer names its gradient per mount, so two renders of one state would differ.
+          <View testID={buyTestIDs.cryptoAmountSkeleton} style={[styles.skeleton, { backgroundColor: colors.backgroundSecondary }]} />
         ) : (
           <Text numberOfLines={1} style={{ fontSize, fontWeight: '600', color: colors.textSecondary }}>
             {amount}
@@ -57,7 +58,7 @@ export function CryptoRow({ amount, asset, isLoading, onPressPill, width = 0 }: 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: HORIZONTAL_PADDING, gap: GAP },
   amount: { flexShrink: 1, paddingRight: CURSOR_GAP },
-  skeleton: { width: CRYPTO_SKELETON_WIDTH, height: CRYPTO_SKELETON_HEIGHT },
+  skeleton: { width: CRYPTO_SKELETON_WIDTH, height: CRYPTO_SKELETON_HEIGHT, borderRadius: 4 },
   pill: { height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2, flexDirection: 'row', alignItems: 'center', paddingHorizontal: PILL_PADDING_X, gap: PILL_GAP },
   icon: { width: PILL_ICON_SIZE, height: PILL_ICON_SIZE, borderRadius: PILL_ICON_SIZE / 2 },
 });
