@@ -30,6 +30,7 @@ export const ORDERS_ENDPOINTS = [
 export const BUY_HOST_ENDPOINTS = [
   { name: 'buyQuote', method: 'GET', path: /^\/v1\/buycrypto\/widget\/quote$/ },
   { name: 'buyRequest', method: 'GET', path: new RegExp(`^/v1/buycrypto/request/${SEGMENT}$`) },
+  { name: 'buyAssets', method: 'GET', path: /^\/v2\/buycrypto\/assets$/ },
   { name: 'railFiatRegister', method: 'POST', path: new RegExp(`^/v1/fiat/register/wallets/${SEGMENT}$`) },
 ] as const;
 

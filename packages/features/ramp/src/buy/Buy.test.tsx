@@ -225,3 +225,43 @@ describe('an asset the wallet has no address for', () => {
     expect(screen.getByTestId(buyTestIDs.continueButton)).toBeDisabled();
   });
 });
+
+describe('the currency picker', () => {
+  it('opens from the amount screen with the current currency selected, and a pick comes back as the currency', async () => {
+    await openAmountScreen();
+    fireEvent.press(screen.getByTestId(buyTestIDs.currencyButton));
+    const usd = await screen.findByTestId(buyTestIDs.currencyOption('USD'));
+    expect(usd.props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId(buyTestIDs.currencyOption('EUR')).props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(usd);
+    await waitFor(() => expect(screen.getByTestId(buyTestIDs.currencyButton)).toHaveTextContent('USD'));
+  });
+});
+
+describe('amount checks and the advanced menu on the amount screen', () => {
+  it('shows the minimum under an amount below it and clears it once the amount is enough', async () => {
+    await openAmountScreen();
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '5');
+    expect(await screen.findByTestId(buyTestIDs.validationError)).toHaveTextContent('The minimum amount is 20 EUR');
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '20');
+    await waitFor(() => expect(screen.queryByTestId(buyTestIDs.validationError)).toBeNull());
+  });
+
+  it('opens deposit cash through the host from the menu', async () => {
+    await openAmountScreen();
+    fireEvent.press(screen.getByTestId(buyTestIDs.advancedMenuButton));
+    fireEvent.press(await screen.findByTestId(buyTestIDs.advancedMenuOption('deposit-cash')));
+    expect(harness.host.calls.of('handleDeeplink')).toEqual([['mivra://deposit-cash']]);
+  });
+});
+
+describe('the amount keypad', () => {
+  it('types through the keypad, refusing a third fraction digit, and deletes', async () => {
+    await openAmountScreen();
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '');
+    for (const key of ['1', '.', '5', '0', '7']) fireEvent.press(screen.getByTestId(`number-key-${key}`));
+    expect(screen.getByTestId(buyTestIDs.amount).props.value).toBe('1.50');
+    fireEvent.press(screen.getByTestId('number-key-delete'));
+    expect(screen.getByTestId(buyTestIDs.amount).props.value).toBe('1.5');
+  });
+});

@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
 import { BuyAmountScreen } from './screens/BuyAmountScreen';
+import { BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
+import { SelectCurrencyScreen } from './screens/SelectCurrencyScreen';
 import { SelectPaymentMethodScreen } from './screens/SelectPaymentMethodScreen';
 import { SelectProviderScreen } from './screens/SelectProviderScreen';
 
@@ -20,6 +22,8 @@ export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProp
       <Stack.Screen name={BUY_ROUTES.AMOUNT} component={BuyAmountScreen} initialParams={{ pageProps: routeProps.page_props }} />
       <Stack.Screen name={BUY_ROUTES.SELECT_PROVIDER} component={SelectProviderScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_PAYMENT_METHOD} component={SelectPaymentMethodScreen} />
+      <Stack.Screen name={BUY_ROUTES.SELECT_CURRENCY} component={SelectCurrencyScreen} />
+      <Stack.Screen name={BUY_ROUTES.SELECT_CRYPTO} component={BuySelectCryptoScreen} />
     </Stack.Navigator>
   );
 }

@@ -4,6 +4,8 @@ export const BUY_ROUTES = {
   AMOUNT: 'buy-amount',
   SELECT_PROVIDER: 'buy-select-provider',
   SELECT_PAYMENT_METHOD: 'buy-select-payment-method',
+  SELECT_CURRENCY: 'buy-select-currency',
+  SELECT_CRYPTO: 'buy-select-crypto',
 } as const;
 
 export type SelectProviderParams = { readonly quotes: readonly OnrampQuoteRecord[]; readonly selectedProviderId?: string };
@@ -12,4 +14,6 @@ export type BuyParamList = {
   [BUY_ROUTES.AMOUNT]: { readonly pageProps?: Readonly<Record<string, unknown>> } | undefined;
   [BUY_ROUTES.SELECT_PROVIDER]: SelectProviderParams;
   [BUY_ROUTES.SELECT_PAYMENT_METHOD]: undefined;
+  [BUY_ROUTES.SELECT_CURRENCY]: undefined;
+  [BUY_ROUTES.SELECT_CRYPTO]: undefined;
 };

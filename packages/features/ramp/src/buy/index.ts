@@ -89,3 +89,76 @@ export {
   type ProcessedAmounts,
   type RampOrderAmounts,
 } from './orders/rampBuyOrderCreate';
+export { CASH_DEFAULT_ROW_COUNT, cashRowCurrencies, type CashRowInput } from './cashRows';
+export {
+  BUY_DEFAULT_CURRENCY_PRIORITY,
+  FIAT_IN_SWAP_FLAG,
+  FIAT_IN_SWAP_SELL_FLAG,
+  RAMP_DEFAULT_CONFIG_ASSET,
+  SELL_DEFAULT_CURRENCY_PRIORITY,
+  rampCashRows,
+  rampConfigAnswerOf,
+  rampConfigAssetOf,
+  rampCurrenciesOf,
+  rampCurrencyPriorityFor,
+  rankRampCurrencies,
+  resolveRampCurrency,
+  useRampFlags,
+  type CurrencyRow,
+  type RampConfigAnswer,
+  type RampFlags,
+} from './rampFlags';
+export {
+  NO_RAMP_SEND_PIN,
+  RampSendPinError,
+  buyQuoteRequestAmount,
+  deriveBuyAmountError,
+  derivePinnedSend,
+  deriveSellAmountError,
+  findBuyFiatLimits,
+  readRampDecimal,
+  resolveRampApplePayCap,
+  resolveRampPerTransactionCap,
+  sellCryptoLimitsFrom,
+  sellQuoteRequestAmount,
+  type RampAmountError,
+  type RampAmountErrorType,
+  type RampApplePayCap,
+  type RampLimits,
+  type RampPerTransactionCap,
+  type RampSendPin,
+} from './rampLimits';
+export { BUY_CRYPTO_ASSETS_PATH, BUY_CRYPTO_ASSETS_VERSION, BuyCryptoAssetsApi, fetchBuyCryptoAssets, type BuyCryptoAssetDoc, type BuyCryptoAssetsParams, type BuyCryptoAssetsReply } from './api/buyCryptoAssetsApi';
+export { searchQueryFacts, toNativeTabName, type SearchQueryFacts } from './selectCrypto/buyPickerFacts';
+export { BUY_PICKER_TABS, createBuyDataSource } from './selectCrypto/buyDataSource';
+export { BuyCurrencyRowContent, CURRENCY_ROW_HEIGHT, SelectCurrencyList, SelectCurrencyScreen, type CurrencyRowStyle, type SelectCurrencyListProps } from './screens/SelectCurrencyScreen';
+export { BUY_CRYPTO_PICKER_EVENTS, BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
+export { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError, type BuyLimits, type OnrampValidationError, type OnrampValidationInput } from './validation/onrampValidation';
+export { BUY_ERROR_MESSAGES, BuyErrorRow, type BuyErrorRowProps } from './validation/BuyErrorRow';
+export {
+  ADVANCED_MENU_BACKDROP_OPACITY,
+  ADVANCED_MENU_MIN_WIDTH,
+  ADVANCED_MENU_ROW_HEIGHT,
+  AdvancedOptionsDropdown,
+  isDepositCashCountry,
+  useBuyAdvancedMenu,
+  type AdvancedMenuOption,
+  type BuyAdvancedMenu,
+} from './validation/advancedMenu';
+export { DEPOSIT_CASH_LINK } from './screens/BuyAmountScreen';
+export {
+  BACKSPACE_KEY,
+  CRYPTO_AMOUNT_FIT,
+  CURSOR_GAP,
+  FIAT_AMOUNT_FIT,
+  FIAT_MAX_DECIMALS,
+  PILL_CHROME_WIDTH,
+  PILL_ICON_SIZE,
+  PILL_LABEL_FONT_SIZE,
+  PILL_LABEL_WEIGHT,
+  amountAvailableWidth,
+  applyFiatAmountKey,
+  assetLabelFor,
+  pillAreaWidthFor,
+} from './screens/buyAmountKeypad';
+export { CryptoRow, type CryptoRowProps } from './screens/CryptoRow';

@@ -79,3 +79,4 @@ export {
   type PaymentMethod,
 } from './state/paymentMethods';
 export { useProviderAutoReselect } from './state/useProviderAutoReselect';
+export { BUY_CURRENCY_BADGE_PRIORITY, rankCurrenciesByDefaultLadder } from './currencyLadder';

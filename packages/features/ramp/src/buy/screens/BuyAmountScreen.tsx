@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
+
+import { NativeAppModule } from '@mivrawallet/bridges';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { logger } from '@mivrawallet/core-app';
+import { featureFlag, logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
-import { useTheme } from '@mivrawallet/ui';
+import { DECIMAL_SEPARATOR, NUMBER_KEYBOARD_DELETE_KEY, NumberKeyboard, useTheme } from '@mivrawallet/ui';
 
 import { formatBuyModeRate, onrampProviderLabel, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
@@ -15,7 +17,15 @@ import { BUY_ROUTES, type BuyParamList, type SelectProviderParams } from '../buy
 import { UnsafeCheckoutUrlError, useLaunchProviderWidget } from '../checkout/launchProviderCheckout';
 import { useBuyToken } from '../services/useBuyToken';
 import { buyTestIDs } from '../testIDs';
+import { AdvancedOptionsDropdown, useBuyAdvancedMenu } from '../validation/advancedMenu';
+import { BuyErrorRow } from '../validation/BuyErrorRow';
+import { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError } from '../validation/onrampValidation';
+import { classifyOnrampFailure } from '../../onramp/queries/onrampConfig';
+import { BACKSPACE_KEY, applyFiatAmountKey } from './buyAmountKeypad';
+import { CryptoRow } from './CryptoRow';
 import { RampRateLine } from './RampRateLine';
+
+export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
 
 const TAG = '[BuyAmountScreen]';
 
@@ -56,6 +66,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   const { formatMessage } = useIntl();
   const [continueError, setContinueError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [rowWidth, setRowWidth] = useState(0);
   useBuyToken(readText(route.params?.pageProps, 'assetId'));
   const context = useBuyRampContext();
   const launch = useLaunchProviderWidget();
@@ -64,6 +75,20 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   const shownProvider = provider ?? paymentMethod?.default_provider ?? null;
   // The session id joins the checkout events of this attempt to the screen's own buy events.
   context.update({ checkoutVariant: 'widget', provider: shownProvider, quoteId: selectedQuoteId, paymentMethod: paymentMethod?.type ?? null, sessionId: onramp.sessionId, source: onramp.source });
+
+  // Read once for the screen's life: a flag change never switches the checks in the middle of a buy.
+  const [transakFlags] = useState(() => ({ whitelabel: featureFlag(TRANSAK_WHITELABEL_FLAG), headlessApplePay: featureFlag(TRANSAK_HEADLESS_APPLE_PAY_FLAG) }));
+  const menu = useBuyAdvancedMenu();
+  const validationError = deriveOnrampValidationError({
+    amount,
+    limits: currency === null ? null : { minAmount: currency.minAmount, maxAmount: currency.maxAmount, fiatCurrency: currency.fiatCurrency },
+    selectedQuote,
+    paymentMethodType: paymentMethod?.type,
+    isTransakWhitelabelEnabled: transakFlags.whitelabel,
+    isTransakHeadlessApplePayEnabled: transakFlags.headlessApplePay,
+  });
+  const unsupportedAsset = classifyOnrampFailure(onramp.configError) === 'not_available';
+  const noQuotes = onramp.quotesData !== undefined && !isQuotesLoading && mappedQuotes.length === 0;
 
   const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
   const fiatCode = currency?.fiatCurrency ?? '';
@@ -87,9 +112,22 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
-      <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
-        {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
-      </Text>
+      <View style={styles.titleLine}>
+        <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
+          {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
+        </Text>
+        {menu.hasOptions ? (
+          <Pressable
+            testID={buyTestIDs.advancedMenuButton}
+            accessibilityRole="button"
+            accessibilityLabel={formatMessage({ id: 'buy.advanced.open', defaultMessage: 'More options' })}
+            onPress={menu.open}
+            style={styles.menuButton}
+          >
+            <Text style={[typography.Header20, { color: colors.textPrimary }]}>⋯</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.amountLine}>
         <TextInput
           testID={buyTestIDs.amount}
@@ -99,9 +137,32 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           keyboardType="decimal-pad"
           style={[typography.Header32, styles.amount, { color: colors.textPrimary }]}
         />
-        <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
+        <Pressable
+          testID={buyTestIDs.currencyButton}
+          accessibilityRole="button"
+          accessibilityLabel={formatMessage({ id: 'buy.currency.change', defaultMessage: 'Change currency' })}
+          onPress={() => navigation.navigate(BUY_ROUTES.SELECT_CURRENCY)}
+        >
+          <Text style={[typography.Header20, { color: colors.textSecondary }]}>{fiatCode}</Text>
+        </Pressable>
       </View>
+      <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+        <CryptoRow
+          amount={onramp.cryptoAmount ?? '0'}
+          asset={token === null ? null : { id: token.id, symbol: token.symbol, name: token.name }}
+          isLoading={isQuotesLoading && onramp.cryptoAmount === null}
+          width={rowWidth}
+          onPressPill={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
+        />
+      </View>
+      <BuyErrorRow validationError={validationError} noQuotes={noQuotes} unsupportedAsset={unsupportedAsset} assetLabel={token?.symbol || token?.name || ''} />
       <RampRateLine testID={buyTestIDs.rateLine} text={isQuotesLoading && rateText === '' ? '…' : rateText} />
+      <Row
+        testID={buyTestIDs.cryptoRow}
+        label={formatMessage({ id: 'buy.crypto', defaultMessage: 'Buy' })}
+        value={token === null ? '—' : token.symbol || token.name || token.id}
+        onPress={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
+      />
       <Row
         testID={buyTestIDs.paymentMethodRow}
         label={formatMessage({ id: 'buy.payment-method', defaultMessage: 'Pay with' })}
@@ -119,6 +180,12 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           {continueError}
         </Text>
       )}
+      <NumberKeyboard
+        visible
+        animated={false}
+        testID={buyTestIDs.keypad}
+        onKeyPress={(key) => setAmount(applyFiatAmountKey(amount, key === NUMBER_KEYBOARD_DELETE_KEY ? BACKSPACE_KEY : key, { decimalSeparator: DECIMAL_SEPARATOR }))}
+      />
       <View style={styles.footer}>
         <ButtonLarge
           testID={buyTestIDs.continueButton}
@@ -128,13 +195,25 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           onPress={() => void onContinue()}
         />
       </View>
+      <AdvancedOptionsDropdown
+        visible={menu.visible}
+        onDismiss={menu.dismiss}
+        top={48}
+        options={
+          menu.isDepositCashAvailable
+            ? [{ key: 'deposit-cash', label: formatMessage({ id: 'buy.advanced.deposit-cash', defaultMessage: 'Deposit cash' }), onPress: () => NativeAppModule.handleDeeplink(DEPOSIT_CASH_LINK) }]
+            : []
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 16, gap: 12 },
-  title: { textAlign: 'center' },
+  title: { textAlign: 'center', flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { position: 'absolute', right: 0, padding: 4 },
   amountLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   amount: { minWidth: 80, textAlign: 'right' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
