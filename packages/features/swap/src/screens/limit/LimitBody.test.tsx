@@ -135,6 +135,7 @@ describe('LimitBody', () => {
     });
     await waitFor(() => expect(screen.getByTestId(ids.summary)).toHaveTextContent('Sell 100 USDC for at least 0.05 ETH'));
 
+    await waitFor(() => expect(screen.queryByTestId(ids.fetching)).toBeNull());
     await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['limit', 'quote'] }).some((query) => query.state.status === 'success')).toBe(true));
     slide();
     await waitFor(() => expect(routes.of('limitSubmit')).toHaveLength(1), { timeout: 4000 });
@@ -168,6 +169,7 @@ describe('LimitBody', () => {
     mount(<LimitBody fromToken={FROM} toToken={TO} onPressFromToken={jest.fn()} onPressToToken={jest.fn()} />);
     press('1');
     await waitFor(() => expect(routes.of('limitQuote')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId(ids.fetching)).toBeNull());
     await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['limit', 'quote'] }).some((query) => query.state.status === 'success')).toBe(true));
     slide();
     await waitFor(() => expect(screen.getByText('This order could not be verified, so nothing was signed.')).toBeTruthy());

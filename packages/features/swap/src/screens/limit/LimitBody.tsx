@@ -119,7 +119,8 @@ export function LimitBody({ fromToken, toToken, heldTokens = [], onPressFromToke
   const sender = senderQuery.data ?? '';
 
   const request = useDebounced(
-    fromToken && toToken && rawAmount !== null && rawAmount > 0n && apiPrice !== '' && !hasInsufficientBalance
+    // No quote before the sender is known: a quote for an empty sender could not be placed.
+    fromToken && toToken && senderQuery.data !== undefined && rawAmount !== null && rawAmount > 0n && apiPrice !== '' && !hasInsufficientBalance
       ? {
           asset_from: fromToken.id,
           asset_to: toToken.id,
