@@ -45,6 +45,14 @@ describe('sell asset source', () => {
     expect(page.total).toBe(ids.length);
   });
 
+  it('keeps to the picker\'s stablecoin set, where the single letter U is not a stablecoin', async () => {
+    host.uninstall();
+    host = installHostSim();
+    new SimSellModule(host, { sellableAssets: [row('c60_tU', 'U', 'U token', '60'), row('c60_tDAI', 'dai', 'Dai', '60')], networks: [] }).install();
+    const page = await createSellDataSource().getAssets({ tab: 'stablecoins' });
+    expect(page.assets.map((asset) => asset.id)).toEqual(['c60_tDAI']);
+  });
+
   it('lists the networks', async () => {
     await expect(createSellDataSource().getAvailableNetworks()).resolves.toEqual([{ id: '60', name: 'Ethereum', iconUrl: 'https://x/eth.png' }]);
   });

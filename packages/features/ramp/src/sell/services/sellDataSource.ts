@@ -1,5 +1,5 @@
 import { SellAdapter, type SellableAsset } from '@mivrawallet/bridges';
-import { STABLECOIN_SYMBOLS } from '@mivrawallet/wallet-sdk';
+import { isStablecoinSymbol } from '@mivrawallet/receive';
 
 export type SellPickerPage = { readonly assets: readonly SellableAsset[]; readonly total: number; readonly hasMore: false };
 export type SellPickerNetwork = { readonly id: string; readonly name: string; readonly iconUrl: string };
@@ -12,7 +12,7 @@ export function createSellDataSource() {
       const needle = query?.trim().toLowerCase() ?? '';
       if (needle !== '') rows = rows.filter((row) => row.symbol.toLowerCase().includes(needle) || row.name.toLowerCase().includes(needle));
       if (network !== undefined && network !== '') rows = rows.filter((row) => row.chainId === network);
-      if (tab === 'stablecoins') rows = rows.filter((row) => STABLECOIN_SYMBOLS.has(row.symbol.toUpperCase()));
+      if (tab === 'stablecoins') rows = rows.filter((row) => isStablecoinSymbol(row.symbol));
       return { assets: rows, total: rows.length, hasMore: false };
     },
     async getAvailableNetworks(): Promise<SellPickerNetwork[]> {
