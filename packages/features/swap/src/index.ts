@@ -333,6 +333,7 @@ export {
 } from './services/quoteSession';
 export { QUOTE_SESSION_RELEASE_REASON, useQuoteSession, type UseQuoteSessionOptions, type UseQuoteSessionResult } from './state/useQuoteSession';
 export { feeForSpeed, feePriorityOf, feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './services/engine/feeSpeed';
+export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from './services/values/feeSpeedPresets';
 export { MAX_MULTIPLIER, MIN_MULTIPLIER, applyNetfeeMultiplier, readNetfeeMultiplier, resolveNetfeeReserve, type NetfeeReserveDeps } from './services/engine/netfeeReserve';
 export { ROUTER_ENGINE_ID, createRouterEngine, engineFor, engineForQuoteId, isRelayMintedQuote, missingSellCheckoutPresenter, type RouterEngines } from './services/engine/routerEngine';
 export {

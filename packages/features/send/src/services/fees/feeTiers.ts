@@ -1,5 +1,6 @@
-import { CoinType, type Chain, type FeePriority } from '@mivrawallet/wallet-sdk';
+import { type Chain, type FeePriority } from '@mivrawallet/wallet-sdk';
 import { getDefaultFeeFactor } from '@mivrawallet/wallet-sdk/chains/evm';
+import { evmEtaSecondsFor, presetIdForPriority } from '@mivrawallet/swap';
 
 import type { SendFee, SendFeeOfKind } from '../../records/sendRecords';
 import type { FeeSpeedPresetId } from '../../state/flowStores';
@@ -67,51 +68,8 @@ export function tierWithPriority(tiers: readonly SendFee[], priority: FeePriorit
   return tiers.find((tier): tier is PrioritisedFee => isPrioritisedFee(tier) && tier.feePriority === priority);
 }
 
-type EtaRow = readonly [high: number, medium: number, low: number];
-
-const DEFAULT_ETA_SECONDS: EtaRow = [15, 30, 120];
-
-/** Seconds to confirmation by chain, for the priorities High, Medium and Low. */
-const ETA_SECONDS: ReadonlyMap<number, EtaRow> = new Map<number, EtaRow>([
-  [CoinType.Ethereum, [12, 30, 60]],
-  [CoinType.SmartChain, [3, 9, 18]],
-  [CoinType.Polygon, [4, 10, 20]],
-  [CoinType.Arbitrum, [3, 8, 15]],
-  [CoinType.Optimism, [4, 12, 24]],
-  [CoinType.Base, [4, 12, 24]],
-  [CoinType.AvalancheCChain, [4, 12, 24]],
-  [CoinType.Fantom, [3, 9, 18]],
-  [CoinType.CronosChain, [8, 20, 40]],
-  [CoinType.Celo, [8, 20, 40]],
-  [CoinType.XDai, [8, 20, 40]],
-  [CoinType.PolygonzkEVM, [6, 15, 30]],
-  [CoinType.Linea, [6, 15, 30]],
-  [CoinType.Scroll, [6, 15, 30]],
-  [CoinType.Blast, [4, 12, 24]],
-  [CoinType.Mantle, [4, 12, 24]],
-  [CoinType.MantaPacific, [6, 15, 30]],
-  [CoinType.Aurora, [4, 12, 24]],
-  [CoinType.Moonbeam, [12, 30, 60]],
-]);
-
-export function evmEtaSecondsFor(coinType: number, priority: FeePriority): number {
-  const [high, medium, low] = ETA_SECONDS.get(coinType) ?? DEFAULT_ETA_SECONDS;
-  if (priority === 'High') return high;
-  if (priority === 'Low') return low;
-  return medium;
-}
-
-export function feePriorityForPresetId(id: string): FeePriority {
-  if (id === 'fast') return 'High';
-  if (id === 'economy') return 'Low';
-  return 'Medium';
-}
-
-export function presetIdForPriority(priority: FeePriority | string): FeeSpeedPresetId {
-  if (priority === 'High') return 'fast';
-  if (priority === 'Low') return 'economy';
-  return 'standard';
-}
+// One table of confirmation times and one preset mapping serve the swap and the send fee screens.
+export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from '@mivrawallet/swap';
 
 const PRESET_ORDER: readonly FeeSpeedPresetId[] = ['fast', 'standard', 'economy'];
 

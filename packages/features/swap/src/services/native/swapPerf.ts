@@ -1,9 +1,9 @@
 import type { FeeSpeedPresetId } from '../values/feeSpeedPresets';
 
+export { SWAP_FEE_SPEED_DEFAULT } from '../values/feeSpeedPresets';
+
 /** Share of frequent success events (fee calculated, requote) that are sent; failures always are. */
 export const PERF_SAMPLE_RATE = 0.1;
-
-export const SWAP_FEE_SPEED_DEFAULT: FeeSpeedPresetId = 'standard';
 
 /** The analytics values of the fee-speed presets. */
 export const SWAP_FEE_PRESET_EVENT_VALUES: Readonly<Record<FeeSpeedPresetId, string>> = Object.freeze({
