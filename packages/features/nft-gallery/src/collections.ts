@@ -1,4 +1,4 @@
-import { getNativeFunction } from '@mivrawallet/bridges';
+import { getNativeFunction, isRecord } from '@mivrawallet/bridges';
 import { useCallback } from 'react';
 
 export type NftCollection = {
@@ -11,8 +11,6 @@ export type NftCollection = {
 };
 
 export const NATIVE_NFT_MODULE = 'NativeNftModule';
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function countOf(value: unknown): number {
   if (value === undefined || value === null) return 0;

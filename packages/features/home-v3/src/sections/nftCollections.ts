@@ -1,5 +1,6 @@
-import { getKeyValueStore, parseHttpUrl } from '@mivrawallet/bridges';
+import { getKeyValueStore, isRecord, parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
+import type { NftCollection } from '@mivrawallet/nft-gallery';
 
 export const MAX_HOME_NFT_COLLECTIONS = 3;
 export const NFT_SNAPSHOT_VERSION = 1;
@@ -8,41 +9,8 @@ export const NFT_SNAPSHOT_MAX_AGE_MS = 86_400_000;
 export const __NFT_SNAPSHOT_KEY = '@home-nfts/collections';
 const TAG = '[home-v3:nfts:cache]';
 
-export type NftCollection = {
-  readonly id: string;
-  readonly name: string;
-  readonly iconUrl: string;
-  readonly itemCount: number;
-  readonly coin: number;
-  readonly ownerAddress: string;
-};
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function countOf(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  return Number.isFinite(count) ? count : 0;
-}
-
-/** Collections of a reply's items: spam, empty elements and ones without a text id and name are dropped. */
-export function mapNftCollections(items: readonly unknown[] | null | undefined): NftCollection[] {
-  const collections: NftCollection[] = [];
-  for (const item of items ?? []) {
-    if (!isRecord(item) || Boolean(item.is_spam)) continue;
-    if (typeof item.id !== 'string' || typeof item.name !== 'string') continue;
-    const thumbnail = isRecord(item.thumbnail) ? item.thumbnail.url : undefined;
-    collections.push({
-      id: item.id,
-      name: item.name,
-      iconUrl: typeof thumbnail === 'string' ? thumbnail : '',
-      itemCount: countOf(item.address_tokens_count),
-      coin: typeof item.coin === 'number' && Number.isFinite(item.coin) ? item.coin : 0,
-      ownerAddress: typeof item.address === 'string' ? item.address : '',
-    });
-  }
-  return collections;
-}
+// The home card reads collections exactly as the gallery does.
+export { mapNftCollections, type NftCollection } from '@mivrawallet/nft-gallery';
 
 function isCollection(value: unknown): value is NftCollection {
   return (
