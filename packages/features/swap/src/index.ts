@@ -375,3 +375,18 @@ export { readWinner, toPqQuote } from './api/pqQuote';
 export { serializeSessionParams } from './services/quoteSession';
 export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
 export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';
+export { registerAllSilentSwapChainSigners, SILENT_SWAP_CHAINS, type SilentSwapChain } from './services/engine/swapFactoryPieces';
+export { SILENT_SWAP_BUILDERS, swapSilentSignerRegistration, type SilentSwapNodeDeps } from './services/engine/silentSwapSigners';
+export {
+  buildSwapEngineGraph,
+  configureSwapHostAuth,
+  createAagAuthedFetch,
+  getMarketQuoteDeps,
+  getSwapConfirmationOrchestrator,
+  getSwapRepository,
+  installSwapEngine,
+  swapHostAuth,
+  type MarketQuoteDeps,
+  type SwapEngineDeps,
+  type SwapEngineGraph,
+} from './services/engine/swapFactory';
