@@ -390,3 +390,5 @@ export {
   type SwapEngineDeps,
   type SwapEngineGraph,
 } from './services/engine/swapFactory';
+export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
+export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
