@@ -392,3 +392,4 @@ export {
 } from './services/engine/swapFactory';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
+export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';
