@@ -10,6 +10,7 @@ import type { SwapRepositoryImpl } from '../repository/swapRepository';
 import type { BuiltSwapStep } from './swapConfirmationOrchestrator';
 import {
   aagResponseFromAxios,
+  buildSwapEngineGraph,
   chainFeeOf,
   configureSwapHostAuth,
   confirmationRepositoryOver,
@@ -21,6 +22,7 @@ import {
   installSwapEngine,
   resetSwapEngineForTests,
   swapHostAuth,
+  type SwapEngineDeps,
   type SwapEngineGraph,
 } from './swapFactory';
 
@@ -205,5 +207,58 @@ describe('confirmationRepositoryOver', () => {
     const rental: SeamKelvastFee = { kind: 'kelvast', amount: 2n, editable: false, tronFee, kelvastAmount: 1n, kelvastAsset: eth, payAmountUnits: 2n, payAmount: '2', discountAmount: 0n, discountPercent: '0' };
     await port.performSwap(tradeOn(eth), rental);
     expect(repository.performSwap).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ kind: 'tron', feePriority: 'Undefined' }));
+  });
+});
+
+describe('buildSwapEngineGraph', () => {
+  const TRON_OPERATOR = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+
+  function graphWith(calls: string[]) {
+    const tronFee = gasFee(0n, 0n, false);
+    const deps = {
+      chainFees: {
+        getNodeDeps: async () => (calls.push('nodeDeps'), { tron: 'node' }),
+        getTronFeeService: async () => ({ calculateFee: async () => (calls.push('tronFee'), tronFee) }),
+        estimateEvmGas: async () => ({}),
+      },
+      broadcast: {},
+      waitForTransactionCompletion: async () => ({}),
+      sorvelService: { getRoutes: async () => ({}), getStep: async () => ({}), getDomains: async () => [], submitTransaction: async () => '0x' },
+      walletRepository: { awaitWallet: async () => ({ id: 'w', type: 'mnemonic' }) },
+      supports7702Fees: () => false,
+      solanaSigner: {
+        decodePreBuiltTransaction: (meta: string) => ({ meta }),
+        encodeSolanaSigningInput: () => 'aa',
+        signAnySilent: async () => ({ signingOutputHex: 'bb' }),
+        decodeSolanaSigningOutput: () => ({ error: 0, errorMessage: '', encoded: Uint8Array.from([0xde, 0xad]) }),
+      },
+      signing: { signEip712Transaction: async () => 'eip712', signTronEip712Transaction: async () => 'tron712', signRawDataHex: async () => 'sig', buildAndSignTronTransaction: async () => ({}) },
+      signTronGasless: async (request: { readonly fee: Fee; readonly nodeDeps: unknown }) => (calls.push(`sign ${JSON.stringify(request.nodeDeps)} ${request.fee === tronFee}`), { rawDataHex: 'r', signature: 's' }),
+      repository: { checkInvalidAmount: async () => undefined, checkInsufficientBalance: async () => undefined, buildTransactionMetadata: () => null, isUnlimitedApprovalEnabled: async () => false },
+      quote: { assetRepository: { getAsset: async () => null }, settings: { getUnlimitedAllowanceEnabled: async () => false, getSwapFeeSettings: async () => ({}) } },
+      kelvast: {},
+      steps: { toStepQuote: async () => ({}), readBuiltStep: () => ({}) },
+      confirmation: {},
+    };
+    return buildSwapEngineGraph(deps as unknown as SwapEngineDeps);
+  }
+
+  it('signs a pre-built Solana trade as the hex of its bytes and the Tron approval with the chain fee and the node dependencies', async () => {
+    const calls: string[] = [];
+    const graph = graphWith(calls);
+    await expect(graph.signTransactionUseCase.signTransaction(tradeOn(coinOn(CoinType.Solana), { meta: 'tx' }))).resolves.toBe('dead');
+    await expect(graph.signTransactionUseCase.signEip712Transaction(tradeOn(coinOn(CoinType.Ethereum)))).resolves.toBe('eip712');
+    const usdt: Asset = { kind: 'token', account: accountOn(CoinType.Tron, '', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'), contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
+    await expect(graph.signTransactionUseCase.buildAndSignTronApproval(TRON_OPERATOR, '5', usdt.contract, tradeOn(usdt))).resolves.toEqual({ rawDataHex: 'r', signature: 's' });
+    expect(calls.sort()).toEqual(['nodeDeps', 'sign {"tron":"node"} true', 'tronFee']);
+  });
+
+  it('makes a fresh rental helper per call and shares every other instance', () => {
+    const graph = graphWith([]);
+    expect(graph.newKelvastHelper()).not.toBe(graph.newKelvastHelper());
+    installSwapEngine(graph);
+    expect(getSwapRepository()).toBe(graph.swapRepository);
+    expect(getSwapConfirmationOrchestrator()).toBe(graph.confirmationOrchestrator);
+    expect(getMarketQuoteDeps().repository).toBe(graph.marketQuoteDeps.repository);
   });
 });
