@@ -393,3 +393,14 @@ export {
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
 export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';
+export {
+  RN_ENGINE_ID,
+  committedApprovalTxOf,
+  createRnQuoter,
+  nextLocalQuoteId,
+  swapperFeeOf,
+  willSendSponsoredBatch,
+  type CommittedApproval,
+  type FiatValueOf,
+  type SponsoredBatchGate,
+} from './services/engine/rnSwapEngineParts';
