@@ -398,9 +398,13 @@ export {
   committedApprovalTxOf,
   createRnQuoter,
   nextLocalQuoteId,
+  resolveSwapAddresses,
+  SwapAddressResolutionError,
   swapperFeeOf,
   willSendSponsoredBatch,
   type CommittedApproval,
   type FiatValueOf,
   type SponsoredBatchGate,
+  type SwapAddressDeps,
+  type SwapAddressFailureCode,
 } from './services/engine/rnSwapEngineParts';

@@ -1,12 +1,12 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import { CoinType, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { CoinType, getNetworkName, type AssetObject } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { QuoteRequest } from '../modules/swapEngineRecords';
 import { toAssetId } from '../values/swapIds';
 import type { MarketDomainQuote, MarketQuoteRequest } from './marketQuoteRepository';
 import type { QuoteFee } from './quoteFees';
-import { committedApprovalTxOf, createRnQuoter, nextLocalQuoteId, swapperFeeOf, willSendSponsoredBatch, type SponsoredBatchGate } from './rnSwapEngineParts';
+import { SwapAddressResolutionError, committedApprovalTxOf, createRnQuoter, resolveSwapAddresses, nextLocalQuoteId, swapperFeeOf, willSendSponsoredBatch, type SponsoredBatchGate } from './rnSwapEngineParts';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
@@ -169,5 +169,42 @@ describe('willSendSponsoredBatch', () => {
     ['no approval', gate(), { sponsorshipConfig: config(), transaction: {} }],
   ])('is false with %s', (_label, batchGate, sponsoredStep) => {
     expect(willSendSponsoredBatch(batchGate, CoinType.Ethereum, 'a', 'b', sponsoredStep)).toBe(false);
+  });
+});
+
+describe('resolveSwapAddresses', () => {
+  const BNB = asset({ assetID: 'c20000714', coinType: 20000714, chainId: '56', symbol: 'BNB', name: 'BNB', address: '0x' + '22'.repeat(20) });
+  const NO_ADDRESS = asset({ assetID: 'c60', address: '' });
+  const bnb: SwapAsset = { id: toAssetId('c20000714'), symbol: 'BNB', decimals: 18 };
+  const DOMAINS = [
+    { id: 'ETH', coin: 60 },
+    { id: 'BSC', coin: 20000714 },
+  ];
+  const deps = (assets: readonly AssetObject[], domains = DOMAINS) => ({
+    getAsset: async (id: string) => assets.find((candidate) => candidate.assetID === id) ?? null,
+    getDomains: async () => domains,
+  });
+
+  it('answers both addresses with their domains', async () => {
+    await expect(resolveSwapAddresses(deps([ETH, BNB]), eth, bnb)).resolves.toEqual({ fromAddress: '0x' + '11'.repeat(20), fromDomain: 'ETH', toAddress: '0x' + '22'.repeat(20), toDomain: 'BSC' });
+  });
+
+  it.each<[string, ReturnType<typeof deps>, SwapAsset, SwapAsset, string, string]>([
+    ['no from asset, before anything else', deps([BNB], []), eth, bnb, 'invalid_asset', 'asset not found for id c60'],
+    ['no to asset', deps([ETH], []), eth, bnb, 'invalid_asset', 'asset not found for id c20000714'],
+    ['no from domain, before the addresses', deps([NO_ADDRESS, BNB], [{ id: 'BSC', coin: 20000714 }]), eth, bnb, 'not_supported_domain', 'no Sorvel domain for from-coin 60'],
+    ['no to domain', deps([ETH, BNB], [{ id: 'ETH', coin: 60 }]), eth, bnb, 'not_supported_domain', 'no Sorvel domain for to-coin 20000714'],
+    ['no from address', deps([NO_ADDRESS, BNB]), eth, bnb, 'invalid_address', 'wallet has no address for from-coin 60'],
+    ['no to address', deps([BNB, NO_ADDRESS]), bnb, eth, 'invalid_address', 'wallet has no address for to-coin 60'],
+  ])('%s fails with its code', async (_label, addressDeps, from, to, code, text) => {
+    const error: unknown = await resolveSwapAddresses(addressDeps, from, to).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(SwapAddressResolutionError);
+    expect(error).toMatchObject({ code, message: `[rnSwapEngine] resolveSwapAddresses: ${text}` });
+  });
+
+  it('names the network a domain is missing for', async () => {
+    const error: unknown = await resolveSwapAddresses(deps([ETH, BNB], [{ id: 'ETH', coin: 60 }]), eth, bnb).catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ networkName: getNetworkName('20000714') });
+    expect(getNetworkName('20000714')).toMatch(/\S/);
   });
 });

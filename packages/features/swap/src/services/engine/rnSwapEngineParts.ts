@@ -1,8 +1,8 @@
-import { isRecord } from '@mivrawallet/bridges';
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { BaseError, isRecord } from '@mivrawallet/bridges';
+import { getNetworkName, type AssetObject } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
-import type { PriceQuote, QuoteRequest, SwapperFee, SwapperFeeDiscountReason } from '../modules/swapEngineRecords';
+import type { PriceQuote, QuoteRequest, SwapAddresses, SwapperFee, SwapperFeeDiscountReason } from '../modules/swapEngineRecords';
 import type { FiatValue } from '../values/priceSideRules';
 import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuoteViewData } from '../values/quoteViewData';
 import { toAssetId, toQuoteId } from '../values/swapIds';
@@ -173,4 +173,40 @@ export function createRnQuoter(deps: RnQuoteDeps) {
       };
     },
   };
+}
+
+export type SwapAddressFailureCode = 'invalid_asset' | 'not_supported_domain' | 'invalid_address';
+
+/** Why the wallet's addresses for a pair could not be given to a quote session; not worth a retry. */
+export class SwapAddressResolutionError extends BaseError<SwapAddressFailureCode> {
+  override name = 'SwapAddressResolutionError';
+  readonly networkName: string | undefined;
+  constructor(code: SwapAddressFailureCode, message: string, networkName?: string) {
+    super(code, message);
+    this.networkName = networkName;
+  }
+}
+
+export type SwapAddressDeps = {
+  readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
+  readonly getDomains: () => Promise<readonly { readonly id: string; readonly coin: number }[]>;
+};
+
+/** The wallet's address and the backend's domain on each side of a pair, checked in a fixed order. */
+export async function resolveSwapAddresses(deps: SwapAddressDeps, from: SwapAsset, to: SwapAsset): Promise<SwapAddresses> {
+  const [fromAsset, toAsset, domains] = await Promise.all([deps.getAsset(from.id), deps.getAsset(to.id), deps.getDomains()]);
+  const fail = (code: SwapAddressFailureCode, text: string, networkName?: string) => new SwapAddressResolutionError(code, `${RN_ENGINE_LOG_TAG} resolveSwapAddresses: ${text}`, networkName);
+  if (fromAsset === null) throw fail('invalid_asset', `asset not found for id ${from.id}`);
+  if (toAsset === null) throw fail('invalid_asset', `asset not found for id ${to.id}`);
+  const fromCoin = fromAsset.account.chainAccount.chain.coinType;
+  const toCoin = toAsset.account.chainAccount.chain.coinType;
+  const fromDomain = domains.find((domain) => domain.coin === fromCoin);
+  if (fromDomain === undefined) throw fail('not_supported_domain', `no Sorvel domain for from-coin ${fromCoin}`, getNetworkName(String(fromCoin)));
+  const toDomain = domains.find((domain) => domain.coin === toCoin);
+  if (toDomain === undefined) throw fail('not_supported_domain', `no Sorvel domain for to-coin ${toCoin}`, getNetworkName(String(toCoin)));
+  const fromAddress = fromAsset.account.chainAccount.address;
+  const toAddress = toAsset.account.chainAccount.address;
+  if (fromAddress === '') throw fail('invalid_address', `wallet has no address for from-coin ${fromCoin}`);
+  if (toAddress === '') throw fail('invalid_address', `wallet has no address for to-coin ${toCoin}`);
+  return { fromAddress, fromDomain: fromDomain.id, toAddress, toDomain: toDomain.id };
 }
