@@ -31,6 +31,7 @@ jest.mock('@mivrawallet/core-app', () =>
 );
 jest.mock('@mivrawallet/realtime', () => mockLogged('@mivrawallet/realtime', ['setRealTimeGatewaySigner']));
 jest.mock('@mivrawallet/ramp', () => mockLogged('@mivrawallet/ramp', ['startRampOrderOutcomeTracking']));
+jest.mock('@mivrawallet/swap', () => mockLogged('@mivrawallet/swap', ['registerAllSilentSwapChainSigners']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'configureSorvelBackend', 'installAppSdkHostDeps']),
 );
@@ -57,6 +58,7 @@ const START_UP_ORDER = [
   'setRealTimeGatewaySigner',
   'syncOnlineManagerWithFreshness',
   'startRampOrderOutcomeTracking',
+  'registerAllSilentSwapChainSigners',
   'installTxWireMirrorFetch',
   'registerAsyncStorageSanitizeReporter',
 ];

@@ -8,6 +8,7 @@ import {
   hasRuntime,
   initSignAndSendSeam,
   installRuntime,
+  logger,
   registerVaultSignedBase,
   RUNTIME_ALREADY_CREATED_MESSAGE,
   setupApiLatencyTracking,
@@ -17,7 +18,7 @@ import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri,
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
 import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
-import { createSwapPending, setLimitOrderPlacementFollowUps } from '@mivrawallet/swap';
+import { createSwapPending, registerAllSilentSwapChainSigners, setLimitOrderPlacementFollowUps, swapSilentSignerRegistration } from '@mivrawallet/swap';
 import { armActivitiesRealtimeSessionIfEnabled, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
@@ -81,6 +82,12 @@ export function createRuntime(): AppRuntime {
   setRampSellScreens({ SellFeatureScreen, SellScreenRnRevamp, SellPage: SellPagerPage });
   // A placed limit order refreshes the history's active orders and arms its activities stream.
   setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
+
+  // The swap engine's silent-swap signers register in the background; until a chain's signer is in,
+  // the broadcast service refuses that chain's silent routes, and a chain that fails stays without one.
+  void registerAllSilentSwapChainSigners(swapSilentSignerRegistration(gateway.signer)).catch((error: unknown) =>
+    logger.warn('[swap] silent-swap signers not registered: the node list did not load', error),
+  );
 
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".

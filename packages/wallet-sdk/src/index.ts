@@ -208,3 +208,4 @@ export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/network
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
 export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
+export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';

@@ -376,3 +376,36 @@ export { readWinner, toPqQuote } from './api/pqQuote';
 export { serializeSessionParams } from './services/quoteSession';
 export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
 export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';
+export { registerAllSilentSwapChainSigners, SILENT_SWAP_CHAINS, type SilentSwapChain } from './services/engine/swapFactoryPieces';
+export { SILENT_SWAP_BUILDERS, swapSilentSignerRegistration, type SilentSwapNodeDeps } from './services/engine/silentSwapSigners';
+export {
+  buildSwapEngineGraph,
+  configureSwapHostAuth,
+  createAagAuthedFetch,
+  getMarketQuoteDeps,
+  getSwapConfirmationOrchestrator,
+  getSwapRepository,
+  installSwapEngine,
+  swapHostAuth,
+  type MarketQuoteDeps,
+  type SwapEngineDeps,
+  type SwapEngineGraph,
+} from './services/engine/swapFactory';
+export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
+export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
+export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';
+export {
+  RN_ENGINE_ID,
+  committedApprovalTxOf,
+  createRnQuoter,
+  nextLocalQuoteId,
+  resolveSwapAddresses,
+  SwapAddressResolutionError,
+  swapperFeeOf,
+  willSendSponsoredBatch,
+  type CommittedApproval,
+  type FiatValueOf,
+  type SponsoredBatchGate,
+  type SwapAddressDeps,
+  type SwapAddressFailureCode,
+} from './services/engine/rnSwapEngineParts';

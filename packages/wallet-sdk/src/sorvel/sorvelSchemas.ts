@@ -165,9 +165,15 @@ export const SorvelProviderSchema = z.looseObject({ id: z.string(), name: z.stri
 export const SorvelProvidersReplySchema = z.looseObject({ providers: z.array(SorvelProviderSchema) });
 export type SorvelProvidersReply = z.infer<typeof SorvelProvidersReplySchema>;
 
+/**
+ * A session duration as the backend writes it: a text of seconds ("30s", "30", "-1.5s"), or a JSON
+ * number of milliseconds. Passed on as written; the heartbeat reads both.
+ */
+const SessionDurationSchema = z.union([z.number().finite(), z.string().regex(/^\s*-?(?:\d+(?:\.\d*)?|\.\d+)s?\s*$/)]);
+
 /** A quote session as opened: its timing and the first quotes. */
 export const SorvelSessionOpenReplySchema = z.looseObject({
-  config: z.looseObject({ sessionTtl: z.number(), quoteChangeTtl: z.number() }),
+  config: z.looseObject({ sessionTtl: SessionDurationSchema, quoteChangeTtl: SessionDurationSchema }),
   quotes: z.array(z.unknown()),
 });
 export type SorvelSessionOpenReply = z.infer<typeof SorvelSessionOpenReplySchema>;

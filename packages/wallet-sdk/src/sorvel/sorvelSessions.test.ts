@@ -42,6 +42,23 @@ describe('quote sessions', () => {
     ]);
   });
 
+  it.each<[Record<string, unknown>]>([
+    [{ sessionTtl: '30s', quoteChangeTtl: '5s' }],
+    [{ sessionTtl: ' 60 ', quoteChangeTtl: '2.5' }],
+    [{ sessionTtl: 30_000, quoteChangeTtl: '-1s', priceImpactMediumLevel: '0.05', priceImpactHighLevel: '0.15' }],
+  ])('accepts the timing of %p as durations of seconds or milliseconds, passed on as written', async (config) => {
+    backend.sessionConfig = config;
+    await expect(module.sorvelService.openSession({ session_id: 's3', parameters: {} })).resolves.toEqual({ config, quotes: [] });
+  });
+
+  it.each<[Record<string, unknown>]>([[{ sessionTtl: '30 s', quoteChangeTtl: '5s' }], [{ sessionTtl: '30s', quoteChangeTtl: '5ms' }], [{ sessionTtl: '30s' }], [{ sessionTtl: '', quoteChangeTtl: '5s' }]])(
+    'refuses a timing that is no duration: %p',
+    async (config) => {
+      backend.sessionConfig = config;
+      await expect(module.sorvelService.openSession({ session_id: 's4', parameters: {} })).rejects.toMatchObject({ code: 'E_SORVEL_REPLY' });
+    },
+  );
+
   it('refuses a session reply without its timing, and passes backend errors on with their trace id', async () => {
     backend.sessionConfig = { sessionTtl: 'soon' };
     await expect(module.sorvelService.openSession({ session_id: 's2', parameters: {} })).rejects.toMatchObject({ code: 'E_SORVEL_REPLY' });

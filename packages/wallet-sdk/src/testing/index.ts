@@ -17,3 +17,4 @@ export { __resetEip7702ConfigForTests } from '../common/eip7702ConfigRecord';
 export { inertChainServices } from '../chains/testing/inertServices';
 export { __resetApiBaseOverridesForTests } from '../api/common/baseAddresses';
 export { __resetPredictFunSessionForTests } from '../api/worldCup/session';
+export { clearSilentSwapChainSigners } from '../signers/silentSwap';

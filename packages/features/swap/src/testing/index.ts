@@ -1,3 +1,4 @@
 // Test seams of the swap feature: only tests, the simulated host and the dev host import this entry.
 export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
 export { __resetTxOriginsForTests } from '../state/txOrigins';
+export { resetSwapEngineForTests } from '../services/engine/swapFactory';

@@ -19,13 +19,16 @@ export type SilentSwapChain = (typeof SILENT_SWAP_CHAINS)[number];
  */
 export async function registerAllSilentSwapChainSigners<NodeDeps>(deps: {
   readonly getNodeDeps: () => Promise<NodeDeps>;
-  readonly builders: Readonly<Record<SilentSwapChain, (nodeDeps: NodeDeps) => unknown>>;
+  /** A chain without a builder in this build is reported like a failed registration. */
+  readonly builders: Readonly<Partial<Record<SilentSwapChain, (nodeDeps: NodeDeps) => unknown>>>;
   readonly logger: FactoryLogger;
 }): Promise<void> {
   const nodeDeps = await deps.getNodeDeps();
   for (const chain of SILENT_SWAP_CHAINS) {
     try {
-      await deps.builders[chain](nodeDeps);
+      const build = deps.builders[chain];
+      if (build === undefined) throw new Error(`no silent-swap signer builder for ${chain} in this build`);
+      await build(nodeDeps);
     } catch (error) {
       deps.logger.warn(`[swap] silent-swap signer for ${chain} failed to register:`, error);
     }

@@ -1,0 +1,52 @@
+import { logger } from '@mivrawallet/core-app';
+import { buildSendCorvaneContext, buildSilentSwapSuiSigner, getSendCommonModule, type RequestSigner } from '@mivrawallet/wallet-sdk';
+import { createSuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
+import type { FactoryLogger, SilentSwapChain } from './swapFactoryPieces';
+
+type SuiSignerDeps = Parameters<typeof buildSilentSwapSuiSigner>[0];
+
+/** What the chains' silent-swap signers are built from: the SDK common module's node provider, client and clock. */
+export type SilentSwapNodeDeps = Pick<SuiSignerDeps, 'nodeProvider' | 'httpClient' | 'assetsClient' | 'dateTimeProvider'>;
+
+/** The part of the SDK's common module the registration reads. */
+export type SilentSwapCommonModule = {
+  readonly ensureNodeProvider: () => Promise<SilentSwapNodeDeps['nodeProvider']>;
+  readonly mivraHttpClient: SilentSwapNodeDeps['httpClient'];
+  readonly assetsClient: SilentSwapNodeDeps['assetsClient'];
+  readonly dateTimeProvider: SilentSwapNodeDeps['dateTimeProvider'];
+};
+
+/**
+ * The builders this build of the SDK has. Only Sui has a silent-swap signer today; the other chains
+ * of the registration are reported as failed to register, so the broadcast service refuses their
+ * silent routes with its own message instead of trying to sign.
+ */
+export const SILENT_SWAP_BUILDERS: Readonly<Partial<Record<SilentSwapChain, (deps: SilentSwapNodeDeps) => unknown>>> = {
+  sui: (deps) => buildSilentSwapSuiSigner({ ...deps, createSuiModule }),
+};
+
+/** The swap engine's SDK context: fixed values, no device credentials (the node list needs none). */
+function swapContext() {
+  return buildSendCorvaneContext({ platformOS: 'ios', appVersion: '0', apiSecret: '', bundle: '', deviceId: '', acceptLanguage: 'en', userAgent: '' });
+}
+
+/**
+ * The registration's inputs for start-up: the node dependencies resolved once from a common module
+ * whose gateway requests the given signer signs.
+ */
+export function swapSilentSignerRegistration(
+  signGatewayRequest: RequestSigner,
+  options: { readonly builders?: typeof SILENT_SWAP_BUILDERS; readonly logger?: FactoryLogger; readonly commonModule?: () => SilentSwapCommonModule } = {},
+) {
+  let nodeDeps: Promise<SilentSwapNodeDeps> | null = null;
+  const common = options.commonModule ?? ((): SilentSwapCommonModule => getSendCommonModule(swapContext(), signGatewayRequest));
+  return {
+    getNodeDeps: (): Promise<SilentSwapNodeDeps> =>
+      (nodeDeps ??= (async () => {
+        const module = common();
+        return { nodeProvider: await module.ensureNodeProvider(), httpClient: module.mivraHttpClient, assetsClient: module.assetsClient, dateTimeProvider: module.dateTimeProvider };
+      })()),
+    builders: options.builders ?? SILENT_SWAP_BUILDERS,
+    logger: options.logger ?? { warn: (message: string, error?: unknown) => logger.warn(message, error) },
+  };
+}

@@ -1,0 +1,124 @@
+import fc from 'fast-check';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+import type { SwapAsset } from '../amounts/amountTypes';
+import { UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
+import { ZERO_FIAT } from '../helpers';
+import { toAssetId } from '../values/swapIds';
+import { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd } from './relayConversions';
+
+const asset = (id: string, symbol = 'TKN', decimals = 18): SwapAsset => ({ id: toAssetId(id), symbol, decimals });
+
+describe('toRaw and fromRaw', () => {
+  it.each<[string | null | undefined, number, bigint]>([
+    ['1,234.5678', 2, 123456n],
+    ['.5', 6, 500000n],
+    ['', 6, 0n],
+    [null, 6, 0n],
+    ['-1.5', 1, -15n],
+    ['  7 ', 0, 7n],
+    ['1.2.9', 2, 120n],
+  ])('toRaw(%p, %i) is %p', (text, decimals, raw) => {
+    expect(toRaw(text, decimals)).toBe(raw);
+  });
+
+  it('fails on a text that is no decimal number', () => {
+    expect(() => toRaw('abc', 2)).toThrow(SyntaxError);
+  });
+
+  it.each<[bigint, number, string]>([
+    [15n, 1, '1.5'],
+    [5n, 6, '0.000005'],
+    [100n, 0, '100'],
+    [-15n, 1, '-1.5'],
+    [1_000_000n, 6, '1'],
+    [0n, 18, '0'],
+  ])('fromRaw(%p, %i) is %p', (raw, decimals, text) => {
+    expect(fromRaw(raw, decimals)).toBe(text);
+  });
+
+  it('round-trips any raw amount at any decimals', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(10n ** 40n), max: 10n ** 40n }), fc.integer({ min: 0, max: 36 }), (raw, decimals) => {
+        expect(toRaw(fromRaw(raw, decimals), decimals)).toBe(raw);
+      }),
+    );
+  });
+});
+
+describe('toUsd', () => {
+  it.each<[string | null | undefined, unknown]>([
+    ['$1,234.56', { currency: 'USD', value: '1234.56' }],
+    [' 0.5 ', { currency: 'USD', value: '0.5' }],
+    ['$', ZERO_FIAT],
+    ['abc', ZERO_FIAT],
+    [undefined, ZERO_FIAT],
+    ['Infinity', ZERO_FIAT],
+  ])('%p gives %p', (text, fiat) => {
+    expect(toUsd(text)).toEqual(fiat);
+  });
+});
+
+describe('Relay chains and contracts', () => {
+  it.each<[string, number]>([
+    ['c10000999', 999],
+    ['c10000999_tHYPE', 999],
+    [`c${CoinType.Ethereum}`, 1],
+    [`c${CoinType.Arbitrum}_t0xaf88d065e77c8cC2239327C5EDb3A432268e5831`, 42161],
+    [`c${CoinType.Solana}`, 792703809],
+  ])('%s bridges on Relay chain %i', (id, chainId) => {
+    expect(relayChainIdOf(asset(id))).toBe(chainId);
+  });
+
+  it('refuses a chain Relay does not bridge, naming the symbol and the chain', () => {
+    const tron = asset(`c${CoinType.Tron}_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t`, 'USDT');
+    expect(() => relayChainIdOf(tron)).toThrow(UnsupportedSwapPairMarketQuoteError);
+    expect(() => relayChainIdOf(tron)).toThrow(`[relaySwapEngine] USDT is on a chain Relay does not bridge (c${CoinType.Tron})`);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['c60_t0xabc', '0xabc'],
+    ['c60', undefined],
+    ['c60_t', undefined],
+    ['c10000999_tHYPE', undefined],
+    ['c10000999', undefined],
+  ])('the contract of %s is %p', (id, contract) => {
+    expect(hlContractAddressOf(asset(id))).toBe(contract);
+  });
+
+  it.each<['auto' | number, number | undefined]>([
+    ['auto', undefined],
+    [0.5, 0.5],
+  ])('slippage %p is sent as %p', (slippage, sent) => {
+    expect(relaySlippagePercentOf(slippage)).toBe(sent);
+  });
+});
+
+describe('toPriceQuote', () => {
+  const usdc = asset('c42161_t0xusdc', 'USDC', 6);
+  const hype = asset('c10000999_tHYPE', 'HYPE', 8);
+  const provider = { id: 'relay-hl', name: 'Relay' };
+
+  it('reads both sides, the fiat texts and the provider', () => {
+    const quote = toPriceQuote('relay-hl:1', { from: { amountFormatted: '1,000.5', fiatValue: '$1,000.50' }, to: { amountFormatted: '25.123456789', fiatValue: '' }, expiresAt: 5000, provider: { ...provider, iconUrl: 'https://icon' } }, usdc, hype, 1);
+    expect(quote).toEqual({
+      id: 'relay-hl:1',
+      sell: { asset: usdc, raw: 1_000_500_000n },
+      buy: { asset: hype, raw: 2_512_345_678n },
+      expiresAt: 5000,
+      buyFiat: null,
+      sellFiat: { currency: 'USD', value: '1000.50' },
+      providerName: 'Relay',
+      providerId: 'relay-hl',
+      resolvedSlippagePercent: 1,
+      providerIconUrl: 'https://icon',
+      swapperFee: null,
+      networkFee: null,
+    });
+  });
+
+  it('gives zero amounts, no fiat and the current time when the quote says nothing; an unreadable fiat is zero, not none', () => {
+    const quote = toPriceQuote('relay-hl:2', { from: { fiatValue: 'n/a' }, provider }, usdc, hype, undefined, () => 42);
+    expect(quote).toMatchObject({ sell: { raw: 0n }, buy: { raw: 0n }, expiresAt: 42, buyFiat: null, sellFiat: ZERO_FIAT, providerIconUrl: null });
+    expect('resolvedSlippagePercent' in quote).toBe(false);
+  });
+});
