@@ -9,6 +9,7 @@ import { ButtonLarge } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 import { Typography } from '@mivrawallet/ui-3';
 
+import { asHttpsUrl } from '../../provider-webview';
 import { getKycAdapter, type KycAdapter } from '../kycAdapter';
 import type { ZeroHashTerms } from '../kycModel';
 import { KYC_ROUTES, zeroHashTermsFailureFor } from '../kycNavigation';
@@ -51,7 +52,10 @@ function TermsText({ terms }: { readonly terms: ZeroHashTerms }): ReactElement {
             accessibilityRole="link"
             testID={`${ZERO_HASH_TERMS_TEST_IDS.linkPrefix}${index}`}
             onPress={() => {
-              Linking.openURL(url).catch((error: unknown) => logger.error('[ZeroHashTerms] could not open terms link', error));
+              // Links were checked when the terms were read; checked again here, as the last step before leaving the app.
+              const safe = asHttpsUrl(url);
+              if (safe === null) return;
+              Linking.openURL(safe).catch((error: unknown) => logger.error('[ZeroHashTerms] could not open terms link', error));
             }}
           >
             {segment.text}
