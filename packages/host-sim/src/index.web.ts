@@ -46,7 +46,7 @@ export { SimTransactionModule } from './transactionModule';
 export { installSwapHostModule, type SimSwapHost, type SimSwapHostOptions } from './swapHostModule';
 export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwapModuleOptions, type SimSwapReply } from './swapModule';
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
-export { SimKycModule, type SimCameraAnswer } from './kycModule';
+export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimSendModule } from './sendModule';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';

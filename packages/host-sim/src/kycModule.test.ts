@@ -1,7 +1,7 @@
 import { NativeKycModule } from '@mivrawallet/bridges';
 
 import { installHostSim, type HostSim } from './hostSim';
-import { SimKycModule } from './kycModule';
+import { SimKycModule, kycPageForLink } from './kycModule';
 
 let host: HostSim;
 let kyc: SimKycModule;
@@ -64,5 +64,16 @@ describe('camera permission', () => {
     await expect(NativeKycModule.checkCameraPermission()).resolves.toBe(true);
     kyc.cameraGranted = 'throws';
     await expect(NativeKycModule.checkCameraPermission()).rejects.toThrow('simulated camera check failure');
+  });
+});
+
+describe('KYC links', () => {
+  it.each([
+    ['mivra://kyc', { page: 'kyc', route: 'primary' }],
+    ['mivra://kyc/verifications', { page: 'kyc', route: 'verifications' }],
+    ['mivra://kyc/other', null],
+    ['https://mivra.example/kyc', null],
+  ])('opens %s as %j', (url, expected) => {
+    expect(kycPageForLink(url)).toEqual(expected);
   });
 });

@@ -82,3 +82,10 @@ export class SimKycModule {
     return this;
   }
 }
+
+/** The page the host opens for a KYC link, as the native host maps its links: null for any other link. */
+export function kycPageForLink(url: string): { readonly page: 'kyc'; readonly route: 'primary' | 'verifications' } | null {
+  if (url === 'mivra://kyc') return { page: 'kyc', route: 'primary' };
+  if (url === 'mivra://kyc/verifications') return { page: 'kyc', route: 'verifications' };
+  return null;
+}
