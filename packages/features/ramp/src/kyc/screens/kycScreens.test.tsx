@@ -106,6 +106,24 @@ describe('zero-hash terms step', () => {
     expect(open.mock.calls).toEqual([['https://zh.example/privacy']]);
   });
 
+  it('never opens a link that is not https, whatever the terms record holds', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    const unsafe: ZeroHashTerms = {
+      version: 'v1',
+      text: 'See Terms and Notice.',
+      links: [
+        { label: 'Terms', url: 'http://zh.example/terms' },
+        { label: 'Notice', url: 'javascript:alert(1)' },
+      ],
+      acceptedAt: null,
+    };
+    mountTerms(fakeAdapter({ getZeroHashTerms: async () => unsafe }));
+    fireEvent.press(await screen.findByTestId(`${ZERO_HASH_TERMS_TEST_IDS.linkPrefix}1`));
+    fireEvent.press(screen.getByTestId(`${ZERO_HASH_TERMS_TEST_IDS.linkPrefix}3`));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('reads and shows the newer terms when the accepted version is outdated, then accepts those', async () => {
     const reads = [terms('v1'), terms('v2')];
     const acceptZeroHashTerms = jest.fn(async (version: string) => ({ kind: version === 'v1' ? ('outdated' as const) : ('accepted' as const) }));
