@@ -3,6 +3,7 @@ import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatur
 import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
 import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
+import { KYC_PAGE, Kyc, KycFeatureScreen } from '@mivrawallet/ramp/kyc';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 import {
   AddressPoisoningSheetEntry,
@@ -30,6 +31,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: PAYMENTS_SIGNIN_PAGE, component: PaymentsSigninFeatureScreen, featureRoot: PaymentsSignin },
     { name: PAYMENTS_DEV_MENU_PAGE, component: PaymentsDevMenuFeatureScreen, featureRoot: PaymentsDevMenu },
     { name: 'sell-screen-rn-revamp', component: SellFeatureScreen, featureRoot: SellScreenRnRevamp },
+    { name: KYC_PAGE, component: KycFeatureScreen, featureRoot: Kyc },
     { name: TRANSACTION_DETAIL_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: TRANSACTION_HISTORY_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },

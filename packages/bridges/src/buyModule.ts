@@ -1,3 +1,4 @@
+import { readReply, replyText, requiredNativeCall } from './moduleReplies';
 import { getNativeFunction } from './nativeModules';
 import { isRecord } from './reader';
 
@@ -6,26 +7,7 @@ export const NATIVE_BUY_MODULE = 'NativeBuyModule';
 /** The native display data of an asset the buy flow lists. */
 export type BuyAssetInfo = { readonly iconUrl: string; readonly chainName: string; readonly chainIconUrl: string };
 
-/** The host answers records as JSON text or as objects; either is read field by field. */
-function readReply(reply: unknown): unknown {
-  if (typeof reply !== 'string') return reply;
-  try {
-    return JSON.parse(reply) as unknown;
-  } catch {
-    return reply;
-  }
-}
-
-function textField(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function required(method: string): (...args: unknown[]) => Promise<unknown> {
-  const fn = getNativeFunction(NATIVE_BUY_MODULE, method);
-  if (fn === null) throw new Error(`${NATIVE_BUY_MODULE}.${method} is not available`);
-  return async (...args) => fn(...args);
-}
+const required = (method: string): ((...args: unknown[]) => Promise<unknown>) => requiredNativeCall(NATIVE_BUY_MODULE, method);
 
 /** A provider's checkout address for one quote, and the query field in which it wants the wallet address ("" for none). */
 export type BuyCheckoutUrl = { readonly url: string; readonly address_field: string };
@@ -36,7 +18,7 @@ export const NativeBuyModule = {
   async getAssetInfo(assetId: string): Promise<BuyAssetInfo> {
     const reply = readReply(await required('getAssetInfo')(assetId));
     if (!isRecord(reply)) throw new Error(`${NATIVE_BUY_MODULE}.getAssetInfo answered no record`);
-    return { iconUrl: textField(reply, 'iconUrl'), chainName: textField(reply, 'chainName'), chainIconUrl: textField(reply, 'chainIconUrl') };
+    return { iconUrl: replyText(reply, 'iconUrl'), chainName: replyText(reply, 'chainName'), chainIconUrl: replyText(reply, 'chainIconUrl') };
   },
   /** The asset id of a wallet bound to one chain; null when it is not, or the host answers no text. */
   async getWalletDefaultAssetId(): Promise<string | null> {
@@ -49,7 +31,7 @@ export const NativeBuyModule = {
     if (!isRecord(reply) || typeof reply.url !== 'string' || reply.url === '') {
       throw new Error(`${NATIVE_BUY_MODULE}.getCheckoutUrl answered no checkout address`);
     }
-    return { url: reply.url, address_field: textField(reply, 'address_field') };
+    return { url: reply.url, address_field: replyText(reply, 'address_field') };
   },
   /**
    * Whether the device's wallet (Google Pay) can pay. A host without the operation answers false without

@@ -38,6 +38,13 @@ export {
 } from './swapHost';
 export { NATIVE_BUY_MODULE, NATIVE_RAMP_CHECKOUT_EVENT, NativeBuyModule, type BuyAssetInfo, type BuyCheckoutUrl } from './buyModule';
 export {
+  KYC_SDK_TOKEN_EXPIRED_EVENT,
+  NATIVE_KYC_MODULE,
+  NativeKycModule,
+  type CameraPermissionAnswer,
+  type KycSdkOutcome,
+} from './kycModule';
+export {
   NATIVE_SELL_MODULE,
   SellAdapter,
   type OfframpAmountUnits,

@@ -1,4 +1,4 @@
-import { getNativeFunction } from './nativeModules';
+import { readReply, replyText, requiredNativeCall } from './moduleReplies';
 import { isRecord } from './reader';
 
 export const NATIVE_SELL_MODULE = 'NativeSellModule';
@@ -45,46 +45,27 @@ export type OfframpSendOutcome =
 
 export type XrpXAddressParts = { readonly classicAddress: string; readonly tag: string | number | null };
 
-/** The host answers records as JSON text or as objects; either is read field by field. */
-function readReply(reply: unknown): unknown {
-  if (typeof reply !== 'string') return reply;
-  try {
-    return JSON.parse(reply) as unknown;
-  } catch {
-    return reply;
-  }
-}
-
-function text(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function required(method: string): (...args: unknown[]) => Promise<unknown> {
-  const fn = getNativeFunction(NATIVE_SELL_MODULE, method);
-  if (fn === null) throw new Error(`${NATIVE_SELL_MODULE}.${method} is not available`);
-  return async (...args) => fn(...args);
-}
+const required = (method: string): ((...args: unknown[]) => Promise<unknown>) => requiredNativeCall(NATIVE_SELL_MODULE, method);
 
 function readSellableAsset(row: unknown): SellableAsset | null {
   if (!isRecord(row)) return null;
-  const id = text(row, 'id');
+  const id = replyText(row, 'id');
   const decimals = row['decimals'];
   if (id === '' || typeof decimals !== 'number' || !Number.isInteger(decimals) || decimals < 0) return null;
   return {
     id,
-    symbol: text(row, 'symbol'),
-    name: text(row, 'name'),
+    symbol: replyText(row, 'symbol'),
+    name: replyText(row, 'name'),
     decimals,
-    chainId: typeof row['chainId'] === 'number' ? String(row['chainId']) : text(row, 'chainId'),
-    chainName: text(row, 'chainName'),
-    iconUrl: text(row, 'iconUrl'),
-    chainIconUrl: text(row, 'chainIconUrl'),
+    chainId: typeof row['chainId'] === 'number' ? String(row['chainId']) : replyText(row, 'chainId'),
+    chainName: replyText(row, 'chainName'),
+    iconUrl: replyText(row, 'iconUrl'),
+    chainIconUrl: replyText(row, 'chainIconUrl'),
     isNative: row['isNative'] === true,
-    balance: text(row, 'balance'),
-    balanceFormatted: text(row, 'balanceFormatted'),
-    fiatValue: text(row, 'fiatValue'),
-    fiatValueFormatted: text(row, 'fiatValueFormatted'),
+    balance: replyText(row, 'balance'),
+    balanceFormatted: replyText(row, 'balanceFormatted'),
+    fiatValue: replyText(row, 'fiatValue'),
+    fiatValueFormatted: replyText(row, 'fiatValueFormatted'),
   };
 }
 
@@ -93,14 +74,14 @@ function readOutcome(reply: unknown): OfframpSendOutcome {
     throw new Error(`${NATIVE_SELL_MODULE}.confirmOfframpSend answered no outcome`);
   }
   const outcome = reply['outcome'];
-  const code = text(reply, 'code');
+  const code = replyText(reply, 'code');
   if (outcome === 'sent') {
-    const txHash = text(reply, 'txHash');
+    const txHash = replyText(reply, 'txHash');
     // A send without its hash cannot be shown to the page; it is a failure, not a success.
     if (txHash === '') throw new Error(`${NATIVE_SELL_MODULE}.confirmOfframpSend answered "sent" without a hash`);
     return { outcome, txHash };
   }
-  if (outcome === 'failed') return { outcome, error: text(reply, 'error'), ...(code === '' ? {} : { code }) };
+  if (outcome === 'failed') return { outcome, error: replyText(reply, 'error'), ...(code === '' ? {} : { code }) };
   return { outcome, ...(code === '' ? {} : { code }) };
 }
 
@@ -109,7 +90,7 @@ export const SellAdapter = {
   /** The provider's checkout address for a quote and the wallet's address on the asset's chain; rejects without one. */
   async getRequest(quoteId: string, walletAddress: string): Promise<{ url: string }> {
     const reply = readReply(await required('getRequest')(quoteId, walletAddress));
-    const url = isRecord(reply) ? text(reply, 'url') : '';
+    const url = isRecord(reply) ? replyText(reply, 'url') : '';
     if (url === '') throw new Error(`${NATIVE_SELL_MODULE}.getRequest answered no address`);
     return { url };
   },
@@ -121,7 +102,7 @@ export const SellAdapter = {
   async decodeXrpXAddress(xAddress: string): Promise<XrpXAddressParts | null> {
     const reply = readReply(await required('decodeXrpXAddress')(xAddress));
     if (!isRecord(reply)) return null;
-    const classicAddress = text(reply, 'classicAddress');
+    const classicAddress = replyText(reply, 'classicAddress');
     const tag = reply['tag'];
     if (classicAddress === '') return null;
     return { classicAddress, tag: typeof tag === 'string' || typeof tag === 'number' ? tag : null };
@@ -135,6 +116,6 @@ export const SellAdapter = {
   async getAvailableNetworks(): Promise<SellNetwork[]> {
     const reply = readReply(await required('getAvailableNetworks')());
     if (!Array.isArray(reply)) throw new Error(`${NATIVE_SELL_MODULE}.getAvailableNetworks answered no list`);
-    return reply.filter(isRecord).map((row) => ({ id: text(row, 'id'), name: text(row, 'name'), iconUrl: text(row, 'iconUrl') }));
+    return reply.filter(isRecord).map((row) => ({ id: replyText(row, 'id'), name: replyText(row, 'name'), iconUrl: replyText(row, 'iconUrl') }));
   },
 };

@@ -46,6 +46,7 @@ export { SimTransactionModule } from './transactionModule';
 export { installSwapHostModule, type SimSwapHost, type SimSwapHostOptions } from './swapHostModule';
 export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwapModuleOptions, type SimSwapReply } from './swapModule';
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
+export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimSendModule } from './sendModule';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';

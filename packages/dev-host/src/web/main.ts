@@ -81,6 +81,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The NFT gallery asks for the collections of the active wallet's accounts.
   if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail' || initialProps.page === 'transaction-history') installAssetModule(host);
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
+  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig.gatewayUrl, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;

@@ -66,3 +66,33 @@ export {
   type TransakKycMintResult,
 } from './transakKycSession';
 export { TRANSAK_KYC_TEST_ID, TRANSAK_PAGE_HOSTS, TransakKyc, type TransakKycProps } from './TransakKyc';
+export {
+  BINANCE_RETURN_ENTRY,
+  KYC_ROUTES,
+  USER_ACCOUNTS_POLICY_FLAG,
+  dismissKycFlow,
+  finishKycFlow,
+  initialRouteFor,
+  isBinanceInstalled,
+  openKycSupport,
+  postAuthRouteFor,
+  zeroHashTermsFailureFor,
+  type KycStackRoute,
+  type ZeroHashTermsFailure,
+} from './kycNavigation';
+export { KycFlowContext, useKycFlow, type KycFlowValue } from './KycFlowContext';
+export { KYC_PAGE, Kyc, KycFeatureScreen, KycNavigator, type KycRouteProps } from './KycNavigator';
+export { isCameraGranted, resolveCameraPermissionState, type CameraPermissionState } from './cameraPermission';
+export { KYC_LOADING_TEST_ID } from './screens/KycLoadingView';
+export { KYC_LOADING_SCREEN_TEST_IDS, KycLoadingScreen, sumsubTokenRefresher } from './screens/KycLoadingScreen';
+export { KYC_DISCLAIMER_CONTINUE_TEST_ID, KycAuthGateScreen, KycDisclaimerScreen } from './screens/KycSigninScreens';
+export { KYC_FAILURE_COPY, KYC_STATUS_TEST_IDS, KycBlacklistedScreen, KycStatusScreen } from './screens/KycStatusScreen';
+export {
+  CAMERA_PERMISSION_DENIED_CODE,
+  Shell,
+  TRANSAK_KYC_SCREEN_TEST_IDS,
+  TransakHeadlessKycScreen,
+  type TransakKycErrorKind,
+} from './screens/TransakHeadlessKycScreen';
+export { VERIFICATIONS_TEST_IDS, VerificationsScreen } from './screens/VerificationsScreen';
+export { ZERO_HASH_TERMS_TEST_IDS, ZeroHashTermsScreen, type ZeroHashTermsPhase } from './screens/ZeroHashTermsScreen';

@@ -6,9 +6,10 @@ import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
-import { addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { addKycRoutes, addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
+import { KYC_PATHS } from '../kyc/kycAdapter';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { useTransakBankTransferApi, useTransakHeadlessApi } from './transakHeadlessApi';
@@ -150,6 +151,26 @@ describe('headless calls and the order-intent tap gate', () => {
     await expect(first.getSavedCards()).resolves.toEqual([]);
     await expect(first.startHeadlessPaySession({ quoteId: 'q1', address: '0xabc', config: {} })).resolves.toEqual({ sessionId: 'hs-1' });
     expect(rail.counts).toMatchObject({ onboard: 1, list: 1 });
+  });
+
+  it('reads the user detail as the KYC state, fresh on each call, and rejects when the KYC backend fails', async () => {
+    const kycHost = await startStubGateway();
+    const kyc = addKycRoutes(kycHost);
+    const restoreKycHost = setServiceBaseUrlOverrides({ rail: kycHost.url });
+    setSessionAuthToken(SESSION_TOKEN, 'rail', 'w1');
+    try {
+      const { result } = renderHook(() => useTransakSigninAdapter(), { wrapper });
+      kyc.setStatus({ verification: { status: 'KYC_STATUS_PENDING_REVIEW' } });
+      await expect(result.current.getUserDetail()).resolves.toEqual({ kycStatus: 'pending_review' });
+      kyc.setStatus({ verification: { status: 'KYC_STATUS_APPROVED' } });
+      await expect(result.current.getUserDetail()).resolves.toEqual({ kycStatus: 'approved' });
+      expect(kyc.calls.filter((call) => call.path === KYC_PATHS.status).map((call) => call.token)).toEqual([SESSION_TOKEN, SESSION_TOKEN]);
+      kycHost.failNext(KYC_PATHS.status, { status: 403, body: {} });
+      await expect(result.current.getUserDetail()).rejects.toMatchObject({ name: 'KycAdapterError', kind: 'auth', status: 403 });
+    } finally {
+      restoreKycHost();
+      await kycHost.close();
+    }
   });
 
   it('registers the order intent before the pay sheet, with stable operations across renders', async () => {

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDevHost, type DevHost } from '../src/devHost';
+import { REPO_ROOT } from '../src/viteConfig';
+import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
+import { watchPage } from './pageWatch';
+
+const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
+const VIEWPORT = { width: 420, height: 900 };
+const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
+
+let host: DevHost;
+let browser: Browser;
+
+before(async () => {
+  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+});
+
+after(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+}
+
+function assertClean(watch: ReturnType<typeof watchPage>): void {
+  assert.deepEqual(watch.pageErrors, [], 'page errors');
+  assert.deepEqual(watch.consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
+  assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+}
+
+const hostCalls = (page: Page, method: string) => page.evaluate((name) => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls(name), method);
+
+describe('the KYC container', () => {
+  test('opened without an in-app launch it closes itself and shows nothing', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    try {
+      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1' }));
+      await page.waitForFunction(() => typeof (window as unknown as { __devHostCalls?: unknown }).__devHostCalls === 'function', undefined, { timeout: 30_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('goBack').length === 1,
+        undefined,
+        { timeout: 30_000 },
+      );
+      assert.equal(await page.getByTestId('signin-email-submit').count(), 0);
+    } finally {
+      await shot(page, 'kyc-refused');
+    }
+    assertClean(watch);
+  });
+
+  test('launched, it shows the sign-in gate', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'moonpay' }));
+      await within(page.getByTestId('signin-email-input-input').waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.deepEqual(await hostCalls(page, 'goBack'), []);
+      await shot(page, 'kyc-sign-in-gate');
+    } finally {
+      await shot(page, 'kyc-sign-in-gate-done');
+    }
+    assertClean(watch);
+  });
+
+  test('launched from the card checkout by a signed-in user, it lists the verifications', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'checkout', signed_in: '1' }));
+      await within(page.getByTestId('verifications-row-identity').waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.match((await page.getByTestId('verifications-row-identity').textContent()) ?? '', /pending/);
+      assert.deepEqual(await hostCalls(page, 'openURL'), [['mivra://kyc/verifications']]);
+      await shot(page, 'kyc-verifications');
+    } finally {
+      await shot(page, 'kyc-verifications-done');
+    }
+    assertClean(watch);
+  });
+});

@@ -1,0 +1,162 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { SimKycModule, simWebView } from '@mivrawallet/host-sim';
+import { darkColors, makePalette } from '@mivrawallet/ui';
+
+import { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } from '../../transak/hosted-pages';
+import { startKycHarness, type KycHarness } from '../__tests__/kycHarness';
+import { isCameraGranted, resolveCameraPermissionState } from '../cameraPermission';
+import { KYC_PATHS } from '../kycAdapter';
+import { KYC_ROUTES } from '../kycNavigation';
+import { TRANSAK_KYC_TEST_ID } from '../TransakKyc';
+import { armTransakKycHandoff, clearTransakKycHandoff, peekTransakKycHandoff } from '../transakKycSession';
+import { CAMERA_PERMISSION_DENIED_CODE, TRANSAK_KYC_SCREEN_TEST_IDS, TransakHeadlessKycScreen } from './TransakHeadlessKycScreen';
+
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
+
+const PAGE = 'https://127.0.0.1:8443/kyc';
+let h: KycHarness;
+let sdk: SimKycModule;
+let undoPages: () => void = () => undefined;
+let logs: jest.SpyInstance[];
+// Simulated pages are found by test id, and a page of an earlier test keeps its last session: each test names its own.
+let run = 0;
+let A = '';
+let B = '';
+
+beforeEach(async () => {
+  run += 1;
+  A = `kyc-${run}-a`;
+  B = `kyc-${run}-b`;
+  h = await startKycHarness();
+  sdk = new SimKycModule(h.host).install();
+  const bases = DEFAULT_TRANSAK_HOSTED_PAGES.bases;
+  undoPages = setTransakHostedPagesConfig({ bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: PAGE } } });
+  logs = (['info', 'error', 'warn', 'log'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+});
+afterEach(async () => {
+  for (const log of logs) log.mockRestore();
+  undoPages();
+  clearTransakKycHandoff();
+  sdk.uninstall();
+  await h.close();
+});
+
+const Stack = createNativeStackNavigator();
+
+function mount() {
+  render(
+    <AppProviders appProps={{ page: 'kyc', locale: 'en', wallet_id: 'w1' }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={KYC_ROUTES.TRANSAK_WIDGET} component={TransakHeadlessKycScreen} />
+          <Stack.Screen name={KYC_ROUTES.STATUS}>{() => <Text>{`route:${KYC_ROUTES.STATUS}`}</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
+
+const mints = () => h.kyc.calls.filter((call) => call.path === KYC_PATHS.transakSession).length;
+
+async function pageFor(sessionId: string) {
+  await waitFor(() => expect(simWebView(TRANSAK_KYC_TEST_ID).props().source).toEqual({ uri: `${PAGE}?sessionId=${sessionId}` }));
+  return simWebView(TRANSAK_KYC_TEST_ID, `${PAGE}?sessionId=${sessionId}`);
+}
+
+const playError = (sessionId: string, code: string) =>
+  act(async () => simWebView(TRANSAK_KYC_TEST_ID, `${PAGE}?sessionId=${sessionId}`).play(JSON.stringify({ event_id: 'ERROR', data: { code } })));
+
+describe('Transak widget screen', () => {
+  it('mints a session, opens the page on it and shows the status once the page submits', async () => {
+    h.kyc.setTransakSession({ session_id: A });
+    mount();
+    const page = await pageFor(A);
+    await act(async () => page.play(JSON.stringify({ event_id: 'SUBMITTED', data: { kycStatus: 'SUBMITTED' } })));
+    expect(await screen.findByText(`route:${KYC_ROUTES.STATUS}`)).toBeOnTheScreen();
+    expect(mints()).toBe(1);
+  });
+
+  it.each([
+    ['a session armed before the container opened', 'ok'],
+    ['a hand-off whose mint failed, with a mint of its own', 'failed'],
+  ] as const)('opens on %s', async (_name, armed) => {
+    if (armed === 'failed') h.rail.failNext(KYC_PATHS.transakSession, { status: 403, body: {} });
+    else h.kyc.setTransakSession({ session_id: A });
+    await armTransakKycHandoff({ mode: 'dark', palette: makePalette(darkColors) });
+    h.kyc.setTransakSession({ session_id: armed === 'ok' ? B : A });
+    mount();
+    await pageFor(A);
+    // The refused mint never reached the session route; either way one session was served.
+    expect(mints()).toBe(1);
+    expect(peekTransakKycHandoff()).toBeNull();
+  });
+
+  it('reloads the page on a fresh session when the camera is granted after a denial', async () => {
+    h.kyc.setTransakSession({ session_id: A });
+    sdk.cameraAnswer = 'granted';
+    mount();
+    await pageFor(A);
+    h.kyc.setTransakSession({ session_id: B });
+    await playError(A, CAMERA_PERMISSION_DENIED_CODE);
+    await pageFor(B);
+    expect(mints()).toBe(2);
+    expect(screen.queryByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.error)).toBeNull();
+  });
+
+  it.each([
+    ['never-ask-again', 'never_ask_again', false],
+    ['a refusal', 'denied', true],
+  ] as const)('shows the camera error after %s, with a retry only where the system can still ask', async (_name, answer, canRetry) => {
+    h.kyc.setTransakSession({ session_id: A });
+    sdk.cameraAnswer = answer;
+    mount();
+    await pageFor(A);
+    await playError(A, CAMERA_PERMISSION_DENIED_CODE);
+    expect(await screen.findByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.error)).toHaveTextContent(answer === 'denied' ? /camera is needed/ : /phone settings/);
+    expect(screen.queryByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.retry) !== null).toBe(canRetry);
+    expect(mints()).toBe(1);
+  });
+
+  it('shows the generic error for another page error, and a retry mints a new session', async () => {
+    h.kyc.setTransakSession({ session_id: A });
+    mount();
+    await pageFor(A);
+    await playError(A, 'SOMETHING_BROKE');
+    await act(async () => fireEvent.press(await screen.findByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.retry)));
+    await pageFor(A);
+    expect(mints()).toBe(2);
+  });
+
+  it('shows the error when no session can be minted', async () => {
+    h.rail.failNext(KYC_PATHS.transakSession, { status: 403, body: {} });
+    mount();
+    expect(await screen.findByTestId(TRANSAK_KYC_SCREEN_TEST_IDS.error)).toBeOnTheScreen();
+  });
+});
+
+describe('camera permission', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'blocked'],
+    ['throws', 'blocked'],
+  ] as const)('reads the answer %s as %s', async (answer, expected) => {
+    sdk.cameraAnswer = answer;
+    await expect(resolveCameraPermissionState()).resolves.toBe(expected);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['throws', null],
+  ] as const)('checks without asking: %s → %s', async (granted, expected) => {
+    sdk.cameraGranted = granted;
+    await expect(isCameraGranted()).resolves.toBe(expected);
+    expect(sdk.calls.map((call) => call.method)).toEqual(['checkCameraPermission']);
+  });
+});
