@@ -50,9 +50,7 @@ export { EVM_MAINNET_NAMING_COIN, SLIP44_TO_EVM_CHAIN_ID, SUPPORTED_EVM_CHAIN_ID
 export {
   AddressPoisoningRepository,
   AddressValidationCacheImpl,
-  AxiosAddressPoisoningClient,
   POISONING_FALLBACK_WARNING,
-  RISK_SCORE_THRESHOLD,
   acknowledgeAddressPoisoningRisks,
   isPoisoned,
   safeAddressCheckResult,
