@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { Icon, useTheme, type IconName } from '@mivrawallet/ui-3';
 
+import { buildTransactionHistoryDeeplink } from './confirmation/sendErrorPresentation';
+
 export const SEND_ERROR_SHEET_ACTIONS = ['retry', 'edit_amount', 'go_back', 'view_activity', 'cancel', 'close'] as const;
 export type SendErrorSheetAction = (typeof SEND_ERROR_SHEET_ACTIONS)[number];
 
@@ -65,35 +67,40 @@ export function SendHeaderButton({ icon, iconSize = 20, accessibilityLabel, onPr
   );
 }
 
-export const ACTIVITY_LIST_DEEP_LINK = 'mivra://react_native?module=transaction&page=transaction-history';
-
 export type SendErrorSheetAnalytics = {
   trackErrorSheetActionClicked(action: SendErrorSheetAction, context: { readonly walletId: string; readonly assetId: string | null }): void;
 };
 
-/** What each action of the error sheet does; the action is recorded first when analytics is given. */
+/**
+ * What each action of the error sheet does; the action is recorded first when analytics is given.
+ * Every action but retry closes the sheet before it acts, so the sheet never outlives the step it
+ * reported.
+ */
 export function useSendErrorSheetActions(
   onRetry: () => void,
   onEditAmount: () => void,
   onDismiss: () => void,
-  walletId: string,
+  walletId: string | null | undefined,
   assetId: string | null,
   analytics?: SendErrorSheetAnalytics,
 ): (action: SendErrorSheetAction) => void {
   return (action) => {
-    analytics?.trackErrorSheetActionClicked(action, { walletId, assetId });
+    analytics?.trackErrorSheetActionClicked(action, { walletId: walletId ?? '', assetId });
     switch (action) {
       case 'retry':
         onRetry();
         return;
       case 'edit_amount':
+        onDismiss();
         onEditAmount();
         return;
       case 'go_back':
+        onDismiss();
         DefaultBridgingModule.goBack();
         return;
       case 'view_activity':
-        DefaultBridgingModule.handleDeeplink(`${ACTIVITY_LIST_DEEP_LINK}&wallet_id=${encodeURIComponent(walletId)}`);
+        onDismiss();
+        DefaultBridgingModule.handleDeeplink(buildTransactionHistoryDeeplink(walletId, assetId));
         return;
       case 'cancel':
       case 'close':
