@@ -66,7 +66,7 @@ export { CrossChainPreparer } from './services/crossChain/crossChainPreparation'
 export { createInAppCrossChainEngine, createSendCrossChainEngine, type SendCrossChainEngine } from './services/crossChain/crossChainEngine';
 export { toSendQuoteRejection, type SendQuoteRejection } from './services/crossChain/crossChainRejection';
 export { resolveCrossChainSponsorNodeUrl, setCrossChainSponsorNodeResolver, startSendPerfSpan, timeSendStep } from './services/crossChain/sendPerf';
-export { SEND_ERROR_SHEET_ACTIONS, SendErrorSheet, SendHeaderButton, useSendErrorSheetActions, type SendErrorSheetAction, type SendErrorSheetPresentation } from './screens/SendErrorSheet';
+export { SEND_ERROR_SHEET_ACTIONS, buildTransactionHistoryDeeplink, SendErrorSheet, SendHeaderButton, useSendErrorSheetActions, type SendErrorSheetAction, type SendErrorSheetPresentation } from './screens/SendErrorSheet';
 export { FeeSettingsSheet, PresetGlyph, PresetRowSkeleton } from './screens/fees/FeeSettingsSheet';
 export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
 export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
@@ -130,7 +130,6 @@ export {
 export {
   SEND_ERROR_PRESENTATION,
   approvalResolution,
-  buildTransactionHistoryDeeplink,
   errorSheetAnalyticsFor,
   failureFrom,
   genericPresentation,

@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { Icon, useTheme, type IconName } from '@mivrawallet/ui-3';
 
-import { buildTransactionHistoryDeeplink } from './confirmation/sendErrorPresentation';
-
 export const SEND_ERROR_SHEET_ACTIONS = ['retry', 'edit_amount', 'go_back', 'view_activity', 'cancel', 'close'] as const;
 export type SendErrorSheetAction = (typeof SEND_ERROR_SHEET_ACTIONS)[number];
 
@@ -65,6 +63,15 @@ export function SendHeaderButton({ icon, iconSize = 20, accessibilityLabel, onPr
       <Icon name={icon} size={iconSize} color={colors.label.primary} />
     </Pressable>
   );
+}
+
+/** The wallet's transaction history, narrowed to one asset when one is given. */
+const TRANSACTION_HISTORY_LINK = 'mivra://react_native?module=transaction&page=transaction-history&';
+
+export function buildTransactionHistoryDeeplink(walletId: string | null | undefined, assetId?: string | null): string {
+  const wallet = `walletId=${encodeURIComponent(walletId ?? '')}`;
+  const asset = assetId !== undefined && assetId !== null && assetId !== '' ? `&assetId=${encodeURIComponent(assetId)}` : '';
+  return `${TRANSACTION_HISTORY_LINK}${wallet}${asset}`;
 }
 
 export type SendErrorSheetAnalytics = {
