@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CoinType } from '@mivrawallet/wallet-sdk';
@@ -40,7 +42,14 @@ function setup(engine: { prepare?: (options?: { readonly memo?: string }) => Pro
     getNetworkFee: async () => ({ amount: '100', amountFormatted: '0.00001 XLM', amountFiat: '$0.01', feeToken: { symbol: 'XLM', decimals: 7, assetId: 'c148' }, isNetworkFeeSponsored: false }),
   });
   const onSent = jest.fn();
-  render(<SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} />);
+  const Stack = createNativeStackNavigator();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="send-confirmation">{() => <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
   return { prepareConfirmation, executeSend, onSent, undo };
 }
 

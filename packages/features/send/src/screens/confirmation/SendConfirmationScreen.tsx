@@ -1,19 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '@mivrawallet/core-app';
+import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
 import { Button } from '@mivrawallet/ui';
 
-import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard } from '../../confirmationKit';
+import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
+import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
+import { classifySendError, describeSendErrorForLog } from '../../errors/sendError';
 import { SendAdapter } from '../../facade/sendAdapter';
 import { MemoInput } from '../../memo/MemoInput';
 import type { MemoRejection } from '../../memo/memoRules';
 import { resolveMemoFieldError } from '../../memo/memoRules';
 import type { SendExecuteResult, NetworkFeeEstimate } from '../../records/sendRecords';
-import { SendErrorSheet } from '../SendErrorSheet';
-import { blocksBroadcast, decideConfirmPress, isConfirmDisabledByAlert } from './confirmAlerts';
-import { nextMemoChangedStreak, resolvePrepareResponse, type ReadyConfirmation } from './confirmationFlow';
+import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../state/flowStores';
+import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
+import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
+import {
+  blocksBroadcast,
+  blocksBroadcastWhileSettling,
+  decideConfirmPress,
+  deriveActiveWarningType,
+  getAlertVariant,
+  isConfirmDisabledByAlert,
+  resolveFeeDeductedTopUp,
+  resolveInsufficientFeeButton,
+  riskAckStore,
+  useRiskAckAcceptance,
+  type ConfirmAlert,
+  type RiskKind,
+  type SecurityState,
+  type TopUpAction,
+} from './confirmAlerts';
+import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, type ReadyConfirmation } from './confirmationFlow';
+import { FeeInfoSheet } from './FeeInfoSheet';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
+  approvalResolution,
+  errorSheetAnalyticsFor,
   failureFrom,
   resolveErrorPresentationFor,
   resolveErrorPresentationForState,
@@ -28,31 +53,110 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   confirm: 'send-confirmation-confirm',
   errorSheet: 'send-confirmation-error-sheet',
   fee: 'send-confirmation-fee',
+  feeInfo: 'send-confirmation-fee-info',
+  approve: 'send-confirmation-approve',
+  alert: 'send-confirmation-alert',
+  topUp: 'send-confirmation-top-up',
+  warning: 'send-confirmation-warning',
+  riskAck: 'send-confirmation-risk-ack',
 } as const;
+
+/** The recipient's screening as the review reads it; the scan level asks for the high-risk warning. */
+export type ConfirmationSecurity = SecurityState & {
+  readonly isPoisoningLoading?: boolean;
+  readonly scanLevel?: 'warning' | null;
+  /** Analytics properties of the malicious-address warning on screen, if one is shown. */
+  readonly maliciousWarning?: WarningAnalytics | null;
+};
+
+/** What the step before the review knew; used wherever the prepared send has no value. */
+export type ConfirmationRouteParams = {
+  readonly fromAddress?: string;
+  readonly toAddress?: string;
+  readonly amount?: string;
+  readonly assetSymbol?: string;
+  readonly fiatAmount?: string;
+  readonly networkName?: string;
+};
 
 export type SendConfirmationScreenProps = {
   readonly coinType: number;
   readonly initialMemo?: string;
   readonly onSent: (result: Extract<SendExecuteResult, { readonly status: 'pending' }>) => void;
-  readonly onFeePress?: () => void;
+  readonly walletId?: string | null;
+  readonly route?: ConfirmationRouteParams;
+  readonly security?: ConfirmationSecurity | null;
+  readonly isUnpriced?: boolean;
+  /** Clears the advanced fee settings the engine keeps between screens. */
+  readonly resetAdvancedSettingsCache?: () => void;
+  readonly onEditAmount?: () => void;
+  /** A top-up: "receive" opens the flow's top-up receive route for the asset, "goBack" the previous step. */
+  readonly onTopUp?: (action: TopUpAction) => void;
+};
+
+const RISK_TITLES: Readonly<Record<RiskKind, string>> = {
+  compliance_violation: 'This address is restricted',
+  fraud: 'This address is flagged for fraud',
+  address_poisoning: 'This address looks like one you used',
+  smart_contract: 'This address is a smart contract',
+  high_risk: 'This address is high risk',
+};
+
+const TRAILING_PARENTHESES = /\s*\([^)]*\)$/;
+
+const alertOf = (confirmation: ReadyConfirmation | null): ConfirmAlert | null => {
+  const alert: unknown = confirmation?.alert;
+  if (typeof alert !== 'object' || alert === null || !('type' in alert) || typeof alert.type !== 'string') return null;
+  const text = (key: string): string | undefined => {
+    const value: unknown = Reflect.get(alert, key);
+    return typeof value === 'string' ? value : undefined;
+  };
+  const topUpToken = text('topUpToken');
+  const topUpCoinId = text('topUpCoinId');
+  return { type: alert.type, ...(topUpToken !== undefined ? { topUpToken } : {}), ...(topUpCoinId !== undefined ? { topUpCoinId } : {}) };
 };
 
 /** The review of a prepared send: refreshed while shown, confirmed once however often it is pressed. */
-export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onFeePress }: SendConfirmationScreenProps) {
+export function SendConfirmationScreen({
+  coinType,
+  initialMemo = '',
+  onSent,
+  walletId = null,
+  route = {},
+  security = null,
+  isUnpriced = false,
+  resetAdvancedSettingsCache,
+  onEditAmount,
+  onTopUp,
+}: SendConfirmationScreenProps) {
+  const analytics = useAnalytics();
+  const { trackConfirmSendClicked, trackMaliciousWarningActionClicked, trackErrorSheetActionClicked } = useSendAnalytics();
   const [confirmation, setConfirmation] = useState<ReadyConfirmation | null>(null);
   const [fee, setFee] = useState<NetworkFeeEstimate | null>(null);
   const [preparing, setPreparing] = useState(true);
   const [sending, setSending] = useState(false);
+  const [approving, setApproving] = useState(false);
+  const [quoteRefreshing, setQuoteRefreshing] = useState(false);
+  const [selectingPresetId, setSelectingPresetId] = useState<string | null>(null);
   const [feeError, setFeeError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<ErrorSheetRecord | null>(null);
   const [memo, setMemo] = useState(initialMemo);
   const [memoRejection, setMemoRejection] = useState<MemoRejection | null>(null);
+  const [feeInfoOpen, setFeeInfoOpen] = useState(false);
+  const [feeSettingsOpen, setFeeSettingsOpen] = useState(false);
+  const [ackRequest, setAckRequest] = useState<RiskKind | null>(null);
+  const [acknowledgedRisk, setAcknowledgedRisk] = useState<RiskKind | null>(null);
   const generation = useRef(0);
   const confirmInFlight = useRef(false);
   const pendingBroadcast = useRef<ReadyConfirmation | null>(null);
+  const approvalDone = useRef(false);
+  const approvalInFlight = useRef(false);
   const reviewedMemo = useRef(initialMemo);
   const memoRetried = useRef(false);
+  const returningFromGasSelection = useRef(false);
   const markFreshRef = useRef<() => void>(() => undefined);
+  const confirmationRef = useRef<ReadyConfirmation | null>(null);
+  confirmationRef.current = confirmation;
 
   const showFailure = useCallback((failure: ReturnType<typeof failureFrom>) => {
     if (failure === null) return;
@@ -61,7 +165,8 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
     else setSheet(failure.record);
   }, []);
 
-  const context = { assetSymbol: confirmation?.assetSymbol ?? '' };
+  const context = { assetSymbol: confirmation?.assetSymbol ?? route.assetSymbol ?? '' };
+  const withApproval = (next: ReadyConfirmation): ReadyConfirmation => (approvalDone.current ? { ...next, needsApproval: false } : next);
 
   const send = useCallback(async (): Promise<void> => {
     setSending(true);
@@ -96,7 +201,7 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
         const reply = await SendAdapter.prepareConfirmation(params);
         if (mine !== generation.current) return;
         const reviewed = pendingBroadcast.current;
-        const resolved = resolvePrepareResponse(reply, reviewed !== null, false, reviewed);
+        const resolved = resolvePrepareResponse(reply, reviewed !== null, approvalDone.current, reviewed);
         if (resolved.kind === 'ready') {
           setConfirmation(resolved.confirmData);
           setFeeError(null);
@@ -124,49 +229,201 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
     [send, showFailure],
   );
 
-  useEffect(() => {
-    void prepare(initialMemo !== '' ? { memo: initialMemo } : undefined);
-  }, [prepare, initialMemo]);
+  // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
+  // entry starts from the engine's default fee settings.
+  useFocusEffect(
+    useCallback(() => {
+      if (returningFromGasSelection.current) {
+        returningFromGasSelection.current = false;
+        if (!feeSelectionState.confirmed) return;
+        feeSelectionState.confirmed = false;
+        void prepare();
+        return;
+      }
+      resetAdvancedSettingsCache?.();
+      void SendAdapter.saveAdvancedSettings({}).catch(() => undefined);
+      void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
+    }, [prepare, resetAdvancedSettingsCache]),
+  );
 
   markFreshRef.current = useConfirmationPoller({
     enabled: confirmation !== null,
     intervalMs: CONFIRMATION_POLL_MS,
     canRefresh: () =>
       confirmation !== null &&
-      shouldRefreshConfirmation({ isCrossChain: confirmation.isCrossChain, alertType: confirmation.alert?.type, refreshable: !preparing && !sending && !confirmInFlight.current }),
+      shouldRefreshConfirmation({
+        isCrossChain: confirmation.isCrossChain,
+        alertType: confirmation.alert?.type,
+        refreshable: !preparing && !sending && !approving && !quoteRefreshing && !confirmInFlight.current,
+      }),
     refresh: () => SendAdapter.refreshConfirmation(),
     onReady: (reply) => {
-      if (reply.type === 'ready') setConfirmation(reply);
+      if (reply.type === 'ready') setConfirmation(withApproval(reply));
     },
+  });
+
+  const approve = async (): Promise<void> => {
+    if (approvalInFlight.current) return;
+    approvalInFlight.current = true;
+    setApproving(true);
+    try {
+      const outcome = await SendAdapter.executeApproval(false);
+      if (outcome.status === 'failed') {
+        if (outcome.errorCode === 'cancelled' || outcome.errorCode === 'user_cancelled') return;
+        logger.error('[SendConfirmation] approval failed', {
+          code: outcome.errorCode,
+          errorClass: outcome.errorClass,
+          ...(outcome.error !== '' ? { message: describeSendErrorForLog(new Error(outcome.error)) } : {}),
+        });
+        showFailure(failureFrom('approval', approvalResolution(outcome.errorCode, outcome.errorCode, context, outcome.errorClass ?? null)));
+        return;
+      }
+      approvalDone.current = true;
+      setSheet((open) => (open?.kind === 'approval' ? null : open));
+      const current = confirmationRef.current;
+      setConfirmation((shown) => (shown === null ? shown : { ...shown, needsApproval: false }));
+      if (current?.isCrossChain !== true) return;
+      setQuoteRefreshing(true);
+      try {
+        const refreshed = resolvePostApprovalRefresh(await SendAdapter.refreshConfirmation());
+        if (refreshed.kind === 'apply') {
+          setConfirmation((shown) => (shown === null ? shown : refreshed.confirmData));
+          markFreshRef.current();
+        } else if (refreshed.kind === 'errorSheet') {
+          showFailure(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: refreshed.errorCode }, context)));
+        }
+      } catch (error) {
+        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context)));
+      } finally {
+        setQuoteRefreshing(false);
+      }
+    } catch (error) {
+      logger.error('[SendConfirmation] approval threw', describeSendErrorForLog(error));
+      const { errorCode, errorClass } = classifySendError(error);
+      showFailure(failureFrom('approval', approvalResolution(errorCode, errorCode, context, errorClass ?? null)));
+    } finally {
+      approvalInFlight.current = false;
+      setApproving(false);
+    }
+  };
+
+  const selectPreset = async (presetId: FeeSpeedPresetId): Promise<void> => {
+    setSelectingPresetId(presetId);
+    try {
+      const reply = await SendAdapter.selectFeeSpeed(presetId);
+      if (reply.type === 'ready') {
+        feeSpeedStore.select(presetId);
+        setConfirmation((shown) => withApproval(shown === null ? reply : { ...shown, ...reply }));
+        markFreshRef.current();
+        setSheet((open) => (open?.kind === 'feePreset' ? null : open));
+        setFeeError(null);
+        void SendAdapter.getNetworkFee().then(setFee, () => setFee(null));
+      } else if (reply.type === 'error') {
+        showFailure(failureFrom('feePreset', resolveErrorPresentationForState('feePreset', { code: reply.code }, context)));
+      }
+    } catch (error) {
+      showFailure(failureFrom('feePreset', resolveErrorPresentationFor('feePreset', error, context)));
+    } finally {
+      setSelectingPresetId(null);
+    }
+  };
+
+  const activeRisk = security === null ? null : deriveActiveWarningType(security);
+  const settling = {
+    isSending: sending,
+    isPreparing: preparing,
+    quoteRefreshing,
+    isPoisoningLoading: security?.isPoisoningLoading === true,
+    isUnpriced,
+  };
+
+  const startConfirm = (): void => {
+    const shown = confirmation;
+    if (shown === null) return;
+    confirmInFlight.current = true;
+    SendAdapter.holdReviewedFee();
+    if (security?.scanLevel === 'warning') {
+      analytics.track({ event: SendAnalyticsEvents.SECURITY_SCANNER_RESULT, props: { action: 'continue', source: 'confirmButton', type: 'high', entity: 'address' } });
+    }
+    trackConfirmSendClicked({
+      chain: chainKeyFromAssetId(shown.assetId),
+      token: (shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? '')).replace(TRAILING_PARENTHESES, ''),
+      feeTier: shown.fee.level !== '' ? shown.fee.level : (feeSpeedStore.picked() ?? 'default'),
+      fiatValueBucket: bucketFiatValue(shown.amountFiat !== '' ? shown.amountFiat : route.fiatAmount),
+      isCrossChain: shown.isCrossChain === true,
+      fromAddress: shown.fromAddress !== '' ? shown.fromAddress : (route.fromAddress ?? ''),
+      toAddress: shown.toAddress !== '' ? shown.toAddress : (route.toAddress ?? ''),
+      amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''),
+      memo,
+      memoType: shown.memoType,
+      prefilledMemo: initialMemo,
+    });
+    if (security?.maliciousWarning !== null && security?.maliciousWarning !== undefined) {
+      trackMaliciousWarningActionClicked({ ...security.maliciousWarning, screen: 'confirmation', action: 'send' });
+    }
+    if (memo === reviewedMemo.current) {
+      void send();
+      return;
+    }
+    Keyboard.dismiss();
+    reviewedMemo.current = memo;
+    pendingBroadcast.current = shown;
+    void prepare({ memo });
+  };
+
+  const openRiskAck = useRiskAckAcceptance((kind) => {
+    setAckRequest(null);
+    setAcknowledgedRisk(kind);
   });
 
   const onConfirm = (): void => {
     if (confirmInFlight.current || sending || confirmation === null) return;
     if (blocksBroadcast(confirmation.alert?.type) || preparing) return;
     const decision = decideConfirmPress({
-      isSending: sending,
-      isPreparing: preparing,
-      quoteRefreshing: false,
-      isPoisoningLoading: false,
-      isUnpriced: false,
+      ...settling,
       alertType: confirmation.alert?.type,
-      pendingApproval: confirmation.needsApproval,
-      activeRisk: null,
-      acknowledgedRisk: null,
+      pendingApproval: confirmation.needsApproval || approving,
+      activeRisk,
+      acknowledgedRisk,
     });
-    if (decision.kind !== 'send') return;
-    confirmInFlight.current = true;
-    if (memo === reviewedMemo.current) {
-      void send();
+    if (decision.kind === 'acknowledge') {
+      setAckRequest(decision.risk);
+      openRiskAck(decision.risk);
       return;
     }
-    reviewedMemo.current = memo;
-    pendingBroadcast.current = confirmation;
-    void prepare({ memo });
+    if (decision.kind !== 'send') return;
+    startConfirm();
   };
 
+  const retry = (): void => {
+    if (sheet === null) return;
+    setSheet(null);
+    if (sheet.kind === 'send') {
+      confirmInFlight.current = true;
+      void send();
+    } else if (sheet.kind === 'approval') void approve();
+    else void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
+  };
+
+  const sheetAnalytics = errorSheetAnalyticsFor(sheet, confirmation, route);
+  const onSheetAction = useSendErrorSheetActions(
+    retry,
+    () => onEditAmount?.(),
+    () => setSheet(null),
+    walletId,
+    confirmation?.assetId ?? null,
+    { trackErrorSheetActionClicked: (action) => trackErrorSheetActionClicked(action, sheetAnalytics ?? {}) },
+  );
+
+  const alert = alertOf(confirmation);
+  const insufficientButton = alert !== null && (alert.type === 'insufficientFee' || alert.type === 'insufficientBalance') ? resolveInsufficientFeeButton(alert) : null;
+  const feeDeductedTopUp = resolveFeeDeductedTopUp(alert);
   const memoError = resolveMemoFieldError(coinType, memo, { rejected: memoRejection });
-  const disabled = preparing || sending || confirmation === null || isConfirmDisabledByAlert(confirmation.alert?.type) || (memoError !== null && memoError !== 'memo_required');
+  const disabled =
+    confirmation === null ||
+    blocksBroadcastWhileSettling(settling) ||
+    isConfirmDisabledByAlert(confirmation.alert?.type) ||
+    (memoError !== null && memoError !== 'memo_required');
 
   return (
     <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={styles.screen}>
@@ -179,40 +436,76 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
         ) : (
           <>
             <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
-            <DetailRow label="From" value={confirmation.fromAddress} />
-            <DetailRow label="To" value={confirmation.toAddress} />
+            <DetailRow label="From" value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
+            <DetailRow label="To" value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
+            {activeRisk !== null ? (
+              <Text testID={SEND_CONFIRMATION_TEST_IDS.warning} accessibilityRole="alert">
+                {RISK_TITLES[activeRisk]}
+              </Text>
+            ) : null}
             <NetworkFeeCard
               fee={fee}
-              loading={preparing && fee === null}
+              loading={(preparing || selectingPresetId !== null) && fee === null}
               errorState={feeError}
               renderError={() => <DetailRow label="Network fee" value="Network fee unavailable" />}
-              {...(onFeePress !== undefined ? { onPress: onFeePress } : {})}
+              onPress={() => setFeeSettingsOpen(true)}
               testID={SEND_CONFIRMATION_TEST_IDS.fee}
             />
+            <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title="What is a network fee?" onPress={() => setFeeInfoOpen(true)} />
             {confirmation.memoType === 'memo' ? <MemoInput value={memo} onChangeText={setMemo} error={memoError} /> : null}
+            {alert !== null ? (
+              <View testID={SEND_CONFIRMATION_TEST_IDS.alert} accessibilityLabel={`${alert.type} ${getAlertVariant(alert.type)}`}>
+                <Text>{alert.type}</Text>
+                {insufficientButton !== null || feeDeductedTopUp !== null ? (
+                  <Button
+                    testID={SEND_CONFIRMATION_TEST_IDS.topUp}
+                    kind="secondary"
+                    title={`Top up ${insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? ''}`.trim()}
+                    onPress={() => onTopUp?.(feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' }))}
+                  />
+                ) : null}
+              </View>
+            ) : null}
           </>
         )}
       </ScrollView>
       <View style={styles.bar}>
-        <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
+        {confirmation?.needsApproval === true ? (
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title="Approve" fullWidth loading={approving} disabled={approving || preparing} onPress={() => void approve()} />
+        ) : (
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
+        )}
       </View>
+      {feeInfoOpen ? <FeeInfoSheet visible onClose={() => setFeeInfoOpen(false)} networkName={route.networkName ?? null} /> : null}
+      {feeSettingsOpen ? (
+        <FeeSettingsSheet
+          visible
+          onClose={() => setFeeSettingsOpen(false)}
+          selectingPresetId={selectingPresetId}
+          onSelectPreset={(presetId) => {
+            void selectPreset(presetId).then(() => setFeeSettingsOpen(false));
+          }}
+        />
+      ) : null}
+      {ackRequest !== null ? (
+        <RiskAcknowledgementSheet
+          visible
+          testID={SEND_CONFIRMATION_TEST_IDS.riskAck}
+          title={RISK_TITLES[ackRequest]}
+          acknowledgementLabel="I understand the risk and want to send anyway"
+          proceedTitle="Send anyway"
+          cancelTitle="Cancel"
+          onProceed={() => riskAckStore.resolveAccepted()}
+          onCancel={() => setAckRequest(null)}
+        />
+      ) : null}
       {sheet !== null ? (
         <SendErrorSheet
           visible
           testID={SEND_CONFIRMATION_TEST_IDS.errorSheet}
           presentation={toSheetPresentation(sheet.presentation)}
-          isRetrying={preparing || sending}
-          onAction={(action) => {
-            if (action === 'retry') {
-              setSheet(null);
-              if (sheet.kind === 'send') {
-                confirmInFlight.current = true;
-                void send();
-              } else void prepare();
-              return;
-            }
-            setSheet(null);
-          }}
+          isRetrying={preparing || sending || approving}
+          onAction={onSheetAction}
         />
       ) : null}
     </View>
