@@ -2,12 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Pressable, Text } from 'react-native';
+
+import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine } from '../../facade/sendAdapter';
 import type { SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { ReadyConfirmation } from './confirmationFlow';
-import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen } from './SendConfirmationScreen';
+import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
+import { riskAckStore } from './confirmAlerts';
+import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './SendConfirmationScreen';
 
 const READY: ReadyConfirmation = {
   type: 'ready',
@@ -32,29 +38,82 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(engine: { prepare?: (options?: { readonly memo?: string }) => Promise<SendConfirmationView>; execute?: () => Promise<SendExecuteResult> }) {
+type Engine = {
+  prepare?: (options?: { readonly memo?: string }) => Promise<SendConfirmationView>;
+  execute?: () => Promise<SendExecuteResult>;
+  approve?: () => Promise<SendExecuteResult>;
+  refresh?: () => Promise<SendConfirmationView>;
+  selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
+};
+
+const PRESETS = {
+  presets: [
+    { id: 'fast', amountFormatted: '0.00002 XLM', estimatedTimeSeconds: 5, isSelected: false },
+    { id: 'standard', amountFormatted: '0.00001 XLM', estimatedTimeSeconds: 10, isSelected: true },
+  ],
+};
+
+function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}) {
   const prepareConfirmation = jest.fn(engine.prepare ?? (async () => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
+  const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
+  const refreshConfirmation = jest.fn(engine.refresh ?? (async () => READY));
+  const selectFeeSpeed = jest.fn(engine.selectFeeSpeed ?? (async () => READY));
+  const saveAdvancedSettings = jest.fn(async () => undefined);
+  const holdReviewedFee = jest.fn();
   const undo = installSendEngine({
     prepareConfirmation,
     executeSend,
-    refreshConfirmation: jest.fn(async () => READY),
+    executeApproval,
+    refreshConfirmation,
+    selectFeeSpeed,
+    saveAdvancedSettings,
+    holdReviewedFee,
+    getFeeSpeedPresets: async () => PRESETS,
     getNetworkFee: async () => ({ amount: '100', amountFormatted: '0.00001 XLM', amountFiat: '$0.01', feeToken: { symbol: 'XLM', decimals: 7, assetId: 'c148' }, isNetworkFeeSponsored: false }),
   });
   const onSent = jest.fn();
+  const records: AnalyticsRecord[] = [];
   const Stack = createNativeStackNavigator();
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="send-confirmation">{() => <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <QueryClientProvider client={queryClient}>
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="send-confirmation">
+              {({ navigation }) => (
+                <>
+                  <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other')}>
+                    <Text>Go elsewhere</Text>
+                  </Pressable>
+                </>
+              )}
+            </Stack.Screen>
+            {['advanced', 'other'].map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {({ navigation }) => (
+                  <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+                    <Text>Back from {name}</Text>
+                  </Pressable>
+                )}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AnalyticsContext.Provider>
+    </QueryClientProvider>,
   );
-  return { prepareConfirmation, executeSend, onSent, undo };
+  return { prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
 
 let undo: (() => void) | undefined;
-afterEach(() => undo?.());
+afterEach(() => {
+  undo?.();
+  clearSendFlowStores();
+  jest.restoreAllMocks();
+});
 
 const confirmButton = () => screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.confirm);
 
@@ -131,5 +190,145 @@ describe('SendConfirmationScreen', () => {
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+  });
+});
+
+const approveButton = () => screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.approve);
+
+describe('token approval in the review', () => {
+  it('a cancelled approval shows nothing and keeps the approval step', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), approve: async () => ({ status: 'failed', error: '', errorCode: 'user_cancelled' }) });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    await waitFor(() => expect(view.executeApproval).toHaveBeenCalledWith(false));
+    await waitFor(() => expect(approveButton()).not.toBeDisabled());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeNull();
+  });
+
+  it.each<[string, Engine['approve'], string]>([
+    ['failed', async () => ({ status: 'failed', error: 'node said no', errorCode: 'unknown', errorClass: 'Error' }), '[SendConfirmation] approval failed'],
+    ['threw', async () => Promise.reject(new Error('socket closed')), '[SendConfirmation] approval threw'],
+  ])('an approval that %s is logged and shown on the sheet', async (_label, approve, line) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), ...(approve !== undefined ? { approve } : {}) });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(errors.mock.calls.some((call) => call.includes(line))).toBe(true);
+    expect(approveButton()).toBeOnTheScreen();
+  });
+
+  it('after an approval a fee-speed reply asking for approval again shows no approval step', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), selectFeeSpeed: async () => ({ ...READY, needsApproval: true, fee: { level: 'fast' } }) });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.fee + '-pressable'));
+    fireEvent.press(await screen.findByText('Fast', { exact: false }));
+    await waitFor(() => expect(view.selectFeeSpeed).toHaveBeenCalledWith('fast'));
+    await waitFor(() => expect(screen.queryByText('Fast', { exact: false })).toBeNull());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.approve)).toBeNull();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+  });
+
+  it('a cross-chain approval refreshes the quote with confirm disabled until it is back', async () => {
+    const quote = deferred<SendConfirmationView>();
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true, isCrossChain: true }), refresh: () => quote.promise });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    await waitFor(() => expect(view.refreshConfirmation).toHaveBeenCalledTimes(1));
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(confirmButton());
+    await act(async () => quote.resolve({ ...READY, isCrossChain: true, needsApproval: true, amount: '9.9' }));
+    expect(screen.getByText('9.9 XLM')).toBeOnTheScreen();
+    expect(confirmButton()).not.toBeDisabled();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('focus', () => {
+  it('back from another screen resets the advanced fee settings and prepares again', async () => {
+    const reset = jest.fn();
+    const view = setup({}, { resetAdvancedSettingsCache: reset });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(view.prepareConfirmation).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Go elsewhere'));
+    fireEvent.press(await screen.findByText('Back from other'));
+    await waitFor(() => expect(view.prepareConfirmation).toHaveBeenCalledTimes(2));
+    expect(reset).toHaveBeenCalledTimes(2);
+    expect(view.saveAdvancedSettings.mock.calls).toEqual([[{}], [{}]]);
+  });
+
+  it.each<[boolean, number]>([
+    [false, 1],
+    [true, 2],
+  ])('back from the advanced fee settings with a confirmed choice %p prepares %p times', async (confirmed, prepares) => {
+    const view = setup({});
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.advancedFees));
+    await screen.findByText('Back from advanced');
+    feeSelectionState.confirmed = confirmed;
+    fireEvent.press(screen.getByText('Back from advanced'));
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.prepareConfirmation).toHaveBeenCalledTimes(prepares));
+    expect(view.saveAdvancedSettings).toHaveBeenCalledTimes(1);
+    expect(feeSelectionState.confirmed).toBe(false);
+  });
+});
+
+describe('confirm press', () => {
+  it('records the scanner result and the confirm with the token without its network and the default fee tier', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, assetId: 'c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', assetSymbol: 'USDT (TRC20)', fee: { level: '' } }) }, {
+      security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: true, scanLevel: 'warning' },
+    });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    expect(view.holdReviewedFee).toHaveBeenCalledTimes(1);
+    expect(view.records.find((record) => record.event === SendAnalyticsEvents.SECURITY_SCANNER_RESULT)?.props).toEqual({ action: 'continue', source: 'confirmButton', type: 'high', entity: 'address' });
+    expect(view.records.find((record) => record.event === SendAnalyticsEvents.CONFIRM_SEND_CLICKED)?.props).toMatchObject({ chain: '195', token: 'USDT', fee_tier: 'default', fiat_value_bucket: '1-10' });
+  });
+
+  it('an "insufficientFee" alert keeps confirm enabled, sends nothing and offers the top-up', async () => {
+    const onTopUp = jest.fn();
+    const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientFee', topUpToken: 'XLM', topUpCoinId: 'c148' } }) }, { onTopUp });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(confirmButton()).not.toBeDisabled();
+    fireEvent.press(confirmButton());
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    expect(onTopUp).toHaveBeenCalledWith({ kind: 'receive', assetId: 'c148' });
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<SendConfirmationScreenProps>]>([
+    ['the poisoning check is loading', { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: false, isPoisoningLoading: true } }],
+    ['the send is unpriced', { isUnpriced: true }],
+  ])('sends nothing while %s', async (_label, props) => {
+    const view = setup({}, props);
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(confirmButton());
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('a poisoned recipient opens the acknowledgement and sends only once it is accepted', async () => {
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true } });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(view.executeSend).not.toHaveBeenCalled();
+    act(() => riskAckStore.resolveAccepted());
+    await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
   });
 });

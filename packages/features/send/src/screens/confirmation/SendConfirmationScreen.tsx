@@ -54,6 +54,7 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   errorSheet: 'send-confirmation-error-sheet',
   fee: 'send-confirmation-fee',
   feeInfo: 'send-confirmation-fee-info',
+  advancedFees: 'send-confirmation-advanced-fees',
   approve: 'send-confirmation-approve',
   alert: 'send-confirmation-alert',
   topUp: 'send-confirmation-top-up',
@@ -92,6 +93,8 @@ export type SendConfirmationScreenProps = {
   readonly onEditAmount?: () => void;
   /** A top-up: "receive" opens the flow's top-up receive route for the asset, "goBack" the previous step. */
   readonly onTopUp?: (action: TopUpAction) => void;
+  /** Opens the advanced fee settings; coming back prepares again only when a choice was confirmed there. */
+  readonly onOpenAdvancedFees?: () => void;
 };
 
 const RISK_TITLES: Readonly<Record<RiskKind, string>> = {
@@ -128,6 +131,7 @@ export function SendConfirmationScreen({
   resetAdvancedSettingsCache,
   onEditAmount,
   onTopUp,
+  onOpenAdvancedFees,
 }: SendConfirmationScreenProps) {
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackMaliciousWarningActionClicked, trackErrorSheetActionClicked } = useSendAnalytics();
@@ -452,6 +456,17 @@ export function SendConfirmationScreen({
               testID={SEND_CONFIRMATION_TEST_IDS.fee}
             />
             <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title="What is a network fee?" onPress={() => setFeeInfoOpen(true)} />
+            {onOpenAdvancedFees !== undefined ? (
+              <Button
+                testID={SEND_CONFIRMATION_TEST_IDS.advancedFees}
+                kind="secondary"
+                title="Advanced fee settings"
+                onPress={() => {
+                  returningFromGasSelection.current = true;
+                  onOpenAdvancedFees();
+                }}
+              />
+            ) : null}
             {confirmation.memoType === 'memo' ? <MemoInput value={memo} onChangeText={setMemo} error={memoError} /> : null}
             {alert !== null ? (
               <View testID={SEND_CONFIRMATION_TEST_IDS.alert} accessibilityLabel={`${alert.type} ${getAlertVariant(alert.type)}`}>
