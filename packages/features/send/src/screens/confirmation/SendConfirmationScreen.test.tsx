@@ -9,7 +9,7 @@ import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mi
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine } from '../../facade/sendAdapter';
-import type { SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { ReadyConfirmation } from './confirmationFlow';
 import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
 import { riskAckStore } from './confirmAlerts';
@@ -44,6 +44,7 @@ type Engine = {
   approve?: () => Promise<SendExecuteResult>;
   refresh?: () => Promise<SendConfirmationView>;
   selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
+  networkFee?: Partial<NetworkFeeEstimate>;
 };
 
 const PRESETS = {
@@ -70,7 +71,14 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {})
     saveAdvancedSettings,
     holdReviewedFee,
     getFeeSpeedPresets: async () => PRESETS,
-    getNetworkFee: async () => ({ amount: '100', amountFormatted: '0.00001 XLM', amountFiat: '$0.01', feeToken: { symbol: 'XLM', decimals: 7, assetId: 'c148' }, isNetworkFeeSponsored: false }),
+    getNetworkFee: async () => ({
+      amount: '100',
+      amountFormatted: '0.00001 XLM',
+      amountFiat: '$0.01',
+      feeToken: { symbol: 'XLM', decimals: 7, assetId: 'c148' },
+      isNetworkFeeSponsored: false,
+      ...engine.networkFee,
+    }),
   });
   const onSent = jest.fn();
   const records: AnalyticsRecord[] = [];
@@ -330,5 +338,38 @@ describe('confirm press', () => {
     await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('fee information', () => {
+  const KELVAST = {
+    isActive: true as const,
+    discountPercent: 60,
+    originalFeeFormatted: '13.4 TRX',
+    savingsFormatted: '8 TRX',
+    savingsFiat: '$2.10',
+    payAssetSymbol: 'TRX',
+    payAmountUnits: '5400000',
+    bandwidthUsed: '345',
+    energyUsed: '64285',
+  };
+
+  it('explains the fee of the named network and closes on "Got it"', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, networkName: 'Stellar' }) });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
+    expect(await screen.findByTestId('send-fee-info-sheet')).toHaveTextContent(/The Stellar network charges a transaction fee/);
+    fireEvent.press(screen.getByText('Got it'));
+    expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
+  });
+
+  it('opens the rental fee sheet instead when the energy is rented', async () => {
+    const view = setup({ networkFee: { kelvast: KELVAST } });
+    undo = view.undo;
+    await waitFor(() => expect(screen.getByTestId(`${SEND_CONFIRMATION_TEST_IDS.fee}-primary`)).toHaveTextContent('$0.01'));
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
+    expect(await screen.findByTestId('send-kelvast-fee-sheet')).toHaveTextContent(/60% off: you save 8 TRX \(\$2.10\)/);
+    expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
   });
 });

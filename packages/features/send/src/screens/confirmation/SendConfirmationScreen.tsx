@@ -35,6 +35,7 @@ import {
 } from './confirmAlerts';
 import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
+import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
   approvalResolution,
@@ -117,6 +118,11 @@ const alertOf = (confirmation: ReadyConfirmation | null): ConfirmAlert | null =>
   const topUpToken = text('topUpToken');
   const topUpCoinId = text('topUpCoinId');
   return { type: alert.type, ...(topUpToken !== undefined ? { topUpToken } : {}), ...(topUpCoinId !== undefined ? { topUpCoinId } : {}) };
+};
+
+const networkNameOf = (confirmation: ReadyConfirmation | null): string | null => {
+  const name: unknown = confirmation?.networkName;
+  return typeof name === 'string' && name !== '' ? name : null;
 };
 
 /** The review of a prepared send: refreshed while shown, confirmed once however often it is pressed. */
@@ -491,7 +497,10 @@ export function SendConfirmationScreen({
           <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
         )}
       </View>
-      {feeInfoOpen ? <FeeInfoSheet visible onClose={() => setFeeInfoOpen(false)} networkName={route.networkName ?? null} /> : null}
+      {feeInfoOpen && fee?.kelvast?.isActive === true ? <KelvastNetworkFeeSheet visible onClose={() => setFeeInfoOpen(false)} fee={fee.kelvast} /> : null}
+      {feeInfoOpen && fee?.kelvast?.isActive !== true ? (
+        <FeeInfoSheet visible onClose={() => setFeeInfoOpen(false)} networkName={networkNameOf(confirmation) ?? route.networkName ?? null} />
+      ) : null}
       {feeSettingsOpen ? (
         <FeeSettingsSheet
           visible
