@@ -314,6 +314,30 @@ describe('confirm press', () => {
     expect(view.executeSend).not.toHaveBeenCalled();
   });
 
+  it.each<[string, NonNullable<SendConfirmationScreenProps['security']>, string]>([
+    ['compliance_violation', { isRecipientBlocked: true, complianceReason: 'compliance_violation', isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true }, 'This address is restricted'],
+    ['fraud', { isRecipientBlocked: true, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true }, 'This address is flagged for fraud'],
+  ])('a blocked recipient (%s) asks for the acknowledgement before anything is sent', async (_kind, security, title) => {
+    const view = setup({}, { security });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent(title);
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('risk-acknowledgement-cancel'));
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('a smart-contract recipient is shown but needs no acknowledgement', async () => {
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: true, isHighRisk: true } });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is a smart contract');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+  });
+
   it.each<[string, Partial<SendConfirmationScreenProps>]>([
     ['the poisoning check is loading', { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: false, isPoisoningLoading: true } }],
     ['the send is unpriced', { isUnpriced: true }],
@@ -327,7 +351,8 @@ describe('confirm press', () => {
   });
 
   it('a poisoned recipient opens the acknowledgement and sends only once it is accepted', async () => {
-    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true } });
+    const warning = { risk_type: 'address_poisoning' };
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true, maliciousWarning: warning } });
     undo = view.undo;
     await screen.findByText('GTO');
     expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
@@ -338,6 +363,11 @@ describe('confirm press', () => {
     await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    const warningEvents = view.records.filter((record) => record.event === SendAnalyticsEvents.MALICIOUS_WARNING_VIEWED || record.event === SendAnalyticsEvents.MALICIOUS_WARNING_ACTION_CLICKED);
+    expect(warningEvents.map((record) => record.props)).toEqual([
+      { risk_type: 'address_poisoning', screen: 'confirmation' },
+      { risk_type: 'address_poisoning', screen: 'confirmation', action: 'send' },
+    ]);
   });
 });
 

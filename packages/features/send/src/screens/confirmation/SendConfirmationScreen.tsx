@@ -6,7 +6,7 @@ import { logger } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
 import { Button } from '@mivrawallet/ui';
 
-import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
+import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
 import { classifySendError, describeSendErrorForLog } from '../../errors/sendError';
 import { SendAdapter } from '../../facade/sendAdapter';
@@ -140,7 +140,8 @@ export function SendConfirmationScreen({
   onOpenAdvancedFees,
 }: SendConfirmationScreenProps) {
   const analytics = useAnalytics();
-  const { trackConfirmSendClicked, trackMaliciousWarningActionClicked, trackErrorSheetActionClicked } = useSendAnalytics();
+  const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
+  const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
   const [confirmation, setConfirmation] = useState<ReadyConfirmation | null>(null);
   const [fee, setFee] = useState<NetworkFeeEstimate | null>(null);
   const [preparing, setPreparing] = useState(true);
@@ -368,9 +369,7 @@ export function SendConfirmationScreen({
       memoType: shown.memoType,
       prefilledMemo: initialMemo,
     });
-    if (security?.maliciousWarning !== null && security?.maliciousWarning !== undefined) {
-      trackMaliciousWarningActionClicked({ ...security.maliciousWarning, screen: 'confirmation', action: 'send' });
-    }
+    trackWarningAction('send');
     if (memo === reviewedMemo.current) {
       void send();
       return;
