@@ -11,6 +11,7 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 import { installSendEngine } from '../../facade/sendAdapter';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { ReadyConfirmation } from './confirmationFlow';
+import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
 import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
 import { riskAckStore } from './confirmAlerts';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './SendConfirmationScreen';
@@ -45,6 +46,7 @@ type Engine = {
   refresh?: () => Promise<SendConfirmationView>;
   selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
   networkFee?: Partial<NetworkFeeEstimate>;
+  poisoning?: (address: string, chainId: string) => Promise<PoisoningCheckResult>;
 };
 
 const PRESETS = {
@@ -62,6 +64,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {})
   const selectFeeSpeed = jest.fn(engine.selectFeeSpeed ?? (async () => READY));
   const saveAdvancedSettings = jest.fn(async () => undefined);
   const holdReviewedFee = jest.fn();
+  const validateAddressForPoisoning = jest.fn(engine.poisoning ?? (async (address: string, chainId: string) => safePoisoningResult(address, chainId)));
   const undo = installSendEngine({
     prepareConfirmation,
     executeSend,
@@ -70,6 +73,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {})
     selectFeeSpeed,
     saveAdvancedSettings,
     holdReviewedFee,
+    validateAddressForPoisoning,
     getFeeSpeedPresets: async () => PRESETS,
     getNetworkFee: async () => ({
       amount: '100',
@@ -113,7 +117,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {})
       </AnalyticsContext.Provider>
     </QueryClientProvider>,
   );
-  return { prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
+  return { validateAddressForPoisoning, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
 
 let undo: (() => void) | undefined;
@@ -401,5 +405,46 @@ describe('fee information', () => {
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
     expect(await screen.findByTestId('send-kelvast-fee-sheet')).toHaveTextContent(/60% off: you save 8 TRX \(\$2.10\)/);
     expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
+  });
+});
+
+describe('recipient screening in the review', () => {
+  const ROUTE = { networkId: '148' };
+  const poisoned = (address: string, chainId: string): PoisoningCheckResult => ({ ...safePoisoningResult(address, chainId), isPoisoned: true, riskScore: 90, canProceed: false, riskLevel: 'high' });
+  const early = (toAddress: string, chainId: string, verdict: PoisoningCheckResult) => ({
+    params: { compliance: { assetId: 'c148', fromAddress: 'GFROM', toAddress, memo: '' }, poisoning: { address: toAddress, chainId } },
+    poisoning: verdict,
+  });
+
+  it('screens the reviewed recipient itself and holds confirm until the verdict is in', async () => {
+    const verdict = deferred<PoisoningCheckResult>();
+    const view = setup({ poisoning: () => verdict.promise }, { route: ROUTE });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressForPoisoning).toHaveBeenCalledWith('GTO', '148'));
+    expect(confirmButton()).toBeDisabled();
+    await act(async () => verdict.resolve(poisoned('GTO', '148')));
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('uses an early screening made for the same keys without asking again', async () => {
+    const view = setup({}, { route: ROUTE, prefetchedScreening: early('GTO', '148', poisoned('GTO', '148')) });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    expect(view.validateAddressForPoisoning).not.toHaveBeenCalled();
+  });
+
+  it('logs the drift of an early screening made for other keys and screens again for the review', async () => {
+    const always = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = setup({}, { route: ROUTE, prefetchedScreening: early('GOTHER', '60', poisoned('GOTHER', '60')) });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressForPoisoning).toHaveBeenCalledWith('GTO', '148'));
+    expect(always).toHaveBeenCalledWith('[always]', '[SEND-PERF][security] prefetch keys differ from the review (toAddress,networkId) — the confirm screen re-checks');
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
   });
 });

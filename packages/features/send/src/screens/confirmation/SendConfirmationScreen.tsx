@@ -36,6 +36,7 @@ import {
 import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
+import { useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
   approvalResolution,
@@ -79,6 +80,7 @@ export type ConfirmationRouteParams = {
   readonly assetSymbol?: string;
   readonly fiatAmount?: string;
   readonly networkName?: string;
+  readonly networkId?: string;
 };
 
 export type SendConfirmationScreenProps = {
@@ -88,6 +90,8 @@ export type SendConfirmationScreenProps = {
   readonly walletId?: string | null;
   readonly route?: ConfirmationRouteParams;
   readonly security?: ConfirmationSecurity | null;
+  /** A poisoning screening run before the review; it counts only for the review's own keys. */
+  readonly prefetchedScreening?: PrefetchedScreening | null;
   readonly isUnpriced?: boolean;
   /** Clears the advanced fee settings the engine keeps between screens. */
   readonly resetAdvancedSettingsCache?: () => void;
@@ -133,6 +137,7 @@ export function SendConfirmationScreen({
   walletId = null,
   route = {},
   security = null,
+  prefetchedScreening = null,
   isUnpriced = false,
   resetAdvancedSettingsCache,
   onEditAmount,
@@ -339,12 +344,25 @@ export function SendConfirmationScreen({
     }
   };
 
-  const activeRisk = security === null ? null : deriveActiveWarningType(security);
+  const networkId = route.networkId ?? '';
+  const poisoning = useReviewPoisoning(
+    confirmation === null || confirmation.isCrossChain || networkId === '' || confirmation.toAddress === ''
+      ? null
+      : { assetId: confirmation.assetId, fromAddress: confirmation.fromAddress, toAddress: confirmation.toAddress, networkId },
+    prefetchedScreening,
+  );
+  const activeRisk = deriveActiveWarningType({
+    isRecipientBlocked: security?.isRecipientBlocked === true,
+    complianceReason: security?.complianceReason ?? null,
+    isPoisoningHighRisk: security?.isPoisoningHighRisk === true || poisoning.isPoisoningHighRisk,
+    isSmartContract: security?.isSmartContract === true,
+    isHighRisk: security?.isHighRisk === true,
+  });
   const settling = {
     isSending: sending,
     isPreparing: preparing,
     quoteRefreshing,
-    isPoisoningLoading: security?.isPoisoningLoading === true,
+    isPoisoningLoading: security?.isPoisoningLoading === true || poisoning.isPoisoningLoading,
     isUnpriced,
   };
 
