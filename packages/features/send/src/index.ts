@@ -158,5 +158,14 @@ export {
   type PrepareResolution,
   type ReadyConfirmation,
 } from './screens/confirmation/confirmationFlow';
-export { SEND_CONFIRMATION_ROUTE, SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './screens/confirmation/SendConfirmationScreen';
+export {
+  SEND_CONFIRMATION_ROUTE,
+  SEND_CONFIRMATION_TEST_IDS,
+  SendConfirmationScreen,
+  type ConfirmationRouteParams,
+  type ConfirmationSecurity,
+  type SendConfirmationScreenProps,
+} from './screens/confirmation/SendConfirmationScreen';
+export { KELVAST_FEE_SHEET_TEST_ID, KelvastNetworkFeeSheet, type KelvastNetworkFeeSheetProps } from './screens/confirmation/KelvastNetworkFeeSheet';
+export { useReviewPoisoning, type PrefetchedScreening, type ReviewPoisoning } from './screens/confirmation/reviewSecurity';
 export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';
