@@ -182,6 +182,30 @@ describe('SendConfirmationScreen', () => {
     expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
   });
 
+  it('retries a "memo_changed" by pricing the reviewed memo again and sending from that reply', async () => {
+    const results: SendExecuteResult[] = [{ status: 'failed', error: 'memo changed', errorCode: 'memo_changed' }, PENDING];
+    const view = setup({ execute: async () => results.shift() ?? PENDING });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.changeText(screen.getByTestId('memo-input-field'), 'note');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.onSent).toHaveBeenCalledWith(PENDING));
+    expect(view.prepareConfirmation.mock.calls.slice(-2)).toEqual([[{ memo: 'note' }], [{ memo: 'note' }]]);
+    expect(view.executeSend).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+  });
+
+  it('a "memo_changed" retry whose new price changed the amount shows it and waits for a new confirm', async () => {
+    const replies: SendConfirmationView[] = [READY, { ...READY, amount: '9.5' }];
+    const view = setup({ prepare: async () => replies.shift() ?? READY, execute: async () => ({ status: 'failed', error: 'memo changed', errorCode: 'memo_changed' }) });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText('9.5 XLM')).toBeOnTheScreen();
+    expect(view.executeSend).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+  });
+
   it('shows a failed broadcast on the error sheet and retries from it', async () => {
     const results: SendExecuteResult[] = [{ status: 'failed', error: 'rejected', errorCode: 'timeout' }, PENDING];
     const view = setup({ execute: async () => results.shift() ?? PENDING });

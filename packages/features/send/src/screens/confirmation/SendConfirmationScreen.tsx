@@ -171,6 +171,7 @@ export function SendConfirmationScreen({
   const memoRetried = useRef(false);
   const returningFromGasSelection = useRef(false);
   const markFreshRef = useRef<() => void>(() => undefined);
+  const prepareRef = useRef<(params?: { readonly memo?: string }) => Promise<void>>(async () => undefined);
   const confirmationRef = useRef<ReadyConfirmation | null>(null);
   confirmationRef.current = confirmation;
 
@@ -186,6 +187,7 @@ export function SendConfirmationScreen({
 
   const send = useCallback(async (): Promise<void> => {
     setSending(true);
+    let handedToPrepare = false;
     try {
       const result = await SendAdapter.executeSend();
       const streak = nextMemoChangedStreak(memoRetried.current, result.status === 'failed' ? result.errorCode : null);
@@ -195,14 +197,18 @@ export function SendConfirmationScreen({
         return;
       }
       if (streak.silentRetry) {
-        await send();
+        // The engine refuses a memo other than the one it priced: price the reviewed memo again and
+        // send from that reply, which goes out only if it still sends what the user confirmed.
+        handedToPrepare = true;
+        pendingBroadcast.current = confirmationRef.current;
+        void prepareRef.current(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
         return;
       }
       showFailure(failureFrom('send', resolveErrorPresentationForState('send', { code: result.errorCode, errorClass: result.errorClass ?? null }, context)));
     } catch (error) {
       showFailure(failureFrom('send', resolveErrorPresentationFor('send', error, context)));
     } finally {
-      confirmInFlight.current = false;
+      if (!handedToPrepare) confirmInFlight.current = false;
       setSending(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
@@ -244,6 +250,8 @@ export function SendConfirmationScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
     [send, showFailure],
   );
+
+  prepareRef.current = prepare;
 
   // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
   // entry starts from the engine's default fee settings.
