@@ -284,6 +284,23 @@ describe('token approval in the review', () => {
   });
 });
 
+describe('fee speed', () => {
+  it('a failed speed change keeps the shown review, and retry on its sheet asks for the same speed', async () => {
+    const replies: SendConfirmationView[] = [{ type: 'error', code: 'network_error' }, { ...READY, amount: '10.5' }];
+    const view = setup({ selectFeeSpeed: async () => replies.shift() ?? READY });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.fee + '-pressable'));
+    fireEvent.press(await screen.findByText('Fast', { exact: false }));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(screen.getByText('10 XLM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(view.selectFeeSpeed.mock.calls).toEqual([['fast'], ['fast']]));
+    expect(await screen.findByText('10.5 XLM')).toBeOnTheScreen();
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+  });
+});
+
 describe('focus', () => {
   it('back from another screen resets the advanced fee settings and prepares again', async () => {
     const reset = jest.fn();

@@ -331,7 +331,9 @@ export function SendConfirmationScreen({
     }
   };
 
+  const lastPresetRef = useRef<FeeSpeedPresetId | null>(null);
   const selectPreset = async (presetId: FeeSpeedPresetId): Promise<void> => {
+    lastPresetRef.current = presetId;
     setSelectingPresetId(presetId);
     try {
       const reply = await SendAdapter.selectFeeSpeed(presetId);
@@ -437,6 +439,7 @@ export function SendConfirmationScreen({
       confirmInFlight.current = true;
       void send();
     } else if (sheet.kind === 'approval') void approve();
+    else if (sheet.kind === 'feePreset' && lastPresetRef.current !== null) void selectPreset(lastPresetRef.current);
     else void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
   };
 
