@@ -284,6 +284,31 @@ describe('token approval in the review', () => {
   });
 });
 
+describe('destination tag', () => {
+  it.each<[readonly string[], string]>([
+    [['12-34'], '1234'],
+    [['007'], '7'],
+    [['4294967295'], '4294967295'],
+    [['42', '4294967296'], '42'],
+  ])('typing %p leaves %p in the field', async (typed, shown) => {
+    const view = setup({ prepare: async () => ({ ...READY, assetId: 'c144', assetSymbol: 'XRP', memoType: 'tag' }) }, { coinType: CoinType.XRP });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    for (const text of typed) fireEvent.changeText(screen.getByTestId('memo-input-field'), text);
+    expect(screen.getByTestId('memo-input-field').props.value).toBe(shown);
+  });
+
+  it('sends a changed tag only after pricing it', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, assetId: 'c144', assetSymbol: 'XRP', memoType: 'tag' }) }, { coinType: CoinType.XRP });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.changeText(screen.getByTestId('memo-input-field'), '991');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    expect(view.prepareConfirmation).toHaveBeenLastCalledWith({ memo: '991' });
+  });
+});
+
 describe('fee speed', () => {
   it('a failed speed change keeps the shown review, and retry on its sheet asks for the same speed', async () => {
     const replies: SendConfirmationView[] = [{ type: 'error', code: 'network_error' }, { ...READY, amount: '10.5' }];

@@ -12,7 +12,7 @@ import { classifySendError, describeSendErrorForLog } from '../../errors/sendErr
 import { SendAdapter } from '../../facade/sendAdapter';
 import { MemoInput } from '../../memo/MemoInput';
 import type { MemoRejection } from '../../memo/memoRules';
-import { resolveMemoFieldError } from '../../memo/memoRules';
+import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
 import type { SendExecuteResult, NetworkFeeEstimate } from '../../records/sendRecords';
 import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../state/flowStores';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
@@ -502,6 +502,15 @@ export function SendConfirmationScreen({
               />
             ) : null}
             {confirmation.memoType === 'memo' ? <MemoInput value={memo} onChangeText={setMemo} error={memoError} /> : null}
+            {confirmation.memoType === 'tag' ? (
+              <MemoInput
+                label="Destination tag"
+                value={memo}
+                // Digits only; a tag past the chain's limit is refused, never cut down to another account's tag.
+                onChangeText={(text) => setMemo((previous) => clampDestinationTag(text, coinType, previous))}
+                error={memoError}
+              />
+            ) : null}
             {alert !== null ? (
               <View testID={SEND_CONFIRMATION_TEST_IDS.alert} accessibilityLabel={`${alert.type} ${getAlertVariant(alert.type)}`}>
                 <Text>{alert.type}</Text>
