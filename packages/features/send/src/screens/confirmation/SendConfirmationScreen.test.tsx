@@ -56,7 +56,7 @@ const PRESETS = {
   ],
 };
 
-function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}) {
+function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation') {
   const prepareConfirmation = jest.fn(engine.prepare ?? (async () => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
   const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
@@ -92,7 +92,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {})
     <QueryClientProvider client={queryClient}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
         <NavigationContainer>
-          <Stack.Navigator>
+          <Stack.Navigator initialRouteName={initialRouteName}>
             <Stack.Screen name="send-confirmation">
               {({ navigation }) => (
                 <>
@@ -106,9 +106,14 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {})
             {['advanced', 'other'].map((name) => (
               <Stack.Screen key={name} name={name}>
                 {({ navigation }) => (
-                  <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
-                    <Text>Back from {name}</Text>
-                  </Pressable>
+                  <>
+                    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+                      <Text>Back from {name}</Text>
+                    </Pressable>
+                    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('send-confirmation')}>
+                      <Text>Open the review from {name}</Text>
+                    </Pressable>
+                  </>
                 )}
               </Stack.Screen>
             ))}
@@ -382,6 +387,17 @@ describe('confirm press', () => {
     fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
     expect(onTopUp).toHaveBeenCalledWith({ kind: 'receive', assetId: 'c148' });
     expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('a top-up with no coin to receive leaves the review for the previous step', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientBalance' } }) }, {}, 'other');
+    undo = view.undo;
+    fireEvent.press(screen.getByText('Open the review from other'));
+    await screen.findByText('GTO');
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.screen)).toBeNull());
+    expect(screen.getByText('Open the review from other')).toBeOnTheScreen();
   });
 
   it.each<[string, NonNullable<SendConfirmationScreenProps['security']>, string]>([

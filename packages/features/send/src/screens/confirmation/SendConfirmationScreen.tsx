@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -144,6 +144,7 @@ export function SendConfirmationScreen({
   onTopUp,
   onOpenAdvancedFees,
 }: SendConfirmationScreenProps) {
+  const navigation = useNavigation();
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
   const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
@@ -519,7 +520,11 @@ export function SendConfirmationScreen({
                     testID={SEND_CONFIRMATION_TEST_IDS.topUp}
                     kind="secondary"
                     title={`Top up ${insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? ''}`.trim()}
-                    onPress={() => onTopUp?.(feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' }))}
+                    onPress={() => {
+                      const action: TopUpAction = feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' });
+                      if (onTopUp !== undefined) onTopUp(action);
+                      else if (action.kind === 'goBack' && navigation.canGoBack()) navigation.goBack();
+                    }}
                   />
                 ) : null}
               </View>
