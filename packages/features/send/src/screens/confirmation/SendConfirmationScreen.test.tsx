@@ -6,11 +6,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
 
 import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine } from '../../facade/sendAdapter';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { SendViewData } from '../../services/viewData/sendViewData';
 import type { ReadyConfirmation } from './confirmationFlow';
+import { normalizeConfirmRequest } from '../../facade/sendEngineConfig';
 import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
 import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
 import { riskAckStore } from './confirmAlerts';
@@ -31,6 +34,8 @@ const READY: ReadyConfirmation = {
   needsApproval: false,
 };
 
+const SEEDED_VIEW = { type: 'loading', assetId: 'c60_t0xa0b8', fromAddress: '0xsender', address: '0xrecipient' } as unknown as SendViewData;
+
 const PENDING: SendExecuteResult = { status: 'pending', transactionHash: '0xabc' };
 
 function deferred<T>() {
@@ -47,6 +52,7 @@ type Engine = {
   selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
   networkFee?: Partial<NetworkFeeEstimate>;
   poisoning?: (address: string, chainId: string) => Promise<PoisoningCheckResult>;
+  initialize?: () => Promise<unknown>;
 };
 
 const PRESETS = {
@@ -57,7 +63,7 @@ const PRESETS = {
 };
 
 function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation') {
-  const prepareConfirmation = jest.fn(engine.prepare ?? (async () => READY));
+  const prepareConfirmation = jest.fn(engine.prepare ?? (async (_options?: { readonly memo?: string }) => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
   const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
   const refreshConfirmation = jest.fn(engine.refresh ?? (async () => READY));
@@ -65,8 +71,19 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
   const saveAdvancedSettings = jest.fn(async () => undefined);
   const holdReviewedFee = jest.fn();
   const validateAddressForPoisoning = jest.fn(engine.poisoning ?? (async (address: string, chainId: string) => safePoisoningResult(address, chainId)));
+  const calls: string[] = [];
   const undo = installSendEngine({
-    prepareConfirmation,
+    initialize: async (assetId: string) => {
+      calls.push(`initialize ${assetId}`);
+      await engine.initialize?.();
+      return SEEDED_VIEW;
+    },
+    updateAddress: async (address: string) => (calls.push(`address ${address}`), SEEDED_VIEW),
+    updateAmount: async (amount: string) => (calls.push(`amount ${amount}`), SEEDED_VIEW),
+    prepareConfirmation: async (options?: { readonly memo?: string }) => {
+      calls.push('prepare');
+      return prepareConfirmation(options);
+    },
     executeSend,
     executeApproval,
     refreshConfirmation,
@@ -122,7 +139,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
       </AnalyticsContext.Provider>
     </QueryClientProvider>,
   );
-  return { validateAddressForPoisoning, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
+  return { calls, validateAddressForPoisoning, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
 
 let undo: (() => void) | undefined;
@@ -528,5 +545,28 @@ describe('recipient screening in the review', () => {
     expect(always).toHaveBeenCalledWith('[always]', '[SEND-PERF][security] prefetch keys differ from the review (toAddress,networkId) — the confirm screen re-checks');
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
+  });
+});
+
+describe('a host confirm request', () => {
+  const USDC = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' }).record;
+  const request = () => {
+    const normalized = normalizeConfirmRequest({ data: { asset: USDC, amount: '', amountDecimals: '1500000', nonce: null }, type: { kind: 'transfer', to: '0xrecipient', inscriptions: [] }, action: 'signAndSend', userFlow: 'send' });
+    if (normalized === null) throw new Error('fixture request refused');
+    return normalized;
+  };
+
+  it('seeds the engine with the request before the one first prepare', async () => {
+    const view = setup({}, { confirmRequest: request() });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(view.calls).toEqual(['initialize c60_t0xa0b8', 'address 0xrecipient', 'amount 1.5', 'prepare']);
+  });
+
+  it('a seed that throws shows the failure and prepares nothing', async () => {
+    const view = setup({ initialize: async () => Promise.reject(new Error('engine down')) }, { confirmRequest: request() });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(view.calls).toEqual(['initialize c60_t0xa0b8']);
   });
 });

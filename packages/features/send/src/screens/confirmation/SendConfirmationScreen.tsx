@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
@@ -10,6 +10,8 @@ import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScree
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
 import { classifySendError, describeSendErrorForLog } from '../../errors/sendError';
 import { SendAdapter } from '../../facade/sendAdapter';
+import type { HostConfirmRequest } from '../../facade/sendEngineConfig';
+import { seedSendFromConfirmRequest } from '../../provider/confirmRequestSeeding';
 import { MemoInput } from '../../memo/MemoInput';
 import type { MemoRejection } from '../../memo/memoRules';
 import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
@@ -33,7 +35,7 @@ import {
   type SecurityState,
   type TopUpAction,
 } from './confirmAlerts';
-import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, type ReadyConfirmation } from './confirmationFlow';
+import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
 import { useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
@@ -90,6 +92,8 @@ export type SendConfirmationScreenProps = {
   readonly walletId?: string | null;
   readonly route?: ConfirmationRouteParams;
   readonly security?: ConfirmationSecurity | null;
+  /** A transfer the host asks the user to review: the engine is seeded with it before the first prepare. */
+  readonly confirmRequest?: HostConfirmRequest | null;
   /** A poisoning screening run before the review; it counts only for the review's own keys. */
   readonly prefetchedScreening?: PrefetchedScreening | null;
   readonly isUnpriced?: boolean;
@@ -138,6 +142,7 @@ export function SendConfirmationScreen({
   route = {},
   security = null,
   prefetchedScreening = null,
+  confirmRequest = null,
   isUnpriced = false,
   resetAdvancedSettingsCache,
   onEditAmount,
@@ -172,6 +177,9 @@ export function SendConfirmationScreen({
   const memoRetried = useRef(false);
   const returningFromGasSelection = useRef(false);
   const markFreshRef = useRef<() => void>(() => undefined);
+  const hasConfirmRequest = confirmRequest !== null;
+  const seeded = useRef(false);
+  const preparedOnce = useRef(false);
   const prepareRef = useRef<(params?: { readonly memo?: string }) => Promise<void>>(async () => undefined);
   const confirmationRef = useRef<ReadyConfirmation | null>(null);
   confirmationRef.current = confirmation;
@@ -267,9 +275,30 @@ export function SendConfirmationScreen({
       }
       resetAdvancedSettingsCache?.();
       void SendAdapter.saveAdvancedSettings({}).catch(() => undefined);
+      // A host request prepares once its seed is in; the seed effect runs that first prepare.
+      if (hasConfirmRequest && !seeded.current) return;
+      preparedOnce.current = true;
       void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-    }, [prepare, resetAdvancedSettingsCache]),
+    }, [hasConfirmRequest, prepare, resetAdvancedSettingsCache]),
   );
+
+  useEffect(() => {
+    if (confirmRequest === null) return;
+    void runConfirmSeed(
+      () => seedSendFromConfirmRequest(confirmRequest, SendAdapter),
+      () => {
+        seeded.current = true;
+        if (!shouldPrepareConfirmRoute({ hasConfirmRequest: true, seeded: true, alreadyPrepared: preparedOnce.current, viewReady: true })) return;
+        preparedOnce.current = true;
+        void prepareRef.current();
+      },
+      (error) => {
+        setPreparing(false);
+        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, { assetSymbol: route.assetSymbol ?? '' })));
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one seed per request the screen was opened with
+  }, [confirmRequest]);
 
   markFreshRef.current = useConfirmationPoller({
     enabled: confirmation !== null,
