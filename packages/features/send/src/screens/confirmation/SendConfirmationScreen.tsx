@@ -327,7 +327,7 @@ export function SendConfirmationScreen({
         logger.error('[SendConfirmation] approval failed', {
           code: outcome.errorCode,
           errorClass: outcome.errorClass,
-          ...(outcome.error !== '' ? { message: describeSendErrorForLog(new Error(outcome.error)) } : {}),
+          ...(outcome.error !== '' ? { message: describeSendErrorForLog(outcome.error) } : {}),
         });
         showFailure(failureFrom('approval', approvalResolution(outcome.errorCode, outcome.errorCode, context, outcome.errorClass ?? null)));
         return;
