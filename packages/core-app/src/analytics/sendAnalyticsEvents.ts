@@ -15,6 +15,7 @@ export const SendAnalyticsEvents = Object.freeze({
   MALICIOUS_WARNING_VIEWED: 'send_malicious_warning_viewed',
   MALICIOUS_WARNING_ACTION_CLICKED: 'send_malicious_warning_action_clicked',
   ERROR_SHEET_ACTION_CLICKED: 'send_error_sheet_action_clicked',
+  SECURITY_SCANNER_RESULT: 'send_security_scanner_result',
 } as const);
 
 export type SendAnalyticsEventKey = keyof typeof SendAnalyticsEvents;

@@ -50,9 +50,7 @@ export { EVM_MAINNET_NAMING_COIN, SLIP44_TO_EVM_CHAIN_ID, SUPPORTED_EVM_CHAIN_ID
 export {
   AddressPoisoningRepository,
   AddressValidationCacheImpl,
-  AxiosAddressPoisoningClient,
   POISONING_FALLBACK_WARNING,
-  RISK_SCORE_THRESHOLD,
   acknowledgeAddressPoisoningRisks,
   isPoisoned,
   safeAddressCheckResult,
@@ -68,7 +66,7 @@ export { CrossChainPreparer } from './services/crossChain/crossChainPreparation'
 export { createInAppCrossChainEngine, createSendCrossChainEngine, type SendCrossChainEngine } from './services/crossChain/crossChainEngine';
 export { toSendQuoteRejection, type SendQuoteRejection } from './services/crossChain/crossChainRejection';
 export { resolveCrossChainSponsorNodeUrl, setCrossChainSponsorNodeResolver, startSendPerfSpan, timeSendStep } from './services/crossChain/sendPerf';
-export { ACTIVITY_LIST_DEEP_LINK, SEND_ERROR_SHEET_ACTIONS, SendErrorSheet, SendHeaderButton, useSendErrorSheetActions, type SendErrorSheetAction, type SendErrorSheetPresentation } from './screens/SendErrorSheet';
+export { SEND_ERROR_SHEET_ACTIONS, buildTransactionHistoryDeeplink, SendErrorSheet, SendHeaderButton, useSendErrorSheetActions, type SendErrorSheetAction, type SendErrorSheetPresentation } from './screens/SendErrorSheet';
 export { FeeSettingsSheet, PresetGlyph, PresetRowSkeleton } from './screens/fees/FeeSettingsSheet';
 export { SelectFeeScreen } from './screens/fees/SelectFeeScreen';
 export { FEE_TEST_IDS, SELECT_FEE_ERROR_TYPE, etaToParts, formatFeeFiat, selectFeeErrorAnalytics, selectFeeErrorSheet, toFeeEstimateVM } from './screens/fees/feeViewModels';
@@ -132,7 +130,6 @@ export {
 export {
   SEND_ERROR_PRESENTATION,
   approvalResolution,
-  buildTransactionHistoryDeeplink,
   errorSheetAnalyticsFor,
   failureFrom,
   genericPresentation,
@@ -161,5 +158,14 @@ export {
   type PrepareResolution,
   type ReadyConfirmation,
 } from './screens/confirmation/confirmationFlow';
-export { SEND_CONFIRMATION_ROUTE, SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './screens/confirmation/SendConfirmationScreen';
+export {
+  SEND_CONFIRMATION_ROUTE,
+  SEND_CONFIRMATION_TEST_IDS,
+  SendConfirmationScreen,
+  type ConfirmationRouteParams,
+  type ConfirmationSecurity,
+  type SendConfirmationScreenProps,
+} from './screens/confirmation/SendConfirmationScreen';
+export { KELVAST_FEE_SHEET_TEST_ID, KelvastNetworkFeeSheet, type KelvastNetworkFeeSheetProps } from './screens/confirmation/KelvastNetworkFeeSheet';
+export { useReviewPoisoning, type PrefetchedScreening, type ReviewPoisoning } from './screens/confirmation/reviewSecurity';
 export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';

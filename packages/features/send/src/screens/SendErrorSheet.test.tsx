@@ -11,12 +11,12 @@ beforeEach(() => {
 afterEach(() => host.uninstall());
 
 describe('send error sheet actions', () => {
-  it.each<[SendErrorSheetAction, string]>([
-    ['retry', 'retry'],
-    ['edit_amount', 'edit'],
-    ['cancel', 'dismiss'],
-    ['close', 'dismiss'],
-  ])('%s calls the %s handler after recording the action', (action, handler) => {
+  it.each<[SendErrorSheetAction, readonly string[]]>([
+    ['retry', ['retry']],
+    ['edit_amount', ['dismiss', 'edit']],
+    ['cancel', ['dismiss']],
+    ['close', ['dismiss']],
+  ])('%s calls %p after recording the action', (action, handlers) => {
     const calls: string[] = [];
     const tracked: unknown[] = [];
     const { result } = renderHook(() =>
@@ -30,14 +30,28 @@ describe('send error sheet actions', () => {
       ),
     );
     result.current(action);
-    expect(calls).toEqual([handler]);
+    expect(calls).toEqual(handlers);
     expect(tracked).toEqual([[action, { walletId: 'w1', assetId: 'c60' }]]);
   });
 
-  it('opens the activity list of the wallet through the host', () => {
-    const { result } = renderHook(() => useSendErrorSheetActions(() => undefined, () => undefined, () => undefined, 'w 1', null));
+  it.each<[string | null, string | null, string]>([
+    ['w 1', null, 'mivra://react_native?module=transaction&page=transaction-history&walletId=w%201'],
+    ['w1', 'c60_t0x&a', 'mivra://react_native?module=transaction&page=transaction-history&walletId=w1&assetId=c60_t0x%26a'],
+    [null, null, 'mivra://react_native?module=transaction&page=transaction-history&walletId='],
+  ])('closes the sheet and opens the history of wallet %p, asset %p, through the host', (walletId, assetId, link) => {
+    const calls: string[] = [];
+    const { result } = renderHook(() => useSendErrorSheetActions(() => undefined, () => undefined, () => calls.push('dismiss'), walletId, assetId));
     result.current('view_activity');
-    expect(host.calls.of('handleDeeplink').map(([url]) => url)).toEqual(['mivra://react_native?module=transaction&page=transaction-history&wallet_id=w%201']);
+    expect(calls).toEqual(['dismiss']);
+    expect(host.calls.of('handleDeeplink').map(([url]) => url)).toEqual([link]);
+  });
+
+  it('closes the sheet before leaving the flow on go back', () => {
+    const calls: string[] = [];
+    const { result } = renderHook(() => useSendErrorSheetActions(() => undefined, () => undefined, () => calls.push('dismiss'), 'w1', null));
+    result.current('go_back');
+    expect(calls).toEqual(['dismiss']);
+    expect(host.calls.of('goBack')).toHaveLength(1);
   });
 
   it('keeps the retry from being pressed twice while it runs', () => {

@@ -65,35 +65,49 @@ export function SendHeaderButton({ icon, iconSize = 20, accessibilityLabel, onPr
   );
 }
 
-export const ACTIVITY_LIST_DEEP_LINK = 'mivra://react_native?module=transaction&page=transaction-history';
+/** The wallet's transaction history, narrowed to one asset when one is given. */
+const TRANSACTION_HISTORY_LINK = 'mivra://react_native?module=transaction&page=transaction-history&';
+
+export function buildTransactionHistoryDeeplink(walletId: string | null | undefined, assetId?: string | null): string {
+  const wallet = `walletId=${encodeURIComponent(walletId ?? '')}`;
+  const asset = assetId !== undefined && assetId !== null && assetId !== '' ? `&assetId=${encodeURIComponent(assetId)}` : '';
+  return `${TRANSACTION_HISTORY_LINK}${wallet}${asset}`;
+}
 
 export type SendErrorSheetAnalytics = {
   trackErrorSheetActionClicked(action: SendErrorSheetAction, context: { readonly walletId: string; readonly assetId: string | null }): void;
 };
 
-/** What each action of the error sheet does; the action is recorded first when analytics is given. */
+/**
+ * What each action of the error sheet does; the action is recorded first when analytics is given.
+ * Every action but retry closes the sheet before it acts, so the sheet never outlives the step it
+ * reported.
+ */
 export function useSendErrorSheetActions(
   onRetry: () => void,
   onEditAmount: () => void,
   onDismiss: () => void,
-  walletId: string,
+  walletId: string | null | undefined,
   assetId: string | null,
   analytics?: SendErrorSheetAnalytics,
 ): (action: SendErrorSheetAction) => void {
   return (action) => {
-    analytics?.trackErrorSheetActionClicked(action, { walletId, assetId });
+    analytics?.trackErrorSheetActionClicked(action, { walletId: walletId ?? '', assetId });
     switch (action) {
       case 'retry':
         onRetry();
         return;
       case 'edit_amount':
+        onDismiss();
         onEditAmount();
         return;
       case 'go_back':
+        onDismiss();
         DefaultBridgingModule.goBack();
         return;
       case 'view_activity':
-        DefaultBridgingModule.handleDeeplink(`${ACTIVITY_LIST_DEEP_LINK}&wallet_id=${encodeURIComponent(walletId)}`);
+        onDismiss();
+        DefaultBridgingModule.handleDeeplink(buildTransactionHistoryDeeplink(walletId, assetId));
         return;
       case 'cancel':
       case 'close':

@@ -1,11 +1,23 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Pressable, Text } from 'react-native';
+
+import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine } from '../../facade/sendAdapter';
-import type { SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { SendViewData } from '../../services/viewData/sendViewData';
 import type { ReadyConfirmation } from './confirmationFlow';
-import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen } from './SendConfirmationScreen';
+import { normalizeConfirmRequest } from '../../facade/sendEngineConfig';
+import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
+import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
+import { riskAckStore } from './confirmAlerts';
+import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './SendConfirmationScreen';
 
 const READY: ReadyConfirmation = {
   type: 'ready',
@@ -22,6 +34,8 @@ const READY: ReadyConfirmation = {
   needsApproval: false,
 };
 
+const SEEDED_VIEW = { type: 'loading', assetId: 'c60_t0xa0b8', fromAddress: '0xsender', address: '0xrecipient' } as unknown as SendViewData;
+
 const PENDING: SendExecuteResult = { status: 'pending', transactionHash: '0xabc' };
 
 function deferred<T>() {
@@ -30,22 +44,110 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(engine: { prepare?: (options?: { readonly memo?: string }) => Promise<SendConfirmationView>; execute?: () => Promise<SendExecuteResult> }) {
-  const prepareConfirmation = jest.fn(engine.prepare ?? (async () => READY));
+type Engine = {
+  prepare?: (options?: { readonly memo?: string }) => Promise<SendConfirmationView>;
+  execute?: () => Promise<SendExecuteResult>;
+  approve?: () => Promise<SendExecuteResult>;
+  refresh?: () => Promise<SendConfirmationView>;
+  selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
+  networkFee?: Partial<NetworkFeeEstimate>;
+  poisoning?: (address: string, chainId: string) => Promise<PoisoningCheckResult>;
+  initialize?: () => Promise<unknown>;
+};
+
+const PRESETS = {
+  presets: [
+    { id: 'fast', amountFormatted: '0.00002 XLM', estimatedTimeSeconds: 5, isSelected: false },
+    { id: 'standard', amountFormatted: '0.00001 XLM', estimatedTimeSeconds: 10, isSelected: true },
+  ],
+};
+
+function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation') {
+  const prepareConfirmation = jest.fn(engine.prepare ?? (async (_options?: { readonly memo?: string }) => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
+  const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
+  const refreshConfirmation = jest.fn(engine.refresh ?? (async () => READY));
+  const selectFeeSpeed = jest.fn(engine.selectFeeSpeed ?? (async () => READY));
+  const saveAdvancedSettings = jest.fn(async () => undefined);
+  const holdReviewedFee = jest.fn();
+  const validateAddressForPoisoning = jest.fn(engine.poisoning ?? (async (address: string, chainId: string) => safePoisoningResult(address, chainId)));
+  const calls: string[] = [];
   const undo = installSendEngine({
-    prepareConfirmation,
+    initialize: async (assetId: string) => {
+      calls.push(`initialize ${assetId}`);
+      await engine.initialize?.();
+      return SEEDED_VIEW;
+    },
+    updateAddress: async (address: string) => (calls.push(`address ${address}`), SEEDED_VIEW),
+    updateAmount: async (amount: string) => (calls.push(`amount ${amount}`), SEEDED_VIEW),
+    prepareConfirmation: async (options?: { readonly memo?: string }) => {
+      calls.push('prepare');
+      return prepareConfirmation(options);
+    },
     executeSend,
-    refreshConfirmation: jest.fn(async () => READY),
-    getNetworkFee: async () => ({ amount: '100', amountFormatted: '0.00001 XLM', amountFiat: '$0.01', feeToken: { symbol: 'XLM', decimals: 7, assetId: 'c148' }, isNetworkFeeSponsored: false }),
+    executeApproval,
+    refreshConfirmation,
+    selectFeeSpeed,
+    saveAdvancedSettings,
+    holdReviewedFee,
+    validateAddressForPoisoning,
+    getFeeSpeedPresets: async () => PRESETS,
+    getNetworkFee: async () => ({
+      amount: '100',
+      amountFormatted: '0.00001 XLM',
+      amountFiat: '$0.01',
+      feeToken: { symbol: 'XLM', decimals: 7, assetId: 'c148' },
+      isNetworkFeeSponsored: false,
+      ...engine.networkFee,
+    }),
   });
   const onSent = jest.fn();
-  render(<SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} />);
-  return { prepareConfirmation, executeSend, onSent, undo };
+  const records: AnalyticsRecord[] = [];
+  const Stack = createNativeStackNavigator();
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName={initialRouteName}>
+            <Stack.Screen name="send-confirmation">
+              {({ navigation }) => (
+                <>
+                  <SendConfirmationScreen coinType={CoinType.Stellar} onSent={onSent} onOpenAdvancedFees={() => navigation.navigate('advanced')} {...props} />
+                  <Pressable accessibilityRole="button" onPress={() => navigation.navigate('other')}>
+                    <Text>Go elsewhere</Text>
+                  </Pressable>
+                </>
+              )}
+            </Stack.Screen>
+            {['advanced', 'other'].map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {({ navigation }) => (
+                  <>
+                    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+                      <Text>Back from {name}</Text>
+                    </Pressable>
+                    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('send-confirmation')}>
+                      <Text>Open the review from {name}</Text>
+                    </Pressable>
+                  </>
+                )}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AnalyticsContext.Provider>
+    </QueryClientProvider>,
+  );
+  return { calls, validateAddressForPoisoning, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
 
 let undo: (() => void) | undefined;
-afterEach(() => undo?.());
+afterEach(() => {
+  undo?.();
+  clearSendFlowStores();
+  jest.restoreAllMocks();
+});
 
 const confirmButton = () => screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.confirm);
 
@@ -102,6 +204,30 @@ describe('SendConfirmationScreen', () => {
     expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
   });
 
+  it('retries a "memo_changed" by pricing the reviewed memo again and sending from that reply', async () => {
+    const results: SendExecuteResult[] = [{ status: 'failed', error: 'memo changed', errorCode: 'memo_changed' }, PENDING];
+    const view = setup({ execute: async () => results.shift() ?? PENDING });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.changeText(screen.getByTestId('memo-input-field'), 'note');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.onSent).toHaveBeenCalledWith(PENDING));
+    expect(view.prepareConfirmation.mock.calls.slice(-2)).toEqual([[{ memo: 'note' }], [{ memo: 'note' }]]);
+    expect(view.executeSend).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+  });
+
+  it('a "memo_changed" retry whose new price changed the amount shows it and waits for a new confirm', async () => {
+    const replies: SendConfirmationView[] = [READY, { ...READY, amount: '9.5' }];
+    const view = setup({ prepare: async () => replies.shift() ?? READY, execute: async () => ({ status: 'failed', error: 'memo changed', errorCode: 'memo_changed' }) });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByText('9.5 XLM')).toBeOnTheScreen();
+    expect(view.executeSend).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+  });
+
   it('shows a failed broadcast on the error sheet and retries from it', async () => {
     const results: SendExecuteResult[] = [{ status: 'failed', error: 'rejected', errorCode: 'timeout' }, PENDING];
     const view = setup({ execute: async () => results.shift() ?? PENDING });
@@ -122,5 +248,325 @@ describe('SendConfirmationScreen', () => {
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+  });
+});
+
+const approveButton = () => screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.approve);
+
+describe('token approval in the review', () => {
+  it('a cancelled approval shows nothing and keeps the approval step', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), approve: async () => ({ status: 'failed', error: '', errorCode: 'user_cancelled' }) });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    await waitFor(() => expect(view.executeApproval).toHaveBeenCalledWith(false));
+    await waitFor(() => expect(approveButton()).not.toBeDisabled());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeNull();
+  });
+
+  it.each<[string, Engine['approve'], string]>([
+    ['failed', async () => ({ status: 'failed', error: 'node said no', errorCode: 'unknown', errorClass: 'Error' }), '[SendConfirmation] approval failed'],
+    ['threw', async () => Promise.reject(new Error('socket closed')), '[SendConfirmation] approval threw'],
+  ])('an approval that %s is logged and shown on the sheet', async (_label, approve, line) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), ...(approve !== undefined ? { approve } : {}) });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(errors.mock.calls.some((call) => call.includes(line))).toBe(true);
+    expect(approveButton()).toBeOnTheScreen();
+  });
+
+  it('after an approval a fee-speed reply asking for approval again shows no approval step', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true }), selectFeeSpeed: async () => ({ ...READY, needsApproval: true, fee: { level: 'fast' } }) });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.fee + '-pressable'));
+    fireEvent.press(await screen.findByText('Fast', { exact: false }));
+    await waitFor(() => expect(view.selectFeeSpeed).toHaveBeenCalledWith('fast'));
+    await waitFor(() => expect(screen.queryByText('Fast', { exact: false })).toBeNull());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.approve)).toBeNull();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+  });
+
+  it('a cross-chain approval refreshes the quote with confirm disabled until it is back', async () => {
+    const quote = deferred<SendConfirmationView>();
+    const view = setup({ prepare: async () => ({ ...READY, needsApproval: true, isCrossChain: true }), refresh: () => quote.promise });
+    undo = view.undo;
+    fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+    await waitFor(() => expect(view.refreshConfirmation).toHaveBeenCalledTimes(1));
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(confirmButton());
+    await act(async () => quote.resolve({ ...READY, isCrossChain: true, needsApproval: true, amount: '9.9' }));
+    expect(screen.getByText('9.9 XLM')).toBeOnTheScreen();
+    expect(confirmButton()).not.toBeDisabled();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('destination tag', () => {
+  it.each<[readonly string[], string]>([
+    [['12-34'], '1234'],
+    [['007'], '7'],
+    [['4294967295'], '4294967295'],
+    [['42', '4294967296'], '42'],
+  ])('typing %p leaves %p in the field', async (typed, shown) => {
+    const view = setup({ prepare: async () => ({ ...READY, assetId: 'c144', assetSymbol: 'XRP', memoType: 'tag' }) }, { coinType: CoinType.XRP });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    for (const text of typed) fireEvent.changeText(screen.getByTestId('memo-input-field'), text);
+    expect(screen.getByTestId('memo-input-field').props.value).toBe(shown);
+  });
+
+  it('sends a changed tag only after pricing it', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, assetId: 'c144', assetSymbol: 'XRP', memoType: 'tag' }) }, { coinType: CoinType.XRP });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.changeText(screen.getByTestId('memo-input-field'), '991');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    expect(view.prepareConfirmation).toHaveBeenLastCalledWith({ memo: '991' });
+  });
+});
+
+describe('fee speed', () => {
+  it('a failed speed change keeps the shown review, and retry on its sheet asks for the same speed', async () => {
+    const replies: SendConfirmationView[] = [{ type: 'error', code: 'network_error' }, { ...READY, amount: '10.5' }];
+    const view = setup({ selectFeeSpeed: async () => replies.shift() ?? READY });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.fee + '-pressable'));
+    fireEvent.press(await screen.findByText('Fast', { exact: false }));
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(screen.getByText('10 XLM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(view.selectFeeSpeed.mock.calls).toEqual([['fast'], ['fast']]));
+    expect(await screen.findByText('10.5 XLM')).toBeOnTheScreen();
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeNull();
+  });
+});
+
+describe('focus', () => {
+  it('back from another screen resets the advanced fee settings and prepares again', async () => {
+    const reset = jest.fn();
+    const view = setup({}, { resetAdvancedSettingsCache: reset });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(view.prepareConfirmation).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Go elsewhere'));
+    fireEvent.press(await screen.findByText('Back from other'));
+    await waitFor(() => expect(view.prepareConfirmation).toHaveBeenCalledTimes(2));
+    expect(reset).toHaveBeenCalledTimes(2);
+    expect(view.saveAdvancedSettings.mock.calls).toEqual([[{}], [{}]]);
+  });
+
+  it.each<[boolean, number]>([
+    [false, 1],
+    [true, 2],
+  ])('back from the advanced fee settings with a confirmed choice %p prepares %p times', async (confirmed, prepares) => {
+    const view = setup({});
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.advancedFees));
+    await screen.findByText('Back from advanced');
+    feeSelectionState.confirmed = confirmed;
+    fireEvent.press(screen.getByText('Back from advanced'));
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.prepareConfirmation).toHaveBeenCalledTimes(prepares));
+    expect(view.saveAdvancedSettings).toHaveBeenCalledTimes(1);
+    expect(feeSelectionState.confirmed).toBe(false);
+  });
+});
+
+describe('confirm press', () => {
+  it('records the scanner result and the confirm with the token without its network and the default fee tier', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, assetId: 'c195_tTR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', assetSymbol: 'USDT (TRC20)', fee: { level: '' } }) }, {
+      security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: true, scanLevel: 'warning' },
+    });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    expect(view.holdReviewedFee).toHaveBeenCalledTimes(1);
+    expect(view.records.find((record) => record.event === SendAnalyticsEvents.SECURITY_SCANNER_RESULT)?.props).toEqual({ action: 'continue', source: 'confirmButton', type: 'high', entity: 'address' });
+    expect(view.records.find((record) => record.event === SendAnalyticsEvents.CONFIRM_SEND_CLICKED)?.props).toMatchObject({ chain: '195', token: 'USDT', fee_tier: 'default', fiat_value_bucket: '1-10' });
+  });
+
+  it('an "insufficientFee" alert keeps confirm enabled, sends nothing and offers the top-up', async () => {
+    const onTopUp = jest.fn();
+    const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientFee', topUpToken: 'XLM', topUpCoinId: 'c148' } }) }, { onTopUp });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(confirmButton()).not.toBeDisabled();
+    fireEvent.press(confirmButton());
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    expect(onTopUp).toHaveBeenCalledWith({ kind: 'receive', assetId: 'c148' });
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('a top-up with no coin to receive leaves the review for the previous step', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientBalance' } }) }, {}, 'other');
+    undo = view.undo;
+    fireEvent.press(screen.getByText('Open the review from other'));
+    await screen.findByText('GTO');
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp));
+    await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.screen)).toBeNull());
+    expect(screen.getByText('Open the review from other')).toBeOnTheScreen();
+  });
+
+  it.each<[string, NonNullable<SendConfirmationScreenProps['security']>, string]>([
+    ['compliance_violation', { isRecipientBlocked: true, complianceReason: 'compliance_violation', isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true }, 'This address is restricted'],
+    ['fraud', { isRecipientBlocked: true, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true }, 'This address is flagged for fraud'],
+  ])('a blocked recipient (%s) asks for the acknowledgement before anything is sent', async (_kind, security, title) => {
+    const view = setup({}, { security });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent(title);
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('risk-acknowledgement-cancel'));
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('a smart-contract recipient is shown but needs no acknowledgement', async () => {
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: true, isHighRisk: true } });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is a smart contract');
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+  });
+
+  it.each<[string, Partial<SendConfirmationScreenProps>]>([
+    ['the poisoning check is loading', { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: false, isPoisoningLoading: true } }],
+    ['the send is unpriced', { isUnpriced: true }],
+  ])('sends nothing while %s', async (_label, props) => {
+    const view = setup({}, props);
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.press(confirmButton());
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('a poisoned recipient opens the acknowledgement and sends only once it is accepted', async () => {
+    const warning = { risk_type: 'address_poisoning' };
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: true, isSmartContract: false, isHighRisk: true, maliciousWarning: warning } });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(view.executeSend).not.toHaveBeenCalled();
+    act(() => riskAckStore.resolveAccepted());
+    await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    const warningEvents = view.records.filter((record) => record.event === SendAnalyticsEvents.MALICIOUS_WARNING_VIEWED || record.event === SendAnalyticsEvents.MALICIOUS_WARNING_ACTION_CLICKED);
+    expect(warningEvents.map((record) => record.props)).toEqual([
+      { risk_type: 'address_poisoning', screen: 'confirmation' },
+      { risk_type: 'address_poisoning', screen: 'confirmation', action: 'send' },
+    ]);
+  });
+});
+
+describe('fee information', () => {
+  const KELVAST = {
+    isActive: true as const,
+    discountPercent: 60,
+    originalFeeFormatted: '13.4 TRX',
+    savingsFormatted: '8 TRX',
+    savingsFiat: '$2.10',
+    payAssetSymbol: 'TRX',
+    payAmountUnits: '5400000',
+    bandwidthUsed: '345',
+    energyUsed: '64285',
+  };
+
+  it('explains the fee of the named network and closes on "Got it"', async () => {
+    const view = setup({ prepare: async () => ({ ...READY, networkName: 'Stellar' }) });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
+    expect(await screen.findByTestId('send-fee-info-sheet')).toHaveTextContent(/The Stellar network charges a transaction fee/);
+    fireEvent.press(screen.getByText('Got it'));
+    expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
+  });
+
+  it('opens the rental fee sheet instead when the energy is rented', async () => {
+    const view = setup({ networkFee: { kelvast: KELVAST } });
+    undo = view.undo;
+    await waitFor(() => expect(screen.getByTestId(`${SEND_CONFIRMATION_TEST_IDS.fee}-primary`)).toHaveTextContent('$0.01'));
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.feeInfo));
+    expect(await screen.findByTestId('send-kelvast-fee-sheet')).toHaveTextContent(/60% off: you save 8 TRX \(\$2.10\)/);
+    expect(screen.queryByTestId('send-fee-info-sheet')).toBeNull();
+  });
+});
+
+describe('recipient screening in the review', () => {
+  const ROUTE = { networkId: '148' };
+  const poisoned = (address: string, chainId: string): PoisoningCheckResult => ({ ...safePoisoningResult(address, chainId), isPoisoned: true, riskScore: 90, canProceed: false, riskLevel: 'high' });
+  const early = (toAddress: string, chainId: string, verdict: PoisoningCheckResult) => ({
+    params: { compliance: { assetId: 'c148', fromAddress: 'GFROM', toAddress, memo: '' }, poisoning: { address: toAddress, chainId } },
+    poisoning: verdict,
+  });
+
+  it('screens the reviewed recipient itself and holds confirm until the verdict is in', async () => {
+    const verdict = deferred<PoisoningCheckResult>();
+    const view = setup({ poisoning: () => verdict.promise }, { route: ROUTE });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressForPoisoning).toHaveBeenCalledWith('GTO', '148'));
+    expect(confirmButton()).toBeDisabled();
+    await act(async () => verdict.resolve(poisoned('GTO', '148')));
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('uses an early screening made for the same keys without asking again', async () => {
+    const view = setup({}, { route: ROUTE, prefetchedScreening: early('GTO', '148', poisoned('GTO', '148')) });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address looks like one you used');
+    expect(view.validateAddressForPoisoning).not.toHaveBeenCalled();
+  });
+
+  it('logs the drift of an early screening made for other keys and screens again for the review', async () => {
+    const always = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const view = setup({}, { route: ROUTE, prefetchedScreening: early('GOTHER', '60', poisoned('GOTHER', '60')) });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressForPoisoning).toHaveBeenCalledWith('GTO', '148'));
+    expect(always).toHaveBeenCalledWith('[always]', '[SEND-PERF][security] prefetch keys differ from the review (toAddress,networkId) — the confirm screen re-checks');
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
+  });
+});
+
+describe('a host confirm request', () => {
+  const USDC = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' }).record;
+  const request = () => {
+    const normalized = normalizeConfirmRequest({ data: { asset: USDC, amount: '', amountDecimals: '1500000', nonce: null }, type: { kind: 'transfer', to: '0xrecipient', inscriptions: [] }, action: 'signAndSend', userFlow: 'send' });
+    if (normalized === null) throw new Error('fixture request refused');
+    return normalized;
+  };
+
+  it('seeds the engine with the request before the one first prepare', async () => {
+    const view = setup({}, { confirmRequest: request() });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(view.calls).toEqual(['initialize c60_t0xa0b8', 'address 0xrecipient', 'amount 1.5', 'prepare']);
+  });
+
+  it('a seed that throws shows the failure and prepares nothing', async () => {
+    const view = setup({ initialize: async () => Promise.reject(new Error('engine down')) }, { confirmRequest: request() });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
+    expect(view.calls).toEqual(['initialize c60_t0xa0b8']);
   });
 });

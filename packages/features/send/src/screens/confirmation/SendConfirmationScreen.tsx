@@ -1,19 +1,48 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '@mivrawallet/core-app';
+import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
 import { Button } from '@mivrawallet/ui';
 
-import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard } from '../../confirmationKit';
+import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
+import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
+import { classifySendError, describeSendErrorForLog } from '../../errors/sendError';
 import { SendAdapter } from '../../facade/sendAdapter';
+import type { HostConfirmRequest } from '../../facade/sendEngineConfig';
+import { seedSendFromConfirmRequest } from '../../provider/confirmRequestSeeding';
 import { MemoInput } from '../../memo/MemoInput';
 import type { MemoRejection } from '../../memo/memoRules';
-import { resolveMemoFieldError } from '../../memo/memoRules';
+import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
 import type { SendExecuteResult, NetworkFeeEstimate } from '../../records/sendRecords';
-import { SendErrorSheet } from '../SendErrorSheet';
-import { blocksBroadcast, decideConfirmPress, isConfirmDisabledByAlert } from './confirmAlerts';
-import { nextMemoChangedStreak, resolvePrepareResponse, type ReadyConfirmation } from './confirmationFlow';
+import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../state/flowStores';
+import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
+import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
+import {
+  blocksBroadcast,
+  blocksBroadcastWhileSettling,
+  decideConfirmPress,
+  deriveActiveWarningType,
+  getAlertVariant,
+  isConfirmDisabledByAlert,
+  resolveFeeDeductedTopUp,
+  resolveInsufficientFeeButton,
+  riskAckStore,
+  useRiskAckAcceptance,
+  type ConfirmAlert,
+  type RiskKind,
+  type SecurityState,
+  type TopUpAction,
+} from './confirmAlerts';
+import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
+import { FeeInfoSheet } from './FeeInfoSheet';
+import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
+import { useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
+  approvalResolution,
+  errorSheetAnalyticsFor,
   failureFrom,
   resolveErrorPresentationFor,
   resolveErrorPresentationForState,
@@ -28,31 +57,132 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   confirm: 'send-confirmation-confirm',
   errorSheet: 'send-confirmation-error-sheet',
   fee: 'send-confirmation-fee',
+  feeInfo: 'send-confirmation-fee-info',
+  advancedFees: 'send-confirmation-advanced-fees',
+  approve: 'send-confirmation-approve',
+  alert: 'send-confirmation-alert',
+  topUp: 'send-confirmation-top-up',
+  warning: 'send-confirmation-warning',
+  riskAck: 'send-confirmation-risk-ack',
 } as const;
+
+/** The recipient's screening as the review reads it; the scan level asks for the high-risk warning. */
+export type ConfirmationSecurity = SecurityState & {
+  readonly isPoisoningLoading?: boolean;
+  readonly scanLevel?: 'warning' | null;
+  /** Analytics properties of the malicious-address warning on screen, if one is shown. */
+  readonly maliciousWarning?: WarningAnalytics | null;
+};
+
+/** What the step before the review knew; used wherever the prepared send has no value. */
+export type ConfirmationRouteParams = {
+  readonly fromAddress?: string;
+  readonly toAddress?: string;
+  readonly amount?: string;
+  readonly assetSymbol?: string;
+  readonly fiatAmount?: string;
+  readonly networkName?: string;
+  readonly networkId?: string;
+};
 
 export type SendConfirmationScreenProps = {
   readonly coinType: number;
   readonly initialMemo?: string;
   readonly onSent: (result: Extract<SendExecuteResult, { readonly status: 'pending' }>) => void;
-  readonly onFeePress?: () => void;
+  readonly walletId?: string | null;
+  readonly route?: ConfirmationRouteParams;
+  readonly security?: ConfirmationSecurity | null;
+  /** A transfer the host asks the user to review: the engine is seeded with it before the first prepare. */
+  readonly confirmRequest?: HostConfirmRequest | null;
+  /** A poisoning screening run before the review; it counts only for the review's own keys. */
+  readonly prefetchedScreening?: PrefetchedScreening | null;
+  readonly isUnpriced?: boolean;
+  /** Clears the advanced fee settings the engine keeps between screens. */
+  readonly resetAdvancedSettingsCache?: () => void;
+  readonly onEditAmount?: () => void;
+  /** A top-up: "receive" opens the flow's top-up receive route for the asset, "goBack" the previous step. */
+  readonly onTopUp?: (action: TopUpAction) => void;
+  /** Opens the advanced fee settings; coming back prepares again only when a choice was confirmed there. */
+  readonly onOpenAdvancedFees?: () => void;
+};
+
+const RISK_TITLES: Readonly<Record<RiskKind, string>> = {
+  compliance_violation: 'This address is restricted',
+  fraud: 'This address is flagged for fraud',
+  address_poisoning: 'This address looks like one you used',
+  smart_contract: 'This address is a smart contract',
+  high_risk: 'This address is high risk',
+};
+
+const TRAILING_PARENTHESES = /\s*\([^)]*\)$/;
+
+const alertOf = (confirmation: ReadyConfirmation | null): ConfirmAlert | null => {
+  const alert: unknown = confirmation?.alert;
+  if (typeof alert !== 'object' || alert === null || !('type' in alert) || typeof alert.type !== 'string') return null;
+  const text = (key: string): string | undefined => {
+    const value: unknown = Reflect.get(alert, key);
+    return typeof value === 'string' ? value : undefined;
+  };
+  const topUpToken = text('topUpToken');
+  const topUpCoinId = text('topUpCoinId');
+  return { type: alert.type, ...(topUpToken !== undefined ? { topUpToken } : {}), ...(topUpCoinId !== undefined ? { topUpCoinId } : {}) };
+};
+
+const networkNameOf = (confirmation: ReadyConfirmation | null): string | null => {
+  const name: unknown = confirmation?.networkName;
+  return typeof name === 'string' && name !== '' ? name : null;
 };
 
 /** The review of a prepared send: refreshed while shown, confirmed once however often it is pressed. */
-export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onFeePress }: SendConfirmationScreenProps) {
+export function SendConfirmationScreen({
+  coinType,
+  initialMemo = '',
+  onSent,
+  walletId = null,
+  route = {},
+  security = null,
+  prefetchedScreening = null,
+  confirmRequest = null,
+  isUnpriced = false,
+  resetAdvancedSettingsCache,
+  onEditAmount,
+  onTopUp,
+  onOpenAdvancedFees,
+}: SendConfirmationScreenProps) {
+  const navigation = useNavigation();
+  const analytics = useAnalytics();
+  const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
+  const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
   const [confirmation, setConfirmation] = useState<ReadyConfirmation | null>(null);
   const [fee, setFee] = useState<NetworkFeeEstimate | null>(null);
   const [preparing, setPreparing] = useState(true);
   const [sending, setSending] = useState(false);
+  const [approving, setApproving] = useState(false);
+  const [quoteRefreshing, setQuoteRefreshing] = useState(false);
+  const [selectingPresetId, setSelectingPresetId] = useState<string | null>(null);
   const [feeError, setFeeError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<ErrorSheetRecord | null>(null);
   const [memo, setMemo] = useState(initialMemo);
   const [memoRejection, setMemoRejection] = useState<MemoRejection | null>(null);
+  const [feeInfoOpen, setFeeInfoOpen] = useState(false);
+  const [feeSettingsOpen, setFeeSettingsOpen] = useState(false);
+  const [ackRequest, setAckRequest] = useState<RiskKind | null>(null);
+  const [acknowledgedRisk, setAcknowledgedRisk] = useState<RiskKind | null>(null);
   const generation = useRef(0);
   const confirmInFlight = useRef(false);
   const pendingBroadcast = useRef<ReadyConfirmation | null>(null);
+  const approvalDone = useRef(false);
+  const approvalInFlight = useRef(false);
   const reviewedMemo = useRef(initialMemo);
   const memoRetried = useRef(false);
+  const returningFromGasSelection = useRef(false);
   const markFreshRef = useRef<() => void>(() => undefined);
+  const hasConfirmRequest = confirmRequest !== null;
+  const seeded = useRef(false);
+  const preparedOnce = useRef(false);
+  const prepareRef = useRef<(params?: { readonly memo?: string }) => Promise<void>>(async () => undefined);
+  const confirmationRef = useRef<ReadyConfirmation | null>(null);
+  confirmationRef.current = confirmation;
 
   const showFailure = useCallback((failure: ReturnType<typeof failureFrom>) => {
     if (failure === null) return;
@@ -61,10 +191,12 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
     else setSheet(failure.record);
   }, []);
 
-  const context = { assetSymbol: confirmation?.assetSymbol ?? '' };
+  const context = { assetSymbol: confirmation?.assetSymbol ?? route.assetSymbol ?? '' };
+  const withApproval = (next: ReadyConfirmation): ReadyConfirmation => (approvalDone.current ? { ...next, needsApproval: false } : next);
 
   const send = useCallback(async (): Promise<void> => {
     setSending(true);
+    let handedToPrepare = false;
     try {
       const result = await SendAdapter.executeSend();
       const streak = nextMemoChangedStreak(memoRetried.current, result.status === 'failed' ? result.errorCode : null);
@@ -74,14 +206,18 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
         return;
       }
       if (streak.silentRetry) {
-        await send();
+        // The engine refuses a memo other than the one it priced: price the reviewed memo again and
+        // send from that reply, which goes out only if it still sends what the user confirmed.
+        handedToPrepare = true;
+        pendingBroadcast.current = confirmationRef.current;
+        void prepareRef.current(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
         return;
       }
       showFailure(failureFrom('send', resolveErrorPresentationForState('send', { code: result.errorCode, errorClass: result.errorClass ?? null }, context)));
     } catch (error) {
       showFailure(failureFrom('send', resolveErrorPresentationFor('send', error, context)));
     } finally {
-      confirmInFlight.current = false;
+      if (!handedToPrepare) confirmInFlight.current = false;
       setSending(false);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
@@ -96,7 +232,7 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
         const reply = await SendAdapter.prepareConfirmation(params);
         if (mine !== generation.current) return;
         const reviewed = pendingBroadcast.current;
-        const resolved = resolvePrepareResponse(reply, reviewed !== null, false, reviewed);
+        const resolved = resolvePrepareResponse(reply, reviewed !== null, approvalDone.current, reviewed);
         if (resolved.kind === 'ready') {
           setConfirmation(resolved.confirmData);
           setFeeError(null);
@@ -124,49 +260,238 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
     [send, showFailure],
   );
 
+  prepareRef.current = prepare;
+
+  // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
+  // entry starts from the engine's default fee settings.
+  useFocusEffect(
+    useCallback(() => {
+      if (returningFromGasSelection.current) {
+        returningFromGasSelection.current = false;
+        if (!feeSelectionState.confirmed) return;
+        feeSelectionState.confirmed = false;
+        void prepare();
+        return;
+      }
+      resetAdvancedSettingsCache?.();
+      void SendAdapter.saveAdvancedSettings({}).catch(() => undefined);
+      // A host request prepares once its seed is in; the seed effect runs that first prepare.
+      if (hasConfirmRequest && !seeded.current) return;
+      preparedOnce.current = true;
+      void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
+    }, [hasConfirmRequest, prepare, resetAdvancedSettingsCache]),
+  );
+
   useEffect(() => {
-    void prepare(initialMemo !== '' ? { memo: initialMemo } : undefined);
-  }, [prepare, initialMemo]);
+    if (confirmRequest === null) return;
+    void runConfirmSeed(
+      () => seedSendFromConfirmRequest(confirmRequest, SendAdapter),
+      () => {
+        seeded.current = true;
+        if (!shouldPrepareConfirmRoute({ hasConfirmRequest: true, seeded: true, alreadyPrepared: preparedOnce.current, viewReady: true })) return;
+        preparedOnce.current = true;
+        void prepareRef.current();
+      },
+      (error) => {
+        setPreparing(false);
+        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, { assetSymbol: route.assetSymbol ?? '' })));
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one seed per request the screen was opened with
+  }, [confirmRequest]);
 
   markFreshRef.current = useConfirmationPoller({
     enabled: confirmation !== null,
     intervalMs: CONFIRMATION_POLL_MS,
     canRefresh: () =>
       confirmation !== null &&
-      shouldRefreshConfirmation({ isCrossChain: confirmation.isCrossChain, alertType: confirmation.alert?.type, refreshable: !preparing && !sending && !confirmInFlight.current }),
+      shouldRefreshConfirmation({
+        isCrossChain: confirmation.isCrossChain,
+        alertType: confirmation.alert?.type,
+        refreshable: !preparing && !sending && !approving && !quoteRefreshing && !confirmInFlight.current,
+      }),
     refresh: () => SendAdapter.refreshConfirmation(),
     onReady: (reply) => {
-      if (reply.type === 'ready') setConfirmation(reply);
+      if (reply.type === 'ready') setConfirmation(withApproval(reply));
     },
+  });
+
+  const approve = async (): Promise<void> => {
+    if (approvalInFlight.current) return;
+    approvalInFlight.current = true;
+    setApproving(true);
+    try {
+      const outcome = await SendAdapter.executeApproval(false);
+      if (outcome.status === 'failed') {
+        if (outcome.errorCode === 'cancelled' || outcome.errorCode === 'user_cancelled') return;
+        logger.error('[SendConfirmation] approval failed', {
+          code: outcome.errorCode,
+          errorClass: outcome.errorClass,
+          ...(outcome.error !== '' ? { message: describeSendErrorForLog(outcome.error) } : {}),
+        });
+        showFailure(failureFrom('approval', approvalResolution(outcome.errorCode, outcome.errorCode, context, outcome.errorClass ?? null)));
+        return;
+      }
+      approvalDone.current = true;
+      setSheet((open) => (open?.kind === 'approval' ? null : open));
+      const current = confirmationRef.current;
+      setConfirmation((shown) => (shown === null ? shown : { ...shown, needsApproval: false }));
+      if (current?.isCrossChain !== true) return;
+      setQuoteRefreshing(true);
+      try {
+        const refreshed = resolvePostApprovalRefresh(await SendAdapter.refreshConfirmation());
+        if (refreshed.kind === 'apply') {
+          setConfirmation((shown) => (shown === null ? shown : refreshed.confirmData));
+          markFreshRef.current();
+        } else if (refreshed.kind === 'errorSheet') {
+          showFailure(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: refreshed.errorCode }, context)));
+        }
+      } catch (error) {
+        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context)));
+      } finally {
+        setQuoteRefreshing(false);
+      }
+    } catch (error) {
+      logger.error('[SendConfirmation] approval threw', describeSendErrorForLog(error));
+      const { errorCode, errorClass } = classifySendError(error);
+      showFailure(failureFrom('approval', approvalResolution(errorCode, errorCode, context, errorClass ?? null)));
+    } finally {
+      approvalInFlight.current = false;
+      setApproving(false);
+    }
+  };
+
+  const lastPresetRef = useRef<FeeSpeedPresetId | null>(null);
+  const selectPreset = async (presetId: FeeSpeedPresetId): Promise<void> => {
+    lastPresetRef.current = presetId;
+    setSelectingPresetId(presetId);
+    try {
+      const reply = await SendAdapter.selectFeeSpeed(presetId);
+      if (reply.type === 'ready') {
+        feeSpeedStore.select(presetId);
+        setConfirmation((shown) => withApproval(shown === null ? reply : { ...shown, ...reply }));
+        markFreshRef.current();
+        setSheet((open) => (open?.kind === 'feePreset' ? null : open));
+        setFeeError(null);
+        void SendAdapter.getNetworkFee().then(setFee, () => setFee(null));
+      } else if (reply.type === 'error') {
+        showFailure(failureFrom('feePreset', resolveErrorPresentationForState('feePreset', { code: reply.code }, context)));
+      }
+    } catch (error) {
+      showFailure(failureFrom('feePreset', resolveErrorPresentationFor('feePreset', error, context)));
+    } finally {
+      setSelectingPresetId(null);
+    }
+  };
+
+  const networkId = route.networkId ?? '';
+  const poisoning = useReviewPoisoning(
+    confirmation === null || confirmation.isCrossChain || networkId === '' || confirmation.toAddress === ''
+      ? null
+      : { assetId: confirmation.assetId, fromAddress: confirmation.fromAddress, toAddress: confirmation.toAddress, networkId },
+    prefetchedScreening,
+  );
+  const activeRisk = deriveActiveWarningType({
+    isRecipientBlocked: security?.isRecipientBlocked === true,
+    complianceReason: security?.complianceReason ?? null,
+    isPoisoningHighRisk: security?.isPoisoningHighRisk === true || poisoning.isPoisoningHighRisk,
+    isSmartContract: security?.isSmartContract === true,
+    isHighRisk: security?.isHighRisk === true,
+  });
+  const settling = {
+    isSending: sending,
+    isPreparing: preparing,
+    quoteRefreshing,
+    isPoisoningLoading: security?.isPoisoningLoading === true || poisoning.isPoisoningLoading,
+    isUnpriced,
+  };
+
+  const startConfirm = (): void => {
+    const shown = confirmation;
+    if (shown === null) return;
+    confirmInFlight.current = true;
+    SendAdapter.holdReviewedFee();
+    if (security?.scanLevel === 'warning') {
+      analytics.track({ event: SendAnalyticsEvents.SECURITY_SCANNER_RESULT, props: { action: 'continue', source: 'confirmButton', type: 'high', entity: 'address' } });
+    }
+    trackConfirmSendClicked({
+      chain: chainKeyFromAssetId(shown.assetId),
+      token: (shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? '')).replace(TRAILING_PARENTHESES, ''),
+      feeTier: shown.fee.level !== '' ? shown.fee.level : (feeSpeedStore.picked() ?? 'default'),
+      fiatValueBucket: bucketFiatValue(shown.amountFiat !== '' ? shown.amountFiat : route.fiatAmount),
+      isCrossChain: shown.isCrossChain === true,
+      fromAddress: shown.fromAddress !== '' ? shown.fromAddress : (route.fromAddress ?? ''),
+      toAddress: shown.toAddress !== '' ? shown.toAddress : (route.toAddress ?? ''),
+      amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''),
+      memo,
+      memoType: shown.memoType,
+      prefilledMemo: initialMemo,
+    });
+    trackWarningAction('send');
+    if (memo === reviewedMemo.current) {
+      void send();
+      return;
+    }
+    Keyboard.dismiss();
+    reviewedMemo.current = memo;
+    pendingBroadcast.current = shown;
+    void prepare({ memo });
+  };
+
+  const openRiskAck = useRiskAckAcceptance((kind) => {
+    setAckRequest(null);
+    setAcknowledgedRisk(kind);
   });
 
   const onConfirm = (): void => {
     if (confirmInFlight.current || sending || confirmation === null) return;
     if (blocksBroadcast(confirmation.alert?.type) || preparing) return;
     const decision = decideConfirmPress({
-      isSending: sending,
-      isPreparing: preparing,
-      quoteRefreshing: false,
-      isPoisoningLoading: false,
-      isUnpriced: false,
+      ...settling,
       alertType: confirmation.alert?.type,
-      pendingApproval: confirmation.needsApproval,
-      activeRisk: null,
-      acknowledgedRisk: null,
+      pendingApproval: confirmation.needsApproval || approving,
+      activeRisk,
+      acknowledgedRisk,
     });
-    if (decision.kind !== 'send') return;
-    confirmInFlight.current = true;
-    if (memo === reviewedMemo.current) {
-      void send();
+    if (decision.kind === 'acknowledge') {
+      setAckRequest(decision.risk);
+      openRiskAck(decision.risk);
       return;
     }
-    reviewedMemo.current = memo;
-    pendingBroadcast.current = confirmation;
-    void prepare({ memo });
+    if (decision.kind !== 'send') return;
+    startConfirm();
   };
 
+  const retry = (): void => {
+    if (sheet === null) return;
+    setSheet(null);
+    if (sheet.kind === 'send') {
+      confirmInFlight.current = true;
+      void send();
+    } else if (sheet.kind === 'approval') void approve();
+    else if (sheet.kind === 'feePreset' && lastPresetRef.current !== null) void selectPreset(lastPresetRef.current);
+    else void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
+  };
+
+  const sheetAnalytics = errorSheetAnalyticsFor(sheet, confirmation, route);
+  const onSheetAction = useSendErrorSheetActions(
+    retry,
+    () => onEditAmount?.(),
+    () => setSheet(null),
+    walletId,
+    confirmation?.assetId ?? null,
+    { trackErrorSheetActionClicked: (action) => trackErrorSheetActionClicked(action, sheetAnalytics ?? {}) },
+  );
+
+  const alert = alertOf(confirmation);
+  const insufficientButton = alert !== null && (alert.type === 'insufficientFee' || alert.type === 'insufficientBalance') ? resolveInsufficientFeeButton(alert) : null;
+  const feeDeductedTopUp = resolveFeeDeductedTopUp(alert);
   const memoError = resolveMemoFieldError(coinType, memo, { rejected: memoRejection });
-  const disabled = preparing || sending || confirmation === null || isConfirmDisabledByAlert(confirmation.alert?.type) || (memoError !== null && memoError !== 'memo_required');
+  const disabled =
+    confirmation === null ||
+    blocksBroadcastWhileSettling(settling) ||
+    isConfirmDisabledByAlert(confirmation.alert?.type) ||
+    (memoError !== null && memoError !== 'memo_required');
 
   return (
     <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={styles.screen}>
@@ -179,40 +504,103 @@ export function SendConfirmationScreen({ coinType, initialMemo = '', onSent, onF
         ) : (
           <>
             <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
-            <DetailRow label="From" value={confirmation.fromAddress} />
-            <DetailRow label="To" value={confirmation.toAddress} />
+            <DetailRow label="From" value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
+            <DetailRow label="To" value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
+            {activeRisk !== null ? (
+              <Text testID={SEND_CONFIRMATION_TEST_IDS.warning} accessibilityRole="alert">
+                {RISK_TITLES[activeRisk]}
+              </Text>
+            ) : null}
             <NetworkFeeCard
               fee={fee}
-              loading={preparing && fee === null}
+              loading={(preparing || selectingPresetId !== null) && fee === null}
               errorState={feeError}
               renderError={() => <DetailRow label="Network fee" value="Network fee unavailable" />}
-              {...(onFeePress !== undefined ? { onPress: onFeePress } : {})}
+              onPress={() => setFeeSettingsOpen(true)}
               testID={SEND_CONFIRMATION_TEST_IDS.fee}
             />
+            <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title="What is a network fee?" onPress={() => setFeeInfoOpen(true)} />
+            {onOpenAdvancedFees !== undefined ? (
+              <Button
+                testID={SEND_CONFIRMATION_TEST_IDS.advancedFees}
+                kind="secondary"
+                title="Advanced fee settings"
+                onPress={() => {
+                  returningFromGasSelection.current = true;
+                  onOpenAdvancedFees();
+                }}
+              />
+            ) : null}
             {confirmation.memoType === 'memo' ? <MemoInput value={memo} onChangeText={setMemo} error={memoError} /> : null}
+            {confirmation.memoType === 'tag' ? (
+              <MemoInput
+                label="Destination tag"
+                value={memo}
+                // Digits only; a tag past the chain's limit is refused, never cut down to another account's tag.
+                onChangeText={(text) => setMemo((previous) => clampDestinationTag(text, coinType, previous))}
+                error={memoError}
+              />
+            ) : null}
+            {alert !== null ? (
+              <View testID={SEND_CONFIRMATION_TEST_IDS.alert} accessibilityLabel={`${alert.type} ${getAlertVariant(alert.type)}`}>
+                <Text>{alert.type}</Text>
+                {insufficientButton !== null || feeDeductedTopUp !== null ? (
+                  <Button
+                    testID={SEND_CONFIRMATION_TEST_IDS.topUp}
+                    kind="secondary"
+                    title={`Top up ${insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? ''}`.trim()}
+                    onPress={() => {
+                      const action: TopUpAction = feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' });
+                      if (onTopUp !== undefined) onTopUp(action);
+                      else if (action.kind === 'goBack' && navigation.canGoBack()) navigation.goBack();
+                    }}
+                  />
+                ) : null}
+              </View>
+            ) : null}
           </>
         )}
       </ScrollView>
       <View style={styles.bar}>
-        <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
+        {confirmation?.needsApproval === true ? (
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title="Approve" fullWidth loading={approving} disabled={approving || preparing} onPress={() => void approve()} />
+        ) : (
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
+        )}
       </View>
+      {feeInfoOpen && fee?.kelvast?.isActive === true ? <KelvastNetworkFeeSheet visible onClose={() => setFeeInfoOpen(false)} fee={fee.kelvast} /> : null}
+      {feeInfoOpen && fee?.kelvast?.isActive !== true ? (
+        <FeeInfoSheet visible onClose={() => setFeeInfoOpen(false)} networkName={networkNameOf(confirmation) ?? route.networkName ?? null} />
+      ) : null}
+      {feeSettingsOpen ? (
+        <FeeSettingsSheet
+          visible
+          onClose={() => setFeeSettingsOpen(false)}
+          selectingPresetId={selectingPresetId}
+          onSelectPreset={(presetId) => {
+            void selectPreset(presetId).then(() => setFeeSettingsOpen(false));
+          }}
+        />
+      ) : null}
+      {ackRequest !== null ? (
+        <RiskAcknowledgementSheet
+          visible
+          testID={SEND_CONFIRMATION_TEST_IDS.riskAck}
+          title={RISK_TITLES[ackRequest]}
+          acknowledgementLabel="I understand the risk and want to send anyway"
+          proceedTitle="Send anyway"
+          cancelTitle="Cancel"
+          onProceed={() => riskAckStore.resolveAccepted()}
+          onCancel={() => setAckRequest(null)}
+        />
+      ) : null}
       {sheet !== null ? (
         <SendErrorSheet
           visible
           testID={SEND_CONFIRMATION_TEST_IDS.errorSheet}
           presentation={toSheetPresentation(sheet.presentation)}
-          isRetrying={preparing || sending}
-          onAction={(action) => {
-            if (action === 'retry') {
-              setSheet(null);
-              if (sheet.kind === 'send') {
-                confirmInFlight.current = true;
-                void send();
-              } else void prepare();
-              return;
-            }
-            setSheet(null);
-          }}
+          isRetrying={preparing || sending || approving}
+          onAction={onSheetAction}
         />
       ) : null}
     </View>

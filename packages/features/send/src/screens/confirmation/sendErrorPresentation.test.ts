@@ -1,7 +1,6 @@
 import { SendError } from '../../errors/sendError';
 import {
   approvalResolution,
-  buildTransactionHistoryDeeplink,
   errorSheetAnalyticsFor,
   failureFrom,
   genericPresentation,
@@ -11,6 +10,7 @@ import {
   toSheetPresentation,
   type ErrorResolution,
 } from './sendErrorPresentation';
+import { buildTransactionHistoryDeeplink } from '../SendErrorSheet';
 
 const CONTEXT = { assetSymbol: 'ETH' };
 

@@ -282,14 +282,6 @@ export function errorSheetAnalyticsFor(
   };
 }
 
-const TRANSACTION_HISTORY_LINK = 'mivra://react_native?module=transaction&page=transaction-history&';
-
-export function buildTransactionHistoryDeeplink(walletId: string | null | undefined, assetId?: string | null): string {
-  const wallet = `walletId=${encodeURIComponent(walletId ?? '')}`;
-  const asset = assetId !== undefined && assetId !== null && assetId !== '' ? `&assetId=${encodeURIComponent(assetId)}` : '';
-  return `${TRANSACTION_HISTORY_LINK}${wallet}${asset}`;
-}
-
 const textOf = (message: MessageText, symbol: string): string => ('text' in message ? message.text : message.defaultText.replace('{symbol}', symbol));
 
 /** The sheet's drawn form of a presentation, in the default texts. */

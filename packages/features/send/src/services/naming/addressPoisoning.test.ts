@@ -1,13 +1,12 @@
-import { getGatewayHttpClient, gatewayUrl, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addressPoisoningApi, POISONING_CHECK_PATH } from '@mivrawallet/transaction';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import {
-  ADDRESS_POISONING_CHECK_PATH,
   AddressPoisoningRepository,
   AddressValidationCacheImpl,
-  AxiosAddressPoisoningClient,
   acknowledgeAddressPoisoningRisks,
   validateAddressForPoisoning,
 } from './addressPoisoning';
@@ -22,7 +21,7 @@ let restoreBase: () => void;
 let reply: { status: number; body: unknown };
 let nowMs: number;
 
-const checks = () => gateway.requests.filter((request) => request.url === ADDRESS_POISONING_CHECK_PATH);
+const checks = () => gateway.requests.filter((request) => request.url === POISONING_CHECK_PATH);
 
 beforeEach(async () => {
   host = installHostSim();
@@ -30,7 +29,7 @@ beforeEach(async () => {
   reply = { status: 200, body: { riskScore: 0 } };
   nowMs = 1_000_000;
   gateway.addRoute((request, response) => {
-    if (request.method !== 'POST' || request.url !== ADDRESS_POISONING_CHECK_PATH) return false;
+    if (request.method !== 'POST' || request.url !== POISONING_CHECK_PATH) return false;
     response.writeHead(reply.status, { 'content-type': 'application/json' });
     response.end(JSON.stringify(reply.body));
     return true;
@@ -47,7 +46,7 @@ afterEach(async () => {
 });
 
 function checker() {
-  const repository = new AddressPoisoningRepository(new AxiosAddressPoisoningClient(getGatewayHttpClient(), gatewayUrl('')), new AddressValidationCacheImpl(() => nowMs));
+  const repository = new AddressPoisoningRepository(addressPoisoningApi(getGatewayHttpClient()), new AddressValidationCacheImpl(() => nowMs));
   return (chainId = String(CoinType.Base)) => validateAddressForPoisoning(RECIPIENT, chainId, { repository, getSenderAddress: () => SENDER });
 }
 

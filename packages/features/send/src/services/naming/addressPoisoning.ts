@@ -1,12 +1,6 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { readPoisoningResponse, RISK_SCORE_THRESHOLD, type AddressPoisoningApi, type PoisoningDetails as WirePoisoningDetails } from '@mivrawallet/transaction';
 
-import { joinUrl, type JsonHttpClient } from './httpPort';
 import { SUPPORTED_EVM_CHAIN_IDS, slip44ToEvmChainId } from './nameResolution';
-
-export const ADDRESS_POISONING_CHECK_PATH = '/v2/intel-security/address/poisoning-check';
-
-/** A score at or above this marks an address as imitating another one. */
-export const RISK_SCORE_THRESHOLD = 50;
 
 export const SAFE_RESULT_TTL_MS = 300_000;
 /** A poisoned address stays poisoned; asking again soon would only cost requests. */
@@ -44,19 +38,6 @@ export type PoisoningCheckResult = {
   readonly warningMessage: string | null;
 };
 
-/** Posts a recipient to the gateway's poisoning check and answers the body as it came. */
-export class AxiosAddressPoisoningClient {
-  constructor(
-    private readonly http: JsonHttpClient,
-    private readonly baseUrl: string,
-  ) {}
-
-  async checkAddress(request: PoisoningCheckRequest): Promise<unknown> {
-    const response = await this.http.post(joinUrl(this.baseUrl, ADDRESS_POISONING_CHECK_PATH), request);
-    return response.data;
-  }
-}
-
 export function isPoisoned(result: Pick<AddressCheckResult, 'riskScore'>): boolean {
   return result.riskScore >= RISK_SCORE_THRESHOLD;
 }
@@ -80,27 +61,22 @@ export function safePoisoningResult(address: string, chainId: string): Poisoning
   };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function readDetails(entry: unknown): PoisoningDetails | null {
-  if (!isRecord(entry)) return null;
+function toDetails(entry: WirePoisoningDetails | undefined): PoisoningDetails | null {
+  if (entry === undefined) return null;
   return {
-    severity: text(entry.severity),
-    title: text(entry.title),
-    riskSummary: text(entry.riskSummary),
-    impersonatedAddress: typeof entry.impersonatedAddress === 'string' && entry.impersonatedAddress !== '' ? entry.impersonatedAddress : null,
-    recommendedAction: text(entry.recommendedAction),
+    severity: entry.severity ?? '',
+    title: entry.title ?? '',
+    riskSummary: entry.riskSummary ?? '',
+    impersonatedAddress: entry.impersonatedAddress !== undefined && entry.impersonatedAddress !== '' ? entry.impersonatedAddress : null,
+    recommendedAction: entry.recommendedAction ?? '',
   };
 }
 
 /** Maps the check's body; a body without a numeric score is a failed check, not a safe one. */
 export function toAddressCheckResult(response: unknown, address: string, chainId: string): AddressCheckResult {
-  if (!isRecord(response) || typeof response.riskScore !== 'number' || !Number.isFinite(response.riskScore)) {
-    throw new Error('poisoning check: the reply has no risk score');
-  }
-  const profile = isRecord(response.riskProfile) ? response.riskProfile : {};
-  const poisoningDetails = readDetails(profile.addressPoisoning) ?? readDetails(profile.deceptionRisk);
-  return { address, chainId, riskScore: response.riskScore, poisoningDetails };
+  const read = readPoisoningResponse(response);
+  if (read === null) throw new Error('poisoning check: the reply has no risk score');
+  return { address, chainId, riskScore: read.riskScore, poisoningDetails: toDetails(read.riskProfile?.addressPoisoning ?? read.riskProfile?.deceptionRisk) };
 }
 
 type CacheEntry = { readonly result: AddressCheckResult; readonly cachedAt: number };
@@ -132,7 +108,7 @@ export class AddressValidationCacheImpl {
 
 export class AddressPoisoningRepository {
   constructor(
-    private readonly client: Pick<AxiosAddressPoisoningClient, 'checkAddress'>,
+    private readonly client: Pick<AddressPoisoningApi, 'checkAddress'>,
     private readonly cache: AddressValidationCacheImpl,
   ) {}
 

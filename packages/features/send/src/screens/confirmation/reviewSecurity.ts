@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { isRecord } from '@mivrawallet/bridges';
+
+import { SendAdapter } from '../../facade/sendAdapter';
+import type { PoisoningCheckResult } from '../../services/naming/addressPoisoning';
+import { logSecurityCheckKeyDrift, type ReviewKeys, type SecurityCheckParams } from './confirmAlerts';
+
+/** A screening run before the review, with the keys it ran for. */
+export type PrefetchedScreening = { readonly params: SecurityCheckParams; readonly poisoning: PoisoningCheckResult };
+
+export type ReviewPoisoning = { readonly isPoisoningLoading: boolean; readonly isPoisoningHighRisk: boolean };
+
+const NOT_CHECKED: ReviewPoisoning = { isPoisoningLoading: false, isPoisoningHighRisk: false };
+
+const keyOf = (review: ReviewKeys): string => JSON.stringify([review.assetId, review.fromAddress, review.toAddress, review.networkId]);
+
+/**
+ * The recipient's poisoning verdict for the send under review. An early screening counts only when
+ * it ran for the review's own keys; otherwise the drift is logged and the review screens again, and
+ * stays loading (so it cannot be confirmed) until that answer is in.
+ */
+export function useReviewPoisoning(review: ReviewKeys | null, prefetched: PrefetchedScreening | null | undefined): ReviewPoisoning {
+  const [state, setState] = useState<{ readonly key: string; readonly verdict: ReviewPoisoning } | null>(null);
+  const latestPrefetched = useRef(prefetched);
+  latestPrefetched.current = prefetched;
+  const key = review === null ? null : keyOf(review);
+
+  useEffect(() => {
+    if (review === null || key === null) return undefined;
+    const early = latestPrefetched.current;
+    if (early !== null && early !== undefined && !logSecurityCheckKeyDrift(early.params, review)) {
+      setState({ key, verdict: { isPoisoningLoading: false, isPoisoningHighRisk: early.poisoning.isPoisoned } });
+      return undefined;
+    }
+    let live = true;
+    setState({ key, verdict: { isPoisoningLoading: true, isPoisoningHighRisk: false } });
+    SendAdapter.validateAddressForPoisoning(review.toAddress, review.networkId).then(
+      (result: unknown) => {
+        // A host engine's reply is read, not trusted: only an explicit verdict marks the address.
+        if (live) setState({ key, verdict: { isPoisoningLoading: false, isPoisoningHighRisk: isRecord(result) && result.isPoisoned === true } });
+      },
+      () => {
+        // The engine answers a failed screening as safe; a rejection here is read the same way.
+        if (live) setState({ key, verdict: NOT_CHECKED });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the review's four values
+  }, [key]);
+
+  if (review === null) return NOT_CHECKED;
+  // Until the effect has run for these keys the verdict is not in yet.
+  if (state === null || state.key !== key) return { isPoisoningLoading: true, isPoisoningHighRisk: false };
+  return state.verdict;
+}
