@@ -19,8 +19,8 @@ describe('isDustRow', () => {
     ['an asset without a ticker', { amountRaw: '1' }, new Map([['c60', { info: { decimals: 18 }, ticker: null }]]), false],
     ['an unreadable price', { amountRaw: '1' }, new Map([['c60', usd('n/a')]]), false],
     ['a tiny send of the wallet itself', { direction: 'out', amountRaw: '1' }, new Map([['c60', usd('10')]]), false],
-    ['a tiny swap', { type: 'swap', amountRaw: '1' }, new Map([['c60', usd('10')]]), false],
-    ['an approval of nothing', { type: 'approve', amountRaw: '0' }, new Map(), false],
+    ['a tiny swap', { type: 'SWAP', amountRaw: '1' }, new Map([['c60', usd('10')]]), false],
+    ['an approval of nothing', { type: 'APPROVE', amountRaw: '0' }, new Map(), false],
   ])('%s → %p', (_case, change, priced, dust) => {
     expect(isDustRow({ ...row, ...change }, priced)).toBe(dust);
   });

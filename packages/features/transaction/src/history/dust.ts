@@ -15,7 +15,8 @@ export type DustPricedAsset = {
  * swaps, approvals and the wallet's own sends are never dust: the user acted on them.
  */
 export function isDustRow(row: HistoryTransaction, pricedAssets: ReadonlyMap<string, DustPricedAsset>): boolean {
-  if (row.direction !== 'in' || row.type === 'swap' || row.type === 'approve') return false;
+  const kind = row.type.toUpperCase();
+  if (row.direction !== 'in' || kind === 'SWAP' || kind === 'APPROVE') return false;
   if (/^0+$/.test(row.amountRaw)) return true;
   const asset = pricedAssets.get(row.assetId);
   if (asset?.ticker == null || asset.ticker.currencyCode.toUpperCase() !== DEFAULT_PRICE_CURRENCY) return false;

@@ -104,7 +104,7 @@ export function mapTransaction(
       subtitle: '',
       ...amountsOf(raw, info, prices?.get(receivedAsset), currencySymbol),
       ...(sent?.asset !== undefined && fromInfo !== undefined
-        ? { swapFromToken: { assetId: sent.asset, symbol: fromInfo.symbol }, fromAmountRaw: readDigits(sent.value).toString() }
+        ? { swapFromToken: { assetId: sent.asset, symbol: fromInfo.symbol }, fromAmountRaw: readDigits(sent.value).toString(), fromAmount: amountsOf(readDigits(sent.value), fromInfo, undefined, currencySymbol).amount }
         : {}),
     };
   }

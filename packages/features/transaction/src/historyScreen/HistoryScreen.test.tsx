@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installAssetModule, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
+import { addTxhubRoutes, installAssetModule, SIM_TOKENS, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
 
 import { Transaction } from '../screens/detail/Transaction';
 import { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, historyScreenVersion, type HistoryVersion } from './HistoryScreen';
@@ -120,5 +120,26 @@ describe('the transaction history page', () => {
     expect(screen.queryByTestId('transaction-network-chip')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
     expect(await screen.findByTestId('transaction-network-chip')).toBeOnTheScreen();
+  });
+
+  it('shows a swap in its own row and its detail with the swap block and the network fee the hub gives by hash', async () => {
+    const usdt = `c60_t${SIM_TOKENS.usdtEthereum}`;
+    const swap = {
+      hash: '0xswap', chain: 'ethereum', status: 'completed', created_at: '2026-12-01T10:00:00.000Z',
+      events: [{ type: 'swap', data: { sent: { asset: 'c60', value: '500000000000000000' }, received: { asset: usdt, value: '1700000000' } } }],
+    };
+    routes.answer('bulkHistory', { body: { data: [{ ...swap, fees: [] }], meta: {} } });
+    routes.answer('byHash', { body: { tx: { ...swap, fees: [{ type: 'network', asset: 'c60', value: '420000000000000' }] } } });
+    open();
+    const row = await screen.findByTestId('swap-transaction-row');
+    expect(screen.queryByTestId('transaction-row')).toBeNull();
+    fireEvent.press(row);
+    const header = await screen.findByTestId('swap-detail-header');
+    expect(header).toHaveTextContent(/−0\.5/);
+    expect(header).toHaveTextContent(/\+1,?700/);
+    expect(await screen.findByTestId('transaction-fee-card')).toHaveTextContent(/Loading/);
+    await waitFor(() => expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/0\.00042 ETH/));
+    expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/\$1\.45/);
+    expect(routes.of('byHash')).toHaveLength(1);
   });
 });

@@ -168,7 +168,7 @@ export function TransactionHistoryScreen({ route }: ScreenProps) {
   const allNetworks = formatMessage({ id: 'transaction.history.all-networks', defaultMessage: 'All networks' });
   const networkName = network.name ?? (filter.chain === null ? allNetworks : (chainDisplayName(filter.chain) ?? filter.chain));
   const renderRow = useCallback(
-    ({ item }: { item: HistoryTransaction }) => (item.type === 'swap' ? <SwapTransactionRow transaction={item} onPress={sheet.open} /> : <TransactionRow transaction={item} onPress={sheet.open} />),
+    ({ item }: { item: HistoryTransaction }) => (item.type.toUpperCase() === 'SWAP' ? <SwapTransactionRow transaction={item} onPress={sheet.open} /> : <TransactionRow transaction={item} onPress={sheet.open} />),
     [sheet.open],
   );
 
@@ -246,7 +246,7 @@ export function TransactionHistoryScreen({ route }: ScreenProps) {
         </View>
       )}
       {body}
-      <TransactionDetailSheet visible={sheet.selected !== undefined} onClose={sheet.close} transaction={sheet.selected} />
+      <TransactionDetailSheet visible={sheet.selected !== undefined} onClose={sheet.close} transaction={sheet.selected} walletId={walletId} />
       <HistoryFiltersSheet
         visible={openSheet === 'networks'}
         onClose={() => setOpenSheet('none')}
