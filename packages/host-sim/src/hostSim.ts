@@ -300,6 +300,10 @@ export class HostSim {
         record('shareImage', [pngBase64, message]);
         guard('shareImage');
       },
+      shareText: async (message: unknown) => {
+        record('shareText', [message]);
+        guard('shareText');
+      },
       isUnfoldedSplit: () => this.layout.unfoldedSplit,
       isDuoPortrait: () => this.layout.duoPortrait,
     };
