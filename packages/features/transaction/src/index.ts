@@ -101,6 +101,7 @@ export {
 } from './orderDetail/cancelTargets';
 export { checkCancelReply, useCancelOrder, UnsafeCancelPayloadError, type CancelOrderPorts, type CancelOrderState, type CancelOrderStep } from './orderDetail/useCancelOrder';
 export { ORDER_SYSTEM_CONFIG, parseActivityParam, useAutoCloseMissingDetail, useLiveEarnActivity } from './orderDetail/detailHooks';
+export { useDisableSwipeBackWhileOverlay, useHostBottomBandGuard } from './orderDetail/hostGuards';
 export { COPIED_TOAST_ID, showCopiedToast } from './screens/orders/copiedToast';
 export { isSupportChatAvailable, SwapFailureDetailsSheet, supportDraftOf, type SwapFailureDetailsSheetProps } from './screens/orders/SwapFailureDetailsSheet';
 export { ORDER_CANCEL_FAILED_MESSAGE, ORDER_CANCELLED_MESSAGE, OrderDetailSheetHost, type OrderDetailSheetHostProps } from './screens/orders/OrderDetailSheetHost';
