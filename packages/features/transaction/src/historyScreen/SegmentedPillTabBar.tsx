@@ -23,6 +23,8 @@ export const PillTabInner = memo(function PillTabInner({ value, label, count = 0
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      // The web renderer reads only the aria form of the selected state.
+      aria-selected={active}
       accessibilityLabel={counted ? `${label}, ${count}` : label}
       onPress={() => onChange(value)}
       style={styles.tab}
