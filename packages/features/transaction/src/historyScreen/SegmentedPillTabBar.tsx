@@ -12,11 +12,14 @@ export type PillTabInnerProps = {
   readonly count?: number;
   readonly active: boolean;
   readonly onChange: (value: string) => void;
+  /** Whether the tab takes an equal share of its bar (the default) or only its own width. */
+  readonly fill?: boolean;
+  readonly onLayout?: (layout: { readonly x: number; readonly width: number }) => void;
   readonly testID?: string;
 };
 
 /** One tab: its label, and its count after it only when there is something to count. */
-export const PillTabInner = memo(function PillTabInner({ value, label, count = 0, active, onChange, testID }: PillTabInnerProps) {
+export const PillTabInner = memo(function PillTabInner({ value, label, count = 0, active, onChange, fill = true, onLayout, testID }: PillTabInnerProps) {
   const { colors } = useTheme();
   const counted = count > 0;
   return (
@@ -27,7 +30,8 @@ export const PillTabInner = memo(function PillTabInner({ value, label, count = 0
       aria-selected={active}
       accessibilityLabel={counted ? `${label}, ${count}` : label}
       onPress={() => onChange(value)}
-      style={styles.tab}
+      {...(onLayout === undefined ? {} : { onLayout: (event: LayoutChangeEvent) => onLayout({ x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width }) })}
+      style={fill ? styles.tab : styles.packedTab}
       {...(testID === undefined ? {} : { testID })}
     >
       <Typography type="UI" variant="Subtitle" numberOfLines={1} color={active ? colors.label.primary : colors.label.secondary}>
@@ -97,5 +101,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderRadius: 999, marginHorizontal: spacing.mdsm, marginVertical: spacing.sm },
   indicator: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 999 },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm },
+  packedTab: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   count: { marginLeft: spacing.xs },
 });
