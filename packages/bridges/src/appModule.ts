@@ -129,6 +129,10 @@ export const NativeAppModule = {
   async shareImage(pngBase64: string, message: string): Promise<void> {
     await required('shareImage')(pngBase64, message);
   },
+  /** Hands a text (a link, usually) to the platform's share sheet; rejects when the host refuses. */
+  async shareText(message: string): Promise<void> {
+    await required('shareText')(message);
+  },
   /** Whether the app is shown on an unfolded, split screen; false when the host cannot tell. */
   isUnfoldedSplit(): boolean {
     return getNativeFunction(NATIVE_APP_MODULE, 'isUnfoldedSplit')?.() === true;

@@ -41,6 +41,7 @@ export {
   duoSheetFrame,
   useDisableSafeAreaEdges,
   useDisableSafeAreaEdgesWhileMounted,
+  useDisabledSafeAreaEdges,
   useWindowSize,
 } from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';

@@ -77,6 +77,12 @@ describe('the transaction pages', () => {
       assert.match(await page.getByTestId('transaction-detail-amount').innerText(), /0\.25 ETH/);
       assert.match(await page.getByTestId('transaction-detail-status').innerText(), /Completed/);
       await shot(page, 'transaction-detail');
+      await page.getByTestId('transaction-detail-share').click();
+      const shareDeadline = Date.now() + 5_000;
+      while ((await calls(page, 'shareText')).length === 0 && Date.now() < shareDeadline) await page.waitForTimeout(100);
+      const shared = await calls(page, 'shareText');
+      assert.equal(shared.length, 1, 'one share per press');
+      assert.match(String(shared[0]?.[0]), new RegExp(DEMO_HASH), 'the explorer page or the hash of this transaction is shared');
 
       await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: '0x' + '01'.repeat(32), chain: 'ethereum', walletId: 'w1' }));
       await within(page.getByTestId('transaction-detail-error').waitFor({ state: 'visible', timeout: 30_000 }));
@@ -100,6 +106,21 @@ describe('the transaction pages', () => {
       await page.getByTestId('transaction-row').first().click();
       await within(page.getByTestId('transaction-detail-sheet').waitFor({ state: 'visible', timeout: 30_000 }));
       await shot(page, 'transaction-history-detail-sheet');
+      await page.reload();
+      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: 30_000 }));
+      await page.getByTestId('transaction-filter-chip').click();
+      const dustSwitch = page.getByTestId('transaction-filter-toggle-show-dust');
+      await within(dustSwitch.waitFor({ state: 'visible', timeout: 10_000 }));
+      await shot(page, 'transaction-history-filters');
+      await dustSwitch.click();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await within(dustSwitch.waitFor({ state: 'hidden', timeout: 10_000 }));
+      // The demo transfer is worth far more than dust: it stays listed with low-value rows hidden.
+      assert.match(await page.getByTestId('transaction-row').first().innerText(), /0\.25 ETH/);
+      await page.getByTestId('transaction-type-filter-bar-orders').click();
+      await within(page.getByTestId('transaction-network-chip').waitFor({ state: 'detached', timeout: 10_000 }));
+      assert.equal(await page.getByTestId('transaction-type-filter-bar-orders').getAttribute('aria-selected'), 'true');
+      await shot(page, 'transaction-history-orders-tab');
       assertClean(watch);
     } finally {
       await page.close();

@@ -84,6 +84,8 @@ export class HostSim {
   readonly tracing = new RecordingTracingClient();
   readonly keyboard = new SimKeyboardController();
   readonly featureFlags: Map<string, FlagValue>;
+  private readonly absentAppMethods = new Set<string>();
+  private installedAppModule: object | undefined;
   readonly flagPayloads: Map<string, string>;
   /** What the host answers when asked whether the Binance app is installed. */
   binanceInstalled = false;
@@ -192,6 +194,12 @@ export class HostSim {
     this.extraModules.set(name, module);
   }
 
+  /** Takes one operation of the app module away, as host builds without it do (installed or not). */
+  removeAppMethod(method: string): void {
+    this.absentAppMethods.add(method);
+    if (this.installedAppModule !== undefined) Reflect.deleteProperty(this.installedAppModule, method);
+  }
+
   /** Takes a module added by `registerModule` away again: the host then lacks it, as builds without it do. */
   removeModule(name: string): void {
     this.extraModules.delete(name);
@@ -199,8 +207,11 @@ export class HostSim {
 
   /** Routes the bridges' native lookup, the device store and the keychain to this host. */
   install(): () => void {
+    const appModule = this.appModule();
+    for (const method of this.absentAppMethods) Reflect.deleteProperty(appModule, method);
+    this.installedAppModule = appModule;
     const modules: Record<string, object> = {
-      [NATIVE_APP_MODULE]: this.appModule(),
+      [NATIVE_APP_MODULE]: appModule,
       [CALLBACK_BRIDGING_MODULE]: this.callbackBridging(),
     };
     const promiseModule = this.promiseBridgingModule();
@@ -288,6 +299,10 @@ export class HostSim {
       shareImage: async (pngBase64: unknown, message: unknown) => {
         record('shareImage', [pngBase64, message]);
         guard('shareImage');
+      },
+      shareText: async (message: unknown) => {
+        record('shareText', [message]);
+        guard('shareText');
       },
       isUnfoldedSplit: () => this.layout.unfoldedSplit,
       isDuoPortrait: () => this.layout.duoPortrait,

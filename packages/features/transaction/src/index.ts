@@ -101,6 +101,7 @@ export {
 } from './orderDetail/cancelTargets';
 export { checkCancelReply, useCancelOrder, UnsafeCancelPayloadError, type CancelOrderPorts, type CancelOrderState, type CancelOrderStep } from './orderDetail/useCancelOrder';
 export { ORDER_SYSTEM_CONFIG, parseActivityParam, useAutoCloseMissingDetail, useLiveEarnActivity } from './orderDetail/detailHooks';
+export { useDisableSwipeBackWhileOverlay, useHostBottomBandGuard } from './orderDetail/hostGuards';
 export { COPIED_TOAST_ID, showCopiedToast } from './screens/orders/copiedToast';
 export { isSupportChatAvailable, SwapFailureDetailsSheet, supportDraftOf, type SwapFailureDetailsSheetProps } from './screens/orders/SwapFailureDetailsSheet';
 export { ORDER_CANCEL_FAILED_MESSAGE, ORDER_CANCELLED_MESSAGE, OrderDetailSheetHost, type OrderDetailSheetHostProps } from './screens/orders/OrderDetailSheetHost';
@@ -171,13 +172,18 @@ export {
   type ExplorerAccount,
   type HistoryFilter,
 } from './historyScreen/historyFilter';
-export { AmountHero, AmountSubline, DetailsPrompt, ExplorerPrompt, NetworkChip, SwapTransactionRow, TRANSACTION_STATUS_HELP_URL, TransactionDetailContent, TransactionDetailSheet, TransactionRow, TransactionSectionHeader } from './historyScreen/HistoryParts';
+export { AmountHero, AmountSubline, DetailsPrompt, EnergyRentalTitle, ExplorerPrompt, NetworkChip, SwapTransactionRow, TRANSACTION_STATUS_HELP_URL, TransactionDetailContent, TransactionDetailSheet, TransactionRow, TransactionSectionHeader } from './historyScreen/HistoryParts';
 export { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, HistoryScreen, historyScreenVersion, OrderSystemActivityScreenV1, OrderSystemActivityScreenV2, TRANSACTION_HISTORY_PAGE, TransactionHistoryScreen } from './historyScreen/HistoryScreen';
 export { HistoryOrderDetailSheet, HistoryOrderDetailSheetContent, HistoryOrderRow, HistoryOrdersList, swapSide, type OrderSide } from './orderList/HistoryOrdersList';
 export { OrdersActivityRow, OrdersList, type OrdersListProps } from './orderList/OrdersList';
 export { LIMIT_ORDER_DETAIL_PAGE, LimitOrderDetailScreen } from './screens/orders/LimitOrderDetailScreen';
 export { ORDER_SYSTEM_ORDERS_PAGE, OrderSystemOrdersRouteScreen, OrderSystemOrdersScreenV1, OrderSystemOrdersScreenV2, ordersScreenVersion } from './screens/orders/OrderSystemOrdersScreen';
 export { useExplorerPromptUrl } from './historyScreen/useExplorerPromptUrl';
+export { PillTabInner, SegmentedPillTabBar, type PillTab, type PillTabInnerProps, type SegmentedPillTabBarProps } from './historyScreen/SegmentedPillTabBar';
+export { HistoryFiltersSheet, TransactionFiltersSheet, type HistoryFiltersSheetProps, type TransactionFilterOption, type TransactionFiltersSheetProps } from './historyScreen/HistoryFilterSheets';
+export { SwapDetailHeader, TokenRow, type SwapDetailHeaderProps } from './detailCards/SwapDetailHeader';
+export { useSwapFeeEnrichment, type SwapNetworkFee } from './detailCards/useSwapFeeEnrichment';
+export { isDustRow, type DustPricedAsset } from './history/dust';
 export { useNativeNetworkSelector, type NativeNetworkSelection } from './historyScreen/useNativeNetworkSelector';
 export { TRANSACTION_DETAIL_PAGE, TransactionDetailScreen, type TransactionDetailParams } from './screens/detail/TransactionDetailScreen';
 export { Transaction, TransactionFeatureScreen, TransactionLoadingScreen, TransactionNavigator, type TransactionRouteProps } from './screens/detail/Transaction';

@@ -11,6 +11,8 @@ const TxhubEventDataSchema = z.looseObject({
   to: z.string().optional(),
   sent: TxhubLegSchema.optional(),
   received: TxhubLegSchema.optional(),
+  /** The swap service of a swap; anything but a text is dropped. */
+  provider: z.string().optional().catch(undefined),
 });
 
 export const TxhubEventSchema = z.looseObject({ type: z.string().default(''), data: TxhubEventDataSchema.default({}) });

@@ -3,10 +3,15 @@ import { render, renderHook, screen, waitFor } from '@testing-library/react-nati
 import type { ReactNode } from 'react';
 import { ClipPath } from 'react-native-svg';
 
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
+import type { HistoryTransaction } from '../history/records';
 import { transactionTestIDs } from '../testIDs';
 import { DARK_CLIP_BASE_ID, EnergyRentalExplainerDark, EnergyRentalExplainerIllustration } from './EnergyRentalExplainer';
+import { SwapDetailHeader } from './SwapDetailHeader';
 import { SWAP_PROVIDERS_QUERY_KEY, selectSwapProvider, useSwapProvider, type SwapProviderRecord } from './swapProvider';
 
 const PROVIDERS: SwapProviderRecord[] = [
@@ -87,5 +92,55 @@ describe('energy-rental drawings', () => {
       </ThemeProvider>,
     );
     expect(screen.getByTestId(testID)).toHaveProp('width', 80);
+  });
+});
+
+describe('SwapDetailHeader', () => {
+  let host: HostSim;
+  beforeEach(() => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+    installTestRuntime();
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    host.uninstall();
+  });
+
+  const swap: HistoryTransaction = {
+    hash: '0xswap', chain: 'ethereum', date: '2026-12-01T10:00:00Z', status: 'pending', type: 'SWAP', direction: 'out',
+    assetId: 'c60_tusdt', amountRaw: '1700000000', amount: '1,700', symbol: 'USDT', subtitle: '',
+    swapFromToken: { assetId: 'c60', symbol: 'ETH' }, fromAmountRaw: '500000000000000000', fromAmount: '0.5', providerId: 'p1',
+  };
+
+  function renderHeader(transaction: HistoryTransaction) {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    // The shared list is already cached and fresh: the header reads its provider out of it.
+    client.setQueryData(SWAP_PROVIDERS_QUERY_KEY, PROVIDERS);
+    return render(
+      <AppProviders appProps={{ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }}>
+        <QueryClientProvider client={client}>
+          <ThemeProvider initialMode="light">
+            <SwapDetailHeader transaction={transaction} />
+          </ThemeProvider>
+        </QueryClientProvider>
+      </AppProviders>,
+    );
+  }
+
+  it('shows both legs, the status word and the provider', async () => {
+    renderHeader(swap);
+    const header = await screen.findByTestId(transactionTestIDs.swap_detail_header);
+    expect(header).toHaveTextContent(/ETH.*−0\.5.*USDT.*\+1,700/);
+    expect(screen.getByTestId('swap-detail-status')).toHaveTextContent('Pending');
+    expect(screen.getByTestId('swap-detail-provider')).toHaveTextContent(/First/);
+  });
+
+  it('shows only the received leg and no provider row when neither is known', async () => {
+    const { swapFromToken: _from, providerId: _provider, ...bare } = swap;
+    renderHeader(bare);
+    const header = await screen.findByTestId(transactionTestIDs.swap_detail_header);
+    expect(header).not.toHaveTextContent(/ETH/);
+    expect(header).toHaveTextContent(/USDT/);
+    expect(screen.queryByTestId('swap-detail-provider')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelEnabled } from '@mivrawallet/energy-providers';
 import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
 
+import { TxhubTransactionSchema } from '../api/txhubSchemas';
 import {
   collectEventAssetIds,
   computeFiatAmount,
@@ -143,6 +144,20 @@ describe('row mapping', () => {
       ['tron', 'ENERGY_RENTAL', 'out', '2.5'],
       ['ethereum', 'TRANSFER', 'yourself', '1'],
     ]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['names its provider', 'p1', 'p1'],
+    ['names none for an empty provider', '', undefined],
+    ['names none for a provider that is no text', 7, undefined],
+  ])('a swap %s, and carries the given amount in its token\'s units', (_case, provider, providerId) => {
+    const raw: unknown = {
+      ...transfer('ethereum', 'outgoing', '0x1', '0x2'),
+      events: [{ type: 'swap', data: { provider, sent: { asset: 'c60', value: '500000000000000000' }, received: { asset: 'c195', value: '2500000' } } }],
+    };
+    const row = mapTransaction(TxhubTransactionSchema.parse(raw), 'ethereum', '0x1', ASSETS);
+    expect(row?.providerId).toBe(providerId);
+    expect(row).toMatchObject({ type: 'SWAP', amount: '2.5', symbol: 'TRX', fromAmount: '0.5', swapFromToken: { assetId: 'c60', symbol: 'ETH' } });
   });
 
   it('collects the assets of the first event', () => {

@@ -103,8 +103,9 @@ export function mapTransaction(
       symbol: info.symbol,
       subtitle: '',
       ...amountsOf(raw, info, prices?.get(receivedAsset), currencySymbol),
+      ...(first.data.provider === undefined || first.data.provider === '' ? {} : { providerId: first.data.provider }),
       ...(sent?.asset !== undefined && fromInfo !== undefined
-        ? { swapFromToken: { assetId: sent.asset, symbol: fromInfo.symbol }, fromAmountRaw: readDigits(sent.value).toString() }
+        ? { swapFromToken: { assetId: sent.asset, symbol: fromInfo.symbol }, fromAmountRaw: readDigits(sent.value).toString(), fromAmount: amountsOf(readDigits(sent.value), fromInfo, undefined, currencySymbol).amount }
         : {}),
     };
   }

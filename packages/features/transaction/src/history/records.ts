@@ -21,6 +21,13 @@ export type HistoryTransaction = {
   readonly orderId?: string;
   readonly swapFromToken?: SwapFromToken;
   readonly fromAmountRaw?: string;
+  /** The given amount of a swap in its token's units, when the token is known. */
+  readonly fromAmount?: string;
+  /** The network fee as shown ("0.00042 ETH") and its worth, once known. */
+  readonly networkFee?: string;
+  readonly networkFeeFiat?: string;
+  /** The swap service that carried out a swap. */
+  readonly providerId?: string;
 };
 
 export type HistorySection = { readonly title: string; readonly data: readonly HistoryTransaction[] };

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import type { HistoryTransaction } from '../history/records';
-import { AmountHero, TransactionDetailSheet } from './HistoryParts';
+import { AmountHero, TransactionDetailContent, TransactionDetailSheet } from './HistoryParts';
 
 let host: HostSim;
 beforeEach(() => {
@@ -65,5 +65,28 @@ describe('TransactionDetailSheet', () => {
     expect(await screen.findByTestId('transaction-detail-sheet')).toBeTruthy();
     expect(screen.getByTestId('transaction-detail-amount')).toHaveTextContent('1.5');
     expect(screen.getByTestId('transaction-details-card')).toBeTruthy();
+  });
+});
+
+describe('TransactionDetailContent', () => {
+  it('titles an energy rental with a button that opens its explainer with the drawing', async () => {
+    renderWithApp(<TransactionDetailContent transaction={{ ...base, chain: 'tron', type: 'ENERGY_RENTAL', symbol: 'TRX' }} enabled={false} />);
+    const title = await screen.findByTestId('transaction-energy-rental-title-button');
+    expect(screen.queryByTestId('transaction-energy-rental-illustration-light')).toBeNull();
+    fireEvent.press(title);
+    expect(await screen.findByTestId('transaction-energy-rental-info-sheet')).toHaveTextContent(/What is energy rental\?/);
+    expect(screen.getByTestId('transaction-energy-rental-illustration-light')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<HistoryTransaction>, boolean, string | null]>([
+    ['a known fee with its worth', { networkFee: '0.00042 ETH', networkFeeFiat: '≈ $1.45' }, false, 'Network fee0.00042 ETH≈ $1.45'],
+    ['a fee still loading', {}, true, 'Network feeLoading…'],
+    ['no fee card without a fee', {}, false, null],
+  ])('shows %s', async (_case, change, loading, text) => {
+    renderWithApp(<TransactionDetailContent transaction={{ ...base, ...change }} enabled={false} isNetworkFeeLoading={loading} />);
+    await screen.findByTestId('transaction-details-card');
+    if (text === null) expect(screen.queryByTestId('transaction-fee-card')).toBeNull();
+    else expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(text);
+    expect(screen.queryByTestId('transaction-energy-rental-title-button')).toBeNull();
   });
 });

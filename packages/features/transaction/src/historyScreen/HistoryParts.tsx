@@ -4,9 +4,12 @@ import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography as KitTypography, Sheet, useTheme as useKitTheme } from '@mivrawallet/ui';
-import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Icon, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
-import { TransactionDetailsCard } from '../detailCards/TransactionCards';
+import { EnergyRentalExplainerIllustration } from '../detailCards/EnergyRentalExplainer';
+import { SwapDetailHeader } from '../detailCards/SwapDetailHeader';
+import { TransactionDetailsCard, TransactionFeeCard } from '../detailCards/TransactionCards';
+import { useSwapFeeEnrichment } from '../detailCards/useSwapFeeEnrichment';
 import type { HistoryTransaction } from '../history/records';
 import { useExplorerUrl } from '../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../testIDs';
@@ -174,17 +177,65 @@ export type TransactionDetailContentProps = {
   readonly onClose?: () => void;
   readonly enabled?: boolean;
   readonly insideModal?: boolean;
+  readonly copySource?: string;
   readonly isNetworkFeeLoading?: boolean;
 };
 
-/** The detail body shared by the sheet and the detail page: the headline, the details card and the explorer. */
-export function TransactionDetailContent({ transaction, enabled = true }: TransactionDetailContentProps) {
+const ENERGY_RENTAL_VIEW_TYPE = 'ENERGY_RENTAL';
+
+/** The title of an energy rental: a button that explains what the rental paid for. */
+export function EnergyRentalTitle() {
+  const { formatMessage } = useIntl();
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="button" testID={ids.energy_rental_title_button} style={styles.energyTitle}>
+        <Typography type="UI" variant="Subtitle">
+          {formatMessage({ id: 'transaction.energy-rental.title', defaultMessage: 'Energy rental' })}
+        </Typography>
+        <Icon name="InfoOutline" size={16} color={colors.label.secondary} />
+      </Pressable>
+      <Sheet visible={open} onClose={() => setOpen(false)} size="auto" testID={ids.energy_rental_info_sheet}>
+        <View style={styles.energySheet}>
+          <EnergyRentalExplainerIllustration />
+          <Typography type="UI" variant="Title3">
+            {formatMessage({ id: 'transaction.energy-rental.info-title', defaultMessage: 'What is energy rental?' })}
+          </Typography>
+          <Typography type="UI" variant="Body" color={colors.label.secondary} style={styles.energyText}>
+            {formatMessage({
+              id: 'transaction.energy-rental.info-body',
+              defaultMessage: 'Transfers of tokens on this network burn energy. Renting energy for a transfer costs less than paying the network fee in its coin.',
+            })}
+          </Typography>
+        </View>
+      </Sheet>
+    </>
+  );
+}
+
+/** The detail body shared by the sheet and the detail page: the headline or swap block, the cards and the explorer. */
+export function TransactionDetailContent({ transaction, enabled = true, isNetworkFeeLoading = false }: TransactionDetailContentProps) {
   const { formatMessage } = useIntl();
   const explorerUrl = useExplorerUrl({ chain: transaction.chain, hash: transaction.hash, enabled });
+  const kind = transaction.type.toUpperCase();
+  const loadingFee = formatMessage({ id: 'transaction.detail.fee-loading', defaultMessage: 'Loading…' });
   return (
     <View style={styles.content}>
-      <AmountHero transaction={transaction} />
+      {kind === ENERGY_RENTAL_VIEW_TYPE ? <EnergyRentalTitle /> : null}
+      {kind === 'SWAP' ? <SwapDetailHeader transaction={transaction} /> : <AmountHero transaction={transaction} />}
       <TransactionDetailsCard transaction={transaction} />
+      {transaction.networkFee === undefined && !isNetworkFeeLoading ? null : (
+        <TransactionFeeCard
+          fees={[
+            {
+              label: formatMessage({ id: 'transaction.detail.network-fee', defaultMessage: 'Network fee' }),
+              value: transaction.networkFee ?? loadingFee,
+              ...(transaction.networkFeeFiat === undefined ? {} : { fiat: transaction.networkFeeFiat }),
+            },
+          ]}
+        />
+      )}
       {explorerUrl === undefined ? null : (
         <DetailsPrompt label={formatMessage({ id: 'transaction.detail.view-on-explorer', defaultMessage: 'View on explorer' })} onPress={() => DefaultBridgingModule.openURLInBrowser(explorerUrl)} />
       )}
@@ -196,15 +247,27 @@ export type TransactionDetailSheetProps = {
   readonly visible: boolean;
   readonly onClose: () => void;
   readonly transaction: HistoryTransaction | undefined;
+  readonly copySource?: string;
+  readonly walletId?: string;
+  readonly currencyCode?: string;
+  readonly currencySymbol?: string;
 };
 
 /** The bottom sheet of one history transaction; without a record there is no sheet at all. */
-export function TransactionDetailSheet({ visible, onClose, transaction }: TransactionDetailSheetProps) {
-  if (transaction === undefined) return null;
+export function TransactionDetailSheet({ visible, onClose, transaction, copySource, walletId = '', currencyCode = 'USD', currencySymbol = '$' }: TransactionDetailSheetProps) {
+  const enriched = useSwapFeeEnrichment(transaction, walletId, currencyCode, currencySymbol);
+  if (enriched.transaction === undefined) return null;
   return (
-    <Sheet visible={visible} onClose={onClose} size="auto">
+    <Sheet visible={visible} onClose={onClose} size="auto" showHandle={false}>
       <View testID={ids.detail_sheet}>
-        <TransactionDetailContent transaction={transaction} onClose={onClose} enabled={visible} insideModal />
+        <TransactionDetailContent
+          transaction={enriched.transaction}
+          onClose={onClose}
+          enabled={visible}
+          insideModal
+          {...(copySource === undefined ? {} : { copySource })}
+          isNetworkFeeLoading={enriched.isNetworkFeeLoading}
+        />
       </View>
     </Sheet>
   );
@@ -228,4 +291,7 @@ const styles = StyleSheet.create({
   explorerPrompt: { flexDirection: 'row', justifyContent: 'center', borderRadius: 14, borderWidth: 1, borderStyle: 'dashed', paddingVertical: spacing.md, margin: spacing.md },
   hero: { alignItems: 'center', gap: spacing.xs },
   content: { gap: spacing.lg, padding: spacing.md },
+  energyTitle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 4 },
+  energySheet: { alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  energyText: { textAlign: 'center' },
 });

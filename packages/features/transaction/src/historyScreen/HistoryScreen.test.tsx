@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addTxhubRoutes, installAssetModule, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
+import { addTxhubRoutes, installAssetModule, SIM_TOKENS, installHostSim, installNetworkSelector, startStubGateway, type HostSim, type RestRoutes, type SimNetworkSelector, type StubGateway } from '@mivrawallet/host-sim';
 
 import { Transaction } from '../screens/detail/Transaction';
 import { HISTORY_ORDERS_ENTRY_V2_FLAG, HISTORY_PHASE4_FLAG, historyScreenVersion, type HistoryVersion } from './HistoryScreen';
@@ -83,5 +83,63 @@ describe('the transaction history page', () => {
     await screen.findByTestId('transaction-history-empty');
     const last: unknown = routes.of('bulkHistory').at(-1)?.body;
     expect(last).toMatchObject({ addresses: [expect.objectContaining({ chain: 'ethereum' })] });
+  });
+
+  const transfer = (hash: string, value: string) => ({
+    hash, chain: 'ethereum', status: 'completed', created_at: '2026-12-01T10:00:00.000Z', fees: [],
+    events: [{ type: 'transfer', data: { asset: 'c60', value, direction: 'incoming', from: '0x' + '11'.repeat(20), to: '0x' + '22'.repeat(20) } }],
+  });
+
+  it('hides low-value incoming transfers once the dust switch of the filter sheet is off, and shows them again', async () => {
+    routes.answer('bulkHistory', { body: { data: [transfer('0xbig', '1500000000000000000'), transfer('0xdust', '1000000000')], meta: {} } });
+    open();
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('transaction-filter-chip'));
+    fireEvent.press(await screen.findByTestId('transaction-filter-toggle-show-dust'));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1));
+    expect(screen.getByTestId('transaction-row')).toHaveTextContent(/1\.5 ETH/);
+    fireEvent.press(screen.getByTestId('transaction-filter-toggle-show-dust'));
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(2));
+  });
+
+  it('offers the wallet\'s networks in its own sheet when the host has no network selector', async () => {
+    host.removeAppMethod('openNetworkSelector');
+    open();
+    await screen.findByTestId('transaction-history-empty');
+    fireEvent.press(screen.getByTestId('transaction-network-chip'));
+    expect(host.calls.of('openNetworkSelector')).toHaveLength(0);
+    fireEvent.press(await screen.findByTestId('filter-network-ethereum'));
+    fireEvent.press(screen.getByText('Show results'));
+    await waitFor(() => expect(screen.getByTestId('transaction-network-chip')).toHaveTextContent(/Ethereum/));
+    await waitFor(() => expect(routes.of('bulkHistory').at(-1)?.body).toMatchObject({ addresses: [expect.objectContaining({ chain: 'ethereum' })] }));
+  });
+
+  it('opens on the orders tab when the route asks for it and goes back to the activity on a tap', async () => {
+    render(<Transaction page="transaction-history" locale="en" wallet_id="w1" page_props={{ wallet_id: 'w1', initialTab: 'orders' }} />);
+    expect(await screen.findByRole('tab', { name: 'Orders' })).toBeSelected();
+    expect(screen.queryByTestId('transaction-network-chip')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    expect(await screen.findByTestId('transaction-network-chip')).toBeOnTheScreen();
+  });
+
+  it('shows a swap in its own row and its detail with the swap block and the network fee the hub gives by hash', async () => {
+    const usdt = `c60_t${SIM_TOKENS.usdtEthereum}`;
+    const swap = {
+      hash: '0xswap', chain: 'ethereum', status: 'completed', created_at: '2026-12-01T10:00:00.000Z',
+      events: [{ type: 'swap', data: { sent: { asset: 'c60', value: '500000000000000000' }, received: { asset: usdt, value: '1700000000' } } }],
+    };
+    routes.answer('bulkHistory', { body: { data: [{ ...swap, fees: [] }], meta: {} } });
+    routes.answer('byHash', { body: { tx: { ...swap, fees: [{ type: 'network', asset: 'c60', value: '420000000000000' }] } } });
+    open();
+    const row = await screen.findByTestId('swap-transaction-row');
+    expect(screen.queryByTestId('transaction-row')).toBeNull();
+    fireEvent.press(row);
+    const header = await screen.findByTestId('swap-detail-header');
+    expect(header).toHaveTextContent(/−0\.5/);
+    expect(header).toHaveTextContent(/\+1,?700/);
+    expect(await screen.findByTestId('transaction-fee-card')).toHaveTextContent(/Loading/);
+    await waitFor(() => expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/0\.00042 ETH/));
+    expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/\$1\.45/);
+    expect(routes.of('byHash')).toHaveLength(1);
   });
 });

@@ -20,6 +20,9 @@ import { useOrdersActivity } from '../queries/useOrdersHistory';
 import { transactionTestIDs as ids } from '../testIDs';
 import { HISTORY_FILTER_DEFAULT, pickExplorerPromptChain, type HistoryFilter } from './historyFilter';
 import { ExplorerPrompt, NetworkChip, SwapTransactionRow, TransactionDetailSheet, TransactionRow, TransactionSectionHeader, useDetailSheet } from './HistoryParts';
+import { DUST_FILTER_LABEL, dustFilterOption, HistoryFiltersSheet, TransactionFiltersSheet } from './HistoryFilterSheets';
+import { HistoryOrdersList } from '../orderList/HistoryOrdersList';
+import { SegmentedPillTabBar } from './SegmentedPillTabBar';
 import { useExplorerPromptUrl } from './useExplorerPromptUrl';
 import { useHistoryList } from './useHistoryList';
 import { useNativeNetworkSelector, type NativeNetworkSelection } from './useNativeNetworkSelector';
@@ -41,15 +44,17 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-export type HistoryRouteParams = { readonly walletId?: string; readonly wallet_id?: string; readonly assetId?: string; readonly assetSymbol?: string };
+export type HistoryRouteParams = { readonly walletId?: string; readonly wallet_id?: string; readonly assetId?: string; readonly assetSymbol?: string; readonly initialTab?: string };
 
 type ScreenProps = NativeStackScreenProps<ParamListBase>;
 
-function routeParams(route: ScreenProps['route']): { walletId: string; assetId: string | undefined; assetSymbol: string | undefined } {
+function routeParams(route: ScreenProps['route']): { walletId: string; assetId: string | undefined; assetSymbol: string | undefined; initialTab: string | undefined } {
   const raw: unknown = route.params;
   const params = typeof raw === 'object' && raw !== null ? Object.fromEntries(Object.entries(raw)) : {};
-  return { walletId: text(params.walletId) ?? text(params.wallet_id) ?? '', assetId: text(params.assetId), assetSymbol: text(params.assetSymbol) };
+  return { walletId: text(params.walletId) ?? text(params.wallet_id) ?? '', assetId: text(params.assetId), assetSymbol: text(params.assetSymbol), initialTab: text(params.initialTab) };
 }
+
+type HistoryTab = 'activity' | 'orders';
 
 /** The screen of "transaction-history": one of three histories by the flags. */
 export function HistoryScreen({ navigation, route }: ScreenProps) {
@@ -143,8 +148,10 @@ function networkChoice(selection: NativeNetworkSelection | null): { chain: strin
 export function TransactionHistoryScreen({ route }: ScreenProps) {
   const { formatMessage } = useIntl();
   const { colors } = useTheme();
-  const { walletId, assetId } = routeParams(route);
+  const { walletId, assetId, initialTab } = routeParams(route);
+  const [tab, setTab] = useState<HistoryTab>(initialTab === 'orders' ? 'orders' : 'activity');
   const [filter, setFilter] = useState<HistoryFilter>(HISTORY_FILTER_DEFAULT);
+  const [openSheet, setOpenSheet] = useState<'none' | 'networks' | 'toggles'>('none');
   const [network, setNetwork] = useState<{ name?: string; iconUrl?: string }>({});
   const onNetworkSelected = useCallback((selection: NativeNetworkSelection | null) => {
     const choice = networkChoice(selection);
@@ -152,19 +159,23 @@ export function TransactionHistoryScreen({ route }: ScreenProps) {
     setNetwork({ ...(choice.name === undefined ? {} : { name: choice.name }), ...(choice.iconUrl === undefined ? {} : { iconUrl: choice.iconUrl }) });
   }, []);
   const selector = useNativeNetworkSelector({ onNetworkSelected, onDismiss: () => undefined });
-  const list = useHistoryList(walletId, filter.chain);
+  const list = useHistoryList(walletId, filter.chain, filter.showLowValue);
+  const networkIds = useMemo(() => [...new Set(list.accounts.map((account) => account.chain))], [list.accounts]);
+  const onNetworkChip = selector.isAvailable ? selector.openNetworkSelector : () => setOpenSheet('networks');
   const sheet = useDetailSheet();
   const promptChain = pickExplorerPromptChain({ sections: list.sections, selectedNetworkChain: filter.chain, isSingleAsset: assetId !== undefined, accounts: list.accounts });
   const promptUrl = useExplorerPromptUrl(list.accounts, promptChain);
   const allNetworks = formatMessage({ id: 'transaction.history.all-networks', defaultMessage: 'All networks' });
   const networkName = network.name ?? (filter.chain === null ? allNetworks : (chainDisplayName(filter.chain) ?? filter.chain));
   const renderRow = useCallback(
-    ({ item }: { item: HistoryTransaction }) => (item.type === 'swap' ? <SwapTransactionRow transaction={item} onPress={sheet.open} /> : <TransactionRow transaction={item} onPress={sheet.open} />),
+    ({ item }: { item: HistoryTransaction }) => (item.type.toUpperCase() === 'SWAP' ? <SwapTransactionRow transaction={item} onPress={sheet.open} /> : <TransactionRow transaction={item} onPress={sheet.open} />),
     [sheet.open],
   );
 
   let body;
-  if (list.loading) {
+  if (tab === 'orders') {
+    body = <HistoryOrdersList />;
+  } else if (list.loading) {
     body = (
       <View style={styles.state} testID={ids.history_loading}>
         <ActivityIndicator size="large" color={colors.label.secondary} />
@@ -215,11 +226,44 @@ export function TransactionHistoryScreen({ route }: ScreenProps) {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>
       <HistoryHeader />
-      <View style={styles.chipBar} testID={ids.filter_chip_bar}>
-        <NetworkChip networkName={networkName} {...(network.iconUrl === undefined ? {} : { networkIconUrl: network.iconUrl })} onPress={selector.openNetworkSelector} />
-      </View>
+      <SegmentedPillTabBar
+        tabs={[
+          { value: 'activity', label: formatMessage({ id: 'transaction.history.tab-activity', defaultMessage: 'Activity' }) },
+          { value: 'orders', label: formatMessage({ id: 'transaction.history.tab-orders', defaultMessage: 'Orders' }) },
+        ]}
+        value={tab}
+        onChange={(next) => setTab(next === 'orders' ? 'orders' : 'activity')}
+        testID={ids.type_filter_bar}
+      />
+      {tab === 'orders' ? null : (
+        <View style={styles.chipBar} testID={ids.filter_chip_bar}>
+          <NetworkChip networkName={networkName} {...(network.iconUrl === undefined ? {} : { networkIconUrl: network.iconUrl })} onPress={onNetworkChip} />
+          <Pressable style={[styles.filterChip, { backgroundColor: colors.background.secondary }]} onPress={() => setOpenSheet('toggles')} accessibilityRole="button" testID={ids.filter_chip}>
+            <Typography type="UI" variant="Subtitle">
+              {formatMessage({ id: 'transaction.filters.title', defaultMessage: 'Filters' })}
+            </Typography>
+          </Pressable>
+        </View>
+      )}
       {body}
-      <TransactionDetailSheet visible={sheet.selected !== undefined} onClose={sheet.close} transaction={sheet.selected} />
+      <TransactionDetailSheet visible={sheet.selected !== undefined} onClose={sheet.close} transaction={sheet.selected} walletId={walletId} />
+      <HistoryFiltersSheet
+        visible={openSheet === 'networks'}
+        onClose={() => setOpenSheet('none')}
+        filter={filter}
+        networks={networkIds}
+        onApply={(next) => {
+          setFilter(next);
+          setNetwork({});
+        }}
+      />
+      <TransactionFiltersSheet
+        visible={openSheet === 'toggles'}
+        onClose={() => setOpenSheet('none')}
+        title={formatMessage({ id: 'transaction.filters.title', defaultMessage: 'Filters' })}
+        options={[dustFilterOption(filter, formatMessage(DUST_FILTER_LABEL))]}
+        onToggle={(_id, next) => setFilter((previous) => ({ ...previous, showLowValue: next }))}
+      />
     </View>
   );
 }
@@ -229,5 +273,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   chipBar: { flexDirection: 'row', paddingVertical: spacing.xs },
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: spacing.xl, gap: spacing.md },
+  filterChip: { borderRadius: 999, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   footer: { alignItems: 'center', padding: spacing.lg, marginBottom: spacing.xl },
 });

@@ -14,21 +14,25 @@ import type { AssetInfoMap, HistorySection, HistoryTransaction } from '../histor
 import { groupByDate } from '../history/sections';
 import { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from '../queries/assetLookups';
 import { useWalletAccounts } from '../queries/useWalletAccounts';
+import { isDustRow, type DustPricedAsset } from '../history/dust';
 import type { ExplorerAccount } from './historyFilter';
 
-type LoadedPage = { readonly page: HistoryPage; readonly rows: readonly HistoryTransaction[] };
+type LoadedPage = { readonly page: HistoryPage; readonly rows: readonly HistoryTransaction[]; readonly priced: ReadonlyMap<string, DustPricedAsset> };
 
-async function assetInfoOf(page: HistoryPage, lookup: AssetLookup): Promise<AssetInfoMap> {
+async function assetInfoOf(page: HistoryPage, lookup: AssetLookup): Promise<{ info: AssetInfoMap; priced: Map<string, DustPricedAsset> }> {
   const ids = new Set<string>();
   for (const tx of page.data) collectEventAssetIds(tx, ids);
   const list = [...ids];
   const found = await lookUpAll(list, lookup);
   const map = new Map<string, ReturnType<typeof historyAssetInfoOf>>();
+  const priced = new Map<string, DustPricedAsset>();
   found.forEach((asset, index) => {
     const id = list[index];
-    if (asset !== null && id !== undefined) map.set(id, historyAssetInfoOf(asset));
+    if (asset === null || id === undefined) return;
+    map.set(id, historyAssetInfoOf(asset));
+    priced.set(id, { info: { decimals: asset.info.decimals }, ticker: asset.ticker === null ? null : { price: asset.ticker.price, currencyCode: asset.ticker.currencyCode } });
   });
-  return map;
+  return { info: map, priced };
 }
 
 /** The rows of all pages read so far, each transaction once: windows and pages may repeat one at their edges. */
@@ -56,8 +60,11 @@ export type HistoryListState = {
   readonly refetch: () => void;
 };
 
-/** The wallet's history in 29-day windows read backwards, mapped into rows and day sections, narrowed to one chain when asked. */
-export function useHistoryList(walletId: string, chain: string | null, lookupAsset: AssetLookup = storeAssetLookup): HistoryListState {
+/**
+ * The wallet's history in 29-day windows read backwards, mapped into rows and day sections,
+ * narrowed to one chain when asked and without low-value transfers unless they are to be shown.
+ */
+export function useHistoryList(walletId: string, chain: string | null, showLowValue = true, lookupAsset: AssetLookup = storeAssetLookup): HistoryListState {
   const client = useAxios();
   const api = useMemo(() => createTransactionApi(client), [client]);
   const refs = useWalletAccounts(undefined, walletId);
@@ -83,13 +90,20 @@ export function useHistoryList(walletId: string, chain: string | null, lookupAss
     queryFn: async ({ pageParam }) => {
       const page = await api.getBulkHistory({ addresses: wanted, from: pageParam.fromDate, to: pageParam.toDate, ...(pageParam.nextToken === undefined ? {} : { next_token: pageParam.nextToken }) });
       const byChain = new Map(wanted.map((account) => [account.chain, account.address]));
-      return { page, rows: mapBulkTransactions(page.data, byChain, await assetInfoOf(page, lookupAsset)) };
+      const assets = await assetInfoOf(page, lookupAsset);
+      return { page, rows: mapBulkTransactions(page.data, byChain, assets.info), priced: assets.priced };
     },
     getNextPageParam: (last, _all, param) => getNextPageParam(param.fromDate, param.toDate, last.page.meta.next_token),
     select: (data) => data.pages,
   });
 
-  const sections = useMemo(() => groupByDate(uniqueHistoryRows(query.data ?? [])), [query.data]);
+  const sections = useMemo(() => {
+    const pages = query.data ?? [];
+    const rows = uniqueHistoryRows(pages);
+    if (showLowValue) return groupByDate(rows);
+    const priced = new Map(pages.flatMap((loaded) => [...loaded.priced]));
+    return groupByDate(rows.filter((row) => !isDustRow(row, priced)));
+  }, [query.data, showLowValue]);
   const { fetchNextPage, hasNextPage, isFetchingNextPage, refetch } = query;
   return {
     accounts,

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Checkbox, Chip, Icon, Sheet, spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+import { Checkbox, Chip, Icon, Sheet, spacing, Switch, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { EMPTY_FILTER_SELECTION, sectionCheckState, toggleTypeOption, toggleTypeSection, type FilterTypeSection, type OrderHistoryFilterSelection } from './filterSelection';
 
@@ -56,6 +56,7 @@ export const OrderHistoryFilterTypePage = memo(function OrderHistoryFilterTypePa
 });
 
 export type FilterChipOption = { readonly id: string; readonly label: string };
+export type FilterNetworkOption = { readonly id: string; readonly label: string; readonly icon?: ReactNode };
 
 export type OrderHistoryFilterSheetLabels = {
   readonly title: string;
@@ -72,6 +73,10 @@ export type OrderHistoryFilterSheetProps = {
   readonly typeSections?: readonly FilterTypeSection[];
   readonly statusChips?: readonly FilterChipOption[];
   readonly dateChips?: readonly FilterChipOption[];
+  /** Networks to tick; a tick adds the network at the end of `networkIds`, an untick removes it. */
+  readonly networkOptions?: readonly FilterNetworkOption[];
+  /** On-off options, read from and written to `toggles` (absent counts as off). */
+  readonly toggleOptions?: readonly FilterChipOption[];
   readonly value?: OrderHistoryFilterSelection;
   readonly onChange: (selection: OrderHistoryFilterSelection) => void;
   readonly resetEnabled?: boolean;
@@ -90,6 +95,8 @@ export const OrderHistoryFilterSheet = memo(function OrderHistoryFilterSheet({
   typeSections = [],
   statusChips = [],
   dateChips = [],
+  networkOptions = [],
+  toggleOptions = [],
   value = EMPTY_FILTER_SELECTION,
   onChange,
   resetEnabled = true,
@@ -113,6 +120,11 @@ export const OrderHistoryFilterSheet = memo(function OrderHistoryFilterSheet({
     },
     [onChange, value],
   );
+  const toggleNetwork = (id: string) => {
+    const known = value.networkIds ?? [];
+    const next = known.includes(id) ? known.filter((other) => other !== id) : [...known, id];
+    onChange({ ...value, networkIds: next.length === 0 ? null : next });
+  };
   const toggleStatus = (id: string) => onChange({ ...value, statusIds: value.statusIds.includes(id) ? value.statusIds.filter((known) => known !== id) : [...value.statusIds, id] });
 
   return (
@@ -133,6 +145,23 @@ export const OrderHistoryFilterSheet = memo(function OrderHistoryFilterSheet({
           onToggleSection={(id) => report(toggleTypeSection(typeSections, ticked, id))}
           onToggleOption={(id) => report(toggleTypeOption(ticked, id))}
         />
+        {networkOptions.map((option) => (
+          <Pressable key={option.id} style={styles.networkRow} onPress={() => toggleNetwork(option.id)} accessibilityRole="checkbox" accessibilityState={{ checked: value.networkIds?.includes(option.id) === true }} testID={`filter-network-${option.id}`}>
+            {option.icon}
+            <Typography type="UI" variant="Body" style={styles.networkLabel}>
+              {option.label}
+            </Typography>
+            <Checkbox checked={value.networkIds?.includes(option.id) === true} onChange={() => toggleNetwork(option.id)} accessibilityLabel={option.label} />
+          </Pressable>
+        ))}
+        {toggleOptions.map((option) => (
+          <View key={option.id} style={styles.toggleRow}>
+            <Typography type="UI" variant="Body">
+              {option.label}
+            </Typography>
+            <Switch value={value.toggles[option.id] === true} onChangeValue={(next) => onChange({ ...value, toggles: { ...value.toggles, [option.id]: next } })} accessibilityLabel={option.label} testID={`filter-toggle-${option.id}`} />
+          </View>
+        ))}
         {statusChips.length === 0 ? null : (
           <View style={styles.chips}>
             {statusChips.map((chip) => (
@@ -157,5 +186,8 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdsm, paddingVertical: spacing.mdsm },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdsm, paddingVertical: spacing.xs, paddingStart: OPTION_INDENT },
   labelBlock: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  networkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdsm, paddingVertical: spacing.xs },
+  networkLabel: { flex: 1 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, paddingVertical: spacing.sm },
 });

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Typography as KitTypography, useTheme as useKitTheme } from '@mivrawallet/ui';
-import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
+import { spacing, useTheme } from '@mivrawallet/ui-3';
+
+import { PillTabInner } from '../historyScreen/SegmentedPillTabBar';
 
 const PILL_MOVE_MS = 240;
 
@@ -16,29 +18,19 @@ export type OrdersTabButtonProps = {
   readonly testID?: string;
 };
 
-/** One tab of the orders bar, with its count when there is one. */
+/** One tab of the orders bar, with its count when there is one, as wide as its label. */
 export function OrdersTabButton({ label, count, active, onPress, onLayout, testID }: OrdersTabButtonProps) {
-  const { colors } = useTheme();
-  const counted = count > 0;
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      accessibilityLabel={counted ? `${label}, ${count}` : label}
-      onPress={onPress}
-      onLayout={(event: LayoutChangeEvent) => onLayout?.({ x: event.nativeEvent.layout.x, width: event.nativeEvent.layout.width })}
-      style={styles.tab}
+    <PillTabInner
+      value={label}
+      label={label}
+      count={count}
+      active={active}
+      onChange={onPress}
+      fill={false}
+      {...(onLayout === undefined ? {} : { onLayout })}
       {...(testID === undefined ? {} : { testID })}
-    >
-      <Typography type="UI" variant="Subtitle" color={active ? colors.label.primary : colors.label.secondary}>
-        {label}
-      </Typography>
-      {counted ? (
-        <Typography type="UI" variant="Subtitle" color={colors.label.secondary} style={styles.count}>
-          {String(count)}
-        </Typography>
-      ) : null}
-    </Pressable>
+    />
   );
 }
 
@@ -94,8 +86,6 @@ export function DetailRow({ label, value, wrapValue = false }: { readonly label:
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', justifyContent: 'flex-start', gap: spacing.xs },
   pill: { position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 999 },
-  tab: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
-  count: { marginLeft: spacing.xs },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   detailValue: { flexShrink: 1, textAlign: 'right', marginLeft: spacing.sm },
 });

@@ -6,6 +6,7 @@ import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTes
 import { addTxhubRoutes, installAssetModule, installHostSim, SimTransactionModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
 import { Transaction } from './Transaction';
+import { shareMessage } from './TransactionDetailScreen';
 
 const HASH = '0x' + 'ef'.repeat(32);
 const OWNER = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -51,5 +52,23 @@ describe('Transaction: the detail page', () => {
     expect(screen.getByTestId('transaction-detail-status')).toHaveTextContent(/Pending$/);
     fireEvent.press(await screen.findByTestId('explorer-prompt'));
     expect(host.calls.of('openURLInBrowser').at(-1)).toEqual([`https://explorer.example/tx/${HASH}`]);
+  });
+
+  it('shares the explorer page of the transaction, and its hash when there is none', async () => {
+    const module = new SimTransactionModule(host).install();
+    module.setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);
+    addPendingSend('w1', { hash: HASH, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', timestamp: 1_767_000_000, from: OWNER, to: '0x' + '22'.repeat(20), value: '1500000000000000000' });
+    open();
+    await screen.findByTestId('explorer-prompt');
+    fireEvent.press(screen.getByTestId('transaction-detail-share'));
+    expect(host.calls.of('shareText')).toEqual([[`https://explorer.example/tx/${HASH}`]]);
+  });
+
+  it.each([
+    [undefined, HASH],
+    ['', HASH],
+    ['https://explorer.example/tx/1', 'https://explorer.example/tx/1'],
+  ])('with explorer page %p shares %p', (url, expected) => {
+    expect(shareMessage(url, HASH)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
@@ -12,6 +12,33 @@ import { transactionTestIDs as ids } from '../../testIDs';
 export const TRANSACTION_DETAIL_PAGE = 'transaction-detail';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const SHARE_BUTTON_HEIGHT_PT = 40;
+
+/** What the share button hands on: the transaction's explorer page, else its hash. */
+export function shareMessage(explorerUrl: string | undefined, hash: string): string {
+  return explorerUrl !== undefined && explorerUrl !== '' ? explorerUrl : hash;
+}
+
+function ShareButton({ message }: { readonly message: string }) {
+  const { colors } = useTheme();
+  const { formatMessage } = useIntl();
+  return (
+    <Pressable
+      style={[styles.share, { backgroundColor: colors.background.secondary }]}
+      onPress={() => {
+        // A host without a share sheet, or one that refuses, leaves the page as it is.
+        NativeAppModule.shareText(message).catch(() => undefined);
+      }}
+      accessibilityRole="button"
+      testID="transaction-detail-share"
+    >
+      <Typography type="UI" variant="Body">
+        {formatMessage({ id: 'transaction.detail.share', defaultMessage: 'Share' })}
+      </Typography>
+    </Pressable>
+  );
+}
 
 export type TransactionDetailParams = { readonly hash?: unknown; readonly chain?: unknown; readonly walletId?: unknown; readonly txType?: unknown };
 
@@ -51,6 +78,7 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
         )}
       </View>
       <TransactionDetailsCard transaction={record} />
+      <ShareButton message={shareMessage(explorerUrl, record.hash)} />
       {explorerUrl === undefined || explorerUrl === '' ? null : (
         <Pressable style={styles.explorer} onPress={() => DefaultBridgingModule.openURLInBrowser(explorerUrl)} accessibilityRole="link" testID={ids.explorer_prompt}>
           <Typography type="UI" variant="Body" color={colors.brand.primary}>
@@ -67,4 +95,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, gap: spacing.md },
   headline: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.xs },
   explorer: { alignItems: 'center', paddingVertical: spacing.md },
+  share: { height: SHARE_BUTTON_HEIGHT_PT, borderRadius: SHARE_BUTTON_HEIGHT_PT / 2, alignItems: 'center', justifyContent: 'center' },
 });
