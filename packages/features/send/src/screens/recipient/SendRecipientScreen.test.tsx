@@ -1,0 +1,240 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import type { ReactNode } from 'react';
+
+import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+
+import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
+import { SendProvider } from '../../provider/SendProvider';
+import type { SendViewData } from '../../services/viewData/sendViewData';
+import { networkSelectStore } from '../../state/selectStores';
+import { RECIPIENT_TEST_IDS, SendRecipientScreen, type SendRecipientScreenProps } from './SendRecipientScreen';
+
+const FROM = '0x1111111111111111111111111111111111111111';
+const OTHER = '0xAbCdEf0000000000000000000000000000000001';
+
+function view(change: Partial<SendViewData> = {}): SendViewData {
+  return {
+    type: 'ready', assetId: 'c60', fromAddress: FROM, address: '', addressValidation: { status: 'idle' }, amount: '', isAmountInFiat: false, rawWeiAmount: '0', isMaxAmount: false,
+    assetDecimals: 18, fiatDecimals: 2, meta: '', assetSymbol: 'ETH', networkId: '60', networkChain: 'ethereum', networkName: 'Ethereum', networkIconUrl: '', isCrossChain: false, nft: null,
+    amountError: null, metaError: null, lookup: null, balance: '1',
+    networks: [
+      { id: '60', name: 'Ethereum', iconUrl: '', isSelected: true, nativeCurrency: { symbol: 'ETH', decimals: 18 } },
+      { id: '20000714', name: 'BNB Smart Chain', iconUrl: '', isSelected: false, nativeCurrency: { symbol: 'BNB', decimals: 18 } },
+    ],
+    ...change,
+  };
+}
+
+/** The engine's verdict on an address: a hex address is valid, anything else invalid. */
+const verdictOf = (address: string): SendViewData =>
+  view({ address, addressValidation: address.startsWith('0x') && address.length === 42 ? { status: 'valid', address } : address === '' ? { status: 'idle' } : { status: 'invalid', error: 'Invalid address' } });
+
+let host: HostSim;
+let sendModule: SimSendModule;
+let client: QueryClient;
+let uninstall: () => void = () => undefined;
+let events: AnalyticsRecord[];
+
+function engine(over: Partial<SendEngine> = {}) {
+  const ops = {
+    initialize: jest.fn(async () => view()),
+    updateAddress: jest.fn(async (address: string) => verdictOf(address)),
+    updateRecipient: jest.fn(async (address: string) => verdictOf(address)),
+    selectNetwork: jest.fn(async () => view({ networkId: '20000714' })),
+    parseQrData: jest.fn(async (text: string) => ({ address: text.startsWith('0x') ? text : null, host: null, amount: null, memo: null })),
+    applyQrData: jest.fn(async (text: string) => verdictOf(text)),
+    ...over,
+  };
+  uninstall = installSendEngine(ops);
+  return ops;
+}
+
+function Wrapper({ children }: { readonly children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
+        <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void events.push(record) }}>
+          <ThemeProvider initialMode="light">
+            <SendProvider source="main_tab">{children}</SendProvider>
+          </ThemeProvider>
+        </AnalyticsContext.Provider>
+      </AppPropsContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+function renderStep(props: Partial<SendRecipientScreenProps> = {}) {
+  const onContinue = jest.fn();
+  const onBack = jest.fn();
+  render(
+    <Wrapper>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="send-recipient">{() => <SendRecipientScreen assetId="c60" isFirstRoute onBack={onBack} onContinue={onContinue} {...props} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Wrapper>,
+  );
+  return { onContinue, onBack };
+}
+
+const input = () => screen.getByTestId(RECIPIENT_TEST_IDS.input);
+
+beforeEach(() => {
+  host = installHostSim();
+  sendModule = new SimSendModule(host).install();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  events = [];
+});
+
+afterEach(() => {
+  uninstall();
+  client.clear();
+  host.uninstall();
+});
+
+describe('SendRecipientScreen start', () => {
+  it('shows the X-address the user gave, not the classic address the engine made of it', async () => {
+    engine({ initialize: jest.fn(async () => view({ address: 'rClassic', xAddressSource: 'XVLhHMPHU98es4dbozjVtdWzVrDjtV5fdx1mHp98tDMoQXb' })) });
+    renderStep();
+    await waitFor(() => expect(input()).toHaveDisplayValue('XVLhHMPHU98es4dbozjVtdWzVrDjtV5fdx1mHp98tDMoQXb'));
+  });
+
+  it.each([
+    [true, 'Close'],
+    [false, 'Back'],
+  ])('first route %p: the leading button reads %p; the trailing one scans', async (isFirstRoute, label) => {
+    engine();
+    renderStep({ isFirstRoute });
+    expect(screen.getByTestId(RECIPIENT_TEST_IDS.back)).toHaveProp('accessibilityLabel', label);
+    expect(screen.getByTestId(RECIPIENT_TEST_IDS.scan)).toHaveProp('accessibilityLabel', 'Scan QR code');
+    await act(async () => undefined);
+  });
+});
+
+describe('SendRecipientScreen paste', () => {
+  it('keeps a paste made before the engine answered, and hands it on at once, cleaned', async () => {
+    let answer: (value: SendViewData) => void = () => undefined;
+    const ops = engine({ initialize: jest.fn(() => new Promise<SendViewData>((done) => (answer = done))) });
+    host.clipboard = `  \u200b${OTHER}\u202e \n`;
+    renderStep();
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.paste));
+    await waitFor(() => expect(input()).toHaveDisplayValue(OTHER));
+    expect(ops.updateAddress).toHaveBeenCalledWith(OTHER, 0);
+    await act(async () => answer(view({ address: 'initial-from-engine' })));
+    expect(input()).toHaveDisplayValue(OTHER);
+    expect(events.map((event) => event.event)).toContain('send_recipient_paste_clicked');
+  });
+
+  it.each([
+    ['blanks only', () => void (host.clipboard = '  \t\n ')],
+    ['a failing clipboard', () => host.failNext('getClipboardText')],
+  ])('%s changes nothing', async (_, prepare) => {
+    const ops = engine();
+    renderStep();
+    await act(async () => undefined);
+    prepare();
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.paste));
+    await act(async () => undefined);
+    expect(input()).toHaveDisplayValue('');
+    expect(ops.updateAddress).not.toHaveBeenCalled();
+  });
+});
+
+describe('SendRecipientScreen network change', () => {
+  it.each([
+    ['bob.sol', false],
+    ['0xAb.cd', true],
+    ['TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE', true],
+  ])('after a network change, %p is handed on again: %p', async (text, resent) => {
+    const ops = engine();
+    renderStep();
+    await act(async () => undefined);
+    fireEvent.changeText(input(), text);
+    await waitFor(() => expect(ops.updateAddress).toHaveBeenCalledWith(text, 0)); // the typing's own debounced update
+    ops.updateAddress.mockClear();
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.network));
+    fireEvent.press(screen.getByLabelText('BNB Smart Chain'));
+    await waitFor(() => expect(ops.selectNetwork).toHaveBeenCalledWith({ coinType: 20000714, coinId: expect.any(String), chainId: expect.any(String), isCustom: false }));
+    await act(async () => undefined);
+    expect(ops.updateAddress.mock.calls.some(([address]) => address === text)).toBe(resent);
+  });
+
+  it('ignores an answer to an older request and leaves it in the store', async () => {
+    const ops = engine();
+    renderStep();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.network));
+    const mine = networkSelectStore.getRequest()?.token ?? 0;
+    await act(async () => {
+      networkSelectStore.open({ purpose: 'another-screen' });
+      networkSelectStore.resolve('20000714');
+    });
+    expect(networkSelectStore.getResult()).toEqual({ id: '20000714', token: mine + 1 });
+    expect(ops.selectNetwork).not.toHaveBeenCalled();
+  });
+});
+
+describe('SendRecipientScreen picks and scans', () => {
+  const suggestions: SendRecipientScreenProps['renderRecipientSuggestions'] = (pick) => (
+    <>
+      <Pressable testID="pick-other" onPress={() => pick(OTHER.toLowerCase(), 'recent')}>
+        <Text>other</Text>
+      </Pressable>
+      <Pressable testID="pick-own" onPress={() => pick(FROM, 'recent')}>
+        <Text>own</Text>
+      </Pressable>
+    </>
+  );
+
+  it('continues by itself once the engine calls a pick valid, whatever its letter case', async () => {
+    engine({ updateAddress: jest.fn(async () => verdictOf(OTHER)) });
+    const { onContinue } = renderStep({ renderRecipientSuggestions: suggestions });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('pick-other'));
+    await waitFor(() => expect(onContinue).toHaveBeenCalledWith({ name: 'send-amount' }));
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on a pick of the own address on the same network', async () => {
+    engine();
+    const { onContinue } = renderStep({ renderRecipientSuggestions: suggestions });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('pick-own'));
+    await screen.findByText('This is your own address');
+    expect(onContinue).not.toHaveBeenCalled();
+    expect(screen.getByTestId(RECIPIENT_TEST_IDS.continue)).toBeDisabled();
+  });
+
+  it('shows a scanned code without an address as invalid and never applies it', async () => {
+    const ops = engine();
+    const { onContinue } = renderStep();
+    await act(async () => undefined);
+    await act(async () => sendModule.scanQrCode('hello world'));
+    await waitFor(() => expect(screen.getByTestId(RECIPIENT_TEST_IDS.error)).toHaveTextContent('Invalid address'));
+    expect(ops.applyQrData).not.toHaveBeenCalled();
+    expect(onContinue).not.toHaveBeenCalled();
+  });
+
+  it('applies a scanned address, cleaned, and waits for Continue', async () => {
+    const ops = engine();
+    const { onContinue } = renderStep();
+    await act(async () => undefined);
+    await act(async () => sendModule.scanQrCode(`\u200b${OTHER} `, { address: OTHER }));
+    await waitFor(() => expect(input()).toHaveDisplayValue(OTHER));
+    expect(ops.parseQrData).toHaveBeenCalledWith(OTHER);
+    expect(ops.applyQrData).toHaveBeenCalledWith(OTHER);
+    expect(client.getQueryData(['send', 'state', 'w1'])).toMatchObject({ address: OTHER });
+    expect(onContinue).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.continue));
+    expect(onContinue).toHaveBeenCalledWith({ name: 'send-amount' });
+  });
+});
