@@ -42,7 +42,7 @@ describe('network list', () => {
 describe('ChainIcon', () => {
   it.each([
     ['no chain id', undefined, { width: 24, height: 24 }],
-    ['an id with no mark, image or slug', '99999999', { width: 24, height: 24, borderRadius: 8, overflow: 'hidden' }],
+    ['an id with no mark, image or slug', '99999999', { width: 24, height: 24, borderRadius: 8, overflow: 'hidden' as const }],
   ])('%s: an empty frame of the size', (_, chainId, style) => {
     render(<ChainIcon chainId={chainId} size={24} testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle(style);

@@ -42,17 +42,16 @@ let uninstall: () => void = () => undefined;
 let events: AnalyticsRecord[];
 
 function engine(over: Partial<SendEngine> = {}) {
-  const ops = {
+  const defaults = {
     initialize: jest.fn(async () => view()),
     updateAddress: jest.fn(async (address: string) => verdictOf(address)),
     updateRecipient: jest.fn(async (address: string) => verdictOf(address)),
     selectNetwork: jest.fn(async () => view({ networkId: '20000714' })),
     parseQrData: jest.fn(async (text: string) => ({ address: text.startsWith('0x') ? text : null, host: null, amount: null, memo: null })),
     applyQrData: jest.fn(async (text: string) => verdictOf(text)),
-    ...over,
   };
-  uninstall = installSendEngine(ops);
-  return ops;
+  uninstall = installSendEngine({ ...defaults, ...over });
+  return defaults;
 }
 
 function Wrapper({ children }: { readonly children: ReactNode }) {
