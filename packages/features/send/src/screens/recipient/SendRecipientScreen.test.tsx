@@ -1,39 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
-import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { installSendEngine, type SendEngine } from '../../facade/sendAdapter';
-import { SendProvider } from '../../provider/SendProvider';
 import type { SendViewData } from '../../services/viewData/sendViewData';
+import { HARNESS_FROM_ADDRESS, SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../../testing/sendScreenHarness';
 import { networkSelectStore } from '../../state/selectStores';
 import { RECIPIENT_TEST_IDS, SendRecipientScreen, type SendRecipientScreenProps } from './SendRecipientScreen';
 
-const FROM = '0x1111111111111111111111111111111111111111';
+const FROM = HARNESS_FROM_ADDRESS;
 const OTHER = '0xAbCdEf0000000000000000000000000000000001';
-
-function view(change: Partial<SendViewData> = {}): SendViewData {
-  return {
-    type: 'ready', assetId: 'c60', fromAddress: FROM, address: '', addressValidation: { status: 'idle' }, amount: '', isAmountInFiat: false, rawWeiAmount: '0', isMaxAmount: false,
-    assetDecimals: 18, fiatDecimals: 2, meta: '', assetSymbol: 'ETH', networkId: '60', networkChain: 'ethereum', networkName: 'Ethereum', networkIconUrl: '', isCrossChain: false, nft: null,
-    amountError: null, metaError: null, lookup: null, balance: '1',
-    networks: [
-      { id: '60', name: 'Ethereum', iconUrl: '', isSelected: true, nativeCurrency: { symbol: 'ETH', decimals: 18 } },
-      { id: '20000714', name: 'BNB Smart Chain', iconUrl: '', isSelected: false, nativeCurrency: { symbol: 'BNB', decimals: 18 } },
-    ],
-    ...change,
-  };
-}
-
-/** The engine's verdict on an address: a hex address is valid, anything else invalid. */
-const verdictOf = (address: string): SendViewData =>
-  view({ address, addressValidation: address.startsWith('0x') && address.length === 42 ? { status: 'valid', address } : address === '' ? { status: 'idle' } : { status: 'invalid', error: 'Invalid address' } });
+const view = sendView;
 
 let host: HostSim;
 let sendModule: SimSendModule;
@@ -55,17 +38,7 @@ function engine(over: Partial<SendEngine> = {}) {
 }
 
 function Wrapper({ children }: { readonly children: ReactNode }) {
-  return (
-    <QueryClientProvider client={client}>
-      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
-        <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void events.push(record) }}>
-          <ThemeProvider initialMode="light">
-            <SendProvider source="main_tab">{children}</SendProvider>
-          </ThemeProvider>
-        </AnalyticsContext.Provider>
-      </AppPropsContext.Provider>
-    </QueryClientProvider>
-  );
+  return <SendTestProviders client={client} events={events}>{children}</SendTestProviders>;
 }
 
 const Stack = createNativeStackNavigator();
@@ -90,7 +63,7 @@ const input = () => screen.getByTestId(RECIPIENT_TEST_IDS.input);
 beforeEach(() => {
   host = installHostSim();
   sendModule = new SimSendModule(host).install();
-  client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  client = createTestQueryClient();
   events = [];
 });
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type View
 import { NativeAppModule, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { Button, Icon, useTheme } from '@mivrawallet/ui-3';
+import { Button, useTheme } from '@mivrawallet/ui-3';
 import { coinChainConfigOf } from '@mivrawallet/wallet-sdk';
 
 import { chainKeyFromAssetId, useSendAnalytics } from '../../analytics/sendAnalytics';
