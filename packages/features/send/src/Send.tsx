@@ -1,10 +1,13 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
+import { createAppSendEngine } from './facade/appSendEngine';
 import type { SendEngine } from './facade/sendAdapter';
 import { SendNavigator } from './navigation/SendNavigator';
 import { SendProvider } from './provider/SendProvider';
@@ -14,6 +17,18 @@ export type SendProps = AppProps & {
   readonly createEngine?: () => SendEngine | Promise<SendEngine>;
 };
 
+/** One flow's provider with its engine: the given factory, else the in-app engine over the app's gateway client. */
+function SendFlow({ createEngine, children }: { readonly createEngine?: SendProps['createEngine']; readonly children: ReactNode }) {
+  const http = useAxios();
+  const walletId = useAppProps().wallet_id ?? null;
+  const build = createEngine ?? (() => createAppSendEngine({ walletId, http }));
+  return (
+    <SendProvider source="main_tab" createEngine={build}>
+      {children}
+    </SendProvider>
+  );
+}
+
 /** The page root the host opens as page "send". */
 export function Send({ createEngine, ...props }: SendProps) {
   const appProps = useDeviceSpecificAppProps(props);
@@ -21,13 +36,13 @@ export function Send({ createEngine, ...props }: SendProps) {
     <AppProviders appProps={appProps}>
       <ThemeProvider>
         <ToastProvider>
-          <SendProvider source="main_tab" {...(createEngine === undefined ? {} : { createEngine })}>
+          <SendFlow {...(createEngine === undefined ? {} : { createEngine })}>
             <NavigationIndependentTree>
               <NavigationContainer>
                 <SendNavigator pageProps={appProps.page_props} />
               </NavigationContainer>
             </NavigationIndependentTree>
-          </SendProvider>
+          </SendFlow>
         </ToastProvider>
       </ThemeProvider>
     </AppProviders>
@@ -42,9 +57,9 @@ export function SendFeatureScreen({ navigation, route }: RouteScreenProps) {
   return (
     <ThemeProvider>
       <ToastProvider>
-        <SendProvider source="main_tab">
+        <SendFlow>
           <SendNavigator pageProps={route.params} onClose={close} />
-        </SendProvider>
+        </SendFlow>
       </ToastProvider>
     </ThemeProvider>
   );
