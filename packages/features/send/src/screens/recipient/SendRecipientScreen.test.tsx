@@ -140,6 +140,20 @@ describe('SendRecipientScreen network change', () => {
     expect(ops.updateAddress.mock.calls.some(([address]) => address === text)).toBe(resent);
   });
 
+  it('names and offers the asset\'s own network when the engine listed none', async () => {
+    engine({
+      initialize: jest.fn(async () => view({ networks: [], networkName: '' })),
+      getSupportedNetworks: async () => [
+        { id: '501', name: 'Solana', iconUrl: '', isEvm: false },
+        { id: '60', name: 'Ethereum', iconUrl: '', isEvm: true },
+      ],
+    });
+    renderStep();
+    await waitFor(() => expect(screen.getByTestId(RECIPIENT_TEST_IDS.network)).toHaveTextContent('Ethereum'));
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.network));
+    expect(screen.getAllByTestId('network-sheet-row').map((row) => row.props.accessibilityLabel)).toEqual(['Ethereum']);
+  });
+
   it('ignores an answer to an older request and leaves it in the store', async () => {
     const ops = engine();
     renderStep();

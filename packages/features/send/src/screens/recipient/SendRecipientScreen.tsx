@@ -19,7 +19,7 @@ import { normalizeRecipientInput } from '../../services/recipient/recipientInput
 import type { SendViewData } from '../../services/viewData/sendViewData';
 import { networkSelectStore, useNetworkSelectResult } from '../../state/selectStores';
 import { SendHeaderButton } from '../SendErrorSheet';
-import { ChainIcon, NetworkSelectSheet } from '../networkSelect/networkSelect';
+import { ChainIcon, NetworkSelectSheet, useSupportedNetworks } from '../networkSelect/networkSelect';
 import { useApplyQrData, useParseQrData } from './qrDataHooks';
 import { deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type ContinueRoute } from './recipientRules';
 
@@ -247,7 +247,15 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     }
   }, [analytics, isOwnAddress, onContinue, pending, source, state]);
 
-  const rows = useMemo(() => (state?.networks ?? []).map(({ id, name, iconUrl }) => ({ id, name, iconUrl })), [state?.networks]);
+  // An asset whose receiving networks the engine could not list still offers (and names) its own network.
+  const needsSupported = state !== undefined && (state.networks.length === 0 || state.networkName === '');
+  const supported = useSupportedNetworks(needsSupported).data;
+  const rows = useMemo(() => {
+    const own = state?.networks ?? [];
+    if (own.length > 0) return own.map(({ id, name, iconUrl }) => ({ id, name, iconUrl }));
+    return (supported ?? []).filter((row) => row.id === state?.networkId).map(({ id, name, iconUrl }) => ({ id, name, iconUrl }));
+  }, [state?.networks, state?.networkId, supported]);
+  const networkName = state === undefined ? '' : state.networkName !== '' ? state.networkName : (rows.find((row) => row.id === state.networkId)?.name ?? '');
   const errorText = status === 'invalid' ? RECIPIENT_TEXTS['send.recipient.invalid'] : ownBlocked && trimmed !== '' ? RECIPIENT_TEXTS['send.recipient.own-address'] : null;
 
   return (
@@ -279,7 +287,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
         <View style={styles.cardRow}>
           <Pressable testID={RECIPIENT_TEST_IDS.network} accessibilityRole="button" onPress={openNetworks} style={[styles.pill, { backgroundColor: colors.background.secondary }]}>
             <ChainIcon chainId={state?.networkId} iconUrl={state?.networkIconUrl} size={20} />
-            <Text style={{ color: colors.label.primary }}>{state?.networkName ?? ''}</Text>
+            <Text style={{ color: colors.label.primary }}>{networkName}</Text>
           </Pressable>
           <View style={styles.actions}>
             <Text testID={RECIPIENT_TEST_IDS.status} accessibilityLabel={status ?? 'idle'} style={{ color: colors.label.secondary }}>
