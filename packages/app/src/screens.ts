@@ -5,6 +5,7 @@ import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, Payments
 import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { KYC_PAGE, Kyc, KycFeatureScreen } from '@mivrawallet/ramp/kyc';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
+import { Send, SendFeatureScreen } from '@mivrawallet/send';
 import {
   AddressPoisoningSheetEntry,
   AddressPoisoningSheetFeatureScreen,
@@ -26,6 +27,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: 'home', component: HomeFeatureScreen, featureRoot: Home },
     { name: TOKENS_LIST_PAGE, component: TokensListFeatureScreen, featureRoot: TokensList },
     { name: 'receive', component: ReceiveFeatureScreen, featureRoot: Receive },
+    { name: 'send', component: SendFeatureScreen, featureRoot: Send },
     { name: NFT_GALLERY_PAGE, component: NftGalleryFeatureScreen, featureRoot: NftGallery },
     { name: 'buy', component: RampOrBuyFeatureScreen, featureRoot: RampOrBuy },
     { name: PAYMENTS_SIGNIN_PAGE, component: PaymentsSigninFeatureScreen, featureRoot: PaymentsSignin },

@@ -125,6 +125,10 @@ export const NativeAppModule = {
   copyToClipboard(text: string): void {
     required('copyToClipboard')(text);
   },
+  /** The clipboard's text; empty text when it holds none. Rejects when the host cannot read it. */
+  async getClipboardText(): Promise<string> {
+    return textOrNull(await required('getClipboardText')()) ?? '';
+  },
   /** Hands a PNG (Base64) with a message to the platform's share sheet. */
   async shareImage(pngBase64: string, message: string): Promise<void> {
     await required('shareImage')(pngBase64, message);

@@ -296,6 +296,11 @@ export class HostSim {
         record('copyToClipboard', [text]);
         this.clipboard = String(text);
       },
+      getClipboardText: async () => {
+        record('getClipboardText', []);
+        guard('getClipboardText');
+        return this.clipboard ?? '';
+      },
       shareImage: async (pngBase64: unknown, message: unknown) => {
         record('shareImage', [pngBase64, message]);
         guard('shareImage');

@@ -48,6 +48,7 @@ export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwa
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
 export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimSendModule } from './sendModule';
+export { installSimAddressCheck } from './signing/simAddressCheck';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';

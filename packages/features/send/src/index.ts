@@ -169,3 +169,11 @@ export {
 export { KELVAST_FEE_SHEET_TEST_ID, KelvastNetworkFeeSheet, type KelvastNetworkFeeSheetProps } from './screens/confirmation/KelvastNetworkFeeSheet';
 export { useReviewPoisoning, type PrefetchedScreening, type ReviewPoisoning } from './screens/confirmation/reviewSecurity';
 export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';
+export { Send, SendFeatureScreen, type SendProps } from './Send';
+export { SEND_SELECT_FEE_ROUTE, SendNavigator, sendRouteParamsOf, type SendNavigatorProps, type SendParamList, type SendRecipientRouteParams } from './navigation/SendNavigator';
+export { RECIPIENT_TEST_IDS, RECIPIENT_TEXTS, SendRecipientScreen, StickyCtaBar, type RecipientPick, type SendRecipientScreenProps } from './screens/recipient/SendRecipientScreen';
+export { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type AutoContinueInput, type AutoContinueVerdict, type ContinueRoute, type NftConfirmationParams } from './screens/recipient/recipientRules';
+export { useApplyQrData, useParseQrData } from './screens/recipient/qrDataHooks';
+export { SEND_AMOUNT_TEST_IDS, SEND_AMOUNT_TEXTS, SendAmountScreen, type SendAmountScreenProps } from './screens/amount/SendAmountScreen';
+export { ChainIcon, NETWORK_SELECT_TEST_IDS, NETWORK_SELECT_TEXTS, NetworkSelectPanel, NetworkSelectSheet, POPULAR_NETWORK_IDS, networkListItems, useSupportedNetworks, type ChainIconProps, type NetworkRow, type NetworkSelectPanelProps, type NetworkSelectSheetProps } from './screens/networkSelect/networkSelect';
+export { addressSelectStore, networkSelectStore, useAddressSelectResult, useNetworkSelectRequest, useNetworkSelectResult, type NetworkSelectRequest, type NetworkSelectResult } from './state/selectStores';

@@ -44,6 +44,7 @@ const SHAPES = {
   Plus: [line('M12 5v14'), line('M5 12h14')],
   ProfileMulti: [line('M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7Z'), line('M2.5 20c.5-3.5 3-5.5 6.5-5.5s6 2 6.5 5.5'), line('M15.5 4.3a3.5 3.5 0 0 1 0 6.4'), line('M18 14.8c2 .8 3.2 2.6 3.5 5.2')],
   ProfileSingle: [line('M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z'), line('M4.5 20.5c.6-3.8 3.5-6 7.5-6s6.9 2.2 7.5 6')],
+  QrCode: [line('M4 4h6v6H4Z'), line('M14 4h6v6h-6Z'), line('M4 14h6v6H4Z'), line('M14 14h2v2h-2Z'), line('M18 18h2v2h-2Z'), line('M18 14h2'), line('M14 20h2')],
   Refresh: [line('M20 12a8 8 0 1 1-2.3-5.7'), line('M20 4v4.5h-4.5')],
   Search: [line('M11 18a7 7 0 1 0 0-14 7 7 0 0 0 0 14Z'), line('M16 16l4.5 4.5')],
   Star: [area('M12 2.5l2.9 6 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.2 1.3-6.6-4.9-4.6 6.6-.8Z')],

@@ -1,6 +1,7 @@
 import { installHostSim, installSigningModule, simAsset, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
-import { CoinType, CoinTypeFromValue, getCoinChainConfig, setDelistedCoinTypes } from '@mivrawallet/wallet-sdk';
-import { __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
+import { CoinType, CoinTypeFromValue, TxNotFoundError, getCoinChainConfig, registerChainModule, setDelistedCoinTypes, type CorvaneContext } from '@mivrawallet/wallet-sdk';
+import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { __resetChainModulesForTests, __resetDelistRegistryForTests } from '@mivrawallet/wallet-sdk/testing';
 import { parseAssetObject } from '@mivrawallet/bridges';
 
 import { SendError } from '../errors/sendError';
@@ -262,5 +263,45 @@ describe('the in-app engine behind the facade', () => {
     reachSigning();
     expect(signed).toEqual([]);
     uninstall();
+  });
+});
+
+describe('the in-app engine follows an attempted hash', () => {
+  const eth = parseAssetObject(
+    simAsset({ assetID: 'c60', coinType: CoinType.Ethereum, chainId: '1', address: '0x8617E340B3D01FA5F11F306F4090FD50E238070D', symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: '1' }] }).record,
+  );
+  // The lookup's provider is replaced below, so the context is never read.
+  const context = {} as CorvaneContext;
+
+  beforeEach(() => registerChainModule(evmRegistration));
+  afterEach(() => __resetChainModulesForTests());
+
+  function engineFinding(find: () => Promise<unknown>, withLookup = true) {
+    const getServiceProvider = jest.fn(async () => ({ transactionService: { findTransaction: find } }) as never);
+    return createTsSendEngine({
+      getAsset: async (id) => (id === 'c60' ? eth : null),
+      walletProvider: { subscribeWalletId: () => () => undefined, getCurrentWalletId: () => 'w1' },
+      namingService: { lookup: async () => ({ type: 'notFound' }) },
+      poisoningRepository: { validateAddress: async (address, chainId) => ({ address, chainId, riskScore: 0, poisoningDetails: null }) },
+      sameChain: { prepare: async () => ({ type: 'loading' }), getNetworkFee: async () => null, broadcast: async () => ({ status: 'pending', transactionHash: '0x1' }) },
+      ...(withLookup ? { transactionLookup: { context, signGatewayRequest: () => null, getServiceProvider } } : {}),
+    });
+  }
+  const found = (kind: string) => async () => ({ hash: '0xaa', status: { kind }, fee: 0n, timestampMs: 0, nonce: 0, meta: '' });
+
+  it.each([
+    ['a confirmed hash', found('confirmed'), 'c60', { status: 'completed', confirmations: 1, hash: '0xaa' }],
+    ['a reverted hash', found('failed'), 'c60', { status: 'failed', confirmations: 0, hash: '0xaa' }],
+    ['a hash the chain still holds', found('pending'), 'c60', { status: 'pending', confirmations: 0, hash: '0xaa' }],
+    ['a hash the chain never saw', async () => Promise.reject(new TxNotFoundError('0xaa')), 'c60', { status: 'pending', confirmations: 0, probe: 'not_found' }],
+    ['a broken lookup', async () => Promise.reject(new Error('node down')), 'c60', { status: 'pending', confirmations: 0, probe: 'lookup_failed' }],
+    ['an asset the wallet does not hold', found('confirmed'), 'c501', { status: 'pending', confirmations: 0, probe: 'lookup_failed' }],
+  ])('%s', async (_, find, chain, status) => {
+    const engine = engineFinding(find);
+    await expect(engine.getTransactionStatus?.('0xaa', chain)).resolves.toEqual(status);
+  });
+
+  it('reads every hash as an unsettled lookup without chain access, never as sent', async () => {
+    await expect(engineFinding(found('confirmed'), false).getTransactionStatus?.('0xaa', 'c60')).resolves.toEqual({ status: 'pending', confirmations: 0, probe: 'lookup_failed' });
   });
 });

@@ -61,6 +61,18 @@ export function SendProvider({ source, children, createEngine, resetAdvancedSett
   const [error, setError] = useState<SendError | null>(null);
   const factory = useRef(createEngine);
   const [engineReady, setEngineReady] = useState<Promise<void> | null>(null);
+  // Children start their send in their own mount effects, which run before this provider's: they wait
+  // on this gate, opened once the flow's engine is installed, instead of reaching an empty facade.
+  const [installed] = useState(() => {
+    let open: () => void = () => undefined;
+    let fail: (error: unknown) => void = () => undefined;
+    const promise = new Promise<void>((resolve, reject) => {
+      open = resolve;
+      fail = reject;
+    });
+    promise.catch(() => undefined);
+    return { promise, open, fail };
+  });
 
   useEffect(() => {
     const build = factory.current;
@@ -68,18 +80,26 @@ export function SendProvider({ source, children, createEngine, resetAdvancedSett
     let uninstall: (() => void) | null = null;
     let engine: SendEngine | null = null;
     let cancelled = false;
-    const ready = Promise.resolve(build()).then((built) => {
-      if (cancelled) return;
-      engine = built;
-      uninstall = installSendEngine(built);
-    });
+    const ready = Promise.resolve(build()).then(
+      (built) => {
+        if (cancelled) return;
+        engine = built;
+        uninstall = installSendEngine(built);
+        installed.open();
+      },
+      (error: unknown) => {
+        installed.fail(error);
+        throw error;
+      },
+    );
+    ready.catch(() => undefined);
     setEngineReady(ready);
     return () => {
       cancelled = true;
       uninstall?.();
       engine?.deinit?.();
     };
-  }, []);
+  }, [installed]);
 
   const initialize = useCallback(
     async (id: string, qrData?: string | null, inscriptionsData?: InscriptionsData | null): Promise<SendViewData> => {
@@ -95,7 +115,8 @@ export function SendProvider({ source, children, createEngine, resetAdvancedSett
       setInitializing(true);
       setError(null);
       try {
-        if (engineReady !== null) await engineReady;
+        if (factory.current !== undefined) await installed.promise;
+        else if (engineReady !== null) await engineReady;
         logger.always(`[SEND-DBG][ctx-initialize] engine ready, calling initialize assetId=${id}`);
         const data = await SendAdapter.initialize(id, qrData ?? null, inscriptionsData ?? null);
         setAssetId(id);
@@ -112,7 +133,7 @@ export function SendProvider({ source, children, createEngine, resetAdvancedSett
         throw failure;
       }
     },
-    [engineReady, queryClient, resetAdvancedSettingsCache, walletId],
+    [engineReady, installed, queryClient, resetAdvancedSettingsCache, walletId],
   );
 
   const value = useMemo<SendContextValue>(

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
@@ -133,6 +133,35 @@ describe('SendProvider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Consumer />)).toThrow('useSendContext must be used within a SendProvider');
     jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['built at once', (engine: SendEngine) => () => engine],
+    ['built later', (engine: SendEngine) => () => new Promise<SendEngine>((resolve) => setTimeout(() => resolve(engine), 10))],
+  ])('serves a child that starts its send on mount, engine %s', async (_, factoryOf) => {
+    const view = readyView();
+    const seen: unknown[] = [];
+    function StartsOnMount() {
+      const { initialize } = useSendContext();
+      useEffect(() => {
+        initialize('c60').then(
+          (data) => seen.push(data),
+          (error: unknown) => seen.push(error),
+        );
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return null;
+    }
+    render(
+      <QueryClientProvider client={new QueryClient()}>
+        <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
+          <SendProvider source="main_tab" createEngine={factoryOf({ initialize: async () => view })}>
+            <StartsOnMount />
+          </SendProvider>
+        </AppPropsContext.Provider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(seen).toEqual([view]));
   });
 
   it('starts a send clean through the installed engine and caches its view', async () => {

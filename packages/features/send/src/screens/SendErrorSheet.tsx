@@ -48,7 +48,7 @@ export function SendErrorSheet({ visible, presentation, onAction, isRetrying = f
 }
 
 export type SendHeaderButtonProps = {
-  readonly slot: 'leading';
+  readonly slot: 'leading' | 'trailing';
   readonly icon: IconName;
   readonly iconSize?: number;
   readonly accessibilityLabel: string;

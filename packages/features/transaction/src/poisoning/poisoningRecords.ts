@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { z } from 'zod';
 
 /** A score at or above this marks an address as imitating another one. */
@@ -103,10 +102,13 @@ export type AddressPoisoningApi = { readonly checkAddress: (request: PoisoningCh
  * The check over the app's signed gateway client. The reply body is handed back as it came and a
  * failure reaches the caller, which decides what a missing verdict means.
  */
-export function addressPoisoningApi(client: Pick<AxiosInstance, 'post'>): AddressPoisoningApi {
+/** What the check needs of an HTTP client; the app's axios gateway client fits it as it is. */
+export type PoisoningHttpPost = { post(url: string, body: unknown): Promise<{ readonly data: unknown }> };
+
+export function addressPoisoningApi(client: PoisoningHttpPost): AddressPoisoningApi {
   return {
     checkAddress: async (request) => {
-      const response = await client.post<unknown>(POISONING_CHECK_PATH, request);
+      const response = await client.post(POISONING_CHECK_PATH, request);
       return response.data;
     },
   };

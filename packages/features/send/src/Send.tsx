@@ -1,0 +1,66 @@
+import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
+import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
+
+import { createAppSendEngine } from './facade/appSendEngine';
+import type { SendEngine } from './facade/sendAdapter';
+import { SendNavigator } from './navigation/SendNavigator';
+import { SendProvider } from './provider/SendProvider';
+
+export type SendProps = AppProps & {
+  /** Builds this flow's in-app engine; without it the engine already installed behind the facade serves. */
+  readonly createEngine?: () => SendEngine | Promise<SendEngine>;
+};
+
+/** One flow's provider with its engine: the given factory, else the in-app engine over the app's gateway client. */
+function SendFlow({ createEngine, children }: { readonly createEngine?: SendProps['createEngine']; readonly children: ReactNode }) {
+  const http = useAxios();
+  const walletId = useAppProps().wallet_id ?? null;
+  const build = createEngine ?? (() => createAppSendEngine({ walletId, http }));
+  return (
+    <SendProvider source="main_tab" createEngine={build}>
+      {children}
+    </SendProvider>
+  );
+}
+
+/** The page root the host opens as page "send". */
+export function Send({ createEngine, ...props }: SendProps) {
+  const appProps = useDeviceSpecificAppProps(props);
+  return (
+    <AppProviders appProps={appProps}>
+      <ThemeProvider>
+        <ToastProvider>
+          <SendFlow {...(createEngine === undefined ? {} : { createEngine })}>
+            <NavigationIndependentTree>
+              <NavigationContainer>
+                <SendNavigator pageProps={appProps.page_props} />
+              </NavigationContainer>
+            </NavigationIndependentTree>
+          </SendFlow>
+        </ToastProvider>
+      </ThemeProvider>
+    </AppProviders>
+  );
+}
+
+type RouteScreenProps = NativeStackScreenProps<ParamListBase>;
+
+/** The route of the shared stack; closing goes back in it, or to the host at its root. */
+export function SendFeatureScreen({ navigation, route }: RouteScreenProps) {
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack());
+  return (
+    <ThemeProvider>
+      <ToastProvider>
+        <SendFlow>
+          <SendNavigator pageProps={route.params} onClose={close} />
+        </SendFlow>
+      </ToastProvider>
+    </ThemeProvider>
+  );
+}

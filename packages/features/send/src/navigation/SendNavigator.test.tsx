@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+
+import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
+import { SEND_AMOUNT_TEST_IDS } from '../screens/amount/SendAmountScreen';
+import { SEND_CONFIRMATION_TEST_IDS } from '../screens/confirmation/SendConfirmationScreen';
+import { RECIPIENT_TEST_IDS } from '../screens/recipient/SendRecipientScreen';
+import { SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../testing/sendScreenHarness';
+import { SendNavigator, sendRouteParamsOf } from './SendNavigator';
+
+const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+let host: HostSim;
+let sendModule: SimSendModule;
+let client: QueryClient;
+let events: AnalyticsRecord[];
+let uninstall: () => void = () => undefined;
+
+function renderFlow(engine: Partial<SendEngine>, pageProps: unknown = { assetId: 'c60' }) {
+  const prepareConfirmation = jest.fn(async () => ({ type: 'loading' as const }));
+  const initialize = jest.fn(async () => sendView());
+  uninstall = installSendEngine({
+    initialize,
+    updateAddress: async (address: string) => verdictOf(address),
+    updateAmount: async (amount: string) => verdictOf(RECIPIENT, { amount }),
+    prepareConfirmation,
+    getNetworkFee: async () => null,
+    refreshConfirmation: async () => ({ type: 'loading' }),
+    ...engine,
+  });
+  const onClose = jest.fn();
+  render(
+    <SendTestProviders client={client} events={events}>
+      <NavigationContainer>
+        <SendNavigator pageProps={pageProps} onClose={onClose} />
+      </NavigationContainer>
+    </SendTestProviders>,
+  );
+  return { prepareConfirmation, initialize, onClose };
+}
+
+beforeEach(() => {
+  host = installHostSim();
+  sendModule = new SimSendModule(host).install();
+  client = createTestQueryClient();
+  events = [];
+});
+
+afterEach(() => {
+  uninstall();
+  client.clear();
+  host.uninstall();
+});
+
+describe('SendNavigator', () => {
+  it('goes from the recipient to the amount to the review', async () => {
+    const flow = renderFlow({});
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalledWith('c60', null, null));
+    fireEvent.changeText(screen.getByTestId(RECIPIENT_TEST_IDS.input), RECIPIENT);
+    await waitFor(() => expect(screen.getByTestId(RECIPIENT_TEST_IDS.continue)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.continue));
+    for (const key of ['key-1', 'decimal', 'key-5']) fireEvent.press(await screen.findByTestId(`${SEND_AMOUNT_TEST_IDS.keypad}-${key}`));
+    expect(screen.getByTestId(SEND_AMOUNT_TEST_IDS.display)).toHaveTextContent('1.5 ETH');
+    await waitFor(() => expect(screen.getByTestId(SEND_AMOUNT_TEST_IDS.continue)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(SEND_AMOUNT_TEST_IDS.continue));
+    await waitFor(() => expect(flow.prepareConfirmation).toHaveBeenCalled());
+    expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeOnTheScreen();
+    expect(events.map((event) => event.event)).toContain('send_recipient_continue_clicked');
+  });
+
+  it('closes the flow from its first route', async () => {
+    const flow = renderFlow({});
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalled());
+    expect(screen.getByTestId(RECIPIENT_TEST_IDS.back)).toHaveProp('accessibilityLabel', 'Close');
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
+    expect(flow.onClose).toHaveBeenCalledTimes(1);
+    expect(sendModule.calls).toEqual([]);
+  });
+
+  it.each([
+    [{ assetId: 'c60', qrData: 'ethereum:0xabc' }, { assetId: 'c60', qrData: 'ethereum:0xabc' }],
+    [{ assetId: 60, qrData: '' }, {}],
+    ['not a record', {}],
+    [null, {}],
+  ])('reads the page properties %p as %p', (pageProps, params) => {
+    expect(sendRouteParamsOf(pageProps)).toEqual(params);
+  });
+});

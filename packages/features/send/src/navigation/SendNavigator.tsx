@@ -1,0 +1,99 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { isRecord } from '@mivrawallet/bridges';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
+
+import { SendAdapter } from '../facade/sendAdapter';
+import { sendQueryKeys } from '../provider/SendProvider';
+import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
+import { SEND_CONFIRMATION_ROUTE, SendConfirmationScreen } from '../screens/confirmation/SendConfirmationScreen';
+import type { SelectFeeRouteParams } from '../screens/fees/feeViewModels';
+import { SelectFeeScreen } from '../screens/fees/SelectFeeScreen';
+import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';
+import { SendRecipientScreen, type RecipientPick } from '../screens/recipient/SendRecipientScreen';
+import type { SendViewData } from '../services/viewData/sendViewData';
+
+export const SEND_SELECT_FEE_ROUTE = 'send-select-fee';
+
+export type SendRecipientRouteParams = { readonly assetId?: string; readonly qrData?: string };
+
+export type SendParamList = {
+  [SEND_RECIPIENT_ROUTE]: SendRecipientRouteParams | undefined;
+  [SEND_AMOUNT_ROUTE]: undefined;
+  [SEND_SELECT_FEE_ROUTE]: SelectFeeRouteParams | undefined;
+  [SEND_CONFIRMATION_ROUTE]: NftConfirmationParams | undefined;
+};
+
+/** The page properties the host opens the flow with: the asset and, from a scan, the code. */
+export function sendRouteParamsOf(pageProps: unknown): SendRecipientRouteParams {
+  if (!isRecord(pageProps)) return {};
+  const assetId = typeof pageProps.assetId === 'string' && pageProps.assetId !== '' ? pageProps.assetId : undefined;
+  const qrData = typeof pageProps.qrData === 'string' && pageProps.qrData !== '' ? pageProps.qrData : undefined;
+  return { ...(assetId === undefined ? {} : { assetId }), ...(qrData === undefined ? {} : { qrData }) };
+}
+
+const Stack = createNativeStackNavigator<SendParamList>();
+
+export type SendNavigatorProps = {
+  readonly pageProps?: unknown;
+  /** Leaves the flow; without it the host is asked to dismiss the send. */
+  readonly onClose?: () => void;
+  /** Known-recipient rows (recent sends, contacts) under the recipient card. */
+  readonly renderRecipientSuggestions?: (pick: RecipientPick, networkId: string | null) => ReactNode;
+};
+
+type RecipientProps = NativeStackScreenProps<SendParamList, typeof SEND_RECIPIENT_ROUTE> & Pick<SendNavigatorProps, 'renderRecipientSuggestions'> & { readonly close: () => void };
+
+function RecipientRoute({ navigation, route, close, renderRecipientSuggestions }: RecipientProps) {
+  const assetId = route.params?.assetId ?? '';
+  const isFirstRoute = navigation.getState().routes[0]?.key === route.key;
+  const onContinue = (next: ContinueRoute) => (next.name === SEND_AMOUNT_ROUTE ? navigation.push(SEND_AMOUNT_ROUTE) : navigation.push(SEND_CONFIRMATION_ROUTE, next.params));
+  return (
+    <SendRecipientScreen
+      assetId={assetId}
+      qrData={route.params?.qrData ?? null}
+      isFirstRoute={isFirstRoute}
+      onBack={() => (isFirstRoute ? close() : navigation.goBack())}
+      onContinue={onContinue}
+      {...(renderRecipientSuggestions === undefined ? {} : { renderRecipientSuggestions })}
+    />
+  );
+}
+
+function ConfirmationRoute({ navigation, route, close }: NativeStackScreenProps<SendParamList, typeof SEND_CONFIRMATION_ROUTE> & { readonly close: () => void }) {
+  const walletId = useAppProps().wallet_id ?? '';
+  const { data: state } = useQuery<SendViewData>({ queryKey: sendQueryKeys.state(walletId), queryFn: () => SendAdapter.getSendState(), enabled: false });
+  const coinType = Number(route.params?.networkId ?? state?.networkId ?? '');
+  return (
+    <SendConfirmationScreen
+      coinType={Number.isSafeInteger(coinType) ? coinType : 0}
+      initialMemo={route.params?.memo ?? state?.meta ?? ''}
+      onSent={close}
+      walletId={walletId === '' ? null : walletId}
+      {...(route.params?.networkId === undefined ? {} : { route: { networkId: route.params.networkId } })}
+      onEditAmount={() => navigation.navigate(SEND_AMOUNT_ROUTE)}
+      onOpenAdvancedFees={() => navigation.push(SEND_SELECT_FEE_ROUTE, { chain: state?.networkChain, token: state?.assetSymbol, isCrossChain: String(state?.isCrossChain ?? false) })}
+    />
+  );
+}
+
+/**
+ * The send flow: the recipient first, then the amount (an NFT skips it), the review and its fee screens.
+ * Routes of screens built elsewhere (token selection, the address book) join this list.
+ */
+export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }: SendNavigatorProps) {
+  const close = onClose ?? (() => void SendAdapter.dismiss());
+  return (
+    <Stack.Navigator initialRouteName={SEND_RECIPIENT_ROUTE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name={SEND_RECIPIENT_ROUTE} initialParams={sendRouteParamsOf(pageProps)}>
+        {(props) => <RecipientRoute {...props} close={close} renderRecipientSuggestions={renderRecipientSuggestions} />}
+      </Stack.Screen>
+      <Stack.Screen name={SEND_AMOUNT_ROUTE}>{({ navigation }) => <SendAmountScreen onBack={() => navigation.goBack()} onContinue={() => navigation.push(SEND_CONFIRMATION_ROUTE)} />}</Stack.Screen>
+      <Stack.Screen name={SEND_SELECT_FEE_ROUTE}>{(props) => <SelectFeeScreen route={props.route} navigation={props.navigation} />}</Stack.Screen>
+      <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} />}</Stack.Screen>
+      {/* Token selection and the address book routes are added here when their screens land. */}
+    </Stack.Navigator>
+  );
+}
