@@ -163,3 +163,6 @@ export {
 } from './screens/confirmation/confirmationFlow';
 export { SEND_CONFIRMATION_ROUTE, SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './screens/confirmation/SendConfirmationScreen';
 export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';
+export { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SELECT_TOKEN_TEXTS, SearchFieldIcon, SelectTokenScreen, TOKEN_SEARCH_DEBOUNCE_MS, type SelectTokenAssetReader, type SelectTokenScreenProps } from './screens/selectToken/SelectTokenScreen';
+export { computeFiatValue, deriveNetworks, hasBalance, matchesTokenQuery, type FiatValueMap, type NetworkEntry, type SelectableAsset } from './screens/selectToken/tokenSelection';
+export { useSendBack } from './navigation/useSendBack';
