@@ -166,3 +166,22 @@ export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInf
 export { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SELECT_TOKEN_TEXTS, SearchFieldIcon, SelectTokenScreen, TOKEN_SEARCH_DEBOUNCE_MS, type SelectTokenAssetReader, type SelectTokenScreenProps } from './screens/selectToken/SelectTokenScreen';
 export { computeFiatValue, deriveNetworks, hasBalance, matchesTokenQuery, type FiatValueMap, type NetworkEntry, type SelectableAsset } from './screens/selectToken/tokenSelection';
 export { useSendBack } from './navigation/useSendBack';
+export { RECENT_RECIPIENTS_TEST_IDS, RECENT_RECIPIENTS_TEXTS, RecentRecipientRows, type RecentRecipientRowsProps } from './screens/recents/RecentRecipientRows';
+export { RECENT_RECIPIENTS_STALE_TIME_MS, recentRecipientsKeys, useRecentRecipients, type RecentRecipientsPorts, type RecentRecipientsState } from './screens/recents/useRecentRecipients';
+export {
+  RECENT_RECIPIENTS_MAX,
+  RECENT_TRANSFER_EVENT_TYPES,
+  buildOwnAddressScope,
+  convertFromSubunits,
+  formatCryptoValue,
+  formatRecentAmount,
+  getRecentBulkHistory,
+  getRecentNextPageParam,
+  memoByAddressOf,
+  readAssetDisplay,
+  reduceRecentRecipients,
+  type AssetDisplay,
+  type OwnAddressScope,
+  type RecentHistoryPage,
+  type RecentRecipient,
+} from './screens/recents/recentRecipients';

@@ -4,7 +4,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import type { AxiosInstance } from 'axios';
+
+import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 const Stack = createNativeStackNavigator();
@@ -31,15 +33,18 @@ export type HarnessOptions = {
   readonly landings?: readonly string[];
   readonly below?: boolean;
   readonly client?: QueryClient;
+  /** The signed gateway client screens reach through `useAxios`. */
+  readonly axios?: AxiosInstance;
 };
 
 export const newTestQueryClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 /** One screen in a small stack (optionally above a "below" route), with the app props and a query cache. */
-export function SendScreenHarness({ screen, name = 'under-test', landings = [], below = false, client = newTestQueryClient() }: HarnessOptions) {
+export function SendScreenHarness({ screen, name = 'under-test', landings = [], below = false, client = newTestQueryClient(), axios }: HarnessOptions) {
   return (
     <QueryClientProvider client={client}>
       <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } }}>
+        <AxiosContext.Provider value={axios ?? null}>
         <ThemeProvider>
           <NavigationContainer>
             <Stack.Navigator initialRouteName={below ? 'below' : name}>
@@ -51,6 +56,7 @@ export function SendScreenHarness({ screen, name = 'under-test', landings = [], 
             </Stack.Navigator>
           </NavigationContainer>
         </ThemeProvider>
+        </AxiosContext.Provider>
       </AppPropsContext.Provider>
     </QueryClientProvider>
   );
