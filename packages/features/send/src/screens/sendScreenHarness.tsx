@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AxiosInstance } from 'axios';
@@ -40,9 +40,10 @@ export type HarnessOptions = {
 export const newTestQueryClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 /** One screen in a small stack (optionally above a "below" route), with the app props and a query cache. */
-export function SendScreenHarness({ screen, name = 'under-test', landings = [], below = false, client = newTestQueryClient(), axios }: HarnessOptions) {
+export function SendScreenHarness({ screen, name = 'under-test', landings = [], below = false, client, axios }: HarnessOptions) {
+  const [queryClient] = useState(() => client ?? newTestQueryClient());
   return (
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={queryClient}>
       <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } }}>
         <AxiosContext.Provider value={axios ?? null}>
         <ThemeProvider>
