@@ -4,6 +4,7 @@ import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawal
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
 import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
+import { SEND_ADD_ADDRESS_PAGE, SendAddAddress, SendAddAddressFeatureScreen } from '@mivrawallet/send';
 import {
   AddressPoisoningSheetEntry,
   AddressPoisoningSheetFeatureScreen,
@@ -34,6 +35,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: TRANSACTION_HISTORY_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
     { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
+    { name: SEND_ADD_ADDRESS_PAGE, component: SendAddAddressFeatureScreen, featureRoot: SendAddAddress },
   ],
   safeAreaHoldPages: [],
 };

@@ -189,3 +189,4 @@ export { ADDRESS_BOOK_ROW_HEIGHT, addContactDraftStore, addressBookKeys, getAddr
 export { AddressBookRow, AvatarShieldGlyph, CONTACT_ROW_TEST_IDS, ContactIcon, ContactRow, contactRowStyles, type ContactRowProps } from './screens/addressBook/ContactRow';
 export { AddressBookList, AddressBookScreen, sectionsOf, type AddressBookScreenProps, type AddressBookSection, type SendContinueRoute } from './screens/addressBook/AddressBookScreen';
 export { ADD_ADDRESS_DEBOUNCE_MS, ADD_ADDRESS_TEST_IDS, ADD_ADDRESS_TEXTS, SendAddAddressScreen, addressFromScan, savableAddress, useAddAddressValidation, type AddressValidation, type SendAddAddressScreenProps } from './screens/addressBook/SendAddAddressScreen';
+export { SEND_ADD_ADDRESS_PAGE, SendAddAddress, SendAddAddressFeatureScreen } from './screens/addressBook/SendAddAddressPage';

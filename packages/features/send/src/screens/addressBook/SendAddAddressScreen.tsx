@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 
 import { SendAdapter } from '../../facade/sendAdapter';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
+import { useSendBack } from '../../navigation/useSendBack';
 import type { NetworkEntry } from '../selectToken/tokenSelection';
 import { addContactDraftStore, toContactAddressInput } from './addressBookModel';
 
@@ -106,7 +106,7 @@ export type SendAddAddressScreenProps = {
 
 export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAddAddressScreenProps) {
   const { colors } = useTheme();
-  const navigation = useNavigation();
+  const back = useSendBack();
   const openScanner = useOpenQrScannerAfterKeyboard();
   const [text, setText] = useState(edit?.address ?? '');
   const [network, setNetwork] = useState(initialNetwork);
@@ -135,7 +135,7 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
     if (address === null) return;
     const entry = toContactAddressInput(network, address, memo);
     addContactDraftStore.dispatch(edit === undefined ? { type: 'addAddress', entry } : { type: 'editAddress', index: edit.index, entry });
-    navigation.goBack();
+    back();
   };
 
   return (
