@@ -47,6 +47,7 @@ export { installSwapHostModule, type SimSwapHost, type SimSwapHostOptions } from
 export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwapModuleOptions, type SimSwapReply } from './swapModule';
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
 export { SimSendModule } from './sendModule';
+export { installAddressParserModule } from './signing/simAddressParser';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';

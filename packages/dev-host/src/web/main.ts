@@ -1,5 +1,5 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, SimSellModule, installAssetModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
+import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, SimSellModule, SimSendModule, installAddressParserModule, installAssetModule, installHostSim, simHomeTokenRows } from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
@@ -80,6 +80,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   new SimNftModule(host).install();
   // The NFT gallery asks for the collections of the active wallet's accounts.
   if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail' || initialProps.page === 'transaction-history') installAssetModule(host);
+  // The add-address page checks addresses with the host's parser and scans through the send module.
+  if (initialProps.page === 'send-add-address') {
+    installAddressParserModule(host);
+    const send = new SimSendModule(host).install();
+    Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
+  }
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

@@ -143,7 +143,9 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
       <Typography variant="Header16" weight="SemiBold" style={[styles.title, { color: colors.label.primary }]}>
         {ADD_ADDRESS_TEXTS['send.add-address.title']}
       </Typography>
-      <HorizontalNetworkSelector testID={ADD_ADDRESS_TEST_IDS.network} networks={networks.map((entry) => ({ chainId: entry.id, name: entry.name, iconUrl: entry.iconUrl === '' ? null : entry.iconUrl }))} selectedChainId={network} onSelect={chooseNetwork} />
+      <View style={styles.networks}>
+        <HorizontalNetworkSelector testID={ADD_ADDRESS_TEST_IDS.network} networks={networks.map((entry) => ({ chainId: entry.id, name: entry.name, iconUrl: entry.iconUrl === '' ? null : entry.iconUrl }))} selectedChainId={network} onSelect={chooseNetwork} />
+      </View>
       <View style={styles.field}>
         <TextInput
           testID={ADD_ADDRESS_TEST_IDS.address}
@@ -215,6 +217,7 @@ function ValidationLine({ validation }: { readonly validation: AddressValidation
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingBottom: 24 },
   title: { paddingHorizontal: 16, paddingVertical: 16 },
+  networks: { flexGrow: 0, flexShrink: 0 },
   field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, gap: 8 },
   input: { flex: 1, minHeight: 48, borderRadius: 12, paddingHorizontal: 12, fontSize: 16 },
   scan: { paddingHorizontal: 8, paddingVertical: 12 },
