@@ -268,7 +268,6 @@ export {
   installSigningModule,
   simCosmosSignBytes,
 } from './signing/simSigningModule';
-export { installAddressParserModule } from './signing/simAddressParser';
 export {
   TON_WALLET_V4R2_CODE_HASH_HEX,
   readWalletStateInit,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
+import { installAssetModule, installHostSim, largeAssetFixture, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { SendScreenHarness } from '../sendScreenHarness';
@@ -144,6 +145,21 @@ describe('SelectTokenScreen', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     await act(async () => undefined);
     expect(sendModule.calls.filter((call) => call.method === 'dismiss')).toHaveLength(1);
+  });
+
+  it('reads the host wallet of 2,000 assets, ranking a USD ticker above a larger EUR one and leaving out empty balances', async () => {
+    installAssetModule(host, largeAssetFixture(2000));
+    __resetAssetDataSourceForTests();
+    const Screen = () => <SelectTokenScreen onSelectAsset={() => undefined} />;
+    render(<SendScreenHarness screen={Screen} />);
+    await screen.findAllByTestId(/^select-token-row-/, {}, { timeout: 10_000 });
+    const ids = rowIds();
+    // The coins hold the most value in USD; a token priced in EUR counts nothing in a USD wallet.
+    expect(ids.slice(0, 2)).toEqual(['c60', 'c501']);
+    const tokenIndex = (id: string) => Number.parseInt(id.split('_t')[1]?.replace(/^0x/, '') ?? '', 16);
+    expect(tokenIndex(ids[2] ?? '') % 2).toBe(0);
+    expect(ids.length).toBeLessThan(100);
+    for (const id of ['c60', 'c966', 'c501']) expect(screen.getByTestId(`${SELECT_TOKEN_TEST_IDS.networks}-${id.slice(1)}`)).toBeOnTheScreen();
   });
 
   it('mounts one window of rows for 2,000 assets', async () => {
