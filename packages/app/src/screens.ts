@@ -5,7 +5,7 @@ import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, Payments
 import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { KYC_PAGE, Kyc, KycFeatureScreen } from '@mivrawallet/ramp/kyc';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
-import { Send, SendFeatureScreen } from '@mivrawallet/send';
+import { SEND_ADD_ADDRESS_PAGE, Send, SendAddAddress, SendAddAddressFeatureScreen, SendFeatureScreen } from '@mivrawallet/send';
 import {
   AddressPoisoningSheetEntry,
   AddressPoisoningSheetFeatureScreen,
@@ -38,6 +38,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: TRANSACTION_HISTORY_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
     { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
+    { name: SEND_ADD_ADDRESS_PAGE, component: SendAddAddressFeatureScreen, featureRoot: SendAddAddress },
   ],
   safeAreaHoldPages: [],
 };

@@ -52,6 +52,7 @@ export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes
 export { DEPOSIT_CASH_ENDPOINTS, addDepositCashRoutes } from './servers/depositCashRoutes';
 export { SECURITY_ENDPOINTS, SIM_DEMO_HUB_TRANSFER, SIM_DEMO_LIMIT_ORDER, SIM_DEMO_POISONING_VERDICT, addSecurityRoutes } from './servers/securityRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
+export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
 export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';

@@ -19,6 +19,7 @@ export {
   type SimAssetSpec,
   type SimWallet,
 } from './assetModule';
+export { largeAssetFixture } from './largeAssetFixture';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';
 export { SimProxyCallError, SimProxyHost, installProxyHost, type EmittedProxyEvent } from './proxyHost';

@@ -12,11 +12,12 @@ import { kilnReplyCases } from './kilnReplies';
 import { marketFrameCases } from './marketFrames';
 import { proxyWireCases } from './proxyWire';
 import { quoteSessionCases } from './quoteSessionFrames';
+import { recentRecipientCases } from './recentRecipients';
 import { signingCases } from './signing';
 import { swapKeystrokeCases } from './swapKeystrokes';
 import { tokenPriceTextCases } from './tokenPriceText';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases()];
 }

@@ -86,6 +86,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installSimAddressCheck(host);
     new SimSendModule(host).install();
   }
+  // The add-address page checks addresses with the host's parser and scans through the send module.
+  if (initialProps.page === 'send-add-address') {
+    installSimAddressCheck(host);
+    const send = new SimSendModule(host).install();
+    Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
+  }
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig.gatewayUrl, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).

@@ -177,3 +177,30 @@ export { useApplyQrData, useParseQrData } from './screens/recipient/qrDataHooks'
 export { SEND_AMOUNT_TEST_IDS, SEND_AMOUNT_TEXTS, SendAmountScreen, type SendAmountScreenProps } from './screens/amount/SendAmountScreen';
 export { ChainIcon, NETWORK_SELECT_TEST_IDS, NETWORK_SELECT_TEXTS, NetworkSelectPanel, NetworkSelectSheet, POPULAR_NETWORK_IDS, networkListItems, useSupportedNetworks, type ChainIconProps, type NetworkRow, type NetworkSelectPanelProps, type NetworkSelectSheetProps } from './screens/networkSelect/networkSelect';
 export { addressSelectStore, networkSelectStore, useAddressSelectResult, useNetworkSelectRequest, useNetworkSelectResult, type NetworkSelectRequest, type NetworkSelectResult } from './state/selectStores';
+export { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SELECT_TOKEN_TEXTS, SearchFieldIcon, SelectTokenScreen, TOKEN_SEARCH_DEBOUNCE_MS, type SelectTokenAssetReader, type SelectTokenScreenProps } from './screens/selectToken/SelectTokenScreen';
+export { computeFiatValue, deriveNetworks, hasBalance, matchesTokenQuery, type FiatValueMap, type NetworkEntry, type SelectableAsset } from './screens/selectToken/tokenSelection';
+export { useSendBack } from './navigation/useSendBack';
+export { RECENT_RECIPIENTS_TEST_IDS, RECENT_RECIPIENTS_TEXTS, RecentRecipientRows, type RecentRecipientRowsProps } from './screens/recents/RecentRecipientRows';
+export { RECENT_RECIPIENTS_STALE_TIME_MS, recentRecipientsKeys, useRecentRecipients, type RecentRecipientsPorts, type RecentRecipientsState } from './screens/recents/useRecentRecipients';
+export {
+  RECENT_RECIPIENTS_MAX,
+  RECENT_TRANSFER_EVENT_TYPES,
+  buildOwnAddressScope,
+  convertFromSubunits,
+  formatCryptoValue,
+  formatRecentAmount,
+  getRecentBulkHistory,
+  getRecentNextPageParam,
+  memoByAddressOf,
+  readAssetDisplay,
+  reduceRecentRecipients,
+  type AssetDisplay,
+  type OwnAddressScope,
+  type RecentHistoryPage,
+  type RecentRecipient,
+} from './screens/recents/recentRecipients';
+export { ADDRESS_BOOK_ROW_HEIGHT, addContactDraftStore, addressBookKeys, getAddressBookRowKey, readAddressBookEntry, toContactAddressInput, useAddressBookEntries, type AddressBookEntry, type ContactAddressInput, type ContactDraft, type ContactDraftAction } from './screens/addressBook/addressBookModel';
+export { AddressBookRow, AvatarShieldGlyph, CONTACT_ROW_TEST_IDS, ContactIcon, ContactRow, contactRowStyles, type ContactRowProps } from './screens/addressBook/ContactRow';
+export { AddressBookList, AddressBookScreen, sectionsOf, type AddressBookScreenProps, type AddressBookSection, type SendContinueRoute } from './screens/addressBook/AddressBookScreen';
+export { ADD_ADDRESS_DEBOUNCE_MS, ADD_ADDRESS_TEST_IDS, ADD_ADDRESS_TEXTS, SendAddAddressScreen, addressFromScan, savableAddress, useAddAddressValidation, type AddressValidation, type SendAddAddressScreenProps } from './screens/addressBook/SendAddAddressScreen';
+export { SEND_ADD_ADDRESS_PAGE, SendAddAddress, SendAddAddressFeatureScreen } from './screens/addressBook/SendAddAddressPage';

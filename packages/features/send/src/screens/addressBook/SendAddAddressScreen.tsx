@@ -1,0 +1,227 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { logger } from '@mivrawallet/core-app';
+import { isRecord } from '@mivrawallet/bridges';
+import { HorizontalNetworkSelector, Typography } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
+
+import { SendAdapter } from '../../facade/sendAdapter';
+import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
+import { useSendBack } from '../../navigation/useSendBack';
+import type { NetworkEntry } from '../selectToken/tokenSelection';
+import { addContactDraftStore, toContactAddressInput } from './addressBookModel';
+
+/** A typing pause this long before the address is checked. */
+export const ADD_ADDRESS_DEBOUNCE_MS = 400;
+
+export const ADD_ADDRESS_TEXTS = {
+  'send.add-address.title': 'Add address',
+  'send.add-address.network': 'Network',
+  'send.add-address.address': 'Address or name',
+  'send.add-address.memo': 'Memo (optional)',
+  'send.add-address.invalid': 'Invalid address for this network',
+  'send.add-address.resolved': 'Resolves to',
+  'send.add-address.scan': 'Scan QR code',
+  'send.add-address.save': 'Save',
+} as const;
+
+export const ADD_ADDRESS_TEST_IDS = {
+  network: 'add-address-network',
+  address: 'add-address-input',
+  memo: 'add-address-memo',
+  status: 'add-address-status',
+  scan: 'add-address-scan',
+  save: 'add-address-save',
+} as const;
+
+export type AddressValidation =
+  | { readonly status: 'idle' }
+  | { readonly status: 'validating' }
+  | { readonly status: 'valid'; readonly address: string }
+  | { readonly status: 'resolved'; readonly name: string; readonly address: string }
+  | { readonly status: 'invalid'; readonly error: string };
+
+/** A finished check remembers what it checked, so a save never uses the answer for older text. */
+type CheckedValidation = { readonly validation: AddressValidation; readonly text: string; readonly network: string };
+
+async function checkAddress(text: string, network: string): Promise<AddressValidation> {
+  const valid = await SendAdapter.validateAddress(text, network);
+  if (valid.isValid) return { status: 'valid', address: valid.resolvedAddress ?? text };
+  const named = await SendAdapter.resolveName(text, network);
+  if (named.resolved && named.address !== undefined && named.address !== '') return { status: 'resolved', name: text, address: named.address };
+  return { status: 'invalid', error: ADD_ADDRESS_TEXTS['send.add-address.invalid'] };
+}
+
+/** Checks the text against the network after a pause; only the latest run's answer is kept. */
+export function useAddAddressValidation(text: string, network: string, debounceMs = ADD_ADDRESS_DEBOUNCE_MS): CheckedValidation {
+  const trimmed = text.trim();
+  const [checked, setChecked] = useState<CheckedValidation>({ validation: { status: 'idle' }, text: '', network });
+  const run = useRef(0);
+  useEffect(() => {
+    run.current += 1;
+    const mine = run.current;
+    if (trimmed === '') {
+      setChecked({ validation: { status: 'idle' }, text: trimmed, network });
+      return undefined;
+    }
+    setChecked({ validation: { status: 'validating' }, text: trimmed, network });
+    const timer = setTimeout(() => {
+      checkAddress(trimmed, network).then(
+        (validation) => {
+          if (run.current === mine) setChecked({ validation, text: trimmed, network });
+        },
+        () => {
+          if (run.current === mine) setChecked({ validation: { status: 'invalid', error: ADD_ADDRESS_TEXTS['send.add-address.invalid'] }, text: trimmed, network });
+        },
+      );
+    }, debounceMs);
+    return () => clearTimeout(timer);
+  }, [trimmed, network, debounceMs]);
+  return checked;
+}
+
+/** The address a save may store: only a finished check of exactly the current text and network. */
+export function savableAddress(checked: CheckedValidation, text: string, network: string): string | null {
+  if (checked.text !== text.trim() || checked.network !== network) return null;
+  const { validation } = checked;
+  return validation.status === 'valid' || validation.status === 'resolved' ? validation.address : null;
+}
+
+/** The address out of a scanned code: the host's parsed address, else the raw text, trimmed. */
+export function addressFromScan(payload: unknown): { readonly raw: string; readonly parsed: string | null; readonly result: string } {
+  const raw = isRecord(payload) && typeof payload.data === 'string' ? payload.data : '';
+  const parsedData = isRecord(payload) ? payload.parsedData : undefined;
+  const parsed = isRecord(parsedData) && typeof parsedData.address === 'string' && parsedData.address.trim() !== '' ? parsedData.address : null;
+  return { raw, parsed, result: (parsed ?? raw).trim() };
+}
+
+export type SendAddAddressScreenProps = {
+  /** The networks a contact address may be on. */
+  readonly networks: readonly NetworkEntry[];
+  readonly initialNetwork: string;
+  /** When editing an address of the draft: its index and what it holds now. */
+  readonly edit?: { readonly index: number; readonly address: string; readonly memo?: string };
+};
+
+export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAddAddressScreenProps) {
+  const { colors } = useTheme();
+  const back = useSendBack();
+  const openScanner = useOpenQrScannerAfterKeyboard();
+  const [text, setText] = useState(edit?.address ?? '');
+  const [network, setNetwork] = useState(initialNetwork);
+  const [memo, setMemo] = useState(edit?.memo ?? '');
+  const checked = useAddAddressValidation(text, network);
+  const { validation } = checked;
+  const address = savableAddress(checked, text, network);
+
+  useQrCodeScannedEvent((payload) => {
+    const scan = addressFromScan(payload);
+    logger.debug('[SendAddAddressScreen] QR scanned', { raw: scan.raw, parsed: scan.parsed, result: scan.result });
+    if (scan.result === '') {
+      logger.warn('[SendAddAddressScreen] QR scanned but no address resolved');
+      return;
+    }
+    setText(scan.result);
+  });
+
+  const chooseNetwork = (next: string | null) => {
+    if (next === null || next === network) return;
+    setNetwork(next);
+    setMemo('');
+  };
+
+  const save = () => {
+    if (address === null) return;
+    const entry = toContactAddressInput(network, address, memo);
+    addContactDraftStore.dispatch(edit === undefined ? { type: 'addAddress', entry } : { type: 'editAddress', index: edit.index, entry });
+    back();
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <Typography variant="Header16" weight="SemiBold" style={[styles.title, { color: colors.label.primary }]}>
+        {ADD_ADDRESS_TEXTS['send.add-address.title']}
+      </Typography>
+      <View style={styles.networks}>
+        <HorizontalNetworkSelector testID={ADD_ADDRESS_TEST_IDS.network} networks={networks.map((entry) => ({ chainId: entry.id, name: entry.name, iconUrl: entry.iconUrl === '' ? null : entry.iconUrl }))} selectedChainId={network} onSelect={chooseNetwork} />
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          testID={ADD_ADDRESS_TEST_IDS.address}
+          value={text}
+          onChangeText={setText}
+          placeholder={ADD_ADDRESS_TEXTS['send.add-address.address']}
+          placeholderTextColor={colors.label.tertiary}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, { color: colors.label.primary, backgroundColor: colors.background.secondary }]}
+        />
+        <Pressable testID={ADD_ADDRESS_TEST_IDS.scan} accessibilityRole="button" accessibilityLabel={ADD_ADDRESS_TEXTS['send.add-address.scan']} onPress={openScanner} style={styles.scan}>
+          <Typography variant="Body14" style={{ color: colors.label.secondary }}>
+            {ADD_ADDRESS_TEXTS['send.add-address.scan']}
+          </Typography>
+        </Pressable>
+      </View>
+      <ValidationLine validation={validation} />
+      <TextInput
+        testID={ADD_ADDRESS_TEST_IDS.memo}
+        value={memo}
+        onChangeText={setMemo}
+        placeholder={ADD_ADDRESS_TEXTS['send.add-address.memo']}
+        placeholderTextColor={colors.label.tertiary}
+        style={[styles.input, styles.memo, { color: colors.label.primary, backgroundColor: colors.background.secondary }]}
+      />
+      <Pressable
+        testID={ADD_ADDRESS_TEST_IDS.save}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: address === null }}
+        disabled={address === null}
+        onPress={save}
+        style={[styles.save, { backgroundColor: colors.brand.primary, opacity: address === null ? 0.4 : 1 }]}
+      >
+        <Typography variant="Subheader16" style={{ color: colors.brand.foreground }}>
+          {ADD_ADDRESS_TEXTS['send.add-address.save']}
+        </Typography>
+      </Pressable>
+    </View>
+  );
+}
+
+function ValidationLine({ validation }: { readonly validation: AddressValidation }) {
+  const { colors } = useTheme();
+  const line = (() => {
+    switch (validation.status) {
+      case 'idle':
+      case 'validating':
+        return null;
+      case 'valid':
+        return { text: validation.address, color: colors.label.secondary };
+      case 'resolved':
+        return { text: `${ADD_ADDRESS_TEXTS['send.add-address.resolved']} ${validation.address}`, color: colors.label.secondary };
+      case 'invalid':
+        return { text: validation.error, color: colors.label.primary };
+    }
+  })();
+  return (
+    <View testID={ADD_ADDRESS_TEST_IDS.status} accessibilityValue={{ text: validation.status }} style={styles.status}>
+      {line === null ? null : (
+        <Typography variant="Body14" style={{ color: line.color }}>
+          {line.text}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingBottom: 24 },
+  title: { paddingHorizontal: 16, paddingVertical: 16 },
+  networks: { flexGrow: 0, flexShrink: 0 },
+  field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, gap: 8 },
+  input: { flex: 1, minHeight: 48, borderRadius: 12, paddingHorizontal: 12, fontSize: 16 },
+  scan: { paddingHorizontal: 8, paddingVertical: 12 },
+  status: { minHeight: 24, marginHorizontal: 16, marginTop: 6 },
+  memo: { flex: 0, marginHorizontal: 16, marginTop: 12 },
+  save: { marginHorizontal: 16, marginTop: 24, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+});
