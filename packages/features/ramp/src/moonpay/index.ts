@@ -27,3 +27,17 @@ export {
   isMoonpayKycStatus,
   type MoonpayKycStatus,
 } from './moonpayIdentity';
+export {
+  isMoonpayWalletPayAwaitingCredentials,
+  moonpayWalletPayFrame,
+  moonpayWalletPayMissingInput,
+  resolveMoonpayWalletPayCtaState,
+  resolveMoonpayWalletPayRoute,
+  shouldEnterMoonpayHeadless,
+  shouldShowMoonpayWalletPayDisclosures,
+  type MoonpayHeadlessEntry,
+  type MoonpayRoute,
+  type MoonpayWalletKind,
+  type MoonpayWalletPayCtaInputs,
+  type MoonpayWalletPayCtaState,
+} from './moonpayWalletPayRules';
