@@ -76,3 +76,42 @@ export {
 } from './moonpayFrameProtocol';
 export { createWalletPayFrameController, type WalletPayFrameController, type WalletPayFrameEvents } from './walletPayFrameController';
 export { MoonpayWalletPayFrameHost, type MoonpayWalletPayFrameHandle, type MoonpayWalletPayFrameHostProps } from './MoonpayWalletPayFrameHost';
+export {
+  MOONPAY_AUTH_PREFIX,
+  MOONPAY_CREDENTIALS_PATH,
+  MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY,
+  MOONPAY_SESSION_PATH,
+  clearLegacyMoonpayEmail,
+  createMoonpayHeadlessApi,
+  currentMoonpayMvAccount,
+  evaluateMoonpayRefreshGate,
+  isMoonpayDeviceSignInOwnedBy,
+  passesMoonpayRefreshGates,
+  recordMoonpayDeviceOwner,
+  resolveMoonpayAuthHost,
+  useMoonpayBaseSigninAdapter,
+  useMoonpayHeadlessApi,
+  useMoonpaySigninAdapter,
+  type MoonpayCredentialsReply,
+  type MoonpayGateInput,
+  type MoonpayGateResult,
+  type MoonpayGateSkip,
+  type MoonpayHeadlessApi,
+  type MoonpayRefreshVerdict,
+  type MoonpaySessionReply,
+  type MoonpaySigninAdapter,
+  type MoonpayTokenDemand,
+} from './moonpaySession';
+export { MOONPAY_REFRESH_BUFFER_MS, isMoonpayClientTokenLive, isMoonpayCredentialExpiring } from './moonpayTokenTimes';
+export {
+  clearMoonpayClientTokenForSessionEnd,
+  getMoonpayClientTokenEntry,
+  hasLiveMoonpayClientToken,
+  heldMoonpayClientTokenExpiresAt,
+  markMoonpayClientTokenStale,
+  markMoonpayConnectionRequired,
+  setMoonpayClientToken,
+  useMoonpayClientToken,
+  type MoonpayClientTokenEntry,
+  type MoonpayClientTokenView,
+} from './moonpayClientTokenStore';
