@@ -115,3 +115,12 @@ export {
   type MoonpayClientTokenEntry,
   type MoonpayClientTokenView,
 } from './moonpayClientTokenStore';
+export {
+  BuyMoonpayQuoteSection,
+  MOONPAY_EXPIRED_REQUOTE_THROTTLE_MS,
+  MOONPAY_WALLET_PAY_REFRESH_LEAD_MS,
+  computeProactiveRefreshDelayMs,
+  computeRequoteDelayMs,
+  useMoonpayExpiryTimer,
+  useMoonpayRequoteOnExpiry,
+} from './moonpayQuoteExpiry';
