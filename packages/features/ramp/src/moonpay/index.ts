@@ -124,3 +124,23 @@ export {
   useMoonpayExpiryTimer,
   useMoonpayRequoteOnExpiry,
 } from './moonpayQuoteExpiry';
+export {
+  MOONPAY_FAILURE_COPY,
+  MOONPAY_INELIGIBLE_REGION_REASON,
+  MOONPAY_ORDER_INTENT_RETRY_DELAYS_MS,
+  PURCHASE_TOAST_MESSAGE_IDS,
+  PURCHASE_TOAST_MS,
+  fiatValueBucket,
+  moonpayRampOrderStatus,
+  moonpayWalletPayFailureCopy,
+  moonpayWalletPayFailureReason,
+  paymentFrameErrorReason,
+  registerMoonpayOrderIntent,
+  reportMoonpayHeadlessFailure,
+  settleMoonpayWalletPay,
+  useSingleOutcome,
+  type MoonpayFailureCopyKind,
+  type MoonpayOrderIntentApi,
+  type MoonpayRampDetails,
+  type MoonpayWalletPaySettlement,
+} from './moonpayPurchaseOutcome';
