@@ -144,3 +144,13 @@ export {
   type MoonpayRampDetails,
   type MoonpayWalletPaySettlement,
 } from './moonpayPurchaseOutcome';
+export {
+  MOONPAY_WALLET_PAY_SURFACE,
+  createMoonpayWalletPayOutcome,
+  showMoonpayPurchasePill,
+  showPurchaseSettledToast,
+  type MoonpayWalletPayAttempt,
+  type MoonpayWalletPayOutcomeDeps,
+  type PurchaseToastLabels,
+  type PurchaseToken,
+} from './moonpayWalletPayOutcome';
