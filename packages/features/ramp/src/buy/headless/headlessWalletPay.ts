@@ -1,12 +1,10 @@
 import { logger } from '@mivrawallet/core-app';
 
 import { TransakBeError } from '../../transak/transakBeError';
-import { trackTransakError, trackTransakWalletPayWidgetFallback } from '../../transak/transakAnalytics';
+import { trackTransakError, trackTransakWalletPayWidgetFallback, type WalletPayRail } from '../../transak/transakAnalytics';
 import { categorizeTransakBeError } from '../../transak/transakRouting';
 import { WALLET_PAY_TEXTS, categorizeHeadlessApplePayError, isWalletPayUnusableAfter, walletPayErrorMessageId } from '../../transak/walletPayErrors';
 import { reportBuyStepFailed } from '../analytics/buyAnalytics';
-
-export type WalletPayRail = 'apple_pay' | 'google_pay';
 
 /** Built-in texts of the headless wallet-pay toasts (shown by message id without the catalogue). */
 export const HEADLESS_WALLET_PAY_TEXTS: Readonly<Record<string, string>> = Object.freeze({
