@@ -154,3 +154,4 @@ export {
   type PurchaseToastLabels,
   type PurchaseToken,
 } from './moonpayWalletPayOutcome';
+export { buildMoonpayWalletPayView, type MoonpayWalletPayView, type MoonpayWalletPayViewInputs } from './moonpayWalletPayView';
