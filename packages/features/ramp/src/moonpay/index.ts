@@ -155,3 +155,4 @@ export {
   type PurchaseToken,
 } from './moonpayWalletPayOutcome';
 export { buildMoonpayWalletPayView, type MoonpayWalletPayView, type MoonpayWalletPayViewInputs } from './moonpayWalletPayView';
+export { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
