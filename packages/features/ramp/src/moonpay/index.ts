@@ -156,3 +156,4 @@ export {
 } from './moonpayWalletPayOutcome';
 export { buildMoonpayWalletPayView, type MoonpayWalletPayView, type MoonpayWalletPayViewInputs } from './moonpayWalletPayView';
 export { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
+export { exitMoonpayHeadlessToBuy, moonpayFailureMessageId, usePurchaseToastLabels, type MoonpayExitNavigation } from './moonpayExit';
