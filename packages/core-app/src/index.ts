@@ -167,3 +167,5 @@ export { RAMP_PAGER_FLAG } from './flags/flagNames';
 // The support chat's hand-offs: the pending draft and the support home page
 export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
 export { SUPPORT_URL } from './rewards/webLinks';
+// A plain wait for retry back-off
+export { sleep } from './utils/sleep';

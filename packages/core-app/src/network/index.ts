@@ -133,3 +133,4 @@ export {
   setSorvelStagingUrl,
   type SorvelAllowanceReaders,
 } from './sorvelBackend';
+export { rampUrlHost } from './rampUrlHost';

@@ -162,3 +162,5 @@ export {
   pillAreaWidthFor,
 } from './screens/buyAmountKeypad';
 export { CryptoRow, type CryptoRowProps } from './screens/CryptoRow';
+// The headless wallet pay of the amount screen
+export * from './headless';

@@ -24,6 +24,7 @@ import { classifyOnrampFailure } from '../../onramp/queries/onrampConfig';
 import { BACKSPACE_KEY, applyFiatAmountKey } from './buyAmountKeypad';
 import { CryptoRow } from './CryptoRow';
 import { RampRateLine } from './RampRateLine';
+import { BuyMoonpayQuoteSection } from '../../moonpay/moonpayQuoteExpiry';
 
 export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
 
@@ -156,6 +157,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
         />
       </View>
       <BuyErrorRow validationError={validationError} noQuotes={noQuotes} unsupportedAsset={unsupportedAsset} assetLabel={token?.symbol || token?.name || ''} />
+      <BuyMoonpayQuoteSection />
       <RampRateLine testID={buyTestIDs.rateLine} text={isQuotesLoading && rateText === '' ? '…' : rateText} />
       <Row
         testID={buyTestIDs.cryptoRow}
