@@ -375,3 +375,15 @@ export { readWinner, toPqQuote } from './api/pqQuote';
 export { serializeSessionParams } from './services/quoteSession';
 export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
 export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';
+export {
+  QUOTE_PLANNERS,
+  addMoney,
+  effectiveDiscountPercent,
+  planQuote,
+  resolveKelvastFee,
+  type PlanningContext,
+  type Planner,
+  type QuoteFacts,
+  type QuotePlan,
+} from './services/planning/planners';
+export { toAssetId, toQuoteId } from './services/values/swapIds';
