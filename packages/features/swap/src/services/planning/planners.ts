@@ -3,6 +3,7 @@ import type { SwapAmount } from '../amounts/amountTypes';
 import type { PriceQuote } from '../modules/swapEngineRecords';
 import type { FiatValue } from '../values/priceSideRules';
 import { chainOfAssetId, type SwapAssetId } from '../values/swapIds';
+import { maxSellablePlanner } from './maxSellable';
 
 // A plan turns a price quote and its facts into what the user is asked to do (the steps) and what
 // the screen shows as the fee. Each planner is pure: it returns the very plan it was given when it
@@ -265,6 +266,7 @@ export const QUOTE_PLANNERS: readonly Planner[] = Object.freeze([
   kelvastPlanner,
   approvalDisplayPlanner,
   discountPlanner,
+  maxSellablePlanner,
   gatePlanner,
 ]);
 
