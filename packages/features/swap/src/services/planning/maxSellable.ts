@@ -1,6 +1,6 @@
 import type { SwapAsset } from '../amounts/amountTypes';
 import { coinTypeOfAssetId } from '../values/swapIds';
-import type { PlanningContext, QuotePlan } from './planners';
+import type { PlanningContext, QuotePlan } from './planRecords';
 
 // The largest sale that still leaves the network fee (and, on Tron, an account activation) in the
 // wallet when the fee is paid in the sold asset itself.
