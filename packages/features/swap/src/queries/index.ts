@@ -33,5 +33,5 @@ export {
 } from './quoteSessionInputs';
 export * from './swapQueryOptions';
 export { EXPIRED_FIRE_THROTTLE_MS, computeExpiryFireDelayMs, useExpiryTimer, useFeedVisible } from './useExpiryTimer';
-export { usePqKelvast, usePqSessionParams, useSwapSettings, type PqSessionParamsResult } from './useSwapSettings';
+export { useMaxSellable, usePqKelvast, usePqSessionParams, useSwapSettings, type PqSessionParamsResult } from './useSwapSettings';
 export { maxFallbackRequestRaw, maxSellableAmountOf, maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';

@@ -11,7 +11,7 @@ import { SwapAddressResolutionError } from '../services/quoteSession/pqAdapter';
 import { toAssetId } from '../services/values/swapIds';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
 import { useQuoteSession } from '../state/useQuoteSession';
-import { usePqKelvast, usePqSessionParams } from './useSwapSettings';
+import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
 
 function quoteWith(kelvastRent: unknown): PqQuote {
   const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });
@@ -42,12 +42,10 @@ describe('usePqKelvast', () => {
   });
 });
 
-describe('usePqSessionParams', () => {
-  const USDC = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
-  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
-  const refuse = (): Promise<never> => Promise.reject(new Error('not used'));
+const refuse = (): Promise<never> => Promise.reject(new Error('not used'));
+const maxWrapper = (maxSellable: jest.Mock) => wrapperWith(jest.fn(), maxSellable);
 
-  function wrapperWith(resolveSwapAddresses: jest.Mock) {
+function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = jest.fn(refuse)) {
     const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
     const settings = createSettingsModule({
       syncMevProtectionToNative: () => Promise.resolve(),
@@ -59,7 +57,7 @@ describe('usePqSessionParams', () => {
       setSwapFeeSettings: () => Promise.resolve(),
     });
     const modules: SwapModules = {
-      engine: { id: 'test', quote: refuse, maxSellable: refuse, facts: refuse, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, resolveSwapAddresses },
+      engine: { id: 'test', quote: refuse, maxSellable, facts: refuse, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, resolveSwapAddresses },
       settings,
       networks: createNetworksModule(() => Promise.resolve([]), () => false),
       proactiveQuotes: useQuoteSession,
@@ -72,7 +70,11 @@ describe('usePqSessionParams', () => {
       </QueryClientProvider>
     );
     return { wrapper, client };
-  }
+}
+
+describe('usePqSessionParams', () => {
+  const USDC = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
+  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 
   it('asks nothing for an amount of 0', () => {
     const resolver = jest.fn();
@@ -96,5 +98,31 @@ describe('usePqSessionParams', () => {
     live.rerender({ enabled: false });
     expect(live.result.current).toMatchObject({ params: null, failure: null });
     refusing.client.clear();
+  });
+});
+
+describe('useMaxSellable', () => {
+  const USDC = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
+  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+
+  it('is ready with the engine answer and stays ready after a later failure', async () => {
+    const maxSellable = jest.fn().mockResolvedValueOnce({ asset: USDC, raw: 990n }).mockRejectedValue(new Error('engine down'));
+    const { wrapper, client } = maxWrapper(maxSellable);
+    const { result } = renderHook(() => useMaxSellable(USDC, ETH, 1_000n), { wrapper });
+    expect(result.current).toEqual({ status: 'pending' });
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', amount: 990n }));
+    await act(() => client.refetchQueries());
+    expect(maxSellable.mock.calls.length).toBeGreaterThan(1);
+    expect(result.current).toEqual({ status: 'ready', amount: 990n });
+    client.clear();
+  });
+
+  it('is unavailable after a failure without data, and without a pair', async () => {
+    const { wrapper, client } = maxWrapper(jest.fn().mockRejectedValue(new Error('engine down')));
+    const failing = renderHook(() => useMaxSellable(USDC, ETH, 1_000n), { wrapper });
+    await waitFor(() => expect(failing.result.current).toEqual({ status: 'unavailable' }));
+    const none = renderHook(() => useMaxSellable(null, ETH, 1_000n), { wrapper });
+    expect(none.result.current).toEqual({ status: 'unavailable' });
+    client.clear();
   });
 });

@@ -9,7 +9,8 @@ import type { SwapAsset } from '../services/amounts/amountTypes';
 import type { SwapFailure } from '../services/errors/swapError';
 import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '../services/quoteSession/pqAdapter';
 import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
-import { pqSessionAddressesQuery } from './swapQueryOptions';
+import { maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';
+import { maxSellableQuery, pqSessionAddressesQuery } from './swapQueryOptions';
 
 /** The screen's swap options with their setters; the same record while options and setters stand. */
 export function useSwapSettings() {
@@ -49,4 +50,19 @@ export function usePqSessionParams(enabled: boolean, from: SwapAsset | null, to:
     const failure = !enabled || addresses !== undefined ? null : pqAddressErrorToFailure(query.error);
     return Object.freeze({ params, failure, resolving: addresses === undefined && query.isFetching });
   }, [enabled, addresses, from, to, amount, options, query.error, query.isFetching]);
+}
+
+/**
+ * The engine's own maximum for the pair. The held balance is given by the caller (the module set
+ * carries no balances store yet); it is only a key part, so a new balance asks again.
+ */
+export function useMaxSellable(from: SwapAsset | null, to: SwapAsset | null, heldBalance: bigint = 0n): MaxSellableState {
+  const { engine } = useSwapModules();
+  const description = maxSellableQuery(engine, from, to, from === null ? 0n : heldBalance);
+  const query = useQuery({ ...description, queryKey: [...description.queryKey] });
+  const data = query.data;
+  return useMemo(
+    () => maxSellableStateOf({ data, isError: query.isError, isPending: query.isPending, enabled: description.enabled }),
+    [data, query.isError, query.isPending, description.enabled],
+  );
 }
