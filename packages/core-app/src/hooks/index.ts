@@ -54,3 +54,4 @@ export { HIDE_BALANCES_KEY, useBalanceHidden } from './useBalanceHidden';
 export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';
 export { getQueryClient } from '../appProps/queryClient';
+export { useScreenFocused } from './useScreenFocused';

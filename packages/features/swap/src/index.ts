@@ -409,3 +409,29 @@ export {
   type SwapAddressDeps,
   type SwapAddressFailureCode,
 } from './services/engine/rnSwapEngineParts';
+export {
+  QUOTE_PLANNERS,
+  addMoney,
+  effectiveDiscountPercent,
+  planQuote,
+  resolveKelvastFee,
+  type PlanningContext,
+  type Planner,
+  type QuoteFacts,
+  type QuotePlan,
+} from './services/planning/planners';
+export { toAssetId, toQuoteId } from './services/values/swapIds';
+export {
+  QUOTE_LOAD_FAILED_MESSAGE,
+  createFailureCopyResolver,
+  insufficientBalanceStatus,
+  isNotSupportedFailure,
+  isSilentFailure,
+  isUnquotableInputFailure,
+  quoteFailureStatus,
+  quoteVerdictsWhileRequoting,
+  resolveSettlementFailureCopy,
+  type InsufficientBalanceAlert,
+  type QuoteStatusContent,
+} from './services/copy/failureCopy';
+export { deriveGeneration, requestedRawFor, usePqKelvast, usePqSessionParams, useSwapSettings, warmUpSwapPair, type QuoteGeneration } from './queries';

@@ -1,3 +1,5 @@
+import { swapHistoryCreateQueryKey } from '../services/settlement/settlementQueries';
+
 /** A wallet's own addresses do not change while it exists: read once per wallet for the app's life. */
 export const USER_ADDRESS_STALE_TIME_MS = Number.POSITIVE_INFINITY;
 /** One more try after a failed address read; the host may still be loading the wallet. */
@@ -8,4 +10,24 @@ export const USER_ADDRESS_RETRY_DELAY_MS = 500;
 export const swapQueryKeys = {
   userEvmAddress: (walletId: string) => ['user-evm-address', walletId] as const,
   userSolanaAddress: (walletId: string) => ['user-solana-address', walletId] as const,
+  quote: (scopeId: string, fromId: string, toId: string, amount: string, slippagePercent: 'auto' | number, unlimitedApproval: boolean) =>
+    ['swap', 'quote', scopeId, fromId, toId, amount, slippagePercent, unlimitedApproval] as const,
+  facts: (quoteId: string, feeTokenId: string | null, feeSpeed: string, depth: unknown) => ['swap', 'facts', quoteId, feeTokenId, feeSpeed, depth] as const,
+  feeSpeedPresets: (quoteId: string) => ['swap', 'feeSpeedPresets', quoteId] as const,
+  pqSessionAddresses: (walletId: string, fromId: string | null, toId: string | null) => ['swap', 'pqSessionAddresses', walletId, fromId, toId] as const,
+  assetBalance: (walletId: string, assetId: string) => ['swap', 'assetBalance', walletId, assetId] as const,
+  popular: (fromId: string | null) => ['swap', 'popular', fromId] as const,
+  tokenTax: (assetId: string) => ['swap', 'tokenTax', assetId] as const,
+  maxSellable: (fromId: string, toId: string, heldBalance: string) => ['swap', 'maxSellable', fromId, toId, heldBalance] as const,
+  settlementCreate: swapHistoryCreateQueryKey,
+  settlementStatus: (stepId: string) => ['swap', 'history', 'status', stepId] as const,
+  holdings: (walletId: string) => ['swap', 'holdings', walletId] as const,
+  solanaTurboExtra: () => ['swap', 'solanaTurboExtra'] as const,
 };
+
+/** Session addresses of a wallet and pair change only with the wallet's accounts: resolved once per five minutes. */
+export const PQ_SESSION_ADDRESSES_STALE_TIME_MS = 300_000;
+export const PQ_SESSION_ADDRESSES_RETRY_COUNT = 3;
+/** Priority-fee levels move block by block, but turbo's extra is only a hint: one read a minute. */
+export const SOLANA_TURBO_EXTRA_STALE_TIME_MS = 60_000;
+export const NEVER_STALE_MS = Number.POSITIVE_INFINITY;

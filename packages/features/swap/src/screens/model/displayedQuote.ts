@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { rawBalanceToHuman } from '../../services/amounts/amountIntent';
 import type { AmountIntent, SwapAmount, SwapAsset } from '../../services/amounts/amountTypes';
 import { recoveryFor, type SwapFailure } from '../../services/errors/swapError';
+import { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure } from '../../services/copy/failureCopy';
 import type { PricingFormatters } from '../../services/format/pricingFormatters';
 import type { FiatValue } from '../../services/values/priceSideRules';
 import type { FeedQuote, Holding, InsufficiencyReason, PlannedQuote, QuoteFeeBreakdown, QuoteFeedState, QuoteLegs, SwapPricing } from './quoteRecords';
@@ -14,14 +15,9 @@ const IMPACT_TEXT_DECIMALS = 2;
 const SHORTFALL_SIGNIFICANT_DIGITS = 3;
 const PERCENT_SCALE = 100;
 
-const NOT_SUPPORTED_CODES: ReadonlySet<string> = new Set(['unsupported_swap_pair', 'not_supported_domain', 'invalid_asset']);
-const UNQUOTABLE_INPUT_CODES: ReadonlySet<string> = new Set(['amount_too_high', 'amount_too_small', 'no_route', 'no_liquidity', 'no_price_data']);
 const UPDATE_APP_CODE = 'update_mv_app';
 
-/** A failure the user caused by cancelling: it shows nothing and blocks nothing. */
-export const isSilentFailure = (code: string): boolean => recoveryFor(code).kind === 'silent';
-export const isNotSupportedFailure = (code: string): boolean => NOT_SUPPORTED_CODES.has(code);
-export const isUnquotableInputFailure = (code: string): boolean => UNQUOTABLE_INPUT_CODES.has(code);
+export { isNotSupportedFailure, isSilentFailure, isUnquotableInputFailure };
 
 const RAW_TEXT = /^\d+$/;
 

@@ -1,0 +1,172 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import type { SwapAsset } from '../services/amounts/amountTypes';
+import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
+import { toAssetId, toQuoteId } from '../services/values/swapIds';
+import { swapQueryKeys } from './keys';
+import {
+  assetBalanceQuery,
+  factsQuery,
+  feeSpeedPresetsQuery,
+  maxSellableQuery,
+  popularQuery,
+  pqSessionAddressesQuery,
+  quoteQuery,
+  reporting,
+  retrySessionAddresses,
+  settlementCreateQuery,
+  settlementStatusQuery,
+  solanaTurboExtraQuery,
+  tokenTaxQuery,
+} from './swapQueryOptions';
+
+const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6, logoUrl: null };
+const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
+const ADDRESSES = { fromAddress: '0xa', fromDomain: '1', toAddress: '0xa', toDomain: '1' };
+
+let client: QueryClient;
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
+});
+afterEach(() => client.clear());
+
+type Described = { readonly queryKey: readonly unknown[]; readonly queryFn: () => Promise<unknown>; readonly enabled: boolean };
+
+describe('keys and disabled descriptions', () => {
+  const unused = jest.fn();
+  it.each<[string, () => Described, readonly unknown[], string]>([
+    ['facts', () => factsQuery({ facts: unused }, null, { feeTokenId: null, feeSpeed: 'standard' }), ['swap', 'facts', '', null, 'standard', null], 'factsQuery: enabled without a quoteId'],
+    ['fee speed', () => feeSpeedPresetsQuery({ feeSpeedPresets: unused }, null), ['swap', 'feeSpeedPresets', ''], 'feeSpeedPresetsQuery: enabled without a quoteId'],
+    ['asset balance', () => assetBalanceQuery({ loadHolding: unused }, 'w1', null), ['swap', 'assetBalance', 'w1', ''], 'assetBalanceQuery: enabled without an assetId'],
+    ['token tax', () => tokenTaxQuery(null, 'c60'), ['swap', 'tokenTax', 'c60'], 'tokenTaxQuery: enabled without a module/assetId'],
+    ['max sellable', () => maxSellableQuery({ maxSellable: unused }, USDC, null, 5n), ['swap', 'maxSellable', 'c60_tUSDC', '', '5'], 'maxSellableQuery: enabled without a pair'],
+    ['settlement create', () => settlementCreateQuery({ swapHistory: { createHistory: unused, getStatus: unused } }, 's1', null), swapQueryKeys.settlementCreate('s1', ''), 'settlementCreateQuery: enabled without a stepId/srcTxHash'],
+    ['settlement status', () => settlementStatusQuery({ swapHistory: { createHistory: unused, getStatus: unused } }, client, 'w1', null), ['swap', 'history', 'status', ''], 'settlementStatusQuery: enabled without a stepId'],
+  ])('%s without its input has "" in its key, is disabled and throws if forced', async (_label, build, key, message) => {
+    const description = build();
+    expect(description.queryKey).toEqual(key);
+    expect(description.enabled).toBe(false);
+    await expect(client.fetchQuery({ queryKey: [...description.queryKey], queryFn: description.queryFn, retry: false })).rejects.toThrow(message);
+    expect(unused).not.toHaveBeenCalled();
+  });
+
+  it('keeps the quote key parts in order and hands the abort signal to the engine', async () => {
+    const quote = jest.fn().mockResolvedValue({ id: 'q1' });
+    const request = { from: USDC, to: ETH, amount: 1_000_000_000_000_000_000_000n, slippagePercent: 'auto' as const, isMax: false, unlimitedApproval: true };
+    const description = quoteQuery({ quote }, 'w1', request);
+    expect(description.queryKey).toEqual(['swap', 'quote', 'w1', 'c60_tUSDC', 'c60', '1000000000000000000000', 'auto', true]);
+    await client.fetchQuery(description);
+    expect(quote).toHaveBeenCalledWith(request, expect.any(AbortSignal));
+  });
+});
+
+describe('reporting', () => {
+  it('reports a value with its duration and passes it on', async () => {
+    const times = [100, 340];
+    const onReport = jest.fn();
+    await expect(reporting(async () => 'v', onReport, () => times.shift() ?? 0)).resolves.toBe('v');
+    expect(onReport).toHaveBeenCalledWith({ kind: 'ok', value: 'v', durationMs: 240 });
+  });
+
+  it('reports an error and rethrows the same error', async () => {
+    const failure = new Error('engine down');
+    const onReport = jest.fn();
+    await expect(reporting(() => Promise.reject(failure), onReport)).rejects.toBe(failure);
+    expect(onReport).toHaveBeenCalledWith(expect.objectContaining({ kind: 'error', error: failure }));
+  });
+
+  it('reports facts through the description', async () => {
+    const onReport = jest.fn();
+    await client.fetchQuery(factsQuery({ facts: async () => ({ fee: 1 }) }, toQuoteId('q1'), { feeTokenId: null, feeSpeed: 'fast' }, onReport));
+    expect(onReport).toHaveBeenCalledWith(expect.objectContaining({ kind: 'ok', value: { fee: 1 } }));
+  });
+});
+
+describe('session addresses', () => {
+  it('never retries a resolver refusal and retries anything else three times', () => {
+    expect(retrySessionAddresses(0, new SwapAddressResolutionError('not_supported_domain', 'no domain'))).toBe(false);
+    expect([0, 1, 2, 3].map((count) => retrySessionAddresses(count, new Error('node')))).toEqual([true, true, true, false]);
+  });
+
+  it('resolves a pair for five minutes', async () => {
+    const resolver = jest.fn().mockResolvedValue(ADDRESSES);
+    const description = pqSessionAddressesQuery(resolver, 'w1', USDC, ETH);
+    expect(description.queryKey).toEqual(['swap', 'pqSessionAddresses', 'w1', 'c60_tUSDC', 'c60']);
+    expect(description.staleTime).toBe(300_000);
+    await expect(client.fetchQuery(description)).resolves.toEqual(ADDRESSES);
+    await client.fetchQuery(description);
+    expect(resolver).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails at once on a refusal', async () => {
+    const resolver = jest.fn().mockRejectedValue(new SwapAddressResolutionError('not_supported_domain', 'no domain'));
+    await expect(client.fetchQuery(pqSessionAddressesQuery(resolver, 'w1', USDC, ETH))).rejects.toBeInstanceOf(SwapAddressResolutionError);
+    expect(resolver).toHaveBeenCalledTimes(1);
+    await expect(client.fetchQuery(pqSessionAddressesQuery(undefined, 'w1', USDC, ETH))).rejects.toThrow('pqSessionAddressesQuery: addresses cannot be resolved');
+  });
+});
+
+describe('popular tokens', () => {
+  it.each([
+    [{ kind: 'scoped', fromId: 'c60' }, true, 'c60', ['c60']],
+    [{ kind: 'trending' }, true, null, []],
+    [{ kind: 'not-applicable' }, false, null, []],
+    [{ kind: 'from-unsettled' }, false, null, []],
+  ])('%p', async (scope, enabled, keyPart, args) => {
+    const popular = jest.fn().mockResolvedValue([]);
+    const description = popularQuery({ popular }, scope);
+    expect(description.enabled).toBe(enabled);
+    expect(description.queryKey).toEqual(['swap', 'popular', keyPart]);
+    if (enabled) {
+      await client.fetchQuery(description);
+      expect(popular).toHaveBeenCalledWith(...args);
+    }
+  });
+});
+
+describe('settlement', () => {
+  it('invalidates the holdings once however often a terminal status is polled', async () => {
+    const getStatus = jest.fn().mockResolvedValue({ status: 'SWAP_STATUS_SUCCESS' });
+    const invalidateQueries = jest.fn().mockResolvedValue(undefined);
+    const api = { swapHistory: { createHistory: jest.fn(), getStatus } };
+    const description = settlementStatusQuery(api, { invalidateQueries }, 'w1', 'step-once');
+    await expect(client.fetchQuery(description)).resolves.toEqual({ status: 'SWAP_STATUS_SUCCESS' });
+    await client.fetchQuery(description);
+    expect(getStatus).toHaveBeenCalledTimes(2);
+    expect(invalidateQueries).toHaveBeenCalledTimes(1);
+    expect(invalidateQueries).toHaveBeenCalledWith({ queryKey: ['swap', 'holdings', 'w1'] });
+  });
+
+  it('does not refresh the holdings while the step is pending', async () => {
+    const invalidateQueries = jest.fn();
+    const api = { swapHistory: { createHistory: jest.fn(), getStatus: async () => ({ status: 'SWAP_STATUS_PENDING' }) } };
+    await client.fetchQuery(settlementStatusQuery(api, { invalidateQueries }, 'w1', 'step-pending'));
+    expect(invalidateQueries).not.toHaveBeenCalled();
+  });
+
+  it('creates the history once per step and hash, retrying five times, never stale', async () => {
+    const createHistory = jest.fn().mockRejectedValueOnce(new Error('502')).mockResolvedValue({ ok: true });
+    const description = settlementCreateQuery({ swapHistory: { createHistory, getStatus: jest.fn() } }, 's1', '0xhash');
+    expect(description).toMatchObject({ retry: 5, staleTime: Number.POSITIVE_INFINITY, enabled: true });
+    await client.fetchQuery(description);
+    await client.fetchQuery(description);
+    expect(createHistory).toHaveBeenCalledTimes(2);
+    expect(createHistory).toHaveBeenCalledWith({ stepId: 's1', srcTxHash: '0xhash' });
+  });
+});
+
+describe('solana turbo extra', () => {
+  it('prices the levels, fresh for a minute, and gives null for unreadable levels', async () => {
+    const description = solanaTurboExtraQuery(true, async () => ({ medium: 5_000n, high: 20_000n }));
+    expect(description).toMatchObject({ queryKey: ['swap', 'solanaTurboExtra'], staleTime: 60_000, retry: false, enabled: true });
+    await expect(client.fetchQuery(description)).resolves.toBe(5_000n);
+    client.clear();
+    await expect(client.fetchQuery(solanaTurboExtraQuery(true, async () => null))).resolves.toBeNull();
+  });
+});
+
+describe('token tax', () => {
+  it('is kept out of the persisted cache', () => {
+    expect(tokenTaxQuery({ getRates: jest.fn() }, 'c60').meta).toEqual({ skipPersist: true });
+  });
+});

@@ -1,0 +1,128 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { readWinner, toPqQuote, type PqQuote } from '../api/pqQuote';
+import { kelvastBurnBaselineSun, setKelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
+import { IDLE_KELVAST_SNAPSHOT } from '../services/quoteSession/feeStates';
+import { createNetworksModule } from '../services/modules/networksModule';
+import { createSettingsModule } from '../services/modules/settingsModule';
+import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
+import { toAssetId } from '../services/values/swapIds';
+import { SwapProvider, type SwapModules } from '../state/swapContext';
+import { useQuoteSession } from '../state/useQuoteSession';
+import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
+
+function quoteWith(kelvastRent: unknown): PqQuote {
+  const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });
+  if (winner === null) throw new Error('fixture is not a winner');
+  return toPqQuote(winner, { mediumLevel: null, highLevel: null });
+}
+
+describe('usePqKelvast', () => {
+  afterEach(() => setKelvastBurnBaselineSun(null));
+
+  it('stays idle while off yet still feeds the session and the burn baseline', () => {
+    const quote = quoteWith({ readiness: 'READINESS_STATUS_RESOLVED', amount: '1000000', burnFee: '9000000' });
+    const { result, rerender } = renderHook(({ enabled }: { enabled: boolean }) => usePqKelvast({ enabled, sessionKey: 's1', quote, expected: true }), { initialProps: { enabled: false } });
+    expect(result.current).toBe(IDLE_KELVAST_SNAPSHOT);
+    expect(kelvastBurnBaselineSun()).toBe(9_000_000n);
+    rerender({ enabled: true });
+    expect(result.current).toMatchObject({ state: { kind: 'active', feeAmount: '1000000' }, verdictSeen: true, holdCta: false });
+  });
+
+  it('holds while the first verdict is pending and clears the baseline for a quote without a rental', () => {
+    setKelvastBurnBaselineSun('5');
+    const { result, rerender } = renderHook(({ quote }: { quote: PqQuote }) => usePqKelvast({ enabled: true, sessionKey: 's1', quote, expected: true }), {
+      initialProps: { quote: quoteWith({ readiness: 1 }) },
+    });
+    expect(result.current.holdCta).toBe(true);
+    act(() => rerender({ quote: quoteWith(null) }));
+    expect(kelvastBurnBaselineSun()).toBeNull();
+  });
+});
+
+const refuse = (): Promise<never> => Promise.reject(new Error('not used'));
+const maxWrapper = (maxSellable: jest.Mock) => wrapperWith(jest.fn(), maxSellable);
+
+function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = jest.fn(refuse)) {
+    const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
+    const settings = createSettingsModule({
+      syncMevProtectionToNative: () => Promise.resolve(),
+      getUnlimitedAllowanceEnabled: () => Promise.resolve(false),
+      getMevProtection: () => Promise.resolve(false),
+      getSwapFeeSettings: () => Promise.resolve('FAST' as const),
+      setUnlimitedAllowanceEnabled: () => Promise.resolve(),
+      setMevProtection: () => Promise.resolve(),
+      setSwapFeeSettings: () => Promise.resolve(),
+    });
+    const modules: SwapModules = {
+      engine: { id: 'test', quote: refuse, maxSellable, facts: refuse, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, resolveSwapAddresses },
+      settings,
+      networks: createNetworksModule(() => Promise.resolve([]), () => false),
+      proactiveQuotes: useQuoteSession,
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <SwapProvider modules={modules} walletId="w1">
+          {children}
+        </SwapProvider>
+      </QueryClientProvider>
+    );
+    return { wrapper, client };
+}
+
+describe('usePqSessionParams', () => {
+  const USDC = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
+  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+
+  it('asks nothing for an amount of 0', () => {
+    const resolver = jest.fn();
+    const { wrapper, client } = wrapperWith(resolver);
+    const { result } = renderHook(() => usePqSessionParams(true, USDC, ETH, 0n, { slippagePercent: 1 }), { wrapper });
+    expect(result.current).toEqual({ params: null, failure: null, resolving: false });
+    expect(resolver).not.toHaveBeenCalled();
+    client.clear();
+  });
+
+  it('builds the parameters once the addresses arrive, and maps a refusal unless disabled', async () => {
+    const resolver = jest.fn().mockResolvedValue({ fromAddress: '0xa', fromDomain: '1', toAddress: '0xa', toDomain: '1' });
+    const { wrapper, client } = wrapperWith(resolver);
+    const { result } = renderHook(() => usePqSessionParams(true, USDC, ETH, 5n, { slippagePercent: 1 }), { wrapper });
+    await waitFor(() => expect(result.current.params?.params).toMatchObject({ amount: '5', from_asset: 'USDC', to_asset: 'native' }));
+    client.clear();
+
+    const refusing = wrapperWith(jest.fn().mockRejectedValue(new SwapAddressResolutionError('not_supported_domain', 'no domain', 'Zcash')));
+    const live = renderHook(({ enabled }: { enabled: boolean }) => usePqSessionParams(enabled, USDC, ETH, 5n, { slippagePercent: 1 }), { wrapper: refusing.wrapper, initialProps: { enabled: true } });
+    await waitFor(() => expect(live.result.current.failure).toMatchObject({ phase: 'catalog', code: 'not_supported_domain', metadata: { networkName: 'Zcash' } }));
+    live.rerender({ enabled: false });
+    expect(live.result.current).toMatchObject({ params: null, failure: null });
+    refusing.client.clear();
+  });
+});
+
+describe('useMaxSellable', () => {
+  const USDC = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
+  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+
+  it('is ready with the engine answer and stays ready after a later failure', async () => {
+    const maxSellable = jest.fn().mockResolvedValueOnce({ asset: USDC, raw: 990n }).mockRejectedValue(new Error('engine down'));
+    const { wrapper, client } = maxWrapper(maxSellable);
+    const { result } = renderHook(() => useMaxSellable(USDC, ETH, 1_000n), { wrapper });
+    expect(result.current).toEqual({ status: 'pending' });
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', amount: 990n }));
+    await act(() => client.refetchQueries());
+    expect(maxSellable.mock.calls.length).toBeGreaterThan(1);
+    expect(result.current).toEqual({ status: 'ready', amount: 990n });
+    client.clear();
+  });
+
+  it('is unavailable after a failure without data, and without a pair', async () => {
+    const { wrapper, client } = maxWrapper(jest.fn().mockRejectedValue(new Error('engine down')));
+    const failing = renderHook(() => useMaxSellable(USDC, ETH, 1_000n), { wrapper });
+    await waitFor(() => expect(failing.result.current).toEqual({ status: 'unavailable' }));
+    const none = renderHook(() => useMaxSellable(null, ETH, 1_000n), { wrapper });
+    expect(none.result.current).toEqual({ status: 'unavailable' });
+    client.clear();
+  });
+});

@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
+
+import type { PqQuote } from '../api/pqQuote';
+import { setKelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
+import { createKelvastSession, useKelvastDisplay } from '../services/quoteSession/feeSessions';
+import { IDLE_KELVAST_SNAPSHOT, parseKelvastRental, type KelvastSnapshot } from '../services/quoteSession/feeStates';
+import type { SwapAsset } from '../services/amounts/amountTypes';
+import type { SwapFailure } from '../services/errors/swapError';
+import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '../services/quoteSession/pqAdapter';
+import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
+import { maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';
+import { maxSellableQuery, pqSessionAddressesQuery } from './swapQueryOptions';
+
+/** The screen's swap options with their setters; the same record while options and setters stand. */
+export function useSwapSettings() {
+  const { options } = useSwapState();
+  const actions = useSwapSettingsActions();
+  return useMemo(() => ({ options, ...actions }), [options, actions]);
+}
+
+/**
+ * The rental verdict of the proactive mode. The session is fed (and the burn baseline set) even
+ * while the display is off, so turning it on shows the current verdict at once.
+ */
+export function usePqKelvast(input: { readonly enabled: boolean; readonly sessionKey: string | null; readonly quote: PqQuote | null; readonly expected: boolean }): KelvastSnapshot {
+  const [session] = useState(() => createKelvastSession({ enabled: true }));
+  const { sessionKey, quote, expected } = input;
+  useEffect(() => {
+    if (sessionKey === null || quote === null) return;
+    session.ingest({ sessionId: sessionKey, kelvastRent: quote.kelvastRent, expected });
+    setKelvastBurnBaselineSun(parseKelvastRental(quote.kelvastRent)?.burnFee ?? null);
+  }, [session, sessionKey, quote, expected]);
+  const display = useKelvastDisplay(session);
+  return input.enabled ? display : IDLE_KELVAST_SNAPSHOT;
+}
+
+export type PqSessionParamsResult = { readonly params: PqSessionInput | null; readonly failure: SwapFailure | null; readonly resolving: boolean };
+
+/** The live session's parameters once the wallet's addresses for the pair are known. */
+export function usePqSessionParams(enabled: boolean, from: SwapAsset | null, to: SwapAsset | null, amount: bigint, options: PqSwapOptions): PqSessionParamsResult {
+  const { engine } = useSwapModules();
+  const walletId = useSwapWalletId();
+  const resolver = engine.resolveSwapAddresses?.bind(engine);
+  const description = pqSessionAddressesQuery(resolver, walletId, from, to);
+  const query = useQuery({ ...description, queryKey: [...description.queryKey], enabled: enabled && from !== null && to !== null && amount > 0n && resolver !== undefined });
+  const addresses = query.data;
+  return useMemo(() => {
+    const params = enabled && addresses !== undefined && from !== null && to !== null ? pqSessionParamsFor(from.id, to.id, amount, options, addresses) : null;
+    const failure = !enabled || addresses !== undefined ? null : pqAddressErrorToFailure(query.error);
+    return Object.freeze({ params, failure, resolving: addresses === undefined && query.isFetching });
+  }, [enabled, addresses, from, to, amount, options, query.error, query.isFetching]);
+}
+
+/**
+ * The engine's own maximum for the pair. The held balance is given by the caller (the module set
+ * carries no balances store yet); it is only a key part, so a new balance asks again.
+ */
+export function useMaxSellable(from: SwapAsset | null, to: SwapAsset | null, heldBalance: bigint = 0n): MaxSellableState {
+  const { engine } = useSwapModules();
+  const description = maxSellableQuery(engine, from, to, from === null ? 0n : heldBalance);
+  const query = useQuery({ ...description, queryKey: [...description.queryKey] });
+  const data = query.data;
+  return useMemo(
+    () => maxSellableStateOf({ data, isError: query.isError, isPending: query.isPending, enabled: description.enabled }),
+    [data, query.isError, query.isPending, description.enabled],
+  );
+}
