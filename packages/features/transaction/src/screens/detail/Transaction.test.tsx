@@ -54,6 +54,13 @@ describe('Transaction: the detail page', () => {
     expect(host.calls.of('openURLInBrowser').at(-1)).toEqual([`https://explorer.example/tx/${HASH}`]);
   });
 
+  it('draws a swap with its paid-and-received block in place of the amount line', async () => {
+    addPendingSend('w1', { hash: HASH, chain: 'ethereum', assetId: 'c60', type: 'SWAP', status: 'PENDING', timestamp: 1_767_000_000, from: OWNER, to: '0x' + '22'.repeat(20), value: '1500000000000000000' });
+    open();
+    expect(await screen.findByTestId('swap-detail-header')).toBeTruthy();
+    expect(screen.queryByTestId('transaction-detail-amount')).toBeNull();
+  });
+
   it('shares the explorer page of the transaction, and its hash when there is none', async () => {
     const module = new SimTransactionModule(host).install();
     module.setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);

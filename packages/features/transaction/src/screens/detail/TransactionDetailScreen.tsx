@@ -1,11 +1,13 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
-import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useTransactionDetail } from '../../detail/useTransactionDetail';
-import { TransactionDetailsCard } from '../../detailCards/TransactionCards';
+import { SwapDetailHeader } from '../../detailCards/SwapDetailHeader';
+import { TransactionDetailsCard, TransactionFeeCard } from '../../detailCards/TransactionCards';
+import { useSwapFeeEnrichment } from '../../detailCards/useSwapFeeEnrichment';
 import { useExplorerUrl } from '../../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../../testIDs';
 
@@ -49,7 +51,13 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
   const hash = text(params?.hash);
   const chain = text(params?.chain);
   const txType = text(params?.txType);
-  const { record, notFound } = useTransactionDetail({ hash, chain, walletId: text(params?.walletId), ...(txType === '' ? {} : { txType }) });
+  const walletId = text(params?.walletId);
+  const currency = useAppProps().currency;
+  const lookedUp = useTransactionDetail({ hash, chain, walletId, ...(txType === '' ? {} : { txType }) });
+  // A swap's history record carries no fee: the page fills it in from the transaction itself, as the sheet does.
+  const enriched = useSwapFeeEnrichment(lookedUp.record, walletId, currency?.code ?? 'USD', currency?.symbol ?? '$');
+  const record = enriched.transaction;
+  const notFound = lookedUp.notFound;
   const explorerUrl = useExplorerUrl({ chain, hash, enabled: record !== undefined });
 
   if (record === undefined) {
@@ -67,17 +75,32 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
   }
   return (
     <ScrollView style={{ backgroundColor: colors.background.primary }} contentContainerStyle={styles.content} testID="transaction-detail-screen">
-      <View style={styles.headline}>
-        <Typography type="UI" variant="Title1" testID="transaction-detail-amount">
-          {`${record.amount} ${record.symbol}`}
-        </Typography>
-        {record.fiatAmount === undefined ? null : (
-          <Typography type="UI" variant="Body" color={colors.label.secondary}>
-            {record.fiatAmount}
+      {record.type.toUpperCase() === 'SWAP' ? (
+        <SwapDetailHeader transaction={record} />
+      ) : (
+        <View style={styles.headline}>
+          <Typography type="UI" variant="Title1" testID="transaction-detail-amount">
+            {`${record.amount} ${record.symbol}`}
           </Typography>
-        )}
-      </View>
+          {record.fiatAmount === undefined ? null : (
+            <Typography type="UI" variant="Body" color={colors.label.secondary}>
+              {record.fiatAmount}
+            </Typography>
+          )}
+        </View>
+      )}
       <TransactionDetailsCard transaction={record} />
+      {record.networkFee === undefined && !enriched.isNetworkFeeLoading ? null : (
+        <TransactionFeeCard
+          fees={[
+            {
+              label: formatMessage({ id: 'transaction.detail.network-fee', defaultMessage: 'Network fee' }),
+              value: record.networkFee ?? formatMessage({ id: 'transaction.detail.fee-loading', defaultMessage: 'Loading…' }),
+              ...(record.networkFeeFiat === undefined ? {} : { fiat: record.networkFeeFiat }),
+            },
+          ]}
+        />
+      )}
       <ShareButton message={shareMessage(explorerUrl, record.hash)} />
       {explorerUrl === undefined || explorerUrl === '' ? null : (
         <Pressable style={styles.explorer} onPress={() => DefaultBridgingModule.openURLInBrowser(explorerUrl)} accessibilityRole="link" testID={ids.explorer_prompt}>
