@@ -71,7 +71,7 @@ export type OrderCreatePort = {
 
 /** What the session writes of the pending-activity row. */
 export type SwapSessionPending = {
-  record(quote: PriceQuote, intent: SwapExecutionIntent): void;
+  record(quote: PriceQuote | PlannedSwapQuote, intent: SwapExecutionIntent): void;
   submitted?(quoteId: string, txHash: string): void;
   stepKnown?(quoteId: string, stepId: string): void;
   orderCreated(quoteId: string, orderId: string): void;

@@ -32,6 +32,8 @@ export const REPRICE_TIME_LIMIT_MS = 15_000;
 export const COMMIT_PLAN_DEADLINE_MS = 20_000;
 export const STILL_PROCESSING_TOAST_MS = 5_000;
 
+export const isSwapOrderSystemSettlementEnabled = (): boolean => featureFlag(SWAP_ORDER_SYSTEM_FLAG);
+
 const TAG = '[SwapV2Session]';
 
 const REPRICING_TEXT = { id: 'swap.v2.execution.repricing', defaultMessage: 'Getting the latest price…' };
@@ -282,7 +284,7 @@ function showNoticeToast(notice: StillProcessingNotice): void {
 function armStream(session: Session): void {
   const { deps } = session;
   if (session.streamArmFired || deps.stream === undefined || session.orderId === undefined || session.makerAddress === undefined) return;
-  if (!featureFlag(SWAP_ORDER_SYSTEM_FLAG)) return;
+  if (!isSwapOrderSystemSettlementEnabled()) return;
   session.streamArmFired = true;
   session.streamArmed = true;
   session.streamRelease = deps.stream.arm(
