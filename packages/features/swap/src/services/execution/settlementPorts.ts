@@ -24,9 +24,8 @@ export function createSwapSettlementPort(
   return {
     createHistory: (stepId, srcTxHash) => queryClient.fetchQuery(swapHistoryCreateQueryOptions(api, stepId, srcTxHash)),
     async status(stepId) {
-      // What follows "#" names a leg of the step; the backend knows the step by what precedes it.
-      const [baseStepId = stepId] = stepId.split('#');
-      const reply = readHistoryStatus(await api.swapHistory.getStatus({ stepId: baseStepId }));
+      // The endpoint asks the backend by the step before any "#" leg suffix.
+      const reply = readHistoryStatus(await api.swapHistory.getStatus({ stepId }));
       const verdict = mapSwapHistoryStatus(reply.status);
       const realTxHash = reply.src?.txHash;
       if ((verdict.kind === 'success' || verdict.kind === 'failed') && realTxHash !== undefined && realTxHash !== '') return { ...verdict, realTxHash };

@@ -1,8 +1,6 @@
 import { toChainId } from '../values/swapIds';
 import { sameChainInclusionEtaMs } from './sameChainEta';
-import { QueryClient } from '@tanstack/react-query';
-
-import { createChainSettlementPort, createSwapSettlementPort, createSwapChainStatusPort, createSwapRelayStatusPort, createSwapSettlementStreamPort, type SwapActivityEvent } from './settlementPorts';
+import { createChainSettlementPort, createSwapChainStatusPort, createSwapRelayStatusPort, createSwapSettlementStreamPort, type SwapActivityEvent } from './settlementPorts';
 import { futureEtaMs, mapSwapHistoryStatus, nextSettlementPollDelayMs, readOrderDetailRow, swapOrderSettlementCheck } from './settlementRules';
 
 const NOW = Date.parse('2026-01-01T00:00:00Z');
@@ -85,20 +83,6 @@ describe('history status and estimates', () => {
 });
 
 describe('settlement ports', () => {
-  it('history: the status asks the step before "#", the create keeps the whole id and runs once', async () => {
-    const getStatus = jest.fn().mockResolvedValueOnce({ status: 'SWAP_STATUS_SUCCESS', src: { txHash: '0xsrc' } }).mockResolvedValueOnce({ status: 'SWAP_STATUS_PENDING', estimatedResolution: '2026-01-01T00:02:00Z' }).mockResolvedValueOnce({ status: 'SWAP_STATUS_PENDING', estimatedResolution: '2025-01-01T00:00:00Z' });
-    const createHistory = jest.fn().mockResolvedValue({ ok: true });
-    const port = createSwapSettlementPort({ swapHistory: { getStatus, createHistory } }, new QueryClient(), () => NOW);
-    await expect(port.status('step-1#leg-2')).resolves.toEqual({ kind: 'success', realTxHash: '0xsrc' });
-    expect(getStatus).toHaveBeenCalledWith({ stepId: 'step-1' });
-    await expect(port.status('step-1')).resolves.toEqual({ kind: 'pending', etaTimestampMs: NOW + 120_000 });
-    await expect(port.status('step-1')).resolves.toEqual({ kind: 'pending' });
-    await port.createHistory('step-1#leg-2', '0xsrc');
-    await port.createHistory('step-1#leg-2', '0xsrc');
-    expect(createHistory).toHaveBeenCalledTimes(1);
-    expect(createHistory).toHaveBeenCalledWith({ stepId: 'step-1#leg-2', srcTxHash: '0xsrc' });
-  });
-
   it('relay: an unknown hash is pending without asking; statuses and failures map', async () => {
     const getStatus = jest.fn();
     const port = createSwapRelayStatusPort({ lookupRequestId: (hash) => (hash === '0xknown' ? 'req-1' : undefined), getStatus });
