@@ -409,3 +409,5 @@ export {
   type SwapAddressDeps,
   type SwapAddressFailureCode,
 } from './services/engine/rnSwapEngineParts';
+// Start-up installs the realtime activities channel the swap session's order stream listens on.
+export { installSwapActivitiesChannel, type SwapActivitiesChannel, type SwapActivityEvent } from './services/execution';

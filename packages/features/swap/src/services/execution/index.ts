@@ -58,3 +58,4 @@ export {
 } from './settlementPorts';
 export { buildSwapCreateOrderRequest, resolveSwapOrderWalletAddress, type SwapCreateOrderRequest } from './swapOrderRequest';
 export { isSwapOrderSystemSettlementEnabled } from './swapSession';
+export { installSwapActivitiesChannel, swapSettlementStreamPort } from './activitiesChannel';
