@@ -331,6 +331,9 @@ describe('settlement polling', () => {
     }
     expect(times).toEqual([3_000, 10_500, 18_000, 25_500, 33_000, 40_500, 55_500, 85_500, 145_500, 205_500]);
     expect(phaseOf('q1')).toBe('broadcast');
+    // Left untracked after the last poll, with nobody watching: the user is told once.
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ title: 'Swap still processing' }));
   });
 
   it('creates the history record once with the whole step id, and a future estimate updates the broadcast', async () => {
@@ -341,6 +344,10 @@ describe('settlement polling', () => {
     expect(createHistory).toHaveBeenCalledTimes(1);
     expect(createHistory).toHaveBeenCalledWith('step#1', '0xfeed');
     expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'broadcast', etaTimestampMs: NOW + 100_000 }));
+    // The row learns the hash and the step once, however often the broadcast state changes.
+    expect(pending.submitted).toHaveBeenCalledTimes(1);
+    expect(pending.stepKnown).toHaveBeenCalledTimes(1);
+    expect(pending.stepKnown).toHaveBeenCalledWith('q1', 'step#1');
     // The estimate does not change the delay rule: the next poll still comes 7500 ms later.
     await jest.advanceTimersByTimeAsync(7_499);
     expect(status).toHaveBeenCalledTimes(1);

@@ -76,6 +76,8 @@ type Session = {
   stepOf: number;
   completedSteps: SwapPlanStep[];
   sameChainEtaMs: number | undefined;
+  stepIdWritten: string | undefined;
+  trackingEnded: boolean;
 };
 
 const sessions = new Map<string, Session>();
@@ -208,9 +210,12 @@ async function pollOnce(session: Session): Promise<void> {
   logger.info(`${TAG} settlement check`, { quoteId: session.quoteId, check });
   const state = session.state;
   if (!isLive(session) || state.phase !== 'broadcast') return;
-  if (check.kind === 'success' || check.kind === 'failed') resolveVerdict(session, check);
-  else if (check.kind === 'pending' && check.etaTimestampMs !== undefined) transition(session, { ...state, etaTimestampMs: check.etaTimestampMs });
+  if (check.kind === 'success' || check.kind === 'failed') return resolveVerdict(session, check);
+  if (check.kind === 'pending' && check.etaTimestampMs !== undefined) transition(session, { ...state, etaTimestampMs: check.etaTimestampMs });
   else reevaluatePoller(session);
+  // The last poll the budget allowed found nothing final.
+  const after = session.state;
+  if (session.pollBudgetLeftMs <= 0 && isLive(session) && after.phase === 'broadcast') endTracking(session, after.txHash);
 }
 
 function failureCopyOf(session: Session, rawStatus: string): string | undefined {
@@ -253,25 +258,31 @@ function maybeAwaitReceipt(session: Session): void {
   );
 }
 
+/** Tracking ends untracked: polls stop, and a user with no swap screen open is told to look later. */
+function endTracking(session: Session, txHash: string): void {
+  session.pollBudgetLeftMs = 0;
+  reevaluatePoller(session);
+  if (session.trackingEnded) return;
+  session.trackingEnded = true;
+  logger.warn(`${TAG} settlement budget exhausted — swap ended UNTRACKED`, { quoteId: session.quoteId, txHash });
+  if ((presence.get(session.quoteId) ?? 0) > 0) return;
+  const { formatMessage } = session.deps.intl;
+  const notice: StillProcessingNotice = {
+    title: formatMessage(STILL_PROCESSING_TITLE, {}),
+    description: formatMessage(STILL_PROCESSING_DESCRIPTION, {}),
+    status: 'default',
+    haptic: 'warning',
+    duration: STILL_PROCESSING_TOAST_MS,
+  };
+  (session.deps.notify ?? showNoticeToast)(notice);
+}
+
 function startBroadcastDeadline(session: Session): void {
   if (session.broadcastDeadline !== undefined) return;
   session.broadcastDeadline = unrefTimer(
     setTimeout(() => {
       const state = session.state;
-      if (!isLive(session) || state.phase !== 'broadcast') return;
-      session.pollBudgetLeftMs = 0;
-      reevaluatePoller(session);
-      logger.warn(`${TAG} settlement budget exhausted — swap ended UNTRACKED`, { quoteId: session.quoteId, txHash: state.txHash });
-      if ((presence.get(session.quoteId) ?? 0) > 0) return;
-      const { formatMessage } = session.deps.intl;
-      const notice: StillProcessingNotice = {
-        title: formatMessage(STILL_PROCESSING_TITLE, {}),
-        description: formatMessage(STILL_PROCESSING_DESCRIPTION, {}),
-        status: 'default',
-        haptic: 'warning',
-        duration: STILL_PROCESSING_TOAST_MS,
-      };
-      (session.deps.notify ?? showNoticeToast)(notice);
+      if (isLive(session) && state.phase === 'broadcast') endTracking(session, state.txHash);
     }, SETTLEMENT_POLL_BUDGET_MS),
   );
 }
@@ -334,7 +345,10 @@ function onBroadcastState(session: Session, state: BroadcastState): void {
     session.broadcastAt = nowOf(session);
     deps.pending?.submitted?.(session.quoteId, state.txHash);
   }
-  if (state.stepId !== null) deps.pending?.stepKnown?.(session.quoteId, state.stepId);
+  if (state.stepId !== null && state.stepId !== session.stepIdWritten) {
+    session.stepIdWritten = state.stepId;
+    deps.pending?.stepKnown?.(session.quoteId, state.stepId);
+  }
   if (!session.historyCreateFired && state.stepId !== null && deps.settlement !== undefined) {
     session.historyCreateFired = true;
     deps.settlement.createHistory(state.stepId, state.txHash).catch((err: unknown) => logger.warn(`${TAG} history create failed`, { quoteId: session.quoteId, err }));
@@ -606,6 +620,8 @@ function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, in
     stepOf: planned?.plan.steps.length ?? 0,
     completedSteps: [],
     sameChainEtaMs: undefined,
+    stepIdWritten: undefined,
+    trackingEnded: false,
   };
 }
 
