@@ -303,6 +303,15 @@ describe('commitments made before the plan', () => {
     expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', completedSteps: [] }));
   });
 
+  it('a commitment whose plan never comes fails as expired at the deadline', async () => {
+    ensureSwapCommitmentStarted(priced(), intentOf(planned()), deps({ acquirePlan: () => new Promise(() => undefined) }));
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(phaseOf('q1')).toBe('gating');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', failure: expect.objectContaining({ code: 'quote_expired' }) }));
+    expect(track).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ error_code: 'quote_expired' }) }));
+  });
+
   it('the plan port\'s answer resumes a pending commitment', async () => {
     ensureSwapCommitmentStarted(priced(), intentOf(planned(), { maxSlippagePercent: 0 }), deps());
     await flush();

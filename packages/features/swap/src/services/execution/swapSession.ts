@@ -661,7 +661,7 @@ export function ensureSwapCommitmentStarted(quote: PricedSwapQuote, intent: Swap
   session.commitDeadlineTimer = unrefTimer(
     setTimeout(() => {
       session.commitDeadlineTimer = undefined;
-      reportCommitmentFailed(quote.id, executionFailureOf(new SwapError('quote_expired', 'No plan arrived before the commitment deadline', false)));
+      reportCommitmentFailed(quote.id, toExecutionSwapFailure(new SwapError('quote_expired', 'No plan arrived before the commitment deadline', false)));
     }, COMMIT_PLAN_DEADLINE_MS),
   );
   void deps.acquirePlan(quote).then(
