@@ -9,6 +9,7 @@ import {
   ensureSwapCommitmentStarted,
   ensureSwapExecutionStarted,
   getSwapExecutionSnapshot,
+  recordSwapCommitment,
   reportCommitmentFailed,
   reportSwapSettled,
   setSwapPresence,
@@ -118,6 +119,15 @@ describe('starting a session', () => {
     expect(pending.record).toHaveBeenCalledTimes(1);
     ensureSwapExecutionStarted(planned({ id: 'q2' }), intentOf(planned()), deps());
     expect(getSwapExecutionSnapshot('q1')).toBeUndefined();
+  });
+
+  it('a commitment recorded by the screen before the start is one row', async () => {
+    const quote = planned();
+    recordSwapCommitment(quote, deps(), intentOf(quote));
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    expect(pending.record).toHaveBeenCalledTimes(1);
+    expect(engine.executeSteps).toHaveBeenCalledTimes(1);
   });
 
   it('runs the plan steps under the quote id and shows the step the engine started', async () => {

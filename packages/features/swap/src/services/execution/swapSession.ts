@@ -83,6 +83,7 @@ type Session = {
 const sessions = new Map<string, Session>();
 const observers = new Map<string, Set<Listener>>();
 const presence = new Map<string, number>();
+const recordedCommitments = new Set<string>();
 
 const nowOf = (session: Pick<Session, 'deps'>): number => (session.deps.now ?? Date.now)();
 const isTerminal = (state: SwapV2SessionState): boolean =>
@@ -627,6 +628,9 @@ function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, in
 
 /** Records the commitment as the wallet's pending swap activity, once per quote id. */
 export function recordSwapCommitment(quote: PriceQuote, deps: Pick<SwapV2SessionDeps, 'pending'>, intent?: SwapExecutionIntent): void {
+  // The screen records right before it starts the session, which records again: the row is written once.
+  if (deps.pending === undefined || recordedCommitments.has(quote.id)) return;
+  recordedCommitments.add(quote.id);
   const fallback: SwapExecutionIntent = { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.buy, maxSlippagePercent: 0 };
   deps.pending?.record(quote, intent ?? fallback);
 }
@@ -747,4 +751,5 @@ export function __resetSwapExecutionForTests(): void {
   for (const session of [...sessions.values()]) removeSession(session);
   observers.clear();
   presence.clear();
+  recordedCommitments.clear();
 }
