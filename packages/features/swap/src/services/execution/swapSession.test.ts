@@ -14,6 +14,7 @@ import {
   reportSwapSettled,
   setSwapPresence,
   subscribeToSwapExecution,
+  swapPresenceCount,
   SWAP_ORDER_SYSTEM_FLAG,
 } from './swapSession';
 
@@ -391,6 +392,34 @@ describe('settlement polling', () => {
     expect(phaseOf('q1')).toBe('broadcast');
     await jest.advanceTimersByTimeAsync(7_500);
     expect(phaseOf('q1')).toBe('settled');
+  });
+});
+
+describe('pruning and presence', () => {
+  it('a start prunes an untracked broadcast nobody observes, and keeps an observed one', async () => {
+    const status = jest.fn().mockResolvedValue({ kind: 'pending' });
+    for (const id of ['watched', 'unwatched']) {
+      const quote = planned({ id, buy: SOL });
+      ensureSwapExecutionStarted(quote, intentOf(quote), deps({ settlement: { createHistory: jest.fn().mockResolvedValue(undefined), status } }));
+      await flush();
+      engine.runs.at(-1)?.emit({ kind: 'broadcast', txHash: `0x${id}`, stepId: 's', reference: 'chainTx' });
+    }
+    const unsubscribe = subscribeToSwapExecution('watched', () => undefined);
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(phaseOf('unwatched')).toBe('broadcast');
+    ensureSwapExecutionStarted(planned({ id: 'next' }), intentOf(planned()), deps());
+    expect(getSwapExecutionSnapshot('unwatched')).toBeUndefined();
+    expect(phaseOf('watched')).toBe('broadcast');
+    unsubscribe();
+  });
+
+  it('a blur without a focus leaves no presence behind', () => {
+    setSwapPresence('q9', false);
+    expect(swapPresenceCount('q9')).toBe(0);
+    setSwapPresence('q9', true);
+    setSwapPresence('q9', true);
+    setSwapPresence('q9', false);
+    expect(swapPresenceCount('q9')).toBe(1);
   });
 });
 
