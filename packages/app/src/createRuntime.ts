@@ -18,7 +18,7 @@ import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri,
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
 import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
-import { createSwapPending, registerAllSilentSwapChainSigners, setLimitOrderPlacementFollowUps, swapSilentSignerRegistration } from '@mivrawallet/swap';
+import { createSwapPending, installSwapActivitiesChannel, registerAllSilentSwapChainSigners, setLimitOrderPlacementFollowUps, swapSilentSignerRegistration } from '@mivrawallet/swap';
 import { armActivitiesRealtimeSessionIfEnabled, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
@@ -27,6 +27,8 @@ import {
   registerAsyncStorageSanitizeReporter,
   setupTxWireMirror,
 } from '@mivrawallet/wallet-sdk/diagnostics';
+
+import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
 /**
  * The composition root: makes the runtime's clients and wires them into the SDK, diagnostics and the
@@ -92,6 +94,7 @@ export function createRuntime(): AppRuntime {
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".
   pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
+  installSwapActivitiesChannel(swapActivitiesChannelOver(getRealTimeClient()));
   void pendingActivity.sweepOnLaunch();
 
   // 9. Diagnostics of the whole process's fetch and storage.

@@ -435,3 +435,5 @@ export {
   type QuoteStatusContent,
 } from './services/copy/failureCopy';
 export { deriveGeneration, requestedRawFor, usePqKelvast, usePqSessionParams, useSwapSettings, warmUpSwapPair, type QuoteGeneration } from './queries';
+// Start-up installs the realtime activities channel the swap session's order stream listens on.
+export { installSwapActivitiesChannel, type SwapActivitiesChannel, type SwapActivityEvent } from './services/execution';

@@ -1,4 +1,5 @@
 import type { SwapAmount, SwapAsset } from '../amounts/amountTypes';
+import type { SwapFailure } from '../errors/swapError';
 import type { FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import type { FiatValue } from '../values/priceSideRules';
 import type { QuoteId, SwapAssetId } from '../values/swapIds';
@@ -48,18 +49,30 @@ export const EMPTY_SWAP_ADDRESSES: SwapAddresses = Object.freeze({ fromAddress: 
 
 export type FactsOptions = { readonly feeTokenId: SwapAssetId | null; readonly feeSpeed: FeeSpeedPresetId; readonly depth?: unknown };
 
-/** What the execution reports while it runs the quote's steps. */
+/** What a broadcast hash refers to: a chain transaction, a cross-chain relay request or a provider's order. */
+export type SwapTxReference = 'chainTx' | 'relayRequest' | 'providerOrder';
+
+/**
+ * What the execution reports while it runs the quote's steps. "broadcast" and "settled" name the step and
+ * what the hash refers to; "step_broadcast" and "completed" are the bare forms of engines that know neither.
+ */
 export type SwapExecutionEvent =
-  | { readonly kind: 'step_started'; readonly index: number }
+  | { readonly kind: 'step_started'; readonly index: number; readonly total?: number; readonly step?: unknown }
+  | { readonly kind: 'step_confirmed'; readonly step: unknown }
+  | { readonly kind: 'broadcast'; readonly txHash: string; readonly stepId: string | null; readonly reference: SwapTxReference }
+  | { readonly kind: 'settled'; readonly txHash: string; readonly stepId: string | null }
   | { readonly kind: 'step_broadcast'; readonly index: number; readonly txHash: string }
   | { readonly kind: 'order_created'; readonly stepId: string }
   | { readonly kind: 'completed'; readonly txHash: string | null }
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error?: unknown; readonly failure?: SwapFailure; readonly completedSteps?: readonly unknown[] };
+
+/** The order the session created before a broadcast, for the engine to carry along. */
+export type SwapOrderRef = { readonly orderId: string; readonly aggregatorStepId?: string };
 
 /** The narrow run the execution session hands an engine: the plan's steps and the order hook called before the first broadcast. */
 export type SwapExecutionRun = {
   readonly steps: readonly unknown[];
-  readonly createOrder?: (stepId: string) => Promise<void>;
+  readonly createOrder?: (stepId: string) => Promise<SwapOrderRef | undefined>;
 };
 
 /** The one quote-and-execute interface of the router and of each engine behind it. */

@@ -1,0 +1,61 @@
+export type {
+  ChainSettlementPort,
+  OrderCreatePort,
+  PlannedSwapQuote,
+  PricedSwapQuote,
+  SettlementVerdict,
+  StillProcessingNotice,
+  SwapBlockedReason,
+  SwapChainStatusPort,
+  SwapExecutionIntent,
+  SwapPlan,
+  SwapPlanFeeGate,
+  SwapPlanResult,
+  SwapPlanStep,
+  SwapRelayStatusPort,
+  SwapSessionPending,
+  SwapSettlementPort,
+  SwapSettlementStreamCallbacks,
+  SwapSettlementStreamPort,
+  SwapTxReference,
+  SwapV2SessionDeps,
+  SwapV2SessionState,
+} from './executionRecords';
+export {
+  deliverCommittedPlan,
+  ensureSwapCommitmentStarted,
+  ensureSwapExecutionStarted,
+  getSwapExecutionSnapshot,
+  recordSwapCommitment,
+  reportCommitmentFailed,
+  reportSwapSettled,
+  setSwapPresence,
+  subscribeToSwapExecution,
+  SWAP_ORDER_SYSTEM_FLAG,
+} from './swapSession';
+export { useSwapExecutionObserver } from './useSwapExecutionObserver';
+export { swapSessionPendingFor } from './pendingRow';
+export { sameChainInclusionEtaMs } from './sameChainEta';
+export {
+  futureEtaMs,
+  mapSwapHistoryStatus,
+  nextSettlementPollDelayMs,
+  swapOrderSettlementCheck,
+  SETTLEMENT_FIRST_POLL_DELAY_MS,
+  SETTLEMENT_POLL_BUDGET_MS,
+  SETTLEMENT_POLL_INTERVAL_MS,
+  SETTLEMENT_POLL_MAX_INTERVAL_MS,
+  SETTLEMENT_POLL_STEADY_COUNT,
+} from './settlementRules';
+export {
+  createChainSettlementPort,
+  createSwapChainStatusPort,
+  createSwapRelayStatusPort,
+  createSwapSettlementPort,
+  createSwapSettlementStreamPort,
+  type SwapActivitiesChannel,
+  type SwapActivityEvent,
+} from './settlementPorts';
+export { buildSwapCreateOrderRequest, resolveSwapOrderWalletAddress, type SwapCreateOrderRequest } from './swapOrderRequest';
+export { isSwapOrderSystemSettlementEnabled } from './swapSession';
+export { installSwapActivitiesChannel, swapSettlementStreamPort } from './activitiesChannel';

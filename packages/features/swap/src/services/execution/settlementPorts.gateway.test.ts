@@ -1,0 +1,60 @@
+import { appApiEnvironment } from '@mivrawallet/core-app/api';
+import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
+import { QueryClient } from '@tanstack/react-query';
+
+import { createSwapSettlementPort } from './settlementPorts';
+
+const NOW = Date.parse('2026-01-01T00:00:00Z');
+
+describe('createSwapSettlementPort over the gateway', () => {
+  let host: HostSim;
+  let gateway: StubGateway;
+  let routes: RestRoutes;
+  let restoreBase: () => void;
+
+  beforeEach(async () => {
+    host = installHostSim();
+    gateway = await startStubGateway({ credentials: host.credentials });
+    routes = addOrdersRoutes(gateway);
+    restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    installTestRuntime();
+  });
+  afterEach(async () => {
+    resetRuntimeForTests();
+    restoreBase();
+    host.uninstall();
+    await gateway.close();
+  });
+
+  const port = () => createSwapSettlementPort(createApiEndpoints(getGatewayHttpClient(), appApiEnvironment()), new QueryClient(), () => NOW);
+
+  it.each([
+    [{ status: 'SWAP_STATUS_SUCCESS', src: { txHash: '0xsrc' } }, { kind: 'success', realTxHash: '0xsrc' }],
+    [{ status: 'SWAP_STATUS_REFUNDED' }, { kind: 'failed', rawStatus: 'SWAP_STATUS_REFUNDED' }],
+    [{ status: 'SWAP_STATUS_EXPIRED' }, { kind: 'expired' }],
+    [{ status: 'SWAP_STATUS_PENDING', estimatedResolution: '2026-01-01T00:02:00Z' }, { kind: 'pending', etaTimestampMs: NOW + 120_000 }],
+    [{ status: 'SWAP_STATUS_PENDING', estimatedResolution: '2025-01-01T00:00:00Z' }, { kind: 'pending' }],
+    ['not json at all', { kind: 'pending' }],
+  ])('status reply %j gives %j, asked by the step before "#", signed', async (body, verdict) => {
+    routes.answer('swapHistoryStatus', { body });
+    await expect(port().status('step-1#0')).resolves.toEqual(verdict);
+    expect(routes.of('swapHistoryStatus')[0]?.search.get('stepId')).toBe('step-1');
+    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+  });
+
+  it('creates the history record with the whole step id, once per step and hash', async () => {
+    const settlement = port();
+    await settlement.createHistory('step-1#0', '0xsrc');
+    await settlement.createHistory('step-1#0', '0xsrc');
+    expect(routes.of('swapHistoryCreate')).toHaveLength(1);
+    expect(routes.of('swapHistoryCreate')[0]?.body).toEqual({ stepId: 'step-1#0', srcTxHash: '0xsrc' });
+  });
+
+  it('a failed status read rejects, which the session counts as pending', async () => {
+    routes.answer('swapHistoryStatus', { status: 502, body: {} });
+    await expect(port().status('step-1')).rejects.toBeDefined();
+  });
+});

@@ -1,0 +1,80 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { toAssetId, toQuoteId } from '../values/swapIds';
+import { SwapPendingPayloadSchema } from '../../state/pendingSwaps';
+import type { PlannedSwapQuote, SwapV2SessionDeps } from './executionRecords';
+import { swapSessionPendingFor } from './pendingRow';
+import { __resetSwapExecutionForTests, ensureSwapExecutionStarted, reportSwapSettled, swapPresenceCount } from './swapSession';
+import { useSwapExecutionObserver } from './useSwapExecutionObserver';
+
+const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+const USDC = { id: toAssetId('c60_t0xa0b8'), symbol: 'USDC', decimals: 6 };
+const QUOTE: PlannedSwapQuote = {
+  id: toQuoteId('q-obs'),
+  sell: { asset: ETH, raw: 1_500_000_000_000_000_000n },
+  buy: { asset: USDC, raw: 4_200_000_000n },
+  expiresAt: Date.now() + 60_000,
+  providerName: 'Prov',
+  providerId: null,
+  providerIconUrl: null,
+  swapperFee: null,
+  networkFee: null,
+  buyFiat: null,
+  sellFiat: null,
+  stage: 'planned',
+  plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { minReceived: { asset: USDC, raw: 4_100_000_000n }, slippagePercent: 1 }, feeGate: { confirmed: true } },
+};
+const INTENT = { sell: QUOTE.sell, buyAssetId: USDC.id, minReceived: QUOTE.plan.display.minReceived, maxSlippagePercent: 1 };
+
+afterEach(() => __resetSwapExecutionForTests());
+
+function depsWith(record: jest.Mock): SwapV2SessionDeps {
+  const pending = { record, submitted: jest.fn(), stepKnown: jest.fn(), orderCreated: jest.fn() };
+  return {
+    modules: {
+      engine: {
+        quote: jest.fn(),
+        executeSteps: (_id, _run, onEvent) => {
+          onEvent({ kind: 'broadcast', txHash: '0xabc', stepId: null, reference: 'chainTx' });
+          return new Promise(() => undefined);
+        },
+      },
+    },
+    intl: { formatMessage: (descriptor) => descriptor.defaultMessage },
+    track: jest.fn(),
+    acquirePlan: jest.fn(),
+    pending: swapSessionPendingFor(pending, 'wallet-1', (descriptor) => descriptor.defaultMessage),
+  };
+}
+
+describe('useSwapExecutionObserver', () => {
+  it('follows the session and holds presence only while focused with a quote id', async () => {
+    ensureSwapExecutionStarted(QUOTE, INTENT, depsWith(jest.fn()));
+    const { result, rerender, unmount } = renderHook(({ id, focused }: { id: string | null; focused: boolean }) => useSwapExecutionObserver(id, focused), {
+      initialProps: { id: 'q-obs', focused: true },
+    });
+    await act(async () => Promise.resolve());
+    expect(result.current).toEqual(expect.objectContaining({ phase: 'broadcast', txHash: '0xabc' }));
+    expect(swapPresenceCount('q-obs')).toBe(1);
+    act(() => reportSwapSettled('q-obs', 'success'));
+    expect(result.current).toEqual(expect.objectContaining({ phase: 'settled', seenByUser: true }));
+    rerender({ id: 'q-obs', focused: false });
+    expect(swapPresenceCount('q-obs')).toBe(0);
+    rerender({ id: null, focused: true });
+    expect(result.current).toBeUndefined();
+    expect(swapPresenceCount('q-obs')).toBe(0);
+    unmount();
+  });
+});
+
+describe('the pending row written at commitment', () => {
+  it('is a row the launch resume can read, with decimal amounts and the approval the plan needs', () => {
+    const record = jest.fn();
+    ensureSwapExecutionStarted(QUOTE, INTENT, depsWith(record));
+    expect(record).toHaveBeenCalledTimes(1);
+    const [quoteId, walletId, payload, chainId] = record.mock.calls[0] ?? [];
+    expect([quoteId, walletId, chainId]).toEqual(['q-obs', 'wallet-1', 'c60']);
+    const parsed = SwapPendingPayloadSchema.parse(payload);
+    expect(parsed).toEqual(expect.objectContaining({ fromAmount: '1.5', toAmount: '4200', needsApproval: true, historyCreated: false, toastTitles: { approving: 'Approving', inProgress: 'Swapping', completed: 'Swapped', failed: 'Swap failed' } }));
+  });
+});

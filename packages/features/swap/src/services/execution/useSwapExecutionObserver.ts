@@ -1,0 +1,23 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+
+import type { SwapV2SessionState } from './executionRecords';
+import { getSwapExecutionSnapshot, setSwapPresence, subscribeToSwapExecution } from './swapSession';
+
+const NO_SUBSCRIPTION = (): (() => void) => () => undefined;
+const NO_STATE = (): undefined => undefined;
+
+/**
+ * The state of a quote's session for a screen, and the screen's presence while it is focused: a
+ * present screen shows the outcome itself, so the session keeps its "still processing" notice back.
+ */
+export function useSwapExecutionObserver(quoteId: string | null, focused = true): SwapV2SessionState | undefined {
+  const subscribe = useCallback((onChange: () => void) => (quoteId === null ? NO_SUBSCRIPTION() : subscribeToSwapExecution(quoteId, onChange)), [quoteId]);
+  const snapshot = useCallback(() => (quoteId === null ? NO_STATE() : getSwapExecutionSnapshot(quoteId)), [quoteId]);
+  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    if (quoteId === null || !focused) return undefined;
+    setSwapPresence(quoteId, true);
+    return () => setSwapPresence(quoteId, false);
+  }, [quoteId, focused]);
+  return state;
+}
