@@ -393,6 +393,7 @@ export {
 } from './services/engine/swapFactory';
 export { createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
 export { createConfirmationStepReader, readBuiltStep, toStepQuote, type StepAssetSource } from './services/engine/confirmationSteps';
+export { checkCommittedStep, createRnSwapEngine, type CommittedStepCheck, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
 export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';

@@ -1,0 +1,165 @@
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import type { SwapAsset } from '../amounts/amountTypes';
+import { SwapCannotProceedException } from '../errors/swapExceptions';
+import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
+import { toAssetId, toQuoteId } from '../values/swapIds';
+import type { MarketDomainQuote } from './marketQuoteRepository';
+import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
+import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
+
+const USDC = '0x' + 'cd'.repeat(20);
+
+function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
+  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: '0x' + '11'.repeat(20), symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
+  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
+  return parsed;
+}
+
+const ETH = asset({ assetID: 'c60' });
+const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const eth: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+const usdc: SwapAsset = { id: toAssetId(`c60_t${USDC}`), symbol: 'USDC', decimals: 6 };
+
+const backendQuote: MarketDomainQuote = {
+  fromAsset: USDC_ETH,
+  toAsset: ETH,
+  fromAmount: 1_000_000n,
+  toAmount: 10_000n,
+  priceInfo: null,
+  priceImpact: 0,
+  slippage: 1,
+  stepID: 'step-1',
+  providerId: 'p1',
+  providerName: 'Router One',
+  providerIconUrl: null,
+  approve: null,
+  revokeApproval: null,
+  isEip712Enabled: false,
+  fee: { networkFee: null, providerFee: null, routingFee: null },
+};
+
+const planned: PriceQuote = {
+  id: toQuoteId('step-1'),
+  sell: { asset: usdc, raw: 1_000_000n },
+  buy: { asset: eth, raw: 10_000n },
+  expiresAt: 0,
+  providerName: 'Router One',
+  providerId: 'p1',
+  resolvedSlippagePercent: 1,
+  providerIconUrl: null,
+  swapperFee: null,
+  networkFee: null,
+  buyFiat: null,
+  sellFiat: null,
+};
+
+/** A committed step as the quote session's channel delivers it. */
+function committed(transaction: Record<string, unknown> = {}): Record<string, unknown> {
+  return { stepId: 'step-9', expirationDate: '2030-01-01T00:00:00Z', config: {}, transaction: { domainId: 'ETH', type: 'swap', fromAmount: '1000000', toAmount: '10000', minAmountOut: '9900', ...transaction } };
+}
+
+describe('checkCommittedStep', () => {
+  it('passes a step within the quote, its minimum at the slippage floor less one unit of rounding', () => {
+    expect(checkCommittedStep(planned, committed({ minAmountOut: '9899' }), { unlimitedApproval: false })).toEqual({ stepId: 'step-9', fromAmount: 1_000_000n, minAmountOut: 9_899n });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['sells more than the quote', { fromAmount: '1000001' }],
+    ['accepts less than the quote with its slippage', { minAmountOut: '9898' }],
+    ['approves more than the quote sells', { approvalTx: { minAmount: '1000001' } }],
+    ['approves an amount that is no number', { approvalTx: { minAmount: 'all' } }],
+    ['gives its amounts as numbers', { fromAmount: 1_000_000 }],
+    ['gives a negative amount', { fromAmount: '-1' }],
+  ])('refuses a step that %s', (_label, transaction) => {
+    expect(() => checkCommittedStep(planned, committed(transaction), { unlimitedApproval: false })).toThrow(SwapCannotProceedException);
+  });
+
+  it('lets a larger approval through only with unlimited approval on', () => {
+    const step = committed({ approvalTx: { minAmount: '115792089237316195423570985008687907853269984665640564039457584007913129639935' } });
+    expect(() => checkCommittedStep(planned, step, { unlimitedApproval: false })).toThrow('approves more');
+    expect(checkCommittedStep(planned, step, { unlimitedApproval: true }).stepId).toBe('step-9');
+  });
+
+  it('refuses against a quote without a slippage, and a step without an id', () => {
+    const { resolvedSlippagePercent: _dropped, ...withoutSlippage } = planned;
+    expect(() => checkCommittedStep(withoutSlippage, committed(), { unlimitedApproval: false })).toThrow('no slippage');
+    expect(() => checkCommittedStep(planned, { ...committed(), stepId: '' }, { unlimitedApproval: false })).toThrow('cannot be read');
+  });
+});
+
+describe('the rn engine', () => {
+  function engineWith(overrides: Partial<RnSwapEngineDeps> & { confirmationPort?: Partial<RnConfirmationPort> } = {}) {
+    const calls: string[] = [];
+    const stepTransaction = { stepId: 'step-1' } as unknown as SwapStepTransaction;
+    const port: RnConfirmationPort = {
+      prepare: async () => (calls.push('prepare'), { data: { stepTransaction } as unknown as SwapConfirmationData, feeError: null }),
+      execute: async (step) => (calls.push(`execute ${step.stepId ?? ''}`), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
+      ...overrides.confirmationPort,
+    };
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => backendQuote },
+      fiatValueOf: () => null,
+      addresses: { getAsset: async () => null, getDomains: async () => [] },
+      confirmation: () => port,
+      primeCommittedStep: (step) => calls.push(`prime ${String((step as { stepId: string }).stepId)}`),
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => 5n,
+      ...overrides,
+    });
+    return { engine, calls };
+  }
+  const request = { from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false } as const;
+
+  it('primes a committed step only after it passed the check against the shown quote', async () => {
+    const { engine, calls } = engineWith();
+    await engine.ingestCommittedStep!(planned, committed());
+    expect(calls).toEqual(['prime step-9']);
+    await expect(engine.ingestCommittedStep!(planned, committed({ fromAmount: '2000000' }))).rejects.toThrow(SwapCannotProceedException);
+    expect(calls).toEqual(['prime step-9']);
+  });
+
+  it('runs a remembered quote: the order before the broadcast, then the hash', async () => {
+    const created: string[] = [];
+    const { engine, calls } = engineWith();
+    const quote = await engine.quote(request, new AbortController().signal);
+    const events: SwapExecutionEvent[] = [];
+    await engine.executeSteps(quote.id, { steps: [], createOrder: async (stepId) => void created.push(`${stepId} after ${calls.join(',')}`) }, (event) => events.push(event));
+    expect(created).toEqual(['step-1 after prepare']);
+    expect(calls).toEqual(['prepare', 'execute step-1']);
+    expect(events).toEqual([
+      { kind: 'step_started', index: 0 },
+      { kind: 'order_created', stepId: 'step-1' },
+      { kind: 'step_broadcast', index: 0, txHash: '0xabc' },
+      { kind: 'completed', txHash: '0xabc' },
+    ]);
+  });
+
+  it.each<[string, Partial<RnConfirmationPort>, string]>([
+    ['a fee that could not be priced', { prepare: async () => ({ data: null, feeError: new Error('no fee') }) }, 'no fee'],
+    ['a refused signature', { execute: async () => Promise.reject(new Error('user_rejected')) }, 'user_rejected'],
+  ])('reports %s as failed and rejects with it', async (_label, confirmationPort, message) => {
+    const { engine } = engineWith({ confirmationPort });
+    const quote = await engine.quote(request, new AbortController().signal);
+    const events: SwapExecutionEvent[] = [];
+    await expect(engine.executeSteps(quote.id, { steps: [] }, (event) => events.push(event))).rejects.toThrow(message);
+    expect(events.at(-1)).toMatchObject({ kind: 'failed', error: expect.objectContaining({ message }) });
+    expect(events.some((event) => event.kind === 'completed')).toBe(false);
+  });
+
+  it('refuses to run a quote it does not remember, without preparing anything', async () => {
+    const { engine, calls } = engineWith();
+    const events: SwapExecutionEvent[] = [];
+    await expect(engine.executeSteps(toQuoteId('never-quoted'), { steps: [] }, (event) => events.push(event))).rejects.toMatchObject({ code: 'quote_expired' });
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[bigint | null, bigint]>([
+    [5n, 5n],
+    [null, 0n],
+  ])('answers a balance of %p as the largest sale %p', async (balance, raw) => {
+    const { engine } = engineWith({ availableBalance: async () => balance });
+    await expect(engine.maxSellable(usdc, eth)).resolves.toEqual({ asset: usdc, raw });
+  });
+});
