@@ -163,3 +163,35 @@ describe('the rn engine', () => {
     await expect(engine.maxSellable(usdc, eth)).resolves.toEqual({ asset: usdc, raw });
   });
 });
+
+describe('the speed presets of a remembered quote', () => {
+  const TRX = asset({ assetID: 'c195', coinType: 195, chainId: '', symbol: 'TRX', name: 'Tron' });
+
+  async function presetsFor(networkFee: MarketDomainQuote['fee']['networkFee']) {
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => ({ ...backendQuote, networkFee: networkFee === null ? null : { amount: networkFee.fee, asset: networkFee.asset }, fee: { ...backendQuote.fee, networkFee } }) },
+      fiatValueOf: () => null,
+      addresses: { getAsset: async () => null, getDomains: async () => [] },
+      confirmation: () => {
+        throw new Error('not used');
+      },
+      primeCommittedStep: () => undefined,
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => null,
+    });
+    const quote = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
+    return engine.feeSpeedPresets(quote.id);
+  }
+
+  it("prices the three tiers from an EVM coin fee and the chain's fee factors", async () => {
+    await expect(presetsFor({ fee: 1_000n, asset: ETH })).resolves.toMatchObject({ kind: 'tiers', tiers: [{ id: 'fast', amount: 1_300n }, { id: 'standard', amount: 1_000n }, { id: 'economy', amount: 1_000n }] });
+  });
+
+  it.each<[string, MarketDomainQuote['fee']['networkFee'], string]>([
+    ['no network fee', null, 'none'],
+    ['a fee on a chain without speeds', { fee: 5n, asset: TRX }, 'none'],
+    ['a fee paid in a token', { fee: 5n, asset: USDC_ETH }, 'unavailable'],
+  ])('offers no tiers for %s', async (_label, networkFee, kind) => {
+    await expect(presetsFor(networkFee)).resolves.toEqual({ kind });
+  });
+});

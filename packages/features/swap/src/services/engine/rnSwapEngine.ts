@@ -1,9 +1,12 @@
+import { isEvmCoinType, parseAssetId } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
+import { resolveFeeSpeedOffer, type FeeSpeedOffer } from '../values/feeSpeedPresets';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
+import { feeSpeedFactorsFor } from './feeSpeed';
 import type { QuoteId } from '../values/swapIds';
 import { computeToMinAmount, type SwapConfirmationData, type SwapStepTransaction } from './swapConfirmationOrchestrator';
 import { RN_ENGINE_ID, RN_ENGINE_LOG_TAG, createRnQuoter, resolveSwapAddresses, type RnQuoteDeps, type SwapAddressDeps } from './rnSwapEngineParts';
@@ -92,7 +95,13 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
     },
     facts: () => notBuilt('facts'),
     feeOptions: () => notBuilt('feeOptions'),
-    feeSpeedPresets: () => notBuilt('feeSpeedPresets'),
+    async feeSpeedPresets(quoteId: QuoteId): Promise<FeeSpeedOffer> {
+      const fee = remembered(quoteId).quote.networkFee ?? null;
+      const parsed = fee?.asset === null || fee?.asset === undefined ? null : parseAssetId(fee.asset.assetID);
+      // Speed tiers are priced from an EVM chain's fee factors; other chains have one fee.
+      if (fee === null || parsed === null || !isEvmCoinType(parsed.coinType)) return { kind: 'none' };
+      return resolveFeeSpeedOffer({ coinType: parsed.coinType, baseAmount: fee.amount, paysWithToken: parsed.tokenAddress !== undefined, factors: feeSpeedFactorsFor(parsed.coinType) });
+    },
     async ingestCommittedStep(quote: PriceQuote, step: unknown): Promise<void> {
       checkCommittedStep(quote, step, { unlimitedApproval: await deps.isUnlimitedApprovalEnabled() });
       deps.primeCommittedStep(step);
