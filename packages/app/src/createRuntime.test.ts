@@ -5,7 +5,7 @@ import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import * as Swap from '@mivrawallet/swap';
-import { resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
@@ -77,6 +77,7 @@ beforeEach(async () => {
   restoreBase = CoreAppNetwork.setServiceBaseUrlOverrides({ gateway: gateway.url });
   resetRuntimeForTests();
   resetSwapEngineForTests();
+  resetRnSwapEngineForTests();
   setCurrentDeviceId(null);
   mockWiring.length = 0;
 });
@@ -224,11 +225,13 @@ describe('the swap engine', () => {
     const backend = addSorvelBackend(gateway);
     backend.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', networkOrder: 1 }];
     expect(() => Swap.getSwapRepository()).toThrow(expect.objectContaining({ code: 'not_initialized' }));
+    expect(() => Swap.getRnSwapEngine()).toThrow(expect.objectContaining({ code: 'not_initialized' }));
 
     createRuntime();
     const repository = Swap.getSwapRepository();
     expect(Swap.getSwapRepository()).toBe(repository);
     expect(Swap.getSwapConfirmationOrchestrator()).toBe(Swap.getSwapConfirmationOrchestrator());
+    expect(Swap.getRnSwapEngine().id).toBe('rn');
     expect(backend.count('/v1/domains')).toBe(0);
 
     // The quote side reaches the backend module over the signed gateway client.

@@ -22,10 +22,13 @@ import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreen
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
 import {
   buildSwapEngineGraph,
+  createAppRnSwapEngine,
   createAppSwapEngineDeps,
   createSwapPending,
+  installRnSwapEngine,
   installSwapEngine,
   registerAllSilentSwapChainSigners,
+  type AppSwapEngineSources,
   setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap';
@@ -101,16 +104,14 @@ export function createRuntime(): AppRuntime {
 
   // The swap engine's object graph, built once over the backend module, the wallet's assets and the
   // host; nothing in it sends a request until a swap asks.
-  installSwapEngine(
-    buildSwapEngineGraph(
-      createAppSwapEngineDeps({
-        sorvel: getSorvelService,
-        assets: { getAsset: (assetId) => getAssetDataSource().getAsset(assetId), loadFresh: (assetId) => getAssetDataSource().loadAssetBalanceViaTs(assetId) },
-        currentWallet: () => getAssetDataSource().getCurrentWallet(),
-        waitForTransactionCompletion,
-      }),
-    ),
-  );
+  const swapSources: AppSwapEngineSources = {
+    sorvel: getSorvelService,
+    assets: { getAsset: (assetId) => getAssetDataSource().getAsset(assetId), loadFresh: (assetId) => getAssetDataSource().loadAssetBalanceViaTs(assetId) },
+    currentWallet: () => getAssetDataSource().getCurrentWallet(),
+    waitForTransactionCompletion,
+  };
+  installSwapEngine(buildSwapEngineGraph(createAppSwapEngineDeps(swapSources)));
+  installRnSwapEngine(createAppRnSwapEngine(swapSources));
 
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".

@@ -6,7 +6,7 @@ import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
-import { resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
@@ -79,6 +79,7 @@ beforeEach(() => {
   // The swap engine the entry installed goes with it (the swap package keeps its own slot).
   if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
     resetSwapEngineForTests();
+    resetRnSwapEngineForTests();
     createRuntime();
   }
 });

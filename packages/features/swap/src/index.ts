@@ -391,9 +391,9 @@ export {
   type SwapEngineDeps,
   type SwapEngineGraph,
 } from './services/engine/swapFactory';
-export { createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
+export { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
 export { createConfirmationStepReader, readBuiltStep, toStepQuote, type StepAssetSource } from './services/engine/confirmationSteps';
-export { checkCommittedStep, createRnSwapEngine, type CommittedStepCheck, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
+export { checkCommittedStep, createRnSwapEngine, getRnSwapEngine, installRnSwapEngine, type CommittedStepCheck, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
 export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';

@@ -2,3 +2,4 @@
 export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
 export { __resetTxOriginsForTests } from '../state/txOrigins';
 export { resetSwapEngineForTests } from '../services/engine/swapFactory';
+export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';

@@ -4,7 +4,9 @@ import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { tradeOn } from '../__fixtures__/swapRequests';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
-import { createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
+import { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
+import type { PriceQuote } from '../modules/swapEngineRecords';
+import { toAssetId, toQuoteId } from '../values/swapIds';
 
 const WALLET = '0x' + '11'.repeat(20);
 
@@ -74,5 +76,27 @@ describe('the app engine dependencies', () => {
     ['a gasless Tron submission', (deps) => deps.signing.buildAndSignTronTransaction(tradeOn(assetObjectToAsset(ETH)))],
   ])('refuse %s, which this app does not sign yet, before the host is asked', async (_label, run) => {
     await expect(run(createAppSwapEngineDeps(sources().built))).rejects.toThrow(SwapCannotProceedException);
+  });
+});
+
+describe('the app rn engine', () => {
+  it.each<[string, AssetObject, bigint, unknown]>([
+    ['at its ticker', asset({ assetID: 'c60', price: '2000', currencyCode: 'USD' }), 5n * 10n ** 17n, { currency: 'USD', value: '1000' }],
+    ['without a ticker', ETH, 10n ** 18n, null],
+  ])('values an amount of a wallet asset %s', (_label, priced, raw, fiat) => {
+    expect(assetFiatValueOf(priced, raw)).toEqual(fiat);
+  });
+
+  it('hands the backend module a committed step only once it holds against the shown quote', async () => {
+    const primed: unknown[] = [];
+    const { built } = sources();
+    const engine = createAppRnSwapEngine({ ...built, sorvel: () => ({ primeCommittedStep: (step: unknown) => void primed.push(step) }) as never });
+    const eth = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+    const shown: PriceQuote = { id: toQuoteId('s-1'), sell: { asset: eth, raw: 100n }, buy: { asset: eth, raw: 100n }, expiresAt: 0, providerName: 'p', providerId: null, resolvedSlippagePercent: 1, providerIconUrl: null, swapperFee: null, networkFee: null, buyFiat: null, sellFiat: null };
+    const step = (fromAmount: string) => ({ stepId: 's-2', transaction: { fromAmount, toAmount: '100', minAmountOut: '99' } });
+    await expect(engine.ingestCommittedStep!(shown, step('101'), undefined)).rejects.toThrow('sells more than the quote');
+    expect(primed).toEqual([]);
+    await engine.ingestCommittedStep!(shown, step('100'), undefined);
+    expect(primed).toEqual([step('100')]);
   });
 });

@@ -10,10 +10,12 @@ import { rentalBalanceRefresh } from '../kelvast/kelvastRentalAdapter';
 import { EnableAssetFromSwapUseCase, TrackSwapTransactionAtSorvelUseCase, type ObservabilitySink } from '../repository/swapBookkeeping';
 import { GetEnergyByUseCase } from '../signing/getEnergyByUseCase';
 import { signEip712SwapOrder, signTronEip712SwapOrder } from '../signing/typedDataOrders';
+import { fiatValueAtPrice, type FiatValue } from '../values/priceSideRules';
 import { SwapSettingsRepositoryImpl } from '../values/swapSettingsRepository';
 import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
-import { getSwapRepository, type SwapEngineDeps } from './swapFactory';
+import { createRnSwapEngine } from './rnSwapEngine';
+import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
 
 /*
  * The engine's collaborators as the running app has them: the backend module, the wallet's assets,
@@ -25,7 +27,7 @@ import { getSwapRepository, type SwapEngineDeps } from './swapFactory';
 /** What the composition root hands over; the rest is read from the host bridges here. */
 export type AppSwapEngineSources = {
   /** The swap backend module (built on its first request). */
-  readonly sorvel: () => Pick<SorvelService, 'getRoutes' | 'getStep' | 'getDomains' | 'submitTransaction'>;
+  readonly sorvel: () => Pick<SorvelService, 'getRoutes' | 'getStep' | 'getDomains' | 'submitTransaction' | 'primeCommittedStep'>;
   /** The wallet's assets, and a fresh balance read of one. */
   readonly assets: {
     readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
@@ -175,4 +177,29 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       updateTokenBalanceInCacheUseCase: { run: (assetId) => void sources.assets.loadFresh(assetId).catch(() => null) },
     },
   };
+}
+
+/** The worth of a raw amount of a wallet asset at its ticker, or null without one. */
+export function assetFiatValueOf(asset: AssetObject, raw: bigint): FiatValue | null {
+  const ticker = asset.ticker;
+  if (ticker === null || ticker.currencyCode === '') return null;
+  return fiatValueAtPrice({ currency: ticker.currencyCode, value: ticker.price }, raw, asset.info.decimals);
+}
+
+/**
+ * The wallet's own engine over the installed graph: the quote repository and the confirmation
+ * are read when a quote or a swap asks, so the engine may be built before the graph is installed.
+ */
+export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
+  const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
+  const fresh = rentalBalanceRefresh(sources.assets.loadFresh);
+  return createRnSwapEngine({
+    repository: { quote: (request) => getMarketQuoteDeps().repository.quote(request) },
+    fiatValueOf: assetFiatValueOf,
+    addresses: { getAsset: (assetId) => sources.assets.getAsset(assetId), getDomains: () => sources.sorvel().getDomains() },
+    confirmation: () => getSwapConfirmationOrchestrator(),
+    primeCommittedStep: (step) => sources.sorvel().primeCommittedStep(step),
+    isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
+    availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? null,
+  });
 }

@@ -129,3 +129,22 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
     },
   };
 }
+
+let installedRn: SwapEngine | null = null;
+
+/** Start-up hands the process's rn engine over once. */
+export function installRnSwapEngine(engine: SwapEngine): void {
+  if (installedRn !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
+  installedRn = engine;
+}
+
+/** The rn engine start-up installed; a coded failure before. */
+export function getRnSwapEngine(): SwapEngine {
+  if (installedRn === null) throw new SwapError('not_initialized', 'getRnSwapEngine: the rn swap engine is not installed (start-up wires it)', false);
+  return installedRn;
+}
+
+/** Test seam: forgets the installed rn engine. */
+export function resetRnSwapEngineForTests(): void {
+  installedRn = null;
+}
