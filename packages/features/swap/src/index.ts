@@ -393,7 +393,7 @@ export {
 } from './services/engine/swapFactory';
 export { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
 export { createConfirmationStepReader, readBuiltStep, toStepQuote, type StepAssetSource } from './services/engine/confirmationSteps';
-export { checkCommittedStep, createRnSwapEngine, getRnSwapEngine, installRnSwapEngine, type CommittedStepCheck, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
+export { checkCommittedStep, createRnSwapEngine, getRnSwapEngine, installRnSwapEngine, type CommittedStepCheck, type RnLegFact, type RnSwapFacts, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
 export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';

@@ -1,6 +1,6 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
@@ -193,5 +193,55 @@ describe('the speed presets of a remembered quote', () => {
     ['a fee paid in a token', { fee: 5n, asset: USDC_ETH }, 'unavailable'],
   ])('offers no tiers for %s', async (_label, networkFee, kind) => {
     await expect(presetsFor(networkFee)).resolves.toEqual({ kind });
+  });
+});
+
+describe('the facts of a remembered quote', () => {
+  const priced = asset({ assetID: 'c60', price: '2000', currencyCode: 'USD' });
+  const KNOWN = new Map([priced, USDC_ETH].map((entry) => [entry.assetID, entry]));
+  const eip1559 = { kind: 'eip1559', amount: 21_000n, editable: true, feePriority: 'Medium', limit: 21_000n, networkPrice: 1n, maxPrice: 1n, minerPrice: 1n, l1Amount: 0n } as const;
+
+  async function factsFor(quote: Partial<MarketDomainQuote>, step: Partial<SwapStepTransaction>, networkFee: unknown = eip1559) {
+    const seenEnergy: (string | null | undefined)[] = [];
+    const stepTransaction = { stepId: 'step-1', gaslessSubmission: false, approvalBundledInUserOp: false, sponsorship: null, approvalSponsorship: null, transaction: { energy: assetObjectToAsset(priced) }, ...step };
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => ({ ...backendQuote, ...quote }) },
+      fiatValueOf: (value, raw) => (value.ticker === null ? null : { currency: 'USD', value: `${value.info.symbol}:${raw}` }),
+      addresses: { getAsset: async (id) => KNOWN.get(id) ?? null, getDomains: async () => [] },
+      confirmation: () => ({
+        prepare: async (_view, energyId) => (seenEnergy.push(energyId), { data: { stepTransaction, networkFee, energy: null } as unknown as SwapConfirmationData, feeError: null }),
+        execute: async () => Promise.reject(new Error('not used')),
+      }),
+      primeCommittedStep: () => undefined,
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => null,
+    });
+    const shown = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
+    return { facts: (await engine.facts(shown.id, { feeTokenId: toAssetId('c60'), feeSpeed: 'standard' })) as Record<string, unknown>, seenEnergy };
+  }
+
+  it('prices the swap leg in its fee asset and asks for the chosen fee token', async () => {
+    const { facts, seenEnergy } = await factsFor({ toAsset: priced }, { sponsorship: { sponsorable: true, batched: false } });
+    expect(seenEnergy).toEqual(['c60']);
+    expect(facts).toMatchObject({ sellFiat: null, buyFiat: { value: 'ETH:10000' }, needsApproval: false, feeSpeedEditable: true, orbelt: null, kelvastRental: null });
+    expect(facts.legs).toEqual([{ kind: 'swap', baseFee: { asset: expect.objectContaining({ id: 'c60' }), raw: 21_000n }, baseFeeFiat: { currency: 'USD', value: 'ETH:21000' }, gaslessSubmission: false, sponsorshipEligible: true }]);
+  });
+
+  it.each<[string, Partial<SwapStepTransaction>, boolean]>([
+    ['an approval the wallet sends', {}, true],
+    ['an approval the backend submits gasless', { gaslessSubmission: true }, false],
+    ['an approval bundled in the user operation', { approvalBundledInUserOp: true }, false],
+  ])('puts %s before the swap leg only when the wallet signs it', async (_label, step, approvalLeg) => {
+    const approve = { operatorAddress: '0x' + '22'.repeat(20), minAmount: '1000000', asset: { address: USDC } };
+    const { facts } = await factsFor({ approve }, step);
+    expect(facts.needsApproval).toBe(approvalLeg);
+    expect((facts.legs as { kind: string }[]).map((leg) => leg.kind)).toEqual(approvalLeg ? ['approval', 'swap'] : ['swap']);
+  });
+
+  it('marks a fee the chain fixes as not editable, and a leg without a network fee as having no base fee', async () => {
+    expect((await factsFor({}, {}, { ...eip1559, editable: false })).facts.feeSpeedEditable).toBe(false);
+    const { facts } = await factsFor({}, {}, null);
+    expect(facts.feeSpeedEditable).toBe(false);
+    expect(facts.legs).toEqual([expect.objectContaining({ kind: 'swap', baseFee: null, baseFeeFiat: null })]);
   });
 });

@@ -1,15 +1,16 @@
-import { isEvmCoinType, parseAssetId } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, isEvmCoinType, parseAssetId, type Asset } from '@mivrawallet/wallet-sdk';
 import { z } from 'zod';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
-import type { PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
+import type { FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
+import type { FiatValue } from '../values/priceSideRules';
 import { resolveFeeSpeedOffer, type FeeSpeedOffer } from '../values/feeSpeedPresets';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
-import { feeSpeedFactorsFor } from './feeSpeed';
+import { feeSpeedFactorsFor, isFeeSpeedTunable } from './feeSpeed';
 import type { QuoteId } from '../values/swapIds';
 import { computeToMinAmount, type SwapConfirmationData, type SwapStepTransaction } from './swapConfirmationOrchestrator';
-import { RN_ENGINE_ID, RN_ENGINE_LOG_TAG, createRnQuoter, resolveSwapAddresses, type RnQuoteDeps, type SwapAddressDeps } from './rnSwapEngineParts';
+import { RN_ENGINE_ID, RN_ENGINE_LOG_TAG, createRnQuoter, resolveSwapAddresses, toV2Amount, type RnQuoteDeps, type SwapAddressDeps } from './rnSwapEngineParts';
 
 /*
  * The wallet's own engine on the swap backend: quotes priced through the market quote repository and
@@ -72,6 +73,31 @@ export type RnSwapEngineDeps = RnQuoteDeps & {
   readonly availableBalance: (assetId: string) => Promise<bigint | null>;
 };
 
+/** One leg of a swap as the planners read it. */
+export type RnLegFact = {
+  readonly kind: 'approval' | 'swap';
+  /** The leg's network fee before any speed choice; null where the leg is priced only when it is built (the approval). */
+  readonly baseFee: SwapAmount | null;
+  readonly baseFeeFiat: FiatValue | null;
+  readonly gaslessSubmission: boolean;
+  readonly sponsorshipEligible: boolean;
+};
+
+/** The rn engine's facts about a remembered quote. */
+export type RnSwapFacts = {
+  readonly sellFiat: FiatValue | null;
+  readonly buyFiat: FiatValue | null;
+  readonly needsApproval: boolean;
+  readonly feeSpeedEditable: boolean;
+  /** The fee-token block; this engine offers no fee-token payment. */
+  readonly orbelt: null;
+  /** The Tron energy rental; this app rents no energy for swaps. */
+  readonly kelvastRental: null;
+  readonly legs: readonly RnLegFact[];
+};
+
+const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
+
 function notBuilt(operation: string): Promise<never> {
   return Promise.reject(new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} ${operation} is not offered by this engine yet`, false));
 }
@@ -93,7 +119,34 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
       const balance = await deps.availableBalance(from.id);
       return { asset: from, raw: balance === null || balance < 0n ? 0n : balance };
     },
-    facts: () => notBuilt('facts'),
+    async facts(quoteId: QuoteId, options: FactsOptions): Promise<RnSwapFacts> {
+      const view = remembered(quoteId);
+      const prepared = await deps.confirmation().prepare(view, options.feeTokenId);
+      if (prepared.data === null) throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} facts: the swap could not be priced`, true);
+      const { data } = prepared;
+      const step = data.stepTransaction;
+      const [sold, bought] = await Promise.all([deps.addresses.getAsset(view.fromAsset.assetID), deps.addresses.getAsset(view.toAsset.assetID)]);
+      const fee = data.networkFee ?? null;
+      const feeAsset = fee === null ? null : await deps.addresses.getAsset(assetIdOf(data.energy ?? step.transaction.energy));
+      const needsApproval = !step.gaslessSubmission && !step.approvalBundledInUserOp && view.approve !== null && view.approve !== undefined && !view.isApproved;
+      const swapLeg: RnLegFact = {
+        kind: 'swap',
+        baseFee: fee === null || feeAsset === null ? null : toV2Amount(feeAsset, fee.amount),
+        baseFeeFiat: fee === null || feeAsset === null ? null : deps.fiatValueOf(feeAsset, fee.amount),
+        gaslessSubmission: step.gaslessSubmission,
+        sponsorshipEligible: step.sponsorship?.sponsorable === true,
+      };
+      const approvalLeg: RnLegFact = { kind: 'approval', baseFee: null, baseFeeFiat: null, gaslessSubmission: false, sponsorshipEligible: step.approvalSponsorship?.sponsorable === true };
+      return {
+        sellFiat: sold === null ? null : deps.fiatValueOf(sold, view.fromAmount),
+        buyFiat: bought === null ? null : deps.fiatValueOf(bought, view.toAmount),
+        needsApproval,
+        feeSpeedEditable: fee !== null && fee.kind !== 'kelvast' && isFeeSpeedTunable(fee),
+        orbelt: null,
+        kelvastRental: null,
+        legs: needsApproval ? [approvalLeg, swapLeg] : [swapLeg],
+      };
+    },
     feeOptions: () => notBuilt('feeOptions'),
     async feeSpeedPresets(quoteId: QuoteId): Promise<FeeSpeedOffer> {
       const fee = remembered(quoteId).quote.networkFee ?? null;
