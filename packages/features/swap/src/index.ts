@@ -412,3 +412,4 @@ export {
   type SwapAddressDeps,
   type SwapAddressFailureCode,
 } from './services/engine/rnSwapEngineParts';
+export { TrendingAssetResponseMapper, TrendingAssetsRepositoryImpl, toBigDecimalOrZero, type TrendingAsset, type TrendingAssetsRemote, type TrendingAssetsRequest } from './services/modules/trendingAssets';
