@@ -2,7 +2,7 @@ import { parseAssetObject } from '@mivrawallet/bridges';
 import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
 import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { tradeOn } from '../__fixtures__/swapRequests';
-import { SwapCannotProceedException } from '../errors/swapExceptions';
+import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
 import type { PriceQuote } from '../modules/swapEngineRecords';
@@ -54,7 +54,14 @@ describe('the app engine dependencies', () => {
   ])('check a sale %s against the fresh balance', async (_label, amount, passes, from = ETH) => {
     const check = createAppSwapEngineDeps(sources().built).repository.checkInsufficientBalance(stepQuote(amount, from), 'confirmation');
     if (passes) await expect(check).resolves.toBeUndefined();
-    else await expect(check).rejects.toThrow(SwapCannotProceedException);
+    // The balance failure the confirmation builds once more without, never a plain refusal.
+    else await expect(check).rejects.toThrow(ReduceAmountMarketQuoteError);
+  });
+
+  it('report a sale past the balance at signing as the insufficient-balance failure', async () => {
+    const { run } = createAppSwapEngineDeps(sources().built).confirmation.checkInsufficientBalanceUseCase;
+    await expect(run(assetObjectToAsset(ETH), 100n)).resolves.toBeUndefined();
+    await expect(run(assetObjectToAsset(ETH), 101n)).rejects.toThrow(InsufficientBalanceException);
   });
 
   it.each([0n, -1n])('refuse a sale of %p', async (amount) => {

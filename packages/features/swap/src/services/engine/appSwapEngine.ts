@@ -5,7 +5,7 @@ import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
 import type { SwapNodeDeps } from '../chain/blockchainService';
 import type { WaitForTransactionCompletion } from '../chain/transactionWrapper';
-import { SwapCannotProceedException } from '../errors/swapExceptions';
+import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import { rentalBalanceRefresh } from '../kelvast/kelvastRentalAdapter';
 import { EnableAssetFromSwapUseCase, TrackSwapTransactionAtSorvelUseCase, type ObservabilitySink } from '../repository/swapBookkeeping';
 import { GetEnergyByUseCase } from '../signing/getEnergyByUseCase';
@@ -128,7 +128,8 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       },
       checkInsufficientBalance: async (quote) => {
         const available = await loadAvailableBalance(quote.fromAsset);
-        if (available !== null && available < quote.fromAmount) throw new SwapCannotProceedException('the balance does not cover the amount to sell');
+        // The confirmation still shows on this failure (it builds once more without the check); signing checks again.
+        if (available !== null && available < quote.fromAmount) throw new ReduceAmountMarketQuoteError('the balance does not cover the amount to sell');
       },
       buildTransactionMetadata: () => null,
       isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
@@ -164,7 +165,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       checkInsufficientBalanceUseCase: {
         run: async (asset, amount) => {
           const available = await loadAvailableBalance(asset);
-          if (available !== null && available < amount) throw new SwapCannotProceedException('the balance does not cover the network fee');
+          if (available !== null && available < amount) throw new InsufficientBalanceException('the balance does not cover the amount to sell');
         },
       },
       loadAvailableBalance,
