@@ -395,7 +395,8 @@ export { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type 
 export { createConfirmationStepReader, readBuiltStep, toStepQuote, type StepAssetSource } from './services/engine/confirmationSteps';
 export { checkCommittedStep, createRnSwapEngine, getRnSwapEngine, installRnSwapEngine, type CommittedStepCheck, type RnLegFact, type RnSwapFacts, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
-export { fromRaw, hlContractAddressOf, nativeAssetOfChain, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
+export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
+export { nativeAssetOfChain } from './services/relay/relayConversions';
 export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';
 export {
   RN_ENGINE_ID,
