@@ -3,7 +3,9 @@ import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
-import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import * as Swap from '@mivrawallet/swap';
+import { resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
@@ -31,7 +33,7 @@ jest.mock('@mivrawallet/core-app', () =>
 );
 jest.mock('@mivrawallet/realtime', () => mockLogged('@mivrawallet/realtime', ['setRealTimeGatewaySigner']));
 jest.mock('@mivrawallet/ramp', () => mockLogged('@mivrawallet/ramp', ['startRampOrderOutcomeTracking']));
-jest.mock('@mivrawallet/swap', () => mockLogged('@mivrawallet/swap', ['registerAllSilentSwapChainSigners']));
+jest.mock('@mivrawallet/swap', () => mockLogged('@mivrawallet/swap', ['registerAllSilentSwapChainSigners', 'installSwapEngine']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'configureSorvelBackend', 'installAppSdkHostDeps']),
 );
@@ -59,6 +61,7 @@ const START_UP_ORDER = [
   'syncOnlineManagerWithFreshness',
   'startRampOrderOutcomeTracking',
   'registerAllSilentSwapChainSigners',
+  'installSwapEngine',
   'installTxWireMirrorFetch',
   'registerAsyncStorageSanitizeReporter',
 ];
@@ -73,6 +76,8 @@ beforeEach(async () => {
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = CoreAppNetwork.setServiceBaseUrlOverrides({ gateway: gateway.url });
   resetRuntimeForTests();
+  resetSwapEngineForTests();
+  resetRnSwapEngineForTests();
   setCurrentDeviceId(null);
   mockWiring.length = 0;
 });
@@ -212,5 +217,26 @@ describe('the balances repository', () => {
 
     resetRuntimeForTests();
     expect(() => getBalanceEnrichment()).toThrow(BalanceEnrichmentNotConfiguredError);
+  });
+});
+
+describe('the swap engine', () => {
+  it('is installed by start-up alone, and sends nothing until a swap asks the backend', async () => {
+    const backend = addSorvelBackend(gateway);
+    backend.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', networkOrder: 1 }];
+    expect(() => Swap.getSwapRepository()).toThrow(expect.objectContaining({ code: 'not_initialized' }));
+    expect(() => Swap.getRnSwapEngine()).toThrow(expect.objectContaining({ code: 'not_initialized' }));
+
+    createRuntime();
+    const repository = Swap.getSwapRepository();
+    expect(Swap.getSwapRepository()).toBe(repository);
+    expect(Swap.getSwapConfirmationOrchestrator()).toBe(Swap.getSwapConfirmationOrchestrator());
+    expect(Swap.getRnSwapEngine().id).toBe('rn');
+    expect(backend.count('/v1/domains')).toBe(0);
+
+    // The quote side reaches the backend module over the signed gateway client.
+    await expect(Swap.getMarketQuoteDeps().sorvelService.getDomains()).resolves.toEqual([expect.objectContaining({ id: 'ETH' })]);
+    expect(backend.count('/v1/domains')).toBe(1);
+    expect(gateway.signatureChecks.filter((check) => check.url.endsWith('/v1/domains')).map((check) => check.verdict.ok)).toEqual([true]);
   });
 });

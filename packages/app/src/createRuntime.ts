@@ -8,17 +8,31 @@ import {
   hasRuntime,
   initSignAndSendSeam,
   installRuntime,
+  getSorvelService,
   logger,
   registerVaultSignedBase,
+  waitForTransactionCompletion,
   RUNTIME_ALREADY_CREATED_MESSAGE,
   setupApiLatencyTracking,
   syncOnlineManagerWithFreshness,
 } from '@mivrawallet/core-app';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
-import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository } from '@mivrawallet/core-app/walletData';
+import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
-import { createSwapPending, installSwapActivitiesChannel, registerAllSilentSwapChainSigners, setLimitOrderPlacementFollowUps, swapSilentSignerRegistration } from '@mivrawallet/swap';
+import {
+  buildSwapEngineGraph,
+  createAppRnSwapEngine,
+  createAppSwapEngineDeps,
+  createSwapPending,
+  installRnSwapEngine,
+  installSwapActivitiesChannel,
+  installSwapEngine,
+  registerAllSilentSwapChainSigners,
+  type AppSwapEngineSources,
+  setLimitOrderPlacementFollowUps,
+  swapSilentSignerRegistration,
+} from '@mivrawallet/swap';
 import { armActivitiesRealtimeSessionIfEnabled, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
@@ -90,6 +104,17 @@ export function createRuntime(): AppRuntime {
   void registerAllSilentSwapChainSigners(swapSilentSignerRegistration(gateway.signer)).catch((error: unknown) =>
     logger.warn('[swap] silent-swap signers not registered: the node list did not load', error),
   );
+
+  // The swap engine's object graph, built once over the backend module, the wallet's assets and the
+  // host; nothing in it sends a request until a swap asks.
+  const swapSources: AppSwapEngineSources = {
+    sorvel: getSorvelService,
+    assets: { getAsset: (assetId) => getAssetDataSource().getAsset(assetId), loadFresh: (assetId) => getAssetDataSource().loadAssetBalanceViaTs(assetId) },
+    currentWallet: () => getAssetDataSource().getCurrentWallet(),
+    waitForTransactionCompletion,
+  };
+  installSwapEngine(buildSwapEngineGraph(createAppSwapEngineDeps(swapSources)));
+  installRnSwapEngine(createAppRnSwapEngine(swapSources));
 
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".

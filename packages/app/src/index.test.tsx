@@ -6,6 +6,7 @@ import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
+import { resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
@@ -75,7 +76,12 @@ beforeEach(() => {
   // The entry test is about start-up, not texts: keep the remote catalogue out of it.
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   // The entry made the first test's runtime; the shared reset forgets it after every test.
-  if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) createRuntime();
+  // The swap engine the entry installed goes with it (the swap package keeps its own slot).
+  if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
+    resetSwapEngineForTests();
+    resetRnSwapEngineForTests();
+    createRuntime();
+  }
 });
 
 afterEach(() => host.uninstall());

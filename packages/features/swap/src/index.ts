@@ -391,8 +391,12 @@ export {
   type SwapEngineDeps,
   type SwapEngineGraph,
 } from './services/engine/swapFactory';
+export { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
+export { createConfirmationStepReader, readBuiltStep, toStepQuote, type StepAssetSource } from './services/engine/confirmationSteps';
+export { checkCommittedStep, createRnSwapEngine, getRnSwapEngine, installRnSwapEngine, type CommittedStepCheck, type RnLegFact, type RnSwapFacts, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
 export { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd, type RelayEngineQuote } from './services/relay/relayConversions';
+export { nativeAssetOfChain } from './services/relay/relayConversions';
 export { RELAY_ENGINE_ID, createRelaySwapEngine, type RelaySwapEngineDeps } from './services/relay/relaySwapEngine';
 export {
   RN_ENGINE_ID,
@@ -437,3 +441,4 @@ export {
 export { deriveGeneration, requestedRawFor, usePqKelvast, usePqSessionParams, useSwapSettings, warmUpSwapPair, type QuoteGeneration } from './queries';
 // Start-up installs the realtime activities channel the swap session's order stream listens on.
 export { installSwapActivitiesChannel, type SwapActivitiesChannel, type SwapActivityEvent } from './services/execution';
+export { TrendingAssetResponseMapper, TrendingAssetsRepositoryImpl, toBigDecimalOrZero, type TrendingAsset, type TrendingAssetsRemote, type TrendingAssetsRequest } from './services/modules/trendingAssets';

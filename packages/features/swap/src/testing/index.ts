@@ -3,3 +3,4 @@ export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
 export { __resetTxOriginsForTests } from '../state/txOrigins';
 export { resetSwapEngineForTests } from '../services/engine/swapFactory';
 export { __resetSwapExecutionForTests } from '../services/execution/swapSession';
+export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';

@@ -1,10 +1,12 @@
 import fc from 'fast-check';
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
 import { ZERO_FIAT } from '../helpers';
 import { toAssetId } from '../values/swapIds';
-import { fromRaw, hlContractAddressOf, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd } from './relayConversions';
+import { fromRaw, hlContractAddressOf, nativeAssetOfChain, relayChainIdOf, relaySlippagePercentOf, toPriceQuote, toRaw, toUsd } from './relayConversions';
 
 const asset = (id: string, symbol = 'TKN', decimals = 18): SwapAsset => ({ id: toAssetId(id), symbol, decimals });
 
@@ -120,5 +122,17 @@ describe('toPriceQuote', () => {
     const quote = toPriceQuote('relay-hl:2', { from: { fiatValue: 'n/a' }, provider }, usdc, hype, undefined, () => 42);
     expect(quote).toMatchObject({ sell: { raw: 0n }, buy: { raw: 0n }, expiresAt: 42, buyFiat: null, sellFiat: ZERO_FIAT, providerIconUrl: null });
     expect('resolvedSlippagePercent' in quote).toBe(false);
+  });
+});
+
+describe('nativeAssetOfChain', () => {
+  const coin = parseAssetObject(simAsset({ assetID: 'c10000999', coinType: 10000999, chainId: '999', address: '0x' + '11'.repeat(20), symbol: 'HYPE', name: 'HyperEVM', decimals: 18 }).record);
+
+  it("answers the wallet's coin of the chain as a swap asset, and null when the wallet has none", async () => {
+    const asked: string[] = [];
+    const getAsset = async (id: string) => (asked.push(id), id === 'c10000999' ? coin : null);
+    await expect(nativeAssetOfChain(getAsset, 'c10000999')).resolves.toEqual({ id: 'c10000999', symbol: 'HYPE', decimals: 18, logoUrl: null });
+    await expect(nativeAssetOfChain(getAsset, 'c1')).resolves.toBeNull();
+    expect(asked).toEqual(['c10000999', 'c1']);
   });
 });

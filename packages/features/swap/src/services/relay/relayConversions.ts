@@ -1,3 +1,4 @@
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
 import { RELAY_SUPPORTED_CHAINS } from '../../api/relay/relayChains';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
@@ -5,6 +6,7 @@ import { ZERO_FIAT } from '../helpers';
 import type { PriceQuote } from '../modules/swapEngineRecords';
 import type { FiatValue } from '../values/priceSideRules';
 import { chainOfAssetId, coinTypeOfChainId, toQuoteId } from '../values/swapIds';
+import { toV2Asset } from '../engine/rnSwapEngineParts';
 import { HYPEREVM_CHAIN_ID_NUM, getHlBridgeRoute, normalizeHlBridgeId } from './hlBridgeTokens';
 
 export const RELAY_ENGINE_LOG_TAG = '[relaySwapEngine]';
@@ -92,4 +94,10 @@ export function toPriceQuote(id: string, quote: RelayEngineQuote, sellAsset: Swa
     swapperFee: null,
     networkFee: null,
   };
+}
+
+/** The chain's native coin as a swap asset: the wallet asset whose id is the chain id, or null without one. */
+export async function nativeAssetOfChain(getAsset: (assetId: string) => Promise<AssetObject | null>, chainId: string): Promise<SwapAsset | null> {
+  const found = await getAsset(chainId);
+  return found === null ? null : toV2Asset(found);
 }

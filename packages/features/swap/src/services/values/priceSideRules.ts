@@ -21,7 +21,8 @@ export function reasonForVipTier(tierLevel: number | null | undefined): Discount
   return TIER_REASONS[tierLevel] ?? DISCOUNT_APPLIED;
 }
 
-function readDecimal(value: string | number): SwapDecimal | null {
+/** A decimal text or number as a finite decimal, or null. */
+export function readDecimal(value: string | number): SwapDecimal | null {
   try {
     const decimal = new SwapDecimal(typeof value === 'number' ? value : value.trim());
     return decimal.isFinite() ? decimal : null;

@@ -1,0 +1,109 @@
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
+import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { tradeOn } from '../__fixtures__/swapRequests';
+import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
+import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
+import { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
+import type { PriceQuote } from '../modules/swapEngineRecords';
+import { toAssetId, toQuoteId } from '../values/swapIds';
+
+const WALLET = '0x' + '11'.repeat(20);
+
+function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
+  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: WALLET, symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
+  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
+  return parsed;
+}
+
+const ETH = asset({ assetID: 'c60', balances: [{ type: 'available', amount: '100' }] });
+const UNLOADED = asset({ assetID: 'c20000714', coinType: 20000714, chainId: '56', symbol: 'BNB', name: 'BNB', balances: null });
+const KNOWN = new Map([ETH, UNLOADED].map((entry) => [entry.assetID, entry]));
+
+function sources(wallet: { id: string } | null = { id: 'w-1' }) {
+  const sorvel = jest.fn(() => {
+    throw new Error('the backend module was built');
+  });
+  const built: AppSwapEngineSources = {
+    sorvel,
+    assets: { getAsset: async (id) => KNOWN.get(id) ?? null, loadFresh: async (id) => KNOWN.get(id) ?? null },
+    currentWallet: async () => wallet,
+    waitForTransactionCompletion: async () => ({ status: 'SUCCESS' }),
+  };
+  return { built, sorvel };
+}
+
+const stepQuote = (fromAmount: bigint, fromAsset = ETH) => ({ fromAmount, fromAsset: assetObjectToAsset(fromAsset), toAmount: 1n, toAsset: assetObjectToAsset(ETH), stepID: 's' });
+
+describe('the app engine dependencies', () => {
+  it('build without asking the backend module for anything', () => {
+    const { built, sorvel } = sources();
+    createAppSwapEngineDeps(built);
+    expect(sorvel).not.toHaveBeenCalled();
+  });
+
+  it('answer the open wallet, and refuse while none is open', async () => {
+    await expect(createAppSwapEngineDeps(sources().built).walletRepository.awaitWallet()).resolves.toEqual({ id: 'w-1', type: 'Regular' });
+    await expect(createAppSwapEngineDeps(sources(null).built).walletRepository.awaitWallet()).rejects.toThrow(new SwapCannotProceedException('no wallet is open'));
+  });
+
+  it.each([
+    ['within the balance', 100n, true],
+    ['past the balance', 101n, false],
+    ['on an asset whose balances are not loaded', 10n ** 30n, true, UNLOADED],
+  ])('check a sale %s against the fresh balance', async (_label, amount, passes, from = ETH) => {
+    const check = createAppSwapEngineDeps(sources().built).repository.checkInsufficientBalance(stepQuote(amount, from), 'confirmation');
+    if (passes) await expect(check).resolves.toBeUndefined();
+    // The balance failure the confirmation builds once more without, never a plain refusal.
+    else await expect(check).rejects.toThrow(ReduceAmountMarketQuoteError);
+  });
+
+  it('report a sale past the balance at signing as the insufficient-balance failure', async () => {
+    const { run } = createAppSwapEngineDeps(sources().built).confirmation.checkInsufficientBalanceUseCase;
+    await expect(run(assetObjectToAsset(ETH), 100n)).resolves.toBeUndefined();
+    await expect(run(assetObjectToAsset(ETH), 101n)).rejects.toThrow(InsufficientBalanceException);
+  });
+
+  it.each([0n, -1n])('refuse a sale of %p', async (amount) => {
+    await expect(createAppSwapEngineDeps(sources().built).repository.checkInvalidAmount(stepQuote(amount), 'confirmation')).rejects.toThrow('above zero');
+  });
+
+  it("pick the user's fee asset from the wallet, else the sold chain's coin", async () => {
+    const deps = createAppSwapEngineDeps(sources().built).confirmation;
+    const quote: SwapDomainQuote = { fromAsset: { assetID: 'c60', info: { decimals: 18 } }, toAsset: { assetID: 'c60', info: { decimals: 18 } }, fromAmount: 1n, toAmount: 1n, priceInfo: null, priceImpact: 0, slippage: 1 };
+    const view = createMarketQuoteViewData({ quote, createdAt: 0 });
+    const transaction = tradeOn(assetObjectToAsset(ETH));
+    await expect(deps.resolveEnergyAsset(view, transaction, 'c20000714')).resolves.toEqual(assetObjectToAsset(UNLOADED));
+    await expect(deps.resolveEnergyAsset(view, transaction, 'c999')).resolves.toEqual(assetObjectToAsset(ETH));
+  });
+
+  it.each<[string, (deps: ReturnType<typeof createAppSwapEngineDeps>) => Promise<unknown>]>([
+    ['a gasless Tron approval', (deps) => deps.signTronGasless({} as never)],
+    ['a pre-built Solana swap', (deps) => deps.solanaSigner.signAnySilent({ coinId: 501, signingInputHex: '00' })],
+    ['a gasless Tron submission', (deps) => deps.signing.buildAndSignTronTransaction(tradeOn(assetObjectToAsset(ETH)))],
+  ])('refuse %s, which this app does not sign yet, before the host is asked', async (_label, run) => {
+    await expect(run(createAppSwapEngineDeps(sources().built))).rejects.toThrow(SwapCannotProceedException);
+  });
+});
+
+describe('the app rn engine', () => {
+  it.each<[string, AssetObject, bigint, unknown]>([
+    ['at its ticker', asset({ assetID: 'c60', price: '2000', currencyCode: 'USD' }), 5n * 10n ** 17n, { currency: 'USD', value: '1000' }],
+    ['without a ticker', ETH, 10n ** 18n, null],
+  ])('values an amount of a wallet asset %s', (_label, priced, raw, fiat) => {
+    expect(assetFiatValueOf(priced, raw)).toEqual(fiat);
+  });
+
+  it('hands the backend module a committed step only once it holds against the shown quote', async () => {
+    const primed: unknown[] = [];
+    const { built } = sources();
+    const engine = createAppRnSwapEngine({ ...built, sorvel: () => ({ primeCommittedStep: (step: unknown) => void primed.push(step) }) as never });
+    const eth = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+    const shown: PriceQuote = { id: toQuoteId('s-1'), sell: { asset: eth, raw: 100n }, buy: { asset: eth, raw: 100n }, expiresAt: 0, providerName: 'p', providerId: null, resolvedSlippagePercent: 1, providerIconUrl: null, swapperFee: null, networkFee: null, buyFiat: null, sellFiat: null };
+    const step = (fromAmount: string) => ({ stepId: 's-2', transaction: { fromAmount, toAmount: '100', minAmountOut: '99' } });
+    await expect(engine.ingestCommittedStep!(shown, step('101'), undefined)).rejects.toThrow('sells more than the quote');
+    expect(primed).toEqual([]);
+    await engine.ingestCommittedStep!(shown, step('100'), undefined);
+    expect(primed).toEqual([step('100')]);
+  });
+});

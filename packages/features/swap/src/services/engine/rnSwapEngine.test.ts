@@ -1,0 +1,247 @@
+import { parseAssetObject } from '@mivrawallet/bridges';
+import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
+import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import type { SwapAsset } from '../amounts/amountTypes';
+import { SwapCannotProceedException } from '../errors/swapExceptions';
+import type { PriceQuote, SwapExecutionEvent } from '../modules/swapEngineRecords';
+import { toAssetId, toQuoteId } from '../values/swapIds';
+import type { MarketDomainQuote } from './marketQuoteRepository';
+import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
+import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
+
+const USDC = '0x' + 'cd'.repeat(20);
+
+function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
+  const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: '0x' + '11'.repeat(20), symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
+  if (parsed === null) throw new Error(`fixture ${spec.assetID} did not parse`);
+  return parsed;
+}
+
+const ETH = asset({ assetID: 'c60' });
+const USDC_ETH = asset({ assetID: `c60_t${USDC}`, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: USDC });
+const eth: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+const usdc: SwapAsset = { id: toAssetId(`c60_t${USDC}`), symbol: 'USDC', decimals: 6 };
+
+const backendQuote: MarketDomainQuote = {
+  fromAsset: USDC_ETH,
+  toAsset: ETH,
+  fromAmount: 1_000_000n,
+  toAmount: 10_000n,
+  priceInfo: null,
+  priceImpact: 0,
+  slippage: 1,
+  stepID: 'step-1',
+  providerId: 'p1',
+  providerName: 'Router One',
+  providerIconUrl: null,
+  approve: null,
+  revokeApproval: null,
+  isEip712Enabled: false,
+  fee: { networkFee: null, providerFee: null, routingFee: null },
+};
+
+const planned: PriceQuote = {
+  id: toQuoteId('step-1'),
+  sell: { asset: usdc, raw: 1_000_000n },
+  buy: { asset: eth, raw: 10_000n },
+  expiresAt: 0,
+  providerName: 'Router One',
+  providerId: 'p1',
+  resolvedSlippagePercent: 1,
+  providerIconUrl: null,
+  swapperFee: null,
+  networkFee: null,
+  buyFiat: null,
+  sellFiat: null,
+};
+
+/** A committed step as the quote session's channel delivers it. */
+function committed(transaction: Record<string, unknown> = {}): Record<string, unknown> {
+  return { stepId: 'step-9', expirationDate: '2030-01-01T00:00:00Z', config: {}, transaction: { domainId: 'ETH', type: 'swap', fromAmount: '1000000', toAmount: '10000', minAmountOut: '9900', ...transaction } };
+}
+
+describe('checkCommittedStep', () => {
+  it('passes a step within the quote, its minimum at the slippage floor less one unit of rounding', () => {
+    expect(checkCommittedStep(planned, committed({ minAmountOut: '9899' }), { unlimitedApproval: false })).toEqual({ stepId: 'step-9', fromAmount: 1_000_000n, minAmountOut: 9_899n });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['sells more than the quote', { fromAmount: '1000001' }],
+    ['accepts less than the quote with its slippage', { minAmountOut: '9898' }],
+    ['approves more than the quote sells', { approvalTx: { minAmount: '1000001' } }],
+    ['approves an amount that is no number', { approvalTx: { minAmount: 'all' } }],
+    ['gives its amounts as numbers', { fromAmount: 1_000_000 }],
+    ['gives a negative amount', { fromAmount: '-1' }],
+  ])('refuses a step that %s', (_label, transaction) => {
+    expect(() => checkCommittedStep(planned, committed(transaction), { unlimitedApproval: false })).toThrow(SwapCannotProceedException);
+  });
+
+  it('lets a larger approval through only with unlimited approval on', () => {
+    const step = committed({ approvalTx: { minAmount: '115792089237316195423570985008687907853269984665640564039457584007913129639935' } });
+    expect(() => checkCommittedStep(planned, step, { unlimitedApproval: false })).toThrow('approves more');
+    expect(checkCommittedStep(planned, step, { unlimitedApproval: true }).stepId).toBe('step-9');
+  });
+
+  it('refuses against a quote without a slippage, and a step without an id', () => {
+    const { resolvedSlippagePercent: _dropped, ...withoutSlippage } = planned;
+    expect(() => checkCommittedStep(withoutSlippage, committed(), { unlimitedApproval: false })).toThrow('no slippage');
+    expect(() => checkCommittedStep(planned, { ...committed(), stepId: '' }, { unlimitedApproval: false })).toThrow('cannot be read');
+  });
+});
+
+describe('the rn engine', () => {
+  function engineWith(overrides: Partial<RnSwapEngineDeps> & { confirmationPort?: Partial<RnConfirmationPort> } = {}) {
+    const calls: string[] = [];
+    const stepTransaction = { stepId: 'step-1' } as unknown as SwapStepTransaction;
+    const port: RnConfirmationPort = {
+      prepare: async () => (calls.push('prepare'), { data: { stepTransaction } as unknown as SwapConfirmationData, feeError: null }),
+      execute: async (step) => (calls.push(`execute ${step.stepId ?? ''}`), { txHash: '0xabc', reference: 'r', stepId: step.stepId }),
+      ...overrides.confirmationPort,
+    };
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => backendQuote },
+      fiatValueOf: () => null,
+      addresses: { getAsset: async () => null, getDomains: async () => [] },
+      confirmation: () => port,
+      primeCommittedStep: (step) => calls.push(`prime ${String((step as { stepId: string }).stepId)}`),
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => 5n,
+      ...overrides,
+    });
+    return { engine, calls };
+  }
+  const request = { from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false } as const;
+
+  it('primes a committed step only after it passed the check against the shown quote', async () => {
+    const { engine, calls } = engineWith();
+    await engine.ingestCommittedStep!(planned, committed());
+    expect(calls).toEqual(['prime step-9']);
+    await expect(engine.ingestCommittedStep!(planned, committed({ fromAmount: '2000000' }))).rejects.toThrow(SwapCannotProceedException);
+    expect(calls).toEqual(['prime step-9']);
+  });
+
+  it('runs a remembered quote: the order before the broadcast, then the hash', async () => {
+    const created: string[] = [];
+    const { engine, calls } = engineWith();
+    const quote = await engine.quote(request, new AbortController().signal);
+    const events: SwapExecutionEvent[] = [];
+    await engine.executeSteps(quote.id, { steps: [], createOrder: async (stepId) => void created.push(`${stepId} after ${calls.join(',')}`) }, (event) => events.push(event));
+    expect(created).toEqual(['step-1 after prepare']);
+    expect(calls).toEqual(['prepare', 'execute step-1']);
+    expect(events).toEqual([
+      { kind: 'step_started', index: 0 },
+      { kind: 'order_created', stepId: 'step-1' },
+      { kind: 'step_broadcast', index: 0, txHash: '0xabc' },
+      { kind: 'completed', txHash: '0xabc' },
+    ]);
+  });
+
+  it.each<[string, Partial<RnConfirmationPort>, string]>([
+    ['a fee that could not be priced', { prepare: async () => ({ data: null, feeError: new Error('no fee') }) }, 'no fee'],
+    ['a refused signature', { execute: async () => Promise.reject(new Error('user_rejected')) }, 'user_rejected'],
+  ])('reports %s as failed and rejects with it', async (_label, confirmationPort, message) => {
+    const { engine } = engineWith({ confirmationPort });
+    const quote = await engine.quote(request, new AbortController().signal);
+    const events: SwapExecutionEvent[] = [];
+    await expect(engine.executeSteps(quote.id, { steps: [] }, (event) => events.push(event))).rejects.toThrow(message);
+    expect(events.at(-1)).toMatchObject({ kind: 'failed', error: expect.objectContaining({ message }) });
+    expect(events.some((event) => event.kind === 'completed')).toBe(false);
+  });
+
+  it('refuses to run a quote it does not remember, without preparing anything', async () => {
+    const { engine, calls } = engineWith();
+    const events: SwapExecutionEvent[] = [];
+    await expect(engine.executeSteps(toQuoteId('never-quoted'), { steps: [] }, (event) => events.push(event))).rejects.toMatchObject({ code: 'quote_expired' });
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[bigint | null, bigint]>([
+    [5n, 5n],
+    [null, 0n],
+  ])('answers a balance of %p as the largest sale %p', async (balance, raw) => {
+    const { engine } = engineWith({ availableBalance: async () => balance });
+    await expect(engine.maxSellable(usdc, eth)).resolves.toEqual({ asset: usdc, raw });
+  });
+});
+
+describe('the speed presets of a remembered quote', () => {
+  const TRX = asset({ assetID: 'c195', coinType: 195, chainId: '', symbol: 'TRX', name: 'Tron' });
+
+  async function presetsFor(networkFee: MarketDomainQuote['fee']['networkFee']) {
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => ({ ...backendQuote, networkFee: networkFee === null ? null : { amount: networkFee.fee, asset: networkFee.asset }, fee: { ...backendQuote.fee, networkFee } }) },
+      fiatValueOf: () => null,
+      addresses: { getAsset: async () => null, getDomains: async () => [] },
+      confirmation: () => {
+        throw new Error('not used');
+      },
+      primeCommittedStep: () => undefined,
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => null,
+    });
+    const quote = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
+    return engine.feeSpeedPresets(quote.id);
+  }
+
+  it("prices the three tiers from an EVM coin fee and the chain's fee factors", async () => {
+    await expect(presetsFor({ fee: 1_000n, asset: ETH })).resolves.toMatchObject({ kind: 'tiers', tiers: [{ id: 'fast', amount: 1_300n }, { id: 'standard', amount: 1_000n }, { id: 'economy', amount: 1_000n }] });
+  });
+
+  it.each<[string, MarketDomainQuote['fee']['networkFee'], string]>([
+    ['no network fee', null, 'none'],
+    ['a fee on a chain without speeds', { fee: 5n, asset: TRX }, 'none'],
+    ['a fee paid in a token', { fee: 5n, asset: USDC_ETH }, 'unavailable'],
+  ])('offers no tiers for %s', async (_label, networkFee, kind) => {
+    await expect(presetsFor(networkFee)).resolves.toEqual({ kind });
+  });
+});
+
+describe('the facts of a remembered quote', () => {
+  const priced = asset({ assetID: 'c60', price: '2000', currencyCode: 'USD' });
+  const KNOWN = new Map([priced, USDC_ETH].map((entry) => [entry.assetID, entry]));
+  const eip1559 = { kind: 'eip1559', amount: 21_000n, editable: true, feePriority: 'Medium', limit: 21_000n, networkPrice: 1n, maxPrice: 1n, minerPrice: 1n, l1Amount: 0n } as const;
+
+  async function factsFor(quote: Partial<MarketDomainQuote>, step: Partial<SwapStepTransaction>, networkFee: unknown = eip1559) {
+    const seenEnergy: (string | null | undefined)[] = [];
+    const stepTransaction = { stepId: 'step-1', gaslessSubmission: false, approvalBundledInUserOp: false, sponsorship: null, approvalSponsorship: null, transaction: { energy: assetObjectToAsset(priced) }, ...step };
+    const engine = createRnSwapEngine({
+      repository: { quote: async () => ({ ...backendQuote, ...quote }) },
+      fiatValueOf: (value, raw) => (value.ticker === null ? null : { currency: 'USD', value: `${value.info.symbol}:${raw}` }),
+      addresses: { getAsset: async (id) => KNOWN.get(id) ?? null, getDomains: async () => [] },
+      confirmation: () => ({
+        prepare: async (_view, energyId) => (seenEnergy.push(energyId), { data: { stepTransaction, networkFee, energy: null } as unknown as SwapConfirmationData, feeError: null }),
+        execute: async () => Promise.reject(new Error('not used')),
+      }),
+      primeCommittedStep: () => undefined,
+      isUnlimitedApprovalEnabled: async () => false,
+      availableBalance: async () => null,
+    });
+    const shown = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
+    return { facts: (await engine.facts(shown.id, { feeTokenId: toAssetId('c60'), feeSpeed: 'standard' })) as Record<string, unknown>, seenEnergy };
+  }
+
+  it('prices the swap leg in its fee asset and asks for the chosen fee token', async () => {
+    const { facts, seenEnergy } = await factsFor({ toAsset: priced }, { sponsorship: { sponsorable: true, batched: false } });
+    expect(seenEnergy).toEqual(['c60']);
+    expect(facts).toMatchObject({ sellFiat: null, buyFiat: { value: 'ETH:10000' }, needsApproval: false, feeSpeedEditable: true, orbelt: null, kelvastRental: null });
+    expect(facts.legs).toEqual([{ kind: 'swap', baseFee: { asset: expect.objectContaining({ id: 'c60' }), raw: 21_000n }, baseFeeFiat: { currency: 'USD', value: 'ETH:21000' }, gaslessSubmission: false, sponsorshipEligible: true }]);
+  });
+
+  it.each<[string, Partial<SwapStepTransaction>, boolean]>([
+    ['an approval the wallet sends', {}, true],
+    ['an approval the backend submits gasless', { gaslessSubmission: true }, false],
+    ['an approval bundled in the user operation', { approvalBundledInUserOp: true }, false],
+  ])('puts %s before the swap leg only when the wallet signs it', async (_label, step, approvalLeg) => {
+    const approve = { operatorAddress: '0x' + '22'.repeat(20), minAmount: '1000000', asset: { address: USDC } };
+    const { facts } = await factsFor({ approve }, step);
+    expect(facts.needsApproval).toBe(approvalLeg);
+    expect((facts.legs as { kind: string }[]).map((leg) => leg.kind)).toEqual(approvalLeg ? ['approval', 'swap'] : ['swap']);
+  });
+
+  it('marks a fee the chain fixes as not editable, and a leg without a network fee as having no base fee', async () => {
+    expect((await factsFor({}, {}, { ...eip1559, editable: false })).facts.feeSpeedEditable).toBe(false);
+    const { facts } = await factsFor({}, {}, null);
+    expect(facts.feeSpeedEditable).toBe(false);
+    expect(facts.legs).toEqual([expect.objectContaining({ kind: 'swap', baseFee: null, baseFeeFiat: null })]);
+  });
+});

@@ -1,0 +1,203 @@
+import { buildAssetId, isEvmCoinType, parseAssetId, type Asset } from '@mivrawallet/wallet-sdk';
+import { z } from 'zod';
+import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
+import { SwapError } from '../errors/swapError';
+import { SwapCannotProceedException } from '../errors/swapExceptions';
+import type { FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
+import type { FiatValue } from '../values/priceSideRules';
+import { resolveFeeSpeedOffer, type FeeSpeedOffer } from '../values/feeSpeedPresets';
+import type { MarketQuoteViewData } from '../values/quoteViewData';
+import { feeSpeedFactorsFor, isFeeSpeedTunable } from './feeSpeed';
+import type { QuoteId } from '../values/swapIds';
+import { computeToMinAmount, type SwapConfirmationData, type SwapStepTransaction } from './swapConfirmationOrchestrator';
+import { RN_ENGINE_ID, RN_ENGINE_LOG_TAG, createRnQuoter, resolveSwapAddresses, toV2Amount, type RnQuoteDeps, type SwapAddressDeps } from './rnSwapEngineParts';
+
+/*
+ * The wallet's own engine on the swap backend: quotes priced through the market quote repository and
+ * remembered by id, the wallet's addresses for quote sessions, and the execution of a remembered
+ * quote through the confirmation orchestrator. A step a quote session committed is held against
+ * the quote the user was shown before the backend module may serve it to the signer.
+ */
+
+const DECIMAL_TEXT = /^\d+$/;
+const rawText = z.string().regex(DECIMAL_TEXT).transform((text) => BigInt(text));
+
+/** The parts of a committed step the check reads; the backend module parses the whole reply itself. */
+const committedStepSchema = z.looseObject({
+  stepId: z.string().min(1),
+  transaction: z.looseObject({
+    fromAmount: rawText,
+    toAmount: rawText,
+    minAmountOut: rawText,
+    approvalTx: z.looseObject({ minAmount: z.string().nullable().optional() }).optional(),
+  }),
+});
+
+export type CommittedStepCheck = { readonly stepId: string; readonly fromAmount: bigint; readonly minAmountOut: bigint };
+
+/**
+ * Holds a committed step against the quote the user accepted: it sells at most the quoted amount,
+ * accepts no less than the quoted amount less its slippage (one base unit of rounding allowed), and
+ * approves at most the quoted amount unless unlimited approval is on. Anything else is refused.
+ */
+export function checkCommittedStep(planned: PriceQuote, step: unknown, options: { readonly unlimitedApproval: boolean }): CommittedStepCheck {
+  const parsed = committedStepSchema.safeParse(step);
+  if (!parsed.success) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step cannot be read`);
+  const { stepId, transaction } = parsed.data;
+  if (transaction.fromAmount > planned.sell.raw) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step sells more than the quote`);
+  const slippage = planned.resolvedSlippagePercent;
+  if (slippage === undefined || !Number.isFinite(slippage)) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the quote carries no slippage to hold the committed step against`);
+  if (transaction.minAmountOut < computeToMinAmount(planned.buy.raw, slippage) - 1n) {
+    throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step accepts less than the quote with its slippage`);
+  }
+  const approval = transaction.approvalTx?.minAmount;
+  if (approval !== undefined && approval !== null && approval !== '' && !options.unlimitedApproval) {
+    if (!DECIMAL_TEXT.test(approval) || BigInt(approval) > planned.sell.raw) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step approves more than the quote sells`);
+  }
+  return { stepId, fromAmount: transaction.fromAmount, minAmountOut: transaction.minAmountOut };
+}
+
+export type RnConfirmationPort = {
+  readonly prepare: (viewData: MarketQuoteViewData, selectedEnergyAssetId?: string | null) => Promise<{ readonly data: SwapConfirmationData | null; readonly feeError: unknown }>;
+  readonly execute: (step: SwapStepTransaction) => Promise<{ readonly txHash: string; readonly reference: string; readonly stepId: string | null }>;
+};
+
+export type RnSwapEngineDeps = RnQuoteDeps & {
+  readonly addresses: SwapAddressDeps;
+  /** The confirmation orchestrator (read when a swap runs: start-up installs it). */
+  readonly confirmation: () => RnConfirmationPort;
+  /** Hands a checked committed step to the backend module, so the step build needs no request. */
+  readonly primeCommittedStep: (step: unknown) => void;
+  readonly isUnlimitedApprovalEnabled: () => Promise<boolean>;
+  /** The available raw balance of a wallet asset, or null when unknown. */
+  readonly availableBalance: (assetId: string) => Promise<bigint | null>;
+};
+
+/** One leg of a swap as the planners read it. */
+export type RnLegFact = {
+  readonly kind: 'approval' | 'swap';
+  /** The leg's network fee before any speed choice; null where the leg is priced only when it is built (the approval). */
+  readonly baseFee: SwapAmount | null;
+  readonly baseFeeFiat: FiatValue | null;
+  readonly gaslessSubmission: boolean;
+  readonly sponsorshipEligible: boolean;
+};
+
+/** The rn engine's facts about a remembered quote. */
+export type RnSwapFacts = {
+  readonly sellFiat: FiatValue | null;
+  readonly buyFiat: FiatValue | null;
+  readonly needsApproval: boolean;
+  readonly feeSpeedEditable: boolean;
+  /** The fee-token block; this engine offers no fee-token payment. */
+  readonly orbelt: null;
+  /** The Tron energy rental; this app rents no energy for swaps. */
+  readonly kelvastRental: null;
+  readonly legs: readonly RnLegFact[];
+};
+
+const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
+
+function notBuilt(operation: string): Promise<never> {
+  return Promise.reject(new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} ${operation} is not offered by this engine yet`, false));
+}
+
+export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { readonly remembered: (quoteId: string) => MarketQuoteViewData | undefined } {
+  const quoter = createRnQuoter(deps);
+  const remembered = (quoteId: QuoteId): MarketQuoteViewData => {
+    const view = quoter.memory(quoteId);
+    if (view === undefined) throw new SwapError('quote_expired', `${RN_ENGINE_LOG_TAG} quote ${quoteId} is not known (expired or evicted)`, true);
+    return view;
+  };
+  return {
+    id: RN_ENGINE_ID,
+    remembered: (quoteId) => quoter.memory(quoteId),
+    quote: (request, signal) => quoter.quote(request, signal),
+    resolveSwapAddresses: (from: SwapAsset, to: SwapAsset) => resolveSwapAddresses(deps.addresses, from, to),
+    supportsProactiveQuotes: (from: SwapAsset, to: SwapAsset) => from.id !== to.id,
+    async maxSellable(from: SwapAsset): Promise<SwapAmount> {
+      const balance = await deps.availableBalance(from.id);
+      return { asset: from, raw: balance === null || balance < 0n ? 0n : balance };
+    },
+    async facts(quoteId: QuoteId, options: FactsOptions): Promise<RnSwapFacts> {
+      const view = remembered(quoteId);
+      const prepared = await deps.confirmation().prepare(view, options.feeTokenId);
+      if (prepared.data === null) throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} facts: the swap could not be priced`, true);
+      const { data } = prepared;
+      const step = data.stepTransaction;
+      const [sold, bought] = await Promise.all([deps.addresses.getAsset(view.fromAsset.assetID), deps.addresses.getAsset(view.toAsset.assetID)]);
+      const fee = data.networkFee ?? null;
+      const feeAsset = fee === null ? null : await deps.addresses.getAsset(assetIdOf(data.energy ?? step.transaction.energy));
+      const needsApproval = !step.gaslessSubmission && !step.approvalBundledInUserOp && view.approve !== null && view.approve !== undefined && !view.isApproved;
+      const swapLeg: RnLegFact = {
+        kind: 'swap',
+        baseFee: fee === null || feeAsset === null ? null : toV2Amount(feeAsset, fee.amount),
+        baseFeeFiat: fee === null || feeAsset === null ? null : deps.fiatValueOf(feeAsset, fee.amount),
+        gaslessSubmission: step.gaslessSubmission,
+        sponsorshipEligible: step.sponsorship?.sponsorable === true,
+      };
+      const approvalLeg: RnLegFact = { kind: 'approval', baseFee: null, baseFeeFiat: null, gaslessSubmission: false, sponsorshipEligible: step.approvalSponsorship?.sponsorable === true };
+      return {
+        sellFiat: sold === null ? null : deps.fiatValueOf(sold, view.fromAmount),
+        buyFiat: bought === null ? null : deps.fiatValueOf(bought, view.toAmount),
+        needsApproval,
+        feeSpeedEditable: fee !== null && fee.kind !== 'kelvast' && isFeeSpeedTunable(fee),
+        orbelt: null,
+        kelvastRental: null,
+        legs: needsApproval ? [approvalLeg, swapLeg] : [swapLeg],
+      };
+    },
+    feeOptions: () => notBuilt('feeOptions'),
+    async feeSpeedPresets(quoteId: QuoteId): Promise<FeeSpeedOffer> {
+      const fee = remembered(quoteId).quote.networkFee ?? null;
+      const parsed = fee?.asset === null || fee?.asset === undefined ? null : parseAssetId(fee.asset.assetID);
+      // Speed tiers are priced from an EVM chain's fee factors; other chains have one fee.
+      if (fee === null || parsed === null || !isEvmCoinType(parsed.coinType)) return { kind: 'none' };
+      return resolveFeeSpeedOffer({ coinType: parsed.coinType, baseAmount: fee.amount, paysWithToken: parsed.tokenAddress !== undefined, factors: feeSpeedFactorsFor(parsed.coinType) });
+    },
+    async ingestCommittedStep(quote: PriceQuote, step: unknown): Promise<void> {
+      checkCommittedStep(quote, step, { unlimitedApproval: await deps.isUnlimitedApprovalEnabled() });
+      deps.primeCommittedStep(step);
+    },
+    async executeSteps(quoteId: QuoteId, run: SwapExecutionRun, onEvent: (event: SwapExecutionEvent) => void): Promise<void> {
+      try {
+        const view = remembered(quoteId);
+        onEvent({ kind: 'step_started', index: 0 });
+        const confirmation = deps.confirmation();
+        const prepared = await confirmation.prepare(view);
+        if (prepared.data === null) throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the swap could not be priced`, true);
+        const stepTransaction = prepared.data.stepTransaction;
+        // The order exists before anything is broadcast, so a sent swap always has its record.
+        if (run.createOrder !== undefined && stepTransaction.stepId !== null) {
+          await run.createOrder(stepTransaction.stepId);
+          onEvent({ kind: 'order_created', stepId: stepTransaction.stepId });
+        }
+        const sent = await confirmation.execute(stepTransaction);
+        onEvent({ kind: 'step_broadcast', index: 0, txHash: sent.txHash });
+        onEvent({ kind: 'completed', txHash: sent.txHash });
+      } catch (error) {
+        onEvent({ kind: 'failed', error });
+        throw error;
+      }
+    },
+  };
+}
+
+let installedRn: SwapEngine | null = null;
+
+/** Start-up hands the process's rn engine over once. */
+export function installRnSwapEngine(engine: SwapEngine): void {
+  if (installedRn !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
+  installedRn = engine;
+}
+
+/** The rn engine start-up installed; a coded failure before. */
+export function getRnSwapEngine(): SwapEngine {
+  if (installedRn === null) throw new SwapError('not_initialized', 'getRnSwapEngine: the rn swap engine is not installed (start-up wires it)', false);
+  return installedRn;
+}
+
+/** Test seam: forgets the installed rn engine. */
+export function resetRnSwapEngineForTests(): void {
+  installedRn = null;
+}
