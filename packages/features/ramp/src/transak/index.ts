@@ -98,3 +98,7 @@ export {
   useHeadlessPayAvailabilityAnalytics,
   useMoonpayHeadlessPayAvailable,
 } from './headlessPayAvailability';
+export { TransakNavigator, type TransakNavigatorProps, type TransakStackScreens } from './TransakNavigator';
+export { TransakSigninProvider, useTransakSignin, type PendingHeadlessProcess, type TransakSigninContextValue } from './TransakSigninProvider';
+export { useTransakUserDetail } from './useTransakUserDetail';
+export { TRANSAK_ROUTES, routeToTransakCheckoutEntry, type TransakRouteName } from './transakRoutes';

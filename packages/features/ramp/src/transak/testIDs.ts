@@ -1,0 +1,4 @@
+/** Test ids of the Transak checkout screens. */
+export const transakTestIDs = {
+  authRequiredSignIn: 'transak-auth-required-sign-in',
+} as const;
