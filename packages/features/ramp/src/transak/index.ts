@@ -102,3 +102,23 @@ export { TransakNavigator, type TransakNavigatorProps, type TransakStackScreens 
 export { TransakSigninProvider, useTransakSignin, type PendingHeadlessProcess, type TransakSigninContextValue } from './TransakSigninProvider';
 export { useTransakUserDetail } from './useTransakUserDetail';
 export { TRANSAK_ROUTES, routeToTransakCheckoutEntry, type TransakRouteName } from './transakRoutes';
+export { TransakWebView, type TransakWebViewProps } from './TransakWebView';
+export {
+  DEFAULT_TRANSAK_WEB_HOSTS,
+  OPEN_BANKING_NAV_FLOOR_MODE,
+  THREE_DS_ORIGIN_WHITELIST,
+  TRANSAK_ORIGIN_WHITELIST,
+  checkOpenBankingNavigation,
+  getTransakWebHosts,
+  originErrorDetail,
+  parseTransakEvent,
+  refusalErrorDetail,
+  reportableOrigin,
+  setTransakWebHosts,
+  verifyTransakMessage,
+  type MessageRejection,
+  type NavFloorMode,
+  type NavigationDecision,
+  type TransakPageEvent,
+  type TransakWebHosts,
+} from './transakWebViewGuards';
