@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PasscodeScreen } from '../signin/PasscodeScreen';
 import { AuthFlowProvider, type AuthFlowConfig } from '../signin/signinProviders';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
+import { TransakCardConfirmationScreen } from './TransakCardConfirmationScreen';
 import { TransakEmailScreen } from './TransakEmailScreen';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
 import { TransakSigninProvider, useTransakSignin } from './TransakSigninProvider';
@@ -37,7 +38,9 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
     [TRANSAK_ROUTES.EMAIL, TransakEmailScreen],
     [TRANSAK_ROUTES.PASSCODE, TransakPasscodeScreen],
     [TRANSAK_ROUTES.AUTH_REQUIRED, AuthRequiredScreen],
+    [TRANSAK_ROUTES.CARD_CONFIRMATION, TransakCardConfirmationScreen],
   ];
+
   const supplied = Object.entries(screens).filter((entry): entry is [string, ComponentType] => entry[1] !== undefined);
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -51,6 +54,7 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
             {[...own, ...supplied].map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
+
           </Stack.Navigator>
         </AuthFlowProvider>
       </TransakSigninProvider>

@@ -122,3 +122,16 @@ export {
   type TransakPageEvent,
   type TransakWebHosts,
 } from './transakWebViewGuards';
+export {
+  DetailRow,
+  OrderSummaryView,
+  ValueSlot,
+  orderSummaryFor,
+  type DetailRowProps,
+  type DetailRowStyles,
+  type OrderSummary,
+  type OrderSummaryRow,
+  type OrderSummaryViewProps,
+  type ValueSlotProps,
+} from './OrderSummaryView';
+export { TransakCardConfirmationScreen, cardPaymentParams, type CardPaymentInProgressParams, type TransakCardConfirmationParams } from './TransakCardConfirmationScreen';
