@@ -135,3 +135,12 @@ export {
   type ValueSlotProps,
 } from './OrderSummaryView';
 export { TransakCardConfirmationScreen, cardPaymentParams, type CardPaymentInProgressParams, type TransakCardConfirmationParams } from './TransakCardConfirmationScreen';
+export {
+  UNDER_REVIEW_POLL_MS,
+  UNDER_REVIEW_WAIT_LIMIT_MS,
+  useBoundedPoll,
+  useDeadlineFlag,
+  useTransakShareWait,
+  withTimeout,
+  type TransakShareWait,
+} from './boundedWait';
