@@ -49,7 +49,7 @@ describe('useDeadlineFlag', () => {
   });
 
   it('falls back to false once disarmed', async () => {
-    const { result, rerender } = renderHook(({ armed }) => useDeadlineFlag(armed, 1000), { initialProps: { armed: true } });
+    const { result, rerender } = renderHook(({ armed }: { armed: boolean }) => useDeadlineFlag(armed, 1000), { initialProps: { armed: true } });
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(result.current.expired).toBe(true);
     rerender({ armed: false });
