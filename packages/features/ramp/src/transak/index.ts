@@ -144,3 +144,15 @@ export {
   withTimeout,
   type TransakShareWait,
 } from './boundedWait';
+export {
+  PAYMENT_FAILURE_COPY,
+  challengeCloseFor,
+  challengePageFor,
+  createChallengeResolver,
+  matchesReturnUrl,
+  threeDsReturnOf,
+  type ChallengeBucket,
+  type ChallengeContext,
+  type PaymentFailureReason,
+  type SettledPurchase,
+} from './threeDsChallenge';
