@@ -156,3 +156,11 @@ export {
   type PaymentFailureReason,
   type SettledPurchase,
 } from './threeDsChallenge';
+export {
+  BANK_TRANSFER_TEXTS,
+  createOpenBankingSession,
+  createProblemReporter,
+  type OpenBankingEffects,
+  type OpenBankingProblem,
+  type OpenBankingSession,
+} from './openBankingSession';
