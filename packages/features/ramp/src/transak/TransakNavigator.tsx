@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PasscodeScreen } from '../signin/PasscodeScreen';
 import { AuthFlowProvider, type AuthFlowConfig } from '../signin/signinProviders';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
+import { BankTransferScreen } from './BankTransferScreen';
 import { TransakCardConfirmationScreen } from './TransakCardConfirmationScreen';
 import { TransakEmailScreen } from './TransakEmailScreen';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
@@ -39,6 +40,7 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
     [TRANSAK_ROUTES.PASSCODE, TransakPasscodeScreen],
     [TRANSAK_ROUTES.AUTH_REQUIRED, AuthRequiredScreen],
     [TRANSAK_ROUTES.CARD_CONFIRMATION, TransakCardConfirmationScreen],
+    [TRANSAK_ROUTES.BANK_TRANSFER, BankTransferScreen],
   ];
 
   const supplied = Object.entries(screens).filter((entry): entry is [string, ComponentType] => entry[1] !== undefined);
