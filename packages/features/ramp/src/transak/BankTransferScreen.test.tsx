@@ -13,7 +13,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { RampAnalyticsEvents } from '../analytics';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
-import { BankTransferScreen, type BankTransferParams } from './BankTransferScreen';
+import { BankTransferScreen, openBankingRedirectOf, type BankTransferParams } from './BankTransferScreen';
 import { transakTestIDs } from './testIDs';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { TRANSAK_ROUTES } from './transakRoutes';
@@ -141,6 +141,25 @@ describe('BankTransferScreen, manual transfer', () => {
     expect(captured(RampAnalyticsEvents.CHECKOUT_OPENED)).toEqual([]);
     expect(captured(RampAnalyticsEvents.STEP_FAILED)).toEqual([]);
     expect(captured(TransakAnalyticsEvents.CHECKOUT_OPENED)).toEqual([]);
+  });
+});
+
+describe('openBankingRedirectOf', () => {
+  const order = (details: { payment_method: string; fields: { name: string; value: string }[] }[]) => ({
+    orderId: 'o-1',
+    fiatCurrency: 'EUR',
+    fiatAmount: '150',
+    cryptoAmount: '0.05',
+    paymentMethod: 'open_banking',
+    paymentDetails: details.map((d) => ({ paymentMethod: d.payment_method, fields: d.fields })),
+  });
+  it.each([
+    ['an https redirect', [{ payment_method: 'open_banking', fields: [{ name: 'redirect_url', value: 'https://pay.transak.com/ob' }] }], 'https://pay.transak.com/ob'],
+    ['a script redirect', [{ payment_method: 'open_banking', fields: [{ name: 'redirect_url', value: 'javascript:alert(1)' }] }], null],
+    ['an http redirect', [{ payment_method: 'open_banking', fields: [{ name: 'redirect_url', value: 'http://pay.transak.com/ob' }] }], null],
+    ['a manual entry', [{ payment_method: 'sepa_bank_transfer', fields: [{ name: 'redirect_url', value: 'https://pay.transak.com/ob' }] }], null],
+  ])('%p gives %p', (_label, details, expected) => {
+    expect(openBankingRedirectOf(order(details))).toBe(expected);
   });
 });
 

@@ -8,6 +8,7 @@ import { Button, Typography, toast, useTheme } from '@mivrawallet/ui';
 
 import { emitBuyCheckoutClosed, emitBuyCheckoutOpened, emitTransakOrderResolved, reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
 import { amountsFromBankTransferOrder, useRampBuyOrderCreate } from '../buy/orders/rampBuyOrderCreate';
+import { asHttpsUrl } from '../provider-webview/httpsUrl';
 import { createOpenBankingSession, createProblemReporter } from './openBankingSession';
 import { transakTestIDs } from './testIDs';
 import { TransakBeError } from './transakBeError';
@@ -26,12 +27,15 @@ const MANUAL_VARIANT = 'transak_bank_transfer';
 const MANUAL_IDENTITY = { checkout_surface: 'rn_screen', checkout_variant: MANUAL_VARIANT } as const;
 const REDIRECT_FIELD = 'redirect_url';
 
-/** The open-banking entry's redirect to Transak's payment page, or null for a manual transfer. */
+/**
+ * The open-banking entry's redirect to Transak's payment page, or null for a manual transfer. The
+ * redirect comes from the order reply: only an https address counts as one.
+ */
 export function openBankingRedirectOf(order: BankTransferOrder): string | null {
   for (const detail of order.paymentDetails) {
     if (!/open[_-]?banking/i.test(detail.paymentMethod)) continue;
-    const redirect = detail.fields.find((field) => field.name === REDIRECT_FIELD)?.value;
-    if (redirect !== undefined && redirect !== '') return redirect;
+    const redirect = asHttpsUrl(detail.fields.find((field) => field.name === REDIRECT_FIELD)?.value);
+    if (redirect !== null) return redirect;
   }
   return null;
 }
