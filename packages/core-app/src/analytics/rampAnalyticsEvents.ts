@@ -23,6 +23,12 @@ export const TransakAnalyticsEvents = Object.freeze({
   REGIONAL_PURCHASE_METRICS: 'transak_regional_purchase_metrics',
   WALLET_PAY_AVAILABILITY: 'transak_wallet_pay_availability',
   WALLET_PAY_WIDGET_FALLBACK: 'transak_wallet_pay_widget_fallback',
+  CHECKOUT_OPENED: 'transak_checkout_opened',
+  BANK_TRANSFER_ORDER_REQUESTED: 'transak_bank_transfer_order_requested',
+  BANK_TRANSFER_CONFIRM_TAPPED: 'transak_bank_transfer_confirm_tapped',
+  BANK_TRANSFER_REDIRECT_PRESENTED: 'transak_bank_transfer_redirect_presented',
+  BANK_TRANSFER_CANCELLED: 'transak_bank_transfer_cancelled',
+  BANK_DETAIL_COPIED: 'transak_bank_detail_copied',
 } as const);
 
 /** Analytics event names of the sell flow, by key. */

@@ -6,6 +6,7 @@ export const BUY_ROUTES = {
   SELECT_PAYMENT_METHOD: 'buy-select-payment-method',
   SELECT_CURRENCY: 'buy-select-currency',
   SELECT_CRYPTO: 'buy-select-crypto',
+  TRANSAK: 'transak',
 } as const;
 
 export type SelectProviderParams = { readonly quotes: readonly OnrampQuoteRecord[]; readonly selectedProviderId?: string };
@@ -16,4 +17,6 @@ export type BuyParamList = {
   [BUY_ROUTES.SELECT_PAYMENT_METHOD]: undefined;
   [BUY_ROUTES.SELECT_CURRENCY]: undefined;
   [BUY_ROUTES.SELECT_CRYPTO]: undefined;
+  /** Opened bare, or on an inner route of the Transak stack by nested navigation. */
+  [BUY_ROUTES.TRANSAK]: { readonly screen?: string; readonly params?: object } | undefined;
 };

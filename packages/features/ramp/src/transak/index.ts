@@ -98,3 +98,71 @@ export {
   useHeadlessPayAvailabilityAnalytics,
   useMoonpayHeadlessPayAvailable,
 } from './headlessPayAvailability';
+export { TransakNavigator, type TransakNavigatorProps, type TransakStackScreens } from './TransakNavigator';
+export { TransakSigninProvider, useTransakSignin, type PendingHeadlessProcess, type TransakSigninContextValue } from './TransakSigninProvider';
+export { useTransakUserDetail } from './useTransakUserDetail';
+export { TRANSAK_ROUTES, routeToTransakCheckoutEntry, type TransakRouteName } from './transakRoutes';
+export { TransakWebView, type TransakWebViewProps } from './TransakWebView';
+export {
+  DEFAULT_TRANSAK_WEB_HOSTS,
+  OPEN_BANKING_NAV_FLOOR_MODE,
+  THREE_DS_ORIGIN_WHITELIST,
+  TRANSAK_ORIGIN_WHITELIST,
+  checkOpenBankingNavigation,
+  getTransakWebHosts,
+  originErrorDetail,
+  parseTransakEvent,
+  refusalErrorDetail,
+  reportableOrigin,
+  setTransakWebHosts,
+  verifyTransakMessage,
+  type MessageRejection,
+  type NavFloorMode,
+  type NavigationDecision,
+  type TransakPageEvent,
+  type TransakWebHosts,
+} from './transakWebViewGuards';
+export {
+  DetailRow,
+  OrderSummaryView,
+  ValueSlot,
+  orderSummaryFor,
+  type DetailRowProps,
+  type DetailRowStyles,
+  type OrderSummary,
+  type OrderSummaryRow,
+  type OrderSummaryViewProps,
+  type ValueSlotProps,
+} from './OrderSummaryView';
+export { TransakCardConfirmationScreen, cardPaymentParams, type CardPaymentInProgressParams, type TransakCardConfirmationParams } from './TransakCardConfirmationScreen';
+export {
+  UNDER_REVIEW_POLL_MS,
+  UNDER_REVIEW_WAIT_LIMIT_MS,
+  useBoundedPoll,
+  useDeadlineFlag,
+  useTransakShareWait,
+  withTimeout,
+  type TransakShareWait,
+} from './boundedWait';
+export {
+  PAYMENT_FAILURE_COPY,
+  challengeCloseFor,
+  challengePageFor,
+  createChallengeResolver,
+  matchesReturnUrl,
+  threeDsReturnOf,
+  type ChallengeBucket,
+  type ChallengeContext,
+  type PaymentFailureReason,
+  type SettledPurchase,
+} from './threeDsChallenge';
+export {
+  BANK_TRANSFER_TEXTS,
+  createOpenBankingSession,
+  createProblemReporter,
+  type OpenBankingEffects,
+  type OpenBankingProblem,
+  type OpenBankingSession,
+} from './openBankingSession';
+export { BankTransferScreen, openBankingRedirectOf, useBankTransferErrorDispatch, type BankTransferParams } from './BankTransferScreen';
+export { CHECKOUT_ERROR_TEXTS, useTransakCheckoutErrorDispatch, type CheckoutErrorDispatch, type CheckoutErrorExtras } from './useTransakCheckoutErrorDispatch';

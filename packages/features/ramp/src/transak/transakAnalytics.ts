@@ -31,7 +31,8 @@ export function __resetTransakAnalyticsForTests(): void {
   session = null;
 }
 
-function sessionProps(): RampProps {
+/** The attempt's session fields every Transak event carries. */
+export function sessionProps(): RampProps {
   const { id, startedAtMs } = currentSession();
   return { transak_session_id: id, transak_session_age_ms: Date.now() - startedAtMs };
 }

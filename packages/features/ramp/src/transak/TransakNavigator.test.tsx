@@ -1,0 +1,204 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { isRecord } from '@mivrawallet/bridges';
+import { AppProviders } from '@mivrawallet/core-app';
+import { KYC_STUB_PATHS } from '@mivrawallet/host-sim';
+import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
+
+import { RampAnalyticsEvents } from '../analytics';
+import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
+import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
+import { POLICY_ACCEPTANCE_PATH } from '../signin/policyAcceptance';
+import { signinTestIDs } from '../signin/testIDs';
+import { TransakNavigator } from './TransakNavigator';
+import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
+import { useTransakSignin } from './TransakSigninProvider';
+import { useTransakUserDetail } from './useTransakUserDetail';
+
+describe('useTransakSignin', () => {
+  it('throws outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useTransakSignin())).toThrow('useTransakSignin must be used within TransakSigninProvider');
+  });
+});
+
+describe('routeToTransakCheckoutEntry', () => {
+  const Stack = createNativeStackNavigator();
+  const Blank = () => null;
+
+  async function stackOf(names: string[]) {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName={names[0]}>
+          {[...names, TRANSAK_ROUTES.CHECKOUT_ENTRY].map((name) => (
+            <Stack.Screen key={name} name={name} component={Blank} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    for (const name of names.slice(1)) act(() => ref.navigate(name));
+    return ref;
+  }
+
+  const shape = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => {
+    const state = ref.getRootState();
+    if (state === undefined) throw new Error('no navigation state');
+    return { index: state.index, routes: state.routes.map((route) => ({ name: route.name, params: route.params })) };
+  };
+
+  it('"reset" leaves the entry as the only route', async () => {
+    const ref = await stackOf(['a', 'b', 'c']);
+    act(() => routeToTransakCheckoutEntry(ref, 'card', 'reset'));
+    expect(shape(ref)).toEqual({ index: 0, routes: [{ name: TRANSAK_ROUTES.CHECKOUT_ENTRY, params: { paymentMethod: 'card' } }] });
+  });
+
+  it.each([[undefined], ['replace'], ['push']])('mode %p replaces only the top route', async (mode) => {
+    const ref = await stackOf(['a', 'b', 'c']);
+    act(() => routeToTransakCheckoutEntry(ref, 'bank_transfer', mode));
+    expect(shape(ref)).toEqual({
+      index: 2,
+      routes: [
+        { name: 'a', params: undefined },
+        { name: 'b', params: undefined },
+        { name: TRANSAK_ROUTES.CHECKOUT_ENTRY, params: { paymentMethod: 'bank_transfer' } },
+      ],
+    });
+  });
+});
+
+describe('useTransakUserDetail', () => {
+  let h: KycHarness;
+  let client: QueryClient;
+  beforeEach(async () => {
+    h = await startKycHarness();
+    client = new QueryClient();
+  });
+  afterEach(async () => {
+    client.clear();
+    await h.close();
+  });
+
+  const statusReads = () => h.rail.requests.filter((request) => request.url.split('?')[0] === KYC_STUB_PATHS.status).length;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </AppProviders>
+  );
+
+  it('two screens with one session id share one request, kept out of the persisted cache', async () => {
+    const { result } = renderHook(
+      () => [useTransakUserDetail({ sessionId: 's-1', enabled: true }), useTransakUserDetail({ sessionId: 's-1', enabled: true })] as const,
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current[0].isSuccess).toBe(true));
+    expect(result.current[1].data).toEqual(result.current[0].data);
+    expect(result.current[0].data).toEqual({ kycStatus: 'not_started' });
+    expect(statusReads()).toBe(1);
+    const entry = client.getQueryCache().find({ queryKey: ['transak-user-detail', 's-1'] });
+    expect(entry?.meta).toEqual({ skipPersist: true });
+  });
+
+  it.each([
+    ['disabled', { sessionId: 's-1', enabled: false }],
+    ['without a session id', { sessionId: '', enabled: true }],
+  ])('makes no request when %s', async (_label, args) => {
+    const { result } = renderHook(() => useTransakUserDetail(args), { wrapper });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(statusReads()).toBe(0);
+  });
+
+  it('leaves a failed read in its error state without a retry', async () => {
+    h.rail.failNext(KYC_STUB_PATHS.status, { status: 500, body: {} });
+    const { result } = renderHook(() => useTransakUserDetail({ sessionId: 's-2', enabled: true }), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(statusReads()).toBe(1);
+  });
+});
+
+describe('TransakNavigator', () => {
+  let h: SigninHarness;
+  let clock = 1_000;
+  beforeEach(async () => {
+    h = await startSigninHarness();
+    clock += 1_000_000;
+    __resetRampReporterForTests(() => clock);
+  });
+  afterEach(async () => {
+    __resetRampReporterForTests();
+    await h.close();
+  });
+
+  let mounts = 0;
+  function EntryProbe() {
+    const { paymentMethod, headless, pendingHeadlessProcess, setPaymentMethod, setHeadless, setPendingHeadlessProcess } = useTransakSignin();
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return (
+      <>
+        <Text testID="probe">{JSON.stringify({ paymentMethod, headless, pendingHeadlessProcess })}</Text>
+        <Pressable
+          testID="probe-set"
+          onPress={() => {
+            setPaymentMethod('apple_pay');
+            setHeadless(true);
+            setPendingHeadlessProcess({ quoteId: 'q-1', paymentMethod: 'apple_pay' });
+          }}
+        />
+      </>
+    );
+  }
+
+  const tree = (walletId: string, children: ReactNode) => (
+    <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: walletId }}>
+      <ThemeProvider initialMode="light">
+        <ToastProvider>
+          <NavigationContainer>{children}</NavigationContainer>
+        </ToastProvider>
+      </ThemeProvider>
+    </AppProviders>
+  );
+
+  it('a wallet switch restarts the stack and keeps the checkout choices', async () => {
+    mounts = 0;
+    const view = render(tree('w1', <TransakNavigator checkoutEntry={EntryProbe} />));
+    await act(async () => fireEvent.press(await screen.findByTestId('probe-set')));
+    const kept = { paymentMethod: 'apple_pay', headless: true, pendingHeadlessProcess: { quoteId: 'q-1', paymentMethod: 'apple_pay' } };
+    expect(JSON.parse(String(screen.getByTestId('probe').props.children))).toEqual(kept);
+    expect(mounts).toBe(1);
+    view.rerender(tree('w2', <TransakNavigator checkoutEntry={EntryProbe} />));
+    await waitFor(() => expect(mounts).toBe(2));
+    expect(JSON.parse(String(screen.getByTestId('probe').props.children))).toEqual(kept);
+  });
+
+  it('opens on the e-mail step when no entry screen is given', async () => {
+    render(tree('w1', <TransakNavigator />));
+    await screen.findByTestId(signinTestIDs.emailSubmit);
+  });
+
+  it('reports a failed terms acceptance as a failed auth step', async () => {
+    h.gateway.failNext(POLICY_ACCEPTANCE_PATH, { status: 500, body: {} });
+    h.rail.server.failNext(POLICY_ACCEPTANCE_PATH, { status: 500, body: {} });
+    render(tree('w1', <TransakNavigator />));
+    fireEvent.changeText(await screen.findByTestId(`${signinTestIDs.emailInput}-input`), 'buyer@example.com');
+    await act(async () => fireEvent.press(screen.getByTestId(signinTestIDs.emailSubmit)));
+    await waitFor(() =>
+      expect(
+        h.host.calls
+          .of('capture')
+          .filter(([event]) => event === RampAnalyticsEvents.STEP_FAILED)
+          .map(([, props]) => (isRecord(props) ? { step: props.step, reason: props.reason } : null)),
+      ).toEqual([{ step: 'auth', reason: 'disclaimer_accept_failed' }]),
+    );
+    expect(h.mv.logins).toEqual([]);
+  });
+});

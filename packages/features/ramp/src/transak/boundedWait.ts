@@ -1,0 +1,85 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { isTransakKycReady, type KycState, type TransakKycSnapshot } from '../kyc/kycModel';
+import { SKIP_PERSIST_META } from '../signin/signinQueries';
+
+/** Interval of the under-review snapshot poll. */
+export const UNDER_REVIEW_POLL_MS = 5_000;
+/** After this long under review the screen stops polling and offers support instead. */
+export const UNDER_REVIEW_WAIT_LIMIT_MS = 300_000;
+
+/**
+ * Settles as `promise` does within `ms`, else rejects with `message`. The promise itself is not
+ * cancelled; what it does later is ignored.
+ */
+export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** A flag that turns true `ms` after it is armed; disarming, a new `ms` or `rearm()` starts it over. */
+export function useDeadlineFlag(armed: boolean, ms: number): { readonly expired: boolean; rearm(): void } {
+  const [expired, setExpired] = useState(false);
+  const [rearms, setRearms] = useState(0);
+  useEffect(() => {
+    setExpired(false);
+    if (!armed) return undefined;
+    const timer = setTimeout(() => setExpired(true), ms);
+    return () => clearTimeout(timer);
+  }, [armed, ms, rearms]);
+  const rearm = useCallback(() => {
+    setExpired(false);
+    setRearms((count) => count + 1);
+  }, []);
+  return { expired, rearm };
+}
+
+/** Calls `poll` every `interval` ms while enabled, until `limit` ms have passed since it was enabled. */
+export function useBoundedPoll(enabled: boolean, poll: () => void, interval: number, limit: number): { readonly expired: boolean } {
+  const { expired } = useDeadlineFlag(enabled, limit);
+  useEffect(() => {
+    if (!enabled || expired) return undefined;
+    const timer = setInterval(poll, interval);
+    return () => clearInterval(timer);
+  }, [enabled, expired, poll, interval]);
+  return { expired };
+}
+
+export type TransakShareWait = { readonly state: Extract<KycState, 'approved' | 'pending_review'> | null; readonly expired: boolean };
+
+export const transakKycSnapshotKey = ['transak-kyc-snapshot'] as const;
+
+/**
+ * The wait while Transak reviews a shared verification: the snapshot is read every 5 s for at most
+ * 5 minutes, and again whenever the app comes back to the foreground.
+ */
+export function useTransakShareWait({ enabled, readSnapshot }: { enabled: boolean; readSnapshot: () => Promise<TransakKycSnapshot> }): TransakShareWait {
+  const query = useQuery({ queryKey: transakKycSnapshotKey, queryFn: readSnapshot, enabled, staleTime: 0, retry: false, meta: SKIP_PERSIST_META });
+  const snapshot = enabled ? query.data : undefined;
+  const ready = isTransakKycReady(snapshot);
+  const { refetch } = query;
+  const poll = useCallback(() => void refetch(), [refetch]);
+  const { expired } = useBoundedPoll(enabled && !ready, poll, UNDER_REVIEW_POLL_MS, UNDER_REVIEW_WAIT_LIMIT_MS);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      if (next === 'active') void refetch();
+    });
+    return () => subscription.remove();
+  }, [enabled, refetch]);
+  if (snapshot === undefined) return { state: null, expired };
+  return { state: ready ? 'approved' : 'pending_review', expired };
+}

@@ -1,0 +1,9 @@
+/** Test ids of the Transak checkout screens. */
+export const transakTestIDs = {
+  authRequiredSignIn: 'transak-auth-required-sign-in',
+  orderSummary: 'transak-order-summary',
+  cardConfirm: 'transak-card-confirm',
+  openBankingPage: 'transak-open-banking-page',
+  bankDetailCopy: 'transak-bank-detail-copy',
+  bankTransferConfirm: 'transak-bank-transfer-confirm',
+} as const;
