@@ -10,13 +10,14 @@ import {
   startEvmNode,
 } from '@mivrawallet/host-sim';
 import type { AssetObject } from '@mivrawallet/bridges';
-import { CoinType, registerChainModule, toChain, type CorvaneContext } from '@mivrawallet/wallet-sdk';
+import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../../errors/sendError';
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import { clearSendFlowStores } from '../../state/flowStores';
+import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
 
 const RECIPIENT = '0x9f8F72aA9304c8B593d555F12eF6589cC3A579A2';
@@ -24,25 +25,6 @@ const GAS_PRICE_WEI = 1_000_000_000n;
 const TRANSFER_GAS = 21_000n;
 const FEE_WEI = GAS_PRICE_WEI * TRANSFER_GAS;
 const ONE_ETH_WEI = 10n ** 18n;
-
-function contextFor(nodeUrl: string): CorvaneContext {
-  return {
-    clientPlatform: { platform: { kind: 'mv-ios', value: 'mv-ios' }, version: '1.0.0' },
-    nodeSyncMode: { kind: 'injection', nodes: new Map([[toChain(CoinType.Ethereum), [{ url: nodeUrl, weight: 'high' }]]]) },
-    serviceMode: { kind: 'default' },
-    authCredentials: {
-      bundle: 'com.mivrawallet.app',
-      acceptLanguage: 'en-US',
-      userAgent: 'MivraWallet/1 (test)',
-      sr: '',
-      getHashKey: async () => '',
-      getDeviceId: async () => 'device-1',
-      getIdentifier: async () => 'install-1',
-      refreshHashKey: async () => undefined,
-      refreshDeviceId: async () => undefined,
-    },
-  };
-}
 
 function ethAsset(address: string, availableWei: bigint): AssetObject {
   return simAsset({ assetID: 'c60', coinType: CoinType.Ethereum, chainId: '1', address, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: [{ type: 'available', amount: availableWei.toString() }] }).record;
@@ -122,7 +104,7 @@ describe('same-network send over the EVM stub node', () => {
   const portFor = (persist?: (record: unknown) => void) =>
     createSameChainSendPort({
       getAsset: async (id) => assets.get(id) ?? null,
-      executeDeps: { context: contextFor(node.url), signGatewayRequest: () => null },
+      executeDeps: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },
       getWalletName: async () => 'Main wallet',
       ...(persist === undefined ? {} : { persist }),
     });
