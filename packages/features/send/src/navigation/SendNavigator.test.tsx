@@ -10,6 +10,7 @@ import { SEND_AMOUNT_TEST_IDS } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_TEST_IDS } from '../screens/confirmation/SendConfirmationScreen';
 import { RECIPIENT_TEST_IDS } from '../screens/recipient/SendRecipientScreen';
 import { SELECT_TOKEN_TEST_IDS } from '../screens/selectToken/SelectTokenScreen';
+import { RECIPIENT_SUGGESTIONS_TEST_IDS } from '../screens/recipient/RecipientSuggestions';
 import { SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../testing/sendScreenHarness';
 import { SendNavigator, sendRouteParamsOf } from './SendNavigator';
 
@@ -93,6 +94,23 @@ describe('SendNavigator', () => {
     fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
     expect(await screen.findByTestId(SELECT_TOKEN_TEST_IDS.search)).toBeOnTheScreen();
     expect(flow.onClose).not.toHaveBeenCalled();
+  });
+
+  it('opens the network\'s contacts from the recipient step; a pick continues to the amount at once', async () => {
+    host.uninstall();
+    host = installHostSim();
+    const BOB = '0xB0B0000000000000000000000000000000000001';
+    sendModule = new SimSendModule(host, [{ source: 'native', chainId: '60', address: BOB, name: 'Bob' }]).install();
+    const updateAddress = jest.fn(async (address: string) => verdictOf(address));
+    const flow = renderFlow({ updateAddress });
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId(RECIPIENT_SUGGESTIONS_TEST_IDS.addressBook));
+    const rows = await screen.findAllByTestId('address-book-row');
+    fireEvent.press(rows[0]!);
+    expect(await screen.findByTestId(SEND_AMOUNT_TEST_IDS.display)).toBeOnTheScreen();
+    expect(updateAddress).toHaveBeenCalledWith(BOB, 0);
+    expect(screen.queryByTestId('address-book-row')).toBeNull();
+    expect(sendModule.calls.filter((call) => call.method === 'getAddressBookEntries')).toHaveLength(1);
   });
 
   it.each([
