@@ -9,6 +9,8 @@ import {
   type HostSim,
   type SimSendAuthorization,
 } from '@mivrawallet/host-sim';
+import { getPendingSendsFor } from '@mivrawallet/core-app';
+import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
@@ -92,6 +94,7 @@ describe('createAppSendEngine over the chain modules', () => {
     __resetChainModulesForTests();
     __resetModuleContextsForTests();
     await node.close();
+    __resetPendingSendsForTests();
   });
 
   const engine = () => createAppSendEngine({ walletId: 'w1', http, chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
@@ -110,6 +113,10 @@ describe('createAppSendEngine over the chain modules', () => {
     expect(node.broadcasts).toEqual([expect.objectContaining({ nonce: 2n, value: 10n ** 17n, to: RECIPIENT.toLowerCase() })]);
     expect(sent).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
     expect(auth.ended).toEqual([auth.granted[0]]);
+    // The wallet's pending sends hold it, so the history shows it and the home screens follow it.
+    expect(getPendingSendsFor('w1')).toEqual([
+      expect.objectContaining({ hash: node.broadcasts[0]?.hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', to: RECIPIENT, value: (10n ** 17n).toString() }),
+    ]);
   });
 
   it('signs nothing for a send cancelled at the authorisation prompt', async () => {
@@ -132,6 +139,7 @@ describe('createAppSendEngine over the chain modules', () => {
     await waitFor(() => auth.ended.length === 1);
     expect(node.broadcasts).toEqual([]);
     expect(host.calls.all().filter((call) => call.method.startsWith('sign'))).toEqual([]);
+    expect(getPendingSendsFor('w1')).toEqual([]);
 
     // The cancelled attempt left the reviewed send intact: confirming again sends it once.
     await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });

@@ -1,13 +1,14 @@
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { hasRuntime, logger } from '@mivrawallet/core-app';
+import { addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { addressPoisoningApi } from '@mivrawallet/transaction';
-import { getServiceProviderForCoin } from '@mivrawallet/wallet-sdk';
+import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
 
 import { SendError } from '../errors/sendError';
 import { createSameChainSendPort } from '../services/engine/sameChainSendPort';
 import type { SendExecuteDeps } from '../services/execute/sendExecuteService';
+import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
 import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../services/naming/addressPoisoning';
 import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
@@ -49,13 +50,39 @@ function runtimeExecuteDeps(): SendExecuteDeps | null {
 }
 
 /** The same-network port over the chain modules, built once the runtime can give it a context. */
-function runtimeSameChain(getAsset: (assetId: string) => Promise<AssetObject | null>, getWalletName: () => Promise<string>, chainAccess: SendExecuteDeps | undefined): SameChainSendPort {
+/** A broadcast send joins the wallet's pending sends, which the history shows and the home screens follow again. */
+function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
+  return (record) => {
+    const walletId = getWalletId();
+    const coinType = parseAssetId(record.assetId)?.coinType;
+    if (walletId === null || coinType === undefined) return;
+    addPendingSend(walletId, {
+      hash: record.transactionHash,
+      chain: toChain(coinType).coinId,
+      assetId: record.assetId,
+      type: 'TRANSFER',
+      status: 'PENDING',
+      timestamp: Date.now(),
+      from: record.fromAddress,
+      to: record.toAddress,
+      value: record.amount,
+      fee: record.feeAmount,
+    });
+  };
+}
+
+function runtimeSameChain(
+  getAsset: (assetId: string) => Promise<AssetObject | null>,
+  getWalletName: () => Promise<string>,
+  chainAccess: SendExecuteDeps | undefined,
+  persist: PersistPendingSend,
+): SameChainSendPort {
   let port: SameChainSendPort | null = null;
   const current = (): SameChainSendPort => {
     if (port !== null) return port;
     const executeDeps = chainAccess ?? runtimeExecuteDeps();
     if (executeDeps === null) return UNWIRED_SAME_CHAIN;
-    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName });
+    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist });
     return port;
   };
   return {
@@ -94,7 +121,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     },
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
-    sameChain: options.sameChain ?? runtimeSameChain(readHostAsset, async () => (await assets.getCurrentWallet())?.name ?? '', options.chainAccess),
+    sameChain: options.sameChain ?? runtimeSameChain(readHostAsset, async () => (await assets.getCurrentWallet())?.name ?? '', options.chainAccess, persistToWallet(() => walletId)),
     ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
   });
 }
