@@ -6,7 +6,9 @@ import type { HostSim } from './hostSim';
 export type SimSendAuthOutcome =
   | { readonly kind: 'grant'; readonly token?: string | null }
   | { readonly kind: 'cancel'; readonly message: string }
-  | { readonly kind: 'refuse'; readonly message: string };
+  | { readonly kind: 'refuse'; readonly message: string }
+  /** The prompt stays open until `until` settles, then the user authenticates. */
+  | { readonly kind: 'wait'; readonly until: Promise<unknown> };
 
 export type SimSendAuthorization = {
   /** Outcomes of the next authentications, in order; an empty queue grants a fresh token. */
@@ -34,7 +36,11 @@ export function installSendAuthorizationModule(host: HostSim): SimSendAuthorizat
   host.registerModule(SEND_AUTHORIZATION_MODULE, {
     authenticateForSend: async () => {
       host.calls.record(SEND_AUTHORIZATION_MODULE, 'authenticateForSend', []);
-      const outcome = state.outcomes.shift() ?? { kind: 'grant' };
+      let outcome = state.outcomes.shift() ?? { kind: 'grant' };
+      if (outcome.kind === 'wait') {
+        await outcome.until.catch(() => undefined);
+        outcome = { kind: 'grant' };
+      }
       if (outcome.kind !== 'grant') throw new Error(outcome.message);
       counter += 1;
       const token = outcome.token === undefined ? `sim-send-grant-${counter}` : outcome.token;

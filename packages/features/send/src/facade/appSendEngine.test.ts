@@ -1,8 +1,31 @@
-import { installAssetModule, installHostSim, installSigningModule, type HostSim } from '@mivrawallet/host-sim';
+import {
+  SIM_ADDRESSES,
+  installAssetModule,
+  installHostSim,
+  installSendAuthorizationModule,
+  installSigningModule,
+  startEvmNode,
+  type EvmStubNode,
+  type HostSim,
+  type SimSendAuthorization,
+} from '@mivrawallet/host-sim';
+import { getPendingSendsFor } from '@mivrawallet/core-app';
+import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
+import { registerChainModule } from '@mivrawallet/wallet-sdk';
+import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../errors/sendError';
 import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
+import { evmStubNodeContext } from '../testing/evmChainContext';
+
+const GAS_PRICE_WEI = 1_000_000_000n;
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let round = 0; round < 200 && !condition(); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  if (!condition()) throw new Error('condition never held');
+}
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 
@@ -45,5 +68,81 @@ describe('createAppSendEngine', () => {
     const review = SendAdapter.prepareConfirmation({});
     await expect(review).rejects.toBeInstanceOf(SendError);
     await expect(review).rejects.toThrow('Same-network pricing is not available in this build');
+  });
+});
+
+describe('createAppSendEngine over the chain modules', () => {
+  let node: EvmStubNode;
+  let auth: SimSendAuthorization;
+  let unregister: () => void;
+  let log: jest.SpyInstance;
+
+  beforeEach(async () => {
+    auth = installSendAuthorizationModule(host);
+    node = await startEvmNode({ checkSignatures: true });
+    node.setGasPrice(GAS_PRICE_WEI);
+    node.setBaseFee(GAS_PRICE_WEI);
+    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    node.setNonce(SIM_ADDRESSES.ethereum, 2n);
+    unregister = registerChainModule(evmRegistration);
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    log.mockRestore();
+    unregister();
+    __resetChainModulesForTests();
+    __resetModuleContextsForTests();
+    await node.close();
+    __resetPendingSendsForTests();
+  });
+
+  const engine = () => createAppSendEngine({ walletId: 'w1', http, chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
+
+  it('reviews the typed send and broadcasts it once confirmed', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    const review = await SendAdapter.prepareConfirmation({});
+    expect(review).toMatchObject({ type: 'ready', assetId: 'c60', toAddress: RECIPIENT, isCrossChain: false, alert: null });
+    await expect(SendAdapter.getNetworkFee()).resolves.toMatchObject({ feeToken: { symbol: 'ETH' } });
+    expect(node.broadcasts).toEqual([]);
+
+    const sent = await SendAdapter.executeSend();
+    expect(node.broadcasts).toEqual([expect.objectContaining({ nonce: 2n, value: 10n ** 17n, to: RECIPIENT.toLowerCase() })]);
+    expect(sent).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+    expect(auth.ended).toEqual([auth.granted[0]]);
+    // The wallet's pending sends hold it, so the history shows it and the home screens follow it.
+    expect(getPendingSendsFor('w1')).toEqual([
+      expect.objectContaining({ hash: node.broadcasts[0]?.hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', to: RECIPIENT, value: (10n ** 17n).toString() }),
+    ]);
+  });
+
+  it('signs nothing for a send cancelled at the authorisation prompt', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    await SendAdapter.prepareConfirmation({});
+    // Held at the authorisation prompt, then cancelled: nothing was signed yet, so nothing may be.
+    let release: () => void = () => undefined;
+    const until = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    auth.outcomes.push({ kind: 'wait', until });
+    const held = SendAdapter.executeSend();
+    await waitFor(() => host.calls.all().some((call) => call.method === 'authenticateForSend'));
+    await SendAdapter.cancelExecuteSend();
+    await expect(held).rejects.toMatchObject({ code: 'timeout' });
+    release();
+    await waitFor(() => auth.ended.length === 1);
+    expect(node.broadcasts).toEqual([]);
+    expect(host.calls.all().filter((call) => call.method.startsWith('sign'))).toEqual([]);
+    expect(getPendingSendsFor('w1')).toEqual([]);
+
+    // The cancelled attempt left the reviewed send intact: confirming again sends it once.
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });
+    expect(node.broadcasts).toHaveLength(1);
   });
 });

@@ -1,11 +1,14 @@
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
-import { getServiceBaseUrl } from '@mivrawallet/core-app/network';
+import { addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
+import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { addressPoisoningApi } from '@mivrawallet/transaction';
+import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/wallet-sdk';
 
 import { SendError } from '../errors/sendError';
+import { createSameChainSendPort } from '../services/engine/sameChainSendPort';
 import type { SendExecuteDeps } from '../services/execute/sendExecuteService';
+import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
 import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../services/naming/addressPoisoning';
 import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
@@ -17,9 +20,14 @@ export type AppSendEngineOptions = {
   readonly walletId: string | null;
   /** The app's signed gateway client (naming lookups, recipient checks). */
   readonly http: JsonHttpClient;
-  /** Pricing and broadcast of a same-network send; without it a review is refused with a clear error. */
+  /**
+   * Pricing and broadcast of a same-network send; by default the chain modules over the runtime's SDK
+   * host dependencies, and a review is refused with a clear error while there is no runtime.
+   */
   readonly sameChain?: SameChainSendPort;
   readonly transactionLookup?: SendExecuteDeps;
+  /** The chain modules' context that prices, signs and broadcasts; the runtime's SDK host dependencies by default. */
+  readonly chainAccess?: SendExecuteDeps;
 };
 
 function unwired(operation: string): never {
@@ -32,6 +40,58 @@ const UNWIRED_SAME_CHAIN: SameChainSendPort = {
   getNetworkFee: async () => null,
   broadcast: async () => unwired('sending'),
 };
+
+/** The chain modules' context over the runtime's signed gateway client; null before the runtime exists. */
+function runtimeExecuteDeps(): SendExecuteDeps | null {
+  if (!hasRuntime()) return null;
+  const hostDeps = getAppSdkHostDeps();
+  // The host dependencies' client signs gateway requests itself: no second signer is needed.
+  return { context: hostDeps.context, signGatewayRequest: () => null, getServiceProvider: (coinType) => getServiceProviderForCoin(coinType, hostDeps) };
+}
+
+/** The same-network port over the chain modules, built once the runtime can give it a context. */
+/** A broadcast send joins the wallet's pending sends, which the history shows and the home screens follow again. */
+function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
+  return (record) => {
+    const walletId = getWalletId();
+    const coinType = parseAssetId(record.assetId)?.coinType;
+    if (walletId === null || coinType === undefined) return;
+    addPendingSend(walletId, {
+      hash: record.transactionHash,
+      chain: toChain(coinType).coinId,
+      assetId: record.assetId,
+      type: 'TRANSFER',
+      status: 'PENDING',
+      timestamp: Date.now(),
+      from: record.fromAddress,
+      to: record.toAddress,
+      value: record.amount,
+      fee: record.feeAmount,
+    });
+  };
+}
+
+function runtimeSameChain(
+  getAsset: (assetId: string) => Promise<AssetObject | null>,
+  getWalletName: () => Promise<string>,
+  chainAccess: SendExecuteDeps | undefined,
+  persist: PersistPendingSend,
+): SameChainSendPort {
+  let port: SameChainSendPort | null = null;
+  const current = (): SameChainSendPort => {
+    if (port !== null) return port;
+    const executeDeps = chainAccess ?? runtimeExecuteDeps();
+    if (executeDeps === null) return UNWIRED_SAME_CHAIN;
+    port = createSameChainSendPort({ getAsset, executeDeps, getWalletName, persist });
+    return port;
+  };
+  return {
+    prepare: (request, options) => current().prepare(request, options),
+    getNetworkFee: () => current().getNetworkFee(),
+    broadcast: (options) => current().broadcast(options),
+    getFeeSpeedPresets: async () => current().getFeeSpeedPresets?.() ?? null,
+  };
+}
 
 /** The host's record of one asset, parsed; null when the host has none or answers something else. */
 async function readHostAsset(assetId: string): Promise<AssetObject | null> {
@@ -61,7 +121,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     },
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
-    sameChain: options.sameChain ?? UNWIRED_SAME_CHAIN,
+    sameChain: options.sameChain ?? runtimeSameChain(readHostAsset, async () => (await assets.getCurrentWallet())?.name ?? '', options.chainAccess, persistToWallet(() => walletId)),
     ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
   });
 }

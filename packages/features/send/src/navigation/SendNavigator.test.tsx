@@ -3,12 +3,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { installAssetModule, installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
 import { SEND_AMOUNT_TEST_IDS } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_TEST_IDS } from '../screens/confirmation/SendConfirmationScreen';
 import { RECIPIENT_TEST_IDS } from '../screens/recipient/SendRecipientScreen';
+import { SELECT_TOKEN_TEST_IDS } from '../screens/selectToken/SelectTokenScreen';
+import { RECIPIENT_SUGGESTIONS_TEST_IDS } from '../screens/recipient/RecipientSuggestions';
 import { SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../testing/sendScreenHarness';
 import { SendNavigator, sendRouteParamsOf } from './SendNavigator';
 
@@ -79,6 +81,36 @@ describe('SendNavigator', () => {
     fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
     expect(flow.onClose).toHaveBeenCalledTimes(1);
     expect(sendModule.calls).toEqual([]);
+  });
+
+  it('starts at token selection without an asset, and sends the picked one', async () => {
+    installAssetModule(host);
+    const flow = renderFlow({}, { qrData: 'ethereum:0xabc' });
+    fireEvent.press(await screen.findByTestId(SELECT_TOKEN_TEST_IDS.row('c60'), {}, { timeout: 5_000 }));
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalledWith('c60', 'ethereum:0xabc', null));
+    expect(flow.initialize).toHaveBeenCalledTimes(1);
+    // The recipient is no longer the first route: its header goes back to the list.
+    expect(screen.getByTestId(RECIPIENT_TEST_IDS.back)).toHaveProp('accessibilityLabel', 'Back');
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
+    expect(await screen.findByTestId(SELECT_TOKEN_TEST_IDS.search)).toBeOnTheScreen();
+    expect(flow.onClose).not.toHaveBeenCalled();
+  });
+
+  it('opens the network\'s contacts from the recipient step; a pick continues to the amount at once', async () => {
+    host.uninstall();
+    host = installHostSim();
+    const BOB = '0xB0B0000000000000000000000000000000000001';
+    sendModule = new SimSendModule(host, [{ source: 'native', chainId: '60', address: BOB, name: 'Bob' }]).install();
+    const updateAddress = jest.fn(async (address: string) => verdictOf(address));
+    const flow = renderFlow({ updateAddress });
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId(RECIPIENT_SUGGESTIONS_TEST_IDS.addressBook));
+    const rows = await screen.findAllByTestId('address-book-row');
+    fireEvent.press(rows[0]!);
+    expect(await screen.findByTestId(SEND_AMOUNT_TEST_IDS.display)).toBeOnTheScreen();
+    expect(updateAddress).toHaveBeenCalledWith(BOB, 0);
+    expect(screen.queryByTestId('address-book-row')).toBeNull();
+    expect(sendModule.calls.filter((call) => call.method === 'getAddressBookEntries')).toHaveLength(1);
   });
 
   it.each([

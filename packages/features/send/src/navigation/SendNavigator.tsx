@@ -7,19 +7,28 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter } from '../facade/sendAdapter';
 import { sendQueryKeys } from '../provider/SendProvider';
+import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
 import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_ROUTE, SendConfirmationScreen } from '../screens/confirmation/SendConfirmationScreen';
 import type { SelectFeeRouteParams } from '../screens/fees/feeViewModels';
 import { SelectFeeScreen } from '../screens/fees/SelectFeeScreen';
-import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';
+import { RecipientSuggestions } from '../screens/recipient/RecipientSuggestions';
+import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, getContinueRoute, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';
 import { SendRecipientScreen, type RecipientPick } from '../screens/recipient/SendRecipientScreen';
+import { SelectTokenScreen } from '../screens/selectToken/SelectTokenScreen';
 import type { SendViewData } from '../services/viewData/sendViewData';
 
 export const SEND_SELECT_FEE_ROUTE = 'send-select-fee';
+/** The first route of a flow opened without an asset: the user picks what to send. */
+export const SEND_SELECT_TOKEN_ROUTE = 'send-select-token';
+/** The contacts picker of the recipient step; a pick replaces it with the next step. */
+export const SEND_ADDRESS_BOOK_ROUTE = 'send-address-book';
 
 export type SendRecipientRouteParams = { readonly assetId?: string; readonly qrData?: string };
 
 export type SendParamList = {
+  [SEND_SELECT_TOKEN_ROUTE]: undefined;
+  [SEND_ADDRESS_BOOK_ROUTE]: { readonly chainFilter: string | null } | undefined;
   [SEND_RECIPIENT_ROUTE]: SendRecipientRouteParams | undefined;
   [SEND_AMOUNT_ROUTE]: undefined;
   [SEND_SELECT_FEE_ROUTE]: SelectFeeRouteParams | undefined;
@@ -40,7 +49,7 @@ export type SendNavigatorProps = {
   readonly pageProps?: unknown;
   /** Leaves the flow; without it the host is asked to dismiss the send. */
   readonly onClose?: () => void;
-  /** Known-recipient rows (recent sends, contacts) under the recipient card. */
+  /** Known-recipient rows under the recipient card; the wallet's recent recipients and its address book by default. */
   readonly renderRecipientSuggestions?: (pick: RecipientPick, networkId: string | null) => ReactNode;
 };
 
@@ -57,7 +66,10 @@ function RecipientRoute({ navigation, route, close, renderRecipientSuggestions }
       isFirstRoute={isFirstRoute}
       onBack={() => (isFirstRoute ? close() : navigation.goBack())}
       onContinue={onContinue}
-      {...(renderRecipientSuggestions === undefined ? {} : { renderRecipientSuggestions })}
+      renderRecipientSuggestions={
+        renderRecipientSuggestions ??
+        ((pick, networkId) => <RecipientSuggestions pick={pick} networkId={networkId} onOpenAddressBook={() => navigation.push(SEND_ADDRESS_BOOK_ROUTE, { chainFilter: networkId })} />)
+      }
     />
   );
 }
@@ -80,20 +92,24 @@ function ConfirmationRoute({ navigation, route, close }: NativeStackScreenProps<
 }
 
 /**
- * The send flow: the recipient first, then the amount (an NFT skips it), the review and its fee screens.
- * Routes of screens built elsewhere (token selection, the address book) join this list.
+ * The send flow: the asset (when the page names none), the recipient, then the amount (an NFT skips it), the review and its fee screens.
+ * A page opened without an asset starts at token selection.
  */
 export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }: SendNavigatorProps) {
   const close = onClose ?? (() => void SendAdapter.dismiss());
+  const params = sendRouteParamsOf(pageProps);
   return (
-    <Stack.Navigator initialRouteName={SEND_RECIPIENT_ROUTE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      <Stack.Screen name={SEND_RECIPIENT_ROUTE} initialParams={sendRouteParamsOf(pageProps)}>
+    <Stack.Navigator initialRouteName={params.assetId === undefined ? SEND_SELECT_TOKEN_ROUTE : SEND_RECIPIENT_ROUTE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name={SEND_SELECT_TOKEN_ROUTE}>
+        {({ navigation }) => <SelectTokenScreen onSelectAsset={(assetId) => navigation.push(SEND_RECIPIENT_ROUTE, { ...params, assetId })} />}
+      </Stack.Screen>
+      <Stack.Screen name={SEND_RECIPIENT_ROUTE} initialParams={params}>
         {(props) => <RecipientRoute {...props} close={close} renderRecipientSuggestions={renderRecipientSuggestions} />}
       </Stack.Screen>
       <Stack.Screen name={SEND_AMOUNT_ROUTE}>{({ navigation }) => <SendAmountScreen onBack={() => navigation.goBack()} onContinue={() => navigation.push(SEND_CONFIRMATION_ROUTE)} />}</Stack.Screen>
       <Stack.Screen name={SEND_SELECT_FEE_ROUTE}>{(props) => <SelectFeeScreen route={props.route} navigation={props.navigation} />}</Stack.Screen>
       <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} />}</Stack.Screen>
-      {/* Token selection and the address book routes are added here when their screens land. */}
+      <Stack.Screen name={SEND_ADDRESS_BOOK_ROUTE}>{({ route }) => <AddressBookScreen chainFilter={route.params?.chainFilter ?? null} getContinueRoute={getContinueRoute} />}</Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -1,11 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import axios, { type AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 
-import { AnalyticsContext, AppPropsContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { AnalyticsContext, AppPropsContext, AxiosContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { SendProvider } from '../provider/SendProvider';
 import type { SendViewData } from '../services/viewData/sendViewData';
+
+/** A gateway client that reaches nothing (a closed loopback port): screens that read history see a failure. */
+const UNREACHABLE_GATEWAY = axios.create({ baseURL: 'http://127.0.0.1:9' });
 
 export const HARNESS_FROM_ADDRESS = '0x1111111111111111111111111111111111111111';
 
@@ -34,9 +38,10 @@ export function createTestQueryClient(): QueryClient {
 }
 
 /** The providers a send screen reads: query cache, app properties, the analytics sink, theme and the send context. */
-export function SendTestProviders({ client, events, children }: { readonly client: QueryClient; readonly events: AnalyticsRecord[]; readonly children: ReactNode }) {
+export function SendTestProviders({ client, events, gateway = UNREACHABLE_GATEWAY, children }: { readonly client: QueryClient; readonly events: AnalyticsRecord[]; readonly gateway?: AxiosInstance; readonly children: ReactNode }) {
   return (
     <QueryClientProvider client={client}>
+      <AxiosContext.Provider value={gateway}>
       <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
         <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void events.push(record) }}>
           <ThemeProvider initialMode="light">
@@ -44,6 +49,7 @@ export function SendTestProviders({ client, events, children }: { readonly clien
           </ThemeProvider>
         </AnalyticsContext.Provider>
       </AppPropsContext.Provider>
+      </AxiosContext.Provider>
     </QueryClientProvider>
   );
 }
