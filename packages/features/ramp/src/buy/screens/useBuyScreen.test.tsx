@@ -8,6 +8,8 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { RampAnalyticsEvents } from '../../analytics';
 import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
 import type { OnrampContextValue } from '../../onramp/state/OnrampProvider';
+import type { HeadlessPaySession, HeadlessPaySessionRequest } from '../../transak/transakHeadlessApi';
+import type { WidgetLaunchResult } from '../checkout/launchProviderCheckout';
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { quotesReply, wireQuote } from '../../testing/quoteFixtures';
 import { TransakBeError } from '../../transak/transakBeError';
@@ -46,15 +48,9 @@ const stepFailures = () =>
 const errorLines = () => (console.error as jest.Mock).mock.calls.map((call: unknown[]) => call.map(String).join(' '));
 
 function makePorts(over: Partial<BuyScreenPorts> = {}) {
+  const { startHeadlessPaySession, launchWidget, track, setCheckoutVariant, showSuccess, showError, showContinueError, ...rest } = over;
   return {
-    startHeadlessPaySession: jest.fn((request: { quoteId: string }) => Promise.resolve({ sessionId: `s-${request.quoteId}` })),
-    launchWidget: jest.fn(() => Promise.resolve({ presentation: Promise.resolve('presented' as const) })),
-    track: jest.fn(),
     commonProps: () => ({ flow_version: 'v2' }),
-    setCheckoutVariant: jest.fn(),
-    showSuccess: jest.fn(),
-    showError: jest.fn(),
-    showContinueError: jest.fn(),
     afterInteractions: (run: () => void) => run(),
     isFocused: true,
     hasError: false,
@@ -63,7 +59,14 @@ function makePorts(over: Partial<BuyScreenPorts> = {}) {
     quotesShownEnabled: () => true,
     cardSheetRequested: () => false,
     cardSheetEntryPending: () => false,
-    ...over,
+    ...rest,
+    startHeadlessPaySession: jest.fn<Promise<HeadlessPaySession>, [HeadlessPaySessionRequest]>(startHeadlessPaySession ?? ((request) => Promise.resolve({ sessionId: `s-${request.quoteId}` }))),
+    launchWidget: jest.fn<Promise<WidgetLaunchResult>, [string?]>(launchWidget ?? (() => Promise.resolve({ presentation: Promise.resolve('presented' as const) }))),
+    track: jest.fn<void, [string, Record<string, unknown>]>(track),
+    setCheckoutVariant: jest.fn<void, [string]>(setCheckoutVariant),
+    showSuccess: jest.fn<void, [string]>(showSuccess),
+    showError: jest.fn<void, [string]>(showError),
+    showContinueError: jest.fn<void, []>(showContinueError),
   } satisfies BuyScreenPorts;
 }
 
@@ -75,9 +78,13 @@ function setup(stateOver: Partial<OnrampContextValue> = {}, portsOver: Partial<B
   return {
     ...view,
     ports: () => ports,
-    update(next: Partial<OnrampContextValue>, nextPorts: Partial<BuyScreenPorts> = {}) {
+    update(next: Partial<OnrampContextValue>, nextPorts: Partial<Pick<BuyScreenPorts, 'isFocused' | 'startHeadlessPaySession'>> = {}) {
       state = { ...state, ...next };
-      ports = { ...ports, ...nextPorts };
+      ports = {
+        ...ports,
+        ...(nextPorts.isFocused === undefined ? {} : { isFocused: nextPorts.isFocused }),
+        ...(nextPorts.startHeadlessPaySession === undefined ? {} : { startHeadlessPaySession: jest.fn<Promise<HeadlessPaySession>, [HeadlessPaySessionRequest]>(nextPorts.startHeadlessPaySession) }),
+      };
       view.rerender({});
     },
   };
@@ -135,7 +142,7 @@ describe('arming the headless session', () => {
 });
 
 describe('session-mint refusals', () => {
-  const refusing = (code: string, status: number) => ({ startHeadlessPaySession: jest.fn(() => Promise.reject(new TransakBeError(code, status))) });
+  const refusing = (code: ConstructorParameters<typeof TransakBeError>[0], status: number) => ({ startHeadlessPaySession: jest.fn(() => Promise.reject(new TransakBeError(code, status))) });
 
   it('"quote_not_found" restarts with the refreshing-rate toast and refetches; the stale quote is never minted again', async () => {
     const refresh = jest.fn();
