@@ -164,3 +164,6 @@ export {
 export { CryptoRow, type CryptoRowProps } from './screens/CryptoRow';
 // The headless wallet pay of the amount screen
 export * from './headless';
+export { useBuyScreen, type BuyScreenHeadless, type BuyScreenPorts, type HeadlessSessionView } from './screens/useBuyScreen';
+export { BUY_CTA_TEST_IDS, BuyCtaSlot, chooseBuyCta, type BuyCtaChoice, type BuyCtaSlotProps } from './screens/BuyCtaSlot';
+export { TRANSAK_WALLET_PAY_SLOT_TEST_ID, TransakWalletPaySlot, type TransakWalletPaySlotProps } from './screens/TransakWalletPaySlot';

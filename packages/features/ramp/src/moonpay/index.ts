@@ -157,3 +157,5 @@ export {
 export { buildMoonpayWalletPayView, type MoonpayWalletPayView, type MoonpayWalletPayViewInputs } from './moonpayWalletPayView';
 export { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
 export { exitMoonpayHeadlessToBuy, moonpayFailureMessageId, usePurchaseToastLabels, type MoonpayExitNavigation } from './moonpayExit';
+export { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay, type MoonpayInlineWalletPayProps } from './MoonpayInlineWalletPay';
+export { MOONPAY_ORDER_INTENT_PATH, createMoonpayOrderIntentApi, useMoonpayOrderIntentApi } from './moonpayOrderIntentApi';

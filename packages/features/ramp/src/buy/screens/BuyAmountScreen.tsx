@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { InteractionManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { featureFlag, logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { DECIMAL_SEPARATOR, NUMBER_KEYBOARD_DELETE_KEY, NumberKeyboard, useTheme } from '@mivrawallet/ui';
+import { toast } from '@mivrawallet/ui-3';
 
 import { formatBuyModeRate, onrampProviderLabel, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
@@ -25,6 +27,13 @@ import { BACKSPACE_KEY, applyFiatAmountKey } from './buyAmountKeypad';
 import { CryptoRow } from './CryptoRow';
 import { RampRateLine } from './RampRateLine';
 import { BuyMoonpayQuoteSection } from '../../moonpay/moonpayQuoteExpiry';
+import { QUOTES_SHOWN_FLAG } from '../../sell/services/quotesShown';
+import { useAppleHeadlessPayAvailable, useGoogleHeadlessPayAvailable } from '../../transak/headlessPayAvailability';
+import { buildWalletPaySessionConfig } from '../../transak/hosted-pages';
+import { useTransakHeadlessApi } from '../../transak/transakHeadlessApi';
+import { useOnrampAnalytics } from '../analytics/useOnrampAnalytics';
+import { BuyCtaSlot } from './BuyCtaSlot';
+import { useBuyScreen, type BuyScreenPorts } from './useBuyScreen';
 
 export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
 
@@ -63,7 +72,7 @@ type Props = NativeStackScreenProps<BuyParamList, typeof BUY_ROUTES.AMOUNT>;
 export function BuyAmountScreen({ navigation, route }: Props) {
   const onramp = useOnramp();
   const { token, currency, amount, setAmount, paymentMethod, provider, mappedQuotes, selectedQuoteId, isQuotesLoading } = onramp;
-  const { colors, typography } = useTheme();
+  const { colors, typography, mode } = useTheme();
   const { formatMessage } = useIntl();
   const [continueError, setContinueError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -71,6 +80,12 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   useBuyToken(readText(route.params?.pageProps, 'assetId'));
   const context = useBuyRampContext();
   const launch = useLaunchProviderWidget();
+
+  const isFocused = useIsFocused();
+  const headlessApi = useTransakHeadlessApi();
+  const analytics = useOnrampAnalytics();
+  const googlePay = useGoogleHeadlessPayAvailable();
+  const applePay = useAppleHeadlessPayAvailable();
 
   const selectedQuote: OnrampQuoteRecord | undefined = mappedQuotes.find((quote) => quote.id === selectedQuoteId);
   const shownProvider = provider ?? paymentMethod?.default_provider ?? null;
@@ -90,6 +105,34 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   });
   const unsupportedAsset = classifyOnrampFailure(onramp.configError) === 'not_available';
   const noQuotes = onramp.quotesData !== undefined && !isQuotesLoading && mappedQuotes.length === 0;
+
+  const continueFailedText = formatMessage({ id: 'buy.continue.failed', defaultMessage: 'The provider could not be opened. Try again.' });
+  const ports = useMemo<BuyScreenPorts>(
+    () => ({
+      startHeadlessPaySession: (request) => headlessApi.startHeadlessPaySession({ ...request, config: { ...buildWalletPaySessionConfig(mode), ...request.config } }),
+      launchWidget: launch,
+      track: (event, props) => analytics.track({ event, props }),
+      commonProps: analytics.getCommonProps,
+      setCheckoutVariant: (variant) => context.setCheckoutVariant(variant),
+      showSuccess: (text) => toast.success({ title: text }),
+      showError: (text) => toast.error({ title: text }),
+      showContinueError: () => setContinueError(continueFailedText),
+      afterInteractions: (run) => {
+        InteractionManager.runAfterInteractions(run);
+      },
+      isFocused,
+      hasError: validationError !== null || unsupportedAsset,
+      headlessFlagEnabled: transakFlags.headlessApplePay,
+      nativePayAvailable: paymentMethod?.type === 'GOOGLE_PAY' ? googlePay : applePay,
+      quotesShownEnabled: () => featureFlag(QUOTES_SHOWN_FLAG),
+      cardSheetRequested: () => false,
+      cardSheetEntryPending: () => false,
+    }),
+    [headlessApi, mode, launch, analytics, context, continueFailedText, isFocused, validationError, unsupportedAsset, transakFlags.headlessApplePay, paymentMethod?.type, googlePay, applePay],
+  );
+  const headless = useBuyScreen(ports);
+  const { onFocus } = headless;
+  useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
 
   const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
   const fiatCode = currency?.fiatCurrency ?? '';
@@ -189,12 +232,20 @@ export function BuyAmountScreen({ navigation, route }: Props) {
         onKeyPress={(key) => setAmount(applyFiatAmountKey(amount, key === NUMBER_KEYBOARD_DELETE_KEY ? BACKSPACE_KEY : key, { decimalSeparator: DECIMAL_SEPARATOR }))}
       />
       <View style={styles.footer}>
-        <ButtonLarge
-          testID={buyTestIDs.continueButton}
-          title={formatMessage({ id: 'buy.continue', defaultMessage: 'Continue' })}
-          disabled={selectedQuoteId === null || token === null}
-          isLoading={busy}
-          onPress={() => void onContinue()}
+        <BuyCtaSlot
+          headless={headless}
+          moonpay={null}
+          token={{ ...(token?.symbol === undefined ? {} : { symbol: token.symbol }), ...(token?.name === undefined ? {} : { name: token.name }) }}
+          onTransakSuccess={(requestId) => logger.info(`${TAG} wallet-pay page accepted the payment`, { requestId })}
+          continueButton={
+            <ButtonLarge
+              testID={buyTestIDs.continueButton}
+              title={formatMessage({ id: 'buy.continue', defaultMessage: 'Continue' })}
+              disabled={selectedQuoteId === null || token === null}
+              isLoading={busy}
+              onPress={() => void onContinue()}
+            />
+          }
         />
       </View>
       <AdvancedOptionsDropdown
