@@ -21,6 +21,7 @@ export {
 } from './assetModule';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';
+export { installWalletSignerModule, type SimBroadcastAuthOutcome, type SimWalletSigner } from './walletSignerModule';
 export { SimProxyCallError, SimProxyHost, installProxyHost, type EmittedProxyEvent } from './proxyHost';
 export {
   SIM_SCREEN_EVENTS,

@@ -68,3 +68,8 @@ export const OnrampIdentityAnalyticsEvents = Object.freeze({
 } as const);
 
 export type OnrampIdentityAnalyticsEventKey = keyof typeof OnrampIdentityAnalyticsEvents;
+
+/** Analytics event names of the checkout-card rail (the native card form). */
+export const CheckoutCardAnalyticsEvents = Object.freeze({
+  ORDER_SETTLED: 'checkout_card_order_settled',
+} as const);
