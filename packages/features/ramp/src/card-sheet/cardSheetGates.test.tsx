@@ -110,7 +110,7 @@ describe('availability accessors', () => {
 
   it('keeps the switches of its first run while the screen lives, but reads the flag again on a new quote', () => {
     setSwitches(true, true);
-    const { result, rerender } = renderHook(({ quote }) => useCardHeadlessAvailable(quote), { initialProps: { quote: transakHeadless } });
+    const { result, rerender } = renderHook(({ quote }: { quote: CardGateQuote }) => useCardHeadlessAvailable(quote), { initialProps: { quote: transakHeadless } });
     expect(result.current).toBe(true);
     setSwitches(true, false);
     rerender({ quote: { provider: { code_name: 'transak' }, badges: ['HeadlessCard', 'Other'] } });

@@ -13,7 +13,7 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 700 }, insets: { top:
 function wrapper({ children }: { readonly children: ReactNode }): ReactNode {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AppPropsContext.Provider value={{ wallet_id: 'wallet-1' }}>{children}</AppPropsContext.Provider>
+      <AppPropsContext.Provider value={{ page: 'buy', wallet_id: 'wallet-1' }}>{children}</AppPropsContext.Provider>
     </SafeAreaProvider>
   );
 }
@@ -40,7 +40,7 @@ describe('useFittedCardFormHeight', () => {
 
 describe('useStepOverflow', () => {
   it('scrolls only once the content plus its extra height passes the resting room', () => {
-    const { result, rerender } = renderHook(({ extra }) => useStepOverflow(extra), { wrapper, initialProps: { extra: 0 } });
+    const { result, rerender } = renderHook(({ extra }: { extra: number }) => useStepOverflow(extra), { wrapper, initialProps: { extra: 0 } });
     expect(result.current.needsScroll).toBe(false);
     act(() => result.current.onContentLayout(layout(470.2)));
     expect(result.current.needsScroll).toBe(false);
@@ -58,7 +58,7 @@ describe('useMoonpayPreFrameTimeline', () => {
   it('hands the timeline out once per visible period and nothing while hidden', () => {
     let clock = 1000;
     const hasLiveClientToken = jest.fn((wallet: string) => wallet === 'wallet-1');
-    const { result, rerender } = renderHook(({ visible, signature }) => useMoonpayPreFrameTimeline({ visible, signature, hasLiveClientToken, now: () => clock }), {
+    const { result, rerender } = renderHook(({ visible, signature }: { visible: boolean; signature: string | null }) => useMoonpayPreFrameTimeline({ visible, signature, hasLiveClientToken, now: () => clock }), {
       wrapper,
       initialProps: { visible: true, signature: 'sig' as string | null },
     });
