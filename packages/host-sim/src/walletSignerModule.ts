@@ -19,14 +19,8 @@ export type SimWalletSigner = {
   readonly checks: () => number;
 };
 
-class SimNativeError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+// A native rejection as the platform delivers it: a plain error with the module's code on it.
+const nativeError = (code: string, message: string): Error => Object.assign(new Error(message), { code });
 
 /** The device check before a broadcast: passes unless an outcome is queued. */
 export function installWalletSignerModule(host: HostSim): SimWalletSigner {
@@ -41,11 +35,11 @@ export function installWalletSignerModule(host: HostSim): SimWalletSigner {
         case 'pass':
           return null;
         case 'userCancel':
-          throw new SimNativeError('E_USER_CANCELLED', 'User cancelled the prompt');
+          throw nativeError('E_USER_CANCELLED', 'User cancelled the prompt');
         case 'authCancel':
-          throw new SimNativeError('E_AUTH', 'Authentication was cancelled by the user');
+          throw nativeError('E_AUTH', 'Authentication was cancelled by the user');
         case 'fail':
-          throw new SimNativeError(outcome.code, outcome.message);
+          throw nativeError(outcome.code, outcome.message);
       }
     },
   });

@@ -1,3 +1,5 @@
+import { BaseError } from '@mivrawallet/bridges';
+
 // Fixed vocabularies of the native checkout-card component and the error its bridge raises.
 
 export const CHECKOUT_CARD_ENVIRONMENTS = Object.freeze(['sandbox', 'production'] as const);
@@ -50,14 +52,9 @@ export function isCheckoutCardErrorCode(value: unknown): value is CheckoutCardEr
 }
 
 /** A failure of the native card component, by its code. */
-export class CheckoutCardBridgeError extends Error {
-  readonly code: CheckoutCardErrorCode;
-
+export class CheckoutCardBridgeError extends BaseError<CheckoutCardErrorCode> {
   constructor(code: CheckoutCardErrorCode, message: string) {
-    super(message);
+    super(code, message);
     this.name = 'CheckoutCardBridgeError';
-    this.code = code;
-    // Keeps instanceof working when the class is compiled down to ES5 prototypes.
-    Object.setPrototypeOf(this, CheckoutCardBridgeError.prototype);
   }
 }
