@@ -23,6 +23,10 @@ export const TransakAnalyticsEvents = Object.freeze({
   REGIONAL_PURCHASE_METRICS: 'transak_regional_purchase_metrics',
   WALLET_PAY_AVAILABILITY: 'transak_wallet_pay_availability',
   WALLET_PAY_WIDGET_FALLBACK: 'transak_wallet_pay_widget_fallback',
+  CHECKOUT_OPENED: 'transak_checkout_opened',
+  CARD_FORM_VIEWED: 'transak_card_form_viewed',
+  CARD_VALIDATION_FAILED: 'transak_card_validation_failed',
+  CARD_ORDER_CONFIRMED: 'transak_card_order_confirmed',
 } as const);
 
 /** Analytics event names of the sell flow, by key. */
