@@ -19,8 +19,6 @@ export const messages = {
   'generic.sell': 'Sell',
   'generic.copied': 'Copied',
   'generic.share_count': '{count, plural, one {# share} other {# shares}}',
-  'transak.cards.error.retry': 'The card form could not load. Trying again…',
-  'transak.cards.error.generic': 'Card payment is not available right now. Try again later.',
 } as const satisfies Record<string, string>;
 
 export type MessageId = keyof typeof messages;

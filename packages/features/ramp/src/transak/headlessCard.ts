@@ -251,3 +251,10 @@ export function useTransakCardSheetFlow<Input, Session extends TransakCardSessio
 
   return { phase: () => phase.current, session: () => session.current, start, dismiss, confirm };
 }
+
+/** Toast texts of the Transak card form, by message id. */
+export const TRANSAK_CARD_TOAST_MESSAGES = Object.freeze({
+  'transak.cards.error.retry': 'The card form could not load. Trying again…',
+  'transak.cards.error.generic': 'Card payment is not available right now. Try again later.',
+} as const);
+export type TransakCardToastMessageId = keyof typeof TRANSAK_CARD_TOAST_MESSAGES;
