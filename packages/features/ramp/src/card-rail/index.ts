@@ -45,3 +45,4 @@ export {
   type PaymentSessionOutcome,
   type SessionResult,
 } from './checkoutCardSession';
+export { CHECKOUT_CARD_ORDERS_PATH, CHECKOUT_CARD_SESSIONS_PATH, createCheckoutCardApi, type CheckoutCardApi } from './checkoutCardApi';
