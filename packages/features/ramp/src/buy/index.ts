@@ -162,3 +162,8 @@ export {
   pillAreaWidthFor,
 } from './screens/buyAmountKeypad';
 export { CryptoRow, type CryptoRowProps } from './screens/CryptoRow';
+// The card rail's names as the buy flow's users reach them.
+export { CHECKOUT_CARD_ENVIRONMENTS, CHECKOUT_CARD_ERROR_CODES, CHECKOUT_CARD_LOCALES, CheckoutCardBridgeError } from '../card-sheet/checkoutCard';
+export { CheckoutCardBridge } from '../card-rail/checkoutCardBridge';
+export { resolveCheckoutCardLocale, useCheckoutCardPresentation } from '../card-rail/checkoutCardServices';
+export { clearCheckoutCardDevSession, saveCheckoutCardDevSession } from '../card-rail/checkoutCardSession';
