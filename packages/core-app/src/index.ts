@@ -163,7 +163,7 @@ export { MIVRA_SCHEME, buildMivraAiDeeplink, buildReactNativeDeeplink } from './
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
 export { generateIdempotencyKey } from './kyc/idempotencyKey';
-export { RAMP_PAGER_FLAG } from './flags/flagNames';
+export { CHECKOUT_CARD_FLAG, RAMP_PAGER_FLAG } from './flags/flagNames';
 // The support chat's hand-offs: the pending draft and the support home page
 export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
 export { SUPPORT_URL } from './rewards/webLinks';

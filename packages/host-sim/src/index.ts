@@ -199,6 +199,7 @@ export { KYC_SESSION_HEADER, KYC_STUB_PATHS, addKycRoutes, type KycStub } from '
 export { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailReply, type TransakRailStub } from './servers/transakRailRoutes';
 export { MOONPAY_AUTH_STUB_PATHS, addMoonpayAuthRoutes, type MoonpayAuthReply, type MoonpayAuthStub } from './servers/moonpayAuthRoutes';
 export { MOONPAY_ORDER_INTENT_STUB_PATH, addMoonpayOrderIntentRoute, type MoonpayOrderIntentReply, type MoonpayOrderIntentStub } from './servers/moonpayOrderIntentRoute';
+export { CHECKOUT_CARD_STUB_PATHS, addCheckoutCardRoutes, type CheckoutCardStub, type CheckoutCardStubReply } from './servers/checkoutCardRoutes';
 export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';

@@ -70,6 +70,7 @@ export {
   TransactionAnalyticsEvents,
 } from './transactionAnalyticsEvents';
 export {
+  CheckoutCardAnalyticsEvents,
   OnrampAnalyticsEvents,
   OnrampFlow,
   OnrampIdentityAnalyticsEvents,

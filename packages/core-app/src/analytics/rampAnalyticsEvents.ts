@@ -29,6 +29,9 @@ export const TransakAnalyticsEvents = Object.freeze({
   BANK_TRANSFER_REDIRECT_PRESENTED: 'transak_bank_transfer_redirect_presented',
   BANK_TRANSFER_CANCELLED: 'transak_bank_transfer_cancelled',
   BANK_DETAIL_COPIED: 'transak_bank_detail_copied',
+  CARD_FORM_VIEWED: 'transak_card_form_viewed',
+  CARD_VALIDATION_FAILED: 'transak_card_validation_failed',
+  CARD_ORDER_CONFIRMED: 'transak_card_order_confirmed',
 } as const);
 
 /** Analytics event names of the sell flow, by key. */
@@ -74,3 +77,8 @@ export const OnrampIdentityAnalyticsEvents = Object.freeze({
 } as const);
 
 export type OnrampIdentityAnalyticsEventKey = keyof typeof OnrampIdentityAnalyticsEvents;
+
+/** Analytics event names of the checkout-card rail (the native card form). */
+export const CheckoutCardAnalyticsEvents = Object.freeze({
+  ORDER_SETTLED: 'checkout_card_order_settled',
+} as const);

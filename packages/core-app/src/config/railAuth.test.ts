@@ -1,7 +1,7 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RAIL_AUTH_FLAG, isRailAuthEnabled } from './railStaging';
+import { RAIL_AUTH_FLAG, RAIL_BUY_FLAG, isRailAuthEnabled, isRailBuyEnabled } from './railStaging';
 
 describe('payments host answers', () => {
   let host: HostSim;
@@ -14,6 +14,13 @@ describe('payments host answers', () => {
     expect(isRailAuthEnabled()).toBe(false);
     host.setFlag(RAIL_AUTH_FLAG, true);
     expect(isRailAuthEnabled()).toBe(true);
+  });
+
+  it('reads the rail buy switch at each call, apart from the sign-in switch', () => {
+    host.setFlag(RAIL_AUTH_FLAG, true);
+    expect(isRailBuyEnabled()).toBe(false);
+    host.setFlag(RAIL_BUY_FLAG, true);
+    expect(isRailBuyEnabled()).toBe(true);
   });
 
   it('asks the host whether the Binance app is installed, false when asking fails', async () => {

@@ -20,6 +20,14 @@ export function isRailAuthEnabled(): boolean {
   return featureFlag(RAIL_AUTH_FLAG);
 }
 
+/** The remote switch of buying through the rail payments backend. */
+export const RAIL_BUY_FLAG = 'mobile_rail_buy_enabled';
+
+/** True while purchases go through the rail payments backend; read at each call. */
+export function isRailBuyEnabled(): boolean {
+  return featureFlag(RAIL_BUY_FLAG);
+}
+
 /** True while the payments-rail hosts point at their staging environment (a developer switch). */
 export function isRailStagingEnabled(): boolean {
   return railStaging;

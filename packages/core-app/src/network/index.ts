@@ -8,6 +8,8 @@ export {
   hydrateRailStaging,
   RAIL_AUTH_FLAG,
   isRailAuthEnabled,
+  RAIL_BUY_FLAG,
+  isRailBuyEnabled,
   isRailStagingEnabled,
   persistRailStaging,
   registerPaymentsHostSwitchListener,

@@ -45,3 +45,4 @@ export {
 export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';
 export { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, SwapSellProviderCheckoutScreen } from './sell';
 export { TransakOnboardGateProvider, endTransakAnalyticsSession, hasActiveTransakAnalyticsSession, routeForState, useTransakAnalytics, useTransakSigninAdapter } from './transak';
+export { CardSheetHost, ConfirmBuyFooter, useCardSheetController, isCardSheetsEnabled, type CardSheetController, type CardSheetStep } from './card-sheet';

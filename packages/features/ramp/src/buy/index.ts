@@ -167,3 +167,8 @@ export * from './headless';
 export { useBuyScreen, type BuyScreenHeadless, type BuyScreenPorts, type HeadlessSessionView } from './screens/useBuyScreen';
 export { BUY_CTA_TEST_IDS, BuyCtaSlot, chooseBuyCta, type BuyCtaChoice, type BuyCtaSlotProps } from './screens/BuyCtaSlot';
 export { TRANSAK_WALLET_PAY_SLOT_TEST_ID, TransakWalletPaySlot, type TransakWalletPaySlotProps } from './screens/TransakWalletPaySlot';
+// The card rail's names as the buy flow's users reach them.
+export { CHECKOUT_CARD_ENVIRONMENTS, CHECKOUT_CARD_ERROR_CODES, CHECKOUT_CARD_LOCALES, CheckoutCardBridgeError } from '../card-sheet/checkoutCard';
+export { CheckoutCardBridge } from '../card-rail/checkoutCardBridge';
+export { resolveCheckoutCardLocale, useCheckoutCardPresentation } from '../card-rail/checkoutCardServices';
+export { clearCheckoutCardDevSession, saveCheckoutCardDevSession } from '../card-rail/checkoutCardSession';

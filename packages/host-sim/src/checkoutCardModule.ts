@@ -1,0 +1,62 @@
+import type { HostSim } from './hostSim';
+
+export const SIM_CHECKOUT_CARD_MODULE = 'NativeCheckoutCardModule';
+
+/** What the simulated card component does with the next session it is given. */
+export type SimCheckoutCardInit = { readonly kind: 'ok'; readonly sessionId?: string } | { readonly kind: 'fail'; readonly code: string };
+
+export type SimCheckoutCard = {
+  /** Answers of the next `initSession` calls, in order; an empty queue accepts with a fresh id. */
+  readonly inits: SimCheckoutCardInit[];
+  /** Holds every `initSession` until `release()` (to test answers that arrive late). */
+  hold(): void;
+  release(): void;
+  readonly live: Set<string>;
+  readonly disposed: string[];
+  /** The card form's submit: pays, or declines with a code. */
+  submit(sessionId: string, result: 'paid' | 'declined'): { readonly status: 'paid' } | { readonly status: 'failed'; readonly code: 'payment_declined' };
+};
+
+/** The native card component: sessions by id, kept until disposed. Inputs are recorded without the session secret. */
+export function installCheckoutCardModule(host: HostSim): SimCheckoutCard {
+  let counter = 0;
+  let held: (() => void)[] | null = null;
+  const state: SimCheckoutCard = {
+    inits: [],
+    live: new Set(),
+    disposed: [],
+    hold: () => {
+      held = [];
+    },
+    release: () => {
+      const waiting = held ?? [];
+      held = null;
+      waiting.forEach((go) => go());
+    },
+    submit: (sessionId, result) => {
+      if (!state.live.has(sessionId)) throw Object.assign(new Error('no such session'), { code: 'validation' });
+      return result === 'paid' ? { status: 'paid' } : { status: 'failed', code: 'payment_declined' };
+    },
+  };
+  host.registerModule(SIM_CHECKOUT_CARD_MODULE, {
+    initSession: async (input: unknown) => {
+      const environment = typeof input === 'object' && input !== null && 'environment' in input ? input.environment : undefined;
+      host.calls.record(SIM_CHECKOUT_CARD_MODULE, 'initSession', [{ environment }]);
+      if (held !== null) await new Promise<void>((resolve) => held?.push(resolve));
+      const answer = state.inits.shift() ?? { kind: 'ok' };
+      if (answer.kind === 'fail') throw Object.assign(new Error(`card component: ${answer.code}`), { code: answer.code });
+      counter += 1;
+      const id = answer.sessionId ?? `sim-card-session-${counter}`;
+      state.live.add(id);
+      return id;
+    },
+    disposeSession: async (sessionId: unknown) => {
+      host.calls.record(SIM_CHECKOUT_CARD_MODULE, 'disposeSession', [sessionId]);
+      if (typeof sessionId === 'string') {
+        state.live.delete(sessionId);
+        state.disposed.push(sessionId);
+      }
+    },
+  });
+  return state;
+}
