@@ -52,7 +52,8 @@ export function TransactionsScreen({ navigation }: Props) {
         refreshControl={<RefreshControl refreshing={model.isRefreshing} onRefresh={() => void model.onRefresh()} />}
       >
         {model.groupedTransactions.map((group) => (
-          <View key={group.date} style={styles.group}>
+          // Two UTC days can carry one label in the device's zone; a day's first purchase keys it.
+          <View key={group.transactions[0]?.id ?? group.date} style={styles.group}>
             <Text variant="subtitle5" color={colors.textSecondary} accessibilityRole="header">
               {group.date}
             </Text>
