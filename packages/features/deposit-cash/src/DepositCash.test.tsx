@@ -17,7 +17,8 @@ let routes: RestRoutes;
 let restoreBase: () => void;
 
 beforeEach(async () => {
-  host = installHostSim();
+  // Texts come from the built-in defaults; the remote catalogue is out of the tests' reach.
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   gateway = await startStubGateway({ credentials: host.credentials });
   routes = addDepositCashRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
@@ -147,6 +148,7 @@ describe('cash purchases', () => {
     const headers = within(screen.getByTestId(depositCashTestIDs.transactionsList)).getAllByRole('header').map((node) => node.props.children);
     expect(headers).toEqual([dayLabel('2025-03-06T00:30:00Z'), dayLabel('2025-03-05T23:30:00Z')]);
     const rows = screen.getAllByTestId(/^deposit_cash_transaction_/).map((node) => node.props.testID);
+    await waitFor(() => expect(host.calls.of('capture').map((call) => call[0])).toContain('depositcash_transactionlist_viewed'));
     expect(rows).toEqual([depositCashTestIDs.transactionRow('early'), depositCashTestIDs.transactionRow('late')]);
   });
 
