@@ -1,4 +1,5 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
+import { DEPOSIT_CASH_PAGE, DepositCash, DepositCashFeatureScreen } from '@mivrawallet/deposit-cash';
 import { Home, HomeFeatureScreen, TOKENS_LIST_PAGE, TokensList, TokensListFeatureScreen } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawallet/nft-gallery';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
@@ -39,6 +40,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },
     { name: 'address-poisoning-sheet', component: AddressPoisoningSheetFeatureScreen, featureRoot: AddressPoisoningSheetEntry },
     { name: SEND_ADD_ADDRESS_PAGE, component: SendAddAddressFeatureScreen, featureRoot: SendAddAddress },
+    { name: DEPOSIT_CASH_PAGE, component: DepositCashFeatureScreen, featureRoot: DepositCash },
   ],
   safeAreaHoldPages: [],
 };

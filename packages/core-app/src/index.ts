@@ -34,6 +34,7 @@ export {
 } from './telemetry/netScenario';
 // Layout measures the screens share
 export {
+  Card,
   DUO_PORTRAIT_STATUS_BLOCK,
   Ui3ThemeSync,
   VERTICAL_BAR_ACTIONS,
@@ -43,6 +44,7 @@ export {
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
   useWindowSize,
+  type CardProps,
 } from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';
 export { Storage } from './stores/deviceStorage';

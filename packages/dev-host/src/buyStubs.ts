@@ -53,6 +53,35 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
       ],
     },
   });
+  // The buy picker's assets: Ethereum and Bitcoin (Bitcoin with the same limits and one card quote).
+  onramp.setConfig('c0', {
+    asset_id: 'c0',
+    currencies: [
+      { fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' },
+      { fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000' },
+    ],
+    default_currency: 'EUR',
+  });
+  onramp.setQuotes('c0', {
+    onramp: {
+      asset_id: 'c0',
+      quotes: [{ ...DEV_HOST_BUY_QUOTES[0], id: 'dev-transak-card-btc', digital_money: { currency: 'BTC', amount: 0.0016 } }],
+      payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }],
+    },
+  });
+  // Only the assets path of the rail's buy host, so no other page's buy-host replies are shadowed.
+  const buyAssets = hostSim.createRestRoutes(
+    hostSim.BUY_HOST_ENDPOINTS.filter((endpoint) => endpoint.name === 'buyAssets'),
+    {
+      buyAssets: {
+        body: {
+          all: { docs: [{ asset_id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chain_id: 60 }, { asset_id: 'c0', symbol: 'BTC', name: 'Bitcoin', decimals: 8, chain_id: 0 }] },
+          stablecoins: { docs: [] },
+        },
+      },
+    },
+  );
+  gateway.addRoute(buyAssets.route);
   return hostSim.startHttpsPageServer([
     (_request, response, url) =>
       url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,

@@ -71,6 +71,10 @@ export async function startDevHost({
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
     hostSim.addSecurityRoutes(gateway).answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
+    // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
+    const cash = hostSim.addDepositCashRoutes(gateway);
+    cash.answer('cashAssets', { body: { assets: hostSim.SIM_DEMO_CASH_ASSETS } });
+    cash.answer('cashHistory', { body: hostSim.SIM_DEMO_CASH_HISTORY });
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));

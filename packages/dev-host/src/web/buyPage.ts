@@ -20,6 +20,8 @@ function showOpenedPage(url: string): void {
 
 export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string): Promise<void> {
   host.receiveAddresses.set('60', DEV_HOST_EVM_ADDRESS);
+  // Bitcoin, the picker's second asset.
+  host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
   // The bought asset's name and symbol come from the wallet's asset store.
   installAssetModule(host);
   if (new URLSearchParams(search).get(RAMP_PAGER_QUERY) === '1') {

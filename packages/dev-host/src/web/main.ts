@@ -109,7 +109,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
-  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl });
+  // The rail's buy host (the buy picker's assets) is served by the stub gateway too.
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   // Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN.
   const { configureAssetCdn } = await import('@mivrawallet/ui');

@@ -4,6 +4,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
+import { addBuyHostRoutes } from '@mivrawallet/host-sim';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+
 import { provider, wireQuote } from '../testing';
 import { startOnrampHarness, type OnrampHarness } from '../onramp/__tests__/onrampHarness';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../onramp/constants';
@@ -263,5 +266,26 @@ describe('the amount keypad', () => {
     expect(screen.getByTestId(buyTestIDs.amount).props.value).toBe('1.50');
     fireEvent.press(screen.getByTestId('number-key-delete'));
     expect(screen.getByTestId(buyTestIDs.amount).props.value).toBe('1.5');
+  });
+});
+
+describe('the crypto picker on the amount screen', () => {
+  it('keeps the picked asset as the one to buy, not the one the page opened with', async () => {
+    const restoreBuyHost = setServiceBaseUrlOverrides({ gateway: harness.gateway.url, railBuy: harness.gateway.url });
+    try {
+      addBuyHostRoutes(harness.gateway).answer('buyAssets', {
+        body: { all: { docs: [{ asset_id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chain_id: 60 }, { asset_id: 'c0', symbol: 'BTC', name: 'Bitcoin', decimals: 8, chain_id: 0 }] } },
+      });
+      harness.host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
+      await openAmountScreen();
+      fireEvent.press(screen.getByTestId(buyTestIDs.cryptoRow));
+      fireEvent.press(await screen.findByTestId('select-crypto-item-c0'));
+      await waitFor(() => expect(screen.getByTestId(buyTestIDs.cryptoRow)).toHaveTextContent(/BTC/));
+      // Give a revert to the entry asset its chance to land before looking again.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(screen.getByTestId(buyTestIDs.cryptoRow)).toHaveTextContent(/BTC/);
+    } finally {
+      restoreBuyHost();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
@@ -28,8 +28,12 @@ export function useBuyToken(entryAssetId: string | undefined): void {
   const { config, token, setToken } = useOnramp();
   const assetId = entryAssetId || config?.asset_id || '';
   const current = token?.id ?? '';
+  // Only a new entry (or configuration) asset starts a read: once the user picks another asset, the
+  // entry's must not come back and replace it.
+  const currentRef = useRef(current);
+  currentRef.current = current;
   useEffect(() => {
-    if (assetId === '' || assetId === current) return undefined;
+    if (assetId === '' || assetId === currentRef.current) return undefined;
     let live = true;
     void resolveBuyToken(assetId).then((next) => {
       if (!live) return;
@@ -44,7 +48,7 @@ export function useBuyToken(entryAssetId: string | undefined): void {
     return () => {
       live = false;
     };
-    // setToken is rebuilt with every state change; the asset id is what starts a read.
+    // setToken is rebuilt with every state change; the entry asset id alone starts a read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [assetId, current]);
+  }, [assetId]);
 }
