@@ -223,3 +223,11 @@ export {
   finishMoonpayDisconnect,
   type MoonpayDisconnectOutcome,
 } from './moonpayDisconnect';
+export {
+  MOONPAY_KYC_TEST_IDS,
+  MoonpayKycRequiredScreen,
+  MoonpayKycStatusScreen,
+  MoonpayPaymentRoutingContext,
+  useMoonpayKycRouting,
+  type MoonpayPaymentRouting,
+} from './MoonpayKycScreens';
