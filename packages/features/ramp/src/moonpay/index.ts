@@ -231,3 +231,4 @@ export {
   useMoonpayKycRouting,
   type MoonpayPaymentRouting,
 } from './MoonpayKycScreens';
+export { MOONPAY_CONNECT_KYC_DEADLINE_MS, MOONPAY_SIGNIN_NOTICE_ID, MoonpayConnectScreen, MoonpayNavigator, MoonpaySigninProvider } from './MoonpayNavigator';
