@@ -232,3 +232,14 @@ export {
   type MoonpayPaymentRouting,
 } from './MoonpayKycScreens';
 export { MOONPAY_CONNECT_KYC_DEADLINE_MS, MOONPAY_SIGNIN_NOTICE_ID, MoonpayConnectScreen, MoonpayNavigator, MoonpaySigninProvider } from './MoonpayNavigator';
+export { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
+export {
+  createMoonpayWidgetStart,
+  handleMoonpayPreFrameQuoteError,
+  moonpayCardTypeMessageId,
+  moonpayPurchaseResultProps,
+  moonpayUnavailableReasonMessageId,
+  moonpayWidgetFatal,
+  type MoonpayBoundQuote,
+  type MoonpayPreFrameErrorDeps,
+} from './moonpayCheckoutRules';
