@@ -6,6 +6,7 @@ export const BUY_ROUTES = {
   SELECT_PAYMENT_METHOD: 'buy-select-payment-method',
   SELECT_CURRENCY: 'buy-select-currency',
   SELECT_CRYPTO: 'buy-select-crypto',
+  MOONPAY: 'buy-moonpay',
 } as const;
 
 export type SelectProviderParams = { readonly quotes: readonly OnrampQuoteRecord[]; readonly selectedProviderId?: string };
@@ -16,4 +17,5 @@ export type BuyParamList = {
   [BUY_ROUTES.SELECT_PAYMENT_METHOD]: undefined;
   [BUY_ROUTES.SELECT_CURRENCY]: undefined;
   [BUY_ROUTES.SELECT_CRYPTO]: undefined;
+  [BUY_ROUTES.MOONPAY]: undefined;
 };

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -10,7 +10,8 @@ import { toast } from '@mivrawallet/ui';
 import { PasscodeScreen } from '../signin/PasscodeScreen';
 import { SigninProvider } from '../signin/signinProviders';
 import { useMoonpayConnectionContext, MoonpayConnectionProvider } from './moonpayConnection';
-import { routeMoonpayConnect } from './moonpayConnectRouting';
+import { OnrampContext } from '../onramp/state/OnrampProvider';
+import { moonpayMethodOf, routeMoonpayConnect } from './moonpayConnectRouting';
 import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGate';
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayLoader } from './MoonpayLoader';
@@ -81,11 +82,14 @@ export function MoonpaySigninProvider({ children }: { readonly children: ReactNo
 }
 
 export function MoonpayNavigator() {
+  const paymentMethod = useContext(OnrampContext)?.paymentMethod ?? null;
+  const routing = useMemo(() => ({ moonpayPaymentMethod: moonpayMethodOf(paymentMethod) }), [paymentMethod]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <MoonpaySigninProvider>
         <MoonpayConnectionProvider>
           <MoonpayKycGateProvider>
+            <MoonpayPaymentRoutingContext.Provider value={routing}>
             <Stack.Navigator initialRouteName="moonpay-terms" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="moonpay-terms" component={MoonpayTermsScreen} />
               <Stack.Screen name="moonpay-auth-gate" component={MoonpayEmailScreen} />
@@ -94,6 +98,7 @@ export function MoonpayNavigator() {
               <Stack.Screen name="moonpay-kyc-required" component={MoonpayKycRequiredScreen} />
               <Stack.Screen name="moonpay-kyc-status" component={MoonpayKycStatusScreen} />
             </Stack.Navigator>
+            </MoonpayPaymentRoutingContext.Provider>
           </MoonpayKycGateProvider>
         </MoonpayConnectionProvider>
       </MoonpaySigninProvider>
