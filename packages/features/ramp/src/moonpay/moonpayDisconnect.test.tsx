@@ -131,6 +131,21 @@ describe('MoonpayDisconnectScreen', () => {
     await waitFor(() => expect(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.title)).toHaveTextContent('MoonPay disconnected'));
   });
 
+  it('ignores a confirmation from a page off MoonPay hosts or on another channel', async () => {
+    await connect('w1');
+    renderScreen();
+    const page = simWebView(MOONPAY_RESET_TEST_ID);
+    page.load();
+    const channel = channelOf(page.url());
+    page.bridge('ReactNativeWebView', page.frame('https://evil.example/reset')).postMessage(envelope(channel, 'complete'));
+    page.bridge('ReactNativeWebView').postMessage(envelope('0'.repeat(32), 'complete'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId(MOONPAY_DISCONNECT_TEST_IDS.title)).toBeNull();
+    await expect(Storage.getMoonpayConnectionMarker('w1')).resolves.not.toBeNull();
+  });
+
   it('an error from the frame shows the local-only title, never success', async () => {
     await connect('w1');
     renderScreen();
