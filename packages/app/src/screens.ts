@@ -5,6 +5,7 @@ import { NFT_GALLERY_PAGE, NftGallery, NftGalleryFeatureScreen } from '@mivrawal
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE, PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from '@mivrawallet/ramp/signin';
 import { RampOrBuy, RampOrBuyFeatureScreen, SellFeatureScreen, SellScreenRnRevamp } from '@mivrawallet/ramp';
 import { KYC_PAGE, Kyc, KycFeatureScreen } from '@mivrawallet/ramp/kyc';
+import { MOONPAY_DISCONNECT_PAGE, MoonpayDisconnect, MoonpayDisconnectFeatureScreen } from '@mivrawallet/ramp/moonpay';
 import { Receive, ReceiveFeatureScreen } from '@mivrawallet/receive';
 import { SEND_ADD_ADDRESS_PAGE, Send, SendAddAddress, SendAddAddressFeatureScreen, SendFeatureScreen } from '@mivrawallet/send';
 import {
@@ -35,6 +36,7 @@ export const ROOT_SCREEN_LIST: RootScreenList = {
     { name: PAYMENTS_DEV_MENU_PAGE, component: PaymentsDevMenuFeatureScreen, featureRoot: PaymentsDevMenu },
     { name: 'sell-screen-rn-revamp', component: SellFeatureScreen, featureRoot: SellScreenRnRevamp },
     { name: KYC_PAGE, component: KycFeatureScreen, featureRoot: Kyc },
+    { name: MOONPAY_DISCONNECT_PAGE, component: MoonpayDisconnectFeatureScreen, featureRoot: MoonpayDisconnect },
     { name: TRANSACTION_DETAIL_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: TRANSACTION_HISTORY_PAGE, component: TransactionFeatureScreen, featureRoot: Transaction },
     { name: ORDER_DETAIL_PAGE, component: OrderDetailSheetFeatureScreen, featureRoot: OrderDetailSheetPage },

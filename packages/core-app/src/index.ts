@@ -48,6 +48,7 @@ export {
 } from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';
 export { Storage } from './stores/deviceStorage';
+export { syncMoonpayConnectedMirror } from './stores/moonpayConnectionMirror';
 
 // The runtime's clients, made and wired once by the composition root
 export {

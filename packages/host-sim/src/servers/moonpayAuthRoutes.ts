@@ -5,17 +5,25 @@ import type { StubGateway, StubRequest } from './stubGateway';
 export const MOONPAY_AUTH_STUB_PATHS = {
   session: '/v1/moonpay/session',
   credentials: '/v1/moonpay/credentials',
+  identity: '/v1/buycrypto/headless/moonpay/identity',
+  identityStatus: '/v1/buycrypto/headless/moonpay/identity/status',
 } as const;
 
 const SESSION_TOKEN_HEADER = 'x-mv-session-token';
 
-export type MoonpayAuthReply = { readonly status: number; readonly body: unknown };
+/** `rawText` sends the body as it stands (an empty or broken reply) instead of as JSON. */
+export type MoonpayAuthReply = { readonly status: number; readonly body: unknown; readonly rawText?: string };
 
 export type MoonpayAuthStub = {
   /** The session token requests must carry; without it the call is answered 401. */
   sessionToken: string;
   sessionReply: MoonpayAuthReply;
   credentialsReply: MoonpayAuthReply;
+  /** Replies of the identity trigger and status reads; a queued reply is used once, before the standing one. */
+  identityReply: MoonpayAuthReply;
+  identityStatusReplies: MoonpayAuthReply[];
+  identityStatusReply: MoonpayAuthReply;
+  readonly identityCalls: { trigger: number; status: number };
   /** Bodies of the calls, parsed, keys in the order sent. */
   readonly sessionBodies: unknown[];
   readonly credentialsBodies: unknown[];
@@ -31,9 +39,32 @@ export function addMoonpayAuthRoutes(gateway: StubGateway, options: { sessionTok
     sessionToken: options.sessionToken,
     sessionReply: { status: 200, body: { session_token: 'mp-session-stub', public_key: 'mp-public-key-stub' } },
     credentialsReply: { status: 200, body: { client_token: 'mp-client-token-stub', expires_at: '2099-01-01T00:00:00.000Z' } },
+    identityReply: { status: 200, body: { status: 'approved' } },
+    identityStatusReplies: [],
+    identityStatusReply: { status: 200, body: { status: 'approved' } },
+    identityCalls: { trigger: 0, status: 0 },
     sessionBodies: [],
     credentialsBodies: [],
   };
+  const answer = (response: Parameters<typeof handledJson>[0], reply: MoonpayAuthReply): true => {
+    if (reply.rawText === undefined) return handledJson(response, reply.status, reply.body);
+    response.writeHead(reply.status, { 'content-type': 'application/json' });
+    response.end(reply.rawText);
+    return true;
+  };
+  gateway.addRoute((request, response) => {
+    const path = new URL(request.url, 'http://stub.invalid').pathname;
+    const trigger = path === MOONPAY_AUTH_STUB_PATHS.identity && request.method === 'POST';
+    const status = path === MOONPAY_AUTH_STUB_PATHS.identityStatus && request.method === 'GET';
+    if (!trigger && !status) return false;
+    if (header(request, SESSION_TOKEN_HEADER) !== stub.sessionToken) return handledJson(response, 401, { error: { code: 'unknown' } });
+    if (trigger) {
+      stub.identityCalls.trigger += 1;
+      return answer(response, stub.identityReply);
+    }
+    stub.identityCalls.status += 1;
+    return answer(response, stub.identityStatusReplies.shift() ?? stub.identityStatusReply);
+  });
   gateway.addRoute((request, response) => {
     const path = new URL(request.url, 'http://stub.invalid').pathname;
     if (path !== MOONPAY_AUTH_STUB_PATHS.session && path !== MOONPAY_AUTH_STUB_PATHS.credentials) return false;

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MoonpayNavigator } from '../moonpay/MoonpayNavigator';
 import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
 import { BuyAmountScreen } from './screens/BuyAmountScreen';
 import { BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
@@ -26,6 +27,7 @@ export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProp
       <Stack.Screen name={BUY_ROUTES.SELECT_CURRENCY} component={SelectCurrencyScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_CRYPTO} component={BuySelectCryptoScreen} />
       <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator />}</Stack.Screen>
+      <Stack.Screen name={BUY_ROUTES.MOONPAY} component={MoonpayNavigator} />
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,7 @@ export const BUY_ROUTES = {
   SELECT_CURRENCY: 'buy-select-currency',
   SELECT_CRYPTO: 'buy-select-crypto',
   TRANSAK: 'transak',
+  MOONPAY: 'buy-moonpay',
 } as const;
 
 export type SelectProviderParams = { readonly quotes: readonly OnrampQuoteRecord[]; readonly selectedProviderId?: string };
@@ -19,4 +20,5 @@ export type BuyParamList = {
   [BUY_ROUTES.SELECT_CRYPTO]: undefined;
   /** Opened bare, or on an inner route of the Transak stack by nested navigation. */
   [BUY_ROUTES.TRANSAK]: { readonly screen?: string; readonly params?: object } | undefined;
+  [BUY_ROUTES.MOONPAY]: undefined;
 };

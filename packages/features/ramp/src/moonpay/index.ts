@@ -159,3 +159,89 @@ export { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
 export { exitMoonpayHeadlessToBuy, moonpayFailureMessageId, usePurchaseToastLabels, type MoonpayExitNavigation } from './moonpayExit';
 export { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay, type MoonpayInlineWalletPayProps } from './MoonpayInlineWalletPay';
 export { MOONPAY_ORDER_INTENT_PATH, createMoonpayOrderIntentApi, useMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
+export { buildMoonpayFrameUrl, type MoonpayFrameKind, type MoonpayFrameRequest } from './moonpayFrameUrl';
+export { MOONPAY_TERMS_REDIRECTS_MAX, mintMoonpaySession, mintMoonpaySessionAndRoute, type MoonpayMintArgs, type MoonpayStackNavigation } from './moonpaySessionMint';
+export {
+  resumeMoonpayAuthenticatedRouting,
+  routeMoonpayConnect,
+  shouldEscalateToKycStatus,
+  type MoonpayConnectionPhase,
+  type MoonpayConnectRoutingInput,
+  type MoonpayKycGateState,
+} from './moonpayConnectRouting';
+export {
+  MOONPAY_REMINT_LIMIT,
+  MoonpayConnectionProvider,
+  MoonpayPreConnectFailureContext,
+  createMoonpayConnectionStore,
+  useMoonpayConnection,
+  useMoonpayConnectionContext,
+  useMoonpayPreConnectFailure,
+  type MoonpayConnection,
+  type MoonpayConnectionState,
+} from './moonpayConnection';
+export {
+  MOONPAY_TERMS_TEST_IDS,
+  MoonpayEmailScreen,
+  MoonpayLegalSentence,
+  MoonpayTermsScreen,
+  acceptMoonpayTerms,
+  moonpayPolicyKeys,
+  useCheckMoonpayPolicy,
+  useRecordMoonpayPolicy,
+} from './moonpayPolicy';
+export {
+  MOONPAY_KYC_ERROR_CODES,
+  MoonpayKycError,
+  launchMoonpaySumsubKyc,
+  mapMoonpayKycError,
+  openMoonpaySupport,
+  parseMoonpayKycWire,
+  resolveMoonpayKycAction,
+  useMoonpayKycApi,
+  type MoonpayKycAction,
+  type MoonpayKycApi,
+  type MoonpayKycErrorCode,
+  type MoonpayKycRecord,
+} from './moonpayKyc';
+export {
+  INERT_MOONPAY_KYC_GATE,
+  MOONPAY_MV_KYC_FLAG,
+  MoonpayKycGateContext,
+  MoonpayKycGateProvider,
+  useMoonpayKycGate,
+  useMoonpayKycGateContext,
+  type MoonpayKycGate,
+} from './moonpayKycGate';
+export { MOONPAY_RESET_TEST_ID, MoonpayResetHost, type MoonpayResetFrame, type MoonpayResetHostProps } from './MoonpayResetHost';
+export {
+  MOONPAY_DISCONNECT_PAGE,
+  MOONPAY_DISCONNECT_TEST_IDS,
+  MOONPAY_DISCONNECT_TITLE_IDS,
+  MoonpayDisconnect,
+  MoonpayDisconnectFeatureScreen,
+  MoonpayDisconnectScreen,
+  MoonpayStatusCircle,
+  finishMoonpayDisconnect,
+  type MoonpayDisconnectOutcome,
+} from './moonpayDisconnect';
+export {
+  MOONPAY_KYC_TEST_IDS,
+  MoonpayKycRequiredScreen,
+  MoonpayKycStatusScreen,
+  MoonpayPaymentRoutingContext,
+  useMoonpayKycRouting,
+  type MoonpayPaymentRouting,
+} from './MoonpayKycScreens';
+export { MOONPAY_CONNECT_KYC_DEADLINE_MS, MOONPAY_SIGNIN_NOTICE_ID, MoonpayConnectScreen, MoonpayNavigator, MoonpaySigninProvider } from './MoonpayNavigator';
+export { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
+export {
+  createMoonpayWidgetStart,
+  handleMoonpayPreFrameQuoteError,
+  moonpayCardTypeMessageId,
+  moonpayPurchaseResultProps,
+  moonpayUnavailableReasonMessageId,
+  moonpayWidgetFatal,
+  type MoonpayBoundQuote,
+  type MoonpayPreFrameErrorDeps,
+} from './moonpayCheckoutRules';

@@ -45,6 +45,10 @@ export function setMoonpayFrameHosts(next: MoonpayFrameHosts): () => void {
   };
 }
 
+export function currentMoonpayFrameHosts(): MoonpayFrameHosts {
+  return frameHosts;
+}
+
 export function moonpayAllowedNavHosts(): readonly string[] {
   return [frameHosts.frames, frameHosts.platform, frameHosts.challenges];
 }
