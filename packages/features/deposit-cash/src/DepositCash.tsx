@@ -37,10 +37,15 @@ export function readDepositCashPageProps(params: unknown): DepositCashPageProps 
   return props;
 }
 
+/** Cash deposits serve the United States: an absent or empty country counts as it. */
+export function isDepositCashCountry(countryCode: string | null | undefined): boolean {
+  return countryCode == null || countryCode === '' || countryCode === DEPOSIT_CASH_COUNTRY;
+}
+
 /** A forced answer wins; else the country decides: absent, empty or exactly "US" opens the feature. */
 export function isDepositCashAvailable(isFeatureAvailable: boolean | null | undefined, countryCode: string | null | undefined): boolean {
   if (isFeatureAvailable != null) return isFeatureAvailable;
-  return countryCode == null || countryCode === '' || countryCode === DEPOSIT_CASH_COUNTRY;
+  return isDepositCashCountry(countryCode);
 }
 
 /** Stands in for the whole feature outside the United States; dismissing it leaves the feature. */

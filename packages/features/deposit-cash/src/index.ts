@@ -31,6 +31,7 @@ export {
   DepositCashFeatureScreen,
   UnavailableOverlay,
   isDepositCashAvailable,
+  isDepositCashCountry,
   readDepositCashPageProps,
   type DepositCashPageProps,
 } from './DepositCash';

@@ -140,7 +140,6 @@ export {
   ADVANCED_MENU_MIN_WIDTH,
   ADVANCED_MENU_ROW_HEIGHT,
   AdvancedOptionsDropdown,
-  isDepositCashCountry,
   useBuyAdvancedMenu,
   type AdvancedMenuOption,
   type BuyAdvancedMenu,

@@ -2,22 +2,17 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { isDepositCashCountry } from '@mivrawallet/deposit-cash';
 import { spacing, useTheme } from '@mivrawallet/ui';
 
 import { buyTestIDs } from '../testIDs';
 
-/** Deposit cash is offered in the United States only; a host that names no country is treated as one there. */
-const DEPOSIT_CASH_COUNTRY = 'US';
 export const ADVANCED_MENU_BACKDROP_OPACITY = 0.3;
 export const ADVANCED_MENU_MIN_WIDTH = 180;
 export const ADVANCED_MENU_ROW_HEIGHT = 44;
 const ADVANCED_MENU_ANIMATION_MS = 180;
 const ADVANCED_MENU_START_SCALE = 0.9;
 const ADVANCED_MENU_SLIDE_PX = 10;
-
-export function isDepositCashCountry(countryCode: string | null | undefined): boolean {
-  return countryCode == null || countryCode === '' || countryCode === DEPOSIT_CASH_COUNTRY;
-}
 
 export type BuyAdvancedMenu = {
   readonly visible: boolean;
