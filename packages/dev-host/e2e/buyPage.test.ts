@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -46,7 +46,7 @@ describe('the buy page', () => {
     try {
       await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100' }));
       const providerRow = page.getByTestId('buy-provider-row');
-      await within(page.getByText('Transak').first().waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByText('Transak').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match(await page.getByTestId('buy-rate-line').innerText(), /1 EUR ≈ 0\.000312 ETH/);
       await shot(page, 'buy-amount');
 
@@ -91,8 +91,8 @@ describe('the buy page', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', rampPager: '1' }));
-      await within(page.getByTestId('ramp-pager-tab-buy').waitFor({ state: 'visible', timeout: 30_000 }));
-      await within(page.getByText('Transak').first().waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('ramp-pager-tab-buy').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await within(page.getByText('Transak').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('ramp-pager-tab-buy').getAttribute('aria-selected'), 'true');
       await shot(page, 'ramp-pager-buy');
       await page.getByTestId('ramp-pager-tab-sell').click();

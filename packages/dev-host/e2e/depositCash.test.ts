@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -39,7 +39,7 @@ describe('the deposit-cash page', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'deposit-cash', locale: 'en', wallet_id: 'w1', country_code: 'US' }));
-      await within(page.getByTestId('deposit_cash_home').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('deposit_cash_home').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByText('How it works').waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'deposit-cash-home');
 
@@ -79,7 +79,7 @@ describe('the deposit-cash page', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'deposit-cash', locale: 'en', wallet_id: 'w1', country_code: 'CA' }));
-      await within(page.getByTestId('deposit_cash_unavailable').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('deposit_cash_unavailable').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByText('This service is only available for customers based in the USA.').waitFor({ state: 'visible', timeout: 10_000 }));
       assert.equal(await page.getByTestId('deposit_cash_home').count(), 0);
       await shot(page, 'deposit-cash-unavailable');

@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 
@@ -30,7 +30,7 @@ test('page "home" opens its shell with no page or console error', async () => {
   const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
   try {
     await page.goto(host.pageUrl({ page: 'home', locale: 'en', wallet_id: 'w1' }));
-    await Promise.race([page.getByTestId('home-column').waitFor({ state: 'attached', timeout: 30_000 }), firstPageError]);
+    await Promise.race([page.getByTestId('home-column').waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
   } finally {
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 // Tall enough that the screenshot shows most sections: the page scrolls inside its own view.
@@ -38,7 +38,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
       const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
       try {
         await page.goto(host.pageUrl({ kit }));
-        await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+        await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
         await page.waitForLoadState('networkidle');
       } finally {
         fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -64,7 +64,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
-    await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     // The light column's button; both columns' stacks show the one shared list.
     await page.getByRole('button', { name: 'Warning' }).first().click();
     await Promise.race([page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
@@ -77,7 +77,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-marks-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     await section.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-light.png') });
@@ -104,7 +104,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
-    await Promise.race([page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
@@ -130,7 +130,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-chrome-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
@@ -169,7 +169,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-entry-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     // The SVG logo came from the stub CDN and was drawn as a vector.
     await Promise.race([section.getByTestId('ui3-entry-light-token-svg').locator('svg').first().waitFor({ state: 'attached', timeout: 10_000 }), firstPageError]);
@@ -204,7 +204,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-layout-menus-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
@@ -237,7 +237,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-lists-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
@@ -283,7 +283,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-social-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     const plot = section.getByTestId('ui3-social-light-chart-plot');
     await plot.scrollIntoViewIfNeeded();
@@ -320,7 +320,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-overlays-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
@@ -368,7 +368,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-design-system-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await page.waitForLoadState('networkidle');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
@@ -396,7 +396,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     await page.goto(host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-charts-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     await section.scrollIntoViewIfNeeded();
     // Each chart page draws on canvases inside its sandboxed frame.
     for (const variant of ['default', 'v3']) {
@@ -453,7 +453,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await page.goto(host.pageUrl({ kit: 'ui-3' }));
     for (const mode of ['light', 'dark']) {
       const status = page.getByTestId(`advanced-chart-status-${mode}`);
-      await Promise.race([status.waitFor({ state: 'attached', timeout: 30_000 }), firstPageError]);
+      await Promise.race([status.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
       await Promise.race([page.getByTestId(`advanced-chart-status-${mode}`).getByText('content ready').waitFor({ timeout: 15_000 }), firstPageError]);
       const frame = page.frameLocator(`[data-testid="advanced-chart-${mode}-webview"]`);
       assert.ok(Number(await frame.locator('#chart').getAttribute('data-bars')) > 0, `the ${mode} stand-in drew bars`);

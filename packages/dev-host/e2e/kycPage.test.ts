@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -46,11 +46,11 @@ describe('the KYC container', () => {
     const watch = watchPage(page);
     try {
       await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1' }));
-      await page.waitForFunction(() => typeof (window as unknown as { __devHostCalls?: unknown }).__devHostCalls === 'function', undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => typeof (window as unknown as { __devHostCalls?: unknown }).__devHostCalls === 'function', undefined, { timeout: FIRST_PAINT_TIMEOUT_MS });
       await page.waitForFunction(
         () => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('goBack').length === 1,
         undefined,
-        { timeout: 30_000 },
+        { timeout: FIRST_PAINT_TIMEOUT_MS },
       );
       assert.equal(await page.getByTestId('signin-email-submit').count(), 0);
     } finally {
@@ -65,7 +65,7 @@ describe('the KYC container', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'moonpay' }));
-      await within(page.getByTestId('signin-email-input-input').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('signin-email-input-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.deepEqual(await hostCalls(page, 'goBack'), []);
       await shot(page, 'kyc-sign-in-gate');
     } finally {
@@ -80,7 +80,7 @@ describe('the KYC container', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'checkout', signed_in: '1' }));
-      await within(page.getByTestId('verifications-row-identity').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('verifications-row-identity').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match((await page.getByTestId('verifications-row-identity').textContent()) ?? '', /pending/);
       assert.deepEqual(await hostCalls(page, 'openURL'), [['mivra://kyc/verifications']]);
       await shot(page, 'kyc-verifications');

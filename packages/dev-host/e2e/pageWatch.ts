@@ -1,5 +1,11 @@
 import type { Page } from 'playwright-core';
 
+/**
+ * How long a page may take to draw its first screen: the dev host compiles the app on a page's first
+ * load, and the browser files run side by side, so a loaded machine needs far more than a warm one.
+ */
+export const FIRST_PAINT_TIMEOUT_MS = 90_000;
+
 export type PageWatch = {
   readonly pageErrors: string[];
   readonly consoleErrors: string[];

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -48,7 +48,7 @@ describe('the payments sign-in pages', () => {
     try {
       await page.goto(host.pageUrl({ page: 'payments-signin', locale: 'en', wallet_id: 'w1' }));
       const field = page.getByTestId('signin-email-input-input');
-      await within(field.waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(field.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await field.fill(` ${EMAIL.toUpperCase()} `);
       await shot(page, 'payments-signin-email');
       await page.getByTestId('signin-email-submit').click();
@@ -73,7 +73,7 @@ describe('the payments sign-in pages', () => {
     try {
       await page.goto(host.pageUrl({ page: 'payments-dev-menu', locale: 'en', wallet_id: 'w1' }));
       const toggle = page.getByTestId('signin-dev-menu-staging-switch');
-      await within(toggle.waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(toggle.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByText('No stored session').waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'payments-dev-menu');
       await toggle.click();

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -40,7 +40,7 @@ describe('the receive pages', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'receive', locale: 'en', wallet_id: 'w1', coinType: '60' }));
-      await within(page.getByTestId('receive-qr').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('receive-qr').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('receive-address').innerText(), EVM);
       assert.ok((await page.locator('[data-testid="receive-qr"] svg rect').count()) > 100, 'the code is drawn');
       await shot(page, 'receive-evm');
@@ -95,7 +95,7 @@ describe('the receive pages', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
     try {
       await page.goto(host.pageUrl({ dev: 'select-crypto' }));
-      await within(page.getByTestId('select-crypto-list').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('select-crypto-list').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByTestId('select-crypto-tab-stablecoins').click();
       await within(page.getByTestId('select-crypto-item-c0').waitFor({ state: 'detached', timeout: 10_000 }));
       await page.getByTestId('select-crypto-network-selector').click();

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -40,7 +40,7 @@ describe('the add-address page', () => {
     const statusShows = (text: string) => page.getByTestId('add-address-status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
     try {
       await page.goto(host.pageUrl({ page: 'send-add-address', locale: 'en', wallet_id: 'w1' }));
-      await within(page.getByTestId('add-address-input').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('add-address-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('add-address-save').getAttribute('aria-disabled'), 'true');
 
       await page.getByTestId('add-address-input').fill('not-an-address');

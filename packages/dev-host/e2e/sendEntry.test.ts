@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -40,7 +40,7 @@ describe('the send page', () => {
     try {
       await page.goto(host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
       const input = page.getByTestId('send-recipient-input');
-      await within(input.waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByText('Ethereum').first().waitFor({ state: 'visible', timeout: 15_000 }));
       await input.fill(RECIPIENT);
       await within(page.locator('[data-testid="send-recipient-status"][aria-label="valid"]').waitFor({ state: 'attached', timeout: 15_000 }));

@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage, type PageWatch } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage, type PageWatch } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
@@ -51,7 +51,7 @@ describe('the transaction pages', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'address-poisoning-sheet', locale: 'en', wallet_id: 'w1', chain: 'ethereum', address: LOOKALIKE }));
-      await within(page.getByText('Look-alike address').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByText('Look-alike address').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('address-poisoning-diff-run').first().innerText(), '5', 'only the last digit differs; case does not count');
       const check = host.gateway.requests.find((request) => request.url === '/v2/intel-security/address/poisoning-check');
       assert.ok(check, 'the gateway was asked');
@@ -73,7 +73,7 @@ describe('the transaction pages', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: DEMO_HASH, chain: 'ethereum', walletId: 'w1' }));
-      await within(page.getByTestId('transaction-detail-amount').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('transaction-detail-amount').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match(await page.getByTestId('transaction-detail-amount').innerText(), /0\.25 ETH/);
       assert.match(await page.getByTestId('transaction-detail-status').innerText(), /Completed/);
       await shot(page, 'transaction-detail');
@@ -85,7 +85,7 @@ describe('the transaction pages', () => {
       assert.match(String(shared[0]?.[0]), new RegExp(DEMO_HASH), 'the explorer page or the hash of this transaction is shared');
 
       await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: '0x' + '01'.repeat(32), chain: 'ethereum', walletId: 'w1' }));
-      await within(page.getByTestId('transaction-detail-error').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('transaction-detail-error').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transaction-detail-not-found');
       assertClean({ ...watch, consoleErrors: watch.consoleErrors.filter((line) => !/404/.test(line)) });
     } finally {
@@ -99,15 +99,15 @@ describe('the transaction pages', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
-      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match(await page.getByTestId('transaction-row').first().innerText(), /0\.25 ETH/);
       assert.ok(await page.getByTestId('transaction-section-header').first().isVisible(), 'the day header stands over the row');
       await shot(page, 'transaction-history');
       await page.getByTestId('transaction-row').first().click();
-      await within(page.getByTestId('transaction-detail-sheet').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('transaction-detail-sheet').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transaction-history-detail-sheet');
       await page.reload();
-      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByTestId('transaction-filter-chip').click();
       const dustSwitch = page.getByTestId('transaction-filter-toggle-show-dust');
       await within(dustSwitch.waitFor({ state: 'visible', timeout: 10_000 }));
@@ -133,12 +133,12 @@ describe('the transaction pages', () => {
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
       await page.goto(host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', orderId: ORDER_ID }));
-      await within(page.getByTestId('order-detail-cancel').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByTestId('order-detail-cancel').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByText('Limit order').first().waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'order-detail');
 
       await page.goto(host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', failureTitle: 'Swap failed', failureDetails: 'code 7\nslippage too low' }));
-      await within(page.getByText('Copy details').waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(page.getByText('Copy details').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByText('Copy details').click();
       await within(page.getByText('Copied').first().waitFor({ state: 'visible', timeout: 10_000 }));
       assert.deepEqual(await calls(page, 'copyToClipboard'), [['code 7\nslippage too low']]);

@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 
@@ -39,7 +39,7 @@ test('a page the runtime does not know opens on the error view, with no page err
   try {
     await page.goto(host.pageUrl({ page: 'no-such-page', locale: 'en' }));
     const fallback = page.getByText('Something went wrong', { exact: true });
-    await Promise.race([fallback.waitFor({ state: 'visible', timeout: 30_000 }), firstPageError]);
+    await Promise.race([fallback.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
     // Let late work (lazy chunks, catalogue requests) settle before judging the page.
     await page.waitForLoadState('networkidle');
   } finally {
