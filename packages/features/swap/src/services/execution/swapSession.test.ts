@@ -1,5 +1,6 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { SwapAnalyticsEvents } from '../../analytics';
 import type { PriceQuote, QuoteRequest, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId, type QuoteId } from '../values/swapIds';
 import type { PlannedSwapQuote, SettlementVerdict, SwapExecutionIntent, SwapPlanStep, SwapSettlementStreamCallbacks, SwapV2SessionDeps, SwapV2SessionState } from './executionRecords';
@@ -229,6 +230,34 @@ describe('engine events', () => {
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x1', stepId: null, reference: 'chainTx' });
     reportSwapSettled('q1', 'failed', 'nope');
     expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', outcome: 'failed', failureMessage: 'nope', seenByUser: true }));
+  });
+
+  it.each([
+    ['an exact approval', [{ kind: 'approval', unlimited: false, approvalAmount: 1_000n }, SWAP_STEP], false],
+    ['an unlimited approval', [{ kind: 'approval', unlimited: true }, SWAP_STEP], true],
+  ])('a confirmed approval step reports the approval set with %s', async (_name, steps: SwapPlanStep[], unlimited) => {
+    const quote = planned({ steps });
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    engine.runs[0]?.emit({ kind: 'step_started', index: 0, total: 2 });
+    engine.runs[0]?.emit({ kind: 'step_confirmed', step: { kind: 'swap' } });
+    expect(track).not.toHaveBeenCalledWith(expect.objectContaining({ event: SwapAnalyticsEvents.APPROVAL_CONFIRMED }));
+    engine.runs[0]?.emit({ kind: 'step_confirmed', step: { kind: 'approval' } });
+    expect(track).toHaveBeenCalledWith({
+      event: SwapAnalyticsEvents.APPROVAL_CONFIRMED,
+      props: {
+        from_asset_id: 'c60',
+        from_asset_symbol: 'ETH',
+        to_asset_id: USDT.id,
+        to_asset_symbol: 'USDT',
+        provider_id: 'prov',
+        from_chain: '60',
+        to_chain: '60',
+        is_cross_chain: false,
+        approval_amount: 1000,
+        is_unlimited: unlimited,
+      },
+    });
   });
 
   it.each([

@@ -126,6 +126,26 @@ function outcomeProps(session: Session): Record<string, unknown> {
   };
 }
 
+/** The approval set: what was granted, read from the current quote's approval step (none reads as unlimited). */
+function approvalProps(session: Session): Record<string, unknown> {
+  const { sell, buy, providerId } = session.committed;
+  const fromChain = coinTypeOfAssetId(sell.asset.id);
+  const toChain = coinTypeOfAssetId(buy.asset.id);
+  const step = approvalStepOf(session.currentQuote);
+  return {
+    from_asset_id: sell.asset.id,
+    from_asset_symbol: sell.asset.symbol,
+    to_asset_id: buy.asset.id,
+    to_asset_symbol: buy.asset.symbol,
+    ...(providerId === null ? {} : { provider_id: providerId }),
+    from_chain: fromChain,
+    to_chain: toChain,
+    is_cross_chain: fromChain !== toChain,
+    approval_amount: decimalAmount((step?.approvalAmount ?? sell.raw).toString()),
+    is_unlimited: step === undefined ? true : step.unlimited === true,
+  };
+}
+
 // ---- transitions and settlement machinery ----
 
 function transition(session: Session, state: SwapV2SessionState): void {
@@ -514,6 +534,7 @@ function onEngineEvent(session: Session, quote: PlannedSwapQuote, crossChain: bo
     case 'step_confirmed': {
       const step = asPlanStep(event.step, quote.plan.steps[session.stepIndex]);
       if (step !== null) session.completedSteps.push(step);
+      if (step?.kind === 'approval') session.deps.track({ event: SwapAnalyticsEvents.APPROVAL_CONFIRMED, props: approvalProps(session) });
       transition(session, { phase: 'executing', step, index: session.stepIndex, of: session.stepOf, progress: null });
       return;
     }
