@@ -13,6 +13,7 @@ import {
   recordSwapCommitment,
   reportCommitmentFailed,
   reportSwapSettled,
+  REPRICE_HANG_MS,
   setSwapPresence,
   subscribeToSwapExecution,
   swapPresenceCount,
@@ -172,6 +173,36 @@ describe('repricing an expired quote', () => {
     ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     expect(engine.quote).not.toHaveBeenCalled();
+    expect(engine.executeSteps).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the engine never reprices', 'engine'],
+    ['the plan port never answers', 'plan'],
+  ])('a hung repricing fails after REPRICE_HANG_MS when %s, and a late answer sends nothing', async (_name, hung) => {
+    const quote = planned({ expiresAt: NOW });
+    let answerLate: (value: PriceQuote) => void = () => undefined;
+    if (hung === 'engine') engine.quote.mockReturnValue(new Promise<PriceQuote>((resolve) => (answerLate = resolve)));
+    else engine.quote.mockResolvedValue({ ...quote, buy: { asset: USDT, raw: 5_000n } });
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps(hung === 'plan' ? { acquirePlan: () => new Promise(() => undefined) } : {}));
+    await flush();
+    jest.advanceTimersByTime(REPRICE_HANG_MS - 1);
+    expect(phaseOf('q1')).toBe('executing');
+    jest.advanceTimersByTime(1);
+    expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'failed', failure: expect.objectContaining({ code: 'timeout' }), completedSteps: [] });
+    answerLate({ ...quote, buy: { asset: USDT, raw: 5_000n } });
+    await flush();
+    expect(phaseOf('q1')).toBe('failed');
+    expect(engine.executeSteps).not.toHaveBeenCalled();
+  });
+
+  it('a repricing that answers in time leaves no hang timer behind', async () => {
+    const quote = planned({ expiresAt: NOW });
+    engine.quote.mockResolvedValue({ ...quote, id: toQuoteId('q1-new'), buy: { asset: USDT, raw: 6_000n }, expiresAt: NOW + 30_000 });
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    jest.advanceTimersByTime(REPRICE_HANG_MS * 2);
+    expect(phaseOf('q1')).toBe('executing');
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
   });
 
