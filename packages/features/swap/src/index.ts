@@ -439,6 +439,7 @@ export {
   type QuoteStatusContent,
 } from './services/copy/failureCopy';
 export { deriveGeneration, requestedRawFor, usePqKelvast, usePqSessionParams, useSwapSettings, warmUpSwapPair, type QuoteGeneration } from './queries';
+export { QUOTE_POLL_INTERVAL_MS, useQuote, type QuoteFeed, type UseQuoteInput } from './queries';
 // Start-up installs the realtime activities channel the swap session's order stream listens on.
 export { installSwapActivitiesChannel, type SwapActivitiesChannel, type SwapActivityEvent } from './services/execution';
 export { TrendingAssetResponseMapper, TrendingAssetsRepositoryImpl, toBigDecimalOrZero, type TrendingAsset, type TrendingAssetsRemote, type TrendingAssetsRequest } from './services/modules/trendingAssets';

@@ -35,3 +35,4 @@ export * from './swapQueryOptions';
 export { EXPIRED_FIRE_THROTTLE_MS, computeExpiryFireDelayMs, useExpiryTimer, useFeedVisible } from './useExpiryTimer';
 export { useMaxSellable, usePqKelvast, usePqSessionParams, useSwapSettings, type PqSessionParamsResult } from './useSwapSettings';
 export { maxFallbackRequestRaw, maxSellableAmountOf, maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';
+export { QUOTE_POLL_INTERVAL_MS, useQuote, type LocalInsufficiency, type QuoteFeed, type RetainRelease, type UseQuoteInput } from './useQuote';

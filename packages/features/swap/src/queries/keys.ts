@@ -23,6 +23,7 @@ export const swapQueryKeys = {
   settlementStatus: (stepId: string) => ['swap', 'history', 'status', stepId] as const,
   holdings: (walletId: string) => ['swap', 'holdings', walletId] as const,
   solanaTurboExtra: () => ['swap', 'solanaTurboExtra'] as const,
+  limitTokens: () => ['swap', 'limitTokens'] as const,
 };
 
 /** Session addresses of a wallet and pair change only with the wallet's accounts: resolved once per five minutes. */
@@ -31,3 +32,5 @@ export const PQ_SESSION_ADDRESSES_RETRY_COUNT = 3;
 /** Priority-fee levels move block by block, but turbo's extra is only a hint: one read a minute. */
 export const SOLANA_TURBO_EXTRA_STALE_TIME_MS = 60_000;
 export const NEVER_STALE_MS = Number.POSITIVE_INFINITY;
+/** The limit-order token list changes with backend releases, not with the market: read once per ten minutes. */
+export const LIMIT_TOKENS_STALE_TIME_MS = 600_000;

@@ -8,6 +8,7 @@ import {
   assetBalanceQuery,
   factsQuery,
   feeSpeedPresetsQuery,
+  limitTokensQuery,
   maxSellableQuery,
   popularQuery,
   pqSessionAddressesQuery,
@@ -168,5 +169,25 @@ describe('solana turbo extra', () => {
 describe('token tax', () => {
   it('is kept out of the persisted cache', () => {
     expect(tokenTaxQuery({ getRates: jest.fn() }, 'c60').meta).toEqual({ skipPersist: true });
+  });
+});
+
+describe('limit-order tokens', () => {
+  it('reads the list once within its stale time and again after it', async () => {
+    jest.useFakeTimers({ now: 1_000 });
+    try {
+      const fetchTokens = jest.fn().mockResolvedValue([{ assetId: 'c60' }, { assetId: 'c501' }]);
+      const description = limitTokensQuery(fetchTokens);
+      const first = await client.fetchQuery({ ...description, queryKey: [...description.queryKey] });
+      jest.setSystemTime(1_000 + 599_000);
+      await client.fetchQuery({ ...description, queryKey: [...description.queryKey] });
+      expect(fetchTokens).toHaveBeenCalledTimes(1);
+      expect(first).toEqual([{ assetId: 'c60' }, { assetId: 'c501' }]);
+      jest.setSystemTime(1_000 + 601_000);
+      await client.fetchQuery({ ...description, queryKey: [...description.queryKey] });
+      expect(fetchTokens).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

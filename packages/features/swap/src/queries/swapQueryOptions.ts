@@ -10,6 +10,7 @@ import { swapHistoryCreateQueryOptions } from '../services/settlement/settlement
 import { mapSettlementStatus } from '../services/settlement/settlementStatus';
 import type { QuoteId } from '../services/values/swapIds';
 import {
+  LIMIT_TOKENS_STALE_TIME_MS,
   NEVER_STALE_MS,
   PQ_SESSION_ADDRESSES_RETRY_COUNT,
   PQ_SESSION_ADDRESSES_STALE_TIME_MS,
@@ -209,5 +210,14 @@ export function solanaTurboExtraQuery(enabled: boolean, fetchLevels: typeof fetc
     enabled,
     retry: false,
     staleTime: SOLANA_TURBO_EXTRA_STALE_TIME_MS,
+  } as const;
+}
+
+/** The tokens limit orders support, as the fetcher returns them; callers add their own `select`. */
+export function limitTokensQuery<T>(fetchTokens: () => Promise<T>) {
+  return {
+    queryKey: swapQueryKeys.limitTokens(),
+    queryFn: () => fetchTokens(),
+    staleTime: LIMIT_TOKENS_STALE_TIME_MS,
   } as const;
 }

@@ -36,6 +36,7 @@ export {
 export { useSwapExecutionObserver } from './useSwapExecutionObserver';
 export { swapSessionPendingFor } from './pendingRow';
 export { sameChainInclusionEtaMs } from './sameChainEta';
+export { planSourceFor, type PlanSourceInput } from './planSource';
 export {
   futureEtaMs,
   mapSwapHistoryStatus,

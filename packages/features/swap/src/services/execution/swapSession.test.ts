@@ -1,5 +1,6 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
+import { SwapAnalyticsEvents } from '../../analytics';
 import type { PriceQuote, QuoteRequest, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId, type QuoteId } from '../values/swapIds';
 import type { PlannedSwapQuote, SettlementVerdict, SwapExecutionIntent, SwapPlanStep, SwapSettlementStreamCallbacks, SwapV2SessionDeps, SwapV2SessionState } from './executionRecords';
@@ -12,6 +13,7 @@ import {
   recordSwapCommitment,
   reportCommitmentFailed,
   reportSwapSettled,
+  REPRICE_HANG_MS,
   setSwapPresence,
   subscribeToSwapExecution,
   swapPresenceCount,
@@ -174,6 +176,36 @@ describe('repricing an expired quote', () => {
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the engine never reprices', 'engine'],
+    ['the plan port never answers', 'plan'],
+  ])('a hung repricing fails after REPRICE_HANG_MS when %s, and a late answer sends nothing', async (_name, hung) => {
+    const quote = planned({ expiresAt: NOW });
+    let answerLate: (value: PriceQuote) => void = () => undefined;
+    if (hung === 'engine') engine.quote.mockReturnValue(new Promise<PriceQuote>((resolve) => (answerLate = resolve)));
+    else engine.quote.mockResolvedValue({ ...quote, buy: { asset: USDT, raw: 5_000n } });
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps(hung === 'plan' ? { acquirePlan: () => new Promise(() => undefined) } : {}));
+    await flush();
+    jest.advanceTimersByTime(REPRICE_HANG_MS - 1);
+    expect(phaseOf('q1')).toBe('executing');
+    jest.advanceTimersByTime(1);
+    expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'failed', failure: expect.objectContaining({ code: 'timeout' }), completedSteps: [] });
+    answerLate({ ...quote, buy: { asset: USDT, raw: 5_000n } });
+    await flush();
+    expect(phaseOf('q1')).toBe('failed');
+    expect(engine.executeSteps).not.toHaveBeenCalled();
+  });
+
+  it('a repricing that answers in time leaves no hang timer behind', async () => {
+    const quote = planned({ expiresAt: NOW });
+    engine.quote.mockResolvedValue({ ...quote, id: toQuoteId('q1-new'), buy: { asset: USDT, raw: 6_000n }, expiresAt: NOW + 30_000 });
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    jest.advanceTimersByTime(REPRICE_HANG_MS * 2);
+    expect(phaseOf('q1')).toBe('executing');
+    expect(engine.executeSteps).toHaveBeenCalledTimes(1);
+  });
+
   it('a plan port that throws fails the session instead of leaving it executing', async () => {
     const quote = planned({ expiresAt: NOW });
     engine.quote.mockResolvedValue({ ...quote, buy: { asset: USDT, raw: 5_000n } });
@@ -229,6 +261,34 @@ describe('engine events', () => {
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x1', stepId: null, reference: 'chainTx' });
     reportSwapSettled('q1', 'failed', 'nope');
     expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', outcome: 'failed', failureMessage: 'nope', seenByUser: true }));
+  });
+
+  it.each([
+    ['an exact approval', [{ kind: 'approval', unlimited: false, approvalAmount: 1_000n }, SWAP_STEP], false],
+    ['an unlimited approval', [{ kind: 'approval', unlimited: true }, SWAP_STEP], true],
+  ])('a confirmed approval step reports the approval set with %s', async (_name, steps: SwapPlanStep[], unlimited) => {
+    const quote = planned({ steps });
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    engine.runs[0]?.emit({ kind: 'step_started', index: 0, total: 2 });
+    engine.runs[0]?.emit({ kind: 'step_confirmed', step: { kind: 'swap' } });
+    expect(track).not.toHaveBeenCalledWith(expect.objectContaining({ event: SwapAnalyticsEvents.APPROVAL_CONFIRMED }));
+    engine.runs[0]?.emit({ kind: 'step_confirmed', step: { kind: 'approval' } });
+    expect(track).toHaveBeenCalledWith({
+      event: SwapAnalyticsEvents.APPROVAL_CONFIRMED,
+      props: {
+        from_asset_id: 'c60',
+        from_asset_symbol: 'ETH',
+        to_asset_id: USDT.id,
+        to_asset_symbol: 'USDT',
+        provider_id: 'prov',
+        from_chain: '60',
+        to_chain: '60',
+        is_cross_chain: false,
+        approval_amount: 1000,
+        is_unlimited: unlimited,
+      },
+    });
   });
 
   it.each([

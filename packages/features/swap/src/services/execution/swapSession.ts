@@ -30,6 +30,8 @@ export const SWAP_ORDER_SYSTEM_FLAG = 'mobile_swap_order_system_enabled';
 export const REPRICE_TIME_LIMIT_MS = 15_000;
 /** How long a commitment made before its plan may wait for one. */
 export const COMMIT_PLAN_DEADLINE_MS = 20_000;
+/** Repricing an expired quote waits on the engine and the plan port; past this the swap fails before anything is sent. */
+export const REPRICE_HANG_MS = 30_000;
 export const STILL_PROCESSING_TOAST_MS = 5_000;
 
 export const isSwapOrderSystemSettlementEnabled = (): boolean => featureFlag(SWAP_ORDER_SYSTEM_FLAG);
@@ -56,6 +58,7 @@ type Session = {
   broadcastAt: number | undefined;
   settlementFailure: string | undefined;
   commitDeadlineTimer: Timer | undefined;
+  hangTimer: Timer | undefined;
   settlementPoller: Timer | undefined;
   broadcastDeadline: Timer | undefined;
   pollBudgetLeftMs: number;
@@ -123,6 +126,26 @@ function outcomeProps(session: Session): Record<string, unknown> {
     to_chain: toChain,
     is_cross_chain: fromChain !== toChain,
     ...(providerId === null ? {} : { provider_id: providerId }),
+  };
+}
+
+/** The approval set: what was granted, read from the current quote's approval step (none reads as unlimited). */
+function approvalProps(session: Session): Record<string, unknown> {
+  const { sell, buy, providerId } = session.committed;
+  const fromChain = coinTypeOfAssetId(sell.asset.id);
+  const toChain = coinTypeOfAssetId(buy.asset.id);
+  const step = approvalStepOf(session.currentQuote);
+  return {
+    from_asset_id: sell.asset.id,
+    from_asset_symbol: sell.asset.symbol,
+    to_asset_id: buy.asset.id,
+    to_asset_symbol: buy.asset.symbol,
+    ...(providerId === null ? {} : { provider_id: providerId }),
+    from_chain: fromChain,
+    to_chain: toChain,
+    is_cross_chain: fromChain !== toChain,
+    approval_amount: decimalAmount((step?.approvalAmount ?? sell.raw).toString()),
+    is_unlimited: step === undefined ? true : step.unlimited === true,
   };
 }
 
@@ -419,6 +442,19 @@ async function reprice(session: Session, current: PlannedSwapQuote): Promise<Rep
 
 const stillExecuting = (session: Session): boolean => isLive(session) && session.state.phase === 'executing';
 
+// A reprice that never answers would leave the screen spinning; nothing is sent yet, so failing is safe,
+// and a late answer finds the session no longer executing and is dropped.
+function armRepriceHang(session: Session): void {
+  session.hangTimer = unrefTimer(
+    setTimeout(() => {
+      session.hangTimer = undefined;
+      if (!stillExecuting(session)) return;
+      logger.warn(`${TAG} repricing hung — failed before anything was sent`, { quoteId: session.quoteId });
+      transition(session, { phase: 'failed', failure: toExecutionSwapFailure(new SwapError('timeout', 'The latest price did not arrive in time', true)), completedSteps: [] });
+    }, REPRICE_HANG_MS),
+  );
+}
+
 async function runSession(session: Session): Promise<void> {
   let quote = session.currentQuote;
   if (quote === undefined) {
@@ -435,21 +471,27 @@ async function runSession(session: Session): Promise<void> {
   transition(session, { phase: 'executing', step: null, index: 0, of, progress: null });
   if (nowOf(session) >= quote.expiresAt) {
     transition(session, { phase: 'executing', step: null, index: 0, of, progress: session.deps.intl.formatMessage(REPRICING_TEXT, {}) });
-    const repriced = await reprice(session, quote);
-    if (!stillExecuting(session)) return;
-    if (repriced.kind === 'belowFloor') return transition(session, { phase: 'boundsRejected', got: repriced.got, floor: session.intent.minReceived });
-    if (repriced.kind === 'failed') return transition(session, { phase: 'failed', failure: repriced.failure, completedSteps: [] });
-    let plan;
+    armRepriceHang(session);
     try {
-      plan = await session.deps.acquirePlan(repriced.priced);
-    } catch (err) {
-      logger.warn(`${TAG} acquirePlan threw — the port is documented never-reject`, { quoteId: session.quoteId, err });
-      plan = { kind: 'failed', failure: executionFailureOf(err) } as const;
+      const repriced = await reprice(session, quote);
+      if (!stillExecuting(session)) return;
+      if (repriced.kind === 'belowFloor') return transition(session, { phase: 'boundsRejected', got: repriced.got, floor: session.intent.minReceived });
+      if (repriced.kind === 'failed') return transition(session, { phase: 'failed', failure: repriced.failure, completedSteps: [] });
+      let plan;
+      try {
+        plan = await session.deps.acquirePlan(repriced.priced);
+      } catch (err) {
+        logger.warn(`${TAG} acquirePlan threw — the port is documented never-reject`, { quoteId: session.quoteId, err });
+        plan = { kind: 'failed', failure: executionFailureOf(err) } as const;
+      }
+      if (!stillExecuting(session)) return;
+      if (plan.kind === 'failed') return transition(session, { phase: 'failed', failure: plan.failure, completedSteps: [] });
+      quote = plan.quote;
+      session.currentQuote = quote;
+    } finally {
+      if (session.hangTimer !== undefined) clearTimeout(session.hangTimer);
+      session.hangTimer = undefined;
     }
-    if (!stillExecuting(session)) return;
-    if (plan.kind === 'failed') return transition(session, { phase: 'failed', failure: plan.failure, completedSteps: [] });
-    quote = plan.quote;
-    session.currentQuote = quote;
   }
   const gate = executeGate(session, quote);
   if ('refuse' in gate) {
@@ -514,6 +556,7 @@ function onEngineEvent(session: Session, quote: PlannedSwapQuote, crossChain: bo
     case 'step_confirmed': {
       const step = asPlanStep(event.step, quote.plan.steps[session.stepIndex]);
       if (step !== null) session.completedSteps.push(step);
+      if (step?.kind === 'approval') session.deps.track({ event: SwapAnalyticsEvents.APPROVAL_CONFIRMED, props: approvalProps(session) });
       transition(session, { phase: 'executing', step, index: session.stepIndex, of: session.stepOf, progress: null });
       return;
     }
@@ -568,7 +611,7 @@ async function execute(session: Session, quote: PlannedSwapQuote): Promise<void>
 // ---- registry and public operations ----
 
 function removeSession(session: Session): void {
-  for (const timer of [session.commitDeadlineTimer, session.settlementPoller, session.broadcastDeadline]) if (timer !== undefined) clearTimeout(timer);
+  for (const timer of [session.commitDeadlineTimer, session.hangTimer, session.settlementPoller, session.broadcastDeadline]) if (timer !== undefined) clearTimeout(timer);
   session.streamRelease?.();
   session.streamRelease = undefined;
   sessions.delete(session.quoteId);
@@ -601,6 +644,7 @@ function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, in
     broadcastAt: undefined,
     settlementFailure: undefined,
     commitDeadlineTimer: undefined,
+    hangTimer: undefined,
     settlementPoller: undefined,
     broadcastDeadline: undefined,
     pollBudgetLeftMs: SETTLEMENT_POLL_BUDGET_MS,

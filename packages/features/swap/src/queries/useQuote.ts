@@ -1,0 +1,159 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import type { SwapAmount, SwapAsset } from '../services/amounts/amountTypes';
+import type { SwapFailure } from '../services/errors/swapError';
+import type { PriceQuote } from '../services/modules/swapEngineRecords';
+import type { PlanFlags, PlanOptions, QuoteFacts } from '../services/planning/planners';
+import { AUTO_SLIPPAGE_PERCENT } from '../services/quoteSession/pqAdapter';
+import type { Holding } from '../screens/model/quoteRecords';
+import { useSwapModules, useSwapState, useSwapWalletId } from '../state/swapContext';
+import { classifyFeedFailure, DEFAULT_PLANNER_FLAGS, deriveGeneration, isIgnorableAbort, requestedRawFor, type FeedAmountIntent, type QuoteGeneration } from './quoteFeed';
+import { factsQuery, quoteQuery, type OnReport } from './swapQueryOptions';
+import { useExpiryTimer } from './useExpiryTimer';
+
+/** A live quote is asked again this often while the feed runs. */
+export const QUOTE_POLL_INTERVAL_MS = 15_000;
+
+/** Ends a retain taken before an execution that starts after a delay. */
+export type RetainRelease = (outcome: 'Committed' | 'Abandoned') => void;
+
+export type LocalInsufficiency = { readonly reason: 'balance'; readonly sell: SwapAmount };
+
+export type UseQuoteInput = {
+  readonly from: SwapAsset | null;
+  readonly to: SwapAsset | null;
+  /** The engine's facts in the planners' shape; null when they cannot be read. */
+  readonly readFacts: (raw: unknown) => QuoteFacts | null;
+  readonly holdings: readonly Holding[];
+  readonly balanceRaw: bigint | null;
+  readonly maxSellableRaw?: bigint | null;
+  readonly fallbackRaw?: bigint | null;
+  /** The screen's "max" choice; otherwise the amount intent of the swap state. */
+  readonly max?: boolean;
+  readonly flags?: PlanFlags;
+  readonly onQuoteReport?: OnReport<PriceQuote>;
+};
+
+export type QuoteFeed = {
+  readonly quote: QuoteGeneration | null;
+  readonly failure: SwapFailure | null;
+  readonly localInsufficiency: LocalInsufficiency | null;
+  readonly requoting: boolean;
+  readonly frozen: boolean;
+  readonly freeze: (reason: 'modifier') => void;
+  readonly resume: () => void;
+  readonly proactiveRetain: () => RetainRelease;
+};
+
+const failureOf = (phase: 'quote' | 'facts', error: unknown): SwapFailure | null => (error === null || isIgnorableAbort(error) ? null : classifyFeedFailure(phase, error));
+
+/**
+ * The swap screen's quote feed: a priced quote at once, planned once its facts arrive, asked again
+ * every poll period and on expiry. While frozen (a modifier being picked, or an execution retained)
+ * it neither polls nor requotes on expiry, so the quote the user is acting on stays put.
+ */
+export function useQuote(input: UseQuoteInput): QuoteFeed {
+  const { engine } = useSwapModules();
+  const walletId = useSwapWalletId();
+  const { amountIntent, options } = useSwapState();
+  const { from, to, readFacts, holdings, balanceRaw, maxSellableRaw = null, fallbackRaw = null, max = false, flags = DEFAULT_PLANNER_FLAGS, onQuoteReport } = input;
+
+  const [holds, setHolds] = useState<ReadonlySet<string>>(() => new Set());
+  const retainSeq = useRef(0);
+  const frozen = holds.size > 0;
+
+  const intent: FeedAmountIntent = max ? { kind: 'max' } : amountIntent.kind === 'exact' ? { kind: 'exact', amount: amountIntent.amount } : { kind: 'none' };
+  const requested = requestedRawFor(intent, balanceRaw, maxSellableRaw, fallbackRaw);
+  const pairReady = from !== null && to !== null && from.id !== to.id;
+  const enabled = pairReady && requested > 0n;
+
+  const description = pairReady
+    ? quoteQuery(
+        engine,
+        walletId,
+        { from, to, amount: requested, slippagePercent: options.slippagePercent, isMax: intent.kind === 'max', unlimitedApproval: options.unlimitedApproval },
+        onQuoteReport,
+      )
+    : null;
+  const quoteResult = useQuery({
+    queryKey: description === null ? ['swap', 'quote', walletId, 'no-pair'] : [...description.queryKey],
+    queryFn: description?.queryFn ?? (() => Promise.reject(new Error('useQuote: enabled without a pair'))),
+    retry: false,
+    enabled,
+    placeholderData: keepPreviousData,
+    refetchInterval: enabled && !frozen ? QUOTE_POLL_INTERVAL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+  const priced = enabled ? (quoteResult.data ?? null) : null;
+
+  const facts = factsQuery(engine, priced?.id ?? null, { feeTokenId: options.feeTokenId, feeSpeed: options.feeSpeed });
+  const factsResult = useQuery({ ...facts, queryKey: [...facts.queryKey], enabled: facts.enabled && !quoteResult.isPlaceholderData });
+  const rawFacts = factsResult.data;
+  const parsedFacts = useMemo(() => (rawFacts === undefined ? null : readFacts(rawFacts)), [rawFacts, readFacts]);
+
+  const planOptions: PlanOptions = useMemo(
+    () => ({
+      slippagePercent: options.slippagePercent === 'auto' ? AUTO_SLIPPAGE_PERCENT : options.slippagePercent,
+      unlimitedApproval: options.unlimitedApproval,
+      feeTokenId: options.feeTokenId,
+      feeSpeed: options.feeSpeed,
+      solanaTurbo: options.solanaTurbo,
+    }),
+    [options.slippagePercent, options.unlimitedApproval, options.feeTokenId, options.feeSpeed, options.solanaTurbo],
+  );
+  // Facts of a placeholder (the previous key's) quote do not plan the new one.
+  const usableFacts = quoteResult.isPlaceholderData ? null : parsedFacts;
+  const generation = useMemo(() => deriveGeneration(priced, usableFacts, planOptions, holdings, flags), [priced, usableFacts, planOptions, holdings, flags]);
+
+  const { refetch } = quoteResult;
+  useExpiryTimer({
+    expiresAt: priced?.expiresAt ?? null,
+    enabled: enabled && !frozen,
+    rearmToken: priced?.id,
+    onFire: () => void refetch(),
+  });
+
+  const quoteError = enabled && quoteResult.isError ? quoteResult.error : null;
+  const factsError = factsResult.isError ? factsResult.error : null;
+  const failure = useMemo(() => failureOf('quote', quoteError) ?? failureOf('facts', factsError), [quoteError, factsError]);
+
+  const localInsufficiency = useMemo<LocalInsufficiency | null>(
+    () => (from !== null && balanceRaw !== null && requested > balanceRaw ? Object.freeze({ reason: 'balance' as const, sell: Object.freeze({ asset: from, raw: requested }) }) : null),
+    [from, balanceRaw, requested],
+  );
+
+  const freeze = useCallback((reason: 'modifier') => {
+    setHolds((current) => (current.has(reason) ? current : new Set([...current, reason])));
+  }, []);
+  const resume = useCallback(() => {
+    setHolds((current) => {
+      if (!current.has('modifier')) return current;
+      const next = new Set(current);
+      next.delete('modifier');
+      return next;
+    });
+  }, []);
+  const proactiveRetain = useCallback((): RetainRelease => {
+    retainSeq.current += 1;
+    const token = `retain:${retainSeq.current}`;
+    setHolds((current) => new Set([...current, token]));
+    let released = false;
+    return () => {
+      // A second release (a bounced and then an accepted slide, say) must not drop another retain.
+      if (released) return;
+      released = true;
+      setHolds((current) => {
+        const next = new Set(current);
+        next.delete(token);
+        return next;
+      });
+    };
+  }, []);
+
+  const requoting = enabled && quoteResult.isFetching && generation !== null;
+  return useMemo(
+    () => Object.freeze({ quote: generation, failure, localInsufficiency, requoting, frozen, freeze, resume, proactiveRetain }),
+    [generation, failure, localInsufficiency, requoting, frozen, freeze, resume, proactiveRetain],
+  );
+}
