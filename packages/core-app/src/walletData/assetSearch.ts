@@ -55,11 +55,14 @@ export type AssetSearchDeps = {
   warn(message: string): void;
 };
 
-/** The promise's result, or a rejection once the time runs out; the promise itself runs on. */
-export function withTimeout<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
+/**
+ * The promise's result, or a rejection (`timeoutError`'s) once the time runs out; the promise itself
+ * runs on, and a rejection it gives after the time is absorbed.
+ */
+export function withTimeout<T>(promise: Promise<T>, timeoutMs: number, timeoutError: () => Error = () => new Error(`timed out after ${timeoutMs} ms`)): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expiry = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+    timer = setTimeout(() => reject(timeoutError()), timeoutMs);
   });
   return Promise.race([promise, expiry]).finally(() => clearTimeout(timer));
 }

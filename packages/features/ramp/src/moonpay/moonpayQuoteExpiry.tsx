@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { featureFlag } from '@mivrawallet/core-app';
+import { useScreenFocused } from '@mivrawallet/core-app/hooks';
 
 import { mapToMoonpayPaymentMethod } from '../onramp/constants';
 import { ONRAMP_QUOTES_QUERY_KEY } from '../onramp/queries/keys';
@@ -37,29 +37,12 @@ function useAppInForeground(): boolean {
   return active;
 }
 
-/** Whether the owning screen is focused; outside a navigator (a section drawn alone) it counts as focused. */
-function useOwnerFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation === undefined) return undefined;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 /**
  * One timer, armed only while the screen is focused and the app in the foreground. A quote already
  * expired fires at once, but not again within the throttle of the last such fire.
  */
 function useArmedExpiry(args: { readonly expiresAt: string | null; readonly enabled: boolean; readonly delayOf: (expiresAt: string, now: number) => number | null; readonly rearm: readonly unknown[]; readonly fire: () => void }): void {
-  const focused = useOwnerFocused();
+  const focused = useScreenFocused();
   const foreground = useAppInForeground();
   const lastExpiredFire = useRef(0);
   const fire = useRef(args.fire);

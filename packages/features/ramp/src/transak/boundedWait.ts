@@ -2,6 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { withTimeout as raceTimeout } from '@mivrawallet/core-app/walletData';
+
 import { isTransakKycReady, type KycState, type TransakKycSnapshot } from '../kyc/kycModel';
 import { SKIP_PERSIST_META } from '../signin/signinQueries';
 
@@ -15,19 +17,7 @@ export const UNDER_REVIEW_WAIT_LIMIT_MS = 300_000;
  * cancelled; what it does later is ignored.
  */
 export function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return raceTimeout(promise, ms, () => new Error(message));
 }
 
 /** A flag that turns true `ms` after it is armed; disarming, a new `ms` or `rearm()` starts it over. */

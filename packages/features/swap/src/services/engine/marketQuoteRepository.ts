@@ -1,4 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
+import { withTimeout } from '@mivrawallet/core-app/walletData';
 import { assetObjectToAsset, type Asset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import type { SorvelRoutesQuery, SorvelRoutesResult, SorvelStep } from '@mivrawallet/wallet-sdk/sorvel';
 import { AmountTooLowMarketQuoteError, NetworkSwapError, UnsupportedSwapPairMarketQuoteError } from '../errors/swapExceptions';
@@ -57,19 +58,8 @@ type Logger = { readonly error: (message: string) => void };
 
 /** Bounds a quote; a computation that fails after the limit is dropped silently (its caller saw the time-out). */
 export function withQuoteTimeout<T>(promise: Promise<T>, label: string): Promise<T> {
-  promise.catch(() => undefined);
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new NetworkSwapError(`[MQRI] quote timed out after ${QUOTE_TIMEOUT_MS}ms (${label})`)), QUOTE_TIMEOUT_MS);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withTimeout(promise, QUOTE_TIMEOUT_MS, () => new NetworkSwapError(`[MQRI] quote timed out after ${QUOTE_TIMEOUT_MS}ms (${label})`)).catch((error: unknown) => {
+    throw error instanceof Error ? error : new Error(String(error));
   });
 }
 

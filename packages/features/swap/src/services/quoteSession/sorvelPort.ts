@@ -1,5 +1,6 @@
 import { readField } from '@mivrawallet/bridges';
 import { getSorvelService, logger } from '@mivrawallet/core-app';
+import { withTimeout } from '@mivrawallet/core-app/walletData';
 
 import type { PqSessionParams } from './sessionId';
 
@@ -25,19 +26,7 @@ export type PqSorvelPort = {
 
 /** Settles like `promise`, or rejects when `ms` pass first; a late rejection of `promise` is absorbed. */
 export function withOpenDeadline<T>(promise: Promise<T>, ms: number, label: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`[PQ rest] ${label} timed out after ${ms}ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withTimeout(promise, ms, () => new Error(`[PQ rest] ${label} timed out after ${ms}ms`));
 }
 
 type SorvelSessionService = {
