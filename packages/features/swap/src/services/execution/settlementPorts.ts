@@ -38,10 +38,14 @@ export function createSwapSettlementPort(
 
 export type RelayBridgeStatus = { readonly status: string };
 
-/** Relay's request status for a bridge hash; a hash without a known request, or a failed read, is pending. */
+/**
+ * Relay's request status for a bridge hash. A bridge sent without a request id (`lookupRequestId`
+ * gives null) is asked on its origin chain instead, and its chain failure is a plain error: nothing
+ * was bridged, so nothing is refunded. A hash this process never bridged, or a failed read, is pending.
+ */
 export function createSwapRelayStatusPort(deps: {
-  readonly lookupRequestId: (txHash: string) => string | undefined;
-  readonly getStatus: (requestId: string, txHash: string) => Promise<RelayBridgeStatus>;
+  readonly lookupRequestId: (txHash: string) => string | null | undefined;
+  readonly getStatus: (requestId: string | null, txHash: string) => Promise<RelayBridgeStatus>;
 }): SwapRelayStatusPort {
   return {
     async check(txHash) {
@@ -50,7 +54,7 @@ export function createSwapRelayStatusPort(deps: {
       try {
         const { status } = await deps.getStatus(requestId, txHash);
         if (status === 'completed') return { kind: 'success' };
-        if (status === 'failed') return { kind: 'failed', rawStatus: 'SWAP_STATUS_REFUNDED' };
+        if (status === 'failed') return { kind: 'failed', rawStatus: requestId === null ? 'SWAP_STATUS_ERROR' : 'SWAP_STATUS_REFUNDED' };
         return PENDING;
       } catch {
         return PENDING;

@@ -56,16 +56,24 @@ export function relayQuoteToSwapQuote(
   };
 }
 
+/** What settlement knows of a sent bridge: Relay's request, or none when the quote named none, and the chain it left from. */
+export type HlBridgeTx = { readonly requestId: string | null; readonly originChainId: number };
+
 // Which Relay request each bridge hash belongs to, for the settlement check. Lives for the process:
 // a row resumed after a restart without its request is followed on its chain instead.
-const bridgeRequests = new Map<string, string>();
+const bridgeTxs = new Map<string, HlBridgeTx>();
 
-export function recordHlBridgeTx(txHash: string, requestId: string): void {
-  bridgeRequests.set(txHash, requestId);
+export function recordHlBridgeTx(txHash: string, requestId: string | null, originChainId = Number.NaN): void {
+  bridgeTxs.set(txHash, { requestId, originChainId });
 }
 
 export function lookupHlBridgeRequestId(txHash: string): string | undefined {
-  return bridgeRequests.get(txHash);
+  return bridgeTxs.get(txHash)?.requestId ?? undefined;
+}
+
+/** The bridge a hash was sent for, with or without a Relay request; undefined for a hash this process did not bridge. */
+export function lookupHlBridgeTx(txHash: string): HlBridgeTx | undefined {
+  return bridgeTxs.get(txHash);
 }
 
 export function isHlBridgeQuoteId(quoteId: string | null | undefined): boolean {
@@ -198,8 +206,10 @@ export class RelayBridgeProvider<TContext = unknown> {
   /** Executes a bridge quote and records its request; null for an id that is not a bridge quote. */
   async executeHlBridgeQuote(quoteId: string, options: { readonly onProgress?: RelayProgress } = {}): Promise<RelayExecutionResult | null> {
     if (!isHlBridgeQuoteId(quoteId)) return null;
+    const originChainId = this.quotes.get(quoteId)?.originChainId;
     const result = await this.execute(quoteId, options.onProgress);
-    if (result.requestId !== null) recordHlBridgeTx(result.txHash, result.requestId);
+    // A bridge sent without a request id is recorded too, so settlement follows its last hash on the origin chain.
+    recordHlBridgeTx(result.txHash, result.requestId, originChainId);
     logger.info('[RelayBridgeProvider] bridge sent', { txHash: result.txHash, requestId: result.requestId });
     return result;
   }

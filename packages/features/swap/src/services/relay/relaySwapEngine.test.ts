@@ -74,9 +74,9 @@ describe('the Relay swap engine', () => {
     const events: SwapExecutionEvent[] = [];
     await relay.executeSteps(quote.id, { steps: [] }, (event) => events.push(event));
     expect(events).toEqual([
-      { kind: 'step_started', index: 0 },
-      { kind: 'step_broadcast', index: 0, txHash: '0xhash1' },
-      { kind: 'completed', txHash: '0xhash1' },
+      { kind: 'step_started', index: 0, total: 1 },
+      // The bridge is out, not settled: the session follows Relay's request until it ends.
+      { kind: 'broadcast', txHash: '0xhash1', stepId: null, reference: 'relayRequest' },
     ]);
     expect(lookupHlBridgeRequestId('0xhash1')).toBe('0xrequest1');
     const again: SwapExecutionEvent[] = [];

@@ -84,17 +84,22 @@ export function createRelaySwapEngine(deps: RelaySwapEngineDeps): SwapEngine {
     feeOptions: () => Promise.resolve([]),
     feeSpeedPresets: () => Promise.resolve(null),
 
+    /**
+     * One bridge step. Once a hash is out the run only reports it: the session follows the bridge
+     * through Relay (or, without a request id, the hash on its origin chain) until it settles, and no
+     * failure is reported after it, since a retry would bridge the amount a second time.
+     */
     async executeSteps(quoteId: QuoteId, _run, onEvent: (event: SwapExecutionEvent) => void): Promise<void> {
-      onEvent({ kind: 'step_started', index: 0 });
+      onEvent({ kind: 'step_started', index: 0, total: 1 });
+      let result;
       try {
-        const result = await deps.provider.executeHlBridgeQuote(quoteId);
+        result = await deps.provider.executeHlBridgeQuote(quoteId);
         if (result === null) throw new SwapError('quote_expired', `${RELAY_ENGINE_LOG_TAG} ${quoteId} is not a Relay bridge quote`, false);
-        onEvent({ kind: 'step_broadcast', index: 0, txHash: result.txHash });
-        onEvent({ kind: 'completed', txHash: result.txHash });
       } catch (error) {
         onEvent({ kind: 'failed', error });
         throw error;
       }
+      onEvent({ kind: 'broadcast', txHash: result.txHash, stepId: null, reference: 'relayRequest' });
     },
 
     supportsProactiveQuotes: () => false,
