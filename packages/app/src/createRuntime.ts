@@ -28,12 +28,13 @@ import {
   installRnSwapEngine,
   installSwapActivitiesChannel,
   installSwapEngine,
+  installSwapTransactionLookup,
   registerAllSilentSwapChainSigners,
   type AppSwapEngineSources,
   setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap';
-import { armActivitiesRealtimeSessionIfEnabled, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
+import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
@@ -120,6 +121,7 @@ export function createRuntime(): AppRuntime {
   // known before the launch sweep hands it the rows left "submitted".
   pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
   installSwapActivitiesChannel(swapActivitiesChannelOver(getRealTimeClient()));
+  installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();
 
   // 9. Diagnostics of the whole process's fetch and storage.

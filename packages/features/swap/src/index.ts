@@ -442,4 +442,6 @@ export { deriveGeneration, requestedRawFor, usePqKelvast, usePqSessionParams, us
 export { QUOTE_POLL_INTERVAL_MS, useQuote, type QuoteFeed, type UseQuoteInput } from './queries';
 // Start-up installs the realtime activities channel the swap session's order stream listens on.
 export { installSwapActivitiesChannel, type SwapActivitiesChannel, type SwapActivityEvent } from './services/execution';
+// …and how the history feature reads one hash, for the session's transaction-record status.
+export { installSwapTransactionLookup, type SwapTransactionLookup } from './services/execution';
 export { TrendingAssetResponseMapper, TrendingAssetsRepositoryImpl, toBigDecimalOrZero, type TrendingAsset, type TrendingAssetsRemote, type TrendingAssetsRequest } from './services/modules/trendingAssets';

@@ -60,3 +60,6 @@ export {
 export { buildSwapCreateOrderRequest, resolveSwapOrderWalletAddress, type SwapCreateOrderRequest } from './swapOrderRequest';
 export { isSwapOrderSystemSettlementEnabled } from './swapSession';
 export { installSwapActivitiesChannel, swapSettlementStreamPort } from './activitiesChannel';
+export { installSwapTransactionLookup, type SwapTransactionLookup } from './transactionLookup';
+export { createRelayBridgeStatusPort } from './relayStatusPort';
+export { useSwapChainStatusPort, useSwapRelayStatusPort, useSwapSettlementPort, useSwapSettlementStreamPort } from './settlementPortHooks';

@@ -5,6 +5,7 @@ import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type R
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { QueryClient } from '@tanstack/react-query';
 
+import { swapQueryKeys } from '../../queries/keys';
 import { createSwapSettlementPort } from './settlementPorts';
 
 const NOW = Date.parse('2026-01-01T00:00:00Z');
@@ -29,7 +30,7 @@ describe('createSwapSettlementPort over the gateway', () => {
     await gateway.close();
   });
 
-  const port = () => createSwapSettlementPort(createApiEndpoints(getGatewayHttpClient(), appApiEnvironment()), new QueryClient(), () => NOW);
+  const port = () => createSwapSettlementPort(createApiEndpoints(getGatewayHttpClient(), appApiEnvironment()), new QueryClient(), 'w1', () => NOW);
 
   it.each([
     [{ status: 'SWAP_STATUS_SUCCESS', src: { txHash: '0xsrc' } }, { kind: 'success', realTxHash: '0xsrc' }],
@@ -51,6 +52,21 @@ describe('createSwapSettlementPort over the gateway', () => {
     await settlement.createHistory('step-1#0', '0xsrc');
     expect(routes.of('swapHistoryCreate')).toHaveLength(1);
     expect(routes.of('swapHistoryCreate')[0]?.body).toEqual({ stepId: 'step-1#0', srcTxHash: '0xsrc' });
+  });
+
+  it('a settled status read refreshes the wallet\'s holdings once; a pending one does not', async () => {
+    const queryClient = new QueryClient();
+    queryClient.setQueryData(swapQueryKeys.holdings('w1'), []);
+    const settlement = createSwapSettlementPort(createApiEndpoints(getGatewayHttpClient(), appApiEnvironment()), queryClient, 'w1', () => NOW);
+    const holdingsStale = () => queryClient.getQueryState(swapQueryKeys.holdings('w1'))?.isInvalidated;
+    routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_PENDING' } });
+    await settlement.status('step-holdings');
+    expect(holdingsStale()).toBe(false);
+    routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_SUCCESS' } });
+    await expect(settlement.status('step-holdings')).resolves.toEqual({ kind: 'success' });
+    expect(holdingsStale()).toBe(true);
+    // Each poll asks afresh: the status is never served from the cache.
+    expect(routes.of('swapHistoryStatus')).toHaveLength(2);
   });
 
   it('a failed status read rejects, which the session counts as pending', async () => {

@@ -1,7 +1,9 @@
+import { waitForTransactionCompletion } from '@mivrawallet/core-app';
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import type { QueryClient } from '@tanstack/react-query';
 import { z } from 'zod';
 
+import { settlementStatusQuery } from '../../queries/swapQueryOptions';
 import { swapHistoryCreateQueryOptions } from '../settlement/settlementQueries';
 import { readHistoryStatus } from '../settlement/settlementStatus';
 import { coinTypeOfChainId, type SwapChainId } from '../values/swapIds';
@@ -19,13 +21,17 @@ function etaOf(estimate: number | string | undefined, now: number): number | und
 export function createSwapSettlementPort(
   api: { readonly swapHistory: Pick<ApiEndpoints['swapHistory'], 'createHistory' | 'getStatus'> },
   queryClient: QueryClient,
+  walletId?: string,
   now: () => number = Date.now,
 ): SwapSettlementPort {
+  // With the wallet known the status goes through the cache, whose settled read refreshes the wallet's holdings.
+  const readStatus = (stepId: string): Promise<unknown> =>
+    walletId === undefined ? api.swapHistory.getStatus({ stepId }) : queryClient.fetchQuery(settlementStatusQuery(api, queryClient, walletId, stepId));
   return {
     createHistory: (stepId, srcTxHash) => queryClient.fetchQuery(swapHistoryCreateQueryOptions(api, stepId, srcTxHash)),
     async status(stepId) {
       // The endpoint asks the backend by the step before any "#" leg suffix.
-      const reply = readHistoryStatus(await api.swapHistory.getStatus({ stepId }));
+      const reply = readHistoryStatus(await readStatus(stepId));
       const verdict = mapSwapHistoryStatus(reply.status);
       const realTxHash = reply.src?.txHash;
       if ((verdict.kind === 'success' || verdict.kind === 'failed') && realTxHash !== undefined && realTxHash !== '') return { ...verdict, realTxHash };
@@ -92,8 +98,8 @@ export function createSwapChainStatusPort(
   };
 }
 
-/** The host's wait for a chain receipt; its rejection reaches the caller. */
-export function createChainSettlementPort(wait: (request: { readonly txHash: string; readonly coinId: number }) => Promise<unknown>): ChainSettlementPort {
+/** The wait for a chain receipt (the node's, by default, with no time limit of its own); its rejection reaches the caller. */
+export function createChainSettlementPort(wait: (request: { readonly txHash: string; readonly coinId: number }) => Promise<unknown> = waitForTransactionCompletion): ChainSettlementPort {
   return {
     async awaitTerminal(txHash, coinId) {
       const reply = await wait({ txHash, coinId });
