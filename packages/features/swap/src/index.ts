@@ -424,7 +424,7 @@ export {
   type QuoteFacts,
   type QuotePlan,
 } from './services/planning/planners';
-export { toAssetId, toQuoteId } from './services/values/swapIds';
+export { toAssetId, toChainId, toQuoteId } from './services/values/swapIds';
 export {
   QUOTE_LOAD_FAILED_MESSAGE,
   createFailureCopyResolver,
