@@ -75,6 +75,10 @@ export type SwapSessionPending = {
   submitted?(quoteId: string, txHash: string): void;
   stepKnown?(quoteId: string, stepId: string): void;
   orderCreated(quoteId: string, orderId: string): void;
+  /** The backend's history record exists, so a resume after a restart does not create it again. */
+  historyCreated?(quoteId: string): void;
+  /** The session ended: settled, or ended before or without a settlement (failed, blocked, below the floor). */
+  resolved?(quoteId: string, phase: 'succeeded' | 'failed'): void;
 };
 
 export type StillProcessingNotice = {

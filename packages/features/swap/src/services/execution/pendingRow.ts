@@ -2,11 +2,16 @@ import type { PriceQuote } from '../modules/swapEngineRecords';
 import { toValue } from '../values/swapAmounts';
 import { chainOfAssetId } from '../values/swapIds';
 import type { SwapFormatMessage } from '../values/priceSideRules';
-import { swapToastTitles, type SwapPending } from '../../state/pendingSwaps';
+import { swapToastTitles, type SwapPending, type SwapPendingStore } from '../../state/pendingSwaps';
 import type { PlannedSwapQuote, SwapExecutionIntent, SwapSessionPending } from './executionRecords';
 
-/** The session's writes to the wallet's pending swap activity: the row at commitment, then hash, step and order. */
-export function swapSessionPendingFor(pending: Pick<SwapPending, 'record' | 'submitted' | 'stepKnown' | 'orderCreated'>, walletId: string, formatMessage: SwapFormatMessage): SwapSessionPending {
+/** The session's writes to the wallet's pending swap activity: the row at commitment, then hash, step, order and history record, and its end (with the store). */
+export function swapSessionPendingFor(
+  pending: Pick<SwapPending, 'record' | 'submitted' | 'stepKnown' | 'orderCreated' | 'historyCreated'>,
+  walletId: string,
+  formatMessage: SwapFormatMessage,
+  store?: Pick<SwapPendingStore, 'resolve'>,
+): SwapSessionPending {
   return {
     record(quote: PriceQuote | PlannedSwapQuote, intent: SwapExecutionIntent) {
       const { sell, buy } = quote;
@@ -38,5 +43,7 @@ export function swapSessionPendingFor(pending: Pick<SwapPending, 'record' | 'sub
     submitted: (quoteId, txHash) => pending.submitted(quoteId, txHash),
     stepKnown: (quoteId, stepId) => pending.stepKnown(quoteId, stepId),
     orderCreated: (quoteId, orderId) => pending.orderCreated(quoteId, orderId),
+    historyCreated: (quoteId) => pending.historyCreated(quoteId),
+    ...(store === undefined ? {} : { resolved: (quoteId: string, phase: 'succeeded' | 'failed') => store.resolve(quoteId, phase) }),
   };
 }

@@ -306,6 +306,26 @@ describe('engine events', () => {
   });
 });
 
+describe('the pending row follows the session to its end', () => {
+  // A screen's failed report afterwards changes nothing for a session that already ended.
+  it.each<[string, 'succeeded' | 'failed', (quoteId: string) => PlannedSwapQuote, (run: (typeof engine.runs)[number]) => void]>([
+    ['settled by the engine', 'succeeded', (id) => planned({ id }), (run) => (run.emit({ kind: 'broadcast', txHash: '0xa', stepId: null, reference: 'chainTx' }), run.emit({ kind: 'settled', txHash: '0xa', stepId: null }))],
+    ['failed by the engine', 'failed', (id) => planned({ id }), (run) => run.emit({ kind: 'failed', error: new Error('boom') })],
+    ['blocked by the fee gate', 'failed', (id) => planned({ id, feeGate: { confirmed: false, feeSymbol: 'ETH', shortfallRaw: 5n, feeDecimals: 18 } }), () => undefined],
+    ['broadcast, then reported failed by the screen', 'failed', (id) => planned({ id }), (run) => run.emit({ kind: 'broadcast', txHash: '0xa', stepId: null, reference: 'chainTx' })],
+  ])('%s: the row is resolved %s once', async (_name, phase, quoteOf, drive) => {
+    const resolved = jest.fn();
+    const quote = quoteOf('q-row');
+    ensureSwapExecutionStarted(quote, intentOf(quote), deps({ pending: { ...pending, resolved } }));
+    await flush();
+    const run = engine.runs[0];
+    if (run !== undefined) drive(run);
+    reportSwapSettled('q-row', 'failed');
+    await flush();
+    expect(resolved.mock.calls).toEqual([['q-row', phase]]);
+  });
+});
+
 describe('order record before broadcast', () => {
   const ordersDeps = (createOrder: jest.Mock) =>
     deps({

@@ -81,6 +81,7 @@ type Session = {
   sameChainEtaMs: number | undefined;
   stepIdWritten: string | undefined;
   trackingEnded: boolean;
+  pendingResolved: boolean;
 };
 
 const sessions = new Map<string, Session>();
@@ -156,7 +157,16 @@ function transition(session: Session, state: SwapV2SessionState): void {
   session.state = state;
   for (const listener of [...(observers.get(session.quoteId) ?? [])]) listener(state);
   if (state.phase === 'broadcast') onBroadcastState(session, state);
+  if (isTerminal(state)) resolvePendingRow(session, state);
   reevaluateTracking(session);
+}
+
+// The pending row follows the session to its end at once; otherwise it would stay "in progress"
+// until the next launch's sweep looked at it again.
+function resolvePendingRow(session: Session, state: SwapV2SessionState): void {
+  if (session.pendingResolved || session.deps.pending?.resolved === undefined) return;
+  session.pendingResolved = true;
+  session.deps.pending.resolved(session.quoteId, state.phase === 'settled' && state.outcome === 'success' ? 'succeeded' : 'failed');
 }
 
 type SettlementSource =
@@ -375,7 +385,10 @@ function onBroadcastState(session: Session, state: BroadcastState): void {
   }
   if (!session.historyCreateFired && state.stepId !== null && deps.settlement !== undefined) {
     session.historyCreateFired = true;
-    deps.settlement.createHistory(state.stepId, state.txHash).catch((err: unknown) => logger.warn(`${TAG} history create failed`, { quoteId: session.quoteId, err }));
+    deps.settlement.createHistory(state.stepId, state.txHash).then(
+      () => deps.pending?.historyCreated?.(session.quoteId),
+      (err: unknown) => logger.warn(`${TAG} history create failed`, { quoteId: session.quoteId, err }),
+    );
   }
   const quote = session.currentQuote ?? session.committed;
   if (!session.assetDiscoveryFired && deps.discoverAssets !== undefined) {
@@ -667,6 +680,7 @@ function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, in
     sameChainEtaMs: undefined,
     stepIdWritten: undefined,
     trackingEnded: false,
+    pendingResolved: false,
   };
 }
 

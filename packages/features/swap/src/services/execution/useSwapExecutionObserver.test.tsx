@@ -29,7 +29,7 @@ const INTENT = { sell: QUOTE.sell, buyAssetId: USDC.id, minReceived: QUOTE.plan.
 afterEach(() => __resetSwapExecutionForTests());
 
 function depsWith(record: jest.Mock): SwapV2SessionDeps {
-  const pending = { record, submitted: jest.fn(), stepKnown: jest.fn(), orderCreated: jest.fn() };
+  const pending = { record, submitted: jest.fn(), stepKnown: jest.fn(), orderCreated: jest.fn(), historyCreated: jest.fn() };
   return {
     modules: {
       engine: {
