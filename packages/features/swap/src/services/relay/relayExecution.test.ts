@@ -176,8 +176,11 @@ describe('executeWithdraw', () => {
   });
 
   it('fails without a request id when nothing on a chain can be followed', async () => {
-    const quote = quoteOf({ steps: [{ id: 'withdraw', kind: 'transaction', items: [actionItem] }] });
-    const executors = { signatureStep: () => Promise.resolve(), hyperliquidAction: () => Promise.resolve() };
+    const quote = quoteOf({ steps: [{ id: 'authorize', kind: 'signature', items: [signatureItem] }, { id: 'withdraw', kind: 'transaction', items: [actionItem] }] });
+    const executors = { signatureStep: jest.fn(() => Promise.resolve()), hyperliquidAction: jest.fn(() => Promise.resolve()) };
     await expect(executeWithdraw(null, { quote, originChainId: 999 }, recordingSigners(), executors)).rejects.toThrow('Relay withdraw quote missing requestId');
+    // Refused before anything was signed: no funds moved on the venue that a retry could move again.
+    expect(executors.signatureStep).not.toHaveBeenCalled();
+    expect(executors.hyperliquidAction).not.toHaveBeenCalled();
   });
 });

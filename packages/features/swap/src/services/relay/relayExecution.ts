@@ -208,6 +208,9 @@ export async function executeWithdraw<TContext>(
     if (isActionItem(item)) return { step, index, item, kind: 'action' as const, evmTx: null };
     return { step, index, item, kind: 'evm' as const, evmTx: checkedEvmTx(item, step, params) };
   });
+  // Without a request id only a chain hash can be followed; a walk that would send none is refused
+  // before its first action moves funds, since a failure after it would invite a second withdrawal.
+  if (requestId === null && !plans.some((plan) => plan.kind === 'evm')) throw new RelayExecutionError('relay_execution_failed', 'Relay withdraw quote missing requestId');
   const nonces = new NonceChain();
   let lastEvmHash: string | null = null;
   for (const [position, plan] of plans.entries()) {
