@@ -96,10 +96,13 @@ describe('useSwapRelayStatusPort', () => {
     host = installHostSim();
   });
 
-  it('gives no port while no Relay address is configured', () => {
+  it('gives no port while no Relay address is configured, and one once it is', () => {
     setRelayBaseUrl(null);
-    const { result } = renderHook(() => useSwapRelayStatusPort(), { wrapper: wrapperFor({}) });
+    const { result, rerender } = renderHook(() => useSwapRelayStatusPort(), { wrapper: wrapperFor({}) });
     expect(result.current).toBeUndefined();
+    setRelayBaseUrl(stub.url);
+    rerender({});
+    expect(result.current).toBeDefined();
   });
 
   it("asks Relay for a recorded bridge's request, and the host for one sent without a request id", async () => {

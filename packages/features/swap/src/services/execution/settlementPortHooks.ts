@@ -3,6 +3,7 @@ import { ApiContext, AxiosContext } from '@mivrawallet/core-app/hooks';
 import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useMemo } from 'react';
 
+import { getRelayBaseUrl } from '../../api/relay/relayClient';
 import { useSwapWalletId } from '../../state/swapContext';
 import type { SwapChainStatusPort, SwapRelayStatusPort, SwapSettlementPort, SwapSettlementStreamPort } from './executionRecords';
 import { swapSettlementStreamPort } from './activitiesChannel';
@@ -21,7 +22,8 @@ export function useSwapSettlementPort(): SwapSettlementPort | undefined {
 
 /** Relay's status of the bridges this process sent; none while no Relay address is configured. */
 export function useSwapRelayStatusPort(): SwapRelayStatusPort | undefined {
-  return useMemo(() => defaultRelayBridgeStatusPort(), []);
+  const relayBase = getRelayBaseUrl();
+  return useMemo(() => (relayBase === null ? undefined : defaultRelayBridgeStatusPort()), [relayBase]);
 }
 
 /** The wallet's transaction-history record of a hash; none without the app's HTTP client or before start-up installed the lookup. */

@@ -266,6 +266,8 @@ describe('engine events', () => {
   it.each([
     ['an exact approval', [{ kind: 'approval', unlimited: false, approvalAmount: 1_000n }, SWAP_STEP], false],
     ['an unlimited approval', [{ kind: 'approval', unlimited: true }, SWAP_STEP], true],
+    // The engine confirmed an approval the plan did not show: what it granted is unknown, read as unlimited.
+    ['no approval step in the plan', [SWAP_STEP], true],
   ])('a confirmed approval step reports the approval set with %s', async (_name, steps: SwapPlanStep[], unlimited) => {
     const quote = planned({ steps });
     ensureSwapExecutionStarted(quote, intentOf(quote), deps());
