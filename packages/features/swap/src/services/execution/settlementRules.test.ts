@@ -1,6 +1,8 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import { toChainId } from '../values/swapIds';
 import { sameChainInclusionEtaMs } from './sameChainEta';
-import { createChainSettlementPort, createSwapChainStatusPort, createSwapRelayStatusPort, createSwapSettlementStreamPort, type SwapActivityEvent } from './settlementPorts';
+import { createChainSettlementPort, createSwapChainStatusPort, createSwapRelayStatusPort, createSwapSettlementPort, createSwapSettlementStreamPort, type SwapActivityEvent } from './settlementPorts';
 import { futureEtaMs, mapSwapHistoryStatus, nextSettlementPollDelayMs, readOrderDetailRow, swapOrderSettlementCheck } from './settlementRules';
 
 const NOW = Date.parse('2026-01-01T00:00:00Z');
@@ -142,5 +144,35 @@ describe('settlement ports', () => {
     down();
     expect(onDegrade).toHaveBeenCalledTimes(1);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the history record of a step', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const historyApi = (createHistory: jest.Mock) => ({ swapHistory: { createHistory, getStatus: jest.fn() } });
+
+  it('is retried through passing failures and then made once for the step and hash', async () => {
+    jest.useFakeTimers();
+    const createHistory = jest.fn().mockRejectedValueOnce(new Error('502')).mockRejectedValueOnce(new Error('502')).mockResolvedValue({ ok: true });
+    const queryClient = new QueryClient();
+    const port = createSwapSettlementPort(historyApi(createHistory), queryClient);
+    const made = port.createHistory('step-1#0', '0xsrc');
+    // The retries wait 1 s, then 2 s.
+    await jest.advanceTimersByTimeAsync(3_000);
+    await expect(made).resolves.toEqual({ ok: true });
+    await port.createHistory('step-1#0', '0xsrc');
+    expect(createHistory).toHaveBeenCalledTimes(3);
+    expect(createHistory).toHaveBeenCalledWith({ stepId: 'step-1#0', srcTxHash: '0xsrc' });
+    expect(queryClient.getQueryData(['swap', 'history', 'create', 'step-1#0', '0xsrc'])).toEqual({ ok: true });
+  });
+
+  it('gives up after five retries', async () => {
+    jest.useFakeTimers();
+    const createHistory = jest.fn().mockRejectedValue(new Error('502'));
+    const made = createSwapSettlementPort(historyApi(createHistory), new QueryClient()).createHistory('step-2', '0xsrc').catch((error: unknown) => error);
+    await jest.runAllTimersAsync();
+    await expect(made).resolves.toBeInstanceOf(Error);
+    expect(createHistory).toHaveBeenCalledTimes(1 + 5);
   });
 });
