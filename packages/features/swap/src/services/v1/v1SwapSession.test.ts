@@ -68,6 +68,31 @@ const deps = (): SwapSessionDeps => ({
 });
 const calls = (method: string) => host.calls.of(method).length;
 
+describe('V1 swap session and its pending row', () => {
+  it.each([
+    ['settled by its chain', 'completed', 'succeeded'],
+    ['failed on its chain', 'failed', 'failed'],
+  ])('%s: the row is resolved %s at once, and only once', async (_name, chainStatus, phase) => {
+    const store = { resolve: jest.fn() };
+    ensureSwapExecutionStarted(tx(), { ...deps(), store });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.resolve).not.toHaveBeenCalled();
+    swap.reply('getTransactionStatus', JSON.stringify({ status: chainStatus }));
+    await jest.advanceTimersByTimeAsync(SESSION_FIRST_POLL_DELAY_MS);
+    expect(reportSwapSettled('q1', 'success')).toBe(false);
+    expect(store.resolve.mock.calls).toEqual([['q1', phase]]);
+  });
+
+  it('a blocked swap ends its row failed: nothing was sent', async () => {
+    held = 1n;
+    const store = { resolve: jest.fn() };
+    ensureSwapExecutionStarted(tx(), { ...deps(), store });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(getSwapSessionState('q1')?.phase).toBe('blocked');
+    expect(store.resolve.mock.calls).toEqual([['q1', 'failed']]);
+  });
+});
+
 describe('V1 swap session', () => {
   it('runs one session per quote: one row, one execution, then polls the chain until it settles', async () => {
     ensureSwapExecutionStarted(tx(), deps());

@@ -5,7 +5,7 @@ import { SwapError } from '../errors/swapError';
 import type { SwapTransaction } from '../links';
 import { checkSwapSettlementOnce, type SettlementCheckDeps } from '../settlement/settlementCheck';
 import type { SwapFormatMessage } from '../values/priceSideRules';
-import { swapToastTitles, type SwapPending } from '../../state/pendingSwaps';
+import { swapToastTitles, type SwapPending, type SwapPendingStore } from '../../state/pendingSwaps';
 import { classifyPreparedSwapCoverage, type SwapHolding } from './v1SwapCoverage';
 import { createV1SwapOrderAtBroadcast, type V1SwapOrderPorts } from './v1SwapOrder';
 import { executeSwapCore, prepareConfirmationQueryOptions, type SwapTrack, type V1RelayBridge } from './v1SwapExecution';
@@ -34,6 +34,8 @@ export type SwapSessionDeps = {
   readonly getHoldings: () => { readonly holdings: readonly SwapHolding[]; readonly holdingsLoaded: boolean };
   readonly api: Pick<ApiEndpoints, 'swapHistory'>;
   readonly pending: Pick<SwapPending, 'record' | 'submitted' | 'stepKnown' | 'orderCreated'>;
+  /** The store the row lives in; with it the row is resolved as soon as the session ends, not at the next launch. */
+  readonly store?: Pick<SwapPendingStore, 'resolve'>;
   readonly relay?: V1RelayBridge;
   readonly settlement?: Omit<SettlementCheckDeps, 'api' | 'formatMessage'>;
   readonly orders?: Omit<V1SwapOrderPorts, 'orderCreated'>;
@@ -60,6 +62,7 @@ type Session = {
   firstPollDone: boolean;
   readonly startedAt: number;
   broadcastAt: number | undefined;
+  rowResolved: boolean;
 };
 
 type Listener = (state: SwapSessionState) => void;
@@ -72,6 +75,10 @@ const isTerminal = (state: SwapSessionState): boolean => state.phase === 'settle
 function transition(id: string, session: Session, state: SwapSessionState): void {
   session.state = state;
   for (const listener of observers.get(id) ?? []) listener(state);
+  if (isTerminal(state) && !session.rowResolved && session.deps.store !== undefined) {
+    session.rowResolved = true;
+    session.deps.store.resolve(id, state.phase === 'settled' && state.outcome === 'success' ? 'succeeded' : 'failed');
+  }
   syncSettlementPoller(id, session);
 }
 
@@ -211,7 +218,7 @@ async function runSession(id: string, session: Session): Promise<void> {
 
 function newSession(transaction: SwapTransaction, deps: SwapSessionDeps, state: SwapSessionState): Session {
   const at = nowOf(deps);
-  return { transaction, deps, state, poller: undefined, pollBudgetLeftMs: SESSION_POLL_BUDGET_MS, firstPollDone: false, startedAt: at, broadcastAt: state.phase === 'broadcast' ? at : undefined };
+  return { transaction, deps, state, poller: undefined, pollBudgetLeftMs: SESSION_POLL_BUDGET_MS, firstPollDone: false, startedAt: at, broadcastAt: state.phase === 'broadcast' ? at : undefined, rowResolved: false };
 }
 
 /** Starts following a swap the user committed; a second start for the same quote does nothing. */
