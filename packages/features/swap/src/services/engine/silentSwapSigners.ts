@@ -1,6 +1,10 @@
 import { logger } from '@mivrawallet/core-app';
 import { buildSendCorvaneContext, buildSilentSwapSuiSigner, getSendCommonModule, type RequestSigner } from '@mivrawallet/wallet-sdk';
+import { buildSilentSwapXrpSigner } from '@mivrawallet/wallet-sdk/chains/account/xrp';
+import { buildSilentSwapUtxoSigners } from '@mivrawallet/wallet-sdk/chains/bitcoin';
+import { buildSilentSwapCosmosSigners } from '@mivrawallet/wallet-sdk/chains/cosmos';
 import { createSuiModule } from '@mivrawallet/wallet-sdk/chains/sui';
+import { TronModule, buildSilentSwapTronSigner } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { FactoryLogger, SilentSwapChain } from './swapFactoryPieces';
 
 type SuiSignerDeps = Parameters<typeof buildSilentSwapSuiSigner>[0];
@@ -17,12 +21,19 @@ export type SilentSwapCommonModule = {
 };
 
 /**
- * The builders this build of the SDK has. Only Sui has a silent-swap signer today; the other chains
- * of the registration are reported as failed to register, so the broadcast service refuses their
- * silent routes with its own message instead of trying to sign.
+ * Each chain's silent-swap signer over the shared node dependencies. A chain left out of a given
+ * table is reported as failed to register, so the broadcast service refuses its silent routes with
+ * its own message instead of trying to sign.
  */
 export const SILENT_SWAP_BUILDERS: Readonly<Partial<Record<SilentSwapChain, (deps: SilentSwapNodeDeps) => unknown>>> = {
   sui: (deps) => buildSilentSwapSuiSigner({ ...deps, createSuiModule }),
+  xrp: (deps) => buildSilentSwapXrpSigner({ nodeProvider: deps.nodeProvider, httpClient: deps.httpClient }),
+  cosmos: (deps) => buildSilentSwapCosmosSigners({ nodeProvider: deps.nodeProvider, httpClient: deps.httpClient }),
+  utxo: (deps) => buildSilentSwapUtxoSigners({ nodeProvider: deps.nodeProvider, httpClient: deps.httpClient }),
+  tron: (deps) => {
+    const tron = new TronModule({ httpClient: deps.httpClient, nodeProvider: deps.nodeProvider });
+    return buildSilentSwapTronSigner({ rpcClient: tron.tronRpcClient, tronFeeService: tron.tronFeeService });
+  },
 };
 
 /** The swap engine's SDK context: fixed values, no device credentials (the node list needs none). */
