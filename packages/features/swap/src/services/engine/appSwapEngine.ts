@@ -1,6 +1,7 @@
-import { estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { assetObjectToAsset, buildAssetId, type Asset, type AssetObject, type TradeRequest } from '@mivrawallet/wallet-sdk';
+import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
 import type { SwapNodeDeps } from '../chain/blockchainService';
@@ -16,6 +17,7 @@ import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
 import { createRnSwapEngine } from './rnSwapEngine';
 import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
+import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
 
 /*
  * The engine's collaborators as the running app has them: the backend module, the wallet's assets,
@@ -67,6 +69,24 @@ const observability = (): ObservabilitySink => ({
 
 const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
 
+/**
+ * The host's silent signing of a backend-built Solana swap. The input asks for the signed bytes in
+ * Base64, so the output's `encoded` is read as Base64; an output without them is answered empty and
+ * refused by the signing step.
+ */
+export function appSolanaPrebuiltSigner(confirmingWalletId: () => Promise<string>): SolanaPrebuiltSigner {
+  return {
+    confirmingWalletId,
+    decodePreBuiltTransaction: (meta) => decodePreBuiltSolanaTransaction(meta),
+    encodeSolanaSigningInput: (input) => nativeSigning.encodeSolanaSigningInput(input),
+    signAnySilent: (request) => nativeSigning.signAnySilent(request),
+    decodeSolanaSigningOutput: (hex) => {
+      const output = decodeSolanaSigningOutput(hex);
+      return { error: output.error ?? 0, errorMessage: output.errorMessage ?? '', encoded: output.encoded === undefined ? new Uint8Array() : base64ToBytesStrict(output.encoded) };
+    },
+  };
+}
+
 /** The engine's dependencies over the app's sources. */
 export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngineDeps {
   const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
@@ -109,12 +129,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     },
     walletRepository,
     supports7702Fees: () => false,
-    solanaSigner: {
-      decodePreBuiltTransaction: () => unavailable('Signing a pre-built Solana swap'),
-      encodeSolanaSigningInput: () => unavailable('Signing a pre-built Solana swap'),
-      signAnySilent: async () => unavailable('Signing a pre-built Solana swap'),
-      decodeSolanaSigningOutput: () => unavailable('Signing a pre-built Solana swap'),
-    },
+    solanaSigner: appSolanaPrebuiltSigner(async () => (await walletRepository.awaitWallet()).id),
     signing: {
       signEip712Transaction: (transaction: TradeRequest) => signEip712SwapOrder(transaction, signTypedData),
       signTronEip712Transaction: (transaction: TradeRequest) => signTronEip712SwapOrder(transaction, signTypedData),

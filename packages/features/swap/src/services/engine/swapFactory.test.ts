@@ -227,7 +227,8 @@ describe('buildSwapEngineGraph', () => {
       walletRepository: { awaitWallet: async () => ({ id: 'w', type: 'mnemonic' }) },
       supports7702Fees: () => false,
       solanaSigner: {
-        decodePreBuiltTransaction: (meta: string) => ({ meta }),
+        confirmingWalletId: async () => 'w',
+        decodePreBuiltTransaction: async (meta: string) => ({ meta }),
         encodeSolanaSigningInput: () => 'aa',
         signAnySilent: async () => ({ signingOutputHex: 'bb' }),
         decodeSolanaSigningOutput: () => ({ error: 0, errorMessage: '', encoded: Uint8Array.from([0xde, 0xad]) }),
