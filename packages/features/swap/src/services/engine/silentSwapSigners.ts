@@ -1,5 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
-import { buildSendCorvaneContext, buildSilentSwapSuiSigner, getSendCommonModule, type RequestSigner } from '@mivrawallet/wallet-sdk';
+import { buildSendCorvaneContext, buildSilentSwapSuiSigner, getSdkServiceUrl, getSendCommonModule, type RequestSigner } from '@mivrawallet/wallet-sdk';
 import { buildSilentSwapXrpSigner } from '@mivrawallet/wallet-sdk/chains/account/xrp';
 import { buildSilentSwapUtxoSigners } from '@mivrawallet/wallet-sdk/chains/bitcoin';
 import { buildSilentSwapCosmosSigners } from '@mivrawallet/wallet-sdk/chains/cosmos';
@@ -18,6 +18,8 @@ export type SilentSwapCommonModule = {
   readonly mivraHttpClient: SilentSwapNodeDeps['httpClient'];
   readonly assetsClient: SilentSwapNodeDeps['assetsClient'];
   readonly dateTimeProvider: SilentSwapNodeDeps['dateTimeProvider'];
+  /** The client that signs requests to the maker's gateway (the energy rental's provider calls). */
+  readonly mivraGatewayHttpClient: SilentSwapNodeDeps['httpClient'];
 };
 
 /**
@@ -51,13 +53,21 @@ export function swapSilentSignerRegistration(
 ) {
   let nodeDeps: Promise<SilentSwapNodeDeps> | null = null;
   const common = options.commonModule ?? ((): SilentSwapCommonModule => getSendCommonModule(swapContext(), signGatewayRequest));
+  const resolveNodeDeps = async (): Promise<SilentSwapNodeDeps> => {
+    const module = common();
+    return { nodeProvider: await module.ensureNodeProvider(), httpClient: module.mivraHttpClient, assetsClient: module.assetsClient, dateTimeProvider: module.dateTimeProvider };
+  };
   return {
-    getNodeDeps: (): Promise<SilentSwapNodeDeps> =>
-      (nodeDeps ??= (async () => {
-        const module = common();
-        return { nodeProvider: await module.ensureNodeProvider(), httpClient: module.mivraHttpClient, assetsClient: module.assetsClient, dateTimeProvider: module.dateTimeProvider };
-      })()),
+    getNodeDeps: (): Promise<SilentSwapNodeDeps> => (nodeDeps ??= resolveNodeDeps()),
     builders: options.builders ?? SILENT_SWAP_BUILDERS,
     logger: options.logger ?? { warn: (message: string, error?: unknown) => logger.warn(message, error) },
+    /**
+     * The swap's Tron chain module over the same node dependencies, with the gateway for the energy
+     * rental; its silent signatures name the wallet `confirmingWalletId` answers.
+     */
+    tronModule: async (confirmingWalletId: () => string): Promise<TronModule> => {
+      const deps = await (nodeDeps ??= resolveNodeDeps());
+      return new TronModule({ httpClient: deps.httpClient, nodeProvider: deps.nodeProvider, confirmingWalletId, mivraApiUrl: getSdkServiceUrl('gateway'), mivraGatewayHttpClient: () => common().mivraGatewayHttpClient });
+    },
   };
 }

@@ -221,7 +221,8 @@ export type SwapEngineDeps = {
   readonly quote: {
     readonly assetRepository: QuoteAssetLookup;
     readonly settings: MarketQuoteSettings;
-    readonly isGaslessSubmissionEnabled?: boolean;
+    /** Read on each quote, so a switch turned on after start-up applies to the next quote. */
+    readonly isGaslessSubmissionEnabled?: boolean | (() => boolean);
     readonly isNativeTransferTrxSwapEnabled?: boolean;
     readonly priceSource?: QuotePriceSource | null;
   };
