@@ -1,10 +1,11 @@
 import { base64ToBytesStrict, estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { assetObjectToAsset, buildAssetId, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, buildAssetId, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
 import { KELVAST_ENABLED_ASSET_IDS, TronSignService, type TronRpcClient } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
+import type { SilentSwapDispatcher } from '../broadcast/broadcastService';
 import type { SwapNodeDeps } from '../chain/blockchainService';
 import type { WaitForTransactionCompletion } from '../chain/transactionWrapper';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
@@ -127,6 +128,17 @@ export function appSolanaPrebuiltSigner(confirmingWalletId: () => Promise<string
   };
 }
 
+/**
+ * The SDK's silent-swap signers as the broadcast service reaches them. A request that names no
+ * confirming wallet is handed on with none, and the chain's signer refuses it unsigned.
+ */
+export const appSilentSwapDispatcher: SilentSwapDispatcher = {
+  supports: (coinType) => silentSwapDispatcher.supports(coinType),
+  canBroadcast: (transaction) => silentSwapDispatcher.canBroadcast(transaction),
+  signAndBroadcast: ({ walletId, transactionMetadata, ...request }) =>
+    silentSwapDispatcher.signAndBroadcast({ ...request, walletId: walletId ?? '', ...(transactionMetadata === null ? {} : { transactionMetadata }) }),
+};
+
 /** The engine's dependencies over the app's sources. */
 export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngineDeps {
   const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
@@ -178,7 +190,7 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
       estimateEvmGas: (request, coinType) => estimateEvmGas(request, coinType),
       ...(tron === null ? {} : { getTronFeeService: async () => (await tron()).tronFeeService }),
     },
-    broadcast: { onBroadcast: (hash, coinType) => recordRnEngineTx(hash, coinType) },
+    broadcast: { onBroadcast: (hash, coinType) => recordRnEngineTx(hash, coinType), silentSwapDispatcher: appSilentSwapDispatcher },
     waitForTransactionCompletion: (request) => sources.waitForTransactionCompletion(request),
     sorvelService: {
       getRoutes: (query) => sorvel().getRoutes(query),

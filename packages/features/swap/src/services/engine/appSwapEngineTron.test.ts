@@ -60,7 +60,7 @@ describe('the app engine over a Tron module', () => {
     const built: (() => string)[] = [];
     const selections: string[] = [];
     const rental: RentalServiceCore = {
-      computeSelection: async (fromAddress) => {
+      computeSelection: async (fromAddress: string) => {
         selections.push(fromAddress);
         throw Object.assign(new Error('no route'), { code: 'E_KELVAST_NO_ROUTE' });
       },
