@@ -1,3 +1,4 @@
+import { startNodeServers, startTronNode } from '@mivrawallet/host-sim';
 import { CoinType, hasSilentSwapChainSigner } from '@mivrawallet/wallet-sdk';
 import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 import { registerAllSilentSwapChainSigners } from './swapFactoryPieces';
@@ -59,6 +60,23 @@ describe('start-up silent-swap signer registration', () => {
     await registerAllSilentSwapChainSigners(swapSilentSignerRegistration(() => null, { commonModule: reachable().commonModule, logger, builders }));
     expect(lines).toEqual(['[swap] silent-swap signer for tron failed to register: Error: no silent-swap signer builder for tron in this build']);
     expect(hasSilentSwapChainSigner(CoinType.Tron)).toBe(false);
+  });
+
+  it("builds the swap's Tron module over the node list the signers resolved, without asking for it again", async () => {
+    const servers = await startNodeServers();
+    try {
+      const node = startTronNode(servers, 'swap-tron-module');
+      const common = fakeCommon(Promise.resolve({ currentNode: async () => ({ url: node.url, weight: 'high' }) }));
+      const module = { ...common.commonModule(), mivraHttpClient: { fetch: (url: string, init?: RequestInit) => fetch(url, init) } };
+      const registration = swapSilentSignerRegistration(() => null, { commonModule: () => module, logger: { warn: () => undefined } });
+      await registration.getNodeDeps();
+      const tron = await registration.tronModule(() => 'sim-wallet-2');
+      await expect(tron.tronRpcClient.getNowBlock()).resolves.toMatchObject({ block_header: expect.anything() });
+      expect(node.calls.map((call) => call.path)).toEqual(['/wallet/getnowblock']);
+      expect(common.asked.count).toBe(1);
+    } finally {
+      await servers.close();
+    }
   });
 
   it('resolves the node dependencies once, and a failed node list registers nothing', async () => {
