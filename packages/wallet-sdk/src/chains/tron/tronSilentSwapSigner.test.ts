@@ -50,11 +50,14 @@ describe('Tron silent-swap signer over the stub node', () => {
     expect(silent[0]?.[0]).toMatchObject({ coinId: 195, walletId: CONFIRMING_WALLET });
   });
 
-  it('asks the fee service for the fee limit when the swap gave none', async () => {
+  it.each([
+    ['gave none', undefined],
+    ['gave a zero placeholder', { ...QUOTED_FEE, amount: 0n }],
+  ])('asks the fee service for the fee limit when the swap %s', async (_label, given) => {
     const { asked, service } = feeService({ ...QUOTED_FEE, amount: 12_345_678n });
     const signer = new TronSilentSwapSigner({ rpcClient: harness.client, tronFeeService: service });
     const trade = tradeRequest({ asset: trx(confirmingOwner()), amount: 1n }, { to: ROUTER, meta: SWAP_CALL });
-    await signer.signAndBroadcast({ trade, walletId: CONFIRMING_WALLET });
+    await signer.signAndBroadcast({ trade, walletId: CONFIRMING_WALLET, ...(given === undefined ? {} : { fee: given }) });
     expect(asked).toEqual([trade]);
     expect(broadcastRaw(0).feeLimit).toBe(12_345_678n);
   });

@@ -17,6 +17,15 @@ import { TRON_CHAIN } from './tronModule';
 /** The kinds a swap sends on Tron: the trade itself and the TRC-20 approval before it. */
 const TRON_SILENT_KINDS = ['trade', 'smartContract'] as const satisfies readonly TransactionKind[];
 
+/**
+ * The quoted fee when it can bound the transaction: a Tron fee, or another kind with an amount. A
+ * zero placeholder would write a fee limit of 0, which the chain refuses for every contract call.
+ */
+function usableFee(fee: Fee | undefined): Fee | null {
+  if (fee === undefined) return null;
+  return fee.kind === 'tron' || fee.amount > 0n ? fee : null;
+}
+
 export type TronSilentSwapDeps = {
   readonly rpcClient: TronRpcClient;
   readonly tronFeeService: { calculateFee(request: TransactionRequest): Promise<Fee> };
@@ -41,7 +50,7 @@ export class TronSilentSwapSigner implements SilentSwapChainSigner {
     const walletId = confirmingWalletOf(request, 'tron');
     const transaction = expectSilentSwapKind(request.trade, TRON_SILENT_KINDS);
     assertSilentSwapCoin(this.coinId, transaction);
-    const fee = request.fee ?? (await this.deps.tronFeeService.calculateFee(transaction));
+    const fee = usableFee(request.fee) ?? (await this.deps.tronFeeService.calculateFee(transaction));
     const signService = new TronSignService({ rpcClient: this.deps.rpcClient, silent: true, walletId: () => walletId, ...(this.deps.host ? { host: this.deps.host } : {}) });
     const signed = await signService.sign({ transaction, fee });
     const txHash = await this.transactions.sendTransaction({ chain: TRON_CHAIN, signingOutput: signed, transactionMetadata: request.transactionMetadata ?? null });
