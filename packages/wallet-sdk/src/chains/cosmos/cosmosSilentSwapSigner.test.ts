@@ -83,9 +83,12 @@ describe('Cosmos silent-swap signers over the stub node', () => {
     expect(host.calls.of('anySignerSignThrowaway')).toHaveLength(0);
   });
 
-  it('simulates the deposit for its fee when the swap gave none', async () => {
+  it.each([
+    ['gave none', null],
+    ['gave one without gas', { ...QUOTED_FEE, price: 0n, amount: 0n }],
+  ])('simulates the deposit for its fee when the swap %s', async (_label, given) => {
     lcd.setGasUsed(100_000n);
-    await send(trade(), null);
+    await send(trade(), given);
     expect(lcd.simulated).toHaveLength(1);
     expect(lcd.simulated[0]?.memo).toBe(MEMO);
     expect(lcd.broadcast[0]?.gasLimit).toBeGreaterThan(100_000n);

@@ -47,7 +47,8 @@ export class CosmosSilentSwapSigner implements SilentSwapChainSigner {
     const trade = expectTradeTransaction(request.trade);
     assertSilentSwapCoin(this.coinId, trade);
     const deposit = depositOf(trade);
-    const fee = request.fee?.kind === 'gas' ? request.fee : await this.module.cosmosFeeSource.calculateFee(deposit);
+    // The family's gas fee carries the gas in `price`; without any, the node would refuse the transaction.
+    const fee = request.fee?.kind === 'gas' && request.fee.price > 0n ? request.fee : await this.module.cosmosFeeSource.calculateFee(deposit);
     const signed = await new NativeCosmosSignServiceForFee(this.module.cosmosRpcClient, { silentWalletId: walletId }).sign({ transaction: deposit, fee });
     const txHash = await this.transactions.sendTransaction({ chain: trade.asset.account.chain, signingOutput: signed, transactionMetadata: request.transactionMetadata ?? null });
     return { txHash };
