@@ -102,7 +102,8 @@ export function createRuntime(): AppRuntime {
 
   // The swap engine's silent-swap signers register in the background; until a chain's signer is in,
   // the broadcast service refuses that chain's silent routes, and a chain that fails stays without one.
-  void registerAllSilentSwapChainSigners(swapSilentSignerRegistration(gateway.signer)).catch((error: unknown) =>
+  const silentSigners = swapSilentSignerRegistration(gateway.signer);
+  void registerAllSilentSwapChainSigners(silentSigners).catch((error: unknown) =>
     logger.warn('[swap] silent-swap signers not registered: the node list did not load', error),
   );
 
@@ -113,6 +114,8 @@ export function createRuntime(): AppRuntime {
     assets: { getAsset: (assetId) => getAssetDataSource().getAsset(assetId), loadFresh: (assetId) => getAssetDataSource().loadAssetBalanceViaTs(assetId) },
     currentWallet: () => getAssetDataSource().getCurrentWallet(),
     waitForTransactionCompletion,
+    // Tron energy rental and gasless Tron approvals, over the silent signers' node list.
+    tron: silentSigners.tronModule,
   };
   installSwapEngine(buildSwapEngineGraph(createAppSwapEngineDeps(swapSources)));
   installRnSwapEngine(createAppRnSwapEngine(swapSources));

@@ -207,6 +207,7 @@ export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, sta
 export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';
 export { cborEncode, simMinAda, simTokenBundle } from './signing/chains/cardano';
 export { SIM_BITCOIN_ERROR, SIM_BITCOIN_NETWORKS, simBitcoinAddress, simBitcoinPath, simBitcoinPsbt, simBitcoinPublicKey, simLockScript } from './signing/chains/bitcoin';
+export { simSolanaPrebuiltTransaction } from './signing/chains/solanaPrebuilt';
 export {
   SIM_EVM_INVALID_INPUT_ERROR,
   simEvmTransaction,

@@ -93,6 +93,36 @@ export function assertSilentSwapCoin(coinId: number, transaction: TransactionReq
   }
 }
 
+/**
+ * The wallet that confirmed the swap, read before anything awaits so that a wallet switch while the
+ * signer works cannot change the key it signs with. `chain` names the signer in the message.
+ */
+export function confirmingWalletOf(request: SilentSwapSignRequest, chain: string): string {
+  const walletId: unknown = request.walletId;
+  if (typeof walletId !== 'string' || walletId === '') {
+    throw new SilentSwapError('E_SILENT_SWAP_WALLET', `[silent-swap][${chain}] the confirming wallet of the trade is missing`);
+  }
+  return walletId;
+}
+
+/** The host's silent signing answered an error code or message instead of a signed transaction. */
+export function silentSignFailure(chain: string, output: { readonly error: number; readonly errorMessage: string }): SilentSwapError | null {
+  if (output.error === 0 && output.errorMessage === '') return null;
+  return new SilentSwapError('E_SILENT_SWAP_SIGN', `[silent-swap][${chain}] sign failed (error=${output.error}): ${output.errorMessage || 'unknown error'}`);
+}
+
+/** A transaction the signer does not take: its kind is not among `kinds`. */
+export function expectSilentSwapKind<K extends TransactionKind>(transaction: TransactionRequest, kinds: readonly K[]): Extract<TransactionRequest, { readonly kind: K }> {
+  if (!isKindOf(transaction, kinds)) {
+    throw new SilentSwapError('E_SILENT_SWAP_KIND', `[silent-swap] expected a ${kinds.join(' or ')} transaction, received ${transaction.kind}`);
+  }
+  return transaction;
+}
+
+function isKindOf<K extends TransactionKind>(transaction: TransactionRequest, kinds: readonly K[]): transaction is Extract<TransactionRequest, { readonly kind: K }> {
+  return kinds.some((kind) => kind === transaction.kind);
+}
+
 /** The services of the Sui chain module that the silent signer uses. */
 export type SuiSilentSwapModule = {
   readonly suiDefaultFeeSource: { getDefaultFee(transaction: TransactionRequest): Promise<Fee> };
@@ -133,11 +163,7 @@ export class SuiSilentSwapSigner implements SilentSwapChainSigner {
   }
 
   async signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }> {
-    // Pinned before anything awaits: the wallet that confirmed the swap signs it.
-    const walletId = request.walletId;
-    if (typeof walletId !== 'string' || walletId === '') {
-      throw new SilentSwapError('E_SILENT_SWAP_WALLET', '[silent-swap][sui] the confirming wallet of the trade is missing');
-    }
+    const walletId = confirmingWalletOf(request, 'sui');
     const trade = expectTradeTransaction(request.trade);
     assertSilentSwapCoin(this.coinId, trade);
     const fee = await this.feeFor(trade, request.fee);
@@ -145,12 +171,8 @@ export class SuiSilentSwapSigner implements SilentSwapChainSigner {
     const signingInputHex = await this.host.encodeSuiSigningInput(signingInput);
     const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
     const output = await this.host.decodeSuiSigningOutput(signingOutputHex);
-    if (output.error !== 0 || output.errorMessage !== '') {
-      throw new SilentSwapError(
-        'E_SILENT_SWAP_SIGN',
-        `[silent-swap][sui] sign failed (error=${output.error}): ${output.errorMessage || 'unknown error'}`,
-      );
-    }
+    const failure = silentSignFailure('sui', output);
+    if (failure !== null) throw failure;
     const txHash = await this.module.suiTransactionService.sendTransaction({
       chain: trade.asset.account.chain,
       signingOutput: { unsignedTx: output.unsignedTx, signature: output.signature },

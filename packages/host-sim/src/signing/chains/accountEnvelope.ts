@@ -13,7 +13,10 @@ type SimSigningContext = {
 };
 
 /** The part of the chain list's signing form this helper fills in. */
-type SimAccountChainSigning = { methods(context: SimSigningContext): Record<string, (...args: never[]) => unknown> };
+type SimAccountChainSigning = {
+  methods(context: SimSigningContext): Record<string, (...args: never[]) => unknown>;
+  signSilent?(coinId: number, signingInputHex: string, key: SimKey): SigningValue | null;
+};
 
 /*
  * The simulated host's signed transaction of an account-based chain: the chain's prefix and the
@@ -92,6 +95,8 @@ export type SimAccountChain = {
   check?(input: Record<string, unknown>): string | null;
   /** The chain's own signed form of the input, in place of the envelope, signed with the key of a coin. */
   seal?(input: Record<string, unknown>, keyFor: (coinId: number) => SimKey): string;
+  /** The host also signs the chain's inputs through `signAnySilent`, with the named wallet's key. */
+  readonly silent?: boolean;
 };
 
 /** The host's encode/sign/decode methods for one account-based chain. */
@@ -107,7 +112,17 @@ export function simAccountChainSigning(chain: SimAccountChain): SimAccountChainS
     const envelope = sealSimEnvelope(chain.prefix, input, keyOf(chain.coinType));
     return chain.wrap === undefined ? envelope : chain.wrap(input, envelope);
   };
+  const signSilent = (coinId: number, signingInputHex: string, key: SimKey): SigningValue | null => {
+    if (coinId !== chain.coinType) return null;
+    const input = decodeSigningMessage(signingInputHex);
+    if (!isRecord(input)) throw new SimKeyError('E_SIM_INPUT', `A silent ${chain.name} signing input is a record.`);
+    const reason = chain.check?.(input) ?? null;
+    if (reason !== null) return { error: 1, errorMessage: reason, [chain.payload]: '' };
+    const envelope = sealSimEnvelope(chain.prefix, input, key);
+    return { error: 0, errorMessage: '', [chain.payload]: chain.wrap === undefined ? envelope : chain.wrap(input, envelope) };
+  };
   return {
+    ...(chain.silent === true ? { signSilent } : {}),
     methods: (context: SimSigningContext) => {
       keyOf = (coinId) => context.keyFor(coinId);
       return {

@@ -8,5 +8,6 @@ export const rippleSimSigning = simAccountChainSigning({
   name: 'Ripple',
   payload: 'encoded',
   prefix: RIPPLE_SIM_TX_PREFIX,
+  silent: true,
   check: (input) => (typeof input.sequence === 'string' && typeof input.fee === 'string' ? null : 'sequence and fee are required'),
 });

@@ -65,3 +65,4 @@ export { BitcoinRpcClient } from './bitcoinRpcClient';
 export { BitcoinInsufficientFundsError, BitcoinSigningWalletMissingError } from './bitcoinErrors';
 export type { BitcoinFeeService } from './bitcoinFeeService';
 export type { BitcoinSignService } from './bitcoinSigner';
+export { UtxoSilentSwapSigner, buildSilentSwapUtxoSigners, type UtxoSilentSigningHost, type UtxoSilentSwapDeps } from './utxoSilentSwapSigner';

@@ -83,3 +83,4 @@ export {
 } from './staking/cosmosStakingApr';
 export { COSMOS_VALIDATORS_PAGE_SIZE, CosmosStakingRpcClient } from './staking/cosmosStakingRpcClient';
 export { CosmosStakingService, TERRA_MIN_STAKE, calculateTimeLeft } from './staking/cosmosStakingService';
+export { CosmosSilentSwapSigner, buildSilentSwapCosmosSigners, type CosmosSilentSwapDeps, type CosmosSilentSwapModule } from './cosmosSilentSwapSigner';

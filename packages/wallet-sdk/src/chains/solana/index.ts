@@ -51,8 +51,10 @@ export {
   SolanaSponsorRepaymentError,
   SolanaTokenProgram,
   SolanaTransactionBuilder,
+  decodePreBuiltSolanaTransaction,
   solanaTokenProgramFromId,
   spliceBlockhash,
+  type SolanaRawMessageInput,
   type SolanaSigningInput,
 } from './solanaTransactionBuilder';
 export { SolanaTransactionService, makeBridgeSolanaSigningOutputEncoder, type SolanaSendRoute } from './solanaTransactionService';
@@ -70,3 +72,4 @@ export {
   requestSolanaOrbeltQuote,
   type SolanaOrbeltDeps,
 } from './orbelt/solanaOrbeltEntry';
+export { decodeSolanaSigningOutput, type SolanaSigningOutput } from './solanaSigningOutput';

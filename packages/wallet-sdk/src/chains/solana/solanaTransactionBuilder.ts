@@ -180,6 +180,20 @@ function compactU16Len(value: number): number {
  * dropped) as Base64. The offset comes from the decoded structure: the signature block, the version
  * byte of a versioned message, three header bytes, the key count and the keys.
  */
+/**
+ * The signing input of a transaction a backend built in full (Base64): its message, unchanged, for
+ * the host to sign as it stands. It reads no node, so it needs no builder around it.
+ */
+export async function decodePreBuiltSolanaTransaction(base64: string, bridge: Pick<NativeSigning, 'decodeSolanaTransaction'> = nativeSigning): Promise<SolanaRawMessageInput> {
+  const bytes = base64ToBytesLenient(base64);
+  const { transaction } = await bridge.decodeSolanaTransaction(bytesToPrefixedHex(bytes));
+  if (transaction === null) throw new Error('Failed to decode pre-built Solana transaction structure');
+  const message = transaction.legacy ?? transaction.v0;
+  if (message === undefined) throw new Error('Invalid Solana transaction structure');
+  const encoded = spliceBlockhash(bytes, transaction, base58ToBytesStrict(message.recentBlockhash));
+  return { txEncoding: 'base64', rawMessage: { encoded, version: transaction.legacy !== undefined ? 'legacy' : 'v0' } };
+}
+
 export function spliceBlockhash(bytes: Uint8Array, decoded: SolanaDecodedTransaction, blockhash: Uint8Array): string {
   if (blockhash.length !== BLOCKHASH_BYTES) throw new Error(`spliceBlockhash: expected a 32-byte blockhash, got ${blockhash.length} bytes`);
   const signatureBlock = compactU16Len(decoded.signatures.length) + SIGNATURE_BYTES * decoded.signatures.length;
@@ -407,12 +421,8 @@ export class SolanaTransactionBuilder {
     };
   }
 
-  async decodePreBuiltTransaction(base64: string): Promise<SolanaRawMessageInput> {
-    const { bytes, transaction } = await this.decodeStructure(base64, 'Failed to decode pre-built Solana transaction structure');
-    const message = transaction.legacy ?? transaction.v0;
-    if (message === undefined) throw new Error('Invalid Solana transaction structure');
-    const encoded = spliceBlockhash(bytes, transaction, base58ToBytesStrict(message.recentBlockhash));
-    return { txEncoding: 'base64', rawMessage: { encoded, version: transaction.legacy !== undefined ? 'legacy' : 'v0' } };
+  decodePreBuiltTransaction(base64: string): Promise<SolanaRawMessageInput> {
+    return decodePreBuiltSolanaTransaction(base64, this.bridge);
   }
 
   async signOneInput(input: SolanaSigningInput, silent: SilentSigning | null = null): Promise<string> {

@@ -236,3 +236,4 @@ export {
   tronRpcClientFor,
   type KelvastAssetSource,
 } from './kelvast/kelvastProxy';
+export { TronSilentSwapSigner, buildSilentSwapTronSigner, type TronSilentSwapDeps } from './tronSilentSwapSigner';

@@ -1,4 +1,4 @@
-import { decodeUtf8Safe, hexToBigInteger, isRecord, nativeSigning, utf8ToBytes } from '@mivrawallet/bridges';
+import { decodeUtf8Safe, hexToBigInteger, isRecord, nativeSigning, utf8ToBytes, type SigningValue } from '@mivrawallet/bridges';
 
 import type { Asset } from '../../records/asset';
 import type { Fee } from '../../records/fee';
@@ -84,7 +84,24 @@ export class TronSignService {
   }
 
   async signOne({ transaction }: { readonly transaction: TronTransactionRecord }): Promise<TronSignedTransaction> {
-    const signingInputHex = this.host.encodeTronSigningInput({ transaction });
+    return this.signInput({ transaction });
+  }
+
+  /**
+   * Signs a transaction someone else built, given by its `raw_data_hex`, exactly as it stands;
+   * answers the signature in hex. The caller checks what the transaction does before it asks.
+   */
+  async signRawDataHex(rawDataHex: string): Promise<string> {
+    const hex = rawDataHex.startsWith('0x') ? rawDataHex.slice(2) : rawDataHex;
+    if (!/^(?:[0-9a-fA-F]{2})+$/.test(hex)) throw new Error('TronSignService.signRawDataHex: the raw data is not hex');
+    const signed = await this.signInput({ rawJson: JSON.stringify({ raw_data_hex: hex }) });
+    const signature = signed.encodedResult.signatures[0] ?? '';
+    if (signature === '') throw new Error('TronSignService.signRawDataHex: the host answered no signature');
+    return signature;
+  }
+
+  private async signInput(input: SigningValue): Promise<TronSignedTransaction> {
+    const signingInputHex = this.host.encodeTronSigningInput(input);
     let signingOutputHex: string;
     if (this.silent) {
       const walletId = this.walletId?.() ?? '';

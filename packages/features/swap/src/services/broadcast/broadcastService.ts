@@ -71,6 +71,8 @@ export type SilentSwapDispatcher = {
     readonly trade: TransactionRequest;
     readonly fee?: Fee;
     readonly transactionMetadata: string | null;
+    /** The wallet that confirmed the swap; the chain signer signs with its key. */
+    readonly walletId?: string;
   }) => Promise<{ readonly txHash: string; readonly nonce?: number | bigint }>;
 };
 
@@ -108,6 +110,8 @@ export type BroadcastLogger = {
 const SILENT_LOGGER: BroadcastLogger = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
 export type BroadcastCollaborators = {
+  /** The wallet of the running swap, named to the silent-swap signers. */
+  readonly walletRepository?: { readonly awaitWallet: () => Promise<{ readonly id: string }> };
   readonly onBroadcast?: (hash: string, coinType: number) => void | Promise<void>;
   readonly silentSwapDispatcher?: SilentSwapDispatcher;
   readonly getSwBroadcastComponents?: () => Promise<SwBroadcastComponents>;
@@ -366,11 +370,14 @@ export class BroadcastServiceImpl {
     this.logger.info('[BroadcastService] broadcast (silent-swap dispatch)', { coinType });
     const dispatcher = this.collaborators.silentSwapDispatcher;
     if (dispatcher === undefined) throw new Error('silentSwapDispatcher is not wired for silent-swap broadcast');
+    const wallets = this.collaborators.walletRepository;
+    const walletId = wallets === undefined ? undefined : (await wallets.awaitWallet()).id;
     const sent = await dispatcher.signAndBroadcast({
       coinId: coinType,
       trade: transaction,
       ...(fee === null ? {} : { fee }),
       transactionMetadata: metadata,
+      ...(walletId === undefined ? {} : { walletId }),
     });
     return toResult(sent.txHash, sent.nonce);
   }

@@ -1,10 +1,11 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
-import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
-import { tradeOn } from '../__fixtures__/swapRequests';
+import { installHostSim, installSigningModule, simAsset, simSolanaPrebuiltTransaction, verifySolanaTransaction, type HostSim, type SimAssetSpec, type SimSigningModule } from '@mivrawallet/host-sim';
+import { CoinType, assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { coinOn, tradeOn } from '../__fixtures__/swapRequests';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import { createMarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
 import { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './appSwapEngine';
+import { signPrebuiltSolanaTransaction } from './swapFactoryPieces';
 import type { PriceQuote } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 
@@ -79,10 +80,43 @@ describe('the app engine dependencies', () => {
 
   it.each<[string, (deps: ReturnType<typeof createAppSwapEngineDeps>) => Promise<unknown>]>([
     ['a gasless Tron approval', (deps) => deps.signTronGasless({} as never)],
-    ['a pre-built Solana swap', (deps) => deps.solanaSigner.signAnySilent({ coinId: 501, signingInputHex: '00' })],
     ['a gasless Tron submission', (deps) => deps.signing.buildAndSignTronTransaction(tradeOn(assetObjectToAsset(ETH)))],
   ])('refuse %s, which this app does not sign yet, before the host is asked', async (_label, run) => {
     await expect(run(createAppSwapEngineDeps(sources().built))).rejects.toThrow(SwapCannotProceedException);
+  });
+});
+
+describe('pre-built Solana signing over the simulated host', () => {
+  let host: HostSim;
+  let signing: SimSigningModule;
+  beforeEach(() => {
+    host = installHostSim();
+    signing = installSigningModule(host);
+  });
+  afterEach(() => host.uninstall());
+
+  const solanaTrade = (meta: string) => tradeOn(coinOn(CoinType.Solana), { meta });
+
+  it.each(['legacy', 'v0'] as const)("signs the backend's %s transaction with the open wallet's key, every signature verifying", async (version) => {
+    // The second wallet is open: the transaction is its own, and only its key makes the signature verify.
+    const meta = simSolanaPrebuiltTransaction(signing.publicKeyFor(CoinType.Solana, { walletId: 'sim-wallet-2' }), 5_000n, version);
+    const deps = createAppSwapEngineDeps(sources({ id: 'sim-wallet-2' }).built);
+    const signed = await signPrebuiltSolanaTransaction(deps.solanaSigner, solanaTrade(meta));
+    expect(() => verifySolanaTransaction(signed)).not.toThrow();
+    expect(host.calls.of('signAnySilent')[0]?.[0]).toMatchObject({ coinId: CoinType.Solana, walletId: 'sim-wallet-2' });
+    expect(host.calls.of('signSolana')).toHaveLength(0);
+  });
+
+  it("a transaction of another wallet than the open one does not come back signed by its payer", async () => {
+    const meta = simSolanaPrebuiltTransaction(signing.publicKeyFor(CoinType.Solana, { walletId: 'sim-wallet-1' }), 5_000n);
+    const signed = await signPrebuiltSolanaTransaction(createAppSwapEngineDeps(sources({ id: 'sim-wallet-2' }).built).solanaSigner, solanaTrade(meta));
+    expect(() => verifySolanaTransaction(signed)).toThrow('does not verify');
+  });
+
+  it('refuses bytes that are not a transaction before the host signs', async () => {
+    const deps = createAppSwapEngineDeps(sources({ id: 'sim-wallet-1' }).built);
+    await expect(signPrebuiltSolanaTransaction(deps.solanaSigner, solanaTrade('bm90IGEgdHJhbnNhY3Rpb24='))).rejects.toThrow('Failed to decode pre-built Solana transaction structure');
+    expect(host.calls.of('signAnySilent')).toHaveLength(0);
   });
 });
 

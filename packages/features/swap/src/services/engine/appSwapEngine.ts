@@ -1,12 +1,16 @@
-import { estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { assetObjectToAsset, buildAssetId, type Asset, type AssetObject, type TradeRequest } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, buildAssetId, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
+import { KELVAST_ENABLED_ASSET_IDS, TronSignService, type TronRpcClient } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
+import type { SilentSwapDispatcher } from '../broadcast/broadcastService';
 import type { SwapNodeDeps } from '../chain/blockchainService';
 import type { WaitForTransactionCompletion } from '../chain/transactionWrapper';
 import { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
-import { rentalBalanceRefresh } from '../kelvast/kelvastRentalAdapter';
+import type { KelvastRentalPort, SeamTronFee } from '../kelvast/kelvastHelper';
+import { createKelvastRentalPort, rentalBalanceRefresh, type RentalServiceCore } from '../kelvast/kelvastRentalAdapter';
 import { EnableAssetFromSwapUseCase, TrackSwapTransactionAtSorvelUseCase, type ObservabilitySink } from '../repository/swapBookkeeping';
 import { GetEnergyByUseCase } from '../signing/getEnergyByUseCase';
 import { signEip712SwapOrder, signTronEip712SwapOrder } from '../signing/typedDataOrders';
@@ -16,6 +20,7 @@ import { recordRnEngineTx } from '../../state/txOrigins';
 import { createConfirmationStepReader } from './confirmationSteps';
 import { createRnSwapEngine } from './rnSwapEngine';
 import { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository, type SwapEngineDeps } from './swapFactory';
+import type { SolanaPrebuiltSigner } from './swapFactoryPieces';
 
 /*
  * The engine's collaborators as the running app has them: the backend module, the wallet's assets,
@@ -38,7 +43,45 @@ export type AppSwapEngineSources = {
   readonly waitForTransactionCompletion: WaitForTransactionCompletion;
   /** The host's swap settings (the device store). */
   readonly settings?: SwapSettingsRepositoryImpl;
+  /**
+   * The Tron chain module, built on first need, whose silent signatures name the given wallet.
+   * Without it Tron energy rental and gasless Tron approvals stay off.
+   */
+  readonly tron?: (confirmingWalletId: () => string) => Promise<AppSwapTron>;
 };
+
+/** What the swap uses of the Tron chain module: its node client, fee service and energy rental. */
+export type AppSwapTron = {
+  readonly tronRpcClient: Pick<TronRpcClient, 'getChainParameters' | 'getNowBlock' | 'getAccountResource'>;
+  readonly tronFeeService: { calculateFee(request: TransactionRequest): Promise<Fee> };
+  readonly tronResourceRentalService: RentalServiceCore;
+};
+
+/** One build shared by every caller; a failed build is tried again by the next caller. */
+function sharedBuild<T>(build: () => Promise<T>): () => Promise<T> {
+  let value: Promise<T> | null = null;
+  return () =>
+    (value ??= build().catch((error: unknown) => {
+      value = null;
+      throw error;
+    }));
+}
+
+function seamTronFeeOf(fee: Fee): SeamTronFee {
+  if (fee.kind !== 'tron') throw new SwapCannotProceedException(`the Tron fee service answered a ${fee.kind} fee`);
+  return fee;
+}
+
+/** The energy rental's port over the module's rental service, built once the module is. */
+function lazyRentalPort(tron: () => Promise<AppSwapTron>): KelvastRentalPort {
+  // One port for the process: it keeps each reviewed quote until its rental is ordered.
+  const port = sharedBuild(async () => createKelvastRentalPort((await tron()).tronResourceRentalService));
+  return {
+    quote: async (args) => (await port()).quote(args),
+    rentEnergyAndUpload: async (args) => (await port()).rentEnergyAndUpload(args),
+    getOrderStatus: async (orderId) => (await port()).getOrderStatus(orderId),
+  };
+}
 
 /**
  * Node dependencies of the SDK's own EVM swap fee service. That service is not handed to the engine
@@ -67,19 +110,63 @@ const observability = (): ObservabilitySink => ({
 
 const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
 
+/**
+ * The host's silent signing of a backend-built Solana swap. The input asks for the signed bytes in
+ * Base64, so the output's `encoded` is read as Base64; an output without them is answered empty and
+ * refused by the signing step.
+ */
+export function appSolanaPrebuiltSigner(confirmingWalletId: () => Promise<string>): SolanaPrebuiltSigner {
+  return {
+    confirmingWalletId,
+    decodePreBuiltTransaction: (meta) => decodePreBuiltSolanaTransaction(meta),
+    encodeSolanaSigningInput: (input) => nativeSigning.encodeSolanaSigningInput(input),
+    signAnySilent: (request) => nativeSigning.signAnySilent(request),
+    decodeSolanaSigningOutput: (hex) => {
+      const output = decodeSolanaSigningOutput(hex);
+      return { error: output.error ?? 0, errorMessage: output.errorMessage ?? '', encoded: output.encoded === undefined ? new Uint8Array() : base64ToBytesStrict(output.encoded) };
+    },
+  };
+}
+
+/**
+ * The SDK's silent-swap signers as the broadcast service reaches them. A request that names no
+ * confirming wallet is handed on with none, and the chain's signer refuses it unsigned.
+ */
+export const appSilentSwapDispatcher: SilentSwapDispatcher = {
+  supports: (coinType) => silentSwapDispatcher.supports(coinType),
+  canBroadcast: (transaction) => silentSwapDispatcher.canBroadcast(transaction),
+  signAndBroadcast: ({ walletId, transactionMetadata, ...request }) =>
+    silentSwapDispatcher.signAndBroadcast({ ...request, walletId: walletId ?? '', ...(transactionMetadata === null ? {} : { transactionMetadata }) }),
+};
+
 /** The engine's dependencies over the app's sources. */
 export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngineDeps {
   const settings = sources.settings ?? new SwapSettingsRepositoryImpl();
   const sorvel = sources.sorvel;
+  // The wallet the running swap awaited last: the Tron module's silent signatures (the rental's
+  // payment) name it, so that a wallet switch after the confirmation cannot change the key.
+  let confirmedWalletId = '';
+  const tronSource = sources.tron;
+  const tron = tronSource === undefined ? null : sharedBuild(() => tronSource(() => confirmedWalletId));
   const walletRepository = {
     awaitWallet: async () => {
       const wallet = await sources.currentWallet();
       if (wallet === null) throw new SwapCannotProceedException('no wallet is open');
+      confirmedWalletId = wallet.id;
       // The host's wallet record names no smart-contract wallets, so every wallet signs its own legs.
       return { id: wallet.id, type: REGULAR_WALLET };
     },
   };
   const fresh = rentalBalanceRefresh(sources.assets.loadFresh);
+  let port: KelvastRentalPort | null = null;
+  const rentalPort = (): KelvastRentalPort => {
+    if (tron === null) return unavailable('Tron energy rental');
+    return (port ??= lazyRentalPort(tron));
+  };
+  const tronModule = async (what: string): Promise<AppSwapTron> => (tron === null ? unavailable(what) : tron());
+  // Silent: the user confirmed the swap; the signature names the wallet that confirmed it.
+  const tronSigner = async (what: string): Promise<TronSignService> =>
+    new TronSignService({ rpcClient: (await tronModule(what)).tronRpcClient, silent: true, walletId: () => confirmedWalletId });
   const energy = new GetEnergyByUseCase<AssetObject>({
     assetRepository: { getAsset: (assetId) => sources.assets.getAsset(assetId) },
     logger: { warn: (tag, message) => logger.debug(`[${tag}] ${message}`) },
@@ -98,8 +185,12 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
   });
   const loadAvailableBalance = async (asset: Asset): Promise<bigint | null> => (await fresh(assetIdOf(asset)))?.balances.available ?? null;
   return {
-    chainFees: { getNodeDeps: async () => NO_SDK_EVM_NODE_DEPS, estimateEvmGas: (request, coinType) => estimateEvmGas(request, coinType) },
-    broadcast: { onBroadcast: (hash, coinType) => recordRnEngineTx(hash, coinType) },
+    chainFees: {
+      getNodeDeps: async () => NO_SDK_EVM_NODE_DEPS,
+      estimateEvmGas: (request, coinType) => estimateEvmGas(request, coinType),
+      ...(tron === null ? {} : { getTronFeeService: async () => (await tron()).tronFeeService }),
+    },
+    broadcast: { onBroadcast: (hash, coinType) => recordRnEngineTx(hash, coinType), silentSwapDispatcher: appSilentSwapDispatcher },
     waitForTransactionCompletion: (request) => sources.waitForTransactionCompletion(request),
     sorvelService: {
       getRoutes: (query) => sorvel().getRoutes(query),
@@ -109,19 +200,18 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     },
     walletRepository,
     supports7702Fees: () => false,
-    solanaSigner: {
-      decodePreBuiltTransaction: () => unavailable('Signing a pre-built Solana swap'),
-      encodeSolanaSigningInput: () => unavailable('Signing a pre-built Solana swap'),
-      signAnySilent: async () => unavailable('Signing a pre-built Solana swap'),
-      decodeSolanaSigningOutput: () => unavailable('Signing a pre-built Solana swap'),
-    },
+    solanaSigner: appSolanaPrebuiltSigner(async () => (await walletRepository.awaitWallet()).id),
     signing: {
       signEip712Transaction: (transaction: TradeRequest) => signEip712SwapOrder(transaction, signTypedData),
       signTronEip712Transaction: (transaction: TradeRequest) => signTronEip712SwapOrder(transaction, signTypedData),
-      signRawDataHex: async () => unavailable('A gasless Tron submission'),
-      buildAndSignTronTransaction: async () => unavailable('A gasless Tron submission'),
+      signRawDataHex: async (rawDataHex) => (await tronSigner('A gasless Tron submission')).signRawDataHex(rawDataHex),
+      buildAndSignTronTransaction: async (transaction) => {
+        const signer = await tronSigner('A gasless Tron submission');
+        const fee = await (await tronModule('A gasless Tron submission')).tronFeeService.calculateFee(transaction);
+        return signer.signGaslessAndExtractFields({ transaction, fee });
+      },
     },
-    signTronGasless: async () => unavailable('A gasless Tron approval'),
+    signTronGasless: async ({ transaction, fee }) => (await tronSigner('A gasless Tron approval')).signGaslessAndExtractFields({ transaction, fee }),
     repository: {
       checkInvalidAmount: async (quote) => {
         if (quote.fromAmount <= 0n) throw new SwapCannotProceedException('the amount to sell must be above zero');
@@ -138,18 +228,19 @@ export function createAppSwapEngineDeps(sources: AppSwapEngineSources): SwapEngi
     quote: {
       assetRepository: { getAsset: (assetId) => sources.assets.getAsset(assetId) },
       settings,
-      // The gasless and native-TRX paths need the signers above, which this app does not offer yet.
-      isGaslessSubmissionEnabled: false,
+      // Gasless submission needs the Tron signers above; the native-TRX path is not offered yet.
+      isGaslessSubmissionEnabled: () => tron !== null && FeatureFlags.isFeatureEnabled(FeatureFlag.IsGaslessSubmissionEnabled),
       isNativeTransferTrxSwapEnabled: false,
     },
     kelvast: {
       refreshAssetBalance: fresh,
-      calculateTronFee: async () => unavailable('Tron energy rental'),
-      tronRentalService: () => unavailable('Tron energy rental'),
+      calculateTronFee: async (transaction) => (tron === null ? unavailable('Tron energy rental') : seamTronFeeOf(await (await tron()).tronFeeService.calculateFee(transaction))),
+      tronRentalService: () => (tron === null ? unavailable('Tron energy rental') : rentalPort()),
       observability: () => ({ send: (report) => logger.warn(`[swap] ${report.message()}`, report.error) }),
-      isKelvastEnabledForAsset: () => false,
-      isSwapChannelEnabled: () => false,
-      rentalAssetIds: [],
+      ...(tron === null ? {} : { tronEnergyPriceSun: async () => (await (await tron()).tronRpcClient.getChainParameters()).energyFee }),
+      isKelvastEnabledForAsset: (assetId) => tron !== null && KELVAST_ENABLED_ASSET_IDS.has(assetId),
+      isSwapChannelEnabled: () => FeatureFlags.isFeatureEnabled(FeatureFlag.IsKelvastSwapChannelEnabled),
+      rentalAssetIds: tron === null ? [] : [...KELVAST_ENABLED_ASSET_IDS],
       assetIdOf,
     },
     steps: createConfirmationStepReader(sources.assets),

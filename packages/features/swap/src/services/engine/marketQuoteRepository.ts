@@ -119,7 +119,7 @@ export class MarketQuoteRepositoryImpl {
     private readonly assetRepository: QuoteAssetLookup,
     private readonly settingsRepository: MarketQuoteSettings,
     private readonly swapProvider: MarketQuoteBackend,
-    private readonly isGaslessSubmissionEnabled = false,
+    private readonly isGaslessSubmissionEnabled: boolean | (() => boolean) = false,
     private readonly isNativeTransferTrxSwapEnabled = false,
     private readonly priceSource: QuotePriceSource | null = null,
     private readonly log: Logger = logger,
@@ -154,7 +154,7 @@ export class MarketQuoteRepositoryImpl {
         ...(request.preferredProviders ? { preferredProviders: request.preferredProviders } : {}),
         sorvelSettings: {
           thorchainStreaming: false,
-          gaslessSubmission: this.isGaslessSubmissionEnabled,
+          gaslessSubmission: typeof this.isGaslessSubmissionEnabled === 'function' ? this.isGaslessSubmissionEnabled() : this.isGaslessSubmissionEnabled,
           nativeTransferTrxSwap: this.isNativeTransferTrxSwapEnabled,
           solanaSwapFeeSettings: { type: feeSettings },
         },

@@ -1,7 +1,8 @@
+import { startNodeServers, startTronNode } from '@mivrawallet/host-sim';
 import { CoinType, hasSilentSwapChainSigner } from '@mivrawallet/wallet-sdk';
 import { clearSilentSwapChainSigners } from '@mivrawallet/wallet-sdk/testing';
 import { registerAllSilentSwapChainSigners } from './swapFactoryPieces';
-import { swapSilentSignerRegistration, type SilentSwapCommonModule } from './silentSwapSigners';
+import { SILENT_SWAP_BUILDERS, swapSilentSignerRegistration, type SilentSwapCommonModule } from './silentSwapSigners';
 
 /** A common module whose node provider resolves (or fails), counting how often it is asked. */
 function fakeCommon(nodeProvider: Promise<unknown>) {
@@ -21,17 +22,61 @@ function fakeCommon(nodeProvider: Promise<unknown>) {
 afterEach(() => clearSilentSwapChainSigners());
 
 describe('start-up silent-swap signer registration', () => {
-  it('registers the Sui signer and reports each chain this build has no signer for', async () => {
-    const warnings: string[] = [];
-    const { commonModule } = fakeCommon(Promise.resolve({ currentNode: async () => ({ url: 'http://127.0.0.1:1' }) }));
-    const registration = swapSilentSignerRegistration(() => null, { commonModule, logger: { warn: (message, error) => void warnings.push(`${message} ${String(error)}`) } });
+  const warningsOf = () => {
+    const lines: string[] = [];
+    return { lines, logger: { warn: (message: string, error?: unknown) => void lines.push(`${message} ${String(error)}`) } };
+  };
+  const reachable = () => fakeCommon(Promise.resolve({ currentNode: async () => ({ url: 'http://127.0.0.1:1', weight: 'high' }) }));
+
+  it('registers a signer for every chain of the registration, without a warning', async () => {
+    const { lines, logger } = warningsOf();
+    const registration = swapSilentSignerRegistration(() => null, { commonModule: reachable().commonModule, logger });
     expect(hasSilentSwapChainSigner(CoinType.Sui)).toBe(false);
     await registerAllSilentSwapChainSigners(registration);
-    expect(hasSilentSwapChainSigner(CoinType.Sui)).toBe(true);
+    expect(lines).toEqual([]);
+    for (const coinType of [CoinType.Sui, CoinType.XRP, CoinType.Cosmos, CoinType.THORChain, CoinType.Litecoin, CoinType.Dogecoin, CoinType.BitcoinCash, CoinType.Tron]) {
+      expect([coinType, hasSilentSwapChainSigner(coinType)]).toEqual([coinType, true]);
+    }
+  });
+
+  it('a failing Cosmos builder leaves the UTXO and Tron signers registered', async () => {
+    const { lines, logger } = warningsOf();
+    const builders = {
+      ...SILENT_SWAP_BUILDERS,
+      cosmos: () => {
+        throw new Error('cosmos module unavailable');
+      },
+    };
+    await registerAllSilentSwapChainSigners(swapSilentSignerRegistration(() => null, { commonModule: reachable().commonModule, logger, builders }));
+    expect(lines).toEqual(['[swap] silent-swap signer for cosmos failed to register: Error: cosmos module unavailable']);
+    expect(hasSilentSwapChainSigner(CoinType.Cosmos)).toBe(false);
+    expect(hasSilentSwapChainSigner(CoinType.Litecoin)).toBe(true);
+    expect(hasSilentSwapChainSigner(CoinType.Tron)).toBe(true);
+  });
+
+  it('reports a chain left out of the builders as failed to register', async () => {
+    const { lines, logger } = warningsOf();
+    const { tron: _left, ...builders } = SILENT_SWAP_BUILDERS;
+    await registerAllSilentSwapChainSigners(swapSilentSignerRegistration(() => null, { commonModule: reachable().commonModule, logger, builders }));
+    expect(lines).toEqual(['[swap] silent-swap signer for tron failed to register: Error: no silent-swap signer builder for tron in this build']);
     expect(hasSilentSwapChainSigner(CoinType.Tron)).toBe(false);
-    expect(warnings).toEqual(
-      ['xrp', 'cosmos', 'utxo', 'tron'].map((chain) => `[swap] silent-swap signer for ${chain} failed to register: Error: no silent-swap signer builder for ${chain} in this build`),
-    );
+  });
+
+  it("builds the swap's Tron module over the node list the signers resolved, without asking for it again", async () => {
+    const servers = await startNodeServers();
+    try {
+      const node = startTronNode(servers, 'swap-tron-module');
+      const common = fakeCommon(Promise.resolve({ currentNode: async () => ({ url: node.url, weight: 'high' }) }));
+      const module = { ...common.commonModule(), mivraHttpClient: { fetch: (url: string, init?: RequestInit) => fetch(url, init) } };
+      const registration = swapSilentSignerRegistration(() => null, { commonModule: () => module, logger: { warn: () => undefined } });
+      await registration.getNodeDeps();
+      const tron = await registration.tronModule(() => 'sim-wallet-2');
+      await expect(tron.tronRpcClient.getNowBlock()).resolves.toMatchObject({ block_header: expect.anything() });
+      expect(node.calls.map((call) => call.path)).toEqual(['/wallet/getnowblock']);
+      expect(common.asked.count).toBe(1);
+    } finally {
+      await servers.close();
+    }
   });
 
   it('resolves the node dependencies once, and a failed node list registers nothing', async () => {

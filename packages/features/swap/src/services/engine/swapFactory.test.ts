@@ -213,7 +213,7 @@ describe('confirmationRepositoryOver', () => {
 describe('buildSwapEngineGraph', () => {
   const TRON_OPERATOR = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
 
-  function graphWith(calls: string[]) {
+  function graphWith(calls: string[], broadcast: Record<string, unknown> = {}) {
     const tronFee = gasFee(0n, 0n, false);
     const deps = {
       chainFees: {
@@ -221,13 +221,14 @@ describe('buildSwapEngineGraph', () => {
         getTronFeeService: async () => ({ calculateFee: async () => (calls.push('tronFee'), tronFee) }),
         estimateEvmGas: async () => ({}),
       },
-      broadcast: {},
+      broadcast,
       waitForTransactionCompletion: async () => ({}),
       sorvelService: { getRoutes: async () => ({}), getStep: async () => ({}), getDomains: async () => [], submitTransaction: async () => '0x' },
       walletRepository: { awaitWallet: async () => ({ id: 'w', type: 'mnemonic' }) },
       supports7702Fees: () => false,
       solanaSigner: {
-        decodePreBuiltTransaction: (meta: string) => ({ meta }),
+        confirmingWalletId: async () => 'w',
+        decodePreBuiltTransaction: async (meta: string) => ({ meta }),
         encodeSolanaSigningInput: () => 'aa',
         signAnySilent: async () => ({ signingOutputHex: 'bb' }),
         decodeSolanaSigningOutput: () => ({ error: 0, errorMessage: '', encoded: Uint8Array.from([0xde, 0xad]) }),
@@ -251,6 +252,15 @@ describe('buildSwapEngineGraph', () => {
     const usdt: Asset = { kind: 'token', account: accountOn(CoinType.Tron, '', 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE'), contract: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', type: 'trc20', symbol: 'USDT', tokenId: '', decimals: 6 };
     await expect(graph.signTransactionUseCase.buildAndSignTronApproval(TRON_OPERATOR, '5', usdt.contract, tradeOn(usdt))).resolves.toEqual({ rawDataHex: 'r', signature: 's' });
     expect(calls.sort()).toEqual(['nodeDeps', 'sign {"tron":"node"} true', 'tronFee']);
+  });
+
+  it("names the swap's wallet to the silent-swap signers of the broadcast", async () => {
+    const asked: unknown[] = [];
+    const silentSwapDispatcher = { supports: () => true, canBroadcast: () => true, signAndBroadcast: async (request: unknown) => (asked.push(request), { txHash: 'sui-hash' }) };
+    const graph = graphWith([], { silentSwapDispatcher });
+    const trade = tradeOn(coinOn(CoinType.Sui));
+    await expect(graph.broadcastService.signAndBroadcast(trade, null, null)).resolves.toEqual([expect.objectContaining({ hash: 'sui-hash' })]);
+    expect(asked).toEqual([{ coinId: CoinType.Sui, trade, transactionMetadata: null, walletId: 'w' }]);
   });
 
   it('makes a fresh rental helper per call and shares every other instance', () => {

@@ -221,7 +221,8 @@ export type SwapEngineDeps = {
   readonly quote: {
     readonly assetRepository: QuoteAssetLookup;
     readonly settings: MarketQuoteSettings;
-    readonly isGaslessSubmissionEnabled?: boolean;
+    /** Read on each quote, so a switch turned on after start-up applies to the next quote. */
+    readonly isGaslessSubmissionEnabled?: boolean | (() => boolean);
     readonly isNativeTransferTrxSwapEnabled?: boolean;
     readonly priceSource?: QuotePriceSource | null;
   };
@@ -234,7 +235,7 @@ export type SwapEngineDeps = {
 /** Builds the engine's shared instances from the root's collaborators, each exactly once. */
 export function buildSwapEngineGraph(deps: SwapEngineDeps): SwapEngineGraph {
   const blockchainService = BlockchainServiceImpl.factory(deps.chainFees);
-  const broadcastService = BroadcastServiceImpl.factory(deps.broadcast);
+  const broadcastService = BroadcastServiceImpl.factory({ walletRepository: deps.walletRepository, ...deps.broadcast });
   const updateTxnWith7702UseCase = createUpdateTxnWith7702UseCase(deps.supports7702Fees);
   const wrapper = new BlockchainServiceWrapperImpl(deps.waitForTransactionCompletion);
   const swapProvider = new SwapProviderImpl(deps.sorvelService, updateTxnWith7702UseCase, blockchainService, wrapper, broadcastService, deps.sorvelService, deps.walletRepository);

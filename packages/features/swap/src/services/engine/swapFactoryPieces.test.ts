@@ -110,10 +110,11 @@ describe('fee-token quotes', () => {
 });
 
 describe('pre-built Solana signing', () => {
-  const signer = (output: { error: number; errorMessage: string; encoded: Uint8Array }): SolanaPrebuiltSigner => ({
-    decodePreBuiltTransaction: (meta) => ({ meta }),
+  const signer = (output: { error: number; errorMessage: string; encoded: Uint8Array }, walletId = 'w-1', asked: unknown[] = []): SolanaPrebuiltSigner => ({
+    confirmingWalletId: async () => walletId,
+    decodePreBuiltTransaction: async (meta) => ({ meta }),
     encodeSolanaSigningInput: () => 'aa',
-    signAnySilent: async () => ({ signingOutputHex: 'bb' }),
+    signAnySilent: async (request) => (asked.push(request), { signingOutputHex: 'bb' }),
     decodeSolanaSigningOutput: () => output,
   });
   const solanaTrade = tradeOn(coinOn(CoinType.Solana), { meta: 'base64-tx' });
@@ -122,6 +123,15 @@ describe('pre-built Solana signing', () => {
     await expect(signPrebuiltSolanaTransaction(signer({ error: 0, errorMessage: '', encoded: Uint8Array.from([7]) }), solanaTrade)).resolves.toEqual(Uint8Array.from([7]));
     await expect(signPrebuiltSolanaTransaction(signer({ error: 3, errorMessage: 'bad blockhash', encoded: new Uint8Array() }), solanaTrade)).rejects.toThrow('[swap] pre-built Solana signing failed (3): bad blockhash');
     await expect(signPrebuiltSolanaTransaction(signer({ error: 0, errorMessage: 'empty', encoded: new Uint8Array() }), solanaTrade)).rejects.toThrow('(0): empty');
+  });
+
+  it('signs with the confirming wallet, and refuses to sign without one', async () => {
+    const asked: unknown[] = [];
+    const ok = { error: 0, errorMessage: '', encoded: Uint8Array.from([7]) };
+    await signPrebuiltSolanaTransaction(signer(ok, 'w-2', asked), solanaTrade);
+    expect(asked).toEqual([{ coinId: CoinType.Solana, signingInputHex: 'aa', walletId: 'w-2' }]);
+    await expect(signPrebuiltSolanaTransaction(signer(ok, '', asked), solanaTrade)).rejects.toThrow('needs the confirming wallet');
+    expect(asked).toHaveLength(1);
   });
 
   it('refuses anything but a Solana trade with a transaction', async () => {

@@ -1,4 +1,4 @@
-import { withSwapTokenExemption } from '@mivrawallet/bridges';
+import { withSwapTokenExemption, type SigningValue } from '@mivrawallet/bridges';
 import { CoinType, type Asset, type Fee, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 
 /*
@@ -91,9 +91,12 @@ export async function quoteEvmGasTokens<Quote>(deps: { readonly feeService: () =
 }
 
 export type SolanaPrebuiltSigner = {
-  readonly decodePreBuiltTransaction: (meta: string) => unknown;
-  readonly encodeSolanaSigningInput: (signingInput: unknown) => string;
-  readonly signAnySilent: (request: { readonly coinId: number; readonly signingInputHex: string }) => Promise<{ readonly signingOutputHex: string }>;
+  /** The wallet that confirmed the swap: its key signs, whichever wallet is active by then. */
+  readonly confirmingWalletId: () => Promise<string>;
+  /** The signing input of the backend's transaction; the host decodes the bytes, so it answers later. */
+  readonly decodePreBuiltTransaction: (meta: string) => Promise<SigningValue>;
+  readonly encodeSolanaSigningInput: (signingInput: SigningValue) => string;
+  readonly signAnySilent: (request: { readonly coinId: number; readonly signingInputHex: string; readonly walletId: string }) => Promise<{ readonly signingOutputHex: string }>;
   readonly decodeSolanaSigningOutput: (hex: string) => { readonly error: number; readonly errorMessage: string; readonly encoded: Uint8Array };
 };
 
@@ -102,8 +105,10 @@ export async function signPrebuiltSolanaTransaction(signer: SolanaPrebuiltSigner
   if (transaction.kind !== 'trade' || transaction.asset.account.chain.coinType !== CoinType.Solana || transaction.meta === '') {
     throw new Error('signTransactionUseCase.signTransaction: only a pre-built Solana trade is signed here');
   }
-  const input = signer.encodeSolanaSigningInput(signer.decodePreBuiltTransaction(transaction.meta));
-  const { signingOutputHex } = await signer.signAnySilent({ coinId: CoinType.Solana, signingInputHex: input });
+  const walletId = await signer.confirmingWalletId();
+  if (walletId === '') throw new Error('[swap] pre-built Solana signing needs the confirming wallet');
+  const input = signer.encodeSolanaSigningInput(await signer.decodePreBuiltTransaction(transaction.meta));
+  const { signingOutputHex } = await signer.signAnySilent({ coinId: CoinType.Solana, signingInputHex: input, walletId });
   const output = signer.decodeSolanaSigningOutput(signingOutputHex);
   if (output.error !== 0 || output.encoded.length === 0) throw new Error(`[swap] pre-built Solana signing failed (${output.error}): ${output.errorMessage}`);
   return output.encoded;

@@ -30,3 +30,4 @@ export const rippleRegistration: ChainModuleRegistration = {
   },
 };
 export { decodeXAddress, encodeClassicAddress, encodeXAddress, type DecodedXAddress } from './xrpXAddress';
+export { XrpSilentSwapSigner, buildSilentSwapXrpSigner, type XrpSilentSigningHost, type XrpSilentSwapDeps } from './xrpSilentSwapSigner';

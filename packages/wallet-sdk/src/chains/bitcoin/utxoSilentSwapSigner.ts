@@ -1,0 +1,68 @@
+import { nativeSigning } from '@mivrawallet/bridges';
+
+import type { FetchLikeClient } from '../../common/fetchClient';
+import type { ChainNodeProvider } from '../../nodes/chainNode';
+import {
+  assertSilentSwapCoin,
+  confirmingWalletOf,
+  expectTradeTransaction,
+  registerSilentSwapChainSigner,
+  silentSignFailure,
+  type SilentSwapChainSigner,
+  type SilentSwapSignRequest,
+} from '../../signers/silentSwap';
+import { BitcoinModule, BitcoinTransactionService } from './bitcoinModule';
+import { BITCOIN_FAMILY_COIN_TYPES } from './bitcoinPredicates';
+import type { BitcoinRpcClient } from './bitcoinRpcClient';
+import { BitcoinSignService } from './bitcoinSigner';
+
+/** The host's calls the signer makes (the native signing module by default). */
+export type UtxoSilentSigningHost = Pick<typeof nativeSigning, 'signAnySilent' | 'decodeBitcoinSigningOutput'>;
+
+/**
+ * Signs a Bitcoin-family swap the swap backend built as a PSBT (the trade's `meta`, in hex) with the
+ * confirming wallet's key and no prompt of its own, and broadcasts it. The PSBT fixes inputs,
+ * outputs and fee, so no fee is looked up here.
+ */
+export class UtxoSilentSwapSigner implements SilentSwapChainSigner {
+  private readonly signService: BitcoinSignService;
+  private readonly transactions: BitcoinTransactionService;
+
+  constructor(
+    readonly coinId: number,
+    rpcClient: BitcoinRpcClient,
+    private readonly host: UtxoSilentSigningHost = nativeSigning,
+  ) {
+    this.signService = new BitcoinSignService({ rpcClient });
+    this.transactions = new BitcoinTransactionService(rpcClient);
+  }
+
+  async signAndBroadcast(request: SilentSwapSignRequest): Promise<{ txHash: string }> {
+    const walletId = confirmingWalletOf(request, 'utxo');
+    const trade = expectTradeTransaction(request.trade);
+    assertSilentSwapCoin(this.coinId, trade);
+    const signingInputHex = this.signService.buildSorvelPsbtSigningInputHex(trade);
+    const { signingOutputHex } = await this.host.signAnySilent({ coinId: this.coinId, signingInputHex, walletId });
+    const output = this.host.decodeBitcoinSigningOutput(signingOutputHex);
+    const failure = silentSignFailure('utxo', output);
+    if (failure !== null) throw failure;
+    const txHash = await this.transactions.sendTransaction({ chain: trade.asset.account.chain, signingOutput: output, transactionMetadata: request.transactionMetadata ?? null });
+    return { txHash };
+  }
+}
+
+export type UtxoSilentSwapDeps = {
+  readonly nodeProvider: Pick<ChainNodeProvider, 'currentNode'>;
+  readonly httpClient?: FetchLikeClient | null;
+  /** The chains to register; the whole Bitcoin family by default. */
+  readonly coinTypes?: readonly number[];
+  readonly host?: UtxoSilentSigningHost;
+};
+
+/** One signer per Bitcoin-family chain over one node client, each registered in the dispatcher. */
+export function buildSilentSwapUtxoSigners(deps: UtxoSilentSwapDeps): readonly UtxoSilentSwapSigner[] {
+  const module = new BitcoinModule({ blockchainHttpClient: deps.httpClient ?? null, nodeProvider: deps.nodeProvider, mivraHttpClient: null, serviceMode: { kind: 'default' } });
+  const signers = (deps.coinTypes ?? BITCOIN_FAMILY_COIN_TYPES).map((coinType) => new UtxoSilentSwapSigner(coinType, module.bitcoinRpcClient, deps.host));
+  for (const signer of signers) registerSilentSwapChainSigner(signer);
+  return signers;
+}

@@ -1,0 +1,111 @@
+import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim, type SimSigningModule } from '@mivrawallet/host-sim';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { platformFetch } from '../../common/fetchClient';
+import { CoinType } from '../../records/coinType';
+import type { GasFee } from '../../records/fee';
+import type { TradeRequest } from '../../records/transaction';
+import { clearSilentSwapChainSigners, hasSilentSwapChainSigner, silentSwapSignAndBroadcast } from '../../signers/silentSwap';
+import { coinOn, definedChain } from './__fixtures__/cosmosAssets';
+import { buildSilentSwapCosmosSigners } from './cosmosSilentSwapSigner';
+
+const SENDER = 'cosmos1sender';
+const DEPOSIT = 'cosmos1vault';
+const COSMOS = definedChain(CoinType.Cosmos);
+const CONFIRMING_WALLET = 'sim-wallet-2';
+const QUOTED_FEE: GasFee = { kind: 'gas', feePriority: 'Medium', price: 90_000n, limit: 0n, amount: 900n, editable: false, l1Amount: 0n };
+const MEMO = '=:ETH.ETH:0x00000000000000000000000000000000000000aa';
+
+let nodes: CosmosNodeServers;
+let lcd: CosmosStubNode;
+let host: HostSim;
+let signing: SimSigningModule;
+let count = 0;
+
+beforeAll(async () => {
+  nodes = await startCosmosNodes();
+});
+afterAll(() => nodes.close());
+
+beforeEach(() => {
+  host = installHostSim();
+  signing = installSigningModule(host);
+  count += 1;
+  lcd = nodes.node(`silent-${count}`);
+  lcd.setAccount(SENDER, { accountNumber: 9n, sequence: 3n });
+  buildSilentSwapCosmosSigners({ httpClient: { fetch: platformFetch }, nodeProvider: { currentNode: async () => ({ url: lcd.url, weight: 'high' }) }, coinTypes: [CoinType.Cosmos] });
+});
+
+afterEach(() => {
+  clearSilentSwapChainSigners();
+  host.uninstall();
+});
+
+function trade(fields: Partial<TradeRequest> = {}): TradeRequest {
+  const coin = coinOn(COSMOS, SENDER);
+  return {
+    kind: 'trade',
+    asset: coin,
+    amount: 1_500_000n,
+    energy: coin,
+    is7702: false,
+    to: DEPOSIT,
+    destination: coin,
+    meta: MEMO,
+    metaKind: null,
+    resetApproveCallData: null,
+    swapApproveCallData: null,
+    sourceAmount: null,
+    destinationAmount: null,
+    ...fields,
+  };
+}
+
+const send = (request: TradeRequest, fee: GasFee | null = QUOTED_FEE, walletId = CONFIRMING_WALLET) =>
+  silentSwapSignAndBroadcast({ coinId: CoinType.Cosmos, trade: request, walletId, ...(fee === null ? {} : { fee }) });
+
+describe('Cosmos silent-swap signers over the stub node', () => {
+  it('sends the deposit with the swap memo, signed by the confirming wallet, and answers the accepted hash', async () => {
+    const { txHash } = await send(trade());
+    expect(txHash).toMatch(/^[0-9A-F]{64}$/);
+    expect(lcd.broadcast).toHaveLength(1);
+    expect(lcd.broadcast[0]).toMatchObject({
+      memo: MEMO,
+      gasLimit: 90_000n,
+      fee: [{ denom: 'uatom', amount: '900' }],
+      accountNumber: 9n,
+      sequence: 3n,
+      messageTypes: ['/cosmos.bank.v1beta1.MsgSend'],
+      publicKeyHex: bytesToHex(signing.publicKeyFor(CoinType.Cosmos, { walletId: CONFIRMING_WALLET })),
+    });
+    expect(host.calls.of('signAnySilent')[0]?.[0]).toMatchObject({ coinId: CoinType.Cosmos, walletId: CONFIRMING_WALLET });
+    // The throwaway key is for fee simulation only: a quoted fee needs none.
+    expect(host.calls.of('anySignerSignThrowaway')).toHaveLength(0);
+  });
+
+  it.each([
+    ['gave none', null],
+    ['gave one without gas', { ...QUOTED_FEE, price: 0n, amount: 0n }],
+  ])('simulates the deposit for its fee when the swap %s', async (_label, given) => {
+    lcd.setGasUsed(100_000n);
+    await send(trade(), given);
+    expect(lcd.simulated).toHaveLength(1);
+    expect(lcd.simulated[0]?.memo).toBe(MEMO);
+    expect(lcd.broadcast[0]?.gasLimit).toBeGreaterThan(100_000n);
+  });
+
+  it.each([
+    ['no deposit address', () => ({ trade: trade({ to: null }), walletId: CONFIRMING_WALLET }), 'E_SILENT_SWAP_KIND'],
+    ['no confirming wallet', () => ({ trade: trade(), walletId: '' }), 'E_SILENT_SWAP_WALLET'],
+  ])('refuses %s before the node is asked', async (_label, request, code) => {
+    const { trade: given, walletId } = request();
+    await expect(send(given, QUOTED_FEE, walletId)).rejects.toMatchObject({ code });
+    expect(lcd.requests).toHaveLength(0);
+    expect(host.calls.of('signAnySilent')).toHaveLength(0);
+  });
+
+  it('registers only the chains it was given', () => {
+    expect(hasSilentSwapChainSigner(CoinType.Cosmos)).toBe(true);
+    expect(hasSilentSwapChainSigner(CoinType.Osmosis)).toBe(false);
+  });
+});
