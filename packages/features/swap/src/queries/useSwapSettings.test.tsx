@@ -12,6 +12,7 @@ import { toAssetId } from '../services/values/swapIds';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
 import { useQuoteSession } from '../state/useQuoteSession';
 import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
+import { swapModulesForTests } from '../testing/swapModulesForTests';
 
 function quoteWith(kelvastRent: unknown): PqQuote {
   const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });
@@ -56,12 +57,12 @@ function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = j
       setMevProtection: () => Promise.resolve(),
       setSwapFeeSettings: () => Promise.resolve(),
     });
-    const modules: SwapModules = {
+    const modules: SwapModules = swapModulesForTests({
       engine: { id: 'test', quote: refuse, maxSellable, facts: refuse, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, resolveSwapAddresses },
       settings,
       networks: createNetworksModule(() => Promise.resolve([]), () => false),
       proactiveQuotes: useQuoteSession,
-    };
+    });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>
         <SwapProvider modules={modules} walletId="w1">
