@@ -122,6 +122,9 @@ export {
 // Refused realtime market channels: logged, and reported to the host sparingly
 export { reportRefusedMarketChannel, type MarketChannelRefusal } from './timing/marketChannelRefusal';
 
+// The limit-order lists' query-key prefix, shared by the history that shows them and the swap form that places orders
+export { LIMIT_ORDER_LIST_KEY_PREFIX } from './api/limitOrderKeys';
+
 // The script legs of the host's sign-and-send requests
 export {
   createSignAndSendSeamDeps,

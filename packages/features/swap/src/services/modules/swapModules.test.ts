@@ -4,7 +4,7 @@ import { swapHostAuth } from '../engine/swapFactory';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding } from './balancesModule';
-import { createRealRampCheckoutModule, installRampCheckoutClients, resetRampCheckoutClientsForTests, type RampCheckoutClients } from './rampCheckoutModule';
+import { createRealRampCheckoutModule, installRampCheckoutClients, resetRampCheckoutClientsForTests, type InstalledRampClients } from './rampCheckoutModule';
 import { createSwapModules, type RelayHost } from './swapModules';
 import type { PriceQuote, QuoteRequest, SwapEngine } from './swapEngineRecords';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
@@ -65,7 +65,9 @@ describe('the balances module', () => {
 
 describe('the ramp checkout port', () => {
   afterEach(resetRampCheckoutClientsForTests);
-  const clients = (): RampCheckoutClients => ({
+  const clients = (): InstalledRampClients => ({
+    getBuyConfig: jest.fn(() => Promise.resolve({ currencies: [] })),
+    shouldRetry: () => false,
     getSellDepositInfo: jest.fn(() => Promise.resolve({ sell: true })),
     getBuyDepositInfo: jest.fn(() => Promise.resolve({ buy: true })),
     getScaledAmountConfig: jest.fn(() => Promise.resolve({ multiplier: '1' })),
@@ -74,7 +76,7 @@ describe('the ramp checkout port', () => {
   });
 
   it('fails coded "not_initialized" before start-up installs the clients, and reaches them once it has', async () => {
-    const http = { marker: 'shared client' };
+    const http = axios.create();
     const ramp = createRealRampCheckoutModule(http, { presentRnSellCheckout: jest.fn() });
     const failure = await ramp.getSellDepositInfo('c60').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(SwapError);
