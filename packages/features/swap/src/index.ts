@@ -388,6 +388,7 @@ export {
   type SwapRampCheckoutModule,
 } from './services/modules/rampCheckoutModule';
 export { buyConfigQuery } from './queries/swapQueryOptions';
+export { readEngineFacts } from './queries/engineFacts';
 export { pqNativeFeeRow, pqOrbeltNativeRow, type FeeTokenRow } from './queries/pqFeeTokenRows';
 export { registerAllSilentSwapChainSigners, SILENT_SWAP_CHAINS, type SilentSwapChain } from './services/engine/swapFactoryPieces';
 export { SILENT_SWAP_BUILDERS, swapSilentSignerRegistration, type SilentSwapNodeDeps } from './services/engine/silentSwapSigners';
