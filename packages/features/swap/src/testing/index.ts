@@ -6,3 +6,4 @@ export { __resetSwapExecutionForTests } from '../services/execution/swapSession'
 export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
 export { resetRampCheckoutClientsForTests } from '../services/modules/rampCheckoutModule';
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
+export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';
