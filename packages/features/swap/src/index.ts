@@ -263,6 +263,7 @@ export {
 export { createPricingFormatters, type PricingFormatterSettings, type PricingFormatters } from './services/format/pricingFormatters';
 export {
   ZERO_FIAT,
+  failureTelemetry,
   fromAmountFor,
   hasTechnicalDetails,
   submissionCopyCode,
