@@ -1,6 +1,7 @@
 import { estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { assetObjectToAsset, buildAssetId, type Asset, type AssetObject, type TradeRequest } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, type Asset, type AssetObject, type TradeRequest } from '@mivrawallet/wallet-sdk';
+import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 import { FeatureFlag, FeatureFlags } from '../../api/swapFeatureFlags';
 import type { SwapNodeDeps } from '../chain/blockchainService';
@@ -202,5 +203,7 @@ export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
     primeCommittedStep: (step) => sources.sorvel().primeCommittedStep(step),
     isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
     availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? null,
+    // The faster and slower speeds of an EVM fee are priced from the chain's recent fee history.
+    feePriority: new EthereumFeePriorityService({ rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }) }),
   });
 }
