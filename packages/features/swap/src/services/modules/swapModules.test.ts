@@ -9,6 +9,7 @@ import { createSwapModules, type RelayHost } from './swapModules';
 import type { PriceQuote, QuoteRequest, SwapEngine } from './swapEngineRecords';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
 import axios from 'axios';
+import { installHostSim, SimSwapModule } from '@mivrawallet/host-sim';
 
 const asset = (id: string, symbol = id, decimals = 18): SwapAsset => ({ id: toAssetId(id), symbol, decimals });
 const ETH = asset('c60', 'ETH');
@@ -177,4 +178,27 @@ describe('createSwapModules', () => {
     expect(second.balances).not.toBe(first.balances);
     expect(second.engine).not.toBe(first.engine);
   });
+
+  it("lists the host's popular tokens scoped to the sell token, leaving out a token that carries no decimals", async () => {
+    const host = installHostSim();
+    try {
+      const scopes: unknown[] = [];
+      new SimSwapModule(host)
+        .reply('getPopularTokens', (_limit, scope) => {
+          scopes.push(scope);
+          return JSON.stringify([
+            { id: 'c60_t0xA0b8', symbol: 'USDC', decimals: 6, iconUrl: 'https://logo/usdc.png' },
+            { id: 'c60_t0xdead', symbol: 'ODD' },
+          ]);
+        })
+        .install();
+      const { modules } = build({ on: false });
+      await expect(modules.assets.popular('c60')).resolves.toEqual([{ id: 'c60_t0xA0b8', symbol: 'USDC', decimals: 6, logoUrl: 'https://logo/usdc.png' }]);
+      await modules.assets.popular();
+      expect(scopes).toEqual(['c60', null]);
+    } finally {
+      host.uninstall();
+    }
+  });
 });
+
