@@ -56,7 +56,6 @@ describe('readEngineFacts', () => {
     ['a negative raw amount', { needsApproval: false, legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: -1n } }] }],
     ['decimals past 36', { needsApproval: false, legs: [{ kind: 'swap', baseFee: { asset: { ...ETH, decimals: 40 }, raw: 1n } }] }],
     ['an asset id that is not one', { needsApproval: false, legs: [{ kind: 'swap', baseFee: { asset: { ...ETH, id: '60' }, raw: 1n } }] }],
-    ['a fiat value that is not a decimal', { needsApproval: false, legs: [], sellFiat: usd('1e3') }],
     ['an Orbelt block missing an eligibility', { needsApproval: false, legs: [], orbelt: { chainEligible: true } }],
   ])('gives null for %s', (_label, raw) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -64,4 +63,10 @@ describe('readEngineFacts', () => {
     expect(warn).toHaveBeenCalledWith('[warn]', '[swapFeed] the engine facts do not read; the quote stays priced', expect.any(Array));
     warn.mockRestore();
   });
+
+  it('reads a worth that is no decimal as unknown, keeping the facts', () => {
+    const facts = readEngineFacts({ needsApproval: false, legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: 1n }, baseFeeFiat: usd('ETH:1') }], sellFiat: usd('1e3'), buyFiat: { currency: '', value: '1' } });
+    expect(facts).toMatchObject({ sellFiat: null, buyFiat: null, legs: [{ baseFeeFiat: null }] });
+  });
 });
+

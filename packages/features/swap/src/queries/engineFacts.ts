@@ -21,7 +21,12 @@ const swapAmount = z.object({
   raw: rawAmount,
 });
 
-const fiatValue = z.object({ currency: z.string().min(1), value: z.string().regex(/^-?\d+(?:\.\d+)?$/) }).nullable();
+const readableFiat = z.object({ currency: z.string().min(1), value: z.string().regex(/^-?\d+(?:\.\d+)?$/) });
+// A worth that does not read is an unknown worth: the plan still stands, only its fiat line is missing.
+const fiatValue = z.unknown().transform((value) => {
+  const parsed = readableFiat.safeParse(value);
+  return parsed.success ? parsed.data : null;
+});
 
 const leg = z.looseObject({
   kind: z.enum(['approval', 'swap']),

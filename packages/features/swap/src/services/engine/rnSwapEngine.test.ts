@@ -8,6 +8,8 @@ import { toAssetId, toQuoteId } from '../values/swapIds';
 import type { MarketDomainQuote } from './marketQuoteRepository';
 import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
 import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
+import { readEngineFacts } from '../../queries/engineFacts';
+import { deriveGeneration } from '../../queries/quoteFeed';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
@@ -284,4 +286,14 @@ describe('the facts of a remembered quote', () => {
     const none = await factsFor({}, {}, null);
     await expect(none.engine.feeOptions(none.shown.id, {})).resolves.toEqual({ tokens: [], speeds: [] });
   });
+
+  it('answers facts the feed reads and plans: the approval before the swap, the fee of the speed chosen', async () => {
+    const approve = { operatorAddress: '0x' + '22'.repeat(20), minAmount: '1000000', asset: { address: USDC } };
+    const { facts, shown } = await factsFor({ approve }, {}, eip1559, 'fast');
+    const read = readEngineFacts(facts);
+    expect(read).not.toBeNull();
+    const generation = deriveGeneration(shown, read, { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'fast', solanaTurbo: false }, []);
+    expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
+  });
 });
+
