@@ -171,6 +171,20 @@ describe('createSwapModules', () => {
     expect(presenter).toHaveBeenCalledWith(request);
   });
 
+  it('hands the host authentication over before it builds the engines', () => {
+    const seen: unknown[] = [];
+    build({ on: false }, {
+      hostAuth: { platformOS: 'ios', deviceId: 'device-2', vazoProjectId: 'project-2' },
+      sources: {
+        rnEngine: () => (seen.push(swapHostAuth()), engineNamed('rn')),
+        relayEngine: () => engineNamed('relay'),
+        settings: inMemorySwapSettings,
+        watchlist: () => ({ getWatchlistAssetIds: () => Promise.resolve([]), toggle: () => Promise.resolve(), subscribe: () => () => undefined }),
+      },
+    });
+    expect(seen).toEqual([{ platformOS: 'ios', deviceId: 'device-2', vazoProjectId: 'project-2' }]);
+  });
+
   it('builds fresh members for every provider', () => {
     const first = build({ on: false }).modules;
     const second = build({ on: false }).modules;
