@@ -5,7 +5,7 @@ import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import * as Swap from '@mivrawallet/swap';
-import { resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
@@ -78,6 +78,7 @@ beforeEach(async () => {
   resetRuntimeForTests();
   resetSwapEngineForTests();
   resetRnSwapEngineForTests();
+  resetRampCheckoutClientsForTests();
   setCurrentDeviceId(null);
   mockWiring.length = 0;
 });

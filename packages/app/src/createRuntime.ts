@@ -25,6 +25,7 @@ import {
   createAppRnSwapEngine,
   createAppSwapEngineDeps,
   createSwapPending,
+  installRampCheckoutClients,
   installRnSwapEngine,
   installSwapActivitiesChannel,
   installSwapEngine,
@@ -43,6 +44,7 @@ import {
   setupTxWireMirror,
 } from '@mivrawallet/wallet-sdk/diagnostics';
 
+import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
 /**
@@ -119,6 +121,8 @@ export function createRuntime(): AppRuntime {
   };
   installSwapEngine(buildSwapEngineGraph(createAppSwapEngineDeps(swapSources)));
   installRnSwapEngine(createAppRnSwapEngine(swapSources));
+  // The swap screen's pay-with rails reach the ramp providers through the ramp feature's clients.
+  installRampCheckoutClients(rampCheckoutClientsOver);
 
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".

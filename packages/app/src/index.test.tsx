@@ -6,7 +6,7 @@ import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
-import { resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
@@ -80,6 +80,7 @@ beforeEach(() => {
   if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
     resetSwapEngineForTests();
     resetRnSwapEngineForTests();
+    resetRampCheckoutClientsForTests();
     createRuntime();
   }
 });

@@ -64,7 +64,7 @@ export { featureFlag, getVariantPayload } from './flags/featureFlags';
 export { getCurrencyFullName, getFiatCurrencyCatalog, popularCurrencyOrderOf, type FiatCurrency } from './currencies/fiatCurrencies';
 export { CURRENCY_BADGE, type CurrencyBadge } from './rewards/currencyBadges';
 export { captureException } from './telemetry/captureException';
-export { BATCHED_SPONSORSHIP_FLAG, SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
+export { BATCHED_SPONSORSHIP_FLAG, SWAP_HYPEREVM_SORVEL_FLAG, SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';
@@ -121,6 +121,9 @@ export {
 
 // Refused realtime market channels: logged, and reported to the host sparingly
 export { reportRefusedMarketChannel, type MarketChannelRefusal } from './timing/marketChannelRefusal';
+
+// The limit-order lists' query-key prefix, shared by the history that shows them and the swap form that places orders
+export { LIMIT_ORDER_LIST_KEY_PREFIX } from './api/limitOrderKeys';
 
 // The script legs of the host's sign-and-send requests
 export {

@@ -34,6 +34,7 @@ export {
   type RealtimeStubEvent,
   type RealtimeStubOptions,
 } from './servers/realtimeStub';
+export { connectRealtimeStubClient, type RealtimeStubClient, type RealtimeStubMessage } from './servers/realtimeStubClient';
 export { SimPlatformWebSocket, installPlatformWebSocket } from './servers/platformWebSocket';
 export { MARKET_DATA_PATH, addMarketDataRoutes, type MarketDataFixtures, type MarketDataRoutes } from './servers/marketDataRoutes';
 export {

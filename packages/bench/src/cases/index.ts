@@ -6,6 +6,7 @@ import { analyticsCases } from './analytics';
 import { assetIdCases } from './assetIds';
 import { bigIntJsonCases } from './bigIntJson';
 import { evmBatchCases } from './evmBatch';
+import { failureTelemetryCases } from './failureTelemetry';
 import { homeTokensCases } from './homeTokens';
 import { polkadotPricingCases } from './polkadotPricing';
 import { kilnReplyCases } from './kilnReplies';
@@ -20,5 +21,5 @@ import { tokenPriceTextCases } from './tokenPriceText';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases()];
 }

@@ -263,6 +263,7 @@ export {
 export { createPricingFormatters, type PricingFormatterSettings, type PricingFormatters } from './services/format/pricingFormatters';
 export {
   ZERO_FIAT,
+  failureTelemetry,
   fromAmountFor,
   hasTechnicalDetails,
   submissionCopyCode,
@@ -376,6 +377,20 @@ export { readWinner, toPqQuote } from './api/pqQuote';
 export { serializeSessionParams } from './services/quoteSession';
 export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
 export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';
+export { createSwapModules, getRelaySwapEngine, type CreateSwapModulesArgs, type RelayHost } from './services/modules/swapModules';
+export { createBalancesModule, holdingIn, portfolioHoldings, type SwapBalancesModule, type SwapBalancesState } from './services/modules/balancesModule';
+export { createAssetsModule, type SwapAssetsModule } from './services/modules/assetsModule';
+export {
+  createRampCheckoutModule,
+  createRealRampCheckoutModule,
+  installRampCheckoutClients,
+  type InstalledRampClients,
+  type RampCheckoutClients,
+  type SwapRampCheckoutModule,
+} from './services/modules/rampCheckoutModule';
+export { buyConfigQuery } from './queries/swapQueryOptions';
+export { readEngineFacts } from './queries/engineFacts';
+export { pqNativeFeeRow, pqOrbeltNativeRow, type FeeTokenRow } from './queries/pqFeeTokenRows';
 export { registerAllSilentSwapChainSigners, SILENT_SWAP_CHAINS, type SilentSwapChain } from './services/engine/swapFactoryPieces';
 export { SILENT_SWAP_BUILDERS, swapSilentSignerRegistration, type SilentSwapNodeDeps } from './services/engine/silentSwapSigners';
 export {

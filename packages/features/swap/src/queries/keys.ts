@@ -24,6 +24,7 @@ export const swapQueryKeys = {
   holdings: (walletId: string) => ['swap', 'holdings', walletId] as const,
   solanaTurboExtra: () => ['swap', 'solanaTurboExtra'] as const,
   limitTokens: () => ['swap', 'limitTokens'] as const,
+  buyConfig: (walletId: string, assetId: string, isAssetRecommendationRequired: boolean) => ['swap', 'buyConfig', walletId, assetId, isAssetRecommendationRequired] as const,
 };
 
 /** Session addresses of a wallet and pair change only with the wallet's accounts: resolved once per five minutes. */
@@ -34,3 +35,5 @@ export const SOLANA_TURBO_EXTRA_STALE_TIME_MS = 60_000;
 export const NEVER_STALE_MS = Number.POSITIVE_INFINITY;
 /** The limit-order token list changes with backend releases, not with the market: read once per ten minutes. */
 export const LIMIT_TOKENS_STALE_TIME_MS = 600_000;
+/** A ramp configuration changes with the providers' set-up, not per screen: asked again after five minutes. */
+export const BUY_CONFIG_STALE_TIME_MS = 300_000;

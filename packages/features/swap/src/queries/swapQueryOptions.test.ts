@@ -4,8 +4,12 @@ import type { SwapAsset } from '../services/amounts/amountTypes';
 import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { swapQueryKeys } from './keys';
+import axios from 'axios';
+import { installRampCheckoutClients, resetRampCheckoutClientsForTests, type InstalledRampClients } from '../services/modules/rampCheckoutModule';
 import {
   assetBalanceQuery,
+  buyConfigQuery,
+  invalidateLimitOrdersList,
   factsQuery,
   feeSpeedPresetsQuery,
   limitTokensQuery,
@@ -191,3 +195,57 @@ describe('limit-order tokens', () => {
     }
   });
 });
+
+describe('the buy configuration of the sell token', () => {
+  afterEach(resetRampCheckoutClientsForTests);
+  const PARAMS = { walletId: 'w1', assetId: 'c60', isAssetRecommendationRequired: false };
+  const clientsWith = (getBuyConfig: InstalledRampClients['getBuyConfig']): InstalledRampClients => {
+    const refuse = () => Promise.reject(new Error('not used'));
+    return { getBuyConfig, shouldRetry: (failureCount, error) => failureCount < 1 && error instanceof Error && error.message === 'busy', getSellDepositInfo: refuse, getBuyDepositInfo: refuse, getScaledAmountConfig: refuse, getSellQuotes: refuse, getBuyQuotes: refuse };
+  };
+
+  it('reads the configuration through the installed ramp clients with the cache signal', async () => {
+    const getBuyConfig = jest.fn(() => Promise.resolve({ currencies: [{ code: 'USD' }] }));
+    installRampCheckoutClients(() => clientsWith(getBuyConfig));
+    await expect(client.fetchQuery(buyConfigQuery(axios.create(), PARAMS, true))).resolves.toEqual({ currencies: [{ code: 'USD' }] });
+    expect(getBuyConfig).toHaveBeenCalledWith({ ...PARAMS, signal: expect.any(AbortSignal) });
+  });
+
+  it("retries by the on-ramp's own rule: a retryable failure once, another not at all", async () => {
+    const busy = jest.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValueOnce({ currencies: null });
+    installRampCheckoutClients(() => clientsWith(busy));
+    await expect(client.fetchQuery(buyConfigQuery(axios.create(), PARAMS, true))).resolves.toEqual({ currencies: null });
+    expect(busy).toHaveBeenCalledTimes(2);
+    resetRampCheckoutClientsForTests();
+    const refused = jest.fn(() => Promise.reject(new Error('geo blocked')));
+    installRampCheckoutClients(() => clientsWith(refused));
+    await expect(client.fetchQuery({ ...buyConfigQuery(axios.create(), { ...PARAMS, assetId: 'c501' }, true) })).rejects.toThrow('geo blocked');
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('is disabled without an asset or its flag, and fails coded before start-up installs the clients', async () => {
+    expect(buyConfigQuery(axios.create(), { ...PARAMS, assetId: '' }, true).enabled).toBe(false);
+    expect(buyConfigQuery(axios.create(), PARAMS, false).enabled).toBe(false);
+    await expect(client.fetchQuery(buyConfigQuery(axios.create(), PARAMS, true))).rejects.toMatchObject({ code: 'not_initialized' });
+  });
+});
+
+describe('invalidateLimitOrdersList', () => {
+  it("marks every limit-order list stale and leaves the swap's own entries alone", async () => {
+    client.setQueryData(['limit', 'orders', 'v2', 'open'], []);
+    client.setQueryData(['limit', 'orders', 'v2', 'not_started,open,cancelled,expired,success,failed'], []);
+    client.setQueryData(['limit', 'supported-chains'], []);
+    client.setQueryData(swapQueryKeys.limitTokens(), []);
+    await invalidateLimitOrdersList(client);
+    const invalidated = client
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.isInvalidated)
+      .map((query) => query.queryKey);
+    expect(invalidated).toEqual([
+      ['limit', 'orders', 'v2', 'open'],
+      ['limit', 'orders', 'v2', 'not_started,open,cancelled,expired,success,failed'],
+    ]);
+  });
+});
+

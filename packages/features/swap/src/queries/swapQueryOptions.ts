@@ -1,15 +1,18 @@
 import { readField } from '@mivrawallet/bridges';
+import { LIMIT_ORDER_LIST_KEY_PREFIX } from '@mivrawallet/core-app';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { SwapAsset } from '../services/amounts/amountTypes';
 import { estimateSolanaTurboExtraLamports, fetchSolanaPriorityLevels } from '../services/fees/solanaPriorityFee';
 import type { FactsOptions, QuoteRequest, SwapAddresses, SwapEngine } from '../services/modules/swapEngineRecords';
 import type { SwapTokenTaxModule } from '../services/modules/tokenTaxModule';
+import { rampClientsFor, requireRampClients, type RampBuyConfig, type RampCheckoutHttp } from '../services/modules/rampCheckoutModule';
 import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
 import { swapHistoryCreateQueryOptions } from '../services/settlement/settlementQueries';
 import { mapSettlementStatus } from '../services/settlement/settlementStatus';
 import type { QuoteId } from '../services/values/swapIds';
 import {
+  BUY_CONFIG_STALE_TIME_MS,
   LIMIT_TOKENS_STALE_TIME_MS,
   NEVER_STALE_MS,
   PQ_SESSION_ADDRESSES_RETRY_COUNT,
@@ -221,3 +224,25 @@ export function limitTokensQuery<T>(fetchTokens: () => Promise<T>) {
     staleTime: LIMIT_TOKENS_STALE_TIME_MS,
   } as const;
 }
+
+export type BuyConfigParams = { readonly walletId: string; readonly assetId: string; readonly isAssetRecommendationRequired: boolean };
+
+/**
+ * The on-ramp configuration of an asset, through the ramp clients start-up installs: its currencies
+ * tell whether the sell token can be bought. Failures are the on-ramp's own errors, retried by its rule.
+ */
+export function buyConfigQuery(http: RampCheckoutHttp, params: BuyConfigParams, enabled: boolean) {
+  return {
+    queryKey: swapQueryKeys.buyConfig(params.walletId, params.assetId, params.isAssetRecommendationRequired),
+    queryFn: ({ signal }: QueryFnContext): Promise<RampBuyConfig> => requireRampClients(http, 'buyConfigQuery').getBuyConfig({ ...params, signal }),
+    enabled: enabled && params.assetId !== '',
+    retry: (failureCount: number, error: unknown) => rampClientsFor(http)?.shouldRetry(failureCount, error) ?? false,
+    staleTime: BUY_CONFIG_STALE_TIME_MS,
+  } as const;
+}
+
+/** Every cached order list is read again, so a new order shows in the history. */
+export function invalidateLimitOrdersList(queryClient: Pick<QueryClient, 'invalidateQueries'>): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: [...LIMIT_ORDER_LIST_KEY_PREFIX] });
+}
+

@@ -11,6 +11,7 @@ import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { SwapProvider, useSwapDispatch, type SwapModules } from '../state/swapContext';
 import { useQuoteSession } from '../state/useQuoteSession';
 import { QUOTE_POLL_INTERVAL_MS, useQuote, type UseQuoteInput } from './useQuote';
+import { swapModulesForTests } from '../testing/swapModulesForTests';
 
 const USDC: SwapAsset = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
@@ -62,12 +63,12 @@ function harness(engine: ReturnType<typeof scriptedEngine>, input: Partial<UseQu
     setMevProtection: () => Promise.resolve(),
     setSwapFeeSettings: () => Promise.resolve(),
   });
-  const modules: SwapModules = {
+  const modules: SwapModules = swapModulesForTests({
     engine: { id: 'scripted', quote: engine.quote, maxSellable: refuse, facts: engine.facts, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse },
     settings,
     networks: createNetworksModule(() => Promise.resolve([]), () => false),
     proactiveQuotes: useQuoteSession,
-  };
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <SwapProvider modules={modules} walletId="w1">

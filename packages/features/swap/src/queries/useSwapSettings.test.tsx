@@ -12,6 +12,8 @@ import { toAssetId } from '../services/values/swapIds';
 import { SwapProvider, type SwapModules } from '../state/swapContext';
 import { useQuoteSession } from '../state/useQuoteSession';
 import { useMaxSellable, usePqKelvast, usePqSessionParams } from './useSwapSettings';
+import { swapModulesForTests } from '../testing/swapModulesForTests';
+import { createBalancesModule } from '../services/modules/balancesModule';
 
 function quoteWith(kelvastRent: unknown): PqQuote {
   const winner = readWinner({ id: 'w', quote: { stepId: 's', kelvastRent } });
@@ -45,7 +47,7 @@ describe('usePqKelvast', () => {
 const refuse = (): Promise<never> => Promise.reject(new Error('not used'));
 const maxWrapper = (maxSellable: jest.Mock) => wrapperWith(jest.fn(), maxSellable);
 
-function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = jest.fn(refuse)) {
+function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = jest.fn(refuse), balances?: SwapModules['balances']) {
     const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0 } } });
     const settings = createSettingsModule({
       syncMevProtectionToNative: () => Promise.resolve(),
@@ -56,12 +58,13 @@ function wrapperWith(resolveSwapAddresses: jest.Mock, maxSellable: jest.Mock = j
       setMevProtection: () => Promise.resolve(),
       setSwapFeeSettings: () => Promise.resolve(),
     });
-    const modules: SwapModules = {
+    const modules: SwapModules = swapModulesForTests({
       engine: { id: 'test', quote: refuse, maxSellable, facts: refuse, feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse, resolveSwapAddresses },
       settings,
       networks: createNetworksModule(() => Promise.resolve([]), () => false),
       proactiveQuotes: useQuoteSession,
-    };
+      ...(balances === undefined ? {} : { balances }),
+    });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={client}>
         <SwapProvider modules={modules} walletId="w1">
@@ -126,3 +129,27 @@ describe('useMaxSellable', () => {
     client.clear();
   });
 });
+
+describe('useMaxSellable over the holdings store', () => {
+  const USDC = { id: toAssetId('c60_tUSDC'), symbol: 'USDC', decimals: 6 };
+  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
+
+  it('asks again with the held balance once the holding of the sell asset loads or moves', async () => {
+    let balance = 1_000n;
+    const balances = createBalancesModule(async (assetId) => (assetId === USDC.id ? { asset: USDC, balance } : null));
+    const maxSellable = jest.fn(async () => ({ asset: USDC, raw: balance - 10n }));
+    const { wrapper, client } = wrapperWith(jest.fn(), maxSellable, balances);
+    const { result } = renderHook(() => useMaxSellable(USDC, ETH), { wrapper });
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', amount: 990n }));
+    const keys = () => client.getQueryCache().getAll().map((query) => query.queryKey[query.queryKey.length - 1]);
+    expect(keys()).toEqual(['0']);
+    await act(() => balances.loadHolding(USDC.id));
+    await waitFor(() => expect(keys()).toContain('1000'));
+    balance = 2_000n;
+    await act(() => balances.loadHolding(USDC.id));
+    await waitFor(() => expect(result.current).toEqual({ status: 'ready', amount: 1_990n }));
+    expect(keys()).toContain('2000');
+    client.clear();
+  });
+});
+

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { PqQuote } from '../api/pqQuote';
 import { setKelvastBurnBaselineSun } from '../services/kelvast/kelvastHelper';
@@ -10,6 +10,7 @@ import type { SwapFailure } from '../services/errors/swapError';
 import { pqAddressErrorToFailure, pqSessionParamsFor, type PqSessionInput, type PqSwapOptions } from '../services/quoteSession/pqAdapter';
 import { useSwapModules, useSwapSettingsActions, useSwapState, useSwapWalletId } from '../state/swapContext';
 import { maxSellableStateOf, type MaxSellableState } from '../services/planning/maxSellable';
+import { holdingIn } from '../services/modules/balancesModule';
 import { maxSellableQuery, pqSessionAddressesQuery } from './swapQueryOptions';
 
 /** The screen's swap options with their setters; the same record while options and setters stand. */
@@ -53,12 +54,15 @@ export function usePqSessionParams(enabled: boolean, from: SwapAsset | null, to:
 }
 
 /**
- * The engine's own maximum for the pair. The held balance is given by the caller (the module set
- * carries no balances store yet); it is only a key part, so a new balance asks again.
+ * The engine's own maximum for the pair. The held balance follows the module set's holdings store
+ * (0 without a sell asset or a holding of it) unless the caller gives one; it is only a key part, so
+ * a new balance asks again.
  */
-export function useMaxSellable(from: SwapAsset | null, to: SwapAsset | null, heldBalance: bigint = 0n): MaxSellableState {
-  const { engine } = useSwapModules();
-  const description = maxSellableQuery(engine, from, to, from === null ? 0n : heldBalance);
+export function useMaxSellable(from: SwapAsset | null, to: SwapAsset | null, heldBalance?: bigint): MaxSellableState {
+  const { engine, balances } = useSwapModules();
+  const snapshot = useSyncExternalStore(balances.subscribe, balances.state, balances.state);
+  const held = from === null ? 0n : (heldBalance ?? holdingIn(snapshot, from.id)?.balance ?? 0n);
+  const description = maxSellableQuery(engine, from, to, held);
   const query = useQuery({ ...description, queryKey: [...description.queryKey] });
   const data = query.data;
   return useMemo(

@@ -8,6 +8,7 @@ import type { SwapEngine } from '../services/modules/swapEngineRecords';
 import { toAssetId } from '../services/values/swapIds';
 import { SwapProvider, initialSwapState, swapReducer, useSwapContext, useSwapSettingsActions, useSwapWalletId, type SwapModules } from './swapContext';
 import { useQuoteSession } from './useQuoteSession';
+import { swapModulesForTests } from '../testing/swapModulesForTests';
 
 const ETH: SwapAsset = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 
@@ -32,12 +33,12 @@ function modules(): SwapModules {
     setMevProtection: () => Promise.resolve(),
     setSwapFeeSettings: () => Promise.resolve(),
   };
-  return {
+  return swapModulesForTests({
     engine: ENGINE,
     settings: createSettingsModule(repository),
     networks: createNetworksModule(() => Promise.resolve([]), () => false),
     proactiveQuotes: useQuoteSession,
-  };
+  });
 }
 
 describe('swapReducer', () => {

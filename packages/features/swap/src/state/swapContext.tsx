@@ -1,22 +1,13 @@
 import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
 
-import type { SwapNetworksModule } from '../services/modules/networksModule';
-import type { SwapOptions, SwapSettingsModule } from '../services/modules/settingsModule';
-import type { SwapEngine } from '../services/modules/swapEngineRecords';
+import type { SwapOptions } from '../services/modules/settingsModule';
+import type { SwapModules } from '../services/modules/swapModules';
 import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
 import type { SwapAssetId } from '../services/values/swapIds';
 import { initialSwapState, swapReducer, type SwapAction, type SwapState } from './swapState';
-import type { useQuoteSession } from './useQuoteSession';
 
 export * from './swapState';
-
-/** The members of the swap module set the screens reach through the provider. */
-export type SwapModules = {
-  readonly engine: SwapEngine;
-  readonly settings: SwapSettingsModule;
-  readonly networks: SwapNetworksModule;
-  readonly proactiveQuotes: typeof useQuoteSession;
-};
+export type { SwapModules } from '../services/modules/swapModules';
 
 type SwapContextValue = { readonly modules: SwapModules; readonly state: SwapState; readonly dispatch: Dispatch<SwapAction>; readonly walletId: string };
 

@@ -4,3 +4,6 @@ export { __resetTxOriginsForTests } from '../state/txOrigins';
 export { resetSwapEngineForTests } from '../services/engine/swapFactory';
 export { __resetSwapExecutionForTests } from '../services/execution/swapSession';
 export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
+export { resetRampCheckoutClientsForTests } from '../services/modules/rampCheckoutModule';
+export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
+export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 /** First elements of every order-list query key; placements and cancellations invalidate by it. */
-export const ORDER_LIST_KEY_PREFIX = ['limit', 'orders'] as const;
+export { LIMIT_ORDER_LIST_KEY_PREFIX as ORDER_LIST_KEY_PREFIX } from '@mivrawallet/core-app';
 export const ALL_ORDER_STATUSES = 'not_started,open,cancelled,expired,success,failed';
 export const SUPPORTED_CHAINS_QUERY_KEY = ['limit', 'supported-chains'] as const;
 

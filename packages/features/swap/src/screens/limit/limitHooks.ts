@@ -1,21 +1,17 @@
 import { logger } from '@mivrawallet/core-app';
 import { useApi } from '@mivrawallet/core-app/hooks';
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { z } from 'zod';
 
 import { formatRawBalance, rateText, type LimitOrderQuote, type TokenWithBalance } from './limitPricing';
 
-/** Order lists of the history live under keys that begin with this. */
-export const LIMIT_ORDERS_KEY_PREFIX = ['limit', 'orders'] as const;
+/** Order lists of the history live under keys that begin with this (one prefix, shared with the history). */
+export { LIMIT_ORDER_LIST_KEY_PREFIX as LIMIT_ORDERS_KEY_PREFIX } from '@mivrawallet/core-app';
+export { invalidateLimitOrdersList } from '../../queries/swapQueryOptions';
 export const LIMIT_TOKENS_QUERY_KEY = ['limit', 'tokens'] as const;
 /** The backend's token list changes rarely; one read serves a session. */
 export const LIMIT_TOKENS_STALE_MS = 3_600_000;
-
-/** Every cached order list is read again, so a new order shows in the history. */
-export function invalidateLimitOrdersList(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: [...LIMIT_ORDERS_KEY_PREFIX] });
-}
 
 const tokensReply = z.object({ tokens: z.array(z.object({ asset_id: z.string() }).passthrough()) }).passthrough();
 type LimitTokenSets = { readonly supportedTokenIds: ReadonlySet<string>; readonly supportedChainIds: ReadonlySet<string> };

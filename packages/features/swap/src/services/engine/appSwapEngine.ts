@@ -1,6 +1,7 @@
 import { base64ToBytesStrict, estimateEvmGas, nativeSigning } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { assetObjectToAsset, buildAssetId, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, buildAssetId, memoizedNodeUrl, silentSwapDispatcher, type Asset, type AssetObject, type Fee, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { EthereumFeePriorityService, EthereumRpcClient } from '@mivrawallet/wallet-sdk/chains/evm';
 import { decodePreBuiltSolanaTransaction, decodeSolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
 import { KELVAST_ENABLED_ASSET_IDS, TronSignService, type TronRpcClient } from '@mivrawallet/wallet-sdk/chains/tron';
 import type { SorvelService } from '@mivrawallet/wallet-sdk/sorvel';
@@ -293,5 +294,7 @@ export function createAppRnSwapEngine(sources: AppSwapEngineSources) {
     primeCommittedStep: (step) => sources.sorvel().primeCommittedStep(step),
     isUnlimitedApprovalEnabled: () => settings.getUnlimitedAllowanceEnabled(),
     availableBalance: async (assetId) => (await fresh(assetId))?.balances.available ?? null,
+    // The faster and slower speeds of an EVM fee are priced from the chain's recent fee history.
+    feePriority: new EthereumFeePriorityService({ rpcClient: new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } }) }),
   });
 }

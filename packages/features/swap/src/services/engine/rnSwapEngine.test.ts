@@ -8,6 +8,8 @@ import { toAssetId, toQuoteId } from '../values/swapIds';
 import type { MarketDomainQuote } from './marketQuoteRepository';
 import { checkCommittedStep, createRnSwapEngine, type RnConfirmationPort, type RnSwapEngineDeps } from './rnSwapEngine';
 import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
+import { readEngineFacts } from '../../queries/engineFacts';
+import { deriveGeneration } from '../../queries/quoteFeed';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
@@ -201,10 +203,21 @@ describe('the facts of a remembered quote', () => {
   const KNOWN = new Map([priced, USDC_ETH].map((entry) => [entry.assetID, entry]));
   const eip1559 = { kind: 'eip1559', amount: 21_000n, editable: true, feePriority: 'Medium', limit: 21_000n, networkPrice: 1n, maxPrice: 1n, minerPrice: 1n, l1Amount: 0n } as const;
 
-  async function factsFor(quote: Partial<MarketDomainQuote>, step: Partial<SwapStepTransaction>, networkFee: unknown = eip1559) {
+  const HIGH = { ...eip1559, feePriority: 'High', amount: 42_000n } as const;
+  const LOW = { ...eip1559, feePriority: 'Low', amount: 10_500n } as const;
+
+  async function factsFor(
+    quote: Partial<MarketDomainQuote>,
+    step: Partial<SwapStepTransaction>,
+    networkFee: unknown = eip1559,
+    feeSpeed: 'fast' | 'standard' | 'economy' = 'standard',
+    tiers: readonly unknown[] = [LOW, eip1559, HIGH],
+  ) {
     const seenEnergy: (string | null | undefined)[] = [];
-    const stepTransaction = { stepId: 'step-1', gaslessSubmission: false, approvalBundledInUserOp: false, sponsorship: null, approvalSponsorship: null, transaction: { energy: assetObjectToAsset(priced) }, ...step };
+    const feePriority = { calculatePriorities: jest.fn(async () => tiers as never) };
+    const stepTransaction = { stepId: 'step-1', gaslessSubmission: false, approvalBundledInUserOp: false, sponsorship: null, approvalSponsorship: null, transaction: { energy: assetObjectToAsset(priced), asset: assetObjectToAsset(priced) }, ...step };
     const engine = createRnSwapEngine({
+      feePriority,
       repository: { quote: async () => ({ ...backendQuote, ...quote }) },
       fiatValueOf: (value, raw) => (value.ticker === null ? null : { currency: 'USD', value: `${value.info.symbol}:${raw}` }),
       addresses: { getAsset: async (id) => KNOWN.get(id) ?? null, getDomains: async () => [] },
@@ -217,7 +230,7 @@ describe('the facts of a remembered quote', () => {
       availableBalance: async () => null,
     });
     const shown = await engine.quote({ from: usdc, to: eth, amount: 1_000_000n, slippagePercent: 1, isMax: false, unlimitedApproval: false }, new AbortController().signal);
-    return { facts: (await engine.facts(shown.id, { feeTokenId: toAssetId('c60'), feeSpeed: 'standard' })) as Record<string, unknown>, seenEnergy };
+    return { facts: (await engine.facts(shown.id, { feeTokenId: toAssetId('c60'), feeSpeed })) as Record<string, unknown>, seenEnergy, engine, shown, feePriority };
   }
 
   it('prices the swap leg in its fee asset and asks for the chosen fee token', async () => {
@@ -244,4 +257,43 @@ describe('the facts of a remembered quote', () => {
     expect(facts.feeSpeedEditable).toBe(false);
     expect(facts.legs).toEqual([expect.objectContaining({ kind: 'swap', baseFee: null, baseFeeFiat: null })]);
   });
+
+  it.each<['fast' | 'standard' | 'economy', bigint]>([
+    ['fast', 42_000n],
+    ['standard', 21_000n],
+    ['economy', 10_500n],
+  ])('prices the swap leg at the chosen speed %p', async (speed, raw) => {
+    const { facts } = await factsFor({}, {}, eip1559, speed);
+    expect(facts.legs).toEqual([expect.objectContaining({ kind: 'swap', baseFee: expect.objectContaining({ raw }) })]);
+  });
+
+  it('offers each speed the chain priced, "standard" being the base fee, and no fee token', async () => {
+    const { engine, shown } = await factsFor({}, {}, eip1559, 'standard', [eip1559, HIGH]);
+    const options = await engine.feeOptions(shown.id, {});
+    expect(options).toEqual({
+      tokens: [],
+      speeds: [
+        { presetId: 'fast', fee: expect.objectContaining({ raw: 42_000n }), feeFiat: { currency: 'USD', value: 'ETH:42000' } },
+        { presetId: 'standard', fee: expect.objectContaining({ raw: 21_000n }), feeFiat: { currency: 'USD', value: 'ETH:21000' } },
+      ],
+    });
+  });
+
+  it('offers only the base fee for a fee the chain fixes, and nothing without a network fee', async () => {
+    const fixed = await factsFor({}, {}, { ...eip1559, editable: false });
+    await expect(fixed.engine.feeOptions(fixed.shown.id, {})).resolves.toEqual({ tokens: [], speeds: [expect.objectContaining({ presetId: 'standard' })] });
+    expect(fixed.feePriority.calculatePriorities).not.toHaveBeenCalled();
+    const none = await factsFor({}, {}, null);
+    await expect(none.engine.feeOptions(none.shown.id, {})).resolves.toEqual({ tokens: [], speeds: [] });
+  });
+
+  it('answers facts the feed reads and plans: the approval before the swap, the fee of the speed chosen', async () => {
+    const approve = { operatorAddress: '0x' + '22'.repeat(20), minAmount: '1000000', asset: { address: USDC } };
+    const { facts, shown } = await factsFor({ approve }, {}, eip1559, 'fast');
+    const read = readEngineFacts(facts);
+    expect(read).not.toBeNull();
+    const generation = deriveGeneration(shown, read, { slippagePercent: 1, unlimitedApproval: false, feeTokenId: null, feeSpeed: 'fast', solanaTurbo: false }, []);
+    expect(generation).toMatchObject({ stage: 'planned', feeSpeedEditable: true, plan: { steps: [{ kind: 'approval', unlimited: false }, { kind: 'swap' }], display: { fee: { raw: 42_000n } } } });
+  });
 });
+

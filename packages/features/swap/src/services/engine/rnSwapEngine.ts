@@ -5,12 +5,23 @@ import { SwapError } from '../errors/swapError';
 import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
 import type { FiatValue } from '../values/priceSideRules';
-import { resolveFeeSpeedOffer, type FeeSpeedOffer } from '../values/feeSpeedPresets';
+import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type FeeSpeedOffer, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
-import { feeSpeedFactorsFor, isFeeSpeedTunable } from './feeSpeed';
+import { feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './feeSpeed';
 import type { QuoteId } from '../values/swapIds';
 import { computeToMinAmount, type SwapConfirmationData, type SwapStepTransaction } from './swapConfirmationOrchestrator';
-import { RN_ENGINE_ID, RN_ENGINE_LOG_TAG, createRnQuoter, resolveSwapAddresses, toV2Amount, type RnQuoteDeps, type SwapAddressDeps } from './rnSwapEngineParts';
+import {
+  RN_ENGINE_ID,
+  RN_ENGINE_LOG_TAG,
+  applyFeeSpeedTier,
+  createRnQuoter,
+  feeTiersFor,
+  resolveSwapAddresses,
+  toV2Amount,
+  type FeePriorityPort,
+  type RnQuoteDeps,
+  type SwapAddressDeps,
+} from './rnSwapEngineParts';
 
 /*
  * The wallet's own engine on the swap backend: quotes priced through the market quote repository and
@@ -71,7 +82,15 @@ export type RnSwapEngineDeps = RnQuoteDeps & {
   readonly isUnlimitedApprovalEnabled: () => Promise<boolean>;
   /** The available raw balance of a wallet asset, or null when unknown. */
   readonly availableBalance: (assetId: string) => Promise<bigint | null>;
+  /** Prices the faster and slower speeds of an EVM fee; without it the base fee is the only choice. */
+  readonly feePriority?: FeePriorityPort;
 };
+
+/** One speed the user may pick, with the network fee it costs. */
+export type RnFeeSpeedChoice = { readonly presetId: FeeSpeedPresetId; readonly fee: SwapAmount; readonly feeFiat: FiatValue | null };
+
+/** What the fee sheet may offer for a remembered quote: the speeds; this engine offers no fee-token payment. */
+export type RnFeeOptions = { readonly tokens: readonly []; readonly speeds: readonly RnFeeSpeedChoice[] };
 
 /** One leg of a swap as the planners read it. */
 export type RnLegFact = {
@@ -98,10 +117,6 @@ export type RnSwapFacts = {
 
 const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
 
-function notBuilt(operation: string): Promise<never> {
-  return Promise.reject(new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} ${operation} is not offered by this engine yet`, false));
-}
-
 export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { readonly remembered: (quoteId: string) => MarketQuoteViewData | undefined } {
   const quoter = createRnQuoter(deps);
   const remembered = (quoteId: QuoteId): MarketQuoteViewData => {
@@ -126,7 +141,9 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
       const { data } = prepared;
       const step = data.stepTransaction;
       const [sold, bought] = await Promise.all([deps.addresses.getAsset(view.fromAsset.assetID), deps.addresses.getAsset(view.toAsset.assetID)]);
-      const fee = data.networkFee ?? null;
+      const base = data.networkFee ?? null;
+      const tuned = base === null || base.kind === 'kelvast' ? null : await applyFeeSpeedTier(deps.feePriority, base, step, options.feeSpeed);
+      const fee = tuned ?? base;
       const feeAsset = fee === null ? null : await deps.addresses.getAsset(assetIdOf(data.energy ?? step.transaction.energy));
       const needsApproval = !step.gaslessSubmission && !step.approvalBundledInUserOp && view.approve !== null && view.approve !== undefined && !view.isApproved;
       const swapLeg: RnLegFact = {
@@ -141,13 +158,28 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
         sellFiat: sold === null ? null : deps.fiatValueOf(sold, view.fromAmount),
         buyFiat: bought === null ? null : deps.fiatValueOf(bought, view.toAmount),
         needsApproval,
-        feeSpeedEditable: fee !== null && fee.kind !== 'kelvast' && isFeeSpeedTunable(fee),
+        feeSpeedEditable: base !== null && base.kind !== 'kelvast' && isFeeSpeedTunable(base),
         orbelt: null,
         kelvastRental: null,
         legs: needsApproval ? [approvalLeg, swapLeg] : [swapLeg],
       };
     },
-    feeOptions: () => notBuilt('feeOptions'),
+    async feeOptions(quoteId: QuoteId): Promise<RnFeeOptions> {
+      const view = remembered(quoteId);
+      const prepared = await deps.confirmation().prepare(view);
+      const base = prepared.data?.networkFee ?? null;
+      const step = prepared.data?.stepTransaction;
+      if (prepared.data === null || step === undefined || base === null || base.kind === 'kelvast') return { tokens: [], speeds: [] };
+      const feeAsset = await deps.addresses.getAsset(assetIdOf(prepared.data.energy ?? step.transaction.energy));
+      if (feeAsset === null) return { tokens: [], speeds: [] };
+      const tiers = await feeTiersFor(deps.feePriority, base, step);
+      // "standard" is the base fee itself; another speed is offered only where the chain priced a tier for it.
+      const speeds = FEE_SPEED_ORDER.flatMap((presetId): RnFeeSpeedChoice[] => {
+        const fee = presetId === SWAP_FEE_SPEED_DEFAULT ? base : tierForPreset(tiers, presetId);
+        return fee === null ? [] : [{ presetId, fee: toV2Amount(feeAsset, fee.amount), feeFiat: deps.fiatValueOf(feeAsset, fee.amount) }];
+      });
+      return { tokens: [], speeds };
+    },
     async feeSpeedPresets(quoteId: QuoteId): Promise<FeeSpeedOffer> {
       const fee = remembered(quoteId).quote.networkFee ?? null;
       const parsed = fee?.asset === null || fee?.asset === undefined ? null : parseAssetId(fee.asset.assetID);

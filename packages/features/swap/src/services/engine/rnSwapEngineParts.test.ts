@@ -1,12 +1,12 @@
 import { parseAssetObject } from '@mivrawallet/bridges';
 import { simAsset, type SimAssetSpec } from '@mivrawallet/host-sim';
-import { CoinType, getNetworkName, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { CoinType, assetObjectToAsset, getNetworkName, type AssetObject, type Fee } from '@mivrawallet/wallet-sdk';
 import type { SwapAsset } from '../amounts/amountTypes';
 import type { QuoteRequest } from '../modules/swapEngineRecords';
 import { toAssetId } from '../values/swapIds';
 import type { MarketDomainQuote, MarketQuoteRequest } from './marketQuoteRepository';
 import type { QuoteFee } from './quoteFees';
-import { SwapAddressResolutionError, committedApprovalTxOf, createRnQuoter, resolveSwapAddresses, nextLocalQuoteId, swapperFeeOf, willSendSponsoredBatch, type SponsoredBatchGate } from './rnSwapEngineParts';
+import { SwapAddressResolutionError, applyFeeSpeedTier, committedApprovalTxOf, feeTiersFor, createRnQuoter, resolveSwapAddresses, nextLocalQuoteId, swapperFeeOf, willSendSponsoredBatch, type SponsoredBatchGate } from './rnSwapEngineParts';
 
 const USDC = '0x' + 'cd'.repeat(20);
 
@@ -206,5 +206,44 @@ describe('resolveSwapAddresses', () => {
     const error: unknown = await resolveSwapAddresses(deps([ETH, BNB], [{ id: 'ETH', coin: 60 }]), eth, bnb).catch((failure: unknown) => failure);
     expect(error).toMatchObject({ networkName: getNetworkName('20000714') });
     expect(getNetworkName('20000714')).toMatch(/\S/);
+  });
+});
+
+describe('fee speed tiers of a step', () => {
+  const chain = assetObjectToAsset(ETH).account.chain;
+  const step = { transaction: { asset: { account: { chain } } } };
+  const eip1559 = (editable: boolean, feePriority: 'Low' | 'Medium' | 'High' | 'Undefined' = 'Medium', amount = 21_000n): Fee =>
+    ({ kind: 'eip1559', amount, editable, feePriority, limit: 21_000n, networkPrice: 1n, maxPrice: 1n, minerPrice: 1n, l1Amount: 0n }) as const;
+  const simple: Fee = { kind: 'simple', amount: 5n, feePriority: 'Medium', editable: true };
+  const service = (tiers: readonly Fee[]) => ({ calculatePriorities: jest.fn(async () => tiers) });
+  const ALL_TIERS = [eip1559(true, 'Low', 1n), eip1559(true, 'Medium', 2n), eip1559(true, 'High', 3n)];
+
+  it("asks the service with the step's chain and the chain's default factors", async () => {
+    const priorities = service(ALL_TIERS);
+    await expect(feeTiersFor(priorities, eip1559(true), step)).resolves.toBe(ALL_TIERS);
+    expect(priorities.calculatePriorities).toHaveBeenCalledWith(chain, eip1559(true), { lowFactor: expect.any(String), mediumFactor: expect.any(String), highFactor: expect.any(String) });
+  });
+
+  it.each<[string, Fee, readonly Fee[], 'fast' | 'standard' | 'economy', bigint | null, boolean]>([
+    ['"standard" keeps the base fee even with a Medium tier', eip1559(true), ALL_TIERS, 'standard', null, false],
+    ['"fast" on a fee the chain fixes keeps it', eip1559(false), ALL_TIERS, 'fast', null, false],
+    ['a fee of another kind keeps it', simple, ALL_TIERS, 'fast', null, false],
+    ['economy without a Low tier keeps it', eip1559(true), [eip1559(true, 'Medium', 2n), eip1559(true, 'High', 3n)], 'economy', null, true],
+    ['"fast" pays the High tier', eip1559(true), ALL_TIERS, 'fast', 3n, true],
+    ['economy pays the Low tier', eip1559(true), ALL_TIERS, 'economy', 1n, true],
+  ])('%s', async (_label, base, tiers, speed, expected, asked) => {
+    const priorities = service(tiers);
+    const tuned = await applyFeeSpeedTier(priorities, base, step, speed);
+    expect(tuned?.amount ?? null).toBe(expected);
+    expect(priorities.calculatePriorities).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('keeps the base fee with a warning when the tier calculation fails, and without a service', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = { calculatePriorities: jest.fn(() => Promise.reject(new Error('fee history unavailable'))) };
+    await expect(applyFeeSpeedTier(failing, eip1559(true), step, 'fast')).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith('[warn]', '[rnSwapEngine] facts: fee-speed tier calc failed, keeping the base fee', expect.any(Error));
+    await expect(applyFeeSpeedTier(undefined, eip1559(true), step, 'fast')).resolves.toBeNull();
+    warn.mockRestore();
   });
 });

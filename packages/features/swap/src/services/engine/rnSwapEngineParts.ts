@@ -1,5 +1,7 @@
 import { BaseError, isRecord } from '@mivrawallet/bridges';
-import { getNetworkName, type AssetObject } from '@mivrawallet/wallet-sdk';
+import { logger } from '@mivrawallet/core-app';
+import { getNetworkName, type AssetObject, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
+import type { FeeFactors } from '@mivrawallet/wallet-sdk/chains/evm';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
 import type { PriceQuote, QuoteRequest, SwapAddresses, SwapperFee, SwapperFeeDiscountReason } from '../modules/swapEngineRecords';
@@ -8,6 +10,8 @@ import { QUOTE_AGE_THRESHOLD_MILLIS, createMarketQuoteViewData, type MarketQuote
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import type { MarketDomainQuote, MarketQuoteRequest } from './marketQuoteRepository';
 import type { QuoteFee } from './quoteFees';
+import { SWAP_FEE_SPEED_DEFAULT, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
+import { feeForSpeed, feeSpeedFactorsFor, isFeeSpeedTunable } from './feeSpeed';
 
 export const RN_ENGINE_LOG_TAG = '[rnSwapEngine]';
 export const RN_ENGINE_ID = 'rn';
@@ -209,4 +213,32 @@ export async function resolveSwapAddresses(deps: SwapAddressDeps, from: SwapAsse
   if (fromAddress === '') throw fail('invalid_address', `wallet has no address for from-coin ${fromCoin}`);
   if (toAddress === '') throw fail('invalid_address', `wallet has no address for to-coin ${toCoin}`);
   return { fromAddress, fromDomain: fromDomain.id, toAddress, toDomain: toDomain.id };
+}
+
+/** The chain layer's fee-priority service: one fee per priority for a base fee and the chain's factors. */
+export type FeePriorityPort = {
+  calculatePriorities(chain: Chain, fee: Fee, factors: FeeFactors): Promise<readonly Fee[]>;
+};
+
+export type FeeTierStep = { readonly transaction: { readonly asset: { readonly account: { readonly chain: Chain } } } };
+
+/** The fee tiers of a tunable base fee on the step's chain; none for a fee the chain fixes or without a service. */
+export async function feeTiersFor(service: FeePriorityPort | undefined, baseFee: Fee | null, step: FeeTierStep): Promise<readonly Fee[]> {
+  if (service === undefined || baseFee === null || !isFeeSpeedTunable(baseFee)) return [];
+  const chain = step.transaction.asset.account.chain;
+  return service.calculatePriorities(chain, baseFee, feeSpeedFactorsFor(chain.coinType));
+}
+
+/**
+ * The fee to pay at the chosen speed instead of the base fee, or null to keep the base fee. "standard"
+ * and a fee the chain fixes never ask the service; a failed tier calculation keeps the base fee.
+ */
+export async function applyFeeSpeedTier(service: FeePriorityPort | undefined, baseFee: Fee, step: FeeTierStep, feeSpeed: FeeSpeedPresetId): Promise<Fee | null> {
+  if (feeSpeed === SWAP_FEE_SPEED_DEFAULT || !isFeeSpeedTunable(baseFee)) return null;
+  try {
+    return feeForSpeed(baseFee, await feeTiersFor(service, baseFee, step), feeSpeed);
+  } catch (error) {
+    logger.warn(`${RN_ENGINE_LOG_TAG} facts: fee-speed tier calc failed, keeping the base fee`, error);
+    return null;
+  }
 }

@@ -6,13 +6,11 @@ import { renderHook } from '@testing-library/react-native';
 import React, { type ContextType, type ReactNode } from 'react';
 
 import { setRelayBaseUrl } from '../../api/relay/relayClient';
-import { createNetworksModule } from '../modules/networksModule';
-import { createSettingsModule } from '../modules/settingsModule';
 import type { SwapEngine } from '../modules/swapEngineRecords';
 import { recordHlBridgeTx } from '../relay/relayBridgeProvider';
 import { toChainId } from '../values/swapIds';
 import { SwapProvider, type SwapModules } from '../../state/swapContext';
-import { useQuoteSession } from '../../state/useQuoteSession';
+import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { installSwapActivitiesChannel } from './activitiesChannel';
 import { useSwapChainStatusPort, useSwapRelayStatusPort, useSwapSettlementPort, useSwapSettlementStreamPort } from './settlementPortHooks';
 import { SWAP_ORDER_SYSTEM_FLAG } from './swapSession';
@@ -22,20 +20,7 @@ type AppHttpClient = NonNullable<ContextType<typeof AxiosContext>>;
 
 const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
 const ENGINE: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
-const MODULES: SwapModules = {
-  engine: ENGINE,
-  settings: createSettingsModule({
-    syncMevProtectionToNative: () => Promise.resolve(),
-    getUnlimitedAllowanceEnabled: () => Promise.resolve(false),
-    getMevProtection: () => Promise.resolve(true),
-    getSwapFeeSettings: () => Promise.resolve('FAST' as const),
-    setUnlimitedAllowanceEnabled: () => Promise.resolve(),
-    setMevProtection: () => Promise.resolve(),
-    setSwapFeeSettings: () => Promise.resolve(),
-  }),
-  networks: createNetworksModule(() => Promise.resolve([]), () => false),
-  proactiveQuotes: useQuoteSession,
-};
+const MODULES: SwapModules = swapModulesForTests({ engine: ENGINE });
 
 let host: HostSim;
 afterEach(() => host.uninstall());
