@@ -170,8 +170,9 @@ export { KELVAST_FEE_SHEET_TEST_ID, KelvastNetworkFeeSheet, type KelvastNetworkF
 export { useReviewPoisoning, type PrefetchedScreening, type ReviewPoisoning } from './screens/confirmation/reviewSecurity';
 export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';
 export { Send, SendFeatureScreen, type SendProps } from './Send';
+export { SEND_MODAL_TEST_IDS, SendModalScreen, type SendModalScreenProps, type SendModalSurface } from './SendModalScreen';
 export { SEND_SELECT_FEE_ROUTE, SendNavigator, sendRouteParamsOf, type SendNavigatorProps, type SendParamList, type SendRecipientRouteParams } from './navigation/SendNavigator';
-export { RECIPIENT_TEST_IDS, RECIPIENT_TEXTS, SendRecipientScreen, StickyCtaBar, type RecipientPick, type SendRecipientScreenProps } from './screens/recipient/SendRecipientScreen';
+export { RECIPIENT_TEST_IDS, RECIPIENT_TEXTS, STICKY_CTA_BAR_TEST_ID, SendRecipientScreen, StickyCtaBar, type RecipientPick, type SendRecipientScreenProps } from './screens/recipient/SendRecipientScreen';
 export { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type AutoContinueInput, type AutoContinueVerdict, type ContinueRoute, type NftConfirmationParams } from './screens/recipient/recipientRules';
 export { useApplyQrData, useParseQrData } from './screens/recipient/qrDataHooks';
 export { SEND_AMOUNT_TEST_IDS, SEND_AMOUNT_TEXTS, SendAmountScreen, type SendAmountScreenProps } from './screens/amount/SendAmountScreen';
