@@ -4,7 +4,7 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
-import { SendScreenHarness } from '../sendScreenHarness';
+import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { RECENT_RECIPIENTS_TEST_IDS, RecentRecipientRows } from './RecentRecipientRows';
 import type { RecentRecipient } from './recentRecipients';
 import type { RecentRecipientsPorts } from './useRecentRecipients';
