@@ -75,6 +75,10 @@ describe('the send page without an asset', () => {
       await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: 15_000 }));
       for (const key of ['key-2', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
       assert.match(await page.getByTestId('send-amount-display').innerText(), /^2\.5 ETH$/);
+      // A tap after the 2 puts the cursor there; a key of the computer's keyboard reaches the field through its hidden input.
+      await page.getByTestId('send-amount-char-0').click();
+      await page.keyboard.type('1');
+      assert.match(await page.getByTestId('send-amount-display').innerText(), /^21\.5 ETH$/);
     } finally {
       await shot(page, 'send-token-pick-final');
     }

@@ -111,6 +111,8 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
   rawRef.current = raw;
   const pasteArmed = useRef(false);
   const inputRef = useRef<TextInput>(null);
+  // Text from a hardware keyboard or the system's paste reaches the field through its hidden input.
+  const focusInput = () => inputRef.current?.focus();
   const fieldToken = useRef(0);
   const { updateAmount, updateAmountImmediate } = useUpdateAmount();
   const isFiat = state?.isAmountInFiat ?? false;
@@ -186,7 +188,14 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
   const textColor = raw === '' ? colors.label.tertiary : colors.label.primary;
   const caret = <View key="caret" testID={SEND_AMOUNT_TEST_IDS.caret} accessibilityValue={{ now: caretAt }} style={[styles.caret, { backgroundColor: colors.label.primary }]} />;
   const characters = [...shown].map((character, index) => (
-    <Text key={`c${index}`} testID={`${SEND_AMOUNT_TEST_IDS.character}-${index}`} onPress={() => setCursor(rawCursorForDisplayIndex(index + 1, raw, separator, groupSeparator, 0))}>
+    <Text
+      key={`c${index}`}
+      testID={`${SEND_AMOUNT_TEST_IDS.character}-${index}`}
+      onPress={() => {
+        setCursor(rawCursorForDisplayIndex(index + 1, raw, separator, groupSeparator, 0));
+        focusInput();
+      }}
+    >
       {character}
     </Text>
   ));
@@ -198,10 +207,17 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
         <Text style={[styles.title, { color: colors.label.primary }]}>{SEND_AMOUNT_TEXTS['send.amount.title']}</Text>
       </View>
       <View style={styles.amountArea}>
-        <Pressable accessibilityRole="text" onPress={() => inputRef.current?.focus()}>
+        <Pressable accessibilityRole="text" onPress={focusInput}>
           <Text testID={SEND_AMOUNT_TEST_IDS.display} numberOfLines={1} adjustsFontSizeToFit style={[styles.amount, { color: textColor }]}>
             {/* A tap before the first character puts the cursor at the start. */}
-            <Text onPress={() => setCursor(0)}>{prefix}</Text>
+            <Text
+              onPress={() => {
+                setCursor(0);
+                focusInput();
+              }}
+            >
+              {prefix}
+            </Text>
             {raw === '' ? ['0', caret] : [...characters.slice(0, caretAt), caret, ...characters.slice(caretAt)]}
             {isFiat ? '' : ` ${state?.assetSymbol ?? ''}`}
           </Text>
