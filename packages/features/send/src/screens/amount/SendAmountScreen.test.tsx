@@ -186,6 +186,15 @@ describe('SendAmountScreen hidden input', () => {
     fireEvent.changeText(input(), '3');
     expect(display()).toHaveTextContent('73 ETH');
   });
+
+  it('a key after a paste shortcut that brought nothing is typed, not pasted', () => {
+    setup();
+    typeKeys('12');
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'v', ctrlKey: true } });
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: '3' } });
+    fireEvent.changeText(input(), '3');
+    expect(display()).toHaveTextContent('123 ETH');
+  });
 });
 
 describe('SendAmountScreen in a locale writing "," for decimals', () => {

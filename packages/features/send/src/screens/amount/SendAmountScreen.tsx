@@ -152,9 +152,10 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
     else if (kind.kind === 'paste') pasteText(kind.text);
   };
   const onInputKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (isPasteShortcut(event)) pasteArmed.current = true;
+    // Any other key disarms a shortcut that brought no text (an empty clipboard), so typing is typing again.
+    pasteArmed.current = isPasteShortcut(event);
     // The hidden input stays empty, so a backspace reaches it only as a key event.
-    else if (event.nativeEvent.key === 'Backspace') press('backspace');
+    if (event.nativeEvent.key === 'Backspace') press('backspace');
   };
   const max = useSetMaxAmount();
   const askMax = () => {
