@@ -142,4 +142,15 @@ describe('parseWallet', () => {
   it.each([null, '', 'null', '{"name":"no id"}', '[1]'])('gives null for %j', (reply) => {
     expect(parseWallet(reply)).toBeNull();
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['yes', undefined],
+    [null, undefined],
+  ])('reads isSmartContract %p as %p, keeping the wallet', (flag, expected) => {
+    const wallet = parseWallet({ id: 'w-1', name: 'Main', currency: 'USD', accounts: [], isSmartContract: flag });
+    expect(wallet?.id).toBe('w-1');
+    expect(wallet?.isSmartContract).toBe(expected);
+  });
 });

@@ -170,6 +170,8 @@ const walletSchema = z.object({
       const parsed = walletAccountSchema.safeParse(entry);
       return parsed.success ? [parsed.data] : [];
     })),
+  /** Whether the host calls it a smart-contract wallet; a value that is not a boolean says nothing. */
+  isSmartContract: z.boolean().optional().catch(undefined),
 });
 
 export type NativeWallet = z.output<typeof walletSchema>;

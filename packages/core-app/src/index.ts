@@ -35,7 +35,9 @@ export {
 // Layout measures the screens share
 export {
   Card,
+  DUO_PANEL_SLIDE_OUT_MS,
   DUO_PORTRAIT_STATUS_BLOCK,
+  DuoSheetPanel,
   Ui3ThemeSync,
   VERTICAL_BAR_ACTIONS,
   VERTICAL_BAR_NAV,
@@ -43,8 +45,10 @@ export {
   useDisableSafeAreaEdges,
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
+  useSafeAreaBottomInset,
   useWindowSize,
   type CardProps,
+  type DuoSheetPanelProps,
 } from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';
 export { Storage } from './stores/deviceStorage';

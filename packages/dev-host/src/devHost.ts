@@ -78,8 +78,19 @@ export async function startDevHost({
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
-    // The history page lists the same transfer.
-    txhub.answer('bulkHistory', { body: { data: [demoTx], meta: {} } });
+    // The history page lists the same transfer; the send page's recent recipients are the wallet's
+    // earlier sends on Ethereum (the hub names the chain by the coin id the host gives, "60").
+    const recentSend = (hash: string, day: string, to: string, value: string) => ({
+      hash, chain: '60', status: 'completed', created_at: `2026-12-${day}T09:00:00Z`, nonce: 1,
+      events: [{ type: 'transfer', data: { asset: 'c60', value, direction: 'outgoing', from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', to } }],
+      fees: [],
+    });
+    txhub.answer('bulkHistory', {
+      body: {
+        data: [demoTx, recentSend(`0x${'a1'.repeat(32)}`, '18', '0x52908400098527886E0F7030069857D2E4169EE7', '120000000000000000'), recentSend(`0x${'b2'.repeat(32)}`, '11', '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF', '5000000000000000')],
+        meta: {},
+      },
+    });
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     providerPages = await startBuyStubs(hostSim, gateway);

@@ -22,6 +22,8 @@ export type SimWallet = {
   id: string;
   name: string;
   currency: string;
+  /** Reported in the wallet record only when set. */
+  isSmartContract?: boolean;
   assets: SimAsset[];
   /** Assets the store knows but the wallet has not registered yet. */
   catalog: SimAsset[];
@@ -305,7 +307,7 @@ export class SimAssetModule {
         return true;
       })
       .map((account) => ({ address: account.address, chain: { coinType: account.chain.coinType, isCustom: account.chain.isCustom } }));
-    return JSON.stringify({ id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts });
+    return JSON.stringify({ id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts, ...(wallet.isSmartContract === undefined ? {} : { isSmartContract: wallet.isSmartContract }) });
   }
 
   private nativeModule(): object {

@@ -21,6 +21,7 @@ export {
 } from './hostChrome';
 export { useDisableSafeAreaEdges, useDisableSafeAreaEdgesWhileMounted, useDisabledSafeAreaEdges, type SafeAreaEdge } from './safeAreaEdges';
 export { DUO_PORTRAIT_STATUS_BLOCK, DUO_SPLIT_MIN_WIDTH, duoSheetFrame } from './duoLayout';
+export { DUO_PANEL_SLIDE_OUT_MS, DuoSheetPanel, type DuoSheetPanelProps } from './DuoSheetPanel';
 export {
   BottomPillInsets,
   DEFAULT_OWNED_EDGES,
@@ -29,6 +30,7 @@ export {
   launchInsets,
   useDeviceBottomInset,
   useOwnedSystemInsets,
+  useSafeAreaBottomInset,
   useWindowSize,
   withMinBottomInset,
   type Insets,

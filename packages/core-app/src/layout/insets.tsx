@@ -60,6 +60,11 @@ export function BottomPillInsets({ children }: { children?: ReactNode }) {
   return <SafeAreaInsetsContext.Provider value={value}>{children}</SafeAreaInsetsContext.Provider>;
 }
 
+/** The safe area's bottom inset; 0 outside a safe-area provider (a screen drawn on its own). */
+export function useSafeAreaBottomInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+}
+
 /** The insets of the window metrics known at launch, or null when there are none. */
 export function launchInsets(_ignored?: unknown): Insets | null {
   return initialWindowMetrics?.insets ?? null;

@@ -84,7 +84,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'send') {
     installAssetModule(host);
     installSimAddressCheck(host);
-    new SimSendModule(host).install();
+    // One saved contact on Ethereum, for the address book of the recipient step.
+    new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();
   }
   // The add-address page checks addresses with the host's parser and scans through the send module.
   if (initialProps.page === 'send-add-address') {

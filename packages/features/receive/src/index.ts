@@ -3,7 +3,6 @@ export { Receive, ReceiveFeatureScreen, ReceiveSheetFeatureScreen, ReceiveSheetP
 export { ReceiveNavigator, type ReceiveNavigatorProps } from './ReceiveNavigator';
 export { ReceiveScreen, type ReceiveScreenProps } from './screens/ReceiveScreen';
 export { ReceiveDuoPanel, ReceiveModalScreen, type ReceiveModalSurface } from './screens/ReceiveModalScreen';
-export { DUO_PANEL_SLIDE_OUT_MS, DuoSheetPanel, type DuoSheetPanelProps } from './screens/DuoSheetPanel';
 export { SendTopUpReceiveScreen, type SendTopUpReceiveScreenProps } from './screens/SendTopUpReceiveScreen';
 export { ActionTile, type ActionTileProps } from './screens/ActionTile';
 export { useReceive, type ReceiveState, type ReceiveStatus } from './state/useReceive';

@@ -17,13 +17,20 @@ export type SendProps = AppProps & {
   readonly createEngine?: () => SendEngine | Promise<SendEngine>;
 };
 
+type SendFlowProps = {
+  readonly createEngine?: SendProps['createEngine'];
+  /** Where the flow was opened from, as the send context reports it. */
+  readonly source?: string;
+  readonly children: ReactNode;
+};
+
 /** One flow's provider with its engine: the given factory, else the in-app engine over the app's gateway client. */
-function SendFlow({ createEngine, children }: { readonly createEngine?: SendProps['createEngine']; readonly children: ReactNode }) {
+export function SendFlow({ createEngine, source = 'main_tab', children }: SendFlowProps) {
   const http = useAxios();
   const walletId = useAppProps().wallet_id ?? null;
   const build = createEngine ?? (() => createAppSendEngine({ walletId, http }));
   return (
-    <SendProvider source="main_tab" createEngine={build}>
+    <SendProvider source={source} createEngine={build}>
       {children}
     </SendProvider>
   );

@@ -75,7 +75,7 @@ export { PROBE_INTERVAL_MS, PROBE_ROUNDS, isLandedStatus, probeAttemptedTxs, typ
 export { KEYBOARD_DISMISS_WAIT_MS, KEYBOARD_HEAL_INTERVAL_MS, dismissKeyboardThen, keyboardSlideTranslateY, useDismissKeyboardOnLeave, useKeyboardOffsetSelfHeal, useKeyboardSlideStyle } from './keyboard/keyboard';
 export { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation, type SendNavigation } from './navigation/sendNavigationHooks';
 export { SEND_DUO_SCRIM_TEST_ID, SendDuoScrim, type SendDuoScrimProps } from './screens/SendDuoScrim';
-export { MEMO_DEBOUNCE_MS, useExecuteSend, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
+export { MEMO_DEBOUNCE_MS, SMART_WALLET_STALE_TIME_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
 export { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, parseFiatValue, useSendAnalytics, useTrackViewedOnce, useTrackViewedPerKey, useWarningScreenAnalytics, type ConfirmSendRecord, type FiatValueBucket, type SendAnalytics } from './analytics/sendAnalytics';
 export { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName, type NameResolutionState } from './services/recipient/addressToChain';
 export { DEFAULT_DECIMAL_SEPARATOR, DEFAULT_MAX_DECIMALS, MAX_AMOUNT_PASTE_LENGTH, amountFromPastedText, classifyIngestedAmountText, currencySymbolFor, displayAmount, displayIndexForRawCursor, maxResultFieldUpdate, processAmountKeyAt, rawCursorForDisplayIndex, type AmountEdit, type IngestedAmountText } from './screens/amount/amountEntry';
@@ -170,8 +170,9 @@ export { KELVAST_FEE_SHEET_TEST_ID, KelvastNetworkFeeSheet, type KelvastNetworkF
 export { useReviewPoisoning, type PrefetchedScreening, type ReviewPoisoning } from './screens/confirmation/reviewSecurity';
 export { FEE_INFO_ARTICLE_URL, FEE_INFO_SHEET_TEST_ID, FeeInfoSheet, type FeeInfoSheetProps } from './screens/confirmation/FeeInfoSheet';
 export { Send, SendFeatureScreen, type SendProps } from './Send';
+export { SEND_MODAL_TEST_IDS, SendModalScreen, type SendModalScreenProps, type SendModalSurface } from './SendModalScreen';
 export { SEND_SELECT_FEE_ROUTE, SendNavigator, sendRouteParamsOf, type SendNavigatorProps, type SendParamList, type SendRecipientRouteParams } from './navigation/SendNavigator';
-export { RECIPIENT_TEST_IDS, RECIPIENT_TEXTS, SendRecipientScreen, StickyCtaBar, type RecipientPick, type SendRecipientScreenProps } from './screens/recipient/SendRecipientScreen';
+export { RECIPIENT_TEST_IDS, RECIPIENT_TEXTS, STICKY_CTA_BAR_TEST_ID, SendRecipientScreen, StickyCtaBar, type RecipientPick, type SendRecipientScreenProps } from './screens/recipient/SendRecipientScreen';
 export { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type AutoContinueInput, type AutoContinueVerdict, type ContinueRoute, type NftConfirmationParams } from './screens/recipient/recipientRules';
 export { useApplyQrData, useParseQrData } from './screens/recipient/qrDataHooks';
 export { SEND_AMOUNT_TEST_IDS, SEND_AMOUNT_TEXTS, SendAmountScreen, type SendAmountScreenProps } from './screens/amount/SendAmountScreen';

@@ -84,4 +84,6 @@ export type WalletRecord = {
   /** The wallet's fiat currency code ("USD"). */
   readonly currency: string;
   readonly accounts: readonly WalletAccountRecord[];
+  /** A smart-contract wallet; hosts that do not say give an ordinary one. */
+  readonly isSmartContract?: boolean;
 };

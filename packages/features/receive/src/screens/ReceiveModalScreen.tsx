@@ -2,12 +2,12 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { DuoSheetPanel } from '@mivrawallet/core-app';
 import { useDuoPortrait, useUnfoldedSplit } from '@mivrawallet/core-app/hooks';
 import { ToastProvider } from '@mivrawallet/ui-3';
 
 import { RECEIVE_SHEET_DETENT } from '../constants';
 import { ReceiveNavigator } from '../ReceiveNavigator';
-import { DuoSheetPanel } from './DuoSheetPanel';
 
 export type ReceiveModalSurface = 'wallet-tab' | 'asset-details' | (string & Record<never, never>);
 

@@ -16,6 +16,7 @@ export const sendQueryKeys = {
   networkFee: (walletId: string) => ['send', 'networkFee', walletId] as const,
   networks: (walletId: string) => ['send', 'networks', walletId] as const,
   supportedNetworks: () => ['send', 'supportedNetworks'] as const,
+  isSmartWallet: (walletId: string) => ['send', 'isSmartWallet', walletId] as const,
 };
 
 export type SendContextValue = {

@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
+import { defaultAssetFixture, installAssetModule, installHostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
 import { sendQueryKeys } from '../provider/SendProvider';
@@ -10,7 +12,7 @@ import type { SendExecuteResult } from '../records/sendRecords';
 import type { SendTxStatus } from '../services/execute/sendExecuteService';
 import { PROBE_INTERVAL_MS } from '../services/probe/attemptedTxProbe';
 import type { SendViewData } from '../services/viewData/sendViewData';
-import { MEMO_DEBOUNCE_MS, useExecuteSend, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
+import { MEMO_DEBOUNCE_MS, SMART_WALLET_STALE_TIME_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
 
 const view = (meta: string): SendViewData => ({ type: 'ready', assetId: 'c60', address: '0xrecipient', amount: '1', meta }) as SendViewData;
 
@@ -201,5 +203,67 @@ describe('useExecuteSend', () => {
     await expect(run(hook)).resolves.toEqual({ status: 'pending', transactionHash: '0xnew' });
     expect(lookups).toEqual(['0xbad']);
     expect(hook.result.current.isSending).toBe(false);
+  });
+});
+
+describe('useIsSmartWallet', () => {
+  function hostWallet(isSmartContract: boolean | undefined) {
+    const host = installHostSim();
+    const fixture = defaultAssetFixture();
+    const [first] = fixture.wallets;
+    if (first !== undefined && isSmartContract !== undefined) first.isSmartContract = isSmartContract;
+    const assets: SimAssetModule = installAssetModule(host, fixture);
+    __resetAssetDataSourceForTests();
+    return { host, assets };
+  }
+
+  it.each([
+    ['a smart-contract wallet', true, true],
+    ['an ordinary wallet', false, false],
+    ['a wallet the host says nothing about', undefined, false],
+  ])('answers for %s only once the wallet was read', async (_label, flag, expected) => {
+    const { host, assets } = hostWallet(flag);
+    const read = assets.hold('getCurrentWallet');
+    const { result } = renderHook(() => useIsSmartWallet(), { wrapper });
+    await act(() => read.reached);
+    expect(result.current).toBe(false);
+    read.release();
+    await waitFor(() => expect(client.getQueryState(sendQueryKeys.isSmartWallet('w1'))?.status).toBe('success'));
+    // The cache tells its observers on a later turn.
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(result.current).toBe(expected);
+    host.uninstall();
+  });
+
+  it('answers false when the read fails, and keeps a read answer fresh for five minutes', async () => {
+    const { host, assets } = hostWallet(true);
+    // Kept past the staleness window, so that only freshness decides whether the wallet is read again.
+    client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    assets.failNext('getCurrentWallet');
+    const failing = renderHook(() => useIsSmartWallet(), { wrapper });
+    await waitFor(() => expect(client.getQueryState(sendQueryKeys.isSmartWallet('w1'))?.status).toBe('error'));
+    expect(failing.result.current).toBe(false);
+    failing.unmount();
+    client.clear();
+
+    const first = renderHook(() => useIsSmartWallet(), { wrapper });
+    await waitFor(() => expect(first.result.current).toBe(true));
+    // Reads of the wallet answered by the cache or by a new run of the query.
+    const reads = () => client.getQueryState(sendQueryKeys.isSmartWallet('w1'))?.dataUpdateCount ?? 0;
+    const afterFirst = reads();
+    first.unmount();
+    // Up to a millisecond before the answer turns stale, counted from when it was read.
+    const readAt = client.getQueryState(sendQueryKeys.isSmartWallet('w1'))?.dataUpdatedAt ?? 0;
+    await act(() => jest.advanceTimersByTimeAsync(readAt + SMART_WALLET_STALE_TIME_MS - 1 - Date.now()));
+    const fresh = renderHook(() => useIsSmartWallet(), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(reads()).toBe(afterFirst);
+    expect(fresh.result.current).toBe(true);
+    fresh.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const later = renderHook(() => useIsSmartWallet(), { wrapper });
+    await waitFor(() => expect(reads()).toBe(afterFirst + 1));
+    later.unmount();
+    host.uninstall();
   });
 });

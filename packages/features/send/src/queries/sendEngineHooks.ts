@@ -1,8 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
 import { SendAdapter } from '../facade/sendAdapter';
 import { sendQueryKeys } from '../provider/SendProvider';
@@ -14,6 +15,8 @@ export { useFeeSpeedPresets, useSelectFeeSpeed } from '../navigation/feeQueries'
 
 /** Pause of the memo field before its text goes to the engine: one update per burst of typing. */
 export const MEMO_DEBOUNCE_MS = 300;
+/** A wallet does not change kind while it is shown: its smart-contract answer is read again after five minutes at most. */
+export const SMART_WALLET_STALE_TIME_MS = 300_000;
 
 type Callbacks<T> = { readonly onSuccess?: (value: T) => void; readonly onError?: (error: unknown) => void };
 
@@ -186,4 +189,15 @@ export function useExecuteSend() {
     mutateAsync: useCallback(() => mutateAsync(), [mutateAsync]),
     isSending: mutation.isPending,
   };
+}
+
+/** Whether the active wallet is a smart-contract wallet: false until the wallet was read, and when the read fails. */
+export function useIsSmartWallet(): boolean {
+  const walletId = useWalletId();
+  const { data } = useQuery({
+    queryKey: sendQueryKeys.isSmartWallet(walletId),
+    queryFn: async () => (await getAssetDataSource().getCurrentWallet())?.isSmartContract === true,
+    staleTime: SMART_WALLET_STALE_TIME_MS,
+  });
+  return data === true;
 }

@@ -1,6 +1,9 @@
+import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import axios, { type AxiosInstance } from 'axios';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { AnalyticsContext, AppPropsContext, AxiosContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider } from '@mivrawallet/ui-3';
@@ -33,23 +36,79 @@ export function verdictOf(address: string, change: Partial<SendViewData> = {}): 
   return sendView({ address, addressValidation, ...change });
 }
 
+/** No retries, and nothing collected while a test runs (no garbage-collection timers left behind). */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
 }
 
-/** The providers a send screen reads: query cache, app properties, the analytics sink, theme and the send context. */
-export function SendTestProviders({ client, events, gateway = UNREACHABLE_GATEWAY, children }: { readonly client: QueryClient; readonly events: AnalyticsRecord[]; readonly gateway?: AxiosInstance; readonly children: ReactNode }) {
+export type SendTestProvidersProps = {
+  readonly client: QueryClient;
+  /** Collects the analytics events; without it an analytics context the test puts around the harness serves. */
+  readonly events?: AnalyticsRecord[];
+  /** The signed gateway client screens reach through `useAxios`; by default one that reaches nothing. */
+  readonly gateway?: AxiosInstance;
+  /** Whether the screens stand inside one flow's send context (off for screens that read none). */
+  readonly withSendProvider?: boolean;
+  readonly children: ReactNode;
+};
+
+/** The providers a send screen reads: query cache, gateway client, app properties, analytics, theme and the send context. */
+export function SendTestProviders({ client, events, gateway = UNREACHABLE_GATEWAY, withSendProvider = true, children }: SendTestProvidersProps) {
+  const content = withSendProvider ? <SendProvider source="main_tab">{children}</SendProvider> : children;
+  const themed = <ThemeProvider initialMode="light">{content}</ThemeProvider>;
   return (
     <QueryClientProvider client={client}>
       <AxiosContext.Provider value={gateway}>
-      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
-        <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void events.push(record) }}>
-          <ThemeProvider initialMode="light">
-            <SendProvider source="main_tab">{children}</SendProvider>
-          </ThemeProvider>
-        </AnalyticsContext.Provider>
-      </AppPropsContext.Provider>
+        <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } }}>
+          {events === undefined ? themed : <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void events.push(record) }}>{themed}</AnalyticsContext.Provider>}
+        </AppPropsContext.Provider>
       </AxiosContext.Provider>
     </QueryClientProvider>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/** A stand-in for a route the screen under test moves to: shows its name and parameters. */
+function Landing({ route }: { readonly route: { readonly name: string; readonly params?: object } }) {
+  return <Text testID={`landed-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** The screen below the one under test: it opens that screen at once, so going back lands here. */
+function Below({ route }: { readonly route: { readonly name: string; readonly params?: { readonly next?: string } } }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const next = route.params?.next;
+  useEffect(() => {
+    if (next !== undefined) navigation.navigate(next);
+  }, [navigation, next]);
+  return <Text testID={`landed-${route.name}`}>below</Text>;
+}
+
+export type SendScreenHarnessProps = {
+  readonly screen: ComponentType<object>;
+  readonly name?: string;
+  /** Routes the screen may open, drawn as stand-ins. */
+  readonly landings?: readonly string[];
+  readonly below?: boolean;
+  readonly client?: QueryClient;
+  /** The signed gateway client screens reach through `useAxios`. */
+  readonly axios?: AxiosInstance;
+};
+
+/** One screen in a small stack (optionally above a "below" route), inside the send test providers without a send context. */
+export function SendScreenHarness({ screen, name = 'under-test', landings = [], below = false, client, axios: gateway }: SendScreenHarnessProps) {
+  const [queryClient] = useState(() => client ?? createTestQueryClient());
+  return (
+    <SendTestProviders client={queryClient} withSendProvider={false} {...(gateway === undefined ? {} : { gateway })}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={below ? 'below' : name}>
+          {below ? <Stack.Screen name="below" component={Below} initialParams={{ next: name }} /> : null}
+          <Stack.Screen name={name} component={screen} />
+          {landings.map((landing) => (
+            <Stack.Screen key={landing} name={landing} component={Landing} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SendTestProviders>
   );
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { SendAdapter, installSendEngine } from '../../facade/sendAdapter';
-import { SendScreenHarness } from '../sendScreenHarness';
+import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { ADD_ADDRESS_DEBOUNCE_MS, ADD_ADDRESS_TEST_IDS, SendAddAddressScreen, addressFromScan, type SendAddAddressScreenProps } from './SendAddAddressScreen';
 import { readAddAddressPageProps } from './SendAddAddressPage';
 import { addContactDraftStore } from './addressBookModel';

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { installSendEngine } from '../../facade/sendAdapter';
 import type { SendViewData } from '../../services/viewData/sendViewData';
-import { SendScreenHarness } from '../sendScreenHarness';
+import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { AddressBookScreen, sectionsOf, type SendContinueRoute } from './AddressBookScreen';
 import { AddressBookRow, CONTACT_ROW_TEST_IDS, ContactRow } from './ContactRow';
 import { addContactDraftStore, getAddressBookRowKey, readAddressBookEntry, toContactAddressInput, type AddressBookEntry } from './addressBookModel';

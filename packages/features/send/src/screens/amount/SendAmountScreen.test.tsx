@@ -24,7 +24,7 @@ let host: HostSim;
 let client: QueryClient;
 let uninstall: () => void = () => undefined;
 
-function setup(over: Partial<SendEngine> = {}) {
+function setup(over: Partial<SendEngine> = {}, locale = 'en') {
   const defaults = {
     updateAmount: jest.fn(async (amount: string) => view(amount)),
     setMaxAmount: jest.fn(async () => view('2')),
@@ -35,7 +35,7 @@ function setup(over: Partial<SendEngine> = {}) {
   const onContinue = jest.fn();
   render(
     <QueryClientProvider client={client}>
-      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
+      <AppPropsContext.Provider value={{ page: 'send', locale, wallet_id: 'w1' }}>
         <ThemeProvider initialMode="light">
           <SendAmountScreen onBack={jest.fn()} onContinue={onContinue} />
         </ThemeProvider>
@@ -120,5 +120,99 @@ describe('SendAmountScreen paste and max', () => {
     typeKeys('7');
     await act(async () => answer(view('2')));
     expect(display()).toHaveTextContent('7 ETH');
+  });
+});
+
+// The input is hidden from assistive technology by design: the display above is the field.
+const input = () => screen.getByTestId(SEND_AMOUNT_TEST_IDS.input, { includeHiddenElements: true });
+const caretIndex = () => screen.getByTestId(SEND_AMOUNT_TEST_IDS.caret).props.accessibilityValue.now;
+const tapCharacter = (index: number) => fireEvent.press(screen.getByTestId(`${SEND_AMOUNT_TEST_IDS.character}-${index}`));
+
+describe('SendAmountScreen cursor', () => {
+  it('a tap on a shown character puts the cursor after it, across group separators, and typing edits there', async () => {
+    const engine = setup();
+    typeKeys('1234567.891');
+    expect(caretIndex()).toBe('1,234,567.891'.length);
+    tapCharacter(0);
+    expect(caretIndex()).toBe(1);
+    key('key-0');
+    expect(display()).toHaveTextContent('10,234,567.891 ETH');
+    // Raw cursor 2 sits before the group separator that now follows "10".
+    expect(caretIndex()).toBe(2);
+    tapCharacter(2); // the group separator itself: the cursor stays after the digits before it
+    expect(caretIndex()).toBe(2);
+    key('backspace');
+    expect(display()).toHaveTextContent('1,234,567.891 ETH');
+    await waitFor(() => expect(engine.updateAmount).toHaveBeenLastCalledWith('1234567.891', 1));
+  });
+
+  it('a tap after the leading zero of 0.5 and a 5 gives 5.5: no leading zero stays before a digit', () => {
+    setup();
+    typeKeys('0.5');
+    fireEvent.press(screen.getByTestId(`${SEND_AMOUNT_TEST_IDS.character}-0`));
+    expect(caretIndex()).toBe(1);
+    key('key-5');
+    expect(display()).toHaveTextContent('5.5 ETH');
+  });
+});
+
+describe('SendAmountScreen hidden input', () => {
+  it.each([
+    ['a digit', ['1', '2'], '12 ETH'],
+    ['the separator key', ['3', '.', '2'], '3.2 ETH'],
+    ['a letter, ignored', ['4', 'x'], '4 ETH'],
+    ['a pasted amount', ['1.500'], '1.5 ETH'],
+    ['a pasted address, refused', ['0x52908400098527886E0F7030069857D2E4169EE7'], '0 ETH'],
+  ])('takes %s as the keypad would', (_label, texts, shown) => {
+    setup();
+    for (const text of texts) fireEvent.changeText(input(), text);
+    expect(display()).toHaveTextContent(shown);
+  });
+
+  it('a backspace key event removes the character before the cursor', () => {
+    setup();
+    typeKeys('12');
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(display()).toHaveTextContent('1 ETH');
+  });
+
+  it('after the paste shortcut one character is a paste: it replaces the field', () => {
+    setup();
+    typeKeys('12');
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'v', metaKey: true } });
+    fireEvent.changeText(input(), '7');
+    expect(display()).toHaveTextContent('7 ETH');
+    // The shortcut arms only the text that follows it.
+    fireEvent.changeText(input(), '3');
+    expect(display()).toHaveTextContent('73 ETH');
+  });
+
+  it('a key after a paste shortcut that brought nothing is typed, not pasted', () => {
+    setup();
+    typeKeys('12');
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'v', ctrlKey: true } });
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: '3' } });
+    fireEvent.changeText(input(), '3');
+    expect(display()).toHaveTextContent('123 ETH');
+  });
+});
+
+describe('SendAmountScreen in a locale writing "," for decimals', () => {
+  it('inserts "," for the keypad separator and for "." typed, groups with the locale, and hands "." to the engine', async () => {
+    const engine = setup({}, 'de-DE');
+    expect(screen.getByTestId(`${SEND_AMOUNT_TEST_IDS.keypad}-decimal`)).toHaveTextContent(',');
+    typeKeys('1234');
+    fireEvent.changeText(input(), '.');
+    typeKeys('5');
+    expect(display()).toHaveTextContent('1.234,5 ETH');
+    await waitFor(() => expect(engine.updateAmount).toHaveBeenLastCalledWith('1234.5', 6));
+  });
+
+  it('reads a pasted "1.234,50" in the locale', async () => {
+    setup({}, 'de-DE');
+    host.clipboard = '1.234,50';
+    fireEvent.press(screen.getByTestId(SEND_AMOUNT_TEST_IDS.paste));
+    await act(async () => undefined);
+    expect(display()).toHaveTextContent('1.234,5 ETH');
   });
 });

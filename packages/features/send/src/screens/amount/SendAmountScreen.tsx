@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
-import { NativeAppModule } from '@mivrawallet/bridges';
+import { NativeAppModule, isRecord } from '@mivrawallet/bridges';
+import { getLocaleNumberSeparators, type LocaleNumberSeparators } from '@mivrawallet/core-app/format';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, Keyboard, useTheme } from '@mivrawallet/ui-3';
 
@@ -12,7 +13,18 @@ import { useSetMaxAmount, useSwitchAmountType, useUpdateAmount } from '../../que
 import type { SendViewData } from '../../services/viewData/sendViewData';
 import type { SendAmountError } from '../../services/viewData/sendViewMappers';
 import { SendHeaderButton } from '../SendErrorSheet';
-import { DEFAULT_DECIMAL_SEPARATOR, DEFAULT_MAX_DECIMALS, amountFromPastedText, currencySymbolFor, displayAmount, maxResultFieldUpdate, processAmountKeyAt } from './amountEntry';
+import {
+  DEFAULT_DECIMAL_SEPARATOR,
+  DEFAULT_MAX_DECIMALS,
+  amountFromPastedText,
+  classifyIngestedAmountText,
+  currencySymbolFor,
+  displayAmount,
+  displayIndexForRawCursor,
+  maxResultFieldUpdate,
+  processAmountKeyAt,
+  rawCursorForDisplayIndex,
+} from './amountEntry';
 
 export const SEND_AMOUNT_TEXTS = {
   'generic.back': 'Back',
@@ -28,6 +40,11 @@ export const SEND_AMOUNT_TEXTS = {
 export const SEND_AMOUNT_TEST_IDS = {
   back: 'send-amount-back',
   display: 'send-amount-display',
+  /** One shown character; a tap puts the cursor after it. Suffixed with its index in the shown text. */
+  character: 'send-amount-char',
+  caret: 'send-amount-caret',
+  /** The field's hidden input: text from the system keyboard, a hardware keyboard or the system's paste. */
+  input: 'send-amount-input',
   keypad: 'send-amount-keypad',
   max: 'send-amount-max',
   paste: 'send-amount-paste',
@@ -36,9 +53,34 @@ export const SEND_AMOUNT_TEST_IDS = {
   continue: 'send-amount-continue',
 } as const;
 
-const GROUP_SEPARATOR = ',';
 /** The fiat currency when the host names none. */
 const DEFAULT_FIAT_CURRENCY = 'USD';
+const DEFAULT_SEPARATORS: LocaleNumberSeparators = { decimal: DEFAULT_DECIMAL_SEPARATOR, group: ',' };
+
+/** The locale's separators for the field; a locale the platform cannot format keeps "." and ",". */
+function separatorsOf(locale: string): LocaleNumberSeparators {
+  try {
+    const found = getLocaleNumberSeparators(locale);
+    // The field's raw text keeps only digits and its decimal separator: any other decimal mark is not typable.
+    return found.decimal === '.' || found.decimal === ',' ? found : DEFAULT_SEPARATORS;
+  } catch {
+    return DEFAULT_SEPARATORS;
+  }
+}
+
+/** The engine reads amounts with "." as the decimal point; the field writes the locale's separator. */
+const toEngineAmount = (raw: string, separator: string) => (separator === '.' ? raw : raw.replace(separator, '.'));
+const fromEngineAmount = (amount: string, separator: string) => {
+  const plain = amount.replace(/[^\d.]/g, '');
+  return separator === '.' ? plain : plain.replace('.', separator);
+};
+
+/** Whether a key event is the system's paste shortcut: the text that follows is a paste even when it is one character. */
+function isPasteShortcut(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const native: unknown = event.nativeEvent;
+  if (!isRecord(native) || (native.key !== 'v' && native.key !== 'V')) return false;
+  return native.ctrlKey === true || native.metaKey === true;
+}
 
 function errorText(error: SendAmountError | null | undefined): string | null {
   if (error === null || error === undefined || error.type === 'emptyField') return null;
@@ -56,9 +98,21 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
   const walletId = appProps.wallet_id ?? '';
   const locale = appProps.locale ?? 'en';
   const fiatCode = appProps.currency?.code ?? DEFAULT_FIAT_CURRENCY;
+  const { decimal: separator, group: groupSeparator } = useMemo(() => separatorsOf(locale), [locale]);
   const { data: state } = useQuery<SendViewData>({ queryKey: sendQueryKeys.state(walletId), queryFn: () => SendAdapter.getSendState(), enabled: false });
-  const [raw, setRaw] = useState(() => (state?.amount ?? '').replace(/[^\d.]/g, ''));
-  const cursor = useRef(raw.length);
+  const [raw, setRaw] = useState(() => fromEngineAmount(state?.amount ?? '', separator));
+  const [cursor, setCursorState] = useState(raw.length);
+  const cursorRef = useRef(cursor);
+  const setCursor = (next: number) => {
+    cursorRef.current = next;
+    setCursorState(next);
+  };
+  const rawRef = useRef(raw);
+  rawRef.current = raw;
+  const pasteArmed = useRef(false);
+  const inputRef = useRef<TextInput>(null);
+  // Text from a hardware keyboard or the system's paste reaches the field through its hidden input.
+  const focusInput = () => inputRef.current?.focus();
   const fieldToken = useRef(0);
   const { updateAmount, updateAmountImmediate } = useUpdateAmount();
   const isFiat = state?.isAmountInFiat ?? false;
@@ -66,13 +120,20 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
 
   const edit = (next: string, nextCursor: number, immediate = false) => {
     fieldToken.current += 1; // a "max" reply that was asked before this edit no longer applies
-    cursor.current = nextCursor;
+    setCursor(nextCursor);
+    rawRef.current = next;
     setRaw(next);
-    (immediate ? updateAmountImmediate : updateAmount)(next, nextCursor);
+    (immediate ? updateAmountImmediate : updateAmount)(toEngineAmount(next, separator), nextCursor);
   };
   const press = (key: string) => {
-    const result = processAmountKeyAt(raw, key, cursor.current, { decimalSeparator: DEFAULT_DECIMAL_SEPARATOR, maxDecimals });
-    if (result.text !== raw) edit(result.text, result.cursor);
+    const current = rawRef.current;
+    const result = processAmountKeyAt(current, key, cursorRef.current, { decimalSeparator: separator, maxDecimals });
+    if (result.text !== current) edit(result.text, result.cursor);
+    else if (result.cursor !== cursorRef.current) setCursor(result.cursor);
+  };
+  const pasteText = (text: string) => {
+    const amount = amountFromPastedText(text, { groupSeparator, decimalSeparator: separator, maxDecimals });
+    if (amount !== '') edit(amount, amount.length, true);
   };
   const paste = async () => {
     let clip: string;
@@ -81,35 +142,64 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
     } catch {
       return;
     }
-    const amount = amountFromPastedText(clip, { groupSeparator: GROUP_SEPARATOR, decimalSeparator: DEFAULT_DECIMAL_SEPARATOR, maxDecimals });
-    if (amount !== '') edit(amount, amount.length, true);
+    pasteText(clip);
+  };
+  const ingest = (text: string) => {
+    const armed = pasteArmed.current;
+    pasteArmed.current = false;
+    const kind = classifyIngestedAmountText(text, separator, { pasteArmed: armed });
+    if (kind.kind === 'key') press(kind.key);
+    else if (kind.kind === 'paste') pasteText(kind.text);
+  };
+  const onInputKey = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // Any other key disarms a shortcut that brought no text (an empty clipboard), so typing is typing again.
+    pasteArmed.current = isPasteShortcut(event);
+    // The hidden input stays empty, so a backspace reaches it only as a key event.
+    if (event.nativeEvent.key === 'Backspace') press('backspace');
   };
   const max = useSetMaxAmount();
   const askMax = () => {
     const token = fieldToken.current;
     max.mutate(undefined, {
       onSuccess: (view) => {
-        const next = maxResultFieldUpdate(view, token, fieldToken.current, DEFAULT_DECIMAL_SEPARATOR, maxDecimals);
+        const next = maxResultFieldUpdate(view, token, fieldToken.current, separator, maxDecimals);
         if (next === undefined) return;
-        cursor.current = next.length;
+        setCursor(next.length);
+        rawRef.current = next;
         setRaw(next);
       },
     });
   };
   const switchType = useSwitchAmountType({
     onSuccess: (view) => {
-      const next = view.amount.replace(/[^\d.]/g, '');
+      const next = fromEngineAmount(view.amount, separator);
       fieldToken.current += 1;
-      cursor.current = next.length;
+      setCursor(next.length);
+      rawRef.current = next;
       setRaw(next);
     },
   });
 
   const prefix = isFiat ? currencySymbolFor(fiatCode, locale, appProps.currency ?? {}) : '';
-  const shown = raw === '' ? '0' : displayAmount(raw, DEFAULT_DECIMAL_SEPARATOR, GROUP_SEPARATOR);
+  const shown = raw === '' ? '' : displayAmount(raw, separator, groupSeparator);
+  const caretAt = displayIndexForRawCursor(cursor, raw, separator, groupSeparator, 0);
   const error = errorText(state?.amountError);
-  const settled = state !== undefined && state.amount.replace(/[^\d.]/g, '') === raw;
-  const canContinue = raw !== '' && Number(raw) > 0 && settled && state.amountError === null;
+  const settled = state !== undefined && fromEngineAmount(state.amount, separator) === raw;
+  const canContinue = raw !== '' && Number(toEngineAmount(raw, separator)) > 0 && settled && state.amountError === null;
+  const textColor = raw === '' ? colors.label.tertiary : colors.label.primary;
+  const caret = <View key="caret" testID={SEND_AMOUNT_TEST_IDS.caret} accessibilityValue={{ now: caretAt }} style={[styles.caret, { backgroundColor: colors.label.primary }]} />;
+  const characters = [...shown].map((character, index) => (
+    <Text
+      key={`c${index}`}
+      testID={`${SEND_AMOUNT_TEST_IDS.character}-${index}`}
+      onPress={() => {
+        setCursor(rawCursorForDisplayIndex(index + 1, raw, separator, groupSeparator, 0));
+        focusInput();
+      }}
+    >
+      {character}
+    </Text>
+  ));
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
@@ -118,9 +208,35 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
         <Text style={[styles.title, { color: colors.label.primary }]}>{SEND_AMOUNT_TEXTS['send.amount.title']}</Text>
       </View>
       <View style={styles.amountArea}>
-        <Text testID={SEND_AMOUNT_TEST_IDS.display} numberOfLines={1} adjustsFontSizeToFit style={[styles.amount, { color: raw === '' ? colors.label.tertiary : colors.label.primary }]}>
-          {`${prefix}${shown}${isFiat ? '' : ` ${state?.assetSymbol ?? ''}`}`}
-        </Text>
+        <Pressable accessibilityRole="text" onPress={focusInput}>
+          <Text testID={SEND_AMOUNT_TEST_IDS.display} numberOfLines={1} adjustsFontSizeToFit style={[styles.amount, { color: textColor }]}>
+            {/* A tap before the first character puts the cursor at the start. */}
+            <Text
+              onPress={() => {
+                setCursor(0);
+                focusInput();
+              }}
+            >
+              {prefix}
+            </Text>
+            {raw === '' ? ['0', caret] : [...characters.slice(0, caretAt), caret, ...characters.slice(caretAt)]}
+            {isFiat ? '' : ` ${state?.assetSymbol ?? ''}`}
+          </Text>
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          testID={SEND_AMOUNT_TEST_IDS.input}
+          value=""
+          onChangeText={ingest}
+          onKeyPress={onInputKey}
+          showSoftInputOnFocus={false}
+          autoCorrect={false}
+          autoCapitalize="none"
+          caretHidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.hiddenInput}
+        />
         {error === null ? null : (
           <Text testID={SEND_AMOUNT_TEST_IDS.error} style={{ color: colors.destructivePrimary.default }}>
             {error}
@@ -142,7 +258,7 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
         testID={SEND_AMOUNT_TEST_IDS.keypad}
         onKeyPress={press}
         onDelete={() => press('backspace')}
-        decimalSeparator={DEFAULT_DECIMAL_SEPARATOR}
+        decimalSeparator={separator}
         showDecimal={maxDecimals > 0}
       />
       <View style={styles.cta}>
@@ -158,6 +274,9 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: '600', marginHorizontal: 12 },
   amountArea: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 16 },
   amount: { fontSize: 44, fontWeight: '600' },
+  caret: { width: 2, height: 40, marginHorizontal: 1 },
+  // Off screen and empty: it only takes text in, the display above shows the field.
+  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0, left: -1000 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8 },
   cta: { padding: 16 },

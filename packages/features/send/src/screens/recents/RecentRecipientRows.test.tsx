@@ -4,7 +4,7 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 
-import { SendScreenHarness } from '../sendScreenHarness';
+import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { RECENT_RECIPIENTS_TEST_IDS, RecentRecipientRows } from './RecentRecipientRows';
 import type { RecentRecipient } from './recentRecipients';
 import type { RecentRecipientsPorts } from './useRecentRecipients';
@@ -41,6 +41,7 @@ let gateway: StubGateway;
 let routes: RestRoutes;
 let restoreBase: () => void;
 let warn: jest.SpyInstance;
+let info: jest.SpyInstance;
 
 beforeEach(async () => {
   host = installHostSim();
@@ -49,10 +50,12 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   warn.mockRestore();
+  info.mockRestore();
   resetRuntimeForTests();
   restoreBase();
   await gateway.close();
@@ -95,6 +98,11 @@ describe('recent recipient rows', () => {
 
     fireEvent.press(rows[1]!);
     expect(picked).toEqual([{ address: CAROL, assetId: USDC, value: '2500000', date: '2026-12-20T10:00:00Z' }]);
+    // Each page is logged as asked and as answered, with counts only: no address reaches the log.
+    const lines = info.mock.calls.map((call) => call.map((part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+    expect(lines.filter((line) => line.includes('[RecentRecipientsApi] getRecentBulkHistory:'))).toHaveLength(14);
+    expect(lines.filter((line) => line.includes('[RecentRecipientsApi] getRecentBulkHistory response:'))).toHaveLength(14);
+    expect(lines.some((line) => line.toLowerCase().includes(OWN))).toBe(false);
   });
 
   it.each([

@@ -1,15 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { NativeAppModule, isRecord } from '@mivrawallet/bridges';
-import { logger } from '@mivrawallet/core-app';
+import { logger, useSafeAreaBottomInset } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, useTheme } from '@mivrawallet/ui-3';
 import { coinChainConfigOf } from '@mivrawallet/wallet-sdk';
 
 import { chainKeyFromAssetId, useSendAnalytics } from '../../analytics/sendAnalytics';
 import { SendAdapter } from '../../facade/sendAdapter';
+import { useKeyboardSlideStyle } from '../../keyboard/keyboard';
 import type { InscriptionsData } from '../../machine/sendMachine';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
 import { sendQueryKeys, useSendContext } from '../../provider/SendProvider';
@@ -76,9 +78,22 @@ function scannedTextOf(payload: unknown): string | null {
   return isRecord(payload) && typeof payload.data === 'string' ? payload.data : null;
 }
 
-export function StickyCtaBar({ children, style }: { readonly children: ReactNode; readonly style?: StyleProp<ViewStyle>; readonly keyboardAware?: boolean }) {
+export const STICKY_CTA_BAR_TEST_ID = 'send-sticky-cta-bar';
+
+/**
+ * The bar at the bottom of a send screen that holds its call to action. Keyboard-aware (the default)
+ * it rides on top of the keyboard; the bottom safe-area inset it stands on is given back while the
+ * keyboard is open, since the keyboard covers that inset.
+ */
+export function StickyCtaBar({ children, style, keyboardAware = true }: { readonly children: ReactNode; readonly style?: StyleProp<ViewStyle>; readonly keyboardAware?: boolean }) {
   const { colors } = useTheme();
-  return <View style={[styles.cta, { backgroundColor: colors.background.primary, borderTopColor: colors.line.divider }, style]}>{children}</View>;
+  const bottomInset = useSafeAreaBottomInset();
+  const slide = useKeyboardSlideStyle(bottomInset, keyboardAware);
+  return (
+    <Animated.View testID={STICKY_CTA_BAR_TEST_ID} style={[styles.cta, { backgroundColor: colors.background.primary, borderTopColor: colors.line.divider }, keyboardAware ? slide : null, style]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /** Where the asset goes: typed, pasted, scanned or picked; every change goes to the engine, whose verdict the card shows. */

@@ -5,7 +5,7 @@ import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, largeAssetFixture, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
-import { SendScreenHarness } from '../sendScreenHarness';
+import { SendScreenHarness } from '../../testing/sendScreenHarness';
 import { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SelectTokenScreen, TOKEN_SEARCH_DEBOUNCE_MS, type SelectTokenAssetReader } from './SelectTokenScreen';
 import { computeFiatValue, deriveNetworks, hasBalance, type SelectableAsset } from './tokenSelection';
 

@@ -14,6 +14,11 @@ export type DuoSheetPanelProps = {
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'goBack'>;
   /** Receives the panel's close operation and returns the content. */
   children: (close: () => void) => ReactNode;
+  /**
+   * Draws what dims the screen behind the panel, given whether it shows (false once the exit starts);
+   * without it the panel fades a plain dark scrim of its own.
+   */
+  renderScrim?: (shown: boolean) => ReactNode;
 };
 
 /**
@@ -21,7 +26,7 @@ export type DuoSheetPanelProps = {
  * and the panel slides out, then the held navigation action goes through. A second removal while
  * the exit runs is held too and starts nothing more.
  */
-export function DuoSheetPanel({ variant, navigation, children }: DuoSheetPanelProps) {
+export function DuoSheetPanel({ variant, navigation, children, renderScrim }: DuoSheetPanelProps) {
   const { width } = useWindowDimensions();
   const phase = useRef<ExitPhase>('idle');
   const scrim = useRef(new Animated.Value(1)).current;
@@ -57,7 +62,7 @@ export function DuoSheetPanel({ variant, navigation, children }: DuoSheetPanelPr
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={closing ? 'none' : 'auto'} testID={`duo-panel-${variant}`}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]} />
+      {renderScrim === undefined ? <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]} /> : renderScrim(!closing)}
       <Animated.View style={[styles.panel, variant === 'sheet' ? styles.sheet : styles.page, { transform: [{ translateX: slide }] }]}>
         {children(close)}
       </Animated.View>
