@@ -55,6 +55,8 @@ export type SendEngine = Partial<SendEngineOperations> & {
   deinit?(): void;
   resolveName?(name: string, networkId: number | string): Promise<NameResolution>;
   getTransactionStatus?(hash: string, chain: string): Promise<SendTxStatus>;
+  /** The view data once the recipient's name lookup, if any, has answered (for callers without a screen). */
+  whenRecipientSettled?(): Promise<SendViewData>;
 };
 
 let engine: SendEngine | null = null;

@@ -154,6 +154,10 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
 
   return {
     getSendState: view,
+    whenRecipientSettled: async () => {
+      await machine.lookupSettled();
+      return view();
+    },
     initialize: async (assetId: string, qrData: string | null, inscriptionsData: InscriptionsData | null) => {
       const asset = await deps.getAsset(assetId);
       if (asset === null) throw new SendError('asset_not_found', `Asset not found: ${assetId}`, false);
