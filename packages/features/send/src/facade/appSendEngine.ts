@@ -9,6 +9,7 @@ import { SendError } from '../errors/sendError';
 import { createSameChainSendPort } from '../services/engine/sameChainSendPort';
 import type { SendExecuteDeps } from '../services/execute/sendExecuteService';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
+import { createAddressComplianceScreener } from '../services/naming/addressCompliance';
 import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../services/naming/addressPoisoning';
 import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
@@ -137,6 +138,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     },
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
+    complianceScreener: createAddressComplianceScreener(options.http, gateway),
     sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persistToWallet(getWalletId)),
     ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
     ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),

@@ -34,6 +34,7 @@ export const SEND_ERROR_PRESENTATION: Readonly<Record<SendErrorCode, Presentatio
   amount_changed: { surface: 'sheet', sheet: 'amount_changed' },
   approval_failed: { surface: 'sheet', sheet: 'approval_failed' },
   asset_not_found: { surface: 'sheet', sheet: 'generic' },
+  recipient_blocked: { surface: 'sheet', sheet: 'generic' },
   no_signing_permission: { surface: 'sheet', sheet: 'generic' },
   not_initialized: { surface: 'sheet', sheet: 'generic' },
   timeout: { surface: 'sheet', sheet: 'generic' },
