@@ -22,6 +22,7 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../errors/sendError';
+import { clearSendFlowStores } from '../state/flowStores';
 import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { evmStubNodeContext } from '../testing/evmChainContext';
@@ -102,6 +103,7 @@ describe('createAppSendEngine over the chain modules', () => {
     __resetModuleContextsForTests();
     await node.close();
     __resetPendingSendsForTests();
+    clearSendFlowStores();
   });
 
   const engine = () => createAppSendEngine({ walletId: 'w1', http, chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
@@ -124,6 +126,29 @@ describe('createAppSendEngine over the chain modules', () => {
     expect(getPendingSendsFor('w1')).toEqual([
       expect.objectContaining({ hash: node.broadcasts[0]?.hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', to: RECIPIENT, value: (10n ** 17n).toString() }),
     ]);
+  });
+
+  it('offers the priced send\'s speeds, and a picked speed re-prices the review', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    const first = await SendAdapter.prepareConfirmation({});
+    const presets = await SendAdapter.getFeeSpeedPresets();
+    expect(presets).toMatchObject({
+      selectedId: 'standard',
+      presets: [
+        { id: 'fast', isSelected: false },
+        { id: 'standard', isSelected: true },
+        { id: 'economy', isSelected: false },
+      ],
+    });
+    const repriced = await SendAdapter.selectFeeSpeed('economy');
+    expect(repriced).toMatchObject({ type: 'ready', fee: { level: 'economy' } });
+    const feeOf = (view: typeof first) => (view.type === 'ready' ? BigInt(String(view.fee.amount)) : -1n);
+    expect(feeOf(repriced)).toBeGreaterThan(0n);
+    expect(feeOf(repriced)).toBeLessThan(feeOf(first));
+    await expect(SendAdapter.getFeeSpeedPresets()).resolves.toMatchObject({ selectedId: 'economy' });
   });
 
   it('signs nothing for a send cancelled at the authorisation prompt', async () => {
