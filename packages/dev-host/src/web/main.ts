@@ -1,5 +1,16 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, SimSellModule, SimSendModule, installAssetModule, installHostSim, installSimAddressCheck, simHomeTokenRows } from '@mivrawallet/host-sim';
+import {
+  SIM_TEST_MNEMONIC,
+  SimHomeModule,
+  SimNftModule,
+  SimSellModule,
+  SimSendModule,
+  installAssetModule,
+  installHostSim,
+  installSendAuthorizationModule,
+  installSimAddressCheck,
+  simHomeTokenRows,
+} from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
@@ -84,7 +95,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'send') {
     installAssetModule(host);
     installSimAddressCheck(host);
-    new SimSendModule(host).install();
+    const send = new SimSendModule(host).install();
+    // The browser test reads what the flow asked of the host's send module (its dismissal) from here.
+    Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method) });
+    // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
+    installSendAuthorizationModule(host);
+    // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   }
   // The add-address page checks addresses with the host's parser and scans through the send module.
   if (initialProps.page === 'send-add-address') {
