@@ -10,6 +10,7 @@ import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine } from '../../facade/sendAdapter';
+import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '../../services/naming/addressCompliance';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { SendViewData } from '../../services/viewData/sendViewData';
 import type { ReadyConfirmation } from './confirmationFlow';
@@ -52,6 +53,7 @@ type Engine = {
   selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
   networkFee?: Partial<NetworkFeeEstimate>;
   poisoning?: (address: string, chainId: string) => Promise<PoisoningCheckResult>;
+  compliance?: (request: ComplianceScreeningRequest) => Promise<ComplianceVerdict>;
   initialize?: () => Promise<unknown>;
 };
 
@@ -71,8 +73,10 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
   const saveAdvancedSettings = jest.fn(async () => undefined);
   const holdReviewedFee = jest.fn();
   const validateAddressForPoisoning = jest.fn(engine.poisoning ?? (async (address: string, chainId: string) => safePoisoningResult(address, chainId)));
+  const validateAddressCompliance = jest.fn(engine.compliance ?? (async (): Promise<ComplianceVerdict> => UNSCREENED_VERDICT));
   const calls: string[] = [];
   const undo = installSendEngine({
+    validateAddressCompliance,
     initialize: async (assetId: string) => {
       calls.push(`initialize ${assetId}`);
       await engine.initialize?.();
@@ -139,7 +143,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
       </AnalyticsContext.Provider>
     </QueryClientProvider>,
   );
-  return { calls, validateAddressForPoisoning, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
+  return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
 
 let undo: (() => void) | undefined;
@@ -527,6 +531,29 @@ describe('recipient screening in the review', () => {
     fireEvent.press(confirmButton());
     expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
     expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('shows a recipient the engine\'s compliance screening refuses, and confirm asks for the acknowledgement instead of sending', async () => {
+    const view = setup({ compliance: async () => ({ isRecipientBlocked: true, complianceReason: 'compliance_violation', screened: true }) });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is restricted');
+    expect(view.validateAddressCompliance).toHaveBeenCalledWith(expect.objectContaining({ toAddress: 'GTO' }));
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<ComplianceVerdict>]>([
+    ['a clean verdict', async () => ({ isRecipientBlocked: false, complianceReason: null, screened: true })],
+    ['a failed screening', async () => Promise.reject(new Error('down'))],
+  ])('shows no warning after %s', async (_label, compliance) => {
+    const view = setup({ compliance });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
   });
 
   it('uses an early screening made for the same keys without asking again', async () => {

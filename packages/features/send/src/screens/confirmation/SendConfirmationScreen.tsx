@@ -38,7 +38,7 @@ import {
 import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
-import { useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
+import { useReviewCompliance, useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
   approvalResolution,
@@ -391,9 +391,14 @@ export function SendConfirmationScreen({
       : { assetId: confirmation.assetId, fromAddress: confirmation.fromAddress, toAddress: confirmation.toAddress, networkId },
     prefetchedScreening,
   );
+  const compliance = useReviewCompliance(
+    confirmation === null || confirmation.toAddress === ''
+      ? null
+      : { assetId: confirmation.assetId, fromAddress: confirmation.fromAddress, toAddress: confirmation.toAddress, memo },
+  );
   const activeRisk = deriveActiveWarningType({
-    isRecipientBlocked: security?.isRecipientBlocked === true,
-    complianceReason: security?.complianceReason ?? null,
+    isRecipientBlocked: security?.isRecipientBlocked === true || compliance.isRecipientBlocked,
+    complianceReason: security?.complianceReason ?? compliance.complianceReason,
     isPoisoningHighRisk: security?.isPoisoningHighRisk === true || poisoning.isPoisoningHighRisk,
     isSmartContract: security?.isSmartContract === true,
     isHighRisk: security?.isHighRisk === true,
