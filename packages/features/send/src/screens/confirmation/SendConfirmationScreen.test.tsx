@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
+import { Alert } from '@mivrawallet/ui';
 
 import { installSendEngine } from '../../facade/sendAdapter';
 import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '../../services/naming/addressCompliance';
@@ -18,7 +19,7 @@ import { normalizeConfirmRequest } from '../../facade/sendEngineConfig';
 import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
 import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
 import { riskAckStore } from './confirmAlerts';
-import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './SendConfirmationScreen';
+import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
 
 const READY: ReadyConfirmation = {
   type: 'ready',
@@ -554,6 +555,29 @@ describe('recipient screening in the review', () => {
     await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
     await waitFor(() => expect(confirmButton()).not.toBeDisabled());
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
+  });
+
+  const boxColour = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  /** The box colour the kit's static alert of a variant is drawn with. */
+  const kitAlertColour = (variant: 'destructive' | 'warning'): unknown => {
+    const reference = render(<Alert testID="kit-reference" message="x" variant={variant} alertStyle="static" />);
+    const colour = boxColour('kit-reference');
+    reference.unmount();
+    return colour;
+  };
+
+  it.each<[string, Partial<ConfirmationSecurity>, string, 'destructive' | 'warning']>([
+    ['a fraud flag', { isRecipientBlocked: true, complianceReason: 'fraud' }, 'This address is flagged for fraud', 'destructive'],
+    ['a look-alike address', { isPoisoningHighRisk: true }, 'This address looks like one you used', 'destructive'],
+    ['a smart contract', { isSmartContract: true }, 'This address is a smart contract', 'warning'],
+    ['a high-risk address', { isHighRisk: true }, 'This address is high risk', 'warning'],
+  ])('draws %s as the kit\'s %s alert', async (_label, flags, title, variant) => {
+    const expected = kitAlertColour(variant);
+    expect(expected).not.toBe(kitAlertColour(variant === 'destructive' ? 'warning' : 'destructive'));
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: false, ...flags } });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent(title);
+    expect(boxColour(SEND_CONFIRMATION_TEST_IDS.warning)).toBe(expected);
   });
 
   it('uses an early screening made for the same keys without asking again', async () => {
