@@ -53,6 +53,16 @@ async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<
 
 const enabledConfirm = '[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])';
 
+/** Runs in the page: what the flow asked of the host's send authorisation and signer. */
+function hostAsked(): { authorised: number; ended: number; signings: string[] } {
+  const page = window as unknown as { __devHostCalls: (method: string) => unknown[]; __devHostModuleCalls: (module: string) => string[] };
+  return {
+    authorised: page.__devHostCalls('authenticateForSend').length,
+    ended: page.__devHostCalls('endSendAuthorization').length,
+    signings: page.__devHostModuleCalls('NativeSigningModule').filter((method) => method.startsWith('sign')),
+  };
+}
+
 describe('the send review', () => {
   test('send review: price the send, pick another speed, confirm it once and leave the flow', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
@@ -77,6 +87,10 @@ describe('the send review', () => {
       await page.getByTestId('send-confirmation-confirm').click();
       // A sent transfer ends the flow: the page hands the host its dismissal.
       await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+      // One authorisation, ended once, and the host signed.
+      const asked = await page.evaluate(hostAsked);
+      assert.deepEqual({ authorised: asked.authorised, ended: asked.ended }, { authorised: 1, ended: 1 });
+      assert.ok(asked.signings.length >= 1, 'the host signed the transfer');
     } finally {
       await shot(page, 'send-review-sent');
     }
@@ -84,6 +98,45 @@ describe('the send review', () => {
     assert.equal(sent.length, 1, 'one broadcast');
     assert.equal(sent[0]?.to, RECIPIENT.toLowerCase());
     assert.equal(sent[0]?.value, 5n * 10n ** 17n);
+    assert.deepEqual(pageErrors, [], 'page errors');
+    assert.deepEqual(consoleErrors, [], 'console errors');
+    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
+
+  test('send review: a recipient the compliance screening refuses is shown, and nothing is signed even after the acknowledgement', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    const broadcastsBefore = host.evmNode.broadcasts.length;
+    const screeningsBefore = host.security.of('complianceCheck').length;
+    host.security.answer('complianceCheck', { body: { isBlocked: true, reason: 'compliance_violation' } });
+    try {
+      await reachReview(page, within);
+      const warning = page.getByTestId('send-confirmation-warning');
+      await within(warning.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await warning.innerText(), /This address is restricted/);
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-confirmation-confirm').click();
+      await within(page.getByTestId('risk-acknowledgement-checkbox').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-review-restricted-ack');
+      await page.getByTestId('risk-acknowledgement-checkbox').click();
+      await page.getByTestId('risk-acknowledgement-proceed').click();
+      await within(page.getByTestId('risk-acknowledgement-checkbox').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      // Acknowledged, the send may be confirmed; the engine screens again before it signs, and refuses.
+      await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-confirmation-confirm').click();
+      const sheet = page.getByTestId('send-confirmation-error-sheet');
+      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await sheet.innerText(), /This address is restricted/);
+      // Refused before the authorisation prompt: the host was never asked to authorise or sign.
+      const asked = await page.evaluate(hostAsked);
+      assert.deepEqual({ authorised: asked.authorised, signings: asked.signings }, { authorised: 0, signings: [] });
+    } finally {
+      await shot(page, 'send-review-restricted');
+      host.security.answer('complianceCheck', { body: { isBlocked: false } });
+    }
+    assert.equal(host.evmNode.broadcasts.length, broadcastsBefore, 'nothing broadcast');
+    assert.ok(host.security.of('complianceCheck').length >= screeningsBefore + 2, 'screened on the review and again before signing');
     assert.deepEqual(pageErrors, [], 'page errors');
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');

@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
 import { startBuyStubs } from './buyStubs';
@@ -33,6 +33,8 @@ export type DevHost = {
   readonly paymentsAuth: PaymentsAuthStub;
   /** The Ethereum node the send page prices and broadcasts on (reached through its node list). */
   readonly evmNode: EvmStubNode;
+  /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
+  readonly security: RestRoutes;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -77,7 +79,8 @@ export async function startDevHost({
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
-    hostSim.addSecurityRoutes(gateway).answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
+    const security = hostSim.addSecurityRoutes(gateway);
+    security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);
     cash.answer('cashAssets', { body: { assets: hostSim.SIM_DEMO_CASH_ASSETS } });
@@ -147,6 +150,7 @@ export async function startDevHost({
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
+      security,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await server.close();

@@ -125,7 +125,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The browser test reads the sends the user confirmed from here.
   Object.assign(window, { __devHostSellSends: () => sell.sends });
   // The browser test reads what the page asked the host (links it handed over) from here.
-  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
+  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method), __devHostModuleCalls: (module: string) => host.calls.all().filter((call) => call.module === module).map((call) => call.method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   // The rail's buy host (the buy picker's assets) is served by the stub gateway too.
