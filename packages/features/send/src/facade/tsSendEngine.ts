@@ -186,6 +186,8 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       return view();
     },
     initialize: async (assetId: string, qrData: string | null, inscriptionsData: InscriptionsData | null) => {
+      // A new send has no reviewed recipient yet: an earlier one's screening must not stand in for it.
+      reviewedScreening = null;
       const asset = await deps.getAsset(assetId);
       if (asset === null) throw new SendError('asset_not_found', `Asset not found: ${assetId}`, false);
       return run({ type: 'init', asset, qrData, inscriptionsData });
