@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, HttpsPageServer, PaymentsAuthStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
 import { startBuyStubs } from './buyStubs';
@@ -9,6 +9,8 @@ import type { DevHostPageConfig } from './web/pageConfig';
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
+/** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
+export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 
 export type DevHostOptions = {
   /** Port of the page server; 0 (the default) picks a free one. */
@@ -29,6 +31,10 @@ export type DevHost = {
   readonly assetCdn: AssetCdnStub;
   /** The payments sign-in on the stub gateway; its mailbox holds the codes it sent. */
   readonly paymentsAuth: PaymentsAuthStub;
+  /** The Ethereum node the send page prices and broadcasts on (reached through its node list). */
+  readonly evmNode: EvmStubNode;
+  /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
+  readonly security: RestRoutes;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -58,6 +64,9 @@ export async function startDevHost({
   let providerPages: HttpsPageServer | null = null;
   let paymentsAuth: PaymentsAuthStub | null = null;
   let checkoutPages: HttpsPageServer | null = null;
+  let evmNode: EvmStubNode | null = null;
+  // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
+  let pageOrigin: string | null = null;
   try {
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
@@ -70,7 +79,8 @@ export async function startDevHost({
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
-    hostSim.addSecurityRoutes(gateway).answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
+    const security = hostSim.addSecurityRoutes(gateway);
+    security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);
     cash.answer('cashAssets', { body: { assets: hostSim.SIM_DEMO_CASH_ASSETS } });
@@ -122,21 +132,36 @@ export async function startDevHost({
         })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
-    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, providerPagesUrl: providerPages.origin, checkoutPagesOrigin: checkoutPages.origin };
+    // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.
+    evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
+    evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
+    evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    evmNode.nodeServers.nodeList.setEntries([{ name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] }]);
+    pageConfig = {
+      gatewayUrl: gateway.url,
+      assetCdnUrl: assetCdn.url,
+      providerPagesUrl: providerPages.origin,
+      checkoutPagesOrigin: checkoutPages.origin,
+      nodeListUrl: evmNode.nodeServers.url,
+    };
     await server.listen();
     const address = server.httpServer?.address();
     if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
     const url = `http://127.0.0.1:${address.port}/`;
+    pageOrigin = `http://127.0.0.1:${address.port}`;
     const stubGateway = gateway;
     const stubCdn = assetCdn;
     const stubPages = providerPages;
     const stubPaymentsAuth = paymentsAuth;
     const stubCheckoutPages = checkoutPages;
+    const stubEvmNode = evmNode;
     return {
       url,
       gateway: stubGateway,
       assetCdn: stubCdn,
       paymentsAuth: stubPaymentsAuth,
+      evmNode: stubEvmNode,
+      security,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await server.close();
@@ -144,6 +169,7 @@ export async function startDevHost({
         await stubCdn.close();
         await stubPages.close();
         await stubCheckoutPages.close();
+        await stubEvmNode.close();
       },
     };
   } catch (error) {
@@ -152,6 +178,7 @@ export async function startDevHost({
     await assetCdn?.close();
     await providerPages?.close();
     await checkoutPages?.close();
+    await evmNode?.close();
     throw error;
   }
 }

@@ -1,5 +1,16 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
-import { SIM_TEST_MNEMONIC, SimHomeModule, SimNftModule, SimSellModule, SimSendModule, installAssetModule, installHostSim, installSimAddressCheck, simHomeTokenRows } from '@mivrawallet/host-sim';
+import {
+  SIM_TEST_MNEMONIC,
+  SimHomeModule,
+  SimNftModule,
+  SimSellModule,
+  SimSendModule,
+  installAssetModule,
+  installHostSim,
+  installSendAuthorizationModule,
+  installSimAddressCheck,
+  simHomeTokenRows,
+} from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
@@ -85,7 +96,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installAssetModule(host);
     installSimAddressCheck(host);
     // One saved contact on Ethereum, for the address book of the recipient step.
-    new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();
+    const send = new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();
+    // The browser test reads what the flow asked of the host's send module (its dismissal) from here.
+    Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method) });
+    // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
+    installSendAuthorizationModule(host);
+    // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   }
   // The add-address page checks addresses with the host's parser and scans through the send module.
   if (initialProps.page === 'send-add-address') {
@@ -107,7 +126,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The browser test reads the sends the user confirmed from here.
   Object.assign(window, { __devHostSellSends: () => sell.sends });
   // The browser test reads what the page asked the host (links it handed over) from here.
-  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
+  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method), __devHostModuleCalls: (module: string) => host.calls.all().filter((call) => call.module === module).map((call) => call.method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   // The rail's buy host (the buy picker's assets) is served by the stub gateway too.

@@ -8,6 +8,8 @@ export type DevHostPageConfig = {
   readonly providerPagesUrl: string;
   /** Origin of the https server of the stub sell checkout pages (test certificate). */
   readonly checkoutPagesOrigin: string;
+  /** Base of the stub node-list service whose list names the stub EVM node (the send flow's chain). */
+  readonly nodeListUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

@@ -38,6 +38,7 @@ export * from './services/fees/orbeltServices';
 export { ResumePendingSends } from './services/tracker/ResumePendingSends';
 export { SendAdapter, hasSendEngine, installSendEngine, type AcknowledgeResult, type SendAddressBookEntry, type SendEngine, type SendEngineOperations, type SendQrContent } from './facade/sendAdapter';
 export { createTsSendEngine, toSendViewData, type SameChainSendPort, type TsSendEngineDeps } from './facade/tsSendEngine';
+export { createChatSendEngine, type ChatConfirmation, type ChatSendEngine, type ChatSendEngineOptions, type ChatStepResult, type ChatWalletScope } from './facade/chatSendEngine';
 export { buildSendEngineContext, buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps, type HostConfirmRequest, type SupportedNetwork, type TsSendEngineAppProps } from './facade/sendEngineConfig';
 export { SEND_BALANCE_CHANGED, SEND_EVENTS, emitSendBalanceChanged, subscribeToQrCodeScanned, subscribeToSendBalanceChanged, type SendBalanceChangedPayload } from './facade/sendEvents';
 export { raceCancellation } from './facade/raceCancellation';

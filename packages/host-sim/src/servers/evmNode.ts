@@ -5,7 +5,7 @@ import { SimKeyError } from '../signing/simKeys';
 import { decodeSignedEvmTransaction } from '../signing/evmTransactions';
 import { stakingContractCall, type StubCreditStake } from './evmStakingContracts';
 import { type StubTokenLocker, tokenLockerCall } from './evmTokenLockers';
-import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type StubRpcNode } from './nodeServers';
+import { startNodeServers, type JsonRpcAnswer, type JsonRpcCall, type NodeServerFault, type NodeServers, type StubRpcNode } from './nodeServers';
 
 /** The chain id the stub answers unless told otherwise (Ethereum mainnet). */
 export const EVM_STUB_CHAIN_ID = 1n;
@@ -51,6 +51,8 @@ export type EvmStubNode = {
   readonly sent: readonly string[];
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
   readonly broadcasts: readonly EvmBroadcast[];
+  /** The node-list service on the same server, so a client can be pointed at this node by its list. */
+  readonly nodeServers: Pick<NodeServers, 'url' | 'nodeList'>;
   close(): Promise<void>;
 };
 
@@ -72,6 +74,8 @@ export type EvmStubNodeOptions = {
    * names another chain or whose signature recovers to no sender, the way a real node does.
    */
   readonly checkSignatures?: boolean;
+  /** The one page origin whose browser requests the node answers (see `startNodeServers`). */
+  readonly allowOrigin?: () => string | null;
 };
 
 /** The rollups' gas price oracles: the OP-stack predeploy (Mantle's too) and Scroll's. */
@@ -148,7 +152,7 @@ export const EVM_MALFORMED_REPLIES: readonly { readonly label: string; readonly 
  * eth_blockNumber and eth_syncing as hex quantities, the way EVM nodes write them.
  */
 export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<EvmStubNode> {
-  const servers = await startNodeServers();
+  const servers = await startNodeServers(options.allowOrigin === undefined ? {} : { allowOrigin: options.allowOrigin });
   const node = servers.rpcNode('evm');
   node.setResult('eth_chainId', quantity(options.chainId ?? EVM_STUB_CHAIN_ID));
   node.setResult('eth_blockNumber', quantity(EVM_STUB_BLOCK_NUMBER));
@@ -297,6 +301,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
         progress === false ? false : { currentBlock: quantity(progress.currentBlock), highestBlock: quantity(progress.highestBlock) },
       ),
     failNext: (fault) => node.failNext(fault),
+    nodeServers: servers,
     close: () => servers.close(),
   };
 }

@@ -32,6 +32,41 @@ describe('node servers', () => {
     });
   });
 
+  describe('browser pages', () => {
+    const PAGE_ORIGIN = 'http://127.0.0.1:5173';
+    let page: NodeServers;
+
+    beforeEach(async () => {
+      page = await startNodeServers({ allowOrigin: () => PAGE_ORIGIN });
+      page.nodeList.setEntries(ENTRIES);
+    });
+
+    afterEach(() => page.close());
+
+    it('answers the allowed page origin, its preflight included, and reads the list it may see', async () => {
+      const preflight = await fetch(`${page.url}/rpc/evm`, { method: 'OPTIONS', headers: { origin: PAGE_ORIGIN, 'access-control-request-method': 'POST' } });
+      expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([204, PAGE_ORIGIN]);
+      const list = await fetch(`${page.url}${NODE_LIST_PATH}?network=mainnet`, { headers: { origin: PAGE_ORIGIN } });
+      expect(list.headers.get('access-control-allow-origin')).toBe(PAGE_ORIGIN);
+      expect(await list.json()).toEqual(ENTRIES);
+      // A preflight is no request of the page's own: the log holds only the list read.
+      expect(page.requests.map((request) => request.method)).toEqual(['GET']);
+    });
+
+    it.each<[string, string | undefined]>([
+      ['another origin', 'http://127.0.0.1:9999'],
+      ['no origin', undefined],
+    ])('gives %s no cross-origin answer', async (_label, origin) => {
+      const reply = await fetch(`${page.url}${NODE_LIST_PATH}?network=mainnet`, origin === undefined ? {} : { headers: { origin } });
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    it('gives none without an allowed origin', async () => {
+      const reply = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`, { headers: { origin: PAGE_ORIGIN } });
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    });
+  });
+
   describe('node list', () => {
     it('answers the list with its weak tag, then 304 for that tag', async () => {
       const first = await fetch(`${servers.url}${NODE_LIST_PATH}?network=mainnet`);

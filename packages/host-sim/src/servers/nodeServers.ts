@@ -201,7 +201,15 @@ function answerCall(state: RpcNodeState, call: JsonRpcCall): Record<string, unkn
  * the gateway's device fingerprint and project node catalogue, and any number of JSON-RPC nodes
  * that can be told to answer slowly, fail, or cut the connection.
  */
-export async function startNodeServers(): Promise<NodeServers> {
+export type NodeServersOptions = {
+  /**
+   * The one page origin whose cross-origin requests are answered (the dev host's page), read per
+   * request since it is known only once that page's server listens; other origins get no CORS headers.
+   */
+  readonly allowOrigin?: () => string | null;
+};
+
+export async function startNodeServers(options: NodeServersOptions = {}): Promise<NodeServers> {
   const requests: NodeServerRequest[] = [];
   const pathFaults = new Map<string, NodeServerFault[]>();
   const rpcNodes = new Map<string, RpcNodeState>();
@@ -346,6 +354,18 @@ export async function startNodeServers(): Promise<NodeServers> {
         headers: incoming.headers,
         body,
       };
+      const allowed = options.allowOrigin?.() ?? null;
+      if (allowed !== null && incoming.headers.origin === allowed) {
+        response.setHeader('access-control-allow-origin', allowed);
+        response.setHeader('access-control-allow-headers', '*');
+        response.setHeader('access-control-expose-headers', 'etag, date');
+        response.setHeader('vary', 'origin');
+        if (request.method === 'OPTIONS') {
+          response.writeHead(204, { 'access-control-allow-methods': 'GET, POST' });
+          response.end();
+          return;
+        }
+      }
       requests.push(request);
       if (await applyFault(pathFaults.get(request.path)?.shift(), response)) return;
       if (request.path === NODE_LIST_PATH) return serveNodeList(request, response);

@@ -1,12 +1,18 @@
 import { type RestRoutes, createRestRoutes } from './restRoutes';
 import type { StubGateway } from './stubGateway';
 
-/** The gateway's security service: the address-poisoning check. */
-export const SECURITY_ENDPOINTS = [{ name: 'poisoningCheck', method: 'POST', path: /^\/v2\/intel-security\/address\/poisoning-check$/ }] as const;
+/** The gateway's security service: the address-poisoning check and the recipient compliance screening. */
+export const SECURITY_ENDPOINTS = [
+  { name: 'poisoningCheck', method: 'POST', path: /^\/v2\/intel-security\/address\/poisoning-check$/ },
+  { name: 'complianceCheck', method: 'POST', path: /^\/v1\/intel-security\/address\/compliance-check$/ },
+] as const;
 
-/** Adds the security family to the gateway; the check answers a clean score until scripted. */
+/** A recipient the compliance screening blocks, for tests and the dev host to script. */
+export const SIM_COMPLIANCE_BLOCK = Object.freeze({ isBlocked: true, reason: 'compliance_violation' });
+
+/** Adds the security family to the gateway; the checks answer a clean score and no block until scripted. */
 export function addSecurityRoutes(gateway: StubGateway): RestRoutes {
-  const routes = createRestRoutes(SECURITY_ENDPOINTS, { poisoningCheck: { body: { riskScore: 0 } } });
+  const routes = createRestRoutes(SECURITY_ENDPOINTS, { poisoningCheck: { body: { riskScore: 0 } }, complianceCheck: { body: { isBlocked: false } } });
   gateway.addRoute(routes.route);
   return routes;
 }

@@ -26,6 +26,7 @@ export const SEND_ERROR_CONFIG = {
   memo_required: { retryable: false, userMessage: 'A memo is required for this address.' },
   invalid_memo: { retryable: false, userMessage: 'The memo is not valid.' },
   memo_too_long: { retryable: false, userMessage: 'The memo is too long.' },
+  recipient_blocked: { retryable: false, userMessage: 'Sending to this address is not allowed.' },
   unknown: { retryable: true, userMessage: 'Something went wrong. Please try again.' },
 } as const satisfies Record<string, SendErrorEntry>;
 

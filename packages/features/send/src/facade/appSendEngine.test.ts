@@ -1,14 +1,20 @@
 import {
   SIM_ADDRESSES,
+  SIM_COMPLIANCE_BLOCK,
+  addSecurityRoutes,
   installAssetModule,
   installHostSim,
   installSendAuthorizationModule,
   installSigningModule,
   startEvmNode,
+  startStubGateway,
   type EvmStubNode,
   type HostSim,
+  type RestRoutes,
   type SimSendAuthorization,
+  type StubGateway,
 } from '@mivrawallet/host-sim';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { getPendingSendsFor } from '@mivrawallet/core-app';
 import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
 import { registerChainModule } from '@mivrawallet/wallet-sdk';
@@ -16,9 +22,11 @@ import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../errors/sendError';
+import { clearSendFlowStores } from '../state/flowStores';
 import { createAppSendEngine } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 import { evmStubNodeContext } from '../testing/evmChainContext';
+import { createSignedJsonClient } from '../services/naming/httpPort';
 
 const GAS_PRICE_WEI = 1_000_000_000n;
 
@@ -95,6 +103,7 @@ describe('createAppSendEngine over the chain modules', () => {
     __resetModuleContextsForTests();
     await node.close();
     __resetPendingSendsForTests();
+    clearSendFlowStores();
   });
 
   const engine = () => createAppSendEngine({ walletId: 'w1', http, chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
@@ -117,6 +126,29 @@ describe('createAppSendEngine over the chain modules', () => {
     expect(getPendingSendsFor('w1')).toEqual([
       expect.objectContaining({ hash: node.broadcasts[0]?.hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', to: RECIPIENT, value: (10n ** 17n).toString() }),
     ]);
+  });
+
+  it('offers the priced send\'s speeds, and a picked speed re-prices the review', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    const first = await SendAdapter.prepareConfirmation({});
+    const presets = await SendAdapter.getFeeSpeedPresets();
+    expect(presets).toMatchObject({
+      selectedId: 'standard',
+      presets: [
+        { id: 'fast', isSelected: false },
+        { id: 'standard', isSelected: true },
+        { id: 'economy', isSelected: false },
+      ],
+    });
+    const repriced = await SendAdapter.selectFeeSpeed('economy');
+    expect(repriced).toMatchObject({ type: 'ready', fee: { level: 'economy' } });
+    const feeOf = (view: typeof first) => (view.type === 'ready' ? BigInt(String(view.fee.amount)) : -1n);
+    expect(feeOf(repriced)).toBeGreaterThan(0n);
+    expect(feeOf(repriced)).toBeLessThan(feeOf(first));
+    await expect(SendAdapter.getFeeSpeedPresets()).resolves.toMatchObject({ selectedId: 'economy' });
   });
 
   it('signs nothing for a send cancelled at the authorisation prompt', async () => {
@@ -144,5 +176,61 @@ describe('createAppSendEngine over the chain modules', () => {
     // The cancelled attempt left the reviewed send intact: confirming again sends it once.
     await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });
     expect(node.broadcasts).toHaveLength(1);
+  });
+  describe('with the recipient screened on the gateway', () => {
+    let gateway: StubGateway;
+    let security: RestRoutes;
+    let restoreBase: () => void;
+
+    beforeEach(async () => {
+      gateway = await startStubGateway();
+      security = addSecurityRoutes(gateway);
+      restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    afterEach(async () => {
+      restoreBase();
+      await gateway.close();
+    });
+
+    const screenedEngine = () => createAppSendEngine({ walletId: 'w1', http: createSignedJsonClient(() => null), chainAccess: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null } });
+    const review = async () => {
+      await SendAdapter.initialize('c60', null, null);
+      await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+      await SendAdapter.updateAmount('0.1', 3);
+      await SendAdapter.prepareConfirmation({});
+    };
+
+    it('refuses a blocked recipient before the authorisation prompt: nothing signed, nothing sent, nothing recorded', async () => {
+      uninstall = installSendEngine(screenedEngine());
+      await review();
+      security.answer('complianceCheck', { body: SIM_COMPLIANCE_BLOCK });
+      const result = await SendAdapter.executeSend();
+      expect(result).toMatchObject({ status: 'failed', errorCode: 'recipient_blocked', errorClass: 'RecipientBlocked:compliance_violation' });
+      expect(security.of('complianceCheck').map((request) => request.body)).toEqual([{ assetId: 'c60', fromAddress: SIM_ADDRESSES.ethereum, toAddress: RECIPIENT, memo: '' }]);
+      expect(host.calls.all().filter((call) => call.method === 'authenticateForSend' || call.method.startsWith('sign'))).toEqual([]);
+      expect(node.broadcasts).toEqual([]);
+      expect(getPendingSendsFor('w1')).toEqual([]);
+    });
+
+    it.each<[string, Parameters<RestRoutes['answer']>[1]]>([
+      ['a clean verdict', { body: { isBlocked: false } }],
+      ['a failed screening', { status: 503, body: { error: 'unavailable' } }],
+    ])('sends after %s', async (_label, reply) => {
+      uninstall = installSendEngine(screenedEngine());
+      await review();
+      security.answer('complianceCheck', reply);
+      await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });
+      expect(node.broadcasts).toHaveLength(1);
+      expect(security.of('complianceCheck')).toHaveLength(1);
+    });
+
+    it('answers the screening to the review through the facade', async () => {
+      uninstall = installSendEngine(screenedEngine());
+      security.answer('complianceCheck', { body: { isBlocked: true, reason: 'fraud' } });
+      const request = { assetId: 'c60', fromAddress: SIM_ADDRESSES.ethereum, toAddress: RECIPIENT, memo: '' };
+      await expect(SendAdapter.validateAddressCompliance(request)).resolves.toEqual({ isRecipientBlocked: true, complianceReason: 'fraud', screened: true });
+    });
   });
 });

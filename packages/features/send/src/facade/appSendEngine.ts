@@ -9,11 +9,12 @@ import { SendError } from '../errors/sendError';
 import { createSameChainSendPort } from '../services/engine/sameChainSendPort';
 import type { SendExecuteDeps } from '../services/execute/sendExecuteService';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
+import { createAddressComplianceScreener } from '../services/naming/addressCompliance';
 import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../services/naming/addressPoisoning';
 import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
 import type { SendEngine } from './sendAdapter';
-import { createTsSendEngine, type SameChainSendPort } from './tsSendEngine';
+import { createTsSendEngine, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
 
 export type AppSendEngineOptions = {
   /** The wallet the page was opened for; followed afterwards through the host's wallet-change event. */
@@ -28,6 +29,15 @@ export type AppSendEngineOptions = {
   readonly transactionLookup?: SendExecuteDeps;
   /** The chain modules' context that prices, signs and broadcasts; the runtime's SDK host dependencies by default. */
   readonly chainAccess?: SendExecuteDeps;
+  /** A fixed wallet to send from instead of the host's active one (its assets, id and name). */
+  readonly walletScope?: AppSendWalletScope;
+  readonly scheduler?: TsSendEngineDeps['scheduler'];
+};
+
+export type AppSendWalletScope = {
+  readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
+  readonly getWalletId: () => string | null;
+  readonly getWalletName: () => Promise<string>;
 };
 
 function unwired(operation: string): never {
@@ -94,7 +104,7 @@ function runtimeSameChain(
 }
 
 /** The host's record of one asset, parsed; null when the host has none or answers something else. */
-async function readHostAsset(assetId: string): Promise<AssetObject | null> {
+export async function readHostAsset(assetId: string): Promise<AssetObject | null> {
   const getAsset = getNativeFunction(NATIVE_ASSET_MODULE, 'getAsset');
   return getAsset === null ? null : parseAssetObject(await getAsset(assetId));
 }
@@ -103,25 +113,34 @@ async function readHostAsset(assetId: string): Promise<AssetObject | null> {
 export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
   const assets = getAssetDataSource();
   const gateway = getServiceBaseUrl('gateway');
+  const scope = options.walletScope;
   let walletId = options.walletId === '' ? null : options.walletId;
+  const getWalletId = scope?.getWalletId ?? (() => walletId);
+  const getAsset = scope?.getAsset ?? readHostAsset;
+  const getWalletName = scope?.getWalletName ?? (async () => (await assets.getCurrentWallet())?.name ?? '');
   return createTsSendEngine({
-    getAsset: readHostAsset,
+    getAsset,
     walletProvider: {
-      getCurrentWalletId: () => walletId,
+      getCurrentWalletId: getWalletId,
       subscribeWalletId: (listener) =>
-        subscribeNativeEvent(ASSET_MODULE_EVENTS.activeWalletChanged, () => {
-          assets.getCurrentWallet().then(
-            (wallet) => {
-              walletId = wallet?.id ?? null;
-              listener(walletId);
-            },
-            (error: unknown) => logger.warn('[SendEngine] current wallet unreadable after a change', error),
-          );
-        }),
+        // A scoped engine sends from its one wallet: the host's active-wallet changes are not its own.
+        scope !== undefined
+          ? () => undefined
+          : subscribeNativeEvent(ASSET_MODULE_EVENTS.activeWalletChanged, () => {
+              assets.getCurrentWallet().then(
+                (wallet) => {
+                  walletId = wallet?.id ?? null;
+                  listener(walletId);
+                },
+                (error: unknown) => logger.warn('[SendEngine] current wallet unreadable after a change', error),
+              );
+            }),
     },
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
-    sameChain: options.sameChain ?? runtimeSameChain(readHostAsset, async () => (await assets.getCurrentWallet())?.name ?? '', options.chainAccess, persistToWallet(() => walletId)),
+    complianceScreener: createAddressComplianceScreener(options.http, gateway),
+    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persistToWallet(getWalletId)),
     ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
+    ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),
   });
 }

@@ -4,6 +4,7 @@ import { logger } from '@mivrawallet/core-app';
 import type { InscriptionsData } from '../machine/sendMachine';
 import type { ParsedQr } from '../machine/qrUri';
 import type { AdvancedSettings } from '../services/fees/advancedGas';
+import type { ComplianceScreeningRequest, ComplianceVerdict } from '../services/naming/addressCompliance';
 import type { PoisoningCheckResult } from '../services/naming/addressPoisoning';
 import { validateAddress, type AddressValidationResult, type NameResolution } from '../services/naming/nameResolution';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
@@ -29,7 +30,7 @@ export interface SendEngineOperations {
   applyQrData(text: string): Promise<SendViewData>;
   validateAddressForPoisoning(address: string, chainId: string): Promise<PoisoningCheckResult>;
   acknowledgeAddressPoisoningRisks(tokenLoss: boolean, nonRecoverable: boolean): Promise<AcknowledgeResult>;
-  validateAddressCompliance(address: string): Promise<unknown>;
+  validateAddressCompliance(request: ComplianceScreeningRequest): Promise<ComplianceVerdict>;
   refreshConfirmation(): Promise<SendConfirmationView>;
   executeApproval(useUnlimited: boolean): Promise<SendExecuteResult>;
   getSupportedNetworks(): Promise<readonly SupportedNetwork[]>;
@@ -55,6 +56,8 @@ export type SendEngine = Partial<SendEngineOperations> & {
   deinit?(): void;
   resolveName?(name: string, networkId: number | string): Promise<NameResolution>;
   getTransactionStatus?(hash: string, chain: string): Promise<SendTxStatus>;
+  /** The view data once the recipient's name lookup, if any, has answered (for callers without a screen). */
+  whenRecipientSettled?(): Promise<SendViewData>;
 };
 
 let engine: SendEngine | null = null;

@@ -13,6 +13,7 @@ import type { FeeSpeedPresets } from '../services/fees/feeTiers';
 import type { GasFeeQuotes } from '../services/fees/orbeltFeeTokens';
 import { feeSpeedStore, gasTokenStore, type FeeSpeedPresetId } from '../state/flowStores';
 import type { SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
+import { UNSCREENED_VERDICT, type AddressComplianceScreener, type ComplianceScreeningRequest } from '../services/naming/addressCompliance';
 import { acknowledgeAddressPoisoningRisks, validateAddressForPoisoning, type AddressPoisoningRepository } from '../services/naming/addressPoisoning';
 import { resolveName, validateAddress, type AddressProvider } from '../services/naming/nameResolution';
 import type { MivraNamingService } from '../services/naming/namingService';
@@ -50,6 +51,8 @@ export type TsSendEngineDeps = {
   readonly namingService: Pick<MivraNamingService, 'lookup'>;
   readonly addressProvider?: AddressProvider;
   readonly poisoningRepository: Pick<AddressPoisoningRepository, 'validateAddress'>;
+  /** Screens the recipient of every send before anything is authorised or signed; without it nothing is screened. */
+  readonly complianceScreener?: AddressComplianceScreener;
   readonly sameChain: SameChainSendPort;
   readonly crossChain?: SendCrossChainEngine;
   readonly analytics?: SendMachinePorts['analytics'];
@@ -107,6 +110,8 @@ export function toSendViewData(data: SendFormState): SendViewData {
 /** The in-app send engine: the machine for the form, the address checks, and the same- or cross-chain send. */
 export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
   let confirmRequest: ConfirmRequest | null = null;
+  // The recipient, sender and memo of the send last reviewed: what the compliance screening checks.
+  let reviewedScreening: ComplianceScreeningRequest | null = null;
   let execution: AbortController | null = null;
   const isValidAddress = async (address: string, chain: SendChain) => (await validateAddress(address, chain.coinType, deps.addressProvider)).isValid;
   const machine = new SendMachine({
@@ -142,19 +147,47 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     return data.destinationNetwork.coinType !== data.asset.account.chainAccount.chain.coinType;
   };
 
+  // Read through a function: the machine sets the request from its confirm callback, out of this flow's sight.
+  const confirmedRequest = (): ConfirmRequest | null => confirmRequest;
   const prepare = async (options: { readonly memo?: string } = {}): Promise<SendConfirmationView> => {
     confirmRequest = null;
     machine.execute({ type: 'next' });
     await machine.settled();
-    const request: ConfirmRequest | null = confirmRequest;
+    const request = confirmedRequest();
     if (request === null) throw new SendError('unknown', 'The send form is not ready to confirm', false, undefined, 'SendFormNotReady');
+    reviewedScreening = {
+      assetId: request.data.asset.assetID,
+      fromAddress: request.data.asset.account.chainAccount.address,
+      toAddress: (request.type.to ?? '').trim(),
+      memo: options.memo ?? request.data.meta ?? '',
+    };
     if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.prepareConfirmation(options);
     return deps.sameChain.prepare(request, options);
   };
 
+  /** A failed result when the screening blocks the reviewed recipient; null lets the send go on. */
+  const screenBeforeSending = async (): Promise<SendExecuteResult | null> => {
+    if (deps.complianceScreener === undefined || reviewedScreening === null) return null;
+    const verdict = await deps.complianceScreener(reviewedScreening);
+    if (!verdict.isRecipientBlocked) return null;
+    logger.always('[SEND-TS] recipient blocked by the compliance screening: nothing is signed', { reason: verdict.complianceReason });
+    const { userMessage } = getSendErrorInfo('recipient_blocked');
+    return { status: 'failed', error: userMessage ?? '', errorCode: 'recipient_blocked', errorClass: verdict.complianceReason === null ? 'RecipientBlocked' : `RecipientBlocked:${verdict.complianceReason}` };
+  };
+  const cancelledBeforeSigning = (): never => {
+    throw new SendError('timeout', getSendErrorInfo('timeout').userMessage ?? '', true, undefined, 'JsTimeoutAbort');
+  };
+
   return {
     getSendState: view,
+    validateAddressCompliance: async (request: ComplianceScreeningRequest) => (deps.complianceScreener === undefined ? UNSCREENED_VERDICT : deps.complianceScreener(request)),
+    whenRecipientSettled: async () => {
+      await machine.lookupSettled();
+      return view();
+    },
     initialize: async (assetId: string, qrData: string | null, inscriptionsData: InscriptionsData | null) => {
+      // A new send has no reviewed recipient yet: an earlier one's screening must not stand in for it.
+      reviewedScreening = null;
       const asset = await deps.getAsset(assetId);
       if (asset === null) throw new SendError('asset_not_found', `Asset not found: ${assetId}`, false);
       return run({ type: 'init', asset, qrData, inscriptionsData });
@@ -205,13 +238,14 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       };
       try {
         const crossChain = isCrossChain() ? deps.crossChain : undefined;
-        const work =
+        const send = (): Promise<SendExecuteResult> =>
           crossChain !== undefined
             ? Promise.resolve().then(() => {
                 onSigningStarted();
                 return crossChain.executeSend();
               })
             : deps.sameChain.broadcast({ onSigningStarted });
+        const work = screenBeforeSending().then((blocked) => blocked ?? (controller.signal.aborted ? cancelledBeforeSigning() : send()));
         return await raceCancellation(controller.signal, work, () => signing);
       } finally {
         if (timer !== null) clearTimeout(timer);

@@ -104,6 +104,42 @@ describe('name lookups', () => {
     expect(selectors.isNextEnabled({ ...h.data(), amount: '1' })).toBe(true);
   });
 
+  it('looks a name up before any wallet is known, and keeps no answer for later', async () => {
+    const h = harness();
+    h.switchWallet(null);
+    await h.machine.execute({ type: 'init', asset: asset() });
+    await h.machine.execute({ type: 'addressInput', input: 'alice.eth' });
+    await h.fireTimers();
+    expect(h.lookups.map((lookup) => lookup.name)).toEqual(['alice.eth']);
+    h.lookups[0]?.pending.resolve({ type: 'found', address: ETH_RECIPIENT, memo: null, coin: '60' });
+    await settle();
+    expect(h.data()).toMatchObject({ isLoading: false, lookup: { lookup: { address: ETH_RECIPIENT } } });
+    // Typed again, the name is asked again: nothing was cached without a wallet to cache it for.
+    await h.machine.execute({ type: 'addressInput', input: 'alice.et' });
+    await h.machine.execute({ type: 'addressInput', input: 'alice.eth' });
+    await h.fireTimers();
+    expect(h.lookups.map((lookup) => lookup.name)).toEqual(['alice.eth', 'alice.eth']);
+  });
+
+  it('settles a waiting caller only once the debounced lookup has answered', async () => {
+    const h = harness();
+    await h.machine.execute({ type: 'init', asset: asset() });
+    await h.machine.execute({ type: 'addressInput', input: 'alice.eth' });
+    let settled = false;
+    const waiting = h.machine.lookupSettled().then(() => {
+      settled = true;
+    });
+    await settle();
+    expect(settled).toBe(false);
+    await h.fireTimers();
+    expect(settled).toBe(false);
+    h.lookups[0]?.pending.resolve({ type: 'notFound' });
+    await waiting;
+    expect(h.data()).toMatchObject({ isLoading: false, isAddressError: true });
+    // With nothing pending, it settles at once.
+    await expect(h.machine.lookupSettled()).resolves.toBeUndefined();
+  });
+
   it('drops a lookup that returns after the network changed', async () => {
     const h = harness();
     await h.machine.execute({ type: 'init', asset: asset() });

@@ -185,6 +185,8 @@ export class SendMachine {
   private metaValidator: MetaValidator | null = null;
   private amountValidator: AmountTextValidator | null = null;
   private debounceHandle: unknown = null;
+  private runningLookups = 0;
+  private readonly lookupWaiters = new Set<() => void>();
   private lookupGeneration = 0;
   private pickedMeta: { readonly address: string; readonly meta: string } | null = null;
   private walletSeen = false;
@@ -228,10 +230,29 @@ export class SendMachine {
     return this.queue;
   }
 
+  /**
+   * Resolves once every event handed in so far has run and no name lookup is waiting for its debounce
+   * or its answer: what a caller without a screen needs before it reads the recipient's verdict.
+   */
+  async lookupSettled(): Promise<void> {
+    for (;;) {
+      await this.queue;
+      if (this.debounceHandle === null && this.runningLookups === 0) return;
+      await new Promise<void>((resolve) => this.lookupWaiters.add(resolve));
+    }
+  }
+
+  private wakeLookupWaiters(): void {
+    const waiters = [...this.lookupWaiters];
+    this.lookupWaiters.clear();
+    for (const wake of waiters) wake();
+  }
+
   dispose(): void {
     this.unsubscribeWallet();
     if (this.debounceHandle !== null) this.scheduler.cancel(this.debounceHandle);
     this.debounceHandle = null;
+    this.wakeLookupWaiters();
     this.stateListeners.clear();
     this.toastListeners.clear();
   }
@@ -289,7 +310,11 @@ export class SendMachine {
     if (this.debounceHandle !== null) this.scheduler.cancel(this.debounceHandle);
     this.debounceHandle = this.scheduler.schedule(() => {
       this.debounceHandle = null;
-      void this.runLookupJob(request, this.lookupGeneration);
+      this.runningLookups += 1;
+      void this.runLookupJob(request, this.lookupGeneration).finally(() => {
+        this.runningLookups -= 1;
+        this.wakeLookupWaiters();
+      });
     }, SEND_LOOKUP_DEBOUNCE_MS);
   }
 
@@ -608,17 +633,17 @@ export class SendMachine {
   // ---- name lookups (outside the event chain; guarded by generation and by the current request)
 
   private async runLookupJob(request: string, generation: number): Promise<void> {
+    // Found names are cached per wallet; before a wallet is known the name is still looked up, only not kept.
     const walletId = this.ports.walletProvider.getCurrentWalletId();
-    if (walletId === null) return;
     const start = this.successOrNull();
     if (start === null) return;
     const coinType = start.destinationNetwork.coinType;
-    let result = this.ports.lookupCache.get(walletId, request, coinType);
+    let result = walletId === null ? null : this.ports.lookupCache.get(walletId, request, coinType);
     if (result === null) {
       this.setSuccess({ ...start, isLoading: true });
       result = await this.ports.namingService.lookup(request, coinType);
       if (generation !== this.lookupGeneration) return;
-      if (result.type === 'found') this.ports.lookupCache.put(walletId, request, coinType, result);
+      if (result.type === 'found' && walletId !== null) this.ports.lookupCache.put(walletId, request, coinType, result);
     }
     const data = this.successOrNull();
     if (data === null) return;

@@ -8,7 +8,7 @@ import { amountForFees, isSponsorable } from '../../records/transactionFees';
 import { type EthereumFeePriorityService, buildEip1559Tiers, getFeePrice, getMaxPrice } from './evmFeePriority';
 import type { EstimateGasCall } from './evmRpcClient';
 import type { FeeHistory } from './evmSchemas';
-import { DEFAULT_MINER_TIP_LOW, chainSupportsEip1559, getDefaultFeeFactor, is7702, isAA, isEip712Trade, isOptimismLike } from './evmShared';
+import { DEFAULT_MINER_TIP_LOW, chainSupportsEip1559, getDefaultFeeFactor, is7702, isAA, isEip712Trade, isOptimismLike, type FeeFactors } from './evmShared';
 
 /** Time allowed to the node's gas estimate before the default limit is used. */
 export const GAS_ESTIMATE_TIMEOUT_MS = 5_000;
@@ -143,9 +143,13 @@ const TIMED_OUT = Symbol('timed out');
 /** Prices EVM transactions: gas limit, legacy or EIP-1559 price, L1 data fee, tiers and sponsorship. */
 export class EthereumFeeService {
   private readonly options: EthereumFeeServiceOptions;
+  /** The Low, Medium and High tiers of a fee already priced (a review's speed presets); absent without the tier service. */
+  readonly calculatePriorities?: (chain: Chain, fee: Fee, factors: FeeFactors) => Promise<Fee[]>;
 
   constructor(options: EthereumFeeServiceOptions) {
     this.options = options;
+    const tiers = options.feePriorityService;
+    if (tiers !== undefined) this.calculatePriorities = (chain, fee, factors) => tiers.calculatePriorities(chain, fee, factors);
   }
 
   async estimateGasLimit(transaction: TransactionRequest): Promise<bigint> {

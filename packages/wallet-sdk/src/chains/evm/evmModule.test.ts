@@ -13,6 +13,7 @@ import { buildCommon, __resetModuleContextsForTests } from '../../registry/modul
 import { buildEvmAccount } from './evmAccount';
 import { EthereumAccountService, EthereumTransactionService, assembleEvmModule, evmNodeRpc } from './evmModule';
 import { EthereumRpcClient } from './evmRpcClient';
+import { getDefaultFeeFactor } from './evmShared';
 import { EthereumAARpcClient } from './accountAbstraction/ethereumAARpcClient';
 import { AbstractFeeService } from '../serviceBases';
 import type { EvmSponsorNodeSources } from './evmNodeSources';
@@ -80,6 +81,24 @@ describe('assembleEvmModule', () => {
     const fee = await provider.feeService.calculateFee(transfer);
     expect(fee).toMatchObject({ kind: 'gas', price: 0n, amount: 0n, editable: false });
     expect(sources.getBscSponsorNodeUrl).toHaveBeenCalled();
+  });
+
+  it('offers the speed tiers of a fee already priced through the registry\'s fee service too', async () => {
+    const ctx = await buildCommon({ context: testContext(), httpClient: { fetch: platformFetch } });
+    jest.spyOn(ctx.nodeProvider, 'currentNode').mockImplementation(async () => ({ url: node.url, weight: 'high' }));
+    node.setGasPrice(10n);
+    const { feeService, provider } = assembleEvmModule(ctx, [60]);
+    const fee = { kind: 'gas', feePriority: 'Medium', price: 10n, limit: 21_000n, amount: 210_000n, editable: true, l1Amount: 0n } as const;
+    const tiers = await feeService.calculatePriorities?.(ETHEREUM, fee, getDefaultFeeFactor(60));
+    expect(tiers?.map((tier) => tier.feePriority)).toEqual(expect.arrayContaining(['Low', 'Medium', 'High']));
+    const priceOf = (priority: string): bigint => {
+      const tier = tiers?.find((candidate) => candidate.feePriority === priority);
+      return tier?.kind === 'gas' ? tier.price : -1n;
+    };
+    expect(priceOf('Low')).toBeGreaterThan(0n);
+    expect(priceOf('High')).toBeGreaterThan(priceOf('Low'));
+    // The send reads the tiers off the provider's fee service, the one the registry hands out.
+    expect(Reflect.get(provider.feeService, 'calculatePriorities')).toBe(feeService.calculatePriorities);
   });
 
   it('signs a request with the account\'s next nonce from the node, and the transaction service broadcasts it', async () => {

@@ -252,8 +252,12 @@ function requestOf(value: unknown): TransactionRequest {
 
 /** The contract's fee source over the EVM fee service: a given fee is brought up to date, not replaced. */
 export class EvmFeeService extends AbstractFeeService<unknown> implements ChainFeeService {
+  /** The speed tiers of a fee already priced (a review's presets), where the module prices tiers. */
+  readonly calculatePriorities?: EthereumFeeService['calculatePriorities'];
+
   constructor(private readonly service: EthereumFeeService) {
     super();
+    if (service.calculatePriorities !== undefined) this.calculatePriorities = service.calculatePriorities;
   }
 
   async getDefaultFee(transaction: unknown): Promise<Fee> {

@@ -3,13 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AnalyticsContext, SendAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
+import { Alert } from '@mivrawallet/ui';
 
 import { installSendEngine } from '../../facade/sendAdapter';
+import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '../../services/naming/addressCompliance';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { SendViewData } from '../../services/viewData/sendViewData';
 import type { ReadyConfirmation } from './confirmationFlow';
@@ -17,7 +19,7 @@ import { normalizeConfirmRequest } from '../../facade/sendEngineConfig';
 import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
 import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
 import { riskAckStore } from './confirmAlerts';
-import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type SendConfirmationScreenProps } from './SendConfirmationScreen';
+import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
 
 const READY: ReadyConfirmation = {
   type: 'ready',
@@ -52,6 +54,7 @@ type Engine = {
   selectFeeSpeed?: (presetId: string) => Promise<SendConfirmationView>;
   networkFee?: Partial<NetworkFeeEstimate>;
   poisoning?: (address: string, chainId: string) => Promise<PoisoningCheckResult>;
+  compliance?: (request: ComplianceScreeningRequest) => Promise<ComplianceVerdict>;
   initialize?: () => Promise<unknown>;
 };
 
@@ -71,8 +74,10 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
   const saveAdvancedSettings = jest.fn(async () => undefined);
   const holdReviewedFee = jest.fn();
   const validateAddressForPoisoning = jest.fn(engine.poisoning ?? (async (address: string, chainId: string) => safePoisoningResult(address, chainId)));
+  const validateAddressCompliance = jest.fn(engine.compliance ?? (async (): Promise<ComplianceVerdict> => UNSCREENED_VERDICT));
   const calls: string[] = [];
   const undo = installSendEngine({
+    validateAddressCompliance,
     initialize: async (assetId: string) => {
       calls.push(`initialize ${assetId}`);
       await engine.initialize?.();
@@ -139,7 +144,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
       </AnalyticsContext.Provider>
     </QueryClientProvider>,
   );
-  return { calls, validateAddressForPoisoning, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
+  return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
 
 let undo: (() => void) | undefined;
@@ -527,6 +532,52 @@ describe('recipient screening in the review', () => {
     fireEvent.press(confirmButton());
     expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
     expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it('shows a recipient the engine\'s compliance screening refuses, and confirm asks for the acknowledgement instead of sending', async () => {
+    const view = setup({ compliance: async () => ({ isRecipientBlocked: true, complianceReason: 'compliance_violation', screened: true }) });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is restricted');
+    expect(view.validateAddressCompliance).toHaveBeenCalledWith(expect.objectContaining({ toAddress: 'GTO' }));
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    expect(view.executeSend).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<ComplianceVerdict>]>([
+    ['a clean verdict', async () => ({ isRecipientBlocked: false, complianceReason: null, screened: true })],
+    ['a failed screening', async () => Promise.reject(new Error('down'))],
+  ])('shows no warning after %s', async (_label, compliance) => {
+    const view = setup({ compliance });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toBeNull();
+  });
+
+  const boxColour = (testID: string): unknown => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  /** The box colour the kit's static alert of a variant is drawn with. */
+  const kitAlertColour = (variant: 'destructive' | 'warning'): unknown => {
+    const reference = render(<Alert testID="kit-reference" message="x" variant={variant} alertStyle="static" />);
+    const colour = boxColour('kit-reference');
+    reference.unmount();
+    return colour;
+  };
+
+  it.each<[string, Partial<ConfirmationSecurity>, string, 'destructive' | 'warning']>([
+    ['a fraud flag', { isRecipientBlocked: true, complianceReason: 'fraud' }, 'This address is flagged for fraud', 'destructive'],
+    ['a look-alike address', { isPoisoningHighRisk: true }, 'This address looks like one you used', 'destructive'],
+    ['a smart contract', { isSmartContract: true }, 'This address is a smart contract', 'warning'],
+    ['a high-risk address', { isHighRisk: true }, 'This address is high risk', 'warning'],
+  ])('draws %s as the kit\'s %s alert', async (_label, flags, title, variant) => {
+    const expected = kitAlertColour(variant);
+    expect(expected).not.toBe(kitAlertColour(variant === 'destructive' ? 'warning' : 'destructive'));
+    const view = setup({}, { security: { isRecipientBlocked: false, isPoisoningHighRisk: false, isSmartContract: false, isHighRisk: false, ...flags } });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent(title);
+    expect(boxColour(SEND_CONFIRMATION_TEST_IDS.warning)).toBe(expected);
   });
 
   it('uses an early screening made for the same keys without asking again', async () => {

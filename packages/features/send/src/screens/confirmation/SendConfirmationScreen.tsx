@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
-import { Button } from '@mivrawallet/ui';
+import { Alert, Button } from '@mivrawallet/ui';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
@@ -20,6 +20,7 @@ import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../s
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
 import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
 import {
+  ACKNOWLEDGED_RISK_KINDS,
   blocksBroadcast,
   blocksBroadcastWhileSettling,
   decideConfirmPress,
@@ -38,7 +39,7 @@ import {
 import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
-import { useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
+import { useReviewCompliance, useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
   approvalResolution,
@@ -391,9 +392,14 @@ export function SendConfirmationScreen({
       : { assetId: confirmation.assetId, fromAddress: confirmation.fromAddress, toAddress: confirmation.toAddress, networkId },
     prefetchedScreening,
   );
+  const compliance = useReviewCompliance(
+    confirmation === null || confirmation.toAddress === ''
+      ? null
+      : { assetId: confirmation.assetId, fromAddress: confirmation.fromAddress, toAddress: confirmation.toAddress, memo },
+  );
   const activeRisk = deriveActiveWarningType({
-    isRecipientBlocked: security?.isRecipientBlocked === true,
-    complianceReason: security?.complianceReason ?? null,
+    isRecipientBlocked: security?.isRecipientBlocked === true || compliance.isRecipientBlocked,
+    complianceReason: security?.complianceReason ?? compliance.complianceReason,
     isPoisoningHighRisk: security?.isPoisoningHighRisk === true || poisoning.isPoisoningHighRisk,
     isSmartContract: security?.isSmartContract === true,
     isHighRisk: security?.isHighRisk === true,
@@ -507,9 +513,13 @@ export function SendConfirmationScreen({
             <DetailRow label="From" value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
             <DetailRow label="To" value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
             {activeRisk !== null ? (
-              <Text testID={SEND_CONFIRMATION_TEST_IDS.warning} accessibilityRole="alert">
-                {RISK_TITLES[activeRisk]}
-              </Text>
+              // A risk the user must acknowledge is drawn as an error; the others as a caution.
+              <Alert
+                testID={SEND_CONFIRMATION_TEST_IDS.warning}
+                message={RISK_TITLES[activeRisk]}
+                variant={ACKNOWLEDGED_RISK_KINDS.has(activeRisk) ? 'destructive' : 'warning'}
+                alertStyle="static"
+              />
             ) : null}
             <NetworkFeeCard
               fee={fee}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isRecord } from '@mivrawallet/bridges';
 
 import { SendAdapter } from '../../facade/sendAdapter';
+import type { ComplianceScreeningRequest } from '../../services/naming/addressCompliance';
 import type { PoisoningCheckResult } from '../../services/naming/addressPoisoning';
 import { logSecurityCheckKeyDrift, type ReviewKeys, type SecurityCheckParams } from './confirmAlerts';
 
@@ -55,4 +56,42 @@ export function useReviewPoisoning(review: ReviewKeys | null, prefetched: Prefet
   // Until the effect has run for these keys the verdict is not in yet.
   if (state === null || state.key !== key) return { isPoisoningLoading: true, isPoisoningHighRisk: false };
   return state.verdict;
+}
+
+export type ReviewCompliance = { readonly isRecipientBlocked: boolean; readonly complianceReason: string | null };
+
+const NOT_BLOCKED: ReviewCompliance = { isRecipientBlocked: false, complianceReason: null };
+
+/**
+ * The recipient's compliance verdict for the send under review, from the engine's screening, so that
+ * a refused recipient is shown on the review and not only when the send is refused. The memo is sent
+ * with the screening but is no key: typing it does not screen again. A failed screening blocks nothing
+ * here; the engine screens again before it signs.
+ */
+export function useReviewCompliance(request: ComplianceScreeningRequest | null): ReviewCompliance {
+  const [state, setState] = useState<{ readonly key: string; readonly verdict: ReviewCompliance } | null>(null);
+  const latestRequest = useRef(request);
+  latestRequest.current = request;
+  const key = request === null ? null : JSON.stringify([request.assetId, request.fromAddress, request.toAddress]);
+
+  useEffect(() => {
+    const current = latestRequest.current;
+    if (current === null || key === null) return undefined;
+    let live = true;
+    SendAdapter.validateAddressCompliance(current).then(
+      (verdict: unknown) => {
+        if (!live || !isRecord(verdict)) return;
+        const blocked = verdict.isRecipientBlocked === true;
+        setState({ key, verdict: { isRecipientBlocked: blocked, complianceReason: blocked && typeof verdict.complianceReason === 'string' ? verdict.complianceReason : null } });
+      },
+      () => {
+        if (live) setState({ key, verdict: NOT_BLOCKED });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key]);
+
+  return state !== null && state.key === key ? state.verdict : NOT_BLOCKED;
 }

@@ -38,6 +38,17 @@ describe('the generic presentation', () => {
 });
 
 describe('resolving failures', () => {
+  it('shows a recipient the screening refused on its own sheet, offering another address rather than a retry', () => {
+    const resolved = resolveErrorPresentationForState('send', { code: 'recipient_blocked', errorClass: 'RecipientBlocked:compliance_violation' }, CONTEXT);
+    expect(resolved).toMatchObject({ surface: 'sheet', presentedCode: 'recipient_blocked', errorClass: 'RecipientBlocked:compliance_violation' });
+    expect(resolved.presentation).toMatchObject({
+      sheet: 'recipient_blocked',
+      title: { defaultText: 'This address is restricted' },
+      primary: { action: 'go_back' },
+      secondary: { action: 'close' },
+    });
+  });
+
   it.each([['cancelled'], ['user_cancelled'], ['USER_CANCELLED']])('keeps %p silent: no presentation, no failure', (code) => {
     const resolved = resolveErrorPresentationForState('send', { code }, CONTEXT);
     expect(resolved.presentation).toBeNull();

@@ -13,7 +13,8 @@ export type SheetKind =
   | 'quote_expired'
   | 'broadcast_failed'
   | 'amount_changed'
-  | 'approval_failed';
+  | 'approval_failed'
+  | 'recipient_blocked';
 
 type PresentationEntry = { readonly surface: Exclude<ErrorSurface, 'sheet'> } | { readonly surface: 'sheet'; readonly sheet: SheetKind };
 
@@ -34,6 +35,7 @@ export const SEND_ERROR_PRESENTATION: Readonly<Record<SendErrorCode, Presentatio
   amount_changed: { surface: 'sheet', sheet: 'amount_changed' },
   approval_failed: { surface: 'sheet', sheet: 'approval_failed' },
   asset_not_found: { surface: 'sheet', sheet: 'generic' },
+  recipient_blocked: { surface: 'sheet', sheet: 'recipient_blocked' },
   no_signing_permission: { surface: 'sheet', sheet: 'generic' },
   not_initialized: { surface: 'sheet', sheet: 'generic' },
   timeout: { surface: 'sheet', sheet: 'generic' },
@@ -119,6 +121,14 @@ const SHEETS: Readonly<Record<SheetKind, SheetEntry>> = {
     title: { id: 'send.error.approval-failed.title', defaultText: 'Token approval failed' },
     description: { id: 'send.error.approval-failed.description', defaultText: 'The token approval did not go through. Try again in a moment' },
     primary: RETRY,
+    secondary: CLOSE,
+  },
+  // Trying again cannot help: the screening refuses this recipient, so the way on is another address.
+  recipient_blocked: {
+    illustration: 'warning',
+    title: { id: 'send.error.recipient-blocked.title', defaultText: 'This address is restricted' },
+    description: { id: 'send.error.recipient-blocked.description', defaultText: 'Sending to this address is not allowed. Nothing was sent' },
+    primary: BACK,
     secondary: CLOSE,
   },
 };
