@@ -27,6 +27,16 @@ export const DEV_HOST_BUY_QUOTES = [
     digital_money: { currency: 'ETH', amount: 0.0299 },
     fiat_money: { currency: 'EUR', amount: 100 },
   },
+  {
+    id: 'dev-moonpay-google-pay',
+    provider: { name: 'MoonPay', code_name: 'moonpay', image_url: '', support_url: '' },
+    payment_method: { category_id: 'GOOGLE_PAY', payment_method: 'google_pay', provider_name: 'Google Pay' },
+    badges: [],
+    digital_money: { currency: 'ETH', amount: 0.0303 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+    // Signed and executable for a day from the start of the dev host: MoonPay's inline wallet pay.
+    moonpay_headless: { executable: true, signature: 'dev-host-moonpay-quote-signature', quote_expires_at: new Date(Date.now() + 86_400_000).toISOString() },
+  },
 ];
 
 /**
@@ -50,6 +60,7 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
       payment_categories: [
         { id: 'CARD', display_name: 'Card', image_url: '' },
         { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: '' },
+        { id: 'GOOGLE_PAY', display_name: 'Google Pay', image_url: '' },
       ],
     },
   });
@@ -82,8 +93,13 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     },
   );
   gateway.addRoute(buyAssets.route);
-  return hostSim.startHttpsPageServer([
+  // MoonPay's wallet-pay frame is served here too; its foreign-origin button sends it to another origin of this server.
+  let foreignOrigin = '';
+  const pages = await hostSim.startHttpsPageServer([
     (_request, response, url) =>
       url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,
+    (request, response, url) => hostSim.moonpayPayFramePages({ foreignOrigin })(request, response, url),
   ]);
+  foreignOrigin = pages.originAs('bank');
+  return pages;
 }

@@ -5,6 +5,9 @@ import { SimBuyModule, installAssetModule, type HostSim } from '@mivrawallet/hos
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 /** The query switch of the ramp pager flag: `rampPager=1`. */
 const RAMP_PAGER_QUERY = 'rampPager';
+/** `moonpay=connected`: the wallet holds a MoonPay connection, so a MoonPay Google Pay quote pays inline. */
+const MOONPAY_QUERY = 'moonpay';
+const DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS = 3_600_000;
 
 function showOpenedPage(url: string): void {
   let banner = document.getElementById('dev-host-opened-page');
@@ -18,7 +21,17 @@ function showOpenedPage(url: string): void {
   banner.textContent = `host opened: ${url}`;
 }
 
-export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string): Promise<void> {
+/** MoonPay's frames are the stub pages' server: its frame host with the port, the other hosts by name. */
+async function installMoonpay(host: HostSim, providerPagesUrl: string, walletId: string): Promise<void> {
+  const { MOONPAY_HEADLESS_FLAG, setMoonpayClientToken, setMoonpayFrameHosts } = await import('@mivrawallet/ramp/moonpay');
+  const pages = new URL(providerPagesUrl);
+  setMoonpayFrameHosts({ frames: pages.host, platform: pages.hostname, challenges: pages.hostname });
+  host.setFlag(MOONPAY_HEADLESS_FLAG, true);
+  // The token a connection leaves in memory; a device gets it from MoonPay's connect frame.
+  setMoonpayClientToken(walletId, { clientToken: 'dev-host-moonpay-client-token', expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() });
+}
+
+export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = ''): Promise<void> {
   host.receiveAddresses.set('60', DEV_HOST_EVM_ADDRESS);
   // Bitcoin, the picker's second asset.
   host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
@@ -28,7 +41,10 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
     const { RAMP_PAGER_FLAG } = await import('@mivrawallet/core-app');
     host.setFlag(RAMP_PAGER_FLAG, true);
   }
+  const moonpayConnected = new URLSearchParams(search).get(MOONPAY_QUERY) === 'connected';
+  if (moonpayConnected) await installMoonpay(host, providerPagesUrl, walletId);
   const buy = new SimBuyModule(host, {
+    googlePayAvailable: moonpayConnected,
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
     onOpenProviderPage: (page) => showOpenedPage(page.url),
   }).install();

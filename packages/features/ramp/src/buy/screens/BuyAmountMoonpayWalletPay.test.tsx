@@ -101,6 +101,24 @@ describe('MoonPay wallet pay on the buy amount screen', () => {
     expect(screen.queryByTestId(FRAME_ID)).toBeNull();
   });
 
+  it('a completed purchase in the frame shows the bought pill on the buy page and returns home', async () => {
+    await start({});
+    connect();
+    await screen.findByTestId(FRAME_ID);
+    const page = simWebView(FRAME_ID);
+    const source = page.props().source;
+    const channelId = new URL(String(typeof source === 'object' && source !== null && 'uri' in source ? source.uri : '')).searchParams.get('channelId');
+    if (!page.load()) throw new Error('the frame address was refused');
+    const post = (kind: string, payload?: unknown) =>
+      act(() => page.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) })));
+    post('handshake');
+    post('ready');
+    post('button-pressed');
+    post('transaction', { transaction: { id: 'mp-1', status: 'completed' } });
+    expect(await screen.findByText('Bought')).toBeOnTheScreen();
+    expect(harness.host.calls.of('returnToHome')).toHaveLength(1);
+  });
+
   it('a lapsed token takes the frame away again', async () => {
     await start({});
     connect();
