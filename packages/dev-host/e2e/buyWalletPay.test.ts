@@ -133,3 +133,46 @@ describe('MoonPay wallet pay on the buy screen', () => {
     assertClean(watch, { allowedOffHost: [FOREIGN_HOST] });
   });
 });
+
+describe('Transak wallet pay on the buy screen', () => {
+  test('a pay page that fails twice gives way to the widget, which the continue button opens', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const payButton = page.frameLocator('[data-testid="buy-transak-wallet-pay-frame"]').getByRole('button', { name: 'Pay with Google Pay' });
+    try {
+      await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'transak', paymentMethod: 'GOOGLE_PAY', transak: 'walletpay' }));
+      await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await within(payButton.waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.equal(await page.getByTestId('buy-continue').count(), 0, 'the armed page replaces continue');
+      await shot(page, 'buy-wallet-pay-transak-page');
+
+      // The first failure asks the user to try again on a fresh session.
+      await payButton.click();
+      await within(page.getByText('Google Pay could not complete. Please try again.').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await shot(page, 'buy-wallet-pay-transak-retry');
+      await within(payButton.waitFor({ state: 'visible', timeout: 30_000 }));
+
+      // The second gives the page up: the continue button opens the provider's widget.
+      await payButton.click();
+      const continueButton = page.getByTestId('buy-continue');
+      await within(continueButton.waitFor({ state: 'visible', timeout: 10_000 }));
+      assert.equal(await page.getByTestId('buy-transak-wallet-pay-frame').count(), 0);
+      await continueButton.click();
+      const banner = page.getByTestId('dev-host-opened-page');
+      await within(banner.waitFor({ state: 'visible', timeout: 10_000 }));
+      assert.equal(new URL((await banner.innerText()).replace(/^host opened: /, '')).searchParams.get('quote'), 'dev-transak-google-pay');
+      await shot(page, 'buy-wallet-pay-transak-widget');
+    } finally {
+      await shot(page, 'buy-wallet-pay-transak-final');
+    }
+    assert.deepEqual(watch.pageErrors, [], 'page errors');
+    // Giving the page up is logged as an error on purpose; nothing else may be.
+    assert.deepEqual(
+      watch.consoleErrors.filter((line) => !line.startsWith('[error] [useBuyScreen] Transak wallet-pay SDK unusable — degrading to widget ')),
+      [],
+      'console errors',
+    );
+    assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  });
+});

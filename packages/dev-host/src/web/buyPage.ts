@@ -8,6 +8,10 @@ const RAMP_PAGER_QUERY = 'rampPager';
 /** `moonpay=connected`: the wallet holds a MoonPay connection, so a MoonPay Google Pay quote pays inline. */
 const MOONPAY_QUERY = 'moonpay';
 const DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS = 3_600_000;
+/** `transak=walletpay`: a signed-in wallet whose Transak Google Pay quote arms Transak's pay page. */
+const TRANSAK_QUERY = 'transak';
+/** The payment session the stub Transak rail routes expect (buyStubs' DEV_HOST_MV_SESSION_TOKEN). */
+const DEV_HOST_MV_SESSION_TOKEN = 'dev-host-mv-session';
 
 function showOpenedPage(url: string): void {
   let banner = document.getElementById('dev-host-opened-page');
@@ -23,12 +27,27 @@ function showOpenedPage(url: string): void {
 
 /** MoonPay's frames are the stub pages' server: its frame host with the port, the other hosts by name. */
 async function installMoonpay(host: HostSim, providerPagesUrl: string, walletId: string): Promise<void> {
-  const { MOONPAY_HEADLESS_FLAG, setMoonpayClientToken, setMoonpayFrameHosts } = await import('@mivrawallet/ramp/moonpay');
+  const [{ setMoonpayClientToken, setMoonpayFrameHosts }, { MOONPAY_HEADLESS_FLAG }] = await Promise.all([import('@mivrawallet/ramp/moonpay'), import('@mivrawallet/ramp/buy')]);
   const pages = new URL(providerPagesUrl);
   setMoonpayFrameHosts({ frames: pages.host, platform: pages.hostname, challenges: pages.hostname });
   host.setFlag(MOONPAY_HEADLESS_FLAG, true);
   // The token a connection leaves in memory; a device gets it from MoonPay's connect frame.
   setMoonpayClientToken(walletId, { clientToken: 'dev-host-moonpay-client-token', expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() });
+}
+
+/** Transak's pay pages are the stub pages' server; the wallet holds a payment session. */
+async function installTransakWalletPay(host: HostSim, providerPagesUrl: string, walletId: string): Promise<void> {
+  const [{ TRANSAK_GOOGLE_PAY_FLAG, TRANSAK_HEADLESS_APPLE_PAY_FLAG }, { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig }, { publishActiveWalletId, setSessionAuthToken }] = await Promise.all([
+    import('@mivrawallet/ramp/buy'),
+    import('@mivrawallet/ramp/transak/hosted-pages'),
+    import('@mivrawallet/core-app/network'),
+  ]);
+  host.setFlag(TRANSAK_HEADLESS_APPLE_PAY_FLAG, true);
+  host.setFlag(TRANSAK_GOOGLE_PAY_FLAG, true);
+  const everywhere = (path: string) => ({ LOCAL: `${providerPagesUrl}${path}`, DEVELOPMENT: `${providerPagesUrl}${path}`, STAGING: `${providerPagesUrl}${path}`, PRODUCTION: `${providerPagesUrl}${path}` });
+  setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, googlePay: everywhere('/headless/google-pay'), applePay: everywhere('/headless/apple-pay') } });
+  publishActiveWalletId(walletId);
+  setSessionAuthToken(DEV_HOST_MV_SESSION_TOKEN, 'mv', walletId);
 }
 
 export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = ''): Promise<void> {
@@ -43,8 +62,10 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
   }
   const moonpayConnected = new URLSearchParams(search).get(MOONPAY_QUERY) === 'connected';
   if (moonpayConnected) await installMoonpay(host, providerPagesUrl, walletId);
+  const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
+  if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
   const buy = new SimBuyModule(host, {
-    googlePayAvailable: moonpayConnected,
+    googlePayAvailable: moonpayConnected || transakWalletPay,
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
     onOpenProviderPage: (page) => showOpenedPage(page.url),
   }).install();

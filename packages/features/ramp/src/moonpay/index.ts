@@ -102,7 +102,6 @@ export {
   type MoonpaySigninAdapter,
   type MoonpayTokenDemand,
 } from './moonpaySession';
-export { MOONPAY_HEADLESS_FLAG } from '../transak/headlessPayAvailability';
 export { useMoonpayWalletPay, type MoonpayWalletPaySlot } from './useMoonpayWalletPay';
 export { MOONPAY_REFRESH_BUFFER_MS, isMoonpayClientTokenLive, isMoonpayCredentialExpiring } from './moonpayTokenTimes';
 export {
