@@ -201,7 +201,7 @@ export { MOONPAY_AUTH_STUB_PATHS, addMoonpayAuthRoutes, type MoonpayAuthReply, t
 export { MOONPAY_ORDER_INTENT_STUB_PATH, addMoonpayOrderIntentRoute, type MoonpayOrderIntentReply, type MoonpayOrderIntentStub } from './servers/moonpayOrderIntentRoute';
 export { CHECKOUT_CARD_STUB_PATHS, addCheckoutCardRoutes, type CheckoutCardStub, type CheckoutCardStubReply } from './servers/checkoutCardRoutes';
 export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
-export { MOONPAY_FOREIGN_PAY_PAGE_PATH, MOONPAY_PAY_FRAME_ACTIONS, MOONPAY_PAY_FRAME_PATH, moonpayPayFramePages, type MoonpayPayFrameAction, type MoonpayPayFrameOptions } from './providerPages/moonpayPayFrame';
+export { MOONPAY_FOREIGN_PAY_PAGE_PATH, MOONPAY_PAY_FRAME_ACTIONS, MOONPAY_PAY_FRAME_PATH, MOONPAY_RESET_FRAME_PATH, moonpayPayFramePages, type MoonpayPayFrameAction, type MoonpayPayFrameOptions } from './providerPages/moonpayPayFrame';
 export { TRANSAK_PAY_PAGE_PATHS, transakPayPages, type TransakPayPagesOptions } from './providerPages/transakPayPages';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';

@@ -2,12 +2,13 @@
 // shows the address it was asked to open, as a device's browser surface would show the page.
 import { SimBuyModule, installAssetModule, type HostSim } from '@mivrawallet/host-sim';
 
+import { installMoonpayConnection } from './moonpayPage';
+
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 /** The query switch of the ramp pager flag: `rampPager=1`. */
 const RAMP_PAGER_QUERY = 'rampPager';
 /** `moonpay=connected`: the wallet holds a MoonPay connection, so a MoonPay Google Pay quote pays inline. */
 const MOONPAY_QUERY = 'moonpay';
-const DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS = 3_600_000;
 /** `transak=walletpay`: a signed-in wallet whose Transak Google Pay quote arms Transak's pay page. */
 const TRANSAK_QUERY = 'transak';
 /** The payment session the stub Transak rail routes expect (buyStubs' DEV_HOST_MV_SESSION_TOKEN). */
@@ -23,16 +24,6 @@ function showOpenedPage(url: string): void {
     document.body.append(banner);
   }
   banner.textContent = `host opened: ${url}`;
-}
-
-/** MoonPay's frames are the stub pages' server: its frame host with the port, the other hosts by name. */
-async function installMoonpay(host: HostSim, providerPagesUrl: string, walletId: string): Promise<void> {
-  const [{ setMoonpayClientToken, setMoonpayFrameHosts }, { MOONPAY_HEADLESS_FLAG }] = await Promise.all([import('@mivrawallet/ramp/moonpay'), import('@mivrawallet/ramp/buy')]);
-  const pages = new URL(providerPagesUrl);
-  setMoonpayFrameHosts({ frames: pages.host, platform: pages.hostname, challenges: pages.hostname });
-  host.setFlag(MOONPAY_HEADLESS_FLAG, true);
-  // The token a connection leaves in memory; a device gets it from MoonPay's connect frame.
-  setMoonpayClientToken(walletId, { clientToken: 'dev-host-moonpay-client-token', expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() });
 }
 
 /** Transak's pay pages are the stub pages' server; the wallet holds a payment session. */
@@ -61,7 +52,7 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
     host.setFlag(RAMP_PAGER_FLAG, true);
   }
   const moonpayConnected = new URLSearchParams(search).get(MOONPAY_QUERY) === 'connected';
-  if (moonpayConnected) await installMoonpay(host, providerPagesUrl, walletId);
+  if (moonpayConnected) await installMoonpayConnection(host, providerPagesUrl, walletId);
   const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
   if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
   const buy = new SimBuyModule(host, {

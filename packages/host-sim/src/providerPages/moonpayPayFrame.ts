@@ -13,6 +13,9 @@ export const MOONPAY_PAY_FRAME_PATH = '/platform/v1/wallet-pay';
 /** The page another origin serves in the frame's place when the frame is sent off MoonPay's hosts. */
 export const MOONPAY_FOREIGN_PAY_PAGE_PATH = '/moonpay-foreign/wallet-pay';
 
+/** MoonPay's headless reset frame, which ends MoonPay's side of a connection. */
+export const MOONPAY_RESET_FRAME_PATH = '/platform/v1/reset';
+
 /** What each of the page's buttons makes the frame post (after "button-pressed" for the pay buttons). */
 export const MOONPAY_PAY_FRAME_ACTIONS = [
   'pay-completed',
@@ -126,15 +129,37 @@ ${script(`send('transaction', { transaction: { id: 'mp-foreign-tx', status: 'com
 </body></html>`;
 }
 
+/**
+ * The reset frame runs unseen, so a browser test answers for it: after the wallet's "ack" the page waits
+ * for `window.__mivraStubReset('complete' | 'error')`; never calling it is a frame that stays silent.
+ */
+function resetFrameHtml(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Stub MoonPay reset frame</title></head>
+<body style="font:12px sans-serif;margin:0"><ol id="log"></ol>
+${script(`window.__mivraStubAcked = false;
+  window.addEventListener('message', function (event) {
+    var message;
+    try { message = JSON.parse(event.data); } catch (error) { return; }
+    if (message && message.version === 2 && message.meta && message.meta.channelId === channelId && message.kind === 'ack') window.__mivraStubAcked = true;
+  });
+  window.__mivraStubReset = function (outcome) {
+    if (outcome === 'complete') send('complete');
+    else send('error', { code: 'reset_failed', message: 'The stub reset failed' });
+  };
+  send('handshake');`)}
+</body></html>`;
+}
+
 function challengeHtml(): string {
   return '<!doctype html><html><head><meta charset="utf-8"><title>Stub challenge</title></head><body><h1>Stub 3-D Secure challenge</h1></body></html>';
 }
 
-/** Serves the stub wallet-pay frame, its challenge page and the foreign page. */
+/** Serves the stub wallet-pay frame, its challenge page, the foreign page and the reset frame. */
 export function moonpayPayFramePages(options: MoonpayPayFrameOptions = {}): HttpsPageHandler {
   return (_request: IncomingMessage, response: ServerResponse, url: URL) => {
     if (url.pathname === MOONPAY_PAY_FRAME_PATH) return replyHtml(response, payFrameHtml(url, options));
     if (url.pathname === MOONPAY_FOREIGN_PAY_PAGE_PATH) return replyHtml(response, foreignPageHtml());
+    if (url.pathname === MOONPAY_RESET_FRAME_PATH) return replyHtml(response, resetFrameHtml());
     if (url.pathname === '/moonpay-challenge') return replyHtml(response, challengeHtml());
     return false;
   };
