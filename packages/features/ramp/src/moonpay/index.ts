@@ -160,6 +160,7 @@ export { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
 export { exitMoonpayHeadlessToBuy, moonpayFailureMessageId, usePurchaseToastLabels, type MoonpayExitNavigation } from './moonpayExit';
 export { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay, type MoonpayInlineWalletPayProps } from './MoonpayInlineWalletPay';
 export { MOONPAY_ORDER_INTENT_PATH, createMoonpayOrderIntentApi, useMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
+export { MOONPAY_QUOTE_BIND_PATH, createMoonpayQuoteApi, useMoonpayQuoteApi, type MoonpayQuoteApi, type MoonpayQuoteBinding } from './moonpayQuoteApi';
 export { buildMoonpayFrameUrl, type MoonpayFrameKind, type MoonpayFrameRequest } from './moonpayFrameUrl';
 export { MOONPAY_TERMS_REDIRECTS_MAX, mintMoonpaySession, mintMoonpaySessionAndRoute, type MoonpayMintArgs, type MoonpayStackNavigation } from './moonpaySessionMint';
 export {
