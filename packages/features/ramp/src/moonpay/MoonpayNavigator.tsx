@@ -16,6 +16,7 @@ import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGa
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayLoader } from './MoonpayLoader';
 import { MoonpayEmailScreen, MoonpayTermsScreen } from './moonpayPolicy';
+import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MoonpayWidgetCheckoutScreen } from './MoonpayWidgetCheckoutScreen';
 import type { MoonpayStackNavigation } from './moonpaySessionMint';
 
 /** How long the connect screen waits on a short identity check before it shows the status screen. */
@@ -97,6 +98,7 @@ export function MoonpayNavigator() {
               <Stack.Screen name="moonpay-connect" component={MoonpayConnectScreen} />
               <Stack.Screen name="moonpay-kyc-required" component={MoonpayKycRequiredScreen} />
               <Stack.Screen name="moonpay-kyc-status" component={MoonpayKycStatusScreen} />
+              <Stack.Screen name={MOONPAY_WIDGET_CHECKOUT_ROUTE} component={MoonpayWidgetCheckoutScreen} />
             </Stack.Navigator>
             </MoonpayPaymentRoutingContext.Provider>
           </MoonpayKycGateProvider>

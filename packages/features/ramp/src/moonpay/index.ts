@@ -237,6 +237,8 @@ export {
 } from './MoonpayKycScreens';
 export { MOONPAY_CONNECT_KYC_DEADLINE_MS, MOONPAY_SIGNIN_NOTICE_ID, MoonpayConnectScreen, MoonpayNavigator, MoonpaySigninProvider } from './MoonpayNavigator';
 export { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
+export { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS, MoonpayWidgetCheckoutScreen, type MoonpayWidgetCheckoutParams } from './MoonpayWidgetCheckoutScreen';
+export { createMoonpayCheckoutSettlement, type MoonpayCheckoutSettlementDeps } from './moonpayCheckoutSettlement';
 export {
   createMoonpayWidgetStart,
   handleMoonpayPreFrameQuoteError,
