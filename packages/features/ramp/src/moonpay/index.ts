@@ -237,7 +237,15 @@ export {
 } from './MoonpayKycScreens';
 export { MOONPAY_CONNECT_KYC_DEADLINE_MS, MOONPAY_SIGNIN_NOTICE_ID, MoonpayConnectScreen, MoonpayNavigator, MoonpaySigninProvider } from './MoonpayNavigator';
 export { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
-export { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS, MoonpayWidgetCheckoutScreen, type MoonpayWidgetCheckoutParams } from './MoonpayWidgetCheckoutScreen';
+export {
+  MOONPAY_CARD_CONFIRMATION_ROUTE,
+  MOONPAY_CARD_CONFIRMATION_TEST_IDS,
+  MOONPAY_WIDGET_CHECKOUT_ROUTE,
+  MOONPAY_WIDGET_TEST_IDS,
+  MoonpayCardConfirmationScreen,
+  MoonpayWidgetCheckoutScreen,
+  type MoonpayCheckoutParams,
+} from './MoonpayCheckoutScreens';
 export { createMoonpayCheckoutSettlement, type MoonpayCheckoutSettlementDeps } from './moonpayCheckoutSettlement';
 export {
   createMoonpayWidgetStart,

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isRecord } from '@mivrawallet/bridges';
@@ -12,6 +12,8 @@ import { createBuyCheckoutLifecycle } from '../buy/analytics/buyAnalytics';
 import { useOnrampAnalytics } from '../buy/analytics/useOnrampAnalytics';
 import { useRampBuyOrderCreate } from '../buy/orders/rampBuyOrderCreate';
 import { ONRAMP_QUOTES_QUERY_KEY } from '../onramp/queries/keys';
+import { buildOrderSummary } from '../card-sheet/orderSummary';
+import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
 import { useOnramp } from '../onramp/state/OnrampProvider';
 import { mintNonce } from '../provider-webview/guards';
 import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
@@ -25,27 +27,53 @@ import { MOONPAY_FAILURE_COPY, type MoonpayRampDetails } from './moonpayPurchase
 import { useMoonpayQuoteApi } from './moonpayQuoteApi';
 import { createWalletPayFrameController } from './walletPayFrameController';
 
-const TAG = '[MoonpayWidgetCheckoutScreen]';
-const SURFACE = 'widget_checkout';
 export const MOONPAY_WIDGET_CHECKOUT_ROUTE = 'moonpay-widget-checkout';
+export const MOONPAY_CARD_CONFIRMATION_ROUTE = 'moonpay-card-confirmation';
 export const MOONPAY_WIDGET_TEST_IDS = Object.freeze({ screen: 'moonpay-widget-checkout', frame: 'moonpay-widget-frame', error: 'moonpay-widget-error' });
+export const MOONPAY_CARD_CONFIRMATION_TEST_IDS = Object.freeze({
+  screen: 'moonpay-card-confirmation',
+  frame: 'moonpay-card-buy-frame',
+  error: 'moonpay-card-confirmation-error',
+  summary: 'moonpay-card-confirmation-summary',
+});
+
+/** The two checkouts of the stack in MoonPay's frames: the widget, and the buy frame of a saved card. */
+type FrameCheckoutKind = {
+  readonly frame: 'widget' | 'buy';
+  readonly tag: string;
+  readonly surface: string;
+  readonly checkoutVariant: string;
+  /** The order report's payment way; the widget takes any method and names none. */
+  readonly via?: string;
+  readonly testIDs: { readonly screen: string; readonly frame: string; readonly error: string };
+};
+
+const WIDGET: FrameCheckoutKind = { frame: 'widget', tag: '[MoonpayWidgetCheckoutScreen]', surface: 'widget_checkout', checkoutVariant: 'moonpay_widget', testIDs: MOONPAY_WIDGET_TEST_IDS };
+const CARD: FrameCheckoutKind = {
+  frame: 'buy',
+  tag: '[MoonpayCardConfirmationScreen]',
+  surface: 'card_confirmation',
+  checkoutVariant: 'moonpay_card',
+  via: 'card',
+  testIDs: MOONPAY_CARD_CONFIRMATION_TEST_IDS,
+};
 /** The widget draws a whole checkout: it may take longer than the pay button to be ready. */
 const WIDGET_READY_BUDGET_MS = 30_000;
 const CHANNEL_HOOK_JS = `window.ReactNativeWebView = { postMessage: function (data) { if (typeof data === 'string') post(data); } };`;
 
 /** The route's parameters: the saved card to pay with, and the quote when it is not the selected one. */
-export type MoonpayWidgetCheckoutParams = { readonly cardId: string; readonly quoteId?: string };
+export type MoonpayCheckoutParams = { readonly cardId: string; readonly quoteId?: string };
 
-function readParams(params: unknown): MoonpayWidgetCheckoutParams | null {
+function readParams(params: unknown): MoonpayCheckoutParams | null {
   if (!isRecord(params) || typeof params.cardId !== 'string' || params.cardId === '') return null;
   return typeof params.quoteId === 'string' && params.quoteId !== '' ? { cardId: params.cardId, quoteId: params.quoteId } : { cardId: params.cardId };
 }
 
 /**
- * MoonPay's hosted widget for one quote, inside the MoonPay stack: bound to the card, the order intent
+ * A MoonPay checkout frame for one quote, inside the MoonPay stack: bound to the card, the order intent
  * registered and the order reported once, then the frame until the purchase settles or the frame fails.
  */
-export function MoonpayWidgetCheckoutScreen() {
+function MoonpayFrameCheckout({ kind, header }: { readonly kind: FrameCheckoutKind; readonly header?: (quote: OnrampQuoteRecord | undefined) => ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const params = readParams(useRoute().params);
   const onramp = useOnramp();
@@ -68,11 +96,11 @@ export function MoonpayWidgetCheckoutScreen() {
 
   const quoteId = params?.quoteId ?? onramp.selectedQuoteId ?? null;
   const quote = onramp.mappedQuotes.find((candidate) => candidate.id === quoteId);
-  const lifecycle = useMemo(() => createBuyCheckoutLifecycle({ provider_code: 'moonpay', checkout_variant: 'moonpay_widget', checkout_surface: 'sdk_frame' }), []);
+  const lifecycle = useMemo(() => createBuyCheckoutLifecycle({ provider_code: 'moonpay', checkout_variant: kind.checkoutVariant, checkout_surface: 'sdk_frame' }), [kind]);
   const translate = useCallback((id: string) => formatMessage({ id, defaultMessage: 'The payment did not go through. Try again.' }), [formatMessage]);
   const failureExit = useCallback(
-    (args: { readonly reason: string; readonly messageId: string; readonly ramp: MoonpayRampDetails }) => exitMoonpayHeadlessToBuy({ navigation, surface: SURFACE, translate, ...args }),
-    [navigation, translate],
+    (args: { readonly reason: string; readonly messageId: string; readonly ramp: MoonpayRampDetails }) => exitMoonpayHeadlessToBuy({ navigation, surface: kind.surface, translate, ...args }),
+    [navigation, translate, kind],
   );
 
   // Read through a ref so the one preparation and the one settlement keep their first dependencies.
@@ -82,8 +110,8 @@ export function MoonpayWidgetCheckoutScreen() {
   const name = onramp.token?.name;
   const [settlement] = useState(() =>
     createMoonpayCheckoutSettlement({
-      tag: TAG,
-      checkoutVariant: 'moonpay_widget',
+      tag: kind.tag,
+      checkoutVariant: kind.checkoutVariant,
       get fiatAmount() {
         return live.current.quote?.exchangeRate.fiatMoney.amount ?? Number.NaN;
       },
@@ -115,7 +143,7 @@ export function MoonpayWidgetCheckoutScreen() {
       },
       createOrderIntent: quoteApi.createOrderIntent,
       amountsFor: (id) => orders.amountsFor(id),
-      fire: (input) => orders.fire(input),
+      fire: (input) => orders.fire(kind.via === undefined ? input : { ...input, via: kind.via }),
       isSettled: settlement.isSettled,
       onQuoteError: (error) =>
         handleMoonpayPreFrameQuoteError(error, {
@@ -131,7 +159,16 @@ export function MoonpayWidgetCheckoutScreen() {
       onNotExecutable: () => live.current.failureExit({ reason: 'moonpay_quote_not_executable', messageId: MOONPAY_FAILURE_COPY.cardPrepare, ramp: { step: 'quote', errorCode: 'moonpay_quote_not_executable' } }),
       openLifecycle: (props) => lifecycle.open(props),
       onFrame: ({ signature, quoteId: id, clientToken }) =>
-        setFrameUrl(buildMoonpayFrameUrl({ frame: 'widget', channelId, clientToken, quoteSignature: signature, externalTransactionId: id, theme: mode === 'dark' ? 'dark' : 'light' })),
+        setFrameUrl(
+          buildMoonpayFrameUrl({
+            frame: kind.frame,
+            channelId,
+            clientToken,
+            quoteSignature: signature,
+            externalTransactionId: id,
+            ...(kind.frame === 'widget' ? { theme: mode === 'dark' ? 'dark' : 'light' } : {}),
+          }),
+        ),
     }),
   );
 
@@ -162,14 +199,14 @@ export function MoonpayWidgetCheckoutScreen() {
           onQuoteExpired: () => undefined,
           onFatal: (failure: MoonpayFrameFailure) => {
             if (settlement.isSettled()) return;
-            logger.error(`${TAG} frame error → exit to Buy`, { code: failure.code });
+            logger.error(`${kind.tag} frame error → exit to Buy`, { code: failure.code });
             lifecycle.close('error', 'none');
             live.current.failureExit(moonpayWidgetFatal({ code: failure.code, progressed: progressed.current, challengeShown: challengeUrl.current !== null }));
           },
-          onRefused: (reason) => logger.warn(`${TAG} refused a frame message`, { reason }),
+          onRefused: (reason) => logger.warn(`${kind.tag} refused a frame message`, { reason }),
         },
       }),
-    [channelId, settlement, lifecycle],
+    [channelId, settlement, lifecycle, kind],
   );
   useEffect(() => {
     if (frameUrl === null) return undefined;
@@ -184,15 +221,16 @@ export function MoonpayWidgetCheckoutScreen() {
   const script = Platform.OS === 'android' ? `${MOONPAY_ANDROID_MESSAGE_RELAY_JS}\n${CHANNEL_HOOK_JS}` : CHANNEL_HOOK_JS;
 
   return (
-    <View testID={MOONPAY_WIDGET_TEST_IDS.screen} style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+    <View testID={kind.testIDs.screen} style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      {header?.(quote)}
       {errorState ? (
-        <Text testID={MOONPAY_WIDGET_TEST_IDS.error} accessibilityRole="alert" style={[typography.Body14, styles.error, { color: colors.errorMain }]}>
+        <Text testID={kind.testIDs.error} accessibilityRole="alert" style={[typography.Body14, styles.error, { color: colors.errorMain }]}>
           {formatMessage({ id: 'moonpay.headless.error.connect', defaultMessage: 'MoonPay could not be reached. Try again later.' })}
         </Text>
       ) : frameUrl === null ? null : (
         <ProviderWebView
           ref={view}
-          testID={MOONPAY_WIDGET_TEST_IDS.frame}
+          testID={kind.testIDs.frame}
           url={frameUrl}
           originWhitelist={[...MOONPAY_WEBVIEW_ORIGIN_WHITELIST]}
           allowedHosts={allowedHosts}
@@ -205,4 +243,35 @@ export function MoonpayWidgetCheckoutScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 }, error: { margin: 16 } });
+/** MoonPay's hosted widget for one quote. */
+export function MoonpayWidgetCheckoutScreen() {
+  return <MoonpayFrameCheckout kind={WIDGET} />;
+}
+
+function CardOrderSummary({ quote }: { readonly quote: OnrampQuoteRecord | undefined }) {
+  const { formatMessage, locale } = useIntl();
+  const { colors, typography } = useTheme();
+  if (quote === undefined) return null;
+  const summary = buildOrderSummary({
+    cryptoAmount: String(quote.exchangeRate.digitalMoney.amount),
+    cryptoCurrencyCode: quote.exchangeRate.digitalMoney.currency,
+    fiatAmount: quote.exchangeRate.fiatMoney.amount,
+    fiatCurrencyCode: quote.exchangeRate.fiatMoney.currency,
+    locale,
+  });
+  return (
+    <View testID={MOONPAY_CARD_CONFIRMATION_TEST_IDS.summary} style={styles.summary}>
+      <Text style={[typography.Body14, { color: colors.textSecondary }]}>{formatMessage({ id: 'moonpay.card-confirmation.you-pay', defaultMessage: 'You pay {amount}' }, { amount: summary.fiatLabel })}</Text>
+      <Text style={[typography.Header20, { color: colors.textPrimary }]}>{formatMessage({ id: 'moonpay.card-confirmation.you-get', defaultMessage: 'You get {amount}' }, { amount: summary.cryptoLabel })}</Text>
+    </View>
+  );
+}
+
+const cardHeader = (quote: OnrampQuoteRecord | undefined) => <CardOrderSummary quote={quote} />;
+
+/** The order summary and MoonPay's buy frame for the saved card the user chose. */
+export function MoonpayCardConfirmationScreen() {
+  return <MoonpayFrameCheckout kind={CARD} header={cardHeader} />;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 }, error: { margin: 16 }, summary: { padding: 16, gap: 4 } });

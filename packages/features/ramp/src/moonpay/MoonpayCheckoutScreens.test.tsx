@@ -19,7 +19,7 @@ import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
 import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
-import { MOONPAY_WIDGET_TEST_IDS, MoonpayWidgetCheckoutScreen } from './MoonpayWidgetCheckoutScreen';
+import { MOONPAY_CARD_CONFIRMATION_TEST_IDS, MOONPAY_WIDGET_TEST_IDS, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -62,7 +62,7 @@ afterEach(async () => {
 
 const Stack = createNativeStackNavigator();
 
-function renderWidget() {
+function renderWidget(Screen: () => React.JSX.Element = MoonpayWidgetCheckoutScreen) {
   const api = createApiEndpoints(harness.http.client, appApiEnvironment());
   const state = onrampState({ mappedQuotes: QUOTE === undefined ? [] : [QUOTE], selectedQuoteId: 'mq-1' });
   render(
@@ -74,7 +74,7 @@ function renderWidget() {
               <NavigationContainer initialState={{ index: 1, routes: [{ name: 'buy' }, { name: 'widget', params: { cardId: 'card-7' } }] }}>
                 <Stack.Navigator>
                   <Stack.Screen name="buy">{() => <Text>Buy screen</Text>}</Stack.Screen>
-                  <Stack.Screen name="widget" component={MoonpayWidgetCheckoutScreen} />
+                  <Stack.Screen name="widget" component={Screen} />
                 </Stack.Navigator>
               </NavigationContainer>
             </OnrampStateProvider>
@@ -85,14 +85,14 @@ function renderWidget() {
   );
 }
 
-function frameUrl(): URL {
-  const source = simWebView(MOONPAY_WIDGET_TEST_IDS.frame).props().source;
+function frameUrl(frameId: string = MOONPAY_WIDGET_TEST_IDS.frame): URL {
+  const source = simWebView(frameId).props().source;
   return new URL(String(typeof source === 'object' && source !== null && 'uri' in source ? source.uri : ''));
 }
 
-function openedFrame() {
-  const page = simWebView(MOONPAY_WIDGET_TEST_IDS.frame);
-  const channelId = frameUrl().searchParams.get('channelId');
+function openedFrame(frameId: string = MOONPAY_WIDGET_TEST_IDS.frame) {
+  const page = simWebView(frameId);
+  const channelId = frameUrl(frameId).searchParams.get('channelId');
   if (!page.load()) throw new Error('the frame address was refused');
   const post = (kind: string, payload?: unknown) =>
     act(() => page.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) })));
@@ -150,7 +150,7 @@ describe('MoonPay widget checkout', () => {
   it.each([
     ['a handshake time-out', 'handshakeTimeout', 'handshake_timeout'],
     ['a frame error', 'limit_exceeded', 'frame_error'],
-  ])('%s exits to buy with reason %s', async (_label, code, reason) => {
+  ])('%s exits to buy with its reason', async (_label, code, reason) => {
     renderWidget();
     await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame);
     const post = openedFrame();
@@ -173,5 +173,20 @@ describe('MoonPay widget checkout', () => {
     expect(await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.error)).toBeOnTheScreen();
     expect(screen.queryByText('Buy screen')).toBeNull();
     expect(intents.bodies).toEqual([]);
+  });
+});
+
+describe('MoonPay card confirmation', () => {
+  it('shows the order summary and the buy frame for the bound card, and a pending purchase returns home and resolves as a pending card checkout', async () => {
+    renderWidget(MoonpayCardConfirmationScreen);
+    expect(await screen.findByTestId(MOONPAY_CARD_CONFIRMATION_TEST_IDS.summary)).toHaveTextContent(/You get 0\.05 ETH/);
+    await screen.findByTestId(MOONPAY_CARD_CONFIRMATION_TEST_IDS.frame);
+    const url = frameUrl(MOONPAY_CARD_CONFIRMATION_TEST_IDS.frame);
+    expect(`${url.origin}${url.pathname}`).toBe('https://frames.pay.example/platform/v1/buy');
+    expect(Object.fromEntries(url.searchParams)).toEqual({ channelId: expect.stringMatching(/^[0-9a-f]{32}$/), clientToken: CLIENT_TOKEN, signature: 'bound-mq-1-card-7', externalTransactionId: 'mq-1' });
+    const post = openedFrame(MOONPAY_CARD_CONFIRMATION_TEST_IDS.frame);
+    post('transaction', { transaction: { id: 'mp-3', status: 'pending' } });
+    expect(harness.host.calls.of('returnToHome')).toHaveLength(1);
+    expect(captured('ramp_order_resolved')).toEqual([expect.objectContaining({ checkout_variant: 'moonpay_card', status: 'pending', order_id: 'mp-3' })]);
   });
 });
