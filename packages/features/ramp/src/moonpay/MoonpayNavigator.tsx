@@ -16,6 +16,7 @@ import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGa
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayLoader } from './MoonpayLoader';
 import { MoonpayEmailScreen, MoonpayTermsScreen } from './moonpayPolicy';
+import { MOONPAY_PAYMENT_METHODS_ROUTE, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE, MOONPAY_WIDGET_CHECKOUT_ROUTE, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
 import type { MoonpayStackNavigation } from './moonpaySessionMint';
 
@@ -98,6 +99,7 @@ export function MoonpayNavigator() {
               <Stack.Screen name="moonpay-connect" component={MoonpayConnectScreen} />
               <Stack.Screen name="moonpay-kyc-required" component={MoonpayKycRequiredScreen} />
               <Stack.Screen name="moonpay-kyc-status" component={MoonpayKycStatusScreen} />
+              <Stack.Screen name={MOONPAY_PAYMENT_METHODS_ROUTE} component={MoonpayPaymentMethodsScreen} />
               <Stack.Screen name={MOONPAY_WIDGET_CHECKOUT_ROUTE} component={MoonpayWidgetCheckoutScreen} />
               <Stack.Screen name={MOONPAY_CARD_CONFIRMATION_ROUTE} component={MoonpayCardConfirmationScreen} />
             </Stack.Navigator>

@@ -246,6 +246,13 @@ export {
   MoonpayWidgetCheckoutScreen,
   type MoonpayCheckoutParams,
 } from './MoonpayCheckoutScreens';
+export {
+  MOONPAY_PAYMENT_METHODS_ROUTE,
+  MOONPAY_PAYMENT_METHODS_STALE_TIME_MS,
+  MOONPAY_PAYMENT_METHODS_TEST_IDS,
+  MoonpayPaymentMethodsScreen,
+  moonpayPaymentMethodsQueryKey,
+} from './MoonpayPaymentMethodsScreen';
 export { createMoonpayCheckoutSettlement, type MoonpayCheckoutSettlementDeps } from './moonpayCheckoutSettlement';
 export {
   createMoonpayWidgetStart,
