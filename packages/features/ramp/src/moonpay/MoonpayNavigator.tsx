@@ -16,6 +16,7 @@ import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGa
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayLoader } from './MoonpayLoader';
 import { MoonpayEmailScreen, MoonpayTermsScreen } from './moonpayPolicy';
+import { MoonpayConnectFrame } from './MoonpayConnectFrame';
 import { MOONPAY_PAYMENT_METHODS_ROUTE, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE, MOONPAY_WIDGET_CHECKOUT_ROUTE, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
 import type { MoonpayStackNavigation } from './moonpaySessionMint';
@@ -72,6 +73,15 @@ export function MoonpayConnectScreen() {
   return (
     <View testID={MOONPAY_CONNECT_TEST_ID} style={styles.fill}>
       <MoonpayLoader />
+      {phase === 'authenticating' && authUrl !== null ? (
+        <MoonpayConnectFrame
+          key={authUrl}
+          url={authUrl}
+          channelId={connection.channelId}
+          onConnected={(result) => void connection.handBack(result)}
+          onFailure={(reason, code) => connection.fail(reason, code ?? null)}
+        />
+      ) : null}
     </View>
   );
 }

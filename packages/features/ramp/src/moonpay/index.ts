@@ -253,6 +253,7 @@ export {
   MoonpayPaymentMethodsScreen,
   moonpayPaymentMethodsQueryKey,
 } from './MoonpayPaymentMethodsScreen';
+export { MOONPAY_CONNECT_FRAME_TEST_ID, MOONPAY_CONNECT_HANDSHAKE_TIMEOUT_MS, MoonpayConnectFrame, type MoonpayConnectFrameProps } from './MoonpayConnectFrame';
 export { createMoonpayCheckoutSettlement, type MoonpayCheckoutSettlementDeps } from './moonpayCheckoutSettlement';
 export {
   createMoonpayWidgetStart,
