@@ -9,6 +9,8 @@ import { useOnramp } from '../onramp/state/OnrampProvider';
 import { MOONPAY_HEADLESS_FLAG, useMoonpayHeadlessPayAvailable } from '../transak/headlessPayAvailability';
 import { useMoonpayClientToken } from './moonpayClientTokenStore';
 import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
+import { resolveMoonpayWalletPayRoute, shouldEnterMoonpayHeadless } from './moonpayWalletPayRules';
+import { mapToMoonpayPaymentMethod } from '../onramp/constants';
 import { buildMoonpayWalletPayView, type MoonpayWalletPayView } from './moonpayWalletPayView';
 
 export type MoonpayWalletPaySlot = {
@@ -18,6 +20,8 @@ export type MoonpayWalletPaySlot = {
   readonly frameUrlFor: (channelId: string) => string | null;
   /** The frame said the quote expired: fresh quotes are asked for, which bring a new signature. */
   readonly onQuoteExpired: () => void;
+  /** Continue opens MoonPay's stack: the selected quote is MoonPay's headless checkout and the button cannot pay inline yet. */
+  readonly entersStack: boolean;
 };
 
 /**
@@ -69,5 +73,12 @@ export function useMoonpayWalletPay({ themeMode }: { readonly themeMode: string 
     [clientToken, signature, wallet, theme],
   );
   const onQuoteExpired = useCallback(() => void queryClient.invalidateQueries({ queryKey: ONRAMP_QUOTES_QUERY_KEY }), [queryClient]);
-  return { view, frameUrlFor, onQuoteExpired };
+  const headless =
+    quote !== undefined &&
+    shouldEnterMoonpayHeadless({ providerName: quote.providerName, paymentMethod: onramp.paymentMethod, flagEnabled, methodDisabled: onramp.spentQuoteId === quote.id, quoteExecutable: quote.moonpayHeadless?.executable });
+  // A card is paid in the stack; a wallet-pay method runs inline once it can pay, and goes through the stack
+  // only to connect, on a phone whose wallet can pay (else the widget serves it).
+  const route = resolveMoonpayWalletPayRoute(onramp.paymentMethod === null ? undefined : mapToMoonpayPaymentMethod(onramp.paymentMethod), 'android');
+  const entersStack = headless && (route === 'moonpay-payment-methods' || (route === 'moonpay-wallet-pay' && nativeAvailable && view?.ready !== true));
+  return { view, frameUrlFor, onQuoteExpired, entersStack };
 }

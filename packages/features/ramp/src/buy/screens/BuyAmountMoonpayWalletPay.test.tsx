@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 
 import { simWebView } from '@mivrawallet/host-sim';
@@ -7,6 +7,7 @@ import { simWebView } from '@mivrawallet/host-sim';
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
 import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from '../../moonpay/moonpayClientTokenStore';
 import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../../moonpay/moonpayFrameProtocol';
+import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/moonpayPolicy';
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import { provider, wireQuote } from '../../testing';
@@ -21,10 +22,11 @@ const FRAME_ID = WALLET_PAY_TEST_IDS['google-pay'].frame;
 const CLIENT_TOKEN = 'mp-client-token-secret';
 const HOUR_MS = 3_600_000;
 
-function moonpayGooglePayQuote(signature: string | undefined) {
+function moonpayGooglePayQuote(signature: string | undefined, method: 'GOOGLE_PAY' | 'CARD' = 'GOOGLE_PAY') {
   return wireQuote('m-gp', {
     provider: provider('MoonPay', 'moonpay'),
-    payment_method: { category_id: 'GOOGLE_PAY', payment_method: 'google_pay', provider_name: 'Google Pay' },
+    payment_method:
+      method === 'CARD' ? { category_id: 'CARD', payment_method: 'credit_debit_card', provider_name: 'Visa' } : { category_id: 'GOOGLE_PAY', payment_method: 'google_pay', provider_name: 'Google Pay' },
     digital_money: { currency: 'ETH', amount: 0.04 },
     fiat_money: { currency: 'EUR', amount: 100 },
     moonpay_headless: { executable: true, quote_expires_at: new Date(Date.now() + HOUR_MS).toISOString(), ...(signature === undefined ? {} : { signature }) },
@@ -34,19 +36,22 @@ function moonpayGooglePayQuote(signature: string | undefined) {
 let harness: OnrampHarness;
 let restoreHosts: () => void;
 
-async function start(options: { signature?: string; googlePay?: boolean; flag?: boolean }) {
-  harness = await startOnrampHarness({ buy: { googlePayAvailable: options.googlePay ?? true } });
+async function start(options: { signature?: string; googlePay?: boolean; flag?: boolean; method?: 'GOOGLE_PAY' | 'CARD' }) {
+  const method = options.method ?? 'GOOGLE_PAY';
+  harness = await startOnrampHarness({
+    buy: { googlePayAvailable: options.googlePay ?? true, checkoutUrl: (quoteId) => ({ url: `https://widget.example/checkout?quote=${quoteId}`, address_field: 'walletAddress' }) },
+  });
   harness.host.setFlag(MOONPAY_HEADLESS_FLAG, options.flag ?? true);
   harness.host.receiveAddresses.set('60', ETH_ADDRESS);
   harness.onramp.setConfig('c60', { asset_id: 'c60', currencies: [{ fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' }] });
   harness.onramp.setQuotes('c60', {
-    onramp: { asset_id: 'c60', quotes: [moonpayGooglePayQuote('signature' in options ? options.signature : 'quote-sig-1')], payment_categories: [{ id: 'GOOGLE_PAY', display_name: 'Google Pay', image_url: '' }] },
+    onramp: { asset_id: 'c60', quotes: [moonpayGooglePayQuote('signature' in options ? options.signature : 'quote-sig-1', method)], payment_categories: [{ id: method, display_name: method, image_url: '' }] },
   });
   render(
     <harness.wrapper>
       <IntlProvider locale="en" defaultLocale="en" messages={{}}>
         <NavigationContainer>
-          <BuyEntry params={{ assetId: 'c60', fiatCurrency: 'EUR', provider: 'moonpay', paymentMethod: 'GOOGLE_PAY' }} />
+          <BuyEntry params={{ assetId: 'c60', fiatCurrency: 'EUR', provider: 'moonpay', paymentMethod: method }} />
         </NavigationContainer>
       </IntlProvider>
     </harness.wrapper>,
@@ -125,5 +130,27 @@ describe('MoonPay wallet pay on the buy amount screen', () => {
     await screen.findByTestId(FRAME_ID);
     act(() => setMoonpayClientToken('w1', { clientToken: CLIENT_TOKEN, expiresAt: new Date(Date.now() - 1000).toISOString() }));
     await waitFor(() => expect(screen.queryByTestId(FRAME_ID)).toBeNull());
+  });
+});
+
+describe('continue on a MoonPay headless quote', () => {
+  it.each([
+    ['a card quote', { method: 'CARD' as const }],
+    ['a Google Pay quote before the wallet is connected', { signature: undefined }],
+  ])('%s opens MoonPay\'s own stack, not the widget', async (_label, options) => {
+    await start(options);
+    fireEvent.press(await screen.findByTestId(buyTestIDs.continueButton));
+    expect(await screen.findByTestId(MOONPAY_TERMS_TEST_IDS.legal)).toBeOnTheScreen();
+    expect(harness.buy.openedPages).toEqual([]);
+  });
+
+  it.each([
+    ['the headless flag off', { method: 'CARD' as const, flag: false }],
+    ['a Google Pay quote on a phone whose wallet cannot pay', { signature: undefined, googlePay: false }],
+  ])('%s hands the quote to the provider widget', async (_label, options) => {
+    await start(options);
+    fireEvent.press(await screen.findByTestId(buyTestIDs.continueButton));
+    await waitFor(() => expect(harness.buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=m-gp&walletAddress=${ETH_ADDRESS}`));
+    expect(screen.queryByTestId(MOONPAY_TERMS_TEST_IDS.legal)).toBeNull();
   });
 });

@@ -142,6 +142,11 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   const onContinue = async () => {
     setContinueError(null);
+    // MoonPay's own checkout (terms, sign-in, connection, then card or wallet pay) runs in its stack.
+    if (moonpay.entersStack) {
+      navigation.navigate(BUY_ROUTES.MOONPAY);
+      return;
+    }
     setBusy(true);
     try {
       context.setCheckoutVariant('widget');
