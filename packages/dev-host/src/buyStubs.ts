@@ -27,7 +27,30 @@ export const DEV_HOST_BUY_QUOTES = [
     digital_money: { currency: 'ETH', amount: 0.0299 },
     fiat_money: { currency: 'EUR', amount: 100 },
   },
+  {
+    id: 'dev-moonpay-google-pay',
+    provider: { name: 'MoonPay', code_name: 'moonpay', image_url: '', support_url: '' },
+    payment_method: { category_id: 'GOOGLE_PAY', payment_method: 'google_pay', provider_name: 'Google Pay' },
+    badges: [],
+    digital_money: { currency: 'ETH', amount: 0.0303 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+    // Signed and executable for a day from the start of the dev host: MoonPay's inline wallet pay.
+    moonpay_headless: { executable: true, signature: 'dev-host-moonpay-quote-signature', quote_expires_at: new Date(Date.now() + 86_400_000).toISOString() },
+  },
+  {
+    id: 'dev-transak-google-pay',
+    provider: { name: 'Transak', code_name: 'transak', image_url: '', support_url: 'https://127.0.0.1/help' },
+    payment_method: { category_id: 'GOOGLE_PAY', payment_method: 'google_pay', provider_name: 'Google Pay' },
+    badges: ['HeadlessGooglePay'],
+    digital_money: { currency: 'ETH', amount: 0.0308 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+  },
 ];
+
+/** The payment session of the dev host's signed-in wallet, which the Transak rail routes check. */
+export const DEV_HOST_MV_SESSION_TOKEN = 'dev-host-mv-session';
+/** What the stub Transak pay pages answer a press with: a page that keeps failing, so the widget takes over. */
+export const DEV_HOST_TRANSAK_PAGE_FAILURE = 'MERCHANT_VALIDATION_FAILED';
 
 /**
  * The on-ramp backend's configuration and quotes on the stub gateway, and the providers' hosted
@@ -50,6 +73,7 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
       payment_categories: [
         { id: 'CARD', display_name: 'Card', image_url: '' },
         { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: '' },
+        { id: 'GOOGLE_PAY', display_name: 'Google Pay', image_url: '' },
       ],
     },
   });
@@ -82,8 +106,16 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     },
   );
   gateway.addRoute(buyAssets.route);
-  return hostSim.startHttpsPageServer([
+  // Transak's headless pay sessions for a signed-in wallet (page buy with transak=walletpay).
+  hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_MV_SESSION_TOKEN });
+  // MoonPay's wallet-pay frame is served here too; its foreign-origin button sends it to another origin of this server.
+  let foreignOrigin = '';
+  const pages = await hostSim.startHttpsPageServer([
     (_request, response, url) =>
       url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,
+    (request, response, url) => hostSim.moonpayPayFramePages({ foreignOrigin })(request, response, url),
+    hostSim.transakPayPages({ failWith: DEV_HOST_TRANSAK_PAGE_FAILURE }),
   ]);
+  foreignOrigin = pages.originAs('bank');
+  return pages;
 }

@@ -200,8 +200,11 @@ export { KYC_SESSION_HEADER, KYC_STUB_PATHS, addKycRoutes, type KycStub } from '
 export { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailReply, type TransakRailStub } from './servers/transakRailRoutes';
 export { MOONPAY_AUTH_STUB_PATHS, addMoonpayAuthRoutes, type MoonpayAuthReply, type MoonpayAuthStub } from './servers/moonpayAuthRoutes';
 export { MOONPAY_ORDER_INTENT_STUB_PATH, addMoonpayOrderIntentRoute, type MoonpayOrderIntentReply, type MoonpayOrderIntentStub } from './servers/moonpayOrderIntentRoute';
+export { MOONPAY_QUOTE_BIND_STUB_PATH, addMoonpayQuoteBindRoute, simMoonpayBoundQuote, type MoonpayQuoteBindReply, type MoonpayQuoteBindStub } from './servers/moonpayQuoteBindRoute';
 export { CHECKOUT_CARD_STUB_PATHS, addCheckoutCardRoutes, type CheckoutCardStub, type CheckoutCardStubReply } from './servers/checkoutCardRoutes';
 export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
+export { MOONPAY_FOREIGN_PAY_PAGE_PATH, MOONPAY_PAY_FRAME_ACTIONS, MOONPAY_PAY_FRAME_PATH, MOONPAY_RESET_FRAME_PATH, moonpayPayFramePages, type MoonpayPayFrameAction, type MoonpayPayFrameOptions } from './providerPages/moonpayPayFrame';
+export { TRANSAK_PAY_PAGE_PATHS, transakPayPages, type TransakPayPagesOptions } from './providerPages/transakPayPages';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
 export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, startCardanoNode, type CardanoAprRoute, type CardanoStubNode, type CardanoStubPool, type CardanoStubUtxo } from './servers/cardanoNode';

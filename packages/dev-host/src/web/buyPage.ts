@@ -2,9 +2,17 @@
 // shows the address it was asked to open, as a device's browser surface would show the page.
 import { SimBuyModule, installAssetModule, type HostSim } from '@mivrawallet/host-sim';
 
+import { installMoonpayConnection } from './moonpayPage';
+
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 /** The query switch of the ramp pager flag: `rampPager=1`. */
 const RAMP_PAGER_QUERY = 'rampPager';
+/** `moonpay=connected`: the wallet holds a MoonPay connection, so a MoonPay Google Pay quote pays inline. */
+const MOONPAY_QUERY = 'moonpay';
+/** `transak=walletpay`: a signed-in wallet whose Transak Google Pay quote arms Transak's pay page. */
+const TRANSAK_QUERY = 'transak';
+/** The payment session the stub Transak rail routes expect (buyStubs' DEV_HOST_MV_SESSION_TOKEN). */
+const DEV_HOST_MV_SESSION_TOKEN = 'dev-host-mv-session';
 
 function showOpenedPage(url: string): void {
   let banner = document.getElementById('dev-host-opened-page');
@@ -18,7 +26,22 @@ function showOpenedPage(url: string): void {
   banner.textContent = `host opened: ${url}`;
 }
 
-export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string): Promise<void> {
+/** Transak's pay pages are the stub pages' server; the wallet holds a payment session. */
+async function installTransakWalletPay(host: HostSim, providerPagesUrl: string, walletId: string): Promise<void> {
+  const [{ TRANSAK_GOOGLE_PAY_FLAG, TRANSAK_HEADLESS_APPLE_PAY_FLAG }, { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig }, { publishActiveWalletId, setSessionAuthToken }] = await Promise.all([
+    import('@mivrawallet/ramp/buy'),
+    import('@mivrawallet/ramp/transak/hosted-pages'),
+    import('@mivrawallet/core-app/network'),
+  ]);
+  host.setFlag(TRANSAK_HEADLESS_APPLE_PAY_FLAG, true);
+  host.setFlag(TRANSAK_GOOGLE_PAY_FLAG, true);
+  const everywhere = (path: string) => ({ LOCAL: `${providerPagesUrl}${path}`, DEVELOPMENT: `${providerPagesUrl}${path}`, STAGING: `${providerPagesUrl}${path}`, PRODUCTION: `${providerPagesUrl}${path}` });
+  setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, googlePay: everywhere('/headless/google-pay'), applePay: everywhere('/headless/apple-pay') } });
+  publishActiveWalletId(walletId);
+  setSessionAuthToken(DEV_HOST_MV_SESSION_TOKEN, 'mv', walletId);
+}
+
+export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = ''): Promise<void> {
   host.receiveAddresses.set('60', DEV_HOST_EVM_ADDRESS);
   // Bitcoin, the picker's second asset.
   host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
@@ -28,7 +51,12 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
     const { RAMP_PAGER_FLAG } = await import('@mivrawallet/core-app');
     host.setFlag(RAMP_PAGER_FLAG, true);
   }
+  const moonpayConnected = new URLSearchParams(search).get(MOONPAY_QUERY) === 'connected';
+  if (moonpayConnected) await installMoonpayConnection(host, providerPagesUrl, walletId);
+  const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
+  if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
   const buy = new SimBuyModule(host, {
+    googlePayAvailable: moonpayConnected || transakWalletPay,
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
     onOpenProviderPage: (page) => showOpenedPage(page.url),
   }).install();

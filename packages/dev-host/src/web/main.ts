@@ -112,7 +112,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const send = new SimSendModule(host).install();
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
   }
-  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
+  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id);
+  // Page "moonpay-disconnect" of a connected wallet (?moonpay=connected) runs the stub reset frame.
+  if (initialProps.page === 'moonpay-disconnect' && new URLSearchParams(window.location.search).get('moonpay') === 'connected') {
+    await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
+  }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig.gatewayUrl, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

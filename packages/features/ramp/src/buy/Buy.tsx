@@ -5,6 +5,7 @@ import { useEffect, type ComponentType } from 'react';
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
+import { ToastHost } from '@mivrawallet/ui-3';
 
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from '../onramp/state/OnrampProvider';
 import { TransakOnboardGateProvider } from '../transak/TransakOnboardGateProvider';
@@ -56,6 +57,8 @@ export function BuyEntry({ params, Navigator = BuyNavigator, onTokenChange }: Bu
       <TransakOnboardGateProvider>
         <Navigator routeProps={params === undefined ? { page: 'buy' } : { page: 'buy', page_props: params }} />
       </TransakOnboardGateProvider>
+      {/* The flow's own toasts (purchase pill, wallet-pay retries) are the newer kit's: they need its host. */}
+      <ToastHost />
     </OnrampProvider>
   );
 }

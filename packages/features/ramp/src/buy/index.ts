@@ -133,6 +133,7 @@ export { searchQueryFacts, toNativeTabName, type SearchQueryFacts } from './sele
 export { BUY_PICKER_TABS, createBuyDataSource } from './selectCrypto/buyDataSource';
 export { BuyCurrencyRowContent, CURRENCY_ROW_HEIGHT, SelectCurrencyList, SelectCurrencyScreen, type CurrencyRowStyle, type SelectCurrencyListProps } from './screens/SelectCurrencyScreen';
 export { BUY_CRYPTO_PICKER_EVENTS, BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
+export { MOONPAY_HEADLESS_FLAG, TRANSAK_GOOGLE_PAY_FLAG } from '../transak/headlessPayAvailability';
 export { TRANSAK_HEADLESS_APPLE_PAY_FLAG, TRANSAK_WHITELABEL_FLAG, deriveOnrampValidationError, type BuyLimits, type OnrampValidationError, type OnrampValidationInput } from './validation/onrampValidation';
 export { BUY_ERROR_MESSAGES, BuyErrorRow, type BuyErrorRowProps } from './validation/BuyErrorRow';
 export {

@@ -16,6 +16,9 @@ import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGa
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayLoader } from './MoonpayLoader';
 import { MoonpayEmailScreen, MoonpayTermsScreen } from './moonpayPolicy';
+import { MoonpayConnectFrame } from './MoonpayConnectFrame';
+import { MOONPAY_PAYMENT_METHODS_ROUTE, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
+import { MOONPAY_CARD_CONFIRMATION_ROUTE, MOONPAY_WIDGET_CHECKOUT_ROUTE, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
 import type { MoonpayStackNavigation } from './moonpaySessionMint';
 
 /** How long the connect screen waits on a short identity check before it shows the status screen. */
@@ -70,6 +73,15 @@ export function MoonpayConnectScreen() {
   return (
     <View testID={MOONPAY_CONNECT_TEST_ID} style={styles.fill}>
       <MoonpayLoader />
+      {phase === 'authenticating' && authUrl !== null ? (
+        <MoonpayConnectFrame
+          key={authUrl}
+          url={authUrl}
+          channelId={connection.channelId}
+          onConnected={(result) => void connection.handBack(result)}
+          onFailure={(reason, code) => connection.fail(reason, code ?? null)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -97,6 +109,9 @@ export function MoonpayNavigator() {
               <Stack.Screen name="moonpay-connect" component={MoonpayConnectScreen} />
               <Stack.Screen name="moonpay-kyc-required" component={MoonpayKycRequiredScreen} />
               <Stack.Screen name="moonpay-kyc-status" component={MoonpayKycStatusScreen} />
+              <Stack.Screen name={MOONPAY_PAYMENT_METHODS_ROUTE} component={MoonpayPaymentMethodsScreen} />
+              <Stack.Screen name={MOONPAY_WIDGET_CHECKOUT_ROUTE} component={MoonpayWidgetCheckoutScreen} />
+              <Stack.Screen name={MOONPAY_CARD_CONFIRMATION_ROUTE} component={MoonpayCardConfirmationScreen} />
             </Stack.Navigator>
             </MoonpayPaymentRoutingContext.Provider>
           </MoonpayKycGateProvider>

@@ -102,6 +102,7 @@ export {
   type MoonpaySigninAdapter,
   type MoonpayTokenDemand,
 } from './moonpaySession';
+export { useMoonpayWalletPay, type MoonpayWalletPaySlot } from './useMoonpayWalletPay';
 export { MOONPAY_REFRESH_BUFFER_MS, isMoonpayClientTokenLive, isMoonpayCredentialExpiring } from './moonpayTokenTimes';
 export {
   clearMoonpayClientTokenForSessionEnd,
@@ -159,6 +160,7 @@ export { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
 export { exitMoonpayHeadlessToBuy, moonpayFailureMessageId, usePurchaseToastLabels, type MoonpayExitNavigation } from './moonpayExit';
 export { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay, type MoonpayInlineWalletPayProps } from './MoonpayInlineWalletPay';
 export { MOONPAY_ORDER_INTENT_PATH, createMoonpayOrderIntentApi, useMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
+export { MOONPAY_QUOTE_BIND_PATH, createMoonpayQuoteApi, useMoonpayQuoteApi, type MoonpayQuoteApi, type MoonpayQuoteBinding } from './moonpayQuoteApi';
 export { buildMoonpayFrameUrl, type MoonpayFrameKind, type MoonpayFrameRequest } from './moonpayFrameUrl';
 export { MOONPAY_TERMS_REDIRECTS_MAX, mintMoonpaySession, mintMoonpaySessionAndRoute, type MoonpayMintArgs, type MoonpayStackNavigation } from './moonpaySessionMint';
 export {
@@ -235,6 +237,24 @@ export {
 } from './MoonpayKycScreens';
 export { MOONPAY_CONNECT_KYC_DEADLINE_MS, MOONPAY_SIGNIN_NOTICE_ID, MoonpayConnectScreen, MoonpayNavigator, MoonpaySigninProvider } from './MoonpayNavigator';
 export { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
+export {
+  MOONPAY_CARD_CONFIRMATION_ROUTE,
+  MOONPAY_CARD_CONFIRMATION_TEST_IDS,
+  MOONPAY_WIDGET_CHECKOUT_ROUTE,
+  MOONPAY_WIDGET_TEST_IDS,
+  MoonpayCardConfirmationScreen,
+  MoonpayWidgetCheckoutScreen,
+  type MoonpayCheckoutParams,
+} from './MoonpayCheckoutScreens';
+export {
+  MOONPAY_PAYMENT_METHODS_ROUTE,
+  MOONPAY_PAYMENT_METHODS_STALE_TIME_MS,
+  MOONPAY_PAYMENT_METHODS_TEST_IDS,
+  MoonpayPaymentMethodsScreen,
+  moonpayPaymentMethodsQueryKey,
+} from './MoonpayPaymentMethodsScreen';
+export { MOONPAY_CONNECT_FRAME_TEST_ID, MOONPAY_CONNECT_HANDSHAKE_TIMEOUT_MS, MoonpayConnectFrame, type MoonpayConnectFrameProps } from './MoonpayConnectFrame';
+export { createMoonpayCheckoutSettlement, type MoonpayCheckoutSettlementDeps } from './moonpayCheckoutSettlement';
 export {
   createMoonpayWidgetStart,
   handleMoonpayPreFrameQuoteError,

@@ -82,6 +82,8 @@ export type MoonpayFrameMessage =
   | { readonly kind: 'handshake' | 'ready' | 'unsupported' | 'button-pressed' | 'quoteExpired' | 'cancelled' | 'complete' | 'card-added' | 'channel-mismatch' | 'unknown' }
   | { readonly kind: 'transaction' | 'transaction-created'; readonly transaction: MoonpayTransaction }
   | { readonly kind: 'challenge'; readonly url: string }
+  /** The auth or connect frame signed the customer in: the account's status and its encrypted credentials. */
+  | { readonly kind: 'connected'; readonly status: string; readonly encryptedCredentials: string }
   | { readonly kind: 'error'; readonly code?: string; readonly message?: string };
 
 const PLAIN_KINDS = ['handshake', 'ready', 'unsupported', 'button-pressed', 'quoteExpired', 'cancelled', 'complete', 'card-added'] as const;
@@ -128,6 +130,11 @@ export function parseMoonpayFrameMessage(raw: unknown, channelId: string): Moonp
   if (kind === 'challenge') {
     const url = text(payload, 'url');
     return url === undefined ? UNKNOWN : { kind, url };
+  }
+  if (kind === 'connected') {
+    const status = text(payload, 'status');
+    const encryptedCredentials = text(payload, 'credentials');
+    return status === undefined || encryptedCredentials === undefined ? UNKNOWN : { kind, status, encryptedCredentials };
   }
   if (kind === 'error') {
     const code = text(payload, 'code');

@@ -1,6 +1,6 @@
 import { currentMoonpayFrameHosts } from './moonpayFrameProtocol';
 
-export type MoonpayFrameKind = 'auth' | 'connect' | 'buy' | 'widget' | 'reset' | 'challenge';
+export type MoonpayFrameKind = 'auth' | 'connect' | 'buy' | 'widget' | 'reset' | 'challenge' | 'wallet-pay';
 
 export type MoonpayFrameRequest = {
   readonly frame: MoonpayFrameKind;
@@ -10,6 +10,10 @@ export type MoonpayFrameRequest = {
   readonly theme?: 'light' | 'dark';
   readonly quoteSignature?: string;
   readonly cardId?: string;
+  /** The quote id, which MoonPay hands back as the transaction's external id. */
+  readonly externalTransactionId?: string;
+  /** The wallet whose button the wallet-pay frame draws. */
+  readonly wallet?: 'google-pay' | 'apple-pay';
 };
 
 /**
@@ -24,6 +28,8 @@ export function buildMoonpayFrameUrl(request: MoonpayFrameRequest): string {
     ['theme', request.theme],
     ['signature', request.quoteSignature],
     ['cardId', request.cardId],
+    ['externalTransactionId', request.externalTransactionId],
+    ['wallet', request.wallet],
   ];
   const query = fields
     .filter((field): field is [string, string] => field[1] !== undefined && field[1] !== '')

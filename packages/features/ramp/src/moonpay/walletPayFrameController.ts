@@ -155,6 +155,7 @@ export function createWalletPayFrameController(options: WalletPayFrameController
         clearTimers();
         return;
       case 'complete':
+      case 'connected':
       case 'card-added':
       case 'channel-mismatch':
       case 'unknown':

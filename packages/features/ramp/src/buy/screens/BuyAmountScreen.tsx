@@ -27,6 +27,7 @@ import { BACKSPACE_KEY, applyFiatAmountKey } from './buyAmountKeypad';
 import { CryptoRow } from './CryptoRow';
 import { RampRateLine } from './RampRateLine';
 import { BuyMoonpayQuoteSection } from '../../moonpay/moonpayQuoteExpiry';
+import { useMoonpayWalletPay } from '../../moonpay/useMoonpayWalletPay';
 import { QUOTES_SHOWN_FLAG } from '../../sell/services/quotesShown';
 import { useAppleHeadlessPayAvailable, useGoogleHeadlessPayAvailable } from '../../transak/headlessPayAvailability';
 import { buildWalletPaySessionConfig } from '../../transak/hosted-pages';
@@ -131,6 +132,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
     [headlessApi, mode, launch, analytics, context, continueFailedText, isFocused, validationError, unsupportedAsset, transakFlags.headlessApplePay, paymentMethod?.type, googlePay, applePay],
   );
   const headless = useBuyScreen(ports);
+  const moonpay = useMoonpayWalletPay({ themeMode: mode });
   const { onFocus } = headless;
   useEffect(() => navigation.addListener('focus', onFocus), [navigation, onFocus]);
 
@@ -140,6 +142,11 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   const onContinue = async () => {
     setContinueError(null);
+    // MoonPay's own checkout (terms, sign-in, connection, then card or wallet pay) runs in its stack.
+    if (moonpay.entersStack) {
+      navigation.navigate(BUY_ROUTES.MOONPAY);
+      return;
+    }
     setBusy(true);
     try {
       context.setCheckoutVariant('widget');
@@ -234,7 +241,9 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       <View style={styles.footer}>
         <BuyCtaSlot
           headless={headless}
-          moonpay={null}
+          moonpay={moonpay.view}
+          moonpayFrameUrlFor={moonpay.frameUrlFor}
+          onMoonpayQuoteExpired={moonpay.onQuoteExpired}
           token={{ ...(token?.symbol === undefined ? {} : { symbol: token.symbol }), ...(token?.name === undefined ? {} : { name: token.name }) }}
           onTransakSuccess={(requestId) => logger.info(`${TAG} wallet-pay page accepted the payment`, { requestId })}
           continueButton={
