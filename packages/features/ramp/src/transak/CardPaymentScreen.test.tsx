@@ -6,13 +6,13 @@ import { TRANSAK_RAIL_STUB_PATHS, simWebView } from '@mivrawallet/host-sim';
 import { RampAnalyticsEvents } from '../analytics';
 import { CardPaymentScreen, formReadyMsOf, type CardPaymentParams } from './CardPaymentScreen';
 import { TRANSAK_CARD_TOAST_MESSAGES } from './headlessCard';
-import { cardPage, capturedOf, mountTransakStack, useCardScreensEnv } from './__tests__/cardScreensHarness';
+import { cardPage, capturedOf, mountTransakStack, setUpCardScreensEnv } from './__tests__/cardScreensHarness';
 import { transakTestIDs } from './testIDs';
 import { TRANSAK_ROUTES } from './transakRoutes';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
-const env = useCardScreensEnv();
+const env = setUpCardScreensEnv();
 const PAGE = `${transakTestIDs.cardForm}-page`;
 const BELOW = 'before-card-payment';
 const sessionRequests = () => env.gateway.requests.filter((request) => new URL(request.url, 'http://stub.invalid').pathname === TRANSAK_RAIL_STUB_PATHS.session);

@@ -22,7 +22,7 @@ export const SESSION_TOKEN = 'rail-session-token-card-test';
 export type CardScreensEnv = { readonly host: HostSim; readonly gateway: StubGateway; readonly rail: TransakRailStub };
 
 /** Installs the host and gateway before each test and takes them down after; read the fields inside a test. */
-export function useCardScreensEnv(): CardScreensEnv {
+export function setUpCardScreensEnv(): CardScreensEnv {
   const env: { host?: HostSim; gateway?: StubGateway; rail?: TransakRailStub; restore?: () => void } = {};
   let clock = 1_000;
   beforeEach(async () => {
