@@ -7,6 +7,7 @@ import { BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
 import { SelectCurrencyScreen } from './screens/SelectCurrencyScreen';
 import { SelectPaymentMethodScreen } from './screens/SelectPaymentMethodScreen';
 import { SelectProviderScreen } from './screens/SelectProviderScreen';
+import { TransakCheckoutEntryScreen } from '../transak/TransakCheckoutEntryScreen';
 import { TransakNavigator } from '../transak/TransakNavigator';
 
 const Stack = createNativeStackNavigator<BuyParamList>();
@@ -26,7 +27,7 @@ export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProp
       <Stack.Screen name={BUY_ROUTES.SELECT_PAYMENT_METHOD} component={SelectPaymentMethodScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_CURRENCY} component={SelectCurrencyScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_CRYPTO} component={BuySelectCryptoScreen} />
-      <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator />}</Stack.Screen>
+      <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator checkoutEntry={TransakCheckoutEntryScreen} />}</Stack.Screen>
       <Stack.Screen name={BUY_ROUTES.MOONPAY} component={MoonpayNavigator} />
     </Stack.Navigator>
   );

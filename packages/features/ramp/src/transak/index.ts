@@ -166,3 +166,8 @@ export {
 } from './openBankingSession';
 export { BankTransferScreen, openBankingRedirectOf, useBankTransferErrorDispatch, type BankTransferParams } from './BankTransferScreen';
 export { CHECKOUT_ERROR_TEXTS, useTransakCheckoutErrorDispatch, type CheckoutErrorDispatch, type CheckoutErrorExtras } from './useTransakCheckoutErrorDispatch';
+export { TransakCheckoutEntryScreen, type TransakCheckoutEntryParams } from './TransakCheckoutEntryScreen';
+export { CardPaymentScreen, type CardPaymentParams } from './CardPaymentScreen';
+export { TransakPaymentMethodsScreen, type TransakPaymentMethodsParams } from './TransakPaymentMethodsScreen';
+export { SavedCardsScreenView, type SavedCardsScreenViewProps } from './SavedCardsScreenView';
+export { TransakCardFrame, type TransakCardFrameProps } from './TransakCardFrame';

@@ -2,8 +2,8 @@
 // routes, and a Transak stack holding the screens under test beside stand-ins for where they lead.
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { isRecord } from '@mivrawallet/bridges';
@@ -13,6 +13,7 @@ import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/cor
 import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
+import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { __resetTransakAnalyticsForTests } from '../transakAnalytics';
 import { TransakSigninProvider } from '../TransakSigninProvider';
@@ -76,34 +77,52 @@ export function mountTransakStack({
   params,
   landings,
   below,
+  onramp,
 }: {
   readonly first: string;
   readonly screens: Readonly<Record<string, ComponentType>>;
   readonly params: object;
   readonly landings: readonly string[];
   readonly below?: string;
+  /** The on-ramp state the screens read, when they read it. */
+  readonly onramp?: OnrampContextValue;
 }) {
   const initialState = below === undefined ? undefined : { index: 1, routes: [{ name: below }, { name: first, params }] };
-  return render(
+  const stack = (
+    <NavigationContainer {...(initialState === undefined ? {} : { initialState })}>
+      <Stack.Navigator initialRouteName={first} screenOptions={{ animation: 'none' }}>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} initialParams={name === first ? params : undefined} />
+        ))}
+        {landings.map((name) => (
+          <Stack.Screen key={name} name={name} component={Landing} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const box: OnrampBox = { set: null };
+  const view = render(
     <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
       <ThemeProvider initialMode="light">
         <ToastProvider>
           <TransakSigninProvider>
-            <NavigationContainer {...(initialState === undefined ? {} : { initialState })}>
-              <Stack.Navigator initialRouteName={first} screenOptions={{ animation: 'none' }}>
-                {Object.entries(screens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} initialParams={name === first ? params : undefined} />
-                ))}
-                {landings.map((name) => (
-                  <Stack.Screen key={name} name={name} component={Landing} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            {onramp === undefined ? stack : <OnrampHolder initial={onramp} box={box}>{stack}</OnrampHolder>}
           </TransakSigninProvider>
         </ToastProvider>
       </ThemeProvider>
     </AppProviders>,
   );
+  /** Gives the screens a new on-ramp state, as a quote refresh would. */
+  const setOnramp = (next: OnrampContextValue) => act(() => box.set?.(next));
+  return { ...view, setOnramp };
+}
+
+type OnrampBox = { set: ((next: OnrampContextValue) => void) | null };
+
+function OnrampHolder({ initial, box, children }: { readonly initial: OnrampContextValue; readonly box: OnrampBox; readonly children: ReactNode }): ReactElement {
+  const [value, setValue] = useState(initial);
+  box.set = setValue;
+  return <OnrampContext.Provider value={value}>{children}</OnrampContext.Provider>;
 }
 
 /** The card page in the simulated web view: loads it and posts its events as the page would. */
