@@ -171,3 +171,5 @@ export { CardPaymentScreen, type CardPaymentParams } from './CardPaymentScreen';
 export { TransakPaymentMethodsScreen, type TransakPaymentMethodsParams } from './TransakPaymentMethodsScreen';
 export { SavedCardsScreenView, type SavedCardsScreenViewProps } from './SavedCardsScreenView';
 export { TransakCardFrame, type TransakCardFrameProps } from './TransakCardFrame';
+export { TRANSAK_ADD_CARD_TEST_ID, TransakAddCard, type TransakAddCardProps } from './TransakAddCard';
+export { TRANSAK_CARD_SHEET_TEST_IDS, startTransakSheetSession, transakSheetChargeParams, useTransakCardSheet, type TransakCardSheet, type TransakCardSheetInput, type TransakCardSheetPorts, type TransakSheetSession } from './TransakCardSheet';
