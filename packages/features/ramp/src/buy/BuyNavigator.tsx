@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CheckoutCardNavigator } from '../card-rail/CheckoutCardNavigator';
 import { MoonpayNavigator } from '../moonpay/MoonpayNavigator';
 import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
 import { BuyAmountScreen } from './screens/BuyAmountScreen';
@@ -29,6 +30,7 @@ export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProp
       <Stack.Screen name={BUY_ROUTES.SELECT_CRYPTO} component={BuySelectCryptoScreen} />
       <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator checkoutEntry={TransakCheckoutEntryScreen} />}</Stack.Screen>
       <Stack.Screen name={BUY_ROUTES.MOONPAY} component={MoonpayNavigator} />
+      <Stack.Screen name={BUY_ROUTES.CHECKOUT_CARD} component={CheckoutCardNavigator} />
     </Stack.Navigator>
   );
 }
