@@ -34,6 +34,7 @@ export const CHECKOUT_CARD_SETTLED_STATUSES: ReadonlySet<string> = new Set(['com
 export const CHECKOUT_CARD_TEST_IDS = Object.freeze({
   screen: 'checkout-card-payment',
   form: 'checkout-card-form',
+  formArea: 'checkout-card-form-area',
   formPlaceholder: 'checkout-card-form-placeholder',
   pay: 'checkout-card-pay',
   confirmEstimate: 'checkout-card-confirm-estimate',
@@ -222,7 +223,7 @@ export function CheckoutCardPaymentScreen(): ReactElement {
         </View>
       ) : (
         <>
-          <View style={[styles.form, { minHeight: CHECKOUT_CARD_FORM_MIN_HEIGHT }]}>
+          <View style={[styles.form, { minHeight: CHECKOUT_CARD_FORM_MIN_HEIGHT }]} testID={CHECKOUT_CARD_TEST_IDS.formArea}>
             {state.phase === 'form' ? (
               <CheckoutCardFormViewNativeComponent sessionId={state.sessionId} style={styles.fill} testID={CHECKOUT_CARD_TEST_IDS.form} />
             ) : (
