@@ -1,6 +1,8 @@
 // The dev host's page "buy": the host's buy module answers the stub provider's https checkout and
 // shows the address it was asked to open, as a device's browser surface would show the page.
-import { SimBuyModule, installAssetModule, type HostSim } from '@mivrawallet/host-sim';
+import { SimBuyModule, TRANSAK_CARD_PAGE_PATH, installAssetModule, installCheckoutCardModule, installWalletSignerModule, type HostSim } from '@mivrawallet/host-sim';
+
+import { CARD_CHECKOUT_QUERY, DEV_HOST_CARD_WALLET_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from '../buyCardCheckout';
 
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 /** The query switch of the ramp pager flag: `rampPager=1`. */
@@ -28,10 +30,25 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
     const { RAMP_PAGER_FLAG } = await import('@mivrawallet/core-app');
     host.setFlag(RAMP_PAGER_FLAG, true);
   }
+  if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, providerPagesUrl);
   const buy = new SimBuyModule(host, {
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
     onOpenProviderPage: (page) => showOpenedPage(page.url),
   }).install();
   // The browser test plays the host's checkout phases from here.
   Object.assign(window, { __devHostBuy: { presentAndClose: (status: string) => buy.presentAndClose(status), opened: () => buy.openedPages.map((page) => page.url) } });
+}
+
+/** The card checkouts: their flags, the Transak session, the card form over https, the card component and the device check. */
+async function installCardCheckouts(host: HostSim, providerPagesUrl: string): Promise<void> {
+  const { CHECKOUT_CARD_FLAG } = await import('@mivrawallet/core-app');
+  const { setSessionAuthToken } = await import('@mivrawallet/core-app/network');
+  const { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } = await import('@mivrawallet/ramp/card-sheet');
+  const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
+  for (const flag of [BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, CHECKOUT_CARD_FLAG]) host.setFlag(flag, true);
+  setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', DEV_HOST_CARD_WALLET_ID);
+  const card = `${providerPagesUrl}${TRANSAK_CARD_PAGE_PATH}`;
+  setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, card: { LOCAL: card, DEVELOPMENT: card, STAGING: card, PRODUCTION: card } } });
+  installCheckoutCardModule(host);
+  installWalletSignerModule(host);
 }
