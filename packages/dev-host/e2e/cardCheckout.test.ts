@@ -95,7 +95,7 @@ describe('card checkouts from the buy page', () => {
       await within(page.getByTestId('buy-provider-row').getByText('Rail').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await page.getByTestId('buy-continue').click();
       await within(page.getByTestId('checkout-card-form').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
-      assert.match(await page.getByTestId('order-summary-row-recipient-address').innerText(), /0x9858EfFD232B4033E47d90003D41EC34EcaEda94/);
+      assert.match(await page.getByTestId('order-summary-row-recipient-address').innerText(), /0x9858…aEda94/);
       await shot(page, 'card-rail-form');
       await page.getByTestId('checkout-card-pay').click();
       await within(page.getByTestId('checkout-card-settled').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));

@@ -8,6 +8,7 @@ import { CheckoutCardAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { Typography, useTheme } from '@mivrawallet/ui';
 
+import { shortenAddress } from '../card-sheet';
 import { useOnramp } from '../onramp/state/OnrampProvider';
 import { captureRamp } from '../reporting/rampReporter';
 import { OrderSummaryView } from '../transak/OrderSummaryView';
@@ -183,7 +184,8 @@ export function CheckoutCardPaymentScreen(): ReactElement {
         <OrderSummaryView
           rows={[
             { rowKey: 'receive', label: formatMessage({ id: 'checkout-card.payment.receive', defaultMessage: 'You receive' }), value: summary.view.cryptoLabel },
-            ...summary.detailRows.map((row) => ({ rowKey: row.key, label: formatMessage({ id: row.labelId, defaultMessage: row.label }), value: row.value })),
+            // The address is shown shortened so the row stays on one line; the whole one is in the order.
+            ...summary.detailRows.map((row) => ({ rowKey: row.key, label: formatMessage({ id: row.labelId, defaultMessage: row.label }), value: row.key === 'recipient-address' ? shortenAddress(row.value) : row.value })),
             { rowKey: 'provider', label: formatMessage({ id: 'checkout-card.payment.provider', defaultMessage: 'Provider' }), value: summary.providerName },
           ]}
         />
