@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CheckoutCardFormViewNativeComponent, DefaultBridgingModule } from '@mivrawallet/bridges';
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useAxios, useIntl } from '@mivrawallet/core-app/hooks';
 import { CheckoutCardAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { ButtonLarge } from '@mivrawallet/design-system';
@@ -15,6 +15,7 @@ import { OrderSummaryView } from '../transak/OrderSummaryView';
 import { buildCheckoutCardAppearance } from './checkoutCardAppearance';
 import { createCheckoutCardApi } from './checkoutCardApi';
 import { CheckoutCardBridge } from './checkoutCardBridge';
+import { CheckoutCardView, type CheckoutCardViewHandle } from './CheckoutCardView';
 import { openCheckoutCardSupport, reportCheckoutCardOrderSettled, useCheckoutCardPresentation } from './checkoutCardServices';
 import { buildCheckoutCardPaymentSummary, createCheckoutCardBootstrapper, followCheckoutCardOrder, type CheckoutCardScreenEvent, type SessionResult } from './checkoutCardSession';
 
@@ -107,6 +108,7 @@ export function CheckoutCardPaymentScreen(): ReactElement {
   const [estimateConfirmed, setEstimateConfirmed] = useState(false);
   const live = useRef(true);
   const session = useRef<string | null>(null);
+  const form = useRef<CheckoutCardViewHandle>(null);
 
   const readPresentation = useCheckoutCardPresentation(() => ({ appearance: () => buildCheckoutCardAppearance({ palette: theme.palette, radii: theme.radii, typography: theme.typography }), locale }));
 
@@ -150,11 +152,12 @@ export function CheckoutCardPaymentScreen(): ReactElement {
   const mustConfirmEstimate = summary?.estimateChange !== null && summary?.estimateChange !== undefined && !estimateConfirmed;
 
   const pay = async () => {
-    if (state.phase !== 'form' || paying) return;
+    const view = form.current;
+    if (state.phase !== 'form' || paying || view === null) return;
     setPaying(true);
     setPayFailed(null);
     try {
-      const result = await CheckoutCardBridge.submit(state.sessionId);
+      const result = await view.submit();
       if (!live.current) return;
       if (result.status === 'paid') {
         dispatch({ type: 'PAID' });
@@ -227,7 +230,7 @@ export function CheckoutCardPaymentScreen(): ReactElement {
         <>
           <View style={[styles.form, { minHeight: CHECKOUT_CARD_FORM_MIN_HEIGHT }]} testID={CHECKOUT_CARD_TEST_IDS.formArea}>
             {state.phase === 'form' ? (
-              <CheckoutCardFormViewNativeComponent sessionId={state.sessionId} style={styles.fill} testID={CHECKOUT_CARD_TEST_IDS.form} />
+              <CheckoutCardView ref={form} sessionId={state.sessionId} style={styles.fill} testID={CHECKOUT_CARD_TEST_IDS.form} />
             ) : (
               <View style={[styles.fill, styles.centre]} testID={CHECKOUT_CARD_TEST_IDS.formPlaceholder}>
                 <ActivityIndicator size="large" color={colors.textPrimary} />

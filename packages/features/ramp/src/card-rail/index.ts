@@ -50,3 +50,4 @@ export { CHECKOUT_CARD_FORM_MIN_HEIGHT, CHECKOUT_CARD_SETTLED_STATUSES, CHECKOUT
 export { CHECKOUT_CARD_ROUTES, CheckoutCardNavigator } from './CheckoutCardNavigator';
 export { buildCheckoutCardAppearance, type CheckoutCardThemeInputs } from './checkoutCardAppearance';
 export { readPayResult, type CheckoutCardPayApi, type CheckoutCardPayResult } from './checkoutCardBridge';
+export { CheckoutCardView, type CheckoutCardViewHandle, type CheckoutCardViewProps } from './CheckoutCardView';
