@@ -8,6 +8,7 @@ import { mapQuotesResponse } from '../onramp/records/quoteRecords';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { capturedOf, mountTransakStack, setUpCardScreensEnv } from '../transak/__tests__/cardScreensHarness';
 import { CHECKOUT_CARD_TEST_IDS, CheckoutCardPaymentScreen, type CheckoutCardPaymentParams } from './CheckoutCardPaymentScreen';
+import { clearCheckoutCardDevSession, saveCheckoutCardDevSession } from './checkoutCardSession';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -79,6 +80,23 @@ describe('CheckoutCardPaymentScreen', () => {
     view.unmount();
     await waitFor(() => expect(card.disposed).toEqual(['sim-card-session-1']));
     expect(card.live.size).toBe(0);
+  });
+
+  it('uses a stored developer session for its order instead of the session API, and its simulated status', async () => {
+    const secret = 'pss_dev_hand_made_secret';
+    await saveCheckoutCardDevSession({ orderId: 'order-7', simulatedOrderStatus: 'failed', paymentSession: { id: 'ps_dev', paymentSessionSecret: secret }, publicKey: 'pk_dev', environment: 'sandbox' }, true);
+    try {
+      mount();
+      await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.form);
+      expect(stub.sessionOrderIds).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.pay)));
+      await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.settled, {}, { timeout: 3_000 });
+      expect(screen.getByText(/did not complete \(failed\)/)).toBeOnTheScreen();
+      expect(stub.statusReads).toEqual([]);
+      expect(JSON.stringify(env.host.calls.of('capture'))).not.toContain(secret);
+    } finally {
+      await clearCheckoutCardDevSession();
+    }
   });
 
   it('shows no rate for a quote of 0 crypto, and keeps the form area at least 240 high', async () => {

@@ -17,7 +17,7 @@ import { createCheckoutCardApi } from './checkoutCardApi';
 import { CheckoutCardBridge } from './checkoutCardBridge';
 import { CheckoutCardView, type CheckoutCardViewHandle } from './CheckoutCardView';
 import { openCheckoutCardSupport, reportCheckoutCardOrderSettled, useCheckoutCardPresentation } from './checkoutCardServices';
-import { buildCheckoutCardPaymentSummary, createCheckoutCardBootstrapper, followCheckoutCardOrder, type CheckoutCardScreenEvent, type SessionResult } from './checkoutCardSession';
+import { buildCheckoutCardPaymentSummary, createCheckoutCardBootstrapper, followCheckoutCardOrder, readCheckoutCardDevSession, type CheckoutCardDevSession, type CheckoutCardScreenEvent, type PaymentSessionOutcome, type SessionResult } from './checkoutCardSession';
 
 export type CheckoutCardPaymentParams = {
   readonly quoteId: string;
@@ -85,6 +85,12 @@ export function checkoutCardScreenReducer(state: CheckoutCardScreenState, event:
   }
 }
 
+/** The developer's hand-made session for this order, when one is stored (development builds only). */
+async function devSessionFor(orderId: string): Promise<CheckoutCardDevSession | null> {
+  const stored = await readCheckoutCardDevSession().catch(() => null);
+  return stored !== null && stored.orderId === orderId ? stored : null;
+}
+
 function trackSessionResult(result: SessionResult): void {
   captureRamp(CheckoutCardAnalyticsEvents.SESSION_RESULT, {
     outcome: result.outcome,
@@ -113,7 +119,8 @@ export function CheckoutCardPaymentScreen(): ReactElement {
   const readPresentation = useCheckoutCardPresentation(() => ({ appearance: () => buildCheckoutCardAppearance({ palette: theme.palette, radii: theme.radii, typography: theme.typography }), locale }));
 
   const follow = useCallback(async () => {
-    const result = await followCheckoutCardOrder({ readStatus: () => api.readOrderStatus(orderId), isSettled: (status) => CHECKOUT_CARD_SETTLED_STATUSES.has(status), isStopped: () => !live.current });
+    const dev = await devSessionFor(orderId);
+    const result = await followCheckoutCardOrder({ readStatus: async () => (dev === null ? api.readOrderStatus(orderId) : dev.simulatedOrderStatus), isSettled: (status) => CHECKOUT_CARD_SETTLED_STATUSES.has(status), isStopped: () => !live.current });
     if (result.kind === 'stopped') return;
     const status = result.kind === 'settled' ? result.status : 'timed_out';
     reportCheckoutCardOrderSettled({ order_id: orderId, quote_id: quoteId }, { status, attempts: result.attempts });
@@ -124,7 +131,11 @@ export function CheckoutCardPaymentScreen(): ReactElement {
     () =>
       createCheckoutCardBootstrapper({
         bridge: CheckoutCardBridge,
-        createPaymentSession: (id) => api.createPaymentSession(id),
+        // A stored developer session stands in for the session API, so the card screens run without a backend order.
+        createPaymentSession: async (id): Promise<PaymentSessionOutcome> => {
+          const dev = await devSessionFor(id);
+          return dev === null ? api.createPaymentSession(id) : { kind: 'ok', session: { paymentSession: dev.paymentSession, publicKey: dev.publicKey, environment: dev.environment } };
+        },
         readPresentation,
         dispatch: (event) => {
           if (event.type === 'MINTED') session.current = event.sessionId;
