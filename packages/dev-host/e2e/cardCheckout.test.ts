@@ -71,8 +71,12 @@ describe('card checkouts from the buy page', () => {
       while ((await checks()) === 0 && Date.now() < deadline) await page.waitForTimeout(100);
       assert.equal(await checks(), 1, 'one device check before the purchase');
       await within(paymentRow.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
-      const events = (await captured(page)).map((call) => call[0]);
+      const calls = await captured(page);
+      const events = calls.map((call) => call[0]);
       assert.ok(events.includes('transak_card_form_viewed'), 'the card form was reported viewed');
+      // The order went on with the card entered in the form, not the saved one.
+      const confirmed = calls.filter((call) => call[0] === 'transak_card_order_confirmed').map(([, props]) => (typeof props === 'object' && props !== null && 'saved_card' in props ? props.saved_card : undefined));
+      assert.deepEqual(confirmed, [false]);
       await shot(page, 'card-sheet-handed-off');
       assert.deepEqual(watch.pageErrors, [], 'page errors');
       assert.deepEqual(watch.consoleErrors, [], 'console errors');
