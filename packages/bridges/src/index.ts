@@ -273,6 +273,7 @@ export {
   type NativeTabBarSelectEvent,
   type NativeTabBarViewProps,
 } from './nativeTabBarView';
+export { CHECKOUT_CARD_FORM_VIEW_NAME, CheckoutCardFormViewNativeComponent, type CheckoutCardFormViewProps } from './checkoutCardFormView';
 export {
   NATIVE_KEYSTORE_SESSION_MODULE,
   NATIVE_WALLETS_MODULE,

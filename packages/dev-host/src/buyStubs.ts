@@ -1,13 +1,15 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import type { HttpsPageServer, StubGateway } from '@mivrawallet/host-sim';
 
+import { DEV_HOST_CARD_WALLET_ID, DEV_HOST_RAIL_QUOTE_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
+
 /** The buy page's quotes for Ethereum: two card providers and one Apple Pay provider, the backend's pick first. */
 export const DEV_HOST_BUY_QUOTES = [
   {
     id: 'dev-transak-card',
     provider: { name: 'Transak', code_name: 'transak', image_url: '', support_url: 'https://127.0.0.1/help' },
     payment_method: { category_id: 'CARD', payment_method: 'credit_debit_card', provider_name: 'Visa' },
-    badges: ['BuyCryptoIsRecommended'],
+    badges: ['BuyCryptoIsRecommended', 'HeadlessCard'],
     digital_money: { currency: 'ETH', amount: 0.0312 },
     fiat_money: { currency: 'EUR', amount: 100 },
   },
@@ -45,10 +47,18 @@ export const DEV_HOST_BUY_QUOTES = [
     digital_money: { currency: 'ETH', amount: 0.0308 },
     fiat_money: { currency: 'EUR', amount: 100 },
   },
+  // The card rail's own quote: paid in the native card form, behind its flag.
+  {
+    id: DEV_HOST_RAIL_QUOTE_ID,
+    provider: { name: 'Rail', code_name: 'rail', image_url: '', support_url: '' },
+    payment_method: { category_id: 'CARD', payment_method: 'credit_debit_card', provider_name: 'Visa' },
+    badges: [],
+    is_headless: true,
+    digital_money: { currency: 'ETH', amount: 0.0301 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+  },
 ];
 
-/** The payment session of the dev host's signed-in wallet, which the Transak rail routes check. */
-export const DEV_HOST_MV_SESSION_TOKEN = 'dev-host-mv-session';
 /** What the stub Transak pay pages answer a press with: a page that keeps failing, so the widget takes over. */
 export const DEV_HOST_TRANSAK_PAGE_FAILURE = 'MERCHANT_VALIDATION_FAILED';
 
@@ -106,11 +116,22 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     },
   );
   gateway.addRoute(buyAssets.route);
-  // Transak's headless pay sessions for a signed-in wallet (page buy with transak=walletpay).
-  hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_MV_SESSION_TOKEN });
+  // Transak's headless pay sessions, saved cards and card sessions for the page's one payment session,
+  // and the card rail's session API.
+  const rail = hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
+  rail.cardsBody = { cards: [{ id: 'dev-card-visa', brand: 'visa', last4: '4242', expiration_month: '12', expiration_year: '2030', card_type: 'debit', active: true }] };
+  rail.sessionReply = { status: 200, body: { session_id: 'dev-transak-card-session' } };
+  hostSim.addCheckoutCardRoutes(gateway).orderStatuses.set(DEV_HOST_RAIL_QUOTE_ID, ['processing', 'completed']);
+  // The card-checkout wallet has accepted Transak's terms, recorded as the app records them.
+  await fetch(`${gateway.url}/v1/payments/policies/acceptance`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ wallet_id: DEV_HOST_CARD_WALLET_ID, policy_id: 'transak-tos', policy_version: 'v1' }),
+  }).catch(() => undefined);
   // MoonPay's wallet-pay frame is served here too; its foreign-origin button sends it to another origin of this server.
   let foreignOrigin = '';
   const pages = await hostSim.startHttpsPageServer([
+    hostSim.transakCardPage(),
     (_request, response, url) =>
       url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,
     (request, response, url) => hostSim.moonpayPayFramePages({ foreignOrigin })(request, response, url),

@@ -15,6 +15,8 @@ export type SimCheckoutCard = {
   readonly disposed: string[];
   /** The card form's submit: pays, or declines with a code. */
   submit(sessionId: string, result: 'paid' | 'declined'): { readonly status: 'paid' } | { readonly status: 'failed'; readonly code: 'payment_declined' };
+  /** What the form's next submits through the module do, in order; an empty queue pays. */
+  readonly submits: ('paid' | 'declined')[];
 };
 
 /** The native card component: sessions by id, kept until disposed. Inputs are recorded without the session secret. */
@@ -23,6 +25,7 @@ export function installCheckoutCardModule(host: HostSim): SimCheckoutCard {
   let held: (() => void)[] | null = null;
   const state: SimCheckoutCard = {
     inits: [],
+    submits: [],
     live: new Set(),
     disposed: [],
     hold: () => {
@@ -49,6 +52,11 @@ export function installCheckoutCardModule(host: HostSim): SimCheckoutCard {
       const id = answer.sessionId ?? `sim-card-session-${counter}`;
       state.live.add(id);
       return id;
+    },
+    submit: async (sessionId: unknown) => {
+      host.calls.record(SIM_CHECKOUT_CARD_MODULE, 'submit', [sessionId]);
+      if (typeof sessionId !== 'string') throw Object.assign(new Error('no session id'), { code: 'validation' });
+      return state.submit(sessionId, state.submits.shift() ?? 'paid');
     },
     disposeSession: async (sessionId: unknown) => {
       host.calls.record(SIM_CHECKOUT_CARD_MODULE, 'disposeSession', [sessionId]);

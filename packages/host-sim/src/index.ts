@@ -206,6 +206,7 @@ export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } fr
 export { MOONPAY_FOREIGN_PAY_PAGE_PATH, MOONPAY_PAY_FRAME_ACTIONS, MOONPAY_PAY_FRAME_PATH, MOONPAY_RESET_FRAME_PATH, moonpayPayFramePages, type MoonpayPayFrameAction, type MoonpayPayFrameOptions } from './providerPages/moonpayPayFrame';
 export { TRANSAK_PAY_PAGE_PATHS, transakPayPages, type TransakPayPagesOptions } from './providerPages/transakPayPages';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
+export { transakCardPage } from './providerPages/transakCardPage';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
 export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, startCardanoNode, type CardanoAprRoute, type CardanoStubNode, type CardanoStubPool, type CardanoStubUtxo } from './servers/cardanoNode';
 export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';

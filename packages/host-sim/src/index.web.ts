@@ -23,6 +23,7 @@ export { largeAssetFixture } from './largeAssetFixture';
 export { SIM_NODES_MODULE, installNodesModule, type SimNodesModule } from './nodesModule';
 export { installSendAuthorizationModule, type SimSendAuthOutcome, type SimSendAuthorization } from './sendAuthorizationModule';
 export { installWalletSignerModule, type SimBroadcastAuthOutcome, type SimWalletSigner } from './walletSignerModule';
+export { SIM_TRANSAK_CARD_REQUEST_ID, TRANSAK_CARD_PAGE_PATH } from './providerPages/transakCardPaths';
 export { SIM_CHECKOUT_CARD_MODULE, installCheckoutCardModule, type SimCheckoutCard, type SimCheckoutCardInit } from './checkoutCardModule';
 export { SimProxyCallError, SimProxyHost, installProxyHost, type EmittedProxyEvent } from './proxyHost';
 export {

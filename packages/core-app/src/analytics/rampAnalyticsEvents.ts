@@ -81,4 +81,5 @@ export type OnrampIdentityAnalyticsEventKey = keyof typeof OnrampIdentityAnalyti
 /** Analytics event names of the checkout-card rail (the native card form). */
 export const CheckoutCardAnalyticsEvents = Object.freeze({
   ORDER_SETTLED: 'checkout_card_order_settled',
+  SESSION_RESULT: 'checkout_card_session_result',
 } as const);

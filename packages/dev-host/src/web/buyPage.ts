@@ -1,6 +1,8 @@
 // The dev host's page "buy": the host's buy module answers the stub provider's https checkout and
 // shows the address it was asked to open, as a device's browser surface would show the page.
-import { SimBuyModule, installAssetModule, type HostSim } from '@mivrawallet/host-sim';
+import { SimBuyModule, TRANSAK_CARD_PAGE_PATH, installAssetModule, installCheckoutCardModule, installWalletSignerModule, type HostSim } from '@mivrawallet/host-sim';
+
+import { CARD_CHECKOUT_QUERY, DEV_HOST_CARD_WALLET_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from '../buyCardCheckout';
 
 import { installMoonpayConnection } from './moonpayPage';
 
@@ -11,8 +13,6 @@ const RAMP_PAGER_QUERY = 'rampPager';
 const MOONPAY_QUERY = 'moonpay';
 /** `transak=walletpay`: a signed-in wallet whose Transak Google Pay quote arms Transak's pay page. */
 const TRANSAK_QUERY = 'transak';
-/** The payment session the stub Transak rail routes expect (buyStubs' DEV_HOST_MV_SESSION_TOKEN). */
-const DEV_HOST_MV_SESSION_TOKEN = 'dev-host-mv-session';
 
 function showOpenedPage(url: string): void {
   let banner = document.getElementById('dev-host-opened-page');
@@ -38,7 +38,7 @@ async function installTransakWalletPay(host: HostSim, providerPagesUrl: string, 
   const everywhere = (path: string) => ({ LOCAL: `${providerPagesUrl}${path}`, DEVELOPMENT: `${providerPagesUrl}${path}`, STAGING: `${providerPagesUrl}${path}`, PRODUCTION: `${providerPagesUrl}${path}` });
   setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, googlePay: everywhere('/headless/google-pay'), applePay: everywhere('/headless/apple-pay') } });
   publishActiveWalletId(walletId);
-  setSessionAuthToken(DEV_HOST_MV_SESSION_TOKEN, 'mv', walletId);
+  setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', walletId);
 }
 
 export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = ''): Promise<void> {
@@ -55,6 +55,7 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
   if (moonpayConnected) await installMoonpayConnection(host, providerPagesUrl, walletId);
   const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
   if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
+  if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, providerPagesUrl);
   const buy = new SimBuyModule(host, {
     googlePayAvailable: moonpayConnected || transakWalletPay,
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
@@ -62,4 +63,18 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
   }).install();
   // The browser test plays the host's checkout phases from here.
   Object.assign(window, { __devHostBuy: { presentAndClose: (status: string) => buy.presentAndClose(status), opened: () => buy.openedPages.map((page) => page.url) } });
+}
+
+/** The card checkouts: their flags, the Transak session, the card form over https, the card component and the device check. */
+async function installCardCheckouts(host: HostSim, providerPagesUrl: string): Promise<void> {
+  const { CHECKOUT_CARD_FLAG } = await import('@mivrawallet/core-app');
+  const { setSessionAuthToken } = await import('@mivrawallet/core-app/network');
+  const { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } = await import('@mivrawallet/ramp/card-sheet');
+  const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
+  for (const flag of [BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, CHECKOUT_CARD_FLAG]) host.setFlag(flag, true);
+  setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', DEV_HOST_CARD_WALLET_ID);
+  const card = `${providerPagesUrl}${TRANSAK_CARD_PAGE_PATH}`;
+  setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, card: { LOCAL: card, DEVELOPMENT: card, STAGING: card, PRODUCTION: card } } });
+  installCheckoutCardModule(host);
+  installWalletSignerModule(host);
 }

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { CheckoutCardNavigator } from '../card-rail/CheckoutCardNavigator';
 import { MoonpayNavigator } from '../moonpay/MoonpayNavigator';
 import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
 import { BuyAmountScreen } from './screens/BuyAmountScreen';
@@ -7,6 +8,7 @@ import { BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
 import { SelectCurrencyScreen } from './screens/SelectCurrencyScreen';
 import { SelectPaymentMethodScreen } from './screens/SelectPaymentMethodScreen';
 import { SelectProviderScreen } from './screens/SelectProviderScreen';
+import { TransakCheckoutEntryScreen } from '../transak/TransakCheckoutEntryScreen';
 import { TransakNavigator } from '../transak/TransakNavigator';
 
 const Stack = createNativeStackNavigator<BuyParamList>();
@@ -26,8 +28,9 @@ export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProp
       <Stack.Screen name={BUY_ROUTES.SELECT_PAYMENT_METHOD} component={SelectPaymentMethodScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_CURRENCY} component={SelectCurrencyScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_CRYPTO} component={BuySelectCryptoScreen} />
-      <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator />}</Stack.Screen>
+      <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator checkoutEntry={TransakCheckoutEntryScreen} />}</Stack.Screen>
       <Stack.Screen name={BUY_ROUTES.MOONPAY} component={MoonpayNavigator} />
+      <Stack.Screen name={BUY_ROUTES.CHECKOUT_CARD} component={CheckoutCardNavigator} />
     </Stack.Navigator>
   );
 }

@@ -8,6 +8,7 @@ export const BUY_ROUTES = {
   SELECT_CRYPTO: 'buy-select-crypto',
   TRANSAK: 'transak',
   MOONPAY: 'buy-moonpay',
+  CHECKOUT_CARD: 'buy-checkout-card',
 } as const;
 
 export type SelectProviderParams = { readonly quotes: readonly OnrampQuoteRecord[]; readonly selectedProviderId?: string };
@@ -21,4 +22,5 @@ export type BuyParamList = {
   /** Opened bare, or on an inner route of the Transak stack by nested navigation. */
   [BUY_ROUTES.TRANSAK]: { readonly screen?: string; readonly params?: object } | undefined;
   [BUY_ROUTES.MOONPAY]: undefined;
+  [BUY_ROUTES.CHECKOUT_CARD]: { readonly quoteId: string; readonly orderId: string; readonly walletAddress: string };
 };

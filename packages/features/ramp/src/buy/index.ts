@@ -172,3 +172,8 @@ export { CHECKOUT_CARD_ENVIRONMENTS, CHECKOUT_CARD_ERROR_CODES, CHECKOUT_CARD_LO
 export { CheckoutCardBridge } from '../card-rail/checkoutCardBridge';
 export { resolveCheckoutCardLocale, useCheckoutCardPresentation } from '../card-rail/checkoutCardServices';
 export { clearCheckoutCardDevSession, saveCheckoutCardDevSession } from '../card-rail/checkoutCardSession';
+export { CheckoutCardView } from '../card-rail/CheckoutCardView';
+export { buildCheckoutCardAppearance } from '../card-rail/checkoutCardAppearance';
+export { CheckoutCardNavigator } from '../card-rail/CheckoutCardNavigator';
+export { CheckoutCardPaymentScreen } from '../card-rail/CheckoutCardPaymentScreen';
+export { CheckoutCardResumeScreen } from '../card-rail/CheckoutCardResumeScreen';

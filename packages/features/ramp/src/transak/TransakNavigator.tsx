@@ -8,8 +8,10 @@ import { PasscodeScreen } from '../signin/PasscodeScreen';
 import { AuthFlowProvider, type AuthFlowConfig } from '../signin/signinProviders';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
 import { BankTransferScreen } from './BankTransferScreen';
+import { CardPaymentScreen } from './CardPaymentScreen';
 import { TransakCardConfirmationScreen } from './TransakCardConfirmationScreen';
 import { TransakEmailScreen } from './TransakEmailScreen';
+import { TransakPaymentMethodsScreen } from './TransakPaymentMethodsScreen';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
 import { TransakSigninProvider, useTransakSignin } from './TransakSigninProvider';
 
@@ -41,6 +43,8 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
     [TRANSAK_ROUTES.AUTH_REQUIRED, AuthRequiredScreen],
     [TRANSAK_ROUTES.CARD_CONFIRMATION, TransakCardConfirmationScreen],
     [TRANSAK_ROUTES.BANK_TRANSFER, BankTransferScreen],
+    [TRANSAK_ROUTES.PAYMENT_METHODS, TransakPaymentMethodsScreen],
+    [TRANSAK_ROUTES.CARD_PAYMENT, CardPaymentScreen],
   ];
 
   const supplied = Object.entries(screens).filter((entry): entry is [string, ComponentType] => entry[1] !== undefined);

@@ -166,3 +166,10 @@ export {
 } from './openBankingSession';
 export { BankTransferScreen, openBankingRedirectOf, useBankTransferErrorDispatch, type BankTransferParams } from './BankTransferScreen';
 export { CHECKOUT_ERROR_TEXTS, useTransakCheckoutErrorDispatch, type CheckoutErrorDispatch, type CheckoutErrorExtras } from './useTransakCheckoutErrorDispatch';
+export { TransakCheckoutEntryScreen, type TransakCheckoutEntryParams } from './TransakCheckoutEntryScreen';
+export { CardPaymentScreen, type CardPaymentParams } from './CardPaymentScreen';
+export { TransakPaymentMethodsScreen, type TransakPaymentMethodsParams } from './TransakPaymentMethodsScreen';
+export { SavedCardsScreenView, type SavedCardsScreenViewProps } from './SavedCardsScreenView';
+export { TransakCardFrame, type TransakCardFrameProps } from './TransakCardFrame';
+export { TRANSAK_ADD_CARD_TEST_ID, TransakAddCard, type TransakAddCardProps } from './TransakAddCard';
+export { TRANSAK_CARD_SHEET_TEST_IDS, startTransakSheetSession, transakSheetChargeParams, useTransakCardSheet, type TransakCardSheet, type TransakCardSheetInput, type TransakCardSheetPorts, type TransakSheetSession } from './TransakCardSheet';

@@ -16,6 +16,7 @@ import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampPro
 import { reportBuyStepFailed } from '../analytics/buyAnalytics';
 import { useBuyRampContext } from '../analytics/buyRampContext';
 import { BUY_ROUTES, type BuyParamList, type SelectProviderParams } from '../buyRoutes';
+import { useBuyCardCheckout } from '../checkout/cardCheckout';
 import { UnsafeCheckoutUrlError, useLaunchProviderWidget } from '../checkout/launchProviderCheckout';
 import { useBuyToken } from '../services/useBuyToken';
 import { buyTestIDs } from '../testIDs';
@@ -81,6 +82,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   useBuyToken(readText(route.params?.pageProps, 'assetId'));
   const context = useBuyRampContext();
   const launch = useLaunchProviderWidget();
+  const cardCheckout = useBuyCardCheckout();
 
   const isFocused = useIsFocused();
   const headlessApi = useTransakHeadlessApi();
@@ -149,6 +151,12 @@ export function BuyAmountScreen({ navigation, route }: Props) {
     }
     setBusy(true);
     try {
+      const card = await cardCheckout.begin();
+      if (card === 'taken') return;
+      if (card === 'refused') {
+        setContinueError(formatMessage({ id: 'buy.continue.unavailable', defaultMessage: 'No offer to continue with' }));
+        return;
+      }
       context.setCheckoutVariant('widget');
       const launched = await launch();
       if (launched === undefined) setContinueError(formatMessage({ id: 'buy.continue.unavailable', defaultMessage: 'No offer to continue with' }));
@@ -257,6 +265,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
           }
         />
       </View>
+      {cardCheckout.element}
       <AdvancedOptionsDropdown
         visible={menu.visible}
         onDismiss={menu.dismiss}
