@@ -63,20 +63,23 @@ function mount() {
 
 const mints = () => h.kyc.calls.filter((call) => call.path === KYC_PATHS.transakSession).length;
 
+/** The page once it shows this session, loaded, and a way to post through its channel as Transak's page does. */
 async function pageFor(sessionId: string) {
   await waitFor(() => expect(simWebView(TRANSAK_KYC_TEST_ID).props().source).toEqual({ uri: `${PAGE}?sessionId=${sessionId}` }));
-  return simWebView(TRANSAK_KYC_TEST_ID, `${PAGE}?sessionId=${sessionId}`);
+  const page = simWebView(TRANSAK_KYC_TEST_ID, `${PAGE}?sessionId=${sessionId}`);
+  expect(page.load()).toBe(true);
+  return { page, post: (message: unknown) => act(async () => page.bridge('ReactNativeWebView').postMessage(JSON.stringify(message))) };
 }
 
-const playError = (sessionId: string, code: string) =>
-  act(async () => simWebView(TRANSAK_KYC_TEST_ID, `${PAGE}?sessionId=${sessionId}`).play(JSON.stringify({ event_id: 'ERROR', data: { code } })));
+const playError = async (sessionId: string, code: string, message?: string) =>
+  (await pageFor(sessionId)).post({ event_id: 'ERROR', data: message === undefined ? { code } : { code, message } });
 
 describe('Transak widget screen', () => {
   it('mints a session, opens the page on it and shows the status once the page submits', async () => {
     h.kyc.setTransakSession({ session_id: A });
     mount();
-    const page = await pageFor(A);
-    await act(async () => page.play(JSON.stringify({ event_id: 'SUBMITTED', data: { kycStatus: 'SUBMITTED' } })));
+    const { post } = await pageFor(A);
+    await post({ event_id: 'SUBMITTED', data: { kycStatus: 'SUBMITTED' } });
     expect(await screen.findByText(`route:${KYC_ROUTES.STATUS}`)).toBeOnTheScreen();
     expect(mints()).toBe(1);
   });
