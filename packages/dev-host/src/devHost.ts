@@ -109,9 +109,17 @@ export async function startDevHost({
           xAddress: hostSim.encodeXAddress(DEV_HOST_XRP_DEPOSIT, DEV_HOST_XRP_TAG),
           foreignOrigin,
         })(request, response, url),
+      // Page "kyc" launched from the Transak checkout: the hosted verification page, with a foreign frame inside.
+      (request, response, url) => hostSim.transakKycPages({ foreignOrigin })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
-    pageConfig = { gatewayUrl: gateway.url, assetCdnUrl: assetCdn.url, providerPagesUrl: providerPages.origin, checkoutPagesOrigin: checkoutPages.origin };
+    pageConfig = {
+      gatewayUrl: gateway.url,
+      assetCdnUrl: assetCdn.url,
+      providerPagesUrl: providerPages.origin,
+      checkoutPagesOrigin: checkoutPages.origin,
+      transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
+    };
     await server.listen();
     const address = server.httpServer?.address();
     if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');

@@ -93,7 +93,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
   }
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search);
-  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig.gatewayUrl, window.location.search);
+  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;

@@ -8,6 +8,8 @@ export type DevHostPageConfig = {
   readonly providerPagesUrl: string;
   /** Origin of the https server of the stub sell checkout pages (test certificate). */
   readonly checkoutPagesOrigin: string;
+  /** The stub hosted verification page on that server (page "kyc" launched from the Transak checkout). */
+  readonly transakKycPageUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */
