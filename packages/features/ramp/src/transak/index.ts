@@ -166,3 +166,5 @@ export {
 } from './openBankingSession';
 export { BankTransferScreen, openBankingRedirectOf, useBankTransferErrorDispatch, type BankTransferParams } from './BankTransferScreen';
 export { CHECKOUT_ERROR_TEXTS, useTransakCheckoutErrorDispatch, type CheckoutErrorDispatch, type CheckoutErrorExtras } from './useTransakCheckoutErrorDispatch';
+export { PaymentInProgressScreen } from './PaymentInProgressScreen';
+export { useHeadlessProcess, type HeadlessProcess, type HeadlessProcessState, type PaymentInProgressParams } from './useHeadlessProcess';

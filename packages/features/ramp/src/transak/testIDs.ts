@@ -6,4 +6,9 @@ export const transakTestIDs = {
   openBankingPage: 'transak-open-banking-page',
   bankDetailCopy: 'transak-bank-detail-copy',
   bankTransferConfirm: 'transak-bank-transfer-confirm',
+  paymentProcessing: 'transak-payment-processing',
+  threeDsPage: 'transak-three-ds-page',
+  threeDsClose: 'transak-three-ds-close',
+  paymentFailureTitle: 'transak-payment-failure-title',
+  paymentFailureBack: 'transak-payment-failure-back',
 } as const;
