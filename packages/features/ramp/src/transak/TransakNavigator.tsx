@@ -8,6 +8,7 @@ import { PasscodeScreen } from '../signin/PasscodeScreen';
 import { AuthFlowProvider, type AuthFlowConfig } from '../signin/signinProviders';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
 import { BankTransferScreen } from './BankTransferScreen';
+import { KycRequiredScreen } from './KycRequiredScreen';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
 import { TransakCardConfirmationScreen } from './TransakCardConfirmationScreen';
 import { TransakEmailScreen } from './TransakEmailScreen';
@@ -43,6 +44,7 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
     [TRANSAK_ROUTES.CARD_CONFIRMATION, TransakCardConfirmationScreen],
     [TRANSAK_ROUTES.BANK_TRANSFER, BankTransferScreen],
     [TRANSAK_ROUTES.PAYMENT_IN_PROGRESS, PaymentInProgressScreen],
+    [TRANSAK_ROUTES.KYC_REQUIRED, KycRequiredScreen],
   ];
 
   const supplied = Object.entries(screens).filter((entry): entry is [string, ComponentType] => entry[1] !== undefined);

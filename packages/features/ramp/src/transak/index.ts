@@ -168,3 +168,6 @@ export { BankTransferScreen, openBankingRedirectOf, useBankTransferErrorDispatch
 export { CHECKOUT_ERROR_TEXTS, useTransakCheckoutErrorDispatch, type CheckoutErrorDispatch, type CheckoutErrorExtras } from './useTransakCheckoutErrorDispatch';
 export { PaymentInProgressScreen } from './PaymentInProgressScreen';
 export { useHeadlessProcess, type HeadlessProcess, type HeadlessProcessState, type PaymentInProgressParams } from './useHeadlessProcess';
+export { KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
+export { AnimatedClock, HOUR_HAND_CYCLE_MS, MINUTE_HAND_CYCLE_MS, type AnimatedClockProps } from './AnimatedClock';
+export { TRANSAK_SUPPORT_URL, openTransakProviderSupport, openTransakSupport } from './transakSupport';
