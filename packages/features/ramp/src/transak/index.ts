@@ -171,3 +171,4 @@ export { useHeadlessProcess, type HeadlessProcess, type HeadlessProcessState, ty
 export { KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
 export { AnimatedClock, HOUR_HAND_CYCLE_MS, MINUTE_HAND_CYCLE_MS, type AnimatedClockProps } from './AnimatedClock';
 export { TRANSAK_SUPPORT_URL, openTransakProviderSupport, openTransakSupport } from './transakSupport';
+export { TransakWalletPayConfirmationScreen, type TransakWalletPayConfirmationParams } from './TransakWalletPayConfirmationScreen';

@@ -7,6 +7,7 @@ export const transakTestIDs = {
   bankDetailCopy: 'transak-bank-detail-copy',
   bankTransferConfirm: 'transak-bank-transfer-confirm',
   paymentProcessing: 'transak-payment-processing',
+  walletPayMinting: 'transak-wallet-pay-minting',
   threeDsPage: 'transak-three-ds-page',
   threeDsClose: 'transak-three-ds-close',
   paymentFailureTitle: 'transak-payment-failure-title',
