@@ -12,6 +12,7 @@ import { KycRequiredScreen } from './KycRequiredScreen';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
 import { TransakCardConfirmationScreen } from './TransakCardConfirmationScreen';
 import { TransakEmailScreen } from './TransakEmailScreen';
+import { TransakKycStatusScreen } from './TransakKycStatusScreen';
 import { TransakWalletPayConfirmationScreen } from './TransakWalletPayConfirmationScreen';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
 import { TransakSigninProvider, useTransakSignin } from './TransakSigninProvider';
@@ -46,6 +47,7 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
     [TRANSAK_ROUTES.BANK_TRANSFER, BankTransferScreen],
     [TRANSAK_ROUTES.PAYMENT_IN_PROGRESS, PaymentInProgressScreen],
     [TRANSAK_ROUTES.KYC_REQUIRED, KycRequiredScreen],
+    [TRANSAK_ROUTES.KYC_STATUS, TransakKycStatusScreen],
     [TRANSAK_ROUTES.WALLET_PAY_CONFIRMATION, TransakWalletPayConfirmationScreen],
   ];
 

@@ -172,3 +172,4 @@ export { KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './Ky
 export { AnimatedClock, HOUR_HAND_CYCLE_MS, MINUTE_HAND_CYCLE_MS, type AnimatedClockProps } from './AnimatedClock';
 export { TRANSAK_SUPPORT_URL, openTransakProviderSupport, openTransakSupport } from './transakSupport';
 export { TransakWalletPayConfirmationScreen, type TransakWalletPayConfirmationParams } from './TransakWalletPayConfirmationScreen';
+export { TRANSAK_KYC_STATUS_TEST_IDS, TransakKycStatusScreen } from './TransakKycStatusScreen';
