@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,11 +7,13 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
 import { __resetSessionAuthForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
+import { Text } from 'react-native';
+
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { toast as pill } from '@mivrawallet/ui-3';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetBuyAnalyticsForTests } from '../buy/analytics/buyAnalytics';
+import { __resetBuyAnalyticsForTests, getTransakWalletPayCheckout } from '../buy/analytics/buyAnalytics';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
 import { transakTestIDs } from './testIDs';
@@ -67,15 +69,19 @@ const SAVED_CARD: PaymentInProgressParams = { quoteId: 'q-1', paymentMethod: 'ca
 const APPLE_PAY: PaymentInProgressParams = { quoteId: 'q-1', paymentMethod: 'apple_pay', requestId: 'req-1' };
 const Stack = createNativeStackNavigator();
 
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The screen above the one the user came from, as the confirmation screens push it. */
 function mount(params: PaymentInProgressParams) {
   render(
     <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
       <ThemeProvider initialMode="light">
         <ToastProvider>
           <TransakSigninProvider>
-            <NavigationContainer>
+            <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: 'confirmation' }, { name: TRANSAK_ROUTES.PAYMENT_IN_PROGRESS, params }] }}>
               <Stack.Navigator>
-                <Stack.Screen name={TRANSAK_ROUTES.PAYMENT_IN_PROGRESS} component={PaymentInProgressScreen} initialParams={params} />
+                <Stack.Screen name="confirmation">{() => <Text>confirmation</Text>}</Stack.Screen>
+                <Stack.Screen name={TRANSAK_ROUTES.PAYMENT_IN_PROGRESS} component={PaymentInProgressScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </TransakSigninProvider>
@@ -164,6 +170,26 @@ describe('PaymentInProgressScreen with the 3-D Secure challenge', () => {
     expect(host.calls.of('returnToHome')).toEqual([]);
   });
 
+  it('counts leaving the screen during the challenge as the user closing it', async () => {
+    rail.processReply = order({ status: 'PROCESSING', redirect_url: CHALLENGE });
+    mount(SAVED_CARD);
+    await challengePage();
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByText('confirmation')).toBeOnTheScreen();
+    expect(closes()).toEqual([['user_closed', 'none', 'o-7']]);
+    expect(resolved()).toEqual([['failed', '3ds_failed']]);
+  });
+
+  it('carries the checkout the confirmation screen opened through the challenge, closing it once', async () => {
+    getTransakWalletPayCheckout().open({ quote_id: 'q-1' });
+    rail.processReply = order({ status: 'PROCESSING', redirect_url: CHALLENGE });
+    mount(APPLE_PAY);
+    const page = await challengePage();
+    await act(async () => void page.shouldStart(THREE_DS_SUCCESS_URL));
+    await pillsShown();
+    expect(closes()).toEqual([['returned_deeplink', 'success', 'o-7']]);
+  });
+
   it.each([['http://127.0.0.1:8443/acs'], ['javascript:alert(1)'], ['mivra://transak-3ds/success']])(
     'never loads the challenge address %s and fails the card check',
     async (redirect) => {
@@ -178,6 +204,16 @@ describe('PaymentInProgressScreen with the 3-D Secure challenge', () => {
 });
 
 describe('PaymentInProgressScreen for wallet pay', () => {
+  it.each([
+    ['COMPLETED', ['provider_result', 'success', 'o-7']],
+    ['FAILED', ['provider_result', 'failure', 'o-7']],
+  ])('closes the wallet-pay checkout once the order answers %s', async (status, close) => {
+    getTransakWalletPayCheckout().open({ quote_id: 'q-1' });
+    rail.processReply = order({ status });
+    mount(APPLE_PAY);
+    await waitFor(() => expect(closes()).toEqual([close]));
+  });
+
   it('registers the order intent, then processes the page\'s request id', async () => {
     rail.processReply = order({ status: 'COMPLETED' });
     mount(APPLE_PAY);

@@ -58,6 +58,12 @@ export function PaymentInProgressScreen(): ReactElement {
     DefaultBridgingModule.returnToHome();
   }, [state, symbol, formatMessage]);
 
+  // Leaving the screen while the issuer's page is up is the user closing the challenge.
+  useEffect(() => {
+    if (state.phase !== 'challenge') return undefined;
+    return navigation.addListener('beforeRemove', () => resolveChallenge('cancelled', 'back'));
+  }, [state.phase, navigation, resolveChallenge]);
+
   const onNavigation = useCallback(
     (request: NavigationRequest): boolean => {
       const returned = threeDsReturnOf(request.url);

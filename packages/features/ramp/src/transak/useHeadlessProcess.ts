@@ -134,6 +134,7 @@ export function useHeadlessProcess(params: PaymentInProgressParams): HeadlessPro
       } catch (error) {
         if (cancelled.current) return;
         const code = error instanceof TransakBeError ? error.code : 'unknown';
+        lifecycle.close('error', 'none');
         latest.current.analytics.trackError('process', code, '', { method: params.paymentMethod, ...(error instanceof TransakBeError ? { httpStatus: error.httpStatus } : {}) });
         emitTransakOrderResolved('failed', { checkoutVariant: variant, failureCode: code });
         fail(failureOfError(error));
@@ -149,13 +150,16 @@ export function useHeadlessProcess(params: PaymentInProgressParams): HeadlessPro
           ...(params.walletAddress === undefined ? {} : { walletAddress: params.walletAddress }),
         });
       }
+      const orderExtra = orderId === undefined ? {} : { order_id: orderId };
       if (result.status === 'Failed' || result.status === 'Refunded') {
+        lifecycle.close('provider_result', 'failure', orderExtra);
         emitTransakOrderResolved('failed', { checkoutVariant: variant, orderId, failureCode: result.status === 'Failed' ? 'payment_failed' : 'refunded' });
         fail(result.status === 'Failed' ? 'payment_failed' : 'refunded');
         return;
       }
       if (result.redirectUrl !== undefined) {
-        const token = lifecycle.open(orderId === undefined ? {} : { order_id: orderId });
+        // The checkout the confirmation screen opened goes on through the challenge; one is opened only when none is.
+        const token = lifecycle.currentToken() ?? lifecycle.open(orderExtra);
         const resolve = createChallengeResolver({
           lifecycle,
           token,
@@ -181,6 +185,7 @@ export function useHeadlessProcess(params: PaymentInProgressParams): HeadlessPro
         setState({ phase: 'challenge', url: page });
         return;
       }
+      lifecycle.close('provider_result', 'success', orderExtra);
       emitTransakOrderResolved(result.status === 'Completed' ? 'processing' : 'pending', { checkoutVariant: variant, orderId, ...(result.txHash === '' ? {} : { txHash: result.txHash }) });
       if (orderId !== undefined) latest.current.analytics.trackRegionalPurchaseMetrics(orderId, checkoutType);
       settle({ outcome: result.status === 'Completed' ? 'completed' : 'pending', ...(result.cryptoAmount === '' ? {} : { cryptoAmount: result.cryptoAmount }) });
