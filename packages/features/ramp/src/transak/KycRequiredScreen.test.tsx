@@ -6,11 +6,13 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { notifyKycContainerDismissed } from '@mivrawallet/core-app/kyc';
 import { __resetKycLaunchesForTests } from '@mivrawallet/core-app/testing';
 
 import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
 import { KYC_PATHS, TRANSAK_HEADLESS_KYC_FLAG } from '../kyc/kycAdapter';
 import { clearTransakKycHandoff } from '../kyc/transakKycSession';
+import { SNAPSHOT_POLL_LADDER_MS } from './boundedWait';
 import { KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import type { TransakKycRequiredParams } from './transakRails';
@@ -117,5 +119,17 @@ describe('KycRequiredScreen, the review wait', () => {
       for (const listener of [...appStateListeners]) listener('active');
     });
     expect(await screen.findByText('entry {"paymentMethod":"card"}')).toBeOnTheScreen();
+  });
+
+  it('reads the snapshot again soon after the verification page closes, and hands back on the approval it finds', async () => {
+    mount();
+    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    const reads = () => h.kyc.calls.filter((call) => call.path === KYC_PATHS.transakSnapshot).length;
+    await waitFor(() => expect(reads()).toBe(1));
+    h.kyc.setTransakSnapshot({ fetch_status: 'ok', status: 'approved', user_status: 'active' });
+    await act(async () => notifyKycContainerDismissed());
+    // The first ladder step comes well before the 5 s review poll would.
+    expect(await screen.findByText('entry {"paymentMethod":"card"}', {}, { timeout: (SNAPSHOT_POLL_LADDER_MS[0] ?? 0) + 1_500 })).toBeOnTheScreen();
+    expect(reads()).toBe(2);
   });
 });

@@ -1,16 +1,17 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { openKycFlow } from '@mivrawallet/core-app/kyc';
+import { openKycFlow, subscribeKycContainerDismissed } from '@mivrawallet/core-app/kyc';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
 import { getKycAdapter, isTransakKycProvider } from '../kyc/kycAdapter';
 import { armTransakKycHandoff } from '../kyc/transakKycSession';
 import { AnimatedClock } from './AnimatedClock';
-import { useTransakShareWait, withTimeout } from './boundedWait';
+import { transakKycSnapshotKey, useSnapshotPollLadder, useTransakShareWait, withTimeout } from './boundedWait';
 import { trackTransakKycEntered, trackTransakKycStartTapped } from './transakAnalytics';
 import type { TransakKycRequiredParams } from './transakRails';
 import { routeToTransakCheckoutEntry } from './transakRoutes';
@@ -42,6 +43,8 @@ export function KycRequiredScreen(): ReactElement {
   const { colors, spacing, mode, palette } = useTheme();
   const [phase, setPhase] = useState<Phase>('manual');
   const [starting, setStarting] = useState(false);
+  const [containerClosed, setContainerClosed] = useState(false);
+  const queryClient = useQueryClient();
   const waiting = useRef(false);
   const live = useRef(true);
   const handedBack = useRef(false);
@@ -83,6 +86,14 @@ export function KycRequiredScreen(): ReactElement {
   }, []);
 
   const { state, expired } = useTransakShareWait({ enabled: phase === 'wait', readSnapshot });
+
+  // The verification page closing is when an approval is most likely to land: read the snapshot quickly for a while.
+  useEffect(() => {
+    if (phase !== 'wait') return undefined;
+    return subscribeKycContainerDismissed(() => setContainerClosed(true));
+  }, [phase]);
+  const refetchSnapshot = useCallback(() => void queryClient.refetchQueries({ queryKey: transakKycSnapshotKey }), [queryClient]);
+  useSnapshotPollLadder(phase === 'wait' && containerClosed && state !== 'approved', refetchSnapshot);
 
   useEffect(() => {
     if (state !== 'approved' || handedBack.current) return;

@@ -136,10 +136,13 @@ export {
 } from './OrderSummaryView';
 export { TransakCardConfirmationScreen, cardPaymentParams, type CardPaymentInProgressParams, type TransakCardConfirmationParams } from './TransakCardConfirmationScreen';
 export {
+  SNAPSHOT_POLL_BUDGET_MS,
+  SNAPSHOT_POLL_LADDER_MS,
   UNDER_REVIEW_POLL_MS,
   UNDER_REVIEW_WAIT_LIMIT_MS,
   useBoundedPoll,
   useDeadlineFlag,
+  useSnapshotPollLadder,
   useTransakShareWait,
   withTimeout,
   type TransakShareWait,
