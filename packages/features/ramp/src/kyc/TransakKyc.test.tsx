@@ -73,6 +73,8 @@ describe('TransakKyc', () => {
     expect(page.shouldStart('https://global.transak.com/next')).toBe(true);
     expect(page.shouldStart('https://evil.example/phish')).toBe(false);
     expect(page.shouldStart('http://127.0.0.1:8443/kyc')).toBe(false);
+    // Other https sites are refused here rather than handed to the system browser.
+    expect(page.props().originWhitelist).toEqual(['https://*', 'about:*']);
     const loadFrame = page.props().onShouldStartLoadWithRequest as (request: { url: string; isTopFrame: boolean }) => boolean;
     expect(loadFrame({ url: 'https://liveness.example/frame', isTopFrame: false })).toBe(true);
   });

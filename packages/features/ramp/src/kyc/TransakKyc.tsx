@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { PAGE_CHANNEL_HOOK_SCRIPT, asHttpsUrl, mintNonce, originOf, parsePageChannelBody } from '../provider-webview';
+import { PAGE_CHANNEL_HOOK_SCRIPT, asHttpsUrl, buildOriginWhitelist, mintNonce, originOf, parsePageChannelBody } from '../provider-webview';
 import { ProviderWebView } from '../provider-webview/ProviderWebView';
 import { buildKycUrl, expectedOriginOf, translateKycEvent, type TransakEnvironment } from '../transak/hosted-pages';
 import { resolveTransakKycSdkEnvironment } from './transakKycSession';
@@ -51,7 +51,8 @@ export function TransakKyc({ sessionId, environment, onReady, onStateChange, onS
   const page = useMemo(() => pageOf(sessionId, environment ?? resolveTransakKycSdkEnvironment()), [sessionId, environment]);
   // A fresh nonce per page: a session refresh loads a new page that the old one's scripts cannot speak for.
   const nonce = useMemo(() => mintNonce(), [page]); // eslint-disable-line react-hooks/exhaustive-deps
-  const whitelist = useMemo(() => (page === null ? [] : [page.origin]), [page]);
+  // Every https load reaches the navigation rule (which refuses other sites) instead of the system browser.
+  const whitelist = useMemo(() => buildOriginWhitelist(), []);
 
   const onBridgeMessage = useCallback(
     (body: unknown, pageUrl: string) => {
