@@ -35,6 +35,9 @@ export type DevHost = {
 };
 
 /** Starts the stub gateway, then the Vite dev server whose page opens the runtime's pages. */
+/** The payments session of the Transak dev page. */
+const DEV_HOST_TRANSAK_SESSION = 'dev-host-transak-session';
+
 export async function startDevHost({
   port = 0,
   strictPort = false,
@@ -111,6 +114,8 @@ export async function startDevHost({
         })(request, response, url),
       // Page "kyc" launched from the Transak checkout: the hosted verification page, with a foreign frame inside.
       (request, response, url) => hostSim.transakKycPages({ foreignOrigin })(request, response, url),
+      // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
+      (request, response, url) => hostSim.threeDsPages({ successUrl: 'mivra://transak-3ds/success', failureUrl: 'mivra://transak-3ds/failure' })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
     pageConfig = {
@@ -119,6 +124,13 @@ export async function startDevHost({
       providerPagesUrl: providerPages.origin,
       checkoutPagesOrigin: checkoutPages.origin,
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
+      transakSessionToken: DEV_HOST_TRANSAK_SESSION,
+    };
+    // ?dev=transak-payment: a saved-card payment whose reply asks for the issuer's check on the stub page.
+    const transakRail = hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION });
+    transakRail.processReply = {
+      status: 200,
+      body: { order_id: 'dev-order-1', status: 'PROCESSING', fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', redirect_url: `${checkoutPages.origin}${hostSim.THREE_DS_PAGE_PATH}` },
     };
     await server.listen();
     const address = server.httpServer?.address();

@@ -10,6 +10,8 @@ export type DevHostPageConfig = {
   readonly checkoutPagesOrigin: string;
   /** The stub hosted verification page on that server (page "kyc" launched from the Transak checkout). */
   readonly transakKycPageUrl: string;
+  /** The payments session token the stub rail host's Transak routes take. */
+  readonly transakSessionToken: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

@@ -1,0 +1,47 @@
+// `?dev=transak-payment`: the Transak checkout stack opened on its payment screen, as the card sheet
+// enters it once the user has confirmed a saved card: the process request goes to the stub rail host,
+// whose reply asks for the issuer's check on the stub https challenge page.
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AppRegistry } from 'react-native';
+
+import { installHostSim } from '@mivrawallet/host-sim';
+
+import type { DevHostPageConfig } from './pageConfig';
+
+const COMPONENT = 'MivraTransakPayment';
+const Stack = createNativeStackNavigator();
+
+export async function openTransakPaymentPage(rootTag: HTMLElement, pageConfig: DevHostPageConfig, search: string): Promise<void> {
+  const host = installHostSim();
+  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
+  const network = await import('@mivrawallet/core-app/network');
+  network.setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl, railBuy: pageConfig.gatewayUrl });
+  network.publishActiveWalletId('w1');
+  // A payments session exists, as after the e-mail sign-in the stack starts with.
+  network.setSessionAuthToken(pageConfig.transakSessionToken, 'mv', 'w1');
+  // The runtime's start-up: clients and the proxy host, as the app entry does it.
+  await import('@mivrawallet/app');
+  const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/transak')]);
+  const query = new URLSearchParams(search);
+  const params = { quoteId: query.get('quote_id') ?? 'dev-transak-card', cardId: query.get('card_id') ?? 'card-1', walletAddress: query.get('wallet_address') ?? '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', paymentMethod: 'card' };
+  function TransakPaymentDevPage() {
+    return (
+      <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
+        <ToastProvider>
+          <transak.TransakSigninProvider>
+            <NavigationIndependentTree>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name={transak.TRANSAK_ROUTES.PAYMENT_IN_PROGRESS} component={transak.PaymentInProgressScreen} initialParams={params} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NavigationIndependentTree>
+          </transak.TransakSigninProvider>
+        </ToastProvider>
+      </AppProviders>
+    );
+  }
+  AppRegistry.registerComponent(COMPONENT, () => TransakPaymentDevPage);
+  AppRegistry.runApplication(COMPONENT, { rootTag });
+}
