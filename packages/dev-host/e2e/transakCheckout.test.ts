@@ -46,7 +46,7 @@ describe('the Transak payment with 3-D Secure', () => {
     const watch = watchPage(page);
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
-      await page.goto(`${host.url}?dev=transak-payment`);
+      await page.goto(`${host.url}?dev=transak-checkout`);
       const challenge = page.frameLocator('iframe[title="transak page"]');
       await within(challenge.locator('#approve').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transak-3ds-challenge');
@@ -64,7 +64,7 @@ describe('the Transak payment with 3-D Secure', () => {
     const watch = watchPage(page);
     const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
     try {
-      await page.goto(`${host.url}?dev=transak-payment`);
+      await page.goto(`${host.url}?dev=transak-checkout`);
       const challenge = page.frameLocator('iframe[title="transak page"]');
       await within(challenge.locator('#decline').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await challenge.locator('#decline').click();
@@ -74,6 +74,26 @@ describe('the Transak payment with 3-D Secure', () => {
       await shot(page, 'transak-3ds-declined');
     } finally {
       await shot(page, 'transak-3ds-declined-done');
+    }
+    assertClean(watch);
+  });
+});
+
+describe('the Transak KYC-required wait', () => {
+  test('the start opens the KYC container and the screen waits with its clock', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(`${host.url}?dev=transak-checkout&route=kyc-required`);
+      await within(page.getByTestId('transak-kyc-required-start').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await shot(page, 'transak-kyc-required');
+      await page.getByTestId('transak-kyc-required-start').click();
+      await within(page.getByTestId('transak-animated-clock').waitFor({ state: 'visible', timeout: 15_000 }));
+      assert.deepEqual(await hostCalls(page, 'openURL'), [['mivra://kyc']]);
+      await shot(page, 'transak-kyc-required-waiting');
+    } finally {
+      await shot(page, 'transak-kyc-required-done');
     }
     assertClean(watch);
   });

@@ -126,7 +126,7 @@ export async function startDevHost({
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION,
     };
-    // ?dev=transak-payment: a saved-card payment whose reply asks for the issuer's check on the stub page.
+    // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     const transakRail = hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION });
     transakRail.processReply = {
       status: 200,

@@ -1,6 +1,7 @@
-// `?dev=transak-payment`: the Transak checkout stack opened on its payment screen, as the card sheet
-// enters it once the user has confirmed a saved card: the process request goes to the stub rail host,
-// whose reply asks for the issuer's check on the stub https challenge page.
+// `?dev=transak-checkout&route=<screen>`: the Transak checkout stack opened on one of its screens, as
+// the card sheet and the checkout entry enter it by nested navigation. "payment" (the default): a
+// confirmed saved-card payment, whose process reply on the stub rail host asks for the issuer's check
+// on the stub https challenge page. "kyc-required": the wait for identity verification.
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppRegistry } from 'react-native';
@@ -9,14 +10,14 @@ import { installHostSim } from '@mivrawallet/host-sim';
 
 import type { DevHostPageConfig } from './pageConfig';
 
-const COMPONENT = 'MivraTransakPayment';
+const COMPONENT = 'MivraTransakCheckout';
 const Stack = createNativeStackNavigator();
 
-export async function openTransakPaymentPage(rootTag: HTMLElement, pageConfig: DevHostPageConfig, search: string): Promise<void> {
+export async function openTransakCheckoutPage(rootTag: HTMLElement, pageConfig: DevHostPageConfig, search: string): Promise<void> {
   const host = installHostSim();
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
   const network = await import('@mivrawallet/core-app/network');
-  network.setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl, railBuy: pageConfig.gatewayUrl });
+  network.setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl, railBuy: pageConfig.gatewayUrl, rail: pageConfig.gatewayUrl });
   network.publishActiveWalletId('w1');
   // A payments session exists, as after the e-mail sign-in the stack starts with.
   network.setSessionAuthToken(pageConfig.transakSessionToken, 'mv', 'w1');
@@ -24,8 +25,16 @@ export async function openTransakPaymentPage(rootTag: HTMLElement, pageConfig: D
   await import('@mivrawallet/app');
   const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/transak')]);
   const query = new URLSearchParams(search);
-  const params = { quoteId: query.get('quote_id') ?? 'dev-transak-card', cardId: query.get('card_id') ?? 'card-1', walletAddress: query.get('wallet_address') ?? '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', paymentMethod: 'card' };
-  function TransakPaymentDevPage() {
+  const quoteId = query.get('quote_id') ?? 'dev-transak-card';
+  const entry =
+    query.get('route') === 'kyc-required'
+      ? { name: transak.TRANSAK_ROUTES.KYC_REQUIRED, component: transak.KycRequiredScreen, params: { paymentMethod: 'card', headless: false, gateEntryQuoteId: quoteId } }
+      : {
+          name: transak.TRANSAK_ROUTES.PAYMENT_IN_PROGRESS,
+          component: transak.PaymentInProgressScreen,
+          params: { quoteId, cardId: query.get('card_id') ?? 'card-1', walletAddress: query.get('wallet_address') ?? '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', paymentMethod: 'card' },
+        };
+  function TransakCheckoutDevPage() {
     return (
       <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
         <ToastProvider>
@@ -33,7 +42,7 @@ export async function openTransakPaymentPage(rootTag: HTMLElement, pageConfig: D
             <NavigationIndependentTree>
               <NavigationContainer>
                 <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name={transak.TRANSAK_ROUTES.PAYMENT_IN_PROGRESS} component={transak.PaymentInProgressScreen} initialParams={params} />
+                  <Stack.Screen name={entry.name} component={entry.component} initialParams={entry.params} />
                 </Stack.Navigator>
               </NavigationContainer>
             </NavigationIndependentTree>
@@ -42,6 +51,6 @@ export async function openTransakPaymentPage(rootTag: HTMLElement, pageConfig: D
       </AppProviders>
     );
   }
-  AppRegistry.registerComponent(COMPONENT, () => TransakPaymentDevPage);
+  AppRegistry.registerComponent(COMPONENT, () => TransakCheckoutDevPage);
   AppRegistry.runApplication(COMPONENT, { rootTag });
 }
