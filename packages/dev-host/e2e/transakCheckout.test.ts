@@ -32,11 +32,16 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
 }
 
-function assertClean(watch: ReturnType<typeof watchPage>): void {
+/** `loopbackNames`: names of the stub https server under *.localhost (a second origin on this machine) the page may load. */
+function assertClean(watch: ReturnType<typeof watchPage>, loopbackNames: readonly string[] = []): void {
   assert.deepEqual(watch.pageErrors, [], 'page errors');
   assert.deepEqual(watch.consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
-  assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  const offHost = watch.offHostRequests.filter((url) => !loopbackNames.includes(new URL(url).hostname));
+  assert.deepEqual(offHost, [], 'requests to other hosts than the dev host and its stub servers');
 }
+
+const captured = async (page: Page, event: string) =>
+  ((await hostCalls(page, 'capture')) as [string, Record<string, unknown>][]).filter(([name]) => name === event).map(([, props]) => props);
 
 const hostCalls = (page: Page, method: string) => page.evaluate((name) => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls(name), method);
 
@@ -96,5 +101,70 @@ describe('the Transak KYC-required wait', () => {
       await shot(page, 'transak-kyc-required-done');
     }
     assertClean(watch);
+  });
+});
+
+describe('the Transak bank transfer', () => {
+  test('manual: the details are copied and the confirmation leaves the flow', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(`${host.url}?dev=transak-checkout&route=bank-transfer&kind=manual`);
+      await within(page.getByText('DE89370400440532013000').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await shot(page, 'transak-bank-transfer-manual');
+      await page.getByTestId('transak-bank-detail-copy-IBAN').click();
+      await within(page.getByText('IBAN copied').waitFor({ state: 'visible', timeout: 15_000 }));
+      assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['DE89370400440532013000']]);
+      await shot(page, 'transak-bank-transfer-copied');
+      await page.getByTestId('transak-bank-transfer-confirm').click();
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+    } finally {
+      await shot(page, 'transak-bank-transfer-manual-done');
+    }
+    assertClean(watch);
+  });
+
+  test('open banking: the page\'s payment settles the order and returns home', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(`${host.url}?dev=transak-checkout&route=bank-transfer&kind=open-banking`);
+      const bankPage = page.frameLocator('iframe[title="transak page"]');
+      await within(bankPage.locator('#pay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await shot(page, 'transak-open-banking');
+      await page.waitForFunction(
+        () => (window as unknown as { __devHostCalls(m: string): unknown[][] }).__devHostCalls('capture').some(([name]) => name === 'transak_checkout_opened'),
+        undefined,
+        { timeout: 15_000 },
+      );
+      assert.deepEqual((await captured(page, 'transak_checkout_opened')).map((props) => props.checkout_kind), ['open_banking']);
+      await bankPage.locator('#pay').click();
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+    } finally {
+      await shot(page, 'transak-open-banking-done');
+    }
+    assertClean(watch);
+  });
+
+  test('open banking: a bank off the lists is reported by its origin and still loads', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(`${host.url}?dev=transak-checkout&route=bank-transfer&kind=open-banking`);
+      const bankPage = page.frameLocator('iframe[title="transak page"]');
+      await within(bankPage.locator('#bank').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await bankPage.locator('#bank').click();
+      await within(bankPage.locator('#bank-title').waitFor({ state: 'visible', timeout: 15_000 }));
+      const reported = (await captured(page, 'transak_error')).map((props) => props.error_code);
+      assert.deepEqual(reported, ['navigation_off_list']);
+      assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
+      await shot(page, 'transak-open-banking-bank');
+    } finally {
+      await shot(page, 'transak-open-banking-bank-done');
+    }
+    assertClean(watch, ['bank.localhost']);
   });
 });

@@ -35,6 +35,24 @@ export type DevHost = {
 };
 
 /** Starts the stub gateway, then the Vite dev server whose page opens the runtime's pages. */
+const DEV_BANK_ORDER_ID = 'dev-bank-order-1';
+
+/** The bank-transfer order the stub rail host makes for a quote: open banking for "dev-bank-open-banking", else manual details. */
+function devBankTransferOrder(body: string, openBankingUrl: string): Record<string, unknown> {
+  let quoteId: unknown = null;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    quoteId = typeof parsed === 'object' && parsed !== null && 'quote_id' in parsed ? parsed.quote_id : null;
+  } catch {
+    quoteId = null;
+  }
+  const order = { order_id: DEV_BANK_ORDER_ID, fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', payment_method: 'sepa_bank_transfer' };
+  if (quoteId === 'dev-bank-open-banking') {
+    return { ...order, payment_details: [{ payment_method: 'open_banking', fields: [{ name: 'redirect_url', value: openBankingUrl }] }] };
+  }
+  return { ...order, payment_details: [{ payment_method: 'sepa_bank_transfer', fields: [{ name: 'IBAN', value: 'DE89370400440532013000' }, { name: 'Reference', value: 'MV-DEV-1' }] }] };
+}
+
 /** The payments session of the Transak dev page. */
 const DEV_HOST_TRANSAK_SESSION = 'dev-host-transak-session';
 
@@ -104,6 +122,7 @@ export async function startDevHost({
       },
     });
     let foreignOrigin = '';
+    let bankOrigin = '';
     checkoutPages = await hostSim.startHttpsPageServer([
       (request, response, url) =>
         hostSim.sellCheckoutPages({
@@ -114,10 +133,13 @@ export async function startDevHost({
         })(request, response, url),
       // Page "kyc" launched from the Transak checkout: the hosted verification page, with a foreign frame inside.
       (request, response, url) => hostSim.transakKycPages({ foreignOrigin })(request, response, url),
+      // The open-banking page of the bank-transfer order, leading to a bank under a second loopback name.
+      (request, response, url) => hostSim.openBankingPages({ orderId: DEV_BANK_ORDER_ID, bankOrigin })(request, response, url),
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
       (request, response, url) => hostSim.threeDsPages({ successUrl: 'mivra://transak-3ds/success', failureUrl: 'mivra://transak-3ds/failure' })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
+    bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
       gatewayUrl: gateway.url,
       assetCdnUrl: assetCdn.url,
@@ -127,6 +149,16 @@ export async function startDevHost({
       transakSessionToken: DEV_HOST_TRANSAK_SESSION,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
+    // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
+    const openBankingUrl = `${checkoutPages.origin}${hostSim.OPEN_BANKING_PAGE_PATH}`;
+    gateway.addRoute((request, response) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (request.method !== 'POST' || !path.startsWith(hostSim.TRANSAK_RAIL_STUB_PATHS.bankTransferOrders)) return false;
+      const reply = path.endsWith('/confirm') ? {} : devBankTransferOrder(request.body, openBankingUrl);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(reply));
+      return true;
+    });
     const transakRail = hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION });
     transakRail.processReply = {
       status: 200,

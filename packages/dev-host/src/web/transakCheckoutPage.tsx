@@ -2,6 +2,7 @@
 // the card sheet and the checkout entry enter it by nested navigation. "payment" (the default): a
 // confirmed saved-card payment, whose process reply on the stub rail host asks for the issuer's check
 // on the stub https challenge page. "kyc-required": the wait for identity verification.
+// "bank-transfer" (&kind=manual or open-banking): the bank-transfer order and its payment.
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AppRegistry } from 'react-native';
@@ -26,14 +27,21 @@ export async function openTransakCheckoutPage(rootTag: HTMLElement, pageConfig: 
   const [{ AppProviders }, { ToastProvider }, transak] = await Promise.all([import('@mivrawallet/core-app'), import('@mivrawallet/ui'), import('@mivrawallet/ramp/transak')]);
   const query = new URLSearchParams(search);
   const quoteId = query.get('quote_id') ?? 'dev-transak-card';
+  const route = query.get('route');
+  const walletAddress = query.get('wallet_address') ?? '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+  // The stub pages are on this machine: they may speak for Transak's open-banking page here.
+  const pagesHost = new URL(pageConfig.checkoutPagesOrigin).hostname;
+  transak.setTransakWebHosts({ openBankingMessageHosts: [pagesHost], openBankingNavHosts: [pagesHost] });
   const entry =
-    query.get('route') === 'kyc-required'
+    route === 'kyc-required'
       ? { name: transak.TRANSAK_ROUTES.KYC_REQUIRED, component: transak.KycRequiredScreen, params: { paymentMethod: 'card', headless: false, gateEntryQuoteId: quoteId } }
-      : {
+      : route === 'bank-transfer'
+        ? { name: transak.TRANSAK_ROUTES.BANK_TRANSFER, component: transak.BankTransferScreen, params: { quoteId: query.get('kind') === 'open-banking' ? 'dev-bank-open-banking' : 'dev-bank-manual', walletAddress } }
+        : {
           name: transak.TRANSAK_ROUTES.PAYMENT_IN_PROGRESS,
           component: transak.PaymentInProgressScreen,
-          params: { quoteId, cardId: query.get('card_id') ?? 'card-1', walletAddress: query.get('wallet_address') ?? '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', paymentMethod: 'card' },
-        };
+            params: { quoteId, cardId: query.get('card_id') ?? 'card-1', walletAddress, paymentMethod: 'card' },
+          };
   function TransakCheckoutDevPage() {
     return (
       <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
