@@ -168,3 +168,29 @@ describe('the Transak bank transfer', () => {
     assertClean(watch, ['bank.localhost']);
   });
 });
+
+describe('the Transak wallet-pay confirmation', () => {
+  test('the order, a page failure re-minted with the retry toast, then the payment through the issuer\'s check to home', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await page.goto(`${host.url}?dev=transak-checkout&route=wallet-pay`);
+      await within(page.getByTestId('order-summary-row-pay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      const button = page.frameLocator('iframe[title="provider checkout"]');
+      await within(button.locator('#fail').waitFor({ state: 'visible', timeout: 15_000 }));
+      await shot(page, 'transak-wallet-pay-confirmation');
+      await button.locator('#fail').click();
+      await within(page.getByText('Apple Pay could not complete. Please try again.').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(button.locator('#pay').waitFor({ state: 'visible', timeout: 15_000 }));
+      await button.locator('#pay').click();
+      const challenge = page.frameLocator('iframe[title="transak page"]');
+      await within(challenge.locator('#approve').waitFor({ state: 'visible', timeout: 15_000 }));
+      await challenge.locator('#approve').click();
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+    } finally {
+      await shot(page, 'transak-wallet-pay-done');
+    }
+    assertClean(watch);
+  });
+});

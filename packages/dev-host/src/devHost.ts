@@ -135,6 +135,8 @@ export async function startDevHost({
       (request, response, url) => hostSim.transakKycPages({ foreignOrigin })(request, response, url),
       // The open-banking page of the bank-transfer order, leading to a bank under a second loopback name.
       (request, response, url) => hostSim.openBankingPages({ orderId: DEV_BANK_ORDER_ID, bankOrigin })(request, response, url),
+      // Transak's wallet-pay button for the wallet-pay confirmation.
+      (request, response, url) => hostSim.walletPayPages({ requestId: 'dev-wallet-pay-request' })(request, response, url),
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
       (request, response, url) => hostSim.threeDsPages({ successUrl: 'mivra://transak-3ds/success', failureUrl: 'mivra://transak-3ds/failure' })(request, response, url),
     ]);
@@ -147,6 +149,7 @@ export async function startDevHost({
       checkoutPagesOrigin: checkoutPages.origin,
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION,
+      walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

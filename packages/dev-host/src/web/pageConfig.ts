@@ -12,6 +12,8 @@ export type DevHostPageConfig = {
   readonly transakKycPageUrl: string;
   /** The payments session token the stub rail host's Transak routes take. */
   readonly transakSessionToken: string;
+  /** The stub Transak wallet-pay button page on the stub pages' server. */
+  readonly walletPayPageUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */
