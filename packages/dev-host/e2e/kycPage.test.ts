@@ -32,10 +32,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
 }
 
-function assertClean(watch: ReturnType<typeof watchPage>): void {
+/** `loopbackNames`: names of the stub https server under *.localhost (a second origin on this machine) the page may load. */
+function assertClean(watch: ReturnType<typeof watchPage>, loopbackNames: readonly string[] = []): void {
   assert.deepEqual(watch.pageErrors, [], 'page errors');
   assert.deepEqual(watch.consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
-  assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+  const offHost = watch.offHostRequests.filter((url) => !loopbackNames.includes(new URL(url).hostname));
+  assert.deepEqual(offHost, [], 'requests to other hosts than the dev host and its stub servers');
 }
 
 const hostCalls = (page: Page, method: string) => page.evaluate((name) => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls(name), method);
@@ -88,5 +90,47 @@ describe('the KYC container', () => {
       await shot(page, 'kyc-verifications-done');
     }
     assertClean(watch);
+  });
+
+  test('launched from the Transak checkout by a signed-in user, it runs the hosted verification page and hears only that page', async () => {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const captured = async (event: string) =>
+      ((await hostCalls(page, 'capture')) as [string, Record<string, unknown>][]).filter(([name]) => name === event).map(([, props]) => props);
+    try {
+      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'transak', signed_in: '1' }));
+      const kyc = page.frameLocator('iframe[title="provider checkout"]');
+      await within(kyc.locator('#session').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      // The session the KYC backend minted reached the page in its address.
+      assert.equal(await kyc.locator('#session').textContent(), 'session kyc-session-1');
+      await shot(page, 'kyc-transak-page');
+
+      // A frame of another origin inside the page, holding the nonce, posts a cancellation: it is not heard.
+      const foreign = kyc.frameLocator('#foreign');
+      await within(foreign.locator('#hijack').waitFor({ state: 'visible', timeout: 15_000 }));
+      await foreign.locator('#hijack').click();
+      await within(foreign.getByText('posted').waitFor({ state: 'visible', timeout: 15_000 }));
+      await page.waitForTimeout(500);
+      assert.deepEqual(await hostCalls(page, 'goBack'), []);
+      assert.deepEqual(await captured('kyc_abandoned'), []);
+
+      // The page's own step change and submission are heard: the step is reported, then the status shows.
+      await kyc.locator('#kyc-next').click();
+      await within(kyc.getByText('step selfie').waitFor({ state: 'visible', timeout: 15_000 }));
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __devHostCalls(m: string): unknown[][] }).__devHostCalls('capture').some(([name]) => name === 'kyc_step_completed'),
+        undefined,
+        { timeout: 15_000 },
+      );
+      assert.deepEqual(await captured('kyc_step_completed'), [{ source: 'transak_kyc_sdk', step_name: 'id' }]);
+      await kyc.locator('#kyc-submit').click();
+      await within(page.getByTestId('kyc-status-title').waitFor({ state: 'visible', timeout: 15_000 }));
+      await shot(page, 'kyc-transak-submitted');
+    } finally {
+      await shot(page, 'kyc-transak-done');
+    }
+    assertClean(watch, ['widget.localhost']);
   });
 });

@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { HttpsPageServer, StubGateway } from '@mivrawallet/host-sim';
+import type { HttpsPageServer, StubGateway, TransakRailStub } from '@mivrawallet/host-sim';
 
 import { DEV_HOST_CARD_WALLET_ID, DEV_HOST_RAIL_QUOTE_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 
@@ -66,7 +66,7 @@ export const DEV_HOST_TRANSAK_PAGE_FAILURE = 'MERCHANT_VALIDATION_FAILED';
  * The on-ramp backend's configuration and quotes on the stub gateway, and the providers' hosted
  * checkout as an https page, since the wallet opens only https checkout addresses.
  */
-export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: StubGateway): Promise<HttpsPageServer> {
+export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: StubGateway): Promise<{ readonly pages: HttpsPageServer; readonly transakRail: TransakRailStub }> {
   const onramp = hostSim.addOnrampRoutes(gateway);
   onramp.setConfig('c60', {
     asset_id: 'c60',
@@ -138,5 +138,5 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     hostSim.transakPayPages({ failWith: DEV_HOST_TRANSAK_PAGE_FAILURE }),
   ]);
   foreignOrigin = pages.originAs('bank');
-  return pages;
+  return { pages, transakRail: rail };
 }

@@ -2,6 +2,7 @@ import type * as HostSimModule from '@mivrawallet/host-sim';
 import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
+import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs } from './buyStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
@@ -41,6 +42,25 @@ export type DevHost = {
 };
 
 /** Starts the stub gateway, then the Vite dev server whose page opens the runtime's pages. */
+const DEV_BANK_ORDER_ID = 'dev-bank-order-1';
+
+/** The bank-transfer order the stub rail host makes for a quote: open banking for "dev-bank-open-banking", else manual details. */
+function devBankTransferOrder(body: string, openBankingUrl: string): Record<string, unknown> {
+  let quoteId: unknown = null;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    quoteId = typeof parsed === 'object' && parsed !== null && 'quote_id' in parsed ? parsed.quote_id : null;
+  } catch {
+    quoteId = null;
+  }
+  const order = { order_id: DEV_BANK_ORDER_ID, fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', payment_method: 'sepa_bank_transfer' };
+  if (quoteId === 'dev-bank-open-banking') {
+    return { ...order, payment_details: [{ payment_method: 'open_banking', fields: [{ name: 'redirect_url', value: openBankingUrl }] }] };
+  }
+  return { ...order, payment_details: [{ payment_method: 'sepa_bank_transfer', fields: [{ name: 'IBAN', value: 'DE89370400440532013000' }, { name: 'Reference', value: 'MV-DEV-1' }] }] };
+}
+
+
 export async function startDevHost({
   port = 0,
   strictPort = false,
@@ -103,7 +123,8 @@ export async function startDevHost({
     });
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
-    providerPages = await startBuyStubs(hostSim, gateway);
+    const buyStubs = await startBuyStubs(hostSim, gateway);
+    providerPages = buyStubs.pages;
     assetCdn = await hostSim.startAssetCdn();
     for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
       assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
@@ -122,6 +143,7 @@ export async function startDevHost({
       },
     });
     let foreignOrigin = '';
+    let bankOrigin = '';
     checkoutPages = await hostSim.startHttpsPageServer([
       (request, response, url) =>
         hostSim.sellCheckoutPages({
@@ -130,6 +152,14 @@ export async function startDevHost({
           xAddress: hostSim.encodeXAddress(DEV_HOST_XRP_DEPOSIT, DEV_HOST_XRP_TAG),
           foreignOrigin,
         })(request, response, url),
+      // Page "kyc" launched from the Transak checkout: the hosted verification page, with a foreign frame inside.
+      (request, response, url) => hostSim.transakKycPages({ foreignOrigin })(request, response, url),
+      // The open-banking page of the bank-transfer order, leading to a bank under a second loopback name.
+      (request, response, url) => hostSim.openBankingPages({ orderId: DEV_BANK_ORDER_ID, bankOrigin })(request, response, url),
+      // Transak's wallet-pay button for the wallet-pay confirmation.
+      (request, response, url) => hostSim.walletPayPages({ requestId: 'dev-wallet-pay-request' })(request, response, url),
+      // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
+      (request, response, url) => hostSim.threeDsPages({ successUrl: 'mivra://transak-3ds/success', failureUrl: 'mivra://transak-3ds/failure' })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
     // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.
@@ -137,12 +167,31 @@ export async function startDevHost({
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
     evmNode.nodeServers.nodeList.setEntries([{ name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] }]);
+    bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
       gatewayUrl: gateway.url,
       assetCdnUrl: assetCdn.url,
       providerPagesUrl: providerPages.origin,
       checkoutPagesOrigin: checkoutPages.origin,
       nodeListUrl: evmNode.nodeServers.url,
+      transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
+      transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
+      walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
+    };
+    // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
+    // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
+    const openBankingUrl = `${checkoutPages.origin}${hostSim.OPEN_BANKING_PAGE_PATH}`;
+    gateway.addRoute((request, response) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (request.method !== 'POST' || !path.startsWith(hostSim.TRANSAK_RAIL_STUB_PATHS.bankTransferOrders)) return false;
+      const reply = path.endsWith('/confirm') ? {} : devBankTransferOrder(request.body, openBankingUrl);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(reply));
+      return true;
+    });
+    buyStubs.transakRail.processReply = {
+      status: 200,
+      body: { order_id: 'dev-order-1', status: 'PROCESSING', fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', redirect_url: `${checkoutPages.origin}${hostSim.THREE_DS_PAGE_PATH}` },
     };
     await server.listen();
     const address = server.httpServer?.address();

@@ -207,6 +207,10 @@ export { MOONPAY_FOREIGN_PAY_PAGE_PATH, MOONPAY_PAY_FRAME_ACTIONS, MOONPAY_PAY_F
 export { TRANSAK_PAY_PAGE_PATHS, transakPayPages, type TransakPayPagesOptions } from './providerPages/transakPayPages';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { transakCardPage } from './providerPages/transakCardPage';
+export { TRANSAK_KYC_PAGE_PATH, transakKycPages, type TransakKycPageOptions } from './providerPages/transakKycPages';
+export { THREE_DS_PAGE_PATH, threeDsPages, type ThreeDsPageOptions } from './providerPages/threeDsPages';
+export { WALLET_PAY_PAGE_PATH, walletPayPages } from './providerPages/walletPayPages';
+export { OPEN_BANKING_BANK_PATH, OPEN_BANKING_PAGE_PATH, openBankingPages, type OpenBankingPageOptions } from './providerPages/openBankingPages';
 export { BLOCKBOOK_NODE_PREFIX, ZETA_TSS_PATH, checkBitcoinSignatures, startBlockbookNode, type BlockbookStatus, type BlockbookStubNode, type BlockbookUtxo } from './servers/blockbookNode';
 export { CARDANO_APR_ROUTE_PATH, CARDANO_NODE_PREFIX, createCardanoAprRoute, startCardanoNode, type CardanoAprRoute, type CardanoStubNode, type CardanoStubPool, type CardanoStubUtxo } from './servers/cardanoNode';
 export { startKitFeeBackend, type KitFeeBackend, type KitFeeSource } from './servers/kitFeeBackend';

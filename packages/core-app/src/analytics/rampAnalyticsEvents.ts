@@ -20,6 +20,8 @@ export const TransakAnalyticsEvents = Object.freeze({
   ERROR: 'transak_error',
   CARD_SDK_ERROR: 'transak_card_sdk_error',
   KYC_AR_OUTCOME: 'transak_kyc_ar_outcome',
+  KYC_START_TAPPED: 'transak_kyc_start_tapped',
+  KYC_ENTERED: 'transak_kyc_entered',
   REGIONAL_PURCHASE_METRICS: 'transak_regional_purchase_metrics',
   WALLET_PAY_AVAILABILITY: 'transak_wallet_pay_availability',
   WALLET_PAY_WIDGET_FALLBACK: 'transak_wallet_pay_widget_fallback',

@@ -1,7 +1,10 @@
 // Page "kyc" in the dev host: the identity module stand-in, the KYC backend on the stub gateway, and,
-// with ?launch=<flow>, the in-app launch a buy screen makes before the host opens the container.
+// with ?launch=<flow>, the in-app launch a buy screen makes before the host opens the container. A
+// launch from the Transak checkout runs Transak's verification page, the stub one over https.
 import type { AppProps } from '@mivrawallet/core-app';
 import { SimKycModule, kycPageForLink, type HostSim } from '@mivrawallet/host-sim';
+
+import type { DevHostPageConfig } from './pageConfig';
 
 const LAUNCH_FLOWS = new Set(['moonpay', 'transak', 'checkout']);
 
@@ -9,7 +12,16 @@ function isLaunchFlow(value: string | null): value is 'moonpay' | 'transak' | 'c
   return value !== null && LAUNCH_FLOWS.has(value);
 }
 
-export async function installKycPage(host: HostSim, props: AppProps, gatewayUrl: string, search: string): Promise<void> {
+async function installStubTransakKycPage(host: HostSim, pageUrl: string): Promise<void> {
+  const { TRANSAK_HEADLESS_KYC_FLAG } = await import('@mivrawallet/ramp/kyc');
+  const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
+  host.setFlag(TRANSAK_HEADLESS_KYC_FLAG, true);
+  const { bases } = DEFAULT_TRANSAK_HOSTED_PAGES;
+  setTransakHostedPagesConfig({ bases: { ...bases, kyc: { ...bases.kyc, PRODUCTION: pageUrl } } });
+}
+
+export async function installKycPage(host: HostSim, props: AppProps, pageConfig: DevHostPageConfig, search: string): Promise<void> {
+  const { gatewayUrl } = pageConfig;
   new SimKycModule(host).install();
   const params = new URLSearchParams(search);
   const { setServiceBaseUrlOverrides, setSessionAuthToken, publishActiveWalletId } = await import('@mivrawallet/core-app/network');
@@ -21,6 +33,7 @@ export async function installKycPage(host: HostSim, props: AppProps, gatewayUrl:
   }
   const flow = params.get('launch');
   if (!isLaunchFlow(flow)) return;
+  if (flow === 'transak') await installStubTransakKycPage(host, pageConfig.transakKycPageUrl);
   const { openKycFlow } = await import('@mivrawallet/core-app/kyc');
   openKycFlow(flow);
   // The host opens the link it was handed as page "kyc" with the link's route.

@@ -77,6 +77,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');
+  if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
   if (dev !== null && (await openDevPage(rootTag, dev))) return;
   const initialProps = appPropsFromQuery(window.location.search);
   if (!initialProps) {
@@ -117,7 +118,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'moonpay-disconnect' && new URLSearchParams(window.location.search).get('moonpay') === 'connected') {
     await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
   }
-  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig.gatewayUrl, window.location.search);
+  if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';
   const checkoutUrl = `${pageConfig.checkoutPagesOrigin}/sell-checkout/${encodeURIComponent(checkoutKind)}`;

@@ -10,6 +10,12 @@ export type DevHostPageConfig = {
   readonly checkoutPagesOrigin: string;
   /** Base of the stub node-list service whose list names the stub EVM node (the send flow's chain). */
   readonly nodeListUrl: string;
+  /** The stub hosted verification page on that server (page "kyc" launched from the Transak checkout). */
+  readonly transakKycPageUrl: string;
+  /** The payments session token the stub rail host's Transak routes take. */
+  readonly transakSessionToken: string;
+  /** The stub Transak wallet-pay button page on the stub pages' server. */
+  readonly walletPayPageUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

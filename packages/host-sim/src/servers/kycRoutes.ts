@@ -10,6 +10,7 @@ export const KYC_STUB_PATHS = Object.freeze({
   acceptTerms: '/v1/kyc/zerohash/terms/accept',
   transakSession: '/v1/kyc/transak/session',
   additionalRequirements: '/v1/kyc/transak/additional-requirements',
+  transakSnapshot: '/v1/kyc/transak/snapshot',
 });
 
 export const KYC_SESSION_HEADER = 'x-mv-session-token';
@@ -24,6 +25,8 @@ export type KycStub = {
   setAcceptAnswer(answer: { readonly status: number; readonly body: unknown } | null): void;
   setTransakSession(body: Record<string, unknown>): void;
   setAdditionalRequirements(body: Record<string, unknown>): void;
+  /** The Transak KYC snapshot: fetch status, Transak's KYC status and the account's status. */
+  setTransakSnapshot(body: Record<string, unknown>): void;
   /** Only requests carrying this session token are served (null: any). */
   requireToken(token: string | null): void;
   /** Requests the KYC routes received, with the session header each carried. */
@@ -38,6 +41,7 @@ export function addKycRoutes(server: StubGateway): KycStub {
   let acceptAnswer: { status: number; body: unknown } | null = null;
   let transakSession: Record<string, unknown> = { session_id: 'kyc-session-1' };
   let requirements: Record<string, unknown> = { fetch_status: 'ok', next_action: 'none' };
+  let snapshot: Record<string, unknown> = { fetch_status: 'ok', status: 'pending_review', user_status: 'active' };
   let token: string | null = null;
   const calls: { method: string; path: string; token: string | null; body: string }[] = [];
   const paths = new Set<string>(Object.values(KYC_STUB_PATHS));
@@ -84,6 +88,9 @@ export function addKycRoutes(server: StubGateway): KycStub {
       case KYC_STUB_PATHS.transakSession:
         replyJson(response, 200, transakSession);
         return true;
+      case KYC_STUB_PATHS.transakSnapshot:
+        replyJson(response, 200, snapshot);
+        return true;
       default:
         replyJson(response, 200, requirements);
         return true;
@@ -97,6 +104,7 @@ export function addKycRoutes(server: StubGateway): KycStub {
     setAcceptAnswer: (answer) => void (acceptAnswer = answer),
     setTransakSession: (body) => void (transakSession = body),
     setAdditionalRequirements: (body) => void (requirements = body),
+    setTransakSnapshot: (body) => void (snapshot = body),
     requireToken: (value) => void (token = value),
     calls,
   };

@@ -10,6 +10,7 @@ export const TRANSAK_RAIL_STUB_PATHS = {
   session: '/v1/buycrypto/headless/transak/session',
   bankTransferOrders: '/v1/buycrypto/headless/transak/bank-transfer/orders',
   orderIntent: '/v1/buycrypto/headless/transak/order-intent',
+  headlessProcess: '/v1/buycrypto/headless/transak/process',
 } as const;
 
 const SESSION_TOKEN_HEADER = 'x-mv-session-token';
@@ -24,7 +25,7 @@ export type TransakRailStub = {
   onboardReply: TransakRailReply;
   /** The reply to a card list, as sent. */
   cardsBody: unknown;
-  /** The reply to a saved-card order, as sent. */
+  /** The reply to a saved-card order or a headless process (a hosted page's request id), as sent. */
   processReply: TransakRailReply;
   /** What the headless session, bank-transfer order and order-intent calls answer. */
   sessionReply: TransakRailReply;
@@ -83,6 +84,11 @@ export function addTransakRailRoutes(gateway: StubGateway, options: { sessionTok
       if (path === TRANSAK_RAIL_STUB_PATHS.orderIntent) {
         stub.orderIntents.push(JSON.parse(request.body === '' ? 'null' : request.body));
         return handledJson(response, stub.orderIntentReply.status, stub.orderIntentReply.body);
+      }
+      if (path === TRANSAK_RAIL_STUB_PATHS.headlessProcess && request.method === 'POST') {
+        stub.counts.process += 1;
+        stub.processBodies.push(JSON.parse(request.body === '' ? 'null' : request.body));
+        return handledJson(response, stub.processReply.status, stub.processReply.body);
       }
       if (path.startsWith(TRANSAK_RAIL_STUB_PATHS.bankTransferOrders)) return handledJson(response, stub.bankTransferReply.status, stub.bankTransferReply.body);
     }

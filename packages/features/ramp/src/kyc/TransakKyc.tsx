@@ -1,12 +1,10 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import WebView, { type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { makeNavigationFloor, originOf } from '../provider-webview';
+import { PAGE_CHANNEL_HOOK_SCRIPT, asHttpsUrl, buildOriginWhitelist, mintNonce, originOf, parsePageChannelBody } from '../provider-webview';
+import { ProviderWebView } from '../provider-webview/ProviderWebView';
 import { buildKycUrl, expectedOriginOf, translateKycEvent, type TransakEnvironment } from '../transak/hosted-pages';
 import { resolveTransakKycSdkEnvironment } from './transakKycSession';
 
@@ -25,12 +23,18 @@ export type TransakKycProps = {
   readonly testID?: string;
 };
 
-function pageOf(sessionId: string, environment: TransakEnvironment): { url: string; origin: string; hosts: readonly string[] } | null {
+type KycPage = { readonly url: string; readonly origin: string; readonly hosts: readonly string[] };
+
+function pageOf(sessionId: string, environment: TransakEnvironment): KycPage | null {
   try {
-    const url = buildKycUrl({ sessionId, environment });
-    const origin = expectedOriginOf(url);
-    const host = parseHttpUrl(url)?.host;
-    return { url, origin, hosts: host === undefined ? TRANSAK_PAGE_HOSTS : [host, ...TRANSAK_PAGE_HOSTS] };
+    // A verification page shows documents and the camera: it is never loaded over plain http.
+    const url = asHttpsUrl(buildKycUrl({ sessionId, environment }));
+    const host = url === null ? undefined : parseHttpUrl(url)?.host;
+    if (url === null || host === undefined) {
+      logger.warn('[TransakKyc] the page address is not https');
+      return null;
+    }
+    return { url, origin: expectedOriginOf(url), hosts: [host, ...TRANSAK_PAGE_HOSTS] };
   } catch (error) {
     logger.warn('[TransakKyc] no page address', error instanceof Error ? error.message : typeof error);
     return null;
@@ -40,23 +44,20 @@ function pageOf(sessionId: string, environment: TransakEnvironment): { url: stri
 /**
  * Transak's hosted verification page. The page itself stays on its own host and Transak's (frames
  * inside it load freely, as the camera and document widgets need), and only messages from the page's
- * own origin are heard: a redirect or a foreign frame can neither lead the user elsewhere nor speak.
+ * own origin, carrying this load's nonce, are heard: a redirect or a foreign frame can neither lead the
+ * user elsewhere nor speak.
  */
 export function TransakKyc({ sessionId, environment, onReady, onStateChange, onSubmitted, onError, testID = TRANSAK_KYC_TEST_ID }: TransakKycProps) {
   const page = useMemo(() => pageOf(sessionId, environment ?? resolveTransakKycSdkEnvironment()), [sessionId, environment]);
-  const floor = useMemo(() => makeNavigationFloor(page?.hosts ?? []), [page]);
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => floor({ url: request.url, isTopFrame: request.isTopFrame }), [floor]);
+  // A fresh nonce per page: a session refresh loads a new page that the old one's scripts cannot speak for.
+  const nonce = useMemo(() => mintNonce(), [page]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Every https load reaches the navigation rule (which refuses other sites) instead of the system browser.
+  const whitelist = useMemo(() => buildOriginWhitelist(), []);
 
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      if (page === null || originOf(event.nativeEvent.url) !== page.origin) return;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(event.nativeEvent.data);
-      } catch {
-        return;
-      }
-      const translated = translateKycEvent(parsed);
+  const onBridgeMessage = useCallback(
+    (body: unknown, pageUrl: string) => {
+      if (page === null || originOf(pageUrl) !== page.origin) return;
+      const translated = translateKycEvent(parsePageChannelBody(body));
       if (translated === null) return;
       switch (translated.type) {
         case 'ready':
@@ -80,22 +81,15 @@ export function TransakKyc({ sessionId, environment, onReady, onStateChange, onS
 
   if (page === null) return null;
   return (
-    <WebView
+    <ProviderWebView
       testID={testID}
-      source={{ uri: page.url }}
-      style={styles.page}
-      originWhitelist={[page.origin]}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onMessage={onMessage}
-      mediaPlaybackRequiresUserAction={false}
-      allowsInlineMediaPlayback
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      allowFileAccess={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
+      url={page.url}
+      originWhitelist={whitelist}
+      allowedHosts={page.hosts}
+      injectedScript={PAGE_CHANNEL_HOOK_SCRIPT}
+      nonce={nonce}
+      mediaCapture
+      onBridgeMessage={onBridgeMessage}
     />
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

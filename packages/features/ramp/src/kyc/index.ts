@@ -65,6 +65,15 @@ export {
   type TransakKycHandoff,
   type TransakKycMintResult,
 } from './transakKycSession';
+export {
+  MIN_SESSION_AGE_FOR_REFRESH_MS,
+  categorizeHeadlessKycError,
+  resolveStepFailureRecovery,
+  type HeadlessKycErrorBucket,
+  type StepFailure,
+  type StepFailureRecovery,
+} from './transakKycRecovery';
+export { KycAnalyticsEvents, reportKycAbandoned, reportKycError, reportKycStepCompleted, type KycReportSource } from './kycAnalytics';
 export { TRANSAK_KYC_TEST_ID, TRANSAK_PAGE_HOSTS, TransakKyc, type TransakKycProps } from './TransakKyc';
 export {
   BINANCE_RETURN_ENTRY,
@@ -89,6 +98,7 @@ export { KYC_DISCLAIMER_CONTINUE_TEST_ID, KycAuthGateScreen, KycDisclaimerScreen
 export { KYC_FAILURE_COPY, KYC_STATUS_TEST_IDS, KycBlacklistedScreen, KycStatusScreen } from './screens/KycStatusScreen';
 export {
   CAMERA_PERMISSION_DENIED_CODE,
+  MAX_SESSION_REFRESHES,
   Shell,
   TRANSAK_KYC_SCREEN_TEST_IDS,
   TransakHeadlessKycScreen,

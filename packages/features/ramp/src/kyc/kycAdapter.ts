@@ -26,6 +26,7 @@ import {
   type KycStepStatus,
   type KycVerification,
   type TransakAdditionalRequirements,
+  type TransakKycSnapshot,
   type ZeroHashTerms,
   isRfc3339Timestamp,
 } from './kycModel';
@@ -39,6 +40,7 @@ export const KYC_PATHS = Object.freeze({
   acceptTerms: '/v1/kyc/zerohash/terms/accept',
   transakSession: '/v1/kyc/transak/session',
   additionalRequirements: '/v1/kyc/transak/additional-requirements',
+  transakSnapshot: '/v1/kyc/transak/snapshot',
 });
 
 export const TRANSAK_HEADLESS_KYC_FLAG = 'mobile_transak_headless_kyc';
@@ -303,6 +305,8 @@ export type KycAdapter = {
   getZeroHashTerms(): Promise<ZeroHashTerms>;
   acceptZeroHashTerms(version: string): Promise<AcceptTermsResult>;
   getTransakAdditionalRequirements(): Promise<TransakAdditionalRequirements>;
+  /** Transak's view of the verification and of the account; a field it did not send reads as unknown. */
+  getTransakKycSnapshot(): Promise<TransakKycSnapshot>;
 };
 
 export type KycAdapterOptions = {
@@ -360,6 +364,11 @@ export function createKycAdapterLive(options: KycAdapterOptions = {}): KycAdapte
       run('GetTransakAdditionalRequirements', 'GET', KYC_PATHS.additionalRequirements, undefined, (data) => {
         const reply = isRecord(data) ? data : {};
         return { fetchStatus: str(reply.fetch_status) ?? 'error', nextAction: str(reply.next_action) ?? 'none' };
+      }),
+    getTransakKycSnapshot: () =>
+      run('GetTransakKycSnapshot', 'GET', KYC_PATHS.transakSnapshot, undefined, (data) => {
+        const reply = isRecord(data) ? data : {};
+        return { fetchStatus: str(reply.fetch_status) ?? 'error', status: str(reply.status) ?? 'unknown', userStatus: str(reply.user_status) ?? 'unknown' };
       }),
   };
 }

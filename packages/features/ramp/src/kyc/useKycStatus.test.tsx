@@ -132,6 +132,8 @@ describe('last known status', () => {
     await mount(scriptedAdapter(['approved']).adapter);
     const stored: unknown = JSON.parse((await host.storage.getItem(KYC_STATUS_STORAGE_KEY)) ?? 'null');
     expect(stored).toEqual({ v: 1, state: 'approved', applicantId: 'app-1', sub: 'user-1', attemptCount: 1 });
+    // The stored key is what earlier installs wrote: it must never change.
+    expect(await host.storage.getItem('@mivrawallet/kyc:last-known-status')).not.toBeNull();
     await act(async () => {
       await runSessionCleanups();
     });

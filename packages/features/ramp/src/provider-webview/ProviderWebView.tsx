@@ -14,7 +14,7 @@ export type { ProviderWebViewHandle, ProviderWebViewProps } from './providerWebV
  * allowed hosts: a foreign frame or a redirected page cannot speak for the provider.
  */
 export const ProviderWebView = forwardRef<ProviderWebViewHandle, ProviderWebViewProps>(function ProviderWebView(
-  { url, originWhitelist, allowedHosts, injectedScript, nonce, onBridgeMessage, onRefusedMessage, onTransportFailure, testID },
+  { url, originWhitelist, allowedHosts, injectedScript, nonce, onBridgeMessage, onRefusedMessage, onTransportFailure, mediaCapture = false, testID },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -48,6 +48,8 @@ export const ProviderWebView = forwardRef<ProviderWebViewHandle, ProviderWebView
       onHttpError={(event) => report(normaliseTransportFailure(event, 'http'))}
       onError={(event) => report(normaliseTransportFailure(event, 'load'))}
       onRenderProcessGone={(event) => report(normaliseTransportFailure(event, 'render-process-gone'))}
+      mediaPlaybackRequiresUserAction={!mediaCapture}
+      allowsInlineMediaPlayback={mediaCapture}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}

@@ -28,7 +28,7 @@ function pageWindow(): WindowLike | null {
  * origin and with the nonce pass.
  */
 export const ProviderWebView = forwardRef<ProviderWebViewHandle, ProviderWebViewProps>(function ProviderWebView(
-  { url, allowedHosts, nonce, onBridgeMessage, onRefusedMessage, testID },
+  { url, allowedHosts, nonce, onBridgeMessage, onRefusedMessage, mediaCapture = false, testID },
   ref,
 ) {
   const frame = useRef<unknown>(null);
@@ -69,6 +69,7 @@ export const ProviderWebView = forwardRef<ProviderWebViewHandle, ProviderWebView
     src: source,
     'data-testid': testID,
     title: 'provider checkout',
+    ...(mediaCapture ? { allow: 'camera; microphone' } : {}),
     style: { border: 0, flex: 1, width: '100%', height: '100%' },
   });
 });

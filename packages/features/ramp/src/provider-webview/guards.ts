@@ -105,6 +105,22 @@ export function parseBridgeEnvelope(rawMessage: unknown, nonce: string): BridgeE
 }
 
 /**
+ * For pages that speak through `window.ReactNativeWebView.postMessage` themselves (providers' hosted
+ * pages): their texts go out in this load's envelope instead of bare, so they are heard only with the nonce.
+ */
+export const PAGE_CHANNEL_HOOK_SCRIPT = `window.ReactNativeWebView = { postMessage: function (data) { if (typeof data === 'string') post(data); } };`;
+
+/** A hooked page's body is its own JSON text; anything that is not JSON reads as null. */
+export function parsePageChannelBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Wraps an injected page script so that what it posts (through `post(body)`) reaches the wallet in
  * an envelope under the nonce. The nonce lives in the closure, not on the page's globals.
  */

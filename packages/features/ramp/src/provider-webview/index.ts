@@ -7,6 +7,8 @@ export {
   mintNonce,
   normaliseTransportFailure,
   originOf,
+  PAGE_CHANNEL_HOOK_SCRIPT,
+  parsePageChannelBody,
   parseBridgeEnvelope,
   wrapReactNativeChannelScript,
 } from './guards';

@@ -14,6 +14,8 @@ export type ProviderWebViewProps = {
   readonly onBridgeMessage: (body: unknown, pageUrl: string) => void;
   readonly onRefusedMessage?: (reason: string) => void;
   readonly onTransportFailure?: (failure: TransportFailure) => void;
+  /** The page may use the camera and play its video inline (identity verification). */
+  readonly mediaCapture?: boolean;
   readonly testID?: string;
 };
 

@@ -12,6 +12,10 @@ import { CardPaymentScreen } from './CardPaymentScreen';
 import { TransakCardConfirmationScreen } from './TransakCardConfirmationScreen';
 import { TransakEmailScreen } from './TransakEmailScreen';
 import { TransakPaymentMethodsScreen } from './TransakPaymentMethodsScreen';
+import { KycRequiredScreen } from './KycRequiredScreen';
+import { PaymentInProgressScreen } from './PaymentInProgressScreen';
+import { TransakKycStatusScreen } from './TransakKycStatusScreen';
+import { TransakWalletPayConfirmationScreen } from './TransakWalletPayConfirmationScreen';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
 import { TransakSigninProvider, useTransakSignin } from './TransakSigninProvider';
 
@@ -45,6 +49,10 @@ export function TransakNavigator({ checkoutEntry, screens = {} }: TransakNavigat
     [TRANSAK_ROUTES.BANK_TRANSFER, BankTransferScreen],
     [TRANSAK_ROUTES.PAYMENT_METHODS, TransakPaymentMethodsScreen],
     [TRANSAK_ROUTES.CARD_PAYMENT, CardPaymentScreen],
+    [TRANSAK_ROUTES.PAYMENT_IN_PROGRESS, PaymentInProgressScreen],
+    [TRANSAK_ROUTES.KYC_REQUIRED, KycRequiredScreen],
+    [TRANSAK_ROUTES.KYC_STATUS, TransakKycStatusScreen],
+    [TRANSAK_ROUTES.WALLET_PAY_CONFIRMATION, TransakWalletPayConfirmationScreen],
   ];
 
   const supplied = Object.entries(screens).filter((entry): entry is [string, ComponentType] => entry[1] !== undefined);

@@ -4,7 +4,15 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { TransakKycSnapshot } from '../kyc/kycModel';
-import { UNDER_REVIEW_POLL_MS, UNDER_REVIEW_WAIT_LIMIT_MS, useBoundedPoll, useDeadlineFlag, useTransakShareWait, withTimeout } from './boundedWait';
+import {
+  UNDER_REVIEW_POLL_MS,
+  UNDER_REVIEW_WAIT_LIMIT_MS,
+  useBoundedPoll,
+  useDeadlineFlag,
+  useSnapshotPollLadder,
+  useTransakShareWait,
+  withTimeout,
+} from './boundedWait';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -140,5 +148,34 @@ describe('useTransakShareWait', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(result.current).toEqual({ state: 'approved', expired: false });
+  });
+});
+
+describe('useSnapshotPollLadder', () => {
+  /** The times (ms since the start) at which the ladder read, and whether it logged its end. */
+  async function run(ladder: readonly number[], budget: number, untilMs: number, active = true) {
+    const reads: number[] = [];
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const startedAt = Date.now();
+    const view = renderHook(({ on }: { on: boolean }) => useSnapshotPollLadder(on, () => reads.push(Date.now() - startedAt), ladder, budget), { initialProps: { on: active } });
+    await act(async () => jest.advanceTimersByTimeAsync(untilMs));
+    const exhausted = info.mock.calls.some((call) => call[1] === '[KycRequiredScreen] snapshot poll budget exhausted');
+    info.mockRestore();
+    return { reads, exhausted, view };
+  }
+
+  it('reads after each delay, repeats the last one, and stops once the delays waited reach the budget', async () => {
+    const { reads, exhausted } = await run([1_000, 2_000, 3_000], 10_000, 60_000);
+    // 1 + 2 + 3 + 3 = 9 s waited is under the budget, so one more 3 s step runs: 12 s.
+    expect(reads).toEqual([1_000, 3_000, 6_000, 9_000, 12_000]);
+    expect(exhausted).toBe(true);
+  });
+
+  it('never reads while inactive, and a deactivation cancels the pending read', async () => {
+    expect((await run([1_000], 10_000, 20_000, false)).reads).toEqual([]);
+    const { reads, view } = await run([1_000, 5_000], 60_000, 1_500);
+    view.rerender({ on: false });
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(reads).toEqual([1_000]);
   });
 });

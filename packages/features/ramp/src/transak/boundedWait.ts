@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { logger } from '@mivrawallet/core-app';
 import { withTimeout as raceTimeout } from '@mivrawallet/core-app/walletData';
 
 import { isTransakKycReady, type KycState, type TransakKycSnapshot } from '../kyc/kycModel';
@@ -46,6 +47,49 @@ export function useBoundedPoll(enabled: boolean, poll: () => void, interval: num
     return () => clearInterval(timer);
   }, [enabled, expired, poll, interval]);
   return { expired };
+}
+
+/**
+ * Delays of the quick snapshot reads right after the verification page closed, when an approval is most
+ * likely to land; the last repeats until the budget is spent, then the 5 s review poll alone goes on.
+ */
+export const SNAPSHOT_POLL_LADDER_MS: readonly number[] = Object.freeze([1_000, 2_000, 3_000, 5_000]);
+export const SNAPSHOT_POLL_BUDGET_MS = 30_000;
+
+/**
+ * While `active`, calls `refetch` after each ladder delay in turn (the last one repeating) until the
+ * delays waited add up to the budget. The waited time counts the scheduled delays, not the clock.
+ */
+export function useSnapshotPollLadder(
+  active: boolean,
+  refetch: () => void,
+  ladder: readonly number[] = SNAPSHOT_POLL_LADDER_MS,
+  budgetMs: number = SNAPSHOT_POLL_BUDGET_MS,
+): void {
+  const read = useRef(refetch);
+  read.current = refetch;
+  useEffect(() => {
+    if (!active || ladder.length === 0) return undefined;
+    let step = 0;
+    let waited = 0;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const delayAt = (index: number): number => ladder[Math.min(index, ladder.length - 1)] ?? 0;
+    const schedule = (): void => {
+      const delay = delayAt(step);
+      step += 1;
+      timer = setTimeout(() => {
+        timer = null;
+        waited += delay;
+        read.current();
+        if (waited < budgetMs) schedule();
+        else logger.info('[KycRequiredScreen] snapshot poll budget exhausted');
+      }, delay);
+    };
+    schedule();
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [active, ladder, budgetMs]);
 }
 
 export type TransakShareWait = { readonly state: Extract<KycState, 'approved' | 'pending_review'> | null; readonly expired: boolean };

@@ -136,10 +136,13 @@ export {
 } from './OrderSummaryView';
 export { TransakCardConfirmationScreen, cardPaymentParams, type CardPaymentInProgressParams, type TransakCardConfirmationParams } from './TransakCardConfirmationScreen';
 export {
+  SNAPSHOT_POLL_BUDGET_MS,
+  SNAPSHOT_POLL_LADDER_MS,
   UNDER_REVIEW_POLL_MS,
   UNDER_REVIEW_WAIT_LIMIT_MS,
   useBoundedPoll,
   useDeadlineFlag,
+  useSnapshotPollLadder,
   useTransakShareWait,
   withTimeout,
   type TransakShareWait,
@@ -173,3 +176,10 @@ export { SavedCardsScreenView, type SavedCardsScreenViewProps } from './SavedCar
 export { TransakCardFrame, type TransakCardFrameProps } from './TransakCardFrame';
 export { TRANSAK_ADD_CARD_TEST_ID, TransakAddCard, type TransakAddCardProps } from './TransakAddCard';
 export { TRANSAK_CARD_SHEET_TEST_IDS, startTransakSheetSession, transakSheetChargeParams, useTransakCardSheet, type TransakCardSheet, type TransakCardSheetInput, type TransakCardSheetPorts, type TransakSheetSession } from './TransakCardSheet';
+export { PaymentInProgressScreen } from './PaymentInProgressScreen';
+export { useHeadlessProcess, type HeadlessProcess, type HeadlessProcessState, type PaymentInProgressParams } from './useHeadlessProcess';
+export { KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
+export { AnimatedClock, HOUR_HAND_CYCLE_MS, MINUTE_HAND_CYCLE_MS, type AnimatedClockProps } from './AnimatedClock';
+export { TRANSAK_SUPPORT_URL, openTransakProviderSupport, openTransakSupport } from './transakSupport';
+export { TransakWalletPayConfirmationScreen, type TransakWalletPayConfirmationParams } from './TransakWalletPayConfirmationScreen';
+export { TRANSAK_KYC_STATUS_TEST_IDS, TransakKycStatusScreen } from './TransakKycStatusScreen';

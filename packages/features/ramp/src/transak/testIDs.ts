@@ -18,4 +18,10 @@ export const transakTestIDs = {
   savedCardsError: 'transak-saved-cards-error',
   checkoutEntry: 'transak-checkout-entry',
   checkoutEntryFailed: 'transak-checkout-entry-failed',
+  paymentProcessing: 'transak-payment-processing',
+  walletPayMinting: 'transak-wallet-pay-minting',
+  threeDsPage: 'transak-three-ds-page',
+  threeDsClose: 'transak-three-ds-close',
+  paymentFailureTitle: 'transak-payment-failure-title',
+  paymentFailureBack: 'transak-payment-failure-back',
 } as const;

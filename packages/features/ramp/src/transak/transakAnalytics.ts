@@ -122,6 +122,16 @@ export function trackTransakCardSdkError(code: string, bucket: string, surface: 
   }
 }
 
+/** The user asked to start identity verification with this KYC provider. */
+export function trackTransakKycStartTapped(provider: string): void {
+  captureRamp(TransakAnalyticsEvents.KYC_START_TAPPED, { ...sessionProps(), provider });
+}
+
+/** The verification was entered; `source` says what started it ("manual" for the user's tap). */
+export function trackTransakKycEntered(source: string): void {
+  captureRamp(TransakAnalyticsEvents.KYC_ENTERED, { ...sessionProps(), source });
+}
+
 export type KycArOutcome = { readonly outcome: string; readonly nextAction?: string; readonly errorCode?: string };
 
 export function trackTransakKycArOutcome({ outcome, nextAction, errorCode }: KycArOutcome): void {

@@ -5,13 +5,14 @@ import { registerDeviceCredentialBearerPath, registerSessionAuthPath } from '@mi
 
 import { resolveTransakStagingHost } from '../onramp/queries/onrampConfig';
 import { TransakBeError, mapTransakBeError } from './transakBeError';
-import { railBuyHost, type RailBuyHttp } from './transakRailApi';
+import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL, railBuyHost, readTransakOrderReply, type RailBuyHttp, type SavedCardOrderResult } from './transakRailApi';
 
 /** Every headless Transak call lies under this prefix and carries the session token and the device bearer. */
 export const TRANSAK_HEADLESS_PREFIX = '/v1/buycrypto/headless/transak/';
 export const TRANSAK_HEADLESS_SESSION_PATH = `${TRANSAK_HEADLESS_PREFIX}session`;
 export const TRANSAK_BANK_TRANSFER_ORDERS_PATH = `${TRANSAK_HEADLESS_PREFIX}bank-transfer/orders`;
 export const TRANSAK_ORDER_INTENT_PATH = `${TRANSAK_HEADLESS_PREFIX}order-intent`;
+export const TRANSAK_HEADLESS_PROCESS_PATH = `${TRANSAK_HEADLESS_PREFIX}process`;
 
 function registerHeadlessPaths(): void {
   // Idempotent; done per call so a reset of the registrations never leaves a call without its tokens.
@@ -82,6 +83,9 @@ function readPaymentDetails(value: unknown): BankTransferPaymentDetail[] {
 
 export type TransakPayMethod = 'apple_pay' | 'google_pay';
 
+/** A payment a hosted page (card form, Apple Pay, Google Pay) took, by the request id it returned. */
+export type HeadlessProcessRequest = { readonly quoteId: string; readonly requestId: string; readonly paymentMethod: string };
+
 /** The Transak headless calls: hosted pay sessions, bank-transfer orders and the wallet-pay order intent. */
 export const TransakHeadlessApi = {
   async startHeadlessPaySession(http: RailBuyHttp, request: HeadlessPaySessionRequest): Promise<HeadlessPaySession> {
@@ -106,6 +110,17 @@ export const TransakHeadlessApi = {
     await post(http, `${TRANSAK_BANK_TRANSFER_ORDERS_PATH}/${encodeURIComponent(request.orderId)}/confirm`, {});
   },
 
+  async processHeadlessOrder(http: RailBuyHttp, request: HeadlessProcessRequest): Promise<SavedCardOrderResult> {
+    const reply = await post(http, TRANSAK_HEADLESS_PROCESS_PATH, {
+      quote_id: request.quoteId,
+      request_id: request.requestId,
+      payment_method: request.paymentMethod,
+      success_url: THREE_DS_SUCCESS_URL,
+      failure_url: THREE_DS_FAILURE_URL,
+    });
+    return readTransakOrderReply(reply.data);
+  },
+
   async registerOrderIntent(http: RailBuyHttp, request: { readonly quoteId: string; readonly method: TransakPayMethod }): Promise<void> {
     await post(http, TRANSAK_ORDER_INTENT_PATH, { quote_id: request.quoteId, payment_method: request.method });
   },
@@ -114,6 +129,7 @@ export const TransakHeadlessApi = {
 export type TransakHeadlessApiRecord = {
   readonly startHeadlessPaySession: (request: HeadlessPaySessionRequest) => Promise<HeadlessPaySession>;
   readonly registerTransakOrderIntent: (request: { readonly quoteId: string; readonly method: TransakPayMethod }) => Promise<void>;
+  readonly processHeadlessOrder: (request: HeadlessProcessRequest) => Promise<SavedCardOrderResult>;
 };
 
 export function useTransakHeadlessApi(): TransakHeadlessApiRecord {
@@ -122,6 +138,7 @@ export function useTransakHeadlessApi(): TransakHeadlessApiRecord {
     () => ({
       startHeadlessPaySession: (request: HeadlessPaySessionRequest) => TransakHeadlessApi.startHeadlessPaySession(http, request),
       registerTransakOrderIntent: (request: { readonly quoteId: string; readonly method: TransakPayMethod }) => TransakHeadlessApi.registerOrderIntent(http, request),
+      processHeadlessOrder: (request: HeadlessProcessRequest) => TransakHeadlessApi.processHeadlessOrder(http, request),
     }),
     [http],
   );

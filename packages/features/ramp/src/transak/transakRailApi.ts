@@ -165,7 +165,8 @@ function amountText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-function readSavedCardOrder(body: unknown): SavedCardOrderResult {
+/** A process reply (saved card or hosted page) as the payment screen reads it; an unknown status reads as processing. */
+export function readTransakOrderReply(body: unknown): SavedCardOrderResult {
   const status = field(body, 'status');
   reportUnknownTransakOrderStatus(status);
   const redirect = field(body, 'redirect_url');
@@ -219,7 +220,7 @@ export const TransakRailApi = {
     } catch (error) {
       throw mapTransakBeError(error);
     }
-    return readSavedCardOrder(body);
+    return readTransakOrderReply(body);
   },
 };
 

@@ -52,6 +52,7 @@ export const WALLET_PAY_TEXTS = Object.freeze({
   'transak.headless-apple-pay.error.retry': 'Apple Pay could not complete. Please try again.',
   'transak.headless-google-pay.error.retry': 'Google Pay could not complete. Please try again.',
   'transak.headless-google-pay.error.not-supported': 'Google Pay is not supported on this device.',
+  'transak.headless-apple-pay.error.generic': 'This payment method is not available right now. Choose another one.',
 } as const);
 
 export const TAP_EXPIRED_CODE = 'tap_expired';

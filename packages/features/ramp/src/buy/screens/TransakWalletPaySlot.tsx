@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { parseHttpUrl } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { mintNonce } from '../../provider-webview/guards';
-import { originOf } from '../../provider-webview';
+import { PAGE_CHANNEL_HOOK_SCRIPT, mintNonce, originOf, parsePageChannelBody } from '../../provider-webview';
 import { ProviderWebView } from '../../provider-webview/ProviderWebView';
 import type { WalletPayRail } from '../../transak/transakAnalytics';
 import {
@@ -19,9 +18,6 @@ import {
 } from '../../transak/hosted-pages';
 
 export const TRANSAK_WALLET_PAY_SLOT_TEST_ID = 'buy-transak-wallet-pay';
-
-/** Transak's pay page posts JSON texts through the web view's channel; each goes out in the load's nonce envelope. */
-const CHANNEL_HOOK_JS = `window.ReactNativeWebView = { postMessage: function (data) { if (typeof data === 'string') post(data); } };`;
 
 export type TransakWalletPaySlotProps = {
   readonly sessionId: string;
@@ -44,15 +40,6 @@ function pageOf(sessionId: string, rail: WalletPayRail, environment: TransakEnvi
   }
 }
 
-function parseBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
-  try {
-    return JSON.parse(body);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Transak's hosted Apple Pay or Google Pay button for the armed session, one button high. Only the
  * page's own origin is heard, with the load's nonce: a redirect or a frame of another site cannot
@@ -65,7 +52,7 @@ export function TransakWalletPaySlot({ sessionId, rail, environment = 'PRODUCTIO
   const onBridgeMessage = useCallback(
     (body: unknown, pageUrl: string) => {
       if (page === null || originOf(pageUrl) !== page.origin) return;
-      const message = parseBody(body);
+      const message = parsePageChannelBody(body);
       const event = rail === 'google_pay' ? translateGooglePayEvent(message) : translateApplePayEvent(message);
       if (event === null) return;
       if (event.type === 'ready') onReady?.();
@@ -82,7 +69,7 @@ export function TransakWalletPaySlot({ sessionId, rail, environment = 'PRODUCTIO
         url={page.url}
         originWhitelist={[page.origin]}
         allowedHosts={hosts}
-        injectedScript={CHANNEL_HOOK_JS}
+        injectedScript={PAGE_CHANNEL_HOOK_SCRIPT}
         nonce={nonce}
         onBridgeMessage={onBridgeMessage}
       />

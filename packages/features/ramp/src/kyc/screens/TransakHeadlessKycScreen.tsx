@@ -6,9 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
-import { useTheme } from '@mivrawallet/ui';
+import { toast, useTheme } from '@mivrawallet/ui';
 
 import { resolveCameraPermissionState } from '../cameraPermission';
+import { reportKycAbandoned, reportKycError, reportKycStepCompleted } from '../kycAnalytics';
 import { KYC_ROUTES, dismissKycFlow } from '../kycNavigation';
 import { TransakKyc } from '../TransakKyc';
 import {
@@ -20,9 +21,13 @@ import {
   peekTransakKycHandoff,
   type TransakKycMintResult,
 } from '../transakKycSession';
+import { CAMERA_PERMISSION_DENIED_CODE, categorizeHeadlessKycError, resolveStepFailureRecovery } from '../transakKycRecovery';
 
-/** The page's error code when the user refused it the camera. */
-export const CAMERA_PERMISSION_DENIED_CODE = 'CAMERA_PERMISSION_DENIED';
+export { CAMERA_PERMISSION_DENIED_CODE } from '../transakKycRecovery';
+
+const REPORT_SOURCE = 'transak_kyc_sdk';
+/** Fresh sessions one screen takes for auth failures before it shows the error instead: a page that keeps failing must not reload forever. */
+export const MAX_SESSION_REFRESHES = 2;
 
 export type TransakKycErrorKind = 'generic' | 'camera_denied' | 'camera_blocked';
 
@@ -63,8 +68,18 @@ export function TransakHeadlessKycScreen(): ReactElement {
   const { colors, spacing, mode, palette } = useTheme();
   const [phase, setPhase] = useState<Phase>({ kind: 'minting' });
   const live = useRef(true);
-  const tracker = useRef(createKycStepTracker(() => undefined)).current;
+  const refreshes = useRef(0);
+  const tracker = useRef(
+    createKycStepTracker((step) => {
+      // A step the page took means the session works: a later auth failure may refresh again.
+      refreshes.current = 0;
+      reportKycStepCompleted({ source: REPORT_SOURCE, step });
+    }),
+  ).current;
   const theme = useRef({ mode, palette }).current;
+  // When the shown session was obtained (its mint's end), for the recovery rule's session age.
+  const sessionAt = useRef<number | null>(null);
+  const lastToast = useRef<string | null>(null);
 
   const freshMint = useCallback(
     () => mintTransakKycSession({ theme: theme.mode, colors: buildTransakKycColors(theme.palette), isStale: () => !live.current }),
@@ -74,6 +89,7 @@ export function TransakHeadlessKycScreen(): ReactElement {
   const load = useCallback(
     async (fresh: boolean): Promise<void> => {
       setPhase({ kind: 'minting' });
+      sessionAt.current = null;
       tracker.reset();
       let result: TransakKycMintResult;
       try {
@@ -83,8 +99,10 @@ export function TransakHeadlessKycScreen(): ReactElement {
         result = { status: 'failed', kind: 'unknown', message: 'mint threw' };
       }
       if (!live.current || result.status === 'stale') return;
-      if (result.status === 'ok') setPhase({ kind: 'page', sessionId: result.sessionId });
-      else {
+      if (result.status === 'ok') {
+        sessionAt.current = result.mintedAt ?? Date.now();
+        setPhase({ kind: 'page', sessionId: result.sessionId });
+      } else {
         logger.error('[TransakKyc] session could not be minted', { kind: result.kind, httpStatus: result.httpStatus });
         setPhase({ kind: 'error', error: 'generic' });
       }
@@ -101,8 +119,27 @@ export function TransakHeadlessKycScreen(): ReactElement {
   }, [load]);
 
   const onError = useCallback(
-    async (code: string) => {
+    async (code: string, message?: string) => {
       tracker.cancelSubmit();
+      const sessionAgeMs = sessionAt.current === null ? null : Date.now() - sessionAt.current;
+      const recovery = resolveStepFailureRecovery({ code, ...(message !== undefined ? { message } : {}), sessionAgeMs });
+      if (recovery.kind === 'refresh_session' && refreshes.current < MAX_SESSION_REFRESHES) {
+        refreshes.current += 1;
+        logger.always('[TransakKyc] auth failure — reloading the widget with a fresh session', { code });
+        void load(true);
+        return;
+      }
+      if (recovery.kind === 'inline_toast') {
+        logger.warn('[TransakKyc] step rejected', { code });
+        if (lastToast.current !== null) toast.dismiss(lastToast.current);
+        lastToast.current = toast.error({
+          title: recovery.message ?? formatMessage({ id: 'kyc.transak.error.step_rejected', defaultMessage: 'This step was not accepted. Check it and try again.' }),
+          showChevron: false,
+        });
+        return;
+      }
+      const bucket = categorizeHeadlessKycError(code);
+      reportKycError({ source: REPORT_SOURCE, code, bucket });
       if (code === CAMERA_PERMISSION_DENIED_CODE) {
         const state = await resolveCameraPermissionState();
         if (!live.current) return;
@@ -111,10 +148,15 @@ export function TransakHeadlessKycScreen(): ReactElement {
         else setPhase({ kind: 'error', error: state === 'denied' ? 'camera_denied' : 'camera_blocked' });
         return;
       }
-      logger.error('[TransakKyc] widget error', { code });
+      if (bucket === 'cancelled') {
+        reportKycAbandoned({ source: REPORT_SOURCE });
+        dismissKycFlow(navigation);
+        return;
+      }
+      logger.error('[TransakKyc] widget error', { code, bucket });
       setPhase({ kind: 'error', error: 'generic' });
     },
-    [load, tracker],
+    [formatMessage, load, navigation, tracker],
   );
 
   const body = (() => {
@@ -127,9 +169,10 @@ export function TransakHeadlessKycScreen(): ReactElement {
           onStateChange={(change) => tracker.onStateChange(change)}
           onSubmitted={() => {
             tracker.onSubmitted();
+            if (lastToast.current !== null) toast.dismiss(lastToast.current);
             navigation.replace(KYC_ROUTES.STATUS);
           }}
-          onError={(code) => void onError(code)}
+          onError={(code, message) => void onError(code, message)}
         />
       );
     }
@@ -148,7 +191,11 @@ export function TransakHeadlessKycScreen(): ReactElement {
           <ButtonLarge
             testID={TRANSAK_KYC_SCREEN_TEST_IDS.retry}
             title={formatMessage({ id: 'kyc.transak.retry', defaultMessage: 'Try again' })}
-            onPress={() => void load(true)}
+            onPress={() => {
+              // The user asks anew: the page earns its automatic refreshes again.
+              refreshes.current = 0;
+              void load(true);
+            }}
           />
         )}
         <ButtonLarge

@@ -47,6 +47,7 @@ function fakeAdapter(overrides: Partial<KycAdapter> = {}): KycAdapter {
     getZeroHashTerms: never,
     acceptZeroHashTerms: never,
     getTransakAdditionalRequirements: never,
+    getTransakKycSnapshot: never,
     ...overrides,
   };
 }
