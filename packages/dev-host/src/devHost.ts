@@ -123,6 +123,17 @@ export async function startDevHost({
     });
     // The home's explore row prices and logos, so the home draws whole on this machine.
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
+    // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
+    // address is known once the https pages are up).
+    let openBankingUrl = '';
+    gateway.addRoute((request, response) => {
+      const path = request.url.split('?')[0] ?? '';
+      if (request.method !== 'POST' || !path.startsWith(hostSim.TRANSAK_RAIL_STUB_PATHS.bankTransferOrders)) return false;
+      const reply = path.endsWith('/confirm') ? {} : devBankTransferOrder(request.body, openBankingUrl);
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(reply));
+      return true;
+    });
     const buyStubs = await startBuyStubs(hostSim, gateway);
     providerPages = buyStubs.pages;
     assetCdn = await hostSim.startAssetCdn();
@@ -180,15 +191,7 @@ export async function startDevHost({
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
-    const openBankingUrl = `${checkoutPages.origin}${hostSim.OPEN_BANKING_PAGE_PATH}`;
-    gateway.addRoute((request, response) => {
-      const path = request.url.split('?')[0] ?? '';
-      if (request.method !== 'POST' || !path.startsWith(hostSim.TRANSAK_RAIL_STUB_PATHS.bankTransferOrders)) return false;
-      const reply = path.endsWith('/confirm') ? {} : devBankTransferOrder(request.body, openBankingUrl);
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(JSON.stringify(reply));
-      return true;
-    });
+    openBankingUrl = `${checkoutPages.origin}${hostSim.OPEN_BANKING_PAGE_PATH}`;
     buyStubs.transakRail.processReply = {
       status: 200,
       body: { order_id: 'dev-order-1', status: 'PROCESSING', fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', redirect_url: `${checkoutPages.origin}${hostSim.THREE_DS_PAGE_PATH}` },
