@@ -40,7 +40,8 @@ export type MoonpayBindingRecord = {
   readonly expiresAtMs: number | null;
 } | null;
 
-const isMoonpayCardQuote = (quote: OnrampQuoteRecord): boolean =>
+/** A MoonPay card quote MoonPay's own checkout can pay (its headless view came with it). */
+export const isMoonpayCardQuote = (quote: Pick<OnrampQuoteRecord, 'providerName' | 'paymentMethodCategoryId' | 'moonpayHeadless'>): boolean =>
   quote.providerName === MOONPAY_PROVIDER_NAME && quote.paymentMethodCategoryId === 'CARD' && quote.moonpayHeadless !== undefined;
 
 /** The MoonPay headless card quote among the mapped quotes, never the one already paid. */
