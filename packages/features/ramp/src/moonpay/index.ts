@@ -265,3 +265,7 @@ export {
   type MoonpayBoundQuote,
   type MoonpayPreFrameErrorDeps,
 } from './moonpayCheckoutRules';
+export { HAND_BACK_QUOTE_WAIT_MS, MOONPAY_CARD_CHECKOUT, boundCovers, cardQuoteFor, isMoonpayCardQuote, selectedCardFor, startMoonpaySession, type MoonpayBindingRecord, type MoonpayCardSession, type MoonpayPaymentDisclosure } from './moonpayCardCheckout';
+export { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayBindResult, type MoonpayCardCharge, type MoonpayCardChargeDeps, type MoonpayCardLatest, type MoonpayDisposition, type MoonpayQuoteErrorMode } from './moonpayCardCharge';
+export { beginMoonpayCardSheet, handBackAfterConnect, type MoonpayBeginContext, type MoonpayHandBackLatest } from './moonpayCardHandBack';
+export { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayAddCardContent, MoonpayCardLegal, MoonpayCardSheetView, useMoonpayCardSheet, type MoonpayCardSheet, type MoonpayCardSheetHandle } from './MoonpayCardSheet';

@@ -13,6 +13,8 @@ export type MoonpayCheckoutSettlementDeps = {
   readonly tag: string;
   /** The checkout variant the order resolution names ("moonpay_widget", "moonpay_card"). */
   readonly checkoutVariant: string;
+  /** Where the checkout is shown; the frames of the stack are "sdk_frame". */
+  readonly checkoutSurface?: string;
   readonly fiatAmount: number;
   readonly receiveLabel: string;
   readonly token: PurchaseToken;
@@ -52,7 +54,7 @@ export function createMoonpayCheckoutSettlement(deps: MoonpayCheckoutSettlementD
         status: moonpayRampOrderStatus(transaction.status),
         source_of_truth: 'frame',
         checkout_variant: deps.checkoutVariant,
-        checkout_surface: 'sdk_frame',
+        checkout_surface: deps.checkoutSurface ?? 'sdk_frame',
         order_id: transaction.id,
         ...(result.failure_code === undefined ? {} : { failure_code: result.failure_code }),
       });

@@ -2,6 +2,8 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { isCardSheetsEnabled, useCardHeadlessAvailable, useCheckoutCardAvailable } from '../../card-sheet';
+import { isMoonpayCardQuote } from '../../moonpay/moonpayCardCheckout';
+import { MoonpayCardSheetView, type MoonpayCardSheetHandle } from '../../moonpay/MoonpayCardSheet';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { useTransakCardSheet } from '../../transak/TransakCardSheet';
 import { TRANSAK_ROUTES } from '../../transak/transakRoutes';
@@ -15,7 +17,8 @@ export type CheckoutCardRouteParams = { readonly quoteId: string; readonly order
 
 /**
  * The card checkouts of the buy screen: the card rail's own payment screen for a rail quote, Transak's card
- * sheet for a headless Transak card quote (its stack when the sheet is off or the user is not signed in yet).
+ * sheet for a headless Transak card quote (its stack when the sheet is off or the user is not signed in yet),
+ * and MoonPay's card sheet for a MoonPay card quote while a MoonPay connection is live.
  */
 export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; readonly element: ReactElement } {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -26,10 +29,13 @@ export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; rea
   const railCard = useCheckoutCardAvailable(quote);
   // Read once per screen: a flag change never moves a checkout to another surface in its middle.
   const [sheetsOn] = useState(() => isCardSheetsEnabled('transak'));
+  const [moonpaySheetOn] = useState(() => isCardSheetsEnabled('moonpay'));
+  const moonpaySheet = useRef<MoonpayCardSheetHandle>(null);
+  const moonpayCard = moonpaySheetOn && mappedQuotes.some((candidate) => candidate.id === selectedQuoteId && isMoonpayCardQuote(candidate));
   const adapter = useTransakSigninAdapter();
   const sheet = useTransakCardSheet({ startHeadlessPaySession: adapter.startHeadlessPaySession, deleteSavedCard: adapter.deleteSavedCard, navigate });
-  const latest = useRef({ quote, headlessCard, railCard, mappedQuotes, spentQuoteId, walletAddress: token?.address ?? '', adapter, sheet, navigate });
-  latest.current = { quote, headlessCard, railCard, mappedQuotes, spentQuoteId, walletAddress: token?.address ?? '', adapter, sheet, navigate };
+  const latest = useRef({ quote, headlessCard, railCard, mappedQuotes, spentQuoteId, walletAddress: token?.address ?? '', adapter, sheet, navigate, moonpayCard, moonpaySheet });
+  latest.current = { quote, headlessCard, railCard, mappedQuotes, spentQuoteId, walletAddress: token?.address ?? '', adapter, sheet, navigate, moonpayCard, moonpaySheet };
 
   const begin = useCallback(async (): Promise<CardCheckoutStart> => {
     const current = latest.current;
@@ -41,6 +47,12 @@ export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; rea
       const params: CheckoutCardRouteParams = { quoteId: chosen.id, orderId: chosen.id, walletAddress: current.walletAddress };
       current.navigate(BUY_ROUTES.CHECKOUT_CARD, params);
       return 'taken';
+    }
+    const moonpayHandle = current.moonpaySheet.current;
+    if (current.moonpayCard && moonpayHandle !== null) {
+      // Without a live MoonPay connection the MoonPay stack connects the user first.
+      const started = await moonpayHandle.begin();
+      if (started !== 'connect') return started;
     }
     if (!current.headlessCard) return 'not_card';
     if (sheetsOn) {
@@ -56,5 +68,13 @@ export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; rea
     return 'taken';
   }, [sheetsOn]);
 
-  return { begin, element: sheet.element };
+  return {
+    begin,
+    element: (
+      <>
+        {sheet.element}
+        {moonpaySheetOn ? <MoonpayCardSheetView ref={moonpaySheet} /> : null}
+      </>
+    ),
+  };
 }

@@ -1,0 +1,396 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
+import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
+import { formatCryptoAmount } from '@mivrawallet/core-app/format';
+import { Button, toast, useTheme } from '@mivrawallet/ui';
+
+import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
+import { useOnrampAnalytics } from '../buy/analytics/useOnrampAnalytics';
+import { useRampBuyOrderCreate } from '../buy/orders/rampBuyOrderCreate';
+import {
+  CardFormLoader,
+  CardSheetHost,
+  ConfirmBuyFooter,
+  buildConfirmBuyViewModel,
+  buildQuotePricingDetails,
+  useCardSheetController,
+  useConfirmBuyBody,
+  useDeliverToBody,
+  useFittedCardFormHeight,
+  usePaymentMethodBody,
+  usePricingDetailsBody,
+  type CardSheetStep,
+  type ConfirmBuySnapshot,
+  type StepBody,
+} from '../card-sheet';
+import { ONRAMP_QUOTES_QUERY_KEY } from '../onramp/queries/keys';
+import { useOnramp } from '../onramp/state/OnrampProvider';
+import { mintNonce } from '../provider-webview/guards';
+import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
+import { SavedCardRow, savedCardItems } from '../transak/paymentMethods';
+import { formatSavedCardLabel } from '../transak/transakRailApi';
+import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayFailureExitArgs } from './moonpayCardCharge';
+import { MOONPAY_CARD_CHECKOUT, selectedCardFor, type MoonpayCardSession, type MoonpayPaymentDisclosure } from './moonpayCardCheckout';
+import { beginMoonpayCardSheet } from './moonpayCardHandBack';
+import { useMoonpayCardsApi } from './moonpayCardsApi';
+import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
+import { hasLiveMoonpayClientToken, markMoonpayConnectionRequired, useMoonpayClientToken } from './moonpayClientTokenStore';
+import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, MOONPAY_WEBVIEW_ORIGIN_WHITELIST, moonpayAllowedNavHosts } from './moonpayFrameProtocol';
+import { fiatValueBucket, reportMoonpayHeadlessFailure } from './moonpayPurchaseOutcome';
+import { useMoonpayQuoteApi } from './moonpayQuoteApi';
+import { usePurchaseToastLabels } from './moonpayExit';
+import { createWalletPayFrameController } from './walletPayFrameController';
+
+const TAG = '[MoonpayCardSheet]';
+const ADD_CARD_FORM_HEIGHT = 524;
+const CHANNEL_HOOK_JS = `window.ReactNativeWebView = { postMessage: function (data) { if (typeof data === 'string') post(data); } };`;
+
+export const MOONPAY_CARD_SHEET_TEST_IDS = Object.freeze({
+  sheet: 'moonpay-card-sheet',
+  buyFrame: 'moonpay-card-sheet-buy-frame',
+  addCardFrame: 'moonpay-card-sheet-add-card-frame',
+  cardRow: 'moonpay-card-sheet-card',
+  cardCheck: 'moonpay-card-sheet-card-check',
+  cardDelete: 'moonpay-card-sheet-card-delete',
+  addCard: 'moonpay-card-sheet-add-card',
+  disclosures: 'moonpay-card-sheet-disclosures',
+  attribution: 'moonpay-card-sheet-attribution',
+});
+
+/** The sheet's legal block: MoonPay's payment disclosures when the quote names any, then MoonPay's attribution. */
+export function MoonpayCardLegal({ disclosures }: { readonly disclosures: readonly MoonpayPaymentDisclosure[] }): ReactElement {
+  const { formatMessage } = useIntl();
+  const { colors, typography } = useTheme();
+  const textStyle = [typography.Body12, styles.centred, { color: colors.textSecondary }];
+  return (
+    <View style={styles.legal}>
+      {disclosures.length === 0 ? null : (
+        <View testID={MOONPAY_CARD_SHEET_TEST_IDS.disclosures}>
+          {disclosures.map((disclosure) => (
+            <Text key={`${disclosure.id}@${disclosure.version}`} style={textStyle}>
+              {formatMessage({ id: `moonpay.disclosures.${disclosure.id}`, defaultMessage: 'MoonPay payment terms apply (version {version}).' }, { version: disclosure.version })}
+            </Text>
+          ))}
+        </View>
+      )}
+      <Text testID={MOONPAY_CARD_SHEET_TEST_IDS.attribution} style={textStyle}>
+        {formatMessage({ id: 'moonpay.attribution', defaultMessage: 'Payment processed by MoonPay' })}
+      </Text>
+    </View>
+  );
+}
+
+type FrameProps = { readonly onMessage: (body: unknown, pageUrl: string) => void };
+
+/** One MoonPay frame in a web view, on MoonPay's hosts only; messages go to the caller's guards. */
+function MoonpaySheetFrame({ uri, testID, onMessage, viewRef }: FrameProps & { readonly uri: string; readonly testID: string; readonly viewRef?: React.RefObject<ProviderWebViewHandle | null> }): ReactElement {
+  const [nonce] = useState(mintNonce);
+  const allowedHosts = useMemo(() => moonpayAllowedNavHosts(), []);
+  const script = Platform.OS === 'android' ? `${MOONPAY_ANDROID_MESSAGE_RELAY_JS}\n${CHANNEL_HOOK_JS}` : CHANNEL_HOOK_JS;
+  return (
+    <ProviderWebView
+      {...(viewRef === undefined ? {} : { ref: viewRef })}
+      testID={testID}
+      url={uri}
+      originWhitelist={[...MOONPAY_WEBVIEW_ORIGIN_WHITELIST]}
+      allowedHosts={allowedHosts}
+      injectedScript={script}
+      nonce={nonce}
+      onBridgeMessage={onMessage}
+    />
+  );
+}
+
+/** The add-card step: the card-form loader until MoonPay's frame is given, then the frame at the fitted height. */
+export function MoonpayAddCardContent({ frame, onMessage }: { readonly frame: { readonly uri: string; readonly channelId: string } | null } & FrameProps): ReactElement {
+  const height = useFittedCardFormHeight(ADD_CARD_FORM_HEIGHT);
+  if (frame === null) return <CardFormLoader height={height} />;
+  return (
+    <View style={{ height }}>
+      <MoonpaySheetFrame key={frame.channelId} uri={frame.uri} testID={MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame} onMessage={onMessage} />
+    </View>
+  );
+}
+
+const EMPTY_SNAPSHOT: ConfirmBuySnapshot = { quoteId: '', cryptoAmount: 0, cryptoCurrency: '', fiatAmount: 0, fiatCurrency: '', providerName: '', fees: undefined };
+
+export type MoonpayCardSheet = {
+  /** Reads the saved cards and opens the sheet on the MoonPay card quote; 'refused' when it cannot. */
+  begin(): Promise<'taken' | 'refused' | 'connect'>;
+  readonly element: ReactElement;
+};
+
+/** The buy screen's MoonPay card sheet: confirm with a saved MoonPay card and pay in MoonPay's buy frame. */
+export function useMoonpayCardSheet(): MoonpayCardSheet {
+  const controller = useCardSheetController();
+  const onramp = useOnramp();
+  const walletId = useAppProps().wallet_id ?? '';
+  const clientToken = useMoonpayClientToken(walletId);
+  const cardsApi = useMoonpayCardsApi();
+  const quoteApi = useMoonpayQuoteApi();
+  const orders = useRampBuyOrderCreate();
+  const queryClient = useQueryClient();
+  const { track, getCommonProps } = useOnrampAnalytics();
+  const labels = usePurchaseToastLabels();
+  const { formatMessage, locale } = useIntl();
+  const [session, setSessionState] = useState<MoonpayCardSession | null>(null);
+  const [frameUrl, setFrameUrl] = useState<string | null>(null);
+  const [readyToPay, setReadyToPay] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const sessionRef = useRef<MoonpayCardSession | null>(null);
+  const challengeUrl = useRef<string | null>(null);
+  const view = useRef<ProviderWebViewHandle>(null);
+  const lifecycle = useMemo(() => createBuyCheckoutLifecycle({ provider_code: 'moonpay', ...MOONPAY_CARD_CHECKOUT }), []);
+  const setSession = useCallback((next: MoonpayCardSession | null) => {
+    sessionRef.current = next;
+    setSessionState(next);
+  }, []);
+  const translate = useCallback((id: string) => formatMessage({ id, defaultMessage: 'The payment did not go through. Try again.' }), [formatMessage]);
+
+  const live = useRef({ onramp, clientToken, walletId, translate, controller });
+  live.current = { onramp, clientToken, walletId, translate, controller };
+
+  const resetAndClose = useCallback(() => {
+    setSession(null);
+    setFrameUrl(null);
+    live.current.controller.close();
+  }, [setSession]);
+  // The card checkout ends: the sheet closes with the message and the buy screen stays.
+  const failureExit = useCallback(
+    ({ reason, messageId, ramp }: MoonpayFailureExitArgs) => {
+      reportMoonpayHeadlessFailure(MOONPAY_CARD_CHECKOUT.checkout_surface, reason, 'exit_to_buy', {}, ramp);
+      toast.error(live.current.translate(messageId));
+      lifecycle.close('error', 'failure');
+      resetAndClose();
+    },
+    [lifecycle, resetAndClose],
+  );
+
+  const [charge] = useState(() => {
+    const token = () => live.current.onramp.token;
+    const settlement = createMoonpayCheckoutSettlement({
+      tag: TAG,
+      checkoutVariant: MOONPAY_CARD_CHECKOUT.checkout_variant,
+      checkoutSurface: MOONPAY_CARD_CHECKOUT.checkout_surface,
+      get fiatAmount() {
+        return sessionRef.current?.snapshot.fiatAmount ?? Number.NaN;
+      },
+      get receiveLabel() {
+        return moonpayCardReceiveLabel(chargeRef.current?.binding()?.bound ?? null, sessionRef.current?.snapshot ?? EMPTY_SNAPSHOT, (amount) => formatCryptoAmount(amount));
+      },
+      get token() {
+        const current = token();
+        return { ...(current?.symbol === undefined ? {} : { symbol: current.symbol }), ...(current?.name === undefined ? {} : { name: current.name }) };
+      },
+      labels,
+      challengeShown: () => challengeUrl.current !== null,
+      quoteRefreshCount: () => chargeRef.current?.quoteRefreshCount() ?? 0,
+      track: (event, props) => track({ event, props: { ...props } }),
+      getCommonProps,
+      closeLifecycle: (reason, status) => lifecycle.close(reason, status),
+      failureExit,
+      returnToHome: () => {
+        setFrameUrl(null);
+        live.current.controller.closeForNavigation(() => {
+          chargeRef.current?.handedOff();
+          setSession(null);
+          DefaultBridgingModule.returnToHome();
+        });
+      },
+    });
+    return createMoonpayCardCharge({
+      latest: () => ({ session: sessionRef.current, sessionId: live.current.onramp.sessionId, clientToken: live.current.clientToken.isLive() ? live.current.clientToken.clientToken : null, challengeUrl: challengeUrl.current }),
+      quoteApi,
+      fire: (input) => orders.fire(input),
+      lifecycle,
+      reportStep: reportBuyStepFailed,
+      invalidateQuotes: () => void queryClient.invalidateQueries({ queryKey: ONRAMP_QUOTES_QUERY_KEY }),
+      toastError: (id) => toast.error(live.current.translate(id)),
+      connectionLapsed: (reason) => {
+        markMoonpayConnectionRequired(live.current.walletId);
+        logger.warn(`${TAG} connection lapsed → back to Buy`, reason);
+        reportBuyStepFailed({ step: 'auth', reason });
+        lifecycle.close('error', 'none');
+        resetAndClose();
+      },
+      stateLost: (reason) => {
+        logger.warn(`${TAG} card checkout state lost`, reason);
+        reportBuyStepFailed({ step: 'checkout', reason: 'state_lost', errorCode: reason });
+        lifecycle.close('error', 'none');
+        resetAndClose();
+      },
+      failureExit,
+      resetAndClose,
+      close: resetAndClose,
+      goToConfirm: () => live.current.controller.go('confirm'),
+      setReadyToPay,
+      setPaying,
+      setFrameUrl,
+      payPressed: () => track({ event: 'onramp_moonpay_card_sheet_pay_pressed', props: { ...getCommonProps(), fiat_value_bucket: fiatValueBucket(sessionRef.current?.snapshot.fiatAmount ?? Number.NaN) } }),
+      postSetQuote: (signature) => frameRef.current?.sendSetQuote(signature),
+      frameFatal: (failure, ramp) => failureExit({ reason: 'frame_error', messageId: 'moonpay.headless.error.payment-failed', ramp: { ...ramp, errorCode: failure.code } }),
+      settle: (transaction) => settlement.settle(transaction),
+    });
+  });
+  const chargeRef = useRef(charge);
+  chargeRef.current = charge;
+
+  // One frame controller per session channel: a new session's frame never takes the last one's messages.
+  const channelId = session?.channelId ?? '';
+  const frameController = useMemo(
+    () =>
+      createWalletPayFrameController({
+      channelId,
+      post: (message) => view.current?.postToPage(message),
+      events: {
+        onReady: () => undefined,
+        onButtonPressed: () => undefined,
+        onTransactionCreated: () => undefined,
+        onTransactionSettled: (transaction) => charge.settle(transaction),
+        onChallenge: (url) => {
+          challengeUrl.current = url;
+        },
+        onQuoteExpired: () => void charge.rebindMidFlight(),
+        onFatal: (failure) => {
+          if (charge.isSettled()) return;
+          logger.error(`${TAG} buy frame error`, { code: failure.code });
+          failureExit({ reason: failure.code === 'handshakeTimeout' ? 'handshake_timeout' : 'frame_error', messageId: 'moonpay.headless.error.payment-failed', ramp: { step: 'checkout', errorCode: failure.code } });
+        },
+        onRefused: (reason) => logger.warn(`${TAG} refused a frame message`, { reason }),
+      },
+    }),
+    [channelId, charge, failureExit],
+  );
+  const frameRef = useRef(frameController);
+  frameRef.current = frameController;
+  useEffect(() => {
+    if (frameUrl === null) return undefined;
+    frameController.start();
+    return () => frameController.stop();
+  }, [frameController, frameUrl]);
+
+  // Arrival at the confirm step: bind the quote to the card unless a binding still covers them.
+  const step = controller.step;
+  const selectedId = session === null ? null : (selectedCardFor(session)?.id ?? null);
+  useEffect(() => {
+    if (step === 'confirm') charge.arriveAtConfirm();
+  }, [step, session?.quoteId, selectedId, charge]);
+
+  const begin = useCallback(async (): Promise<'taken' | 'refused' | 'connect'> => {
+    if (!hasLiveMoonpayClientToken(live.current.walletId)) return 'connect';
+    const cards = await cardsApi.getPaymentMethods().catch((error: unknown) => {
+      logger.error(`${TAG} failed to read the saved cards`, error);
+      reportBuyStepFailed({ step: 'payment', reason: 'saved_cards_load_failed', error });
+      toast.error(formatMessage({ id: 'moonpay.payment-methods.error.title', defaultMessage: 'Your saved cards could not be loaded.' }));
+      return null;
+    });
+    if (cards === null) return 'refused';
+    const current = live.current.onramp;
+    const opened = beginMoonpayCardSheet(cards, {
+      isFlowActive: sessionRef.current !== null,
+      isOtherSheetUp: false,
+      mappedQuotes: current.mappedQuotes,
+      spentQuoteId: current.spentQuoteId ?? null,
+      walletAddress: current.token?.address ?? '',
+      isClientTokenLive: () => hasLiveMoonpayClientToken(live.current.walletId),
+      amountsFor: (quoteId) => orders.amountsFor(quoteId),
+      storeSession: setSession,
+      clearRequest: () => undefined,
+      openAt: (first: CardSheetStep) => live.current.controller.open(first),
+    });
+    return opened ? 'taken' : 'refused';
+  }, [cardsApi, formatMessage, orders, setSession]);
+
+  const selected = session?.savedCards.find((card) => card.id === selectedId) ?? null;
+  const snapshot = session?.snapshot ?? EMPTY_SNAPSHOT;
+  const paymentMethodLabel = selected === null ? formatMessage({ id: 'moonpay.card-sheet.no-card', defaultMessage: 'Add a card' }) : formatSavedCardLabel(selected);
+  const viewModel = buildConfirmBuyViewModel({ snapshot, token: null, paymentMethodLabel, deliverToAddress: session?.walletAddress ?? '', locale });
+  const confirmBody = useConfirmBuyBody({ viewModel, onOpenStep: controller.go, rowsDisabled: paying, legalPlacement: 'footer', legal: <MoonpayCardLegal disclosures={session?.disclosures ?? []} /> });
+  const deliverBody = useDeliverToBody({ viewModel });
+  const pricingBody = usePricingDetailsBody({ viewModel: buildQuotePricingDetails({ fees: snapshot.fees, providerName: snapshot.providerName, cryptoCurrency: snapshot.cryptoCurrency, locale }) });
+  const items = useMemo(() => savedCardItems(session?.savedCards ?? []), [session?.savedCards]);
+  const paymentBody = usePaymentMethodBody({
+    children: (
+      <View style={styles.rows}>
+        {items.map((item) => (
+          <SavedCardRow
+            key={item.id}
+            item={item}
+            selectedId={selectedId}
+            onSelect={(id) => {
+              if (sessionRef.current === null) return;
+              setSession({ ...sessionRef.current, selectedCardId: id });
+              controller.back();
+            }}
+            onDelete={(id) => {
+              cardsApi.deletePaymentMethod({ id }).then(
+                () => {
+                  const current = sessionRef.current;
+                  if (current === null) return;
+                  const savedCards = current.savedCards.filter((card) => card.id !== id);
+                  setSession({ ...current, savedCards, selectedCardId: current.selectedCardId === id ? (savedCards.find((card) => card.active)?.id ?? null) : current.selectedCardId });
+                },
+                () => toast.error(formatMessage({ id: 'moonpay.payment-methods.error.title', defaultMessage: 'Your saved cards could not be loaded.' })),
+              );
+            }}
+            labels={{ delete: formatMessage({ id: 'moonpay.payment-methods.delete', defaultMessage: 'Delete' }) }}
+            testIDs={{ deleteButton: MOONPAY_CARD_SHEET_TEST_IDS.cardDelete, cardRow: MOONPAY_CARD_SHEET_TEST_IDS.cardRow, cardCheck: MOONPAY_CARD_SHEET_TEST_IDS.cardCheck }}
+          />
+        ))}
+        <Button testID={MOONPAY_CARD_SHEET_TEST_IDS.addCard} title={formatMessage({ id: 'moonpay.payment-methods.add-card', defaultMessage: 'Add a new card' })} onPress={() => controller.go('addCard')} />
+      </View>
+    ),
+  });
+  const addCardBody: StepBody = {
+    title: formatMessage({ id: 'moonpay.card-sheet.add-card', defaultMessage: 'Add a card' }),
+    expand: false,
+    content: <MoonpayAddCardContent frame={null} onMessage={() => undefined} />,
+  };
+  const bodies: Readonly<Record<CardSheetStep, StepBody>> = { confirm: confirmBody, paymentMethod: paymentBody, addCard: addCardBody, deliverTo: deliverBody, pricing: pricingBody };
+  const body =
+    step === null || session === null
+      ? null
+      : frameUrl !== null && step === 'confirm'
+        ? {
+            title: formatMessage({ id: 'moonpay.card-sheet.paying', defaultMessage: 'Pay with MoonPay' }),
+            expand: true,
+            content: (
+              <View style={styles.frame}>
+                <MoonpaySheetFrame uri={frameUrl} testID={MOONPAY_CARD_SHEET_TEST_IDS.buyFrame} viewRef={view} onMessage={(raw, pageUrl) => frameController.receive(raw, pageUrl)} />
+              </View>
+            ),
+          }
+        : bodies[step];
+  const footer =
+    step === 'confirm' && frameUrl === null ? (
+      <ConfirmBuyFooter
+        onConfirm={(isCurrent) => charge.pay(isCurrent)}
+        disabled={!readyToPay || paying}
+        analyticsProps={{ provider_code: 'moonpay', quote_id: snapshot.quoteId }}
+        legal={confirmBody.footerLegal}
+      />
+    ) : undefined;
+  const element = <CardSheetHost controller={controller} body={body} footer={footer} onDismiss={() => charge.cancel()} testID={MOONPAY_CARD_SHEET_TEST_IDS.sheet} />;
+  return { begin, element };
+}
+
+export type MoonpayCardSheetHandle = Pick<MoonpayCardSheet, 'begin'>;
+
+/** The sheet as the buy screen renders it: mounted only while MoonPay's card sheet is on. */
+export const MoonpayCardSheetView = forwardRef<MoonpayCardSheetHandle>(function MoonpayCardSheetView(_props, ref) {
+  const sheet = useMoonpayCardSheet();
+  const { begin } = sheet;
+  useImperativeHandle(ref, () => ({ begin }), [begin]);
+  return sheet.element;
+});
+
+const styles = StyleSheet.create({
+  legal: { alignItems: 'center', gap: 8 },
+  centred: { textAlign: 'center' },
+  rows: { gap: 8 },
+  frame: { height: 560 },
+});
