@@ -183,6 +183,15 @@ export {
   type MoonpayConnectionState,
 } from './moonpayConnection';
 export {
+  createMoonpayTokenRefresher,
+  storeMoonpayConnection,
+  useMoonpayTokenRefresh,
+  type MoonpayTokenRefresh,
+  type MoonpayTokenRefreshDeps,
+  type MoonpayTokenRefreshState,
+  type MoonpayTokenRefresher,
+} from './moonpayTokenRefresh';
+export {
   MOONPAY_TERMS_TEST_IDS,
   MoonpayEmailScreen,
   MoonpayLegalSentence,
