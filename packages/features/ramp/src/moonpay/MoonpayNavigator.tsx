@@ -17,6 +17,7 @@ import { OnrampContext } from '../onramp/state/OnrampProvider';
 import { moonpayMethodOf, routeMoonpayConnect } from './moonpayConnectRouting';
 import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGate';
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
+import { MoonpayKycChallengeHost } from './MoonpayKycChallengeSheet';
 import { MoonpayLoader } from './MoonpayLoader';
 import { MoonpayEmailScreen, MoonpayTermsScreen, moonpayPolicyKeys } from './moonpayPolicy';
 import { useMoonpayHeadlessApi } from './moonpaySession';
@@ -163,6 +164,7 @@ export function MoonpayNavigator() {
               <Stack.Screen name={MOONPAY_CARD_CONFIRMATION_ROUTE} component={MoonpayCardConfirmationScreen} />
             </Stack.Navigator>
             </AuthFlowProvider>
+            <MoonpayKycChallengeHost />
             </MoonpayPaymentRoutingContext.Provider>
           </MoonpayKycGateProvider>
         </MoonpayConnectionProvider>

@@ -274,3 +274,11 @@ export {
   type MoonpayBoundQuote,
   type MoonpayPreFrameErrorDeps,
 } from './moonpayCheckoutRules';
+export { CROSS_FADE_DURATION_MS, CrossFadeSection } from './CrossFadeSection';
+export {
+  MOONPAY_KYC_CHALLENGE_TEST_IDS,
+  MoonpayKycChallengeHost,
+  MoonpayKycChallengeSheet,
+  moonpayChallengeFrameUrl,
+  type MoonpayKycChallengeSheetProps,
+} from './MoonpayKycChallengeSheet';
