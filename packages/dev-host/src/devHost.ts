@@ -2,6 +2,7 @@ import type * as HostSimModule from '@mivrawallet/host-sim';
 import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { createServer } from 'vite';
 
+import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs } from './buyStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
@@ -74,7 +75,8 @@ export async function startDevHost({
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
-    paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway);
+    // Signed-in sessions carry the one token the rail stubs check, so a sign-in on a page reaches them.
+    paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway, { accessToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
     // Page "kyc" reads a verification under way with one pending step.
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.

@@ -62,6 +62,12 @@ function token(prefix: string): string {
   return value;
 }
 
+/** A fixed access token is a session token all the same: logs and errors must never show it. */
+function fixedToken(value: string): string {
+  registerSimSecret(value, 'session token');
+  return value;
+}
+
 function parseBody(request: StubRequest): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(request.body === '' ? '{}' : request.body);
@@ -117,7 +123,7 @@ export function addPaymentsAuthRoutes(server: StubGateway, initial: PaymentsAuth
   });
   const newSession = (sessionId: string): Session => {
     const session = {
-      accessToken: options.accessToken === '' ? token('at') : options.accessToken,
+      accessToken: options.accessToken === '' ? token('at') : fixedToken(options.accessToken),
       refreshToken: token('rt'),
       sessionId,
       accessExpiresAtMs: serverNow() + options.accessTtlMs,
