@@ -122,6 +122,8 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
   rail.cardsBody = { cards: [{ id: 'dev-card-visa', brand: 'visa', last4: '4242', expiration_month: '12', expiration_year: '2030', card_type: 'debit', active: true }] };
   rail.sessionReply = { status: 200, body: { session_id: 'dev-transak-card-session' } };
   hostSim.addCheckoutCardRoutes(gateway).orderStatuses.set(DEV_HOST_RAIL_QUOTE_ID, ['processing', 'completed']);
+  // MoonPay's session, credentials and identity calls, for the same signed-in session token.
+  hostSim.addMoonpayAuthRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
   // The card-checkout wallet has accepted Transak's terms, recorded as the app records them.
   await fetch(`${gateway.url}/v1/payments/policies/acceptance`, {
     method: 'POST',

@@ -94,7 +94,8 @@ export async function startDevHost({
     gateway = await hostSim.startStubGateway(gatewayOptions);
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
-    paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway);
+    // Signed-in sessions carry the one token the rail stubs check, so a sign-in on a page reaches them.
+    paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway, { accessToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
     // Page "kyc" reads a verification under way with one pending step.
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.

@@ -203,7 +203,20 @@ export { MOONPAY_ORDER_INTENT_STUB_PATH, addMoonpayOrderIntentRoute, type Moonpa
 export { MOONPAY_QUOTE_BIND_STUB_PATH, addMoonpayQuoteBindRoute, simMoonpayBoundQuote, type MoonpayQuoteBindReply, type MoonpayQuoteBindStub } from './servers/moonpayQuoteBindRoute';
 export { CHECKOUT_CARD_STUB_PATHS, addCheckoutCardRoutes, type CheckoutCardStub, type CheckoutCardStubReply } from './servers/checkoutCardRoutes';
 export { SELL_STUB_PATHS, addSellRoutes, type SellStub, type SellStubAnswer } from './servers/sellRoutes';
-export { MOONPAY_FOREIGN_PAY_PAGE_PATH, MOONPAY_PAY_FRAME_ACTIONS, MOONPAY_PAY_FRAME_PATH, MOONPAY_RESET_FRAME_PATH, moonpayPayFramePages, type MoonpayPayFrameAction, type MoonpayPayFrameOptions } from './providerPages/moonpayPayFrame';
+export {
+  MOONPAY_AUTH_FRAME_ACTIONS,
+  MOONPAY_AUTH_FRAME_PATHS,
+  MOONPAY_CHALLENGE_FRAME_ACTIONS,
+  MOONPAY_FOREIGN_PAY_PAGE_PATH,
+  MOONPAY_IDENTITY_CHALLENGE_PATH,
+  MOONPAY_PAY_FRAME_ACTIONS,
+  MOONPAY_PAY_FRAME_PATH,
+  MOONPAY_RESET_FRAME_PATH,
+  MOONPAY_STUB_ENCRYPTED_CREDENTIALS,
+  moonpayPayFramePages,
+  type MoonpayPayFrameAction,
+  type MoonpayPayFrameOptions,
+} from './providerPages/moonpayPayFrame';
 export { TRANSAK_PAY_PAGE_PATHS, transakPayPages, type TransakPayPagesOptions } from './providerPages/transakPayPages';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { transakCardPage } from './providerPages/transakCardPage';

@@ -150,17 +150,75 @@ ${script(`window.__mivraStubAcked = false;
 </body></html>`;
 }
 
+/** MoonPay's auth and connect frames, where the customer signs in to MoonPay. */
+export const MOONPAY_AUTH_FRAME_PATHS = ['/platform/v1/auth', '/platform/v1/connect'] as const;
+/** The identity challenge page a stub identity reply points at. */
+export const MOONPAY_IDENTITY_CHALLENGE_PATH = '/moonpay-identity-challenge';
+/** The opaque credentials the stub sign-in frame hands back. */
+export const MOONPAY_STUB_ENCRYPTED_CREDENTIALS = 'stub-encrypted-credentials';
+
+/** What each button of the stub sign-in frame posts; nothing pressed is a frame that stays silent. */
+export const MOONPAY_AUTH_FRAME_ACTIONS = ['connect-active', 'connect-pending', 'auth-error', 'auth-unsupported'] as const;
+/** What each button of the stub identity challenge posts. */
+export const MOONPAY_CHALLENGE_FRAME_ACTIONS = ['challenge-completed', 'challenge-cancelled', 'challenge-failed', 'challenge-other'] as const;
+
+function buttonPageHtml(title: string, actions: readonly string[], body: string): string {
+  const buttons = actions.map((action) => `<button id="${action}" type="button" hidden>${action}</button>`).join('\n');
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head>
+<body style="font:14px sans-serif;margin:8px"><h1 style="font-size:16px">${title}</h1>
+${buttons}
+<ol id="log"></ol>
+${script(`var actions = {${body}};
+  Object.keys(actions).forEach(function (name) {
+    document.getElementById(name).addEventListener('click', function () { actions[name](); });
+  });
+  window.addEventListener('message', function (event) {
+    var message;
+    try { message = JSON.parse(event.data); } catch (error) { return; }
+    if (!message || message.version !== 2 || !message.meta || message.meta.channelId !== channelId) return;
+    note('heard ' + message.kind);
+    if (message.kind === 'ack') Object.keys(actions).forEach(function (name) { document.getElementById(name).hidden = false; });
+  });
+  send('handshake');`)}
+</body></html>`;
+}
+
+function authFrameHtml(): string {
+  const credentials = JSON.stringify(MOONPAY_STUB_ENCRYPTED_CREDENTIALS);
+  return buttonPageHtml(
+    'Stub MoonPay sign-in',
+    MOONPAY_AUTH_FRAME_ACTIONS,
+    `'connect-active': function () { send('connected', { status: 'active', credentials: ${credentials} }); },
+    'connect-pending': function () { send('connected', { status: 'pending', credentials: ${credentials} }); },
+    'auth-error': function () { send('error', { code: 'auth_failed', message: 'The stub sign-in failed' }); },
+    'auth-unsupported': function () { send('unsupported'); },`,
+  );
+}
+
+function identityChallengeHtml(): string {
+  return buttonPageHtml(
+    'Stub MoonPay identity challenge',
+    MOONPAY_CHALLENGE_FRAME_ACTIONS,
+    `'challenge-completed': function () { send('identity.challenge.completed'); },
+    'challenge-cancelled': function () { send('identity.challenge.cancelled'); },
+    'challenge-failed': function () { send('identity.challenge.failed'); },
+    'challenge-other': function () { send('identity.document.uploaded'); },`,
+  );
+}
+
 function challengeHtml(): string {
   return '<!doctype html><html><head><meta charset="utf-8"><title>Stub challenge</title></head><body><h1>Stub 3-D Secure challenge</h1></body></html>';
 }
 
-/** Serves the stub wallet-pay frame, its challenge page, the foreign page and the reset frame. */
+/** Serves the stub wallet-pay frame, its challenge page, the foreign page, the reset frame, the sign-in frames and the identity challenge. */
 export function moonpayPayFramePages(options: MoonpayPayFrameOptions = {}): HttpsPageHandler {
   return (_request: IncomingMessage, response: ServerResponse, url: URL) => {
     if (url.pathname === MOONPAY_PAY_FRAME_PATH) return replyHtml(response, payFrameHtml(url, options));
     if (url.pathname === MOONPAY_FOREIGN_PAY_PAGE_PATH) return replyHtml(response, foreignPageHtml());
     if (url.pathname === MOONPAY_RESET_FRAME_PATH) return replyHtml(response, resetFrameHtml());
     if (url.pathname === '/moonpay-challenge') return replyHtml(response, challengeHtml());
+    if (MOONPAY_AUTH_FRAME_PATHS.some((path) => path === url.pathname)) return replyHtml(response, authFrameHtml());
+    if (url.pathname === MOONPAY_IDENTITY_CHALLENGE_PATH) return replyHtml(response, identityChallengeHtml());
     return false;
   };
 }

@@ -28,6 +28,11 @@ export type PaymentsAuthStubOptions = {
   lockMs?: number;
   /** Leave `expires_at` and `resend_available_at` out of login replies. */
   omitLoginTimes?: boolean;
+  /**
+   * The access token every new session gets, so a rail stub that checks one fixed session token
+   * accepts the signed-in user; empty (the default) issues a random token per session.
+   */
+  accessToken?: string;
 };
 
 type PendingCode = { email: string; code: string; expiresAtMs: number; attempts: number };
@@ -57,6 +62,12 @@ function token(prefix: string): string {
   return value;
 }
 
+/** A fixed access token is a session token all the same: logs and errors must never show it. */
+function fixedToken(value: string): string {
+  registerSimSecret(value, 'session token');
+  return value;
+}
+
 function parseBody(request: StubRequest): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(request.body === '' ? '{}' : request.body);
@@ -82,6 +93,7 @@ export function addPaymentsAuthRoutes(server: StubGateway, initial: PaymentsAuth
     resendAfterMs: 60_000,
     lockMs: 15 * 60_000,
     omitLoginTimes: false,
+    accessToken: '',
   };
   const apply = (next: PaymentsAuthStubOptions) => {
     options = { ...options, ...Object.fromEntries(Object.entries(next).filter(([, v]) => v !== undefined)) };
@@ -111,7 +123,7 @@ export function addPaymentsAuthRoutes(server: StubGateway, initial: PaymentsAuth
   });
   const newSession = (sessionId: string): Session => {
     const session = {
-      accessToken: token('at'),
+      accessToken: options.accessToken === '' ? token('at') : fixedToken(options.accessToken),
       refreshToken: token('rt'),
       sessionId,
       accessExpiresAtMs: serverNow() + options.accessTtlMs,

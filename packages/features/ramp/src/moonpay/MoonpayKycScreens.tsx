@@ -14,7 +14,12 @@ import { useMoonpayKycGateContext } from './moonpayKycGate';
 import type { MoonpayStackNavigation } from './moonpaySessionMint';
 
 /** What the MoonPay stack's screens need of the buy screen to route a verified user on. */
-export type MoonpayPaymentRouting = { readonly moonpayPaymentMethod: MoonpayPaymentMethod | undefined; readonly requestMoonpayCardSheet?: () => boolean };
+export type MoonpayPaymentRouting = {
+  readonly moonpayPaymentMethod: MoonpayPaymentMethod | undefined;
+  readonly requestMoonpayCardSheet?: () => boolean;
+  /** Opens MoonPay's hosted widget on the buy screen instead (a region the headless checkout does not serve). */
+  readonly requestHostedWidget?: () => void;
+};
 export const MoonpayPaymentRoutingContext = createContext<MoonpayPaymentRouting>({ moonpayPaymentMethod: undefined });
 
 export const MOONPAY_KYC_TEST_IDS = {

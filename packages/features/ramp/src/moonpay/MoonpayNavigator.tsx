@@ -1,21 +1,27 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useIntl } from '@mivrawallet/core-app/hooks';
+import { logger } from '@mivrawallet/core-app';
+import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui';
 
 import { PasscodeScreen } from '../signin/PasscodeScreen';
-import { SigninProvider } from '../signin/signinProviders';
+import type { SigninSessionState } from '../signin/signinAdapter';
+import { AuthFlowProvider, SigninProvider, type AuthFlowConfig } from '../signin/signinProviders';
 import { useMoonpayConnectionContext, MoonpayConnectionProvider } from './moonpayConnection';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
 import { moonpayMethodOf, routeMoonpayConnect } from './moonpayConnectRouting';
 import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGate';
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
+import { MoonpayKycChallengeHost } from './MoonpayKycChallengeSheet';
 import { MoonpayLoader } from './MoonpayLoader';
-import { MoonpayEmailScreen, MoonpayTermsScreen } from './moonpayPolicy';
+import { MoonpayEmailScreen, MoonpayTermsScreen, moonpayPolicyKeys } from './moonpayPolicy';
+import { useMoonpayHeadlessApi } from './moonpaySession';
+import { mintMoonpaySessionAndRoute } from './moonpaySessionMint';
 import { MoonpayConnectFrame } from './MoonpayConnectFrame';
 import { MOONPAY_PAYMENT_METHODS_ROUTE, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE, MOONPAY_WIDGET_CHECKOUT_ROUTE, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
@@ -86,6 +92,49 @@ export function MoonpayConnectScreen() {
   );
 }
 
+export const MOONPAY_PASSCODE_ROUTE = 'moonpay-passcode';
+const MOONPAY_AUTH_FLOW: AuthFlowConfig = Object.freeze({ passcodeRouteName: MOONPAY_PASSCODE_ROUTE, entryPoint: 'moonpay' });
+
+/**
+ * Mints the MoonPay session once the e-mail sign-in is verified and moves on to the connect screen.
+ * Terms refusals across the mints of one stack count together.
+ */
+export function useMoonpaySessionStart(): (state: SigninSessionState) => void {
+  const { formatMessage } = useIntl();
+  const navigation = useNavigation<MoonpayStackNavigation>();
+  const connection = useMoonpayConnectionContext();
+  const api = useMoonpayHeadlessApi();
+  const walletId = useAppProps().wallet_id ?? '';
+  const queryClient = useQueryClient();
+  const routing = useContext(MoonpayPaymentRoutingContext);
+  const termsRetry = useRef({ current: 0 }).current;
+  const { setSessionToken, setPublicKey } = connection;
+  return useCallback(
+    (state: SigninSessionState) => {
+      if (state.status !== 'ready_for_checkout' && state.status !== 'kyc_required') return;
+      void mintMoonpaySessionAndRoute({
+        getSessionToken: () => api.getSessionToken({ walletId }),
+        navigation,
+        translate: (id) => formatMessage({ id, defaultMessage: id }),
+        requestIneligibleRegionWidget: () => {
+          if (routing.requestHostedWidget === undefined) logger.warn('[MoonpayNavigator] no hosted widget to open for an ineligible region');
+          else routing.requestHostedWidget();
+        },
+        termsRetry,
+        // The terms screen asks afresh: the cached answer said "accepted" and the gateway disagrees.
+        clearTermsAcceptance: async () => queryClient.removeQueries({ queryKey: moonpayPolicyKeys.gate(walletId) }),
+        setSessionToken,
+        setPublicKey,
+      });
+    },
+    [api, formatMessage, navigation, queryClient, routing, setPublicKey, setSessionToken, termsRetry, walletId],
+  );
+}
+
+export function MoonpayPasscodeScreen() {
+  return <PasscodeScreen onVerified={useMoonpaySessionStart()} />;
+}
+
 const Stack = createNativeStackNavigator();
 
 /** The MoonPay e-mail sign-in state the shared e-mail and passcode screens read. */
@@ -102,10 +151,11 @@ export function MoonpayNavigator() {
         <MoonpayConnectionProvider>
           <MoonpayKycGateProvider>
             <MoonpayPaymentRoutingContext.Provider value={routing}>
+            <AuthFlowProvider config={MOONPAY_AUTH_FLOW}>
             <Stack.Navigator initialRouteName="moonpay-terms" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="moonpay-terms" component={MoonpayTermsScreen} />
               <Stack.Screen name="moonpay-auth-gate" component={MoonpayEmailScreen} />
-              <Stack.Screen name="moonpay-passcode" component={PasscodeScreen} />
+              <Stack.Screen name={MOONPAY_PASSCODE_ROUTE} component={MoonpayPasscodeScreen} />
               <Stack.Screen name="moonpay-connect" component={MoonpayConnectScreen} />
               <Stack.Screen name="moonpay-kyc-required" component={MoonpayKycRequiredScreen} />
               <Stack.Screen name="moonpay-kyc-status" component={MoonpayKycStatusScreen} />
@@ -113,6 +163,8 @@ export function MoonpayNavigator() {
               <Stack.Screen name={MOONPAY_WIDGET_CHECKOUT_ROUTE} component={MoonpayWidgetCheckoutScreen} />
               <Stack.Screen name={MOONPAY_CARD_CONFIRMATION_ROUTE} component={MoonpayCardConfirmationScreen} />
             </Stack.Navigator>
+            </AuthFlowProvider>
+            <MoonpayKycChallengeHost />
             </MoonpayPaymentRoutingContext.Provider>
           </MoonpayKycGateProvider>
         </MoonpayConnectionProvider>

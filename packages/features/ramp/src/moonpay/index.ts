@@ -183,6 +183,15 @@ export {
   type MoonpayConnectionState,
 } from './moonpayConnection';
 export {
+  createMoonpayTokenRefresher,
+  storeMoonpayConnection,
+  useMoonpayTokenRefresh,
+  type MoonpayTokenRefresh,
+  type MoonpayTokenRefreshDeps,
+  type MoonpayTokenRefreshState,
+  type MoonpayTokenRefresher,
+} from './moonpayTokenRefresh';
+export {
   MOONPAY_TERMS_TEST_IDS,
   MoonpayEmailScreen,
   MoonpayLegalSentence,
@@ -269,3 +278,11 @@ export { HAND_BACK_QUOTE_WAIT_MS, MOONPAY_CARD_CHECKOUT, boundCovers, cardQuoteF
 export { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayBindResult, type MoonpayCardCharge, type MoonpayCardChargeDeps, type MoonpayCardLatest, type MoonpayDisposition, type MoonpayQuoteErrorMode } from './moonpayCardCharge';
 export { beginMoonpayCardSheet, handBackAfterConnect, type MoonpayBeginContext, type MoonpayHandBackLatest } from './moonpayCardHandBack';
 export { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayAddCardContent, MoonpayCardLegal, MoonpayCardSheetView, useMoonpayCardSheet, type MoonpayCardSheet, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
+export { CROSS_FADE_DURATION_MS, CrossFadeSection } from './CrossFadeSection';
+export {
+  MOONPAY_KYC_CHALLENGE_TEST_IDS,
+  MoonpayKycChallengeHost,
+  MoonpayKycChallengeSheet,
+  moonpayChallengeFrameUrl,
+  type MoonpayKycChallengeSheetProps,
+} from './MoonpayKycChallengeSheet';

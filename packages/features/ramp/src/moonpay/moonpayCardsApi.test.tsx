@@ -50,6 +50,7 @@ describe('useMoonpayCardsApi', () => {
     [409, undefined, 'moonpay_card_pending_tx'],
     [503, undefined, 'moonpay_rate_limited'],
     [400, 'moonpay_invalid_request', 'moonpay_invalid_request'],
+    [409, 'moonpay_reauth_required', 'moonpay_reauth_required'],
   ])('a %i reply (body code %p) rejects as a MoonpayCardsError %s', async (status, code, expected) => {
     gateway.failNext('/v1/buycrypto/auth/cards', { status, body: code === undefined ? {} : { error: { code } } });
     const { result } = renderHook(() => useMoonpayCardsApi(), { wrapper });

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createMoonpayConnectionStore, useMoonpayConnectionContext, type MoonpayConnectionDeps } from './moonpayConnection';
+import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from './moonpayClientTokenStore';
 import { MoonpaySessionError } from './moonpayErrors';
 import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
 
@@ -14,14 +15,63 @@ function store(overrides: Partial<MoonpayConnectionDeps> = {}, expiresAt = FAR) 
     postCredentials: jest.fn(async () => ({ clientToken: 'ct-1', expiresAt })),
     getSessionToken: jest.fn(async () => ({ sessionToken: 'st-2', publicKey: 'pk-2' })),
   };
-  return { api, s: createMoonpayConnectionStore({ api, walletId: 'w1', skipIdentity: false, theme: 'dark', channelId: 'chan', now: () => NOW_MS, ...overrides }) };
+  const persist = jest.fn(async () => undefined);
+  return { api, persist, s: createMoonpayConnectionStore({ api, walletId: 'w1', skipIdentity: false, theme: 'dark', channelId: 'chan', now: () => NOW_MS, persist, ...overrides }) };
 }
 
 let undoHosts: () => void;
 beforeEach(() => {
   undoHosts = setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' });
 });
-afterEach(() => undoHosts());
+afterEach(() => {
+  undoHosts();
+  __resetMoonpayClientTokensForTests();
+});
+
+describe('connection start', () => {
+  it.each([
+    [false, 'connect'],
+    [true, 'auth'],
+  ])('skip-identity %s: a minted session opens the %s frame with its public key', (skipIdentity, frame) => {
+    const { s } = store({ skipIdentity });
+    s.setSessionToken('st-1');
+    s.setPublicKey('pk-1');
+    expect(s.getState()).toEqual(
+      expect.objectContaining({ phase: 'authenticating', checkAttempt: 1, authUrl: `https://frames.test/platform/v1/${frame}?channelId=chan&publicKey=pk-1&theme=dark` }),
+    );
+  });
+
+  it('a re-mint for an expiring credential opens a new frame with the new key', async () => {
+    const { s } = store({}, SOON);
+    s.setPublicKey('pk-1');
+    await s.handBack({ status: 'active', encryptedCredentials: 'enc' });
+    expect(s.getState()).toEqual(expect.objectContaining({ phase: 'authenticating', checkAttempt: 2, authUrl: expect.stringContaining('publicKey=pk-2') }));
+  });
+
+  it('keeps a completed connection: persisted before it reads as authenticated, and a later key opens no frame', async () => {
+    const { s, persist } = store();
+    const phases: string[] = [];
+    persist.mockImplementationOnce(async () => {
+      phases.push(s.getState().phase);
+    });
+    await s.handBack({ status: 'active', encryptedCredentials: 'enc' });
+    expect(persist).toHaveBeenCalledWith('w1', { clientToken: 'ct-1', expiresAt: FAR });
+    expect(phases).toEqual(['starting']);
+    s.setPublicKey('pk-9');
+    expect(s.getState()).toEqual(expect.objectContaining({ phase: 'authenticated', authUrl: null }));
+  });
+
+  it.each([
+    ['a live token held', FAR, 'authenticated'],
+    ['an expired token held', '2025-12-31T23:00:00Z', 'starting'],
+  ])('with %s the connection starts as %s', (_label, expiresAt, phase) => {
+    setMoonpayClientToken('w1', { clientToken: 'held', expiresAt });
+    const { s } = store();
+    s.resumeHeldToken();
+    expect(s.getState().phase).toBe(phase);
+    if (phase === 'authenticated') expect(s.getState().credentials).toEqual({ clientToken: 'held', expiresAt, status: 'active' });
+  });
+});
 
 describe('credential hand-back', () => {
   it('fails a non-active customer without a session public key and builds no frame', async () => {

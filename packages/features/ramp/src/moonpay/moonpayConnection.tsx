@@ -6,7 +6,9 @@ import type { MoonpayConnectionPhase } from './moonpayConnectRouting';
 import { MoonpaySessionError, mapMoonpayBeError } from './moonpayErrors';
 import { generateChannelId } from './moonpayFrameProtocol';
 import { buildMoonpayFrameUrl, type MoonpayFrameRequest } from './moonpayFrameUrl';
-import { useMoonpayHeadlessApi, type MoonpayHeadlessApi } from './moonpaySession';
+import { getMoonpayClientTokenEntry, hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
+import { useMoonpayHeadlessApi, type MoonpayCredentialsReply, type MoonpayHeadlessApi } from './moonpaySession';
+import { storeMoonpayConnection } from './moonpayTokenRefresh';
 import { MOONPAY_REFRESH_BUFFER_MS, isMoonpayCredentialExpiring } from './moonpayTokenTimes';
 
 /** Fresh sessions one connection may mint for an expiring credential before it gives up. */
@@ -44,12 +46,15 @@ export type MoonpayConnectionDeps = {
   readonly channelId?: string;
   readonly now?: () => number;
   readonly remintLimit?: number;
+  /** Where a completed connection's credentials are kept (token store, marker, owner record). */
+  readonly persist?: (walletId: string, credentials: MoonpayCredentialsReply) => Promise<void>;
 };
 
 /** The connection outside React: one store, late results after `tearDown` dropped. */
 export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
   const now = deps.now ?? Date.now;
   const remintLimit = deps.remintLimit ?? MOONPAY_REMINT_LIMIT;
+  const persist = deps.persist ?? storeMoonpayConnection;
   let state: MoonpayConnectionState = {
     phase: 'starting',
     failureReason: null,
@@ -73,6 +78,20 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
   };
   const fail = (reason: string, code: string | null = null, httpStatus: number | null = null) =>
     update({ phase: 'failed', failureReason: reason, failureCode: code, failureHttpStatus: httpStatus });
+
+  /**
+   * A newly minted session opens MoonPay's sign-in frame with its public key (the frame encrypts the
+   * credentials it hands back to that key). A finished or failed connection opens nothing.
+   */
+  function takeSession(session: { readonly sessionToken?: string; readonly publicKey: string }): void {
+    const patch: Partial<MoonpayConnectionState> = session.sessionToken === undefined ? { publicKey: session.publicKey } : { sessionToken: session.sessionToken, publicKey: session.publicKey };
+    if (state.phase !== 'starting' && state.phase !== 'authenticating') {
+      update(patch);
+      return;
+    }
+    const frameRequest: MoonpayFrameRequest = { frame: deps.skipIdentity ? 'auth' : 'connect', channelId: state.channelId, publicKey: session.publicKey, theme: deps.theme };
+    update({ ...patch, frameRequest, authUrl: buildMoonpayFrameUrl(frameRequest), phase: 'authenticating', checkAttempt: state.checkAttempt + 1 });
+  }
 
   async function handBack(result: { readonly status: string; readonly encryptedCredentials: string }): Promise<void> {
     if (handBackInFlight || tornDown) return;
@@ -101,7 +120,8 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
         return;
       }
       if (!isMoonpayCredentialExpiring(exchanged.expiresAt, now(), MOONPAY_REFRESH_BUFFER_MS)) {
-        update({ credentials: { ...exchanged, status: 'active' }, phase: 'authenticated' });
+        await persist(deps.walletId, exchanged);
+        if (!tornDown) update({ credentials: { ...exchanged, status: 'active' }, phase: 'authenticated' });
         return;
       }
       if (remints >= remintLimit) {
@@ -111,7 +131,7 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
       remints += 1;
       try {
         const session = await deps.api.getSessionToken({ walletId: deps.walletId });
-        if (!tornDown) update({ sessionToken: session.sessionToken, publicKey: session.publicKey });
+        if (!tornDown) takeSession(session);
       } catch (error) {
         const mapped = error instanceof MoonpaySessionError ? error : mapMoonpayBeError(error);
         if (!tornDown) fail('remint_failed', mapped.code, mapped.httpStatus);
@@ -128,7 +148,14 @@ export function createMoonpayConnectionStore(deps: MoonpayConnectionDeps) {
       return () => listeners.delete(listener);
     },
     setSessionToken: (sessionToken: string) => update({ sessionToken }),
-    setPublicKey: (publicKey: string) => update({ publicKey }),
+    setPublicKey: (publicKey: string) => takeSession({ publicKey }),
+    /** A live client token already held for the wallet completes the connection without a frame. */
+    resumeHeldToken: () => {
+      if (state.phase !== 'starting' || deps.walletId === '' || !hasLiveMoonpayClientToken(deps.walletId, now())) return;
+      const held = getMoonpayClientTokenEntry(deps.walletId);
+      if (held.clientToken === null || held.expiresAt === null) return;
+      update({ credentials: { clientToken: held.clientToken, expiresAt: held.expiresAt, status: 'active' }, phase: 'authenticated' });
+    },
     /** The connect screen shows its frame once a session is minted. */
     beginAuthenticating: (authUrl: string | null) => update({ phase: 'authenticating', authUrl, checkAttempt: state.checkAttempt + 1 }),
     handBack,
@@ -146,7 +173,10 @@ export function useMoonpayConnection(options: { readonly skipIdentity?: boolean;
   const api = useMoonpayHeadlessApi();
   const walletId = useAppProps().wallet_id ?? '';
   const [store] = useState(() => createMoonpayConnectionStore({ api, walletId, skipIdentity: options.skipIdentity ?? false, theme: options.theme ?? 'light' }));
-  useEffect(() => () => store.tearDown(), [store]);
+  useEffect(() => {
+    store.resumeHeldToken();
+    return () => store.tearDown();
+  }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return useMemo(() => ({ ...state, setSessionToken: store.setSessionToken, setPublicKey: store.setPublicKey, handBack: store.handBack, fail: store.fail }), [state, store]);
 }

@@ -6,6 +6,7 @@ import { rampUrlHost } from '@mivrawallet/core-app/network';
 import { emitBuyCheckoutLoadFailed } from '../buy/analytics/buyAnalytics';
 import { buyTestIDs } from '../buy/testIDs';
 import { buildOriginWhitelist, isAllowedNavHost, makeNavigationFloor } from '../provider-webview/guards';
+import { MOONPAY_IDENTITY_EVENT_PREFIX } from './moonpayIdentity';
 import type { MoonpayWalletKind } from './moonpayWalletPayRules';
 
 // The one message protocol of MoonPay's hosted frames: every message in both directions names the
@@ -82,6 +83,8 @@ export type MoonpayFrameMessage =
   | { readonly kind: 'handshake' | 'ready' | 'unsupported' | 'button-pressed' | 'quoteExpired' | 'cancelled' | 'complete' | 'card-added' | 'channel-mismatch' | 'unknown' }
   | { readonly kind: 'transaction' | 'transaction-created'; readonly transaction: MoonpayTransaction }
   | { readonly kind: 'challenge'; readonly url: string }
+  /** An identity challenge frame's event ("identity.challenge.completed" and its siblings). */
+  | { readonly kind: 'identity'; readonly event: string }
   /** The auth or connect frame signed the customer in: the account's status and its encrypted credentials. */
   | { readonly kind: 'connected'; readonly status: string; readonly encryptedCredentials: string }
   | { readonly kind: 'error'; readonly code?: string; readonly message?: string };
@@ -127,6 +130,7 @@ export function parseMoonpayFrameMessage(raw: unknown, channelId: string): Moonp
     const transaction = readTransaction(payload);
     return transaction === null ? UNKNOWN : { kind, transaction };
   }
+  if (typeof kind === 'string' && kind.startsWith(MOONPAY_IDENTITY_EVENT_PREFIX) && kind.length > MOONPAY_IDENTITY_EVENT_PREFIX.length) return { kind: 'identity', event: kind };
   if (kind === 'challenge') {
     const url = text(payload, 'url');
     return url === undefined ? UNKNOWN : { kind, url };
