@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -50,7 +50,7 @@ const refuseSessions = () => stub.sessionReplies.push(UNAUTHORIZED, UNAUTHORIZED
 
 const Outer = createNativeStackNavigator();
 
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function mount() {
   return render(
@@ -120,5 +120,18 @@ describe('CheckoutCardNavigator with a lapsed rail session', () => {
     await screen.findByTestId(`${signinTestIDs.emailInput}-input`);
     expect(readCheckoutCardSignInAttempt()).toMatchObject({ orderId: 'order-7' });
     expect(stub.sessionOrderIds).toEqual(['order-7', 'order-7']);
+  });
+});
+
+describe('CheckoutCardNavigator resume without a stashed attempt', () => {
+  it('goes back to the payment instead of waiting on identity verification', async () => {
+    mount();
+    await screen.findByTestId(CHECKOUT_CARD_TEST_IDS.form);
+    act(() => navigation.dispatch(CommonActions.navigate('buy-checkout-card', { screen: 'checkout-card-resume' })));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('checkout-card-payment'));
+    // Past the hand-over's fallback timer: nothing opened identity verification.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(screen.getByTestId(CHECKOUT_CARD_TEST_IDS.form)).toBeOnTheScreen();
+    expect(kycOpens()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { currentRailPaymentsHost } from '@mivrawallet/core-app/network';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -57,6 +57,15 @@ function SignInCodeRoute({ navigation }: Props<typeof CHECKOUT_CARD_ROUTES.SIGN_
 /** Back from the sign-in: hands over to identity verification once, then resumes the stashed payment. */
 function ResumeRoute({ navigation }: Props<typeof CHECKOUT_CARD_ROUTES.RESUME>): ReactElement {
   const attempt = readCheckoutCardSignInAttempt();
+  // Nothing to resume (the slot was used or emptied): back to the payment rather than a screen that waits forever.
+  useEffect(() => {
+    if (attempt !== undefined) return undefined;
+    // After the entry has settled: while the screen is still being pushed the stack cannot go back yet.
+    const timer = setTimeout(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [attempt, navigation]);
   return (
     <CheckoutCardResumeScreen
       navigation={navigation}
