@@ -14,6 +14,9 @@ import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
 const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 const VIEWPORT = { width: 420, height: 900 };
 const STEP_TIMEOUT_MS = 15_000;
+const RAIL_EMAIL = 'rail-buyer@example.com';
+/** The card rail's session API on the stub gateway (the browser side of host-sim is not loaded here). */
+const CHECKOUT_CARD_SESSIONS_PATH = '/v1/buycrypto/checkout-card/sessions';
 
 let host: DevHost;
 let browser: Browser;
@@ -109,6 +112,52 @@ describe('card checkouts from the buy page', () => {
       await shot(page, 'card-rail-settled');
       assert.deepEqual(watch.pageErrors, [], 'page errors');
       assert.deepEqual(watch.consoleErrors, [], 'console errors');
+      assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts');
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('card rail with a lapsed rail session: sign in, hand over to identity verification, then pay the same order', async () => {
+    // The session request and the client's one resend after its refresh are both refused.
+    for (let refusal = 0; refusal < 2; refusal += 1) host.gateway.failNext(CHECKOUT_CARD_SESSIONS_PATH, { status: 401, body: { error: { code: 'unauthorized' } } });
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const watch = watchPage(page);
+    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    try {
+      await openBuy(page);
+      await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('buy-provider-row').click();
+      await within(page.getByTestId('buy-provider-option-dev-rail-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('buy-provider-option-dev-rail-card').click();
+      await within(page.getByTestId('buy-provider-row').getByText('Rail').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('buy-continue').click();
+      const field = page.getByTestId('signin-email-input-input');
+      await within(field.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'card-rail-signin');
+      await field.fill(RAIL_EMAIL);
+      await page.getByTestId('signin-email-submit').click();
+      const codeField = page.getByTestId('signin-code-input-input');
+      await within(codeField.waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      const code = host.paymentsAuth.codeFor(RAIL_EMAIL);
+      assert.ok(code !== undefined, 'the stub sent a code');
+      await codeField.fill(code);
+      await within(page.getByTestId('checkout-card-resume').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const deadline = Date.now() + STEP_TIMEOUT_MS;
+      const kycOpens = async () => (await page.evaluate(() => (window as unknown as { __devHostCalls(method: string): unknown[][] }).__devHostCalls('openURL'))).filter(([url]) => url === 'mivra://kyc/verifications').length;
+      while ((await kycOpens()) === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+      assert.equal(await kycOpens(), 1, 'identity verification opened once');
+      await shot(page, 'card-rail-resume');
+      await page.evaluate(() => (window as unknown as { __devHostKyc: { dismiss(): void } }).__devHostKyc.dismiss());
+      await within(page.getByTestId('checkout-card-form').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('checkout-card-pay').click();
+      await within(page.getByTestId('checkout-card-settled').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('checkout-card-settled').innerText(), /Your purchase is complete/);
+      assert.equal(await kycOpens(), 1);
+      await shot(page, 'card-rail-resumed-settled');
+      assert.deepEqual(watch.pageErrors, [], 'page errors');
+      // The browser reports each refused request as a console error: exactly the two refusals, nothing else.
+      assert.deepEqual(watch.consoleErrors, [1, 2].map(() => `Failed to load resource: the server responded with a status of 401 (Unauthorized) (${host.gateway.url}${CHECKOUT_CARD_SESSIONS_PATH})`), 'console errors');
       assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts');
     } finally {
       await page.close();

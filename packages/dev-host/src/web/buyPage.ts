@@ -41,7 +41,7 @@ async function installTransakWalletPay(host: HostSim, providerPagesUrl: string, 
   setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', walletId);
 }
 
-export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = ''): Promise<void> {
+export async function installBuyPage(host: HostSim, providerPagesUrl: string, search: string, walletId = '', gatewayUrl = ''): Promise<void> {
   host.receiveAddresses.set('60', DEV_HOST_EVM_ADDRESS);
   // Bitcoin, the picker's second asset.
   host.receiveAddresses.set('0', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu');
@@ -55,7 +55,7 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
   if (moonpayConnected) await installMoonpayConnection(host, providerPagesUrl, walletId);
   const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
   if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
-  if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, providerPagesUrl);
+  if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, providerPagesUrl, gatewayUrl);
   const buy = new SimBuyModule(host, {
     googlePayAvailable: moonpayConnected || transakWalletPay,
     checkoutUrl: (quoteId) => ({ url: `${providerPagesUrl}/checkout?quote=${encodeURIComponent(quoteId)}`, address_field: 'walletAddress' }),
@@ -66,9 +66,10 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
 }
 
 /** The card checkouts: their flags, the Transak session, the card form over https, the card component and the device check. */
-async function installCardCheckouts(host: HostSim, providerPagesUrl: string): Promise<void> {
+async function installCardCheckouts(host: HostSim, providerPagesUrl: string, gatewayUrl: string): Promise<void> {
   const { CHECKOUT_CARD_FLAG } = await import('@mivrawallet/core-app');
-  const { setSessionAuthToken } = await import('@mivrawallet/core-app/network');
+  const { setServiceBaseUrlOverrides, setSessionAuthToken } = await import('@mivrawallet/core-app/network');
+  const { notifyKycContainerDismissed } = await import('@mivrawallet/core-app/kyc');
   const { BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG } = await import('@mivrawallet/ramp/card-sheet');
   const { DEFAULT_TRANSAK_HOSTED_PAGES, setTransakHostedPagesConfig } = await import('@mivrawallet/ramp/transak/hosted-pages');
   for (const flag of [BUY_CARD_SHEETS_FLAG, TRANSAK_CARD_SHEETS_FLAG, TRANSAK_HEADLESS_CARD_FLAG, CHECKOUT_CARD_FLAG]) host.setFlag(flag, true);
@@ -77,4 +78,8 @@ async function installCardCheckouts(host: HostSim, providerPagesUrl: string): Pr
   setTransakHostedPagesConfig({ bases: { ...DEFAULT_TRANSAK_HOSTED_PAGES.bases, card: { LOCAL: card, DEVELOPMENT: card, STAGING: card, PRODUCTION: card } } });
   installCheckoutCardModule(host);
   installWalletSignerModule(host);
+  // The card rail's own sign-in goes to the stub gateway's payments sign-in, beside the rail's session API.
+  if (gatewayUrl !== '') setServiceBaseUrlOverrides({ rail: gatewayUrl });
+  // The browser test closes the identity-verification container as the host would.
+  Object.assign(window, { __devHostKyc: { dismiss: () => notifyKycContainerDismissed() } });
 }

@@ -113,7 +113,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const send = new SimSendModule(host).install();
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
   }
-  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id);
+  if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);
   // Page "moonpay-disconnect" of a connected wallet (?moonpay=connected) runs the stub reset frame.
   if (initialProps.page === 'moonpay-disconnect' && new URLSearchParams(window.location.search).get('moonpay') === 'connected') {
     await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,8 +15,9 @@ import { OrderSummaryView } from '../transak/OrderSummaryView';
 import { buildCheckoutCardAppearance } from './checkoutCardAppearance';
 import { createCheckoutCardApi } from './checkoutCardApi';
 import { CheckoutCardBridge } from './checkoutCardBridge';
+import { CHECKOUT_CARD_ROUTES } from './checkoutCardRoutes';
 import { CheckoutCardView, type CheckoutCardViewHandle } from './CheckoutCardView';
-import { openCheckoutCardSupport, reportCheckoutCardOrderSettled, useCheckoutCardPresentation } from './checkoutCardServices';
+import { openCheckoutCardSupport, reportCheckoutCardOrderSettled, stashCheckoutCardSignInAttempt, useCheckoutCardPresentation } from './checkoutCardServices';
 import { buildCheckoutCardPaymentSummary, createCheckoutCardBootstrapper, followCheckoutCardOrder, readCheckoutCardDevSession, type CheckoutCardDevSession, type CheckoutCardScreenEvent, type PaymentSessionOutcome, type SessionResult } from './checkoutCardSession';
 
 export type CheckoutCardPaymentParams = {
@@ -25,6 +26,8 @@ export type CheckoutCardPaymentParams = {
   readonly walletAddress: string;
   /** The order's estimated crypto amount, in the asset's display scale, when the rail gave one. */
   readonly estimatedCryptoAmount?: string;
+  /** Set when the user comes back from the rail sign-in: the payment session is asked for again. */
+  readonly resumedAt?: number;
 };
 
 /** The form area never shrinks below this: the card component's fields need it. */
@@ -41,6 +44,7 @@ export const CHECKOUT_CARD_TEST_IDS = Object.freeze({
   pay: 'checkout-card-pay',
   confirmEstimate: 'checkout-card-confirm-estimate',
   failed: 'checkout-card-failed',
+  signIn: 'checkout-card-sign-in',
   processing: 'checkout-card-processing',
   settled: 'checkout-card-settled',
   support: 'checkout-card-support',
@@ -102,7 +106,8 @@ function trackSessionResult(result: SessionResult): void {
 
 /** The card rail's payment: the order summary, the card component's form for a fresh payment session, and pay. */
 export function CheckoutCardPaymentScreen(): ReactElement {
-  const { quoteId, orderId, walletAddress, estimatedCryptoAmount } = useRoute<RouteProp<Record<string, CheckoutCardPaymentParams>, string>>().params;
+  const { quoteId, orderId, walletAddress, estimatedCryptoAmount, resumedAt } = useRoute<RouteProp<Record<string, CheckoutCardPaymentParams>, string>>().params;
+  const navigation = useNavigation<{ navigate(route: string): void }>();
   const { formatMessage, locale } = useIntl();
   const theme = useTheme();
   const { mappedQuotes } = useOnramp();
@@ -149,6 +154,7 @@ export function CheckoutCardPaymentScreen(): ReactElement {
 
   useEffect(() => {
     live.current = true;
+    dispatch({ type: 'RESTART' });
     void bootstrapper.bootstrap(orderId);
     return () => {
       live.current = false;
@@ -157,7 +163,19 @@ export function CheckoutCardPaymentScreen(): ReactElement {
       session.current = null;
       if (open !== null) void CheckoutCardBridge.disposeSession(open);
     };
-  }, [bootstrapper, orderId]);
+    // `resumedAt` changes when the user is back from the rail sign-in: the session is asked for again.
+  }, [bootstrapper, orderId, resumedAt]);
+
+  // A lapsed rail session: the attempt is kept for the resume screen and the user signs in to the rail.
+  const toSignIn = useCallback(() => {
+    stashCheckoutCardSignInAttempt({ quoteId, orderId, walletAddress, ...(estimatedCryptoAmount === undefined ? {} : { estimatedCryptoAmount }), startedAt: Date.now() });
+    navigation.navigate(CHECKOUT_CARD_ROUTES.SIGN_IN_EMAIL);
+  }, [estimatedCryptoAmount, navigation, orderId, quoteId, walletAddress]);
+  const unauthorized = state.phase === 'failed' && state.code === 'unauthorized';
+  useEffect(() => {
+    if (unauthorized) toSignIn();
+    // Once per refusal: each failure is a new state.
+  }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const summary = buildCheckoutCardPaymentSummary({ quotes: mappedQuotes, quoteId, estimatedCryptoAmount, recipientAddress: walletAddress, locale });
   const mustConfirmEstimate = summary?.estimateChange !== null && summary?.estimateChange !== undefined && !estimateConfirmed;
@@ -219,9 +237,15 @@ export function CheckoutCardPaymentScreen(): ReactElement {
           <Typography variant="Body14">
             {state.code === 'unsupported'
               ? formatMessage({ id: 'checkout-card.payment.unsupported', defaultMessage: 'Card payments are not available on this device.' })
-              : formatMessage({ id: 'checkout-card.payment.failed', defaultMessage: 'The card form could not be prepared.' })}
+              : unauthorized
+                ? formatMessage({ id: 'checkout-card.payment.signin-needed', defaultMessage: 'Sign in again to pay by card.' })
+                : formatMessage({ id: 'checkout-card.payment.failed', defaultMessage: 'The card form could not be prepared.' })}
           </Typography>
-          {state.code === 'unsupported' ? null : <ButtonLarge title={formatMessage({ id: 'checkout-card.payment.retry', defaultMessage: 'Try again' })} onPress={retry} />}
+          {state.code === 'unsupported' ? null : unauthorized ? (
+            <ButtonLarge testID={CHECKOUT_CARD_TEST_IDS.signIn} title={formatMessage({ id: 'checkout-card.payment.signin', defaultMessage: 'Sign in' })} onPress={toSignIn} />
+          ) : (
+            <ButtonLarge title={formatMessage({ id: 'checkout-card.payment.retry', defaultMessage: 'Try again' })} onPress={retry} />
+          )}
         </View>
       ) : state.phase === 'following' ? (
         <View style={styles.centre} testID={CHECKOUT_CARD_TEST_IDS.processing}>

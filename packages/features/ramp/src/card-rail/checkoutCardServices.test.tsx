@@ -54,9 +54,9 @@ describe('reportCheckoutCardOrderSettled', () => {
 
 describe('sign-in attempt slot', () => {
   it('holds one attempt until cleared', () => {
-    stashCheckoutCardSignInAttempt({ quoteId: 'q1', startedAt: 1 });
-    stashCheckoutCardSignInAttempt({ quoteId: 'q2', startedAt: 2 });
-    expect(readCheckoutCardSignInAttempt()).toEqual({ quoteId: 'q2', startedAt: 2 });
+    stashCheckoutCardSignInAttempt({ quoteId: 'q1', orderId: 'o1', walletAddress: '0xa', startedAt: 1 });
+    stashCheckoutCardSignInAttempt({ quoteId: 'q2', orderId: 'o2', walletAddress: '0xb', startedAt: 2 });
+    expect(readCheckoutCardSignInAttempt()).toEqual({ quoteId: 'q2', orderId: 'o2', walletAddress: '0xb', startedAt: 2 });
     clearCheckoutCardSignInAttempt();
     expect(readCheckoutCardSignInAttempt()).toBeUndefined();
   });

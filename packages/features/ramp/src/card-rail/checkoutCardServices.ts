@@ -85,8 +85,17 @@ export async function openCheckoutCardSupport(): Promise<void> {
   }
 }
 
-/** What the card rail keeps of a sign-in it sent the user to; in memory only, never on the device. */
-export type CheckoutCardSignInAttempt = { readonly quoteId: string; readonly startedAt: number };
+/**
+ * What the card rail keeps of a sign-in it sent the user to: the payment to resume once the user is back.
+ * In memory only, never on the device.
+ */
+export type CheckoutCardSignInAttempt = {
+  readonly quoteId: string;
+  readonly orderId: string;
+  readonly walletAddress: string;
+  readonly estimatedCryptoAmount?: string;
+  readonly startedAt: number;
+};
 
 let signInAttempt: CheckoutCardSignInAttempt | undefined;
 

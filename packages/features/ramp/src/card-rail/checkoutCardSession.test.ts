@@ -149,6 +149,17 @@ describe('buildCheckoutCardPaymentSummary', () => {
     expect(summary?.estimateChange?.seenCryptoLabel ?? null).toBe(seen);
   });
 
+  it.each(['abc', 'NaN', 'Infinity', '-0.05'])('shows the quoted amount, not an estimate, for an unreadable estimate %p', (estimate) => {
+    const summary = buildCheckoutCardPaymentSummary({ quotes: [quote(0.05)], quoteId: 'q1', estimatedCryptoAmount: estimate, recipientAddress: '0xabc' });
+    expect([summary?.isEstimate, summary?.estimateChange, summary?.view.cryptoLabel]).toEqual([false, null, '0.05 ETH']);
+  });
+
+  it('makes the user confirm an estimate of 0', () => {
+    const summary = buildCheckoutCardPaymentSummary({ quotes: [quote(0.05)], quoteId: 'q1', estimatedCryptoAmount: '0', recipientAddress: '0xabc' });
+    expect([summary?.isEstimate, summary?.estimateChange?.seenCryptoLabel]).toEqual([true, '0.05 ETH']);
+    expect(summary?.detailRows.map((row) => row.key)).toEqual(['you-pay', 'recipient-address']);
+  });
+
   it('confirms only drops beyond one percent', () => {
     expect([estimateNeedsConfirm('1', '0.99'), estimateNeedsConfirm('1', '0.989'), estimateNeedsConfirm('1', '1.2')]).toEqual([false, true, false]);
   });

@@ -194,7 +194,10 @@ export function buildCheckoutCardPaymentSummary({
   if (quote === undefined) return null;
   const { digitalMoney, fiatMoney } = quote.exchangeRate;
   const quoted = String(digitalMoney.amount);
-  const isEstimate = estimatedCryptoAmount !== null && estimatedCryptoAmount !== undefined && estimatedCryptoAmount !== '';
+  // Only an amount that reads as a finite number of 0 or more is an estimate: anything else would show "0" and let
+  // the user pay on it without a confirmation, so the quoted amount stays.
+  const estimate = estimatedCryptoAmount === null || estimatedCryptoAmount === undefined ? null : decimalOf(estimatedCryptoAmount);
+  const isEstimate = estimatedCryptoAmount !== null && estimatedCryptoAmount !== undefined && estimate !== null && estimate.gte(0);
   const shown = isEstimate ? estimatedCryptoAmount : quoted;
   const shownValue = Number(shown);
   const view = buildOrderSummary({ cryptoAmount: shown, cryptoCurrencyCode: digitalMoney.currency, fiatAmount: fiatMoney.amount, fiatCurrencyCode: fiatMoney.currency, locale });

@@ -47,7 +47,8 @@ export {
 } from './checkoutCardSession';
 export { CHECKOUT_CARD_ORDERS_PATH, CHECKOUT_CARD_SESSIONS_PATH, createCheckoutCardApi, type CheckoutCardApi } from './checkoutCardApi';
 export { CHECKOUT_CARD_FORM_MIN_HEIGHT, CHECKOUT_CARD_SETTLED_STATUSES, CHECKOUT_CARD_TEST_IDS, CheckoutCardPaymentScreen, checkoutCardScreenReducer, type CheckoutCardPaymentParams, type CheckoutCardScreenState } from './CheckoutCardPaymentScreen';
-export { CHECKOUT_CARD_ROUTES, CheckoutCardNavigator } from './CheckoutCardNavigator';
+export { CheckoutCardNavigator } from './CheckoutCardNavigator';
+export { CHECKOUT_CARD_ROUTES } from './checkoutCardRoutes';
 export { buildCheckoutCardAppearance, type CheckoutCardThemeInputs } from './checkoutCardAppearance';
 export { readPayResult, type CheckoutCardPayApi, type CheckoutCardPayResult } from './checkoutCardBridge';
 export { CheckoutCardView, type CheckoutCardViewHandle, type CheckoutCardViewProps } from './CheckoutCardView';

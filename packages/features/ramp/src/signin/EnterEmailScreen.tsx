@@ -59,7 +59,7 @@ export function EnterEmailScreen({ consent }: { consent?: SigninConsent }) {
   const flow = useAuthFlow();
   const { lastResponse } = useSignin();
   const navigation = useNavigation<{ navigate(route: string): void; isFocused(): boolean }>();
-  const startSession = useStartSession();
+  const startSession = useStartSession(undefined, flow.authHost);
   const analytics = useOnrampIdentityAnalytics();
   useOnrampIdentityScreenTracking('email', flow.entryPoint ?? 'onramp');
 

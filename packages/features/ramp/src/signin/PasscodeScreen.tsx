@@ -33,8 +33,8 @@ export function PasscodeScreen(props: PasscodeScreenProps) {
   const { formatMessage } = useIntl();
   const { spacing } = useTheme();
   const { email, lastResponse } = useSignin();
-  const verify = useVerifyOtp();
-  const resend = useResendOtp();
+  const verify = useVerifyOtp(undefined, flow.authHost);
+  const resend = useResendOtp(undefined, flow.authHost);
   const analytics = useOnrampIdentityAnalytics();
   useOnrampIdentityScreenTracking('passcode', flow.entryPoint ?? 'onramp');
 

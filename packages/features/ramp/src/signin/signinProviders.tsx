@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { useAppProps, usePersistedState } from '@mivrawallet/core-app/hooks';
 
 import { OnrampIdentityOwnerContext, newOnrampIdentityOwnerId, releaseOnrampIdentityOwner } from './identityAnalytics';
-import type { AwaitingCodeState, SigninSessionState } from './signinAdapter';
+import type { AuthHostResolver, AwaitingCodeState, SigninSessionState } from './signinAdapter';
 
 /** Device key of a wallet's last sign-in session id (an id, not a token). */
 export const SIGNIN_SESSION_ID_KEY_PREFIX = 'transak_session_id:';
@@ -59,6 +59,8 @@ export type AuthFlowConfig = {
   readonly successToastTitle?: string;
   readonly successDelayMs?: number;
   readonly entryPoint?: string;
+  /** The payments host the flow signs in to; the gateway when absent. */
+  readonly authHost?: AuthHostResolver;
 };
 
 const AuthFlowContext = createContext<AuthFlowConfig | null>(null);
