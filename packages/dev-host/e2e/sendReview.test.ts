@@ -103,7 +103,7 @@ describe('the send review', () => {
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
   });
 
-  test('send review: a recipient the compliance screening refuses is shown, and nothing is signed even after the acknowledgement', async () => {
+  test('send review: a recipient the compliance screening flags is shown, nothing goes out before the acknowledgement, and the acknowledged send goes out once', async () => {
     const page = await browser.newPage({ viewport: VIEWPORT });
     const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
     const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
@@ -122,21 +122,21 @@ describe('the send review', () => {
       await page.getByTestId('risk-acknowledgement-checkbox').click();
       await page.getByTestId('risk-acknowledgement-proceed').click();
       await within(page.getByTestId('risk-acknowledgement-checkbox').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-      // Acknowledged, the send may be confirmed; the engine screens again before it signs, and refuses.
+      // Nothing was asked of the host while the acknowledgement was open.
+      const before = await page.evaluate(hostAsked);
+      assert.deepEqual({ authorised: before.authorised, signings: before.signings }, { authorised: 0, signings: [] });
+      // Acknowledged, the send is the user's: confirming sends it, and the flow ends.
       await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       await page.getByTestId('send-confirmation-confirm').click();
-      const sheet = page.getByTestId('send-confirmation-error-sheet');
-      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.match(await sheet.innerText(), /This address is restricted/);
-      // Refused before the authorisation prompt: the host was never asked to authorise or sign.
+      await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
       const asked = await page.evaluate(hostAsked);
-      assert.deepEqual({ authorised: asked.authorised, signings: asked.signings }, { authorised: 0, signings: [] });
+      assert.deepEqual({ authorised: asked.authorised, ended: asked.ended }, { authorised: 1, ended: 1 });
     } finally {
       await shot(page, 'send-review-restricted');
       host.security.answer('complianceCheck', { body: { isBlocked: false } });
     }
-    assert.equal(host.evmNode.broadcasts.length, broadcastsBefore, 'nothing broadcast');
-    assert.ok(host.security.of('complianceCheck').length >= screeningsBefore + 2, 'screened on the review and again before signing');
+    assert.equal(host.evmNode.broadcasts.length, broadcastsBefore + 1, 'one broadcast, after the acknowledgement');
+    assert.ok(host.security.of('complianceCheck').length >= screeningsBefore + 1, 'screened on the review');
     assert.deepEqual(pageErrors, [], 'page errors');
     assert.deepEqual(consoleErrors, [], 'console errors');
     assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');

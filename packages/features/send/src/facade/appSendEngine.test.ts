@@ -202,25 +202,17 @@ describe('createAppSendEngine over the chain modules', () => {
       await SendAdapter.prepareConfirmation({});
     };
 
-    it('refuses a blocked recipient before the authorisation prompt: nothing signed, nothing sent, nothing recorded', async () => {
-      uninstall = installSendEngine(screenedEngine());
-      await review();
-      security.answer('complianceCheck', { body: SIM_COMPLIANCE_BLOCK });
-      const result = await SendAdapter.executeSend();
-      expect(result).toMatchObject({ status: 'failed', errorCode: 'recipient_blocked', errorClass: 'RecipientBlocked:compliance_violation' });
-      expect(security.of('complianceCheck').map((request) => request.body)).toEqual([{ assetId: 'c60', fromAddress: SIM_ADDRESSES.ethereum, toAddress: RECIPIENT, memo: '' }]);
-      expect(host.calls.all().filter((call) => call.method === 'authenticateForSend' || call.method.startsWith('sign'))).toEqual([]);
-      expect(node.broadcasts).toEqual([]);
-      expect(getPendingSendsFor('w1')).toEqual([]);
-    });
-
     it.each<[string, Parameters<RestRoutes['answer']>[1]]>([
       ['a clean verdict', { body: { isBlocked: false } }],
       ['a failed screening', { status: 503, body: { error: 'unavailable' } }],
-    ])('sends after %s', async (_label, reply) => {
+      // The review shows a hit and asks for the acknowledgement; once given, the send is the user's.
+      ['a blocked verdict the review had the user acknowledge', { body: SIM_COMPLIANCE_BLOCK }],
+    ])('sends after %s, screened only when the review asks', async (_label, reply) => {
       uninstall = installSendEngine(screenedEngine());
       await review();
       security.answer('complianceCheck', reply);
+      const request = { assetId: 'c60', fromAddress: SIM_ADDRESSES.ethereum, toAddress: RECIPIENT, memo: '' };
+      await SendAdapter.validateAddressCompliance(request);
       await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });
       expect(node.broadcasts).toHaveLength(1);
       expect(security.of('complianceCheck')).toHaveLength(1);

@@ -111,7 +111,6 @@ export function toSendViewData(data: SendFormState): SendViewData {
 export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
   let confirmRequest: ConfirmRequest | null = null;
   // The recipient, sender and memo of the send last reviewed: what the compliance screening checks.
-  let reviewedScreening: ComplianceScreeningRequest | null = null;
   let execution: AbortController | null = null;
   const isValidAddress = async (address: string, chain: SendChain) => (await validateAddress(address, chain.coinType, deps.addressProvider)).isValid;
   const machine = new SendMachine({
@@ -155,25 +154,10 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     await machine.settled();
     const request = confirmedRequest();
     if (request === null) throw new SendError('unknown', 'The send form is not ready to confirm', false, undefined, 'SendFormNotReady');
-    reviewedScreening = {
-      assetId: request.data.asset.assetID,
-      fromAddress: request.data.asset.account.chainAccount.address,
-      toAddress: (request.type.to ?? '').trim(),
-      memo: options.memo ?? request.data.meta ?? '',
-    };
     if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.prepareConfirmation(options);
     return deps.sameChain.prepare(request, options);
   };
 
-  /** A failed result when the screening blocks the reviewed recipient; null lets the send go on. */
-  const screenBeforeSending = async (): Promise<SendExecuteResult | null> => {
-    if (deps.complianceScreener === undefined || reviewedScreening === null) return null;
-    const verdict = await deps.complianceScreener(reviewedScreening);
-    if (!verdict.isRecipientBlocked) return null;
-    logger.always('[SEND-TS] recipient blocked by the compliance screening: nothing is signed', { reason: verdict.complianceReason });
-    const { userMessage } = getSendErrorInfo('recipient_blocked');
-    return { status: 'failed', error: userMessage ?? '', errorCode: 'recipient_blocked', errorClass: verdict.complianceReason === null ? 'RecipientBlocked' : `RecipientBlocked:${verdict.complianceReason}` };
-  };
   const cancelledBeforeSigning = (): never => {
     throw new SendError('timeout', getSendErrorInfo('timeout').userMessage ?? '', true, undefined, 'JsTimeoutAbort');
   };
@@ -186,8 +170,6 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       return view();
     },
     initialize: async (assetId: string, qrData: string | null, inscriptionsData: InscriptionsData | null) => {
-      // A new send has no reviewed recipient yet: an earlier one's screening must not stand in for it.
-      reviewedScreening = null;
       const asset = await deps.getAsset(assetId);
       if (asset === null) throw new SendError('asset_not_found', `Asset not found: ${assetId}`, false);
       return run({ type: 'init', asset, qrData, inscriptionsData });
@@ -245,7 +227,8 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
                 return crossChain.executeSend();
               })
             : deps.sameChain.broadcast({ onSigningStarted });
-        const work = screenBeforeSending().then((blocked) => blocked ?? (controller.signal.aborted ? cancelledBeforeSigning() : send()));
+        // The recipient's screening is the review's: a risk the user acknowledged there is theirs to send.
+        const work = Promise.resolve().then(() => (controller.signal.aborted ? cancelledBeforeSigning() : send()));
         return await raceCancellation(controller.signal, work, () => signing);
       } finally {
         if (timer !== null) clearTimeout(timer);
