@@ -151,6 +151,18 @@ describe('createAppSendEngine over the chain modules', () => {
     await expect(SendAdapter.getFeeSpeedPresets()).resolves.toMatchObject({ selectedId: 'economy' });
   });
 
+  it('refuses to review a send to another network when no cross-network engine is wired, signing and sending nothing', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    await SendAdapter.selectNetwork({ coinType: 966, coinId: '966', chainId: '137', isCustom: false });
+    await expect(SendAdapter.prepareConfirmation({})).rejects.toMatchObject({ code: 'unknown', errorClass: 'CrossChainUnavailable' });
+    await expect(SendAdapter.executeSend()).rejects.toBeDefined();
+    expect(node.broadcasts).toEqual([]);
+    expect(host.calls.all().filter((call) => call.method === 'authenticateForSend' || call.method.startsWith('sign'))).toEqual([]);
+  });
+
   it('signs nothing for a send cancelled at the authorisation prompt', async () => {
     uninstall = installSendEngine(engine());
     await SendAdapter.initialize('c60', null, null);

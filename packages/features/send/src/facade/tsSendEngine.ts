@@ -154,10 +154,16 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     await machine.settled();
     const request = confirmedRequest();
     if (request === null) throw new SendError('unknown', 'The send form is not ready to confirm', false, undefined, 'SendFormNotReady');
-    if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.prepareConfirmation(options);
+    if (isCrossChain()) {
+      // Without a cross-network engine the same-network path would send on the asset's own chain to an
+      // address the user meant for another network: refuse instead.
+      if (deps.crossChain === undefined) throw crossChainUnavailable();
+      return deps.crossChain.prepareConfirmation(options);
+    }
     return deps.sameChain.prepare(request, options);
   };
 
+  const crossChainUnavailable = (): SendError => new SendError('unknown', 'Sending to another network is not available for this asset', false, undefined, 'CrossChainUnavailable');
   const cancelledBeforeSigning = (): never => {
     throw new SendError('timeout', getSendErrorInfo('timeout').userMessage ?? '', true, undefined, 'JsTimeoutAbort');
   };
@@ -199,7 +205,10 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     getSupportedNetworks: async () => buildSupportedNetworks(),
     prepareConfirmation: prepare,
     refreshConfirmation: async () => {
-      if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.refreshConfirmation();
+      if (isCrossChain()) {
+        if (deps.crossChain === undefined) throw crossChainUnavailable();
+        return deps.crossChain.refreshConfirmation();
+      }
       return prepare();
     },
     getNetworkFee: () => deps.sameChain.getNetworkFee(),
