@@ -44,6 +44,7 @@ export {
   type CameraPermissionAnswer,
   type KycSdkOutcome,
 } from './kycModule';
+export { NATIVE_TRANSAK_AR_MODULE, NativeTransakArModule, TRANSAK_AR_EVENTS, readTransakArResult, type TransakArResult, type TransakArRunOptions } from './transakArModule';
 export {
   NATIVE_SELL_MODULE,
   SellAdapter,

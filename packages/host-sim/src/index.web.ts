@@ -51,6 +51,7 @@ export { installSwapHostModule, type SimSwapHost, type SimSwapHostOptions } from
 export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwapModuleOptions, type SimSwapReply } from './swapModule';
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
 export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
+export { SimTransakArModule } from './transakArModule';
 export { SimSendModule } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';

@@ -7,13 +7,15 @@ import { isRecord } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { notifyKycContainerDismissed } from '@mivrawallet/core-app/kyc';
+import { SimTransakArModule } from '@mivrawallet/host-sim';
 import { __resetKycLaunchesForTests } from '@mivrawallet/core-app/testing';
 
 import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
 import { KYC_PATHS, TRANSAK_HEADLESS_KYC_FLAG } from '../kyc/kycAdapter';
+import { KycAnalyticsEvents } from '../kyc/kycAnalytics';
 import { clearTransakKycHandoff } from '../kyc/transakKycSession';
 import { SNAPSHOT_POLL_LADDER_MS } from './boundedWait';
-import { KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
+import { AR_WAIT_POLL_MS, KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import type { TransakKycRequiredParams } from './transakRails';
 import { TRANSAK_ROUTES } from './transakRoutes';
@@ -131,5 +133,168 @@ describe('KycRequiredScreen, the review wait', () => {
     // The first ladder step comes well before the 5 s review poll would.
     expect(await screen.findByText('entry {"paymentMethod":"card"}', {}, { timeout: (SNAPSHOT_POLL_LADDER_MS[0] ?? 0) + 1_500 })).toBeOnTheScreen();
     expect(reads()).toBe(2);
+  });
+});
+
+describe('KycRequiredScreen, the in-app additional-requirements collection', () => {
+  let ar: SimTransakArModule;
+  beforeEach(() => {
+    h.host.setFlag(TRANSAK_HEADLESS_KYC_FLAG, true);
+    ar = new SimTransakArModule(h.host).install();
+  });
+  afterEach(() => ar.uninstall());
+
+  const outcomes = () => captured(TransakAnalyticsEvents.KYC_AR_OUTCOME).map((p) => ({ outcome: p.outcome, next_action: p.next_action, error_code: p.error_code }));
+  const ENTRY = 'entry {"paymentMethod":"card"}';
+
+  async function startRun() {
+    mount();
+    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    expect(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.running)).toBeOnTheScreen();
+  }
+
+  it.each([
+    ['satisfied', { kind: 'satisfied' }, () => screen.findByText(ENTRY), []],
+    ['pending, under review', { kind: 'pending', nextAction: 'wait_review' }, () => screen.findByTestId(KYC_REQUIRED_TEST_IDS.waiting), [{ outcome: 'under_review', next_action: 'wait_review', error_code: undefined }]],
+    ['pending, support', { kind: 'pending', nextAction: 'support' }, () => screen.findByTestId(KYC_REQUIRED_TEST_IDS.supportPhase), [{ outcome: 'support', next_action: 'support', error_code: undefined }]],
+    ['error', { kind: 'error', code: 'DOC_UNREADABLE', message: 'The document could not be read' }, () => screen.findByText('DOC_UNREADABLE'), [{ outcome: 'error', next_action: undefined, error_code: 'DOC_UNREADABLE' }]],
+    ['dismissed', { kind: 'dismissed' }, () => screen.findByTestId(KYC_REQUIRED_TEST_IDS.start), [{ outcome: 'dismissed', next_action: undefined, error_code: undefined }]],
+    ['an unreadable answer', { kind: 'approved' }, () => screen.findByText('unreadable_result'), [{ outcome: 'error', next_action: undefined, error_code: 'unreadable_result' }]],
+  ])('runs in the app instead of the hosted start, and a %s result moves the screen on', async (_name, answer, shown, expected) => {
+    await startRun();
+    expect(ar.runs).toHaveLength(1);
+    expect(opened()).toEqual([]);
+    expect(mints()).toBe(0);
+    await act(async () => ar.finish(answer));
+    expect(await shown()).toBeOnTheScreen();
+    expect(outcomes()).toEqual(expected);
+    expect(captured(TransakAnalyticsEvents.KYC_START_TAPPED).map((p) => p.provider)).toEqual(['transak']);
+  });
+
+  it('themes the collection and reports its progress while it runs', async () => {
+    await startRun();
+    const options = ar.runs[0];
+    expect(isRecord(options) && isRecord(options.colors) ? typeof options.colors.brandColor : null).toBe('string');
+    await act(async () => {
+      ar.completeStep('proof_of_address');
+      ar.submitApplicant();
+    });
+    expect(captured(KycAnalyticsEvents.STEP_COMPLETED)).toEqual([expect.objectContaining({ source: 'transak_ar', step_name: 'proof_of_address' })]);
+    expect(captured(KycAnalyticsEvents.APPLICANT_SUBMITTED)).toEqual([expect.objectContaining({ source: 'transak_ar' })]);
+  });
+
+  it('counts only the latest run: the run it replaced ends without effect', async () => {
+    await startRun();
+    // The stand-in ends the open run "dismissed" when a new one starts.
+    await act(async () => fireEvent.press(screen.getByTestId(KYC_REQUIRED_TEST_IDS.restart)));
+    expect(ar.runs).toHaveLength(2);
+    expect(screen.getByTestId(KYC_REQUIRED_TEST_IDS.running)).toBeOnTheScreen();
+    expect(outcomes()).toEqual([]);
+    await act(async () => ar.finish({ kind: 'satisfied' }));
+    expect(await screen.findByText(ENTRY)).toBeOnTheScreen();
+  });
+
+  it('drops a result that arrives after the screen was left', async () => {
+    await startRun();
+    screen.unmount();
+    await act(async () => ar.finish({ kind: 'pending', nextAction: 'support' }));
+    expect(outcomes()).toEqual([]);
+  });
+
+  it('shows the error step when the host cannot run the collection', async () => {
+    await startRun();
+    await act(async () => ar.fail('host screen crashed'));
+    expect(await screen.findByText('collection_failed')).toBeOnTheScreen();
+    expect(outcomes()).toEqual([{ outcome: 'error', next_action: undefined, error_code: 'collection_failed' }]);
+  });
+});
+
+describe('KycRequiredScreen, the additional-requirements wait', () => {
+  let ar: SimTransakArModule;
+  const reads = () => h.kyc.calls.filter((call) => call.path === KYC_PATHS.additionalRequirements).length;
+  /** Lets the stub host's sockets answer while the clock stands still. */
+  async function settle(until: () => boolean = () => false): Promise<void> {
+    for (let turn = 0; turn < 400 && !until(); turn += 1) {
+      await act(async () => {
+        // setImmediate stays real under these fake timers.
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+  }
+  async function advance(ms: number, until?: () => boolean): Promise<void> {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle(until);
+  }
+
+  beforeEach(async () => {
+    h.host.setFlag(TRANSAK_HEADLESS_KYC_FLAG, true);
+    ar = new SimTransakArModule(h.host).install();
+    h.kyc.setAdditionalRequirements({ fetch_status: 'ok', next_action: 'wait_review' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    mount();
+    await settle(() => screen.queryByTestId(KYC_REQUIRED_TEST_IDS.start) !== null);
+    await act(async () => fireEvent.press(screen.getByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await act(async () => ar.finish({ kind: 'pending', nextAction: 'wait_review' }));
+    await settle(() => screen.queryByTestId(KYC_REQUIRED_TEST_IDS.waiting) !== null);
+    expect(screen.getByTestId(KYC_REQUIRED_TEST_IDS.waiting)).toBeOnTheScreen();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    ar.uninstall();
+  });
+
+  it.each([
+    ['"none" hands back to the checkout entry', { fetch_status: 'ok', next_action: 'none' }, () => screen.queryByText('entry {"paymentMethod":"card"}')],
+    ['"support" turns to the support phase', { fetch_status: 'ok', next_action: 'support' }, () => screen.queryByTestId(KYC_REQUIRED_TEST_IDS.supportPhase)],
+  ])('reads the requirements on its cadence, and %s', async (_name, reply, shown) => {
+    await advance(AR_WAIT_POLL_MS - 1);
+    expect(reads()).toBe(0);
+    await advance(1, () => reads() === 1);
+    await settle(() => false);
+    expect(screen.getByTestId(KYC_REQUIRED_TEST_IDS.waiting)).toBeOnTheScreen();
+    h.kyc.setAdditionalRequirements(reply);
+    await advance(AR_WAIT_POLL_MS, () => shown() !== null);
+    expect(shown()).not.toBeNull();
+  });
+
+  it('ignores a read that is not usable, even one saying nothing more is needed', async () => {
+    h.kyc.setAdditionalRequirements({ fetch_status: 'error', next_action: 'none' });
+    await advance(AR_WAIT_POLL_MS, () => reads() === 1);
+    await settle(() => false);
+    expect(screen.getByTestId(KYC_REQUIRED_TEST_IDS.waiting)).toBeOnTheScreen();
+  });
+
+  it('keeps one read in flight: a tick while the host is slow reads nothing more', async () => {
+    // The stub records a read when it answers: the slow first read lands at 1.5 intervals.
+    h.rail.failNext(KYC_PATHS.additionalRequirements, { delayMs: AR_WAIT_POLL_MS * 1.5 });
+    await advance(AR_WAIT_POLL_MS);
+    await advance(AR_WAIT_POLL_MS);
+    expect(reads()).toBe(0);
+    await advance(AR_WAIT_POLL_MS / 2, () => reads() === 1);
+    expect(reads()).toBe(1);
+    await advance(AR_WAIT_POLL_MS / 2, () => reads() === 2);
+    expect(reads()).toBe(2);
+  });
+
+  it.each([
+    [500, false],
+    [403, true],
+  ])('a read failing with %i ends the wait only when sharing is disabled', async (status, ends) => {
+    h.rail.failNext(KYC_PATHS.additionalRequirements, { status });
+    const warned = () => (logs[1]?.mock.calls ?? []).some((args: unknown[]) => args.some((arg) => typeof arg === 'string' && arg.includes('[KycRequiredScreen] AR wait poll failed')));
+    // A failed read is answered by the fault, before the KYC routes record it.
+    await advance(AR_WAIT_POLL_MS, () => screen.queryByTestId(KYC_REQUIRED_TEST_IDS.error) !== null || warned());
+    if (ends) {
+      expect(screen.getByText('ar_sharing_disabled')).toBeOnTheScreen();
+      expect(warned()).toBe(false);
+    } else {
+      expect(screen.getByTestId(KYC_REQUIRED_TEST_IDS.waiting)).toBeOnTheScreen();
+      expect(warned()).toBe(true);
+      // The wait goes on: the next tick reads again.
+      await advance(AR_WAIT_POLL_MS, () => reads() === 1);
+      expect(reads()).toBe(1);
+    }
   });
 });
