@@ -15,7 +15,14 @@ import { KYC_PATHS, TRANSAK_HEADLESS_KYC_FLAG } from '../kyc/kycAdapter';
 import { KycAnalyticsEvents } from '../kyc/kycAnalytics';
 import { clearTransakKycHandoff } from '../kyc/transakKycSession';
 import { SNAPSHOT_POLL_LADDER_MS } from './boundedWait';
-import { AR_WAIT_POLL_MS, KYC_MINT_WAIT_MS, KYC_REQUIRED_TEST_IDS, KycRequiredScreen } from './KycRequiredScreen';
+import {
+  AR_WAIT_POLL_MS,
+  KYC_LOOP_GUARD_WINDOW_MS,
+  KYC_MINT_WAIT_MS,
+  KYC_REQUIRED_TEST_IDS,
+  KycRequiredScreen,
+  __resetKycRequiredLoopGuardForTests,
+} from './KycRequiredScreen';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import type { TransakKycRequiredParams } from './transakRails';
 import { TRANSAK_ROUTES } from './transakRoutes';
@@ -39,19 +46,20 @@ afterEach(async () => {
   clearTransakKycHandoff();
   __resetKycLaunchesForTests();
   __resetTransakAnalyticsForTests();
+  __resetKycRequiredLoopGuardForTests();
   await h.close();
 });
 
 const PARAMS: TransakKycRequiredParams = { paymentMethod: 'card', headless: false, gateEntryQuoteId: 'q-1' };
 const Stack = createNativeStackNavigator();
 
-function mount() {
+function mount(params: TransakKycRequiredParams = PARAMS) {
   render(
     <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
       <TransakSigninProvider>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name={TRANSAK_ROUTES.KYC_REQUIRED} component={KycRequiredScreen} initialParams={PARAMS} />
+            <Stack.Screen name={TRANSAK_ROUTES.KYC_REQUIRED} component={KycRequiredScreen} initialParams={params} />
             <Stack.Screen name={TRANSAK_ROUTES.CHECKOUT_ENTRY}>{({ route }) => <Text>{`entry ${JSON.stringify(route.params)}`}</Text>}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
@@ -295,6 +303,60 @@ describe('KycRequiredScreen, the additional-requirements wait', () => {
       // The wait goes on: the next tick reads again.
       await advance(AR_WAIT_POLL_MS, () => reads() === 1);
       expect(reads()).toBe(1);
+    }
+  });
+});
+
+describe('KycRequiredScreen, the loop guard', () => {
+  let ar: SimTransakArModule;
+  beforeEach(() => {
+    h.host.setFlag(TRANSAK_HEADLESS_KYC_FLAG, true);
+    ar = new SimTransakArModule(h.host).install();
+  });
+  afterEach(() => ar.uninstall());
+
+  async function satisfy(params: TransakKycRequiredParams) {
+    mount(params);
+    await act(async () => fireEvent.press(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.start)));
+    await act(async () => ar.finish({ kind: 'satisfied' }));
+  }
+
+  it.each([
+    ['the same quote within the window', 'q-1', KYC_LOOP_GUARD_WINDOW_MS - 1_000, false],
+    ['the same quote once the window has passed', 'q-1', KYC_LOOP_GUARD_WINDOW_MS, true],
+    ['another quote at once', 'q-2', 0, true],
+  ])('a second hand-back for %s (quote %s, %i ms later) hands back: %s', async (_name, quote, laterMs, handsBack) => {
+    await satisfy(PARAMS);
+    expect(await screen.findByText('entry {"paymentMethod":"card"}')).toBeOnTheScreen();
+    screen.unmount();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => start + laterMs);
+    try {
+      await satisfy({ ...PARAMS, gateEntryQuoteId: quote });
+      if (handsBack) expect(await screen.findByText('entry {"paymentMethod":"card"}')).toBeOnTheScreen();
+      else {
+        expect(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.supportPhase)).toBeOnTheScreen();
+        expect(screen.queryByText(/^entry /)).toBeNull();
+      }
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('a blocked hand-back does not move the window: the next one after it still counts from the first', async () => {
+    const start = Date.now();
+    await satisfy(PARAMS);
+    screen.unmount();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => start + KYC_LOOP_GUARD_WINDOW_MS / 2);
+    try {
+      await satisfy(PARAMS);
+      expect(await screen.findByTestId(KYC_REQUIRED_TEST_IDS.supportPhase)).toBeOnTheScreen();
+      screen.unmount();
+      clock.mockImplementation(() => start + KYC_LOOP_GUARD_WINDOW_MS + 1_000);
+      await satisfy(PARAMS);
+      expect(await screen.findByText('entry {"paymentMethod":"card"}')).toBeOnTheScreen();
+    } finally {
+      clock.mockRestore();
     }
   });
 });

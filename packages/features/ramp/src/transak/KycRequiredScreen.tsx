@@ -42,6 +42,27 @@ type ErrorStep = { readonly code: string; readonly message: string };
 
 const AR_SOURCE = 'transak_ar';
 
+/** How long a hand-back to the checkout entry bars a second one for the same quote. */
+export const KYC_LOOP_GUARD_WINDOW_MS = 600_000;
+
+// The last hand-back to the checkout entry: its quote and when it happened. Kept for the process, so a
+// checkout entry that sends the user straight back here for the same quote meets it on the next screen.
+let lastHandBackQuote: string | null = null;
+let lastHandBackAtMs: number | null = null;
+
+export function __resetKycRequiredLoopGuardForTests(): void {
+  lastHandBackQuote = null;
+  lastHandBackAtMs = null;
+}
+
+/** Records a hand-back for the quote, unless one for it happened within the window: then the user would only bounce. */
+function claimHandBack(quote: string, nowMs: number): boolean {
+  if (lastHandBackQuote === quote && lastHandBackAtMs !== null && nowMs - lastHandBackAtMs < KYC_LOOP_GUARD_WINDOW_MS) return false;
+  lastHandBackQuote = quote;
+  lastHandBackAtMs = nowMs;
+  return true;
+}
+
 const readSnapshot = () => getKycAdapter().getTransakKycSnapshot();
 
 /**
@@ -50,7 +71,7 @@ const readSnapshot = () => getKycAdapter().getTransakKycSnapshot();
  * back to the checkout entry once the verification no longer blocks the payment.
  */
 export function KycRequiredScreen(): ReactElement {
-  const { paymentMethod } = useRoute<RouteProp<Record<string, TransakKycRequiredParams>, string>>().params;
+  const { paymentMethod, gateEntryQuoteId } = useRoute<RouteProp<Record<string, TransakKycRequiredParams>, string>>().params;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { formatMessage } = useIntl();
   const { colors, spacing, mode, palette } = useTheme();
@@ -78,8 +99,15 @@ export function KycRequiredScreen(): ReactElement {
   const handBack = useCallback(() => {
     if (handedBack.current) return;
     handedBack.current = true;
+    if (!claimHandBack(gateEntryQuoteId ?? '', Date.now())) {
+      // The verification reads as done, yet the checkout sent the user back for this same quote: stop
+      // here with the support links rather than bounce between the two screens.
+      logger.warn('[KycRequiredScreen] checkout asked for verification again right after a hand-back; not handing back');
+      setPhase('support');
+      return;
+    }
     routeToTransakCheckoutEntry(navigation, paymentMethod ?? null, 'reset');
-  }, [navigation, paymentMethod]);
+  }, [navigation, paymentMethod, gateEntryQuoteId]);
 
   const showError = useCallback((step: ErrorStep) => {
     trackTransakKycArOutcome({ outcome: 'error', errorCode: step.code });
