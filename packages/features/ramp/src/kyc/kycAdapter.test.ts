@@ -175,6 +175,19 @@ describe('zero-hash terms', () => {
   });
 });
 
+describe('additional requirements', () => {
+  it.each<[string, Record<string, unknown>, { fetchStatus: string; nextAction: string }]>([
+    ['nothing more needed', { fetch_status: 'ok', next_action: 'none' }, { fetchStatus: 'ok', nextAction: 'none' }],
+    ['support asked', { fetch_status: 'ok', next_action: 'support' }, { fetchStatus: 'ok', nextAction: 'support' }],
+    // Silence about the next action is no "none": the user is not handed back while requirements may be open.
+    ['no next action named', { fetch_status: 'ok' }, { fetchStatus: 'ok', nextAction: 'unknown' }],
+    ['no fetch status', {}, { fetchStatus: 'error', nextAction: 'unknown' }],
+  ])('reads %s over the wire', async (_label, body, expected) => {
+    h.kyc.setAdditionalRequirements(body);
+    await expect(createKycAdapterLive().getTransakAdditionalRequirements()).resolves.toEqual(expected);
+  });
+});
+
 describe('RFC 3339 check', () => {
   it.each(['2024-02-29T23:59:60+05:30', '2026-12-31T00:00:00Z', '2026-01-01T10:00:00.123-03:00'])('accepts %s', (value) => {
     expect(isRfc3339Timestamp(value)).toBe(true);

@@ -363,7 +363,8 @@ export function createKycAdapterLive(options: KycAdapterOptions = {}): KycAdapte
     getTransakAdditionalRequirements: () =>
       run('GetTransakAdditionalRequirements', 'GET', KYC_PATHS.additionalRequirements, undefined, (data) => {
         const reply = isRecord(data) ? data : {};
-        return { fetchStatus: str(reply.fetch_status) ?? 'error', nextAction: str(reply.next_action) ?? 'none' };
+        // A reply that names no next action has not said nothing more is needed: the wait goes on.
+        return { fetchStatus: str(reply.fetch_status) ?? 'error', nextAction: str(reply.next_action) ?? 'unknown' };
       }),
     getTransakKycSnapshot: () =>
       run('GetTransakKycSnapshot', 'GET', KYC_PATHS.transakSnapshot, undefined, (data) => {
