@@ -45,6 +45,12 @@ export function onrampState(overrides: Partial<OnrampContextValue> = {}): Onramp
     setCurrency: noop,
     setAmount: noop,
     setPaymentMethod: noop,
+    isMoonpayCardSheetRequested: false,
+    requestMoonpayCardSheet: () => false,
+    clearMoonpayCardSheetRequest: noop,
+    isRegionWidgetRequested: false,
+    requestRegionWidget: noop,
+    clearRegionWidgetRequest: noop,
     ...overrides,
   };
 }

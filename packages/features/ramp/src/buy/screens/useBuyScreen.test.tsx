@@ -324,6 +324,25 @@ describe('region widget hand-off', () => {
   });
 });
 
+describe('region widget request of the on-ramp state', () => {
+  it('waits for focus, clears the shared request and launches the widget once', async () => {
+    const clear = jest.fn();
+    const screen = setup({ isRegionWidgetRequested: true, clearRegionWidgetRequest: clear }, { isFocused: false });
+    await flush();
+    expect(clear).not.toHaveBeenCalled();
+    expect(screen.ports().launchWidget).not.toHaveBeenCalled();
+    screen.update({}, { isFocused: true });
+    await flush();
+    await flush();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(screen.ports().setCheckoutVariant).toHaveBeenCalledWith('widget_fallback');
+    expect(screen.ports().launchWidget).toHaveBeenCalledWith('q-1');
+    screen.update({ isRegionWidgetRequested: false });
+    await flush();
+    expect(screen.ports().launchWidget).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('quotes shown', () => {
   it('one event per delivered list object, none with the flag off', async () => {
     const screen = setup();

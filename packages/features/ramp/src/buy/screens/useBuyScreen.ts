@@ -243,10 +243,13 @@ export function useBuyScreen(ports: BuyScreenPorts): BuyScreenHeadless {
     });
   }, [machines]);
 
+  // A request of this screen or of the MoonPay stack (a sibling route, through the on-ramp state).
+  const regionWidgetPending = handOffPending || onramp.isRegionWidgetRequested;
   useEffect(() => {
-    if (!handOffPending || !ports.isFocused || onramp.isQuotesLoading) return;
+    if (!regionWidgetPending || !ports.isFocused || onramp.isQuotesLoading) return;
     setHandOffPending(false);
     const { onramp: state, ports: current } = latest.current;
+    if (state.isRegionWidgetRequested) state.clearRegionWidgetRequest();
     const quoteId = state.selectedQuoteId;
     if (quoteId === null || quoteId === '' || state.token === null || state.token.address === '') {
       logger.error(`${TAG} region widget hand-off skipped — no quote to launch`);
@@ -258,7 +261,7 @@ export function useBuyScreen(ports: BuyScreenPorts): BuyScreenHeadless {
     current.afterInteractions(() => {
       void launchRegionWidget(quoteId);
     });
-  }, [handOffPending, ports.isFocused, onramp.isQuotesLoading]);
+  }, [regionWidgetPending, ports.isFocused, onramp.isQuotesLoading]);
 
   const launchRegionWidget = async (quoteId: string): Promise<void> => {
     const { ports: current } = latest.current;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { provider, wireQuote } from '../../testing';
 import { startOnrampHarness, type OnrampHarness } from '../__tests__/onrampHarness';
+import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../../card-sheet/cardSheetGates';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../constants';
 import { OnrampProvider, useOnramp, type OnrampProviderProps } from './OnrampProvider';
 
@@ -143,5 +144,35 @@ describe('OnrampProvider', () => {
       // The host knows no such asset: the record keeps the reply's names with empty display fields.
       { id: 'c195', name: 'Tron', symbol: 'TRX', isLastPurchased: false, iconUrl: '', chainName: '', chainIconUrl: '', chainId: '195' },
     ]);
+  });
+});
+
+describe('requests of the MoonPay stack to the buy screen', () => {
+  it.each([
+    ['both card-sheet switches on', true, true, true],
+    ['the MoonPay switch off', true, false, false],
+    ['the master switch off', false, true, false],
+  ])('the card sheet request with %s is taken: %s', (_label, master, own, taken) => {
+    harness.host.setFlag(BUY_CARD_SHEETS_FLAG, master);
+    harness.host.setFlag(MOONPAY_CARD_SHEETS_FLAG, own);
+    const view = renderOnramp();
+    let result: boolean | undefined;
+    act(() => {
+      result = view.result.current.requestMoonpayCardSheet();
+    });
+    expect(result).toBe(taken);
+    expect(view.result.current.isMoonpayCardSheetRequested).toBe(taken);
+    act(() => view.result.current.clearMoonpayCardSheetRequest());
+    expect(view.result.current.isMoonpayCardSheetRequested).toBe(false);
+  });
+
+  it('keeps a region widget request until it is cleared, whatever else changes', async () => {
+    const view = await withQuotes();
+    expect(view.result.current.isRegionWidgetRequested).toBe(false);
+    act(() => view.result.current.requestRegionWidget());
+    act(() => view.result.current.setAmount('300'));
+    expect(view.result.current.isRegionWidgetRequested).toBe(true);
+    act(() => view.result.current.clearRegionWidgetRequest());
+    expect(view.result.current.isRegionWidgetRequested).toBe(false);
   });
 });

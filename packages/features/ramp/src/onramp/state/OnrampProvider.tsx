@@ -6,6 +6,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 
 import { generateAnalyticsSessionId } from '../../analytics';
+import { isCardSheetsEnabled } from '../../card-sheet/cardSheetGates';
 import { OnrampApi } from '../api/onrampApi';
 import type { OnrampConfig, OnrampQuotesReply } from '../api/onrampSchemas';
 import { ONRAMP_QUOTES_STALE_TIME_MS, onrampQuotesQueryKey } from '../queries/keys';
@@ -71,6 +72,15 @@ export type OnrampContextValue = OnrampState & {
   readonly setCurrency: (currency: CurrencyRecord | null) => void;
   readonly setAmount: (amount: string) => void;
   readonly setPaymentMethod: (paymentMethod: PaymentMethod | null) => void;
+  /** The MoonPay stack asked the buy screen for its card sheet and the sheet has not taken it up yet. */
+  readonly isMoonpayCardSheetRequested: boolean;
+  /** Asks the buy screen for the MoonPay card sheet; false when this flow has no MoonPay card sheet to take it. */
+  readonly requestMoonpayCardSheet: () => boolean;
+  readonly clearMoonpayCardSheetRequest: () => void;
+  /** A MoonPay mint refused the region: the buy screen opens the provider's hosted widget instead. */
+  readonly isRegionWidgetRequested: boolean;
+  readonly requestRegionWidget: () => void;
+  readonly clearRegionWidgetRequest: () => void;
 };
 
 export const OnrampContext = createContext<OnrampContextValue | null>(null);
@@ -149,6 +159,10 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
   const [state, dispatch] = useReducer(onrampReducer, INITIAL_ONRAMP_STATE);
   const [sessionId] = useState(generateAnalyticsSessionId);
   const [spentQuoteId, setSpentQuoteId] = useState<string | null>(null);
+  // Read once per flow, like the buy screen's own read: the sheet that takes a request is the one it mounted.
+  const [moonpayCardSheetOn] = useState(() => isCardSheetsEnabled('moonpay'));
+  const [isMoonpayCardSheetRequested, setMoonpayCardSheetRequested] = useState(false);
+  const [isRegionWidgetRequested, setRegionWidgetRequested] = useState(false);
 
   const stateRef = useRef(state);
   stateRef.current = state;
@@ -281,6 +295,14 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
 
   const refetchQuotes = quotesQuery.refetch;
   const setProvider = useCallback((provider: ProviderChoice | null) => dispatch({ type: 'SET_PROVIDER', provider }), []);
+  const requestMoonpayCardSheet = useCallback(() => {
+    if (!moonpayCardSheetOn) return false;
+    setMoonpayCardSheetRequested(true);
+    return true;
+  }, [moonpayCardSheetOn]);
+  const clearMoonpayCardSheetRequest = useCallback(() => setMoonpayCardSheetRequested(false), []);
+  const requestRegionWidget = useCallback(() => setRegionWidgetRequested(true), []);
+  const clearRegionWidgetRequest = useCallback(() => setRegionWidgetRequested(false), []);
   const value = useMemo<OnrampContextValue>(
     () => ({
       ...state,
@@ -306,8 +328,35 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
       setCurrency: (currency) => dispatch({ type: 'SET_CURRENCY', currency }),
       setAmount: (amount) => dispatch({ type: 'SET_AMOUNT', amount }),
       setPaymentMethod: (paymentMethod) => dispatch({ type: 'SET_PAYMENT_METHOD', paymentMethod }),
+      isMoonpayCardSheetRequested,
+      requestMoonpayCardSheet,
+      clearMoonpayCardSheetRequest,
+      isRegionWidgetRequested,
+      requestRegionWidget,
+      clearRegionWidgetRequest,
     }),
-    [state, mappedQuotes, quotesData, quotesQuery.error, configQuery.error, selectedQuoteId, cryptoAmount, quotesEnabled, quotesQuery.isFetching, spentQuoteId, sessionId, source, setProvider, refetchQuotes],
+    [
+      state,
+      mappedQuotes,
+      quotesData,
+      quotesQuery.error,
+      configQuery.error,
+      selectedQuoteId,
+      cryptoAmount,
+      quotesEnabled,
+      quotesQuery.isFetching,
+      spentQuoteId,
+      sessionId,
+      source,
+      setProvider,
+      refetchQuotes,
+      isMoonpayCardSheetRequested,
+      requestMoonpayCardSheet,
+      clearMoonpayCardSheetRequest,
+      isRegionWidgetRequested,
+      requestRegionWidget,
+      clearRegionWidgetRequest,
+    ],
   );
 
   return <OnrampContext.Provider value={value}>{children}</OnrampContext.Provider>;
