@@ -1,7 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { CheckoutCardNavigator } from '../card-rail/CheckoutCardNavigator';
+import { moonpayMethodOf } from '../moonpay/moonpayConnectRouting';
+import { MoonpayPaymentRoutingContext, type MoonpayPaymentRouting } from '../moonpay/MoonpayKycScreens';
 import { MoonpayNavigator } from '../moonpay/MoonpayNavigator';
+import { useOnramp } from '../onramp/state/OnrampProvider';
 import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
 import { BuyAmountScreen } from './screens/BuyAmountScreen';
 import { BuySelectCryptoScreen } from './screens/BuySelectCryptoScreen';
@@ -19,6 +23,23 @@ export type BuyRouteProps = {
   readonly page_props?: Readonly<Record<string, unknown>> | undefined;
 };
 
+/**
+ * The MoonPay stack as a route of the buy flow: a verified user's card payment asks the buy screen for its
+ * card sheet, and an ineligible region asks it for the hosted widget, both through the on-ramp state.
+ */
+export function BuyMoonpayRoute() {
+  const { paymentMethod, requestMoonpayCardSheet, requestRegionWidget } = useOnramp();
+  const routing = useMemo<MoonpayPaymentRouting>(
+    () => ({ moonpayPaymentMethod: moonpayMethodOf(paymentMethod), requestMoonpayCardSheet, requestHostedWidget: requestRegionWidget }),
+    [paymentMethod, requestMoonpayCardSheet, requestRegionWidget],
+  );
+  return (
+    <MoonpayPaymentRoutingContext.Provider value={routing}>
+      <MoonpayNavigator />
+    </MoonpayPaymentRoutingContext.Provider>
+  );
+}
+
 /** The buy flow's stack: the amount screen first, the provider and payment-method choices above it. */
 export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProps }) {
   return (
@@ -29,7 +50,7 @@ export function BuyNavigator({ routeProps }: { readonly routeProps: BuyRouteProp
       <Stack.Screen name={BUY_ROUTES.SELECT_CURRENCY} component={SelectCurrencyScreen} />
       <Stack.Screen name={BUY_ROUTES.SELECT_CRYPTO} component={BuySelectCryptoScreen} />
       <Stack.Screen name={BUY_ROUTES.TRANSAK}>{() => <TransakNavigator checkoutEntry={TransakCheckoutEntryScreen} />}</Stack.Screen>
-      <Stack.Screen name={BUY_ROUTES.MOONPAY} component={MoonpayNavigator} />
+      <Stack.Screen name={BUY_ROUTES.MOONPAY} component={BuyMoonpayRoute} />
       <Stack.Screen name={BUY_ROUTES.CHECKOUT_CARD} component={CheckoutCardNavigator} />
     </Stack.Navigator>
   );

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,8 +13,7 @@ import { PasscodeScreen } from '../signin/PasscodeScreen';
 import type { SigninSessionState } from '../signin/signinAdapter';
 import { AuthFlowProvider, SigninProvider, type AuthFlowConfig } from '../signin/signinProviders';
 import { useMoonpayConnectionContext, MoonpayConnectionProvider } from './moonpayConnection';
-import { OnrampContext } from '../onramp/state/OnrampProvider';
-import { moonpayMethodOf, routeMoonpayConnect } from './moonpayConnectRouting';
+import { routeMoonpayConnect } from './moonpayConnectRouting';
 import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGate';
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayKycChallengeHost } from './MoonpayKycChallengeSheet';
@@ -142,15 +141,13 @@ export function MoonpaySigninProvider({ children }: { readonly children: ReactNo
   return <SigninProvider>{children}</SigninProvider>;
 }
 
+/** The MoonPay stack; the route that hosts it supplies `MoonpayPaymentRoutingContext` (the buy navigator does). */
 export function MoonpayNavigator() {
-  const paymentMethod = useContext(OnrampContext)?.paymentMethod ?? null;
-  const routing = useMemo(() => ({ moonpayPaymentMethod: moonpayMethodOf(paymentMethod) }), [paymentMethod]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <MoonpaySigninProvider>
         <MoonpayConnectionProvider>
           <MoonpayKycGateProvider>
-            <MoonpayPaymentRoutingContext.Provider value={routing}>
             <AuthFlowProvider config={MOONPAY_AUTH_FLOW}>
             <Stack.Navigator initialRouteName="moonpay-terms" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="moonpay-terms" component={MoonpayTermsScreen} />
@@ -165,7 +162,6 @@ export function MoonpayNavigator() {
             </Stack.Navigator>
             </AuthFlowProvider>
             <MoonpayKycChallengeHost />
-            </MoonpayPaymentRoutingContext.Provider>
           </MoonpayKycGateProvider>
         </MoonpayConnectionProvider>
       </MoonpaySigninProvider>

@@ -1,0 +1,94 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { SimBuyModule, addMoonpayAuthRoutes, addOnrampRoutes, type MoonpayAuthStub } from '@mivrawallet/host-sim';
+import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
+
+import { __resetMoonpayClientTokensForTests } from '../moonpay/moonpayClientTokenStore';
+import { setMoonpayFrameHosts } from '../moonpay/moonpayFrameProtocol';
+import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/moonpayPolicy';
+import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
+import { signinTestIDs } from '../signin/testIDs';
+import { provider, wireQuote } from '../testing';
+import { BuyEntry } from './Buy';
+import { BUY_ROUTES } from './buyRoutes';
+import { buyTestIDs } from './testIDs';
+
+jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+
+const SESSION_TOKEN = 'mv-session-buy-navigator';
+const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const EMAIL = 'buyer@example.com';
+const categories = [{ id: 'CARD', display_name: 'Card', image_url: 'https://img/card.png' }];
+const quotes = [
+  wireQuote('m-card', { provider: provider('MoonPay', 'moonpay'), payment_method: { category_id: 'CARD' }, digital_money: { currency: 'ETH', amount: 0.04 }, fiat_money: { currency: 'EUR', amount: 100 } }),
+];
+
+let h: SigninHarness;
+let auth: MoonpayAuthStub;
+let buy: SimBuyModule;
+const undo: (() => void)[] = [];
+
+beforeEach(async () => {
+  h = await startSigninHarness({ mv: { accessToken: SESSION_TOKEN } });
+  auth = addMoonpayAuthRoutes(h.gateway, { sessionToken: SESSION_TOKEN });
+  const onramp = addOnrampRoutes(h.gateway);
+  onramp.setConfig('c60', { asset_id: 'c60', currencies: [{ fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' }] });
+  onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes, payment_categories: categories } });
+  buy = new SimBuyModule(h.host, { checkoutUrl: (quoteId) => ({ url: `https://widget.example/checkout?quote=${quoteId}`, address_field: 'walletAddress' }) }).install();
+  h.host.receiveAddresses.set('60', ETH_ADDRESS);
+  undo.push(setServiceBaseUrlOverrides({ railBuy: h.gateway.url }));
+  undo.push(setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' }));
+  for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  while (undo.length > 0) undo.pop()?.();
+  __resetMoonpayClientTokensForTests();
+  __resetRampReporterForTests();
+  jest.restoreAllMocks();
+  await h.close();
+});
+
+const navigation = createNavigationContainerRef<ParamListBase>();
+
+function renderBuy() {
+  render(
+    <AppProviders appProps={{ page: 'buy', locale: 'en', wallet_id: 'w1' }}>
+      <ThemeProvider initialMode="light">
+        <ToastProvider>
+          <NavigationContainer ref={navigation}>
+            <BuyEntry params={{ assetId: 'c60', fiatCurrency: 'EUR', provider: 'moonpay', paymentMethod: 'CARD' }} />
+          </NavigationContainer>
+        </ToastProvider>
+      </ThemeProvider>
+    </AppProviders>,
+  );
+}
+
+/** From the amount screen into the MoonPay stack, through the terms and the e-mail sign-in up to the session mint. */
+async function signInThroughMoonpayStack() {
+  renderBuy();
+  await waitFor(() => expect(screen.getByTestId(buyTestIDs.providerRow)).toHaveTextContent(/MoonPay/));
+  act(() => navigation.navigate(BUY_ROUTES.MOONPAY));
+  fireEvent.press(await screen.findByTestId(MOONPAY_TERMS_TEST_IDS.accept));
+  fireEvent.changeText(await screen.findByTestId(`${signinTestIDs.emailInput}-input`), EMAIL);
+  await act(async () => fireEvent.press(screen.getByTestId(signinTestIDs.emailSubmit)));
+  const codeField = await screen.findByTestId(`${signinTestIDs.codeInput}-input`);
+  await act(async () => fireEvent.changeText(codeField, h.mv.codeFor(EMAIL) ?? ''));
+}
+
+describe('the MoonPay route of the buy navigator', () => {
+  it('a mint refused for the region goes back to buy, and the buy screen opens the hosted widget for the selected quote', async () => {
+    auth.sessionReply = { status: 409, body: { code: 'moonpay_headless_unavailable' } };
+    await signInThroughMoonpayStack();
+    await waitFor(() => expect(buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=m-card&walletAddress=${ETH_ADDRESS}`), { timeout: 5000 });
+    expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT);
+    const orders = h.host.calls.of('capture').filter(([event]) => event === 'onramp_order_created');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]?.[1]).toMatchObject({ checkout_variant: 'widget_fallback', provider_name: 'MoonPay' });
+  });
+});
