@@ -3,10 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { SimBuyModule, addMoonpayAuthRoutes, addOnrampRoutes, type MoonpayAuthStub } from '@mivrawallet/host-sim';
+import { SimBuyModule, addMoonpayAuthRoutes, addMoonpayQuoteBindRoute, addOnrampRoutes, addTransakRailRoutes, simWebView, type MoonpayAuthStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
+import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../card-sheet/cardSheetGates';
+import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/MoonpayCardSheet';
 import { __resetMoonpayClientTokensForTests } from '../moonpay/moonpayClientTokenStore';
+import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/MoonpayConnectFrame';
 import { setMoonpayFrameHosts } from '../moonpay/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/moonpayPolicy';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
@@ -23,13 +26,21 @@ const SESSION_TOKEN = 'mv-session-buy-navigator';
 const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const EMAIL = 'buyer@example.com';
 const categories = [{ id: 'CARD', display_name: 'Card', image_url: 'https://img/card.png' }];
+const HOUR_MS = 3_600_000;
 const quotes = [
-  wireQuote('m-card', { provider: provider('MoonPay', 'moonpay'), payment_method: { category_id: 'CARD' }, digital_money: { currency: 'ETH', amount: 0.04 }, fiat_money: { currency: 'EUR', amount: 100 } }),
+  wireQuote('m-card', {
+    provider: provider('MoonPay', 'moonpay'),
+    payment_method: { category_id: 'CARD' },
+    digital_money: { currency: 'ETH', amount: 0.04 },
+    fiat_money: { currency: 'EUR', amount: 100 },
+    moonpay_headless: { executable: true, quote_expires_at: new Date(Date.now() + HOUR_MS).toISOString() },
+  }),
 ];
 
 let h: SigninHarness;
 let auth: MoonpayAuthStub;
 let buy: SimBuyModule;
+let bind: MoonpayQuoteBindStub;
 const undo: (() => void)[] = [];
 
 beforeEach(async () => {
@@ -42,6 +53,9 @@ beforeEach(async () => {
   h.host.receiveAddresses.set('60', ETH_ADDRESS);
   undo.push(setServiceBaseUrlOverrides({ railBuy: h.gateway.url }));
   undo.push(setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' }));
+  bind = addMoonpayQuoteBindRoute(h.gateway, { sessionToken: SESSION_TOKEN });
+  const rail = addTransakRailRoutes(h.gateway, { sessionToken: SESSION_TOKEN });
+  rail.cardsBody = { cards: [{ id: 'c-debit', brand: 'visa', last4: '4242', expiration_month: '04', expiration_year: '29', card_type: 'debit', active: true }] };
   for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 
@@ -92,3 +106,30 @@ describe('the MoonPay route of the buy navigator', () => {
     expect(orders[0]?.[1]).toMatchObject({ checkout_variant: 'widget_fallback', provider_name: 'MoonPay' });
   });
 });
+
+describe('a verified user paying by card', () => {
+  it('goes back to buy with the card sheet requested, and the sheet opens on the MoonPay card quote with the saved card', async () => {
+    h.host.setFlag(BUY_CARD_SHEETS_FLAG, true);
+    h.host.setFlag(MOONPAY_CARD_SHEETS_FLAG, true);
+    await signInThroughMoonpayStack();
+    await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID, {}, { timeout: 5000 });
+    const page = simWebView(MOONPAY_CONNECT_FRAME_TEST_ID);
+    const source = page.props().source;
+    const address = new URL(typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string' ? source.uri : 'about:blank');
+    if (!page.load(address.toString())) throw new Error('the frame address was refused');
+    const channelId = address.searchParams.get('channelId') ?? '';
+    const post = (kind: string, payload?: unknown) =>
+      act(() => page.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) })));
+    post('handshake');
+    post('connected', { status: 'active', credentials: 'enc-credentials' });
+
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.sheet)).toBeOnTheScreen(), { timeout: 5000 });
+    expect(screen.getByText(/4242/)).toBeOnTheScreen();
+    // The sheet opened on the confirm step, which binds the card quote to the saved card.
+    await waitFor(() => expect(bind.bodies).toEqual([expect.objectContaining({ card_id: 'c-debit' })]));
+    const stepFailures = h.host.calls.of('capture').filter(([event]) => event === 'ramp_step_failed');
+    expect(stepFailures).toEqual([]);
+  });
+});
+

@@ -32,10 +32,10 @@ import { useOnramp } from '../onramp/state/OnrampProvider';
 import { mintNonce } from '../provider-webview/guards';
 import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
 import { SavedCardRow, savedCardItems } from '../transak/paymentMethods';
-import { formatSavedCardLabel } from '../transak/transakRailApi';
+import { formatSavedCardLabel, type SavedCard } from '../transak/transakRailApi';
 import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayFailureExitArgs } from './moonpayCardCharge';
-import { MOONPAY_CARD_CHECKOUT, selectedCardFor, type MoonpayCardSession, type MoonpayPaymentDisclosure } from './moonpayCardCheckout';
-import { beginMoonpayCardSheet } from './moonpayCardHandBack';
+import { MOONPAY_CARD_CHECKOUT, cardQuoteFor, selectedCardFor, type MoonpayCardSession, type MoonpayPaymentDisclosure } from './moonpayCardCheckout';
+import { beginMoonpayCardSheet, useMoonpayHandBackStart, type MoonpayHandBackLatest } from './moonpayCardHandBack';
 import { useMoonpayCardsApi } from './moonpayCardsApi';
 import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
 import { hasLiveMoonpayClientToken, markMoonpayConnectionRequired, useMoonpayClientToken } from './moonpayClientTokenStore';
@@ -124,8 +124,15 @@ export type MoonpayCardSheet = {
   readonly element: ReactElement;
 };
 
+export type MoonpayCardSheetPlace = {
+  /** The buy screen is the focused screen. */
+  readonly isBuyInFront?: boolean;
+  /** Another sheet (Transak's card sheet) covers the buy screen. */
+  readonly isOtherSheetUp?: boolean;
+};
+
 /** The buy screen's MoonPay card sheet: confirm with a saved MoonPay card and pay in MoonPay's buy frame. */
-export function useMoonpayCardSheet(): MoonpayCardSheet {
+export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = false }: MoonpayCardSheetPlace = {}): MoonpayCardSheet {
   const controller = useCardSheetController();
   const onramp = useOnramp();
   const walletId = useAppProps().wallet_id ?? '';
@@ -280,6 +287,26 @@ export function useMoonpayCardSheet(): MoonpayCardSheet {
     if (step === 'confirm') charge.arriveAtConfirm();
   }, [step, session?.quoteId, selectedId, charge]);
 
+  // Opens the sheet on the MoonPay card quote with the saved cards already read.
+  const beginWith = useCallback(
+    (cards: readonly SavedCard[], otherSheetUp: boolean): boolean => {
+      const current = live.current.onramp;
+      return beginMoonpayCardSheet(cards, {
+        isFlowActive: sessionRef.current !== null,
+        isOtherSheetUp: otherSheetUp,
+        mappedQuotes: current.mappedQuotes,
+        spentQuoteId: current.spentQuoteId ?? null,
+        walletAddress: current.token?.address ?? '',
+        isClientTokenLive: () => hasLiveMoonpayClientToken(live.current.walletId),
+        amountsFor: (quoteId) => orders.amountsFor(quoteId),
+        storeSession: setSession,
+        clearRequest: current.clearMoonpayCardSheetRequest,
+        openAt: (first: CardSheetStep) => live.current.controller.open(first),
+      });
+    },
+    [orders, setSession],
+  );
+
   const begin = useCallback(async (): Promise<'taken' | 'refused' | 'connect'> => {
     if (!hasLiveMoonpayClientToken(live.current.walletId)) return 'connect';
     const cards = await cardsApi.getPaymentMethods().catch((error: unknown) => {
@@ -289,21 +316,32 @@ export function useMoonpayCardSheet(): MoonpayCardSheet {
       return null;
     });
     if (cards === null) return 'refused';
-    const current = live.current.onramp;
-    const opened = beginMoonpayCardSheet(cards, {
-      isFlowActive: sessionRef.current !== null,
-      isOtherSheetUp: false,
-      mappedQuotes: current.mappedQuotes,
-      spentQuoteId: current.spentQuoteId ?? null,
-      walletAddress: current.token?.address ?? '',
-      isClientTokenLive: () => hasLiveMoonpayClientToken(live.current.walletId),
-      amountsFor: (quoteId) => orders.amountsFor(quoteId),
-      storeSession: setSession,
-      clearRequest: () => undefined,
-      openAt: (first: CardSheetStep) => live.current.controller.open(first),
-    });
-    return opened ? 'taken' : 'refused';
-  }, [cardsApi, formatMessage, orders, setSession]);
+    return beginWith(cards, false) ? 'taken' : 'refused';
+  }, [beginWith, cardsApi, formatMessage]);
+
+  // The hand-back after the MoonPay stack connected the user: the sheet opens itself once a card quote is at hand.
+  const handBackRecord: MoonpayHandBackLatest = {
+    isBuyInFront,
+    isOtherSheetUp,
+    cardsApi,
+    isFlowActive: session !== null,
+    begin: (cards) => beginWith(cards, isOtherSheetUp),
+    mappedQuotes: onramp.mappedQuotes,
+    spentQuoteId: onramp.spentQuoteId ?? null,
+    walletId,
+  };
+  const handBackLatest = useRef(handBackRecord);
+  handBackLatest.current = handBackRecord;
+  useMoonpayHandBackStart({
+    requested: onramp.isMoonpayCardSheetRequested,
+    isBuyInFront,
+    isQuotesLoading: onramp.isQuotesLoading,
+    hasCardQuote: cardQuoteFor({ quotes: onramp.mappedQuotes, spentQuoteId: onramp.spentQuoteId ?? null }) !== null,
+    isSheetOpen: step !== null,
+    latestRef: handBackLatest,
+    clearRequest: onramp.clearMoonpayCardSheetRequest,
+    formatMessage: (id) => formatMessage({ id, defaultMessage: 'Your saved cards could not be loaded.' }),
+  });
 
   const selected = session?.savedCards.find((card) => card.id === selectedId) ?? null;
   const snapshot = session?.snapshot ?? EMPTY_SNAPSHOT;
@@ -381,8 +419,8 @@ export function useMoonpayCardSheet(): MoonpayCardSheet {
 export type MoonpayCardSheetHandle = Pick<MoonpayCardSheet, 'begin'>;
 
 /** The sheet as the buy screen renders it: mounted only while MoonPay's card sheet is on. */
-export const MoonpayCardSheetView = forwardRef<MoonpayCardSheetHandle>(function MoonpayCardSheetView(_props, ref) {
-  const sheet = useMoonpayCardSheet();
+export const MoonpayCardSheetView = forwardRef<MoonpayCardSheetHandle, MoonpayCardSheetPlace>(function MoonpayCardSheetView(props, ref) {
+  const sheet = useMoonpayCardSheet(props);
   const { begin } = sheet;
   useImperativeHandle(ref, () => ({ begin }), [begin]);
   return sheet.element;

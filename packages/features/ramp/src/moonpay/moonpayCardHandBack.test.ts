@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
@@ -6,7 +8,15 @@ import { RampAnalyticsEvents } from '../analytics';
 import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import type { SavedCard } from '../transak/transakRailApi';
-import { beginMoonpayCardSheet, handBackAfterConnect, type MoonpayBeginContext, type MoonpayHandBackLatest } from './moonpayCardHandBack';
+import {
+  beginMoonpayCardSheet,
+  handBackAfterConnect,
+  useMoonpayHandBackStart,
+  type MoonpayBeginContext,
+  type MoonpayHandBackLatest,
+  type MoonpayHandBackStartInput,
+} from './moonpayCardHandBack';
+import { HAND_BACK_QUOTE_WAIT_MS } from './moonpayCardCheckout';
 import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from './moonpayClientTokenStore';
 import { MoonpayCardsError } from './moonpayErrors';
 
@@ -160,3 +170,102 @@ describe('beginMoonpayCardSheet', () => {
     expect(ctx.storeSession).not.toHaveBeenCalled();
   });
 });
+
+describe('hand-back start on the buy screen', () => {
+  type Conditions = Pick<MoonpayHandBackStartInput, 'requested' | 'isBuyInFront' | 'isQuotesLoading' | 'hasCardQuote' | 'isSheetOpen'>;
+  const READY: Conditions = { requested: true, isBuyInFront: true, isQuotesLoading: false, hasCardQuote: true, isSheetOpen: false };
+
+  function start(conditions: Partial<Conditions> = {}, latestRef = latestWith()) {
+    const tasks: { run: () => void; cancelled: boolean }[] = [];
+    const clearRequest = jest.fn();
+    const afterInteractions = (run: () => void) => {
+      const task = { run, cancelled: false };
+      tasks.push(task);
+      return { cancel: () => void (task.cancelled = true) };
+    };
+    const view = renderHook((props: Conditions) => useMoonpayHandBackStart({ ...props, latestRef, clearRequest, formatMessage: (id) => id, afterInteractions }), {
+      initialProps: { ...READY, ...conditions },
+    });
+    const runTasks = async () => {
+      await act(async () => {
+        for (const task of tasks.splice(0)) if (!task.cancelled) task.run();
+        await Promise.resolve();
+      });
+    };
+    return { view, tasks, clearRequest, latestRef, runTasks };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Partial<Conditions>]>([
+    ['no request', { requested: false }],
+    ['the buy screen behind another', { isBuyInFront: false }],
+    ['quotes loading', { isQuotesLoading: true }],
+    ['no card quote at hand', { hasCardQuote: false }],
+    ['a sheet step open', { isSheetOpen: true }],
+  ])('schedules nothing with %s', (_label, conditions) => {
+    const { tasks } = start(conditions);
+    expect(tasks).toHaveLength(0);
+  });
+
+  it('schedules one task at a time after the interactions, and the task reads the cards and begins the sheet', async () => {
+    const { view, tasks, runTasks, latestRef, clearRequest } = start({ isQuotesLoading: true });
+    expect(tasks).toHaveLength(0);
+    view.rerender({ ...READY });
+    view.rerender({ ...READY, hasCardQuote: true });
+    expect(tasks).toHaveLength(1);
+    expect(latestRef.current.cardsApi.getPaymentMethods).not.toHaveBeenCalled();
+    await runTasks();
+    expect(latestRef.current.begin).toHaveBeenCalledWith([CARD]);
+    expect(clearRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up after the wait without a card quote: reports "no_card_quote" and clears the request', () => {
+    const { clearRequest } = start({ hasCardQuote: false });
+    act(() => jest.advanceTimersByTime(HAND_BACK_QUOTE_WAIT_MS - 1));
+    expect(clearRequest).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(clearRequest).toHaveBeenCalledTimes(1);
+    expect(stepFailures()).toEqual([{ step: 'quote', reason: 'no_card_quote', error_code: undefined }]);
+  });
+
+  it('restarts the wait when the buy screen leaves and comes back, and waits not at all while behind', () => {
+    const { view, clearRequest } = start({ hasCardQuote: false });
+    act(() => jest.advanceTimersByTime(HAND_BACK_QUOTE_WAIT_MS - 1_000));
+    view.rerender({ ...READY, hasCardQuote: false, isBuyInFront: false });
+    act(() => jest.advanceTimersByTime(HAND_BACK_QUOTE_WAIT_MS * 2));
+    expect(clearRequest).not.toHaveBeenCalled();
+    view.rerender({ ...READY, hasCardQuote: false });
+    act(() => jest.advanceTimersByTime(HAND_BACK_QUOTE_WAIT_MS - 1_000));
+    expect(clearRequest).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(clearRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels a task still waiting for the interactions when the wait runs out', () => {
+    const { tasks, clearRequest } = start();
+    expect(tasks).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(HAND_BACK_QUOTE_WAIT_MS));
+    expect(tasks[0]?.cancelled).toBe(true);
+    expect(clearRequest).toHaveBeenCalledTimes(1);
+    expect(stepFailures()).toEqual([{ step: 'quote', reason: 'no_card_quote', error_code: undefined }]);
+  });
+
+  it('does not give up while the saved cards are being read', async () => {
+    let answer: (cards: SavedCard[]) => void = () => undefined;
+    const latestRef = latestWith({ cardsApi: { getPaymentMethods: jest.fn(() => new Promise<SavedCard[]>((resolve) => (answer = resolve))) } });
+    const { runTasks, clearRequest } = start({}, latestRef);
+    await runTasks();
+    act(() => jest.advanceTimersByTime(HAND_BACK_QUOTE_WAIT_MS));
+    expect(clearRequest).not.toHaveBeenCalled();
+    expect(stepFailures()).toEqual([]);
+    await act(async () => {
+      answer([CARD]);
+      await Promise.resolve();
+    });
+    expect(latestRef.current.begin).toHaveBeenCalledWith([CARD]);
+    expect(clearRequest).toHaveBeenCalledTimes(1);
+  });
+});
+

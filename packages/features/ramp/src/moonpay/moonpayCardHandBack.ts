@@ -1,5 +1,8 @@
 // After the MoonPay stack connected and verified the user it asks the buy screen for the card sheet; the
 // sheet opens itself once a card quote and the saved cards are at hand.
+import { useEffect, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
+
 import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui';
 import type { RampBuyAmounts } from '@mivrawallet/transaction';
@@ -9,7 +12,7 @@ import { tagBuyCheckoutSurface } from '../buy/analytics/buyRampContext';
 import type { CardSheetStep } from '../card-sheet/cardSheetSteps';
 import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
 import type { SavedCard } from '../transak/transakRailApi';
-import { cardQuoteFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';
+import { HAND_BACK_QUOTE_WAIT_MS, cardQuoteFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';
 import type { MoonpayCardsApi } from './moonpayCardsApi';
 import { markMoonpayConnectionRequired } from './moonpayClientTokenStore';
 import { MoonpayCardsError } from './moonpayErrors';
@@ -101,3 +104,66 @@ export async function handBackAfterConnect({
     isReadingCardsRef.current = false;
   }
 }
+
+/** Runs a task once the running interactions (screen transitions, the sheet's animations) have finished. */
+export type AfterInteractions = (run: () => void) => { cancel(): void };
+const runAfterInteractions: AfterInteractions = (run) => InteractionManager.runAfterInteractions(run);
+
+export type MoonpayHandBackStartInput = {
+  /** The MoonPay stack asked for the card sheet (on-ramp state). */
+  readonly requested: boolean;
+  readonly isBuyInFront: boolean;
+  readonly isQuotesLoading: boolean;
+  /** A MoonPay card quote is at hand. */
+  readonly hasCardQuote: boolean;
+  /** A step of the card sheet is open. */
+  readonly isSheetOpen: boolean;
+  readonly latestRef: { readonly current: MoonpayHandBackLatest };
+  readonly clearRequest: () => void;
+  readonly formatMessage: (id: string) => string;
+  readonly afterInteractions?: AfterInteractions;
+};
+
+/**
+ * Starts the hand-back on the buy screen once a request is pending and the screen can show the sheet: one
+ * task at a time, after the running interactions. A request that finds no card quote within
+ * `HAND_BACK_QUOTE_WAIT_MS` is given up, unless the saved cards are being read at that moment.
+ */
+export function useMoonpayHandBackStart(input: MoonpayHandBackStartInput): void {
+  const { requested, isBuyInFront, isQuotesLoading, hasCardQuote, isSheetOpen } = input;
+  const live = useRef(input);
+  live.current = input;
+  const task = useRef<{ cancel(): void } | null>(null);
+  const isReadingCards = useRef(false);
+  // Bumped when a hand-back settles, so a request it left pending is looked at again.
+  const [settled, setSettled] = useState(0);
+  useEffect(() => () => task.current?.cancel(), []);
+
+  useEffect(() => {
+    if (!requested || !isBuyInFront || isQuotesLoading || !hasCardQuote || isSheetOpen || task.current !== null) return;
+    const { latestRef, clearRequest, formatMessage, afterInteractions = runAfterInteractions } = live.current;
+    const entry: { cancel(): void } = { cancel: () => undefined };
+    task.current = entry;
+    const handle = afterInteractions(() => {
+      void handBackAfterConnect({ latestRef, isReadingCardsRef: isReadingCards, clearRequest, formatMessage }).finally(() => {
+        if (task.current !== entry) return;
+        task.current = null;
+        setSettled((count) => count + 1);
+      });
+    });
+    entry.cancel = () => handle.cancel();
+  }, [requested, isBuyInFront, isQuotesLoading, hasCardQuote, isSheetOpen, settled]);
+
+  useEffect(() => {
+    if (!requested || !isBuyInFront) return undefined;
+    const timer = setTimeout(() => {
+      if (isReadingCards.current) return;
+      task.current?.cancel();
+      task.current = null;
+      reportBuyStepFailed({ step: 'quote', reason: 'no_card_quote' });
+      live.current.clearRequest();
+    }, HAND_BACK_QUOTE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [requested, isBuyInFront]);
+}
+

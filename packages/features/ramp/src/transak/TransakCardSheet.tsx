@@ -87,6 +87,8 @@ export type TransakCardSheetPorts = {
 export type TransakCardSheet = {
   /** Opens the sheet for the quote; false when there is nothing to confirm (a spent or empty quote, a purchase under way). */
   start(input: TransakCardSheetInput): boolean;
+  /** A step of the sheet is open over the buy screen. */
+  readonly isOpen: boolean;
   readonly element: ReactElement;
 };
 
@@ -139,7 +141,7 @@ export function useTransakCardSheet({ startHeadlessPaySession, deleteSavedCard, 
       {...(environment === undefined ? {} : { environment })}
     />
   );
-  return { start: flow.start, element };
+  return { start: flow.start, isOpen: controller.step !== null, element };
 }
 
 type ViewProps = {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { isCardSheetsEnabled, useCardHeadlessAvailable, useCheckoutCardAvailable } from '../../card-sheet';
@@ -22,6 +22,7 @@ export type CheckoutCardRouteParams = { readonly quoteId: string; readonly order
  */
 export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; readonly element: ReactElement } {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const isFocused = useIsFocused();
   const navigate = useCallback((route: string, params: object) => navigation.navigate(route, params), [navigation]);
   const { quotesData, selectedQuoteId, mappedQuotes, spentQuoteId, token } = useOnramp();
   const quote = quotesData?.onramp.quotes.find((candidate) => candidate.id === selectedQuoteId) ?? null;
@@ -73,7 +74,7 @@ export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; rea
     element: (
       <>
         {sheet.element}
-        {moonpaySheetOn ? <MoonpayCardSheetView ref={moonpaySheet} /> : null}
+        {moonpaySheetOn ? <MoonpayCardSheetView ref={moonpaySheet} isBuyInFront={isFocused} isOtherSheetUp={sheet.isOpen} /> : null}
       </>
     ),
   };

@@ -109,6 +109,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
   const unsupportedAsset = classifyOnrampFailure(onramp.configError) === 'not_available';
   const noQuotes = onramp.quotesData !== undefined && !isQuotesLoading && mappedQuotes.length === 0;
 
+  const moonpayCardSheetRequested = onramp.isMoonpayCardSheetRequested;
   const continueFailedText = formatMessage({ id: 'buy.continue.failed', defaultMessage: 'The provider could not be opened. Try again.' });
   const ports = useMemo<BuyScreenPorts>(
     () => ({
@@ -128,10 +129,11 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       headlessFlagEnabled: transakFlags.headlessApplePay,
       nativePayAvailable: paymentMethod?.type === 'GOOGLE_PAY' ? googlePay : applePay,
       quotesShownEnabled: () => featureFlag(QUOTES_SHOWN_FLAG),
-      cardSheetRequested: () => false,
+      // A return from the MoonPay stack that asked for the card sheet keeps the quotes the sheet opens on.
+      cardSheetRequested: () => moonpayCardSheetRequested,
       cardSheetEntryPending: () => false,
     }),
-    [headlessApi, mode, launch, analytics, context, continueFailedText, isFocused, validationError, unsupportedAsset, transakFlags.headlessApplePay, paymentMethod?.type, googlePay, applePay],
+    [headlessApi, mode, launch, analytics, context, continueFailedText, isFocused, validationError, unsupportedAsset, transakFlags.headlessApplePay, paymentMethod?.type, googlePay, applePay, moonpayCardSheetRequested],
   );
   const headless = useBuyScreen(ports);
   const moonpay = useMoonpayWalletPay({ themeMode: mode });
