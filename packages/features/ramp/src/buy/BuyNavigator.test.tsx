@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { SimBuyModule, addMoonpayAuthRoutes, addMoonpayQuoteBindRoute, addOnrampRoutes, addTransakRailRoutes, simWebView, type MoonpayAuthStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
+import { SimBuyModule, addMoonpayAuthRoutes, addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, addOnrampRoutes, addTransakRailRoutes, simWebView, type MoonpayAuthStub, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub, type TransakRailStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../card-sheet/cardSheetGates';
 import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/MoonpayCardSheet';
 import { __resetMoonpayClientTokensForTests } from '../moonpay/moonpayClientTokenStore';
+import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/MoonpayCheckoutScreens';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/MoonpayConnectFrame';
 import { setMoonpayFrameHosts } from '../moonpay/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/moonpayPolicy';
@@ -33,7 +34,7 @@ const quotes = [
     payment_method: { category_id: 'CARD' },
     digital_money: { currency: 'ETH', amount: 0.04 },
     fiat_money: { currency: 'EUR', amount: 100 },
-    moonpay_headless: { executable: true, quote_expires_at: new Date(Date.now() + HOUR_MS).toISOString() },
+    moonpay_headless: { executable: true, signature: 'mp-quote-signature', quote_expires_at: new Date(Date.now() + HOUR_MS).toISOString() },
   }),
 ];
 
@@ -41,6 +42,8 @@ let h: SigninHarness;
 let auth: MoonpayAuthStub;
 let buy: SimBuyModule;
 let bind: MoonpayQuoteBindStub;
+let intents: MoonpayOrderIntentStub;
+let rail: TransakRailStub;
 const undo: (() => void)[] = [];
 
 beforeEach(async () => {
@@ -54,7 +57,8 @@ beforeEach(async () => {
   undo.push(setServiceBaseUrlOverrides({ railBuy: h.gateway.url }));
   undo.push(setMoonpayFrameHosts({ frames: 'frames.test', platform: 'platform.test', challenges: 'challenges.test' }));
   bind = addMoonpayQuoteBindRoute(h.gateway, { sessionToken: SESSION_TOKEN });
-  const rail = addTransakRailRoutes(h.gateway, { sessionToken: SESSION_TOKEN });
+  intents = addMoonpayOrderIntentRoute(h.gateway, { sessionToken: SESSION_TOKEN });
+  rail = addTransakRailRoutes(h.gateway, { sessionToken: SESSION_TOKEN });
   rail.cardsBody = { cards: [{ id: 'c-debit', brand: 'visa', last4: '4242', expiration_month: '04', expiration_year: '29', card_type: 'debit', active: true }] };
   for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
 });
@@ -107,23 +111,31 @@ describe('the MoonPay route of the buy navigator', () => {
   });
 });
 
+function frameAddress(testID: string): URL {
+  const source = simWebView(testID).props().source;
+  return new URL(typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string' ? source.uri : 'about:blank');
+}
+
+/** Signs in, connects an active MoonPay customer in the connect frame and waits for the way back to buy. */
+async function connectVerifiedCardBuyer() {
+  h.host.setFlag(BUY_CARD_SHEETS_FLAG, true);
+  h.host.setFlag(MOONPAY_CARD_SHEETS_FLAG, true);
+  await signInThroughMoonpayStack();
+  await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID, {}, { timeout: 5000 });
+  const page = simWebView(MOONPAY_CONNECT_FRAME_TEST_ID);
+  const address = frameAddress(MOONPAY_CONNECT_FRAME_TEST_ID);
+  if (!page.load(address.toString())) throw new Error('the frame address was refused');
+  const channelId = address.searchParams.get('channelId') ?? '';
+  const post = (kind: string, payload?: unknown) =>
+    act(() => page.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) })));
+  post('handshake');
+  post('connected', { status: 'active', credentials: 'enc-credentials' });
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT), { timeout: 5000 });
+}
+
 describe('a verified user paying by card', () => {
   it('goes back to buy with the card sheet requested, and the sheet opens on the MoonPay card quote with the saved card', async () => {
-    h.host.setFlag(BUY_CARD_SHEETS_FLAG, true);
-    h.host.setFlag(MOONPAY_CARD_SHEETS_FLAG, true);
-    await signInThroughMoonpayStack();
-    await screen.findByTestId(MOONPAY_CONNECT_FRAME_TEST_ID, {}, { timeout: 5000 });
-    const page = simWebView(MOONPAY_CONNECT_FRAME_TEST_ID);
-    const source = page.props().source;
-    const address = new URL(typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string' ? source.uri : 'about:blank');
-    if (!page.load(address.toString())) throw new Error('the frame address was refused');
-    const channelId = address.searchParams.get('channelId') ?? '';
-    const post = (kind: string, payload?: unknown) =>
-      act(() => page.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) })));
-    post('handshake');
-    post('connected', { status: 'active', credentials: 'enc-credentials' });
-
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(BUY_ROUTES.AMOUNT), { timeout: 5000 });
+    await connectVerifiedCardBuyer();
     await waitFor(() => expect(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.sheet)).toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.getByText(/4242/)).toBeOnTheScreen();
     // The sheet opened on the confirm step, which binds the card quote to the saved card.
@@ -131,5 +143,19 @@ describe('a verified user paying by card', () => {
     const stepFailures = h.host.calls.of('capture').filter(([event]) => event === 'ramp_step_failed');
     expect(stepFailures).toEqual([]);
   });
-});
 
+  it('without a saved card the sheet offers MoonPay’s widget, which opens in the MoonPay stack on the same quote', async () => {
+    rail.cardsBody = { cards: [] };
+    await connectVerifiedCardBuyer();
+    fireEvent.press(await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget, {}, { timeout: 5000 }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(MOONPAY_WIDGET_CHECKOUT_ROUTE), { timeout: 5000 });
+    await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame, {}, { timeout: 5000 });
+    const widget = frameAddress(MOONPAY_WIDGET_TEST_IDS.frame);
+    expect(widget.searchParams.get('externalTransactionId')).toBe('m-card');
+    expect(widget.searchParams.get('signature')).toBe('mp-quote-signature');
+    expect(intents.bodies).toEqual([expect.objectContaining({ quote_id: 'm-card' })]);
+    // No card to bind: the quote is not bound on the way.
+    expect(bind.bodies).toEqual([]);
+    expect(screen.queryByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget)).toBeNull();
+  });
+});

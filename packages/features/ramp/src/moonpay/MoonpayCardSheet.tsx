@@ -57,6 +57,7 @@ export const MOONPAY_CARD_SHEET_TEST_IDS = Object.freeze({
   cardCheck: 'moonpay-card-sheet-card-check',
   cardDelete: 'moonpay-card-sheet-card-delete',
   addCard: 'moonpay-card-sheet-add-card',
+  addCardInWidget: 'moonpay-card-sheet-add-card-in-widget',
   disclosures: 'moonpay-card-sheet-disclosures',
   attribution: 'moonpay-card-sheet-attribution',
 });
@@ -116,6 +117,28 @@ export function MoonpayAddCardContent({ frame, onMessage }: { readonly frame: { 
   );
 }
 
+/**
+ * The add-card step: MoonPay takes a new card in its own hosted widget checkout, so the step hands the quote
+ * on to it (the sheet closes and the MoonPay stack opens on the widget).
+ */
+function MoonpayAddCardInWidget({ onContinue }: { readonly onContinue: (() => void) | null }): ReactElement {
+  const { formatMessage } = useIntl();
+  const { colors, typography } = useTheme();
+  return (
+    <View style={styles.addCard}>
+      <Text style={[typography.Body14, styles.centred, { color: colors.textSecondary }]}>
+        {formatMessage({ id: 'moonpay.card-sheet.add-card-in-widget.body', defaultMessage: 'You add your card and pay in MoonPay’s secure checkout.' })}
+      </Text>
+      <Button
+        testID={MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget}
+        title={formatMessage({ id: 'moonpay.card-sheet.add-card-in-widget.continue', defaultMessage: 'Continue with MoonPay' })}
+        disabled={onContinue === null}
+        onPress={() => onContinue?.()}
+      />
+    </View>
+  );
+}
+
 const EMPTY_SNAPSHOT: ConfirmBuySnapshot = { quoteId: '', cryptoAmount: 0, cryptoCurrency: '', fiatAmount: 0, fiatCurrency: '', providerName: '', fees: undefined };
 
 export type MoonpayCardSheet = {
@@ -129,10 +152,12 @@ export type MoonpayCardSheetPlace = {
   readonly isBuyInFront?: boolean;
   /** Another sheet (Transak's card sheet) covers the buy screen. */
   readonly isOtherSheetUp?: boolean;
+  /** Opens MoonPay's widget checkout for the quote, where a new card is entered. */
+  readonly openWidgetCheckout?: (quoteId: string) => void;
 };
 
 /** The buy screen's MoonPay card sheet: confirm with a saved MoonPay card and pay in MoonPay's buy frame. */
-export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = false }: MoonpayCardSheetPlace = {}): MoonpayCardSheet {
+export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = false, openWidgetCheckout }: MoonpayCardSheetPlace = {}): MoonpayCardSheet {
   const controller = useCardSheetController();
   const onramp = useOnramp();
   const walletId = useAppProps().wallet_id ?? '';
@@ -386,7 +411,21 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
   const addCardBody: StepBody = {
     title: formatMessage({ id: 'moonpay.card-sheet.add-card', defaultMessage: 'Add a card' }),
     expand: false,
-    content: <MoonpayAddCardContent frame={null} onMessage={() => undefined} />,
+    content: (
+      <MoonpayAddCardInWidget
+        onContinue={
+          openWidgetCheckout === undefined || session === null
+            ? null
+            : () => {
+                const quoteId = session.quoteId;
+                // The widget runs its own checkout for the quote: the sheet's ends here (a bind in flight is
+                // overtaken), and the stack opens once the sheet has closed.
+                live.current.controller.closeForNavigation(() => openWidgetCheckout(quoteId));
+                charge.cancel();
+              }
+        }
+      />
+    ),
   };
   const bodies: Readonly<Record<CardSheetStep, StepBody>> = { confirm: confirmBody, paymentMethod: paymentBody, addCard: addCardBody, deliverTo: deliverBody, pricing: pricingBody };
   const body =
@@ -431,4 +470,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   rows: { gap: 8 },
   frame: { height: 560 },
+  addCard: { gap: 16, paddingVertical: 16 },
 });

@@ -20,6 +20,7 @@ import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview
 import { createMoonpayWidgetStart, handleMoonpayPreFrameQuoteError, moonpayWidgetFatal } from './moonpayCheckoutRules';
 import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
 import { useMoonpayClientToken } from './moonpayClientTokenStore';
+import { MoonpayQuoteError } from './moonpayErrors';
 import { exitMoonpayHeadlessToBuy, usePurchaseToastLabels } from './moonpayExit';
 import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, MOONPAY_WEBVIEW_ORIGIN_WHITELIST, generateChannelId, moonpayAllowedNavHosts, type MoonpayFrameFailure } from './moonpayFrameProtocol';
 import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
@@ -61,12 +62,18 @@ const CARD: FrameCheckoutKind = {
 const WIDGET_READY_BUDGET_MS = 30_000;
 const CHANNEL_HOOK_JS = `window.ReactNativeWebView = { postMessage: function (data) { if (typeof data === 'string') post(data); } };`;
 
-/** The route's parameters: the saved card to pay with, and the quote when it is not the selected one. */
-export type MoonpayCheckoutParams = { readonly cardId: string; readonly quoteId?: string };
+/**
+ * The route's parameters: the saved card to pay with (none for the widget when the user has no saved card:
+ * the widget takes the card itself), and the quote when it is not the selected one.
+ */
+export type MoonpayCheckoutParams = { readonly cardId?: string; readonly quoteId?: string };
 
-function readParams(params: unknown): MoonpayCheckoutParams | null {
-  if (!isRecord(params) || typeof params.cardId !== 'string' || params.cardId === '') return null;
-  return typeof params.quoteId === 'string' && params.quoteId !== '' ? { cardId: params.cardId, quoteId: params.quoteId } : { cardId: params.cardId };
+function readParams(params: unknown): MoonpayCheckoutParams {
+  if (!isRecord(params)) return {};
+  const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+  const cardId = text(params.cardId);
+  const quoteId = text(params.quoteId);
+  return { ...(cardId === undefined ? {} : { cardId }), ...(quoteId === undefined ? {} : { quoteId }) };
 }
 
 /**
@@ -94,7 +101,7 @@ function MoonpayFrameCheckout({ kind, header }: { readonly kind: FrameCheckoutKi
   const challengeUrl = useRef<string | null>(null);
   const progressed = useRef(false);
 
-  const quoteId = params?.quoteId ?? onramp.selectedQuoteId ?? null;
+  const quoteId = params.quoteId ?? onramp.selectedQuoteId ?? null;
   const quote = onramp.mappedQuotes.find((candidate) => candidate.id === quoteId);
   const lifecycle = useMemo(() => createBuyCheckoutLifecycle({ provider_code: 'moonpay', checkout_variant: kind.checkoutVariant, checkout_surface: 'sdk_frame' }), [kind]);
   const translate = useCallback((id: string) => formatMessage({ id, defaultMessage: 'The payment did not go through. Try again.' }), [formatMessage]);
@@ -133,9 +140,16 @@ function MoonpayFrameCheckout({ kind, header }: { readonly kind: FrameCheckoutKi
   const [start] = useState(() =>
     createMoonpayWidgetStart({
       bind: async (id) => {
-        if (params === null) return { kind: 'failed', error: new Error('no card to bind the quote to') };
+        const cardId = params.cardId;
+        if (cardId === undefined) {
+          if (kind.frame !== 'widget') return { kind: 'failed', error: new Error('no card to bind the quote to') };
+          // No saved card to bind to: the widget runs on the quote's own signature, as the wallet-pay frame does.
+          const headless = live.current.quote?.moonpayHeadless;
+          if (headless?.signature === undefined) return { kind: 'failed', error: new MoonpayQuoteError('moonpay_invalid_quote', null) };
+          return { kind: 'bound', executable: headless.executable, signature: headless.signature };
+        }
         try {
-          const bound = await quoteApi.bindQuote({ quoteId: id, cardId: params.cardId });
+          const bound = await quoteApi.bindQuote({ quoteId: id, cardId });
           return { kind: 'bound', executable: bound.executable, signature: bound.signature };
         } catch (error) {
           return { kind: 'failed', error };

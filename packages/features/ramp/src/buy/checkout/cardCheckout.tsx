@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { isCardSheetsEnabled, useCardHeadlessAvailable, useCheckoutCardAvailable } from '../../card-sheet';
 import { isMoonpayCardQuote } from '../../moonpay/moonpayCardCheckout';
 import { MoonpayCardSheetView, type MoonpayCardSheetHandle } from '../../moonpay/MoonpayCardSheet';
+import { MOONPAY_WIDGET_CHECKOUT_ROUTE } from '../../moonpay/MoonpayCheckoutScreens';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { useTransakCardSheet } from '../../transak/TransakCardSheet';
 import { TRANSAK_ROUTES } from '../../transak/transakRoutes';
@@ -23,6 +24,11 @@ export type CheckoutCardRouteParams = { readonly quoteId: string; readonly order
 export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; readonly element: ReactElement } {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const isFocused = useIsFocused();
+  // A new card is entered in MoonPay's widget checkout of the MoonPay stack, for the sheet's quote.
+  const openMoonpayWidgetCheckout = useCallback(
+    (quoteId: string) => navigation.navigate(BUY_ROUTES.MOONPAY, { screen: MOONPAY_WIDGET_CHECKOUT_ROUTE, params: { quoteId } }),
+    [navigation],
+  );
   const navigate = useCallback((route: string, params: object) => navigation.navigate(route, params), [navigation]);
   const { quotesData, selectedQuoteId, mappedQuotes, spentQuoteId, token } = useOnramp();
   const quote = quotesData?.onramp.quotes.find((candidate) => candidate.id === selectedQuoteId) ?? null;
@@ -74,7 +80,7 @@ export function useBuyCardCheckout(): { begin(): Promise<CardCheckoutStart>; rea
     element: (
       <>
         {sheet.element}
-        {moonpaySheetOn ? <MoonpayCardSheetView ref={moonpaySheet} isBuyInFront={isFocused} isOtherSheetUp={sheet.isOpen} /> : null}
+        {moonpaySheetOn ? <MoonpayCardSheetView ref={moonpaySheet} isBuyInFront={isFocused} isOtherSheetUp={sheet.isOpen} openWidgetCheckout={openMoonpayWidgetCheckout} /> : null}
       </>
     ),
   };
