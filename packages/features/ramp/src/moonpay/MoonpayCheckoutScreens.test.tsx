@@ -14,7 +14,7 @@ import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { OnrampStateProvider, onrampState } from '../buy/__tests__/onrampState';
 import { startOnrampHarness, type OnrampHarness } from '../onramp/__tests__/onrampHarness';
-import { mapQuotesResponse } from '../onramp/records/quoteRecords';
+import { mapQuotesResponse, type OnrampQuoteRecord } from '../onramp/records/quoteRecords';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { provider, quotesReply, wireQuote } from '../testing';
 import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
@@ -62,16 +62,16 @@ afterEach(async () => {
 
 const Stack = createNativeStackNavigator();
 
-function renderWidget(Screen: () => React.JSX.Element = MoonpayWidgetCheckoutScreen) {
+function renderWidget(Screen: () => React.JSX.Element = MoonpayWidgetCheckoutScreen, params: Record<string, string> = { cardId: 'card-7' }, quote: OnrampQuoteRecord | undefined = QUOTE) {
   const api = createApiEndpoints(harness.http.client, appApiEnvironment());
-  const state = onrampState({ mappedQuotes: QUOTE === undefined ? [] : [QUOTE], selectedQuoteId: 'mq-1' });
+  const state = onrampState({ mappedQuotes: quote === undefined ? [] : [quote], selectedQuoteId: 'mq-1' });
   render(
     <harness.wrapper>
       <ApiContext.Provider value={api}>
         <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
           <IntlProvider locale="en" defaultLocale="en" messages={{}}>
             <OnrampStateProvider value={state}>
-              <NavigationContainer initialState={{ index: 1, routes: [{ name: 'buy' }, { name: 'widget', params: { cardId: 'card-7' } }] }}>
+              <NavigationContainer initialState={{ index: 1, routes: [{ name: 'buy' }, { name: 'widget', params }] }}>
                 <Stack.Navigator>
                   <Stack.Screen name="buy">{() => <Text>Buy screen</Text>}</Stack.Screen>
                   <Stack.Screen name="widget" component={Screen} />
@@ -172,6 +172,44 @@ describe('MoonPay widget checkout', () => {
     renderWidget();
     expect(await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.error)).toBeOnTheScreen();
     expect(screen.queryByText('Buy screen')).toBeNull();
+    expect(intents.bodies).toEqual([]);
+  });
+});
+
+describe('MoonPay widget checkout without a saved card', () => {
+  const headless = (signature: string | undefined): OnrampQuoteRecord | undefined =>
+    QUOTE === undefined
+      ? undefined
+      : {
+          ...QUOTE,
+          moonpayHeadless: {
+            view: { source: { amount: '120', currencyCode: 'EUR' }, destination: { amount: '0.05', currencyCode: 'ETH' }, fees: {} },
+            executable: true,
+            expiresAt: new Date(Date.now() + HOUR_MS).toISOString(),
+            ...(signature === undefined ? {} : { signature }),
+          },
+        };
+
+  it('opens the widget on the quote’s own signature, binding no card', async () => {
+    renderWidget(MoonpayWidgetCheckoutScreen, { quoteId: 'mq-1' }, headless('mq-1-signature'));
+    await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame);
+    expect(Object.fromEntries(frameUrl().searchParams)).toMatchObject({ signature: 'mq-1-signature', externalTransactionId: 'mq-1', clientToken: CLIENT_TOKEN });
+    expect(bind.bodies).toEqual([]);
+    expect(intents.bodies).toEqual([{ quote_id: 'mq-1' }]);
+  });
+
+  it('a quote without a signature is an invalid quote: back with no intent and no frame', async () => {
+    renderWidget(MoonpayWidgetCheckoutScreen, { quoteId: 'mq-1' }, headless(undefined));
+    expect(await screen.findByText('Buy screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId(MOONPAY_WIDGET_TEST_IDS.frame)).toBeNull();
+    expect(bind.bodies).toEqual([]);
+    expect(intents.bodies).toEqual([]);
+  });
+
+  it('the card confirmation still refuses to run without a card', async () => {
+    renderWidget(MoonpayCardConfirmationScreen, { quoteId: 'mq-1' }, headless('mq-1-signature'));
+    expect(await screen.findByTestId(MOONPAY_CARD_CONFIRMATION_TEST_IDS.error)).toBeOnTheScreen();
+    expect(screen.queryByTestId(MOONPAY_CARD_CONFIRMATION_TEST_IDS.frame)).toBeNull();
     expect(intents.bodies).toEqual([]);
   });
 });
