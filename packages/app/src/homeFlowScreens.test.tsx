@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { AppProps } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
-import { installAppFlowRequests, installHostSim, SimHomeModule, type HostSim, type SimAppFlowRequests } from '@mivrawallet/host-sim';
+import { installAppFlowRequests, installHostSim, simAsset, SimHomeModule, type HostSim, type SimAppFlowRequests } from '@mivrawallet/host-sim';
 import { receiveTestIDs } from '@mivrawallet/receive';
-import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SendAdapter } from '@mivrawallet/send';
+import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS, SendAdapter } from '@mivrawallet/send';
+import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { HOME_FLOW_SCREENS, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';
 
@@ -53,6 +54,18 @@ describe('the home’s send flow', () => {
     expect(screen.getByTestId(homeTestIDs.column)).toBeOnTheScreen();
     // Going back stayed in the home navigator: the host was not asked to close anything.
     expect(host.calls.of('goBack')).toEqual([]);
+    view.unmount();
+  });
+
+  it('opens the review of a prepared transfer the host hands over as JSON text', async () => {
+    const initialize = jest.spyOn(SendAdapter, 'initialize');
+    const usdc = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' }).record;
+    const transfer = { data: { asset: usdc, amount: '1.5', nonce: null }, type: { kind: 'transfer', to: '0x52908400098527886E0F7030069857D2E4169EE7' }, action: 'signAndSend' };
+    const view = await openHome();
+    flows.leaveSend({ seq: 2, assetId: 'c60_t0xa0b8', confirmRequest: JSON.stringify(transfer) });
+    await act(async () => flows.emitOpenSendFlow());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.screen)).toBeOnTheScreen();
+    await waitFor(() => expect(initialize).toHaveBeenCalledWith('c60_t0xa0b8', null, null));
     view.unmount();
   });
 });
