@@ -4,7 +4,9 @@ import { AppRegistry } from 'react-native';
 
 import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { installAppFlowRequests, installHostSim, SimHomeModule, type HostSim } from '@mivrawallet/host-sim';
+import { Home } from '@mivrawallet/home-v3';
+import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
 import { resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
@@ -107,5 +109,14 @@ describe('app entry', () => {
     expect(hasDuoSwapContent()).toBe(true);
     await renderAsync(<DuoSwapContent pageProps={{ fromAssetId: 'c60' }} onExit={() => undefined} />);
     expect(await screen.findByText('Swap')).toBeOnTheScreen();
+  });
+
+  it('gives the home the send flow it opens for the host’s request', async () => {
+    new SimHomeModule(host).install();
+    const flows = installAppFlowRequests(host);
+    flows.leaveSend({ seq: 1, assetId: 'c60' });
+    await renderAsync(<Home page="home" locale="en" wallet_id="w1" />);
+    expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+    flows.uninstall();
   });
 });

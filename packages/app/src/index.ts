@@ -5,9 +5,11 @@ import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
+import { registerHomeFlowScreens } from '@mivrawallet/home-v3';
 import { registerDuoSwapContent } from '@mivrawallet/swap';
 
 import { createRuntime } from './createRuntime';
+import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { ROOT_SCREEN_LIST } from './screens';
 
@@ -17,6 +19,8 @@ createRuntime();
 
 defineRootScreens(ROOT_SCREEN_LIST);
 registerDuoSwapContent(LazyDuoSwapContent);
+// The home hosts the send and receive flows for the host's requests but may not import their features.
+registerHomeFlowScreens(HOME_FLOW_SCREENS);
 
 // The root's module tree loads when the host first opens a page, not when the bundle starts.
 const LazyRoot = lazy(async () => ({ default: (await import('./root')).RegisteredRoot }));

@@ -59,7 +59,7 @@ export { NameUnnamedWallets, nameUnnamedWallets, useNameUnnamedWallets } from '.
 export { Home, HomeFeatureScreen } from './shell/Home';
 export { HOME_ROUTES, HomeNavigator, HomeTabRoot, SwapFlowScreen, type HomeRouteProps } from './shell/HomeNavigator';
 export { HomeScreen, HomeScreenContent } from './shell/HomeScreen';
-export { registerHomeFlowScreens, type HomeFlowScreenProps, type HomeFlowScreens } from './shell/homeFlowScreens';
+export { registerHomeFlowScreens, type HomeFlowNavigation, type HomeFlowScreenProps, type HomeFlowScreens } from './shell/homeFlowScreens';
 export { HOME_SECTIONS, type HomeSectionEntry } from './shell/homeSections';
 export {
   HomeBalanceProvider,

@@ -70,9 +70,9 @@ function paramsOf(route: RouteScreenProps['route']): Readonly<Record<string, unk
 }
 
 function flowScreen(pick: (screens: ReturnType<typeof useHomeFlowScreens>) => ComponentType<HomeFlowScreenProps> | undefined) {
-  return function HostedFlow({ route }: RouteScreenProps) {
+  return function HostedFlow({ navigation, route }: RouteScreenProps) {
     const Screen = pick(useHomeFlowScreens());
-    return Screen === undefined ? null : <Screen params={paramsOf(route)} />;
+    return Screen === undefined ? null : <Screen params={paramsOf(route)} navigation={navigation} />;
   };
 }
 

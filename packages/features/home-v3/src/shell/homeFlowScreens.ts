@@ -1,7 +1,17 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSyncExternalStore, type ComponentType } from 'react';
 
-/** What a hosted flow screen receives: the parameters of the navigation that opened it. */
-export type HomeFlowScreenProps = { readonly params: Readonly<Record<string, unknown>> };
+/**
+ * The home navigator as a hosted flow sees it: going back leaves the flow for the screen under it,
+ * and the flow may hold that removal (an exit animation) through its before-remove event.
+ */
+export type HomeFlowNavigation = Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'goBack' | 'canGoBack'>;
+
+/** What a hosted flow screen receives: the parameters of the navigation that opened it, and the way out. */
+export type HomeFlowScreenProps = {
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly navigation: HomeFlowNavigation;
+};
 
 export type HomeFlowScreens = {
   /** The send flow, as `SendModalScreen` of the send feature. */

@@ -12,8 +12,8 @@ import { ReceiveNavigator } from '../ReceiveNavigator';
 export type ReceiveModalSurface = 'wallet-tab' | 'asset-details' | (string & Record<never, never>);
 
 export type ReceiveRouteProps = {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'goBack'>;
+  route: Pick<RouteProp<ParamListBase>, 'params'>;
 };
 
 /** The dual-screen form: the receive flow in a panel whose exit the panel animates. */

@@ -220,6 +220,18 @@ describe('the in-app engine behind the facade', () => {
     uninstall();
   });
 
+  it.each<[string, Parameters<typeof SendAdapter.executeSend>]>([
+    ['hands the review’s screening to the same-network broadcast', [{ screening: { isRecipientBlocked: true, complianceReason: 'fraud', isPoisoningHighRisk: false, risk: 'fraud', acknowledgedRisk: 'fraud' } }]],
+    ['broadcasts without a screening when the review had none', []],
+  ])('%s', async (_label, args) => {
+    const broadcasts: unknown[] = [];
+    const { uninstall } = engineWith({ broadcast: async (options) => (broadcasts.push(options.screening), { status: 'pending', transactionHash: '0xsent' }) });
+    await SendAdapter.initialize('c60', null, null);
+    await expect(SendAdapter.executeSend(...args)).resolves.toMatchObject({ status: 'pending' });
+    expect(broadcasts).toEqual([args[0]?.screening]);
+    uninstall();
+  });
+
   it('keeps the fee choices of the send for its pricing', async () => {
     const priced: string[] = [];
     const { uninstall } = engineWith({ prepare: async () => (priced.push(feeSpeedStore.get()), { type: 'loading' }) });

@@ -7,7 +7,7 @@ import type { AdvancedSettings } from '../services/fees/advancedGas';
 import type { ComplianceScreeningRequest, ComplianceVerdict } from '../services/naming/addressCompliance';
 import type { PoisoningCheckResult } from '../services/naming/addressPoisoning';
 import { validateAddress, type AddressValidationResult, type NameResolution } from '../services/naming/nameResolution';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult } from '../records/sendRecords';
 import type { SendViewData } from '../services/viewData/sendViewData';
 import type { SendNetwork } from '../services/viewData/sendViewMappers';
 import type { SendChain } from '../machine/formValidators';
@@ -46,7 +46,7 @@ export interface SendEngineOperations {
   setMaxAmount(): Promise<SendViewData>;
   prepareConfirmation(options?: { readonly memo?: string }): Promise<SendConfirmationView>;
   getNetworkFee(): Promise<NetworkFeeEstimate | null>;
-  executeSend(): Promise<SendExecuteResult>;
+  executeSend(options?: SendExecuteOptions): Promise<SendExecuteResult>;
   cancelExecuteSend(): Promise<unknown>;
 }
 

@@ -7,7 +7,7 @@ import type { SendChain } from '../machine/formValidators';
 import { createSendLookupCache } from '../machine/lookupCache';
 import { QRUri } from '../machine/qrUri';
 import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '../machine/sendMachine';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
 import { advancedSettingsStore, type AdvancedSettings } from '../services/fees/advancedGas';
 import type { FeeSpeedPresets } from '../services/fees/feeTiers';
 import type { GasFeeQuotes } from '../services/fees/orbeltFeeTokens';
@@ -32,7 +32,7 @@ export type SameChainSendPort = {
    * Broadcasts the reviewed send. `onSigningStarted` must be called right before anything is signed:
    * it throws when the send was cancelled, and the broadcast must then stop unsigned.
    */
-  broadcast(options: { readonly onSigningStarted: () => void }): Promise<SendExecuteResult>;
+  broadcast(options: { readonly onSigningStarted: () => void; readonly screening?: SendScreeningOutcome }): Promise<SendExecuteResult>;
   /** The speed presets of the priced send, or null where the chain has none. */
   getFeeSpeedPresets?(): Promise<FeeSpeedPresets | null>;
   /** The assets that can pay the fee of the priced send. */
@@ -216,7 +216,7 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       if (deps.crossChain === undefined) throw new SendError('approval_failed', 'No approval is needed for this send', false);
       return deps.crossChain.executeApproval(useUnlimited);
     },
-    executeSend: async () => {
+    executeSend: async (options: SendExecuteOptions = {}) => {
       const controller = new AbortController();
       execution = controller;
       const timer = deps.executeTimeoutMs === undefined ? null : setTimeout(() => controller.abort(), deps.executeTimeoutMs);
@@ -235,7 +235,7 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
                 onSigningStarted();
                 return crossChain.executeSend();
               })
-            : deps.sameChain.broadcast({ onSigningStarted });
+            : deps.sameChain.broadcast({ onSigningStarted, ...(options.screening === undefined ? {} : { screening: options.screening }) });
         // The recipient's screening is the review's: a risk the user acknowledged there is theirs to send.
         const work = Promise.resolve().then(() => (controller.signal.aborted ? cancelledBeforeSigning() : send()));
         return await raceCancellation(controller.signal, work, () => signing);

@@ -3,7 +3,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
-import { installAssetModule, installHostSim, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { installAssetModule, installHostSim, simAsset, SimSendModule, type HostSim } from '@mivrawallet/host-sim';
+import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
 import { SEND_AMOUNT_TEST_IDS } from '../screens/amount/SendAmountScreen';
@@ -12,9 +13,16 @@ import { RECIPIENT_TEST_IDS } from '../screens/recipient/SendRecipientScreen';
 import { SELECT_TOKEN_TEST_IDS } from '../screens/selectToken/SelectTokenScreen';
 import { RECIPIENT_SUGGESTIONS_TEST_IDS } from '../screens/recipient/RecipientSuggestions';
 import { SendTestProviders, createTestQueryClient, sendView, verdictOf } from '../testing/sendScreenHarness';
-import { SendNavigator, sendRouteParamsOf } from './SendNavigator';
+import { SendNavigator, reviewRequestOf, sendRouteParamsOf } from './SendNavigator';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
+const INSCRIPTIONS = { txIds: ['i0', 'i1'], amount: '546' };
+const USDC = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' }).record;
+
+/** A transfer as the host hands it over for review: 1.5 USDC to the recipient. */
+function hostTransfer(data: Record<string, unknown> = {}, rest: Record<string, unknown> = {}): Record<string, unknown> {
+  return { data: { asset: USDC, amount: '1.5', amountDecimals: '', nonce: null, ...data }, type: { kind: 'transfer', to: RECIPIENT, inscriptions: [] }, action: 'signAndSend', userFlow: 'send', ...rest };
+}
 
 let host: HostSim;
 let sendModule: SimSendModule;
@@ -118,7 +126,52 @@ describe('SendNavigator', () => {
     [{ assetId: 60, qrData: '' }, {}],
     ['not a record', {}],
     [null, {}],
+    [{ assetId: 'c0', inscriptionsData: INSCRIPTIONS }, { assetId: 'c0', inscriptionsData: INSCRIPTIONS }],
+    [{ assetId: 'c0', inscriptionsData: JSON.stringify(INSCRIPTIONS) }, { assetId: 'c0', inscriptionsData: INSCRIPTIONS }],
+    [{ assetId: 'c0', inscriptionsData: { txIds: [], amount: '546' } }, { assetId: 'c0' }],
+    [{ assetId: 'c0', inscriptionsData: { txIds: ['i0', 7], amount: '546' } }, { assetId: 'c0' }],
+    [{ assetId: 'c0', inscriptionsData: { txIds: ['i0'] } }, { assetId: 'c0' }],
+    [{ assetId: 'c0', inscriptionsData: '{not json' }, { assetId: 'c0' }],
   ])('reads the page properties %p as %p', (pageProps, params) => {
     expect(sendRouteParamsOf(pageProps)).toEqual(params);
+  });
+
+  it('hands the host’s inscriptions to the send it starts', async () => {
+    const flow = renderFlow({}, { assetId: 'c0', inscriptionsData: INSCRIPTIONS });
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalledWith('c0', null, INSCRIPTIONS));
+  });
+});
+
+describe('a prepared transfer handed over by the host', () => {
+  it('opens the flow at its review, seeded with the transfer before the first prepare', async () => {
+    const calls: string[] = [];
+    const flow = renderFlow(
+      {
+        initialize: async (assetId: string) => (calls.push(`initialize ${assetId}`), sendView()),
+        updateAddress: async (address: string) => (calls.push(`address ${address}`), verdictOf(address)),
+        updateAmount: async (amount: string) => (calls.push(`amount ${amount}`), verdictOf(RECIPIENT, { amount })),
+      },
+      { assetId: 'c60', confirmRequest: hostTransfer() },
+    );
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeOnTheScreen();
+    expect(screen.queryByTestId(RECIPIENT_TEST_IDS.input)).toBeNull();
+    await waitFor(() => expect(flow.prepareConfirmation).toHaveBeenCalled());
+    expect(calls).toEqual(['initialize c60_t0xa0b8', `address ${RECIPIENT}`, 'amount 1.5']);
+  });
+
+  it.each([
+    ['one with a fixed nonce', hostTransfer({ nonce: 7 })],
+    ['one that only signs', hostTransfer({}, { action: 'signOnly' })],
+    ['one that is not a transfer', { ...hostTransfer(), type: { kind: 'approve', to: RECIPIENT } }],
+    ['one that is no record', 'not json'],
+  ])('leaves %s to the usual flow for the asset', async (_label, confirmRequest) => {
+    expect(reviewRequestOf({ assetId: 'c60', confirmRequest })).toBeNull();
+    const flow = renderFlow({}, { assetId: 'c60', confirmRequest });
+    await waitFor(() => expect(flow.initialize).toHaveBeenCalledWith('c60', null, null));
+    expect(screen.getByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+  });
+
+  it('reads the review’s network from the transfer’s asset, also as the JSON text the host may send', () => {
+    expect(reviewRequestOf({ confirmRequest: JSON.stringify(hostTransfer()) })).toMatchObject({ coinType: CoinType.Ethereum, request: { type: { to: RECIPIENT } } });
   });
 });

@@ -1,11 +1,14 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter } from '../facade/sendAdapter';
+import { normalizeConfirmRequest, type HostConfirmRequest } from '../facade/sendEngineConfig';
+import type { InscriptionsData } from '../machine/sendMachine';
+import { seedableConfirmReview } from '../provider/confirmRequestSeeding';
 import { sendQueryKeys } from '../provider/SendProvider';
 import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
 import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
@@ -24,7 +27,7 @@ export const SEND_SELECT_TOKEN_ROUTE = 'send-select-token';
 /** The contacts picker of the recipient step; a pick replaces it with the next step. */
 export const SEND_ADDRESS_BOOK_ROUTE = 'send-address-book';
 
-export type SendRecipientRouteParams = { readonly assetId?: string; readonly qrData?: string };
+export type SendRecipientRouteParams = { readonly assetId?: string; readonly qrData?: string; readonly inscriptionsData?: InscriptionsData };
 
 export type SendParamList = {
   [SEND_SELECT_TOKEN_ROUTE]: undefined;
@@ -35,12 +38,40 @@ export type SendParamList = {
   [SEND_CONFIRMATION_ROUTE]: NftConfirmationParams | undefined;
 };
 
-/** The page properties the host opens the flow with: the asset and, from a scan, the code. */
+/** Inscriptions the host asks to send (their ids and the amount), as a record or its JSON text; anything else is none. */
+export function inscriptionsDataOf(value: unknown): InscriptionsData | undefined {
+  let candidate = value;
+  if (typeof value === 'string') {
+    try {
+      candidate = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isRecord(candidate) || !Array.isArray(candidate.txIds)) return undefined;
+  const txIds: readonly unknown[] = candidate.txIds;
+  if (txIds.length === 0 || !txIds.every((id): id is string => typeof id === 'string' && id !== '')) return undefined;
+  const amount = candidate.amount;
+  if (typeof amount !== 'string' || amount === '') return undefined;
+  return { txIds: [...txIds], amount };
+}
+
+/** The page properties the host opens the flow with: the asset, from a scan the code, and inscriptions to send. */
 export function sendRouteParamsOf(pageProps: unknown): SendRecipientRouteParams {
   if (!isRecord(pageProps)) return {};
   const assetId = typeof pageProps.assetId === 'string' && pageProps.assetId !== '' ? pageProps.assetId : undefined;
   const qrData = typeof pageProps.qrData === 'string' && pageProps.qrData !== '' ? pageProps.qrData : undefined;
-  return { ...(assetId === undefined ? {} : { assetId }), ...(qrData === undefined ? {} : { qrData }) };
+  const inscriptionsData = inscriptionsDataOf(pageProps.inscriptionsData);
+  return { ...(assetId === undefined ? {} : { assetId }), ...(qrData === undefined ? {} : { qrData }), ...(inscriptionsData === undefined ? {} : { inscriptionsData }) };
+}
+
+/** A prepared transfer the host hands over to review; only one the review can sign as asked opens it. */
+export function reviewRequestOf(pageProps: unknown): { readonly request: HostConfirmRequest; readonly coinType: number } | null {
+  if (!isRecord(pageProps)) return null;
+  const request = normalizeConfirmRequest(pageProps.confirmRequest);
+  if (request === null) return null;
+  const inputs = seedableConfirmReview(request);
+  return inputs === null ? null : { request, coinType: inputs.asset.account.chainAccount.chain.coinType };
 }
 
 const Stack = createNativeStackNavigator<SendParamList>();
@@ -63,6 +94,7 @@ function RecipientRoute({ navigation, route, close, renderRecipientSuggestions }
     <SendRecipientScreen
       assetId={assetId}
       qrData={route.params?.qrData ?? null}
+      inscriptionsData={route.params?.inscriptionsData ?? null}
       isFirstRoute={isFirstRoute}
       onBack={() => (isFirstRoute ? close() : navigation.goBack())}
       onContinue={onContinue}
@@ -74,13 +106,21 @@ function RecipientRoute({ navigation, route, close, renderRecipientSuggestions }
   );
 }
 
-function ConfirmationRoute({ navigation, route, close }: NativeStackScreenProps<SendParamList, typeof SEND_CONFIRMATION_ROUTE> & { readonly close: () => void }) {
+type ConfirmationProps = NativeStackScreenProps<SendParamList, typeof SEND_CONFIRMATION_ROUTE> & {
+  readonly close: () => void;
+  readonly review: ReturnType<typeof reviewRequestOf>;
+};
+
+function ConfirmationRoute({ navigation, route, close, review }: ConfirmationProps) {
   const walletId = useAppProps().wallet_id ?? '';
   const { data: state } = useQuery<SendViewData>({ queryKey: sendQueryKeys.state(walletId), queryFn: () => SendAdapter.getSendState(), enabled: false });
-  const coinType = Number(route.params?.networkId ?? state?.networkId ?? '');
+  // The host's request seeds only the review the flow opened with: a later review (after editing the amount) keeps the user's edit.
+  const hostReview = review !== null && navigation.getState().routes[0]?.key === route.key ? review : null;
+  const coinType = Number(route.params?.networkId ?? state?.networkId ?? hostReview?.coinType ?? '');
   return (
     <SendConfirmationScreen
       coinType={Number.isSafeInteger(coinType) ? coinType : 0}
+      {...(hostReview === null ? {} : { confirmRequest: hostReview.request })}
       initialMemo={route.params?.memo ?? state?.meta ?? ''}
       onSent={close}
       walletId={walletId === '' ? null : walletId}
@@ -93,13 +133,15 @@ function ConfirmationRoute({ navigation, route, close }: NativeStackScreenProps<
 
 /**
  * The send flow: the asset (when the page names none), the recipient, then the amount (an NFT skips it), the review and its fee screens.
- * A page opened without an asset starts at token selection.
+ * A page opened without an asset starts at token selection; one with a prepared transfer the review can sign, at its review.
  */
 export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }: SendNavigatorProps) {
   const close = onClose ?? (() => void SendAdapter.dismiss());
   const params = sendRouteParamsOf(pageProps);
+  const review = useMemo(() => reviewRequestOf(pageProps), [pageProps]);
+  const initialRoute = review !== null ? SEND_CONFIRMATION_ROUTE : params.assetId === undefined ? SEND_SELECT_TOKEN_ROUTE : SEND_RECIPIENT_ROUTE;
   return (
-    <Stack.Navigator initialRouteName={params.assetId === undefined ? SEND_SELECT_TOKEN_ROUTE : SEND_RECIPIENT_ROUTE} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
       <Stack.Screen name={SEND_SELECT_TOKEN_ROUTE}>
         {({ navigation }) => <SelectTokenScreen onSelectAsset={(assetId) => navigation.push(SEND_RECIPIENT_ROUTE, { ...params, assetId })} />}
       </Stack.Screen>
@@ -108,7 +150,7 @@ export function SendNavigator({ pageProps, onClose, renderRecipientSuggestions }
       </Stack.Screen>
       <Stack.Screen name={SEND_AMOUNT_ROUTE}>{({ navigation }) => <SendAmountScreen onBack={() => navigation.goBack()} onContinue={() => navigation.push(SEND_CONFIRMATION_ROUTE)} />}</Stack.Screen>
       <Stack.Screen name={SEND_SELECT_FEE_ROUTE}>{(props) => <SelectFeeScreen route={props.route} navigation={props.navigation} />}</Stack.Screen>
-      <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} />}</Stack.Screen>
+      <Stack.Screen name={SEND_CONFIRMATION_ROUTE}>{(props) => <ConfirmationRoute {...props} close={close} review={review} />}</Stack.Screen>
       <Stack.Screen name={SEND_ADDRESS_BOOK_ROUTE}>{({ route }) => <AddressBookScreen chainFilter={route.params?.chainFilter ?? null} getContinueRoute={getContinueRoute} />}</Stack.Screen>
     </Stack.Navigator>
   );

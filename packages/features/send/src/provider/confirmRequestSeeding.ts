@@ -76,13 +76,19 @@ export type SeedingEngine = {
   updateAmount(amount: string, cursorIndex?: number): Promise<unknown>;
 };
 
+/** The inputs of a host request the send screens can review and sign as asked; null for any other. */
+export function seedableConfirmReview(request: HostConfirmRequest): ConfirmReviewInputs | null {
+  const review = mapConfirmRequestToReview(request);
+  if (!review.ok) return null;
+  // A fixed nonce or a sign-only request would be lost by a fresh send: only the host may serve those.
+  if (review.inputs.nonce !== null || review.inputs.isSignOnly) return null;
+  return review.inputs;
+}
+
 /** Starts the send a host request describes; refuses (false) what the send screens cannot sign as asked. */
 export async function seedSendFromConfirmRequest(request: HostConfirmRequest, engine: SeedingEngine): Promise<boolean> {
-  const review = mapConfirmRequestToReview(request);
-  if (!review.ok) return false;
-  const { inputs } = review;
-  // A fixed nonce or a sign-only request would be lost by a fresh send: only the host may serve those.
-  if (inputs.nonce !== null || inputs.isSignOnly) return false;
+  const inputs = seedableConfirmReview(request);
+  if (inputs === null) return false;
   const amountText = new Exact(inputs.rawAmount.toString()).div(new Exact(10).pow(inputs.asset.info.decimals)).toFixed();
   await engine.initialize(inputs.asset.assetID, null, null);
   await engine.updateAddress(inputs.toAddress, inputs.toAddress.length);

@@ -104,6 +104,25 @@ export type SendExecuteResult =
       readonly orderId?: string;
     };
 
+/**
+ * The review's screening of the recipient as it travels with the broadcast's metadata: the verdict
+ * the user was shown and the risk they acknowledged before confirming. A send whose recipient was
+ * not screened carries none.
+ */
+export type SendScreeningOutcome = {
+  readonly isRecipientBlocked: boolean;
+  /** The compliance screening's reason for a block; null when not blocked or none given. */
+  readonly complianceReason: string | null;
+  readonly isPoisoningHighRisk: boolean;
+  /** The risk warning on the review when the user confirmed, or null. */
+  readonly risk: string | null;
+  /** The risk the user accepted on the acknowledgement sheet, or null. */
+  readonly acknowledgedRisk: string | null;
+};
+
+/** What the review hands the engine with its confirmation. */
+export type SendExecuteOptions = { readonly screening?: SendScreeningOutcome };
+
 /** The send the fee engine prices. */
 export type CurrentSend = {
   readonly assetId: string;

@@ -545,6 +545,37 @@ describe('recipient screening in the review', () => {
     expect(view.executeSend).not.toHaveBeenCalled();
   });
 
+  it('hands the screening and the accepted risk to the send the user confirmed after acknowledging it', async () => {
+    const view = setup({ compliance: async () => ({ isRecipientBlocked: true, complianceReason: 'compliance_violation', screened: true }) });
+    undo = view.undo;
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.warning)).toHaveTextContent('This address is restricted');
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    fireEvent.press(confirmButton());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeOnTheScreen();
+    act(() => riskAckStore.resolveAccepted());
+    await waitFor(() => expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.riskAck)).toBeNull());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    expect(view.executeSend.mock.calls[0]).toEqual([
+      { screening: { isRecipientBlocked: true, complianceReason: 'compliance_violation', isPoisoningHighRisk: false, risk: 'compliance_violation', acknowledgedRisk: 'compliance_violation' } },
+    ]);
+  });
+
+  it.each<[string, () => Promise<ComplianceVerdict>, unknown]>([
+    ['a clean verdict travels as screened and clean', async () => ({ isRecipientBlocked: false, complianceReason: null, screened: true }), { screening: { isRecipientBlocked: false, complianceReason: null, isPoisoningHighRisk: false, risk: null, acknowledgedRisk: null } }],
+    ['a screening that could not answer sends no screening', async () => UNSCREENED_VERDICT, undefined],
+    ['a screening that failed sends no screening', async () => Promise.reject(new Error('down')), undefined],
+  ])('%s', async (_label, compliance, expected) => {
+    const view = setup({ compliance });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    await waitFor(() => expect(view.validateAddressCompliance).toHaveBeenCalled());
+    await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    expect(view.executeSend.mock.calls[0]).toEqual([expected]);
+  });
+
   it.each<[string, () => Promise<ComplianceVerdict>]>([
     ['a clean verdict', async () => ({ isRecipientBlocked: false, complianceReason: null, screened: true })],
     ['a failed screening', async () => Promise.reject(new Error('down'))],

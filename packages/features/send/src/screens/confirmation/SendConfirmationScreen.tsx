@@ -15,7 +15,7 @@ import { seedSendFromConfirmRequest } from '../../provider/confirmRequestSeeding
 import { MemoInput } from '../../memo/MemoInput';
 import type { MemoRejection } from '../../memo/memoRules';
 import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
-import type { SendExecuteResult, NetworkFeeEstimate } from '../../records/sendRecords';
+import type { SendExecuteResult, NetworkFeeEstimate, SendScreeningOutcome } from '../../records/sendRecords';
 import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../state/flowStores';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
 import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
@@ -39,7 +39,7 @@ import {
 import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
-import { useReviewCompliance, useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
+import { screeningOutcomeOf, useReviewCompliance, useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
 import {
   approvalResolution,
@@ -184,6 +184,8 @@ export function SendConfirmationScreen({
   const prepareRef = useRef<(params?: { readonly memo?: string }) => Promise<void>>(async () => undefined);
   const confirmationRef = useRef<ReadyConfirmation | null>(null);
   confirmationRef.current = confirmation;
+  // The screening the user confirmed under; every path that sends (retries too) hands it on.
+  const screeningRef = useRef<SendScreeningOutcome | undefined>(undefined);
 
   const showFailure = useCallback((failure: ReturnType<typeof failureFrom>) => {
     if (failure === null) return;
@@ -199,7 +201,8 @@ export function SendConfirmationScreen({
     setSending(true);
     let handedToPrepare = false;
     try {
-      const result = await SendAdapter.executeSend();
+      const screening = screeningRef.current;
+      const result = await SendAdapter.executeSend(screening === undefined ? undefined : { screening });
       const streak = nextMemoChangedStreak(memoRetried.current, result.status === 'failed' ? result.errorCode : null);
       memoRetried.current = streak.retried;
       if (result.status === 'pending') {
@@ -404,6 +407,7 @@ export function SendConfirmationScreen({
     isSmartContract: security?.isSmartContract === true,
     isHighRisk: security?.isHighRisk === true,
   });
+  screeningRef.current = screeningOutcomeOf({ security, compliance, poisoning, activeRisk, acknowledgedRisk });
   const settling = {
     isSending: sending,
     isPreparing: preparing,

@@ -5,14 +5,17 @@ import { isRecord } from '@mivrawallet/bridges';
 import { SendAdapter } from '../../facade/sendAdapter';
 import type { ComplianceScreeningRequest } from '../../services/naming/addressCompliance';
 import type { PoisoningCheckResult } from '../../services/naming/addressPoisoning';
-import { logSecurityCheckKeyDrift, type ReviewKeys, type SecurityCheckParams } from './confirmAlerts';
+import type { SendScreeningOutcome } from '../../records/sendRecords';
+import { logSecurityCheckKeyDrift, type ReviewKeys, type RiskKind, type SecurityCheckParams, type SecurityState } from './confirmAlerts';
 
 /** A screening run before the review, with the keys it ran for. */
 export type PrefetchedScreening = { readonly params: SecurityCheckParams; readonly poisoning: PoisoningCheckResult };
 
-export type ReviewPoisoning = { readonly isPoisoningLoading: boolean; readonly isPoisoningHighRisk: boolean };
+/** `screened` is true only when a verdict came back for the review's keys (an early one counts). */
+export type ReviewPoisoning = { readonly isPoisoningLoading: boolean; readonly isPoisoningHighRisk: boolean; readonly screened: boolean };
 
-const NOT_CHECKED: ReviewPoisoning = { isPoisoningLoading: false, isPoisoningHighRisk: false };
+const NOT_CHECKED: ReviewPoisoning = { isPoisoningLoading: false, isPoisoningHighRisk: false, screened: false };
+const CHECKING: ReviewPoisoning = { isPoisoningLoading: true, isPoisoningHighRisk: false, screened: false };
 
 const keyOf = (review: ReviewKeys): string => JSON.stringify([review.assetId, review.fromAddress, review.toAddress, review.networkId]);
 
@@ -31,15 +34,15 @@ export function useReviewPoisoning(review: ReviewKeys | null, prefetched: Prefet
     if (review === null || key === null) return undefined;
     const early = latestPrefetched.current;
     if (early !== null && early !== undefined && !logSecurityCheckKeyDrift(early.params, review)) {
-      setState({ key, verdict: { isPoisoningLoading: false, isPoisoningHighRisk: early.poisoning.isPoisoned } });
+      setState({ key, verdict: { isPoisoningLoading: false, isPoisoningHighRisk: early.poisoning.isPoisoned, screened: true } });
       return undefined;
     }
     let live = true;
-    setState({ key, verdict: { isPoisoningLoading: true, isPoisoningHighRisk: false } });
+    setState({ key, verdict: CHECKING });
     SendAdapter.validateAddressForPoisoning(review.toAddress, review.networkId).then(
       (result: unknown) => {
         // A host engine's reply is read, not trusted: only an explicit verdict marks the address.
-        if (live) setState({ key, verdict: { isPoisoningLoading: false, isPoisoningHighRisk: isRecord(result) && result.isPoisoned === true } });
+        if (live) setState({ key, verdict: { isPoisoningLoading: false, isPoisoningHighRisk: isRecord(result) && result.isPoisoned === true, screened: isRecord(result) } });
       },
       () => {
         // The engine answers a failed screening as safe; a rejection here is read the same way.
@@ -54,13 +57,14 @@ export function useReviewPoisoning(review: ReviewKeys | null, prefetched: Prefet
 
   if (review === null) return NOT_CHECKED;
   // Until the effect has run for these keys the verdict is not in yet.
-  if (state === null || state.key !== key) return { isPoisoningLoading: true, isPoisoningHighRisk: false };
+  if (state === null || state.key !== key) return CHECKING;
   return state.verdict;
 }
 
-export type ReviewCompliance = { readonly isRecipientBlocked: boolean; readonly complianceReason: string | null };
+/** `screened` is true only when the screening answered for the review's keys. */
+export type ReviewCompliance = { readonly isRecipientBlocked: boolean; readonly complianceReason: string | null; readonly screened: boolean };
 
-const NOT_BLOCKED: ReviewCompliance = { isRecipientBlocked: false, complianceReason: null };
+const NOT_BLOCKED: ReviewCompliance = { isRecipientBlocked: false, complianceReason: null, screened: false };
 
 /**
  * The recipient's compliance verdict for the send under review, from the engine's screening, so that
@@ -82,7 +86,10 @@ export function useReviewCompliance(request: ComplianceScreeningRequest | null):
       (verdict: unknown) => {
         if (!live || !isRecord(verdict)) return;
         const blocked = verdict.isRecipientBlocked === true;
-        setState({ key, verdict: { isRecipientBlocked: blocked, complianceReason: blocked && typeof verdict.complianceReason === 'string' ? verdict.complianceReason : null } });
+        setState({
+          key,
+          verdict: { isRecipientBlocked: blocked, complianceReason: blocked && typeof verdict.complianceReason === 'string' ? verdict.complianceReason : null, screened: verdict.screened === true },
+        });
       },
       () => {
         if (live) setState({ key, verdict: NOT_BLOCKED });
@@ -94,4 +101,31 @@ export function useReviewCompliance(request: ComplianceScreeningRequest | null):
   }, [key]);
 
   return state !== null && state.key === key ? state.verdict : NOT_BLOCKED;
+}
+
+export type ScreeningOutcomeInputs = {
+  /** Screening the step before the review ran and handed over, if any. */
+  readonly security: SecurityState | null;
+  readonly compliance: ReviewCompliance;
+  readonly poisoning: ReviewPoisoning;
+  readonly activeRisk: RiskKind | null;
+  readonly acknowledgedRisk: RiskKind | null;
+};
+
+/**
+ * The screening that travels with the confirmed send: what the review showed of the recipient and
+ * which risk the user accepted. Nothing when no screening answered, so an unscreened send is never
+ * reported as a screened, clean one.
+ */
+export function screeningOutcomeOf({ security, compliance, poisoning, activeRisk, acknowledgedRisk }: ScreeningOutcomeInputs): SendScreeningOutcome | undefined {
+  if (security === null && !compliance.screened && !poisoning.screened) return undefined;
+  const isRecipientBlocked = security?.isRecipientBlocked === true || compliance.isRecipientBlocked;
+  return {
+    isRecipientBlocked,
+    complianceReason: isRecipientBlocked ? (security?.complianceReason ?? compliance.complianceReason) : null,
+    isPoisoningHighRisk: security?.isPoisoningHighRisk === true || poisoning.isPoisoningHighRisk,
+    risk: activeRisk,
+    // An acceptance counts only for the warning on screen; one given for an earlier warning is no consent to this one.
+    acknowledgedRisk: acknowledgedRisk !== null && acknowledgedRisk === activeRisk ? acknowledgedRisk : null,
+  };
 }

@@ -9,13 +9,15 @@ import {
   simAsset,
   startEvmNode,
 } from '@mivrawallet/host-sim';
-import type { AssetObject } from '@mivrawallet/bridges';
+import { base64ToBytesStrict, decodeUtf8Strict, type AssetObject } from '@mivrawallet/bridges';
 import { CoinType, registerChainModule } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { TX_METADATA_HEADER } from '@mivrawallet/wallet-sdk/diagnostics';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { SendError } from '../../errors/sendError';
 import type { ConfirmRequest } from '../../machine/sendMachine';
+import type { SendScreeningOutcome } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
@@ -193,5 +195,67 @@ describe('same-network send over the EVM stub node', () => {
     // The new amount was never priced: the reviewed 0.1 must not be signed for it, nor 0.2 unreviewed.
     await expect(port.broadcast({ onSigningStarted: () => undefined })).resolves.toMatchObject({ status: 'failed', errorCode: 'amount_changed' });
     expect(node.broadcasts).toEqual([]);
+  });
+});
+
+describe('the review’s screening in the broadcast metadata', () => {
+  let host: HostSim;
+  let node: EvmStubNode;
+  let from: string;
+  let unregister: () => void;
+
+  beforeEach(async () => {
+    clearSendFlowStores();
+    host = installHostSim();
+    const signing = installSigningModule(host);
+    installSendAuthorizationModule(host);
+    from = evmAddressOfPublicKey(signing.publicKeyFor(CoinType.Ethereum));
+    node = await startEvmNode({ checkSignatures: true });
+    node.setGasPrice(GAS_PRICE_WEI);
+    node.setBaseFee(GAS_PRICE_WEI);
+    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    node.setEstimate(TRANSFER_GAS);
+    node.setBalance(from, ONE_ETH_WEI);
+    unregister = registerChainModule(evmRegistration);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    unregister();
+    __resetChainModulesForTests();
+    __resetModuleContextsForTests();
+    await node.close();
+    host.uninstall();
+  });
+
+  /** The metadata the broadcast request carried to the node, decoded from its header. */
+  function broadcastMetadata(fetchSpy: jest.SpyInstance): unknown {
+    const call = fetchSpy.mock.calls.find(([, init]: [unknown, RequestInit | undefined]) => typeof init?.body === 'string' && init.body.includes('eth_sendRawTransaction'));
+    if (call === undefined) throw new Error('no broadcast request');
+    const header = new Headers((call[1] as RequestInit).headers).get(TX_METADATA_HEADER);
+    return header === null ? null : JSON.parse(decodeUtf8Strict(base64ToBytesStrict(header)));
+  }
+
+  const SCREENED: SendScreeningOutcome = { isRecipientBlocked: false, complianceReason: null, isPoisoningHighRisk: true, risk: 'address_poisoning', acknowledgedRisk: 'address_poisoning' };
+
+  it.each<[string, SendScreeningOutcome | undefined]>([
+    ['a screened send the user acknowledged carries the screening', SCREENED],
+    ['an unscreened send carries none', undefined],
+  ])('%s', async (_label, screening) => {
+    const asset = ethAsset(from, ONE_ETH_WEI);
+    const port = createSameChainSendPort({
+      getAsset: async (id) => (id === 'c60' ? asset : null),
+      executeDeps: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },
+      getWalletName: async () => 'Main wallet',
+    });
+    await port.prepare(confirmRequest(asset, '0.1', ONE_ETH_WEI / 10n), {});
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const result = await port.broadcast({ onSigningStarted: () => undefined, ...(screening === undefined ? {} : { screening }) });
+    expect(result).toMatchObject({ status: 'pending' });
+    const metadata = broadcastMetadata(fetchSpy);
+    expect(metadata).toMatchObject({ type: 'transfer', to: RECIPIENT });
+    if (screening === undefined) expect(metadata).not.toHaveProperty('screening');
+    else expect(metadata).toHaveProperty('screening', screening);
   });
 });

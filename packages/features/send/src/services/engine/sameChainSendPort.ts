@@ -154,11 +154,11 @@ export function createSameChainSendPort(deps: SameChainSendPortDeps): SameChainS
       return reviewOf(asset, send, estimate);
     },
     getNetworkFee: async () => feeEngine.lastEstimate ?? (current === null ? null : feeEngine.computeNetworkFee()),
-    async broadcast({ onSigningStarted }) {
+    async broadcast({ onSigningStarted, screening }) {
       if (current === null) throw new SendError('unknown', 'No reviewed send to broadcast', false, undefined, 'SameChainNotReviewed');
       beforeSigning = onSigningStarted;
       try {
-        return await feeEngine.broadcastSend({ expectedMeta: current.meta });
+        return await feeEngine.broadcastSend({ expectedMeta: current.meta, ...(screening === undefined ? {} : { screening }) });
       } finally {
         beforeSigning = null;
       }

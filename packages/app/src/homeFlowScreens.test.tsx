@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { AppProps } from '@mivrawallet/core-app';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
+import { installAppFlowRequests, installHostSim, simAsset, SimHomeModule, type HostSim, type SimAppFlowRequests } from '@mivrawallet/host-sim';
+import { receiveTestIDs } from '@mivrawallet/receive';
+import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS, SendAdapter } from '@mivrawallet/send';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+
+import { HOME_FLOW_SCREENS, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';
+
+jest.setTimeout(30_000);
+
+const HOME_PROPS: AppProps = { page: 'home', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } };
+
+let host: HostSim;
+let flows: SimAppFlowRequests;
+
+beforeEach(() => {
+  host = installHostSim();
+  new SimHomeModule(host).install();
+  flows = installAppFlowRequests(host);
+  installTestRuntime();
+  registerHomeFlowScreens(HOME_FLOW_SCREENS);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  flows.uninstall();
+  host.uninstall();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+});
+
+async function openHome() {
+  const view = render(<Home {...HOME_PROPS} />);
+  expect(await screen.findByTestId(homeTestIDs.column)).toBeOnTheScreen();
+  return view;
+}
+
+describe('the home’s send flow', () => {
+  it('opens the send screen for the pending request’s asset, and its exit returns to the home root', async () => {
+    const initialize = jest.spyOn(SendAdapter, 'initialize');
+    const view = await openHome();
+    flows.leaveSend({ seq: 1, assetId: 'c60', qrData: 'ethereum:0xabc' });
+    await act(async () => flows.emitOpenSendFlow());
+    expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+    // The flow opened for the asset: it starts at the recipient, not at token selection.
+    expect(screen.queryByTestId(SELECT_TOKEN_TEST_IDS.search)).not.toBeOnTheScreen();
+    await waitFor(() => expect(initialize).toHaveBeenCalledWith('c60', 'ethereum:0xabc', null));
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
+    await waitFor(() => expect(screen.queryByTestId(RECIPIENT_TEST_IDS.input)).not.toBeOnTheScreen());
+    expect(screen.getByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    // Going back stayed in the home navigator: the host was not asked to close anything.
+    expect(host.calls.of('goBack')).toEqual([]);
+    view.unmount();
+  });
+
+  it('opens the review of a prepared transfer the host hands over as JSON text', async () => {
+    const initialize = jest.spyOn(SendAdapter, 'initialize');
+    const usdc = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' }).record;
+    const transfer = { data: { asset: usdc, amount: '1.5', nonce: null }, type: { kind: 'transfer', to: '0x52908400098527886E0F7030069857D2E4169EE7' }, action: 'signAndSend' };
+    const view = await openHome();
+    flows.leaveSend({ seq: 2, assetId: 'c60_t0xa0b8', confirmRequest: JSON.stringify(transfer) });
+    await act(async () => flows.emitOpenSendFlow());
+    expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.screen)).toBeOnTheScreen();
+    await waitFor(() => expect(initialize).toHaveBeenCalledWith('c60_t0xa0b8', null, null));
+    view.unmount();
+  });
+});
+
+describe('the home’s receive flow', () => {
+  it('opens the receive screen for the pending request’s network, locked, and its exit returns to the home root', async () => {
+    const view = await openHome();
+    flows.leaveReceive({ seq: 1, assetId: 'c60', coinType: 60, locked: 'true' });
+    await act(async () => flows.emitOpenReceiveFlow());
+    expect(await screen.findByTestId(receiveTestIDs.screen)).toBeOnTheScreen();
+    const pill = await screen.findByTestId(receiveTestIDs.networkPill);
+    expect(pill).toHaveTextContent(/Ethereum/);
+    expect(pill).toBeDisabled();
+    fireEvent.press(screen.getByTestId(receiveTestIDs.back));
+    await waitFor(() => expect(screen.queryByTestId(receiveTestIDs.screen)).not.toBeOnTheScreen());
+    expect(screen.getByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    expect(host.calls.of('goBack')).toEqual([]);
+    view.unmount();
+  });
+});
+
+describe('route parameters handed to the flows', () => {
+  it.each([
+    ['all four', { assetId: 'c60', qrData: 'ethereum:0xabc', inscriptionsData: { txIds: ['t1'], amount: '1' }, confirmRequest: { type: { to: '0xabc' } } }, { assetId: 'c60', qrData: 'ethereum:0xabc', inscriptionsData: { txIds: ['t1'], amount: '1' }, confirmRequest: { type: { to: '0xabc' } } }],
+    ['an empty or non-text asset id is dropped', { assetId: 60, qrData: 'x' }, { qrData: 'x' }],
+    ['members the send flow does not take are not handed on', { assetId: 'c60', seq: 3, page: 'other' }, { assetId: 'c60' }],
+  ])('send: %s', (_label, params, expected) => {
+    expect(sendPagePropsOf(params)).toEqual(expected);
+  });
+
+  it.each([
+    ['a locked network as the host’s text', { assetId: 'c60', coinType: '60', locked: true }, { assetId: 'c60', coinType: '60', locked: 'true' }],
+    ['Bitcoin’s numeric coin type 0 is kept', { coinType: 0 }, { coinType: 0 }],
+    ['anything but true leaves the network free', { coinType: '60', locked: 'true' }, { coinType: '60' }],
+    ['a coin type that is not text or a number is dropped', { coinType: { id: 60 }, locked: false }, {}],
+  ])('receive: %s', (_label, params, expected) => {
+    expect(receivePagePropsOf(params)).toEqual(expected);
+  });
+});

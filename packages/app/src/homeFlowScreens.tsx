@@ -1,0 +1,52 @@
+import { useMemo } from 'react';
+
+import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3';
+import { ReceiveModalScreen } from '@mivrawallet/receive';
+import { SendModalScreen } from '@mivrawallet/send';
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function defined(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+}
+
+/**
+ * The home's "send-flow" parameters as the send flow's page properties. The send navigator reads
+ * and checks each member itself; what is not one of the four is not handed on.
+ */
+export function sendPagePropsOf(params: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return defined({
+    assetId: textOf(params.assetId),
+    qrData: params.qrData,
+    inscriptionsData: params.inscriptionsData,
+    confirmRequest: params.confirmRequest,
+  });
+}
+
+/**
+ * The home's "receive-flow" parameters as the receive flow's page properties. The home carries a
+ * locked network as true; the receive flow takes the host's text "true" for it.
+ */
+export function receivePagePropsOf(params: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const coinType = params.coinType;
+  return defined({
+    assetId: textOf(params.assetId),
+    coinType: typeof coinType === 'string' || typeof coinType === 'number' ? coinType : undefined,
+    locked: params.locked === true ? 'true' : undefined,
+  });
+}
+
+function HomeSendFlow({ params, navigation }: HomeFlowScreenProps) {
+  const route = useMemo(() => ({ params: sendPagePropsOf(params) }), [params]);
+  return <SendModalScreen navigation={navigation} route={route} surface="wallet-tab" />;
+}
+
+function HomeReceiveFlow({ params, navigation }: HomeFlowScreenProps) {
+  const route = useMemo(() => ({ params: receivePagePropsOf(params) }), [params]);
+  return <ReceiveModalScreen navigation={navigation} route={route} surface="wallet-tab" />;
+}
+
+/** The send and receive flows the home opens for the host's requests. */
+export const HOME_FLOW_SCREENS: HomeFlowScreens = Object.freeze({ send: HomeSendFlow, receive: HomeReceiveFlow });
