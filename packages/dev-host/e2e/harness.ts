@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { startDevHost, type DevHost, type DevHostOptions } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
@@ -17,6 +17,8 @@ export const E2E_ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 
 /** A phone-sized window: the pages are laid out for a phone. */
 export const PHONE_VIEWPORT = { width: 420, height: 900 } as const;
+/** A smaller phone, for the long lists: fewer rows on screen, more scrolling. */
+export const SMALL_PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 /**
  * Chromium refuses a page script's User-Agent header and says so on the console; the request still goes,
@@ -111,10 +113,15 @@ export function setUpDevHostBrowser(hostOptions: DevHostOptions = DEFAULT_DEV_HO
   };
 }
 
-/** Keeps what the page shows as artifacts/e2e/<name>.png. */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Where a screenshot named `name` is kept: artifacts/e2e/<name>.png (the folder is made on the way). */
+export function artifactPath(name: string): string {
   fs.mkdirSync(E2E_ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(E2E_ARTIFACTS_DIR, `${name}.png`), fullPage: true });
+  return path.join(E2E_ARTIFACTS_DIR, `${name}.png`);
+}
+
+/** Keeps what the page shows as artifacts/e2e/<name>.png: the whole page unless `fullPage` is false (the window only). */
+export async function shot(page: Page, name: string, { fullPage = true }: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: artifactPath(name), fullPage });
 }
 
 export type CleanPageAllowances = {
@@ -169,4 +176,19 @@ export function waitForHostCalls(
   done: (calls: unknown[][]) => boolean = (calls) => calls.length > 0,
 ): Promise<unknown[][]> {
   return pollUntil(() => hostCalls(page, method), done, timeoutMs);
+}
+
+/**
+ * Scrolls `list` down by `stepPx` at a time, pausing `pauseMs` for the rows to draw, until `target` is
+ * visible or `maxSteps` scrolls were made. The caller then waits on `target` itself.
+ */
+export async function scrollUntilVisible(
+  list: Locator,
+  target: Locator,
+  { stepPx, pauseMs, maxSteps = 40 }: { stepPx: number; pauseMs: number; maxSteps?: number },
+): Promise<void> {
+  for (let step = 0; step < maxSteps && !(await target.isVisible()); step += 1) {
+    await list.evaluate((node, dy) => node.scrollBy(0, dy), stepPx);
+    await sleep(pauseMs);
+  }
 }
