@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { startDevHost, type DevHost, type DevHostOptions } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
@@ -140,6 +140,14 @@ export function assertClean(watch: PageWatch, { allowHosts = [], allowConsole = 
   assert.deepEqual(offHost, [], 'requests to other hosts than the dev host and its stub servers');
 }
 
+/**
+ * `assertClean` for the provider checkout pages, whose scripts set a User-Agent header the browser refuses;
+ * `allowHosts` names a stub's second origin under *.localhost the page may load.
+ */
+export function assertCheckoutClean(watch: PageWatch, allowHosts: readonly string[] = []): void {
+  assertClean(watch, { allowHosts, allowConsole: [BROWSER_USER_AGENT_REFUSAL] });
+}
+
 function isCallList(value: unknown): value is unknown[][] {
   return Array.isArray(value) && value.every((call) => Array.isArray(call));
 }
@@ -191,4 +199,26 @@ export async function scrollUntilVisible(
     await list.evaluate((node, dy) => node.scrollBy(0, dy), stepPx);
     await sleep(pauseMs);
   }
+}
+
+/**
+ * The first of the page's frames (its own included) that `accept` takes, looked for again every 100 ms;
+ * throws naming `what` when none was taken within `timeoutMs`. `accept` may read the frame: a frame that
+ * navigates away while being read is simply not taken this round.
+ */
+export async function waitForFrame(
+  page: Page,
+  accept: (frame: Frame) => boolean | Promise<boolean>,
+  timeoutMs: number,
+  what: string,
+): Promise<Frame> {
+  const firstAccepted = async (): Promise<Frame | undefined> => {
+    for (const frame of page.frames()) {
+      if (await Promise.resolve(accept(frame)).catch(() => false)) return frame;
+    }
+    return undefined;
+  };
+  const frame = await pollUntil(firstAccepted, (found) => found !== undefined, timeoutMs);
+  if (frame === undefined) throw new Error(`${what}: no such frame within ${timeoutMs} ms`);
+  return frame;
 }

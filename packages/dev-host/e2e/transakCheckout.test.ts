@@ -3,14 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertClean, BROWSER_USER_AGENT_REFUSAL, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
-import { FIRST_PAINT_TIMEOUT_MS, type PageWatch } from './pageWatch';
+import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
-
-/** The checkout pages set a User-Agent header the browser refuses; `allowHosts` adds the bank stub's second origin. */
-const assertCheckoutClean = (watch: PageWatch, allowHosts: readonly string[] = []): void =>
-  assertClean(watch, { allowHosts, allowConsole: [BROWSER_USER_AGENT_REFUSAL] });
 
 const captured = async (page: Page, event: string) =>
   ((await hostCalls(page, 'capture')) as [string, Record<string, unknown>][]).filter(([name]) => name === event).map(([, props]) => props);
