@@ -6,7 +6,7 @@ import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
-import { resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
@@ -78,9 +78,7 @@ beforeEach(() => {
   // The entry made the first test's runtime; the shared reset forgets it after every test.
   // The swap engine the entry installed goes with it (the swap package keeps its own slot).
   if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
-    resetSwapEngineForTests();
-    resetRnSwapEngineForTests();
-    resetRampCheckoutClientsForTests();
+    resetSwapForTests();
     createRuntime();
   }
 });
