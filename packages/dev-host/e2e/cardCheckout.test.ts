@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_HOST_CARD_WALLET_ID } from '../src/buyCardCheckout';
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, hostCalls, type OpenedPage, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const STEP_TIMEOUT_MS = 15_000;
@@ -18,6 +18,17 @@ const captured = (page: Page): Promise<unknown[][]> => hostCalls(page, 'capture'
 
 async function openBuy(page: Page) {
   await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: DEV_HOST_CARD_WALLET_ID, assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', cardCheckout: '1' }));
+}
+
+/** The buy page on its first provider, switched to the card rail's quote, then continued. */
+async function continueWithRail(page: Page, within: OpenedPage['within']): Promise<void> {
+  await openBuy(page);
+  await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  await page.getByTestId('buy-provider-row').click();
+  await within(page.getByTestId('buy-provider-option-dev-rail-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+  await page.getByTestId('buy-provider-option-dev-rail-card').click();
+  await within(page.getByTestId('buy-provider-row').getByText('Rail').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+  await page.getByTestId('buy-continue').click();
 }
 
 describe('card checkouts from the buy page', () => {
@@ -63,13 +74,7 @@ describe('card checkouts from the buy page', () => {
   test('card rail: the rail quote pays in the card form and the order completes', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await openBuy(page);
-      await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await page.getByTestId('buy-provider-row').click();
-      await within(page.getByTestId('buy-provider-option-dev-rail-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('buy-provider-option-dev-rail-card').click();
-      await within(page.getByTestId('buy-provider-row').getByText('Rail').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('buy-continue').click();
+      await continueWithRail(page, within);
       await within(page.getByTestId('checkout-card-form').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       assert.match(await page.getByTestId('order-summary-row-recipient-address').innerText(), /0x9858…aEda94/);
       await shot(page, 'card-rail-form');
@@ -90,13 +95,7 @@ describe('card checkouts from the buy page', () => {
     for (let refusal = 0; refusal < 2; refusal += 1) session.host.gateway.failNext(CHECKOUT_CARD_SESSIONS_PATH, { status: 401, body: { error: { code: 'unauthorized' } } });
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await openBuy(page);
-      await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await page.getByTestId('buy-provider-row').click();
-      await within(page.getByTestId('buy-provider-option-dev-rail-card').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('buy-provider-option-dev-rail-card').click();
-      await within(page.getByTestId('buy-provider-row').getByText('Rail').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('buy-continue').click();
+      await continueWithRail(page, within);
       const field = page.getByTestId('signin-email-input-input');
       await within(field.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'card-rail-signin');
