@@ -5,7 +5,7 @@ import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import * as Swap from '@mivrawallet/swap';
-import { resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
 import { createRuntime } from './createRuntime';
@@ -76,9 +76,7 @@ beforeEach(async () => {
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = CoreAppNetwork.setServiceBaseUrlOverrides({ gateway: gateway.url });
   resetRuntimeForTests();
-  resetSwapEngineForTests();
-  resetRnSwapEngineForTests();
-  resetRampCheckoutClientsForTests();
+  resetSwapForTests();
   setCurrentDeviceId(null);
   mockWiring.length = 0;
 });

@@ -8,7 +8,7 @@ import { installAppFlowRequests, installHostSim, SimHomeModule, type HostSim } f
 import { Home } from '@mivrawallet/home-v3';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
-import { resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 
@@ -80,9 +80,7 @@ beforeEach(() => {
   // The entry made the first test's runtime; the shared reset forgets it after every test.
   // The swap engine the entry installed goes with it (the swap package keeps its own slot).
   if (!jest.requireActual<typeof CoreApp>('@mivrawallet/core-app').hasRuntime()) {
-    resetSwapEngineForTests();
-    resetRnSwapEngineForTests();
-    resetRampCheckoutClientsForTests();
+    resetSwapForTests();
     createRuntime();
   }
 });

@@ -2,6 +2,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 import { createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap';
 import { pendingActivity } from '@mivrawallet/transaction';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 
 const payload: SwapPendingPayload = {
@@ -33,6 +34,7 @@ beforeEach(() => {
   resetPendingActivityForTests();
 });
 afterEach(() => {
+  resetSwapForTests();
   resetPendingActivityForTests();
   resetRuntimeForTests();
   host.uninstall();
@@ -52,6 +54,7 @@ describe('pending swaps across a restart', () => {
     await writesSettled();
 
     // The process ends: memory is gone, the host's key-value store keeps the rows.
+    resetSwapForTests();
     resetPendingActivityForTests();
     expect(pendingActivity.get('q-sent')).toBeUndefined();
     swapModule.reply('getTransactionStatus', JSON.stringify({ status: 'completed' }));

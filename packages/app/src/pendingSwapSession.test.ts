@@ -5,7 +5,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createSwapPending, toAssetId, toQuoteId } from '@mivrawallet/swap';
 import { createSwapSettlementPort, ensureSwapExecutionStarted, getSwapExecutionSnapshot, swapSessionPendingFor, type PlannedSwapQuote } from '@mivrawallet/swap/execution';
-import { __resetSwapExecutionForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import { pendingActivity } from '@mivrawallet/transaction';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
@@ -31,7 +31,7 @@ beforeEach(async () => {
   resetPendingActivityForTests();
 });
 afterEach(async () => {
-  __resetSwapExecutionForTests();
+  resetSwapForTests();
   resetPendingActivityForTests();
   resetRuntimeForTests();
   restoreBase();
@@ -100,7 +100,7 @@ describe('a session-run swap in pending activity', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
 
     // The process ends before the swap settles: memory is gone, the host's key-value store keeps the row.
-    __resetSwapExecutionForTests();
+    resetSwapForTests();
     resetPendingActivityForTests();
     routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_SUCCESS' } });
     pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));

@@ -12,7 +12,7 @@ import {
   type PlannedSwapQuote,
   type SwapSettlementPort,
 } from '@mivrawallet/swap/execution';
-import { __resetSwapExecutionForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
   uninstallChannel = installSwapActivitiesChannel(swapActivitiesChannelOver(client));
 });
 afterEach(async () => {
-  __resetSwapExecutionForTests();
+  resetSwapForTests();
   uninstallChannel();
   client.disconnect();
   await stub.close();

@@ -4,7 +4,7 @@ import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { ensureSwapExecutionStarted, getSwapExecutionSnapshot, useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort } from '@mivrawallet/swap/execution';
 import { toAssetId, toChainId, toQuoteId } from '@mivrawallet/swap';
-import { __resetSwapExecutionForTests, resetRampCheckoutClientsForTests, resetRnSwapEngineForTests, resetSwapEngineForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
@@ -30,15 +30,13 @@ beforeEach(async () => {
   hub = addTxhubRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   resetRuntimeForTests();
-  resetSwapEngineForTests();
-  resetRnSwapEngineForTests();
-  resetRampCheckoutClientsForTests();
+  resetSwapForTests();
   resetPendingActivityForTests();
   createRuntime();
 });
 afterEach(async () => {
   jest.useRealTimers();
-  __resetSwapExecutionForTests();
+  resetSwapForTests();
   resetPendingActivityForTests();
   resetRuntimeForTests();
   restoreBase();

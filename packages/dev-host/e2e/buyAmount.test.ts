@@ -1,47 +1,20 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
-
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
-
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
+const session = setUpDevHostBrowser();
 
 describe('the buy amount', () => {
   test('type on the keypad, a too small amount shows the row, change currency, pick an asset', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const amount = page.getByTestId('buy-amount');
     const press = async (...keys: string[]) => {
       for (const key of keys) await page.getByTestId(`number-key-${key}`).click();
     };
     try {
-      await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100' }));
+      await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100' }));
       await within(page.getByText('Transak').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await amount.inputValue(), '100');
 
@@ -79,8 +52,6 @@ describe('the buy amount', () => {
     } finally {
       await shot(page, 'buy-amount-final');
     }
-    assert.deepEqual(watch.pageErrors, [], 'page errors');
-    assert.deepEqual(watch.consoleErrors, [], 'console errors');
-    assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 });

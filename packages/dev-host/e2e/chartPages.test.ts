@@ -2,9 +2,9 @@
 // view's message posting (window.ReactNativeWebView.postMessage out, message events in) wired to the
 // kits' own bridges, and every request refused and counted as a failure.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML } from '@mivrawallet/host-sim/advanced-chart-page';
 import {
@@ -21,8 +21,7 @@ import {
 } from '@mivrawallet/ui/chart-page';
 import { TV_EXPECTED_PAGE_VERSION as UI3_TV_VERSION, TV_MSG as UI3_TV_MSG } from '@mivrawallet/ui-3/advanced-chart-page';
 
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { setUpBrowser } from './harness';
 
 const VIEWPORT = { width: 600, height: 400 };
 const WAIT_MS = 15_000;
@@ -31,15 +30,7 @@ const BAR_SEC = 3_600;
 const END_SEC = 1_800_000_000;
 const COLORS = { successMain: '#16a34a', errorMain: '#dc2626', textSecondary: '#6b7280', backgroundPrimary: '#ffffff', lineDivider: 'rgba(0, 0, 0, 0.08)' };
 
-let browser: Browser;
-
-before(async () => {
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-});
+const session = setUpBrowser();
 
 type Harness = {
   readonly page: Page;
@@ -54,8 +45,7 @@ type Harness = {
 };
 
 async function openLikeWebView(html: string): Promise<Harness> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const watch = watchPage(page);
+  const { page, watch } = await session.openPage({ viewport: VIEWPORT });
   const requests: string[] = [];
   const fromPage: string[] = [];
   const waiters: { match: (text: string) => boolean; resolve: (text: string) => void }[] = [];

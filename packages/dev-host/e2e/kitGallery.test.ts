@@ -1,31 +1,13 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser } from 'playwright-core';
+import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
-
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 // Tall enough that the screenshot shows most sections: the page scrolls inside its own view.
-const VIEWPORT = { width: 1000, height: 3600 };
+const GALLERY_VIEWPORT = { width: 1000, height: 3600 };
 
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
+const session = setUpDevHostBrowser();
 
 // Each case opens its own page over the one dev host and browser, a few at a time: every page draws a
 // whole kit, and all of them at once leave each one starved past its wait.
@@ -34,15 +16,13 @@ const PAGES_AT_ONCE = 4;
 describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
   for (const kit of ['ui-3', 'ui']) {
     test(`the ${kit} development page draws its components in light and dark, with no page error`, async () => {
-      const page = await browser.newPage({ viewport: VIEWPORT });
-      const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
+      const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
       try {
-        await page.goto(host.pageUrl({ kit }));
-        await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+        await page.goto(session.host.pageUrl({ kit }));
+        await within(page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await page.waitForLoadState('networkidle');
       } finally {
-        fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-        await page.screenshot({ path: path.join(ARTIFACTS_DIR, `kit-${kit}.png`), fullPage: true });
+        await shot(page, `kit-${kit}`);
       }
       // The two columns are painted by their own theme: a light page behind one, a dark one behind the other.
       const backgrounds = await page.evaluate(() =>
@@ -54,34 +34,29 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
       );
       assert.notEqual(backgrounds[0], '', 'the light column has a background');
       assert.notEqual(backgrounds[0], backgrounds[1], 'light and dark columns differ');
-      assert.deepEqual(pageErrors, [], 'page errors');
-      assert.deepEqual(consoleErrors, [], 'console errors');
-      assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+      assertClean(watch);
     });
   }
 
   test('a toast raised on the ui-3 page appears in its stack', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
-    await Promise.race([page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
+    await within(page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     // The light column's button; both columns' stacks show the one shared list.
     await page.getByRole('button', { name: 'Warning' }).first().click();
-    await Promise.race([page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }));
     assert.ok((await page.getByText('Check the address').count()) >= 1);
-    assert.deepEqual(pageErrors, [], 'page errors');
+    assertClean(watch);
   });
 
   test('the ui page shows its pills, tabs, cards, alerts, pictures, tags and progress, and closes an alert', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-marks-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    await section.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-light.png') });
-    await page.getByTestId('ui-marks-section-dark').screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-marks-dark.png') });
+    await section.screenshot({ path: artifactPath('kit-ui-marks-light') });
+    await page.getByTestId('ui-marks-section-dark').screenshot({ path: artifactPath('kit-ui-marks-dark') });
 
     // Both columns draw the tier pictures, the logo and every tag.
     const badges = await section.locator('img').count();
@@ -92,90 +67,75 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const alerts = page.getByTestId('ui-marks-alert-default');
     assert.equal(await alerts.count(), 2);
     await section.getByTestId('ui-marks-alert-default-close').click();
-    await Promise.race([section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+    await within(section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: 10_000 }));
     assert.equal(await alerts.count(), 1);
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui-3 marks section draws in both columns, and a vertical banner dismisses to the next one', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
-    await Promise.race([page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
+    await within(page.getByTestId('ui3-marks-light').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui3-marks-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-marks-${mode}.png`) });
+      await page.getByTestId(`ui3-marks-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-marks-${mode}`) });
     }
     const banner = page.getByTestId('ui3-marks-banner-light');
     await banner.getByTestId('ui3-marks-banner-light-slide-earn').waitFor({ state: 'visible' });
     await banner.getByRole('button', { name: 'Dismiss' }).click();
-    await Promise.race([
-      banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: 10_000 }),
-      firstPageError,
-    ]);
+    await within(banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: 10_000 }));
     assert.equal(await banner.getByTestId('ui3-marks-banner-light-slide-earn').count(), 0, 'the dismissed banner is gone');
     // The dark column's banners are their own: its first one is still there.
     assert.equal(await page.getByTestId('ui3-marks-banner-dark-slide-earn').count(), 1);
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui-3 chrome section draws in both columns and opens its sheet, dropdown and popup', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-chrome-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui3-chrome-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-chrome-${mode}.png`) });
+      await page.getByTestId(`ui3-chrome-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-chrome-${mode}`) });
     }
-    const shot = (name: string) => page.screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-${name}.png`) });
+    const chromeShot = (name: string) => shot(page, `kit-ui-3-${name}`, { fullPage: false });
 
     await section.getByTestId('ui3-chrome-light-open-sheet').click();
     const sheetCard = page.getByTestId('ui3-chrome-light-sheet-card');
-    await Promise.race([sheetCard.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
-    await shot('sheet');
+    await within(sheetCard.waitFor({ state: 'visible', timeout: 10_000 }));
+    await chromeShot('sheet');
     await sheetCard.getByRole('button', { name: 'Got it', exact: true }).click();
-    await Promise.race([sheetCard.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+    await within(sheetCard.waitFor({ state: 'detached', timeout: 10_000 }));
 
     await section.getByTestId('ui3-chrome-light-dropdown-field').click();
     const option = page.getByRole('menuitem', { name: 'Solana' });
-    await Promise.race([option.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
-    await shot('dropdown');
+    await within(option.waitFor({ state: 'visible', timeout: 10_000 }));
+    await chromeShot('dropdown');
     await option.click();
-    await Promise.race([section.getByText('Solana').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(section.getByText('Solana').waitFor({ state: 'visible', timeout: 10_000 }));
 
     await section.getByTestId('ui3-chrome-light-open-popup').click();
     const popupCard = page.getByTestId('ui3-chrome-light-popup-card');
-    await Promise.race([popupCard.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
-    await shot('popup');
+    await within(popupCard.waitFor({ state: 'visible', timeout: 10_000 }));
+    await chromeShot('popup');
     await popupCard.getByRole('button', { name: 'OK', exact: true }).click();
-    await Promise.race([popupCard.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+    await within(popupCard.waitFor({ state: 'detached', timeout: 10_000 }));
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui-3 entry section draws its logos, takes typing and a range slider drag, in both columns', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-entry-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
     // The SVG logo came from the stub CDN and was drawn as a vector.
-    await Promise.race([section.getByTestId('ui3-entry-light-token-svg').locator('svg').first().waitFor({ state: 'attached', timeout: 10_000 }), firstPageError]);
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await within(section.getByTestId('ui3-entry-light-token-svg').locator('svg').first().waitFor({ state: 'attached', timeout: 10_000 }));
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui3-entry-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-entry-${mode}.png`) });
+      await page.getByTestId(`ui3-entry-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-entry-${mode}`) });
     }
 
     const input = section.getByTestId('ui3-entry-light-input-input');
@@ -194,54 +154,46 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const after = await high.boundingBox();
     assert.ok(before !== null && after !== null && after.x > before.x, `the high thumb moved right: ${before?.x} → ${after?.x}`);
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui layout and menus section draws in both columns, and opens its dropdown and accordion', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-layout-menus-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui-layout-menus-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-layout-menus-${mode}.png`) });
+      await page.getByTestId(`ui-layout-menus-section-${mode}`).screenshot({ path: artifactPath(`kit-ui-layout-menus-${mode}`) });
     }
     assert.equal(await page.getByText('No crypto yet').count(), 2, 'the title-only empty state in both columns');
 
     // The dropdown opens its card; a choice closes it and shows in the trigger's caption.
     await section.getByTestId('ui-layout-menus-light-dropdown-trigger').click();
     const card = section.getByTestId('ui-layout-menus-light-dropdown-card');
-    await Promise.race([card.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(card.waitFor({ state: 'visible', timeout: 10_000 }));
     await section.getByTestId('ui-layout-menus-light-dropdown-option-2').click();
-    await Promise.race([card.waitFor({ state: 'detached', timeout: 10_000 }), firstPageError]);
+    await within(card.waitFor({ state: 'detached', timeout: 10_000 }));
     assert.equal(await section.getByText('Dropdown menu (score 2)').count(), 1);
 
     // The accordion shows its content once opened, in the light column only.
     const body = page.getByText('Network fees go to the validators of the chain.');
     assert.equal(await body.count(), 0);
     await section.getByTestId('ui-layout-menus-light-accordion-header').click();
-    await Promise.race([section.getByText('Network fees go to the validators of the chain.').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(section.getByText('Network fees go to the validators of the chain.').waitFor({ state: 'visible', timeout: 10_000 }));
     assert.equal(await body.count(), 1);
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui-3 lists section swipes a row open and drags the tab indicator, in both columns', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-lists-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui3-lists-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-lists-${mode}.png`) });
+      await page.getByTestId(`ui3-lists-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-lists-${mode}`) });
     }
 
     const content = section.getByTestId('ui3-lists-light-swipe-row-swipe-content');
@@ -273,17 +225,14 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     assert.ok(end !== null && Math.abs(end.x - lastTab.x) < 8, `the indicator settled on the last tab: ${end?.x} vs ${lastTab.x}`);
     assert.equal(await section.getByTestId('ui3-lists-light-tab-bar-tab-me').getAttribute('aria-selected'), 'true');
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui-3 social section scrubs its chart with a hold and a drag, in both columns', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
     const section = page.getByTestId('ui3-social-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
     const plot = section.getByTestId('ui3-social-light-chart-plot');
     await plot.scrollIntoViewIfNeeded();
@@ -303,46 +252,41 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const late = await caption.textContent();
     const indexOf = (text: string | null) => Number(/Scrubbed index (\d+)/.exec(text ?? '')?.[1] ?? Number.NaN);
     assert.ok(indexOf(early) < indexOf(late), `the scrubbed index follows the finger: ${early} then ${late}`);
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    await plot.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-3-chart-scrubbing.png') });
+    await plot.screenshot({ path: artifactPath('kit-ui-3-chart-scrubbing') });
     await page.mouse.up();
-    await Promise.race([caption.filter({ hasText: 'Not scrubbing' }).waitFor({ timeout: 10_000 }), firstPageError]);
+    await within(caption.filter({ hasText: 'Not scrubbing' }).waitFor({ timeout: 10_000 }));
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui3-social-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-3-social-${mode}.png`) });
+      await page.getByTestId(`ui3-social-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-social-${mode}`) });
     }
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui overlays section raises a toast, opens its sheet, confirms in its confirm sheet and drags the amount slider', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-overlays-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui-overlays-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-overlays-${mode}.png`) });
+      await page.getByTestId(`ui-overlays-section-${mode}`).screenshot({ path: artifactPath(`kit-ui-overlays-${mode}`) });
     }
 
     await section.getByTestId('ui-overlays-toast-light').click();
-    await Promise.race([page.getByText('from the light column').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(page.getByText('from the light column').first().waitFor({ state: 'visible', timeout: 10_000 }));
 
     await section.getByTestId('ui-overlays-open-sheet-light').click();
     const sheet = page.getByTestId('ui-overlays-sheet-light');
-    await Promise.race([page.getByText('Network fees go to the validators.').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(page.getByText('Network fees go to the validators.').first().waitFor({ state: 'visible', timeout: 10_000 }));
     await page.getByRole('button', { name: 'Got it', exact: true }).first().click();
-    await Promise.race([page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
+    await within(page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: 10_000 }));
     assert.ok((await sheet.count()) <= 1);
 
     const confirmOpener = section.getByTestId('ui-overlays-open-confirm-light');
     await confirmOpener.scrollIntoViewIfNeeded();
     await confirmOpener.click();
-    await Promise.race([page.getByText('You can add it back with its recovery phrase.').first().waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(page.getByText('You can add it back with its recovery phrase.').first().waitFor({ state: 'visible', timeout: 10_000 }));
     await page.getByTestId('ui-overlays-confirm-light').getByRole('button', { name: 'Remove', exact: true }).click();
-    await Promise.race([section.getByText('wallet removed').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(section.getByText('wallet removed').waitFor({ state: 'visible', timeout: 10_000 }));
 
     const slider = section.getByTestId('ui-overlays-amount-slider-light');
     await slider.scrollIntoViewIfNeeded();
@@ -359,54 +303,46 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const after = await percent.textContent();
     assert.notEqual(after, before, `the slider's value changed on release: ${before} → ${after}`);
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
   test('the design-system section draws in both columns and picks a network in its selection sheet', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-design-system-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui-design-system-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-design-system-${mode}.png`) });
+      await page.getByTestId(`ui-design-system-section-${mode}`).screenshot({ path: artifactPath(`kit-ui-design-system-${mode}`) });
     }
 
     const opener = section.getByTestId('ds-open-selection-light');
     await opener.scrollIntoViewIfNeeded();
     await opener.click();
     const row = page.getByTestId('ds-selection-light-item-sol');
-    await Promise.race([row.waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(row.waitFor({ state: 'visible', timeout: 10_000 }));
     assert.equal(await page.getByTestId('ds-selection-light-item-eth').getAttribute('aria-selected'), 'true', 'the current network is marked');
-    await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui-design-system-selection.png') });
+    await shot(page, 'kit-ui-design-system-selection', { fullPage: false });
     await row.click();
-    await Promise.race([row.waitFor({ state: 'hidden', timeout: 10_000 }), firstPageError]);
-    await Promise.race([section.getByText('Network: Solana').waitFor({ state: 'visible', timeout: 10_000 }), firstPageError]);
+    await within(row.waitFor({ state: 'hidden', timeout: 10_000 }));
+    await within(section.getByText('Network: Solana').waitFor({ state: 'visible', timeout: 10_000 }));
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui charts section draws both chart pages in their frames and reports a hover over the v3 chart', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui' }));
     const section = page.getByTestId('ui-charts-section-light');
-    await Promise.race([section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
+    await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await section.scrollIntoViewIfNeeded();
     // Each chart page draws on canvases inside its sandboxed frame.
     for (const variant of ['default', 'v3']) {
       const frame = page.frameLocator(`[data-testid="chart-section-${variant}-light-chart-webview"]`);
-      await Promise.race([frame.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }), firstPageError]);
+      await within(frame.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }));
     }
     await page.waitForLoadState('networkidle');
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     for (const mode of ['light', 'dark']) {
-      await page.getByTestId(`ui-charts-section-${mode}`).screenshot({ path: path.join(ARTIFACTS_DIR, `kit-ui-charts-${mode}.png`) });
+      await page.getByTestId(`ui-charts-section-${mode}`).screenshot({ path: artifactPath(`kit-ui-charts-${mode}`) });
     }
 
     const chart = page.getByTestId('chart-section-v3-light-chart-webview');
@@ -422,10 +358,10 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     for (const fraction of [0.3, 0.5, 0.7]) {
       await page.mouse.move(box.x + box.width * fraction, box.y + box.height / 2, { steps: 4 });
     }
-    await Promise.race([page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent?.startsWith('candle ') === true, undefined, { timeout: 10_000 }), firstPageError]);
+    await within(page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent?.startsWith('candle ') === true, undefined, { timeout: 10_000 }));
     // Onto the price axis: the plot loses the pointer and the crosshair is released.
     await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2, { steps: 6 });
-    await Promise.race([page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent === 'no hover', undefined, { timeout: 10_000 }), firstPageError]);
+    await within(page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent === 'no hover', undefined, { timeout: 10_000 }));
 
     // A frame led to another document is put back on its chart page, which draws the series again.
     const frameElement = await page.$('[data-testid="chart-section-default-light-chart-webview"]');
@@ -437,31 +373,24 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     });
     await chartFrame.evaluate("location.href = 'about:blank#elsewhere'");
     const backOnPage = () => visited.includes('about:blank#elsewhere') && visited[visited.length - 1] === 'about:srcdoc';
-    for (const deadline = Date.now() + 15_000; !backOnPage() && Date.now() < deadline; ) await page.waitForTimeout(100);
-    assert.ok(backOnPage(), `the frame did not come back to its page: ${visited.join(' → ')}`);
-    await Promise.race([page.frameLocator('[data-testid="chart-section-default-light-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }), firstPageError]);
+    assert.ok(await pollUntil(async () => backOnPage(), (back) => back, 15_000), `the frame did not come back to its page: ${visited.join(' → ')}`);
+    await within(page.frameLocator('[data-testid="chart-section-default-light-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }));
     assert.equal(await chartFrame.evaluate('document.body.getAttribute("data-variant")'), 'default');
 
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('the ui-3 advanced chart loads the stand-in page, which draws the bars it was answered', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    await page.goto(host.pageUrl({ kit: 'ui-3' }));
+    const { page, watch, within } = await session.openPage({ viewport: GALLERY_VIEWPORT });
+    await page.goto(session.host.pageUrl({ kit: 'ui-3' }));
     for (const mode of ['light', 'dark']) {
       const status = page.getByTestId(`advanced-chart-status-${mode}`);
-      await Promise.race([status.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }), firstPageError]);
-      await Promise.race([page.getByTestId(`advanced-chart-status-${mode}`).getByText('content ready').waitFor({ timeout: 15_000 }), firstPageError]);
+      await within(status.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await within(page.getByTestId(`advanced-chart-status-${mode}`).getByText('content ready').waitFor({ timeout: 15_000 }));
       const frame = page.frameLocator(`[data-testid="advanced-chart-${mode}-webview"]`);
       assert.ok(Number(await frame.locator('#chart').getAttribute('data-bars')) > 0, `the ${mode} stand-in drew bars`);
     }
-    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    await page.getByTestId('advanced-chart-light').screenshot({ path: path.join(ARTIFACTS_DIR, 'kit-ui3-advanced-chart-light.png') });
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    await page.getByTestId('advanced-chart-light').screenshot({ path: artifactPath('kit-ui3-advanced-chart-light') });
+    assertClean(watch);
   });
 });

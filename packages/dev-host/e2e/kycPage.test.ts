@@ -1,53 +1,17 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
+const session = setUpDevHostBrowser();
 
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
-const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
-
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
-
-/** `loopbackNames`: names of the stub https server under *.localhost (a second origin on this machine) the page may load. */
-function assertClean(watch: ReturnType<typeof watchPage>, loopbackNames: readonly string[] = []): void {
-  assert.deepEqual(watch.pageErrors, [], 'page errors');
-  assert.deepEqual(watch.consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
-  const offHost = watch.offHostRequests.filter((url) => !loopbackNames.includes(new URL(url).hostname));
-  assert.deepEqual(offHost, [], 'requests to other hosts than the dev host and its stub servers');
-}
-
-const hostCalls = (page: Page, method: string) => page.evaluate((name) => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls(name), method);
 
 describe('the KYC container', () => {
   test('opened without an in-app launch it closes itself and shows nothing', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
+    const { page, watch } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1' }));
+      await page.goto(session.host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1' }));
       await page.waitForFunction(() => typeof (window as unknown as { __devHostCalls?: unknown }).__devHostCalls === 'function', undefined, { timeout: FIRST_PAINT_TIMEOUT_MS });
       await page.waitForFunction(
         () => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('goBack').length === 1,
@@ -58,30 +22,26 @@ describe('the KYC container', () => {
     } finally {
       await shot(page, 'kyc-refused');
     }
-    assertClean(watch);
+    assertCheckoutClean(watch);
   });
 
   test('launched, it shows the sign-in gate', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'moonpay' }));
+      await page.goto(session.host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'moonpay' }));
       await within(page.getByTestId('signin-email-input-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.deepEqual(await hostCalls(page, 'goBack'), []);
       await shot(page, 'kyc-sign-in-gate');
     } finally {
       await shot(page, 'kyc-sign-in-gate-done');
     }
-    assertClean(watch);
+    assertCheckoutClean(watch);
   });
 
   test('launched from the card checkout by a signed-in user, it lists the verifications', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'checkout', signed_in: '1' }));
+      await page.goto(session.host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'checkout', signed_in: '1' }));
       await within(page.getByTestId('verifications-row-identity').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match((await page.getByTestId('verifications-row-identity').textContent()) ?? '', /pending/);
       assert.deepEqual(await hostCalls(page, 'openURL'), [['mivra://kyc/verifications']]);
@@ -89,17 +49,15 @@ describe('the KYC container', () => {
     } finally {
       await shot(page, 'kyc-verifications-done');
     }
-    assertClean(watch);
+    assertCheckoutClean(watch);
   });
 
   test('launched from the Transak checkout by a signed-in user, it runs the hosted verification page and hears only that page', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const captured = async (event: string) =>
       ((await hostCalls(page, 'capture')) as [string, Record<string, unknown>][]).filter(([name]) => name === event).map(([, props]) => props);
     try {
-      await page.goto(host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'transak', signed_in: '1' }));
+      await page.goto(session.host.pageUrl({ page: 'kyc', locale: 'en', wallet_id: 'w1', launch: 'transak', signed_in: '1' }));
       const kyc = page.frameLocator('iframe[title="provider checkout"]');
       await within(kyc.locator('#session').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       // The session the KYC backend minted reached the page in its address.
@@ -131,6 +89,6 @@ describe('the KYC container', () => {
     } finally {
       await shot(page, 'kyc-transak-done');
     }
-    assertClean(watch, ['widget.localhost']);
+    assertCheckoutClean(watch, ['widget.localhost']);
   });
 });

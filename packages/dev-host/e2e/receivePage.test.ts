@@ -1,45 +1,19 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { assertClean, PHONE_VIEWPORT, pollUntil, shot, setUpDevHostBrowser } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
-
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const BTC = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
 
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
+const session = setUpDevHostBrowser();
 
 describe('the receive pages', () => {
   test('receive: QR and address, copy, switch network, then deposit from an exchange', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'receive', locale: 'en', wallet_id: 'w1', coinType: '60' }));
+      await page.goto(session.host.pageUrl({ page: 'receive', locale: 'en', wallet_id: 'w1', coinType: '60' }));
       await within(page.getByTestId('receive-qr').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('receive-address').innerText(), EVM);
       assert.ok((await page.locator('[data-testid="receive-qr"] svg rect').count()) > 100, 'the code is drawn');
@@ -69,12 +43,11 @@ describe('the receive pages', () => {
       await shot(page, 'receive-cex-assets');
       await usdt.click();
       // The page opened: the gateway was asked for the provider's page with the wallet's address.
-      const deadline = Date.now() + 10_000;
-      let widget: string | undefined;
-      while (widget === undefined && Date.now() < deadline) {
-        widget = host.gateway.requests.map((r) => r.url).find((url) => url.startsWith('/v1/cex-transfer/providers/binance-connect?'));
-        if (widget === undefined) await page.waitForTimeout(100);
-      }
+      const widget = await pollUntil(
+        async () => session.host.gateway.requests.map((r) => r.url).find((url) => url.startsWith('/v1/cex-transfer/providers/binance-connect?')),
+        (url) => url !== undefined,
+        10_000,
+      );
       assert.ok(widget, 'the widget was asked');
       const query = new URLSearchParams(widget.slice(widget.indexOf('?') + 1));
       assert.equal(query.get('assetIDs'), 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7');
@@ -84,17 +57,13 @@ describe('the receive pages', () => {
     } finally {
       await shot(page, 'receive-final');
     }
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('select crypto: switch tab and network, pick an asset', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ dev: 'select-crypto' }));
+      await page.goto(session.host.pageUrl({ dev: 'select-crypto' }));
       await within(page.getByTestId('select-crypto-list').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByTestId('select-crypto-tab-stablecoins').click();
       await within(page.getByTestId('select-crypto-item-c0').waitFor({ state: 'detached', timeout: 10_000 }));
@@ -110,7 +79,6 @@ describe('the receive pages', () => {
     } finally {
       await shot(page, 'select-crypto');
     }
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
+    assertClean(watch);
   });
 });

@@ -1,36 +1,12 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEV_HOST_XRP_DEPOSIT, startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage } from './pageWatch';
+import { DEV_HOST_XRP_DEPOSIT } from '../src/devHost';
+import { assertCheckoutClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
 
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
-const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
-
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
+const session = setUpDevHostBrowser();
 
 /** The sends the user confirmed in the page's simulated host. */
 function readSends(page: Page): Promise<unknown[]> {
@@ -38,7 +14,7 @@ function readSends(page: Page): Promise<unknown[]> {
 }
 
 async function openCheckout(page: Page, checkout: string, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
-  await page.goto(host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1', checkout }));
+  await page.goto(session.host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1', checkout }));
   await within(page.getByTestId('sell-percent-25').waitFor({ state: 'visible', timeout: 60_000 }));
   await page.getByTestId('sell-percent-25').click();
   assert.equal(await page.getByTestId('sell-amount-input').inputValue(), '0.5');
@@ -50,9 +26,7 @@ async function openCheckout(page: Page, checkout: string, within: <T>(step: Prom
 
 describe('the sell page', () => {
   test('asset, 25 %, provider, Continue, send: the checkout page shows the hash', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
       await openCheckout(page, 'good', within);
       const checkout = page.frameLocator('iframe[title="provider checkout"]');
@@ -63,15 +37,12 @@ describe('the sell page', () => {
     } finally {
       await shot(page, 'sell-good-final');
     }
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors.filter((line) => !BROWSER_USER_AGENT_REFUSAL.test(line)), [], 'console errors');
+    assertCheckoutClean(watch);
   });
 
   for (const kind of ['malformed', 'no-nonce'] as const) {
     test(`a ${kind} page message is not handed to the host`, async () => {
-      const page = await browser.newPage({ viewport: VIEWPORT });
-      const { pageErrors, firstPageError } = watchPage(page);
-      const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
         await openCheckout(page, kind, within);
         const checkout = page.frameLocator('iframe[title="provider checkout"]');
@@ -83,14 +54,12 @@ describe('the sell page', () => {
       } finally {
         await shot(page, `sell-${kind}`);
       }
-      assert.deepEqual(pageErrors, [], 'page errors');
+      assertCheckoutClean(watch);
     });
   }
 
   test('an XRP X-address is sent to its classic address with its tag', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
       await openCheckout(page, 'x-address', within);
       const checkout = page.frameLocator('iframe[title="provider checkout"]');
@@ -106,13 +75,11 @@ describe('the sell page', () => {
     } finally {
       await shot(page, 'sell-x-address');
     }
-    assert.deepEqual(pageErrors, [], 'page errors');
+    assertCheckoutClean(watch);
   });
 
   test('a frame of another origin inside the checkout cannot ask the wallet to send', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
       await openCheckout(page, 'foreign-frame', within);
       const checkout = page.frameLocator('iframe[title="provider checkout"]');
@@ -131,6 +98,7 @@ describe('the sell page', () => {
     } finally {
       await shot(page, 'sell-foreign-frame');
     }
-    assert.deepEqual(pageErrors, [], 'page errors');
+    // The foreign frame is the stub's second origin on this machine.
+    assertCheckoutClean(watch, ['widget.localhost']);
   });
 });

@@ -1,41 +1,19 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 const STEP_TIMEOUT_MS = 20_000;
 
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
+const session = setUpDevHostBrowser();
 
 /** Opens the send page for ETH and walks recipient and amount (0.5 ETH) to the review. */
 async function reachReview(page: Page, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
-  await page.goto(host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
+  await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
   const input = page.getByTestId('send-recipient-input');
   await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
   await input.fill(RECIPIENT);
@@ -65,10 +43,8 @@ function hostAsked(): { authorised: number; ended: number; signings: string[] } 
 
 describe('the send review', () => {
   test('send review: price the send, pick another speed, confirm it once and leave the flow', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
-    const broadcastsBefore = host.evmNode.broadcasts.length;
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
     try {
       await reachReview(page, within);
       await shot(page, 'send-review');
@@ -94,22 +70,18 @@ describe('the send review', () => {
     } finally {
       await shot(page, 'send-review-sent');
     }
-    const sent = host.evmNode.broadcasts.slice(broadcastsBefore);
+    const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
     assert.equal(sent.length, 1, 'one broadcast');
     assert.equal(sent[0]?.to, RECIPIENT.toLowerCase());
     assert.equal(sent[0]?.value, 5n * 10n ** 17n);
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
   });
 
   test('send review: a recipient the compliance screening flags is shown, nothing goes out before the acknowledgement, and the acknowledged send goes out once', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
-    const broadcastsBefore = host.evmNode.broadcasts.length;
-    const screeningsBefore = host.security.of('complianceCheck').length;
-    host.security.answer('complianceCheck', { body: { isBlocked: true, reason: 'compliance_violation' } });
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    const screeningsBefore = session.host.security.of('complianceCheck').length;
+    session.host.security.answer('complianceCheck', { body: { isBlocked: true, reason: 'compliance_violation' } });
     try {
       await reachReview(page, within);
       const warning = page.getByTestId('send-confirmation-warning');
@@ -133,25 +105,21 @@ describe('the send review', () => {
       assert.deepEqual({ authorised: asked.authorised, ended: asked.ended }, { authorised: 1, ended: 1 });
     } finally {
       await shot(page, 'send-review-restricted');
-      host.security.answer('complianceCheck', { body: { isBlocked: false } });
+      session.host.security.answer('complianceCheck', { body: { isBlocked: false } });
     }
-    assert.equal(host.evmNode.broadcasts.length, broadcastsBefore + 1, 'one broadcast, after the acknowledgement');
-    assert.ok(host.security.of('complianceCheck').length >= screeningsBefore + 1, 'screened on the review');
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore + 1, 'one broadcast, after the acknowledgement');
+    assert.ok(session.host.security.of('complianceCheck').length >= screeningsBefore + 1, 'screened on the review');
+    assertClean(watch);
   });
 
   test('send review: a broadcast the network refuses shows the error sheet with a retry', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const { pageErrors, consoleErrors, offHostRequests, firstPageError } = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, firstPageError]);
-    const broadcastsBefore = host.evmNode.broadcasts.length;
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
     try {
       await reachReview(page, within);
       await within(page.locator(enabledConfirm).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       // From now on the node refuses every transaction it is sent.
-      host.evmNode.rpc.setHandler('eth_sendRawTransaction', () => ({ error: { code: -32000, message: 'transaction underpriced' } }));
+      session.host.evmNode.rpc.setHandler('eth_sendRawTransaction', () => ({ error: { code: -32000, message: 'transaction underpriced' } }));
       await page.getByTestId('send-confirmation-confirm').click();
       const sheet = page.getByTestId('send-confirmation-error-sheet');
       await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
@@ -159,9 +127,7 @@ describe('the send review', () => {
     } finally {
       await shot(page, 'send-review-broadcast-failed');
     }
-    assert.equal(host.evmNode.broadcasts.length, broadcastsBefore, 'nothing the node accepted');
-    assert.deepEqual(pageErrors, [], 'page errors');
-    assert.deepEqual(consoleErrors, [], 'console errors');
-    assert.deepEqual(offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing the node accepted');
+    assertClean(watch);
   });
 });

@@ -1,66 +1,28 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage, type PageWatch } from './pageWatch';
-
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
 const ORDER_ID = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
 const LOOKALIKE = '0x9858EfFD232B4033E47d90003D41EC34EcaEDa95';
 const DEMO_HASH = '0x5f1c0d2a9e4b7c3f8a6d1e0b2c4f7a9d3e5b8c1f0a2d4e6b8c0f1a3d5e7b9c2d';
 
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
-
-function assertClean(watch: PageWatch): void {
-  assert.deepEqual(watch.pageErrors, []);
-  assert.deepEqual(watch.consoleErrors, []);
-  assert.deepEqual(watch.offHostRequests, []);
-}
-
-async function calls(page: Page, method: string): Promise<unknown[][]> {
-  return page.evaluate((name) => (window as unknown as { __devHostCalls: (m: string) => unknown[][] }).__devHostCalls(name), method);
-}
+const session = setUpDevHostBrowser();
 
 describe('the transaction pages', () => {
   test('address-poisoning-sheet: the look-alike warning, then the choice not to send', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'address-poisoning-sheet', locale: 'en', wallet_id: 'w1', chain: 'ethereum', address: LOOKALIKE }));
+      await page.goto(session.host.pageUrl({ page: 'address-poisoning-sheet', locale: 'en', wallet_id: 'w1', chain: 'ethereum', address: LOOKALIKE }));
       await within(page.getByText('Look-alike address').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.equal(await page.getByTestId('address-poisoning-diff-run').first().innerText(), '5', 'only the last digit differs; case does not count');
-      const check = host.gateway.requests.find((request) => request.url === '/v2/intel-security/address/poisoning-check');
+      const check = session.host.gateway.requests.find((request) => request.url === '/v2/intel-security/address/poisoning-check');
       assert.ok(check, 'the gateway was asked');
       await shot(page, 'address-poisoning-sheet');
       await page.getByText("Don't send").click();
       // The dev host has no transaction module, so the page closes through the bridge.
-      const deadline = Date.now() + 5_000;
-      while ((await calls(page, 'goBack')).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-      assert.equal((await calls(page, 'goBack')).length, 1);
+      assert.equal((await waitForHostCalls(page, 'goBack', 5_000)).length, 1);
       assertClean(watch);
     } finally {
       await page.close();
@@ -68,37 +30,31 @@ describe('the transaction pages', () => {
   });
 
   test('transaction-detail: a hub transfer by its hash, and the error state for an unknown hash', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: DEMO_HASH, chain: 'ethereum', walletId: 'w1' }));
+      await page.goto(session.host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: DEMO_HASH, chain: 'ethereum', walletId: 'w1' }));
       await within(page.getByTestId('transaction-detail-amount').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match(await page.getByTestId('transaction-detail-amount').innerText(), /0\.25 ETH/);
       assert.match(await page.getByTestId('transaction-detail-status').innerText(), /Completed/);
       await shot(page, 'transaction-detail');
       await page.getByTestId('transaction-detail-share').click();
-      const shareDeadline = Date.now() + 5_000;
-      while ((await calls(page, 'shareText')).length === 0 && Date.now() < shareDeadline) await page.waitForTimeout(100);
-      const shared = await calls(page, 'shareText');
+      const shared = await waitForHostCalls(page, 'shareText', 5_000);
       assert.equal(shared.length, 1, 'one share per press');
       assert.match(String(shared[0]?.[0]), new RegExp(DEMO_HASH), 'the explorer page or the hash of this transaction is shared');
 
-      await page.goto(host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: '0x' + '01'.repeat(32), chain: 'ethereum', walletId: 'w1' }));
+      await page.goto(session.host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: '0x' + '01'.repeat(32), chain: 'ethereum', walletId: 'w1' }));
       await within(page.getByTestId('transaction-detail-error').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transaction-detail-not-found');
-      assertClean({ ...watch, consoleErrors: watch.consoleErrors.filter((line) => !/404/.test(line)) });
+      assertClean(watch, { allowConsole: [/404/] });
     } finally {
       await page.close();
     }
   });
 
   test('transaction-history: the demo transfer under its day, its detail sheet on a press', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
+      await page.goto(session.host.pageUrl({ page: 'transaction-history', locale: 'en', wallet_id: 'w1' }));
       await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       assert.match(await page.getByTestId('transaction-row').first().innerText(), /0\.25 ETH/);
       assert.ok(await page.getByTestId('transaction-section-header').first().isVisible(), 'the day header stands over the row');
@@ -128,20 +84,18 @@ describe('the transaction pages', () => {
   });
 
   test('order-detail: an open limit order with its cancel action, and the failure details with copy', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
-      await page.goto(host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', orderId: ORDER_ID }));
+      await page.goto(session.host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', orderId: ORDER_ID }));
       await within(page.getByTestId('order-detail-cancel').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await within(page.getByText('Limit order').first().waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'order-detail');
 
-      await page.goto(host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', failureTitle: 'Swap failed', failureDetails: 'code 7\nslippage too low' }));
+      await page.goto(session.host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', failureTitle: 'Swap failed', failureDetails: 'code 7\nslippage too low' }));
       await within(page.getByText('Copy details').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByText('Copy details').click();
       await within(page.getByText('Copied').first().waitFor({ state: 'visible', timeout: 10_000 }));
-      assert.deepEqual(await calls(page, 'copyToClipboard'), [['code 7\nslippage too low']]);
+      assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['code 7\nslippage too low']]);
       await shot(page, 'order-failure-details');
       assertClean(watch);
     } finally {

@@ -5,5 +5,6 @@ export { resetSwapEngineForTests } from '../services/engine/swapFactory';
 export { __resetSwapExecutionForTests } from '../services/execution/swapSession';
 export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
 export { resetRampCheckoutClientsForTests } from '../services/modules/rampCheckoutModule';
+export { resetSwapForTests } from './resetSwapForTests';
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
 export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';

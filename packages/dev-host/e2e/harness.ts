@@ -1,0 +1,224 @@
+// The set-up every browser file shares: a dev host and a Chromium for the file, a page with its watch,
+// screenshots kept for the reader, the "clean page" checks, and polling of what the page asked the host.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
+
+import { startDevHost, type DevHost, type DevHostOptions } from '../src/devHost';
+import { REPO_ROOT } from '../src/viteConfig';
+import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
+import { watchPage, type PageWatch } from './pageWatch';
+
+export const E2E_ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
+
+/** A phone-sized window: the pages are laid out for a phone. */
+export const PHONE_VIEWPORT = { width: 420, height: 900 } as const;
+/** A smaller phone, for the long lists: fewer rows on screen, more scrolling. */
+export const SMALL_PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+
+/**
+ * Chromium refuses a page script's User-Agent header and says so on the console; the request still goes,
+ * without it. Files whose pages set it allow this line.
+ */
+export const BROWSER_USER_AGENT_REFUSAL = /^Refused to set unsafe header "User-Agent" /;
+
+/** The dev host as most files start it: quiet, and a translation service with no texts beyond the built-in ones. */
+const DEFAULT_DEV_HOST_OPTIONS: DevHostOptions = { logLevel: 'warn', gateway: { catalogues: { en: {} } } };
+
+/** How often a wait on the host's call log looks again. */
+const POLL_INTERVAL_MS = 100;
+
+export type Viewport = { readonly width: number; readonly height: number };
+
+export type OpenPageOptions = { readonly viewport?: Viewport; readonly url?: string };
+
+export type OpenedPage = {
+  readonly page: Page;
+  readonly watch: PageWatch;
+  /** The step, ended at once by the page's first uncaught error instead of at its own timeout. */
+  readonly within: <T>(step: Promise<T>) => Promise<T>;
+};
+
+export type BrowserSession = {
+  /** The file's Chromium; read inside a test or hook, once `before` has run. */
+  readonly browser: Browser;
+  /** A new page, watched from its first request on, opened at `url` when one is given. */
+  openPage(options?: OpenPageOptions): Promise<OpenedPage>;
+};
+
+export type DevHostBrowserSession = BrowserSession & {
+  /** The file's dev host; read inside a test or hook, once `before` has run. */
+  readonly host: DevHost;
+};
+
+function launchChromium(): Promise<Browser> {
+  // Playwright turns Chromium's sandbox off unless asked; keep it on for everyone but root.
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not started: read it inside a test or hook, after before() ran`);
+  return value;
+}
+
+async function openWatchedPage(browser: Browser, { viewport, url }: OpenPageOptions = {}): Promise<OpenedPage> {
+  const page = await browser.newPage(viewport === undefined ? {} : { viewport: { ...viewport } });
+  const watch = watchPage(page);
+  const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, watch.firstPageError]);
+  if (url !== undefined) await page.goto(url);
+  return { page, watch, within };
+}
+
+/** A Chromium for the whole file (launched in `before`, closed in `after`), for pages that need no dev host. */
+export function setUpBrowser(): BrowserSession {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      return started(browser, 'the browser');
+    },
+    openPage: (options) => openWatchedPage(started(browser, 'the browser'), options),
+  };
+}
+
+/** A dev host and a Chromium for the whole file: both started in `before`, both closed in `after`. */
+export function setUpDevHostBrowser(hostOptions: DevHostOptions = DEFAULT_DEV_HOST_OPTIONS): DevHostBrowserSession {
+  let host: DevHost | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    host = await startDevHost(hostOptions);
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await host?.close();
+  });
+  return {
+    get host() {
+      return started(host, 'the dev host');
+    },
+    get browser() {
+      return started(browser, 'the browser');
+    },
+    openPage: (options) => openWatchedPage(started(browser, 'the browser'), options),
+  };
+}
+
+/** Where a screenshot named `name` is kept: artifacts/e2e/<name>.png (the folder is made on the way). */
+export function artifactPath(name: string): string {
+  fs.mkdirSync(E2E_ARTIFACTS_DIR, { recursive: true });
+  return path.join(E2E_ARTIFACTS_DIR, `${name}.png`);
+}
+
+/** Keeps what the page shows as artifacts/e2e/<name>.png: the whole page unless `fullPage` is false (the window only). */
+export async function shot(page: Page, name: string, { fullPage = true }: { fullPage?: boolean } = {}): Promise<void> {
+  await page.screenshot({ path: artifactPath(name), fullPage });
+}
+
+export type CleanPageAllowances = {
+  /** Host names besides 127.0.0.1 the page may load, such as a stub's second origin under *.localhost. */
+  readonly allowHosts?: readonly string[];
+  /** Console error lines the page may print. */
+  readonly allowConsole?: readonly RegExp[];
+};
+
+/** The page threw nothing, printed no console error beyond the allowed ones, and never left the machine. */
+export function assertClean(watch: PageWatch, { allowHosts = [], allowConsole = [] }: CleanPageAllowances = {}): void {
+  assert.deepEqual(watch.pageErrors, [], 'page errors');
+  const consoleErrors = watch.consoleErrors.filter((line) => !allowConsole.some((allowed) => allowed.test(line)));
+  assert.deepEqual(consoleErrors, [], 'console errors');
+  const offHost = watch.offHostRequests.filter((url) => !allowHosts.includes(new URL(url).hostname));
+  assert.deepEqual(offHost, [], 'requests to other hosts than the dev host and its stub servers');
+}
+
+/**
+ * `assertClean` for the provider checkout pages, whose scripts set a User-Agent header the browser refuses;
+ * `allowHosts` names a stub's second origin under *.localhost the page may load.
+ */
+export function assertCheckoutClean(watch: PageWatch, allowHosts: readonly string[] = []): void {
+  assertClean(watch, { allowHosts, allowConsole: [BROWSER_USER_AGENT_REFUSAL] });
+}
+
+function isCallList(value: unknown): value is unknown[][] {
+  return Array.isArray(value) && value.every((call) => Array.isArray(call));
+}
+
+/** The arguments of every call the page made to the simulated host's `method`, oldest first. */
+export async function hostCalls(page: Page, method: string): Promise<unknown[][]> {
+  const calls: unknown = await page.evaluate(
+    (name) => (window as unknown as { __devHostCalls?: (m: string) => unknown }).__devHostCalls?.(name) ?? [],
+    method,
+  );
+  if (!isCallList(calls)) throw new Error(`the host's call log for ${method} is not a list of calls`);
+  return calls;
+}
+
+/**
+ * Reads again every 100 ms until `done` accepts the value or `timeoutMs` has passed, and returns the
+ * last value read: the caller asserts on it, so a timeout fails with the caller's own message.
+ */
+export async function pollUntil<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs: number): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < deadline) {
+    await sleep(POLL_INTERVAL_MS);
+    value = await read();
+  }
+  return value;
+}
+
+/** The page's calls to the host's `method`, once `done` accepts them (by default: once there is one) or at the timeout. */
+export function waitForHostCalls(
+  page: Page,
+  method: string,
+  timeoutMs: number,
+  done: (calls: unknown[][]) => boolean = (calls) => calls.length > 0,
+): Promise<unknown[][]> {
+  return pollUntil(() => hostCalls(page, method), done, timeoutMs);
+}
+
+/**
+ * Scrolls `list` down by `stepPx` at a time, pausing `pauseMs` for the rows to draw, until `target` is
+ * visible or `maxSteps` scrolls were made. The caller then waits on `target` itself.
+ */
+export async function scrollUntilVisible(
+  list: Locator,
+  target: Locator,
+  { stepPx, pauseMs, maxSteps = 40 }: { stepPx: number; pauseMs: number; maxSteps?: number },
+): Promise<void> {
+  for (let step = 0; step < maxSteps && !(await target.isVisible()); step += 1) {
+    await list.evaluate((node, dy) => node.scrollBy(0, dy), stepPx);
+    await sleep(pauseMs);
+  }
+}
+
+/**
+ * The first of the page's frames (its own included) that `accept` takes, looked for again every 100 ms;
+ * throws naming `what` when none was taken within `timeoutMs`. `accept` may read the frame: a frame that
+ * navigates away while being read is simply not taken this round.
+ */
+export async function waitForFrame(
+  page: Page,
+  accept: (frame: Frame) => boolean | Promise<boolean>,
+  timeoutMs: number,
+  what: string,
+): Promise<Frame> {
+  const firstAccepted = async (): Promise<Frame | undefined> => {
+    for (const frame of page.frames()) {
+      if (await Promise.resolve(accept(frame)).catch(() => false)) return frame;
+    }
+    return undefined;
+  };
+  const frame = await pollUntil(firstAccepted, (found) => found !== undefined, timeoutMs);
+  if (frame === undefined) throw new Error(`${what}: no such frame within ${timeoutMs} ms`);
+  return frame;
+}
