@@ -20,6 +20,8 @@ export const DEV_HOST_BUY_QUOTES = [
     badges: [],
     digital_money: { currency: 'ETH', amount: 0.0305 },
     fiat_money: { currency: 'EUR', amount: 100 },
+    // Signed for a day too: paid with a saved card in MoonPay's buy frame once MoonPay's headless checkout is on.
+    moonpay_headless: { executable: true, signature: 'dev-host-moonpay-card-quote-signature', quote_expires_at: new Date(Date.now() + 86_400_000).toISOString() },
   },
   {
     id: 'dev-banxa-apple',
