@@ -9,11 +9,11 @@ const DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS = 3_600_000;
 export const DEV_HOST_MOONPAY_CLIENT_TOKEN = 'dev-host-moonpay-client-token';
 
 /**
- * `headlessStack` (on by default) turns MoonPay's headless checkout stack on; off, a card quote's continue
- * goes to the buy screen's card checkout, so the card sheet begins at once for the connected wallet.
+ * MoonPay's frames on the stub pages' server and, with `headlessStack` (the default), MoonPay's headless
+ * checkout stack: a buyer not yet connected goes through terms, e-mail sign-in, connection and identity.
  */
-export async function installMoonpayConnection(host: HostSim, providerPagesUrl: string, walletId: string, { headlessStack = true }: { readonly headlessStack?: boolean } = {}): Promise<void> {
-  const [{ setMoonpayClientToken, setMoonpayFrameHosts }, { MOONPAY_HEADLESS_FLAG }, { publishActiveWalletId, setSessionAuthToken }] = await Promise.all([
+export async function installMoonpayCheckout(host: HostSim, providerPagesUrl: string, walletId: string, { headlessStack = true }: { readonly headlessStack?: boolean } = {}): Promise<void> {
+  const [{ MOONPAY_MV_KYC_FLAG, setMoonpayFrameHosts }, { MOONPAY_HEADLESS_FLAG }, { publishActiveWalletId }] = await Promise.all([
     import('@mivrawallet/ramp/moonpay'),
     import('@mivrawallet/ramp/buy'),
     import('@mivrawallet/core-app/network'),
@@ -21,8 +21,21 @@ export async function installMoonpayConnection(host: HostSim, providerPagesUrl: 
   const pages = new URL(providerPagesUrl);
   setMoonpayFrameHosts({ frames: pages.host, platform: pages.hostname, challenges: pages.hostname });
   host.setFlag(MOONPAY_HEADLESS_FLAG, headlessStack);
-  // MoonPay's customer signed in through the wallet's rail session, whose token the stub routes check.
+  // The stack's own identity check after the connection.
+  host.setFlag(MOONPAY_MV_KYC_FLAG, true);
   publishActiveWalletId(walletId);
+  // A card payment runs the device check of a card purchase first.
+  installWalletSignerModule(host);
+}
+
+/**
+ * A connected wallet. `headlessStack` off: a card quote's continue goes to the buy screen's card checkout,
+ * so the card sheet begins at once.
+ */
+export async function installMoonpayConnection(host: HostSim, providerPagesUrl: string, walletId: string, options: { readonly headlessStack?: boolean } = {}): Promise<void> {
+  const [{ setMoonpayClientToken }, { setSessionAuthToken }] = await Promise.all([import('@mivrawallet/ramp/moonpay'), import('@mivrawallet/core-app/network')]);
+  await installMoonpayCheckout(host, providerPagesUrl, walletId, options);
+  // MoonPay's customer signed in through the wallet's rail session, whose token the stub routes check.
   setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', walletId);
   setMoonpayClientToken(walletId, { clientToken: DEV_HOST_MOONPAY_CLIENT_TOKEN, expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() });
 }
@@ -33,6 +46,4 @@ export const MOONPAY_CARD_SHEET_QUERY = 'moonpaySheet';
 export async function installMoonpayCardSheet(host: HostSim): Promise<void> {
   const { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } = await import('@mivrawallet/ramp/card-sheet');
   for (const flag of [BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG]) host.setFlag(flag, true);
-  // Pay runs the device check of a card purchase first.
-  installWalletSignerModule(host);
 }
