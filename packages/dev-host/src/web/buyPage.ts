@@ -4,7 +4,7 @@ import { SimBuyModule, TRANSAK_CARD_PAGE_PATH, installAssetModule, installChecko
 
 import { CARD_CHECKOUT_QUERY, DEV_HOST_CARD_WALLET_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from '../buyCardCheckout';
 
-import { MOONPAY_CARD_SHEET_QUERY, installMoonpayCardSheet, installMoonpayCheckout, installMoonpayConnection } from './moonpayPage';
+import { MOONPAY_CARD_SHEET_QUERY, installMoonpayCardSheet, installMoonpayCheckout, installMoonpayConnection, installMoonpayRailSession } from './moonpayPage';
 
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 /** The query switch of the ramp pager flag: `rampPager=1`. */
@@ -57,7 +57,10 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
   const moonpayConnected = new URLSearchParams(search).get(MOONPAY_QUERY) === 'connected';
   const moonpaySheet = new URLSearchParams(search).get(MOONPAY_CARD_SHEET_QUERY) === '1';
   if (moonpaySheet) await installMoonpayCardSheet(host);
-  if (moonpayConnected) await installMoonpayConnection(host, providerPagesUrl, walletId, { headlessStack: !moonpaySheet });
+  if (moonpayConnected) {
+    await installMoonpayConnection(host, providerPagesUrl, walletId, { headlessStack: !moonpaySheet });
+    await installMoonpayRailSession(walletId);
+  }
   if (new URLSearchParams(search).get(MOONPAY_QUERY) === 'checkout') await installMoonpayCheckout(host, providerPagesUrl, walletId);
   const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
   if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);

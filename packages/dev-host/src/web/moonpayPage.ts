@@ -29,15 +29,19 @@ export async function installMoonpayCheckout(host: HostSim, providerPagesUrl: st
 }
 
 /**
- * A connected wallet. `headlessStack` off: a card quote's continue goes to the buy screen's card checkout,
+ * A connected wallet (its client token; the buy page adds the rail session). `headlessStack` off: a card quote's continue goes to the buy screen's card checkout,
  * so the card sheet begins at once.
  */
 export async function installMoonpayConnection(host: HostSim, providerPagesUrl: string, walletId: string, options: { readonly headlessStack?: boolean } = {}): Promise<void> {
-  const [{ setMoonpayClientToken }, { setSessionAuthToken }] = await Promise.all([import('@mivrawallet/ramp/moonpay'), import('@mivrawallet/core-app/network')]);
+  const { setMoonpayClientToken } = await import('@mivrawallet/ramp/moonpay');
   await installMoonpayCheckout(host, providerPagesUrl, walletId, options);
-  // MoonPay's customer signed in through the wallet's rail session, whose token the stub routes check.
-  setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', walletId);
   setMoonpayClientToken(walletId, { clientToken: DEV_HOST_MOONPAY_CLIENT_TOKEN, expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() });
+}
+
+/** The rail session MoonPay's customer signed in with, whose token the stub saved-card and quote routes check. */
+export async function installMoonpayRailSession(walletId: string): Promise<void> {
+  const { setSessionAuthToken } = await import('@mivrawallet/core-app/network');
+  setSessionAuthToken(DEV_HOST_TRANSAK_SESSION_TOKEN, 'mv', walletId);
 }
 
 /** `moonpaySheet=1`: MoonPay's card sheet over the buy screen (the buy card sheets and MoonPay's own flag). */
