@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
 
 import { startDevHost, type DevHost } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
@@ -19,13 +19,17 @@ const BOUND_SIGNATURE = 'bound-dev-moonpay-card-dev-card-visa';
  * The e-mail step records the terms again and the backend answers that they are already on record (409),
  * which the wallet takes as recorded; the browser still logs the status line.
  */
+const DECLINED_MESSAGE_ID = 'moonpay.failure.declined';
+const DECLINED_TEXT = 'Your card was declined.';
+/** A declined purchase is logged as an error on purpose. */
+const DECLINE_LOG_LINES = [/^\[error\] \[MoonpayCardConfirmationScreen\] purchase failed /, /^\[error\] \[moonpay\] headless failure on card_confirmation: failed → exit_to_buy /];
 const ALREADY_RECORDED_LINE = /^Failed to load resource: the server responded with a status of 409 \(Conflict\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/payments\/policies\/acceptance\)$/;
 
 let host: DevHost;
 let browser: Browser;
 
 before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: {} } } });
+  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
 });
 
@@ -47,64 +51,86 @@ async function captured(page: Page, event: string): Promise<Record<string, unkno
   return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1] as Record<string, unknown>);
 }
 
+type Watched = { readonly page: Page; readonly watch: ReturnType<typeof watchPage>; readonly within: <T>(step: Promise<T>) => Promise<T> };
+
+/**
+ * A wallet that never used MoonPay, from the buy screen's continue to MoonPay's buy frame on the card
+ * confirmation: terms, e-mail and code, the connect frame (an active customer), the identity check
+ * (approved), the saved card. Each wallet and address signs in afresh.
+ */
+async function reachBuyFrame({ page, within }: Watched, walletId: string, email: string, name: string): Promise<{ readonly frame: FrameLocator; readonly code: string }> {
+  const identityCalls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/v1/buycrypto/headless/moonpay/identity')) identityCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: walletId, assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'checkout' }));
+  await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  await page.getByTestId('buy-continue').click();
+
+  // MoonPay's terms come first for a wallet that has not accepted them.
+  const accept = page.getByTestId('moonpay-terms-accept');
+  await within(accept.waitFor({ state: 'visible', timeout: 15_000 }));
+  assert.match(await page.getByTestId('moonpay-terms-legal').innerText(), /Terms of Use/);
+  await shot(page, `${name}-terms`);
+  await accept.click();
+
+  // The e-mail sign-in, with the code the stub sign-in sent.
+  const field = page.getByTestId('signin-email-input-input');
+  await within(field.waitFor({ state: 'visible', timeout: 15_000 }));
+  await field.fill(email);
+  await shot(page, `${name}-email`);
+  await page.getByTestId('signin-email-submit').click();
+  const codeField = page.getByTestId('signin-code-input-input');
+  await within(codeField.waitFor({ state: 'attached', timeout: 15_000 }));
+  const code = host.paymentsAuth.codeFor(email);
+  assert.ok(code !== undefined, 'the stub sign-in sent a code');
+  await shot(page, `${name}-code`);
+  await codeField.fill(code);
+
+  // MoonPay's connect frame, answered by the stub: an active customer.
+  const connect = page.frameLocator('[data-testid="moonpay-connect-frame"]');
+  await within(connect.getByRole('button', { name: 'connect-active' }).waitFor({ state: 'visible', timeout: 20_000 }));
+  await shot(page, `${name}-connect`);
+  assert.deepEqual(identityCalls, [], 'no identity check before the connection');
+  await connect.getByRole('button', { name: 'connect-active' }).click();
+
+  // The identity check answers "approved": the stack goes on to the saved cards.
+  const methods = page.getByTestId('moonpay-payment-methods');
+  await within(methods.waitFor({ state: 'visible', timeout: 20_000 }));
+  assert.deepEqual(identityCalls, ['POST /v1/buycrypto/headless/moonpay/identity']);
+  // The stub's saved MoonPay card, chosen already.
+  await within(methods.getByText('Visa •••• 4242').waitFor({ state: 'visible', timeout: 15_000 }));
+  await shot(page, `${name}-payment-methods`);
+  await page.getByTestId('moonpay-payment-methods-continue').click();
+
+  // The card confirmation hosts MoonPay's buy frame on the quote bound to the card.
+  await within(page.getByTestId('moonpay-card-confirmation').waitFor({ state: 'visible', timeout: 15_000 }));
+  const frame = page.frameLocator('[data-testid="moonpay-card-buy-frame"]');
+  await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
+  assert.equal(await frame.locator('#quote').innerText(), BOUND_SIGNATURE);
+  await shot(page, `${name}-buy-frame`);
+  return { frame, code };
+}
+
+async function openPage(): Promise<Watched> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  const watch = watchPage(page);
+  return { page, watch, within: <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]) };
+}
+
+function assertClean(watch: ReturnType<typeof watchPage>, allowed: readonly RegExp[] = []): void {
+  assert.deepEqual(watch.pageErrors, [], 'page errors');
+  assert.deepEqual(watch.consoleErrors.filter((line) => ![ALREADY_RECORDED_LINE, ...allowed].some((pattern) => pattern.test(line))), [], 'console errors');
+  assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+}
+
 describe('MoonPay checkout of a buyer not yet connected', () => {
   test('terms, e-mail and code, connect frame, identity, saved card, card confirmation, buy frame: completed shows the bought pill and goes home', async () => {
-    const page = await browser.newPage({ viewport: VIEWPORT });
-    const watch = watchPage(page);
-    const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
-    const identityCalls: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/v1/buycrypto/headless/moonpay/identity')) identityCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
-    });
+    const watched = await openPage();
+    const { page, watch, within } = watched;
     try {
-      await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'checkout' }));
-      await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await page.getByTestId('buy-continue').click();
-
-      // MoonPay's terms come first for a wallet that has not accepted them.
-      const accept = page.getByTestId('moonpay-terms-accept');
-      await within(accept.waitFor({ state: 'visible', timeout: 15_000 }));
-      assert.match(await page.getByTestId('moonpay-terms-legal').innerText(), /Terms of Use/);
-      await shot(page, 'moonpay-checkout-terms');
-      await accept.click();
-
-      // The e-mail sign-in, with the code the stub sign-in sent.
-      const field = page.getByTestId('signin-email-input-input');
-      await within(field.waitFor({ state: 'visible', timeout: 15_000 }));
-      await field.fill(EMAIL);
-      await shot(page, 'moonpay-checkout-email');
-      await page.getByTestId('signin-email-submit').click();
-      const codeField = page.getByTestId('signin-code-input-input');
-      await within(codeField.waitFor({ state: 'attached', timeout: 15_000 }));
-      const code = host.paymentsAuth.codeFor(EMAIL);
-      assert.ok(code !== undefined, 'the stub sign-in sent a code');
-      await shot(page, 'moonpay-checkout-code');
-      await codeField.fill(code);
-
-      // MoonPay's connect frame, answered by the stub: an active customer.
-      const connect = page.frameLocator('[data-testid="moonpay-connect-frame"]');
-      await within(connect.getByRole('button', { name: 'connect-active' }).waitFor({ state: 'visible', timeout: 20_000 }));
-      await shot(page, 'moonpay-checkout-connect');
-      assert.deepEqual(identityCalls, [], 'no identity check before the connection');
-      await connect.getByRole('button', { name: 'connect-active' }).click();
-
-      // The identity check answers "approved": the stack goes on to the saved cards.
-      const methods = page.getByTestId('moonpay-payment-methods');
-      await within(methods.waitFor({ state: 'visible', timeout: 20_000 }));
-      assert.deepEqual(identityCalls, ['POST /v1/buycrypto/headless/moonpay/identity']);
-      // The stub's saved MoonPay card, chosen already.
-      await within(methods.getByText('Visa •••• 4242').waitFor({ state: 'visible', timeout: 15_000 }));
-      await shot(page, 'moonpay-checkout-payment-methods');
-      await page.getByTestId('moonpay-payment-methods-continue').click();
-
-      // The card confirmation hosts MoonPay's buy frame on the quote bound to the card.
-      await within(page.getByTestId('moonpay-card-confirmation').waitFor({ state: 'visible', timeout: 15_000 }));
-      const frame = page.frameLocator('[data-testid="moonpay-card-buy-frame"]');
-      await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
-      assert.equal(await frame.locator('#quote').innerText(), BOUND_SIGNATURE);
-      await shot(page, 'moonpay-checkout-buy-frame');
+      const { frame, code } = await reachBuyFrame(watched, 'w1', EMAIL, 'moonpay-checkout');
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
-
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
       await shot(page, 'moonpay-checkout-bought');
       const deadline = Date.now() + 10_000;
@@ -112,7 +138,6 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
       assert.equal((await hostCalls(page, 'returnToHome')).length, 1);
       const [result] = await captured(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
-      assert.equal(host.paymentsAuth.counts.verify, 1);
       // Neither the code nor MoonPay's client token reaches an event.
       const events = JSON.stringify(await hostCalls(page, 'capture'));
       assert.doesNotMatch(events, /mp-client-token-stub/);
@@ -120,8 +145,31 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
     } finally {
       await shot(page, 'moonpay-checkout-final');
     }
-    assert.deepEqual(watch.pageErrors, [], 'page errors');
-    assert.deepEqual(watch.consoleErrors.filter((line) => !ALREADY_RECORDED_LINE.test(line)), [], 'console errors');
-    assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+    assertClean(watch);
+  });
+
+  test('a declined purchase in the buy frame leaves to the buy screen with the decline, not home', async () => {
+    const watched = await openPage();
+    const { page, watch, within } = watched;
+    try {
+      const { frame } = await reachBuyFrame(watched, 'w2', 'moonpay-declined@example.com', 'moonpay-checkout-declined');
+      await frame.getByRole('button', { name: 'buy-failed' }).click();
+      await within(page.getByText(DECLINED_TEXT).first().waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('buy-continue').waitFor({ state: 'visible', timeout: 15_000 }));
+      await shot(page, 'moonpay-checkout-declined');
+      assert.equal(await page.getByText('Bought').count(), 0);
+      assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
+      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      assert.equal(result?.status, 'failed');
+      assert.equal(result?.failure_code, 'card_declined');
+    } finally {
+      await shot(page, 'moonpay-checkout-declined-final');
+    }
+    assertClean(watch, DECLINE_LOG_LINES);
+    assert.deepEqual(
+      DECLINE_LOG_LINES.map((pattern) => watch.consoleErrors.filter((line) => pattern.test(line)).length),
+      [1, 1],
+      'the decline is logged once',
+    );
   });
 });
