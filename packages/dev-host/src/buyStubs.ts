@@ -20,6 +20,8 @@ export const DEV_HOST_BUY_QUOTES = [
     badges: [],
     digital_money: { currency: 'ETH', amount: 0.0305 },
     fiat_money: { currency: 'EUR', amount: 100 },
+    // Signed for a day too: paid with a saved card in MoonPay's buy frame once MoonPay's headless checkout is on.
+    moonpay_headless: { executable: true, signature: 'dev-host-moonpay-card-quote-signature', quote_expires_at: new Date(Date.now() + 86_400_000).toISOString() },
   },
   {
     id: 'dev-banxa-apple',
@@ -124,6 +126,9 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
   hostSim.addCheckoutCardRoutes(gateway).orderStatuses.set(DEV_HOST_RAIL_QUOTE_ID, ['processing', 'completed']);
   // MoonPay's session, credentials and identity calls, for the same signed-in session token.
   hostSim.addMoonpayAuthRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
+  // MoonPay's quote binding to a saved card and its order intent, for the card checkouts in its frames.
+  hostSim.addMoonpayQuoteBindRoute(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
+  hostSim.addMoonpayOrderIntentRoute(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
   // The card-checkout wallet has accepted Transak's terms, recorded as the app records them.
   await fetch(`${gateway.url}/v1/payments/policies/acceptance`, {
     method: 'POST',
@@ -137,6 +142,7 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     (_request, response, url) =>
       url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,
     (request, response, url) => hostSim.moonpayPayFramePages({ foreignOrigin })(request, response, url),
+    hostSim.moonpayCheckoutFramePages(),
     hostSim.transakPayPages({ failWith: DEV_HOST_TRANSAK_PAGE_FAILURE }),
   ]);
   foreignOrigin = pages.originAs('bank');

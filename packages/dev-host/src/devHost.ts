@@ -1,5 +1,6 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
@@ -171,7 +172,7 @@ export async function startDevHost({
       // Transak's wallet-pay button for the wallet-pay confirmation.
       (request, response, url) => hostSim.walletPayPages({ requestId: 'dev-wallet-pay-request' })(request, response, url),
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
-      (request, response, url) => hostSim.threeDsPages({ successUrl: 'mivra://transak-3ds/success', failureUrl: 'mivra://transak-3ds/failure' })(request, response, url),
+      (request, response, url) => hostSim.threeDsPages({ successUrl: THREE_DS_SUCCESS_URL, failureUrl: THREE_DS_FAILURE_URL })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
     // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.

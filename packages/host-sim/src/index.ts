@@ -217,6 +217,15 @@ export {
   type MoonpayPayFrameAction,
   type MoonpayPayFrameOptions,
 } from './providerPages/moonpayPayFrame';
+export {
+  MOONPAY_BUY_FRAME_PATH,
+  MOONPAY_CHECKOUT_FRAME_ACTIONS,
+  MOONPAY_STUB_DECLINE,
+  MOONPAY_WIDGET_FRAME_PATH,
+  moonpayCheckoutFramePages,
+  type MoonpayCheckoutFrameAction,
+  type MoonpayCheckoutFramesOptions,
+} from './providerPages/moonpayCheckoutFrames';
 export { TRANSAK_PAY_PAGE_PATHS, transakPayPages, type TransakPayPagesOptions } from './providerPages/transakPayPages';
 export { SELL_CHECKOUT_PAGE_PATH, sellCheckoutPages, type SellCheckoutPageKind, type SellCheckoutPageOptions } from './providerPages/checkoutPages';
 export { transakCardPage } from './providerPages/transakCardPage';

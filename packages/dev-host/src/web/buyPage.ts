@@ -4,12 +4,15 @@ import { SimBuyModule, TRANSAK_CARD_PAGE_PATH, installAssetModule, installChecko
 
 import { CARD_CHECKOUT_QUERY, DEV_HOST_CARD_WALLET_ID, DEV_HOST_TRANSAK_SESSION_TOKEN } from '../buyCardCheckout';
 
-import { installMoonpayConnection } from './moonpayPage';
+import { MOONPAY_CARD_SHEET_QUERY, installMoonpayCardSheet, installMoonpayCheckout, installMoonpayConnection, installMoonpayRailSession } from './moonpayPage';
 
 const DEV_HOST_EVM_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 /** The query switch of the ramp pager flag: `rampPager=1`. */
 const RAMP_PAGER_QUERY = 'rampPager';
-/** `moonpay=connected`: the wallet holds a MoonPay connection, so a MoonPay Google Pay quote pays inline. */
+/**
+ * `moonpay=connected`: the wallet holds a MoonPay connection, so a MoonPay Google Pay quote pays inline.
+ * `moonpay=checkout`: MoonPay's headless checkout for a buyer not connected yet.
+ */
 const MOONPAY_QUERY = 'moonpay';
 /** `transak=walletpay`: a signed-in wallet whose Transak Google Pay quote arms Transak's pay page. */
 const TRANSAK_QUERY = 'transak';
@@ -52,7 +55,13 @@ export async function installBuyPage(host: HostSim, providerPagesUrl: string, se
     host.setFlag(RAMP_PAGER_FLAG, true);
   }
   const moonpayConnected = new URLSearchParams(search).get(MOONPAY_QUERY) === 'connected';
-  if (moonpayConnected) await installMoonpayConnection(host, providerPagesUrl, walletId);
+  const moonpaySheet = new URLSearchParams(search).get(MOONPAY_CARD_SHEET_QUERY) === '1';
+  if (moonpaySheet) await installMoonpayCardSheet(host);
+  if (moonpayConnected) {
+    await installMoonpayConnection(host, providerPagesUrl, walletId, { headlessStack: !moonpaySheet });
+    await installMoonpayRailSession(walletId);
+  }
+  if (new URLSearchParams(search).get(MOONPAY_QUERY) === 'checkout') await installMoonpayCheckout(host, providerPagesUrl, walletId);
   const transakWalletPay = new URLSearchParams(search).get(TRANSAK_QUERY) === 'walletpay';
   if (transakWalletPay) await installTransakWalletPay(host, providerPagesUrl, walletId);
   if (new URLSearchParams(search).get(CARD_CHECKOUT_QUERY) === '1') await installCardCheckouts(host, providerPagesUrl, gatewayUrl);

@@ -1,6 +1,4 @@
-import { request } from 'node:https';
-
-import { startHttpsPageServer, TEST_TLS_CERT_PEM, type HttpsPageServer } from '../servers/httpsPages';
+import { startHttpsPageServer, type HttpsPageServer } from '../servers/httpsPages';
 import {
   MOONPAY_AUTH_FRAME_ACTIONS,
   MOONPAY_AUTH_FRAME_PATHS,
@@ -9,44 +7,7 @@ import {
   MOONPAY_STUB_ENCRYPTED_CREDENTIALS,
   moonpayPayFramePages,
 } from './moonpayPayFrame';
-
-function get(url: string): Promise<{ status: number; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { ca: TEST_TLS_CERT_PEM, servername: 'localhost' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-type FakeButton = { hidden: boolean; click: () => void; addEventListener: (type: string, fn: () => void) => void };
-
-/** Runs a stub page's script in a bare window: what it posts to its parent, its buttons, and a way to message it. */
-function runPage(html: string, address: string) {
-  const source = /<script>([\s\S]*)<\/script>/.exec(html)?.[1] ?? '';
-  const posted: unknown[] = [];
-  const buttons = new Map<string, FakeButton>();
-  for (const [, id] of html.matchAll(/<button id="([^"]+)"/g)) {
-    const clicks: (() => void)[] = [];
-    buttons.set(id ?? '', { hidden: true, click: () => clicks.forEach((fn) => fn()), addEventListener: (_type, fn) => void clicks.push(fn) });
-  }
-  const listeners: ((event: { data: string }) => void)[] = [];
-  const url = new URL(address);
-  const document = {
-    getElementById: (id: string) => (id === 'log' ? { appendChild: () => undefined } : (buttons.get(id) ?? null)),
-    createElement: () => ({ textContent: '' }),
-  };
-  const window = {
-    parent: { postMessage: (text: string) => posted.push(JSON.parse(JSON.parse(text).body)) },
-    addEventListener: (_type: string, fn: (event: { data: string }) => void) => listeners.push(fn),
-  };
-  new Function('window', 'document', 'location', 'URLSearchParams', source)(window, document, { search: url.search, hash: url.hash, origin: url.origin }, URLSearchParams);
-  const deliver = (message: unknown) => listeners.forEach((fn) => fn({ data: JSON.stringify(message) }));
-  return { posted, buttons, deliver };
-}
+import { getPage as get, runPage } from './stubFrameHarness';
 
 describe('stub MoonPay sign-in and identity challenge frames', () => {
   let server: HttpsPageServer;

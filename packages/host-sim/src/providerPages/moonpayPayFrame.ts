@@ -54,7 +54,8 @@ const CHANNEL_SCRIPT = `
     note('sent ' + kind);
   }`;
 
-function script(body: string): string {
+/** A frame page's script: the channel helpers (`send`, `note`, `channelId`, `nonce`) and then `body`. */
+export function moonpayFrameScript(body: string): string {
   return `<script>\n(function () {${CHANNEL_SCRIPT}\n${body}\n})();\n</script>`;
 }
 
@@ -117,7 +118,7 @@ function payFrameHtml(url: URL, options: MoonpayPayFrameOptions): string {
 ${buttons}
 <ol id="log"></ol>
 </details>
-${script(`var FOREIGN = ${JSON.stringify(options.foreignOrigin ?? '').replace(/</g, '\\u003c')};\n${ACTIONS_JS}`)}
+${moonpayFrameScript(`var FOREIGN = ${JSON.stringify(options.foreignOrigin ?? '').replace(/</g, '\\u003c')};\n${ACTIONS_JS}`)}
 </body></html>`;
 }
 
@@ -125,7 +126,7 @@ ${script(`var FOREIGN = ${JSON.stringify(options.foreignOrigin ?? '').replace(/<
 function foreignPageHtml(): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Foreign page</title></head>
 <body style="font:12px sans-serif;margin:0"><p id="status">foreign page</p><ol id="log"></ol>
-${script(`send('transaction', { transaction: { id: 'mp-foreign-tx', status: 'completed' } });`)}
+${moonpayFrameScript(`send('transaction', { transaction: { id: 'mp-foreign-tx', status: 'completed' } });`)}
 </body></html>`;
 }
 
@@ -136,7 +137,7 @@ ${script(`send('transaction', { transaction: { id: 'mp-foreign-tx', status: 'com
 function resetFrameHtml(): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Stub MoonPay reset frame</title></head>
 <body style="font:12px sans-serif;margin:0"><ol id="log"></ol>
-${script(`window.__mivraStubAcked = false;
+${moonpayFrameScript(`window.__mivraStubAcked = false;
   window.addEventListener('message', function (event) {
     var message;
     try { message = JSON.parse(event.data); } catch (error) { return; }
@@ -168,7 +169,7 @@ function buttonPageHtml(title: string, actions: readonly string[], body: string)
 <body style="font:14px sans-serif;margin:8px"><h1 style="font-size:16px">${title}</h1>
 ${buttons}
 <ol id="log"></ol>
-${script(`var actions = {${body}};
+${moonpayFrameScript(`var actions = {${body}};
   Object.keys(actions).forEach(function (name) {
     document.getElementById(name).addEventListener('click', function () { actions[name](); });
   });

@@ -18,7 +18,7 @@ import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
 import { transakTestIDs } from './testIDs';
 import { __resetTransakAnalyticsForTests } from './transakAnalytics';
-import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './transakRailApi';
+import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
 import type { PaymentInProgressParams } from './useHeadlessProcess';

@@ -4,8 +4,6 @@ export { TransakOnboardGateProvider, useTransakOnboardGate } from './TransakOnbo
 export {
   CARD_BRAND_LABEL,
   NO_CARDS,
-  THREE_DS_FAILURE_URL,
-  THREE_DS_SUCCESS_URL,
   formatSavedCardLabel,
   mapSavedCards,
   normalizeTransakOrderStatus,

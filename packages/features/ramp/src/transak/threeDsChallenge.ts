@@ -1,7 +1,7 @@
 import { emitTransakOrderResolved, type BuyCheckoutLifecycle, type BuyCloseReason, type BuyReturnStatus } from '../buy/analytics/buyAnalytics';
 import { asHttpsUrl } from '../provider-webview/httpsUrl';
 import { trackTransakError } from './transakAnalytics';
-import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './transakRailApi';
+import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 
 /** Characters that may follow a return URL in a navigation to it: its query, parameters, fragment or path. */
 const RETURN_URL_FOLLOWERS: ReadonlySet<string> = new Set(['?', '&', '#', '/']);

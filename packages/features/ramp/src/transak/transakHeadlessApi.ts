@@ -5,7 +5,8 @@ import { registerDeviceCredentialBearerPath, registerSessionAuthPath } from '@mi
 
 import { resolveTransakStagingHost } from '../onramp/queries/onrampConfig';
 import { TransakBeError, mapTransakBeError } from './transakBeError';
-import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL, railBuyHost, readTransakOrderReply, type RailBuyHttp, type SavedCardOrderResult } from './transakRailApi';
+import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
+import { railBuyHost, readTransakOrderReply, type RailBuyHttp, type SavedCardOrderResult } from './transakRailApi';
 
 /** Every headless Transak call lies under this prefix and carries the session token and the device bearer. */
 export const TRANSAK_HEADLESS_PREFIX = '/v1/buycrypto/headless/transak/';

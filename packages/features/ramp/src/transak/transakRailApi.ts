@@ -6,6 +6,7 @@ import { isRailStagingEnabled, resolveRailBuyHost } from '@mivrawallet/core-app/
 
 import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
 import { resolveTransakStagingHost } from '../onramp/queries/onrampConfig';
+import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 import { mapTransakBeError } from './transakBeError';
 
 /** What the rail buy calls need of the shared HTTP client. */
@@ -15,9 +16,6 @@ export const TRANSAK_ONBOARD_PATH = '/v1/auth/transak/onboard';
 export const SAVED_CARDS_PATH = '/v1/buycrypto/auth/cards';
 export const SAVED_CARD_PROCESS_PATH = '/v1/buycrypto/auth/cards/process';
 
-/** Where the bank's 3-D Secure challenge sends the user back to the app. */
-export const THREE_DS_SUCCESS_URL = 'mivra://transak-3ds/success';
-export const THREE_DS_FAILURE_URL = 'mivra://transak-3ds/failure';
 
 /** The rail buy API; under the staging switch the Transak calls go to the staging host they name. */
 export function railBuyHost(stagingHost?: string): string {
