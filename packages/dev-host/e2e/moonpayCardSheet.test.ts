@@ -1,58 +1,30 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
+import { PHONE_VIEWPORT, assertClean, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
 const BUY_FRAME = 'moonpay-card-sheet-buy-frame';
 const DECLINED_MESSAGE_ID = 'moonpay.failure.declined';
 const DECLINED_TEXT = 'Your card was declined.';
 /** A declined purchase is logged as an error on purpose; nothing else may be. */
 const DECLINE_LOG_LINES = [/^\[error\] \[MoonpayCardSheet\] purchase failed /, /^\[error\] \[moonpay\] headless failure on card_sheet: failed → exit_to_buy /];
 
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
+const session = setUpDevHostBrowser({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
 
 async function captured(page: Page, event: string): Promise<Record<string, unknown>[]> {
   return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1] as Record<string, unknown>);
 }
 
-async function hostCalls(page: Page, method: string): Promise<unknown[][]> {
-  return page.evaluate((name) => (window as unknown as { __devHostCalls(method: string): unknown[][] }).__devHostCalls(name), method);
-}
-
-type Opened = { page: Page; frame: FrameLocator; watch: ReturnType<typeof watchPage>; within: <T>(step: Promise<T>) => Promise<T> };
+type Opened = OpenedPage & { readonly frame: FrameLocator };
 
 /** A connected wallet's MoonPay card quote: continue opens the card sheet on its saved card, and pay shows MoonPay's buy frame. */
 async function openBuyFrame(name: string): Promise<Opened> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const watch = watchPage(page);
-  const within = <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]);
+  const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
   try {
-    await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'connected', moonpaySheet: '1' }));
+    await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'connected', moonpaySheet: '1' }));
     await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.getByTestId('buy-continue').click();
     const sheet = page.getByTestId('moonpay-card-sheet');
@@ -76,16 +48,6 @@ async function openBuyFrame(name: string): Promise<Opened> {
   }
 }
 
-function assertClean(watch: ReturnType<typeof watchPage>, allowedConsoleErrors: readonly RegExp[] = []): void {
-  assert.deepEqual(watch.pageErrors, [], 'page errors');
-  assert.deepEqual(
-    watch.consoleErrors.filter((line) => !allowedConsoleErrors.some((pattern) => pattern.test(line))),
-    [],
-    'console errors',
-  );
-  assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
-}
-
 describe('MoonPay card sheet on the buy screen', () => {
   test('a saved card pays in MoonPay\'s buy frame: completed shows the bought pill and goes home', async () => {
     const { page, frame, watch, within } = await openBuyFrame('moonpay-card-sheet');
@@ -93,9 +55,7 @@ describe('MoonPay card sheet on the buy screen', () => {
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'moonpay-card-sheet-bought');
-      const deadline = Date.now() + 10_000;
-      while ((await hostCalls(page, 'returnToHome')).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-      assert.equal((await hostCalls(page, 'returnToHome')).length, 1);
+      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
       const [result] = await captured(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       assert.equal(result?.failure_code, undefined);
@@ -123,7 +83,7 @@ describe('MoonPay card sheet on the buy screen', () => {
     } finally {
       await shot(page, 'moonpay-card-sheet-declined-final');
     }
-    assertClean(watch, DECLINE_LOG_LINES);
+    assertClean(watch, { allowConsole: DECLINE_LOG_LINES });
     assert.equal(watch.consoleErrors.length, DECLINE_LOG_LINES.length, 'the decline is logged once');
   });
 });

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { startDevHost, type DevHost } from '../src/devHost';
-import { REPO_ROOT } from '../src/viteConfig';
-import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { FIRST_PAINT_TIMEOUT_MS, watchPage } from './pageWatch';
+import { PHONE_VIEWPORT, assertClean as assertPageClean, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-const ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
-const VIEWPORT = { width: 420, height: 900 };
 const EMAIL = 'moonpay-buyer@example.com';
 /** The stub binding's signature for the dev MoonPay card quote and the stub's saved card. */
 const BOUND_SIGNATURE = 'bound-dev-moonpay-card-dev-card-visa';
@@ -25,45 +19,29 @@ const DECLINED_TEXT = 'Your card was declined.';
 const DECLINE_LOG_LINES = [/^\[error\] \[MoonpayCardConfirmationScreen\] purchase failed /, /^\[error\] \[moonpay\] headless failure on card_confirmation: failed → exit_to_buy /];
 const ALREADY_RECORDED_LINE = /^Failed to load resource: the server responded with a status of 409 \(Conflict\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/payments\/policies\/acceptance\)$/;
 
-let host: DevHost;
-let browser: Browser;
-
-before(async () => {
-  host = await startDevHost({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
-  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, chromiumSandbox: !runsAsRoot });
-});
-
-after(async () => {
-  await browser?.close();
-  await host?.close();
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${name}.png`), fullPage: true });
-}
-
-async function hostCalls(page: Page, method: string): Promise<unknown[][]> {
-  return page.evaluate((name) => (window as unknown as { __devHostCalls(method: string): unknown[][] }).__devHostCalls(name), method);
-}
+const session = setUpDevHostBrowser({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
 
 async function captured(page: Page, event: string): Promise<Record<string, unknown>[]> {
   return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1] as Record<string, unknown>);
 }
 
-type Watched = { readonly page: Page; readonly watch: ReturnType<typeof watchPage>; readonly within: <T>(step: Promise<T>) => Promise<T> };
-
 /**
- * A wallet that never used MoonPay, from the buy screen's continue to MoonPay's buy frame on the card
- * confirmation: terms, e-mail and code, the connect frame (an active customer), the identity check
- * (approved), the saved card. Each wallet and address signs in afresh.
+ * A wallet that never used MoonPay, from the buy screen's continue through MoonPay's stack: terms, e-mail
+ * and code, the connect frame (an active customer). Each wallet and address signs in afresh. The identity
+ * check (approved) follows the connection; `identityCalls` lists what the page asked of it.
  */
-async function reachBuyFrame({ page, within }: Watched, walletId: string, email: string, name: string): Promise<{ readonly frame: FrameLocator; readonly code: string }> {
+async function connectThroughStack(
+  { page, within }: OpenedPage,
+  walletId: string,
+  email: string,
+  name: string,
+  query: Readonly<Record<string, string>> = {},
+): Promise<{ readonly code: string; readonly identityCalls: readonly string[] }> {
   const identityCalls: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/v1/buycrypto/headless/moonpay/identity')) identityCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
-  await page.goto(host.pageUrl({ page: 'buy', locale: 'en', wallet_id: walletId, assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'checkout' }));
+  await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: walletId, assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'checkout', ...query }));
   await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
   await page.getByTestId('buy-continue').click();
 
@@ -82,7 +60,7 @@ async function reachBuyFrame({ page, within }: Watched, walletId: string, email:
   await page.getByTestId('signin-email-submit').click();
   const codeField = page.getByTestId('signin-code-input-input');
   await within(codeField.waitFor({ state: 'attached', timeout: 15_000 }));
-  const code = host.paymentsAuth.codeFor(email);
+  const code = session.host.paymentsAuth.codeFor(email);
   assert.ok(code !== undefined, 'the stub sign-in sent a code');
   await shot(page, `${name}-code`);
   await codeField.fill(code);
@@ -93,6 +71,13 @@ async function reachBuyFrame({ page, within }: Watched, walletId: string, email:
   await shot(page, `${name}-connect`);
   assert.deepEqual(identityCalls, [], 'no identity check before the connection');
   await connect.getByRole('button', { name: 'connect-active' }).click();
+  return { code, identityCalls };
+}
+
+/** `connectThroughStack`, then the stack's own saved-card list and card confirmation, up to MoonPay's buy frame. */
+async function reachBuyFrame(opened: OpenedPage, walletId: string, email: string, name: string): Promise<{ readonly frame: FrameLocator; readonly code: string }> {
+  const { page, within } = opened;
+  const { code, identityCalls } = await connectThroughStack(opened, walletId, email, name);
 
   // The identity check answers "approved": the stack goes on to the saved cards.
   const methods = page.getByTestId('moonpay-payment-methods');
@@ -112,30 +97,20 @@ async function reachBuyFrame({ page, within }: Watched, walletId: string, email:
   return { frame, code };
 }
 
-async function openPage(): Promise<Watched> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  const watch = watchPage(page);
-  return { page, watch, within: <T>(step: Promise<T>) => Promise.race([step, watch.firstPageError]) };
-}
-
-function assertClean(watch: ReturnType<typeof watchPage>, allowed: readonly RegExp[] = []): void {
-  assert.deepEqual(watch.pageErrors, [], 'page errors');
-  assert.deepEqual(watch.consoleErrors.filter((line) => ![ALREADY_RECORDED_LINE, ...allowed].some((pattern) => pattern.test(line))), [], 'console errors');
-  assert.deepEqual(watch.offHostRequests, [], 'requests to other hosts than the dev host and its stub servers');
+function assertClean(watch: OpenedPage['watch'], allowed: readonly RegExp[] = []): void {
+  assertPageClean(watch, { allowConsole: [ALREADY_RECORDED_LINE, ...allowed] });
 }
 
 describe('MoonPay checkout of a buyer not yet connected', () => {
   test('terms, e-mail and code, connect frame, identity, saved card, card confirmation, buy frame: completed shows the bought pill and goes home', async () => {
-    const watched = await openPage();
+    const watched = await session.openPage({ viewport: PHONE_VIEWPORT });
     const { page, watch, within } = watched;
     try {
       const { frame, code } = await reachBuyFrame(watched, 'w1', EMAIL, 'moonpay-checkout');
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
       await shot(page, 'moonpay-checkout-bought');
-      const deadline = Date.now() + 10_000;
-      while ((await hostCalls(page, 'returnToHome')).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-      assert.equal((await hostCalls(page, 'returnToHome')).length, 1);
+      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
       const [result] = await captured(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       // Neither the code nor MoonPay's client token reaches an event.
@@ -149,7 +124,7 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
   });
 
   test('a declined purchase in the buy frame leaves to the buy screen with the decline, not home', async () => {
-    const watched = await openPage();
+    const watched = await session.openPage({ viewport: PHONE_VIEWPORT });
     const { page, watch, within } = watched;
     try {
       const { frame } = await reachBuyFrame(watched, 'w2', 'moonpay-declined@example.com', 'moonpay-checkout-declined');
@@ -171,5 +146,34 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
       [1, 1],
       'the decline is logged once',
     );
+  });
+  test('with the card sheet on, the verified buyer is handed back to the buy screen, whose card sheet opens by itself on the saved card and pays', async () => {
+    const opened = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const { page, watch, within } = opened;
+    try {
+      const { identityCalls } = await connectThroughStack(opened, 'w3', 'moonpay-sheet@example.com', 'moonpay-checkout-sheet', { moonpaySheet: '1' });
+      // No saved-card list in the stack: the buy screen's card sheet takes the payment.
+      const sheet = page.getByTestId('moonpay-card-sheet');
+      const cardRow = sheet.getByTestId('buy-card-sheet-confirm-row-payment-method');
+      await within(cardRow.waitFor({ state: 'visible', timeout: 25_000 }));
+      assert.deepEqual(identityCalls, ['POST /v1/buycrypto/headless/moonpay/identity']);
+      assert.equal(await page.getByTestId('moonpay-payment-methods').count(), 0);
+      assert.match(await cardRow.innerText(), /4242/);
+      await within(page.waitForFunction(() => document.querySelector('[data-testid="buy-card-sheet-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 20_000 }));
+      await shot(page, 'moonpay-checkout-sheet-confirm');
+      await sheet.getByTestId('buy-card-sheet-confirm').click();
+      const frame = page.frameLocator('[data-testid="moonpay-card-sheet-buy-frame"]');
+      await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
+      assert.equal(await frame.locator('#quote').innerText(), BOUND_SIGNATURE);
+      await frame.getByRole('button', { name: 'Confirm purchase' }).click();
+      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
+      await shot(page, 'moonpay-checkout-sheet-bought');
+      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
+      // The request was taken: no "no card quote" give-up after the hand-back.
+      assert.doesNotMatch(JSON.stringify(await hostCalls(page, 'capture')), /no_card_quote|state_lost/);
+    } finally {
+      await shot(page, 'moonpay-checkout-sheet-final');
+    }
+    assertClean(watch);
   });
 });
