@@ -93,6 +93,8 @@ export class CrossChainPreparer {
 
   async prepareAndMap(config: CrossChainSendConfig & { readonly asset: CrossChainSendAsset }): Promise<SendConfirmationView> {
     this.deps.captureEvent('load', { config });
+    // A quote that fails must not leave the previous one to be signed by the next approval or send.
+    this.lastData = null;
     let prepared: CrossChainPreparation;
     try {
       prepared = await timeSendStep('cc-orchestrator', () => this.deps.orchestrator.refreshQuote());
