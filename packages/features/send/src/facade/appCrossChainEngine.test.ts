@@ -10,10 +10,11 @@ import {
   startEvmNode,
   type EvmStubNode,
   type HostSim,
+  type SimAssetModule,
   type SimSendAuthorization,
 } from '@mivrawallet/host-sim';
 import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap';
-import { assetObjectToAsset, registerChainModule, type Fee } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, registerChainModule, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
 import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
@@ -23,6 +24,7 @@ import { getSendServiceProvider, signAndBroadcast, type SendExecuteDeps } from '
 import { clearSendFlowStores } from '../state/flowStores';
 import { evmStubNodeContext } from '../testing/evmChainContext';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
+import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts';
 import { createAppSendEngine, readHostAsset } from './appSendEngine';
 import { SendAdapter, installSendEngine } from './sendAdapter';
 
@@ -124,6 +126,7 @@ const bridgeQuote = async (request: QuoteRequest): Promise<CrossChainQuote> => {
 
 describe('createAppSendEngine with a cross-network engine', () => {
   let host: HostSim;
+  let assets: SimAssetModule;
   let node: EvmStubNode;
   let auth: SimSendAuthorization;
   let unregister: () => void;
@@ -133,7 +136,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
 
   beforeEach(async () => {
     host = installHostSim();
-    installAssetModule(host);
+    assets = installAssetModule(host);
     installSigningModule(host);
     auth = installSendAuthorizationModule(host);
     node = await startEvmNode({ checkSignatures: true });
@@ -238,5 +241,146 @@ describe('createAppSendEngine with a cross-network engine', () => {
     expect(node.broadcasts).toEqual([]);
     expect(signingCalls()).toEqual([]);
     expect(getPendingSendsFor('w1')).toEqual([]);
+  });
+  it('asks the installed swap engine by default, and refuses the review while there is none', async () => {
+    uninstall = installSendEngine(createAppSendEngine({ walletId: 'w1', http, chainAccess, walletScope, crossChain: { getBridgingAssetID: () => 'c966' } }));
+    await typeSendToPolygon();
+    await expect(SendAdapter.prepareConfirmation({})).rejects.toMatchObject({ code: 'not_initialized' });
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+    expect(node.broadcasts).toEqual([]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  describe('over the swap engine', () => {
+    type Graph = SwapGraph;
+    type GraphQuote = Awaited<ReturnType<Graph['quote']>>;
+    type GraphPrepared = Awaited<ReturnType<Graph['prepare']>>;
+
+    /** The swap engine as a bridge with a deposit address; its swap is signed and sent to the stub node. */
+    function bridgeGraph(failQuote: Error | null) {
+      const requests: Parameters<Graph['quote']>[0][] = [];
+      const swapped: { fee: Fee | null | undefined; metadata: string | null | undefined }[] = [];
+      let step: TransferRequest | null = null;
+      const graph: Graph = {
+        quote: async (request) => {
+          requests.push(request);
+          if (failQuote !== null) throw failQuote;
+          const fromAsset = await readHostAsset(request.fromAssetID);
+          if (fromAsset === null || request.toAsset === undefined || request.toAsset === null) throw new Error('quote without assets');
+          const quote: GraphQuote = {
+            fromAsset,
+            toAsset: request.toAsset,
+            fromAmount: request.fromAmount,
+            toAmount: request.fromAmount - 1_000n,
+            priceInfo: null,
+            priceImpact: 0,
+            slippage: 0.5,
+            stepID: 'step-9',
+            providerId: 'bridge-9',
+            providerName: 'Bridge Nine',
+            providerIconUrl: null,
+            approve: null,
+            revokeApproval: null,
+            isEip712Enabled: false,
+            fee: { networkFee: null, providerFee: null, routingFee: null },
+          };
+          return quote;
+        },
+        prepare: async (viewData) => {
+          const held = await readHostAsset(viewData.fromAsset.assetID);
+          if (held === null) throw new Error('source asset missing');
+          const asset = assetObjectToAsset(held);
+          step = buildSendTransferTransaction({ asset, amount: viewData.fromAmount, energyAsset: asset, to: BRIDGE_DEPOSIT, isMax: false });
+          const provider = await getSendServiceProvider(60, chainAccess);
+          const networkFee = await provider.feeService.calculateFee(step);
+          const answer: GraphPrepared = {
+            feeError: null,
+            data: {
+              quote: viewData,
+              networkFee,
+              energy: asset,
+              isNetworkFeeSponsored: false,
+              cta: 'swap',
+              stepTransaction: {
+                kind: 'Swap',
+                transaction: step,
+                quote: viewData,
+                stepId: 'step-9',
+                networkFee,
+                tronFeeLimit: null,
+                providerId: 'bridge-9',
+                minAmount: viewData.fromAmount - 1_000n,
+                gaslessSubmission: false,
+                sponsorship: null,
+                approvalSponsorship: null,
+                selectedEnergyAssetId: null,
+                approvalBundledInUserOp: false,
+              },
+            },
+          };
+          return answer;
+        },
+        performSwap: async (transaction, fee, ...metadata) => {
+          swapped.push({ fee, metadata: metadata[0] });
+          const built = step;
+          if (built === null || transaction !== built || fee === undefined || fee === null) throw new Error('the swap signed is not the step priced');
+          const sent = await signAndBroadcast(60, 'evm', built, fee, { deps: chainAccess, transactionMetadata: metadata[0] ?? null });
+          return { asset: built.asset, transactionHash: sent.transactionHash, blockNumber: 0n, nonce: 0n };
+        },
+      };
+      return { graph, requests, swapped };
+    }
+
+    const installOver = (graph: Graph) => {
+      uninstall = installSendEngine(
+        createAppSendEngine({
+          walletId: 'w1',
+          http,
+          chainAccess,
+          walletScope,
+          crossChain: { swap: swapEngineCrossChainPorts(walletScope.getAsset, () => graph), getBridgingAssetID: (asset, coinType) => (asset.assetID === 'c60' && coinType === POLYGON.coinType ? 'c966' : null) },
+        }),
+      );
+    };
+
+    it('quotes through the engine with the recipient as the payee, and broadcasts the priced step with the reviewed fee', async () => {
+      const bridge = bridgeGraph(null);
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      const review = await SendAdapter.prepareConfirmation({});
+      expect(bridge.requests).toEqual([expect.objectContaining({ fromAssetID: 'c60', toAssetID: 'c966', fromAmount: ONE_TENTH_ETH_WEI, frontendSource: 'CCS' })]);
+      expect(bridge.requests[0]?.toAsset?.account.chainAccount).toMatchObject({ address: RECIPIENT, chain: { coinType: POLYGON.coinType } });
+      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString() });
+
+      const sent = await SendAdapter.executeSend();
+      const hash = node.broadcasts[0]?.hash;
+      expect(node.broadcasts).toEqual([expect.objectContaining({ value: ONE_TENTH_ETH_WEI, to: BRIDGE_DEPOSIT.toLowerCase() })]);
+      expect(sent).toMatchObject({ status: 'pending', transactionHash: hash });
+      // The broadcast carries the transfer's metadata: the recipient and the destination asset.
+      expect(String(bridge.swapped[0]?.metadata)).toContain(RECIPIENT);
+      expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, to: RECIPIENT, assetId: 'c60' })]);
+    });
+
+    it('reports a failed engine quote as the send error and signs nothing', async () => {
+      const bridge = bridgeGraph(new Error('routes unavailable'));
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      await expect(SendAdapter.prepareConfirmation({})).rejects.toThrow('routes unavailable');
+      await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+      expect(bridge.swapped).toEqual([]);
+      expect(node.broadcasts).toEqual([]);
+      expect(signingCalls()).toEqual([]);
+    });
+
+    it('refuses a send larger than the balance before anything is signed', async () => {
+      const bridge = bridgeGraph(null);
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      await SendAdapter.prepareConfirmation({});
+      assets.setBalances('c60', [{ type: 'available', amount: '1000' }]);
+      await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+      expect(bridge.swapped).toEqual([]);
+      expect(node.broadcasts).toEqual([]);
+    });
   });
 });

@@ -15,6 +15,7 @@ import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
 import type { SendEngine } from './sendAdapter';
 import { createAppCrossChainEngine, type AppCrossChainEngineDeps } from './appCrossChainEngine';
+import { swapEngineCrossChainPorts } from './swapCrossChainPorts';
 import { createTsSendEngine, type CrossChainSendSource, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
 
 export type AppSendEngineOptions = {
@@ -40,7 +41,10 @@ export type AppSendEngineOptions = {
   readonly crossChain?: AppCrossChainOptions;
 };
 
-export type AppCrossChainOptions = Pick<AppCrossChainEngineDeps, 'swap' | 'getBridgingAssetID' | 'getBalance'>;
+export type AppCrossChainOptions = Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance'> & {
+  /** The swap domain's quote and bridge step; the app's installed swap engine by default. */
+  readonly swap?: AppCrossChainEngineDeps['swap'];
+};
 
 export type AppSendWalletScope = {
   readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
@@ -150,7 +154,9 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
     complianceScreener: createAddressComplianceScreener(options.http, gateway),
     sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist),
-    ...(crossChain === undefined ? {} : { crossChain: (send: CrossChainSendSource) => createAppCrossChainEngine({ ...crossChain, send, getAsset, getWalletName, persist }) }),
+    ...(crossChain === undefined
+      ? {}
+      : { crossChain: (send: CrossChainSendSource) => createAppCrossChainEngine({ ...crossChain, swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset), send, getAsset, getWalletName, persist }) }),
     ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
     ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),
   });
