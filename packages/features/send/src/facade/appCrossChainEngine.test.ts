@@ -118,6 +118,10 @@ function bridgeSwapPorts(chainAccess: SendExecuteDeps, quote: (request: QuoteReq
   return { ports, quotes, tracked };
 }
 
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let round = 0; round < 200 && !condition(); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 const bridgeQuote = async (request: QuoteRequest): Promise<CrossChainQuote> => {
   const fromAsset = await readHostAsset(request.fromAssetID);
   if (fromAsset === null) throw new Error('no source asset');
@@ -257,9 +261,10 @@ describe('createAppSendEngine with a cross-network engine', () => {
     type GraphPrepared = Awaited<ReturnType<Graph['prepare']>>;
 
     /** The swap engine as a bridge with a deposit address; its swap is signed and sent to the stub node. */
-    function bridgeGraph(failQuote: Error | null) {
+    function bridgeGraph(failQuote: Error | null, approve: GraphQuote['approve'] = null) {
       const requests: Parameters<Graph['quote']>[0][] = [];
       const swapped: { fee: Fee | null | undefined; metadata: string | null | undefined }[] = [];
+      const afterSwap: { hash: string; stepId: string | null }[] = [];
       let step: TransferRequest | null = null;
       const graph: Graph = {
         quote: async (request) => {
@@ -279,7 +284,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
             providerId: 'bridge-9',
             providerName: 'Bridge Nine',
             providerIconUrl: null,
-            approve: null,
+            approve,
             revokeApproval: null,
             isEip712Enabled: false,
             fee: { networkFee: null, providerFee: null, routingFee: null },
@@ -327,8 +332,9 @@ describe('createAppSendEngine with a cross-network engine', () => {
           const sent = await signAndBroadcast(60, 'evm', built, fee, { deps: chainAccess, transactionMetadata: metadata[0] ?? null });
           return { asset: built.asset, transactionHash: sent.transactionHash, blockNumber: 0n, nonce: 0n };
         },
+        postSwap: async (result, swapStep) => void afterSwap.push({ hash: result.transactionHash, stepId: swapStep.stepId }),
       };
-      return { graph, requests, swapped };
+      return { graph, requests, swapped, afterSwap };
     }
 
     const installOver = (graph: Graph) => {
@@ -358,6 +364,9 @@ describe('createAppSendEngine with a cross-network engine', () => {
       expect(sent).toMatchObject({ status: 'pending', transactionHash: hash });
       // The broadcast carries the transfer's metadata: the recipient and the destination asset.
       expect(String(bridge.swapped[0]?.metadata)).toContain(RECIPIENT);
+      // The swap engine's bookkeeping runs once for the sent step.
+      await waitFor(() => bridge.afterSwap.length > 0);
+      expect(bridge.afterSwap).toEqual([{ hash, stepId: 'step-9' }]);
       expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, to: RECIPIENT, assetId: 'c60' })]);
     });
 
@@ -369,6 +378,16 @@ describe('createAppSendEngine with a cross-network engine', () => {
       await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
       expect(bridge.swapped).toEqual([]);
       expect(node.broadcasts).toEqual([]);
+      expect(signingCalls()).toEqual([]);
+    });
+
+    it('refuses a route that needs a token approval first, before anything is signed', async () => {
+      const bridge = bridgeGraph(null, { operatorAddress: BRIDGE_DEPOSIT, minAmount: '100000000000000000', asset: { address: '0x0' } });
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      await expect(SendAdapter.prepareConfirmation({})).rejects.toThrow('needs a token approval');
+      await expect(SendAdapter.executeApproval(false)).resolves.toMatchObject({ status: 'failed' });
+      expect(bridge.swapped).toEqual([]);
       expect(signingCalls()).toEqual([]);
     });
 

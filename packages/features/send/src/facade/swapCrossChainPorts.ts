@@ -18,16 +18,19 @@ export type SwapGraph = {
   readonly quote: ReturnType<typeof getMarketQuoteDeps>['repository']['quote'];
   readonly prepare: ReturnType<typeof getSwapConfirmationOrchestrator>['prepare'];
   readonly performSwap: ReturnType<typeof getSwapRepository>['performSwap'];
+  readonly postSwap: ReturnType<typeof getSwapConfirmationOrchestrator>['postSwap'];
 };
 
 type DomainQuote = Awaited<ReturnType<SwapGraph['quote']>>;
 type PreparedSwap = NonNullable<Awaited<ReturnType<SwapGraph['prepare']>>['data']>;
+type SwapSent = { readonly result: Parameters<SwapGraph['postSwap']>[0]; readonly step: PreparedSwap['stepTransaction'] };
 
 /** The swap engine installed at start-up, read when a send first asks for it. */
 const INSTALLED_SWAP_GRAPH = (): SwapGraph => ({
   quote: (request) => getMarketQuoteDeps().repository.quote(request),
   prepare: (viewData, selected) => getSwapConfirmationOrchestrator().prepare(viewData, selected),
   performSwap: (transaction, fee, ...metadata) => getSwapRepository().performSwap(transaction, fee, ...metadata),
+  postSwap: (result, step) => getSwapConfirmationOrchestrator().postSwap(result, step),
 });
 
 const availableOf = (asset: AssetObject): bigint => {
@@ -48,6 +51,7 @@ const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
 export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise<AssetObject | null>, graph: () => SwapGraph = INSTALLED_SWAP_GRAPH): CrossChainSwapPorts {
   const quotes = new WeakMap<CrossChainQuote, DomainQuote>();
   const prepared = new WeakMap<CrossChainTransaction, PreparedSwap>();
+  const sentSwaps = new Map<string, SwapSent>();
   const heldAsset = async (assetId: string): Promise<AssetObject> => {
     const asset = await getAsset(assetId);
     if (asset === null) throw new SwapCannotProceedException(`asset ${assetId} is not in the wallet`);
@@ -112,12 +116,19 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
       const metadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
       const sent = await graph().performSwap(data.stepTransaction.transaction, chainFee, metadata);
       if (typeof sent === 'string') throw new SwapCannotProceedException('the bridge answered a signed order, not a transaction');
+      sentSwaps.set(sent.transactionHash, { result: sent, step: data.stepTransaction });
       return { transactionHash: sent.transactionHash };
     },
     findTransactionWithTimeout: async ({ findTransaction }) => findTransaction(),
     bookkeeping: {
+      // The swap engine's own after-broadcast work tells the backend, writes the swap's cache record
+      // and switches the received asset on, all from one call: it runs once, with the saving.
       trackSwapTransaction: async () => undefined,
-      saveSwapTransaction: async () => undefined,
+      saveSwapTransaction: async (sent) => {
+        const swap = sentSwaps.get(sent.transactionHash);
+        sentSwaps.delete(sent.transactionHash);
+        if (swap !== undefined) await graph().postSwap(swap.result, swap.step);
+      },
       enableAssetFromSwap: async () => undefined,
       refreshBalances: async ([fromId, toId]) => {
         if (fromId !== undefined && toId !== undefined) await refreshBalancesAfterSwapViaTs('', fromId, toId);
