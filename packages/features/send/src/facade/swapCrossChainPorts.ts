@@ -11,6 +11,7 @@ import {
 import { buildAssetId, type Asset, type Fee } from '@mivrawallet/wallet-sdk';
 
 import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';
+import { availableOf } from '../services/crossChain/crossChainPreparation';
 import type { CrossChainSwapPorts } from './appCrossChainEngine';
 
 /** What a cross-network send uses of the swap engine. */
@@ -32,11 +33,6 @@ const INSTALLED_SWAP_GRAPH = (): SwapGraph => ({
   performSwap: (transaction, fee, ...metadata) => getSwapRepository().performSwap(transaction, fee, ...metadata),
   postSwap: (result, step) => getSwapConfirmationOrchestrator().postSwap(result, step),
 });
-
-const availableOf = (asset: AssetObject): bigint => {
-  const amount = asset.account.balances?.find((balance) => balance.type === 'available')?.amount ?? '';
-  return /^\d+$/.test(amount) ? BigInt(amount) : 0n;
-};
 
 const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
   assetID: buildAssetId(asset.account.chain.coinType, asset.kind === 'token' ? asset.contract : null),

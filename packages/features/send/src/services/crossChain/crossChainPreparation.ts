@@ -46,7 +46,8 @@ export function crossChainDeadEnd(errorClass: string, message: string): SendErro
   return new SendError('unknown', message, true, undefined, errorClass);
 }
 
-function availableOf(asset: CrossChainSendAsset): bigint {
+/** The asset's available balance in subunits; 0 without one or for a balance that is no integer text. */
+export function availableOf(asset: Pick<CrossChainSendAsset, 'account'>): bigint {
   const amount = asset.account.balances?.find((balance) => balance.type === 'available')?.amount ?? '';
   return /^\d+$/.test(amount) ? BigInt(amount) : 0n;
 }
