@@ -374,6 +374,7 @@ export {
   type SwapState,
 } from './state/swapContext';
 export { readWinner, toPqQuote } from './api/pqQuote';
+export { createMarketQuoteViewData } from './services/values/quoteViewData';
 export { serializeSessionParams } from './services/quoteSession';
 export { creatdEzorelistModule, createRealWatchlistModule, type SwapWatchlistModule } from './services/modules/watchlistModule';
 export { createTokenTaxModule, type SwapTokenTaxModule } from './services/modules/tokenTaxModule';

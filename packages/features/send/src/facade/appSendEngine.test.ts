@@ -163,6 +163,18 @@ describe('createAppSendEngine over the chain modules', () => {
     expect(host.calls.all().filter((call) => call.method === 'authenticateForSend' || call.method.startsWith('sign'))).toEqual([]);
   });
 
+  it('never sends a reviewed same-network send once another network is picked without a cross-network engine', async () => {
+    uninstall = installSendEngine(engine());
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    await SendAdapter.prepareConfirmation({});
+    await SendAdapter.selectNetwork({ coinType: 966, coinId: '966', chainId: '137', isCustom: false });
+    await expect(SendAdapter.executeSend()).rejects.toMatchObject({ errorClass: 'CrossChainUnavailable' });
+    expect(node.broadcasts).toEqual([]);
+    expect(host.calls.all().filter((call) => call.method.startsWith('sign'))).toEqual([]);
+  });
+
   it('signs nothing for a send cancelled at the authorisation prompt', async () => {
     uninstall = installSendEngine(engine());
     await SendAdapter.initialize('c60', null, null);

@@ -14,7 +14,9 @@ import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../servi
 import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
 import type { SendEngine } from './sendAdapter';
-import { createTsSendEngine, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
+import { createAppCrossChainEngine, type AppCrossChainEngineDeps } from './appCrossChainEngine';
+import { swapEngineCrossChainPorts } from './swapCrossChainPorts';
+import { createTsSendEngine, type CrossChainSendSource, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
 
 export type AppSendEngineOptions = {
   /** The wallet the page was opened for; followed afterwards through the host's wallet-change event. */
@@ -32,6 +34,16 @@ export type AppSendEngineOptions = {
   /** A fixed wallet to send from instead of the host's active one (its assets, id and name). */
   readonly walletScope?: AppSendWalletScope;
   readonly scheduler?: TsSendEngineDeps['scheduler'];
+  /**
+   * Sends to another network than the asset's own, through the swap domain's quote and bridge step;
+   * without it such a send is refused at the review.
+   */
+  readonly crossChain?: AppCrossChainOptions;
+};
+
+export type AppCrossChainOptions = Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance'> & {
+  /** The swap domain's quote and bridge step; the app's installed swap engine by default. */
+  readonly swap?: AppCrossChainEngineDeps['swap'];
 };
 
 export type AppSendWalletScope = {
@@ -118,6 +130,8 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
   const getWalletId = scope?.getWalletId ?? (() => walletId);
   const getAsset = scope?.getAsset ?? readHostAsset;
   const getWalletName = scope?.getWalletName ?? (async () => (await assets.getCurrentWallet())?.name ?? '');
+  const persist = persistToWallet(getWalletId);
+  const crossChain = options.crossChain;
   return createTsSendEngine({
     getAsset,
     walletProvider: {
@@ -139,7 +153,10 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     namingService: new MivraNamingService(new NamingClient(options.http, gateway)),
     poisoningRepository: new AddressPoisoningRepository(addressPoisoningApi({ post: (path, body) => options.http.post(joinUrl(gateway, path), body) }), new AddressValidationCacheImpl()),
     complianceScreener: createAddressComplianceScreener(options.http, gateway),
-    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persistToWallet(getWalletId)),
+    sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist),
+    ...(crossChain === undefined
+      ? {}
+      : { crossChain: (send: CrossChainSendSource) => createAppCrossChainEngine({ ...crossChain, swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset), send, getAsset, getWalletName, persist }) }),
     ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
     ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),
   });

@@ -7,7 +7,8 @@ import type { SendChain } from '../machine/formValidators';
 import { createSendLookupCache } from '../machine/lookupCache';
 import { QRUri } from '../machine/qrUri';
 import { SendMachine, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachinePorts } from '../machine/sendMachine';
-import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
+import { currentSendFromViewData } from '../provider/confirmRequestSeeding';
+import type { CurrentSend, NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
 import { advancedSettingsStore, type AdvancedSettings } from '../services/fees/advancedGas';
 import type { FeeSpeedPresets } from '../services/fees/feeTiers';
 import type { GasFeeQuotes } from '../services/fees/orbeltFeeTokens';
@@ -45,6 +46,12 @@ function isFeeSpeedId(id: string): id is FeeSpeedPresetId {
   return FEE_SPEED_IDS.has(id);
 }
 
+/** What a cross-network engine reads of the send being typed; null while the form is not ready. */
+export type CrossChainSendSource = {
+  readonly getViewData: () => SendViewData | null;
+  readonly getCurrentSend: () => CurrentSend | null;
+};
+
 export type TsSendEngineDeps = {
   readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
   readonly walletProvider: SendMachinePorts['walletProvider'];
@@ -54,7 +61,11 @@ export type TsSendEngineDeps = {
   /** Screens the recipient of every send before anything is authorised or signed; without it nothing is screened. */
   readonly complianceScreener?: AddressComplianceScreener;
   readonly sameChain: SameChainSendPort;
-  readonly crossChain?: SendCrossChainEngine;
+  /**
+   * The engine of a send to another network than the asset's own; given as a factory when it reads
+   * the send being typed (the form's view and current send).
+   */
+  readonly crossChain?: SendCrossChainEngine | ((send: CrossChainSendSource) => SendCrossChainEngine);
   readonly analytics?: SendMachinePorts['analytics'];
   readonly scheduler?: SendMachinePorts['scheduler'];
   readonly onToast?: (toast: string) => void;
@@ -125,6 +136,12 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     analytics: deps.analytics ?? { sendCryptoResult: () => undefined },
   });
   if (deps.onToast !== undefined) machine.subscribeToasts(deps.onToast);
+  const readyView = (): SendViewData | null => {
+    const state = machine.getState();
+    return state.status === 'success' ? toSendViewData(state.data) : null;
+  };
+  const crossChainEngine: SendCrossChainEngine | undefined =
+    typeof deps.crossChain === 'function' ? deps.crossChain({ getViewData: readyView, getCurrentSend: () => currentSendFromViewData(readyView()) }) : deps.crossChain;
 
   const view = async (): Promise<SendViewData> => {
     await machine.settled();
@@ -157,8 +174,8 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     if (isCrossChain()) {
       // Without a cross-network engine the same-network path would send on the asset's own chain to an
       // address the user meant for another network: refuse instead.
-      if (deps.crossChain === undefined) throw crossChainUnavailable();
-      return deps.crossChain.prepareConfirmation(options);
+      if (crossChainEngine === undefined) throw crossChainUnavailable();
+      return crossChainEngine.prepareConfirmation(options);
     }
     return deps.sameChain.prepare(request, options);
   };
@@ -206,15 +223,15 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     prepareConfirmation: prepare,
     refreshConfirmation: async () => {
       if (isCrossChain()) {
-        if (deps.crossChain === undefined) throw crossChainUnavailable();
-        return deps.crossChain.refreshConfirmation();
+        if (crossChainEngine === undefined) throw crossChainUnavailable();
+        return crossChainEngine.refreshConfirmation();
       }
       return prepare();
     },
     getNetworkFee: () => deps.sameChain.getNetworkFee(),
     executeApproval: async (useUnlimited: boolean) => {
-      if (deps.crossChain === undefined) throw new SendError('approval_failed', 'No approval is needed for this send', false);
-      return deps.crossChain.executeApproval(useUnlimited);
+      if (crossChainEngine === undefined) throw new SendError('approval_failed', 'No approval is needed for this send', false);
+      return crossChainEngine.executeApproval(useUnlimited);
     },
     executeSend: async (options: SendExecuteOptions = {}) => {
       const controller = new AbortController();
@@ -228,7 +245,10 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
         logger.always('[SEND-TS] signing started: an abort no longer stops this send');
       };
       try {
-        const crossChain = isCrossChain() ? deps.crossChain : undefined;
+        const toOtherNetwork = isCrossChain();
+        // Never let a send meant for another network fall through to the asset's own chain.
+        if (toOtherNetwork && crossChainEngine === undefined) throw crossChainUnavailable();
+        const crossChain = toOtherNetwork ? crossChainEngine : undefined;
         const send = (): Promise<SendExecuteResult> =>
           crossChain !== undefined
             ? Promise.resolve().then(() => {
@@ -251,11 +271,11 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       return prepare();
     },
     openGasSelection: async () => {
-      if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.openGasSelection();
+      if (isCrossChain() && crossChainEngine !== undefined) return crossChainEngine.openGasSelection();
       return deps.sameChain.getGasSelection === undefined ? { available: [], notEnoughBalance: [] } : deps.sameChain.getGasSelection();
     },
     selectGasToken: async (assetId: string) => {
-      if (isCrossChain() && deps.crossChain !== undefined) return deps.crossChain.selectGasToken(assetId);
+      if (isCrossChain() && crossChainEngine !== undefined) return crossChainEngine.selectGasToken(assetId);
       // The chain's own coin pays when it is picked: no token is kept then.
       gasTokenStore.select(assetId === nativeCoinAssetIdOf(formData().asset) ? null : assetId);
       return undefined;
@@ -281,7 +301,7 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     },
     deinit: () => {
       machine.dispose();
-      deps.crossChain?.deinit();
+      crossChainEngine?.deinit();
     },
   };
 }

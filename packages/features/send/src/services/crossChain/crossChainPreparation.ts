@@ -46,7 +46,8 @@ export function crossChainDeadEnd(errorClass: string, message: string): SendErro
   return new SendError('unknown', message, true, undefined, errorClass);
 }
 
-function availableOf(asset: CrossChainSendAsset): bigint {
+/** The asset's available balance in subunits; 0 without one or for a balance that is no integer text. */
+export function availableOf(asset: Pick<CrossChainSendAsset, 'account'>): bigint {
   const amount = asset.account.balances?.find((balance) => balance.type === 'available')?.amount ?? '';
   return /^\d+$/.test(amount) ? BigInt(amount) : 0n;
 }
@@ -93,6 +94,8 @@ export class CrossChainPreparer {
 
   async prepareAndMap(config: CrossChainSendConfig & { readonly asset: CrossChainSendAsset }): Promise<SendConfirmationView> {
     this.deps.captureEvent('load', { config });
+    // A quote that fails must not leave the previous one to be signed by the next approval or send.
+    this.lastData = null;
     let prepared: CrossChainPreparation;
     try {
       prepared = await timeSendStep('cc-orchestrator', () => this.deps.orchestrator.refreshQuote());

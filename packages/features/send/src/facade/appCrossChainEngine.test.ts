@@ -1,0 +1,405 @@
+import type { AssetObject } from '@mivrawallet/bridges';
+import { getPendingSendsFor } from '@mivrawallet/core-app';
+import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
+import {
+  SIM_ADDRESSES,
+  installAssetModule,
+  installHostSim,
+  installSendAuthorizationModule,
+  installSigningModule,
+  startEvmNode,
+  type EvmStubNode,
+  type HostSim,
+  type SimAssetModule,
+  type SimSendAuthorization,
+} from '@mivrawallet/host-sim';
+import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap';
+import { assetObjectToAsset, registerChainModule, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
+import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
+
+import type { CrossChainQuote, CrossChainTransaction, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
+import { buildSendTransferTransaction } from '../services/confirmation/sameChainConfirmation';
+import { getSendServiceProvider, signAndBroadcast, type SendExecuteDeps } from '../services/execute/sendExecuteService';
+import { clearSendFlowStores } from '../state/flowStores';
+import { evmStubNodeContext } from '../testing/evmChainContext';
+import type { CrossChainSwapPorts } from './appCrossChainEngine';
+import { swapEngineCrossChainPorts, type SwapGraph } from './swapCrossChainPorts';
+import { createAppSendEngine, readHostAsset } from './appSendEngine';
+import { SendAdapter, installSendEngine } from './sendAdapter';
+
+const GAS_PRICE_WEI = 1_000_000_000n;
+const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
+/** Where the bridge takes the sent coin in on the source chain. */
+const BRIDGE_DEPOSIT = '0x8617E340B3D01FA5F11F306F4090FD50E238070D';
+const POLYGON = { coinType: 966, coinId: '966', chainId: '137', isCustom: false } as const;
+const ONE_TENTH_ETH_WEI = 10n ** 17n;
+
+/** The host's Ether record moved onto Polygon: the asset the route answers there. */
+async function polygonCopyOf(assetId: string): Promise<AssetObject | null> {
+  const eth = await readHostAsset(assetId);
+  if (eth === null) return null;
+  const chain = { ...eth.account.chainAccount.chain, coinType: POLYGON.coinType, coinId: POLYGON.coinId, chainId: POLYGON.chainId };
+  return { ...eth, assetID: 'c966', account: { ...eth.account, chainAccount: { ...eth.account.chainAccount, chain } } };
+}
+
+const walletScope = {
+  getAsset: (assetId: string) => (assetId === 'c966' ? polygonCopyOf('c60') : readHostAsset(assetId)),
+  getWalletId: () => 'w1',
+  getWalletName: async () => 'Main wallet',
+};
+
+/**
+ * The swap domain as a bridge that takes the coin in at a deposit address: its quote is scripted,
+ * its step is priced, signed and broadcast through the chain modules against the stub node.
+ */
+function bridgeSwapPorts(chainAccess: SendExecuteDeps, quote: (request: QuoteRequest) => Promise<CrossChainQuote>) {
+  const quotes: QuoteRequest[] = [];
+  const tracked: { stepId: string | null; hash: string }[] = [];
+  const transfers = new Map<CrossChainTransaction, ReturnType<typeof buildSendTransferTransaction>>();
+  const fees = new Map<CrossChainTransaction, Fee>();
+  const ports: CrossChainSwapPorts = {
+    marketQuoteRepository: {
+      getQuote: async (request) => {
+        quotes.push(request);
+        return quote(request);
+      },
+    },
+    createQuoteViewData: ({ quote: q, createdAt }) => ({ quote: q, createdAt, providerName: 'Bridge One', providerIconUrl: null }),
+    swapRepository: {
+      buildConfirmationTransaction: async (q) => {
+        const held = await readHostAsset(q.fromAsset.assetID);
+        if (held === null) throw new Error('source asset missing');
+        const asset = assetObjectToAsset(held);
+        const transfer = buildSendTransferTransaction({ asset, amount: q.fromAmount, energyAsset: asset, to: BRIDGE_DEPOSIT, isMax: false });
+        const step: CrossChainTransaction = { kind: 'transfer', minAmount: q.fromAmount - 1_000n };
+        transfers.set(step, transfer);
+        return step;
+      },
+      buildApprovalTransaction: async () => {
+        throw new Error('a coin needs no approval');
+      },
+    },
+    prepareSwapTransaction: async (view, transaction) => {
+      const transfer = transfers.get(transaction);
+      if (transfer === undefined) return { feeError: new Error('unknown step') };
+      const provider = await getSendServiceProvider(60, chainAccess);
+      const fee = await provider.feeService.calculateFee(transfer);
+      fees.set(transaction, fee);
+      return {
+        prepared: {
+          networkFee: { amount: fee.amount },
+          isNetworkFeeSponsored: false,
+          isOrbeltSupported: false,
+          energy: view.quote.fromAsset,
+          canCoverFee: true,
+          chargedToEnergyAsset: fee.amount,
+          stepTransaction: { kind: 'Swap', transaction, quote: view.quote, stepId: 'step-1', providerId: view.quote.providerId, broadcastFee: fee },
+        },
+      };
+    },
+    checkInsufficientBalanceUseCase: async () => undefined,
+    signAndBroadcast: async (coinType, transaction, fee, options) => {
+      const transfer = transfers.get(transaction);
+      const priced = fees.get(transaction);
+      if (transfer === undefined || priced === undefined || fee !== priced) throw new Error('the step signed is not the step priced');
+      return signAndBroadcast(coinType, 'evm', transfer, priced, { deps: chainAccess, transactionMetadata: options.transactionMetadata });
+    },
+    findTransactionWithTimeout: async () => undefined,
+    bookkeeping: {
+      trackSwapTransaction: async (stepId, hash) => void tracked.push({ stepId, hash }),
+      saveSwapTransaction: async () => undefined,
+      enableAssetFromSwap: async () => undefined,
+      refreshBalances: async () => undefined,
+    },
+    assetRepository: { getAsset: (assetId) => walletScope.getAsset(assetId) },
+    assetBalancesRepository: { getBalanceWithExpiration: async (asset) => asset },
+  };
+  return { ports, quotes, tracked };
+}
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let round = 0; round < 200 && !condition(); round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+const bridgeQuote = async (request: QuoteRequest): Promise<CrossChainQuote> => {
+  const fromAsset = await readHostAsset(request.fromAssetID);
+  if (fromAsset === null) throw new Error('no source asset');
+  return { fromAsset, toAsset: request.toAsset, fromAmount: request.fromAmount, providerId: 'bridge-1', approve: null };
+};
+
+describe('createAppSendEngine with a cross-network engine', () => {
+  let host: HostSim;
+  let assets: SimAssetModule;
+  let node: EvmStubNode;
+  let auth: SimSendAuthorization;
+  let unregister: () => void;
+  let uninstall: () => void = () => undefined;
+  let chainAccess: SendExecuteDeps;
+  const http = { get: jest.fn(async () => ({ data: {} })), post: jest.fn(async () => ({ data: {} })) };
+
+  beforeEach(async () => {
+    host = installHostSim();
+    assets = installAssetModule(host);
+    installSigningModule(host);
+    auth = installSendAuthorizationModule(host);
+    node = await startEvmNode({ checkSignatures: true });
+    node.setGasPrice(GAS_PRICE_WEI);
+    node.setBaseFee(GAS_PRICE_WEI);
+    node.setFeeHistoryRewards([[1n, 1n, 1n]]);
+    node.setNonce(SIM_ADDRESSES.ethereum, 4n);
+    unregister = registerChainModule(evmRegistration);
+    chainAccess = { context: evmStubNodeContext(node.url), signGatewayRequest: () => null };
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    uninstall();
+    jest.restoreAllMocks();
+    unregister();
+    __resetChainModulesForTests();
+    __resetModuleContextsForTests();
+    await node.close();
+    host.uninstall();
+    __resetPendingSendsForTests();
+    clearSendFlowStores();
+  });
+
+  const install = (quote: (request: QuoteRequest) => Promise<CrossChainQuote>) => {
+    const bridge = bridgeSwapPorts(chainAccess, quote);
+    uninstall = installSendEngine(
+      createAppSendEngine({
+        walletId: 'w1',
+        http,
+        chainAccess,
+        walletScope,
+        crossChain: { swap: bridge.ports, getBridgingAssetID: (asset, coinType) => (asset.assetID === 'c60' && coinType === POLYGON.coinType ? 'c966' : null) },
+      }),
+    );
+    return bridge;
+  };
+
+  const typeSendToPolygon = async () => {
+    await SendAdapter.initialize('c60', null, null);
+    await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+    await SendAdapter.updateAmount('0.1', 3);
+    await SendAdapter.selectNetwork(POLYGON);
+  };
+
+  const signingCalls = () => host.calls.all().filter((call) => call.method === 'authenticateForSend' || call.method.startsWith('sign'));
+
+  it('quotes the send to the other network, reviews it and broadcasts the bridge step once confirmed', async () => {
+    const bridge = install(bridgeQuote);
+    await typeSendToPolygon();
+    const review = await SendAdapter.prepareConfirmation({});
+    expect(bridge.quotes).toEqual([
+      expect.objectContaining({ fromAssetID: 'c60', fromAmount: ONE_TENTH_ETH_WEI, toAssetID: 'c966', preferredProviders: [], frontendSource: 'CCS', slippage: null }),
+    ]);
+    // The quote pays out to the recipient on the destination network.
+    expect(bridge.quotes[0]?.toAsset.account.chainAccount).toMatchObject({ address: RECIPIENT, chain: { coinType: POLYGON.coinType } });
+    expect(review).toMatchObject({ type: 'ready', isCrossChain: true, assetId: 'c60', toAddress: RECIPIENT, alert: null, needsApproval: false, providerName: 'Bridge One', walletName: 'Main wallet' });
+    const fee = review.type === 'ready' ? BigInt(String(review.fee.amount)) : -1n;
+    expect(fee).toBeGreaterThan(0n);
+    expect(node.broadcasts).toEqual([]);
+    expect(signingCalls()).toEqual([]);
+
+    const sent = await SendAdapter.executeSend();
+    expect(node.broadcasts).toEqual([expect.objectContaining({ nonce: 4n, value: ONE_TENTH_ETH_WEI, to: BRIDGE_DEPOSIT.toLowerCase() })]);
+    const hash = node.broadcasts[0]?.hash;
+    expect(sent).toMatchObject({ status: 'pending', transactionHash: hash });
+    expect(auth.ended).toEqual([auth.granted[0]]);
+    expect(bridge.tracked).toEqual([{ stepId: 'step-1', hash }]);
+    // The history holds the send to the recipient, as it holds a same-network send.
+    expect(getPendingSendsFor('w1')).toEqual([
+      expect.objectContaining({ hash, chain: 'ethereum', assetId: 'c60', type: 'TRANSFER', status: 'PENDING', to: RECIPIENT, value: ONE_TENTH_ETH_WEI.toString(), fee: fee.toString() }),
+    ]);
+  });
+
+  it('shows a quote the bridge refuses for its amount as a rejected review, and sends nothing from it', async () => {
+    install(async () => Promise.reject(new AmountTooLowMarketQuoteError('amount too low', { metadata: { minAmount: '200000000000000000' }, assetUnit: { decimals: 18, symbol: 'ETH' } })));
+    await typeSendToPolygon();
+    await expect(SendAdapter.prepareConfirmation({})).resolves.toMatchObject({ type: 'ready', isCrossChain: true, alert: { type: 'quoteRejected' } });
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+    expect(node.broadcasts).toEqual([]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['the first quote', false],
+    ['the refresh after a good quote', true],
+  ])('reports a failure of %s as the send error, never as a sent transfer', async (_label, quotedBefore) => {
+    let backendUp = quotedBefore;
+    install(async (request) => (backendUp ? bridgeQuote(request) : Promise.reject(new Error('quote backend unavailable'))));
+    await typeSendToPolygon();
+    if (quotedBefore) {
+      await expect(SendAdapter.prepareConfirmation({})).resolves.toMatchObject({ type: 'ready', alert: null });
+      backendUp = false;
+      await expect(SendAdapter.refreshConfirmation()).rejects.toThrow('quote backend unavailable');
+    } else {
+      await expect(SendAdapter.prepareConfirmation({})).rejects.toThrow('quote backend unavailable');
+    }
+    // The step of an earlier quote is never sent once a newer one failed.
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+    expect(node.broadcasts).toEqual([]);
+    expect(signingCalls()).toEqual([]);
+    expect(getPendingSendsFor('w1')).toEqual([]);
+  });
+  it('asks the installed swap engine by default, and refuses the review while there is none', async () => {
+    uninstall = installSendEngine(createAppSendEngine({ walletId: 'w1', http, chainAccess, walletScope, crossChain: { getBridgingAssetID: () => 'c966' } }));
+    await typeSendToPolygon();
+    await expect(SendAdapter.prepareConfirmation({})).rejects.toMatchObject({ code: 'not_initialized' });
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+    expect(node.broadcasts).toEqual([]);
+    expect(signingCalls()).toEqual([]);
+  });
+
+  describe('over the swap engine', () => {
+    type Graph = SwapGraph;
+    type GraphQuote = Awaited<ReturnType<Graph['quote']>>;
+    type GraphPrepared = Awaited<ReturnType<Graph['prepare']>>;
+
+    /** The swap engine as a bridge with a deposit address; its swap is signed and sent to the stub node. */
+    function bridgeGraph(failQuote: Error | null, approve: GraphQuote['approve'] = null) {
+      const requests: Parameters<Graph['quote']>[0][] = [];
+      const swapped: { fee: Fee | null | undefined; metadata: string | null | undefined }[] = [];
+      const afterSwap: { hash: string; stepId: string | null }[] = [];
+      let step: TransferRequest | null = null;
+      const graph: Graph = {
+        quote: async (request) => {
+          requests.push(request);
+          if (failQuote !== null) throw failQuote;
+          const fromAsset = await readHostAsset(request.fromAssetID);
+          if (fromAsset === null || request.toAsset === undefined || request.toAsset === null) throw new Error('quote without assets');
+          const quote: GraphQuote = {
+            fromAsset,
+            toAsset: request.toAsset,
+            fromAmount: request.fromAmount,
+            toAmount: request.fromAmount - 1_000n,
+            priceInfo: null,
+            priceImpact: 0,
+            slippage: 0.5,
+            stepID: 'step-9',
+            providerId: 'bridge-9',
+            providerName: 'Bridge Nine',
+            providerIconUrl: null,
+            approve,
+            revokeApproval: null,
+            isEip712Enabled: false,
+            fee: { networkFee: null, providerFee: null, routingFee: null },
+          };
+          return quote;
+        },
+        prepare: async (viewData) => {
+          const held = await readHostAsset(viewData.fromAsset.assetID);
+          if (held === null) throw new Error('source asset missing');
+          const asset = assetObjectToAsset(held);
+          step = buildSendTransferTransaction({ asset, amount: viewData.fromAmount, energyAsset: asset, to: BRIDGE_DEPOSIT, isMax: false });
+          const provider = await getSendServiceProvider(60, chainAccess);
+          const networkFee = await provider.feeService.calculateFee(step);
+          const answer: GraphPrepared = {
+            feeError: null,
+            data: {
+              quote: viewData,
+              networkFee,
+              energy: asset,
+              isNetworkFeeSponsored: false,
+              cta: 'swap',
+              stepTransaction: {
+                kind: 'Swap',
+                transaction: step,
+                quote: viewData,
+                stepId: 'step-9',
+                networkFee,
+                tronFeeLimit: null,
+                providerId: 'bridge-9',
+                minAmount: viewData.fromAmount - 1_000n,
+                gaslessSubmission: false,
+                sponsorship: null,
+                approvalSponsorship: null,
+                selectedEnergyAssetId: null,
+                approvalBundledInUserOp: false,
+              },
+            },
+          };
+          return answer;
+        },
+        performSwap: async (transaction, fee, ...metadata) => {
+          swapped.push({ fee, metadata: metadata[0] });
+          const built = step;
+          if (built === null || transaction !== built || fee === undefined || fee === null) throw new Error('the swap signed is not the step priced');
+          const sent = await signAndBroadcast(60, 'evm', built, fee, { deps: chainAccess, transactionMetadata: metadata[0] ?? null });
+          return { asset: built.asset, transactionHash: sent.transactionHash, blockNumber: 0n, nonce: 0n };
+        },
+        postSwap: async (result, swapStep) => void afterSwap.push({ hash: result.transactionHash, stepId: swapStep.stepId }),
+      };
+      return { graph, requests, swapped, afterSwap };
+    }
+
+    const installOver = (graph: Graph) => {
+      uninstall = installSendEngine(
+        createAppSendEngine({
+          walletId: 'w1',
+          http,
+          chainAccess,
+          walletScope,
+          crossChain: { swap: swapEngineCrossChainPorts(walletScope.getAsset, () => graph), getBridgingAssetID: (asset, coinType) => (asset.assetID === 'c60' && coinType === POLYGON.coinType ? 'c966' : null) },
+        }),
+      );
+    };
+
+    it('quotes through the engine with the recipient as the payee, and broadcasts the priced step with the reviewed fee', async () => {
+      const bridge = bridgeGraph(null);
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      const review = await SendAdapter.prepareConfirmation({});
+      expect(bridge.requests).toEqual([expect.objectContaining({ fromAssetID: 'c60', toAssetID: 'c966', fromAmount: ONE_TENTH_ETH_WEI, frontendSource: 'CCS' })]);
+      expect(bridge.requests[0]?.toAsset?.account.chainAccount).toMatchObject({ address: RECIPIENT, chain: { coinType: POLYGON.coinType } });
+      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString() });
+
+      const sent = await SendAdapter.executeSend();
+      const hash = node.broadcasts[0]?.hash;
+      expect(node.broadcasts).toEqual([expect.objectContaining({ value: ONE_TENTH_ETH_WEI, to: BRIDGE_DEPOSIT.toLowerCase() })]);
+      expect(sent).toMatchObject({ status: 'pending', transactionHash: hash });
+      // The broadcast carries the transfer's metadata: the recipient and the destination asset.
+      expect(String(bridge.swapped[0]?.metadata)).toContain(RECIPIENT);
+      // The swap engine's bookkeeping runs once for the sent step.
+      await waitFor(() => bridge.afterSwap.length > 0);
+      expect(bridge.afterSwap).toEqual([{ hash, stepId: 'step-9' }]);
+      expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, to: RECIPIENT, assetId: 'c60' })]);
+    });
+
+    it('reports a failed engine quote as the send error and signs nothing', async () => {
+      const bridge = bridgeGraph(new Error('routes unavailable'));
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      await expect(SendAdapter.prepareConfirmation({})).rejects.toThrow('routes unavailable');
+      await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+      expect(bridge.swapped).toEqual([]);
+      expect(node.broadcasts).toEqual([]);
+      expect(signingCalls()).toEqual([]);
+    });
+
+    it('refuses a route that needs a token approval first, before anything is signed', async () => {
+      const bridge = bridgeGraph(null, { operatorAddress: BRIDGE_DEPOSIT, minAmount: '100000000000000000', asset: { address: '0x0' } });
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      await expect(SendAdapter.prepareConfirmation({})).rejects.toThrow('needs a token approval');
+      await expect(SendAdapter.executeApproval(false)).resolves.toMatchObject({ status: 'failed' });
+      expect(bridge.swapped).toEqual([]);
+      expect(signingCalls()).toEqual([]);
+    });
+
+    it('refuses a send larger than the balance before anything is signed', async () => {
+      const bridge = bridgeGraph(null);
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      await SendAdapter.prepareConfirmation({});
+      assets.setBalances('c60', [{ type: 'available', amount: '1000' }]);
+      await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed' });
+      expect(bridge.swapped).toEqual([]);
+      expect(node.broadcasts).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,140 @@
+import type { AssetObject } from '@mivrawallet/bridges';
+import {
+  InsufficientBalanceException,
+  SwapCannotProceedException,
+  createMarketQuoteViewData,
+  getMarketQuoteDeps,
+  getSwapConfirmationOrchestrator,
+  getSwapRepository,
+  refreshBalancesAfterSwapViaTs,
+} from '@mivrawallet/swap';
+import { buildAssetId, type Asset, type Fee } from '@mivrawallet/wallet-sdk';
+
+import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';
+import { availableOf } from '../services/crossChain/crossChainPreparation';
+import type { CrossChainSwapPorts } from './appCrossChainEngine';
+
+/** What a cross-network send uses of the swap engine. */
+export type SwapGraph = {
+  readonly quote: ReturnType<typeof getMarketQuoteDeps>['repository']['quote'];
+  readonly prepare: ReturnType<typeof getSwapConfirmationOrchestrator>['prepare'];
+  readonly performSwap: ReturnType<typeof getSwapRepository>['performSwap'];
+  readonly postSwap: ReturnType<typeof getSwapConfirmationOrchestrator>['postSwap'];
+};
+
+type DomainQuote = Awaited<ReturnType<SwapGraph['quote']>>;
+type PreparedSwap = NonNullable<Awaited<ReturnType<SwapGraph['prepare']>>['data']>;
+type SwapSent = { readonly result: Parameters<SwapGraph['postSwap']>[0]; readonly step: PreparedSwap['stepTransaction'] };
+
+/** The swap engine installed at start-up, read when a send first asks for it. */
+const INSTALLED_SWAP_GRAPH = (): SwapGraph => ({
+  quote: (request) => getMarketQuoteDeps().repository.quote(request),
+  prepare: (viewData, selected) => getSwapConfirmationOrchestrator().prepare(viewData, selected),
+  performSwap: (transaction, fee, ...metadata) => getSwapRepository().performSwap(transaction, fee, ...metadata),
+  postSwap: (result, step) => getSwapConfirmationOrchestrator().postSwap(result, step),
+});
+
+const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
+  assetID: buildAssetId(asset.account.chain.coinType, asset.kind === 'token' ? asset.contract : null),
+  account: { chainAccount: { address: asset.account.address, chain: { coinType: asset.account.chain.coinType } } },
+});
+
+/**
+ * The cross-network send's swap ports over the app's swap engine: its market quote, its step built
+ * and priced by the confirmation orchestrator, and the step signed and broadcast by its repository.
+ * A route that needs a token approval first is refused before anything is signed.
+ */
+export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise<AssetObject | null>, graph: () => SwapGraph = INSTALLED_SWAP_GRAPH): CrossChainSwapPorts {
+  const quotes = new WeakMap<CrossChainQuote, DomainQuote>();
+  const prepared = new WeakMap<CrossChainTransaction, PreparedSwap>();
+  const sentSwaps = new Map<string, SwapSent>();
+  const heldAsset = async (assetId: string): Promise<AssetObject> => {
+    const asset = await getAsset(assetId);
+    if (asset === null) throw new SwapCannotProceedException(`asset ${assetId} is not in the wallet`);
+    return asset;
+  };
+  return {
+    marketQuoteRepository: {
+      async getQuote(request) {
+        const destination = await heldAsset(request.toAssetID);
+        // The bridge pays out to the recipient: the destination asset carries the recipient's address.
+        const toAsset: AssetObject = { ...destination, account: { ...destination.account, chainAccount: { ...destination.account.chainAccount, address: request.toAsset.account.chainAccount.address } } };
+        const domain = await graph().quote({ ...request, toAsset });
+        const quote: CrossChainQuote = { fromAsset: domain.fromAsset, toAsset: domain.toAsset, fromAmount: domain.fromAmount, providerId: domain.providerId ?? '', approve: domain.approve };
+        quotes.set(quote, domain);
+        return quote;
+      },
+    },
+    createQuoteViewData: ({ quote, createdAt }) => {
+      const domain = quotes.get(quote);
+      return { quote, createdAt, providerName: domain?.providerName ?? '', providerIconUrl: domain?.providerIconUrl ?? null };
+    },
+    swapRepository: {
+      async buildConfirmationTransaction(quote) {
+        const domain = quotes.get(quote);
+        if (domain === undefined) throw new SwapCannotProceedException('the quote was not made by the swap engine');
+        const answer = await graph().prepare(createMarketQuoteViewData({ quote: domain, createdAt: Date.now() }));
+        if (answer.data === null) throw answer.feeError instanceof Error ? answer.feeError : new SwapCannotProceedException('the bridge step could not be priced');
+        const transaction: CrossChainTransaction = { kind: answer.data.stepTransaction.transaction.kind, minAmount: answer.data.stepTransaction.minAmount };
+        prepared.set(transaction, answer.data);
+        return transaction;
+      },
+      buildApprovalTransaction: async () => {
+        throw new SwapCannotProceedException('Sending to another network through a route that needs a token approval is not available yet');
+      },
+    },
+    prepareSwapTransaction: async (view, transaction) => {
+      const data = prepared.get(transaction);
+      if (data === undefined) return { feeError: new SwapCannotProceedException('the bridge step was not built') };
+      const fee = data.networkFee;
+      return {
+        prepared: {
+          ...(fee === undefined ? {} : { networkFee: { amount: fee.amount } }),
+          isNetworkFeeSponsored: data.isNetworkFeeSponsored,
+          isOrbeltSupported: false,
+          energy: data.energy === null ? null : crossChainAssetOf(data.energy),
+          canCoverFee: data.cta === 'swap',
+          chargedToEnergyAsset: fee === undefined ? null : fee.amount,
+          stepTransaction: { kind: data.stepTransaction.kind, transaction, quote: view.quote, stepId: data.stepTransaction.stepId, providerId: data.stepTransaction.providerId, broadcastFee: fee ?? null },
+        },
+      };
+    },
+    checkInsufficientBalanceUseCase: async (asset, amount) => {
+      const fresh = await heldAsset(asset.assetID);
+      if (availableOf(fresh) < amount) throw new InsufficientBalanceException('The balance is too low for this send');
+    },
+    signAndBroadcast: async (_coinType, transaction, fee, options) => {
+      const data = prepared.get(transaction);
+      if (data === undefined) throw new SwapCannotProceedException('the bridge step was not built');
+      const priced = data.networkFee;
+      if (fee !== (priced ?? null)) throw new SwapCannotProceedException('the fee signed is not the fee reviewed');
+      const chainFee: Fee | null = priced === undefined ? null : priced.kind === 'kelvast' ? unrented() : priced;
+      const metadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
+      const sent = await graph().performSwap(data.stepTransaction.transaction, chainFee, metadata);
+      if (typeof sent === 'string') throw new SwapCannotProceedException('the bridge answered a signed order, not a transaction');
+      sentSwaps.set(sent.transactionHash, { result: sent, step: data.stepTransaction });
+      return { transactionHash: sent.transactionHash };
+    },
+    findTransactionWithTimeout: async ({ findTransaction }) => findTransaction(),
+    bookkeeping: {
+      // The swap engine's own after-broadcast work tells the backend, writes the swap's cache record
+      // and switches the received asset on, all from one call: it runs once, with the saving.
+      trackSwapTransaction: async () => undefined,
+      saveSwapTransaction: async (sent) => {
+        const swap = sentSwaps.get(sent.transactionHash);
+        sentSwaps.delete(sent.transactionHash);
+        if (swap !== undefined) await graph().postSwap(swap.result, swap.step);
+      },
+      enableAssetFromSwap: async () => undefined,
+      refreshBalances: async ([fromId, toId]) => {
+        if (fromId !== undefined && toId !== undefined) await refreshBalancesAfterSwapViaTs('', fromId, toId);
+      },
+    },
+    assetRepository: { getAsset },
+    assetBalancesRepository: { getBalanceWithExpiration: async (asset) => getAsset(asset.assetID) },
+  };
+}
+
+function unrented(): never {
+  throw new SwapCannotProceedException('A bridge step paid with rented energy is not available for a send');
+}
