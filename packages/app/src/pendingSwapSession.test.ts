@@ -1,7 +1,7 @@
 import { readField } from '@mivrawallet/bridges';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createSwapPending, toAssetId, toQuoteId } from '@mivrawallet/swap';
 import { createSwapSettlementPort, ensureSwapExecutionStarted, getSwapExecutionSnapshot, swapSessionPendingFor, type PlannedSwapQuote } from '@mivrawallet/swap/execution';
@@ -39,14 +39,6 @@ afterEach(async () => {
   await gateway.close();
   jest.restoreAllMocks();
 });
-
-async function until(check: () => boolean, what: string, limitMs = 3_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 const payloadOf = (id: string): unknown => pendingActivity.get(id)?.payload;
 
@@ -94,8 +86,8 @@ describe('a session-run swap in pending activity', () => {
   it('marks the history record on the row, so the resume after a restart does not create it again', async () => {
     routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_PENDING' } });
     const quoteId = startCrossChainSwap();
-    await until(() => pendingActivity.get(quoteId)?.phase === 'submitted', 'the submitted row');
-    await until(() => readField(payloadOf(quoteId), 'historyCreated') === true, 'the history mark');
+    await waitUntil(() => pendingActivity.get(quoteId)?.phase === 'submitted', 'the submitted row');
+    await waitUntil(() => readField(payloadOf(quoteId), 'historyCreated') === true, 'the history mark');
     expect(routes.of('swapHistoryCreate').map((request) => request.body)).toEqual([{ stepId: STEP_ID, srcTxHash: TX_HASH }]);
     await new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -114,9 +106,9 @@ describe('a session-run swap in pending activity', () => {
   it('resolves the row as soon as the session settles, without waiting for a restart', async () => {
     routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_REFUNDED' } });
     const quoteId = startCrossChainSwap();
-    await until(() => pendingActivity.get(quoteId)?.phase === 'submitted', 'the submitted row');
+    await waitUntil(() => pendingActivity.get(quoteId)?.phase === 'submitted', 'the submitted row');
     // The session's first poll comes 3 s after the broadcast.
-    await until(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement', 6_000);
+    await waitUntil(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement', 6_000);
     expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'failed' });
     expect(pendingActivity.get(quoteId)?.phase).toBe('failed');
     expect(pendingActivity.toActivityItem(pendingActivity.get(quoteId)!)?.title).toBe('Swap failed');

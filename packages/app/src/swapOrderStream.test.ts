@@ -1,5 +1,5 @@
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
@@ -52,14 +52,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function until(check: () => boolean, what: string, limitMs = 3_000): Promise<void> {
-  const deadline = Date.now() + limitMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 const frame = (status: string, extra: Record<string, unknown> = {}) => ({
   payload: { event_type: 'activity.updated.v1', event_id: `e-${status}`, activity: { id: 'ord-1', status, timestamp: '2026-12-01T00:00:00Z', legs: [], ...extra } },
 });
@@ -108,14 +100,14 @@ describe('a swap followed by its order on the realtime activities channel', () =
   it('subscribes "activities:<address>", moves the estimate, and settles on the order\'s completion with the real hash', async () => {
     const status = jest.fn<ReturnType<SwapSettlementPort['status']>, [string]>().mockResolvedValue({ kind: 'success', realTxHash: '0xsource' });
     const quoteId = startSwap({ createHistory: () => Promise.resolve(undefined), status });
-    await until(() => stub.subscribed().get(CHANNEL) === 1, 'the order channel');
+    await waitUntil(() => stub.subscribed().get(CHANNEL) === 1, 'the order channel');
     expect(getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
 
     const before = Date.now();
     // Another order's row on the same address says nothing about this swap.
     stub.publish(CHANNEL, frame('completed', { id: 'ord-other' }));
     stub.publish(CHANNEL, frame('processing', { eta_seconds: 120 }));
-    await until(() => {
+    await waitUntil(() => {
       const state = getSwapExecutionSnapshot(quoteId);
       return state?.phase === 'broadcast' && state.etaTimestampMs !== undefined && state.etaTimestampMs >= before + 120_000;
     }, 'the estimate');
@@ -123,7 +115,7 @@ describe('a swap followed by its order on the realtime activities channel', () =
     expect(status).not.toHaveBeenCalled();
 
     stub.publish(CHANNEL, frame('completed'));
-    await until(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement');
+    await waitUntil(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement');
     expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'success', txHash: '0xsource', reference: 'chainTx' });
     expect(status).toHaveBeenCalledWith('step-1');
   });
@@ -133,7 +125,7 @@ describe('a swap followed by its order on the realtime activities channel', () =
     const status = jest.fn<ReturnType<SwapSettlementPort['status']>, [string]>().mockResolvedValue({ kind: 'failed', rawStatus: 'SWAP_STATUS_REFUNDED' });
     const quoteId = startSwap({ createHistory: () => Promise.resolve(undefined), status });
     // The first poll comes 3 s after the stream gave up.
-    await until(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the polled settlement', 6_000);
+    await waitUntil(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the polled settlement', 6_000);
     expect(status).toHaveBeenCalledWith('step-1');
     expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'failed', failureMessage: 'This swap was reversed. Your funds will be refunded soon.' });
   }, 10_000);

@@ -18,6 +18,7 @@ import type { AnalyticsLogEntry } from './eventLogger';
 import { DEFAULT_FLUSH_INTERVAL_MS, FrequencyFlushPolicy } from './flushPolicy';
 import { NETWORK_AVAILABLE, NETWORK_LOST, type NetworkState } from './network';
 import { keyValueSettingsStore } from './settingsStore';
+import { waitUntil } from '../testing/waitUntil';
 
 const NOW = new Date('2024-05-01T12:30:45.678Z');
 const DEVICE_ID = 'sim-device-analytics';
@@ -63,12 +64,6 @@ const names = (events: readonly unknown[]) =>
   events.map((entry) => (typeof entry === 'object' && entry !== null && 'name' in entry ? entry.name : entry));
 const stored = (deviceStore = store) => deviceStore.snapshot()[ANALYTICS_KEY] ?? '';
 const inFlight = (deviceStore = store) => deviceStore.snapshot()[ANALYTICS_IN_FLIGHT_KEY] ?? '';
-
-/** Waits, in real time, until `check` holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i += 1) await new Promise<void>((resolve) => setTimeout(() => resolve(), 5));
-  if (!check()) throw new Error('condition never held');
-}
 
 describe('AnalyticsModule buffering', () => {
   it('stores each event with its context in the buffer text, leaving out secrets', async () => {
@@ -211,9 +206,9 @@ describe('AnalyticsModule uploads', () => {
     service.track(event('a'));
     await service.idle();
     service.flush();
-    await until(() => intake.heldCount === 1);
+    await waitUntil(() => intake.heldCount === 1, 'the condition', 2000);
     service.track(event('b'));
-    await until(() => stored().includes('"name":"b"'));
+    await waitUntil(() => stored().includes('"name":"b"'), 'the condition', 2000);
 
     intake.releaseHeld(503);
     await service.idle();
@@ -230,7 +225,7 @@ describe('AnalyticsModule uploads', () => {
     firstRun.service.track(event('a'));
     await firstRun.service.idle();
     firstRun.service.flush();
-    await until(() => intake.heldCount === 1);
+    await waitUntil(() => intake.heldCount === 1, 'the condition', 2000);
 
     // The device as the app left it when it died with the upload open.
     const device = new MemoryKeyValueStore(store.snapshot());
@@ -288,10 +283,10 @@ describe('AnalyticsModule uploads', () => {
     service.track(event('a'));
     await service.idle();
     service.flush();
-    await until(() => intake.heldCount === 1);
+    await waitUntil(() => intake.heldCount === 1, 'the condition', 2000);
 
     service.track(event('b'));
-    await until(() => stored().includes('"name":"b"'));
+    await waitUntil(() => stored().includes('"name":"b"'), 'the condition', 2000);
     intake.releaseHeld();
     await service.idle();
     service.flush();

@@ -49,3 +49,4 @@ export { __resetTronAccountOwnershipForTests } from '../walletData/smallServices
 export { __resetSignAndSendSeamForTests } from '../signAndSend/seam';
 export { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '../stores/pendingSends';
 export { __resetBalanceHiddenForTests } from '../hooks/useBalanceHidden';
+export { waitUntil } from './waitUntil';

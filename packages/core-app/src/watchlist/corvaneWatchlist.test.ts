@@ -21,6 +21,7 @@ import {
   getCorvandEzorelistService,
   getDeviceId,
 } from './corvaneWatchlist';
+import { waitUntil } from '../testing/waitUntil';
 
 const DETAILS: AuthDetails = { device_id: 'device-7', api_secret: 'secret-never-logged', user_agent: 'ua' };
 
@@ -107,11 +108,6 @@ describe('getCorvandEzorelistService', () => {
     await gateway.close();
   });
 
-  async function until(check: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !check(); i += 1) await new Promise<void>((resolve) => setTimeout(() => resolve(), 5));
-    if (!check()) throw new Error('condition never held');
-  }
-
   it('is one service for the process', () => {
     expect(getCorvandEzorelistService()).toBe(getCorvandEzorelistService());
   });
@@ -120,7 +116,7 @@ describe('getCorvandEzorelistService', () => {
     const service = getCorvandEzorelistService();
     await expect(service.toggleWishlist(buildAssetId(60), { symbol: 'ETH' })).resolves.toBe(true);
     const deviceId = getCurrentDeviceId() ?? '';
-    await until(() => (sdk.fixtures.priceAlerts.get(deviceId)?.assets ?? []).includes('c60'));
+    await waitUntil(() => (sdk.fixtures.priceAlerts.get(deviceId)?.assets ?? []).includes('c60'), 'the condition', 1000);
 
     const priceAlertChecks = gateway.signatureChecks.filter((check) => check.url.startsWith('/v2/prices/'));
     expect(priceAlertChecks.map((check) => `${check.method} ${check.url}`)).toEqual([
@@ -141,7 +137,7 @@ describe('getCorvandEzorelistService', () => {
     gateway.failNext(`/v2/prices/${deviceId}/assets/c60`, { status, headers: { 'retry-after': '0' }, body });
 
     await service.toggleWishlist(buildAssetId(60));
-    await until(() => gateway.requests.some((request) => request.url === `/v2/prices/${deviceId}/assets/c60`));
+    await waitUntil(() => gateway.requests.some((request) => request.url === `/v2/prices/${deviceId}/assets/c60`), 'the condition', 1000);
     await new Promise<void>((resolve) => setTimeout(() => resolve(), 20));
 
     expect(host.calls.of('reAuthenticate')).toHaveLength(reAuthsBefore);

@@ -1,6 +1,6 @@
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installTestRuntime, waitUntil } from '@mivrawallet/core-app/testing';
 
 import { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
 import type { RealTimeClient, RealTimeGatewaySigner, RealTimeMessage, RealTimeSubscriptionError } from './types';
@@ -37,14 +37,6 @@ function client(withSigner = true): OwnedRealTimeClient {
   return made;
 }
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 function record(target: RealTimeClient) {
   const messages: RealTimeMessage[] = [];
   const states: string[] = [];
@@ -60,12 +52,12 @@ describe('realtime client against the endpoint', () => {
     const rt = client();
     const seen = record(rt);
     rt.subscribe('market:transaction.c60');
-    await until(() => stub.subscribed().get('market:transaction.c60') === 1, 'the subscription');
+    await waitUntil(() => stub.subscribed().get('market:transaction.c60') === 1, 'the subscription');
     expect(stub.upgrades).toEqual([expect.objectContaining({ ok: true })]);
     expect(seen.states).toEqual(['connecting', 'connected']);
     stub.publish('market:transaction.c60', { payload: { price: '1.5' } });
     stub.publish('market:transaction.c1', { payload: 'not held' });
-    await until(() => seen.messages.length === 1, 'the frame');
+    await waitUntil(() => seen.messages.length === 1, 'the frame');
     expect(seen.messages).toEqual([{ channel: 'market:transaction.c60', data: '{"payload":{"price":"1.5"}}' }]);
   });
 
@@ -74,14 +66,14 @@ describe('realtime client against the endpoint', () => {
     const seen = record(rt);
     rt.subscribe('activities:0xabc');
     rt.subscribe('activities:0xabc');
-    await until(() => stub.subscribed().get('activities:0xabc') === 1, 'the subscription');
+    await waitUntil(() => stub.subscribed().get('activities:0xabc') === 1, 'the subscription');
     rt.unsubscribe('activities:0xabc');
     stub.publish('activities:0xabc', { payload: 1 });
-    await until(() => seen.messages.length === 1, 'the frame after one holder left');
+    await waitUntil(() => seen.messages.length === 1, 'the frame after one holder left');
     expect(stub.events.filter((event) => event.kind === 'subscribe')).toHaveLength(1);
     expect(stub.events.some((event) => event.kind === 'unsubscribe')).toBe(false);
     rt.unsubscribe('activities:0xabc');
-    await until(() => stub.events.some((event) => event.kind === 'unsubscribe'), 'the unsubscription');
+    await waitUntil(() => stub.events.some((event) => event.kind === 'unsubscribe'), 'the unsubscription');
     rt.unsubscribe('activities:0xabc');
     expect(stub.events.filter((event) => event.kind === 'unsubscribe')).toHaveLength(1);
   });
@@ -91,23 +83,23 @@ describe('realtime client against the endpoint', () => {
     const seen = record(rt);
     rt.subscribe('a:1');
     rt.subscribe('b:2');
-    await until(() => stub.subscribed().size === 2, 'both subscriptions');
+    await waitUntil(() => stub.subscribed().size === 2, 'both subscriptions');
     stub.disconnectAll();
-    await until(() => seen.states.filter((state) => state === 'connected').length === 2, 'the second connection');
-    await until(() => stub.subscribed().size === 2, 'both subscriptions again');
+    await waitUntil(() => seen.states.filter((state) => state === 'connected').length === 2, 'the second connection');
+    await waitUntil(() => stub.subscribed().size === 2, 'both subscriptions again');
     expect(seen.states).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
     stub.publish('b:2', 'after');
-    await until(() => seen.messages.length === 1, 'a frame after reconnecting');
+    await waitUntil(() => seen.messages.length === 1, 'a frame after reconnecting');
   });
 
   it('reports refusals with the channel, code and what it held', async () => {
     const rt = client();
     const seen = record(rt);
     rt.subscribe('market:candle.c60.1m');
-    await until(() => stub.subscribed().size === 1, 'the first subscription');
+    await waitUntil(() => stub.subscribed().size === 1, 'the first subscription');
     stub.refuseNext('market:asset.c1', { code: 106, message: 'limit exceeded' });
     rt.subscribe('market:asset.c1');
-    await until(() => seen.refusals.length === 1, 'the refusal');
+    await waitUntil(() => seen.refusals.length === 1, 'the refusal');
     expect(seen.refusals[0]).toEqual({
       channel: 'market:asset.c1',
       code: 106,
@@ -127,23 +119,23 @@ describe('realtime client against the endpoint', () => {
     });
     rt.onMessage(() => order.push('second'));
     rt.subscribe('x:1');
-    await until(() => stub.subscribed().size === 1, 'the subscription');
+    await waitUntil(() => stub.subscribed().size === 1, 'the subscription');
     stub.publish('x:1', 1);
-    await until(() => order.length === 2, 'the first frame');
+    await waitUntil(() => order.length === 2, 'the first frame');
     stub.publish('x:1', 2);
-    await until(() => order.length === 4, 'the second frame');
+    await waitUntil(() => order.length === 4, 'the second frame');
     expect(order).toEqual(['first', 'second', 'second', 'late']);
     stub.ping();
-    await until(() => stub.events.some((event) => event.kind === 'pong'), 'the pong');
+    await waitUntil(() => stub.events.some((event) => event.kind === 'pong'), 'the pong');
   });
 
   it('ignores lines that are not JSON and reads several records in one frame', async () => {
     const rt = client();
     const seen = record(rt);
     rt.subscribe('x:1');
-    await until(() => stub.subscribed().size === 1, 'the subscription');
+    await waitUntil(() => stub.subscribed().size === 1, 'the subscription');
     stub.sendRaw(['not json', JSON.stringify({ push: { channel: 'x:1', pub: { data: 1 } } }), JSON.stringify({ push: { channel: 'x:1', pub: { data: 2 } } })].join('\n'));
-    await until(() => seen.messages.length === 2, 'both frames');
+    await waitUntil(() => seen.messages.length === 2, 'both frames');
     expect(seen.messages.map((message) => message.data)).toEqual(['1', '2']);
   });
 
@@ -151,7 +143,7 @@ describe('realtime client against the endpoint', () => {
     const rt = client(false);
     const seen = record(rt);
     rt.subscribe('x:1');
-    await until(() => stub.upgrades.length >= 2, 'a second attempt');
+    await waitUntil(() => stub.upgrades.length >= 2, 'a second attempt');
     expect(stub.upgrades.every((verdict) => !verdict.ok)).toBe(true);
     expect(seen.states).not.toContain('connected');
   });
@@ -160,14 +152,14 @@ describe('realtime client against the endpoint', () => {
     const rt = client();
     const seen = record(rt);
     rt.subscribe('x:1');
-    await until(() => stub.subscribed().size === 1, 'the subscription');
+    await waitUntil(() => stub.subscribed().size === 1, 'the subscription');
     rt.unsubscribe('x:1');
-    await until(() => stub.events.some((event) => event.kind === 'unsubscribe'), 'the unsubscription');
+    await waitUntil(() => stub.events.some((event) => event.kind === 'unsubscribe'), 'the unsubscription');
     stub.disconnectAll();
-    await until(() => seen.states.at(-1) === 'disconnected', 'the idle client');
+    await waitUntil(() => seen.states.at(-1) === 'disconnected', 'the idle client');
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(stub.openConnections()).toBe(0);
     rt.subscribe('y:2');
-    await until(() => stub.subscribed().get('y:2') === 1, 'the new subscription');
+    await waitUntil(() => stub.subscribed().get('y:2') === 1, 'the new subscription');
   });
 });

@@ -1,6 +1,6 @@
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { __resetPendingSendsForTests, flushPendingSendWritesForTests, installTestRuntime, waitUntil } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import type { ToastKindOptions } from '@mivrawallet/ui-3';
@@ -289,14 +289,6 @@ describe('following an order on the realtime activities channel', () => {
     host.uninstall();
   });
 
-  async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-    const deadline = Date.now() + 3000;
-    while (!(await check())) {
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
-
   const frame = (orderId: string, status: string) => ({
     payload: { event_type: 'activity.updated.v1', event_id: `${orderId}-${status}`, activity: { id: orderId, status, timestamp: '2026-01-01T00:00:00Z', legs: [] } },
     timestamp: 1,
@@ -308,24 +300,24 @@ describe('following an order on the realtime activities channel', () => {
   ])('settles on %p and ignores other orders and non-terminal statuses', async (status, persisted, kind) => {
     await seedPending('0xorder');
     registerPendingSend(registration('0xorder', scriptedHub(['pending']).client, { orderId: 'ord-1', senderAddress: SENDER }));
-    await until(() => stub.subscribed().has(channel), 'the subscription');
+    await waitUntil(() => stub.subscribed().has(channel), 'the subscription');
     stub.publish(channel, frame('ord-2', 'completed'));
     stub.publish(channel, frame('ord-1', 'processing'));
     stub.publish(channel, frame('ord-1', status));
-    await until(async () => (await persistedStatus())['0xorder'] === persisted, 'the settle');
+    await waitUntil(async () => (await persistedStatus())['0xorder'] === persisted, 'the settle');
     expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', kind]);
-    await until(() => !stub.subscribed().has(channel), 'the unsubscription');
+    await waitUntil(() => !stub.subscribed().has(channel), 'the unsubscription');
   });
 
   it('settles again as completed when the chain confirms after the channel said failed, without a toast', async () => {
     await seedPending('0xlate');
     let answer: (info: SendTransactionInfo) => void = () => undefined;
     registerPendingSend(registration('0xlate', scriptedHub(['pending']).client, { orderId: 'ord-3', senderAddress: SENDER, findTransaction: () => new Promise((done) => (answer = done)) }));
-    await until(() => stub.subscribed().has(channel), 'the subscription');
+    await waitUntil(() => stub.subscribed().has(channel), 'the subscription');
     stub.publish(channel, frame('ord-3', 'failed'));
-    await until(async () => (await persistedStatus())['0xlate'] === 'FAILED', 'the failed settle');
+    await waitUntil(async () => (await persistedStatus())['0xlate'] === 'FAILED', 'the failed settle');
     answer({ hash: '0xlate', status: 'confirmed' });
-    await until(async () => (await persistedStatus())['0xlate'] === 'COMPLETED', 'the completed settle');
+    await waitUntil(async () => (await persistedStatus())['0xlate'] === 'COMPLETED', 'the completed settle');
     expect(toasts.calls.map((call) => call.kind)).toEqual(['loading', 'error']);
   });
 
@@ -333,11 +325,11 @@ describe('following an order on the realtime activities channel', () => {
     await seedPending('0xone', '0xtwo');
     registerPendingSend(registration('0xone', scriptedHub(['pending']).client, { orderId: 'ord-a', senderAddress: SENDER }));
     registerPendingSend(registration('0xtwo', scriptedHub(['pending']).client, { orderId: 'ord-b', senderAddress: SENDER }));
-    await until(() => stub.subscribed().has(channel), 'the subscription');
+    await waitUntil(() => stub.subscribed().has(channel), 'the subscription');
     stub.publish(channel, frame('ord-a', 'completed'));
-    await until(async () => (await persistedStatus())['0xone'] === 'COMPLETED', 'the first settle');
+    await waitUntil(async () => (await persistedStatus())['0xone'] === 'COMPLETED', 'the first settle');
     expect(stub.subscribed().has(channel)).toBe(true);
     stub.publish(channel, frame('ord-b', 'completed'));
-    await until(async () => (await persistedStatus())['0xtwo'] === 'COMPLETED', 'the second settle');
+    await waitUntil(async () => (await persistedStatus())['0xtwo'] === 'COMPLETED', 'the second settle');
   });
 });
