@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS, type PageWatch } from './pageWatch';
 
 const MOONPAY_FRAME = 'buy-moonpay-google-pay-frame';
@@ -24,10 +24,6 @@ async function openMoonpayWalletPay(): Promise<Opened> {
   await within(frame.getByRole('button', { name: 'Buy with Google Pay' }).waitFor({ state: 'visible', timeout: 30_000 }));
   await frame.locator('summary').click();
   return { page, frame, watch, within };
-}
-
-async function captured(page: Page, event: string): Promise<Record<string, unknown>[]> {
-  return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1] as Record<string, unknown>);
 }
 
 /** A declined purchase is logged as an error on purpose; nothing else may be. */
@@ -55,7 +51,7 @@ describe('MoonPay wallet pay on the buy screen', () => {
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'buy-wallet-pay-moonpay-bought');
       assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
-      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       assert.equal(result?.fiat_value_bucket, '100-250');
       // The client token rides in the frame's address only: no event carries it.
@@ -74,7 +70,7 @@ describe('MoonPay wallet pay on the buy screen', () => {
       await within(alert.waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'buy-wallet-pay-moonpay-declined');
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
-      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'failed');
       assert.equal(result?.failure_code, 'card_declined');
     } finally {
@@ -91,7 +87,7 @@ describe('MoonPay wallet pay on the buy screen', () => {
       await page.waitForTimeout(500);
       await shot(page, 'buy-wallet-pay-moonpay-foreign');
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
-      assert.deepEqual(await captured(page, 'onramp_moonpay_purchase_result'), []);
+      assert.deepEqual(await capturedEvents(page, 'onramp_moonpay_purchase_result'), []);
       assert.equal(await page.getByText('Bought').count(), 0);
     } finally {
       await shot(page, 'buy-wallet-pay-moonpay-foreign-final');

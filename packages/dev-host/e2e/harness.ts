@@ -162,6 +162,15 @@ export async function hostCalls(page: Page, method: string): Promise<unknown[][]
   return calls;
 }
 
+function isEventProperties(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The properties of every analytics event named `event` the page sent to the host, oldest first. */
+export async function capturedEvents(page: Page, event: string): Promise<Record<string, unknown>[]> {
+  return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1]).filter(isEventProperties);
+}
+
 /**
  * Reads again every 100 ms until `done` accepts the value or `timeoutMs` has passed, and returns the
  * last value read: the caller asserts on it, so a timeout fails with the caller's own message.

@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator } from 'playwright-core';
 
-import { PHONE_VIEWPORT, assertClean, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { PHONE_VIEWPORT, assertClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { payInMoonpayCardSheet } from './moonpayCardSheetSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-const BUY_FRAME = 'moonpay-card-sheet-buy-frame';
 const DECLINED_MESSAGE_ID = 'moonpay.failure.declined';
 const DECLINED_TEXT = 'Your card was declined.';
 /** A declined purchase is logged as an error on purpose; nothing else may be. */
 const DECLINE_LOG_LINES = [/^\[error\] \[MoonpayCardSheet\] purchase failed /, /^\[error\] \[moonpay\] headless failure on card_sheet: failed → exit_to_buy /];
 
 const session = setUpDevHostBrowser({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
-
-async function captured(page: Page, event: string): Promise<Record<string, unknown>[]> {
-  return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1] as Record<string, unknown>);
-}
 
 type Opened = OpenedPage & { readonly frame: FrameLocator };
 
@@ -27,20 +23,7 @@ async function openBuyFrame(name: string): Promise<Opened> {
     await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'moonpay', paymentMethod: 'CARD', moonpay: 'connected', moonpaySheet: '1' }));
     await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.getByTestId('buy-continue').click();
-    const sheet = page.getByTestId('moonpay-card-sheet');
-    await within(sheet.getByTestId('buy-card-sheet-confirm-row-payment-method').waitFor({ state: 'visible', timeout: 20_000 }));
-    // The saved card of the stub's MoonPay card list is the one the sheet pays with.
-    assert.match(await sheet.getByTestId('buy-card-sheet-confirm-row-payment-method').innerText(), /4242/);
-    const pay = sheet.getByTestId('buy-card-sheet-confirm');
-    // Pay is enabled once the quote is bound to the card.
-    await within(page.waitForFunction(() => document.querySelector('[data-testid="buy-card-sheet-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 20_000 }));
-    await shot(page, `${name}-confirm`);
-    await pay.click();
-    const frame = page.frameLocator(`[data-testid="${BUY_FRAME}"]`);
-    await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
-    // The frame was opened on the quote as bound to the saved card, not on the quote's own signature.
-    assert.equal(await frame.locator('#quote').innerText(), 'bound-dev-moonpay-card-dev-card-visa');
-    await shot(page, `${name}-buy-frame`);
+    const frame = await payInMoonpayCardSheet({ page, watch, within }, name);
     return { page, frame, watch, within };
   } catch (error) {
     await shot(page, `${name}-failed`);
@@ -56,7 +39,7 @@ describe('MoonPay card sheet on the buy screen', () => {
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 10_000 }));
       await shot(page, 'moonpay-card-sheet-bought');
       assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
-      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       assert.equal(result?.failure_code, undefined);
       assert.doesNotMatch(JSON.stringify(await hostCalls(page, 'capture')), /dev-host-moonpay-client-token/);
@@ -77,7 +60,7 @@ describe('MoonPay card sheet on the buy screen', () => {
       await within(page.getByTestId('buy-continue').waitFor({ state: 'visible', timeout: 10_000 }));
       assert.equal(await page.getByText('Bought').count(), 0);
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
-      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'failed');
       assert.equal(result?.failure_code, 'card_declined');
     } finally {

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator } from 'playwright-core';
 
-import { PHONE_VIEWPORT, assertClean as assertPageClean, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { PHONE_VIEWPORT, assertClean as assertPageClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { MOONPAY_BOUND_SIGNATURE, payInMoonpayCardSheet } from './moonpayCardSheetSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const EMAIL = 'moonpay-buyer@example.com';
-/** The stub binding's signature for the dev MoonPay card quote and the stub's saved card. */
-const BOUND_SIGNATURE = 'bound-dev-moonpay-card-dev-card-visa';
 /**
  * The e-mail step records the terms again and the backend answers that they are already on record (409),
  * which the wallet takes as recorded; the browser still logs the status line.
@@ -20,10 +19,6 @@ const DECLINE_LOG_LINES = [/^\[error\] \[MoonpayCardConfirmationScreen\] purchas
 const ALREADY_RECORDED_LINE = /^Failed to load resource: the server responded with a status of 409 \(Conflict\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/payments\/policies\/acceptance\)$/;
 
 const session = setUpDevHostBrowser({ logLevel: 'warn', gateway: { catalogues: { en: { [DECLINED_MESSAGE_ID]: DECLINED_TEXT } } } });
-
-async function captured(page: Page, event: string): Promise<Record<string, unknown>[]> {
-  return (await hostCalls(page, 'capture')).filter((call) => call[0] === event).map((call) => call[1] as Record<string, unknown>);
-}
 
 /**
  * A wallet that never used MoonPay, from the buy screen's continue through MoonPay's stack: terms, e-mail
@@ -92,7 +87,7 @@ async function reachBuyFrame(opened: OpenedPage, walletId: string, email: string
   await within(page.getByTestId('moonpay-card-confirmation').waitFor({ state: 'visible', timeout: 15_000 }));
   const frame = page.frameLocator('[data-testid="moonpay-card-buy-frame"]');
   await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
-  assert.equal(await frame.locator('#quote').innerText(), BOUND_SIGNATURE);
+  assert.equal(await frame.locator('#quote').innerText(), MOONPAY_BOUND_SIGNATURE);
   await shot(page, `${name}-buy-frame`);
   return { frame, code };
 }
@@ -111,7 +106,7 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
       await shot(page, 'moonpay-checkout-bought');
       assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
-      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       // Neither the code nor MoonPay's client token reaches an event.
       const events = JSON.stringify(await hostCalls(page, 'capture'));
@@ -134,7 +129,7 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
       await shot(page, 'moonpay-checkout-declined');
       assert.equal(await page.getByText('Bought').count(), 0);
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
-      const [result] = await captured(page, 'onramp_moonpay_purchase_result');
+      const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'failed');
       assert.equal(result?.failure_code, 'card_declined');
     } finally {
@@ -152,19 +147,10 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
     const { page, watch, within } = opened;
     try {
       const { identityCalls } = await connectThroughStack(opened, 'w3', 'moonpay-sheet@example.com', 'moonpay-checkout-sheet', { moonpaySheet: '1' });
-      // No saved-card list in the stack: the buy screen's card sheet takes the payment.
-      const sheet = page.getByTestId('moonpay-card-sheet');
-      const cardRow = sheet.getByTestId('buy-card-sheet-confirm-row-payment-method');
-      await within(cardRow.waitFor({ state: 'visible', timeout: 25_000 }));
+      // No saved-card list in the stack: the buy screen's card sheet opens by itself and takes the payment.
+      const frame = await payInMoonpayCardSheet(opened, 'moonpay-checkout-sheet', 25_000);
       assert.deepEqual(identityCalls, ['POST /v1/buycrypto/headless/moonpay/identity']);
       assert.equal(await page.getByTestId('moonpay-payment-methods').count(), 0);
-      assert.match(await cardRow.innerText(), /4242/);
-      await within(page.waitForFunction(() => document.querySelector('[data-testid="buy-card-sheet-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 20_000 }));
-      await shot(page, 'moonpay-checkout-sheet-confirm');
-      await sheet.getByTestId('buy-card-sheet-confirm').click();
-      const frame = page.frameLocator('[data-testid="moonpay-card-sheet-buy-frame"]');
-      await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
-      assert.equal(await frame.locator('#quote').innerText(), BOUND_SIGNATURE);
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
       await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
       await shot(page, 'moonpay-checkout-sheet-bought');
