@@ -328,6 +328,9 @@ export function bytesOf(modules, ids) {
   return total;
 }
 
+/** Files whose evaluation at start-up means a screen or kit component ran before any page opened. */
+export const STARTUP_DRAWING_FILE = /^packages\/(?:features\/[^/]+\/src\/screens\/.*|(?:ui|ui-3|kit-base|design-system)\/src\/.*)\.tsx$/;
+
 /**
  * The start-up figures: the eager set (modules and bytes, by owner, with the feature files in it),
  * what the root's module adds on the first render, the deferred rest and the `import()` targets.
@@ -361,6 +364,11 @@ export function startupReport(table, owners) {
         .filter((source) => source.startsWith('packages/features/'))
         .sort(),
     },
+    // Components run at start-up that should wait for a page: feature screens and kit components.
+    drawingFiles: [...startup]
+      .map((id) => relative(table.modules.get(id).source))
+      .filter((source) => STARTUP_DRAWING_FILE.test(source))
+      .sort(),
     firstRender: { modules: firstRender.size, bytes: bytesOf(table.modules, firstRender) },
     asyncTargets: [...asyncTargets].map((id) => relative(table.modules.get(id)?.source ?? null)).sort(),
   };
@@ -371,6 +379,7 @@ export function formatStartupReport(report, { top = 15 } = {}) {
   return [
     `evaluated at start-up: ${report.eager.modules} of ${report.totalModules} modules, ${formatBytes(report.eager.bytes)} of ${formatBytes(report.totalBytes)} (${share(report.eager.bytes)})`,
     ...report.eager.byOwner.slice(0, top).map((entry) => `  ${entry.name.padEnd(48)} ${formatBytes(entry.bytes).padStart(10)}  ${String(entry.modules).padStart(4)} modules`),
+    ...(report.drawingFiles.length > 0 ? ['screens and kit components evaluated at start-up:', ...report.drawingFiles.map((source) => `  ${source}`)] : []),
     `the root's module adds on first render: ${report.firstRender.modules} modules, ${formatBytes(report.firstRender.bytes)}`,
     `loaded on first use through import(): ${report.asyncTargets.length} entries`,
     ...report.asyncTargets.map((source) => `  ${source}`),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { moduleTable, startupReport, startupSets } from './bundle-modules.mjs';
+import { STARTUP_DRAWING_FILE, moduleTable, startupReport, startupSets } from './bundle-modules.mjs';
 
 // A bundle in Metro's release form: one `__d(factory, id, dependencies)` a line, then the start
 // roots. Each factory's parameters are Metro's (global, require, importDefault, importAll, module,
@@ -59,6 +59,19 @@ describe('the module table', () => {
     assert.equal(report.eager.modules, eagerIds.length);
     assert.equal(report.eager.bytes, eagerIds.reduce((sum, id) => sum + MODULES[id].length, 0));
     assert.deepEqual(report.eager.featureFiles, []);
+    assert.deepEqual(report.drawingFiles, []);
     assert.deepEqual(report.asyncTargets, ['packages/features/f/src/m5.ts']);
   });
+});
+
+describe('files that draw', () => {
+  for (const [source, draws] of [
+    ['packages/features/send/src/screens/amount/SendAmountScreen.tsx', true],
+    ['packages/ui-3/src/toast/Toast.tsx', true],
+    ['packages/design-system/src/states/LoadingScreen.tsx', true],
+    ['packages/ui-3/src/toast/store.ts', false],
+    ['packages/features/swap/src/screens/limit/placementFollowUps.ts', false],
+  ]) {
+    test(`${source} ${draws ? 'is' : 'is not'} a drawing file`, () => assert.equal(STARTUP_DRAWING_FILE.test(source), draws));
+  }
 });

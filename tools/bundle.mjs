@@ -64,6 +64,10 @@ async function main() {
   console.log(formatStartupReport(startup));
   console.log(`start-up report: ${path.relative(root, startupOut)}`);
 
+  if (startup.drawingFiles.length > 0) {
+    console.error('start-up evaluates screens or kit components; load them with their page instead (see above)');
+    process.exit(1);
+  }
   const over = overBudget(report, parseBudget(JSON.parse(fs.readFileSync(budgetFile, 'utf8'))), startup.eager);
   if (over.length > 0) {
     console.error(formatOverBudget(over, path.relative(root, budgetFile)));
