@@ -31,6 +31,11 @@ async function main() {
   fs.mkdirSync(outDir, { recursive: true });
 
   const config = await Metro.loadConfig({ cwd: root, config: path.join(root, 'metro.config.js') });
+  // Start-up evaluates little only because imports are required where they are used: make sure the
+  // release transform still says so.
+  const transformOptions = await config.transformer.getTransformOptions([], { dev: false, hot: false, minify: true, platform }, async () => []);
+  if (transformOptions?.transform?.inlineRequires !== true) throw new Error('the release transform has inline requires off (metro.config.js)');
+  console.log('bundle: inline requires on; import() targets are deferred modules (listed below)');
   await Metro.runBuild(config, {
     entry: path.join(root, 'packages', 'app', 'src', 'index.ts'),
     platform,
