@@ -15,7 +15,7 @@ export class FeatureLoadError extends BaseError<FeatureLoadErrorCode> {
 }
 
 /** The names of a module's members that can be drawn as a component. */
-type ScreenNames<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
+export type ScreenNames<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M] & string;
 
 export type LazyFeature<M> = {
   /** The feature's name, as the log and the error view's test id name it. */

@@ -1,5 +1,6 @@
-import type { RootScreenList } from '@mivrawallet/core-app';
+import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
+import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { depositCashScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
@@ -23,32 +24,35 @@ export const ROOT_PAGES = Object.freeze({
   DEPOSIT_CASH: 'deposit-cash',
 });
 
+/** One page of the stack: its feature's route component and its root when it opens alone. */
+function page<M extends object>(name: string, feature: LazyFeature<M>, screen: ScreenNames<M>, root: ScreenNames<M>): RootScreen {
+  return { name, component: feature.screen(screen, name), featureRoot: feature.root(root, name) };
+}
+
 /**
  * The pages of the shared stack, in order. Every route component is a lazy one: its feature loads
  * when the page is first shown, behind the loading screen. The payments developer menu is a tool for
  * development builds and joins the stack only there.
  */
 export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
-  const screens: RootScreenList['screens'] = [
-    { name: ROOT_PAGES.HOME, component: homeScreens.screen('HomeFeatureScreen', ROOT_PAGES.HOME), featureRoot: homeScreens.root('Home', ROOT_PAGES.HOME) },
-    { name: ROOT_PAGES.TOKENS_LIST, component: homeScreens.screen('TokensListFeatureScreen', ROOT_PAGES.TOKENS_LIST), featureRoot: homeScreens.root('TokensList', ROOT_PAGES.TOKENS_LIST) },
-    { name: ROOT_PAGES.RECEIVE, component: receiveScreens.screen('ReceiveFeatureScreen', ROOT_PAGES.RECEIVE), featureRoot: receiveScreens.root('Receive', ROOT_PAGES.RECEIVE) },
-    { name: ROOT_PAGES.SEND, component: sendScreens.screen('SendFeatureScreen', ROOT_PAGES.SEND), featureRoot: sendScreens.root('Send', ROOT_PAGES.SEND) },
-    { name: ROOT_PAGES.NFT_GALLERY, component: nftGalleryScreens.screen('NftGalleryFeatureScreen', ROOT_PAGES.NFT_GALLERY), featureRoot: nftGalleryScreens.root('NftGallery', ROOT_PAGES.NFT_GALLERY) },
-    { name: ROOT_PAGES.BUY, component: rampScreens.screen('RampOrBuyFeatureScreen', ROOT_PAGES.BUY), featureRoot: rampScreens.root('RampOrBuy', ROOT_PAGES.BUY) },
-    { name: ROOT_PAGES.PAYMENTS_SIGNIN, component: rampScreens.screen('PaymentsSigninFeatureScreen', ROOT_PAGES.PAYMENTS_SIGNIN), featureRoot: rampScreens.root('PaymentsSignin', ROOT_PAGES.PAYMENTS_SIGNIN) },
-    ...(isDevelopmentBuild
-      ? [{ name: ROOT_PAGES.PAYMENTS_DEV_MENU, component: rampScreens.screen('PaymentsDevMenuFeatureScreen', ROOT_PAGES.PAYMENTS_DEV_MENU), featureRoot: rampScreens.root('PaymentsDevMenu', ROOT_PAGES.PAYMENTS_DEV_MENU) }]
-      : []),
-    { name: ROOT_PAGES.SELL, component: rampScreens.screen('SellFeatureScreen', ROOT_PAGES.SELL), featureRoot: rampScreens.root('SellScreenRnRevamp', ROOT_PAGES.SELL) },
-    { name: ROOT_PAGES.KYC, component: rampScreens.screen('KycFeatureScreen', ROOT_PAGES.KYC), featureRoot: rampScreens.root('Kyc', ROOT_PAGES.KYC) },
-    { name: ROOT_PAGES.MOONPAY_DISCONNECT, component: rampScreens.screen('MoonpayDisconnectFeatureScreen', ROOT_PAGES.MOONPAY_DISCONNECT), featureRoot: rampScreens.root('MoonpayDisconnect', ROOT_PAGES.MOONPAY_DISCONNECT) },
-    { name: ROOT_PAGES.TRANSACTION_DETAIL, component: transactionScreens.screen('TransactionFeatureScreen', ROOT_PAGES.TRANSACTION_DETAIL), featureRoot: transactionScreens.root('Transaction', ROOT_PAGES.TRANSACTION_DETAIL) },
-    { name: ROOT_PAGES.TRANSACTION_HISTORY, component: transactionScreens.screen('TransactionFeatureScreen', ROOT_PAGES.TRANSACTION_HISTORY), featureRoot: transactionScreens.root('Transaction', ROOT_PAGES.TRANSACTION_HISTORY) },
-    { name: ROOT_PAGES.ORDER_DETAIL, component: transactionScreens.screen('OrderDetailSheetFeatureScreen', ROOT_PAGES.ORDER_DETAIL), featureRoot: transactionScreens.root('OrderDetailSheetPage', ROOT_PAGES.ORDER_DETAIL) },
-    { name: ROOT_PAGES.ADDRESS_POISONING_SHEET, component: transactionScreens.screen('AddressPoisoningSheetFeatureScreen', ROOT_PAGES.ADDRESS_POISONING_SHEET), featureRoot: transactionScreens.root('AddressPoisoningSheetEntry', ROOT_PAGES.ADDRESS_POISONING_SHEET) },
-    { name: ROOT_PAGES.SEND_ADD_ADDRESS, component: sendScreens.screen('SendAddAddressFeatureScreen', ROOT_PAGES.SEND_ADD_ADDRESS), featureRoot: sendScreens.root('SendAddAddress', ROOT_PAGES.SEND_ADD_ADDRESS) },
-    { name: ROOT_PAGES.DEPOSIT_CASH, component: depositCashScreens.screen('DepositCashFeatureScreen', ROOT_PAGES.DEPOSIT_CASH), featureRoot: depositCashScreens.root('DepositCash', ROOT_PAGES.DEPOSIT_CASH) },
+  const screens: RootScreen[] = [
+    page(ROOT_PAGES.HOME, homeScreens, 'HomeFeatureScreen', 'Home'),
+    page(ROOT_PAGES.TOKENS_LIST, homeScreens, 'TokensListFeatureScreen', 'TokensList'),
+    page(ROOT_PAGES.RECEIVE, receiveScreens, 'ReceiveFeatureScreen', 'Receive'),
+    page(ROOT_PAGES.SEND, sendScreens, 'SendFeatureScreen', 'Send'),
+    page(ROOT_PAGES.NFT_GALLERY, nftGalleryScreens, 'NftGalleryFeatureScreen', 'NftGallery'),
+    page(ROOT_PAGES.BUY, rampScreens, 'RampOrBuyFeatureScreen', 'RampOrBuy'),
+    page(ROOT_PAGES.PAYMENTS_SIGNIN, rampScreens, 'PaymentsSigninFeatureScreen', 'PaymentsSignin'),
+    ...(isDevelopmentBuild ? [page(ROOT_PAGES.PAYMENTS_DEV_MENU, rampScreens, 'PaymentsDevMenuFeatureScreen', 'PaymentsDevMenu')] : []),
+    page(ROOT_PAGES.SELL, rampScreens, 'SellFeatureScreen', 'SellScreenRnRevamp'),
+    page(ROOT_PAGES.KYC, rampScreens, 'KycFeatureScreen', 'Kyc'),
+    page(ROOT_PAGES.MOONPAY_DISCONNECT, rampScreens, 'MoonpayDisconnectFeatureScreen', 'MoonpayDisconnect'),
+    page(ROOT_PAGES.TRANSACTION_DETAIL, transactionScreens, 'TransactionFeatureScreen', 'Transaction'),
+    page(ROOT_PAGES.TRANSACTION_HISTORY, transactionScreens, 'TransactionFeatureScreen', 'Transaction'),
+    page(ROOT_PAGES.ORDER_DETAIL, transactionScreens, 'OrderDetailSheetFeatureScreen', 'OrderDetailSheetPage'),
+    page(ROOT_PAGES.ADDRESS_POISONING_SHEET, transactionScreens, 'AddressPoisoningSheetFeatureScreen', 'AddressPoisoningSheetEntry'),
+    page(ROOT_PAGES.SEND_ADD_ADDRESS, sendScreens, 'SendAddAddressFeatureScreen', 'SendAddAddress'),
+    page(ROOT_PAGES.DEPOSIT_CASH, depositCashScreens, 'DepositCashFeatureScreen', 'DepositCash'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -1,0 +1,35 @@
+import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
+import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
+import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
+import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
+import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/moonpay';
+import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
+import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send';
+import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction';
+
+import { ROOT_PAGES, rootScreenList } from './screens';
+
+describe('the shared stack’s pages', () => {
+  it.each([
+    ['TOKENS_LIST', TOKENS_LIST_PAGE],
+    ['NFT_GALLERY', NFT_GALLERY_PAGE],
+    ['PAYMENTS_SIGNIN', PAYMENTS_SIGNIN_PAGE],
+    ['PAYMENTS_DEV_MENU', PAYMENTS_DEV_MENU_PAGE],
+    ['KYC', KYC_PAGE],
+    ['MOONPAY_DISCONNECT', MOONPAY_DISCONNECT_PAGE],
+    ['TRANSACTION_DETAIL', TRANSACTION_DETAIL_PAGE],
+    ['TRANSACTION_HISTORY', TRANSACTION_HISTORY_PAGE],
+    ['ORDER_DETAIL', ORDER_DETAIL_PAGE],
+    ['SEND_ADD_ADDRESS', SEND_ADD_ADDRESS_PAGE],
+    ['DEPOSIT_CASH', DEPOSIT_CASH_PAGE],
+  ] as const)('name %s as its feature names it', (key, featurePage) => {
+    expect(ROOT_PAGES[key]).toBe(featurePage);
+  });
+
+  it('lists every page once, the payments developer menu in development builds only', () => {
+    const names = (dev: boolean) => rootScreenList(dev).screens.map((screen) => screen.name);
+    expect(new Set(names(true)).size).toBe(names(true).length);
+    expect(names(true)).toEqual(Object.values(ROOT_PAGES));
+    expect(names(false)).toEqual(Object.values(ROOT_PAGES).filter((name) => name !== ROOT_PAGES.PAYMENTS_DEV_MENU));
+  });
+});
