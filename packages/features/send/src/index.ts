@@ -42,7 +42,7 @@ export { createChatSendEngine, type ChatConfirmation, type ChatSendEngine, type 
 export { buildSendEngineContext, buildSupportedNetworks, normalizeConfirmRequest, toTsSendEngineAppProps, type HostConfirmRequest, type SupportedNetwork, type TsSendEngineAppProps } from './facade/sendEngineConfig';
 export { SEND_BALANCE_CHANGED, SEND_EVENTS, emitSendBalanceChanged, subscribeToQrCodeScanned, subscribeToSendBalanceChanged, type SendBalanceChangedPayload } from './facade/sendEvents';
 export { raceCancellation } from './facade/raceCancellation';
-export { SendProvider, sendQueryKeys, useSendContext, useSendContextOptional, type SendContextValue, type SendProviderProps } from './provider/SendProvider';
+export { SendProvider, useSendContext, useSendContextOptional, type SendContextValue, type SendProviderProps } from './provider/SendProvider';
 export { createWarmUpForView, currentSendFromViewData, mapConfirmRequestToReview, seedSendFromConfirmRequest, type ConfirmReview, type ConfirmReviewInputs } from './provider/confirmRequestSeeding';
 export { SEND_LOOKUP_DEBOUNCE_MS, SEND_MACHINE_INITIAL_STATE, SendMachine, hasInscriptionsToSend, selectors as sendMachineSelectors, type ConfirmRequest, type InscriptionsData, type SendFormState, type SendMachineEvent, type SendMachinePorts, type SendMachineState } from './machine/sendMachine';
 export { createSendLookupCache, type SendLookupCache } from './machine/lookupCache';
@@ -76,7 +76,7 @@ export { PROBE_INTERVAL_MS, PROBE_ROUNDS, isLandedStatus, probeAttemptedTxs, typ
 export { KEYBOARD_DISMISS_WAIT_MS, KEYBOARD_HEAL_INTERVAL_MS, dismissKeyboardThen, keyboardSlideTranslateY, useDismissKeyboardOnLeave, useKeyboardOffsetSelfHeal, useKeyboardSlideStyle } from './keyboard/keyboard';
 export { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent, useSendNavigation, type SendNavigation } from './navigation/sendNavigationHooks';
 export { SEND_DUO_SCRIM_TEST_ID, SendDuoScrim, type SendDuoScrimProps } from './screens/SendDuoScrim';
-export { MEMO_DEBOUNCE_MS, SMART_WALLET_STALE_TIME_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
+export { MEMO_DEBOUNCE_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSetMaxAmount, useSwitchAmountType, useUpdateAddress, useUpdateAmount, useUpdateMeta } from './queries/sendEngineHooks';
 export { bucketFiatValue, chainKeyFromAssetId, memoAnalyticsProps, parseFiatValue, useSendAnalytics, useTrackViewedOnce, useTrackViewedPerKey, useWarningScreenAnalytics, type ConfirmSendRecord, type FiatValueBucket, type SendAnalytics } from './analytics/sendAnalytics';
 export { AddressToChainParser, EVM_COIN_TYPES, NAME_RESOLUTION_DEBOUNCE_MS, getResolvedNameFor, setResolvedName, useResolveName, type NameResolutionState } from './services/recipient/addressToChain';
 export { DEFAULT_DECIMAL_SEPARATOR, DEFAULT_MAX_DECIMALS, MAX_AMOUNT_PASTE_LENGTH, amountFromPastedText, classifyIngestedAmountText, currencySymbolFor, displayAmount, displayIndexForRawCursor, maxResultFieldUpdate, processAmountKeyAt, rawCursorForDisplayIndex, type AmountEdit, type IngestedAmountText } from './screens/amount/amountEntry';
@@ -183,7 +183,7 @@ export { EmptyStateText, SELECT_TOKEN_ROW_HEIGHT, SELECT_TOKEN_TEST_IDS, SELECT_
 export { computeFiatValue, deriveNetworks, hasBalance, matchesTokenQuery, type FiatValueMap, type NetworkEntry, type SelectableAsset } from './screens/selectToken/tokenSelection';
 export { useSendBack } from './navigation/useSendBack';
 export { RECENT_RECIPIENTS_TEST_IDS, RECENT_RECIPIENTS_TEXTS, RecentRecipientRows, type RecentRecipientRowsProps } from './screens/recents/RecentRecipientRows';
-export { RECENT_RECIPIENTS_STALE_TIME_MS, recentRecipientsKeys, useRecentRecipients, type RecentRecipientsPorts, type RecentRecipientsState } from './screens/recents/useRecentRecipients';
+export { useRecentRecipients, type RecentRecipientsPorts, type RecentRecipientsState } from './screens/recents/useRecentRecipients';
 export {
   RECENT_RECIPIENTS_MAX,
   RECENT_TRANSFER_EVENT_TYPES,
@@ -201,7 +201,7 @@ export {
   type RecentHistoryPage,
   type RecentRecipient,
 } from './screens/recents/recentRecipients';
-export { ADDRESS_BOOK_ROW_HEIGHT, addContactDraftStore, addressBookKeys, getAddressBookRowKey, readAddressBookEntry, toContactAddressInput, useAddressBookEntries, type AddressBookEntry, type ContactAddressInput, type ContactDraft, type ContactDraftAction } from './screens/addressBook/addressBookModel';
+export { ADDRESS_BOOK_ROW_HEIGHT, addContactDraftStore, getAddressBookRowKey, readAddressBookEntry, toContactAddressInput, useAddressBookEntries, type AddressBookEntry, type ContactAddressInput, type ContactDraft, type ContactDraftAction } from './screens/addressBook/addressBookModel';
 export { AddressBookRow, AvatarShieldGlyph, CONTACT_ROW_TEST_IDS, ContactIcon, ContactRow, contactRowStyles, type ContactRowProps } from './screens/addressBook/ContactRow';
 export { AddressBookList, AddressBookScreen, sectionsOf, type AddressBookScreenProps, type AddressBookSection, type SendContinueRoute } from './screens/addressBook/AddressBookScreen';
 export { ADD_ADDRESS_DEBOUNCE_MS, ADD_ADDRESS_TEST_IDS, ADD_ADDRESS_TEXTS, SendAddAddressScreen, addressFromScan, savableAddress, useAddAddressValidation, type AddressValidation, type SendAddAddressScreenProps } from './screens/addressBook/SendAddAddressScreen';
