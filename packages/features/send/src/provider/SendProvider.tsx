@@ -110,7 +110,6 @@ export function SendProvider({ source, children, createEngine, resetAdvancedSett
       try {
         if (factory.current !== undefined) await installed.promise;
         else if (engineReady !== null) await engineReady;
-        logger.always(`[SEND-DBG][ctx-initialize] engine ready, calling initialize assetId=${id}`);
         const data = await SendAdapter.initialize(id, qrData ?? null, inscriptionsData ?? null);
         setAssetId(id);
         setViewData(data);
