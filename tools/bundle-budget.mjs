@@ -11,7 +11,7 @@ function isByteCount(value) {
 /** The budget file's content, checked; throws with the field that is wrong. */
 export function parseBudget(value) {
   if (typeof value !== 'object' || value === null) throw new Error('bundle budget: expected an object');
-  const { totalBytes, unlistedPackageBytes, packages } = value;
+  const { totalBytes, unlistedPackageBytes, packages, startupEagerBytes } = value;
   if (!isByteCount(totalBytes)) throw new Error('bundle budget: "totalBytes" must be a positive integer');
   if (!isByteCount(unlistedPackageBytes)) {
     throw new Error('bundle budget: "unlistedPackageBytes" must be a positive integer');
@@ -22,16 +22,21 @@ export function parseBudget(value) {
   for (const [name, ceiling] of Object.entries(packages)) {
     if (!isByteCount(ceiling)) throw new Error(`bundle budget: ceiling of "${name}" must be a positive integer`);
   }
-  return { totalBytes, unlistedPackageBytes, packages: { ...packages } };
+  if (!isByteCount(startupEagerBytes)) throw new Error('bundle budget: "startupEagerBytes" must be a positive integer');
+  return { totalBytes, unlistedPackageBytes, startupEagerBytes, packages: { ...packages } };
 }
 
 /**
  * Every ceiling the report passes, largest overshoot first: `{ name, bytes, ceilingBytes, listed }`,
- * with `name` "(whole bundle)" for the total. Ownerless files (Metro's prelude, polyfills) count
+ * with `name` "(whole bundle)" for the total and "(evaluated at start-up)" for the modules start-up
+ * runs (`startup`, `{ bytes }`, when given). Ownerless files (Metro's prelude, polyfills) count
  * only toward the total.
  */
-export function overBudget(report, budget) {
+export function overBudget(report, budget, startup = null) {
   const over = [];
+  if (startup !== null && startup.bytes > budget.startupEagerBytes) {
+    over.push({ name: '(evaluated at start-up)', bytes: startup.bytes, ceilingBytes: budget.startupEagerBytes, listed: true, field: 'startupEagerBytes' });
+  }
   if (report.totalBytes > budget.totalBytes) {
     over.push({ name: '(whole bundle)', bytes: report.totalBytes, ceilingBytes: budget.totalBytes, listed: true });
   }
@@ -48,7 +53,7 @@ export function overBudget(report, budget) {
 export function formatOverBudget(over, budgetFile) {
   const lines = over.map((item) => {
     const by = formatBytes(item.bytes - item.ceilingBytes);
-    const where = item.listed ? 'its ceiling' : 'the ceiling for packages not listed ("unlistedPackageBytes")';
+    const where = item.field ? `its ceiling ("${item.field}")` : item.listed ? 'its ceiling' : 'the ceiling for packages not listed ("unlistedPackageBytes")';
     return `  ${item.name}: ${formatBytes(item.bytes)} (${item.bytes} bytes) is ${by} over ${where} of ${formatBytes(item.ceilingBytes)} (${item.ceilingBytes} bytes)`;
   });
   return [

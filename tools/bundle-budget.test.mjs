@@ -85,7 +85,7 @@ describe('the budget', () => {
   const report = sizeReport(CODE, MAP, OPTIONS);
   const depBytes = LINES[1].length + LINES[2].length;
   const budget = (overrides = {}) =>
-    parseBudget({ totalBytes: 1000, unlistedPackageBytes: 1000, packages: { '@m/a': 1000, dep: 1000 }, ...overrides });
+    parseBudget({ totalBytes: 1000, unlistedPackageBytes: 1000, startupEagerBytes: 1000, packages: { '@m/a': 1000, dep: 1000 }, ...overrides });
 
   test('a bundle within every ceiling passes, ownerless bytes counting only toward the total', () => {
     assert.deepEqual(overBudget(report, budget({ unlistedPackageBytes: LINES[3].length + 1 })), []);
@@ -107,8 +107,16 @@ describe('the budget', () => {
     assert.match(text, /inner: .* over the ceiling for packages not listed \("unlistedPackageBytes"\)/);
   });
 
+  test('start-up evaluating more than its ceiling is named with the field to raise', () => {
+    const over = overBudget(report, budget({ startupEagerBytes: 100 }), { bytes: 150 });
+    assert.deepEqual(over, [{ name: '(evaluated at start-up)', bytes: 150, ceilingBytes: 100, listed: true, field: 'startupEagerBytes' }]);
+    assert.match(formatOverBudget(over, 'b.json'), /\(evaluated at start-up\): 150 B \(150 bytes\) is 50 B over its ceiling \("startupEagerBytes"\)/);
+    assert.deepEqual(overBudget(report, budget({ startupEagerBytes: 150 }), { bytes: 150 }), []);
+  });
+
   for (const [what, value, message] of [
     ['no object', null, /expected an object/],
+    ['no start-up ceiling', { totalBytes: 1, unlistedPackageBytes: 1, packages: {} }, /"startupEagerBytes"/],
     ['no total', { unlistedPackageBytes: 1, packages: {} }, /"totalBytes"/],
     ['a fractional ceiling', { totalBytes: 1, unlistedPackageBytes: 1.5, packages: {} }, /"unlistedPackageBytes"/],
     ['packages as a list', { totalBytes: 1, unlistedPackageBytes: 1, packages: [] }, /"packages"/],

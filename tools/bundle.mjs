@@ -13,6 +13,7 @@ import Metro from 'metro';
 import { formatOverBudget, overBudget, parseBudget } from './bundle-budget.mjs';
 import { listWorkspaces } from './check-boundaries.mjs';
 import { formatBytes, formatSizeReport, sizeReport } from './bundle-size.mjs';
+import { formatStartupReport, moduleTable, startupReport } from './bundle-modules.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const platform = 'android';
@@ -20,6 +21,7 @@ const outDir = path.join(root, 'build', 'bundle');
 const bundleOut = path.join(outDir, `index.${platform}.bundle`);
 const sourceMapOut = `${bundleOut}.map`;
 const reportOut = path.join(outDir, 'size-report.json');
+const startupOut = path.join(outDir, 'startup-report.json');
 const budgetFile = path.join(root, 'tools', 'bundle-budget.json');
 const REPORT_TOP_ENTRIES = 25;
 
@@ -48,15 +50,25 @@ async function main() {
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(`bundle: ${path.relative(root, bundleOut)} ${formatBytes(size)} (${size} bytes) in ${seconds} s`);
 
-  const report = sizeReport(fs.readFileSync(bundleOut, 'utf8'), JSON.parse(fs.readFileSync(sourceMapOut, 'utf8')), {
-    root,
-    workspaces: listWorkspaces(root),
-  });
+  const code = fs.readFileSync(bundleOut, 'utf8');
+  const map = JSON.parse(fs.readFileSync(sourceMapOut, 'utf8'));
+  const owners = { root, workspaces: listWorkspaces(root) };
+  const report = sizeReport(code, map, owners);
   fs.writeFileSync(reportOut, `${JSON.stringify(report, null, 2)}\n`);
   console.log(formatSizeReport(report, { top: REPORT_TOP_ENTRIES }));
   console.log(`size report: ${path.relative(root, reportOut)}`);
 
-  const over = overBudget(report, parseBudget(JSON.parse(fs.readFileSync(budgetFile, 'utf8'))));
+  // What start-up evaluates before the root's first render, read from the module table.
+  const startup = startupReport(moduleTable(code, map), owners);
+  fs.writeFileSync(startupOut, `${JSON.stringify(startup, null, 2)}\n`);
+  console.log(formatStartupReport(startup));
+  console.log(`start-up report: ${path.relative(root, startupOut)}`);
+
+  if (startup.drawingFiles.length > 0) {
+    console.error('start-up evaluates screens or kit components; load them with their page instead (see above)');
+    process.exit(1);
+  }
+  const over = overBudget(report, parseBudget(JSON.parse(fs.readFileSync(budgetFile, 'utf8'))), startup.eager);
   if (over.length > 0) {
     console.error(formatOverBudget(over, path.relative(root, budgetFile)));
     process.exit(1);

@@ -47,6 +47,18 @@ function walk(dir, out = []) {
   return out;
 }
 
+// Static imports and re-exports with whether they are type-only (erased, so nothing loads).
+const STATIC_IMPORT_RE = /(?:^|[\s;])(?:import|export)\s+(type\s+)?(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/g;
+
+/** The static (non-type) imports of a file: what loads with it, `import()` aside. */
+export function staticImportsOf(source) {
+  const found = [];
+  for (const match of source.matchAll(STATIC_IMPORT_RE)) {
+    if (!match[1] && match[2]) found.push(match[2]);
+  }
+  return found;
+}
+
 export function importsOf(source) {
   const found = [];
   for (const match of source.matchAll(IMPORT_RE)) {
@@ -157,6 +169,61 @@ function zoneProblem(from, to, isTest) {
   return null;
 }
 
+/**
+ * Pages load their feature when first opened (config.lazyFeatures): the app package imports no
+ * feature's root index and no feature's screens entry statically (the screens entry only through
+ * `import()`), and a feature's runtime entry, which start-up runs, reaches no screen file and no
+ * package of the kit layers.
+ */
+export function lazyFeatureProblems(root, config, workspaces) {
+  const rules = config.lazyFeatures;
+  if (!rules) return [];
+  const problems = [];
+  const isFeature = (name) => config.packages[name] === config.featureLayer;
+  const app = workspaces.find((ws) => ws.name === rules.app);
+  if (app && fs.existsSync(path.join(app.dir, 'src'))) {
+    for (const file of walk(path.join(app.dir, 'src')).filter((f) => !TEST_FILE.test(f))) {
+      const rel = path.relative(root, file);
+      for (const spec of staticImportsOf(fs.readFileSync(file, 'utf8'))) {
+        if (!spec.startsWith(SCOPE)) continue;
+        const [scope, name, ...rest] = spec.split('/');
+        const target = `${scope}/${name}`;
+        if (!isFeature(target)) continue;
+        if (rest.length === 0) problems.push(`${rel}: imports the root index of feature '${target}'; use its '${rules.runtimeEntry}' entry for start-up or its '${rules.screensEntry}' entry through import()`);
+        else if (`./${rest.join('/')}` === rules.screensEntry) problems.push(`${rel}: imports '${spec}' statically; load it with import() when the page first opens`);
+      }
+    }
+  }
+  const forbiddenLayers = new Set(rules.runtimeForbiddenLayers ?? []);
+  for (const ws of workspaces.filter((w) => isFeature(w.name))) {
+    const manifest = JSON.parse(fs.readFileSync(path.join(ws.dir, 'package.json'), 'utf8'));
+    const entry = manifest.exports?.[rules.runtimeEntry];
+    if (typeof entry !== 'string') continue;
+    const start = path.resolve(ws.dir, entry);
+    const seen = new Set();
+    const queue = [start];
+    while (queue.length > 0) {
+      const file = queue.shift();
+      if (seen.has(file) || !fs.existsSync(file)) continue;
+      seen.add(file);
+      const rel = path.relative(root, file);
+      const inside = path.relative(ws.dir, file).split(path.sep).join('/');
+      if (/^src\/screens\/.*\.tsx$/.test(inside)) problems.push(`${path.relative(root, start)}: start-up reaches the screen ${rel}`);
+      for (const spec of staticImportsOf(fs.readFileSync(file, 'utf8'))) {
+        if (spec.startsWith('.')) {
+          const target = resolveRelative(file, spec);
+          if (target) queue.push(target);
+          continue;
+        }
+        if (!spec.startsWith(SCOPE)) continue;
+        const target = spec.split('/').slice(0, 2).join('/');
+        if (forbiddenLayers.has(config.packages[target])) problems.push(`${path.relative(root, start)}: start-up reaches kit package '${target}' (from ${rel})`);
+      }
+    }
+  }
+  return problems;
+}
+
 export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync(path.join(root, 'tools/boundaries.json'), 'utf8'))) {
   const problems = [];
   const workspaces = listWorkspaces(root);
@@ -167,6 +234,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
     if (!layerOf(ws.name)) problems.push(`${ws.name}: no layer in tools/boundaries.json`);
   }
   problems.push(...featureImportListProblems(config));
+  problems.push(...lazyFeatureProblems(root, config, workspaces));
 
   const packageGraph = new Map(workspaces.map((w) => [w.name, [...w.deps, ...w.devDeps]]));
   for (const cycle of findCycles(packageGraph)) problems.push(`package cycle: ${cycle.join(' -> ')}`);

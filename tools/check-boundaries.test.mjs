@@ -213,3 +213,50 @@ test('the repository declares its zones and the real tree keeps them', () => {
   assert.equal(config.zones['@mivrawallet/wallet-sdk'].chains, 'src/chains');
   assert.deepEqual(checkBoundaries().filter((p) => p.includes('may not import chain')), []);
 });
+
+test('the app loads features lazily: no root index, screens only through import(), runtime entries reach no screen', () => {
+  const config = {
+    layers: { platform: [], kit: ['platform'], design: ['platform', 'kit'], feature: ['platform', 'kit', 'design'], app: ['platform', 'kit', 'design', 'feature'] },
+    testOnlyLayers: [],
+    featureLayer: 'feature',
+    packages: { '@mivrawallet/kit': 'kit', '@mivrawallet/ds': 'design', '@mivrawallet/send': 'feature', '@mivrawallet/app': 'app' },
+    lazyFeatures: { app: '@mivrawallet/app', screensEntry: './screens', runtimeEntry: './runtime', runtimeForbiddenLayers: ['design'] },
+  };
+  const send = {
+    name: '@mivrawallet/send',
+    dependencies: { '@mivrawallet/kit': '0', '@mivrawallet/ds': '0' },
+    exports: { '.': './src/index.ts', './screens': './src/screensEntry.ts', './runtime': './src/runtime.ts' },
+  };
+  const tree = (appSource, runtimeSource) =>
+    checkBoundaries(
+      workspace({
+        'packages/kit/package.json': { name: '@mivrawallet/kit' },
+        'packages/kit/src/index.ts': 'export const k = 1;\n',
+        'packages/ds/package.json': { name: '@mivrawallet/ds' },
+        'packages/ds/src/index.ts': 'export const d = 1;\n',
+        'packages/send/package.json': send,
+        'packages/send/src/index.ts': "export { Send } from './screens/Send';\n",
+        'packages/send/src/screensEntry.ts': "export { Send } from './screens/Send';\n",
+        'packages/send/src/screens/Send.tsx': "import { d } from '@mivrawallet/ds';\nexport const Send = () => d;\n",
+        'packages/send/src/engine.ts': "import { k } from '@mivrawallet/kit';\nexport const engine = k;\n",
+        'packages/send/src/runtime.ts': runtimeSource,
+        'packages/app/package.json': { name: '@mivrawallet/app', dependencies: { '@mivrawallet/send': '0' } },
+        'packages/app/src/index.ts': appSource,
+        'packages/app/src/index.test.ts': "import { Send } from '@mivrawallet/send';\n",
+      }),
+      config,
+    );
+  const lazyApp = "import type { Send } from '@mivrawallet/send';\nimport { engine } from '@mivrawallet/send/runtime';\nexport const load = () => import('@mivrawallet/send/screens');\n";
+  assert.deepEqual(tree(lazyApp, "export { engine } from './engine';\n"), []);
+
+  const eager = tree("import { Send } from '@mivrawallet/send';\nexport { Send } from '@mivrawallet/send/screens';\n", "export { engine } from './engine';\n");
+  assert.equal(eager.length, 2, eager.join('\n'));
+  assert.match(eager[0], /packages\/app\/src\/index\.ts: imports the root index of feature '@mivrawallet\/send'/);
+  assert.match(eager[1], /imports '@mivrawallet\/send\/screens' statically/);
+
+  const reachesScreen = tree(lazyApp, "export { Send } from './screens/Send';\n");
+  assert.deepEqual(reachesScreen.map((p) => p.replace(/ \(from .*\)$/, '')), [
+    'packages/send/src/runtime.ts: start-up reaches the screen packages/send/src/screens/Send.tsx',
+    "packages/send/src/runtime.ts: start-up reaches kit package '@mivrawallet/ds'",
+  ]);
+});

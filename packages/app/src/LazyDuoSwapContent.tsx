@@ -1,18 +1,11 @@
-import { lazy, Suspense } from 'react';
+import type { DuoSwapContentProps } from '@mivrawallet/swap/runtime';
 
-import type { DuoSwapContentProps } from '@mivrawallet/swap';
+import { swapScreens } from './featureScreens';
 
 // The swap feature is large; the dual-screen layout loads it only when the swap pane first shows.
-const EmbeddedSwap = lazy(async () => {
-  const { SwapV2 } = await import('@mivrawallet/swap');
-  return { default: SwapV2.Embedded };
-});
+const EmbeddedSwap = swapScreens.screen<DuoSwapContentProps>('EmbeddedSwap', 'swap');
 
 /** The swap content offered to the dual-screen layout. */
 export function LazyDuoSwapContent({ pageProps, onExit }: DuoSwapContentProps) {
-  return (
-    <Suspense fallback={null}>
-      <EmbeddedSwap pageProps={pageProps} onExit={onExit} />
-    </Suspense>
-  );
+  return <EmbeddedSwap pageProps={pageProps} onExit={onExit} />;
 }

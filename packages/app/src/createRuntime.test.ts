@@ -31,9 +31,9 @@ function mockLogged(moduleName: string, names: string[]): Record<string, unknown
 jest.mock('@mivrawallet/core-app', () =>
   mockLogged('@mivrawallet/core-app', ['registerVaultSignedBase', 'setupApiLatencyTracking', 'createAppRuntime', 'installRuntime', 'initSignAndSendSeam', 'syncOnlineManagerWithFreshness']),
 );
-jest.mock('@mivrawallet/realtime', () => mockLogged('@mivrawallet/realtime', ['setRealTimeGatewaySigner']));
-jest.mock('@mivrawallet/ramp', () => mockLogged('@mivrawallet/ramp', ['startRampOrderOutcomeTracking']));
-jest.mock('@mivrawallet/swap', () => mockLogged('@mivrawallet/swap', ['registerAllSilentSwapChainSigners', 'installSwapEngine']));
+jest.mock('@mivrawallet/realtime/runtime', () => mockLogged('@mivrawallet/realtime/runtime', ['setRealTimeGatewaySigner']));
+jest.mock('@mivrawallet/ramp/runtime', () => mockLogged('@mivrawallet/ramp/runtime', ['startRampOrderOutcomeTracking']));
+jest.mock('@mivrawallet/swap/runtime', () => mockLogged('@mivrawallet/swap/runtime', ['registerAllSilentSwapChainSigners', 'installSwapEngine']));
 jest.mock('@mivrawallet/core-app/network', () =>
   mockLogged('@mivrawallet/core-app/network', ['createGatewayHttpClient', 'configureSorvelBackend', 'installAppSdkHostDeps']),
 );

@@ -18,8 +18,8 @@ import {
 } from '@mivrawallet/core-app';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp';
-import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime';
+import { setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp/runtime';
+import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
@@ -34,8 +34,8 @@ import {
   type AppSwapEngineSources,
   setLimitOrderPlacementFollowUps,
   swapSilentSignerRegistration,
-} from '@mivrawallet/swap';
-import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction';
+} from '@mivrawallet/swap/runtime';
+import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction/runtime';
 import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
@@ -44,6 +44,7 @@ import {
   setupTxWireMirror,
 } from '@mivrawallet/wallet-sdk/diagnostics';
 
+import { rampScreens } from './featureScreens';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -97,8 +98,13 @@ export function createRuntime(): AppRuntime {
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
   // stored state loads in the background.
   startRampOrderOutcomeTracking();
-  // The buy-and-sell pager shows the sell flow's screens on its sell side.
-  setRampSellScreens({ SellFeatureScreen, SellScreenRnRevamp, SellPage: SellPagerPage });
+  // The buy-and-sell pager shows the sell flow's screens on its sell side; they load with the ramp
+  // screens, which the pager's own page has loaded by then.
+  setRampSellScreens({
+    SellFeatureScreen: rampScreens.screen('SellFeatureScreen', 'sell-screen-rn-revamp'),
+    SellScreenRnRevamp: rampScreens.root('SellScreenRnRevamp', 'sell-screen-rn-revamp'),
+    SellPage: rampScreens.screen('SellPagerPage', 'sell-screen-rn-revamp'),
+  });
   // A placed limit order refreshes the history's active orders and arms its activities stream.
   setLimitOrderPlacementFollowUps({ refreshActiveOrders: refreshActiveOrdersAfterPlacement, armActivitiesRealtime: armActivitiesRealtimeSessionIfEnabled });
 

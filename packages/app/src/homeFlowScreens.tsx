@@ -1,8 +1,14 @@
 import { useMemo } from 'react';
 
-import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3';
-import { ReceiveModalScreen } from '@mivrawallet/receive';
-import { SendModalScreen } from '@mivrawallet/send';
+import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
+import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
+import type { SendModalScreenProps } from '@mivrawallet/send/screens';
+
+import { receiveScreens, sendScreens } from './featureScreens';
+
+// The hosted flows load their features when the home first opens one.
+const SendModalScreen = sendScreens.screen<SendModalScreenProps>('SendModalScreen', 'send-flow');
+const ReceiveModalScreen = receiveScreens.screen<ReceiveRouteProps & { surface?: ReceiveModalSurface }>('ReceiveModalScreen', 'receive-flow');
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

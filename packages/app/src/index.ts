@@ -5,19 +5,20 @@ import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
-import { registerHomeFlowScreens } from '@mivrawallet/home-v3';
-import { registerDuoSwapContent } from '@mivrawallet/swap';
+import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
+import { registerDuoSwapContent } from '@mivrawallet/swap/runtime';
 
 import { createRuntime } from './createRuntime';
 import { HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
-import { ROOT_SCREEN_LIST } from './screens';
+import { rootScreenList } from './screens';
 
 applyLogBoxConfig();
 // Clients, the SDK gateway, diagnostics and the proxy host, wired once in one order.
 createRuntime();
 
-defineRootScreens(ROOT_SCREEN_LIST);
+// Every page's feature loads when the page first shows; the developer menu is in development builds only.
+defineRootScreens(rootScreenList(__DEV__));
 registerDuoSwapContent(LazyDuoSwapContent);
 // The home hosts the send and receive flows for the host's requests but may not import their features.
 registerHomeFlowScreens(HOME_FLOW_SCREENS);

@@ -5,6 +5,7 @@ import { createServer } from 'vite';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs } from './buyStubs';
+import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
@@ -22,6 +23,11 @@ export type DevHostOptions = {
   logLevel?: 'info' | 'warn' | 'error' | 'silent';
   /** Passed to the stub gateway (catalogues the translation service serves, by locale). */
   gateway?: StubGatewayOptions;
+  /**
+   * Serve a production build of the page (built first into build/dev-host: minified, `import()` as
+   * chunks, `__DEV__` false) instead of its sources through the Vite dev server.
+   */
+  production?: boolean;
 };
 
 export type DevHost = {
@@ -67,8 +73,11 @@ export async function startDevHost({
   strictPort = false,
   logLevel = 'info',
   gateway: gatewayOptions,
+  production = false,
 }: DevHostOptions = {}): Promise<DevHost> {
   let pageConfig: DevHostPageConfig | null = null;
+  if (production) await buildProductionPage(logLevel);
+  let productionServer: ProductionPageServer | null = null;
   const server = await createServer(
     createViteConfig({
       pageConfig: () => {
@@ -198,11 +207,21 @@ export async function startDevHost({
       status: 200,
       body: { order_id: 'dev-order-1', status: 'PROCESSING', fiat_currency: 'EUR', fiat_amount: '100', crypto_amount: '0.0312', redirect_url: `${checkoutPages.origin}${hostSim.THREE_DS_PAGE_PATH}` },
     };
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
-    const url = `http://127.0.0.1:${address.port}/`;
-    pageOrigin = `http://127.0.0.1:${address.port}`;
+    let pagePort: number;
+    if (production) {
+      // The Vite server above only loads the simulated host into this process; the built page is served here.
+      const config = pageConfig;
+      productionServer = await serveProductionPage(() => config, port);
+      pagePort = productionServer.port;
+    } else {
+      await server.listen();
+      const address = server.httpServer?.address();
+      if (!address || typeof address === 'string') throw new Error('the dev host server has no TCP address');
+      pagePort = address.port;
+    }
+    const url = `http://127.0.0.1:${pagePort}/`;
+    pageOrigin = `http://127.0.0.1:${pagePort}`;
+    const pageServer = productionServer;
     const stubGateway = gateway;
     const stubCdn = assetCdn;
     const stubPages = providerPages;
@@ -218,6 +237,7 @@ export async function startDevHost({
       security,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
+        await pageServer?.close();
         await server.close();
         await stubGateway.close();
         await stubCdn.close();
@@ -227,6 +247,7 @@ export async function startDevHost({
       },
     };
   } catch (error) {
+    await productionServer?.close();
     await server.close();
     await gateway?.close();
     await assetCdn?.close();

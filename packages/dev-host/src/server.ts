@@ -4,7 +4,9 @@ import { startDevHost } from './devHost';
 const port = process.env.PORT ? Number(process.env.PORT) : 5173;
 if (!Number.isInteger(port) || port < 0) throw new Error(`PORT must be a port number, not '${process.env.PORT}'`);
 
-const host = await startDevHost({ port });
+// `npm start -- --production` (or DEV_HOST_PRODUCTION=1) serves a production build of the page instead.
+const production = process.argv.includes('--production') || process.env.DEV_HOST_PRODUCTION === '1';
+const host = await startDevHost({ port, production });
 console.log(`dev host: ${host.url}?page=<page>&locale=<locale>&wallet_id=<id>`);
 console.log(`  e.g. ${host.pageUrl({ page: 'no-such-page', locale: 'en' })}`);
 console.log(`stub gateway: ${host.gateway.url}`);

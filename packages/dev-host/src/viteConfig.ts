@@ -21,6 +21,13 @@ const MAIN_FIELDS = ['module', 'browser', 'main'];
 
 /** Globals react-native code expects from Metro's runtime. */
 const RUNTIME_DEFINES = { __DEV__: 'true', global: 'globalThis' };
+/** The same for the production build: a release build's `__DEV__` and React's production mode. */
+const PRODUCTION_DEFINES = { __DEV__: 'false', global: 'globalThis', 'process.env.NODE_ENV': JSON.stringify('production') };
+
+/** Where the production build of the page goes. */
+export const PRODUCTION_OUT_DIR = path.join(REPO_ROOT, 'build', 'dev-host');
+/** The global the production page reads its configuration from; the serving server sets it in the page. */
+export const PRODUCTION_PAGE_CONFIG_GLOBAL = '__MIVRA_DEV_HOST_CONFIG__';
 
 export type DevHostViteOptions = {
   /** Read when the page first loads its configuration, so it may be filled after the server exists. */
@@ -30,15 +37,22 @@ export type DevHostViteOptions = {
   /** Fail instead of trying the next port when `port` is taken. */
   strictPort: boolean;
   logLevel?: 'info' | 'warn' | 'error' | 'silent';
+  /**
+   * Build the page for production (Vite build: minified, `import()` as chunks, `__DEV__` false)
+   * instead of serving its sources; its configuration is then read at load from the page's global.
+   */
+  production?: boolean;
 };
 
 /** Serves `virtual:mivra-dev-host-config` to the page. */
-function pageConfigPlugin(pageConfig: () => DevHostPageConfig): Plugin {
+function pageConfigPlugin(pageConfig: () => DevHostPageConfig, production: boolean): Plugin {
   const resolvedId = `\0${PAGE_CONFIG_MODULE}`;
+  // The built page outlives the stubs' ports, so it takes them from the page it is served in.
+  const source = () => (production ? `export default globalThis.${PRODUCTION_PAGE_CONFIG_GLOBAL};` : `export default ${JSON.stringify(pageConfig())};`);
   return {
     name: 'mivra-dev-host:page-config',
-    resolveId: (source) => (source === PAGE_CONFIG_MODULE ? resolvedId : null),
-    load: (id) => (id === resolvedId ? `export default ${JSON.stringify(pageConfig())};` : null),
+    resolveId: (id) => (id === PAGE_CONFIG_MODULE ? resolvedId : null),
+    load: (id) => (id === resolvedId ? source() : null),
   };
 }
 
@@ -47,18 +61,19 @@ function pageConfigPlugin(pageConfig: () => DevHostPageConfig): Plugin {
  * environment is the page; the ssr environment loads the simulated host's Node servers into this
  * process (see devHost.ts).
  */
-export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'info' }: DevHostViteOptions): InlineConfig {
+export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'info', production = false }: DevHostViteOptions): InlineConfig {
+  const defines = production ? PRODUCTION_DEFINES : RUNTIME_DEFINES;
   return {
     configFile: false,
     envDir: false,
     root: DEV_HOST_DIR,
     cacheDir: path.join(REPO_ROOT, 'node_modules', '.vite', 'dev-host'),
-    mode: 'development',
+    mode: production ? 'production' : 'development',
     logLevel,
     clearScreen: false,
     appType: 'spa',
-    plugins: [pageConfigPlugin(pageConfig), workletsPlugin(path.join(REPO_ROOT, 'packages'))],
-    define: RUNTIME_DEFINES,
+    plugins: [pageConfigPlugin(pageConfig, production), workletsPlugin(path.join(REPO_ROOT, 'packages'))],
+    define: defines,
     resolve: {
       // The alias holds in every environment and in dependency pre-bundling.
       alias: [{ find: /^react-native$/, replacement: REACT_NATIVE_FOR_WEB }],
@@ -72,8 +87,17 @@ export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'inf
       // takes react-native-web's and the libraries' web files and never parses react-native's Flow.
       rolldownOptions: {
         resolve: { extensions: WEB_EXTENSIONS, mainFields: MAIN_FIELDS },
-        transform: { define: RUNTIME_DEFINES },
+        transform: { define: defines },
       },
+    },
+    build: {
+      outDir: PRODUCTION_OUT_DIR,
+      emptyOutDir: true,
+      // Which chunks each entry and import() target loads: the browser test reads it.
+      manifest: true,
+      // The figures of interest are the chunks a page loads, not a warning about their size.
+      chunkSizeWarningLimit: 100_000,
+      reportCompressedSize: false,
     },
     server: {
       host: '127.0.0.1',

@@ -1,6 +1,10 @@
+import axios from 'axios';
+import fc from 'fast-check';
+
 import {
   canonicalizeRequestForSigning,
   safeDecodePath,
+  serializeParamsLikeClient,
   sortQueryParams,
   sortQueryParamsGoCompat,
 } from './canonicalRequest';
@@ -90,5 +94,45 @@ describe('safeDecodePath', () => {
     ['/50%', '/50%'],
   ])('%s → %s', (path, expected) => {
     expect(safeDecodePath(path)).toBe(expected);
+  });
+});
+
+describe('the query of plain parameters, written without the client', () => {
+  // The text the client itself appends for the same parameters.
+  const clientQuery = (params: unknown): string => {
+    const uri = axios.getUri({ url: 'https://x.test/p', params });
+    return uri.includes('?') ? uri.slice(uri.indexOf('?') + 1) : '';
+  };
+  const text = fc.string({ unit: fc.constantFrom('a', 'Z', '0', ' ', ':', '$', ',', '&', '=', '%', '+', '/', '?', '#', '[', ']', '!', "'", '(', ')', '~', '*', 'é', '€', '😀') });
+  const flat = fc.oneof(text, fc.integer(), fc.double(), fc.boolean(), fc.constant(null), fc.constant(undefined));
+  const key = text.filter((k) => !k.trim().endsWith('[]') && !k.trim().endsWith('{}') && k !== '__proto__');
+
+  it('is what the client writes, for any record of texts, numbers, booleans and flat lists', () => {
+    fc.assert(
+      fc.property(fc.dictionary(key, fc.oneof(flat, fc.array(flat, { maxLength: 4 })), { maxKeys: 6 }), (params) => {
+        expect(serializeParamsLikeClient(params)).toBe(clientQuery(params));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['a nested record', { a: { b: 1 } }],
+    ['a date', { when: new Date(0) }],
+    ['a list of records', { a: [{ b: 1 }] }],
+    ['a key the client reads as a list', { 'a[]': 'x' }],
+    ['a key the client reads as JSON', { 'a{}': { b: 1 } }],
+    ['a class instance', { a: 1, toJSON: undefined, __proto__: { inherited: true } }],
+    ['a list', ['a']],
+  ])('leaves %s to the client, and the signed query still matches it', (_case, params) => {
+    if (!Array.isArray(params)) expect(serializeParamsLikeClient(params)).toBeNull();
+    const canonical = canonicalizeRequestForSigning(`${BASE}/v1/x`, params, BASE);
+    expect(canonical?.query).toBe(sortQueryParams(clientQuery(params)));
+  });
+
+  it('appends to a query already in the address and drops its fragment, as the client does', () => {
+    const params = { b: 'two words', a: ['x', 'y'] };
+    const sent = axios.getUri({ url: `${BASE}/v1/x?z=1#frag`, params });
+    expect(canonicalizeRequestForSigning(`${BASE}/v1/x?z=1#frag`, params, BASE)).toEqual({ path: '/v1/x', query: sortQueryParams(sent.slice(sent.indexOf('?') + 1)) });
   });
 });

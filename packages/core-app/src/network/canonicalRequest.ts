@@ -113,10 +113,66 @@ export function sortQueryParamsGoCompat(query: string): string {
     .join('&');
 }
 
+/** Escapes the client's serializer turns back into readable characters (blanks as "+"). */
+const CLIENT_KEPT_ESCAPE = /%(?:3A|24|2C|20)/g;
+const CLIENT_KEPT_CHARACTER: Readonly<Record<string, string>> = { '%3A': ':', '%24': '$', '%2C': ',', '%20': '+' };
+
+/** The client's default escaping of a query key or value (":", "$", "," and blanks kept readable). */
+function escapeLikeClient(text: string): string {
+  // encodeURIComponent writes upper-case escapes, so the client's case-blind matches reduce to these.
+  const escaped = encodeURIComponent(text);
+  return escaped.includes('%') ? escaped.replace(CLIENT_KEPT_ESCAPE, (match) => CLIENT_KEPT_CHARACTER[match] ?? match) : escaped;
+}
+
+const isFlatValue = (value: unknown): value is string | number | boolean | null | undefined =>
+  value === null || value === undefined || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/**
+ * The query the HTTP client's default serializer writes for `params`, for the shape requests take
+ * almost always (a plain record of texts, numbers, booleans and flat lists of them), without the
+ * client's general machinery, which costs more than the signature itself. Null for any other shape,
+ * which the client then serialises itself. Same order and escaping as the client: keys in their
+ * own order (trimmed), a list as repeated "key[]", null and undefined left out.
+ */
+export function serializeParamsLikeClient(params: unknown): string | null {
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) return null;
+  const prototype: unknown = Object.getPrototypeOf(params);
+  if (prototype !== Object.prototype && prototype !== null) return null;
+  const record = params as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const pairs: string[] = [];
+  // Index loops: this runs on every signed request.
+  for (let k = 0; k < keys.length; k += 1) {
+    const ownKey = keys[k] ?? '';
+    const value = record[ownKey];
+    // The client trims keys before it writes them.
+    const key = ownKey.trim();
+    // Keys the client reads as instructions ("a[]", "a{}") take its own path.
+    if (key.endsWith('[]') || key.endsWith('{}')) return null;
+    if (Array.isArray(value)) {
+      const listKey = escapeLikeClient(`${key}[]`);
+      for (let i = 0; i < value.length; i += 1) {
+        const item: unknown = value[i];
+        if (!isFlatValue(item)) return null;
+        if (item !== null && item !== undefined) pairs.push(`${listKey}=${escapeLikeClient(String(item))}`);
+      }
+      continue;
+    }
+    if (!isFlatValue(value)) return null;
+    if (value !== null && value !== undefined) pairs.push(`${escapeLikeClient(key)}=${escapeLikeClient(String(value))}`);
+  }
+  return pairs.join('&');
+}
+
 /** The address the client will send: `url` with `params` serialised by the client's serializer. */
 function sentUrl(url: string, params: unknown, paramsSerializer: ParamsSerializer): string {
   if (params == null) return url;
-  return axios.getUri({ url, params, paramsSerializer });
+  const serialized = paramsSerializer === undefined ? serializeParamsLikeClient(params) : null;
+  if (serialized === null) return axios.getUri({ url, params, paramsSerializer });
+  if (serialized === '') return url;
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${serialized}`;
 }
 
 /**

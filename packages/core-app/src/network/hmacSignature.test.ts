@@ -33,6 +33,14 @@ describe('buildHmacAuthHeaders', () => {
     expect(JSON.stringify(headers)).not.toContain(DETAILS.api_secret);
   });
 
+  it('signs with the secret of each request when the secret changes and changes back', () => {
+    const message = `GET;/v1/x;;device-7;${NONCE};${DATE}`;
+    for (const secret of ['first-secret', 'second-secret', 'first-secret', '']) {
+      const headers = buildHmacAuthHeaders({ method: 'get', canonicalPath: '/v1/x', canonicalQuery: '', authDetails: { ...DETAILS, api_secret: secret }, ...fixed });
+      expect(headers.Authorization).toBe(`HMAC-SHA256 Signature=${expectedSignature(message, secret)}`);
+    }
+  });
+
   it('is reproducible with fixed date and nonce', () => {
     const input = { method: 'GET', canonicalPath: '/v1/x', canonicalQuery: '', authDetails: DETAILS, ...fixed };
     expect(buildHmacAuthHeaders(input)).toEqual(buildHmacAuthHeaders(input));

@@ -54,6 +54,17 @@ export function randomUuidV4(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+type KeyedHmac = ReturnType<typeof hmac.create>;
+
+// The HMAC keyed with the current secret, kept so each request clones its keyed state instead of
+// hashing the key again; one entry, replaced when the secret changes.
+let keyedFor: { readonly secret: string; readonly keyed: KeyedHmac } | null = null;
+
+function keyedHmac(secret: string): KeyedHmac {
+  if (keyedFor?.secret !== secret) keyedFor = { secret, keyed: hmac.create(sha256, utf8ToBytes(secret)) };
+  return keyedFor.keyed;
+}
+
 /**
  * The four signature headers of one request: HMAC-SHA256, keyed with `api_secret`, over method,
  * canonical path, canonical query, device id, nonce and date joined by ";", in standard Base64.
@@ -64,7 +75,7 @@ export function buildHmacAuthHeaders(input: BuildHmacAuthHeadersInput): HmacAuth
   const date = input.now ? input.now() : formatHttpDate(Date.now());
   const nonce = input.generateNonce ? input.generateNonce() : randomUuidV4();
   const stringToSign = [(method ?? '').toUpperCase(), canonicalPath, canonicalQuery, authDetails.device_id, nonce, date].join(';');
-  const signature = base64.encode(hmac(sha256, utf8ToBytes(authDetails.api_secret), utf8ToBytes(stringToSign)));
+  const signature = base64.encode(keyedHmac(authDetails.api_secret).clone().update(utf8ToBytes(stringToSign)).digest());
   return {
     [DATE_HEADER]: date,
     [NONCE_HEADER]: nonce,

@@ -1,6 +1,7 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
 import {
   SIM_TEST_MNEMONIC,
+  installAppFlowRequests,
   SimHomeModule,
   SimNftModule,
   SimSellModule,
@@ -90,6 +91,16 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS);
   new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
   new SimNftModule(host).install();
+  // The home opens the send flow when the host hands it a send request, as a tap on the host's Send does.
+  if (initialProps.page === 'home') {
+    const flows = installAppFlowRequests(host);
+    Object.assign(window, {
+      __devHostOpenSendFlow: (request: Record<string, unknown>) => {
+        flows.leaveSend(request);
+        flows.emitOpenSendFlow();
+      },
+    });
+  }
   // The NFT gallery asks for the collections of the active wallet's accounts.
   if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail' || initialProps.page === 'transaction-history') installAssetModule(host);
   // The send flow reads the wallet's assets, checks addresses through the host and scans through its send module.

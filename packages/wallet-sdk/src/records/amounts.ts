@@ -28,6 +28,7 @@ export class AmountError extends BaseError<AmountErrorCode> {
 }
 
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+const MINUS = 0x2d;
 
 function checkDecimals(decimals: number): void {
   if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_TOKEN_DECIMALS) {
@@ -69,13 +70,25 @@ export type DecimalToRawOptions = {
 export function decimalToRaw(text: string, decimals: number, options: DecimalToRawOptions = {}): bigint {
   checkDecimals(decimals);
   if (!DECIMAL_TEXT.test(text)) throw new AmountError('E_AMOUNT_FORMAT', `not a decimal amount: "${text}"`);
-  checkLength(text.replace(/[-.]/g, '').length + decimals);
-  const negative = text.startsWith('-');
-  const [whole = '0', fraction = ''] = (negative ? text.slice(1) : text).split('.');
-  if (NON_ZERO_DIGIT.test(fraction.slice(decimals)) && options.rounding !== 'down') {
-    throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
+  // One pass over positions instead of splitting and joining: the text is known well formed here.
+  const negative = text.charCodeAt(0) === MINUS;
+  const start = negative ? 1 : 0;
+  const point = text.indexOf('.', start);
+  const wholeEnd = point < 0 ? text.length : point;
+  const fractionLength = point < 0 ? 0 : text.length - point - 1;
+  checkLength(wholeEnd - start + fractionLength + decimals);
+  let digits: string;
+  if (fractionLength <= decimals) {
+    const fraction = point < 0 ? '' : text.slice(point + 1);
+    digits = `${text.slice(start, wholeEnd)}${fractionLength === decimals ? fraction : fraction.padEnd(decimals, '0')}`;
+  } else {
+    const kept = point + 1 + decimals;
+    if (options.rounding !== 'down' && NON_ZERO_DIGIT.test(text.slice(kept))) {
+      throw new AmountError('E_AMOUNT_PRECISION', `amount has more than ${decimals} decimal places`);
+    }
+    digits = `${text.slice(start, wholeEnd)}${text.slice(point + 1, kept)}`;
   }
-  const magnitude = BigInt(`${whole}${fraction.slice(0, decimals).padEnd(decimals, '0')}`);
+  const magnitude = BigInt(digits);
   return negative ? -magnitude : magnitude;
 }
 

@@ -1,0 +1,12 @@
+import { lazyFeature } from './lazyFeature';
+
+// One loader per feature: each page's route component loads its feature's screens entry on first
+// open, so start-up evaluates none of them. Nothing here runs a feature's code.
+export const depositCashScreens = lazyFeature('deposit-cash', () => import('@mivrawallet/deposit-cash/screens'));
+export const homeScreens = lazyFeature('home', () => import('@mivrawallet/home-v3/screens'));
+export const nftGalleryScreens = lazyFeature('nft-gallery', () => import('@mivrawallet/nft-gallery/screens'));
+export const rampScreens = lazyFeature('ramp', () => import('@mivrawallet/ramp/screens'));
+export const receiveScreens = lazyFeature('receive', () => import('@mivrawallet/receive/screens'));
+export const sendScreens = lazyFeature('send', () => import('@mivrawallet/send/screens'));
+export const swapScreens = lazyFeature('swap', () => import('@mivrawallet/swap/screens'));
+export const transactionScreens = lazyFeature('transaction', () => import('@mivrawallet/transaction/screens'));

@@ -1,0 +1,4 @@
+// The send pages' route components and roots, and the flow the home hosts, loaded on first open.
+export { Send, SendFeatureScreen } from './Send';
+export { SendModalScreen, type SendModalScreenProps } from './SendModalScreen';
+export { SendAddAddress, SendAddAddressFeatureScreen } from './screens/addressBook/SendAddAddressPage';

@@ -1,0 +1,15 @@
+// What start-up wires of the swap feature: the engine graph and its ports, the pending-swap kind,
+// the channels and lookups the execution session listens on, and the dual-screen content slot.
+// Nothing here draws: the swap screens load when a swap page first opens.
+export { buildSwapEngineGraph, installSwapEngine } from './services/engine/swapFactory';
+export { createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
+export { installRnSwapEngine } from './services/engine/rnSwapEngine';
+export { registerAllSilentSwapChainSigners } from './services/engine/swapFactoryPieces';
+export { swapSilentSignerRegistration } from './services/engine/silentSwapSigners';
+export { installRampCheckoutClients, type InstalledRampClients } from './services/modules/rampCheckoutModule';
+export { installSwapActivitiesChannel } from './services/execution/activitiesChannel';
+export type { SwapActivitiesChannel } from './services/execution/settlementPorts';
+export { installSwapTransactionLookup } from './services/execution/transactionLookup';
+export { createSwapPending } from './state/pendingSwaps';
+export { setLimitOrderPlacementFollowUps } from './screens/limit/placementFollowUps';
+export { registerDuoSwapContent, type DuoSwapContentProps } from './state/duoSwapContent';

@@ -1,0 +1,6 @@
+// What start-up wires of the activity feature: its client, the pending-activity store, the
+// activities channel and the follow-ups of a placed order. The history screens load when opened.
+export { createTransactionApi } from './api/transactionApi';
+export * as pendingActivity from './pending';
+export { refreshActiveOrdersAfterPlacement } from './orders/settleSignals';
+export { activitiesChannel, armActivitiesRealtimeSessionIfEnabled, normalizeActivitiesEvent } from './realtime/activitiesChannel';
