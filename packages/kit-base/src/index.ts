@@ -3,7 +3,7 @@
 
 // The chart pages: the advanced chart's protocol and bridge, and the web view that holds a page.
 // (The page message reader is the ./chart-protocol entry's; only the older kit's own bridge reads it.)
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName, type TvPageEventName } from './chart/tvMessages';
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from './chart/tvMessages';
 export {
   createTvChartSession,
   encodeTvMessage,
@@ -13,16 +13,15 @@ export {
   type TvChartCallbacks,
   type TvChartColors,
   type TvChartSession,
-  type TvChartSessionOptions,
   type TvChartSettings,
   type TvCrosshairPoint,
 } from './chart/tvChartBridge';
-export { ChartWebView, type ChartWebViewHandle, type ChartWebViewProps } from './chart/ChartWebView';
+export { ChartWebView, type ChartWebViewHandle } from './chart/ChartWebView';
 export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from './chart/webViewGuard';
 
 // Remote pictures.
 export { CachedImage, prefetchCachedImage, type CachedImageProps } from './image/CachedImage';
-export { PictureBoundary, type PictureBoundaryProps } from './image/PictureBoundary';
+export { PictureBoundary } from './image/PictureBoundary';
 
 // The token picture pipeline: where pictures may come from, the bounded download, the loader (which
 // runs every drawing through the sanitiser before a kit sees it).
@@ -42,5 +41,5 @@ export {
 } from './svg/assetCdn';
 export { SVG_DOWNLOAD_TIMEOUT_MS, SVG_MAX_BYTES, type DownloadLimits } from './svg/boundedDownload';
 export { cleanSvgText, isSvgAddress } from './svg/svgText';
-export { createSvgLoader, type SvgCacheEviction, type SvgLoader, type SvgLoaderOptions } from './svg/svgLoader';
+export { createSvgLoader } from './svg/svgLoader';
 export { parseSvgDrawing } from './svg/svgDrawing';
