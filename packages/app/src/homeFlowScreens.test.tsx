@@ -5,7 +5,8 @@ import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, instal
 import { Home, homeTestIDs, registerHomeFlowScreens } from '@mivrawallet/home-v3';
 import { installAppFlowRequests, installHostSim, simAsset, SimHomeModule, type HostSim, type SimAppFlowRequests } from '@mivrawallet/host-sim';
 import { receiveTestIDs } from '@mivrawallet/receive';
-import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS, SendAdapter } from '@mivrawallet/send';
+import { RECIPIENT_TEST_IDS, SELECT_TOKEN_TEST_IDS, SEND_CONFIRMATION_TEST_IDS } from '@mivrawallet/send';
+import { SendAdapter } from '@mivrawallet/send/testing';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { HOME_FLOW_SCREENS, receivePagePropsOf, sendPagePropsOf } from './homeFlowScreens';

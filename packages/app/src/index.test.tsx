@@ -7,8 +7,8 @@ import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { installAppFlowRequests, installHostSim, SimHomeModule, type HostSim } from '@mivrawallet/host-sim';
 import { Home } from '@mivrawallet/home-v3';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
-import { DuoSwapContent, hasDuoSwapContent } from '@mivrawallet/swap';
-import { resetSwapForTests } from '@mivrawallet/swap/testing';
+import { DuoSwapContent } from '@mivrawallet/swap';
+import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
 

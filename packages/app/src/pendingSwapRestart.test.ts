@@ -1,8 +1,8 @@
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
-import { createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap';
+
 import { pendingActivity } from '@mivrawallet/transaction';
-import { resetSwapForTests } from '@mivrawallet/swap/testing';
+import { resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 
 const payload: SwapPendingPayload = {

@@ -3,8 +3,8 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { ensureSwapExecutionStarted, getSwapExecutionSnapshot, useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort } from '@mivrawallet/swap/execution';
-import { toAssetId, toChainId, toQuoteId } from '@mivrawallet/swap';
-import { resetSwapForTests } from '@mivrawallet/swap/testing';
+import { toAssetId, toQuoteId } from '@mivrawallet/swap';
+import { resetSwapForTests, toChainId } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';

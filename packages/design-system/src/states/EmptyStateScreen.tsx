@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lpRewardsTestIDs } from '@mivrawallet/core-app';
 import { useTheme } from '@mivrawallet/ui';
 
 import { ButtonLarge } from '../buttons';
@@ -11,8 +10,8 @@ import { ICON_SIZE } from '../tokens';
 export type EmptyStateScreenProps = {
   /** The message. */
   readonly value: string;
-  /** A call to action shown below the message. */
-  readonly cta?: { readonly label: string; readonly onPress: () => void };
+  /** A call to action shown below the message; its test id is the calling screen's (the launchpool rewards' "explore-button"). */
+  readonly cta?: { readonly label: string; readonly onPress: () => void; readonly testID?: string };
 };
 
 /** An illustrated message, with a large button below it when there is something to do. */
@@ -26,7 +25,7 @@ export function EmptyStateScreen({ value, cta }: EmptyStateScreenProps) {
       </Text>
       {cta === undefined ? null : (
         <View style={styles.cta}>
-          <ButtonLarge title={cta.label} onPress={cta.onPress} testID={lpRewardsTestIDs.explore_button} />
+          <ButtonLarge title={cta.label} onPress={cta.onPress} testID={cta.testID} />
         </View>
       )}
     </View>

@@ -49,9 +49,9 @@ describe('EmptyStateScreen', () => {
     expect(children.map((child) => (typeof child === 'string' ? child : child.type))).toEqual(['RNSVGSvgView', 'Text']);
   });
 
-  it('with a call to action shows a large button 20 below, with the explore test id, that calls it', () => {
+  it('with a call to action shows a large button 20 below, with the test id its screen gives, that calls it', () => {
     const onPress = jest.fn();
-    const { UNSAFE_root } = render(<EmptyStateScreen value="No pools" cta={{ label: 'Explore', onPress }} />, { wrapper });
+    const { UNSAFE_root } = render(<EmptyStateScreen value="No pools" cta={{ label: 'Explore', onPress, testID: 'explore-button' }} />, { wrapper });
     const button = UNSAFE_root.findByType(ButtonLarge);
     expect(flat(button.parent?.props.style)).toMatchObject({ marginTop: 20 });
     fireEvent.press(screen.getByTestId('explore-button'));

@@ -10,4 +10,5 @@ export const depositCashTestIDs = {
   detailsCard: 'deposit_cash_details_card',
   share: 'deposit_cash_share',
   emptyTransactions: 'deposit_cash_transactions_empty',
+  retryTransactions: 'deposit_cash_transactions_retry',
 } as const;

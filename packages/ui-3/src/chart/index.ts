@@ -30,11 +30,12 @@ export {
 // The advanced chart on the advanced chart page
 export { AdvancedChart, type AdvancedChartProps } from './advanced/AdvancedChart';
 export { chartColorsFromTheme } from './advanced/chartColors';
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG } from './advanced/tvMessages';
 export {
   createTvChartSession,
+  TV_EXPECTED_PAGE_VERSION,
+  TV_MSG,
   type TvBar,
   type TvBarsRequest,
   type TvChartColors,
   type TvCrosshairPoint,
-} from './advanced/advancedChartBridge';
+} from '@mivrawallet/kit-base';

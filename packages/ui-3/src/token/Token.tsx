@@ -1,6 +1,8 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isAllowedAssetUrl, isAllowedPictureUrl, isSvgAddress } from '@mivrawallet/kit-base';
+
 import { radii, useTheme } from '../theme';
 import { Typography } from '../typography';
 import { TokenOptimizedRemoteImage } from './TokenImages';
@@ -50,7 +52,9 @@ export const Token = memo(function Token({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const corner = shape === 'circle' ? size / 2 : (radius ?? Math.round(size / 4));
   const url = iconUrl ?? '';
-  const showsLogo = url !== '' && failedUrl !== url;
+  // An SVG is drawn only from the asset CDN, a raster from any https address: elsewhere the placeholder shows and nothing is fetched.
+  const allowed = isSvgAddress(url) ? isAllowedAssetUrl(url) : isAllowedPictureUrl(url);
+  const showsLogo = url !== '' && failedUrl !== url && allowed;
   const onFailed = useCallback(() => setFailedUrl(url), [url]);
   const text = tokenPlaceholderText(symbol);
   return (

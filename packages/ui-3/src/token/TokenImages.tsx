@@ -2,9 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { type JsxAST, SvgAst } from 'react-native-svg';
 
-import { PictureBoundary } from './PictureBoundary';
-import { CachedImage } from './CachedImage';
-import { isSvgAddress, loadDrawing, takeCachedDrawing } from './svgDrawings';
+import { CachedImage, isSvgAddress, PictureBoundary } from '@mivrawallet/kit-base';
+
+import { loadDrawing, takeCachedDrawing } from './svgDrawings';
 
 export type RemoteImageProps = {
   readonly uri: string;

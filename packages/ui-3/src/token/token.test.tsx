@@ -6,28 +6,29 @@ import {
   type AssetCdnStub,
   startAssetCdn,
 } from '@mivrawallet/host-sim';
+import { configureAssetCdn, isSvgAddress, SVG_MAX_BYTES } from '@mivrawallet/kit-base';
+import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mountInTheme, renderInTheme } from '../testing/render';
 import { Token } from './Token';
 import { CachedSvg, TokenOptimizedRemoteImage, TokenRemoteImage } from './TokenImages';
-import {
-  SVG_DRAWING_CACHE_MAX_ENTRIES,
-  SVG_MAX_BYTES,
-  __resetSvgDrawingsForTests,
-  cachedDrawingAddresses,
-  isSvgAddress,
-  loadDrawing,
-} from './svgDrawings';
+import { SVG_DRAWING_CACHE_MAX_ENTRIES, __resetSvgDrawingsForTests, cachedDrawingAddresses, loadDrawing } from './svgDrawings';
 
 let cdn: AssetCdnStub;
+// Another host: a picture there must never be asked for.
+let elsewhere: AssetCdnStub;
 
 beforeAll(async () => {
   cdn = await startAssetCdn();
+  elsewhere = await startAssetCdn();
+  configureAssetCdn({ baseUrl: cdn.url, allowedSchemes: ['http'] });
 });
 
 afterAll(async () => {
+  __resetAssetCdnForTests();
   await cdn.close();
+  await elsewhere.close();
 });
 
 beforeEach(() => {
@@ -38,6 +39,8 @@ const at = (path: string) => `${cdn.url}${path}`;
 const svgOf = (id: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1" id="${id}"><rect width="1" height="1"/></svg>`;
 const requestsTo = (path: string) => cdn.requests.filter((request) => request.path === path).length;
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+/** The drawing trees the vector runtime was handed, as text. */
+const drawnTrees = () => screen.UNSAFE_root.findAll((node) => node.props.ast !== undefined && typeof node.type !== 'string').map((node) => JSON.stringify(node.props.ast));
 
 describe('isSvgAddress', () => {
   it.each([
@@ -160,5 +163,57 @@ describe('Token', () => {
     await loadDrawing(uri);
     renderInTheme(<Token iconUrl={uri} symbol="eth" testID="t" />);
     expect(screen.getByTestId('t-image-svg')).toBeOnTheScreen();
+  });
+});
+
+describe('Token pictures the kit must not fetch or draw whole', () => {
+  const LOGO_PATH = '<path d="M0 0h24v24z"/>';
+  const logoWith = (extra: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 24 24">${LOGO_PATH}${extra}</svg>`;
+
+  it('shows the placeholder for an SVG off the asset CDN and never requests it', async () => {
+    elsewhere.setSvg('/logo.svg', svgOf('elsewhere'));
+    const before = elsewhere.requests.length;
+    await mountInTheme(<Token iconUrl={`${elsewhere.url}/logo.svg`} symbol="far" testID="t" />);
+    await settle();
+    expect(screen.getByTestId('t-placeholder')).toBeOnTheScreen();
+    await expect(loadDrawing(`${elsewhere.url}/logo.svg`)).rejects.toThrow('Not an SVG: ');
+    expect(elsewhere.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['a picture by href', (host: string) => `<image href="${host}/beacon.png" width="1" height="1"/>`],
+    ['a picture by xlink:href', (host: string) => `<image xlink:href="${host}/beacon.png"/>`],
+    ['a reused drawing from another file', (host: string) => `<use href="${host}/sprite.svg#a"/>`],
+  ])('draws the logo without %s, and no request leaves for it', async (_name, extra) => {
+    const path = `/hostile/${elsewhere.requests.length}-${Math.random().toString(36).slice(2)}.svg`;
+    cdn.setSvg(path, logoWith(extra(elsewhere.url)));
+    const before = elsewhere.requests.length;
+    await mountInTheme(<Token iconUrl={at(path)} symbol="trk" testID="t" />);
+    await waitFor(() => expect(screen.getByTestId('t-image-svg')).toBeOnTheScreen());
+    await settle();
+    const [tree = ''] = drawnTrees();
+    expect(tree).toContain('M0 0h24v24z');
+    expect(tree).not.toContain(elsewhere.url);
+    expect(elsewhere.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['nested a thousand groups deep', '/deep.svg', `<svg viewBox="0 0 1 1">${'<g>'.repeat(1_000)}<path d="M0 0"/>${'</g>'.repeat(1_000)}</svg>`, {}],
+    ['over the size bound', '/oversized.svg', `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(SVG_MAX_BYTES)}</svg>`, {}],
+    ['slower than the time limit', ASSET_CDN_SLOW_PATH, null, { timeoutMs: 100 }],
+  ])('shows the placeholder for a drawing %s, beside a token that draws', async (_name, path, body, limits) => {
+    __resetSvgDrawingsForTests(limits);
+    if (body !== null) cdn.setSvg(path, body);
+    else cdn.setSlowDelay(1_000);
+    await mountInTheme(
+      <>
+        <Token iconUrl={at(path)} symbol="bad" testID="bad" />
+        <Token iconUrl={at(ASSET_CDN_SVG_LOGO_PATH)} symbol="eth" testID="good" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByTestId('bad-placeholder')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('good-image-svg')).toBeOnTheScreen());
+    expect(cachedDrawingAddresses()).toEqual([at(ASSET_CDN_SVG_LOGO_PATH)]);
   });
 });

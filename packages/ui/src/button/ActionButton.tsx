@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type Styl
 import Animated from 'react-native-reanimated';
 
 import { Icon, type IconName } from '../icon';
-import { PictureBoundary } from '../token/PictureBoundary';
+import { PictureBoundary } from '@mivrawallet/kit-base';
 import { useTheme } from '../theme';
 import { Typography } from '../typography';
 import { paintFromPalette, pickBackground, pickContent, type ButtonPaint, type ButtonState } from './buttonPaint';

@@ -66,13 +66,17 @@ describe('LightweightChartView', () => {
     expect(page.messages()).toEqual([{ type: MSG.THEME, payload: { successMain: '#222222' } }]);
   });
 
-  it('hears only its own page, and only the page events it knows', () => {
+  it('hears only its own page, and only the page events it knows, logging a stray kind once', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, callbacks } = renderChart();
     page.playEvent(MSG.DATA_APPLIED, { seq: 1 }, 'https://elsewhere.example/');
     page.play('not json');
     page.playEvent('init', {});
+    page.playEvent('init', {});
     expect(callbacks.onDataApplied).not.toHaveBeenCalled();
     expect(page.posts()).toEqual([]);
+    expect(warn.mock.calls).toEqual([['[chart] dropped a page message of unknown kind "init"']]);
+    warn.mockRestore();
     page.playEvent(MSG.DATA_APPLIED, { seq: 1 });
     expect(callbacks.onDataApplied).toHaveBeenCalledWith({ seq: 1 });
   });

@@ -1,17 +1,18 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChartWebView, type ChartWebViewHandle } from '@mivrawallet/kit-base';
+
 import { localTimeShiftSeconds } from './chartTime';
 import { makeChartHtml, type ChartThemeColors } from './chartHtml';
 import { MSG } from './chartMessages';
 import type { ChartTemplateName } from './chartPageTemplates';
-import { ChartWebView, type ChartWebViewHandle } from './ChartWebView';
 import { LIGHTWEIGHT_CHARTS_SCRIPT } from './generated/lightweightChartsScript';
 import {
+  createChartPageEventReader,
   createLightweightChartHandle,
   crosshairFromChart,
   encodePageMessage,
-  parseChartPageEvent,
   type ChartCrosshairEvent,
   type ChartPageEvent,
   type LightweightChartHandle,
@@ -40,6 +41,8 @@ export const LightweightChartView = forwardRef<LightweightChartHandle, Lightweig
   const { template = 'default', colors, testID } = props;
   const webView = useRef<ChartWebViewHandle>(null);
   const latest = useRef(props);
+  // One reader a view: a stray kind from its page is logged once.
+  const readEvent = useMemo(() => createChartPageEventReader(), []);
   latest.current = props;
   const ready = useRef(false);
   // The page is built once per template with the colours of that moment; later colours travel as messages.
@@ -58,7 +61,7 @@ export const LightweightChartView = forwardRef<LightweightChartHandle, Lightweig
 
   const onPageText = useCallback(
     (text: string) => {
-      const event = parseChartPageEvent(text);
+      const event = readEvent(text);
       if (!event) return;
       const current = latest.current;
       switch (event.type) {
@@ -87,7 +90,7 @@ export const LightweightChartView = forwardRef<LightweightChartHandle, Lightweig
       }
       current.onPageEvent?.(event);
     },
-    [post],
+    [post, readEvent],
   );
 
   return (

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { simWebView } from '@mivrawallet/host-sim';
 
 import { TradingViewChartView } from './TradingViewChartView';
-import { TV_MSG } from './tvMessages';
+import { TV_MSG } from '@mivrawallet/kit-base';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 

@@ -1,18 +1,12 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChartWebView, type ChartWebViewHandle } from './ChartWebView';
-import { createTvChartSession, type TvChartCallbacks, type TvChartColors } from './tvChartBridge';
+import { ChartWebView, createTvChartSession, type ChartWebViewHandle, type TvChartCallbacks, type TvChartSettings } from '@mivrawallet/kit-base';
 
-export interface TradingViewChartViewProps extends TvChartCallbacks {
+/** The page's settings as props, with the callbacks the page's events reach. */
+export interface TradingViewChartViewProps extends TvChartCallbacks, TvChartSettings {
   /** The advanced chart page (it lies outside the kit; the caller hands its HTML). */
   readonly pageHtml: string;
-  readonly symbol: string;
-  readonly interval: string;
-  readonly description: string;
-  readonly pricescale: number;
-  readonly theme: string;
-  readonly colors: TvChartColors;
   readonly showVolume?: boolean;
   readonly testID?: string;
 }

@@ -23,9 +23,9 @@ export {
   type VisibleRange,
 } from './lightweightChartBridge';
 export { LightweightChartView, type LightweightChartViewProps } from './LightweightChartView';
-export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from './webViewGuard';
+export { CHART_PAGE_URL, decidePageNavigation, isFromOwnPage, type PageNavigationDecision } from '@mivrawallet/kit-base';
 // The advanced chart page's protocol and view
-export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from './tvMessages';
+export { TV_EXPECTED_PAGE_VERSION, TV_MSG, type TvMessageName } from '@mivrawallet/kit-base';
 export {
   createTvChartSession,
   encodeTvMessage,
@@ -37,7 +37,7 @@ export {
   type TvChartSession,
   type TvChartSettings,
   type TvCrosshairPoint,
-} from './tvChartBridge';
+} from '@mivrawallet/kit-base';
 export { TradingViewChartView, type TradingViewChartViewProps } from './TradingViewChartView';
 // The chart section
 export {

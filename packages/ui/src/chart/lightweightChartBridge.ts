@@ -1,3 +1,5 @@
+import { createPageMessageReader, encodePageMessage, parsePageMessage, type PageMessageReader } from '@mivrawallet/kit-base/chart-protocol';
+
 import { fromChartTime, fromChartTimeField, toChartTime, toChartTimeField } from './chartTime';
 import { CHART_PAGE_EVENTS, MSG, type ChartPageEventName } from './chartMessages';
 import type { ChartType } from './chartTimeframes';
@@ -87,10 +89,7 @@ export interface ChartPageEvent {
   readonly payload: unknown;
 }
 
-/** The text posted into a page: never script, only data. */
-export function encodePageMessage(type: string, payload?: unknown): string {
-  return JSON.stringify(payload === undefined ? { type } : { type, payload });
-}
+export { encodePageMessage };
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -102,15 +101,13 @@ function isPageEventName(value: unknown): value is ChartPageEventName {
 
 /** A page event from its JSON text; anything that is not one of the page's events is null. */
 export function parseChartPageEvent(text: unknown): ChartPageEvent | null {
-  if (typeof text !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed) || !isPageEventName(parsed.type)) return null;
-  return { type: parsed.type, payload: parsed.payload };
+  const message = parsePageMessage(text);
+  return message !== null && isPageEventName(message.type) ? { type: message.type, payload: message.payload } : null;
+}
+
+/** The view's reader of its page: the page's events, any other kind dropped and logged once. */
+export function createChartPageEventReader(warn?: (line: string) => void): PageMessageReader<ChartPageEventName> {
+  return createPageMessageReader('chart', CHART_PAGE_EVENTS, warn);
 }
 
 export function rangeToChart(range: VisibleRange, shiftSec: number): VisibleRange {

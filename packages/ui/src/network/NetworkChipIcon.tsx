@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isAllowedPictureUrl } from '../token/assetCdn';
-import { CachedImage } from '../token/CachedImage';
+import { CachedImage, isAllowedPictureUrl } from '@mivrawallet/kit-base';
 import { ChainSvgIcon } from '../token/ChainSvgIcon';
 import { resolveChainIconSource } from '../token/tokenResolvers';
 

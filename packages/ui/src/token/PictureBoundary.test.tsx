@@ -4,8 +4,9 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Image, Text } from 'react-native';
 import type * as SvgCssModule from 'react-native-svg/css';
 
-import { __resetAssetCdnForTests, configureAssetCdn } from './assetCdn';
-import { PictureBoundary } from './PictureBoundary';
+import { configureAssetCdn } from '@mivrawallet/kit-base';
+import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
+import { PictureBoundary } from '@mivrawallet/kit-base';
 import { __resetSvgLoaderForTests } from './svgLoader';
 import { Token } from './Token';
 

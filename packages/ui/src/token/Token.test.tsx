@@ -16,8 +16,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { EthereumChainIcon } from '../icon';
 import { lightColors } from '../theme';
 import { VARIANT_MAP } from '../typography';
-import { __resetAssetCdnForTests, configureAssetCdn } from './assetCdn';
-import { __resetSvgLoaderForTests, loadSvgText } from './svgLoader';
+import { configureAssetCdn } from '@mivrawallet/kit-base';
+import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
+import { __resetSvgLoaderForTests, loadSvgText, SVG_MAX_BYTES } from './svgLoader';
 import { Token, TOKEN_CHAIN_BADGE_PLACEHOLDER_TEST_ID } from './Token';
 import { TokenRasterImage, RASTER_SVG_FALLBACK_SIZE } from './TokenRasterImage';
 
@@ -86,6 +87,13 @@ describe('Token picture', () => {
     expect(await screen.findByText('SLO')).toBeTruthy();
   });
 
+  it('falls back to the placeholder when the body is over the size bound', async () => {
+    cdn.setSvg('/oversized.svg', `<svg viewBox="0 0 1 1"><desc>${'x'.repeat(SVG_MAX_BYTES)}</desc></svg>`);
+    render(<Token asset={{ iconUrl: at('/oversized.svg') }} assetSymbol="BIG" />);
+    expect(await screen.findByText('BIG')).toBeOnTheScreen();
+    expect(svgDrawings()).toHaveLength(0);
+  });
+
   it('shows the placeholder without any address', () => {
     render(<Token asset={{}} chain={{ id: '424242424' }} assetSymbol="   " />);
     expect(screen.getByText('?')).toBeTruthy();
@@ -135,12 +143,23 @@ describe('Token picture', () => {
 });
 
 describe('Token with a hostile drawing', () => {
-  it('draws the logo without the picture it would load from another host', async () => {
-    cdn.setSvg('/tracked.svg', '<svg viewBox="0 0 24 24"><path d="M0 0h24v24z"/><image href="https://tracker.example/p.png"/></svg>');
-    render(<Token asset={{ iconUrl: at('/tracked.svg') }} assetSymbol="TRK" />);
-    await waitFor(() => expect(svgDrawings()).toHaveLength(1));
-    expect(svgDrawings()[0]?.props.xml).toContain('<path d="M0 0h24v24z"/>');
-    expect(svgDrawings()[0]?.props.xml).not.toContain('tracker.example');
+  it.each([
+    ['a picture by href', (host: string) => `<image href="${host}/beacon.png" width="1" height="1"/>`],
+    ['a picture by xlink:href', (host: string) => `<image xmlns:xlink="http://www.w3.org/1999/xlink" xlink:href="${host}/beacon.png"/>`],
+    ['a reused drawing from another file', (host: string) => `<use href="${host}/sprite.svg#a"/>`],
+  ])('draws the logo without %s, and no request leaves for it', async (_, extra) => {
+    const elsewhere = await startAssetCdn();
+    try {
+      cdn.setSvg('/tracked.svg', `<svg viewBox="0 0 24 24"><path d="M0 0h24v24z"/>${extra(elsewhere.url)}</svg>`);
+      render(<Token asset={{ iconUrl: at('/tracked.svg') }} assetSymbol="TRK" />);
+      await waitFor(() => expect(svgDrawings()).toHaveLength(1));
+      await flush();
+      expect(svgDrawings()[0]?.props.xml).toContain('<path d="M0 0h24v24z"/>');
+      expect(svgDrawings()[0]?.props.xml).not.toContain(elsewhere.url);
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   it('shows the placeholder for a drawing nested a thousand groups deep, beside a token that draws', async () => {
@@ -168,6 +187,19 @@ describe('Token on hosts that are not allowed', () => {
     expect(images()).toHaveLength(0);
     await flush();
     expect(svgDrawings()).toHaveLength(0);
+  });
+
+  it('never requests an SVG from a reachable host off the CDN', async () => {
+    const elsewhere = await startAssetCdn();
+    try {
+      render(<Token asset={{ iconUrl: `${elsewhere.url}${ASSET_CDN_SVG_LOGO_PATH}` }} assetSymbol="FAR" />);
+      expect(screen.getByText('FAR')).toBeOnTheScreen();
+      await flush();
+      expect(svgDrawings()).toHaveLength(0);
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   it('refuses the local plain-http CDN once it is no longer configured', () => {

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { type DimensionValue, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
-import { CachedImage } from './CachedImage';
+import { CachedImage } from '@mivrawallet/kit-base';
 import { loadSvgText } from './svgLoader';
 import { TokenSvgImage } from './TokenSvgImage';
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SvgCss } from 'react-native-svg/css';
 
-import { PictureBoundary } from './PictureBoundary';
+import { PictureBoundary } from '@mivrawallet/kit-base';
 import { getCachedSvgText, loadSvgText } from './svgLoader';
 
 export type TokenSvgImageProps = {

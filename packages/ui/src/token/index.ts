@@ -8,7 +8,7 @@ export {
   TOKEN_STATUS_BADGE_SUFFIX,
   type TokenProps,
 } from './Token';
-export { CachedImage, prefetchCachedImage, type CachedImageProps } from './CachedImage';
+export { CachedImage, prefetchCachedImage, type CachedImageProps } from '@mivrawallet/kit-base';
 export { resolveChainIconSource, type ChainIconSource, type TokenAsset, type TokenChainRecord } from './tokenResolvers';
 export {
   ASSET_CDN_DEFAULT_BASE_URL,
@@ -19,7 +19,7 @@ export {
   getChainLogoUrl,
   type AssetCdnConfig,
   type AssetCdnConfigErrorCode,
-} from './assetCdn';
+} from '@mivrawallet/kit-base';
 export {
   SVG_CACHE_MAX_ENTRIES,
   SVG_DOWNLOAD_TIMEOUT_MS,

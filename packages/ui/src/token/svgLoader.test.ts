@@ -7,7 +7,8 @@ import {
   startAssetCdn,
 } from '@mivrawallet/host-sim';
 
-import { __resetAssetCdnForTests, configureAssetCdn } from './assetCdn';
+import { configureAssetCdn } from '@mivrawallet/kit-base';
+import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
 import {
   __resetSvgLoaderForTests,
   SVG_CACHE_MAX_ENTRIES,

@@ -1,7 +1,8 @@
 import { registerBlockchainSlugOverride } from '@mivrawallet/wallet-sdk';
 
 import { EthereumChainIcon, TronChainIcon } from '../icon';
-import { __resetAssetCdnForTests, ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn } from './assetCdn';
+import { ASSET_CDN_DEFAULT_BASE_URL, configureAssetCdn } from '@mivrawallet/kit-base';
+import { __resetAssetCdnForTests } from '@mivrawallet/kit-base/testing';
 import { extractPlaceholderText, resolveChainIconSource, resolveTokenIconUrl } from './tokenResolvers';
 
 // Coin type 60 is Ethereum; no chain answers to this id.

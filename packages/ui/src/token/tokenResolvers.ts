@@ -1,7 +1,7 @@
 import { getBlockchainSlug } from '@mivrawallet/wallet-sdk';
 
 import { type GlyphComponent, getNetworkIcon, getNetworkIconByChainId } from '../icon';
-import { getAssetCdnHost, getChainLogoUrl, getTokenLogoUrl } from './assetCdn';
+import { getAssetCdnHost, getChainLogoUrl, getTokenLogoUrl } from '@mivrawallet/kit-base';
 
 /** The asset a token draws. */
 export type TokenAsset = {

@@ -37,7 +37,7 @@ export function TransactionsScreen({ navigation }: Props) {
   useEffect(() => track({ event: DEPOSIT_CASH_LIST_VIEWED_EVENT }), [track]);
   const body = () => {
     if (model.isLoading) return <LoadingScreen />;
-    if (model.error !== null && !model.hasTransactions) return <EmptyStateScreen value="Your cash purchases could not be loaded." cta={{ label: 'Try again', onPress: () => void model.onRefresh() }} />;
+    if (model.error !== null && !model.hasTransactions) return <EmptyStateScreen value="Your cash purchases could not be loaded." cta={{ label: 'Try again', onPress: () => void model.onRefresh(), testID: depositCashTestIDs.retryTransactions }} />;
     if (!model.hasTransactions) {
       return (
         <View testID={depositCashTestIDs.emptyTransactions} style={styles.fill}>

@@ -1,4 +1,5 @@
-import { MAX_ASSETS_PER_GET, generalAsset, type MarketAsset } from '@mivrawallet/market-data';
+import { MAX_ASSETS_PER_GET, type MarketAsset } from '@mivrawallet/market-data';
+import { generalAsset } from '@mivrawallet/market-data/testing';
 
 import { HOME_PRICE_THROTTLE_MS, UNIFIED_HOME_DEADLINE_MS } from './deadlines';
 import { watchHomePrices, type HomePriceSource } from './homePrices';

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { MarketDataContext, createMockMarketDataClient, generalAsset } from '@mivrawallet/market-data';
+import { MarketDataContext, createMockMarketDataClient } from '@mivrawallet/market-data';
+import { generalAsset } from '@mivrawallet/market-data/testing';
 
 import { useHomePrices } from './homePrices';
 import type { Holding } from './unifiedHomeData';

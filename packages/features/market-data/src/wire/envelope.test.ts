@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { MarketDataError } from '../index';
+import { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
+
 import { decodePageData, toMarketDataError, unwrap } from './envelope';
 import { readNumber, readText } from './rules';
 

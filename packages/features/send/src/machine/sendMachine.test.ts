@@ -206,13 +206,13 @@ describe('recipient text', () => {
   });
 
   it('treats a throwing address check as an invalid address', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const h = harness({ isValidAddress: async () => Promise.reject(new Error('host gone')) });
     await h.machine.execute({ type: 'init', asset: asset() });
     await h.machine.execute({ type: 'addressInput', input: ETH_RECIPIENT });
     expect(h.data().isAddressError).toBe(true);
-    expect(log.mock.calls.flat().some((value) => value === '[SEND-DBG][machine] isValidAddress THREW → treated as invalid: host gone')).toBe(true);
-    log.mockRestore();
+    expect(warn).toHaveBeenCalledWith('[warn]', '[send] address check failed; the address is treated as invalid', expect.objectContaining({ reason: 'host gone' }));
+    warn.mockRestore();
   });
 
   it('turns a picked X-address into its classic address and tag, cleared by another network', async () => {

@@ -263,7 +263,7 @@ export class SendMachine {
     const job = this.queue.then(run);
     // The chain goes on after a failed handler; the caller of an awaited event still sees it.
     this.queue = job.catch((error: unknown) => {
-      logger.always('[SEND-DBG][machine] event failed', { type: event.type, message: error instanceof Error ? error.message : String(error) });
+      logger.warn('[send] machine event failed', { type: event.type, reason: error instanceof Error ? error.message : String(error) });
     });
     return AWAITED_EVENTS.has(event.type) ? job : undefined;
   }
@@ -301,7 +301,7 @@ export class SendMachine {
     try {
       return await this.ports.isValidAddress(address, chain);
     } catch (error) {
-      logger.always(`[SEND-DBG][machine] isValidAddress THREW → treated as invalid: ${error instanceof Error ? error.message : String(error)}`);
+      logger.warn('[send] address check failed; the address is treated as invalid', { chainId: chain.chainId, reason: error instanceof Error ? error.message : String(error) });
       return false;
     }
   }
@@ -444,7 +444,6 @@ export class SendMachine {
     const { address: validator } = this.validators();
     const normalized = normalizeXrpXAddress(data.destinationNetwork, text);
     const result = await validator.validate(normalized !== null ? toTextValue(normalized.classicAddress, 0) : toTextValue(text, cursor));
-    logger.always('[SEND-DBG][machine] address validated', { address: result.address.input.slice(0, 12), error: result.error });
     // A cut of several characters (a select-and-delete) would leave the cursor somewhere meaningless.
     const shrankBy = data.address.length - result.address.input.length;
     const addressCursor = normalized !== null || shrankBy > 2 ? 0 : result.address.cursor;
@@ -465,13 +464,6 @@ export class SendMachine {
 
   private async onAddressInput(input: string, cursor: number): Promise<void> {
     const data = this.successOrNull();
-    logger.always('[SEND-DBG][machine] addressInput', {
-      input: input.slice(0, 12),
-      status: this.state.status,
-      hasData: data !== null,
-      validatorMissing: this.addressValidator === null,
-      unchanged: data?.address === input,
-    });
     if (data === null || input === data.address) return;
     const applied = await this.applyAddressInput(data, input, cursor);
     let next = applied.data;
@@ -550,7 +542,6 @@ export class SendMachine {
     const result = amount.validate(max);
     if (result === null) return;
     this.updateAmountState(result, true, 0);
-    logger.always('[SEND-DBG][ismax] max pressed', { max, rawWeiAmount: amount.rawWeiAmount.toString() });
   }
 
   private onSwitchAmountType(): void {

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
@@ -9,7 +8,7 @@ import { SendAdapter } from '../facade/sendAdapter';
 import { normalizeConfirmRequest, type HostConfirmRequest } from '../facade/sendEngineConfig';
 import type { InscriptionsData } from '../machine/sendMachine';
 import { seedableConfirmReview } from '../provider/confirmRequestSeeding';
-import { sendQueryKeys } from '../provider/SendProvider';
+import { useSendStateQuery } from '../queries/useSendStateQuery';
 import { AddressBookScreen } from '../screens/addressBook/AddressBookScreen';
 import { SendAmountScreen } from '../screens/amount/SendAmountScreen';
 import { SEND_CONFIRMATION_ROUTE, SendConfirmationScreen } from '../screens/confirmation/SendConfirmationScreen';
@@ -19,7 +18,6 @@ import { RecipientSuggestions } from '../screens/recipient/RecipientSuggestions'
 import { SEND_AMOUNT_ROUTE, SEND_RECIPIENT_ROUTE, getContinueRoute, type ContinueRoute, type NftConfirmationParams } from '../screens/recipient/recipientRules';
 import { SendRecipientScreen, type RecipientPick } from '../screens/recipient/SendRecipientScreen';
 import { SelectTokenScreen } from '../screens/selectToken/SelectTokenScreen';
-import type { SendViewData } from '../services/viewData/sendViewData';
 
 export const SEND_SELECT_FEE_ROUTE = 'send-select-fee';
 /** The first route of a flow opened without an asset: the user picks what to send. */
@@ -113,7 +111,7 @@ type ConfirmationProps = NativeStackScreenProps<SendParamList, typeof SEND_CONFI
 
 function ConfirmationRoute({ navigation, route, close, review }: ConfirmationProps) {
   const walletId = useAppProps().wallet_id ?? '';
-  const { data: state } = useQuery<SendViewData>({ queryKey: sendQueryKeys.state(walletId), queryFn: () => SendAdapter.getSendState(), enabled: false });
+  const { data: state } = useSendStateQuery();
   // The host's request seeds only the review the flow opened with: a later review (after editing the amount) keeps the user's edit.
   const hostReview = review !== null && navigation.getState().routes[0]?.key === route.key ? review : null;
   const coinType = Number(route.params?.networkId ?? state?.networkId ?? hostReview?.coinType ?? '');

@@ -4,13 +4,9 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter } from '../facade/sendAdapter';
+import { FEE_SPEED_PRESETS_STALE_TIME_MS, sendQueryKeys } from '../queries/keys';
 import type { SendConfirmationView } from '../records/sendRecords';
 import type { FeeSpeedPreset, FeeSpeedPresets } from '../services/fees/feeTiers';
-
-export const feeQueryKeys = {
-  all: ['send', 'feeSpeedPresets'] as const,
-  feeSpeedPresets: (walletId: string) => ['send', 'feeSpeedPresets', walletId] as const,
-};
 
 function readPresets(value: unknown): FeeSpeedPresets | null {
   if (typeof value !== 'object' || value === null || !('presets' in value) || !Array.isArray(value.presets)) return null;
@@ -32,10 +28,10 @@ function readPresets(value: unknown): FeeSpeedPresets | null {
 export function useFeeSpeedPresets(options: { readonly enabled?: boolean } = {}) {
   const walletId = useAppProps().wallet_id ?? '';
   return useQuery({
-    queryKey: feeQueryKeys.feeSpeedPresets(walletId),
+    queryKey: sendQueryKeys.feeSpeedPresets(walletId),
     queryFn: async () => readPresets(await SendAdapter.getFeeSpeedPresets()),
     enabled: options.enabled ?? true,
-    staleTime: 0,
+    staleTime: FEE_SPEED_PRESETS_STALE_TIME_MS,
     refetchOnMount: 'always',
     refetchOnWindowFocus: false,
   });
@@ -46,7 +42,7 @@ export function useSelectFeeSpeed(callbacks: { readonly onSuccess?: (view: SendC
   return useMutation({
     mutationFn: (presetId: string) => SendAdapter.selectFeeSpeed(presetId),
     onSuccess: async (view) => {
-      await queryClient.invalidateQueries({ queryKey: feeQueryKeys.all });
+      await queryClient.invalidateQueries({ queryKey: sendQueryKeys.feeSpeedPresetsAll() });
       callbacks.onSuccess?.(view);
     },
     onError: (error) => {

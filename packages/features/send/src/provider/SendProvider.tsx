@@ -9,15 +9,7 @@ import { SendAdapter, installSendEngine, type SendEngine } from '../facade/sendA
 import type { InscriptionsData } from '../machine/sendMachine';
 import { clearSendFlowStores } from '../state/flowStores';
 import type { SendViewData } from '../services/viewData/sendViewData';
-
-/** Query keys of the send flow's cached facade results. */
-export const sendQueryKeys = {
-  state: (walletId: string) => ['send', 'state', walletId] as const,
-  networkFee: (walletId: string) => ['send', 'networkFee', walletId] as const,
-  networks: (walletId: string) => ['send', 'networks', walletId] as const,
-  supportedNetworks: () => ['send', 'supportedNetworks'] as const,
-  isSmartWallet: (walletId: string) => ['send', 'isSmartWallet', walletId] as const,
-};
+import { sendQueryKeys } from '../queries/keys';
 
 export type SendContextValue = {
   readonly viewData: SendViewData | null;
@@ -118,7 +110,6 @@ export function SendProvider({ source, children, createEngine, resetAdvancedSett
       try {
         if (factory.current !== undefined) await installed.promise;
         else if (engineReady !== null) await engineReady;
-        logger.always(`[SEND-DBG][ctx-initialize] engine ready, calling initialize assetId=${id}`);
         const data = await SendAdapter.initialize(id, qrData ?? null, inscriptionsData ?? null);
         setAssetId(id);
         setViewData(data);

@@ -13,7 +13,8 @@ import type { SendEngine } from '../facade/sendAdapter';
 import type { SendViewData } from '../services/viewData/sendViewData';
 import { gasTokenStore } from '../state/flowStores';
 import { createWarmUpForView, currentSendFromViewData, mapConfirmRequestToReview, seedSendFromConfirmRequest } from './confirmRequestSeeding';
-import { SendProvider, sendQueryKeys, useSendContext, type SendContextValue } from './SendProvider';
+import { sendQueryKeys } from '../queries/keys';
+import { SendProvider, useSendContext, type SendContextValue } from './SendProvider';
 
 const USDC = simAsset({ assetID: 'c60_t0xa0b8', coinType: CoinType.Ethereum, chainId: '1', address: '0xsender', symbol: 'USDC', name: 'USD Coin', decimals: 6, contract: '0xa0b8', tokenType: 'erc20' }).record;
 const CENTS = simAsset({ assetID: 'c0', coinType: CoinType.Bitcoin, chainId: '', address: 'bc1sender', symbol: 'X', name: 'Cents', decimals: 2 }).record;

@@ -7,12 +7,13 @@ import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { defaultAssetFixture, installAssetModule, installHostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 
 import { installSendEngine, type SendEngine } from '../facade/sendAdapter';
-import { sendQueryKeys } from '../provider/SendProvider';
+import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
 import type { SendExecuteResult } from '../records/sendRecords';
 import type { SendTxStatus } from '../services/execute/sendExecuteService';
 import { PROBE_INTERVAL_MS } from '../services/probe/attemptedTxProbe';
 import type { SendViewData } from '../services/viewData/sendViewData';
-import { MEMO_DEBOUNCE_MS, SMART_WALLET_STALE_TIME_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
+import { useSendStateQuery } from './useSendStateQuery';
+import { MEMO_DEBOUNCE_MS, useExecuteSend, useIsSmartWallet, usePrepareConfirmation, useSelectFeeSpeed, useSetMaxAmount, useUpdateAddress, useUpdateMeta } from './sendEngineHooks';
 
 const view = (meta: string): SendViewData => ({ type: 'ready', assetId: 'c60', address: '0xrecipient', amount: '1', meta }) as SendViewData;
 
@@ -265,5 +266,21 @@ describe('useIsSmartWallet', () => {
     await waitFor(() => expect(reads()).toBe(afterFirst + 1));
     later.unmount();
     host.uninstall();
+  });
+});
+
+describe('useSendStateQuery', () => {
+  it('reads what the flow wrote to its entry, follows later writes, and never asks the engine itself', async () => {
+    const getSendState = jest.fn(async () => view('fetched'));
+    install({ getSendState });
+    client.setQueryData(sendQueryKeys.state('w1'), view('first'));
+    const { result } = renderHook(() => useSendStateQuery(), { wrapper });
+    expect(result.current.data?.meta).toBe('first');
+    act(() => {
+      client.setQueryData(sendQueryKeys.state('w1'), view('second'));
+    });
+    await waitFor(() => expect(result.current.data?.meta).toBe('second'));
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(getSendState).not.toHaveBeenCalled();
   });
 });

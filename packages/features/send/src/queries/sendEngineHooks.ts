@@ -6,7 +6,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
 import { SendAdapter } from '../facade/sendAdapter';
-import { sendQueryKeys } from '../provider/SendProvider';
+import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
 import { pendingResult, type SendConfirmationView, type SendExecuteResult } from '../records/sendRecords';
 import { probeAttemptedTxs } from '../services/probe/attemptedTxProbe';
 import type { SendViewData } from '../services/viewData/sendViewData';
@@ -15,8 +15,6 @@ export { useFeeSpeedPresets, useSelectFeeSpeed } from '../navigation/feeQueries'
 
 /** Pause of the memo field before its text goes to the engine: one update per burst of typing. */
 export const MEMO_DEBOUNCE_MS = 300;
-/** A wallet does not change kind while it is shown: its smart-contract answer is read again after five minutes at most. */
-export const SMART_WALLET_STALE_TIME_MS = 300_000;
 
 type Callbacks<T> = { readonly onSuccess?: (value: T) => void; readonly onError?: (error: unknown) => void };
 

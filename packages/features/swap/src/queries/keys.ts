@@ -24,6 +24,9 @@ export const swapQueryKeys = {
   holdings: (walletId: string) => ['swap', 'holdings', walletId] as const,
   solanaTurboExtra: () => ['swap', 'solanaTurboExtra'] as const,
   limitTokens: () => ['swap', 'limitTokens'] as const,
+  /** The wallet's sender address on the limit order's source chain (the asset id's chain part). */
+  limitSender: (chainPrefix: string) => ['limit', 'sender', chainPrefix] as const,
+  limitQuote: (request: unknown) => ['limit', 'quote', request] as const,
   buyConfig: (walletId: string, assetId: string, isAssetRecommendationRequired: boolean) => ['swap', 'buyConfig', walletId, assetId, isAssetRecommendationRequired] as const,
 };
 
@@ -33,6 +36,10 @@ export const PQ_SESSION_ADDRESSES_RETRY_COUNT = 3;
 /** Priority-fee levels move block by block, but turbo's extra is only a hint: one read a minute. */
 export const SOLANA_TURBO_EXTRA_STALE_TIME_MS = 60_000;
 export const NEVER_STALE_MS = Number.POSITIVE_INFINITY;
+/** A limit-order quote holds while the typed price and amount stand; fifteen seconds before it is asked again. */
+export const LIMIT_QUOTE_STALE_TIME_MS = 15_000;
+/** A settlement status read is the live answer of a poll: never served from the cache. */
+export const SETTLEMENT_STATUS_STALE_TIME_MS = 0;
 /** The limit-order token list changes with backend releases, not with the market: read once per ten minutes. */
 export const LIMIT_TOKENS_STALE_TIME_MS = 600_000;
 /** A ramp configuration changes with the providers' set-up, not per screen: asked again after five minutes. */

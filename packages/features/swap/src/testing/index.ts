@@ -8,3 +8,8 @@ export { resetRampCheckoutClientsForTests } from '../services/modules/rampChecko
 export { resetSwapForTests } from './resetSwapForTests';
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
 export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';
+// Names only tests outside the feature read.
+export { hasDuoSwapContent } from '../state/duoSwapContent';
+export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '../services/errors/swapExceptions';
+export { createSwapPending, swapToastTitles, type SwapPendingPayload } from '../state/pendingSwaps';
+export { toChainId } from '../services/values/swapIds';

@@ -6,7 +6,7 @@ import { simWebView } from '@mivrawallet/host-sim';
 import { makeDarkColors, makeLightColors, newPrimitives, ThemeProvider, useTheme } from '../../theme';
 import { AdvancedChart } from './AdvancedChart';
 import { chartColorsFromTheme } from './chartColors';
-import { TV_EXPECTED_PAGE_VERSION, TV_MSG } from './tvMessages';
+import { TV_EXPECTED_PAGE_VERSION, TV_MSG } from '@mivrawallet/kit-base';
 
 jest.mock('react-native-webview', () => jest.requireActual('@mivrawallet/host-sim').simWebViewModule);
 
@@ -113,5 +113,17 @@ describe('AdvancedChart', () => {
     page.playEvent(TV_MSG.CHART_READY, undefined, 'https://elsewhere.example/');
     expect(onChartReady).not.toHaveBeenCalled();
     expect(page.shouldStart('https://elsewhere.example/', 'other')).toBe(false);
+  });
+
+  it('drops a page message of a kind outside the protocol, logs each kind once, and reports a page of another version', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onError = jest.fn();
+    const { page } = renderChart({ onError });
+    page.playEvent('surprise', { where: 'x' });
+    page.playEvent('surprise', { where: 'y' });
+    page.playEvent(TV_MSG.READY, { version: TV_EXPECTED_PAGE_VERSION + 1 });
+    expect(warn.mock.calls).toEqual([['[advanced chart] dropped a page message of unknown kind "surprise"']]);
+    expect(onError.mock.calls).toEqual([['version', `page version ${TV_EXPECTED_PAGE_VERSION + 1}, expected ${TV_EXPECTED_PAGE_VERSION}`]]);
+    warn.mockRestore();
   });
 });

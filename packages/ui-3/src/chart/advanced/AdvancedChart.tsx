@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChartWebView, createTvChartSession, TV_MSG, type ChartWebViewHandle, type TvChartCallbacks } from '@mivrawallet/kit-base';
+
 import { useTheme } from '../../theme';
-import { createTvChartSession, type TvChartCallbacks } from './advancedChartBridge';
 import { chartColorsFromTheme } from './chartColors';
-import { ChartWebView, type ChartWebViewHandle } from './ChartWebView';
-import { TV_MSG } from './tvMessages';
 
 export interface AdvancedChartProps extends TvChartCallbacks {
   /** The advanced chart page (outside the kit; the caller hands its HTML). */

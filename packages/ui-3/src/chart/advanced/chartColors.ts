@@ -1,5 +1,6 @@
+import type { TvChartColors } from '@mivrawallet/kit-base/chart-protocol';
+
 import type { ColorTable } from '../../theme';
-import type { TvChartColors } from './advancedChartBridge';
 
 /** The colours the advanced chart page receives, from the kit's colour roles. */
 export function chartColorsFromTheme(colors: ColorTable): TvChartColors {

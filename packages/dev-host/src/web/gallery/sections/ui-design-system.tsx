@@ -124,7 +124,7 @@ function States() {
   return (
     <>
       <GalleryRow label="Empty and loading screens" layout="stack">
-        <EmptyStateScreen value="No rewards yet" cta={{ label: 'Explore pools', onPress: () => undefined }} />
+        <EmptyStateScreen value="No rewards yet" cta={{ label: 'Explore pools', onPress: () => undefined, testID: 'explore-button' }} />
         <View style={styles.loading}>
           <Loading />
         </View>

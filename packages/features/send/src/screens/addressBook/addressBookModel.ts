@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter, type SendAddressBookEntry } from '../../facade/sendAdapter';
+import { ADDRESS_BOOK_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';
 
 export const ADDRESS_BOOK_ROW_HEIGHT = 72;
 
@@ -39,17 +40,13 @@ export function getAddressBookRowKey(entry: AddressBookEntry): string {
   return [entry.source, entry.chainId, entry.address, entry.name].join('-');
 }
 
-export const addressBookKeys = {
-  entries: (walletId: string, chainFilter: string | null) => ['send', 'addressBook', walletId, chainFilter] as const,
-};
-
 /** The host's address book; never fresh, so a contact saved elsewhere shows when a list opens again. */
 export function useAddressBookEntries({ chainFilter, enabled = true }: { readonly chainFilter: string | null; readonly enabled?: boolean }) {
   const walletId = useAppProps().wallet_id ?? '';
   return useQuery({
-    queryKey: addressBookKeys.entries(walletId, chainFilter),
+    queryKey: sendQueryKeys.addressBook(walletId, chainFilter),
     enabled,
-    staleTime: 0,
+    staleTime: ADDRESS_BOOK_STALE_TIME_MS,
     refetchOnMount: 'always',
     queryFn: async () => (await SendAdapter.getAddressBookEntries(chainFilter)).map(readAddressBookEntry).filter((entry): entry is AddressBookEntry => entry !== null),
   });

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
@@ -7,10 +6,8 @@ import { getLocaleNumberSeparators, type LocaleNumberSeparators } from '@mivrawa
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, Keyboard, useTheme } from '@mivrawallet/ui-3';
 
-import { SendAdapter } from '../../facade/sendAdapter';
-import { sendQueryKeys } from '../../provider/SendProvider';
+import { useSendStateQuery } from '../../queries/useSendStateQuery';
 import { useSetMaxAmount, useSwitchAmountType, useUpdateAmount } from '../../queries/sendEngineHooks';
-import type { SendViewData } from '../../services/viewData/sendViewData';
 import type { SendAmountError } from '../../services/viewData/sendViewMappers';
 import { SendHeaderButton } from '../SendErrorSheet';
 import {
@@ -95,11 +92,10 @@ export type SendAmountScreenProps = { readonly onBack: () => void; readonly onCo
 export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) {
   const { colors } = useTheme();
   const appProps = useAppProps();
-  const walletId = appProps.wallet_id ?? '';
   const locale = appProps.locale ?? 'en';
   const fiatCode = appProps.currency?.code ?? DEFAULT_FIAT_CURRENCY;
   const { decimal: separator, group: groupSeparator } = useMemo(() => separatorsOf(locale), [locale]);
-  const { data: state } = useQuery<SendViewData>({ queryKey: sendQueryKeys.state(walletId), queryFn: () => SendAdapter.getSendState(), enabled: false });
+  const { data: state } = useSendStateQuery();
   const [raw, setRaw] = useState(() => fromEngineAmount(state?.amount ?? '', separator));
   const [cursor, setCursorState] = useState(raw.length);
   const cursorRef = useRef(cursor);

@@ -7,7 +7,7 @@ import { Icon, useTheme } from '@mivrawallet/ui-3';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { SendAdapter } from '../../facade/sendAdapter';
-import { sendQueryKeys } from '../../provider/SendProvider';
+import { SUPPORTED_NETWORKS_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';
 
 export const NETWORK_SELECT_TEXTS = {
   'network-select.popular-networks': 'Popular networks',
@@ -131,7 +131,7 @@ export function NetworkSelectSheet({ visible, onClose, ...panel }: NetworkSelect
 
 /** The networks the engine can send on; read once per cache lifetime. */
 export function useSupportedNetworks(enabled = true) {
-  return useQuery({ queryKey: sendQueryKeys.supportedNetworks(), queryFn: () => SendAdapter.getSupportedNetworks(), enabled, staleTime: Infinity });
+  return useQuery({ queryKey: sendQueryKeys.supportedNetworks(), queryFn: () => SendAdapter.getSupportedNetworks(), enabled, staleTime: SUPPORTED_NETWORKS_STALE_TIME_MS });
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { getInitialDateRange, type HistoryPageParam } from '@mivrawallet/transaction';
 import type { WalletRecord } from '@mivrawallet/wallet-sdk';
 
+import { RECENT_RECIPIENTS_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';
 import {
   EMPTY_SCOPE,
   buildOwnAddressScope,
@@ -19,15 +20,6 @@ import {
   type RecentRecipient,
   RECENT_RECIPIENTS_MAX,
 } from './recentRecipients';
-
-/** The user's own history changes only when they send; a minute keeps the step fast on re-entry. */
-export const RECENT_RECIPIENTS_STALE_TIME_MS = 60_000;
-
-export const recentRecipientsKeys = {
-  scope: (walletId: string, networkId: string) => ['send', 'recents', 'scope', walletId, networkId] as const,
-  pages: (walletId: string, scopeKey: string, addresses: string) => ['send', 'recents', 'pages', walletId, scopeKey, addresses] as const,
-  assets: (assetIds: readonly string[]) => ['send', 'recents', 'assets', ...assetIds] as const,
-};
 
 export type RecentRecipientsPorts = {
   readonly getCurrentWallet?: () => Promise<Pick<WalletRecord, 'accounts'> | null>;
@@ -52,7 +44,7 @@ export function useRecentRecipients(networkId: string | null | undefined, ports:
   const [firstWindow] = useState(() => getInitialDateRange());
 
   const scopeQuery = useQuery({
-    queryKey: recentRecipientsKeys.scope(walletId, networkId ?? ''),
+    queryKey: sendQueryKeys.recentsScope(walletId, networkId ?? ''),
     queryFn: async () => buildOwnAddressScope(await getCurrentWallet(), networkId),
     staleTime: RECENT_RECIPIENTS_STALE_TIME_MS,
   });
@@ -60,7 +52,7 @@ export function useRecentRecipients(networkId: string | null | undefined, ports:
   const addressesKey = scope.addresses.map((entry) => `${entry.chain}:${entry.address}`).join(',');
 
   const pagesQuery = useInfiniteQuery({
-    queryKey: recentRecipientsKeys.pages(walletId, scope.scopeKey, addressesKey),
+    queryKey: sendQueryKeys.recentsPages(walletId, scope.scopeKey, addressesKey),
     enabled: scope.addresses.length > 0,
     staleTime: RECENT_RECIPIENTS_STALE_TIME_MS,
     initialPageParam: undefined as HistoryPageParam | undefined,
@@ -80,7 +72,7 @@ export function useRecentRecipients(networkId: string | null | undefined, ports:
   const assetIds = useMemo(() => [...new Set(recipients.map((entry) => entry.assetId).filter((id) => id !== ''))].sort(), [recipients]);
 
   const assetsQuery = useQuery({
-    queryKey: recentRecipientsKeys.assets(assetIds),
+    queryKey: sendQueryKeys.recentsAssets(assetIds),
     enabled: assetIds.length > 0,
     staleTime: RECENT_RECIPIENTS_STALE_TIME_MS,
     queryFn: () => readAssetDisplay(assetIds, getAsset),

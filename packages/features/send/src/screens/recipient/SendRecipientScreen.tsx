@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { NativeAppModule, isRecord } from '@mivrawallet/bridges';
 import { logger, useSafeAreaBottomInset } from '@mivrawallet/core-app';
-import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Button, useTheme } from '@mivrawallet/ui-3';
 import { coinChainConfigOf } from '@mivrawallet/wallet-sdk';
 
@@ -14,7 +12,8 @@ import { SendAdapter } from '../../facade/sendAdapter';
 import { useKeyboardSlideStyle } from '../../keyboard/keyboard';
 import type { InscriptionsData } from '../../machine/sendMachine';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
-import { sendQueryKeys, useSendContext } from '../../provider/SendProvider';
+import { useSendContext } from '../../provider/SendProvider';
+import { useSendStateQuery } from '../../queries/useSendStateQuery';
 import { useUpdateAddress } from '../../queries/sendEngineHooks';
 import { useResolveName } from '../../services/recipient/addressToChain';
 import { normalizeRecipientInput } from '../../services/recipient/recipientInput';
@@ -99,10 +98,9 @@ export function StickyCtaBar({ children, style, keyboardAware = true }: { readon
 /** Where the asset goes: typed, pasted, scanned or picked; every change goes to the engine, whose verdict the card shows. */
 export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirstRoute, onBack, onContinue, renderRecipientSuggestions }: SendRecipientScreenProps) {
   const { colors } = useTheme();
-  const walletId = useAppProps().wallet_id ?? '';
   const { initialize } = useSendContext();
   const analytics = useSendAnalytics();
-  const { data: state } = useQuery<SendViewData>({ queryKey: sendQueryKeys.state(walletId), queryFn: () => SendAdapter.getSendState(), enabled: false });
+  const { data: state } = useSendStateQuery();
   const [text, setText] = useState('');
   const [source, setSource] = useState('manual');
   const [pending, setPending] = useState<Pending | null>(null);

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 
 import { installSendEngine } from '../../facade/sendAdapter';
-import { sendQueryKeys } from '../../provider/SendProvider';
+import { sendQueryKeys } from '../../queries/keys';
 import { createTestQueryClient, sendView } from '../../testing/sendScreenHarness';
 import { useApplyQrData } from './qrDataHooks';
 

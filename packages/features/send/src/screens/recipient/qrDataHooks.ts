@@ -4,7 +4,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { SendAdapter, type SendQrContent } from '../../facade/sendAdapter';
-import { sendQueryKeys } from '../../provider/SendProvider';
+import { sendQueryKeys } from '../../queries/keys';
 import type { SendViewData } from '../../services/viewData/sendViewData';
 
 type Callbacks<T> = { readonly onSuccess?: (data: T) => void; readonly onError?: (error: unknown) => void };

@@ -8,6 +8,7 @@ import { HorizontalNetworkSelector, Icon as KitIcon, Typography } from '@mivrawa
 import { Token, useTheme } from '@mivrawallet/ui-3';
 
 import { useSendBack } from '../../navigation/useSendBack';
+import { sendQueryKeys } from '../../queries/keys';
 import { SendHeaderButton } from '../SendErrorSheet';
 import { computeFiatValue, deriveNetworks, hasBalance, matchesTokenQuery, type SelectableAsset } from './tokenSelection';
 
@@ -110,7 +111,7 @@ export function SelectTokenScreen({ onSelectAsset, readAssets = readWalletAssets
   const [network, setNetwork] = useState<string | null>(null);
   const search = useDebounced(query, TOKEN_SEARCH_DEBOUNCE_MS);
 
-  const assets = useQuery({ queryKey: ['send', 'selectToken', appProps.wallet_id ?? '', currencyCode ?? ''], queryFn: () => readAssets() });
+  const assets = useQuery({ queryKey: sendQueryKeys.selectTokenAssets(appProps.wallet_id ?? '', currencyCode ?? ''), queryFn: () => readAssets() });
 
   const { rows, networks } = useMemo(() => {
     const list = assets.data ?? [];

@@ -1,5 +1,6 @@
 import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/host-sim';
-import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError, InsufficientBalanceException } from '@mivrawallet/swap';
+import { InsufficientBalanceException } from '@mivrawallet/swap';
+import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap/testing';
 
 import { SendError } from '../../errors/sendError';
 import type { CurrentSend } from '../../records/sendRecords';

@@ -174,8 +174,10 @@ describe('executing the reviewed state', () => {
     expect((await execute.inputs[0]?.resolveFee?.())?.amount).toBe(9n);
     expect(invalidateFeeReads).toHaveBeenCalledWith('pre-broadcast Orbelt re-price');
     fresh = Promise.reject(new Error('bundler 500'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect((await execute.inputs[0]?.resolveFee?.())?.amount).toBe(7n);
-    expect(alwaysLines()).toContain('[ORBELT-DBG][execute] re-price FAILED, keeping the reviewed fee: bundler 500');
+    expect(warn).toHaveBeenCalledWith('[warn]', '[send] user operation re-price failed; the reviewed fee is kept', { reason: 'bundler 500' });
+    warn.mockRestore();
   });
 });
 

@@ -264,10 +264,11 @@ export class SendCorvaneEngine {
     this.deps.invalidateFeeReads?.('pre-broadcast Orbelt re-price');
     try {
       const fresh = await computed.resimulateSelectedFee(transaction.amount);
-      logger.always(`[ORBELT-DBG][execute] re-priced userOp fee before signing: reviewed=${maxPriorityOf(computed.fee)} → fresh=${maxPriorityOf(fresh)} amount=${transaction.amount}`);
+      logger.debug('[send] user operation fee re-priced before signing', { reviewed: maxPriorityOf(computed.fee), fresh: maxPriorityOf(fresh) });
       return fresh;
     } catch (error) {
-      logger.always(`[ORBELT-DBG][execute] re-price FAILED, keeping the reviewed fee: ${messageOf(error)}`);
+      // An operator needs to know a send went out on the fee the user reviewed rather than a fresh one.
+      logger.warn('[send] user operation re-price failed; the reviewed fee is kept', { reason: messageOf(error) });
       return computed.fee;
     }
   }

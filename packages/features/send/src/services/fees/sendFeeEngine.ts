@@ -127,7 +127,6 @@ export function deriveFeeInputs(args: {
   }
   const inferred = inferIsMax(args.asset, args.amount);
   const isMax = args.isMax || inferred;
-  logger.always(`[SEND-DBG][fee] isMax intent=${args.isMax} inferred=${inferred} outcome=${isMax}`);
   const { symbol, decimals } = args.config;
   const fiatAsset = args.feeFiatAsset;
   return {

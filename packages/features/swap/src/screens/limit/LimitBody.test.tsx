@@ -143,9 +143,12 @@ describe('LimitBody', () => {
     expect(submitted).toMatchObject({ quote_id: 'q1', amount_from: '100000000', sender: wallet });
     expect(submitted.signature).toMatch(/^0x[0-9a-f]{130}$/);
     await waitFor(() => expect(refreshActiveOrders).toHaveBeenCalledTimes(1));
-    expect(host.calls.of('handleDeeplink').map(([url]) => url)).toEqual([
-      'mivra://react_native?module=transaction&page=transaction-history&edgeToEdge=true&walletId=w1&initialTab=orders',
-    ]);
+    // The history opens after the lists refresh, on the host's own turn: wait for it rather than race it.
+    await waitFor(() =>
+      expect(host.calls.of('handleDeeplink').map(([url]) => url)).toEqual([
+        'mivra://react_native?module=transaction&page=transaction-history&edgeToEdge=true&walletId=w1&initialTab=orders',
+      ]),
+    );
     expect(loading).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId(ids.amount)).toHaveTextContent('0');
     expect(tracked.find((event) => event.event === 'swap_slide_to_swap')?.props).toMatchObject({

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SwapAnalyticsEvents } from '../../analytics';
+import { LIMIT_QUOTE_STALE_TIME_MS, NEVER_STALE_MS, swapQueryKeys } from '../../queries/keys';
 import { toUnit } from '../../services/values/swapAmounts';
 import { invalidateLimitOrdersList, useLimitMarketRate, useLimitPrice } from './limitHooks';
 import { fromChainAddress, useLimitOrderSubmission } from './limitOrderSubmission';
@@ -49,7 +50,6 @@ export const limitBodyTestIDs = Object.freeze({
 export const LIMIT_HISTORY_FLAGS = ['mobile_shared_rn_providers'] as const;
 const ORDERS_REALTIME_FLAG = 'mobile_orders_activities_ws_enabled';
 const QUOTE_DEBOUNCE_MS = 500;
-const QUOTE_STALE_MS = 15_000;
 const SUBMITTED_TOAST_MS = 4_000;
 const ERROR_TOAST_MS = 6_000;
 
@@ -111,10 +111,10 @@ export function LimitBody({ fromToken, toToken, heldTokens = [], onPressFromToke
   const blocked = isLimitPriceBlocked(price.deltaPercent, perFrom);
 
   const senderQuery = useQuery({
-    queryKey: ['limit', 'sender', fromToken?.id.split('_')[0] ?? ''],
+    queryKey: swapQueryKeys.limitSender(fromToken?.id.split('_')[0] ?? ''),
     queryFn: () => fromChainAddress(fromToken?.id ?? ''),
     enabled: fromToken !== null,
-    staleTime: Infinity,
+    staleTime: NEVER_STALE_MS,
   });
   const sender = senderQuery.data ?? '';
 
@@ -135,10 +135,10 @@ export function LimitBody({ fromToken, toToken, heldTokens = [], onPressFromToke
     QUOTE_DEBOUNCE_MS,
   );
   const quoteQuery = useQuery({
-    queryKey: ['limit', 'quote', request],
+    queryKey: swapQueryKeys.limitQuote(request),
     queryFn: async () => limitOrderQuoteSchema.parse(await api.getQuote(request)),
     enabled: request !== null,
-    staleTime: QUOTE_STALE_MS,
+    staleTime: LIMIT_QUOTE_STALE_TIME_MS,
     retry: false,
   });
   const quote: LimitOrderQuote | null = request !== null ? (quoteQuery.data ?? null) : null;

@@ -2,6 +2,7 @@ import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+import { SETTLEMENT_STATUS_STALE_TIME_MS, swapQueryKeys } from '../../queries/keys';
 import { swapHistoryCreateQueryOptions } from './settlementQueries';
 import { deriveSettlementFailureMessage, mapSettlementStatus, readHistoryStatus, type SettlementMessage, type SettlementUiStatus } from './settlementStatus';
 
@@ -53,11 +54,11 @@ export function useSwapSettlementStatus({
   const hash = txHash ?? '';
   const created = useQuery({ ...swapHistoryCreateQueryOptions(api, step, hash), enabled: step !== '' && hash !== '' });
   const status = useQuery({
-    queryKey: ['swap', 'history', 'status', step],
+    queryKey: swapQueryKeys.settlementStatus(step),
     queryFn: async () => readHistoryStatus(await api.swapHistory.getStatus({ stepId: step })),
     enabled: appActive && created.isSuccess,
     retry: false,
-    staleTime: 0,
+    staleTime: SETTLEMENT_STATUS_STALE_TIME_MS,
     refetchInterval: (query) => {
       if (mapSettlementStatus(query.state.data?.status).stopPolling) return false;
       return now() - startedAt.current >= SETTLEMENT_SLOW_AFTER_MS ? SETTLEMENT_SLOW_POLL_INTERVAL_MS : SETTLEMENT_POLL_INTERVAL_MS;

@@ -1,8 +1,9 @@
-import { TV_MSG } from './tvMessages';
+import { createPageMessageReader, encodePageMessage, parsePageMessage } from './pageMessages';
+import { TV_EXPECTED_PAGE_VERSION, TV_MSG, TV_PAGE_EVENTS } from './tvMessages';
 
 /**
- * The bridge of the kit's advanced chart (its own copy: the kits do not import each other), shared by
- * the component, its web form and the browser harness: the start-up payload on every "ready", bars answered from the caller's source, every page
+ * The bridge of the advanced chart view, shared by both kits' views, their web forms and the browser
+ * harness: the start-up payload on every "ready", bars answered from the caller's source, every page
  * event checked before a callback sees it, and the content report raised once.
  */
 
@@ -74,6 +75,8 @@ export interface TvChartSessionOptions {
   readonly send: (text: string) => void;
   /** The latest callbacks. */
   readonly callbacks: () => TvChartCallbacks;
+  /** Where a page message of a kind outside the protocol is reported, once per kind (the console when absent). */
+  readonly warn?: (line: string) => void;
 }
 
 export interface TvChartSessionState {
@@ -94,22 +97,10 @@ function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function encodeTvMessage(type: string, payload?: unknown): string {
-  return JSON.stringify(payload === undefined ? { type } : { type, payload });
-}
+export const encodeTvMessage = encodePageMessage;
 
 /** A page message's type and payload; null when it is not JSON or has no type. */
-export function parseTvPageMessage(text: unknown): { readonly type: string; readonly payload: unknown } | null {
-  if (typeof text !== 'string') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed) || typeof parsed.type !== 'string' || parsed.type === '') return null;
-  return { type: parsed.type, payload: parsed.payload };
-}
+export const parseTvPageMessage = parsePageMessage;
 
 function readBarsRequest(payload: unknown): TvBarsRequest | null {
   if (!isRecord(payload)) return null;
@@ -136,6 +127,7 @@ function requestEcho(request: TvBarsRequest): Record<string, unknown> {
 }
 
 export function createTvChartSession(options: TvChartSessionOptions): TvChartSession {
+  const read = createPageMessageReader('advanced chart', TV_PAGE_EVENTS, options.warn);
   let pageReady = false;
   let chartReady = false;
   const content = { chartReady: false, dataAnswered: false, reported: false };
@@ -162,7 +154,7 @@ export function createTvChartSession(options: TvChartSessionOptions): TvChartSes
 
   return {
     receive(text) {
-      const message = parseTvPageMessage(text);
+      const message = read(text);
       if (!message) return;
       const payload = isRecord(message.payload) ? message.payload : {};
       const callbacks = options.callbacks();
@@ -170,6 +162,9 @@ export function createTvChartSession(options: TvChartSessionOptions): TvChartSes
         case TV_MSG.READY: {
           post(TV_MSG.INIT, { ...options.settings(), showVolume: options.showVolume() });
           pageReady = true;
+          if (payload.version !== undefined && payload.version !== TV_EXPECTED_PAGE_VERSION) {
+            callbacks.onError?.('version', `page version ${String(payload.version)}, expected ${TV_EXPECTED_PAGE_VERSION}`);
+          }
           break;
         }
         case TV_MSG.CHART_READY:
@@ -200,8 +195,11 @@ export function createTvChartSession(options: TvChartSessionOptions): TvChartSes
             typeof payload.message === 'string' ? payload.message : '',
           );
           break;
-        default:
-          break;
+        default: {
+          // The reader lets only the protocol's kinds through.
+          const unreachable: never = message.type;
+          return unreachable;
+        }
       }
     },
     send(type, payload) {

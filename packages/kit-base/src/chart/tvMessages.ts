@@ -1,4 +1,3 @@
-// The kit's own copy of the advanced chart page's table; the browser test pins it equal to the ui kit's.
 /** The version of the advanced chart page whose protocol `TV_MSG` is. */
 export const TV_EXPECTED_PAGE_VERSION = 28;
 
@@ -26,3 +25,16 @@ export const TV_MSG = Object.freeze({
 } as const);
 
 export type TvMessageName = (typeof TV_MSG)[keyof typeof TV_MSG];
+
+/** What the page sends; anything else from it is dropped. */
+export const TV_PAGE_EVENTS = [
+  TV_MSG.READY,
+  TV_MSG.CHART_READY,
+  TV_MSG.BARS_REQUEST,
+  TV_MSG.ERROR,
+  TV_MSG.GESTURE,
+  TV_MSG.DATA_STATE,
+  TV_MSG.CROSSHAIR,
+] as const;
+
+export type TvPageEventName = (typeof TV_PAGE_EVENTS)[number];

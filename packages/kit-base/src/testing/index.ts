@@ -1,0 +1,2 @@
+// Test seams of the picture pipeline's shared setting.
+export { __resetAssetCdnForTests } from '../svg/assetCdn';
