@@ -1,4 +1,9 @@
-import { lazyFeature } from './lazyFeature';
+import type * as SwapScreensEntry from '@mivrawallet/swap/screens';
+
+import { lazyFeature, type LazyFeature } from './lazyFeature';
+
+// Typed by the entry's own namespace: the swap flow's own types are not all public.
+type SwapScreens = typeof SwapScreensEntry;
 
 // One loader per feature: each page's route component loads its feature's screens entry on first
 // open, so start-up evaluates none of them. Nothing here runs a feature's code.
@@ -8,5 +13,5 @@ export const nftGalleryScreens = lazyFeature('nft-gallery', () => import('@mivra
 export const rampScreens = lazyFeature('ramp', () => import('@mivrawallet/ramp/screens'));
 export const receiveScreens = lazyFeature('receive', () => import('@mivrawallet/receive/screens'));
 export const sendScreens = lazyFeature('send', () => import('@mivrawallet/send/screens'));
-export const swapScreens = lazyFeature('swap', () => import('@mivrawallet/swap/screens'));
+export const swapScreens: LazyFeature<SwapScreens> = lazyFeature<SwapScreens>('swap', () => import('@mivrawallet/swap/screens'));
 export const transactionScreens = lazyFeature('transaction', () => import('@mivrawallet/transaction/screens'));

@@ -4,7 +4,7 @@ import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
 import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
 import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/moonpay';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
-import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send';
+import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send/screens';
 import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction';
 
 import { ROOT_PAGES, rootScreenList } from './screens';
