@@ -1,0 +1,191 @@
+// What a person reads on the page: every visible text node with the boxes it is drawn in, and the
+// checks a finished screen passes (no raw ids, raw errors, broken values or keys; no text drawn off the
+// window or over another text). The reading runs inside the page, where clipping and stacking are known.
+import type { Page } from 'playwright-core';
+
+export type TextBox = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+
+/** One text node as drawn: its text and its line boxes after every clipping ancestor, in window coordinates. */
+export type DrawnText = { readonly text: string; readonly boxes: readonly TextBox[] };
+
+/** Two texts drawn over each other where both can be seen. */
+export type TextOverlap = { readonly first: string; readonly second: string };
+
+export type PageTexts = {
+  readonly texts: readonly DrawnText[];
+  readonly overlaps: readonly TextOverlap[];
+  readonly viewport: { readonly width: number; readonly height: number };
+};
+
+export type TextCheck =
+  | 'raw asset id'
+  | 'raw error message'
+  | 'NaN'
+  | 'undefined'
+  | '[object Object]'
+  | 'translation key'
+  | 'drawn outside the viewport'
+  | 'drawn over another text';
+
+export type TextFault = { readonly check: TextCheck; readonly text: string };
+
+/** Texts a page may show although a check would take them for a fault, named by the page's test. */
+export type TextAllowances = { readonly allowTexts?: readonly RegExp[] };
+
+/** How far (px) a box may reach past the window's side before it counts as drawn outside: sub-pixel rounding. */
+const VIEWPORT_SLACK_PX = 1;
+
+/**
+ * How much two line boxes must share before one text counts as drawn over the other: more than a few
+ * pixels across and more than this share of the shorter line's height (tight line heights let the
+ * font boxes of neighbouring lines touch).
+ */
+const OVERLAP_MIN_WIDTH_PX = 3;
+const OVERLAP_MIN_HEIGHT_SHARE = 0.4;
+
+/** A background at least this opaque hides the texts under it. */
+const COVERING_ALPHA = 0.5;
+
+const CONTENT_CHECKS: readonly { readonly check: TextCheck; readonly test: (text: string) => boolean }[] = [
+  // "c60_t0xA0b8…" or a coin id alone ("c60"): the page shows an id where a symbol belongs.
+  { check: 'raw asset id', test: (text) => /\bc\d+_t[0-9A-Za-z]/.test(text) || /^c\d+$/.test(text) },
+  {
+    check: 'raw error message',
+    test: (text) =>
+      [
+        /\b[A-Z][A-Za-z]*Error: /, // "TypeError: x is not a function", "Error: boom"
+        /^Error$/,
+        /^Network Error$/,
+        /Request failed with status code \d{3}/,
+        /\bFailed to fetch\b/,
+        /\btimeout of \d+ms exceeded\b/,
+        /\bis not a function\b/,
+        /\bCannot read properties of\b/,
+        /\bUnexpected token\b/,
+        /\bE_[A-Z0-9]+(?:_[A-Z0-9]+)+\b/, // an error's code
+        /\bat \S+ \(\S+:\d+:\d+\)/, // a stack frame
+        /^\s*[{[]\s*"/, // a reply body, as JSON
+      ].some((pattern) => pattern.test(text)),
+  },
+  { check: 'NaN', test: (text) => /\bNaN\b/.test(text) },
+  { check: 'undefined', test: (text) => /\bundefined\b/.test(text) },
+  { check: '[object Object]', test: (text) => /\[object [A-Za-z]+\]/.test(text) },
+  // A message id where its text belongs ("tokens-list-title", "send.review.title"): lower case, no
+  // blanks, three or more parts; a host name ("app.example.com") is not one.
+  {
+    check: 'translation key',
+    test: (text) => /^[a-z][a-z0-9]*(?:[-_.][a-z0-9]+){2,}$/.test(text) && !/\.(?:com|org|net|io|app|dev|xyz|finance)$/.test(text),
+  },
+];
+
+/** Reads every visible text node of the page (its frames excluded) as drawn, and the texts drawn over each other. */
+export async function readPageTexts(page: Page): Promise<PageTexts> {
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  return page.evaluate(
+    ({ coveringAlpha, minWidth, minHeightShare }) => {
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const alphaOf = (color: string): number => {
+        if (color === 'transparent') return 0;
+        const match = /rgba?\(([^)]*)\)/.exec(color);
+        if (match === null) return 1;
+        const parts = (match[1] ?? '').split(/[\s,/]+/).filter(Boolean);
+        return parts.length >= 4 ? Number(parts[3]) : 1;
+      };
+      const intersect = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const isEmpty = (box: Box) => box.right - box.left < 1 || box.bottom - box.top < 1;
+      // The box an element lets its descendants show in: its own when it clips, else unbounded.
+      const clipOf = (element: Element): Box => {
+        let clip: Box = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            const rect = node.getBoundingClientRect();
+            clip = intersect(clip, { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
+          }
+        }
+        return clip;
+      };
+      const shown = (element: Element): boolean =>
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && alphaOf(getComputedStyle(element).color) > 0;
+
+      type Entry = { text: string; element: Element; boxes: Box[] };
+      const entries: Entry[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+        const element = node.parentElement;
+        if (text === '' || element === null || element.closest('script, style, noscript, template') !== null || !shown(element)) continue;
+        const clip = clipOf(element);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const boxes = [...range.getClientRects()]
+          .map((rect) => intersect({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }, clip))
+          .filter((box) => !isEmpty(box));
+        if (boxes.length > 0) entries.push({ text, element, boxes });
+      }
+
+      // Whether the text's element is what shows at the point: it is hit there, and nothing opaque lies above it.
+      const visibleAt = (element: Element, x: number, y: number): boolean => {
+        const stack = document.elementsFromPoint(x, y);
+        const index = stack.indexOf(element);
+        if (index < 0) return false;
+        return stack.slice(0, index).every((above) => element.contains(above) || above.contains(element) || alphaOf(getComputedStyle(above).backgroundColor) < coveringAlpha);
+      };
+      const overlaps: { first: string; second: string }[] = [];
+      for (let i = 0; i < entries.length; i += 1) {
+        for (let j = i + 1; j < entries.length; j += 1) {
+          const a = entries[i];
+          const b = entries[j];
+          if (a === undefined || b === undefined) continue;
+          const shared = a.boxes.flatMap((boxA) =>
+            b.boxes
+              .map((boxB) => ({ box: intersect(boxA, boxB), height: Math.min(boxA.bottom - boxA.top, boxB.bottom - boxB.top) }))
+              .filter(({ box, height }) => box.right - box.left > minWidth && box.bottom - box.top > minHeightShare * height),
+          );
+          const hit = shared.find(({ box }) => {
+            const x = (box.left + box.right) / 2;
+            const y = (box.top + box.bottom) / 2;
+            return visibleAt(a.element, x, y) && visibleAt(b.element, x, y);
+          });
+          if (hit !== undefined) overlaps.push({ first: a.text, second: b.text });
+        }
+      }
+      return {
+        texts: entries.map(({ text, boxes }) => ({ text, boxes })),
+        overlaps,
+        viewport: { width: window.innerWidth, height: window.innerHeight },
+      };
+    },
+    { coveringAlpha: COVERING_ALPHA, minWidth: OVERLAP_MIN_WIDTH_PX, minHeightShare: OVERLAP_MIN_HEIGHT_SHARE },
+  );
+}
+
+/** Every fault the page's texts show, one per text and check; texts the allowances name are skipped. */
+export function textFaults({ texts, overlaps, viewport }: PageTexts, { allowTexts = [] }: TextAllowances = {}): TextFault[] {
+  const allowed = (text: string) => allowTexts.some((pattern) => pattern.test(text));
+  const faults: TextFault[] = [];
+  for (const { text, boxes } of texts) {
+    if (allowed(text)) continue;
+    for (const { check, test } of CONTENT_CHECKS) {
+      if (test(text)) faults.push({ check, text });
+    }
+    // A text wholly off the window is not seen (a screen moved aside); one that runs across its edge is cut.
+    const crossesEdge = (box: TextBox) =>
+      (box.left < -VIEWPORT_SLACK_PX && box.right > 0) ||
+      (box.right > viewport.width + VIEWPORT_SLACK_PX && box.left < viewport.width) ||
+      (box.top < -VIEWPORT_SLACK_PX && box.bottom > 0);
+    if (boxes.some(crossesEdge)) {
+      faults.push({ check: 'drawn outside the viewport', text });
+    }
+  }
+  for (const { first, second } of overlaps) {
+    if (!allowed(first) && !allowed(second)) faults.push({ check: 'drawn over another text', text: `"${first}" and "${second}"` });
+  }
+  return faults;
+}
