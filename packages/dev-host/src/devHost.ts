@@ -20,7 +20,7 @@ export type DevHostOptions = {
   /** Fail when `port` is taken instead of taking the next free one. Default: false. */
   strictPort?: boolean;
   logLevel?: 'info' | 'warn' | 'error' | 'silent';
-  /** Passed to the stub gateway (catalogues the translation service serves, by locale). */
+  /** Passed to the stub gateway (catalogues the translation service serves, by locale, beside the English one). */
   gateway?: StubGatewayOptions;
 };
 
@@ -92,7 +92,8 @@ export async function startDevHost({
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
     const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
-    gateway = await hostSim.startStubGateway(gatewayOptions);
+    // The English catalogue is served as on a device: empty, so every text is its built-in English default.
+    gateway = await hostSim.startStubGateway({ ...gatewayOptions, catalogues: { en: {}, ...gatewayOptions?.catalogues } });
     hostSim.addCexTransferRoutes(gateway);
     hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
     // Signed-in sessions carry the one token the rail stubs check, so a sign-in on a page reaches them.
@@ -139,8 +140,12 @@ export async function startDevHost({
     const buyStubs = await startBuyStubs(hostSim, gateway);
     providerPages = buyStubs.pages;
     assetCdn = await hostSim.startAssetCdn();
-    for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
-      assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
+    // Every chain and token logo address the pages build gets a picture of its own, as a device gets
+    // the logos from the asset CDN; the CDN's own test assets stay for the kits' development pages.
+    assetCdn.setFallback(hostSim.simAssetPicture);
+    for (const path of ['bitcoin', 'ethereum', 'smartchain'].map((chain) => `/blockchains/${chain}/info/square_logo.png`).concat(hostSim.ASSET_CDN_TOKEN_LOGO_PATH)) {
+      const picture = hostSim.simAssetPicture(path);
+      if (picture !== undefined) assetCdn.setAsset(path, picture);
     }
     // The sell page: its backend on the gateway, and provider checkouts over https as on a device.
     const sellApi = hostSim.addSellRoutes(gateway);

@@ -10,6 +10,8 @@ import {
   installSendAuthorizationModule,
   installSimAddressCheck,
   simHomeTokenRows,
+  simHomeTotalBalance,
+  simTokenLogoUrl,
 } from '@mivrawallet/host-sim';
 import { AppRegistry } from 'react-native';
 
@@ -86,9 +88,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // The host is in place before any of the runtime's code runs, as on a device.
   const host = installHostSim();
-  // A large wallet's home token lists, so the home and the tokens list show real volumes.
-  const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS);
-  new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
+  // A large wallet's home token lists, so the home and the tokens list show real volumes, each token
+  // with its logo on the stub CDN, and the wallet's total as the host's home module reports it.
+  const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS).map((row): Record<string, unknown> => ({ ...row, iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, String(row.assetId)) }));
+  new SimHomeModule(host, {
+    tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)),
+    allTokens: JSON.stringify(rows),
+    hideLowBalanceAssets: false,
+    totalBalance: JSON.stringify(simHomeTotalBalance(rows, initialProps.wallet_id ?? '')),
+  }).install();
   new SimNftModule(host).install();
   // The NFT gallery asks for the collections of the active wallet's accounts.
   if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail' || initialProps.page === 'transaction-history') installAssetModule(host);

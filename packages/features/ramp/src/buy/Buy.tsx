@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppProviders, useDeviceSpecificAppProps, useNavigationTheme, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastHost } from '@mivrawallet/ui-3';
 
@@ -79,11 +79,12 @@ export function BuyFeatureScreen({ route }: Pick<RouteScreenProps, 'route'>) {
 export function Buy(props: AppProps) {
   const appProps = useDeviceSpecificAppProps(props);
   const params = isRecord(appProps.page_props) ? appProps.page_props : undefined;
+  const navigationTheme = useNavigationTheme();
   return (
     <AppProviders appProps={appProps}>
       <ToastProvider>
         <NavigationIndependentTree>
-          <NavigationContainer>
+          <NavigationContainer theme={navigationTheme}>
             <BuyEntry params={params} />
           </NavigationContainer>
         </NavigationIndependentTree>
