@@ -43,6 +43,8 @@ describe('the visible-text checks', () => {
       'drawn over another text',
       '<div style="position:relative;height:40px"><span style="position:absolute;left:16px;top:8px">Size</span><span style="position:absolute;left:20px;top:10px">3,500,000,000 ETH</span></div>',
     ],
+    ['unreadable on its background', '<div style="background:rgb(242,242,242)"><p style="color:#fff">Explore</p></div>'],
+    ['unreadable on its background', '<div style="background:#111"><p style="color:#000">Select crypto</p></div>'],
   ];
   for (const [check, html] of faulty) {
     test(`finds "${check}" in ${html.replace(/<[^>]+>/g, ' ').trim().slice(0, 60)}`, async () => {
@@ -64,7 +66,8 @@ describe('the visible-text checks', () => {
       </div>
       <div style="position:absolute;left:0;top:300px;transform:translateX(-100%)">The screen pushed aside</div>
       <p>0x5290…9EE7 · 2026-12-18 · app.mivrawallet.com · Network error, please try again · 1 ETH · ETH</p>
-      <p style="line-height:14px">Two lines in a tight line height<br>so their font boxes touch</p>`);
+      <p style="line-height:14px">Two lines in a tight line height<br>so their font boxes touch</p>
+      <div style="background:#111"><p style="color:#f5f6f8">Explore</p><p style="color:rgba(255,255,255,0.5)">A muted line</p></div>`);
     assert.deepEqual(found, []);
   });
 

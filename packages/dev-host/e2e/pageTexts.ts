@@ -5,8 +5,14 @@ import type { Page } from 'playwright-core';
 
 export type TextBox = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
 
-/** One text node as drawn: its text and its line boxes after every clipping ancestor, in window coordinates. */
-export type DrawnText = { readonly text: string; readonly boxes: readonly TextBox[] };
+/** An sRGB colour with its opacity (0 to 1). */
+export type Rgba = readonly [number, number, number, number];
+
+/**
+ * One text node as drawn: its text, its line boxes after every clipping ancestor (window coordinates),
+ * its colour and the first opaque background behind it.
+ */
+export type DrawnText = { readonly text: string; readonly boxes: readonly TextBox[]; readonly color: Rgba; readonly background: Rgba };
 
 /** Two texts drawn over each other where both can be seen. */
 export type TextOverlap = { readonly first: string; readonly second: string };
@@ -25,7 +31,8 @@ export type TextCheck =
   | '[object Object]'
   | 'translation key'
   | 'drawn outside the viewport'
-  | 'drawn over another text';
+  | 'drawn over another text'
+  | 'unreadable on its background';
 
 export type TextFault = { readonly check: TextCheck; readonly text: string };
 
@@ -45,6 +52,30 @@ const OVERLAP_MIN_HEIGHT_SHARE = 0.4;
 
 /** A background at least this opaque hides the texts under it. */
 const COVERING_ALPHA = 0.5;
+
+/**
+ * The least contrast (WCAG ratio, 1 to 21) a text must have with its background to be read at all: far
+ * below the guideline's 4.5, so muted secondary texts pass, while white on a light page (1.1) or black
+ * on a dark one fails.
+ */
+const MIN_CONTRAST_RATIO = 1.5;
+
+function luminance([r, g, b]: Rgba): number {
+  const linear = (channel: number) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast of a text's colour, laid over its background at its opacity, with that background. */
+export function contrastRatio(color: Rgba, background: Rgba): number {
+  const alpha = color[3];
+  const over = (channel: 0 | 1 | 2) => color[channel] * alpha + background[channel] * (1 - alpha);
+  const shown: Rgba = [over(0), over(1), over(2), 1];
+  const [light, dark] = [luminance(shown), luminance(background)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
 
 const CONTENT_CHECKS: readonly { readonly check: TextCheck; readonly test: (text: string) => boolean }[] = [
   // "c60_t0xA0b8…" or a coin id alone ("c60"): the page shows an id where a symbol belongs.
@@ -85,12 +116,21 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
   return page.evaluate(
     ({ coveringAlpha, minWidth, minHeightShare }) => {
       type Box = { left: number; top: number; right: number; bottom: number };
-      const alphaOf = (color: string): number => {
-        if (color === 'transparent') return 0;
+      const rgbaOf = (color: string): [number, number, number, number] => {
+        if (color === 'transparent') return [0, 0, 0, 0];
         const match = /rgba?\(([^)]*)\)/.exec(color);
-        if (match === null) return 1;
-        const parts = (match[1] ?? '').split(/[\s,/]+/).filter(Boolean);
-        return parts.length >= 4 ? Number(parts[3]) : 1;
+        if (match === null) return [0, 0, 0, 1];
+        const parts = (match[1] ?? '').split(/[\s,/]+/).filter(Boolean).map(Number);
+        return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts.length >= 4 ? (parts[3] ?? 1) : 1];
+      };
+      const alphaOf = (color: string): number => rgbaOf(color)[3];
+      // The first background behind the element opaque enough to read a text on; the page is white below all.
+      const backgroundOf = (element: Element): [number, number, number, number] => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          const background = rgbaOf(getComputedStyle(node).backgroundColor);
+          if (background[3] >= coveringAlpha) return background;
+        }
+        return [255, 255, 255, 1];
       };
       const intersect = (a: Box, b: Box): Box => ({
         left: Math.max(a.left, b.left),
@@ -114,7 +154,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
       const shown = (element: Element): boolean =>
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && alphaOf(getComputedStyle(element).color) > 0;
 
-      type Entry = { text: string; element: Element; boxes: Box[] };
+      type Entry = { text: string; element: Element; boxes: Box[]; color: [number, number, number, number]; background: [number, number, number, number] };
       const entries: Entry[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -127,7 +167,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
         const boxes = [...range.getClientRects()]
           .map((rect) => intersect({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }, clip))
           .filter((box) => !isEmpty(box));
-        if (boxes.length > 0) entries.push({ text, element, boxes });
+        if (boxes.length > 0) entries.push({ text, element, boxes, color: rgbaOf(getComputedStyle(element).color), background: backgroundOf(element) });
       }
 
       // Whether the text's element is what shows at the point: it is hit there, and nothing opaque lies above it.
@@ -157,7 +197,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
         }
       }
       return {
-        texts: entries.map(({ text, boxes }) => ({ text, boxes })),
+        texts: entries.map(({ text, boxes, color, background }) => ({ text, boxes, color, background })),
         overlaps,
         viewport: { width: window.innerWidth, height: window.innerHeight },
       };
@@ -170,7 +210,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
 export function textFaults({ texts, overlaps, viewport }: PageTexts, { allowTexts = [] }: TextAllowances = {}): TextFault[] {
   const allowed = (text: string) => allowTexts.some((pattern) => pattern.test(text));
   const faults: TextFault[] = [];
-  for (const { text, boxes } of texts) {
+  for (const { text, boxes, color, background } of texts) {
     if (allowed(text)) continue;
     for (const { check, test } of CONTENT_CHECKS) {
       if (test(text)) faults.push({ check, text });
@@ -183,6 +223,7 @@ export function textFaults({ texts, overlaps, viewport }: PageTexts, { allowText
     if (boxes.some(crossesEdge)) {
       faults.push({ check: 'drawn outside the viewport', text });
     }
+    if (contrastRatio(color, background) < MIN_CONTRAST_RATIO) faults.push({ check: 'unreadable on its background', text });
   }
   for (const { first, second } of overlaps) {
     if (!allowed(first) && !allowed(second)) faults.push({ check: 'drawn over another text', text: `"${first}" and "${second}"` });

@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, useNavigationTheme, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, useNavigationTheme, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastHost } from '@mivrawallet/ui-3';
 
@@ -84,9 +84,9 @@ export function Buy(props: AppProps) {
     <AppProviders appProps={appProps}>
       <ToastProvider>
         <NavigationIndependentTree>
-          <NavigationContainer theme={navigationTheme}>
+          <AppNavigationContainer theme={navigationTheme}>
             <BuyEntry params={params} />
-          </NavigationContainer>
+          </AppNavigationContainer>
         </NavigationIndependentTree>
       </ToastProvider>
     </AppProviders>

@@ -1,5 +1,5 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo, type ComponentProps } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { getPageBackgroundColor } from '@mivrawallet/ui';
@@ -15,4 +15,10 @@ export function useNavigationTheme(): Theme {
     const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: getPageBackgroundColor(scheme) } };
   }, [scheme]);
+}
+
+/** A page's navigation container, painted in the device's scheme (`useNavigationTheme`) unless given a theme. */
+export function AppNavigationContainer(props: ComponentProps<typeof NavigationContainer>) {
+  const theme = useNavigationTheme();
+  return <NavigationContainer theme={theme} {...props} />;
 }
