@@ -53,7 +53,7 @@ describe('the visible-text checks', () => {
     });
   }
 
-  test('passes a sound page: cut texts with an ellipsis, rows scrolled aside, a sheet over the page, hidden texts, addresses, dates and host names', async () => {
+  test('passes a sound page: cut texts with an ellipsis, rows scrolled aside, a sheet over the page, hidden texts, addresses, dates, host names and a disabled button', async () => {
     const found = await faultsOf(`
       <p style="width:120px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap">A very long token name that is cut</p>
       <div style="display:flex;overflow-x:auto;width:400px">${Array.from({ length: 8 }, (_, i) => `<span style="flex:0 0 150px">Card ${i + 1}</span>`).join('')}</div>
@@ -67,7 +67,8 @@ describe('the visible-text checks', () => {
       <div style="position:absolute;left:0;top:300px;transform:translateX(-100%)">The screen pushed aside</div>
       <p>0x5290…9EE7 · 2026-12-18 · app.mivrawallet.com · Network error, please try again · 1 ETH · ETH</p>
       <p style="line-height:14px">Two lines in a tight line height<br>so their font boxes touch</p>
-      <div style="background:#111"><p style="color:#f5f6f8">Explore</p><p style="color:rgba(255,255,255,0.5)">A muted line</p></div>`);
+      <div style="background:#111"><p style="color:#f5f6f8">Explore</p><p style="color:rgba(255,255,255,0.5)">A muted line</p></div>
+      <div role="button" aria-disabled="true" style="background:#dde0fb"><span style="color:#fff">Continue</span></div>`);
     assert.deepEqual(found, []);
   });
 

@@ -12,7 +12,14 @@ export type Rgba = readonly [number, number, number, number];
  * One text node as drawn: its text, its line boxes after every clipping ancestor (window coordinates),
  * its colour and the first opaque background behind it.
  */
-export type DrawnText = { readonly text: string; readonly boxes: readonly TextBox[]; readonly color: Rgba; readonly background: Rgba };
+export type DrawnText = {
+  readonly text: string;
+  readonly boxes: readonly TextBox[];
+  readonly color: Rgba;
+  readonly background: Rgba;
+  /** Inside a disabled control, whose faded look is the point (contrast rules exempt it). */
+  readonly disabled: boolean;
+};
 
 /** Two texts drawn over each other where both can be seen. */
 export type TextOverlap = { readonly first: string; readonly second: string };
@@ -154,7 +161,14 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
       const shown = (element: Element): boolean =>
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && alphaOf(getComputedStyle(element).color) > 0;
 
-      type Entry = { text: string; element: Element; boxes: Box[]; color: [number, number, number, number]; background: [number, number, number, number] };
+      type Entry = {
+        text: string;
+        element: Element;
+        boxes: Box[];
+        color: [number, number, number, number];
+        background: [number, number, number, number];
+        disabled: boolean;
+      };
       const entries: Entry[] = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -167,7 +181,10 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
         const boxes = [...range.getClientRects()]
           .map((rect) => intersect({ left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom }, clip))
           .filter((box) => !isEmpty(box));
-        if (boxes.length > 0) entries.push({ text, element, boxes, color: rgbaOf(getComputedStyle(element).color), background: backgroundOf(element) });
+        if (boxes.length > 0) {
+          const disabled = element.closest('[aria-disabled="true"], [disabled]') !== null;
+          entries.push({ text, element, boxes, color: rgbaOf(getComputedStyle(element).color), background: backgroundOf(element), disabled });
+        }
       }
 
       // Whether the text's element is what shows at the point: it is hit there, and nothing opaque lies above it.
@@ -197,7 +214,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
         }
       }
       return {
-        texts: entries.map(({ text, boxes, color, background }) => ({ text, boxes, color, background })),
+        texts: entries.map(({ text, boxes, color, background, disabled }) => ({ text, boxes, color, background, disabled })),
         overlaps,
         viewport: { width: window.innerWidth, height: window.innerHeight },
       };
@@ -210,7 +227,7 @@ export async function readPageTexts(page: Page): Promise<PageTexts> {
 export function textFaults({ texts, overlaps, viewport }: PageTexts, { allowTexts = [] }: TextAllowances = {}): TextFault[] {
   const allowed = (text: string) => allowTexts.some((pattern) => pattern.test(text));
   const faults: TextFault[] = [];
-  for (const { text, boxes, color, background } of texts) {
+  for (const { text, boxes, color, background, disabled } of texts) {
     if (allowed(text)) continue;
     for (const { check, test } of CONTENT_CHECKS) {
       if (test(text)) faults.push({ check, text });
@@ -223,7 +240,7 @@ export function textFaults({ texts, overlaps, viewport }: PageTexts, { allowText
     if (boxes.some(crossesEdge)) {
       faults.push({ check: 'drawn outside the viewport', text });
     }
-    if (contrastRatio(color, background) < MIN_CONTRAST_RATIO) faults.push({ check: 'unreadable on its background', text });
+    if (!disabled && contrastRatio(color, background) < MIN_CONTRAST_RATIO) faults.push({ check: 'unreadable on its background', text });
   }
   for (const { first, second } of overlaps) {
     if (!allowed(first) && !allowed(second)) faults.push({ check: 'drawn over another text', text: `"${first}" and "${second}"` });

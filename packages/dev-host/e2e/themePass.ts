@@ -37,7 +37,8 @@ export async function readPageInTheme(session: DevHostBrowserSession, target: Th
   try {
     await page.goto(session.host.pageUrl({ locale: 'en', wallet_id: 'w1', ...target.query, app_theme: theme }));
     await within(
-      page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, undefined, { timeout: FIRST_PAINT_TIMEOUT_MS }),
+      // Sheets and modals draw outside the root (in a portal under the body): any drawn text counts.
+      page.waitForFunction(() => document.body.innerText.trim().length > 0, undefined, { timeout: FIRST_PAINT_TIMEOUT_MS }),
     );
     await within(waitForLoadingEnded(page, LOADING_ENDED_TIMEOUT_MS));
     await page.waitForLoadState('networkidle');
