@@ -13,7 +13,7 @@ import {
   simHomeTotalBalance,
   simTokenLogoUrl,
 } from '@mivrawallet/host-sim';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Appearance } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
 import pageConfig from 'virtual:mivra-dev-host-config';
@@ -146,8 +146,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   // Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN.
-  const { configureAssetCdn } = await import('@mivrawallet/ui');
+  const { configureAssetCdn, getPageBackgroundColor } = await import('@mivrawallet/ui');
   configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
+  // The host's window shows behind the runtime's root view in the scheme in force, as a device's does.
+  const paintWindow = () => {
+    document.body.style.backgroundColor = getPageBackgroundColor(Appearance.getColorScheme());
+  };
+  paintWindow();
+  Appearance.addChangeListener(paintWindow);
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // Loading the bundle's entry runs the start-up and registers the root component.
