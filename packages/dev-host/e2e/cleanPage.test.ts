@@ -100,6 +100,18 @@ describe('waitForLoadingEnded', () => {
     }
   });
 
+  test('fails on a loading state in words that never ends, and takes a finished text for none', async () => {
+    const { page: browserPage } = await session.openPage({ viewport: VIEWPORT });
+    try {
+      await browserPage.setContent(page('<p>Disconnecting MoonPay…</p>'));
+      await assert.rejects(() => waitForLoadingEnded(browserPage, 1_000), /Disconnecting MoonPay…/);
+      await browserPage.setContent(page('<p>MoonPay disconnected</p><p>Loading fees is done.</p><p>0x5290…9EE7</p>'));
+      await waitForLoadingEnded(browserPage, 5_000);
+    } finally {
+      await browserPage.close();
+    }
+  });
+
   test('fails, naming it, on a loading state that never ends', async () => {
     const { page: browserPage } = await session.openPage({ viewport: VIEWPORT });
     try {

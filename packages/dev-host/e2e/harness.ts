@@ -11,7 +11,7 @@ import { chromium, type Browser, type Frame, type Locator, type Page } from 'pla
 import { startDevHost, type DevHost, type DevHostOptions } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { readPageTexts, textFaults, type TextAllowances } from './pageTexts';
+import { allowNamedFunctions, readPageTexts, textFaults, type TextAllowances } from './pageTexts';
 import { scaled, watchPage, type PageWatch } from './pageWatch';
 
 export { scaled } from './pageWatch';
@@ -185,22 +185,37 @@ const LOADING_SELECTOR = [
   '[aria-busy="true"]',
 ].join(', ');
 
+/** A visible text that says something is under way ("Loading…", "Disconnecting MoonPay…"): a loading state in words. */
+const LOADING_TEXT_SOURCE = '^(?:loading|connecting|disconnecting|processing|waiting|signing|sending|preparing|checking|verifying|fetching)\\b.*(?:…|\\.\\.\\.)$';
+
 /** How long the page must show no loading state before it counts as loaded: one more frame may start another. */
 const LOADED_QUIET_MS = 500;
 
 /**
- * Waits until the page shows no loading state (see `LOADING_SELECTOR`) and has shown none for a moment;
+ * Waits until the page shows no loading state (see `LOADING_SELECTOR`, and texts such as "Loading…")
+ * and has shown none for a moment;
  * fails naming what still loads when `timeoutMs` passes first. A screen whose loading never ends fails here.
  */
 export async function waitForLoadingEnded(page: Page, timeoutMs: number): Promise<void> {
-  const loading = () =>
-    page.evaluate((selector) => {
-      const shown = [...document.querySelectorAll(selector)].filter((element) => {
-        const target = element instanceof SVGElement && element.tagName.toLowerCase() === 'lineargradient' ? element.closest('svg') : element;
-        return target !== null && target.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && target.getBoundingClientRect().width > 0;
-      });
-      return shown.map((element) => element.getAttribute('data-testid') ?? element.getAttribute('id') ?? element.getAttribute('role') ?? element.tagName);
-    }, LOADING_SELECTOR);
+  const loading = async () => {
+    await allowNamedFunctions(page);
+    return page.evaluate(
+      ({ selector, textSource }) => {
+        const visible = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.getBoundingClientRect().width > 0;
+        const shown = [...document.querySelectorAll(selector)].filter((element) => {
+          const target = element instanceof SVGElement && element.tagName.toLowerCase() === 'lineargradient' ? element.closest('svg') : element;
+          return target !== null && visible(target);
+        });
+        const marks = shown.map((element) => element.getAttribute('data-testid') ?? element.getAttribute('id') ?? element.getAttribute('role') ?? element.tagName);
+        const pattern = new RegExp(textSource, 'i');
+        const words = [...document.querySelectorAll('body *')]
+          .filter((element) => element.children.length === 0 && pattern.test((element.textContent ?? '').trim()) && visible(element))
+          .map((element) => (element.textContent ?? '').trim());
+        return [...marks, ...words];
+      },
+      { selector: LOADING_SELECTOR, textSource: LOADING_TEXT_SOURCE },
+    );
+  };
   const deadline = Date.now() + timeoutMs;
   let quietSince: number | null = null;
   let still = await loading();

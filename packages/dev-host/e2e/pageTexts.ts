@@ -116,10 +116,17 @@ const CONTENT_CHECKS: readonly { readonly check: TextCheck; readonly test: (text
   },
 ];
 
+/**
+ * Gives the page the helper through which the test runner's compiler names the inner functions of code
+ * sent to `page.evaluate`; the page has none of its own.
+ */
+export async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+}
+
 /** Reads every visible text node of the page (its frames excluded) as drawn, and the texts drawn over each other. */
 export async function readPageTexts(page: Page): Promise<PageTexts> {
-  // The test runner's compiler names inner functions through a helper the page does not have.
-  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  await allowNamedFunctions(page);
   return page.evaluate(
     ({ coveringAlpha, minWidth, minHeightShare }) => {
       type Box = { left: number; top: number; right: number; bottom: number };
