@@ -45,9 +45,15 @@ async function openKitGallery(rootTag: HTMLElement, kit: string): Promise<boolea
 const DEV_PAGE_COMPONENT = 'MivraDevPage';
 
 /** `?dev=select-crypto`: the shared asset picker over an in-memory list. */
+/** Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN. */
+async function configureStubAssetCdn(): Promise<void> {
+  (await import('@mivrawallet/ui')).configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
+}
+
 async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean> {
   if (name !== 'select-crypto') return false;
   installHostSim();
+  await configureStubAssetCdn();
   const { SelectCryptoDevPage } = await import('./selectCryptoDevPage');
   AppRegistry.registerComponent(DEV_PAGE_COMPONENT, () => SelectCryptoDevPage);
   AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
@@ -145,9 +151,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The rail's buy host (the buy picker's assets) is served by the stub gateway too.
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
-  // Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN.
-  const { configureAssetCdn, getPageBackgroundColor } = await import('@mivrawallet/ui');
-  configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
+  await configureStubAssetCdn();
+  const { getPageBackgroundColor } = await import('@mivrawallet/ui');
   // The host's window shows behind the runtime's root view in the scheme in force, as a device's does.
   const paintWindow = () => {
     document.body.style.backgroundColor = getPageBackgroundColor(Appearance.getColorScheme());
