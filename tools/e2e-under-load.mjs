@@ -1,6 +1,7 @@
 // By hand, not part of `npm test`: `node tools/e2e-under-load.mjs [browser files…]` runs the browser
 // suite (tools/e2e.mjs) twice in a row while a bounded CPU load runs beside it on this machine, the way a
-// CI machine busy with other work runs it, and fails when either round fails.
+// CI machine busy with other work runs it (CI set, so the harness scales its deadlines as there), and
+// fails when either round fails.
 //   E2E_LOAD_WORKERS  busy threads (default: half the cores)
 //   E2E_LOAD_DUTY     share of each 100 ms a thread spins, 0.1 to 0.95 (default 0.8)
 //   E2E_LOAD_ROUNDS   how many suite runs (default 2)
@@ -56,7 +57,9 @@ function startLoad() {
 
 function runSuite(files) {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [path.join(REPO_ROOT, 'tools', 'e2e.mjs'), ...files], { cwd: REPO_ROOT, stdio: 'inherit' });
+    // The suite runs as on a busy CI machine: the harness scales its deadlines for CI.
+    const env = { ...process.env, CI: process.env.CI ?? '1' };
+    const child = spawn(process.execPath, [path.join(REPO_ROOT, 'tools', 'e2e.mjs'), ...files], { cwd: REPO_ROOT, stdio: 'inherit', env });
     child.on('close', (code) => resolve(code === 0));
   });
 }
