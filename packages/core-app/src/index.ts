@@ -11,6 +11,7 @@ export { ROOT_COMPONENT_NAME } from './navigation/rootName';
 export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootScreenList } from './navigation/rootScreens';
 export { type AppProps } from './appProps/types';
 export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navigateToFeature';
+export { AppNavigationContainer, useNavigationTheme } from './navigation/navigationTheme';
 export { emitAssetOpenIntent, subscribeToAssetOpenIntent, type AssetOpenIntent } from './navigation/assetOpenIntent';
 export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
 export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';

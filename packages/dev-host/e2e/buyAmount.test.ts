@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -24,7 +24,7 @@ describe('the buy amount', () => {
       await press('5');
       assert.equal(await amount.inputValue(), '5');
       const row = page.getByTestId('validation_error');
-      await within(row.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(row.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.match(await row.innerText(), /The minimum amount is 20 EUR/);
       await shot(page, 'buy-amount-below-minimum');
 
@@ -33,21 +33,21 @@ describe('the buy amount', () => {
       assert.equal(await amount.inputValue(), '5.25');
       await press('delete', 'delete', 'delete', 'delete', '2', '5');
       assert.equal(await amount.inputValue(), '25');
-      await row.waitFor({ state: 'detached', timeout: 10_000 });
+      await row.waitFor({ state: 'detached', timeout: scaled(10_000) });
 
       await page.getByTestId('buy-currency-button').click();
       const usd = page.getByTestId('buy-currency-option-USD');
-      await within(usd.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(usd.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-amount-currencies');
       await usd.click();
-      await within(page.getByTestId('buy-currency-button').getByText('USD').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('buy-currency-button').getByText('USD').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
       await page.getByTestId('buy-crypto-row').click();
       const bitcoin = page.getByTestId('select-crypto-item-c0');
-      await within(bitcoin.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(bitcoin.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-amount-select-crypto');
       await bitcoin.click();
-      await within(page.getByTestId('buy-crypto-row').getByText('BTC').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('buy-crypto-row').getByText('BTC').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-amount-bitcoin');
     } finally {
       await shot(page, 'buy-amount-final');

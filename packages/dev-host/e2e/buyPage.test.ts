@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -19,20 +19,20 @@ describe('the buy page', () => {
       await shot(page, 'buy-amount');
 
       await providerRow.click();
-      await within(page.getByText('Select provider').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('Select provider').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-select-provider');
       await page.getByTestId('buy-provider-option-dev-moonpay-card').click();
-      await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
       await page.getByTestId('buy-payment-method-row').click();
-      await within(page.getByTestId('buy-payment-method-option-APPLE_PAY').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('buy-payment-method-option-APPLE_PAY').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-select-payment-method');
       await page.getByTestId('buy-payment-method-option-APPLE_PAY').click();
-      await within(page.getByTestId('buy-provider-row').getByText('Banxa').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('buy-provider-row').getByText('Banxa').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
       await page.getByTestId('buy-continue').click();
       const banner = page.getByTestId('dev-host-opened-page');
-      await within(banner.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(banner.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       const opened = (await banner.innerText()).replace(/^host opened: /, '');
       const url = new URL(opened);
       assert.equal(url.protocol, 'https:');
@@ -42,7 +42,7 @@ describe('the buy page', () => {
       // The host reports the page presented and closed; the wallet pairs one opened with one closed event.
       await page.evaluate(() => (window as unknown as { __devHostBuy: { presentAndClose(status: string): void } }).__devHostBuy.presentAndClose('success'));
       const captured = async () => (await hostCalls(page, 'capture')).map((call) => call[0]);
-      const events = await pollUntil(captured, (names) => names.includes('ramp_checkout_closed'), 10_000);
+      const events = await pollUntil(captured, (names) => names.includes('ramp_checkout_closed'), scaled(10_000));
       assert.equal(events.filter((event) => event === 'ramp_checkout_opened').length, 1);
       assert.equal(events.filter((event) => event === 'ramp_checkout_closed').length, 1);
     } finally {
@@ -60,7 +60,7 @@ describe('the buy page', () => {
       assert.equal(await page.getByTestId('ramp-pager-tab-buy').getAttribute('aria-selected'), 'true');
       await shot(page, 'ramp-pager-buy');
       await page.getByTestId('ramp-pager-tab-sell').click();
-      await within(page.getByTestId('ramp-pager-page-sell').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('ramp-pager-page-sell').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.equal(await page.getByTestId('ramp-pager-tab-sell').getAttribute('aria-selected'), 'true');
       await shot(page, 'ramp-pager-sell');
     } finally {

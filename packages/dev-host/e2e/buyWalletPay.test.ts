@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS, type PageWatch } from './pageWatch';
 
 const MOONPAY_FRAME = 'buy-moonpay-google-pay-frame';
@@ -21,7 +21,7 @@ async function openMoonpayWalletPay(): Promise<Opened> {
   await within(page.getByTestId('buy-provider-row').getByText('MoonPay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
   const frame = page.frameLocator(`[data-testid="${MOONPAY_FRAME}"]`);
   // The button is drawn only after the wallet answered the frame's handshake on its channel.
-  await within(frame.getByRole('button', { name: 'Buy with Google Pay' }).waitFor({ state: 'visible', timeout: 30_000 }));
+  await within(frame.getByRole('button', { name: 'Buy with Google Pay' }).waitFor({ state: 'visible', timeout: scaled(30_000) }));
   await frame.locator('summary').click();
   return { page, frame, watch, within };
 }
@@ -42,15 +42,15 @@ describe('MoonPay wallet pay on the buy screen', () => {
       await shot(page, 'buy-wallet-pay-moonpay-frame');
 
       await frame.getByRole('button', { name: 'wrong-channel' }).click();
-      await frame.getByText('sent transaction').waitFor({ state: 'visible', timeout: 10_000 });
+      await frame.getByText('sent transaction').waitFor({ state: 'visible', timeout: scaled(10_000) });
       await page.waitForTimeout(500);
       assert.deepEqual(await hostCalls(page, 'returnToHome'), [], 'a transaction of another channel settles nothing');
       assert.equal(await page.getByText('Bought').count(), 0);
 
       await frame.getByRole('button', { name: 'pay-completed' }).click();
-      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-wallet-pay-moonpay-bought');
-      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
+      assert.equal((await waitForHostCalls(page, 'returnToHome', scaled(10_000))).length, 1);
       const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       assert.equal(result?.fiat_value_bucket, '100-250');
@@ -67,7 +67,7 @@ describe('MoonPay wallet pay on the buy screen', () => {
     try {
       await frame.getByRole('button', { name: 'pay-declined' }).click();
       const alert = page.getByRole('alert');
-      await within(alert.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(alert.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-wallet-pay-moonpay-declined');
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
       const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
@@ -83,7 +83,7 @@ describe('MoonPay wallet pay on the buy screen', () => {
     const { page, frame, watch } = await openMoonpayWalletPay();
     try {
       await frame.getByRole('button', { name: 'foreign-origin' }).click();
-      await frame.getByText('sent transaction').waitFor({ state: 'visible', timeout: 10_000 });
+      await frame.getByText('sent transaction').waitFor({ state: 'visible', timeout: scaled(10_000) });
       await page.waitForTimeout(500);
       await shot(page, 'buy-wallet-pay-moonpay-foreign');
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
@@ -103,24 +103,24 @@ describe('Transak wallet pay on the buy screen', () => {
     try {
       await page.goto(session.host.pageUrl({ page: 'buy', locale: 'en', wallet_id: 'w1', assetId: 'c60', fiatCurrency: 'EUR', fiatAmount: '100', provider: 'transak', paymentMethod: 'GOOGLE_PAY', transak: 'walletpay' }));
       await within(page.getByTestId('buy-provider-row').getByText('Transak').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(payButton.waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(payButton.waitFor({ state: 'visible', timeout: scaled(30_000) }));
       assert.equal(await page.getByTestId('buy-continue').count(), 0, 'the armed page replaces continue');
       await shot(page, 'buy-wallet-pay-transak-page');
 
       // The first failure asks the user to try again on a fresh session.
       await payButton.click();
-      await within(page.getByText('Google Pay could not complete. Please try again.').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('Google Pay could not complete. Please try again.').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'buy-wallet-pay-transak-retry');
-      await within(payButton.waitFor({ state: 'visible', timeout: 30_000 }));
+      await within(payButton.waitFor({ state: 'visible', timeout: scaled(30_000) }));
 
       // The second gives the page up: the continue button opens the provider's widget.
       await payButton.click();
       const continueButton = page.getByTestId('buy-continue');
-      await within(continueButton.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(continueButton.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.equal(await page.getByTestId('buy-transak-wallet-pay-frame').count(), 0);
       await continueButton.click();
       const banner = page.getByTestId('dev-host-opened-page');
-      await within(banner.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(banner.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.equal(new URL((await banner.innerText()).replace(/^host opened: /, '')).searchParams.get('quote'), 'dev-transak-google-pay');
       await shot(page, 'buy-wallet-pay-transak-widget');
     } finally {

@@ -4,10 +4,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_HOST_CARD_WALLET_ID } from '../src/buyCardCheckout';
-import { assertClean, hostCalls, type OpenedPage, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, hostCalls, type OpenedPage, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, waitForHostCalls, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
-const STEP_TIMEOUT_MS = 15_000;
+const STEP_TIMEOUT_MS = scaled(15_000);
 const RAIL_EMAIL = 'rail-buyer@example.com';
 /** The card rail's session API on the stub gateway (the browser side of host-sim is not loaded here). */
 const CHECKOUT_CARD_SESSIONS_PATH = '/v1/buycrypto/checkout-card/sessions';

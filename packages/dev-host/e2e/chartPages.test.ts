@@ -21,10 +21,10 @@ import {
 } from '@mivrawallet/ui/chart-page';
 import { TV_EXPECTED_PAGE_VERSION as UI3_TV_VERSION, TV_MSG as UI3_TV_MSG } from '@mivrawallet/ui-3/advanced-chart-page';
 
-import { setUpBrowser } from './harness';
+import { setUpBrowser, scaled } from './harness';
 
 const VIEWPORT = { width: 600, height: 400 };
-const WAIT_MS = 15_000;
+const WAIT_MS = scaled(15_000);
 const SHIFT_SEC = 7_200;
 const BAR_SEC = 3_600;
 const END_SEC = 1_800_000_000;

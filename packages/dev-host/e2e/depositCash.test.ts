@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
@@ -14,19 +14,19 @@ describe('the deposit-cash page', () => {
     try {
       await page.goto(session.host.pageUrl({ page: 'deposit-cash', locale: 'en', wallet_id: 'w1', country_code: 'US' }));
       await within(page.getByTestId('deposit_cash_home').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(page.getByText('How it works').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('How it works').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'deposit-cash-home');
 
       await page.getByTestId('deposit_cash_select_crypto').click();
       const usdt = page.getByTestId(`select-crypto-item-${USDT}`);
-      await within(usdt.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(usdt.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'deposit-cash-select-crypto');
       await usdt.click();
-      await within(page.getByTestId('deposit_cash_home').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('deposit_cash_home').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.match(await page.getByTestId('deposit_cash_select_crypto').innerText(), /Tether USD/);
 
       await page.getByTestId('deposit_cash_view_transactions').click();
-      await within(page.getByTestId('deposit_cash_transactions_list').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('deposit_cash_transactions_list').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       const rows = page.locator('[data-testid^="deposit_cash_transaction_"]');
       assert.deepEqual(await rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))), ['deposit_cash_transaction_cash-1', 'deposit_cash_transaction_cash-2']);
       // The history request carried the wallet's addresses of the coins sold for cash.
@@ -35,9 +35,9 @@ describe('the deposit-cash page', () => {
       await shot(page, 'deposit-cash-transactions');
 
       await page.getByTestId('deposit_cash_transaction_cash-1').click();
-      await within(page.getByTestId('deposit_cash_details_card').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('deposit_cash_details_card').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.match(await page.getByTestId('deposit_cash_details_card').innerText(), /4\.99 USD/);
-      await within(page.getByTestId('deposit_cash_share').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('deposit_cash_share').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'deposit-cash-details');
     } finally {
       await shot(page, 'deposit-cash-final');
@@ -50,14 +50,14 @@ describe('the deposit-cash page', () => {
     try {
       await page.goto(session.host.pageUrl({ page: 'deposit-cash', locale: 'en', wallet_id: 'w1', country_code: 'CA' }));
       await within(page.getByTestId('deposit_cash_unavailable').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(page.getByText('This service is only available for customers based in the USA.').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('This service is only available for customers based in the USA.').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.equal(await page.getByTestId('deposit_cash_home').count(), 0);
       await shot(page, 'deposit-cash-unavailable');
       await page.getByText('Got it').click();
       await page.waitForFunction(() => {
         const calls = (window as unknown as { __devHostCalls?: (method: string) => unknown[] }).__devHostCalls?.('goBack');
         return Array.isArray(calls) && calls.length === 1;
-      }, undefined, { timeout: 10_000 });
+      }, undefined, { timeout: scaled(10_000) });
     } finally {
       await shot(page, 'deposit-cash-unavailable-final');
     }

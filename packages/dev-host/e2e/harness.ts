@@ -11,7 +11,10 @@ import { chromium, type Browser, type Frame, type Locator, type Page } from 'pla
 import { startDevHost, type DevHost, type DevHostOptions } from '../src/devHost';
 import { REPO_ROOT } from '../src/viteConfig';
 import { CHROMIUM_ARGS, findChromium, runsAsRoot } from './chromium';
-import { watchPage, type PageWatch } from './pageWatch';
+import { allowNamedFunctions, readPageTexts, textFaults, type TextAllowances } from './pageTexts';
+import { scaled, watchPage, type PageWatch } from './pageWatch';
+
+export { scaled } from './pageWatch';
 
 export const E2E_ARTIFACTS_DIR = path.join(REPO_ROOT, 'artifacts', 'e2e');
 
@@ -32,9 +35,21 @@ const DEFAULT_DEV_HOST_OPTIONS: DevHostOptions = { logLevel: 'warn', gateway: { 
 /** How often a wait on the host's call log looks again. */
 const POLL_INTERVAL_MS = 100;
 
+/** Playwright's own deadline for a step that names none, scaled like every other. */
+const DEFAULT_STEP_TIMEOUT_MS = scaled(30_000);
+
 export type Viewport = { readonly width: number; readonly height: number };
 
-export type OpenPageOptions = { readonly viewport?: Viewport; readonly url?: string };
+/** The two themes every page is read in. */
+export const THEMES = ['light', 'dark'] as const;
+export type Theme = (typeof THEMES)[number];
+
+export type OpenPageOptions = {
+  readonly viewport?: Viewport;
+  readonly url?: string;
+  /** The browser's colour scheme, as the device's setting; the page's own theme comes from `app_theme` in its query. */
+  readonly colorScheme?: Theme;
+};
 
 export type OpenedPage = {
   readonly page: Page;
@@ -65,8 +80,12 @@ function started<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-async function openWatchedPage(browser: Browser, { viewport, url }: OpenPageOptions = {}): Promise<OpenedPage> {
-  const page = await browser.newPage(viewport === undefined ? {} : { viewport: { ...viewport } });
+async function openWatchedPage(browser: Browser, { viewport, url, colorScheme }: OpenPageOptions = {}): Promise<OpenedPage> {
+  const page = await browser.newPage({
+    ...(viewport === undefined ? {} : { viewport: { ...viewport } }),
+    ...(colorScheme === undefined ? {} : { colorScheme }),
+  });
+  page.setDefaultTimeout(DEFAULT_STEP_TIMEOUT_MS);
   const watch = watchPage(page);
   const within = <T>(step: Promise<T>): Promise<T> => Promise.race([step, watch.firstPageError]);
   if (url !== undefined) await page.goto(url);
@@ -138,6 +157,79 @@ export function assertClean(watch: PageWatch, { allowHosts = [], allowConsole = 
   assert.deepEqual(consoleErrors, [], 'console errors');
   const offHost = watch.offHostRequests.filter((url) => !allowHosts.includes(new URL(url).hostname));
   assert.deepEqual(offHost, [], 'requests to other hosts than the dev host and its stub servers');
+}
+
+export type PageCleanAllowances = CleanPageAllowances & TextAllowances;
+
+/**
+ * `assertClean`, and what the page shows reads as a finished screen: no raw asset id, raw error
+ * message, "NaN", "undefined", "[object Object]" or translation key among its visible texts, and no
+ * text drawn across the window's edge or over another text.
+ */
+export async function assertPageClean(page: Page, watch: PageWatch, allowances: PageCleanAllowances = {}): Promise<void> {
+  assertClean(watch, allowances);
+  assert.deepEqual(textFaults(await readPageTexts(page), allowances), [], 'texts a finished screen never shows');
+}
+
+/**
+ * What the kits draw while something loads: the skeletons' sweeping bands, a skeleton or loader by its
+ * test id, a spinner (role "progressbar") or a region marked busy.
+ */
+const LOADING_SELECTOR = [
+  'linearGradient[id^="skeleton-band-"]',
+  'linearGradient[id^="skeleton-shimmer-"]',
+  '[data-testid*="skeleton" i]',
+  '[data-testid$="-loader"]',
+  '[data-testid$="-loading"]',
+  '[role="progressbar"]',
+  '[aria-busy="true"]',
+].join(', ');
+
+/** A visible text that says something is under way ("Loading…", "Disconnecting MoonPay…"): a loading state in words. */
+const LOADING_TEXT_SOURCE = '^(?:loading|connecting|disconnecting|processing|waiting|signing|sending|preparing|checking|verifying|fetching)\\b.*(?:…|\\.\\.\\.)$';
+
+/** How long the page must show no loading state before it counts as loaded: one more frame may start another. */
+const LOADED_QUIET_MS = 500;
+
+/**
+ * Waits until the page shows no loading state (see `LOADING_SELECTOR`, and texts such as "Loading…")
+ * and has shown none for a moment;
+ * fails naming what still loads when `timeoutMs` passes first. A screen whose loading never ends fails here.
+ */
+export async function waitForLoadingEnded(page: Page, timeoutMs: number): Promise<void> {
+  const loading = async () => {
+    await allowNamedFunctions(page);
+    return page.evaluate(
+      ({ selector, textSource }) => {
+        const visible = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && element.getBoundingClientRect().width > 0;
+        const shown = [...document.querySelectorAll(selector)].filter((element) => {
+          const target = element instanceof SVGElement && element.tagName.toLowerCase() === 'lineargradient' ? element.closest('svg') : element;
+          return target !== null && visible(target);
+        });
+        const marks = shown.map((element) => element.getAttribute('data-testid') ?? element.getAttribute('id') ?? element.getAttribute('role') ?? element.tagName);
+        const pattern = new RegExp(textSource, 'i');
+        const words = [...document.querySelectorAll('body *')]
+          .filter((element) => element.children.length === 0 && pattern.test((element.textContent ?? '').trim()) && visible(element))
+          .map((element) => (element.textContent ?? '').trim());
+        return [...marks, ...words];
+      },
+      { selector: LOADING_SELECTOR, textSource: LOADING_TEXT_SOURCE },
+    );
+  };
+  const deadline = Date.now() + timeoutMs;
+  let quietSince: number | null = null;
+  let still = await loading();
+  while (Date.now() < deadline) {
+    if (still.length === 0) {
+      quietSince ??= Date.now();
+      if (Date.now() - quietSince >= LOADED_QUIET_MS) return;
+    } else {
+      quietSince = null;
+    }
+    await sleep(POLL_INTERVAL_MS);
+    still = await loading();
+  }
+  assert.deepEqual(still, [], `loading states still shown after ${timeoutMs} ms`);
 }
 
 /**

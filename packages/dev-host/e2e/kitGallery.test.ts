@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot } from './harness';
+import { artifactPath, assertClean, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 // Tall enough that the screenshot shows most sections: the page scrolls inside its own view.
@@ -44,7 +44,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await within(page.getByTestId('kit-gallery').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     // The light column's button; both columns' stacks show the one shared list.
     await page.getByRole('button', { name: 'Warning' }).first().click();
-    await within(page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(page.getByText('Check the address').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
     assert.ok((await page.getByText('Check the address').count()) >= 1);
     assertClean(watch);
   });
@@ -67,7 +67,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const alerts = page.getByTestId('ui-marks-alert-default');
     assert.equal(await alerts.count(), 2);
     await section.getByTestId('ui-marks-alert-default-close').click();
-    await within(section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: 10_000 }));
+    await within(section.getByTestId('ui-marks-alert-default').waitFor({ state: 'detached', timeout: scaled(10_000) }));
     assert.equal(await alerts.count(), 1);
 
     assertClean(watch);
@@ -84,7 +84,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     const banner = page.getByTestId('ui3-marks-banner-light');
     await banner.getByTestId('ui3-marks-banner-light-slide-earn').waitFor({ state: 'visible' });
     await banner.getByRole('button', { name: 'Dismiss' }).click();
-    await within(banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(banner.getByTestId('ui3-marks-banner-light-slide-backup').waitFor({ state: 'visible', timeout: scaled(10_000) }));
     assert.equal(await banner.getByTestId('ui3-marks-banner-light-slide-earn').count(), 0, 'the dismissed banner is gone');
     // The dark column's banners are their own: its first one is still there.
     assert.equal(await page.getByTestId('ui3-marks-banner-dark-slide-earn').count(), 1);
@@ -104,24 +104,24 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
 
     await section.getByTestId('ui3-chrome-light-open-sheet').click();
     const sheetCard = page.getByTestId('ui3-chrome-light-sheet-card');
-    await within(sheetCard.waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(sheetCard.waitFor({ state: 'visible', timeout: scaled(10_000) }));
     await chromeShot('sheet');
     await sheetCard.getByRole('button', { name: 'Got it', exact: true }).click();
-    await within(sheetCard.waitFor({ state: 'detached', timeout: 10_000 }));
+    await within(sheetCard.waitFor({ state: 'detached', timeout: scaled(10_000) }));
 
     await section.getByTestId('ui3-chrome-light-dropdown-field').click();
     const option = page.getByRole('menuitem', { name: 'Solana' });
-    await within(option.waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(option.waitFor({ state: 'visible', timeout: scaled(10_000) }));
     await chromeShot('dropdown');
     await option.click();
-    await within(section.getByText('Solana').waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(section.getByText('Solana').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
     await section.getByTestId('ui3-chrome-light-open-popup').click();
     const popupCard = page.getByTestId('ui3-chrome-light-popup-card');
-    await within(popupCard.waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(popupCard.waitFor({ state: 'visible', timeout: scaled(10_000) }));
     await chromeShot('popup');
     await popupCard.getByRole('button', { name: 'OK', exact: true }).click();
-    await within(popupCard.waitFor({ state: 'detached', timeout: 10_000 }));
+    await within(popupCard.waitFor({ state: 'detached', timeout: scaled(10_000) }));
 
     assertClean(watch);
   });
@@ -133,7 +133,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await within(section.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
     await page.waitForLoadState('networkidle');
     // The SVG logo came from the stub CDN and was drawn as a vector.
-    await within(section.getByTestId('ui3-entry-light-token-svg').locator('svg').first().waitFor({ state: 'attached', timeout: 10_000 }));
+    await within(section.getByTestId('ui3-entry-light-token-svg').locator('svg').first().waitFor({ state: 'attached', timeout: scaled(10_000) }));
     for (const mode of ['light', 'dark']) {
       await page.getByTestId(`ui3-entry-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-entry-${mode}`) });
     }
@@ -171,16 +171,16 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     // The dropdown opens its card; a choice closes it and shows in the trigger's caption.
     await section.getByTestId('ui-layout-menus-light-dropdown-trigger').click();
     const card = section.getByTestId('ui-layout-menus-light-dropdown-card');
-    await within(card.waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(card.waitFor({ state: 'visible', timeout: scaled(10_000) }));
     await section.getByTestId('ui-layout-menus-light-dropdown-option-2').click();
-    await within(card.waitFor({ state: 'detached', timeout: 10_000 }));
+    await within(card.waitFor({ state: 'detached', timeout: scaled(10_000) }));
     assert.equal(await section.getByText('Dropdown menu (score 2)').count(), 1);
 
     // The accordion shows its content once opened, in the light column only.
     const body = page.getByText('Network fees go to the validators of the chain.');
     assert.equal(await body.count(), 0);
     await section.getByTestId('ui-layout-menus-light-accordion-header').click();
-    await within(section.getByText('Network fees go to the validators of the chain.').waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(section.getByText('Network fees go to the validators of the chain.').waitFor({ state: 'visible', timeout: scaled(10_000) }));
     assert.equal(await body.count(), 1);
 
     assertClean(watch);
@@ -254,7 +254,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     assert.ok(indexOf(early) < indexOf(late), `the scrubbed index follows the finger: ${early} then ${late}`);
     await plot.screenshot({ path: artifactPath('kit-ui-3-chart-scrubbing') });
     await page.mouse.up();
-    await within(caption.filter({ hasText: 'Not scrubbing' }).waitFor({ timeout: 10_000 }));
+    await within(caption.filter({ hasText: 'Not scrubbing' }).waitFor({ timeout: scaled(10_000) }));
     for (const mode of ['light', 'dark']) {
       await page.getByTestId(`ui3-social-${mode}`).screenshot({ path: artifactPath(`kit-ui-3-social-${mode}`) });
     }
@@ -272,21 +272,21 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     }
 
     await section.getByTestId('ui-overlays-toast-light').click();
-    await within(page.getByText('from the light column').first().waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(page.getByText('from the light column').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
     await section.getByTestId('ui-overlays-open-sheet-light').click();
     const sheet = page.getByTestId('ui-overlays-sheet-light');
-    await within(page.getByText('Network fees go to the validators.').first().waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(page.getByText('Network fees go to the validators.').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
     await page.getByRole('button', { name: 'Got it', exact: true }).first().click();
-    await within(page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: 10_000 }));
+    await within(page.getByText('Network fees go to the validators.').first().waitFor({ state: 'hidden', timeout: scaled(10_000) }));
     assert.ok((await sheet.count()) <= 1);
 
     const confirmOpener = section.getByTestId('ui-overlays-open-confirm-light');
     await confirmOpener.scrollIntoViewIfNeeded();
     await confirmOpener.click();
-    await within(page.getByText('You can add it back with its recovery phrase.').first().waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(page.getByText('You can add it back with its recovery phrase.').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
     await page.getByTestId('ui-overlays-confirm-light').getByRole('button', { name: 'Remove', exact: true }).click();
-    await within(section.getByText('wallet removed').waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(section.getByText('wallet removed').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
     const slider = section.getByTestId('ui-overlays-amount-slider-light');
     await slider.scrollIntoViewIfNeeded();
@@ -319,12 +319,12 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     await opener.scrollIntoViewIfNeeded();
     await opener.click();
     const row = page.getByTestId('ds-selection-light-item-sol');
-    await within(row.waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(row.waitFor({ state: 'visible', timeout: scaled(10_000) }));
     assert.equal(await page.getByTestId('ds-selection-light-item-eth').getAttribute('aria-selected'), 'true', 'the current network is marked');
     await shot(page, 'kit-ui-design-system-selection', { fullPage: false });
     await row.click();
-    await within(row.waitFor({ state: 'hidden', timeout: 10_000 }));
-    await within(section.getByText('Network: Solana').waitFor({ state: 'visible', timeout: 10_000 }));
+    await within(row.waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+    await within(section.getByText('Network: Solana').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
     assertClean(watch);
   });
@@ -338,7 +338,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     // Each chart page draws on canvases inside its sandboxed frame.
     for (const variant of ['default', 'v3']) {
       const frame = page.frameLocator(`[data-testid="chart-section-${variant}-light-chart-webview"]`);
-      await within(frame.locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }));
+      await within(frame.locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
     }
     await page.waitForLoadState('networkidle');
     for (const mode of ['light', 'dark']) {
@@ -358,10 +358,10 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     for (const fraction of [0.3, 0.5, 0.7]) {
       await page.mouse.move(box.x + box.width * fraction, box.y + box.height / 2, { steps: 4 });
     }
-    await within(page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent?.startsWith('candle ') === true, undefined, { timeout: 10_000 }));
+    await within(page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent?.startsWith('candle ') === true, undefined, { timeout: scaled(10_000) }));
     // Onto the price axis: the plot loses the pointer and the crosshair is released.
     await page.mouse.move(box.x + box.width - 4, box.y + box.height / 2, { steps: 6 });
-    await within(page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent === 'no hover', undefined, { timeout: 10_000 }));
+    await within(page.waitForFunction(() => document.querySelector('[data-testid="chart-section-v3-hover-light"]')?.textContent === 'no hover', undefined, { timeout: scaled(10_000) }));
 
     // A frame led to another document is put back on its chart page, which draws the series again.
     const frameElement = await page.$('[data-testid="chart-section-default-light-chart-webview"]');
@@ -373,8 +373,8 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     });
     await chartFrame.evaluate("location.href = 'about:blank#elsewhere'");
     const backOnPage = () => visited.includes('about:blank#elsewhere') && visited[visited.length - 1] === 'about:srcdoc';
-    assert.ok(await pollUntil(async () => backOnPage(), (back) => back, 15_000), `the frame did not come back to its page: ${visited.join(' → ')}`);
-    await within(page.frameLocator('[data-testid="chart-section-default-light-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: 15_000 }));
+    assert.ok(await pollUntil(async () => backOnPage(), (back) => back, scaled(15_000)), `the frame did not come back to its page: ${visited.join(' → ')}`);
+    await within(page.frameLocator('[data-testid="chart-section-default-light-chart-webview"]').locator('canvas').first().waitFor({ state: 'attached', timeout: scaled(15_000) }));
     assert.equal(await chartFrame.evaluate('document.body.getAttribute("data-variant")'), 'default');
 
     assertClean(watch);
@@ -386,7 +386,7 @@ describe('the kits\' development pages', { concurrency: PAGES_AT_ONCE }, () => {
     for (const mode of ['light', 'dark']) {
       const status = page.getByTestId(`advanced-chart-status-${mode}`);
       await within(status.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(page.getByTestId(`advanced-chart-status-${mode}`).getByText('content ready').waitFor({ timeout: 15_000 }));
+      await within(page.getByTestId(`advanced-chart-status-${mode}`).getByText('content ready').waitFor({ timeout: scaled(15_000) }));
       const frame = page.frameLocator(`[data-testid="advanced-chart-${mode}-webview"]`);
       assert.ok(Number(await frame.locator('#chart').getAttribute('data-bars')) > 0, `the ${mode} stand-in drew bars`);
     }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -66,25 +66,25 @@ describe('the KYC container', () => {
 
       // A frame of another origin inside the page, holding the nonce, posts a cancellation: it is not heard.
       const foreign = kyc.frameLocator('#foreign');
-      await within(foreign.locator('#hijack').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(foreign.locator('#hijack').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await foreign.locator('#hijack').click();
-      await within(foreign.getByText('posted').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(foreign.getByText('posted').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await page.waitForTimeout(500);
       assert.deepEqual(await hostCalls(page, 'goBack'), []);
       assert.deepEqual(await captured('kyc_abandoned'), []);
 
       // The page's own step change and submission are heard: the step is reported, then the status shows.
       await kyc.locator('#kyc-next').click();
-      await within(kyc.getByText('step selfie').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(kyc.getByText('step selfie').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await page.waitForFunction(
         () =>
           (window as unknown as { __devHostCalls(m: string): unknown[][] }).__devHostCalls('capture').some(([name]) => name === 'kyc_step_completed'),
         undefined,
-        { timeout: 15_000 },
+        { timeout: scaled(15_000) },
       );
       assert.deepEqual(await captured('kyc_step_completed'), [{ source: 'transak_kyc_sdk', step_name: 'id' }]);
       await kyc.locator('#kyc-submit').click();
-      await within(page.getByTestId('kyc-status-title').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('kyc-status-title').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'kyc-transak-submitted');
     } finally {
       await shot(page, 'kyc-transak-done');

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { artifactPath, assertClean, setUpDevHostBrowser, shot } from './harness';
+import { artifactPath, assertClean, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const WIDE_VIEWPORT = { width: 1000, height: 900 };
 
@@ -40,7 +40,7 @@ describe('the token price chart development page', () => {
     const { page, watch, within } = await session.openPage({ viewport: WIDE_VIEWPORT });
     try {
       await page.goto(session.host.pageUrl({ kit: 'market-chart' }));
-      await within(page.getByTestId('market-chart-page').waitFor({ state: 'visible', timeout: 60_000 }));
+      await within(page.getByTestId('market-chart-page').waitFor({ state: 'visible', timeout: scaled(60_000) }));
       await page.waitForLoadState('networkidle');
       for (const mode of ['light', 'dark']) assert.ok((await chartColours(page, mode)) > SERIES_COLOUR_FLOOR, `the ${mode} chart draws its series, not a blank canvas`);
 
@@ -51,21 +51,21 @@ describe('the token price chart development page', () => {
       await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
-      await within(light.getByTestId('line-hover-price').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(light.getByTestId('line-hover-price').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       const hovered = await light.getByTestId('line-hover-price').innerText();
       assert.notEqual(hovered, headerBefore, 'the header shows the hovered price');
       assert.match(hovered, /\d{2}:\d{2}/, 'the header shows the hovered time');
       await page.mouse.up();
 
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
-      await within(page.getByTestId('selection-pill-slot').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('selection-pill-slot').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       const pinnedOpacity = await page.getByTestId('selection-pill-slot').first().evaluate((node) => getComputedStyle(node).opacity);
       assert.equal(pinnedOpacity, '1', 'a tap pins the selection');
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
       await page.waitForTimeout(300);
       const releasedOpacity = await page.getByTestId('selection-pill-slot').first().evaluate((node) => getComputedStyle(node).opacity);
       assert.equal(releasedOpacity, '0', 'a second tap releases it');
-      await within(light.getByTestId('line-hover-price').waitFor({ state: 'hidden', timeout: 10_000 }));
+      await within(light.getByTestId('line-hover-price').waitFor({ state: 'hidden', timeout: scaled(10_000) }));
       assert.equal(await light.getByTestId('price-header-slot').innerText(), headerBefore, 'the header is back on the live price');
     } finally {
       await shot(page, 'market-chart');

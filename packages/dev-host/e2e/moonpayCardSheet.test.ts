@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator } from 'playwright-core';
 
-import { PHONE_VIEWPORT, assertClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { PHONE_VIEWPORT, assertClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage, scaled } from './harness';
 import { payInMoonpayCardSheet } from './moonpayCardSheetSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -36,9 +36,9 @@ describe('MoonPay card sheet on the buy screen', () => {
     const { page, frame, watch, within } = await openBuyFrame('moonpay-card-sheet');
     try {
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
-      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'moonpay-card-sheet-bought');
-      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
+      assert.equal((await waitForHostCalls(page, 'returnToHome', scaled(10_000))).length, 1);
       const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       assert.equal(result?.failure_code, undefined);
@@ -53,11 +53,11 @@ describe('MoonPay card sheet on the buy screen', () => {
     const { page, frame, watch, within } = await openBuyFrame('moonpay-card-sheet-declined');
     try {
       await frame.getByRole('button', { name: 'buy-failed' }).click();
-      await within(page.getByText(DECLINED_TEXT).first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText(DECLINED_TEXT).first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'moonpay-card-sheet-declined');
       // The sheet is closed and the buy screen stays, ready for another try.
-      await within(page.getByTestId('moonpay-card-sheet').waitFor({ state: 'detached', timeout: 10_000 }));
-      await within(page.getByTestId('buy-continue').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('moonpay-card-sheet').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+      await within(page.getByTestId('buy-continue').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.equal(await page.getByText('Bought').count(), 0);
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
       const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');

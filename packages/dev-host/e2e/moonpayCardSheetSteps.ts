@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { FrameLocator } from 'playwright-core';
 
-import { shot, type OpenedPage } from './harness';
+import { shot, type OpenedPage, scaled } from './harness';
 
 /** What the stub binding signs for the dev MoonPay card quote and the stub's saved card. */
 export const MOONPAY_BOUND_SIGNATURE = 'bound-dev-moonpay-card-dev-card-visa';
@@ -12,16 +12,16 @@ export const MOONPAY_BOUND_SIGNATURE = 'bound-dev-moonpay-card-dev-card-visa';
  * The open card sheet, from its confirm step to MoonPay's buy frame: the sheet shows the stub's saved card,
  * pay is enabled once the quote is bound to it, and the frame opens on the quote as bound to that card.
  */
-export async function payInMoonpayCardSheet({ page, within }: OpenedPage, name: string, waitMs = 20_000): Promise<FrameLocator> {
+export async function payInMoonpayCardSheet({ page, within }: OpenedPage, name: string, waitMs = scaled(20_000)): Promise<FrameLocator> {
   const sheet = page.getByTestId('moonpay-card-sheet');
   const cardRow = sheet.getByTestId('buy-card-sheet-confirm-row-payment-method');
   await within(cardRow.waitFor({ state: 'visible', timeout: waitMs }));
   assert.match(await cardRow.innerText(), /4242/);
-  await within(page.waitForFunction(() => document.querySelector('[data-testid="buy-card-sheet-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 20_000 }));
+  await within(page.waitForFunction(() => document.querySelector('[data-testid="buy-card-sheet-confirm"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: scaled(20_000) }));
   await shot(page, `${name}-confirm`);
   await sheet.getByTestId('buy-card-sheet-confirm').click();
   const frame = page.frameLocator('[data-testid="moonpay-card-sheet-buy-frame"]');
-  await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
+  await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: scaled(30_000) }));
   assert.equal(await frame.locator('#quote').innerText(), MOONPAY_BOUND_SIGNATURE);
   await shot(page, `${name}-buy-frame`);
   return frame;

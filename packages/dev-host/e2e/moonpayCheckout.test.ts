@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator } from 'playwright-core';
 
-import { PHONE_VIEWPORT, assertClean as assertPageClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage } from './harness';
+import { PHONE_VIEWPORT, assertClean as assertPageClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage, scaled } from './harness';
 import { MOONPAY_BOUND_SIGNATURE, payInMoonpayCardSheet } from './moonpayCardSheetSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -42,19 +42,19 @@ async function connectThroughStack(
 
   // MoonPay's terms come first for a wallet that has not accepted them.
   const accept = page.getByTestId('moonpay-terms-accept');
-  await within(accept.waitFor({ state: 'visible', timeout: 15_000 }));
+  await within(accept.waitFor({ state: 'visible', timeout: scaled(15_000) }));
   assert.match(await page.getByTestId('moonpay-terms-legal').innerText(), /Terms of Use/);
   await shot(page, `${name}-terms`);
   await accept.click();
 
   // The e-mail sign-in, with the code the stub sign-in sent.
   const field = page.getByTestId('signin-email-input-input');
-  await within(field.waitFor({ state: 'visible', timeout: 15_000 }));
+  await within(field.waitFor({ state: 'visible', timeout: scaled(15_000) }));
   await field.fill(email);
   await shot(page, `${name}-email`);
   await page.getByTestId('signin-email-submit').click();
   const codeField = page.getByTestId('signin-code-input-input');
-  await within(codeField.waitFor({ state: 'attached', timeout: 15_000 }));
+  await within(codeField.waitFor({ state: 'attached', timeout: scaled(15_000) }));
   const code = session.host.paymentsAuth.codeFor(email);
   assert.ok(code !== undefined, 'the stub sign-in sent a code');
   await shot(page, `${name}-code`);
@@ -62,7 +62,7 @@ async function connectThroughStack(
 
   // MoonPay's connect frame, answered by the stub: an active customer.
   const connect = page.frameLocator('[data-testid="moonpay-connect-frame"]');
-  await within(connect.getByRole('button', { name: 'connect-active' }).waitFor({ state: 'visible', timeout: 20_000 }));
+  await within(connect.getByRole('button', { name: 'connect-active' }).waitFor({ state: 'visible', timeout: scaled(20_000) }));
   await shot(page, `${name}-connect`);
   assert.deepEqual(identityCalls, [], 'no identity check before the connection');
   await connect.getByRole('button', { name: 'connect-active' }).click();
@@ -76,17 +76,17 @@ async function reachBuyFrame(opened: OpenedPage, walletId: string, email: string
 
   // The identity check answers "approved": the stack goes on to the saved cards.
   const methods = page.getByTestId('moonpay-payment-methods');
-  await within(methods.waitFor({ state: 'visible', timeout: 20_000 }));
+  await within(methods.waitFor({ state: 'visible', timeout: scaled(20_000) }));
   assert.deepEqual(identityCalls, ['POST /v1/buycrypto/headless/moonpay/identity']);
   // The stub's saved MoonPay card, chosen already.
-  await within(methods.getByText('Visa •••• 4242').waitFor({ state: 'visible', timeout: 15_000 }));
+  await within(methods.getByText('Visa •••• 4242').waitFor({ state: 'visible', timeout: scaled(15_000) }));
   await shot(page, `${name}-payment-methods`);
   await page.getByTestId('moonpay-payment-methods-continue').click();
 
   // The card confirmation hosts MoonPay's buy frame on the quote bound to the card.
-  await within(page.getByTestId('moonpay-card-confirmation').waitFor({ state: 'visible', timeout: 15_000 }));
+  await within(page.getByTestId('moonpay-card-confirmation').waitFor({ state: 'visible', timeout: scaled(15_000) }));
   const frame = page.frameLocator('[data-testid="moonpay-card-buy-frame"]');
-  await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: 30_000 }));
+  await within(frame.getByRole('button', { name: 'Confirm purchase' }).waitFor({ state: 'visible', timeout: scaled(30_000) }));
   assert.equal(await frame.locator('#quote').innerText(), MOONPAY_BOUND_SIGNATURE);
   await shot(page, `${name}-buy-frame`);
   return { frame, code };
@@ -103,9 +103,9 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
     try {
       const { frame, code } = await reachBuyFrame(watched, 'w1', EMAIL, 'moonpay-checkout');
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
-      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'moonpay-checkout-bought');
-      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
+      assert.equal((await waitForHostCalls(page, 'returnToHome', scaled(10_000))).length, 1);
       const [result] = await capturedEvents(page, 'onramp_moonpay_purchase_result');
       assert.equal(result?.status, 'completed');
       // Neither the code nor MoonPay's client token reaches an event.
@@ -124,8 +124,8 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
     try {
       const { frame } = await reachBuyFrame(watched, 'w2', 'moonpay-declined@example.com', 'moonpay-checkout-declined');
       await frame.getByRole('button', { name: 'buy-failed' }).click();
-      await within(page.getByText(DECLINED_TEXT).first().waitFor({ state: 'visible', timeout: 15_000 }));
-      await within(page.getByTestId('buy-continue').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByText(DECLINED_TEXT).first().waitFor({ state: 'visible', timeout: scaled(15_000) }));
+      await within(page.getByTestId('buy-continue').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'moonpay-checkout-declined');
       assert.equal(await page.getByText('Bought').count(), 0);
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
@@ -148,13 +148,13 @@ describe('MoonPay checkout of a buyer not yet connected', () => {
     try {
       const { identityCalls } = await connectThroughStack(opened, 'w3', 'moonpay-sheet@example.com', 'moonpay-checkout-sheet', { moonpaySheet: '1' });
       // No saved-card list in the stack: the buy screen's card sheet opens by itself and takes the payment.
-      const frame = await payInMoonpayCardSheet(opened, 'moonpay-checkout-sheet', 25_000);
+      const frame = await payInMoonpayCardSheet(opened, 'moonpay-checkout-sheet', scaled(25_000));
       assert.deepEqual(identityCalls, ['POST /v1/buycrypto/headless/moonpay/identity']);
       assert.equal(await page.getByTestId('moonpay-payment-methods').count(), 0);
       await frame.getByRole('button', { name: 'Confirm purchase' }).click();
-      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'moonpay-checkout-sheet-bought');
-      assert.equal((await waitForHostCalls(page, 'returnToHome', 10_000)).length, 1);
+      assert.equal((await waitForHostCalls(page, 'returnToHome', scaled(10_000))).length, 1);
       // The request was taken: no "no card quote" give-up after the hand-back.
       assert.doesNotMatch(JSON.stringify(await hostCalls(page, 'capture')), /no_card_quote|state_lost/);
     } finally {

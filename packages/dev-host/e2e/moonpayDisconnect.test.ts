@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForFrame } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForFrame, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RESET_FRAME_PATH = '/platform/v1/reset';
@@ -40,7 +40,7 @@ describe('MoonPay disconnect', () => {
         assert.equal(new URL(frame.url()).searchParams.get('clientToken'), 'dev-host-moonpay-client-token');
         await frame.evaluate((reply) => (window as unknown as { __mivraStubReset(outcome: string): void }).__mivraStubReset(reply), outcome);
         const titleLine = page.getByTestId('moonpay-disconnect-title');
-        await within(titleLine.waitFor({ state: 'visible', timeout: 10_000 }));
+        await within(titleLine.waitFor({ state: 'visible', timeout: scaled(10_000) }));
         assert.equal(await titleLine.innerText(), title);
         // The device side is cleared either way: the native mirror says no MoonPay connection is left.
         assert.deepEqual((await mirrorCalls(page)).at(-1), [false]);

@@ -1,10 +1,35 @@
 import type { Page } from 'playwright-core';
 
+/** CI machines run the browser files beside other work: every deadline there is this many times longer. */
+const CI_TIMEOUT_SCALE = 3;
+
+/**
+ * The one setting every browser wait's deadline is multiplied by: `E2E_TIMEOUT_SCALE` when set (a
+ * positive number), else 3 on CI (`CI` set) and 1 elsewhere. The waits themselves wait on conditions;
+ * the deadline only bounds how long a condition that never comes may hold a file.
+ */
+export function timeoutScale(env: NodeJS.ProcessEnv = process.env): number {
+  const configured = env.E2E_TIMEOUT_SCALE;
+  if (configured !== undefined && configured !== '') {
+    const scale = Number(configured);
+    if (!Number.isFinite(scale) || scale <= 0) throw new Error(`E2E_TIMEOUT_SCALE must be a positive number, not '${configured}'`);
+    return scale;
+  }
+  return env.CI !== undefined && env.CI !== '' && env.CI !== 'false' && env.CI !== '0' ? CI_TIMEOUT_SCALE : 1;
+}
+
+export const E2E_TIMEOUT_SCALE = timeoutScale();
+
+/** A deadline of `ms` on an idle machine, scaled by the harness's one setting. */
+export function scaled(ms: number): number {
+  return Math.round(ms * E2E_TIMEOUT_SCALE);
+}
+
 /**
  * How long a page may take to draw its first screen: the dev host compiles the app on a page's first
  * load, and the browser files run side by side, so a loaded machine needs far more than a warm one.
  */
-export const FIRST_PAINT_TIMEOUT_MS = 90_000;
+export const FIRST_PAINT_TIMEOUT_MS = scaled(90_000);
 
 export type PageWatch = {
   readonly pageErrors: string[];

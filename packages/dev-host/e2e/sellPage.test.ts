@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_HOST_XRP_DEPOSIT } from '../src/devHost';
-import { assertCheckoutClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertCheckoutClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 
 const session = setUpDevHostBrowser();
 
@@ -15,13 +15,13 @@ function readSends(page: Page): Promise<unknown[]> {
 
 async function openCheckout(page: Page, checkout: string, within: <T>(step: Promise<T>) => Promise<T>): Promise<void> {
   await page.goto(session.host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1', checkout }));
-  await within(page.getByTestId('sell-percent-25').waitFor({ state: 'visible', timeout: 60_000 }));
+  await within(page.getByTestId('sell-percent-25').waitFor({ state: 'visible', timeout: scaled(60_000) }));
   await page.getByTestId('sell-percent-25').click();
   assert.equal(await page.getByTestId('sell-amount-input').inputValue(), '0.5');
-  await within(page.getByTestId('sell-provider-card').getByText('Ramp').waitFor({ state: 'visible', timeout: 15_000 }));
+  await within(page.getByTestId('sell-provider-card').getByText('Ramp').waitFor({ state: 'visible', timeout: scaled(15_000) }));
   await shot(page, `sell-${checkout}-amount`);
   await page.getByTestId('sell-continue').click();
-  await within(page.locator('iframe[title="provider checkout"]').waitFor({ state: 'visible', timeout: 15_000 }));
+  await within(page.locator('iframe[title="provider checkout"]').waitFor({ state: 'visible', timeout: scaled(15_000) }));
 }
 
 describe('the sell page', () => {
@@ -30,9 +30,9 @@ describe('the sell page', () => {
     try {
       await openCheckout(page, 'good', within);
       const checkout = page.frameLocator('iframe[title="provider checkout"]');
-      await within(checkout.getByText('Stub checkout (good)').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(checkout.getByText('Stub checkout (good)').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await checkout.locator('#send').click();
-      await within(checkout.getByText(/^sent 0x[0-9a-f]{64}$/).waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(checkout.getByText(/^sent 0x[0-9a-f]{64}$/).waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'sell-good-sent');
     } finally {
       await shot(page, 'sell-good-final');
@@ -46,7 +46,7 @@ describe('the sell page', () => {
       try {
         await openCheckout(page, kind, within);
         const checkout = page.frameLocator('iframe[title="provider checkout"]');
-        await within(checkout.getByText(`Stub checkout (${kind})`).waitFor({ state: 'visible', timeout: 15_000 }));
+        await within(checkout.getByText(`Stub checkout (${kind})`).waitFor({ state: 'visible', timeout: scaled(15_000) }));
         await checkout.locator('#send').click();
         await page.waitForTimeout(500);
         assert.equal(await checkout.locator('#status').innerText(), 'asked', 'the page got no answer');
@@ -63,9 +63,9 @@ describe('the sell page', () => {
     try {
       await openCheckout(page, 'x-address', within);
       const checkout = page.frameLocator('iframe[title="provider checkout"]');
-      await within(checkout.getByText('Stub checkout (x-address)').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(checkout.getByText('Stub checkout (x-address)').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await checkout.locator('#send').click();
-      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: scaled(15_000) }));
       const sends = await readSends(page);
       assert.equal(sends.length, 1);
       assert.deepEqual(
@@ -84,14 +84,14 @@ describe('the sell page', () => {
       await openCheckout(page, 'foreign-frame', within);
       const checkout = page.frameLocator('iframe[title="provider checkout"]');
       const widget = checkout.frameLocator('#foreign');
-      await within(widget.locator('#hijack').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(widget.locator('#hijack').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await widget.locator('#hijack').click();
       await page.waitForTimeout(500);
       assert.equal(await checkout.locator('#status').innerText(), 'waiting', 'the page got no answer');
       assert.deepEqual(await readSends(page), [], 'nothing was sent');
       // The checkout itself still can, to its own deposit address.
       await checkout.locator('#send').click();
-      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(checkout.getByText(/^sent 0x/).waitFor({ state: 'visible', timeout: scaled(15_000) }));
       const sends = await readSends(page);
       assert.equal(sends.length, 1);
       assert.equal((sends[0] as { address?: unknown }).address, '0x000000000000000000000000000000000000dEaD');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, pollUntil, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, pollUntil, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -11,7 +11,7 @@ const session = setUpDevHostBrowser();
 describe('the add-address page', () => {
   test('type an address, see it checked, refuse a wrong one, save', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
-    const statusShows = (text: string) => page.getByTestId('add-address-status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+    const statusShows = (text: string) => page.getByTestId('add-address-status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) });
     try {
       await page.goto(session.host.pageUrl({ page: 'send-add-address', locale: 'en', wallet_id: 'w1' }));
       await within(page.getByTestId('add-address-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
@@ -30,7 +30,7 @@ describe('the add-address page', () => {
 
       await page.getByTestId('add-address-save').click();
       const calls = async () => page.evaluate(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls());
-      assert.ok((await pollUntil(calls, (sent) => sent.includes('dismiss'), 10_000)).includes('dismiss'), 'saving leaves the page');
+      assert.ok((await pollUntil(calls, (sent) => sent.includes('dismiss'), scaled(10_000))).includes('dismiss'), 'saving leaves the page');
     } finally {
       await shot(page, 'send-add-address-final');
     }

@@ -3,11 +3,11 @@ import { describe, test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
-const STEP_TIMEOUT_MS = 20_000;
+const STEP_TIMEOUT_MS = scaled(20_000);
 
 const session = setUpDevHostBrowser();
 

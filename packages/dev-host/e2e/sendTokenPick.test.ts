@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 /** The address the wallet last sent ETH to, in the stub hub's history. */
@@ -16,37 +16,37 @@ describe('the send page without an asset', () => {
       await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1' }));
       const search = page.getByTestId('select-token-search');
       await within(search.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(page.getByTestId('select-token-row-c60').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('select-token-row-c60').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await search.fill('sol');
       // The debounced search leaves only the matching token.
-      await within(page.getByTestId('select-token-row-c60').waitFor({ state: 'detached', timeout: 10_000 }));
+      await within(page.getByTestId('select-token-row-c60').waitFor({ state: 'detached', timeout: scaled(10_000) }));
       assert.ok(await page.getByTestId('select-token-row-c501').isVisible(), 'the Solana row stays');
       await shot(page, 'send-token-search');
       await search.fill('ethereum');
       const eth = page.getByTestId('select-token-row-c60');
-      await within(eth.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(eth.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await eth.click();
 
-      await within(page.getByTestId('send-recipient-input').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('send-recipient-input').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       const recent = page.getByTestId('recent-recipient-row').first();
-      await within(recent.waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(recent.waitFor({ state: 'visible', timeout: scaled(15_000) }));
       assert.match(await recent.innerText(), /0\.12 ETH/);
       await shot(page, 'send-recent-recipients');
       await recent.click();
       // A recent pick is only a suggestion: the engine checks it, then the step moves on by itself.
-      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'send-amount-after-recent');
 
       await page.getByTestId('send-amount-back').click();
-      await within(page.getByTestId('send-recipient-input').waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByTestId('send-recipient-input').waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.equal(await page.getByTestId('send-recipient-input').inputValue(), RECENT);
       await page.getByTestId('send-recipient-address-book').click();
       const contact = page.getByTestId('address-book-row').first();
-      await within(contact.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(contact.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.match(await contact.innerText(), /Alice/);
       await shot(page, 'send-address-book');
       await contact.click();
-      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       for (const key of ['key-2', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
       assert.match(await page.getByTestId('send-amount-display').innerText(), /^2\.5 ETH$/);
       // A tap after the 2 puts the cursor there; a key of the computer's keyboard reaches the field through its hidden input.

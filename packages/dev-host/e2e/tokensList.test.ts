@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { assertClean, hostCalls, scrollUntilVisible, setUpDevHostBrowser, shot, SMALL_PHONE_VIEWPORT } from './harness';
+import { assertClean, hostCalls, scrollUntilVisible, setUpDevHostBrowser, shot, SMALL_PHONE_VIEWPORT, scaled } from './harness';
 
 const ROW = (assetIndex: number) => `[data-testid="home-token-row-c60_t0x${assetIndex.toString(16).padStart(40, '0')}"]`;
 const WALLET_TOKENS = 2000;
@@ -12,7 +12,7 @@ test('the tokens list shows the most valuable token first, scrolls through 2,000
   const { page, watch, within } = await session.openPage({ viewport: SMALL_PHONE_VIEWPORT });
   try {
     await page.goto(session.host.pageUrl({ page: 'tokens-list', locale: 'en', wallet_id: 'w1' }));
-    await within(page.locator(ROW(0)).waitFor({ state: 'visible', timeout: 60_000 }));
+    await within(page.locator(ROW(0)).waitFor({ state: 'visible', timeout: scaled(60_000) }));
     await shot(page, 'tokens-list-top', { fullPage: false });
     assert.match(await page.locator(ROW(0)).innerText(), /Sim Token 1[\s\S]*\$2,000\.00/);
     const mountedAtTop = await page.locator('[data-testid^="home-token-row-"]').count();
@@ -21,7 +21,7 @@ test('the tokens list shows the most valuable token first, scrolls through 2,000
     // The last row of the wallet: an unfunded token, listed after every funded one.
     const list = page.locator('[data-testid="tokens-list"]');
     await scrollUntilVisible(list, page.locator(ROW(WALLET_TOKENS - 1)), { stepPx: 64 * 200, pauseMs: 100 });
-    await page.locator(ROW(WALLET_TOKENS - 1)).waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator(ROW(WALLET_TOKENS - 1)).waitFor({ state: 'visible', timeout: scaled(10_000) });
     await shot(page, 'tokens-list-bottom', { fullPage: false });
     assert.ok((await page.locator('[data-testid^="home-token-row-"]').count()) < 400, 'the list keeps a window of rows mounted');
 

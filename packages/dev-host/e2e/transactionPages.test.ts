@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const ORDER_ID = '3f2a9c1e-7b4d-4e8a-9c0f-1a2b3c4d5e6f';
@@ -22,7 +22,7 @@ describe('the transaction pages', () => {
       await shot(page, 'address-poisoning-sheet');
       await page.getByText("Don't send").click();
       // The dev host has no transaction module, so the page closes through the bridge.
-      assert.equal((await waitForHostCalls(page, 'goBack', 5_000)).length, 1);
+      assert.equal((await waitForHostCalls(page, 'goBack', scaled(5_000))).length, 1);
       assertClean(watch);
     } finally {
       await page.close();
@@ -38,7 +38,7 @@ describe('the transaction pages', () => {
       assert.match(await page.getByTestId('transaction-detail-status').innerText(), /Completed/);
       await shot(page, 'transaction-detail');
       await page.getByTestId('transaction-detail-share').click();
-      const shared = await waitForHostCalls(page, 'shareText', 5_000);
+      const shared = await waitForHostCalls(page, 'shareText', scaled(5_000));
       assert.equal(shared.length, 1, 'one share per press');
       assert.match(String(shared[0]?.[0]), new RegExp(DEMO_HASH), 'the explorer page or the hash of this transaction is shared');
 
@@ -66,15 +66,15 @@ describe('the transaction pages', () => {
       await within(page.getByTestId('transaction-row').first().waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByTestId('transaction-filter-chip').click();
       const dustSwitch = page.getByTestId('transaction-filter-toggle-show-dust');
-      await within(dustSwitch.waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(dustSwitch.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'transaction-history-filters');
       await dustSwitch.click();
       await page.getByRole('button', { name: 'Close' }).click();
-      await within(dustSwitch.waitFor({ state: 'hidden', timeout: 10_000 }));
+      await within(dustSwitch.waitFor({ state: 'hidden', timeout: scaled(10_000) }));
       // The demo transfer is worth far more than dust: it stays listed with low-value rows hidden.
       assert.match(await page.getByTestId('transaction-row').first().innerText(), /0\.25 ETH/);
       await page.getByTestId('transaction-type-filter-bar-orders').click();
-      await within(page.getByTestId('transaction-network-chip').waitFor({ state: 'detached', timeout: 10_000 }));
+      await within(page.getByTestId('transaction-network-chip').waitFor({ state: 'detached', timeout: scaled(10_000) }));
       assert.equal(await page.getByTestId('transaction-type-filter-bar-orders').getAttribute('aria-selected'), 'true');
       await shot(page, 'transaction-history-orders-tab');
       assertClean(watch);
@@ -88,13 +88,13 @@ describe('the transaction pages', () => {
     try {
       await page.goto(session.host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', orderId: ORDER_ID }));
       await within(page.getByTestId('order-detail-cancel').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await within(page.getByText('Limit order').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('Limit order').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       await shot(page, 'order-detail');
 
       await page.goto(session.host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', failureTitle: 'Swap failed', failureDetails: 'code 7\nslippage too low' }));
       await within(page.getByText('Copy details').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await page.getByText('Copy details').click();
-      await within(page.getByText('Copied').first().waitFor({ state: 'visible', timeout: 10_000 }));
+      await within(page.getByText('Copied').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
       assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['code 7\nslippage too low']]);
       await shot(page, 'order-failure-details');
       assertClean(watch);

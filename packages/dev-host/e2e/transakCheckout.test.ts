@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot } from './harness';
+import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -20,7 +20,7 @@ describe('the Transak payment with 3-D Secure', () => {
       await within(challenge.locator('#approve').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transak-3ds-challenge');
       await challenge.locator('#approve').click();
-      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: scaled(15_000) });
       await shot(page, 'transak-3ds-approved');
     } finally {
       await shot(page, 'transak-3ds-approved-done');
@@ -35,7 +35,7 @@ describe('the Transak payment with 3-D Secure', () => {
       const challenge = page.frameLocator('iframe[title="transak page"]');
       await within(challenge.locator('#decline').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await challenge.locator('#decline').click();
-      await within(page.getByTestId('transak-payment-failure-title').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('transak-payment-failure-title').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       assert.equal(await page.getByTestId('transak-payment-failure-title').textContent(), 'Card check failed');
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
       await shot(page, 'transak-3ds-declined');
@@ -54,7 +54,7 @@ describe('the Transak KYC-required wait', () => {
       await within(page.getByTestId('transak-kyc-required-start').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transak-kyc-required');
       await page.getByTestId('transak-kyc-required-start').click();
-      await within(page.getByTestId('transak-animated-clock').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByTestId('transak-animated-clock').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       assert.deepEqual(await hostCalls(page, 'openURL'), [['mivra://kyc']]);
       await shot(page, 'transak-kyc-required-waiting');
     } finally {
@@ -72,11 +72,11 @@ describe('the Transak bank transfer', () => {
       await within(page.getByText('DE89370400440532013000').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await shot(page, 'transak-bank-transfer-manual');
       await page.getByTestId('transak-bank-detail-copy-IBAN').click();
-      await within(page.getByText('IBAN copied').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByText('IBAN copied').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['DE89370400440532013000']]);
       await shot(page, 'transak-bank-transfer-copied');
       await page.getByTestId('transak-bank-transfer-confirm').click();
-      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: scaled(15_000) });
     } finally {
       await shot(page, 'transak-bank-transfer-manual-done');
     }
@@ -93,11 +93,11 @@ describe('the Transak bank transfer', () => {
       await page.waitForFunction(
         () => (window as unknown as { __devHostCalls(m: string): unknown[][] }).__devHostCalls('capture').some(([name]) => name === 'transak_checkout_opened'),
         undefined,
-        { timeout: 15_000 },
+        { timeout: scaled(15_000) },
       );
       assert.deepEqual((await captured(page, 'transak_checkout_opened')).map((props) => props.checkout_kind), ['open_banking']);
       await bankPage.locator('#pay').click();
-      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: scaled(15_000) });
     } finally {
       await shot(page, 'transak-open-banking-done');
     }
@@ -111,7 +111,7 @@ describe('the Transak bank transfer', () => {
       const bankPage = page.frameLocator('iframe[title="transak page"]');
       await within(bankPage.locator('#bank').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       await bankPage.locator('#bank').click();
-      await within(bankPage.locator('#bank-title').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(bankPage.locator('#bank-title').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       const reported = (await captured(page, 'transak_error')).map((props) => props.error_code);
       assert.deepEqual(reported, ['navigation_off_list']);
       assert.deepEqual(await hostCalls(page, 'returnToHome'), []);
@@ -130,16 +130,16 @@ describe('the Transak wallet-pay confirmation', () => {
       await page.goto(`${session.host.url}?dev=transak-checkout&route=wallet-pay`);
       await within(page.getByTestId('order-summary-row-pay').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
       const button = page.frameLocator('iframe[title="provider checkout"]');
-      await within(button.locator('#fail').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(button.locator('#fail').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'transak-wallet-pay-confirmation');
       await button.locator('#fail').click();
-      await within(page.getByText('Apple Pay could not complete. Please try again.').waitFor({ state: 'visible', timeout: 15_000 }));
-      await within(button.locator('#pay').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(page.getByText('Apple Pay could not complete. Please try again.').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+      await within(button.locator('#pay').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await button.locator('#pay').click();
       const challenge = page.frameLocator('iframe[title="transak page"]');
-      await within(challenge.locator('#approve').waitFor({ state: 'visible', timeout: 15_000 }));
+      await within(challenge.locator('#approve').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await challenge.locator('#approve').click();
-      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: 15_000 });
+      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: scaled(15_000) });
     } finally {
       await shot(page, 'transak-wallet-pay-done');
     }

@@ -12,6 +12,8 @@ import type { DevHostPageConfig } from './web/pageConfig';
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
+/** Where the stub https pages' server draws the pictures of the simulated collections and exchanges. */
+const DEV_HOST_PICTURES_PATH = '/pictures/';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 
@@ -21,7 +23,7 @@ export type DevHostOptions = {
   /** Fail when `port` is taken instead of taking the next free one. Default: false. */
   strictPort?: boolean;
   logLevel?: 'info' | 'warn' | 'error' | 'silent';
-  /** Passed to the stub gateway (catalogues the translation service serves, by locale). */
+  /** Passed to the stub gateway (catalogues the translation service serves, by locale, beside the English one). */
   gateway?: StubGatewayOptions;
   /**
    * Serve a production build of the page (built first into build/dev-host: minified, `import()` as
@@ -101,9 +103,14 @@ export async function startDevHost({
     // The simulated host's index imports the bridges, and so react-native, whose Flow sources plain
     // Node cannot load; Vite's server-side runner loads it with the same react-native alias as the page.
     const hostSim = (await server.ssrLoadModule('@mivrawallet/host-sim')) as typeof HostSimModule;
-    gateway = await hostSim.startStubGateway(gatewayOptions);
-    hostSim.addCexTransferRoutes(gateway);
-    hostSim.addNftRoutes(gateway, hostSim.simNftCollectionPages());
+    // The English catalogue is served as on a device: empty, so every text is its built-in English default.
+    gateway = await hostSim.startStubGateway({ ...gatewayOptions, catalogues: { en: {}, ...gatewayOptions?.catalogues } });
+    const cexTransfer = hostSim.addCexTransferRoutes(gateway);
+    // Collections and exchanges show pictures from https addresses only: theirs are on the stub https
+    // pages' server, known once it listens (below).
+    let picturesOrigin = '';
+    const nftPages = hostSim.simNftCollectionPages();
+    hostSim.addNftRoutes(gateway, nftPages);
     // Signed-in sessions carry the one token the rail stubs check, so a sign-in on a page reaches them.
     paymentsAuth = hostSim.addPaymentsAuthRoutes(gateway, { accessToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
     // Page "kyc" reads a verification under way with one pending step.
@@ -148,8 +155,12 @@ export async function startDevHost({
     const buyStubs = await startBuyStubs(hostSim, gateway);
     providerPages = buyStubs.pages;
     assetCdn = await hostSim.startAssetCdn();
-    for (const chain of ['bitcoin', 'ethereum', 'smartchain']) {
-      assetCdn.setAsset(`/blockchains/${chain}/info/square_logo.png`, { body: hostSim.STUB_PNG_LOGO, contentType: 'image/png' });
+    // Every chain and token logo address the pages build gets a picture of its own, as a device gets
+    // the logos from the asset CDN; the CDN's own test assets stay for the kits' development pages.
+    assetCdn.setFallback(hostSim.simAssetPicture);
+    for (const path of ['bitcoin', 'ethereum', 'smartchain'].map((chain) => `/blockchains/${chain}/info/square_logo.png`).concat(hostSim.ASSET_CDN_TOKEN_LOGO_PATH)) {
+      const picture = hostSim.simAssetPicture(path);
+      if (picture !== undefined) assetCdn.setAsset(path, picture);
     }
     // The sell page: its backend on the gateway, and provider checkouts over https as on a device.
     const sellApi = hostSim.addSellRoutes(gateway);
@@ -180,10 +191,28 @@ export async function startDevHost({
       (request, response, url) => hostSim.openBankingPages({ orderId: DEV_BANK_ORDER_ID, bankOrigin })(request, response, url),
       // Transak's wallet-pay button for the wallet-pay confirmation.
       (request, response, url) => hostSim.walletPayPages({ requestId: 'dev-wallet-pay-request' })(request, response, url),
+      // Pictures of the simulated collections and exchanges, each a disc of its own colour.
+      (_request, response, url) => {
+        if (!url.pathname.startsWith(DEV_HOST_PICTURES_PATH) || !url.pathname.endsWith('.png')) return false;
+        response.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+        response.end(Buffer.from(hostSim.simLogoPng(url.pathname)));
+        return true;
+      },
       // The issuer's challenge ends on the wallet's 3-D Secure return addresses.
       (request, response, url) => hostSim.threeDsPages({ successUrl: THREE_DS_SUCCESS_URL, failureUrl: THREE_DS_FAILURE_URL })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
+    picturesOrigin = checkoutPages.origin;
+    for (const page of nftPages) {
+      for (const collection of page) {
+        if (typeof collection === 'object' && collection !== null && 'id' in collection && typeof collection.id === 'string') {
+          Object.assign(collection, { thumbnail: { url: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}nft/${encodeURIComponent(collection.id)}.png` } });
+        }
+      }
+    }
+    cexTransfer.answer('providers', {
+      body: { providers: hostSim.DEFAULT_CEX_PROVIDERS.map((provider) => ({ ...provider, logo: `${picturesOrigin}${DEV_HOST_PICTURES_PATH}exchange/${provider.id}.png` })) },
+    });
     // The send page's Ethereum: a funded sender on a node that checks each signature, named by the node list.
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);

@@ -125,3 +125,21 @@ export function simHomeTokenRows(count: number): readonly Record<string, unknown
     percentChange24h: '0',
   }));
 }
+
+/**
+ * The home total balance the host reports for `rows` (as `simHomeTokenRows` makes them): the sum of their
+ * fiat values, settled, for the wallet `storeKey`.
+ */
+export function simHomeTotalBalance(rows: readonly Record<string, unknown>[], storeKey: string): Record<string, unknown> {
+  const cents = rows.reduce((sum, row) => sum + Math.round(Number(row.fiatValue ?? 0) * 100), 0);
+  return {
+    storeKey,
+    amount: (cents / 100).toFixed(2),
+    changeAbsolute: '0',
+    changePercent: '0',
+    isPositive: true,
+    knownEmpty: cents === 0,
+    balancesSettled: true,
+    balancesSettledAt: Date.now(),
+  };
+}

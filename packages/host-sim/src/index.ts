@@ -367,6 +367,7 @@ export {
   type AssetCdnStub,
   type StubAsset,
 } from './servers/assetCdn';
+export { simAssetPicture, simLogoPng, simLogoSvg } from './servers/simAssetPicture';
 export { BOX_NONCE_BYTES, boxKeyPair, boxOpen, boxSeal, boxSharedKey } from './signing/naclBox';
 export { parseTypedData, typedDataDigest, typedDataDomainSeparator, type TypedDataDocument } from './signing/eip712';
 export {

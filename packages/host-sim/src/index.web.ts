@@ -43,9 +43,10 @@ export {
   ASSET_CDN_SVG_AS_PNG_PATH,
   ASSET_CDN_SVG_LOGO_PATH,
   ASSET_CDN_TOKEN_LOGO_PATH,
+  simTokenLogoUrl,
 } from './servers/assetCdnPaths';
 export { SIM_TEST_MNEMONIC } from './signing/simKeys';
-export { SimHomeModule, simHomeTokenRows, type SimHomeModuleOptions } from './homeModule';
+export { SimHomeModule, simHomeTokenRows, simHomeTotalBalance, type SimHomeModuleOptions } from './homeModule';
 export { SimTransactionModule } from './transactionModule';
 export { installSwapHostModule, type SimSwapHost, type SimSwapHostOptions } from './swapHostModule';
 export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwapModuleOptions, type SimSwapReply } from './swapModule';

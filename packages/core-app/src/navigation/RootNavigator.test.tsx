@@ -1,6 +1,9 @@
+import { useTheme as useNavigationColors } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, useColorScheme } from 'react-native';
+
+import { getPageBackgroundColor } from '@mivrawallet/ui';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator, ROOT_STACK_SCREEN_OPTIONS } from './RootNavigator';
@@ -66,6 +69,18 @@ describe('RootNavigator', () => {
     render(<RootNavigator initialPage="home" />, { wrapper });
     await screen.findByText('home params null');
     expect(screen.queryByTestId('stable-safe-area-hold')).toBeNull();
+  });
+
+  it.each(['light', 'dark'] as const)('paints the stack in the %s page background, never the library grey', async (scheme) => {
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    function BackgroundProbe() {
+      return <Text>{`background ${useNavigationColors().colors.background}`}</Text>;
+    }
+    __resetRootScreensForTests();
+    defineRootScreens({ screens: [{ name: 'home', component: BackgroundProbe }], safeAreaHoldPages: [] });
+    render(<RootNavigator initialPage="home" />, { wrapper });
+    expect(await screen.findByText(`background ${getPageBackgroundColor(scheme)}`)).toBeOnTheScreen();
+    expect(getPageBackgroundColor(scheme)).not.toBe('rgb(242, 242, 242)');
   });
 
   it('uses the shared stack options', () => {

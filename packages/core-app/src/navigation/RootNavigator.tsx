@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { messages } from '../messages/messages';
+import { useNavigationTheme } from './navigationTheme';
 import { getRootScreens } from './rootScreens';
 import { StableSafeAreaHold } from './StableSafeAreaHold';
 
@@ -22,6 +23,7 @@ export type RootNavigatorProps = {
 /** The shared native stack in which features open each other. */
 export function RootNavigator({ initialPage, initialPageProps }: RootNavigatorProps) {
   const { screens, safeAreaHoldPages } = getRootScreens();
+  const navigationTheme = useNavigationTheme();
   if (!screens.some((screen) => screen.name === initialPage)) {
     return (
       <View style={styles.error}>
@@ -32,7 +34,7 @@ export function RootNavigator({ initialPage, initialPageProps }: RootNavigatorPr
   return (
     <>
       {safeAreaHoldPages.includes(initialPage) ? <StableSafeAreaHold /> : null}
-      <NavigationContainer>
+      <NavigationContainer theme={navigationTheme}>
         <Stack.Navigator initialRouteName={initialPage} screenOptions={ROOT_STACK_SCREEN_OPTIONS}>
           {screens.map((screen) => (
             <Stack.Screen

@@ -1,7 +1,7 @@
 import type { AppProps } from '@mivrawallet/core-app';
 
 /** Query parameters that are app properties of their own; every other one goes into page_props. */
-const TOP_LEVEL_PARAMS = new Set(['page', 'locale', 'wallet_id', 'country_code']);
+const TOP_LEVEL_PARAMS = new Set(['page', 'locale', 'wallet_id', 'country_code', 'app_theme']);
 
 /**
  * The app properties a native host would open the page with, read from the page URL's query:
@@ -20,6 +20,9 @@ export function appPropsFromQuery(search: string): AppProps | null {
   // The host's country, as a device reports it ("US", "CA").
   const countryCode = params.get('country_code');
   if (countryCode !== null) props.country_code = countryCode;
+  // The app's own theme setting ("light", "dark"; anything else follows the device).
+  const appTheme = params.get('app_theme');
+  if (appTheme !== null) props.app_theme = appTheme;
   const pageProps: Record<string, string> = {};
   for (const [key, value] of params) {
     if (!TOP_LEVEL_PARAMS.has(key)) pageProps[key] = value;

@@ -11,8 +11,10 @@ import {
   installSendAuthorizationModule,
   installSimAddressCheck,
   simHomeTokenRows,
+  simHomeTotalBalance,
+  simTokenLogoUrl,
 } from '@mivrawallet/host-sim';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Appearance } from 'react-native';
 
 import { appPropsFromQuery } from './appProps';
 import pageConfig from 'virtual:mivra-dev-host-config';
@@ -44,9 +46,15 @@ async function openKitGallery(rootTag: HTMLElement, kit: string): Promise<boolea
 const DEV_PAGE_COMPONENT = 'MivraDevPage';
 
 /** `?dev=select-crypto`: the shared asset picker over an in-memory list. */
+/** Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN. */
+async function configureStubAssetCdn(): Promise<void> {
+  (await import('@mivrawallet/ui')).configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
+}
+
 async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean> {
   if (name !== 'select-crypto') return false;
   installHostSim();
+  await configureStubAssetCdn();
   const { SelectCryptoDevPage } = await import('./selectCryptoDevPage');
   AppRegistry.registerComponent(DEV_PAGE_COMPONENT, () => SelectCryptoDevPage);
   AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
@@ -87,9 +95,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // The host is in place before any of the runtime's code runs, as on a device.
   const host = installHostSim();
-  // A large wallet's home token lists, so the home and the tokens list show real volumes.
-  const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS);
-  new SimHomeModule(host, { tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)), allTokens: JSON.stringify(rows), hideLowBalanceAssets: false }).install();
+  // A large wallet's home token lists, so the home and the tokens list show real volumes, each token
+  // with its logo on the stub CDN, and the wallet's total as the host's home module reports it.
+  const rows = simHomeTokenRows(DEV_HOST_WALLET_TOKENS).map((row): Record<string, unknown> => ({ ...row, iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, String(row.assetId)) }));
+  new SimHomeModule(host, {
+    tokensList: JSON.stringify(rows.filter((row) => row.fiatValue !== '0').slice(0, DEV_HOST_HOME_TOKENS)),
+    allTokens: JSON.stringify(rows),
+    hideLowBalanceAssets: false,
+    totalBalance: JSON.stringify(simHomeTotalBalance(rows, initialProps.wallet_id ?? '')),
+  }).install();
   new SimNftModule(host).install();
   // The home opens the send flow when the host hands it a send request, as a tap on the host's Send does.
   if (initialProps.page === 'home') {
@@ -148,9 +162,14 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The rail's buy host (the buy picker's assets) is served by the stub gateway too.
   setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
-  // Logos come from the stub CDN beside the stub gateway, as a device's come from the asset CDN.
-  const { configureAssetCdn } = await import('@mivrawallet/ui');
-  configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
+  await configureStubAssetCdn();
+  const { getPageBackgroundColor } = await import('@mivrawallet/ui');
+  // The host's window shows behind the runtime's root view in the scheme in force, as a device's does.
+  const paintWindow = () => {
+    document.body.style.backgroundColor = getPageBackgroundColor(Appearance.getColorScheme());
+  };
+  paintWindow();
+  Appearance.addChangeListener(paintWindow);
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // Loading the bundle's entry runs the start-up and registers the root component.

@@ -1,10 +1,10 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui';
 
@@ -83,9 +83,9 @@ export function DepositCash(props: AppProps) {
   return (
     <AppProviders appProps={appProps}>
       <NavigationIndependentTree>
-        <NavigationContainer>
+        <AppNavigationContainer>
           <DepositCashGate pageProps={readDepositCashPageProps(appProps.page_props)} />
-        </NavigationContainer>
+        </AppNavigationContainer>
       </NavigationIndependentTree>
     </AppProviders>
   );

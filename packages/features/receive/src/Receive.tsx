@@ -1,8 +1,8 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { ReceiveNavigator } from './ReceiveNavigator';
@@ -16,9 +16,9 @@ export function Receive(props: AppProps) {
       <ThemeProvider>
         <ToastProvider>
           <NavigationIndependentTree>
-            <NavigationContainer>
+            <AppNavigationContainer>
               <ReceiveNavigator pageProps={appProps.page_props} />
-            </NavigationContainer>
+            </AppNavigationContainer>
           </NavigationIndependentTree>
         </ToastProvider>
       </ThemeProvider>

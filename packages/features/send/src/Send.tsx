@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
@@ -45,9 +45,9 @@ export function Send({ createEngine, ...props }: SendProps) {
         <ToastProvider>
           <SendFlow {...(createEngine === undefined ? {} : { createEngine })}>
             <NavigationIndependentTree>
-              <NavigationContainer>
+              <AppNavigationContainer>
                 <SendNavigator pageProps={appProps.page_props} />
-              </NavigationContainer>
+              </AppNavigationContainer>
             </NavigationIndependentTree>
           </SendFlow>
         </ToastProvider>

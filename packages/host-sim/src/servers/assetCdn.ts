@@ -65,6 +65,8 @@ export type AssetCdnStub = {
   readonly requests: readonly AssetCdnRequest[];
   /** Serves `asset` at `path` from now on. */
   setAsset(path: string, asset: StubAsset): void;
+  /** Answers a path that holds no asset with what `fallback` gives for it (404 when it gives nothing). */
+  setFallback(fallback: ((path: string) => StubAsset | undefined) | null): void;
   /** Serves SVG text at `path` from now on. */
   setSvg(path: string, svg: string): void;
   /** How long the slow path waits before it answers. */
@@ -115,6 +117,7 @@ export async function startAssetCdn(): Promise<AssetCdnStub> {
   let holding = false;
   let slowDelayMs = ASSET_CDN_SLOW_DELAY_MS;
   let pending = 0;
+  let fallback: ((path: string) => StubAsset | undefined) | null = null;
 
   const settle = () => {
     for (const waiter of [...waiters]) {
@@ -138,7 +141,7 @@ export async function startAssetCdn(): Promise<AssetCdnStub> {
       replyJson(response, fault.status, { error: 'simulated failure' });
       return;
     }
-    const asset = assets.get(path);
+    const asset = assets.get(path) ?? fallback?.(path);
     if (asset === undefined) {
       replyJson(response, 404, { error: 'not found' });
       return;
@@ -195,6 +198,9 @@ export async function startAssetCdn(): Promise<AssetCdnStub> {
     requests,
     setAsset: (path, asset) => {
       assets.set(path, asset);
+    },
+    setFallback: (next) => {
+      fallback = next;
     },
     setSvg: (path, svg) => {
       assets.set(path, { body: svg, contentType: 'image/svg+xml' });

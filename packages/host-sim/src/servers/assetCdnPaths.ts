@@ -14,3 +14,17 @@ export const ASSET_CDN_HTML_PATH = '/blockchains/broken/info/logo.svg';
 export const ASSET_CDN_SLOW_PATH = '/blockchains/slow/info/logo.svg';
 /** Nothing is served here: 404. */
 export const ASSET_CDN_MISSING_PATH = '/blockchains/nowhere/info/logo.svg';
+
+/** The CDN's name of each simulated chain the dev host's assets live on, by coin type. */
+const SIM_CHAIN_SLUGS: Readonly<Record<string, string>> = { '0': 'bitcoin', '60': 'ethereum', '195': 'tron', '501': 'solana', '20000714': 'smartchain' };
+
+/**
+ * The CDN address of a simulated asset's logo: a token's ("c60_t0x…") under its chain's assets, a coin's
+ * ("c60") as its chain's logo. The stub CDN draws a picture for every such address (`simAssetPicture`).
+ */
+export function simTokenLogoUrl(cdnUrl: string, assetId: string): string {
+  const match = /^c(\d+)(?:_t(.+))?$/.exec(assetId);
+  const slug = SIM_CHAIN_SLUGS[match?.[1] ?? '60'] ?? 'ethereum';
+  const token = match?.[2];
+  return token === undefined ? `${cdnUrl}/blockchains/${slug}/info/logo.png` : `${cdnUrl}/blockchains/${slug}/assets/${encodeURIComponent(token)}/logo.png`;
+}

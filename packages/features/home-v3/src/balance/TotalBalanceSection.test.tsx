@@ -1,15 +1,18 @@
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { IntlProvider } from 'react-intl';
 import { StyleSheet } from 'react-native';
 
 import { TOTAL_BALANCE_TEST_IDS, TotalBalanceSection, type TotalBalanceSectionProps } from './TotalBalanceSection';
 
 function Section({ locale = 'en-US', symbol = '$', ...props }: TotalBalanceSectionProps & { locale?: string; symbol?: string }): ReactElement {
   return (
-    <AppPropsContext.Provider value={{ page: 'home', locale, currency: { code: symbol === '€' ? 'EUR' : 'USD', symbol } }}>
-      <TotalBalanceSection {...props} />
-    </AppPropsContext.Provider>
+    <IntlProvider locale="en" messages={{}}>
+      <AppPropsContext.Provider value={{ page: 'home', locale, currency: { code: symbol === '€' ? 'EUR' : 'USD', symbol } }}>
+        <TotalBalanceSection {...props} />
+      </AppPropsContext.Provider>
+    </IntlProvider>
   );
 }
 
@@ -18,6 +21,15 @@ describe('TotalBalanceSection', () => {
     render(<Section total={null} />);
     expect(StyleSheet.flatten(screen.getByTestId(TOTAL_BALANCE_TEST_IDS.skeleton).props.style)).toMatchObject({ width: 220, height: 50 });
     expect(screen.queryByTestId(TOTAL_BALANCE_TEST_IDS.change)).toBeNull();
+  });
+
+  it('shows the error state with its retry where the skeleton stood once no total came in time', () => {
+    const onRetry = jest.fn();
+    render(<Section total={null} unavailable onRetry={onRetry} />);
+    expect(screen.queryByTestId(TOTAL_BALANCE_TEST_IDS.skeleton)).toBeNull();
+    expect(screen.getByText('Balance unavailable')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { DEFAULT_PRICE_LOCALE, DEFAULT_PRICE_SYMBOL } from '@mivrawallet/core-ap
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Icon, Skeleton, Typography, useTheme } from '@mivrawallet/ui';
 import type { ReactElement } from 'react';
+import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatSignedUsdChange } from '../format/homeFormatters';
@@ -12,6 +13,9 @@ import type { TotalBalanceFigures } from '../data/totalBalance';
 export type TotalBalanceSectionProps = {
   /** The total, or null while it is not known yet. */
   readonly total: TotalBalanceFigures | null;
+  /** No total came in time: the error state with its retry stands where the skeleton stood. */
+  readonly unavailable?: boolean;
+  readonly onRetry?: () => void;
   /** Set for a watch-only wallet: the capsule row shows it and the copy button copies it. */
   readonly watchOnly?: { readonly label: string; readonly onCopy: () => void };
   readonly onPressAmount?: () => void;
@@ -25,7 +29,14 @@ export const TOTAL_BALANCE_TEST_IDS = Object.freeze({
   change: 'home-total-balance-change',
   watchOnly: 'home-total-balance-watch-only',
   copy: 'home-total-balance-copy',
+  unavailable: 'home-total-balance-unavailable',
+  retry: 'home-total-balance-retry',
 });
+
+const MESSAGES = {
+  unavailable: { id: 'home-total-balance-unavailable', defaultMessage: 'Balance unavailable' },
+  retry: { id: 'home-total-balance-retry', defaultMessage: 'Try again' },
+} as const;
 
 export const PRESSED_OPACITY = 0.7;
 const COPY_ICON_SIZE_PT = 18;
@@ -41,8 +52,9 @@ export function totalChangeLabel(total: TotalBalanceFigures, symbol: string, loc
 }
 
 /** The active wallet's total with its change; a skeleton stands in until the total is known. */
-export function TotalBalanceSection({ total, watchOnly, onPressAmount, rollsEnabled = true }: TotalBalanceSectionProps): ReactElement {
+export function TotalBalanceSection({ total, unavailable = false, onRetry, watchOnly, onPressAmount, rollsEnabled = true }: TotalBalanceSectionProps): ReactElement {
   const { palette } = useTheme();
+  const { formatMessage } = useIntl();
   const appProps = useAppProps();
   const symbol = appProps.currency?.symbol ?? DEFAULT_PRICE_SYMBOL;
   const locale = appProps.locale ?? DEFAULT_PRICE_LOCALE;
@@ -74,13 +86,28 @@ export function TotalBalanceSection({ total, watchOnly, onPressAmount, rollsEnab
           </Pressable>
         </View>
       )}
-      <Pressable onPress={onPressAmount} disabled={onPressAmount === undefined} style={pressedStyle(styles.amountArea)} testID={TOTAL_BALANCE_TEST_IDS.amount}>
-        {total === null ? (
-          <Skeleton style={styles.skeleton} testID={TOTAL_BALANCE_TEST_IDS.skeleton} />
-        ) : (
-          <BalanceFlow amount={total.amount} variant="Header32" color={palette.text.primary} rollsEnabled={rollsEnabled} />
-        )}
-      </Pressable>
+      {total === null && unavailable ? (
+        <View style={styles.unavailableRow} testID={TOTAL_BALANCE_TEST_IDS.unavailable}>
+          <Typography variant="Body16" style={{ color: palette.text.secondary }}>
+            {formatMessage(MESSAGES.unavailable)}
+          </Typography>
+          {onRetry === undefined ? null : (
+            <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} testID={TOTAL_BALANCE_TEST_IDS.retry} style={pressedStyle(null)}>
+              <Typography variant="Subheader14" style={{ color: palette.text.primary }}>
+                {formatMessage(MESSAGES.retry)}
+              </Typography>
+            </Pressable>
+          )}
+        </View>
+      ) : (
+        <Pressable onPress={onPressAmount} disabled={onPressAmount === undefined} style={pressedStyle(styles.amountArea)} testID={TOTAL_BALANCE_TEST_IDS.amount}>
+          {total === null ? (
+            <Skeleton style={styles.skeleton} testID={TOTAL_BALANCE_TEST_IDS.skeleton} />
+          ) : (
+            <BalanceFlow amount={total.amount} variant="Header32" color={palette.text.primary} rollsEnabled={rollsEnabled} />
+          )}
+        </Pressable>
+      )}
       {change === null ? null : (
         <View style={styles.changeRow}>
           <Typography variant="Body14" style={{ color: changeColor }} testID={TOTAL_BALANCE_TEST_IDS.change}>
@@ -112,4 +139,5 @@ const styles = StyleSheet.create({
   amountArea: { minHeight: TOTAL_BALANCE_LAYOUT.amountMinHeight, justifyContent: 'center', alignSelf: 'flex-start' },
   skeleton: { width: TOTAL_BALANCE_LAYOUT.skeletonWidth, height: TOTAL_BALANCE_LAYOUT.skeletonHeight },
   changeRow: { flexDirection: 'row', alignItems: 'center' },
+  unavailableRow: { minHeight: TOTAL_BALANCE_LAYOUT.amountMinHeight, flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

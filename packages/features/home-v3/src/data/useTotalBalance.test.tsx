@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { BRIDGE_REFRESH_TIMEOUT_MS, COLD_SYNC_TIMEOUT_MS } from './deadlines';
-import { BALANCE_VERDICT_POLL_MS, useTotalBalance, type TotalBalanceOptions } from './useTotalBalance';
+import { BALANCE_VERDICT_POLL_MS, TOTAL_BALANCE_DEADLINE_MS, TOTAL_BALANCE_READ_TIMEOUT_MS, useTotalBalance, type TotalBalanceOptions } from './useTotalBalance';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -23,10 +23,53 @@ function hostReplies() {
       await jest.advanceTimersByTimeAsync(0);
     });
   };
-  return { read, answer, pending: () => waiting.length };
+  const answerLatest = async (payload: object) => {
+    const latest = waiting.pop();
+    if (latest === undefined) throw new Error('no read is waiting');
+    await act(async () => {
+      latest(JSON.stringify(payload));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  };
+  return { read, answer, answerLatest, pending: () => waiting.length };
 }
 
 describe('useTotalBalance', () => {
+  it('ends the wait for a total that never comes at its deadline, and a retry reads again past a host call that never settled', async () => {
+    const host = hostReplies();
+    const refreshHost = jest.fn(() => Promise.resolve());
+    const { result } = renderHook(() => useTotalBalance({ walletId: 'w1', currency: 'USD', read: host.read, refreshHost }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(TOTAL_BALANCE_DEADLINE_MS - 1);
+    });
+    expect(result.current).toMatchObject({ balance: null, unavailable: false });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(result.current.unavailable).toBe(true);
+
+    const readsBefore = host.read.mock.calls.length;
+    await act(async () => {
+      result.current.retry();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(result.current.unavailable).toBe(false);
+    expect(refreshHost).toHaveBeenCalledTimes(1);
+    // The reads before it never settle: each gives up at its own timeout, so the retry's read goes out.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(TOTAL_BALANCE_READ_TIMEOUT_MS);
+    });
+    expect(host.read.mock.calls.length).toBeGreaterThan(readsBefore);
+    expect(result.current.unavailable).toBe(false);
+    await host.answerLatest({ amount: 12.5, balancesSettled: true });
+    expect(result.current).toMatchObject({ balance: { amount: 12.5 }, unavailable: false });
+    // A total on screen is never replaced by the error state, however long the next read takes.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(TOTAL_BALANCE_DEADLINE_MS * 2);
+    });
+    expect(result.current.unavailable).toBe(false);
+  });
+
   it('keeps the seed against an interim zero and applies the first real total', async () => {
     const host = hostReplies();
     const seed = { amount: 50, changeAbsolute: 1, changePercent: 2, isPositive: true };

@@ -18,6 +18,33 @@ export const SEED_HOLD_MS = 6_000;
  * the cold sync's time is up, so a host that never gives a verdict is not polled for ever.
  */
 export const BALANCE_VERDICT_POLL_MS = 3_000;
+/**
+ * How long the total's skeleton may stand without a total: the cold sync's time. Past it the section
+ * says the total could not be read and offers a retry, so the wait always ends.
+ */
+export const TOTAL_BALANCE_DEADLINE_MS = COLD_SYNC_TIMEOUT_MS;
+/**
+ * The longest one read of the host's total may take: reads run one at a time, so a host call that never
+ * settles would otherwise hold every later read, the retry's included.
+ */
+export const TOTAL_BALANCE_READ_TIMEOUT_MS = BRIDGE_REFRESH_TIMEOUT_MS;
+
+/** `read`, failing once `timeoutMs` pass without its answer. */
+function readWithin(read: () => Promise<string | null>, timeoutMs: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the host's total balance did not answer within ${timeoutMs} ms`)), timeoutMs);
+    read().then(
+      (text) => {
+        clearTimeout(timer);
+        resolve(text);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
 
 export type TotalBalanceOptions = {
   readonly walletId: string | undefined;
@@ -41,6 +68,10 @@ export type TotalBalanceView = {
   readonly balancesSettled: boolean;
   /** Has the host refresh its balances (for at most `BRIDGE_REFRESH_TIMEOUT_MS`), then reads again; never rejects. */
   readonly refresh: () => Promise<void>;
+  /** No total came within `TOTAL_BALANCE_DEADLINE_MS` of the wait's start: the section shows its error state. */
+  readonly unavailable: boolean;
+  /** Starts the wait again (a new deadline) and refreshes. */
+  readonly retry: () => void;
 };
 
 /** The home total: read on mount, again on refresh, and polled for the host's settled verdict. */
@@ -61,7 +92,7 @@ export function useTotalBalance({
   const reading = useRef<ReturnType<typeof build> | null>(null);
   function build() {
     const reader = createTotalBalanceReader({
-      getHomeTotalBalance: read ?? getHomeTotalBalance,
+      getHomeTotalBalance: () => readWithin(read ?? getHomeTotalBalance, TOTAL_BALANCE_READ_TIMEOUT_MS),
       now,
       seeded: seed !== null,
       seedHoldUntil: now() + SEED_HOLD_MS,
@@ -112,8 +143,23 @@ export function useTotalBalance({
     await flight.run({}).catch(() => undefined);
   }, [flight]);
 
+  // The wait for a first total ends at its deadline; a retry starts a new one.
+  const [waitGeneration, setWaitGeneration] = useState(0);
+  const [expiredWait, setExpiredWait] = useState<number | null>(null);
+  const waiting = balance === null;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => setExpiredWait(waitGeneration), TOTAL_BALANCE_DEADLINE_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, waitGeneration]);
+  const unavailable = waiting && expiredWait === waitGeneration;
+  const retry = useCallback(() => {
+    setWaitGeneration((generation) => generation + 1);
+    void refresh();
+  }, [refresh]);
+
   return useMemo(
-    () => ({ balance, confirmedEmpty, loaded, everPositive, balancesSettled: settled, refresh }),
-    [balance, confirmedEmpty, loaded, everPositive, settled, refresh],
+    () => ({ balance, confirmedEmpty, loaded, everPositive, balancesSettled: settled, refresh, unavailable, retry }),
+    [balance, confirmedEmpty, loaded, everPositive, settled, refresh, unavailable, retry],
   );
 }

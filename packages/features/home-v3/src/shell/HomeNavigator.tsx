@@ -1,4 +1,4 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -8,6 +8,7 @@ import {
 import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppNavigationContainer } from '@mivrawallet/core-app';
 import { DuoSwapContent, type SwapPageProps } from '@mivrawallet/swap';
 
 import { useHomeFlowScreens, type HomeFlowScreenProps } from './homeFlowScreens';
@@ -83,14 +84,14 @@ const ReceiveFlowRoute = flowScreen((screens) => screens.receive);
 export function HomeNavigator({ page_props }: HomeRouteProps) {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer>
+      <AppNavigationContainer>
         <Stack.Navigator initialRouteName={HOME_ROUTES.root} screenOptions={SCREEN_OPTIONS}>
           <Stack.Screen name={HOME_ROUTES.root} component={HomeTabRoot} initialParams={page_props} />
           <Stack.Screen name={HOME_ROUTES.sendFlow} component={SendFlowRoute} options={MODAL_OPTIONS} />
           <Stack.Screen name={HOME_ROUTES.receiveFlow} component={ReceiveFlowRoute} options={MODAL_OPTIONS} />
           <Stack.Screen name={HOME_ROUTES.swapFlow} component={SwapFlowScreen} />
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
     </NavigationIndependentTree>
   );
 }

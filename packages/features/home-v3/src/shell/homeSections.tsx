@@ -13,8 +13,8 @@ export type HomeSectionEntry = {
 
 // The total reads the shell's one balance read, so the figure and the pull-to-refresh agree.
 function TotalBalanceSectionSlot(): ReactElement {
-  const { balance } = useHomeBalance();
-  return <TotalBalanceSection total={balance} />;
+  const { balance, unavailable, retry } = useHomeBalance();
+  return <TotalBalanceSection total={balance} unavailable={unavailable} onRetry={retry} />;
 }
 
 /** The column's sections, top to bottom. */

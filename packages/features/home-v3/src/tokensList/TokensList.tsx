@@ -1,6 +1,5 @@
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -17,11 +16,11 @@ const Stack = createNativeStackNavigator();
 /** The package's navigator, opened as a page of its own: one route, the list, with the stack's header hidden. */
 export function TokensListNavigator(): ReactElement {
   return (
-    <NavigationContainer>
+    <AppNavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={TOKENS_LIST_ROUTE} component={TokensListScreen} />
       </Stack.Navigator>
-    </NavigationContainer>
+    </AppNavigationContainer>
   );
 }
 

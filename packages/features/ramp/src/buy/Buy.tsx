@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, useNavigationTheme, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ToastHost } from '@mivrawallet/ui-3';
 
@@ -79,13 +79,14 @@ export function BuyFeatureScreen({ route }: Pick<RouteScreenProps, 'route'>) {
 export function Buy(props: AppProps) {
   const appProps = useDeviceSpecificAppProps(props);
   const params = isRecord(appProps.page_props) ? appProps.page_props : undefined;
+  const navigationTheme = useNavigationTheme();
   return (
     <AppProviders appProps={appProps}>
       <ToastProvider>
         <NavigationIndependentTree>
-          <NavigationContainer>
+          <AppNavigationContainer theme={navigationTheme}>
             <BuyEntry params={params} />
-          </NavigationContainer>
+          </AppNavigationContainer>
         </NavigationIndependentTree>
       </ToastProvider>
     </AppProviders>

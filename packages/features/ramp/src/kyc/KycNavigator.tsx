@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { consumeKycLaunch, peekKycLaunch, type KycRoute } from '@mivrawallet/core-app/kyc';
 import { ToastProvider } from '@mivrawallet/ui';
 
@@ -103,9 +103,9 @@ export function Kyc(props: AppProps): ReactElement {
     <AppProviders appProps={appProps}>
       <ToastProvider>
         <NavigationIndependentTree>
-          <NavigationContainer>
+          <AppNavigationContainer>
             <KycNavigator routeProps={{ page_props: params }} />
-          </NavigationContainer>
+          </AppNavigationContainer>
         </NavigationIndependentTree>
       </ToastProvider>
     </AppProviders>

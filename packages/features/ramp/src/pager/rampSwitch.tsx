@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { isRecord } from '@mivrawallet/bridges';
-import { AppProviders, RAMP_PAGER_FLAG, featureFlag, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, RAMP_PAGER_FLAG, featureFlag, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
 
 import { Buy, BuyFeatureScreen } from '../buy/Buy';
@@ -36,9 +36,9 @@ export function Ramp(props: AppProps) {
     <AppProviders appProps={appProps}>
       <ToastProvider>
         <NavigationIndependentTree>
-          <NavigationContainer>
+          <AppNavigationContainer>
             <RampHost entryPage={appProps.page} pageProps={isRecord(appProps.page_props) ? appProps.page_props : undefined} />
-          </NavigationContainer>
+          </AppNavigationContainer>
         </NavigationIndependentTree>
       </ToastProvider>
     </AppProviders>

@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { ProviderCheckoutScreen } from './checkout/ProviderCheckoutScreen';
@@ -84,9 +84,9 @@ export function SellScreenRnRevamp(props: AppProps) {
       <ThemeProvider>
         <ToastProvider>
           <NavigationIndependentTree>
-            <NavigationContainer>
+            <AppNavigationContainer>
               <SellScreenRnRevampNavigator page={appProps.page ?? DEFAULT_SELL_HOST_PAGE} page_props={appProps.page_props} />
-            </NavigationContainer>
+            </AppNavigationContainer>
           </NavigationIndependentTree>
         </ToastProvider>
       </ThemeProvider>
@@ -102,9 +102,9 @@ export function SellScreenRnRevamp(props: AppProps) {
 export function SellPagerPage({ pageProps }: { readonly pageProps: Readonly<Record<string, unknown>> | undefined }) {
   return (
     <NavigationIndependentTree>
-      <NavigationContainer>
+      <AppNavigationContainer>
         <SellScreenRnRevampNavigator page={DEFAULT_SELL_HOST_PAGE} page_props={pageProps} />
-      </NavigationContainer>
+      </AppNavigationContainer>
     </NavigationIndependentTree>
   );
 }

@@ -1,10 +1,10 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { AdapterDevMenuScreen, isPaymentsDevMenuAvailable } from './AdapterDevMenuScreen';
@@ -33,12 +33,12 @@ function SigninFlow(): ReactElement {
     <SigninProvider>
       <AuthFlowProvider config={FLOW_CONFIG}>
         <NavigationIndependentTree>
-          <NavigationContainer>
+          <AppNavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={EMAIL_ROUTE}>{() => <EnterEmailScreen />}</Stack.Screen>
               <Stack.Screen name={PASSCODE_ROUTE}>{() => <PasscodeScreen />}</Stack.Screen>
             </Stack.Navigator>
-          </NavigationContainer>
+          </AppNavigationContainer>
         </NavigationIndependentTree>
       </AuthFlowProvider>
     </SigninProvider>

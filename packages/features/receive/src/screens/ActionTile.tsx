@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 import { TERTIARY_FILL } from '../constants';
 
@@ -16,11 +17,12 @@ export type ActionTileProps = {
 };
 
 /** One action of the receive screen: the icon above its label, pressable as a whole. */
-export function ActionTile({ icon, label, onPress, testID, iconColor = '#0B0E11', children }: ActionTileProps) {
+export function ActionTile({ icon, label, onPress, testID, iconColor, children }: ActionTileProps) {
+  const { colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={styles.tile}>
-      <Icon name={icon} size={24} fill={iconColor} />
-      <Text style={styles.label}>{label}</Text>
+      <Icon name={icon} size={24} fill={iconColor ?? colors.label.primary} />
+      <Text style={[styles.label, { color: colors.label.primary }]}>{label}</Text>
       {children}
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { logger } from '@mivrawallet/core-app';
 import { useTrackViewedOnce } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Icon, NetworkChipIcon } from '@mivrawallet/ui';
-import { toast } from '@mivrawallet/ui-3';
+import { toast, useTheme } from '@mivrawallet/ui-3';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
 import { useReceiveAnalytics } from '../analytics';
@@ -97,11 +97,13 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
     setPicking(true);
   }, [analytics, network]);
 
+  const { colors } = useTheme();
+  const ink = { color: colors.label.primary };
   const shown = state.networks.find((entry) => entry.coinType === state.coinType);
   const iconUrl = typeof shown?.iconUrl === 'string' ? shown.iconUrl : undefined;
 
   return (
-    <View testID={receiveTestIDs.screen} style={styles.screen}>
+    <View testID={receiveTestIDs.screen} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
         <View testID={receiveTestIDs.headerDrag} style={styles.drag} />
         <Pressable
@@ -111,9 +113,9 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
           onPress={onClose}
           style={styles.back}
         >
-          <Icon name={backIcon} size={24} />
+          <Icon name={backIcon} size={24} color={colors.label.primary} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, ink]}>
           {formatMessage({ id: 'receive.title', defaultMessage: 'Receive' })}
         </Text>
       </View>
@@ -128,8 +130,8 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
         style={styles.pill}
       >
         <NetworkChipIcon chainId={state.coinType} iconUrl={iconUrl} />
-        <Text style={styles.pillText}>{network}</Text>
-        {state.locked ? null : <Icon name="ChevronDown" size={16} />}
+        <Text style={[styles.pillText, ink]}>{network}</Text>
+        {state.locked ? null : <Icon name="ChevronDown" size={16} color={colors.label.primary} />}
       </Pressable>
 
       {state.status === 'loading' ? (
@@ -140,14 +142,14 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
 
       {state.status === 'unavailable' ? (
         <View testID={receiveTestIDs.unavailable} style={styles.unavailable}>
-          <Text style={styles.unavailableText}>
+          <Text style={[styles.unavailableText, ink]}>
             {formatMessage(
               { id: 'receive.unavailable', defaultMessage: 'No {network} address is available for this wallet.' },
               { network },
             )}
           </Text>
           <Pressable accessibilityRole="button" testID={receiveTestIDs.retry} onPress={state.retry} style={styles.retry}>
-            <Text style={styles.retryText}>{formatMessage({ id: 'generic.retry', defaultMessage: 'Try again' })}</Text>
+            <Text style={[styles.retryText, ink]}>{formatMessage({ id: 'generic.retry', defaultMessage: 'Try again' })}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -165,7 +167,7 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
             )}
           </Text>
           <View style={styles.actions}>
-            <ActionTileRow onCopy={copy} onShare={() => void share()} formatMessage={formatMessage} />
+            <ActionTileRow onCopy={copy} onShare={() => void share()} formatMessage={formatMessage} inkColor={colors.label.primary} />
           </View>
           {renderDeposit?.({ coinType: state.coinType, address, assetId: props.assetId })}
           {/* The share picture is drawn off screen at its own size. */}
@@ -176,7 +178,7 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
       ) : null}
 
       <Modal visible={picking} transparent animationType="slide" onRequestClose={() => setPicking(false)}>
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { backgroundColor: colors.background.sheet }]}>
           <FlatList
             data={state.networks}
             keyExtractor={(item) => item.coinType}
@@ -191,7 +193,7 @@ export function ReceiveScreen({ pageProps, onClose, backIcon = 'Close', entryPoi
                 style={styles.networkRow}
               >
                 <NetworkChipIcon chainId={item.coinType} iconUrl={typeof item.iconUrl === 'string' ? item.iconUrl : undefined} />
-                <Text style={styles.pillText}>{networkLabel(item.coinType, state.networks)}</Text>
+                <Text style={[styles.pillText, ink]}>{networkLabel(item.coinType, state.networks)}</Text>
               </Pressable>
             )}
           />
@@ -206,26 +208,29 @@ function ActionTileRow({
   onCopy,
   onShare,
   formatMessage,
+  inkColor,
 }: {
   onCopy: () => void;
   onShare: () => void;
   formatMessage: ReturnType<typeof useIntl>['formatMessage'];
+  inkColor: string;
 }) {
   return (
     <>
-      <ActionTile icon="Copy" label={formatMessage({ id: 'receive.copy', defaultMessage: 'Copy' })} onPress={onCopy} testID={receiveTestIDs.copy} />
+      <ActionTile icon="Copy" label={formatMessage({ id: 'receive.copy', defaultMessage: 'Copy' })} onPress={onCopy} testID={receiveTestIDs.copy} iconColor={inkColor} />
       <ActionTile
         icon="ExternalLink"
         label={formatMessage({ id: 'receive.share', defaultMessage: 'Share' })}
         onPress={onShare}
         testID={receiveTestIDs.share}
+        iconColor={inkColor}
       />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
   header: { height: RECEIVE_HEADER_HEIGHT, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   drag: { position: 'absolute', top: 6, width: 36, height: 4, borderRadius: 2, backgroundColor: TERTIARY_FILL },
   back: { position: 'absolute', left: 0, padding: 8 },
@@ -249,6 +254,6 @@ const styles = StyleSheet.create({
   warning: { marginTop: 16, fontSize: 13, textAlign: 'center', color: '#B45309' },
   actions: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 16 },
   offscreen: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
-  sheet: { flex: 1, marginTop: 120, backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
+  sheet: { flex: 1, marginTop: 120, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 16 },
   networkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
 });

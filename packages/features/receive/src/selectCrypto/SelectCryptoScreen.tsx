@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 import { getNetworkName } from '@mivrawallet/wallet-sdk';
 
 import { DEFAULT_TAB_IDS, SEARCH_DEBOUNCE_MS } from './constants';
@@ -43,13 +44,15 @@ export function SelectCryptoScreen({ navigation }: Props) {
   const networkLabel =
     networkId === undefined ? (strings?.allNetworks ?? 'All networks') : (getNetworkName(networkId) ?? networkId);
 
+  const { colors } = useTheme();
+  const ink = { color: colors.label.primary };
   return (
-    <View testID={selectCryptoTestIDs.screen} style={styles.screen}>
+    <View testID={selectCryptoTestIDs.screen} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={selectCryptoTestIDs.back_button} onPress={context.onBack}>
-          <Icon name="ChevronLeft" size={24} />
+          <Icon name="ChevronLeft" size={24} color={colors.label.primary} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, ink]}>
           {context.title}
         </Text>
       </View>
@@ -60,7 +63,7 @@ export function SelectCryptoScreen({ navigation }: Props) {
         placeholder={strings?.searchPlaceholder ?? 'Search'}
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.search}
+        style={[styles.search, ink]}
       />
       <View style={styles.row}>
         <View testID={selectCryptoTestIDs.tabs} style={styles.tabs}>
@@ -76,7 +79,7 @@ export function SelectCryptoScreen({ navigation }: Props) {
               }}
               style={[styles.tab, id === tab ? styles.tabActive : null]}
             >
-              <Text style={styles.tabText}>{strings?.tabs?.[id] ?? TAB_LABELS[id] ?? id}</Text>
+              <Text style={[styles.tabText, ink]}>{strings?.tabs?.[id] ?? TAB_LABELS[id] ?? id}</Text>
             </Pressable>
           ))}
         </View>
@@ -89,7 +92,7 @@ export function SelectCryptoScreen({ navigation }: Props) {
           onPress={() => navigation.navigate(SELECT_CRYPTO_ROUTES.NETWORK)}
           style={styles.network}
         >
-          <Text style={styles.tabText}>{networkLabel}</Text>
+          <Text style={[styles.tabText, ink]}>{networkLabel}</Text>
         </Pressable>
       </View>
       {pages.loading ? (
@@ -98,7 +101,7 @@ export function SelectCryptoScreen({ navigation }: Props) {
         </View>
       ) : pages.assets.length === 0 ? (
         <View testID={selectCryptoTestIDs.empty_state} style={styles.center}>
-          <Text>{strings?.empty ?? 'No assets found'}</Text>
+          <Text style={ink}>{strings?.empty ?? 'No assets found'}</Text>
         </View>
       ) : (
         <FlatList
@@ -119,7 +122,7 @@ export function SelectCryptoScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   title: { fontSize: 17, fontWeight: '600' },
   search: { marginHorizontal: 16, paddingHorizontal: 12, height: 40, borderRadius: 12, backgroundColor: 'rgba(160, 161, 173, 0.16)' },

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, NetworkChipIcon } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 import { computeVisibleChains } from './chainRules';
 import { POPULAR_CHAIN_IDS } from './constants';
@@ -38,13 +39,15 @@ export function SelectNetworkScreen({ navigation }: Props) {
     navigation.goBack();
   };
 
+  const { colors } = useTheme();
+  const ink = { color: colors.label.primary };
   return (
-    <View testID={selectCryptoTestIDs.network_screen} style={styles.screen}>
+    <View testID={selectCryptoTestIDs.network_screen} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={selectCryptoTestIDs.network_back_button} onPress={() => navigation.goBack()}>
-          <Icon name="ChevronLeft" size={24} />
+          <Icon name="ChevronLeft" size={24} color={colors.label.primary} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={[styles.title, ink]}>
           {strings?.networkTitle ?? 'Select network'}
         </Text>
       </View>
@@ -55,7 +58,7 @@ export function SelectNetworkScreen({ navigation }: Props) {
         placeholder={strings?.searchPlaceholder ?? 'Search'}
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.search}
+        style={[styles.search, ink]}
       />
       {networks === null ? (
         <ActivityIndicator />
@@ -72,7 +75,7 @@ export function SelectNetworkScreen({ navigation }: Props) {
               onPress={() => choose(undefined)}
               style={styles.item}
             >
-              <Text style={styles.name}>{strings?.allNetworks ?? 'All networks'}</Text>
+              <Text style={[styles.name, ink]}>{strings?.allNetworks ?? 'All networks'}</Text>
             </Pressable>
           }
           renderSectionHeader={({ section }) => (
@@ -89,7 +92,7 @@ export function SelectNetworkScreen({ navigation }: Props) {
               style={styles.item}
             >
               <NetworkChipIcon chainId={item.id} iconUrl={item.iconUrl} />
-              <Text style={styles.name}>{item.name}</Text>
+              <Text style={[styles.name, ink]}>{item.name}</Text>
             </Pressable>
           )}
         />
@@ -99,7 +102,7 @@ export function SelectNetworkScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   title: { fontSize: 17, fontWeight: '600' },
   search: { marginHorizontal: 16, paddingHorizontal: 12, height: 40, borderRadius: 12, backgroundColor: 'rgba(160, 161, 173, 0.16)' },

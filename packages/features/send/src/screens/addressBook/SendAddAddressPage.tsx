@@ -1,7 +1,7 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { getNetworkName, ToastProvider } from '@mivrawallet/ui';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
@@ -44,11 +44,11 @@ export function SendAddAddress(props: AppProps) {
     <AppProviders appProps={appProps}>
       <ThemeProvider>
         <ToastProvider>
-          <NavigationContainer>
+          <AppNavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={SEND_ADD_ADDRESS_PAGE}>{() => <PageScreen pageProps={pageProps} />}</Stack.Screen>
             </Stack.Navigator>
-          </NavigationContainer>
+          </AppNavigationContainer>
         </ToastProvider>
       </ThemeProvider>
     </AppProviders>

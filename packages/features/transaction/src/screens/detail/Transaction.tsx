@@ -1,9 +1,9 @@
-import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
+import { NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
+import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ToastProvider } from '@mivrawallet/ui';
 import { ThemeProvider, useTheme } from '@mivrawallet/ui-3';
 
@@ -65,9 +65,9 @@ export function Transaction(props: AppProps) {
       <ThemeProvider>
         <ToastProvider>
           <NavigationIndependentTree>
-            <NavigationContainer>
+            <AppNavigationContainer>
               <TransactionNavigator routeProps={routeProps} />
-            </NavigationContainer>
+            </AppNavigationContainer>
           </NavigationIndependentTree>
         </ToastProvider>
       </ThemeProvider>

@@ -1,0 +1,102 @@
+// `npm run e2e`: the browser suite. Each file under packages/dev-host/e2e runs as its own test process
+// (its own dev host and Chromium), as many at once as the machine's cores carry, and the run ends with
+// every file's duration, slowest first, so the file that holds the suite up is in plain sight.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const E2E_DIR = path.join(REPO_ROOT, 'packages', 'dev-host', 'e2e');
+
+/** Cores one browser file keeps busy at its peak: the dev host compiling the app, Chromium drawing it, the test process. */
+export const CORES_PER_FILE = 3;
+
+/**
+ * How many browser files run at once: `E2E_CONCURRENCY` when set (a positive whole number), else one
+ * per `CORES_PER_FILE` cores, at least one.
+ */
+export function concurrencyFor(cores, env = process.env) {
+  const configured = env.E2E_CONCURRENCY;
+  if (configured !== undefined && configured !== '') {
+    const value = Number(configured);
+    if (!Number.isInteger(value) || value < 1) throw new Error(`E2E_CONCURRENCY must be a positive whole number, not '${configured}'`);
+    return value;
+  }
+  return Math.max(1, Math.floor(cores / CORES_PER_FILE));
+}
+
+/**
+ * Runs `run(file)` for every file, at most `concurrency` at a time, and answers each file's
+ * `{ file, ok, durationMs, output }` in the files' order.
+ */
+export async function runFiles(files, { concurrency, run, now = Date.now, onDone = () => undefined }) {
+  const results = new Array(files.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < files.length) {
+      const index = next;
+      next += 1;
+      const file = files[index];
+      const startedAt = now();
+      const { ok, output } = await run(file);
+      results[index] = { file, ok, durationMs: now() - startedAt, output };
+      onDone(results[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrency, files.length) }, worker));
+  return results;
+}
+
+/** The duration table: one line a file, slowest first, with its verdict. */
+export function durationTable(results) {
+  const width = Math.max(...results.map(({ file }) => file.length), 4);
+  const lines = [...results]
+    .sort((a, b) => b.durationMs - a.durationMs)
+    .map(({ file, ok, durationMs }) => `${file.padEnd(width)}  ${(durationMs / 1000).toFixed(1).padStart(7)} s  ${ok ? 'pass' : 'FAIL'}`);
+  return [`${'file'.padEnd(width)}  ${'duration'.padStart(9)}  verdict`, ...lines].join('\n');
+}
+
+function runTestFile(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', file], { cwd: REPO_ROOT, env: process.env });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', (code, signal) => resolve({ ok: code === 0, output: `${Buffer.concat(chunks).toString('utf8')}${signal ? `\n(ended by ${signal})\n` : ''}` }));
+  });
+}
+
+function browserFiles(args) {
+  if (args.length > 0) return args.map((file) => path.relative(REPO_ROOT, path.resolve(file)));
+  return fs
+    .readdirSync(E2E_DIR)
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => path.relative(REPO_ROOT, path.join(E2E_DIR, name)));
+}
+
+async function main() {
+  const files = browserFiles(process.argv.slice(2));
+  const concurrency = concurrencyFor(os.availableParallelism());
+  console.log(`browser suite: ${files.length} files, ${concurrency} at a time`);
+  const startedAt = Date.now();
+  const results = await runFiles(files, {
+    concurrency,
+    run: runTestFile,
+    // A file's output is printed whole once it ends, so files running side by side do not interleave.
+    onDone: ({ file, ok, durationMs, output }) => {
+      console.log(`\n── ${file} (${ok ? 'pass' : 'FAIL'}, ${(durationMs / 1000).toFixed(1)} s) ──\n${output}`);
+    },
+  });
+  console.log(`\n${durationTable(results)}\n\nbrowser suite: ${((Date.now() - startedAt) / 1000).toFixed(1)} s in all`);
+  const failed = results.filter(({ ok }) => !ok);
+  if (failed.length > 0) {
+    console.error(`browser suite: ${failed.length} of ${results.length} files failed: ${failed.map(({ file }) => file).join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

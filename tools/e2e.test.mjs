@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { concurrencyFor, durationTable, runFiles } from './e2e.mjs';
+
+describe('concurrencyFor', () => {
+  const cases = [
+    [8, {}, 2],
+    [15, {}, 5],
+    [2, {}, 1],
+    [1, {}, 1],
+    [8, { E2E_CONCURRENCY: '4' }, 4],
+  ];
+  for (const [cores, env, expected] of cases) {
+    test(`${cores} cores with ${JSON.stringify(env)}: ${expected} at a time`, () => {
+      assert.equal(concurrencyFor(cores, env), expected);
+    });
+  }
+  for (const bad of ['0', '-1', '1.5', 'many']) {
+    test(`refuses E2E_CONCURRENCY=${bad}`, () => {
+      assert.throws(() => concurrencyFor(8, { E2E_CONCURRENCY: bad }), /positive whole number/);
+    });
+  }
+});
+
+describe('runFiles', () => {
+  test('never runs more files at once than allowed, runs each once, and answers in the files’ order', async () => {
+    let running = 0;
+    let most = 0;
+    const runs = [];
+    const files = ['a', 'b', 'c', 'd', 'e'];
+    const results = await runFiles(files, {
+      concurrency: 2,
+      run: async (file) => {
+        runs.push(file);
+        running += 1;
+        most = Math.max(most, running);
+        await sleep(file === 'a' ? 30 : 5);
+        running -= 1;
+        return { ok: file !== 'c', output: `out ${file}` };
+      },
+    });
+    assert.equal(most, 2);
+    assert.deepEqual([...runs].sort(), files);
+    assert.deepEqual(results.map(({ file, ok, output }) => [file, ok, output]), files.map((file) => [file, file !== 'c', `out ${file}`]));
+  });
+
+  test('measures each file from its own start', async () => {
+    let clock = 0;
+    const results = await runFiles(['slow', 'fast'], {
+      concurrency: 1,
+      now: () => clock,
+      run: async (file) => {
+        clock += file === 'slow' ? 90_000 : 4_000;
+        return { ok: true, output: '' };
+      },
+    });
+    assert.deepEqual(results.map(({ durationMs }) => durationMs), [90_000, 4_000]);
+  });
+});
+
+describe('durationTable', () => {
+  test('lists the slowest file first, with its verdict', () => {
+    const table = durationTable([
+      { file: 'e2e/fast.test.ts', ok: true, durationMs: 4_000 },
+      { file: 'e2e/slow.test.ts', ok: false, durationMs: 92_500 },
+    ]).split('\n');
+    assert.match(table[1] ?? '', /^e2e\/slow\.test\.ts\s+92\.5 s\s+FAIL$/);
+    assert.match(table[2] ?? '', /^e2e\/fast\.test\.ts\s+4\.0 s\s+pass$/);
+  });
+});
