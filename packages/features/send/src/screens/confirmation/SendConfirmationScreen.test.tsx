@@ -166,9 +166,10 @@ describe('SendConfirmationScreen', () => {
     await waitFor(() => expect(screen.getByTestId(`${SEND_CONFIRMATION_TEST_IDS.fee}-primary`)).toHaveTextContent('$0.01'));
     fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
-    expect(view.executeSend).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
     await act(async () => sent.resolve(PENDING));
     expect(view.onSent).toHaveBeenCalledWith(PENDING);
+    expect(view.executeSend).toHaveBeenCalledTimes(1);
   });
 
   it('applies only the newest prepare reply', async () => {

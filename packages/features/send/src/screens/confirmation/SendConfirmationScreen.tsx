@@ -1,27 +1,25 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
 import { Alert, Button } from '@mivrawallet/ui';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
-import { classifySendError, describeSendErrorForLog } from '../../errors/sendError';
 import { SendAdapter } from '../../facade/sendAdapter';
 import type { HostConfirmRequest } from '../../facade/sendEngineConfig';
 import { seedSendFromConfirmRequest } from '../../provider/confirmRequestSeeding';
 import { MemoInput } from '../../memo/MemoInput';
-import type { MemoRejection } from '../../memo/memoRules';
 import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
-import type { SendExecuteResult, NetworkFeeEstimate, SendScreeningOutcome } from '../../records/sendRecords';
-import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../state/flowStores';
+import type { SendExecuteResult, SendScreeningOutcome } from '../../records/sendRecords';
+import { useExecuteSend } from '../../queries/sendEngineHooks';
+import { feeSelectionState, feeSpeedStore } from '../../state/flowStores';
+import { createReviewSession, type ReviewSession } from '../../state/reviewSession';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
 import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
 import {
   ACKNOWLEDGED_RISK_KINDS,
-  blocksBroadcast,
   blocksBroadcastWhileSettling,
   decideConfirmPress,
   deriveActiveWarningType,
@@ -36,20 +34,12 @@ import {
   type SecurityState,
   type TopUpAction,
 } from './confirmAlerts';
-import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
+import { runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
 import { screeningOutcomeOf, useReviewCompliance, useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
-import {
-  approvalResolution,
-  errorSheetAnalyticsFor,
-  failureFrom,
-  resolveErrorPresentationFor,
-  resolveErrorPresentationForState,
-  toSheetPresentation,
-  type ErrorSheetRecord,
-} from './sendErrorPresentation';
+import { errorSheetAnalyticsFor, toSheetPresentation } from './sendErrorPresentation';
 
 export const SEND_CONFIRMATION_ROUTE = 'send-confirmation';
 
@@ -154,117 +144,44 @@ export function SendConfirmationScreen({
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
   const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
-  const [confirmation, setConfirmation] = useState<ReadyConfirmation | null>(null);
-  const [fee, setFee] = useState<NetworkFeeEstimate | null>(null);
-  const [preparing, setPreparing] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [approving, setApproving] = useState(false);
-  const [quoteRefreshing, setQuoteRefreshing] = useState(false);
-  const [selectingPresetId, setSelectingPresetId] = useState<string | null>(null);
-  const [feeError, setFeeError] = useState<string | null>(null);
-  const [sheet, setSheet] = useState<ErrorSheetRecord | null>(null);
+  const { mutateAsync: executeSend } = useExecuteSend();
   const [memo, setMemo] = useState(initialMemo);
-  const [memoRejection, setMemoRejection] = useState<MemoRejection | null>(null);
   const [feeInfoOpen, setFeeInfoOpen] = useState(false);
   const [feeSettingsOpen, setFeeSettingsOpen] = useState(false);
   const [ackRequest, setAckRequest] = useState<RiskKind | null>(null);
   const [acknowledgedRisk, setAcknowledgedRisk] = useState<RiskKind | null>(null);
-  const generation = useRef(0);
-  const confirmInFlight = useRef(false);
-  const pendingBroadcast = useRef<ReadyConfirmation | null>(null);
-  const approvalDone = useRef(false);
-  const approvalInFlight = useRef(false);
-  const reviewedMemo = useRef(initialMemo);
-  const memoRetried = useRef(false);
   const returningFromGasSelection = useRef(false);
   const markFreshRef = useRef<() => void>(() => undefined);
   const hasConfirmRequest = confirmRequest !== null;
   const seeded = useRef(false);
   const preparedOnce = useRef(false);
-  const prepareRef = useRef<(params?: { readonly memo?: string }) => Promise<void>>(async () => undefined);
-  const confirmationRef = useRef<ReadyConfirmation | null>(null);
-  confirmationRef.current = confirmation;
   // The screening the user confirmed under; every path that sends (retries too) hands it on.
   const screeningRef = useRef<SendScreeningOutcome | undefined>(undefined);
-
-  const showFailure = useCallback((failure: ReturnType<typeof failureFrom>) => {
-    if (failure === null) return;
-    if (failure.surface === 'feeCard') setFeeError(failure.errorCode);
-    else if (failure.surface === 'memo') setMemoRejection({ code: failure.code, memo: reviewedMemo.current });
-    else setSheet(failure.record);
-  }, []);
-
-  const context = { assetSymbol: confirmation?.assetSymbol ?? route.assetSymbol ?? '' };
-  const withApproval = (next: ReadyConfirmation): ReadyConfirmation => (approvalDone.current ? { ...next, needsApproval: false } : next);
-
-  const send = useCallback(async (): Promise<void> => {
-    setSending(true);
-    let handedToPrepare = false;
-    try {
-      const screening = screeningRef.current;
-      const result = await SendAdapter.executeSend(screening === undefined ? undefined : { screening });
-      const streak = nextMemoChangedStreak(memoRetried.current, result.status === 'failed' ? result.errorCode : null);
-      memoRetried.current = streak.retried;
-      if (result.status === 'pending') {
-        onSent(result);
-        return;
-      }
-      if (streak.silentRetry) {
-        // The engine refuses a memo other than the one it priced: price the reviewed memo again and
-        // send from that reply, which goes out only if it still sends what the user confirmed.
-        handedToPrepare = true;
-        pendingBroadcast.current = confirmationRef.current;
-        void prepareRef.current(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-        return;
-      }
-      showFailure(failureFrom('send', resolveErrorPresentationForState('send', { code: result.errorCode, errorClass: result.errorClass ?? null }, context)));
-    } catch (error) {
-      showFailure(failureFrom('send', resolveErrorPresentationFor('send', error, context)));
-    } finally {
-      if (!handedToPrepare) confirmInFlight.current = false;
-      setSending(false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
-  }, [onSent, showFailure]);
-
-  const prepare = useCallback(
-    async (params?: { readonly memo?: string }) => {
-      generation.current += 1;
-      const mine = generation.current;
-      setPreparing(true);
-      try {
-        const reply = await SendAdapter.prepareConfirmation(params);
-        if (mine !== generation.current) return;
-        const reviewed = pendingBroadcast.current;
-        const resolved = resolvePrepareResponse(reply, reviewed !== null, approvalDone.current, reviewed);
-        if (resolved.kind === 'ready') {
-          setConfirmation(resolved.confirmData);
-          setFeeError(null);
-          setSheet((open) => (open?.kind === 'prepare' ? null : open));
-          markFreshRef.current();
-          void SendAdapter.getNetworkFee().then(setFee, () => setFee(null));
-          pendingBroadcast.current = null;
-          if (resolved.flushBroadcast) void send();
-          else confirmInFlight.current = false;
-        } else if (resolved.kind === 'failure' && reply.type === 'error') {
-          pendingBroadcast.current = null;
-          confirmInFlight.current = false;
-          showFailure(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: reply.code }, context)));
-        }
-      } catch (error) {
-        if (mine !== generation.current) return;
-        pendingBroadcast.current = null;
-        confirmInFlight.current = false;
-        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context)));
-      } finally {
-        if (mine === generation.current) setPreparing(false);
-      }
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
-    [send, showFailure],
+  // The session outlives renders; what it reads of the props goes through this record of the latest ones.
+  const latest = useRef({ onSent, executeSend, assetSymbol: route.assetSymbol ?? '' });
+  latest.current = { onSent, executeSend, assetSymbol: route.assetSymbol ?? '' };
+  const [session] = useState<ReviewSession>(() =>
+    createReviewSession({
+      initialMemo,
+      assetSymbol: () => latest.current.assetSymbol,
+      screening: () => screeningRef.current,
+      onSent: (result) => latest.current.onSent(result),
+      onFresh: () => markFreshRef.current(),
+      engine: {
+        prepareConfirmation: (params) => SendAdapter.prepareConfirmation(params),
+        refreshConfirmation: () => SendAdapter.refreshConfirmation(),
+        selectFeeSpeed: (presetId) => SendAdapter.selectFeeSpeed(presetId),
+        executeApproval: (useUnlimited) => SendAdapter.executeApproval(useUnlimited),
+        getNetworkFee: () => SendAdapter.getNetworkFee(),
+        holdReviewedFee: () => SendAdapter.holdReviewedFee(),
+        send: (variables) => latest.current.executeSend(variables),
+      },
+    }),
   );
-
-  prepareRef.current = prepare;
+  const { confirmation, fee, preparing, sending, approving, quoteRefreshing, selectingPresetId, feeError, sheet, memoRejection } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+  );
 
   // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
   // entry starts from the engine's default fee settings.
@@ -274,7 +191,7 @@ export function SendConfirmationScreen({
         returningFromGasSelection.current = false;
         if (!feeSelectionState.confirmed) return;
         feeSelectionState.confirmed = false;
-        void prepare();
+        void session.prepare();
         return;
       }
       resetAdvancedSettingsCache?.();
@@ -282,8 +199,8 @@ export function SendConfirmationScreen({
       // A host request prepares once its seed is in; the seed effect runs that first prepare.
       if (hasConfirmRequest && !seeded.current) return;
       preparedOnce.current = true;
-      void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-    }, [hasConfirmRequest, prepare, resetAdvancedSettingsCache]),
+      void session.prepareReviewed();
+    }, [hasConfirmRequest, session, resetAdvancedSettingsCache]),
   );
 
   useEffect(() => {
@@ -294,15 +211,11 @@ export function SendConfirmationScreen({
         seeded.current = true;
         if (!shouldPrepareConfirmRoute({ hasConfirmRequest: true, seeded: true, alreadyPrepared: preparedOnce.current, viewReady: true })) return;
         preparedOnce.current = true;
-        void prepareRef.current();
+        void session.prepare();
       },
-      (error) => {
-        setPreparing(false);
-        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, { assetSymbol: route.assetSymbol ?? '' })));
-      },
+      (error) => session.failPrepare(error),
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one seed per request the screen was opened with
-  }, [confirmRequest]);
+  }, [confirmRequest, session]);
 
   markFreshRef.current = useConfirmationPoller({
     enabled: confirmation !== null,
@@ -312,81 +225,11 @@ export function SendConfirmationScreen({
       shouldRefreshConfirmation({
         isCrossChain: confirmation.isCrossChain,
         alertType: confirmation.alert?.type,
-        refreshable: !preparing && !sending && !approving && !quoteRefreshing && !confirmInFlight.current,
+        refreshable: session.isIdle(),
       }),
     refresh: () => SendAdapter.refreshConfirmation(),
-    onReady: (reply) => {
-      if (reply.type === 'ready') setConfirmation(withApproval(reply));
-    },
+    onReady: (reply) => session.applyPolled(reply),
   });
-
-  const approve = async (): Promise<void> => {
-    if (approvalInFlight.current) return;
-    approvalInFlight.current = true;
-    setApproving(true);
-    try {
-      const outcome = await SendAdapter.executeApproval(false);
-      if (outcome.status === 'failed') {
-        if (outcome.errorCode === 'cancelled' || outcome.errorCode === 'user_cancelled') return;
-        logger.error('[SendConfirmation] approval failed', {
-          code: outcome.errorCode,
-          errorClass: outcome.errorClass,
-          ...(outcome.error !== '' ? { message: describeSendErrorForLog(outcome.error) } : {}),
-        });
-        showFailure(failureFrom('approval', approvalResolution(outcome.errorCode, outcome.errorCode, context, outcome.errorClass ?? null)));
-        return;
-      }
-      approvalDone.current = true;
-      setSheet((open) => (open?.kind === 'approval' ? null : open));
-      const current = confirmationRef.current;
-      setConfirmation((shown) => (shown === null ? shown : { ...shown, needsApproval: false }));
-      if (current?.isCrossChain !== true) return;
-      setQuoteRefreshing(true);
-      try {
-        const refreshed = resolvePostApprovalRefresh(await SendAdapter.refreshConfirmation());
-        if (refreshed.kind === 'apply') {
-          setConfirmation((shown) => (shown === null ? shown : refreshed.confirmData));
-          markFreshRef.current();
-        } else if (refreshed.kind === 'errorSheet') {
-          showFailure(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: refreshed.errorCode }, context)));
-        }
-      } catch (error) {
-        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context)));
-      } finally {
-        setQuoteRefreshing(false);
-      }
-    } catch (error) {
-      logger.error('[SendConfirmation] approval threw', describeSendErrorForLog(error));
-      const { errorCode, errorClass } = classifySendError(error);
-      showFailure(failureFrom('approval', approvalResolution(errorCode, errorCode, context, errorClass ?? null)));
-    } finally {
-      approvalInFlight.current = false;
-      setApproving(false);
-    }
-  };
-
-  const lastPresetRef = useRef<FeeSpeedPresetId | null>(null);
-  const selectPreset = async (presetId: FeeSpeedPresetId): Promise<void> => {
-    lastPresetRef.current = presetId;
-    setSelectingPresetId(presetId);
-    try {
-      const reply = await SendAdapter.selectFeeSpeed(presetId);
-      if (reply.type === 'ready') {
-        feeSpeedStore.select(presetId);
-        setConfirmation((shown) => withApproval(shown === null ? reply : { ...shown, ...reply }));
-        markFreshRef.current();
-        setSheet((open) => (open?.kind === 'feePreset' ? null : open));
-        setFeeError(null);
-        void SendAdapter.getNetworkFee().then(setFee, () => setFee(null));
-      } else if (reply.type === 'error') {
-        showFailure(failureFrom('feePreset', resolveErrorPresentationForState('feePreset', { code: reply.code }, context)));
-      }
-    } catch (error) {
-      showFailure(failureFrom('feePreset', resolveErrorPresentationFor('feePreset', error, context)));
-    } finally {
-      setSelectingPresetId(null);
-    }
-  };
 
   const networkId = route.networkId ?? '';
   const poisoning = useReviewPoisoning(
@@ -419,8 +262,6 @@ export function SendConfirmationScreen({
   const startConfirm = (): void => {
     const shown = confirmation;
     if (shown === null) return;
-    confirmInFlight.current = true;
-    SendAdapter.holdReviewedFee();
     if (security?.scanLevel === 'warning') {
       analytics.track({ event: SendAnalyticsEvents.SECURITY_SCANNER_RESULT, props: { action: 'continue', source: 'confirmButton', type: 'high', entity: 'address' } });
     }
@@ -438,14 +279,7 @@ export function SendConfirmationScreen({
       prefilledMemo: initialMemo,
     });
     trackWarningAction('send');
-    if (memo === reviewedMemo.current) {
-      void send();
-      return;
-    }
-    Keyboard.dismiss();
-    reviewedMemo.current = memo;
-    pendingBroadcast.current = shown;
-    void prepare({ memo });
+    if (session.confirm(memo) === 'repricing') Keyboard.dismiss();
   };
 
   const openRiskAck = useRiskAckAcceptance((kind) => {
@@ -454,8 +288,7 @@ export function SendConfirmationScreen({
   });
 
   const onConfirm = (): void => {
-    if (confirmInFlight.current || sending || confirmation === null) return;
-    if (blocksBroadcast(confirmation.alert?.type) || preparing) return;
+    if (confirmation === null || !session.canConfirm()) return;
     const decision = decideConfirmPress({
       ...settling,
       alertType: confirmation.alert?.type,
@@ -472,22 +305,11 @@ export function SendConfirmationScreen({
     startConfirm();
   };
 
-  const retry = (): void => {
-    if (sheet === null) return;
-    setSheet(null);
-    if (sheet.kind === 'send') {
-      confirmInFlight.current = true;
-      void send();
-    } else if (sheet.kind === 'approval') void approve();
-    else if (sheet.kind === 'feePreset' && lastPresetRef.current !== null) void selectPreset(lastPresetRef.current);
-    else void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-  };
-
   const sheetAnalytics = errorSheetAnalyticsFor(sheet, confirmation, route);
   const onSheetAction = useSendErrorSheetActions(
-    retry,
+    session.retry,
     () => onEditAmount?.(),
-    () => setSheet(null),
+    session.dismissSheet,
     walletId,
     confirmation?.assetId ?? null,
     { trackErrorSheetActionClicked: (action) => trackErrorSheetActionClicked(action, sheetAnalytics ?? {}) },
@@ -577,7 +399,7 @@ export function SendConfirmationScreen({
       </ScrollView>
       <View style={styles.bar}>
         {confirmation?.needsApproval === true ? (
-          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title="Approve" fullWidth loading={approving} disabled={approving || preparing} onPress={() => void approve()} />
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title="Approve" fullWidth loading={approving} disabled={approving || preparing} onPress={() => void session.approve()} />
         ) : (
           <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
         )}
@@ -592,7 +414,7 @@ export function SendConfirmationScreen({
           onClose={() => setFeeSettingsOpen(false)}
           selectingPresetId={selectingPresetId}
           onSelectPreset={(presetId) => {
-            void selectPreset(presetId).then(() => setFeeSettingsOpen(false));
+            void session.selectPreset(presetId).then(() => setFeeSettingsOpen(false));
           }}
         />
       ) : null}

@@ -303,3 +303,14 @@ export function toSheetPresentation(presentation: SendErrorPresentation): SendEr
     actions: [presentation.primary, presentation.secondary].map((button) => ({ id: button.action, label: textOf(button.label, symbol) })),
   };
 }
+
+/** A re-send refused because an earlier attempt may still land: it names that hash, so the user can look it up first. */
+export function unsettledAttemptPresentation(hash: string, context: PresentationContext = {}): SendErrorPresentation {
+  return {
+    sheet: 'broadcast_failed',
+    ...SHEETS.broadcast_failed,
+    title: { id: 'send.error.attempt-unsettled.title', defaultText: 'An earlier attempt is still open' },
+    description: { text: `The transaction ${hash} may still go through. Check your activity before trying again` },
+    values: { symbol: context.assetSymbol ?? '' },
+  };
+}
