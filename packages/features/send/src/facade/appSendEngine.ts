@@ -132,6 +132,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
   const getWalletName = scope?.getWalletName ?? (async () => (await assets.getCurrentWallet())?.name ?? '');
   const persist = persistToWallet(getWalletId);
   const crossChain = options.crossChain;
+  const transactionLookup = options.transactionLookup ?? options.chainAccess ?? runtimeExecuteDeps() ?? undefined;
   return createTsSendEngine({
     getAsset,
     walletProvider: {
@@ -157,7 +158,8 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     ...(crossChain === undefined
       ? {}
       : { crossChain: (send: CrossChainSendSource) => createAppCrossChainEngine({ ...crossChain, swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset), send, getAsset, getWalletName, persist }) }),
-    ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
+    // Without a lookup every earlier attempt reads as unsettled and a retry after a lost reply is refused.
+    ...(transactionLookup === undefined ? {} : { transactionLookup }),
     ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),
   });
 }
