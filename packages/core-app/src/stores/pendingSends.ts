@@ -126,6 +126,8 @@ async function loadStored(walletId: string): Promise<boolean> {
 
 /** Writes the wallet's whole list once its stored list is merged in; a failed write is tried once more. */
 function persist(walletId: string): void {
+  // A send of no known wallet has no device entry to merge with or write to: it lives in memory.
+  if (walletId === '') return;
   void enqueue(walletId, async () => {
     if (!(await loadStored(walletId))) {
       logger.warn('[PendingSends] the stored sends could not be read: the list stays in memory and is written on the next change');
