@@ -153,9 +153,11 @@ export { ASSET_BALANCE_QUERY_KEY, assetDetailsTestIDs } from './tokenDetails/ass
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
 export {
+  PENDING_SEND_SIGNED,
   addPendingSend,
   getPendingSendsFor,
   hydratePendingSends,
+  isPendingSendFromThisRun,
   readUnsettledPendingSends,
   removePendingSends,
   settlePendingSend,

@@ -3,6 +3,12 @@ import { z } from 'zod';
 import { logger } from '../logger/logger';
 import { Storage } from './deviceStorage';
 
+/**
+ * The status of a send whose transaction is signed but whose broadcast had not been answered when it
+ * was recorded. Readers that know only "PENDING" read it as a send not settled yet.
+ */
+export const PENDING_SEND_SIGNED = 'SIGNED';
+
 /** The final states a pending send can be settled with. */
 export type PendingSendSettlement = 'COMPLETED' | 'FAILED';
 
@@ -16,7 +22,7 @@ export type PendingSendEntry = {
   readonly assetId: string;
   /** "SWAP" for a swap, else the send's kind ("TRANSFER", ...). */
   readonly type: string;
-  /** "PENDING" until settled, then "COMPLETED" or "FAILED". */
+  /** "SIGNED" before the node took it, "PENDING" until settled, then "COMPLETED" or "FAILED". */
   readonly status: string;
   readonly timestamp: number;
   readonly from: string;
@@ -58,6 +64,8 @@ const lists = new Map<string, readonly PendingSendEntry[]>();
 const loadedWallets = new Set<string>();
 /** Hashes removed or replaced before the wallet's stored list was read, so a later merge never brings them back. */
 const droppedBeforeLoad = new Map<string, Set<string>>();
+/** Hashes added by this run of the app: a signed one among them may still be on its way to the node. */
+const addedThisRun = new Set<string>();
 const listeners = new Set<() => void>();
 const settledListeners = new Set<(settled: SettledSend) => void>();
 /** Reads and writes per wallet run one after another, so a slow early write never lands over a later one. */
@@ -210,6 +218,7 @@ export async function hydratePendingSends(walletId: string): Promise<void> {
  */
 export function addPendingSend(walletId: string, entry: PendingSendEntry): Promise<void> {
   if (entry.hash === '') return Promise.resolve();
+  addedThisRun.add(entry.hash);
   const current = lists.get(walletId) ?? NO_ENTRIES;
   commit(walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
   notify();
@@ -267,6 +276,11 @@ export async function readUnsettledPendingSends(walletId: string): Promise<Pendi
   return getPendingSendsFor(walletId).filter((entry) => entry.status !== 'COMPLETED' && entry.status !== 'FAILED');
 }
 
+/** Whether this run of the app added the send (as opposed to finding it on the device). */
+export function isPendingSendFromThisRun(hash: string): boolean {
+  return addedThisRun.has(hash);
+}
+
 /** Waits for the writes already queued; for tests that read the device store afterwards. */
 export async function flushPendingSendWritesForTests(): Promise<void> {
   await Promise.all([...writeQueues.values()]);
@@ -277,6 +291,7 @@ export function __resetPendingSendsForTests(): void {
   lists.clear();
   loadedWallets.clear();
   droppedBeforeLoad.clear();
+  addedThisRun.clear();
   listeners.clear();
   settledListeners.clear();
   writeQueues.clear();

@@ -1,8 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hasRuntime } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
+import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { Alert, Button } from '@mivrawallet/ui';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
@@ -15,7 +18,8 @@ import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules
 import type { SendExecuteResult, SendScreeningOutcome } from '../../records/sendRecords';
 import { useExecuteSend } from '../../queries/sendEngineHooks';
 import { feeSelectionState, feeSpeedStore } from '../../state/flowStores';
-import { createReviewSession, type ReviewSession } from '../../state/reviewSession';
+import { createReviewSession, type PendingSend, type ReviewSession } from '../../state/reviewSession';
+import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
 import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
 import {
@@ -105,6 +109,9 @@ const RISK_TITLES: Readonly<Record<RiskKind, string>> = {
   high_risk: 'This address is high risk',
 };
 
+/** The titles of the toast the tracker shows while the send is followed, and once it settled. */
+const SENT_TOAST_LABELS = { sending: 'Sending', sent: 'Sent', failed: 'Send failed' } as const;
+
 const TRAILING_PARENTHESES = /\s*\([^)]*\)$/;
 
 const alertOf = (confirmation: ReadyConfirmation | null): ConfirmAlert | null => {
@@ -158,14 +165,31 @@ export function SendConfirmationScreen({
   // The screening the user confirmed under; every path that sends (retries too) hands it on.
   const screeningRef = useRef<SendScreeningOutcome | undefined>(undefined);
   // The session outlives renders; what it reads of the props goes through this record of the latest ones.
-  const latest = useRef({ onSent, executeSend, assetSymbol: route.assetSymbol ?? '' });
-  latest.current = { onSent, executeSend, assetSymbol: route.assetSymbol ?? '' };
+  const gateway = useContext(AxiosContext);
+  const follow = (result: PendingSend): void => {
+    // The engine tracks what it broadcast: the tracker shows it, follows it and settles its history row.
+    const client = gateway ?? (hasRuntime() ? getGatewayHttpClient() : null);
+    const shown = session.getSnapshot().confirmation;
+    if (client === null || shown === null) return;
+    followSentTransfer({
+      result,
+      details: { assetId: shown.assetId, assetSymbol: shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? ''), amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''), fromAddress: shown.fromAddress },
+      walletId: walletId ?? '',
+      client,
+      labels: SENT_TOAST_LABELS,
+    });
+  };
+  const latest = useRef({ onSent, executeSend, follow, assetSymbol: route.assetSymbol ?? '' });
+  latest.current = { onSent, executeSend, follow, assetSymbol: route.assetSymbol ?? '' };
   const [session] = useState<ReviewSession>(() =>
     createReviewSession({
       initialMemo,
       assetSymbol: () => latest.current.assetSymbol,
       screening: () => screeningRef.current,
-      onSent: (result) => latest.current.onSent(result),
+      onSent: (result) => {
+        latest.current.follow(result);
+        latest.current.onSent(result);
+      },
       onFresh: () => markFreshRef.current(),
       engine: {
         prepareConfirmation: (params) => SendAdapter.prepareConfirmation(params),
