@@ -1,6 +1,5 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { toCorvaneAsset, toCvAssetType } from '@mivrawallet/wallet-sdk';
 
 import { SendError, getSendErrorInfo } from '../errors/sendError';
 import type { SendChain } from '../machine/formValidators';

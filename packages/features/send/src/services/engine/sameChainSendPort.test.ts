@@ -19,6 +19,7 @@ import { SendError } from '../../errors/sendError';
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import type { SendScreeningOutcome } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
+import type { PersistPendingSend } from '../fees/sendFeeEngine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
 
@@ -103,7 +104,7 @@ describe('same-network send over the EVM stub node', () => {
     host.uninstall();
   });
 
-  const portFor = (persist?: (record: unknown) => void) =>
+  const portFor = (persist?: PersistPendingSend) =>
     createSameChainSendPort({
       getAsset: async (id) => assets.get(id) ?? null,
       executeDeps: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },

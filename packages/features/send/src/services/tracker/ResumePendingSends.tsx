@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
 import {
   PENDING_SEND_SIGNED,
@@ -9,12 +9,12 @@ import {
   removePendingSends,
   type PendingSendEntry,
 } from '@mivrawallet/core-app';
-import { useAppProps } from '@mivrawallet/core-app/hooks';
+import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
 import { runtimeTransactionStatus } from '../../facade/appSendEngine';
 import type { SendTxStatus } from '../execute/sendExecuteService';
-import { clearPendingSends, registerPendingSend } from './pendingSendTracker';
+import { clearPendingSends, registerPendingSend, type TxhubClient } from './pendingSendTracker';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */
 const RESUMED_LABELS = { sending: '', sent: '', failed: '' } as const;
@@ -25,8 +25,8 @@ export type SendStatusLookup = (hash: string, assetId: string) => Promise<SendTx
 const resumed = new Set<string>();
 let shownWallet: string | null = null;
 
-function follow(walletId: string, send: PendingSendEntry): void {
-  registerPendingSend({ hash: send.hash, chain: send.chain, walletId, client: getGatewayHttpClient(), labels: RESUMED_LABELS, amountLabel: '', assetId: send.assetId, silent: true });
+function follow(walletId: string, send: PendingSendEntry, client: TxhubClient): void {
+  registerPendingSend({ hash: send.hash, chain: send.chain, walletId, client, labels: RESUMED_LABELS, amountLabel: '', assetId: send.assetId, silent: true });
 }
 
 /**
@@ -34,7 +34,7 @@ function follow(walletId: string, send: PendingSendEntry): void {
  * seen it. One the chain knows is followed like any pending send; one the node does not know is
  * dropped; one that cannot be looked up now stays for the next start.
  */
-async function settleSigned(walletId: string, send: PendingSendEntry, lookup: SendStatusLookup): Promise<void> {
+async function settleSigned(walletId: string, send: PendingSendEntry, lookup: SendStatusLookup, client: TxhubClient): Promise<void> {
   let status: SendTxStatus;
   try {
     status = await lookup(send.hash, send.assetId);
@@ -46,17 +46,18 @@ async function settleSigned(walletId: string, send: PendingSendEntry, lookup: Se
     return;
   }
   void addPendingSend(walletId, { ...send, status: 'PENDING' });
-  follow(walletId, send);
+  follow(walletId, send, client);
 }
 
-async function resume(walletId: string, lookup: SendStatusLookup): Promise<void> {
+async function resume(walletId: string, lookup: SendStatusLookup, gateway: TxhubClient | null): Promise<void> {
   const sends = await readUnsettledPendingSends(walletId);
-  if (shownWallet !== walletId) return;
+  if (shownWallet !== walletId || sends.length === 0) return;
+  const client = gateway ?? getGatewayHttpClient();
   await Promise.all(
     sends.map(async (send) => {
-      if (send.status !== PENDING_SEND_SIGNED) follow(walletId, send);
+      if (send.status !== PENDING_SEND_SIGNED) follow(walletId, send, client);
       // A signed send of this run is still on its way: its own flow records how the broadcast went.
-      else if (!isPendingSendFromThisRun(send.hash)) await settleSigned(walletId, send, lookup);
+      else if (!isPendingSendFromThisRun(send.hash)) await settleSigned(walletId, send, lookup, client);
     }),
   );
 }
@@ -72,6 +73,8 @@ export type ResumePendingSendsProps = {
  */
 export function ResumePendingSends({ lookupStatus = runtimeTransactionStatus }: ResumePendingSendsProps = {}): null {
   const walletId = useAppProps().wallet_id ?? '';
+  // The page's gateway client where the screen has one, else the runtime's.
+  const gateway = useContext(AxiosContext);
   useEffect(() => {
     if (walletId === '') return;
     if (shownWallet !== null && shownWallet !== walletId) {
@@ -82,12 +85,12 @@ export function ResumePendingSends({ lookupStatus = runtimeTransactionStatus }: 
     shownWallet = walletId;
     if (resumed.has(walletId)) return;
     resumed.add(walletId);
-    resume(walletId, lookupStatus).catch((error: unknown) => {
+    resume(walletId, lookupStatus, gateway).catch((error: unknown) => {
       // Not resumed: the next mount tries again.
       resumed.delete(walletId);
       logger.debug('[pendingSendTracker] resume failed', error);
     });
-  }, [walletId, lookupStatus]);
+  }, [walletId, lookupStatus, gateway]);
   return null;
 }
 
