@@ -11,7 +11,7 @@ import axios from 'axios';
 import { getKeyValueStore } from '@mivrawallet/bridges';
 import { PENDING_SEND_SIGNED, STORAGE_KEYS, getPendingSendsFor, readUnsettledPendingSends, type PendingSendEntry } from '@mivrawallet/core-app';
 import { AppPropsContext, AxiosContext } from '@mivrawallet/core-app/hooks';
-import { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '@mivrawallet/core-app/testing';
+import { __resetPendingSendsForTests, flushPendingSendWritesForTests, IntlTestProvider } from '@mivrawallet/core-app/testing';
 import {
   SIM_ADDRESSES,
   installAssetModule,
@@ -150,6 +150,7 @@ function renderReview(onSent: jest.Mock, withResumer = false) {
   const Stack = createNativeStackNavigator();
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
   render(
+    <IntlTestProvider>
     <QueryClientProvider client={client}>
       <AxiosContext.Provider value={UNREACHABLE_HUB}>
         <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
@@ -161,7 +162,8 @@ function renderReview(onSent: jest.Mock, withResumer = false) {
           {withResumer ? <ResumePendingSends lookupStatus={nodeLookup} /> : null}
         </AppPropsContext.Provider>
       </AxiosContext.Provider>
-    </QueryClientProvider>,
+    </QueryClientProvider>
+    </IntlTestProvider>,
   );
 }
 

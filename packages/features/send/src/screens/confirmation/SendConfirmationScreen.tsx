@@ -7,6 +7,7 @@ import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analyti
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { Alert, Button } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
@@ -21,7 +22,8 @@ import { feeSelectionState, feeSpeedStore } from '../../state/flowStores';
 import { createReviewSession, type PendingSend, type ReviewSession } from '../../state/reviewSession';
 import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
-import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
+import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
+import { useTexts, type TextValues } from '../../texts';
 import {
   ACKNOWLEDGED_RISK_KINDS,
   blocksBroadcastWhileSettling,
@@ -59,6 +61,7 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   topUp: 'send-confirmation-top-up',
   warning: 'send-confirmation-warning',
   riskAck: 'send-confirmation-risk-ack',
+  back: 'send-confirmation-back',
 } as const;
 
 /** The recipient's screening as the review reads it; the scan level asks for the high-risk warning. */
@@ -99,18 +102,71 @@ export type SendConfirmationScreenProps = {
   readonly onTopUp?: (action: TopUpAction) => void;
   /** Opens the advanced fee settings; coming back prepares again only when a choice was confirmed there. */
   readonly onOpenAdvancedFees?: () => void;
+  /** The header's leading control: closes the flow when the review is its first screen, else goes back a step. */
+  readonly onBack?: () => void;
+  readonly isFirstRoute?: boolean;
 };
 
-const RISK_TITLES: Readonly<Record<RiskKind, string>> = {
-  compliance_violation: 'This address is restricted',
-  fraud: 'This address is flagged for fraud',
-  address_poisoning: 'This address looks like one you used',
-  smart_contract: 'This address is a smart contract',
-  high_risk: 'This address is high risk',
+/** The review's texts by message id, with their default English. */
+export const SEND_CONFIRMATION_TEXTS = {
+  'generic.close': 'Close',
+  'generic.back': 'Back',
+  'generic.cancel': 'Cancel',
+  'send.confirmation.title': 'Review send',
+  'send.confirmation.from': 'From',
+  'send.confirmation.to': 'To',
+  'send.confirmation.network-fee': 'Network fee',
+  'send.confirmation.network-fee-unavailable': 'Network fee unavailable',
+  'send.confirmation.fee-info': 'What is a network fee?',
+  'send.confirmation.advanced-fees': 'Advanced fee settings',
+  'send.confirmation.destination-tag': 'Destination tag',
+  'send.confirmation.top-up': 'Top up {token}',
+  'send.confirmation.top-up-any': 'Top up',
+  'send.confirmation.approve': 'Approve',
+  'send.confirmation.confirm': 'Confirm',
+  'send.confirmation.alert.insufficient-balance': 'Not enough {symbol} to send this amount',
+  'send.confirmation.alert.insufficient-fee': 'Not enough {token} to pay the network fee',
+  'send.confirmation.alert.fee-deducted': 'The network fee is taken from the amount you send',
+  'send.confirmation.alert.quote-rejected': 'This send to another network cannot go through right now. Try again later',
+  'send.confirmation.alert.other': 'Check this send before you confirm it',
+  'send.confirmation.risk.compliance-violation': 'This address is restricted',
+  'send.confirmation.risk.fraud': 'This address is flagged for fraud',
+  'send.confirmation.risk.address-poisoning': 'This address looks like one you used',
+  'send.confirmation.risk.smart-contract': 'This address is a smart contract',
+  'send.confirmation.risk.high-risk': 'This address is high risk',
+  'send.confirmation.risk.acknowledge': 'I understand the risk and want to send anyway',
+  'send.confirmation.risk.proceed': 'Send anyway',
+  'send.toast.sending': 'Sending',
+  'send.toast.sent': 'Sent',
+  'send.toast.failed': 'Send failed',
+} as const;
+
+type ConfirmationTextId = keyof typeof SEND_CONFIRMATION_TEXTS;
+
+const RISK_TITLE_IDS: Readonly<Record<RiskKind, ConfirmationTextId>> = {
+  compliance_violation: 'send.confirmation.risk.compliance-violation',
+  fraud: 'send.confirmation.risk.fraud',
+  address_poisoning: 'send.confirmation.risk.address-poisoning',
+  smart_contract: 'send.confirmation.risk.smart-contract',
+  high_risk: 'send.confirmation.risk.high-risk',
 };
 
-/** The titles of the toast the tracker shows while the send is followed, and once it settled. */
-const SENT_TOAST_LABELS = { sending: 'Sending', sent: 'Sent', failed: 'Send failed' } as const;
+/** What a person reads for an alert: its own text, never the engine's type name. */
+function alertText(alert: ConfirmAlert, symbol: string, t: (id: ConfirmationTextId, values?: TextValues) => string): string {
+  const token = alert.topUpToken !== undefined && alert.topUpToken !== '' ? alert.topUpToken : symbol;
+  switch (alert.type) {
+    case 'insufficientBalance':
+      return t('send.confirmation.alert.insufficient-balance', { symbol: token });
+    case 'insufficientFee':
+      return t('send.confirmation.alert.insufficient-fee', { token });
+    case 'feeDeducted':
+      return t('send.confirmation.alert.fee-deducted');
+    case 'quoteRejected':
+      return t('send.confirmation.alert.quote-rejected');
+    default:
+      return t('send.confirmation.alert.other');
+  }
+}
 
 const TRAILING_PARENTHESES = /\s*\([^)]*\)$/;
 
@@ -146,8 +202,12 @@ export function SendConfirmationScreen({
   onEditAmount,
   onTopUp,
   onOpenAdvancedFees,
+  onBack,
+  isFirstRoute = false,
 }: SendConfirmationScreenProps) {
   const navigation = useNavigation();
+  const t = useTexts(SEND_CONFIRMATION_TEXTS);
+  const { colors } = useTheme();
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
   const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
@@ -176,7 +236,8 @@ export function SendConfirmationScreen({
       details: { assetId: shown.assetId, assetSymbol: shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? ''), amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''), fromAddress: shown.fromAddress },
       walletId: walletId ?? '',
       client,
-      labels: SENT_TOAST_LABELS,
+      // The titles of the toast the tracker shows while the send is followed, and once it settled.
+      labels: { sending: t('send.toast.sending'), sent: t('send.toast.sent'), failed: t('send.toast.failed') },
     });
   };
   const latest = useRef({ onSent, executeSend, follow, assetSymbol: route.assetSymbol ?? '' });
@@ -342,6 +403,8 @@ export function SendConfirmationScreen({
   const alert = alertOf(confirmation);
   const insufficientButton = alert !== null && (alert.type === 'insufficientFee' || alert.type === 'insufficientBalance') ? resolveInsufficientFeeButton(alert) : null;
   const feeDeductedTopUp = resolveFeeDeductedTopUp(alert);
+  const topUpToken = insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? '';
+  const back = onBack ?? (() => (navigation.canGoBack() ? navigation.goBack() : undefined));
   const memoError = resolveMemoFieldError(coinType, memo, { rejected: memoRejection });
   const disabled =
     confirmation === null ||
@@ -351,6 +414,17 @@ export function SendConfirmationScreen({
 
   return (
     <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={styles.screen}>
+      <View style={styles.header}>
+        <SendHeaderButton
+          slot="leading"
+          icon={isFirstRoute ? 'Close' : 'ChevronLeft'}
+          iconSize={isFirstRoute ? 24 : 20}
+          accessibilityLabel={isFirstRoute ? t('generic.close') : t('generic.back')}
+          onPress={back}
+          testID={SEND_CONFIRMATION_TEST_IDS.back}
+        />
+        <Text style={[styles.title, { color: colors.label.primary }]}>{t('send.confirmation.title')}</Text>
+      </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {confirmation === null ? (
           <>
@@ -360,13 +434,13 @@ export function SendConfirmationScreen({
         ) : (
           <>
             <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
-            <DetailRow label="From" value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
-            <DetailRow label="To" value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
+            <DetailRow label={t('send.confirmation.from')} value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
+            <DetailRow label={t('send.confirmation.to')} value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
             {activeRisk !== null ? (
               // A risk the user must acknowledge is drawn as an error; the others as a caution.
               <Alert
                 testID={SEND_CONFIRMATION_TEST_IDS.warning}
-                message={RISK_TITLES[activeRisk]}
+                message={t(RISK_TITLE_IDS[activeRisk])}
                 variant={ACKNOWLEDGED_RISK_KINDS.has(activeRisk) ? 'destructive' : 'warning'}
                 alertStyle="static"
               />
@@ -375,16 +449,16 @@ export function SendConfirmationScreen({
               fee={fee}
               loading={(preparing || selectingPresetId !== null) && fee === null}
               errorState={feeError}
-              renderError={() => <DetailRow label="Network fee" value="Network fee unavailable" />}
+              renderError={() => <DetailRow label={t('send.confirmation.network-fee')} value={t('send.confirmation.network-fee-unavailable')} />}
               onPress={() => setFeeSettingsOpen(true)}
               testID={SEND_CONFIRMATION_TEST_IDS.fee}
             />
-            <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title="What is a network fee?" onPress={() => setFeeInfoOpen(true)} />
+            <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title={t('send.confirmation.fee-info')} onPress={() => setFeeInfoOpen(true)} />
             {onOpenAdvancedFees !== undefined ? (
               <Button
                 testID={SEND_CONFIRMATION_TEST_IDS.advancedFees}
                 kind="secondary"
-                title="Advanced fee settings"
+                title={t('send.confirmation.advanced-fees')}
                 onPress={() => {
                   returningFromGasSelection.current = true;
                   onOpenAdvancedFees();
@@ -394,7 +468,7 @@ export function SendConfirmationScreen({
             {confirmation.memoType === 'memo' ? <MemoInput value={memo} onChangeText={setMemo} error={memoError} /> : null}
             {confirmation.memoType === 'tag' ? (
               <MemoInput
-                label="Destination tag"
+                label={t('send.confirmation.destination-tag')}
                 value={memo}
                 // Digits only; a tag past the chain's limit is refused, never cut down to another account's tag.
                 onChangeText={(text) => setMemo((previous) => clampDestinationTag(text, coinType, previous))}
@@ -402,13 +476,13 @@ export function SendConfirmationScreen({
               />
             ) : null}
             {alert !== null ? (
-              <View testID={SEND_CONFIRMATION_TEST_IDS.alert} accessibilityLabel={`${alert.type} ${getAlertVariant(alert.type)}`}>
-                <Text>{alert.type}</Text>
+              <View testID={SEND_CONFIRMATION_TEST_IDS.alert}>
+                <Alert message={alertText(alert, confirmation.assetSymbol, t)} variant={getAlertVariant(alert.type) === 'destructive' ? 'destructive' : 'warning'} alertStyle="static" />
                 {insufficientButton !== null || feeDeductedTopUp !== null ? (
                   <Button
                     testID={SEND_CONFIRMATION_TEST_IDS.topUp}
                     kind="secondary"
-                    title={`Top up ${insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? ''}`.trim()}
+                    title={topUpToken === '' ? t('send.confirmation.top-up-any') : t('send.confirmation.top-up', { token: topUpToken })}
                     onPress={() => {
                       const action: TopUpAction = feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' });
                       if (onTopUp !== undefined) onTopUp(action);
@@ -423,9 +497,9 @@ export function SendConfirmationScreen({
       </ScrollView>
       <View style={styles.bar}>
         {confirmation?.needsApproval === true ? (
-          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title="Approve" fullWidth loading={approving} disabled={approving || preparing} onPress={() => void session.approve()} />
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title={t('send.confirmation.approve')} fullWidth loading={approving} disabled={approving || preparing} onPress={() => void session.approve()} />
         ) : (
-          <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title={t('send.confirmation.confirm')} fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
         )}
       </View>
       {feeInfoOpen && fee?.kelvast?.isActive === true ? <KelvastNetworkFeeSheet visible onClose={() => setFeeInfoOpen(false)} fee={fee.kelvast} /> : null}
@@ -446,10 +520,10 @@ export function SendConfirmationScreen({
         <RiskAcknowledgementSheet
           visible
           testID={SEND_CONFIRMATION_TEST_IDS.riskAck}
-          title={RISK_TITLES[ackRequest]}
-          acknowledgementLabel="I understand the risk and want to send anyway"
-          proceedTitle="Send anyway"
-          cancelTitle="Cancel"
+          title={t(RISK_TITLE_IDS[ackRequest])}
+          acknowledgementLabel={t('send.confirmation.risk.acknowledge')}
+          proceedTitle={t('send.confirmation.risk.proceed')}
+          cancelTitle={t('generic.cancel')}
           onProceed={() => riskAckStore.resolveAccepted()}
           onCancel={() => setAckRequest(null)}
         />
@@ -469,6 +543,8 @@ export function SendConfirmationScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
   content: { padding: 16, gap: 8 },
   bar: { padding: 16 },
 });
