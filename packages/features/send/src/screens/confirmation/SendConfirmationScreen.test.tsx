@@ -416,7 +416,7 @@ describe('confirm press', () => {
     expect(view.executeSend).not.toHaveBeenCalled();
   });
 
-  it.each<[string, NonNullable<ReadyConfirmation['alert']>, string, string]>([
+  it.each<[string, { readonly type: string; readonly topUpToken?: string; readonly topUpCoinId?: string }, string, string]>([
     ['"insufficientFee"', { type: 'insufficientFee', topUpToken: 'XLM', topUpCoinId: 'c148' }, 'Not enough XLM to pay the network fee', 'Top up XLM'],
     ['"insufficientBalance"', { type: 'insufficientBalance' }, 'Not enough XLM to send this amount', 'Top up'],
     ['"feeDeducted"', { type: 'feeDeducted', topUpToken: 'XLM', topUpCoinId: 'c148' }, 'The network fee is taken from the amount you send', 'Top up XLM'],

@@ -23,7 +23,7 @@ import { createReviewSession, type PendingSend, type ReviewSession } from '../..
 import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
 import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
-import { useTexts, type TextValues } from '../../texts';
+import { useMessageText, useTexts, type TextValues } from '../../texts';
 import {
   ACKNOWLEDGED_RISK_KINDS,
   blocksBroadcastWhileSettling,
@@ -207,6 +207,7 @@ export function SendConfirmationScreen({
 }: SendConfirmationScreenProps) {
   const navigation = useNavigation();
   const t = useTexts(SEND_CONFIRMATION_TEXTS);
+  const messageText = useMessageText();
   const { colors } = useTheme();
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
@@ -532,7 +533,7 @@ export function SendConfirmationScreen({
         <SendErrorSheet
           visible
           testID={SEND_CONFIRMATION_TEST_IDS.errorSheet}
-          presentation={toSheetPresentation(sheet.presentation)}
+          presentation={toSheetPresentation(sheet.presentation, messageText)}
           isRetrying={preparing || sending || approving}
           onAction={onSheetAction}
         />

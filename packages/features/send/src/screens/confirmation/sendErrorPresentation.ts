@@ -294,13 +294,15 @@ export function errorSheetAnalyticsFor(
 
 const textOf = (message: MessageText, symbol: string): string => ('text' in message ? message.text : message.defaultText.replace('{symbol}', symbol));
 
-/** The sheet's drawn form of a presentation, in the default texts. */
-export function toSheetPresentation(presentation: SendErrorPresentation): SendErrorSheetPresentation {
-  const { symbol } = presentation.values;
+export type FormatMessageText = (message: MessageText, values: { readonly symbol: string }) => string;
+
+/** The sheet's drawn form of a presentation: in the catalogue's texts through `format`, else in the default texts. */
+export function toSheetPresentation(presentation: SendErrorPresentation, format: FormatMessageText = (message, values) => textOf(message, values.symbol)): SendErrorSheetPresentation {
+  const { values } = presentation;
   return {
-    title: textOf(presentation.title, symbol),
-    message: textOf(presentation.description, symbol),
-    actions: [presentation.primary, presentation.secondary].map((button) => ({ id: button.action, label: textOf(button.label, symbol) })),
+    title: format(presentation.title, values),
+    message: format(presentation.description, values),
+    actions: [presentation.primary, presentation.secondary].map((button) => ({ id: button.action, label: format(button.label, values) })),
   };
 }
 
