@@ -414,7 +414,7 @@ export function SendConfirmationScreen({
     (memoError !== null && memoError !== 'memo_required');
 
   return (
-    <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={styles.screen}>
+    <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
         <SendHeaderButton
           slot="leading"
