@@ -155,6 +155,7 @@ export { logger, type LogMethod } from './logger/logger';
 export {
   PENDING_SEND_SIGNED,
   addPendingSend,
+  arePendingSendsLoaded,
   getPendingSendsFor,
   hydratePendingSends,
   isPendingSendFromThisRun,

@@ -276,6 +276,11 @@ export async function readUnsettledPendingSends(walletId: string): Promise<Pendi
   return getPendingSendsFor(walletId).filter((entry) => entry.status !== 'COMPLETED' && entry.status !== 'FAILED');
 }
 
+/** Whether the wallet's stored sends have been read into memory (a failed read leaves it false). */
+export function arePendingSendsLoaded(walletId: string): boolean {
+  return loadedWallets.has(walletId);
+}
+
 /** Whether this run of the app added the send (as opposed to finding it on the device). */
 export function isPendingSendFromThisRun(hash: string): boolean {
   return addedThisRun.has(hash);

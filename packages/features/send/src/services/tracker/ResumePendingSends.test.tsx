@@ -62,6 +62,19 @@ it('resumes once per run however many screens mount it: the home and the send fl
   expect(reads.mock.calls.filter(([key]) => key === 'pending_sends:w1')).toHaveLength(1);
 });
 
+it('reads a store that failed again at the next mount, and follows what it then finds', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await getKeyValueStore().setItem('pending_sends:w1', JSON.stringify([send('0xpending')]));
+  for (let round = 0; round < 3; round += 1) host.storage.failNext('getItem');
+  const first = render(shown('w1'));
+  // Every read of the first mount failed.
+  await waitFor(() => expect(errors.mock.calls.filter((call) => call.map(String).join(' ').includes('reading the pending sends failed'))).toHaveLength(3));
+  expect(isFollowingPendingSend('0xpending')).toBe(false);
+  first.unmount();
+  render(shown('w1'));
+  await waitFor(() => expect(isFollowingPendingSend('0xpending')).toBe(true));
+});
+
 describe('a send recorded as signed, found after a restart', () => {
   const answers: Record<string, SendTxStatus> = {
     landed: { status: 'completed', confirmations: 1, hash: '0xsigned' },

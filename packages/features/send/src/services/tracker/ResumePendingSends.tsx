@@ -3,6 +3,7 @@ import { useContext, useEffect } from 'react';
 import {
   PENDING_SEND_SIGNED,
   addPendingSend,
+  arePendingSendsLoaded,
   isPendingSendFromThisRun,
   logger,
   readUnsettledPendingSends,
@@ -51,6 +52,8 @@ async function settleSigned(walletId: string, send: PendingSendEntry, lookup: Se
 
 async function resume(walletId: string, lookup: SendStatusLookup, gateway: TxhubClient | null): Promise<void> {
   const sends = await readUnsettledPendingSends(walletId);
+  // A store that could not be read is tried again by the next screen that mounts the resumer.
+  if (!arePendingSendsLoaded(walletId)) throw new Error('the stored pending sends could not be read');
   if (shownWallet !== walletId || sends.length === 0) return;
   const client = gateway ?? getGatewayHttpClient();
   await Promise.all(
