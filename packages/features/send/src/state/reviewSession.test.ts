@@ -1,5 +1,6 @@
 import type { SendConfirmationView, SendExecuteResult } from '../records/sendRecords';
 import type { ReadyConfirmation } from '../screens/confirmation/confirmationFlow';
+import { toSheetPresentation } from '../screens/confirmation/sendErrorPresentation';
 import { clearSendFlowStores } from './flowStores';
 import { ATTEMPT_NOT_SETTLED_CLASS, createReviewSession, type ReviewEngine, type ReviewSession } from './reviewSession';
 
@@ -111,7 +112,8 @@ describe('review session: sends once', () => {
     session.confirm('');
     await flush();
     expect(onSent).not.toHaveBeenCalled();
-    expect(session.getSnapshot().sheet?.presentation.description).toEqual({ text: expect.stringContaining('0xdoubt') });
+    const sheet = session.getSnapshot().sheet;
+    expect(sheet === null ? null : toSheetPresentation(sheet.presentation).message).toContain('0xdoubt');
   });
 });
 
