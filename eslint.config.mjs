@@ -115,7 +115,7 @@ export default tseslint.config(
   },
   {
     // A package's own ./testing entry composes the test seams of the packages below it.
-    files: ['packages/*/src/testing/**/*.{ts,tsx}'],
+    files: ['packages/*/src/testing/**/*.{ts,tsx}', 'packages/features/*/src/testing/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [DEEP_IMPORTS, { group: ['node:*'], message: 'Node built-ins do not exist on the device.' }] }],
     },

@@ -154,9 +154,12 @@ export { ASSET_BALANCE_QUERY_KEY, assetDetailsTestIDs } from './tokenDetails/ass
 export { authenticateForSend, endSendAuthorization } from './send/sendAuthorization';
 export { logger, type LogMethod } from './logger/logger';
 export {
+  PENDING_SEND_SIGNED,
   addPendingSend,
+  arePendingSendsLoaded,
   getPendingSendsFor,
   hydratePendingSends,
+  isPendingSendFromThisRun,
   readUnsettledPendingSends,
   removePendingSends,
   settlePendingSend,

@@ -48,6 +48,11 @@ describe('the send review', () => {
     try {
       await reachReview(page, within);
       await shot(page, 'send-review');
+      // The review leads with its back control and reads its texts from the catalogue, in both themes.
+      assert.equal(await page.getByTestId('send-confirmation-back').getAttribute('aria-label'), 'Back');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-review-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
       // The fee in fiat over the fee in ETH.
       assert.match(await page.getByTestId('send-confirmation-fee-primary').innerText(), /^\$\d/);
       assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /ETH/);

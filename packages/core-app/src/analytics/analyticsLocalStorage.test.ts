@@ -2,6 +2,7 @@ import { MemoryKeyValueStore, installHostSim } from '@mivrawallet/host-sim';
 import { utf8 } from '@scure/base';
 
 import {
+  ANALYTICS_CORRUPT_KEY,
   ANALYTICS_IN_FLIGHT_KEY,
   ANALYTICS_KEY,
   AnalyticsLocalStorage,
@@ -99,6 +100,33 @@ describe('AnalyticsLocalStorage buffer form', () => {
   it('converts between the closed and the stored form', () => {
     expect(closeBuffer('{"events":[1,2,')).toBe('{"events":[1,2]}');
     expect(reopenBuffer('{"events":[1,2]}')).toBe('{"events":[1,2,');
+  });
+});
+
+describe('AnalyticsLocalStorage over a stored buffer in no known form', () => {
+  it.each([
+    ['plain text', 'not a buffer'],
+    ['another JSON value', '{"other":true}'],
+  ])('sets %s aside once, starts clean, and every later event is uploaded', async (_label, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setItem(ANALYTICS_KEY, text);
+    const buffer = new AnalyticsLocalStorage(settings);
+    for (const n of [1, 2, 3]) await buffer.put({ n });
+
+    expect(JSON.parse(await buffer.clean())).toEqual({ events: [{ n: 1 }, { n: 2 }, { n: 3 }] });
+    expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe(text);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('keeps what an earlier set-aside kept there', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setItem(ANALYTICS_CORRUPT_KEY, 'first');
+    await store.setItem(ANALYTICS_KEY, 'second');
+    await new AnalyticsLocalStorage(settings).put({ n: 1 });
+
+    expect(store.snapshot()[ANALYTICS_CORRUPT_KEY]).toBe('first\nsecond');
+    expect(stored()).toBe('{"events":[{"n":1},');
   });
 });
 

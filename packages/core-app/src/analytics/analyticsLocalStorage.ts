@@ -12,6 +12,9 @@ export const ANALYTICS_KEY = 'analytics_file';
  */
 export const ANALYTICS_IN_FLIGHT_KEY = 'analytics_file_in_flight';
 
+/** Where a stored buffer in no form this store writes is kept for a person to look at, instead of being deleted. */
+export const ANALYTICS_CORRUPT_KEY = `${ANALYTICS_KEY}.corrupt`;
+
 /**
  * Longest stored buffer kept, in UTF-8 bytes. Android's device store reads a row back through a
  * 2 MiB cursor window that also holds the key and the row's bookkeeping; a longer row is written
@@ -266,7 +269,7 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
     return this.mutex.run(async () => {
       const json = serialise(event);
       if (!fitsIn(json, MAX_EVENT_BYTES)) return;
-      const found = await this.settings.getString(ANALYTICS_KEY, '');
+      const found = await this.readBufferUnlocked();
       const written = this.written !== null && found === this.written.text ? this.written : null;
       if (written !== null) {
         // Appended as it is (no copy of the buffer, no measuring it again) while it fits.
@@ -295,6 +298,22 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
     });
   }
 
+  /**
+   * The stored buffer. Text in no form this store writes (it does not open as a buffer) would swallow
+   * every event appended to it into one unreadable entry: it is set aside under
+   * `ANALYTICS_CORRUPT_KEY` (after what is already kept there), logged, and the buffer starts clean.
+   */
+  private async readBufferUnlocked(): Promise<string> {
+    const found = await this.settings.getString(ANALYTICS_KEY, '');
+    if (found === '' || found.startsWith(BUFFER_PREFIX)) return found;
+    const kept = await this.settings.getString(ANALYTICS_CORRUPT_KEY, '');
+    await this.settings.putString(ANALYTICS_CORRUPT_KEY, kept === '' ? found : `${kept}\n${found}`);
+    this.written = null;
+    await this.settings.putString(ANALYTICS_KEY, '');
+    logger.warn('[analytics] the stored buffer was in no known form; kept aside and started clean', { length: found.length });
+    return '';
+  }
+
   /** Writes the buffer's text and remembers it, so the next event finds it measured. */
   private async writeBuffer(text: string, bytes: number): Promise<void> {
     this.written = null;
@@ -312,7 +331,7 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
         }
         this.recovered = true;
       }
-      const stored = await this.settings.getString(ANALYTICS_KEY, '');
+      const stored = await this.readBufferUnlocked();
       if (stored === '') return '';
       const buffered = splitEvents(stored);
       if (buffered.length === 0) {
@@ -361,7 +380,7 @@ export class AnalyticsLocalStorage implements AnalyticsStorage {
     if (!buffer.startsWith(BUFFER_PREFIX)) return;
     const handedBackText = intact(buffer);
     if (handedBackText === '' || handedBackText.length === BUFFER_PREFIX.length) return;
-    const stored = intact(await this.settings.getString(ANALYTICS_KEY, ''));
+    const stored = intact(await this.readBufferUnlocked());
     const next = stored === '' ? handedBackText : `${stored}${handedBackText.slice(BUFFER_PREFIX.length)}`;
     if (fitsIn(next, this.maxBufferSize)) {
       await this.settings.putString(ANALYTICS_KEY, next);

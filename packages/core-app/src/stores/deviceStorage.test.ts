@@ -1,7 +1,7 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { STORAGE_KEYS } from '../storage/storageKeys';
-import { PERPS_ONBOARDING_SHOWN_KEY, PREDICTIONS_ONBOARDING_SHOWN_KEY, Storage } from './deviceStorage';
+import { CORRUPT_KEY_SUFFIX, PERPS_ONBOARDING_SHOWN_KEY, PREDICTIONS_ONBOARDING_SHOWN_KEY, Storage } from './deviceStorage';
 
 let host: HostSim;
 let errors: jest.SpyInstance;
@@ -107,15 +107,6 @@ describe.each([
     getLog: '[Storage] getCexDeposits failed:',
     setLog: '[Storage] setCexDeposits failed:',
   },
-  {
-    name: 'pending sends',
-    key: STORAGE_KEYS.PENDING_SENDS,
-    get: (walletId: string) => Storage.getPendingSends(walletId),
-    set: (walletId: string, list: readonly unknown[]) => Storage.setPendingSends(walletId, list),
-    failed: null,
-    getLog: '[Storage] getPendingSends failed:',
-    setLog: '[Storage] setPendingSends failed:',
-  },
 ])('per-wallet list of $name', ({ key, get, set, failed, getLog, setLog }) => {
   const records = [{ id: 'r1', amount: '10', nested: { chain: 60 } }, { id: 'r2' }];
 
@@ -150,6 +141,45 @@ describe.each([
     await expect(set('w1', records)).resolves.toBeUndefined();
     expect(loggedError(setLog)).toBe(true);
     expect(host.storage.snapshot()).toEqual({});
+  });
+});
+
+describe('pending sends', () => {
+  const key = STORAGE_KEYS.PENDING_SENDS('w1');
+  const records = [{ hash: '0xa' }, { hash: '0xb' }];
+
+  it('stores the records unchanged, removes the key for an empty list, and reads an absent key as none', async () => {
+    expect(await Storage.writePendingSends('w1', records)).toBe(true);
+    expect(await Storage.readPendingSends('w1')).toEqual(records);
+    expect(await Storage.writePendingSends('w1', [])).toBe(true);
+    expect(host.storage.snapshot()).not.toHaveProperty([key]);
+    expect(await Storage.readPendingSends('w1')).toEqual([]);
+  });
+
+  it.each([
+    ['text that is no JSON', '[{"hash":'],
+    ['JSON that is no list', '{"hash":"0xa"}'],
+  ])('sets %s aside under its ".corrupt" key and reads as none', async (_label, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await host.storage.setItem(key, text);
+    expect(await Storage.readPendingSends('w1')).toEqual([]);
+    expect(host.storage.snapshot()).toEqual({ [`${key}${CORRUPT_KEY_SUFFIX}`]: text });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a failing store, or a corrupt value it cannot set aside, as a failed read that keeps the value', async () => {
+    host.storage.failNext('getItem');
+    expect(await Storage.readPendingSends('w1')).toBeNull();
+    await host.storage.setItem(key, 'not json');
+    host.storage.failNext('setItem');
+    expect(await Storage.readPendingSends('w1')).toBeNull();
+    expect(host.storage.snapshot()).toEqual({ [key]: 'not json' });
+  });
+
+  it('answers false for a write the store refused', async () => {
+    host.storage.failNext('setItem');
+    expect(await Storage.writePendingSends('w1', records)).toBe(false);
+    expect(loggedError('[Storage] writePendingSends failed:')).toBe(true);
   });
 });
 

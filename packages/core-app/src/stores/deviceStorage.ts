@@ -49,6 +49,41 @@ async function writeList(key: string, list: readonly unknown[]): Promise<void> {
   else await store.setItem(key, JSON.stringify(list));
 }
 
+/** Where a stored value that reads as nothing a store wrote is kept, for a person to look at. */
+export const CORRUPT_KEY_SUFFIX = '.corrupt';
+
+/**
+ * A stored JSON list. Null when the store could not be read. A stored value that is no JSON list is
+ * moved to its ".corrupt" key (logged once) and reads as none; should the move fail, it reads as a
+ * failed read, so nothing is written over it.
+ */
+export async function readListSettingAsideCorrupt(key: string, label: string): Promise<unknown[] | null> {
+  const store = getKeyValueStore();
+  let stored: string | null;
+  try {
+    stored = await store.getItem(key);
+  } catch (error) {
+    logger.error(`[Storage] reading the ${label} failed:`, error);
+    return null;
+  }
+  if (stored === null) return [];
+  try {
+    const parsed = anyList.safeParse(parseStoredJson(stored));
+    if (parsed.success) return parsed.data;
+  } catch {
+    // Not JSON: set aside below, like a value that is no list.
+  }
+  try {
+    await store.setItem(`${key}${CORRUPT_KEY_SUFFIX}`, stored);
+    await store.removeItem(key);
+  } catch (error) {
+    logger.error(`[Storage] setting the unreadable ${label} aside failed:`, error);
+    return null;
+  }
+  logger.warn(`[Storage] the stored ${label} did not read as a list; kept under ${key}${CORRUPT_KEY_SUFFIX}`);
+  return [];
+}
+
 async function readFlag(key: string): Promise<boolean> {
   return (await getKeyValueStore().getItem(key)) === SHOWN;
 }
@@ -134,21 +169,23 @@ export const Storage = {
     }
   },
 
-  /** Null when the store or the stored text failed, so that the tracker can tell that from "no pending sends". */
-  async getPendingSends(walletId: string): Promise<unknown[] | null> {
-    try {
-      return await readList(STORAGE_KEYS.PENDING_SENDS(walletId));
-    } catch (error) {
-      logger.error('[Storage] getPendingSends failed:', error);
-      return null;
-    }
+  /**
+   * The stored pending sends; null when the store failed to read (the caller may retry). A stored
+   * value that is no list is set aside under its ".corrupt" key, never deleted, and reads as none.
+   */
+  async readPendingSends(walletId: string): Promise<unknown[] | null> {
+    const key = STORAGE_KEYS.PENDING_SENDS(walletId);
+    return readListSettingAsideCorrupt(key, 'pending sends');
   },
 
-  async setPendingSends(walletId: string, records: readonly unknown[]): Promise<void> {
+  /** Writes the pending sends; false when the store failed, so that the caller can try again. */
+  async writePendingSends(walletId: string, records: readonly unknown[]): Promise<boolean> {
     try {
       await writeList(STORAGE_KEYS.PENDING_SENDS(walletId), records);
+      return true;
     } catch (error) {
-      logger.error('[Storage] setPendingSends failed:', error);
+      logger.error('[Storage] writePendingSends failed:', error);
+      return false;
     }
   },
 

@@ -120,11 +120,67 @@ describe('pending-send store', () => {
     expect(await stored('w1')).toEqual([entry('0xa'), entry('0xb', { status: 'COMPLETED' }), entry('0xc', { status: 'FAILED' }), entry('0xd', { status: 'FAILED' })]);
   });
 
-  it('writes nothing over a device store it could not read', async () => {
+  it('sets a stored value that is no list aside under its ".corrupt" key and starts clean', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await host.storage.setItem(STORAGE_KEYS.PENDING_SENDS('w1'), 'not json');
     expect(await readUnsettledPendingSends('w1')).toEqual([]);
-    settlePendingSend('0xa', 'COMPLETED');
-    await flushPendingSendWritesForTests();
-    expect(host.storage.snapshot()[STORAGE_KEYS.PENDING_SENDS('w1')]).toBe('not json');
+    addPendingSend('w1', entry('0xnew'));
+    expect(await stored('w1')).toEqual([entry('0xnew')]);
+    expect(host.storage.snapshot()[`${STORAGE_KEYS.PENDING_SENDS('w1')}.corrupt`]).toBe('not json');
+  });
+});
+
+describe('pending-send store after a restart and over a faulty device store', () => {
+  const EARLIER = entry('0xearlier', { timestamp: 1 });
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await host.storage.setItem(STORAGE_KEYS.PENDING_SENDS('w1'), JSON.stringify([EARLIER]));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => void]>([
+    ['a fresh start', () => undefined],
+    ['a read that failed once', () => host.storage.failNext('getItem')],
+    ['a read that failed twice', () => (host.storage.failNext('getItem'), host.storage.failNext('getItem'))],
+  ])('a send added after %s keeps the earlier stored sends', async (_label, fault) => {
+    fault();
+    addPendingSend('w1', entry('0xnew'));
+    expect(await stored('w1')).toEqual([entry('0xnew'), EARLIER]);
+    expect(getPendingSendsFor('w1').map((known) => known.hash)).toEqual(['0xnew', '0xearlier']);
+  });
+
+  it('a write that throws once is tried again', async () => {
+    await hydratePendingSends('w1');
+    host.storage.failNext('setItem');
+    await addPendingSend('w1', entry('0xnew'));
+    expect(await stored('w1')).toEqual([entry('0xnew'), EARLIER]);
+  });
+
+  it('a list the store never took stays in memory and is written with the next change', async () => {
+    await hydratePendingSends('w1');
+    host.storage.failNext('setItem');
+    host.storage.failNext('setItem');
+    await addPendingSend('w1', entry('0xfirst'));
+    expect(await stored('w1')).toEqual([EARLIER]);
+    settlePendingSend('0xearlier', 'COMPLETED');
+    expect(await stored('w1')).toEqual([entry('0xfirst'), { ...EARLIER, status: 'COMPLETED' }]);
+  });
+
+  it('a store that cannot be read is never written over, and the next change writes the merged list', async () => {
+    for (let round = 0; round < 3; round += 1) host.storage.failNext('getItem');
+    addPendingSend('w1', entry('0xfirst'));
+    expect(await stored('w1')).toEqual([EARLIER]);
+    addPendingSend('w1', entry('0xsecond'));
+    expect(await stored('w1')).toEqual([entry('0xsecond'), entry('0xfirst'), EARLIER]);
+  });
+
+  it('a send removed before the stored list was read does not come back with it', async () => {
+    await host.storage.setItem(STORAGE_KEYS.PENDING_SENDS('w1'), JSON.stringify([EARLIER, entry('0xgone')]));
+    addPendingSend('w1', entry('0xgone'));
+    removePendingSends(['0xgone']);
+    expect(await stored('w1')).toEqual([EARLIER]);
   });
 });

@@ -3,6 +3,12 @@ import { z } from 'zod';
 import { logger } from '../logger/logger';
 import { Storage } from './deviceStorage';
 
+/**
+ * The status of a send whose transaction is signed but whose broadcast had not been answered when it
+ * was recorded. Readers that know only "PENDING" read it as a send not settled yet.
+ */
+export const PENDING_SEND_SIGNED = 'SIGNED';
+
 /** The final states a pending send can be settled with. */
 export type PendingSendSettlement = 'COMPLETED' | 'FAILED';
 
@@ -16,7 +22,7 @@ export type PendingSendEntry = {
   readonly assetId: string;
   /** "SWAP" for a swap, else the send's kind ("TRANSFER", ...). */
   readonly type: string;
-  /** "PENDING" until settled, then "COMPLETED" or "FAILED". */
+  /** "SIGNED" before the node took it, "PENDING" until settled, then "COMPLETED" or "FAILED". */
   readonly status: string;
   readonly timestamp: number;
   readonly from: string;
@@ -46,10 +52,23 @@ const ENTRY_SCHEMA = z.object({
 
 const NO_ENTRIES: readonly PendingSendEntry[] = Object.freeze([]);
 
+/** Attempts of one device read before a write gives up for now (the next change tries again). */
+const READ_ATTEMPTS = 3;
+/** Attempts of one device write: a store that hiccups once still gets the list. */
+const WRITE_ATTEMPTS = 2;
+/** Pause before a repeated read or write, doubled each time: long enough for a busy store to recover. */
+const RETRY_BACKOFF_MS = 100;
+
 const lists = new Map<string, readonly PendingSendEntry[]>();
+/** Wallets whose stored list has been merged into memory: only their lists may be written whole. */
+const loadedWallets = new Set<string>();
+/** Hashes removed or replaced before the wallet's stored list was read, so a later merge never brings them back. */
+const droppedBeforeLoad = new Map<string, Set<string>>();
+/** Hashes added by this run of the app: a signed one among them may still be on its way to the node. */
+const addedThisRun = new Set<string>();
 const listeners = new Set<() => void>();
 const settledListeners = new Set<(settled: SettledSend) => void>();
-/** Writes per wallet run one after another, so a slow early write never lands over a later one. */
+/** Reads and writes per wallet run one after another, so a slow early write never lands over a later one. */
 const writeQueues = new Map<string, Promise<void>>();
 /** Bumped by the test reset, so a hydrate started before it never lands after it. */
 let epoch = 0;
@@ -74,19 +93,73 @@ function notifySettled(settled: SettledSend): void {
   }
 }
 
-function persist(walletId: string): void {
-  const list = lists.get(walletId) ?? NO_ENTRIES;
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs `step` after every read and write already queued for the wallet. */
+function enqueue(walletId: string, step: () => Promise<void>): Promise<void> {
   const previous = writeQueues.get(walletId) ?? Promise.resolve();
-  const next = previous.then(() => Storage.setPendingSends(walletId, list));
+  const next = previous.then(step, step);
   writeQueues.set(walletId, next);
   void next.finally(() => {
     if (writeQueues.get(walletId) === next) writeQueues.delete(walletId);
+  });
+  return next;
+}
+
+/**
+ * Merges the wallet's stored list under what memory holds (memory is newer), retrying a failed read.
+ * False when the store could not be read: then nothing may be written over it.
+ */
+async function loadStored(walletId: string): Promise<boolean> {
+  if (loadedWallets.has(walletId)) return true;
+  const started = epoch;
+  let stored: unknown[] | null = null;
+  for (let attempt = 1; attempt <= READ_ATTEMPTS && stored === null; attempt += 1) {
+    stored = await Storage.readPendingSends(walletId);
+    if (stored === null && attempt < READ_ATTEMPTS) await pause(RETRY_BACKOFF_MS * 2 ** (attempt - 1));
+  }
+  if (stored === null || started !== epoch) return false;
+  if (loadedWallets.has(walletId)) return true;
+  const current = lists.get(walletId) ?? NO_ENTRIES;
+  const dropped = droppedBeforeLoad.get(walletId) ?? new Set<string>();
+  const known = new Set(current.map((entry) => entry.hash));
+  const loaded = parseEntries(stored).filter((entry) => !known.has(entry.hash) && !dropped.has(entry.hash));
+  loadedWallets.add(walletId);
+  droppedBeforeLoad.delete(walletId);
+  if (loaded.length === 0 && lists.has(walletId)) return true;
+  lists.set(walletId, Object.freeze([...current, ...loaded]));
+  notify();
+  return true;
+}
+
+/** Writes the wallet's whole list once its stored list is merged in; a failed write is tried once more. */
+function persist(walletId: string): void {
+  // A send of no known wallet has no device entry to merge with or write to: it lives in memory.
+  if (walletId === '') return;
+  void enqueue(walletId, async () => {
+    if (!(await loadStored(walletId))) {
+      logger.warn('[PendingSends] the stored sends could not be read: the list stays in memory and is written on the next change');
+      return;
+    }
+    for (let attempt = 1; attempt <= WRITE_ATTEMPTS; attempt += 1) {
+      // The list as it is now: a change made while this write waited is written with it.
+      if (await Storage.writePendingSends(walletId, lists.get(walletId) ?? NO_ENTRIES)) return;
+      if (attempt < WRITE_ATTEMPTS) await pause(RETRY_BACKOFF_MS);
+    }
+    logger.warn('[PendingSends] the sends could not be written: the list stays in memory and is written on the next change');
   });
 }
 
 function commit(walletId: string, list: readonly PendingSendEntry[]): void {
   lists.set(walletId, Object.freeze([...list]));
   persist(walletId);
+}
+
+function dropBeforeLoad(walletId: string, hash: string): void {
+  if (loadedWallets.has(walletId)) return;
+  const dropped = droppedBeforeLoad.get(walletId) ?? new Set<string>();
+  dropped.add(hash);
+  droppedBeforeLoad.set(walletId, dropped);
 }
 
 function parseEntries(values: readonly unknown[]): PendingSendEntry[] {
@@ -129,27 +202,27 @@ export function subscribeToSettledSends(listener: (settled: SettledSend) => void
 /**
  * Loads the wallet's persisted sends. Entries added in memory meanwhile are kept (they are newer
  * than the stored list); a stored entry that does not read as one is dropped. A failed read keeps
- * what the store holds, so a store hiccup never empties the history's pending rows.
+ * what the store holds, so a store hiccup never empties the history's pending rows; it is retried
+ * by the next hydrate or change.
  */
 export async function hydratePendingSends(walletId: string): Promise<void> {
-  if (walletId === '') return;
-  const started = epoch;
-  const stored = await Storage.getPendingSends(walletId);
-  if (stored === null || started !== epoch) return;
-  const current = lists.get(walletId) ?? NO_ENTRIES;
-  const known = new Set(current.map((entry) => entry.hash));
-  const loaded = parseEntries(stored).filter((entry) => !known.has(entry.hash));
-  if (loaded.length === 0 && lists.has(walletId)) return;
-  lists.set(walletId, Object.freeze([...current, ...loaded]));
-  notify();
+  if (walletId === '' || loadedWallets.has(walletId)) return;
+  await enqueue(walletId, async () => {
+    await loadStored(walletId);
+  });
 }
 
-/** Adds a broadcast send (a send with the same hash is replaced) and persists the wallet's list. */
-export function addPendingSend(walletId: string, entry: PendingSendEntry): void {
-  if (entry.hash === '') return;
+/**
+ * Adds a send (a send with the same hash is replaced) and persists the wallet's list, merged with
+ * the stored one first. The promise settles once the list is written, or the write has failed.
+ */
+export function addPendingSend(walletId: string, entry: PendingSendEntry): Promise<void> {
+  if (entry.hash === '') return Promise.resolve();
+  addedThisRun.add(entry.hash);
   const current = lists.get(walletId) ?? NO_ENTRIES;
   commit(walletId, [entry, ...current.filter((known) => known.hash !== entry.hash)]);
   notify();
+  return writeQueues.get(walletId) ?? Promise.resolve();
 }
 
 /** Drops the sends with these hashes from every wallet; nothing is written or told when none matched. */
@@ -160,6 +233,7 @@ export function removePendingSends(hashes: readonly string[]): void {
   for (const [walletId, list] of lists) {
     const kept = list.filter((entry) => !drop.has(entry.hash));
     if (kept.length === list.length) continue;
+    for (const hash of drop) dropBeforeLoad(walletId, hash);
     commit(walletId, kept);
     changed = true;
   }
@@ -189,6 +263,7 @@ export function upgradePendingSendHash(oldHash: string, newHash: string): void {
     const upgraded = list
       .filter((entry) => entry.hash !== newHash)
       .map((entry) => (entry.hash === oldHash ? { ...entry, hash: newHash } : entry));
+    dropBeforeLoad(walletId, oldHash);
     commit(walletId, upgraded);
     notify();
     return;
@@ -201,6 +276,16 @@ export async function readUnsettledPendingSends(walletId: string): Promise<Pendi
   return getPendingSendsFor(walletId).filter((entry) => entry.status !== 'COMPLETED' && entry.status !== 'FAILED');
 }
 
+/** Whether the wallet's stored sends have been read into memory (a failed read leaves it false). */
+export function arePendingSendsLoaded(walletId: string): boolean {
+  return loadedWallets.has(walletId);
+}
+
+/** Whether this run of the app added the send (as opposed to finding it on the device). */
+export function isPendingSendFromThisRun(hash: string): boolean {
+  return addedThisRun.has(hash);
+}
+
 /** Waits for the writes already queued; for tests that read the device store afterwards. */
 export async function flushPendingSendWritesForTests(): Promise<void> {
   await Promise.all([...writeQueues.values()]);
@@ -209,6 +294,9 @@ export async function flushPendingSendWritesForTests(): Promise<void> {
 export function __resetPendingSendsForTests(): void {
   epoch += 1;
   lists.clear();
+  loadedWallets.clear();
+  droppedBeforeLoad.clear();
+  addedThisRun.clear();
   listeners.clear();
   settledListeners.clear();
   writeQueues.clear();

@@ -50,3 +50,4 @@ export { __resetSignAndSendSeamForTests } from '../signAndSend/seam';
 export { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '../stores/pendingSends';
 export { __resetBalanceHiddenForTests } from '../hooks/useBalanceHidden';
 export { waitUntil } from './waitUntil';
+export { IntlTestProvider } from './intlTestProvider';

@@ -11,6 +11,7 @@ import { createAppSendEngine } from './facade/appSendEngine';
 import type { SendEngine } from './facade/sendAdapter';
 import { SendNavigator } from './navigation/SendNavigator';
 import { SendProvider } from './provider/SendProvider';
+import { ResumePendingSends } from './services/tracker/ResumePendingSends';
 
 export type SendProps = AppProps & {
   /** Builds this flow's in-app engine; without it the engine already installed behind the facade serves. */
@@ -32,6 +33,8 @@ export function SendFlow({ createEngine, source = 'main_tab', children }: SendFl
   return (
     <SendProvider source={source} createEngine={build}>
       {children}
+      {/* Once per run, whether the home or a send flow mounts it first: stored pending sends are followed again. */}
+      <ResumePendingSends />
     </SendProvider>
   );
 }

@@ -5,15 +5,22 @@ import { MarketDataRoot } from '@mivrawallet/market-data';
 import { ToastProvider } from '@mivrawallet/ui';
 
 import { NameUnnamedWallets } from '../naming/nameUnnamedWallets';
+import { useHomeFlowScreens } from './homeFlowScreens';
 import { HomeNavigator } from './HomeNavigator';
 
 /**
- * What the home mounts beside its navigator for the page's whole life. The onboarding package's
- * notifications prompt and wallet colours, and the resumption of pending sends, join here as they
- * are built.
+ * What the home mounts beside its navigator for the page's whole life: the naming of unnamed
+ * wallets and the resumption of pending sends the app registered. The onboarding package's
+ * notifications prompt and wallet colours join here as they are built.
  */
 function HomeSideComponents() {
-  return <NameUnnamedWallets />;
+  const { resumePendingSends: ResumePendingSends } = useHomeFlowScreens();
+  return (
+    <>
+      <NameUnnamedWallets />
+      {ResumePendingSends === undefined ? null : <ResumePendingSends />}
+    </>
+  );
 }
 
 function useHomeNavigatorElement(pageProps: Record<string, unknown> | undefined) {

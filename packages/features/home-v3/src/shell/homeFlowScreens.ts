@@ -18,6 +18,8 @@ export type HomeFlowScreens = {
   readonly send?: ComponentType<HomeFlowScreenProps>;
   /** The receive flow, as `ReceiveModalScreen` of the receive feature. */
   readonly receive?: ComponentType<HomeFlowScreenProps>;
+  /** Follows the shown wallet's stored pending sends again, as `ResumePendingSends` of the send feature; mounted beside the home's navigator. */
+  readonly resumePendingSends?: ComponentType;
 };
 
 // The send and receive screens live in their own features, which the home must not import; the

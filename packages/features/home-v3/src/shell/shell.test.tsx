@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { installAppFlowRequests, installHostSim, SimHomeModule, installWalletsModule, type HostSim } from '@mivrawallet/host-sim';
 import { AppProviders, MivraWalletApp, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
 import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { installTestRuntime, __resetRootScreensForTests, __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
 import { useHaptics } from '@mivrawallet/ui';
 
@@ -122,6 +123,23 @@ describe('the host’s send hand-off', () => {
     expect(await screen.findByText('send flow for c60')).toBeOnTheScreen();
     tree.unmount();
     flows.uninstall();
+  });
+
+  it('mounts the registered pending-send resumer once beside the navigator, with the page\'s wallet', async () => {
+    host = installHostSim();
+    new SimHomeModule(host).install();
+    installTestRuntime();
+    const mounts: string[] = [];
+    function Resumer() {
+      const walletId = useAppProps().wallet_id ?? '';
+      useEffect(() => void mounts.push(walletId), [walletId]);
+      return null;
+    }
+    registerHomeFlowScreens({ resumePendingSends: Resumer });
+    const tree = render(<Home {...HOME_PROPS} />);
+    expect(await screen.findByTestId(homeTestIDs.column)).toBeOnTheScreen();
+    expect(mounts).toEqual(['w1']);
+    tree.unmount();
   });
 });
 

@@ -1,5 +1,5 @@
 import { ASSET_MODULE_EVENTS, NATIVE_ASSET_MODULE, getNativeFunction, parseAssetObject, subscribeNativeEvent, type AssetObject } from '@mivrawallet/bridges';
-import { addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
+import { PENDING_SEND_SIGNED, addPendingSend, hasRuntime, logger } from '@mivrawallet/core-app';
 import { getAppSdkHostDeps, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { addressPoisoningApi } from '@mivrawallet/transaction';
@@ -7,7 +7,7 @@ import { getServiceProviderForCoin, parseAssetId, toChain } from '@mivrawallet/w
 
 import { SendError } from '../errors/sendError';
 import { createSameChainSendPort } from '../services/engine/sameChainSendPort';
-import type { SendExecuteDeps } from '../services/execute/sendExecuteService';
+import { assetTransactionStatus, lookupFailedTxStatus, type SendExecuteDeps, type SendTxStatus } from '../services/execute/sendExecuteService';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
 import { createAddressComplianceScreener } from '../services/naming/addressCompliance';
 import { AddressPoisoningRepository, AddressValidationCacheImpl } from '../services/naming/addressPoisoning';
@@ -78,12 +78,12 @@ function persistToWallet(getWalletId: () => string | null): PersistPendingSend {
     const walletId = getWalletId();
     const coinType = parseAssetId(record.assetId)?.coinType;
     if (walletId === null || coinType === undefined) return;
-    addPendingSend(walletId, {
+    return addPendingSend(walletId, {
       hash: record.transactionHash,
       chain: toChain(coinType).coinId,
       assetId: record.assetId,
       type: 'TRANSFER',
-      status: 'PENDING',
+      status: record.state === 'signed' ? PENDING_SEND_SIGNED : 'PENDING',
       timestamp: Date.now(),
       from: record.fromAddress,
       to: record.toAddress,
@@ -115,6 +115,13 @@ function runtimeSameChain(
   };
 }
 
+/** The status of a hash sent from a host asset, looked up on the runtime's chain modules; a failed lookup before there is a runtime. */
+export async function runtimeTransactionStatus(hash: string, assetId: string): Promise<SendTxStatus> {
+  const deps = runtimeExecuteDeps();
+  if (deps === null) return lookupFailedTxStatus();
+  return assetTransactionStatus(hash, await readHostAsset(assetId).catch(() => null), deps);
+}
+
 /** The host's record of one asset, parsed; null when the host has none or answers something else. */
 export async function readHostAsset(assetId: string): Promise<AssetObject | null> {
   const getAsset = getNativeFunction(NATIVE_ASSET_MODULE, 'getAsset');
@@ -132,6 +139,7 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
   const getWalletName = scope?.getWalletName ?? (async () => (await assets.getCurrentWallet())?.name ?? '');
   const persist = persistToWallet(getWalletId);
   const crossChain = options.crossChain;
+  const transactionLookup = options.transactionLookup ?? options.chainAccess ?? runtimeExecuteDeps() ?? undefined;
   return createTsSendEngine({
     getAsset,
     walletProvider: {
@@ -157,7 +165,8 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     ...(crossChain === undefined
       ? {}
       : { crossChain: (send: CrossChainSendSource) => createAppCrossChainEngine({ ...crossChain, swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset), send, getAsset, getWalletName, persist }) }),
-    ...(options.transactionLookup === undefined ? {} : { transactionLookup: options.transactionLookup }),
+    // Without a lookup every earlier attempt reads as unsettled and a retry after a lost reply is refused.
+    ...(transactionLookup === undefined ? {} : { transactionLookup }),
     ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),
   });
 }

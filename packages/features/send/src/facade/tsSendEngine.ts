@@ -1,6 +1,5 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { toCorvaneAsset, toCvAssetType } from '@mivrawallet/wallet-sdk';
 
 import { SendError, getSendErrorInfo } from '../errors/sendError';
 import type { SendChain } from '../machine/formValidators';
@@ -18,7 +17,7 @@ import { UNSCREENED_VERDICT, type AddressComplianceScreener, type ComplianceScre
 import { acknowledgeAddressPoisoningRisks, validateAddressForPoisoning, type AddressPoisoningRepository } from '../services/naming/addressPoisoning';
 import { resolveName, validateAddress, type AddressProvider } from '../services/naming/nameResolution';
 import type { MivraNamingService } from '../services/naming/namingService';
-import { buildFindTransaction, lookupFailedTxStatus, resolveTxStatusViaTs, type SendExecuteDeps, type SendTxStatus } from '../services/execute/sendExecuteService';
+import { assetTransactionStatus, lookupFailedTxStatus, type SendExecuteDeps, type SendTxStatus } from '../services/execute/sendExecuteService';
 import { mapSendViewData, type SendViewData } from '../services/viewData/sendViewData';
 import { mapAvailableNetworks, nativeCoinAssetIdOf } from '../services/viewData/sendViewMappers';
 import { raceCancellation } from './raceCancellation';
@@ -291,13 +290,7 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     // `chain` is the asset id of the send: its account is the one the hash was sent from.
     getTransactionStatus: async (hash: string, chain: string): Promise<SendTxStatus> => {
       if (deps.transactionLookup === undefined || hash === '') return lookupFailedTxStatus();
-      const asset = await deps.getAsset(chain).catch(() => null);
-      if (asset === null) return lookupFailedTxStatus();
-      const { chainAccount } = asset.account;
-      const { coinType, coinId, chainId } = chainAccount.chain;
-      const { account } = toCorvaneAsset({ address: chainAccount.address, coinType, coinId, chainId, isToken: false, contract: null, assetType: toCvAssetType(asset.info.type, coinType), symbol: asset.info.symbol, decimals: asset.info.decimals });
-      const find = buildFindTransaction({ coinType, account, hash, deps: deps.transactionLookup });
-      return find === null ? lookupFailedTxStatus() : resolveTxStatusViaTs(find);
+      return assetTransactionStatus(hash, await deps.getAsset(chain).catch(() => null), deps.transactionLookup);
     },
     deinit: () => {
       machine.dispose();

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon, useTheme } from '@mivrawallet/ui-3';
 
+import { useTexts } from '../texts';
 import type { MemoErrorCode } from './memoRules';
 
 export const MEMO_FIELD_HEIGHT = 52;
@@ -26,6 +27,22 @@ export const MEMO_ERROR_TEXTS: Readonly<Record<MemoErrorCode, string>> = {
   memo_required: 'This recipient needs a memo',
 };
 
+/** The field's texts by message id, with their default English. */
+export const MEMO_INPUT_TEXTS = {
+  'send.memo.label': 'Memo',
+  'send.memo.placeholder': 'Optional',
+  'send.memo.clear': 'Clear memo',
+  'send.memo.error.invalid-memo': MEMO_ERROR_TEXTS.invalid_memo,
+  'send.memo.error.memo-too-long': MEMO_ERROR_TEXTS.memo_too_long,
+  'send.memo.error.memo-required': MEMO_ERROR_TEXTS.memo_required,
+} as const;
+
+const MEMO_ERROR_IDS: Readonly<Record<MemoErrorCode, keyof typeof MEMO_INPUT_TEXTS>> = {
+  invalid_memo: 'send.memo.error.invalid-memo',
+  memo_too_long: 'send.memo.error.memo-too-long',
+  memo_required: 'send.memo.error.memo-required',
+};
+
 export type MemoInputProps = {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
@@ -37,8 +54,11 @@ export type MemoInputProps = {
 };
 
 /** The memo field: a single line that shows its error as a border and a line under it, with a clear button while it holds text. */
-export function MemoInput({ value, onChangeText, error, label = 'Memo', placeholder = 'Optional', editable = true, onFocus }: MemoInputProps) {
+export function MemoInput({ value, onChangeText, error, label: givenLabel, placeholder: givenPlaceholder, editable = true, onFocus }: MemoInputProps) {
   const { colors } = useTheme();
+  const t = useTexts(MEMO_INPUT_TEXTS);
+  const label = givenLabel ?? t('send.memo.label');
+  const placeholder = givenPlaceholder ?? t('send.memo.placeholder');
   const errorColor = colors.destructivePrimary.default;
   return (
     <View testID={MEMO_INPUT_TEST_IDS.section}>
@@ -71,7 +91,7 @@ export function MemoInput({ value, onChangeText, error, label = 'Memo', placehol
           <Pressable
             testID={MEMO_INPUT_TEST_IDS.clear}
             accessibilityRole="button"
-            accessibilityLabel="Clear memo"
+            accessibilityLabel={t('send.memo.clear')}
             onPress={() => onChangeText('')}
             style={styles.clear}
           >
@@ -81,7 +101,7 @@ export function MemoInput({ value, onChangeText, error, label = 'Memo', placehol
       </View>
       {error !== null ? (
         <Text testID={MEMO_INPUT_TEST_IDS.error} style={{ color: errorColor }}>
-          {MEMO_ERROR_TEXTS[error]}
+          {t(MEMO_ERROR_IDS[error])}
         </Text>
       ) : null}
     </View>

@@ -113,7 +113,8 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
   const walletId = useAppProps().wallet_id ?? '';
   const { data: state } = useSendStateQuery();
   // The host's request seeds only the review the flow opened with: a later review (after editing the amount) keeps the user's edit.
-  const hostReview = review !== null && navigation.getState().routes[0]?.key === route.key ? review : null;
+  const isFirstRoute = navigation.getState().routes[0]?.key === route.key;
+  const hostReview = review !== null && isFirstRoute ? review : null;
   const coinType = Number(route.params?.networkId ?? state?.networkId ?? hostReview?.coinType ?? '');
   return (
     <SendConfirmationScreen
@@ -121,6 +122,8 @@ function ConfirmationRoute({ navigation, route, close, review }: ConfirmationPro
       {...(hostReview === null ? {} : { confirmRequest: hostReview.request })}
       initialMemo={route.params?.memo ?? state?.meta ?? ''}
       onSent={close}
+      isFirstRoute={isFirstRoute}
+      onBack={() => (isFirstRoute ? close() : navigation.goBack())}
       walletId={walletId === '' ? null : walletId}
       {...(route.params?.networkId === undefined ? {} : { route: { networkId: route.params.networkId } })}
       onEditAmount={() => navigation.navigate(SEND_AMOUNT_ROUTE)}

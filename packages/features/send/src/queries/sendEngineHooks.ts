@@ -7,9 +7,10 @@ import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
 
 import { SendAdapter } from '../facade/sendAdapter';
 import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
-import { pendingResult, type SendConfirmationView, type SendExecuteResult } from '../records/sendRecords';
+import { pendingResult, type SendConfirmationView, type SendExecuteOptions, type SendExecuteResult } from '../records/sendRecords';
 import { probeAttemptedTxs } from '../services/probe/attemptedTxProbe';
 import type { SendViewData } from '../services/viewData/sendViewData';
+import { ATTEMPT_NOT_SETTLED_CLASS } from '../state/reviewSession';
 
 export { useFeeSpeedPresets, useSelectFeeSpeed } from '../navigation/feeQueries';
 
@@ -140,11 +141,14 @@ function unsettledAttempt(hash: string): SendExecuteResult {
   return {
     status: 'failed',
     errorCode: 'broadcast_failed',
-    errorClass: 'AttemptNotSettled',
+    errorClass: ATTEMPT_NOT_SETTLED_CLASS,
     error: `An earlier attempt of this send (${hash}) has not settled yet. Check its status before sending again.`,
     attemptedTxHash: hash,
   };
 }
+
+/** What one run sends with: the screening the user confirmed under, and the reviewed asset when the flow's state has none. */
+export type ExecuteSendVariables = SendExecuteOptions & { readonly assetId?: string };
 
 /**
  * Executes the reviewed send. A run that failed after broadcasting leaves its hash behind; before the
@@ -157,8 +161,9 @@ export function useExecuteSend() {
   const attempted = useRef<{ chain: string; hashes: string[] }>({ chain: '', hashes: [] });
 
   const mutation = useMutation({
-    mutationFn: async (): Promise<SendExecuteResult> => {
-      const chain = queryClient.getQueryData<SendViewData>(sendQueryKeys.state(walletId))?.assetId ?? '';
+    mutationFn: async (variables: ExecuteSendVariables | undefined): Promise<SendExecuteResult> => {
+      const { assetId, ...options } = variables ?? {};
+      const chain = queryClient.getQueryData<SendViewData>(sendQueryKeys.state(walletId))?.assetId ?? assetId ?? '';
       if (attempted.current.chain !== chain) attempted.current = { chain, hashes: [] };
       const { hashes } = attempted.current;
       if (hashes.length > 0) {
@@ -171,7 +176,7 @@ export function useExecuteSend() {
         // Failed attempts are out of the way for good; the others are asked again before a later retry.
         attempted.current = { chain, hashes: hashes.filter((hash) => !revertedHashes.includes(hash)) };
       }
-      const result = await SendAdapter.executeSend();
+      const result = await SendAdapter.executeSend(options.screening === undefined ? undefined : { screening: options.screening });
       if (result.status === 'failed' && result.attemptedTxHash !== undefined && result.attemptedTxHash !== '') {
         attempted.current.hashes.push(result.attemptedTxHash);
       } else if (result.status === 'pending') {
@@ -183,8 +188,8 @@ export function useExecuteSend() {
   const { mutate, mutateAsync } = mutation;
   return {
     ...mutation,
-    mutate: useCallback(() => mutate(), [mutate]),
-    mutateAsync: useCallback(() => mutateAsync(), [mutateAsync]),
+    mutate: useCallback((variables?: ExecuteSendVariables) => mutate(variables), [mutate]),
+    mutateAsync: useCallback((variables?: ExecuteSendVariables) => mutateAsync(variables), [mutateAsync]),
     isSending: mutation.isPending,
   };
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTexts } from '../texts';
 import { parseAdvancedSettingsForm, type AdvancedSettings, type AdvancedSettingsFormValues } from '../services/fees/advancedGas';
 
 export type AdvancedSettingsFormProps = {
@@ -12,17 +13,29 @@ export type AdvancedSettingsFormProps = {
 
 type FieldName = 'nonce' | 'gasLimit' | 'gasPrice' | 'maxFee' | 'maxPriorityFee' | 'data';
 
-const LABELS: Readonly<Record<FieldName, string>> = {
-  nonce: 'Nonce',
-  gasLimit: 'Gas limit',
-  gasPrice: 'Gas price (Gwei)',
-  maxFee: 'Max fee (Gwei)',
-  maxPriorityFee: 'Max priority fee (Gwei)',
-  data: 'Transaction data',
+/** The form's texts by message id, with their default English. */
+export const ADVANCED_SETTINGS_TEXTS = {
+  'send.advanced-settings.nonce': 'Nonce',
+  'send.advanced-settings.gas-limit': 'Gas limit',
+  'send.advanced-settings.gas-price': 'Gas price (Gwei)',
+  'send.advanced-settings.max-fee': 'Max fee (Gwei)',
+  'send.advanced-settings.max-priority-fee': 'Max priority fee (Gwei)',
+  'send.advanced-settings.data': 'Transaction data',
+  'send.advanced-settings.save': 'Save',
+} as const;
+
+const LABEL_IDS: Readonly<Record<FieldName, keyof typeof ADVANCED_SETTINGS_TEXTS>> = {
+  nonce: 'send.advanced-settings.nonce',
+  gasLimit: 'send.advanced-settings.gas-limit',
+  gasPrice: 'send.advanced-settings.gas-price',
+  maxFee: 'send.advanced-settings.max-fee',
+  maxPriorityFee: 'send.advanced-settings.max-priority-fee',
+  data: 'send.advanced-settings.data',
 };
 
 /** The hand-set gas form: saving hands over only the fields that parse; the rest are dropped. */
 export function AdvancedSettingsForm({ initialValues, isEip1559, onSave }: AdvancedSettingsFormProps) {
+  const t = useTexts(ADVANCED_SETTINGS_TEXTS);
   const [values, setValues] = useState<Partial<Record<FieldName, string>>>({
     gasLimit: initialValues.gasLimit ?? '',
     gasPrice: initialValues.gasPrice ?? '',
@@ -36,9 +49,9 @@ export function AdvancedSettingsForm({ initialValues, isEip1559, onSave }: Advan
     <View style={styles.form}>
       {fields.map((field) => (
         <View key={field} style={styles.field}>
-          <Text>{LABELS[field]}</Text>
+          <Text>{t(LABEL_IDS[field])}</Text>
           <TextInput
-            accessibilityLabel={LABELS[field]}
+            accessibilityLabel={t(LABEL_IDS[field])}
             editable={editable(field)}
             keyboardType={field === 'data' ? 'default' : 'decimal-pad'}
             value={values[field] ?? ''}
@@ -47,8 +60,8 @@ export function AdvancedSettingsForm({ initialValues, isEip1559, onSave }: Advan
           />
         </View>
       ))}
-      <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={() => onSave(parseAdvancedSettingsForm(values, isEip1559))}>
-        <Text>Save</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('send.advanced-settings.save')} onPress={() => onSave(parseAdvancedSettingsForm(values, isEip1559))}>
+        <Text>{t('send.advanced-settings.save')}</Text>
       </Pressable>
     </View>
   );

@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AnalyticsContext, AppPropsContext, AxiosContext, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 
 import { SendProvider } from '../provider/SendProvider';
@@ -55,7 +56,11 @@ export type SendTestProvidersProps = {
 /** The providers a send screen reads: query cache, gateway client, app properties, analytics, theme and the send context. */
 export function SendTestProviders({ client, events, gateway = UNREACHABLE_GATEWAY, withSendProvider = true, children }: SendTestProvidersProps) {
   const content = withSendProvider ? <SendProvider source="main_tab">{children}</SendProvider> : children;
-  const themed = <ThemeProvider initialMode="light">{content}</ThemeProvider>;
+  const themed = (
+    <IntlTestProvider>
+      <ThemeProvider initialMode="light">{content}</ThemeProvider>
+    </IntlTestProvider>
+  );
   return (
     <QueryClientProvider client={client}>
       <AxiosContext.Provider value={gateway}>

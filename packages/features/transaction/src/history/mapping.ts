@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { formatCryptoAmount, formatFiatPrice } from '@mivrawallet/core-app/format';
+import { PENDING_SEND_SIGNED } from '@mivrawallet/core-app';
 import { energyRentalViewType } from '@mivrawallet/energy-providers';
 
 import type { TxhubTransaction } from '../api/txhubSchemas';
@@ -204,7 +205,8 @@ export function mapCachedTransaction(
     hash: record.hash,
     chain,
     date: new Date(record.timestamp * 1000).toISOString(),
-    status: record.status.toLowerCase(),
+    // A send signed but not yet known to be broadcast is shown as pending: it may well have gone out.
+    status: record.status === PENDING_SEND_SIGNED ? 'pending' : record.status.toLowerCase(),
     type: energyRentalViewType(upper, chain, direction, record.to ?? ''),
     direction,
     assetId: record.assetId,

@@ -74,6 +74,15 @@ describe('pending sends in the history', () => {
     ]);
   });
 
+  it.each([
+    ['signed but not yet known to be broadcast', 'SIGNED', 'pending'],
+    ['pending', 'PENDING', 'pending'],
+    ['settled', 'COMPLETED', 'completed'],
+  ])('shows a send %s as %s', (_label, status, shown) => {
+    const [row] = mapPendingSends({ records: [{ ...pending('s1', 'TRANSFER', 10), status }], assetInfoMap: new Map([['c60', { decimals: 18, symbol: 'ETH' }]]) });
+    expect(row?.status).toBe(shown);
+  });
+
   it('puts the pending row first on a shared day and keeps it over a fetched row of the same hash', () => {
     const fetched = groupByDate([row('f1', DAY1_LATER), row('p1', DAY1), row('f2', DAY2)]);
     const merged = mergePendingSections(fetched, [{ ...row('p1', DAY1), status: 'pending' }]);

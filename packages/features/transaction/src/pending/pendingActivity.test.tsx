@@ -24,6 +24,7 @@ import {
   type PendingActivityRecord,
   type PendingTransition,
 } from './index';
+import { flushPendingActivityWritesForTests } from './pendingActivityStore';
 
 let host: HostSim;
 const resolved: string[] = [];
@@ -131,10 +132,37 @@ describe('hydration', () => {
     ]);
   });
 
-  it.each(['not json', '{"id":"x"}'])('starts from memory when the stored text is %j', async (text) => {
-    host = installHostSim({ storage: { [`${PENDING_ACTIVITY_STORAGE_PREFIX}w1`]: text } });
+  it.each(['not json', '{"id":"x"}'])('sets the stored text %j aside under its ".corrupt" key and starts from memory', async (text) => {
+    const key = `${PENDING_ACTIVITY_STORAGE_PREFIX}w1`;
+    host = installHostSim({ storage: { [key]: text } });
     await hydrate('w1');
     expect(list({ walletId: 'w1' })).toEqual([]);
+    expect(host.storage.snapshot()).toEqual({ [`${key}.corrupt`]: text });
+    record(row('a'));
+    await flush();
+    expect(JSON.parse(host.storage.snapshot()[key] ?? '[]')).toEqual([expect.objectContaining({ id: 'a' })]);
+    // The set-aside entry is no wallet of its own at the next launch.
+    resetPendingActivityForTests();
+    await sweepOnLaunch();
+    expect(list().map((r) => r.walletId)).toEqual(['w1']);
+  });
+
+  it.each<[string, (storage: HostSim['storage']) => void]>([
+    ['a write that throws once', (storage) => storage.failNext('setItem')],
+    ['a first read that throws', (storage) => storage.failNext('getItem')],
+    ['a first read and a write that throw', (storage) => (storage.failNext('getItem'), storage.failNext('setItem'))],
+  ])('keeps a recorded row on the device after %s', async (_label, fault) => {
+    host = installHostSim({ storage: stored('w1', [{ ...row('old'), createdAt: 999_000, updatedAt: 999_000 }]) });
+    fault(host.storage);
+    record(row('new'));
+    for (let round = 0; round < 6; round += 1) {
+      await flush();
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+    }
+    await flushPendingActivityWritesForTests();
+    expect(JSON.parse(host.storage.snapshot()[`${PENDING_ACTIVITY_STORAGE_PREFIX}w1`] ?? '[]').map((r: { id: string }) => r.id)).toEqual(['old', 'new']);
   });
 
   it('leaves a wallet cleared during its read empty, stored rows not brought back', async () => {

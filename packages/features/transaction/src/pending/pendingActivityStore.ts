@@ -115,16 +115,50 @@ function serialise(rows: readonly PendingActivityRecord[]): string {
   return JSON.stringify(rows.map((row) => ({ ...row })));
 }
 
+/** Attempts of one write, and of the read a write waits on: a store that hiccups once still gets the rows. */
+const STORE_ATTEMPTS = 3;
+/** Pause before a repeated read or write, doubled each time: long enough for a busy store to recover. */
+const STORE_RETRY_BACKOFF_MS = 100;
+/** Where a stored value that is no row list is kept instead of being deleted. */
+export const CORRUPT_SUFFIX = '.corrupt';
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** Writes per wallet run one after another, so a retried early write never lands over a later one. */
+const writeQueues = new Map<string, Promise<void>>();
+
+function writeRows(walletId: string): void {
+  const epoch = clearEpochs.get(walletId) ?? 0;
+  const previous = writeQueues.get(walletId) ?? Promise.resolve();
+  const next = previous.then(async () => {
+    for (let attempt = 1; attempt <= STORE_ATTEMPTS; attempt += 1) {
+      // The rows as they are now; a clear while this write waited leaves the key deleted.
+      if ((clearEpochs.get(walletId) ?? 0) !== epoch || !hydrated.has(walletId)) return;
+      try {
+        await getKeyValueStore().setItem(keyOf(walletId), serialise(rowsByWallet.get(walletId) ?? EMPTY_ROWS));
+        return;
+      } catch (error) {
+        if (attempt === STORE_ATTEMPTS) report('warn', `write failed for a wallet, kept in memory for the next change: ${String(error)}`);
+        else await pause(STORE_RETRY_BACKOFF_MS * 2 ** (attempt - 1));
+      }
+    }
+  });
+  writeQueues.set(walletId, next);
+  void next.finally(() => {
+    if (writeQueues.get(walletId) === next) writeQueues.delete(walletId);
+  });
+}
+
 function setRecords(walletId: string, rows: readonly PendingActivityRecord[]): void {
   rowsByWallet.set(walletId, rows.length === 0 ? EMPTY_ROWS : Object.freeze([...rows]));
-  if (hydrated.has(walletId)) {
-    getKeyValueStore()
-      .setItem(keyOf(walletId), serialise(rows))
-      .catch((error: unknown) => report('warn', `write failed for a wallet: ${String(error)}`));
-  } else {
-    void hydrate(walletId);
-  }
+  if (hydrated.has(walletId)) writeRows(walletId);
+  // Rows written before the wallet's stored rows are read: the read merges them and then writes, retried when it fails.
+  else void hydrate(walletId);
   bumpVersion();
+}
+
+/** Waits for the writes already queued; for tests that read the device store afterwards. */
+export async function flushPendingActivityWritesForTests(): Promise<void> {
+  await Promise.all([...writeQueues.values()]);
 }
 
 function prune(rows: readonly PendingActivityRecord[], at: number): PendingActivityRecord[] {
@@ -159,22 +193,28 @@ export function coerceRecord(value: unknown): PendingActivityRecord | undefined 
   };
 }
 
-function parseStored(text: string | null, walletId: string): PendingActivityRecord[] {
+/** The stored list, or null for text that is no JSON list. */
+function parseStored(text: string | null, walletId: string): PendingActivityRecord[] | null {
   if (text === null) return [];
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return [];
+    return null;
   }
-  if (!Array.isArray(parsed)) return [];
+  if (!Array.isArray(parsed)) return null;
   return parsed.flatMap((element: unknown) => {
     const row = coerceRecord(element);
     return row !== undefined && row.walletId === walletId ? [row] : [];
   });
 }
 
-export async function hydrate(walletId: string): Promise<void> {
+/**
+ * Loads the wallet's stored rows once and merges the rows in memory over them. A failed read leaves
+ * the wallet not loaded; while rows wait in memory it is read again after a pause (`attempts` reads
+ * in all), so rows recorded meanwhile still reach the device.
+ */
+export async function hydrate(walletId: string, attempts?: number): Promise<void> {
   if (walletId === '' || hydrated.has(walletId)) return;
   hydrated.add(walletId);
   const epoch = clearEpochs.get(walletId) ?? 0;
@@ -183,11 +223,31 @@ export async function hydrate(walletId: string): Promise<void> {
     text = await getKeyValueStore().getItem(keyOf(walletId));
   } catch (error) {
     hydrated.delete(walletId);
-    report('warn', `read failed for a wallet: ${String(error)}`);
+    const left = (attempts ?? ((rowsByWallet.get(walletId)?.length ?? 0) > 0 ? STORE_ATTEMPTS : 1)) - 1;
+    if (left <= 0) {
+      report('warn', `read failed for a wallet: ${String(error)}`);
+      return;
+    }
+    await pause(STORE_RETRY_BACKOFF_MS * 2 ** (STORE_ATTEMPTS - 1 - left));
+    if ((clearEpochs.get(walletId) ?? 0) === epoch) await hydrate(walletId, left);
     return;
   }
   if ((clearEpochs.get(walletId) ?? 0) !== epoch) return;
-  const stored = parseStored(text, walletId);
+  let stored = parseStored(text, walletId);
+  if (stored === null) {
+    try {
+      await getKeyValueStore().setItem(`${keyOf(walletId)}${CORRUPT_SUFFIX}`, text ?? '');
+      await getKeyValueStore().removeItem(keyOf(walletId));
+    } catch (error) {
+      // Not set aside: the value stays where it is and nothing is written over it until a later read.
+      hydrated.delete(walletId);
+      report('warn', `setting an unreadable entry aside failed: ${String(error)}`);
+      return;
+    }
+    report('warn', `a stored entry was no row list; kept under its ${CORRUPT_SUFFIX} key`);
+    stored = [];
+    if ((clearEpochs.get(walletId) ?? 0) !== epoch) return;
+  }
   const memory = rowsByWallet.get(walletId) ?? EMPTY_ROWS;
   const memoryIds = new Set(memory.map((row) => row.id));
   const merged = prune([...stored.filter((row) => !memoryIds.has(row.id)), ...memory], now());
@@ -203,7 +263,8 @@ export async function hydrateAllPersisted(): Promise<void> {
     return;
   }
   const wallets = keys.filter((key) => key.startsWith(PENDING_ACTIVITY_STORAGE_PREFIX)).map((key) => key.slice(PENDING_ACTIVITY_STORAGE_PREFIX.length));
-  await Promise.all(wallets.filter((wallet) => wallet !== '').map((wallet) => hydrate(wallet)));
+  // A set-aside entry shares the prefix but is no wallet's.
+  await Promise.all(wallets.filter((wallet) => wallet !== '' && !wallet.endsWith(CORRUPT_SUFFIX)).map((wallet) => hydrate(wallet)));
 }
 
 export function record(row: NewPendingActivity): void {
@@ -301,6 +362,7 @@ export function clearForWallet(walletId: string): void {
 
 export function __resetPendingActivityForTests(clock: () => number = () => Date.now()): void {
   rowsByWallet.clear();
+  writeQueues.clear();
   hydrated.clear();
   clearEpochs.clear();
   changeListeners.clear();

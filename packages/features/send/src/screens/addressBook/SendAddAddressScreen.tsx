@@ -11,6 +11,7 @@ import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navi
 import { useSendBack } from '../../navigation/useSendBack';
 import type { NetworkEntry } from '../selectToken/tokenSelection';
 import { addContactDraftStore, toContactAddressInput } from './addressBookModel';
+import { useTexts } from '../../texts';
 
 /** A typing pause this long before the address is checked. */
 export const ADD_ADDRESS_DEBOUNCE_MS = 400;
@@ -106,6 +107,7 @@ export type SendAddAddressScreenProps = {
 
 export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAddAddressScreenProps) {
   const { colors } = useTheme();
+  const t = useTexts(ADD_ADDRESS_TEXTS);
   const back = useSendBack();
   const openScanner = useOpenQrScannerAfterKeyboard();
   const [text, setText] = useState(edit?.address ?? '');
@@ -141,7 +143,7 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <Typography variant="Header16" weight="SemiBold" style={[styles.title, { color: colors.label.primary }]}>
-        {ADD_ADDRESS_TEXTS['send.add-address.title']}
+        {t('send.add-address.title')}
       </Typography>
       <View style={styles.networks}>
         <HorizontalNetworkSelector testID={ADD_ADDRESS_TEST_IDS.network} networks={networks.map((entry) => ({ chainId: entry.id, name: entry.name, iconUrl: entry.iconUrl === '' ? null : entry.iconUrl }))} selectedChainId={network} onSelect={chooseNetwork} />
@@ -151,15 +153,15 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
           testID={ADD_ADDRESS_TEST_IDS.address}
           value={text}
           onChangeText={setText}
-          placeholder={ADD_ADDRESS_TEXTS['send.add-address.address']}
+          placeholder={t('send.add-address.address')}
           placeholderTextColor={colors.label.tertiary}
           autoCapitalize="none"
           autoCorrect={false}
           style={[styles.input, { color: colors.label.primary, backgroundColor: colors.background.secondary }]}
         />
-        <Pressable testID={ADD_ADDRESS_TEST_IDS.scan} accessibilityRole="button" accessibilityLabel={ADD_ADDRESS_TEXTS['send.add-address.scan']} onPress={openScanner} style={styles.scan}>
+        <Pressable testID={ADD_ADDRESS_TEST_IDS.scan} accessibilityRole="button" accessibilityLabel={t('send.add-address.scan')} onPress={openScanner} style={styles.scan}>
           <Typography variant="Body14" style={{ color: colors.label.secondary }}>
-            {ADD_ADDRESS_TEXTS['send.add-address.scan']}
+            {t('send.add-address.scan')}
           </Typography>
         </Pressable>
       </View>
@@ -168,7 +170,7 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
         testID={ADD_ADDRESS_TEST_IDS.memo}
         value={memo}
         onChangeText={setMemo}
-        placeholder={ADD_ADDRESS_TEXTS['send.add-address.memo']}
+        placeholder={t('send.add-address.memo')}
         placeholderTextColor={colors.label.tertiary}
         style={[styles.input, styles.memo, { color: colors.label.primary, backgroundColor: colors.background.secondary }]}
       />
@@ -181,7 +183,7 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
         style={[styles.save, { backgroundColor: colors.brand.primary, opacity: address === null ? 0.4 : 1 }]}
       >
         <Typography variant="Subheader16" style={{ color: colors.brand.foreground }}>
-          {ADD_ADDRESS_TEXTS['send.add-address.save']}
+          {t('send.add-address.save')}
         </Typography>
       </Pressable>
     </View>
@@ -190,6 +192,7 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
 
 function ValidationLine({ validation }: { readonly validation: AddressValidation }) {
   const { colors } = useTheme();
+  const t = useTexts(ADD_ADDRESS_TEXTS);
   const line = (() => {
     switch (validation.status) {
       case 'idle':
@@ -198,9 +201,10 @@ function ValidationLine({ validation }: { readonly validation: AddressValidation
       case 'valid':
         return { text: validation.address, color: colors.label.secondary };
       case 'resolved':
-        return { text: `${ADD_ADDRESS_TEXTS['send.add-address.resolved']} ${validation.address}`, color: colors.label.secondary };
+        return { text: `${t('send.add-address.resolved')} ${validation.address}`, color: colors.label.secondary };
       case 'invalid':
-        return { text: validation.error, color: colors.label.primary };
+        // The one refusal the check gives, in the page's language.
+        return { text: validation.error === ADD_ADDRESS_TEXTS['send.add-address.invalid'] ? t('send.add-address.invalid') : validation.error, color: colors.label.primary };
     }
   })();
   return (

@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppPropsContext } from '@mivrawallet/core-app/hooks';
@@ -41,6 +42,7 @@ function setup(over: Partial<SendEngine> = {}, locale = 'en') {
         </ThemeProvider>
       </AppPropsContext.Provider>
     </QueryClientProvider>,
+    { wrapper: IntlTestProvider },
   );
   return { ...defaults, onContinue };
 }

@@ -22,6 +22,7 @@ import {
   processAmountKeyAt,
   rawCursorForDisplayIndex,
 } from './amountEntry';
+import { useTexts } from '../../texts';
 
 export const SEND_AMOUNT_TEXTS = {
   'generic.back': 'Back',
@@ -79,11 +80,11 @@ function isPasteShortcut(event: NativeSyntheticEvent<TextInputKeyPressEventData>
   return native.ctrlKey === true || native.metaKey === true;
 }
 
-function errorText(error: SendAmountError | null | undefined): string | null {
+function errorText(error: SendAmountError | null | undefined, t: (id: keyof typeof SEND_AMOUNT_TEXTS) => string): string | null {
   if (error === null || error === undefined || error.type === 'emptyField') return null;
-  if (error.type === 'insufficientBalance') return SEND_AMOUNT_TEXTS['send.amount.insufficient'];
+  if (error.type === 'insufficientBalance') return t('send.amount.insufficient');
   if (error.type === 'invalidInput') return error.message;
-  return SEND_AMOUNT_TEXTS['send.amount.invalid'];
+  return t('send.amount.invalid');
 }
 
 export type SendAmountScreenProps = { readonly onBack: () => void; readonly onContinue: () => void };
@@ -91,6 +92,7 @@ export type SendAmountScreenProps = { readonly onBack: () => void; readonly onCo
 /** The amount, typed on the app's keypad (or pasted, or "max"), in the asset or in fiat; each edit goes to the engine. */
 export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) {
   const { colors } = useTheme();
+  const t = useTexts(SEND_AMOUNT_TEXTS);
   const appProps = useAppProps();
   const locale = appProps.locale ?? 'en';
   const fiatCode = appProps.currency?.code ?? DEFAULT_FIAT_CURRENCY;
@@ -179,7 +181,7 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
   const prefix = isFiat ? currencySymbolFor(fiatCode, locale, appProps.currency ?? {}) : '';
   const shown = raw === '' ? '' : displayAmount(raw, separator, groupSeparator);
   const caretAt = displayIndexForRawCursor(cursor, raw, separator, groupSeparator, 0);
-  const error = errorText(state?.amountError);
+  const error = errorText(state?.amountError, t);
   const settled = state !== undefined && fromEngineAmount(state.amount, separator) === raw;
   const canContinue = raw !== '' && Number(toEngineAmount(raw, separator)) > 0 && settled && state.amountError === null;
   const textColor = raw === '' ? colors.label.tertiary : colors.label.primary;
@@ -200,8 +202,8 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
-        <SendHeaderButton slot="leading" icon="ChevronLeft" iconSize={20} accessibilityLabel={SEND_AMOUNT_TEXTS['generic.back']} onPress={onBack} testID={SEND_AMOUNT_TEST_IDS.back} />
-        <Text style={[styles.title, { color: colors.label.primary }]}>{SEND_AMOUNT_TEXTS['send.amount.title']}</Text>
+        <SendHeaderButton slot="leading" icon="ChevronLeft" iconSize={20} accessibilityLabel={t('generic.back')} onPress={onBack} testID={SEND_AMOUNT_TEST_IDS.back} />
+        <Text style={[styles.title, { color: colors.label.primary }]}>{t('send.amount.title')}</Text>
       </View>
       <View style={styles.amountArea}>
         <Pressable accessibilityRole="text" onPress={focusInput}>
@@ -240,12 +242,12 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
         )}
         <View style={styles.chips}>
           <Pressable testID={SEND_AMOUNT_TEST_IDS.max} accessibilityRole="button" onPress={askMax} style={[styles.chip, { backgroundColor: colors.background.secondary }]}>
-            <Text style={{ color: colors.label.primary }}>{SEND_AMOUNT_TEXTS['send.amount.max']}</Text>
+            <Text style={{ color: colors.label.primary }}>{t('send.amount.max')}</Text>
           </Pressable>
           <Pressable testID={SEND_AMOUNT_TEST_IDS.paste} accessibilityRole="button" onPress={() => void paste()} style={[styles.chip, { backgroundColor: colors.background.secondary }]}>
-            <Text style={{ color: colors.label.primary }}>{SEND_AMOUNT_TEXTS['send.amount.paste']}</Text>
+            <Text style={{ color: colors.label.primary }}>{t('send.amount.paste')}</Text>
           </Pressable>
-          <Pressable testID={SEND_AMOUNT_TEST_IDS.switch} accessibilityRole="button" accessibilityLabel={SEND_AMOUNT_TEXTS['send.amount.switch']} onPress={() => switchType.mutate()} style={[styles.chip, { backgroundColor: colors.background.secondary }]}>
+          <Pressable testID={SEND_AMOUNT_TEST_IDS.switch} accessibilityRole="button" accessibilityLabel={t('send.amount.switch')} onPress={() => switchType.mutate()} style={[styles.chip, { backgroundColor: colors.background.secondary }]}>
             <Text style={{ color: colors.label.primary }}>{isFiat ? (state?.assetSymbol ?? '') : fiatCode}</Text>
           </Pressable>
         </View>
@@ -258,7 +260,7 @@ export function SendAmountScreen({ onBack, onContinue }: SendAmountScreenProps) 
         showDecimal={maxDecimals > 0}
       />
       <View style={styles.cta}>
-        <Button title={SEND_AMOUNT_TEXTS['send.amount.continue']} onPress={onContinue} disabled={!canContinue} fullWidth testID={SEND_AMOUNT_TEST_IDS.continue} />
+        <Button title={t('send.amount.continue')} onPress={onContinue} disabled={!canContinue} fullWidth testID={SEND_AMOUNT_TEST_IDS.continue} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
@@ -12,7 +13,7 @@ afterEach(() => host.uninstall());
 
 describe('FeeInfoSheet', () => {
   it('explains the fee of the named network, or of "blockchain" without a name', () => {
-    const { rerender } = render(<FeeInfoSheet visible onClose={jest.fn()} networkName="Stellar" />);
+    const { rerender } = render(<FeeInfoSheet visible onClose={jest.fn()} networkName="Stellar" />, { wrapper: IntlTestProvider });
     expect(screen.getByText('Network fee')).toBeOnTheScreen();
     expect(screen.getByText('The Stellar network charges a transaction fee which varies based on blockchain usage.')).toBeOnTheScreen();
     rerender(<FeeInfoSheet visible onClose={jest.fn()} />);
@@ -21,7 +22,7 @@ describe('FeeInfoSheet', () => {
 
   it('closes on "Got it", and on "Learn more" opens the support article in the browser', () => {
     const onClose = jest.fn();
-    render(<FeeInfoSheet visible onClose={onClose} />);
+    render(<FeeInfoSheet visible onClose={onClose} />, { wrapper: IntlTestProvider });
     fireEvent.press(screen.getByText('Got it'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(host.calls.of('openURLInBrowser')).toEqual([]);

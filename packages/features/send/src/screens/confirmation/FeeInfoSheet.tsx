@@ -5,7 +5,8 @@ import { SUPPORT_URL } from '@mivrawallet/core-app';
 import { GasFuelIllustration } from '@mivrawallet/design-system';
 import { Sheet } from '@mivrawallet/ui';
 
-import { FEE_INFO_ARTICLE_PATH, FEE_INFO_TEXTS, feeInfoDescription } from './confirmationFlow';
+import { useMessageText } from '../../texts';
+import { FEE_INFO_ARTICLE_PATH, FEE_INFO_TEXTS, feeInfoNetwork } from './confirmationFlow';
 
 export const FEE_INFO_SHEET_TEST_ID = 'send-fee-info-sheet';
 const ILLUSTRATION_SIZE = 145;
@@ -27,6 +28,7 @@ export type FeeInfoSheetProps = {
 
 /** What a network fee is; "Learn more" opens the support article in the system browser. */
 export function FeeInfoSheet({ visible, onClose, networkName }: FeeInfoSheetProps) {
+  const text = useMessageText();
   const learnMore = (): void => {
     onClose();
     try {
@@ -42,15 +44,15 @@ export function FeeInfoSheet({ visible, onClose, networkName }: FeeInfoSheetProp
       size="auto"
       minHeightPercentage={0}
       testID={FEE_INFO_SHEET_TEST_ID}
-      primaryButtonTitle={FEE_INFO_TEXTS.gotIt.defaultText}
+      primaryButtonTitle={text(FEE_INFO_TEXTS.gotIt)}
       onPrimaryPress={onClose}
-      secondaryButtonTitle={FEE_INFO_TEXTS.learnMore.defaultText}
+      secondaryButtonTitle={text(FEE_INFO_TEXTS.learnMore)}
       onSecondaryPress={learnMore}
     >
       <View style={styles.body}>
         <GasFuelIllustration width={ILLUSTRATION_SIZE} height={ILLUSTRATION_SIZE} />
-        <Text style={styles.title}>{FEE_INFO_TEXTS.title.defaultText}</Text>
-        <Text style={styles.description}>{feeInfoDescription(networkName)}</Text>
+        <Text style={styles.title}>{text(FEE_INFO_TEXTS.title)}</Text>
+        <Text style={styles.description}>{text(FEE_INFO_TEXTS.description, { network: feeInfoNetwork(networkName) })}</Text>
       </View>
     </Sheet>
   );

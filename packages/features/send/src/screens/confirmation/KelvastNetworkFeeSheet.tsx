@@ -4,6 +4,7 @@ import { GasFuelIllustration } from '@mivrawallet/design-system';
 import { Sheet } from '@mivrawallet/ui';
 
 import type { KelvastFeeView } from '../../records/sendRecords';
+import { useMessageText } from '../../texts';
 import { FEE_INFO_TEXTS } from './confirmationFlow';
 
 export const KELVAST_FEE_SHEET_TEST_ID = 'send-kelvast-fee-sheet';
@@ -17,15 +18,16 @@ export type KelvastNetworkFeeSheetProps = {
 
 /** The fee of a send whose energy is rented: what it would have cost, the discount and what the rental used. */
 export function KelvastNetworkFeeSheet({ visible, onClose, fee }: KelvastNetworkFeeSheetProps) {
+  const text = useMessageText();
   const savings = fee.savingsFiat !== '' ? `${fee.savingsFormatted} (${fee.savingsFiat})` : fee.savingsFormatted;
   return (
-    <Sheet visible={visible} onClose={onClose} size="auto" minHeightPercentage={0} testID={KELVAST_FEE_SHEET_TEST_ID} primaryButtonTitle={FEE_INFO_TEXTS.gotIt.defaultText} onPrimaryPress={onClose}>
+    <Sheet visible={visible} onClose={onClose} size="auto" minHeightPercentage={0} testID={KELVAST_FEE_SHEET_TEST_ID} primaryButtonTitle={text(FEE_INFO_TEXTS.gotIt)} onPrimaryPress={onClose}>
       <View style={styles.body}>
         <GasFuelIllustration width={ILLUSTRATION_SIZE} height={ILLUSTRATION_SIZE} />
-        <Text style={styles.title}>{FEE_INFO_TEXTS.title.defaultText}</Text>
+        <Text style={styles.title}>{text(FEE_INFO_TEXTS.title)}</Text>
         <Text style={styles.struck}>{fee.originalFeeFormatted}</Text>
-        <Text>{`${fee.discountPercent}% off: you save ${savings}`}</Text>
-        <Text>{`Paid in ${fee.payAssetSymbol} · energy ${fee.energyUsed} · bandwidth ${fee.bandwidthUsed}`}</Text>
+        <Text>{text(FEE_INFO_TEXTS.rentalSavings, { percent: fee.discountPercent, savings })}</Text>
+        <Text>{text(FEE_INFO_TEXTS.rentalPaidIn, { symbol: fee.payAssetSymbol, energy: fee.energyUsed, bandwidth: fee.bandwidthUsed })}</Text>
       </View>
     </Sheet>
   );

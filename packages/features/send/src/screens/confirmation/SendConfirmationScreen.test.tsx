@@ -10,6 +10,8 @@ import { simAsset } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { Alert } from '@mivrawallet/ui';
 
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
+
 import { installSendEngine } from '../../facade/sendAdapter';
 import { UNSCREENED_VERDICT, type ComplianceScreeningRequest, type ComplianceVerdict } from '../../services/naming/addressCompliance';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
@@ -65,7 +67,7 @@ const PRESETS = {
   ],
 };
 
-function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation') {
+function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {}, initialRouteName = 'send-confirmation', messages: Record<string, string> = {}) {
   const prepareConfirmation = jest.fn(engine.prepare ?? (async (_options?: { readonly memo?: string }) => READY));
   const executeSend = jest.fn(engine.execute ?? (async () => PENDING));
   const executeApproval = jest.fn(engine.approve ?? (async (): Promise<SendExecuteResult> => PENDING));
@@ -111,6 +113,7 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
   const Stack = createNativeStackNavigator();
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   render(
+    <IntlTestProvider messages={messages}>
     <QueryClientProvider client={queryClient}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void records.push(record) }}>
         <NavigationContainer>
@@ -142,7 +145,8 @@ function setup(engine: Engine, props: Partial<SendConfirmationScreenProps> = {},
           </Stack.Navigator>
         </NavigationContainer>
       </AnalyticsContext.Provider>
-    </QueryClientProvider>,
+    </QueryClientProvider>
+    </IntlTestProvider>,
   );
   return { calls, validateAddressForPoisoning, validateAddressCompliance, prepareConfirmation, executeSend, executeApproval, refreshConfirmation, selectFeeSpeed, saveAdvancedSettings, holdReviewedFee, onSent, records, undo };
 }
@@ -166,9 +170,10 @@ describe('SendConfirmationScreen', () => {
     await waitFor(() => expect(screen.getByTestId(`${SEND_CONFIRMATION_TEST_IDS.fee}-primary`)).toHaveTextContent('$0.01'));
     fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
-    expect(view.executeSend).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
     await act(async () => sent.resolve(PENDING));
     expect(view.onSent).toHaveBeenCalledWith(PENDING);
+    expect(view.executeSend).toHaveBeenCalledTimes(1);
   });
 
   it('applies only the newest prepare reply', async () => {
@@ -411,6 +416,30 @@ describe('confirm press', () => {
     expect(view.executeSend).not.toHaveBeenCalled();
   });
 
+  it.each<[string, { readonly type: string; readonly topUpToken?: string; readonly topUpCoinId?: string }, string, string]>([
+    ['"insufficientFee"', { type: 'insufficientFee', topUpToken: 'XLM', topUpCoinId: 'c148' }, 'Not enough XLM to pay the network fee', 'Top up XLM'],
+    ['"insufficientBalance"', { type: 'insufficientBalance' }, 'Not enough XLM to send this amount', 'Top up'],
+    ['"feeDeducted"', { type: 'feeDeducted', topUpToken: 'XLM', topUpCoinId: 'c148' }, 'The network fee is taken from the amount you send', 'Top up XLM'],
+    ['unknown', { type: 'somethingNew' }, 'Check this send before you confirm it', ''],
+  ])('shows the user text of an %s alert, never its type', async (_label, alert, text, topUp) => {
+    const view = setup({ prepare: async () => ({ ...READY, alert }) });
+    undo = view.undo;
+    const shown = await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.alert);
+    expect(shown).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByText(alert.type, { exact: false })).not.toBeOnTheScreen();
+    if (topUp === '') expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.topUp)).not.toBeOnTheScreen();
+    else expect(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.topUp)).toHaveTextContent(topUp);
+  });
+
+  it('shows its texts from the catalogue, falling back to the default English', async () => {
+    const view = setup({}, {}, 'send-confirmation', { 'send.confirmation.confirm': 'Bestätigen', 'send.confirmation.from': 'Von' });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    expect(confirmButton()).toHaveTextContent('Bestätigen');
+    expect(screen.getByText('Von')).toBeOnTheScreen();
+    expect(screen.getByText('To')).toBeOnTheScreen();
+  });
+
   it('a top-up with no coin to receive leaves the review for the previous step', async () => {
     const view = setup({ prepare: async () => ({ ...READY, alert: { type: 'insufficientBalance' } }) }, {}, 'other');
     undo = view.undo;
@@ -650,5 +679,30 @@ describe('a host confirm request', () => {
     undo = view.undo;
     expect(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.errorSheet)).toBeOnTheScreen();
     expect(view.calls).toEqual(['initialize c60_t0xa0b8']);
+  });
+});
+
+describe('the review\'s back control', () => {
+  it.each<[string, boolean, string]>([
+    ['goes back a step when the review is not the first screen', false, 'Back'],
+    ['closes the flow when the review is its first screen', true, 'Close'],
+  ])('%s', async (_label, isFirstRoute, label) => {
+    const onBack = jest.fn();
+    const view = setup({}, { onBack, isFirstRoute });
+    undo = view.undo;
+    await screen.findByText('GTO');
+    const back = screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back);
+    expect(back).toHaveAccessibleName(label);
+    fireEvent.press(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a handler goes back in its navigator', async () => {
+    const view = setup({}, {}, 'other');
+    undo = view.undo;
+    fireEvent.press(screen.getByText('Open the review from other'));
+    await screen.findByText('GTO');
+    fireEvent.press(screen.getByTestId(SEND_CONFIRMATION_TEST_IDS.back));
+    expect(await screen.findByText('Open the review from other')).toBeOnTheScreen();
   });
 });

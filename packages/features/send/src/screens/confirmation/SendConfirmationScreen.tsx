@@ -1,27 +1,31 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@mivrawallet/core-app';
+import { hasRuntime } from '@mivrawallet/core-app';
 import { SendAnalyticsEvents, useAnalytics } from '@mivrawallet/core-app/analytics';
+import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { Alert, Button } from '@mivrawallet/ui';
+import { useTheme } from '@mivrawallet/ui-3';
 
 import { bucketFiatValue, chainKeyFromAssetId, useSendAnalytics, useWarningScreenAnalytics, type WarningAnalytics } from '../../analytics/sendAnalytics';
 import { DetailRow, DetailsSkeletonRow, NetworkFeeCard, ConfirmationAmountCard, RiskAcknowledgementSheet } from '../../confirmationKit';
-import { classifySendError, describeSendErrorForLog } from '../../errors/sendError';
 import { SendAdapter } from '../../facade/sendAdapter';
 import type { HostConfirmRequest } from '../../facade/sendEngineConfig';
 import { seedSendFromConfirmRequest } from '../../provider/confirmRequestSeeding';
 import { MemoInput } from '../../memo/MemoInput';
-import type { MemoRejection } from '../../memo/memoRules';
 import { clampDestinationTag, resolveMemoFieldError } from '../../memo/memoRules';
-import type { SendExecuteResult, NetworkFeeEstimate, SendScreeningOutcome } from '../../records/sendRecords';
-import { feeSelectionState, feeSpeedStore, type FeeSpeedPresetId } from '../../state/flowStores';
+import type { SendExecuteResult, SendScreeningOutcome } from '../../records/sendRecords';
+import { useExecuteSend } from '../../queries/sendEngineHooks';
+import { feeSelectionState, feeSpeedStore } from '../../state/flowStores';
+import { createReviewSession, type PendingSend, type ReviewSession } from '../../state/reviewSession';
+import { followSentTransfer } from '../../services/tracker/followSentTransfer';
 import { FeeSettingsSheet } from '../fees/FeeSettingsSheet';
-import { SendErrorSheet, useSendErrorSheetActions } from '../SendErrorSheet';
+import { SendErrorSheet, SendHeaderButton, useSendErrorSheetActions } from '../SendErrorSheet';
+import { useMessageText, useTexts, type TextValues } from '../../texts';
 import {
   ACKNOWLEDGED_RISK_KINDS,
-  blocksBroadcast,
   blocksBroadcastWhileSettling,
   decideConfirmPress,
   deriveActiveWarningType,
@@ -36,20 +40,12 @@ import {
   type SecurityState,
   type TopUpAction,
 } from './confirmAlerts';
-import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
+import { runConfirmSeed, shouldPrepareConfirmRoute, type ReadyConfirmation } from './confirmationFlow';
 import { FeeInfoSheet } from './FeeInfoSheet';
 import { KelvastNetworkFeeSheet } from './KelvastNetworkFeeSheet';
 import { screeningOutcomeOf, useReviewCompliance, useReviewPoisoning, type PrefetchedScreening } from './reviewSecurity';
 import { CONFIRMATION_POLL_MS, shouldRefreshConfirmation, useConfirmationPoller } from './confirmationPoller';
-import {
-  approvalResolution,
-  errorSheetAnalyticsFor,
-  failureFrom,
-  resolveErrorPresentationFor,
-  resolveErrorPresentationForState,
-  toSheetPresentation,
-  type ErrorSheetRecord,
-} from './sendErrorPresentation';
+import { errorSheetAnalyticsFor, toSheetPresentation } from './sendErrorPresentation';
 
 export const SEND_CONFIRMATION_ROUTE = 'send-confirmation';
 
@@ -65,6 +61,7 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   topUp: 'send-confirmation-top-up',
   warning: 'send-confirmation-warning',
   riskAck: 'send-confirmation-risk-ack',
+  back: 'send-confirmation-back',
 } as const;
 
 /** The recipient's screening as the review reads it; the scan level asks for the high-risk warning. */
@@ -105,15 +102,71 @@ export type SendConfirmationScreenProps = {
   readonly onTopUp?: (action: TopUpAction) => void;
   /** Opens the advanced fee settings; coming back prepares again only when a choice was confirmed there. */
   readonly onOpenAdvancedFees?: () => void;
+  /** The header's leading control: closes the flow when the review is its first screen, else goes back a step. */
+  readonly onBack?: () => void;
+  readonly isFirstRoute?: boolean;
 };
 
-const RISK_TITLES: Readonly<Record<RiskKind, string>> = {
-  compliance_violation: 'This address is restricted',
-  fraud: 'This address is flagged for fraud',
-  address_poisoning: 'This address looks like one you used',
-  smart_contract: 'This address is a smart contract',
-  high_risk: 'This address is high risk',
+/** The review's texts by message id, with their default English. */
+export const SEND_CONFIRMATION_TEXTS = {
+  'generic.close': 'Close',
+  'generic.back': 'Back',
+  'generic.cancel': 'Cancel',
+  'send.confirmation.title': 'Review send',
+  'send.confirmation.from': 'From',
+  'send.confirmation.to': 'To',
+  'send.confirmation.network-fee': 'Network fee',
+  'send.confirmation.network-fee-unavailable': 'Network fee unavailable',
+  'send.confirmation.fee-info': 'What is a network fee?',
+  'send.confirmation.advanced-fees': 'Advanced fee settings',
+  'send.confirmation.destination-tag': 'Destination tag',
+  'send.confirmation.top-up': 'Top up {token}',
+  'send.confirmation.top-up-any': 'Top up',
+  'send.confirmation.approve': 'Approve',
+  'send.confirmation.confirm': 'Confirm',
+  'send.confirmation.alert.insufficient-balance': 'Not enough {symbol} to send this amount',
+  'send.confirmation.alert.insufficient-fee': 'Not enough {token} to pay the network fee',
+  'send.confirmation.alert.fee-deducted': 'The network fee is taken from the amount you send',
+  'send.confirmation.alert.quote-rejected': 'This send to another network cannot go through right now. Try again later',
+  'send.confirmation.alert.other': 'Check this send before you confirm it',
+  'send.confirmation.risk.compliance-violation': 'This address is restricted',
+  'send.confirmation.risk.fraud': 'This address is flagged for fraud',
+  'send.confirmation.risk.address-poisoning': 'This address looks like one you used',
+  'send.confirmation.risk.smart-contract': 'This address is a smart contract',
+  'send.confirmation.risk.high-risk': 'This address is high risk',
+  'send.confirmation.risk.acknowledge': 'I understand the risk and want to send anyway',
+  'send.confirmation.risk.proceed': 'Send anyway',
+  'send.toast.sending': 'Sending',
+  'send.toast.sent': 'Sent',
+  'send.toast.failed': 'Send failed',
+} as const;
+
+type ConfirmationTextId = keyof typeof SEND_CONFIRMATION_TEXTS;
+
+const RISK_TITLE_IDS: Readonly<Record<RiskKind, ConfirmationTextId>> = {
+  compliance_violation: 'send.confirmation.risk.compliance-violation',
+  fraud: 'send.confirmation.risk.fraud',
+  address_poisoning: 'send.confirmation.risk.address-poisoning',
+  smart_contract: 'send.confirmation.risk.smart-contract',
+  high_risk: 'send.confirmation.risk.high-risk',
 };
+
+/** What a person reads for an alert: its own text, never the engine's type name. */
+function alertText(alert: ConfirmAlert, symbol: string, t: (id: ConfirmationTextId, values?: TextValues) => string): string {
+  const token = alert.topUpToken !== undefined && alert.topUpToken !== '' ? alert.topUpToken : symbol;
+  switch (alert.type) {
+    case 'insufficientBalance':
+      return t('send.confirmation.alert.insufficient-balance', { symbol: token });
+    case 'insufficientFee':
+      return t('send.confirmation.alert.insufficient-fee', { token });
+    case 'feeDeducted':
+      return t('send.confirmation.alert.fee-deducted');
+    case 'quoteRejected':
+      return t('send.confirmation.alert.quote-rejected');
+    default:
+      return t('send.confirmation.alert.other');
+  }
+}
 
 const TRAILING_PARENTHESES = /\s*\([^)]*\)$/;
 
@@ -149,122 +202,72 @@ export function SendConfirmationScreen({
   onEditAmount,
   onTopUp,
   onOpenAdvancedFees,
+  onBack,
+  isFirstRoute = false,
 }: SendConfirmationScreenProps) {
   const navigation = useNavigation();
+  const t = useTexts(SEND_CONFIRMATION_TEXTS);
+  const messageText = useMessageText();
+  const { colors } = useTheme();
   const analytics = useAnalytics();
   const { trackConfirmSendClicked, trackErrorSheetActionClicked } = useSendAnalytics();
   const trackWarningAction = useWarningScreenAnalytics(security?.maliciousWarning, 'confirmation');
-  const [confirmation, setConfirmation] = useState<ReadyConfirmation | null>(null);
-  const [fee, setFee] = useState<NetworkFeeEstimate | null>(null);
-  const [preparing, setPreparing] = useState(true);
-  const [sending, setSending] = useState(false);
-  const [approving, setApproving] = useState(false);
-  const [quoteRefreshing, setQuoteRefreshing] = useState(false);
-  const [selectingPresetId, setSelectingPresetId] = useState<string | null>(null);
-  const [feeError, setFeeError] = useState<string | null>(null);
-  const [sheet, setSheet] = useState<ErrorSheetRecord | null>(null);
+  const { mutateAsync: executeSend } = useExecuteSend();
   const [memo, setMemo] = useState(initialMemo);
-  const [memoRejection, setMemoRejection] = useState<MemoRejection | null>(null);
   const [feeInfoOpen, setFeeInfoOpen] = useState(false);
   const [feeSettingsOpen, setFeeSettingsOpen] = useState(false);
   const [ackRequest, setAckRequest] = useState<RiskKind | null>(null);
   const [acknowledgedRisk, setAcknowledgedRisk] = useState<RiskKind | null>(null);
-  const generation = useRef(0);
-  const confirmInFlight = useRef(false);
-  const pendingBroadcast = useRef<ReadyConfirmation | null>(null);
-  const approvalDone = useRef(false);
-  const approvalInFlight = useRef(false);
-  const reviewedMemo = useRef(initialMemo);
-  const memoRetried = useRef(false);
   const returningFromGasSelection = useRef(false);
   const markFreshRef = useRef<() => void>(() => undefined);
   const hasConfirmRequest = confirmRequest !== null;
   const seeded = useRef(false);
   const preparedOnce = useRef(false);
-  const prepareRef = useRef<(params?: { readonly memo?: string }) => Promise<void>>(async () => undefined);
-  const confirmationRef = useRef<ReadyConfirmation | null>(null);
-  confirmationRef.current = confirmation;
   // The screening the user confirmed under; every path that sends (retries too) hands it on.
   const screeningRef = useRef<SendScreeningOutcome | undefined>(undefined);
-
-  const showFailure = useCallback((failure: ReturnType<typeof failureFrom>) => {
-    if (failure === null) return;
-    if (failure.surface === 'feeCard') setFeeError(failure.errorCode);
-    else if (failure.surface === 'memo') setMemoRejection({ code: failure.code, memo: reviewedMemo.current });
-    else setSheet(failure.record);
-  }, []);
-
-  const context = { assetSymbol: confirmation?.assetSymbol ?? route.assetSymbol ?? '' };
-  const withApproval = (next: ReadyConfirmation): ReadyConfirmation => (approvalDone.current ? { ...next, needsApproval: false } : next);
-
-  const send = useCallback(async (): Promise<void> => {
-    setSending(true);
-    let handedToPrepare = false;
-    try {
-      const screening = screeningRef.current;
-      const result = await SendAdapter.executeSend(screening === undefined ? undefined : { screening });
-      const streak = nextMemoChangedStreak(memoRetried.current, result.status === 'failed' ? result.errorCode : null);
-      memoRetried.current = streak.retried;
-      if (result.status === 'pending') {
-        onSent(result);
-        return;
-      }
-      if (streak.silentRetry) {
-        // The engine refuses a memo other than the one it priced: price the reviewed memo again and
-        // send from that reply, which goes out only if it still sends what the user confirmed.
-        handedToPrepare = true;
-        pendingBroadcast.current = confirmationRef.current;
-        void prepareRef.current(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-        return;
-      }
-      showFailure(failureFrom('send', resolveErrorPresentationForState('send', { code: result.errorCode, errorClass: result.errorClass ?? null }, context)));
-    } catch (error) {
-      showFailure(failureFrom('send', resolveErrorPresentationFor('send', error, context)));
-    } finally {
-      if (!handedToPrepare) confirmInFlight.current = false;
-      setSending(false);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
-  }, [onSent, showFailure]);
-
-  const prepare = useCallback(
-    async (params?: { readonly memo?: string }) => {
-      generation.current += 1;
-      const mine = generation.current;
-      setPreparing(true);
-      try {
-        const reply = await SendAdapter.prepareConfirmation(params);
-        if (mine !== generation.current) return;
-        const reviewed = pendingBroadcast.current;
-        const resolved = resolvePrepareResponse(reply, reviewed !== null, approvalDone.current, reviewed);
-        if (resolved.kind === 'ready') {
-          setConfirmation(resolved.confirmData);
-          setFeeError(null);
-          setSheet((open) => (open?.kind === 'prepare' ? null : open));
-          markFreshRef.current();
-          void SendAdapter.getNetworkFee().then(setFee, () => setFee(null));
-          pendingBroadcast.current = null;
-          if (resolved.flushBroadcast) void send();
-          else confirmInFlight.current = false;
-        } else if (resolved.kind === 'failure' && reply.type === 'error') {
-          pendingBroadcast.current = null;
-          confirmInFlight.current = false;
-          showFailure(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: reply.code }, context)));
-        }
-      } catch (error) {
-        if (mine !== generation.current) return;
-        pendingBroadcast.current = null;
-        confirmInFlight.current = false;
-        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context)));
-      } finally {
-        if (mine === generation.current) setPreparing(false);
-      }
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the context is read for texts only
-    [send, showFailure],
+  // The session outlives renders; what it reads of the props goes through this record of the latest ones.
+  const gateway = useContext(AxiosContext);
+  const follow = (result: PendingSend): void => {
+    // The engine tracks what it broadcast: the tracker shows it, follows it and settles its history row.
+    const client = gateway ?? (hasRuntime() ? getGatewayHttpClient() : null);
+    const shown = session.getSnapshot().confirmation;
+    if (client === null || shown === null) return;
+    followSentTransfer({
+      result,
+      details: { assetId: shown.assetId, assetSymbol: shown.assetSymbol !== '' ? shown.assetSymbol : (route.assetSymbol ?? ''), amount: shown.amount !== '' ? shown.amount : (route.amount ?? ''), fromAddress: shown.fromAddress },
+      walletId: walletId ?? '',
+      client,
+      // The titles of the toast the tracker shows while the send is followed, and once it settled.
+      labels: { sending: t('send.toast.sending'), sent: t('send.toast.sent'), failed: t('send.toast.failed') },
+    });
+  };
+  const latest = useRef({ onSent, executeSend, follow, assetSymbol: route.assetSymbol ?? '' });
+  latest.current = { onSent, executeSend, follow, assetSymbol: route.assetSymbol ?? '' };
+  const [session] = useState<ReviewSession>(() =>
+    createReviewSession({
+      initialMemo,
+      assetSymbol: () => latest.current.assetSymbol,
+      screening: () => screeningRef.current,
+      onSent: (result) => {
+        latest.current.follow(result);
+        latest.current.onSent(result);
+      },
+      onFresh: () => markFreshRef.current(),
+      engine: {
+        prepareConfirmation: (params) => SendAdapter.prepareConfirmation(params),
+        refreshConfirmation: () => SendAdapter.refreshConfirmation(),
+        selectFeeSpeed: (presetId) => SendAdapter.selectFeeSpeed(presetId),
+        executeApproval: (useUnlimited) => SendAdapter.executeApproval(useUnlimited),
+        getNetworkFee: () => SendAdapter.getNetworkFee(),
+        holdReviewedFee: () => SendAdapter.holdReviewedFee(),
+        send: (variables) => latest.current.executeSend(variables),
+      },
+    }),
   );
-
-  prepareRef.current = prepare;
+  const { confirmation, fee, preparing, sending, approving, quoteRefreshing, selectingPresetId, feeError, sheet, memoRejection } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+  );
 
   // Each focus: back from the advanced fee settings only a confirmed choice prepares again; any other
   // entry starts from the engine's default fee settings.
@@ -274,7 +277,7 @@ export function SendConfirmationScreen({
         returningFromGasSelection.current = false;
         if (!feeSelectionState.confirmed) return;
         feeSelectionState.confirmed = false;
-        void prepare();
+        void session.prepare();
         return;
       }
       resetAdvancedSettingsCache?.();
@@ -282,8 +285,8 @@ export function SendConfirmationScreen({
       // A host request prepares once its seed is in; the seed effect runs that first prepare.
       if (hasConfirmRequest && !seeded.current) return;
       preparedOnce.current = true;
-      void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-    }, [hasConfirmRequest, prepare, resetAdvancedSettingsCache]),
+      void session.prepareReviewed();
+    }, [hasConfirmRequest, session, resetAdvancedSettingsCache]),
   );
 
   useEffect(() => {
@@ -294,15 +297,11 @@ export function SendConfirmationScreen({
         seeded.current = true;
         if (!shouldPrepareConfirmRoute({ hasConfirmRequest: true, seeded: true, alreadyPrepared: preparedOnce.current, viewReady: true })) return;
         preparedOnce.current = true;
-        void prepareRef.current();
+        void session.prepare();
       },
-      (error) => {
-        setPreparing(false);
-        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, { assetSymbol: route.assetSymbol ?? '' })));
-      },
+      (error) => session.failPrepare(error),
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one seed per request the screen was opened with
-  }, [confirmRequest]);
+  }, [confirmRequest, session]);
 
   markFreshRef.current = useConfirmationPoller({
     enabled: confirmation !== null,
@@ -312,81 +311,11 @@ export function SendConfirmationScreen({
       shouldRefreshConfirmation({
         isCrossChain: confirmation.isCrossChain,
         alertType: confirmation.alert?.type,
-        refreshable: !preparing && !sending && !approving && !quoteRefreshing && !confirmInFlight.current,
+        refreshable: session.isIdle(),
       }),
     refresh: () => SendAdapter.refreshConfirmation(),
-    onReady: (reply) => {
-      if (reply.type === 'ready') setConfirmation(withApproval(reply));
-    },
+    onReady: (reply) => session.applyPolled(reply),
   });
-
-  const approve = async (): Promise<void> => {
-    if (approvalInFlight.current) return;
-    approvalInFlight.current = true;
-    setApproving(true);
-    try {
-      const outcome = await SendAdapter.executeApproval(false);
-      if (outcome.status === 'failed') {
-        if (outcome.errorCode === 'cancelled' || outcome.errorCode === 'user_cancelled') return;
-        logger.error('[SendConfirmation] approval failed', {
-          code: outcome.errorCode,
-          errorClass: outcome.errorClass,
-          ...(outcome.error !== '' ? { message: describeSendErrorForLog(outcome.error) } : {}),
-        });
-        showFailure(failureFrom('approval', approvalResolution(outcome.errorCode, outcome.errorCode, context, outcome.errorClass ?? null)));
-        return;
-      }
-      approvalDone.current = true;
-      setSheet((open) => (open?.kind === 'approval' ? null : open));
-      const current = confirmationRef.current;
-      setConfirmation((shown) => (shown === null ? shown : { ...shown, needsApproval: false }));
-      if (current?.isCrossChain !== true) return;
-      setQuoteRefreshing(true);
-      try {
-        const refreshed = resolvePostApprovalRefresh(await SendAdapter.refreshConfirmation());
-        if (refreshed.kind === 'apply') {
-          setConfirmation((shown) => (shown === null ? shown : refreshed.confirmData));
-          markFreshRef.current();
-        } else if (refreshed.kind === 'errorSheet') {
-          showFailure(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: refreshed.errorCode }, context)));
-        }
-      } catch (error) {
-        showFailure(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context)));
-      } finally {
-        setQuoteRefreshing(false);
-      }
-    } catch (error) {
-      logger.error('[SendConfirmation] approval threw', describeSendErrorForLog(error));
-      const { errorCode, errorClass } = classifySendError(error);
-      showFailure(failureFrom('approval', approvalResolution(errorCode, errorCode, context, errorClass ?? null)));
-    } finally {
-      approvalInFlight.current = false;
-      setApproving(false);
-    }
-  };
-
-  const lastPresetRef = useRef<FeeSpeedPresetId | null>(null);
-  const selectPreset = async (presetId: FeeSpeedPresetId): Promise<void> => {
-    lastPresetRef.current = presetId;
-    setSelectingPresetId(presetId);
-    try {
-      const reply = await SendAdapter.selectFeeSpeed(presetId);
-      if (reply.type === 'ready') {
-        feeSpeedStore.select(presetId);
-        setConfirmation((shown) => withApproval(shown === null ? reply : { ...shown, ...reply }));
-        markFreshRef.current();
-        setSheet((open) => (open?.kind === 'feePreset' ? null : open));
-        setFeeError(null);
-        void SendAdapter.getNetworkFee().then(setFee, () => setFee(null));
-      } else if (reply.type === 'error') {
-        showFailure(failureFrom('feePreset', resolveErrorPresentationForState('feePreset', { code: reply.code }, context)));
-      }
-    } catch (error) {
-      showFailure(failureFrom('feePreset', resolveErrorPresentationFor('feePreset', error, context)));
-    } finally {
-      setSelectingPresetId(null);
-    }
-  };
 
   const networkId = route.networkId ?? '';
   const poisoning = useReviewPoisoning(
@@ -419,8 +348,6 @@ export function SendConfirmationScreen({
   const startConfirm = (): void => {
     const shown = confirmation;
     if (shown === null) return;
-    confirmInFlight.current = true;
-    SendAdapter.holdReviewedFee();
     if (security?.scanLevel === 'warning') {
       analytics.track({ event: SendAnalyticsEvents.SECURITY_SCANNER_RESULT, props: { action: 'continue', source: 'confirmButton', type: 'high', entity: 'address' } });
     }
@@ -438,14 +365,7 @@ export function SendConfirmationScreen({
       prefilledMemo: initialMemo,
     });
     trackWarningAction('send');
-    if (memo === reviewedMemo.current) {
-      void send();
-      return;
-    }
-    Keyboard.dismiss();
-    reviewedMemo.current = memo;
-    pendingBroadcast.current = shown;
-    void prepare({ memo });
+    if (session.confirm(memo) === 'repricing') Keyboard.dismiss();
   };
 
   const openRiskAck = useRiskAckAcceptance((kind) => {
@@ -454,8 +374,7 @@ export function SendConfirmationScreen({
   });
 
   const onConfirm = (): void => {
-    if (confirmInFlight.current || sending || confirmation === null) return;
-    if (blocksBroadcast(confirmation.alert?.type) || preparing) return;
+    if (confirmation === null || !session.canConfirm()) return;
     const decision = decideConfirmPress({
       ...settling,
       alertType: confirmation.alert?.type,
@@ -472,22 +391,11 @@ export function SendConfirmationScreen({
     startConfirm();
   };
 
-  const retry = (): void => {
-    if (sheet === null) return;
-    setSheet(null);
-    if (sheet.kind === 'send') {
-      confirmInFlight.current = true;
-      void send();
-    } else if (sheet.kind === 'approval') void approve();
-    else if (sheet.kind === 'feePreset' && lastPresetRef.current !== null) void selectPreset(lastPresetRef.current);
-    else void prepare(reviewedMemo.current !== '' ? { memo: reviewedMemo.current } : undefined);
-  };
-
   const sheetAnalytics = errorSheetAnalyticsFor(sheet, confirmation, route);
   const onSheetAction = useSendErrorSheetActions(
-    retry,
+    session.retry,
     () => onEditAmount?.(),
-    () => setSheet(null),
+    session.dismissSheet,
     walletId,
     confirmation?.assetId ?? null,
     { trackErrorSheetActionClicked: (action) => trackErrorSheetActionClicked(action, sheetAnalytics ?? {}) },
@@ -496,6 +404,8 @@ export function SendConfirmationScreen({
   const alert = alertOf(confirmation);
   const insufficientButton = alert !== null && (alert.type === 'insufficientFee' || alert.type === 'insufficientBalance') ? resolveInsufficientFeeButton(alert) : null;
   const feeDeductedTopUp = resolveFeeDeductedTopUp(alert);
+  const topUpToken = insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? '';
+  const back = onBack ?? (() => (navigation.canGoBack() ? navigation.goBack() : undefined));
   const memoError = resolveMemoFieldError(coinType, memo, { rejected: memoRejection });
   const disabled =
     confirmation === null ||
@@ -504,7 +414,18 @@ export function SendConfirmationScreen({
     (memoError !== null && memoError !== 'memo_required');
 
   return (
-    <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={styles.screen}>
+    <View testID={SEND_CONFIRMATION_TEST_IDS.screen} style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <View style={styles.header}>
+        <SendHeaderButton
+          slot="leading"
+          icon={isFirstRoute ? 'Close' : 'ChevronLeft'}
+          iconSize={isFirstRoute ? 24 : 20}
+          accessibilityLabel={isFirstRoute ? t('generic.close') : t('generic.back')}
+          onPress={back}
+          testID={SEND_CONFIRMATION_TEST_IDS.back}
+        />
+        <Text style={[styles.title, { color: colors.label.primary }]}>{t('send.confirmation.title')}</Text>
+      </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {confirmation === null ? (
           <>
@@ -514,13 +435,13 @@ export function SendConfirmationScreen({
         ) : (
           <>
             <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
-            <DetailRow label="From" value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
-            <DetailRow label="To" value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
+            <DetailRow label={t('send.confirmation.from')} value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
+            <DetailRow label={t('send.confirmation.to')} value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
             {activeRisk !== null ? (
               // A risk the user must acknowledge is drawn as an error; the others as a caution.
               <Alert
                 testID={SEND_CONFIRMATION_TEST_IDS.warning}
-                message={RISK_TITLES[activeRisk]}
+                message={t(RISK_TITLE_IDS[activeRisk])}
                 variant={ACKNOWLEDGED_RISK_KINDS.has(activeRisk) ? 'destructive' : 'warning'}
                 alertStyle="static"
               />
@@ -529,16 +450,16 @@ export function SendConfirmationScreen({
               fee={fee}
               loading={(preparing || selectingPresetId !== null) && fee === null}
               errorState={feeError}
-              renderError={() => <DetailRow label="Network fee" value="Network fee unavailable" />}
+              renderError={() => <DetailRow label={t('send.confirmation.network-fee')} value={t('send.confirmation.network-fee-unavailable')} />}
               onPress={() => setFeeSettingsOpen(true)}
               testID={SEND_CONFIRMATION_TEST_IDS.fee}
             />
-            <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title="What is a network fee?" onPress={() => setFeeInfoOpen(true)} />
+            <Button testID={SEND_CONFIRMATION_TEST_IDS.feeInfo} kind="secondary" title={t('send.confirmation.fee-info')} onPress={() => setFeeInfoOpen(true)} />
             {onOpenAdvancedFees !== undefined ? (
               <Button
                 testID={SEND_CONFIRMATION_TEST_IDS.advancedFees}
                 kind="secondary"
-                title="Advanced fee settings"
+                title={t('send.confirmation.advanced-fees')}
                 onPress={() => {
                   returningFromGasSelection.current = true;
                   onOpenAdvancedFees();
@@ -548,7 +469,7 @@ export function SendConfirmationScreen({
             {confirmation.memoType === 'memo' ? <MemoInput value={memo} onChangeText={setMemo} error={memoError} /> : null}
             {confirmation.memoType === 'tag' ? (
               <MemoInput
-                label="Destination tag"
+                label={t('send.confirmation.destination-tag')}
                 value={memo}
                 // Digits only; a tag past the chain's limit is refused, never cut down to another account's tag.
                 onChangeText={(text) => setMemo((previous) => clampDestinationTag(text, coinType, previous))}
@@ -556,13 +477,13 @@ export function SendConfirmationScreen({
               />
             ) : null}
             {alert !== null ? (
-              <View testID={SEND_CONFIRMATION_TEST_IDS.alert} accessibilityLabel={`${alert.type} ${getAlertVariant(alert.type)}`}>
-                <Text>{alert.type}</Text>
+              <View testID={SEND_CONFIRMATION_TEST_IDS.alert}>
+                <Alert message={alertText(alert, confirmation.assetSymbol, t)} variant={getAlertVariant(alert.type) === 'destructive' ? 'destructive' : 'warning'} alertStyle="static" />
                 {insufficientButton !== null || feeDeductedTopUp !== null ? (
                   <Button
                     testID={SEND_CONFIRMATION_TEST_IDS.topUp}
                     kind="secondary"
-                    title={`Top up ${insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? ''}`.trim()}
+                    title={topUpToken === '' ? t('send.confirmation.top-up-any') : t('send.confirmation.top-up', { token: topUpToken })}
                     onPress={() => {
                       const action: TopUpAction = feeDeductedTopUp !== null ? { kind: 'receive', assetId: feeDeductedTopUp.assetId } : (insufficientButton?.action ?? { kind: 'goBack' });
                       if (onTopUp !== undefined) onTopUp(action);
@@ -577,9 +498,9 @@ export function SendConfirmationScreen({
       </ScrollView>
       <View style={styles.bar}>
         {confirmation?.needsApproval === true ? (
-          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title="Approve" fullWidth loading={approving} disabled={approving || preparing} onPress={() => void approve()} />
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.approve} title={t('send.confirmation.approve')} fullWidth loading={approving} disabled={approving || preparing} onPress={() => void session.approve()} />
         ) : (
-          <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title="Confirm" fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
+          <Button testID={SEND_CONFIRMATION_TEST_IDS.confirm} title={t('send.confirmation.confirm')} fullWidth disabled={disabled} loading={sending} onPress={onConfirm} />
         )}
       </View>
       {feeInfoOpen && fee?.kelvast?.isActive === true ? <KelvastNetworkFeeSheet visible onClose={() => setFeeInfoOpen(false)} fee={fee.kelvast} /> : null}
@@ -592,7 +513,7 @@ export function SendConfirmationScreen({
           onClose={() => setFeeSettingsOpen(false)}
           selectingPresetId={selectingPresetId}
           onSelectPreset={(presetId) => {
-            void selectPreset(presetId).then(() => setFeeSettingsOpen(false));
+            void session.selectPreset(presetId).then(() => setFeeSettingsOpen(false));
           }}
         />
       ) : null}
@@ -600,10 +521,10 @@ export function SendConfirmationScreen({
         <RiskAcknowledgementSheet
           visible
           testID={SEND_CONFIRMATION_TEST_IDS.riskAck}
-          title={RISK_TITLES[ackRequest]}
-          acknowledgementLabel="I understand the risk and want to send anyway"
-          proceedTitle="Send anyway"
-          cancelTitle="Cancel"
+          title={t(RISK_TITLE_IDS[ackRequest])}
+          acknowledgementLabel={t('send.confirmation.risk.acknowledge')}
+          proceedTitle={t('send.confirmation.risk.proceed')}
+          cancelTitle={t('generic.cancel')}
           onProceed={() => riskAckStore.resolveAccepted()}
           onCancel={() => setAckRequest(null)}
         />
@@ -612,7 +533,7 @@ export function SendConfirmationScreen({
         <SendErrorSheet
           visible
           testID={SEND_CONFIRMATION_TEST_IDS.errorSheet}
-          presentation={toSheetPresentation(sheet.presentation)}
+          presentation={toSheetPresentation(sheet.presentation, messageText)}
           isRetrying={preparing || sending || approving}
           onAction={onSheetAction}
         />
@@ -623,6 +544,8 @@ export function SendConfirmationScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  title: { fontSize: 16, fontWeight: '600' },
   content: { padding: 16, gap: 8 },
   bar: { padding: 16 },
 });

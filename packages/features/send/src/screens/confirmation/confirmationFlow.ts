@@ -81,10 +81,16 @@ export const FEE_INFO_TEXTS = {
   },
   gotIt: { id: 'send.fee-info.got-it', defaultText: 'Got it' },
   learnMore: { id: 'send.fee-info.learn-more', defaultText: 'Learn more' },
+  rentalSavings: { id: 'send.fee-info.rental-savings', defaultText: '{percent}% off: you save {savings}' },
+  rentalPaidIn: { id: 'send.fee-info.rental-paid-in', defaultText: 'Paid in {symbol} · energy {energy} · bandwidth {bandwidth}' },
 } as const;
 
-/** The fee info body for a network; without a name the text speaks of "blockchain". */
+/** The network the fee info body names; without a name the text speaks of "blockchain". */
+export function feeInfoNetwork(networkName: string | null | undefined): string {
+  return networkName !== undefined && networkName !== null && networkName.trim() !== '' ? networkName : 'blockchain';
+}
+
+/** The fee info body for a network, in its default English. */
 export function feeInfoDescription(networkName: string | null | undefined): string {
-  const network = networkName !== undefined && networkName !== null && networkName.trim() !== '' ? networkName : 'blockchain';
-  return FEE_INFO_TEXTS.description.defaultText.replace('{network}', network);
+  return FEE_INFO_TEXTS.description.defaultText.replace('{network}', feeInfoNetwork(networkName));
 }

@@ -45,6 +45,8 @@ export const SEND_ERROR_PRESENTATION: Readonly<Record<SendErrorCode, Presentatio
 /** Sheets that speak of a transaction sent or about to be: before the send they would be wrong. */
 const SEND_PHASE_SHEETS: ReadonlySet<SheetKind> = new Set<SheetKind>(['broadcast_failed', 'amount_changed', 'insufficient_fee_balance']);
 
+export type PresentationValues = { readonly symbol: string; readonly hash?: string };
+
 export type MessageText = { readonly id: string; readonly defaultText: string } | { readonly text: string };
 export type SheetButton = { readonly action: SendErrorSheetAction; readonly label: MessageText };
 
@@ -55,7 +57,8 @@ export type SendErrorPresentation = {
   readonly description: MessageText;
   readonly primary: SheetButton;
   readonly secondary: SheetButton;
-  readonly values: { readonly symbol: string };
+  /** What the texts name: the asset's symbol, and the transaction in doubt where there is one. */
+  readonly values: PresentationValues;
 };
 
 const RETRY: SheetButton = { action: 'retry', label: { id: 'send.error.try-again', defaultText: 'Try again' } };
@@ -292,14 +295,28 @@ export function errorSheetAnalyticsFor(
   };
 }
 
-const textOf = (message: MessageText, symbol: string): string => ('text' in message ? message.text : message.defaultText.replace('{symbol}', symbol));
+const textOf = (message: MessageText, values: PresentationValues): string =>
+  'text' in message ? message.text : message.defaultText.replace('{symbol}', values.symbol).replace('{hash}', values.hash ?? '');
 
-/** The sheet's drawn form of a presentation, in the default texts. */
-export function toSheetPresentation(presentation: SendErrorPresentation): SendErrorSheetPresentation {
-  const { symbol } = presentation.values;
+export type FormatMessageText = (message: MessageText, values: PresentationValues) => string;
+
+/** The sheet's drawn form of a presentation: in the catalogue's texts through `format`, else in the default texts. */
+export function toSheetPresentation(presentation: SendErrorPresentation, format: FormatMessageText = textOf): SendErrorSheetPresentation {
+  const { values } = presentation;
   return {
-    title: textOf(presentation.title, symbol),
-    message: textOf(presentation.description, symbol),
-    actions: [presentation.primary, presentation.secondary].map((button) => ({ id: button.action, label: textOf(button.label, symbol) })),
+    title: format(presentation.title, values),
+    message: format(presentation.description, values),
+    actions: [presentation.primary, presentation.secondary].map((button) => ({ id: button.action, label: format(button.label, values) })),
+  };
+}
+
+/** A re-send refused because an earlier attempt may still land: it names that hash, so the user can look it up first. */
+export function unsettledAttemptPresentation(hash: string, context: PresentationContext = {}): SendErrorPresentation {
+  return {
+    sheet: 'broadcast_failed',
+    ...SHEETS.broadcast_failed,
+    title: { id: 'send.error.attempt-unsettled.title', defaultText: 'An earlier attempt is still open' },
+    description: { id: 'send.error.attempt-unsettled.description', defaultText: 'The transaction {hash} may still go through. Check your activity before trying again' },
+    values: { symbol: context.assetSymbol ?? '', hash },
   };
 }

@@ -7,6 +7,7 @@ import { useFeeSpeedPresets } from '../../navigation/feeQueries';
 import type { FeeSpeedPresetId } from '../../state/flowStores';
 import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
 import { FEE_TEST_IDS, FEE_TEXTS, etaToParts } from './feeViewModels';
+import { useTexts, type TextValues } from '../../texts';
 
 const GLYPH_SIZE = 20;
 const GLYPH_VIEW_BOX = 24;
@@ -56,14 +57,15 @@ export type FeeSettingsSheetProps = {
   readonly selectingPresetId: string | null;
 };
 
-function etaText(seconds: number): string {
+function etaText(seconds: number, t: (id: keyof typeof FEE_TEXTS, values?: TextValues) => string): string {
   const { value, unit } = etaToParts(seconds);
-  return unit === 'seconds' ? `~${value} sec` : `~${value} min`;
+  return t(unit === 'seconds' ? 'send.fee-settings.eta-seconds' : 'send.fee-settings.eta-minutes', { value });
 }
 
 /** The speed presets of the send under review, each with its fee and estimated time. */
 export function FeeSettingsSheet({ visible, onClose, onSelectPreset, selectingPresetId }: FeeSettingsSheetProps) {
   const { colors } = useTheme();
+  const t = useTexts(FEE_TEXTS);
   const locale = useAppProps().locale ?? 'en';
   const presets = useFeeSpeedPresets({ enabled: visible });
   if (!visible) return null;
@@ -71,7 +73,7 @@ export function FeeSettingsSheet({ visible, onClose, onSelectPreset, selectingPr
   const labelColor = colors.label.primary;
   return (
     <View style={styles.sheet} accessibilityViewIsModal>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('generic.close')} onPress={onClose} style={styles.close}>
         <Icon name="Close" size={GLYPH_SIZE} color={labelColor} />
       </Pressable>
       {presets.isPending || presets.data === undefined || presets.data === null
@@ -87,8 +89,8 @@ export function FeeSettingsSheet({ visible, onClose, onSelectPreset, selectingPr
             >
               <PresetGlyph id={preset.id} color={labelColor} />
               <View style={styles.texts}>
-                <Text style={{ color: labelColor }}>{FEE_TEXTS[PRESET_LABEL_IDS[preset.id]]}</Text>
-                <Text style={{ color: labelColor }}>{etaText(preset.estimatedTimeSeconds)}</Text>
+                <Text style={{ color: labelColor }}>{t(PRESET_LABEL_IDS[preset.id])}</Text>
+                <Text style={{ color: labelColor }}>{etaText(preset.estimatedTimeSeconds, t)}</Text>
               </View>
               <Text style={{ color: labelColor }}>{localizeAmountLabel(preset.amountFormatted, locale)}</Text>
             </Pressable>

@@ -12,6 +12,7 @@ import { localizeAmountLabel } from '../../services/viewData/fiatLabels';
 import { resolveSendTokenIconProps } from '../../services/viewData/sendViewMappers';
 import { feeSelectionState } from '../../state/flowStores';
 import { FEE_TEST_IDS, FEE_TEXTS, nextPick, readGasFeeQuotes, selectFeeErrorAnalytics, selectFeeErrorSheet, type SelectFeeRouteParams } from './feeViewModels';
+import { useTexts } from '../../texts';
 
 const ROW_HEIGHT = 72;
 const ICON_SIZE = 40;
@@ -57,6 +58,7 @@ function FeeRow({ item, selected, disabled, onPick, locale }: { readonly item: G
 /** The assets that can pay the fee, the affordable ones pickable, the rest shown disabled. */
 export function SelectFeeScreen({ route, navigation, onErrorShown }: SelectFeeScreenProps) {
   const { colors } = useTheme();
+  const t = useTexts(FEE_TEXTS);
   const appProps = useAppProps();
   const locale = appProps.locale ?? 'en';
   const walletId = appProps.wallet_id ?? '';
@@ -133,9 +135,9 @@ export function SelectFeeScreen({ route, navigation, onErrorShown }: SelectFeeSc
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <SendHeaderButton slot="leading" icon="ChevronLeft" iconSize={20} accessibilityLabel={FEE_TEXTS['generic.back']} onPress={goBack} testID={FEE_TEST_IDS.selectFeeBack} />
+        <SendHeaderButton slot="leading" icon="ChevronLeft" iconSize={20} accessibilityLabel={t('generic.back')} onPress={goBack} testID={FEE_TEST_IDS.selectFeeBack} />
         <Text accessibilityRole="header" style={[styles.title, { color: labelColor }]}>
-          {FEE_TEXTS['send.select-fee.title']}
+          {t('send.select-fee.title')}
         </Text>
       </View>
       {quotes?.available.map((item) => <FeeRow key={item.id} item={item} selected={item.id === pick} disabled={false} onPick={() => void apply(item.id)} locale={locale} />)}
@@ -144,11 +146,11 @@ export function SelectFeeScreen({ route, navigation, onErrorShown }: SelectFeeSc
         visible={sheet !== null}
         isRetrying={sheet?.isRetrying ?? false}
         presentation={{
-          title: sheet?.retry === 'confirm' ? 'The fee could not be applied' : 'The fee options could not be loaded',
-          message: 'Check your connection and try again.',
+          title: sheet?.retry === 'confirm' ? t('send.select-fee.apply-failed') : t('send.select-fee.load-failed'),
+          message: t('send.select-fee.failed-description'),
           actions: [
-            { id: 'retry', label: 'Try again' },
-            { id: 'close', label: 'Close' },
+            { id: 'retry', label: t('send.select-fee.try-again') },
+            { id: 'close', label: t('generic.close') },
           ],
         }}
         onAction={onErrorAction}

@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -52,7 +53,9 @@ const item = (id: string, symbol: string, isSelected = false): GasFeeQuoteItem =
 function wrap(children: ReactNode) {
   return (
     <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>{children}</AppPropsContext.Provider>
+      <AppPropsContext.Provider value={{ page: 'send', locale: 'en', wallet_id: 'w1' }}>
+        <IntlTestProvider>{children}</IntlTestProvider>
+      </AppPropsContext.Provider>
     </QueryClientProvider>
   );
 }

@@ -8,7 +8,14 @@ export const FEE_TEXTS = {
   'send.fee-settings.standard': 'Standard',
   'send.fee-settings.economy': 'Economy',
   'send.select-fee.title': 'Select a fee',
+  'send.select-fee.apply-failed': 'The fee could not be applied',
+  'send.select-fee.load-failed': 'The fee options could not be loaded',
+  'send.select-fee.failed-description': 'Check your connection and try again.',
+  'send.select-fee.try-again': 'Try again',
+  'send.fee-settings.eta-seconds': '~{value} sec',
+  'send.fee-settings.eta-minutes': '~{value} min',
   'generic.back': 'Back',
+  'generic.close': 'Close',
 } as const;
 
 export const FEE_TEST_IDS = {

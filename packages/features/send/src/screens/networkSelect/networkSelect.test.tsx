@@ -1,4 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -29,6 +30,7 @@ describe('network list', () => {
       <ThemeProvider initialMode="light">
         <NetworkSelectPanel rows={[ETH, ZK]} selectedId="324" onSelect={onSelect} />
       </ThemeProvider>,
+      { wrapper: IntlTestProvider },
     );
     expect(screen.getByText('Popular networks')).toBeOnTheScreen();
     expect(screen.getByText('A-Z networks')).toBeOnTheScreen();

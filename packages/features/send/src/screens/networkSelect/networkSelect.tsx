@@ -8,6 +8,7 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import { SendAdapter } from '../../facade/sendAdapter';
 import { SUPPORTED_NETWORKS_STALE_TIME_MS, sendQueryKeys } from '../../queries/keys';
+import { useTexts } from '../../texts';
 
 export const NETWORK_SELECT_TEXTS = {
   'network-select.popular-networks': 'Popular networks',
@@ -78,6 +79,7 @@ export type NetworkSelectPanelProps = {
 
 export function NetworkSelectPanel({ rows, selectedId, onSelect, sectioned = true }: NetworkSelectPanelProps) {
   const { colors } = useTheme();
+  const t = useTexts(NETWORK_SELECT_TEXTS);
   const items = useMemo(() => networkListItems(rows, sectioned), [rows, sectioned]);
   return (
     <FlatList
@@ -86,7 +88,7 @@ export function NetworkSelectPanel({ rows, selectedId, onSelect, sectioned = tru
       renderItem={({ item }) =>
         item.kind === 'header' ? (
           <Text testID={NETWORK_SELECT_TEST_IDS.header} style={[styles.header, { color: colors.label.secondary }]}>
-            {NETWORK_SELECT_TEXTS[item.key]}
+            {t(item.key)}
           </Text>
         ) : (
           <Pressable

@@ -5,6 +5,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 
 import { convertFromSubunits, formatRecentAmount, type RecentRecipient } from './recentRecipients';
 import { useRecentRecipients, type RecentRecipientsPorts } from './useRecentRecipients';
+import { useTexts } from '../../texts';
 
 export const RECENT_RECIPIENTS_TEST_IDS = {
   section: 'recent-recipients',
@@ -35,12 +36,13 @@ function shortAddress(address: string): string {
 /** The addresses sent to lately on the network, each with the amount last sent; nothing while there are none. */
 export function RecentRecipientRows({ networkId, onPick, ports }: RecentRecipientRowsProps) {
   const { colors } = useTheme();
+  const t = useTexts(RECENT_RECIPIENTS_TEXTS);
   const { recipients, assets } = useRecentRecipients(networkId, ports);
   if (recipients.length === 0) return null;
   return (
     <View testID={RECENT_RECIPIENTS_TEST_IDS.section}>
       <Typography variant="Subheader14" weight="Medium" style={[styles.title, { color: colors.label.secondary }]}>
-        {RECENT_RECIPIENTS_TEXTS['send.recents.title']}
+        {t('send.recents.title')}
       </Typography>
       {recipients.map((recipient) => {
         const display = assets.get(recipient.assetId);

@@ -5,6 +5,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 
 import { RecentRecipientRows } from '../recents/RecentRecipientRows';
 import type { RecipientPick } from './SendRecipientScreen';
+import { useTexts } from '../../texts';
 
 export const RECIPIENT_SUGGESTIONS_TEXTS = {
   'send.address-book.open': 'Address book',
@@ -24,11 +25,12 @@ export type RecipientSuggestionsProps = {
 /** Known recipients under the recipient card: the wallet's recent recipients and the way to its contacts. */
 export function RecipientSuggestions({ pick, networkId, onOpenAddressBook }: RecipientSuggestionsProps) {
   const { colors } = useTheme();
+  const t = useTexts(RECIPIENT_SUGGESTIONS_TEXTS);
   return (
     <>
       <Pressable testID={RECIPIENT_SUGGESTIONS_TEST_IDS.addressBook} accessibilityRole="button" onPress={onOpenAddressBook} style={styles.entry}>
         <Typography variant="Body16" weight="Medium" style={{ color: colors.label.primary }}>
-          {RECIPIENT_SUGGESTIONS_TEXTS['send.address-book.open']}
+          {t('send.address-book.open')}
         </Typography>
       </Pressable>
       {/* A recent recipient is only a suggestion: it goes through the same checks as a typed address. */}

@@ -23,6 +23,7 @@ import { SendHeaderButton } from '../SendErrorSheet';
 import { ChainIcon, NetworkSelectSheet, useSupportedNetworks } from '../networkSelect/networkSelect';
 import { useApplyQrData, useParseQrData } from './qrDataHooks';
 import { deriveAutoContinue, getContinueRoute, isOwnAddressBlocking, isSameAddress, looksLikeName, type ContinueRoute } from './recipientRules';
+import { useTexts } from '../../texts';
 
 export const RECIPIENT_TEXTS = {
   'generic.close': 'Close',
@@ -98,6 +99,7 @@ export function StickyCtaBar({ children, style, keyboardAware = true }: { readon
 /** Where the asset goes: typed, pasted, scanned or picked; every change goes to the engine, whose verdict the card shows. */
 export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirstRoute, onBack, onContinue, renderRecipientSuggestions }: SendRecipientScreenProps) {
   const { colors } = useTheme();
+  const t = useTexts(RECIPIENT_TEXTS);
   const { initialize } = useSendContext();
   const analytics = useSendAnalytics();
   const { data: state } = useSendStateQuery();
@@ -269,7 +271,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     return (supported ?? []).filter((row) => row.id === state?.networkId).map(({ id, name, iconUrl }) => ({ id, name, iconUrl }));
   }, [state?.networks, state?.networkId, supported]);
   const networkName = state === undefined ? '' : state.networkName !== '' ? state.networkName : (rows.find((row) => row.id === state.networkId)?.name ?? '');
-  const errorText = status === 'invalid' ? RECIPIENT_TEXTS['send.recipient.invalid'] : ownBlocked && trimmed !== '' ? RECIPIENT_TEXTS['send.recipient.own-address'] : null;
+  const errorText = status === 'invalid' ? t('send.recipient.invalid') : ownBlocked && trimmed !== '' ? t('send.recipient.own-address') : null;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
@@ -278,19 +280,19 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
           slot="leading"
           icon={isFirstRoute ? 'Close' : 'ChevronLeft'}
           iconSize={isFirstRoute ? 24 : 20}
-          accessibilityLabel={isFirstRoute ? RECIPIENT_TEXTS['generic.close'] : RECIPIENT_TEXTS['generic.back']}
+          accessibilityLabel={isFirstRoute ? t('generic.close') : t('generic.back')}
           onPress={onBack}
           testID={RECIPIENT_TEST_IDS.back}
         />
-        <Text style={[styles.title, { color: colors.label.primary }]}>{RECIPIENT_TEXTS['send.recipient.title']}</Text>
-        <SendHeaderButton slot="trailing" icon="QrCode" iconSize={20} accessibilityLabel={RECIPIENT_TEXTS['generic.scan-qr']} onPress={openScanner} testID={RECIPIENT_TEST_IDS.scan} />
+        <Text style={[styles.title, { color: colors.label.primary }]}>{t('send.recipient.title')}</Text>
+        <SendHeaderButton slot="trailing" icon="QrCode" iconSize={20} accessibilityLabel={t('generic.scan-qr')} onPress={openScanner} testID={RECIPIENT_TEST_IDS.scan} />
       </View>
       <View style={[styles.card, { borderColor: status === 'invalid' ? colors.destructivePrimary.default : colors.line.divider }]}>
         <TextInput
           testID={RECIPIENT_TEST_IDS.input}
           value={text}
           onChangeText={onChangeText}
-          placeholder={RECIPIENT_TEXTS['send.recipient.placeholder']}
+          placeholder={t('send.recipient.placeholder')}
           placeholderTextColor={colors.label.tertiary}
           multiline
           autoCapitalize="none"
@@ -304,10 +306,10 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
           </Pressable>
           <View style={styles.actions}>
             <Text testID={RECIPIENT_TEST_IDS.status} accessibilityLabel={status ?? 'idle'} style={{ color: colors.label.secondary }}>
-              {status === 'validating' ? RECIPIENT_TEXTS['send.recipient.validating'] : status === 'valid' || status === 'resolved' ? '✓' : ''}
+              {status === 'validating' ? t('send.recipient.validating') : status === 'valid' || status === 'resolved' ? '✓' : ''}
             </Text>
             <Pressable testID={RECIPIENT_TEST_IDS.paste} accessibilityRole="button" onPress={() => void paste()} style={[styles.pill, { backgroundColor: colors.background.secondary }]}>
-              <Text style={{ color: colors.label.primary }}>{RECIPIENT_TEXTS['send.recipient.paste']}</Text>
+              <Text style={{ color: colors.label.primary }}>{t('send.recipient.paste')}</Text>
             </Pressable>
           </View>
         </View>
@@ -320,7 +322,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
       {/* Suggestion rows (recent recipients, contacts) are slotted here by the flow. */}
       <View style={styles.suggestions}>{renderRecipientSuggestions?.(pick, state?.networkId ?? null)}</View>
       <StickyCtaBar>
-        <Button title={RECIPIENT_TEXTS['send.recipient.continue']} onPress={continueNow} disabled={!canContinue} fullWidth testID={RECIPIENT_TEST_IDS.continue} />
+        <Button title={t('send.recipient.continue')} onPress={continueNow} disabled={!canContinue} fullWidth testID={RECIPIENT_TEST_IDS.continue} />
       </StickyCtaBar>
       <NetworkSelectSheet visible={sheetOpen} onClose={closeNetworks} rows={rows} selectedId={state?.networkId ?? null} onSelect={(id) => networkSelectStore.resolve(id)} />
     </View>

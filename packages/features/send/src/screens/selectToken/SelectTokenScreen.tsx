@@ -11,6 +11,7 @@ import { useSendBack } from '../../navigation/useSendBack';
 import { sendQueryKeys } from '../../queries/keys';
 import { SendHeaderButton } from '../SendErrorSheet';
 import { computeFiatValue, deriveNetworks, hasBalance, matchesTokenQuery, type SelectableAsset } from './tokenSelection';
+import { useTexts } from '../../texts';
 
 export const SELECT_TOKEN_TEXTS = {
   'generic.close': 'Close',
@@ -104,6 +105,7 @@ function formatFiat(value: number, currencyCode: string | undefined): string {
 /** The send flow's asset picker: the wallet's assets by value, with a search and a network filter. */
 export function SelectTokenScreen({ onSelectAsset, readAssets = readWalletAssets }: SelectTokenScreenProps) {
   const { colors } = useTheme();
+  const t = useTexts(SELECT_TOKEN_TEXTS);
   const appProps = useAppProps();
   const back = useSendBack();
   const currencyCode = appProps.currency?.code;
@@ -136,9 +138,9 @@ export function SelectTokenScreen({ onSelectAsset, readAssets = readWalletAssets
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
       <View style={styles.header}>
-        <SendHeaderButton slot="leading" icon="Close" iconSize={24} accessibilityLabel={SELECT_TOKEN_TEXTS['generic.close']} onPress={back} testID={SELECT_TOKEN_TEST_IDS.close} />
+        <SendHeaderButton slot="leading" icon="Close" iconSize={24} accessibilityLabel={t('generic.close')} onPress={back} testID={SELECT_TOKEN_TEST_IDS.close} />
         <Typography variant="Header16" weight="SemiBold" style={{ color: colors.label.primary }}>
-          {SELECT_TOKEN_TEXTS['send.select-token.title']}
+          {t('send.select-token.title')}
         </Typography>
       </View>
       <View style={styles.search}>
@@ -147,7 +149,7 @@ export function SelectTokenScreen({ onSelectAsset, readAssets = readWalletAssets
           testID={SELECT_TOKEN_TEST_IDS.search}
           value={query}
           onChangeText={setQuery}
-          placeholder={SELECT_TOKEN_TEXTS['send.select-token.search']}
+          placeholder={t('send.select-token.search')}
           placeholderTextColor={colors.label.tertiary}
           autoCapitalize="none"
           autoCorrect={false}
@@ -160,7 +162,7 @@ export function SelectTokenScreen({ onSelectAsset, readAssets = readWalletAssets
           networks={networks.map((entry) => ({ chainId: entry.id, name: entry.name, iconUrl: entry.iconUrl === '' ? null : entry.iconUrl }))}
           selectedChainId={network}
           onSelect={(chainId: string | null) => setNetwork(chainId)}
-          allLabel={SELECT_TOKEN_TEXTS['send.select-token.all-networks']}
+          allLabel={t('send.select-token.all-networks')}
         />
       ) : null}
       <FlatList
@@ -175,7 +177,7 @@ export function SelectTokenScreen({ onSelectAsset, readAssets = readWalletAssets
         ListEmptyComponent={
           assets.isPending ? null : (
             <View testID={SELECT_TOKEN_TEST_IDS.empty} style={styles.empty}>
-              <EmptyStateText>{SELECT_TOKEN_TEXTS['send.select-token.empty']}</EmptyStateText>
+              <EmptyStateText>{t('send.select-token.empty')}</EmptyStateText>
             </View>
           )
         }

@@ -19,6 +19,7 @@ import { SendError } from '../../errors/sendError';
 import type { ConfirmRequest } from '../../machine/sendMachine';
 import type { SendScreeningOutcome } from '../../records/sendRecords';
 import { clearSendFlowStores } from '../../state/flowStores';
+import type { PersistPendingSend } from '../fees/sendFeeEngine';
 import { evmStubNodeContext } from '../../testing/evmChainContext';
 import { createSameChainSendPort, currentSendFromConfirmRequest } from './sameChainSendPort';
 
@@ -103,7 +104,7 @@ describe('same-network send over the EVM stub node', () => {
     host.uninstall();
   });
 
-  const portFor = (persist?: (record: unknown) => void) =>
+  const portFor = (persist?: PersistPendingSend) =>
     createSameChainSendPort({
       getAsset: async (id) => assets.get(id) ?? null,
       executeDeps: { context: evmStubNodeContext(node.url), signGatewayRequest: () => null },
@@ -113,7 +114,8 @@ describe('same-network send over the EVM stub node', () => {
 
   it('prices the review, then broadcasts exactly the reviewed transfer under one authorisation', async () => {
     const persisted: unknown[] = [];
-    const port = portFor((record) => persisted.push(record));
+    // Each record with how many transfers the node held when it was written.
+    const port = portFor((record) => void persisted.push({ ...record, nodeHeld: node.broadcasts.length }));
     const asset = assets.get('c60');
     if (asset === undefined) throw new Error('fixture missing');
     const view = await port.prepare(confirmRequest(asset, '0.25', ONE_ETH_WEI / 4n), {});
@@ -144,7 +146,10 @@ describe('same-network send over the EVM stub node', () => {
     expect(result).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
     expect(auth.granted).toHaveLength(1);
     expect(auth.ended).toEqual([auth.granted[0]]);
-    expect(persisted).toEqual([expect.objectContaining({ transactionHash: node.broadcasts[0]?.hash, toAddress: RECIPIENT, amount: (ONE_ETH_WEI / 4n).toString(), fromAddress: from })]);
+    // The signed send is on record before the node takes it, and recorded again once it did.
+    const sent = { transactionHash: node.broadcasts[0]?.hash, toAddress: RECIPIENT, amount: (ONE_ETH_WEI / 4n).toString(), fromAddress: from };
+    expect(persisted).toEqual([expect.objectContaining({ ...sent, state: 'signed', nodeHeld: 0 }), expect.objectContaining({ ...sent, nodeHeld: 1 })]);
+    expect(persisted[1]).not.toHaveProperty('state');
   });
 
   it.each([

@@ -61,6 +61,8 @@ export type SendExecutionRequest = {
   readonly screening?: unknown;
   /** The authorisation already taken for this send; the execute service then does not ask again. */
   readonly authorization?: { readonly token: string | null };
+  /** Told the signed hash before the broadcast (see `SendExecuteInput.onSigned`). */
+  readonly onSigned?: (hash: string) => Promise<void>;
 };
 
 const coinTypeOf = (asset: SendTransferTransaction['asset']): number => asset.account.chain.coinType;
@@ -291,6 +293,7 @@ export class SendCorvaneEngine {
       resolveFee: () => this.feeForBroadcast(computed, transaction),
       transactionMetadata,
       ...(request.authorization === undefined ? {} : { authorization: request.authorization }),
+      ...(request.onSigned === undefined ? {} : { onSigned: request.onSigned }),
       ...(resolveOrderId === undefined
         ? {}
         : {

@@ -1,10 +1,12 @@
-import { BaseError, isRecord } from '@mivrawallet/bridges';
+import { BaseError, isRecord, type AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import {
   createSignedHttpClient,
   getServiceProviderForCoin,
   isChainProviderWired,
   isTxLookupFailure,
+  toCorvaneAsset,
+  toCvAssetType,
   TxNotFoundError,
   type Account,
   type BlockchainServiceProvider,
@@ -45,6 +47,11 @@ export type SendExecuteInput = {
    * neither asks again nor ends it; the caller ends it.
    */
   readonly authorization?: { readonly token: string | null };
+  /**
+   * Told the signed transaction's hash before it is broadcast, and awaited: the send is on record
+   * before the node can take it, so a process killed during the broadcast still finds it.
+   */
+  readonly onSigned?: (hash: string) => Promise<void>;
 };
 
 export type SendExecuteService = {
@@ -102,6 +109,7 @@ export type SignAndBroadcastOptions = {
   readonly deps: SendExecuteDeps;
   readonly transactionMetadata: string | null;
   readonly resolveTransactionMetadata?: () => Promise<string | null>;
+  readonly onSigned?: (hash: string) => Promise<void>;
 };
 
 /**
@@ -121,6 +129,14 @@ export async function signAndBroadcast(
   const transactionMetadata = options.resolveTransactionMetadata === undefined ? options.transactionMetadata : await options.resolveTransactionMetadata();
   const signed = await sign.call(provider.signService, transaction, fee);
   const attempted = signedHashOf(kind, signed);
+  if (attempted !== undefined && options.onSigned !== undefined) {
+    try {
+      await options.onSigned(attempted);
+    } catch (error) {
+      // The record is a safety net: a failure to write it does not hold back the send the user confirmed.
+      logger.always(`[SEND-TS] recording the signed send failed: ${describeSendErrorForLog(error)}`);
+    }
+  }
   try {
     const transactionHash = await provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput: signed, transactionMetadata });
     return { transactionHash };
@@ -148,6 +164,7 @@ export function makeSharedExecute(coinTypeOverride: number | undefined, deps: Se
         const broadcast = await signAndBroadcast(coinType, kind, input.transaction, input.fee, {
           deps,
           transactionMetadata,
+          ...(input.onSigned === undefined ? {} : { onSigned: input.onSigned }),
           ...(!needsAuth && input.resolveTransactionMetadata !== undefined ? { resolveTransactionMetadata: input.resolveTransactionMetadata } : {}),
         });
         return { status: 'pending', transactionHash: broadcast.transactionHash, ...(broadcast.findTransaction === undefined ? {} : { findTransaction: broadcast.findTransaction }) };
@@ -224,6 +241,16 @@ export type SendTxStatus =
   | { readonly status: 'failed'; readonly confirmations: 0; readonly hash: string }
   | { readonly status: 'pending'; readonly confirmations: 0; readonly hash: string }
   | { readonly status: 'pending'; readonly confirmations: 0; readonly probe: 'not_found' | 'lookup_failed' };
+
+/** The status of `hash` on the chain of a host asset; a failed lookup when there is no asset or no way to look. */
+export async function assetTransactionStatus(hash: string, asset: AssetObject | null, deps: SendExecuteDeps): Promise<SendTxStatus> {
+  if (hash === '' || asset === null) return lookupFailedTxStatus();
+  const { chainAccount } = asset.account;
+  const { coinType, coinId, chainId } = chainAccount.chain;
+  const { account } = toCorvaneAsset({ address: chainAccount.address, coinType, coinId, chainId, isToken: false, contract: null, assetType: toCvAssetType(asset.info.type, coinType), symbol: asset.info.symbol, decimals: asset.info.decimals });
+  const find = buildFindTransaction({ coinType, account, hash, deps });
+  return find === null ? lookupFailedTxStatus() : resolveTxStatusViaTs(find);
+}
 
 export function lookupFailedTxStatus(): SendTxStatus {
   return { status: 'pending', confirmations: 0, probe: 'lookup_failed' };

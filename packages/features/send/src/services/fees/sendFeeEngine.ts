@@ -46,6 +46,8 @@ export type PendingSendRecord = {
   readonly memo: string;
   readonly feeTokenId: string;
   readonly fromAddress: string;
+  /** "signed": the transaction is signed and about to be broadcast; absent once the node took it. */
+  readonly state?: 'signed';
 };
 
 export type PersistPendingSend = (record: PendingSendRecord) => Promise<void> | void;
@@ -153,6 +155,7 @@ export async function persistPendingRecord(args: {
   readonly amount: bigint;
   readonly feeAmount: bigint;
   readonly memo: string;
+  readonly state?: 'signed';
 }): Promise<void> {
   if (args.persist === undefined) return;
   const picked = gasTokenStore.get();
@@ -167,6 +170,7 @@ export async function persistPendingRecord(args: {
       memo: args.memo,
       feeTokenId,
       fromAddress: args.asset.account.chainAccount.address,
+      ...(args.state === undefined ? {} : { state: args.state }),
     });
   } catch (error) {
     logger.always(`${TAG} persistPendingTransaction failed`, messageOf(error));
@@ -340,7 +344,11 @@ export function createSendFeeEngine(deps: SendFeeEngineDeps): SendFeeEngine {
         inputs = await preflightUsdtTransfer({ preflight: deps.preflight, owner: sender, recipient: send.recipient, typedFee, consentsToReceiveLess, rentalUsed, inputs, buildExecuteInputs });
       }
       if (inputs.amount !== reviewedAmount && !ownCuts.has(inputs.amount)) return amountChangedResult();
-      const result = await corvaneEngine.executeSend(grant.taken ? { ...inputs, authorization: { token: grant.token } } : inputs);
+      const signedAmount = inputs.amount;
+      const onSigned = (hash: string) =>
+        persistPendingRecord({ persist: deps.persist, transactionHash: hash, asset, recipient: send.recipient, amount: signedAmount, feeAmount: typedFee.amount, memo: send.meta, state: 'signed' });
+      const request: SendExecutionRequest = { ...inputs, onSigned, ...(grant.taken ? { authorization: { token: grant.token } } : {}) };
+      const result = await corvaneEngine.executeSend(request);
       if (result.status === 'failed' && rentalUsed) kelvastHelper?.handleSendError(result.error, sender);
       if (result.status === 'pending') {
         if (rentalUsed) captureKelvastSendEvent({ phase: 'created', payAssetId: rentalPayAssetId, asset: labelOf(asset) });

@@ -1,34 +1,103 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 
-import { logger, readUnsettledPendingSends } from '@mivrawallet/core-app';
-import { useAppProps } from '@mivrawallet/core-app/hooks';
+import {
+  PENDING_SEND_SIGNED,
+  addPendingSend,
+  arePendingSendsLoaded,
+  isPendingSendFromThisRun,
+  logger,
+  readUnsettledPendingSends,
+  removePendingSends,
+  type PendingSendEntry,
+} from '@mivrawallet/core-app';
+import { AxiosContext, useAppProps } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
-import { clearPendingSends, registerPendingSend } from './pendingSendTracker';
+import { runtimeTransactionStatus } from '../../facade/appSendEngine';
+import type { SendTxStatus } from '../execute/sendExecuteService';
+import { clearPendingSends, registerPendingSend, type TxhubClient } from './pendingSendTracker';
 
 /** Resumed sends settle their history rows without toasts: the user left those sends long ago. */
 const RESUMED_LABELS = { sending: '', sent: '', failed: '' } as const;
 
-/** Mounted by the home screens: follows the shown wallet's persisted pending sends again. */
-export function ResumePendingSends(): null {
+export type SendStatusLookup = (hash: string, assetId: string) => Promise<SendTxStatus>;
+
+/** Wallets whose stored sends this run already follows, and the wallet they belong to. */
+const resumed = new Set<string>();
+let shownWallet: string | null = null;
+
+function follow(walletId: string, send: PendingSendEntry, client: TxhubClient): void {
+  registerPendingSend({ hash: send.hash, chain: send.chain, walletId, client, labels: RESUMED_LABELS, amountLabel: '', assetId: send.assetId, silent: true });
+}
+
+/**
+ * A send recorded as signed was killed around its broadcast: the node may hold it or never have
+ * seen it. One the chain knows is followed like any pending send; one the node does not know is
+ * dropped; one that cannot be looked up now stays for the next start.
+ */
+async function settleSigned(walletId: string, send: PendingSendEntry, lookup: SendStatusLookup, client: TxhubClient): Promise<void> {
+  let status: SendTxStatus;
+  try {
+    status = await lookup(send.hash, send.assetId);
+  } catch {
+    return;
+  }
+  if ('probe' in status) {
+    if (status.probe === 'not_found') removePendingSends([send.hash]);
+    return;
+  }
+  void addPendingSend(walletId, { ...send, status: 'PENDING' });
+  follow(walletId, send, client);
+}
+
+async function resume(walletId: string, lookup: SendStatusLookup, gateway: TxhubClient | null): Promise<void> {
+  const sends = await readUnsettledPendingSends(walletId);
+  // A store that could not be read is tried again by the next screen that mounts the resumer.
+  if (!arePendingSendsLoaded(walletId)) throw new Error('the stored pending sends could not be read');
+  if (shownWallet !== walletId || sends.length === 0) return;
+  const client = gateway ?? getGatewayHttpClient();
+  await Promise.all(
+    sends.map(async (send) => {
+      if (send.status !== PENDING_SEND_SIGNED) follow(walletId, send, client);
+      // A signed send of this run is still on its way: its own flow records how the broadcast went.
+      else if (!isPendingSendFromThisRun(send.hash)) await settleSigned(walletId, send, lookup, client);
+    }),
+  );
+}
+
+export type ResumePendingSendsProps = {
+  /** Looks a stored hash up on its chain; the runtime's chain modules by default. */
+  readonly lookupStatus?: SendStatusLookup;
+};
+
+/**
+ * Mounted by the home and by the send flow: follows the shown wallet's persisted pending sends
+ * again, once per run of the app whichever mounts first, and lets them go when another wallet is shown.
+ */
+export function ResumePendingSends({ lookupStatus = runtimeTransactionStatus }: ResumePendingSendsProps = {}): null {
   const walletId = useAppProps().wallet_id ?? '';
+  // The page's gateway client where the screen has one, else the runtime's.
+  const gateway = useContext(AxiosContext);
   useEffect(() => {
-    if (walletId === '') return undefined;
-    let live = true;
-    void readUnsettledPendingSends(walletId)
-      .then((sends) => {
-        if (!live) return;
-        const client = getGatewayHttpClient();
-        for (const send of sends) {
-          registerPendingSend({ hash: send.hash, chain: send.chain, walletId, client, labels: RESUMED_LABELS, amountLabel: '', assetId: send.assetId, silent: true });
-        }
-      })
-      .catch((error: unknown) => logger.debug('[pendingSendTracker] resume failed', error));
-    return () => {
-      live = false;
+    if (walletId === '') return;
+    if (shownWallet !== null && shownWallet !== walletId) {
       // The followed sends belong to the wallet that is no longer shown.
       clearPendingSends();
-    };
-  }, [walletId]);
+      resumed.delete(shownWallet);
+    }
+    shownWallet = walletId;
+    if (resumed.has(walletId)) return;
+    resumed.add(walletId);
+    resume(walletId, lookupStatus, gateway).catch((error: unknown) => {
+      // Not resumed: the next mount tries again.
+      resumed.delete(walletId);
+      logger.debug('[pendingSendTracker] resume failed', error);
+    });
+  }, [walletId, lookupStatus, gateway]);
   return null;
+}
+
+export function __resetResumedPendingSendsForTests(): void {
+  resumed.clear();
+  shownWallet = null;
 }

@@ -1,0 +1,329 @@
+import { logger } from '@mivrawallet/core-app';
+
+import { classifySendError, describeSendErrorForLog } from '../errors/sendError';
+import type { MemoRejection } from '../memo/memoRules';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteOptions, SendExecuteResult, SendScreeningOutcome } from '../records/sendRecords';
+import { blocksBroadcast } from '../screens/confirmation/confirmAlerts';
+import { nextMemoChangedStreak, resolvePostApprovalRefresh, resolvePrepareResponse, type ReadyConfirmation } from '../screens/confirmation/confirmationFlow';
+import {
+  approvalResolution,
+  failureFrom,
+  resolveErrorPresentationFor,
+  resolveErrorPresentationForState,
+  type ConfirmationFailure,
+  type ErrorSheetKind,
+  type ErrorSheetRecord,
+  unsettledAttemptPresentation,
+} from '../screens/confirmation/sendErrorPresentation';
+import { feeSpeedStore, type FeeSpeedPresetId } from './flowStores';
+
+/** The engine operations one review runs; `send` is the probing execute of `useExecuteSend`. */
+export type ReviewEngine = {
+  readonly prepareConfirmation: (params?: { readonly memo?: string }) => Promise<SendConfirmationView>;
+  readonly refreshConfirmation: () => Promise<SendConfirmationView>;
+  readonly selectFeeSpeed: (presetId: FeeSpeedPresetId) => Promise<SendConfirmationView>;
+  readonly executeApproval: (useUnlimited: boolean) => Promise<SendExecuteResult>;
+  readonly getNetworkFee: () => Promise<NetworkFeeEstimate | null>;
+  readonly holdReviewedFee: () => void;
+  /** `assetId` names the reviewed asset, whose earlier attempts are probed before a re-send. */
+  readonly send: (variables: SendExecuteOptions & { readonly assetId?: string }) => Promise<SendExecuteResult>;
+};
+
+export type ReviewSnapshot = {
+  readonly confirmation: ReadyConfirmation | null;
+  readonly fee: NetworkFeeEstimate | null;
+  readonly preparing: boolean;
+  readonly sending: boolean;
+  readonly approving: boolean;
+  /** The quote is being refreshed after an approval of a cross-network send. */
+  readonly quoteRefreshing: boolean;
+  readonly selectingPresetId: FeeSpeedPresetId | null;
+  readonly feeError: string | null;
+  readonly sheet: ErrorSheetRecord | null;
+  readonly memoRejection: MemoRejection | null;
+};
+
+export type PendingSend = Extract<SendExecuteResult, { readonly status: 'pending' }>;
+
+export type ReviewSessionOptions = {
+  readonly engine: ReviewEngine;
+  readonly initialMemo: string;
+  /** The symbol the failure texts name. */
+  readonly assetSymbol: () => string;
+  /** The screening the user confirmed under; every path that sends (retries too) hands it on. */
+  readonly screening: () => SendScreeningOutcome | undefined;
+  readonly onSent: (result: PendingSend) => void;
+  /** A ready confirmation obtained outside the poller: the next poll can wait. */
+  readonly onFresh?: () => void;
+};
+
+export type ReviewSession = {
+  getSnapshot(): ReviewSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Prepares the review; only the newest prepare's reply or error is applied. */
+  prepare(params?: { readonly memo?: string }): Promise<void>;
+  /** Prepares with the memo the shown review was priced with. */
+  prepareReviewed(): Promise<void>;
+  /** Whether a confirm press may go on: nothing in flight, nothing preparing, no alert that blocks it. */
+  canConfirm(): boolean;
+  /** Sends what the user confirmed with `memo` on screen; a changed memo is priced first and sent from that reply. */
+  confirm(memo: string): 'sending' | 'repricing' | 'refused';
+  approve(): Promise<void>;
+  selectPreset(presetId: FeeSpeedPresetId): Promise<void>;
+  /** A step before the first prepare failed (the host request's seed): the review stops waiting and shows it. */
+  failPrepare(error: unknown): void;
+  /** Runs again the step the error sheet reports. */
+  retry(): void;
+  dismissSheet(): void;
+  /** A ready reply of the poller. */
+  applyPolled(reply: SendConfirmationView): void;
+  /** Whether a poll may run now (nothing else touches the review). */
+  isIdle(): boolean;
+};
+
+const INITIAL: ReviewSnapshot = Object.freeze({
+  confirmation: null,
+  fee: null,
+  preparing: true,
+  sending: false,
+  approving: false,
+  quoteRefreshing: false,
+  selectingPresetId: null,
+  feeError: null,
+  sheet: null,
+  memoRejection: null,
+});
+
+const CANCELLED_CODES: ReadonlySet<string> = new Set(['cancelled', 'user_cancelled']);
+
+/** The error class `useExecuteSend` gives a re-send it refused because an earlier attempt is unsettled. */
+export const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
+
+/**
+ * One review of a prepared send: prepare, fee speed, approval and send with their guards. The flags
+ * are plain fields read and written synchronously, so two presses that arrive before a redraw still
+ * start one send, and a stale prepare reply is dropped.
+ */
+export function createReviewSession(options: ReviewSessionOptions): ReviewSession {
+  const { engine } = options;
+  let snapshot = INITIAL;
+  const listeners = new Set<() => void>();
+  let generation = 0;
+  let confirmInFlight = false;
+  /** The confirmation the user confirmed while a prepare runs; the send goes when that reply is ready. */
+  let pendingBroadcast: ReadyConfirmation | null = null;
+  let approvalDone = false;
+  let approvalInFlight = false;
+  let memoRetried = false;
+  let reviewedMemo = options.initialMemo;
+  let lastPreset: FeeSpeedPresetId | null = null;
+
+  const set = (patch: Partial<ReviewSnapshot>): void => {
+    snapshot = Object.freeze({ ...snapshot, ...patch });
+    for (const listener of [...listeners]) listener();
+  };
+  const context = () => ({ assetSymbol: snapshot.confirmation?.assetSymbol ?? options.assetSymbol() });
+  const withApproval = (next: ReadyConfirmation): ReadyConfirmation => (approvalDone ? { ...next, needsApproval: false } : next);
+  const closeSheetOf = (kind: ErrorSheetKind): ErrorSheetRecord | null => (snapshot.sheet?.kind === kind ? null : snapshot.sheet);
+  const reviewedParams = () => (reviewedMemo !== '' ? { memo: reviewedMemo } : undefined);
+
+  const show = (failure: ConfirmationFailure | null): void => {
+    if (failure === null) return;
+    if (failure.surface === 'feeCard') set({ feeError: failure.errorCode });
+    else if (failure.surface === 'memo') set({ memoRejection: { code: failure.code, memo: reviewedMemo } });
+    else set({ sheet: failure.record });
+  };
+
+  const refreshFee = (): void => {
+    engine.getNetworkFee().then(
+      (fee) => set({ fee }),
+      () => set({ fee: null }),
+    );
+  };
+
+  async function send(): Promise<void> {
+    set({ sending: true });
+    let handedToPrepare = false;
+    try {
+      const screening = options.screening();
+      const assetId = snapshot.confirmation?.assetId;
+      const result = await engine.send({ ...(screening === undefined ? {} : { screening }), ...(assetId === undefined ? {} : { assetId }) });
+      const streak = nextMemoChangedStreak(memoRetried, result.status === 'failed' ? result.errorCode : null);
+      memoRetried = streak.retried;
+      if (result.status === 'pending') {
+        options.onSent(result);
+        return;
+      }
+      if (streak.silentRetry) {
+        // The engine refuses a memo other than the one it priced: price the reviewed memo again and
+        // send from that reply, which goes out only if it still sends what the user confirmed.
+        handedToPrepare = true;
+        pendingBroadcast = snapshot.confirmation;
+        void prepare(reviewedParams());
+        return;
+      }
+      if (result.errorClass === ATTEMPT_NOT_SETTLED_CLASS && result.attemptedTxHash !== undefined) {
+        set({ sheet: { kind: 'send', presentation: unsettledAttemptPresentation(result.attemptedTxHash, context()), errorCode: result.errorCode, errorClass: ATTEMPT_NOT_SETTLED_CLASS } });
+        return;
+      }
+      show(failureFrom('send', resolveErrorPresentationForState('send', { code: result.errorCode, errorClass: result.errorClass ?? null }, context())));
+    } catch (error) {
+      show(failureFrom('send', resolveErrorPresentationFor('send', error, context())));
+    } finally {
+      if (!handedToPrepare) confirmInFlight = false;
+      set({ sending: false });
+    }
+  }
+
+  async function prepare(params?: { readonly memo?: string }): Promise<void> {
+    generation += 1;
+    const mine = generation;
+    set({ preparing: true });
+    try {
+      const reply = await engine.prepareConfirmation(params);
+      if (mine !== generation) return;
+      const reviewed = pendingBroadcast;
+      const resolved = resolvePrepareResponse(reply, reviewed !== null, approvalDone, reviewed);
+      if (resolved.kind === 'ready') {
+        set({ confirmation: resolved.confirmData, feeError: null, sheet: closeSheetOf('prepare') });
+        options.onFresh?.();
+        refreshFee();
+        pendingBroadcast = null;
+        if (resolved.flushBroadcast) void send();
+        else confirmInFlight = false;
+      } else if (resolved.kind === 'failure' && reply.type === 'error') {
+        pendingBroadcast = null;
+        confirmInFlight = false;
+        show(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: reply.code }, context())));
+      }
+    } catch (error) {
+      if (mine !== generation) return;
+      pendingBroadcast = null;
+      confirmInFlight = false;
+      show(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context())));
+    } finally {
+      if (mine === generation) set({ preparing: false });
+    }
+  }
+
+  async function approve(): Promise<void> {
+    if (approvalInFlight) return;
+    approvalInFlight = true;
+    set({ approving: true });
+    try {
+      const outcome = await engine.executeApproval(false);
+      if (outcome.status === 'failed') {
+        if (CANCELLED_CODES.has(outcome.errorCode)) return;
+        logger.error('[SendConfirmation] approval failed', {
+          code: outcome.errorCode,
+          errorClass: outcome.errorClass,
+          ...(outcome.error !== '' ? { message: describeSendErrorForLog(outcome.error) } : {}),
+        });
+        show(failureFrom('approval', approvalResolution(outcome.errorCode, outcome.errorCode, context(), outcome.errorClass ?? null)));
+        return;
+      }
+      approvalDone = true;
+      const current = snapshot.confirmation;
+      set({ sheet: closeSheetOf('approval'), confirmation: current === null ? null : { ...current, needsApproval: false } });
+      if (current?.isCrossChain !== true) return;
+      set({ quoteRefreshing: true });
+      try {
+        const refreshed = resolvePostApprovalRefresh(await engine.refreshConfirmation());
+        if (refreshed.kind === 'apply') {
+          if (snapshot.confirmation !== null) set({ confirmation: refreshed.confirmData });
+          options.onFresh?.();
+        } else if (refreshed.kind === 'errorSheet') {
+          show(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: refreshed.errorCode }, context())));
+        }
+      } catch (error) {
+        show(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context())));
+      } finally {
+        set({ quoteRefreshing: false });
+      }
+    } catch (error) {
+      logger.error('[SendConfirmation] approval threw', describeSendErrorForLog(error));
+      const { errorCode, errorClass } = classifySendError(error);
+      show(failureFrom('approval', approvalResolution(errorCode, errorCode, context(), errorClass ?? null)));
+    } finally {
+      approvalInFlight = false;
+      set({ approving: false });
+    }
+  }
+
+  async function selectPreset(presetId: FeeSpeedPresetId): Promise<void> {
+    lastPreset = presetId;
+    set({ selectingPresetId: presetId });
+    try {
+      const reply = await engine.selectFeeSpeed(presetId);
+      if (reply.type === 'ready') {
+        feeSpeedStore.select(presetId);
+        const shown = snapshot.confirmation;
+        set({ confirmation: withApproval(shown === null ? reply : { ...shown, ...reply }), sheet: closeSheetOf('feePreset'), feeError: null });
+        options.onFresh?.();
+        refreshFee();
+      } else if (reply.type === 'error') {
+        show(failureFrom('feePreset', resolveErrorPresentationForState('feePreset', { code: reply.code }, context())));
+      }
+    } catch (error) {
+      show(failureFrom('feePreset', resolveErrorPresentationFor('feePreset', error, context())));
+    } finally {
+      set({ selectingPresetId: null });
+    }
+  }
+
+  const canConfirm = (): boolean => {
+    const shown = snapshot.confirmation;
+    if (confirmInFlight || snapshot.sending || shown === null) return false;
+    return !blocksBroadcast(shown.alert?.type) && !snapshot.preparing;
+  };
+
+  return {
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    prepare,
+    prepareReviewed: () => prepare(reviewedParams()),
+    canConfirm,
+    confirm(memo) {
+      const shown = snapshot.confirmation;
+      if (!canConfirm() || shown === null) return 'refused';
+      confirmInFlight = true;
+      engine.holdReviewedFee();
+      if (memo === reviewedMemo) {
+        void send();
+        return 'sending';
+      }
+      reviewedMemo = memo;
+      pendingBroadcast = shown;
+      void prepare({ memo });
+      return 'repricing';
+    },
+    approve,
+    selectPreset,
+    retry() {
+      const sheet = snapshot.sheet;
+      if (sheet === null) return;
+      set({ sheet: null });
+      if (sheet.kind === 'send') {
+        if (confirmInFlight || snapshot.sending) return;
+        confirmInFlight = true;
+        void send();
+      } else if (sheet.kind === 'approval') void approve();
+      else if (sheet.kind === 'feePreset' && lastPreset !== null) void selectPreset(lastPreset);
+      else void prepare(reviewedParams());
+    },
+    dismissSheet: () => set({ sheet: null }),
+    failPrepare(error) {
+      set({ preparing: false });
+      show(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context())));
+    },
+    applyPolled(reply) {
+      if (reply.type === 'ready') set({ confirmation: withApproval(reply) });
+    },
+    isIdle: () => !snapshot.preparing && !snapshot.sending && !snapshot.approving && !snapshot.quoteRefreshing && !confirmInFlight,
+  };
+}
