@@ -4,7 +4,7 @@ import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
 
-import { receiveScreens, sendScreens } from './featureScreens';
+import { receiveScreens, sendResume, sendScreens } from './featureScreens';
 
 // The hosted flows load their features when the home first opens one.
 const SendModalScreen = sendScreens.screen<SendModalScreenProps>('SendModalScreen', 'send-flow');
@@ -54,5 +54,12 @@ function HomeReceiveFlow({ params, navigation }: HomeFlowScreenProps) {
   return <ReceiveModalScreen navigation={navigation} route={route} surface="wallet-tab" />;
 }
 
-/** The send and receive flows the home opens for the host's requests. */
-export const HOME_FLOW_SCREENS: HomeFlowScreens = Object.freeze({ send: HomeSendFlow, receive: HomeReceiveFlow });
+/**
+ * The send and receive flows the home opens for the host's requests, and the follower of the
+ * wallet's stored pending sends it mounts (loaded after the home draws, without the send screens).
+ */
+export const HOME_FLOW_SCREENS: HomeFlowScreens = Object.freeze({
+  send: HomeSendFlow,
+  receive: HomeReceiveFlow,
+  resumePendingSends: sendResume.background('ResumePendingSends', 'home'),
+});

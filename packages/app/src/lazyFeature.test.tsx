@@ -123,6 +123,23 @@ describe('a lazily loaded feature screen', () => {
     expect(loggedErrors()[0]?.[1]).toMatchObject({ code: 'FEATURE_SCREEN_MISSING' });
   });
 
+  it('draws nothing for a background component while it loads or when its load fails', async () => {
+    const { load, calls } = scriptedLoader();
+    const feature = lazyFeature<Module>('demo', load);
+    const Follower = feature.background('Page', 'home');
+    const first = await renderAsync(inProviders(<Follower />));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await act(async () => calls[0]?.reject(new Error('offline')));
+    expect(screen.queryByTestId('feature-error-demo')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(loggedErrors()).toHaveLength(1);
+    await first.unmountAsync();
+
+    await renderAsync(inProviders(<Follower {...{ label: 'bg' }} />));
+    await act(async () => calls[1]?.resolve(MODULE));
+    expect(await screen.findByText('page bg')).toBeOnTheScreen();
+  });
+
   it('gives a page root that opens alone the providers its error view needs', async () => {
     const feature = lazyFeature<Module>('demo', () => Promise.reject(new Error('offline')));
     const Root = feature.root('Page', 'demo-page');

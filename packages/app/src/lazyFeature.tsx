@@ -28,6 +28,11 @@ export type LazyFeature<M> = {
    * providers until its own root draws, so its error view gets them here.
    */
   root(name: ScreenNames<M>, page?: string): FunctionComponent<AppProps>;
+  /**
+   * A component that draws nothing of its own (a background follower): it loads the same way but
+   * shows nothing while it loads, and a failure is logged once and draws nothing either.
+   */
+  background(name: ScreenNames<M>, page?: string): FunctionComponent<object>;
 };
 
 type LoadState<M> = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly module: M };
@@ -55,7 +60,7 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
     if (loaded === undefined) pending = undefined;
   };
 
-  const build = <P extends object>(name: ScreenNames<M>, page: string, asRoot: boolean): FunctionComponent<P> => {
+  const build = <P extends object>(name: ScreenNames<M>, page: string, kind: 'screen' | 'root' | 'background'): FunctionComponent<P> => {
     const report = (error: unknown) => logger.error(`[app] page "${page}" could not open its feature "${feature}"`, error);
     const screenOf = (module: M): ComponentType<Record<string, unknown>> | FeatureLoadError => {
       const Screen: unknown = (module as Record<string, unknown>)[name];
@@ -90,11 +95,12 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
         if (missing !== null) report(missing);
       }, [missing]);
 
-      if (state.kind === 'loading') return <LoadingScreen />;
+      if (state.kind === 'loading') return kind === 'background' ? null : <LoadingScreen />;
       if (state.kind === 'failed' || Screen === null || Screen instanceof FeatureLoadError) {
+        if (kind === 'background') return null;
         const retry = () => setState(loaded === undefined ? { kind: 'loading' } : { kind: 'ready', module: loaded });
         const view = <FeatureErrorView testID={`feature-error-${feature}`} onRetry={retry} />;
-        return asRoot ? <AppProviders appProps={props as unknown as AppProps}>{view}</AppProviders> : view;
+        return kind === 'root' ? <AppProviders appProps={props as unknown as AppProps}>{view}</AppProviders> : view;
       }
       return <Screen {...(props as Record<string, unknown>)} />;
     }
@@ -104,8 +110,9 @@ export function lazyFeature<M extends object>(feature: string, load: () => Promi
 
   return {
     feature,
-    screen: <P extends object>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, false),
-    root: (name, page = feature) => build<AppProps>(name, page, true),
+    screen: <P extends object>(name: ScreenNames<M>, page: string = feature) => build<P>(name, page, 'screen'),
+    root: (name, page = feature) => build<AppProps>(name, page, 'root'),
+    background: (name, page = feature) => build<object>(name, page, 'background'),
   };
 }
 
