@@ -1,0 +1,40 @@
+// What other packages use of the stake feature: the engine, the intent rules, the chain
+// capability table and the earn observability wrappers.
+export { EarnAnalyticsEvents } from './analytics';
+export {
+  earnContextProps,
+  earnErrorInfo,
+  startEarnOperation,
+  withEarnOperation,
+  withEarnStep,
+  type EarnContext,
+  type EarnContextProps,
+  type EarnErrorCode,
+  type EarnErrorInfo,
+  type EarnOutcome,
+  type EarnSpan,
+} from './observability/earnObservability';
+export * as stakeCapabilities from './services/engine/chainCapabilities';
+export { MAX_MULTIPLE_VALIDATORS, TRON_DELEGATION_ID_V1 } from './services/engine/chainCapabilities';
+export { CARDANO_VOTE_ACTIONS, STAKE_ACTIONS, isStakeAction, isStakeExecuteAction, type StakeAction } from './services/engine/stakeActions';
+export { StakeExecuteError, StakeExecuteUnsupportedError, StakeFeeBalanceError, isStakeExecuteUnsupportedError } from './services/engine/stakeErrors';
+export { resolveStakeFee, type StakeFeeInput } from './services/engine/stakeFee';
+export {
+  buildStakeExecuteAsset,
+  executeStake,
+  isStakeExecuteSupported,
+  toTransactionRequest,
+  tronNodeUrl,
+  type StakeEnginePorts,
+  type StakeExecuteAssetInput,
+  type StakeExecuteOptions,
+  type StakeExecuteRequest,
+  type StakeValidator,
+} from './services/engine/stakeEngine';
+export {
+  effectiveUnstakeMinAmount,
+  effectiveValidatorMinAmount,
+  validateStakeIntent,
+  type StakeIntentError,
+  type StakeIntentInput,
+} from './services/engine/stakeIntent';
