@@ -135,9 +135,20 @@ const NAMED_CODES: Readonly<Record<string, EarnErrorCode>> = Object.freeze({
   VaultWithdrawUnavailableError: 'vault_illiquid',
 });
 
+/**
+ * The error's numeric code. The SDK's NetworkError keeps its number in `statusCode` and the same
+ * number as text in `code`, so for it the number is read from there.
+ */
+function numericCode(error: unknown): unknown {
+  const code = field(error, 'code');
+  if (typeof code === 'number' || field(error, 'name') !== 'NetworkError') return code;
+  const statusCode = field(error, 'statusCode');
+  return typeof statusCode === 'number' ? statusCode : code;
+}
+
 function classify(error: unknown, httpStatus: number | null, rpcCode: number | null): EarnErrorCode {
   const name = field(error, 'name');
-  const code = field(error, 'code');
+  const code = numericCode(error);
   const message = field(error, 'message');
   const data = field(field(error, 'response'), 'data');
   if (isRequestDeadlineExceeded(error)) return 'timeout';
@@ -161,7 +172,7 @@ function classify(error: unknown, httpStatus: number | null, rpcCode: number | n
 export function earnErrorInfo(error: unknown): EarnErrorInfo {
   try {
     const name = field(error, 'name');
-    const code = field(error, 'code');
+    const code = numericCode(error);
     const status = field(field(error, 'response'), 'status');
     let httpStatus: number | null = null;
     if (integerIn(status, 100, 599)) httpStatus = status;
