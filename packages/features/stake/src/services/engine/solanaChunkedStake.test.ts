@@ -1,7 +1,7 @@
 import { bytesToBase58 } from '@mivrawallet/bridges';
 import { SIM_ADDRESSES, installHostSim, installSigningModule, startSolanaNode, type HostSim, type SolanaStubNode } from '@mivrawallet/host-sim';
 import { CoinType, type BlockchainServiceProvider } from '@mivrawallet/wallet-sdk';
-import { SolanaModule, type SolanaSigningOutput } from '@mivrawallet/wallet-sdk/chains/solana';
+import { SolanaModule } from '@mivrawallet/wallet-sdk/chains/solana';
 
 import { coinOf, gasFee, portsWith } from './__tests__/stakeEngineFixtures';
 import { executeStake, type StakeExecuteRequest } from './stakeEngine';
@@ -35,7 +35,7 @@ function solanaProvider(): BlockchainServiceProvider {
     ...provider,
     transactionService: {
       ...provider.transactionService,
-      sendTransaction: (request) => transactions.broadcastOnce(request.chain, request.signingOutput as SolanaSigningOutput, null),
+      sendTransaction: (request) => transactions.broadcastOnce(request.chain, request.signingOutput as Parameters<typeof transactions.broadcastOnce>[1], null),
     },
   };
 }
