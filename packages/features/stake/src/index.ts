@@ -38,3 +38,11 @@ export {
   type StakeIntentError,
   type StakeIntentInput,
 } from './services/engine/stakeIntent';
+export {
+  buildStakeCreateOrderRequest,
+  fireStakeOrderCreate,
+  stakeOrderActionFor,
+  useStakeOrderCreate,
+  type StakeOrderAction,
+  type StakeOrderInput,
+} from './services/orders/stakeOrderCreate';
