@@ -46,3 +46,13 @@ export {
   type StakeOrderAction,
   type StakeOrderInput,
 } from './services/orders/stakeOrderCreate';
+export {
+  STAKE_REFRESH_TAIL_WAITS_MS,
+  STAKE_REFRESH_WAITS_MS,
+  STAKE_REFRESH_WAITS_WITH_TEST_MS,
+  refreshStakeAssetAfterExecute,
+  refreshStakeAssetNative,
+  type RefreshAfterExecuteInput,
+  type StakeRefreshPorts,
+} from './services/refresh/refreshStakeAsset';
+export { STAKE_TX_WATCH_TIMEOUT_MS, resetStakeTransactionWaits, waitForStakeTransaction } from '@mivrawallet/transaction';
