@@ -53,6 +53,7 @@ export {
   refreshStakeAssetAfterExecute,
   refreshStakeAssetNative,
   type RefreshAfterExecuteInput,
+  type RefreshedAssetObject,
   type StakeRefreshPorts,
 } from './services/refresh/refreshStakeAsset';
 export { STAKE_TX_WATCH_TIMEOUT_MS, resetStakeTransactionWaits, waitForStakeTransaction } from '@mivrawallet/transaction';

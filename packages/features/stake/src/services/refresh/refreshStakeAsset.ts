@@ -1,8 +1,10 @@
-import type { AssetObject } from '@mivrawallet/bridges';
 import { logger, refreshAssetBalanceNativeWrite } from '@mivrawallet/core-app';
 import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/transaction';
 
 const TAG = '[stake][refresh-asset]';
+
+/** The asset object as the host's balance refresh answers it. */
+export type RefreshedAssetObject = NonNullable<Awaited<ReturnType<typeof refreshAssetBalanceNativeWrite>>>;
 
 /** Waits before each refresh once the transaction confirmed: the chain's indexers need a few seconds. */
 export const STAKE_REFRESH_WAITS_MS: readonly number[] = Object.freeze([0, 4000, 12000]);
@@ -12,7 +14,7 @@ export const STAKE_REFRESH_WAITS_WITH_TEST_MS: readonly number[] = Object.freeze
 export const STAKE_REFRESH_TAIL_WAITS_MS: readonly number[] = Object.freeze([0, 4000, 12000, 16000, 28000]);
 
 export type StakeRefreshPorts = {
-  readonly refreshNative: (assetId: string) => Promise<AssetObject | null>;
+  readonly refreshNative: (assetId: string) => Promise<RefreshedAssetObject | null>;
   readonly waitForTransaction: (txHash: string, coinId: number) => Promise<StakeWaitResult>;
   readonly sleep: (ms: number) => Promise<void>;
 };
@@ -24,7 +26,7 @@ const DEFAULT_PORTS: StakeRefreshPorts = {
 };
 
 /** The host's balance refresh of the asset, or null when it cannot refresh; failures are logged. */
-export async function refreshStakeAssetNative(assetId: string, ports: Pick<StakeRefreshPorts, 'refreshNative'> = DEFAULT_PORTS): Promise<AssetObject | null> {
+export async function refreshStakeAssetNative(assetId: string, ports: Pick<StakeRefreshPorts, 'refreshNative'> = DEFAULT_PORTS): Promise<RefreshedAssetObject | null> {
   try {
     return (await ports.refreshNative(assetId)) ?? null;
   } catch (error) {
@@ -34,7 +36,7 @@ export async function refreshStakeAssetNative(assetId: string, ports: Pick<Stake
 }
 
 /** The balances' content as text: every refresh answers a new object, so identity says nothing. */
-function balancesKey(asset: AssetObject | null): string | null {
+function balancesKey(asset: RefreshedAssetObject | null): string | null {
   if (asset === null) return null;
   return JSON.stringify(asset.account.balances ?? null, (_key, value: unknown) => (typeof value === 'bigint' ? value.toString() : value));
 }
@@ -54,7 +56,7 @@ export type RefreshAfterExecuteInput = {
  */
 export async function refreshStakeAssetAfterExecute(input: RefreshAfterExecuteInput, ports: StakeRefreshPorts = DEFAULT_PORTS): Promise<void> {
   const { assetId } = input;
-  const refreshOnce = async (): Promise<AssetObject | null> => {
+  const refreshOnce = async (): Promise<RefreshedAssetObject | null> => {
     const native = refreshStakeAssetNative(assetId, ports);
     if (assetId === 'c501') {
       const [result] = await Promise.all([native, input.refetch()]);
