@@ -57,3 +57,16 @@ export {
   type StakeRefreshPorts,
 } from './services/refresh/refreshStakeAsset';
 export { STAKE_TX_WATCH_TIMEOUT_MS, resetStakeTransactionWaits, waitForStakeTransaction } from '@mivrawallet/transaction';
+export {
+  amountSupportingText,
+  isAmountInputLocked,
+  isContinueDisabled,
+  isEngineServedIntent,
+  isIntentContinueDisabled,
+  maxAmountForAction,
+  resolveMinAmount,
+  stakeIntentTitleMessageId,
+  stakeSourceAnalyticsParam,
+  type AmountSupportingText,
+  type ContinueFlags,
+} from './services/engine/intentRules';
