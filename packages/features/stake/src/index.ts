@@ -70,3 +70,4 @@ export {
   type AmountSupportingText,
   type ContinueFlags,
 } from './services/engine/intentRules';
+export { formatAmountMedium, formatSubunitsMedium, isDisplayableAmount, subunitsToDecimal } from './format/stakeAmounts';
