@@ -160,6 +160,7 @@ export type { BlockchainServiceProvider, ChainFeeService, ChainModuleRegistratio
 export type { ChainNodeMap } from './nodes/chainNode';
 export { SponsoredTransactionsCache, type SponsoredTransactionsCacheOptions } from './chains/sponsoredTransactionsCache';
 export {
+  accountFor,
   corvaneWaitForTxCompletion,
   getRpcFetch,
   hasSponsoredNodeCreds,
@@ -182,6 +183,20 @@ export {
   type BizWrap,
   type BizWrapResolver,
 } from './proxy';
+export { getCorvaneChainProvider } from './proxy/chainProvider';
+export {
+  DEPENDENT_TRANSACTION_DELAY_MS,
+  DependentBroadcastPartialFailureError,
+  IndependentBroadcastPartialFailureError,
+  MAX_DEPENDENT_TRANSACTION_RETRIES,
+  broadcastDependentTransactions,
+  broadcastIndependentTransactions,
+  isDependentBroadcastPartialFailure,
+  isIndependentBroadcastPartialFailure,
+  isRequestDeadlineExceeded,
+  type DependentBroadcastResult,
+  type IndependentBroadcastRecord,
+} from './status';
 export { getBlockchainSlug, getNetworkName, registerBlockchainSlugOverride, registerNetworkNameOverride } from './networks';
 export { coinName } from './networks/coinName';
 export { buildEvmChainIdToCoinMap, coinChainConfigOf, isEvmCoinType, loadCoinChainConfigs } from './common/coinChainConfigs';

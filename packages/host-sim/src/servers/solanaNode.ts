@@ -41,6 +41,8 @@ export type SolanaStubNode = {
   setBlockHeights(heights: readonly bigint[]): void;
   /** The statuses a signature reports, one per read; the last one repeats. */
   setStatusTimeline(signature: string, statuses: readonly SolanaStubStatus[]): void;
+  /** The send that follows `accepted` more accepted sends is refused (as a node refuses an expired blockhash). */
+  failNextSend(accepted?: number): void;
   /** The signed transactions the node accepted, as sent (Base64). */
   readonly sent: readonly string[];
   /** The compute budget each accepted transaction set (null where it set none), in the order of `sent`. */
@@ -158,13 +160,20 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     const status = timeline === undefined ? null : timeline.length > 1 ? timeline.shift() : timeline[0];
     return context([status === undefined || status === null ? null : { slot: 1, confirmations: null, err: status.err ?? null, confirmationStatus: status.confirmationStatus }]);
   });
+  const sendRefusals: number[] = [];
   rpc.setHandler('sendTransaction', (params) => {
     const encoded = String(param(params, 0));
+    const due = sendRefusals.findIndex((left) => left === 0);
+    if (due >= 0) {
+      sendRefusals.splice(due, 1);
+      return { error: { code: -32002, message: 'Transaction simulation failed: Blockhash not found' } };
+    }
     try {
       const bytes = base64.decode(encoded);
       const signature = verifySolanaTransaction(bytes);
       sent.push(encoded);
       computeBudgets.push(readSolanaComputeBudget(bytes));
+      for (let i = 0; i < sendRefusals.length; i += 1) sendRefusals[i] = (sendRefusals[i] ?? 1) - 1;
       return ok(signature);
     } catch (error) {
       return { error: { code: -32003, message: `Transaction signature verification failure: ${String(error)}` } };
@@ -180,6 +189,9 @@ export function installSolanaNode(rpc: StubRpcNode): SolanaStubNode {
     setBalance: (address, lamports) => balances.set(address, lamports),
     setAccount: (address, account) => (account === null ? accounts.delete(address) : accounts.set(address, account)),
     setStakeAccounts: (withdrawer, list) => stakes.set(withdrawer, list),
+    failNextSend: (accepted = 0) => {
+      sendRefusals.push(accepted);
+    },
     setBlockhash: (hash, lastValidBlockHeight) => (blockhash = { blockhash: hash, lastValidBlockHeight }),
     setBlockHeights: (list) => (heights = list.length === 0 ? [0n] : [...list]),
     setStatusTimeline: (signature, statuses) => timelines.set(signature, [...statuses]),

@@ -43,6 +43,11 @@ export type TronStubNode = {
   setDateHeader(value: string | null | undefined): void;
   /** The next request meets `fault`; faults queue up. */
   failNext(fault: NodeServerFault): void;
+  /**
+   * The next `times` broadcasts of a transaction whose contract has this type number (4 a vote,
+   * 54 a freeze) are refused as a node refuses them; other broadcasts are not affected.
+   */
+  refuseBroadcastsOf(contractType: number, times?: number, code?: string): void;
   /** Transactions the node accepted, as received. */
   readonly broadcasts: readonly Record<string, unknown>[];
   /** The contract record `getcontract` answers for a hex address (its resource settings). */
@@ -112,6 +117,7 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
   const contracts = new Map<string, unknown>();
   const faults: NodeServerFault[] = [];
   const broadcasts: Record<string, unknown>[] = [];
+  const refusals: { type: number; left: number; code: string }[] = [];
   let block = DEFAULT_BLOCK;
   let dateHeader: string | null | undefined;
 
@@ -148,6 +154,12 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
       case '/wallet/broadcasttransaction': {
         const checked = checkBroadcast(body);
         if (!checked.ok) return { result: false, code: checked.code, message: Buffer.from(checked.message).toString('hex') };
+        const type = isRecord(body) && typeof body.raw_data_hex === 'string' ? decodeTronRawData(hexToBytes(body.raw_data_hex)).contracts[0]?.type : undefined;
+        const refusal = refusals.find((entry) => entry.type === type && entry.left > 0);
+        if (refusal !== undefined) {
+          refusal.left -= 1;
+          return { result: false, code: refusal.code, message: Buffer.from('simulated refusal').toString('hex') };
+        }
         if (isRecord(body)) broadcasts.push(body);
         return { result: true, txid: checked.txId };
       }
@@ -206,6 +218,7 @@ export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode
       dateHeader = value;
     },
     failNext: (fault) => faults.push(fault),
+    refuseBroadcastsOf: (contractType, times = 1, code = 'SERVER_BUSY') => refusals.push({ type: contractType, left: times, code }),
     broadcasts,
     setTransactionInfo: (txId, info) => transactionInfo.set(txId, info),
     setContract: (hex, contract) => contracts.set(hex.toLowerCase(), contract),

@@ -35,9 +35,12 @@ export interface ChainFeeService<TTransaction = unknown> {
   calculateFeeForMessage?(message: Uint8Array, account: Account): Promise<Fee>;
 }
 
+export type SignAllOptions = { readonly silent?: { readonly walletId: string } | null };
+
 export interface ChainSignService<TTransaction = unknown, TInput = unknown, TOutput = unknown> {
   sign?(transaction: TTransaction, fee: Fee): Promise<TOutput>;
-  signAll?(transactions: readonly TTransaction[], fee: Fee): Promise<readonly TOutput[]>;
+  /** Every transaction a request builds, in order; `silent` signs for the wallet that already confirmed the flow. */
+  signAll?(transactions: readonly TTransaction[], fee: Fee, options?: SignAllOptions): Promise<readonly TOutput[]>;
   signEncodedInput?(account: Account, encodedInputHex: string): Promise<TOutput>;
   buildSigningInput?(transaction: TTransaction, fee: Fee): Promise<TInput>;
 }

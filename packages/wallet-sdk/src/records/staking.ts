@@ -39,8 +39,11 @@ export type Validator = {
   readonly exclusiveRewards: readonly string[] | null;
 };
 
-/** "claimable": unstaked and past its waiting time, ready to withdraw; "deactivating": unstaked, still waiting. */
-export const DELEGATION_STATUSES = ['active', 'inactive', 'pending', 'claimable', 'deactivating'] as const;
+/**
+ * "claimable": unstaked and past its waiting time, ready to withdraw; "deactivating": unstaked,
+ * still waiting; "activating": staked, earning from a later epoch on.
+ */
+export const DELEGATION_STATUSES = ['active', 'activating', 'inactive', 'pending', 'claimable', 'deactivating'] as const;
 
 export type DelegationStatus = (typeof DELEGATION_STATUSES)[number];
 

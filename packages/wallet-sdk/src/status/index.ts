@@ -10,6 +10,13 @@ export {
   type DependentBroadcastInput,
   type DependentBroadcastResult,
 } from './dependentBroadcast';
+export {
+  IndependentBroadcastPartialFailureError,
+  broadcastIndependentTransactions,
+  isIndependentBroadcastPartialFailure,
+  type IndependentBroadcastInput,
+  type IndependentBroadcastRecord,
+} from './independentBroadcast';
 export { isRequestDeadlineExceeded, markRequestDeadlineExceeded } from './requestDeadline';
 export {
   DEFAULT_TIMEOUT_MS,

@@ -18,3 +18,4 @@ export { inertChainServices } from '../chains/testing/inertServices';
 export { __resetApiBaseOverridesForTests } from '../api/common/baseAddresses';
 export { __resetPredictFunSessionForTests } from '../api/worldCup/session';
 export { clearSilentSwapChainSigners } from '../signers/silentSwap';
+export { markRequestDeadlineExceeded } from '../status/requestDeadline';

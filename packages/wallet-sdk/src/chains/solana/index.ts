@@ -50,6 +50,7 @@ export {
   COIN_ID_SOLANA,
   SolanaSponsorRepaymentError,
   SolanaTokenProgram,
+  STAKE_ACCOUNTS_PER_TRANSACTION,
   SolanaTransactionBuilder,
   decodePreBuiltSolanaTransaction,
   solanaTokenProgramFromId,

@@ -154,6 +154,7 @@ describe('SolanaSignService routes', () => {
       buildSponsoredSigningInput: jest.fn(async () => ({ input: {}, output: {}, outputs: [{ txEncoding: 'base58' as const, rawMessage: { encoded: 'AA==', version: 'v0' as const } }], blockNumber: 8n, encoded: new Uint8Array() })),
       signOneInput: jest.fn(async () => 'Sponsored'),
       buildRawSigningInputs: jest.fn(async () => ({ inputs: [], lastValidBlockHeight: 0n })),
+      buildAndSignAll: jest.fn(async () => ({ encoded: ['Chunk1', 'Chunk2'], blockNumber: 6n })),
     };
     const orbelt = { signTransaction: jest.fn(async () => ({ encoded: 'Orb', blockNumber: 7n })) };
     const service = new SolanaSignService({
@@ -180,5 +181,16 @@ describe('SolanaSignService routes', () => {
 
   it('refuses a sponsored fee with no sponsorship in force', async () => {
     await expect(signService(null).service.sign(trade('AA=='), sponsored('S', 1n))).rejects.toThrow('no sponsorship in force');
+  });
+
+  it('signs all: every chunk of every request in order, silently for the confirming wallet, paid in SOL', async () => {
+    const { service, builder } = signService(null);
+    const fee = gas(1n, 1n);
+    const signed = await service.signAll([solanaTransfer, solanaTransfer], fee, { silent: { walletId: 'w-1' } });
+    expect(signed.map((output) => output.encoded)).toEqual(['Chunk1', 'Chunk2', 'Chunk1', 'Chunk2']);
+    expect(signed[0]).toMatchObject({ blockNumber: 6n, account: solanaTransfer.asset.account, route: { kind: 'standard' } });
+    expect(builder.buildAndSignAll).toHaveBeenCalledWith({ transaction: solanaTransfer, fee, silent: { walletId: 'w-1' } });
+    await service.signAll([solanaTransfer], fee);
+    expect(builder.buildAndSignAll).toHaveBeenLastCalledWith({ transaction: solanaTransfer, fee, silent: null });
   });
 });

@@ -1,7 +1,7 @@
 import type { Account } from '../../records/asset';
 import type { Fee } from '../../records/fee';
 import type { TransactionRequest } from '../../records/transaction';
-import type { ChainSignService } from '../contract';
+import type { ChainSignService, SignAllOptions } from '../contract';
 import type { SolanaSigningInput, SolanaTransactionBuilder } from './solanaTransactionBuilder';
 import type { SolanaSendOutput, SolanaSendRoute } from './solanaTransactionService';
 
@@ -18,7 +18,7 @@ export type SolanaSponsorUid = { sponsorshipUid(): string | null };
 export class SolanaSignService implements ChainSignService<TransactionRequest, SolanaSigningInput, SolanaSigningOutput> {
   constructor(
     private readonly args: {
-      readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildSigningInput' | 'buildSponsoredSigningInput' | 'signOneInput' | 'buildRawSigningInputs'>;
+      readonly transactionBuilder: Pick<SolanaTransactionBuilder, 'buildSigningInput' | 'buildSponsoredSigningInput' | 'signOneInput' | 'buildRawSigningInputs' | 'buildAndSignAll'>;
       readonly sponsorService: SolanaSponsorUid;
       readonly solanaOrbeltSignService: SolanaOrbeltSigner;
       readonly solanaOrbeltService: unknown;
@@ -43,6 +43,22 @@ export class SolanaSignService implements ChainSignService<TransactionRequest, S
     }
     const built = await builder.buildSigningInput({ transaction, fee });
     return { encoded: new TextDecoder().decode(built.encoded), blockNumber: built.blockNumber, account, route: { kind: 'standard' } };
+  }
+
+  /**
+   * Signs every transaction each request builds (a stake operation builds one per chunk of stake
+   * accounts), in order, paid in SOL. Silent signing names the wallet that confirmed the flow, so
+   * a wallet switch in between cannot change the key.
+   */
+  async signAll(transactions: readonly TransactionRequest[], fee: Fee, options?: SignAllOptions): Promise<readonly SolanaSigningOutput[]> {
+    const signed: SolanaSigningOutput[] = [];
+    for (const transaction of transactions) {
+      const built = await this.args.transactionBuilder.buildAndSignAll({ transaction, fee, silent: options?.silent ?? null });
+      for (const encoded of built.encoded) {
+        signed.push({ encoded, blockNumber: built.blockNumber, account: transaction.asset.account, route: { kind: 'standard' } });
+      }
+    }
+    return signed;
   }
 
   async buildSigningInput(transaction: TransactionRequest, fee: Fee): Promise<SolanaSigningInput> {

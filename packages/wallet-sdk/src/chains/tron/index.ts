@@ -199,7 +199,15 @@ export {
   type ProviderTransactionSigner,
   type TronResourceRentalService,
 } from './kelvast/kelvastRentalService';
-export { TRON_CONTRACT_TYPE, TronRawDataError, readTronRawData, type TronRawContract, type TronRawData } from './tronRawDataReader';
+export {
+  TRON_CONTRACT_TYPE,
+  TronRawDataError,
+  readTronRawData,
+  readTronVoteEntries,
+  type TronRawContract,
+  type TronRawData,
+  type TronVoteEntry,
+} from './tronRawDataReader';
 export {
   KELVAST_DELIVERY_WAIT_MS,
   KELVAST_SETTLE_WAIT_MS,

@@ -64,6 +64,8 @@ export type TronRawContract = {
   /** The parameter's fields: integers as big integers, byte fields as lowercase hex. */
   readonly ints: ReadonlyMap<number, bigint>;
   readonly hex: ReadonlyMap<number, string>;
+  /** Every entry of each byte field in order, for repeated fields (a vote's witness list). */
+  readonly repeatedHex: ReadonlyMap<number, readonly string[]>;
 };
 
 export type TronRawData = {
@@ -74,7 +76,7 @@ export type TronRawData = {
 };
 
 /** The contract types the wallet reads. */
-export const TRON_CONTRACT_TYPE = { TransferContract: 1, TriggerSmartContract: 31 } as const;
+export const TRON_CONTRACT_TYPE = { TransferContract: 1, VoteWitnessContract: 4, TriggerSmartContract: 31, FreezeBalanceV2Contract: 54 } as const;
 
 export function readTronRawData(rawDataHex: string): TronRawData {
   const bytes = hexToBytesOrNull(rawDataHex.startsWith('0x') ? rawDataHex : `0x${rawDataHex}`);
@@ -89,16 +91,35 @@ export function readTronRawData(rawDataHex: string): TronRawData {
     const parameter = value === undefined ? [] : readFields(value);
     const intMap = new Map<number, bigint>();
     const hexMap = new Map<number, string>();
+    const repeated = new Map<number, string[]>();
     for (const entry of parameter) {
       if (typeof entry.value === 'bigint') intMap.set(entry.field, entry.value);
-      else hexMap.set(entry.field, bytesToHex(entry.value));
+      else {
+        const hex = bytesToHex(entry.value);
+        hexMap.set(entry.field, hex);
+        const list = repeated.get(entry.field);
+        if (list === undefined) repeated.set(entry.field, [hex]);
+        else list.push(hex);
+      }
     }
     return {
       type: Number(ints(contract, 1)[0] ?? 0n),
       typeUrl: typeUrlBytes === undefined ? '' : new TextDecoder().decode(typeUrlBytes),
       ints: intMap,
       hex: hexMap,
+      repeatedHex: repeated,
     };
   });
   return { expiration: ints(raw, 8)[0] ?? 0n, timestamp: ints(raw, 14)[0] ?? 0n, feeLimit: ints(raw, 18)[0] ?? 0n, contracts };
+}
+
+export type TronVoteEntry = { readonly witnessHex: string; readonly count: bigint };
+
+/** The votes of a VoteWitness contract (each a nested message: witness address, vote count), in order. */
+export function readTronVoteEntries(contract: TronRawContract): readonly TronVoteEntry[] {
+  return (contract.repeatedHex.get(2) ?? []).map((entryHex) => {
+    const entry = readFields(hexToBytesOrNull(`0x${entryHex}`) ?? new Uint8Array());
+    const witness = blobs(entry, 1)[0];
+    return { witnessHex: witness === undefined ? '' : bytesToHex(witness), count: ints(entry, 2)[0] ?? 0n };
+  });
 }

@@ -102,7 +102,7 @@ describe('SolanaProgramAccountService', () => {
 describe('SolanaStakingService', () => {
   const vote = (votePubkey: string, commission: number, epochVoteAccount: boolean): SolanaVoteAccount => ({ votePubkey, commission, epochVoteAccount });
 
-  function staking(options: { listed?: unknown; minimumFails?: boolean; apy?: readonly ApyRecord[]; server?: boolean } = {}) {
+  function staking(options: { listed?: unknown; minimumFails?: boolean; apy?: readonly ApyRecord[]; server?: boolean; stakeAccounts?: readonly ReturnType<typeof stakeEntry>[] } = {}) {
     const rpcClient: SolanaStakingRpc = {
       getInflationRate: jest.fn(async () => ({ validator: 0.075 })),
       getVoteAccounts: jest.fn(async () => ({ current: [vote('V1', 8, true), vote('Unlisted', 0, true)], delinquent: [vote('V2', 0, false)] })),
@@ -113,7 +113,7 @@ describe('SolanaStakingService', () => {
       getRentExemption: jest.fn(async () => 2_282_880n),
       getStakeBalanceSnapshot: jest.fn(async () => ({
         available: 0n,
-        stakeAccounts: [stakeEntry('S1', 9n, { activationEpoch: 1n, deactivationEpoch: NEVER, stake: 8n, voter: 'V1' })],
+        stakeAccounts: options.stakeAccounts ?? [stakeEntry('S1', 9n, { activationEpoch: 1n, deactivationEpoch: NEVER, stake: 8n, voter: 'V1' })],
       })),
     };
     const assetsClient = { getValidators: jest.fn(async () => options.listed ?? [{ id: 'V1', name: 'First' }, { id: 'V2', name: 'Second' }]) };
@@ -163,6 +163,16 @@ describe('SolanaStakingService', () => {
   it('refuses a malformed validator list', async () => {
     const { service } = staking({ listed: { not: 'a list' } });
     await expect(service.getValidators(SOLANA_CHAIN)).rejects.toThrow('the validator list is malformed');
+  });
+
+  it.each([
+    ['activating this epoch', { activationEpoch: 10n, deactivationEpoch: NEVER }, 'activating'],
+    ['deactivating this epoch', { activationEpoch: 1n, deactivationEpoch: 10n }, 'deactivating'],
+    ['deactivated before this epoch', { activationEpoch: 1n, deactivationEpoch: 5n }, 'inactive'],
+  ] as const)('gives a stake account %s the status %s', async (_case, epochs, status) => {
+    const { service } = staking({ stakeAccounts: [stakeEntry('S1', 9n, { ...epochs, stake: 8n, voter: 'V1' })] });
+    const [delegation] = await service.getDelegations(solanaAccount('W'));
+    expect(delegation?.status).toBe(status);
   });
 
   it('lists a delegation per stake account with its validator', async () => {

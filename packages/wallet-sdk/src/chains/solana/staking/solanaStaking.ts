@@ -183,8 +183,8 @@ export function makeValidatorDetails(args: { readonly lockTimeMs: number; readon
 
 const DELEGATION_STATUS: Record<SolanaDelegationStateValue, DelegationStatus> = {
   [SolanaDelegationState.Active]: 'active',
-  [SolanaDelegationState.Activating]: 'pending',
-  [SolanaDelegationState.Deactivating]: 'pending',
+  [SolanaDelegationState.Activating]: 'activating',
+  [SolanaDelegationState.Deactivating]: 'deactivating',
   [SolanaDelegationState.Inactive]: 'inactive',
 };
 

@@ -1,0 +1,58 @@
+import { decimalToRaw } from '@mivrawallet/wallet-sdk';
+import fc from 'fast-check';
+
+import { formatAmountMedium, formatSubunitsMedium, isDisplayableAmount, subunitsToDecimal } from './stakeAmounts';
+
+describe('the medium amount format', () => {
+  it.each([
+    [1_234_567_891n, 6, '1,234.567891'],
+    [1n, 18, '0'],
+    [10_000_000_000n, 18, '0.00000001'],
+    [5_000_000n, 6, '5'],
+    [0n, 6, '0'],
+  ])('%p subunits of %p decimals show as %p', (subunits, decimals, text) => {
+    expect(formatAmountMedium(subunits, decimals)).toBe(text);
+  });
+
+  it('puts the symbol after the amount', () => {
+    expect(formatSubunitsMedium(2_500_000n, { decimals: 6, symbol: 'ATOM' })).toBe('2.5 ATOM');
+  });
+});
+
+describe('isDisplayableAmount', () => {
+  it.each([
+    [0n, 6, false],
+    [-5n, 6, false],
+    [1n, 18, false],
+    [10_000_000_000n, 18, true],
+    [1n, 6, true],
+  ])('%p subunits of %p decimals: %p', (amount, decimals, displayable) => {
+    expect(isDisplayableAmount(amount, decimals)).toBe(displayable);
+  });
+
+  it('agrees with the format for any amount: displayable exactly when a non-zero digit shows', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: 0n, max: 10n ** 30n }), fc.integer({ min: 0, max: 24 }), (amount, decimals) => {
+        expect(isDisplayableAmount(amount, decimals)).toBe(formatAmountMedium(amount, decimals) !== '0');
+      }),
+    );
+  });
+});
+
+describe('subunitsToDecimal', () => {
+  it('round-trips through the raw amount for any subunits and decimals', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: 0n, max: 10n ** 40n }), fc.integer({ min: 0, max: 30 }), (subunits, decimals) => {
+        expect(decimalToRaw(subunitsToDecimal(subunits, decimals), decimals)).toBe(subunits);
+      }),
+    );
+  });
+
+  it.each([
+    [1_500_000n, 6, '1.5'],
+    [0n, 9, '0'],
+    [7n, 0, '7'],
+  ])('%p subunits of %p decimals are %p', (subunits, decimals, text) => {
+    expect(subunitsToDecimal(subunits, decimals)).toBe(text);
+  });
+});

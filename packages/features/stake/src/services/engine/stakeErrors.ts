@@ -1,0 +1,35 @@
+import { BaseError } from '@mivrawallet/bridges';
+
+/** The engine has no arm for the pair, no provider for the coin, or the request lacks what its asset needs. */
+export class StakeExecuteUnsupportedError extends BaseError<'stake_execute_unsupported'> {
+  constructor(message: string) {
+    super('stake_execute_unsupported', message);
+    this.name = 'StakeExecuteUnsupportedError';
+  }
+}
+
+/** Recognised by name, so an error that crossed a realm still counts. */
+export function isStakeExecuteUnsupportedError(value: unknown): value is StakeExecuteUnsupportedError {
+  return value instanceof Error && value.name === 'StakeExecuteUnsupportedError';
+}
+
+/** The spendable balance cannot pay the fee the Cosmos simulation would be run with. */
+export class StakeFeeBalanceError extends BaseError<'stake_fee_balance'> {
+  readonly required: bigint;
+  readonly available: bigint;
+
+  constructor(required: bigint, available: bigint) {
+    super('stake_fee_balance', `the spendable balance ${available} cannot pay the network fee ${required}`);
+    this.name = 'StakeFeeBalanceError';
+    this.required = required;
+    this.available = available;
+  }
+}
+
+/** A sign or broadcast step of the engine that cannot go on; nothing was broadcast by the step that threw. */
+export class StakeExecuteError extends BaseError<'stake_execute'> {
+  constructor(message: string, options?: { readonly cause?: unknown }) {
+    super('stake_execute', message, options);
+    this.name = 'StakeExecuteError';
+  }
+}

@@ -1,0 +1,1 @@
+export { __resetEarnObservabilityForTests, __setEarnObservabilityClockForTests } from '../observability/earnObservability';
