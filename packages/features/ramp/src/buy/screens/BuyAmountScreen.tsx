@@ -40,6 +40,8 @@ import { useBuyScreen, type BuyScreenPorts } from './useBuyScreen';
 export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
 
 const TAG = '[BuyAmountScreen]';
+/** Stands in for the crypto figure while no quote prices the typed amount: never an earlier amount's figure. */
+const NO_CRYPTO_AMOUNT = '—';
 
 /**
  * The provider list of the current payment method, and which row is the chosen provider's: the
@@ -146,6 +148,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   const onContinue = async () => {
     setContinueError(null);
+    if (validationError !== null || unsupportedAsset) return;
     // MoonPay's own checkout (terms, sign-in, connection, then card or wallet pay) runs in its stack.
     if (moonpay.entersStack) {
       navigation.navigate(BUY_ROUTES.MOONPAY);
@@ -209,7 +212,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       </View>
       <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         <CryptoRow
-          amount={onramp.cryptoAmount ?? '0'}
+          amount={onramp.cryptoAmount ?? (amount === '' ? '0' : NO_CRYPTO_AMOUNT)}
           asset={token === null ? null : { id: token.id, symbol: token.symbol, name: token.name }}
           isLoading={isQuotesLoading && onramp.cryptoAmount === null}
           width={rowWidth}
@@ -260,7 +263,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
             <ButtonLarge
               testID={buyTestIDs.continueButton}
               title={formatMessage({ id: 'buy.continue', defaultMessage: 'Continue' })}
-              disabled={selectedQuoteId === null || token === null}
+              disabled={selectedQuoteId === null || token === null || validationError !== null || unsupportedAsset}
               isLoading={busy}
               onPress={() => void onContinue()}
             />
