@@ -1,10 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { messages } from '../messages/messages';
 import { getRootScreens } from './rootScreens';
 import { StableSafeAreaHold } from './StableSafeAreaHold';
+import { UnknownPageView } from './UnknownPageView';
 
 export const ROOT_STACK_SCREEN_OPTIONS: Readonly<NativeStackNavigationOptions> = Object.freeze({
   headerShown: false,
@@ -23,11 +21,7 @@ export type RootNavigatorProps = {
 export function RootNavigator({ initialPage, initialPageProps }: RootNavigatorProps) {
   const { screens, safeAreaHoldPages } = getRootScreens();
   if (!screens.some((screen) => screen.name === initialPage)) {
-    return (
-      <View style={styles.error}>
-        <Text>{messages['generic.something_went_wrong']}</Text>
-      </View>
-    );
+    return <UnknownPageView />;
   }
   return (
     <>
@@ -50,7 +44,3 @@ export function RootNavigator({ initialPage, initialPageProps }: RootNavigatorPr
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
