@@ -339,3 +339,13 @@ describe('what continue hands to a checkout', () => {
     await waitFor(() => expect(harness.buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=t-card-50&walletAddress=${ETH_ADDRESS}`));
   });
 });
+
+describe('an asset record without a symbol', () => {
+  it('borrows the quote symbol for the title, pill and row, and never shows the asset id', async () => {
+    await openAmountScreen();
+    expect(screen.getByText('Buy ETH')).toBeOnTheScreen();
+    expect(screen.getByTestId(buyTestIDs.cryptoPill)).toHaveTextContent('ETH');
+    expect(screen.getByTestId(buyTestIDs.cryptoRow)).toHaveTextContent(/ETH/);
+    expect(screen.queryAllByText(/\bc60\b/)).toEqual([]);
+  });
+});

@@ -144,7 +144,9 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
   const fiatCode = currency?.fiatCurrency ?? '';
-  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || ''}`.trim();
+  // An asset record without a symbol borrows the quote's; an asset id is never shown in its place.
+  const shownSymbol = token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || '';
+  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${shownSymbol}`.trim();
 
   const onContinue = async () => {
     setContinueError(null);
@@ -178,7 +180,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
       <View style={styles.titleLine}>
         <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
-          {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
+          {shownSymbol === '' ? formatMessage({ id: 'buy.title.plain', defaultMessage: 'Buy crypto' }) : formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: shownSymbol })}
         </Text>
         {menu.hasOptions ? (
           <Pressable
@@ -213,7 +215,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         <CryptoRow
           amount={onramp.cryptoAmount ?? (amount === '' ? '0' : NO_CRYPTO_AMOUNT)}
-          asset={token === null ? null : { id: token.id, symbol: token.symbol, name: token.name }}
+          asset={token === null ? null : { symbol: shownSymbol, name: token.name === '' ? NO_CRYPTO_AMOUNT : token.name }}
           isLoading={isQuotesLoading && onramp.cryptoAmount === null}
           width={rowWidth}
           onPressPill={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
@@ -225,7 +227,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       <Row
         testID={buyTestIDs.cryptoRow}
         label={formatMessage({ id: 'buy.crypto', defaultMessage: 'Buy' })}
-        value={token === null ? '—' : token.symbol || token.name || token.id}
+        value={token === null ? '—' : shownSymbol || token.name || '—'}
         onPress={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
       />
       <Row

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import Decimal from 'decimal.js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { NativeBuyModule, type BuyAssetInfo } from '@mivrawallet/bridges';
@@ -305,7 +306,8 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
   }, [quotesData, state.provider, state.paymentMethod]);
   const cryptoAmount = useMemo(() => {
     const quote = quotesData?.onramp.quotes.find((candidate) => candidate.id === selectedQuoteId);
-    return quote === undefined ? null : String(quote.digital_money.amount);
+    // Plain decimal text: a small amount must not read in exponent form ("1e-7").
+    return quote === undefined || !Number.isFinite(quote.digital_money.amount) ? null : new Decimal(quote.digital_money.amount).toFixed();
   }, [quotesData, selectedQuoteId]);
 
   const refetchQuotes = quotesQuery.refetch;
