@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   summary: { marginBottom: spacing.sm },
   divider: { marginTop: spacing.md, marginBottom: spacing.xs },
-  footer: { marginTop: spacing.md, paddingHorizontal: spacing.md },
+  footer: { marginTop: spacing.md, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
 });
