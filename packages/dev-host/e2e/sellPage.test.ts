@@ -42,6 +42,11 @@ describe('the sell page', () => {
         const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
         assert.ok(scrollWidth <= PHONE_VIEWPORT.width, `the page is no wider than the screen (${scrollWidth})`);
         await shot(page, `sell-page-${scheme}`);
+        await page.getByTestId('sell-provider-card').click();
+        await within(page.getByText('Providers', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 }));
+        await shot(page, `sell-providers-${scheme}`);
+        await page.getByTestId('sell-providers-back').click();
+        await within(page.getByText('Sell ETH').waitFor({ state: 'visible', timeout: 10_000 }));
       } finally {
         await shot(page, `sell-page-${scheme}-final`);
       }
