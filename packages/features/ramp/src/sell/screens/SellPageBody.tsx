@@ -116,7 +116,10 @@ export function SellPageBody({ state, navigation, pendingToast, onClose }: SellP
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
-      {onClose === undefined ? null : <AppBar title={formatMessage({ id: 'sell.title', defaultMessage: 'Sell {symbol}' }, { symbol })} onBackPress={onClose} />}
+      {onClose === undefined ? null : <AppBar
+          title={symbol === '' ? formatMessage({ id: 'sell.title.plain', defaultMessage: 'Sell crypto' }) : formatMessage({ id: 'sell.title', defaultMessage: 'Sell {symbol}' }, { symbol })}
+          onBackPress={onClose}
+        />}
       <View style={styles.body}>
         <View style={styles.amountRow}>
           <TextInput
@@ -140,7 +143,7 @@ export function SellPageBody({ state, navigation, pendingToast, onClose }: SellP
           {fiatEstimate === null ? ' ' : formatMessage({ id: 'sell.amount.fiat-estimate', defaultMessage: '≈ {amount}' }, { amount: fiatEstimate })}
         </Text>
         <Text testID={sellTestIDs.balance} style={[typography.Body14, { color: colors.textSecondary }]}>
-          {formatMessage({ id: 'sell.balance', defaultMessage: 'Balance: {amount} {symbol}' }, { amount: formatCryptoAmount(state.balance), symbol })}
+          {formatMessage({ id: 'sell.balance', defaultMessage: 'Balance: {amount} {symbol}' }, { amount: formatCryptoAmount(state.balance), symbol: symbol === '' ? '—' : symbol })}
         </Text>
         <View style={styles.shortcuts}>
           {PERCENT_SHORTCUTS.map((percent) => (
