@@ -45,6 +45,34 @@ describe('the deposit-cash page', () => {
     assertClean(watch);
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a purchase reads as words and dates, its address and hash shortened inside the card (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'deposit-cash', locale: 'en', wallet_id: 'w1', country_code: 'US' }));
+        await within(page.getByTestId('deposit_cash_home').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('deposit_cash_view_transactions').click();
+        await within(page.getByTestId('deposit_cash_transaction_cash-1').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('deposit_cash_transaction_cash-1').click();
+        const card = page.getByTestId('deposit_cash_details_card');
+        await within(card.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const text = await card.innerText();
+        assert.doesNotMatch(text, /\d{4}-\d{2}-\d{2}T/, 'no raw ISO date');
+        assert.match(text, /[A-Z][a-z]{2} \d{1,2}, \d{4}/, 'the date in the locale\'s words');
+        assert.match(text, /…/, 'the address and hash are shortened');
+        const box = await card.boundingBox();
+        const overflowing = await card.evaluate((node) => [...node.querySelectorAll('div')].filter((child) => child.scrollWidth > child.clientWidth + 1 && child.textContent !== '').length);
+        assert.ok(box !== null && box.x + box.width <= PHONE_VIEWPORT.width, 'the card stays on screen');
+        assert.equal(overflowing, 0, 'no value runs out of its row');
+        await shot(page, `deposit-cash-details-${scheme}`);
+      } finally {
+        await shot(page, `deposit-cash-details-${scheme}-final`);
+      }
+      assertClean(watch);
+    });
+  }
+
   test('outside the United States: the overlay and its sheet', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

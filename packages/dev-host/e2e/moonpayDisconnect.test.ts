@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForFrame, scaled } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, waitForFrame, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RESET_FRAME_PATH = '/platform/v1/reset';
@@ -48,6 +48,35 @@ describe('MoonPay disconnect', () => {
         await shot(page, shotName);
       } finally {
         await shot(page, `${shotName}-final`);
+      }
+      assertClean(watch);
+    });
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a reset frame that greets and never answers ends by its deadline; Try again asks MoonPay again and Done closes (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'moonpay-disconnect', locale: 'en', wallet_id: 'w1', moonpay: 'connected' }));
+        await within(page.getByText('Disconnecting MoonPay…').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(acknowledgedResetFrame(page));
+        // No reply from the frame: the screen's deadline (15 s and a little) ends the wait.
+        const titleLine = page.getByTestId('moonpay-disconnect-title');
+        await within(titleLine.waitFor({ state: 'visible', timeout: scaled(30_000) }));
+        assert.equal(await titleLine.innerText(), 'Disconnected on this device');
+        assert.match(await page.getByTestId('moonpay-disconnect-body').innerText(), /couldn't be reached/);
+        await shot(page, `moonpay-disconnect-timeout-${scheme}`);
+
+        await page.getByTestId('moonpay-disconnect-retry').click();
+        const frame = await within(acknowledgedResetFrame(page));
+        await frame.evaluate(() => (window as unknown as { __mivraStubReset(outcome: string): void }).__mivraStubReset('complete'));
+        await within(page.getByText('MoonPay disconnected').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `moonpay-disconnect-retried-${scheme}`);
+        await page.getByTestId('moonpay-disconnect-close').click();
+        assert.equal((await waitForHostCalls(page, 'goBack', 5_000)).length, 1, 'Done closes the page through the host');
+      } finally {
+        await shot(page, `moonpay-disconnect-timeout-${scheme}-final`);
       }
       assertClean(watch);
     });

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEV_HOST_XRP_DEPOSIT } from '../src/devHost';
-import { assertCheckoutClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertCheckoutClean, assertClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot } from './harness';
 
 const session = setUpDevHostBrowser();
 
@@ -25,6 +25,35 @@ async function openCheckout(page: Page, checkout: string, within: <T>(step: Prom
 }
 
 describe('the sell page', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a titled page: the amount beside its asset pill, its worth, balance and chips, all inside the screen (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'sell-screen-rn-revamp', locale: 'en', wallet_id: 'w1' }));
+        await within(page.getByText('Sell ETH').waitFor({ state: 'visible', timeout: scaled(60_000) }));
+        await page.getByTestId('sell-percent-50').click();
+        await within(page.getByTestId('sell-provider-card').getByText('Ramp').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.match(await page.getByTestId('sell-fiat-estimate').innerText(), /≈ €/);
+        assert.equal(await page.getByTestId('sell-balance').innerText(), 'Balance: 2 ETH');
+        // Nothing is drawn beyond the phone's width (the pill once sat beside the screen).
+        const pill = await page.getByTestId('sell-asset-pill').boundingBox();
+        assert.ok(pill !== null && pill.x + pill.width <= PHONE_VIEWPORT.width, `the asset pill ends inside the screen (${JSON.stringify(pill)})`);
+        const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+        assert.ok(scrollWidth <= PHONE_VIEWPORT.width, `the page is no wider than the screen (${scrollWidth})`);
+        await shot(page, `sell-page-${scheme}`);
+        await page.getByTestId('sell-provider-card').click();
+        await within(page.getByText('Providers', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `sell-providers-${scheme}`);
+        await page.getByTestId('sell-providers-back').click();
+        await within(page.getByText('Sell ETH').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+      } finally {
+        await shot(page, `sell-page-${scheme}-final`);
+      }
+      assertClean(watch);
+    });
+  }
+
   test('asset, 25 %, provider, Continue, send: the checkout page shows the hash', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

@@ -9,6 +9,25 @@ const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const session = setUpDevHostBrowser();
 
 describe('the add-address page', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`is titled, and its back leaves the page without saving (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'send-add-address', locale: 'en', wallet_id: 'w1' }));
+        await within(page.getByTestId('add-address-input').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.ok(await page.getByText('Add address', { exact: true }).isVisible(), 'the page names itself');
+        await shot(page, `send-add-address-header-${scheme}`);
+        await page.getByTestId('back-button').click();
+        const calls = async () => page.evaluate(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls());
+        assert.ok((await pollUntil(calls, (sent) => sent.includes('dismiss'), 10_000)).includes('dismiss'), 'back leaves the page');
+      } finally {
+        await shot(page, `send-add-address-header-${scheme}-final`);
+      }
+      assertClean(watch);
+    });
+  }
+
   test('type an address, see it checked, refuse a wrong one, save', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const statusShows = (text: string) => page.getByTestId('add-address-status').getByText(text, { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) });

@@ -83,6 +83,54 @@ describe('the transaction pages', () => {
     }
   });
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`order-detail: no base units or asset ids, rows inside the sheet's padding, and a refused cancel read as the user text (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'order-detail', locale: 'en', wallet_id: 'w1', orderId: ORDER_ID }));
+        const cancel = page.getByTestId('order-detail-cancel');
+        await within(cancel.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const sheet = page.getByTestId('order-detail-sheet');
+        const shown = await sheet.innerText();
+        assert.doesNotMatch(shown, /c\d+_t0x/i, 'no raw asset id');
+        assert.doesNotMatch(shown, /3,?500,?000,?000|1,?000,?000,?000,?000,?000,?000/, 'no base units');
+        // Every row keeps clear of the sheet's edges.
+        const status = await page.getByText('Status', { exact: true }).first().boundingBox();
+        assert.ok(status !== null && status.x >= 8, `the first label stands inside the padding (x ${status?.x})`);
+        await shot(page, `order-detail-${scheme}`);
+        await cancel.click();
+        await within(page.getByText("Couldn't cancel order. Please try again.").waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.equal(await page.getByText(/refused/).count(), 0, 'the refusal reason stays in the log');
+        await shot(page, `order-detail-cancel-refused-${scheme}`);
+        assertClean(watch, { allowConsole: [/\[CANCEL_ORDER\] Cancellation failed/] });
+      } finally {
+        await page.close();
+      }
+    });
+
+    test(`transaction-detail: the sender, recipient, hash and network fee, shortened inside their card (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'transaction-detail', locale: 'en', wallet_id: 'w1', hash: DEMO_HASH, chain: 'ethereum', walletId: 'w1' }));
+        await within(page.getByTestId('transaction-detail-hash').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('transaction-detail-from').innerText(), '0x9858…da94');
+        assert.equal(await page.getByTestId('transaction-detail-to').innerText(), '0x2222…2222');
+        assert.match(await page.getByTestId('transaction-fee-card').innerText(), /0\.000042 ETH/);
+        const card = await page.getByTestId('transaction-details-card').boundingBox();
+        const hash = await page.getByTestId('transaction-detail-hash').boundingBox();
+        assert.ok(card !== null && hash !== null && hash.x + hash.width <= card.x + card.width, 'the hash stays inside its card');
+        await shot(page, `transaction-detail-rows-${scheme}`);
+        await page.getByTestId('transaction-detail-hash').click();
+        assert.deepEqual((await waitForHostCalls(page, 'copyToClipboard', 5_000)).at(-1), [DEMO_HASH]);
+        assertClean(watch);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+
   test('order-detail: an open limit order with its cancel action, and the failure details with copy', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

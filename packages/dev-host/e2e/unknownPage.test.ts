@@ -1,26 +1,36 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { assertClean, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 
-test('a page the runtime does not know opens on the error view, with no page error', async () => {
-  const { page, watch, within } = await session.openPage();
-
-  try {
-    await page.goto(session.host.pageUrl({ page: 'no-such-page', locale: 'en' }));
-    const fallback = page.getByText('Something went wrong', { exact: true });
-    await within(fallback.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-    // Let late work (lazy chunks, catalogue requests) settle before judging the page.
-    await page.waitForLoadState('networkidle');
-  } finally {
-    // Whatever the page shows, pass or fail, is kept for the reader.
-    await shot(page, 'unknown-page');
+describe('a page the runtime does not know', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`opens on the kit's error view with a way out, in ${scheme}`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.goto(session.host.pageUrl({ page: 'no-such-page', locale: 'en', wallet_id: 'w1' }));
+        const view = page.getByTestId('unknown-page');
+        await within(view.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // Let late work (lazy chunks, catalogue requests) settle before judging the page.
+        await page.waitForLoadState('networkidle');
+        assert.match(await view.innerText(), /Something went wrong/);
+        // The view is drawn on the theme's background, not left on the browser's white.
+        const background = await view.evaluate((node) => getComputedStyle(node).backgroundColor);
+        assert.notEqual(background, 'rgba(0, 0, 0, 0)', 'the view paints its own background');
+        if (scheme === 'dark') assert.notEqual(background, 'rgb(255, 255, 255)', 'the dark view is not white');
+        await shot(page, `unknown-page-${scheme}`);
+        await page.getByTestId('unknown-page-close').click();
+        assert.equal((await waitForHostCalls(page, 'goBack', 5_000)).length, 1, 'Close hands the page back to the host');
+      } finally {
+        // Whatever the page shows, pass or fail, is kept for the reader.
+        await shot(page, `unknown-page-${scheme}-final`);
+      }
+      // The services point at the stub gateway: nothing leaves the machine.
+      assertClean(watch);
+    });
   }
-
-  assert.equal((await page.locator('#root').innerText()).trim(), 'Something went wrong');
-  // The services point at the stub gateway: nothing leaves the machine.
-  assertClean(watch);
 });

@@ -6,7 +6,10 @@ import { Pressable, Text, useColorScheme } from 'react-native';
 import { getPageBackgroundColor } from '@mivrawallet/ui';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installHostSim } from '@mivrawallet/host-sim';
+
 import { RootNavigator, ROOT_STACK_SCREEN_OPTIONS } from './RootNavigator';
+import { UNKNOWN_PAGE_TEST_IDS } from './UnknownPageView';
 import { __resetRootScreensForTests, defineRootScreens, type FeatureScreenProps } from './rootScreens';
 
 function ProbeScreen({ route, navigation }: FeatureScreenProps) {
@@ -40,10 +43,17 @@ beforeEach(() => {
 });
 
 describe('RootNavigator', () => {
-  it('shows only the error view for a page it does not know', () => {
-    render(<RootNavigator initialPage="no-such-page" initialPageProps={{ a: 1 }} />, { wrapper });
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.queryByText(/params/)).toBeNull();
+  it('shows only the error view for a page it does not know, whose close hands the page back to the host', () => {
+    const host = installHostSim();
+    try {
+      render(<RootNavigator initialPage="no-such-page" initialPageProps={{ a: 1 }} />, { wrapper });
+      expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByText(/params/)).toBeNull();
+      fireEvent.press(screen.getByTestId(UNKNOWN_PAGE_TEST_IDS.close));
+      expect(host.calls.of('goBack')).toHaveLength(1);
+    } finally {
+      host.uninstall();
+    }
   });
 
   it('opens a page that is not the first entry alone on the stack, with its properties and no header', async () => {

@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { messages } from '../messages/messages';
 import { useNavigationTheme } from './navigationTheme';
 import { getRootScreens } from './rootScreens';
 import { StableSafeAreaHold } from './StableSafeAreaHold';
+import { UnknownPageView } from './UnknownPageView';
 
 export const ROOT_STACK_SCREEN_OPTIONS: Readonly<NativeStackNavigationOptions> = Object.freeze({
   headerShown: false,
@@ -25,11 +23,7 @@ export function RootNavigator({ initialPage, initialPageProps }: RootNavigatorPr
   const { screens, safeAreaHoldPages } = getRootScreens();
   const navigationTheme = useNavigationTheme();
   if (!screens.some((screen) => screen.name === initialPage)) {
-    return (
-      <View style={styles.error}>
-        <Text>{messages['generic.something_went_wrong']}</Text>
-      </View>
-    );
+    return <UnknownPageView />;
   }
   return (
     <>
@@ -52,7 +46,3 @@ export function RootNavigator({ initialPage, initialPageProps }: RootNavigatorPr
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -177,6 +177,26 @@ describe('cash purchases', () => {
   });
 });
 
+describe('a purchase as a person reads it', () => {
+  it('shows its status as a word, its date through the locale and its address and hash shortened, the share carrying the whole hash', async () => {
+    const hash = '0x' + 'ab'.repeat(32);
+    routes.answer('cashAssets', { body: { assets: CASH_ASSETS } });
+    routes.answer('cashHistory', { body: { transactions: [purchase('t1', '2025-03-05T10:00:00Z', { status: 'pending', blockchain_tx_id: hash })] } });
+    renderPage();
+    fireEvent.press(await screen.findByTestId(depositCashTestIDs.viewTransactions));
+    expect(await screen.findByTestId(depositCashTestIDs.transactionRow('t1'))).toHaveTextContent(/Pending/);
+    fireEvent.press(screen.getByTestId(depositCashTestIDs.transactionRow('t1')));
+    const card = await screen.findByTestId(depositCashTestIDs.detailsCard);
+    expect(card).toHaveTextContent(/StatusPending/);
+    expect(card).toHaveTextContent(new RegExp(`Transaction hash${hash.slice(0, 8)}…${hash.slice(-6)}`));
+    expect(card).toHaveTextContent(/Wallet addressbc1qcr…6fyu/);
+    expect(card).toHaveTextContent(/DateMar 5, 2025/);
+    expect(card).not.toHaveTextContent(/2025-03-05T10:00:00Z/);
+    fireEvent.press(screen.getByTestId(depositCashTestIDs.share));
+    await waitFor(() => expect(String(host.calls.of('shareText')[0]?.[0])).toContain(hash));
+  });
+});
+
 describe('SelectableListItem', () => {
   it('shows nothing without a press action, a button with one', () => {
     const { rerender } = render(<SelectableListItem title="Pick" />);

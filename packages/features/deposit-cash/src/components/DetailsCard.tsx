@@ -20,7 +20,7 @@ export function DetailsCard({ items, colors }: { readonly items: readonly Detail
           <Text variant="caption2" color={colors.textSecondary} style={styles.label}>
             {item.label}
           </Text>
-          <Text variant="subtitle3" color={colors.textPrimary} style={styles.value}>
+          <Text variant="subtitle3" color={colors.textPrimary} style={styles.value} numberOfLines={2}>
             {item.value}
           </Text>
         </View>
@@ -31,6 +31,7 @@ export function DetailsCard({ items, colors }: { readonly items: readonly Detail
 
 const styles = StyleSheet.create({
   row: { minHeight: DETAILS_ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: SPACING.MD, paddingHorizontal: SPACING.LG, paddingVertical: SPACING.MD_LG },
-  label: { fontWeight: '500' },
-  value: { flex: 1, fontWeight: '600', textAlign: 'right' },
+  label: { fontWeight: '500', flexShrink: 0 },
+  // The value takes what the label leaves and wraps there, so no value runs out of the card.
+  value: { flex: 1, minWidth: 0, fontWeight: '600', textAlign: 'right' },
 });

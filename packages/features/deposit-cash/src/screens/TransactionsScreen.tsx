@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAnalytics } from '@mivrawallet/core-app/hooks';
+import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { EmptyStateScreen, LoadingScreen, Text } from '@mivrawallet/design-system';
 import { SPACING, useTheme } from '@mivrawallet/ui';
 
@@ -10,6 +10,7 @@ import { DepositCashHeader } from '../components/DepositCashHeader';
 import { DEPOSIT_CASH_ROUTES, type DepositCashParamList } from '../routes';
 import { useDepositCashTransactions } from '../state/DepositCashTransactionsContext';
 import { depositCashTestIDs } from '../testIDs';
+import { DEPOSIT_CASH_TEXTS, cashStatusText } from '../texts';
 import { DEPOSIT_CASH_LIST_VIEWED_EVENT, cashStatusColourKey, groupTransactionsByDay } from '../transactions/transactionGroups';
 
 /** The history list's model: day groups, newest first, and pull-to-refresh. */
@@ -33,15 +34,16 @@ type Props = NativeStackScreenProps<DepositCashParamList, typeof DEPOSIT_CASH_RO
 export function TransactionsScreen({ navigation }: Props) {
   const { colors } = useTheme();
   const { track } = useAnalytics();
-  const model = useTransactionsScreen();
+  const { formatMessage, locale } = useIntl();
+  const model = useTransactionsScreen(locale);
   useEffect(() => track({ event: DEPOSIT_CASH_LIST_VIEWED_EVENT }), [track]);
   const body = () => {
     if (model.isLoading) return <LoadingScreen />;
-    if (model.error !== null && !model.hasTransactions) return <EmptyStateScreen value="Your cash purchases could not be loaded." cta={{ label: 'Try again', onPress: () => void model.onRefresh(), testID: depositCashTestIDs.retryTransactions }} />;
+    if (model.error !== null && !model.hasTransactions) return <EmptyStateScreen value={formatMessage(DEPOSIT_CASH_TEXTS.purchasesFailed)} cta={{ label: formatMessage(DEPOSIT_CASH_TEXTS.tryAgain), onPress: () => void model.onRefresh(), testID: depositCashTestIDs.retryTransactions }} />;
     if (!model.hasTransactions) {
       return (
         <View testID={depositCashTestIDs.emptyTransactions} style={styles.fill}>
-          <EmptyStateScreen value="No cash purchases yet." />
+          <EmptyStateScreen value={formatMessage(DEPOSIT_CASH_TEXTS.purchasesEmpty)} />
         </View>
       );
     }
@@ -68,7 +70,7 @@ export function TransactionsScreen({ navigation }: Props) {
                 <View style={styles.fill}>
                   <Text variant="subtitle4" color={colors.textPrimary}>{`${transaction.cryptoAmount} ${transaction.cryptoCurrency}`}</Text>
                   <Text variant="caption2" color={colors[cashStatusColourKey(transaction.status)]}>
-                    {transaction.status}
+                    {cashStatusText(transaction.status, formatMessage)}
                   </Text>
                 </View>
                 <Text variant="subtitle4" color={colors.textSecondary}>{`${transaction.fiatAmount} ${transaction.fiatCurrency}`}</Text>
@@ -81,7 +83,7 @@ export function TransactionsScreen({ navigation }: Props) {
   };
   return (
     <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]}>
-      <DepositCashHeader title="Cash purchases" navigation={navigation} />
+      <DepositCashHeader title={formatMessage(DEPOSIT_CASH_TEXTS.purchasesTitle)} navigation={navigation} />
       {body()}
     </View>
   );

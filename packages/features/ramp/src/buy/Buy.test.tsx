@@ -44,7 +44,7 @@ beforeEach(async () => {
     asset_id: 'c60',
     currencies: [
       { fiat_currency: 'USD', default_amount: '100', min_amount: '20', max_amount: '5000' },
-      { fiat_currency: 'EUR', default_amount: '90', min_amount: '20', max_amount: '5000' },
+      { fiat_currency: 'EUR', default_amount: '100', min_amount: '20', max_amount: '5000' },
     ],
   });
   harness.onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes, payment_categories: categories } });
@@ -287,5 +287,65 @@ describe('the crypto picker on the amount screen', () => {
     } finally {
       restoreBuyHost();
     }
+  });
+});
+
+describe('what continue hands to a checkout', () => {
+  const amountQueries = (amount: string) => harness.onramp.queries.filter((query) => query.path.endsWith('quotes') && query.params.amount === amount);
+  const eur50 = { fiat_money: { currency: 'EUR', amount: 50 } };
+
+  it('is off while a limit message shows, and a press opens nothing', async () => {
+    await openAmountScreen();
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '5');
+    expect(await screen.findByTestId(buyTestIDs.validationError)).toHaveTextContent('The minimum amount is 20 EUR');
+    expect(screen.getByTestId(buyTestIDs.continueButton)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(buyTestIDs.continueButton));
+    expect(harness.buy.openedPages).toEqual([]);
+    // An amount under the minimum asks for no quote at all.
+    expect(amountQueries('5')).toEqual([]);
+  });
+
+  it.each([
+    ['an earlier amount', 'c60', { fiat_money: { currency: 'EUR', amount: 100 } }],
+    ['another currency', 'c60', { fiat_money: { currency: 'USD', amount: 50 } }],
+    ['another asset id', 'c0', eur50],
+  ])('never hands on a quote priced for %s: it asks once more, then says no offer and keeps continue off', async (_case, replyAssetId, priced) => {
+    await openAmountScreen();
+    harness.onramp.setQuotes('c60', {
+      onramp: { asset_id: replyAssetId, quotes: [wireQuote('t-card', { payment_method: { category_id: 'CARD' }, badges: [BUY_CRYPTO_IS_RECOMMENDED_BADGE], ...priced })], payment_categories: categories },
+    });
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '50');
+    await waitFor(() => expect(amountQueries('50')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId(buyTestIDs.validationError)).toHaveTextContent('No provider is available for this amount'));
+    expect(screen.getByTestId(buyTestIDs.cryptoAmountRow)).toHaveTextContent(/^—/);
+    expect(screen.getByTestId(buyTestIDs.continueButton)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(buyTestIDs.continueButton));
+    expect(harness.buy.openedPages).toEqual([]);
+  });
+
+  it('follows the typed amount with the crypto figure, and opens the quote priced for it', async () => {
+    await openAmountScreen();
+    expect(screen.getByTestId(buyTestIDs.cryptoAmountRow)).toHaveTextContent(/^0\.05/);
+    harness.onramp.setQuotes('c60', {
+      onramp: {
+        asset_id: 'c60',
+        quotes: [wireQuote('t-card-50', { payment_method: { category_id: 'CARD' }, badges: [BUY_CRYPTO_IS_RECOMMENDED_BADGE], ...eur50, digital_money: { currency: 'ETH', amount: 0.025 } })],
+        payment_categories: categories,
+      },
+    });
+    fireEvent.changeText(screen.getByTestId(buyTestIDs.amount), '50');
+    await waitFor(() => expect(screen.getByTestId(buyTestIDs.cryptoAmountRow)).toHaveTextContent(/^0\.025/));
+    fireEvent.press(screen.getByTestId(buyTestIDs.continueButton));
+    await waitFor(() => expect(harness.buy.lastOpenedUrl()).toBe(`https://widget.example/checkout?quote=t-card-50&walletAddress=${ETH_ADDRESS}`));
+  });
+});
+
+describe('an asset record without a symbol', () => {
+  it('borrows the quote symbol for the title, pill and row, and never shows the asset id', async () => {
+    await openAmountScreen();
+    expect(screen.getByText('Buy ETH')).toBeOnTheScreen();
+    expect(screen.getByTestId(buyTestIDs.cryptoPill)).toHaveTextContent('ETH');
+    expect(screen.getByTestId(buyTestIDs.cryptoRow)).toHaveTextContent(/ETH/);
+    expect(screen.queryAllByText(/\bc60\b/)).toEqual([]);
   });
 });

@@ -38,9 +38,12 @@ function ResetFrame({ resetFrame, onResetEvent, onResetError, handshakeTimeoutMs
   latest.current = { onResetEvent, onResetError };
   const nonce = useMemo(() => mintNonce(), []);
   const shookHands = useRef(false);
+  const answered = useRef(false);
+  // The deadline covers the frame's answer, not only its handshake: a frame that greets and then
+  // stays silent must end the wait as surely as one that never loads.
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (!shookHands.current) latest.current.onResetError({ code: 'handshakeTimeout' });
+      if (!answered.current) latest.current.onResetError({ code: shookHands.current ? 'replyTimeout' : 'handshakeTimeout' });
     }, handshakeTimeoutMs);
     return () => clearTimeout(timer);
   }, [handshakeTimeoutMs]);
@@ -56,6 +59,7 @@ function ResetFrame({ resetFrame, onResetEvent, onResetError, handshakeTimeoutMs
         shookHands.current = true;
         view.current?.postToPage(buildAckMessage(channelId));
       }
+      if (message.kind === 'complete' || message.kind === 'error') answered.current = true;
       if (message.kind === 'error') latest.current.onResetError({ code: message.code ?? 'frame_error', ...(message.message === undefined ? {} : { message: message.message }) });
       else latest.current.onResetEvent(message);
     },

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim'
 import { ThemeProvider, makePalette, lightColors } from '@mivrawallet/ui';
 
 import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
-import { MOONPAY_DISCONNECT_TEST_IDS, MoonpayDisconnectScreen, MoonpayStatusCircle, finishMoonpayDisconnect, type MoonpayResetResult } from './moonpayDisconnect';
+import { MOONPAY_DISCONNECT_TEST_IDS, MOONPAY_RESET_HANDSHAKE_TIMEOUT_MS, MoonpayDisconnectScreen, MoonpayStatusCircle, finishMoonpayDisconnect, type MoonpayResetResult } from './moonpayDisconnect';
 import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
 import { MOONPAY_RESET_TEST_ID, MoonpayResetHost } from './MoonpayResetHost';
 
@@ -172,6 +172,39 @@ describe('MoonpayDisconnectScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a frame that greets and then stays silent ends by the deadline in the local-only outcome, and a retry asks MoonPay again', async () => {
+    jest.useFakeTimers();
+    try {
+      await connect('w1');
+      renderScreen();
+      const page = simWebView(MOONPAY_RESET_TEST_ID);
+      page.load();
+      page.bridge('ReactNativeWebView').postMessage(envelope(channelOf(page.url()), 'handshake'));
+      await act(async () => {
+        jest.advanceTimersByTime(MOONPAY_RESET_HANDSHAKE_TIMEOUT_MS);
+      });
+      jest.useRealTimers();
+      await waitFor(() => expect(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.title)).toHaveTextContent('Disconnected on this device'));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.body)).toHaveTextContent(/couldn't be reached/);
+    await expect(Storage.getMoonpayConnectionMarker('w1')).resolves.toBeNull();
+
+    fireEvent.press(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.retry));
+    expect(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.pending)).toBeOnTheScreen();
+    const again = simWebView(MOONPAY_RESET_TEST_ID);
+    again.load();
+    const channel = channelOf(again.url());
+    expect(new URL(again.url()).searchParams.get('clientToken')).toBe('ct-reset');
+    again.bridge('ReactNativeWebView').postMessage(envelope(channel, 'handshake'));
+    again.bridge('ReactNativeWebView').postMessage(envelope(channel, 'complete'));
+    await waitFor(() => expect(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.title)).toHaveTextContent('MoonPay disconnected'));
+    expect(screen.queryByTestId(MOONPAY_DISCONNECT_TEST_IDS.retry)).toBeNull();
+    fireEvent.press(screen.getByTestId(MOONPAY_DISCONNECT_TEST_IDS.close));
+    expect(host.calls.of('goBack')).toHaveLength(1);
   });
 
   it('without a live client token clears locally and runs no frame', async () => {

@@ -24,7 +24,7 @@ beforeEach(async () => {
   harness = await startOnrampHarness();
   harness.host.receiveAddresses.set('60', '0x9858EfFD232B4033E47d90003D41EC34EcaEda94');
   harness.onramp.setConfig('c60', { asset_id: 'c60', currencies: [{ fiat_currency: 'EUR', default_amount: '90' }] });
-  harness.onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes: [wireQuote('t1')], payment_categories: [{ id: 'CARD', display_name: 'Card' }] } });
+  harness.onramp.setQuotes('c60', { onramp: { asset_id: 'c60', quotes: [wireQuote('t1', { fiat_money: { currency: 'EUR', amount: 90 } })], payment_categories: [{ id: 'CARD', display_name: 'Card' }] } });
   tracked = [];
   undoSell = setRampSellScreens({
     SellFeatureScreen: () => <Text>sell route</Text>,

@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { AppNavigationContainer, AppProviders, useDeviceSpecificAppProps, type AppProps } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
@@ -40,7 +41,7 @@ function readHostParams(value: unknown): SellHostParams {
 type HostProps = NativeStackScreenProps<ParamListBase>;
 
 /** The sell host: asset, amount, currency and provider, then Continue to the provider's checkout. */
-function SellHostScreen({ route, navigation }: HostProps) {
+function SellHostScreen({ route, navigation, showHeader }: HostProps & { readonly showHeader: boolean }) {
   const params = readHostParams(route.params);
   const state = useSellScreen(params);
   const pendingToast = useRef<PendingSellToast>(null);
@@ -56,19 +57,26 @@ function SellHostScreen({ route, navigation }: HostProps) {
   if (state.isResolvingAsset) return <SellLoadingScreen />;
   return (
     <View style={styles.screen}>
-      <SellPageBody state={state} navigation={navigation} pendingToast={pendingToast} />
+      <SellPageBody state={state} navigation={navigation} pendingToast={pendingToast} {...(showHeader ? { onClose: () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack()) } : {})} />
     </View>
   );
 }
 
 const Stack = createNativeStackNavigator();
 
-export type SellRouteProps = { readonly page: string; readonly page_props?: unknown };
+export type SellRouteProps = {
+  readonly page: string;
+  readonly page_props?: unknown;
+  /** False where a host around the sell stack draws the header (the buy-and-sell pager). */
+  readonly showHeader?: boolean;
+};
 
-export function SellScreenRnRevampNavigator({ page_props }: SellRouteProps) {
+export function SellScreenRnRevampNavigator({ page_props, showHeader = true }: SellRouteProps) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name={SELL_MAIN_ROUTE} component={SellHostScreen} initialParams={readHostParams(page_props)} />
+      <Stack.Screen name={SELL_MAIN_ROUTE} initialParams={readHostParams(page_props)}>
+        {(props) => <SellHostScreen {...props} showHeader={showHeader} />}
+      </Stack.Screen>
       <Stack.Screen name={SELL_PROVIDERS_ROUTE} component={SellProvidersScreen as never} />
       <Stack.Screen name={SELL_ALL_CURRENCIES_ROUTE} component={AllCurrenciesScreen as never} />
       <Stack.Screen name={SELL_PROVIDER_WEBVIEW_ROUTE} component={ProviderCheckoutScreen as never} />
@@ -103,7 +111,7 @@ export function SellPagerPage({ pageProps }: { readonly pageProps: Readonly<Reco
   return (
     <NavigationIndependentTree>
       <AppNavigationContainer>
-        <SellScreenRnRevampNavigator page={DEFAULT_SELL_HOST_PAGE} page_props={pageProps} />
+        <SellScreenRnRevampNavigator page={DEFAULT_SELL_HOST_PAGE} page_props={pageProps} showHeader={false} />
       </AppNavigationContainer>
     </NavigationIndependentTree>
   );

@@ -4,6 +4,8 @@ export const sellTestIDs = Object.freeze({
   percent: (value: number) => `sell-percent-${value}`,
   assetPill: 'sell-asset-pill',
   currencyPill: 'sell-currency-pill',
+  fiatEstimate: 'sell-fiat-estimate',
+  balance: 'sell-balance',
   providerCard: 'sell-provider-card',
   providerRow: (id: string) => `sell-provider-row-${id}`,
   currencyRow: (code: string) => `sell-currency-row-${code}`,

@@ -8,6 +8,10 @@ import { isPerpActivity } from './perps';
 
 /** The name an outgoing payment to an energy provider is shown with. */
 export const ENERGY_LEG_NAME = 'Energy';
+/** Stands in for the symbol of an asset the store does not know: an asset id is never shown. */
+export const UNKNOWN_ASSET_SYMBOL = '—';
+
+const CRYPTO_ASSET_ID = /^c\d+/;
 
 function isLimitSwap(activity: OrderSystemActivity): boolean {
   return activity.type.origin === 'order' && activity.type.family === 'swap' && activity.execution === 'limit';
@@ -15,9 +19,12 @@ function isLimitSwap(activity: OrderSystemActivity): boolean {
 
 function adaptLeg(activity: OrderSystemActivity, leg: ActivityLeg, assetInfoMap: AssetInfoMap): ActivityLeg {
   const chain = legChainSlug(leg.asset, leg.chain) ?? leg.chain;
+  // A fiat leg names its currency and carries a decimal amount: nothing to look up.
+  if (!CRYPTO_ASSET_ID.test(leg.asset)) return { ...leg, ...(chain === undefined ? {} : { chain }) };
   const info = assetInfoMap.get(leg.asset);
-  const usable = info !== undefined && Number.isInteger(info.decimals);
-  const ownSymbol = usable ? info.symbol : (info?.symbol ?? leg.name ?? leg.asset);
+  const usable = info !== undefined && Number.isInteger(info.decimals) && info.symbol !== '';
+  const named = leg.name !== undefined && leg.name !== '' ? leg.name : undefined;
+  const ownSymbol = usable ? info.symbol : ((info?.symbol === '' ? undefined : info?.symbol) ?? named ?? UNKNOWN_ASSET_SYMBOL);
   const native = isLimitSwap(activity) ? wrappedNativeDisplay(ownSymbol, chain) : undefined;
   const image = native?.image ?? (leg.image !== undefined && leg.image !== '' ? leg.image : undefined) ?? info?.iconUrl ?? assetIconUrl(leg.asset, leg.chain);
   let amount: string | undefined;

@@ -3,6 +3,7 @@ import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelE
 import { mapActivity } from '../orders/activityRecords';
 import {
   adaptActivitiesOrders,
+  UNKNOWN_ASSET_SYMBOL,
   buildActivityLabels,
   claimDetailFiatSubtitle,
   describeActivity,
@@ -244,6 +245,15 @@ describe('activities adapter', () => {
       ['TRX', '', 'tron'],
       ['Mystery', '', undefined],
     ]);
+  });
+
+  it.each([
+    ['an asset the store does not know', leg({ asset: 'c60_t0xunknown', amount: '3500000000' }), [UNKNOWN_ASSET_SYMBOL, '']],
+    ['an asset record without a symbol', leg({ asset: 'c60_t0xnosymbol', amount: '3500000000' }), [UNKNOWN_ASSET_SYMBOL, '']],
+    ['a fiat leg', leg({ asset: 'EUR', amount: '100.50', direction: 'out' }), ['EUR', '100.50']],
+  ])('never shows base units or an asset id for %s', (_case, given, expected) => {
+    const [adapted] = adaptActivitiesOrders([activity({ legs: [given] })], new Map([...info, ['c60_t0xnosymbol', { decimals: 6, symbol: '' }]]));
+    expect([adapted?.legs[0]?.asset, adapted?.legs[0]?.amount]).toEqual(expected);
   });
 
   it('shows the wrapped native coin of a limit swap as the coin, and leaves perps untouched', () => {

@@ -42,17 +42,47 @@ export type TransactionDetailsCardProps = {
   /** The other party's address; its row opens the popover. */
   readonly recipient?: string;
   readonly onRecipientPress?: () => void;
+  /** Copies a full address or hash; without it they are shown only. */
+  readonly onCopy?: (text: string) => void;
 };
 
-/** The status, date, network, nonce and recipient of one transaction. */
-export function TransactionDetailsCard({ transaction, recipient, onRecipientPress }: TransactionDetailsCardProps) {
+/** Long addresses and hashes keep their ends, the parts a person compares, and never leave the card. */
+export const ADDRESS_HEAD = 6;
+export const ADDRESS_TAIL = 4;
+const HASH_HEAD = 8;
+const HASH_TAIL = 6;
+
+export function middleTruncate(text: string, head: number, tail: number): string {
+  return text.length <= head + tail + 1 ? text : `${text.slice(0, head)}…${text.slice(text.length - tail)}`;
+}
+
+/** The status, date, network, sender, recipient, nonce and hash of one transaction. */
+export function TransactionDetailsCard({ transaction, recipient, onRecipientPress, onCopy }: TransactionDetailsCardProps) {
   const { colors } = useTheme();
-  const { formatMessage } = useIntl();
+  const { formatMessage, formatDate } = useIntl();
   const status = statusMessage(transaction.status);
-  const text = (value: string) => (
-    <Typography type="UI" variant="Body" numberOfLines={1}>
+  // A date that does not parse is shown as it came rather than as "Invalid Date".
+  const formatDetailDate = (iso: string) => {
+    const at = Date.parse(iso);
+    return Number.isNaN(at) ? iso : formatDate(at, { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
+  };
+  const text = (value: string, testID?: string) => (
+    <Typography type="UI" variant="Body" numberOfLines={1} {...(testID === undefined ? {} : { testID })}>
       {value}
     </Typography>
+  );
+  const copyable = (value: string, shown: string, testID: string) => (
+    <Pressable
+      onPress={() => onCopy?.(value)}
+      disabled={onCopy === undefined}
+      accessibilityRole="button"
+      accessibilityLabel={formatMessage({ id: 'transaction.detail.copy', defaultMessage: 'Copy' })}
+      style={styles.copyable}
+      testID={testID}
+    >
+      {text(shown)}
+      {onCopy === undefined ? null : <Icon name="Copy" size={16} color={colors.label.secondary} />}
+    </Pressable>
   );
   const label = (value: string) => (
     <Typography type="UI" variant="Body" color={colors.label.secondary}>
@@ -62,13 +92,19 @@ export function TransactionDetailsCard({ transaction, recipient, onRecipientPres
   return (
     <View style={[styles.card, { backgroundColor: colors.background.secondary }]} testID={ids.details_card}>
       <CardRow label={label(formatMessage({ id: 'transaction.detail.status', defaultMessage: 'Status' }))} labelIcon={<Icon name="InfoOutline" size={16} color={colors.label.secondary} />} value={text(status === undefined ? transaction.status : formatMessage(status))} testID="transaction-detail-status" />
-      <CardRow label={label(formatMessage({ id: 'transaction.detail.date', defaultMessage: 'Date' }))} value={text(new Date(transaction.date).toLocaleString())} />
+      <CardRow label={label(formatMessage({ id: 'transaction.detail.date', defaultMessage: 'Date' }))} value={text(formatDetailDate(transaction.date))} />
       <CardRow label={label(formatMessage({ id: 'transaction.detail.network', defaultMessage: 'Network' }))} value={text(getNetworkName(transaction.chain) ?? transaction.chain)} />
-      {transaction.nonce === undefined ? null : <CardRow label={label(formatMessage({ id: 'transaction.detail.nonce', defaultMessage: 'Nonce' }))} value={text(transaction.nonce)} />}
+      {transaction.from === undefined ? null : (
+        <CardRow label={label(formatMessage({ id: 'transaction.detail.from', defaultMessage: 'From' }))} value={copyable(transaction.from, middleTruncate(transaction.from, ADDRESS_HEAD, ADDRESS_TAIL), 'transaction-detail-from')} />
+      )}
       {recipient === undefined ? null : (
         <Pressable onPress={onRecipientPress} style={({ pressed }) => (pressed ? { opacity: PRESSED_OPACITY } : null)} testID={ids.recipient_row} accessibilityRole="button">
-          <CardRow label={label(formatMessage({ id: 'transaction.detail.recipient', defaultMessage: 'Recipient' }))} value={text(recipient)} />
+          <CardRow label={label(formatMessage({ id: 'transaction.detail.recipient', defaultMessage: 'Recipient' }))} value={text(middleTruncate(recipient, ADDRESS_HEAD, ADDRESS_TAIL), 'transaction-detail-to')} />
         </Pressable>
+      )}
+      {transaction.nonce === undefined ? null : <CardRow label={label(formatMessage({ id: 'transaction.detail.nonce', defaultMessage: 'Nonce' }))} value={text(transaction.nonce)} />}
+      {transaction.hash === '' ? null : (
+        <CardRow label={label(formatMessage({ id: 'transaction.detail.hash', defaultMessage: 'Transaction hash' }))} value={copyable(transaction.hash, middleTruncate(transaction.hash, HASH_HEAD, HASH_TAIL), 'transaction-detail-hash')} />
       )}
     </View>
   );
@@ -151,9 +187,10 @@ export function RecipientAddressPopover({ visible, onClose, onCopy, onOpenExplor
 const styles = StyleSheet.create({
   card: { borderRadius: radii.md, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   row: { minHeight: ROW_MIN_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  label: { flexDirection: 'row', alignItems: 'center', gap: VALUE_ICON_GAP },
-  value: { flex: 1, alignItems: 'flex-end', marginLeft: spacing.sm },
+  label: { flexDirection: 'row', alignItems: 'center', gap: VALUE_ICON_GAP, flexShrink: 0 },
+  value: { flex: 1, minWidth: 0, alignItems: 'flex-end', marginLeft: spacing.sm },
   feeValue: { alignItems: 'flex-end', gap: 2 },
+  copyable: { flexDirection: 'row', alignItems: 'center', gap: VALUE_ICON_GAP, maxWidth: '100%' },
   popoverLayer: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   popover: { borderRadius: 12, minWidth: 220, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
   popoverButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.mdsm },

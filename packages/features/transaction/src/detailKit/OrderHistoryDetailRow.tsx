@@ -77,7 +77,7 @@ export const OrderHistoryDetailRow = memo(function OrderHistoryDetailRow(field: 
     field.loading === true && (value === undefined || value === null) ? (
       <Skeleton shape="text" style={styles.valueSkeleton} />
     ) : (
-      <Typography type="UI" variant="Body" color={toneColor(colors, field.tone)} numberOfLines={1}>
+      <Typography type="UI" variant="Body" color={toneColor(colors, field.tone)} numberOfLines={1} style={styles.valueText}>
         {value ?? ''}
       </Typography>
     );
@@ -136,8 +136,10 @@ export const OrderHistoryDetailRow = memo(function OrderHistoryDetailRow(field: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: spacing.sm, gap: spacing.md },
-  valueBlock: { flexShrink: 1, alignItems: 'flex-end' },
-  valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // The value gives way (and truncates) before the label does, so a long value never runs over it.
+  valueBlock: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
+  valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1, minWidth: 0 },
+  valueText: { flexShrink: 1 },
   valueSkeleton: { width: 80, height: 16 },
   secondSkeleton: { width: 56, height: 12, marginTop: 2 },
 });

@@ -54,8 +54,8 @@ export const OrderHistoryDetailSheet = memo(function OrderHistoryDetailSheet({ v
 });
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: spacing.lg },
+  body: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   summary: { marginBottom: spacing.sm },
   divider: { marginTop: spacing.md, marginBottom: spacing.xs },
-  footer: { marginTop: spacing.md },
+  footer: { marginTop: spacing.md, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
 });

@@ -171,9 +171,10 @@ export function amountLegField(ctx: DetailContext, label: string): DetailField |
   const withAmount = ctx.activity.legs.filter((leg) => leg.amount !== '');
   const wanted = swapTradeAction(ctx.activity) === 'buy' ? 'out' : 'in';
   const leg = withAmount.length === 1 ? withAmount[0] : (withAmount.find((candidate) => candidate.direction === wanted) ?? withAmount[0]);
-  if (leg === undefined) return null;
-  const crypto = `${groupDecimal(leg.amount)} ${leg.asset}`;
   const testID = `${TEST_ID_PREFIX}size`;
+  // Amounts are shown only once their asset's decimals are known; until then the row waits.
+  if (leg === undefined) return ctx.loading ? loadingRow(label, testID) : null;
+  const crypto = `${groupDecimal(leg.amount)} ${leg.asset}`;
   const fiatValue = legFiatValue(leg);
   if (fiatValue === undefined) return { label, value: crypto, testID };
   const fiat = formatFiatAmount(fiatValue, ctx.currency) ?? crypto;

@@ -45,6 +45,20 @@ function nonceText(nonce: string | number | undefined): { nonce?: string } {
   return nonce === undefined ? {} : { nonce: String(nonce) };
 }
 
+/** The network fee in its asset's units (and its worth), when the hub names one and its asset is known. */
+function networkFeeOf(tx: TxhubTransaction, assetInfo: AssetInfoMap, prices: AssetPrices | undefined, currencySymbol: string | undefined): { networkFee?: string; networkFeeFiat?: string } {
+  const fee = tx.fees.find((candidate) => candidate.type === 'network') ?? tx.fees[0];
+  const info = fee === undefined ? undefined : assetInfo.get(fee.asset);
+  if (fee === undefined || info === undefined || info.symbol === '' || !/^\d+$/.test(fee.value)) return {};
+  const amounts = amountsOf(BigInt(fee.value), info, prices?.get(fee.asset), currencySymbol);
+  return amounts.fiatAmount === undefined ? { networkFee: `${amounts.amount} ${info.symbol}` } : { networkFee: `${amounts.amount} ${info.symbol}`, networkFeeFiat: amounts.fiatAmount };
+}
+
+const addressesOf = (from: string | undefined, to: string | undefined): { from?: string; to?: string } => ({
+  ...(from === undefined || from === '' ? {} : { from }),
+  ...(to === undefined || to === '' ? {} : { to }),
+});
+
 /** The asset, `sent.asset` and `received.asset` of the first event, for the caller to resolve. */
 export function collectEventAssetIds(tx: TxhubTransaction, into: Set<string>): void {
   const data = tx.events[0]?.data;
@@ -130,6 +144,8 @@ export function mapTransaction(
     subtitle: historySubtitle(direction, from, to, labels),
     ...(eventType === 'approve' && raw === UNLIMITED_ALLOWANCE ? { isUnlimited: true } : {}),
     ...amountsOf(raw, info, prices?.get(assetId), currencySymbol),
+    ...addressesOf(from, to),
+    ...networkFeeOf(tx, assetInfo, prices, currencySymbol),
   };
 }
 

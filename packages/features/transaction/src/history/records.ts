@@ -18,6 +18,9 @@ export type HistoryTransaction = {
   readonly isUnlimited?: boolean;
   readonly subtitle: string;
   readonly nonce?: string;
+  /** The sending and receiving addresses of a transfer, where the hub names them. */
+  readonly from?: string;
+  readonly to?: string;
   readonly orderId?: string;
   readonly swapFromToken?: SwapFromToken;
   readonly fromAmountRaw?: string;

@@ -15,6 +15,9 @@ import { OrderHistoryListLayout, type OrderHistoryListRow } from '../kits/OrderH
 import type { OrderSystemActivity } from '../orders/activityRecords';
 import { activeOrderRows, groupActivitiesIntoRows, ordersCountsSubtitle, SKELETON_ROWS } from '../orderList/ordersEntry';
 import { useOrderActivityRowBuilder } from '../orderList/orderRows';
+import { adaptActivitiesOrders } from '../descriptions/adapter';
+import type { LegAssetInfo } from '../queries/assetLookups';
+import { useOrderLegAssetInfo } from '../queries/useOrderLegAssetInfo';
 import { useActiveOrders } from '../queries/useActiveOrders';
 import { useOrdersActivity } from '../queries/useOrdersHistory';
 import { transactionTestIDs as ids } from '../testIDs';
@@ -69,6 +72,8 @@ export function HistoryScreen({ navigation, route }: ScreenProps) {
 
 export type OrderSystemActivityProps = { readonly walletAddress: string; readonly assetId?: string | undefined; readonly assetSymbol?: string | undefined };
 
+const NO_KNOWN_ASSETS: ReadonlyMap<string, LegAssetInfo> = new Map();
+
 function openOrder(activity: OrderSystemActivity): void {
   DefaultBridgingModule.handleDeeplink(orderDetailSheetDeeplink({ orderId: activity.id }));
 }
@@ -79,14 +84,18 @@ function OrderSystemActivity({ walletAddress, withActiveOrders }: OrderSystemAct
   const history = useOrdersActivity(walletAddress, walletAddress !== '');
   const active = useActiveOrders(walletAddress === '' ? undefined : walletAddress, withActiveOrders);
   const buildRow = useOrderActivityRowBuilder();
+  const activeOrders = useMemo(() => [...(active.data?.pending ?? []), ...(active.data?.open ?? [])], [active.data]);
+  // Records carry base units and asset ids: rows show them in the asset's units and symbol once the store answers.
+  const legAssets = useOrderLegAssetInfo(withActiveOrders ? activeOrders : undefined, history.activities, NO_KNOWN_ASSETS, walletAddress !== '');
   const rows = useMemo<readonly OrderHistoryListRow[]>(() => {
+    const present = (activity: OrderSystemActivity) => buildRow(adaptActivitiesOrders([activity], legAssets)[0] ?? activity, () => openOrder(activity));
     if (history.isPending && walletAddress !== '') return SKELETON_ROWS;
     const labels = { today: formatMessage({ id: 'common.today', defaultMessage: 'Today' }), yesterday: formatMessage({ id: 'common.yesterday', defaultMessage: 'Yesterday' }) };
     const activeRows = withActiveOrders
-      ? activeOrderRows([...(active.data?.pending ?? []), ...(active.data?.open ?? [])], formatMessage({ id: 'transaction.orders.active', defaultMessage: 'Active orders' }), (order) => buildRow(order, openOrder))
+      ? activeOrderRows(activeOrders, formatMessage({ id: 'transaction.orders.active', defaultMessage: 'Active orders' }), present)
       : [];
-    return [...activeRows, ...groupActivitiesIntoRows(history.activities, Date.now(), labels, (activity) => buildRow(activity, openOrder))];
-  }, [history.isPending, history.activities, active.data, withActiveOrders, walletAddress, buildRow, formatMessage]);
+    return [...activeRows, ...groupActivitiesIntoRows(history.activities, Date.now(), labels, present)];
+  }, [history.isPending, history.activities, activeOrders, withActiveOrders, walletAddress, buildRow, formatMessage, legAssets]);
   const subtitle = withActiveOrders ? ordersCountsSubtitle(formatMessage, active.pendingCount, active.openCount) : '';
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={ids.history_screen}>

@@ -6,6 +6,8 @@ import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 import { OrderHistoryRow, OrderHistorySectionHeader } from '../kits/OrderHistoryRow';
 import { isTerminalStatus } from '../orders/activityGuard';
 import type { OrderSystemActivity } from '../orders/activityRecords';
+import { adaptActivitiesOrders } from '../descriptions/adapter';
+import { useActivityAssetInfo } from '../queries/useActivityAssetInfo';
 import { useOrderActivityRowBuilder } from './orderRows';
 import type { OrdersListRow } from './ordersLists';
 
@@ -19,7 +21,10 @@ export type OrdersActivityRowProps = {
 /** One activity of the orders list; an activity still in flight may carry its progress line. */
 export const OrdersActivityRow = memo(function OrdersActivityRow({ activity, inProgressLabel, showProgress, onPress }: OrdersActivityRowProps) {
   const buildRow = useOrderActivityRowBuilder();
-  const model = buildRow(activity, onPress);
+  // The record carries base units and asset ids; the row shows the asset's units and symbol.
+  const assets = useActivityAssetInfo(activity);
+  const shown = useMemo(() => adaptActivitiesOrders([activity], assets.info)[0] ?? activity, [activity, assets.info]);
+  const model = buildRow(shown, () => onPress(activity));
   const inFlight = showProgress && !isTerminalStatus(activity.status);
   return <OrderHistoryRow {...model} {...(inFlight ? { footerLabel: inProgressLabel } : {})} />;
 });

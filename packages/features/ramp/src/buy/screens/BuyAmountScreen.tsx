@@ -40,6 +40,8 @@ import { useBuyScreen, type BuyScreenPorts } from './useBuyScreen';
 export const DEPOSIT_CASH_LINK = 'mivra://deposit-cash';
 
 const TAG = '[BuyAmountScreen]';
+/** Stands in for the crypto figure while no quote prices the typed amount: never an earlier amount's figure. */
+const NO_CRYPTO_AMOUNT = '—';
 
 /**
  * The provider list of the current payment method, and which row is the chosen provider's: the
@@ -142,10 +144,13 @@ export function BuyAmountScreen({ navigation, route }: Props) {
 
   const rate = formatBuyModeRate(selectedQuote?.exchangeRate.digitalMoney.amount, selectedQuote?.exchangeRate.fiatMoney.amount);
   const fiatCode = currency?.fiatCurrency ?? '';
-  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || ''}`.trim();
+  // An asset record without a symbol borrows the quote's; an asset id is never shown in its place.
+  const shownSymbol = token?.symbol || selectedQuote?.exchangeRate.digitalMoney.currency || '';
+  const rateText = rate === null ? '' : `1 ${fiatCode} ≈ ${rate} ${shownSymbol}`.trim();
 
   const onContinue = async () => {
     setContinueError(null);
+    if (validationError !== null || unsupportedAsset) return;
     // MoonPay's own checkout (terms, sign-in, connection, then card or wallet pay) runs in its stack.
     if (moonpay.entersStack) {
       navigation.navigate(BUY_ROUTES.MOONPAY);
@@ -175,7 +180,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
       <View style={styles.titleLine}>
         <Text style={[typography.Header20, styles.title, { color: colors.textPrimary }]}>
-          {formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: token?.symbol ?? '' })}
+          {shownSymbol === '' ? formatMessage({ id: 'buy.title.plain', defaultMessage: 'Buy crypto' }) : formatMessage({ id: 'buy.title', defaultMessage: 'Buy {symbol}' }, { symbol: shownSymbol })}
         </Text>
         {menu.hasOptions ? (
           <Pressable
@@ -209,8 +214,8 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       </View>
       <View onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
         <CryptoRow
-          amount={onramp.cryptoAmount ?? '0'}
-          asset={token === null ? null : { id: token.id, symbol: token.symbol, name: token.name }}
+          amount={onramp.cryptoAmount ?? (amount === '' ? '0' : NO_CRYPTO_AMOUNT)}
+          asset={token === null ? null : { symbol: shownSymbol, name: token.name === '' ? NO_CRYPTO_AMOUNT : token.name }}
           isLoading={isQuotesLoading && onramp.cryptoAmount === null}
           width={rowWidth}
           onPressPill={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
@@ -222,7 +227,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
       <Row
         testID={buyTestIDs.cryptoRow}
         label={formatMessage({ id: 'buy.crypto', defaultMessage: 'Buy' })}
-        value={token === null ? '—' : token.symbol || token.name || token.id}
+        value={token === null ? '—' : shownSymbol || token.name || '—'}
         onPress={() => navigation.navigate(BUY_ROUTES.SELECT_CRYPTO)}
       />
       <Row
@@ -260,7 +265,7 @@ export function BuyAmountScreen({ navigation, route }: Props) {
             <ButtonLarge
               testID={buyTestIDs.continueButton}
               title={formatMessage({ id: 'buy.continue', defaultMessage: 'Continue' })}
-              disabled={selectedQuoteId === null || token === null}
+              disabled={selectedQuoteId === null || token === null || validationError !== null || unsupportedAsset}
               isLoading={busy}
               onPress={() => void onContinue()}
             />

@@ -74,6 +74,18 @@ describe('OnrampProvider', () => {
   });
 
   it('starts from the entry currency and amount and preselects the recommended rail', async () => {
+    const eur250 = { fiat_money: { currency: 'EUR', amount: 250 } };
+    harness.onramp.setQuotes('c60', {
+      onramp: {
+        asset_id: 'c60',
+        quotes: [
+          wireQuote('t-card', { ...eur250, payment_method: { category_id: 'CARD' } }),
+          wireQuote('m-card', { ...eur250, provider: moonpay, payment_method: { category_id: 'CARD' } }),
+          wireQuote('m-ap', { ...eur250, provider: moonpay, payment_method: { category_id: 'APPLE_PAY' }, badges: [BUY_CRYPTO_IS_RECOMMENDED_BADGE] }),
+        ],
+        payment_categories: categories,
+      },
+    });
     const view = await withQuotes({ initialFiatCurrency: 'eur', initialAmount: '250' });
     const current = view.result.current;
     expect(current).toMatchObject({ amount: '250', defaultCurrencyCode: 'EUR', currency: { fiatCurrency: 'EUR' } });

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import Decimal from 'decimal.js';
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { NativeBuyModule, type BuyAssetInfo } from '@mivrawallet/bridges';
@@ -11,6 +12,7 @@ import { OnrampApi } from '../api/onrampApi';
 import type { OnrampConfig, OnrampQuotesReply } from '../api/onrampSchemas';
 import { ONRAMP_QUOTES_STALE_TIME_MS, onrampQuotesQueryKey } from '../queries/keys';
 import { ONRAMP_RETRY_DELAY_MS, onrampConfigQueryOptions, shouldRetryOnrampQuery } from '../queries/onrampConfig';
+import { isQuotableBuyAmount, quotesForShown } from '../records/quoteMatch';
 import { mapQuotesResponse, onrampProviderLabel, type OnrampQuoteRecord } from '../records/quoteRecords';
 import {
   INITIAL_ONRAMP_STATE,
@@ -144,11 +146,6 @@ function defaultCurrencyOf(config: OnrampConfig, wished: string | undefined): Cu
   return byCode(wished) ?? byCode(config.default_currency) ?? (flagged === -1 ? undefined : currencies[flagged]) ?? currencies[0] ?? null;
 }
 
-function isPositiveAmount(amount: string): boolean {
-  const n = Number(amount);
-  return amount.trim() !== '' && Number.isFinite(n) && n > 0;
-}
-
 type SelectionIntent = { readonly providerLabel: string; readonly categoryType: string };
 
 export function OnrampProvider(props: OnrampProviderProps): ReactNode {
@@ -201,7 +198,8 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
 
   const token = state.token;
   const currencyCode = state.currency?.fiatCurrency ?? '';
-  const quotesEnabled = token !== null && token.address !== '' && currencyCode !== '' && isPositiveAmount(state.amount);
+  // An amount outside the currency's limits is answered by the limit message, not by quotes.
+  const quotesEnabled = token !== null && token.address !== '' && currencyCode !== '' && isQuotableBuyAmount(state.amount, state.currency);
   const quotesQuery = useQuery({
     queryKey: onrampQuotesQueryKey({ walletId, assetId: token?.id ?? '', currency: currencyCode, amount: state.amount }),
     enabled: quotesEnabled,
@@ -221,9 +219,27 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
         signal,
       }),
   });
-  const quotesData = quotesQuery.data;
+  // Only quotes that price what the screen shows go on: a reply for another amount, currency or asset
+  // is asked for once more, and what still differs is never offered to a checkout.
+  const shownAssetId = token?.id ?? '';
+  const shownSymbol = token?.symbol ?? '';
+  const matched = useMemo(
+    () => (quotesQuery.data === undefined ? undefined : quotesForShown(quotesQuery.data, { assetId: shownAssetId, symbol: shownSymbol, currency: currencyCode, amount: state.amount })),
+    [quotesQuery.data, shownAssetId, shownSymbol, currencyCode, state.amount],
+  );
+  const quotesData = matched?.reply;
   // A requote that answers the same quotes keeps the same data object; its time still marks a new reply.
   const quotesRepliedAt = quotesQuery.dataUpdatedAt;
+  const requotedFor = useRef<string | null>(null);
+  const quotesKeyText = JSON.stringify([shownAssetId, currencyCode, state.amount]);
+  const droppedQuotes = matched?.dropped ?? 0;
+  const refetchForMismatch = quotesQuery.refetch;
+  useEffect(() => {
+    if (droppedQuotes === 0 || quotesQuery.isFetching || requotedFor.current === quotesKeyText) return;
+    requotedFor.current = quotesKeyText;
+    logger.warn(`${TAG} quotes priced another amount, currency or asset than the screen shows; asking again`, { dropped: droppedQuotes });
+    void refetchForMismatch();
+  }, [droppedQuotes, quotesQuery.isFetching, quotesKeyText, quotesRepliedAt, refetchForMismatch]);
 
   // Deep-link wishes are applied once, on the first reply that can answer them.
   const hasWish = Boolean(initialProvider || initialPaymentMethod || initialSubPaymentMethod);
@@ -290,7 +306,8 @@ export function OnrampProvider(props: OnrampProviderProps): ReactNode {
   }, [quotesData, state.provider, state.paymentMethod]);
   const cryptoAmount = useMemo(() => {
     const quote = quotesData?.onramp.quotes.find((candidate) => candidate.id === selectedQuoteId);
-    return quote === undefined ? null : String(quote.digital_money.amount);
+    // Plain decimal text: a small amount must not read in exponent form ("1e-7").
+    return quote === undefined || !Number.isFinite(quote.digital_money.amount) ? null : new Decimal(quote.digital_money.amount).toFixed();
   }, [quotesData, selectedQuoteId]);
 
   const refetchQuotes = quotesQuery.refetch;

@@ -1,6 +1,9 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { Icon, useTheme } from '@mivrawallet/ui';
+
 import type { SellQuote } from '../api/sellApi';
 import { formatFiatAmount } from '../amounts/sellAmounts';
 import { sellTestIDs } from '../testIDs';
@@ -8,15 +11,31 @@ import { sellTestIDs } from '../testIDs';
 export type ProviderCardProps = { readonly provider: SellQuote | null | undefined; readonly isLoading: boolean; readonly onPress?: () => void };
 
 function ProviderCardView({ provider, isLoading, onPress }: ProviderCardProps) {
+  const { colors, typography } = useTheme();
+  const { formatMessage } = useIntl();
+  const name = isLoading
+    ? formatMessage({ id: 'sell.provider.loading', defaultMessage: 'Finding the best offer…' })
+    : (provider?.providerName ?? formatMessage({ id: 'sell.error.no-provider', defaultMessage: 'No provider available' }));
   return (
-    <Pressable accessibilityRole="button" testID={sellTestIDs.providerCard} onPress={onPress} style={styles.card} disabled={provider === null || provider === undefined}>
-      {provider?.imageUrl ? <Image source={{ uri: provider.imageUrl }} style={styles.logo} /> : <View style={styles.logo} />}
+    <Pressable
+      accessibilityRole="button"
+      testID={sellTestIDs.providerCard}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: colors.backgroundSecondary }]}
+      disabled={provider === null || provider === undefined}
+    >
+      {provider?.imageUrl ? <Image source={{ uri: provider.imageUrl }} style={styles.logo} /> : <View style={[styles.logo, { backgroundColor: colors.lineDivider }]} />}
       <View style={styles.text}>
-        <Text style={styles.name}>{isLoading ? 'Finding the best offer…' : (provider?.providerName ?? 'No provider available')}</Text>
+        <Text numberOfLines={1} style={[typography.Subheader16, { color: colors.textPrimary }]}>
+          {name}
+        </Text>
         {provider && !isLoading ? (
-          <Text>{`You get ${formatFiatAmount(provider.exchangeRate.fiatMoney.amount, provider.exchangeRate.fiatMoney.currency)}`}</Text>
+          <Text numberOfLines={1} style={[typography.Body14, { color: colors.textSecondary }]}>
+            {formatMessage({ id: 'sell.provider.you-get', defaultMessage: 'You get {amount}' }, { amount: formatFiatAmount(provider.exchangeRate.fiatMoney.amount, provider.exchangeRate.fiatMoney.currency) })}
+          </Text>
         ) : null}
       </View>
+      {provider ? <Icon name="ChevronRight" size={20} color={colors.textSecondary} /> : null}
     </Pressable>
   );
 }
@@ -34,8 +53,7 @@ export function providerCardPropsEqual(previous: ProviderCardProps, next: Provid
 export const ProviderCard = memo(ProviderCardView, providerCardPropsEqual);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },
-  logo: { width: 32, height: 32, borderRadius: 16, marginRight: 12 },
-  text: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16 },
+  logo: { width: 32, height: 32, borderRadius: 16 },
+  text: { flex: 1, minWidth: 0 },
 });

@@ -1,12 +1,15 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { SellCryptoAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { logger } from '@mivrawallet/core-app';
+import { AppBar, ButtonLarge } from '@mivrawallet/design-system';
+import { Chip, useTheme } from '@mivrawallet/ui';
+import { Token, spacing } from '@mivrawallet/ui-3';
 
-import { formatCryptoAmount, type SellValidationError } from '../amounts/sellAmounts';
+import { SELL_PILL_ICON_SIZE, calculatePercentageFromAmount, formatCryptoAmount, formatFiatAmount, sellAmountFontSize, type SellValidationError } from '../amounts/sellAmounts';
 import { SELL_ALL_CURRENCIES_ROUTE, SELL_PROVIDERS_ROUTE, SELL_PROVIDER_WEBVIEW_ROUTE } from '../constants';
 import { reportSellStepFailed, sellRampJoinProperties } from '../services/sellAnalytics';
 import type { SellScreenState } from '../state/useSellScreen';
@@ -33,18 +36,30 @@ function useValidationText(error: SellValidationError | null): string | null {
   }
 }
 
-function gateText(state: SellScreenState): string | null {
-  if (state.gate.sellNotSupported) return 'Selling this asset is not supported.';
-  if (state.gate.sellTemporarilyUnavailable) return 'Selling is temporarily unavailable. Please try again later.';
-  if (state.gate.configUnavailable) return 'Selling is unavailable right now.';
-  if (state.gate.configError) return 'Could not load sell options. Please try again.';
+type Format = ReturnType<typeof useIntl>['formatMessage'];
+
+function gateText(state: SellScreenState, formatMessage: Format): string | null {
+  if (state.gate.sellNotSupported) return formatMessage({ id: 'sell.gate.not-supported', defaultMessage: 'Selling this asset is not supported.' });
+  if (state.gate.sellTemporarilyUnavailable) return formatMessage({ id: 'sell.gate.temporarily-unavailable', defaultMessage: 'Selling is temporarily unavailable. Please try again later.' });
+  if (state.gate.configUnavailable) return formatMessage({ id: 'sell.gate.unavailable', defaultMessage: 'Selling is unavailable right now.' });
+  if (state.gate.configError) return formatMessage({ id: 'sell.gate.config-error', defaultMessage: 'Could not load sell options. Please try again.' });
   return null;
 }
 
-export function SellPageBody({ state, navigation, pendingToast }: { state: SellScreenState; navigation: SellPageNavigation; pendingToast: { current: PendingSellToast } }) {
+export type SellPageBodyProps = {
+  readonly state: SellScreenState;
+  readonly navigation: SellPageNavigation;
+  readonly pendingToast: { current: PendingSellToast };
+  /** Leaves the page; without it the page stands inside a host that draws its own header (the buy-and-sell pager). */
+  readonly onClose?: () => void;
+};
+
+export function SellPageBody({ state, navigation, pendingToast, onClose }: SellPageBodyProps) {
   const { formatMessage } = useIntl();
+  const { colors, typography } = useTheme();
+  const { width, fontScale } = useWindowDimensions();
   const validationText = useValidationText(state.validationError);
-  const gate = gateText(state);
+  const gate = gateText(state, formatMessage);
   const busy = useRef(false);
   const canContinue = state.asset !== null && state.selectedProvider !== null && state.amount !== '' && state.validationError === null && gate === null && !state.continueLoading;
 
@@ -92,77 +107,105 @@ export function SellPageBody({ state, navigation, pendingToast }: { state: SellS
     }
   }, [formatMessage, navigation, pendingToast, state]);
 
+  const symbol = state.asset?.symbol ?? '';
+  const fontSize = sellAmountFontSize(state.amount === '' ? '0' : state.amount, { windowWidth: width, spacing, symbol: symbol === '' ? '…' : symbol, hasIcon: true, fontScale });
+  const shownPercent = calculatePercentageFromAmount(state.balance, state.amount);
+  const currencyCode = state.currencies.selectedCurrency?.fiatCurrency;
+  const provider = state.selectedProvider;
+  const fiatEstimate = provider === null || state.amount === '' ? null : formatFiatAmount(provider.exchangeRate.fiatMoney.amount, provider.exchangeRate.fiatMoney.currency);
+
   return (
-    <View style={styles.body}>
-      <View style={styles.amountRow}>
-        <TextInput
-          testID={sellTestIDs.amountInput}
-          accessibilityLabel="Amount to sell"
-          value={state.amount}
-          onChangeText={state.setAmount}
-          placeholder="0"
-          keyboardType="decimal-pad"
-          style={styles.amount}
-        />
-        <View testID={sellTestIDs.assetPill} style={styles.pill}>
-          <Text style={styles.pillText}>{state.asset?.symbol ?? '…'}</Text>
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      {onClose === undefined ? null : <AppBar
+          title={symbol === '' ? formatMessage({ id: 'sell.title.plain', defaultMessage: 'Sell crypto' }) : formatMessage({ id: 'sell.title', defaultMessage: 'Sell {symbol}' }, { symbol })}
+          onBackPress={onClose}
+        />}
+      <View style={styles.body}>
+        <View style={styles.amountRow}>
+          <TextInput
+            testID={sellTestIDs.amountInput}
+            accessibilityLabel={formatMessage({ id: 'sell.amount.label', defaultMessage: 'Amount to sell' })}
+            value={state.amount}
+            onChangeText={state.setAmount}
+            placeholder="0"
+            placeholderTextColor={colors.textSecondary}
+            keyboardType="decimal-pad"
+            style={[styles.amount, { fontSize, color: colors.textPrimary }]}
+          />
+          <View testID={sellTestIDs.assetPill} style={[styles.pill, { backgroundColor: colors.backgroundSecondary }]}>
+            <Token symbol={symbol} size={SELL_PILL_ICON_SIZE} />
+            <Text numberOfLines={1} style={[typography.Subheader16, { color: colors.textPrimary }]}>
+              {symbol === '' ? '…' : symbol}
+            </Text>
+          </View>
         </View>
+        <Text testID={sellTestIDs.fiatEstimate} style={[typography.Body14, { color: colors.textSecondary }]}>
+          {fiatEstimate === null ? ' ' : formatMessage({ id: 'sell.amount.fiat-estimate', defaultMessage: '≈ {amount}' }, { amount: fiatEstimate })}
+        </Text>
+        <Text testID={sellTestIDs.balance} style={[typography.Body14, { color: colors.textSecondary }]}>
+          {formatMessage({ id: 'sell.balance', defaultMessage: 'Balance: {amount} {symbol}' }, { amount: formatCryptoAmount(state.balance), symbol: symbol === '' ? '—' : symbol })}
+        </Text>
+        <View style={styles.shortcuts}>
+          {PERCENT_SHORTCUTS.map((percent) => (
+            <Chip
+              key={percent}
+              testID={sellTestIDs.percent(percent)}
+              isSelected={state.amount !== '' && shownPercent === percent}
+              text={percent === 100 ? formatMessage({ id: 'sell.amount.max', defaultMessage: 'Max' }) : `${percent}%`}
+              onPress={() => state.applyPercentage(percent)}
+            />
+          ))}
+        </View>
+        <View style={styles.currencyLine}>
+          <Text style={[typography.Body14, { color: colors.textSecondary }]}>{formatMessage({ id: 'sell.currency.label', defaultMessage: 'Receive in' })}</Text>
+          <Chip
+            testID={sellTestIDs.currencyPill}
+            text={currencyCode ?? '—'}
+            icon={{ name: 'ChevronDown', position: 'right' }}
+            onPress={() => navigation.navigate(SELL_ALL_CURRENCIES_ROUTE, { currencies: state.currencies.all, selectedCode: currencyCode })}
+          />
+        </View>
+        <ProviderCard
+          provider={provider}
+          isLoading={state.isQuoting && provider === null}
+          onPress={() => navigation.navigate(SELL_PROVIDERS_ROUTE, { quotes: state.quotes, selectedProviderId: provider?.id })}
+        />
+        {gate === null ? null : (
+          <Text testID={sellTestIDs.gateBanner} accessibilityRole="alert" style={[typography.Body14, { color: colors.errorMain }]}>
+            {gate}
+          </Text>
+        )}
+        {validationText === null ? null : (
+          <Text testID={sellTestIDs.validationError} accessibilityRole="alert" style={[typography.Body14, { color: colors.errorMain }]}>
+            {validationText}
+          </Text>
+        )}
+        {state.continueError === null ? null : (
+          <Text testID={sellTestIDs.continueError} accessibilityRole="alert" style={[typography.Body14, { color: colors.errorMain }]}>
+            {state.continueError}
+          </Text>
+        )}
       </View>
-      <Text>{`Balance: ${formatCryptoAmount(state.balance)} ${state.asset?.symbol ?? ''}`}</Text>
-      <View style={styles.shortcuts}>
-        {PERCENT_SHORTCUTS.map((percent) => (
-          <Pressable key={percent} accessibilityRole="button" testID={sellTestIDs.percent(percent)} onPress={() => state.applyPercentage(percent)} style={styles.shortcut}>
-            <Text>{percent === 100 ? 'Max' : `${percent}%`}</Text>
-          </Pressable>
-        ))}
+      <View style={styles.footer}>
+        <ButtonLarge
+          testID={sellTestIDs.continueButton}
+          title={formatMessage({ id: 'sell.continue', defaultMessage: 'Continue' })}
+          disabled={!canContinue}
+          isLoading={state.continueLoading}
+          onPress={() => void onContinue()}
+        />
       </View>
-      <Pressable accessibilityRole="button" testID={sellTestIDs.currencyPill} onPress={() => navigation.navigate(SELL_ALL_CURRENCIES_ROUTE, { currencies: state.currencies.all, selectedCode: state.currencies.selectedCurrency?.fiatCurrency })} style={styles.pill}>
-        <Text style={styles.pillText}>{state.currencies.selectedCurrency?.fiatCurrency ?? '—'}</Text>
-      </Pressable>
-      <ProviderCard
-        provider={state.selectedProvider}
-        isLoading={state.isQuoting && state.selectedProvider === null}
-        onPress={() => navigation.navigate(SELL_PROVIDERS_ROUTE, { quotes: state.quotes, selectedProviderId: state.selectedProvider?.id })}
-      />
-      {gate === null ? null : (
-        <Text testID={sellTestIDs.gateBanner} style={styles.error}>
-          {gate}
-        </Text>
-      )}
-      {validationText === null ? null : (
-        <Text testID={sellTestIDs.validationError} style={styles.error}>
-          {validationText}
-        </Text>
-      )}
-      {state.continueError === null ? null : (
-        <Text testID={sellTestIDs.continueError} style={styles.error}>
-          {state.continueError}
-        </Text>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canContinue, busy: state.continueLoading }}
-        testID={sellTestIDs.continueButton}
-        disabled={!canContinue}
-        onPress={() => void onContinue()}
-        style={[styles.continue, !canContinue && styles.disabled]}
-      >
-        {state.continueLoading ? <ActivityIndicator /> : <Text style={styles.continueText}>Continue</Text>}
-      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16, gap: 12 },
-  amountRow: { flexDirection: 'row', alignItems: 'center' },
-  amount: { flex: 1, fontSize: 48, fontWeight: '700' },
-  pill: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },
-  pillText: { fontSize: 16, fontWeight: '600' },
-  shortcuts: { flexDirection: 'row', gap: 8 },
-  shortcut: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 12, borderWidth: StyleSheet.hairlineWidth },
-  error: { color: '#d22' },
-  continue: { marginTop: 'auto', alignItems: 'center', padding: 16, borderRadius: 24, backgroundColor: '#1f6feb' },
-  disabled: { opacity: 0.4 },
-  continueText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  screen: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.mdsm },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdsm },
+  amount: { flex: 1, minWidth: 0, fontWeight: '700', padding: 0 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.mdsm, height: 44, borderRadius: 22, flexShrink: 0, maxWidth: '50%' },
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  currencyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
 });

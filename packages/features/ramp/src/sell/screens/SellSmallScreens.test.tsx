@@ -1,3 +1,4 @@
+import { IntlProvider } from 'react-intl';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
@@ -29,11 +30,11 @@ describe('sell small screens', () => {
     expect(screen.getByTestId('sell-loading-subtitle')).toHaveStyle({ width: 120, height: 20 });
   });
 
-  const inPager = () => ({ getState: () => ({ routes: [{ name: 'ramp' }, { name: 'sell-providers' }] }), popTo: jest.fn(), goBack: jest.fn() });
+  const inPager = () => ({ getState: () => ({ routes: [{ name: 'ramp' }, { name: 'sell-providers' }] }), popTo: jest.fn(), goBack: jest.fn(), canGoBack: () => true });
 
   it('returns the chosen provider to the pager host, merged', () => {
     const navigation = inPager();
-    render(<SellProvidersScreen route={{ params: { quotes: [quote, { ...quote, id: 'q2', providerName: 'MoonPay' }], selectedProviderId: 'q1' } }} navigation={navigation} />);
+    render(<IntlProvider locale="en" defaultLocale="en" messages={{}}><SellProvidersScreen route={{ params: { quotes: [quote, { ...quote, id: 'q2', providerName: 'MoonPay' }], selectedProviderId: 'q1' } }} navigation={navigation} /></IntlProvider>);
     expect(screen.getByTestId('sell-provider-row-q1')).toBeSelected();
     fireEvent.press(screen.getByText('MoonPay'));
     expect(navigation.popTo).toHaveBeenCalledWith('ramp', { sellSelectedProviderId: 'q2' }, { merge: true });
@@ -43,7 +44,7 @@ describe('sell small screens', () => {
 
   it('returns the chosen currency to the host', () => {
     const navigation = inPager();
-    render(<AllCurrenciesScreen route={{ params: { currencies: [{ fiatCurrency: 'EUR', badges: [] }, { fiatCurrency: 'USD', badges: [] }], selectedCode: 'EUR' } }} navigation={navigation} />);
+    render(<IntlProvider locale="en" defaultLocale="en" messages={{}}><AllCurrenciesScreen route={{ params: { currencies: [{ fiatCurrency: 'EUR', badges: [] }, { fiatCurrency: 'USD', badges: [] }], selectedCode: 'EUR' } }} navigation={navigation} /></IntlProvider>);
     fireEvent.press(screen.getByTestId('sell-currency-row-USD'));
     expect(navigation.popTo).toHaveBeenCalledWith('ramp', { sellSelectedCurrencyCode: 'USD' }, { merge: true });
   });

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { AppBar, CustomStackNavigatorHeader } from '@mivrawallet/design-system';
+import { Icon, useTheme } from '@mivrawallet/ui';
 import { Skeleton, spacing } from '@mivrawallet/ui-3';
 
 import type { SellCurrency, SellQuote } from '../api/sellApi';
@@ -11,8 +14,9 @@ import { sellTestIDs } from '../testIDs';
 
 /** The loading placeholder of the sell host. */
 export function SellLoadingScreen() {
+  const { colors } = useTheme();
   return (
-    <View style={styles.loading} testID={sellTestIDs.loading}>
+    <View style={[styles.loading, { backgroundColor: colors.backgroundPrimary }]} testID={sellTestIDs.loading}>
       <Skeleton testID="sell-loading-title" shape="text" style={{ width: 200, height: 48 }} />
       <Skeleton testID="sell-loading-subtitle" shape="text" style={{ width: 120, height: 20, marginTop: spacing.md }} />
     </View>
@@ -20,27 +24,33 @@ export function SellLoadingScreen() {
 }
 
 export function SellCurrencyRowContent({ fiatCurrency }: { fiatCurrency: SellCurrency }) {
+  const { colors, typography } = useTheme();
   return (
     <View style={styles.rowContent}>
-      <View style={styles.flag} />
-      <Text style={styles.rowTitle}>{fiatCurrency.fiatCurrency}</Text>
+      <View style={[styles.flag, { backgroundColor: colors.backgroundSecondary }]} />
+      <Text style={[typography.Subheader16, { color: colors.textPrimary }]}>{fiatCurrency.fiatCurrency}</Text>
     </View>
   );
 }
 
 export function SellCurrencyRow({ fiatCurrency, selected, onPress, testID }: { fiatCurrency: SellCurrency; selected: boolean; onPress: (currency: SellCurrency) => void; testID: string }) {
+  const { colors } = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} testID={testID} onPress={() => onPress(fiatCurrency)} style={styles.row}>
       <SellCurrencyRowContent fiatCurrency={fiatCurrency} />
-      <View testID={`${testID}-check`} style={[styles.mark, selected && styles.markOn]} />
+      <View testID={`${testID}-check`} style={[styles.mark, { borderColor: selected ? colors.buttonPrimary : colors.lineDivider }, selected && styles.markOn]} />
     </Pressable>
   );
 }
 
 type ListRoute<P> = { readonly params: P };
 
-export function AllCurrenciesScreen({ route, navigation }: { route: ListRoute<{ currencies: readonly SellCurrency[]; selectedCode?: string }>; navigation: SellNavigation }) {
+export function AllCurrenciesScreen({ route, navigation }: { route: ListRoute<{ currencies: readonly SellCurrency[]; selectedCode?: string }>; navigation: SellNavigation & { canGoBack(): boolean; goBack(): void } }) {
+  const { colors } = useTheme();
+  const { formatMessage } = useIntl();
   return (
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+    <AppBar title={formatMessage({ id: 'sell.currencies.title', defaultMessage: 'Receive in' })} onBackPress={() => navigation.goBack()} />
     <FlatList
       data={route.params.currencies}
       keyExtractor={(currency) => currency.fiatCurrency}
@@ -53,46 +63,51 @@ export function AllCurrenciesScreen({ route, navigation }: { route: ListRoute<{ 
         />
       )}
     />
+    </View>
   );
 }
 
-export function SellProvidersScreen({ route, navigation }: { route: ListRoute<{ quotes: readonly SellQuote[]; selectedProviderId?: string }>; navigation: SellNavigation & { goBack(): void } }) {
+export function SellProvidersScreen({ route, navigation }: { route: ListRoute<{ quotes: readonly SellQuote[]; selectedProviderId?: string }>; navigation: SellNavigation & { canGoBack(): boolean; goBack(): void } }) {
+  const { colors, typography } = useTheme();
+  const { formatMessage } = useIntl();
   return (
-    <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" testID={sellTestIDs.providers_back} onPress={() => navigation.goBack()} hitSlop={12}>
-          <Text style={styles.rowTitle}>‹</Text>
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.rowTitle}>
-          Providers
-        </Text>
-        <View style={styles.headerSide} />
-      </View>
+    <View style={[styles.screen, { backgroundColor: colors.backgroundPrimary }]}>
+      <CustomStackNavigatorHeader title={formatMessage({ id: 'sell.providers.title', defaultMessage: 'Providers' })} navigation={navigation} backTestID={sellTestIDs.providers_back} hideRightButton />
       <FlatList
-      data={route.params.quotes}
-      keyExtractor={(quote) => quote.id}
-      renderItem={({ item }) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected: item.id === route.params.selectedProviderId }}
-          testID={sellTestIDs.providerRow(item.id)}
-          onPress={() => popToSellHost(navigation, { selectedProviderId: item.id }, { merge: true })}
-          style={styles.row}
-        >
-          <Text style={styles.rowTitle}>{item.providerName}</Text>
-          <Text>{formatFiatAmount(item.exchangeRate.fiatMoney.amount, item.exchangeRate.fiatMoney.currency)}</Text>
-        </Pressable>
-      )}
+        data={route.params.quotes}
+        keyExtractor={(quote) => quote.id}
+        renderItem={({ item }) => {
+          const selected = item.id === route.params.selectedProviderId;
+          return (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={sellTestIDs.providerRow(item.id)}
+              onPress={() => popToSellHost(navigation, { selectedProviderId: item.id }, { merge: true })}
+              style={styles.row}
+            >
+              <Text numberOfLines={1} style={[typography.Subheader16, styles.shrink, { color: colors.textPrimary }]}>
+                {item.providerName}
+              </Text>
+              <View style={styles.rowEnd}>
+                <Text style={[typography.Body14, { color: colors.textSecondary }]}>{formatFiatAmount(item.exchangeRate.fiatMoney.amount, item.exchangeRate.fiatMoney.currency)}</Text>
+                {selected ? <Icon name="Check" size={20} color={colors.buttonPrimary} /> : null}
+              </View>
+            </Pressable>
+          );
+        }}
       />
     </View>
   );
 }
 
 export function SellUnavailableScreen() {
+  const { colors, typography } = useTheme();
+  const { formatMessage } = useIntl();
   return (
-    <View style={styles.loading}>
-      <Text style={styles.rowTitle}>Nothing to sell</Text>
-      <Text>This wallet holds no asset that can be sold.</Text>
+    <View style={[styles.loading, { backgroundColor: colors.backgroundPrimary }]}>
+      <Text style={[typography.Subheader16, { color: colors.textPrimary }]}>{formatMessage({ id: 'sell.unavailable.title', defaultMessage: 'Nothing to sell' })}</Text>
+      <Text style={[typography.Body14, { color: colors.textSecondary }]}>{formatMessage({ id: 'sell.unavailable.body', defaultMessage: 'This wallet holds no asset that can be sold.' })}</Text>
     </View>
   );
 }
@@ -110,12 +125,11 @@ export function SellUnavailableStack() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1 },
-  header: { height: 56, paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerSide: { width: 24 },
   row: { height: 72, paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowContent: { flexDirection: 'row', alignItems: 'center' },
   flag: { width: 40, height: 40, borderRadius: 20, marginRight: 12 },
-  rowTitle: { fontSize: 16, fontWeight: '600' },
+  rowEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  shrink: { flexShrink: 1 },
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2 },
   markOn: { borderWidth: 6 },
 });

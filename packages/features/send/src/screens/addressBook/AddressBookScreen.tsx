@@ -2,14 +2,21 @@ import { useNavigation, StackActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '@mivrawallet/design-system';
 import { getNetworkName, Typography } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { useSendAnalytics } from '../../analytics/sendAnalytics';
+import { useSendBack } from '../../navigation/useSendBack';
 import { useUpdateAddress } from '../../queries/sendEngineHooks';
 import type { SendViewData } from '../../services/viewData/sendViewData';
 import { AddressBookRow } from './ContactRow';
 import { getAddressBookRowKey, useAddressBookEntries, type AddressBookEntry } from './addressBookModel';
+
+export const ADDRESS_BOOK_TEXTS = {
+  'send.address-book.title': 'Address book',
+  'send.address-book.empty': 'No saved addresses',
+} as const;
 
 export type AddressBookSection = { readonly title: string; readonly entries: readonly AddressBookEntry[] };
 
@@ -66,6 +73,8 @@ export type AddressBookScreenProps = {
  */
 export function AddressBookScreen({ chainFilter = null, getContinueRoute }: AddressBookScreenProps) {
   const navigation = useNavigation();
+  const { colors } = useTheme();
+  const back = useSendBack();
   const { trackRecipientContinueClicked } = useSendAnalytics();
   const entries = useAddressBookEntries({ chainFilter });
   const sections = useMemo(() => sectionsOf(entries.data ?? []), [entries.data]);
@@ -80,13 +89,24 @@ export function AddressBookScreen({ chainFilter = null, getContinueRoute }: Addr
     if (entry.memo === undefined) updateAddressImmediate(entry.address);
     else updateAddressImmediate(entry.address, { memo: entry.memo });
   };
+  const empty = entries.data !== undefined && sections.length === 0;
   return (
-    <ScrollView testID="address-book-screen">
-      <AddressBookList sections={sections} onPick={pick} />
-    </ScrollView>
+    <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
+      <AppBar title={ADDRESS_BOOK_TEXTS['send.address-book.title']} onBackPress={back} />
+      <ScrollView testID="address-book-screen">
+        <AddressBookList sections={sections} onPick={pick} />
+        {empty ? (
+          <Typography variant="Body14" style={[styles.empty, { color: colors.label.secondary }]} testID="address-book-empty">
+            {ADDRESS_BOOK_TEXTS['send.address-book.empty']}
+          </Typography>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  empty: { paddingHorizontal: 16, paddingTop: 24, textAlign: 'center' },
   title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
 });

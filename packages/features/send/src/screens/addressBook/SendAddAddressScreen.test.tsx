@@ -114,6 +114,19 @@ describe('the add-address check', () => {
   });
 });
 
+describe('leaving the add-address screen', () => {
+  it('is titled and its back leaves without saving', async () => {
+    open();
+    await screen.findByTestId(ADD_ADDRESS_TEST_IDS.address);
+    expect(screen.getByText('Add address')).toBeOnTheScreen();
+    type('bob.eth');
+    fireEvent.press(screen.getByTestId('back-button'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('landed-below')).toBeOnTheScreen();
+    expect(addContactDraftStore.getSnapshot().addresses).toEqual([]);
+  });
+});
+
 describe('saving an address', () => {
   it('saves a resolved name as its address, never the name, as a new address', async () => {
     open();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
+import { AppBar } from '@mivrawallet/design-system';
 import { isRecord } from '@mivrawallet/bridges';
 import { HorizontalNetworkSelector, Typography } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
@@ -142,9 +143,7 @@ export function SendAddAddressScreen({ networks, initialNetwork, edit }: SendAdd
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background.primary }]}>
-      <Typography variant="Header16" weight="SemiBold" style={[styles.title, { color: colors.label.primary }]}>
-        {t('send.add-address.title')}
-      </Typography>
+      <AppBar title={t('send.add-address.title')} onBackPress={back} />
       <View style={styles.networks}>
         <HorizontalNetworkSelector testID={ADD_ADDRESS_TEST_IDS.network} networks={networks.map((entry) => ({ chainId: entry.id, name: entry.name, iconUrl: entry.iconUrl === '' ? null : entry.iconUrl }))} selectedChainId={network} onSelect={chooseNetwork} />
       </View>
@@ -220,7 +219,6 @@ function ValidationLine({ validation }: { readonly validation: AddressValidation
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingBottom: 24 },
-  title: { paddingHorizontal: 16, paddingVertical: 16 },
   networks: { flexGrow: 0, flexShrink: 0 },
   field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 16, gap: 8 },
   input: { flex: 1, minHeight: 48, borderRadius: 12, paddingHorizontal: 12, fontSize: 16 },

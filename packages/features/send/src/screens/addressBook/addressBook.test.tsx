@@ -129,6 +129,16 @@ describe('AddressBookScreen', () => {
     expect(screen.queryByTestId('address-book-screen')).toBeNull();
   });
 
+  it('is titled, says when the book is empty, and its back returns to the screen below', async () => {
+    sendModule = new SimSendModule(host, []).install();
+    open(() => ({ name: 'send-amount' }));
+    expect(screen.getByText('Address book')).toBeOnTheScreen();
+    expect(await screen.findByTestId('address-book-empty')).toHaveTextContent('No saved addresses');
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(screen.queryByTestId('address-book-screen')).toBeNull());
+    expect(screen.getByTestId('landed-below')).toBeOnTheScreen();
+  });
+
   it('asks the host again on every mount, showing no row while the host fails', async () => {
     sendModule = new SimSendModule(host, [entry()]).install();
     sendModule.failNextAddressBook();

@@ -61,6 +61,33 @@ describe('Transaction: the detail page', () => {
     expect(screen.queryByTestId('transaction-detail-amount')).toBeNull();
   });
 
+  it('shows the sender, recipient, network fee and hash of a hub transfer, shortened to fit and copied whole', async () => {
+    const to = '0x' + '22'.repeat(20);
+    routes.answer('byHash', {
+      body: {
+        tx: {
+          hash: HASH,
+          chain: 'ethereum',
+          status: 'completed',
+          created_at: '2026-12-20T10:00:00Z',
+          events: [{ type: 'transfer', data: { asset: 'c60', value: '250000000000000000', direction: 'outgoing', from: OWNER, to } }],
+          fees: [{ type: 'network', asset: 'c60', value: '42000000000000' }],
+        },
+      },
+    });
+    open();
+    expect(await screen.findByTestId('transaction-detail-from')).toHaveTextContent('0x9858…da94');
+    expect(screen.getByTestId('transaction-detail-to')).toHaveTextContent('0x2222…2222');
+    expect(screen.getByTestId('transaction-detail-hash')).toHaveTextContent(`${HASH.slice(0, 8)}…${HASH.slice(-6)}`);
+    expect(screen.getByTestId('transaction-fee-card')).toHaveTextContent(/0\.000042 ETH/);
+    expect(screen.getByText('Dec 20, 2026, 10:00 AM', { exact: false })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('transaction-detail-hash'));
+    expect(host.calls.of('copyToClipboard').at(-1)).toEqual([HASH]);
+    fireEvent.press(screen.getByTestId('transaction-recipient-row'));
+    fireEvent.press(await screen.findByTestId('transaction-recipient-copy'));
+    expect(host.calls.of('copyToClipboard').at(-1)).toEqual([to]);
+  });
+
   it('shares the explorer page of the transaction, and its hash when there is none', async () => {
     const module = new SimTransactionModule(host).install();
     module.setExplorerUrl('ethereum', HASH, `https://explorer.example/tx/${HASH}`);

@@ -1,15 +1,18 @@
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
+import { resolveAccountUrlViaAssetModule } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useTransactionDetail } from '../../detail/useTransactionDetail';
 import { SwapDetailHeader } from '../../detailCards/SwapDetailHeader';
-import { TransactionDetailsCard, TransactionFeeCard } from '../../detailCards/TransactionCards';
+import { RecipientAddressPopover, TransactionDetailsCard, TransactionFeeCard } from '../../detailCards/TransactionCards';
 import { useSwapFeeEnrichment } from '../../detailCards/useSwapFeeEnrichment';
 import { useExplorerUrl } from '../../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../../testIDs';
+import { COPIED_MESSAGE, showCopiedToast } from '../orders/copiedToast';
 
 export const TRANSACTION_DETAIL_PAGE = 'transaction-detail';
 
@@ -59,6 +62,11 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
   const record = enriched.transaction;
   const notFound = lookedUp.notFound;
   const explorerUrl = useExplorerUrl({ chain, hash, enabled: record !== undefined });
+  const [popoverOpen, setPopoverOpen] = useState(false);
+  const copy = (value: string) => {
+    NativeAppModule.copyToClipboard(value);
+    showCopiedToast(formatMessage(COPIED_MESSAGE));
+  };
 
   if (record === undefined) {
     return (
@@ -89,7 +97,22 @@ export function TransactionDetailScreen({ params }: { readonly params: Transacti
           )}
         </View>
       )}
-      <TransactionDetailsCard transaction={record} />
+      <TransactionDetailsCard
+        transaction={record}
+        onCopy={copy}
+        {...(record.to === undefined ? {} : { recipient: record.to, onRecipientPress: () => setPopoverOpen(true) })}
+      />
+      {record.to === undefined ? null : (
+        <RecipientAddressPopover
+          visible={popoverOpen}
+          onClose={() => setPopoverOpen(false)}
+          onCopy={() => copy(record.to ?? '')}
+          onOpenExplorer={() => {
+            const url = resolveAccountUrlViaAssetModule(record.chain, record.to ?? '');
+            if (url !== undefined && url !== '') DefaultBridgingModule.openURLInBrowser(url);
+          }}
+        />
+      )}
       {record.networkFee === undefined && !enriched.isNetworkFeeLoading ? null : (
         <TransactionFeeCard
           fees={[

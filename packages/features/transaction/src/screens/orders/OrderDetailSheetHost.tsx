@@ -8,6 +8,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui';
 import { Button } from '@mivrawallet/ui-3';
 
+import { adaptActivitiesOrders } from '../../descriptions/adapter';
 import { titleFor } from '../../descriptions/describe';
 import { buildActivityLabels } from '../../descriptions/labels';
 import { OrderHistoryDetailSheet } from '../../detailKit/OrderHistoryDetailSheet';
@@ -19,6 +20,7 @@ import { getPerpOrderCanceller, legacyCancelOrderId, perpCancelTarget } from '..
 import { useAutoCloseMissingDetail, useLiveEarnActivity } from '../../orderDetail/detailHooks';
 import { useCancelOrder, type CancelOrderPorts } from '../../orderDetail/useCancelOrder';
 import type { OrderSystemActivity } from '../../orders/activityRecords';
+import { useActivityAssetInfo } from '../../queries/useActivityAssetInfo';
 import { useOrderDetail } from '../../queries/useOrderDetail';
 import { transactionSheetTestIDs as ids } from '../../testIDs';
 import { COPIED_MESSAGE, showCopiedToast } from './copiedToast';
@@ -56,6 +58,9 @@ export function OrderDetailSheetHost({
   const queryClient = useQueryClient();
   const detail = useOrderDetail(orderId);
   const shown = useLiveEarnActivity(detail.data?.activity ?? fallbackActivity, walletId);
+  // The record's legs carry base units and asset ids; the sheet shows them in the asset's units and symbol.
+  const assets = useActivityAssetInfo(shown);
+  const presented = useMemo(() => (shown === undefined ? undefined : adaptActivitiesOrders([shown], assets.info)[0]), [shown, assets.info]);
   const cancelling = useCancellingOrders();
   const legacy = useCancelOrder(cancelPorts);
   const cancelledId = useRef<string | null>(null);
@@ -82,7 +87,8 @@ export function OrderDetailSheetHost({
     } else if (step === 'error' && error !== null && error !== '') {
       unmarkCancelling(id);
       cancelledId.current = null;
-      toast.error({ title: error, showChevron: false });
+      // The failure's own text is for the log (the cancel hook logged it); a person reads the user text.
+      toast.error({ title: formatMessage(ORDER_CANCEL_FAILED_MESSAGE), showChevron: false });
       reset();
     }
   }, [step, error, reset, queryClient, formatMessage]);
@@ -103,8 +109,11 @@ export function OrderDetailSheetHost({
   const isCancelling = (shown !== undefined && cancelling.has(shown.id)) || legacy.isCancelling || perpRunning;
 
   const sections = useMemo(
-    () => (shown === undefined ? [] : buildDetailSections(shown, undefined, labels, { loading: detail.isPending, cancelling: isCancelling, onValueTapCopy: copy, openUrl: (url) => DefaultBridgingModule.openURL(url) })),
-    [shown, labels, detail.isPending, isCancelling, copy],
+    () =>
+      presented === undefined
+        ? []
+        : buildDetailSections(presented, undefined, labels, { loading: detail.isPending || assets.loading, cancelling: isCancelling, onValueTapCopy: copy, openUrl: (url) => DefaultBridgingModule.openURL(url) }),
+    [presented, labels, detail.isPending, assets.loading, isCancelling, copy],
   );
 
   const cancelLegacy = (id: string) => {
@@ -148,7 +157,7 @@ export function OrderDetailSheetHost({
     <OrderHistoryDetailSheet
       visible
       onClose={onClose}
-      {...(shown === undefined ? {} : { title: titleFor(shown, activityLabels) })}
+      {...(presented === undefined ? {} : { title: titleFor(presented, activityLabels) })}
       sections={sections}
       {...(footer === undefined ? {} : { footer })}
       testID={ids.orderDetailSheet}

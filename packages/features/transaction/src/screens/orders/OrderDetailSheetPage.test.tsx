@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { takePendingSupportDraft } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addOrdersRoutes, installHostSim, installSigningModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, installAssetModule, installHostSim, installSigningModule, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 import { setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
@@ -38,6 +38,7 @@ let restoreBase: () => void;
 async function start(featureFlags: Record<string, boolean> = {}) {
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true, ...featureFlags } });
   installSigningModule(host);
+  installAssetModule(host);
   gateway = await startStubGateway({ credentials: host.credentials });
   routes = addOrdersRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
@@ -79,7 +80,10 @@ describe('OrderDetailSheetPage: an order', () => {
     routes.answer('limitCancel', { body: { payload: { type: 'evm', evmTx: { chainId: 1, to: '0x' + '1f'.repeat(20), data: '0x', value: '5000000000000000000' } } } });
     open({ orderId: ORDER_ID });
     fireEvent.press(await screen.findByTestId(ids.orderCancelButton));
-    expect(await screen.findByText(/The cancel transaction was refused: it would move funds/)).toBeOnTheScreen();
+    // The refusal is logged in full; the person reads the user text, never the check's own words.
+    expect(await screen.findByText("Couldn't cancel order. Please try again.")).toBeOnTheScreen();
+    expect(screen.queryByText(/refused|move funds/)).toBeNull();
+    expect(screen.getByTestId(ids.orderCancelButton)).toBeEnabled();
     expect(host.calls.of('signTypedData')).toEqual([]);
     expect(routes.of('limitCancelSubmit')).toEqual([]);
   });
@@ -89,8 +93,32 @@ describe('OrderDetailSheetPage: an order', () => {
     routes.answer('activitiesDetail', { body: limitOrder('completed') });
     open({ orderId: ORDER_ID, activity: JSON.stringify({ ...limitOrder('open'), legs: [limitOrder().legs[0], { ...limitOrder().legs[1], amount: '7' }] }) });
     // The backend's amount differs from the link's, so its text shows the backend's record has landed.
-    expect(await screen.findByText(/^3,000,000,000 /)).toBeOnTheScreen();
+    expect(await screen.findByText('3,000 USDC')).toBeOnTheScreen();
     expect(screen.queryByTestId(ids.orderCancelButton)).toBeNull();
+  });
+});
+
+describe('OrderDetailSheetPage: amounts', () => {
+  const visibleTexts = () => screen.getAllByText(/./).map((node) => String(node.props.children));
+
+  it('shows the size in the asset units with its symbol, never base units or an asset id', async () => {
+    await start();
+    routes.answer('activitiesDetail', { body: limitOrder() });
+    open({ orderId: ORDER_ID });
+    await waitFor(() => expect(screen.getByTestId('order-system-detail-size')).toHaveTextContent('Size3,000 USDC'));
+    expect(visibleTexts().filter((text) => /c60_t|3,?000,?000,?000/.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['an asset the store does not know', 'c60_t0x1111111111111111111111111111111111111111'],
+    ['an id of no known chain', 'c999999_tnothing'],
+  ])('leaves the amount out for %s rather than show base units or its id', async (_case, assetId) => {
+    await start();
+    routes.answer('activitiesDetail', { body: { ...limitOrder(), legs: [{ asset: assetId, chain: 'ethereum', amount: '3000000000', direction: 'in' }] } });
+    open({ orderId: ORDER_ID });
+    expect(await screen.findByTestId(ids.orderCancelButton)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('order-system-detail-size')).toBeNull());
+    expect(visibleTexts().filter((text) => text.includes(assetId) || /3,?000,?000,?000/.test(text))).toEqual([]);
   });
 });
 

@@ -76,6 +76,18 @@ describe('the orders page', () => {
     expect(routes.of('activitiesList')[0]?.search.getAll('wallet').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['a known asset', 'c60', '1500000000000000000', /1\.5 ETH/],
+    ['an asset the store does not know', 'c60_t0x1111111111111111111111111111111111111111', '3500000000', /^Swap/],
+  ])('shows %s in its units and symbol, never base units or its id', async (_case, asset, amount, shown) => {
+    const now = new Date().toISOString();
+    routes.answer('activitiesList', { body: { pending: [{ ...activity('p1', 'pending', now), legs: [{ asset, chain: 'ethereum', amount, direction: 'out' }] }], open: [] } });
+    open('v1');
+    const row = await screen.findByTestId('order-activity-row-p1');
+    await waitFor(() => expect(row).toHaveTextContent(shown));
+    expect(row).not.toHaveTextContent(new RegExp(`${amount}|${asset}`));
+  });
+
   it('first version: one list without tabs', async () => {
     const now = new Date().toISOString();
     routes.answer('activitiesList', { body: { pending: [activity('p1', 'pending', now)], open: [] } });
