@@ -3,7 +3,6 @@ import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelE
 import { mapActivity } from '../orders/activityRecords';
 import {
   adaptActivitiesOrders,
-  UNKNOWN_ASSET_SYMBOL,
   buildActivityLabels,
   claimDetailFiatSubtitle,
   describeActivity,
@@ -25,6 +24,7 @@ import {
   ungroupAmount,
   type MessageFormatter,
 } from './index';
+import { UNKNOWN_ASSET_SYMBOL } from './adapter';
 
 const leg = (fields: Record<string, unknown>) => ({ asset: 'c60', amount: '1', direction: 'out', ...fields });
 const activity = (fields: Record<string, unknown>) => mapActivity({ id: 'a1', type: 'swap', status: 'completed', timestamp: '2026-12-01T00:00:00Z', legs: [], ...fields });

@@ -1,4 +1,4 @@
-export { adaptActivitiesOrders, ENERGY_LEG_NAME, UNKNOWN_ASSET_SYMBOL } from './adapter';
+export { adaptActivitiesOrders, ENERGY_LEG_NAME } from './adapter';
 export { ACTIVITY_TITLES, describeActivity, titleFor, titleKeyFor, type ActivityContent, type ActivityDisplayKind } from './describe';
 export {
   assetIconUrl,
