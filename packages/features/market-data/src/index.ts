@@ -208,6 +208,7 @@ export {
   type ChartFeedState,
 } from './candles/chartFeed';
 export { useChartFeed, type ChartFeedArgs } from './candles/useChartFeed';
+export { PREFETCH_INTERVAL, PREFETCH_TIMEFRAME, chartSeriesRefOf, prefetchChartSeries, tokenAddressOf } from './candles/chartPrefetch';
 export {
   MAX_LINE_POINTS,
   convertCandleDataToFiat,

@@ -1,0 +1,23 @@
+import type { ComponentType } from 'react';
+
+/** What the stack hands a hosted flow: its own navigation and the route's params. */
+export type AssetDetailsModalProps = {
+  readonly navigation: { goBack(): void; canGoBack(): boolean };
+  readonly route: { readonly params?: Readonly<Record<string, unknown>> };
+};
+
+/** The send and receive flows the stack shows as modals; the app supplies them, since this feature may import neither. */
+export type AssetDetailsModalScreens = {
+  readonly send: ComponentType<AssetDetailsModalProps>;
+  readonly receive: ComponentType<AssetDetailsModalProps>;
+};
+
+let screens: AssetDetailsModalScreens | null = null;
+
+export function registerAssetDetailsModalScreens(next: AssetDetailsModalScreens): void {
+  screens = next;
+}
+
+export function assetDetailsModalScreens(): AssetDetailsModalScreens | null {
+  return screens;
+}
