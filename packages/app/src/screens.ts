@@ -1,6 +1,6 @@
 import type { RootScreenList } from '@mivrawallet/core-app';
 
-import { depositCashScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
+import { assetDetailsScreens, depositCashScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -21,6 +21,7 @@ export const ROOT_PAGES = Object.freeze({
   ADDRESS_POISONING_SHEET: 'address-poisoning-sheet',
   SEND_ADD_ADDRESS: 'send-add-address',
   DEPOSIT_CASH: 'deposit-cash',
+  ASSET_DETAILS: 'asset-details',
 });
 
 /**
@@ -49,6 +50,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     { name: ROOT_PAGES.ADDRESS_POISONING_SHEET, component: transactionScreens.screen('AddressPoisoningSheetFeatureScreen', ROOT_PAGES.ADDRESS_POISONING_SHEET), featureRoot: transactionScreens.root('AddressPoisoningSheetEntry', ROOT_PAGES.ADDRESS_POISONING_SHEET) },
     { name: ROOT_PAGES.SEND_ADD_ADDRESS, component: sendScreens.screen('SendAddAddressFeatureScreen', ROOT_PAGES.SEND_ADD_ADDRESS), featureRoot: sendScreens.root('SendAddAddress', ROOT_PAGES.SEND_ADD_ADDRESS) },
     { name: ROOT_PAGES.DEPOSIT_CASH, component: depositCashScreens.screen('DepositCashFeatureScreen', ROOT_PAGES.DEPOSIT_CASH), featureRoot: depositCashScreens.root('DepositCash', ROOT_PAGES.DEPOSIT_CASH) },
+    { name: ROOT_PAGES.ASSET_DETAILS, component: assetDetailsScreens.screen('AssetDetailsFeatureScreen', ROOT_PAGES.ASSET_DETAILS), featureRoot: assetDetailsScreens.root('AssetDetails', ROOT_PAGES.ASSET_DETAILS) },
   ];
   return { screens, safeAreaHoldPages: [] };
 }

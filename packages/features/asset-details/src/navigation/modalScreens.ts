@@ -1,8 +1,9 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 /** What the stack hands a hosted flow: its own navigation and the route's params. */
 export type AssetDetailsModalProps = {
-  readonly navigation: { goBack(): void; canGoBack(): boolean };
+  readonly navigation: Pick<NavigationProp<ParamListBase>, 'addListener' | 'dispatch' | 'goBack' | 'canGoBack'>;
   readonly route: { readonly params?: Readonly<Record<string, unknown>> };
 };
 
