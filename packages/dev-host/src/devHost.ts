@@ -12,6 +12,9 @@ import type { DevHostPageConfig } from './web/pageConfig';
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
+/** Page "asset-details": a meme token with market data, and an asset the market-data service has none for. */
+export const DEV_HOST_MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
+export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 
@@ -116,6 +119,14 @@ export async function startDevHost({
     const cash = hostSim.addDepositCashRoutes(gateway);
     cash.answer('cashAssets', { body: { assets: hostSim.SIM_DEMO_CASH_ASSETS } });
     cash.answer('cashHistory', { body: hostSim.SIM_DEMO_CASH_HISTORY });
+    // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
+    hostSim.addMarketDataRoutes(gateway, {
+      assets: {
+        c60: { status: 'OK', variant: 'GENERAL', provider: 'stub', price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000', holders_count: 1250000 },
+        [DEV_HOST_MEME_ASSET]: { status: 'OK', variant: 'MEME', provider: 'stub', price: '0.000042', market_cap: '4200000', holders_count: 3100 },
+        [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
+      },
+    });
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
