@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -98,6 +98,7 @@ export async function startDevHost({
   let paymentsAuth: PaymentsAuthStub | null = null;
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
+  let realtime: RealtimeStub | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
   let pageOrigin: string | null = null;
   try {
@@ -127,6 +128,10 @@ export async function startDevHost({
         [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
       },
     });
+    // The page's live feeds subscribe on the gateway's own realtime endpoint.
+    realtime = await hostSim.startRealtimeStub();
+    const realtimeStub = realtime;
+    gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
@@ -239,6 +244,7 @@ export async function startDevHost({
     const stubPaymentsAuth = paymentsAuth;
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
+    const stubRealtime = realtime;
     return {
       url,
       gateway: stubGateway,
@@ -255,6 +261,7 @@ export async function startDevHost({
         await stubPages.close();
         await stubCheckoutPages.close();
         await stubEvmNode.close();
+        await stubRealtime.close();
       },
     };
   } catch (error) {
@@ -265,6 +272,7 @@ export async function startDevHost({
     await providerPages?.close();
     await checkoutPages?.close();
     await evmNode?.close();
+    await realtime?.close();
     throw error;
   }
 }
