@@ -1,12 +1,16 @@
 import axios from 'axios';
 
+import type * as CoreApp from '@mivrawallet/core-app';
 import { emitAssetOpenIntent } from '@mivrawallet/core-app';
+import type * as CoreApi from '@mivrawallet/core-app/api';
 import { clearPublishedApiEndpoints, publishApiEndpoints } from '@mivrawallet/core-app/api';
 import { waitUntil } from '@mivrawallet/core-app/testing';
+import type * as HostSimModule from '@mivrawallet/host-sim';
 import { addDexRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { clearCandleCache, getCachedCandles, resetCandleRequests } from '@mivrawallet/market-data';
 import { createApiEndpoints, klineChartApi } from '@mivrawallet/wallet-sdk';
 
+import type * as ChartPrefetch from './chartPrefetch';
 import { registerChartPrefetch } from './chartPrefetch';
 import { TOKEN_DETAILS_V3_FLAG } from './flags';
 
@@ -54,11 +58,11 @@ function isolated(): Isolated {
   jest.isolateModules(() => {
     const prefetch = jest.fn();
     jest.doMock('@mivrawallet/market-data/chart-prefetch', () => ({ prefetchChartSeries: prefetch }));
-    const core = jest.requireActual<typeof import('@mivrawallet/core-app')>('@mivrawallet/core-app');
-    const api = jest.requireActual<typeof import('@mivrawallet/core-app/api')>('@mivrawallet/core-app/api');
-    const own = jest.requireActual<typeof import('./chartPrefetch')>('./chartPrefetch');
+    const core = jest.requireActual<typeof CoreApp>('@mivrawallet/core-app');
+    const api = jest.requireActual<typeof CoreApi>('@mivrawallet/core-app/api');
+    const own = jest.requireActual<typeof ChartPrefetch>('./chartPrefetch');
     // The copy's bridges look native modules up in their own registry: the copy gets its own host.
-    const copyHost = jest.requireActual<typeof import('@mivrawallet/host-sim')>('@mivrawallet/host-sim').installHostSim();
+    const copyHost = jest.requireActual<typeof HostSimModule>('@mivrawallet/host-sim').installHostSim();
     isolatedHosts.push(copyHost);
     const endpoints = createApiEndpoints(axios.create());
     loaded = {
