@@ -16,10 +16,10 @@ export function SendReceiveButtonsContent({ onSend, onReceive }: SendReceiveButt
   return (
     <View style={styles.row}>
       <View style={styles.cell}>
-        <Button testID={ASSET_DETAILS_TEST_IDS.sendButton} variant="primary" title={t('asset-details.send')} onPress={onSend} />
+        <Button testID={ASSET_DETAILS_TEST_IDS.sendButton} variant="primary" fullWidth title={t('asset-details.send')} onPress={onSend} />
       </View>
       <View style={styles.cell}>
-        <Button testID={ASSET_DETAILS_TEST_IDS.receiveButton} variant="secondary" title={t('asset-details.receive')} onPress={onReceive} />
+        <Button testID={ASSET_DETAILS_TEST_IDS.receiveButton} variant="secondary" fullWidth title={t('asset-details.receive')} onPress={onReceive} />
       </View>
     </View>
   );
