@@ -1,24 +1,32 @@
-import { installAssetModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
-
+import { NATIVE_ASSET_MODULE } from './assetObject';
 import { getNativeAssetInfo } from './nativeAssetInfo';
+import { setNativeModuleResolver } from './nativeModules';
 
-let host: HostSim;
+let modules: Record<string, Record<string, unknown>> = {};
+let restore: () => void;
 beforeEach(() => {
-  host = installHostSim();
+  modules = {};
+  restore = setNativeModuleResolver((name) => modules[name] ?? null);
 });
-afterEach(() => host.uninstall());
+afterEach(() => restore());
 
 describe('getNativeAssetInfo', () => {
-  it('answers null on a host without the asset module, asking nothing', async () => {
-    await expect(getNativeAssetInfo('c148')).resolves.toBeNull();
-    expect(host.calls.of('getNativeAssetInfo')).toEqual([]);
+  it.each([
+    ['a host without the asset module', {}],
+    ['an asset module without the call', { [NATIVE_ASSET_MODULE]: {} }],
+    ['a reply that is not text', { [NATIVE_ASSET_MODULE]: { getNativeAssetInfo: async () => ({ isRegistered: true }) } }],
+  ])('answers null for %s', async (_name, installed) => {
+    modules = installed;
+    await expect(getNativeAssetInfo('c148_tUSDC')).resolves.toBeNull();
   });
 
-  it('hands on the host’s text for the asset, and null where the host has none', async () => {
-    const assets = installAssetModule(host);
-    assets.nativeAssetInfo.set('c148_tUSDC', '{"isRegistered":false,"claimableAmount":"25"}');
-    await expect(getNativeAssetInfo('c148_tUSDC')).resolves.toBe('{"isRegistered":false,"claimableAmount":"25"}');
-    await expect(getNativeAssetInfo('c60')).resolves.toBeNull();
-    expect(host.calls.of('getNativeAssetInfo')).toEqual([['c148_tUSDC'], ['c60']]);
+  it('hands on the host’s text for the asked asset, and its refusal', async () => {
+    const asked: unknown[] = [];
+    modules = { [NATIVE_ASSET_MODULE]: { getNativeAssetInfo: async (id: unknown) => (asked.push(id), '{"isRegistered":false}') } };
+    await expect(getNativeAssetInfo('c148_tUSDC')).resolves.toBe('{"isRegistered":false}');
+    expect(asked).toEqual(['c148_tUSDC']);
+    const refusal = new Error('no wallet');
+    modules = { [NATIVE_ASSET_MODULE]: { getNativeAssetInfo: async () => Promise.reject(refusal) } };
+    await expect(getNativeAssetInfo('c148_tUSDC')).rejects.toBe(refusal);
   });
 });
