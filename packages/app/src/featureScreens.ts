@@ -7,6 +7,7 @@ type SwapScreens = typeof SwapScreensEntry;
 
 // One loader per feature: each page's route component loads its feature's screens entry on first
 // open, so start-up evaluates none of them. Nothing here runs a feature's code.
+export const assetDetailsScreens = lazyFeature('asset-details', () => import('@mivrawallet/asset-details/screens'));
 export const depositCashScreens = lazyFeature('deposit-cash', () => import('@mivrawallet/deposit-cash/screens'));
 export const homeScreens = lazyFeature('home', () => import('@mivrawallet/home-v3/screens'));
 export const nftGalleryScreens = lazyFeature('nft-gallery', () => import('@mivrawallet/nft-gallery/screens'));

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { AssetDetailsModalProps, AssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
 import type { HomeFlowScreenProps, HomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import type { ReceiveModalSurface, ReceiveRouteProps } from '@mivrawallet/receive/screens';
 import type { SendModalScreenProps } from '@mivrawallet/send/screens';
@@ -63,3 +64,16 @@ export const HOME_FLOW_SCREENS: HomeFlowScreens = Object.freeze({
   receive: HomeReceiveFlow,
   resumePendingSends: sendResume.background('ResumePendingSends', 'home'),
 });
+
+function AssetDetailsSendFlow({ navigation, route }: AssetDetailsModalProps) {
+  const sendRoute = useMemo(() => ({ params: sendPagePropsOf(route.params ?? {}) }), [route.params]);
+  return <SendModalScreen navigation={navigation} route={sendRoute} surface="asset-details" />;
+}
+
+function AssetDetailsReceiveFlow({ navigation, route }: AssetDetailsModalProps) {
+  const receiveRoute = useMemo(() => ({ params: receivePagePropsOf(route.params ?? {}) }), [route.params]);
+  return <ReceiveModalScreen navigation={navigation} route={receiveRoute} surface="asset-details" />;
+}
+
+/** The send and receive flows the asset-details stack shows as modals. */
+export const ASSET_DETAILS_MODAL_SCREENS: AssetDetailsModalScreens = Object.freeze({ send: AssetDetailsSendFlow, receive: AssetDetailsReceiveFlow });

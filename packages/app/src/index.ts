@@ -5,11 +5,12 @@ import { lazy, createElement, Suspense, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { ROOT_COMPONENT_NAME, applyLogBoxConfig, defineRootScreens, type AppProps } from '@mivrawallet/core-app';
+import { registerAssetDetailsModalScreens, registerChartPrefetch } from '@mivrawallet/asset-details/runtime';
 import { registerHomeFlowScreens } from '@mivrawallet/home-v3/runtime';
 import { registerDuoSwapContent } from '@mivrawallet/swap/runtime';
 
 import { createRuntime } from './createRuntime';
-import { HOME_FLOW_SCREENS } from './homeFlowScreens';
+import { ASSET_DETAILS_MODAL_SCREENS, HOME_FLOW_SCREENS } from './homeFlowScreens';
 import { LazyDuoSwapContent } from './LazyDuoSwapContent';
 import { rootScreenList } from './screens';
 
@@ -22,6 +23,9 @@ defineRootScreens(rootScreenList(__DEV__));
 registerDuoSwapContent(LazyDuoSwapContent);
 // The home hosts the send and receive flows for the host's requests but may not import their features.
 registerHomeFlowScreens(HOME_FLOW_SCREENS);
+// Token details hosts the same flows as modals, and warms the legacy chart when an asset is announced.
+registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
+registerChartPrefetch();
 
 // The root's module tree loads when the host first opens a page, not when the bundle starts.
 const LazyRoot = lazy(async () => ({ default: (await import('./root')).RegisteredRoot }));

@@ -107,6 +107,7 @@ export {
   type NativeEventListener,
   type NativeEventSource,
 } from './nativeEvents';
+export { getNativeAssetInfo } from './nativeAssetInfo';
 export {
   ASSET_MODULE_EVENTS,
   NATIVE_ASSET_MODULE,

@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -14,6 +14,9 @@ export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
 /** Where the stub https pages' server draws the pictures of the simulated collections and exchanges. */
 const DEV_HOST_PICTURES_PATH = '/pictures/';
+/** Page "asset-details": a meme token with market data, and an asset the market-data service has none for. */
+export const DEV_HOST_MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
+export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 
@@ -97,6 +100,7 @@ export async function startDevHost({
   let paymentsAuth: PaymentsAuthStub | null = null;
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
+  let realtime: RealtimeStub | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
   let pageOrigin: string | null = null;
   try {
@@ -123,6 +127,18 @@ export async function startDevHost({
     const cash = hostSim.addDepositCashRoutes(gateway);
     cash.answer('cashAssets', { body: { assets: hostSim.SIM_DEMO_CASH_ASSETS } });
     cash.answer('cashHistory', { body: hostSim.SIM_DEMO_CASH_HISTORY });
+    // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
+    hostSim.addMarketDataRoutes(gateway, {
+      assets: {
+        c60: { status: 'OK', variant: 'GENERAL', provider: 'stub', price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000', holders_count: 1250000 },
+        [DEV_HOST_MEME_ASSET]: { status: 'OK', variant: 'MEME', provider: 'stub', price: '0.000042', market_cap: '4200000', holders_count: 3100 },
+        [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
+      },
+    });
+    // The page's live feeds subscribe on the gateway's own realtime endpoint.
+    realtime = await hostSim.startRealtimeStub();
+    const realtimeStub = realtime;
+    gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
@@ -257,6 +273,7 @@ export async function startDevHost({
     const stubPaymentsAuth = paymentsAuth;
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
+    const stubRealtime = realtime;
     return {
       url,
       gateway: stubGateway,
@@ -273,6 +290,7 @@ export async function startDevHost({
         await stubPages.close();
         await stubCheckoutPages.close();
         await stubEvmNode.close();
+        await stubRealtime.close();
       },
     };
   } catch (error) {
@@ -283,6 +301,7 @@ export async function startDevHost({
     await providerPages?.close();
     await checkoutPages?.close();
     await evmNode?.close();
+    await realtime?.close();
     throw error;
   }
 }

@@ -192,6 +192,8 @@ export class SimAssetModule {
   readonly fixture: AssetModuleFixture;
   /** The balances the runtime wrote back, in order. */
   readonly written: { assetID: string; address: string; balances: unknown }[] = [];
+  /** The host's native information per asset id (JSON text as the host gives it); an asset without one answers null. */
+  readonly nativeAssetInfo = new Map<string, string>();
 
   private readonly faults = new Map<string, Fault[]>();
   private readonly holds = new Map<string, { gate: Promise<void>; arrived: () => void }[]>();
@@ -320,6 +322,10 @@ export class SimAssetModule {
       getAssets: async () => {
         await this.enter('getAssets', []);
         return JSON.stringify(this.activeWallet().assets.map((asset) => asset.record));
+      },
+      getNativeAssetInfo: async (assetId: string) => {
+        await this.enter('getNativeAssetInfo', [assetId]);
+        return this.nativeAssetInfo.get(assetId) ?? null;
       },
       getCurrentWallet: async () => {
         await this.enter('getCurrentWallet', []);

@@ -2,6 +2,7 @@
 import {
   SIM_TEST_MNEMONIC,
   installAppFlowRequests,
+  SimAssetDetailsModule,
   SimHomeModule,
   SimNftModule,
   SimSellModule,
@@ -137,6 +138,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installSimAddressCheck(host);
     const send = new SimSendModule(host).install();
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method), __devHostScanQr: (data: string) => send.scanQrCode(data) });
+  }
+  // Token details: the host reads balances and asset info; ?v3=off shows the legacy screen.
+  if (initialProps.page === 'asset-details') {
+    installAssetModule(host);
+    host.setFlag('mobile_token_details_v3', new URLSearchParams(window.location.search).get('v3') !== 'off');
+    const assetDetails = new SimAssetDetailsModule(host).install();
+    assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
   }
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);
   // Page "moonpay-disconnect" of a connected wallet (?moonpay=connected) runs the stub reset frame.

@@ -1,11 +1,14 @@
 // What other packages read of market data: the root and its client, the home's price and holdings
 // reads, the token chart's host and slots, the live decoders, and the mock client and bars the dev
 // host's chart page runs on. Test seams are the ./testing entry.
-export { MAX_ASSETS_PER_GET } from './wire/limits';
+export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
+export { MAX_ASSETS_PER_GET, type MarketField } from './wire/limits';
 export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTradesUpdate } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
 export { MarketDataContext, MarketDataRoot } from './client/MarketDataRoot';
-export { deriveHoldings, type DerivedHolding } from './accessors/accessors';
+export { deriveHoldings, useAsset, type DerivedHolding } from './accessors/accessors';
+export { tokenAddressOf } from './candles/chartPrefetch';
+export { useDisplayMoney } from './priceChart/chartHeader';
 export { formatTokenPriceText, type TokenPriceLocale } from './priceChart/tokenPriceFormatter';
 export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores';
 export { PriceHeaderSlot } from './priceChart/PriceHeader';

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -39,6 +40,8 @@ export type RealtimeStub = {
   readonly events: readonly RealtimeStubEvent[];
   /** The verdicts on each upgrade request (only with credentials). */
   readonly upgrades: readonly SignatureVerdict[];
+  /** Takes an upgrade another server received (a stub gateway serving the endpoint on its own origin). */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Channels subscribed on any open connection, with how many connections hold each. */
   subscribed(): ReadonlyMap<string, number>;
   openConnections(): number;
@@ -82,7 +85,7 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
   });
   const wss = new WebSocketServer({ noServer: true });
 
-  server.on('upgrade', (request: IncomingMessage, socket, head) => {
+  const acceptUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (verifier !== null) {
       const verdict = verifier.verify({ method: 'GET', url: request.url ?? '/', headers: request.headers });
       upgrades.push(verdict);
@@ -95,7 +98,8 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
       }
     }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws));
-  });
+  };
+  server.on('upgrade', acceptUpgrade);
 
   const send = (socket: WebSocket, record: unknown): void => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(record));
@@ -150,6 +154,7 @@ export async function startRealtimeStub(options: RealtimeStubOptions = {}): Prom
     httpBase: `http://127.0.0.1:${address.port}`,
     events,
     upgrades,
+    handleUpgrade: acceptUpgrade,
     subscribed() {
       const counts = new Map<string, number>();
       for (const connection of connections) {

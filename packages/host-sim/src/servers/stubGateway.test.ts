@@ -1,3 +1,6 @@
+import { WebSocket } from 'ws';
+
+import { startRealtimeStub } from './realtimeStub';
 import { LYX_ROUTE_PREFIX, type StubGateway, startStubGateway } from './stubGateway';
 
 const DOMAIN = 'mvrwallet';
@@ -175,6 +178,28 @@ describe('stub gateway with credentials', () => {
         { method: 'GET', url: '/v1/echo', verdict: { ok: false, reason: 'missing-headers' } },
       ]);
     } finally {
+      await gateway.close();
+    }
+  });
+});
+
+describe('stub gateway socket upgrades', () => {
+  it('hands upgrades to its handler, so the realtime stub answers on the gateway’s own origin', async () => {
+    const gateway = await startStubGateway();
+    const realtime = await startRealtimeStub();
+    gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+    const socket = new WebSocket(`${gateway.url.replace('http:', 'ws:')}/connection/websocket`);
+    try {
+      const reply = await new Promise<unknown>((resolve, reject) => {
+        socket.on('open', () => socket.send(JSON.stringify({ id: 1, connect: {} })));
+        socket.on('message', (raw) => resolve(JSON.parse(raw.toString())));
+        socket.on('error', reject);
+      });
+      expect(reply).toMatchObject({ id: 1, connect: { client: 'c1' } });
+      expect(realtime.events).toEqual([{ kind: 'connect' }]);
+    } finally {
+      socket.close();
+      await realtime.close();
       await gateway.close();
     }
   });

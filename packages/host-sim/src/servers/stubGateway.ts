@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 
 import { GatewaySignatureVerifier, type SecretLookup, type SignatureVerdict } from './gatewaySignature';
@@ -52,6 +53,8 @@ export type StubGateway = {
   /** Every catalogue request answers this status until cleared with null. */
   failCatalogues(status: number | null): void;
   addRoute(route: StubRoute): void;
+  /** Serves socket upgrades on the gateway's origin (its realtime endpoint); without a handler none is accepted. */
+  onUpgrade(handler: (request: IncomingMessage, socket: Duplex, head: Buffer) => void): void;
   /** The next request to `path` (without query) meets `fault`; faults for one path queue up. */
   failNext(path: string, fault: StubFault): void;
   /** Verdicts of the signature checks, when the gateway was given credentials. */
@@ -180,6 +183,9 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       catalogueFailure = status;
     },
     addRoute: (route) => routes.push(route),
+    onUpgrade: (handler) => {
+      server.on('upgrade', handler);
+    },
     failNext: (path, fault) => {
       const queue = faults.get(path) ?? [];
       queue.push(fault);

@@ -72,6 +72,15 @@ describe('asset fields', () => {
     expect(asset).toMatchObject({ status: 'UNAVAILABLE', variant: 'MEME', links: [{ name: 'x', url: 'u', handle: '' }], isRwa: false });
     expect(decodeAsset(null)).toMatchObject({ status: 'OK', variant: 'GENERAL', id: '', links: [] });
   });
+
+  it.each([
+    ['STOCK_TOKEN', 'STOCK_TOKEN'],
+    ['PREDICTION', 'PREDICTION'],
+    ['', 'GENERAL'],
+    [7, 'GENERAL'],
+  ])('keeps the asset kind %p as %p, so a stock token is not read as a general one', (wire, variant) => {
+    expect(decodeAsset({ id: 'c60', variant: wire }).variant).toBe(variant);
+  });
 });
 
 describe('pools, charts and wallet trades', () => {

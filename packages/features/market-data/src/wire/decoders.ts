@@ -46,7 +46,8 @@ export type MarketHolderSummary = {
 };
 
 export type MarketAssetStatus = 'OK' | 'UNAVAILABLE';
-export type MarketVariant = 'GENERAL' | 'MEME';
+/** The backend's asset kind, kept as sent: token details tells stock tokens and kinds it does not know apart. */
+export type MarketVariant = 'GENERAL' | 'MEME' | 'STOCK_TOKEN' | (string & Record<never, never>);
 
 export type MarketAsset = MarketLiveFields & {
   readonly status: MarketAssetStatus;
@@ -230,7 +231,7 @@ export function decodeAsset(value: unknown): MarketAsset {
     ...decodeLiveFields(r),
     status: r.status === 'UNAVAILABLE' ? 'UNAVAILABLE' : 'OK',
     provider: readText(r.provider),
-    variant: r.variant === 'MEME' ? 'MEME' : 'GENERAL',
+    variant: typeof r.variant === 'string' && r.variant !== '' ? r.variant : 'GENERAL',
     circulatingSupply: readText(r.circulating_supply),
     totalSupply: readText(r.total_supply),
     narrative: readText(r.narrative),

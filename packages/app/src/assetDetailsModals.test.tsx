@@ -1,0 +1,44 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ASSET_DETAILS_TEST_IDS } from '@mivrawallet/asset-details';
+import { registerAssetDetailsModalScreens } from '@mivrawallet/asset-details/runtime';
+import { AssetDetails } from '@mivrawallet/asset-details/screens';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime } from '@mivrawallet/core-app/testing';
+import { installHostSim, SimAssetDetailsModule, type HostSim } from '@mivrawallet/host-sim';
+import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
+import { SendAdapter } from '@mivrawallet/send/testing';
+
+import { ASSET_DETAILS_MODAL_SCREENS } from './homeFlowScreens';
+
+jest.setTimeout(30_000);
+
+let host: HostSim;
+
+beforeEach(() => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  new SimAssetDetailsModule(host).install();
+  installTestRuntime();
+  registerAssetDetailsModalScreens(ASSET_DETAILS_MODAL_SCREENS);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  host.uninstall();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+});
+
+describe('the asset-details stack’s send flow', () => {
+  it('opens the send flow for the screen’s asset as a modal, and its exit returns to the details', async () => {
+    const initialize = jest.spyOn(SendAdapter, 'initialize');
+    render(<AssetDetails page="asset-details" locale="en" wallet_id="w1" page_props={{ assetId: 'c60', assetSymbol: 'ETH' }} />);
+    fireEvent.press(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.sendButton));
+    expect(await screen.findByTestId(RECIPIENT_TEST_IDS.input)).toBeOnTheScreen();
+    await waitFor(() => expect(initialize).toHaveBeenCalledWith('c60', null, null));
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.back));
+    await waitFor(() => expect(screen.queryByTestId(RECIPIENT_TEST_IDS.input)).not.toBeOnTheScreen());
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.screen)).toBeOnTheScreen();
+    expect(host.calls.of('goBack')).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+import { useSyncExternalStore } from 'react';
+
+import { featureFlag } from '@mivrawallet/core-app';
+
+/** The token details page over the market-data root instead of the legacy screen. */
+export const TOKEN_DETAILS_V3_FLAG = 'mobile_token_details_v3';
+export const TOKEN_DETAILS_SKIA_CHART_FLAG = 'mobile_shared_token_details_skia_chart';
+export const TOKEN_DETAILS_ADVANCED_CHART_FLAG = 'mobile_shared_token_details_advanced_chart';
+
+export function isTokenDetailsV3Enabled(): boolean {
+  return featureFlag(TOKEN_DETAILS_V3_FLAG);
+}
+
+// Flags are read on each render and never push a change: a screen follows a flag at its next render.
+const NEVER_CHANGES = (): (() => void) => () => undefined;
+
+function useFlag(name: string): boolean {
+  return useSyncExternalStore(NEVER_CHANGES, () => featureFlag(name), () => featureFlag(name));
+}
+
+export function useTokenDetailsV3Enabled(): boolean {
+  return useFlag(TOKEN_DETAILS_V3_FLAG);
+}
+
+export function useTokenDetailsSkiaChartEnabled(): boolean {
+  return useFlag(TOKEN_DETAILS_SKIA_CHART_FLAG);
+}
+
+export function useTokenDetailsAdvancedChartEnabled(): boolean {
+  return useFlag(TOKEN_DETAILS_ADVANCED_CHART_FLAG);
+}

@@ -1,0 +1,14 @@
+/** How long the host's answer on an asset's registration stays fresh. */
+export const NATIVE_ASSET_INFO_STALE_TIME_MS = 60_000;
+
+export const V3_NATIVE_ASSET_INFO_QUERY_KEY = 'v3NativeAssetInfo';
+export const NATIVE_ASSET_INFO_QUERY_KEY = 'v3/nativeAssetInfo';
+
+/**
+ * The feature's query keys. The two native-info keys differ in their first element and in the order
+ * of asset and wallet, so invalidating ["v3NativeAssetInfo", asset] reaches the first only.
+ */
+export const assetDetailsKeys = Object.freeze({
+  v3NativeAssetInfo: (assetId: string, walletId: string) => [V3_NATIVE_ASSET_INFO_QUERY_KEY, assetId, walletId] as const,
+  nativeAssetInfo: (walletId: string, assetId: string) => [NATIVE_ASSET_INFO_QUERY_KEY, walletId, assetId] as const,
+});

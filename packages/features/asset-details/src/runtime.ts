@@ -1,0 +1,4 @@
+// What start-up wires of token details: the legacy chart's warm-up on asset-open intents, and the
+// slot through which the app hands the stack its send and receive flows. No screen is reached.
+export { registerChartPrefetch } from './chartPrefetch';
+export { registerAssetDetailsModalScreens, type AssetDetailsModalProps, type AssetDetailsModalScreens } from './navigation/modalScreens';
