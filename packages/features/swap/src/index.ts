@@ -408,6 +408,8 @@ export {
   type SwapEngineGraph,
 } from './services/engine/swapFactory';
 export { assetFiatValueOf, createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
+// The one check of a built step against what the person reviewed: the swap's own and a send to another network
+export { checkStepAgainstReview, reviewOfQuote, type CheckableStep, type ReviewedTrade } from './services/engine/stepCheck';
 export { createConfirmationStepReader, readBuiltStep, toStepQuote, type StepAssetSource } from './services/engine/confirmationSteps';
 export { checkCommittedStep, createRnSwapEngine, getRnSwapEngine, installRnSwapEngine, type CommittedStepCheck, type RnLegFact, type RnSwapFacts, type RnConfirmationPort, type RnSwapEngineDeps } from './services/engine/rnSwapEngine';
 export { RELAY_SUPPORTED_CHAINS, type RelayChain } from './api/relay/relayChains';
