@@ -228,17 +228,21 @@ export type {
 } from './chainSigning/solana';
 export { useReduceMotion } from './deviceSettings';
 export {
+  formatUrlOrigin,
   hasDotSegment,
   hostMatchesSuffix,
   hostOnSuffixList,
   isAbsoluteUrl,
   isSameOrigin,
+  isUrlOnHostList,
   isUrlUnderBase,
   joinRequestUrl,
   parseHttpUrl,
   pathBelowBase,
+  readUrlOrigin,
   urlAuthority,
   type HttpUrlParts,
+  type UrlOrigin,
 } from './urlParts';
 export {
   BytesFormatError,
