@@ -303,6 +303,7 @@ export {
   SIM_SIGNING_WALLETS,
   SimSigningModule,
   installSigningModule,
+  aminoSignDocBytes,
   simCosmosSignBytes,
 } from './signing/simSigningModule';
 export {
