@@ -89,7 +89,7 @@ export function aminoSignDocBytes(doc: unknown): Uint8Array {
       ...(typeof fee.payer === 'string' ? { payer: fee.payer } : {}),
     },
     memo: text(doc.memo),
-    msgs: doc.msgs.map((msg) => (isRecord(msg) ? { type: text(msg.type), value: msg.value } : { type: '', value: null })),
+    msgs: doc.msgs.map((msg) => ({ type: isRecord(msg) ? text(msg.type) : '', value: isRecord(msg) && isRecord(msg.value) ? msg.value : {} })),
     sequence: text(doc.sequence),
     ...(doc.timeout_height === undefined ? {} : { timeout_height: text(doc.timeout_height) }),
   };
