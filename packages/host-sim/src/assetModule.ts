@@ -8,7 +8,7 @@ import {
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';
-import { SIM_SIGNING_WALLETS } from './signing/simSigningModule';
+import { SIM_SIGNING_WALLETS } from './signing/simKeys';
 import { type SimWalletAddresses, simWalletAddresses } from './signing/simWalletAddresses';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends object ? Mutable<T[K]> : T[K] };

@@ -19,11 +19,10 @@ import { boxKeyPair, boxOpen, boxSeal } from './naclBox';
 import { simAnyAddress } from './simAddresses';
 import { SIM_CHAIN_SIGNING, type SimSigningContext } from './chains';
 import { hexBytes, jsonValue } from './simInput';
-import { SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
+import { SIM_SIGNING_WALLETS, SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
 import { tonWalletV4R2StateInitBoc } from './tonWallet';
 
-/** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
-export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
+export { SIM_SIGNING_WALLETS } from './simKeys';
 
 /** Key type the simulated host names for Cosmos-family public keys in a signature record. */
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
