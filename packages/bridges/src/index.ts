@@ -229,15 +229,18 @@ export type {
 } from './chainSigning/solana';
 export { useReduceMotion } from './deviceSettings';
 export {
+  formatUrlOrigin,
   hasDotSegment,
   hostMatchesSuffix,
   hostOnSuffixList,
   isAbsoluteUrl,
   isSameOrigin,
+  isUrlOnHostList,
   isUrlUnderBase,
   joinRequestUrl,
   parseHttpUrl,
   pathBelowBase,
+  readUrlOrigin,
   urlAuthority,
   type HttpUrlParts,
 } from './urlParts';

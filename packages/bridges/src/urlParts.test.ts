@@ -1,4 +1,4 @@
-import { hasDotSegment, hostMatchesSuffix, isUrlUnderBase, joinRequestUrl, parseHttpUrl, pathBelowBase, urlAuthority } from './urlParts';
+import { formatUrlOrigin, hasDotSegment, hostMatchesSuffix, isUrlOnHostList, isUrlUnderBase, joinRequestUrl, parseHttpUrl, pathBelowBase, readUrlOrigin, urlAuthority } from './urlParts';
 
 const BASE = 'https://gateway.example';
 
@@ -103,5 +103,54 @@ describe('urlAuthority', () => {
   ])('%s → %s', (url, expected) => {
     const parts = parseHttpUrl(url);
     expect(parts === null ? null : urlAuthority(parts)).toBe(expected);
+  });
+});
+
+describe('readUrlOrigin, the host reader of every allow-list check', () => {
+  // Each form reads as the allowed host to a reader that skips user information or stops at the
+  // wrong character, while a browser goes to evil.example (or somewhere else the text does not say).
+  it.each([
+    ['a backslash before an at sign', 'https://evil.example\\@transak.com'],
+    ['a backslash before a dot', 'https://evil.example\\.transak.com'],
+    ['a port and a backslash before an at sign', 'https://evil.example:443\\@transak.com'],
+    ['a backslash in the path', 'https://transak.com\\@evil.example/pay'],
+    ['user information', 'https://transak.com@evil.example/'],
+    ['user information with a password', 'https://user:pass@transak.com/'],
+    ['a tab in the host', 'https://trans\tak.com/'],
+    ['a line break in the path', 'https://transak.com/\n@evil.example'],
+    ['a NUL character', 'https://transak.com\u0000.evil.example/'],
+    ['an escaped host', 'https://tran%73ak.com/'],
+    ['a blank in the host', 'https://transak .com/'],
+    ['a leading blank', ' https://transak.com/'],
+    ['a hexadecimal IPv4 host', 'https://0x7f.1/'],
+    ['a single-number IPv4 host', 'https://2130706433/'],
+    ['a short IPv4 host', 'https://127.1/'],
+    ['an octet out of range', 'https://256.0.0.1/'],
+    ['a protocol-relative address', '//transak.com/'],
+    ['no address at all', 'transak.com'],
+    ['a value that is not text', 42],
+  ])('refuses %s', (_case, url) => {
+    expect(readUrlOrigin(url)).toBeNull();
+    expect(isUrlOnHostList(url, ['transak.com'])).toBe(false);
+  });
+
+  it.each([
+    ['an https page of the host', 'https://transak.com/pay', { scheme: 'https', host: 'transak.com', port: '' }, true],
+    ['a subdomain, in capitals, with the default port written out', 'HTTPS://Global.Transak.COM:443/pay?x=1#top', { scheme: 'https', host: 'global.transak.com', port: '' }, true],
+    ['another port', 'https://transak.com:8443/', { scheme: 'https', host: 'transak.com', port: '8443' }, true],
+    ['an http page of the host', 'http://transak.com/', { scheme: 'http', host: 'transak.com', port: '' }, false],
+    ['a host that only ends like it', 'https://eviltransak.com/', { scheme: 'https', host: 'eviltransak.com', port: '' }, false],
+    ['a host that only starts like it', 'https://transak.com.evil.example/', { scheme: 'https', host: 'transak.com.evil.example', port: '' }, false],
+    ['a dotted IPv4 host', 'http://127.0.0.1:4000/x', { scheme: 'http', host: '127.0.0.1', port: '4000' }, false],
+    ['an IPv6 host', 'https://[::1]:8443/', { scheme: 'https', host: '[::1]', port: '8443' }, false],
+    ['a custom scheme with a host', 'mivra://link.example/path', { scheme: 'mivra', host: 'link.example', port: '' }, false],
+  ])('reads %s', (_case, url, origin, onList) => {
+    expect(readUrlOrigin(url)).toEqual(origin);
+    expect(isUrlOnHostList(url, ['transak.com'])).toBe(onList);
+  });
+
+  it('writes an origin as a page names it', () => {
+    expect(formatUrlOrigin({ scheme: 'https', host: 'global.transak.com', port: '' })).toBe('https://global.transak.com');
+    expect(formatUrlOrigin({ scheme: 'http', host: '127.0.0.1', port: '4000' })).toBe('http://127.0.0.1:4000');
   });
 });

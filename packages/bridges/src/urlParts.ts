@@ -1,8 +1,9 @@
 /**
- * A strict reading of absolute http(s) addresses. Signing and credential decisions hang on the host,
- * so the host is read here instead of through the platform's URL class (whose mobile form matches
- * hosts with loose patterns): an authority that is anything but a plain host and optional port
- * (user info, backslashes, blanks, escapes) is refused rather than guessed at.
+ * A strict reading of absolute addresses. Signing, credential and allow-list decisions hang on the
+ * host, so the host is read here instead of through the platform's URL class (whose mobile form
+ * matches hosts with loose patterns): an address a browser would read otherwise than its text (user
+ * info, backslashes, control characters, blanks, escapes, numeric host spellings) is refused rather
+ * than guessed at.
  */
 export type HttpUrlParts = {
   readonly scheme: 'http' | 'https';
@@ -21,15 +22,36 @@ const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-
 const IPV6_LITERAL = /^\[[0-9a-f:.]+\]$/;
 const PORT = /^[0-9]{1,5}$/;
 const MAX_PORT = 65_535;
-const DEFAULT_PORTS: Readonly<Record<'http' | 'https', string>> = { http: '80', https: '443' };
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+/**
+ * Browsers drop tabs and line breaks anywhere in an address and read a backslash as "/" in web
+ * addresses, so an address holding either (or any other control character) names one host to a
+ * reader and another to the browser: it is refused whole.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
+const BROWSER_REWRITTEN = /[\u0000-\u001f\u007f\\]/;
+/** A host whose last label is a number is read by browsers as an IPv4 address in any of its spellings. */
+const NUMERIC_LAST_LABEL = /(?:^|\.)(?:0x[0-9a-f]*|[0-9]+)\.?$/;
+const IPV4_OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+const CANONICAL_IPV4 = new RegExp(`^${IPV4_OCTET}(?:\\.${IPV4_OCTET}){3}$`);
 
-export function parseHttpUrl(url: string): HttpUrlParts | null {
+/** Where an address leads, as a browser reads it: scheme, lower-case host and explicit port ('' for the default). */
+export type UrlOrigin = {
+  readonly scheme: string;
+  /** Lower-case host name, dotted IPv4 address or bracketed IPv6 literal. */
+  readonly host: string;
+  readonly port: string;
+};
+
+type ReadAddress = UrlOrigin & { readonly path: string; readonly query: string | null };
+
+function readAddress(url: unknown): ReadAddress | null {
+  if (typeof url !== 'string' || BROWSER_REWRITTEN.test(url)) return null;
   const match = ADDRESS.exec(url);
   if (match === null) return null;
   const [, rawScheme = '', authority = '', path = '', query] = match;
   const scheme = rawScheme.toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return null;
-
+  // User information is refused, not skipped: "https://bank.example@evil.example" reads as the bank.
   const lower = authority.toLowerCase();
   let host = lower;
   let port = '';
@@ -39,13 +61,50 @@ export function parseHttpUrl(url: string): HttpUrlParts | null {
     port = lower.slice(portAt + 1);
     if (!PORT.test(port) || Number(port) > MAX_PORT) return null;
   }
-  if (!HOST_NAME.test(host) && !IPV6_LITERAL.test(host)) return null;
+  if (!IPV6_LITERAL.test(host)) {
+    if (!HOST_NAME.test(host)) return null;
+    // "0x7f.1", "2130706433" and "127.1" all lead to 127.0.0.1: only the dotted form is read.
+    if (NUMERIC_LAST_LABEL.test(host) && !CANONICAL_IPV4.test(host)) return null;
+  }
   if (port === DEFAULT_PORTS[scheme]) port = '';
   return { scheme, host, port, path, query: query ?? null };
 }
 
+/**
+ * The one reader of where an address leads, for every allow-list check (provider pages, frames and
+ * their messages, links, banners, dApp manifests): the scheme, host and port a browser would go to,
+ * or null for an address it would read differently from the text (user information, backslashes,
+ * control characters, escaped or numeric-but-not-dotted hosts).
+ */
+export function readUrlOrigin(url: unknown): UrlOrigin | null {
+  const read = readAddress(url);
+  return read === null ? null : { scheme: read.scheme, host: read.host, port: read.port };
+}
+
+/** "scheme://host[:port]", the form a page origin is written in. */
+export function formatUrlOrigin(origin: UrlOrigin): string {
+  return `${origin.scheme}://${urlAuthority(origin)}`;
+}
+
+/**
+ * Whether an address leads to one of the hosts or a subdomain of one (whole labels), over one of the
+ * schemes (https only unless told).
+ */
+export function isUrlOnHostList(url: unknown, hosts: readonly string[], schemes: readonly string[] = ['https']): boolean {
+  const origin = readUrlOrigin(url);
+  if (origin === null || !schemes.includes(origin.scheme)) return false;
+  // An IPv6 literal has no subdomains: an entry names it with its port, if any ("[::1]:8443").
+  return hostOnSuffixList(origin.host.startsWith('[') ? urlAuthority(origin) : origin.host, hosts);
+}
+
+export function parseHttpUrl(url: string): HttpUrlParts | null {
+  const read = readAddress(url);
+  if (read === null || (read.scheme !== 'http' && read.scheme !== 'https')) return null;
+  return { scheme: read.scheme, host: read.host, port: read.port, path: read.path, query: read.query };
+}
+
 /** Host and explicit port as one text ("h.example", "h.example:8443"), the form a proof domain names. */
-export function urlAuthority(parts: Pick<HttpUrlParts, 'host' | 'port'>): string {
+export function urlAuthority(parts: Pick<UrlOrigin, 'host' | 'port'>): string {
   return parts.port === '' ? parts.host : `${parts.host}:${parts.port}`;
 }
 

@@ -8,6 +8,8 @@ import {
 
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';
+import { SIM_SIGNING_WALLETS } from './signing/simKeys';
+import { type SimWalletAddresses, simWalletAddresses } from './signing/simWalletAddresses';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] extends object ? Mutable<T[K]> : T[K] };
 
@@ -109,16 +111,34 @@ const EVM = { coinType: 60, chainId: '1' };
 const SOLANA = { coinType: 501, chainId: 'solana' };
 const TRON = { coinType: 195, chainId: 'tron' };
 
-export const SIM_ADDRESSES = {
-  ethereum: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
-  solana: 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk',
-  tron: 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8',
-  bitcoin: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu',
+let firstWallet: SimWalletAddresses | null = null;
+/** Derived on first read (keys are not derived at import): the first seed wallet's addresses. */
+const seedWallet = (): SimWalletAddresses => (firstWallet ??= simWalletAddresses(SIM_SIGNING_WALLETS['sim-wallet-1'] ?? 0));
+
+/**
+ * The seed wallet's addresses are those of the simulated signer's keys, so what it sends is signed
+ * by the account that holds it; the watch-only wallet's are anyone's.
+ */
+export const SIM_ADDRESSES = Object.freeze({
+  get ethereum(): string {
+    return seedWallet().ethereum;
+  },
+  get solana(): string {
+    return seedWallet().solana;
+  },
+  get tron(): string {
+    return seedWallet().tron;
+  },
+  get bitcoin(): string {
+    return seedWallet().bitcoin;
+  },
   /** As the store writes it: without the "bitcoincash:" prefix. */
-  bitcoinCash: 'qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a',
+  get bitcoinCash(): string {
+    return seedWallet().bitcoinCash;
+  },
   watchEthereum: '0x2b5AD5c4795c026514f8317c7a215E218DcCD6cF',
   watchSolana: '7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV',
-} as const;
+});
 
 export const SIM_TOKENS = {
   usdtEthereum: '0xdAC17F958D2ee523a2206206994597C13D831ec7',

@@ -269,11 +269,13 @@ export {
   type SolanaStubStatus,
 } from './servers/solanaNode';
 export {
-  ORBELT_STUB_COLLECTOR,
   ORBELT_STUB_PREFIX,
   ORBELT_STUB_RELAYER,
   addOrbeltBackend,
   orbeltFeePaymentTransaction,
+  orbeltRawFeePaymentTransaction,
+  type FeePaymentBuilder,
+  type OrbeltRawFeeMessage,
   type OrbeltStubBackend,
   type OrbeltStubFee,
   type OrbeltStubStatus,
@@ -301,6 +303,7 @@ export {
   SIM_SIGNING_WALLETS,
   SimSigningModule,
   installSigningModule,
+  aminoSignDocBytes,
   simCosmosSignBytes,
 } from './signing/simSigningModule';
 export {

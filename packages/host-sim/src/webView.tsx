@@ -10,12 +10,13 @@ type Handler = (argument: unknown) => unknown;
 
 export type SimWebViewProps = Readonly<Record<string, unknown>> & { readonly testID?: string };
 
-type Listener = (event: { data: unknown }) => void;
+/** A window "message" event: its data and the origin of the window that posted it ("" for the app's own posts). */
+type Listener = (event: { data: unknown; origin: string }) => void;
 
 /** What a page script sees of its window in the sandbox: the web view's channel and "message" events. */
 export type SimPageWindow = Record<string, unknown> & {
   addEventListener(type: string, listener: Listener): void;
-  dispatchEvent(event: { readonly data?: unknown }): boolean;
+  dispatchEvent(event: { readonly data?: unknown; readonly origin?: string }): boolean;
 };
 
 type Instance = {
@@ -51,11 +52,11 @@ function pageWindow(instance: Instance, url: () => string, own: boolean): SimPag
       if (type === 'message') listeners.push(listener);
     },
     dispatchEvent: (event) => {
-      for (const listener of listeners) listener({ data: event.data });
+      for (const listener of listeners) listener({ data: event.data, origin: event.origin ?? '' });
       return true;
     },
   };
-  if (own) page.addEventListener('message', (event) => instance.received.push(typeof event.data === 'string' ? (JSON.parse(event.data) as unknown) : event.data));
+  if (own) page.addEventListener('message', (event) => event.origin === '' && instance.received.push(typeof event.data === 'string' ? (JSON.parse(event.data) as unknown) : event.data));
   return page;
 }
 
@@ -118,6 +119,8 @@ export type SimWebViewControl = {
   readonly bridge: (name: string, page?: SimPageWindow) => { postMessage(message: unknown): void };
   /** What the app delivered to the loaded page as window "message" events. */
   readonly received: () => readonly unknown[];
+  /** A window "message" event on the loaded page posted by a window of `origin` (a frame inside it, or the page itself). */
+  readonly postToWindow: (data: unknown, origin: string) => void;
 };
 
 function call(handler: unknown, argument: unknown): unknown {
@@ -188,6 +191,13 @@ export function simWebView(testID: string, pageUrl = 'about:blank'): SimWebViewC
       return { postMessage: (message) => void Reflect.apply(post, found, [message]) };
     },
     received: () => [...find().received],
+    postToWindow: (data, origin) => {
+      const page = find().page;
+      if (page === null) throw new Error('no page is loaded');
+      act(() => {
+        page.window.dispatchEvent({ data, origin });
+      });
+    },
   };
 }
 

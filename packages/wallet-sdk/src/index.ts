@@ -221,6 +221,7 @@ export {
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 export { addressAsEip55OrAsIs } from './records/eip55';
+export { readSegwitAddress } from './records/segwitAddress';
 export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
 export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';

@@ -6,8 +6,11 @@ describe('isMivraUniversalLinkUrl', () => {
   it.each([
     [`https://${HOST}/swap`, true],
     [`  https://${HOST.toUpperCase()}/x  `, true],
-    [`https://user:pw@${HOST}/x`, true],
-    [`https://evil.com@${HOST}/x`, true],
+    // User information is refused: the link reads as one host to a person and may be routed by another.
+    [`https://user:pw@${HOST}/x`, false],
+    [`https://evil.com@${HOST}/x`, false],
+    [`https://evil.com\\@${HOST}/x`, false],
+    [`https://evil.com\\.${HOST}/x`, false],
     [`https://${HOST}:8443/x`, true],
     [`mivra+dev://${HOST}?a=1`, true],
     [`https://${HOST}#frag`, true],

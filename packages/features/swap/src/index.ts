@@ -26,3 +26,5 @@ export { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository 
 export { getRnSwapEngine } from './services/engine/rnSwapEngine';
 export { QUOTE_PLANNERS, planQuote, type PlanningContext, type Planner, type QuotePlan } from './services/planning/planners';
 export { toAssetId, toQuoteId } from './services/values/swapIds';
+// The one check of a built step against what the person reviewed: the swap's own and a send to another network.
+export { checkStepAgainstReview, type ReviewedTrade } from './services/engine/stepCheck';

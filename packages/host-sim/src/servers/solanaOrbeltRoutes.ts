@@ -20,12 +20,9 @@ const TOKEN_TRANSFER = 3;
 /** Orbelt's relayer: it pays the network fee of every transaction the backend submits. */
 const RELAYER_SECRET = sha256(new TextEncoder().encode('host-sim orbelt relayer'));
 export const ORBELT_STUB_RELAYER = base58.encode(ed25519.getPublicKey(RELAYER_SECRET));
-/** Where the fee in the token goes. */
-export const ORBELT_STUB_COLLECTOR = base58.encode(ed25519.getPublicKey(sha256(new TextEncoder().encode('host-sim orbelt collector'))));
-
 /**
  * The message through which the user pays Orbelt: the relayer pays the network fee, and one token
- * transfer moves the quoted amount from the user's token account to the collector's. It comes as an
+ * transfer moves the quoted amount from the user's token account to the relayer's. It comes as an
  * unsigned transaction of the same message version as the user's, for the wallet to join with its own.
  */
 export function orbeltFeePaymentTransaction(user: string, mint: string, amount: bigint, version: 'legacy' | 'v0'): string {
@@ -34,13 +31,34 @@ export function orbeltFeePaymentTransaction(user: string, mint: string, amount: 
       programId: TOKEN_PROGRAM,
       accounts: [
         { pubkey: associatedTokenAddress(user, mint, TOKEN_PROGRAM), isSigner: false, isWritable: true },
-        { pubkey: associatedTokenAddress(ORBELT_STUB_COLLECTOR, mint, TOKEN_PROGRAM), isSigner: false, isWritable: true },
+        { pubkey: associatedTokenAddress(ORBELT_STUB_RELAYER, mint, TOKEN_PROGRAM), isSigner: false, isWritable: true },
         { pubkey: user, isSigner: true, isWritable: false },
       ],
       data: Uint8Array.from([TOKEN_TRANSFER, ...u64Le(amount)]),
     },
   ]);
   return base64.encode(encodeTransaction({ signatures: message.keys.slice(0, message.header[0]).map(() => new Uint8Array(64)), message }));
+}
+
+/** A compiled fee-payment message as a hostile backend might write it: keys, header and instructions as given. */
+export type OrbeltRawFeeMessage = {
+  readonly version: 'legacy' | 'v0';
+  readonly keys: readonly string[];
+  readonly header: readonly [number, number, number];
+  readonly instructions: readonly { readonly programIdIndex: number; readonly accounts: readonly number[]; readonly data: Uint8Array }[];
+};
+
+/** The unsigned transaction (Base64) of a raw fee-payment message, nothing checked or deduplicated. */
+export function orbeltRawFeePaymentTransaction(raw: OrbeltRawFeeMessage): string {
+  const message = {
+    version: raw.version,
+    header: [...raw.header] as [number, number, number],
+    keys: raw.keys.map((key) => base58.decode(key)),
+    blockhash: base58.decode(SOLANA_STUB_BLOCKHASH),
+    instructions: raw.instructions.map((instruction) => ({ programIdIndex: instruction.programIdIndex, accounts: [...instruction.accounts], data: instruction.data })),
+    lookups: [],
+  };
+  return base64.encode(encodeTransaction({ signatures: message.keys.slice(0, raw.header[0]).map(() => new Uint8Array(64)), message }));
 }
 
 function versionOf(transaction: unknown): 'legacy' | 'v0' {
@@ -63,10 +81,14 @@ function cosign(encodedTx: string): string {
   return base64.encode(bytes);
 }
 
+export type FeePaymentBuilder = (user: string, mint: string, amount: bigint, version: 'legacy' | 'v0') => string;
+
 export type OrbeltStubBackend = {
   /** The account-abstraction node's address, as a feature node provider answers it. */
   readonly nodeUrl: string;
   setFees(fees: readonly OrbeltStubFee[]): void;
+  /** Replaces the fee-payment transaction the quote hands out (null: the honest one again). */
+  setFeePaymentTransaction(build: FeePaymentBuilder | null): void;
   /** The statuses a request reports, one per read; the last one repeats. */
   setStatusTimeline(requestId: string, statuses: readonly OrbeltStubStatus[]): void;
   /** The submissions received, as sent. */
@@ -84,6 +106,7 @@ function reply(response: ServerResponse, status: number, body: unknown): true {
 /** A stub Orbelt backend (quote, submit, status) on the gateway, behind the account-abstraction node. */
 export function addOrbeltBackend(gateway: StubGateway): OrbeltStubBackend {
   let fees: readonly OrbeltStubFee[] = [];
+  let feePayment: FeePaymentBuilder = orbeltFeePaymentTransaction;
   const timelines = new Map<string, OrbeltStubStatus[]>();
   const submissions: unknown[] = [];
   const broadcasts: string[] = [];
@@ -108,7 +131,7 @@ export function addOrbeltBackend(gateway: StubGateway): OrbeltStubBackend {
       return reply(response, 200, {
         fees: fees.map((fee) => ({
           ...fee,
-          ...(typeof user === 'string' ? { feePaymentTransaction: orbeltFeePaymentTransaction(user, fee.tokenAddress, BigInt(fee.amount), version) } : {}),
+          ...(typeof user === 'string' ? { feePaymentTransaction: feePayment(user, fee.tokenAddress, BigInt(fee.amount), version) } : {}),
         })),
       });
     }
@@ -136,6 +159,7 @@ export function addOrbeltBackend(gateway: StubGateway): OrbeltStubBackend {
   return {
     nodeUrl: `${gateway.url}/aa/`,
     setFees: (list) => (fees = list),
+    setFeePaymentTransaction: (build) => (feePayment = build ?? orbeltFeePaymentTransaction),
     setStatusTimeline: (id, statuses) => timelines.set(id, [...statuses]),
     submissions,
     broadcasts,

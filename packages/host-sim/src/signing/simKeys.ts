@@ -30,6 +30,9 @@ const PATH_COIN_BY_COIN_TYPE: ReadonlyMap<number, number> = new Map([[10_000_070
 
 const HARDENED_OFFSET = 0x8000_0000;
 
+/** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
+export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
+
 export type SimKeyErrorCode = 'E_SIM_BOX' | 'E_SIM_INPUT' | 'E_SIM_PATH' | 'E_SIM_TYPED_DATA' | 'E_SIM_WALLET';
 
 export class SimKeyError extends BaseError<SimKeyErrorCode> {

@@ -1,3 +1,4 @@
+import { serializeSignDoc } from '@cosmjs/amino';
 import { NATIVE_SIGNING_MODULE, decodeSigningMessage, encodeSigningMessage, getNativeFunction, nativeSigning } from '@mivrawallet/bridges';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
@@ -113,6 +114,32 @@ describe('signing calls', () => {
       const signature = Uint8Array.from(Buffer.from(String(out.signature).slice(2), 'hex'));
       expect(secp256k1.verify(signature, sha256(new TextEncoder().encode(expected)), signing.publicKeyFor(118), { prehash: false })).toBe(true);
     });
+  });
+
+  it.each([
+    ['a fee granter', { granter: 'cosmos1granter' }],
+    ['a fee payer', { payer: 'cosmos1payer' }],
+    ['both', { granter: 'cosmos1granter', payer: 'cosmos1payer' }],
+  ])('signs the fee as given with %s, in the bytes the reference serialisation gives', (_case, extra) => {
+    const input = {
+      signingMode: 'JSON',
+      accountNumber: 7n,
+      sequence: 2n,
+      chainId: 'cosmoshub-4',
+      memo: '',
+      fee: { amounts: [{ denom: 'uatom', amount: '500' }], gas: 200000n, ...extra },
+      messages: [{ rawJsonMessage: { type: 'cosmos-sdk/MsgSend', value: '{"b":1}' } }],
+    };
+    const decoded = decodeSigningMessage(encodeSigningMessage(input)) as Record<string, unknown>;
+    const reference = serializeSignDoc({
+      account_number: '7',
+      chain_id: 'cosmoshub-4',
+      fee: { amount: [{ denom: 'uatom', amount: '500' }], gas: '200000', ...extra },
+      memo: '',
+      msgs: [{ type: 'cosmos-sdk/MsgSend', value: { b: 1 } }],
+      sequence: '2',
+    });
+    expect(new TextDecoder().decode(simCosmosSignBytes(decoded))).toBe(new TextDecoder().decode(reference));
   });
 
   it('signs silently only with the named wallet', async () => {

@@ -19,11 +19,10 @@ import { boxKeyPair, boxOpen, boxSeal } from './naclBox';
 import { simAnyAddress } from './simAddresses';
 import { SIM_CHAIN_SIGNING, type SimSigningContext } from './chains';
 import { hexBytes, jsonValue } from './simInput';
-import { SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
+import { SIM_SIGNING_WALLETS, SimKeyError, SimKeyring, curveOf, defaultDerivationPath, type SimKey } from './simKeys';
 import { tonWalletV4R2StateInitBoc } from './tonWallet';
 
-/** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
-export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
+export { SIM_SIGNING_WALLETS } from './simKeys';
 
 /** Key type the simulated host names for Cosmos-family public keys in a signature record. */
 export const SIM_COSMOS_PUBKEY_TYPE = 'tendermint/PubKeySecp256k1';
@@ -36,8 +35,9 @@ function integerText(value: unknown, fallback: string): string {
 
 /**
  * The bytes the simulated host signs for a Cosmos JSON (amino) signing input: the amino sign
- * document built from the input's fields, serialised as the chains do (keys sorted, "&", "<" and
- * ">" escaped, a timeout height kept when it is not zero). Exposed so tests can check a signature.
+ * document built from the input's fields (the fee with its granter and payer, when given),
+ * serialised as the chains do (keys sorted, "&", "<" and ">" escaped, a timeout height kept when
+ * it is not zero). Exposed so tests can check a signature.
  */
 export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
   const fee = isRecord(input.fee) ? input.fee : {};
@@ -53,6 +53,8 @@ export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
         return { amount: String(entry.amount), denom: String(entry.denom) };
       }),
       gas: integerText(fee.gas, '0'),
+      ...(typeof fee.granter === 'string' ? { granter: fee.granter } : {}),
+      ...(typeof fee.payer === 'string' ? { payer: fee.payer } : {}),
     },
     memo: String(input.memo ?? ''),
     msgs: messages.map((message, index) => {
@@ -66,6 +68,31 @@ export function simCosmosSignBytes(input: Record<string, unknown>): Uint8Array {
     ...(timeoutHeight === '0' ? {} : { timeout_height: timeoutHeight }),
   };
   return serializeSignDoc(doc);
+}
+
+/**
+ * The chains' own amino bytes of a sign document given as JSON (the reference serialisation), for
+ * tests that check a signature against the document a reply says was signed.
+ */
+export function aminoSignDocBytes(doc: unknown): Uint8Array {
+  if (!isRecord(doc) || !isRecord(doc.fee) || !Array.isArray(doc.msgs)) throw new SimKeyError('E_SIM_INPUT', 'An amino sign document has a fee and messages.');
+  const text = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+  const fee = doc.fee;
+  const signDoc: StdSignDoc = {
+    account_number: text(doc.account_number),
+    chain_id: text(doc.chain_id),
+    fee: {
+      amount: (Array.isArray(fee.amount) ? fee.amount : []).map((entry) => (isRecord(entry) ? { amount: text(entry.amount), denom: text(entry.denom) } : { amount: '', denom: '' })),
+      gas: text(fee.gas),
+      ...(typeof fee.granter === 'string' ? { granter: fee.granter } : {}),
+      ...(typeof fee.payer === 'string' ? { payer: fee.payer } : {}),
+    },
+    memo: text(doc.memo),
+    msgs: doc.msgs.map((msg) => ({ type: isRecord(msg) ? text(msg.type) : '', value: isRecord(msg) && isRecord(msg.value) ? msg.value : {} })),
+    sequence: text(doc.sequence),
+    ...(doc.timeout_height === undefined ? {} : { timeout_height: text(doc.timeout_height) }),
+  };
+  return serializeSignDoc(signDoc);
 }
 
 /** The smart wallet's contracts the simulated host names. */

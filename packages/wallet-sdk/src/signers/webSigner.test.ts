@@ -1,5 +1,5 @@
 import { decodeSigningMessage } from '@mivrawallet/bridges';
-import { installHostSim, installSigningModule, simCosmosSignBytes, type HostSim, type SimSigningModule } from '@mivrawallet/host-sim';
+import { aminoSignDocBytes, installHostSim, installSigningModule, simCosmosSignBytes, type HostSim, type SimSigningModule } from '@mivrawallet/host-sim';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -96,6 +96,20 @@ describe('Cosmos requests', () => {
     expect(reply).toContain(`"signed":{"chain_id":"cosmoshub-4"`);
     expect(parsed.signed).toEqual((JSON.parse(aminoRequest('signDoc')) as { signDoc: unknown }).signDoc);
     expect(verifyCosmos(base64.decode(parsed.signature.signature), lastSigningInput(), sim.publicKeyFor(coin))).toBe(true);
+  });
+
+  it.each([
+    ['a fee granter', '{"amount":[{"denom":"uatom","amount":"2500"}],"gas":"100000","granter":"cosmos1granter"}'],
+    ['a fee payer', '{"amount":[{"denom":"uatom","amount":"2500"}],"gas":"100000","payer":"cosmos1payer"}'],
+    ['a fee granter and payer', '{"amount":[{"denom":"uatom","amount":"2500"}],"gas":"100000","granter":"cosmos1granter","payer":"cosmos1payer"}'],
+  ])('signs a WalletConnect document with %s over the document it answers as signed', async (_case, fee) => {
+    const signer = createCorvaneWebSigner(deps());
+    const reply = utf8Decode(await signer.signRawData(coin, account(coin), Payload(utf8Encode(aminoRequest('signDoc', fee))), 'WalletConnect'));
+    const parsed = JSON.parse(reply) as { signature: { signature: string }; signed: { fee: unknown } };
+    expect(parsed.signed.fee).toEqual(JSON.parse(fee));
+    // What the chain checks: the signature over the amino bytes of the document the reply names.
+    const chainBytes = aminoSignDocBytes(parsed.signed);
+    expect(secp256k1.verify(base64.decode(parsed.signature.signature), sha256(chainBytes), sim.publicKeyFor(coin), { prehash: false })).toBe(true);
   });
 
   it('returns a WalletConnect document whose empty fee was filled as the signed fee', async () => {

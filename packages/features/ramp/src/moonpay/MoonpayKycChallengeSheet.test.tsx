@@ -51,7 +51,7 @@ describe('challenge address', () => {
     expect(moonpayChallengeFrameUrl('https://challenges.test/c', 'ab 12')).toBe('https://challenges.test/c?channelId=ab%2012');
   });
 
-  it.each(['http://challenges.test/c', 'https://evil.example/c', 'javascript:alert(1)', ''])('refuses %p: failed at once, no frame', (address) => {
+  it.each(['http://challenges.test/c', 'https://evil.example/c', 'javascript:alert(1)', '', 'https://evil.example\\@challenges.test/c', 'https://evil.example\\.challenges.test/c', 'https://evil.example:443\\@challenges.test/c'])('refuses %p: failed at once, no frame', (address) => {
     const { reported } = open(address);
     expect(reported()).toEqual(['onFailed']);
     expect(screen.queryByTestId(MOONPAY_KYC_CHALLENGE_TEST_IDS.sheet)).toBeNull();

@@ -25,7 +25,10 @@ describe('host allow test', () => {
     ['https://evilpay.example/', false],
     ['https://pay.example.evil.com/', false],
     ['https://pay.example@evil.com/', false],
-    ['https://user:pw@pay.example:8443/x', true],
+    ['https://user:pw@pay.example:8443/x', false],
+    ['https://evil.example\\@pay.example/', false],
+    ['https://evil.example\\.pay.example/', false],
+    ['https://evil.example:443\\@pay.example/', false],
     ['https://pay.example?x', true],
     ['https:///pay.example', false],
     ['javascript:alert(1)//https://pay.example', false],
@@ -56,7 +59,9 @@ describe('navigation floor', () => {
 
 describe('web-view origin', () => {
   it.each([
-    ['https://user@Pay.EXAMPLE:8443/x', 'https://pay.example:8443'],
+    ['https://Pay.EXAMPLE:8443/x', 'https://pay.example:8443'],
+    ['https://user@pay.example/x', ''],
+    ['https://evil.example\\@pay.example/x', ''],
     ['  HTTPS://a.b  ', 'https://a.b'],
     ['pay.example/x', ''],
     ['https://user@/x', ''],

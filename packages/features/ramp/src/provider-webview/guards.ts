@@ -1,6 +1,6 @@
 import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 
-import { isRecord, readField } from '@mivrawallet/bridges';
+import { formatUrlOrigin, isRecord, isUrlOnHostList, readField, readUrlOrigin } from '@mivrawallet/bridges';
 
 /** Origins the provider web view loads: https pages and blank frames, plus the extra schemes a provider needs. */
 export function buildOriginWhitelist(extraSchemes: readonly string[] = []): string[] {
@@ -12,29 +12,12 @@ export function buildOriginWhitelist(extraSchemes: readonly string[] = []): stri
   return list;
 }
 
-/** The lower-case host of an https address (user information and port left out), or null. */
-function httpsHostOf(url: unknown): string | null {
-  if (typeof url !== 'string' || !/^https:\/\//i.test(url)) return null;
-  const rest = url.slice('https://'.length);
-  const authority = rest.split(/[/?#]/, 1)[0] ?? '';
-  let host = authority.slice(authority.lastIndexOf('@') + 1);
-  // An IPv6 literal keeps its port: "[::1]:8443" is compared whole.
-  if (!host.includes(']')) {
-    const colon = host.lastIndexOf(':');
-    if (colon !== -1) host = host.slice(0, colon);
-  }
-  host = host.toLowerCase();
-  return host === '' ? null : host;
-}
-
-/** An https address whose host is one of the allowed hosts or a subdomain of one. */
+/**
+ * An https address whose host is one of the allowed hosts or a subdomain of one, read as a browser
+ * reads it (the shared reader refuses user information, backslashes and control characters).
+ */
 export function isAllowedNavHost(url: unknown, allowedHosts: readonly string[]): boolean {
-  const host = httpsHostOf(url);
-  if (host === null) return false;
-  return allowedHosts.some((entry) => {
-    const allowed = entry.toLowerCase();
-    return allowed !== '' && (host === allowed || host.endsWith(`.${allowed}`));
-  });
+  return isUrlOnHostList(url, allowedHosts);
 }
 
 export type NavigationRequest = { readonly url: string; readonly isTopFrame?: boolean };
@@ -44,14 +27,10 @@ export function makeNavigationFloor(allowedHosts: readonly string[]): (request: 
   return (request) => request.isTopFrame === false || isAllowedNavHost(request.url, allowedHosts);
 }
 
-/** The lower-case origin of an address (scheme, host and port), or "". */
+/** The lower-case origin of an address (scheme, host and port), or "" when a browser would read it otherwise. */
 export function originOf(url: unknown): string {
-  if (typeof url !== 'string') return '';
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]+)/.exec(url.trim());
-  if (match === null) return '';
-  const [, scheme = '', authority = ''] = match;
-  const rest = authority.slice(authority.lastIndexOf('@') + 1);
-  return rest === '' ? '' : `${scheme.toLowerCase()}://${rest.toLowerCase()}`;
+  const origin = readUrlOrigin(typeof url === 'string' ? url.trim() : url);
+  return origin === null ? '' : formatUrlOrigin(origin);
 }
 
 export type TransportFailure =

@@ -33,6 +33,26 @@ describe('TransakWebView', () => {
     expect(refused.map((r) => r.reason)).toEqual(['origin-not-allowed', 'nonce mismatch']);
   });
 
+  it.each([
+    ['a frame on another site', 'https://frame.evil.example'],
+    ['a site whose name only ends like the host', 'https://eviltransak.com'],
+    ['an http page of the host', 'http://global.transak.com'],
+    ['a window with no origin', ''],
+  ])('forwards no window message posted by %s', (_case, origin) => {
+    const { page, events, refused } = mount();
+    expect(page.load()).toBe(true);
+    page.postToWindow({ event_id: 'TRANSAK_ORDER_SUCCESSFUL', data: { id: 'order-1' } }, origin);
+    expect([events, refused]).toEqual([[], []]);
+  });
+
+  it("forwards the page's own window messages", () => {
+    const { page, events } = mount();
+    expect(page.load()).toBe(true);
+    page.postToWindow({ event_id: 'TRANSAK_ORDER_SUCCESSFUL', data: { id: 'order-1' } }, 'https://global.transak.com');
+    page.postToWindow({ event_id: 'TRANSAK_ORDER_FAILED' }, 'https://transak.com:443');
+    expect(events).toEqual([{ kind: 'order-completed', orderId: 'order-1' }, { kind: 'order-failed' }]);
+  });
+
   it('asks the screen about each navigation, else keeps the page on its hosts', () => {
     const asked: unknown[] = [];
     const { page } = mount({ onNavigation: (request) => (asked.push(request), request.url.startsWith('https://bank.test')) });

@@ -7,8 +7,27 @@ import { makeNavigationFloor, mintNonce, normaliseTransportFailure, wrapReactNat
 import { asHttpsUrl } from '../provider-webview/httpsUrl';
 import { TRANSAK_ORIGIN_WHITELIST, parseTransakEvent, verifyTransakMessage, type MessageRejection, type TransakPageEvent } from './transakWebViewGuards';
 
-/** Transak's pages post their events to the window; the channel forwards them in this load's envelope. */
-const FORWARD_PAGE_EVENTS_SCRIPT = `window.addEventListener('message', function (event) { post(event.data); });`;
+/**
+ * Transak's pages post their events to the window, where any frame inside the page can post too: the
+ * channel forwards, in this load's envelope, only what a window on the message hosts posted (an
+ * https origin whose host is one of them or a subdomain of one). The envelope alone cannot tell,
+ * since the web view reports every forwarded message under the top page's address.
+ */
+export function forwardPageEventsScript(messageHosts: readonly string[]): string {
+  const hosts = JSON.stringify(messageHosts.map((host) => host.toLowerCase()).filter((host) => host !== ''));
+  return `var hosts = ${hosts};
+  function fromMessageHost(origin) {
+    if (typeof origin !== 'string') return false;
+    var match = /^https:[/][/]([a-z0-9.-]+)(?::[0-9]+)?$/.exec(origin.toLowerCase());
+    if (!match) return false;
+    var host = match[1];
+    for (var i = 0; i < hosts.length; i += 1) {
+      if (host === hosts[i] || host.slice(-(hosts[i].length + 1)) === '.' + hosts[i]) return true;
+    }
+    return false;
+  }
+  window.addEventListener('message', function (event) { if (fromMessageHost(event.origin)) post(event.data); });`;
+}
 
 export type TransakWebViewProps = {
   /** The page; anything but an https address is never loaded. */
@@ -39,7 +58,7 @@ export function TransakWebView({
 }: TransakWebViewProps): ReactElement | null {
   const [nonce] = useState(mintNonce);
   const source = asHttpsUrl(url);
-  const script = useMemo(() => wrapReactNativeChannelScript(FORWARD_PAGE_EVENTS_SCRIPT, nonce), [nonce]);
+  const script = useMemo(() => wrapReactNativeChannelScript(forwardPageEventsScript(messageHosts), nonce), [messageHosts, nonce]);
   const floor = useMemo(() => makeNavigationFloor(messageHosts), [messageHosts]);
   const whitelist = useMemo(() => [...originWhitelist], [originWhitelist]);
 

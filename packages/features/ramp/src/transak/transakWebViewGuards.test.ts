@@ -30,6 +30,10 @@ describe('verifyTransakMessage', () => {
     ['an http page on the domain', envelope({}), 'http://global.transak.com/pay', { reason: 'origin-not-allowed', origin: 'http://global.transak.com' }],
     ['a look-alike host', envelope({}), 'https://transak.com.evil.test/', { reason: 'origin-not-allowed', origin: 'https://transak.com.evil.test' }],
     ['a page without origin', envelope({}), 'about:blank', { reason: 'origin-missing', origin: null }],
+    // A browser reads each of these as evil.example: the page's origin cannot be told, so none is named.
+    ['a backslash before an at sign', envelope({}), 'https://evil.example\\@transak.com/', { reason: 'origin-missing', origin: null }],
+    ['a backslash before a dot', envelope({}), 'https://evil.example\\.transak.com/', { reason: 'origin-missing', origin: null }],
+    ['a port and a backslash', envelope({}), 'https://evil.example:443\\@transak.com/', { reason: 'origin-missing', origin: null }],
     ['a wrong nonce with an empty URL', envelope({}, 'other'), '', { reason: 'nonce mismatch', origin: null }],
     ['a bad envelope from an off-list page', '{"no":1}', 'http://evil.test/', { reason: 'message is not an envelope', origin: 'http://evil.test' }],
   ])('refuses %s', (_label, data, url, expected) => {
@@ -43,7 +47,9 @@ describe('verifyTransakMessage', () => {
 
 describe('reportableOrigin and refusalErrorDetail', () => {
   it.each([
-    ['https://User:pw@Bank.Example:8443/path?token=secret', 'https://bank.example:8443'],
+    ['https://Bank.Example:8443/path?token=secret', 'https://bank.example:8443'],
+    // With user information a browser may go elsewhere than the text says: only the scheme is written.
+    ['https://User:pw@Bank.Example:8443/path?token=secret', 'https:'],
     ['mivra://transak-3ds/success?x=1', 'mivra://transak-3ds'],
     ['javascript:alert(1)', 'javascript:'],
     ['  DATA:text/html,hi', 'data:'],

@@ -1,4 +1,4 @@
-import { isRecord } from '@mivrawallet/bridges';
+import { isRecord, readUrlOrigin } from '@mivrawallet/bridges';
 
 import { isAllowedNavHost, makeNavigationFloor, originOf, parseBridgeEnvelope, type NavigationRequest } from '../provider-webview/guards';
 
@@ -89,9 +89,7 @@ export function verifyTransakMessage(message: PageMessage, nonce: string, allowe
 }
 
 function hostOfUrl(url: string): string {
-  return originOf(url)
-    .replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '')
-    .replace(/:\d+$/, '');
+  return readUrlOrigin(url.trim())?.host ?? '';
 }
 
 /** Whether the open-banking page may load a navigation, and the origin to report when it is off the lists. */

@@ -99,6 +99,10 @@ function bridgeSwapPorts(chainAccess: SendExecuteDeps, quote: (request: QuoteReq
       };
     },
     checkInsufficientBalanceUseCase: async () => undefined,
+    checkStepAgainstReview: (step, review) => {
+      const transfer = transfers.get(step.transaction);
+      if (transfer === undefined || transfer.amount > review.amount || transfer.asset.account.address !== review.fromAddress) throw new Error('the step is not the reviewed send');
+    },
     signAndBroadcast: async (coinType, transaction, fee, options) => {
       const transfer = transfers.get(transaction);
       const priced = fees.get(transaction);
@@ -261,7 +265,10 @@ describe('createAppSendEngine with a cross-network engine', () => {
     type GraphPrepared = Awaited<ReturnType<Graph['prepare']>>;
 
     /** The swap engine as a bridge with a deposit address; its swap is signed and sent to the stub node. */
-    function bridgeGraph(failQuote: Error | null, approve: GraphQuote['approve'] = null) {
+    type GraphStep = NonNullable<GraphPrepared['data']>['stepTransaction'];
+    type Tamper = { readonly quote?: (quote: GraphQuote) => GraphQuote; readonly step?: (step: GraphStep) => GraphStep; readonly stepAmount?: bigint };
+
+    function bridgeGraph(failQuote: Error | null, approve: GraphQuote['approve'] = null, tamper: Tamper = {}) {
       const requests: Parameters<Graph['quote']>[0][] = [];
       const swapped: { fee: Fee | null | undefined; metadata: string | null | undefined }[] = [];
       const afterSwap: { hash: string; stepId: string | null }[] = [];
@@ -289,13 +296,13 @@ describe('createAppSendEngine with a cross-network engine', () => {
             isEip712Enabled: false,
             fee: { networkFee: null, providerFee: null, routingFee: null },
           };
-          return quote;
+          return tamper.quote === undefined ? quote : tamper.quote(quote);
         },
         prepare: async (viewData) => {
           const held = await readHostAsset(viewData.fromAsset.assetID);
           if (held === null) throw new Error('source asset missing');
           const asset = assetObjectToAsset(held);
-          step = buildSendTransferTransaction({ asset, amount: viewData.fromAmount, energyAsset: asset, to: BRIDGE_DEPOSIT, isMax: false });
+          step = buildSendTransferTransaction({ asset, amount: tamper.stepAmount ?? viewData.fromAmount, energyAsset: asset, to: BRIDGE_DEPOSIT, isMax: false });
           const provider = await getSendServiceProvider(60, chainAccess);
           const networkFee = await provider.feeService.calculateFee(step);
           const answer: GraphPrepared = {
@@ -306,7 +313,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
               energy: asset,
               isNetworkFeeSponsored: false,
               cta: 'swap',
-              stepTransaction: {
+              stepTransaction: (tamper.step ?? ((built: GraphStep) => built))({
                 kind: 'Swap',
                 transaction: step,
                 quote: viewData,
@@ -320,7 +327,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
                 approvalSponsorship: null,
                 selectedEnergyAssetId: null,
                 approvalBundledInUserOp: false,
-              },
+              }),
             },
           };
           return answer;
@@ -368,6 +375,28 @@ describe('createAppSendEngine with a cross-network engine', () => {
       await waitFor(() => bridge.afterSwap.length > 0);
       expect(bridge.afterSwap).toEqual([{ hash, stepId: 'step-9' }]);
       expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, to: RECIPIENT, assetId: 'c60' })]);
+    });
+
+    const ONE_ETH_WEI = 10n ** 18n;
+    const OTHER_ACCOUNT = '0x000000000000000000000000000000000000dEaD';
+    const withAddress = <T extends { account: { chainAccount: { address: string } } }>(asset: T, address: string): T => ({ ...asset, account: { ...asset.account, chainAccount: { ...asset.account.chainAccount, address } } });
+
+    it.each<[string, Tamper, string]>([
+      ['the bridge step carries 1 ETH', { stepAmount: ONE_ETH_WEI }, 'sells more than the reviewed amount'],
+      ["the quote's amount is 1 ETH", { quote: (quote) => ({ ...quote, fromAmount: ONE_ETH_WEI }) }, 'sells more than the reviewed amount'],
+      ['the quote sells another asset', { step: (step) => ({ ...step, quote: { ...step.quote, fromAsset: { ...step.quote.fromAsset, assetID: 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7' } } }) }, 'not the reviewed c60'],
+      ['the step sells from another account', { step: (step) => ({ ...step, transaction: { ...step.transaction, asset: { ...step.transaction.asset, account: { ...step.transaction.asset.account, address: OTHER_ACCOUNT } } } }) }, 'not from the reviewed account'],
+      ['the quote pays another recipient', { quote: (quote) => ({ ...quote, toAsset: withAddress(quote.toAsset, OTHER_ACCOUNT) }) }, 'pays another recipient'],
+      ['the step promises a minimum below the quote with its slippage', { step: (step) => ({ ...step, minAmount: 1n }) }, 'accepts less than the quote with its slippage'],
+    ])('refuses the send when %s, and the bridge and the node receive nothing', async (_case, tamper, reason) => {
+      const bridge = bridgeGraph(null, null, tamper);
+      installOver(bridge.graph);
+      await typeSendToPolygon();
+      // The review still shows what was typed: 0.1 ETH to the recipient.
+      await expect(SendAdapter.prepareConfirmation({})).resolves.toMatchObject({ type: 'ready', isCrossChain: true, toAddress: RECIPIENT });
+      await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed', error: expect.stringContaining(reason) });
+      // Hashes and method names only: a failure report must not carry the records' big integers.
+      expect([bridge.swapped.length, node.broadcasts.map((sent) => sent.hash), signingCalls().map((call) => call.method), getPendingSendsFor('w1').map((row) => row.hash)]).toEqual([0, [], [], []]);
     });
 
     it('reports a failed engine quote as the send error and signs nothing', async () => {

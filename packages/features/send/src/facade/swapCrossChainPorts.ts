@@ -2,6 +2,7 @@ import type { AssetObject } from '@mivrawallet/bridges';
 import {
   InsufficientBalanceException,
   SwapCannotProceedException,
+  checkStepAgainstReview,
   createMarketQuoteViewData,
   getMarketQuoteDeps,
   getSwapConfirmationOrchestrator,
@@ -41,8 +42,9 @@ const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
 
 /**
  * The cross-network send's swap ports over the app's swap engine: its market quote, its step built
- * and priced by the confirmation orchestrator, and the step signed and broadcast by its repository.
- * A route that needs a token approval first is refused before anything is signed.
+ * and priced by the confirmation orchestrator, checked against the review by the swap's own step
+ * check, and signed and broadcast by its repository. A route that needs a token approval first is
+ * refused before anything is signed.
  */
 export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise<AssetObject | null>, graph: () => SwapGraph = INSTALLED_SWAP_GRAPH): CrossChainSwapPorts {
   const quotes = new WeakMap<CrossChainQuote, DomainQuote>();
@@ -98,6 +100,11 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
           stepTransaction: { kind: data.stepTransaction.kind, transaction, quote: view.quote, stepId: data.stepTransaction.stepId, providerId: data.stepTransaction.providerId, broadcastFee: fee ?? null },
         },
       };
+    },
+    checkStepAgainstReview: (step, review) => {
+      const data = prepared.get(step.transaction);
+      if (data === undefined) throw new SwapCannotProceedException('the bridge step was not built');
+      checkStepAgainstReview(data.stepTransaction, review);
     },
     checkInsufficientBalanceUseCase: async (asset, amount) => {
       const fresh = await heldAsset(asset.assetID);

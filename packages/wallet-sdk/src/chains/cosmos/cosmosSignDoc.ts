@@ -14,6 +14,8 @@ export type CosmosBroadcastMode = 'SYNC' | 'ASYNC' | 'BLOCK';
 
 export type CosmosAmount = { readonly denom: string; readonly amount: string };
 
+export type CosmosSigningFee = { readonly amounts: readonly CosmosAmount[]; readonly gas: bigint; readonly granter?: string; readonly payer?: string };
+
 /** The Cosmos signing input the host's signer takes (encoded with `encodeSigningMessage`). */
 export type CosmosSigningInput = {
   readonly signingMode: 'JSON';
@@ -23,7 +25,8 @@ export type CosmosSigningInput = {
   readonly chainId: string;
   readonly memo: string;
   readonly timeoutHeight: bigint;
-  readonly fee: { readonly amounts: readonly CosmosAmount[]; readonly gas: bigint };
+  /** The fee as the document gives it: a granter or payer is part of the signed bytes. */
+  readonly fee: CosmosSigningFee;
   readonly publicKey: Uint8Array;
   readonly messages: readonly { readonly rawJsonMessage: { readonly type: string; readonly value: string } }[];
 };
@@ -43,7 +46,7 @@ export type CosmosSignAmino = {
   readonly chainId: string;
   readonly accountNumber: bigint;
   readonly sequence: bigint;
-  readonly fee: { readonly amount: readonly { readonly denom: string; readonly amount: bigint }[]; readonly gas: bigint };
+  readonly fee: { readonly amount: readonly { readonly denom: string; readonly amount: bigint }[]; readonly gas: bigint; readonly granter?: string; readonly payer?: string };
   readonly msgs: readonly { readonly type: string }[];
   readonly memo: string;
   readonly timeOutHeight: bigint;
@@ -67,6 +70,8 @@ const aminoSchema = z.object({
   fee: z.object({
     amount: z.array(z.object({ denom: z.string(), amount: integerText })),
     gas: integerText,
+    granter: z.string().optional(),
+    payer: z.string().optional(),
   }),
   msgs: z.array(z.looseObject({ type: z.string() })),
   memo: z.string().optional(),
@@ -94,7 +99,12 @@ function parseSignAmino(doc: unknown): CosmosSignAmino | null {
     chainId: data.chain_id,
     accountNumber: data.account_number,
     sequence: data.sequence,
-    fee: { amount: data.fee.amount, gas: data.fee.gas },
+    fee: {
+      amount: data.fee.amount,
+      gas: data.fee.gas,
+      ...(data.fee.granter === undefined ? {} : { granter: data.fee.granter }),
+      ...(data.fee.payer === undefined ? {} : { payer: data.fee.payer }),
+    },
     msgs: data.msgs.map((msg) => ({ type: msg.type })),
     memo: data.memo ?? '',
     timeOutHeight: data.timeout_height ?? 0n,
@@ -146,9 +156,12 @@ export function buildSignAmino(model: CosmosSignAmino, messageValues: readonly s
     ...base,
     timeoutHeight: model.timeOutHeight,
     signingMode: 'JSON',
+    // Signed as given: a fee granter or payer dropped here would leave a signature the chain rejects.
     fee: {
       amounts: model.fee.amount.map((entry) => ({ denom: entry.denom, amount: entry.amount.toString(10) })),
       gas: model.fee.gas,
+      ...(model.fee.granter === undefined ? {} : { granter: model.fee.granter }),
+      ...(model.fee.payer === undefined ? {} : { payer: model.fee.payer }),
     },
     memo: model.memo,
     messages: model.msgs.map((msg, index) => ({ rawJsonMessage: { type: msg.type, value: messageValues[index] ?? '' } })),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DefaultBridgingModule, SellAdapter, isRecord, type OfframpAmountUnits, type OfframpSendOutcome } from '@mivrawallet/bridges';
+import { DefaultBridgingModule, SellAdapter, isRecord, readUrlOrigin, type OfframpAmountUnits, type OfframpSendOutcome } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
 import { asHttpsUrl } from '../../provider-webview/httpsUrl';
@@ -57,10 +57,10 @@ const AMOUNT_UNITS: Readonly<Record<OfframpProviderKind, OfframpAmountUnits>> = 
 type HandOffRequest = { readonly assetId: string; readonly amount: string; readonly address: string; readonly memo: string | null; readonly amountUnits: OfframpAmountUnits };
 type CloseReason = { reason: 'send_completed' | 'error' | 'user_closed'; returnStatus: 'none' };
 
-function hostOf(url: string): string {
-  const authority = url.replace(/^https:\/\//i, '').split(/[/?#]/, 1)[0] ?? '';
-  const host = authority.slice(authority.lastIndexOf('@') + 1);
-  return (host.includes(']') ? host : host.replace(/:\d*$/, '')).toLowerCase();
+/** The checkout page's own host, as a browser reads it; none for an address it would read otherwise. */
+function hostOf(url: string): readonly string[] {
+  const origin = readUrlOrigin(url);
+  return origin === null || origin.scheme !== 'https' ? [] : [origin.host];
 }
 
 export type ProviderCheckoutHostProps = {
@@ -73,7 +73,7 @@ export function ProviderCheckoutHost({ params, navigation, onShimSendCompleted }
   const url = useMemo(() => asHttpsUrl(params.url), [params.url]);
   const provider = useMemo(() => resolveOfframpProvider(params), [params]);
   const perOrderDeposit = useMemo(() => providerNeedsOfframpShim(params), [params]);
-  const allowedHosts = useMemo(() => (url === null ? [] : [...SELL_PROVIDER_HOSTS, hostOf(url)]), [url]);
+  const allowedHosts = useMemo(() => (url === null ? [] : [...SELL_PROVIDER_HOSTS, ...hostOf(url)]), [url]);
   const nonce = useMemo(() => mintNonce(), []);
   const script = useMemo(() => offrampBridgeScript(provider.kind), [provider.kind]);
   const originWhitelist = useMemo(() => buildOriginWhitelist(), []);

@@ -1,5 +1,5 @@
 import { installHostSim, installSendAuthorizationModule } from '@mivrawallet/host-sim';
-import { InsufficientBalanceException } from '@mivrawallet/swap';
+import { InsufficientBalanceException, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
 import { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '@mivrawallet/swap/testing';
 
 import { SendError } from '../../errors/sendError';
@@ -68,6 +68,7 @@ function orchestratorHarness(overrides: Partial<CrossChainOrchestratorDeps> = {}
   const quotes: QuoteRequest[] = [];
   const auth = { asked: 0, ended: [] as (string | null)[] };
   const signed: { coinType: number; metadata: string }[] = [];
+  const reviewed: ReviewedTrade[] = [];
   const deps: CrossChainOrchestratorDeps = {
     requireConfig: () => config(),
     marketQuoteRepository: {
@@ -82,6 +83,7 @@ function orchestratorHarness(overrides: Partial<CrossChainOrchestratorDeps> = {}
       prepared: { networkFee: { amount: 21n }, isNetworkFeeSponsored: false, isOrbeltSupported: false, energy: ETH, canCoverFee: true, chargedToEnergyAsset: 21n, stepTransaction: { ...step('p1'), transaction } },
     }),
     checkInsufficientBalanceUseCase: async () => undefined,
+    checkStepAgainstReview: (_step, review) => void reviewed.push(review),
     signAndBroadcast: async (coinType, _transaction, _fee, options) => {
       signed.push({ coinType, metadata: options.resolveTransactionMetadata ? await options.resolveTransactionMetadata() : options.transactionMetadata });
       return { transactionHash: `0xhash${signed.length}`, findTransaction: async () => ({ hash: 'h', status: 'confirmed' }) };
@@ -99,7 +101,7 @@ function orchestratorHarness(overrides: Partial<CrossChainOrchestratorDeps> = {}
     assetBalancesRepository: { getBalanceWithExpiration: async () => ETH },
     ...overrides,
   };
-  return { orchestrator: new CrossChainSendConfirmationOrchestratorImpl(deps), quotes, auth, signed };
+  return { orchestrator: new CrossChainSendConfirmationOrchestratorImpl(deps), quotes, auth, signed, reviewed };
 }
 
 describe('orchestrator', () => {
@@ -172,6 +174,21 @@ describe('orchestrator', () => {
     const result = await h.orchestrator.confirmSend(step('p1'));
     expect(result.status === 'failed' && result.error instanceof Error && result.error.name).toBe('ReduceAmountMarketQuoteError');
     expect(h.signed).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
+  it('checks the step against the reviewed send, and asks for nothing once the check refuses it', async () => {
+    const passing = orchestratorHarness();
+    await passing.orchestrator.confirmSend(step('p1'));
+    expect(passing.reviewed).toEqual([{ fromAssetId: USDC_ETH.assetID, fromAddress: SENDER, amount: 600_000n, toAssetId: USDC_BASE.assetID, recipient: RECIPIENT }]);
+    const refused = orchestratorHarness({
+      checkStepAgainstReview: () => {
+        throw new SwapCannotProceedException('the step sells more than the reviewed amount');
+      },
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(refused.orchestrator.confirmSend(step('p1'))).resolves.toMatchObject({ status: 'failed', error: { code: 'swap_cannot_proceed' } });
+    expect([refused.auth.asked, refused.signed]).toEqual([0, []]);
     jest.restoreAllMocks();
   });
 

@@ -1,5 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
-import { ReduceAmountMarketQuoteError, SwapCannotProceedException } from '@mivrawallet/swap';
+import { ReduceAmountMarketQuoteError, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
 import { buildAssetId } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation, messageOf, sendUserCancelledError, SendError } from '../../errors/sendError';
@@ -91,6 +91,8 @@ export type CrossChainOrchestratorDeps = {
   /** The fee preparation of a built transaction; null fee answers carry the reason. */
   readonly prepareSwapTransaction: (quote: QuoteViewData, transaction: CrossChainTransaction) => Promise<{ readonly prepared: FeePreparation } | { readonly feeError: unknown }>;
   readonly checkInsufficientBalanceUseCase: (asset: CrossChainAsset, amount: bigint) => Promise<void>;
+  /** Throws when the prepared step does more than the reviewed send; asked before the user authorises anything. */
+  readonly checkStepAgainstReview: (step: CrossChainStep, review: ReviewedTrade) => void;
   readonly signAndBroadcast: (
     coinType: number,
     transaction: CrossChainTransaction,
@@ -120,6 +122,17 @@ export type ApprovalResult =
 export type CrossChainSendResult =
   | { readonly status: 'success'; readonly transactionHash: string; readonly findTransaction?: FindTransaction; readonly orderId?: string }
   | { readonly status: 'failed'; readonly error: unknown; readonly attemptedTxHash?: string };
+
+/** What the review showed: the typed amount of the send asset from its account, paid out to the recipient in the routed asset. */
+function reviewOf(config: CrossChainSendConfig): ReviewedTrade {
+  return {
+    fromAssetId: config.asset.assetID,
+    fromAddress: config.asset.account.chainAccount.address,
+    amount: config.amountDecimals,
+    toAssetId: config.destinationAsset.assetID,
+    recipient: config.destinationAddress,
+  };
+}
 
 const HOST_SEND_AUTHORIZATION = { authenticate: authenticateForSendOrCancel, end: endSendAuthorizationQuietly };
 
@@ -268,8 +281,9 @@ export class CrossChainSendConfirmationOrchestratorImpl {
   async confirmSend(step: CrossChainStep | null, options: { readonly resolveOrderId?: () => Promise<string | null> } = {}): Promise<CrossChainSendResult> {
     try {
       if (step === null) return { status: 'failed', error: new SwapCannotProceedException('No txn to continue with cross-chain send') };
-      await this.checkInsufficientBalance(step.quote.fromAsset, step.quote.fromAmount);
       const config = this.deps.requireConfig();
+      this.deps.checkStepAgainstReview(step, reviewOf(config));
+      await this.checkInsufficientBalance(step.quote.fromAsset, step.quote.fromAmount);
       const transactionMetadata = buildCrossChainSendTransferMetadata(config);
       const coinType = config.sourceNetwork.coinType;
       let orderId: string | null = null;

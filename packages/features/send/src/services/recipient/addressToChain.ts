@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { CoinType, isEvmCoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType, isEvmCoinType, readSegwitAddress } from '@mivrawallet/wallet-sdk';
 
 import { SendAdapter } from '../../facade/sendAdapter';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
-const BECH32_PREFIXED = /^(?:bc1|ltc1|cosmos|thor)[0-9a-zA-Z]{6,}$/i;
+const BECH32_PREFIXED = /^(?:ltc1|cosmos|thor)[0-9a-zA-Z]{6,}$/i;
+/** Bitcoin's segwit addresses carry their network as this human-readable part. */
+const BITCOIN_SEGWIT_HRP = 'bc';
 const CASH_ADDR = /^(?:bitcoincash:)?[qp][02-9ac-hj-np-z]{41}$/i;
 const HEX_64 = /^[0-9a-fA-F]{64}$/;
 
@@ -23,8 +25,9 @@ export class AddressToChainParser {
     if (base58Between(text, 43, 44)) return [CoinType.Solana];
     if (text.startsWith('T') && base58Between(text, 34, 34)) return [CoinType.Tron];
     if ((text.startsWith('1') || text.startsWith('3')) && base58Between(text, 26, 35)) return [CoinType.Bitcoin];
+    // Upper case is as valid as lower case; mixed case, a wrong checksum or program is no address.
+    if (readSegwitAddress(text, BITCOIN_SEGWIT_HRP) !== null) return [CoinType.Bitcoin];
     const prefixed = BECH32_PREFIXED.test(text);
-    if (text.startsWith('bc1') && prefixed) return [CoinType.Bitcoin];
     if (((text.startsWith('L') || text.startsWith('M')) && base58Between(text, 26, 35)) || (text.startsWith('ltc1') && prefixed)) return [CoinType.Litecoin];
     if ((text.startsWith('D') || text.startsWith('A')) && base58Between(text, 34, 34)) return [CoinType.Dogecoin];
     if (text.startsWith('cosmos') && prefixed) return [CoinType.Cosmos];

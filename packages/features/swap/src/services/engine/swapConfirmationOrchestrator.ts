@@ -1,14 +1,14 @@
-import { describeCauseChain, isRecord } from '@mivrawallet/bridges';
-import { CoinType, isEvmCoinType, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { describeCauseChain } from '@mivrawallet/bridges';
+import { CoinType, type Asset, type Fee, type SmartContractRequest, type TradeRequest, type TransactionRequest } from '@mivrawallet/wallet-sdk';
 import { ReduceAmountMarketQuoteError, SwapCannotProceedException } from '../errors/swapExceptions';
 import type { KelvastHelperImpl, KelvastInitParams, SeamKelvastFee } from '../kelvast/kelvastHelper';
 import type { GaslessSubmissionOptions, SponsoredBatchVerdict, SwapResult } from '../repository/swapRepository';
 import { readSwapApproval } from '../repository/swapRepository';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
+import { checkStepAgainstReview, reviewOfQuote, type ReviewedTrade } from './stepCheck';
 
 const LOG_TAG = 'SwapConfirmation';
 const TRON_COIN_TYPE = CoinType.Tron;
-const BASIS_POINTS = 10_000n;
 
 /** The rental object of one leg (the Kelvast helper's public face). */
 export type KelvastRental = Pick<KelvastHelperImpl, 'init' | 'fee' | 'state' | 'rentEnergyIfNeeded' | 'handleSendTransactionError'>;
@@ -144,10 +144,7 @@ export function resetSponsoredBatchRefusals(): void {
 }
 
 /** The least an accepted quote lets the user receive: `slippage` percent off, in whole basis points kept. */
-export function computeToMinAmount(toAmount: bigint, slippagePercent: number): bigint {
-  const keptBps = BigInt(Math.max(0, Math.floor(10_000 - slippagePercent * 100)));
-  return (toAmount * keptBps) / BASIS_POINTS;
-}
+export { computeToMinAmount } from './stepCheck';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -159,11 +156,6 @@ function legFactOf(fee: KelvastRental['fee']): KelvastLegFact | null {
 
 const isTrade = (transaction: TransactionRequest): transaction is TradeRequest => transaction.kind === 'trade';
 const isEip712 = (transaction: TransactionRequest) => isTrade(transaction) && transaction.metaKind === 'eip712';
-
-/** The coin value a swap leg sends with it (0 for a token sale, whose amount is in its call data). */
-function movedAmount(transaction: TransactionRequest): bigint {
-  return transaction.amount;
-}
 
 export class SwapConfirmationOrchestratorImpl {
   readonly tag: string;
@@ -480,28 +472,15 @@ export class SwapConfirmationOrchestratorImpl {
   }
 
   /**
-   * Refuses a step that does anything but the accepted quote: another chain or account, more out of the
-   * wallet than the quote sold, a minimum below what the slippage allows, or an approval above the sold
-   * amount while unlimited approvals are off. Nothing is signed for a refused step.
+   * Refuses a step that does anything but the reviewed quote (the one check a send to another network
+   * shares), and an approval above the sold amount while unlimited approvals are off. Nothing is
+   * signed for a refused step.
    */
-  async checkStepAgainstQuote(step: SwapStepTransaction, approval: SmartContractRequest | null, quotedFromAmount: bigint): Promise<void> {
-    const transaction = step.transaction;
-    const quote = step.quote.quote;
-    const sold = transaction.asset;
-    const accepted = step.quote.fromAsset;
-    const soldId = sold.kind === 'coin' ? `c${sold.account.chain.coinType}` : `c${sold.account.chain.coinType}_t${sold.contract}`;
-    const sameId = isEvmCoinType(sold.account.chain.coinType) ? soldId.toLowerCase() === accepted.assetID.toLowerCase() : soldId === accepted.assetID;
-    if (!sameId) throw new SwapCannotProceedException(`the step sells ${soldId}, not the quoted ${accepted.assetID}`);
-    const account: unknown = accepted.account?.chainAccount;
-    const quotedAddress = isRecord(account) && typeof account.address === 'string' ? account.address : null;
-    if (quotedAddress !== null && quotedAddress !== sold.account.address) throw new SwapCannotProceedException('the step is not from the quoted account');
-    if (movedAmount(transaction) > quotedFromAmount) throw new SwapCannotProceedException('the step sells more than the quote');
-    if (step.minAmount > 0n && step.minAmount < computeToMinAmount(quote.toAmount, quote.slippage) - 1n) {
-      throw new SwapCannotProceedException('the step accepts less than the quote with its slippage');
-    }
+  async checkStepAgainstQuote(step: SwapStepTransaction, approval: SmartContractRequest | null, review: ReviewedTrade): Promise<void> {
+    checkStepAgainstReview(step, review);
     if (approval !== null) {
       const approve = readSwapApproval(step.quote.approve);
-      if (approve !== null && approve.amount > quotedFromAmount && !(await this.deps.isUnlimitedApprovalEnabled())) {
+      if (approve !== null && approve.amount > review.amount && !(await this.deps.isUnlimitedApprovalEnabled())) {
         throw new SwapCannotProceedException('the approval allows more than the quote sells');
       }
     }
@@ -513,13 +492,13 @@ export class SwapConfirmationOrchestratorImpl {
     let step = input;
     let legIndex = 0;
     let failed: FailedLeg | null = null;
-    const quotedFromAmount = step.quote.quote.fromAmount;
+    const review = reviewOfQuote(step.quote);
     // A gasless submission carries the backend's own approval; the wallet sends no leg of its own.
     const needsApprovalLeg = !step.gaslessSubmission && !step.approvalBundledInUserOp && step.quote.approve !== null && step.quote.approve !== undefined && !step.quote.isApproved;
     const approval = needsApprovalLeg ? this.deps.swapRepository.buildApprovalTransaction(step.transaction.asset, step.quote.approve) : null;
     const transaction = await this.getUpdatedTransaction(step.quote, step.transaction, step.selectedEnergyAssetId);
     step = { ...step, transaction };
-    await this.checkStepAgainstQuote(step, approval, quotedFromAmount);
+    await this.checkStepAgainstQuote(step, approval, review);
     const plan = approval === null ? null : await this.resolveBatchedSponsorship(step.quote, step, step.transaction);
     const sequenceLen = plan !== null ? 1 : approval !== null ? 2 : 1;
 

@@ -1,4 +1,4 @@
-import { BaseError, base58ToBytesStrict, bytesToBase64, cutResponseBody } from '@mivrawallet/bridges';
+import { bytesToBase64, cutResponseBody } from '@mivrawallet/bridges';
 import { z } from 'zod';
 
 import type { FetchFn } from '../../../common/fetchClient';
@@ -9,9 +9,12 @@ import type { TransactionKind, TransactionRequest } from '../../../records/trans
 import { SolanaMessageSerializer } from '../solanaMessageSerializer';
 import type { SolanaRpcClient } from '../solanaRpcClient';
 import type { SolanaOrbeltSigner } from '../solanaSignService';
-import { SolanaTokenProgram, type SolanaTransactionBuilder } from '../solanaTransactionBuilder';
+import type { SolanaTransactionBuilder } from '../solanaTransactionBuilder';
 import type { OrbeltSubmission, OrbeltTxStatus, SolanaOrbeltSubmitter } from '../solanaTransactionService';
-import { type CombinableMessage, type CombinableMessageBody, combineMessages, readCombinableMessage } from './combineMessages';
+import { type CombinableMessage, combineMessages, readCombinableMessage } from './combineMessages';
+import { SolanaOrbeltFeePaymentError, checkFeePaymentMessage, checkJoinedMessage } from './feePaymentCheck';
+
+export { SolanaOrbeltFeePaymentError, type SolanaOrbeltFeePaymentErrorCode } from './feePaymentCheck';
 
 /** The Orbelt backend's path under the account-abstraction node. */
 export const ORBELT_PATH = 'orbelt/v1';
@@ -126,70 +129,8 @@ export function isSupportedTransaction(transaction: TransactionRequest): boolean
   return SUPPORTED_KINDS.has(transaction.kind);
 }
 
-export type SolanaOrbeltFeePaymentErrorCode = 'E_ORBELT_FEE_UNAVAILABLE' | 'E_ORBELT_FEE_PAYMENT';
-
-/** A fee payment the wallet will not sign: no longer offered, dearer than accepted, or reaching further than the fee. */
-export class SolanaOrbeltFeePaymentError extends BaseError<SolanaOrbeltFeePaymentErrorCode> {
-  override readonly name = 'SolanaOrbeltFeePaymentError';
-
-  constructor(code: SolanaOrbeltFeePaymentErrorCode, message: string) {
-    super(code, message);
-  }
-}
-
 /** Where the adapter asks for the fee-payment message of the token the user chose. */
 export type OrbeltFeePaymentSource = { requestFee(transaction: TransactionRequest): Promise<OrbeltFeeQuote> };
-
-/** The token program's instructions that move tokens: Transfer and TransferChecked, amount in bytes 1 to 8. */
-const TOKEN_TRANSFER_TAGS: ReadonlySet<number> = new Set([3, 12]);
-const TOKEN_PROGRAM_IDS: ReadonlySet<string> = new Set([SolanaTokenProgram.TOKEN.id, SolanaTokenProgram.TOKEN_2022.id]);
-
-function bodyOf(message: CombinableMessage): CombinableMessageBody {
-  return 'v0' in message ? message.v0 : message.legacy;
-}
-
-function u64At(bytes: Uint8Array, at: number): bigint | null {
-  if (bytes.length < at + 8) return null;
-  let value = 0n;
-  for (let i = 7; i >= 0; i -= 1) value = (value << 8n) | BigInt(bytes[at + i] ?? 0);
-  return value;
-}
-
-/**
- * The backend writes the fee-payment message and the user signs it inside the joined transaction,
- * so it may use the user's key only to pay the fee: the relayer, not the user, pays the network
- * fee; the user's account is never writable there (no SOL leaves it); and every instruction that
- * names the user is a token transfer, together moving at most the fee the user accepted.
- */
-export function checkFeePaymentMessage(message: CombinableMessage, user: string, acceptedAmount: bigint): void {
-  const body = bodyOf(message);
-  const refuse = (why: string): never => {
-    throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', `Orbelt fee payment refused: ${why}`);
-  };
-  const keys = body.accountKeys;
-  if (keys[0] === user) refuse('the user would pay the network fee');
-  const userAt = keys.indexOf(user);
-  if (userAt < 0) return;
-  const { numRequiredSignatures: signers, numReadonlySignedAccounts: readonlySigned, numReadonlyUnsignedAccounts: readonlyUnsigned } = body.header;
-  const writable = userAt < signers ? userAt < signers - readonlySigned : userAt < keys.length - readonlyUnsigned;
-  if (writable) refuse("the user's account would be writable");
-  let moved = 0n;
-  for (const instruction of body.instructions) {
-    if (!instruction.accounts.some((index) => Number(index) === userAt)) continue;
-    const program = keys[Number(instruction.programIdIndex ?? -1)];
-    if (program === undefined || !TOKEN_PROGRAM_IDS.has(program)) refuse('an instruction of another program names the user');
-    let data: Uint8Array;
-    try {
-      data = typeof instruction.data === 'string' ? base58ToBytesStrict(instruction.data) : new Uint8Array();
-    } catch {
-      return refuse('an instruction carries unreadable data');
-    }
-    const amount = TOKEN_TRANSFER_TAGS.has(data[0] ?? -1) ? u64At(data, 1) : null;
-    if (amount === null) refuse('a token instruction other than a transfer names the user');
-    moved += amount ?? 0n;
-  }
-  if (moved > acceptedAmount) refuse(`it moves ${moved}, above the accepted fee of ${acceptedAmount}`);
-}
 
 /**
  * Signs Orbelt transactions with the user's key through the transaction builder: the user's own
@@ -222,9 +163,11 @@ export class SolanaOrbeltSignServiceAdapter implements SolanaOrbeltSigner {
     const feeMessage = readCombinableMessage(await this.transactionBuilder.decodeTransactionRecord(entry.feePaymentTransaction));
     const userMessage = readCombinableMessage(own.transaction);
     if (feeMessage === null || userMessage === null) throw new SolanaOrbeltFeePaymentError('E_ORBELT_FEE_PAYMENT', 'Orbelt fee payment: a message could not be read');
-    checkFeePaymentMessage(feeMessage, user, fee.amount);
+    const accepted = { user, mint: fee.tokenAddress, acceptedAmount: fee.amount };
+    checkFeePaymentMessage(feeMessage, accepted);
     // The fee-payment message goes first, so its relayer is the joined transaction's fee payer.
     const joined = combineMessages(feeMessage, userMessage, own.blockhash);
+    checkJoinedMessage(joined, { feeMessage, userMessage }, accepted);
     const encoded = await this.transactionBuilder.signOneInput({
       txEncoding: 'base58',
       rawMessage: { encoded: bytesToBase64(this.serializer.serialize(joined)), version: 'v0' in joined ? 'v0' : 'legacy' },

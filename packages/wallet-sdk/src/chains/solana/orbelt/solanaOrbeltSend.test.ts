@@ -12,6 +12,7 @@ import {
   installSigningModule,
   installSolanaNode,
   orbeltFeePaymentTransaction,
+  orbeltRawFeePaymentTransaction,
   startNodeServers,
   startStubGateway,
 } from '@mivrawallet/host-sim';
@@ -21,10 +22,11 @@ import type { SolanaOrbeltTokenFee } from '../../../records/fee';
 import { SOLANA_CHAIN, solanaAccount, solanaCoin } from '../__fixtures__/solanaAssets';
 import { RECIPIENT, solanaAddress, swapTransaction, trade, transfer } from '../__fixtures__/solanaRequests';
 import { assembleSolanaModule } from '../solanaModule';
+import { associatedTokenAddress } from '../solanaTokenAccounts';
 import { SolanaTokenProgram } from '../solanaTransactionBuilder';
 import { SolanaTransactionService } from '../solanaTransactionService';
-import { type CombinableMessage, readCombinableMessage } from './combineMessages';
-import { SolanaOrbeltFeePaymentError, checkFeePaymentMessage } from './solanaOrbelt';
+import { type CombinableMessage, type CombinableMessageBody, combineMessages, readCombinableMessage } from './combineMessages';
+import { SolanaOrbeltFeePaymentError, checkFeePaymentMessage, checkJoinedMessage } from './feePaymentCheck';
 
 /*
  * The token-paid road on the chain's own bytes: the backend's fee-payment message is joined with
@@ -153,53 +155,131 @@ describe('Orbelt token-paid send over the simulated host', () => {
   });
 });
 
-describe('checkFeePaymentMessage', () => {
-  const USER = solanaAddress(1);
-  const RELAYER = solanaAddress(2);
-  const SOURCE = solanaAddress(3);
-  const DESTINATION = solanaAddress(4);
+describe('a hostile fee-payment message over the simulated host', () => {
   const TOKEN = SolanaTokenProgram.TOKEN.id;
   const SYSTEM = '11111111111111111111111111111111';
+  const OTHER_MINT = solanaAddress(41);
+  const le = (value: bigint, bytes: number) => Array.from({ length: bytes }, (_, i) => Number((value >> BigInt(8 * i)) & 0xffn));
+  const tokenTransfer = (amount: bigint) => Uint8Array.from([3, ...le(amount, 8)]);
+  const systemTransfer = (lamports: bigint) => Uint8Array.from([...le(2n, 4), ...le(lamports, 8)]);
+
+  it.each<[string, (user: string, version: 'legacy' | 'v0') => string]>([
+    [
+      'the user listed twice, the second time under a System transfer of 5 SOL to the relayer',
+      (owner, version) =>
+        orbeltRawFeePaymentTransaction({
+          version,
+          keys: [ORBELT_STUB_RELAYER, owner, associatedTokenAddress(owner, USDC, TOKEN), associatedTokenAddress(ORBELT_STUB_RELAYER, USDC, TOKEN), TOKEN, SYSTEM, owner],
+          header: [2, 1, 3],
+          instructions: [
+            { programIdIndex: 4, accounts: [2, 3, 1], data: tokenTransfer(25_000n) },
+            { programIdIndex: 5, accounts: [6, 0], data: systemTransfer(5_000_000_000n) },
+          ],
+        }),
+    ],
+    ['the accepted amount paid in another token', (owner, version) => orbeltFeePaymentTransaction(owner, OTHER_MINT, 25_000n, version)],
+  ])('signs and sends nothing for %s', async (_case, hostile) => {
+    backend.setFeePaymentTransaction((owner, _mint, _amount, version) => hostile(owner, version));
+    const module = orbeltModule();
+    await expect(module.solanaSignService.sign(transfer(solanaCoin(user), RECIPIENT), tokenFee(25_000n))).rejects.toBeInstanceOf(SolanaOrbeltFeePaymentError);
+    expect(host.calls.of('signSolana')).toHaveLength(0);
+    expect([backend.submissions, backend.broadcasts, node.sent]).toEqual([[], [], []]);
+  });
+});
+
+describe('checking the fee payment', () => {
+  const USER = solanaAddress(1);
+  const RELAYER = solanaAddress(2);
+  const MINT = solanaAddress(5);
+  const OTHER_MINT = solanaAddress(6);
+  const TOKEN = SolanaTokenProgram.TOKEN.id;
+  const SYSTEM = '11111111111111111111111111111111';
+  const SOURCE = associatedTokenAddress(USER, MINT, TOKEN);
+  const DESTINATION = associatedTokenAddress(RELAYER, MINT, TOKEN);
+  const FEE = { user: USER, mint: MINT, acceptedAmount: 100n };
   const amountData = (tag: number, amount: bigint) => bytesToBase58(Uint8Array.from([tag, ...Array.from({ length: 8 }, (_, i) => Number((amount >> BigInt(8 * i)) & 0xffn))]));
 
-  /** Relayer (writable signer), user (read-only signer), source, destination (writable), programs (read-only). */
-  function message(instructions: { program: string; accounts: number[]; data: string }[], options: { keys?: string[]; header?: [number, number, number] } = {}): CombinableMessage {
-    const keys = options.keys ?? [RELAYER, USER, SOURCE, DESTINATION, TOKEN, SYSTEM];
-    const [numRequiredSignatures, numReadonlySignedAccounts, numReadonlyUnsignedAccounts] = options.header ?? [2, 1, 2];
+  type Spec = { program: string; accounts: string[]; data: string };
+
+  /** Relayer (writable signer), user (read-only signer), then the named accounts: writable ones before the programs and mints. */
+  function message(instructions: Spec[], options: { keys?: string[]; header?: [number, number, number] } = {}): CombinableMessage {
+    const named = instructions.flatMap((instruction) => instruction.accounts);
+    const readonly = [TOKEN, SYSTEM, MINT, OTHER_MINT];
+    const writable = [...new Set(named)].filter((key) => key !== RELAYER && key !== USER && !readonly.includes(key));
+    const keys = options.keys ?? [RELAYER, USER, ...writable, ...readonly];
+    const [numRequiredSignatures, numReadonlySignedAccounts, numReadonlyUnsignedAccounts] = options.header ?? [2, 1, readonly.length];
     return {
       v0: {
         accountKeys: keys,
         header: { numRequiredSignatures, numReadonlySignedAccounts, numReadonlyUnsignedAccounts },
         recentBlockhash: solanaAddress(9),
-        instructions: instructions.map((instruction) => ({ programIdIndex: keys.indexOf(instruction.program), accounts: instruction.accounts, data: instruction.data })),
+        instructions: instructions.map((instruction) => ({ programIdIndex: keys.indexOf(instruction.program), accounts: instruction.accounts.map((key) => keys.indexOf(key)), data: instruction.data })),
       },
     };
   }
+  const feeTransfer = (amount: bigint): Spec => ({ program: TOKEN, accounts: [SOURCE, DESTINATION, USER], data: amountData(3, amount) });
 
-  it.each([
-    ['a transfer of the accepted fee', [{ program: TOKEN, accounts: [2, 3, 1], data: amountData(3, 100n) }]],
-    ['a checked transfer below it', [{ program: TOKEN, accounts: [2, 4, 3, 1], data: `${amountData(12, 99n)}` }]],
-    ['an instruction that does not name the user', [{ program: SYSTEM, accounts: [0, 3], data: amountData(2, 10_000n) }]],
+  it.each<[string, Spec[]]>([
+    ['a transfer of the accepted fee', [feeTransfer(100n)]],
+    ['a checked transfer below it', [{ program: TOKEN, accounts: [SOURCE, MINT, DESTINATION, USER], data: amountData(12, 99n) }]],
+    ['an instruction that does not name the user', [{ program: SYSTEM, accounts: [RELAYER, DESTINATION], data: amountData(2, 10_000n) }, feeTransfer(100n)]],
   ])('accepts %s', (_case, instructions) => {
-    expect(() => checkFeePaymentMessage(message(instructions), USER, 100n)).not.toThrow();
+    expect(() => checkFeePaymentMessage(message(instructions), FEE)).not.toThrow();
   });
 
-  it.each([
-    ['the user as fee payer', message([], { keys: [USER, RELAYER, SOURCE, DESTINATION, TOKEN, SYSTEM] }), 'the user would pay the network fee'],
-    ["the user's account writable", message([], { header: [2, 0, 2] }), "the user's account would be writable"],
-    ['a system transfer from the user', message([{ program: SYSTEM, accounts: [1, 3], data: amountData(2, 1n) }]), 'an instruction of another program names the user'],
-    ['a token approval by the user', message([{ program: TOKEN, accounts: [2, 3, 1], data: amountData(4, 1n) }]), 'a token instruction other than a transfer names the user'],
-    ['a transfer above the fee', message([{ program: TOKEN, accounts: [2, 3, 1], data: amountData(3, 101n) }]), 'it moves 101, above the accepted fee of 100'],
-    ['two transfers above it together', message([{ program: TOKEN, accounts: [2, 3, 1], data: amountData(3, 60n) }, { program: TOKEN, accounts: [2, 3, 1], data: amountData(3, 60n) }]), 'it moves 120'],
-    ['a transfer cut short', message([{ program: TOKEN, accounts: [2, 3, 1], data: bytesToBase58(Uint8Array.from([3, 1, 0])) }]), 'other than a transfer'],
+  it.each<[string, CombinableMessage, string]>([
+    ['the user listed twice', message([feeTransfer(100n)], { keys: [RELAYER, USER, SOURCE, DESTINATION, TOKEN, SYSTEM, USER], header: [2, 1, 3] }), 'a key is listed twice'],
+    ['the user as fee payer', message([], { keys: [USER, RELAYER, TOKEN, SYSTEM, MINT, OTHER_MINT] }), 'the user would pay the network fee'],
+    ["the user's account writable", message([], { header: [2, 0, 4] }), "the user's account would be writable"],
+    ['a system transfer from the user', message([{ program: SYSTEM, accounts: [USER, RELAYER], data: amountData(2, 1n) }]), 'an instruction of another program names the user'],
+    ['a token approval by the user', message([{ ...feeTransfer(1n), data: amountData(4, 1n) }]), 'a token instruction other than a transfer names the user'],
+    ['a transfer above the fee', message([feeTransfer(101n)]), 'it moves 101, above the accepted fee of 100'],
+    ['two transfers', message([feeTransfer(60n), feeTransfer(40n)]), 'more than one instruction names the user'],
+    ['a transfer cut short', message([{ ...feeTransfer(1n), data: bytesToBase58(Uint8Array.from([3, 1, 0])) }]), 'other than a transfer'],
+    ['the accepted amount in another token', message([{ program: TOKEN, accounts: [associatedTokenAddress(USER, OTHER_MINT, TOKEN), associatedTokenAddress(RELAYER, OTHER_MINT, TOKEN), USER], data: amountData(3, 100n) }]), "not from the user's"],
+    ['a checked transfer of another mint', message([{ program: TOKEN, accounts: [SOURCE, OTHER_MINT, DESTINATION, USER], data: amountData(12, 100n) }]), "not from the user's"],
+    ['a transfer to another account than the relayer\u2019s', message([{ ...feeTransfer(100n), accounts: [SOURCE, associatedTokenAddress(solanaAddress(7), MINT, TOKEN), USER] }]), "not from the user's"],
+    ['a transfer out of another account the user signs for', message([{ ...feeTransfer(100n), accounts: [solanaAddress(8), DESTINATION, USER] }]), "not from the user's"],
   ])('refuses %s', (_case, fee, text) => {
-    expect(() => checkFeePaymentMessage(fee, USER, 100n)).toThrow(SolanaOrbeltFeePaymentError);
-    expect(() => checkFeePaymentMessage(fee, USER, 100n)).toThrow(text);
+    expect(() => checkFeePaymentMessage(fee, FEE)).toThrow(SolanaOrbeltFeePaymentError);
+    expect(() => checkFeePaymentMessage(fee, FEE)).toThrow(text);
   });
 
   it('reads the amount of a real fee-payment message of the stub backend', async () => {
-    const fee = await decoded(orbeltFeePaymentTransaction(USER, solanaAddress(40), 500n, 'legacy'));
-    expect(() => checkFeePaymentMessage(fee, USER, 500n)).not.toThrow();
-    expect(() => checkFeePaymentMessage(fee, USER, 499n)).toThrow('it moves 500');
+    const fee = await decoded(orbeltFeePaymentTransaction(USER, MINT, 500n, 'legacy'));
+    expect(() => checkFeePaymentMessage(fee, { ...FEE, acceptedAmount: 500n })).not.toThrow();
+    expect(() => checkFeePaymentMessage(fee, { ...FEE, acceptedAmount: 499n })).toThrow('it moves 500');
+    expect(() => checkFeePaymentMessage(fee, { ...FEE, mint: OTHER_MINT, acceptedAmount: 500n })).toThrow("not from the user's");
+  });
+
+  describe('the joined message', () => {
+    const feeMessage = message([feeTransfer(100n)]);
+    const feeBody = 'v0' in feeMessage ? feeMessage.v0 : feeMessage.legacy;
+    const userMessage: CombinableMessage = {
+      v0: {
+        accountKeys: [USER, RECIPIENT, SYSTEM],
+        header: { numRequiredSignatures: 1, numReadonlySignedAccounts: 0, numReadonlyUnsignedAccounts: 1 },
+        recentBlockhash: solanaAddress(9),
+        instructions: [{ programIdIndex: 2, accounts: [0, 1], data: amountData(2, 7n) }],
+      },
+    };
+    const joined = combineMessages(feeMessage, userMessage, solanaAddress(10));
+    const body = 'v0' in joined ? joined.v0 : null;
+    const at = (key: string) => body?.accountKeys.indexOf(key) ?? -1;
+    const withInstructions = (instructions: CombinableMessageBody['instructions']): CombinableMessage => ({ v0: { ...(body ?? feeBody), instructions } });
+    const [feeInstruction, ownInstruction] = body?.instructions ?? [];
+
+    it('accepts the joining of the fee payment with the user\u2019s own transfer', () => {
+      expect(() => checkJoinedMessage(joined, { feeMessage, userMessage }, FEE)).not.toThrow();
+    });
+
+    it.each<[string, () => CombinableMessage, string]>([
+      ['a fee instruction turned into a System transfer from the user', () => withInstructions([{ ...(feeInstruction ?? { accounts: [] }), programIdIndex: `${at(SYSTEM)}`, accounts: [`${at(USER)}`, '0'], data: amountData(2, 5n) }, ...(ownInstruction === undefined ? [] : [ownInstruction])]), 'another program names the user'],
+      ["the user's transfer sent elsewhere", () => withInstructions([...(feeInstruction === undefined ? [] : [feeInstruction]), { ...(ownInstruction ?? { accounts: [] }), accounts: [`${at(USER)}`, `${at(DESTINATION)}`] }]), "one of the user's own instructions changed"],
+      ['an instruction added', () => withInstructions([...(body?.instructions ?? []), { programIdIndex: `${at(SYSTEM)}`, accounts: [`${at(USER)}`, '0'], data: amountData(2, 5n) }]), 'other instructions than its parts'],
+      ['the relayer no longer paying', () => ({ v0: { ...(body ?? feeBody), accountKeys: [USER, ...(body?.accountKeys.filter((key) => key !== USER) ?? [])] } }), 'the relayer does not pay'],
+    ])('refuses %s', (_case, tampered, text) => {
+      expect(() => checkJoinedMessage(tampered(), { feeMessage, userMessage }, FEE)).toThrow(text);
+    });
   });
 });
