@@ -116,8 +116,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       },
     });
   }
-  // The NFT gallery asks for the collections of the active wallet's accounts.
-  if (initialProps.page === 'nft-gallery' || initialProps.page === 'transaction-detail' || initialProps.page === 'transaction-history') installAssetModule(host);
+  // The NFT gallery asks for the collections of the active wallet's accounts; the activity pages show amounts in the assets' units.
+  if (['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail'].includes(initialProps.page)) installAssetModule(host);
   // The send flow reads the wallet's assets, checks addresses through the host and scans through its send module.
   if (initialProps.page === 'send') {
     installAssetModule(host);
