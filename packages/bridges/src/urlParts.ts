@@ -149,9 +149,21 @@ function basePath(base: HttpUrlParts): string {
  * The part of `url`'s path below `base`, or null when `url` is not under `base`: same scheme, host
  * and port, and a path that continues the base's path at a "/" boundary.
  */
+// The base a request is matched against is one of a few fixed addresses: its parts are kept from the
+// last call (a frozen record, only read), so signing each request parses one address, not two.
+let lastBase: { readonly text: string; readonly parts: Readonly<HttpUrlParts> | null } | null = null;
+
+function parsedBase(base: string): Readonly<HttpUrlParts> | null {
+  if (lastBase?.text !== base) {
+    const parts = parseHttpUrl(base);
+    lastBase = { text: base, parts: parts === null ? null : Object.freeze(parts) };
+  }
+  return lastBase.parts;
+}
+
 export function pathBelowBase(url: string, base: string): string | null {
   const target = parseHttpUrl(url);
-  const root = parseHttpUrl(base);
+  const root = parsedBase(base);
   if (target === null || root === null || !sameOrigin(target, root)) return null;
   const prefix = basePath(root);
   if (target.path === prefix) return '';
