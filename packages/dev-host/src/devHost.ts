@@ -156,6 +156,8 @@ export async function startDevHost({
       },
     });
     // The home's explore row prices and logos, so the home draws whole on this machine.
+    // The chart candles a token's open warms (and a chart reads) come from the stub gateway too.
+    hostSim.addDexRoutes(gateway);
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).

@@ -167,8 +167,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method), __devHostModuleCalls: (module: string) => host.calls.all().filter((call) => call.module === module).map((call) => call.method) });
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
-  // The rail's buy host (the buy picker's assets) is served by the stub gateway too.
-  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl });
+  // The rail's buy host (the buy picker's assets) and the chart candles are served by the stub gateway too.
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   await configureStubAssetCdn();
   const { getPageBackgroundColor } = await import('@mivrawallet/ui');
