@@ -153,4 +153,15 @@ describe('parseWallet', () => {
     expect(wallet?.id).toBe('w-1');
     expect(wallet?.isSmartContract).toBe(expected);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', undefined],
+    [1, undefined],
+  ])('keeps isWatchOnly %p as %p, keeping the wallet', (flag, expected) => {
+    const wallet = parseWallet(JSON.stringify({ id: 'w-1', name: 'Watched', accounts: [], isWatchOnly: flag }));
+    expect(wallet?.id).toBe('w-1');
+    expect(wallet?.isWatchOnly).toBe(expected);
+  });
 });

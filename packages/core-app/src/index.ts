@@ -46,8 +46,10 @@ export {
   useDisableSafeAreaEdges,
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
+  useBottomTabBarLayout,
   useSafeAreaBottomInset,
   useWindowSize,
+  type BottomTabBarLayout,
   type CardProps,
   type DuoSheetPanelProps,
 } from './layout';

@@ -55,6 +55,7 @@ describe('simulated asset store', () => {
   it('tells the active wallet with one account per chain', async () => {
     const wallet = parseWallet(await call('getCurrentWallet'));
     expect(wallet).toMatchObject({ id: 'sim-wallet-1', currency: 'USD' });
+    expect(wallet?.isWatchOnly).toBeUndefined();
     expect(wallet?.accounts.map((account) => account.chain.coinType)).toEqual([60, 501, 195, 0, 145]);
   });
 
@@ -64,7 +65,9 @@ describe('simulated asset store', () => {
     assets.setActiveWallet('sim-wallet-2');
     unsubscribe();
     expect(heard).toEqual([{ walletId: 'sim-wallet-2' }]);
-    expect(parseWallet(await call('getCurrentWallet'))?.accounts[0]?.address).toBe(SIM_ADDRESSES.watchEthereum);
+    const watched = parseWallet(await call('getCurrentWallet'));
+    expect(watched?.accounts[0]?.address).toBe(SIM_ADDRESSES.watchEthereum);
+    expect(watched?.isWatchOnly).toBe(true);
   });
 
   it('registers a catalogue asset into the wallet and says that the list changed', async () => {

@@ -52,3 +52,4 @@ export {
 } from './dates';
 export { hexToRgb } from './colors';
 export { DEFAULT_FIAT_CURRENCY_CODE, useFiatFormatter, type FiatFormatter } from './useFiatFormatter';
+export { formatCompactNumber, type CompactNumberOptions } from './compactNumber';

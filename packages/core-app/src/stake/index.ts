@@ -32,3 +32,5 @@ export {
   type AssetBalancePayloadBuilder,
   type AssetBalancePayloadOptions,
 } from './assetBalance';
+export { EarnTokenSource } from './earnTokenSource';
+export { STABLECOIN_LEARN_MORE_URL } from '../rewards/webLinks';

@@ -1,0 +1,105 @@
+import { formatCompactNumber } from '@mivrawallet/core-app/format';
+import { getNumberFormat } from '@mivrawallet/ui';
+
+/** Balance texts read the same whatever the user's locale: comma grouping, point as decimal mark. */
+export const BALANCE_LOCALE = 'en-US';
+
+export const SLIDER_MIN_AMOUNT = 100;
+export const SLIDER_MAX_AMOUNT = 100000;
+export const SLIDER_DEFAULT_AMOUNT = 20000;
+export const SIMULATION_YEARS = 20;
+export const DEFAULT_INVEST_FREQUENCY = 'year';
+/** USDC and USDT on Ethereum, then a token on BNB Smart Chain; written exactly as the catalogue names them. */
+export const CALCULATOR_CURATED_ASSET_IDS: readonly string[] = Object.freeze([
+  'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48',
+  'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7',
+  'c20000714_t0x9a17fd5cb8efc25d11567e713ae795a89775a759',
+]);
+export const DEFAULT_CALCULATOR_ASSET_ID = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+
+/** The size of a rate's placeholder while the backend has sent no rate. */
+export const APR_SKELETON = Object.freeze({ width: 36, height: 16 });
+/** Fewer stakers than this make no social proof, so no label is shown. */
+export const MIN_STAKERS_FOR_SOCIAL_PROOF = 1000;
+const STAKER_SIGNIFICANT_DIGITS = 2;
+/** Balance values keep six fraction digits: finer dust is not shown anywhere in the hub. */
+const BALANCE_FRACTION_DIGITS = 6;
+
+export type RateState = 'pending' | 'ready' | 'absent';
+export type AnnualPercentageKind = 'apy' | 'apr';
+
+const RAW_AMOUNT = /^\d+$/;
+
+export function isRawAmount(raw: string): boolean {
+  return RAW_AMOUNT.test(raw);
+}
+
+/** A token's id carries its contract after "_t"; a native coin's ("c60") does not. */
+export function isTokenAsset(assetId: string): boolean {
+  return assetId.includes('_t');
+}
+
+type Split = { readonly integer: string; readonly value: number };
+
+function splitRaw(raw: string, decimals: number): Split | null {
+  if (!isRawAmount(raw)) return null;
+  const places = Number.isInteger(decimals) && decimals > 0 ? decimals : 0;
+  const padded = raw.padStart(places + 1, '0');
+  const integer = padded.slice(0, padded.length - places);
+  const fraction = padded.slice(padded.length - places).slice(0, BALANCE_FRACTION_DIGITS);
+  // A double: past about 15 significant digits the value loses precision, which a display text can bear.
+  const value = Number(fraction === '' ? integer : `${integer}.${fraction}`);
+  return { integer, value };
+}
+
+/** The amount in whole units, cut after six fraction digits; 0 for a text that is not a raw amount. */
+export function parseRawBalance(raw: string, decimals: number): number {
+  return splitRaw(raw, decimals)?.value ?? 0;
+}
+
+/** The amount as the hub shows a balance: two decimals from one unit up, up to six below it. */
+export function formatTokenBalance(raw: string, decimals: number): string {
+  const split = splitRaw(raw, decimals);
+  if (split === null || split.value === 0) return '0.00';
+  if (BigInt(split.integer) >= 1n) {
+    return getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(split.value);
+  }
+  return getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: BALANCE_FRACTION_DIGITS }).format(split.value);
+}
+
+/** An amount available to deposit, up to four decimals; "0" for nothing, a negative or a non-finite value. */
+export function formatAvailableAmount(value: number): string {
+  if (!Number.isFinite(value) || value <= 0) return '0';
+  return getNumberFormat(BALANCE_LOCALE, { minimumFractionDigits: 0, maximumFractionDigits: 4 }).format(value);
+}
+
+/** The exact sum of the entries that are raw amounts; the others are skipped. */
+export function sumRawBalances(raws: readonly (string | null | undefined)[]): string {
+  let total = 0n;
+  for (const raw of raws) if (raw != null && isRawAmount(raw)) total += BigInt(raw);
+  return total.toString();
+}
+
+export function aprState(apr: number, pending: boolean | null | undefined): RateState {
+  if (pending === true) return 'pending';
+  return apr > 0 ? 'ready' : 'absent';
+}
+
+export function formatAprValue(value: number, locale: string): string {
+  return `${getNumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: 2 }).format(value)}%`;
+}
+
+export function formatAprValueOneDecimal(value: number, locale: string): string {
+  return `${getNumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}%`;
+}
+
+/** Tokens earn through compounding vaults (APY); native coins through staking rewards (APR). */
+export function annualPercentageKind(isToken: boolean): AnnualPercentageKind {
+  return isToken ? 'apy' : 'apr';
+}
+
+/** The compact staker count from the social-proof threshold up; nothing below it. */
+export function formatStakerCount(count: number): string | undefined {
+  if (!Number.isFinite(count) || count < MIN_STAKERS_FOR_SOCIAL_PROOF) return undefined;
+  return formatCompactNumber(String(Math.trunc(count)), { significantDigits: STAKER_SIGNIFICANT_DIGITS });
+}
