@@ -9,6 +9,7 @@ type SwapScreens = typeof SwapScreensEntry;
 // open, so start-up evaluates none of them. Nothing here runs a feature's code.
 export const assetDetailsScreens = lazyFeature('asset-details', () => import('@mivrawallet/asset-details/screens'));
 export const depositCashScreens = lazyFeature('deposit-cash', () => import('@mivrawallet/deposit-cash/screens'));
+export const earnHubScreens = lazyFeature('earn-hub', () => import('@mivrawallet/earn-hub/screens'));
 export const homeScreens = lazyFeature('home', () => import('@mivrawallet/home-v3/screens'));
 export const nftGalleryScreens = lazyFeature('nft-gallery', () => import('@mivrawallet/nft-gallery/screens'));
 export const rampScreens = lazyFeature('ramp', () => import('@mivrawallet/ramp/screens'));

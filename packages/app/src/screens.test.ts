@@ -1,4 +1,5 @@
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
+import { EARN_PAGE } from '@mivrawallet/earn-hub';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
 import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
@@ -22,6 +23,7 @@ describe('the shared stack’s pages', () => {
     ['ORDER_DETAIL', ORDER_DETAIL_PAGE],
     ['SEND_ADD_ADDRESS', SEND_ADD_ADDRESS_PAGE],
     ['DEPOSIT_CASH', DEPOSIT_CASH_PAGE],
+    ['EARN', EARN_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -1,7 +1,7 @@
 import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
-import { assetDetailsScreens, depositCashScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
+import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -23,6 +23,7 @@ export const ROOT_PAGES = Object.freeze({
   SEND_ADD_ADDRESS: 'send-add-address',
   DEPOSIT_CASH: 'deposit-cash',
   ASSET_DETAILS: 'asset-details',
+  EARN: 'earn',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -55,6 +56,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SEND_ADD_ADDRESS, sendScreens, 'SendAddAddressFeatureScreen', 'SendAddAddress'),
     page(ROOT_PAGES.DEPOSIT_CASH, depositCashScreens, 'DepositCashFeatureScreen', 'DepositCash'),
     page(ROOT_PAGES.ASSET_DETAILS, assetDetailsScreens, 'AssetDetailsFeatureScreen', 'AssetDetails'),
+    page(ROOT_PAGES.EARN, earnHubScreens, 'EarnHubFeatureScreen', 'EarnHub'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -46,6 +46,7 @@ export {
 } from './servers/restRoutes';
 export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
+export { simDemoStablecoinInvests, simDemoStakingInvests } from './servers/earnCatalogues';
 export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nftRoutes';
 export { WATCHLIST_ENDPOINTS, addWatchlistRoutes } from './servers/watchlistRoutes';
 export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } from './servers/predictionsRoutes';
