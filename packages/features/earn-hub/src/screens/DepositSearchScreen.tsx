@@ -72,7 +72,7 @@ export function DepositSearchScreen() {
       {loading ? (
         <View testID={depositTestIDs.search_loading}>
           {LOADING_KEYS.map((key) => (
-            <ListItem key={key} loading />
+            <ListItem key={key} testID={`${depositTestIDs.search_loading}-${key}`} loading />
           ))}
         </View>
       ) : failed ? (
