@@ -1,5 +1,5 @@
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
-import { EARN_PAGE } from '@mivrawallet/earn-hub';
+import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
 import { KYC_PAGE } from '@mivrawallet/ramp/kyc';

@@ -1,13 +1,12 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppProviders, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   addMarketRoutes,
   installAssetModule,
@@ -22,7 +21,10 @@ import {
 } from '@mivrawallet/host-sim';
 
 import { EarnHub, EarnHubFeatureScreen } from './EarnHub';
+import { MyEarningsScreen } from './screens/MyEarningsScreen';
 import { NativeCoinListScreen } from './screens/NativeCoinListScreen';
+import { StableCoinListScreen } from './screens/StableCoinListScreen';
+import type { EarnHubParamList } from './routes';
 import { depositListTestIDs, depositTestIDs, earnHubTestIDs } from './testIDs';
 
 const USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
@@ -56,6 +58,7 @@ afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   cleanup();
+  __resetAssetDataSourceForTests();
   jest.restoreAllMocks();
   resetRuntimeForTests();
   restoreBase();
@@ -86,16 +89,18 @@ describe('the hub', () => {
   });
 });
 
-/** One screen of the hub's stack on its own, inside the page's providers. */
-function renderRoute(component: ComponentType<NativeStackScreenProps<ParamListBase>>, initialParams?: Record<string, unknown>) {
-  const Stack = createNativeStackNavigator<ParamListBase>();
+/** The hub's list routes on their own, inside the page's providers; the stablecoin list may stand in as a probe. */
+function renderHubRoute<R extends 'nativeCoinList' | 'stableCoinList' | 'myEarnings'>(initial: R, initialParams?: EarnHubParamList[R]) {
+  const Stack = createNativeStackNavigator<EarnHubParamList>();
+  const params = initialParams === undefined ? {} : { initialParams };
   return render(
     <AppProviders appProps={APP_PROPS}>
       <NavigationIndependentTree>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="route" component={component} {...(initialParams === undefined ? {} : { initialParams })} />
-            <Stack.Screen name="stableCoinList" component={StakeRoute} />
+          <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="nativeCoinList" component={NativeCoinListScreen} />
+            <Stack.Screen name="stableCoinList" component={initial === 'stableCoinList' ? StableCoinListScreen : StableListProbe} {...(initial === 'stableCoinList' ? params : {})} />
+            <Stack.Screen name="myEarnings" component={MyEarningsScreen} {...(initial === 'myEarnings' ? params : {})} />
           </Stack.Navigator>
         </NavigationContainer>
       </NavigationIndependentTree>
@@ -103,7 +108,9 @@ function renderRoute(component: ComponentType<NativeStackScreenProps<ParamListBa
   );
 }
 
-const StakeRoute = ({ route }: NativeStackScreenProps<ParamListBase>) => <Text testID="stake-route">{JSON.stringify(route.params)}</Text>;
+const StableListProbe = ({ route }: NativeStackScreenProps<EarnHubParamList, 'stableCoinList'>) => <Text testID="stake-route">{route.params === undefined ? undefined : JSON.stringify(route.params)}</Text>;
+
+const StakeRoute = ({ route }: NativeStackScreenProps<ParamListBase>) => <Text testID="stake-route">{route.params === undefined ? undefined : JSON.stringify(route.params)}</Text>;
 
 /** The page inside a shared stack that has a stake route, as the app's stack will. */
 function renderInSharedStack() {
@@ -204,7 +211,7 @@ describe('a failed read', () => {
 
   it('shows the coin list\'s error state, whose button reads again', async () => {
     routes.answer('stakingInvests', { body: 'not a catalogue' });
-    renderRoute(NativeCoinListScreen);
+    renderHubRoute('nativeCoinList');
     const retry = await screen.findByTestId(depositListTestIDs.list_retry, {}, { timeout: 10_000 });
     expect(screen.getByText('The offers could not be loaded')).toBeOnTheScreen();
     routes.answer('stakingInvests', { body: simDemoStakingInvests() });
@@ -214,7 +221,7 @@ describe('a failed read', () => {
 
   it('shows the empty state for a catalogue without items', async () => {
     routes.answer('stakingInvests', { body: { items: [] } });
-    renderRoute(NativeCoinListScreen);
+    renderHubRoute('nativeCoinList');
     expect(await screen.findByText('No assets to earn on yet')).toBeOnTheScreen();
   });
 });
@@ -230,6 +237,8 @@ describe('the deposit search', () => {
     const STETH = 'c60_t0xae7ab96520DE3A18E5e111B5EaAb095312D7fE84';
     // "eth" is in Ethereum, stETH and both Tethers. By rate: Tether 5.5%, Ethereum 3.2%, stETH 2.9%, Tron's Tether without one.
     await waitFor(() => expect(rowIds()).toEqual([USDT, 'c60', STETH, USDT_TRON].map(depositTestIDs.row)));
+    // An offer the backend has sent no rate for yet shows the rate's skeleton.
+    expect(within(list).getByTestId(depositTestIDs.apr_skeleton(USDT_TRON))).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(depositTestIDs.sort('popularity')));
     // 250,000 stakers, then the two with 1,000 in the order they came (stablecoins first).
     expect(rowIds()).toEqual([STETH, USDT, 'c60', USDT_TRON].map(depositTestIDs.row));
@@ -253,6 +262,8 @@ describe('the earnings and calculator tabs', () => {
     const earnings = await screen.findByTestId(earnHubTestIDs.earnings);
     expect(await within(earnings).findByTestId(earnHubTestIDs.portfolio_row(USDT))).toBeOnTheScreen();
     expect(within(earnings).getByTestId(earnHubTestIDs.portfolio_row_apy(USDT))).toHaveTextContent('5.5%');
+    // The holding in the wallet's own decimals, in the asset's units.
+    expect(within(within(earnings).getByTestId(earnHubTestIDs.portfolio_row(USDT))).getByText('250.00 USDT')).toBeOnTheScreen();
     // Ether, 250 USDT and 42 USDC are held among the offers: three rows until the section is expanded.
     const action = within(earnings).getByTestId(earnHubTestIDs.section_action('portfolio'));
     expect(within(earnings).getAllByTestId(/^earn_hub_portfolio_row_/)).toHaveLength(3);
@@ -268,5 +279,36 @@ describe('the earnings and calculator tabs', () => {
     expect(screen.getByTestId(earnHubTestIDs.calculator_amount)).toHaveTextContent('Yearly deposit: $20,000.00');
     fireEvent.press(screen.getByTestId(earnHubTestIDs.calculator_asset(USDT)));
     expect(screen.getByText('At 5.5%')).toBeOnTheScreen();
+  });
+});
+
+describe('my earnings', () => {
+  const bottomSpace = () => StyleSheet.flatten(screen.getByTestId(earnHubTestIDs.earnings).props.contentContainerStyle).paddingBottom;
+
+  it.each([
+    [undefined, 70],
+    [{ keeps_tab_bar_visible: true }, 70],
+    [{ keeps_tab_bar_visible: false }, 0],
+  ])('with %j leaves the tab bar\'s room (%i) at its foot', async (params, space) => {
+    renderHubRoute('myEarnings', params);
+    await screen.findByTestId(earnHubTestIDs.earnings);
+    expect(bottomSpace()).toBe(space);
+  });
+
+  it('leads a wallet that holds none of the offers to the stablecoin list, without parameters', async () => {
+    assets.setActiveWallet('sim-wallet-2');
+    renderHubRoute('myEarnings');
+    fireEvent.press(await screen.findByTestId(earnHubTestIDs.earnings_explore));
+    expect((await screen.findByTestId('stake-route')).props.children).toBeUndefined();
+  });
+});
+
+describe('a row while its data comes in', () => {
+  it('shows the balance skeletons while the wallet is read', async () => {
+    const release = assets.hold('getAssets');
+    renderHubRoute('stableCoinList');
+    expect(await screen.findByTestId(depositTestIDs.balance_skeleton(USDT))).toBeOnTheScreen();
+    release.release();
+    expect(await screen.findByTestId(depositTestIDs.balance_value(USDT))).toBeOnTheScreen();
   });
 });

@@ -17,7 +17,7 @@ import { EARN_HUB_TEXTS } from './texts';
 const Stack = createNativeStackNavigator<EarnHubParamList>();
 
 /** A header's title: the header title of the options, else their title, else the route's name. */
-export function headerTitleOf(options: { readonly headerTitle?: unknown; readonly title?: string }, route: Pick<RouteProp<ParamListBase>, 'name'>): string {
+function headerTitleOf(options: { readonly headerTitle?: unknown; readonly title?: string }, route: Pick<RouteProp<ParamListBase>, 'name'>): string {
   if (typeof options.headerTitle === 'string') return options.headerTitle;
   return options.title ?? route.name;
 }

@@ -112,7 +112,7 @@ export function EarnCardFooterAction({ section, label, onPress, expanded = false
         <Typography type="UI" variant="Emphasis" color={colors.label.primary}>
           {label}
         </Typography>
-        <View style={expanded ? styles.chevronUp : null}>
+        <View testID={`${earnHubTestIDs.section_action(section)}-chevron`} style={expanded ? styles.chevronUp : null}>
           <Icon name="ChevronRight" size={FOOTER_ICON_SIZE} color={colors.label.secondary} />
         </View>
       </Pressable>
@@ -154,7 +154,7 @@ export function SectionEmpty({ section, label }: { readonly section: string; rea
   const box = usePlaceholderBox();
   return (
     <View testID={earnHubTestIDs.section_empty(section)} style={{ padding: spacing.md }}>
-      <View style={box}>
+      <View testID={`${earnHubTestIDs.section_empty(section)}-box`} style={box}>
         <Typography type="UI" variant="Heading" color={colors.label.secondary} align="center">
           {label ?? formatMessage(EARN_HUB_TEXTS.sectionEmpty)}
         </Typography>

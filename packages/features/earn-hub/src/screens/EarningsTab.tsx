@@ -16,7 +16,7 @@ import { useCatalogueCurrency } from '../queries/useEarnCatalogueQuery';
 import { useEarnRows } from '../queries/useEarnRows';
 import { EARN_HUB_STAKE_SOURCE } from '../routes';
 import type { DepositToken } from '../services/depositToken';
-import { aprState, formatTokenBalance } from '../services/earnFormat';
+import { aprState } from '../services/earnFormat';
 import { fiatValueOf, heldTokens, summariseHoldings } from '../services/holdings';
 import { EthTransfer } from '../pictures/EthTransfer';
 import { useEarnBottomInset } from '../state/hubState';
@@ -77,7 +77,7 @@ export function EarningsTab({ tabBarVisible, onSwitchTab }: EarningsTabProps) {
               key={token.assetId}
               positionKey={token.assetId}
               title={token.name === '' ? token.symbol : token.name}
-              subtitle={`${formatTokenBalance(token.rawAmount, token.decimals)} ${token.symbol}`}
+              subtitle={`${token.tokenBalance ?? '0.00'} ${token.symbol}`}
               fiatValue={prices.resolved ? formatFiatShort(fiatValueOf(token, prices.prices), symbol, locale) : undefined}
               apy={positionApy(token)}
               leading={<Token asset={{ iconUrl: token.iconUrl ?? null }} assetSymbol={token.symbol} size={DEFAULT_ICON_SIZE} />}

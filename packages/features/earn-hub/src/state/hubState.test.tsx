@@ -1,0 +1,159 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { NATIVE_ASSET_MODULE } from '@mivrawallet/bridges';
+import { AppProviders, type AppProps } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installAssetModule, installHostSim, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
+
+import { useIsWatchOnlyWallet } from '../queries/useIsWatchOnlyWallet';
+import { EARN_HUB_LIST_ROUTES, stakeSourceForSegment } from '../routes';
+import { useBoostedAssetIds, useEarnBottomInset } from './hubState';
+import { useAssetPrices } from './useAssetPrices';
+
+let host: HostSim;
+let assets: SimAssetModule;
+
+beforeEach(() => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  assets = installAssetModule(host);
+  installTestRuntime();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetRuntimeForTests();
+  host.uninstall();
+});
+
+const APP_PROPS: AppProps = { page: 'earn', locale: 'en', wallet_id: 'w1' };
+const providers = (props: Partial<AppProps> = {}) =>
+  function Providers({ children }: { readonly children: ReactNode }) {
+    return <AppProviders appProps={{ ...APP_PROPS, ...props }}>{children}</AppProviders>;
+  };
+
+function WatchOnlyProbe() {
+  return <Text testID="watch-only">{String(useIsWatchOnlyWallet())}</Text>;
+}
+
+async function watchOnlyAnswer(props: Partial<AppProps> = {}): Promise<string> {
+  render(<WatchOnlyProbe />, { wrapper: providers(props) });
+  await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
+  return String(screen.getByTestId('watch-only').props.children);
+}
+
+describe('useIsWatchOnlyWallet', () => {
+  it('answers the host wallet\'s flag once per wallet id, never stale, not retried, not persisted', async () => {
+    assets.setActiveWallet('sim-wallet-2');
+    expect(await watchOnlyAnswer()).toBe('true');
+    const query = getQueryClient().getQueryCache().find({ queryKey: ['earn-wallet-is-watch-only', 'w1'] });
+    expect(query?.meta).toEqual({ skipPersist: true });
+    expect(query?.options).toMatchObject({ staleTime: Number.POSITIVE_INFINITY, retry: false });
+  });
+
+  it.each([
+    ['a plain wallet', () => undefined],
+    ['a reply that is not JSON', () => host.registerModule(NATIVE_ASSET_MODULE, { getCurrentWallet: async () => '{not json' })],
+    ['a rejected call', () => assets.failNext('getCurrentWallet')],
+    ['no asset module', () => host.removeModule(NATIVE_ASSET_MODULE)],
+  ])('is false for %s', async (_name, arrange) => {
+    arrange();
+    expect(await watchOnlyAnswer()).toBe('false');
+  });
+
+  it('stays idle and false without a wallet id', async () => {
+    expect(await watchOnlyAnswer({ wallet_id: '' })).toBe('false');
+    expect(host.calls.of('getCurrentWallet')).toEqual([]);
+    expect(getQueryClient().getQueryCache().find({ queryKey: ['earn-wallet-is-watch-only', ''] })?.state.fetchStatus).toBe('idle');
+  });
+});
+
+describe('useEarnBottomInset', () => {
+  it('is the tab bar\'s height while it shows and the safe area (none here) otherwise', () => {
+    expect(renderHook(() => useEarnBottomInset(false), { wrapper: providers() }).result.current).toBe(0);
+    expect(renderHook(() => useEarnBottomInset(true), { wrapper: providers() }).result.current).toBe(70);
+  });
+});
+
+describe('stake sources and routes', () => {
+  it.each([
+    ['native', 'earn'],
+    ['stable', 'earnOnYourAssets'],
+    ['', 'earnOnYourAssets'],
+    ['Native', 'earnOnYourAssets'],
+  ])('segment %p opens the stake flow with %p', (segment, source) => {
+    expect(stakeSourceForSegment(segment)).toBe(source);
+  });
+
+  it('keeps the three full lists in one list, in order', () => {
+    expect(EARN_HUB_LIST_ROUTES).toEqual(['nativeCoinList', 'stableCoinList', 'myEarnings']);
+  });
+});
+
+describe('useBoostedAssetIds', () => {
+  const CAMPAIGNS = [
+    { id: 'a', flagKey: 'boost_a', boostedAssetIds: ['c60'] },
+    { id: 'b', flagKey: 'boost_b', boostedAssetIds: ['c501', 'c195'] },
+  ];
+
+  it('is empty with no campaign running, and holds the enabled campaigns\' assets', () => {
+    expect(renderHook(() => useBoostedAssetIds()).result.current.size).toBe(0);
+    host.setFlag('boost_b', true);
+    expect([...renderHook(() => useBoostedAssetIds(CAMPAIGNS)).result.current]).toEqual(['c501', 'c195']);
+  });
+
+  it('keeps its set while the enabled campaigns stay the same', () => {
+    host.setFlag('boost_a', true);
+    const hook = renderHook(() => useBoostedAssetIds(CAMPAIGNS));
+    const first = hook.result.current;
+    hook.rerender(undefined);
+    expect(hook.result.current).toBe(first);
+    host.setFlag('boost_b', true);
+    hook.rerender(undefined);
+    expect([...hook.result.current]).toEqual(['c60', 'c501', 'c195']);
+  });
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+describe('useAssetPrices', () => {
+  it('looks each id up once, and reads a missing, empty, zero or failed price as 0', async () => {
+    const read = jest.fn(async (id: string) => {
+      if (id === 'c0') throw new Error('down');
+      return { ticker: { price: { a: '2.5', b: '', c: 'x' }[id] ?? null } };
+    });
+    const hook = renderHook(() => useAssetPrices(['b', 'a', 'a', 'c', 'c0', 'd'], 'USD', read));
+    await waitFor(() => expect(hook.result.current.resolved).toBe(true));
+    expect(read.mock.calls.map(([id]) => id)).toEqual(['a', 'b', 'c', 'c0', 'd']);
+    expect(Object.fromEntries(hook.result.current.prices)).toEqual({ a: 2.5, b: 0, c: 0, c0: 0, d: 0 });
+  });
+
+  it('drops the late reply of the former currency', async () => {
+    const replies = new Map<string, Deferred<{ ticker: { price: string } }>>([
+      ['USD', deferred()],
+      ['EUR', deferred()],
+    ]);
+    const read = (_id: string, currency: string) => replies.get(currency)!.promise;
+    const hook = renderHook(({ currency }: { currency: string }) => useAssetPrices(['a'], currency, read), { initialProps: { currency: 'USD' } });
+    expect(hook.result.current.resolved).toBe(false);
+    hook.rerender({ currency: 'EUR' });
+    await act(async () => replies.get('EUR')!.resolve({ ticker: { price: '0.9' } }));
+    await act(async () => replies.get('USD')!.resolve({ ticker: { price: '1' } }));
+    expect(hook.result.current).toEqual({ prices: new Map([['a', 0.9]]), resolved: true });
+  });
+
+  it('is resolved and empty for no ids, with no lookup', () => {
+    const read = jest.fn();
+    expect(renderHook(() => useAssetPrices([], 'USD', read)).result.current).toEqual({ prices: new Map(), resolved: true });
+    expect(read).not.toHaveBeenCalled();
+  });
+});
