@@ -173,6 +173,12 @@ export async function startDevHost({
     const buyStubs = await startBuyStubs(hostSim, gateway);
     providerPages = buyStubs.pages;
     assetCdn = await hostSim.startAssetCdn();
+    // Page "earn": the staking and stablecoin catalogues, each asset with its logo on the stub CDN.
+    const earnCdnUrl = assetCdn.url;
+    const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);
+    const earnCatalogues = hostSim.addMarketRoutes(gateway);
+    earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });
+    earnCatalogues.answer('stablecoinInvests', { body: hostSim.simDemoStablecoinInvests(earnLogo) });
     // Every chain and token logo address the pages build gets a picture of its own, as a device gets
     // the logos from the asset CDN; the CDN's own test assets stay for the kits' development pages.
     assetCdn.setFallback(hostSim.simAssetPicture);

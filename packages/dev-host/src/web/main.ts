@@ -118,6 +118,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // The NFT gallery asks for the collections of the active wallet's accounts; the activity pages show amounts in the assets' units.
   if (['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail'].includes(initialProps.page)) installAssetModule(host);
+  // The earn hub reads the wallet's holdings of the offers and whether the wallet is watch-only.
+  if (initialProps.page === 'earn') installAssetModule(host);
   // The send flow reads the wallet's assets, checks addresses through the host and scans through its send module.
   if (initialProps.page === 'send') {
     installAssetModule(host);

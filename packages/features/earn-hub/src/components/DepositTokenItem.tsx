@@ -51,7 +51,7 @@ function BonusPill() {
 function StakersPill({ label }: { readonly label: string }) {
   const { colors } = useTheme();
   return (
-    <View style={[styles.stakersPill, { backgroundColor: colors.background.tertiary }]}>
+    <View style={[styles.stakersPill, styles.keep, { backgroundColor: colors.background.tertiary }]}>
       <Icon name="ProfileMulti" size={STAKERS_PILL.iconSize} color={colors.label.secondary} />
       <Typography type="UI" variant="Caption1" color={colors.label.secondary} numberOfLines={1}>
         {label}
@@ -73,7 +73,7 @@ export function TokenTitleRow({ token, usersDisplay }: { readonly token: Deposit
       {token.hasBonus ? <BonusPill /> : null}
       {usersDisplay === undefined ? null : <StakersPill label={usersDisplay} />}
       {status === undefined ? null : (
-        <Typography type="UI" variant="Caption1" color={colors.accentLavender.fillPrimary} numberOfLines={1}>
+        <Typography type="UI" variant="Caption1" color={colors.accentLavender.fillPrimary} numberOfLines={1} style={styles.keep}>
           {formatMessage(status)}
         </Typography>
       )}
@@ -208,6 +208,7 @@ DepositTokenItem.displayName = 'DepositTokenItem';
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   bonusPill: { width: BONUS_PILL.width, height: BONUS_PILL.height, borderRadius: BONUS_PILL.borderRadius, alignItems: 'center', justifyContent: 'center' },
   stakersPill: {
     flexDirection: 'row',

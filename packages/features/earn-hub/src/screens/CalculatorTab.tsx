@@ -53,41 +53,45 @@ export function CalculatorTab({ tokens }: { readonly tokens: readonly DepositTok
   return (
     <View testID={earnHubTestIDs.calculator} style={{ padding: spacing.md }}>
       <EarningsCalculatorCard>
-        <View style={styles.titleRow}>
-          <Typography type="UI" variant="Heading" style={styles.grow}>
-            {formatMessage(EARN_HUB_TEXTS.calculatorTitle)}
-          </Typography>
-          <Launchpool />
-        </View>
-        {assets.length > 0 ? (
-          <View style={styles.chips} accessibilityLabel={formatMessage(EARN_HUB_TEXTS.calculatorAsset)}>
-            {assets.map((token) => (
-              <Chip
-                key={token.assetId}
-                testID={earnHubTestIDs.calculator_asset(token.assetId)}
-                text={token.symbol}
-                selected={token.assetId === picked?.assetId}
-                onPress={() => setPickedId(token.assetId)}
-              />
-            ))}
+        {/* The card centres its children; the calculator's rows take its whole width. */}
+        <View style={[styles.body, { gap: spacing.md }]}>
+          <View style={styles.titleRow}>
+            <Typography type="UI" variant="Heading" style={styles.grow}>
+              {formatMessage(EARN_HUB_TEXTS.calculatorTitle)}
+            </Typography>
+            <Launchpool />
           </View>
-        ) : null}
-        <Typography type="UI" variant="Body" color={hasRate ? colors.successPrimary.default : colors.label.secondary}>
-          {hasRate ? formatMessage(EARN_HUB_TEXTS.calculatorRate, { rate: formatAprValue(rate, locale) }) : `${RATE_PLACEHOLDER} · ${formatMessage(EARN_HUB_TEXTS.calculatorNoRate)}`}
-        </Typography>
-        <Typography testID={earnHubTestIDs.calculator_amount} type="UI" variant="Emphasis">
-          {formatMessage(EARN_HUB_TEXTS.calculatorAmount, { amount: formatFiatShort(amount, symbol, locale) })}
-        </Typography>
-        <Slider value={amount} minimumValue={SLIDER_MIN_AMOUNT} maximumValue={SLIDER_MAX_AMOUNT} step={AMOUNT_STEP} onValueChange={setAmount} />
-        <EarningsChart points={projection} selectedYear={years} currencySymbol={symbol} />
-        <EarningsSlider years={years} maxYears={SIMULATION_YEARS} onChange={setYears} />
-        <EarningsSummary testID={earnHubTestIDs.calculator_total} years={years} total={selected?.total ?? 0} currencySymbol={symbol} />
+          {assets.length > 0 ? (
+            <View style={styles.chips} accessibilityLabel={formatMessage(EARN_HUB_TEXTS.calculatorAsset)}>
+              {assets.map((token) => (
+                <Chip
+                  key={token.assetId}
+                  testID={earnHubTestIDs.calculator_asset(token.assetId)}
+                  text={token.symbol}
+                  selected={token.assetId === picked?.assetId}
+                  onPress={() => setPickedId(token.assetId)}
+                />
+              ))}
+            </View>
+          ) : null}
+          <Typography type="UI" variant="Body" color={hasRate ? colors.successPrimary.default : colors.label.secondary}>
+            {hasRate ? formatMessage(EARN_HUB_TEXTS.calculatorRate, { rate: formatAprValue(rate, locale) }) : `${RATE_PLACEHOLDER} · ${formatMessage(EARN_HUB_TEXTS.calculatorNoRate)}`}
+          </Typography>
+          <Typography testID={earnHubTestIDs.calculator_amount} type="UI" variant="Emphasis">
+            {formatMessage(EARN_HUB_TEXTS.calculatorAmount, { amount: formatFiatShort(amount, symbol, locale) })}
+          </Typography>
+          <Slider value={amount} minimumValue={SLIDER_MIN_AMOUNT} maximumValue={SLIDER_MAX_AMOUNT} step={AMOUNT_STEP} onValueChange={setAmount} />
+          <EarningsChart points={projection} selectedYear={years} currencySymbol={symbol} />
+          <EarningsSlider years={years} maxYears={SIMULATION_YEARS} onChange={setYears} />
+          <EarningsSummary testID={earnHubTestIDs.calculator_total} years={years} total={selected?.total ?? 0} currencySymbol={symbol} />
+        </View>
       </EarningsCalculatorCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
