@@ -77,6 +77,8 @@ describe('the hub', () => {
     expect(within(stable).getByTestId(depositTestIDs.apr_value(USDC))).toHaveTextContent('4.1% APY');
     expect(within(stable).getByLabelText('Bonus')).toBeOnTheScreen();
     expect(within(stable).getByText('48K stakers')).toBeOnTheScreen();
+    // Four stablecoin offers, three previewed before "See all".
+    expect(within(stable).getAllByTestId(/^deposit_row_/)).toHaveLength(3);
     const native = screen.getByTestId(earnHubTestIDs.section_card('native'));
     expect(await within(native).findByText('Ethereum')).toBeOnTheScreen();
     expect(within(native).getByTestId(depositTestIDs.apr_value('c60'))).toHaveTextContent('3.2%Staking');

@@ -9,7 +9,7 @@ import { useTheme } from '@mivrawallet/ui-3';
 
 import { earnHubTestIDs } from '../testIDs';
 import { DottedUnderline } from './earningsParts';
-import { EarnCardFooterAction, EarnSectionContainer, PositionApyValue, SectionStates, type PositionApy } from './sections';
+import { EarnCardFooterAction, EarnCarousel, EarnSectionContainer, FOR_YOU_CARD_WIDTH, PositionApyValue, SectionStates, type PositionApy } from './sections';
 
 let host: HostSim;
 beforeEach(() => {
@@ -120,6 +120,18 @@ describe('a position\'s rate', () => {
       { wrapper },
     );
     expect(flat(screen.getByTestId(earnHubTestIDs.portfolio_row_apy('k')).props.style).color).toBe(screen.getByTestId('lavender').props.children);
+  });
+});
+
+describe('EarnCarousel', () => {
+  it('snaps one card and its gap at a time, from the start edge', () => {
+    render(
+      <EarnCarousel cardWidth={FOR_YOU_CARD_WIDTH} testID="carousel">
+        <Text>card</Text>
+      </EarnCarousel>,
+      { wrapper },
+    );
+    expect(screen.getByTestId('carousel').props).toMatchObject({ horizontal: true, snapToInterval: FOR_YOU_CARD_WIDTH + 12, snapToAlignment: 'start', decelerationRate: 'fast', disableIntervalMomentum: true });
   });
 });
 
