@@ -26,6 +26,8 @@ export type SimWallet = {
   currency: string;
   /** Reported in the wallet record only when set. */
   isSmartContract?: boolean;
+  /** A wallet of addresses only: the host holds no keys for it. Reported only when set. */
+  isWatchOnly?: boolean;
   assets: SimAsset[];
   /** Assets the store knows but the wallet has not registered yet. */
   catalog: SimAsset[];
@@ -184,6 +186,7 @@ export function defaultAssetFixture(): AssetModuleFixture {
         id: 'sim-wallet-2',
         name: 'Watched',
         currency: 'EUR',
+        isWatchOnly: true,
         assets: [
           simAsset({ assetID: 'c60', ...EVM, address: a.watchEthereum, symbol: 'ETH', name: 'Ethereum', decimals: 18, balances: available('42'), currencyCode: 'EUR' }),
           simAsset({ assetID: 'c501', ...SOLANA, address: a.watchSolana, symbol: 'SOL', name: 'Solana', decimals: 9, balances: available('7') }),
@@ -329,7 +332,7 @@ export class SimAssetModule {
         return true;
       })
       .map((account) => ({ address: account.address, chain: { coinType: account.chain.coinType, isCustom: account.chain.isCustom } }));
-    return JSON.stringify({ id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts, ...(wallet.isSmartContract === undefined ? {} : { isSmartContract: wallet.isSmartContract }) });
+    return JSON.stringify({ id: wallet.id, name: wallet.name, currency: { code: wallet.currency, symbol: '' }, accounts, ...(wallet.isSmartContract === undefined ? {} : { isSmartContract: wallet.isSmartContract }), ...(wallet.isWatchOnly === undefined ? {} : { isWatchOnly: wallet.isWatchOnly }) });
   }
 
   private nativeModule(): object {
