@@ -107,6 +107,12 @@ export {
   type TradeRequest,
   type TransactionRequest,
   type WalletRecord,
+  type Delegation,
+  type DelegationStatus,
+  type DelegationsResult,
+  type StakingDetails,
+  type Validator,
+  type ValidatorInfo,
 } from './records';
 export {
   delistEpoch,
