@@ -110,7 +110,6 @@ export {
   type Delegation,
   type DelegationStatus,
   type DelegationsResult,
-  type StakingDetails,
   type Validator,
   type ValidatorInfo,
 } from './records';
