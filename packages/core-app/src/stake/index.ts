@@ -32,3 +32,4 @@ export {
   type AssetBalancePayloadBuilder,
   type AssetBalancePayloadOptions,
 } from './assetBalance';
+export { nativeStakingUnstakeInfoUrl } from './unstakeInfo';
