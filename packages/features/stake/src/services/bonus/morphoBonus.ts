@@ -9,6 +9,9 @@ const MORPHO_TOKEN_BY_COIN: ReadonlyMap<number, string> = new Map([
   [CoinType.Base, '0xbaa5cc21fd487b8fcc2f632f3f4e8d37262a0842'],
 ]);
 
+/** The Morpho reward token's unit: the same on every chain it pays on. */
+export const MORPHO_TOKEN_UNIT = Object.freeze({ decimals: 18, symbol: 'MORPHO' });
+
 /** Whether an asset id is the Morpho reward token (its contract in any case). */
 export function isMorphoAsset(assetId: string): boolean {
   const parsed = parseAssetId(assetId);
