@@ -93,7 +93,7 @@ describe('resolveDelegationInfoView', () => {
 });
 
 describe('groupDelegationsForDetails', () => {
-  const group = (delegations: readonly Delegation[], coin = CoinType.Cosmos) => groupDelegationsForDetails({ coin, delegations, isToken: false, unit: ATOM, assetIconUrl: 'asset-icon' });
+  const group = (delegations: readonly Delegation[], coin: number = CoinType.Cosmos) => groupDelegationsForDetails({ coin, delegations, isToken: false, unit: ATOM, assetIconUrl: 'asset-icon' });
 
   it('folds one validator twice in a folding section into one row with summed value and rewards', () => {
     const sections = group([
