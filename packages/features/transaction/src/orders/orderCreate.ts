@@ -18,6 +18,13 @@ export const ORDER_CREATE_ROLLOUT: Readonly<Record<string, boolean>> = Object.fr
   prediction: false,
 });
 
+/** A test's own rollout, over the table above; null outside tests. */
+let rolloutForTests: Readonly<Record<string, boolean>> | null = null;
+
+export function __setOrderCreateRolloutForTests(rollout: Readonly<Record<string, boolean>> | null): void {
+  rolloutForTests = rollout;
+}
+
 export function isPhase4GatedOrderType(type: string): boolean {
   return PHASE4_GATED_TYPES.has(type);
 }
@@ -41,7 +48,7 @@ export function isOrderCreateEnabled(source: string): boolean {
       // A buy made on one rail environment must be recorded by the order system of the same one.
       return featureFlag(ORDER_SYSTEM_PHASE4_FLAG) && isRailStagingEnabled() === ordersOnStaging();
     default:
-      return ORDER_CREATE_ROLLOUT[source] === true;
+      return (rolloutForTests?.[source] ?? ORDER_CREATE_ROLLOUT[source]) === true;
   }
 }
 
