@@ -187,8 +187,37 @@ describe('deposit', () => {
     const failing = { ...ports, waitForTransaction: async () => ({ status: 'FAILED' }) };
     const error = await executeStablecoinVaultDeposit({ ...usdtRequest(quotes), assetId: 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48' }, failing).catch((caught: unknown) => caught);
     expect(error).toMatchObject({ message: 'stablecoin-vault approve did not complete: FAILED' });
+    expect(earnErrorInfo(error).step).toBe('approve_wait');
     expect(signed).toHaveLength(1);
     expect(always.mock.calls.map((call: unknown[]) => call.join(' ')).join('\n')).toContain('[stablecoin-vault] approve submitted hash-ap');
+  });
+});
+
+describe('step marks', () => {
+  const usdc = 'c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
+  const approving = () => harness({ approve: (amount) => quote('ap', { to: '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48', data: approveData(VAULT, BigInt(amount)) }) });
+  const boom = () => Promise.reject(new Error('boom'));
+
+  it.each([
+    ['the approval signature', (ports: StablecoinVaultPorts) => ({ ...ports, signEvm: boom }), {}, 'approve_sign'],
+    ['the approval submit', (ports: StablecoinVaultPorts) => ports, { submitSignedTransaction: boom }, 'approve_submit'],
+    ['the deposit quote', (ports: StablecoinVaultPorts) => ports, { createDepositQuote: boom }, 'deposit_quote'],
+    ['the approval wait', (ports: StablecoinVaultPorts) => ({ ...ports, waitForTransaction: boom }), {}, 'approve_wait'],
+  ])('marks a failure of %s', async (_case, portsOf, quoteFaults, step) => {
+    const { quotes, ports } = approving();
+    const error = await executeStablecoinVaultDeposit({ ...usdtRequest({ ...quotes, ...quoteFaults }), assetId: usdc }, portsOf(ports)).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ message: 'boom' });
+    expect(earnErrorInfo(error).step).toBe(step);
+  });
+
+  it('marks the deposit leg and the withdraw quote', async () => {
+    const { quotes, ports } = harness({ approve: () => 'already' });
+    let signs = 0;
+    const depositError = await executeStablecoinVaultDeposit(usdtRequest(quotes), { ...ports, signEvm: async () => (signs++, boom()) }).catch((caught: unknown) => caught);
+    expect([earnErrorInfo(depositError).step, signs]).toEqual(['deposit_sign', 1]);
+    const positions = { getStablecoinPositions: async () => ({ positions: [{ locked_asset: { asset_id: USDT_ID }, vaults: [{ vault_id: 'vault-1', position: { current_balance: '9' } }] }] }) };
+    const withdrawError = await executeStablecoinVaultWithdraw({ ...usdtRequest({ ...quotes, createWithdrawQuote: boom }), positions, isMax: true }, ports).catch((caught: unknown) => caught);
+    expect(earnErrorInfo(withdrawError).step).toBe('withdraw_quote');
   });
 });
 

@@ -182,8 +182,10 @@ export async function executeStablecoinVaultDeposit(request: StablecoinVaultRequ
     } catch (error) {
       logger.error(`${STABLECOIN_VAULT_LOG_TAG} onApproveSubmitted threw`, error);
     }
-    const wait = await withEarnStep('approve_wait', () => ports.waitForTransaction({ txHash: hash, coinId: coinType, timeoutMs: STABLECOIN_APPROVE_WAIT_TIMEOUT_MS }));
-    if (wait.status !== 'COMPLETED') fail(`stablecoin-vault ${label} did not complete: ${wait.status}`);
+    await withEarnStep('approve_wait', async () => {
+      const wait = await ports.waitForTransaction({ txHash: hash, coinId: coinType, timeoutMs: STABLECOIN_APPROVE_WAIT_TIMEOUT_MS });
+      if (wait.status !== 'COMPLETED') fail(`stablecoin-vault ${label} did not complete: ${wait.status}`);
+    });
   };
 
   const txHash = await ports.withSigningSession({ purpose: 'stake_stablecoin_deposit', maxOperations: plan.resetQuote === null ? 2 : 3 }, async () => {

@@ -16,6 +16,7 @@ let quotes: StablecoinQuoteService;
 let restoreBase: () => void;
 
 beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   host = installHostSim();
   gateway = await startStubGateway({ credentials: host.credentials });
   routes = addVaultQuoteRoutes(gateway, { vault: VAULT, gasLimit: '120000' });
@@ -24,6 +25,7 @@ beforeEach(async () => {
   quotes = createStablecoinQuoteService(getGatewayHttpClient(), () => gateway.url);
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   resetRuntimeForTests();
   restoreBase();
   await gateway.close();
