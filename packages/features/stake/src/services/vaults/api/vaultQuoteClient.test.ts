@@ -1,6 +1,7 @@
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addVaultQuoteRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type VaultQuoteRoutes } from '@mivrawallet/host-sim';
+import { NATIVE_SIGNING_MODULE, withSigningSession } from '@mivrawallet/bridges';
+import { addVaultQuoteRoutes, installHostSim, installSigningModule, startStubGateway, type HostSim, type StubGateway, type VaultQuoteRoutes } from '@mivrawallet/host-sim';
 
 import { ETHEREUM_USDT_CONTRACT, executeStablecoinVaultDeposit, type StablecoinVaultPorts } from '../stablecoinVault';
 import { createStablecoinQuoteService, isAlreadyApprovedError, type StablecoinQuoteService } from './vaultQuoteClient';
@@ -61,12 +62,21 @@ describe('the quote service over the gateway', () => {
 
   it('resets and re-approves an Ethereum USDT allowance, then deposits, each signed transaction handed back', async () => {
     routes.allowances.set(ETHEREUM_USDT_CONTRACT, 3n);
-    const given = ports();
+    installSigningModule(host);
+    const given = { ...ports(), withSigningSession };
     const result = await executeStablecoinVaultDeposit({ quotes, ownerAddress: OWNER, vaultId: 'v', assetId: USDT_ID, amount: 5_000_000n, coinType: 60 }, given);
     expect(given.signed).toEqual([`${ETHEREUM_USDT_CONTRACT}:0x095ea7b3`, `${ETHEREUM_USDT_CONTRACT}:0x095ea7b3`, `${VAULT}:0x6e553f65`]);
     expect(routes.submitted.map((entry) => entry.signedTx)).toEqual(['0xsigned1', '0xsigned2', '0xsigned3']);
     expect(routes.allowances.get(ETHEREUM_USDT_CONTRACT)).toBe(5_000_000n);
     expect(result.txHash).toMatch(/^0x0+3$/);
+    const sessions = host.calls
+      .all()
+      .filter((entry) => entry.module === NATIVE_SIGNING_MODULE && entry.method.endsWith('SigningSession'))
+      .map((entry) => [entry.method, ...entry.args]);
+    expect(sessions).toEqual([
+      ['beginSigningSession', { purpose: 'stake_stablecoin_deposit', maxOperations: 3 }],
+      ['endSigningSession', 'sim-session-1'],
+    ]);
   });
 
   it.each([
