@@ -10,10 +10,10 @@ const MAX_WITHDRAW_SELECTOR = '0xce96cb77';
 export type VaultCallSimulator = { readonly call: (request: { readonly from: string; readonly to: string; readonly data: string }) => Promise<string> };
 
 /** eth_call on the coin type's node. */
-export function createVaultCallSimulator(coinType: number): VaultCallSimulator {
+export function createVaultCallSimulator(coinType: number, resolveNode: (coinType: number) => Promise<{ readonly url: string }> = resolveChainNodeUrl): VaultCallSimulator {
   return {
     async call(request) {
-      const { url } = await resolveChainNodeUrl(coinType);
+      const { url } = await resolveNode(coinType);
       const client = new EthereumRpcClient({ httpClient: null, json: null, nodeProvider: { nodeUrl: async () => url }, fetchImpl: getRpcFetch() });
       return client.ethCall(toChain(coinType), request);
     },
