@@ -4,6 +4,8 @@ import { featureFlag, logger } from '@mivrawallet/core-app';
 import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
 
+import { testRolloutOf } from './orderCreateTestRollout';
+
 export const ORDER_SYSTEM_PHASE4_FLAG = 'mobile_order_system_history_phase4_enabled';
 const PHASE4_GATED_TYPES: ReadonlySet<string> = new Set(['send', 'ramp']);
 
@@ -17,13 +19,6 @@ export const ORDER_CREATE_ROLLOUT: Readonly<Record<string, boolean>> = Object.fr
   launchpool: false,
   prediction: false,
 });
-
-/** A test's own rollout, over the table above; null outside tests. */
-let rolloutForTests: Readonly<Record<string, boolean>> | null = null;
-
-export function __setOrderCreateRolloutForTests(rollout: Readonly<Record<string, boolean>> | null): void {
-  rolloutForTests = rollout;
-}
 
 export function isPhase4GatedOrderType(type: string): boolean {
   return PHASE4_GATED_TYPES.has(type);
@@ -48,7 +43,7 @@ export function isOrderCreateEnabled(source: string): boolean {
       // A buy made on one rail environment must be recorded by the order system of the same one.
       return featureFlag(ORDER_SYSTEM_PHASE4_FLAG) && isRailStagingEnabled() === ordersOnStaging();
     default:
-      return (rolloutForTests?.[source] ?? ORDER_CREATE_ROLLOUT[source]) === true;
+      return (testRolloutOf(source) ?? ORDER_CREATE_ROLLOUT[source]) === true;
   }
 }
 

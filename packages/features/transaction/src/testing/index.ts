@@ -1,6 +1,6 @@
 import { __resetActivitiesRealtimeForTests } from '../realtime/activitiesChannel';
 import { __resetActivityGuardForTests } from '../orders/activityGuard';
-import { __setOrderCreateRolloutForTests } from '../orders/orderCreate';
+import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
 import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
 import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
