@@ -172,7 +172,7 @@ const walletSchema = z.object({
     })),
   /** Whether the host calls it a smart-contract wallet; a value that is not a boolean says nothing. */
   isSmartContract: z.boolean().optional().catch(undefined),
-  /** Whether the host holds no keys for the wallet (addresses only); a value that is not a boolean says nothing. */
+  /** Whether the host holds no keys for it (addresses only); a value that is not a boolean says nothing. */
   isWatchOnly: z.boolean().optional().catch(undefined),
 });
 

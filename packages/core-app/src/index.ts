@@ -144,6 +144,8 @@ export {
 } from './signAndSend';
 export { signTypedDataWithBiz } from './wallet/signTypedDataWithBiz';
 export { refreshAssetBalanceNativeWrite } from './wallet/assetDataSource';
+// The host's asset store read directly, past the data source's snapshot (a moved balance shows at once)
+export { createNativeAssetStore } from './wallet/nativeAssetStore';
 
 // The swap backend service of the process
 export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';

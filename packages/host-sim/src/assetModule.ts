@@ -26,7 +26,7 @@ export type SimWallet = {
   currency: string;
   /** Reported in the wallet record only when set. */
   isSmartContract?: boolean;
-  /** Sent in the wallet record only when set, as a host that has no such flag omits it. */
+  /** A wallet of addresses only: the host holds no keys for it. Reported only when set. */
   isWatchOnly?: boolean;
   assets: SimAsset[];
   /** Assets the store knows but the wallet has not registered yet. */

@@ -353,6 +353,7 @@ export {
   type VaultRouteAnswer,
   type VaultRoutes,
 } from './servers/vaultRoutes';
+export { VAULT_QUOTE_ENDPOINTS, addVaultQuoteRoutes, type VaultQuoteRoutes, type VaultQuoteTamper } from './servers/vaultQuoteRoutes';
 export {
   BANNERS_PATH,
   addBannerRoutes,

@@ -107,6 +107,11 @@ export {
   type TradeRequest,
   type TransactionRequest,
   type WalletRecord,
+  type Delegation,
+  type DelegationStatus,
+  type DelegationsResult,
+  type Validator,
+  type ValidatorInfo,
 } from './records';
 export {
   delistEpoch,
@@ -219,6 +224,7 @@ export {
   type TokenLockerPosition,
 } from './launchpool';
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
+export { retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { readSegwitAddress } from './records/segwitAddress';

@@ -32,5 +32,6 @@ export {
   type AssetBalancePayloadBuilder,
   type AssetBalancePayloadOptions,
 } from './assetBalance';
+export { nativeStakingUnstakeInfoUrl } from './unstakeInfo';
 export { EarnTokenSource } from './earnTokenSource';
 export { STABLECOIN_LEARN_MORE_URL } from '../rewards/webLinks';

@@ -47,6 +47,11 @@ export type EvmStubNode = {
   setAllowance(token: string, owner: string, spender: string, amount: bigint): void;
   /** A token-locker contract at `address`, answering its reads. */
   setTokenLocker(address: string, locker: StubTokenLocker): void;
+  /**
+   * An ERC-4626 vault at `address`: its `maxRedeem` and `maxWithdraw` reads, and whether a simulated
+   * `redeem` or `withdraw` call reverts (a vault that cannot pay out now).
+   */
+  setVaultLiquidity(address: string, liquidity: { readonly maxRedeem: bigint; readonly maxWithdraw: bigint; readonly refusePayout: boolean }): void;
   /** The signed transactions the node accepted, as sent. */
   readonly sent: readonly string[];
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
@@ -193,10 +198,20 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
   const tokenLockers = new Map<string, StubTokenLocker>();
   let bscValidators: readonly { readonly operator: string; readonly credit: string }[] = [];
   const bscStakes = new Map<string, Map<string, StubCreditStake>>();
+  const vaults = new Map<string, { readonly maxRedeem: bigint; readonly maxWithdraw: bigint; readonly refusePayout: boolean }>();
   node.setHandler('eth_call', (params) => {
     const call = param(params, 0);
     const to = typeof call === 'object' && call !== null ? Reflect.get(call, 'to') : undefined;
     const data: unknown = typeof call === 'object' && call !== null ? Reflect.get(call, 'data') : undefined;
+    const vault = vaults.get(addressKey(to));
+    if (vault !== undefined && typeof data === 'string') {
+      const word = (value: bigint) => ok(`0x${value.toString(16).padStart(64, '0')}`);
+      const selector = data.slice(0, 10).toLowerCase();
+      if (selector === '0xd905777e') return word(vault.maxRedeem);
+      if (selector === '0xce96cb77') return word(vault.maxWithdraw);
+      // redeem(uint256,address,address) and withdraw(uint256,address,address)
+      if (selector === '0xba087652' || selector === '0xb460af94') return vault.refusePayout ? { error: { code: 3, message: 'execution reverted: not enough liquidity' } } : word(0n);
+    }
     const allowanceKey = typeof data === 'string' ? allowanceParties(data) : null;
     const tokenAllowances = allowances.get(addressKey(to));
     if (allowanceKey !== null && tokenAllowances !== undefined) return ok(`0x${(tokenAllowances.get(allowanceKey) ?? 0n).toString(16).padStart(64, '0')}`);
@@ -267,6 +282,7 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       allowances.set(token.toLowerCase(), granted);
     },
     setTokenLocker: (address, locker) => tokenLockers.set(address.toLowerCase(), locker),
+    setVaultLiquidity: (address, liquidity) => vaults.set(address.toLowerCase(), liquidity),
     setDistributorOperator: (distributor, account, operator, approved) => {
       const approvals = distributors.get(distributor.toLowerCase()) ?? new Set<string>();
       const key = `${account.toLowerCase()}:${operator.toLowerCase()}`;

@@ -86,4 +86,6 @@ export type WalletRecord = {
   readonly accounts: readonly WalletAccountRecord[];
   /** A smart-contract wallet; hosts that do not say give an ordinary one. */
   readonly isSmartContract?: boolean;
+  /** A wallet of addresses only, which cannot sign; hosts that do not say give one that signs. */
+  readonly isWatchOnly?: boolean;
 };

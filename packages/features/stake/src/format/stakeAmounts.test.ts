@@ -1,7 +1,7 @@
 import { decimalToRaw } from '@mivrawallet/wallet-sdk';
 import fc from 'fast-check';
 
-import { formatAmountMedium, formatSubunitsMedium, isDisplayableAmount, subunitsToDecimal } from './stakeAmounts';
+import { formatAmountMedium, formatApyNumber, formatDelegateApy, formatSubunitsMedium, isDisplayableAmount, subunitsToDecimal } from './stakeAmounts';
 
 describe('the medium amount format', () => {
   it.each([
@@ -54,5 +54,32 @@ describe('subunitsToDecimal', () => {
     [7n, 0, '7'],
   ])('%p subunits of %p decimals are %p', (subunits, decimals, text) => {
     expect(subunitsToDecimal(subunits, decimals)).toBe(text);
+  });
+});
+
+describe('APY texts', () => {
+  it.each([
+    [4.5, '4.5'],
+    [5.256, '5.26'],
+    [7, '7'],
+    [0.004, '0'],
+    [Number.NaN, '0'],
+  ])('the APY number of %p is %p', (value, text) => {
+    expect(formatApyNumber(value)).toBe(text);
+  });
+
+  it.each([
+    ['4.125', false, '4.13%'],
+    ['0', true, '0%'],
+    ['0', false, '—'],
+    ['abc', true, '—'],
+    ['', false, '—'],
+    ['-1', true, '—'],
+  ])("a validator's annual %p (token %p) shows %p", (annual, isToken, text) => {
+    expect(formatDelegateApy({ details: { annual } }, isToken)).toBe(text);
+  });
+
+  it('shows no figure for a validator without details', () => {
+    expect(formatDelegateApy({ details: null }, true)).toBe('—');
   });
 });

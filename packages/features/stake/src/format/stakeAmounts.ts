@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js';
+
 import { CRYPTO_AMOUNT_MAX_DECIMALS, SubunitValue, ValueSign, type AmountUnit } from '@mivrawallet/core-app/format';
 
 /** The medium amount text of subunits: at most the app's crypto decimals, cut (never rounded up), no sign. */
@@ -18,4 +20,27 @@ export function subunitsToDecimal(subunits: bigint, decimals: number): string {
 /** Whether an amount is worth showing: above 0 and not shown as zero by the medium format. */
 export function isDisplayableAmount(amount: bigint, decimals: number): boolean {
   return amount > 0n && /[1-9]/.test(formatAmountMedium(amount, decimals));
+}
+
+/** APR and APY numbers show at most this many decimals. */
+const APY_DISPLAY_DECIMALS = 2;
+
+/** The APY number text: at most two decimals, rounded half up, trailing zeros dropped; "0" for a value that is not a number. */
+export function formatApyNumber(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const shown = new Decimal(value).toDecimalPlaces(APY_DISPLAY_DECIMALS, Decimal.ROUND_HALF_UP);
+  return shown.isZero() ? '0' : shown.toFixed();
+}
+
+/** Shown where a validator gives no readable rate. */
+export const NO_APY_TEXT = '—';
+
+/**
+ * A validator's APY text with "%". A chain validator without a positive rate shows no figure (the
+ * chain gave none); a vault's 0 is a real rate and shows as "0%".
+ */
+export function formatDelegateApy(validator: { readonly details: { readonly annual: string } | null }, isToken: boolean): string {
+  const annual = validator.details === null ? Number.NaN : Number(validator.details.annual.trim() === '' ? Number.NaN : validator.details.annual);
+  if (!Number.isFinite(annual) || annual < 0 || (annual === 0 && !isToken)) return NO_APY_TEXT;
+  return `${formatApyNumber(annual)}%`;
 }

@@ -4,6 +4,8 @@ import { featureFlag, logger } from '@mivrawallet/core-app';
 import { isRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
 
+import { testRolloutOf } from './orderCreateTestRollout';
+
 export const ORDER_SYSTEM_PHASE4_FLAG = 'mobile_order_system_history_phase4_enabled';
 const PHASE4_GATED_TYPES: ReadonlySet<string> = new Set(['send', 'ramp']);
 
@@ -41,7 +43,7 @@ export function isOrderCreateEnabled(source: string): boolean {
       // A buy made on one rail environment must be recorded by the order system of the same one.
       return featureFlag(ORDER_SYSTEM_PHASE4_FLAG) && isRailStagingEnabled() === ordersOnStaging();
     default:
-      return ORDER_CREATE_ROLLOUT[source] === true;
+      return (testRolloutOf(source) ?? ORDER_CREATE_ROLLOUT[source]) === true;
   }
 }
 

@@ -1,5 +1,6 @@
 import { __resetActivitiesRealtimeForTests } from '../realtime/activitiesChannel';
 import { __resetActivityGuardForTests } from '../orders/activityGuard';
+import { __setOrderCreateRolloutForTests } from '../orders/orderCreateTestRollout';
 import { __resetSettleSignalsForTests } from '../orders/settleSignals';
 import { __resetPendingKindsForTests } from '../pending/kinds';
 import { __resetPendingActivityForTests } from '../pending/pendingActivityStore';
@@ -22,3 +23,6 @@ export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } f
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { __resetCancellingOrders } from '../limitOrders/cancelling';
 export { __resetPerpOrderCancellerForTests } from '../orderDetail/cancelTargets';
+
+/** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
+export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;

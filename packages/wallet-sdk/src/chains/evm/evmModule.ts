@@ -70,6 +70,34 @@ function oracleL2Fees(rpcClient: EthereumRpcClient, mode: OptimismL1FeeMode): Et
 /** No sponsor configured: the user pays, which is always a safe answer. */
 const NEVER_SPONSORED: SponsorService = Object.freeze({ isSponsoredCall: async () => false });
 
+/** A smart-account fee the swap fee service is never asked for: its callers price plain transactions. */
+function refusingSmartAccountFees(kind: string): AccountAbstractionFeeService {
+  const refuse = async (): Promise<never> => {
+    throw new EvmCollaboratorMissingError(`${kind} fees of the swap fee service`);
+  };
+  return { calculateFee: refuse, estimateFee: refuse, getFeeQuotes: refuse, simulatePaymasterTransaction: refuse };
+}
+
+/**
+ * A fee service for transactions built elsewhere (a backend's swap or vault calls) from an owner's
+ * plain account: the node's gas estimate and price, with the rollups' L1 data fee; nothing sponsored.
+ */
+export function createEvmSwapFeeService(options: { readonly rpcClient: EthereumRpcClient; readonly optimismL1FeeMode?: OptimismL1FeeMode }): EthereumFeeService {
+  const { rpcClient } = options;
+  return new EthereumFeeService({
+    rpcClient,
+    buildCallDataToEstimateGas: buildEvmTransferCallData,
+    eip1559FeeServiceDelegate: new NodeEip1559FeeDelegate(rpcClient),
+    gasFeeServiceDelegate: new NodeGasFeeDelegate(rpcClient),
+    l2FeeServiceComposite: oracleL2Fees(rpcClient, options.optimismL1FeeMode ?? 'throwaway-exact'),
+    ethereumAAFeeService: refusingSmartAccountFees('account-abstraction'),
+    ethereumSWFeeService: refusingSmartAccountFees('smart-wallet'),
+    bscSponsorService: NEVER_SPONSORED,
+    ethereumSponsorService: NEVER_SPONSORED,
+    toAddressService: new ToAddressService(null),
+  });
+}
+
 /** The collaborators other parts of the EVM layer supply; each has a safe default. */
 export type EvmModuleOptions = {
   readonly ethereumAAFeeService?: AccountAbstractionFeeService;

@@ -307,6 +307,7 @@ export {
   EvmCollaboratorMissingError,
   EvmFeeService,
   assembleEvmModule,
+  createEvmSwapFeeService,
   evmNodeRpc,
   type EvmModule,
   type EvmModuleOptions,

@@ -29,8 +29,11 @@ const WHOLE_UNSTAKE_COINS: ReadonlySet<number> = new Set([CoinType.Cardano, Coin
 /** Chains where an account delegates to one pool or baker at a time. */
 const SINGLE_DELEGATION_COINS: ReadonlySet<number> = new Set([CoinType.Cardano, CoinType.Tezos]);
 
-/** Unstaked funds wait in a claimable bucket until a claim withdraws them. */
-const CLAIMABLE_BALANCE_COINS: ReadonlySet<number> = new Set([CoinType.Tron, CoinType.NEAR]);
+/**
+ * Unstaked funds wait in a claimable bucket until a claim withdraws them in full. Not Tron: its
+ * unfrozen TRX is withdrawn by the unfreeze claim, whose amount the caller gives.
+ */
+const CLAIMABLE_BALANCE_COINS: ReadonlySet<number> = new Set([CoinType.NEAR]);
 
 /** Unfrozen TRX is withdrawn by its own claim once the wait is over. */
 const WITHDRAW_UNFREEZE_COINS: ReadonlySet<number> = new Set([CoinType.Tron]);

@@ -10,6 +10,7 @@ import {
   resolveMinAmount,
   stakeIntentTitleMessageId,
   stakeSourceAnalyticsParam,
+  vaultConfirmSheetView,
   type ContinueFlags,
 } from './intentRules';
 import type { StakeAction } from './stakeActions';
@@ -140,5 +141,24 @@ describe('titles and sources', () => {
     [undefined, ''],
   ])('source %p is sent as %p', (source, sent) => {
     expect(stakeSourceAnalyticsParam(source)).toBe(sent);
+  });
+});
+
+describe('vaultConfirmSheetView', () => {
+  const base = { action: 'delegate' as StakeAction, parsedAmount: 1_250_000n, decimals: 6, symbol: 'USDC', selectedValidator: { id: 'vault-1', info: { name: 'Steady Vault' } } };
+  it('shows a deposit of the amount in the medium format into the vault', () => {
+    expect(vaultConfirmSheetView(base)).toEqual({ vaultAction: 'delegate', amountFormatted: '1.25 USDC', protocolName: 'Steady Vault', amountSubunits: 1_250_000n });
+  });
+
+  it.each([
+    ['no vault', { selectedValidator: null }, '—'],
+    ['a vault without a name', { selectedValidator: { id: 'vault-1', info: { name: '' } } }, 'vault-1'],
+    ['a vault without info', { selectedValidator: { id: 'vault-2', info: null } }, 'vault-2'],
+  ])('names the protocol for %s as %p', (_case, fields, name) => {
+    expect(vaultConfirmSheetView({ ...base, ...fields }).protocolName).toBe(name);
+  });
+
+  it('treats every other action as a withdrawal and a missing amount as 0', () => {
+    expect(vaultConfirmSheetView({ ...base, action: 'claimRewards', parsedAmount: undefined })).toMatchObject({ vaultAction: 'undelegate', amountSubunits: 0n, amountFormatted: '0 USDC' });
   });
 });

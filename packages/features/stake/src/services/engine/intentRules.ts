@@ -1,3 +1,5 @@
+import { formatAmountMedium } from '../../format/stakeAmounts';
+
 import { supportsMultipleValidators, supportsPartialDelegateAmount, supportsPartialUndelegateAmount } from './chainCapabilities';
 import type { StakeAction } from './stakeActions';
 import { isStakeExecuteSupported } from './stakeEngine';
@@ -130,4 +132,30 @@ const ANALYTICS_SOURCES: Readonly<Record<string, string>> = Object.freeze({
 export function stakeSourceAnalyticsParam(source: string | null | undefined): string {
   if (source === null || source === undefined || !Object.hasOwn(ANALYTICS_SOURCES, source)) return '';
   return ANALYTICS_SOURCES[source] ?? '';
+}
+
+export type VaultConfirmSheetView = {
+  readonly vaultAction: 'delegate' | 'undelegate';
+  readonly amountFormatted: string;
+  readonly protocolName: string;
+  readonly amountSubunits: bigint;
+};
+
+/** What the vault confirmation sheet shows: a deposit or a withdrawal, of how much, into which protocol. */
+export function vaultConfirmSheetView(input: {
+  readonly action: StakeAction;
+  readonly parsedAmount: bigint | null | undefined;
+  readonly decimals: number;
+  readonly symbol: string;
+  readonly selectedValidator: { readonly id: string; readonly info: { readonly name: string } | null } | null | undefined;
+}): VaultConfirmSheetView {
+  const amountSubunits = input.parsedAmount ?? 0n;
+  const vault = input.selectedValidator;
+  const name = vault?.info?.name ?? '';
+  return {
+    vaultAction: input.action === 'delegate' ? 'delegate' : 'undelegate',
+    amountSubunits,
+    amountFormatted: `${formatAmountMedium(amountSubunits, input.decimals)} ${input.symbol}`,
+    protocolName: vault == null ? '—' : name !== '' ? name : vault.id !== '' ? vault.id : '—',
+  };
 }

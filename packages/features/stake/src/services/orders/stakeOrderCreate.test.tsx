@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
@@ -7,6 +7,7 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim } from '@mivrawallet/host-sim';
 import { ORDER_SYSTEM_PHASE4_FLAG, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
+import { setOrderCreateRolloutForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { buildStakeCreateOrderRequest, fireStakeOrderCreate, stakeOrderActionFor, useStakeOrderCreate, type StakeOrderInput } from './stakeOrderCreate';
@@ -75,6 +76,30 @@ describe('firing the order', () => {
     fireStakeOrderCreate(port, input({ action: 'compound' }));
     await settle();
     expect(sent).toEqual([expect.objectContaining({ type: 'staking', action: 'stake', owner_ref: 'ABC' })]);
+  });
+
+  it('sends the order to the order system, signed, once the staking rollout is open', async () => {
+    const host: HostSim = installHostSim();
+    const gateway = await startStubGateway({ credentials: host.credentials });
+    const routes = addOrdersRoutes(gateway);
+    const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+    setOrderCreateRolloutForTests({ staking: true });
+    try {
+      installTestRuntime();
+      const api = createApiEndpoints(getGatewayHttpClient(), appApiEnvironment());
+      const wrapper = ({ children }: { children: ReactNode }) => <ApiContext.Provider value={api}>{children}</ApiContext.Provider>;
+      const { result } = renderHook(() => useStakeOrderCreate(), { wrapper });
+      result.current(input());
+      await waitFor(() => expect(routes.of('orderCreate')).toHaveLength(1));
+      expect(routes.of('orderCreate')[0]?.body).toMatchObject({ type: 'staking', action: 'stake', owner_ref: 'ABC', legs: [{ direction: 'out', asset: 'c118', amount: '5', chain: 118 }] });
+      expect(gateway.signatureChecks.map((check) => check.verdict.ok)).toEqual([true]);
+    } finally {
+      setOrderCreateRolloutForTests(null);
+      resetRuntimeForTests();
+      restoreBase();
+      await gateway.close();
+      host.uninstall();
+    }
   });
 
   it('sends nothing to the order system and throws nothing while the staking rollout gives no port', async () => {

@@ -335,6 +335,20 @@ export class VaultsService {
   setEnvironment(environment: VaultsEnvironment): void {
     this.vaultsService.setEnvironment(environment);
   }
+
+  /** The Morpho bonus claim's operator: whether the account already lets it claim for it. */
+  isDefaultOperatorApproved(account: Account): Promise<boolean> {
+    return this.vaultsService.isDefaultOperatorApproved(account);
+  }
+
+  getDefaultOperatorAddress(): string {
+    return this.vaultsService.getDefaultOperatorAddress();
+  }
+
+  /** The approval of the default operator; throws when the account approved it already. */
+  buildToggleDefaultOperatorTransactionOrThrow(account: Account): Promise<SmartContractRequest> {
+    return this.vaultsService.buildToggleDefaultOperatorTransactionOrThrow(account);
+  }
 }
 
 /** The stake screens' view of the same vault service, with the Morpho bonus's operator calls. */

@@ -1,0 +1,18 @@
+/** The stake asset object stays fresh this long: the screens refetch it themselves after an operation. */
+export const STAKE_ASSET_OBJECT_STALE_TIME_MS = 30_000;
+/** Kept this long after its last screen left, so going back and forth does not read the host again. */
+export const STAKE_ASSET_OBJECT_GC_TIME_MS = 300_000;
+/** Retries after a failed read: a Solana chain read that came back short usually answers in full next time. */
+export const STAKE_ASSET_OBJECT_RETRY_COUNT = 2;
+
+export const STAKE_ASSET_OBJECT_QUERY_KEY = 'stakeAssetObject';
+
+/** The stake feature's query keys. Ids only: no address or secret is ever part of a key. */
+export const stakeQueryKeys = Object.freeze({
+  assetObject: (assetId: string, walletId: string) => [STAKE_ASSET_OBJECT_QUERY_KEY, assetId, walletId] as const,
+});
+
+/** The stake asset object's key: one entry per asset and wallet. */
+export function stakeAssetObjectQueryKey(assetId: string, walletId: string) {
+  return stakeQueryKeys.assetObject(assetId, walletId);
+}
