@@ -33,7 +33,7 @@ const HARDENED_OFFSET = 0x8000_0000;
 /** Wallet ids of the simulated host and the BIP-44 account index each one's keys sit at. */
 export const SIM_SIGNING_WALLETS: Readonly<Record<string, number>> = { 'sim-wallet-1': 0, 'sim-wallet-2': 1 };
 
-export type SimKeyErrorCode = 'E_SIM_BOX' | 'E_SIM_INPUT' | 'E_SIM_PATH' | 'E_SIM_TYPED_DATA' | 'E_SIM_WALLET';
+export type SimKeyErrorCode = 'E_SIM_BOX' | 'E_SIM_INPUT' | 'E_SIM_PATH' | 'E_SIM_SESSION' | 'E_SIM_TYPED_DATA' | 'E_SIM_WALLET';
 
 export class SimKeyError extends BaseError<SimKeyErrorCode> {
   constructor(code: SimKeyErrorCode, message: string) {

@@ -106,12 +106,19 @@ export const SIM_EIP7702_CONFIG = Object.freeze({
  * public keys (`publicKeyFor`). Only forms of signing input that the runtime's signers build are
  * answered; anything else is refused like the real host refuses a malformed input.
  */
+/** Host methods that produce a signature (the rest encode, decode or look things up). */
+const SIGNATURE_METHOD = /^sign[A-Z]/;
+
 export class SimSigningModule {
   readonly keyring = new SimKeyring();
   private readonly faults = new Map<string, Fault[]>();
 
   /** What getEip7702Config answers; tests set a malformed record to see it refused. */
   private eip7702Config: unknown = SIM_EIP7702_CONFIG;
+
+  private readonly sessions = new Map<string, { readonly purpose: string; readonly maxOperations: number; used: number }>();
+  private readonly sessionUse = new Map<string, number>();
+  private sessionCount = 0;
 
   constructor(private readonly host: HostSim) {}
 
@@ -146,6 +153,33 @@ export class SimSigningModule {
     this.host.calls.record(NATIVE_SIGNING_MODULE, method, args);
     const fault = this.faults.get(method)?.shift();
     if (fault) throw fault.error;
+    this.countSignature(method);
+  }
+
+  /**
+   * Inside an open authorisation every signature counts against it, as on a device: the user agreed
+   * to that many and no more, so one past the limit is refused instead of signed.
+   */
+  private countSignature(method: string): void {
+    if (!SIGNATURE_METHOD.test(method)) return;
+    const session = [...this.sessions.values()].at(-1);
+    if (session === undefined) return;
+    if (session.used >= session.maxOperations) {
+      throw new SimKeyError('E_SIM_SESSION', `The signing session "${session.purpose}" allows ${session.maxOperations} signature(s).`);
+    }
+    session.used += 1;
+  }
+
+  private openSession(purpose: string, maxOperations: number): string {
+    this.sessionCount += 1;
+    const sessionId = `sim-session-${this.sessionCount}`;
+    this.sessions.set(sessionId, { purpose, maxOperations, used: 0 });
+    return sessionId;
+  }
+
+  /** Signatures made in each session so far, by session id (ended sessions included). */
+  sessionSignatures(): ReadonlyMap<string, number> {
+    return new Map([...this.sessionUse]);
   }
 
   /** Signs a decoded signing input; resolves the signing output record. */
@@ -187,6 +221,13 @@ export class SimSigningModule {
       guard: (method, args) => this.guard(method, args),
       keyFor: (coinId, options = {}) => this.keyFor(coinId, options.derivationPath, options.walletId ?? this.activeWalletId()),
       eip7702Config: () => this.eip7702Config,
+      openSession: (purpose, maxOperations) => this.openSession(purpose, maxOperations),
+      closeSession: (sessionId) => {
+        const session = this.sessions.get(sessionId);
+        if (session === undefined) return false;
+        this.sessionUse.set(sessionId, session.used);
+        return this.sessions.delete(sessionId);
+      },
     };
     const chainMethods = Object.assign({}, ...SIM_CHAIN_SIGNING.map((chain) => chain.methods?.(context) ?? {})) as Record<
       string,

@@ -37,6 +37,10 @@ export type SimSigningContext = {
   keyFor(coinId: number, options?: { readonly derivationPath?: string; readonly walletId?: string }): SimKey;
   /** The EIP-7702 configuration the host answers (as set, malformed included). */
   eip7702Config(): unknown;
+  /** Opens a signing authorisation of up to `maxOperations` signatures; its id. */
+  openSession(purpose: string, maxOperations: number): string;
+  /** Ends an open authorisation; false when there is none of that id. */
+  closeSession(sessionId: string): boolean;
 };
 
 /**

@@ -55,3 +55,31 @@ describe('withSigningSession', () => {
     expect(sessionCalls()).toEqual([]);
   });
 });
+
+describe('signatures inside a session', () => {
+  it('counts each signature against the authorisation and refuses one past its limit', async () => {
+    const native = signing.nativeModule() as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const sign = () => native.signAny!(60, '0x00', {});
+    const outcome = await withSigningSession({ purpose: 'stake_stablecoin_deposit', maxOperations: 2 }, async () => {
+      const results = await Promise.allSettled([sign(), sign(), sign()]);
+      return results.map((result) => (result.status === 'rejected' ? String((result.reason as { code?: string }).code) : 'signed-or-input'));
+    });
+    // The first two reach the signer (whatever it makes of the input); the third is refused by the session.
+    expect(outcome[2]).toBe('E_SIM_SESSION');
+    expect(outcome.slice(0, 2)).not.toContain('E_SIM_SESSION');
+    expect(signing.sessionSignatures().get('sim-session-1')).toBe(2);
+  });
+
+  it('leaves signatures outside any session alone, and a new session starts its own count', async () => {
+    const native = signing.nativeModule() as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    await withSigningSession({ purpose: 'stake_stablecoin_withdraw', maxOperations: 1 }, async () => {
+      await native.signAny!(60, '0x00', {}).catch(() => undefined);
+    });
+    const outside = await native.signAny!(60, '0x00', {}).then(() => 'ok', (error: { code?: string }) => error.code);
+    expect(outside).not.toBe('E_SIM_SESSION');
+    await withSigningSession({ purpose: 'stake_stablecoin_withdraw', maxOperations: 1 }, async () => {
+      await native.signAny!(60, '0x00', {}).catch(() => undefined);
+    });
+    expect([...signing.sessionSignatures().values()]).toEqual([1, 1]);
+  });
+});

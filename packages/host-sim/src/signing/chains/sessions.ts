@@ -4,13 +4,15 @@ import { SimKeyError } from '../simKeys';
  * Signing authorisations: one user confirmation covering up to `maxOperations` signatures. The
  * host keeps the open sessions; ending an unknown one is refused.
  */
-/** The part of the signing context a session needs: the call log and fault guard. */
-type GuardContext = { guard(method: string, args: readonly unknown[]): void };
+/** The part of the signing context a session needs: the call log and fault guard, and the module's session table. */
+type GuardContext = {
+  guard(method: string, args: readonly unknown[]): void;
+  openSession(purpose: string, maxOperations: number): string;
+  closeSession(sessionId: string): boolean;
+};
 
 export const sessionSimSigning = {
   methods: (context: GuardContext) => {
-    const open = new Map<string, { readonly purpose: string; readonly maxOperations: number }>();
-    let next = 0;
     return {
       beginSigningSession: async (request: unknown) => {
         context.guard('beginSigningSession', [request]);
@@ -19,14 +21,11 @@ export const sessionSimSigning = {
         if (typeof purpose !== 'string' || purpose === '' || typeof maxOperations !== 'number' || !Number.isSafeInteger(maxOperations) || maxOperations < 1) {
           throw new SimKeyError('E_SIM_INPUT', 'beginSigningSession takes a purpose and a positive maxOperations.');
         }
-        next += 1;
-        const sessionId = `sim-session-${next}`;
-        open.set(sessionId, { purpose, maxOperations });
-        return { sessionId };
+        return { sessionId: context.openSession(purpose, maxOperations) };
       },
       endSigningSession: async (sessionId: unknown) => {
         context.guard('endSigningSession', [sessionId]);
-        if (typeof sessionId !== 'string' || !open.delete(sessionId)) throw new SimKeyError('E_SIM_INPUT', 'No such signing session.');
+        if (typeof sessionId !== 'string' || !context.closeSession(sessionId)) throw new SimKeyError('E_SIM_INPUT', 'No such signing session.');
       },
     };
   },
