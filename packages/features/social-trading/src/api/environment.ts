@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { BASE_URI } from '@mivrawallet/core-app/network';
+import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 
 export type SocialTradingEnvironment = 'production' | 'staging';
 
@@ -38,8 +38,9 @@ export function __resetSocialTradingEnvironmentForTests(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Production is the gateway `BASE_URI` (or the override a dev host or test points the gateway at). */
 export function socialTradingBaseUri(environment: SocialTradingEnvironment): string {
-  return environment === 'staging' ? SOCIAL_TRADING_STAGING_URI : BASE_URI;
+  return environment === 'staging' ? SOCIAL_TRADING_STAGING_URI : currentGatewayBaseUri();
 }
 
 export function socialTradingStream(environment: SocialTradingEnvironment): SocialTradingStream {

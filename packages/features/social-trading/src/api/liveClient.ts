@@ -111,12 +111,12 @@ export class LiveSocialTradingApi implements SocialTradingApi {
     return this.send(call, WireRecordSchema);
   }
 
-  private trader(request: AccountQueryRequest, tail: string) {
+  private trader(request: AccountQueryRequest, tail: string, viewer = false) {
     return this.record({
       method: 'GET',
       segments: ['v1', 'trading', 'traders', request.account_id, tail],
       query: pairsOf(request, ['account_id']),
-      viewer: false,
+      viewer,
     });
   }
 
@@ -182,7 +182,8 @@ export class LiveSocialTradingApi implements SocialTradingApi {
     return this.record({ method: 'GET', segments: ['v1', 'trading', 'top-traders'], query: pairsOf(request), viewer: false });
   }
   getTraderSummary(request: AccountRequest) {
-    return this.trader(request, 'summary');
+    // The identity service serves the summary, and only to a known account.
+    return this.trader(request, 'summary', true);
   }
   listActivity(request: AccountQueryRequest) {
     return this.trader(request, 'activity');

@@ -20,13 +20,17 @@ function encodeStrict(text: string): string {
   return out;
 }
 
+const isDotSegment = (part: string) => part === '.' || part === '..';
+
 /**
  * One path segment: everything but the unreserved characters is escaped, and "", "." and ".."
  * are refused, so an id taken from page properties can never climb to another (signed) route.
+ * A value whose slash-separated parts hold a dot segment is refused too: the gateway signs the
+ * decoded path, where such a part would climb, and so would send it unsigned.
  */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new PathSegmentRefused();
+  if (text === '' || text.split('/').some(isDotSegment)) throw new PathSegmentRefused();
   return encodeStrict(text);
 }
 

@@ -73,7 +73,6 @@ describe('path segments and queries', () => {
   it.each([
     ['acc-1_x.y~z', 'acc-1_x.y~z'],
     ['a/b', 'a%2Fb'],
-    ['../summary', '..%2Fsummary'],
     ['a?b#c', 'a%3Fb%23c'],
     ["it's (1)*!", 'it%27s%20%281%29%2A%21'],
     ['é', '%C3%A9'],
@@ -82,7 +81,7 @@ describe('path segments and queries', () => {
     expect(pathSegment(value)).toBe(encoded);
   });
 
-  it.each(['', '.', '..'])('refuses the segment %j', (value) => {
+  it.each(['', '.', '..', '../summary', 'a/./b', 'x/..'])('refuses the segment %j', (value) => {
     expect(() => pathSegment(value)).toThrow(expect.objectContaining({ code: 'PATH_SEGMENT_REFUSED' }));
   });
 
