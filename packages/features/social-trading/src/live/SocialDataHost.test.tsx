@@ -9,15 +9,8 @@ import { ensureSocialTradingConfigured } from '../startup';
 import { UNKNOWN_EDGE } from '../state/records';
 import { getEdgeSnapshot, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
 import { viewerScope } from '../state/scopes';
-import {
-  CLAIMED_ACCOUNT_ID,
-  CLAIMED_WALLET,
-  TRADER_ID,
-  UNCLAIMED_WALLET,
-  __resetSocialTradingForTests,
-  startSocialHarness,
-  type SocialHarness,
-} from '../testing';
+import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, TRADER_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { __resetSocialTradingForTests } from '../testing';
 
 let harness: SocialHarness;
 

@@ -27,11 +27,4 @@ export function __resetSocialTradingForTests(): void {
   __resetLiveConfiguredForTests();
   __resetSocialTradingStartupForTests();
 }
-export {
-  CLAIMED_ACCOUNT_ID,
-  CLAIMED_WALLET,
-  TRADER_ID,
-  UNCLAIMED_WALLET,
-  startSocialHarness,
-  type SocialHarness,
-} from './socialHarness';
+export { selectAccount, selectFollow } from '../state/selectors';

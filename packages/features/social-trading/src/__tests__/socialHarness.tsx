@@ -32,6 +32,8 @@ import {
 
 import { SocialDataHost } from '../live/SocialDataHost';
 
+// Test support, not a test: the harness of the tests that run the live social data over the simulated host.
+
 /** The wallet with a social account, its account id, and the wallet without one. */
 export const CLAIMED_WALLET = 'sim-wallet-1';
 export const CLAIMED_ACCOUNT_ID = 'acc-me';
