@@ -13,18 +13,22 @@ import { CLAIMED_ACCOUNT_ID, CLAIMED_WALLET, TRADER_ID, UNCLAIMED_WALLET, startS
 import { __resetSocialTradingForTests } from '../testing';
 
 let harness: SocialHarness;
+let unmount: (() => void) | null;
 
 beforeEach(async () => {
   harness = await startSocialHarness();
+  unmount = null;
 });
 
 afterEach(async () => {
+  // The tree goes first, so that no provider of it reacts to the resets below.
+  unmount?.();
   __resetSocialTradingForTests();
   await harness.stop();
 });
 
 async function mountClaimed(): Promise<void> {
-  render(harness.tree());
+  unmount = render(harness.tree()).unmount;
   await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
 }
 
@@ -40,6 +44,15 @@ describe('live social data', () => {
     expect(followRequests.every((request) => !request.url.includes(harness.tokens[CLAIMED_WALLET] ?? '-'))).toBe(true);
     const cacheKeys = JSON.stringify(getQueryClient().getQueryCache().getAll().map((query) => query.queryKey));
     expect(cacheKeys).not.toContain(harness.tokens[CLAIMED_WALLET]);
+    expect(JSON.stringify([getEdgeSnapshot(TRADER_ID), getViewerSnapshot(), harness.host.storage.snapshot()])).not.toContain(harness.tokens[CLAIMED_WALLET]);
+  });
+
+  it('a follow answer without its state is a server failure and rolls the edge back', async () => {
+    await mountClaimed();
+    harness.social.script('follow', { kind: 'no_state' });
+    const result = await act(() => follow(TRADER_ID));
+    expect(result).toEqual({ ok: false, error: { kind: 'server', status: null } });
+    expect(getEdgeSnapshot(TRADER_ID)).toEqual(UNKNOWN_EDGE);
   });
 
   it('the unclaimed wallet reads publicly but may not follow', async () => {
