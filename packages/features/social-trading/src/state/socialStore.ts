@@ -121,8 +121,14 @@ export function subscribeAccount(accountId: string, listener: Listener): () => v
 
 const keepUnlessEmpty = (incoming: string, stored: string) => (incoming === '' ? stored : incoming);
 
+const sameBadges = (a: SocialAccount['badges'], b: SocialAccount['badges']) =>
+  a === b || (a.verified === b.verified && a.community_verified === b.community_verified && a.x_linked === b.x_linked);
+
 export function mergeAccount(accountId: string, incoming: SocialAccount): void {
   const stored = getAccountSnapshot(accountId);
+  // Badges belong to a username; a record without one says nothing about them.
+  const badges = incoming.username !== '' && !sameBadges(incoming.badges, stored.badges) ? incoming.badges : stored.badges;
+  const source = incoming.source !== undefined ? incoming.source : stored.source;
   const merged: SocialAccount = {
     username: keepUnlessEmpty(incoming.username, stored.username),
     handle: keepUnlessEmpty(incoming.handle, stored.handle),
@@ -133,12 +139,12 @@ export function mergeAccount(accountId: string, incoming: SocialAccount): void {
     avatarColor: keepUnlessEmpty(incoming.avatarColor, stored.avatarColor),
     // Colour and icon travel together: a new colour brings its icon, even none.
     avatarIcon: incoming.avatarColor !== '' ? incoming.avatarIcon : stored.avatarIcon,
-    // Badges belong to a username; a record without one says nothing about them.
-    badges: incoming.username !== '' ? Object.freeze({ ...incoming.badges }) : stored.badges,
+    badges,
     origin: incoming.origin === 'unknown' ? stored.origin : incoming.origin,
-    ...(incoming.source !== undefined ? { source: incoming.source } : stored.source !== undefined ? { source: stored.source } : {}),
   };
+  if (source !== undefined) Object.assign(merged, { source });
   if (accountEqual(merged, stored)) return;
+  if (badges !== stored.badges) Object.assign(merged, { badges: Object.freeze({ ...badges }) });
   accounts.set(accountId, Object.freeze(merged));
   callAccountListeners(accountId);
 }
