@@ -1,10 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { applyMyFollowingDelta, beginMyFollowWrite, endMyFollowWrite } from '@mivrawallet/core-app/identity';
 
 import type { ViewerSource } from '../api/types';
 import { FOLLOW_GRAPH_QUERY_KEYS } from '../queries/keys';
 import { UNKNOWN_EDGE, UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, type FollowEdge, type SocialViewer } from '../state/records';
+import { useFollowEdge } from '../state/selectors';
 import { configureSocialTrading, getEdgeSnapshot, resetForWalletSwitch, setEdge } from '../state/socialStore';
 import { __resetFollowWritesForTests, __resetSocialStoreForTests, scriptedApi, type ScriptedApi } from '../testing';
 import { follow, nudgeCount, refreshFollowEdge, setFollowNotifications, unfollow } from './followWrites';
@@ -162,6 +164,17 @@ describe('notifications', () => {
     expect(getEdgeSnapshot('t')).toMatchObject({ following: 'no', notificationsEnabled: true });
   });
 
+  it.each([
+    ['fails', (call: ScriptedApi['calls'][number]) => call.fail({ kind: 'server', status: 500 }), { kind: 'server', status: 500 }],
+    ['rejects', (call: ScriptedApi['calls'][number]) => call.reject(), { kind: 'server', status: null }],
+  ])('a request that %s puts the earlier value back and keeps the follow', async (_name, settle, error) => {
+    setEdge('t', edge({ following: 'yes', notificationsEnabled: true, notificationsKnown: true }));
+    const done = setFollowNotifications('t', false);
+    settle(port.pending()[0]!);
+    await expect(done).resolves.toEqual({ ok: false, error });
+    expect(getEdgeSnapshot('t')).toEqual(edge({ following: 'yes', notificationsEnabled: true, notificationsKnown: true }));
+  });
+
   it('a change of mind during the request sends the latest value; the answer without a value keeps the one sent', async () => {
     setEdge('t', edge({ following: 'yes', notificationsEnabled: true }));
     const first = setFollowNotifications('t', false);
@@ -184,6 +197,27 @@ describe('notifications', () => {
     port.calls[0]?.answer({ following: true, notifications_enabled: false });
     await done;
     expect(getEdgeSnapshot('t')).toMatchObject({ following: 'no', pending: true, notificationsEnabled: false });
+  });
+});
+
+describe('state accessors', () => {
+  it('every reader of the account sees the tap at once and the settled edge after the answer', async () => {
+    const first = renderHook(() => useFollowEdge('t'));
+    const second = renderHook(() => useFollowEdge('t'));
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => {
+      done = follow('t');
+    });
+    expect([first.result.current, second.result.current].map((shown) => [shown.following, shown.pending])).toEqual([
+      ['yes', true],
+      ['yes', true],
+    ]);
+    await act(async () => {
+      port.pending()[0]?.answer({ following: true, follower_count: 2 });
+      await done;
+    });
+    expect(first.result.current).toEqual(edge({ following: 'yes', followerCount: '2' }));
+    expect(second.result.current).toBe(first.result.current);
   });
 });
 
