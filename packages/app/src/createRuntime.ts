@@ -20,6 +20,7 @@ import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri,
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import { setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
+import { ensureSocialTradingConfigured } from '@mivrawallet/social-trading/runtime';
 import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
@@ -94,6 +95,9 @@ export function createRuntime(): AppRuntime {
   setRealTimeGatewaySigner(gateway.signer);
   getRealTimeClient().onConnectionStateChanged(({ state }) => freshnessMonitor.setRealtimeConnection(state));
   syncOnlineManagerWithFreshness(freshnessMonitor);
+  // Social screens share one store; it holds a port (the unavailable one until a social page's
+  // live wiring installs its own) before the first of them reads it.
+  ensureSocialTradingConfigured();
 
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
   // stored state loads in the background.

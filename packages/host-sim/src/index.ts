@@ -398,6 +398,14 @@ export {
   type TraderSummary,
 } from './servers/identityRoutes';
 export {
+  addSocialTradingRoutes,
+  createSocialTradingRoutes,
+  type SocialCallScript,
+  type SocialRequestRecord,
+  type SocialTradingRoute,
+  type SocialTradingRoutes,
+} from './servers/socialTradingRoutes';
+export {
   SimNativeError,
   SimWalletsModule,
   installWalletsModule,

@@ -1,0 +1,88 @@
+import type { SocialViewer } from './records';
+
+export type OwnProfileAvatar =
+  | { readonly kind: 'picture'; readonly url: string }
+  | {
+      readonly kind: 'generated';
+      readonly colorId: string;
+      readonly iconId: string;
+      readonly avatarColor: string;
+      readonly avatarIcon: string;
+      readonly name: string;
+    };
+
+export type SocialOwnProfile = {
+  readonly accountId: string;
+  readonly username: string;
+  readonly displayName: string;
+  readonly bio: string;
+  readonly xHandle: string;
+  readonly avatar: OwnProfileAvatar;
+};
+
+type Listener = () => void;
+
+let ownProfile: SocialOwnProfile | null = null;
+const listeners = new Set<Listener>();
+
+function avatarEqual(a: OwnProfileAvatar, b: OwnProfileAvatar): boolean {
+  if (a.kind === 'picture') return b.kind === 'picture' && a.url === b.url;
+  return (
+    b.kind === 'generated' &&
+    a.colorId === b.colorId &&
+    a.iconId === b.iconId &&
+    a.avatarColor === b.avatarColor &&
+    a.avatarIcon === b.avatarIcon &&
+    a.name === b.name
+  );
+}
+
+function ownProfileEqual(a: SocialOwnProfile, b: SocialOwnProfile): boolean {
+  return (
+    a.accountId === b.accountId &&
+    a.username === b.username &&
+    a.displayName === b.displayName &&
+    a.bio === b.bio &&
+    a.xHandle === b.xHandle &&
+    avatarEqual(a.avatar, b.avatar)
+  );
+}
+
+function callListeners(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+export function setOwnProfile(profile: SocialOwnProfile | null): void {
+  if (profile === ownProfile) return;
+  if (profile !== null && ownProfile !== null && ownProfileEqual(profile, ownProfile)) return;
+  ownProfile = profile;
+  callListeners();
+}
+
+export function getOwnProfileSnapshot(): SocialOwnProfile | null {
+  return ownProfile;
+}
+
+export function subscribeOwnProfile(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function resetOwnProfile(): void {
+  if (ownProfile === null) return;
+  ownProfile = null;
+  callListeners();
+}
+
+/** The own profile, only when it is the claimed viewer's and the account asked for. */
+export function ownProfileFor(viewer: SocialViewer, profile: SocialOwnProfile | null, accountId: string): SocialOwnProfile | null {
+  if (viewer.status !== 'claimed' || viewer.accountId !== accountId || profile === null) return null;
+  return profile.accountId === accountId ? profile : null;
+}
+
+export function __resetOwnProfileForTests(): void {
+  ownProfile = null;
+  listeners.clear();
+}

@@ -1,0 +1,30 @@
+// Test seams of social trading: resets of its process-wide state.
+import { __resetSocialTradingEnvironmentForTests } from '../api/environment';
+import { __resetLiveConfiguredForTests } from '../api/liveConfigured';
+import { __resetLiveSocialDataForTests } from '../live/SocialDataHost';
+import { __resetFollowWritesForTests } from '../services/followWrites';
+import { __resetSocialTradingStartupForTests } from '../startup';
+import { __resetOwnProfileForTests } from '../state/ownProfile';
+import { __resetSocialStoreForTests } from '../state/socialStore';
+
+export {
+  __resetFollowWritesForTests,
+  __resetLiveConfiguredForTests,
+  __resetLiveSocialDataForTests,
+  __resetOwnProfileForTests,
+  __resetSocialStoreForTests,
+  __resetSocialTradingEnvironmentForTests,
+  __resetSocialTradingStartupForTests,
+};
+export { scriptedApi, type ScriptedApi, type ScriptedCall } from './scriptedApi';
+
+/** Every piece of social-trading state back to a fresh process. */
+export function __resetSocialTradingForTests(): void {
+  __resetLiveSocialDataForTests();
+  __resetFollowWritesForTests();
+  __resetSocialStoreForTests();
+  __resetOwnProfileForTests();
+  __resetLiveConfiguredForTests();
+  __resetSocialTradingStartupForTests();
+}
+export { selectAccount, selectFollow } from '../state/selectors';

@@ -1,0 +1,60 @@
+import { addIdentityRoutes, type IdentityRoutes } from './identityRoutes';
+import { addSocialTradingRoutes, type SocialTradingRoutes } from './socialTradingRoutes';
+import { startStubGateway, type StubGateway } from './stubGateway';
+
+let gateway: StubGateway;
+let identity: IdentityRoutes;
+let social: SocialTradingRoutes;
+let token: string;
+
+beforeEach(async () => {
+  gateway = await startStubGateway();
+  identity = addIdentityRoutes(gateway);
+  social = addSocialTradingRoutes(gateway, identity);
+  social.claimWallet('w1', 'me');
+  social.addAccount('t1', { username: 'ada' }, 4);
+  token = social.issueToken('w1');
+});
+
+afterEach(() => gateway.close());
+
+const call = async (method: string, path: string, withToken = true) => {
+  const response = await fetch(`${gateway.url}${path}`, { method, headers: withToken ? { 'x-mv-account-token': token } : {} });
+  return { status: response.status, body: (await response.json()) as unknown };
+};
+
+describe('social-trading routes', () => {
+  it('follows per wallet account and counts the follower', async () => {
+    await expect(call('PUT', '/v1/social/follows/t1')).resolves.toEqual({
+      status: 200,
+      body: { state: { following: true, follower_count: 5, notifications_enabled: true } },
+    });
+    await expect(call('DELETE', '/v1/social/follows/t1')).resolves.toMatchObject({ body: { state: { following: false, follower_count: 4 } } });
+  });
+
+  it.each([
+    ['no token', () => call('GET', '/v1/social/follows/t1', false), 401, 'ACCOUNT_TOKEN_REQUIRED'],
+    ['a revoked token', () => (social.revoke(token), call('GET', '/v1/social/follows/t1')), 401, 'SESSION_INVALID'],
+    ['an unknown account', () => call('GET', '/v1/social/follows/nobody'), 404, 'ACCOUNT_NOT_FOUND'],
+    ['notifications of an account not followed', () => call('PUT', '/v1/social/follows/t1/notifications'), 404, 'FOLLOW_NOT_FOUND'],
+  ])('answers %s with its status and code in the fault envelope', async (_name, send, status, code) => {
+    await expect(send()).resolves.toEqual({ status, body: { error: { code, message: expect.any(String), meta: {} } } });
+  });
+
+  it('runs per-call scripts in order: a hold, another follow state, then the backend again', async () => {
+    social.script('follow', { kind: 'hold' }, { kind: 'state', state: { following: false } });
+    const held = call('PUT', '/v1/social/follows/t1');
+    while (social.heldCount() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await social.releaseHeld('follow');
+    await expect(held).resolves.toEqual({ status: 200, body: { state: { following: false } } });
+    expect(social.follows('w1', 't1')).toBe(false);
+    await expect(call('PUT', '/v1/social/follows/t1')).resolves.toMatchObject({ body: { state: { following: true } } });
+    await expect(social.releaseHeld()).rejects.toThrow('no held social request');
+  });
+
+  it('leaves the trader summary to the identity routes', async () => {
+    identity.setSummary('t1', { pnl: '3' });
+    await expect(call('GET', '/v1/trading/traders/t1/summary')).resolves.toEqual({ status: 200, body: { pnl: '3' } });
+    expect(social.requests).toHaveLength(0);
+  });
+});
