@@ -18,10 +18,11 @@ export function readAffiliateLinkParams(params: unknown): AffiliateLinkParams {
   return { ...(typeof code === 'string' ? { code } : {}), ...(typeof source === 'string' ? { source } : {}) };
 }
 
-/** The route of the shared stack; closing goes back in the stack. */
+/** The route of the shared stack; closing goes back in the stack, or closes the native page the stack opened with. */
 export function AffiliateLinkFeatureScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const { code, source } = readAffiliateLinkParams(route.params);
-  return <ReferralCodeScreen code={code} source={source} onClose={() => navigation.goBack()} />;
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : DefaultBridgingModule.goBack());
+  return <ReferralCodeScreen code={code} source={source} onClose={close} />;
 }
 
 /** The page root the native host opens; closing closes the native page. */

@@ -5,11 +5,11 @@ import { ReferralDetailScreen } from './screens/ReferralDetailScreen';
 /** The page the native host opens, and its route in the shared stack. */
 export const REFERRAL_DETAIL_PAGE = 'referral-detail';
 
-export const REFERRAL_ROUTES = Object.freeze({ DETAIL: 'ReferralDetail' } as const);
+const REFERRAL_ROUTES = Object.freeze({ DETAIL: 'ReferralDetail' } as const);
 
-export type ReferralParamList = { [REFERRAL_ROUTES.DETAIL]: undefined };
+type ReferralParamList = { [REFERRAL_ROUTES.DETAIL]: undefined };
 
-export type ReferralNavigatorProps = { readonly page: string; readonly page_props?: unknown };
+type ReferralNavigatorProps = { readonly page: string; readonly page_props?: unknown };
 
 const Stack = createNativeStackNavigator<ReferralParamList>();
 

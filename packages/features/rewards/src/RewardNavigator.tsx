@@ -8,18 +8,18 @@ import { RewardDetailScreen } from './screens/RewardDetailScreen';
 /** The page the native host opens, and its route in the shared stack. */
 export const REWARD_DETAIL_PAGE = 'reward-detail';
 
-export const REWARD_ROUTES = Object.freeze({ DETAIL: 'RewardDetail' } as const);
+const REWARD_ROUTES = Object.freeze({ DETAIL: 'RewardDetail' } as const);
 
-export type RewardParamList = { [REWARD_ROUTES.DETAIL]: { rewardId: string } };
+type RewardParamList = { [REWARD_ROUTES.DETAIL]: { rewardId: string } };
 
 /** The reward id from page properties or route params ("rewardId", text or number); "" when none is given. */
-export function readRewardId(pageProps: unknown): string {
+function readRewardId(pageProps: unknown): string {
   if (!isRecord(pageProps)) return '';
   const id = pageProps.rewardId;
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : '';
 }
 
-export type RewardNavigatorProps = { readonly page: string; readonly page_props?: unknown };
+type RewardNavigatorProps = { readonly page: string; readonly page_props?: unknown };
 
 const Stack = createNativeStackNavigator<RewardParamList>();
 

@@ -1,6 +1,5 @@
 // The points programme's reward detail page: its root and route, the screen, its pieces and stack.
 export { RewardDetail, RewardDetailFeatureScreen } from './RewardDetail';
-export { COUPON_SHEET_DELAY_MS, RewardDetailScreen, type RewardDetailScreenProps } from './screens/RewardDetailScreen';
+export { RewardDetailScreen } from './screens/RewardDetailScreen';
 export * from './components';
 export * from './RewardNavigator';
-export { rewardsTestIDs } from './testIDs';

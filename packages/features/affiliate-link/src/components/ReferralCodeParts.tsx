@@ -10,11 +10,11 @@ import { affiliateLinkTestIDs } from '../testIDs';
 import { TermsWebView } from './TermsWebView';
 
 /** Small links get a finger-sized touch area without growing their text. */
-export const LINK_HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
+const LINK_HIT_SLOP = Object.freeze({ top: 8, bottom: 8, left: 8, right: 8 });
 
 const STEP_ICON_SIZE = 20;
 
-export type StepProps = { readonly title: string; readonly body: string; readonly bodyVariant?: TypographyVariant };
+type StepProps = { readonly title: string; readonly body: string; readonly bodyVariant?: TypographyVariant };
 
 /** One step of how linking works: a check beside its title and body. */
 export function Step({ title, body, bodyVariant = 'Body' }: StepProps) {
@@ -46,7 +46,7 @@ export function PasteButton({ onPress }: { readonly onPress: () => void }) {
   );
 }
 
-export type TermsSheetProps = { readonly visible: boolean; readonly onClose: () => void };
+type TermsSheetProps = { readonly visible: boolean; readonly onClose: () => void };
 
 /** The maker's terms of service in a full-size sheet. */
 export function TermsSheet({ visible, onClose }: TermsSheetProps) {

@@ -1,6 +1,7 @@
-export { COUNTDOWN_TICK_MS, CountdownTag, countdownParts, type CountdownTagProps } from './CountdownTag';
-export { CouponCodeBottomSheetDrawer, type CouponCodeBottomSheetHandle, type CouponContent } from './CouponCodeBottomSheetDrawer';
-export { PLACEHOLDER_RADIUS, Placeholder, type PlaceholderProps } from './Placeholder';
-export { RequiredTierTag, type RequiredTierTagProps } from './RequiredTierTag';
-export { FOOTER_PADDING_HORIZONTAL, FOOTER_PADDING_VERTICAL, RewardDetailFooter, type RewardDetailFooterProps } from './RewardDetailFooter';
-export { RewardImageTag, type RewardImageTagProps } from './RewardImageTag';
+// The reward page's pieces.
+export { CountdownTag } from './CountdownTag';
+export { CouponCodeBottomSheetDrawer } from './CouponCodeBottomSheetDrawer';
+export { Placeholder } from './Placeholder';
+export { RequiredTierTag } from './RequiredTierTag';
+export { RewardDetailFooter } from './RewardDetailFooter';
+export { RewardImageTag } from './RewardImageTag';
