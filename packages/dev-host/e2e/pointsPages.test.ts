@@ -92,7 +92,8 @@ describe('the points programme’s pages', () => {
     } finally {
       await shot(page, 'affiliate-link-final');
     }
-    assertClean(watch);
+    // The browser itself reports the refusal's status; the page printed nothing.
+    assertClean(watch, { allowConsole: [/^Failed to load resource: the server responded with a status of 409 \(Conflict\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/affiliate\/link\)$/] });
   });
 });
 
