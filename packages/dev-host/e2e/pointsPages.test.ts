@@ -45,7 +45,9 @@ describe('the points programme’s pages', () => {
       await within(page.getByText('Copied').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['MIVRA7Q']]);
       await page.getByTestId('referral-share').click();
-      const [[link]] = await waitForHostCalls(page, 'openURL', STEP_TIMEOUT_MS);
+      const shares = await waitForHostCalls(page, 'openURL', STEP_TIMEOUT_MS);
+      assert.equal(shares.length, 1, 'one link handed to the host');
+      const link = shares[0]?.[0];
       assert.equal(typeof link, 'string');
       const query = new URLSearchParams(String(link).slice('mivra://share?'.length));
       assert.ok(String(link).startsWith('mivra://share?text='), 'the host’s share sheet link');

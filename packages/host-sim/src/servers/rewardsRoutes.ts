@@ -37,7 +37,7 @@ export const SIM_DEMO_REWARD = {
     total_redeemed: 128,
     status: 'eligible',
     start_timestamp: 1_766_000_000,
-    end_timestamp: 1_900_000_000,
+    end_timestamp: 1_800_000_000,
     about: 'Show the code at the counter. One voucher per wallet; it cannot be exchanged for cash.',
   },
 } as const;
