@@ -85,6 +85,15 @@ describe('the points programme’s pages', () => {
       assert.deepEqual(await capturedEvents(page, 'affiliate_link_failed'), [{ error: 'not_new_wallet' }]);
       await shot(page, 'affiliate-link-failed');
 
+      // The terms open in their sheet, which names the page in the browser build, and close again.
+      await page.getByTestId('affiliate-terms').click();
+      const terms = page.getByTestId('affiliate-terms-webview');
+      await within(terms.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await terms.innerText(), /terms-of-service/);
+      await shot(page, 'affiliate-link-terms');
+      await page.getByTestId('affiliate-terms-sheet-overlay').click({ position: { x: 10, y: 10 } });
+      await within(terms.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+
       await page.getByTestId('affiliate-code-input').fill('@abc12');
       await submit.click();
       await within(page.getByText('You were referred by Satoshi.').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
