@@ -209,5 +209,6 @@ describe('redeeming', () => {
     render(<RewardDetail {...APP} />);
     fireEvent.press(await screen.findByTestId(ids.cta));
     await waitFor(() => expect(redeem).toHaveBeenCalledWith(expect.anything(), { rewardId: '' }));
+    expect(await screen.findByText('View code')).toBeOnTheScreen();
   });
 });
