@@ -19,3 +19,7 @@ export const sendScreens = lazyFeature('send', () => import('@mivrawallet/send/s
 export const sendResume = lazyFeature('send-resume', () => import('@mivrawallet/send/resume'));
 export const swapScreens: LazyFeature<SwapScreens> = lazyFeature<SwapScreens>('swap', () => import('@mivrawallet/swap/screens'));
 export const transactionScreens = lazyFeature('transaction', () => import('@mivrawallet/transaction/screens'));
+// The points programme's reward, referral and affiliate-link pages.
+export const rewardsScreens = lazyFeature('rewards', () => import('@mivrawallet/rewards/screens'));
+export const referralScreens = lazyFeature('referral', () => import('@mivrawallet/referral/screens'));
+export const affiliateLinkScreens = lazyFeature('affiliate-link', () => import('@mivrawallet/affiliate-link/screens'));

@@ -1,7 +1,10 @@
+import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
 import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
+import { REFERRAL_DETAIL_PAGE } from '@mivrawallet/referral';
+import { REWARD_DETAIL_PAGE } from '@mivrawallet/rewards';
 import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
 import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/moonpay';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
@@ -24,6 +27,9 @@ describe('the shared stack’s pages', () => {
     ['SEND_ADD_ADDRESS', SEND_ADD_ADDRESS_PAGE],
     ['DEPOSIT_CASH', DEPOSIT_CASH_PAGE],
     ['EARN', EARN_PAGE],
+    ['REWARD_DETAIL', REWARD_DETAIL_PAGE],
+    ['REFERRAL_DETAIL', REFERRAL_DETAIL_PAGE],
+    ['AFFILIATE_LINK', AFFILIATE_LINK_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

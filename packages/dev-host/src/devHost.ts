@@ -127,6 +127,22 @@ export async function startDevHost({
     const cash = hostSim.addDepositCashRoutes(gateway);
     cash.answer('cashAssets', { body: { assets: hostSim.SIM_DEMO_CASH_ASSETS } });
     cash.answer('cashHistory', { body: hostSim.SIM_DEMO_CASH_HISTORY });
+    // Pages "reward-detail" (reward 7: redeemable, then its coupon), "referral-detail" and "affiliate-link"
+    // (code "abc12" links; "fail01" … "fail15" refuse with each failure code).
+    const rewards = hostSim.addRewardsRoutes(gateway);
+    let rewardRedeemed = false;
+    rewards.answer('rewardDetail', (request) =>
+      request.params[1] === String(hostSim.SIM_DEMO_REWARD.payload.id)
+        ? { body: rewardRedeemed ? hostSim.SIM_DEMO_REDEEMED_REWARD : hostSim.SIM_DEMO_REWARD }
+        : { status: 404, body: { error: { message: 'reward not found' } } },
+    );
+    rewards.answer('rewardRedeem', () => {
+      rewardRedeemed = true;
+      return { body: hostSim.SIM_DEMO_REDEEMED_REWARD };
+    });
+    rewards.answer('referral', { body: hostSim.SIM_DEMO_REFERRAL });
+    rewards.answer('referralClaim', { body: { claimed_points: hostSim.SIM_DEMO_REFERRAL.unclaimed_points } });
+    hostSim.addAffiliateRoutes(gateway);
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {

@@ -8,6 +8,26 @@ afterEach(() => host?.uninstall());
 
 describe('simulated host through the bridges', () => {
   it.each([
+    ['openURL', () => NativeAppModule.openURL('mivra://vip_program')],
+    ['copyToClipboard', () => NativeAppModule.copyToClipboard('CODE-1')],
+    ['goBack', () => DefaultBridgingModule.goBack()],
+  ])('records %s and refuses it once on command', (method, call) => {
+    host = installHostSim();
+    host.failNext(method, new Error(`${method} refused`));
+    expect(call).toThrow(`${method} refused`);
+    expect(call).not.toThrow();
+    expect(host.calls.of(method)).toHaveLength(2);
+  });
+
+  it('leaves the clipboard as it was when a copy is refused', () => {
+    host = installHostSim();
+    NativeAppModule.copyToClipboard('first');
+    host.failNext('copyToClipboard');
+    expect(() => NativeAppModule.copyToClipboard('second')).toThrow();
+    expect(host.clipboard).toBe('first');
+  });
+
+  it.each([
     ['promise and callback modules', true, 'NativeBridgingModule'],
     ['callback module only', false, 'BridgingConnectivity'],
   ])('re-authenticates with fresh credentials the gateway can look up (%s)', async (_case, promiseBridging, answeredBy) => {

@@ -260,7 +260,10 @@ export class HostSim {
       },
       handleDeeplink: (url: string) => record('handleDeeplink', [url]),
       openNetworkSelector: () => record('openNetworkSelector', []),
-      openURL: (url: string) => record('openURL', [url]),
+      openURL: (url: string) => {
+        record('openURL', [url]);
+        guard('openURL');
+      },
       localize: (key: string, args: unknown[]) => {
         record('localize', [key, args]);
         return this.localizations.get(key) ?? key;
@@ -294,6 +297,8 @@ export class HostSim {
       },
       copyToClipboard: (text: unknown) => {
         record('copyToClipboard', [text]);
+        // A refused copy leaves the clipboard as it was.
+        guard('copyToClipboard');
         this.clipboard = String(text);
       },
       getClipboardText: async () => {
@@ -329,7 +334,7 @@ export class HostSim {
     return JSON.stringify(this.tokenLockers.get(String(coinId)) ?? []);
   }
 
-  /** Operations whose host form records the call and answers nothing. */
+  /** Operations whose host form records the call and answers nothing (or throws a queued fault). */
   private fireAndForget(style: string): Record<string, (...args: unknown[]) => void> {
     const names = [
       'goBack',
@@ -344,7 +349,14 @@ export class HostSim {
       'navigateToBuyPage',
     ];
     return Object.fromEntries(
-      names.map((name) => [name, (...args: unknown[]) => this.calls.record(style, name, args)]),
+      names.map((name) => [
+        name,
+        (...args: unknown[]) => {
+          this.calls.record(style, name, args);
+          const fault = this.takeFault(name);
+          if (fault) throw fault.error;
+        },
+      ]),
     );
   }
 

@@ -44,7 +44,8 @@ export {
   type RestRequest,
   type RestRoutes,
 } from './servers/restRoutes';
-export { REWARDS_ENDPOINTS, addRewardsRoutes } from './servers/rewardsRoutes';
+export { REWARDS_ENDPOINTS, SIM_DEMO_REDEEMED_REWARD, SIM_DEMO_REFERRAL, SIM_DEMO_REWARD, addRewardsRoutes } from './servers/rewardsRoutes';
+export { AFFILIATE_ENDPOINTS, SIM_AFFILIATE_CODE, SIM_AFFILIATE_FAILURES, SIM_AFFILIATE_REFERRER, addAffiliateRoutes } from './servers/affiliateRoutes';
 export { DEX_ENDPOINTS, MARKET_ENDPOINTS, addDexRoutes, addMarketRoutes } from './servers/marketRoutes';
 export { simDemoStablecoinInvests, simDemoStakingInvests } from './servers/earnCatalogues';
 export { NFT_ENDPOINTS, addNftRoutes, simNftCollectionPages } from './servers/nftRoutes';

@@ -148,6 +148,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
   }
+  // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
+  if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);
   // Page "moonpay-disconnect" of a connected wallet (?moonpay=connected) runs the stub reset frame.
   if (initialProps.page === 'moonpay-disconnect' && new URLSearchParams(window.location.search).get('moonpay') === 'connected') {

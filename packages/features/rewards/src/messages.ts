@@ -1,0 +1,30 @@
+/** Default texts of the reward page's message ids; a catalogue entry of the same id wins. */
+export const messages = {
+  'rewards.detail.cta.eligible': 'Redeem',
+  'rewards.detail.cta.redeemed': 'View code',
+  'rewards.detail.cta.ended': 'Ended',
+  'rewards.detail.cta.out_of_stock': 'Out of stock',
+  'rewards.detail.cta.insufficient_balance': 'Earn more points',
+  'rewards.detail.cta.ineligible': 'Level up to redeem',
+  'rewards.detail.cta.pending': 'Redeem',
+  'rewards.detail.price': '{points} pts',
+  'rewards.detail.supply': '{redeemed} of {supply} redeemed',
+  'rewards.detail.about': 'About',
+  'rewards.detail.partner': 'Partner',
+  'rewards.detail.ends-in': 'Ends in {days}d {hours}h',
+  'rewards.detail.ends-in-hours': 'Ends in {hours}h {minutes}m',
+  'rewards.detail.ended': 'Ended',
+  'rewards.detail.starts-soon': 'Starts soon',
+  'rewards.tier.1': 'Bronze',
+  'rewards.tier.2': 'Silver',
+  'rewards.tier.3': 'Gold',
+  'rewards.detail.load-failed': 'This reward could not be loaded.',
+  'rewards.detail.retry': 'Try again',
+  'rewards.coupon.title': 'Your coupon code',
+  'rewards.coupon.copy': 'Copy code',
+  'rewards.coupon.copied': 'Copied',
+  'rewards.coupon.open-partner': 'Use it on the partner’s site',
+  'rewards.coupon.close': 'Close',
+} as const satisfies Record<string, string>;
+
+export type RewardsMessageId = keyof typeof messages;
