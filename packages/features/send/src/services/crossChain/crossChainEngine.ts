@@ -35,6 +35,8 @@ export type PersistCrossChainPending = (record: {
   readonly feeAmount: string;
   readonly memo: string;
   readonly fromAddress: string;
+  /** Signed but not yet known to be broadcast: kept before the broadcast so a crash in between loses nothing. */
+  readonly state?: 'signed';
 }) => Promise<void>;
 
 export type InAppCrossChainEngineDeps = {
@@ -75,24 +77,31 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       return failedResult(result.error, result.attemptedTxHash);
     },
     async executeSend() {
-      const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId });
-      if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
       const sent = config;
-      if (sent !== null && deps.persist !== undefined) {
+      const feeAmount = (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString();
+      const keep = async (transactionHash: string, state?: 'signed'): Promise<void> => {
+        if (sent === null || deps.persist === undefined) return;
         try {
           await deps.persist({
-            transactionHash: result.transactionHash,
+            transactionHash,
             assetId: sent.asset.assetID,
             toAddress: sent.destinationAddress,
             amount: sent.amountDecimals.toString(),
-            feeAmount: (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString(),
+            feeAmount,
             memo: sent.meta ?? '',
             fromAddress: sent.asset.account.chainAccount.address,
+            ...(state === undefined ? {} : { state }),
           });
         } catch {
-          // The send is out; losing its history row must not report it as failed.
+          // The send is out (or about to be); losing its history row must not report it as failed.
         }
-      }
+      };
+      const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, {
+        ...(deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId }),
+        onSigned: (hash) => keep(hash, 'signed'),
+      });
+      if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
+      await keep(result.transactionHash);
       return {
         status: 'pending',
         transactionHash: result.transactionHash,
