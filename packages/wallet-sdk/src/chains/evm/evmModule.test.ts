@@ -245,6 +245,58 @@ describe('EthereumTransactionService', () => {
   it('reports a transaction the node does not know', async () => {
     await expect(new EthereumTransactionService(rpc).findTransaction(ETHEREUM, hash)).rejects.toBeInstanceOf(TxNotFoundError);
   });
+
+  describe('a user operation looked up by its hash', () => {
+    const USER_OP_HASH = `0x${'ab'.repeat(32)}`;
+    const CARRIER_HASH = `0x${'cd'.repeat(32)}`;
+    /** A smart-wallet envelope: JSON, so the service hands it to the bundler, not to the node. */
+    const envelope = `0x${bytesToHex(new TextEncoder().encode(JSON.stringify({ sender: OWNER, callData: '0x' })))}`;
+    const carrier = { blockNumber: 1n, gas: 21_000n, gasPrice: 2n, nonce: 7n, from: '0x4337000000000000000000000000000000004337', hash: CARRIER_HASH, input: '0x', to: OWNER, value: '0x0' };
+
+    type Lookups = { readonly erc4337: (string | null)[]; readonly smartWallet: (string | null)[] };
+    function bundlers(found: { readonly erc4337?: 'found' | 'error'; readonly smartWallet?: 'found' | 'error' }) {
+      const asked: Lookups = { erc4337: [], smartWallet: [] };
+      const answer = (kind: keyof Lookups) => async (_chain: unknown, userOpHash: string) => {
+        asked[kind].push(userOpHash);
+        if (found[kind] === 'error') throw new Error('EthereumAARpcClient: expected a JSON object');
+        return found[kind] === 'found' ? carrier : null;
+      };
+      return {
+        asked,
+        submitter: { sendErc4337: async () => USER_OP_HASH, sendSmartWallet: async () => USER_OP_HASH, findErc4337: answer('erc4337'), findSmartWallet: answer('smartWallet') },
+      };
+    }
+
+    beforeEach(() => {
+      // The node knows the carrying transaction only.
+      node.rpc.setHandler('eth_getTransactionByHash', (params) => ({
+        result: Array.isArray(params) && params[0] === CARRIER_HASH ? { hash: CARRIER_HASH, from: carrier.from, nonce: '0x7', gas: '0x5208', gasPrice: '0x2' } : null,
+      }));
+      node.rpc.setHandler('eth_getTransactionReceipt', (params) => ({ result: Array.isArray(params) && params[0] === CARRIER_HASH ? { status: '0x1' } : null }));
+    });
+
+    it('follows a user operation this run sent through the bundler that took it, under its own hash', async () => {
+      const { asked, submitter } = bundlers({ smartWallet: 'found' });
+      const service = new EthereumTransactionService(rpc, submitter);
+      await expect(service.sendTransaction({ chain: ETHEREUM, signingOutput: envelope, transactionMetadata: null })).resolves.toBe(USER_OP_HASH);
+      await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' }, nonce: 7, fee: 42_000n });
+      expect(asked).toEqual({ erc4337: [], smartWallet: [USER_OP_HASH] });
+    });
+
+    it.each<[string, Parameters<typeof bundlers>[0], Lookups]>([
+      ['the entry-point bundler answering an error, the smart-wallet one finding it', { erc4337: 'error', smartWallet: 'found' }, { erc4337: [USER_OP_HASH], smartWallet: [USER_OP_HASH] }],
+      ['the entry-point bundler finding it first', { erc4337: 'found' }, { erc4337: [USER_OP_HASH], smartWallet: [] }],
+    ])('asks each bundler in turn after a restart: %s', async (_case, found, expected) => {
+      const { asked, submitter } = bundlers(found);
+      await expect(new EthereumTransactionService(rpc, submitter).findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' } });
+      expect(asked).toEqual(expected);
+    });
+
+    it('reports a hash neither the node nor a bundler knows as not found', async () => {
+      const { submitter } = bundlers({ erc4337: 'error' });
+      await expect(new EthereumTransactionService(rpc, submitter).findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
+    });
+  });
 });
 
 describe('EvmSigner', () => {
