@@ -248,6 +248,20 @@ describe('createAppSendEngine with a cross-network engine', () => {
     expect(sent).toMatchObject({ status: 'failed', attemptedTxHash: signedHash });
   });
 
+  it('quotes a lapsed review again instead of signing it, and sends the refreshed one once confirmed', async () => {
+    const bridge = install(bridgeQuote);
+    await typeSendToPolygon();
+    await SendAdapter.prepareConfirmation({});
+    // The review stays open past the quote's life.
+    const opened = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(opened + 31_000);
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed', errorCode: 'quote_expired' });
+    expect([node.broadcasts.length, signingCalls().length, bridge.quotes.length]).toEqual([0, 0, 2]);
+    // The refreshed quote is fresh: confirming it sends once.
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });
+    expect(node.broadcasts).toHaveLength(1);
+  });
+
   it('turns the signed record into the pending send once the broadcast is answered', async () => {
     install(bridgeQuote);
     await typeSendToPolygon();

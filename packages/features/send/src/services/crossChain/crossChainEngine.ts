@@ -47,6 +47,8 @@ export type InAppCrossChainEngineDeps = {
   readonly persist?: PersistCrossChainPending;
   readonly openGasSelection: () => Promise<unknown>;
   readonly selectGasToken: (assetId: string) => Promise<unknown>;
+  /** Whether a reviewed quote is past its life now; a lapsed quote is quoted again instead of signed. */
+  readonly isQuoteLapsed?: (quote: { readonly createdAt: number }) => boolean;
 };
 
 function failedResult(error: unknown, attemptedTxHash: string | undefined): SendExecuteResult {
@@ -77,6 +79,16 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       return failedResult(result.error, result.attemptedTxHash);
     },
     async executeSend() {
+      const reviewed = deps.preparer.lastData;
+      if (reviewed !== null && deps.isQuoteLapsed?.(reviewed.quote) === true) {
+        // Never signed stale: the send is quoted again and the user confirms what the new review shows.
+        try {
+          await prepare();
+        } catch {
+          // The refreshed review reports its own failure when it is read again.
+        }
+        return failedResult(new SendError('quote_expired', 'The quote expired. Please review the send again.', true, undefined, 'CrossChainQuoteLapsed'), undefined);
+      }
       const sent = config;
       const feeAmount = (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString();
       const keep = async (transactionHash: string, state?: 'signed'): Promise<void> => {
