@@ -23,8 +23,18 @@ const asset = (coinType: number, contract?: string) => ({ assetID: buildAssetId(
 describe('the route table', () => {
   const contracts = KINDS.flatMap((kind) => routesFor(kind).filter((route) => route.contract !== '').map((route) => [kind, route.coinType, route.contract] as const));
 
-  it('lists contracts at all', () => {
-    expect(contracts.length).toBeGreaterThan(0);
+  it('lists every kind, the unknown kind with no network', () => {
+    expect(KINDS.map((kind) => [kind, routesFor(kind).length > 0])).toEqual([
+      ['ARB', true],
+      ['BNB', true],
+      ['ETH', true],
+      ['POL', false],
+      ['wBTC', true],
+      ['wETH', true],
+      ['USDC', true],
+      ['USDT', true],
+      ['UNKNOWN', false],
+    ]);
   });
 
   it.each(contracts)('%s on %i: %s is a 20-byte address in its EIP-55 form', (_kind, _coinType, contract) => {
