@@ -251,6 +251,7 @@ describe('EthereumTransactionService', () => {
     const CARRIER_HASH = `0x${'cd'.repeat(32)}`;
     /** A smart-wallet envelope: JSON, so the service hands it to the bundler, not to the node. */
     const envelope = `0x${bytesToHex(new TextEncoder().encode(JSON.stringify({ sender: OWNER, callData: '0x' })))}`;
+    const erc4337Envelope = `0x${bytesToHex(new TextEncoder().encode(JSON.stringify({ sender: OWNER, callData: '0x', initCode: '0x' })))}`;
     const carrier = { blockNumber: 1n, gas: 21_000n, gasPrice: 2n, nonce: 7n, from: '0x4337000000000000000000000000000000004337', hash: CARRIER_HASH, input: '0x', to: OWNER, value: '0x0' };
 
     type Lookups = { readonly erc4337: (string | null)[]; readonly smartWallet: (string | null)[] };
@@ -275,26 +276,30 @@ describe('EthereumTransactionService', () => {
       node.rpc.setHandler('eth_getTransactionReceipt', (params) => ({ result: Array.isArray(params) && params[0] === CARRIER_HASH ? { status: '0x1' } : null }));
     });
 
-    it('follows a user operation this run sent through the bundler that took it, under its own hash', async () => {
-      const { asked, submitter } = bundlers({ smartWallet: 'found' });
-      const service = new EthereumTransactionService(rpc, submitter);
-      await expect(service.sendTransaction({ chain: ETHEREUM, signingOutput: envelope, transactionMetadata: null })).resolves.toBe(USER_OP_HASH);
-      await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' }, nonce: 7, fee: 42_000n });
-      expect(asked).toEqual({ erc4337: [], smartWallet: [USER_OP_HASH] });
-    });
-
     it.each<[string, Parameters<typeof bundlers>[0], Lookups]>([
-      ['the entry-point bundler answering an error, the smart-wallet one finding it', { erc4337: 'error', smartWallet: 'found' }, { erc4337: [USER_OP_HASH], smartWallet: [USER_OP_HASH] }],
-      ['the entry-point bundler finding it first', { erc4337: 'found' }, { erc4337: [USER_OP_HASH], smartWallet: [] }],
-    ])('asks each bundler in turn after a restart: %s', async (_case, found, expected) => {
+      ['an entry-point operation', { erc4337: 'found' }, { erc4337: [USER_OP_HASH], smartWallet: [] }],
+      ['a smart-wallet operation', { smartWallet: 'found' }, { erc4337: [], smartWallet: [USER_OP_HASH] }],
+    ])('follows %s under its own hash, asking only the bundler that took it', async (_case, found, expected) => {
       const { asked, submitter } = bundlers(found);
-      await expect(new EthereumTransactionService(rpc, submitter).findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' } });
+      const service = new EthereumTransactionService(rpc, submitter);
+      const signingOutput = found.erc4337 === 'found' ? erc4337Envelope : envelope;
+      await expect(service.sendTransaction({ chain: ETHEREUM, signingOutput, transactionMetadata: null })).resolves.toBe(USER_OP_HASH);
+      // The status and fee are those of the transaction that carried the operation.
+      await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' }, nonce: 7, fee: 42_000n });
       expect(asked).toEqual(expected);
     });
 
-    it('reports a hash neither the node nor a bundler knows as not found', async () => {
-      const { submitter } = bundlers({ erc4337: 'error' });
+    it('asks no bundler for a hash it never submitted, and reports it as not found', async () => {
+      const { asked, submitter } = bundlers({ erc4337: 'found', smartWallet: 'found' });
       await expect(new EthereumTransactionService(rpc, submitter).findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
+      expect(asked).toEqual({ erc4337: [], smartWallet: [] });
+    });
+
+    it('reports a submitted operation the bundler has not put on chain as not found', async () => {
+      const { submitter } = bundlers({ erc4337: 'error' });
+      const service = new EthereumTransactionService(rpc, submitter);
+      await service.sendTransaction({ chain: ETHEREUM, signingOutput: erc4337Envelope, transactionMetadata: null });
+      await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
     });
   });
 });

@@ -197,7 +197,7 @@ function userOperationEnvelope(signedHex: string): Record<string, unknown> | nul
 }
 
 export class EthereumTransactionService implements ChainTransactionService {
-  /** The user operations this run submitted, by hash: their lookup asks the bundler that took them. */
+  /** The user operations this service submitted, by hash: their lookup asks the bundler that took them. */
   private readonly submittedUserOperations = new Map<string, UserOperationKind>();
 
   constructor(
@@ -245,20 +245,17 @@ export class EthereumTransactionService implements ChainTransactionService {
   }
 
   private async findUserOperationCarrier(chain: Chain, hash: string): Promise<DecodedTransaction | null> {
-    const known = this.submittedUserOperations.get(hash.toLowerCase());
-    // After a restart the kind is no longer known: each bundler is asked in turn.
-    const kinds: readonly UserOperationKind[] = known === undefined ? ['erc4337', 'smartWallet'] : [known];
-    for (const kind of kinds) {
-      const find = kind === 'erc4337' ? this.userOperations?.findErc4337 : this.userOperations?.findSmartWallet;
-      if (find === undefined) continue;
-      try {
-        const carrier = await find.call(this.userOperations, chain, hash);
-        if (carrier !== null) return carrier;
-      } catch {
-        // A bundler that never took this hash may answer an error instead of null: the next one is asked.
-      }
+    // Only a hash this service handed to a bundler is looked up there: a plain transaction the node
+    // does not know yet costs no gateway call.
+    const kind = this.submittedUserOperations.get(hash.toLowerCase());
+    const find = kind === undefined ? undefined : kind === 'erc4337' ? this.userOperations?.findErc4337 : this.userOperations?.findSmartWallet;
+    if (find === undefined) return null;
+    try {
+      return await find.call(this.userOperations, chain, hash);
+    } catch {
+      // The bundler answers an error rather than null for an operation it has not put on chain yet.
+      return null;
     }
-    return null;
   }
 }
 
