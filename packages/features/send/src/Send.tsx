@@ -29,7 +29,8 @@ type SendFlowProps = {
 export function SendFlow({ createEngine, source = 'main_tab', children }: SendFlowProps) {
   const http = useAxios();
   const walletId = useAppProps().wallet_id ?? null;
-  const build = createEngine ?? (() => createAppSendEngine({ walletId, http }));
+  // Another network for the same asset goes through the route table and the app's swap engine.
+  const build = createEngine ?? (() => createAppSendEngine({ walletId, http, crossChain: {} }));
   return (
     <SendProvider source={source} createEngine={build}>
       {children}

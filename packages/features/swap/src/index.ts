@@ -20,7 +20,7 @@ export { orderDetailSheetDeeplink } from './services/links';
 export { deriveSessionId, type PqSessionParams } from './services/quoteSession';
 export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from './services/values/feeSpeedPresets';
 export { readWinner, toPqQuote } from './api/pqQuote';
-export { createMarketQuoteViewData } from './services/values/quoteViewData';
+export { createMarketQuoteViewData, isQuoteExpired } from './services/values/quoteViewData';
 export { serializeSessionParams } from './services/quoteSession';
 export { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository } from './services/engine/swapFactory';
 export { getRnSwapEngine } from './services/engine/rnSwapEngine';

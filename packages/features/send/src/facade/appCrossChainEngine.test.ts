@@ -1,8 +1,13 @@
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+
 import type { AssetObject } from '@mivrawallet/bridges';
-import { getPendingSendsFor } from '@mivrawallet/core-app';
-import { __resetPendingSendsForTests } from '@mivrawallet/core-app/testing';
+import { getKeyValueStore } from '@mivrawallet/bridges';
+import { PENDING_SEND_SIGNED, STORAGE_KEYS, getPendingSendsFor, type PendingSendEntry } from '@mivrawallet/core-app';
+import { __resetPendingSendsForTests, flushPendingSendWritesForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_ADDRESSES,
+  SIM_TOKENS,
   installAssetModule,
   installHostSim,
   installSendAuthorizationModule,
@@ -107,7 +112,7 @@ function bridgeSwapPorts(chainAccess: SendExecuteDeps, quote: (request: QuoteReq
       const transfer = transfers.get(transaction);
       const priced = fees.get(transaction);
       if (transfer === undefined || priced === undefined || fee !== priced) throw new Error('the step signed is not the step priced');
-      return signAndBroadcast(coinType, 'evm', transfer, priced, { deps: chainAccess, transactionMetadata: options.transactionMetadata });
+      return signAndBroadcast(coinType, 'evm', transfer, priced, { deps: chainAccess, transactionMetadata: options.transactionMetadata, ...(options.onSigned === undefined ? {} : { onSigned: options.onSigned }) });
     },
     findTransactionWithTimeout: async () => undefined,
     bookkeeping: {
@@ -221,6 +226,52 @@ describe('createAppSendEngine with a cross-network engine', () => {
     ]);
   });
 
+  it('keeps the signed bridge step on the device before it is broadcast, so a crash before the reply loses nothing', async () => {
+    install(bridgeQuote);
+    await typeSendToPolygon();
+    await SendAdapter.prepareConfirmation({});
+    // What the wallet holds when the node first sees the transaction; the reply never comes back.
+    let heldAtBroadcast: readonly PendingSendEntry[] | null = null;
+    let signedHash = '';
+    node.rpc.setHandler('eth_sendRawTransaction', (params) => {
+      const raw = Array.isArray(params) && typeof params[0] === 'string' ? params[0] : '0x';
+      signedHash = `0x${bytesToHex(keccak_256(hexToBytes(raw.slice(2))))}`;
+      heldAtBroadcast = getPendingSendsFor('w1');
+      return { error: { code: -32000, message: 'connection reset' } };
+    });
+    const sent = await SendAdapter.executeSend();
+    expect(heldAtBroadcast).toEqual([expect.objectContaining({ hash: signedHash, status: PENDING_SEND_SIGNED, assetId: 'c60', to: RECIPIENT, value: ONE_TENTH_ETH_WEI.toString() })]);
+    await flushPendingSendWritesForTests();
+    const onDevice: unknown = JSON.parse((await getKeyValueStore().getItem(STORAGE_KEYS.PENDING_SENDS('w1'))) ?? '[]');
+    expect(onDevice).toEqual([expect.objectContaining({ hash: signedHash, status: PENDING_SEND_SIGNED })]);
+    // The failure names the hash in doubt, so a retry probes it before sending anything again.
+    expect(sent).toMatchObject({ status: 'failed', attemptedTxHash: signedHash });
+  });
+
+  it('quotes a lapsed review again instead of signing it, and sends the refreshed one once confirmed', async () => {
+    const bridge = install(bridgeQuote);
+    await typeSendToPolygon();
+    await SendAdapter.prepareConfirmation({});
+    // The review stays open past the quote's life.
+    const opened = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(opened + 31_000);
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'failed', errorCode: 'quote_expired' });
+    expect([node.broadcasts.length, signingCalls().length, bridge.quotes.length]).toEqual([0, 0, 2]);
+    // The refreshed quote is fresh: confirming it sends once.
+    await expect(SendAdapter.executeSend()).resolves.toMatchObject({ status: 'pending' });
+    expect(node.broadcasts).toHaveLength(1);
+  });
+
+  it('turns the signed record into the pending send once the broadcast is answered', async () => {
+    install(bridgeQuote);
+    await typeSendToPolygon();
+    await SendAdapter.prepareConfirmation({});
+    const sent = await SendAdapter.executeSend();
+    const hash = node.broadcasts[0]?.hash;
+    expect(sent).toMatchObject({ status: 'pending', transactionHash: hash });
+    expect(getPendingSendsFor('w1')).toEqual([expect.objectContaining({ hash, status: 'PENDING' })]);
+  });
+
   it('shows a quote the bridge refuses for its amount as a rejected review, and sends nothing from it', async () => {
     install(async () => Promise.reject(new AmountTooLowMarketQuoteError('amount too low', { metadata: { minAmount: '200000000000000000' }, assetUnit: { decimals: 18, symbol: 'ETH' } })));
     await typeSendToPolygon();
@@ -250,6 +301,19 @@ describe('createAppSendEngine with a cross-network engine', () => {
     expect(signingCalls()).toEqual([]);
     expect(getPendingSendsFor('w1')).toEqual([]);
   });
+  const USDC_ON_ETHEREUM = `c60_t${SIM_TOKENS.usdcEthereum}`;
+
+  it.each<[string, boolean, readonly string[]]>([
+    ["the route table's networks for USDC", true, ['10042221', '10009000', '8453', '60', '10000070', '966']],
+    ['only its own network without a cross-network engine', false, ['60']],
+  ])('offers %s', async (_case, withCrossChain, networks) => {
+    uninstall = installSendEngine(createAppSendEngine({ walletId: 'w1', http, chainAccess, walletScope, ...(withCrossChain ? { crossChain: {} } : {}) }));
+    await SendAdapter.initialize(USDC_ON_ETHEREUM, null, null);
+    const offered = await SendAdapter.getAvailableNetworks();
+    expect(offered.map((network) => network.id)).toEqual(networks);
+    expect(offered.filter((network) => network.isSelected).map((network) => network.id)).toEqual(['60']);
+  });
+
   it('asks the installed swap engine by default, and refuses the review while there is none', async () => {
     uninstall = installSendEngine(createAppSendEngine({ walletId: 'w1', http, chainAccess, walletScope, crossChain: { getBridgingAssetID: () => 'c966' } }));
     await typeSendToPolygon();

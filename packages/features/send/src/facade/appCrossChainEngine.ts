@@ -1,5 +1,6 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
+import { isQuoteExpired } from '@mivrawallet/swap';
 import { getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation } from '../errors/sendError';
@@ -27,6 +28,8 @@ export type AppCrossChainEngineDeps = {
   /** Keeps the sent transfer for the history, as a same-network send is kept. */
   readonly persist: PersistPendingSend;
   readonly captureEvent?: CrossChainPreparationDeps['captureEvent'];
+  /** Whether a reviewed quote is past its life; the swap domain's quote lifetime by default. */
+  readonly isQuoteLapsed?: (quote: { readonly createdAt: number }) => boolean;
 };
 
 const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
@@ -77,6 +80,7 @@ export function createAppCrossChainEngine(deps: AppCrossChainEngineDeps): SendCr
     // Fee tokens are not offered for a bridge step: the source chain's coin pays.
     openGasSelection: async () => ({ available: [], notEnoughBalance: [] }),
     selectGasToken: async () => undefined,
+    isQuoteLapsed: deps.isQuoteLapsed ?? ((quote) => isQuoteExpired(quote, Date.now())),
   });
   current = engine.config;
   return engine;

@@ -15,6 +15,7 @@ import { joinUrl, type JsonHttpClient } from '../services/naming/httpPort';
 import { MivraNamingService, NamingClient } from '../services/naming/namingService';
 import type { SendEngine } from './sendAdapter';
 import { createAppCrossChainEngine, type AppCrossChainEngineDeps } from './appCrossChainEngine';
+import { availableNetworks, getBridgingAssetID } from '../services/viewData/crossChainRoutes';
 import { swapEngineCrossChainPorts } from './swapCrossChainPorts';
 import { createTsSendEngine, type CrossChainSendSource, type SameChainSendPort, type TsSendEngineDeps } from './tsSendEngine';
 
@@ -36,12 +37,14 @@ export type AppSendEngineOptions = {
   readonly scheduler?: TsSendEngineDeps['scheduler'];
   /**
    * Sends to another network than the asset's own, through the swap domain's quote and bridge step;
-   * without it such a send is refused at the review.
+   * without it such a send is refused at the review and only the asset's own network is offered.
    */
   readonly crossChain?: AppCrossChainOptions;
 };
 
-export type AppCrossChainOptions = Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance'> & {
+export type AppCrossChainOptions = Partial<Pick<AppCrossChainEngineDeps, 'getBridgingAssetID' | 'getBalance'>> & {
+  /** The networks an asset can be sent to; the route table's by default. */
+  readonly availableNetworks?: (asset: AssetObject) => readonly number[];
   /** The swap domain's quote and bridge step; the app's installed swap engine by default. */
   readonly swap?: AppCrossChainEngineDeps['swap'];
 };
@@ -164,7 +167,19 @@ export function createAppSendEngine(options: AppSendEngineOptions): SendEngine {
     sameChain: options.sameChain ?? runtimeSameChain(getAsset, getWalletName, options.chainAccess, persist),
     ...(crossChain === undefined
       ? {}
-      : { crossChain: (send: CrossChainSendSource) => createAppCrossChainEngine({ ...crossChain, swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset), send, getAsset, getWalletName, persist }) }),
+      : {
+          availableNetworks: crossChain.availableNetworks ?? availableNetworks,
+          crossChain: (send: CrossChainSendSource) =>
+            createAppCrossChainEngine({
+              ...(crossChain.getBalance === undefined ? {} : { getBalance: crossChain.getBalance }),
+              getBridgingAssetID: crossChain.getBridgingAssetID ?? getBridgingAssetID,
+              swap: crossChain.swap ?? swapEngineCrossChainPorts(getAsset),
+              send,
+              getAsset,
+              getWalletName,
+              persist,
+            }),
+        }),
     // Without a lookup every earlier attempt reads as unsettled and a retry after a lost reply is refused.
     ...(transactionLookup === undefined ? {} : { transactionLookup }),
     ...(options.scheduler === undefined ? {} : { scheduler: options.scheduler }),

@@ -65,6 +65,8 @@ export type TsSendEngineDeps = {
    * the send being typed (the form's view and current send).
    */
   readonly crossChain?: SendCrossChainEngine | ((send: CrossChainSendSource) => SendCrossChainEngine);
+  /** The networks the asset can be sent to; only its own without it. */
+  readonly availableNetworks?: SendMachinePorts['availableNetworks'];
   readonly analytics?: SendMachinePorts['analytics'];
   readonly scheduler?: SendMachinePorts['scheduler'];
   readonly onToast?: (toast: string) => void;
@@ -129,6 +131,7 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
     namingService: deps.namingService,
     isValidAddress,
     ...(deps.scheduler === undefined ? {} : { scheduler: deps.scheduler }),
+    ...(deps.availableNetworks === undefined ? {} : { availableNetworks: deps.availableNetworks }),
     onConfirm: (request) => {
       confirmRequest = request;
     },

@@ -9,6 +9,7 @@ import { SendAdapter } from '../facade/sendAdapter';
 import { SMART_WALLET_STALE_TIME_MS, sendQueryKeys } from './keys';
 import { pendingResult, type SendConfirmationView, type SendExecuteOptions, type SendExecuteResult } from '../records/sendRecords';
 import { probeAttemptedTxs } from '../services/probe/attemptedTxProbe';
+import type { SendChain } from '../machine/formValidators';
 import type { SendViewData } from '../services/viewData/sendViewData';
 import { ATTEMPT_NOT_SETTLED_CLASS } from '../state/reviewSession';
 
@@ -54,6 +55,11 @@ export function useSetMaxAmount(callbacks: Callbacks<SendViewData> = {}) {
 
 export function useSwitchAmountType(callbacks: Callbacks<SendViewData> = {}) {
   return useStateWritingMutation(() => SendAdapter.switchAmountType(), callbacks);
+}
+
+/** Another destination network: its name, icon and the cross-network flag reach the screens through the state. */
+export function useSelectNetwork(callbacks: Callbacks<SendViewData> = {}) {
+  return useStateWritingMutation((network: SendChain) => SendAdapter.selectNetwork(network), callbacks);
 }
 
 type Sequenced = { readonly text: string; readonly cursor: number; readonly seq?: number };

@@ -245,6 +245,63 @@ describe('EthereumTransactionService', () => {
   it('reports a transaction the node does not know', async () => {
     await expect(new EthereumTransactionService(rpc).findTransaction(ETHEREUM, hash)).rejects.toBeInstanceOf(TxNotFoundError);
   });
+
+  describe('a user operation looked up by its hash', () => {
+    const USER_OP_HASH = `0x${'ab'.repeat(32)}`;
+    const CARRIER_HASH = `0x${'cd'.repeat(32)}`;
+    /** A smart-wallet envelope: JSON, so the service hands it to the bundler, not to the node. */
+    const envelope = `0x${bytesToHex(new TextEncoder().encode(JSON.stringify({ sender: OWNER, callData: '0x' })))}`;
+    const erc4337Envelope = `0x${bytesToHex(new TextEncoder().encode(JSON.stringify({ sender: OWNER, callData: '0x', initCode: '0x' })))}`;
+    const carrier = { blockNumber: 1n, gas: 21_000n, gasPrice: 2n, nonce: 7n, from: '0x4337000000000000000000000000000000004337', hash: CARRIER_HASH, input: '0x', to: OWNER, value: '0x0' };
+
+    type Lookups = { readonly erc4337: (string | null)[]; readonly smartWallet: (string | null)[] };
+    function bundlers(found: { readonly erc4337?: 'found' | 'error'; readonly smartWallet?: 'found' | 'error' }) {
+      const asked: Lookups = { erc4337: [], smartWallet: [] };
+      const answer = (kind: keyof Lookups) => async (_chain: unknown, userOpHash: string) => {
+        asked[kind].push(userOpHash);
+        if (found[kind] === 'error') throw new Error('EthereumAARpcClient: expected a JSON object');
+        return found[kind] === 'found' ? carrier : null;
+      };
+      return {
+        asked,
+        submitter: { sendErc4337: async () => USER_OP_HASH, sendSmartWallet: async () => USER_OP_HASH, findErc4337: answer('erc4337'), findSmartWallet: answer('smartWallet') },
+      };
+    }
+
+    beforeEach(() => {
+      // The node knows the carrying transaction only.
+      node.rpc.setHandler('eth_getTransactionByHash', (params) => ({
+        result: Array.isArray(params) && params[0] === CARRIER_HASH ? { hash: CARRIER_HASH, from: carrier.from, nonce: '0x7', gas: '0x5208', gasPrice: '0x2' } : null,
+      }));
+      node.rpc.setHandler('eth_getTransactionReceipt', (params) => ({ result: Array.isArray(params) && params[0] === CARRIER_HASH ? { status: '0x1' } : null }));
+    });
+
+    it.each<[string, Parameters<typeof bundlers>[0], Lookups]>([
+      ['an entry-point operation', { erc4337: 'found' }, { erc4337: [USER_OP_HASH], smartWallet: [] }],
+      ['a smart-wallet operation', { smartWallet: 'found' }, { erc4337: [], smartWallet: [USER_OP_HASH] }],
+    ])('follows %s under its own hash, asking only the bundler that took it', async (_case, found, expected) => {
+      const { asked, submitter } = bundlers(found);
+      const service = new EthereumTransactionService(rpc, submitter);
+      const signingOutput = found.erc4337 === 'found' ? erc4337Envelope : envelope;
+      await expect(service.sendTransaction({ chain: ETHEREUM, signingOutput, transactionMetadata: null })).resolves.toBe(USER_OP_HASH);
+      // The status and fee are those of the transaction that carried the operation.
+      await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).resolves.toMatchObject({ hash: USER_OP_HASH, status: { kind: 'confirmed' }, nonce: 7, fee: 42_000n });
+      expect(asked).toEqual(expected);
+    });
+
+    it('asks no bundler for a hash it never submitted, and reports it as not found', async () => {
+      const { asked, submitter } = bundlers({ erc4337: 'found', smartWallet: 'found' });
+      await expect(new EthereumTransactionService(rpc, submitter).findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
+      expect(asked).toEqual({ erc4337: [], smartWallet: [] });
+    });
+
+    it('reports a submitted operation the bundler has not put on chain as not found', async () => {
+      const { submitter } = bundlers({ erc4337: 'error' });
+      const service = new EthereumTransactionService(rpc, submitter);
+      await service.sendTransaction({ chain: ETHEREUM, signingOutput: erc4337Envelope, transactionMetadata: null });
+      await expect(service.findTransaction(ETHEREUM, USER_OP_HASH)).rejects.toBeInstanceOf(TxNotFoundError);
+    });
+  });
 });
 
 describe('EvmSigner', () => {

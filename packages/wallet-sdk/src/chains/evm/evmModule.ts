@@ -42,7 +42,7 @@ import { buildAagFeatureNodeProvider } from '../../nodes/featureNodes';
 import { authedFetchLike, platformFetch } from '../../common/fetchClient';
 import { EthereumRpcClient, EthereumRpcMethod, isEvmDedupAnswer, recoverEvmDedupHash } from './evmRpcClient';
 import { type EvmSponsorNodeSources, evmSponsorNodeSources } from './evmNodeSources';
-import { decodeQuantity } from './evmSchemas';
+import { decodeQuantity, type DecodedTransaction } from './evmSchemas';
 import { hexToBytes } from './hex';
 import { utf8Decode } from '../../signers/bytes';
 import { ToAddressService, type VaultToAddressRouter, is7702 } from './evmShared';
@@ -205,7 +205,12 @@ const HEX_HASH = /^0x[0-9a-fA-F]{64}$/;
 export type UserOperationSubmitter = {
   sendErc4337(chain: Chain, envelope: Uint8Array, transactionMetadata: string | null): Promise<string>;
   sendSmartWallet(chain: Chain, envelope: Uint8Array, transactionMetadata: string | null): Promise<string>;
+  /** The node transaction that carried a submitted user operation; null while the bundler has not put it on chain. */
+  findErc4337?(chain: Chain, userOperationHash: string): Promise<DecodedTransaction | null>;
+  findSmartWallet?(chain: Chain, userOperationHash: string): Promise<DecodedTransaction | null>;
 };
+
+type UserOperationKind = 'erc4337' | 'smartWallet';
 
 /** The record of a signed user-operation envelope, or null for the bytes of a signed transaction. */
 function userOperationEnvelope(signedHex: string): Record<string, unknown> | null {
@@ -220,6 +225,9 @@ function userOperationEnvelope(signedHex: string): Record<string, unknown> | nul
 }
 
 export class EthereumTransactionService implements ChainTransactionService {
+  /** The user operations this service submitted, by hash: their lookup asks the bundler that took them. */
+  private readonly submittedUserOperations = new Map<string, UserOperationKind>();
+
   constructor(
     private readonly rpcClient: EthereumRpcClient,
     private readonly userOperations: UserOperationSubmitter | null = null,
@@ -233,9 +241,11 @@ export class EthereumTransactionService implements ChainTransactionService {
       if (this.userOperations === null) throw new EvmCollaboratorMissingError('user-operation submission');
       const bytes = hexToBytes(signed);
       const erc4337 = 'initCode' in envelope || 'paymasterAndData' in envelope;
-      return erc4337
-        ? this.userOperations.sendErc4337(request.chain, bytes, request.transactionMetadata)
-        : this.userOperations.sendSmartWallet(request.chain, bytes, request.transactionMetadata);
+      const hash = erc4337
+        ? await this.userOperations.sendErc4337(request.chain, bytes, request.transactionMetadata)
+        : await this.userOperations.sendSmartWallet(request.chain, bytes, request.transactionMetadata);
+      this.submittedUserOperations.set(hash.toLowerCase(), erc4337 ? 'erc4337' : 'smartWallet');
+      return hash;
     }
     try {
       const hash = await this.rpcClient.sendRawTransaction(request.chain, signed, request.transactionMetadata);
@@ -253,19 +263,42 @@ export class EthereumTransactionService implements ChainTransactionService {
 
   async findTransaction(chain: Chain, hash: string): Promise<TransactionInfo> {
     const [transaction, receipt] = await Promise.all([this.rpcClient.getTransactionByHash(chain, hash), this.rpcClient.getTransactionReceipt(chain, hash)]);
-    if (transaction === null) throw new TxNotFoundError(hash);
-    const status: TransactionInfo['status'] =
-      receipt === null ? { kind: 'pending' } : receipt.status === 1n ? { kind: 'confirmed' } : { kind: 'failed', error: 'execution reverted' };
-    return {
-      account: { address: transaction.from, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false },
-      hash: transaction.hash === '' ? hash : transaction.hash,
-      status,
-      fee: transaction.gas * transaction.gasPrice,
-      timestampMs: 0,
-      nonce: Number(transaction.nonce),
-      meta: '',
-    };
+    if (transaction !== null) return transactionInfoOf(chain, hash, transaction, receipt);
+    // A user operation's hash is no node hash: the transaction that carried it is read through the bundler.
+    const carrier = await this.findUserOperationCarrier(chain, hash);
+    if (carrier === null) throw new TxNotFoundError(hash);
+    const carrierReceipt = await this.rpcClient.getTransactionReceipt(chain, carrier.hash);
+    // The send is followed under the hash it was sent with.
+    return { ...transactionInfoOf(chain, carrier.hash, carrier, carrierReceipt), hash };
   }
+
+  private async findUserOperationCarrier(chain: Chain, hash: string): Promise<DecodedTransaction | null> {
+    // Only a hash this service handed to a bundler is looked up there: a plain transaction the node
+    // does not know yet costs no gateway call.
+    const kind = this.submittedUserOperations.get(hash.toLowerCase());
+    const find = kind === undefined ? undefined : kind === 'erc4337' ? this.userOperations?.findErc4337 : this.userOperations?.findSmartWallet;
+    if (find === undefined) return null;
+    try {
+      return await find.call(this.userOperations, chain, hash);
+    } catch {
+      // The bundler answers an error rather than null for an operation it has not put on chain yet.
+      return null;
+    }
+  }
+}
+
+function transactionInfoOf(chain: Chain, hash: string, transaction: DecodedTransaction, receipt: Awaited<ReturnType<EthereumRpcClient['getTransactionReceipt']>>): TransactionInfo {
+  const status: TransactionInfo['status'] =
+    receipt === null ? { kind: 'pending' } : receipt.status === 1n ? { kind: 'confirmed' } : { kind: 'failed', error: 'execution reverted' };
+  return {
+    account: { address: transaction.from, derivation: '', publicKey: '', extendedPublicKey: '', derivationPath: '', chain, isAbstracted: false },
+    hash: transaction.hash === '' ? hash : transaction.hash,
+    status,
+    fee: transaction.gas * transaction.gasPrice,
+    timestampMs: 0,
+    nonce: Number(transaction.nonce),
+    meta: '',
+  };
 }
 
 /** A transaction request as the registry's callers hand it over (already decoded from the wire). */
@@ -441,6 +474,8 @@ export function assembleEvmModule(ctx: ProviderModuleCtx, supportedCoins: readon
           if (typeof hash !== 'string' || !HEX_HASH.test(hash)) throw new Error('eth_sendUserOperation: the gateway answered no user-operation hash');
           return hash;
         },
+        findErc4337: (chain, hash) => aaClient().findUserOperation(chain, hash),
+        findSmartWallet: (chain, hash) => swClient().findUserOperation(chain, hash),
       });
       return transactionService;
     },

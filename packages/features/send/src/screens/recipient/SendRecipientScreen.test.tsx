@@ -140,6 +140,16 @@ describe('SendRecipientScreen network change', () => {
     expect(ops.updateAddress.mock.calls.some(([address]) => address === text)).toBe(resent);
   });
 
+  it('shows the picked network on the pill before any address is typed', async () => {
+    const ops = engine({ selectNetwork: jest.fn(async () => view({ networkId: '20000714', networkName: 'BNB Smart Chain', isCrossChain: true })) });
+    renderStep();
+    await waitFor(() => expect(screen.getByTestId(RECIPIENT_TEST_IDS.network)).toHaveTextContent('Ethereum'));
+    fireEvent.press(screen.getByTestId(RECIPIENT_TEST_IDS.network));
+    fireEvent.press(screen.getByLabelText('BNB Smart Chain'));
+    await waitFor(() => expect(screen.getByTestId(RECIPIENT_TEST_IDS.network)).toHaveTextContent('BNB Smart Chain'));
+    expect(ops.updateAddress).not.toHaveBeenCalled();
+  });
+
   it('names and offers the asset\'s own network when the engine listed none', async () => {
     engine({
       initialize: jest.fn(async () => view({ networks: [], networkName: '' })),

@@ -8,13 +8,12 @@ import { Button, useTheme } from '@mivrawallet/ui-3';
 import { coinChainConfigOf } from '@mivrawallet/wallet-sdk';
 
 import { chainKeyFromAssetId, useSendAnalytics } from '../../analytics/sendAnalytics';
-import { SendAdapter } from '../../facade/sendAdapter';
 import { useKeyboardSlideStyle } from '../../keyboard/keyboard';
 import type { InscriptionsData } from '../../machine/sendMachine';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
 import { useSendContext } from '../../provider/SendProvider';
 import { useSendStateQuery } from '../../queries/useSendStateQuery';
-import { useUpdateAddress } from '../../queries/sendEngineHooks';
+import { useSelectNetwork, useUpdateAddress } from '../../queries/sendEngineHooks';
 import { useResolveName } from '../../services/recipient/addressToChain';
 import { normalizeRecipientInput } from '../../services/recipient/recipientInput';
 import type { SendViewData } from '../../services/viewData/sendViewData';
@@ -113,6 +112,7 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
   const textRef = useRef(text);
   textRef.current = text;
   const { updateAddress, updateAddressImmediate } = useUpdateAddress();
+  const { mutateAsync: selectNetwork } = useSelectNetwork();
 
   useEffect(() => {
     let current = true;
@@ -211,14 +211,14 @@ export function SendRecipientScreen({ assetId, qrData, inscriptionsData, isFirst
     if (state?.isCrossChain === true) analytics.trackCrosschainDestinationSelected(chainKeyFromAssetId(assetId), id);
     const chain = chainForNetworkId(id);
     if (chain === null) return;
-    SendAdapter.selectNetwork(chain).then(
+    selectNetwork(chain).then(
       () => {
         const typed = textRef.current.trim();
         if (typed !== '' && !looksLikeName(typed)) updateAddressImmediate(typed);
       },
       (error: unknown) => logger.warn('[SendRecipient] selectNetwork failed', error),
     );
-  }, [analytics, assetId, networkResult, state?.isCrossChain, updateAddressImmediate]);
+  }, [analytics, assetId, networkResult, selectNetwork, state?.isCrossChain, updateAddressImmediate]);
 
   const openNetworks = () => {
     networkToken.current = networkSelectStore.open({ purpose: 'send-recipient' });

@@ -35,6 +35,8 @@ export type PersistCrossChainPending = (record: {
   readonly feeAmount: string;
   readonly memo: string;
   readonly fromAddress: string;
+  /** Signed but not yet known to be broadcast: kept before the broadcast so a crash in between loses nothing. */
+  readonly state?: 'signed';
 }) => Promise<void>;
 
 export type InAppCrossChainEngineDeps = {
@@ -45,6 +47,8 @@ export type InAppCrossChainEngineDeps = {
   readonly persist?: PersistCrossChainPending;
   readonly openGasSelection: () => Promise<unknown>;
   readonly selectGasToken: (assetId: string) => Promise<unknown>;
+  /** Whether a reviewed quote is past its life now; a lapsed quote is quoted again instead of signed. */
+  readonly isQuoteLapsed?: (quote: { readonly createdAt: number }) => boolean;
 };
 
 function failedResult(error: unknown, attemptedTxHash: string | undefined): SendExecuteResult {
@@ -75,24 +79,41 @@ export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): Se
       return failedResult(result.error, result.attemptedTxHash);
     },
     async executeSend() {
-      const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId });
-      if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
+      const reviewed = deps.preparer.lastData;
+      if (reviewed !== null && deps.isQuoteLapsed?.(reviewed.quote) === true) {
+        // Never signed stale: the send is quoted again and the user confirms what the new review shows.
+        try {
+          await prepare();
+        } catch {
+          // The refreshed review reports its own failure when it is read again.
+        }
+        return failedResult(new SendError('quote_expired', 'The quote expired. Please review the send again.', true, undefined, 'CrossChainQuoteLapsed'), undefined);
+      }
       const sent = config;
-      if (sent !== null && deps.persist !== undefined) {
+      const feeAmount = (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString();
+      const keep = async (transactionHash: string, state?: 'signed'): Promise<void> => {
+        if (sent === null || deps.persist === undefined) return;
         try {
           await deps.persist({
-            transactionHash: result.transactionHash,
+            transactionHash,
             assetId: sent.asset.assetID,
             toAddress: sent.destinationAddress,
             amount: sent.amountDecimals.toString(),
-            feeAmount: (deps.preparer.lastData?.networkFee?.amount ?? 0n).toString(),
+            feeAmount,
             memo: sent.meta ?? '',
             fromAddress: sent.asset.account.chainAccount.address,
+            ...(state === undefined ? {} : { state }),
           });
         } catch {
-          // The send is out; losing its history row must not report it as failed.
+          // The send is out (or about to be); losing its history row must not report it as failed.
         }
-      }
+      };
+      const result = await deps.orchestrator.confirmSend(deps.preparer.lastData?.stepTransaction ?? null, {
+        ...(deps.resolveOrderId === undefined ? {} : { resolveOrderId: deps.resolveOrderId }),
+        onSigned: (hash) => keep(hash, 'signed'),
+      });
+      if (result.status === 'failed') return failedResult(result.error, result.attemptedTxHash);
+      await keep(result.transactionHash);
       return {
         status: 'pending',
         transactionHash: result.transactionHash,

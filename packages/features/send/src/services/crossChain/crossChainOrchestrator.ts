@@ -97,7 +97,12 @@ export type CrossChainOrchestratorDeps = {
     coinType: number,
     transaction: CrossChainTransaction,
     fee: unknown,
-    options: { readonly transactionMetadata: string; readonly resolveTransactionMetadata?: () => Promise<string> },
+    options: {
+      readonly transactionMetadata: string;
+      readonly resolveTransactionMetadata?: () => Promise<string>;
+      /** Told the signed transaction's hash before it is broadcast, by a port that signs it itself. */
+      readonly onSigned?: (hash: string) => Promise<void>;
+    },
   ) => Promise<SignedBroadcast>;
   readonly findTransactionWithTimeout: (args: { readonly findTransaction: FindTransaction; readonly label: string }) => Promise<SendTransactionInfo | undefined>;
   /** The host's send authorisation by default. */
@@ -278,7 +283,10 @@ export class CrossChainSendConfirmationOrchestratorImpl {
     }
   }
 
-  async confirmSend(step: CrossChainStep | null, options: { readonly resolveOrderId?: () => Promise<string | null> } = {}): Promise<CrossChainSendResult> {
+  async confirmSend(
+    step: CrossChainStep | null,
+    options: { readonly resolveOrderId?: () => Promise<string | null>; readonly onSigned?: (hash: string) => Promise<void> } = {},
+  ): Promise<CrossChainSendResult> {
     try {
       if (step === null) return { status: 'failed', error: new SwapCannotProceedException('No txn to continue with cross-chain send') };
       const config = this.deps.requireConfig();
@@ -296,7 +304,11 @@ export class CrossChainSendConfirmationOrchestratorImpl {
               return orderId === null ? transactionMetadata : buildCrossChainSendTransferMetadata(config, orderId);
             };
       const sent = await this.authorized(coinType, () =>
-        this.deps.signAndBroadcast(coinType, step.transaction, step.broadcastFee, { transactionMetadata, ...(resolveTransactionMetadata === undefined ? {} : { resolveTransactionMetadata }) }),
+        this.deps.signAndBroadcast(coinType, step.transaction, step.broadcastFee, {
+          transactionMetadata,
+          ...(resolveTransactionMetadata === undefined ? {} : { resolveTransactionMetadata }),
+          ...(options.onSigned === undefined ? {} : { onSigned: options.onSigned }),
+        }),
       );
       this.postSend({ asset: step.quote.fromAsset, transactionHash: sent.transactionHash, blockNumber: 0, nonce: null }, step);
       const resolved: string | null = orderId;

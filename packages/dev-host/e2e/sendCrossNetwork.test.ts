@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
+/** The wallet's USDC on Ethereum, at the issuer's contract. */
+const USDC_ON_ETHEREUM = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+const STEP_TIMEOUT_MS = scaled(15_000);
+
+const session = setUpDevHostBrowser();
+
+describe('the send page to another network', () => {
+  test("send USDC: the network sheet offers the route table's networks, and the picked one is the send's", async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
+      const input = page.getByTestId('send-recipient-input');
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      const pill = page.getByTestId('send-recipient-network');
+      await within(page.waitForFunction(() => /Ethereum/.test(document.querySelector('[data-testid="send-recipient-network"]')?.textContent ?? ''), null, { timeout: STEP_TIMEOUT_MS }));
+
+      await pill.click();
+      const rows = page.getByTestId('network-sheet-row');
+      await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const offered = (await rows.allInnerTexts()).map((text) => text.trim());
+      // Native USDC's networks, and no network where only a bridged copy exists.
+      assert.equal(offered.length, 6, `offered: ${offered.join(', ')}`);
+      for (const name of [/Arbitrum/, /Avalanche/, /Base/, /Ethereum/, /Optimism|OP/, /Polygon/]) assert.ok(offered.some((text) => name.test(text)), `${String(name)} among ${offered.join(', ')}`);
+      assert.ok(!offered.some((text) => /BNB|Smart Chain/.test(text)), 'no BNB Smart Chain route');
+      await shot(page, 'send-cross-network-sheet');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-sheet-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      await rows.filter({ hasText: 'Arbitrum' }).click();
+      await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await within(page.waitForFunction(() => /Arbitrum/.test(document.querySelector('[data-testid="send-recipient-network"]')?.textContent ?? ''), null, { timeout: STEP_TIMEOUT_MS }));
+
+      await input.fill(RECIPIENT);
+      await within(page.locator('[data-testid="send-recipient-status"][aria-label="valid"]').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-continue').click();
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+      // The amount is in the asset's units with its symbol.
+      assert.match(await page.getByTestId('send-amount-display').innerText(), /^0\.5 USDC$/);
+      await shot(page, 'send-cross-network-amount');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-amount-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    } finally {
+      await shot(page, 'send-cross-network-end');
+    }
+    assertClean(watch);
+  });
+});
