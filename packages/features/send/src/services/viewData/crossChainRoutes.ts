@@ -36,7 +36,7 @@ const ROUTES = {
     { coinType: CoinType.Arbitrum, contract: '0x82aF49447D8a07e3bd95BD0d56f35241523fBab1' },
     // https://gist.github.com/o-az/44768812effcef6e058240f28f3a4c1a ; https://raw.githubusercontent.com/derpdex-official/token-list/main/base.tokenlist.json
     { coinType: CoinType.Base, contract: '0x4200000000000000000000000000000000000006' },
-    // https://etherscan.io/token/0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2 ; https://raw.githubusercontent.com/trustwallet/assets/master/blockchains/ethereum/tokenlist.json
+    // https://etherscan.io/token/0xc02aaa39b223fe8d0a0e5c4f27ead9083c756cc2 ; https://protofire.github.io/subgraph-devkit/variables/constants.addresses.WETH.html
     { coinType: CoinType.Ethereum, contract: '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2' },
   ],
   USDC: [
