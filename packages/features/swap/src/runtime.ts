@@ -8,6 +8,8 @@ export { registerAllSilentSwapChainSigners } from './services/engine/swapFactory
 export { swapSilentSignerRegistration } from './services/engine/silentSwapSigners';
 export { installRampCheckoutClients, type InstalledRampClients } from './services/modules/rampCheckoutModule';
 export { installSwapActivitiesChannel } from './services/execution/activitiesChannel';
+export { createSwapExecution } from './services/execution/swapSession';
+export { installSwapExecution } from './services/execution/installedExecution';
 export type { SwapActivitiesChannel } from './services/execution/settlementPorts';
 export { installSwapTransactionLookup } from './services/execution/transactionLookup';
 export { createSwapPending } from './state/pendingSwaps';

@@ -1,6 +1,8 @@
 import { SwapError } from '../errors/swapError';
 import { createPricingFormatters } from '../format/pricingFormatters';
 import { swapHostAuth } from '../engine/swapFactory';
+import { installSwapExecution } from '../execution/installedExecution';
+import { createSwapExecution, type SwapExecution } from '../execution/swapSession';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding } from './balancesModule';
@@ -117,6 +119,13 @@ describe('createSwapModules', () => {
     return { id, quote: (request) => Promise.resolve(priced(request, id)), maxSellable: refuse, facts: jest.fn(refuse), feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse };
   };
   const relayHost: RelayHost = { transport: () => Promise.reject(new Error('no relay here')), addressOn: () => Promise.resolve(null), chainStatus: () => Promise.resolve({ status: 'pending' }) };
+  let installedExecution: SwapExecution;
+  let uninstallExecution: () => void;
+  beforeEach(() => {
+    installedExecution = createSwapExecution();
+    uninstallExecution = installSwapExecution(installedExecution);
+  });
+  afterEach(() => uninstallExecution());
 
   function build(flag: { on: boolean }, extra: Partial<Parameters<typeof createSwapModules>[0]> = {}) {
     const rn = engineNamed('rn');
@@ -183,6 +192,18 @@ describe('createSwapModules', () => {
       },
     });
     expect(seen).toEqual([{ platformOS: 'ios', deviceId: 'device-2', vazoProjectId: 'project-2' }]);
+  });
+
+  it('hands every provider the one execution registry start-up installed, or the one given', () => {
+    const own = createSwapExecution();
+    expect(build({ on: false }).modules.execution).toBe(installedExecution);
+    expect(build({ on: false }).modules.execution).toBe(installedExecution);
+    expect(build({ on: false }, { execution: own }).modules.execution).toBe(own);
+  });
+
+  it('fails coded "not_initialized" when no registry was installed and none is given', () => {
+    uninstallExecution();
+    expect(() => build({ on: false })).toThrow(expect.objectContaining({ code: 'not_initialized' }));
   });
 
   it('builds fresh members for every provider', () => {

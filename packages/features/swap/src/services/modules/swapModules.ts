@@ -13,6 +13,8 @@ import { createRouterEngine, missingSellCheckoutPresenter } from '../engine/rout
 import { configureSwapHostAuth, getSwapRepository } from '../engine/swapFactory';
 import type { SwapHostAuth } from '../engine/swapFactoryPieces';
 import type { PricingFormatters } from '../format/pricingFormatters';
+import { installedSwapExecution } from '../execution/installedExecution';
+import type { SwapExecution } from '../execution/swapSession';
 import { SwapAdapter } from '../native/swapAdapter';
 import { RelayBridgeProvider, type ChainStatusReader } from '../relay/relayBridgeProvider';
 import { createRelaySwapEngine } from '../relay/relaySwapEngine';
@@ -38,6 +40,8 @@ export type SwapModules = {
   readonly ramp: SwapRampCheckoutModule;
   readonly proactiveQuotes: typeof useQuoteSession;
   readonly tokenTax: SwapTokenTaxModule;
+  /** The process's committed-swap sessions: one registry for every provider, since a swap outlives its screen. */
+  readonly execution: SwapExecution;
 };
 
 /** Where the Relay engine reaches the Relay service and the wallet's addresses on its chains. */
@@ -90,6 +94,8 @@ export type CreateSwapModulesArgs = {
   readonly http: AxiosInstance;
   readonly presentRnSellCheckout?: SellCheckoutPresenter;
   readonly sources?: SwapModuleSources;
+  /** The execution registry; the one start-up installed by default. */
+  readonly execution?: SwapExecution;
 };
 
 const POPULAR_TOKENS_LIMIT = 20;
@@ -146,5 +152,6 @@ export function createSwapModules(args: CreateSwapModulesArgs): SwapModules {
   const ramp = createRealRampCheckoutModule(args.http, { presentRnSellCheckout: args.presentRnSellCheckout ?? missingSellCheckoutPresenter });
   const tokenTax = createTokenTaxModule(args.http, { appVersion: sources.appVersion ?? (() => DefaultBridgingModule.getAppVersion()) });
 
-  return Object.freeze({ engine, assets, balances, settings, format: args.format, watchlist, networks, ramp, proactiveQuotes: useQuoteSession, tokenTax });
+  const execution = args.execution ?? installedSwapExecution();
+  return Object.freeze({ engine, assets, balances, settings, format: args.format, watchlist, networks, ramp, proactiveQuotes: useQuoteSession, tokenTax, execution });
 }
