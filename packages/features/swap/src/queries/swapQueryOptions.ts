@@ -6,7 +6,7 @@ import type { SwapAsset } from '../services/amounts/amountTypes';
 import { estimateSolanaTurboExtraLamports, fetchSolanaPriorityLevels } from '../services/fees/solanaPriorityFee';
 import type { FactsOptions, QuoteRequest, SwapAddresses, SwapEngine } from '../services/modules/swapEngineRecords';
 import type { SwapTokenTaxModule } from '../services/modules/tokenTaxModule';
-import { rampClientsFor, requireRampClients, type RampBuyConfig, type RampCheckoutHttp } from '../services/modules/rampCheckoutModule';
+import { rampClientsFor, requireRampClients, type RampBuyConfig, type RampCheckoutHttp } from '../services/modules/rampClients';
 import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts';
 import { swapHistoryCreateQueryOptions } from '../services/settlement/settlementQueries';
 import { mapSettlementStatus } from '../services/settlement/settlementStatus';

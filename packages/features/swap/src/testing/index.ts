@@ -3,7 +3,7 @@ export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
 export { __resetTxOriginsForTests } from '../state/txOrigins';
 export { resetSwapEngineForTests } from '../services/engine/swapFactory';
 export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
-export { resetRampCheckoutClientsForTests } from '../services/modules/rampCheckoutModule';
+export { resetRampCheckoutClientsForTests } from '../services/modules/rampClients';
 export { resetSwapForTests } from './resetSwapForTests';
 export { installedSwapExecution } from '../services/execution/installedExecution';
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';

@@ -1,7 +1,7 @@
 import { resetSwapEngineForTests } from '../services/engine/swapFactory';
 import { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
 import { resetInstalledSwapExecutionForTests } from '../services/execution/installedExecution';
-import { resetRampCheckoutClientsForTests } from '../services/modules/rampCheckoutModule';
+import { resetRampCheckoutClientsForTests } from '../services/modules/rampClients';
 import { __resetSwapSessionsForTests } from '../services/v1/v1SwapSession';
 import { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';
 import { __resetTxOriginsForTests } from '../state/txOrigins';

@@ -11,7 +11,7 @@ import { createSwapModules, type RelayHost } from './swapModules';
 import type { PriceQuote, QuoteRequest, SwapEngine } from './swapEngineRecords';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
 import axios from 'axios';
-import { installHostSim, SimSwapModule } from '@mivrawallet/host-sim';
+import { installHostSim, SimBuyModule, SimSellModule, SimSwapModule } from '@mivrawallet/host-sim';
 
 const asset = (id: string, symbol = id, decimals = 18): SwapAsset => ({ id: toAssetId(id), symbol, decimals });
 const ETH = asset('c60', 'ETH');
@@ -170,14 +170,68 @@ describe('createSwapModules', () => {
     await expect(modules.networks.availableNetworks()).resolves.toEqual(['c966', 'c60']);
   });
 
-  it('makes a sell checkout without a presenter a wiring fault that names the provider, and uses one when given', async () => {
-    await expect(build({ on: false }).modules.ramp.presentSellCheckout({ providerName: 'Pexo', assetId: 'c60', quote: null })).rejects.toThrow(
-      '[sell-checkout-rail] sell checkout requested on a host with no RN presenter wired (Pexo)',
-    );
-    const presenter = jest.fn();
-    const request = { providerName: 'Pexo', assetId: 'c60', quote: { id: 'q' } };
-    await build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout(request);
-    expect(presenter).toHaveBeenCalledWith(request);
+  describe('the sell checkout', () => {
+    const launch = { quoteId: 'q-sell', address: '0xdeposit', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrencyCode: 'EUR', soldAmountLabel: '0.5 ETH', isStillLive: () => true };
+    let host: ReturnType<typeof installHostSim>;
+    let sell: SimSellModule;
+    beforeEach(() => {
+      host = installHostSim();
+      sell = new SimSellModule(host, { checkoutUrls: { 'q-sell': 'https://sell.pexo.example/checkout?q=1', 'q-plain': 'http://sell.pexo.example/checkout' } }).install();
+    });
+    afterEach(() => host.uninstall());
+
+    it('asks the host for the quote\'s page at the deposit address and hands the presenter what the page reads', async () => {
+      const presenter = jest.fn();
+      await expect(build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout(launch)).resolves.toBe(true);
+      expect(sell.calls).toEqual([{ method: 'getRequest', args: ['q-sell', '0xdeposit'] }]);
+      expect(presenter).toHaveBeenCalledWith({ url: 'https://sell.pexo.example/checkout?q=1', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrency: 'EUR', soldAmountLabel: '0.5 ETH' });
+    });
+
+    it('makes a sell checkout without a presenter a wiring fault that names the provider', async () => {
+      await expect(build({ on: false }).modules.ramp.presentSellCheckout(launch)).rejects.toThrow('[sell-checkout-rail] sell checkout requested on a host with no RN presenter wired (Pexo)');
+    });
+
+    it('presents nothing and answers false when the caller vetoed it once the page was known', async () => {
+      const presenter = jest.fn();
+      await expect(build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout({ ...launch, isStillLive: () => false })).resolves.toBe(false);
+      expect(presenter).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a page that is not https', 'q-plain', 'answered a sell page that is not https'],
+      ['a quote the host does not know', 'q-unknown', 'unknown quote q-unknown'],
+    ])('rejects %s and presents nothing', async (_case, quoteId, message) => {
+      const presenter = jest.fn();
+      await expect(build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout({ ...launch, quoteId })).rejects.toThrow(message);
+      expect(presenter).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the buy checkout', () => {
+    const launch = { quoteId: 'q-buy', address: '0xreceiver', theme: 'dark' as const, providerName: 'Pexo', providerLogoUrl: 'https://cdn.example/pexo.png', fiatCurrencyCode: 'USD', isStillLive: () => true };
+    let host: ReturnType<typeof installHostSim>;
+    let buy: SimBuyModule;
+    beforeEach(() => {
+      host = installHostSim();
+      buy = new SimBuyModule(host, { checkoutUrls: { 'q-buy': { url: 'https://buy.pexo.example/widget', address_field: 'walletAddress' } } }).install();
+    });
+    afterEach(() => host.uninstall());
+
+    it('opens the provider page of the quote with the receiving address filled in', async () => {
+      await expect(build({ on: false }).modules.ramp.presentBuyCheckout(launch)).resolves.toBe(true);
+      expect(buy.openedPages).toEqual([{ url: 'https://buy.pexo.example/widget?walletAddress=0xreceiver', providerName: 'Pexo', fiatCurrencyCode: 'USD', providerLogoUrl: 'https://cdn.example/pexo.png' }]);
+    });
+
+    it('opens nothing and answers false when the caller vetoed it', async () => {
+      await expect(build({ on: false }).modules.ramp.presentBuyCheckout({ ...launch, isStillLive: () => false })).resolves.toBe(false);
+      expect(buy.openedPages).toEqual([]);
+    });
+
+    it('rejects when the host cannot give the page, and opens nothing', async () => {
+      buy.failNext('getCheckoutUrl', new Error('provider down'));
+      await expect(build({ on: false }).modules.ramp.presentBuyCheckout(launch)).rejects.toThrow('provider down');
+      expect(buy.openedPages).toEqual([]);
+    });
   });
 
   it('hands the host authentication over before it builds the engines', () => {
