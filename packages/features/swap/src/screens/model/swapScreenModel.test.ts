@@ -46,13 +46,13 @@ describe('rampStatusRowFor', () => {
     expect(row({ kind: 'quote', rate: '3000' }, 'sell', '')).toEqual({ banner: null, rateLine: null });
   });
 
-  it('follows the dead-end claim of the direction for an unavailable ramp', () => {
-    for (const reason of ['hard', 'network', 'server', 'some other reason']) {
-      for (const direction of ['buy', 'sell'] as const) {
-        const { banner } = row({ kind: 'unavailable', reason }, direction);
-        expect(['No available provider', "You can't sell ETH for EUR", "You can't buy ETH with EUR"]).toContain(banner);
-      }
-    }
+  it.each<['buy' | 'sell', string, string]>([
+    ['buy', 'no_quotes', 'No available provider'],
+    ['buy', 'hard', "You can't buy ETH with EUR"],
+    ['sell', 'network', "You can't sell ETH for EUR"],
+    ['sell', 'a reason the ramp does not name', "You can't sell ETH for EUR"],
+  ])('an unavailable %s ramp for "%s" shows "%s"', (direction, reason, banner) => {
+    expect(row({ kind: 'unavailable', reason }, direction).banner).toBe(banner);
   });
 });
 
