@@ -13,3 +13,4 @@ export { hasDuoSwapContent } from '../state/duoSwapContent';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '../services/errors/swapExceptions';
 export { createSwapPending, swapToastTitles, type SwapPendingPayload } from '../state/pendingSwaps';
 export { toChainId } from '../services/values/swapIds';
+export { collapseProviderOffers } from '../services/ramp/rampInSwap';
