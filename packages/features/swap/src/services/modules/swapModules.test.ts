@@ -187,6 +187,15 @@ describe('createSwapModules', () => {
       expect(presenter).toHaveBeenCalledWith({ url: 'https://sell.pexo.example/checkout?q=1', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrency: 'EUR', soldAmountLabel: '0.5 ETH' });
     });
 
+    it('opens the checkout route on the given stack when no presenter is given', async () => {
+      const navigate = jest.fn();
+      const modules = build({ on: false }, { sellCheckoutNavigator: { navigation: { navigate }, formatMessage: (descriptor) => descriptor.defaultMessage } }).modules;
+      await expect(modules.ramp.presentSellCheckout(launch)).resolves.toBe(true);
+      expect(navigate).toHaveBeenCalledWith('swap-sell-provider-checkout', {
+        url: 'https://sell.pexo.example/checkout?q=1', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrency: 'EUR', completionToast: { title: 'Sell in progress', description: '0.5 ETH' },
+      });
+    });
+
     it('makes a sell checkout without a presenter a wiring fault that names the provider', async () => {
       await expect(build({ on: false }).modules.ramp.presentSellCheckout(launch)).rejects.toThrow('[sell-checkout-rail] sell checkout requested on a host with no RN presenter wired (Pexo)');
     });
