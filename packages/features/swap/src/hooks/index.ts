@@ -13,3 +13,4 @@ export {
 } from '@mivrawallet/ramp/buy';
 export { useFromTokenBuyable, type FromTokenBuyable } from '../services/ramp/useFromTokenBuyable';
 export { useSwapExecutionObserver } from '../services/execution/useSwapExecutionObserver';
+export { useSwapScreen, type SwapScreen, type SwapScreenInputs } from '../screens/model/useSwapScreen';

@@ -28,6 +28,8 @@ export const swapQueryKeys = {
   limitSender: (chainPrefix: string) => ['limit', 'sender', chainPrefix] as const,
   limitQuote: (request: unknown) => ['limit', 'quote', request] as const,
   buyConfig: (walletId: string, assetId: string, isAssetRecommendationRequired: boolean) => ['swap', 'buyConfig', walletId, assetId, isAssetRecommendationRequired] as const,
+  /** The hash of the swap last broadcast from the swap screen; the transaction page reads it. */
+  currentSwapTxHash: () => ['swap', 'currentSwapTxHash'] as const,
   sellDepositInfo: (walletId: string, assetId: string) => ['swap', 'sellDepositInfo', walletId, assetId] as const,
   buyDepositInfo: (walletId: string, assetId: string) => ['swap', 'buyDepositInfo', walletId, assetId] as const,
   scaledAmountConfig: (walletId: string, assetId: string) => ['swap', 'scaledAmountConfig', walletId, assetId] as const,
