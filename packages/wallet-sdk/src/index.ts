@@ -220,6 +220,8 @@ export {
 } from './launchpool';
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
+// A catalogue read that got no answer: screens tell it apart from a refused one.
+export { ApiNetworkError } from './http/apiErrors';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { readSegwitAddress } from './records/segwitAddress';
 export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
