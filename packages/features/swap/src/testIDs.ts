@@ -59,3 +59,59 @@ export const amountFieldTestIDs = Object.freeze({
   secondary: 'swap-v2-amount-secondary',
   fiat_toggle: 'swap-v2-amount-fiat-toggle',
 } as const);
+
+const SIDE_SUFFIXES = Object.freeze({
+  search: 'search',
+  networkButton: 'network-button',
+  list: 'list',
+  row: 'row',
+  rowTitle: 'row-title',
+  rowSubtitle: 'row-subtitle',
+  rowValue: 'row-value',
+  recents: 'recents',
+  recentChip: 'recent-chip',
+  results: 'results',
+  loading: 'loading',
+  error: 'error',
+  errorRetry: 'error-retry',
+  noResults: 'no-results',
+  fundWallet: 'fund-wallet',
+  fundWalletCta: 'fund-wallet-cta',
+  noSellable: 'no-sellable',
+  cashHeader: 'cash-header',
+  cashLoading: 'cash-loading',
+  cashRow: 'cash-row',
+  cashRowFlag: 'cash-row-flag',
+  cashDivider: 'cash-divider',
+  cryptoHeader: 'crypto-header',
+} as const);
+
+type SideTestIDs = { readonly [K in keyof typeof SIDE_SUFFIXES]: string };
+
+function sideTestIDs(side: 'from' | 'to'): SideTestIDs {
+  const prefix = `swap-token-selector-${side}`;
+  return Object.freeze(Object.fromEntries(Object.entries(SIDE_SUFFIXES).map(([key, suffix]) => [key, `${prefix}-${suffix}`])) as Record<keyof typeof SIDE_SUFFIXES, string>);
+}
+
+/** The token selector sheet and one table per side ("swap-token-selector-from-search", …). */
+export const tokenSelectorTestIDs = Object.freeze({
+  sheet: 'swap-token-selector-sheet',
+  close: 'swap-token-selector-sheet-close',
+  from: sideTestIDs('from'),
+  to: sideTestIDs('to'),
+});
+
+/** The from table for side "from", the to table for any other side. */
+export const tokenSelectorSideTestIDs = (side: string): SideTestIDs => (side === 'from' ? tokenSelectorTestIDs.from : tokenSelectorTestIDs.to);
+
+/** The network sheet; a chain row's id is `row`, "-" and the chain id. */
+export const networkSheetTestIDs = Object.freeze({
+  sheet: 'swap-token-selector-network-sheet',
+  back: 'swap-token-selector-network-sheet-back',
+  search: 'swap-token-selector-network-sheet-search',
+  allNetworks: 'swap-token-selector-network-sheet-all',
+  row: 'swap-token-selector-network-sheet-row',
+  yoursHeader: 'swap-token-selector-network-sheet-yours-header',
+  othersHeader: 'swap-token-selector-network-sheet-others-header',
+  noResults: 'swap-token-selector-network-sheet-no-results',
+} as const);

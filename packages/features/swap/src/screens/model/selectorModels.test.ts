@@ -7,6 +7,7 @@ import {
   holdingRowOf,
   networkButtonFor,
   networkSheetContentFor,
+  networkSheetItemsFor,
   resolveVisibleChains,
   searchResultsFor,
   selectorBodyFor,
@@ -109,5 +110,16 @@ describe('networks', () => {
     const chips = Array.from({ length: count }, (_, i) => chain(String(i + 1), `Chain ${i + 1}`));
     const result = resolveVisibleChains(chips, selected);
     expect({ visible: result.visible.map((entry) => entry.id), overflowCount: result.overflowCount }).toEqual({ visible, overflowCount });
+  });
+});
+
+describe('networkSheetItemsFor', () => {
+  const chain = (id: string, name: string): NetworkChain => ({ id, name, iconUrl: '' });
+  it('keys the user\'s chains "yours-" and the others "others-", under their headers, after all networks', () => {
+    const content = networkSheetContentFor({ query: '', chains: [chain('60', 'Ethereum'), chain('501', 'Solana')], selectedChainId: null, userChainIds: new Set(['501']), multiChain: true });
+    const items = networkSheetItemsFor(content, { yours: 'Your networks', others: 'Other networks' }, { yoursHeader: 'y-h', othersHeader: 'o-h' });
+    expect(items.map((item) => item.key)).toEqual(['all', 'yours-header', 'yours-501', 'others-header', 'others-60']);
+    expect(items[0]).toEqual({ type: 'all', key: 'all', selected: true });
+    expect(new Set(items.map((item) => item.key)).size).toBe(items.length);
   });
 });

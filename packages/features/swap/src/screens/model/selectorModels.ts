@@ -232,3 +232,25 @@ export function resolveVisibleChains<T extends { readonly id: string }>(chains: 
   const selected = selectedChainId === null || head.some((chain) => chain.id === selectedChainId) ? undefined : chains.find((chain) => chain.id === selectedChainId);
   return { visible: selected === undefined ? head : [...chains.slice(0, VISIBLE_CHIP_COUNT - 1), selected], overflowCount };
 }
+
+export type NetworkSheetItem =
+  | { readonly type: 'header'; readonly key: string; readonly label: string; readonly testID: string }
+  | { readonly type: 'all'; readonly key: string; readonly selected: boolean }
+  | { readonly type: 'row'; readonly key: string; readonly chain: NetworkChain; readonly selected: boolean };
+
+/**
+ * The network sheet's list: the all-networks choice, then the user's chains and the others under
+ * their headers; rows are keyed "yours-" or "others-" and the chain id, so the list tells them apart.
+ */
+export function networkSheetItemsFor(
+  content: NetworkSheetContent,
+  labels: { readonly yours: string; readonly others: string },
+  testIDs: { readonly yoursHeader: string; readonly othersHeader: string },
+): NetworkSheetItem[] {
+  const rows = (group: 'yours' | 'others', list: readonly NetworkSheetRow[]): NetworkSheetItem[] => list.map(({ chain, selected }) => ({ type: 'row', key: `${group}-${chain.id}`, chain, selected }));
+  return [
+    ...(content.allNetworks === null ? [] : [{ type: 'all' as const, key: 'all', selected: content.allNetworks.selected }]),
+    ...(content.yours.length === 0 ? [] : [{ type: 'header' as const, key: 'yours-header', label: labels.yours, testID: testIDs.yoursHeader }, ...rows('yours', content.yours)]),
+    ...(content.others.length === 0 ? [] : [{ type: 'header' as const, key: 'others-header', label: labels.others, testID: testIDs.othersHeader }, ...rows('others', content.others)]),
+  ];
+}
