@@ -18,7 +18,7 @@ function install(getBuyConfig: () => Promise<RampBuyConfig>): jest.Mock {
 }
 
 function Wrapper({ children }: { readonly children: ReactNode }): React.JSX.Element {
-  const [client] = React.useState(() => new QueryClient({ defaultOptions: { queries: { retry: false } } }));
+  const [client] = React.useState(() => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }));
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
