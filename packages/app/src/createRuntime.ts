@@ -25,11 +25,13 @@ import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
   createAppSwapEngineDeps,
+  createSwapExecution,
   createSwapPending,
   installRampCheckoutClients,
   installRnSwapEngine,
   installSwapActivitiesChannel,
   installSwapEngine,
+  installSwapExecution,
   installSwapTransactionLookup,
   registerAllSilentSwapChainSigners,
   type AppSwapEngineSources,
@@ -137,6 +139,9 @@ export function createRuntime(): AppRuntime {
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".
   pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
+  // The committed swaps' sessions outlive the screen that starts them: one registry for the
+  // process, which every swap provider reads.
+  installSwapExecution(createSwapExecution());
   installSwapActivitiesChannel(swapActivitiesChannelOver(getRealTimeClient()));
   installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();

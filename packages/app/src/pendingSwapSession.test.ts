@@ -4,7 +4,7 @@ import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/c
 import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
-import { createSwapSettlementPort, ensureSwapExecutionStarted, getSwapExecutionSnapshot, swapSessionPendingFor, type PlannedSwapQuote } from '@mivrawallet/swap/execution';
+import { createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, createSwapExecution, type SwapExecution } from '@mivrawallet/swap/execution';
 import { resetSwapForTests, createSwapPending } from '@mivrawallet/swap/testing';
 import { pendingActivity } from '@mivrawallet/transaction';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
@@ -17,11 +17,13 @@ const STEP_ID = 'step-cross-1';
 const TX_HASH = '0xcross1';
 
 let host: HostSim;
+let execution: SwapExecution;
 let gateway: StubGateway;
 let routes: RestRoutes;
 let restoreBase: () => void;
 
 beforeEach(async () => {
+  execution = createSwapExecution();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   host = installHostSim();
   gateway = await startStubGateway({ credentials: host.credentials });
@@ -31,6 +33,7 @@ beforeEach(async () => {
   resetPendingActivityForTests();
 });
 afterEach(async () => {
+  execution.dispose();
   resetSwapForTests();
   resetPendingActivityForTests();
   resetRuntimeForTests();
@@ -62,7 +65,7 @@ function startCrossChainSwap(): string {
     plan: { steps: [{ kind: 'swap' }], display: { minReceived: { asset: BNB, raw: 4n * 10n ** 18n }, slippagePercent: 1 }, feeGate: { confirmed: true } },
   };
   const formatMessage = (descriptor: { readonly defaultMessage: string }) => descriptor.defaultMessage;
-  ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: BNB.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, {
+  execution.ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: BNB.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, {
     modules: {
       engine: {
         quote: () => Promise.reject(new Error('not repriced')),
@@ -108,8 +111,8 @@ describe('a session-run swap in pending activity', () => {
     const quoteId = startCrossChainSwap();
     await waitUntil(() => pendingActivity.get(quoteId)?.phase === 'submitted', 'the submitted row');
     // The session's first poll comes 3 s after the broadcast.
-    await waitUntil(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement', 6_000);
-    expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'failed' });
+    await waitUntil(() => execution.getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement', 6_000);
+    expect(execution.getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'failed' });
     expect(pendingActivity.get(quoteId)?.phase).toBe('failed');
     expect(pendingActivity.toActivityItem(pendingActivity.get(quoteId)!)?.title).toBe('Swap failed');
   }, 10_000);

@@ -4,13 +4,13 @@ import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostS
 import { createRealTimeClient, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
 import {
-  ensureSwapExecutionStarted,
-  getSwapExecutionSnapshot,
   installSwapActivitiesChannel,
   SWAP_ORDER_SYSTEM_FLAG,
   swapSettlementStreamPort,
   type PlannedSwapQuote,
   type SwapSettlementPort,
+  createSwapExecution,
+  type SwapExecution,
 } from '@mivrawallet/swap/execution';
 import { resetSwapForTests } from '@mivrawallet/swap/testing';
 
@@ -22,6 +22,7 @@ const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
 const USDT = { id: toAssetId('c60_t0xdac17f958d2ee523a2206206994597c13d831ec7'), symbol: 'USDT', decimals: 6 };
 
 let host: HostSim;
+let execution: SwapExecution;
 let stub: RealtimeStub;
 let client: OwnedRealTimeClient;
 let restoreSocket: () => void;
@@ -29,6 +30,7 @@ let restoreBase: () => void;
 let uninstallChannel: () => void;
 
 beforeEach(async () => {
+  execution = createSwapExecution();
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   host = installHostSim({ featureFlags: { [SWAP_ORDER_SYSTEM_FLAG]: true } });
   stub = await startRealtimeStub({ credentials: host.credentials });
@@ -41,6 +43,7 @@ beforeEach(async () => {
   uninstallChannel = installSwapActivitiesChannel(swapActivitiesChannelOver(client));
 });
 afterEach(async () => {
+  execution.dispose();
   resetSwapForTests();
   uninstallChannel();
   client.disconnect();
@@ -73,7 +76,7 @@ function startSwap(settlement: SwapSettlementPort): string {
     stage: 'planned',
     plan: { steps: [{ kind: 'swap' }], display: { minReceived: { asset: USDT, raw: 4_900n }, slippagePercent: 1 }, feeGate: { confirmed: true } },
   };
-  ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: USDT.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, {
+  execution.ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: USDT.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, {
     modules: {
       engine: {
         quote: () => Promise.reject(new Error('not repriced')),
@@ -101,22 +104,22 @@ describe('a swap followed by its order on the realtime activities channel', () =
     const status = jest.fn<ReturnType<SwapSettlementPort['status']>, [string]>().mockResolvedValue({ kind: 'success', realTxHash: '0xsource' });
     const quoteId = startSwap({ createHistory: () => Promise.resolve(undefined), status });
     await waitUntil(() => stub.subscribed().get(CHANNEL) === 1, 'the order channel');
-    expect(getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
+    expect(execution.getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
 
     const before = Date.now();
     // Another order's row on the same address says nothing about this swap.
     stub.publish(CHANNEL, frame('completed', { id: 'ord-other' }));
     stub.publish(CHANNEL, frame('processing', { eta_seconds: 120 }));
     await waitUntil(() => {
-      const state = getSwapExecutionSnapshot(quoteId);
+      const state = execution.getSwapExecutionSnapshot(quoteId);
       return state?.phase === 'broadcast' && state.etaTimestampMs !== undefined && state.etaTimestampMs >= before + 120_000;
     }, 'the estimate');
     // The stream owns tracking: nothing was polled.
     expect(status).not.toHaveBeenCalled();
 
     stub.publish(CHANNEL, frame('completed'));
-    await waitUntil(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement');
-    expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'success', txHash: '0xsource', reference: 'chainTx' });
+    await waitUntil(() => execution.getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the settlement');
+    expect(execution.getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'success', txHash: '0xsource', reference: 'chainTx' });
     expect(status).toHaveBeenCalledWith('step-1');
   });
 
@@ -125,8 +128,8 @@ describe('a swap followed by its order on the realtime activities channel', () =
     const status = jest.fn<ReturnType<SwapSettlementPort['status']>, [string]>().mockResolvedValue({ kind: 'failed', rawStatus: 'SWAP_STATUS_REFUNDED' });
     const quoteId = startSwap({ createHistory: () => Promise.resolve(undefined), status });
     // The first poll comes 3 s after the stream gave up.
-    await waitUntil(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the polled settlement', 6_000);
+    await waitUntil(() => execution.getSwapExecutionSnapshot(quoteId)?.phase === 'settled', 'the polled settlement', 6_000);
     expect(status).toHaveBeenCalledWith('step-1');
-    expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'failed', failureMessage: 'This swap was reversed. Your funds will be refunded soon.' });
+    expect(execution.getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'failed', failureMessage: 'This swap was reversed. Your funds will be refunded soon.' });
   }, 10_000);
 });

@@ -2,9 +2,9 @@ import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { ensureSwapExecutionStarted, getSwapExecutionSnapshot, useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort } from '@mivrawallet/swap/execution';
+import { useSwapChainStatusPort, type PlannedSwapQuote, type SwapChainStatusPort } from '@mivrawallet/swap/execution';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
-import { resetSwapForTests, toChainId } from '@mivrawallet/swap/testing';
+import { installedSwapExecution, resetSwapForTests, toChainId } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { renderHook } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
@@ -95,7 +95,9 @@ describe("a provider order's swap followed through the transaction hub", () => {
       plan: { steps: [{ kind: 'swap' }], display: { minReceived: { asset: usdt, raw: 4_900n }, slippagePercent: 1 }, feeGate: { confirmed: true } },
     };
     hub.answer('byHash', { body: { tx: { hash: HASH, status: 'pending', order: { status: 'pending', eta: new Date(ETA_MS).toISOString() } } } });
-    ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, {
+    // The registry start-up built, the one every swap screen reads.
+    const execution = installedSwapExecution();
+    execution.ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, {
       modules: {
         engine: {
           quote: () => Promise.reject(new Error('not repriced')),
@@ -111,17 +113,17 @@ describe("a provider order's swap followed through the transaction hub", () => {
       chainStatus: port,
       notify: () => undefined,
     });
-    await until(() => getSwapExecutionSnapshot('q-hub')?.phase === 'broadcast');
+    await until(() => execution.getSwapExecutionSnapshot('q-hub')?.phase === 'broadcast');
     await jest.advanceTimersByTimeAsync(3_000);
     await until(() => hub.of('byHash').length === 1);
     await until(() => {
-      const state = getSwapExecutionSnapshot('q-hub');
+      const state = execution.getSwapExecutionSnapshot('q-hub');
       return state?.phase === 'broadcast' && state.etaTimestampMs === ETA_MS;
     });
 
     hub.answer('byHash', { body: { tx: { hash: HASH, status: 'pending', order: { status: 'FAILED' } } } });
     await jest.advanceTimersByTimeAsync(7_500);
-    await until(() => getSwapExecutionSnapshot('q-hub')?.phase === 'settled');
-    expect(getSwapExecutionSnapshot('q-hub')).toMatchObject({ outcome: 'failed', txHash: HASH, reference: 'providerOrder' });
+    await until(() => execution.getSwapExecutionSnapshot('q-hub')?.phase === 'settled');
+    expect(execution.getSwapExecutionSnapshot('q-hub')).toMatchObject({ outcome: 'failed', txHash: HASH, reference: 'providerOrder' });
   });
 });

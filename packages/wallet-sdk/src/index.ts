@@ -226,6 +226,8 @@ export {
 export { CoinChainConfigMissingError, getCoinChainConfig, type CoinChainDisplayConfig } from './common/coinChainConfigReader';
 export { retryWithExponentialBackoff } from './common/retryWithBackoff';
 export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/networkError';
+// A catalogue read that got no answer: screens tell it apart from a refused one.
+export { ApiNetworkError } from './http/apiErrors';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { readSegwitAddress } from './records/segwitAddress';
 export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';

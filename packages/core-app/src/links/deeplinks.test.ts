@@ -1,4 +1,4 @@
-import { buildEditProfileDeeplink, buildMivraAiDeeplink, buildTradingProfileDeeplink } from './deeplinks';
+import { buildEditProfileDeeplink, buildMivraAiDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './deeplinks';
 
 function query(link: string): [string, string][] {
   const [, search = ''] = link.split('?');
@@ -50,5 +50,21 @@ describe('buildEditProfileDeeplink', () => {
     expect(buildEditProfileDeeplink('key/with=chars')).toBe(
       'mivra://react_native?module=MivraWalletApp&page=wallet-management&screen=edit-profile&storeKey=key%2Fwith%3Dchars',
     );
+  });
+});
+
+describe('orderDetailSheetDeeplink', () => {
+  it.each([
+    [{ orderId: 'o 1/2' }, 'mivra://react_native?module=MivraWalletApp&page=order-detail&orderId=o%201%2F2'],
+    [{ orderId: 'o1', activity: '' }, 'mivra://react_native?module=MivraWalletApp&page=order-detail&orderId=o1'],
+    [{ orderId: 'o1', activity: '{"id":"o1"}' }, 'mivra://react_native?module=MivraWalletApp&page=order-detail&orderId=o1&activity=%7B%22id%22%3A%22o1%22%7D'],
+  ])('%j', (input, link) => {
+    expect(orderDetailSheetDeeplink(input)).toBe(link);
+  });
+
+  it('round-trips every value through the link query', () => {
+    const activity = JSON.stringify({ id: 'o=1&x', note: 'ü ✓ #?' });
+    expect(query(orderDetailSheetDeeplink({ orderId: 'o=1&x', activity }))).toContainEqual(['activity', activity]);
+    expect(new URLSearchParams(orderDetailSheetDeeplink({ orderId: 'o=1&x', activity }).split('?')[1]).get('orderId')).toBe('o=1&x');
   });
 });

@@ -22,6 +22,17 @@ export function buildReactNativeDeeplink(
   return `${MIVRA_SCHEME}react_native?${query.join('&')}`;
 }
 
+/** The page of one order's detail sheet, which also shows a failed swap's details. */
+export const ORDER_DETAIL_PAGE = 'order-detail';
+
+/** The app link that opens one order's detail sheet, with the activity as a fallback while the backend has none. */
+export function orderDetailSheetDeeplink({ orderId, activity }: { readonly orderId: string; readonly activity?: string }): string {
+  return buildReactNativeDeeplink(ORDER_DETAIL_PAGE, [
+    ['orderId', orderId],
+    ['activity', activity === '' ? undefined : activity],
+  ]);
+}
+
 export function buildMivraAiDeeplink({ source, sessionId }: { source: string; sessionId?: string }): string {
   return buildReactNativeDeeplink('mivra-ai', [
     ['source', source],

@@ -1,6 +1,6 @@
 import { getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
 
-import { nativeIconOverrideUrl, nativeTokenNameForAssetId, nativeTokenSymbolForAssetId, parseAssetId } from './assetMetadata';
+import { isArcNativeUsdcAssetId, nativeIconOverrideUrl, nativeTokenNameForAssetId, nativeTokenSymbolForAssetId, parseAssetId } from './assetMetadata';
 
 describe('parseAssetId', () => {
   it.each([
@@ -61,5 +61,17 @@ describe('nativeIconOverrideUrl', () => {
     ['no asset id', 'base', 'ETH'],
   ])('%s has none', (_case, id, symbol) => {
     expect(nativeIconOverrideUrl(id, symbol)).toBeNull();
+  });
+});
+
+describe('isArcNativeUsdcAssetId', () => {
+  it.each([
+    ['c15042002', 'USDC', true],
+    ['c15042002', 'usdc', true],
+    ['c15042002', 'ETH', false],
+    ['c15042002_t0xabc', 'USDC', false],
+    ['c60', 'USDC', false],
+  ])('%s %s is %s', (assetId, symbol, expected) => {
+    expect(isArcNativeUsdcAssetId(assetId, symbol)).toBe(expected);
   });
 });

@@ -117,3 +117,10 @@ export function nativeIconOverrideUrl(assetId: string, symbol: string): string |
   if (slug === undefined) return null;
   return `${getSdkServiceUrl('assets').replace(/\/+$/, '')}/blockchains/${slug}/info/logo.png`;
 }
+
+const ARC_NATIVE_ASSET_ID = `c${CoinType.Arc}`;
+
+/** Arc's native coin is USDC: a native coin that, unlike others, reads as a token on another chain. */
+export function isArcNativeUsdcAssetId(assetId: string, symbol: string): boolean {
+  return assetId === ARC_NATIVE_ASSET_ID && symbol.toUpperCase() === 'USDC';
+}

@@ -1,6 +1,7 @@
 export {
   NATIVE_TOKEN_NAME_BY_COIN_ID,
   NATIVE_TOKEN_SYMBOL_BY_COIN_ID,
+  isArcNativeUsdcAssetId,
   nativeIconOverrideUrl,
   nativeTokenNameForAssetId,
   nativeTokenSymbolForAssetId,

@@ -6,8 +6,10 @@ export { createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSourc
 export { installRnSwapEngine } from './services/engine/rnSwapEngine';
 export { registerAllSilentSwapChainSigners } from './services/engine/swapFactoryPieces';
 export { swapSilentSignerRegistration } from './services/engine/silentSwapSigners';
-export { installRampCheckoutClients, type InstalledRampClients } from './services/modules/rampCheckoutModule';
+export { installRampCheckoutClients, type InstalledRampClients } from './services/modules/rampClients';
 export { installSwapActivitiesChannel } from './services/execution/activitiesChannel';
+export { createSwapExecution } from './services/execution/swapSession';
+export { installSwapExecution } from './services/execution/installedExecution';
 export type { SwapActivitiesChannel } from './services/execution/settlementPorts';
 export { installSwapTransactionLookup } from './services/execution/transactionLookup';
 export { createSwapPending } from './state/pendingSwaps';

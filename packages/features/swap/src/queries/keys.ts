@@ -28,6 +28,15 @@ export const swapQueryKeys = {
   limitSender: (chainPrefix: string) => ['limit', 'sender', chainPrefix] as const,
   limitQuote: (request: unknown) => ['limit', 'quote', request] as const,
   buyConfig: (walletId: string, assetId: string, isAssetRecommendationRequired: boolean) => ['swap', 'buyConfig', walletId, assetId, isAssetRecommendationRequired] as const,
+  /** The hash of the swap last broadcast from the swap screen; the transaction page reads it. */
+  currentSwapTxHash: () => ['swap', 'currentSwapTxHash'] as const,
+  sellDepositInfo: (walletId: string, assetId: string) => ['swap', 'sellDepositInfo', walletId, assetId] as const,
+  buyDepositInfo: (walletId: string, assetId: string) => ['swap', 'buyDepositInfo', walletId, assetId] as const,
+  scaledAmountConfig: (walletId: string, assetId: string) => ['swap', 'scaledAmountConfig', walletId, assetId] as const,
+  // The sell key has the amount before the currency, the buy key the currency before the amount.
+  sellQuotes: (walletId: string, assetId: string, amount: string, fiatCurrencyCode: string, paymentMethod: string, hostScope: string) =>
+    ['swap', 'sellQuotes', walletId, assetId, amount, fiatCurrencyCode, paymentMethod, hostScope] as const,
+  buyQuotes: (walletId: string, assetId: string, fiatCurrencyCode: string, amount: string, hostScope: string) => ['swap', 'buyQuotes', walletId, assetId, fiatCurrencyCode, amount, hostScope] as const,
 };
 
 /** Session addresses of a wallet and pair change only with the wallet's accounts: resolved once per five minutes. */
@@ -44,3 +53,11 @@ export const SETTLEMENT_STATUS_STALE_TIME_MS = 0;
 export const LIMIT_TOKENS_STALE_TIME_MS = 600_000;
 /** A ramp configuration changes with the providers' set-up, not per screen: asked again after five minutes. */
 export const BUY_CONFIG_STALE_TIME_MS = 300_000;
+/** An asset's amount scaling changes with its issuer's set-up, not per screen: asked again after five minutes. */
+export const RAMP_SCALED_AMOUNT_CONFIG_STALE_TIME_MS = 300_000;
+/** Ramp quotes move with the providers' prices: a shown quote is asked again after thirty seconds. */
+export const RAMP_QUOTES_STALE_TIME_MS = 30_000;
+/** One more try after a failed ramp quote read; a provider answering slowly often answers the second time. */
+export const RAMP_QUOTES_RETRY_COUNT = 1;
+/** The payout the swap screen's sell quotes are asked for: to the seller's bank account. */
+export const RAMP_SELL_PAYMENT_METHOD = 'bank_transfer';

@@ -9,7 +9,12 @@ import { installRampCheckoutClients, resetRampCheckoutClientsForTests, type Inst
 import {
   assetBalanceQuery,
   buyConfigQuery,
+  buyDepositInfoQuery,
+  buyQuotesQuery,
   invalidateLimitOrdersList,
+  rampScaledAmountConfigQuery,
+  sellDepositInfoQuery,
+  sellQuotesQuery,
   factsQuery,
   feeSpeedPresetsQuery,
   limitTokensQuery,
@@ -39,6 +44,7 @@ type Described = { readonly queryKey: readonly unknown[]; readonly queryFn: () =
 
 describe('keys and disabled descriptions', () => {
   const unused = jest.fn();
+  const rampPort = { getSellDepositInfo: unused, getBuyDepositInfo: unused, getScaledAmountConfig: unused, getSellQuotes: unused, getBuyQuotes: unused };
   it.each<[string, () => Described, readonly unknown[], string]>([
     ['facts', () => factsQuery({ facts: unused }, null, { feeTokenId: null, feeSpeed: 'standard' }), ['swap', 'facts', '', null, 'standard', null], 'factsQuery: enabled without a quoteId'],
     ['fee speed', () => feeSpeedPresetsQuery({ feeSpeedPresets: unused }, null), ['swap', 'feeSpeedPresets', ''], 'feeSpeedPresetsQuery: enabled without a quoteId'],
@@ -47,12 +53,38 @@ describe('keys and disabled descriptions', () => {
     ['max sellable', () => maxSellableQuery({ maxSellable: unused }, USDC, null, 5n), ['swap', 'maxSellable', 'c60_tUSDC', '', '5'], 'maxSellableQuery: enabled without a pair'],
     ['settlement create', () => settlementCreateQuery({ swapHistory: { createHistory: unused, getStatus: unused } }, 's1', null), swapQueryKeys.settlementCreate('s1', ''), 'settlementCreateQuery: enabled without a stepId/srcTxHash'],
     ['settlement status', () => settlementStatusQuery({ swapHistory: { createHistory: unused, getStatus: unused } }, client, 'w1', null), ['swap', 'history', 'status', ''], 'settlementStatusQuery: enabled without a stepId'],
+    ['sell deposit info', () => sellDepositInfoQuery(rampPort, 'w1', null), ['swap', 'sellDepositInfo', 'w1', ''], 'sellDepositInfoQuery: enabled without a ramp port/assetId'],
+    ['buy deposit info', () => buyDepositInfoQuery(null, 'w1', 'c60'), ['swap', 'buyDepositInfo', 'w1', 'c60'], 'buyDepositInfoQuery: enabled without a ramp port/assetId'],
+    ['scaled amount', () => rampScaledAmountConfigQuery(rampPort, 'w1', null), ['swap', 'scaledAmountConfig', 'w1', ''], 'rampScaledAmountConfigQuery: enabled without a ramp port/assetId'],
+    ['sell quotes', () => sellQuotesQuery(rampPort, 'w1', 'c60', null, 'EUR', null), ['swap', 'sellQuotes', 'w1', 'c60', '', 'EUR', 'bank_transfer', 'mv'], 'sellQuotesQuery: enabled without a ramp port/assetId/amount/currency'],
+    ['sell quotes without a currency', () => sellQuotesQuery(rampPort, 'w1', 'c60', '0.5', '', null), ['swap', 'sellQuotes', 'w1', 'c60', '0.5', '', 'bank_transfer', 'mv'], 'sellQuotesQuery: enabled without a ramp port/assetId/amount/currency'],
+    ['buy quotes', () => buyQuotesQuery(rampPort, 'w1', null, '100', 'USD', { address: '0xd' }), ['swap', 'buyQuotes', 'w1', '', 'USD', '100', 'production'], 'buyQuotesQuery: enabled without a ramp port/assetId/amount/currency/deposit'],
+    ['buy quotes with an empty deposit address', () => buyQuotesQuery(rampPort, 'w1', 'c60', '100', 'USD', { address: '' }), ['swap', 'buyQuotes', 'w1', 'c60', 'USD', '100', 'production'], 'buyQuotesQuery: enabled without a ramp port/assetId/amount/currency/deposit'],
+    ['buy quotes without a deposit', () => buyQuotesQuery(rampPort, 'w1', 'c60', '100', 'USD', null), ['swap', 'buyQuotes', 'w1', 'c60', 'USD', '100', 'production'], 'buyQuotesQuery: enabled without a ramp port/assetId/amount/currency/deposit'],
   ])('%s without its input has "" in its key, is disabled and throws if forced', async (_label, build, key, message) => {
     const description = build();
     expect(description.queryKey).toEqual(key);
     expect(description.enabled).toBe(false);
     await expect(client.fetchQuery({ queryKey: [...description.queryKey], queryFn: description.queryFn, retry: false })).rejects.toThrow(message);
     expect(unused).not.toHaveBeenCalled();
+  });
+
+  it('asks the ramp for sell and buy quotes with what their keys hold, the deposit address checked first', async () => {
+    const getSellQuotes = jest.fn().mockResolvedValue(['sell']);
+    const getBuyQuotes = jest.fn().mockResolvedValue(['buy']);
+    const port = { ...rampPort, getSellQuotes, getBuyQuotes };
+    const scaled = { isScaledUIAmount: true, uiMultiplier: '2' };
+    const sell = sellQuotesQuery(port, 'w1', 'c60', '0.5', 'EUR', scaled);
+    const buy = buyQuotesQuery(port, 'w1', 'c501', '100', 'USD', { address: 'So1' });
+    expect([sell.enabled, buy.enabled]).toEqual([true, true]);
+    // Amount before currency in the sell key, currency before amount in the buy key.
+    expect(sell.queryKey.slice(3, 6)).toEqual(['c60', '0.5', 'EUR']);
+    expect(buy.queryKey.slice(3, 6)).toEqual(['c501', 'USD', '100']);
+    await expect(client.fetchQuery(sell)).resolves.toEqual(['sell']);
+    await expect(client.fetchQuery(buy)).resolves.toEqual(['buy']);
+    expect(getSellQuotes).toHaveBeenCalledWith({ assetId: 'c60', amount: '0.5', fiatCurrencyCode: 'EUR', paymentMethod: 'bank_transfer', scaledAmountConfig: scaled });
+    expect(getBuyQuotes).toHaveBeenCalledWith({ assetId: 'c501', walletId: 'w1', deposit: { address: 'So1' }, fiatCurrencyCode: 'USD', amount: '100' });
+    expect(rampScaledAmountConfigQuery(port, 'w1', 'c60').meta).toEqual({ skipPersist: true });
   });
 
   it('keeps the quote key parts in order and hands the abort signal to the engine', async () => {

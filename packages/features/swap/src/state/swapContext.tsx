@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useMemo, useReducer, type Dispatch, type ReactNode } from 'react';
 
 import type { SwapOptions } from '../services/modules/settingsModule';
+import type { SwapExecution } from '../services/execution/swapSession';
 import type { SwapModules } from '../services/modules/swapModules';
 import type { FeeSpeedPresetId } from '../services/values/feeSpeedPresets';
 import type { SwapAssetId } from '../services/values/swapIds';
@@ -26,6 +27,8 @@ export function useSwapContext(): SwapContextValue {
 }
 
 export const useSwapModules = (): SwapModules => useSwapContext().modules;
+/** The process's committed-swap sessions, as start-up built them (a test's own registry in tests). */
+export const useSwapExecution = (): SwapExecution => useSwapContext().modules.execution;
 export const useSwapState = (): SwapState => useSwapContext().state;
 export const useSwapDispatch = (): Dispatch<SwapAction> => useSwapContext().dispatch;
 export const useSwapWalletId = (): string => useSwapContext().walletId;

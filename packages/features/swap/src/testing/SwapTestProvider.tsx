@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import React, { type ReactNode } from 'react';
 
 import { createAppRnSwapEngine, type AppSwapEngineSources } from '../services/engine/appSwapEngine';
+import { createSwapExecution, type SwapExecution } from '../services/execution/swapSession';
 import { createPricingFormatters } from '../services/format/pricingFormatters';
 import { createSwapModules, type RelayHost, type SwapModuleSources, type SwapModules } from '../services/modules/swapModules';
 import { SwapProvider } from '../state/swapContext';
@@ -20,6 +21,8 @@ export type TestModuleSetInput = {
   readonly engineSources: AppSwapEngineSources;
   readonly relayHost?: RelayHost;
   readonly sources?: Omit<SwapModuleSources, 'rnEngine'>;
+  /** The test's own execution registry; a fresh one by default. */
+  readonly execution?: SwapExecution;
 };
 
 /** The real module set as a swap provider builds it, over the given test host's clients. */
@@ -29,6 +32,7 @@ export function createTestSwapModules(input: TestModuleSetInput): SwapModules {
     relayHost: input.relayHost ?? NO_RELAY,
     format: createPricingFormatters({ currency: { symbol: '$' }, locale: 'en' }),
     http: input.http,
+    execution: input.execution ?? createSwapExecution(),
     sources: { hyperEvmViaSorvel: () => false, ...input.sources, rnEngine: () => createAppRnSwapEngine(input.engineSources) },
   });
 }

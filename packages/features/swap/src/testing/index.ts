@@ -2,10 +2,10 @@
 export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
 export { __resetTxOriginsForTests } from '../state/txOrigins';
 export { resetSwapEngineForTests } from '../services/engine/swapFactory';
-export { __resetSwapExecutionForTests } from '../services/execution/swapSession';
 export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
-export { resetRampCheckoutClientsForTests } from '../services/modules/rampCheckoutModule';
+export { resetRampCheckoutClientsForTests } from '../services/modules/rampClients';
 export { resetSwapForTests } from './resetSwapForTests';
+export { installedSwapExecution } from '../services/execution/installedExecution';
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
 export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';
 // Names only tests outside the feature read.
@@ -13,3 +13,4 @@ export { hasDuoSwapContent } from '../state/duoSwapContent';
 export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '../services/errors/swapExceptions';
 export { createSwapPending, swapToastTitles, type SwapPendingPayload } from '../state/pendingSwaps';
 export { toChainId } from '../services/values/swapIds';
+export { collapseProviderOffers } from '../services/ramp/rampInSwap';

@@ -3,7 +3,6 @@ import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 import { SwapError } from '../services/errors/swapError';
 import { configureSwapHostAuth, getSwapRepository, installSwapEngine, swapHostAuth, type SwapEngineGraph } from '../services/engine/swapFactory';
 import { getRnSwapEngine, installRnSwapEngine } from '../services/engine/rnSwapEngine';
-import { setSwapPresence, swapPresenceCount } from '../services/execution/swapSession';
 import { installRampCheckoutClients, rampClientsFor, type InstalledRampClients, type RampCheckoutHttp } from '../services/modules/rampCheckoutModule';
 import type { SwapEngine } from '../services/modules/swapEngineRecords';
 import { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';
@@ -45,20 +44,17 @@ describe('resetSwapForTests', () => {
     expect(swapHostAuth()).toBeNull();
   });
 
-  it('forgets the process memory: presence, chain choices and transaction origins', () => {
+  it('forgets the process memory: chain choices and transaction origins', () => {
     __resetTxOriginsForTests(new MemoryKeyValueStore());
-    setSwapPresence('q-1', true);
     chainSlippageStore.set('60', { kind: 'custom', percent: 2 });
     autoSlippageMemory.set('60', 0.5);
     chainFeeSpeedStore.set('60', 'economy');
     recordRnEngineTx('0xABC', 60);
-    expect(swapPresenceCount('q-1')).toBe(1);
     expect(lookupRnEngineTxCoinId('0xabc')).toBe(60);
     expect(chainFeeSpeedStore.get('60')).toBe('economy');
 
     resetSwapForTests();
 
-    expect(swapPresenceCount('q-1')).toBe(0);
     expect(chainSlippageStore.get('60')).toEqual({ kind: 'auto' });
     expect(autoSlippageMemory.get('60')).toBeNull();
     expect(chainFeeSpeedStore.get('60')).toBe('standard');

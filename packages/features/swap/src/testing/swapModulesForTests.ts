@@ -1,3 +1,4 @@
+import { createSwapExecution } from '../services/execution/swapSession';
 import { createPricingFormatters } from '../services/format/pricingFormatters';
 import { createAssetsModule } from '../services/modules/assetsModule';
 import { createBalancesModule, type HoldingLoader } from '../services/modules/balancesModule';
@@ -48,6 +49,7 @@ export function swapModulesForTests(parts: Pick<SwapModules, 'engine'> & Partial
     ramp: createRampCheckoutModule(RAMP_CLIENTS, { presentRnSellCheckout: notInThisTest('the sell checkout') }),
     proactiveQuotes: useQuoteSession,
     tokenTax: { getRates: () => Promise.resolve(NO_TOKEN_TAX) },
+    execution: createSwapExecution(),
     ...given,
   };
 }

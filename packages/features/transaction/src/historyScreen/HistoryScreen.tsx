@@ -4,9 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { featureFlag } from '@mivrawallet/core-app';
+import { featureFlag, orderDetailSheetDeeplink } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { orderDetailSheetDeeplink } from '@mivrawallet/swap';
 import { spacing, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { chainDisplayName } from '../descriptions/display';

@@ -21,18 +21,7 @@ export type {
   SwapV2SessionDeps,
   SwapV2SessionState,
 } from './executionRecords';
-export {
-  deliverCommittedPlan,
-  ensureSwapCommitmentStarted,
-  ensureSwapExecutionStarted,
-  getSwapExecutionSnapshot,
-  recordSwapCommitment,
-  reportCommitmentFailed,
-  reportSwapSettled,
-  setSwapPresence,
-  subscribeToSwapExecution,
-  SWAP_ORDER_SYSTEM_FLAG,
-} from './swapSession';
+export { createSwapExecution, SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from './swapSession';
 export { useSwapExecutionObserver } from './useSwapExecutionObserver';
 export { swapSessionPendingFor } from './pendingRow';
 export { sameChainInclusionEtaMs } from './sameChainEta';

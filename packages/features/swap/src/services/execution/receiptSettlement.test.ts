@@ -7,7 +7,7 @@ import { toAssetId, toQuoteId } from '../values/swapIds';
 import type { PlannedSwapQuote, StillProcessingNotice, SwapV2SessionDeps } from './executionRecords';
 import { createChainSettlementPort } from './settlementPorts';
 import { SETTLEMENT_POLL_BUDGET_MS } from './settlementRules';
-import { __resetSwapExecutionForTests, ensureSwapExecutionStarted, getSwapExecutionSnapshot, SWAP_ORDER_SYSTEM_FLAG } from './swapSession';
+import { createSwapExecution, SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from './swapSession';
 
 const NOW = 1_700_000_000_000;
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
@@ -17,6 +17,7 @@ const TX_HASH = '0x' + 'ab'.repeat(32);
 let node: EvmStubNode;
 let host: HostSim;
 let notices: StillProcessingNotice[];
+let execution: SwapExecution;
 
 beforeAll(async () => {
   node = await startEvmNode();
@@ -25,6 +26,7 @@ afterAll(async () => {
   await node.close();
 });
 beforeEach(() => {
+  execution = createSwapExecution();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = installHostSim({ featureFlags: { [SWAP_ORDER_SYSTEM_FLAG]: false } });
   installNodesModule(host, { 60: node.url });
@@ -32,7 +34,7 @@ beforeEach(() => {
   notices = [];
 });
 afterEach(() => {
-  __resetSwapExecutionForTests();
+  execution.dispose();
   resetRuntimeForTests();
   host.uninstall();
   jest.useRealTimers();
@@ -79,7 +81,7 @@ function startSwap(): string {
     chainSettlement: createChainSettlementPort(),
     notify: (notice) => notices.push(notice),
   };
-  ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: USDT.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, deps);
+  execution.ensureSwapExecutionStarted(quote, { sell: quote.sell, buyAssetId: USDT.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: 1 }, deps);
   return quote.id;
 }
 
@@ -90,27 +92,27 @@ describe("a same-chain swap settled by the node's receipt", () => {
   ])('a %s receipt (status %s) settles it %s', async (_case, status, outcome) => {
     node.rpc.setHandler('eth_getTransactionReceipt', () => ({ result: receipt(status) }));
     const quoteId = startSwap();
-    await until(() => getSwapExecutionSnapshot(quoteId)?.phase === 'settled');
-    expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ phase: 'settled', txHash: TX_HASH, outcome, reference: 'chainTx' });
+    await until(() => execution.getSwapExecutionSnapshot(quoteId)?.phase === 'settled');
+    expect(execution.getSwapExecutionSnapshot(quoteId)).toMatchObject({ phase: 'settled', txHash: TX_HASH, outcome, reference: 'chainTx' });
   });
 
   it('with no receipt the swap stays broadcast, the budget ends in the still-processing notice, and a late receipt still settles it', async () => {
     node.rpc.setHandler('eth_getTransactionReceipt', () => ({ result: null }));
     const quoteId = startSwap();
     await until(() => receiptReads() >= 1);
-    expect(getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
+    expect(execution.getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
 
     await jest.advanceTimersByTimeAsync(SETTLEMENT_POLL_BUDGET_MS);
     expect(notices).toEqual([{ title: 'Swap still processing', description: 'Check your transaction history later', status: 'default', haptic: 'warning', duration: 5_000 }]);
-    expect(getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
+    expect(execution.getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
 
     node.rpc.setHandler('eth_getTransactionReceipt', () => ({ result: receipt('0x1') }));
     // The node wait reads again on its own 2 s beat, each read a real request to the stub.
-    for (let i = 0; i < 10 && getSwapExecutionSnapshot(quoteId)?.phase !== 'settled'; i += 1) {
+    for (let i = 0; i < 10 && execution.getSwapExecutionSnapshot(quoteId)?.phase !== 'settled'; i += 1) {
       await jest.advanceTimersByTimeAsync(2_000);
-      for (let spin = 0; spin < 50 && getSwapExecutionSnapshot(quoteId)?.phase !== 'settled'; spin += 1) await new Promise((resolve) => setImmediate(resolve));
+      for (let spin = 0; spin < 50 && execution.getSwapExecutionSnapshot(quoteId)?.phase !== 'settled'; spin += 1) await new Promise((resolve) => setImmediate(resolve));
     }
-    expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'success', txHash: TX_HASH });
+    expect(execution.getSwapExecutionSnapshot(quoteId)).toMatchObject({ outcome: 'success', txHash: TX_HASH });
     expect(notices).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import type { SwapExecutionEvent } from '../modules/swapEngineRecords';
 import { toAssetId } from '../values/swapIds';
 import type { PlannedSwapQuote, SwapV2SessionDeps, SwapV2SessionState } from './executionRecords';
 import { createRelayBridgeStatusPort } from './relayStatusPort';
-import { __resetSwapExecutionForTests, ensureSwapExecutionStarted, getSwapExecutionSnapshot, SWAP_ORDER_SYSTEM_FLAG } from './swapSession';
+import { createSwapExecution, SWAP_ORDER_SYSTEM_FLAG, type SwapExecution } from './swapSession';
 
 const NOW = 1_700_000_000_000;
 const EVM_ADDRESS = '0x1111111111111111111111111111111111111111';
@@ -26,6 +26,7 @@ let chainReplies: BridgeStatus[];
 let chainReads: { txHash: string; originChainId: number }[];
 let events: SwapExecutionEvent[];
 let relayAnswers: { requestId: string; status: string }[];
+let execution: SwapExecution;
 
 beforeAll(async () => {
   stub = await startRelayStub();
@@ -37,6 +38,7 @@ afterAll(async () => {
   await stub.close();
 });
 beforeEach(() => {
+  execution = createSwapExecution();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   host = installHostSim({ featureFlags: { [SWAP_ORDER_SYSTEM_FLAG]: false } });
   chainReplies = [];
@@ -45,7 +47,7 @@ beforeEach(() => {
   relayAnswers = [];
 });
 afterEach(() => {
-  __resetSwapExecutionForTests();
+  execution.dispose();
   host.uninstall();
   jest.useRealTimers();
 });
@@ -105,15 +107,15 @@ async function startBridge(requestId: string | null): Promise<{ quoteId: string;
     relayStatus: createRelayBridgeStatusPort(watchedClient, chainStatus),
     notify: () => undefined,
   };
-  ensureSwapExecutionStarted(planned, { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.buy, maxSlippagePercent: 1 }, deps);
-  await until(() => getSwapExecutionSnapshot(quote.id)?.phase === 'broadcast');
+  execution.ensureSwapExecutionStarted(planned, { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.buy, maxSlippagePercent: 1 }, deps);
+  await until(() => execution.getSwapExecutionSnapshot(quote.id)?.phase === 'broadcast');
   expect(sent).toHaveLength(1);
-  const state = getSwapExecutionSnapshot(quote.id);
+  const state = execution.getSwapExecutionSnapshot(quote.id);
   return { quoteId: quote.id, txHash: state?.phase === 'broadcast' ? state.txHash : '' };
 }
 
 const settledOf = (quoteId: string): Extract<SwapV2SessionState, { phase: 'settled' }> | undefined => {
-  const state = getSwapExecutionSnapshot(quoteId);
+  const state = execution.getSwapExecutionSnapshot(quoteId);
   return state?.phase === 'settled' ? state : undefined;
 };
 
@@ -126,13 +128,13 @@ describe('a Relay bridge in a swap session', () => {
     const requestId = `0xreq-${relayStatus}`;
     const { quoteId, txHash } = await startBridge(requestId);
     expect(events.map((event) => event.kind)).toEqual(['step_started', 'broadcast']);
-    expect(getSwapExecutionSnapshot(quoteId)).toMatchObject({ phase: 'broadcast', reference: 'relayRequest', crossChain: true, stepId: null });
+    expect(execution.getSwapExecutionSnapshot(quoteId)).toMatchObject({ phase: 'broadcast', reference: 'relayRequest', crossChain: true, stepId: null });
 
     // The stub answers "waiting" for a request it was told nothing about.
     await jest.advanceTimersByTimeAsync(3_000);
     await until(() => relayAnswers.length === 1);
     expect(relayAnswers).toEqual([{ requestId, status: 'waiting' }]);
-    expect(getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
+    expect(execution.getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
 
     stub.setStatus(requestId, relayStatus);
     await jest.advanceTimersByTimeAsync(7_500);
@@ -151,7 +153,7 @@ describe('a Relay bridge in a swap session', () => {
     chainReplies.push({ status: 'pending' }, reply);
     await jest.advanceTimersByTimeAsync(3_000);
     await until(() => chainReads.length === 1);
-    expect(getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
+    expect(execution.getSwapExecutionSnapshot(quoteId)?.phase).toBe('broadcast');
     await jest.advanceTimersByTimeAsync(7_500);
     await until(() => settledOf(quoteId) !== undefined);
     // The chain's failure is no refund: nothing was bridged, so no refund text is promised.

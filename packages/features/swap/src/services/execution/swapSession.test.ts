@@ -5,19 +5,10 @@ import type { PriceQuote, QuoteRequest, SwapExecutionEvent, SwapExecutionRun } f
 import { toAssetId, toQuoteId, type QuoteId } from '../values/swapIds';
 import type { PlannedSwapQuote, SettlementVerdict, SwapExecutionIntent, SwapPlanStep, SwapSettlementStreamCallbacks, SwapV2SessionDeps, SwapV2SessionState } from './executionRecords';
 import {
-  __resetSwapExecutionForTests,
-  deliverCommittedPlan,
-  ensureSwapCommitmentStarted,
-  ensureSwapExecutionStarted,
-  getSwapExecutionSnapshot,
-  recordSwapCommitment,
-  reportCommitmentFailed,
-  reportSwapSettled,
+  createSwapExecution,
   REPRICE_HANG_MS,
-  setSwapPresence,
-  subscribeToSwapExecution,
-  swapPresenceCount,
   SWAP_ORDER_SYSTEM_FLAG,
+  type SwapExecution,
 } from './swapSession';
 
 const NOW = 1_700_000_000_000;
@@ -69,6 +60,7 @@ function scriptedEngine() {
 }
 
 let host: HostSim;
+let execution: SwapExecution;
 let engine: ReturnType<typeof scriptedEngine>;
 let track: jest.Mock;
 let notify: jest.Mock;
@@ -89,9 +81,10 @@ function deps(over: Partial<SwapV2SessionDeps> = {}): SwapV2SessionDeps {
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
-const phaseOf = (id: string): string | undefined => getSwapExecutionSnapshot(id)?.phase;
+const phaseOf = (id: string): string | undefined => execution.getSwapExecutionSnapshot(id)?.phase;
 
 beforeEach(() => {
+  execution = createSwapExecution();
   jest.useFakeTimers({ now: NOW });
   host = installHostSim({ featureFlags: { [SWAP_ORDER_SYSTEM_FLAG]: true } });
   engine = scriptedEngine();
@@ -100,7 +93,7 @@ beforeEach(() => {
   pending = { record: jest.fn(), submitted: jest.fn(), stepKnown: jest.fn(), orderCreated: jest.fn() };
 });
 afterEach(() => {
-  __resetSwapExecutionForTests();
+  execution.dispose();
   host.uninstall();
   jest.useRealTimers();
 });
@@ -108,26 +101,58 @@ afterEach(() => {
 describe('starting a session', () => {
   it('a second start for a known quote does nothing, whether the first ended or not', async () => {
     const quote = planned();
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
     engine.runs[0]?.emit({ kind: 'failed', error: new Error('boom') });
     expect(phaseOf('q1')).toBe('failed');
     // Unobserved and terminal: a start for another quote prunes it, but not a start for its own id.
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
     expect(pending.record).toHaveBeenCalledTimes(1);
-    ensureSwapExecutionStarted(planned({ id: 'q2' }), intentOf(planned()), deps());
-    expect(getSwapExecutionSnapshot('q1')).toBeUndefined();
+    execution.ensureSwapExecutionStarted(planned({ id: 'q2' }), intentOf(planned()), deps());
+    expect(execution.getSwapExecutionSnapshot('q1')).toBeUndefined();
+  });
+
+  it('two registries keep their own sessions, observers and presence', async () => {
+    const other = createSwapExecution();
+    const seen: SwapV2SessionState[] = [];
+    other.subscribeToSwapExecution('q1', (state) => seen.push(state));
+    other.setSwapPresence('q1', true);
+    const quote = planned();
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    expect(phaseOf('q1')).toBe('executing');
+    expect(other.getSwapExecutionSnapshot('q1')).toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(execution.swapPresenceCount('q1')).toBe(0);
+    // The same quote id starts again in the other registry: its table never saw the first.
+    other.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    await flush();
+    expect(engine.executeSteps).toHaveBeenCalledTimes(2);
+    other.dispose();
+  });
+
+  it('dispose stops a broadcast session\'s polls and forgets it', async () => {
+    const status = jest.fn<Promise<SettlementVerdict>, [string]>().mockResolvedValue({ kind: 'pending' });
+    const quote = planned({ buy: BNB });
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ settlement: { createHistory: jest.fn().mockResolvedValue(undefined), status } }));
+    await flush();
+    engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x1', stepId: 'step-1', reference: 'chainTx' });
+    expect(phaseOf('q1')).toBe('broadcast');
+    execution.dispose();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(status).not.toHaveBeenCalled();
+    expect(phaseOf('q1')).toBeUndefined();
   });
 
   it('a commitment recorded by the screen before the start is one row', async () => {
     const quote = planned();
-    recordSwapCommitment(quote, deps(), intentOf(quote));
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.recordSwapCommitment(quote, deps(), intentOf(quote));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     expect(pending.record).toHaveBeenCalledTimes(1);
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
@@ -135,11 +160,11 @@ describe('starting a session', () => {
 
   it('runs the plan steps under the quote id and shows the step the engine started', async () => {
     const quote = planned({ steps: [{ kind: 'approval', unlimited: false }, SWAP_STEP] });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     expect(engine.executeSteps).toHaveBeenCalledWith('q1', expect.objectContaining({ steps: quote.plan.steps }), expect.any(Function));
     engine.runs[0]?.emit({ kind: 'step_started', index: 1, total: 2 });
-    expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'executing', step: SWAP_STEP, index: 1, of: 2, progress: null });
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual({ phase: 'executing', step: SWAP_STEP, index: 1, of: 2, progress: null });
   });
 });
 
@@ -152,15 +177,15 @@ describe('repricing an expired quote', () => {
     const quote = planned({ expiresAt: NOW + offsetMs });
     engine.quote.mockResolvedValue({ ...quote, id: toQuoteId('q1-new'), buy: { asset: USDT, raw: repricedBuy }, expiresAt: NOW + 30_000 });
     const seen: SwapV2SessionState[] = [];
-    subscribeToSwapExecution('q1', (state) => seen.push(state));
-    ensureSwapExecutionStarted(quote, intentOf(quote, { sell: { asset: ETH, raw: 777n }, maxSlippagePercent: 2.5 }), deps());
+    execution.subscribeToSwapExecution('q1', (state) => seen.push(state));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote, { sell: { asset: ETH, raw: 777n }, maxSlippagePercent: 2.5 }), deps());
     await flush();
     const [request] = engine.quote.mock.calls[0] ?? [];
     expect(request).toEqual(expect.objectContaining({ amount: 777n, slippagePercent: 2.5, isMax: false, unlimitedApproval: false }));
     expect(seen.some((state) => state.phase === 'executing' && state.progress === 'Getting the latest price…')).toBe(true);
     expect(phaseOf('q1')).toBe(phase);
     if (phase === 'boundsRejected') {
-      expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'boundsRejected', got: { asset: USDT, raw: repricedBuy }, floor: { asset: USDT, raw: 4_900n } });
+      expect(execution.getSwapExecutionSnapshot('q1')).toEqual({ phase: 'boundsRejected', got: { asset: USDT, raw: repricedBuy }, floor: { asset: USDT, raw: 4_900n } });
       expect(engine.executeSteps).not.toHaveBeenCalled();
     } else {
       // The repriced quote runs, while the session stays under the committed id.
@@ -170,7 +195,7 @@ describe('repricing an expired quote', () => {
 
   it('a quote still in the future is not repriced', async () => {
     const quote = planned({ expiresAt: NOW + 1 });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     expect(engine.quote).not.toHaveBeenCalled();
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
@@ -184,12 +209,12 @@ describe('repricing an expired quote', () => {
     let answerLate: (value: PriceQuote) => void = () => undefined;
     if (hung === 'engine') engine.quote.mockReturnValue(new Promise<PriceQuote>((resolve) => (answerLate = resolve)));
     else engine.quote.mockResolvedValue({ ...quote, buy: { asset: USDT, raw: 5_000n } });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps(hung === 'plan' ? { acquirePlan: () => new Promise(() => undefined) } : {}));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps(hung === 'plan' ? { acquirePlan: () => new Promise(() => undefined) } : {}));
     await flush();
     jest.advanceTimersByTime(REPRICE_HANG_MS - 1);
     expect(phaseOf('q1')).toBe('executing');
     jest.advanceTimersByTime(1);
-    expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'failed', failure: expect.objectContaining({ code: 'timeout' }), completedSteps: [] });
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual({ phase: 'failed', failure: expect.objectContaining({ code: 'timeout' }), completedSteps: [] });
     answerLate({ ...quote, buy: { asset: USDT, raw: 5_000n } });
     await flush();
     expect(phaseOf('q1')).toBe('failed');
@@ -199,7 +224,7 @@ describe('repricing an expired quote', () => {
   it('a repricing that answers in time leaves no hang timer behind', async () => {
     const quote = planned({ expiresAt: NOW });
     engine.quote.mockResolvedValue({ ...quote, id: toQuoteId('q1-new'), buy: { asset: USDT, raw: 6_000n }, expiresAt: NOW + 30_000 });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     jest.advanceTimersByTime(REPRICE_HANG_MS * 2);
     expect(phaseOf('q1')).toBe('executing');
@@ -209,9 +234,9 @@ describe('repricing an expired quote', () => {
   it('a plan port that throws fails the session instead of leaving it executing', async () => {
     const quote = planned({ expiresAt: NOW });
     engine.quote.mockResolvedValue({ ...quote, buy: { asset: USDT, raw: 5_000n } });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps({ acquirePlan: () => Promise.reject(new Error('port broke')) }));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ acquirePlan: () => Promise.reject(new Error('port broke')) }));
     await flush();
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', completedSteps: [] }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', completedSteps: [] }));
     expect(engine.executeSteps).not.toHaveBeenCalled();
   });
 });
@@ -219,9 +244,9 @@ describe('repricing an expired quote', () => {
 describe('gates before anything is sent', () => {
   it('a plan whose fee the balance cannot confirm is blocked with its fee symbol and shortfall', async () => {
     const quote = planned({ feeGate: { confirmed: false, feeSymbol: 'ETH', shortfallRaw: 42n, feeDecimals: 18 } });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
-    expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'blocked', blocked: { kind: 'insufficient', feeSymbol: 'ETH', shortfallRaw: 42n, feeDecimals: 18 } });
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual({ phase: 'blocked', blocked: { kind: 'insufficient', feeSymbol: 'ETH', shortfallRaw: 42n, feeDecimals: 18 } });
     expect(engine.executeSteps).not.toHaveBeenCalled();
   });
 
@@ -230,9 +255,9 @@ describe('gates before anything is sent', () => {
     ['within the holding', 1_000n, expect.objectContaining({ phase: 'executing' })],
   ])('a sell %s', async (_name, held, expected) => {
     const quote = planned();
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps({ holdings: () => ({ holdings: [{ assetId: 'c60', raw: held, symbol: 'ETH', decimals: 18 }], holdingsLoaded: true }) }));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ holdings: () => ({ holdings: [{ assetId: 'c60', raw: held, symbol: 'ETH', decimals: 18 }], holdingsLoaded: true }) }));
     await flush();
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expected);
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expected);
   });
 });
 
@@ -243,24 +268,24 @@ describe('engine events', () => {
     ['cross-chain', ETH, SOL, undefined],
   ])('the first broadcast on %s sets the estimate, later ones keep it', async (_name, sell, buy, eta) => {
     const quote = planned({ sell, buy });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x1', stepId: 's1', reference: 'chainTx' });
     jest.setSystemTime(NOW + 5_000);
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x2', stepId: 's1', reference: 'chainTx' });
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'broadcast', txHash: '0x2', etaTimestampMs: eta, crossChain: eta === undefined }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'broadcast', txHash: '0x2', etaTimestampMs: eta, crossChain: eta === undefined }));
   });
 
   it('"settled" counts only in broadcast; reportSwapSettled likewise, and it marks the outcome seen', async () => {
     const quote = planned();
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     engine.runs[0]?.emit({ kind: 'settled', txHash: '0x1', stepId: null });
-    reportSwapSettled('q1', 'success');
+    execution.reportSwapSettled('q1', 'success');
     expect(phaseOf('q1')).toBe('executing');
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x1', stepId: null, reference: 'chainTx' });
-    reportSwapSettled('q1', 'failed', 'nope');
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', outcome: 'failed', failureMessage: 'nope', seenByUser: true }));
+    execution.reportSwapSettled('q1', 'failed', 'nope');
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', outcome: 'failed', failureMessage: 'nope', seenByUser: true }));
   });
 
   it.each([
@@ -270,7 +295,7 @@ describe('engine events', () => {
     ['no approval step in the plan', [SWAP_STEP], true],
   ])('a confirmed approval step reports the approval set with %s', async (_name, steps: SwapPlanStep[], unlimited) => {
     const quote = planned({ steps });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     engine.runs[0]?.emit({ kind: 'step_started', index: 0, total: 2 });
     engine.runs[0]?.emit({ kind: 'step_confirmed', step: { kind: 'swap' } });
@@ -298,13 +323,13 @@ describe('engine events', () => {
     ['the Tron fee shortfall', Object.assign(new Error('no energy'), { name: 'TronInsufficientBalanceError' }), 'insufficient_balance'],
   ])('a rejected run with %s fails with its code and the steps confirmed so far', async (_name, error, code) => {
     const quote = planned({ steps: [{ kind: 'approval', unlimited: false }, SWAP_STEP] });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
     engine.runs[0]?.emit({ kind: 'step_started', index: 0, total: 2 });
     engine.runs[0]?.emit({ kind: 'step_confirmed', step: { kind: 'approval' } });
     engine.runs[0]?.fail(error);
     await flush();
-    expect(getSwapExecutionSnapshot('q1')).toEqual({ phase: 'failed', failure: expect.objectContaining({ code, recovery: { kind: 'fatal' }, nativeCode: error.message }), completedSteps: [{ kind: 'approval' }] });
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual({ phase: 'failed', failure: expect.objectContaining({ code, recovery: { kind: 'fatal' }, nativeCode: error.message }), completedSteps: [{ kind: 'approval' }] });
   });
 });
 
@@ -318,11 +343,11 @@ describe('the pending row follows the session to its end', () => {
   ])('%s: the row is resolved %s once', async (_name, phase, quoteOf, drive) => {
     const resolved = jest.fn();
     const quote = quoteOf('q-row');
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps({ pending: { ...pending, resolved } }));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ pending: { ...pending, resolved } }));
     await flush();
     const run = engine.runs[0];
     if (run !== undefined) drive(run);
-    reportSwapSettled('q-row', 'failed');
+    execution.reportSwapSettled('q-row', 'failed');
     await flush();
     expect(resolved.mock.calls).toEqual([['q-row', phase]]);
   });
@@ -341,7 +366,7 @@ describe('order record before broadcast', () => {
   it('creates the order for the step and records its id on the pending row', async () => {
     const createOrder = jest.fn().mockResolvedValue({ id: 'ord-1', aggregatorStepId: 'agg-1' });
     const quote = planned();
-    ensureSwapExecutionStarted(quote, intentOf(quote), ordersDeps(createOrder));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), ordersDeps(createOrder));
     await flush();
     const answer = await engine.runs[0]?.run.createOrder?.('step-9');
     expect(answer).toEqual({ orderId: 'ord-1', aggregatorStepId: 'agg-1' });
@@ -363,7 +388,7 @@ describe('order record before broadcast', () => {
     ['an underivable leg chain', 'step-9', planned({ buy: SOL })],
   ])('%s creates no order and the run goes on', async (_name, stepId, quote) => {
     const createOrder = jest.fn().mockResolvedValue({ id: 'ord-1' });
-    ensureSwapExecutionStarted(quote, intentOf(quote), ordersDeps(createOrder));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), ordersDeps(createOrder));
     await flush();
     await expect(engine.runs[0]?.run.createOrder?.(stepId)).resolves.toBeUndefined();
     expect(createOrder).not.toHaveBeenCalled();
@@ -375,38 +400,38 @@ describe('commitments made before the plan', () => {
 
   it('plan delivery and commitment failure outside gating change nothing', async () => {
     const quote = planned();
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps());
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps());
     await flush();
-    const before = getSwapExecutionSnapshot('q1');
-    deliverCommittedPlan('q1', planned({ buyRaw: 1n }));
-    reportCommitmentFailed('q1', { phase: 'execution', code: 'unknown', nativeCode: null, recovery: { kind: 'fatal' }, meta: {} });
-    deliverCommittedPlan('nobody', quote);
-    expect(getSwapExecutionSnapshot('q1')).toBe(before);
+    const before = execution.getSwapExecutionSnapshot('q1');
+    execution.deliverCommittedPlan('q1', planned({ buyRaw: 1n }));
+    execution.reportCommitmentFailed('q1', { phase: 'execution', code: 'unknown', nativeCode: null, recovery: { kind: 'fatal' }, meta: {} });
+    execution.deliverCommittedPlan('nobody', quote);
+    expect(execution.getSwapExecutionSnapshot('q1')).toBe(before);
     expect(track).not.toHaveBeenCalled();
   });
 
   it('a failed commitment reports COMMIT_ERROR with swap_flow "main" when none is given', async () => {
-    ensureSwapCommitmentStarted(priced(), intentOf(planned(), { maxSlippagePercent: 0 }), deps({ acquirePlan: () => new Promise(() => undefined) }));
+    execution.ensureSwapCommitmentStarted(priced(), intentOf(planned(), { maxSlippagePercent: 0 }), deps({ acquirePlan: () => new Promise(() => undefined) }));
     jest.setSystemTime(NOW + 1_234);
-    reportCommitmentFailed('q1', { phase: 'facts', code: 'no_route', nativeCode: 'no route', nativeName: 'Error', recovery: { kind: 'fatal' }, meta: {} });
+    execution.reportCommitmentFailed('q1', { phase: 'facts', code: 'no_route', nativeCode: 'no route', nativeName: 'Error', recovery: { kind: 'fatal' }, meta: {} });
     expect(track).toHaveBeenCalledWith({
       event: 'swap_commit_error',
       props: expect.objectContaining({ swap_flow: 'main', error_code: 'no_route', commit_duration_ms: 1_234, slippage: 0, from_chain: '60', is_cross_chain: false, provider_id: 'prov', error_name: 'Error' }),
     });
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', completedSteps: [] }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', completedSteps: [] }));
   });
 
   it('a commitment whose plan never comes fails as expired at the deadline', async () => {
-    ensureSwapCommitmentStarted(priced(), intentOf(planned()), deps({ acquirePlan: () => new Promise(() => undefined) }));
+    execution.ensureSwapCommitmentStarted(priced(), intentOf(planned()), deps({ acquirePlan: () => new Promise(() => undefined) }));
     await jest.advanceTimersByTimeAsync(19_999);
     expect(phaseOf('q1')).toBe('gating');
     await jest.advanceTimersByTimeAsync(1);
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', failure: expect.objectContaining({ code: 'quote_expired' }) }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'failed', failure: expect.objectContaining({ code: 'quote_expired' }) }));
     expect(track).toHaveBeenCalledWith(expect.objectContaining({ props: expect.objectContaining({ error_code: 'quote_expired' }) }));
   });
 
   it('the plan port\'s answer resumes a pending commitment', async () => {
-    ensureSwapCommitmentStarted(priced(), intentOf(planned(), { maxSlippagePercent: 0 }), deps());
+    execution.ensureSwapCommitmentStarted(priced(), intentOf(planned(), { maxSlippagePercent: 0 }), deps());
     await flush();
     expect(engine.executeSteps).toHaveBeenCalledTimes(1);
   });
@@ -415,7 +440,7 @@ describe('commitments made before the plan', () => {
 describe('settlement polling', () => {
   async function broadcastCrossChain(over: Partial<SwapV2SessionDeps>, stepId: string | null = 'step#1'): Promise<void> {
     const quote = planned({ buy: SOL });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps(over));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps(over));
     await flush();
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId, reference: 'chainTx' });
   }
@@ -445,7 +470,7 @@ describe('settlement polling', () => {
     await jest.advanceTimersByTimeAsync(3_000);
     expect(createHistory).toHaveBeenCalledTimes(1);
     expect(createHistory).toHaveBeenCalledWith('step#1', '0xfeed');
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'broadcast', etaTimestampMs: NOW + 100_000 }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'broadcast', etaTimestampMs: NOW + 100_000 }));
     // The row learns the hash and the step once, however often the broadcast state changes.
     expect(pending.submitted).toHaveBeenCalledTimes(1);
     expect(pending.stepKnown).toHaveBeenCalledTimes(1);
@@ -464,7 +489,7 @@ describe('settlement polling', () => {
   ] as const)('a verdict of %s settles the session', async (_name, verdict, expected) => {
     await broadcastCrossChain({ settlement: { createHistory: jest.fn().mockResolvedValue(undefined), status: () => Promise.resolve(verdict) } });
     await jest.advanceTimersByTimeAsync(3_000);
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', seenByUser: false, ...expected }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', seenByUser: false, ...expected }));
   });
 
   it('a check that rejects is pending and polling goes on', async () => {
@@ -482,26 +507,26 @@ describe('pruning and presence', () => {
     const status = jest.fn().mockResolvedValue({ kind: 'pending' });
     for (const id of ['watched', 'unwatched']) {
       const quote = planned({ id, buy: SOL });
-      ensureSwapExecutionStarted(quote, intentOf(quote), deps({ settlement: { createHistory: jest.fn().mockResolvedValue(undefined), status } }));
+      execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ settlement: { createHistory: jest.fn().mockResolvedValue(undefined), status } }));
       await flush();
       engine.runs.at(-1)?.emit({ kind: 'broadcast', txHash: `0x${id}`, stepId: 's', reference: 'chainTx' });
     }
-    const unsubscribe = subscribeToSwapExecution('watched', () => undefined);
+    const unsubscribe = execution.subscribeToSwapExecution('watched', () => undefined);
     await jest.advanceTimersByTimeAsync(300_000);
     expect(phaseOf('unwatched')).toBe('broadcast');
-    ensureSwapExecutionStarted(planned({ id: 'next' }), intentOf(planned()), deps());
-    expect(getSwapExecutionSnapshot('unwatched')).toBeUndefined();
+    execution.ensureSwapExecutionStarted(planned({ id: 'next' }), intentOf(planned()), deps());
+    expect(execution.getSwapExecutionSnapshot('unwatched')).toBeUndefined();
     expect(phaseOf('watched')).toBe('broadcast');
     unsubscribe();
   });
 
   it('a blur without a focus leaves no presence behind', () => {
-    setSwapPresence('q9', false);
-    expect(swapPresenceCount('q9')).toBe(0);
-    setSwapPresence('q9', true);
-    setSwapPresence('q9', true);
-    setSwapPresence('q9', false);
-    expect(swapPresenceCount('q9')).toBe(1);
+    execution.setSwapPresence('q9', false);
+    expect(execution.swapPresenceCount('q9')).toBe(0);
+    execution.setSwapPresence('q9', true);
+    execution.setSwapPresence('q9', true);
+    execution.setSwapPresence('q9', false);
+    expect(execution.swapPresenceCount('q9')).toBe(1);
   });
 });
 
@@ -514,7 +539,7 @@ describe('the order stream', () => {
       return release;
     });
     const quote = planned({ buy: SOL });
-    ensureSwapExecutionStarted(
+    execution.ensureSwapExecutionStarted(
       quote,
       intentOf(quote),
       deps({
@@ -537,7 +562,7 @@ describe('the order stream', () => {
     expect(arm).toHaveBeenCalledTimes(1);
     expect(arm).toHaveBeenCalledWith({ orderId: 'ord-1', makerAddress: '0xabc' }, expect.anything());
     callbacks()?.onEta(NOW + 50_000);
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ etaTimestampMs: NOW + 50_000 }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ etaTimestampMs: NOW + 50_000 }));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(status).not.toHaveBeenCalled();
     expect(arm).toHaveBeenCalledTimes(1);
@@ -560,7 +585,7 @@ describe('the order stream', () => {
 
   it('a screen holding presence keeps the deadline toast away', async () => {
     const { callbacks } = await streamedSwap();
-    setSwapPresence('q1', true);
+    execution.setSwapPresence('q1', true);
     callbacks()?.onDegrade();
     await jest.advanceTimersByTimeAsync(180_000);
     expect(notify).not.toHaveBeenCalled();
@@ -581,7 +606,7 @@ describe('the receipt wait of a same-chain swap', () => {
     let answer: (verdict: SettlementVerdict) => void = () => undefined;
     const awaitTerminal = jest.fn(() => new Promise<SettlementVerdict>((resolve) => (answer = resolve)));
     const quote = planned();
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps({ chainSettlement: { awaitTerminal } }));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ chainSettlement: { awaitTerminal } }));
     await flush();
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId: null, reference: 'chainTx' });
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId: null, reference: 'chainTx' });
@@ -591,14 +616,14 @@ describe('the receipt wait of a same-chain swap', () => {
     expect(notify).toHaveBeenCalledTimes(1);
     answer({ kind: 'failed', rawStatus: 'SWAP_STATUS_ERROR' });
     await flush();
-    expect(getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', outcome: 'failed' }));
+    expect(execution.getSwapExecutionSnapshot('q1')).toEqual(expect.objectContaining({ phase: 'settled', outcome: 'failed' }));
   });
 
   it('a sell chain without a numeric coin id never waits for a receipt', async () => {
     const awaitTerminal = jest.fn(() => new Promise<SettlementVerdict>(() => undefined));
     const odd = { id: toAssetId('cabc'), symbol: 'ODD', decimals: 8 };
     const quote = planned({ sell: odd, buy: { ...odd, id: toAssetId('cabc_tX') } });
-    ensureSwapExecutionStarted(quote, intentOf(quote), deps({ chainSettlement: { awaitTerminal } }));
+    execution.ensureSwapExecutionStarted(quote, intentOf(quote), deps({ chainSettlement: { awaitTerminal } }));
     await flush();
     engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0x1', stepId: null, reference: 'chainTx' });
     engine.runs[0]?.emit({ kind: 'step_started', index: 0 });

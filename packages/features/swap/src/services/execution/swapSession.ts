@@ -46,7 +46,18 @@ type Timer = ReturnType<typeof setTimeout>;
 type Listener = (state: SwapV2SessionState) => void;
 type BroadcastState = Extract<SwapV2SessionState, { phase: 'broadcast' }>;
 
+type FollowUp = 'historyCreate' | 'assetDiscovery' | 'destinationEnable' | 'recentAssets' | 'streamArm' | 'chainSettlement';
+
+/** The tables one execution registry keeps: live sessions, their observers and the screens watching them. */
+type Registry = {
+  readonly sessions: Map<string, Session>;
+  readonly observers: Map<string, Set<Listener>>;
+  readonly presence: Map<string, number>;
+  readonly recordedCommitments: Set<string>;
+};
+
 type Session = {
+  readonly registry: Registry;
   readonly quoteId: string;
   currentQuote: PlannedSwapQuote | undefined;
   readonly committed: PriceQuote;
@@ -65,12 +76,8 @@ type Session = {
   pendingPollDelayMs: number;
   firstPollDone: boolean;
   pollCount: number;
-  historyCreateFired: boolean;
-  assetDiscoveryFired: boolean;
-  destinationEnableFired: boolean;
-  recentAssetsFired: boolean;
-  streamArmFired: boolean;
-  chainSettlementFired: boolean;
+  /** The follow-ups a broadcast sets going once each, whatever phase changes come after. */
+  readonly started: Set<FollowUp>;
   orderId: string | undefined;
   makerAddress: string | undefined;
   streamArmed: boolean;
@@ -84,15 +91,17 @@ type Session = {
   pendingResolved: boolean;
 };
 
-const sessions = new Map<string, Session>();
-const observers = new Map<string, Set<Listener>>();
-const presence = new Map<string, number>();
-const recordedCommitments = new Set<string>();
+/** True the first time a follow-up is asked for; it is then marked started. */
+function startsNow(session: Session, followUp: FollowUp): boolean {
+  if (session.started.has(followUp)) return false;
+  session.started.add(followUp);
+  return true;
+}
 
 const nowOf = (session: Pick<Session, 'deps'>): number => (session.deps.now ?? Date.now)();
 const isTerminal = (state: SwapV2SessionState): boolean =>
   state.phase === 'blocked' || state.phase === 'settled' || state.phase === 'failed' || state.phase === 'boundsRejected';
-const isLive = (session: Session): boolean => sessions.get(session.quoteId) === session;
+const isLive = (session: Session): boolean => session.registry.sessions.get(session.quoteId) === session;
 const isCrossChainQuote = (quote: Pick<PriceQuote, 'sell' | 'buy'>): boolean => chainOfAssetId(quote.sell.asset.id) !== chainOfAssetId(quote.buy.asset.id);
 /** The analytics network name of an asset's chain: its label in lower case without spaces, else the coin type. */
 function networkNameOfAsset(assetId: SwapAssetId): string {
@@ -155,7 +164,7 @@ function approvalProps(session: Session): Record<string, unknown> {
 function transition(session: Session, state: SwapV2SessionState): void {
   if (!isLive(session)) return;
   session.state = state;
-  for (const listener of [...(observers.get(session.quoteId) ?? [])]) listener(state);
+  for (const listener of [...(session.registry.observers.get(session.quoteId) ?? [])]) listener(state);
   if (state.phase === 'broadcast') onBroadcastState(session, state);
   if (isTerminal(state)) resolvePendingRow(session, state);
   reevaluateTracking(session);
@@ -277,8 +286,7 @@ function resolveVerdict(session: Session, verdict: SettlementVerdict): void {
 function maybeAwaitReceipt(session: Session): void {
   const { state, deps, currentQuote } = session;
   if (state.phase !== 'broadcast' || state.crossChain || state.reference !== 'chainTx' || session.streamArmed) return;
-  if (deps.chainSettlement === undefined || currentQuote === undefined || session.chainSettlementFired) return;
-  session.chainSettlementFired = true;
+  if (deps.chainSettlement === undefined || currentQuote === undefined || !startsNow(session, 'chainSettlement')) return;
   const chain = chainOfAssetId(currentQuote.sell.asset.id);
   const coinId = Number(coinTypeOfChainId(chain));
   if (!Number.isFinite(coinId)) {
@@ -299,7 +307,7 @@ function endTracking(session: Session, txHash: string): void {
   if (session.trackingEnded) return;
   session.trackingEnded = true;
   logger.warn(`${TAG} settlement budget exhausted — swap ended UNTRACKED`, { quoteId: session.quoteId, txHash });
-  if ((presence.get(session.quoteId) ?? 0) > 0) return;
+  if ((session.registry.presence.get(session.quoteId) ?? 0) > 0) return;
   const { formatMessage } = session.deps.intl;
   const notice: StillProcessingNotice = {
     title: formatMessage(STILL_PROCESSING_TITLE, {}),
@@ -328,9 +336,8 @@ function showNoticeToast(notice: StillProcessingNotice): void {
 
 function armStream(session: Session): void {
   const { deps } = session;
-  if (session.streamArmFired || deps.stream === undefined || session.orderId === undefined || session.makerAddress === undefined) return;
-  if (!isSwapOrderSystemSettlementEnabled()) return;
-  session.streamArmFired = true;
+  if (session.started.has('streamArm') || deps.stream === undefined || session.orderId === undefined || session.makerAddress === undefined) return;
+  if (!isSwapOrderSystemSettlementEnabled() || !startsNow(session, 'streamArm')) return;
   session.streamArmed = true;
   session.streamRelease = deps.stream.arm(
     { orderId: session.orderId, makerAddress: session.makerAddress },
@@ -383,24 +390,20 @@ function onBroadcastState(session: Session, state: BroadcastState): void {
     session.stepIdWritten = state.stepId;
     deps.pending?.stepKnown?.(session.quoteId, state.stepId);
   }
-  if (!session.historyCreateFired && state.stepId !== null && deps.settlement !== undefined) {
-    session.historyCreateFired = true;
+  if (state.stepId !== null && deps.settlement !== undefined && startsNow(session, 'historyCreate')) {
     deps.settlement.createHistory(state.stepId, state.txHash).then(
       () => deps.pending?.historyCreated?.(session.quoteId),
       (err: unknown) => logger.warn(`${TAG} history create failed`, { quoteId: session.quoteId, err }),
     );
   }
   const quote = session.currentQuote ?? session.committed;
-  if (!session.assetDiscoveryFired && deps.discoverAssets !== undefined) {
-    session.assetDiscoveryFired = true;
+  if (deps.discoverAssets !== undefined && startsNow(session, 'assetDiscovery')) {
     deps.discoverAssets(quote);
   }
-  if (!session.destinationEnableFired && deps.enableDestination !== undefined) {
-    session.destinationEnableFired = true;
+  if (deps.enableDestination !== undefined && startsNow(session, 'destinationEnable')) {
     deps.enableDestination(quote.buy.asset.id);
   }
-  if (!session.recentAssetsFired && deps.addRecentAssets !== undefined) {
-    session.recentAssetsFired = true;
+  if (deps.addRecentAssets !== undefined && startsNow(session, 'recentAssets')) {
     deps.addRecentAssets([quote.sell.asset.id, quote.buy.asset.id]);
   }
   armStream(session);
@@ -627,12 +630,12 @@ function removeSession(session: Session): void {
   for (const timer of [session.commitDeadlineTimer, session.hangTimer, session.settlementPoller, session.broadcastDeadline]) if (timer !== undefined) clearTimeout(timer);
   session.streamRelease?.();
   session.streamRelease = undefined;
-  sessions.delete(session.quoteId);
+  session.registry.sessions.delete(session.quoteId);
 }
 
-function pruneDeadSessions(): void {
-  for (const session of [...sessions.values()]) {
-    if ((observers.get(session.quoteId)?.size ?? 0) > 0) continue;
+function pruneDeadSessions(registry: Registry): void {
+  for (const session of [...registry.sessions.values()]) {
+    if ((registry.observers.get(session.quoteId)?.size ?? 0) > 0) continue;
     const { state } = session;
     if (state.phase === 'broadcast' && session.pollBudgetLeftMs <= 0) {
       removeSession(session);
@@ -644,8 +647,9 @@ function pruneDeadSessions(): void {
   }
 }
 
-function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, intent: SwapExecutionIntent, deps: SwapV2SessionDeps): Session {
+function newSession(registry: Registry, quote: PriceQuote, planned: PlannedSwapQuote | undefined, intent: SwapExecutionIntent, deps: SwapV2SessionDeps): Session {
   return {
+    registry,
     quoteId: quote.id,
     currentQuote: planned,
     committed: quote,
@@ -664,12 +668,7 @@ function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, in
     pendingPollDelayMs: 0,
     firstPollDone: false,
     pollCount: 0,
-    historyCreateFired: false,
-    assetDiscoveryFired: false,
-    destinationEnableFired: false,
-    recentAssetsFired: false,
-    streamArmFired: false,
-    chainSettlementFired: false,
+    started: new Set(),
     orderId: undefined,
     makerAddress: undefined,
     streamArmed: false,
@@ -684,130 +683,149 @@ function newSession(quote: PriceQuote, planned: PlannedSwapQuote | undefined, in
   };
 }
 
-/** Records the commitment as the wallet's pending swap activity, once per quote id. */
-export function recordSwapCommitment(quote: PriceQuote, deps: Pick<SwapV2SessionDeps, 'pending'>, intent?: SwapExecutionIntent): void {
-  // The screen records right before it starts the session, which records again: the row is written once.
-  if (deps.pending === undefined || recordedCommitments.has(quote.id)) return;
-  recordedCommitments.add(quote.id);
-  const fallback: SwapExecutionIntent = { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.buy, maxSlippagePercent: 0 };
-  deps.pending?.record(quote, intent ?? fallback);
-}
+/**
+ * The committed swaps of one process, one session per quote id. Start-up builds one
+ * (`createSwapExecution`) and hands it to every swap screen; a session outlives the screen that
+ * started it, so its table belongs to the process, not to a screen.
+ */
+export type SwapExecution = {
+  /** Starts the session of a quote that has its plan; a second start for the same quote does nothing. */
+  readonly ensureSwapExecutionStarted: (quote: PlannedSwapQuote, intent: SwapExecutionIntent, deps: SwapV2SessionDeps) => void;
+  /** Starts a session for a quote committed before its plan existed: it waits in gating for the plan or the deadline. */
+  readonly ensureSwapCommitmentStarted: (quote: PricedSwapQuote, intent: SwapExecutionIntent, deps: SwapV2SessionDeps) => void;
+  readonly deliverCommittedPlan: (quoteId: string, quote: PlannedSwapQuote) => void;
+  readonly reportCommitmentFailed: (quoteId: string, failure: SwapFailure) => void;
+  /** An observer that learned the outcome itself reports it; only a broadcast session takes it. */
+  readonly reportSwapSettled: (quoteId: string, outcome: 'success' | 'failed', failureMessage?: string) => void;
+  /** Records the commitment as the wallet's pending swap activity, once per quote id. */
+  readonly recordSwapCommitment: (quote: PriceQuote, deps: Pick<SwapV2SessionDeps, 'pending'>, intent?: SwapExecutionIntent) => void;
+  readonly subscribeToSwapExecution: (quoteId: string, listener: Listener) => () => void;
+  readonly getSwapExecutionSnapshot: (quoteId: string) => SwapV2SessionState | undefined;
+  readonly setSwapPresence: (quoteId: string, watching: boolean) => void;
+  readonly swapPresenceCount: (quoteId: string) => number;
+  /** Stops every session's timers and forgets all of them, their observers and the screens watching. */
+  readonly dispose: () => void;
+};
 
-function start(quote: PriceQuote, planned: PlannedSwapQuote | undefined, intent: SwapExecutionIntent, deps: SwapV2SessionDeps): Session | undefined {
-  if (sessions.has(quote.id)) {
-    logger.info(`${TAG} start skipped — session already exists`, { quoteId: quote.id });
-    return undefined;
-  }
-  pruneDeadSessions();
-  logger.info(`${TAG} started at slide commitment`, {
-    quoteId: quote.id,
-    pair: `${quote.sell.asset.symbol}→${quote.buy.asset.symbol}`,
-    steps: planned?.plan.steps.map((step) => step.kind) ?? [],
-  });
-  const session = newSession(quote, planned, intent, deps);
-  sessions.set(quote.id, session);
-  recordSwapCommitment(quote, deps, intent);
-  return session;
-}
+export function createSwapExecution(): SwapExecution {
+  const registry: Registry = { sessions: new Map(), observers: new Map(), presence: new Map(), recordedCommitments: new Set() };
+  const { sessions, observers, presence, recordedCommitments } = registry;
 
-/** Starts the session of a quote that has its plan; a second start for the same quote does nothing. */
-export function ensureSwapExecutionStarted(quote: PlannedSwapQuote, intent: SwapExecutionIntent, deps: SwapV2SessionDeps): void {
-  const session = start(quote, quote, intent, deps);
-  if (session !== undefined) void runSession(session);
-}
+  const recordSwapCommitment: SwapExecution['recordSwapCommitment'] = (quote, deps, intent) => {
+    // The screen records right before it starts the session, which records again: the row is written once.
+    if (deps.pending === undefined || recordedCommitments.has(quote.id)) return;
+    recordedCommitments.add(quote.id);
+    const fallback: SwapExecutionIntent = { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.buy, maxSlippagePercent: 0 };
+    deps.pending.record(quote, intent ?? fallback);
+  };
 
-/** Starts a session for a quote committed before its plan existed: it waits in gating for the plan or the deadline. */
-export function ensureSwapCommitmentStarted(quote: PricedSwapQuote, intent: SwapExecutionIntent, deps: SwapV2SessionDeps): void {
-  const session = start(quote, undefined, intent, deps);
-  if (session === undefined) return;
-  session.commitDeadlineTimer = unrefTimer(
-    setTimeout(() => {
-      session.commitDeadlineTimer = undefined;
-      reportCommitmentFailed(quote.id, toExecutionSwapFailure(new SwapError('quote_expired', 'No plan arrived before the commitment deadline', false)));
-    }, COMMIT_PLAN_DEADLINE_MS),
-  );
-  void deps.acquirePlan(quote).then(
-    (plan) => (plan.kind === 'planned' ? deliverCommittedPlan(quote.id, plan.quote) : reportCommitmentFailed(quote.id, plan.failure)),
-    (err: unknown) => reportCommitmentFailed(quote.id, executionFailureOf(err)),
-  );
-}
+  const start = (quote: PriceQuote, planned: PlannedSwapQuote | undefined, intent: SwapExecutionIntent, deps: SwapV2SessionDeps): Session | undefined => {
+    if (sessions.has(quote.id)) {
+      logger.info(`${TAG} start skipped — session already exists`, { quoteId: quote.id });
+      return undefined;
+    }
+    pruneDeadSessions(registry);
+    logger.info(`${TAG} started at slide commitment`, {
+      quoteId: quote.id,
+      pair: `${quote.sell.asset.symbol}→${quote.buy.asset.symbol}`,
+      steps: planned?.plan.steps.map((step) => step.kind) ?? [],
+    });
+    const session = newSession(registry, quote, planned, intent, deps);
+    sessions.set(quote.id, session);
+    recordSwapCommitment(quote, deps, intent);
+    return session;
+  };
 
-export function deliverCommittedPlan(quoteId: string, quote: PlannedSwapQuote): void {
-  const session = sessions.get(quoteId);
-  if (session?.state.phase !== 'gating') return;
-  if (session.commitDeadlineTimer !== undefined) clearTimeout(session.commitDeadlineTimer);
-  session.commitDeadlineTimer = undefined;
-  session.currentQuote = quote;
-  session.intent = { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: quote.plan.display.slippagePercent };
-  session.stepOf = quote.plan.steps.length;
-  logger.info(`${TAG} plan delivered for a pending commitment — resuming`, { quoteId });
-  void runSession(session);
-}
+  const deliverCommittedPlan: SwapExecution['deliverCommittedPlan'] = (quoteId, quote) => {
+    const session = sessions.get(quoteId);
+    if (session?.state.phase !== 'gating') return;
+    if (session.commitDeadlineTimer !== undefined) clearTimeout(session.commitDeadlineTimer);
+    session.commitDeadlineTimer = undefined;
+    session.currentQuote = quote;
+    session.intent = { sell: quote.sell, buyAssetId: quote.buy.asset.id, minReceived: quote.plan.display.minReceived, maxSlippagePercent: quote.plan.display.slippagePercent };
+    session.stepOf = quote.plan.steps.length;
+    logger.info(`${TAG} plan delivered for a pending commitment — resuming`, { quoteId });
+    void runSession(session);
+  };
 
-export function reportCommitmentFailed(quoteId: string, failure: SwapFailure): void {
-  const session = sessions.get(quoteId);
-  if (session?.state.phase !== 'gating') return;
-  if (session.commitDeadlineTimer !== undefined) clearTimeout(session.commitDeadlineTimer);
-  session.commitDeadlineTimer = undefined;
-  logger.warn(`${TAG} commitment failed`, { quoteId, code: failure.code, phase: failure.phase, nativeCode: failure.nativeCode });
-  const { deps, committed } = session;
-  deps.track({
-    event: SwapAnalyticsEvents.COMMIT_ERROR,
-    props: {
-      ...outcomeProps(session),
-      from_network_name: networkNameOfAsset(committed.sell.asset.id),
-      to_network_name: networkNameOfAsset(committed.buy.asset.id),
-      slippage: session.intent.maxSlippagePercent,
-      error_code: failure.code,
-      commit_duration_ms: nowOf(session) - session.startedAt,
-      swap_flow: deps.swapFlow ?? 'main',
-      ...failureTelemetry(failure),
+  const reportCommitmentFailed: SwapExecution['reportCommitmentFailed'] = (quoteId, failure) => {
+    const session = sessions.get(quoteId);
+    if (session?.state.phase !== 'gating') return;
+    if (session.commitDeadlineTimer !== undefined) clearTimeout(session.commitDeadlineTimer);
+    session.commitDeadlineTimer = undefined;
+    logger.warn(`${TAG} commitment failed`, { quoteId, code: failure.code, phase: failure.phase, nativeCode: failure.nativeCode });
+    const { deps, committed } = session;
+    deps.track({
+      event: SwapAnalyticsEvents.COMMIT_ERROR,
+      props: {
+        ...outcomeProps(session),
+        from_network_name: networkNameOfAsset(committed.sell.asset.id),
+        to_network_name: networkNameOfAsset(committed.buy.asset.id),
+        slippage: session.intent.maxSlippagePercent,
+        error_code: failure.code,
+        commit_duration_ms: nowOf(session) - session.startedAt,
+        swap_flow: deps.swapFlow ?? 'main',
+        ...failureTelemetry(failure),
+      },
+    });
+    transition(session, { phase: 'failed', failure, completedSteps: [] });
+  };
+
+  return Object.freeze({
+    ensureSwapExecutionStarted: (quote, intent, deps) => {
+      const session = start(quote, quote, intent, deps);
+      if (session !== undefined) void runSession(session);
+    },
+    ensureSwapCommitmentStarted: (quote, intent, deps) => {
+      const session = start(quote, undefined, intent, deps);
+      if (session === undefined) return;
+      session.commitDeadlineTimer = unrefTimer(
+        setTimeout(() => {
+          session.commitDeadlineTimer = undefined;
+          reportCommitmentFailed(quote.id, toExecutionSwapFailure(new SwapError('quote_expired', 'No plan arrived before the commitment deadline', false)));
+        }, COMMIT_PLAN_DEADLINE_MS),
+      );
+      void deps.acquirePlan(quote).then(
+        (plan) => (plan.kind === 'planned' ? deliverCommittedPlan(quote.id, plan.quote) : reportCommitmentFailed(quote.id, plan.failure)),
+        (err: unknown) => reportCommitmentFailed(quote.id, executionFailureOf(err)),
+      );
+    },
+    deliverCommittedPlan,
+    reportCommitmentFailed,
+    reportSwapSettled: (quoteId, outcome, failureMessage) => {
+      const session = sessions.get(quoteId);
+      const state = session?.state;
+      if (session === undefined || state?.phase !== 'broadcast') return;
+      const { txHash, stepId, crossChain, reference } = state;
+      transition(session, { phase: 'settled', txHash, stepId, crossChain, reference, outcome, failureMessage, seenByUser: true });
+    },
+    recordSwapCommitment,
+    subscribeToSwapExecution: (quoteId, listener) => {
+      const set = observers.get(quoteId) ?? new Set<Listener>();
+      observers.set(quoteId, set);
+      set.add(listener);
+      logger.info(`${TAG} observer attached`, { quoteId, observers: set.size, phase: sessions.get(quoteId)?.state.phase ?? 'no session' });
+      return () => {
+        set.delete(listener);
+        logger.info(`${TAG} observer detached`, { quoteId, observers: set.size, phase: sessions.get(quoteId)?.state.phase ?? 'no session' });
+        if (set.size === 0 && observers.get(quoteId) === set) observers.delete(quoteId);
+      };
+    },
+    getSwapExecutionSnapshot: (quoteId) => sessions.get(quoteId)?.state,
+    setSwapPresence: (quoteId, watching) => {
+      const count = Math.max(0, (presence.get(quoteId) ?? 0) + (watching ? 1 : -1));
+      if (count === 0) presence.delete(quoteId);
+      else presence.set(quoteId, count);
+      const session = sessions.get(quoteId);
+      logger.info(`${TAG} presence changed`, { quoteId, watching, count, phase: session?.state.phase ?? 'no session' });
+      if (session !== undefined) reevaluatePoller(session);
+    },
+    swapPresenceCount: (quoteId) => presence.get(quoteId) ?? 0,
+    dispose: () => {
+      for (const session of [...sessions.values()]) removeSession(session);
+      observers.clear();
+      presence.clear();
+      recordedCommitments.clear();
     },
   });
-  transition(session, { phase: 'failed', failure, completedSteps: [] });
-}
-
-/** An observer that learned the outcome itself reports it; only a broadcast session takes it. */
-export function reportSwapSettled(quoteId: string, outcome: 'success' | 'failed', failureMessage?: string): void {
-  const session = sessions.get(quoteId);
-  const state = session?.state;
-  if (session === undefined || state?.phase !== 'broadcast') return;
-  const { txHash, stepId, crossChain, reference } = state;
-  transition(session, { phase: 'settled', txHash, stepId, crossChain, reference, outcome, failureMessage, seenByUser: true });
-}
-
-export function subscribeToSwapExecution(quoteId: string, listener: Listener): () => void {
-  const set = observers.get(quoteId) ?? new Set<Listener>();
-  observers.set(quoteId, set);
-  set.add(listener);
-  logger.info(`${TAG} observer attached`, { quoteId, observers: set.size, phase: sessions.get(quoteId)?.state.phase ?? 'no session' });
-  return () => {
-    set.delete(listener);
-    logger.info(`${TAG} observer detached`, { quoteId, observers: set.size, phase: sessions.get(quoteId)?.state.phase ?? 'no session' });
-    if (set.size === 0 && observers.get(quoteId) === set) observers.delete(quoteId);
-  };
-}
-
-export function getSwapExecutionSnapshot(quoteId: string): SwapV2SessionState | undefined {
-  return sessions.get(quoteId)?.state;
-}
-
-export function setSwapPresence(quoteId: string, watching: boolean): void {
-  const count = Math.max(0, (presence.get(quoteId) ?? 0) + (watching ? 1 : -1));
-  if (count === 0) presence.delete(quoteId);
-  else presence.set(quoteId, count);
-  const session = sessions.get(quoteId);
-  logger.info(`${TAG} presence changed`, { quoteId, watching, count, phase: session?.state.phase ?? 'no session' });
-  if (session !== undefined) reevaluatePoller(session);
-}
-
-export function swapPresenceCount(quoteId: string): number {
-  return presence.get(quoteId) ?? 0;
-}
-
-export function __resetSwapExecutionForTests(): void {
-  for (const session of [...sessions.values()]) removeSession(session);
-  observers.clear();
-  presence.clear();
-  recordedCommitments.clear();
 }

@@ -1,10 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
 
+import type { SwapEngine } from '../modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { SwapPendingPayloadSchema } from '../../state/pendingSwaps';
 import type { PlannedSwapQuote, SwapV2SessionDeps } from './executionRecords';
 import { swapSessionPendingFor } from './pendingRow';
-import { __resetSwapExecutionForTests, ensureSwapExecutionStarted, reportSwapSettled, swapPresenceCount } from './swapSession';
+import { swapModulesForTests } from '../../testing/swapModulesForTests';
+import { SwapTestProvider } from '../../testing/SwapTestProvider';
+import { createSwapExecution, type SwapExecution } from './swapSession';
 import { useSwapExecutionObserver } from './useSwapExecutionObserver';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18 };
@@ -26,7 +30,20 @@ const QUOTE: PlannedSwapQuote = {
 };
 const INTENT = { sell: QUOTE.sell, buyAssetId: USDC.id, minReceived: QUOTE.plan.display.minReceived, maxSlippagePercent: 1 };
 
-afterEach(() => __resetSwapExecutionForTests());
+let execution: SwapExecution;
+beforeEach(() => {
+  execution = createSwapExecution();
+});
+afterEach(() => execution.dispose());
+
+const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
+const UNUSED_ENGINE: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+
+/** A swap screen's providers over the test's own registry. */
+function ProvidersOver({ children }: { readonly children: ReactNode }): React.JSX.Element {
+  const [modules] = React.useState(() => swapModulesForTests({ engine: UNUSED_ENGINE, execution }));
+  return <SwapTestProvider modules={modules}>{children}</SwapTestProvider>;
+}
 
 function depsWith(record: jest.Mock): SwapV2SessionDeps {
   const pending = { record, submitted: jest.fn(), stepKnown: jest.fn(), orderCreated: jest.fn(), historyCreated: jest.fn() };
@@ -49,20 +66,21 @@ function depsWith(record: jest.Mock): SwapV2SessionDeps {
 
 describe('useSwapExecutionObserver', () => {
   it('follows the session and holds presence only while focused with a quote id', async () => {
-    ensureSwapExecutionStarted(QUOTE, INTENT, depsWith(jest.fn()));
+    execution.ensureSwapExecutionStarted(QUOTE, INTENT, depsWith(jest.fn()));
     const { result, rerender, unmount } = renderHook(({ id, focused }: { id: string | null; focused: boolean }) => useSwapExecutionObserver(id, focused), {
       initialProps: { id: 'q-obs', focused: true },
+      wrapper: ProvidersOver,
     });
     await act(async () => Promise.resolve());
     expect(result.current).toEqual(expect.objectContaining({ phase: 'broadcast', txHash: '0xabc' }));
-    expect(swapPresenceCount('q-obs')).toBe(1);
-    act(() => reportSwapSettled('q-obs', 'success'));
+    expect(execution.swapPresenceCount('q-obs')).toBe(1);
+    act(() => execution.reportSwapSettled('q-obs', 'success'));
     expect(result.current).toEqual(expect.objectContaining({ phase: 'settled', seenByUser: true }));
     rerender({ id: 'q-obs', focused: false });
-    expect(swapPresenceCount('q-obs')).toBe(0);
+    expect(execution.swapPresenceCount('q-obs')).toBe(0);
     rerender({ id: null, focused: true });
     expect(result.current).toBeUndefined();
-    expect(swapPresenceCount('q-obs')).toBe(0);
+    expect(execution.swapPresenceCount('q-obs')).toBe(0);
     unmount();
   });
 });
@@ -70,7 +88,7 @@ describe('useSwapExecutionObserver', () => {
 describe('the pending row written at commitment', () => {
   it('is a row the launch resume can read, with decimal amounts and the approval the plan needs', () => {
     const record = jest.fn();
-    ensureSwapExecutionStarted(QUOTE, INTENT, depsWith(record));
+    execution.ensureSwapExecutionStarted(QUOTE, INTENT, depsWith(record));
     expect(record).toHaveBeenCalledTimes(1);
     const [quoteId, walletId, payload, chainId] = record.mock.calls[0] ?? [];
     expect([quoteId, walletId, chainId]).toEqual(['q-obs', 'wallet-1', 'c60']);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import type { SwapV2SessionState } from './executionRecords';
-import { getSwapExecutionSnapshot, setSwapPresence, subscribeToSwapExecution } from './swapSession';
+import { useSwapExecution } from '../../state/swapContext';
 
 const NO_SUBSCRIPTION = (): (() => void) => () => undefined;
 const NO_STATE = (): undefined => undefined;
@@ -11,13 +11,14 @@ const NO_STATE = (): undefined => undefined;
  * present screen shows the outcome itself, so the session keeps its "still processing" notice back.
  */
 export function useSwapExecutionObserver(quoteId: string | null, focused = true): SwapV2SessionState | undefined {
-  const subscribe = useCallback((onChange: () => void) => (quoteId === null ? NO_SUBSCRIPTION() : subscribeToSwapExecution(quoteId, onChange)), [quoteId]);
-  const snapshot = useCallback(() => (quoteId === null ? NO_STATE() : getSwapExecutionSnapshot(quoteId)), [quoteId]);
+  const execution = useSwapExecution();
+  const subscribe = useCallback((onChange: () => void) => (quoteId === null ? NO_SUBSCRIPTION() : execution.subscribeToSwapExecution(quoteId, onChange)), [execution, quoteId]);
+  const snapshot = useCallback(() => (quoteId === null ? NO_STATE() : execution.getSwapExecutionSnapshot(quoteId)), [execution, quoteId]);
   const state = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(() => {
     if (quoteId === null || !focused) return undefined;
-    setSwapPresence(quoteId, true);
-    return () => setSwapPresence(quoteId, false);
-  }, [quoteId, focused]);
+    execution.setSwapPresence(quoteId, true);
+    return () => execution.setSwapPresence(quoteId, false);
+  }, [execution, quoteId, focused]);
   return state;
 }

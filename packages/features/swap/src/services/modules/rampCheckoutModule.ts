@@ -1,120 +1,123 @@
-import type { AxiosInstance } from 'axios';
+import { SellAdapter } from '@mivrawallet/bridges';
+import { launchProviderCheckout, type BuyCheckoutAdapter } from '@mivrawallet/ramp/buy';
+import { asHttpsUrl } from '@mivrawallet/ramp/provider-webview';
 
 import { SwapError } from '../errors/swapError';
+import { notInstalled, rampClientsFor, type RampCheckoutClients, type RampCheckoutHttp } from './rampClients';
 
-export type RampSellQuotesRequest = {
-  readonly assetId: string;
-  readonly amount: string;
-  readonly fiatCurrencyCode: string;
-  readonly paymentMethod: string | null;
-  readonly scaledAmountConfig: unknown;
-};
-
-export type RampBuyQuotesRequest = {
-  readonly assetId: string;
-  readonly walletId: string;
-  readonly deposit: unknown;
-  readonly fiatCurrencyCode: string;
-  readonly amount: string;
-};
-
-export type RampBuyConfigRequest = {
-  readonly walletId: string;
-  readonly assetId: string;
-  readonly isAssetRecommendationRequired: boolean;
-  readonly signal?: AbortSignal;
-};
-
-/** The on-ramp configuration of an asset as the swap reads it: its currencies (null when the reply lists none). */
-export type RampBuyConfig = { readonly currencies: readonly unknown[] | null };
+export * from './rampClients';
 
 /** A sell checkout the swap screen hands to the host's presenter (the provider's page in a guarded web view). */
-export type SellCheckoutRequest = { readonly providerName: string; readonly assetId: string; readonly quote: unknown };
+export type SellCheckoutRequest = {
+  readonly url: string;
+  readonly providerName: string;
+  readonly providerCodeName: string;
+  /** The pinned send, present only for a pinned Transak sell. */
+  readonly expectedAssetId?: string;
+  readonly expectedCryptoAmount?: string;
+  readonly fiatCurrency: string;
+  readonly soldAmountLabel?: string;
+};
 
 export type SellCheckoutPresenter = (request: SellCheckoutRequest) => Promise<void> | void;
 
-/**
- * What the swap screen's pay-with rails ask of the ramp providers. The answers are the ramp clients'
- * own records; the swap query options hold them for the ramp screens.
- */
-export type RampCheckoutClients = {
-  getSellDepositInfo(assetId: string): Promise<unknown>;
-  getBuyDepositInfo(assetId: string): Promise<unknown>;
-  getScaledAmountConfig(assetId: string): Promise<unknown>;
-  getSellQuotes(request: RampSellQuotesRequest): Promise<unknown>;
-  getBuyQuotes(request: RampBuyQuotesRequest): Promise<unknown>;
+/** What the swap screen's launch asks of a sell checkout: the quote, the deposit address and what the page shows. */
+export type SellCheckoutLaunch = {
+  readonly quoteId: string;
+  readonly address: string;
+  readonly providerName: string;
+  readonly fiatCurrencyCode: string;
+  readonly providerCodeName: string;
+  readonly soldAmountLabel?: string;
+  readonly expectedAssetId?: string;
+  readonly expectedCryptoAmount?: string;
+  /** The caller's last veto: false once the screen moved on while the address was being fetched. */
+  readonly isStillLive: () => boolean;
 };
 
-/** What start-up installs: the checkout clients, and the on-ramp configuration read with its retry rule. */
-export type InstalledRampClients = RampCheckoutClients & {
-  getBuyConfig(request: RampBuyConfigRequest): Promise<RampBuyConfig>;
-  /** The on-ramp's own retry rule; failureCount is 0 at the first failure. */
-  shouldRetry(failureCount: number, error: unknown): boolean;
+/** What the swap screen's launch asks of a buy checkout: the provider's hosted page for one quote. */
+export type BuyCheckoutLaunch = {
+  readonly quoteId: string;
+  readonly address: string;
+  readonly theme: 'light' | 'dark';
+  readonly providerName: string;
+  readonly providerLogoUrl: string;
+  readonly fiatCurrencyCode: string;
+  readonly isStillLive: () => boolean;
 };
 
-export type SwapRampCheckoutModule = RampCheckoutClients & { presentSellCheckout(request: SellCheckoutRequest): Promise<void> };
+/** The sell checkout view the presenter is given, from a launch and the page the provider answered. */
+export type SellCheckoutView = Omit<SellCheckoutLaunch, 'quoteId' | 'address' | 'isStillLive'> & { readonly url: string };
+
+/** Hands a sell checkout to the presenter, the currency under the name the checkout page reads. */
+export async function presentSellCheckout(view: SellCheckoutView, presenter: SellCheckoutPresenter): Promise<void> {
+  await presenter({
+    url: view.url,
+    providerName: view.providerName,
+    providerCodeName: view.providerCodeName,
+    ...(view.expectedAssetId === undefined ? {} : { expectedAssetId: view.expectedAssetId }),
+    ...(view.expectedCryptoAmount === undefined ? {} : { expectedCryptoAmount: view.expectedCryptoAmount }),
+    fiatCurrency: view.fiatCurrencyCode,
+    ...(view.soldAmountLabel === undefined ? {} : { soldAmountLabel: view.soldAmountLabel }),
+  });
+}
+
+export type SwapRampCheckoutModule = RampCheckoutClients & {
+  /** Resolves true when the provider's sell page was handed to the presenter, false when the caller vetoed it. */
+  presentSellCheckout(launch: SellCheckoutLaunch): Promise<boolean>;
+  /** Resolves true when the provider's buy page opened, false when the caller vetoed it. */
+  presentBuyCheckout(launch: BuyCheckoutLaunch): Promise<boolean>;
+};
+
+export type RampCheckoutPresentation = {
+  readonly presentRnSellCheckout: SellCheckoutPresenter;
+  /** The provider's sell page of a quote for the deposit address; the host's sell module by default. */
+  readonly sellCheckoutUrl?: (quoteId: string, address: string) => Promise<{ readonly url: string }>;
+  /** The host's buy module the buy checkout opens through; the real one by default. */
+  readonly buyCheckout?: BuyCheckoutAdapter;
+};
+
+/** The provider answered a sell page that is not https: it would load outside every guard. */
+const unsafeSellPage = (providerName: string): SwapError => new SwapError('swap_cannot_proceed', `[rampCheckout] ${providerName} answered a sell page that is not https`, false);
 
 /** The ramp checkout port over the given clients and presenter; failures of either reach the caller. */
-export function createRampCheckoutModule(clients: RampCheckoutClients, options: { readonly presentRnSellCheckout: SellCheckoutPresenter }): SwapRampCheckoutModule {
+export function createRampCheckoutModule(clients: RampCheckoutClients, options: RampCheckoutPresentation): SwapRampCheckoutModule {
+  const sellCheckoutUrl = options.sellCheckoutUrl ?? ((quoteId: string, address: string) => SellAdapter.getRequest(quoteId, address));
   return {
     getSellDepositInfo: (assetId) => clients.getSellDepositInfo(assetId),
     getBuyDepositInfo: (assetId) => clients.getBuyDepositInfo(assetId),
     getScaledAmountConfig: (assetId) => clients.getScaledAmountConfig(assetId),
     getSellQuotes: (request) => clients.getSellQuotes(request),
     getBuyQuotes: (request) => clients.getBuyQuotes(request),
-    presentSellCheckout: async (request) => {
-      await options.presentRnSellCheckout(request);
+    presentSellCheckout: async ({ quoteId, address, isStillLive, ...view }) => {
+      const reply = await sellCheckoutUrl(quoteId, address);
+      const url = asHttpsUrl(reply.url);
+      if (url === null) throw unsafeSellPage(view.providerName);
+      if (!isStillLive()) return false;
+      await presentSellCheckout({ ...view, url }, options.presentRnSellCheckout);
+      return true;
     },
+    presentBuyCheckout: (launch) =>
+      launchProviderCheckout(
+        {
+          quoteId: launch.quoteId,
+          walletAddress: launch.address,
+          theme: launch.theme,
+          providerName: launch.providerName,
+          providerLogoUrl: launch.providerLogoUrl,
+          fiatCurrencyCode: launch.fiatCurrencyCode,
+          shouldPresent: launch.isStillLive,
+        },
+        ...(options.buyCheckout === undefined ? [] : [options.buyCheckout]),
+      ),
   };
-}
-
-/** The HTTP client start-up hands the ramp clients; the swap package never names the ramp package. */
-export type RampCheckoutHttp = AxiosInstance;
-
-type RampClientsFactory = (http: RampCheckoutHttp) => InstalledRampClients;
-
-let installedFactory: RampClientsFactory | null = null;
-
-/** Start-up fills the port from the ramp feature's on-ramp and sell clients, once. */
-export function installRampCheckoutClients(factory: RampClientsFactory): void {
-  if (installedFactory !== null) throw new SwapError('swap_cannot_proceed', 'The ramp checkout clients are already installed', false);
-  installedFactory = factory;
-}
-
-/** Test seam: forgets the installed ramp clients. */
-export function resetRampCheckoutClientsForTests(): void {
-  installedFactory = null;
-}
-
-const notInstalledError = (operation: string): SwapError =>
-  new SwapError('not_initialized', `[rampCheckout] ${operation}: the ramp clients are not installed (start-up wires them)`, false);
-const notInstalled = (operation: string): Promise<never> => Promise.reject(notInstalledError(operation));
-
-// One set of clients per HTTP client and installation, so query options built per render share it.
-const builtClients = new WeakMap<RampCheckoutHttp, { readonly factory: RampClientsFactory; readonly clients: InstalledRampClients }>();
-
-/** The installed ramp clients over the HTTP client, or null before start-up installs them. */
-export function rampClientsFor(http: RampCheckoutHttp): InstalledRampClients | null {
-  if (installedFactory === null) return null;
-  const built = builtClients.get(http);
-  if (built !== undefined && built.factory === installedFactory) return built.clients;
-  const clients = installedFactory(http);
-  builtClients.set(http, { factory: installedFactory, clients });
-  return clients;
-}
-
-/** The installed ramp clients, or the coded "not_initialized" failure naming the operation. */
-export function requireRampClients(http: RampCheckoutHttp, operation: string): InstalledRampClients {
-  const clients = rampClientsFor(http);
-  if (clients === null) throw notInstalledError(operation);
-  return clients;
 }
 
 /**
  * The port over the clients start-up installed, looked up at each call so a module set built before
  * start-up finishes still reaches them; before that each call fails with the coded "not_initialized".
  */
-export function createRealRampCheckoutModule(http: RampCheckoutHttp, options: { readonly presentRnSellCheckout: SellCheckoutPresenter }): SwapRampCheckoutModule {
+export function createRealRampCheckoutModule(http: RampCheckoutHttp, options: RampCheckoutPresentation): SwapRampCheckoutModule {
   const clients = (): RampCheckoutClients | null => rampClientsFor(http);
   const lazy: RampCheckoutClients = {
     getSellDepositInfo: (assetId) => clients()?.getSellDepositInfo(assetId) ?? notInstalled('getSellDepositInfo'),

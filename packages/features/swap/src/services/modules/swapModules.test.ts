@@ -1,6 +1,8 @@
 import { SwapError } from '../errors/swapError';
 import { createPricingFormatters } from '../format/pricingFormatters';
 import { swapHostAuth } from '../engine/swapFactory';
+import { installSwapExecution } from '../execution/installedExecution';
+import { createSwapExecution, type SwapExecution } from '../execution/swapSession';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding } from './balancesModule';
@@ -9,7 +11,7 @@ import { createSwapModules, type RelayHost } from './swapModules';
 import type { PriceQuote, QuoteRequest, SwapEngine } from './swapEngineRecords';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
 import axios from 'axios';
-import { installHostSim, SimSwapModule } from '@mivrawallet/host-sim';
+import { installHostSim, SimBuyModule, SimSellModule, SimSwapModule } from '@mivrawallet/host-sim';
 
 const asset = (id: string, symbol = id, decimals = 18): SwapAsset => ({ id: toAssetId(id), symbol, decimals });
 const ETH = asset('c60', 'ETH');
@@ -117,6 +119,13 @@ describe('createSwapModules', () => {
     return { id, quote: (request) => Promise.resolve(priced(request, id)), maxSellable: refuse, facts: jest.fn(refuse), feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse };
   };
   const relayHost: RelayHost = { transport: () => Promise.reject(new Error('no relay here')), addressOn: () => Promise.resolve(null), chainStatus: () => Promise.resolve({ status: 'pending' }) };
+  let installedExecution: SwapExecution;
+  let uninstallExecution: () => void;
+  beforeEach(() => {
+    installedExecution = createSwapExecution();
+    uninstallExecution = installSwapExecution(installedExecution);
+  });
+  afterEach(() => uninstallExecution());
 
   function build(flag: { on: boolean }, extra: Partial<Parameters<typeof createSwapModules>[0]> = {}) {
     const rn = engineNamed('rn');
@@ -161,14 +170,77 @@ describe('createSwapModules', () => {
     await expect(modules.networks.availableNetworks()).resolves.toEqual(['c966', 'c60']);
   });
 
-  it('makes a sell checkout without a presenter a wiring fault that names the provider, and uses one when given', async () => {
-    await expect(build({ on: false }).modules.ramp.presentSellCheckout({ providerName: 'Pexo', assetId: 'c60', quote: null })).rejects.toThrow(
-      '[sell-checkout-rail] sell checkout requested on a host with no RN presenter wired (Pexo)',
-    );
-    const presenter = jest.fn();
-    const request = { providerName: 'Pexo', assetId: 'c60', quote: { id: 'q' } };
-    await build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout(request);
-    expect(presenter).toHaveBeenCalledWith(request);
+  describe('the sell checkout', () => {
+    const launch = { quoteId: 'q-sell', address: '0xdeposit', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrencyCode: 'EUR', soldAmountLabel: '0.5 ETH', isStillLive: () => true };
+    let host: ReturnType<typeof installHostSim>;
+    let sell: SimSellModule;
+    beforeEach(() => {
+      host = installHostSim();
+      sell = new SimSellModule(host, { checkoutUrls: { 'q-sell': 'https://sell.pexo.example/checkout?q=1', 'q-plain': 'http://sell.pexo.example/checkout' } }).install();
+    });
+    afterEach(() => host.uninstall());
+
+    it('asks the host for the quote\'s page at the deposit address and hands the presenter what the page reads', async () => {
+      const presenter = jest.fn();
+      await expect(build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout(launch)).resolves.toBe(true);
+      expect(sell.calls).toEqual([{ method: 'getRequest', args: ['q-sell', '0xdeposit'] }]);
+      expect(presenter).toHaveBeenCalledWith({ url: 'https://sell.pexo.example/checkout?q=1', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrency: 'EUR', soldAmountLabel: '0.5 ETH' });
+    });
+
+    it('opens the checkout route on the given stack when no presenter is given', async () => {
+      const navigate = jest.fn();
+      const modules = build({ on: false }, { sellCheckoutNavigator: { navigation: { navigate }, formatMessage: (descriptor) => descriptor.defaultMessage } }).modules;
+      await expect(modules.ramp.presentSellCheckout(launch)).resolves.toBe(true);
+      expect(navigate).toHaveBeenCalledWith('swap-sell-provider-checkout', {
+        url: 'https://sell.pexo.example/checkout?q=1', providerName: 'Pexo', providerCodeName: 'pexo', fiatCurrency: 'EUR', completionToast: { title: 'Sell in progress', description: '0.5 ETH' },
+      });
+    });
+
+    it('makes a sell checkout without a presenter a wiring fault that names the provider', async () => {
+      await expect(build({ on: false }).modules.ramp.presentSellCheckout(launch)).rejects.toThrow('[sell-checkout-rail] sell checkout requested on a host with no RN presenter wired (Pexo)');
+    });
+
+    it('presents nothing and answers false when the caller vetoed it once the page was known', async () => {
+      const presenter = jest.fn();
+      await expect(build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout({ ...launch, isStillLive: () => false })).resolves.toBe(false);
+      expect(presenter).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a page that is not https', 'q-plain', 'answered a sell page that is not https'],
+      ['a quote the host does not know', 'q-unknown', 'unknown quote q-unknown'],
+    ])('rejects %s and presents nothing', async (_case, quoteId, message) => {
+      const presenter = jest.fn();
+      await expect(build({ on: false }, { presentRnSellCheckout: presenter }).modules.ramp.presentSellCheckout({ ...launch, quoteId })).rejects.toThrow(message);
+      expect(presenter).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the buy checkout', () => {
+    const launch = { quoteId: 'q-buy', address: '0xreceiver', theme: 'dark' as const, providerName: 'Pexo', providerLogoUrl: 'https://cdn.example/pexo.png', fiatCurrencyCode: 'USD', isStillLive: () => true };
+    let host: ReturnType<typeof installHostSim>;
+    let buy: SimBuyModule;
+    beforeEach(() => {
+      host = installHostSim();
+      buy = new SimBuyModule(host, { checkoutUrls: { 'q-buy': { url: 'https://buy.pexo.example/widget', address_field: 'walletAddress' } } }).install();
+    });
+    afterEach(() => host.uninstall());
+
+    it('opens the provider page of the quote with the receiving address filled in', async () => {
+      await expect(build({ on: false }).modules.ramp.presentBuyCheckout(launch)).resolves.toBe(true);
+      expect(buy.openedPages).toEqual([{ url: 'https://buy.pexo.example/widget?walletAddress=0xreceiver', providerName: 'Pexo', fiatCurrencyCode: 'USD', providerLogoUrl: 'https://cdn.example/pexo.png' }]);
+    });
+
+    it('opens nothing and answers false when the caller vetoed it', async () => {
+      await expect(build({ on: false }).modules.ramp.presentBuyCheckout({ ...launch, isStillLive: () => false })).resolves.toBe(false);
+      expect(buy.openedPages).toEqual([]);
+    });
+
+    it('rejects when the host cannot give the page, and opens nothing', async () => {
+      buy.failNext('getCheckoutUrl', new Error('provider down'));
+      await expect(build({ on: false }).modules.ramp.presentBuyCheckout(launch)).rejects.toThrow('provider down');
+      expect(buy.openedPages).toEqual([]);
+    });
   });
 
   it('hands the host authentication over before it builds the engines', () => {
@@ -183,6 +255,18 @@ describe('createSwapModules', () => {
       },
     });
     expect(seen).toEqual([{ platformOS: 'ios', deviceId: 'device-2', vazoProjectId: 'project-2' }]);
+  });
+
+  it('hands every provider the one execution registry start-up installed, or the one given', () => {
+    const own = createSwapExecution();
+    expect(build({ on: false }).modules.execution).toBe(installedExecution);
+    expect(build({ on: false }).modules.execution).toBe(installedExecution);
+    expect(build({ on: false }, { execution: own }).modules.execution).toBe(own);
+  });
+
+  it('fails coded "not_initialized" when no registry was installed and none is given', () => {
+    uninstallExecution();
+    expect(() => build({ on: false })).toThrow(expect.objectContaining({ code: 'not_initialized' }));
   });
 
   it('builds fresh members for every provider', () => {

@@ -13,7 +13,10 @@ import { createRouterEngine, missingSellCheckoutPresenter } from '../engine/rout
 import { configureSwapHostAuth, getSwapRepository } from '../engine/swapFactory';
 import type { SwapHostAuth } from '../engine/swapFactoryPieces';
 import type { PricingFormatters } from '../format/pricingFormatters';
+import { installedSwapExecution } from '../execution/installedExecution';
+import type { SwapExecution } from '../execution/swapSession';
 import { SwapAdapter } from '../native/swapAdapter';
+import { rnSellCheckoutPresenterFor, type RnSellCheckoutRouteParams } from '../ramp/rampInSwap';
 import { RelayBridgeProvider, type ChainStatusReader } from '../relay/relayBridgeProvider';
 import { createRelaySwapEngine } from '../relay/relaySwapEngine';
 import { toAssetId } from '../values/swapIds';
@@ -38,7 +41,12 @@ export type SwapModules = {
   readonly ramp: SwapRampCheckoutModule;
   readonly proactiveQuotes: typeof useQuoteSession;
   readonly tokenTax: SwapTokenTaxModule;
+  /** The process's committed-swap sessions: one registry for every provider, since a swap outlives its screen. */
+  readonly execution: SwapExecution;
 };
+
+type SellCheckoutNavigation = { navigate(route: string, params: RnSellCheckoutRouteParams): void };
+type SellCheckoutFormatMessage = Parameters<typeof rnSellCheckoutPresenterFor>[1];
 
 /** Where the Relay engine reaches the Relay service and the wallet's addresses on its chains. */
 export type RelayHost = {
@@ -89,7 +97,14 @@ export type CreateSwapModulesArgs = {
   /** The shared HTTP client (the gateway's signed client). */
   readonly http: AxiosInstance;
   readonly presentRnSellCheckout?: SellCheckoutPresenter;
+  /**
+   * The stack the swap screen sits in: given, a sell checkout opens on its checkout route
+   * (`rnSellCheckoutPresenterFor`) unless a presenter is given outright.
+   */
+  readonly sellCheckoutNavigator?: { readonly navigation: SellCheckoutNavigation; readonly formatMessage: SellCheckoutFormatMessage };
   readonly sources?: SwapModuleSources;
+  /** The execution registry; the one start-up installed by default. */
+  readonly execution?: SwapExecution;
 };
 
 const POPULAR_TOKENS_LIMIT = 20;
@@ -143,8 +158,11 @@ export function createSwapModules(args: CreateSwapModulesArgs): SwapModules {
   const settings = (sources.settings ?? createSettingsModule)();
   const watchlist = (sources.watchlist ?? createRealWatchlistModule)();
   const networks = createNetworksModule(sources.availableCoinTypes ?? (() => getSwapRepository().availableNetworks()), hyperEvmViaSorvel);
-  const ramp = createRealRampCheckoutModule(args.http, { presentRnSellCheckout: args.presentRnSellCheckout ?? missingSellCheckoutPresenter });
+  const navigator = args.sellCheckoutNavigator;
+  const presentRnSellCheckout = args.presentRnSellCheckout ?? (navigator === undefined ? missingSellCheckoutPresenter : rnSellCheckoutPresenterFor(navigator.navigation, navigator.formatMessage));
+  const ramp = createRealRampCheckoutModule(args.http, { presentRnSellCheckout });
   const tokenTax = createTokenTaxModule(args.http, { appVersion: sources.appVersion ?? (() => DefaultBridgingModule.getAppVersion()) });
 
-  return Object.freeze({ engine, assets, balances, settings, format: args.format, watchlist, networks, ramp, proactiveQuotes: useQuoteSession, tokenTax });
+  const execution = args.execution ?? installedSwapExecution();
+  return Object.freeze({ engine, assets, balances, settings, format: args.format, watchlist, networks, ramp, proactiveQuotes: useQuoteSession, tokenTax, execution });
 }

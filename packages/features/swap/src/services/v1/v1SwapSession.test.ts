@@ -3,16 +3,12 @@ import { QueryClient } from '@tanstack/react-query';
 import { buildSwapTransaction, type SwapTransaction, type SwapTransactionToken } from '../links';
 import type { PreparedSwapConfirmation } from '../native/nativeSwapRecords';
 import {
-  __resetSwapSessionsForTests,
+  createV1SwapSessions,
   canStartSwap,
-  ensureSwapExecutionStarted,
-  ensureSwapExecutionStartedFromBroadcast,
-  getSwapSessionState,
   hasTimeToSwap,
-  reportSwapSettled,
   SESSION_FIRST_POLL_DELAY_MS,
-  subscribeToSwapExecution,
   type SwapSessionDeps,
+  type V1SwapSessions,
 } from './v1SwapSession';
 
 const token = (id: string, chainId: string, symbol: string): SwapTransactionToken => ({
@@ -33,6 +29,7 @@ const CONFIRMATION: PreparedSwapConfirmation = {
 };
 
 let host: HostSim;
+let sessions: V1SwapSessions;
 let swap: SimSwapModule;
 let client: QueryClient;
 let pending: { record: jest.Mock; submitted: jest.Mock; stepKnown: jest.Mock; orderCreated: jest.Mock };
@@ -40,6 +37,7 @@ let flagOn: boolean;
 let held: bigint;
 
 beforeEach(() => {
+  sessions = createV1SwapSessions();
   jest.useFakeTimers({ now: NOW });
   host = installHostSim();
   swap = new SimSwapModule(host).install();
@@ -50,7 +48,7 @@ beforeEach(() => {
   held = 10_000n;
 });
 afterEach(() => {
-  __resetSwapSessionsForTests();
+  sessions.dispose();
   client.clear();
   swap.uninstall();
   host.uninstall();
@@ -74,81 +72,81 @@ describe('V1 swap session and its pending row', () => {
     ['failed on its chain', 'failed', 'failed'],
   ])('%s: the row is resolved %s at once, and only once', async (_name, chainStatus, phase) => {
     const store = { resolve: jest.fn() };
-    ensureSwapExecutionStarted(tx(), { ...deps(), store });
+    sessions.ensureSwapExecutionStarted(tx(), { ...deps(), store });
     await jest.advanceTimersByTimeAsync(0);
     expect(store.resolve).not.toHaveBeenCalled();
     swap.reply('getTransactionStatus', JSON.stringify({ status: chainStatus }));
     await jest.advanceTimersByTimeAsync(SESSION_FIRST_POLL_DELAY_MS);
-    expect(reportSwapSettled('q1', 'success')).toBe(false);
+    expect(sessions.reportSwapSettled('q1', 'success')).toBe(false);
     expect(store.resolve.mock.calls).toEqual([['q1', phase]]);
   });
 
   it('a blocked swap ends its row failed: nothing was sent', async () => {
     held = 1n;
     const store = { resolve: jest.fn() };
-    ensureSwapExecutionStarted(tx(), { ...deps(), store });
+    sessions.ensureSwapExecutionStarted(tx(), { ...deps(), store });
     await jest.advanceTimersByTimeAsync(0);
-    expect(getSwapSessionState('q1')?.phase).toBe('blocked');
+    expect(sessions.getSwapSessionState('q1')?.phase).toBe('blocked');
     expect(store.resolve.mock.calls).toEqual([['q1', 'failed']]);
   });
 });
 
 describe('V1 swap session', () => {
   it('runs one session per quote: one row, one execution, then polls the chain until it settles', async () => {
-    ensureSwapExecutionStarted(tx(), deps());
-    ensureSwapExecutionStarted(tx(), deps());
+    sessions.ensureSwapExecutionStarted(tx(), deps());
+    sessions.ensureSwapExecutionStarted(tx(), deps());
     await jest.advanceTimersByTimeAsync(0);
     expect(pending.record).toHaveBeenCalledTimes(1);
     expect(calls('executeSwap')).toBe(1);
     expect(pending.submitted).toHaveBeenCalledWith('q1', '0xswap');
-    expect(getSwapSessionState('q1')).toMatchObject({ phase: 'broadcast', txHash: '0xswap', crossChain: false });
+    expect(sessions.getSwapSessionState('q1')).toMatchObject({ phase: 'broadcast', txHash: '0xswap', crossChain: false });
     swap.reply('getTransactionStatus', JSON.stringify({ status: 'completed' }));
     await jest.advanceTimersByTimeAsync(SESSION_FIRST_POLL_DELAY_MS);
-    expect(getSwapSessionState('q1')).toMatchObject({ phase: 'settled', outcome: 'success', seenByUser: false });
+    expect(sessions.getSwapSessionState('q1')).toMatchObject({ phase: 'settled', outcome: 'success', seenByUser: false });
   });
 
   it('blocks a sell above the holding and sends nothing', async () => {
     held = 1_050n;
     const seen: string[] = [];
-    subscribeToSwapExecution('q1', (state) => seen.push(state.phase));
-    ensureSwapExecutionStarted(tx(), deps());
+    sessions.subscribeToSwapExecution('q1', (state) => seen.push(state.phase));
+    sessions.ensureSwapExecutionStarted(tx(), deps());
     await jest.advanceTimersByTimeAsync(0);
-    expect(getSwapSessionState('q1')).toEqual({ phase: 'blocked', blocked: { kind: 'insufficient', feeSymbol: 'ETH', shortfallRaw: 50n, feeDecimals: 18 } });
+    expect(sessions.getSwapSessionState('q1')).toEqual({ phase: 'blocked', blocked: { kind: 'insufficient', feeSymbol: 'ETH', shortfallRaw: 50n, feeDecimals: 18 } });
     expect(seen).toEqual(['blocked']);
     expect(calls('executeSwap')).toBe(0);
   });
 
   it('blocks a quote 800 ms from expiry as expired', async () => {
-    ensureSwapExecutionStarted(tx({ quoteExpiresAt: NOW + 800 }), deps());
+    sessions.ensureSwapExecutionStarted(tx({ quoteExpiresAt: NOW + 800 }), deps());
     await jest.advanceTimersByTimeAsync(0);
-    expect(getSwapSessionState('q1')).toEqual({ phase: 'blocked', blocked: { kind: 'expired' } });
+    expect(sessions.getSwapSessionState('q1')).toEqual({ phase: 'blocked', blocked: { kind: 'expired' } });
     expect(calls('executeSwap')).toBe(0);
   });
 
   it('executes at once with the slide flag off, without waiting for the prepared fee', async () => {
     flagOn = false;
-    ensureSwapExecutionStarted(tx(), deps());
+    sessions.ensureSwapExecutionStarted(tx(), deps());
     await jest.advanceTimersByTimeAsync(0);
     expect(calls('prepareConfirmation')).toBe(0);
     expect(calls('executeSwap')).toBe(1);
   });
 
   it('skips a route with a hash at the slide and polls it from broadcast', async () => {
-    ensureSwapExecutionStarted(tx({ txHash: '0xpre' }), deps());
-    expect(getSwapSessionState('q1')).toBeUndefined();
-    ensureSwapExecutionStartedFromBroadcast(tx({ txHash: '0xpre' }), deps());
+    sessions.ensureSwapExecutionStarted(tx({ txHash: '0xpre' }), deps());
+    expect(sessions.getSwapSessionState('q1')).toBeUndefined();
+    sessions.ensureSwapExecutionStartedFromBroadcast(tx({ txHash: '0xpre' }), deps());
     expect(pending.submitted).toHaveBeenCalledWith('q1', '0xpre');
     await jest.advanceTimersByTimeAsync(SESSION_FIRST_POLL_DELAY_MS);
     expect(host.calls.of('getTransactionStatus')).toEqual([['0xpre']]);
     expect(calls('executeSwap')).toBe(0);
-    expect(reportSwapSettled('q1', 'failed', 'gone', 'error')).toBe(true);
-    expect(getSwapSessionState('q1')).toMatchObject({ phase: 'settled', outcome: 'failed', seenByUser: true });
+    expect(sessions.reportSwapSettled('q1', 'failed', 'gone', 'error')).toBe(true);
+    expect(sessions.getSwapSessionState('q1')).toMatchObject({ phase: 'settled', outcome: 'failed', seenByUser: true });
   });
 
   it('refuses a settled report while gating', () => {
-    ensureSwapExecutionStarted(tx(), deps());
-    expect(reportSwapSettled('q1', 'success')).toBe(false);
-    expect(getSwapSessionState('q1')).toEqual({ phase: 'gating' });
+    sessions.ensureSwapExecutionStarted(tx(), deps());
+    expect(sessions.reportSwapSettled('q1', 'success')).toBe(false);
+    expect(sessions.getSwapSessionState('q1')).toEqual({ phase: 'gating' });
   });
 });
 

@@ -4,9 +4,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { useDisableSafeAreaEdgesWhileMounted } from '@mivrawallet/core-app';
+import { orderDetailSheetDeeplink, useDisableSafeAreaEdgesWhileMounted } from '@mivrawallet/core-app';
 import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
-import { orderDetailSheetDeeplink } from '@mivrawallet/swap';
 import { spacing, ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import type { OrderSystemActivity } from '../../orders/activityRecords';
