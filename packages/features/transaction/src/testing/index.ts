@@ -22,3 +22,9 @@ export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } f
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { __resetCancellingOrders } from '../limitOrders/cancelling';
 export { __resetPerpOrderCancellerForTests } from '../orderDetail/cancelTargets';
+// Page names and routes other packages' tests check their wiring against.
+export { TRANSACTION_HISTORY_PAGE } from '../historyScreen/HistoryScreen';
+export { ORDER_DETAIL_PAGE } from '../screens/orders/OrderDetailSheetPage';
+export { TRANSACTION_DETAIL_PAGE } from '../screens/detail/TransactionDetailScreen';
+export { ORDER_SYSTEM_PHASE4_FLAG } from '../orders/orderCreate';
+export { POISONING_CHECK_PATH } from '../poisoning/poisoningRecords';
