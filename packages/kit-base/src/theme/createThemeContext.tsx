@@ -21,11 +21,19 @@ export type ThemeState<TTokenSet extends string> = {
   readonly setTokenSet: (name: TTokenSet) => void;
 };
 
-export type ThemeContextSpec<TTokenSet extends string, TValue> = {
+/** The two toggles every kit's `useTheme` hands out beside its value. */
+export type ThemeToggles = {
+  readonly toggleMode: () => void;
+  readonly toggleTokenSet: () => void;
+};
+
+export type ThemeContextSpec<TTokenSet extends string, TValue extends ThemeState<TTokenSet>> = {
   isThemeSetting(value: unknown): value is ThemeSetting;
   isTokenSetName(value: unknown): value is TTokenSet;
   /** The process-wide token set, read at mount and outside any provider. */
   activeTokenSet(): TTokenSet;
+  /** The token set `toggleTokenSet` switches to from `name`. */
+  otherTokenSet(name: TTokenSet): TTokenSet;
   /** The kit's context value for a state; called again only when one of its parts changes. */
   build(state: ThemeState<TTokenSet>): TValue;
 };
@@ -46,7 +54,7 @@ const ignoreTokenSet = (_name: string): void => undefined;
  * subtree, the mode following the device's colour scheme under "system" while mounted. Neither is
  * persisted, and the process-wide token set is left as it is.
  */
-export function createThemeContext<TTokenSet extends string, TValue>(spec: ThemeContextSpec<TTokenSet, TValue>) {
+export function createThemeContext<TTokenSet extends string, TValue extends ThemeState<TTokenSet>>(spec: ThemeContextSpec<TTokenSet, TValue>) {
   const Context = createContext<TValue | null>(null);
 
   function ThemeStateProvider({ initialMode = DEFAULT_THEME_SETTING, initialTokenSet, children }: ThemeStateProviderProps<TTokenSet>) {
@@ -86,5 +94,20 @@ export function createThemeContext<TTokenSet extends string, TValue>(spec: Theme
     return context ?? fallback;
   }
 
-  return { ThemeStateProvider, useThemeContext };
+  /** The context value with the toggles and a kit's shortcuts (`pick`), one object per value. */
+  function useThemeWith<TShortcuts extends object>(pick: (value: TValue) => TShortcuts): TValue & ThemeToggles & TShortcuts {
+    const context = useThemeContext();
+    // Kits pass a module-level `pick`, so the result changes only with the context.
+    return useMemo(() => {
+      const { mode, tokenSet, setMode, setTokenSet } = context;
+      return {
+        ...context,
+        toggleMode: () => setMode(mode === 'dark' ? 'light' : 'dark'),
+        toggleTokenSet: () => setTokenSet(spec.otherTokenSet(tokenSet)),
+        ...pick(context),
+      };
+    }, [context, pick]);
+  }
+
+  return { ThemeStateProvider, useThemeContext, useThemeWith };
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 
 import { createThemeContext, DEFAULT_THEME_SETTING, type ThemeState } from '@mivrawallet/kit-base';
 
@@ -47,6 +47,7 @@ const themeContext = createThemeContext<TokenSetName, ThemeContextValue>({
   isThemeSetting,
   isTokenSetName,
   activeTokenSet: getActiveTokenSet,
+  otherTokenSet: (name) => (name === 'new' ? 'legacy' : 'new'),
   build: assemble,
 });
 
@@ -72,21 +73,16 @@ export function ThemeProvider({ initialMode, children }: ThemeProviderProps) {
  */
 export const useThemeContext: () => ThemeContextValue = themeContext.useThemeContext;
 
+const shortcuts = ({ theme }: ThemeContextValue) => ({
+  colors: theme.colors,
+  primitives: theme.primitives,
+  spacing: theme.spacing,
+  radii: theme.radii,
+  borderWidths: theme.borderWidths,
+  typography: theme.typography,
+});
+
 /** The theme with its shortcuts: the scales, colours and the two toggles. */
 export function useTheme(): UseThemeResult {
-  const context = useThemeContext();
-  return useMemo(() => {
-    const { theme, mode, tokenSet, setMode, setTokenSet } = context;
-    return {
-      ...context,
-      toggleMode: () => setMode(mode === 'dark' ? 'light' : 'dark'),
-      toggleTokenSet: () => setTokenSet(tokenSet === 'new' ? 'legacy' : 'new'),
-      colors: theme.colors,
-      primitives: theme.primitives,
-      spacing: theme.spacing,
-      radii: theme.radii,
-      borderWidths: theme.borderWidths,
-      typography: theme.typography,
-    };
-  }, [context]);
+  return themeContext.useThemeWith(shortcuts);
 }

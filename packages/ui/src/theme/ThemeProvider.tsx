@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { createThemeContext, DEFAULT_THEME_SETTING, resolveThemeMode } from '@mivrawallet/kit-base';
@@ -63,6 +63,7 @@ const themeContext = createThemeContext<TokenSetName, ThemeContextValue>({
   isThemeSetting,
   isTokenSetName,
   activeTokenSet: getActiveTokenSet,
+  otherTokenSet: (name) => (name === 'new' ? 'legacy' : 'new'),
   build: (state) => ({ ...state, theme: getTheme(state.tokenSet, state.mode) }),
 });
 
@@ -89,24 +90,19 @@ export function ThemeProvider(props: ThemeProviderProps) {
  */
 export const useThemeContext: () => ThemeContextValue = themeContext.useThemeContext;
 
+const shortcuts = ({ theme }: ThemeContextValue) => ({
+  colors: theme.colors,
+  palette: theme.palette,
+  spacing: theme.spacing,
+  radii: theme.radii,
+  iconSize: theme.iconSize,
+  borderWidths: theme.borderWidths,
+  typography: theme.typography,
+});
+
 /** The theme with its shortcuts: colours, palette, scales and the two toggles. */
 export function useTheme(): UseThemeResult {
-  const context = useThemeContext();
-  return useMemo(() => {
-    const { theme, mode, tokenSet, setMode, setTokenSet } = context;
-    return {
-      ...context,
-      toggleMode: () => setMode(mode === 'dark' ? 'light' : 'dark'),
-      toggleTokenSet: () => setTokenSet(tokenSet === 'new' ? 'legacy' : 'new'),
-      colors: theme.colors,
-      palette: theme.palette,
-      spacing: theme.spacing,
-      radii: theme.radii,
-      iconSize: theme.iconSize,
-      borderWidths: theme.borderWidths,
-      typography: theme.typography,
-    };
-  }, [context]);
+  return themeContext.useThemeWith(shortcuts);
 }
 
 /**
