@@ -7,12 +7,12 @@ import { SimBuyModule, addMoonpayAuthRoutes, addMoonpayOrderIntentRoute, addMoon
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../card-sheet/cardSheetGates';
-import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/MoonpayCardSheet';
-import { __resetMoonpayClientTokensForTests } from '../moonpay/moonpayClientTokenStore';
-import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/MoonpayCheckoutScreens';
-import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from '../moonpay/moonpayFrameProtocol';
-import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/moonpayPolicy';
+import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/screens/MoonpayCardSheet';
+import { __resetMoonpayClientTokensForTests } from '../moonpay/state/moonpayClientTokenStore';
+import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/screens/MoonpayCheckoutScreens';
+import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/screens/MoonpayConnectFrame';
+import { setMoonpayFrameHosts } from '../moonpay/services/moonpayFrameProtocol';
+import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/screens/moonpayPolicy';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
 import { signinTestIDs } from '../signin/testIDs';

@@ -1,5 +1,5 @@
 // What other packages read of MoonPay's checkout stack: the frame hosts, the connection's client
 // token and the identity flag, which the dev host sets up its pages with.
-export { setMoonpayFrameHosts } from './moonpayFrameProtocol';
-export { setMoonpayClientToken } from './moonpayClientTokenStore';
-export { MOONPAY_MV_KYC_FLAG } from './moonpayKycGate';
+export { setMoonpayFrameHosts } from './services/moonpayFrameProtocol';
+export { setMoonpayClientToken } from './state/moonpayClientTokenStore';
+export { MOONPAY_MV_KYC_FLAG } from './state/moonpayKycGate';

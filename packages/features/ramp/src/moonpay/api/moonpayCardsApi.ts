@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { mapSavedCards, useSavedCardsApi, type SavedCard } from '../transak/transakRailApi';
+import { mapSavedCards, useSavedCardsApi, type SavedCard } from '../../transak/transakRailApi';
 import { mapMoonpayCardsError } from './moonpayErrors';
 
 export type MoonpayCardsApi = {

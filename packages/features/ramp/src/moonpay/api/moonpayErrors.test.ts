@@ -1,5 +1,5 @@
 import { mapMoonpayBeError, mapMoonpayCardsError, mapMoonpayQuoteError, MoonpayCardsError, MoonpayQuoteError, MoonpaySessionError } from './moonpayErrors';
-import { isMoonpayKycStatus } from './moonpayIdentity';
+import { isMoonpayKycStatus } from '../services/moonpayIdentity';
 
 /** A failed axios-style call: a reply with a status and, optionally, a gateway error body. */
 const replied = (status: number, code?: unknown) => Object.assign(new Error(`Request failed with status code ${status}`), { response: { status, data: code === undefined ? {} : { error: { code } } } });

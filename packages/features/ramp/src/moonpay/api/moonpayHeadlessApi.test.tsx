@@ -7,9 +7,9 @@ import type * as NetworkModule from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
 
-import { setMoonpayClientToken, useMoonpayClientToken } from './moonpayClientTokenStore';
-import type * as TokenStoreModule from './moonpayClientTokenStore';
-import { MOONPAY_CREDENTIALS_PATH, MOONPAY_SESSION_PATH, useMoonpayHeadlessApi, useMoonpaySigninAdapter } from './moonpaySession';
+import { setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import type * as TokenStoreModule from '../state/moonpayClientTokenStore';
+import { MOONPAY_CREDENTIALS_PATH, MOONPAY_SESSION_PATH, useMoonpayHeadlessApi, useMoonpaySigninAdapter } from '../state/moonpaySession';
 
 const SESSION_TOKEN = 'mv-session-token-moonpay';
 
@@ -86,8 +86,8 @@ describe('client-token store', () => {
   it('registers, when its module loads, the cleanup that drops held tokens at the end of the payments sign-in', async () => {
     let modules: { network: typeof NetworkModule; store: typeof TokenStoreModule } | undefined;
     jest.isolateModules(() => {
-      modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('./moonpayClientTokenStore') };
-      jest.requireActual('./moonpaySession');
+      modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('../state/moonpayClientTokenStore') };
+      jest.requireActual('../state/moonpaySession');
     });
     if (modules === undefined) throw new Error('modules not loaded');
     modules.store.setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });

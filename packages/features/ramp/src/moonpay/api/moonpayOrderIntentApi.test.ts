@@ -3,7 +3,7 @@ import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@m
 import { addMoonpayOrderIntentRoute, installHostSim, startStubGateway, type HostSim, type MoonpayOrderIntentStub, type StubGateway } from '@mivrawallet/host-sim';
 
 import { createMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
-import { registerMoonpayOrderIntent } from './moonpayPurchaseOutcome';
+import { registerMoonpayOrderIntent } from '../services/moonpayPurchaseOutcome';
 
 const SESSION_TOKEN = 'mv-session-token-order-intent';
 

@@ -4,8 +4,8 @@ import { registerSessionAuthPath } from '@mivrawallet/core-app/network';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 
 import { mapMoonpayQuoteError } from './moonpayErrors';
-import type { MoonpayOrderIntentApi } from './moonpayPurchaseOutcome';
-import { MOONPAY_AUTH_PREFIX, resolveMoonpayAuthHost } from './moonpaySession';
+import type { MoonpayOrderIntentApi } from '../services/moonpayPurchaseOutcome';
+import { MOONPAY_AUTH_PREFIX, resolveMoonpayAuthHost } from '../state/moonpaySession';
 
 export const MOONPAY_ORDER_INTENT_PATH = `${MOONPAY_AUTH_PREFIX}order-intent`;
 

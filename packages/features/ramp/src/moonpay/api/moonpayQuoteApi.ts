@@ -6,8 +6,8 @@ import { useAxios } from '@mivrawallet/core-app/hooks';
 
 import { MoonpayQuoteError, mapMoonpayQuoteError } from './moonpayErrors';
 import { createMoonpayOrderIntentApi } from './moonpayOrderIntentApi';
-import type { MoonpayOrderIntentApi } from './moonpayPurchaseOutcome';
-import { MOONPAY_AUTH_PREFIX, resolveMoonpayAuthHost } from './moonpaySession';
+import type { MoonpayOrderIntentApi } from '../services/moonpayPurchaseOutcome';
+import { MOONPAY_AUTH_PREFIX, resolveMoonpayAuthHost } from '../state/moonpaySession';
 
 export const MOONPAY_QUOTE_BIND_PATH = `${MOONPAY_AUTH_PREFIX}quotes/bind`;
 

@@ -3,8 +3,8 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MoonpaySessionError } from './moonpayErrors';
 import { mintMoonpaySession, mintMoonpaySessionAndRoute, type MoonpayMintArgs } from './moonpaySessionMint';
 

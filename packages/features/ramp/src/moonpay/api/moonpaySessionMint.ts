@@ -1,7 +1,7 @@
 import { MoonpaySessionError } from './moonpayErrors';
-import { exitMoonpayHeadlessToBuy, type MoonpayExitNavigation } from './moonpayExit';
-import { MOONPAY_INELIGIBLE_REGION_REASON, reportMoonpayHeadlessFailure } from './moonpayPurchaseOutcome';
-import type { MoonpaySessionReply } from './moonpaySession';
+import { exitMoonpayHeadlessToBuy, type MoonpayExitNavigation } from '../services/moonpayExit';
+import { MOONPAY_INELIGIBLE_REGION_REASON, reportMoonpayHeadlessFailure } from '../services/moonpayPurchaseOutcome';
+import type { MoonpaySessionReply } from '../state/moonpaySession';
 
 /** Redirects to the terms screen a run of mints allows before it gives up. */
 export const MOONPAY_TERMS_REDIRECTS_MAX = 1;

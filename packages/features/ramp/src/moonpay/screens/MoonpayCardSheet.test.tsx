@@ -22,17 +22,17 @@ import {
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { OnrampStateProvider, onrampState } from '../buy/__tests__/onrampState';
-import { buyTestIDs } from '../buy/testIDs';
-import { startOnrampHarness, type OnrampHarness } from '../onramp/__tests__/onrampHarness';
-import { mapQuotesResponse, type OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { provider, quotesReply, wireQuote } from '../testing';
+import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
+import { buyTestIDs } from '../../buy/testIDs';
+import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
-import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from './moonpayClientTokenStore';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const SESSION_TOKEN = 'mv-session-card-sheet';
 const CLIENT_TOKEN = 'mp-client-token-card-sheet';

@@ -8,9 +8,9 @@ import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { Button, toast, useTheme } from '@mivrawallet/ui';
 
-import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import { useOnrampAnalytics } from '../buy/analytics/useOnrampAnalytics';
-import { useRampBuyOrderCreate } from '../buy/orders/rampBuyOrderCreate';
+import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
+import { useOnrampAnalytics } from '../../buy/analytics/useOnrampAnalytics';
+import { useRampBuyOrderCreate } from '../../buy/orders/rampBuyOrderCreate';
 import {
   CardFormLoader,
   CardSheetHost,
@@ -26,24 +26,24 @@ import {
   type CardSheetStep,
   type ConfirmBuySnapshot,
   type StepBody,
-} from '../card-sheet';
-import { ONRAMP_QUOTES_QUERY_KEY } from '../onramp/queries/keys';
-import { useOnramp } from '../onramp/state/OnrampProvider';
-import { mintNonce } from '../provider-webview/guards';
-import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
-import { SavedCardRow, savedCardItems } from '../transak/paymentMethods';
-import { formatSavedCardLabel, type SavedCard } from '../transak/transakRailApi';
-import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayFailureExitArgs } from './moonpayCardCharge';
-import { MOONPAY_CARD_CHECKOUT, cardQuoteFor, selectedCardFor, type MoonpayCardSession, type MoonpayPaymentDisclosure } from './moonpayCardCheckout';
-import { beginMoonpayCardSheet, useMoonpayHandBackStart, type MoonpayHandBackLatest } from './moonpayCardHandBack';
-import { useMoonpayCardsApi } from './moonpayCardsApi';
-import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
-import { hasLiveMoonpayClientToken, markMoonpayConnectionRequired, useMoonpayClientToken } from './moonpayClientTokenStore';
-import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, MOONPAY_WEBVIEW_ORIGIN_WHITELIST, moonpayAllowedNavHosts } from './moonpayFrameProtocol';
-import { fiatValueBucket, reportMoonpayHeadlessFailure } from './moonpayPurchaseOutcome';
-import { useMoonpayQuoteApi } from './moonpayQuoteApi';
-import { usePurchaseToastLabels } from './moonpayExit';
-import { createWalletPayFrameController } from './walletPayFrameController';
+} from '../../card-sheet';
+import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
+import { useOnramp } from '../../onramp/state/OnrampProvider';
+import { mintNonce } from '../../provider-webview/guards';
+import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
+import { SavedCardRow, savedCardItems } from '../../transak/paymentMethods';
+import { formatSavedCardLabel, type SavedCard } from '../../transak/transakRailApi';
+import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayFailureExitArgs } from '../services/moonpayCardCharge';
+import { MOONPAY_CARD_CHECKOUT, cardQuoteFor, selectedCardFor, type MoonpayCardSession, type MoonpayPaymentDisclosure } from '../services/moonpayCardCheckout';
+import { beginMoonpayCardSheet, useMoonpayHandBackStart, type MoonpayHandBackLatest } from '../services/moonpayCardHandBack';
+import { useMoonpayCardsApi } from '../api/moonpayCardsApi';
+import { createMoonpayCheckoutSettlement } from '../services/moonpayCheckoutSettlement';
+import { hasLiveMoonpayClientToken, markMoonpayConnectionRequired, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, MOONPAY_WEBVIEW_ORIGIN_WHITELIST, moonpayAllowedNavHosts } from '../services/moonpayFrameProtocol';
+import { fiatValueBucket, reportMoonpayHeadlessFailure } from '../services/moonpayPurchaseOutcome';
+import { useMoonpayQuoteApi } from '../api/moonpayQuoteApi';
+import { usePurchaseToastLabels } from '../services/moonpayExit';
+import { createWalletPayFrameController } from '../state/walletPayFrameController';
 
 const TAG = '[MoonpayCardSheet]';
 const ADD_CARD_FORM_HEIGHT = 524;

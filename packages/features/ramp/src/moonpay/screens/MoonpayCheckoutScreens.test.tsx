@@ -12,16 +12,16 @@ import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { addMoonpayOrderIntentRoute, addMoonpayQuoteBindRoute, simWebView, type MoonpayOrderIntentStub, type MoonpayQuoteBindStub } from '@mivrawallet/host-sim';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { OnrampStateProvider, onrampState } from '../buy/__tests__/onrampState';
-import { startOnrampHarness, type OnrampHarness } from '../onramp/__tests__/onrampHarness';
-import { mapQuotesResponse, type OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { provider, quotesReply, wireQuote } from '../testing';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
+import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import { provider, quotesReply, wireQuote } from '../../testing';
+import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_CARD_CONFIRMATION_TEST_IDS, MOONPAY_WIDGET_TEST_IDS, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const SESSION_TOKEN = 'mv-session-widget';
 const CLIENT_TOKEN = 'mp-client-token-widget';

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
 import { MOONPAY_CONNECT_FRAME_TEST_ID, MoonpayConnectFrame } from './MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const CHANNEL = 'a'.repeat(32);
 const URL_ = `https://frames.pay.example/platform/v1/connect?channelId=${CHANNEL}&clientToken=ct-secret`;

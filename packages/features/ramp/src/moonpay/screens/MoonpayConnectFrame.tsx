@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 
-import { mintNonce } from '../provider-webview/guards';
-import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
+import { mintNonce } from '../../provider-webview/guards';
+import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import {
   MOONPAY_ANDROID_MESSAGE_RELAY_JS,
   MOONPAY_WEBVIEW_ORIGIN_WHITELIST,
@@ -12,7 +12,7 @@ import {
   isAllowedMoonpayNavHost,
   moonpayAllowedNavHosts,
   parseMoonpayFrameMessage,
-} from './moonpayFrameProtocol';
+} from '../services/moonpayFrameProtocol';
 
 const TAG = '[MoonpayConnectFrame]';
 export const MOONPAY_CONNECT_FRAME_TEST_ID = 'moonpay-connect-frame';

@@ -3,12 +3,12 @@ import { IntlProvider } from 'react-intl';
 
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
-import { OnrampStateProvider, onrampState } from '../buy/__tests__/onrampState';
+import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { MOONPAY_INLINE_FAILURE_TEST_ID, MoonpayInlineWalletPay } from './MoonpayInlineWalletPay';
-import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from './moonpayFrameProtocol';
-import type { MoonpayWalletPayView } from './moonpayWalletPayView';
+import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
+import type { MoonpayWalletPayView } from '../services/moonpayWalletPayView';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const VIEW: MoonpayWalletPayView = {
   state: 'wallet_pay',

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui';
 
-import { createBuyCheckoutLifecycle } from '../buy/analytics/buyAnalytics';
-import { useOnrampAnalytics } from '../buy/analytics/useOnrampAnalytics';
-import { useOnramp } from '../onramp/state/OnrampProvider';
+import { createBuyCheckoutLifecycle } from '../../buy/analytics/buyAnalytics';
+import { useOnrampAnalytics } from '../../buy/analytics/useOnrampAnalytics';
+import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { MoonpayWalletPayFrameHost } from './MoonpayWalletPayFrameHost';
-import { usePurchaseToastLabels } from './moonpayExit';
-import { generateChannelId } from './moonpayFrameProtocol';
+import { usePurchaseToastLabels } from '../services/moonpayExit';
+import { generateChannelId } from '../services/moonpayFrameProtocol';
 import { createMoonpayWalletPayOutcome, type MoonpayWalletPayAttempt, type PurchaseToken } from './moonpayWalletPayOutcome';
-import type { MoonpayWalletPayView } from './moonpayWalletPayView';
+import type { MoonpayWalletPayView } from '../services/moonpayWalletPayView';
 
 export const MOONPAY_INLINE_FAILURE_TEST_ID = 'moonpay-inline-wallet-pay-failure';
 

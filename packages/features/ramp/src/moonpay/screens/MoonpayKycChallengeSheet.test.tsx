@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_KYC_CHALLENGE_TEST_IDS, MoonpayKycChallengeSheet, moonpayChallengeFrameUrl } from './MoonpayKycChallengeSheet';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const CHALLENGE = 'https://challenges.test/identity/c-1?lang=en#step';
 let host: HostSim;

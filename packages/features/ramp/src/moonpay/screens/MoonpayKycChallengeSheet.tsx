@@ -3,8 +3,8 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 
-import { mintNonce } from '../provider-webview/guards';
-import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
+import { mintNonce } from '../../provider-webview/guards';
+import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import {
   MOONPAY_ANDROID_MESSAGE_RELAY_JS,
   MOONPAY_WEBVIEW_ORIGIN_WHITELIST,
@@ -13,9 +13,9 @@ import {
   isAllowedMoonpayNavHost,
   moonpayAllowedNavHosts,
   parseMoonpayFrameMessage,
-} from './moonpayFrameProtocol';
-import { MOONPAY_IDENTITY_CHALLENGE_EVENTS, MOONPAY_KYC_CHALLENGE_HANDSHAKE_TIMEOUT_MS } from './moonpayIdentity';
-import { useMoonpayKycGateContext } from './moonpayKycGate';
+} from '../services/moonpayFrameProtocol';
+import { MOONPAY_IDENTITY_CHALLENGE_EVENTS, MOONPAY_KYC_CHALLENGE_HANDSHAKE_TIMEOUT_MS } from '../services/moonpayIdentity';
+import { useMoonpayKycGateContext } from '../state/moonpayKycGate';
 
 const TAG = '[MoonpayKycChallengeSheet]';
 export const MOONPAY_KYC_CHALLENGE_TEST_IDS = Object.freeze({ sheet: 'moonpay-kyc-challenge', frame: 'moonpay-kyc-challenge-frame' });

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import type { MoonpayKycGateState } from './moonpayConnectRouting';
+import type { MoonpayKycGateState } from '../services/moonpayConnectRouting';
 import { useMoonpayKycRouting } from './MoonpayKycScreens';
 
 function nav() {

@@ -7,11 +7,11 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { Typography } from '@mivrawallet/ui';
 
-import type { MoonpayPaymentMethod } from '../onramp/constants';
-import { resumeMoonpayAuthenticatedRouting, shouldEscalateToKycStatus, type MoonpayKycGateState } from './moonpayConnectRouting';
-import { launchMoonpaySumsubKyc, openMoonpaySupport } from './moonpayKyc';
-import { useMoonpayKycGateContext } from './moonpayKycGate';
-import type { MoonpayStackNavigation } from './moonpaySessionMint';
+import type { MoonpayPaymentMethod } from '../../onramp/constants';
+import { resumeMoonpayAuthenticatedRouting, shouldEscalateToKycStatus, type MoonpayKycGateState } from '../services/moonpayConnectRouting';
+import { launchMoonpaySumsubKyc, openMoonpaySupport } from '../state/moonpayKyc';
+import { useMoonpayKycGateContext } from '../state/moonpayKycGate';
+import type { MoonpayStackNavigation } from '../api/moonpaySessionMint';
 
 /** What the MoonPay stack's screens need of the buy screen to route a verified user on. */
 export type MoonpayPaymentRouting = {

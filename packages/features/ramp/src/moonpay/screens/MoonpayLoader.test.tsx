@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
 
 let host: HostSim;

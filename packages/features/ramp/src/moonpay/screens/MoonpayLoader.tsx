@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui';
 
-import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
+import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 
 /** A loading view filling its space: a spinner above a short line. */
 export function MoonpayLoader({ testID, label }: { readonly testID?: string; readonly label?: string }) {

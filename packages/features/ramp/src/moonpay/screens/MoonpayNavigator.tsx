@@ -9,22 +9,22 @@ import { logger } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui';
 
-import { PasscodeScreen } from '../signin/PasscodeScreen';
-import type { SigninSessionState } from '../signin/signinAdapter';
-import { AuthFlowProvider, SigninProvider, type AuthFlowConfig } from '../signin/signinProviders';
-import { useMoonpayConnectionContext, MoonpayConnectionProvider } from './moonpayConnection';
-import { routeMoonpayConnect } from './moonpayConnectRouting';
-import { useMoonpayKycGateContext, MoonpayKycGateProvider } from './moonpayKycGate';
+import { PasscodeScreen } from '../../signin/PasscodeScreen';
+import type { SigninSessionState } from '../../signin/signinAdapter';
+import { AuthFlowProvider, SigninProvider, type AuthFlowConfig } from '../../signin/signinProviders';
+import { useMoonpayConnectionContext, MoonpayConnectionProvider } from '../state/moonpayConnection';
+import { routeMoonpayConnect } from '../services/moonpayConnectRouting';
+import { useMoonpayKycGateContext, MoonpayKycGateProvider } from '../state/moonpayKycGate';
 import { MoonpayKycRequiredScreen, MoonpayKycStatusScreen, MoonpayPaymentRoutingContext } from './MoonpayKycScreens';
 import { MoonpayKycChallengeHost } from './MoonpayKycChallengeSheet';
 import { MoonpayLoader } from './MoonpayLoader';
 import { MoonpayEmailScreen, MoonpayTermsScreen, moonpayPolicyKeys } from './moonpayPolicy';
-import { useMoonpayHeadlessApi } from './moonpaySession';
-import { mintMoonpaySessionAndRoute } from './moonpaySessionMint';
+import { useMoonpayHeadlessApi } from '../state/moonpaySession';
+import { mintMoonpaySessionAndRoute } from '../api/moonpaySessionMint';
 import { MoonpayConnectFrame } from './MoonpayConnectFrame';
 import { MOONPAY_PAYMENT_METHODS_ROUTE, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE, MOONPAY_WIDGET_CHECKOUT_ROUTE, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
-import type { MoonpayStackNavigation } from './moonpaySessionMint';
+import type { MoonpayStackNavigation } from '../api/moonpaySessionMint';
 
 /** How long the connect screen waits on a short identity check before it shows the status screen. */
 export const MOONPAY_CONNECT_KYC_DEADLINE_MS = 10_000;

@@ -11,10 +11,10 @@ import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailStub } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { startOnrampHarness, type OnrampHarness } from '../onramp/__tests__/onrampHarness';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE } from './MoonpayCheckoutScreens';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from './moonpayClientTokenStore';
+import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import { MOONPAY_PAYMENT_METHODS_TEST_IDS as IDS, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
 
 const SESSION_TOKEN = 'mv-session-payment-methods';

@@ -8,14 +8,14 @@ import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { toast, useTheme } from '@mivrawallet/ui';
 
-import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import { SavedCardRow, savedCardItems, type SavedCardItem } from '../transak/paymentMethods';
-import { resolveSelectedCardId, type SavedCard } from '../transak/transakRailApi';
+import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
+import { SavedCardRow, savedCardItems, type SavedCardItem } from '../../transak/paymentMethods';
+import { resolveSelectedCardId, type SavedCard } from '../../transak/transakRailApi';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE } from './MoonpayCheckoutScreens';
-import { moonpayCardTypeMessageId, moonpayUnavailableReasonMessageId } from './moonpayCheckoutRules';
-import { markMoonpayConnectionRequired } from './moonpayClientTokenStore';
-import { useMoonpayCardsApi } from './moonpayCardsApi';
-import { MoonpayCardsError } from './moonpayErrors';
+import { moonpayCardTypeMessageId, moonpayUnavailableReasonMessageId } from '../services/moonpayCheckoutRules';
+import { markMoonpayConnectionRequired } from '../state/moonpayClientTokenStore';
+import { useMoonpayCardsApi } from '../api/moonpayCardsApi';
+import { MoonpayCardsError } from '../api/moonpayErrors';
 
 const TAG = '[MoonpayPaymentMethodsScreen]';
 export const MOONPAY_PAYMENT_METHODS_ROUTE = 'moonpay-payment-methods';

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 
-import { mintNonce } from '../provider-webview/guards';
-import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
+import { mintNonce } from '../../provider-webview/guards';
+import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import { SilentErrorBoundary } from './MoonpayLoader';
 import {
   MOONPAY_ANDROID_MESSAGE_RELAY_JS,
@@ -14,7 +14,7 @@ import {
   moonpayAllowedNavHosts,
   parseMoonpayFrameMessage,
   type MoonpayFrameMessage,
-} from './moonpayFrameProtocol';
+} from '../services/moonpayFrameProtocol';
 
 const TAG = '[MoonpayResetHost]';
 export const MOONPAY_RESET_TEST_ID = 'moonpay-reset';

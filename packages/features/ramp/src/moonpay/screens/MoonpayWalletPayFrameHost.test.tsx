@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 
-import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from './moonpayFrameProtocol';
+import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../services/moonpayFrameProtocol';
 import { MoonpayWalletPayFrameHost } from './MoonpayWalletPayFrameHost';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const CHANNEL = '0123456789abcdef0123456789abcdef';
 const URL = `https://frames.pay.example/wallet-pay?channelId=${CHANNEL}&clientToken=ct-frame`;

@@ -3,8 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
 
-import { mintNonce, type TransportFailure } from '../provider-webview/guards';
-import { ProviderWebView, type ProviderWebViewHandle } from '../provider-webview/ProviderWebView';
+import { mintNonce, type TransportFailure } from '../../provider-webview/guards';
+import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import {
   MOONPAY_ANDROID_MESSAGE_RELAY_JS,
   MOONPAY_WALLET_PAY_BUTTON_HEIGHT,
@@ -12,9 +12,9 @@ import {
   WALLET_PAY_TEST_IDS,
   moonpayAllowedNavHosts,
   moonpayFrameLoadDiagnostics,
-} from './moonpayFrameProtocol';
-import type { MoonpayWalletKind } from './moonpayWalletPayRules';
-import { createWalletPayFrameController, type WalletPayFrameController, type WalletPayFrameEvents } from './walletPayFrameController';
+} from '../services/moonpayFrameProtocol';
+import type { MoonpayWalletKind } from '../services/moonpayWalletPayRules';
+import { createWalletPayFrameController, type WalletPayFrameController, type WalletPayFrameEvents } from '../state/walletPayFrameController';
 
 const TAG = '[MoonpayWalletPayFrameHost]';
 

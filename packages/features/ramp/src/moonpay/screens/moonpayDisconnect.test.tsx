@@ -7,12 +7,12 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider, makePalette, lightColors } from '@mivrawallet/ui';
 
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
+import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { MOONPAY_DISCONNECT_TEST_IDS, MOONPAY_RESET_HANDSHAKE_TIMEOUT_MS, MoonpayDisconnectScreen, MoonpayStatusCircle, finishMoonpayDisconnect, type MoonpayResetResult } from './moonpayDisconnect';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_RESET_TEST_ID, MoonpayResetHost } from './MoonpayResetHost';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 let host: HostSim;
 let restoreHosts: () => void;

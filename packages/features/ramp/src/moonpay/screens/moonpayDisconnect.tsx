@@ -7,12 +7,12 @@ import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge, CheckmarkCircleIcon } from '@mivrawallet/design-system';
 import { Typography, useTheme, type StatusTone } from '@mivrawallet/ui';
 
-import { clearMoonpayClientTokenForSessionEnd, getMoonpayClientTokenEntry } from './moonpayClientTokenStore';
-import { generateChannelId, type MoonpayFrameMessage } from './moonpayFrameProtocol';
-import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
+import { clearMoonpayClientTokenForSessionEnd, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
+import { generateChannelId, type MoonpayFrameMessage } from '../services/moonpayFrameProtocol';
+import { buildMoonpayFrameUrl } from '../services/moonpayFrameUrl';
 import { MoonpayResetHost, type MoonpayResetFrame } from './MoonpayResetHost';
-import { useMoonpayBaseSigninAdapter } from './moonpaySession';
-import { isMoonpayClientTokenLive } from './moonpayTokenTimes';
+import { useMoonpayBaseSigninAdapter } from '../state/moonpaySession';
+import { isMoonpayClientTokenLive } from '../state/moonpayTokenTimes';
 
 export const MOONPAY_DISCONNECT_PAGE = 'moonpay-disconnect';
 

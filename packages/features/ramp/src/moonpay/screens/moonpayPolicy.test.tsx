@@ -2,8 +2,8 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { acceptMoonpayTerms, checkMoonpayPolicy, moonpayPolicyKeys, recordMoonpayPolicy } from './moonpayPolicy';
 
 let host: HostSim;

@@ -8,14 +8,14 @@ import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge } from '@mivrawallet/design-system';
 import { Typography, toast } from '@mivrawallet/ui';
 
-import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import { DisclaimerLegalBox, DisclaimerLegalLink } from '../signin/Disclaimer';
-import { EnterEmailScreen, type SigninConsent } from '../signin/EnterEmailScreen';
-import { useOnrampIdentityAnalytics } from '../signin/identityAnalytics';
-import { MOONPAY_PRIVACY_URL, MOONPAY_TERMS_URL, MOONPAY_TOS_POLICY_ID, MOONPAY_TOS_POLICY_VERSION, type RecordPolicyAcceptanceResult } from '../signin/policyAcceptance';
-import type { SigninAdapter } from '../signin/signinAdapter';
-import { SKIP_PERSIST_META } from '../signin/signinQueries';
-import { useMoonpayBaseSigninAdapter } from './moonpaySession';
+import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
+import { DisclaimerLegalBox, DisclaimerLegalLink } from '../../signin/Disclaimer';
+import { EnterEmailScreen, type SigninConsent } from '../../signin/EnterEmailScreen';
+import { useOnrampIdentityAnalytics } from '../../signin/identityAnalytics';
+import { MOONPAY_PRIVACY_URL, MOONPAY_TERMS_URL, MOONPAY_TOS_POLICY_ID, MOONPAY_TOS_POLICY_VERSION, type RecordPolicyAcceptanceResult } from '../../signin/policyAcceptance';
+import type { SigninAdapter } from '../../signin/signinAdapter';
+import { SKIP_PERSIST_META } from '../../signin/signinQueries';
+import { useMoonpayBaseSigninAdapter } from '../state/moonpaySession';
 
 /** The terms answer changes on the backend at any moment: never fresh, never kept. */
 export const MOONPAY_POLICY_STALE_TIME_MS = 0;

@@ -3,9 +3,9 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { MOONPAY_FAILURE_COPY, PURCHASE_TOAST_MS } from './moonpayPurchaseOutcome';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import { MOONPAY_FAILURE_COPY, PURCHASE_TOAST_MS } from '../services/moonpayPurchaseOutcome';
 import { createMoonpayWalletPayOutcome, type MoonpayWalletPayAttempt } from './moonpayWalletPayOutcome';
 
 let host: HostSim;

@@ -5,9 +5,9 @@ import { logger } from '@mivrawallet/core-app';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { toast } from '@mivrawallet/ui-3';
 
-import { emitBuyOrderResolved } from '../buy/analytics/buyAnalytics';
-import { mapToMoonpayPaymentMethod } from '../onramp/constants';
-import type { MoonpayFrameFailure, MoonpayTransaction } from './moonpayFrameProtocol';
+import { emitBuyOrderResolved } from '../../buy/analytics/buyAnalytics';
+import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import type { MoonpayFrameFailure, MoonpayTransaction } from '../services/moonpayFrameProtocol';
 import {
   MOONPAY_FAILURE_COPY,
   PURCHASE_TOAST_MS,
@@ -17,7 +17,7 @@ import {
   moonpayWalletPayFailureReason,
   reportMoonpayHeadlessFailure,
   settleMoonpayWalletPay,
-} from './moonpayPurchaseOutcome';
+} from '../services/moonpayPurchaseOutcome';
 
 export type PurchaseToastLabels = { readonly buying: string; readonly bought: string };
 export type PurchaseToken = { readonly symbol?: string; readonly name?: string; readonly iconUrl?: string };

@@ -2,17 +2,17 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import type { SavedCard } from '../transak/transakRailApi';
+import { RampAnalyticsEvents } from '../../analytics';
+import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
+import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import type { SavedCard } from '../../transak/transakRailApi';
 import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayCardChargeDeps, type MoonpayCardLatest, type MoonpayQuoteErrorMode } from './moonpayCardCharge';
 import { boundCovers, cardQuoteFor, selectedCardFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';
 import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
-import { MoonpayQuoteError, type MoonpayQuoteErrorCode } from './moonpayErrors';
-import { resetInvalidQuotes } from './moonpayInvalidQuotes';
-import type { MoonpayQuoteBinding } from './moonpayQuoteApi';
+import { MoonpayQuoteError, type MoonpayQuoteErrorCode } from '../api/moonpayErrors';
+import { resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
+import type { MoonpayQuoteBinding } from '../api/moonpayQuoteApi';
 
 let host: HostSim;
 beforeEach(() => {

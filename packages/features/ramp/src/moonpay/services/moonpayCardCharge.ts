@@ -4,15 +4,15 @@
 import { logger } from '@mivrawallet/core-app';
 import type { RampBuyFire } from '@mivrawallet/transaction';
 
-import type { BuyCheckoutLifecycle, BuyStepFailure } from '../buy/analytics/buyAnalytics';
-import type { ConfirmOutcome } from '../card-sheet/confirmBuy';
+import type { BuyCheckoutLifecycle, BuyStepFailure } from '../../buy/analytics/buyAnalytics';
+import type { ConfirmOutcome } from '../../card-sheet/confirmBuy';
 import { boundCovers, selectedCardFor, type MoonpayBindingRecord, type MoonpayCardSession } from './moonpayCardCheckout';
-import { MoonpayQuoteError } from './moonpayErrors';
+import { MoonpayQuoteError } from '../api/moonpayErrors';
 import type { MoonpayTransaction } from './moonpayFrameProtocol';
 import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
-import { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
+import { recordInvalidQuote, resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
 import { MOONPAY_FAILURE_COPY, type MoonpayRampDetails } from './moonpayPurchaseOutcome';
-import type { MoonpayQuoteApi, MoonpayQuoteBinding } from './moonpayQuoteApi';
+import type { MoonpayQuoteApi, MoonpayQuoteBinding } from '../api/moonpayQuoteApi';
 
 const TAG = '[MoonpayCardSheet]';
 

@@ -2,13 +2,13 @@
 // binding of that quote to a saved card.
 import type { RampBuyAmounts } from '@mivrawallet/transaction';
 
-import { captureConfirmBuySnapshot, type ConfirmBuySnapshot } from '../card-sheet/confirmBuy';
-import type { CardSheetStep } from '../card-sheet/cardSheetSteps';
-import { MOONPAY_PROVIDER_NAME } from '../onramp/constants';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import type { SavedCard } from '../transak/transakRailApi';
-import { resolveSelectedCardId } from '../transak/transakRailApi';
-import type { MoonpayQuoteBinding } from './moonpayQuoteApi';
+import { captureConfirmBuySnapshot, type ConfirmBuySnapshot } from '../../card-sheet/confirmBuy';
+import type { CardSheetStep } from '../../card-sheet/cardSheetSteps';
+import { MOONPAY_PROVIDER_NAME } from '../../onramp/constants';
+import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { SavedCard } from '../../transak/transakRailApi';
+import { resolveSelectedCardId } from '../../transak/transakRailApi';
+import type { MoonpayQuoteBinding } from '../api/moonpayQuoteApi';
 
 /** How long a card-sheet request after a connect waits for a MoonPay card quote before giving up. */
 export const HAND_BACK_QUOTE_WAIT_MS = 10_000;

@@ -4,10 +4,10 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { RampAnalyticsEvents } from '../analytics';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import type { SavedCard } from '../transak/transakRailApi';
+import { RampAnalyticsEvents } from '../../analytics';
+import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import type { SavedCard } from '../../transak/transakRailApi';
 import {
   beginMoonpayCardSheet,
   handBackAfterConnect,
@@ -17,8 +17,8 @@ import {
   type MoonpayHandBackStartInput,
 } from './moonpayCardHandBack';
 import { HAND_BACK_QUOTE_WAIT_MS } from './moonpayCardCheckout';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from './moonpayClientTokenStore';
-import { MoonpayCardsError } from './moonpayErrors';
+import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
+import { MoonpayCardsError } from '../api/moonpayErrors';
 
 let host: HostSim;
 beforeEach(() => {

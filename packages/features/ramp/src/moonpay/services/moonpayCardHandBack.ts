@@ -7,15 +7,15 @@ import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui';
 import type { RampBuyAmounts } from '@mivrawallet/transaction';
 
-import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import { tagBuyCheckoutSurface } from '../buy/analytics/buyRampContext';
-import type { CardSheetStep } from '../card-sheet/cardSheetSteps';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import type { SavedCard } from '../transak/transakRailApi';
+import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
+import { tagBuyCheckoutSurface } from '../../buy/analytics/buyRampContext';
+import type { CardSheetStep } from '../../card-sheet/cardSheetSteps';
+import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import type { SavedCard } from '../../transak/transakRailApi';
 import { HAND_BACK_QUOTE_WAIT_MS, cardQuoteFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';
-import type { MoonpayCardsApi } from './moonpayCardsApi';
-import { markMoonpayConnectionRequired } from './moonpayClientTokenStore';
-import { MoonpayCardsError } from './moonpayErrors';
+import type { MoonpayCardsApi } from '../api/moonpayCardsApi';
+import { markMoonpayConnectionRequired } from '../state/moonpayClientTokenStore';
+import { MoonpayCardsError } from '../api/moonpayErrors';
 import { generateChannelId } from './moonpayFrameProtocol';
 
 const TAG = '[MoonpayCardSheet]';

@@ -1,9 +1,9 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from './moonpayClientTokenStore';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import {
   createMoonpayWidgetStart,
   handleMoonpayPreFrameQuoteError,
@@ -12,8 +12,8 @@ import {
   moonpayUnavailableReasonMessageId,
   moonpayWidgetFatal,
 } from './moonpayCheckoutRules';
-import { MoonpayQuoteError } from './moonpayErrors';
-import { recordInvalidQuote, resetInvalidQuotes } from './moonpayInvalidQuotes';
+import { MoonpayQuoteError } from '../api/moonpayErrors';
+import { recordInvalidQuote, resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
 
 let host: HostSim;
 beforeEach(() => {

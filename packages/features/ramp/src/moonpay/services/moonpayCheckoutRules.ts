@@ -1,10 +1,10 @@
 import { logger } from '@mivrawallet/core-app';
 import type { RampBuyAmounts, RampBuyFire } from '@mivrawallet/transaction';
 
-import { reportBuyStepFailed } from '../buy/analytics/buyAnalytics';
-import { markMoonpayConnectionRequired } from './moonpayClientTokenStore';
-import { MoonpayQuoteError } from './moonpayErrors';
-import { recordInvalidQuote } from './moonpayInvalidQuotes';
+import { reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
+import { markMoonpayConnectionRequired } from '../state/moonpayClientTokenStore';
+import { MoonpayQuoteError } from '../api/moonpayErrors';
+import { recordInvalidQuote } from '../state/moonpayInvalidQuotes';
 import { MOONPAY_FAILURE_COPY, type MoonpayRampDetails } from './moonpayPurchaseOutcome';
 
 const CARD_TYPE_IDS: Readonly<Record<string, string>> = {

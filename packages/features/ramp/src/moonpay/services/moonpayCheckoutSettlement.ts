@@ -2,11 +2,11 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
-import { emitBuyOrderResolved } from '../buy/analytics/buyAnalytics';
+import { emitBuyOrderResolved } from '../../buy/analytics/buyAnalytics';
 import { moonpayPurchaseResultProps } from './moonpayCheckoutRules';
 import type { MoonpayTransaction } from './moonpayFrameProtocol';
 import { MOONPAY_FAILURE_COPY, fiatValueBucket, moonpayRampOrderStatus, type MoonpayRampDetails } from './moonpayPurchaseOutcome';
-import { showMoonpayPurchasePill, type PurchaseToastLabels, type PurchaseToken } from './moonpayWalletPayOutcome';
+import { showMoonpayPurchasePill, type PurchaseToastLabels, type PurchaseToken } from '../screens/moonpayWalletPayOutcome';
 
 export type MoonpayCheckoutSettlementDeps = {
   /** "[MoonpayWidgetCheckoutScreen]" and the like: the screen that logs the failure. */

@@ -3,7 +3,7 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { resumeMoonpayAuthenticatedRouting, routeMoonpayConnect, shouldEscalateToKycStatus, type MoonpayConnectRoutingInput, type MoonpayKycGateState } from './moonpayConnectRouting';
 
 let host: HostSim;

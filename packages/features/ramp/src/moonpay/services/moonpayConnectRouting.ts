@@ -1,6 +1,6 @@
-import { mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from '../onramp/constants';
+import { mapToMoonpayPaymentMethod, type MoonpayPaymentMethod } from '../../onramp/constants';
 import { exitMoonpayHeadlessToBuy } from './moonpayExit';
-import type { MoonpayStackNavigation } from './moonpaySessionMint';
+import type { MoonpayStackNavigation } from '../api/moonpaySessionMint';
 import { resolveMoonpayWalletPayRoute } from './moonpayWalletPayRules';
 
 export type MoonpayConnectionPhase = 'starting' | 'authenticating' | 'authenticated' | 'termsRequired' | 'failed';

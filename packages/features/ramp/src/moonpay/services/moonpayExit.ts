@@ -4,7 +4,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui';
 
 import { PURCHASE_TOAST_MESSAGE_IDS, reportMoonpayHeadlessFailure, type MoonpayRampDetails } from './moonpayPurchaseOutcome';
-import type { PurchaseToastLabels } from './moonpayWalletPayOutcome';
+import type { PurchaseToastLabels } from '../screens/moonpayWalletPayOutcome';
 
 /** Leaves the MoonPay stack: going back in its parent lands the user on the buy screen. */
 export type MoonpayExitNavigation = { readonly getParent?: () => { readonly goBack: () => void } | undefined; readonly goBack: () => void };

@@ -1,8 +1,8 @@
 import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import {
   MOONPAY_ANDROID_MESSAGE_RELAY_JS,
   buildAckMessage,

@@ -3,9 +3,9 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { isRecord, readField } from '@mivrawallet/bridges';
 import { rampUrlHost } from '@mivrawallet/core-app/network';
 
-import { emitBuyCheckoutLoadFailed } from '../buy/analytics/buyAnalytics';
-import { buyTestIDs } from '../buy/testIDs';
-import { buildOriginWhitelist, isAllowedNavHost, makeNavigationFloor } from '../provider-webview/guards';
+import { emitBuyCheckoutLoadFailed } from '../../buy/analytics/buyAnalytics';
+import { buyTestIDs } from '../../buy/testIDs';
+import { buildOriginWhitelist, isAllowedNavHost, makeNavigationFloor } from '../../provider-webview/guards';
 import { MOONPAY_IDENTITY_EVENT_PREFIX } from './moonpayIdentity';
 import type { MoonpayWalletKind } from './moonpayWalletPayRules';
 

@@ -4,9 +4,9 @@ import { isRecord } from '@mivrawallet/bridges';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { MoonpayQuoteError } from './moonpayErrors';
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import { MoonpayQuoteError } from '../api/moonpayErrors';
 import {
   MOONPAY_ORDER_INTENT_RETRY_DELAYS_MS,
   fiatValueBucket,

@@ -4,9 +4,9 @@ import { NativeAppModule } from '@mivrawallet/bridges';
 import { logger, sleep } from '@mivrawallet/core-app';
 import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 
-import { reportBuyStepFailed, type BuyRampStep } from '../buy/analytics/buyAnalytics';
-import { buyRampJoinProperties } from '../buy/analytics/buyRampContext';
-import { MoonpayQuoteError } from './moonpayErrors';
+import { reportBuyStepFailed, type BuyRampStep } from '../../buy/analytics/buyAnalytics';
+import { buyRampJoinProperties } from '../../buy/analytics/buyRampContext';
+import { MoonpayQuoteError } from '../api/moonpayErrors';
 import type { MoonpayTransaction } from './moonpayFrameProtocol';
 
 export type MoonpayWalletPaySettlement =

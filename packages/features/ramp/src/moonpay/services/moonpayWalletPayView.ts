@@ -1,6 +1,6 @@
-import type { PaymentMethod } from '../onramp/state/paymentMethods';
-import { mapToMoonpayPaymentMethod } from '../onramp/constants';
-import { selectMoonpayQuoteView, type OnrampQuoteRecord } from '../onramp/records/quoteRecords';
+import type { PaymentMethod } from '../../onramp/state/paymentMethods';
+import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import { selectMoonpayQuoteView, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import {
   isMoonpayWalletPayAwaitingCredentials,
   moonpayWalletPayFrame,

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { createMoonpayConnectionStore, useMoonpayConnectionContext, type MoonpayConnectionDeps } from './moonpayConnection';
 import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from './moonpayClientTokenStore';
-import { MoonpaySessionError } from './moonpayErrors';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { MoonpaySessionError } from '../api/moonpayErrors';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 
 const NOW_MS = Date.parse('2026-01-01T00:00:00Z');
 const FAR = '2026-01-01T02:00:00Z';

@@ -2,10 +2,10 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
-import type { MoonpayConnectionPhase } from './moonpayConnectRouting';
-import { MoonpaySessionError, mapMoonpayBeError } from './moonpayErrors';
-import { generateChannelId } from './moonpayFrameProtocol';
-import { buildMoonpayFrameUrl, type MoonpayFrameRequest } from './moonpayFrameUrl';
+import type { MoonpayConnectionPhase } from '../services/moonpayConnectRouting';
+import { MoonpaySessionError, mapMoonpayBeError } from '../api/moonpayErrors';
+import { generateChannelId } from '../services/moonpayFrameProtocol';
+import { buildMoonpayFrameUrl, type MoonpayFrameRequest } from '../services/moonpayFrameUrl';
 import { getMoonpayClientTokenEntry, hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
 import { useMoonpayHeadlessApi, type MoonpayCredentialsReply, type MoonpayHeadlessApi } from './moonpaySession';
 import { storeMoonpayConnection } from './moonpayTokenRefresh';

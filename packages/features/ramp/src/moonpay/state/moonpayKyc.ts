@@ -7,7 +7,7 @@ import { useAxios } from '@mivrawallet/core-app/hooks';
 import { openKycFlow } from '@mivrawallet/core-app/kyc';
 import { registerSessionAuthPath } from '@mivrawallet/core-app/network';
 
-import { MOONPAY_KYC_IDENTITY_PATH, MOONPAY_KYC_IDENTITY_STATUS_PATH, isMoonpayKycStatus, type MoonpayKycStatus } from './moonpayIdentity';
+import { MOONPAY_KYC_IDENTITY_PATH, MOONPAY_KYC_IDENTITY_STATUS_PATH, isMoonpayKycStatus, type MoonpayKycStatus } from '../services/moonpayIdentity';
 import { resolveMoonpayAuthHost } from './moonpaySession';
 
 export const MOONPAY_KYC_ERROR_CODES = ['moonpay_reauth_required', 'rate_limited', 'unknown_status', 'unknown'] as const;

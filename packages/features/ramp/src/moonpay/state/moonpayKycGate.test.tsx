@@ -6,7 +6,7 @@ import axios from 'axios';
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { MOONPAY_KYC_BACKOFF_MS, MOONPAY_KYC_CHALLENGE_MAX_RETRIES } from './moonpayIdentity';
+import { MOONPAY_KYC_BACKOFF_MS, MOONPAY_KYC_CHALLENGE_MAX_RETRIES } from '../services/moonpayIdentity';
 import type { MoonpayKycRecord } from './moonpayKyc';
 import { MoonpayKycError } from './moonpayKyc';
 import { INERT_MOONPAY_KYC_GATE, MOONPAY_MV_KYC_FLAG, MoonpayKycGateProvider, createMoonpayKycGateStore, useMoonpayKycGateContext } from './moonpayKycGate';

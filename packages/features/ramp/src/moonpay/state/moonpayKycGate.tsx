@@ -3,9 +3,9 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { featureFlag, logger } from '@mivrawallet/core-app';
 
-import { buyRampJoinProperties } from '../buy/analytics/buyRampContext';
-import type { MoonpayKycGateState } from './moonpayConnectRouting';
-import { MOONPAY_KYC_BACKOFF_MS, MOONPAY_KYC_CHALLENGE_MAX_RETRIES } from './moonpayIdentity';
+import { buyRampJoinProperties } from '../../buy/analytics/buyRampContext';
+import type { MoonpayKycGateState } from '../services/moonpayConnectRouting';
+import { MOONPAY_KYC_BACKOFF_MS, MOONPAY_KYC_CHALLENGE_MAX_RETRIES } from '../services/moonpayIdentity';
 import { mapMoonpayKycError, resolveMoonpayKycAction, useMoonpayKycApi, type MoonpayKycApi, type MoonpayKycRecord } from './moonpayKyc';
 
 export const MOONPAY_MV_KYC_FLAG = 'mobile_moonpay_mv_kyc';

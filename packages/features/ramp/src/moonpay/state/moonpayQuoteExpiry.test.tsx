@@ -6,9 +6,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { OnrampStateProvider, onrampState } from '../buy/__tests__/onrampState';
-import type { OnrampQuoteRecord } from '../onramp/records/quoteRecords';
-import { MOONPAY_HEADLESS_FLAG } from '../transak/headlessPayAvailability';
+import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
+import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
+import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import {
   BuyMoonpayQuoteSection,
   MOONPAY_WALLET_PAY_REFRESH_LEAD_MS,

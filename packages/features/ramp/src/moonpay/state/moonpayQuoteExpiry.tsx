@@ -5,13 +5,13 @@ import { AppState } from 'react-native';
 import { featureFlag } from '@mivrawallet/core-app';
 import { useScreenFocused } from '@mivrawallet/core-app/hooks';
 
-import { mapToMoonpayPaymentMethod } from '../onramp/constants';
-import { ONRAMP_QUOTES_QUERY_KEY } from '../onramp/queries/keys';
-import { selectMoonpayQuoteView } from '../onramp/records/quoteRecords';
-import { useOnramp } from '../onramp/state/OnrampProvider';
-import { MOONPAY_HEADLESS_FLAG } from '../transak/headlessPayAvailability';
+import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
+import { selectMoonpayQuoteView } from '../../onramp/records/quoteRecords';
+import { useOnramp } from '../../onramp/state/OnrampProvider';
+import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import { moonpayTimeMs } from './moonpayTokenTimes';
-import { resolveMoonpayWalletPayRoute } from './moonpayWalletPayRules';
+import { resolveMoonpayWalletPayRoute } from '../services/moonpayWalletPayRules';
 
 /** Least time between two requotes of an already expired quote, so a backend that keeps answering it cannot spin. */
 export const MOONPAY_EXPIRED_REQUOTE_THROTTLE_MS = 5000;

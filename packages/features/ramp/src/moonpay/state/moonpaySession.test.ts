@@ -3,7 +3,7 @@ import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken 
 import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import type { SigninSessionState } from '../signin/signinAdapter';
+import type { SigninSessionState } from '../../signin/signinAdapter';
 import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
 import {
   MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY,

@@ -7,11 +7,11 @@ import { Storage, logger } from '@mivrawallet/core-app';
 import { useAxios } from '@mivrawallet/core-app/hooks';
 import { getSessionAuthToken, paymentsHostScopeForUrl, registerSessionAuthPath, registerSessionCleanup, resolveRailBuyHost } from '@mivrawallet/core-app/network';
 
-import { decodeJwtSub } from '../signin/jwt';
-import { MOONPAY_TOS_POLICY_ID, MOONPAY_TOS_POLICY_VERSION } from '../signin/policyAcceptance';
-import { useSigninAdapter, type SigninAdapter, type SigninSessionState } from '../signin/signinAdapter';
+import { decodeJwtSub } from '../../signin/jwt';
+import { MOONPAY_TOS_POLICY_ID, MOONPAY_TOS_POLICY_VERSION } from '../../signin/policyAcceptance';
+import { useSigninAdapter, type SigninAdapter, type SigninSessionState } from '../../signin/signinAdapter';
 import { clearMoonpayClientTokenForSessionEnd, hasLiveMoonpayClientToken, markMoonpayClientTokenStale, markMoonpayConnectionRequired } from './moonpayClientTokenStore';
-import { MoonpaySessionError, mapMoonpayBeError } from './moonpayErrors';
+import { MoonpaySessionError, mapMoonpayBeError } from '../api/moonpayErrors';
 import { MOONPAY_REFRESH_BUFFER_MS, moonpayTimeMs } from './moonpayTokenTimes';
 
 export const MOONPAY_AUTH_PREFIX = '/v1/moonpay/';

@@ -6,15 +6,15 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { addMoonpayAuthRoutes, simWebView, type MoonpayAuthStub } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
-import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
-import { signinTestIDs } from '../signin/testIDs';
+import { startSigninHarness, type SigninHarness } from '../../signin/__tests__/signinHarness';
+import { signinTestIDs } from '../../signin/testIDs';
 import { __resetMoonpayClientTokensForTests, hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
-import { MOONPAY_CONNECT_FRAME_TEST_ID } from './MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
-import { MoonpayNavigator } from './MoonpayNavigator';
-import { MOONPAY_TERMS_TEST_IDS } from './moonpayPolicy';
+import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../screens/MoonpayConnectFrame';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
+import { MoonpayNavigator } from '../screens/MoonpayNavigator';
+import { MOONPAY_TERMS_TEST_IDS } from '../screens/moonpayPolicy';
 
-jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
+jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
 const SESSION_TOKEN = 'mv-session-token-road';
 let h: SigninHarness;

@@ -3,10 +3,10 @@ import { publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken 
 import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import type { SigninSessionState } from '../signin/signinAdapter';
+import type { SigninSessionState } from '../../signin/signinAdapter';
 import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, hasLiveMoonpayClientToken, setMoonpayClientToken } from './moonpayClientTokenStore';
-import { MoonpaySessionError } from './moonpayErrors';
-import { setMoonpayFrameHosts } from './moonpayFrameProtocol';
+import { MoonpaySessionError } from '../api/moonpayErrors';
+import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { currentMoonpayMvAccount } from './moonpaySession';
 import { createMoonpayTokenRefresher, storeMoonpayConnection } from './moonpayTokenRefresh';
 

@@ -4,9 +4,9 @@ import { Storage, logger } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { heldMoonpayClientTokenExpiresAt, markMoonpayConnectionRequired, setMoonpayClientToken } from './moonpayClientTokenStore';
-import { MoonpaySessionError, mapMoonpayBeError } from './moonpayErrors';
-import { generateChannelId } from './moonpayFrameProtocol';
-import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
+import { MoonpaySessionError, mapMoonpayBeError } from '../api/moonpayErrors';
+import { generateChannelId } from '../services/moonpayFrameProtocol';
+import { buildMoonpayFrameUrl } from '../services/moonpayFrameUrl';
 import {
   passesMoonpayRefreshGates,
   recordMoonpayDeviceOwner,

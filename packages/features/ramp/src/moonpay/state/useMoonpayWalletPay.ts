@@ -4,14 +4,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { featureFlag } from '@mivrawallet/core-app';
 import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 
-import { ONRAMP_QUOTES_QUERY_KEY } from '../onramp/queries/keys';
-import { useOnramp } from '../onramp/state/OnrampProvider';
-import { MOONPAY_HEADLESS_FLAG, useMoonpayHeadlessPayAvailable } from '../transak/headlessPayAvailability';
+import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
+import { useOnramp } from '../../onramp/state/OnrampProvider';
+import { MOONPAY_HEADLESS_FLAG, useMoonpayHeadlessPayAvailable } from '../../transak/headlessPayAvailability';
 import { useMoonpayClientToken } from './moonpayClientTokenStore';
-import { buildMoonpayFrameUrl } from './moonpayFrameUrl';
-import { resolveMoonpayWalletPayRoute, shouldEnterMoonpayHeadless } from './moonpayWalletPayRules';
-import { mapToMoonpayPaymentMethod } from '../onramp/constants';
-import { buildMoonpayWalletPayView, type MoonpayWalletPayView } from './moonpayWalletPayView';
+import { buildMoonpayFrameUrl } from '../services/moonpayFrameUrl';
+import { resolveMoonpayWalletPayRoute, shouldEnterMoonpayHeadless } from '../services/moonpayWalletPayRules';
+import { mapToMoonpayPaymentMethod } from '../../onramp/constants';
+import { buildMoonpayWalletPayView, type MoonpayWalletPayView } from '../services/moonpayWalletPayView';
 
 export type MoonpayWalletPaySlot = {
   /** The button's view; null when no MoonPay quote is selected. */

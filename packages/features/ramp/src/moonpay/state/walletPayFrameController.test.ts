@@ -1,4 +1,4 @@
-import { setMoonpayFrameHosts, type MoonpayAppMessage } from './moonpayFrameProtocol';
+import { setMoonpayFrameHosts, type MoonpayAppMessage } from '../services/moonpayFrameProtocol';
 import { WALLET_PAY_HANDSHAKE_BUDGET_MS, WALLET_PAY_READY_BUDGET_MS, createWalletPayFrameController, type WalletPayFrameControllerOptions } from './walletPayFrameController';
 
 const CHANNEL = '0123456789abcdef0123456789abcdef';

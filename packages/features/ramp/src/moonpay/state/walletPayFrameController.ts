@@ -8,7 +8,7 @@ import {
   type MoonpayFrameFailure,
   type MoonpayFrameMessage,
   type MoonpayTransaction,
-} from './moonpayFrameProtocol';
+} from '../services/moonpayFrameProtocol';
 
 /** Time for the frame to say hello after it begins loading. */
 export const WALLET_PAY_HANDSHAKE_BUDGET_MS = 15_000;
