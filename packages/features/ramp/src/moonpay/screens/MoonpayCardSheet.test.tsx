@@ -18,8 +18,10 @@ import {
   simWebView,
   type MoonpayOrderIntentStub,
   type MoonpayQuoteBindStub,
+  TRANSAK_RAIL_STUB_PATHS,
+  type TransakRailStub,
 } from '@mivrawallet/host-sim';
-import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
+import { ThemeProvider, ToastProvider, toast } from '@mivrawallet/ui';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
@@ -29,7 +31,7 @@ import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
-import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
@@ -57,6 +59,7 @@ let intents: MoonpayOrderIntentStub;
 let restoreHosts: () => void;
 let restoreBase: () => void;
 let tracked: AnalyticsRecord[];
+let rail: TransakRailStub;
 
 beforeEach(async () => {
   harness = await startOnrampHarness();
@@ -66,7 +69,7 @@ beforeEach(async () => {
   restoreHosts = setMoonpayFrameHosts({ frames: 'frames.pay.example', platform: 'buy.pay.example', challenges: 'challenges.pay.example' });
   bind = addMoonpayQuoteBindRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
   intents = addMoonpayOrderIntentRoute(harness.gateway, { sessionToken: SESSION_TOKEN });
-  const rail = addTransakRailRoutes(harness.gateway, { sessionToken: SESSION_TOKEN });
+  rail = addTransakRailRoutes(harness.gateway, { sessionToken: SESSION_TOKEN });
   rail.cardsBody = { cards: [{ id: 'c-debit', brand: 'visa', last4: '4242', expiration_month: '04', expiration_year: '29', card_type: 'debit', active: true }] };
   publishActiveWalletId('w1');
   setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
@@ -76,6 +79,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
+  // The toaster is the process's: a toast one case raised must not be read by the next.
+  act(() => toast.dismissAll());
   __resetMoonpayClientTokensForTests();
   __resetSessionAuthForTests();
   __resetRampReporterForTests();
@@ -174,6 +179,142 @@ describe('MoonPay card sheet', () => {
     fireEvent.press(screen.getByTestId('begin'));
     await waitFor(() => expect(outcomes).toEqual(['connect']));
     expect(screen.queryByTestId(MOONPAY_CARD_SHEET_TEST_IDS.sheet)).toBeNull();
+  });
+});
+
+const DEBIT = { id: 'c-debit', brand: 'visa', last4: '4242', expiration_month: '04', expiration_year: '29', card_type: 'debit', active: true };
+const NEW_CARD = { id: 'c-new', brand: 'mastercard', last4: '5454', expiration_month: '06', expiration_year: '31', card_type: 'credit', active: true };
+const OTHER_NEW_CARD = { id: 'c-new-2', brand: 'visa', last4: '1111', expiration_month: '07', expiration_year: '31', card_type: 'debit', active: true };
+
+/** The add-card frame as the sheet loaded it, and a way to speak as its page. */
+function addCardFrame() {
+  const page = simWebView(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
+  const source = page.props().source;
+  const url = new URL(String(typeof source === 'object' && source !== null && 'uri' in source ? source.uri : ''));
+  const channelId = url.searchParams.get('channelId') ?? '';
+  page.load();
+  const post = (kind: string, options: { payload?: unknown; channel?: string } = {}) =>
+    act(() =>
+      page
+        .bridge('ReactNativeWebView')
+        .postMessage(JSON.stringify({ version: 2, meta: { channelId: options.channel ?? channelId }, kind, ...(options.payload === undefined ? {} : { payload: options.payload }) })),
+    );
+  return { page, url, channelId, post };
+}
+
+async function openOnAddCard() {
+  rail.cardsBody = { cards: [] };
+  const outcomes: string[] = [];
+  mount(outcomes);
+  fireEvent.press(screen.getByTestId('begin'));
+  await waitFor(() => expect(outcomes).toEqual(['taken']));
+  await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
+  return addCardFrame();
+}
+
+describe('MoonPay card sheet: adding a card', () => {
+  it('opens on the card frame under the loader, acknowledges the hello and shows the form once ready', async () => {
+    const frame = await openOnAddCard();
+    expect(`${frame.url.origin}${frame.url.pathname}`).toBe('https://frames.pay.example/platform/v1/add-card');
+    expect(Object.fromEntries(frame.url.searchParams)).toEqual({ channelId: frame.channelId, clientToken: CLIENT_TOKEN, theme: 'light' });
+    expect(frame.channelId).toMatch(/^[0-9a-f]{32}$/);
+    // 800 high, 40 inset, the resting sheet chrome: room for the whole 524 the frame asks for.
+    expect(screen.getByTestId(buyTestIDs.add_card_loader)).toHaveStyle({ height: 524 });
+    frame.post('handshake');
+    expect(frame.page.received()).toEqual([{ version: 2, meta: { channelId: frame.channelId }, kind: 'ack' }]);
+    expect(screen.getByTestId(buyTestIDs.add_card_loader)).toBeOnTheScreen();
+    frame.post('ready');
+    await waitFor(() => expect(screen.queryByTestId(buyTestIDs.add_card_loader)).toBeNull());
+  });
+
+  it('on "card-added" reads the cards once, selects the new card and binds the quote to it on confirm', async () => {
+    const frame = await openOnAddCard();
+    frame.post('handshake');
+    frame.post('ready');
+    rail.cardsBody = { cards: [NEW_CARD] };
+    const listsBefore = rail.counts.list;
+    frame.post('card-added');
+    frame.post('card-added');
+    await waitFor(() => expect(bind.bodies).toEqual([{ quote_id: 'mq-1', card_id: 'c-new' }]));
+    expect(rail.counts.list - listsBefore).toBe(1);
+    expect(screen.queryByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId(buyTestIDs.confirmButton)).not.toBeDisabled());
+  });
+
+  it.each([
+    ['no new card', []],
+    ['two new cards', [NEW_CARD, OTHER_NEW_CARD]],
+  ])('with %s after "card-added" goes to the payment-method step and binds nothing', async (_name, cards) => {
+    rail.cardsBody = { cards: [] };
+    const frame = await openOnAddCard();
+    frame.post('handshake');
+    rail.cardsBody = { cards };
+    frame.post('card-added');
+    await screen.findByTestId(buyTestIDs.paymentMethodContent);
+    for (const card of cards) expect(screen.getByTestId(`${MOONPAY_CARD_SHEET_TEST_IDS.cardRow}-${card.id}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame)).toBeNull();
+    // No card is picked for the buyer: none of the rows carries the check.
+    for (const card of cards) expect(screen.queryByTestId(`${MOONPAY_CARD_SHEET_TEST_IDS.cardCheck}-${card.id}`)).toBeNull();
+    expect(bind.bodies).toEqual([]);
+  });
+
+  it('ignores a "card-added" on another channel and an unreadable message', async () => {
+    const frame = await openOnAddCard();
+    frame.post('handshake');
+    const listsBefore = rail.counts.list;
+    frame.post('card-added', { channel: 'f'.repeat(32) });
+    act(() => frame.page.bridge('ReactNativeWebView').postMessage('not json'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(rail.counts.list).toBe(listsBefore);
+    expect(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame)).toBeOnTheScreen();
+  });
+
+  it('a saved-cards read that fails after "card-added" shows the error and stays on the add-card step', async () => {
+    const frame = await openOnAddCard();
+    frame.post('handshake');
+    harness.gateway.failNext(TRANSAK_RAIL_STUB_PATHS.cards, { status: 500, body: { error: { code: 'internal' } } });
+    frame.post('card-added');
+    await screen.findByText('Your saved cards could not be loaded.');
+    expect(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame)).toBeOnTheScreen();
+    expect(bind.bodies).toEqual([]);
+  });
+
+  it('an expired MoonPay authorisation marks the connection required without a toast', async () => {
+    const frame = await openOnAddCard();
+    frame.post('handshake');
+    // The body's code decides (the signed client answers a bare 401 or 403 itself by re-authenticating).
+    harness.gateway.failNext(TRANSAK_RAIL_STUB_PATHS.cards, { status: 400, body: { error: { code: 'moonpay_reauth_required' } } });
+    frame.post('card-added');
+    await waitFor(() => expect(getMoonpayClientTokenEntry('w1').connectionRequired).toBe(true));
+    expect(screen.queryByText('Your saved cards could not be loaded.')).toBeNull();
+  });
+
+  it('a fatal frame error offers the widget checkout instead, logged once', async () => {
+    const frame = await openOnAddCard();
+    frame.post('handshake');
+    frame.post('error', { payload: { code: 'frame_failed' } });
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget);
+    expect(screen.queryByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame)).toBeNull();
+    expect(jest.mocked(console.warn).mock.calls.filter(([, message]) => String(message).includes('add-card frame failed'))).toHaveLength(1);
+  });
+
+  it('"Add a new card" opens a fresh frame each time; back returns to the step before it', async () => {
+    rail.cardsBody = { cards: [DEBIT] };
+    const outcomes: string[] = [];
+    mount(outcomes);
+    fireEvent.press(screen.getByTestId('begin'));
+    await waitFor(() => expect(outcomes).toEqual(['taken']));
+    await waitFor(() => expect(bind.bodies).toHaveLength(1));
+    fireEvent.press(screen.getByTestId(buyTestIDs.confirmRow('payment-method')));
+    fireEvent.press(await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCard));
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
+    const first = addCardFrame().channelId;
+    fireEvent.press(screen.getByTestId(buyTestIDs.cardSheetBack));
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCard);
+    expect(screen.queryByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame)).toBeNull();
+    fireEvent.press(screen.getByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCard));
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
+    expect(addCardFrame().channelId).not.toBe(first);
   });
 });
 

@@ -39,7 +39,18 @@ import { beginMoonpayCardSheet, useMoonpayHandBackStart, type MoonpayHandBackLat
 import { useMoonpayCardsApi } from '../api/moonpayCardsApi';
 import { createMoonpayCheckoutSettlement } from '../services/moonpayCheckoutSettlement';
 import { hasLiveMoonpayClientToken, markMoonpayConnectionRequired, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
-import { MOONPAY_ANDROID_MESSAGE_RELAY_JS, MOONPAY_WEBVIEW_ORIGIN_WHITELIST, moonpayAllowedNavHosts } from '../services/moonpayFrameProtocol';
+import {
+  MOONPAY_ANDROID_MESSAGE_RELAY_JS,
+  MOONPAY_WEBVIEW_ORIGIN_WHITELIST,
+  generateChannelId,
+  moonpayAllowedNavHosts,
+  type MoonpayFrameFailure,
+  type MoonpayFrameMessage,
+} from '../services/moonpayFrameProtocol';
+import { buildMoonpayFrameUrl } from '../services/moonpayFrameUrl';
+import { pickAddedCard } from '../services/moonpayAddedCard';
+import { MoonpayCardsError } from '../api/moonpayErrors';
+import { MoonpayFrameHost } from './MoonpayFrameHost';
 import { fiatValueBucket, reportMoonpayHeadlessFailure } from '../services/moonpayPurchaseOutcome';
 import { useMoonpayQuoteApi } from '../api/moonpayQuoteApi';
 import { usePurchaseToastLabels } from '../services/moonpayExit';
@@ -106,20 +117,55 @@ function MoonpaySheetFrame({ uri, testID, onMessage, viewRef }: FrameProps & { r
   );
 }
 
-/** The add-card step: the card-form loader until MoonPay's frame is given, then the frame at the fitted height. */
-export function MoonpayAddCardContent({ frame, onMessage }: { readonly frame: { readonly uri: string; readonly channelId: string } | null } & FrameProps): ReactElement {
+export type MoonpayAddCardFrame = { readonly uri: string; readonly channelId: string };
+
+export type MoonpayAddCardContentProps = {
+  readonly frame: MoonpayAddCardFrame | null;
+  /** Load the frame's page now (the step shows it without waiting once it is ready). */
+  readonly loadCheckout: boolean;
+  readonly onEvent: (message: MoonpayFrameMessage) => void;
+  readonly onError: (failure: MoonpayFrameFailure) => void;
+};
+
+/** The add-card step: MoonPay's card frame at the fitted height, under the card-form loader until the frame is ready. */
+export function MoonpayAddCardContent({ frame, loadCheckout, onEvent, onError }: MoonpayAddCardContentProps): ReactElement {
   const height = useFittedCardFormHeight(ADD_CARD_FORM_HEIGHT);
+  const [readyChannel, setReadyChannel] = useState<string | null>(null);
+  const ready = frame !== null && readyChannel === frame.channelId;
+  const channelId = frame?.channelId ?? null;
+  const onFrameEvent = useCallback(
+    (message: MoonpayFrameMessage) => {
+      if (message.kind === 'ready') setReadyChannel(channelId);
+      onEvent(message);
+    },
+    [channelId, onEvent],
+  );
   if (frame === null) return <CardFormLoader height={height} />;
   return (
     <View style={{ height }}>
-      <MoonpaySheetFrame key={frame.channelId} uri={frame.uri} testID={MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame} onMessage={onMessage} />
+      <MoonpayFrameHost
+        key={frame.channelId}
+        uri={frame.uri}
+        channelId={frame.channelId}
+        renderMode="sheet"
+        loadCheckout={loadCheckout}
+        onEvent={onFrameEvent}
+        onError={onError}
+        testID={MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame}
+      />
+      {ready ? null : (
+        <View style={styles.loaderOver}>
+          <CardFormLoader height={height} />
+        </View>
+      )}
     </View>
   );
 }
 
 /**
- * The add-card step: MoonPay takes a new card in its own hosted widget checkout, so the step hands the quote
- * on to it (the sheet closes and the MoonPay stack opens on the widget).
+ * The add-card step once MoonPay's card frame has failed for good: the buyer adds the card in MoonPay's own
+ * hosted widget checkout instead, so the step hands the quote on to it (the sheet closes and the MoonPay
+ * stack opens on the widget).
  */
 function MoonpayAddCardInWidget({ onContinue }: { readonly onContinue: (() => void) | null }): ReactElement {
   const { formatMessage } = useIntl();
@@ -202,6 +248,18 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
     [lifecycle, resetAndClose],
   );
 
+  // MoonPay no longer accepts the connection: it is marked for a new connect (no toast) and the sheet ends.
+  const connectionLapsed = useCallback(
+    (reason: string) => {
+      markMoonpayConnectionRequired(live.current.walletId);
+      logger.warn(`${TAG} connection lapsed → back to Buy`, reason);
+      reportBuyStepFailed({ step: 'auth', reason });
+      lifecycle.close('error', 'none');
+      resetAndClose();
+    },
+    [lifecycle, resetAndClose],
+  );
+
   const [charge] = useState(() => {
     const token = () => live.current.onramp.token;
     const settlement = createMoonpayCheckoutSettlement({
@@ -242,13 +300,7 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
       reportStep: reportBuyStepFailed,
       invalidateQuotes: () => void queryClient.invalidateQueries({ queryKey: ONRAMP_QUOTES_QUERY_KEY }),
       toastError: (id) => toast.error(live.current.translate(id)),
-      connectionLapsed: (reason) => {
-        markMoonpayConnectionRequired(live.current.walletId);
-        logger.warn(`${TAG} connection lapsed → back to Buy`, reason);
-        reportBuyStepFailed({ step: 'auth', reason });
-        lifecycle.close('error', 'none');
-        resetAndClose();
-      },
+      connectionLapsed,
       stateLost: (reason) => {
         logger.warn(`${TAG} card checkout state lost`, reason);
         reportBuyStepFailed({ step: 'checkout', reason: 'state_lost', errorCode: reason });
@@ -311,6 +363,74 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
   useEffect(() => {
     if (step === 'confirm') charge.arriveAtConfirm();
   }, [step, session?.quoteId, selectedId, charge]);
+
+  // The add-card step's frame: a new one, on a fresh channel, each time the step is shown, with the ids of
+  // the cards saved when it opened ("card-added" names no card, so the new one is told by its absence).
+  const { mode: themeMode } = useTheme();
+  const [addCard, setAddCard] = useState<(MoonpayAddCardFrame & { readonly knownCardIds: ReadonlySet<string> }) | null>(null);
+  const [addCardFallback, setAddCardFallback] = useState(false);
+  const addCardRef = useRef(addCard);
+  addCardRef.current = addCard;
+  const readingAddedCards = useRef(false);
+  const hasSession = session !== null;
+  // A dead frame leaves the buyer MoonPay's widget checkout, where the card is added instead.
+  const fallBackToWidget = useCallback((failure: MoonpayFrameFailure) => {
+    logger.warn(`${TAG} add-card frame failed → MoonPay's widget checkout`, { code: failure.code });
+    setAddCard(null);
+    setAddCardFallback(true);
+  }, []);
+  useEffect(() => {
+    if (!hasSession) setAddCardFallback(false);
+    if (step !== 'addCard' || !hasSession) {
+      setAddCard(null);
+      return;
+    }
+    if (addCardFallback || addCard !== null) return;
+    const token = live.current.clientToken;
+    if (!token.isLive() || token.clientToken === null) {
+      fallBackToWidget({ code: 'noClientToken', message: 'no live MoonPay client token for the card frame' });
+      return;
+    }
+    const frameChannel = generateChannelId();
+    setAddCard({
+      channelId: frameChannel,
+      uri: buildMoonpayFrameUrl({ frame: 'add-card', channelId: frameChannel, clientToken: token.clientToken, theme: themeMode }),
+      knownCardIds: new Set((sessionRef.current?.savedCards ?? []).map((card) => card.id)),
+    });
+  }, [step, hasSession, addCard, addCardFallback, themeMode, fallBackToWidget]);
+
+  // A card was added in the frame: read the saved cards once and continue with the new one.
+  const onCardAdded = useCallback(async () => {
+    const opened = addCardRef.current;
+    if (opened === null || readingAddedCards.current) return;
+    readingAddedCards.current = true;
+    try {
+      const cards = await cardsApi.getPaymentMethods();
+      const current = sessionRef.current;
+      if (current === null || addCardRef.current?.channelId !== opened.channelId) return;
+      const added = pickAddedCard(opened.knownCardIds, cards);
+      setSession({ ...current, savedCards: cards, selectedCardId: added?.id ?? current.selectedCardId });
+      // The confirm step binds the quote to the selected card on arrival; without one new card the buyer picks.
+      live.current.controller.go(added === null ? 'paymentMethod' : 'confirm');
+    } catch (error) {
+      if (error instanceof MoonpayCardsError && error.code === 'moonpay_reauth_required') {
+        connectionLapsed(error.code);
+        return;
+      }
+      logger.error(`${TAG} failed to read the saved cards after a card was added`, error);
+      reportBuyStepFailed({ step: 'payment', reason: 'saved_cards_load_failed', error });
+      toast.error(formatMessage({ id: 'moonpay.payment-methods.error.title', defaultMessage: 'Your saved cards could not be loaded.' }));
+    } finally {
+      readingAddedCards.current = false;
+    }
+  }, [cardsApi, connectionLapsed, formatMessage, setSession]);
+  const onAddCardEvent = useCallback(
+    (message: MoonpayFrameMessage) => {
+      if (message.kind === 'card-added') void onCardAdded();
+      else if (message.kind === 'unsupported') fallBackToWidget({ code: 'unsupported', message: 'the card frame cannot take a card here' });
+    },
+    [onCardAdded, fallBackToWidget],
+  );
 
   // Opens the sheet on the MoonPay card quote with the saved cards already read.
   const beginWith = useCallback(
@@ -411,7 +531,7 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
   const addCardBody: StepBody = {
     title: formatMessage({ id: 'moonpay.card-sheet.add-card', defaultMessage: 'Add a card' }),
     expand: false,
-    content: (
+    content: addCardFallback ? (
       <MoonpayAddCardInWidget
         onContinue={
           openWidgetCheckout === undefined || session === null
@@ -425,6 +545,8 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
               }
         }
       />
+    ) : (
+      <MoonpayAddCardContent frame={addCard} loadCheckout={addCard !== null} onEvent={onAddCardEvent} onError={fallBackToWidget} />
     ),
   };
   const bodies: Readonly<Record<CardSheetStep, StepBody>> = { confirm: confirmBody, paymentMethod: paymentBody, addCard: addCardBody, deliverTo: deliverBody, pricing: pricingBody };
@@ -471,4 +593,5 @@ const styles = StyleSheet.create({
   rows: { gap: 8 },
   frame: { height: 560 },
   addCard: { gap: 16, paddingVertical: 16 },
+  loaderOver: { position: 'absolute', top: 0, right: 0, left: 0 },
 });

@@ -1,6 +1,7 @@
 import { currentMoonpayFrameHosts } from './moonpayFrameProtocol';
 
-export type MoonpayFrameKind = 'auth' | 'connect' | 'buy' | 'widget' | 'reset' | 'challenge' | 'wallet-pay';
+/** "add-card" is the card sheet's own frame, where a new card is saved for the buyer. */
+export type MoonpayFrameKind = 'auth' | 'connect' | 'buy' | 'widget' | 'reset' | 'challenge' | 'wallet-pay' | 'add-card';
 
 export type MoonpayFrameRequest = {
   readonly frame: MoonpayFrameKind;
