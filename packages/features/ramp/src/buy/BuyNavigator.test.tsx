@@ -144,9 +144,14 @@ describe('a verified user paying by card', () => {
     expect(stepFailures).toEqual([]);
   });
 
-  it('without a saved card the sheet offers MoonPay’s widget, which opens in the MoonPay stack on the same quote', async () => {
+  it('without a saved card the sheet shows MoonPay’s card frame; once it fails, the widget opens in the MoonPay stack on the same quote', async () => {
     rail.cardsBody = { cards: [] };
     await connectVerifiedCardBuyer();
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame, {}, { timeout: 5000 });
+    const cardFrame = simWebView(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
+    const channelId = frameAddress(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame).searchParams.get('channelId');
+    cardFrame.load();
+    act(() => cardFrame.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind: 'error', payload: { code: 'frame_failed' } })));
     fireEvent.press(await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget, {}, { timeout: 5000 }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(MOONPAY_WIDGET_CHECKOUT_ROUTE), { timeout: 5000 });
     await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame, {}, { timeout: 5000 });
