@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { BaseError } from '@mivrawallet/bridges';
+import type { Analytics } from '@mivrawallet/core-app/hooks';
 import { ACCEPT_LANGUAGE_HEADER, type SessionScope } from '@mivrawallet/core-app/network';
 
 import type { AuthTokens } from './authTokenStore';
@@ -21,14 +22,33 @@ export type RefreshOutcome =
   | { readonly kind: RefreshTransportOutcome; readonly err: unknown }
   | { readonly kind: 'no_session' };
 
+/** One identity verification measured as a session: who owns it, where it stands, what it reports with. */
+export type IdentitySession = {
+  readonly sessionId: string;
+  readonly entryPoint: string;
+  readonly ownerId: string;
+  lastScreen: string;
+  resendCount: number;
+  attemptCount: number;
+  readonly props: Readonly<Record<string, string | number>>;
+  readonly track: Analytics['track'];
+};
+
+/** The identity analytics' state: the one open verification session, the owners that completed one, the owner-id counter. */
+export type IdentitySessions = {
+  current: IdentitySession | null;
+  readonly completedOwners: Set<string>;
+  ownerCounter: number;
+};
+
 /** Header carrying the full locale tag, beside the language the backend localises its mails by. */
 export const SIGNIN_LOCALE_HEADER = 'X-Locale';
 
 /**
  * What the payments sign-in keeps between calls for the whole process: the code a login is waiting
  * on, the refreshes in flight, the wallets known to have accepted the terms, the clients carrying
- * the session interceptor, the queue of host switches, and the page's wallet and locale read at
- * call time. The composition root makes one; a test makes its own.
+ * the session interceptor, the queue of host switches, the identity analytics' session, and the
+ * page's wallet and locale read at call time. The composition root makes one; a test makes its own.
  */
 export type SigninSessions = {
   pendingCode: PendingCode | null;
@@ -39,6 +59,7 @@ export type SigninSessions = {
   readonly interceptedClients: WeakSet<AxiosInstance>;
   /** The tail of the host switches, run one after another in the order announced. */
   hostSwitchQueue: Promise<void>;
+  readonly identity: IdentitySessions;
   /** Publishes the page's wallet and locale; every adapter reads them at call time. */
   setLive(getters: { walletId?: Getter; locale?: Getter }): void;
   /** The active wallet id, or "" when none. */
@@ -69,6 +90,7 @@ export function createSigninSessions(): SigninSessions {
     disclaimerAccepted: new Map(),
     interceptedClients: new WeakSet(),
     hostSwitchQueue: Promise.resolve(),
+    identity: { current: null, completedOwners: new Set(), ownerCounter: 0 },
     setLive: (getters) => {
       if (getters.walletId !== undefined) liveWalletId = getters.walletId;
       if (getters.locale !== undefined) liveLocale = getters.locale;
