@@ -28,7 +28,7 @@ export type MoonpayFrameHostProps = {
   readonly renderMode: 'sheet' | 'headless';
   /** Every protocol message on the frame's channel but the handshake (answered here) and errors. */
   readonly onEvent: (message: MoonpayFrameMessage) => void;
-  /** A fatal frame failure: "handshakeTimeout", "blankRender", "loadFailed" or the frame's own error code. */
+  /** A fatal frame failure: "handshakeTimeout", a load failure ("transport_…") or the frame's own error code ("frameError" when it names none). */
   readonly onError: (failure: MoonpayFrameFailure) => void;
   /** False leaves the page unloaded (nothing is drawn and no budget runs). */
   readonly loadCheckout: boolean;
@@ -36,8 +36,9 @@ export type MoonpayFrameHostProps = {
   readonly testID: string;
 };
 
+/** A page that failed to load or stopped rendering: "transport_" and the web view's failure kind. */
 function failureOf(failure: TransportFailure): MoonpayFrameFailure {
-  return failure.kind === 'render-process-gone' ? { code: 'blankRender', message: 'the frame page stopped rendering' } : { code: 'loadFailed', message: `the frame page failed to load (${failure.kind})` };
+  return { code: `transport_${failure.kind}`, message: 'the frame page failed to load' };
 }
 
 /**
