@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
@@ -29,8 +29,7 @@ import {
 } from '../../card-sheet';
 import { ONRAMP_QUOTES_QUERY_KEY } from '../../onramp/queries/keys';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
-import { mintNonce } from '../../provider-webview/guards';
-import { ProviderWebView, type ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
+import type { ProviderWebViewHandle } from '../../provider-webview/ProviderWebView';
 import { SavedCardRow, savedCardItems } from '../../transak/paymentMethods';
 import { formatSavedCardLabel, type SavedCard } from '../../transak/transakRailApi';
 import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayFailureExitArgs } from '../services/moonpayCardCharge';
@@ -40,17 +39,14 @@ import { useMoonpayCardsApi } from '../api/moonpayCardsApi';
 import { createMoonpayCheckoutSettlement } from '../services/moonpayCheckoutSettlement';
 import { hasLiveMoonpayClientToken, markMoonpayConnectionRequired, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import {
-  MOONPAY_ANDROID_MESSAGE_RELAY_JS,
-  MOONPAY_WEBVIEW_ORIGIN_WHITELIST,
   generateChannelId,
-  moonpayAllowedNavHosts,
   type MoonpayFrameFailure,
   type MoonpayFrameMessage,
 } from '../services/moonpayFrameProtocol';
 import { buildMoonpayFrameUrl } from '../services/moonpayFrameUrl';
 import { pickAddedCard } from '../services/moonpayAddedCard';
 import { MoonpayCardsError } from '../api/moonpayErrors';
-import { MoonpayFrameHost } from './MoonpayFrameHost';
+import { MoonpayFrameHost, MoonpayPageView } from './MoonpayFrameHost';
 import { fiatValueBucket, reportMoonpayHeadlessFailure } from '../services/moonpayPurchaseOutcome';
 import { useMoonpayQuoteApi } from '../api/moonpayQuoteApi';
 import { usePurchaseToastLabels } from '../services/moonpayExit';
@@ -58,7 +54,6 @@ import { createWalletPayFrameController } from '../state/walletPayFrameControlle
 
 const TAG = '[MoonpayCardSheet]';
 const ADD_CARD_FORM_HEIGHT = 524;
-const CHANNEL_HOOK_JS = `window.ReactNativeWebView = { postMessage: function (data) { if (typeof data === 'string') post(data); } };`;
 
 export const MOONPAY_CARD_SHEET_TEST_IDS = Object.freeze({
   sheet: 'moonpay-card-sheet',
@@ -93,27 +88,6 @@ export function MoonpayCardLegal({ disclosures }: { readonly disclosures: readon
         {formatMessage({ id: 'moonpay.attribution', defaultMessage: 'Payment processed by MoonPay' })}
       </Text>
     </View>
-  );
-}
-
-type FrameProps = { readonly onMessage: (body: unknown, pageUrl: string) => void };
-
-/** One MoonPay frame in a web view, on MoonPay's hosts only; messages go to the caller's guards. */
-function MoonpaySheetFrame({ uri, testID, onMessage, viewRef }: FrameProps & { readonly uri: string; readonly testID: string; readonly viewRef?: React.RefObject<ProviderWebViewHandle | null> }): ReactElement {
-  const [nonce] = useState(mintNonce);
-  const allowedHosts = useMemo(() => moonpayAllowedNavHosts(), []);
-  const script = Platform.OS === 'android' ? `${MOONPAY_ANDROID_MESSAGE_RELAY_JS}\n${CHANNEL_HOOK_JS}` : CHANNEL_HOOK_JS;
-  return (
-    <ProviderWebView
-      {...(viewRef === undefined ? {} : { ref: viewRef })}
-      testID={testID}
-      url={uri}
-      originWhitelist={[...MOONPAY_WEBVIEW_ORIGIN_WHITELIST]}
-      allowedHosts={allowedHosts}
-      injectedScript={script}
-      nonce={nonce}
-      onBridgeMessage={onMessage}
-    />
   );
 }
 
@@ -559,7 +533,7 @@ export function useMoonpayCardSheet({ isBuyInFront = false, isOtherSheetUp = fal
             expand: true,
             content: (
               <View style={styles.frame}>
-                <MoonpaySheetFrame uri={frameUrl} testID={MOONPAY_CARD_SHEET_TEST_IDS.buyFrame} viewRef={view} onMessage={(raw, pageUrl) => frameController.receive(raw, pageUrl)} />
+                <MoonpayPageView uri={frameUrl} testID={MOONPAY_CARD_SHEET_TEST_IDS.buyFrame} viewRef={view} onMessage={(raw, pageUrl) => frameController.receive(raw, pageUrl)} />
               </View>
             ),
           }

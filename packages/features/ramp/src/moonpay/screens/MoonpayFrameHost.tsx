@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
@@ -41,6 +41,38 @@ function failureOf(failure: TransportFailure): MoonpayFrameFailure {
   return { code: `transport_${failure.kind}`, message: 'the frame page failed to load' };
 }
 
+/** A MoonPay page in a web view, on MoonPay's hosts only; its messages go to the caller's guards. */
+export function MoonpayPageView({
+  uri,
+  testID,
+  onMessage,
+  onTransportFailure,
+  viewRef,
+}: {
+  readonly uri: string;
+  readonly testID: string;
+  readonly onMessage: (body: unknown, pageUrl: string) => void;
+  readonly onTransportFailure?: (failure: TransportFailure) => void;
+  readonly viewRef?: RefObject<ProviderWebViewHandle | null>;
+}): ReactElement {
+  const [nonce] = useState(mintNonce);
+  const allowedHosts = useMemo(() => moonpayAllowedNavHosts(), []);
+  const script = Platform.OS === 'android' ? `${MOONPAY_ANDROID_MESSAGE_RELAY_JS}\n${CHANNEL_HOOK_JS}` : CHANNEL_HOOK_JS;
+  return (
+    <ProviderWebView
+      {...(viewRef === undefined ? {} : { ref: viewRef })}
+      testID={testID}
+      url={uri}
+      originWhitelist={[...MOONPAY_WEBVIEW_ORIGIN_WHITELIST]}
+      allowedHosts={allowedHosts}
+      injectedScript={script}
+      nonce={nonce}
+      onBridgeMessage={onMessage}
+      {...(onTransportFailure === undefined ? {} : { onTransportFailure })}
+    />
+  );
+}
+
 /**
  * One of MoonPay's hosted frames in a web view. A message counts only from a page on MoonPay's hosts
  * and on this frame's channel; the handshake is acknowledged here and must come within the budget.
@@ -51,7 +83,6 @@ export function MoonpayFrameHost({ uri, channelId, renderMode, onEvent, onError,
   const view = useRef<ProviderWebViewHandle>(null);
   const latest = useRef({ onEvent, onError });
   latest.current = { onEvent, onError };
-  const [nonce] = useState(mintNonce);
   const shookHands = useRef(false);
   const failed = useRef(false);
 
@@ -95,22 +126,10 @@ export function MoonpayFrameHost({ uri, channelId, renderMode, onEvent, onError,
     },
     [channelId, fail],
   );
-  const allowedHosts = useMemo(() => moonpayAllowedNavHosts(), []);
   if (!loadCheckout) return null;
-  const script = Platform.OS === 'android' ? `${MOONPAY_ANDROID_MESSAGE_RELAY_JS}\n${CHANNEL_HOOK_JS}` : CHANNEL_HOOK_JS;
   return (
     <View style={renderMode === 'sheet' ? styles.sheet : styles.headless}>
-      <ProviderWebView
-        ref={view}
-        testID={testID}
-        url={uri}
-        originWhitelist={[...MOONPAY_WEBVIEW_ORIGIN_WHITELIST]}
-        allowedHosts={allowedHosts}
-        injectedScript={script}
-        nonce={nonce}
-        onBridgeMessage={onBridgeMessage}
-        onTransportFailure={(failure) => fail(failureOf(failure))}
-      />
+      <MoonpayPageView uri={uri} testID={testID} viewRef={view} onMessage={onBridgeMessage} onTransportFailure={(failure) => fail(failureOf(failure))} />
     </View>
   );
 }
