@@ -27,7 +27,9 @@ const transform = {
   '^.+\\.(js|jsx|ts|tsx|mjs)$': ['babel-jest', { rootMode: 'upward' }],
 };
 
-function project(dir, { environment = 'react-native' } = {}) {
+// `afterEnv`: a package's own set-up files, run after the shared ones (a fresh instance of a
+// process-wide registry per test, where start-up would have made one).
+function project(dir, { environment = 'react-native', afterEnv = [] } = {}) {
   const name = path.relative(path.join(__dirname, '../..'), dir);
   const common = {
     displayName: name,
@@ -37,7 +39,7 @@ function project(dir, { environment = 'react-native' } = {}) {
     transform,
     transformIgnorePatterns,
     // The secret scan comes first: it must see the console and expect before anything keeps them.
-    setupFilesAfterEnv: [require.resolve('./secret-scan.js'), require.resolve('./after-env.js')],
+    setupFilesAfterEnv: [require.resolve('./secret-scan.js'), require.resolve('./after-env.js'), ...afterEnv],
     // The react-native condition picks axios's XHR build, which jest's environment cannot send; tests
     // talk real HTTP to the local stub servers through axios's Node build instead.
     moduleNameMapper: { '^axios$': require.resolve('axios/dist/node/axios.cjs') },

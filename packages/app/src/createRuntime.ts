@@ -18,7 +18,13 @@ import {
 } from '@mivrawallet/core-app';
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
-import { setRampSellScreens, startRampOrderOutcomeTracking } from '@mivrawallet/ramp/runtime';
+import {
+  createSigninSessions,
+  installPaymentsHostSwitch,
+  installSigninSessions,
+  setRampSellScreens,
+  startRampOrderOutcomeTracking,
+} from '@mivrawallet/ramp/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured } from '@mivrawallet/social-trading/runtime';
 import {
@@ -80,9 +86,19 @@ export function createRuntime(): AppRuntime {
   // 4. The SDK's readers of the device id (the watchlist among them) follow every new credential.
   const stopDeviceIdFeed = gateway.credentials.onChange((details) => setCurrentDeviceId(details.device_id));
 
+  // The payments sign-in's one state (pending code, refreshes in flight, accepted terms), read by
+  // every sign-in adapter; a payments host switch moves its session from here on.
+  const signinSessions = createSigninSessions();
+  const uninstallSigninSessions = installSigninSessions(signinSessions);
+  const stopPaymentsHostSwitch = installPaymentsHostSwitch(signinSessions);
+
   // 5. The clients over it (analytics module, SDK host dependencies, watchlist), readable from here on.
   const runtime = createAppRuntime(gateway);
-  installRuntime(runtime, stopDeviceIdFeed);
+  installRuntime(runtime, () => {
+    stopDeviceIdFeed();
+    stopPaymentsHostSwitch();
+    uninstallSigninSessions();
+  });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and
   // credentials, so they are handed over before it starts.

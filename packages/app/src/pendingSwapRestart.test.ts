@@ -1,7 +1,7 @@
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 
-import { pendingActivity } from '@mivrawallet/transaction';
+import { pendingActivity } from '@mivrawallet/transaction/runtime';
 import { resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 

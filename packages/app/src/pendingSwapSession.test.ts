@@ -6,7 +6,7 @@ import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type R
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
 import { createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, createSwapExecution, type SwapExecution } from '@mivrawallet/swap/execution';
 import { resetSwapForTests, createSwapPending } from '@mivrawallet/swap/testing';
-import { pendingActivity } from '@mivrawallet/transaction';
+import { pendingActivity } from '@mivrawallet/transaction/runtime';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { QueryClient } from '@tanstack/react-query';

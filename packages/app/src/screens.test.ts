@@ -6,10 +6,10 @@ import { NFT_GALLERY_PAGE } from '@mivrawallet/nft-gallery';
 import { REFERRAL_DETAIL_PAGE } from '@mivrawallet/referral';
 import { REWARD_DETAIL_PAGE } from '@mivrawallet/rewards';
 import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
-import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/moonpay';
+import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/testing';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
 import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send/screens';
-import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction';
+import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
 
 import { ROOT_PAGES, rootScreenList } from './screens';
 

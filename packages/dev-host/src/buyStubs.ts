@@ -64,11 +64,31 @@ export const DEV_HOST_BUY_QUOTES = [
 /** What the stub Transak pay pages answer a press with: a page that keeps failing, so the widget takes over. */
 export const DEV_HOST_TRANSAK_PAGE_FAILURE = 'MERCHANT_VALIDATION_FAILED';
 
+const DEV_HOST_SAVED_CARD = { id: 'dev-card-visa', brand: 'visa', last4: '4242', expiration_month: '12', expiration_year: '2030', card_type: 'debit', active: true };
+/** The card the stub add-card frame saves for MoonPay. */
+export const DEV_HOST_ADDED_MOONPAY_CARD = { id: 'dev-card-added', brand: 'mastercard', last4: '5454', expiration_month: '06', expiration_year: '2031', card_type: 'credit', active: true };
+
+/**
+ * MoonPay's saved cards and its add-card frame, as a browser test sets them up: the stub's saved card
+ * or none, the card the frame has added, and whether the frame answers at all.
+ */
+export type DevMoonpayCards = {
+  savedCard: 'stub' | 'none';
+  added: boolean;
+  addCardFrame: 'answering' | 'silent';
+};
+
+export type BuyStubs = {
+  readonly pages: HttpsPageServer;
+  readonly transakRail: TransakRailStub;
+  readonly moonpayCards: DevMoonpayCards;
+};
+
 /**
  * The on-ramp backend's configuration and quotes on the stub gateway, and the providers' hosted
  * checkout as an https page, since the wallet opens only https checkout addresses.
  */
-export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: StubGateway): Promise<{ readonly pages: HttpsPageServer; readonly transakRail: TransakRailStub }> {
+export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: StubGateway): Promise<BuyStubs> {
   const onramp = hostSim.addOnrampRoutes(gateway);
   onramp.setConfig('c60', {
     asset_id: 'c60',
@@ -121,7 +141,10 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
   // Transak's headless pay sessions, saved cards and card sessions for the page's one payment session,
   // and the card rail's session API.
   const rail = hostSim.addTransakRailRoutes(gateway, { sessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN });
-  rail.cardsBody = { cards: [{ id: 'dev-card-visa', brand: 'visa', last4: '4242', expiration_month: '12', expiration_year: '2030', card_type: 'debit', active: true }] };
+  rail.cardsBody = { cards: [DEV_HOST_SAVED_CARD] };
+  const moonpayCards: DevMoonpayCards = { savedCard: 'stub', added: false, addCardFrame: 'answering' };
+  rail.cardsFor = (provider) =>
+    provider !== 'moonpay' ? undefined : { cards: [...(moonpayCards.savedCard === 'stub' ? [DEV_HOST_SAVED_CARD] : []), ...(moonpayCards.added ? [DEV_HOST_ADDED_MOONPAY_CARD] : [])] };
   rail.sessionReply = { status: 200, body: { session_id: 'dev-transak-card-session' } };
   hostSim.addCheckoutCardRoutes(gateway).orderStatuses.set(DEV_HOST_RAIL_QUOTE_ID, ['processing', 'completed']);
   // MoonPay's session, credentials and identity calls, for the same signed-in session token.
@@ -142,9 +165,16 @@ export async function startBuyStubs(hostSim: typeof HostSimModule, gateway: Stub
     (_request, response, url) =>
       url.pathname === '/checkout' ? hostSim.replyHtml(response, '<!doctype html><title>Provider checkout</title><h1>Stub provider checkout</h1>') : false,
     (request, response, url) => hostSim.moonpayPayFramePages({ foreignOrigin })(request, response, url),
-    hostSim.moonpayCheckoutFramePages(),
+    hostSim.moonpayCheckoutFramePages({
+      addCard: {
+        silent: () => moonpayCards.addCardFrame === 'silent',
+        onCardAdded: () => {
+          moonpayCards.added = true;
+        },
+      },
+    }),
     hostSim.transakPayPages({ failWith: DEV_HOST_TRANSAK_PAGE_FAILURE }),
   ]);
   foreignOrigin = pages.originAs('bank');
-  return { pages, transakRail: rail };
+  return { pages, transakRail: rail, moonpayCards };
 }

@@ -4,7 +4,7 @@ import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/tr
 import { createServer } from 'vite';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
-import { startBuyStubs } from './buyStubs';
+import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
@@ -48,6 +48,8 @@ export type DevHost = {
   readonly evmNode: EvmStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
+  /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
+  readonly moonpayCards: DevMoonpayCards;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -305,6 +307,7 @@ export async function startDevHost({
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
       security,
+      moonpayCards: buyStubs.moonpayCards,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

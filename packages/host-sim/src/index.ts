@@ -220,6 +220,8 @@ export {
   type MoonpayPayFrameOptions,
 } from './providerPages/moonpayPayFrame';
 export {
+  MOONPAY_ADD_CARD_FRAME_PATH,
+  MOONPAY_ADD_CARD_SUBMIT_PATH,
   MOONPAY_BUY_FRAME_PATH,
   MOONPAY_CHECKOUT_FRAME_ACTIONS,
   MOONPAY_STUB_DECLINE,

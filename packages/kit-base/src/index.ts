@@ -43,3 +43,11 @@ export { SVG_DOWNLOAD_TIMEOUT_MS, SVG_MAX_BYTES, type DownloadLimits } from './s
 export { cleanSvgText, isSvgAddress } from './svg/svgText';
 export { createSvgLoader } from './svg/svgLoader';
 export { parseSvgDrawing } from './svg/svgDrawing';
+
+// The theme state both kits' providers hold (setting, token set, the mode under "system").
+export {
+  DEFAULT_THEME_SETTING,
+  createThemeContext,
+  resolveThemeMode,
+  type ThemeState,
+} from './theme/createThemeContext';

@@ -1,7 +1,9 @@
 // The ramp feature: what the app and other features use. The on-ramp core is under './onramp'.
 export { RampAnalyticsEvents, RampDirection, generateAnalyticsSessionId, type RampDirectionValue } from './analytics';
 export { OnrampProvider, useOnramp } from './onramp';
-export { Buy, BuyFeatureScreen, BuyNavigator, buyTestIDs } from './buy';
+export { Buy, BuyFeatureScreen } from './buy/Buy';
+export { BuyNavigator } from './buy/BuyNavigator';
+export { buyTestIDs } from './buy/testIDs';
 export {
   RAMP_HOST_ROUTE,
   Ramp,
@@ -44,5 +46,8 @@ export {
 } from './orders/orderOutcomes';
 export { useRampOrderOutcomes, type RampOrderOutcomesInput } from './orders/useRampOrderOutcomes';
 export { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp, SwapSellProviderCheckoutScreen } from './sell';
-export { TransakOnboardGateProvider, endTransakAnalyticsSession, hasActiveTransakAnalyticsSession, routeForState, useTransakAnalytics, useTransakSigninAdapter } from './transak';
+export { TransakOnboardGateProvider } from './transak/TransakOnboardGateProvider';
+export { endTransakAnalyticsSession, hasActiveTransakAnalyticsSession, useTransakAnalytics } from './transak/transakAnalytics';
+export { routeForState } from './transak/transakRouting';
+export { useTransakSigninAdapter } from './transak/useTransakSigninAdapter';
 export { CardSheetHost, ConfirmBuyFooter, useCardSheetController, isCardSheetsEnabled, type CardSheetController, type CardSheetStep } from './card-sheet';

@@ -3,4 +3,4 @@ export { RampOrBuy, RampOrBuyFeatureScreen } from './pager/rampSwitch';
 export { SellFeatureScreen, SellPagerPage, SellScreenRnRevamp } from './sell/SellScreenRnRevamp';
 export { PaymentsDevMenu, PaymentsDevMenuFeatureScreen, PaymentsSignin, PaymentsSigninFeatureScreen } from './signin/PaymentsSigninPages';
 export { Kyc, KycFeatureScreen } from './kyc/KycNavigator';
-export { MoonpayDisconnect, MoonpayDisconnectFeatureScreen } from './moonpay/moonpayDisconnect';
+export { MoonpayDisconnect, MoonpayDisconnectFeatureScreen } from './moonpay/screens/moonpayDisconnect';

@@ -1,4 +1,7 @@
-// What start-up wires of the ramp feature: the order-outcome tracker and the slot through which
-// the buy-and-sell pager shows the sell flow. The ramp screens load when a ramp page first opens.
+// What start-up wires of the ramp feature: the order-outcome tracker, the slot through which the
+// buy-and-sell pager shows the sell flow, and the payments sign-in's state with its host-switch
+// listener. The ramp screens load when a ramp page first opens.
 export { startRampOrderOutcomeTracking } from './orders/orderOutcomes';
 export { setRampSellScreens, type RampSellScreens } from './pager/sellScreensRegistry';
+export { createSigninSessions, installSigninSessions, type SigninSessions } from './signin/signinSessions';
+export { installPaymentsHostSwitch } from './signin/paymentsHostSwitch';

@@ -1,5 +1,15 @@
-import { startHttpsPageServer, type HttpsPageServer } from '../servers/httpsPages';
-import { MOONPAY_BUY_FRAME_PATH, MOONPAY_CHECKOUT_FRAME_ACTIONS, MOONPAY_STUB_DECLINE, MOONPAY_WIDGET_FRAME_PATH, moonpayCheckoutFramePages } from './moonpayCheckoutFrames';
+import { request } from 'node:https';
+
+import { TEST_TLS_CERT_PEM, startHttpsPageServer, type HttpsPageServer } from '../servers/httpsPages';
+import {
+  MOONPAY_ADD_CARD_FRAME_PATH,
+  MOONPAY_ADD_CARD_SUBMIT_PATH,
+  MOONPAY_BUY_FRAME_PATH,
+  MOONPAY_CHECKOUT_FRAME_ACTIONS,
+  MOONPAY_STUB_DECLINE,
+  MOONPAY_WIDGET_FRAME_PATH,
+  moonpayCheckoutFramePages,
+} from './moonpayCheckoutFrames';
 import { getPage, runPage } from './stubFrameHarness';
 
 const CHANNEL = 'chan-1';
@@ -98,5 +108,75 @@ describe('stub MoonPay buy frame and widget', () => {
   it('answers no other path', async () => {
     const page = await getPage(`${server.origin}/platform/v1/buy-other`);
     expect(page.status).toBe(404);
+  });
+});
+
+describe('stub MoonPay add-card frame', () => {
+  let server: HttpsPageServer;
+  let silent = false;
+  let added = 0;
+  beforeAll(async () => {
+    server = await startHttpsPageServer([moonpayCheckoutFramePages({ addCard: { silent: () => silent, onCardAdded: () => void (added += 1) } })]);
+  });
+  afterEach(() => {
+    silent = false;
+    added = 0;
+    jest.restoreAllMocks();
+  });
+  afterAll(() => server.close());
+
+  const open = async () => {
+    const address = `${server.origin}${MOONPAY_ADD_CARD_FRAME_PATH}?channelId=${CHANNEL}#mivra-nonce=n1`;
+    const page = await getPage(address);
+    expect(page.status).toBe(200);
+    return runPage(page.body, address);
+  };
+
+  it('says hello, and shows its form and says "ready" only after the ack of its own channel', async () => {
+    const { posted, buttons, deliver } = await open();
+    expect(posted).toEqual([on({ kind: 'handshake' })]);
+    deliver({ version: 2, meta: { channelId: 'other' }, kind: 'ack' });
+    expect(buttons.get('save')?.hidden).toBe(true);
+    deliver(on({ kind: 'ack' }));
+    expect(buttons.get('save')?.hidden).toBe(false);
+    expect(posted).toEqual([on({ kind: 'handshake' }), on({ kind: 'ready' })]);
+  });
+
+  it('stays silent when the server says so', async () => {
+    silent = true;
+    const { posted } = await open();
+    expect(posted).toEqual([]);
+  });
+
+  it('saving posts the form to its server first, then says "card-added"; a refused save is the frame\'s error', async () => {
+    const fetched: string[] = [];
+    const replies = [{ ok: true }, { ok: false }];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      return replies.shift() as Response;
+    });
+    const { posted, buttons, deliver } = await open();
+    deliver(on({ kind: 'ack' }));
+    posted.length = 0;
+    buttons.get('save')?.click();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fetched).toEqual([`${server.origin}${MOONPAY_ADD_CARD_SUBMIT_PATH}`]);
+    expect(posted).toEqual([on({ kind: 'card-added' })]);
+    buttons.get('save')?.click();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(posted).toEqual([on({ kind: 'card-added' }), on({ kind: 'error', payload: { code: 'card_save_failed', message: 'The stub could not save the card' } })]);
+  });
+
+  it('its save path tells the server a card was added', async () => {
+    const reply = await new Promise<number>((resolve, reject) => {
+      const req = request(`${server.origin}${MOONPAY_ADD_CARD_SUBMIT_PATH}`, { method: 'POST', ca: TEST_TLS_CERT_PEM, servername: 'localhost' }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(reply).toBe(204);
+    expect(added).toBe(1);
   });
 });

@@ -25,6 +25,8 @@ export type TransakRailStub = {
   onboardReply: TransakRailReply;
   /** The reply to a card list, as sent. */
   cardsBody: unknown;
+  /** A provider's own card list, read per request (undefined answers `cardsBody`). */
+  cardsFor?: (provider: string | null) => unknown;
   /** The reply to a saved-card order or a headless process (a hosted page's request id), as sent. */
   processReply: TransakRailReply;
   /** What the headless session, bank-transfer order and order-intent calls answer. */
@@ -99,8 +101,9 @@ export function addTransakRailRoutes(gateway: StubGateway, options: { sessionTok
     }
     if (path === TRANSAK_RAIL_STUB_PATHS.cards && request.method === 'GET') {
       stub.counts.list += 1;
-      stub.listProviders.push(url.searchParams.get('provider'));
-      return handledJson(response, 200, stub.cardsBody);
+      const provider = url.searchParams.get('provider');
+      stub.listProviders.push(provider);
+      return handledJson(response, 200, stub.cardsFor?.(provider) ?? stub.cardsBody);
     }
     if (request.method === 'DELETE' && path.startsWith(`${TRANSAK_RAIL_STUB_PATHS.cards}/`)) {
       const raw = path.slice(TRANSAK_RAIL_STUB_PATHS.cards.length + 1);

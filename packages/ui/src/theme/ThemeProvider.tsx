@@ -1,5 +1,7 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+
+import { createThemeContext, DEFAULT_THEME_SETTING, resolveThemeMode } from '@mivrawallet/kit-base';
 
 import { darkColors, lightColors } from './colors';
 import { makePalette } from './palette';
@@ -14,6 +16,8 @@ import {
   type ThemeSetting,
   type TokenSetName,
 } from './types';
+
+export { DEFAULT_THEME_SETTING, resolveThemeMode };
 
 export type ThemeContextValue = {
   readonly theme: Theme;
@@ -36,14 +40,6 @@ export type UseThemeResult = ThemeContextValue & {
   readonly typography: Theme['typography'];
 };
 
-export const DEFAULT_THEME_SETTING: ThemeSetting = 'system';
-
-/** "light" and "dark" stand for themselves; "system" is dark only on a device that reports dark. */
-export function resolveThemeMode(setting: ThemeSetting, deviceScheme: string | null | undefined): ThemeMode {
-  if (setting === 'system') return deviceScheme === 'dark' ? 'dark' : 'light';
-  return setting;
-}
-
 // Four tables, four palettes: made once so a theme change hands out the same objects again.
 const PALETTES: Readonly<Record<TokenSetName, Readonly<Record<ThemeMode, Palette>>>> = {
   legacy: { light: makePalette(TOKEN_SETS.legacy.light), dark: makePalette(TOKEN_SETS.legacy.dark) },
@@ -63,7 +59,13 @@ export function getTheme(tokenSet: TokenSetName, mode: ThemeMode): Theme {
   };
 }
 
-const ThemeContext = createContext<ThemeContextValue | null>(null);
+const themeContext = createThemeContext<TokenSetName, ThemeContextValue>({
+  isThemeSetting,
+  isTokenSetName,
+  activeTokenSet: getActiveTokenSet,
+  otherTokenSet: (name) => (name === 'new' ? 'legacy' : 'new'),
+  build: (state) => ({ ...state, theme: getTheme(state.tokenSet, state.mode) }),
+});
 
 export type ThemeProviderProps = {
   /** The setting at mount; later changes are the job of `setMode`. Defaults to "system". */
@@ -78,76 +80,29 @@ export type ThemeProviderProps = {
  * device's colour scheme while mounted. Neither value is persisted, and the process-wide token-set
  * choice is left as it is: code outside the context keeps reading what was set there.
  */
-export function ThemeProvider({ initialMode = DEFAULT_THEME_SETTING, initialTokenSet, children }: ThemeProviderProps) {
-  const [setting, setSetting] = useState<ThemeSetting>(() =>
-    isThemeSetting(initialMode) ? initialMode : DEFAULT_THEME_SETTING,
-  );
-  const [tokenSet, setTokenSetState] = useState<TokenSetName>(() =>
-    isTokenSetName(initialTokenSet) ? initialTokenSet : getActiveTokenSet(),
-  );
-  const scheme = useColorScheme();
-  const mode = resolveThemeMode(setting, scheme);
-
-  // Screens hand `setting` on to the other kit, which needs one of the three settings at all
-  // times: a value from outside the type system that is not one leaves the setting as it was.
-  const setMode = useCallback((next: ThemeSetting) => {
-    if (isThemeSetting(next)) setSetting(next);
-  }, []);
-  const setTokenSet = useCallback((next: TokenSetName) => {
-    if (isTokenSetName(next)) setTokenSetState(next);
-  }, []);
-
-  const value = useMemo(
-    () => ({ theme: getTheme(tokenSet, mode), mode, setting, setMode, tokenSet, setTokenSet }),
-    [tokenSet, mode, setting, setMode, setTokenSet],
-  );
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+export function ThemeProvider(props: ThemeProviderProps) {
+  return <themeContext.ThemeStateProvider {...props} />;
 }
-
-const ignoreSetting = (_setting: ThemeSetting): void => undefined;
-const ignoreTokenSet = (_name: TokenSetName): void => undefined;
 
 /**
  * The theme context. Outside any provider: the "system" setting on the device's scheme with the
  * process-wide token set, and setters that change nothing (there is no state to change).
  */
-export function useThemeContext(): ThemeContextValue {
-  const context = useContext(ThemeContext);
-  const scheme = useColorScheme();
-  const tokenSet = getActiveTokenSet();
-  const mode = resolveThemeMode(DEFAULT_THEME_SETTING, scheme);
-  const fallback = useMemo(
-    () => ({
-      theme: getTheme(tokenSet, mode),
-      mode,
-      setting: DEFAULT_THEME_SETTING,
-      setMode: ignoreSetting,
-      tokenSet,
-      setTokenSet: ignoreTokenSet,
-    }),
-    [tokenSet, mode],
-  );
-  return context ?? fallback;
-}
+export const useThemeContext: () => ThemeContextValue = themeContext.useThemeContext;
+
+const shortcuts = ({ theme }: ThemeContextValue) => ({
+  colors: theme.colors,
+  palette: theme.palette,
+  spacing: theme.spacing,
+  radii: theme.radii,
+  iconSize: theme.iconSize,
+  borderWidths: theme.borderWidths,
+  typography: theme.typography,
+});
 
 /** The theme with its shortcuts: colours, palette, scales and the two toggles. */
 export function useTheme(): UseThemeResult {
-  const context = useThemeContext();
-  return useMemo(() => {
-    const { theme, mode, tokenSet, setMode, setTokenSet } = context;
-    return {
-      ...context,
-      toggleMode: () => setMode(mode === 'dark' ? 'light' : 'dark'),
-      toggleTokenSet: () => setTokenSet(tokenSet === 'new' ? 'legacy' : 'new'),
-      colors: theme.colors,
-      palette: theme.palette,
-      spacing: theme.spacing,
-      radii: theme.radii,
-      iconSize: theme.iconSize,
-      borderWidths: theme.borderWidths,
-      typography: theme.typography,
-    };
-  }, [context]);
+  return themeContext.useThemeWith(shortcuts);
 }
 
 /**

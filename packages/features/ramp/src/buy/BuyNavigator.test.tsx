@@ -7,12 +7,12 @@ import { SimBuyModule, addMoonpayAuthRoutes, addMoonpayOrderIntentRoute, addMoon
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../card-sheet/cardSheetGates';
-import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/MoonpayCardSheet';
-import { __resetMoonpayClientTokensForTests } from '../moonpay/moonpayClientTokenStore';
-import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/MoonpayCheckoutScreens';
-import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/MoonpayConnectFrame';
-import { setMoonpayFrameHosts } from '../moonpay/moonpayFrameProtocol';
-import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/moonpayPolicy';
+import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/screens/MoonpayCardSheet';
+import { __resetMoonpayClientTokensForTests } from '../moonpay/state/moonpayClientTokenStore';
+import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/screens/MoonpayCheckoutScreens';
+import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/screens/MoonpayConnectFrame';
+import { setMoonpayFrameHosts } from '../moonpay/services/moonpayFrameProtocol';
+import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/screens/moonpayPolicy';
 import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
 import { signinTestIDs } from '../signin/testIDs';
@@ -144,9 +144,14 @@ describe('a verified user paying by card', () => {
     expect(stepFailures).toEqual([]);
   });
 
-  it('without a saved card the sheet offers MoonPay’s widget, which opens in the MoonPay stack on the same quote', async () => {
+  it('without a saved card the sheet shows MoonPay’s card frame; once it fails, the widget opens in the MoonPay stack on the same quote', async () => {
     rail.cardsBody = { cards: [] };
     await connectVerifiedCardBuyer();
+    await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame, {}, { timeout: 5000 });
+    const cardFrame = simWebView(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame);
+    const channelId = frameAddress(MOONPAY_CARD_SHEET_TEST_IDS.addCardFrame).searchParams.get('channelId');
+    cardFrame.load();
+    act(() => cardFrame.bridge('ReactNativeWebView').postMessage(JSON.stringify({ version: 2, meta: { channelId }, kind: 'error', payload: { code: 'frame_failed' } })));
     fireEvent.press(await screen.findByTestId(MOONPAY_CARD_SHEET_TEST_IDS.addCardInWidget, {}, { timeout: 5000 }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(MOONPAY_WIDGET_CHECKOUT_ROUTE), { timeout: 5000 });
     await screen.findByTestId(MOONPAY_WIDGET_TEST_IDS.frame, {}, { timeout: 5000 });

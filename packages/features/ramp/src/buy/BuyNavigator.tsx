@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { CheckoutCardNavigator } from '../card-rail/CheckoutCardNavigator';
-import { moonpayMethodOf } from '../moonpay/moonpayConnectRouting';
-import { MoonpayPaymentRoutingContext, type MoonpayPaymentRouting } from '../moonpay/MoonpayKycScreens';
-import { MoonpayNavigator } from '../moonpay/MoonpayNavigator';
+import { moonpayMethodOf } from '../moonpay/services/moonpayConnectRouting';
+import { MoonpayPaymentRoutingContext, type MoonpayPaymentRouting } from '../moonpay/screens/MoonpayKycScreens';
+import { MoonpayNavigator } from '../moonpay/screens/MoonpayNavigator';
 import { useOnramp } from '../onramp/state/OnrampProvider';
 import { BUY_ROUTES, type BuyParamList } from './buyRoutes';
 import { BuyAmountScreen } from './screens/BuyAmountScreen';

@@ -14,7 +14,7 @@ import {
   type SellStub,
   type StubGateway,
 } from '@mivrawallet/host-sim';
-import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction';
+import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction/testing';
 
 import { PROVIDER_CHECKOUT_TEST_IDS } from './checkout/ProviderCheckoutHost';
 import { SellScreenRnRevamp } from './SellScreenRnRevamp';

@@ -8,7 +8,6 @@ import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/ho
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import {
-  __resetOnrampIdentityAnalyticsForTests,
   createOnrampIdentityAnalytics,
   newOnrampIdentityOwnerId,
   onIdentityScreenFocused,
@@ -25,9 +24,9 @@ let records: AnalyticsRecord[];
 const track = (record: AnalyticsRecord) => void records.push(record);
 const events = () => records.map((record) => record.event);
 
+// Each test's identity session lives in the fresh sign-in state the ramp set-up installs for it.
 beforeEach(() => {
   records = [];
-  __resetOnrampIdentityAnalyticsForTests();
 });
 
 function focus(ownerId: string, lastScreen: string, screenCountedBefore = false): boolean {

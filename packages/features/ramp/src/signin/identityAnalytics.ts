@@ -8,22 +8,12 @@ import { useAnalytics, type Analytics } from '@mivrawallet/core-app/hooks';
 import { generateAnalyticsSessionId } from '../analytics';
 import { RecordPolicyAcceptanceError } from './policyAcceptance';
 import { SigninError } from './signinErrors';
+import { currentSigninSessions, type IdentitySession } from './signinSessions';
 
 export const IDENTITY_FLOW_VERSION = 'v1';
 
 type Track = Analytics['track'];
 type Props = Readonly<Record<string, string | number>>;
-
-type IdentitySession = {
-  readonly sessionId: string;
-  readonly entryPoint: string;
-  readonly ownerId: string;
-  lastScreen: string;
-  resendCount: number;
-  attemptCount: number;
-  readonly props: Props;
-  readonly track: Track;
-};
 
 /** Where each entry point's user came from, for the funnel's first step. */
 const SOURCE_PREVIOUS_SCREEN: Readonly<Record<string, string>> = Object.freeze({
@@ -35,19 +25,19 @@ const SOURCE_PREVIOUS_SCREEN: Readonly<Record<string, string>> = Object.freeze({
 
 const FALLBACK_PROPS: Props = Object.freeze({ flow_version: IDENTITY_FLOW_VERSION, identity_session_id: '', entry_point: '' });
 
-let current: IdentitySession | null = null;
-const completedOwners = new Set<string>();
-let ownerCounter = 0;
+const state = () => currentSigninSessions().identity;
 
 /** A new owner id, distinct for every call in the process. */
 export function newOnrampIdentityOwnerId(): string {
-  ownerCounter += 1;
-  return `identity-owner-${ownerCounter}`;
+  const identity = state();
+  identity.ownerCounter += 1;
+  return `identity-owner-${identity.ownerCounter}`;
 }
 
 export const OnrampIdentityOwnerContext = createContext<string>('identity-owner-none');
 
 function sessionOf(ownerId: string): IdentitySession | null {
+  const { current } = state();
   return current !== null && current.ownerId === ownerId ? current : null;
 }
 
@@ -65,13 +55,13 @@ function reportCancelled(session: IdentitySession): void {
 export function cancelOnrampIdentitySession(ownerId: string): void {
   const session = sessionOf(ownerId);
   if (session === null) return;
-  current = null;
+  state().current = null;
   reportCancelled(session);
 }
 
 export function releaseOnrampIdentityOwner(ownerId: string): void {
   cancelOnrampIdentitySession(ownerId);
-  completedOwners.delete(ownerId);
+  state().completedOwners.delete(ownerId);
 }
 
 /**
@@ -100,15 +90,17 @@ export function onIdentityScreenFocused(input: {
   screenCountedBefore: boolean;
 }): boolean {
   const { ownerId, lastScreen, entryPoint, track } = input;
+  const identity = state();
   // Coming back to a screen after a completed verification starts nothing.
-  if (input.screenCountedBefore && completedOwners.has(ownerId)) return false;
-  if (current !== null && current.ownerId !== ownerId) {
-    const other = current;
-    current = null;
-    reportCancelled(other);
+  if (input.screenCountedBefore && identity.completedOwners.has(ownerId)) return false;
+  const open = identity.current;
+  if (open !== null && open.ownerId !== ownerId) {
+    identity.current = null;
+    reportCancelled(open);
   }
+  const current = identity.current;
   if (current === null) {
-    completedOwners.delete(ownerId);
+    identity.completedOwners.delete(ownerId);
     const sessionId = generateAnalyticsSessionId();
     const props: Props = {
       flow_version: IDENTITY_FLOW_VERSION,
@@ -116,7 +108,7 @@ export function onIdentityScreenFocused(input: {
       entry_point: entryPoint,
       source_previous_screen: SOURCE_PREVIOUS_SCREEN[entryPoint] ?? 'unknown',
     };
-    current = { sessionId, entryPoint, ownerId, lastScreen, resendCount: 0, attemptCount: 0, props, track };
+    identity.current = { sessionId, entryPoint, ownerId, lastScreen, resendCount: 0, attemptCount: 0, props, track };
     track({ event: OnrampIdentityAnalyticsEvents.VERIFICATION_STARTED, props: { ...props } });
   } else {
     current.lastScreen = lastScreen;
@@ -180,8 +172,8 @@ export function createOnrampIdentityAnalytics(ownerId: string, track: Track): On
       const session = sessionOf(ownerId);
       if (session !== null) session.attemptCount += 1;
       send(OnrampIdentityAnalyticsEvents.VERIFICATION_COMPLETED, { attempt_count: session?.attemptCount ?? 1, resend_count: session?.resendCount ?? 0 });
-      if (session !== null) current = null;
-      completedOwners.add(ownerId);
+      if (session !== null) state().current = null;
+      state().completedOwners.add(ownerId);
     },
     trackVerificationFailed: (failure) => {
       const session = sessionOf(ownerId);
@@ -220,11 +212,6 @@ export function useOnrampIdentityBackPress(navigation: BackNavigation): () => vo
 export function useDiscardOnrampIdentitySession(): () => void {
   const ownerId = useContext(OnrampIdentityOwnerContext);
   return useCallback(() => {
-    if (sessionOf(ownerId) !== null) current = null;
+    if (sessionOf(ownerId) !== null) state().current = null;
   }, [ownerId]);
-}
-
-export function __resetOnrampIdentityAnalyticsForTests(): void {
-  current = null;
-  completedOwners.clear();
 }

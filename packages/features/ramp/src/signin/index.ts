@@ -1,7 +1,5 @@
 // The payments sign-in: e-mail and one-time code, sessions per wallet and host scope, the providers'
 // terms, the screens and the developer menu. Imported as '@mivrawallet/ramp/signin'.
-import './paymentsHostSwitch';
-
 export {
   AUTH_PATHS,
   LOGOUT_PATH,
@@ -24,7 +22,6 @@ export {
   type SigninAdapter,
   type SigninSessionState,
 } from './signinAdapter';
-export { getLiveWalletId, setLiveLocaleGetter, setLiveWalletIdGetter } from './live';
 export { clearAuthTokens, getAuthTokens, isMintedOnCurrentHost, setAuthTokens, type AuthTokens } from './authTokenStore';
 export {
   SigninError,

@@ -4,13 +4,12 @@ import { getSessionAuthToken, setSessionAuthToken } from '@mivrawallet/core-app/
 
 import { startSigninHarness, type SigninHarness } from './__tests__/signinHarness';
 import { setAuthTokens, type AuthTokens } from './authTokenStore';
-import { __resetPaymentsHostSwitchForTests, enqueuePaymentsHostSwitch, handlePaymentsHostSwitch } from './paymentsHostSwitch';
+import { enqueuePaymentsHostSwitch, handlePaymentsHostSwitch } from './paymentsHostSwitch';
 import { LOGOUT_PATH, createSigninAdapterLive } from './signinAdapter';
 
 let h: SigninHarness;
 beforeEach(async () => {
   h = await startSigninHarness();
-  __resetPaymentsHostSwitchForTests();
 });
 afterEach(() => h.close());
 

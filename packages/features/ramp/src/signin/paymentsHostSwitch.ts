@@ -4,7 +4,6 @@ import { logger } from '@mivrawallet/core-app';
 import { getGatewayHttpClient, registerPaymentsHostSwitchListener, setSessionAuthToken } from '@mivrawallet/core-app/network';
 
 import { getAuthTokens, isMintedOnCurrentHost, scopeOfHost } from './authTokenStore';
-import { getLiveWalletId } from './live';
 import {
   LOGOUT_PATH,
   invalidateLiveSession,
@@ -15,11 +14,12 @@ import {
   sessionHostForTokens,
 } from './signinAdapter';
 import { summarizeHttpError } from './signinErrors';
+import { currentSigninSessions, type SigninSessions } from './signinSessions';
 
 /** The abandoned host gets this long to end its session; the switch goes on either way. */
 export const HOST_SWITCH_LOGOUT_TIMEOUT_MS = 10_000;
 
-export type HostSwitchOptions = { client?: AxiosInstance; logoutTimeoutMs?: number };
+export type HostSwitchOptions = { client?: AxiosInstance; logoutTimeoutMs?: number; sessions?: SigninSessions };
 
 /**
  * Moves the payments session from the previous host's scope to the new one's: ends the abandoned
@@ -31,8 +31,9 @@ export async function handlePaymentsHostSwitch(newHost: string, previousHost: st
   const newScope = scopeOfHost(newHost);
   if (oldScope === newScope) return;
   const client = options.client ?? getGatewayHttpClient();
-  registerAuthInterceptor(client);
-  const walletId = getLiveWalletId();
+  const sessions = options.sessions ?? currentSigninSessions();
+  registerAuthInterceptor(client, sessions);
+  const walletId = sessions.walletId();
   if (walletId !== '') {
     const bundle = await getAuthTokens(walletId, oldScope).catch(() => null);
     if (bundle !== null && isRefreshTokenStillValid(bundle)) {
@@ -44,7 +45,7 @@ export async function handlePaymentsHostSwitch(newHost: string, previousHost: st
     }
   }
   setSessionAuthToken(null, oldScope);
-  invalidateLiveSession(oldScope);
+  invalidateLiveSession(oldScope, sessions);
   const next = walletId === '' ? null : await getAuthTokens(walletId, newScope).catch(() => null);
   if (next !== null && isMintedOnCurrentHost(next, newScope) && isAccessTokenStillValid(next)) {
     setSessionAuthToken(next.access_token, newScope, walletId);
@@ -53,27 +54,21 @@ export async function handlePaymentsHostSwitch(newHost: string, previousHost: st
   }
 }
 
-let queue: Promise<void> = Promise.resolve();
-
 /** Switches run one after another in the order announced; a failing one never stops the next. */
-export function enqueuePaymentsHostSwitch(newHost: string, previousHost: string, options?: HostSwitchOptions): Promise<void> {
-  queue = queue
-    .then(() => handlePaymentsHostSwitch(newHost, previousHost, options))
+export function enqueuePaymentsHostSwitch(newHost: string, previousHost: string, options: HostSwitchOptions = {}): Promise<void> {
+  const sessions = options.sessions ?? currentSigninSessions();
+  sessions.hostSwitchQueue = sessions.hostSwitchQueue
+    .then(() => handlePaymentsHostSwitch(newHost, previousHost, { ...options, sessions }))
     .catch((failure: unknown) => {
       logger.warn('[paymentsHostSwitch] switch teardown failed', summarizeHttpError(failure));
     });
-  return queue;
+  return sessions.hostSwitchQueue;
 }
 
-let unregister: (() => void) | null = null;
-
-/** Listens for payments host changes for the rest of the process; later calls do nothing. */
-export function installPaymentsHostSwitch(): void {
-  unregister ??= registerPaymentsHostSwitchListener((newHost, previousHost) => enqueuePaymentsHostSwitch(newHost, previousHost));
-}
-
-installPaymentsHostSwitch();
-
-export function __resetPaymentsHostSwitchForTests(): void {
-  queue = Promise.resolve();
+/**
+ * Listens for payments host changes for the rest of the process with `sessions`' state; the
+ * composition root calls it once. Returns the undo.
+ */
+export function installPaymentsHostSwitch(sessions: SigninSessions): () => void {
+  return registerPaymentsHostSwitchListener((newHost, previousHost) => enqueuePaymentsHostSwitch(newHost, previousHost, { sessions }));
 }

@@ -3,7 +3,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { BaseError, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 
-import { signinLocaleHeaders } from './live';
+import { currentSigninSessions, type SigninSessions } from './signinSessions';
 import { summarizeHttpError } from './signinErrors';
 
 export const TRANSAK_TOS_POLICY_ID = 'transak-tos';
@@ -78,12 +78,13 @@ export async function performRecordPolicyAcceptance(
   client: AxiosInstance,
   request: PolicyAcceptanceRequest,
   host: string,
+  sessions: SigninSessions = currentSigninSessions(),
 ): Promise<RecordPolicyAcceptanceResult> {
   try {
     const reply = await client.post<unknown>(
       policyUrl(host),
       { wallet_id: request.walletId, policy_id: request.policyId, policy_version: request.policyVersion },
-      { headers: signinLocaleHeaders(), timeout: POLICY_RECORD_TIMEOUT_MS },
+      { headers: sessions.localeHeaders(), timeout: POLICY_RECORD_TIMEOUT_MS },
     );
     return { kind: 'recorded', acceptanceId: readText(reply.data, 'acceptance_id'), acceptedAt: readText(reply.data, 'accepted_at') };
   } catch (failure) {
@@ -94,11 +95,16 @@ export async function performRecordPolicyAcceptance(
 }
 
 /** Whether the wallet accepted that version; an unknown acceptance is false, any other failure is thrown. */
-export async function performCheckPolicyAcceptance(client: AxiosInstance, request: PolicyAcceptanceRequest, host: string): Promise<boolean> {
+export async function performCheckPolicyAcceptance(
+  client: AxiosInstance,
+  request: PolicyAcceptanceRequest,
+  host: string,
+  sessions: SigninSessions = currentSigninSessions(),
+): Promise<boolean> {
   try {
     await client.get<unknown>(policyUrl(host), {
       params: { wallet_id: request.walletId, policy_id: request.policyId, policy_version: request.policyVersion },
-      headers: signinLocaleHeaders(),
+      headers: sessions.localeHeaders(),
       timeout: POLICY_CHECK_TIMEOUT_MS,
     });
     return true;

@@ -23,7 +23,7 @@ import {
   scopeOfHost,
   setAuthTokens,
 } from './authTokenStore';
-import { getLiveWalletId, liveLanguage, setLiveLocaleGetter, setLiveWalletIdGetter, signinLocaleHeaders } from './live';
+import { currentSigninSessions, type PendingCode, type RefreshOutcome, type SigninSessions } from './signinSessions';
 import {
   type PolicyAcceptanceRequest,
   type RecordPolicyAcceptanceResult,
@@ -44,7 +44,6 @@ import {
   readServerClockSkewMs,
   serverToDeviceClockMs,
   summarizeHttpError,
-  type RefreshTransportOutcome,
 } from './signinErrors';
 
 export type AuthProvider = 'transak' | 'mv';
@@ -82,25 +81,9 @@ export type SigninSessionState =
   | { readonly status: 'ready_for_checkout'; readonly sessionId: string }
   | { readonly status: 'kyc_required'; readonly sessionId: string };
 
-export type RefreshOutcome =
-  | { readonly kind: 'refreshed'; readonly tokens: AuthTokens }
-  | { readonly kind: RefreshTransportOutcome; readonly err: unknown }
-  | { readonly kind: 'no_session' };
+export type { RefreshOutcome } from './signinSessions';
 
 export type LogoutResult = { readonly serverSession: 'revoked' | 'unauthenticated' | 'error' };
-
-type PendingCode = {
-  readonly email: string;
-  readonly stateToken: string;
-  readonly expiresAtMs: number | undefined;
-  readonly resendAvailableAtMs: number | undefined;
-  readonly host: string;
-};
-
-let pendingCode: PendingCode | null = null;
-const inFlightRefreshes = new Map<string, Promise<RefreshOutcome>>();
-/** Wallets known to have accepted the disclaimer this run, per scope: the resume asks the server once. */
-const disclaimerAccepted = new Map<SessionScope, Set<string>>();
 
 function hostUrl(host: string, path: string): string {
   return `${normalizeHost(host)}${path}`;
@@ -125,9 +108,9 @@ export function sessionHostForTokens(bundle: AuthTokens | null, fallbackHost: st
 }
 
 /** Drops a scope's pending code and cached answers, so the next resume reads the store and the next start asks for a code. */
-export function invalidateLiveSession(scope: SessionScope): void {
-  if (pendingCode !== null && scopeOfHost(pendingCode.host) === scope) pendingCode = null;
-  disclaimerAccepted.delete(scope);
+export function invalidateLiveSession(scope: SessionScope, sessions: SigninSessions = currentSigninSessions()): void {
+  if (sessions.pendingCode !== null && scopeOfHost(sessions.pendingCode.host) === scope) sessions.pendingCode = null;
+  sessions.disclaimerAccepted.delete(scope);
   setSessionAuthToken(null, scope);
 }
 
@@ -215,7 +198,9 @@ export function coordinateSessionRefresh(input: {
   walletId: string;
   scope: SessionScope;
   staleRefreshToken?: string;
+  sessions?: SigninSessions;
 }): Promise<RefreshOutcome> {
+  const { inFlightRefreshes } = input.sessions ?? currentSigninSessions();
   const key = `${input.walletId}|${input.scope}`;
   const existing = inFlightRefreshes.get(key);
   if (existing !== undefined) return existing;
@@ -244,9 +229,13 @@ export type SigninAdapterOptions = {
   authHost?: AuthHostResolver;
   /** The shared HTTP client; its interceptors sign requests and add session tokens by path. */
   client: AxiosInstance;
+  /** The process's sign-in state; the one start-up installed unless given. */
+  sessions?: SigninSessions;
 };
 
-export function createSigninAdapterLive({ authProvider = 'transak', authHost, client }: SigninAdapterOptions): SigninAdapter {
+export function createSigninAdapterLive({ authProvider = 'transak', authHost, client, sessions = currentSigninSessions() }: SigninAdapterOptions): SigninAdapter {
+  const { disclaimerAccepted } = sessions;
+  const getLiveWalletId = (): string => sessions.walletId();
   const instanceHost = (): string => normalizeHost(authHost?.() ?? currentGatewayBaseUri());
   const authPath = AUTH_PATHS[authProvider];
 
@@ -261,9 +250,9 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
   };
 
   const performLogin = async (email: string, host: string = instanceHost()): Promise<AwaitingCodeState> => {
-    const language = liveLanguage();
+    const language = sessions.language();
     const reply = await client.post<unknown>(hostUrl(host, `${authPath}/login`), language === undefined ? { email } : { email, language }, {
-      headers: signinLocaleHeaders(),
+      headers: sessions.localeHeaders(),
     });
     const skew = readServerClockSkewMs(reply.headers);
     const body = isRecord(reply.data) ? reply.data : {};
@@ -271,14 +260,14 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
       const instant = readInstantMs(value);
       return instant === undefined ? undefined : serverToDeviceClockMs(instant, skew);
     };
-    pendingCode = {
+    sessions.pendingCode = {
       email,
       stateToken: typeof body.state_token === 'string' ? body.state_token : '',
       expiresAtMs: toDevice(body.expires_at),
       resendAvailableAtMs: toDevice(body.resend_available_at),
       host,
     };
-    return awaitingFrom(pendingCode, DEFAULT_RESEND_WAIT_S);
+    return awaitingFrom(sessions.pendingCode, DEFAULT_RESEND_WAIT_S);
   };
 
   const hasAcceptedDisclaimer = async (): Promise<boolean> => {
@@ -290,6 +279,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
       client,
       { walletId, policyId: TRANSAK_TOS_POLICY_ID, policyVersion: TRANSAK_TOS_POLICY_VERSION },
       instanceHost(),
+      sessions,
     );
     if (accepted) disclaimerAccepted.set(scope, new Set([...(disclaimerAccepted.get(scope) ?? []), walletId]));
     return accepted;
@@ -306,7 +296,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
 
   return {
     startSession: async ({ email }) => {
-      const pending = pendingCode;
+      const pending = sessions.pendingCode;
       if (pending !== null && pending.email === email && (pending.expiresAtMs === undefined || pending.expiresAtMs > Date.now())) {
         return awaitingFrom(pending, 0);
       }
@@ -318,7 +308,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
     },
 
     resendOtp: async () => {
-      const pending = pendingCode;
+      const pending = sessions.pendingCode;
       if (pending === null) throw new SigninError('UNKNOWN');
       try {
         return await performLogin(pending.email, pending.host);
@@ -334,7 +324,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
         setSessionAuthToken(null);
         return { status: 'session_expired' };
       }
-      let host = pendingCode?.host;
+      let host = sessions.pendingCode?.host;
       if (host === undefined) {
         logger.warn('[signinAdapter.live] verifyOtp with no pinned host; re-resolving');
         host = instanceHost();
@@ -344,11 +334,11 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
         const reply = await client.post<unknown>(
           hostUrl(host, `${authPath}/verify-otp`),
           { email, state_token: stateToken, code: otp },
-          { headers: signinLocaleHeaders() },
+          { headers: sessions.localeHeaders() },
         );
         const now = Date.now();
         const bundle = await persistAndHydrateTokens(walletId, readWireSession(reply.data, readServerClockSkewMs(reply.headers, now), now), host);
-        pendingCode = null;
+        sessions.pendingCode = null;
         return { status: 'ready_for_checkout', sessionId: bundle.session_id };
       } catch (failure) {
         if (failure instanceof SigninError) throw failure;
@@ -358,7 +348,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
             return { status: 'otp_invalid', stateToken };
           case 'lockout': {
             await clearStoredSession(walletId, scope);
-            pendingCode = null;
+            sessions.pendingCode = null;
             const lockedUntilMs = readRetryAtMsFrom(failure);
             return lockedUntilMs === undefined
               ? { status: 'session_expired', reason: 'otp_locked_out' }
@@ -369,7 +359,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
           case 'expiredStateToken':
             logger.info('[signinAdapter.live] state token expired', summarizeHttpError(failure));
             setSessionAuthToken(null, scope);
-            pendingCode = null;
+            sessions.pendingCode = null;
             return { status: 'session_expired' };
           default:
             throw mapVerifyOtpError(failure);
@@ -403,7 +393,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
         await clearStoredSession(walletId, scope);
         return expiredStateFor();
       }
-      const outcome = await coordinateSessionRefresh({ client, walletId, scope, staleRefreshToken: bundle.refresh_token });
+      const outcome = await coordinateSessionRefresh({ client, walletId, scope, staleRefreshToken: bundle.refresh_token, sessions });
       switch (outcome.kind) {
         case 'refreshed':
           setSessionAuthToken(outcome.tokens.access_token, scope, walletId);
@@ -431,7 +421,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
     acceptDisclaimer: async () => {
       const walletId = getLiveWalletId();
       if (walletId === '') throw new SigninError('UNKNOWN');
-      await performRecordPolicyAcceptance(client, { walletId, policyId: TRANSAK_TOS_POLICY_ID, policyVersion: TRANSAK_TOS_POLICY_VERSION }, instanceHost());
+      await performRecordPolicyAcceptance(client, { walletId, policyId: TRANSAK_TOS_POLICY_ID, policyVersion: TRANSAK_TOS_POLICY_VERSION }, instanceHost(), sessions);
       const scope = scopeOfHost(instanceHost());
       disclaimerAccepted.set(scope, new Set([...(disclaimerAccepted.get(scope) ?? []), walletId]));
     },
@@ -454,7 +444,7 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
           logger.warn('[signinAdapter.live] logout BE call failed', summarizeHttpError(failure));
         }
       }
-      invalidateLiveSession(scope);
+      invalidateLiveSession(scope, sessions);
       const other: SessionScope = scope === 'rail' ? 'mv' : 'rail';
       setSessionAuthToken(null, other);
       if (walletId !== '') {
@@ -469,8 +459,8 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
       return { serverSession };
     },
 
-    recordPolicyAcceptance: (request) => performRecordPolicyAcceptance(client, request, instanceHost()),
-    checkPolicyAcceptance: (request) => performCheckPolicyAcceptance(client, request, instanceHost()),
+    recordPolicyAcceptance: (request) => performRecordPolicyAcceptance(client, request, instanceHost(), sessions),
+    checkPolicyAcceptance: (request) => performCheckPolicyAcceptance(client, request, instanceHost(), sessions),
   };
 }
 
@@ -481,14 +471,14 @@ export function createSigninAdapterLive({ authProvider = 'transak', authHost, cl
 export function useSigninAdapter(authProvider: AuthProvider = 'transak', authHost?: AuthHostResolver): SigninAdapter {
   const appProps = useAppProps();
   const client = useAxios();
+  const sessions = currentSigninSessions();
   const locale = appProps.locale;
   const walletId = appProps.wallet_id;
   useEffect(() => {
-    setLiveLocaleGetter(() => locale);
-    setLiveWalletIdGetter(() => walletId);
-    registerAuthInterceptor(client);
-  }, [locale, walletId, client]);
-  return useMemo(() => createSigninAdapterLive({ authProvider, authHost, client }), [authProvider, authHost, client]);
+    sessions.setLive({ locale: () => locale, walletId: () => walletId });
+    registerAuthInterceptor(client, sessions);
+  }, [locale, walletId, client, sessions]);
+  return useMemo(() => createSigninAdapterLive({ authProvider, authHost, client, sessions }), [authProvider, authHost, client, sessions]);
 }
 
 /** A request configuration the payments-session interceptor never retries. */
@@ -498,36 +488,28 @@ export function noRetryConfig(config: AxiosRequestConfig = {}): AxiosRequestConf
   return flagged;
 }
 
-const interceptedClients = new WeakSet<AxiosInstance>();
-
 /**
  * Installs the payments-session interceptor on a client once: the sign-out carries its scope's
  * session token, and a request refused 401 while carrying a session token refreshes the session
  * (one refresh per wallet and scope) and is sent once more. A request flagged `RETRY_MARKER` is
  * never sent again.
  */
-export function registerAuthInterceptor(client: AxiosInstance): void {
+export function registerAuthInterceptor(client: AxiosInstance, sessions: SigninSessions = currentSigninSessions()): void {
   registerScopedSessionAuthPath(LOGOUT_PATH);
   registerScopedSessionAuthPath(SESSION_PATH);
-  if (interceptedClients.has(client)) return;
-  interceptedClients.add(client);
+  if (sessions.interceptedClients.has(client)) return;
+  sessions.interceptedClients.add(client);
   client.interceptors.response.use(undefined, async (failure: unknown) => {
     if (!axios.isAxiosError(failure) || failure.response?.status !== 401 || failure.config === undefined) throw failure;
     const config = failure.config;
     if (Reflect.get(config, RETRY_MARKER) === true || !config.headers.has(SESSION_TOKEN_HEADER)) throw failure;
     const parts = parseHttpUrl(axios.getUri(config));
-    const walletId = getLiveWalletId();
+    const walletId = sessions.walletId();
     if (parts === null || walletId === '' || parts.path === REFRESH_PATH) throw failure;
     const scope = scopeOfHost(`${parts.scheme}://${urlAuthority(parts)}`);
-    const outcome = await coordinateSessionRefresh({ client, walletId, scope });
+    const outcome = await coordinateSessionRefresh({ client, walletId, scope, sessions });
     if (outcome.kind !== 'refreshed') throw failure;
     Reflect.set(config, RETRY_MARKER, true);
     return client.request(config);
   });
-}
-
-export function __resetSigninAdapterForTests(): void {
-  pendingCode = null;
-  inFlightRefreshes.clear();
-  disclaimerAccepted.clear();
 }

@@ -2,3 +2,4 @@
 export { provider, quotesReply, wireQuote } from './quoteFixtures';
 export { __resetRampReporterForTests as resetRampReporterForTests } from '../reporting/rampReporter';
 export { __resetRampOrderOutcomesForTests as resetRampOrderOutcomesForTests } from '../orders/orderOutcomes';
+export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';

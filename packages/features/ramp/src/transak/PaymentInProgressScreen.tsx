@@ -7,7 +7,7 @@ import { formatCryptoAmount } from '@mivrawallet/core-app/format';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui';
 
-import { showPurchaseSettledToast } from '../moonpay/moonpayWalletPayOutcome';
+import { showPurchaseSettledToast } from '../moonpay/screens/moonpayWalletPayOutcome';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
 import { asHttpsUrl } from '../provider-webview/httpsUrl';
 import type { NavigationRequest } from '../provider-webview/guards';

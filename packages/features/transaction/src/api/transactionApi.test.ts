@@ -6,7 +6,7 @@ import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type Re
 
 import { UnsafePathValueError } from '@mivrawallet/wallet-sdk';
 
-import { createTransactionApi, TransactionNotFoundError, type TransactionApi } from '../index';
+import { createTransactionApi, type TransactionApi, TransactionNotFoundError } from './transactionApi';
 
 let host: HostSim;
 let gateway: StubGateway;

@@ -1,4 +1,4 @@
-import { CHUNK_DAYS, getAbsoluteDeadline, getInitialDateRange, getNextPageParam, shouldAutoExpand } from '../index';
+import { CHUNK_DAYS, getAbsoluteDeadline, getInitialDateRange, getNextPageParam, shouldAutoExpand } from './dateWindows';
 
 const NOW = new Date(2026, 11, 27, 12, 0, 0);
 const DAY_MS = 86_400_000;

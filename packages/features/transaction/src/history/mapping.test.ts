@@ -2,18 +2,11 @@ import { ensureEnergyProviders, setBuiltInEnergyProviders, setEnergyRentalLabelE
 import { __resetEnergyProvidersForTests, whenEnergyProvidersSettled } from '@mivrawallet/energy-providers/testing';
 
 import { TxhubTransactionSchema } from '../api/txhubSchemas';
-import {
-  collectEventAssetIds,
-  computeFiatAmount,
-  mapBulkTransactions,
-  mapTransaction,
-  mapUtxoTransferEvents,
-  queryKeys,
-  rawFiatValue,
-  type AssetInfoMap,
-  type TxhubEvent,
-  type TxhubTransaction,
-} from '../index';
+import { type TxhubEvent, type TxhubTransaction } from '../api/txhubSchemas';
+import { collectEventAssetIds, computeFiatAmount, mapBulkTransactions, mapTransaction, rawFiatValue } from './mapping';
+import { queryKeys } from './queryKeys';
+import { type AssetInfoMap } from './records';
+import { mapUtxoTransferEvents } from './utxo';
 
 const WALLET = 'bc1qwalletaddress000';
 const OTHER = 'bc1qotheraddress0000';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { isRateLimitError, retryUnlessRateLimited } from '../index';
+import { isRateLimitError, retryUnlessRateLimited } from './rateLimit';
 
 function httpError(status: number): AxiosError {
   return new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {

@@ -1,14 +1,5 @@
-import {
-  collectSectionHashes,
-  groupByDate,
-  mapPendingSends,
-  mergePendingSections,
-  mergeSections,
-  selectPendingSends,
-  type HistorySection,
-  type HistoryTransaction,
-  type PendingSendRecord,
-} from '../index';
+import { type HistorySection, type HistoryTransaction } from './records';
+import { collectSectionHashes, groupByDate, mapPendingSends, mergePendingSections, mergeSections, type PendingSendRecord, selectPendingSends } from './sections';
 
 function row(hash: string, date: string): HistoryTransaction {
   return { hash, chain: 'ethereum', date, status: 'completed', type: 'TRANSFER', direction: 'out', assetId: 'c60', amountRaw: '1', amount: '1', symbol: 'ETH', subtitle: '' };

@@ -1,4 +1,5 @@
-import { fromActivityType, mapActivity, ORDER_FAMILY_VALUES, relevantBackfillRetryMs, shouldApplyActivityUpdate, toActivityType } from '../index';
+import { relevantBackfillRetryMs, shouldApplyActivityUpdate } from './activityGuard';
+import { fromActivityType, mapActivity, ORDER_FAMILY_VALUES, toActivityType } from './activityRecords';
 import { resetActivityGuardForTests } from '../testing';
 
 const WIRE = {

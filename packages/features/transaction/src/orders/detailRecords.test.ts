@@ -1,4 +1,4 @@
-import { mapActivityDetail, mapOrderEvent, mapOrderRecord, mapStrategy, mapTxDetail } from '../index';
+import { mapActivityDetail, mapOrderEvent, mapOrderRecord, mapStrategy, mapTxDetail } from './detailRecords';
 
 const ACTIVITY = { id: 'a1', type: 'swap', status: 'completed', timestamp: '2026-12-01T00:00:00Z', legs: [{ asset: 'c60', amount: '5', direction: 'out' }] };
 const LEG = { asset: 'c60', chain: 'ethereum', amount: '5', direction: 'in' };

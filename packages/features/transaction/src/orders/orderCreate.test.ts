@@ -2,21 +2,7 @@ import { setRailStagingEnabled } from '@mivrawallet/core-app/network';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, setOrdersActivitiesBaseUriOverride } from '@mivrawallet/wallet-sdk';
 
-import {
-  buildPredictionOrderRequest,
-  buildRampBuyOrderRequest,
-  buildRampCreateOrderRequest,
-  buildSellOrderRequest,
-  buildStakingOrderRequest,
-  createOrderCreatePort,
-  fireOrderCreate,
-  isOrderCreateEnabled,
-  ORDER_CREATE_ROLLOUT,
-  ORDER_SYSTEM_PHASE4_FLAG,
-  rampViaFromPaymentMethod,
-  toPlainDecimal,
-  toRawUnits,
-} from '../index';
+import { buildPredictionOrderRequest, buildRampBuyOrderRequest, buildRampCreateOrderRequest, buildSellOrderRequest, buildStakingOrderRequest, createOrderCreatePort, fireOrderCreate, isOrderCreateEnabled, ORDER_CREATE_ROLLOUT, ORDER_SYSTEM_PHASE4_FLAG, rampViaFromPaymentMethod, toPlainDecimal, toRawUnits } from './orderCreate';
 
 let host: HostSim;
 let restoreRail: () => void = () => undefined;

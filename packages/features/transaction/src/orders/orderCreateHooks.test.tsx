@@ -8,18 +8,8 @@ import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTest
 import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import {
-  buildLaunchpoolOrderRequest,
-  createOrderCreatePort,
-  createRampBuyOrderCreate,
-  launchpoolOrderCreateHooks,
-  ORDER_CREATE_TIMEOUT_MS,
-  ORDER_SYSTEM_PHASE4_FLAG,
-  useOrderCreatePort,
-  type CreateOrderRequest,
-  type OrderCreatePort,
-  type OrderCreateSource,
-} from '../index';
+import { createOrderCreatePort, type CreateOrderRequest, ORDER_CREATE_TIMEOUT_MS, ORDER_SYSTEM_PHASE4_FLAG, type OrderCreatePort, type OrderCreateSource } from './orderCreate';
+import { buildLaunchpoolOrderRequest, createRampBuyOrderCreate, launchpoolOrderCreateHooks, useOrderCreatePort } from './orderCreateHooks';
 
 let host: HostSim;
 

@@ -4,27 +4,11 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { record, registerKind, resolve } from '../pending';
-import {
-  activeOrdersQueryKey,
-  getActiveOrdersSettldEzoreUntil,
-  getHistoryFeedRefreshSignalAt,
-  startActiveOrdersSettldEzore,
-  subscribeActiveOrdersSettldEzore,
-  filterClientSettledFromCache,
-  getClientSettledMarks,
-  isPendingOrderDuplicateActivity,
-  isPendingOrderDuplicateRow,
-  mapActivity,
-  markOrderClientSettled,
-  pendingSwapSourcesFrom,
-  reconcileClientSettledRefs,
-  refreshActiveOrdersAfterPlacement,
-  useActiveOrdersFocusKick,
-  useHistorySettleRefresh,
-  ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS,
-  type ActiveOrdersResponse,
-  type HistoryTransaction,
-} from '../index';
+import { type HistoryTransaction } from '../history/records';
+import { mapActivity } from './activityRecords';
+import { isPendingOrderDuplicateActivity, isPendingOrderDuplicateRow, pendingSwapSourcesFrom } from './duplicates';
+import { ACTIVE_ORDERS_FOCUS_KICK_SPACING_MS, activeOrdersQueryKey, type ActiveOrdersResponse, filterClientSettledFromCache, getActiveOrdersSettldEzoreUntil, getClientSettledMarks, getHistoryFeedRefreshSignalAt, markOrderClientSettled, reconcileClientSettledRefs, refreshActiveOrdersAfterPlacement, startActiveOrdersSettldEzore, subscribeActiveOrdersSettldEzore, useActiveOrdersFocusKick } from './settleSignals';
+import { useHistorySettleRefresh } from './useHistorySettleRefresh';
 import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');

@@ -3,16 +3,9 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { addTxhubRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { ORDERS_ACTIVITIES_STAGING_BASE_URI, ordersActivitiesBaseUri } from '@mivrawallet/wallet-sdk';
 
-import {
-  BUY_DEV_MENU_FLAG,
-  createTransactionApi,
-  fetchChainHistoryPage,
-  mapActivity,
-  orderExplorerTx,
-  resolveActivitiesOrdersBaseUri,
-  walletAccountsFor,
-  type TransactionApi,
-} from '../index';
+import { createTransactionApi, type TransactionApi } from '../api/transactionApi';
+import { mapActivity } from '../orders/activityRecords';
+import { BUY_DEV_MENU_FLAG, fetchChainHistoryPage, orderExplorerTx, resolveActivitiesOrdersBaseUri, walletAccountsFor } from './activitiesOrdersReads';
 
 let host: HostSim;
 

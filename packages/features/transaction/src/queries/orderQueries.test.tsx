@@ -8,21 +8,15 @@ import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, simAsset, type HostSim } from '@mivrawallet/host-sim';
 import { createApiEndpoints, type ApiEndpoints, type AssetObject } from '@mivrawallet/wallet-sdk';
 
-import {
-  historyDetailQueryKey,
-  historyListQueryKey,
-  legAssetInfoQueryKey,
-  mapActivity,
-  useChainHistorySwapAssets,
-  useHistoryDetailPrefetch,
-  useOrderDetail,
-  useOrderLegAssetInfo,
-  useOrdersActivity,
-  type ChainHistoryPage,
-  type LegAssetInfo,
-  type OrdersHistoryData,
-  type TxhubTransaction,
-} from '../index';
+import { type TxhubTransaction } from '../api/txhubSchemas';
+import { mapActivity } from '../orders/activityRecords';
+import { historyDetailQueryKey, historyListQueryKey, legAssetInfoQueryKey } from '../orders/settleSignals';
+import { type ChainHistoryPage } from './activitiesOrdersReads';
+import { type LegAssetInfo } from './assetLookups';
+import { useChainHistorySwapAssets } from './useChainHistorySwapAssets';
+import { useOrderDetail } from './useOrderDetail';
+import { useOrderLegAssetInfo } from './useOrderLegAssetInfo';
+import { type OrdersHistoryData, useHistoryDetailPrefetch, useOrdersActivity } from './useOrdersHistory';
 
 const T = Date.parse('2026-12-01T12:00:00.000Z');
 

@@ -8,7 +8,9 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { createApiEndpoints, ORDERS_ACTIVITIES_STAGING_BASE_URI, setOrdersActivitiesBaseUriOverride, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import { BUY_DEV_MENU_FLAG, HttpOrdersSystemApi, mapActivity, txActivityDetail, useActivitiesOrdersClient } from '../index';
+import { mapActivity } from '../orders/activityRecords';
+import { BUY_DEV_MENU_FLAG, txActivityDetail } from './activitiesOrdersReads';
+import { HttpOrdersSystemApi, useActivitiesOrdersClient } from './ordersSystemClient';
 
 let host: HostSim;
 let gateway: StubGateway;

@@ -9,20 +9,10 @@ import { __resetAssetDataSourceForTests } from '@mivrawallet/core-app/testing';
 import { installAssetModule, installHostSim, simAsset, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
 import { createApiEndpoints, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 
-import {
-  ACTIVE_ORDERS_APPEARANCE_POLL_MS,
-  ACTIVE_ORDERS_FAST_POLL_MS,
-  ACTIVE_ORDERS_SETTLE_POLL_MS,
-  ACTIVE_ORDERS_STANDING_POLL_MS,
-  activeOrdersQueryKey,
-  markOrderClientSettled,
-  mergeActiveOrders,
-  nextActiveOrdersDelay,
-  mapActivity,
-  refreshActiveOrdersAfterPlacement,
-  useActiveOrders,
-  useWalletAccounts,
-} from '../index';
+import { mapActivity } from '../orders/activityRecords';
+import { ACTIVE_ORDERS_APPEARANCE_POLL_MS, ACTIVE_ORDERS_SETTLE_POLL_MS, activeOrdersQueryKey, markOrderClientSettled, refreshActiveOrdersAfterPlacement } from '../orders/settleSignals';
+import { ACTIVE_ORDERS_FAST_POLL_MS, ACTIVE_ORDERS_STANDING_POLL_MS, mergeActiveOrders, nextActiveOrdersDelay, useActiveOrders } from './useActiveOrders';
+import { useWalletAccounts } from './useWalletAccounts';
 import { record, registerKind, resolve } from '../pending';
 import { resetPendingActivityForTests, resetSettleSignalsForTests } from '../testing';
 

@@ -2,14 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import {
-  ACTIVITIES_WS_FLAG,
-  addressFromActivitiesChannel,
-  armActivitiesRealtimeSession,
-  armActivitiesRealtimeSessionIfEnabled,
-  isActivitiesChannel,
-  normalizeActivitiesEvent,
-} from '../index';
+import { ACTIVITIES_WS_FLAG, addressFromActivitiesChannel, armActivitiesRealtimeSession, armActivitiesRealtimeSessionIfEnabled, isActivitiesChannel, normalizeActivitiesEvent } from './activitiesChannel';
 import { resetActivitiesRealtimeForTests } from '../testing';
 import { useActivitiesRealtimeArmed } from './activitiesChannel';
 

@@ -7,7 +7,9 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime } from '@mivrawallet/core-app/testing';
 import { installHostSim, installPlatformWebSocket, startRealtimeStub, type HostSim, type RealtimeStub } from '@mivrawallet/host-sim';
 
-import { ACTIVITIES_WS_FLAG, activeOrdersQueryKey, armActivitiesRealtimeSession, historyListQueryKey, useActivitiesRealtimeSession, type ActiveOrdersResponse } from '../index';
+import { activeOrdersQueryKey, type ActiveOrdersResponse, historyListQueryKey } from '../orders/settleSignals';
+import { ACTIVITIES_WS_FLAG, armActivitiesRealtimeSession } from './activitiesChannel';
+import { useActivitiesRealtimeSession } from './useActivitiesRealtime';
 import { resetActivitiesRealtimeForTests, resetActivityGuardForTests } from '../testing';
 
 let host: HostSim;

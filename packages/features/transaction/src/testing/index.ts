@@ -26,3 +26,9 @@ export { __resetPerpOrderCancellerForTests } from '../orderDetail/cancelTargets'
 
 /** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
 export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;
+// Page names and routes other packages' tests check their wiring against.
+export { TRANSACTION_HISTORY_PAGE } from '../historyScreen/HistoryScreen';
+export { ORDER_DETAIL_PAGE } from '../screens/orders/OrderDetailSheetPage';
+export { TRANSACTION_DETAIL_PAGE } from '../screens/detail/TransactionDetailScreen';
+export { ORDER_SYSTEM_PHASE4_FLAG } from '../orders/orderCreate';
+export { POISONING_CHECK_PATH } from '../poisoning/poisoningRecords';

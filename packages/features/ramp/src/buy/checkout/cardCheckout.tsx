@@ -2,9 +2,9 @@ import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } 
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { isCardSheetsEnabled, useCardHeadlessAvailable, useCheckoutCardAvailable } from '../../card-sheet';
-import { isMoonpayCardQuote } from '../../moonpay/moonpayCardCheckout';
-import { MoonpayCardSheetView, type MoonpayCardSheetHandle } from '../../moonpay/MoonpayCardSheet';
-import { MOONPAY_WIDGET_CHECKOUT_ROUTE } from '../../moonpay/MoonpayCheckoutScreens';
+import { isMoonpayCardQuote } from '../../moonpay/services/moonpayCardCheckout';
+import { MoonpayCardSheetView, type MoonpayCardSheetHandle } from '../../moonpay/screens/MoonpayCardSheet';
+import { MOONPAY_WIDGET_CHECKOUT_ROUTE } from '../../moonpay/screens/MoonpayCheckoutScreens';
 import { useOnramp } from '../../onramp/state/OnrampProvider';
 import { useTransakCardSheet } from '../../transak/TransakCardSheet';
 import { TRANSAK_ROUTES } from '../../transak/transakRoutes';

@@ -6,7 +6,7 @@ import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installAssetModule, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction';
+import { ORDER_SYSTEM_PHASE4_FLAG } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { mapQuotesResponse } from '../../onramp/records/quoteRecords';

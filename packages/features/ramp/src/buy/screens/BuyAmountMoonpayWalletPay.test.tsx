@@ -5,9 +5,9 @@ import { IntlProvider } from 'react-intl';
 import { simWebView } from '@mivrawallet/host-sim';
 
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
-import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from '../../moonpay/moonpayClientTokenStore';
-import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../../moonpay/moonpayFrameProtocol';
-import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/moonpayPolicy';
+import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
+import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
+import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/screens/moonpayPolicy';
 import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import { provider, wireQuote } from '../../testing';

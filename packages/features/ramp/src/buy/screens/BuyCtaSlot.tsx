@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useTheme } from '@mivrawallet/ui';
 
-import { MoonpayInlineWalletPay } from '../../moonpay/MoonpayInlineWalletPay';
-import type { PurchaseToken } from '../../moonpay/moonpayWalletPayOutcome';
-import type { MoonpayWalletPayView } from '../../moonpay/moonpayWalletPayView';
+import { MoonpayInlineWalletPay } from '../../moonpay/screens/MoonpayInlineWalletPay';
+import type { PurchaseToken } from '../../moonpay/screens/moonpayWalletPayOutcome';
+import type { MoonpayWalletPayView } from '../../moonpay/services/moonpayWalletPayView';
 import { walletPayErrorMessageId } from '../../transak/walletPayErrors';
 import { HEADLESS_WALLET_PAY_TEXTS } from '../headless';
 import { TransakWalletPaySlot } from './TransakWalletPaySlot';

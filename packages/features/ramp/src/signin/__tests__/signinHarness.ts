@@ -14,8 +14,9 @@ import {
   type StubGateway,
 } from '@mivrawallet/host-sim';
 
-import { __resetLiveGettersForTests, setLiveLocaleGetter, setLiveWalletIdGetter } from '../live';
-import { __resetSigninAdapterForTests, registerAuthInterceptor } from '../signinAdapter';
+import { installPaymentsHostSwitch } from '../paymentsHostSwitch';
+import { registerAuthInterceptor } from '../signinAdapter';
+import { currentSigninSessions, type SigninSessions } from '../signinSessions';
 
 export type SigninHarness = {
   readonly host: HostSim;
@@ -27,6 +28,8 @@ export type SigninHarness = {
   /** The rail's staging twin, where the staging switch points the rail. */
   readonly railStaging: RailAuthHost;
   readonly client: AxiosInstance;
+  /** This test's own sign-in state (the ramp set-up installs a fresh one per test). */
+  readonly sessions: SigninSessions;
   /** Switches the live wallet (and the host's active wallet). */
   setWallet(walletId: string): void;
   setLocale(locale: string | undefined): void;
@@ -45,11 +48,12 @@ export async function startSigninHarness(
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, rail: rail.url, railStaging: railStaging.url });
   // The runtime's client is the one the providers hand to screens.
   const { client } = installTestRuntime({ timeoutMs: options.timeoutMs, rateLimit: { delay: async () => undefined, random: () => 0 } }).gateway;
-  registerAuthInterceptor(client);
+  const sessions = currentSigninSessions();
+  const stopHostSwitch = installPaymentsHostSwitch(sessions);
+  registerAuthInterceptor(client, sessions);
   let walletId = options.walletId ?? 'w1';
   let locale: string | undefined = 'en';
-  setLiveWalletIdGetter(() => walletId);
-  setLiveLocaleGetter(() => locale);
+  sessions.setLive({ walletId: () => walletId, locale: () => locale });
   publishActiveWalletId(walletId);
   return {
     host,
@@ -58,6 +62,7 @@ export async function startSigninHarness(
     rail,
     railStaging,
     client,
+    sessions,
     setWallet: (next) => {
       walletId = next;
       publishActiveWalletId(next);
@@ -66,8 +71,7 @@ export async function startSigninHarness(
       locale = next;
     },
     close: async () => {
-      __resetSigninAdapterForTests();
-      __resetLiveGettersForTests();
+      stopHostSwitch();
       __resetSessionAuthForTests();
       __resetGatewayHttpClientForTests();
       restoreBase();

@@ -1,7 +1,8 @@
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
-import { addressPoisoningApi, POISONING_CHECK_PATH } from '@mivrawallet/transaction';
+import { addressPoisoningApi } from '@mivrawallet/transaction';
+import { POISONING_CHECK_PATH } from '@mivrawallet/transaction/testing';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
 import {

@@ -6,8 +6,8 @@ import { ApiContext } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim } from '@mivrawallet/host-sim';
-import { ORDER_SYSTEM_PHASE4_FLAG, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
-import { setOrderCreateRolloutForTests } from '@mivrawallet/transaction/testing';
+import { type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
+import { ORDER_SYSTEM_PHASE4_FLAG, setOrderCreateRolloutForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 
 import { buildStakeCreateOrderRequest, fireStakeOrderCreate, stakeOrderActionFor, useStakeOrderCreate, type StakeOrderInput } from './stakeOrderCreate';

@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { createGatewayHttpClient, publishActiveWalletId, setServiceBaseUrlOverrides, setSessionAuthToken } from '@mivrawallet/core-app/network';
+import type * as NetworkModule from '@mivrawallet/core-app/network';
+import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
+import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, type MoonpayAuthStub, type StubGateway } from '@mivrawallet/host-sim';
+
+import { setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import type * as TokenStoreModule from '../state/moonpayClientTokenStore';
+import { MOONPAY_CREDENTIALS_PATH, MOONPAY_SESSION_PATH, useMoonpayHeadlessApi, useMoonpaySigninAdapter } from '../state/moonpaySession';
+
+const SESSION_TOKEN = 'mv-session-token-moonpay';
+
+let host: HostSim;
+let gateway: StubGateway;
+let auth: MoonpayAuthStub;
+let wrapper: (props: { children: ReactNode }) => ReactNode;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  host = installHostSim();
+  gateway = await startStubGateway({ credentials: host.credentials });
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
+  auth = addMoonpayAuthRoutes(gateway, { sessionToken: SESSION_TOKEN });
+  publishActiveWalletId('w1');
+  setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
+  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  wrapper = ({ children }) => <AxiosContext.Provider value={http.client}>{children}</AxiosContext.Provider>;
+});
+
+afterEach(async () => {
+  __resetSessionAuthForTests();
+  __resetGatewayHttpClientForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+describe('MoonPay session and credentials calls', () => {
+  it('mints the session with the terms policy as the signed-in user and reads both replies', async () => {
+    const { result } = renderHook(() => useMoonpayHeadlessApi(), { wrapper });
+    await expect(result.current.getSessionToken({ walletId: 'w1' })).resolves.toEqual({ sessionToken: 'mp-session-stub', publicKey: 'mp-public-key-stub' });
+    expect(JSON.stringify(auth.sessionBodies[0])).toBe(JSON.stringify({ wallet_id: 'w1', policy_id: 'moonpay-tos', policy_version: 'v1' }));
+    await expect(result.current.postCredentials('opaque-encrypted')).resolves.toEqual({ clientToken: 'mp-client-token-stub', expiresAt: '2099-01-01T00:00:00.000Z' });
+    expect(auth.credentialsBodies).toEqual([{ encrypted_credentials: 'opaque-encrypted' }]);
+  });
+
+  it.each([
+    [409, undefined, 'moonpay_headless_unavailable'],
+    [429, undefined, 'rate_limited'],
+    [503, undefined, 'unknown'],
+    [400, 'moonpay_terms_not_accepted', 'moonpay_terms_not_accepted'],
+  ])('a session reply %i (code %p) rejects as %s, once', async (status, code, expected) => {
+    gateway.failNext(MOONPAY_SESSION_PATH, { status, body: code === undefined ? {} : { error: { code } } });
+    const { result } = renderHook(() => useMoonpayHeadlessApi(), { wrapper });
+    await expect(result.current.getSessionToken({ walletId: 'w1' })).rejects.toMatchObject({ name: 'MoonpaySessionError', code: expected, httpStatus: status });
+    expect(gateway.requests.filter((request) => request.url.startsWith(MOONPAY_SESSION_PATH))).toHaveLength(1);
+  });
+
+  it('a reply without the client token is a failure, not an empty token', async () => {
+    auth.credentialsReply = { status: 200, body: { expires_at: '2099-01-01T00:00:00.000Z' } };
+    const { result } = renderHook(() => useMoonpayHeadlessApi(), { wrapper });
+    await expect(result.current.postCredentials('x')).rejects.toMatchObject({ name: 'MoonpaySessionError', code: 'unknown', httpStatus: 200 });
+    expect(gateway.requests.some((request) => request.url.startsWith(MOONPAY_CREDENTIALS_PATH))).toBe(true);
+  });
+
+  it('the sign-in adapter carries the calls and a stub checkout address', async () => {
+    const { result } = renderHook(() => useMoonpaySigninAdapter(), { wrapper });
+    await expect(result.current.getCheckoutUrl({ sessionId: 's1', quoteId: 'q1', paymentMethod: 'google_pay' })).resolves.toEqual({ checkoutUrl: 'about:blank#stub-moonpay?session=s1&quote=q1&pm=google_pay' });
+    await expect(result.current.getSessionToken({ walletId: 'w1' })).resolves.toMatchObject({ sessionToken: 'mp-session-stub' });
+    expect(typeof result.current.resumeSession).toBe('function');
+  });
+});
+
+describe('client-token store', () => {
+  it('keeps the token in memory only and drops it when the payments sign-in ends', async () => {
+    const { result } = renderHook(() => useMoonpayClientToken('w1'));
+    expect(result.current.isLive()).toBe(false);
+    act(() => setMoonpayClientToken('w1', { clientToken: 'ct-memory-only', expiresAt: '2099-01-01T00:00:00.000Z' }));
+    expect(result.current.isLive()).toBe(true);
+    for (const key of await host.storage.getAllKeys()) expect(await host.storage.getItem(key)).not.toContain('ct-memory-only');
+  });
+
+  it('registers, when its module loads, the cleanup that drops held tokens at the end of the payments sign-in', async () => {
+    let modules: { network: typeof NetworkModule; store: typeof TokenStoreModule } | undefined;
+    jest.isolateModules(() => {
+      modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('../state/moonpayClientTokenStore') };
+      jest.requireActual('../state/moonpaySession');
+    });
+    if (modules === undefined) throw new Error('modules not loaded');
+    modules.store.setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });
+    await modules.network.runSessionCleanups();
+    expect(modules.store.getMoonpayClientTokenEntry('w1').clientToken).toBeNull();
+  });
+});

@@ -1,0 +1,47 @@
+import { isRecord } from '@mivrawallet/bridges';
+import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { toast } from '@mivrawallet/ui';
+
+import { RampAnalyticsEvents } from '../../analytics';
+import { __resetRampReporterForTests } from '../../reporting/rampReporter';
+import { exitMoonpayHeadlessToBuy } from './moonpayExit';
+
+let host: HostSim;
+beforeEach(() => {
+  host = installHostSim();
+  __resetRampReporterForTests(() => 1_000);
+  jest.spyOn(toast, 'error');
+});
+afterEach(() => {
+  __resetRampReporterForTests();
+  host.uninstall();
+  jest.restoreAllMocks();
+});
+const captured = (event: string) =>
+  host.calls
+    .of('capture')
+    .filter(([name]) => name === event)
+    .map(([, props]) => (isRecord(props) ? props : {}));
+
+describe('exitMoonpayHeadlessToBuy', () => {
+  it('reports, shows the message and goes back in the parent navigator', () => {
+    const parent = { goBack: jest.fn() };
+    const navigation = { goBack: jest.fn(), getParent: () => parent };
+    exitMoonpayHeadlessToBuy({ navigation, surface: 'session_mint', reason: 'remint_failed', translate: (id) => `text:${id}`, attemptId: 'att-9' });
+    expect(captured(OnrampAnalyticsEvents.MOONPAY_HEADLESS_FAILURE)).toEqual([expect.objectContaining({ surface: 'session_mint', reason: 'remint_failed', recovery: 'exit_to_buy', attempt_id: 'att-9' })]);
+    expect(captured(RampAnalyticsEvents.STEP_FAILED)).toEqual([expect.objectContaining({ step: 'session_mint', reason: 'remint_failed' })]);
+    expect(toast.error).toHaveBeenCalledWith('text:moonpay.failure.remint-failed');
+    expect(parent.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('with the hosted widget taking over: the capture, but no buy-step report', () => {
+    const navigation = { goBack: jest.fn() };
+    exitMoonpayHeadlessToBuy({ navigation, surface: 'session_mint', reason: 'moonpay_headless_unavailable', translate: (id) => id, messageId: 'moonpay.region', recovery: 'hosted_widget' });
+    expect(captured(OnrampAnalyticsEvents.MOONPAY_HEADLESS_FAILURE)).toHaveLength(1);
+    expect(captured(RampAnalyticsEvents.STEP_FAILED)).toEqual([]);
+    expect(toast.error).toHaveBeenCalledWith('moonpay.region');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
