@@ -6,7 +6,7 @@ export { MAX_ASSETS_PER_GET, type MarketField } from './wire/limits';
 export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTradesUpdate } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
 export { MarketDataContext, MarketDataRoot } from './client/MarketDataRoot';
-export { deriveHoldings, useAsset, type DerivedHolding } from './accessors/accessors';
+export { deriveHoldings, useAsset, useDisplayFiat, type DerivedHolding, type DisplayFiat } from './accessors/accessors';
 export { tokenAddressOf } from './candles/chartPrefetch';
 export { useDisplayMoney, type DisplayMoney } from './priceChart/chartHeader';
 export { convertPriceToFiat, convertUsdAmountToFiat } from './candles/fiatAndLine';
