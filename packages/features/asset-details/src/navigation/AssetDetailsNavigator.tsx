@@ -6,7 +6,7 @@ import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
 import { Ui3ThemeSync } from '@mivrawallet/core-app';
 import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { useTheme as useUiTheme } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
+import { ThemeProvider as Ui3ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { useTokenDetailsV3Enabled } from '../flags';
 import { readAssetDetailsPageProps } from '../pageProps';
@@ -68,6 +68,8 @@ export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: Ass
   return (
     <Ui3ThemeProvider initialMode={setting}>
       <Ui3ThemeSync mode={setting} />
+      {/* The stack's confirmations (a copied address) show over whichever screen is in front. */}
+      <ToastProvider>
       <Stack.Navigator initialRouteName={ASSET_DETAILS_ROUTES.ROOT} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ASSET_DETAILS_ROUTES.ROOT} component={AssetDetailsScreenRoot} initialParams={pageProps} />
         <Stack.Group screenOptions={{ presentation: 'modal' }}>
@@ -75,6 +77,7 @@ export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: Ass
           <Stack.Screen name={ASSET_DETAILS_ROUTES.RECEIVE} component={AssetDetailsReceiveModalScreen} />
         </Stack.Group>
       </Stack.Navigator>
+      </ToastProvider>
     </Ui3ThemeProvider>
   );
 }
