@@ -130,8 +130,15 @@ export async function startDevHost({
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {
-        c60: { status: 'OK', variant: 'GENERAL', provider: 'stub', price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000', holders_count: 1250000 },
-        [DEV_HOST_MEME_ASSET]: { status: 'OK', variant: 'MEME', provider: 'stub', price: '0.000042', market_cap: '4200000', holders_count: 3100 },
+        // Each read is as fresh as a live service's, so the page stays current however long the host runs.
+        c60: {
+          status: 'OK', variant: 'GENERAL', provider: 'stub', get ts() { return Date.now(); }, price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000',
+          volume_24h: '18200000000', fdv: '415000000000', circulating_supply: '120000000', total_supply: '120000000', holders_count: 1250000,
+        },
+        [DEV_HOST_MEME_ASSET]: {
+          status: 'OK', variant: 'MEME', provider: 'stub', get ts() { return Date.now(); }, price: '0.000042', market_cap: '4200000', liquidity: '310000',
+          total_supply: '1000000000', holders_count: 3100, explorer: 'https://explorer.invalid/token/MemeMint1111111111111111111111111111111',
+        },
         [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
       },
     });
