@@ -48,9 +48,9 @@ export class ModuleImpressionTracker<T extends string = string> {
   /** The modules visible now: a module that left restarts its dwell when it comes back. */
   setVisible(moduleIds: readonly T[]): void {
     if (this.disposed) return;
-    const now = new Set(moduleIds);
+    // A page has a dozen modules: a scan of the list beats building a set on every scroll event.
     for (const [id, timer] of this.pending) {
-      if (now.has(id)) continue;
+      if (moduleIds.includes(id)) continue;
       clearTimeout(timer);
       this.pending.delete(id);
     }
