@@ -2,10 +2,11 @@
 // reads, the token chart's host and slots, the live decoders, and the mock client and bars the dev
 // host's chart page runs on. Test seams are the ./testing entry.
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
-export { MAX_ASSETS_PER_GET, type MarketField } from './wire/limits';
-export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTradesUpdate } from './wire/decoders';
+export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField, type PriceWindow } from './wire/limits';
+export { sumDecimals } from './decimals';
+export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
-export { MarketDataContext, MarketDataRoot } from './client/MarketDataRoot';
+export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
 export { deriveHoldings, useAsset, useDisplayFiat, type DerivedHolding } from './accessors/accessors';
 export { tokenAddressOf } from './candles/chartPrefetch';
 export { useDisplayMoney } from './priceChart/chartHeader';
