@@ -44,6 +44,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const seen = await pollUntil(() => sections(page), (list) => list.includes('details'), scaled(10_000));
         assert.ok(seen.includes('details'), `the details block reported (${seen.join(', ')})`);
         assert.equal(seen.filter((section) => section === 'price_header').length, 1);
+        // The trade stats switch windows; each shows its own counts.
+        const txns = page.getByTestId('token-details-v3-trade-stats-txns');
+        await within(txns.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await txns.innerText(), /12840[\s\S]*11920/);
+        await page.getByTestId('token-details-v3-trade-stats-window-5m').click();
+        await within(page.getByTestId('token-details-v3-trade-stats-txns').getByText('42').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await txns.innerText(), /42[\s\S]*31/);
         await shot(page, `asset-details-v3-scrolled-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-v3-final-${colorScheme}`);

@@ -134,6 +134,11 @@ export async function startDevHost({
         c60: {
           status: 'OK', variant: 'GENERAL', provider: 'stub', get ts() { return Date.now(); }, price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000',
           volume_24h: '18200000000', fdv: '415000000000', circulating_supply: '120000000', total_supply: '120000000', holders_count: 1250000,
+          trade_activity: {
+            '5m': { volume: '1250000', buy_volume: '800000', sell_volume: '450000', buys: 42, sells: 31, buyers: 30, sellers: 22 },
+            '1h': { volume: '15400000', buy_volume: '8100000', sell_volume: '7300000', buys: 510, sells: 468, buyers: 301, sellers: 288 },
+            '24h': { volume: '18200000000', buy_volume: '9400000000', sell_volume: '8800000000', buys: 12840, sells: 11920, buyers: 6100, sellers: 5870 },
+          },
         },
         [DEV_HOST_MEME_ASSET]: {
           status: 'OK', variant: 'MEME', provider: 'stub', get ts() { return Date.now(); }, price: '0.000042', market_cap: '4200000', liquidity: '310000',

@@ -30,6 +30,14 @@ export const messages = {
   'asset-details.v3.info.holders': 'Holders',
   'asset-details.v3.info.circulating-supply': 'Circulating supply',
   'asset-details.v3.info.total-supply': 'Total supply',
+  'asset-details.v3.trade-stats.title': 'Trades',
+  'asset-details.v3.trade-stats.buys': 'Buys',
+  'asset-details.v3.trade-stats.sells': 'Sells',
+  'asset-details.v3.trade-stats.buyers': 'Buyers',
+  'asset-details.v3.trade-stats.sellers': 'Sellers',
+  'asset-details.v3.trade-stats.buy-volume': 'Buy vol.',
+  'asset-details.v3.trade-stats.sell-volume': 'Sell vol.',
+  'asset-details.v3.trade-stats.no-window': 'No trades in this window yet.',
   'generic.copied': 'Copied',
 } as const satisfies Record<string, string>;
 

@@ -17,6 +17,12 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   contractExplorer: 'token-details-v3-contract-explorer',
   launchedTimeRow: 'token-details-v3-launched-time',
   marketInfo: 'token-details-v3-market-info',
+  tradeStats: 'token-details-v3-trade-stats',
+  /** Followed by the window ("24h"). */
+  tradeStatsWindowPrefix: 'token-details-v3-trade-stats-window-',
+  tradeStatsTxns: 'token-details-v3-trade-stats-txns',
+  tradeStatsTraders: 'token-details-v3-trade-stats-traders',
+  tradeStatsVolume: 'token-details-v3-trade-stats-volume',
   totalBalance: 'asset-details-total-balance',
   availableBalance: 'asset-details-available-balance',
   sendButton: 'asset-details-send',

@@ -8,6 +8,7 @@ import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/row
 import { ContractRow } from '../sections/rows/DetailRows';
 import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
+import { TradeStats } from '../sections/tradeStats/TradeStats';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bundle';
 import { useT } from '../useT';
@@ -67,6 +68,10 @@ function DetailsModule({ bundle }: ModuleViewProps) {
   );
 }
 
+function TradeStatsModule({ bundle }: ModuleViewProps) {
+  return <TradeStats asset={bundle.asset} />;
+}
+
 /**
  * The blocks drawn so far. A listed module without a view here is left out of the page (and so of
  * the impressions) until its section is built.
@@ -75,6 +80,7 @@ export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<Modul
   M1: PriceHeaderModule,
   M5: MarketStatsModule,
   M12: DetailsModule,
+  M13: TradeStatsModule,
 });
 
 const styles = StyleSheet.create({
