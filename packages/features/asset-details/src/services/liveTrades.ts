@@ -7,13 +7,10 @@ type Totals = { readonly buys: number; readonly sells: number; readonly volume: 
 function totalsOf(trades: readonly Pick<MarketTrade, 'type' | 'valueUsd'>[]): Totals {
   const buys = trades.filter((trade) => trade.type === 'BUY');
   const sells = trades.filter((trade) => trade.type === 'SELL');
-  return {
-    buys: buys.length,
-    sells: sells.length,
-    volume: sumDecimals(trades.map((trade) => trade.valueUsd)),
-    buyVolume: sumDecimals(buys.map((trade) => trade.valueUsd)),
-    sellVolume: sumDecimals(sells.map((trade) => trade.valueUsd)),
-  };
+  const buyVolume = sumDecimals(buys.map((trade) => trade.valueUsd));
+  const sellVolume = sumDecimals(sells.map((trade) => trade.valueUsd));
+  // Every trade is a buy or a sell, so the two sums make the whole without reading each value again.
+  return { buys: buys.length, sells: sells.length, volume: sumDecimals([buyVolume, sellVolume]), buyVolume, sellVolume };
 }
 
 // A missing figure stays missing: a live sum over it would pass for the whole window's figure.
