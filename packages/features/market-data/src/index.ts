@@ -2,7 +2,7 @@
 // reads, the token chart's host and slots, the live decoders, and the mock client and bars the dev
 // host's chart page runs on. Test seams are the ./testing entry.
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
-export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField, type PriceWindow } from './wire/limits';
+export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField } from './wire/limits';
 export { sumDecimals } from './decimals';
 export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
