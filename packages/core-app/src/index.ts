@@ -46,6 +46,7 @@ export {
   useDisableSafeAreaEdges,
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
+  useOwnedSystemInsets,
   useSafeAreaBottomInset,
   useWindowSize,
   type CardProps,

@@ -38,6 +38,14 @@ export const messages = {
   'asset-details.v3.trade-stats.buy-volume': 'Buy vol.',
   'asset-details.v3.trade-stats.sell-volume': 'Sell vol.',
   'asset-details.v3.trade-stats.no-window': 'No trades in this window yet.',
+  'asset-details.v3.liquidity.title': 'Liquidity',
+  'asset-details.v3.liquidity.empty': 'No liquidity yet',
+  'asset-details.v3.liquidity.empty-body': 'This asset has no liquidity pools we can show.',
+  'asset-details.v3.liquidity.total': 'Total liquidity',
+  'asset-details.v3.liquidity.pools': 'Pools',
+  'asset-details.v3.holders.title': 'Holders',
+  'asset-details.v3.holders.empty': 'No holders to show',
+  'asset-details.v3.sub-screen.error': 'This could not be loaded.',
   'generic.copied': 'Copied',
 } as const satisfies Record<string, string>;
 

@@ -4,10 +4,10 @@
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
 export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField } from './wire/limits';
 export { sumDecimals } from './decimals';
-export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
+export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketLiquidity, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
 export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
-export { deriveHoldings, useAsset, useDisplayFiat, type DerivedHolding } from './accessors/accessors';
+export { deriveHoldings, useAsset, useDisplayFiat, useHolders, useLiquidity, type DerivedHolding } from './accessors/accessors';
 export { tokenAddressOf } from './candles/chartPrefetch';
 export { useDisplayMoney } from './priceChart/chartHeader';
 export { convertUsdAmountToFiat } from './candles/fiatAndLine';

@@ -34,6 +34,11 @@ export function AssetDetailsAnalyticsProvider({ identity, classification, childr
   return <BasePropsContext.Provider value={base}>{children}</BasePropsContext.Provider>;
 }
 
+/** The base properties of the nearest provider, for a sub-screen's route to carry; none before they are known. */
+export function useAssetDetailsBaseProps(): AssetDetailsBaseProps | undefined {
+  return useContext(BasePropsContext);
+}
+
 /** Whether the nearest provider holds base properties. */
 export function useAssetDetailsAnalyticsReady(): boolean {
   return useContext(BasePropsContext) !== undefined;

@@ -11,6 +11,8 @@ import { ThemeProvider as Ui3ThemeProvider, ToastProvider } from '@mivrawallet/u
 import { useTokenDetailsV3Enabled } from '../flags';
 import { readAssetDetailsPageProps } from '../pageProps';
 import { AssetDetailsScreen } from '../screens/AssetDetailsScreen';
+import { AssetHoldersScreen } from '../screens/AssetHoldersScreen';
+import { AssetLiquidityScreen } from '../screens/AssetLiquidityScreen';
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
 import { assetDetailsModalScreens, type AssetDetailsModalProps } from './modalScreens';
 import { ASSET_DETAILS_ROUTES, type AssetDetailsParamList } from './routes';
@@ -72,6 +74,8 @@ export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: Ass
       <ToastProvider>
       <Stack.Navigator initialRouteName={ASSET_DETAILS_ROUTES.ROOT} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ASSET_DETAILS_ROUTES.ROOT} component={AssetDetailsScreenRoot} initialParams={pageProps} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.HOLDERS} component={AssetHoldersScreen} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.LIQUIDITY} component={AssetLiquidityScreen} />
         <Stack.Group screenOptions={{ presentation: 'modal' }}>
           <Stack.Screen name={ASSET_DETAILS_ROUTES.SEND} component={AssetDetailsSendModalScreen} />
           <Stack.Screen name={ASSET_DETAILS_ROUTES.RECEIVE} component={AssetDetailsReceiveModalScreen} />

@@ -1,9 +1,14 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDisplayMoney } from '@mivrawallet/market-data';
 import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
+import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProvider';
+import type { AssetDetailsParamList } from '../navigation/routes';
+import { toLiquidityRoute } from '../sections/rows/links';
 import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/rows/AssetInfoCard';
 import { ContractRow } from '../sections/rows/DetailRows';
 import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
@@ -42,13 +47,18 @@ function PriceHeaderModule({ bundle }: ModuleViewProps) {
 function MarketStatsModule({ bundle }: ModuleViewProps) {
   const t = useT();
   const money = useInfoMoney();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const baseProps = useAssetDetailsBaseProps();
   const { asset } = bundle;
+  const identity = toDisplayIdentity(bundle.identity);
+  const openLiquidity = () => navigation.navigate('AssetLiquidity', toLiquidityRoute({ asset, identity, classification: bundle.classification }));
+  const openHolders = () => navigation.navigate('AssetHolders', { assetId: asset.id, analytics: baseProps ?? {} });
   const cells: AssetInfoCell[] = [
     { label: t('asset-details.v3.info.market-cap'), value: money(asset.marketCap) },
     { label: t('asset-details.v3.info.volume-24h'), value: money(asset.volume24h) },
-    { label: t('asset-details.v3.info.liquidity'), value: money(asset.liquidity) },
+    { label: t('asset-details.v3.info.liquidity'), value: money(asset.liquidity), onPress: openLiquidity, testID: ASSET_DETAILS_TEST_IDS.liquidityCell },
     { label: t('asset-details.v3.info.fdv'), value: money(asset.fdv) },
-    { label: t('asset-details.v3.info.holders'), value: formatValueOrDash(asset.holdersCount) },
+    { label: t('asset-details.v3.info.holders'), value: formatValueOrDash(asset.holdersCount), onPress: openHolders, testID: ASSET_DETAILS_TEST_IDS.holdersCell },
     { label: t('asset-details.v3.info.circulating-supply'), value: formatSupply(numberOf(asset.circulatingSupply)) },
   ];
   return <AssetInfoCard testID={ASSET_DETAILS_TEST_IDS.marketInfo} title={t('asset-details.v3.info.title')} cells={cells} />;
