@@ -58,6 +58,33 @@ for (const colorScheme of ['light', 'dark'] as const) {
       assertClean(watch);
     });
 
+    test('the market info card opens the holders and the liquidity', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const holdersCell = page.getByTestId('token-details-v3-holders-cell');
+        await within(holdersCell.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await holdersCell.click();
+        const holder = page.getByTestId('asset-holders-row').first();
+        await within(holder.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('asset-holders-row').count(), 3);
+        assert.match(await holder.innerText(), /0x0000\.\.\.05Fa[\s\S]*28\.43%/);
+        await shot(page, `asset-details-holders-${colorScheme}`);
+        await page.getByTestId('asset-holders-screen').getByTestId('asset-details-back').click();
+        const liquidityCell = page.getByTestId('token-details-v3-liquidity-cell');
+        await within(liquidityCell.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await liquidityCell.click();
+        const pool = page.getByTestId('asset-liquidity-pool').first();
+        await within(pool.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await pool.innerText(), /ETH\/USDC[\s\S]*\$182\.00M/);
+        await shot(page, `asset-details-liquidity-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-sub-screens-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
     test('a meme token’s contract address copies with a confirmation', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {

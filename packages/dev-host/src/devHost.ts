@@ -146,6 +146,25 @@ export async function startDevHost({
         },
         [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
       },
+      // Ether's holders and pools for the sub-screens; the meme token has no pools (the service answers 404).
+      holders: {
+        c60: [
+          { rank: 1, address: '0x00000000219ab540356cBB839Cbe05303d7705Fa', amount: '34120000', holding_pct: '28.43', first_ts: 1_600_000_000_000, last_ts: 1_766_000_000_000 },
+          { rank: 2, address: '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2', amount: '2950000', holding_pct: '2.46', first_ts: 1_510_000_000_000, last_ts: 1_766_000_000_000 },
+          { rank: 3, address: '0xBE0eB53F46cd790Cd13851d5EFf43D12404d33E8', amount: '1996000', holding_pct: '1.66', first_ts: 1_520_000_000_000, last_ts: 1_760_000_000_000 },
+        ],
+      },
+      liquidity: {
+        c60: {
+          provider: 'stub',
+          ts: 1_766_000_000_000,
+          pools: [
+            { pool: 'ETH/USDC', pool_address: '0x88e6A0c2dDD26FEEb64F039a2c41296FcB3f5640', protocol_name: 'Swapper v3', liquidity_usd: '182000000', volume_24h: '96000000', fee_rate: '0.0005' },
+            { pool: 'ETH/USDT', pool_address: '0x11b815efB8f581194ae79006d24E0d814B7697F6', protocol_name: 'Swapper v3', liquidity_usd: '64000000', volume_24h: '41000000', fee_rate: '0.0005' },
+          ],
+          history: [],
+        },
+      },
     });
     // The page's live feeds subscribe on the gateway's own realtime endpoint.
     realtime = await hostSim.startRealtimeStub();

@@ -71,7 +71,7 @@ function useQueryActions<T>(queryKey: QueryKey, refetch: () => Promise<void>, by
   return { reload, refresh, apply };
 }
 
-/** One read of the client as a resource, rerun when an entry of `deps` (client first) changes. */
+/** One read of the client as a resource, rerun when an entry of `deps` changes: the client first, then the reader's own name, so two readers of one asset never share a cache entry. */
 export function useMarketQuery<T>(read: (options: ReadOptions) => Promise<T>, deps: readonly unknown[]): MarketQueryResult<T> {
   const queryKey = useMemo(() => [MARKET_QUERY_ROOT, ...deps.map(keyPart)], deps); // eslint-disable-line react-hooks/exhaustive-deps
   const bypass = useRef(false);
