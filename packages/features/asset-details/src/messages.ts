@@ -46,6 +46,8 @@ export const messages = {
   'asset-details.v3.holders.title': 'Holders',
   'asset-details.v3.holders.empty': 'No holders to show',
   'asset-details.v3.sub-screen.error': 'This could not be loaded.',
+  'asset-details.v3.live-trade.bought': '{maker} bought {volume} of {symbol}',
+  'asset-details.v3.live-trade.sold': '{maker} sold {volume} of {symbol}',
   'generic.copied': 'Copied',
 } as const satisfies Record<string, string>;
 

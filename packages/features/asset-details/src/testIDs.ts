@@ -18,6 +18,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   launchedTimeRow: 'token-details-v3-launched-time',
   marketInfo: 'token-details-v3-market-info',
   tradeStats: 'token-details-v3-trade-stats',
+  liveTransactionBanner: 'token-details-v3-live-transaction',
   liquidityCell: 'token-details-v3-liquidity-cell',
   holdersCell: 'token-details-v3-holders-cell',
   liquidityScreen: 'asset-liquidity-screen',

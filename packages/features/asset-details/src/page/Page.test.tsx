@@ -6,7 +6,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketDataRoutes, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 import { spacing } from '@mivrawallet/ui-3';
@@ -20,11 +20,17 @@ let host: HostSim;
 let gateway: StubGateway;
 let market: MarketDataRoutes;
 let restoreBase: () => void;
+let realtime: RealtimeStub;
+let restoreSocket: () => void;
 
 beforeEach(async () => {
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   gateway = await startStubGateway({ credentials: host.credentials });
   market = addMarketDataRoutes(gateway);
+  // The page's live trades subscribe on the gateway's own realtime endpoint.
+  realtime = await startRealtimeStub();
+  gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  restoreSocket = installPlatformWebSocket();
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -34,6 +40,8 @@ afterEach(async () => {
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();
+  restoreSocket();
+  await realtime.close();
   await gateway.close();
 });
 
@@ -115,6 +123,20 @@ describe('the page by state', () => {
     await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$2/));
     expect(assetReads()).toBeGreaterThanOrEqual(before + 2);
     await waitFor(() => expect((screen.UNSAFE_getByType(ScrollView).props as { refreshControl: { props: { refreshing: boolean } } }).refreshControl.props.refreshing).toBe(false));
+  });
+});
+
+describe('the live trades', () => {
+  it('show a trade published on the asset’s channel, and nothing for a frame that does not read', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    renderPage(TOKEN);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    const channel = `market:transaction.${TOKEN}`;
+    await waitFor(() => expect(realtime.subscribed().get(channel)).toBe(1), { timeout: 5_000 });
+    const payload = { tx_hash: '0xfeed', maker_address: '0x1234567890abcdef', volume_usd: '1250', timestamp: 1_800_000_000, direction: 'buy', t0a: '0xdac17f958d2ee523a2206206994597c13d831ec7', t0s: 'USDT', t1s: 'WETH' };
+    realtime.publish(channel, { payload: { ...payload, volume_usd: '<b>NaN</b>' } });
+    realtime.publish(channel, { payload });
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.liveTransactionBanner)).toHaveTextContent(/bought .*1,?250.* of USDT/);
   });
 });
 

@@ -3,12 +3,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { tokenAddressOf } from '@mivrawallet/market-data';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { ASSET_APP_BAR_HEIGHT, AssetAppBar } from '../chrome/AssetAppBar';
 import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
 import { Body } from '../page/Body';
 import { useNavTitle } from '../page/NavTitle';
+import { LiveTransactionBanner } from '../sections/liveTransactions/LiveTransactionBanner';
 import type { AssetDetailsPageProps } from '../pageProps';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import type { AssetIdentity, TokenDetailsDomain } from '../tokenDetails/bundle';
@@ -74,6 +76,11 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
           header={<Header onBack={goBack} />}
         />
       )}
+      {pageProps.assetId === '' ? null : (
+        <View pointerEvents="none" style={styles.banner}>
+          <LiveTransactionBanner assetId={pageProps.assetId} tokenAddress={tokenAddressOf(pageProps.assetId)} />
+        </View>
+      )}
     </View>
   );
 }
@@ -81,4 +88,6 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // The live trades stand just above the page's bottom edge.
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 16, height: 28 },
 });
