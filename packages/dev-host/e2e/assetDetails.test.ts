@@ -37,6 +37,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.equal(header?.module_id, 'M1');
         assert.equal(header?.asset_id, 'c60');
         assert.equal(header?.asset_surface, 'general');
+        // A trade published on the asset's channel shows in the banner; a frame whose volume does not read shows nothing.
+        const channel = 'market:transaction.c60';
+        await pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, scaled(10_000));
+        const trade = { tx_hash: '0xfeed', maker_address: '0x1234567890abcdef', volume_usd: '1250', timestamp: 1_800_000_000, direction: 'sell', t1s: 'ETH' };
+        session.host.realtime.publish(channel, { payload: { ...trade, volume_usd: 'NaN' } });
+        session.host.realtime.publish(channel, { payload: trade });
+        const banner = page.getByTestId('token-details-v3-live-transaction');
+        await within(banner.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await banner.innerText(), /0x12\.\.\.cdef sold \$1,?250\.00 of ETH/);
         await shot(page, `asset-details-v3-${colorScheme}`);
         // Scrolling brings the details block in; it reports once, however often it is scrolled past.
         const shell = page.getByTestId('token-details-v3-shell');

@@ -48,6 +48,8 @@ export type DevHost = {
   readonly evmNode: EvmStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
+  /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
+  readonly realtime: RealtimeStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -314,6 +316,7 @@ export async function startDevHost({
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
       security,
+      realtime: stubRealtime,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();
