@@ -19,6 +19,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   marketInfo: 'token-details-v3-market-info',
   tradeStats: 'token-details-v3-trade-stats',
   liveTransactionBanner: 'token-details-v3-live-transaction',
+  bottomBarGradient: 'token-details-v3-bottom-gradient',
   liquidityCell: 'token-details-v3-liquidity-cell',
   holdersCell: 'token-details-v3-holders-cell',
   liquidityScreen: 'asset-liquidity-screen',

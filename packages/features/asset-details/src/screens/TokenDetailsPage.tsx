@@ -7,6 +7,7 @@ import { tokenAddressOf } from '@mivrawallet/market-data';
 import { useTheme } from '@mivrawallet/ui-3';
 
 import { ASSET_APP_BAR_HEIGHT, AssetAppBar } from '../chrome/AssetAppBar';
+import { BottomBarGradient } from '../chrome/BottomBarGradient';
 import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
 import { Body } from '../page/Body';
 import { useNavTitle } from '../page/NavTitle';
@@ -76,6 +77,8 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
           header={<Header onBack={goBack} />}
         />
       )}
+      {/* The content fades out at the bottom edge, under the live trades. */}
+      {pageProps.assetId === '' ? null : <BottomBarGradient />}
       {pageProps.assetId === '' ? null : (
         <View pointerEvents="none" style={styles.banner}>
           <LiveTransactionBanner assetId={pageProps.assetId} tokenAddress={tokenAddressOf(pageProps.assetId)} />
