@@ -1,6 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { assetDetailsTestIDs, AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { SimAssetDetailsModule, addMarketDataRoutes, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 
@@ -42,6 +43,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  // The page's socket goes before its endpoint, so no reconnection outlives the test.
+  cleanup();
+  disconnectRealTimeClientForTests();
   jest.restoreAllMocks();
   resetRuntimeForTests();
   restoreBase();
