@@ -47,6 +47,7 @@ export {
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
   useBottomTabBarLayout,
+  useOwnedSystemInsets,
   useSafeAreaBottomInset,
   useWindowSize,
   type BottomTabBarLayout,

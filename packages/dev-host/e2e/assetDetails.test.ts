@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
+const IMPRESSION = 'asset_details_module_impression';
+const SHORT_VIEWPORT = { width: PHONE_VIEWPORT.width, height: 420 } as const;
+const sections = async (page: Parameters<typeof capturedEvents>[0]) => (await capturedEvents(page, IMPRESSION)).map((props) => props.section);
 
 const session = setUpDevHostBrowser();
 
@@ -11,8 +16,9 @@ const assetReads = () => session.host.gateway.requests.filter((request) => reque
 
 for (const colorScheme of ['light', 'dark'] as const) {
   describe(`the asset-details page (${colorScheme})`, () => {
-    test('the token details page shows the asset’s price', async () => {
-      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    test('the token details page shows the asset’s blocks and reports each once seen', async () => {
+      // Short enough that the details block starts below the fold.
+      const { page, watch, within } = await session.openPage({ viewport: SHORT_VIEWPORT });
       try {
         await page.emulateMedia({ colorScheme });
         await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
@@ -20,12 +26,89 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await within(price.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         assert.match(await price.innerText(), /3,?456\.78/);
         assert.equal(await page.getByTestId('asset-details-title').innerText(), 'ETH');
+        assert.match(await page.getByTestId('token-details-v3-market-info').innerText(), /\$415\.00B/);
         // The host's tab bar is hidden while the stack is in front.
-        const hidden = await pollUntil(() => page.evaluate(() => (window as unknown as { __devHostCalls: (m: string) => unknown[][] }).__devHostCalls('setBottomTabBarHidden')), (calls) => calls.length > 0, 10_000);
+        const hidden = await pollUntil(() => hostCalls(page, 'setBottomTabBarHidden'), (calls) => calls.length > 0, scaled(10_000));
         assert.deepEqual(hidden.at(-1), [true]);
+        // The header block is on screen from the start: one impression after its dwell, with its section and the asset's base properties.
+        const first = await pollUntil(() => capturedEvents(page, IMPRESSION), (events) => events.some((props) => props.section === 'price_header'), scaled(10_000));
+        const header = first.find((props) => props.section === 'price_header');
+        assert.ok(!first.some((props) => props.section === 'details'), 'the details block is below the fold and has not reported');
+        assert.equal(header?.module_id, 'M1');
+        assert.equal(header?.asset_id, 'c60');
+        assert.equal(header?.asset_surface, 'general');
+        // A trade published on the asset's channel shows in the banner; a frame whose volume does not read shows nothing.
+        const channel = 'market:transaction.c60';
+        await pollUntil(async () => session.host.realtime.subscribed().get(channel) ?? 0, (count) => count > 0, scaled(10_000));
+        const trade = { tx_hash: '0xfeed', maker_address: '0x1234567890abcdef', volume_usd: '1250', timestamp: 1_800_000_000, direction: 'sell', t1s: 'ETH' };
+        session.host.realtime.publish(channel, { payload: { ...trade, volume_usd: 'NaN' } });
+        session.host.realtime.publish(channel, { payload: trade });
+        const banner = page.getByTestId('token-details-v3-live-transaction');
+        await within(banner.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await banner.innerText(), /0x12\.\.\.cdef sold \$1,?250\.00 of ETH/);
         await shot(page, `asset-details-v3-${colorScheme}`);
+        // Scrolling brings the details block in; it reports once, however often it is scrolled past.
+        const shell = page.getByTestId('token-details-v3-shell');
+        await shell.evaluate((node) => node.scrollBy(0, 2000));
+        const seen = await pollUntil(() => sections(page), (list) => list.includes('details'), scaled(10_000));
+        assert.ok(seen.includes('details'), `the details block reported (${seen.join(', ')})`);
+        assert.equal(seen.filter((section) => section === 'price_header').length, 1);
+        // The trade stats switch windows; each shows its own counts.
+        const txns = page.getByTestId('token-details-v3-trade-stats-txns');
+        await within(txns.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await txns.innerText(), /12840[\s\S]*11920/);
+        await page.getByTestId('token-details-v3-trade-stats-window-5m').click();
+        await within(page.getByTestId('token-details-v3-trade-stats-txns').getByText('42').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await txns.innerText(), /42[\s\S]*31/);
+        await shot(page, `asset-details-v3-scrolled-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-v3-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the market info card opens the holders and the liquidity', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const holdersCell = page.getByTestId('token-details-v3-holders-cell');
+        await within(holdersCell.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await holdersCell.click();
+        const holder = page.getByTestId('asset-holders-row').first();
+        await within(holder.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('asset-holders-row').count(), 3);
+        assert.match(await holder.innerText(), /0x0000\.\.\.05Fa[\s\S]*28\.43%/);
+        await shot(page, `asset-details-holders-${colorScheme}`);
+        await page.getByTestId('asset-holders-screen').getByTestId('asset-details-back').click();
+        const liquidityCell = page.getByTestId('token-details-v3-liquidity-cell');
+        await within(liquidityCell.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await liquidityCell.click();
+        const pool = page.getByTestId('asset-liquidity-pool').first();
+        await within(pool.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await pool.innerText(), /ETH\/USDC[\s\S]*\$182\.00M/);
+        await shot(page, `asset-details-liquidity-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-sub-screens-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('a meme token’s contract address copies with a confirmation', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery(MEME_ASSET, 'MEME')));
+        const contract = page.getByTestId('token-details-v3-contract');
+        await within(contract.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await contract.innerText(), /MemeMi\.\.\.1111/);
+        assert.equal(await page.getByTestId('token-details-v3-contract-explorer').count(), 1);
+        await page.getByTestId('token-details-v3-contract-copy').click();
+        await within(page.getByText('Copied').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.deepEqual(await hostCalls(page, 'copyToClipboard'), [['MemeMint1111111111111111111111111111111']]);
+        await shot(page, `asset-details-meme-copied-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-meme-final-${colorScheme}`);
       }
       assertClean(watch);
     });
@@ -41,9 +124,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await shot(page, `asset-details-unavailable-${colorScheme}`);
         const before = assetReads();
         await page.getByTestId('token-details-v3-market-unavailable-retry').click();
-        const after = await pollUntil(async () => assetReads(), (count) => count > before, 10_000);
+        const after = await pollUntil(async () => assetReads(), (count) => count > before, scaled(10_000));
         assert.ok(after > before, 'the retry asked for the asset again');
-        await within(notice.waitFor({ state: 'visible', timeout: 10_000 }));
+        await within(notice.waitFor({ state: 'visible', timeout: scaled(10_000) }));
       } finally {
         await shot(page, `asset-details-unavailable-final-${colorScheme}`);
       }
@@ -60,7 +143,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.equal(await total.innerText(), '2.5 ETH');
         assert.equal(await page.getByTestId('asset-details-available-balance').innerText(), 'Available: 2 ETH');
         assert.equal(await page.getByTestId('token-details-v3-page').count(), 0);
-        await within(page.getByTestId('asset-details-send').waitFor({ state: 'visible', timeout: 10_000 }));
+        await within(page.getByTestId('asset-details-send').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await shot(page, `asset-details-legacy-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-legacy-final-${colorScheme}`);

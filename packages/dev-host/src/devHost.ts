@@ -50,6 +50,8 @@ export type DevHost = {
   readonly security: RestRoutes;
   /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
   readonly moonpayCards: DevMoonpayCards;
+  /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
+  readonly realtime: RealtimeStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -148,9 +150,40 @@ export async function startDevHost({
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {
-        c60: { status: 'OK', variant: 'GENERAL', provider: 'stub', price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000', holders_count: 1250000 },
-        [DEV_HOST_MEME_ASSET]: { status: 'OK', variant: 'MEME', provider: 'stub', price: '0.000042', market_cap: '4200000', holders_count: 3100 },
+        // Each read is as fresh as a live service's, so the page stays current however long the host runs.
+        c60: {
+          status: 'OK', variant: 'GENERAL', provider: 'stub', get ts() { return Date.now(); }, price: '3456.78', price_change: { '24h': '1.25' }, market_cap: '415000000000',
+          volume_24h: '18200000000', fdv: '415000000000', circulating_supply: '120000000', total_supply: '120000000', holders_count: 1250000,
+          trade_activity: {
+            '5m': { volume: '1250000', buy_volume: '800000', sell_volume: '450000', buys: 42, sells: 31, buyers: 30, sellers: 22 },
+            '1h': { volume: '15400000', buy_volume: '8100000', sell_volume: '7300000', buys: 510, sells: 468, buyers: 301, sellers: 288 },
+            '24h': { volume: '18200000000', buy_volume: '9400000000', sell_volume: '8800000000', buys: 12840, sells: 11920, buyers: 6100, sellers: 5870 },
+          },
+        },
+        [DEV_HOST_MEME_ASSET]: {
+          status: 'OK', variant: 'MEME', provider: 'stub', get ts() { return Date.now(); }, price: '0.000042', market_cap: '4200000', liquidity: '310000',
+          total_supply: '1000000000', holders_count: 3100, explorer: 'https://explorer.invalid/token/MemeMint1111111111111111111111111111111',
+        },
         [DEV_HOST_UNAVAILABLE_ASSET]: { status: 'UNAVAILABLE', variant: 'GENERAL', provider: '', price: '' },
+      },
+      // Ether's holders and pools for the sub-screens; the meme token has no pools (the service answers 404).
+      holders: {
+        c60: [
+          { rank: 1, address: '0x00000000219ab540356cBB839Cbe05303d7705Fa', amount: '34120000', holding_pct: '28.43', first_ts: 1_600_000_000_000, last_ts: 1_766_000_000_000 },
+          { rank: 2, address: '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2', amount: '2950000', holding_pct: '2.46', first_ts: 1_510_000_000_000, last_ts: 1_766_000_000_000 },
+          { rank: 3, address: '0xBE0eB53F46cd790Cd13851d5EFf43D12404d33E8', amount: '1996000', holding_pct: '1.66', first_ts: 1_520_000_000_000, last_ts: 1_760_000_000_000 },
+        ],
+      },
+      liquidity: {
+        c60: {
+          provider: 'stub',
+          ts: 1_766_000_000_000,
+          pools: [
+            { pool: 'ETH/USDC', pool_address: '0x88e6A0c2dDD26FEEb64F039a2c41296FcB3f5640', protocol_name: 'Swapper v3', liquidity_usd: '182000000', volume_24h: '96000000', fee_rate: '0.0005' },
+            { pool: 'ETH/USDT', pool_address: '0x11b815efB8f581194ae79006d24E0d814B7697F6', protocol_name: 'Swapper v3', liquidity_usd: '64000000', volume_24h: '41000000', fee_rate: '0.0005' },
+          ],
+          history: [],
+        },
       },
     });
     // The page's live feeds subscribe on the gateway's own realtime endpoint.
@@ -308,6 +341,7 @@ export async function startDevHost({
       evmNode: stubEvmNode,
       security,
       moonpayCards: buyStubs.moonpayCards,
+      realtime: stubRealtime,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

@@ -14,6 +14,8 @@ import { kilnReplyCases } from './kilnReplies';
 import { leaderboardHydrationCases } from './leaderboardHydration';
 import { marketFrameCases } from './marketFrames';
 import { providerOfferCases } from './providerOffers';
+import { liveTradeCases } from './liveTradeFrames';
+import { moduleImpressionCases } from './moduleImpressions';
 import { proxyWireCases } from './proxyWire';
 import { quotePlanCases } from './quotePlans';
 import { quoteSessionCases } from './quoteSessionFrames';
@@ -25,5 +27,5 @@ import { tokenPriceTextCases } from './tokenPriceText';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...providerOfferCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases()];
 }

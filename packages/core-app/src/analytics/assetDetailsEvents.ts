@@ -1,4 +1,4 @@
-/** Token details events: the chart's interactions. */
+/** Token details events: the chart's interactions, the page's module impressions and the trade filters. */
 export const AssetDetailsAnalyticsEvents = Object.freeze({
   TIMEFRAME_CHANGED: 'asset_details_timeframe_changed',
   CHART_MODE_CHANGED: 'asset_details_chart_mode_changed',
@@ -6,4 +6,10 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   CHART_INTERVAL_SHEET_OPENED: 'asset_details_chart_interval_sheet_opened',
   CHART_RESET_CLICKED: 'asset_details_chart_reset_clicked',
   CHART_SCROLL_TO_LATEST_CLICKED: 'asset_details_chart_scroll_to_latest_clicked',
+  /** A page block stayed at least half on screen for half a second; once per block until the page resets. */
+  MODULE_IMPRESSION: 'asset_details_module_impression',
+  /** The trades list's sides changed class (all, buy, sell); carries `side`. */
+  TRADE_SIDE_FILTER_CHANGED: 'asset_details_trade_side_filter_changed',
+  /** A new minimum trade value was applied; carries `filter_type` "min". */
+  TRADE_VALUE_FILTER_APPLIED: 'asset_details_trade_value_filter_applied',
 } as const);

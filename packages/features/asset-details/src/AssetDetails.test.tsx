@@ -1,13 +1,14 @@
 import { NavigationContainer, NavigationIndependentTree, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { assetDetailsTestIDs, AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { SimAssetDetailsModule, addMarketDataRoutes, installHostSim, startStubGateway, type HostSim, type MarketDataRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { SimAssetDetailsModule, addMarketDataRoutes, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
 
@@ -24,22 +25,33 @@ let gateway: StubGateway;
 let market: MarketDataRoutes;
 let details: SimAssetDetailsModule;
 let restoreBase: () => void;
+let realtime: RealtimeStub;
+let restoreSocket: () => void;
 
 beforeEach(async () => {
   // Texts come from the built-in defaults; the remote catalogue is out of the tests' reach.
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   gateway = await startStubGateway({ credentials: host.credentials });
   market = addMarketDataRoutes(gateway);
+  // The page's live trades subscribe on the gateway's own realtime endpoint.
+  realtime = await startRealtimeStub();
+  gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  restoreSocket = installPlatformWebSocket();
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
   details = new SimAssetDetailsModule(host).install();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
+  // The page's socket goes before its endpoint, so no reconnection outlives the test.
+  cleanup();
+  disconnectRealTimeClientForTests();
   jest.restoreAllMocks();
   resetRuntimeForTests();
   restoreBase();
   host.uninstall();
+  restoreSocket();
+  await realtime.close();
   await gateway.close();
 });
 

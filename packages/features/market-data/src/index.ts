@@ -2,13 +2,16 @@
 // reads, the token chart's host and slots, the live decoders, and the mock client and bars the dev
 // host's chart page runs on. Test seams are the ./testing entry.
 export { MarketDataError } from '@mivrawallet/resource-layer/marketDataError';
-export { MAX_ASSETS_PER_GET, type MarketField } from './wire/limits';
-export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketTradesUpdate } from './wire/decoders';
+export { MAX_ASSETS_PER_GET, PRICE_WINDOWS, type MarketField } from './wire/limits';
+export { sumDecimals } from './decimals';
+export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketLiquidity, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
-export { MarketDataContext, MarketDataRoot } from './client/MarketDataRoot';
-export { deriveHoldings, useAsset, type DerivedHolding } from './accessors/accessors';
+export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
+export { deriveHoldings, useAsset, useDisplayFiat, useHolders, useLiquidity, type DerivedHolding } from './accessors/accessors';
 export { tokenAddressOf } from './candles/chartPrefetch';
 export { useDisplayMoney } from './priceChart/chartHeader';
+export { convertUsdAmountToFiat } from './candles/fiatAndLine';
+export { formatAgeCompact, formatLaunchDate } from './format/launchTime';
 export { formatTokenPriceText, type TokenPriceLocale } from './priceChart/tokenPriceFormatter';
 export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores';
 export { PriceHeaderSlot } from './priceChart/PriceHeader';

@@ -1,6 +1,6 @@
 import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 
-import { createRealTimeClient } from './realTimeClient';
+import { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
 import type { RealTimeClient, RealTimeGatewaySigner } from './types';
 
 /** The realtime endpoint's path on the gateway in use. */
@@ -20,9 +20,14 @@ export function setRealTimeGatewaySigner(signer: RealTimeGatewaySigner | null): 
 }
 
 // Made when the module loads but idle until its first subscription: no socket opens on import.
-const processClient: RealTimeClient = createRealTimeClient({ url: realTimeEndpoint, signer: () => installedSigner });
+const processClient: OwnedRealTimeClient = createRealTimeClient({ url: realTimeEndpoint, signer: () => installedSigner });
 
 /** The one process-wide client, the same object on every call. */
 export function getRealTimeClient(): RealTimeClient {
   return processClient;
+}
+
+/** Closes the process-wide client's connection and stops its reconnection (tests, before their endpoint goes). */
+export function disconnectProcessClient(): void {
+  processClient.disconnect();
 }

@@ -6,11 +6,13 @@ import { DefaultBridgingModule, isRecord } from '@mivrawallet/bridges';
 import { Ui3ThemeSync } from '@mivrawallet/core-app';
 import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { useTheme as useUiTheme } from '@mivrawallet/ui';
-import { ThemeProvider as Ui3ThemeProvider } from '@mivrawallet/ui-3';
+import { ThemeProvider as Ui3ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { useTokenDetailsV3Enabled } from '../flags';
 import { readAssetDetailsPageProps } from '../pageProps';
 import { AssetDetailsScreen } from '../screens/AssetDetailsScreen';
+import { AssetHoldersScreen } from '../screens/AssetHoldersScreen';
+import { AssetLiquidityScreen } from '../screens/AssetLiquidityScreen';
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
 import { assetDetailsModalScreens, type AssetDetailsModalProps } from './modalScreens';
 import { ASSET_DETAILS_ROUTES, type AssetDetailsParamList } from './routes';
@@ -68,13 +70,18 @@ export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: Ass
   return (
     <Ui3ThemeProvider initialMode={setting}>
       <Ui3ThemeSync mode={setting} />
+      {/* The stack's confirmations (a copied address) show over whichever screen is in front. */}
+      <ToastProvider>
       <Stack.Navigator initialRouteName={ASSET_DETAILS_ROUTES.ROOT} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ASSET_DETAILS_ROUTES.ROOT} component={AssetDetailsScreenRoot} initialParams={pageProps} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.HOLDERS} component={AssetHoldersScreen} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.LIQUIDITY} component={AssetLiquidityScreen} />
         <Stack.Group screenOptions={{ presentation: 'modal' }}>
           <Stack.Screen name={ASSET_DETAILS_ROUTES.SEND} component={AssetDetailsSendModalScreen} />
           <Stack.Screen name={ASSET_DETAILS_ROUTES.RECEIVE} component={AssetDetailsReceiveModalScreen} />
         </Stack.Group>
       </Stack.Navigator>
+      </ToastProvider>
     </Ui3ThemeProvider>
   );
 }

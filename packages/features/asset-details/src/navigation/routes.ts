@@ -1,13 +1,20 @@
 import type { AssetDetailsPageProps } from '../pageProps';
+import type { TokenClassification } from '../tokenDetails/bundle';
 
 export const ASSET_DETAILS_ROUTES = Object.freeze({
   ROOT: 'AssetDetailsRoot',
   SEND: 'AssetDetailsSend',
   RECEIVE: 'AssetDetailsReceive',
+  HOLDERS: 'AssetHolders',
+  LIQUIDITY: 'AssetLiquidity',
 });
 
 export type AssetDetailsParamList = {
   AssetDetailsRoot: AssetDetailsPageProps;
   AssetDetailsSend: { assetId: string };
   AssetDetailsReceive: { assetId: string };
+  /** `analytics`: the page's base properties, added to the screen's events. */
+  AssetHolders: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
+  /** The classification is absent when the page had none yet. */
+  AssetLiquidity: { assetId: string; assetSymbol: string; assetName: string; classification?: TokenClassification };
 };

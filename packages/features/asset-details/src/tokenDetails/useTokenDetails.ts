@@ -7,7 +7,7 @@ import { toTokenDetailsBundle, type TokenDetailsBundle, type TokenDetailsDomain 
 
 export type TokenDetailsState<H> = Exclude<ResourceState<MarketAsset>, { status: 'ready' }> | { readonly status: 'ready'; readonly bundle: TokenDetailsBundle<H> };
 
-export type TokenDetailsRead<H> = { readonly state: TokenDetailsState<H>; readonly reload: () => void; readonly refresh: () => void };
+export type TokenDetailsRead<H> = { readonly state: TokenDetailsState<H>; readonly reload: () => void; readonly refresh: () => Promise<void> };
 
 /**
  * The asset as the page reads it, kept live. A ready record becomes its bundle; every other state,
@@ -21,7 +21,7 @@ export function useTokenDetails<H>(assetId: string, domain: TokenDetailsDomain<H
 }
 
 /** The asset's record without live updates, once it is ready. */
-export function useAssetIdentity(assetId: string): { readonly asset: MarketAsset | undefined; readonly reload: () => void; readonly refresh: () => void } {
+export function useAssetIdentity(assetId: string): { readonly asset: MarketAsset | undefined; readonly reload: () => void; readonly refresh: () => Promise<void> } {
   const options = useMemo(() => ({ live: false }), []);
   const { state, reload, refresh } = useAsset(assetId, options);
   const asset = state.status === 'ready' ? state.data : undefined;

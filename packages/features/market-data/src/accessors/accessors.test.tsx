@@ -24,7 +24,7 @@ import { createMarketDataClient, type MarketDataClient } from '../client/marketD
 import { LiveFeedHub } from '../live/liveFeedHub';
 import type { MarketAsset } from '../wire/decoders';
 import { decodeAsset } from '../wire/decoders';
-import { deriveHoldings, useAsset, useChart, useDisplayFiat, usePositions, useTrades, useWalletTrades } from './accessors';
+import { deriveHoldings, useAsset, useChart, useDisplayFiat, useHolders, useLiquidity, usePositions, useTrades, useWalletTrades } from './accessors';
 
 /** A realtime client that records subscriptions and lets the test push frames. */
 function recordingRealtime() {
@@ -91,6 +91,22 @@ function wrapper({ children }: { children: ReactNode }): ReactNode {
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+
+describe('readers of one asset', () => {
+  it('keep their own cache entries: the asset, its liquidity, its holders and its trades', async () => {
+    market.fixtures.assets.c60 = { status: 'OK', variant: 'GENERAL', price: '1' };
+    market.fixtures.liquidity.c60 = { provider: 'p', ts: 1, pools: [{ pool: 'ETH/USDC', liquidity_usd: '5' }], history: [] };
+    market.fixtures.holders.c60 = [{ rank: 1, address: '0xholder', holding_pct: '3' }];
+    market.fixtures.trades.c60 = [{ id: 't1', ts: 1, type: 'SELL', value_usd: '2' }];
+    const { result } = renderHook(() => ({ asset: useAsset('c60', { live: false }), liquidity: useLiquidity('c60'), holders: useHolders('c60'), trades: useTrades('c60', { live: false }) }), { wrapper });
+    await waitFor(() => expect([result.current.asset, result.current.liquidity, result.current.holders, result.current.trades].map(({ state }) => state.status)).toEqual(['ready', 'ready', 'ready', 'ready']));
+    const { asset, liquidity, holders, trades } = result.current;
+    expect(asset.state.status === 'ready' && asset.state.data.price).toBe('1');
+    expect(liquidity.state.status === 'ready' && liquidity.state.data.pools.map((pool) => pool.pool)).toEqual(['ETH/USDC']);
+    expect(holders.state.status === 'ready' && holders.state.data.rows.map((row) => row.address)).toEqual(['0xholder']);
+    expect(trades.state.status === 'ready' && trades.state.data.rows.map((row) => row.id)).toEqual(['t1']);
+  });
+});
 
 describe('useChart', () => {
   beforeEach(() => {

@@ -21,7 +21,7 @@ export function useChart(assetId: string, interval: string, options: ChartOption
   const to = options.range?.to;
   const query = useMarketQuery(
     () => client.getChart(assetId, interval, { ...(from !== undefined ? { from } : {}), ...(to !== undefined ? { to } : {}) }),
-    [client, assetId, interval, from, to],
+    [client, 'chart', assetId, interval, from, to],
   );
   const { state, apply } = query;
   // Any state but ready (loading again, stale for any cause, failed) closes the candle feed.
@@ -43,13 +43,13 @@ export function useHolders(assetId: string, options: { readonly limit?: number }
   const { limit } = options;
   return usePagedQuery<MarketHolderRow>(
     (cursor) => client.getHolders(assetId, { ...(cursor !== undefined ? { cursor } : {}), ...(limit !== undefined ? { limit } : {}) }),
-    [client, assetId, limit],
+    [client, 'holders', assetId, limit],
   );
 }
 
 export function useLiquidity(assetId: string): MarketQueryResult<MarketLiquidity> {
   const client = useMarketData();
-  return useMarketQuery(() => client.getLiquidity(assetId), [client, assetId]);
+  return useMarketQuery(() => client.getLiquidity(assetId), [client, 'liquidity', assetId]);
 }
 
 export type PositionsOptions = { readonly assetId?: string; readonly live?: boolean };
@@ -66,7 +66,7 @@ export function usePositions(firstKey: string, secondKey: string, options: Posit
       firstKey === ''
         ? Promise.resolve(NO_POSITIONS)
         : client.getPositions(firstKey, secondKey, { ...(assetId !== undefined ? { assetId } : {}), ...(bypassCache ? { maxAgeSeconds: 0 } : {}) }),
-    [client, firstKey, secondKey, assetId],
+    [client, 'positions', firstKey, secondKey, assetId],
   );
   const { apply } = query;
   useEffect(() => {
@@ -85,7 +85,7 @@ export function useTrades(assetId: string, options: TradesOptions = {}): PagedQu
   const live = options.live ?? true;
   const query = usePagedQuery<MarketTrade>(
     (cursor) => client.getTrades(assetId, { ...(cursor !== undefined ? { cursor } : {}), ...(limit !== undefined ? { limit } : {}) }),
-    [client, assetId, limit],
+    [client, 'trades', assetId, limit],
   );
   const { apply } = query;
   useEffect(() => {
@@ -117,7 +117,7 @@ export function useWalletTrades(walletKey: string, secondKey: string, options: W
             ...(limit !== undefined ? { limit } : {}),
             ...(pnl !== undefined ? { pnl } : {}),
           }),
-    [client, walletKey, secondKey, limit, pnl],
+    [client, 'walletTrades', walletKey, secondKey, limit, pnl],
   );
 }
 
@@ -131,7 +131,7 @@ export function useAsset(assetId: string, options: { readonly live?: boolean } =
       throw new MarketDataError('NOT_FOUND', 'asset missing from batch response');
     }
     return asset;
-  }, [client, assetId]);
+  }, [client, 'asset', assetId]);
   const { apply, state, reload, refresh } = query;
   useEffect(() => {
     if (!live || assetId === '') return undefined;

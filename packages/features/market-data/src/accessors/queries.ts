@@ -11,8 +11,11 @@ export type MarketQueryResult<T> = {
   readonly state: ResourceState<T>;
   /** Reads again from scratch: the data is dropped and the state loads. */
   readonly reload: () => void;
-  /** Reads again past any cache, keeping the data shown meanwhile. */
-  readonly refresh: () => void;
+  /**
+   * Reads again past any cache, keeping the data shown meanwhile; settles when the read has, and
+   * rejects when it failed (a pull to refresh ends then, and says so).
+   */
+  readonly refresh: () => Promise<void>;
   /** Replaces the held data without a request; an updater returning the same object changes nothing. */
   readonly apply: (updater: (data: T) => T) => void;
 };
@@ -40,7 +43,7 @@ function keyPart(value: unknown): unknown {
 
 const timed = <T>(data: T): TimedValue<T> => ({ data, provenance: 'market-data', asOf: Date.now() });
 
-function useQueryActions<T>(queryKey: QueryKey, refetch: () => void, bypass: { current: boolean }) {
+function useQueryActions<T>(queryKey: QueryKey, refetch: () => Promise<void>, bypass: { current: boolean }) {
   const queryClient = useQueryClient();
   const keyText = JSON.stringify(queryKey);
   // The actions keep their identity while the dependencies are unchanged.
@@ -51,7 +54,7 @@ function useQueryActions<T>(queryKey: QueryKey, refetch: () => void, bypass: { c
   }, [queryClient, keyText]);
   const refresh = useCallback(() => {
     bypass.current = true;
-    refetch();
+    return refetch();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [keyText, refetch]);
   const apply = useCallback(
@@ -68,7 +71,7 @@ function useQueryActions<T>(queryKey: QueryKey, refetch: () => void, bypass: { c
   return { reload, refresh, apply };
 }
 
-/** One read of the client as a resource, rerun when an entry of `deps` (client first) changes. */
+/** One read of the client as a resource, rerun when an entry of `deps` changes: the client first, then the reader's own name, so two readers of one asset never share a cache entry. */
 export function useMarketQuery<T>(read: (options: ReadOptions) => Promise<T>, deps: readonly unknown[]): MarketQueryResult<T> {
   const queryKey = useMemo(() => [MARKET_QUERY_ROOT, ...deps.map(keyPart)], deps); // eslint-disable-line react-hooks/exhaustive-deps
   const bypass = useRef(false);
@@ -84,9 +87,7 @@ export function useMarketQuery<T>(read: (options: ReadOptions) => Promise<T>, de
     retry: false,
   });
   const queryClient = useQueryClient();
-  const refetch = useCallback(() => {
-    void queryClient.refetchQueries({ queryKey, exact: true });
-  }, [queryClient, queryKey]);
+  const refetch = useCallback(() => queryClient.refetchQueries({ queryKey, exact: true }, { throwOnError: true }), [queryClient, queryKey]);
   const actions = useQueryActions<T>(queryKey, refetch, bypass);
   return useMemo(() => ({ state, ...actions }), [state, actions]);
 }

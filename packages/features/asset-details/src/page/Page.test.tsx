@@ -1,0 +1,197 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addMarketDataRoutes, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
+import { MarketDataContext } from '@mivrawallet/market-data';
+import { createMarketDataClient } from '@mivrawallet/market-data/testing';
+import { spacing } from '@mivrawallet/ui-3';
+
+import { TokenDetailsPage } from '../screens/TokenDetailsPage';
+import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
+import { refreshBoth } from './Body';
+import { Shell } from './Shell';
+
+let host: HostSim;
+let gateway: StubGateway;
+let market: MarketDataRoutes;
+let restoreBase: () => void;
+let realtime: RealtimeStub;
+let restoreSocket: () => void;
+
+beforeEach(async () => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  gateway = await startStubGateway({ credentials: host.credentials });
+  market = addMarketDataRoutes(gateway);
+  // The page's live trades subscribe on the gateway's own realtime endpoint.
+  realtime = await startRealtimeStub();
+  gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  restoreSocket = installPlatformWebSocket();
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  // The page's socket goes before its endpoint, so no reconnection outlives the test.
+  cleanup();
+  disconnectRealTimeClientForTests();
+  jest.restoreAllMocks();
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  restoreSocket();
+  await realtime.close();
+  await gateway.close();
+});
+
+const TOKEN = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+const assetReads = () => market.handled.filter((request) => request.path.endsWith('/assets')).length;
+
+function renderPage(assetId: string, tracked: AnalyticsRecord[] = []) {
+  const client = createMarketDataClient({ live: 'none' });
+  return render(
+    <AppProviders appProps={{ page: 'asset-details', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } }}>
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void tracked.push(record) }}>
+        <MarketDataContext.Provider value={client}>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <TokenDetailsPage pageProps={{ assetId, assetSymbol: 'USDT', source: 'home', iconUrl: '' }} />
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </MarketDataContext.Provider>
+      </AnalyticsContext.Provider>
+    </AppProviders>,
+  );
+}
+
+const moduleIds = () => screen.queryAllByTestId(new RegExp(`^${ASSET_DETAILS_TEST_IDS.modulePrefix}`)).map((node) => String(node.props.testID).slice(ASSET_DETAILS_TEST_IDS.modulePrefix.length));
+const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 400, height } } });
+
+describe('the page by state', () => {
+  it('draws the general blocks of a ready asset in page order, and reports the header block once seen', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1.0002', market_cap: '83000000000', explorer: 'https://explorer.example/token' };
+    const tracked: AnalyticsRecord[] = [];
+    renderPage(TOKEN, tracked);
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$1\.00/);
+    expect(moduleIds()).toEqual(['M1', 'M5', 'M12']);
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailable)).toBeNull();
+    expect(within(screen.getByTestId(ASSET_DETAILS_TEST_IDS.marketInfo)).getByText('$83.00B')).toBeOnTheScreen();
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.contractExplorer)).toBeOnTheScreen();
+
+    fireEvent(screen.getByTestId(ASSET_DETAILS_TEST_IDS.shell), 'layout', layout(800));
+    fireEvent(screen.getByTestId(`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`), 'layout', layout(100, 72));
+    await waitFor(() => expect(tracked.filter((record) => record.event === AssetDetailsAnalyticsEvents.MODULE_IMPRESSION)).toHaveLength(1), { timeout: 3_000 });
+    expect(tracked.find((record) => record.event === AssetDetailsAnalyticsEvents.MODULE_IMPRESSION)?.props).toEqual(
+      expect.objectContaining({ module_id: 'M1', section: 'price_header', asset_id: TOKEN, asset_symbol: 'USDT', asset_surface: 'general', classification_provisional: false }),
+    );
+  });
+
+  it('says so when the market data is more than five minutes old', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'MEME', ts: Date.now() - 300_001, price: '0.5' };
+    renderPage(TOKEN);
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.stale)).toHaveTextContent('Market data may be out of date.');
+    expect(moduleIds()).toEqual(['M1', 'M12']);
+  });
+
+  it('keeps the marketless blocks of an unavailable asset under the notice, whose retry reads again', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'UNAVAILABLE', variant: 'GENERAL', ts: Date.now(), price: '' };
+    renderPage(TOKEN);
+    const retry = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry);
+    expect(moduleIds()).toEqual(['M1', 'M12']);
+    const before = assetReads();
+    fireEvent.press(retry);
+    await waitFor(() => expect(assetReads()).toBeGreaterThan(before));
+  });
+
+  it('offers no retry for an asset the service knows but has no figures for', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now() };
+    renderPage(TOKEN);
+    expect(await screen.findByText('Market data is not available for this asset.')).toBeOnTheScreen();
+    expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry)).toBeNull();
+    expect(moduleIds()).toEqual(['M1', 'M12']);
+  });
+
+  it('refreshes the market data on a pull and ends the pull when the read does', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    renderPage(TOKEN);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    const before = assetReads();
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '2' };
+    const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props as { refreshControl: { props: { onRefresh: () => void } } };
+    refreshControl.props.onRefresh();
+    await waitFor(() => expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$2/));
+    expect(assetReads()).toBeGreaterThanOrEqual(before + 2);
+    await waitFor(() => expect((screen.UNSAFE_getByType(ScrollView).props as { refreshControl: { props: { refreshing: boolean } } }).refreshControl.props.refreshing).toBe(false));
+  });
+});
+
+describe('the live trades', () => {
+  it('show a trade published on the asset’s channel, and nothing for a frame that does not read', async () => {
+    market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '1' };
+    renderPage(TOKEN);
+    await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price);
+    const channel = `market:transaction.${TOKEN}`;
+    await waitFor(() => expect(realtime.subscribed().get(channel)).toBe(1), { timeout: 5_000 });
+    const payload = { tx_hash: '0xfeed', maker_address: '0x1234567890abcdef', volume_usd: '1250', timestamp: 1_800_000_000, direction: 'buy', t0a: '0xdac17f958d2ee523a2206206994597c13d831ec7', t0s: 'USDT', t1s: 'WETH' };
+    realtime.publish(channel, { payload: { ...payload, volume_usd: '<b>NaN</b>' } });
+    realtime.publish(channel, { payload });
+    expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.liveTransactionBanner)).toHaveTextContent(/bought .*1,?250.* of USDT/);
+  });
+});
+
+describe('refreshBoth', () => {
+  const deferred = () => {
+    let settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => undefined, reject: () => undefined };
+    const promise = new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    return { promise, ...settle };
+  };
+
+  it('ends only after both refreshes, and fails when either does', async () => {
+    const market_ = deferred();
+    const identity = deferred();
+    let done = false;
+    const both = refreshBoth(() => market_.promise, () => identity.promise).then(() => {
+      done = true;
+    });
+    market_.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    identity.resolve();
+    await both;
+    expect(done).toBe(true);
+
+    const failing = deferred();
+    const slow = deferred();
+    let settled = false;
+    const outcome = refreshBoth(() => failing.promise, () => slow.promise).catch((error: unknown) => {
+      settled = true;
+      return error;
+    });
+    failing.reject(new Error('market refresh failed'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    slow.resolve();
+    expect(await outcome).toEqual(new Error('market refresh failed'));
+  });
+});
+
+describe('the shell', () => {
+  it('pads the content below the header and above the bar, and throttles scroll events to a frame', () => {
+    render(
+      <Shell topReserve={64} bottomReserve={80}>
+        {null}
+      </Shell>,
+    );
+    const scroll = screen.getByTestId(ASSET_DETAILS_TEST_IDS.shell);
+    expect(scroll.props.contentContainerStyle).toEqual(expect.objectContaining({ paddingTop: spacing.sm + 64, paddingBottom: spacing.xl + 80 }));
+    expect(scroll.props.scrollEventThrottle).toBe(16);
+    expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+  });
+});

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useDisplayMoney } from '@mivrawallet/market-data';
+import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+
+import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProvider';
+import type { AssetDetailsParamList } from '../navigation/routes';
+import { toLiquidityRoute } from '../sections/rows/links';
+import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/rows/AssetInfoCard';
+import { ContractRow } from '../sections/rows/DetailRows';
+import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
+import { KeyValueRow } from '../sections/rows/KeyValueRow';
+import { TradeStats } from '../sections/tradeStats/TradeStats';
+import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
+import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bundle';
+import { useT } from '../useT';
+import type { ModuleId } from './modules';
+
+export type ModuleViewProps = { readonly bundle: TokenDetailsBundle };
+
+const numberOf = (text: string): number | undefined => (text.trim() === '' || !Number.isFinite(Number(text)) ? undefined : Number(text));
+
+function PriceHeaderModule({ bundle }: ModuleViewProps) {
+  const { colors } = useTheme();
+  const money = useDisplayMoney();
+  const identity = toDisplayIdentity(bundle.identity);
+  const { price } = bundle.asset;
+  // Before the display rate is known the price stands in dollars, as the service gives it.
+  const priceText = price === '' ? '' : money.precise(price) || `$${price}`;
+  return (
+    <View style={styles.header}>
+      <Typography variant="Body" color={colors.label.secondary} numberOfLines={1}>
+        {identity.name === '' ? identity.symbol : `${identity.name} · ${identity.symbol}`}
+      </Typography>
+      {priceText === '' ? null : (
+        <Typography testID={ASSET_DETAILS_TEST_IDS.price} variant="Title1" type="UI" color={colors.label.primary}>
+          {priceText}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
+function MarketStatsModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const money = useInfoMoney();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const baseProps = useAssetDetailsBaseProps();
+  const { asset } = bundle;
+  const identity = toDisplayIdentity(bundle.identity);
+  const openLiquidity = () => navigation.navigate('AssetLiquidity', toLiquidityRoute({ asset, identity, classification: bundle.classification }));
+  const openHolders = () => navigation.navigate('AssetHolders', { assetId: asset.id, analytics: baseProps ?? {} });
+  const cells: AssetInfoCell[] = [
+    { label: t('asset-details.v3.info.market-cap'), value: money(asset.marketCap) },
+    { label: t('asset-details.v3.info.volume-24h'), value: money(asset.volume24h) },
+    { label: t('asset-details.v3.info.liquidity'), value: money(asset.liquidity), onPress: openLiquidity, testID: ASSET_DETAILS_TEST_IDS.liquidityCell },
+    { label: t('asset-details.v3.info.fdv'), value: money(asset.fdv) },
+    { label: t('asset-details.v3.info.holders'), value: formatValueOrDash(asset.holdersCount), onPress: openHolders, testID: ASSET_DETAILS_TEST_IDS.holdersCell },
+    { label: t('asset-details.v3.info.circulating-supply'), value: formatSupply(numberOf(asset.circulatingSupply)) },
+  ];
+  return <AssetInfoCard testID={ASSET_DETAILS_TEST_IDS.marketInfo} title={t('asset-details.v3.info.title')} cells={cells} />;
+}
+
+function DetailsModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const identity = toDisplayIdentity(bundle.identity);
+  return (
+    <View>
+      <Typography variant="Heading" type="UI" style={styles.title}>
+        {t('asset-details.v3.details.title')}
+      </Typography>
+      <ContractRow address={identity.address} explorer={bundle.asset.explorer} />
+      <KeyValueRow label={t('asset-details.v3.info.total-supply')} value={formatSupply(numberOf(bundle.asset.totalSupply))} />
+    </View>
+  );
+}
+
+function TradeStatsModule({ bundle }: ModuleViewProps) {
+  return <TradeStats asset={bundle.asset} />;
+}
+
+/**
+ * The blocks drawn so far. A listed module without a view here is left out of the page (and so of
+ * the impressions) until its section is built.
+ */
+export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<ModuleViewProps>>>> = Object.freeze({
+  M1: PriceHeaderModule,
+  M5: MarketStatsModule,
+  M12: DetailsModule,
+  M13: TradeStatsModule,
+});
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: spacing.md, gap: spacing.xs },
+  title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+});

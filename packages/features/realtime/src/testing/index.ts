@@ -1,0 +1,2 @@
+// Test seams of the realtime client: only tests and the simulated host import this entry.
+export { disconnectProcessClient as disconnectRealTimeClientForTests } from '../processClient';
