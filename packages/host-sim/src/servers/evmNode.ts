@@ -58,6 +58,13 @@ export type EvmStubNode = {
   readonly broadcasts: readonly EvmBroadcast[];
   /** The node-list service on the same server, so a client can be pointed at this node by its list. */
   readonly nodeServers: Pick<NodeServers, 'url' | 'nodeList'>;
+  /**
+   * Takes a signed transaction the way eth_sendRawTransaction does, from inside the process: a
+   * backend that relays what the wallet signed. Answers the hash, or the node's refusal.
+   */
+  relayRawTransaction(signed: string): { readonly hash: string } | { readonly error: string };
+  /** With `mineBroadcasts`, the next accepted transaction is mined as reverted (receipt status 0). */
+  revertNextBroadcast(): void;
   close(): Promise<void>;
 };
 
@@ -81,6 +88,11 @@ export type EvmStubNodeOptions = {
   readonly checkSignatures?: boolean;
   /** The one page origin whose browser requests the node answers (see `startNodeServers`). */
   readonly allowOrigin?: () => string | null;
+  /**
+   * Every accepted transaction has a receipt at once (mined, status 1 unless `revertNextBroadcast`);
+   * with `checkSignatures` it also advances its sender's nonce.
+   */
+  readonly mineBroadcasts?: boolean;
 };
 
 /** The rollups' gas price oracles: the OP-stack predeploy (Mantle's too) and Scroll's. */
@@ -231,7 +243,14 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     return ok(`0x${(units * l1FeePerUnit).toString(16).padStart(64, '0')}`);
   });
   node.setHandler('eth_getCode', (params) => ok(codes.get(addressKey(param(params, 0))) ?? '0x'));
-  node.setHandler('eth_getTransactionReceipt', () => ok(null));
+  const receipts = new Map<string, '0x0' | '0x1'>();
+  let revertNext = false;
+  node.setHandler('eth_getTransactionReceipt', (params) => {
+    const hash = addressKey(param(params, 0));
+    const status = receipts.get(hash);
+    if (status === undefined) return ok(null);
+    return ok({ status, transactionHash: hash, blockNumber: quantity(EVM_STUB_BLOCK_NUMBER), gasUsed: quantity(EVM_STUB_GAS_ESTIMATE), effectiveGasPrice: quantity(gasPrice), logs: [] });
+  });
   node.setHandler('eth_getTransactionByHash', () => ok(null));
   const accept = (signed: unknown): JsonRpcAnswer => {
     if (typeof signed !== 'string' || !/^0x[0-9a-fA-F]+$/.test(signed)) return { error: { code: -32602, message: 'invalid argument 0: hex string expected' } };
@@ -240,6 +259,13 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
       try {
         const tx = decodeSignedEvmTransaction(hexToBytes(signed.slice(2)));
         if (tx.chainId !== chainId) return { error: { code: -32000, message: 'invalid chain id for signer' } };
+        if (options.mineBroadcasts === true) {
+          // A mined transaction uses up its nonce: the sender's next one must carry the following.
+          const key = addressKey(tx.from);
+          const held = nonces.get(key) ?? { latest: 0n, pending: 0n };
+          const next = (tx.nonce >= held.latest ? tx.nonce : held.latest) + 1n;
+          nonces.set(key, { latest: next, pending: next > held.pending ? next : held.pending });
+        }
         broadcasts.push({
           hash: tx.hash,
           from: tx.from,
@@ -257,7 +283,10 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
     }
     seen.add(signed);
     sent.push(signed);
-    return ok(txHash(signed));
+    const hash = txHash(signed);
+    if (options.mineBroadcasts === true) receipts.set(hash, revertNext ? '0x0' : '0x1');
+    revertNext = false;
+    return ok(hash);
   };
   node.setHandler('eth_sendRawTransaction', (params) => accept(param(params, 0)));
   node.setHandler('eth_sendPrivateTransaction', (params) => {
@@ -317,6 +346,13 @@ export async function startEvmNode(options: EvmStubNodeOptions = {}): Promise<Ev
         progress === false ? false : { currentBlock: quantity(progress.currentBlock), highestBlock: quantity(progress.highestBlock) },
       ),
     failNext: (fault) => node.failNext(fault),
+    relayRawTransaction: (signed) => {
+      const answer = accept(signed);
+      return 'error' in answer ? { error: answer.error.message ?? 'refused' } : { hash: String(answer.result) };
+    },
+    revertNextBroadcast: () => {
+      revertNext = true;
+    },
     nodeServers: servers,
     close: () => servers.close(),
   };

@@ -33,7 +33,16 @@ const tokenOf = (assetId: string): string => (assetId.split('_t')[1] ?? '').toLo
  * already approved when the allowance covers them), ERC-4626 deposits and redeems, and a submit that
  * answers a hash and applies a submitted approval to the allowance.
  */
-export function addVaultQuoteRoutes(gateway: Pick<StubGateway, 'addRoute'>, options: { readonly vault: string; readonly chainId?: number; readonly gasLimit?: string }): VaultQuoteRoutes {
+export function addVaultQuoteRoutes(
+  gateway: Pick<StubGateway, 'addRoute'>,
+  options: {
+    readonly vault: string;
+    readonly chainId?: number;
+    readonly gasLimit?: string;
+    /** Hands each submitted transaction to a chain, as the backend does: its hash is the answer, its refusal a 400. */
+    readonly relay?: (signedTx: string) => { readonly hash: string } | { readonly error: string };
+  },
+): VaultQuoteRoutes {
   const chainId = options.chainId ?? 1;
   const allowances = new Map<string, bigint>();
   const submitted: { quoteId: string; signedTx: string; sponsorshipUid: string | null }[] = [];
@@ -68,14 +77,17 @@ export function addVaultQuoteRoutes(gateway: Pick<StubGateway, 'addRoute'>, opti
     vaultSubmit: (request) => {
       const quoteId = text(request.body, 'quote_id');
       const sponsorship = isRecord(request.body) && typeof request.body.sponsorship_uid === 'string' ? request.body.sponsorship_uid : null;
-      submitted.push({ quoteId, signedTx: text(request.body, 'signed_tx'), sponsorshipUid: sponsorship });
+      const signedTx = text(request.body, 'signed_tx');
+      const relayed = options.relay?.(signedTx);
+      if (relayed !== undefined && 'error' in relayed) return { status: 400, body: { code: 'broadcast_failed', message: relayed.error } };
+      submitted.push({ quoteId, signedTx, sponsorshipUid: sponsorship });
       const approval = pendingApprovals.get(quoteId);
       if (approval !== undefined) allowances.set(approval.token, approval.amount);
       if (omitHash) {
         omitHash = false;
         return { body: {} };
       }
-      return { body: { tx_hash: `0x${word(BigInt(submitted.length))}` } };
+      return { body: { tx_hash: relayed?.hash ?? `0x${word(BigInt(submitted.length))}` } };
     },
   });
   gateway.addRoute(routes.route);
