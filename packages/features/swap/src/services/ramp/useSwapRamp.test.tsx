@@ -1,0 +1,161 @@
+import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
+import { addSellRoutes, installHostSim, startStubGateway, type HostSim, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
+import { SellApi } from '@mivrawallet/ramp/sell';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+
+import { rampStatusRowFor } from '../../screens/model/swapScreenModel';
+import { createRampCheckoutModule, type RampCheckoutClients, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
+import { RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
+import { useSwapRamp, type SwapRampInput } from './useSwapRamp';
+
+const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const ASSET = { id: 'c60', symbol: 'ETH' };
+
+let host: HostSim;
+let gateway: StubGateway;
+let sell: SellStub;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  host = installHostSim();
+  gateway = await startStubGateway({ credentials: host.credentials });
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  sell = addSellRoutes(gateway);
+  sell.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR' }] } } });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  restoreBase();
+  __resetGatewayHttpClientForTests();
+  await gateway.close();
+  host.uninstall();
+});
+
+type PortOptions = { readonly decimals?: number | null; readonly sellCheckoutUrl?: () => Promise<{ readonly url: string }> };
+
+/** The ramp port over the sell backend of the stub gateway; the deposit is the asset's sell configuration at the wallet's address. */
+function portOver(options: PortOptions = {}) {
+  const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } }).client;
+  const clients: RampCheckoutClients = {
+    getSellDepositInfo: async (assetId) => ({ ...(await SellApi.fetchSellConfig(http, { assetId, walletId: 'w1' })), address: ADDRESS, id: assetId, decimals: options.decimals === undefined ? 18 : options.decimals }),
+    getBuyDepositInfo: async (assetId) => ({ assetId, address: ADDRESS }),
+    getScaledAmountConfig: async () => ({}),
+    getSellQuotes: (request) => SellApi.fetchSellQuotes(http, { assetId: request.assetId, walletId: 'w1', address: ADDRESS, currency: request.fiatCurrencyCode, amount: request.amount }),
+    getBuyQuotes: () => Promise.reject(new Error('not used')),
+  };
+  const presenter = jest.fn<ReturnType<SellCheckoutPresenter>, Parameters<SellCheckoutPresenter>>();
+  const sellCheckoutUrl = jest.fn(options.sellCheckoutUrl ?? (async () => ({ url: 'https://sell.example/checkout' })));
+  return { port: createRampCheckoutModule(clients, { presentRnSellCheckout: presenter, sellCheckoutUrl }), presenter, sellCheckoutUrl };
+}
+
+const quoteWire = (id: string, codeName: string, fiat: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  provider: { code_name: codeName, display_name: codeName === 'transak' ? 'Transak' : 'Banxa', image_url: `https://logo.example/${codeName}.png` },
+  fiat_money: { amount: fiat, currency: 'EUR' },
+  digital_money: { amount: 0.5 },
+  ...extra,
+});
+
+function Wrapper({ children }: { readonly children: ReactNode }): React.JSX.Element {
+  const [client] = React.useState(() => new QueryClient({ defaultOptions: { queries: { retryDelay: 0, gcTime: Infinity } } }));
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function mount(port: SwapRampInput['port'], amount: string, track = jest.fn()) {
+  const initial: SwapRampInput = { direction: 'sell', port, walletId: 'w1', asset: ASSET, amount, fiatCurrencyCode: 'EUR', sessionId: 's1', theme: 'dark', track };
+  const view = renderHook((props: SwapRampInput) => useSwapRamp(props), { initialProps: initial, wrapper: Wrapper });
+  return { ...view, track, setAmount: (next: string) => view.rerender({ ...initial, amount: next }) };
+}
+
+const formatMessage = (descriptor: { readonly defaultMessage: string }, values?: Record<string, string>) =>
+  descriptor.defaultMessage.replace(/\{(\w+)\}/g, (_whole, key: string) => values?.[key] ?? '');
+const rowOf = (status: Parameters<typeof rampStatusRowFor>[0]) => rampStatusRowFor(status, 'sell', 'ETH', 'EUR', formatMessage, 'en');
+
+const quoteRequests = () => sell.queries.filter((query) => query.path === '/v1/sell/quotes');
+
+describe('the swap screen ramp over the sell backend', () => {
+  it('asks quotes only once the typed amount has rested, then selects the best offer per provider and launches it, tracked', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-banxa-low', 'banxa', 900), quoteWire('q-banxa-high', 'banxa', 950), quoteWire('q-transak', 'transak', 940)] } } });
+    const { port, presenter } = portOver();
+    const view = mount(port, '0.');
+    view.setAmount('0.5');
+    act(() => jest.advanceTimersByTime(RAMP_QUOTES_DEBOUNCE_MS - 1));
+    expect(view.result.current.status.kind).toBe('loading');
+    expect(quoteRequests()).toHaveLength(0);
+
+    act(() => jest.advanceTimersByTime(1));
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
+    expect(quoteRequests().map((query) => query.params.amount)).toEqual(['0.5']);
+    // Banxa's better payout displaces its first offer; Transak stays behind it.
+    expect(view.result.current.selectedQuoteId).toBe('q-banxa-high');
+    expect(rowOf(view.result.current.status).rateLine).toBe('Rate: 1 ETH = 1,900 EUR');
+
+    await expect(view.result.current.launch()).resolves.toBe(true);
+    expect(presenter).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://sell.example/checkout', providerCodeName: 'banxa', fiatCurrency: 'EUR', soldAmountLabel: '0.5 ETH' }));
+    expect(view.track.mock.calls.map(([event]) => event)).toEqual(['onramp_externalwidget_opened', 'onramp_order_created']);
+    expect(view.track.mock.calls[1]?.[1]).toMatchObject({ flow_version: 'v2', source: 'swap', ramp_direction: 'offramp', payment_method: '', amount: '0.5', provider_name: 'Banxa' });
+    expect(view.track.mock.calls[1]?.[1]).not.toHaveProperty('checkout_variant');
+    expect(gateway.signatureChecks.length).toBeGreaterThan(0);
+    expect(gateway.signatureChecks.every((check) => check.verdict.ok)).toBe(true);
+  });
+
+  it.each([
+    ['answers 500', 'serverError', 'Something went wrong on our end. Please try again.', (): void => sell.setQuotes('c60', { status: 500 })],
+    [
+      'is unreachable',
+      'offline',
+      'You are offline. Check internet connection.',
+      (): void => {
+        // The first try and its one retry both meet a cut connection.
+        gateway.failNext('/v1/sell/quotes', { drop: true });
+        gateway.failNext('/v1/sell/quotes', { drop: true });
+      },
+    ],
+  ])('a quotes backend that %s gives the %s row and launches nothing', async (_case, kind, banner, fault) => {
+    fault();
+    const { port, presenter, sellCheckoutUrl } = portOver();
+    const view = mount(port, '0.5');
+    await waitFor(() => expect(view.result.current.status.kind).toBe(kind), { timeout: 5000 });
+    expect(rowOf(view.result.current.status)).toEqual({ banner, rateLine: null });
+    await expect(view.result.current.launch()).resolves.toBe(false);
+    expect(sellCheckoutUrl).not.toHaveBeenCalled();
+    expect(presenter).not.toHaveBeenCalled();
+    expect(view.track).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the port fails', { sellCheckoutUrl: () => Promise.reject(new Error('sell module down')) }, 'sell module down'],
+    ['the pin cannot be derived (a Transak sell without decimals)', { decimals: null }, 'Missing decimals for a Transak sell'],
+  ])('rejects the launch and tracks nothing when %s', async (_case, options: PortOptions, message) => {
+    sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-transak', 'transak', 940, { is_recommended: true })] } } });
+    const { port, presenter } = portOver(options);
+    const view = mount(port, '0.5');
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await expect(view.result.current.launch()).rejects.toThrow(message);
+    expect(presenter).not.toHaveBeenCalled();
+    expect(view.track).not.toHaveBeenCalled();
+  });
+
+  it('pins a Transak sell to the quoted amount in base units', async () => {
+    sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-transak', 'transak', 940)] } } });
+    const { port, presenter } = portOver({ decimals: 18 });
+    const view = mount(port, '0.5');
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    await expect(view.result.current.launch()).resolves.toBe(true);
+    expect(presenter).toHaveBeenCalledWith(expect.objectContaining({ expectedAssetId: 'c60', expectedCryptoAmount: '500000000000000000' }));
+  });
+
+  it('an asset the sell backend does not offer is an unsupported pair, and no quote is asked', async () => {
+    sell.setConfig('c60', { status: 404 });
+    const { port } = portOver();
+    const view = mount(port, '0.5');
+    await waitFor(() => expect(view.result.current.status.kind).toBe('unsupportedPair'), { timeout: 5000 });
+    expect(rowOf(view.result.current.status).banner).toBe("You can't sell ETH for EUR");
+    expect(quoteRequests()).toHaveLength(0);
+  });
+});
