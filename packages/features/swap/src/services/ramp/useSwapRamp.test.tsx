@@ -2,11 +2,19 @@ import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawalle
 import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
 import { addSellRoutes, installHostSim, startStubGateway, type HostSim, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
 import { SellApi } from '@mivrawallet/ramp/sell';
+import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
+import { IntlProvider } from 'react-intl';
 
 import { rampStatusRowFor } from '../../screens/model/swapScreenModel';
+import { useSwapScreen, type SwapScreenInputs } from '../../screens/model/useSwapScreen';
+import { EMPTY_INTENT } from '../../state/swapIntent';
+import { swapModulesForTests } from '../../testing/swapModulesForTests';
+import { SwapTestProvider } from '../../testing/SwapTestProvider';
+import type { SwapEngine } from '../modules/swapEngineRecords';
+import { toAssetId, toChainId } from '../values/swapIds';
 import { createRampCheckoutModule, type RampCheckoutClients, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
 import { RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
 import { useSwapRamp, type SwapRampInput } from './useSwapRamp';
@@ -44,12 +52,12 @@ function portOver(options: PortOptions = {}) {
     getSellDepositInfo: async (assetId) => ({ ...(await SellApi.fetchSellConfig(http, { assetId, walletId: 'w1' })), address: ADDRESS, id: assetId, decimals: options.decimals === undefined ? 18 : options.decimals }),
     getBuyDepositInfo: async (assetId) => ({ assetId, address: ADDRESS }),
     getScaledAmountConfig: async () => ({}),
-    getSellQuotes: (request) => SellApi.fetchSellQuotes(http, { assetId: request.assetId, walletId: 'w1', address: ADDRESS, currency: request.fiatCurrencyCode, amount: request.amount }),
+    getSellQuotes: jest.fn((request: Parameters<RampCheckoutClients['getSellQuotes']>[0]) => SellApi.fetchSellQuotes(http, { assetId: request.assetId, walletId: 'w1', address: ADDRESS, currency: request.fiatCurrencyCode, amount: request.amount })),
     getBuyQuotes: () => Promise.reject(new Error('not used')),
   };
   const presenter = jest.fn<ReturnType<SellCheckoutPresenter>, Parameters<SellCheckoutPresenter>>();
   const sellCheckoutUrl = jest.fn(options.sellCheckoutUrl ?? (async () => ({ url: 'https://sell.example/checkout' })));
-  return { port: createRampCheckoutModule(clients, { presentRnSellCheckout: presenter, sellCheckoutUrl }), presenter, sellCheckoutUrl };
+  return { port: createRampCheckoutModule(clients, { presentRnSellCheckout: presenter, sellCheckoutUrl }), presenter, sellCheckoutUrl, getSellQuotes: clients.getSellQuotes };
 }
 
 const quoteWire = (id: string, codeName: string, fiat: number, extra: Record<string, unknown> = {}) => ({
@@ -81,12 +89,15 @@ describe('the swap screen ramp over the sell backend', () => {
   it('asks quotes only once the typed amount has rested, then selects the best offer per provider and launches it, tracked', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-banxa-low', 'banxa', 900), quoteWire('q-banxa-high', 'banxa', 950), quoteWire('q-transak', 'transak', 940)] } } });
-    const { port, presenter } = portOver();
-    const view = mount(port, '0.');
+    const { port, presenter, getSellQuotes } = portOver();
+    const view = mount(port, '');
+    await waitFor(() => expect(view.result.current.status.kind).toBe('idle'));
+    view.setAmount('0.');
     view.setAmount('0.5');
     act(() => jest.advanceTimersByTime(RAMP_QUOTES_DEBOUNCE_MS - 1));
+    await act(() => Promise.resolve());
     expect(view.result.current.status.kind).toBe('loading');
-    expect(quoteRequests()).toHaveLength(0);
+    expect(getSellQuotes).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(1));
     await waitFor(() => expect(view.result.current.status.kind).toBe('quote'));
@@ -157,5 +168,62 @@ describe('the swap screen ramp over the sell backend', () => {
     await waitFor(() => expect(view.result.current.status.kind).toBe('unsupportedPair'), { timeout: 5000 });
     expect(rowOf(view.result.current.status).banner).toBe("You can't sell ETH for EUR");
     expect(quoteRequests()).toHaveLength(0);
+  });
+});
+
+describe('the swap screen view model with the ramp', () => {
+  const unused = (): Promise<never> => Promise.reject(new Error('not used here'));
+  const engine: SwapEngine = { id: 'test', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+  const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null, chain: toChainId('c60') };
+
+  function screenInputs(): SwapScreenInputs {
+    return {
+      pair: { from: ETH, to: null, selectTo: jest.fn(), retrySources: jest.fn() },
+      effectiveIntent: { kind: 'none' },
+      typedRequestRaw: null,
+      quoteController: { resume: jest.fn(), freeze: jest.fn(), proactiveRetain: jest.fn(() => jest.fn()) },
+      proactiveQuoting: false,
+      confirmAction: null,
+      hasPendingShortfall: false,
+      orbelt: { active: false, selectNative: jest.fn(), manualPick: jest.fn() },
+      feeTokenOptions: [],
+      sessionDeps: { modules: { engine }, intl: { formatMessage: (descriptor) => descriptor.defaultMessage }, track: () => undefined, acquirePlan: unused },
+      currencyCode: 'EUR',
+      usdRate: 1,
+      ramp: { direction: 'sell', asset: ASSET, amount: '0.5', fiatCurrencyCode: 'EUR', sessionId: 's1', theme: 'light' },
+    };
+  }
+
+  function mountScreen(port: ReturnType<typeof portOver>['port']) {
+    const track = jest.fn();
+    const modules = swapModulesForTests({ engine, ramp: port });
+    const Providers = ({ children }: { readonly children: ReactNode }): React.JSX.Element => (
+      <IntlProvider locale="en" messages={{}} onError={() => undefined}>
+        <AnalyticsContext.Provider value={{ isEnabled: true, track }}>
+          <SwapTestProvider modules={modules}>{children}</SwapTestProvider>
+        </AnalyticsContext.Provider>
+      </IntlProvider>
+    );
+    return { ...renderHook(() => useSwapScreen({ intent: EMPTY_INTENT, inputs: screenInputs() }), { wrapper: Providers }), track };
+  }
+
+  it('shows the server error banner of a failing sell backend and launches nothing', async () => {
+    sell.setQuotes('c60', { status: 500 });
+    const { port, sellCheckoutUrl } = portOver();
+    const view = mountScreen(port);
+    await waitFor(() => expect(view.result.current.ramp.row).toEqual({ banner: 'Something went wrong on our end. Please try again.', rateLine: null }), { timeout: 5000 });
+    await expect(view.result.current.ramp.launch()).resolves.toBe(false);
+    expect(sellCheckoutUrl).not.toHaveBeenCalled();
+    expect(view.track).not.toHaveBeenCalledWith(expect.objectContaining({ event: 'onramp_order_created' }));
+  });
+
+  it('shows the rate of the selected quote and reports the launch through the screen analytics', async () => {
+    sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-banxa', 'banxa', 950)] } } });
+    const { port, presenter } = portOver();
+    const view = mountScreen(port);
+    await waitFor(() => expect(view.result.current.ramp.row.rateLine).toBe('Rate: 1 ETH = 1,900 EUR'), { timeout: 5000 });
+    await expect(view.result.current.ramp.launch()).resolves.toBe(true);
+    expect(presenter).toHaveBeenCalledTimes(1);
+    expect(view.track).toHaveBeenCalledWith({ event: 'onramp_order_created', props: expect.objectContaining({ provider_name: 'Banxa', source: 'swap' }) });
   });
 });
