@@ -1,6 +1,7 @@
 import { createGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetGatewayHttpClientForTests } from '@mivrawallet/core-app/testing';
-import { addSellRoutes, installHostSim, startStubGateway, type HostSim, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
+import { addOnrampRoutes, addSellRoutes, installHostSim, type OnrampStub, startStubGateway, type HostSim, type SellStub, type StubGateway } from '@mivrawallet/host-sim';
+import { OnrampApi } from '@mivrawallet/ramp/onramp';
 import { SellApi } from '@mivrawallet/ramp/sell';
 import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
@@ -25,6 +26,7 @@ const ASSET = { id: 'c60', symbol: 'ETH' };
 let host: HostSim;
 let gateway: StubGateway;
 let sell: SellStub;
+let onramp: OnrampStub;
 let restoreBase: () => void;
 
 beforeEach(async () => {
@@ -32,6 +34,7 @@ beforeEach(async () => {
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   sell = addSellRoutes(gateway);
+  onramp = addOnrampRoutes(gateway);
   sell.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR' }] } } });
 });
 
@@ -161,6 +164,16 @@ describe('the swap screen ramp over the sell backend', () => {
     expect(presenter).toHaveBeenCalledWith(expect.objectContaining({ expectedAssetId: 'c60', expectedCryptoAmount: '500000000000000000' }));
   });
 
+  it('a sell no provider quotes says so, and launches nothing', async () => {
+    sell.setQuotes('c60', { body: { sell: { quotes: [] } } });
+    const { port, sellCheckoutUrl } = portOver();
+    const view = mount(port, '0.5');
+    await waitFor(() => expect(view.result.current.status).toEqual({ kind: 'unavailable', reason: 'no_quotes' }), { timeout: 5000 });
+    expect(rowOf(view.result.current.status).banner).toBe('No available provider');
+    await expect(view.result.current.launch()).resolves.toBe(false);
+    expect(sellCheckoutUrl).not.toHaveBeenCalled();
+  });
+
   it('an asset the sell backend does not offer is an unsupported pair, and no quote is asked', async () => {
     sell.setConfig('c60', { status: 404 });
     const { port } = portOver();
@@ -225,5 +238,73 @@ describe('the swap screen view model with the ramp', () => {
     await expect(view.result.current.ramp.launch()).resolves.toBe(true);
     expect(presenter).toHaveBeenCalledTimes(1);
     expect(view.track).toHaveBeenCalledWith({ event: 'onramp_order_created', props: expect.objectContaining({ provider_name: 'Banxa', source: 'swap' }) });
+  });
+});
+
+describe('the swap screen ramp over the on-ramp backend (buy)', () => {
+  const USDC = { id: 'c60_t0xa0b8', symbol: 'USDC' };
+
+  function buyPortOver(depositAddress: string) {
+    const http = createGatewayHttpClient({ rateLimit: { delay: async () => undefined, random: () => 0 } }).client;
+    const getBuyQuotes = jest.fn((request: Parameters<RampCheckoutClients['getBuyQuotes']>[0]) =>
+      OnrampApi.fetchOnrampQuotes(http, { assetId: request.assetId, address: depositAddress, walletId: request.walletId, currency: request.fiatCurrencyCode, amount: request.amount, platform: 'android', isBinanceAppInstalled: false }),
+    );
+    const clients: RampCheckoutClients = {
+      getSellDepositInfo: () => Promise.reject(new Error('not used')),
+      getBuyDepositInfo: async (assetId) => ({ assetId, address: depositAddress }),
+      getScaledAmountConfig: async () => ({}),
+      getSellQuotes: () => Promise.reject(new Error('not used')),
+      getBuyQuotes,
+    };
+    const buyCheckout = { getCheckoutUrl: jest.fn(async () => ({ url: 'https://buy.example/checkout', address_field: '' })), openProviderWebView: jest.fn() };
+    return { port: createRampCheckoutModule(clients, { presentRnSellCheckout: jest.fn(), buyCheckout }), getBuyQuotes, buyCheckout };
+  }
+
+  const buyQuote = {
+    id: 'bq-1',
+    provider: { name: 'Banxa', code_name: 'banxa', image_url: 'https://logo.example/banxa.png' },
+    payment_method: { category_id: 'CARD', payment_method: 'Card' },
+    digital_money: { currency: 'USDC', amount: 99 },
+    fiat_money: { currency: 'USD', amount: 100 },
+  };
+
+  function mountBuy(port: SwapRampInput['port']) {
+    const track = jest.fn();
+    const input: SwapRampInput = { direction: 'buy', port, walletId: 'w1', asset: USDC, amount: '100', fiatCurrencyCode: 'USD', sessionId: 's2', theme: 'light', track };
+    return { ...renderHook(() => useSwapRamp(input), { wrapper: Wrapper }), track };
+  }
+
+  it('asks no buy quote while the deposit address is empty, and launches nothing', async () => {
+    const { port, getBuyQuotes, buyCheckout } = buyPortOver('');
+    const view = mountBuy(port);
+    await waitFor(() => expect(view.result.current.status.kind).toBe('idle'));
+    await expect(view.result.current.launch()).resolves.toBe(false);
+    expect(getBuyQuotes).not.toHaveBeenCalled();
+    expect(buyCheckout.getCheckoutUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens the widget of the selected buy quote at the deposit address and reports it as a widget checkout', async () => {
+    onramp.setQuotes(USDC.id, { onramp: { asset_id: USDC.id, quotes: [buyQuote], payment_categories: [] } });
+    const { port, buyCheckout } = buyPortOver(ADDRESS);
+    const view = mountBuy(port);
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    expect(onramp.queries.at(-1)?.params).toMatchObject({ asset_id: USDC.id, address: ADDRESS, currency: 'USD', amount: '100' });
+    await expect(view.result.current.launch()).resolves.toBe(true);
+    expect(buyCheckout.getCheckoutUrl).toHaveBeenCalledWith('bq-1', ADDRESS, 'light');
+    expect(buyCheckout.openProviderWebView).toHaveBeenCalledWith('https://buy.example/checkout', 'Banxa', 'USD', 'https://logo.example/banxa.png');
+    const order = view.track.mock.calls.find(([event]) => event === 'onramp_order_created')?.[1];
+    expect(order).toMatchObject({ checkout_variant: 'widget', payment_method: 'card', paymentmethod_name: 'Card', source: 'swap', flow_version: 'v2' });
+    expect(order).not.toHaveProperty('ramp_direction');
+  });
+
+  it('a buy quotes backend answering 500 gives the server error row and launches nothing', async () => {
+    gateway.failNext('/v1/onramp/quotes', { status: 500 });
+    gateway.failNext('/v1/onramp/quotes', { status: 500 });
+    const { port, buyCheckout } = buyPortOver(ADDRESS);
+    const view = mountBuy(port);
+    await waitFor(() => expect(view.result.current.status.kind).toBe('serverError'), { timeout: 5000 });
+    await expect(view.result.current.launch()).resolves.toBe(false);
+    expect(buyCheckout.getCheckoutUrl).not.toHaveBeenCalled();
+    expect(view.track).not.toHaveBeenCalled();
   });
 });

@@ -189,7 +189,8 @@ export function useSwapRamp(input: SwapRampInput): SwapRamp {
           isServerFailure: failure === 'server',
           isBusy: (typed !== null && isDebouncing) || (depositQuery.isLoading && assetId !== null) || (quotesEnabled && quotesQuery.isFetching),
           failedRequest: quotesFailure === 'hard' ? 'hard' : null,
-          isAmountQuotable: amount !== null,
+          // "No quotes" only once quotes could be asked: without a deposit address a buy asks none.
+          isAmountQuotable: quotesEnabled,
           selectedQuoteId: selection.quote?.quoteId ?? null,
           rate: selection.rate,
         });
