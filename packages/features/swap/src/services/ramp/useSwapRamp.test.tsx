@@ -155,6 +155,21 @@ describe('the swap screen ramp over the sell backend', () => {
     expect(view.track).not.toHaveBeenCalled();
   });
 
+  it('drops a checkout whose page arrives after the amount changed, tracking nothing', async () => {
+    sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-banxa', 'banxa', 950)] } } });
+    let answerPage: (page: { readonly url: string }) => void = () => undefined;
+    const { port, presenter } = portOver({ sellCheckoutUrl: () => new Promise((resolve) => (answerPage = resolve)) });
+    const view = mount(port, '0.5');
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    const launched = view.result.current.launch();
+    view.setAmount('0.7');
+    await waitFor(() => expect(view.result.current.status.kind).not.toBe('quote'));
+    answerPage({ url: 'https://sell.example/checkout' });
+    await expect(launched).resolves.toBe(false);
+    expect(presenter).not.toHaveBeenCalled();
+    expect(view.track).not.toHaveBeenCalled();
+  });
+
   it('pins a Transak sell to the quoted amount in base units', async () => {
     sell.setQuotes('c60', { body: { sell: { quotes: [quoteWire('q-transak', 'transak', 940)] } } });
     const { port, presenter } = portOver({ decimals: 18 });

@@ -205,7 +205,8 @@ export function useSwapRamp(input: SwapRampInput): SwapRamp {
     return () => {
       if (generation.current === mounted) generation.current += 1;
     };
-  }, [direction, assetId, amount, fiatCurrencyCode]);
+    // The typed amount, not the rested one: a checkout for an amount the field no longer shows is dropped at once.
+  }, [direction, assetId, typed, fiatCurrencyCode]);
 
   const launch = useCallback(async (): Promise<boolean> => {
     const now = latest.current;
