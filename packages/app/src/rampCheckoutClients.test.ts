@@ -5,7 +5,11 @@ import { addOnrampRoutes, addSellRoutes, installHostSim, startStubGateway, type 
 import { rampCheckoutClientsOver, type RampWalletPort } from './rampCheckoutClients';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
-const wallet: RampWalletPort = { walletId: async () => 'w1', addressOf: async (assetId) => (assetId === 'c60' ? ADDRESS : null) };
+const wallet: RampWalletPort = {
+  walletId: async () => 'w1',
+  addressOf: async (assetId) => (assetId === 'c60' ? ADDRESS : null),
+  decimalsOf: async (assetId) => (assetId === 'c60' ? 18 : null),
+};
 
 let host: HostSim;
 let gateway: StubGateway;
@@ -35,6 +39,14 @@ describe('the swap pay-with rails over the ramp clients', () => {
     sell.setQuotes('c60', { body: { sell: { quotes: [] } } });
     await expect(clients().getSellQuotes({ assetId: 'c60', amount: '0.5', fiatCurrencyCode: 'EUR', paymentMethod: null, scaledAmountConfig: null })).resolves.toMatchObject({ quotes: [] });
     expect(sell.queries.at(-1)?.params).toMatchObject({ asset_id: 'c60', wallet_id: 'w1', address: ADDRESS, currency: 'EUR', amount: '0.5' });
+  });
+
+  it('gives a sell its deposit: the wallet\'s address of the asset, its id and decimals beside the sell configuration', async () => {
+    sell.setConfig('c60', { body: { sell: { currencies: [{ fiat_currency: 'EUR' }] } } });
+    const deposit = await clients().getSellDepositInfo('c60');
+    expect(deposit).toMatchObject({ address: ADDRESS, id: 'c60', decimals: 18 });
+    expect(sell.queries.at(-1)?.params).toMatchObject({ asset_id: 'c60', wallet_id: 'w1' });
+    await expect(clients().getSellDepositInfo('c501')).rejects.toThrow('[rampCheckout] the address of c501 is not known');
   });
 
   it('asks the buy quotes at the deposit address, and refuses a deposit without one before any request', async () => {

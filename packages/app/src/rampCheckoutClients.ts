@@ -10,6 +10,8 @@ import type { AxiosInstance } from 'axios';
 export type RampWalletPort = {
   readonly walletId: () => Promise<string | null>;
   readonly addressOf: (assetId: string) => Promise<string | null>;
+  /** The asset's decimals, which a pinned sell needs to send the quoted amount exactly. */
+  readonly decimalsOf: (assetId: string) => Promise<number | null>;
 };
 
 const runningWallet: RampWalletPort = {
@@ -18,6 +20,7 @@ const runningWallet: RampWalletPort = {
     const address = (await getAssetDataSource().getAsset(assetId))?.account.chainAccount.address;
     return address === undefined || address === '' ? null : address;
   },
+  decimalsOf: async (assetId) => (await getAssetDataSource().getAsset(assetId))?.info.decimals ?? null,
 };
 
 async function required<T>(value: Promise<T | null>, what: string): Promise<T> {
@@ -34,7 +37,13 @@ export function rampCheckoutClientsOver(http: AxiosInstance, wallet: RampWalletP
   return {
     getBuyConfig: (request) => OnrampApi.fetchOnrampConfig(http, request),
     shouldRetry: shouldRetryOnrampQuery,
-    getSellDepositInfo: async (assetId) => SellApi.fetchSellConfig(http, { assetId, walletId: await required(wallet.walletId(), 'the wallet') }),
+    // A sell is sent from the wallet's own address of the asset, and a pinned sell needs the asset's
+    // id and decimals beside the sell configuration.
+    getSellDepositInfo: async (assetId) => {
+      const [walletId, address, decimals] = await Promise.all([required(wallet.walletId(), 'the wallet'), required(wallet.addressOf(assetId), `the address of ${assetId}`), wallet.decimalsOf(assetId)]);
+      const config = await SellApi.fetchSellConfig(http, { assetId, walletId });
+      return { config, address, id: assetId, decimals };
+    },
     getBuyDepositInfo: async (assetId) => ({ assetId, address: await required(wallet.addressOf(assetId), `the address of ${assetId}`) }),
     getScaledAmountConfig: async (assetId): Promise<ScaledAmountConfig> => {
       const status = await getAssetSecurity(http, { assetId });

@@ -9,13 +9,15 @@ import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes
 import type { SwapV2SessionDeps, SwapV2SessionState } from '../../services/execution/executionRecords';
 import { useSwapExecutionObserver } from '../../services/execution/useSwapExecutionObserver';
 import { portfolioHoldings } from '../../services/modules/balancesModule';
+import type { RampStatus, SwapRampDirection } from '../../services/ramp/rampInSwap';
+import { useSwapRamp, type SwapRampInput } from '../../services/ramp/useSwapRamp';
 import type { SwapAssetId, SwapChainId } from '../../services/values/swapIds';
 import { useSwapContext, useSwapSettingsActions } from '../../state/swapContext';
 import type { SwapIntent } from '../../state/swapIntent';
 import { INITIAL_CONFIRM_ATTEMPT, type ConfirmAction, type ConfirmAttempt } from './confirmAction';
 import { commitSlide, type CommitOptions, type CommitQuote, type SlideOutcome } from './slideCommit';
 import { createSwapScreenActions, type FeeTokenOption, type FeeTokenPick } from './swapScreenActions';
-import { buildV2SlideToSwapProps, screenViewEventFor } from './swapScreenModel';
+import { buildV2SlideToSwapProps, rampStatusRowFor, screenViewEventFor, type RampStatusRow } from './swapScreenModel';
 
 export type SwapPairAsset = SwapAsset & { readonly chain: SwapChainId };
 
@@ -38,6 +40,18 @@ export type SwapScreenInputs = {
   /** The per-side selection step; nothing by default. */
   readonly selectSide?: (side: 'from' | 'to', asset: SwapAsset) => void;
   readonly keepSheetBody?: () => boolean;
+  /** The fiat ramp the screen is in, if any; the port and wallet come from the swap context. */
+  readonly ramp?: SwapScreenRampInputs;
+};
+
+export type SwapScreenRampInputs = Omit<SwapRampInput, 'port' | 'walletId' | 'track'>;
+
+/** The fiat ramp as the screen shows it: its status, the banner and rate line, and the checkout launch. */
+export type SwapScreenRamp = {
+  readonly status: RampStatus;
+  readonly row: RampStatusRow;
+  readonly selectedQuoteId: string | null;
+  readonly launch: () => Promise<boolean>;
 };
 
 export type SwapScreenActionsRecord = {
@@ -61,7 +75,10 @@ export type SwapScreen = {
   /** The committed swap's session, while the screen follows one. */
   readonly session: SwapV2SessionState | undefined;
   readonly actions: SwapScreenActionsRecord;
+  readonly ramp: SwapScreenRamp;
 };
+
+const RAMP_OFF: SwapScreenRampInputs = Object.freeze({ direction: null, asset: null, amount: '', fiatCurrencyCode: '', sessionId: '', theme: 'light' });
 
 const NO_SELECTION_STEP = (): void => undefined;
 const NEVER_KEEP = (): boolean => false;
@@ -75,7 +92,7 @@ export function useSwapScreen({ intent, onCommitted, inputs }: { readonly intent
   const { modules, state, dispatch, walletId } = useSwapContext();
   const settings = useSwapSettingsActions();
   const analytics = useAnalytics();
-  const { formatMessage } = useIntl();
+  const { formatMessage, locale } = useIntl();
   const [confirmAttempt, setConfirmAttempt] = useState<ConfirmAttempt>(INITIAL_CONFIRM_ATTEMPT);
   const picked = useRef<FeeTokenPick | null>(null);
   // Everything the actions read at call time; the analytics and texts come from providers whose
@@ -174,5 +191,15 @@ export function useSwapScreen({ intent, onCommitted, inputs }: { readonly intent
     if (broadcastHash !== null) queryClient.setQueryData(swapQueryKeys.currentSwapTxHash(), broadcastHash);
   }, [broadcastHash, queryClient]);
 
-  return { confirmAttempt, session, actions };
+  const rampInputs = inputs.ramp ?? RAMP_OFF;
+  const trackRamp = useRef((event: string, props: Record<string, unknown>) => latest.current.analytics.track({ event, props })).current;
+  const ramp = useSwapRamp({ ...rampInputs, port: modules.ramp, walletId, track: trackRamp });
+  const rampDirection: SwapRampDirection = rampInputs.direction ?? 'buy';
+  const rampSymbol = rampInputs.asset?.symbol ?? '';
+  const row = useMemo(
+    () => rampStatusRowFor(ramp.status, rampDirection, rampSymbol, rampInputs.fiatCurrencyCode, (descriptor, values) => formatMessage(descriptor, values), locale),
+    [ramp.status, rampDirection, rampSymbol, rampInputs.fiatCurrencyCode, formatMessage, locale],
+  );
+
+  return { confirmAttempt, session, actions, ramp: { status: ramp.status, row, selectedQuoteId: ramp.selectedQuoteId, launch: ramp.launch } };
 }
