@@ -114,7 +114,7 @@ describe('a press, by the reward’s status', () => {
   it('"redeemed": the code-viewed event and the coupon sheet', async () => {
     fireEvent.press(await openReward(SIM_DEMO_REDEEMED_REWARD));
     expect(captured(REWARD_CODE_VIEWED_EVENT)).toEqual([{ item_name: 'Coffee voucher' }]);
-    expect(await screen.findByTestId(ids.couponValue)).toHaveTextContent('BEAN-7F3K-92QX');
+    await waitFor(() => expect(screen.getByTestId(ids.couponValue)).toHaveTextContent('BEAN-7F3K-92QX'));
   });
 
   it('reports an absent title as an empty name', async () => {
@@ -133,7 +133,7 @@ describe('redeeming', () => {
     await act(async () => {
       jest.advanceTimersByTime(COUPON_SHEET_DELAY_MS);
     });
-    expect(await screen.findByTestId(ids.couponValue)).toHaveTextContent('BEAN-7F3K-92QX');
+    await waitFor(() => expect(screen.getByTestId(ids.couponValue)).toHaveTextContent('BEAN-7F3K-92QX'));
     fireEvent.press(screen.getByTestId(ids.couponCopy));
     expect(host.clipboard).toBe('BEAN-7F3K-92QX');
     fireEvent.press(screen.getByTestId(ids.cta));
