@@ -5,6 +5,8 @@ import { SwapSettingsRepositoryImpl } from '../values/swapSettingsRepository';
 /** Custom slippage the swap accepts: below 0.1 % most routes fail, and 50 % or more gives away most of the trade. */
 export const MIN_CUSTOM_SLIPPAGE_PERCENT = 0.1;
 export const MAX_CUSTOM_SLIPPAGE_PERCENT = 50;
+/** What a swap starts with before the user picks a slippage of their own. */
+export const DEFAULT_SLIPPAGE_PERCENT = 0.5;
 
 export function boundCustomSlippage(percent: number): number {
   return Math.min(MAX_CUSTOM_SLIPPAGE_PERCENT, Math.max(MIN_CUSTOM_SLIPPAGE_PERCENT, percent));
