@@ -18,29 +18,26 @@ import {
 
 export type FollowResult = PortResult<FollowEdge>;
 
-type FollowWrite = {
+/** What both optimistic writes (follow and notifications) carry: who wrote, for which wallet, and the latest wish. */
+type OptimisticWrite = {
   readonly accountId: string;
   readonly viewer: SocialViewer;
   readonly generation: number;
   readonly api: SocialTradingApi;
   completion: Promise<FollowResult>;
-  base: FollowEdge;
-  baseFollowing: boolean;
   target: boolean;
   revision: number;
+};
+
+type FollowWrite = OptimisticWrite & {
+  base: FollowEdge;
+  baseFollowing: boolean;
   wrote: boolean;
 };
 
-type NotificationWrite = {
-  readonly accountId: string;
-  readonly viewer: SocialViewer;
-  readonly generation: number;
-  readonly api: SocialTradingApi;
-  completion: Promise<FollowResult>;
+type NotificationWrite = OptimisticWrite & {
   epoch: number;
   base: boolean;
-  target: boolean;
-  revision: number;
 };
 
 const followWrites = new Map<string, FollowWrite>();
@@ -72,6 +69,61 @@ async function settle<T>(call: () => Promise<PortResult<T>>): Promise<PortResult
   } catch {
     return { ok: false, error: SERVER_FAILURE };
   }
+}
+
+type OpenedWrite<W> = { readonly write: W; readonly created: boolean; readonly edge: FollowEdge };
+
+/**
+ * Joins the write already running for the account when it still belongs to this wallet and viewer,
+ * else starts a new one; either way the new wish becomes the write's target. A viewer that cannot
+ * write is refused before anything changes.
+ */
+function openWrite<W extends OptimisticWrite>(
+  writes: Map<string, W>,
+  accountId: string,
+  target: boolean,
+  owns: (write: W) => boolean,
+  create: (fields: OptimisticWrite, edge: FollowEdge) => W,
+): OpenedWrite<W> | PortError {
+  const viewer = getViewerSnapshot();
+  const refused = scopeFailure(viewer);
+  if (refused !== null) return refused;
+  const edge = getEdgeSnapshot(accountId);
+  let write = writes.get(accountId);
+  let created = false;
+  if (write === undefined || !owns(write)) {
+    const fields: OptimisticWrite = {
+      accountId,
+      viewer,
+      generation: walletEdgeEpochNow(),
+      api: socialTradingApi(),
+      completion: Promise.resolve({ ok: false, error: SERVER_FAILURE }),
+      target,
+      revision: 0,
+    };
+    write = create(fields, edge);
+    writes.set(accountId, write);
+    created = true;
+  }
+  write.target = target;
+  write.revision += 1;
+  return { write, created, edge };
+}
+
+/**
+ * Starts the write's loop when this call created it, and answers this call: a wish a later tap
+ * replaced settles to what the store holds now rather than to a failure of the older request.
+ */
+function joinWrite<W extends OptimisticWrite>(
+  opened: OpenedWrite<W>,
+  run: (write: W) => Promise<FollowResult>,
+  fail: (write: W) => FollowResult,
+  superseded: (write: W) => FollowResult,
+): Promise<FollowResult> {
+  const { write, created } = opened;
+  const revision = write.revision;
+  if (created) write.completion = run(write).catch(() => fail(write));
+  return write.completion.then((result) => (revision === write.revision || result.ok ? result : superseded(write)));
 }
 
 function ownsFollow(write: FollowWrite): boolean {
@@ -125,43 +177,28 @@ async function runFollowLoop(write: FollowWrite): Promise<FollowResult> {
 }
 
 function writeFollow(accountId: string, target: boolean): Promise<FollowResult> {
-  const viewer = getViewerSnapshot();
-  const refused = scopeFailure(viewer);
-  if (refused !== null) return Promise.resolve({ ok: false, error: refused });
-  const edge = getEdgeSnapshot(accountId);
-  let write = followWrites.get(accountId);
-  let created = false;
-  if (write === undefined || !ownsFollow(write)) {
-    write = {
-      accountId,
-      viewer,
-      generation: walletEdgeEpochNow(),
-      api: socialTradingApi(),
-      completion: Promise.resolve({ ok: false, error: SERVER_FAILURE }),
+  const opened = openWrite(followWrites, accountId, target, ownsFollow, (fields, edge) => {
+    if (fields.viewer.status === 'claimed') beginMyFollowWrite(fields.viewer.accountId);
+    return {
+      ...fields,
       base: { ...edge, pending: false },
       baseFollowing: edge.following === 'unknown' ? !target : edge.following === 'yes',
-      target,
-      revision: 0,
       wrote: false,
     };
-    followWrites.set(accountId, write);
-    created = true;
-    if (viewer.status === 'claimed') beginMyFollowWrite(viewer.accountId);
-  }
-  write.target = target;
-  write.revision += 1;
-  const revision = write.revision;
+  });
+  if (!('write' in opened)) return Promise.resolve({ ok: false, error: opened });
+  const { write, edge } = opened;
   bumpEdgeEpoch();
   bumpAccountEdgeEpoch(accountId);
   const change = edge.following === 'unknown' ? (target ? 1 : -1) : bit(target) - bit(edge.following === 'yes');
   setEdge(accountId, { ...edge, following: target ? 'yes' : 'no', pending: true, followerCount: nudgeCount(edge.followerCount, change) });
   if (write.viewer.status === 'claimed') applyMyFollowingDelta(write.viewer.accountId, change);
-  const joined = write;
-  if (created) joined.completion = runFollowLoop(joined).catch(() => finishFollow(joined, { ok: false, error: SERVER_FAILURE }));
-  return joined.completion.then((result) => {
-    if (revision === joined.revision || result.ok) return result;
-    return { ok: true, value: joined.base };
-  });
+  return joinWrite(
+    opened,
+    runFollowLoop,
+    (joined) => finishFollow(joined, { ok: false, error: SERVER_FAILURE }),
+    (joined) => ({ ok: true, value: joined.base }),
+  );
 }
 
 /** Follows at once in the store, then settles to the backend's answer or rolls back. */
@@ -216,39 +253,22 @@ async function runNotificationLoop(write: NotificationWrite): Promise<FollowResu
 
 /** Switches trade notifications for a followed account, optimistically. */
 export function setFollowNotifications(accountId: string, enabled: boolean): Promise<FollowResult> {
-  const viewer = getViewerSnapshot();
-  const refused = scopeFailure(viewer);
-  if (refused !== null) return Promise.resolve({ ok: false, error: refused });
-  const edge = getEdgeSnapshot(accountId);
-  let write = notificationWrites.get(accountId);
-  let created = false;
-  if (write === undefined || !ownsNotifications(write)) {
-    write = {
-      accountId,
-      viewer,
-      generation: walletEdgeEpochNow(),
-      api: socialTradingApi(),
-      completion: Promise.resolve({ ok: false, error: SERVER_FAILURE }),
-      epoch: accountEdgeEpochNow(accountId),
-      base: edge.notificationsEnabled,
-      target: enabled,
-      revision: 0,
-    };
-    notificationWrites.set(accountId, write);
-    created = true;
-  }
-  write.target = enabled;
-  write.revision += 1;
-  const revision = write.revision;
+  const opened = openWrite(notificationWrites, accountId, enabled, ownsNotifications, (fields, edge) => ({
+    ...fields,
+    epoch: accountEdgeEpochNow(accountId),
+    base: edge.notificationsEnabled,
+  }));
+  if (!('write' in opened)) return Promise.resolve({ ok: false, error: opened });
+  const { write, edge } = opened;
   bumpAccountEdgeEpoch(accountId);
   write.epoch = accountEdgeEpochNow(accountId);
   setEdge(accountId, { ...edge, notificationsEnabled: enabled, notificationsKnown: true });
-  const joined = write;
-  if (created) joined.completion = runNotificationLoop(joined).catch(() => finishNotifications(joined, SERVER_FAILURE));
-  return joined.completion.then((result) => {
-    if (revision === joined.revision || result.ok) return result;
-    return { ok: true, value: getEdgeSnapshot(accountId) };
-  });
+  return joinWrite(
+    opened,
+    runNotificationLoop,
+    (joined) => finishNotifications(joined, SERVER_FAILURE),
+    () => ({ ok: true, value: getEdgeSnapshot(accountId) }),
+  );
 }
 
 /**
