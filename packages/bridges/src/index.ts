@@ -69,10 +69,12 @@ export {
 } from './bridgingModule';
 export { authBridge } from './authBridge';
 export {
+  ATTESTATION_PURPOSES,
   WALLET_DOMAIN_ERRORS,
   getBridgeErrorCode,
   isAuthCancel,
   isWalletDomainError,
+  type AttestationPurpose,
   type WalletDomainErrorCode,
 } from './walletDomainErrors';
 export {
@@ -280,14 +282,19 @@ export {
 } from './nativeTabBarView';
 export { CHECKOUT_CARD_FORM_VIEW_NAME, CheckoutCardFormViewNativeComponent, type CheckoutCardFormViewProps } from './checkoutCardFormView';
 export {
+  NATIVE_CLOUD_BACKUP_MODULE,
   NATIVE_KEYSTORE_SESSION_MODULE,
   NATIVE_WALLETS_MODULE,
   NATIVE_WALLET_AUTH_MODULE,
   NativeKeystoreSessionModule,
   NativeWalletsModule,
   WALLETS_EVENTS,
+  getNativeCloudBackupModule,
   getNativeWalletAuthModule,
+  hasNativeKeystoreSessionModule,
   subscribeToWalletsEvents,
+  type CloudBackupMethod,
+  type NativeCloudBackup,
   type KeystoreSessionMethod,
   type NativeWalletAuth,
   type WalletsEventHandlers,

@@ -24,6 +24,14 @@ export const WALLET_DOMAIN_ERRORS = {
   internal: 'E_INTERNAL',
 } as const;
 
+/** What a device attestation is asked for; the host binds its token to the purpose. */
+export const ATTESTATION_PURPOSES = {
+  createBackup: 'create_backup',
+  revealSecret: 'reveal_secret',
+} as const;
+
+export type AttestationPurpose = (typeof ATTESTATION_PURPOSES)[keyof typeof ATTESTATION_PURPOSES];
+
 export type WalletDomainErrorCode = (typeof WALLET_DOMAIN_ERRORS)[keyof typeof WALLET_DOMAIN_ERRORS];
 
 /** The error's `code` when it is a non-null object carrying a text code, else null. */

@@ -98,10 +98,46 @@ export const NativeKeystoreSessionModule = {
   createSessionFromInput: keystoreCall('createSessionFromInput'),
 };
 
-export type NativeWalletAuth = { getAuthCapabilities(): Promise<unknown> };
+export type NativeWalletAuth = {
+  getAuthCapabilities(): Promise<unknown>;
+  /** A device attestation for one purpose (`ATTESTATION_PURPOSES`); the reply is JSON text with `token`. */
+  requestAttestation(request: { readonly purpose: string }): Promise<unknown>;
+};
 
 /** The wallet-auth module, or null when the host has none. */
 export function getNativeWalletAuthModule(): NativeWalletAuth | null {
   if (getNativeModule(NATIVE_WALLET_AUTH_MODULE) === null) return null;
-  return { getAuthCapabilities: () => callWithJson(NATIVE_WALLET_AUTH_MODULE, 'getAuthCapabilities') };
+  return {
+    getAuthCapabilities: () => callWithJson(NATIVE_WALLET_AUTH_MODULE, 'getAuthCapabilities'),
+    requestAttestation: (request) => callWithJson(NATIVE_WALLET_AUTH_MODULE, 'requestAttestation', { purpose: request.purpose }),
+  };
+}
+
+/** Whether the host has a keystore-session module at all (its calls reject when it has none). */
+export function hasNativeKeystoreSessionModule(): boolean {
+  return getNativeModule(NATIVE_KEYSTORE_SESSION_MODULE) !== null;
+}
+
+/** The host's cloud backups: wallets sealed under a backup password on the user's cloud drive. */
+export const NATIVE_CLOUD_BACKUP_MODULE = 'NativeCloudBackupModule';
+
+export type CloudBackupMethod = 'listBackups' | 'createBackup' | 'restoreBackup' | 'finishRestore' | 'getBackup' | 'deleteBackup';
+
+export type NativeCloudBackup = { readonly [method in CloudBackupMethod]: (payload: Record<string, unknown>) => Promise<unknown> };
+
+/**
+ * The cloud backup module, or null when the host has none. Each call takes one JSON text and
+ * answers a text; a refusal passes through with its wallet-domain code.
+ */
+export function getNativeCloudBackupModule(): NativeCloudBackup | null {
+  if (getNativeModule(NATIVE_CLOUD_BACKUP_MODULE) === null) return null;
+  const call = (method: CloudBackupMethod) => (payload: Record<string, unknown>) => callWithJson(NATIVE_CLOUD_BACKUP_MODULE, method, payload);
+  return {
+    listBackups: call('listBackups'),
+    createBackup: call('createBackup'),
+    restoreBackup: call('restoreBackup'),
+    finishRestore: call('finishRestore'),
+    getBackup: call('getBackup'),
+    deleteBackup: call('deleteBackup'),
+  };
 }

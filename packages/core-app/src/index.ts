@@ -82,6 +82,7 @@ export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } fr
 export {
   WalletDomainDevScreen,
   WalletDomainProvider,
+  ImportEntryMethod,
   defaultWalletName,
   normalizeActiveStoreKey,
   walletNamingKind,
@@ -95,6 +96,7 @@ export {
   useWallets,
   type ChainAddress,
   type DomainWallet,
+  type ImportEntryMethodValue,
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';

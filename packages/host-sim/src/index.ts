@@ -416,7 +416,14 @@ export {
   type SimChainAddress,
   type SimDomainWallet,
 } from './walletsModule';
-export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule } from './keystoreSessionModule';
+export {
+  SimKeystoreSessionModule,
+  installKeystoreSessionModule,
+  installWalletAuthModule,
+  type SimAttestation,
+  type SimWalletAuth,
+} from './keystoreSessionModule';
+export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export {
   AAG_CHAIN_HEADER,
   AAG_NO_SPONSORSHIP_CODE,

@@ -1,3 +1,4 @@
+import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
@@ -5,7 +6,10 @@ import { NATIVE_KEYSTORE_SESSION_MODULE, NATIVE_WALLET_AUTH_MODULE, WALLET_DOMAI
 
 import type { HostSim } from './hostSim';
 import { registerSimSecret } from './secretLedger';
-import { SimNativeError, type SimWalletsModule } from './walletsModule';
+import { SIM_TEST_MNEMONIC } from './signing/simKeys';
+import { SimNativeError, simEthAddressOfPhrase, type SimWalletsModule } from './walletsModule';
+
+const normalisePhrase = (phrase: string) => phrase.trim().toLowerCase().replace(/\s+/g, ' ');
 
 type Session = { readonly kind: 'seed' | 'input'; readonly mnemonic: string | null; imported: boolean };
 
@@ -21,6 +25,8 @@ export class SimKeystoreSessionModule {
   readonly mountedInputs = new Map<string, string>();
   private readonly sessions = new Map<string, Session>();
   private readonly faults = new Map<string, Fault[]>();
+  /** Phrases the host's wallets hold (the simulated signer's seed from the start), with the wallet made from each. */
+  private readonly heldPhrases = new Map<string, string>([[normalisePhrase(SIM_TEST_MNEMONIC), 'sim-signer']]);
 
   constructor(
     private readonly host: HostSim,
@@ -108,9 +114,19 @@ export class SimKeystoreSessionModule {
         const session = this.session(this.text(fields, 'sessionId'));
         const name = this.text(fields, 'name');
         if (session.imported) throw new SimNativeError(WALLET_DOMAIN_ERRORS.seedAlreadyImported, 'This session was imported already.');
+        const phrase = session.mnemonic === null ? null : normalisePhrase(session.mnemonic);
+        if (phrase !== null && this.heldPhrases.has(phrase)) {
+          throw new SimNativeError(WALLET_DOMAIN_ERRORS.seedAlreadyImported, 'A wallet already holds this phrase.');
+        }
         session.imported = true;
         const wallet = this.wallets?.addWallet(name);
-        return JSON.stringify({ storeKey: wallet?.storeKey ?? null, name });
+        if (wallet === undefined) return JSON.stringify({ storeKey: null, name });
+        if (phrase !== null) {
+          this.heldPhrases.set(phrase, wallet.storeKey);
+          this.wallets?.setChainAddresses(wallet.storeKey, [{ chainId: '60', address: simEthAddressOfPhrase(phrase) }]);
+        }
+        const additionType = session.kind === 'seed' ? 'created' : 'imported';
+        return JSON.stringify({ storeKey: wallet.storeKey, name, walletAdded: { wallet_id: wallet.storeKey, addition_type: additionType } });
       },
       scanAccounts: async (json: unknown) => {
         this.enter('scanAccounts', [json]);
@@ -136,14 +152,46 @@ export class SimKeystoreSessionModule {
   }
 }
 
+/** What the simulated attestation answers: a fresh token, a refusal, or a reply without a token. */
+export type SimAttestation = { readonly kind: 'token' } | { readonly kind: 'refuse'; readonly error: unknown } | { readonly kind: 'no-token' };
+
+export type SimWalletAuth = {
+  /** What the next attestations answer (a fresh token by default). */
+  attestation: SimAttestation;
+  /** The tokens handed out, in order; each is registered with the secret scan. */
+  readonly issuedTokens: string[];
+  /** Purposes asked for, in order. */
+  readonly purposes: string[];
+};
+
 /** The host's authentication capabilities; install it only where the host is meant to have the module. */
-export function installWalletAuthModule(host: HostSim, capabilities: Record<string, unknown> = { biometry: 'face', passcode: true }): void {
+export function installWalletAuthModule(host: HostSim, capabilities: Record<string, unknown> = { biometry: 'face', passcode: true }): SimWalletAuth {
+  const state: SimWalletAuth = { attestation: { kind: 'token' }, issuedTokens: [], purposes: [] };
   host.registerModule(NATIVE_WALLET_AUTH_MODULE, {
     getAuthCapabilities: async () => {
       host.calls.record(NATIVE_WALLET_AUTH_MODULE, 'getAuthCapabilities', []);
       return JSON.stringify(capabilities);
     },
+    requestAttestation: async (json: unknown) => {
+      host.calls.record(NATIVE_WALLET_AUTH_MODULE, 'requestAttestation', [json]);
+      let purpose: unknown;
+      try {
+        purpose = typeof json === 'string' ? (JSON.parse(json) as { purpose?: unknown }).purpose : undefined;
+      } catch {
+        purpose = undefined;
+      }
+      if (typeof purpose !== 'string' || purpose === '') throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidParams, '"purpose" is required.');
+      state.purposes.push(purpose);
+      const answer = state.attestation;
+      if (answer.kind === 'refuse') throw answer.error;
+      if (answer.kind === 'no-token') return JSON.stringify({});
+      const token = `att-${purpose}-${bytesToHex(randomBytes(16))}`;
+      registerSimSecret(token, 'attestation token');
+      state.issuedTokens.push(token);
+      return JSON.stringify({ token });
+    },
   });
+  return state;
 }
 
 export function installKeystoreSessionModule(host: HostSim, wallets: SimWalletsModule | null = null): SimKeystoreSessionModule {

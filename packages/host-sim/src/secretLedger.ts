@@ -11,7 +11,14 @@ import { isSecretName } from '@mivrawallet/bridges';
  */
 export const SECRET_SCAN_KEY = Symbol.for('mivrawallet.secretScan');
 
-export type SimSecretKind = 'api secret' | 'session token' | 'keychain entry' | 'TonConnect key' | 'test mnemonic';
+export type SimSecretKind =
+  | 'api secret'
+  | 'session token'
+  | 'keychain entry'
+  | 'TonConnect key'
+  | 'test mnemonic'
+  | 'attestation token'
+  | 'backup password';
 
 type SecretScanHooks = {
   registerSecret(value: string, kind: string): void;

@@ -38,10 +38,15 @@ type Fault = { readonly error: unknown };
 
 const keyring = new SimKeyring();
 
-function ethAddressOf(accountIndex: number): string {
-  const compressed = keyring.key(60, defaultDerivationPath(60, accountIndex)).publicKey;
+function ethAddressOf(accountIndex: number, from: SimKeyring = keyring): string {
+  const compressed = from.key(60, defaultDerivationPath(60, accountIndex)).publicKey;
   const uncompressed = secp256k1.Point.fromBytes(compressed).toBytes(false);
   return `0x${bytesToHex(keccak_256(uncompressed.slice(1)).slice(-20))}`;
+}
+
+/** The first Ethereum address of a phrase, as a host derives it when the phrase becomes a wallet. */
+export function simEthAddressOfPhrase(mnemonic: string): string {
+  return ethAddressOf(0, new SimKeyring(mnemonic));
 }
 
 function defaultWallets(): SimDomainWallet[] {

@@ -10,6 +10,11 @@ export const IDENTITY_STAGING_ORIGIN = 'https://identity.mivrawallet-staging.com
 /** The identity service's paths on that origin. */
 export const IDENTITY_PATH_PREFIX = '/v1/identity/';
 
+/** A path of the identity service under its prefix, joined with one "/" whatever the path starts with. */
+export function identityPath(path: string): string {
+  return `${IDENTITY_PATH_PREFIX}${path.replace(/^\/+/, '')}`;
+}
+
 /**
  * The identity service follows the gateway's environment: staging while the gateway in use is a
  * staging host, production otherwise. Read afresh on every call, as the gateway base may change.

@@ -16,6 +16,11 @@ function maskSecrets(text: string, secrets: readonly string[]): string {
   return masked;
 }
 
+/** The text with every cached account token shown as "[redacted]", for messages built from a service's words. */
+export function redactAccountTokens(text: string): string {
+  return maskSecrets(text, cachedAccountTokens());
+}
+
 function bodyExcerpt(body: unknown, secrets: readonly string[]): string {
   if (body === undefined || body === null || body === '') return '(empty body)';
   let text: string;

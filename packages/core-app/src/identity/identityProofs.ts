@@ -11,8 +11,16 @@ const PROOF_NONCE_BYTES = 32;
 export const PROOF_KIND_CLAIM = 'CLAIM';
 export const PROOF_KIND_SESSION = 'SESSION';
 export const PROOF_KIND_ADDRESS = 'ADDRESS';
+/** Proofs of a username rename and of an X account link. */
+export const PROOF_KIND_RENAME = 'RENAME';
+export const PROOF_KIND_X_LINK = 'X_LINK';
 
-export type ProofKind = typeof PROOF_KIND_CLAIM | typeof PROOF_KIND_SESSION | typeof PROOF_KIND_ADDRESS;
+export type ProofKind =
+  | typeof PROOF_KIND_CLAIM
+  | typeof PROOF_KIND_SESSION
+  | typeof PROOF_KIND_ADDRESS
+  | typeof PROOF_KIND_RENAME
+  | typeof PROOF_KIND_X_LINK;
 
 export type IdentityAnchor = { readonly coin: number; readonly address: string };
 

@@ -43,6 +43,23 @@ type AvatarEntryWireValue = z.infer<typeof AvatarEntryWire>;
 
 const entry = (value: AvatarEntryWireValue | undefined) => (value === undefined ? undefined : { url: value.url, sizePx: value.size_px ?? 0 });
 
+const AvatarSizesWire = z.object({ small: AvatarEntryWire.optional(), medium: AvatarEntryWire.optional(), large: AvatarEntryWire.optional() });
+
+export type IdentityAvatarSizes = NonNullable<IdentityAccount['avatar']>;
+
+/** A reply's `avatar` object as the avatar size set; sizes the reply lacks (or cannot be read) stay absent. */
+export function toAvatarSizes(avatar: unknown): IdentityAvatarSizes {
+  const parsed = AvatarSizesWire.safeParse(avatar);
+  if (!parsed.success) return { small: undefined, medium: undefined, large: undefined };
+  return { small: entry(parsed.data.small), medium: entry(parsed.data.medium), large: entry(parsed.data.large) };
+}
+
+/** A reply's `account` object as the identity account, or null when it is not an account record. */
+export function readIdentityAccount(value: unknown): IdentityAccount | null {
+  const parsed = AccountWire.safeParse(value);
+  return parsed.success ? toIdentityAccount(parsed.data) : null;
+}
+
 /** The service's account record as the app's identity account. */
 export function toIdentityAccount(wire: z.infer<typeof AccountWire>): IdentityAccount {
   const avatar = wire.avatar === null ? null : { small: entry(wire.avatar.small), medium: entry(wire.avatar.medium), large: entry(wire.avatar.large) };

@@ -78,8 +78,27 @@ export {
   type SendOutcome,
 } from './accountTokens';
 export { clearAccountToken, hasAccountToken, readAccountToken, writeAccountToken, type AccountTokenDetails } from './accountTokenStore';
-export { identityFault, identityFaultCode, identityFaultMeta } from './identityFault';
-export { identityEnvironment, identityStorageSuffix, identityUrl, type IdentityEnvironment } from './identityEnvironment';
+export { identityFault, identityFaultCode, identityFaultMeta, redactAccountTokens } from './identityFault';
+export {
+  IDENTITY_PATH_PREFIX,
+  identityEnvironment,
+  identityPath,
+  identityStorageSuffix,
+  identityUrl,
+  type IdentityEnvironment,
+} from './identityEnvironment';
+export { readIdentityAccount, toAvatarSizes, toIdentityAccount, type IdentityAvatarSizes } from './identityTransport';
+export {
+  IDENTITY_FEATURES_QUERY_KEY,
+  IDENTITY_STATEMENT_DOMAIN,
+  IDENTITY_TYPED_DATA_SCHEME,
+  requestIdentityFeaturesRefresh,
+  signIdentityMessage,
+  statementTypedData,
+  type IdentityStatement,
+  type SignedStatement,
+  type StatementField,
+} from './identityStatements';
 export {
   identitySignOutGeneration,
   noteIdentitySignedOut,
@@ -92,7 +111,9 @@ export {
   IDENTITY_ANCHOR_COIN,
   PROOF_KIND_ADDRESS,
   PROOF_KIND_CLAIM,
+  PROOF_KIND_RENAME,
   PROOF_KIND_SESSION,
+  PROOF_KIND_X_LINK,
   identityProofNonce,
   identitySigningBridge,
   openProofWindow,

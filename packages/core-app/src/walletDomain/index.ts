@@ -13,3 +13,4 @@ export {
   type WalletNamePrefix,
   type WalletNamingKind,
 } from './defaultWalletName';
+export { ImportEntryMethod, type ImportEntryMethodValue } from './importEntryMethod';

@@ -1,6 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+
+import { isRecord } from '@mivrawallet/bridges';
+
 import { registerSimSecret } from '../secretLedger';
+import { typedDataDigest, type TypedDataDocument } from '../signing/eip712';
+import { evmAddressOfPublicKey } from '../signing/evmTransactions';
 import { replyJson } from './http';
 import type { StubGateway, StubRequest, StubRoute } from './stubGateway';
 
@@ -26,7 +33,71 @@ export type IdentityRoutes = {
   setAccount(storeKey: string, account: Record<string, unknown> | null, claimableUsername?: string): void;
   /** Account ids of the summaries asked for, decoded, in order; with the raw path beside each. */
   readonly summaryRequests: readonly { readonly accountId: string; readonly path: string }[];
+  /** The address whose signature a wallet's rename and X link proofs must carry. */
+  setAnchor(storeKey: string, address: string): void;
+  /** A name nobody may take, with the reason availability answers. */
+  reserveUsername(username: string, reason: string): void;
+  /** What an X authorisation under this verification state proved. */
+  registerXVerification(state: string, account: { readonly xUserId: string; readonly xHandle: string }): void;
+  /** The next profile edit is refused with this code ("PROFILE_INVALID" or "PROFILE_REJECTED"). */
+  refuseNextProfileEdit(code: string): void;
+  /** X link and unlink answer only after this long (past the client's limit to test its timeout). */
+  xReplyDelayMs: number;
+  /** How long after a rename the next one is refused with "RENAME_RATE_LIMITED". */
+  renameCooldownMs: number;
+  /** The proof schemes and identity features the service offers. */
+  proofSchemes: unknown[];
+  features: Record<string, unknown>;
+  /** Requests of the identity paths below, in order, with the token header seen (true/false). */
+  readonly identityRequests: { readonly method: string; readonly path: string; readonly withToken: boolean; readonly body: unknown }[];
 };
+
+/** The identity service's own prefix; the paths below follow it. */
+export const IDENTITY_SERVICE_PREFIX = '/v1/identity';
+
+const STATEMENT_DOMAIN = { name: 'Mivra Identity', version: '1' };
+
+/** The statement the client signed, rebuilt from what the request says, as the service checks it. */
+function statementDocument(type: string, proof: Record<string, unknown>, extra: readonly [string, string][]): TypedDataDocument {
+  const fields = [
+    { name: 'coin', type: 'uint256' },
+    { name: 'address', type: 'address' },
+    { name: 'nonce', type: 'bytes32' },
+    { name: 'issuedAt', type: 'uint256' },
+    { name: 'expiresAt', type: 'uint256' },
+    ...extra.map(([name]) => ({ name, type: 'string' })),
+  ];
+  const message: Record<string, unknown> = {
+    coin: proof.coin,
+    address: proof.address,
+    nonce: proof.nonce,
+    issuedAt: proof.issued_at,
+    expiresAt: proof.expires_at,
+  };
+  for (const [name, value] of extra) message[name] = value;
+  return {
+    types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'version', type: 'string' }], [type]: fields },
+    primaryType: type,
+    domain: STATEMENT_DOMAIN,
+    message,
+  };
+}
+
+/** The lower-case address that signed the document, or null when the signature does not recover. */
+function signerOf(document: TypedDataDocument, signature: unknown): string | null {
+  if (typeof signature !== 'string' || !/^0x[0-9a-fA-F]{130}$/.test(signature)) return null;
+  const bytes = hexToBytes(signature.slice(2));
+  const recovery = (bytes[64] ?? 0) - 27;
+  if (recovery !== 0 && recovery !== 1) return null;
+  const recovered = new Uint8Array(65);
+  recovered[0] = recovery;
+  recovered.set(bytes.subarray(0, 64), 1);
+  try {
+    return evmAddressOfPublicKey(secp256k1.recoverPublicKey(recovered, typedDataDigest(document), { prehash: false }));
+  } catch {
+    return null;
+  }
+}
 
 const envelope = (code: string, message: string, meta: Record<string, unknown> = {}) => ({ error: { code, message, meta } });
 
@@ -37,6 +108,182 @@ export function createIdentityRoutes(): IdentityRoutes {
   const summaries = new Map<string, TraderSummary>();
   const summaryRequests: { accountId: string; path: string }[] = [];
   const accounts = new Map<string, { account: Record<string, unknown> | null; claimableUsername?: string }>();
+  const anchors = new Map<string, string>();
+  const reserved = new Map<string, string>();
+  const xVerifications = new Map<string, { xUserId: string; xHandle: string }>();
+  const usedNonces = new Set<string>();
+  const nextRenameAt = new Map<string, number>();
+  const refusals: string[] = [];
+  const identityRequests: IdentityRoutes['identityRequests'] = [];
+  const settings = {
+    xReplyDelayMs: 0,
+    renameCooldownMs: 30 * 24 * 3600 * 1000,
+    proofSchemes: [{ scheme: 'eip712', coins: [60], statement_version: 'v1', can_anchor: true }] as unknown[],
+    features: { claim_methods: ['username', 'x'], server_avatar: true } as Record<string, unknown>,
+  };
+
+  const accountByUsername = (username: string) => {
+    for (const entry of accounts.values()) if (entry.account !== null && entry.account.username === username) return entry.account;
+    return null;
+  };
+
+  /** Checks a rename or link proof: the wallet's anchor signed it, unexpired, with a nonce never seen. */
+  const proofRefusal = (storeKey: string, proof: unknown, type: string, extra: readonly [string, string][]): string | null => {
+    if (!isRecord(proof)) return 'PROOF_INVALID';
+    const anchor = anchors.get(storeKey);
+    if (anchor === undefined || typeof proof.address !== 'string' || proof.address.toLowerCase() !== anchor.toLowerCase()) return 'PROOF_ANCHOR_MISMATCH';
+    if (typeof proof.nonce !== 'string' || usedNonces.has(proof.nonce)) return 'PROOF_NONCE_REUSED';
+    if (typeof proof.expires_at !== 'number' || proof.expires_at * 1000 < Date.now()) return 'PROOF_EXPIRED';
+    if (signerOf(statementDocument(type, proof, extra), proof.signature) !== anchor.toLowerCase()) return 'PROOF_SIGNATURE_INVALID';
+    usedNonces.add(proof.nonce);
+    return null;
+  };
+
+  const readBody = (request: StubRequest): Record<string, unknown> => {
+    try {
+      const parsed: unknown = JSON.parse(request.body === '' ? '{}' : request.body);
+      return isRecord(parsed) ? parsed : {};
+    } catch {
+      return {};
+    }
+  };
+
+  const later = (ms: number, reply: () => void) => {
+    if (ms <= 0) reply();
+    else setTimeout(reply, ms);
+  };
+
+  /** The identity service's username, profile and X paths. */
+  const serviceRoute = (request: StubRequest, response: Parameters<StubRoute>[1], path: string): boolean => {
+    const sub = path.slice(IDENTITY_SERVICE_PREFIX.length);
+    const method = request.method;
+    const withToken = typeof request.headers[IDENTITY_ACCOUNT_TOKEN_HEADER] === 'string';
+    const body = method === 'GET' || method === 'DELETE' ? null : readBody(request);
+    const query = new URL(request.url, 'http://stub').searchParams;
+    const known =
+      sub === '/usernames/availability' || sub.startsWith('/usernames/') || sub === '/accounts/me/profile' || sub === '/accounts/me/username' || sub === '/connections/x' || sub === '/proof-schemes' || sub === '/features';
+    if (!known) return false;
+    identityRequests.push({ method, path: sub, withToken, body });
+    if (sub === '/usernames/availability' && method === 'GET') {
+      const username = query.get('username') ?? '';
+      const reason = reserved.get(username.toLowerCase()) ?? (accountByUsername(username) !== null ? 'TAKEN' : null);
+      replyJson(response, 200, reason === null ? { available: true } : { available: false, reason });
+      return true;
+    }
+    if (sub === '/proof-schemes' && method === 'GET') {
+      replyJson(response, 200, { schemes: settings.proofSchemes });
+      return true;
+    }
+    if (sub === '/features' && method === 'GET') {
+      replyJson(response, 200, settings.features);
+      return true;
+    }
+    if (sub.startsWith('/usernames/') && method === 'GET') {
+      let username: string;
+      try {
+        username = decodeURIComponent(sub.slice('/usernames/'.length));
+      } catch {
+        replyJson(response, 400, envelope('BAD_REQUEST', 'malformed username'));
+        return true;
+      }
+      const account = accountByUsername(username);
+      if (account === null) replyJson(response, 404, envelope('USERNAME_NOT_FOUND', `No one holds ${username}.`));
+      else replyJson(response, 200, { identity: { username: account.username, display_name: account.display_name ?? null, image_url: account.image_url ?? null } });
+      return true;
+    }
+    const storeKey = walletOf(request, response);
+    if (storeKey === null) return true;
+    const entry = accounts.get(storeKey);
+    if (entry === undefined || entry.account === null) {
+      replyJson(response, 404, envelope('ACCOUNT_NOT_FOUND', 'This wallet has no identity.'));
+      return true;
+    }
+    const account = entry.account;
+    const fields = body ?? {};
+    if (sub === '/accounts/me/profile' && method === 'PATCH') {
+      const refusal = refusals.shift();
+      if (refusal !== undefined) {
+        replyJson(response, refusal === 'PROFILE_INVALID' ? 400 : 422, envelope(refusal, 'The profile edit was refused.'));
+        return true;
+      }
+      if ('avatar_color_id' in fields && (typeof fields.avatar_color_id !== 'string' || !fields.avatar_color_id.startsWith('color.wallet.'))) {
+        replyJson(response, 400, envelope('PROFILE_INVALID', 'Unknown avatar colour.'));
+        return true;
+      }
+      const next = { ...account };
+      if (typeof fields.display_name === 'string') next.display_name = fields.display_name;
+      if (typeof fields.bio === 'string') next.bio = fields.bio;
+      if (typeof fields.avatar_color_id === 'string') next.avatar_color_id = fields.avatar_color_id;
+      if (isRecord(fields.avatar_icon)) next.avatar_icon = typeof fields.avatar_icon.id === 'string' && fields.avatar_icon.id !== '' ? fields.avatar_icon.id : null;
+      entry.account = next;
+      replyJson(response, 200, { account: next });
+      return true;
+    }
+    if (sub === '/accounts/me/username' && method === 'PUT') {
+      const username = typeof fields.username === 'string' ? fields.username : '';
+      const previous = typeof account.username === 'string' ? account.username : '';
+      const blockedUntil = nextRenameAt.get(storeKey);
+      if (blockedUntil !== undefined && blockedUntil > Date.now()) {
+        replyJson(response, 429, { error: { code: 'RENAME_RATE_LIMITED', message: 'Renamed too recently.', details: { next_allowed_at: new Date(blockedUntil).toISOString() } } });
+        return true;
+      }
+      const refused = proofRefusal(storeKey, fields.proof, 'UsernameRename', [
+        ['username', username],
+        ['previousUsername', previous],
+      ]);
+      if (refused !== null) {
+        replyJson(response, 401, envelope(refused, 'The rename proof was refused.'));
+        return true;
+      }
+      if (username === '' || reserved.has(username.toLowerCase()) || accountByUsername(username) !== null) {
+        replyJson(response, 409, envelope('USERNAME_UNAVAILABLE', 'That name is not available.'));
+        return true;
+      }
+      const next = { ...account, username };
+      entry.account = next;
+      const allowedAt = Date.now() + settings.renameCooldownMs;
+      nextRenameAt.set(storeKey, allowedAt);
+      replyJson(response, 200, {
+        account: next,
+        previous_username: previous,
+        previous_username_reclaimable_until: new Date(Date.now() + 14 * 24 * 3600 * 1000).toISOString(),
+        next_rename_allowed_at: new Date(allowedAt).toISOString(),
+      });
+      return true;
+    }
+    if (sub === '/connections/x' && method === 'POST') {
+      const state = typeof fields.x_verification_state === 'string' ? fields.x_verification_state : '';
+      const verified = xVerifications.get(state);
+      later(settings.xReplyDelayMs, () => {
+        if (verified === undefined) {
+          replyJson(response, 400, envelope('X_VERIFICATION_INVALID', 'The X authorisation is not known.'));
+          return;
+        }
+        const refused = proofRefusal(storeKey, fields.proof, 'XLink', [
+          ['xUserId', verified.xUserId],
+          ['xHandle', verified.xHandle],
+        ]);
+        if (refused !== null) {
+          replyJson(response, 401, envelope(refused, 'The link proof was refused.'));
+          return;
+        }
+        const next = { ...account, x_link: { handle: verified.xHandle, kind: 'linked' } };
+        entry.account = next;
+        replyJson(response, 200, { account: next });
+      });
+      return true;
+    }
+    if (sub === '/connections/x' && method === 'DELETE') {
+      later(settings.xReplyDelayMs, () => {
+        const next = { ...account, x_link: null };
+        entry.account = next;
+        replyJson(response, 200, { account: next });
+      });
+      return true;
+    }
+    replyJson(response, 405, envelope('METHOD_NOT_ALLOWED', `${method} ${sub}`));
+    return true;
+  };
 
   /** The wallet a request's token was issued to, or the refusal already answered. */
   const walletOf = (request: StubRequest, response: Parameters<StubRoute>[1]): string | null => {
@@ -56,6 +303,7 @@ export function createIdentityRoutes(): IdentityRoutes {
 
   const route: StubRoute = (request: StubRequest, response) => {
     const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith(`${IDENTITY_SERVICE_PREFIX}/`) && path !== IDENTITY_OWN_ACCOUNT_PATH && serviceRoute(request, response, path)) return true;
     if (path === IDENTITY_OWN_ACCOUNT_PATH && request.method === 'GET') {
       const storeKey = walletOf(request, response);
       if (storeKey === null) return true;
@@ -103,6 +351,43 @@ export function createIdentityRoutes(): IdentityRoutes {
       summaries.set(accountId, body);
     },
     summaryRequests,
+    setAnchor(storeKey, address) {
+      anchors.set(storeKey, address);
+    },
+    reserveUsername(username, reason) {
+      reserved.set(username.toLowerCase(), reason);
+    },
+    registerXVerification(state, account) {
+      xVerifications.set(state, { ...account });
+    },
+    refuseNextProfileEdit(code) {
+      refusals.push(code);
+    },
+    get xReplyDelayMs() {
+      return settings.xReplyDelayMs;
+    },
+    set xReplyDelayMs(value: number) {
+      settings.xReplyDelayMs = value;
+    },
+    get renameCooldownMs() {
+      return settings.renameCooldownMs;
+    },
+    set renameCooldownMs(value: number) {
+      settings.renameCooldownMs = value;
+    },
+    get proofSchemes() {
+      return settings.proofSchemes;
+    },
+    set proofSchemes(value: unknown[]) {
+      settings.proofSchemes = value;
+    },
+    get features() {
+      return settings.features;
+    },
+    set features(value: Record<string, unknown>) {
+      settings.features = value;
+    },
+    identityRequests,
   };
 }
 

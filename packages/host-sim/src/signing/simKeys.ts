@@ -84,10 +84,14 @@ export type SimKey = {
   signDigestRecoverable?(digest: Uint8Array): Uint8Array;
 };
 
-/** Keys of the test seed, derived on demand and kept per path. */
+/** Keys of a seed (the test seed unless a phrase is given), derived on demand and kept per path. */
 export class SimKeyring {
-  private readonly seed = mnemonicToSeedSync(SIM_TEST_MNEMONIC);
+  private readonly seed: Uint8Array;
   private readonly cache = new Map<string, SimKey>();
+
+  constructor(mnemonic: string = SIM_TEST_MNEMONIC) {
+    this.seed = mnemonicToSeedSync(mnemonic);
+  }
 
   key(coinId: number, derivationPath: string): SimKey {
     const curve = curveOf(coinId);
