@@ -74,7 +74,6 @@ export {
   getBridgeErrorCode,
   isAuthCancel,
   isWalletDomainError,
-  type AttestationPurpose,
   type WalletDomainErrorCode,
 } from './walletDomainErrors';
 export {
@@ -293,7 +292,6 @@ export {
   getNativeWalletAuthModule,
   hasNativeKeystoreSessionModule,
   subscribeToWalletsEvents,
-  type CloudBackupMethod,
   type NativeCloudBackup,
   type KeystoreSessionMethod,
   type NativeWalletAuth,

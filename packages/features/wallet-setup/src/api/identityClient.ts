@@ -61,6 +61,8 @@ export type IdentityClientDeps = {
   readonly http?: () => AxiosInstance;
   readonly signer?: Pick<typeof identitySigningBridge, 'signTypedData'>;
   readonly now?: () => number;
+  /** Runs a request with the wallet's account token (the core's token cache by default). */
+  readonly withToken?: typeof sendWithAccountToken;
 };
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -78,6 +80,7 @@ export function createIdentityClient(deps: IdentityClientDeps = {}) {
   const http = deps.http ?? getGatewayHttpClient;
   const signer = deps.signer ?? identitySigningBridge;
   const now = deps.now ?? Date.now;
+  const sendWithToken = deps.withToken ?? sendWithAccountToken;
   const nextRenameAt = new Map<string, string | null>();
   const url = (path: string) => identityUrl(identityPath(path));
 
@@ -87,7 +90,7 @@ export function createIdentityClient(deps: IdentityClientDeps = {}) {
     const inHand = new Promise<void>((resolve) => {
       markInHand = resolve;
     });
-    const call = sendWithAccountToken(storeKey, (headers) => {
+    const call = sendWithToken(storeKey, (headers) => {
       // A token that comes after the caller gave up must not send a request nobody waits for.
       if (abandoned) return Promise.reject(new BaseError('identity_abandoned', `${label}: abandoned, the account token came too late`));
       markInHand();
@@ -200,7 +203,7 @@ export function createIdentityClient(deps: IdentityClientDeps = {}) {
         let reply: AxiosResponse<unknown>;
         if (options.storeKey === undefined || options.storeKey === '') reply = await ask();
         else {
-          const outcome = await sendWithAccountToken(options.storeKey, ask);
+          const outcome = await sendWithToken(options.storeKey, ask);
           reply = outcome.sent ? outcome.value : await ask();
         }
         const body = isRecord(reply.data) ? reply.data : {};

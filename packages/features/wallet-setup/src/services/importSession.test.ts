@@ -43,7 +43,7 @@ describe('session ids', () => {
   it('start at 1 in a fresh process', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./importSession') as typeof import('./importSession');
+      const fresh = require('./importSession') as { nextSessionId: (prefix: string) => string };
       expect(fresh.nextSessionId('seed')).toMatch(/-1$/);
     });
   });
