@@ -15,7 +15,7 @@ import { CAMPAIGN, perpsLink } from '../campaign';
 import { DetailRow } from '../components/DetailRow';
 import { formatPrice, formatUsd } from '../format';
 import { useClaimReward } from '../queries/useCampaign';
-import { ASTER_CAMPAIGN_ROUTES, type AsterCampaignParamList } from '../routes';
+import { type ASTER_CAMPAIGN_ROUTES, type AsterCampaignParamList } from '../routes';
 import { asterCampaignTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';
 import { ScreenFrame, frameStyles } from './ScreenFrame';
