@@ -127,7 +127,7 @@ describe('eligibility and the market list', () => {
     const cached = getQueryClient()
       .getQueryCache()
       .getAll()
-      .map((query) => ({ key: query.queryKey, staleTime: query.options.staleTime, gcTime: query.options.gcTime, retry: query.options.retry }));
+      .map((query) => ({ key: query.queryKey, staleTime: query.observers[0]?.options.staleTime, gcTime: query.options.gcTime, retry: query.options.retry }));
     expect(cached).toEqual(
       expect.arrayContaining([
         { key: ['aster-campaign-eligibility', 'aster-a35b0710', 'w1'], staleTime: 60_000, gcTime: 300_000, retry: 1 },
@@ -151,7 +151,8 @@ describe('eligibility and the market list', () => {
     await waitFor(() =>
       expect(eventsNamed(AsterCampaignAnalyticsEvents.TOKEN_PAGE_VIEWED)).toEqual([expect.objectContaining({ available_tokens: 'ETH,BTC,SOL,ASTER', source: AsterCampaignSource.PERPS })]),
     );
-    expect(getQueryClient().getQueryCache().find({ queryKey: ['aster-campaign-markets'] })?.options.staleTime).toBe(60_000);
+    const marketsQuery = getQueryClient().getQueryCache().find({ queryKey: ['aster-campaign-markets'] });
+    expect([marketsQuery?.observers[0]?.options.staleTime, marketsQuery?.options.gcTime]).toEqual([60_000, 300_000]);
   });
 
   it('shows the error state with an empty list when the markets cannot be read', async () => {
