@@ -71,6 +71,26 @@ describe('the Aster campaign', () => {
       assertClean(watch);
     });
   }
+
+  test('offers a wallet in "gb" no commodity market', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'aster-campaign', locale: 'en', wallet_id: 'w1', country_code: 'gb' }));
+      await within(page.getByTestId('aster-campaign-how-it-works').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('aster-campaign-how-it-works').click();
+      const start = page.getByTestId('aster-how-it-works-start');
+      await within(page.getByTestId('aster-how-it-works-eligibility').getByText('Your wallet is eligible.', { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await start.click();
+      await within(page.getByTestId('aster-market-ETHUSDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const symbol of ['XAUUSDT', 'PAXGUSDT', 'CLUSDT']) assert.equal(await page.getByTestId(`aster-market-${symbol}`).count(), 0, `${symbol} withheld`);
+      // The event goes out once the wallet's address is read, a moment after the list shows.
+      const views = await pollUntil(() => capturedEvents(page, 'aster_campaign_token_page_viewed'), (found) => found.length > 0, STEP_TIMEOUT_MS);
+      assert.deepEqual(views.map((props) => props.available_tokens), ['ETH,BTC,SOL,ASTER']);
+    } finally {
+      await shot(page, 'aster-claim-gb');
+    }
+    assertClean(watch);
+  });
 });
 
 themePassTests(session, [{ name: 'theme-aster-campaign', query: { page: 'aster-campaign' } }]);
