@@ -10,15 +10,10 @@ import { ASTER_CAMPAIGN_ROUTES, type AsterCampaignParamList } from '../routes';
 import { CAMPAIGN } from '../campaign';
 import { formatUsd } from '../format';
 import { useCampaignQuota } from '../queries/useCampaign';
+import { quotaCount } from '../quota';
 import { asterCampaignTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';
 import { ScreenFrame, frameStyles } from './ScreenFrame';
-
-/** The quota as a count to show, or "—" when the gateway gave none that reads as a number. */
-function quotaText(quota: unknown): string {
-  const count = typeof quota === 'number' || typeof quota === 'string' ? Number(quota) : Number.NaN;
-  return Number.isFinite(count) ? String(count) : '—';
-}
 
 /** The campaign's landing: the offer, the positions left and the way into how it works. */
 export function AsterCampaignScreen() {
@@ -41,7 +36,7 @@ export function AsterCampaignScreen() {
           {t('aster-campaign.quota')}
         </Text>
         <Text variant="subtitle3" color={colors.textPrimary} testID={ids.quota}>
-          {quota.isSuccess ? quotaText(quota.data) : '—'}
+          {(quota.isSuccess ? quotaCount(quota.data) : null) ?? '—'}
         </Text>
       </View>
     </ScreenFrame>

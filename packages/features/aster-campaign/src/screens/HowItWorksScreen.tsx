@@ -11,17 +11,12 @@ import { useAsterTrack } from '../analytics';
 import { ASTER_CAMPAIGN_ROUTES, type AsterCampaignParamList } from '../routes';
 import type { AsterCampaignMessageId } from '../messages';
 import { useCampaignEligibility, useCampaignQuota } from '../queries/useCampaign';
+import { isFullyClaimed } from '../quota';
 import { asterCampaignTestIDs as ids } from '../testIDs';
 import { useT } from '../useT';
 import { ScreenFrame, frameStyles } from './ScreenFrame';
 
 const STEPS: readonly AsterCampaignMessageId[] = ['aster-campaign.how.step-1', 'aster-campaign.how.step-2', 'aster-campaign.how.step-3'];
-
-/** No position is left to claim: the quota reads as a number of zero or less. */
-export function isFullyClaimed(quota: unknown): boolean {
-  const count = typeof quota === 'number' || typeof quota === 'string' ? Number(quota) : Number.NaN;
-  return Number.isFinite(count) && count <= 0;
-}
 
 /** How the campaign works and whether this wallet may claim; the way on only for an eligible wallet. */
 export function HowItWorksScreen() {
