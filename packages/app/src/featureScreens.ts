@@ -23,3 +23,5 @@ export const transactionScreens = lazyFeature('transaction', () => import('@mivr
 export const rewardsScreens = lazyFeature('rewards', () => import('@mivrawallet/rewards/screens'));
 export const referralScreens = lazyFeature('referral', () => import('@mivrawallet/referral/screens'));
 export const affiliateLinkScreens = lazyFeature('affiliate-link', () => import('@mivrawallet/affiliate-link/screens'));
+// The Aster perps campaign.
+export const asterCampaignScreens = lazyFeature('aster-campaign', () => import('@mivrawallet/aster-campaign/screens'));

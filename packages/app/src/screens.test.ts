@@ -1,4 +1,5 @@
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
+import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
@@ -30,6 +31,7 @@ describe('the shared stack’s pages', () => {
     ['REWARD_DETAIL', REWARD_DETAIL_PAGE],
     ['REFERRAL_DETAIL', REFERRAL_DETAIL_PAGE],
     ['AFFILIATE_LINK', AFFILIATE_LINK_PAGE],
+    ['ASTER_CAMPAIGN', ASTER_CAMPAIGN_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -44,6 +44,7 @@ export {
   type CameraPermissionAnswer,
   type KycSdkOutcome,
 } from './kycModule';
+export { NATIVE_ASTER_CAMPAIGN_MODULE, getNativeAsterCampaignModule, type NativeAsterCampaignModule } from './asterCampaignModule';
 export { NATIVE_TRANSAK_AR_MODULE, NativeTransakArModule, TRANSAK_AR_EVENTS, readTransakArResult, type TransakArResult, type TransakArRunOptions } from './transakArModule';
 export {
   NATIVE_SELL_MODULE,

@@ -105,6 +105,7 @@ export async function startDevHost({
   let checkoutPages: HttpsPageServer | null = null;
   let evmNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
+  let perpsProxy: StubGateway | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
   let pageOrigin: string | null = null;
   try {
@@ -147,6 +148,11 @@ export async function startDevHost({
     rewards.answer('referral', { body: hostSim.SIM_DEMO_REFERRAL });
     rewards.answer('referralClaim', { body: { claimed_points: hostSim.SIM_DEMO_REFERRAL.unclaimed_points } });
     hostSim.addAffiliateRoutes(gateway);
+    // Page "aster-campaign": an eligible wallet with quota left whose claims succeed, and the venue's
+    // markets on a perps proxy of its own (a stub server without credentials, as the proxy signs nothing).
+    hostSim.addAsterCampaignRoutes(gateway);
+    perpsProxy = await hostSim.startStubGateway();
+    hostSim.addPerpsProxyRoutes(perpsProxy);
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {
@@ -303,6 +309,7 @@ export async function startDevHost({
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
+      perpsProxyUrl: perpsProxy.url,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
@@ -333,6 +340,7 @@ export async function startDevHost({
     const stubCheckoutPages = checkoutPages;
     const stubEvmNode = evmNode;
     const stubRealtime = realtime;
+    const stubPerpsProxy = perpsProxy;
     return {
       url,
       gateway: stubGateway,
@@ -352,6 +360,7 @@ export async function startDevHost({
         await stubCheckoutPages.close();
         await stubEvmNode.close();
         await stubRealtime.close();
+        await stubPerpsProxy.close();
       },
     };
   } catch (error) {
@@ -363,6 +372,7 @@ export async function startDevHost({
     await checkoutPages?.close();
     await evmNode?.close();
     await realtime?.close();
+    await perpsProxy?.close();
     throw error;
   }
 }

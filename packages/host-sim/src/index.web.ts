@@ -54,6 +54,7 @@ export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwa
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
 export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimTransakArModule } from './transakArModule';
+export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
 export { SimSendModule } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';

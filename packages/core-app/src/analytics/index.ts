@@ -63,6 +63,7 @@ export { SendAnalyticsEvents, type SendAnalyticsEventKey } from './sendAnalytics
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
 export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
 export { AffiliateAnalyticsEvents, ReferralAnalyticsEvents } from './rewardsEvents';
+export { AsterCampaignAnalyticsEvents, AsterCampaignSource, type AsterCampaignSourceValue } from './asterCampaignEvents';
 export {
   AddressPoisoningAnalyticsEvents,
   CsAiAnalyticsEvents,

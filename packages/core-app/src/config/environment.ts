@@ -17,6 +17,8 @@ export type ServiceBaseUrls = {
   railStaging: string;
   /** The World Cup challenge provider's API. */
   worldCup: string;
+  /** The maker's perps proxy host, which relays the Aster venue's public market data. */
+  perpsProxy: string;
 };
 
 export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
@@ -27,6 +29,7 @@ export const PRODUCTION_BASE_URLS: Readonly<ServiceBaseUrls> = Object.freeze({
   railBuy: 'https://buy.dadupay.com',
   railStaging: 'https://sandbox.dadupay.com',
   worldCup: 'https://worldcup.mivrawallet.com',
+  perpsProxy: 'https://perps-proxy.mivrawallet.com',
 });
 
 let overrides: Partial<ServiceBaseUrls> = {};

@@ -41,6 +41,14 @@ export function gatewayUrl(path: string): string {
   return `${base}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
+/** Production base of the maker's perps proxy host (the Aster venue's public market data). */
+export const PERPS_PROXY_BASE_URI = PRODUCTION_BASE_URLS.perpsProxy;
+
+/** The perps proxy base requests go to now: production unless overridden (a local stub in tests). */
+export function currentPerpsProxyBaseUri(): string {
+  return getServiceBaseUrl('perpsProxy').replace(/\/+$/, '');
+}
+
 /** The rail's buy API in use: production unless overridden (a local stub in tests). */
 export function resolveRailBuyHost(): string {
   return getServiceBaseUrl('railBuy');

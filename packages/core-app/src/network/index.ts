@@ -40,6 +40,7 @@ export {
   INVESTS_ENDPOINT,
   LAUNCHPOOL_ENDPOINT,
   MIVRA_GATEWAY_URL,
+  PERPS_PROXY_BASE_URI,
   POINTS_ENDPOINT,
   PROD_PUBLIC_HOST_SUFFIXES,
   RAIL_BASE_URI,
@@ -47,6 +48,7 @@ export {
   RAIL_STAGING_BASE_URI,
   STAGING_PUBLIC_HOST_SUFFIXES,
   currentGatewayBaseUri,
+  currentPerpsProxyBaseUri,
   gatewayUrl,
   resolveRailBuyHost,
 } from './baseUris';

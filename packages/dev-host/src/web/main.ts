@@ -172,7 +172,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const { setServiceBaseUrlOverrides } = await import('@mivrawallet/core-app/network');
   const { gatewayUrl } = pageConfig;
   // The rail's buy host (the buy picker's assets) and the chart candles are served by the stub gateway too.
-  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl });
+  setServiceBaseUrlOverrides({ gateway: gatewayUrl, lyx: gatewayUrl, railBuy: gatewayUrl, dex: gatewayUrl, perpsProxy: pageConfig.perpsProxyUrl });
   (await import('@mivrawallet/wallet-sdk')).setOrdersActivitiesBaseUriOverride(gatewayUrl);
   await configureStubAssetCdn();
   const { getPageBackgroundColor } = await import('@mivrawallet/ui');

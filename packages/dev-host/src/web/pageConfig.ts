@@ -16,6 +16,8 @@ export type DevHostPageConfig = {
   readonly transakSessionToken: string;
   /** The stub Transak wallet-pay button page on the stub pages' server. */
   readonly walletPayPageUrl: string;
+  /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
+  readonly perpsProxyUrl: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */
