@@ -82,7 +82,6 @@ export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } fr
 export {
   WalletDomainDevScreen,
   WalletDomainProvider,
-  ImportEntryMethod,
   defaultWalletName,
   normalizeActiveStoreKey,
   walletNamingKind,
@@ -96,7 +95,6 @@ export {
   useWallets,
   type ChainAddress,
   type DomainWallet,
-  type ImportEntryMethodValue,
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';

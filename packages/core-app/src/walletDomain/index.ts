@@ -13,4 +13,3 @@ export {
   type WalletNamePrefix,
   type WalletNamingKind,
 } from './defaultWalletName';
-export { ImportEntryMethod, type ImportEntryMethodValue } from './importEntryMethod';
