@@ -87,6 +87,7 @@ export {
   walletNamingKind,
   type TakenWalletName,
   type WalletNamingKind,
+  type WalletNamingMode,
   setWalletDomainDevTestPhrase,
   useActiveStoreKey,
   useActiveWallet,

@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { MemoryKeyValueStore, type HostSim, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
+import { MemoryKeyValueStore, installHostSim, installSigningModule } from '@mivrawallet/host-sim';
 import { setKeyValueStore } from '@mivrawallet/bridges';
 import { DEFAULT_WALLET_COLOR_ID, DEFAULT_WALLET_ICON_ID } from '@mivrawallet/ui-3';
 
