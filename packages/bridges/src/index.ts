@@ -71,10 +71,12 @@ export {
 export { authBridge } from './authBridge';
 export {
   ATTESTATION_PURPOSES,
+  ImportEntryMethod,
   WALLET_DOMAIN_ERRORS,
   getBridgeErrorCode,
   isAuthCancel,
   isWalletDomainError,
+  type ImportEntryMethodValue,
   type WalletDomainErrorCode,
 } from './walletDomainErrors';
 export {

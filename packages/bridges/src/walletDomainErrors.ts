@@ -24,6 +24,15 @@ export const WALLET_DOMAIN_ERRORS = {
   internal: 'E_INTERNAL',
 } as const;
 
+/** How the secret phrase of a keystore import was entered; the host receives it as `entryMethod`. */
+export const ImportEntryMethod = {
+  TYPED: 'typed',
+  SCANNED: 'scanned',
+  PASTED: 'pasted',
+} as const;
+
+export type ImportEntryMethodValue = (typeof ImportEntryMethod)[keyof typeof ImportEntryMethod];
+
 /** What a device attestation is asked for; the host binds its token to the purpose. */
 export const ATTESTATION_PURPOSES = {
   createBackup: 'create_backup',

@@ -82,12 +82,12 @@ export { DEFI_PATH_PREFIX, MIVRA_PLATFORM_BASE_URI, registerVaultSignedBase } fr
 export {
   WalletDomainDevScreen,
   WalletDomainProvider,
-  ImportEntryMethod,
   defaultWalletName,
   normalizeActiveStoreKey,
   walletNamingKind,
   type TakenWalletName,
   type WalletNamingKind,
+  type WalletNamingMode,
   setWalletDomainDevTestPhrase,
   useActiveStoreKey,
   useActiveWallet,
@@ -96,7 +96,6 @@ export {
   useWallets,
   type ChainAddress,
   type DomainWallet,
-  type ImportEntryMethodValue,
   type WalletActions,
   type WalletDomainStatus,
 } from './walletDomain';

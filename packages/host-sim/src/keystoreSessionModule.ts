@@ -6,7 +6,6 @@ import { NATIVE_KEYSTORE_SESSION_MODULE, NATIVE_WALLET_AUTH_MODULE, WALLET_DOMAI
 
 import type { HostSim } from './hostSim';
 import { registerSimSecret } from './secretLedger';
-import { SIM_TEST_MNEMONIC } from './signing/simKeys';
 import { SimNativeError, simEthAddressOfPhrase, type SimWalletsModule } from './walletsModule';
 
 const normalisePhrase = (phrase: string) => phrase.trim().toLowerCase().replace(/\s+/g, ' ');
@@ -25,8 +24,8 @@ export class SimKeystoreSessionModule {
   readonly mountedInputs = new Map<string, string>();
   private readonly sessions = new Map<string, Session>();
   private readonly faults = new Map<string, Fault[]>();
-  /** Phrases the host's wallets hold (the simulated signer's seed from the start), with the wallet made from each. */
-  private readonly heldPhrases = new Map<string, string>([[normalisePhrase(SIM_TEST_MNEMONIC), 'sim-signer']]);
+  /** Phrases imported into the host's wallets, with the wallet made from each. */
+  private readonly heldPhrases = new Map<string, string>();
 
   constructor(
     private readonly host: HostSim,

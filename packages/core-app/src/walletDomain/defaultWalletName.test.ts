@@ -10,6 +10,8 @@ describe('defaultWalletName', () => {
     ['privateKey counts private-key and keystore wallets', 'privateKey', [named('x', 'privateKey'), named('y', 'keystoreFile'), named('z', 'mnemonic')], 'Private Key Wallet 3'],
     ['viewOnly counts only view-only wallets', 'viewOnly', [named('x', 'mnemonic'), named('Watch Wallet 1', 'viewOnly')], 'Watch Wallet 2'],
     ['viewOnly on an empty list', 'viewOnly', [], 'Watch Wallet 1'],
+    ['import is one fixed name on an empty list', 'import', [], 'Imported Wallet'],
+    ['import is the same fixed name whatever the wallets', 'import', [named('Imported Wallet', 'mnemonic'), named('x', 'privateKey')], 'Imported Wallet'],
   ])('%s', (_name, kind, taken, expected) => {
     expect(defaultWalletName(kind, taken)).toBe(expected);
   });

@@ -3,6 +3,12 @@ import type { WalletType } from './records';
 /** The kinds of default name: one numbering per kind. */
 export type WalletNamingKind = 'privateKey' | 'viewOnly' | 'create';
 
+/** The modes a default name is asked for: the numbered kinds, and an import's one fixed name. */
+export type WalletNamingMode = WalletNamingKind | 'import';
+
+/** The name every imported wallet starts with until its naming step gives it another. */
+export const IMPORTED_WALLET_NAME = { id: 'wallet.default_name.import', defaultMessage: 'Imported Wallet' } as const;
+
 /** A name already given, with the type of the wallet that holds it. */
 export type TakenWalletName = { readonly name: string; readonly type: WalletType | string };
 
@@ -33,7 +39,8 @@ function countsTowards(kind: WalletNamingKind, type: string): boolean {
  * The next default name of a kind: the kind's prefix and one more than the count of taken names
  * of that kind, stepped past any number already in use.
  */
-export function defaultWalletName(kind: WalletNamingKind, taken: readonly TakenWalletName[], prefixOf: WalletNamePrefix = defaultPrefix): string {
+export function defaultWalletName(kind: WalletNamingMode, taken: readonly TakenWalletName[], prefixOf: WalletNamePrefix = defaultPrefix): string {
+  if (kind === 'import') return prefixOf(IMPORTED_WALLET_NAME.id, IMPORTED_WALLET_NAME.defaultMessage);
   const { id, defaultMessage } = DEFAULT_WALLET_NAME_PREFIXES[kind];
   const prefix = prefixOf(id, defaultMessage);
   const names = new Set(taken.map((entry) => entry.name.trim()));

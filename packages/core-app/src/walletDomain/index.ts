@@ -7,10 +7,11 @@ export { WalletDomainDevScreen } from './WalletDomainDevScreen';
 export { setWalletDomainDevTestPhrase } from './devSettings';
 export {
   DEFAULT_WALLET_NAME_PREFIXES,
+  IMPORTED_WALLET_NAME,
   defaultWalletName,
   walletNamingKind,
   type TakenWalletName,
   type WalletNamePrefix,
   type WalletNamingKind,
+  type WalletNamingMode,
 } from './defaultWalletName';
-export { ImportEntryMethod, type ImportEntryMethodValue } from './importEntryMethod';

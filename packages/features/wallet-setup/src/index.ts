@@ -64,3 +64,54 @@ export {
   type XClaimParams,
   type XConnection,
 } from './api/xConnection';
+export {
+  AssignWalletColors,
+  DERIVABLE_WALLET_COLOR_IDS,
+  SEEDED_MARKER_KEY,
+  SEED_CHAIN_IDS,
+  VIEW_ONLY_WALLET_COLOR_ID,
+  assignMissingWalletColors,
+  bridgeSha256,
+  buildWalletColorSeed,
+  colorIdForDigest,
+  deriveWalletColorId,
+  seedExistingWalletColors,
+  shouldSeedWalletColor,
+  useAssignWalletColors,
+} from './wallets/walletColors';
+export {
+  canBackUpWalletType,
+  canClaimUsername,
+  canCopyWalletAddress,
+  hasExportableSecret,
+  isPrivateKeyWalletType,
+  wizardOffersClaim,
+  type WizardKind,
+} from './wallets/walletTypeRules';
+export {
+  ADD_WALLET_FLOW_SCREEN_KEYS,
+  LeaveFlowProvider,
+  SAVE_FAILED_MESSAGE,
+  isAddWalletFlowScreen,
+  isKeystorePersistFailed,
+  isSeedAlreadyImported,
+  useLeaveFlow,
+  useSecureScreen,
+  type AddWalletFlowScreenKey,
+} from './flow/addWalletFlow';
+export { avatarMenuAnchorSpace, useDismissScreen, type DismissMode } from './flow/dismissScreen';
+export {
+  HOME_NAME_TRUNCATION,
+  NAME_WALLET_INITIAL,
+  SHARED_MESSAGE,
+  ctaProps,
+  ctaStateFor,
+  nameWalletReducer,
+  type NameWalletEvent,
+  type NameWalletState,
+} from './naming/nameWallet';
+export { useNameWalletModel } from './naming/useNameWalletModel';
+export { NameInput, type NameInputProps } from './naming/NameInput';
+export { NameWalletScreen, nameWalletTestIDs, type NameWalletScreenProps } from './naming/NameWalletScreen';
+export { WizardExitProvider, useWizardExit } from './naming/wizardExit';
+export { EditProfileGlyph, MessagePopup, type MessagePopupProps } from './widgets/MessagePopup';

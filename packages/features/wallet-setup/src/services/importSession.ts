@@ -1,5 +1,11 @@
-import { BaseError, NativeKeystoreSessionModule, WALLET_DOMAIN_ERRORS, hasNativeKeystoreSessionModule, isRecord } from '@mivrawallet/bridges';
-import type { ImportEntryMethodValue } from '@mivrawallet/core-app';
+import {
+  BaseError,
+  NativeKeystoreSessionModule,
+  WALLET_DOMAIN_ERRORS,
+  hasNativeKeystoreSessionModule,
+  isRecord,
+  type ImportEntryMethodValue,
+} from '@mivrawallet/bridges';
 
 import { trackWalletAdded } from './walletAdded';
 
