@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { QUOTE_POLL_INTERVAL_MS } from '../../queries/useQuote';
 import { quoteVerdictsWhileRequoting } from '../../services/copy/failureCopy';
@@ -68,13 +68,11 @@ export function sameSettledVerdicts<V extends SettledVerdicts>(a: HeldVerdictsEn
  */
 export function useHeldQuoteVerdicts<V extends SettledVerdicts>(current: V, pairKey: string, settled: boolean): V {
   const [held, setHeld] = useState<HeldVerdictsEntry<V> | null>(null);
-  const heldRef = useRef(held);
-  heldRef.current = held;
   useEffect(() => {
     if (!settled) return;
     const offer = { pairKey, verdicts: current };
-    if (!sameSettledVerdicts(heldRef.current, offer)) setHeld(offer);
-  });
+    setHeld((previous) => (sameSettledVerdicts(previous, offer) ? previous : offer));
+  }, [settled, pairKey, current]);
   const forThisPair = held !== null && held.pairKey === pairKey ? held.verdicts : null;
   return quoteVerdictsWhileRequoting(current, forThisPair, !settled);
 }
