@@ -206,7 +206,7 @@ describe('the swap screen view model with the ramp', () => {
 
   function screenInputs(): SwapScreenInputs {
     return {
-      pair: { from: ETH, to: null, selectTo: jest.fn(), retrySources: jest.fn() },
+      pair: { from: ETH, to: null, selectFrom: jest.fn(), selectTo: jest.fn(), flip: jest.fn(), retrySources: jest.fn() },
       effectiveIntent: { kind: 'none' },
       typedRequestRaw: null,
       quoteController: { resume: jest.fn(), freeze: jest.fn(), proactiveRetain: jest.fn(() => jest.fn()) },
