@@ -10,7 +10,7 @@ import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes
 import type { SwapV2SessionDeps, SwapV2SessionState } from '../../services/execution/executionRecords';
 import { useSwapExecutionObserver } from '../../services/execution/useSwapExecutionObserver';
 import { portfolioHoldings } from '../../services/modules/balancesModule';
-import type { RampStatus, SwapRampDirection } from '../../services/ramp/rampInSwap';
+import type { RampPaymentMethods, RampStatus, SwapRampDirection, SwapRampLimits, SwapRampView } from '../../services/ramp/rampInSwap';
 import { useSwapRamp, type SwapRampInput } from '../../services/ramp/useSwapRamp';
 import type { FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
 import type { SwapAssetId, SwapChainId } from '../../services/values/swapIds';
@@ -63,6 +63,9 @@ export type SwapScreenRamp = {
   readonly status: RampStatus;
   readonly row: RampStatusRow;
   readonly selectedQuoteId: string | null;
+  readonly view: SwapRampView;
+  readonly limits: SwapRampLimits;
+  readonly paymentMethods: RampPaymentMethods;
   readonly launch: () => Promise<boolean>;
 };
 
@@ -293,5 +296,5 @@ export function useSwapScreen({
     [ramp.status, rampDirection, rampSymbol, rampInputs.fiatCurrencyCode, formatMessage, locale],
   );
 
-  return { confirmAttempt, session, actions, ramp: { status: ramp.status, row, selectedQuoteId: ramp.selectedQuoteId, launch: ramp.launch } };
+  return { confirmAttempt, session, actions, ramp: { status: ramp.status, row, selectedQuoteId: ramp.selectedQuoteId, view: ramp.view, limits: ramp.limits, paymentMethods: ramp.paymentMethods, launch: ramp.launch } };
 }
