@@ -2,7 +2,7 @@ import { SWAP_ERROR_CONFIG, recoveryFor } from '../../services/errors/swapError'
 import { createPricingFormatters } from '../../services/format/pricingFormatters';
 import { DEFAULT_SWAP_OPTIONS } from '../../services/modules/settingsModule';
 import { toAssetId, toChainId } from '../../services/values/swapIds';
-import { chainIconUrlOf, feeTokenPickerModelFor, highNetworkFeeFor, settingsModelFor, slippageSelectionOf, type FeeTokenPickerOption } from './settingsModels';
+import { chainIconUrlOf, feeTokenPickerModelFor, highNetworkFeeFor, settingsModelFor, slippageSelectionOf, speedPresetsModelFor, type FeeTokenPickerOption } from './settingsModels';
 import { MAX_SLIPPAGE, MIN_SLIPPAGE, clampSlippage } from './slippage';
 
 const format = createPricingFormatters({ currency: { symbol: '$' }, locale: 'en' });
@@ -120,5 +120,32 @@ describe('the high-network-fee verdict', () => {
   it('labels the fee in its token, or by its fiat when the amount is 0', () => {
     expect(highNetworkFeeFor(sell, usd('10'), feeIn('5', 2n * 10n ** 15n), null, format)).toEqual({ amountLabel: `${format.pricingAmount({ asset: ETH, raw: 2n * 10n ** 15n })} ETH` });
     expect(highNetworkFeeFor(sell, usd('10'), feeIn('5', 0n), null, format)).toEqual({ amountLabel: format.feeFiat(usd('5')) });
+  });
+});
+
+describe('the speed presets of the network-fee sheet', () => {
+  const model = (raw: unknown, loading = false) => speedPresetsModelFor(raw, loading, ETH, format, (descriptor, values) => descriptor.defaultMessage.replace('{seconds}', String(values.seconds ?? '')));
+
+  it('waits for the offer, then gives a row per priced tier with its fee and expected time', () => {
+    expect(model(undefined, true)).toEqual({ rows: null, notice: null });
+    const offer = { kind: 'tiers', tiers: [{ id: 'fast', amount: 2n * 10n ** 15n, etaSeconds: 12 }, { id: 'economy', amount: 10n ** 15n, etaSeconds: 60 }] };
+    expect(model(offer)).toEqual({
+      rows: [
+        { id: 'fast', label: 'Fast', feeLabel: `${format.amount({ asset: ETH, raw: 2n * 10n ** 15n })} ETH`, timeLabel: '~12 sec' },
+        { id: 'economy', label: 'Economy', feeLabel: `${format.amount({ asset: ETH, raw: 10n ** 15n })} ETH`, timeLabel: '~60 sec' },
+      ],
+      notice: null,
+    });
+  });
+
+  it.each([
+    ['a chain with one fee', { kind: 'none' }, /does not change with speed/],
+    ['a fee paid in a token', { kind: 'unavailable' }, /paid in a token/],
+    ['an offer that does not read', { kind: 'tiers', tiers: [{ id: 'turbo', amount: 1n, etaSeconds: 1 }] }, /not available/],
+    ['a negative fee', { kind: 'tiers', tiers: [{ id: 'fast', amount: -1n, etaSeconds: 1 }] }, /not available/],
+  ])('%s: no rows, a notice', (_name, raw, notice) => {
+    const shown = model(raw);
+    expect(shown.rows).toEqual([]);
+    expect(shown.notice).toMatch(notice);
   });
 });

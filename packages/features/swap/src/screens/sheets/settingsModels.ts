@@ -1,15 +1,17 @@
 import { getBlockchainSlug, getSdkServiceUrl } from '@mivrawallet/wallet-sdk';
+import { z } from 'zod';
 
 import { classifyFeedFailure } from '../../queries/quoteFeed';
 import type { SwapAmount } from '../../services/amounts/amountTypes';
 import { createFailureCopyResolver } from '../../services/copy/failureCopy';
 import type { PricingFormatters } from '../../services/format/pricingFormatters';
 import type { SwapOptions } from '../../services/modules/settingsModule';
-import type { FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
+import { FEE_SPEED_ORDER, type FeeSpeedOffer, type FeeSpeedPresetId } from '../../services/values/feeSpeedPresets';
 import { isHighNetworkFee, type FiatValue, type SwapFormatMessage } from '../../services/values/priceSideRules';
 import { toValue } from '../../services/values/swapAmounts';
 import { coinTypeOfChainId, isCoinAssetId, type SwapAssetId, type SwapChainId } from '../../services/values/swapIds';
 import { networkBadgeOf, type NetworkBadge } from '../model/pickerRows';
+import type { SpeedPresetRow } from './sheetRows';
 
 // What the settings and network-fee sheets show, as functions of their inputs only.
 
@@ -163,4 +165,57 @@ export function highNetworkFeeFor(
   });
   if (!high) return null;
   return Object.freeze({ amountLabel: feeAmount === null ? format.feeFiat(fee.fiat) : `${format.pricingAmount(feeAmount)} ${fee.symbol}` });
+}
+
+// ---- the speed presets of the network-fee sheet ----
+
+const FeeSpeedOfferReply = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('none') }),
+  z.object({ kind: z.literal('unavailable') }),
+  z.object({
+    kind: z.literal('tiers'),
+    tiers: z.array(z.object({ id: z.enum(FEE_SPEED_ORDER), amount: z.bigint().nonnegative(), etaSeconds: z.number().finite().nonnegative() })),
+  }),
+]);
+
+/** The engine's speed offer for a quote (answered as `unknown`), or null when it does not read. */
+export function readFeeSpeedOffer(raw: unknown): FeeSpeedOffer | null {
+  const parsed = FeeSpeedOfferReply.safeParse(raw);
+  return parsed.success ? parsed.data : null;
+}
+
+export const SPEED_PRESET_MESSAGES = Object.freeze({
+  fast: { id: 'swap.network-fee.speed.fast', defaultMessage: 'Fast' },
+  standard: { id: 'swap.network-fee.speed.standard', defaultMessage: 'Standard' },
+  economy: { id: 'swap.network-fee.speed.economy', defaultMessage: 'Economy' },
+  eta: { id: 'swap.network-fee.speed.eta', defaultMessage: '~{seconds} sec' },
+  fixed: { id: 'swap.network-fee.speed.fixed', defaultMessage: 'The network fee on this network does not change with speed.' },
+  tokenFee: { id: 'swap.network-fee.speed.token-fee', defaultMessage: 'The speed cannot be changed while the fee is paid in a token.' },
+  unreadable: { id: 'swap.network-fee.speed.unreadable', defaultMessage: 'Speed options are not available right now.' },
+});
+
+export type SpeedPresetsModel = { readonly rows: readonly SpeedPresetRow[] | null; readonly notice: string | null };
+
+const PRESETS_LOADING: SpeedPresetsModel = Object.freeze({ rows: null, notice: null });
+
+/**
+ * The speed tab: skeletons while the offer loads, a row per priced tier (its fee in the fee asset and
+ * its expected time), and a notice where the chain or the fee token leaves no speed to choose.
+ */
+export function speedPresetsModelFor(raw: unknown, loading: boolean, feeAsset: SwapAmount['asset'], format: Pick<PricingFormatters, 'amount'>, formatMessage: SwapFormatMessage): SpeedPresetsModel {
+  if (loading) return PRESETS_LOADING;
+  const offer = readFeeSpeedOffer(raw);
+  const noRows = (message: { readonly id: string; readonly defaultMessage: string }): SpeedPresetsModel => Object.freeze({ rows: Object.freeze([]), notice: formatMessage(message, {}) });
+  if (offer === null) return noRows(SPEED_PRESET_MESSAGES.unreadable);
+  if (offer.kind === 'none') return noRows(SPEED_PRESET_MESSAGES.fixed);
+  if (offer.kind === 'unavailable') return noRows(SPEED_PRESET_MESSAGES.tokenFee);
+  const rows = offer.tiers.map(
+    (tier): SpeedPresetRow => ({
+      id: tier.id,
+      label: formatMessage(SPEED_PRESET_MESSAGES[tier.id], {}),
+      feeLabel: `${format.amount({ asset: feeAsset, raw: tier.amount })} ${feeAsset.symbol}`,
+      timeLabel: formatMessage(SPEED_PRESET_MESSAGES.eta, { seconds: tier.etaSeconds }),
+    }),
+  );
+  return Object.freeze({ rows: Object.freeze(rows), notice: null });
 }
