@@ -115,3 +115,55 @@ export const networkSheetTestIDs = Object.freeze({
   othersHeader: 'swap-token-selector-network-sheet-others-header',
   noResults: 'swap-token-selector-network-sheet-no-results',
 } as const);
+
+/** The pricing-details bodies' own controls. */
+export const pricingDetailsTestIDs = Object.freeze({
+  saveButton: 'swap-pricing-details-slippage-save',
+  slippageInput: 'swap-pricing-details-slippage-input',
+  slippageAuto: 'swap-pricing-details-slippage-auto',
+  rateRow: 'swap-pricing-details-rate',
+  networkFeeRow: 'swap-pricing-details-network-fee',
+  slippageRow: 'swap-pricing-details-slippage',
+  minReceivedRow: 'swap-pricing-details-min-received',
+  priceImpactRow: 'swap-pricing-details-price-impact',
+  payWithRow: 'swap-pricing-details-pay-with',
+  feeSettingsRow: 'swap-pricing-details-fee-settings',
+  feeTokenRow: (id: string) => `swap-pricing-details-fee-token-${id}`,
+  feeTokenError: 'swap-pricing-details-fee-token-error',
+  explainerGotIt: 'swap-pricing-details-explainer-got-it',
+  explainerClose: 'swap-pricing-details-explainer-close',
+});
+
+/** The speed tab of the network-fee sheet; a preset row's id ends in its speed. */
+export const speedPresetsTestIDs = Object.freeze({
+  row: (id: string) => `swap-speed-preset-${id}`,
+  skeleton: 'swap-speed-preset-skeleton',
+  notice: 'swap-speed-preset-notice',
+});
+
+/** The status line under the swap form. */
+export const quoteStatusRowTestIDs = Object.freeze({
+  root: 'swap-quote-status-row',
+  pricingDetailsButton: 'swap-quote-status-row-pricing-details',
+  text: 'swap-quote-status-row-text',
+  chevron: 'swap-quote-status-row-chevron',
+  refresh: 'swap-quote-status-row-refresh',
+} as const);
+
+export const refreshQuoteButtonTestIDs = Object.freeze({ root: 'swap-refresh-quote-button' } as const);
+
+/** The pricing sheet. */
+export const pricingSheetTestIDs = Object.freeze({
+  slideToConfirm: 'swap-v2-pricing-sheet-slide-to-confirm',
+  explainerOverlay: 'swap-v2-pricing-sheet-explainer-overlay',
+  errorBanner: 'swap-v2-pricing-sheet-error-banner',
+  networkFeeTabs: 'swap-v2-pricing-sheet-network-fee-tabs',
+  networkFeeTabToken: 'swap-v2-pricing-sheet-network-fee-tab-token',
+  networkFeeTabSpeed: 'swap-v2-pricing-sheet-network-fee-tab-speed',
+  networkFeeApply: 'swap-v2-pricing-sheet-network-fee-apply',
+} as const);
+
+/** The swap settings sheet; an allowance toggle's id ends in its key. */
+export const swapV2SettingsTestIDs = Object.freeze({
+  allowanceToggle: (key: string) => `swap-v2-settings-allowance-toggle-${key}`,
+});

@@ -65,6 +65,40 @@ describe('swapReducer', () => {
     expect(next.options).toEqual({ ...DEFAULT_SWAP_OPTIONS, feeSpeed: 'economy' });
     expect(start.options.feeSpeed).toBe('standard');
   });
+
+  it('stacks pricing sheet bodies: open starts over, a push onto a closed sheet opens it, the same body twice is one step', () => {
+    const opened = swapReducer(swapReducer(start, { type: 'pushSheetBody', body: 'fees' }), { type: 'openPricingSheet', body: 'details' });
+    expect(opened.pricingSheet).toEqual({ bodies: ['details'] });
+    const deeper = swapReducer(swapReducer(opened, { type: 'pushSheetBody', body: 'network-fee' }), { type: 'pushSheetBody', body: 'network-fee' });
+    expect(deeper.pricingSheet).toEqual({ bodies: ['details', 'network-fee'] });
+    expect(swapReducer(deeper, { type: 'closePricingSheet' }).pricingSheet).toBeNull();
+    expect(swapReducer(start, { type: 'pushSheetBody', body: 'slippage' }).pricingSheet).toEqual({ bodies: ['slippage'] });
+  });
+
+  it.each([
+    [{ type: 'openSelector', side: 'to' } as const, { selector: 'to' }],
+    [{ type: 'setKeypadRequested', requested: true } as const, { keypadRequested: true }],
+    [{ type: 'setSettingsOpen', open: true } as const, { settingsOpen: true }],
+    [{ type: 'setOrderType', orderType: 'limit' } as const, { orderType: 'limit' }],
+    [{ type: 'setRampMode', mode: 'sell' } as const, { ramp: { kind: 'sell' } }],
+  ])('%o sets its field and nothing else, and repeating it keeps the state', (action, patch) => {
+    const next = swapReducer(start, action);
+    expect(next).toEqual({ ...start, ...patch });
+    expect(swapReducer(next, action)).toBe(next);
+  });
+
+  it('closes the selector it opened', () => {
+    expect(swapReducer(swapReducer(start, { type: 'openSelector', side: 'from' }), { type: 'closeSelector' }).selector).toBeNull();
+    expect(swapReducer(start, { type: 'closeSelector' })).toBe(start);
+  });
+
+  it('switches a ramp between buy and sell and leaves a token swap alone', () => {
+    const buying = swapReducer(start, { type: 'setRampMode', mode: 'buy' });
+    const selling = swapReducer(buying, { type: 'toggleRampDirection' });
+    expect(selling.ramp).toEqual({ kind: 'sell' });
+    expect(swapReducer(selling, { type: 'toggleRampDirection' }).ramp).toEqual({ kind: 'buy' });
+    expect(swapReducer(start, { type: 'toggleRampDirection' })).toBe(start);
+  });
 });
 
 describe('SwapProvider', () => {

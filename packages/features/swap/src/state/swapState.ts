@@ -5,8 +5,12 @@ import type { SwapAssetId } from '../services/values/swapIds';
 
 export type SwapSide = 'from' | 'to';
 export type SwapProvenance = { readonly from: string | null; readonly to: string | null };
-export type SwapRampState = { readonly kind: 'none' } | { readonly kind: 'open'; readonly assetId: SwapAssetId };
+/** The fiat ramp the screen is in: none (token for token), or a buy or a sell for fiat. */
+export type SwapRampState = { readonly kind: 'none' } | { readonly kind: 'buy' } | { readonly kind: 'sell' };
+export type SwapRampMode = SwapRampState['kind'];
+/** The open pricing sheet: its bodies as a stack, the one shown last. */
 export type PricingSheet = { readonly bodies: readonly string[] };
+export type SwapOrderType = 'market' | 'limit';
 
 /** What one swap screen holds before anything is drawn. */
 export type SwapState = {
@@ -23,7 +27,7 @@ export type SwapState = {
   readonly pricingSheet: PricingSheet | null;
   readonly settingsOpen: boolean;
   readonly keypadRequested: boolean;
-  readonly orderType: 'market' | 'limit';
+  readonly orderType: SwapOrderType;
 };
 
 export type SwapAction =
@@ -34,7 +38,24 @@ export type SwapAction =
   | { readonly type: 'setSolanaTurbo'; readonly enabled: boolean }
   | { readonly type: 'setAmount'; readonly intent: AmountIntent }
   | { readonly type: 'retireAmount' }
-  | { readonly type: 'popSheetBody' };
+  | { readonly type: 'popSheetBody' }
+  | { readonly type: 'openPricingSheet'; readonly body: string }
+  | { readonly type: 'pushSheetBody'; readonly body: string }
+  | { readonly type: 'closePricingSheet' }
+  | { readonly type: 'openSelector'; readonly side: SwapSide }
+  | { readonly type: 'closeSelector' }
+  | { readonly type: 'setKeypadRequested'; readonly requested: boolean }
+  | { readonly type: 'setSettingsOpen'; readonly open: boolean }
+  | { readonly type: 'setOrderType'; readonly orderType: SwapOrderType }
+  | { readonly type: 'setRampMode'; readonly mode: SwapRampMode }
+  | { readonly type: 'toggleRampDirection' };
+
+const RAMP_STATES: Readonly<Record<SwapRampMode, SwapRampState>> = Object.freeze({
+  none: Object.freeze({ kind: 'none' }),
+  buy: Object.freeze({ kind: 'buy' }),
+  sell: Object.freeze({ kind: 'sell' }),
+});
+const rampStateOf = (mode: SwapRampMode): SwapRampState => RAMP_STATES[mode];
 
 export function initialSwapState(options: SwapOptions): SwapState {
   return Object.freeze({
@@ -42,7 +63,7 @@ export function initialSwapState(options: SwapOptions): SwapState {
     to: null,
     provenance: Object.freeze({ from: null, to: null }),
     settled: false,
-    ramp: Object.freeze({ kind: 'none' }),
+    ramp: RAMP_STATES.none,
     amountIntent: NO_AMOUNT_INTENT,
     amountResetKey: 0,
     options,
@@ -82,6 +103,32 @@ export function swapReducer(state: SwapState, action: SwapAction): SwapState {
       const bodies = state.pricingSheet.bodies.slice(0, -1);
       return Object.freeze({ ...state, pricingSheet: bodies.length === 0 ? null : Object.freeze({ bodies }) });
     }
+    case 'openPricingSheet':
+      return Object.freeze({ ...state, pricingSheet: Object.freeze({ bodies: Object.freeze([action.body]) }) });
+    case 'pushSheetBody': {
+      // A body pushed onto a closed sheet opens it on that body; the same body twice in a row is one step.
+      const bodies = state.pricingSheet?.bodies ?? [];
+      if (bodies[bodies.length - 1] === action.body) return state;
+      return Object.freeze({ ...state, pricingSheet: Object.freeze({ bodies: Object.freeze([...bodies, action.body]) }) });
+    }
+    case 'closePricingSheet':
+      return state.pricingSheet === null ? state : Object.freeze({ ...state, pricingSheet: null });
+    case 'openSelector':
+      return state.selector === action.side ? state : Object.freeze({ ...state, selector: action.side });
+    case 'closeSelector':
+      return state.selector === null ? state : Object.freeze({ ...state, selector: null });
+    case 'setKeypadRequested':
+      return state.keypadRequested === action.requested ? state : Object.freeze({ ...state, keypadRequested: action.requested });
+    case 'setSettingsOpen':
+      return state.settingsOpen === action.open ? state : Object.freeze({ ...state, settingsOpen: action.open });
+    case 'setOrderType':
+      return state.orderType === action.orderType ? state : Object.freeze({ ...state, orderType: action.orderType });
+    case 'setRampMode':
+      return state.ramp.kind === action.mode ? state : Object.freeze({ ...state, ramp: rampStateOf(action.mode) });
+    case 'toggleRampDirection':
+      // Only a ramp has a direction to switch; a token-for-token swap stays as it is.
+      if (state.ramp.kind === 'none') return state;
+      return Object.freeze({ ...state, ramp: rampStateOf(state.ramp.kind === 'buy' ? 'sell' : 'buy') });
     default:
       return assertNever(action);
   }

@@ -10,10 +10,11 @@ import type { PlannedSwapQuote } from '../../services/execution/executionRecords
 import { createSwapExecution, type SwapExecution } from '../../services/execution/swapSession';
 import type { SwapEngine, SwapExecutionEvent } from '../../services/modules/swapEngineRecords';
 import { toAssetId, toChainId, toQuoteId } from '../../services/values/swapIds';
+import { useSwapModules, useSwapState, type SwapState } from '../../state/swapContext';
 import { EMPTY_INTENT } from '../../state/swapIntent';
 import { swapModulesForTests } from '../../testing/swapModulesForTests';
 import { SwapTestProvider } from '../../testing/SwapTestProvider';
-import { useSwapScreen, type SwapScreenInputs } from './useSwapScreen';
+import { useSwapScreen, type SwapScreenActionsRecord, type SwapScreenInputs } from './useSwapScreen';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
 const USDC = { id: toAssetId('c60_t0xa0b8'), symbol: 'USDC', decimals: 6, logoUrl: null };
@@ -54,7 +55,7 @@ const engine: SwapEngine = {
 
 function inputsWith(over: Partial<SwapScreenInputs> = {}): SwapScreenInputs {
   return {
-    pair: { from: { ...ETH, chain: toChainId('c60') }, to: { ...USDC, chain: toChainId('c60') }, selectTo: jest.fn(), retrySources: jest.fn() },
+    pair: { from: { ...ETH, chain: toChainId('c60') }, to: { ...USDC, chain: toChainId('c60') }, selectFrom: jest.fn(), selectTo: jest.fn(), flip: jest.fn(), retrySources: jest.fn() },
     effectiveIntent: { kind: 'exact', amount: QUOTE.sell },
     typedRequestRaw: 1_000n,
     quoteController: { resume: jest.fn(), freeze: jest.fn(), proactiveRetain: jest.fn(() => jest.fn()) },
@@ -138,5 +139,73 @@ describe('useSwapScreen', () => {
     });
     expect(result.current.confirmAttempt).toEqual({ committedQuoteId: null, resetKey: before + 1 });
     expect(execution.getSwapExecutionSnapshot('q-screen')).toBeUndefined();
+  });
+});
+
+describe('the screen actions over the swap state', () => {
+  const mount = (over: Partial<SwapScreenInputs> = {}, handleDeeplink = jest.fn()) => {
+    const hook = renderHook(({ inputs }: { inputs: SwapScreenInputs }) => ({ screen: useSwapScreen({ intent: EMPTY_INTENT, inputs, handleDeeplink }), state: useSwapState(), modules: useSwapModules() }), {
+      wrapper: Providers,
+      initialProps: { inputs: inputsWith(over) },
+    });
+    return { ...hook, act: (run: (actions: SwapScreenActionsRecord) => void) => act(() => run(hook.result.current.screen.actions)) };
+  };
+
+  it.each<[string, (actions: SwapScreenActionsRecord) => void, (state: SwapState) => unknown, unknown]>([
+    ['openSelector', (a) => a.openSelector('to'), (s) => s.selector, 'to'],
+    ['closeSelector', (a) => (a.openSelector('from'), a.closeSelector()), (s) => s.selector, null],
+    ['showKeypad', (a) => a.showKeypad(), (s) => s.keypadRequested, true],
+    ['hideKeypad', (a) => (a.showKeypad(), a.hideKeypad()), (s) => s.keypadRequested, false],
+    ['openSettings', (a) => a.openSettings(), (s) => s.settingsOpen, true],
+    ['closeSettings', (a) => (a.openSettings(), a.closeSettings()), (s) => s.settingsOpen, false],
+    ['setOrderType', (a) => a.setOrderType('limit'), (s) => s.orderType, 'limit'],
+    ['openPricingSheet', (a) => a.openPricingSheet(), (s) => s.pricingSheet, { bodies: ['details'] }],
+    ['the bodies', (a) => (a.openPricingSheet(), a.openNetworkFeeBody(), a.openExplainerBody()), (s) => s.pricingSheet, { bodies: ['details', 'network-fee', 'explainer'] }],
+    ['goBackInPricingSheet', (a) => (a.openPricingSheet(), a.openFeeSettingsBody(), a.openSlippageBody(), a.goBackInPricingSheet()), (s) => s.pricingSheet, { bodies: ['details', 'fee-settings'] }],
+    ['closePricingSheet', (a) => (a.openPricingSheet(), a.openPayWithBody(), a.closePricingSheet()), (s) => s.pricingSheet, null],
+  ])('%s', (_name, run, field, expected) => {
+    const view = mount();
+    view.act(run);
+    expect(field(view.result.current.state)).toEqual(expected);
+  });
+
+  it('flips through the session, retiring a share-of-balance amount and the fee token', () => {
+    const inputs = inputsWith({ feeTokenOptions: [{ token: { id: USDC.id } }] });
+    const view = mount(inputs);
+    view.act((a) => {
+      a.setAmount({ kind: 'exact', amount: QUOTE.sell, basis: { kind: 'fraction', pct: 50 } });
+      a.saveFeeToken(USDC.id);
+    });
+    expect(view.result.current.state.options.feeTokenId).toBe(USDC.id);
+    view.act((a) => a.flip());
+    const { state } = view.result.current;
+    expect(inputs.pair.flip).toHaveBeenCalledTimes(1);
+    expect(state.amountIntent).toEqual({ kind: 'none' });
+    expect(state.options.feeTokenId).toBeNull();
+    expect(view.result.current.modules.settings.read().feeTokenId).toBeNull();
+  });
+
+  it('does not flip while a side is empty', () => {
+    const inputs = inputsWith();
+    const view = mount({ pair: { ...inputs.pair, to: null } });
+    view.act((a) => a.flip());
+    expect(inputs.pair.flip).not.toHaveBeenCalled();
+  });
+
+  it('chooses a fee speed in the settings, holding a proactive quote while the fee changes', () => {
+    const freeze = jest.fn();
+    const inputs = inputsWith();
+    const view = mount({ proactiveQuoting: true, quoteController: { ...inputs.quoteController, freeze } });
+    view.act((a) => a.selectFeeSpeed('fast'));
+    expect(view.result.current.modules.settings.read().feeSpeed).toBe('fast');
+    expect(view.result.current.state.options.feeSpeed).toBe('fast');
+    expect(freeze).toHaveBeenCalledWith('modifier');
+  });
+
+  it('tops up the from token through the host buy flow fixed to that token', () => {
+    const handleDeeplink = jest.fn();
+    const view = mount({}, handleDeeplink);
+    view.act((a) => a.topUpFromToken(USDC.id));
+    expect(handleDeeplink).toHaveBeenCalledWith('mivra://buy?asset=c60_t0xa0b8&canChangeAsset=false');
   });
 });

@@ -10,6 +10,7 @@ import {
   quoteFailureStatus,
   quoteVerdictsWhileRequoting,
   resolveSettlementFailureCopy,
+  type QuoteVerdicts,
 } from './failureCopy';
 
 /** Renders a message the way the catalogue does for a missing translation: its default with values put in. */
@@ -91,7 +92,7 @@ describe('settlement copy and code sets', () => {
   });
 
   it('holds the verdicts of the same pair while a requote loads', () => {
-    const current = { unknownPrice: false, priceImpact: null, highNetworkFee: null, protocolFee: null };
+    const current: QuoteVerdicts = { unknownPrice: false, priceImpact: null, highNetworkFee: null, protocolFee: null };
     const held = { ...current, priceImpact: { tier: 'high' } };
     expect(quoteVerdictsWhileRequoting(current, held, true)).toBe(held);
     expect(quoteVerdictsWhileRequoting(current, held, false)).toBe(current);

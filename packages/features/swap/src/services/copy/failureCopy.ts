@@ -130,6 +130,6 @@ export type QuoteVerdicts = {
  * While a new quote of the same pair loads, the line keeps the verdicts it last showed for that pair
  * rather than flickering to "no warning" and back; a new pair or no held verdicts shows the current.
  */
-export function quoteVerdictsWhileRequoting(current: QuoteVerdicts, held: QuoteVerdicts | null, requoting: boolean): QuoteVerdicts {
+export function quoteVerdictsWhileRequoting<V = QuoteVerdicts>(current: V, held: V | null, requoting: boolean): V {
   return requoting && held !== null ? held : current;
 }

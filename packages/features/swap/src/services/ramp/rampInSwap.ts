@@ -11,7 +11,7 @@ import {
   type RampPerTransactionCap,
   type RampSendPin,
 } from '@mivrawallet/ramp/buy';
-import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, classifyOnrampFailure, type OnrampQuote } from '@mivrawallet/ramp/onramp';
+import { TRANSAK_HEADLESS_APPLE_PAY_BADGE, classifyOnrampFailure, type OnrampQuote, type OnrampQuoteRecord } from '@mivrawallet/ramp/onramp';
 import { formatCryptoAmount } from '@mivrawallet/ramp/sell';
 import type { ScaledAmountConfig } from '@mivrawallet/core-app';
 import Decimal from 'decimal.js';
@@ -140,6 +140,77 @@ export function deriveRampPayWithRails<T extends { readonly type: string }>({ al
   const head = all.slice(0, RAMP_PAY_WITH_COLLAPSED_LIMIT);
   const selected = selectedType === null || selectedType === undefined || head.some((rail) => rail.type === selectedType) ? undefined : all.find((rail) => rail.type === selectedType);
   return { visible: selected === undefined ? head : [...all.slice(0, RAMP_PAY_WITH_COLLAPSED_LIMIT - 1), selected], canExpand: true };
+}
+
+// ---- what the screen shows of the ramp ----
+
+export type RampPaymentMethodChoice = { readonly type: string; readonly name: string; readonly iconUrl: string };
+
+/** The quotes and choices of the ramp as the screen lists them. */
+export type SwapRampView = {
+  readonly quote: RampLaunchQuote | null;
+  readonly buyQuotes: readonly OnrampQuote[];
+  readonly selectedBuyQuoteId: string | null;
+  readonly sellQuotes: readonly OnrampQuoteRecord[];
+  /** The other side of the typed amount at the selected quote: crypto on a buy, fiat on a sell. */
+  readonly currencyAmountLabel: string | null;
+  readonly receiveQuotedAmount: string | null;
+  readonly paymentMethods: readonly RampPaymentMethodChoice[];
+  readonly selectedMethod: RampPaymentMethodChoice | null;
+  readonly selectedProvider: string | null;
+};
+
+export const EMPTY_RAMP_VIEW: SwapRampView = Object.freeze({
+  quote: null,
+  buyQuotes: Object.freeze([]),
+  selectedBuyQuoteId: null,
+  sellQuotes: Object.freeze([]),
+  currencyAmountLabel: null,
+  receiveQuotedAmount: null,
+  paymentMethods: Object.freeze([]),
+  selectedMethod: null,
+  selectedProvider: null,
+});
+
+/** The amount range of the ramp in its fiat currency; 0 where nothing is known. */
+export type SwapRampLimits = { readonly fiatCurrency: string; readonly minAmount: number; readonly maxAmount: number; readonly defaultAmount: number; readonly badges: readonly string[] };
+
+export const EMPTY_RAMP_LIMITS: SwapRampLimits = Object.freeze({ fiatCurrency: '', minAmount: 0, maxAmount: 0, defaultAmount: 0, badges: Object.freeze([]) });
+
+/** The payment-method choice of a buy; off on a sell and without methods to choose from. */
+export type RampPaymentMethodSurface =
+  | { readonly kind: 'off' }
+  | { readonly kind: 'choice'; readonly methods: readonly RampPaymentMethodChoice[]; readonly selectedType: string | null };
+
+export type RampPaymentMethods = { readonly surface: RampPaymentMethodSurface; readonly onChange: (type: string) => void };
+
+export const RAMP_PAYMENT_METHODS_OFF: RampPaymentMethods = Object.freeze({ surface: Object.freeze({ kind: 'off' }), onChange: () => undefined });
+
+type BuyReplyParts = {
+  readonly onramp: {
+    readonly quotes: readonly OnrampQuote[];
+    // Both lists are read defensively: a reply narrowed only to its quotes may lack them.
+    readonly payment_categories?: readonly { readonly id: string; readonly display_name: string; readonly image_url: string }[];
+    readonly provider_summary?: readonly { readonly provider: string; readonly min_fiat?: { readonly amount?: number | null } | null; readonly max_fiat?: { readonly amount?: number | null } | null }[];
+  };
+};
+
+export const paymentMethodsOfBuyReply = (reply: BuyReplyParts): RampPaymentMethodChoice[] =>
+  (reply.onramp.payment_categories ?? []).map((category) => ({ type: category.id, name: category.display_name === '' ? category.id : category.display_name, iconUrl: category.image_url }));
+
+const finiteOr0 = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+
+/** A buy's limits: the selected quote's provider range in the fiat currency, with the quote's badges. */
+export function buyLimitsFor(reply: BuyReplyParts, quote: OnrampQuote | undefined, fiatCurrency: string): SwapRampLimits {
+  if (quote === undefined) return EMPTY_RAMP_LIMITS;
+  const summary = (reply.onramp.provider_summary ?? []).find((entry) => entry.provider === quote.provider.name || entry.provider === quote.provider.code_name);
+  return Object.freeze({
+    fiatCurrency,
+    minAmount: finiteOr0(summary?.min_fiat?.amount),
+    maxAmount: finiteOr0(summary?.max_fiat?.amount),
+    defaultAmount: 0,
+    badges: Object.freeze([...(quote.badges ?? [])]),
+  });
 }
 
 // ---- status ----

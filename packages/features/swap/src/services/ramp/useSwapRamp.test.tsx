@@ -17,7 +17,7 @@ import { SwapTestProvider } from '../../testing/SwapTestProvider';
 import type { SwapEngine } from '../modules/swapEngineRecords';
 import { toAssetId, toChainId } from '../values/swapIds';
 import { createRampCheckoutModule, type RampCheckoutClients, type SellCheckoutPresenter } from '../modules/rampCheckoutModule';
-import { RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
+import { EMPTY_RAMP_LIMITS, EMPTY_RAMP_VIEW, RAMP_PAYMENT_METHODS_OFF, RAMP_QUOTES_DEBOUNCE_MS } from './rampInSwap';
 import { useSwapRamp, type SwapRampInput } from './useSwapRamp';
 
 const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
@@ -187,6 +187,10 @@ describe('the swap screen ramp over the sell backend', () => {
     expect(rowOf(view.result.current.status).banner).toBe('No available provider');
     await expect(view.result.current.launch()).resolves.toBe(false);
     expect(sellCheckoutUrl).not.toHaveBeenCalled();
+    // A sell has no payment method to choose and no buy limits: the empty values.
+    expect(view.result.current.view).toBe(EMPTY_RAMP_VIEW);
+    expect(view.result.current.limits).toBe(EMPTY_RAMP_LIMITS);
+    expect(view.result.current.paymentMethods).toBe(RAMP_PAYMENT_METHODS_OFF);
   });
 
   it('an asset the sell backend does not offer is an unsupported pair, and no quote is asked', async () => {
@@ -206,7 +210,7 @@ describe('the swap screen view model with the ramp', () => {
 
   function screenInputs(): SwapScreenInputs {
     return {
-      pair: { from: ETH, to: null, selectTo: jest.fn(), retrySources: jest.fn() },
+      pair: { from: ETH, to: null, selectFrom: jest.fn(), selectTo: jest.fn(), flip: jest.fn(), retrySources: jest.fn() },
       effectiveIntent: { kind: 'none' },
       typedRequestRaw: null,
       quoteController: { resume: jest.fn(), freeze: jest.fn(), proactiveRetain: jest.fn(() => jest.fn()) },
@@ -310,6 +314,45 @@ describe('the swap screen ramp over the on-ramp backend (buy)', () => {
     const order = view.track.mock.calls.find(([event]) => event === 'onramp_order_created')?.[1];
     expect(order).toMatchObject({ checkout_variant: 'widget', payment_method: 'card', paymentmethod_name: 'Card', source: 'swap', flow_version: 'v2' });
     expect(order).not.toHaveProperty('ramp_direction');
+  });
+
+  it('lists the payment methods, and a chosen method selects its quote, limits and launch', async () => {
+    const applePay = { ...buyQuote, id: 'bq-apple', payment_method: { category_id: 'APPLE_PAY', payment_method: 'Apple Pay' }, digital_money: { currency: 'USDC', amount: 98 }, badges: ['Fast'] };
+    onramp.setQuotes(USDC.id, {
+      onramp: {
+        asset_id: USDC.id,
+        quotes: [buyQuote, applePay],
+        payment_categories: [
+          { id: 'CARD', display_name: 'Card', image_url: 'card.png' },
+          { id: 'APPLE_PAY', display_name: 'Apple Pay', image_url: 'apple.png' },
+        ],
+        provider_summary: [{ provider: 'Banxa', min_fiat: { amount: 20 }, max_fiat: { amount: 5000 } }],
+      },
+    });
+    const { port, buyCheckout } = buyPortOver(ADDRESS);
+    const view = mountBuy(port);
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    const first = view.result.current;
+    expect(first.paymentMethods.surface).toEqual({ kind: 'choice', methods: [expect.objectContaining({ type: 'CARD', name: 'Card' }), expect.objectContaining({ type: 'APPLE_PAY', name: 'Apple Pay' })], selectedType: first.view.selectedMethod?.type ?? null });
+    expect(first.view.buyQuotes).toHaveLength(2);
+
+    act(() => view.result.current.paymentMethods.onChange('APPLE_PAY'));
+    await waitFor(() => expect(view.result.current.view.selectedBuyQuoteId).toBe('bq-apple'));
+    const chosen = view.result.current;
+    expect(chosen.view).toEqual(expect.objectContaining({ selectedMethod: expect.objectContaining({ type: 'APPLE_PAY' }), receiveQuotedAmount: '98', currencyAmountLabel: '98 USDC', selectedProvider: 'Banxa' }));
+    expect(chosen.limits).toEqual({ fiatCurrency: 'USD', minAmount: 20, maxAmount: 5000, defaultAmount: 0, badges: ['Fast'] });
+    expect(chosen.paymentMethods.surface).toEqual(expect.objectContaining({ selectedType: 'APPLE_PAY' }));
+    await expect(chosen.launch()).resolves.toBe(true);
+    expect(buyCheckout.getCheckoutUrl).toHaveBeenCalledWith('bq-apple', ADDRESS, 'light');
+  });
+
+  it('a method the quotes do not offer leaves the backend pick in place', async () => {
+    onramp.setQuotes(USDC.id, { onramp: { asset_id: USDC.id, quotes: [buyQuote], payment_categories: [{ id: 'CARD', display_name: 'Card', image_url: '' }] } });
+    const { port } = buyPortOver(ADDRESS);
+    const view = mountBuy(port);
+    await waitFor(() => expect(view.result.current.status.kind).toBe('quote'), { timeout: 5000 });
+    act(() => view.result.current.paymentMethods.onChange('SEPA'));
+    expect(view.result.current.view.selectedBuyQuoteId).toBe('bq-1');
   });
 
   it('a buy quotes backend answering 500 gives the server error row and launches nothing', async () => {

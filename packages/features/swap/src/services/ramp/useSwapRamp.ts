@@ -15,7 +15,15 @@ import { z } from 'zod';
 import { buyDepositInfoQuery, buyQuotesQuery, rampScaledAmountConfigQuery, sellDepositInfoQuery, sellQuotesQuery } from '../../queries/swapQueryOptions';
 import type { SwapRampCheckoutModule } from '../modules/rampCheckoutModule';
 import {
+  EMPTY_RAMP_LIMITS,
+  EMPTY_RAMP_VIEW,
+  RAMP_PAYMENT_METHODS_OFF,
   RAMP_QUOTES_DEBOUNCE_MS,
+  buyLimitsFor,
+  paymentMethodsOfBuyReply,
+  type RampPaymentMethods,
+  type SwapRampLimits,
+  type SwapRampView,
   collapseProviderOffers,
   derivePairSupport,
   deriveRampStatus,
@@ -47,6 +55,9 @@ export type SwapRamp = {
   readonly status: RampStatus;
   readonly selectedQuoteId: string | null;
   readonly rate: string | null;
+  readonly view: SwapRampView;
+  readonly limits: SwapRampLimits;
+  readonly paymentMethods: RampPaymentMethods;
   /** Opens the selected quote's checkout; false when nothing could be launched. */
   readonly launch: () => Promise<boolean>;
 };
@@ -112,8 +123,14 @@ function sellRecordOf(quote: z.infer<typeof SellQuotesReply>['quotes'][number], 
   };
 }
 
-type Selection = { readonly quote: RampLaunchQuote | null; readonly rate: string | null; readonly paymentMethod: { readonly type: string; readonly name: string } | null };
-const NO_SELECTION: Selection = Object.freeze({ quote: null, rate: null, paymentMethod: null });
+type Selection = {
+  readonly quote: RampLaunchQuote | null;
+  readonly rate: string | null;
+  readonly paymentMethod: { readonly type: string; readonly name: string } | null;
+  readonly view: SwapRampView;
+  readonly limits: SwapRampLimits;
+};
+const NO_SELECTION: Selection = Object.freeze({ quote: null, rate: null, paymentMethod: null, view: EMPTY_RAMP_VIEW, limits: EMPTY_RAMP_LIMITS });
 
 /**
  * The ramp of the swap screen: deposit information, amount scaling and the provider quotes of the
@@ -146,6 +163,9 @@ export function useSwapRamp(input: SwapRampInput): SwapRamp {
   const depositFailure = classify(depositQuery.error);
 
   const symbol = asset?.symbol ?? '';
+  const [manualMethod, setManualMethod] = useState<string | null>(null);
+  // A method chosen for one asset, side or currency is not carried to another.
+  useEffect(() => setManualMethod(null), [direction, assetId, fiatCurrencyCode]);
   const selection = useMemo<Selection>(() => {
     if (direction === 'sell') {
       const reply = parsed(SellQuotesReply, sellQuotes.data);
@@ -155,26 +175,55 @@ export function useSwapRamp(input: SwapRampInput): SwapRamp {
       const picked = deriveSellQuoteSelection({ quotes: offers.map((quote) => sellRecordOf(quote, symbol)) }).selectedQuote;
       if (picked === null) return NO_SELECTION;
       const source = offers.find((quote) => quote.id === picked.id);
+      const records = offers.map((quote) => sellRecordOf(quote, symbol));
+      const sold = deriveSellQuoteSelection({ quotes: [picked] });
+      const launchQuote: RampLaunchQuote = { quoteId: picked.id, providerName: picked.providerName, providerCode: source?.providerCodeName ?? picked.codeName, providerLogoUrl: picked.imageUrl, pricedCrypto: { exchangeRate: picked.exchangeRate } };
       return {
-        quote: { quoteId: picked.id, providerName: picked.providerName, providerCode: source?.providerCodeName ?? picked.codeName, providerLogoUrl: picked.imageUrl, pricedCrypto: { exchangeRate: picked.exchangeRate } },
-        rate: deriveSellQuoteSelection({ quotes: [picked] }).rate,
+        quote: launchQuote,
+        rate: sold.rate,
         paymentMethod: null,
+        view: Object.freeze({
+          ...EMPTY_RAMP_VIEW,
+          quote: launchQuote,
+          sellQuotes: records,
+          currencyAmountLabel: sold.fiatAmount === null ? null : `${sold.fiatAmount} ${fiatCurrencyCode}`,
+          receiveQuotedAmount: sold.fiatAmount,
+          selectedProvider: picked.providerName,
+        }),
+        limits: EMPTY_RAMP_LIMITS,
       };
     }
     if (direction === 'buy') {
       const reply = parsed(BuyQuotesReply, buyQuotes.data);
       if (reply === null) return NO_SELECTION;
-      const chosen = deriveBuyQuoteSelection({ quotesData: reply, manualMethod: null, manualProvider: null, effectiveMethod: null });
+      const methods = paymentMethodsOfBuyReply(reply);
+      // A chosen method the quotes no longer offer falls back to the backend's pick.
+      const manual = manualMethod !== null && methods.some((method) => method.type === manualMethod) ? { type: manualMethod } : null;
+      const chosen = deriveBuyQuoteSelection({ quotesData: reply, manualMethod: manual, manualProvider: null, effectiveMethod: manual });
       const quote = chosen.selectedQuote;
-      if (quote === undefined) return NO_SELECTION;
+      if (quote === undefined) return { ...NO_SELECTION, view: Object.freeze({ ...EMPTY_RAMP_VIEW, buyQuotes: reply.onramp.quotes, paymentMethods: methods }) };
+      const launchQuote: RampLaunchQuote = { quoteId: quote.id, providerName: onrampProviderLabel(quote.provider), providerCode: quote.provider.code_name ?? '', providerLogoUrl: quote.provider.image_url ?? '', pricedCrypto: null };
+      const selectedMethod = methods.find((method) => method.type === quote.payment_method.category_id) ?? null;
       return {
-        quote: { quoteId: quote.id, providerName: onrampProviderLabel(quote.provider), providerCode: quote.provider.code_name ?? '', providerLogoUrl: quote.provider.image_url ?? '', pricedCrypto: null },
+        quote: launchQuote,
         rate: chosen.rate,
         paymentMethod: { type: quote.payment_method.category_id, name: quote.payment_method.payment_method ?? quote.payment_method.category_id },
+        view: Object.freeze({
+          quote: launchQuote,
+          buyQuotes: reply.onramp.quotes,
+          selectedBuyQuoteId: quote.id,
+          sellQuotes: EMPTY_RAMP_VIEW.sellQuotes,
+          currencyAmountLabel: chosen.cryptoAmount === null ? null : `${chosen.cryptoAmount} ${symbol}`,
+          receiveQuotedAmount: chosen.cryptoAmount,
+          paymentMethods: methods,
+          selectedMethod,
+          selectedProvider: launchQuote.providerName,
+        }),
+        limits: buyLimitsFor(reply, quote, fiatCurrencyCode),
       };
     }
     return NO_SELECTION;
-  }, [direction, sellQuotes.data, buyQuotes.data, symbol]);
+  }, [direction, sellQuotes.data, buyQuotes.data, symbol, manualMethod, fiatCurrencyCode]);
 
   const quotesEnabled = direction !== null && port !== null && assetId !== null && amount !== null && fiatCurrencyCode !== '' && depositQuery.isSuccess && (direction === 'sell' || (deposit !== null && deposit.address !== ''));
   const failure = quotesFailure ?? (depositFailure === 'network' || depositFailure === 'server' ? depositFailure : null);
@@ -235,5 +284,12 @@ export function useSwapRamp(input: SwapRampInput): SwapRamp {
     });
   }, []);
 
-  return { status, selectedQuoteId: selection.quote?.quoteId ?? null, rate: selection.rate, launch };
+  const methods = selection.view.paymentMethods;
+  const selectedType = selection.view.selectedMethod?.type ?? null;
+  const paymentMethods = useMemo<RampPaymentMethods>(
+    () => (direction !== 'buy' || methods.length === 0 ? RAMP_PAYMENT_METHODS_OFF : { surface: Object.freeze({ kind: 'choice', methods, selectedType }), onChange: setManualMethod }),
+    [direction, methods, selectedType],
+  );
+
+  return { status, selectedQuoteId: selection.quote?.quoteId ?? null, rate: selection.rate, view: selection.view, limits: selection.limits, paymentMethods, launch };
 }
