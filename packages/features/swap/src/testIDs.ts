@@ -115,3 +115,13 @@ export const networkSheetTestIDs = Object.freeze({
   othersHeader: 'swap-token-selector-network-sheet-others-header',
   noResults: 'swap-token-selector-network-sheet-no-results',
 } as const);
+
+/** The token picker's chain chips and network list: a chip is `chips`, "-chip-" and the chain id; a row is `networkRow`, "-" and the chain id. */
+export const tokenPickerTestIDs = Object.freeze({
+  chips: 'swap-token-picker-chains',
+  chipsOverflow: 'swap-token-picker-chains-overflow',
+  networkList: 'swap-token-picker-network-list',
+  networkRow: 'swap-token-picker-network-row',
+  networkListEmpty: 'swap-token-picker-network-list-empty',
+  chainIcon: 'swap-token-picker-chain-icon',
+} as const);
