@@ -59,7 +59,7 @@ export function NetworkSheet({ visible, onClose, onSelect, chains, selectedChain
     switch (item.type) {
       case 'header':
         return (
-          <View accessibilityRole="header" testID={item.testID} style={styles.header}>
+          <View accessible accessibilityRole="header" testID={item.testID} style={styles.header}>
             <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.secondary }}>
               {item.label}
             </Typography>

@@ -238,7 +238,7 @@ export function TokenSelectorContent(props: TokenSelectorContentProps): ReactEle
         );
       case 'header':
         return (
-          <View testID={item.testID} accessibilityRole="header" style={styles.header}>
+          <View accessible testID={item.testID} accessibilityRole="header" style={styles.header}>
             <Typography variant="Caption12" weight="SemiBold" style={{ color: palette.text.secondary }}>
               {item.label}
             </Typography>
