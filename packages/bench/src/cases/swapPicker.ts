@@ -70,18 +70,34 @@ function plainSellable(holdings: readonly PickerHolding[]): PickerHolding[] {
     });
 }
 
+/** A held token's unit price from its worth over its whole-unit balance, as the picker shows it. */
+function unitPrice(holding: PickerHolding) {
+  if (holding.fiatValue === null || holding.balance <= 0n) return null;
+  const units = new Decimal(holding.balance.toString()).dividedBy(new Decimal(10).pow(holding.asset.decimals));
+  return units.isZero() ? null : { currency: holding.fiatValue.currency, value: new Decimal(holding.fiatValue.value).dividedBy(units).toFixed() };
+}
+
 /** Held results first by one sort over the remote list, the local matches after, each row formatted. */
 function plainSearch(holdings: readonly PickerHolding[], heldMatches: readonly PickerHolding[], remote: readonly SelectorEntry[]) {
-  const held = new Set(holdings.filter((holding) => holding.balance > 0n).map((holding) => holding.asset.id));
-  const sorted = remote.map((entry, index) => ({ entry, index })).sort((a, b) => Number(held.has(b.entry.asset.id)) - Number(held.has(a.entry.asset.id)) || a.index - b.index);
-  const mine = sorted.filter(({ entry }) => held.has(entry.asset.id)).map(({ entry }) => entry.asset.id);
-  const seen = new Set(mine);
+  const byId = new Map(holdings.filter((holding) => holding.balance > 0n).map((holding) => [holding.asset.id, holding]));
+  const sorted = remote.map((entry, index) => ({ entry, index })).sort((a, b) => Number(byId.has(b.entry.asset.id)) - Number(byId.has(a.entry.asset.id)) || a.index - b.index);
+  const mine = sorted.filter(({ entry }) => byId.has(entry.asset.id));
+  const seen = new Set(mine.map(({ entry }) => entry.asset.id));
   const local = plainSellable(heldMatches).filter((holding) => !seen.has(holding.asset.id) && holding.balance > 0n);
-  const other = sorted.filter(({ entry }) => !held.has(entry.asset.id));
-  const label = (entry: SelectorEntry) => (entry.market.kind === 'known' ? format.listFiat(entry.market.price) : null);
+  const row = (entry: SelectorEntry, fallback: PickerHolding | undefined) => {
+    const price = entry.market.kind === 'known' ? entry.market.price : fallback === undefined ? null : unitPrice(fallback);
+    return {
+      key: entry.asset.id,
+      priceLabel: price === null ? null : format.listFiat(price),
+      volumeLabel: entry.market.kind === 'known' && entry.market.volume !== null ? format.compactFiat(entry.market.volume) : null,
+    };
+  };
   return {
-    myTokens: [...sorted.filter(({ entry }) => held.has(entry.asset.id)).map(({ entry }) => ({ key: entry.asset.id, priceLabel: label(entry) })), ...local.map((holding) => ({ key: holding.asset.id, priceLabel: null }))],
-    other: other.map(({ entry }) => ({ key: entry.asset.id, priceLabel: label(entry) })),
+    myTokens: [
+      ...mine.map(({ entry }) => row(entry, byId.get(entry.asset.id))),
+      ...local.map((holding) => row({ asset: holding.asset, name: holding.asset.symbol, market: { kind: 'none' } }, holding)),
+    ],
+    other: sorted.filter(({ entry }) => !byId.has(entry.asset.id)).map(({ entry }) => row(entry, undefined)),
   };
 }
 
@@ -126,7 +142,7 @@ export function swapPickerCases(): BenchCase[] {
         const ours = search();
         const plain = plainSearch(holdings, heldMatches, catalog);
         if (ours?.kind !== 'sectioned') throw new Error('searchResultsFor found no held tokens');
-        const keys = (rows: readonly { readonly key: string }[]) => rows.map((row) => row.key).join(',');
+        const keys = (rows: readonly { readonly key: string; readonly priceLabel: string | null; readonly volumeLabel: string | null }[]) => rows.map((row) => `${row.key}:${row.priceLabel}:${row.volumeLabel}`).join(',');
         if (keys(ours.myTokens) !== keys(plain.myTokens) || keys(ours.other) !== keys(plain.other)) throw new Error('searchResultsFor and the sort disagree');
       },
     },

@@ -109,13 +109,22 @@ export function searchResultsFor(input: {
 }): SearchResults {
   const heldById = new Map(input.holdings.filter((holding) => holding.balance > 0n).map((holding) => [holding.asset.id, holding]));
   const held: { readonly holding: PickerHolding; readonly remote: SelectorEntry | null }[] = [];
+  // Ids already in the held list: a search over a large wallet must not rescan it per result.
+  const taken = new Set<string>();
   const other: PriceRow[] = [];
   for (const entry of input.remote) {
     const holding = heldById.get(entry.asset.id);
     if (holding === undefined) other.push(priceRowOf(entry, input.format));
-    else if (!held.some((item) => item.holding.asset.id === entry.asset.id)) held.push({ holding, remote: entry });
+    else if (!taken.has(entry.asset.id)) {
+      taken.add(entry.asset.id);
+      held.push({ holding, remote: entry });
+    }
   }
-  for (const holding of sourceHoldingsOf(input.heldMatches)) if (!held.some((item) => item.holding.asset.id === holding.asset.id)) held.push({ holding, remote: null });
+  for (const holding of sourceHoldingsOf(input.heldMatches)) {
+    if (taken.has(holding.asset.id)) continue;
+    taken.add(holding.asset.id);
+    held.push({ holding, remote: null });
+  }
   const myTokens = held.map(({ holding, remote }) =>
     priceRowOf(remote ?? { asset: holding.asset, name: input.nameOf?.(holding.asset) ?? holding.asset.symbol, market: { kind: 'none' } }, input.format, fallbackUnitPrice(holding)),
   );
