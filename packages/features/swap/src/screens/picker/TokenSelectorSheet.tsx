@@ -1,10 +1,11 @@
-import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tokenSelectorTestIDs } from '../../testIDs';
 import { SmartSheet } from '../frame/SwapSmartSheet';
-import type { NetworkChain } from '../model/selectorModels';
+import { useFiatSectionImpression, type CashSection, type FiatSectionImpression } from '../model/pickerRows';
+import type { NetworkChain, SelectorBody } from '../model/selectorModels';
 import { NetworkSheet } from './NetworkSheet';
 import { TokenSelectorContent, type TokenSelectorContentProps } from './TokenSelectorContent';
 
@@ -63,11 +64,22 @@ function useDebouncedSearch(onSearch: (query: string) => void, visible: boolean)
   return { query, change };
 }
 
+const HIDDEN_CASH: CashSection = Object.freeze({ kind: 'hidden' });
+
+/** The cash section a body shows: its browse section, or the one beside its callout. */
+function shownCash(body: SelectorBody): CashSection {
+  if (body.kind === 'browse') return body.sections.find((section) => section.kind === 'cash')?.cash ?? HIDDEN_CASH;
+  return 'cash' in body ? body.cash : HIDDEN_CASH;
+}
+
 /** The token selector of one side in the swap's sheet, with the network sheet over it. */
 export function TokenSelectorSheet(props: TokenSelectorSheetProps): ReactElement {
   const { visible, onClose, onSearch, networkChains, userChainIds, multiChain, onSelectChain, ...content } = props;
   const { formatMessage } = useIntl();
   const { query, change } = useDebouncedSearch(onSearch, visible);
+  const { track } = useAnalytics();
+  const emitImpression = useCallback((impression: FiatSectionImpression) => track({ event: impression.event, props: impression.props }), [track]);
+  useFiatSectionImpression(visible ? { kind: content.side, cash: shownCash(content.body), list: { kind: content.body.kind } } : { kind: 'closed' }, emitImpression);
   const [networkSheetOpen, setNetworkSheetOpen] = useState(false);
   useEffect(() => {
     if (!visible) setNetworkSheetOpen(false);

@@ -288,6 +288,33 @@ describe('TokenSelectorSheet', () => {
     expect(onSearch).toHaveBeenCalledTimes(2);
   });
 
+  it('reports the cash section once per opening of a side, again after a close and reopen', async () => {
+    const cash: CashSection = { kind: 'ready', rows: [{ key: 'EUR', currency: { code: 'EUR', name: 'Euro' } }], cryptoHeader: false, divider: false };
+    const sheet = (visible: boolean) => (
+      <TokenSelectorSheet
+        visible={visible}
+        side="from"
+        body={{ kind: 'fundWallet', cash }}
+        orderType="market"
+        onSelectAsset={jest.fn()}
+        onRetry={jest.fn()}
+        onSearch={jest.fn()}
+        onClose={jest.fn()}
+        networkChains={[]}
+        userChainIds={new Set()}
+        multiChain
+        onSelectChain={jest.fn()}
+      />
+    );
+    const { rerender } = await mount(sheet(true));
+    rerender(sheet(true));
+    const impressions = () => tracked.filter((record) => record.event === SwapAnalyticsEvents.FIATSECTION_VIEWED);
+    expect(impressions()).toEqual([{ event: SwapAnalyticsEvents.FIATSECTION_VIEWED, props: { swap_type: 'market', is_empty_wallet: true, side: 'from' } }]);
+    rerender(sheet(false));
+    rerender(sheet(true));
+    expect(impressions()).toHaveLength(2);
+  });
+
   it('opens the network sheet from its network button and hands the chosen chain on', async () => {
     const { onSelectChain } = await mountSelector();
     expect(screen.queryByTestId(networkSheetTestIDs.search)).toBeNull();
