@@ -34,7 +34,7 @@ function PickerChainIconComponent({ chain, size, radius, placeholderColor, testI
   if (source?.kind === 'image') {
     return (
       <View testID={testID} style={box}>
-        <CachedImage uri={source.uri} style={{ width: size, height: size }} resizeMode="cover" />
+        <CachedImage uri={source.uri} style={{ width: size, height: size }} resizeMode="cover" {...(testID === undefined ? {} : { testID: `${testID}-image` })} />
       </View>
     );
   }

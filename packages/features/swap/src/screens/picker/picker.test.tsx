@@ -86,6 +86,18 @@ describe('the network list', () => {
     }
   });
 
+  it.each([
+    ['a chain with a built-in mark', 'its vector mark', chain('60', 'Ethereum')],
+    ['a chain known only by its picture', 'the cached picture', chain('', 'Somechain', 'https://pictures.example/somechain.png')],
+    ['a chain with neither', 'an empty box', chain('', 'Nameless')],
+  ])('draws %s as %s', async (_case, drawn, given) => {
+    await mount(<TokenPickerNetworkList chains={[given]} selectedChainId={null} onSelect={jest.fn()} />);
+    const iconID = `${tokenPickerTestIDs.networkRow}-${given.id}-icon`;
+    const image = screen.queryByTestId(`${iconID}-image`);
+    expect(image?.props.source ?? null).toEqual(drawn === 'the cached picture' ? { uri: given.iconUrl, cache: 'force-cache' } : null);
+    expect(screen.getByTestId(iconID).children.length > 0).toBe(drawn !== 'an empty box');
+  });
+
   it('selects by chain id and says which row is selected', async () => {
     const onSelect = jest.fn();
     await mount(<TokenPickerNetworkList chains={CHAINS.slice(0, 2)} selectedChainId="501" onSelect={onSelect} />);
