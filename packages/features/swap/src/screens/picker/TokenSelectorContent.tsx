@@ -98,11 +98,9 @@ function listItemsOf(body: SelectorBody, ids: SideIDs, labels: Labels): ListItem
   return null;
 }
 
-const cashOf = (body: SelectorBody): CashSection => ('cash' in body && isCashSection(body.cash) ? body.cash : { kind: 'hidden' });
-
-function isCashSection(value: unknown): value is CashSection {
-  return typeof value === 'object' && value !== null && 'kind' in value && (value.kind === 'hidden' || value.kind === 'loading' || value.kind === 'ready');
-}
+const HIDDEN_CASH: CashSection = Object.freeze({ kind: 'hidden' });
+/** The cash section beside a callout body; a browse body lists its own among its sections. */
+const cashBeside = (body: SelectorBody): CashSection => ('cash' in body ? body.cash : HIDDEN_CASH);
 
 const TokenRow = memo(function TokenRow({ row, ids, onPress }: { readonly row: SelectorRow; readonly ids: SideIDs; readonly onPress: (asset: SwapAsset) => void }): ReactElement {
   const { palette } = useTheme();
@@ -199,12 +197,12 @@ export function TokenSelectorContent(props: TokenSelectorContentProps): ReactEle
   const { track } = useAnalytics();
   const { palette } = useTheme();
   const searching = query.trim() !== '';
-  const mode: PickerMode = searching ? { kind: 'search' } : { kind: 'discovery' };
   const pick = useCallback(
-    (asset: SwapAsset) => pickRow(asset, mode, orderType, (event, eventProps) => track({ event, props: eventProps }), onSelectAsset),
-    // The mode is a fresh record each render; its kind is what matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [mode.kind, orderType, track, onSelectAsset],
+    (asset: SwapAsset) => {
+      const mode: PickerMode = searching ? { kind: 'search' } : { kind: 'discovery' };
+      pickRow(asset, mode, orderType, (event, eventProps) => track({ event, props: eventProps }), onSelectAsset);
+    },
+    [searching, orderType, track, onSelectAsset],
   );
   const labels: Labels = {
     cash: formatMessage({ id: 'swap.v2.tokenPicker.cash', defaultMessage: 'Cash' }),
@@ -213,7 +211,7 @@ export function TokenSelectorContent(props: TokenSelectorContentProps): ReactEle
     otherTokens: formatMessage({ id: 'swap.v2.tokenPicker.otherTokens', defaultMessage: 'Other tokens' }),
   };
   const items = listItemsOf(body, ids, labels);
-  const cash = cashOf(body);
+  const cash = cashBeside(body);
 
   const renderItem = ({ item }: { readonly item: ListItem }): ReactElement => {
     switch (item.type) {
@@ -269,7 +267,7 @@ export function TokenSelectorContent(props: TokenSelectorContentProps): ReactEle
       case 'loading':
         return <TokenPickerSkeletonRows count={searching ? SEARCH_SKELETON_ROW_COUNT : SKELETON_ROW_COUNT} testID={ids.loading} />;
       case 'failed':
-        return <TokenPickerErrorCallout testID={ids.error} retryTestID={ids.errorRetry} onRetry={() => onRetry('retry' in body && body.retry === 'search' ? 'search' : 'list')} />;
+        return <TokenPickerErrorCallout testID={ids.error} retryTestID={ids.errorRetry} onRetry={() => onRetry(body.retry)} />;
       case 'noSellable':
         return <TokenPickerNoSellableCallout testID={ids.noSellable} />;
       case 'fundWallet':
@@ -286,7 +284,9 @@ export function TokenSelectorContent(props: TokenSelectorContentProps): ReactEle
             <TokenPickerNotice message={formatMessage({ id: 'swap.v2.tokenPicker.prompt', defaultMessage: 'Search for a token by name or address' })} />
           </UfoState>
         );
-      default:
+      case 'browse':
+      case 'results':
+        // These two are lists, drawn below.
         return null;
     }
   };
