@@ -52,6 +52,11 @@ describe('searchResultsFor', () => {
     expect(bare?.kind === 'sectioned' ? bare.myTokens[0]?.priceLabel : 'missing').toBeNull();
   });
 
+  it('lists a held token once, however often the remote list and the local matches name it', () => {
+    const results = searchResultsFor({ holdings: [held], heldMatches: [held, held], remote: [remoteUsdc, remoteUsdc], format });
+    expect(results?.kind === 'sectioned' ? results.myTokens.map((row) => row.key) : []).toEqual([USDC.id]);
+  });
+
   it('is flat without held tokens and null with nothing', () => {
     expect(searchResultsFor({ holdings: [], heldMatches: [], remote: [remoteSol], format })?.kind).toBe('flat');
     expect(searchResultsFor({ holdings: [held], heldMatches: [], remote: [], format })).toBeNull();
