@@ -114,6 +114,7 @@ const TokenRow = memo(function TokenRow({ row, ids, onPress }: { readonly row: S
         chain={row.networkBadge === null ? null : { id: row.networkBadge.chainId, iconUrl: row.networkBadge.iconUrl }}
         showNetwork={row.networkBadge !== null}
         size={TOKEN_ICON_SIZE}
+        testID={`${ids.row}-token`}
       />
       <View style={styles.rowText}>
         <Typography testID={ids.rowTitle} variant="Subheader16" weight="SemiBold" numberOfLines={1}>

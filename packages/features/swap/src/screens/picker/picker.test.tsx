@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AnalyticsContext, type Analytics, type AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { TOKEN_NETWORK_BADGE_SUFFIX } from '@mivrawallet/ui';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import type { ReactElement, ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
@@ -13,7 +14,7 @@ import type { SwapFailure } from '../../services/errors/swapError';
 import { createPricingFormatters } from '../../services/format/pricingFormatters';
 import { toAssetId } from '../../services/values/swapIds';
 import { networkSheetTestIDs, tokenPickerTestIDs, tokenSelectorSideTestIDs, tokenSelectorTestIDs } from '../../testIDs';
-import type { CashSection, PickerHolding } from '../model/pickerRows';
+import { sellableHoldingsOf, type CashSection, type PickerHolding } from '../model/pickerRows';
 import { destinationBrowseFor, holdingRowOf, searchResultsFor, selectorBodyFor, type NetworkChain, type SelectorBody, type SelectorEntry } from '../model/selectorModels';
 import { NetworkSheet, SHEET_DRAG_AREA } from './NetworkSheet';
 import { NETWORK_ROW_ICON_SIZE } from './PickerChainIcon';
@@ -235,6 +236,29 @@ describe('TokenSelectorContent', () => {
   ])('the from side shows %s', async (_case, base, query, shown) => {
     await content(selectorBodyFor({ query, base, browse: [], cash, search: { kind: 'pending' } }), { side: 'from', onPressFund: jest.fn() });
     for (const id of shown) expect(screen.getByTestId(id)).toBeOnTheScreen();
+  });
+
+  it('lists what the wallet can sell: empty holdings left out, chains badged by the picker rule', async () => {
+    const holdings: PickerHolding[] = [
+      { asset: asset('c60', 'ETH'), balance: 10n ** 17n, fiatValue: usd('300') },
+      { asset: asset('c8453', 'ETH'), balance: 10n ** 16n, fiatValue: usd('30') },
+      { asset: asset('c20000714_t0x2170', 'ETH'), balance: 10n ** 15n, fiatValue: usd('3') },
+      { asset: asset('c15042002', 'USDC', 6), balance: 5_000_000n, fiatValue: usd('5') },
+      { asset: asset('c501_tMEME', 'MEME', 6), balance: 7n, fiatValue: null },
+      { asset: asset('c60_t0xdead', 'DEAD'), balance: 0n, fiatValue: usd('0') },
+    ];
+    const rows = sellableHoldingsOf(holdings).map((holding) => holdingRowOf(holding, format));
+    await content({ kind: 'browse', sections: [{ kind: 'tokens', rows }] }, { side: 'from' });
+    const from = tokenSelectorTestIDs.from;
+    const listed = screen.getAllByTestId(from.row);
+    expect(listed.map((row) => row.props.accessibilityLabel)).toEqual(rows.map((row) => row.name));
+    expect(rows.map((row) => row.key)).toEqual(['c60', 'c8453', 'c15042002', 'c20000714_t0x2170', 'c501_tMEME']);
+    const badged = listed.map((row) => within(row).queryByTestId(`${from.row}-token${TOKEN_NETWORK_BADGE_SUFFIX}`) !== null);
+    expect(badged).toEqual([false, true, true, true, true]);
+    // The holding without a value shows its amount and no worth.
+    const unvalued = listed[4];
+    expect(unvalued === undefined ? null : within(unvalued).getByTestId(from.rowValue)).toHaveTextContent(rows[4]?.amountLabel ?? '-');
+    expect(unvalued === undefined ? 'missing' : within(unvalued).queryByText(/\$/)).toBeNull();
   });
 
   it('shows skeleton rows while a search runs, and the empty result after', async () => {
