@@ -96,30 +96,23 @@ export function TokenSelectorSheet(props: TokenSelectorSheetProps): ReactElement
       ? formatMessage({ id: 'swap.v2.tokenPicker.fromTitle', defaultMessage: 'You pay' })
       : formatMessage({ id: 'swap.v2.tokenPicker.toTitle', defaultMessage: 'You receive' });
   return (
-    <>
-      <SmartSheet.Root visible={visible} onClose={onClose} title={title}>
-        <SmartSheet.Body id="token-selector">
-          <View testID={tokenSelectorTestIDs.sheet} style={styles.body}>
-            <TokenSelectorContent
-              {...content}
-              query={query}
-              onQueryChange={change}
-              onPressNetworkButton={() => setNetworkSheetOpen(true)}
-              onSelectChain={chooseChain}
-            />
-          </View>
-        </SmartSheet.Body>
-      </SmartSheet.Root>
-      <NetworkSheet
-        visible={visible && networkSheetOpen}
-        onClose={() => setNetworkSheetOpen(false)}
-        onSelect={chooseChain}
-        chains={networkChains}
-        selectedChainId={content.selectedChainId ?? null}
-        userChainIds={userChainIds}
-        multiChain={multiChain}
-      />
-    </>
+    <SmartSheet.Root visible={visible} onClose={onClose} title={title}>
+      <SmartSheet.Body id="token-selector">
+        <View testID={tokenSelectorTestIDs.sheet} style={styles.body}>
+          <TokenSelectorContent {...content} query={query} onQueryChange={change} onPressNetworkButton={() => setNetworkSheetOpen(true)} onSelectChain={chooseChain} />
+        </View>
+        {/* Inside the selector's own window: a platform modal opens over another only from within it. */}
+        <NetworkSheet
+          visible={visible && networkSheetOpen}
+          onClose={() => setNetworkSheetOpen(false)}
+          onSelect={chooseChain}
+          chains={networkChains}
+          selectedChainId={content.selectedChainId ?? null}
+          userChainIds={userChainIds}
+          multiChain={multiChain}
+        />
+      </SmartSheet.Body>
+    </SmartSheet.Root>
   );
 }
 
