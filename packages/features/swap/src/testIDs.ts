@@ -167,3 +167,12 @@ export const pricingSheetTestIDs = Object.freeze({
 export const swapV2SettingsTestIDs = Object.freeze({
   allowanceToggle: (key: string) => `swap-v2-settings-allowance-toggle-${key}`,
 });
+/** The token picker's chain chips and network list: a chip is `chips`, "-chip-" and the chain id; a row is `networkRow`, "-" and the chain id. */
+export const tokenPickerTestIDs = Object.freeze({
+  chips: 'swap-token-picker-chains',
+  chipsOverflow: 'swap-token-picker-chains-overflow',
+  networkList: 'swap-token-picker-network-list',
+  networkRow: 'swap-token-picker-network-row',
+  networkListEmpty: 'swap-token-picker-network-list-empty',
+  chainIcon: 'swap-token-picker-chain-icon',
+} as const);

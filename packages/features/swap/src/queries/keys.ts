@@ -37,7 +37,11 @@ export const swapQueryKeys = {
   sellQuotes: (walletId: string, assetId: string, amount: string, fiatCurrencyCode: string, paymentMethod: string, hostScope: string) =>
     ['swap', 'sellQuotes', walletId, assetId, amount, fiatCurrencyCode, paymentMethod, hostScope] as const,
   buyQuotes: (walletId: string, assetId: string, fiatCurrencyCode: string, amount: string, hostScope: string) => ['swap', 'buyQuotes', walletId, assetId, fiatCurrencyCode, amount, hostScope] as const,
+  tokenSearch: (query: string, chainId: string | null, currency: string) => ['swap', 'tokenSearch', query, chainId, currency] as const,
 };
+
+/** Search results change with listings and prices, not per keystroke: a query typed again within a minute is not asked again. */
+export const TOKEN_SEARCH_STALE_TIME_MS = 60_000;
 
 /** Session addresses of a wallet and pair change only with the wallet's accounts: resolved once per five minutes. */
 export const PQ_SESSION_ADDRESSES_STALE_TIME_MS = 300_000;

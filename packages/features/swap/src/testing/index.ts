@@ -14,3 +14,6 @@ export { AmountTooLowMarketQuoteError, HighPriceImpactMarketQuoteError } from '.
 export { createSwapPending, swapToastTitles, type SwapPendingPayload } from '../state/pendingSwaps';
 export { toChainId } from '../services/values/swapIds';
 export { collapseProviderOffers } from '../services/ramp/rampInSwap';
+// The token picker's list rules, timed by the bench.
+export { cashRowCurrencies, sellableHoldingsOf, type PickerHolding } from '../screens/model/pickerRows';
+export { searchResultsFor, type SelectorEntry } from '../screens/model/selectorModels';

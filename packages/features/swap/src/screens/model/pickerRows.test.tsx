@@ -141,6 +141,16 @@ describe('the cash section', () => {
     expect(cashRowCurrencies({ currencies, priority: [], head: 'XXX' })).toHaveLength(4);
     expect(cashRowCurrencies({ currencies: [], priority: [], head: 'USD' })).toEqual([]);
   });
+
+  it.each([null, undefined])('counts missing ramp currencies (%p) as none', (currencies) => {
+    expect(cashRowCurrencies({ currencies, priority: ['Local'], head: 'USD' })).toEqual([]);
+  });
+
+  it('puts a listed head first, a head already first leaves the order as it is', () => {
+    const currencies = ['USD', 'EUR', 'GBP'].map((code) => ({ fiat_currency: code, badges: [] }));
+    expect(cashRowCurrencies({ currencies, priority: [], head: 'GBP' }).map((currency) => currency.fiat_currency)).toEqual(['GBP', 'USD', 'EUR']);
+    expect(cashRowCurrencies({ currencies, priority: [], head: 'USD' }).map((currency) => currency.fiat_currency)).toEqual(['USD', 'EUR', 'GBP']);
+  });
 });
 
 describe('the fiat section impression', () => {

@@ -1,3 +1,4 @@
+import { cashRowCurrencies as rampCashRowCurrencies } from '@mivrawallet/ramp/buy';
 import { getCurrencyFullName, getFiatCurrencyCatalog, type FiatCurrency } from '@mivrawallet/core-app';
 import { isArcNativeUsdcAssetId } from '@mivrawallet/core-app/walletData';
 import { ApiNetworkError } from '@mivrawallet/wallet-sdk';
@@ -13,7 +14,19 @@ import { chainOfAssetId, coinTypeOfAssetId } from '../../services/values/swapIds
 import { networkDisplayNameOf } from './swapScreenModel';
 
 // The short cash list and its row rule are the ramp's, so the buy flow and the picker agree.
-export { CASH_DEFAULT_ROW_COUNT, cashRowCurrencies } from '@mivrawallet/ramp/buy';
+export { CASH_DEFAULT_ROW_COUNT } from '@mivrawallet/ramp/buy';
+
+type RampCurrency = { readonly fiat_currency: string; readonly badges?: readonly string[] | null };
+
+/** The ramp's short cash list; a configuration that named no currencies gives none rather than failing. */
+export function cashRowCurrencies<T extends RampCurrency>(input: {
+  readonly currencies: readonly T[] | null | undefined;
+  readonly priority: readonly string[];
+  readonly clientLastUsedCode?: string | null;
+  readonly head?: string | null;
+}): T[] {
+  return rampCashRowCurrencies({ ...input, currencies: input.currencies ?? [] });
+}
 
 /** Currencies taken from the catalogue when the ramp configuration named none. */
 export const CASH_FALLBACK_ROW_COUNT = 1;

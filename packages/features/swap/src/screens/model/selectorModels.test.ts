@@ -52,6 +52,11 @@ describe('searchResultsFor', () => {
     expect(bare?.kind === 'sectioned' ? bare.myTokens[0]?.priceLabel : 'missing').toBeNull();
   });
 
+  it('lists a held token once, however often the remote list and the local matches name it', () => {
+    const results = searchResultsFor({ holdings: [held], heldMatches: [held, held], remote: [remoteUsdc, remoteUsdc], format });
+    expect(results?.kind === 'sectioned' ? results.myTokens.map((row) => row.key) : []).toEqual([USDC.id]);
+  });
+
   it('is flat without held tokens and null with nothing', () => {
     expect(searchResultsFor({ holdings: [], heldMatches: [], remote: [remoteSol], format })?.kind).toBe('flat');
     expect(searchResultsFor({ holdings: [held], heldMatches: [], remote: [], format })).toBeNull();
@@ -62,12 +67,13 @@ describe('selectorBodyFor', () => {
   const failure: SwapFailure = { phase: 'catalog', code: 'network_error', nativeCode: null, recovery: { kind: 'retry' }, meta: {} };
   const cash = { kind: 'ready' as const, rows: [], cryptoHeader: false, divider: false };
   it.each([
-    ['a failed list with a blank query', { query: ' ', base: { kind: 'failed', reason: failure } }, { kind: 'failed', reason: failure, retry: 'list', cash }],
-    ['a failed search', { query: 'eth', base: { kind: 'ready' }, search: { kind: 'failed' as const, reason: failure } }, { kind: 'failed', reason: failure, retry: 'search', cash: { kind: 'hidden' } }],
-    ['a pending search', { query: 'eth', base: { kind: 'ready' }, search: { kind: 'pending' as const } }, { kind: 'loading', cash: { kind: 'hidden' } }],
-    ['a search with nothing found', { query: 'eth', base: { kind: 'ready' }, search: { kind: 'ready' as const, results: null } }, { kind: 'noResults' }],
-    ['nothing to sell while searching', { query: 'eth', base: { kind: 'noSellable' } }, { kind: 'noSellable', cash: { kind: 'hidden' } }],
-    ['a ready list with a blank query', { query: '', base: { kind: 'ready' } }, { kind: 'browse', sections: [] }],
+    ['a failed list with a blank query', { query: ' ', base: { kind: 'failed' as const, reason: failure } }, { kind: 'failed', reason: failure, retry: 'list', cash }],
+    ['a failed search', { query: 'eth', base: { kind: 'ready' as const }, search: { kind: 'failed' as const, reason: failure } }, { kind: 'failed', reason: failure, retry: 'search', cash: { kind: 'hidden' } }],
+    ['a pending search', { query: 'eth', base: { kind: 'ready' as const }, search: { kind: 'pending' as const } }, { kind: 'loading', cash: { kind: 'hidden' } }],
+    ['a search with nothing found', { query: 'eth', base: { kind: 'ready' as const }, search: { kind: 'ready' as const, results: null } }, { kind: 'noResults' }],
+    ['nothing to sell while searching', { query: 'eth', base: { kind: 'noSellable' as const } }, { kind: 'noSellable', cash: { kind: 'hidden' } }],
+    ['an empty wallet with a blank query: the callout beside the cash', { query: '', base: { kind: 'fundWallet' as const } }, { kind: 'fundWallet', cash }],
+    ['a ready list with a blank query', { query: '', base: { kind: 'ready' as const } }, { kind: 'browse', sections: [] }],
   ])('%s', (_case, over, expected) => {
     expect(selectorBodyFor({ browse: [], cash, search: { kind: 'pending' }, ...over })).toEqual(expected);
   });

@@ -109,13 +109,22 @@ export function searchResultsFor(input: {
 }): SearchResults {
   const heldById = new Map(input.holdings.filter((holding) => holding.balance > 0n).map((holding) => [holding.asset.id, holding]));
   const held: { readonly holding: PickerHolding; readonly remote: SelectorEntry | null }[] = [];
+  // Ids already in the held list: a search over a large wallet must not rescan it per result.
+  const taken = new Set<string>();
   const other: PriceRow[] = [];
   for (const entry of input.remote) {
     const holding = heldById.get(entry.asset.id);
     if (holding === undefined) other.push(priceRowOf(entry, input.format));
-    else if (!held.some((item) => item.holding.asset.id === entry.asset.id)) held.push({ holding, remote: entry });
+    else if (!taken.has(entry.asset.id)) {
+      taken.add(entry.asset.id);
+      held.push({ holding, remote: entry });
+    }
   }
-  for (const holding of sourceHoldingsOf(input.heldMatches)) if (!held.some((item) => item.holding.asset.id === holding.asset.id)) held.push({ holding, remote: null });
+  for (const holding of sourceHoldingsOf(input.heldMatches)) {
+    if (taken.has(holding.asset.id)) continue;
+    taken.add(holding.asset.id);
+    held.push({ holding, remote: null });
+  }
   const myTokens = held.map(({ holding, remote }) =>
     priceRowOf(remote ?? { asset: holding.asset, name: input.nameOf?.(holding.asset) ?? holding.asset.symbol, market: { kind: 'none' } }, input.format, fallbackUnitPrice(holding)),
   );
@@ -123,7 +132,9 @@ export function searchResultsFor(input: {
   return myTokens.length === 0 ? { kind: 'flat', rows: other } : { kind: 'sectioned', myTokens, other };
 }
 
-export type BrowseSection = { readonly kind: 'recents'; readonly chips: readonly PickerChip[] } | { readonly kind: 'cash'; readonly cash: CashSection } | { readonly kind: 'tokens'; readonly rows: readonly PriceRow[] };
+export type SelectorRow = HoldingRow | PriceRow;
+/** The from side browses its holdings as holding rows; the to side its recommended tokens as price rows. */
+export type BrowseSection = { readonly kind: 'recents'; readonly chips: readonly PickerChip[] } | { readonly kind: 'cash'; readonly cash: CashSection } | { readonly kind: 'tokens'; readonly rows: readonly SelectorRow[] };
 
 export function destinationBrowseFor({ recent, recommended, cash, format }: { readonly recent: readonly SwapAsset[]; readonly recommended: readonly SelectorEntry[]; readonly cash: CashSection; readonly format: Format }): BrowseSection[] {
   const chips = chipsFor(recent.slice(0, RECENTS_LIMIT));
@@ -136,21 +147,33 @@ export function destinationBrowseFor({ recent, recommended, cash, format }: { re
 
 const HIDDEN_CASH: CashSection = Object.freeze({ kind: 'hidden' });
 
-export type BaseList = { readonly kind: string; readonly [field: string]: unknown };
+/** The source list a selector side reads: the from side's holdings list or the to side's catalogue list. */
+export type BaseList =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'prompt' }
+  | { readonly kind: 'fundWallet' }
+  | { readonly kind: 'noSellable' }
+  | { readonly kind: 'failed'; readonly reason: SwapFailure };
 export type SearchState = { readonly kind: 'pending' } | { readonly kind: 'failed'; readonly reason: SwapFailure } | { readonly kind: 'ready'; readonly results: SearchResults };
 export type SelectorBody =
   | { readonly kind: 'browse'; readonly sections: readonly BrowseSection[] }
-  | { readonly kind: 'noSellable'; readonly cash: CashSection }
-  | { readonly kind: 'loading'; readonly cash: CashSection }
+  | { readonly kind: 'noSellable' | 'loading' | 'prompt' | 'fundWallet'; readonly cash: CashSection }
   | { readonly kind: 'failed'; readonly reason: SwapFailure; readonly retry: 'list' | 'search'; readonly cash: CashSection }
   | { readonly kind: 'noResults' }
-  | { readonly kind: 'results'; readonly results: NonNullable<SearchResults> }
-  | (BaseList & { readonly cash: CashSection; readonly retry?: 'list' });
+  | { readonly kind: 'results'; readonly results: NonNullable<SearchResults> };
 
 export function selectorBodyFor({ query, base, browse, cash, search }: { readonly query: string; readonly base: BaseList; readonly browse: readonly BrowseSection[]; readonly cash?: CashSection; readonly search: SearchState }): SelectorBody {
   if (query.trim() === '') {
-    if (base.kind === 'ready') return { kind: 'browse', sections: browse };
-    return base.kind === 'failed' ? { ...base, retry: 'list', cash: cash ?? HIDDEN_CASH } : { ...base, cash: cash ?? HIDDEN_CASH };
+    const shown = cash ?? HIDDEN_CASH;
+    switch (base.kind) {
+      case 'ready':
+        return { kind: 'browse', sections: browse };
+      case 'failed':
+        return { kind: 'failed', reason: base.reason, retry: 'list', cash: shown };
+      default:
+        return { kind: base.kind, cash: shown };
+    }
   }
   if (base.kind === 'noSellable') return { kind: 'noSellable', cash: HIDDEN_CASH };
   switch (search.kind) {
