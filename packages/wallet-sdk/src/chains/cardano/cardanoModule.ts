@@ -1,4 +1,4 @@
-import { BaseError, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, type SigningValue, isRecord, nativeSigning } from '@mivrawallet/bridges';
 import { bech32 } from '@scure/base';
 import { z } from 'zod';
 
@@ -106,6 +106,19 @@ const OUTPUT_BYTES = 70n;
 const WITNESS_BYTES = 102n;
 const CERTIFICATE_BYTES = 64n;
 
+/**
+ * The stake-key deposit a plan moves: the deposit of a registration or the refund of a
+ * deregistration, as the plan itself states it (the signer writes `STAKE_KEY_DEPOSIT_LOVELACE`).
+ */
+function stakeKeyDepositOf(input: Record<string, SigningValue>): bigint {
+  const amountOf = (certificate: SigningValue | undefined, field: string): bigint => {
+    if (!isRecord(certificate)) return 0n;
+    const value = certificate[field];
+    return typeof value === 'string' && /^\d+$/.test(value) ? BigInt(value) : 0n;
+  };
+  return amountOf(input.registerStakingKey, 'depositAmount') + amountOf(input.deregisterStakingKey, 'undepositAmount');
+}
+
 /** Fees from the size of the transaction the sign service would build. */
 export class CardanoFeeService implements ChainFeeService<TransactionRequest> {
   constructor(private readonly signService: Pick<CardanoSignService, 'buildSigningInput'>) {}
@@ -119,7 +132,13 @@ export class CardanoFeeService implements ChainFeeService<TransactionRequest> {
     const inputs = BigInt(Array.isArray(input.utxos) ? input.utxos.length : 0);
     const certificates = BigInt(['registerStakingKey', 'delegate', 'withdraw', 'deregisterStakingKey', 'voteDelegation'].filter((key) => key in input).length);
     const size = TX_OVERHEAD_BYTES + inputs * INPUT_BYTES + 2n * OUTPUT_BYTES + WITNESS_BYTES + certificates * CERTIFICATE_BYTES;
-    return { kind: 'cardano', feePriority: 'Medium', amount: CARDANO_FEE_FIXED_LOVELACE + CARDANO_FEE_PER_BYTE_LOVELACE * size, editable: false };
+    return {
+      kind: 'cardano',
+      feePriority: 'Medium',
+      amount: CARDANO_FEE_FIXED_LOVELACE + CARDANO_FEE_PER_BYTE_LOVELACE * size,
+      editable: false,
+      stakingDepositAmount: stakeKeyDepositOf(input),
+    };
   }
 }
 
