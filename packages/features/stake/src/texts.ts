@@ -9,6 +9,11 @@ export const STAKE_TEXTS = {
   vaultWithdrawUnavailable: { id: 'stake.intent.vaultWithdrawUnavailable', defaultMessage: 'This vault cannot pay out withdrawals right now.' },
   vaultWithdrawUnavailableAmount: { id: 'stake.intent.vaultWithdrawUnavailableAmount', defaultMessage: 'This vault cannot pay out this amount right now.' },
   vaultWithdrawMaxAmount: { id: 'stake.intent.vaultWithdrawMaxAmount', defaultMessage: 'This vault can pay max {amount} {symbol} right now.' },
+  warningUndelegate: { id: 'stake.warning.undelegate', defaultMessage: 'Rewards earning stops immediately after you unstake.' },
+  warningAvailableIn: { id: 'stake.warning.availableIn', defaultMessage: '{place} will be available in {lockTime}' },
+  failureInsufficientFunds: { id: 'stake.confirm.failure.insufficientFunds', defaultMessage: 'Not enough balance to cover the amount and the network fee.' },
+  failureTimeout: { id: 'stake.confirm.failure.timeout', defaultMessage: 'The network took too long to answer. Please try again.' },
+  failureNetwork: { id: 'stake.confirm.failure.network', defaultMessage: 'The network could not be reached. Please check your connection and try again.' },
 } as const;
 
 export type StakeText = (typeof STAKE_TEXTS)[keyof typeof STAKE_TEXTS];
