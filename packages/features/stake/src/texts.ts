@@ -14,6 +14,29 @@ export const STAKE_TEXTS = {
   failureInsufficientFunds: { id: 'stake.confirm.failure.insufficientFunds', defaultMessage: 'Not enough balance to cover the amount and the network fee.' },
   failureTimeout: { id: 'stake.confirm.failure.timeout', defaultMessage: 'The network took too long to answer. Please try again.' },
   failureNetwork: { id: 'stake.confirm.failure.network', defaultMessage: 'The network could not be reached. Please check your connection and try again.' },
+  governanceTitle: { id: 'stake.governance.title', defaultMessage: 'Choose your governance vote' },
+  governanceDescription: {
+    id: 'stake.governance.description',
+    defaultMessage: 'Cardano asks every staking account to delegate its governance vote before rewards can be withdrawn or the stake ended.',
+  },
+  governanceDefault: { id: 'stake.governance.default', defaultMessage: 'Default' },
+  governanceAbstainTitle: { id: 'stake.governance.alwaysAbstain.title', defaultMessage: 'Always abstain' },
+  governanceAbstainDescription: { id: 'stake.governance.alwaysAbstain.description', defaultMessage: 'Your stake counts as abstaining on every governance action.' },
+  governanceNoConfidenceTitle: { id: 'stake.governance.alwaysNoConfidence.title', defaultMessage: 'Always no confidence' },
+  governanceNoConfidenceDescription: {
+    id: 'stake.governance.alwaysNoConfidence.description',
+    defaultMessage: 'Your stake counts as no confidence in the current constitutional committee.',
+  },
+  governanceDrepTitle: { id: 'stake.governance.delegateToDRep.title', defaultMessage: 'Delegate to a DRep' },
+  governanceDrepDescription: { id: 'stake.governance.delegateToDRep.description', defaultMessage: 'A delegated representative of your choice votes for your stake.' },
+  governanceChangeDrep: { id: 'stake.governance.changeDrep', defaultMessage: 'Change DRep' },
+  governanceDrepLabel: { id: 'stake.governance.drepLabel', defaultMessage: 'DRep ID' },
+  governanceDrepPlaceholder: { id: 'stake.governance.drepPlaceholder', defaultMessage: 'drep1…' },
+  governanceDrepInvalid: { id: 'stake.governance.drepInvalid', defaultMessage: 'This is not a valid DRep ID. Check it and try again.' },
+  governanceDrepSave: { id: 'stake.governance.drepSave', defaultMessage: 'Use this DRep' },
+  governanceVote: { id: 'stake.governance.vote', defaultMessage: 'Vote' },
+  governanceVoteUnavailable: { id: 'stake.governance.voteUnavailable', defaultMessage: 'This wallet cannot send a governance vote for this asset.' },
+  governanceVoteFailed: { id: 'stake.governance.voteFailed', defaultMessage: 'The vote could not be sent. Please try again.' },
 } as const;
 
 export type StakeText = (typeof STAKE_TEXTS)[keyof typeof STAKE_TEXTS];

@@ -173,6 +173,33 @@ describe('the module', () => {
     });
   });
 
+  describe('signing through the provider', () => {
+    const vote = { kind: 'cardanoVotingAlwaysAbstain', asset: adaAsset(), energy: adaAsset(), is7702: false, amount: 0n, validators: [] } as const;
+
+    it('signs silently for the named wallet, for the node to take', async () => {
+      const module = cardano();
+      const fee = await module.cardanoFeeService.calculateFee(vote);
+      const signAll = module.blockchainServiceProvider.signService.signAll;
+      const outputs = (await signAll?.([vote], fee, { silent: { walletId: 'sim-wallet-1' } })) ?? [];
+      expect(outputs).toHaveLength(1);
+      expect(outputs[0]).toMatchObject({ encoded: expect.stringMatching(/^(?:0x)?(?:[0-9a-f]{2})+$/) });
+      expect(host.calls.of('signAnySilent')).toEqual([[expect.objectContaining({ coinId: CoinType.Cardano, walletId: 'sim-wallet-1' })]]);
+    });
+
+    it.each([
+      ['no options', undefined],
+      ['no silent wallet', { silent: null }],
+      ['an empty wallet id', { silent: { walletId: '' } }],
+    ])('refuses with %s, signing nothing', async (_label, options) => {
+      const module = cardano();
+      const before = host.calls.all().length;
+      await expect(module.blockchainServiceProvider.signService.signAll?.([vote], { kind: 'cardano', feePriority: 'Medium', amount: 1n, editable: false, stakingDepositAmount: 0n }, options)).rejects.toThrow(
+        'Cardano signs only for the wallet that confirmed the flow',
+      );
+      expect(host.calls.all().slice(before).map((call) => call.method)).not.toContain('signAnySilent');
+    });
+  });
+
   it('prices a transfer by its size and signs, submits and finds it', async () => {
     const module = cardano();
     const transfer = {

@@ -1,4 +1,4 @@
-import { BaseError, type SigningValue, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, type CardanoSigningOutput, type SigningValue, isRecord, nativeSigning } from '@mivrawallet/bridges';
 import { bech32 } from '@scure/base';
 import { z } from 'zod';
 
@@ -19,6 +19,7 @@ import type {
   ChainSignMessageService,
   ChainTransactionService,
   SendTransactionRequest,
+  SignAllOptions,
 } from '../contract';
 import { NotImplementedError } from '../serviceBases';
 import { CardanoAprRpcClient } from './cardanoAprClient';
@@ -210,6 +211,30 @@ export class CardanoGovernanceService {
   }
 }
 
+export class CardanoSilentSignError extends BaseError<'E_CARDANO_SILENT_SIGN'> {
+  constructor() {
+    super('E_CARDANO_SILENT_SIGN', 'Cardano signs only for the wallet that confirmed the flow, and none was named');
+    this.name = 'CardanoSilentSignError';
+  }
+}
+
+/**
+ * Signs each transaction, in order, for the wallet that confirmed the flow: the signer signs
+ * silently, so without that wallet's id it would sign with whatever wallet is current.
+ */
+async function signAllSilently(
+  signService: CardanoSignService,
+  transactions: readonly TransactionRequest[],
+  fee: Fee,
+  options: SignAllOptions | undefined,
+): Promise<readonly (CardanoSigningOutput & { readonly encoded: string })[]> {
+  const walletId = options?.silent?.walletId ?? '';
+  if (walletId === '') throw new CardanoSilentSignError();
+  const signed: (CardanoSigningOutput & { readonly encoded: string })[] = [];
+  for (const transaction of transactions) signed.push(await signService.sign({ transaction, fee, walletId }));
+  return signed;
+}
+
 const REFUSING_SIGN_MESSAGE: ChainSignMessageService = Object.freeze({
   signMessage: async (): Promise<never> => {
     throw new NotImplementedError('Cardano message signing is not offered');
@@ -352,7 +377,10 @@ export class CardanoModule {
         nodeService: this.cardanoNodeService,
         accountService: this.cardanoAccountService,
         feeService: this.cardanoFeeService,
-        signService: { buildSigningInput: (transaction: TransactionRequest, fee: Fee) => signService.buildSigningInput(transaction, fee) },
+        signService: {
+          buildSigningInput: (transaction: TransactionRequest, fee: Fee) => signService.buildSigningInput(transaction, fee),
+          signAll: (transactions: readonly TransactionRequest[], fee: Fee, options?: SignAllOptions) => signAllSilently(signService, transactions, fee, options),
+        },
         transactionService: this.cardanoTransactionService,
         stakingService: {
           getValidators: () => this.cardanoStakingService.getValidators(),
