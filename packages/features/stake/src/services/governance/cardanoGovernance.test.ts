@@ -115,6 +115,7 @@ describe('fetchCardanoGovernance of an unexpected reply', () => {
 
   it.each([
     ['a vote kind nobody named', { vote: { kind: 'delegatedSomewhere' }, stakeAddress: STAKE_ADDRESS }],
+    ['the stake flow’s own word instead of the service’s', { vote: { kind: 'noVote' }, stakeAddress: STAKE_ADDRESS }],
     ['no vote', { stakeAddress: STAKE_ADDRESS }],
     ['a DRep vote without its id', { vote: { kind: 'drep' }, stakeAddress: STAKE_ADDRESS }],
     ['a stake address that is no text', { vote: { kind: 'none' }, stakeAddress: 7 }],

@@ -83,7 +83,6 @@ function parseVote(value: unknown): GovernanceVote | null {
   if (!isRecord(value)) return null;
   switch (value.kind) {
     case 'none':
-    case 'noVote':
       return { kind: 'noVote' };
     case 'alwaysAbstain':
       return { kind: 'alwaysAbstain' };
