@@ -10,6 +10,7 @@ type SwapScreens = typeof SwapScreensEntry;
 export const assetDetailsScreens = lazyFeature('asset-details', () => import('@mivrawallet/asset-details/screens'));
 export const depositCashScreens = lazyFeature('deposit-cash', () => import('@mivrawallet/deposit-cash/screens'));
 export const earnHubScreens = lazyFeature('earn-hub', () => import('@mivrawallet/earn-hub/screens'));
+export const stakeScreens = lazyFeature('stake', () => import('@mivrawallet/stake/screens'));
 export const homeScreens = lazyFeature('home', () => import('@mivrawallet/home-v3/screens'));
 export const nftGalleryScreens = lazyFeature('nft-gallery', () => import('@mivrawallet/nft-gallery/screens'));
 export const rampScreens = lazyFeature('ramp', () => import('@mivrawallet/ramp/screens'));

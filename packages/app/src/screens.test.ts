@@ -10,6 +10,7 @@ import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
 import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/testing';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
 import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send/screens';
+import { STAKE_PAGE } from '@mivrawallet/stake/screens';
 import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
 
 import { ROOT_PAGES, rootScreenList } from './screens';
@@ -28,6 +29,7 @@ describe('the shared stack’s pages', () => {
     ['SEND_ADD_ADDRESS', SEND_ADD_ADDRESS_PAGE],
     ['DEPOSIT_CASH', DEPOSIT_CASH_PAGE],
     ['EARN', EARN_PAGE],
+    ['STAKE', STAKE_PAGE],
     ['REWARD_DETAIL', REWARD_DETAIL_PAGE],
     ['REFERRAL_DETAIL', REFERRAL_DETAIL_PAGE],
     ['AFFILIATE_LINK', AFFILIATE_LINK_PAGE],

@@ -2,7 +2,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
-import { affiliateLinkScreens, asterCampaignScreens, referralScreens, rewardsScreens } from './featureScreens';
+import { affiliateLinkScreens, asterCampaignScreens, referralScreens, rewardsScreens, stakeScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -25,6 +25,7 @@ export const ROOT_PAGES = Object.freeze({
   DEPOSIT_CASH: 'deposit-cash',
   ASSET_DETAILS: 'asset-details',
   EARN: 'earn',
+  STAKE: 'stake',
   REWARD_DETAIL: 'reward-detail',
   REFERRAL_DETAIL: 'referral-detail',
   AFFILIATE_LINK: 'affiliate-link',
@@ -62,6 +63,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.DEPOSIT_CASH, depositCashScreens, 'DepositCashFeatureScreen', 'DepositCash'),
     page(ROOT_PAGES.ASSET_DETAILS, assetDetailsScreens, 'AssetDetailsFeatureScreen', 'AssetDetails'),
     page(ROOT_PAGES.EARN, earnHubScreens, 'EarnHubFeatureScreen', 'EarnHub'),
+    page(ROOT_PAGES.STAKE, stakeScreens, 'StakeFeatureScreen', 'Stake'),
     page(ROOT_PAGES.REWARD_DETAIL, rewardsScreens, 'RewardDetailFeatureScreen', 'RewardDetail'),
     page(ROOT_PAGES.REFERRAL_DETAIL, referralScreens, 'ReferralDetailFeatureScreen', 'ReferralDetail'),
     page(ROOT_PAGES.AFFILIATE_LINK, affiliateLinkScreens, 'AffiliateLinkFeatureScreen', 'AffiliateLink'),

@@ -1,4 +1,4 @@
-// What other packages use of the stake feature. Nothing yet: the engine, intent rules, chain
-// capability table and earn observability are read by the stake screens inside this package; a name
-// joins here when another package needs it (lint refuses a root name nobody imports).
-export {};
+// What other packages use of the stake feature: its page root, route component, navigator and test ids.
+export { Stake, StakeFeatureScreen } from './Stake';
+export { StakeNavigator } from './navigation/StakeNavigator';
+export { stakeTestIDs } from './testIDs';

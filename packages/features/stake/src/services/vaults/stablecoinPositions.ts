@@ -19,9 +19,9 @@ function annualOf(vault: Pick<StablecoinVault, 'grr' | 'additional_rewards_nrr'>
   return new Decimal(vault.grr).plus(vault.additional_rewards_nrr).toString();
 }
 
-function vaultDelegation(vault: StablecoinVault, value: bigint, rewards: bigint): Delegation {
+/** A vault as a validator of the stake screens: always active, its APR the sum of its two rates. */
+export function vaultValidator(vault: StablecoinVault): Validator {
   return {
-    delegator: {
       id: vault.vault_id,
       status: true,
       info: {
@@ -38,7 +38,12 @@ function vaultDelegation(vault: StablecoinVault, value: bigint, rewards: bigint)
       routerContract: null,
       creditContract: null,
       exclusiveRewards: null,
-    },
+  };
+}
+
+function vaultDelegation(vault: StablecoinVault, value: bigint, rewards: bigint): Delegation {
+  return {
+    delegator: vaultValidator(vault),
     millisToAvailable: null,
     value,
     status: 'active',

@@ -16,6 +16,8 @@ const vaultSchema = z.object({
   protocol_subtitle: z.string().nullish().catch(null).transform((value) => value ?? null),
   grr: rate,
   additional_rewards_nrr: rate,
+  /** Why the vault takes no deposits now (the geofence among the reasons); none when it does. */
+  deposit_unavailable_reason: z.string().nullish().catch(null).transform((value) => value ?? null),
   position: positionSchema.nullish().catch(null).transform((value) => value ?? null),
 });
 

@@ -1,0 +1,72 @@
+import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { useIntl } from '@mivrawallet/core-app/hooks';
+import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
+import { useTheme } from '@mivrawallet/ui';
+
+import { readStakePageProps, STAKE_ROUTES, type StakeParamList, type StakeRouteProps } from '../routes';
+import { GovernanceStatusScreen } from '../screens/GovernanceStatusScreen';
+import { StakeDetailsScreen } from '../screens/StakeDetailsScreen';
+import { stakeTestIDs } from '../testIDs';
+import { STAKE_TEXTS } from '../texts';
+
+const Stack = createNativeStackNavigator<StakeParamList>();
+
+/** Asks the host for its tab bar; a host without the call keeps its bar, which is no reason to fail the flow. */
+function setTabBarHidden(hidden: boolean): void {
+  try {
+    DefaultBridgingModule.setBottomTabBarHidden(hidden);
+  } catch {
+    // Hosts without a tab bar do not offer the call.
+  }
+}
+
+/** The stack's header: the screen's title (else the route's name), back, no right button. */
+export function StackNavigatorHeader({ options, route, navigation }: Pick<NativeStackHeaderProps, 'options' | 'route' | 'navigation'>) {
+  const title = typeof options.headerTitle === 'string' ? options.headerTitle : (options.title ?? route.name);
+  return <CustomStackNavigatorHeader title={title} navigation={navigation} hideRightButton />;
+}
+
+/** What fills the screen until the entry gate settles: a spinner, centred. */
+export function StakeGateFallback() {
+  const { colors } = useTheme();
+  return (
+    <View testID={stakeTestIDs.gateFallback} style={[styles.gate, { backgroundColor: colors.backgroundPrimary }]}>
+      <ActivityIndicator color={colors.brandPrimary} />
+    </View>
+  );
+}
+
+/**
+ * The entry gate: the stack mounts after the first commit, once the host was asked to hide its tab
+ * bar, so the flow's first screen never lays out under a bar that is about to go.
+ */
+function useEntryGate(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    setTabBarHidden(true);
+    setSettled(true);
+    // The bar comes back once the stack is left.
+    return () => setTabBarHidden(false);
+  }, []);
+  return settled;
+}
+
+/** The stake flow's native stack; it opens on the asset's details with the page properties as given. */
+export function StakeNavigator({ routeProps }: { readonly routeProps: StakeRouteProps }) {
+  const { formatMessage } = useIntl();
+  const settled = useEntryGate();
+  if (!settled) return <StakeGateFallback />;
+  const pageProps = readStakePageProps(routeProps.page_props);
+  return (
+    <Stack.Navigator initialRouteName={STAKE_ROUTES.DETAILS} screenOptions={{ header: (props) => <StackNavigatorHeader {...props} />, animation: 'slide_from_right' }}>
+      <Stack.Screen name={STAKE_ROUTES.DETAILS} component={StakeDetailsScreen} initialParams={pageProps} options={{ title: formatMessage(STAKE_TEXTS.detailsScreenTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.GOVERNANCE} component={GovernanceStatusScreen} options={{ title: formatMessage(STAKE_TEXTS.actionGovernance) }} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ gate: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

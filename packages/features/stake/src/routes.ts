@@ -1,0 +1,75 @@
+import { isRecord, readField } from '@mivrawallet/bridges';
+import { parseAssetId } from '@mivrawallet/wallet-sdk';
+
+/** The page the host opens the stake flow with, and the shared stack's route of the same name. */
+export const STAKE_PAGE = 'stake';
+
+/** The stack's routes; "stakeIntent" and "stakeConfirmation" are the names other screens open. */
+export const STAKE_ROUTES = Object.freeze({
+  DETAILS: 'stakeDetails',
+  INTENT: 'stakeIntent',
+  CONFIRMATION: 'stakeConfirmation',
+  GOVERNANCE: 'stakeGovernance',
+} as const);
+
+/** The stake page properties: what the page, or the shared stack's route, opens the flow with. */
+export type StakePageProps = {
+  readonly asset: string;
+  readonly action?: string;
+  readonly validator_id?: string;
+  readonly source?: string;
+};
+
+/** Params of "stakeConfirmation": `amount` in whole units as a decimal text. */
+export type StakeConfirmationParams = {
+  readonly asset: string;
+  readonly action: string;
+  readonly amount: string;
+  readonly isMaxAmount?: boolean;
+  readonly validatorId?: string;
+  readonly delegationId?: string;
+  readonly toValidatorId?: string;
+  readonly tronResource?: string;
+};
+
+/** Params of "stakeIntent": the action and the asset, with what the validators selector merges in. */
+export type StakeIntentParams = {
+  readonly asset: string;
+  readonly action: string;
+  readonly validatorId?: string;
+  readonly delegationId?: string;
+  readonly source?: string;
+};
+
+export type StakeParamList = {
+  stakeDetails: StakePageProps;
+  stakeIntent: StakeIntentParams;
+  stakeConfirmation: StakeConfirmationParams;
+  stakeGovernance: { readonly asset: string };
+};
+
+/** The navigator's route properties: the page name and the stake page properties as given. */
+export type StakeRouteProps = { readonly page: string; readonly page_props: unknown };
+
+function textField(record: Readonly<Record<string, unknown>>, key: string): string | undefined {
+  const value = readField(record, key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The page properties as the flow reads them. Every value is a text or absent; an `asset` that is no
+ * asset id reads as "" (the screens then show their error state and read nothing).
+ */
+export function readStakePageProps(value: unknown): StakePageProps {
+  const record = isRecord(value) ? value : {};
+  const asset = textField(record, 'asset') ?? '';
+  const action = textField(record, 'action');
+  const validatorId = textField(record, 'validator_id');
+  const source = textField(record, 'source');
+  return {
+    asset: parseAssetId(asset) === null ? '' : asset,
+    ...(action === undefined ? {} : { action }),
+    ...(validatorId === undefined ? {} : { validator_id: validatorId }),
+    ...(source === undefined ? {} : { source }),
+  };
+}
