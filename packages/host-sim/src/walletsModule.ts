@@ -5,8 +5,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { BaseError, NATIVE_WALLETS_MODULE, WALLETS_EVENTS, WALLET_DOMAIN_ERRORS, isRecord } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
-import { SIM_SIGNING_WALLETS } from './signing/simSigningModule';
-import { SimKeyring, defaultDerivationPath } from './signing/simKeys';
+import { SIM_SIGNING_WALLETS, SimKeyring, defaultDerivationPath } from './signing/simKeys';
 import { SimEventChannel } from './simEvents';
 
 /** A wallet as the simulated host's wallet store holds it. */

@@ -52,7 +52,32 @@ async function configureStubAssetCdn(): Promise<void> {
   (await import('@mivrawallet/ui')).configureAssetCdn({ baseUrl: pageConfig.assetCdnUrl, allowedSchemes: ['http'] });
 }
 
+/** `?dev=name-wallet`: the naming step over the simulated wallets module and signer. */
+async function openNameWalletPage(rootTag: HTMLElement): Promise<void> {
+  const host = installHostSim();
+  // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  const [{ installWalletsModule }, { installSigningModule }, { NameWalletDevPage, NAME_WALLET_DEV_STORE_KEY }, { loadInterFonts }] = await Promise.all([
+    import('@mivrawallet/host-sim'),
+    import('@mivrawallet/host-sim/signing'),
+    import('./nameWalletDevPage'),
+    import('./interFonts'),
+  ]);
+  installSigningModule(host);
+  const wallets = installWalletsModule(host);
+  wallets.setChainAddresses(NAME_WALLET_DEV_STORE_KEY, [{ chainId: '60', address: '0x00000abc' }]);
+  Object.assign(window, { __devHostCalls: (method: string) => host.calls.of(method) });
+  loadInterFonts();
+  const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';
+  AppRegistry.registerComponent(DEV_PAGE_COMPONENT, () => () => NameWalletDevPage({ locale }));
+  AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
+}
+
 async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean> {
+  if (name === 'name-wallet') {
+    await openNameWalletPage(rootTag);
+    return true;
+  }
   if (name !== 'select-crypto') return false;
   installHostSim();
   await configureStubAssetCdn();

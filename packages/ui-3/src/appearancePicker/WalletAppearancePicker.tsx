@@ -61,14 +61,18 @@ export function WalletColourRow({ name, colorId, iconId, onChangeColorId, testID
 
 export type WalletIconGridProps = {
   readonly iconId: string;
+  /** The wallet's colour: each icon is drawn on it, as the wallet will wear it. */
+  readonly colorId?: string;
   readonly onChangeIconId: (iconId: string) => void;
   readonly name?: string;
   readonly testID?: string;
 };
 
 /** One cell per icon id, five to a row; the chosen one is ringed. */
-export function WalletIconGrid({ iconId, onChangeIconId, name = '', testID }: WalletIconGridProps) {
-  const { colors } = useTheme();
+export function WalletIconGrid({ iconId, colorId, onChangeIconId, name = '', testID }: WalletIconGridProps) {
+  const { colors, mode } = useTheme();
+  // The glyphs and initials are white: on a clear disc they vanish against a light cell.
+  const disc = colorId === undefined ? colors.label.secondary : resolveWalletColor(colorId, mode);
   return (
     <View style={styles.grid} testID={testID}>
       {WALLET_ICON_IDS.map((id) => {
@@ -83,7 +87,7 @@ export function WalletIconGrid({ iconId, onChangeIconId, name = '', testID }: Wa
             style={[styles.iconCell, { borderColor: selected ? colors.line.focusRing : colors.utility.transparent, backgroundColor: colors.background.secondary }]}
             testID={testID === undefined ? undefined : `${testID}-${id}`}
           >
-            <WalletAvatar size={32} color={colors.utility.transparent} icon={resolveWalletGlyph(id)} initials={isInitialsIcon(id) ? getWalletInitials(name || 'Wallet') : undefined} />
+            <WalletAvatar size={32} color={disc} icon={resolveWalletGlyph(id)} initials={isInitialsIcon(id) ? getWalletInitials(name || 'Wallet') : undefined} />
           </Pressable>
         );
       })}
@@ -107,7 +111,7 @@ export function WalletAppearancePicker({ name, colorId, iconId, onChangeColorId,
   return (
     <View style={[styles.picker, style]} testID={testID}>
       <WalletColourRow name={name} colorId={colorId} iconId={iconId} onChangeColorId={onChangeColorId} testID={part('colours')} />
-      <WalletIconGrid iconId={iconId} onChangeIconId={onChangeIconId} name={name} testID={part('icons')} />
+      <WalletIconGrid iconId={iconId} colorId={colorId} onChangeIconId={onChangeIconId} name={name} testID={part('icons')} />
     </View>
   );
 }

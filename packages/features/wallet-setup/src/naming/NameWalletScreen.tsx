@@ -95,7 +95,7 @@ export function NameWalletScreen({ storeKey, mode, wallet, onDone }: NameWalletS
           onChangeColorId={(id) => dispatch({ type: 'colour-picked', id })}
           testID={nameWalletTestIDs.colours}
         />
-        <WalletIconGrid iconId={model.state.iconId} name={model.name} onChangeIconId={(id) => dispatch({ type: 'icon-picked', id })} testID={nameWalletTestIDs.icons} />
+        <WalletIconGrid iconId={model.state.iconId} colorId={model.state.colour.id} name={model.name} onChangeIconId={(id) => dispatch({ type: 'icon-picked', id })} testID={nameWalletTestIDs.icons} />
       </ScrollView>
       <View style={styles.footer}>
         <Button
