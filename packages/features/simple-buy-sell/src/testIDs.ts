@@ -1,0 +1,19 @@
+/** Test ids of the simple buy/sell screen's parts. */
+export const simpleBuySellTestIDs = {
+  percentageChip: (percent: number) => `simple-buy-sell-chip-${percent}`,
+  amountHero: 'simple-buy-sell-amount-hero',
+  amountText: 'simple-buy-sell-amount-text',
+  amountCursor: 'simple-buy-sell-amount-cursor',
+  convertedAmount: 'simple-buy-sell-converted-amount',
+  convertedLoading: 'simple-buy-sell-converted-loading',
+  settingsSheet: 'simple-buy-sell-settings-sheet',
+  settingsSlippageRow: 'simple-buy-sell-settings-slippage-row',
+  settingsPresetRow: (preset: string) => `simple-buy-sell-settings-preset-${preset}`,
+  settingsSolanaSwitch: 'simple-buy-sell-settings-solana-speed-up',
+  slippageAuto: 'simple-buy-sell-slippage-auto',
+  slippageCustom: 'simple-buy-sell-slippage-custom',
+  slippageText: 'simple-buy-sell-slippage-text',
+  slippageKey: (key: string) => `simple-buy-sell-slippage-key-${key}`,
+  slippageBackspace: 'simple-buy-sell-slippage-backspace',
+  slippageSave: 'simple-buy-sell-slippage-save',
+} as const;
