@@ -139,9 +139,13 @@ const tokenDigitsOf = (context: AmountEntryContext): number => Math.min(CHIP_TOK
 
 const usablePrice = (price: number | null): price is number => price !== null && Number.isFinite(price) && price > 0;
 
-/** A keypad key: a refused key changes nothing; an accepted one drops the chip and the snapshot. */
+/**
+ * A keypad key ("0" to "9" or the decimal key "."), the decimal key standing for the locale's
+ * separator: a refused key changes nothing; an accepted one drops the chip and the snapshot.
+ */
 export function pressAmountKey(state: AmountEntryState, key: string, context: AmountEntryContext): AmountEntryState {
-  const next = appendDraftKey(state.text, key, context.separator, fractionLimitOf(state, context));
+  const mapped = key === DRAFT_POINT ? context.separator : key;
+  const next = appendDraftKey(state.text, mapped, context.separator, fractionLimitOf(state, context));
   if (next === state.text) return state;
   return { ...state, text: next, chip: null, snapshot: null, entryPrice: context.price };
 }
