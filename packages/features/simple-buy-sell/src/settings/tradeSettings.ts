@@ -4,7 +4,8 @@ import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { useAppProps, usePersistedState } from '@mivrawallet/core-app/hooks';
 import { etaToParts } from '@mivrawallet/send';
 import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap';
-import { CoinType, isEvmCoinType } from '@mivrawallet/wallet-sdk';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+import { isEvmProviderCoin } from '@mivrawallet/wallet-sdk/chains/evm';
 
 export type SlippageSelection = { readonly kind: 'auto' } | { readonly kind: 'custom'; readonly percent: number };
 export const FEE_PRESETS = ['fast', 'standard', 'economy'] as const;
@@ -145,7 +146,7 @@ export function feePresetRowsFor(input: {
   const { coinType, networkFeeRaw, networkFeeUsd } = input;
   if (coinType === null || coinType === undefined || coinType === '' || networkFeeRaw === null || networkFeeRaw === undefined) return null;
   const chain = Number(coinType);
-  if (!Number.isFinite(chain) || !Number.isInteger(chain) || !isEvmCoinType(chain)) return null;
+  if (!Number.isFinite(chain) || !Number.isInteger(chain) || !isEvmProviderCoin(chain)) return null;
   const feeText = networkFeeRaw.trim();
   if (!INTEGER_TEXT.test(feeText)) return null;
   const base = BigInt(feeText);
