@@ -3,15 +3,16 @@ import { formatFiatPrice } from '@mivrawallet/core-app/format';
 /** The part of the screen's text catalogue the formatters use (react-intl's `IntlShape` fits). */
 export type NumberIntl = {
   readonly locale: string;
-  formatNumber(value: number, options?: Intl.NumberFormatOptions): string;
+  formatNumber(value: number, options?: NumberOptions): string;
 };
+export type NumberOptions = Pick<Intl.NumberFormatOptions, 'minimumFractionDigits' | 'maximumFractionDigits' | 'maximumSignificantDigits'>;
 
 const DEFAULT_SYMBOL = '$';
 /** Below a cent a fiat amount reads as "<$0.01" rather than a misleading $0.00. */
 const SMALLEST_SHOWN_FIAT = 0.01;
 /** Fees under half a cent keep their own digits: rounded to cents they would read as free. */
 const SMALL_FEE_BOUND = 0.005;
-const CENTS: Intl.NumberFormatOptions = Object.freeze({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const CENTS: NumberOptions = Object.freeze({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 const cents = (intl: NumberIntl, value: number): string => intl.formatNumber(value, CENTS);
 
@@ -35,7 +36,7 @@ export function formatFeeFiatAmount(intl: NumberIntl, value: number, symbol: str
 /** The app's own fee as a percent text; null for a percent that is absent, not finite or negative. */
 export function formatMvFeePercent(intl: NumberIntl, percent: number | null | undefined): string | null {
   if (percent === null || percent === undefined || !Number.isFinite(percent) || percent < 0) return null;
-  let options: Intl.NumberFormatOptions;
+  let options: NumberOptions;
   if (percent > 0 && percent < 0.01) options = { maximumSignificantDigits: 1 };
   else if (percent < 1) options = { maximumFractionDigits: 2 };
   else options = { maximumFractionDigits: 1 };
