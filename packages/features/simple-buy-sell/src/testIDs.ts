@@ -13,7 +13,6 @@ export const simpleBuySellTestIDs = {
   slippageAuto: 'simple-buy-sell-slippage-auto',
   slippageCustom: 'simple-buy-sell-slippage-custom',
   slippageText: 'simple-buy-sell-slippage-text',
-  slippageKey: (key: string) => `simple-buy-sell-slippage-key-${key}`,
-  slippageBackspace: 'simple-buy-sell-slippage-backspace',
-  slippageSave: 'simple-buy-sell-slippage-save',
+  /** The keypad's keys are `${slippageKeypad}-key-<digit>`, `-decimal`, `-backspace`, and `-action` (save). */
+  slippageKeypad: 'simple-buy-sell-slippage-keypad',
 } as const;

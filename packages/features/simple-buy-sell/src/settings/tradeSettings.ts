@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { useAppProps, usePersistedState } from '@mivrawallet/core-app/hooks';
 import { etaToParts } from '@mivrawallet/send';
-import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap';
+import { FEE_SPEED_ORDER, SwapSettingsRepositoryImpl, clampSlippage, feeSpeedFactorsFor, resolveFeeSpeedOffer } from '@mivrawallet/swap';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { isEvmProviderCoin } from '@mivrawallet/wallet-sdk/chains/evm';
 
@@ -190,4 +190,20 @@ export function applySlippageKey(text: string, key: string, separator: string, m
   if (point >= 0 && text.length - point - 1 >= 1) return text;
   if (text === '0') return key;
   return `${text}${key}`;
+}
+
+/** The custom slippage text is at most this long ("49.5"): two integer digits, the separator, one fraction digit. */
+export const SLIPPAGE_TEXT_MAX_LENGTH = 4;
+
+/**
+ * What the settings sheet saves: automatic as it is; a custom text only when it reads as a percent
+ * above 0, bounded to the custom range the swap screens keep. Null for an entry that cannot be saved.
+ */
+export function slippageToSave(mode: 'auto' | 'custom', text: string, separator: string): SlippageSelection | null {
+  if (mode === 'auto') return AUTO_SLIPPAGE;
+  const plain = (separator === '.' ? text : text.replace(separator, '.')).replace(/\.$/, '');
+  if (!PLAIN_DECIMAL.test(plain)) return null;
+  const percent = Number(plain);
+  if (!Number.isFinite(percent) || percent <= 0) return null;
+  return { kind: 'custom', percent: clampSlippage(percent) };
 }

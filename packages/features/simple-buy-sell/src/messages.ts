@@ -1,0 +1,21 @@
+/** Default texts of the feature's message ids; a catalogue entry of the same id wins. */
+export const messages = {
+  'simple-buy-sell.settings.title': 'Trade settings',
+  'simple-buy-sell.settings.slippage': 'Slippage',
+  'simple-buy-sell.settings.slippage-auto': 'Auto',
+  'simple-buy-sell.settings.slippage-custom': 'Custom',
+  'simple-buy-sell.settings.slippage-value': '{value}%',
+  'simple-buy-sell.settings.slippage-hint': 'Your trade fails if the price moves more than this.',
+  'simple-buy-sell.settings.save': 'Save',
+  'simple-buy-sell.settings.network-fee': 'Network fee',
+  'simple-buy-sell.settings.preset.fast': 'Fast',
+  'simple-buy-sell.settings.preset.standard': 'Standard',
+  'simple-buy-sell.settings.preset.economy': 'Economy',
+  'simple-buy-sell.settings.solana-speed-up': 'Speed up Solana trades',
+  'swap.network-fee.eta.seconds': '{value} sec',
+  'swap.network-fee.eta.minutes': '{value} min',
+  'generic.close': 'Close',
+  'generic.back': 'Back',
+} as const satisfies Record<string, string>;
+
+export type SimpleBuySellMessageId = keyof typeof messages;
