@@ -14,6 +14,7 @@ export const messages = {
   'simple-buy-sell.settings.solana-speed-up': 'Speed up Solana trades',
   'swap.network-fee.eta.seconds': '{value} sec',
   'swap.network-fee.eta.minutes': '{value} min',
+  'simple-buy-sell.fees.network-fee-discount': '({percent}% OFF)',
   'generic.close': 'Close',
   'generic.back': 'Back',
 } as const satisfies Record<string, string>;
