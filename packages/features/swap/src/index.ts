@@ -35,3 +35,4 @@ export { feeSpeedFactorsFor } from './services/engine/feeSpeed';
 export { clampSlippage } from './screens/sheets/slippage';
 export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
 export { rawBalanceToNumber } from './services/amounts/amountIntent';
+export { createTokenTaxModule } from './services/modules/tokenTaxModule';

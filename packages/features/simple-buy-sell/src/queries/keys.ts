@@ -10,4 +10,5 @@ export const simpleBuySellKeys = {
   swapCoinTypes: () => ['simple-buy-sell', 'swap-coin-types'] as const,
   popular: (fromAsset: string) => ['simple-buy-sell', 'popular', fromAsset] as const,
   search: (query: string, fromAsset: string) => ['simple-buy-sell', 'search', query, fromAsset] as const,
+  tokenTax: (assetId: string | null) => ['simple-buy-sell', 'token-tax', assetId] as const,
 };
