@@ -36,3 +36,4 @@ export { clampSlippage } from './screens/sheets/slippage';
 export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
 export { rawBalanceToNumber } from './services/amounts/amountIntent';
 export { createTokenTaxModule } from './services/modules/tokenTaxModule';
+export { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from './services/quoteSession';
