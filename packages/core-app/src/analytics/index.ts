@@ -83,3 +83,4 @@ export {
   type OnrampIdentityAnalyticsEventKey,
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';
+export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
