@@ -15,6 +15,13 @@ export const messages = {
   'swap.network-fee.eta.seconds': '{value} sec',
   'swap.network-fee.eta.minutes': '{value} min',
   'simple-buy-sell.fees.network-fee-discount': '({percent}% OFF)',
+  'simple-buy-sell.picker.pay-title': 'Pay with',
+  'simple-buy-sell.picker.receive-title': 'Receive',
+  'simple-buy-sell.picker.search': 'Search',
+  'simple-buy-sell.picker.load-failed': 'The assets could not be loaded.',
+  'simple-buy-sell.picker.retry': 'Try again',
+  'simple-buy-sell.picker.no-results': 'No assets match your search.',
+  'simple-buy-sell.picker.no-holdings': 'No assets in this wallet can be used here.',
   'generic.close': 'Close',
   'generic.back': 'Back',
 } as const satisfies Record<string, string>;

@@ -1,4 +1,3 @@
-import type { AssetObject } from '@mivrawallet/bridges';
 import { assetLogoUrlFromAssetId, fiatBalance, getAvailable, isDelistedCoinType, nativeIconOverrideUrl } from '@mivrawallet/core-app/walletData';
 import { rawBalanceToNumber } from '@mivrawallet/swap';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
@@ -18,6 +17,21 @@ export type CounterAsset = {
   readonly fiatBalance: number;
   readonly iconUrl: string;
   readonly isNative: boolean;
+};
+
+/** The fields of a wallet asset record (the host's store or the asset data source) that the lists read. */
+export type WalletAssetRecord = {
+  readonly assetID: string;
+  readonly iconUrl: string | null;
+  readonly isNFT: boolean;
+  readonly isCustom: boolean;
+  readonly statusLocal: { readonly isEnabled: boolean } | null;
+  readonly account: {
+    readonly balances: readonly { readonly type: string; readonly amount: string }[] | null;
+    readonly chainAccount: { readonly chain: { readonly coinType: number; readonly isCustom: boolean } };
+  };
+  readonly info: { readonly symbol: string; readonly name: string; readonly decimals: number; readonly iconUrl: string | null };
+  readonly ticker: { readonly price: string } | null;
 };
 
 /** A holding must be worth more than this (in the wallet currency) to pay for a buy. */
@@ -62,7 +76,7 @@ export function resolveIconUrl(assetId: string, iconUrl: string | null | undefin
   return assetLogoUrlFromAssetId(assetId) ?? '';
 }
 
-function counterAssetOf(asset: AssetObject): CounterAsset {
+function counterAssetOf(asset: WalletAssetRecord): CounterAsset {
   const { assetID, info } = asset;
   const available = asset.account.balances === null ? null : getAvailable(asset.account.balances);
   const rawBalance = asset.account.balances === null ? null : (available?.amount ?? '0');
@@ -86,7 +100,7 @@ function counterAssetOf(asset: AssetObject): CounterAsset {
  * no collectible, no custom chain, no asset the user hid, no delisted chain, not the page asset, and
  * only chains swap serves once those are known.
  */
-export function eligibleCounterAssets(assets: readonly AssetObject[], context: CounterAssetContext): CounterAsset[] {
+export function eligibleCounterAssets(assets: readonly WalletAssetRecord[], context: CounterAssetContext): CounterAsset[] {
   const excluded = context.excludeAssetId ?? null;
   return assets
     .filter((asset) => {
@@ -100,7 +114,7 @@ export function eligibleCounterAssets(assets: readonly AssetObject[], context: C
 }
 
 /** The wallet's eligible holdings with a balance worth more than the minimum, richest first (ties keep their order). */
-export function holdingsSelectorAssets(assets: readonly AssetObject[], context: CounterAssetContext, minFiatBalance = 0): CounterAsset[] {
+export function holdingsSelectorAssets(assets: readonly WalletAssetRecord[], context: CounterAssetContext, minFiatBalance = 0): CounterAsset[] {
   return eligibleCounterAssets(assets, context)
     .filter((asset) => asset.balance > 0 && asset.fiatBalance > minFiatBalance)
     .map((asset, index) => ({ asset, index }))
