@@ -191,3 +191,4 @@ export { MIVRA_SHORT_LINK_ORIGIN, SUPPORT_URL, TERMS_URL } from './rewards/webLi
 export { triggerImpactLight } from './haptics/haptics';
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
+export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';

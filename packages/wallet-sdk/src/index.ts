@@ -234,3 +234,4 @@ export { readSegwitAddress } from './records/segwitAddress';
 export { BridgeAnyAddressProvider, BridgeSha256Provider, type AnyAddress } from './signers/cryptoAdapters';
 export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';
+export { networkNameForAssetId } from './assets';

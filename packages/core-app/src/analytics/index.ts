@@ -84,3 +84,4 @@ export {
   type OnrampIdentityAnalyticsEventKey,
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';
+export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';

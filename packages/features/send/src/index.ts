@@ -16,3 +16,5 @@ export { RECENT_RECIPIENTS_TEST_IDS } from './screens/recents/RecentRecipientRow
 export { reduceRecentRecipients, type RecentHistoryPage, type RecentRecipient } from './screens/recents/recentRecipients';
 export { CONTACT_ROW_TEST_IDS } from './screens/addressBook/ContactRow';
 export { ADD_ADDRESS_TEST_IDS } from './screens/addressBook/SendAddAddressScreen';
+// An estimated time as a whole value and its unit, as the fee rows of other flows write it.
+export { etaToParts } from './screens/fees/feeViewModels';

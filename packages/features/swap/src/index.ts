@@ -28,3 +28,12 @@ export { QUOTE_PLANNERS, planQuote, type PlanningContext, type Planner, type Quo
 export { toAssetId, toQuoteId } from './services/values/swapIds';
 // The one check of a built step against what the person reviewed: the swap's own and a send to another network.
 export { checkStepAgainstReview, type ReviewedTrade } from './services/engine/stepCheck';
+// What simple buy/sell trades on: the shared swap settings, the fee-speed tiers, the custom-slippage bound, buyability and amounts.
+export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsRepository';
+export { FEE_SPEED_ORDER, resolveFeeSpeedOffer } from './services/values/feeSpeedPresets';
+export { feeSpeedFactorsFor } from './services/engine/feeSpeed';
+export { clampSlippage } from './screens/sheets/slippage';
+export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
+export { rawBalanceToNumber } from './services/amounts/amountIntent';
+export { createTokenTaxModule } from './services/modules/tokenTaxModule';
+export { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from './services/quoteSession';

@@ -14,6 +14,7 @@ import {
   sliderShareRaw,
   sliderSpanRaw,
   useQuotedAmountIntent,
+  rawBalanceToNumber,
 } from './amountIntent';
 import type { AmountIntent, SwapAsset } from './amountTypes';
 
@@ -205,5 +206,26 @@ describe('slider maths', () => {
 
   it('gives nothing for nothing', () => {
     expect(formatExchangeRateDisplay(undefined)).toBeUndefined();
+  });
+});
+
+describe('rawBalanceToNumber', () => {
+  it.each([
+    ['1500000000000000000', 18, 1.5],
+    [1500000n, 6, 1.5],
+    ['7', 0, 7],
+    [' 250000 ', 6, 0.25],
+    ['-5', 1, -0.5],
+    ['0', 18, 0],
+  ])('%p at %p decimals is %p whole units', (raw, decimals, expected) => {
+    expect(rawBalanceToNumber(raw, decimals)).toBe(expected);
+  });
+
+  it.each([['abc'], [''], ['1.5'], ['1e18'], ['0x10']])('reads %p, which is no raw integer, as 0', (raw) => {
+    expect(rawBalanceToNumber(raw, 6)).toBe(0);
+  });
+
+  it('gives 0 for decimals that are no whole number', () => {
+    expect(rawBalanceToNumber('100', 1.5)).toBe(0);
   });
 });

@@ -76,6 +76,19 @@ export function rawBalanceToHuman(raw: bigint, decimals: number): number {
   return Number(draftFromRaw(raw, decimals));
 }
 
+const RAW_INTEGER = /^-?\d+$/;
+
+/**
+ * A raw amount (an integer text or a bigint) as whole units in a double, for analytics and display
+ * maths only; a text that is not a plain integer, or decimals that are no whole number, give 0.
+ */
+export function rawBalanceToNumber(raw: bigint | string, decimals: number): number {
+  if (!Number.isInteger(decimals)) return 0;
+  if (typeof raw === 'bigint') return rawBalanceToHuman(raw, decimals);
+  const text = raw.trim();
+  return RAW_INTEGER.test(text) ? rawBalanceToHuman(BigInt(text), decimals) : 0;
+}
+
 function intentKey(intent: AmountIntent): string {
   if (intent.kind !== 'exact') return intent.kind;
   const basis = intent.basis === undefined ? '' : intent.basis.kind === 'fiat' ? `fiat:${intent.basis.text}` : `fraction:${intent.basis.pct}`;

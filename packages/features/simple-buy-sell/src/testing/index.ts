@@ -1,0 +1,2 @@
+// Test seams of simple buy/sell: the providers its hooks and parts read in tests.
+export { SimpleBuySellTestProviders, TEST_APP_PROPS, createTestQueryClient, providersWrapper, type SimpleBuySellTestProvidersProps } from './SimpleBuySellTestProviders';
