@@ -29,6 +29,21 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   holdersScreen: 'asset-holders-screen',
   holderRow: 'asset-holders-row',
   subScreenRetry: 'asset-sub-screen-retry',
+  tradesOpen: 'token-details-v3-trades-open',
+  tradesScreen: 'asset-trades-screen',
+  tradesLoading: 'asset-trades-loading',
+  tradesEmpty: 'asset-trades-empty',
+  tradeRow: 'asset-trades-row',
+  tradesFilterButton: 'asset-trades-filter',
+  tradesFilterActive: 'asset-trades-filter-active',
+  tradeFilterSheet: 'asset-trade-filter-sheet',
+  /** Followed by the side class ("sell"). */
+  tradeFilterSidePrefix: 'asset-trade-filter-side-',
+  /** Followed by the preset value ("2000"). */
+  tradeFilterPresetPrefix: 'asset-trade-filter-min-',
+  tradeFilterStart: 'asset-trade-filter-start',
+  tradeFilterEnd: 'asset-trade-filter-end',
+  dateTimePickerSheet: 'asset-date-time-picker-sheet',
   /** Followed by the window ("24h"). */
   tradeStatsWindowPrefix: 'token-details-v3-trade-stats-window-',
   tradeStatsTxns: 'token-details-v3-trade-stats-txns',

@@ -7,6 +7,7 @@ export const ASSET_DETAILS_ROUTES = Object.freeze({
   RECEIVE: 'AssetDetailsReceive',
   HOLDERS: 'AssetHolders',
   LIQUIDITY: 'AssetLiquidity',
+  TRADES: 'AssetTrades',
 });
 
 export type AssetDetailsParamList = {
@@ -15,6 +16,8 @@ export type AssetDetailsParamList = {
   AssetDetailsReceive: { assetId: string };
   /** `analytics`: the page's base properties, added to the screen's events. */
   AssetHolders: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
+  /** `analytics`: the page's base properties, added to the filter events. */
+  AssetTrades: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
   /** The classification is absent when the page had none yet. */
   AssetLiquidity: { assetId: string; assetSymbol: string; assetName: string; classification?: TokenClassification };
 };

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDisplayMoney } from '@mivrawallet/market-data';
-import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+import { Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProvider';
 import type { AssetDetailsParamList } from '../navigation/routes';
@@ -78,6 +78,21 @@ function DetailsModule({ bundle }: ModuleViewProps) {
   );
 }
 
+/** The trades block: the way into the asset's whole trade list. */
+function TradesModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const baseProps = useAssetDetailsBaseProps();
+  return (
+    <View style={styles.row}>
+      <Typography variant="Heading" type="UI">
+        {t('asset-details.v3.trades.title')}
+      </Typography>
+      <Button testID={ASSET_DETAILS_TEST_IDS.tradesOpen} variant="tertiary" size="compact" title={t('asset-details.v3.trades.open')} onPress={() => navigation.navigate('AssetTrades', { assetId: bundle.asset.id, analytics: baseProps ?? {} })} />
+    </View>
+  );
+}
+
 function TradeStatsModule({ bundle }: ModuleViewProps) {
   return <TradeStats asset={bundle.asset} />;
 }
@@ -89,6 +104,7 @@ function TradeStatsModule({ bundle }: ModuleViewProps) {
 export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<ModuleViewProps>>>> = Object.freeze({
   M1: PriceHeaderModule,
   M5: MarketStatsModule,
+  M6: TradesModule,
   M12: DetailsModule,
   M13: TradeStatsModule,
 });
@@ -96,4 +112,5 @@ export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<Modul
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md, gap: spacing.xs },
   title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  row: { paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
 });
