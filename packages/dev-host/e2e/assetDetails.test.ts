@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, scrollUntilVisible, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
@@ -90,6 +90,46 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await shot(page, `asset-details-liquidity-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-sub-screens-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the trades list keeps the sells of at least 2000 after a start time', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const open = page.getByTestId('token-details-v3-trades-open');
+        await within(open.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await scrollUntilVisible(page.getByTestId('token-details-v3-shell'), open, { stepPx: 300, pauseMs: 100 });
+        await open.click();
+        const rows = page.getByTestId('asset-trades-row');
+        await within(rows.first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await rows.count(), 5);
+        await page.getByTestId('asset-trades-filter').click();
+        await within(page.getByTestId('asset-trade-filter-side-sell').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('asset-trade-filter-side-sell').click();
+        await page.getByTestId('asset-trade-filter-min-2000').click();
+        await page.getByTestId('asset-trade-filter-start').click();
+        const picker = page.getByTestId('sim-date-time-picker-input');
+        await within(picker.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await picker.fill('2026-12-28T09:00:00.000Z');
+        await page.getByTestId('asset-date-time-picker-sheet-primary').click();
+        await within(page.getByTestId('asset-date-time-picker-sheet').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        assert.doesNotMatch(await page.getByTestId('asset-trade-filter-start').innerText(), /Any time/);
+        await shot(page, `asset-details-trade-filter-${colorScheme}`);
+        await page.getByTestId('asset-trade-filter-sheet-primary').click();
+        await within(page.getByTestId('asset-trade-filter-sheet').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        const filtered = await pollUntil(async () => rows.count(), (count) => count === 1, scaled(10_000));
+        assert.equal(filtered, 1);
+        assert.match(await rows.first().innerText(), /0x3333\.\.\.3c03[\s\S]*Sell[\s\S]*\$2,?600\.00/);
+        const sideEvents = await pollUntil(() => capturedEvents(page, 'asset_details_trade_side_filter_changed'), (events) => events.length > 0, scaled(10_000));
+        assert.deepEqual(sideEvents.map((props) => props.side), ['sell']);
+        const valueEvents = await capturedEvents(page, 'asset_details_trade_value_filter_applied');
+        assert.deepEqual(valueEvents.map((props) => props.filter_type), ['min']);
+        await shot(page, `asset-details-trades-filtered-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-trades-final-${colorScheme}`);
       }
       assertClean(watch);
     });

@@ -1,4 +1,5 @@
 import type { AssetDetailsPageProps } from '../pageProps';
+import type { SecurityFinding } from '../queries/useCoinStatus';
 import type { TokenClassification } from '../tokenDetails/bundle';
 
 export const ASSET_DETAILS_ROUTES = Object.freeze({
@@ -8,6 +9,8 @@ export const ASSET_DETAILS_ROUTES = Object.freeze({
   HOLDERS: 'AssetHolders',
   LIQUIDITY: 'AssetLiquidity',
   TRADES: 'AssetTrades',
+  SECURITY: 'AssetSecurity',
+  SECURITY_DETAILS: 'SecurityDetails',
 });
 
 export type AssetDetailsParamList = {
@@ -18,6 +21,8 @@ export type AssetDetailsParamList = {
   AssetHolders: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
   /** `analytics`: the page's base properties, added to the filter events. */
   AssetTrades: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
+  AssetSecurity: { assetId: string };
+  SecurityDetails: { finding: SecurityFinding };
   /** The classification is absent when the page had none yet. */
   AssetLiquidity: { assetId: string; assetSymbol: string; assetName: string; classification?: TokenClassification };
 };

@@ -13,7 +13,10 @@ import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/row
 import { ContractRow } from '../sections/rows/DetailRows';
 import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
+import { AboutSection } from '../sections/about/AboutSection';
+import { SecurityCard } from '../sections/security/SecurityCard';
 import { TradeStats } from '../sections/tradeStats/TradeStats';
+import { useCoinStatus } from '../queries/useCoinStatus';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bundle';
 import { useT } from '../useT';
@@ -93,6 +96,25 @@ function TradesModule({ bundle }: ModuleViewProps) {
   );
 }
 
+function AboutModule({ bundle }: ModuleViewProps) {
+  return <AboutSection asset={bundle.asset} />;
+}
+
+function SecurityModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const status = useCoinStatus(bundle.asset.id);
+  if (status?.security == null) return null;
+  return (
+    <View>
+      <SecurityCard scan={status.security} onOpenFinding={(finding) => navigation.navigate('SecurityDetails', { finding })} />
+      <View style={styles.link}>
+        <Button testID={ASSET_DETAILS_TEST_IDS.securityOpen} variant="tertiary" size="compact" title={t('asset-details.security-info.open')} onPress={() => navigation.navigate('AssetSecurity', { assetId: bundle.asset.id })} />
+      </View>
+    </View>
+  );
+}
+
 function TradeStatsModule({ bundle }: ModuleViewProps) {
   return <TradeStats asset={bundle.asset} />;
 }
@@ -104,13 +126,16 @@ function TradeStatsModule({ bundle }: ModuleViewProps) {
 export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<ModuleViewProps>>>> = Object.freeze({
   M1: PriceHeaderModule,
   M5: MarketStatsModule,
+  M4: AboutModule,
   M6: TradesModule,
   M12: DetailsModule,
   M13: TradeStatsModule,
+  M16: SecurityModule,
 });
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md, gap: spacing.xs },
   title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  link: { alignItems: 'center', paddingTop: spacing.xs },
   row: { paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
 });
