@@ -134,6 +134,46 @@ for (const colorScheme of ['light', 'dark'] as const) {
       assertClean(watch);
     });
 
+    test('the security card, the risk sheet and the trade menu’s swap and buy', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const shell = page.getByTestId('token-details-v3-shell');
+        const card = page.getByTestId('token-details-v3-security-card');
+        await within(card.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await scrollUntilVisible(shell, card, { stepPx: 300, pauseMs: 100 });
+        assert.match(await page.getByTestId('token-details-v3-security-summary').innerText(), /3 significant risks found/);
+        assert.equal(await page.getByTestId('token-details-v3-security-item').count(), 2);
+        await page.getByTestId('token-details-v3-security-toggle').click();
+        await pollUntil(async () => page.getByTestId('token-details-v3-security-item').count(), (count) => count === 3, scaled(10_000));
+        assert.equal(await page.getByTestId('token-details-v3-security-item').count(), 3);
+        const risk = page.getByTestId('token-details-v3-risk-disclosure');
+        await scrollUntilVisible(shell, risk, { stepPx: 300, pauseMs: 100 });
+        await shot(page, `asset-details-security-${colorScheme}`);
+        await risk.click();
+        await within(page.getByText('Trading carries risk').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `asset-details-risk-sheet-${colorScheme}`);
+        await page.keyboard.press('Escape');
+        await within(page.getByText('Trading carries risk').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        // The menu: swap opens the swap from the asset, buy the locked buy flow.
+        await page.getByTestId('token-details-v3-action-menu').click();
+        await within(page.getByTestId('token-details-v3-action-swap').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `asset-details-action-menu-${colorScheme}`);
+        await page.getByTestId('token-details-v3-action-swap').click();
+        await page.getByTestId('token-details-v3-action-menu').click();
+        await within(page.getByTestId('token-details-v3-action-buy').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('token-details-v3-action-buy').click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length >= 2, scaled(10_000));
+        assert.deepEqual(links, [['mivra://swap?from=c60&selectTab=false&source=swap_details'], ['mivra://buy?asset=c60&canChangeAsset=false']]);
+        const swaps = await capturedEvents(page, 'asset_details_swap_button_clicked');
+        assert.deepEqual(swaps.map((props) => props.source), ['home']);
+      } finally {
+        await shot(page, `asset-details-actions-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
     test('a meme token’s contract address copies with a confirmation', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
