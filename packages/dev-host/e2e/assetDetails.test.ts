@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, scrollUntilVisible, setUpDevHostBrowser, shot } from './harness';
+import { assertClean, capturedEvents, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
@@ -48,8 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.match(await banner.innerText(), /0x12\.\.\.cdef sold \$1,?250\.00 of ETH/);
         await shot(page, `asset-details-v3-${colorScheme}`);
         // Scrolling brings the details block in; it reports once, however often it is scrolled past.
-        const shell = page.getByTestId('token-details-v3-shell');
-        await shell.evaluate((node) => node.scrollBy(0, 2000));
+        await page.getByTestId('token-details-v3-module-M12').evaluate((node) => node.scrollIntoView({ block: 'center' }));
         const seen = await pollUntil(() => sections(page), (list) => list.includes('details'), scaled(10_000));
         assert.ok(seen.includes('details'), `the details block reported (${seen.join(', ')})`);
         assert.equal(seen.filter((section) => section === 'price_header').length, 1);
@@ -101,7 +100,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
         const open = page.getByTestId('token-details-v3-trades-open');
         await within(open.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await scrollUntilVisible(page.getByTestId('token-details-v3-shell'), open, { stepPx: 300, pauseMs: 100 });
+        await open.evaluate((node) => node.scrollIntoView({ block: 'center' }));
         await open.click();
         const rows = page.getByTestId('asset-trades-row');
         await within(rows.first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
@@ -139,26 +138,34 @@ for (const colorScheme of ['light', 'dark'] as const) {
       try {
         await page.emulateMedia({ colorScheme });
         await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
-        const shell = page.getByTestId('token-details-v3-shell');
         const card = page.getByTestId('token-details-v3-security-card');
         await within(card.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await scrollUntilVisible(shell, card, { stepPx: 300, pauseMs: 100 });
+        await card.evaluate((node) => node.scrollIntoView({ block: 'center' }));
         assert.match(await page.getByTestId('token-details-v3-security-summary').innerText(), /3 significant risks found/);
         assert.equal(await page.getByTestId('token-details-v3-security-item').count(), 2);
         await page.getByTestId('token-details-v3-security-toggle').click();
         await pollUntil(async () => page.getByTestId('token-details-v3-security-item').count(), (count) => count === 3, scaled(10_000));
         assert.equal(await page.getByTestId('token-details-v3-security-item').count(), 3);
         const risk = page.getByTestId('token-details-v3-risk-disclosure');
-        await scrollUntilVisible(shell, risk, { stepPx: 300, pauseMs: 100 });
+        await risk.evaluate((node) => node.scrollIntoView({ block: 'center' }));
         await shot(page, `asset-details-security-${colorScheme}`);
         await risk.click();
-        await within(page.getByText('Trading carries risk').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const riskTitle = page.getByText('Trading carries risk');
+        await within(riskTitle.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The sheet rises from below the window; it is read once it has come to rest inside it.
+        const risen = await pollUntil(async () => (await riskTitle.boundingBox())?.y ?? Infinity, (y) => y < PHONE_VIEWPORT.height - 150, scaled(10_000));
+        assert.ok(risen < PHONE_VIEWPORT.height - 150, 'the risk sheet rose into the window');
         await shot(page, `asset-details-risk-sheet-${colorScheme}`);
-        await page.keyboard.press('Escape');
+        // The sheet's backdrop sits under its fading scrim: a tap above the sheet closes it.
+        await page.getByTestId('token-details-v3-risk-sheet-overlay').click({ position: { x: 10, y: 10 }, force: true });
         await within(page.getByText('Trading carries risk').waitFor({ state: 'detached', timeout: scaled(10_000) }));
         // The menu: swap opens the swap from the asset, buy the locked buy flow.
         await page.getByTestId('token-details-v3-action-menu').click();
-        await within(page.getByTestId('token-details-v3-action-swap').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const swapPill = page.getByTestId('token-details-v3-action-swap');
+        await within(swapPill.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The swap pill unfolds last; once it is fully shown the menu is open.
+        const shown = await pollUntil(() => swapPill.evaluate((node) => getComputedStyle(node.parentElement ?? node).opacity), (opacity) => opacity === '1', scaled(10_000));
+        assert.equal(shown, '1');
         await shot(page, `asset-details-action-menu-${colorScheme}`);
         await page.getByTestId('token-details-v3-action-swap').click();
         await page.getByTestId('token-details-v3-action-menu').click();

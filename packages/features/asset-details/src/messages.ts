@@ -49,6 +49,7 @@ export const messages = {
   'asset-details.v3.live-trade.bought': '{maker} bought {volume} of {symbol}',
   'asset-details.v3.live-trade.sold': '{maker} sold {volume} of {symbol}',
   'asset-details.v3.trades.title': 'Trades',
+  'asset-details.v3.trades.section': 'Trade history',
   'asset-details.v3.trades.open': 'View all trades',
   'asset-details.v3.trades.time': 'Time',
   'asset-details.v3.trades.wallet': 'Wallet',

@@ -89,7 +89,7 @@ function TradesModule({ bundle }: ModuleViewProps) {
   return (
     <View style={styles.row}>
       <Typography variant="Heading" type="UI">
-        {t('asset-details.v3.trades.title')}
+        {t('asset-details.v3.trades.section')}
       </Typography>
       <Button testID={ASSET_DETAILS_TEST_IDS.tradesOpen} variant="tertiary" size="compact" title={t('asset-details.v3.trades.open')} onPress={() => navigation.navigate('AssetTrades', { assetId: bundle.asset.id, analytics: baseProps ?? {} })} />
     </View>
@@ -136,6 +136,6 @@ export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<Modul
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md, gap: spacing.xs },
   title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-  link: { alignItems: 'center', paddingTop: spacing.xs },
+  link: { flexDirection: 'row', justifyContent: 'center', paddingTop: spacing.xs },
   row: { paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
 });

@@ -17,7 +17,8 @@ import { CentredSpinner, LoadFailed, SubScreenFrame } from './subScreenFrame';
 /** Where the wallet column starts, shared by the column header and the rows. */
 export const TRADE_WALLET_LEFT = 96;
 const ROW_INSET = 16;
-const TIME_FORMAT = Object.freeze({ month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' } as const);
+const DAY_FORMAT = Object.freeze({ month: 'short', day: 'numeric' } as const);
+const CLOCK_FORMAT = Object.freeze({ hour: 'numeric', minute: '2-digit' } as const);
 const ACTIVE_DOT_SIZE = 6;
 
 type Analytics = Readonly<Record<string, string | boolean>>;
@@ -52,9 +53,17 @@ function TradeRow({ trade }: { readonly trade: MarketTrade }) {
   const value = trade.valueUsd === '' ? '-' : money.precise(trade.valueUsd) || '-';
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.tradeRow} style={styles.row}>
-      <Typography variant="Footnote" type="UI" color={colors.label.secondary} numberOfLines={1} style={styles.time}>
-        {trade.ts > 0 ? intl.formatDate(trade.ts, TIME_FORMAT) : '-'}
-      </Typography>
+      {/* The day over the time of day, so both fit the column before the wallet. */}
+      <View style={styles.time}>
+        <Typography variant="Footnote" type="UI" color={colors.label.secondary} numberOfLines={1}>
+          {trade.ts > 0 ? intl.formatDate(trade.ts, DAY_FORMAT) : '-'}
+        </Typography>
+        {trade.ts > 0 ? (
+          <Typography variant="Footnote" type="UI" color={colors.label.secondary} numberOfLines={1}>
+            {intl.formatTime(trade.ts, CLOCK_FORMAT)}
+          </Typography>
+        ) : null}
+      </View>
       <Typography variant="Body" type="UI" numberOfLines={1} style={styles.wallet}>
         {truncateAddress(trade.wallet, 6, 4)}
       </Typography>
@@ -192,7 +201,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, marginTop: spacing.xs },
   listContent: { paddingBottom: spacing.md },
   gap: { height: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: ROW_INSET, gap: spacing.mdsm },
+  row: { minHeight: 36, flexDirection: 'row', alignItems: 'center', paddingRight: ROW_INSET, gap: spacing.mdsm },
   time: { position: 'absolute', left: ROW_INSET, width: TRADE_WALLET_LEFT - ROW_INSET - spacing.sm },
   wallet: { marginLeft: TRADE_WALLET_LEFT, flex: 1 },
   value: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
