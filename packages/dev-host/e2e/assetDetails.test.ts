@@ -156,8 +156,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const risen = await pollUntil(async () => (await riskTitle.boundingBox())?.y ?? Infinity, (y) => y < PHONE_VIEWPORT.height - 150, scaled(10_000));
         assert.ok(risen < PHONE_VIEWPORT.height - 150, 'the risk sheet rose into the window');
         await shot(page, `asset-details-risk-sheet-${colorScheme}`);
-        // The sheet's backdrop sits under its fading scrim: a tap above the sheet closes it.
-        await page.getByTestId('token-details-v3-risk-sheet-overlay').click({ position: { x: 10, y: 10 }, force: true });
+        // A tap on the backdrop above the sheet closes it.
+        await page.getByTestId('token-details-v3-risk-sheet-overlay').click({ position: { x: 10, y: 10 } });
         await within(page.getByText('Trading carries risk').waitFor({ state: 'detached', timeout: scaled(10_000) }));
         // The menu: swap opens the swap from the asset, buy the locked buy flow.
         await page.getByTestId('token-details-v3-action-menu').click();

@@ -80,7 +80,7 @@ function MenuPill({ action, values, slot, count }: { readonly action: SecondaryA
   const style = usePillStyle(values, slot, count);
   return (
     <Animated.View style={[styles.pillSlot, style]}>
-      <Pressable testID={action.testID} accessibilityRole="button" onPress={action.onPress} style={[styles.pill, { backgroundColor: colors.background.sheet }]}>
+      <Pressable testID={action.testID} accessibilityRole="button" onPress={action.onPress} style={[styles.pill, { backgroundColor: colors.background.sheet, borderColor: colors.line.divider }]}>
         <Typography variant="Emphasis" type="UI" color={colors.label.primary}>
           {action.label}
         </Typography>
@@ -153,7 +153,8 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, justifyContent: 'flex-end' },
   menu: { position: 'absolute', right: spacing.md, bottom: BOTTOM_ACTION_BAR_HEIGHT, alignItems: 'flex-end' },
   pillSlot: { position: 'absolute', right: 0, bottom: 0 },
-  pill: { minHeight: 44, paddingHorizontal: spacing.md, borderRadius: radii.full, justifyContent: 'center', alignItems: 'center', minWidth: 96 },
+  // A rim keeps the pills apart from the cards they float over.
+  pill: { minHeight: 44, paddingHorizontal: spacing.md, borderRadius: radii.full, borderWidth: 1, justifyContent: 'center', alignItems: 'center', minWidth: 96 },
   bar: { height: BOTTOM_ACTION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md },
   buttons: { flex: 1, flexDirection: 'row', gap: spacing.sm },
   cell: { flex: 1 },

@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useInAppBrowser } from '@mivrawallet/core-app/hooks';
-import { Sheet, Typography, useTheme } from '@mivrawallet/ui';
+import { SHEET_ANIMATION_DURATION, Sheet, Typography, useTheme } from '@mivrawallet/ui';
 
 import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
 import { useT } from '../../useT';
@@ -16,6 +16,17 @@ export function RiskDisclosureRow() {
   const { colors } = useTheme();
   const { openInAppBrowser } = useInAppBrowser();
   const [open, setOpen] = useState(false);
+  // The row sits inside the page's scroll content, so the sheet gets a window of its own, kept
+  // until its fall has played.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (open) {
+      setShown(true);
+      return undefined;
+    }
+    const timer = setTimeout(() => setShown(false), SHEET_ANIMATION_DURATION);
+    return () => clearTimeout(timer);
+  }, [open]);
   return (
     <View style={styles.row}>
       <Pressable testID={ASSET_DETAILS_TEST_IDS.riskDisclosure} accessibilityRole="button" onPress={() => setOpen(true)}>
@@ -23,21 +34,23 @@ export function RiskDisclosureRow() {
           {t('asset-details.risk.label')}
         </Typography>
       </Pressable>
-      <Sheet testID={ASSET_DETAILS_TEST_IDS.riskSheet} visible={open} onClose={() => setOpen(false)}>
-        <View style={styles.sheet}>
-          <Typography variant="Header20" style={styles.centred}>
-            {t('asset-details.risk.title')}
-          </Typography>
-          <Typography variant="Body14" style={[styles.centred, { color: colors.textSecondary }]}>
-            {t('asset-details.risk.body')}
-          </Typography>
-          <Pressable testID={ASSET_DETAILS_TEST_IDS.riskSheetLink} accessibilityRole="link" onPress={() => void openInAppBrowser(RISK_DISCLOSURE_URL)}>
-            <Typography weight="SemiBold" style={styles.link}>
-              {t('asset-details.risk.link')}
+      <Modal transparent visible={shown} animationType="none" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+        <Sheet testID={ASSET_DETAILS_TEST_IDS.riskSheet} visible={open} onClose={() => setOpen(false)}>
+          <View style={styles.sheet}>
+            <Typography variant="Header20" style={styles.centred}>
+              {t('asset-details.risk.title')}
             </Typography>
-          </Pressable>
-        </View>
-      </Sheet>
+            <Typography variant="Body14" style={[styles.centred, { color: colors.textSecondary }]}>
+              {t('asset-details.risk.body')}
+            </Typography>
+            <Pressable testID={ASSET_DETAILS_TEST_IDS.riskSheetLink} accessibilityRole="link" onPress={() => void openInAppBrowser(RISK_DISCLOSURE_URL)}>
+              <Typography weight="SemiBold" style={styles.link}>
+                {t('asset-details.risk.link')}
+              </Typography>
+            </Pressable>
+          </View>
+        </Sheet>
+      </Modal>
     </View>
   );
 }
