@@ -48,8 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         assert.match(await banner.innerText(), /0x12\.\.\.cdef sold \$1,?250\.00 of ETH/);
         await shot(page, `asset-details-v3-${colorScheme}`);
         // Scrolling brings the details block in; it reports once, however often it is scrolled past.
-        const shell = page.getByTestId('token-details-v3-shell');
-        await shell.evaluate((node) => node.scrollBy(0, 2000));
+        await page.getByTestId('token-details-v3-module-M12').evaluate((node) => node.scrollIntoView({ block: 'center' }));
         const seen = await pollUntil(() => sections(page), (list) => list.includes('details'), scaled(10_000));
         assert.ok(seen.includes('details'), `the details block reported (${seen.join(', ')})`);
         assert.equal(seen.filter((section) => section === 'price_header').length, 1);
@@ -90,6 +89,94 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await shot(page, `asset-details-liquidity-${colorScheme}`);
       } finally {
         await shot(page, `asset-details-sub-screens-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the trades list keeps the sells of at least 2000 after a start time', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const open = page.getByTestId('token-details-v3-trades-open');
+        await within(open.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await open.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        await open.click();
+        const rows = page.getByTestId('asset-trades-row');
+        await within(rows.first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await rows.count(), 5);
+        await page.getByTestId('asset-trades-filter').click();
+        await within(page.getByTestId('asset-trade-filter-side-sell').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('asset-trade-filter-side-sell').click();
+        await page.getByTestId('asset-trade-filter-min-2000').click();
+        await page.getByTestId('asset-trade-filter-start').click();
+        const picker = page.getByTestId('sim-date-time-picker-input');
+        await within(picker.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await picker.fill('2026-12-28T09:00:00.000Z');
+        await page.getByTestId('asset-date-time-picker-sheet-primary').click();
+        await within(page.getByTestId('asset-date-time-picker-sheet').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        assert.doesNotMatch(await page.getByTestId('asset-trade-filter-start').innerText(), /Any time/);
+        await shot(page, `asset-details-trade-filter-${colorScheme}`);
+        await page.getByTestId('asset-trade-filter-sheet-primary').click();
+        await within(page.getByTestId('asset-trade-filter-sheet').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        const filtered = await pollUntil(async () => rows.count(), (count) => count === 1, scaled(10_000));
+        assert.equal(filtered, 1);
+        assert.match(await rows.first().innerText(), /0x3333\.\.\.3c03[\s\S]*Sell[\s\S]*\$2,?600\.00/);
+        const sideEvents = await pollUntil(() => capturedEvents(page, 'asset_details_trade_side_filter_changed'), (events) => events.length > 0, scaled(10_000));
+        assert.deepEqual(sideEvents.map((props) => props.side), ['sell']);
+        const valueEvents = await capturedEvents(page, 'asset_details_trade_value_filter_applied');
+        assert.deepEqual(valueEvents.map((props) => props.filter_type), ['min']);
+        await shot(page, `asset-details-trades-filtered-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-trades-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the security card, the risk sheet and the trade menu’s swap and buy', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const card = page.getByTestId('token-details-v3-security-card');
+        await within(card.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await card.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        assert.match(await page.getByTestId('token-details-v3-security-summary').innerText(), /3 significant risks found/);
+        assert.equal(await page.getByTestId('token-details-v3-security-item').count(), 2);
+        await page.getByTestId('token-details-v3-security-toggle').click();
+        await pollUntil(async () => page.getByTestId('token-details-v3-security-item').count(), (count) => count === 3, scaled(10_000));
+        assert.equal(await page.getByTestId('token-details-v3-security-item').count(), 3);
+        const risk = page.getByTestId('token-details-v3-risk-disclosure');
+        await risk.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        await shot(page, `asset-details-security-${colorScheme}`);
+        await risk.click();
+        const riskTitle = page.getByText('Trading carries risk');
+        await within(riskTitle.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The sheet rises from below the window; it is read once it has come to rest inside it.
+        const risen = await pollUntil(async () => (await riskTitle.boundingBox())?.y ?? Infinity, (y) => y < PHONE_VIEWPORT.height - 150, scaled(10_000));
+        assert.ok(risen < PHONE_VIEWPORT.height - 150, 'the risk sheet rose into the window');
+        await shot(page, `asset-details-risk-sheet-${colorScheme}`);
+        // A tap on the backdrop above the sheet closes it.
+        await page.getByTestId('token-details-v3-risk-sheet-overlay').click({ position: { x: 10, y: 10 } });
+        await within(page.getByText('Trading carries risk').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        // The menu: swap opens the swap from the asset, buy the locked buy flow.
+        await page.getByTestId('token-details-v3-action-menu').click();
+        const swapPill = page.getByTestId('token-details-v3-action-swap');
+        await within(swapPill.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The swap pill unfolds last; once it is fully shown the menu is open.
+        const shown = await pollUntil(() => swapPill.evaluate((node) => getComputedStyle(node.parentElement ?? node).opacity), (opacity) => opacity === '1', scaled(10_000));
+        assert.equal(shown, '1');
+        await shot(page, `asset-details-action-menu-${colorScheme}`);
+        await page.getByTestId('token-details-v3-action-swap').click();
+        await page.getByTestId('token-details-v3-action-menu').click();
+        await within(page.getByTestId('token-details-v3-action-buy').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('token-details-v3-action-buy').click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length >= 2, scaled(10_000));
+        assert.deepEqual(links, [['mivra://swap?from=c60&selectTab=false&source=swap_details'], ['mivra://buy?asset=c60&canChangeAsset=false']]);
+        const swaps = await capturedEvents(page, 'asset_details_swap_button_clicked');
+        assert.deepEqual(swaps.map((props) => props.source), ['home']);
+      } finally {
+        await shot(page, `asset-details-actions-final-${colorScheme}`);
       }
       assertClean(watch);
     });

@@ -180,6 +180,16 @@ export async function startDevHost({
           { rank: 3, address: '0xBE0eB53F46cd790Cd13851d5EFf43D12404d33E8', amount: '1996000', holding_pct: '1.66', first_ts: 1_520_000_000_000, last_ts: 1_760_000_000_000 },
         ],
       },
+      // Ether's recent trades for the trades sub-screen: both sides, values either side of the presets.
+      trades: {
+        c60: [
+          { id: 'tr1', ts: Date.UTC(2026, 11, 28, 13), type: 'BUY', wallet: '0x1111111111111111111111111111111111111a01', amount: '0.05', value_usd: '150', tx_hash: '0xt1' },
+          { id: 'tr2', ts: Date.UTC(2026, 11, 28, 12), type: 'SELL', wallet: '0x2222222222222222222222222222222222222b02', amount: '0.3', value_usd: '900', tx_hash: '0xt2' },
+          { id: 'tr3', ts: Date.UTC(2026, 11, 28, 11), type: 'SELL', wallet: '0x3333333333333333333333333333333333333c03', amount: '0.75', value_usd: '2600', tx_hash: '0xt3' },
+          { id: 'tr4', ts: Date.UTC(2026, 11, 28, 10), type: 'BUY', wallet: '0x4444444444444444444444444444444444444d04', amount: '0.9', value_usd: '3200', tx_hash: '0xt4' },
+          { id: 'tr5', ts: Date.UTC(2026, 11, 28, 8), type: 'SELL', wallet: '0x5555555555555555555555555555555555555e05', amount: '1.2', value_usd: '4100', tx_hash: '0xt5' },
+        ],
+      },
       liquidity: {
         c60: {
           provider: 'stub',
@@ -236,6 +246,27 @@ export async function startDevHost({
     const earnCatalogues = hostSim.addMarketRoutes(gateway);
     earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });
     earnCatalogues.answer('stablecoinInvests', { body: hostSim.simDemoStablecoinInvests(earnLogo) });
+    // Page "asset-details": Ether's coin status, scanned with three findings; sell and buy both on.
+    earnCatalogues.answer('coinStatus', (request) =>
+      request.params[0] === 'c60'
+        ? {
+            body: {
+              isSellCryptoEnabled: true,
+              isBuyCryptoEnabled: true,
+              security_info: {
+                is_scanned: true,
+                honeypot_risk: { num_risks: 0, num_warnings: 1 },
+                contract_security: { num_risks: 1, num_warnings: 1 },
+                items: [
+                  { type: 'proxy_contract', level: 'risk', title: 'Upgradeable contract', description: 'The contract owner can change how the token works.' },
+                  { type: 'owner_mint', level: 'warning', title: 'Owner can mint', description: 'New tokens can be created by the owner.' },
+                  { type: 'low_holders', level: 'warning', title: 'Concentrated holders', description: 'A few wallets hold most of the supply.' },
+                ],
+              },
+            },
+          }
+        : { body: {} },
+    );
     // Every chain and token logo address the pages build gets a picture of its own, as a device gets
     // the logos from the asset CDN; the CDN's own test assets stay for the kits' development pages.
     assetCdn.setFallback(hostSim.simAssetPicture);

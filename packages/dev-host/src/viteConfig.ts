@@ -12,6 +12,8 @@ export const REPO_ROOT = path.resolve(DEV_HOST_DIR, '..', '..');
 
 /** `react-native`, for the browser: react-native-web plus the pieces it lacks. */
 const REACT_NATIVE_FOR_WEB = path.join(DEV_HOST_DIR, 'src', 'web', 'reactNative.ts');
+/** The date-time picker has no web form: the simulated host's inline picker and dialog queue stand in. */
+const DATE_TIME_PICKER_FOR_WEB = path.join(REPO_ROOT, 'packages', 'host-sim', 'src', 'dateTimePickerModule.ts');
 
 /** Platform files first, as Metro does for a platform; then the usual extensions. */
 const WEB_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.web.mjs', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -76,7 +78,10 @@ export function createViteConfig({ pageConfig, port, strictPort, logLevel = 'inf
     define: defines,
     resolve: {
       // The alias holds in every environment and in dependency pre-bundling.
-      alias: [{ find: /^react-native$/, replacement: REACT_NATIVE_FOR_WEB }],
+      alias: [
+        { find: /^react-native$/, replacement: REACT_NATIVE_FOR_WEB },
+        { find: /^@react-native-community\/datetimepicker$/, replacement: DATE_TIME_PICKER_FOR_WEB },
+      ],
       // Top-level extensions and main fields are the client environment's.
       extensions: WEB_EXTENSIONS,
       mainFields: MAIN_FIELDS,

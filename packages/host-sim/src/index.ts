@@ -444,6 +444,7 @@ export { startBscStakingApi, type BscStakingStubApi, type BscStubApiValidator } 
 export { KILN_GRAPHQL_STUB_PREFIX, startKilnGraphqlStub, type KilnGraphqlStub, type StubKilnBalance, type StubKilnTicket } from './servers/kilnGraphql';
 export { STUB_MULTICALL_ADDRESS, STUB_SHARES_PER_POOLED, STUB_STAKE_HUB_ADDRESS, type StubCreditStake, type StubUnbond } from './servers/evmStakingContracts';
 export { readSimPost, simWebView, simWebViewModule, type SimPageWindow, type SimWebViewControl, type SimWebViewProps } from './webView';
+export { SIM_DATE_TIME_PICKER_INPUT_TEST_ID, SIM_DATE_TIME_PICKER_TEST_ID, SimDateTimePicker, createSimDateTimeDialogs, type SimDateTimeDialogs, type SimDateTimePickerProps, type SimDialogOpen, type SimPickerEvent } from './dateTimePicker';
 export { ADVANCED_CHART_STAND_IN_COUNT_BACK, ADVANCED_CHART_STAND_IN_HTML, ADVANCED_CHART_STAND_IN_VERSION } from './advancedChartPage';
 export {
   TEST_TLS_CERT_PEM,

@@ -12,4 +12,8 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   TRADE_SIDE_FILTER_CHANGED: 'asset_details_trade_side_filter_changed',
   /** A new minimum trade value was applied; carries `filter_type` "min". */
   TRADE_VALUE_FILTER_APPLIED: 'asset_details_trade_value_filter_applied',
+  /** The bottom bar's swap was tapped; carries the asset, its network and `source`. */
+  SWAP_BUTTON_CLICKED: 'asset_details_swap_button_clicked',
+  /** A secondary trade action was tapped; carries the asset, `button_type` and `source`. */
+  SECONDARY_BUTTON_CLICKED: 'asset_details_secondary_button_clicked',
 } as const);

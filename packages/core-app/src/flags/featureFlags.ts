@@ -1,5 +1,7 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 
+import { RAIL_SELL_HIDDEN_FLAG } from './flagNames';
+
 /** The host's remote-configuration value of a flag; false whenever the host cannot answer. */
 export function featureFlag(name: string): boolean {
   try {
@@ -24,4 +26,9 @@ export const LEGACY_NATIVE_TOKEN_NAMES_FLAG = 'mobile_legacy_native_token_names'
 /** Whether native coins keep their old display names. */
 export function isLegacyNativeTokenNames(): boolean {
   return featureFlag(LEGACY_NATIVE_TOKEN_NAMES_FLAG);
+}
+
+/** Whether the asset-details screen must not offer sell; read on each call, like every flag. */
+export function isRailSellHidden(): boolean {
+  return featureFlag(RAIL_SELL_HIDDEN_FLAG);
 }

@@ -12,3 +12,5 @@ export const RAMP_PAGER_FLAG = 'mobile_ramp_pager';
 export const BATCHED_SPONSORSHIP_FLAG = 'mobile_batched_sponsorship';
 export const SWAP_PROTOCOL_FEE_FLAG = 'mobile_swap_protocol_fee';
 export const CHECKOUT_CARD_FLAG = 'mobile_checkout_card';
+/** Keeps the sell action off the asset-details screen while sell is withdrawn there. */
+export const RAIL_SELL_HIDDEN_FLAG = 'mobile_rail_sell_hidden';

@@ -7,7 +7,7 @@ export { sumDecimals } from './decimals';
 export { decodePushPayload, decodeTradesUpdate, type MarketAsset, type MarketLiquidity, type MarketTrade, type MarketTradeActivity, type MarketTradesUpdate, type WindowMap } from './wire/decoders';
 export { type MarketDataClient } from './client/marketDataClient';
 export { MarketDataContext, MarketDataRoot, useMarketData } from './client/MarketDataRoot';
-export { deriveHoldings, useAsset, useDisplayFiat, useHolders, useLiquidity, type DerivedHolding } from './accessors/accessors';
+export { deriveHoldings, useAsset, useDisplayFiat, useHolders, useLiquidity, useTrades, type DerivedHolding } from './accessors/accessors';
 export { tokenAddressOf } from './candles/chartPrefetch';
 export { useDisplayMoney } from './priceChart/chartHeader';
 export { convertUsdAmountToFiat } from './candles/fiatAndLine';

@@ -13,6 +13,8 @@ import { readAssetDetailsPageProps } from '../pageProps';
 import { AssetDetailsScreen } from '../screens/AssetDetailsScreen';
 import { AssetHoldersScreen } from '../screens/AssetHoldersScreen';
 import { AssetLiquidityScreen } from '../screens/AssetLiquidityScreen';
+import { AssetSecurityScreen, SecurityDetailsScreen } from '../screens/AssetSecurityScreen';
+import { AssetTradesScreen } from '../screens/AssetTradesScreen';
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
 import { assetDetailsModalScreens, type AssetDetailsModalProps } from './modalScreens';
 import { ASSET_DETAILS_ROUTES, type AssetDetailsParamList } from './routes';
@@ -76,6 +78,9 @@ export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: Ass
         <Stack.Screen name={ASSET_DETAILS_ROUTES.ROOT} component={AssetDetailsScreenRoot} initialParams={pageProps} />
         <Stack.Screen name={ASSET_DETAILS_ROUTES.HOLDERS} component={AssetHoldersScreen} />
         <Stack.Screen name={ASSET_DETAILS_ROUTES.LIQUIDITY} component={AssetLiquidityScreen} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.TRADES} component={AssetTradesScreen} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.SECURITY} component={AssetSecurityScreen} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.SECURITY_DETAILS} component={SecurityDetailsScreen} />
         <Stack.Group screenOptions={{ presentation: 'modal' }}>
           <Stack.Screen name={ASSET_DETAILS_ROUTES.SEND} component={AssetDetailsSendModalScreen} />
           <Stack.Screen name={ASSET_DETAILS_ROUTES.RECEIVE} component={AssetDetailsReceiveModalScreen} />

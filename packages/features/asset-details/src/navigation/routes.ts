@@ -1,4 +1,5 @@
 import type { AssetDetailsPageProps } from '../pageProps';
+import type { SecurityFinding } from '../queries/useCoinStatus';
 import type { TokenClassification } from '../tokenDetails/bundle';
 
 export const ASSET_DETAILS_ROUTES = Object.freeze({
@@ -7,6 +8,9 @@ export const ASSET_DETAILS_ROUTES = Object.freeze({
   RECEIVE: 'AssetDetailsReceive',
   HOLDERS: 'AssetHolders',
   LIQUIDITY: 'AssetLiquidity',
+  TRADES: 'AssetTrades',
+  SECURITY: 'AssetSecurity',
+  SECURITY_DETAILS: 'SecurityDetails',
 });
 
 export type AssetDetailsParamList = {
@@ -15,6 +19,10 @@ export type AssetDetailsParamList = {
   AssetDetailsReceive: { assetId: string };
   /** `analytics`: the page's base properties, added to the screen's events. */
   AssetHolders: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
+  /** `analytics`: the page's base properties, added to the filter events. */
+  AssetTrades: { assetId: string; analytics: Readonly<Record<string, string | boolean>> };
+  AssetSecurity: { assetId: string };
+  SecurityDetails: { finding: SecurityFinding };
   /** The classification is absent when the page had none yet. */
   AssetLiquidity: { assetId: string; assetSymbol: string; assetName: string; classification?: TokenClassification };
 };

@@ -6,6 +6,7 @@ import { Spinner, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useModuleImpressions } from '../analytics/useModuleImpressions';
 import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
+import { RiskDisclosureRow } from '../sections/risk/RiskDisclosureRow';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { pendingAsset, toDisplayIdentity, toTokenDetailsBundle, type TokenDetailsBundle, type TokenDetailsDomain } from '../tokenDetails/bundle';
 import type { TokenDetailsState } from '../tokenDetails/useTokenDetails';
@@ -112,6 +113,7 @@ export function Page<H>({ assetId, domain, state, reload, refresh, topReserve, b
         return index === 0 && notice !== null ? [block, <View key="notice">{notice}</View>] : [block];
       })}
       {moduleIds.length === 0 ? notice : null}
+      <RiskDisclosureRow />
     </Shell>
   );
 }

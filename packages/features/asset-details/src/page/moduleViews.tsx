@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDisplayMoney } from '@mivrawallet/market-data';
-import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
+import { Button, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useAssetDetailsBaseProps } from '../analytics/AssetDetailsAnalyticsProvider';
 import type { AssetDetailsParamList } from '../navigation/routes';
@@ -13,7 +13,10 @@ import { AssetInfoCard, useInfoMoney, type AssetInfoCell } from '../sections/row
 import { ContractRow } from '../sections/rows/DetailRows';
 import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
+import { AboutSection } from '../sections/about/AboutSection';
+import { SecurityCard } from '../sections/security/SecurityCard';
 import { TradeStats } from '../sections/tradeStats/TradeStats';
+import { useCoinStatus } from '../queries/useCoinStatus';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { toDisplayIdentity, type TokenDetailsBundle } from '../tokenDetails/bundle';
 import { useT } from '../useT';
@@ -78,6 +81,40 @@ function DetailsModule({ bundle }: ModuleViewProps) {
   );
 }
 
+/** The trades block: the way into the asset's whole trade list. */
+function TradesModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const baseProps = useAssetDetailsBaseProps();
+  return (
+    <View style={styles.row}>
+      <Typography variant="Heading" type="UI">
+        {t('asset-details.v3.trades.section')}
+      </Typography>
+      <Button testID={ASSET_DETAILS_TEST_IDS.tradesOpen} variant="tertiary" size="compact" title={t('asset-details.v3.trades.open')} onPress={() => navigation.navigate('AssetTrades', { assetId: bundle.asset.id, analytics: baseProps ?? {} })} />
+    </View>
+  );
+}
+
+function AboutModule({ bundle }: ModuleViewProps) {
+  return <AboutSection asset={bundle.asset} />;
+}
+
+function SecurityModule({ bundle }: ModuleViewProps) {
+  const t = useT();
+  const navigation = useNavigation<NativeStackNavigationProp<AssetDetailsParamList>>();
+  const status = useCoinStatus(bundle.asset.id);
+  if (status?.security == null) return null;
+  return (
+    <View>
+      <SecurityCard scan={status.security} onOpenFinding={(finding) => navigation.navigate('SecurityDetails', { finding })} />
+      <View style={styles.link}>
+        <Button testID={ASSET_DETAILS_TEST_IDS.securityOpen} variant="tertiary" size="compact" title={t('asset-details.security-info.open')} onPress={() => navigation.navigate('AssetSecurity', { assetId: bundle.asset.id })} />
+      </View>
+    </View>
+  );
+}
+
 function TradeStatsModule({ bundle }: ModuleViewProps) {
   return <TradeStats asset={bundle.asset} />;
 }
@@ -89,11 +126,16 @@ function TradeStatsModule({ bundle }: ModuleViewProps) {
 export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<ModuleViewProps>>>> = Object.freeze({
   M1: PriceHeaderModule,
   M5: MarketStatsModule,
+  M4: AboutModule,
+  M6: TradesModule,
   M12: DetailsModule,
   M13: TradeStatsModule,
+  M16: SecurityModule,
 });
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.md, gap: spacing.xs },
   title: { paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
+  link: { flexDirection: 'row', justifyContent: 'center', paddingTop: spacing.xs },
+  row: { paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
 });

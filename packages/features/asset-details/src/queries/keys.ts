@@ -12,3 +12,8 @@ export const assetDetailsKeys = Object.freeze({
   v3NativeAssetInfo: (assetId: string, walletId: string) => [V3_NATIVE_ASSET_INFO_QUERY_KEY, assetId, walletId] as const,
   nativeAssetInfo: (walletId: string, assetId: string) => [NATIVE_ASSET_INFO_QUERY_KEY, walletId, assetId] as const,
 });
+
+/** The coin status (sell and buy switches, security scan) changes rarely within a visit. */
+export const COIN_STATUS_STALE_TIME_MS = 5 * 60_000;
+export const COIN_STATUS_QUERY_KEY = 'assetDetails/coinStatus';
+export const coinStatusKey = (assetId: string) => [COIN_STATUS_QUERY_KEY, assetId] as const;

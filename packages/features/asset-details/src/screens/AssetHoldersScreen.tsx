@@ -8,17 +8,7 @@ import type { AssetDetailsParamList } from '../navigation/routes';
 import { formatValueOrDash, truncateAddress } from '../sections/rows/formatters';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
-import { CentredSpinner, LoadFailed, SubScreenFrame } from './subScreenFrame';
-
-/** A band with a hairline between the screen's blocks. */
-export function Divider() {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.divider}>
-      <View style={[styles.hairline, { backgroundColor: colors.line.divider }]} />
-    </View>
-  );
-}
+import { CentredSpinner, Divider, LoadFailed, SubScreenFrame } from './subScreenFrame';
 
 const percentText = (share: string): string => (share === '' || !Number.isFinite(Number(share)) ? '-' : `${Number(share).toFixed(2)}%`);
 
@@ -74,8 +64,6 @@ export function AssetHoldersScreen({ route }: NativeStackScreenProps<AssetDetail
 }
 
 const styles = StyleSheet.create({
-  divider: { paddingVertical: spacing.xs },
-  hairline: { height: StyleSheet.hairlineWidth },
   row: { minHeight: 44, paddingHorizontal: spacing.md, flexDirection: 'row', alignItems: 'center', gap: spacing.mdsm },
   rank: { width: 28 },
   address: { flex: 1 },

@@ -5,21 +5,22 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { tokenAddressOf } from '@mivrawallet/market-data';
 import { useTheme } from '@mivrawallet/ui-3';
+import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { ASSET_APP_BAR_HEIGHT, AssetAppBar } from '../chrome/AssetAppBar';
 import { BottomBarGradient } from '../chrome/BottomBarGradient';
 import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
 import { Body } from '../page/Body';
 import { useNavTitle } from '../page/NavTitle';
+import { BOTTOM_ACTION_BAR_HEIGHT, BottomActionBarV3 } from '../sections/actionBar/BottomActionBarV3';
 import { LiveTransactionBanner } from '../sections/liveTransactions/LiveTransactionBanner';
+import { useCoinStatus } from '../queries/useCoinStatus';
 import type { AssetDetailsPageProps } from '../pageProps';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import type { AssetIdentity, TokenDetailsDomain } from '../tokenDetails/bundle';
 import { useAssetIdentity } from '../tokenDetails/useTokenDetails';
 import { useT } from '../useT';
 
-/** No action bar is drawn under the page yet, so nothing is reserved at the bottom. */
-const BOTTOM_RESERVE = 0;
 
 function Header({ onBack }: { readonly onBack: () => void }) {
   const t = useT();
@@ -56,6 +57,9 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
     }),
     [pageProps.assetId, pageProps.assetSymbol, pageProps.iconUrl, name, marketSymbol],
   );
+  const coinStatus = useCoinStatus(pageProps.assetId);
+  const coinType = parseAssetId(pageProps.assetId)?.coinType;
+  const networkId = coinType === undefined ? undefined : String(coinType);
   const domain = useMemo<TokenDetailsDomain<null>>(() => ({ identity, holding: null }), [identity]);
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.tokenDetailsPage} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
@@ -73,16 +77,31 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
           reloadIdentity={reload}
           refreshIdentity={refresh}
           topReserve={ASSET_APP_BAR_HEIGHT}
-          bottomReserve={BOTTOM_RESERVE}
+          bottomReserve={BOTTOM_ACTION_BAR_HEIGHT}
           header={<Header onBack={goBack} />}
         />
       )}
       {/* The content fades out at the bottom edge, under the live trades. */}
-      {pageProps.assetId === '' ? null : <BottomBarGradient />}
+      {pageProps.assetId === '' ? null : (
+        <View pointerEvents="none" style={styles.fadeArea}>
+          <BottomBarGradient />
+        </View>
+      )}
       {pageProps.assetId === '' ? null : (
         <View pointerEvents="none" style={styles.banner}>
           <LiveTransactionBanner assetId={pageProps.assetId} tokenAddress={tokenAddressOf(pageProps.assetId)} />
         </View>
+      )}
+      {pageProps.assetId === '' ? null : (
+        <BottomActionBarV3
+          assetId={pageProps.assetId}
+          assetSymbol={identity.assetSymbol}
+          {...(name === '' ? {} : { assetName: name })}
+          {...(networkId === undefined ? {} : { networkId })}
+          source={pageProps.source}
+          status={coinStatus}
+          {...(pageProps.hasAvailableBalance === undefined ? {} : { hasAvailableBalance: pageProps.hasAvailableBalance })}
+        />
       )}
     </View>
   );
@@ -92,5 +111,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   // The live trades stand just above the page's bottom edge.
-  banner: { position: 'absolute', left: 0, right: 0, bottom: 16, height: 28 },
+  // The fade ends where the bottom bar begins.
+  fadeArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: BOTTOM_ACTION_BAR_HEIGHT },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_ACTION_BAR_HEIGHT + 8, height: 28 },
 });

@@ -10,15 +10,25 @@ import { useT } from '../useT';
 import { useSubScreenInsets } from './subScreenInsets';
 
 /** A sub-screen of the stack: its bar, and its content clear of the system areas it owns. */
-export function SubScreenFrame({ title, testID, children }: { readonly title: string; readonly testID: string; readonly children: ReactNode }) {
+export function SubScreenFrame({ title, testID, right, children }: { readonly title: string; readonly testID: string; readonly right?: ReactNode; readonly children: ReactNode }) {
   const t = useT();
   const { colors } = useTheme();
   const navigation = useNavigation();
   const { top, bottom } = useSubScreenInsets();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: colors.background.primary, paddingTop: top, paddingBottom: bottom }]}>
-      <AssetAppBar title={title} backLabel={t('asset-details.back')} onBack={() => navigation.goBack()} />
+      <AssetAppBar title={title} backLabel={t('asset-details.back')} onBack={() => navigation.goBack()} right={right} />
       {children}
+    </View>
+  );
+}
+
+/** A band with a hairline between blocks. */
+export function Divider() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.divider}>
+      <View style={[styles.hairline, { backgroundColor: colors.line.divider }]} />
     </View>
   );
 }
@@ -47,5 +57,7 @@ export function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  divider: { paddingVertical: spacing.xs },
+  hairline: { height: StyleSheet.hairlineWidth },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, gap: spacing.sm },
 });

@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim } from '@mivrawallet/host-sim';
+
+import { readCoinStatus } from '../../queries/useCoinStatus';
+import { ASSET_DETAILS_TEST_IDS } from '../../testIDs';
+import { SecurityCard, securitySummary } from './SecurityCard';
+
+describe('securitySummary', () => {
+  it.each([
+    ['not scanned, whatever the counts', { scanned: false, flagged: true, risks: 3, warnings: 2 }, { id: 'asset-details.security-info.card-not-scanned' }],
+    ['scanned, nothing flagged', { scanned: true, flagged: false, risks: 0, warnings: 0 }, { id: 'asset-details.security-info.card-no-risks' }],
+    ['1 risk', { scanned: true, flagged: true, risks: 1, warnings: 0 }, { id: 'asset-details.security-info.card-risks-found-one', values: { count: 1 } }],
+    ['2 warnings', { scanned: true, flagged: true, risks: 0, warnings: 2 }, { id: 'asset-details.security-info.card-risks-found-many', values: { count: 2 } }],
+    ['1 risk and 1 warning', { scanned: true, flagged: true, risks: 1, warnings: 1 }, { id: 'asset-details.security-info.card-risks-found-many', values: { count: 2 } }],
+  ])('%s', (_what, scan, summary) => {
+    expect(securitySummary(scan)).toEqual(summary);
+  });
+});
+
+describe('the coin status as the page reads it', () => {
+  it('keeps only boolean switches and whole positive counts, and drops findings without a type', () => {
+    const status = readCoinStatus({
+      isSellCryptoEnabled: 'false',
+      isBuyCryptoEnabled: false,
+      security_info: { is_scanned: true, honeypot_risk: { num_risks: 1.5, num_warnings: 2 }, contract_security: { num_risks: 1 }, items: [{ type: 'mint', level: 'risk' }, { title: 'no type' }, 'x'] },
+    });
+    expect(status.isSellCryptoEnabled).toBeUndefined();
+    expect(status.isBuyCryptoEnabled).toBe(false);
+    expect(status.security).toMatchObject({ scanned: true, flagged: true, risks: 1, warnings: 2, findings: [{ type: 'mint', title: 'mint', level: 'risk' }] });
+    expect(readCoinStatus(null)).toEqual({ security: null });
+  });
+});
+
+describe('SecurityCard', () => {
+  let host: ReturnType<typeof installHostSim>;
+  beforeEach(() => {
+    host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+    installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  });
+  afterEach(() => {
+    resetRuntimeForTests();
+    host.uninstall();
+  });
+
+  it('shows two findings, then all of them behind its toggle, and the count in the summary', () => {
+    const findings = ['a', 'b', 'c'].map((type) => ({ type, title: `Finding ${type}`, description: '', level: 'warning' as const }));
+    render(
+      <AppProviders appProps={{ page: 'asset-details', locale: 'en' }}>
+        <SecurityCard scan={{ scanned: true, flagged: true, risks: 1, warnings: 2, findings, report: { is_scanned: true } }} />
+      </AppProviders>,
+    );
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.securitySummary)).toHaveTextContent('3 significant risks found');
+    expect(screen.getAllByTestId(ASSET_DETAILS_TEST_IDS.securityItem)).toHaveLength(2);
+    fireEvent.press(screen.getByTestId(ASSET_DETAILS_TEST_IDS.securityToggle));
+    expect(screen.getAllByTestId(ASSET_DETAILS_TEST_IDS.securityItem)).toHaveLength(3);
+    expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.securityToggle)).toHaveTextContent('Show fewer');
+  });
+});
