@@ -1,7 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
 
 import type {
-  RealTimeClient,
   RealTimeConnectionState,
   RealTimeGatewaySigner,
   RealTimeMessage,
