@@ -45,3 +45,15 @@ describe('feedFilterText', () => {
     expect(feedFilterText({ coin: undefined })).toBe(feedFilterText({}));
   });
 });
+
+describe('matchesFeedFilters over one reused filter record', () => {
+  it('reads the record again when one of its values changed in place', () => {
+    const filters: { coin?: string; min_size?: string } = { coin: 'eth' };
+    expect(matchesFeedFilters(item(), filters)).toBe(true);
+    filters.coin = 'btc';
+    expect(matchesFeedFilters(item(), filters)).toBe(false);
+    filters.coin = '';
+    filters.min_size = '100';
+    expect(matchesFeedFilters(item(), filters)).toBe(false);
+  });
+});

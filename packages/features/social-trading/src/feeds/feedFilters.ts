@@ -48,19 +48,75 @@ export function notionalOf(item: FeedItem): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+const boundOf = (text: string | undefined): number | null => (text === undefined || text === '' ? null : Number(text));
+
+/** The filters read once: lists split, the coin lower-cased, the bounds as numbers (null: none). */
+type CompiledFilters = {
+  readonly source: FeedFilterParams;
+  readonly action: string | undefined;
+  readonly networks: string | undefined;
+  readonly coin: string | undefined;
+  readonly minSize: string | undefined;
+  readonly maxSize: string | undefined;
+  readonly direction: string | undefined;
+  readonly actions: readonly string[];
+  readonly networkList: readonly string[];
+  readonly coinLower: string;
+  readonly min: number | null;
+  readonly max: number | null;
+  readonly directions: readonly string[];
+};
+
+function compile(filters: FeedFilterParams): CompiledFilters {
+  return {
+    source: filters,
+    action: filters.action,
+    networks: filters.networks,
+    coin: filters.coin,
+    minSize: filters.min_size,
+    maxSize: filters.max_size,
+    direction: filters.direction,
+    actions: listOf(filters.action),
+    networkList: listOf(filters.networks),
+    coinLower: (filters.coin ?? '').toLowerCase(),
+    min: boundOf(filters.min_size),
+    max: boundOf(filters.max_size),
+    directions: listOf(filters.direction),
+  };
+}
+
+// A list filters thousands of items with one filter record: it is read once, and read again as
+// soon as any of its texts differs (a caller may reuse one object with new values).
+let lastCompiled: CompiledFilters | null = null;
+
+function compiledOf(filters: FeedFilterParams): CompiledFilters {
+  const last = lastCompiled;
+  if (
+    last !== null &&
+    last.source === filters &&
+    last.action === filters.action &&
+    last.networks === filters.networks &&
+    last.coin === filters.coin &&
+    last.minSize === filters.min_size &&
+    last.maxSize === filters.max_size &&
+    last.direction === filters.direction
+  ) {
+    return last;
+  }
+  lastCompiled = compile(filters);
+  return lastCompiled;
+}
+
 /** Whether the item passes every filter; the size bounds and the small-trade floor are inclusive. */
 export function matchesFeedFilters(item: FeedItem, filters: FeedFilterParams): boolean {
-  const actions = listOf(filters.action);
-  if (actions.length > 0 && !actions.includes(item.action ?? '')) return false;
-  const networks = listOf(filters.networks);
-  if (networks.length > 0 && !networks.includes(item.asset?.chain ?? '')) return false;
-  const coin = filters.coin;
-  if (coin !== undefined && coin !== '' && (item.asset?.symbol ?? '').toLowerCase() !== coin.toLowerCase()) return false;
+  const compiled = compiledOf(filters);
+  if (compiled.actions.length > 0 && !compiled.actions.includes(item.action ?? '')) return false;
+  if (compiled.networkList.length > 0 && !compiled.networkList.includes(item.asset?.chain ?? '')) return false;
+  if (compiled.coinLower !== '' && (item.asset?.symbol ?? '').toLowerCase() !== compiled.coinLower) return false;
   const notional = notionalOf(item);
-  if (filters.min_size !== undefined && filters.min_size !== '' && notional < Number(filters.min_size)) return false;
-  if (filters.max_size !== undefined && filters.max_size !== '' && notional > Number(filters.max_size)) return false;
-  const directions = listOf(filters.direction);
-  if (directions.length > 0 && !directions.includes(item.direction ?? '')) return false;
+  if (compiled.min !== null && notional < compiled.min) return false;
+  if (compiled.max !== null && notional > compiled.max) return false;
+  if (compiled.directions.length > 0 && !compiled.directions.includes(item.direction ?? '')) return false;
   if (filters.hide_small === true && notional < HIDE_SMALL_BELOW_USD) return false;
   return true;
 }
