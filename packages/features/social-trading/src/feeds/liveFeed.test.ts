@@ -1,13 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { waitUntil } from '@mivrawallet/core-app/testing';
 import { installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
 import { createRealTimeClient, getRealTimeClient, setRealTimeGatewaySigner, type OwnedRealTimeClient } from '@mivrawallet/realtime';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 
 import { CLAIMED_ACCOUNT_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
-import { getViewerSnapshot } from '../state/socialStore';
-import { __resetSocialTradingForTests } from '../testing';
+import { UNAVAILABLE_VIEWER } from '../api/unavailable';
+import { configureSocialTrading, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
+import { __resetSocialTradingForTests, scriptedApi } from '../testing';
 import type { FeedFilterParams } from './feedFilters';
 import type { LiveFeed } from './liveFeed';
 import { acquireLiveFeed, createLiveFeedRegistry, releaseLiveFeed, type LiveFeedRequest } from './liveFeedRegistry';
@@ -155,6 +157,16 @@ describe('a live feed over the app connection', () => {
     await wire();
     const request = following();
     const feed = await liveFeed(request);
+    const livePort = socialTradingApi();
+    expect(feed.deps.api).toBe(livePort);
+    const replacement = scriptedApi().api;
+    configureSocialTrading({ api: replacement, viewer: UNAVAILABLE_VIEWER, queryClient: getQueryClient() });
+    expect(acquireLiveFeed(request)?.deps.api).toBe(livePort);
+    releaseLiveFeed(request);
+    const other = acquireLiveFeed({ ...request, market: 'tokens' });
+    expect(other?.deps.api).toBe(replacement);
+    releaseLiveFeed({ ...request, market: 'tokens' });
+    configureSocialTrading({ api: livePort, viewer: UNAVAILABLE_VIEWER, queryClient: getQueryClient() });
     releaseLiveFeed(request);
     await act(() => waitUntil(() => !realtime.subscribed().has(FOLLOWED_PERPS), 'the channel given back'));
     realtime.publish(FOLLOWED_PERPS, { sequence: 1, item: trade('late') });
