@@ -43,7 +43,7 @@ describe('remembered markets', () => {
   ])('stored %s loads as %p', async (stored, expected) => {
     startWith({ [LAST_MARKET_STORAGE_KEY]: stored });
     loadSocialPreferences();
-    await hydrated();
+    await hydrated;
     expect({ feed: lastMarket('feed'), leaderboard: lastMarket('leaderboard') }).toEqual({ feed: undefined, leaderboard: undefined, ...expected });
   });
 
@@ -51,7 +51,7 @@ describe('remembered markets', () => {
     startWith({ [LAST_MARKET_STORAGE_KEY]: '{"feed":"perps"}' });
     host.storage.failNext('getItem');
     loadSocialPreferences();
-    await hydrated();
+    await hydrated;
     expect(lastMarket('feed')).toBeUndefined();
   });
 
@@ -64,7 +64,7 @@ describe('remembered markets', () => {
     // Nothing is written over the stored record before it was read.
     expect(host.storage.snapshot()[LAST_MARKET_STORAGE_KEY]).toBe('{"feed":"all","leaderboard":"perps"}');
     release();
-    await hydrated();
+    await hydrated;
     await settle();
     expect({ feed: lastMarket('feed'), leaderboard: lastMarket('leaderboard') }).toEqual({ feed: 'tokens', leaderboard: 'perps' });
     expect(JSON.parse(host.storage.snapshot()[LAST_MARKET_STORAGE_KEY] ?? '')).toEqual({ feed: 'tokens', leaderboard: 'perps' });
@@ -73,7 +73,7 @@ describe('remembered markets', () => {
   it('writes the whole record on every remember after loading, and swallows a failed write', async () => {
     startWith({});
     loadSocialPreferences();
-    await hydrated();
+    await hydrated;
     rememberMarket('leaderboard', 'perps');
     host.storage.failNext('setItem');
     rememberMarket('feed', 'all');
@@ -90,7 +90,7 @@ describe('useRememberedMarket', () => {
   it('gives the remembered market, the fallback without one, and the fallback when explicit', async () => {
     startWith({ [LAST_MARKET_STORAGE_KEY]: '{"feed":"perps"}' });
     loadSocialPreferences();
-    await hydrated();
+    await hydrated;
     expect(renderHook(() => useRememberedMarket('leaderboard', 'all')).result.current[0]).toBe('all');
     expect(renderHook(() => useRememberedMarket('feed', 'all')).result.current[0]).toBe('perps');
     const explicit = renderHook(() => useRememberedMarket('feed', 'tokens', { explicit: true }));
@@ -104,7 +104,7 @@ describe('useRememberedMarket', () => {
   it('keeps a mounted value when another component remembers another market', async () => {
     startWith({});
     loadSocialPreferences();
-    await hydrated();
+    await hydrated;
     const first = renderHook(() => useRememberedMarket('feed', 'all'));
     const second = renderHook(() => useRememberedMarket('feed', 'all'));
     act(() => second.result.current[1]('perps'));

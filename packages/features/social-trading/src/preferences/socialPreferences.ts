@@ -154,9 +154,7 @@ export function loadSocialPreferences(): void {
 }
 
 /** Settles once the remembered markets were read and merged; never rejects. */
-export function hydrated(): Promise<void> {
-  return processPreferences.hydrated;
-}
+export let hydrated: Promise<void> = processPreferences.hydrated;
 
 export function lastMarket(surface: SocialSurface): SocialMarket | undefined {
   return processPreferences.lastMarket(surface);
@@ -214,4 +212,5 @@ export function markSocialEntrySeen(): void {
 /** A fresh process's preferences, unread. */
 export function __resetSocialPreferencesForTests(): void {
   processPreferences = new SocialPreferences();
+  hydrated = processPreferences.hydrated;
 }
