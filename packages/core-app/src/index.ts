@@ -43,6 +43,7 @@ export {
   VERTICAL_BAR_ACTIONS,
   VERTICAL_BAR_NAV,
   duoSheetFrame,
+  launchInsets,
   useDisableSafeAreaEdges,
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
@@ -52,6 +53,7 @@ export {
   useWindowSize,
   type BottomTabBarLayout,
   type CardProps,
+  type Insets,
   type DuoSheetPanelProps,
 } from './layout';
 export { STORAGE_KEYS } from './storage/storageKeys';

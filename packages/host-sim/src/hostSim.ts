@@ -78,6 +78,8 @@ const DEFAULT_ACCOUNTS: Record<string, HostAccount> = {
  */
 export class HostSim {
   readonly calls = new CallLog();
+  private tabBarHidden: boolean | null = null;
+  private tabBarMinimization: boolean | null = null;
   readonly credentials: CredentialRegistry;
   readonly storage: MemoryKeyValueStore;
   readonly secureStore: MemorySecureStore;
@@ -158,6 +160,11 @@ export class HostSim {
     if (known !== undefined) return known;
     const entry = this.receiveNetworks.find((network) => String(network.coinType) === key);
     return typeof entry?.address === 'string' ? entry.address : '';
+  }
+
+  /** The host's bottom tab bar as the requests that went through left it (null before any). */
+  bottomTabBar(): { readonly hidden: boolean | null; readonly minimizationEnabled: boolean | null } {
+    return { hidden: this.tabBarHidden, minimizationEnabled: this.tabBarMinimization };
   }
 
   /** The next call of `method` (in either bridging form, or on the app module) fails with `error`. */
@@ -355,6 +362,8 @@ export class HostSim {
           this.calls.record(style, name, args);
           const fault = this.takeFault(name);
           if (fault) throw fault.error;
+          if (name === 'setBottomTabBarHidden') this.tabBarHidden = args[0] === true;
+          if (name === 'setBottomTabBarScrollMinimizationEnabled') this.tabBarMinimization = args[0] === true;
         },
       ]),
     );

@@ -59,6 +59,7 @@ export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
 export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
 export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
+export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {
   GatewaySignatureVerifier,

@@ -4,6 +4,7 @@ export { CredentialRegistry } from './credentials';
 export { MemoryKeyValueStore } from './keyValueStore';
 export { DEFAULT_RECEIVE_NETWORKS, HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';
 export { SimKeyboardController, type SimDismissMode } from './keyboardController';
+export { installSimAppState, type SimAppState } from './appState';
 export { RecordingTracingClient, type RecordedMetric, type RecordedSpan } from './tracing';
 export { MemorySecureStore } from './secureStore';
 export { SECRET_SCAN_KEY, allowSecretsInPlainStore, registerSimSecret, reportSinkValue, type SimSecretKind } from './secretLedger';

@@ -10,6 +10,7 @@ type Operation = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys';
 export class MemoryKeyValueStore implements KeyValueStore {
   private readonly items = new Map<string, string>();
   private readonly faults: { op: Operation; error: Error }[] = [];
+  private readsHeld: Promise<void> | null = null;
 
   constructor(initial: Record<string, string> = {}) {
     // What a test seeds counts as written: the store as found on the device holds it in the clear.
@@ -24,12 +25,27 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.faults.push({ op, error });
   }
 
+  /**
+   * Reads started from now on wait until the returned release is called (a slow device store), and
+   * then answer what the store holds at that moment.
+   */
+  holdReads(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.readsHeld = held;
+    return () => {
+      if (this.readsHeld === held) this.readsHeld = null;
+      release();
+    };
+  }
+
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.items);
   }
 
   async getItem(key: string): Promise<string | null> {
     this.throwIfFaulted('getItem');
+    if (this.readsHeld !== null) await this.readsHeld;
     return this.items.get(key) ?? null;
   }
 

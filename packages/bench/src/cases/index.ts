@@ -8,6 +8,7 @@ import { bigIntJsonCases } from './bigIntJson';
 import { earnRowCases } from './earnRows';
 import { evmBatchCases } from './evmBatch';
 import { failureTelemetryCases } from './failureTelemetry';
+import { feedFilterCases } from './feedFilters';
 import { homeTokensCases } from './homeTokens';
 import { polkadotPricingCases } from './polkadotPricing';
 import { kilnReplyCases } from './kilnReplies';
@@ -28,5 +29,5 @@ import { tokenPriceTextCases } from './tokenPriceText';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases()];
 }

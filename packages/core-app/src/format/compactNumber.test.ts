@@ -13,7 +13,20 @@ describe('formatCompactNumber', () => {
     expect(formatCompactNumber(text, { significantDigits: digits })).toBe(expected);
   });
 
-  it.each(['', '-5', '1.5', '12a', ' 12'])('gives no label for %p', (text) => {
+  it.each([
+    ['12.5', {}, '13'],
+    ['12.5', { fractionDigits: 2 }, '12.5'],
+    ['1000', { fractionDigits: 2 }, '1K'],
+    ['1234567', { fractionDigits: 2, prefix: '$' }, '$1.23M'],
+    ['-12.5', { fractionDigits: 2, prefix: '$' }, '-$12.5'],
+    ['0.001', { fractionDigits: 2, prefix: '$' }, '$0'],
+    ['-0.001', { fractionDigits: 2, prefix: '$' }, '$0'],
+    ['4200000000000', { fractionDigits: 2 }, '4.2T'],
+  ])('%s with %p is %s', (text, options, expected) => {
+    expect(formatCompactNumber(text, options)).toBe(expected);
+  });
+
+  it.each(['', '12a', ' 12', '1e5', '-', '.5', '1.', 'Infinity', 'NaN'])('gives no label for %p', (text) => {
     expect(formatCompactNumber(text, { significantDigits: 2 })).toBe('');
   });
 });

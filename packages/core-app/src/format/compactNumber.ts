@@ -1,17 +1,35 @@
 import { getNumberFormat } from '@mivrawallet/ui';
 
-/** Compact forms read the same in every locale the app ships, as the counts they label do. */
+/** Compact forms read the same in every locale the app ships, as the figures they label do. */
 const COMPACT_LOCALE = 'en-US';
-const WHOLE_DIGITS = /^\d+$/;
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+const NONZERO_DIGIT = /[1-9]/;
 
-export type CompactNumberOptions = { readonly significantDigits: number };
+export type CompactNumberOptions = {
+  /** Most digits after the point. */
+  readonly fractionDigits?: number;
+  /** Written before the digits, after a minus sign ("$"). */
+  readonly prefix?: string;
+  /** Most significant digits; when given it rules over `fractionDigits`. */
+  readonly significantDigits?: number;
+};
 
 /**
- * A whole number written in digits in its compact form ("1234" → "1.2K" with 2 significant
- * digits). A text that is not whole digits is not a count: it gives an empty text.
+ * A decimal text in its compact form, "." as the point and K, M, B or T for large values
+ * ("1234" → "1.2K" with 2 significant digits, "-1234567" → "-$1.23M" with 2 fraction digits and
+ * the prefix "$"). A value that shows as zero carries no minus. A text that is not a decimal
+ * number gives an empty text.
  */
-export function formatCompactNumber(numberText: string, { significantDigits }: CompactNumberOptions): string {
-  if (!WHOLE_DIGITS.test(numberText)) return '';
-  // Two or three significant digits are all a compact label keeps, so a double carries any count exactly enough.
-  return getNumberFormat(COMPACT_LOCALE, { notation: 'compact', maximumSignificantDigits: significantDigits }).format(Number(numberText));
+export function formatCompactNumber(numberText: string, { fractionDigits, prefix = '', significantDigits }: CompactNumberOptions = {}): string {
+  if (!DECIMAL_TEXT.test(numberText)) return '';
+  const negative = numberText.startsWith('-');
+  // A compact label keeps three significant digits at most, so a double carries any figure exactly enough.
+  const magnitude = Math.abs(Number(numberText));
+  const digits = getNumberFormat(COMPACT_LOCALE, {
+    notation: 'compact',
+    ...(fractionDigits === undefined ? {} : { maximumFractionDigits: fractionDigits }),
+    ...(significantDigits === undefined ? {} : { maximumSignificantDigits: significantDigits }),
+  }).format(magnitude);
+  const sign = negative && NONZERO_DIGIT.test(digits) ? '-' : '';
+  return `${sign}${prefix}${digits}`;
 }

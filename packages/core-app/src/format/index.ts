@@ -53,3 +53,4 @@ export {
 export { hexToRgb } from './colors';
 export { DEFAULT_FIAT_CURRENCY_CODE, useFiatFormatter, type FiatFormatter } from './useFiatFormatter';
 export { formatCompactNumber, type CompactNumberOptions } from './compactNumber';
+export { getCoinDisplaySymbol, perpsCoinOf, setCoinDisplayTable, type CoinDisplayTable } from './perpsCoins';

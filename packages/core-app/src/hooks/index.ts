@@ -26,6 +26,7 @@ export {
   type GenericErrorContent,
 } from './genericErrorBottomSheet';
 export { GEOFENCE_QUERY_KEY, useGeofenceForegroundRefresh, useRefetchDataOnAppStateChange } from './appStateRefresh';
+export { GEOFENCE_STALE_TIME_MS, geofenceAllows, geofenceQueryKey, parseGeofenceRecord, useGeofence, type Geofence, type GeofenceRecord } from './useGeofence';
 export { getBackTarget, useHardwareBack, type HardwareBackOptions } from './useHardwareBack';
 export { useScreenVisibility, useTabReselect, type ScreenVisibilityOptions } from './screenEventHooks';
 export { secureScreenOwnerCount, useSecureScreen } from './useSecureScreen';

@@ -11,6 +11,7 @@ export type {
   RealTimeSocketFactory,
   RealTimeSocketHandlers,
   RealTimeSubscriptionError,
+  StatefulRealTimeClient,
 } from './types';
 export type { RealTimeClientOptions } from './realTimeClient';
 export type { RealTimeChannelOptions, RealTimeChannelState, RealTimeChannelsState } from './useRealTimeChannel';

@@ -1,7 +1,7 @@
 import { currentGatewayBaseUri } from '@mivrawallet/core-app/network';
 
 import { createRealTimeClient, type OwnedRealTimeClient } from './realTimeClient';
-import type { RealTimeClient, RealTimeGatewaySigner } from './types';
+import type { RealTimeGatewaySigner, StatefulRealTimeClient } from './types';
 
 /** The realtime endpoint's path on the gateway in use. */
 export const REALTIME_PATH = '/connection/websocket';
@@ -23,7 +23,7 @@ export function setRealTimeGatewaySigner(signer: RealTimeGatewaySigner | null): 
 const processClient: OwnedRealTimeClient = createRealTimeClient({ url: realTimeEndpoint, signer: () => installedSigner });
 
 /** The one process-wide client, the same object on every call. */
-export function getRealTimeClient(): RealTimeClient {
+export function getRealTimeClient(): StatefulRealTimeClient {
   return processClient;
 }
 

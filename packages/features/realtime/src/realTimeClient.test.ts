@@ -92,6 +92,22 @@ describe('realtime client against the endpoint', () => {
     await waitUntil(() => seen.messages.length === 1, 'a frame after reconnecting');
   });
 
+  it('answers connectionState() with the state it last reported, before and across a reconnection', async () => {
+    const rt = client();
+    const reported: unknown[] = [];
+    rt.onConnectionStateChanged((state) => reported.push(state));
+    expect(rt.connectionState()).toEqual({ state: 'disconnected' });
+    rt.subscribe('a:1');
+    expect(rt.connectionState()).toEqual({ state: 'connecting' });
+    await waitUntil(() => rt.connectionState().state === 'connected', 'the connection');
+    expect(rt.connectionState()).toBe(reported[reported.length - 1]);
+    stub.disconnectAll();
+    await waitUntil(() => rt.connectionState().state === 'reconnecting', 'the lost connection');
+    await waitUntil(() => rt.connectionState().state === 'connected', 'the connection again');
+    rt.disconnect();
+    expect(rt.connectionState()).toEqual({ state: 'disconnected' });
+  });
+
   it('reports refusals with the channel, code and what it held', async () => {
     const rt = client();
     const seen = record(rt);

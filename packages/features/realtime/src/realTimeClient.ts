@@ -1,7 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
 
 import type {
-  RealTimeClient,
   RealTimeConnectionState,
   RealTimeGatewaySigner,
   RealTimeMessage,
@@ -9,6 +8,7 @@ import type {
   RealTimeSocketFactory,
   RealTimeSocketHandlers,
   RealTimeSubscriptionError,
+  StatefulRealTimeClient,
 } from './types';
 
 /** Waits before each reconnection attempt; the last one repeats. */
@@ -50,7 +50,7 @@ type Pending = { readonly kind: 'subscribe'; readonly channel: string } | { read
  * held channel is subscribed again after a reconnection, and listeners may come and go at any
  * time, also from inside a listener.
  */
-export type OwnedRealTimeClient = RealTimeClient & {
+export type OwnedRealTimeClient = StatefulRealTimeClient & {
   /** Closes the connection and stops reconnecting; held channels are subscribed again on the next connection. */
   disconnect(): void;
 };
@@ -64,16 +64,16 @@ export function createRealTimeClient(options: RealTimeClientOptions): OwnedRealT
   const refusalListeners = new Set<(error: RealTimeSubscriptionError) => void>();
   const pending = new Map<number, Pending>();
   let socket: RealTimeSocket | null = null;
-  let state = 'disconnected';
+  let state: RealTimeConnectionState = { state: 'disconnected' };
   let ready = false;
   let nextId = 1;
   let attempt = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
   const setState = (next: string): void => {
-    if (next === state) return;
-    state = next;
+    if (next === state.state) return;
     const record = { state: next };
+    state = record;
     for (const listener of [...stateListeners]) listener(record);
   };
 
@@ -212,6 +212,7 @@ export function createRealTimeClient(options: RealTimeClientOptions): OwnedRealT
   return {
     connect,
     disconnect,
+    connectionState: () => state,
     subscribe(channel) {
       const count = held.get(channel) ?? 0;
       held.set(channel, count + 1);

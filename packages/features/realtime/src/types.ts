@@ -21,6 +21,8 @@ export type RealTimeGatewaySigner = (request: { method: string; url: string }) =
 
 export type RealTimeClient = {
   connect(): void;
+  /** The state the client is in now, the same record its last state change reported. */
+  connectionState?(): RealTimeConnectionState;
   subscribe(channel: string): void;
   unsubscribe(channel: string): void;
   onMessage(listener: (message: RealTimeMessage) => void): () => void;
@@ -41,3 +43,6 @@ export type RealTimeSocket = { send(text: string): void; close(): void };
 
 /** Opens a socket to `url` carrying `headers` on its upgrade request. */
 export type RealTimeSocketFactory = (url: string, headers: Record<string, string>, handlers: RealTimeSocketHandlers) => RealTimeSocket;
+
+/** A client that can always say which state it is in (every client this package makes). */
+export type StatefulRealTimeClient = RealTimeClient & { connectionState(): RealTimeConnectionState };

@@ -3,6 +3,7 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
 import { isLiveConfigured } from './api/liveConfigured';
 import { retryTransient } from './api/retryTransient';
+import { loadSocialPreferences } from './preferences/socialPreferences';
 import { UNAVAILABLE_API, UNAVAILABLE_VIEWER } from './api/unavailable';
 import { SOCIAL_TRADING_QUERY_KEY } from './queries/keys';
 import { configureSocialTrading } from './state/socialStore';
@@ -11,8 +12,8 @@ let configured = false;
 
 /**
  * Start-up: the social reads get their retry rule, and the store a port before any screen reads
- * it; the unavailable port only when the live wiring has not come first. A failure is logged and
- * the next call tries again.
+ * it; the unavailable port only when the live wiring has not come first; the preferences on the
+ * device start loading. A failure is logged and the next call tries again.
  */
 export function ensureSocialTradingConfigured(): void {
   if (configured) return;
@@ -21,6 +22,7 @@ export function ensureSocialTradingConfigured(): void {
     queryClient.setQueryDefaults([...SOCIAL_TRADING_QUERY_KEY], { retry: retryTransient });
     if (!isLiveConfigured()) configureSocialTrading({ api: UNAVAILABLE_API, viewer: UNAVAILABLE_VIEWER, queryClient });
     configured = true;
+    loadSocialPreferences();
   } catch (error) {
     logger.warn('[social-trading] configure at init failed', { error });
   }

@@ -47,6 +47,8 @@ export type SocialHarness = {
   readonly identity: IdentityRoutes;
   readonly social: SocialTradingRoutes;
   readonly wallets: SimWalletsModule;
+  /** The runtime the test installed (its gateway signs the realtime upgrade). */
+  readonly runtime: ReturnType<typeof installTestRuntime>;
   /** The account tokens the routes issued, by wallet (registered with the secret scan). */
   readonly tokens: Readonly<Record<string, string>>;
   /** What a social page root mounts: the wallet domain, identity, its bootstrap and the data host. */
@@ -66,7 +68,7 @@ export async function startSocialHarness(): Promise<SocialHarness> {
   const identity = addIdentityRoutes(gateway);
   const social = addSocialTradingRoutes(gateway, identity);
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
-  installTestRuntime();
+  const runtime = installTestRuntime();
   const wallets = installWalletsModule(host, { activeStoreKey: CLAIMED_WALLET });
 
   social.addAccount(TRADER_ID, { username: 'ada', display_name: 'Ada' }, 12);
@@ -83,6 +85,7 @@ export async function startSocialHarness(): Promise<SocialHarness> {
     identity,
     social,
     wallets,
+    runtime,
     tokens,
     tree: () => (
       <WalletDomainProvider>

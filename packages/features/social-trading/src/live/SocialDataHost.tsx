@@ -4,11 +4,13 @@ import { useActiveStoreKey } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { getCachedAccountToken, subscribeIdentity, type IdentityProjection } from '@mivrawallet/core-app/identity';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
+import { getRealTimeClient } from '@mivrawallet/realtime';
 
 import { getSocialTradingEnvironment, socialTradingBaseUri } from '../api/environment';
 import { LiveSocialTradingApi, type SocialHttp } from '../api/liveClient';
 import { markLiveConfigured } from '../api/liveConfigured';
 import type { ViewerSource } from '../api/types';
+import { __resetLiveFeedsForTests, installLiveFeedRealtime } from '../feeds/liveFeedRegistry';
 import { UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, viewerEqual, type SocialViewer } from '../state/records';
 import { configureSocialTrading, getViewerSnapshot, resetForWalletSwitch } from '../state/socialStore';
 
@@ -45,6 +47,8 @@ export function installLiveSocialData(): void {
     accountToken: getCachedAccountToken,
   });
   configureSocialTrading({ api, viewer, queryClient: getQueryClient() });
+  // Feeds ride the app's one realtime connection; no second socket is opened for them.
+  installLiveFeedRealtime(getRealTimeClient());
   wired = true;
   markLiveConfigured();
 }
@@ -70,4 +74,5 @@ export function SocialDataHost(): null {
 export function __resetLiveSocialDataForTests(): void {
   stopIdentity?.();
   stopIdentity = null;
+  __resetLiveFeedsForTests();
 }

@@ -2,6 +2,7 @@
 import { __resetSocialTradingEnvironmentForTests } from '../api/environment';
 import { __resetLiveConfiguredForTests } from '../api/liveConfigured';
 import { __resetLiveSocialDataForTests } from '../live/SocialDataHost';
+import { __resetSocialPreferencesForTests } from '../preferences/socialPreferences';
 import { __resetFollowWritesForTests } from '../services/followWrites';
 import { __resetSocialTradingStartupForTests } from '../startup';
 import { __resetOwnProfileForTests } from '../state/ownProfile';
@@ -12,6 +13,7 @@ export {
   __resetLiveConfiguredForTests,
   __resetLiveSocialDataForTests,
   __resetOwnProfileForTests,
+  __resetSocialPreferencesForTests,
   __resetSocialStoreForTests,
   __resetSocialTradingEnvironmentForTests,
   __resetSocialTradingStartupForTests,
@@ -26,5 +28,6 @@ export function __resetSocialTradingForTests(): void {
   __resetOwnProfileForTests();
   __resetLiveConfiguredForTests();
   __resetSocialTradingStartupForTests();
+  __resetSocialPreferencesForTests();
 }
 export { selectAccount, selectFollow } from '../state/selectors';
