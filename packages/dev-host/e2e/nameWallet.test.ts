@@ -35,4 +35,48 @@ describe('the naming step of a new wallet', () => {
       }
     });
   }
+
+  for (const theme of THEMES) {
+    test(`crops a photo: drag to the photo's edge, choose, the popup tells the cut (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ dev: 'name-wallet', locale: 'en', wallet_id: 'w1' }));
+        await within(page.getByTestId('name-wallet').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('name-wallet-dev-crop').click();
+        const stage = page.getByTestId('avatar-crop-stage');
+        await within(stage.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The modal fades in: the picture is taken once nothing above the stage is see-through.
+        await within(
+          page.waitForFunction(
+            () => {
+              for (let node = document.querySelector('[data-testid="avatar-crop-stage"]'); node !== null; node = node.parentElement) {
+                if (getComputedStyle(node).opacity !== '1') return false;
+              }
+              return true;
+            },
+            undefined,
+            { timeout: scaled(10_000) },
+          ),
+        );
+        await shot(page, `avatar-crop-${theme}`);
+        const box = await stage.boundingBox();
+        assert.ok(box !== null, 'the crop stage is laid out');
+        // A drag far to the right holds the photo's left edge at the window's.
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width / 2 + step * 60, box.y + box.height / 2, { steps: 2 });
+        await page.mouse.up();
+        await page.getByTestId('avatar-crop-choose').click();
+        await within(page.getByText('Cropped 500×500 at 0, 0').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `avatar-crop-popup-${theme}`);
+        await page.getByText('OK').click();
+        await within(page.getByText('Cropped 500×500 at 0, 0').waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+        await within(page.getByTestId('avatar-crop-stage').waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `avatar-crop-final-${theme}`);
+      }
+    });
+  }
 });
