@@ -36,4 +36,13 @@ export const stakeTestIDs = Object.freeze({
   buyAction: 'stake_action_buy',
   geofenceSheet: 'stake_geofence_sheet',
   geofenceSheetClose: 'stake_geofence_sheet_close',
+  governanceScreen: 'stake_governance_screen',
+  governanceOption: (key: string) => `stake_governance_option_${key}`,
+  governanceOptionDefaultBadge: (key: string) => `stake_governance_option_${key}_default`,
+  drepChangeAction: 'stake_governance_drep_change',
+  drepInput: 'stake_governance_drep_input',
+  drepError: 'stake_governance_drep_error',
+  drepSave: 'stake_governance_drep_save',
+  governanceVote: 'stake_governance_vote',
+  governanceFailure: 'stake_governance_failure',
 } as const);

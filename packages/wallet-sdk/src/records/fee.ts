@@ -149,12 +149,17 @@ export type TronFee = {
   readonly isApproximate: boolean;
 };
 
-/** A Cardano fee: the lovelace the signing library's plan of the transaction charges. */
+/**
+ * A Cardano fee: the lovelace the signing library's plan of the transaction charges.
+ * `stakingDepositAmount` is the stake-key deposit the plan moves beside the fee: locked when it
+ * registers the key, refunded when it deregisters it, 0 when it does neither.
+ */
 export type CardanoFee = {
   readonly kind: 'cardano';
   readonly feePriority: FeePriority;
   readonly amount: bigint;
   readonly editable: boolean;
+  readonly stakingDepositAmount: bigint;
 };
 
 /** No fee: the placeholder signed so that a node can price a transaction. */

@@ -8,6 +8,7 @@ import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList, type StakeRouteProps } from '../routes';
+import { GovernanceStatusScreen } from '../screens/GovernanceStatusScreen';
 import { StakeDetailsScreen } from '../screens/StakeDetailsScreen';
 import { stakeTestIDs } from '../testIDs';
 import { STAKE_TEXTS } from '../texts';
@@ -63,6 +64,7 @@ export function StakeNavigator({ routeProps }: { readonly routeProps: StakeRoute
   return (
     <Stack.Navigator initialRouteName={STAKE_ROUTES.DETAILS} screenOptions={{ header: (props) => <StackNavigatorHeader {...props} />, animation: 'slide_from_right' }}>
       <Stack.Screen name={STAKE_ROUTES.DETAILS} component={StakeDetailsScreen} initialParams={pageProps} options={{ title: formatMessage(STAKE_TEXTS.detailsScreenTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.GOVERNANCE} component={GovernanceStatusScreen} options={{ title: formatMessage(STAKE_TEXTS.actionGovernance) }} />
     </Stack.Navigator>
   );
 }

@@ -11,9 +11,19 @@ export const STAKING_SNAPSHOT_STALE_TIME_MS = 60_000;
 /** Server banners change rarely; ten minutes keeps going back and forth from reading them again. */
 export const STAKE_BANNERS_STALE_TIME_MS = 600_000;
 
+/** A governance vote changes only when the user casts one, and the vote wait re-reads it itself. */
+export const CARDANO_GOVERNANCE_STALE_TIME_MS = 60_000;
+/** Kept this long after the confirmation left, so coming back from the vote screen does not read again. */
+export const CARDANO_GOVERNANCE_GC_TIME_MS = 300_000;
+/** One retry: a node that failed once usually answers the second time; more would hold the confirm button. */
+export const CARDANO_GOVERNANCE_RETRY_COUNT = 1;
+
+export const CARDANO_GOVERNANCE_QUERY_KEY = 'cardanoGovernance';
+
 /** The stake feature's query keys. Ids only: no address or secret is ever part of a key. */
 export const stakeQueryKeys = Object.freeze({
   assetObject: (assetId: string, walletId: string) => [STAKE_ASSET_OBJECT_QUERY_KEY, assetId, walletId] as const,
+  cardanoGovernance: (assetId: string, walletId: string) => [CARDANO_GOVERNANCE_QUERY_KEY, assetId, walletId] as const,
   snapshot: (assetId: string, walletId: string) => ['stakeSnapshot', assetId, walletId] as const,
   banners: (assetId: string, walletId: string) => ['stakeBanners', assetId, walletId] as const,
 });
@@ -21,4 +31,9 @@ export const stakeQueryKeys = Object.freeze({
 /** The stake asset object's key: one entry per asset and wallet. */
 export function stakeAssetObjectQueryKey(assetId: string, walletId: string) {
   return stakeQueryKeys.assetObject(assetId, walletId);
+}
+
+/** The governance read's key: one entry per asset and wallet. */
+export function cardanoGovernanceQueryKey(assetId: string, walletId: string) {
+  return stakeQueryKeys.cardanoGovernance(assetId, walletId);
 }

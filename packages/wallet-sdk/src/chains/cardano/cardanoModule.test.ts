@@ -6,7 +6,8 @@ import { TxNotFoundError } from '../../http/networkError';
 import { CoinType } from '../../records/coinType';
 import { CARDANO_ADDRESS, CARDANO_RECIPIENT, CARDANO_STAKING_ADDRESS, adaAsset, cardanoToken } from './__fixtures__/cardanoFixtures';
 import { CARDANO_CHAIN } from './cardanoGraphql';
-import { CardanoModule, getStakingAddress } from './cardanoModule';
+import { CARDANO_FEE_FIXED_LOVELACE, CardanoModule, getStakingAddress } from './cardanoModule';
+import { STAKE_KEY_DEPOSIT_LOVELACE } from './cardanoSigner';
 import type { CardanoUtxo } from './cardanoRpcClient';
 import { CardanoValidationService, DUMMY_ADDRESS, decodeAssetNameHexToUtf8, defaultAdaMinLockedComputer, getTokenAmount } from './cardanoValidation';
 
@@ -157,6 +158,48 @@ describe('the module', () => {
     await expect(cardano().cardanoGovernanceService.getGovernanceInfo(adaAsset())).resolves.toEqual({ vote, stakeAddress: CARDANO_STAKING_ADDRESS });
   });
 
+  describe('the stake-key deposit beside the fee', () => {
+    const base = { asset: adaAsset(), energy: adaAsset(), is7702: false, amount: 0n } as const;
+    it.each([
+      ['a delegation registers the key: the deposit is locked', { kind: 'delegate', ...base, validators: [{ id: 'pool1abc' }], isMax: false, resource: null }, STAKE_KEY_DEPOSIT_LOVELACE],
+      ['an unstake deregisters it: the deposit comes back', { kind: 'undelegate', ...base, validators: [], delegationId: null, resource: null }, STAKE_KEY_DEPOSIT_LOVELACE],
+      ['a redelegation keeps the key', { kind: 'redelegate', ...base, validators: [], restakeValidators: [{ id: 'pool1abc' }] }, 0n],
+      ['a reward claim keeps the key', { kind: 'claimRewards', ...base, validators: [] }, 0n],
+    ] as const)('%s', async (_label, transaction, deposit) => {
+      node.setPools([{ id: 'pool1abc', hash: 'cd'.repeat(28), url: null }]);
+      const fee = await cardano().cardanoFeeService.calculateFee(transaction);
+      expect(fee.stakingDepositAmount).toBe(deposit);
+      expect(fee.amount).toBeGreaterThan(CARDANO_FEE_FIXED_LOVELACE);
+    });
+  });
+
+  describe('signing through the provider', () => {
+    const vote = { kind: 'cardanoVotingAlwaysAbstain', asset: adaAsset(), energy: adaAsset(), is7702: false, amount: 0n, validators: [] } as const;
+
+    it('signs silently for the named wallet, for the node to take', async () => {
+      const module = cardano();
+      const fee = await module.cardanoFeeService.calculateFee(vote);
+      const signAll = module.blockchainServiceProvider.signService.signAll;
+      const outputs = (await signAll?.([vote], fee, { silent: { walletId: 'sim-wallet-1' } })) ?? [];
+      expect(outputs).toHaveLength(1);
+      expect(outputs[0]).toMatchObject({ encoded: expect.stringMatching(/^(?:0x)?(?:[0-9a-f]{2})+$/) });
+      expect(host.calls.of('signAnySilent')).toEqual([[expect.objectContaining({ coinId: CoinType.Cardano, walletId: 'sim-wallet-1' })]]);
+    });
+
+    it.each([
+      ['no options', undefined],
+      ['no silent wallet', { silent: null }],
+      ['an empty wallet id', { silent: { walletId: '' } }],
+    ])('refuses with %s, signing nothing', async (_label, options) => {
+      const module = cardano();
+      const before = host.calls.all().length;
+      await expect(module.blockchainServiceProvider.signService.signAll?.([vote], { kind: 'cardano', feePriority: 'Medium', amount: 1n, editable: false, stakingDepositAmount: 0n }, options)).rejects.toThrow(
+        'Cardano signs only for the wallet that confirmed the flow',
+      );
+      expect(host.calls.all().slice(before).map((call) => call.method)).not.toContain('signAnySilent');
+    });
+  });
+
   it('prices a transfer by its size and signs, submits and finds it', async () => {
     const module = cardano();
     const transfer = {
@@ -172,7 +215,7 @@ describe('the module', () => {
       isSolanaOrbelt: false,
     } as const;
     const fee = await module.cardanoFeeService.calculateFee(transfer);
-    expect(fee).toMatchObject({ kind: 'cardano', amount: 155_381n + 44n * (160n + 2n * 40n + 2n * 70n + 102n) });
+    expect(fee).toMatchObject({ kind: 'cardano', amount: 155_381n + 44n * (160n + 2n * 40n + 2n * 70n + 102n), stakingDepositAmount: 0n });
     const output = await module.cardanoSignService.sign({ transaction: transfer, fee, walletId: 'sim-wallet-1' });
     const hash = await module.cardanoTransactionService.sendTransaction({ chain: CARDANO_CHAIN, signingOutput: output, transactionMetadata: null });
     expect(node.submitted).toEqual([output.encoded.slice(2)]);

@@ -1,4 +1,4 @@
-import { BaseError, isRecord, nativeSigning } from '@mivrawallet/bridges';
+import { BaseError, type CardanoSigningOutput, type SigningValue, isRecord, nativeSigning } from '@mivrawallet/bridges';
 import { bech32 } from '@scure/base';
 import { z } from 'zod';
 
@@ -19,6 +19,7 @@ import type {
   ChainSignMessageService,
   ChainTransactionService,
   SendTransactionRequest,
+  SignAllOptions,
 } from '../contract';
 import { NotImplementedError } from '../serviceBases';
 import { CardanoAprRpcClient } from './cardanoAprClient';
@@ -106,6 +107,19 @@ const OUTPUT_BYTES = 70n;
 const WITNESS_BYTES = 102n;
 const CERTIFICATE_BYTES = 64n;
 
+/**
+ * The stake-key deposit a plan moves: the deposit of a registration or the refund of a
+ * deregistration, as the plan itself states it (the signer writes `STAKE_KEY_DEPOSIT_LOVELACE`).
+ */
+function stakeKeyDepositOf(input: Record<string, SigningValue>): bigint {
+  const amountOf = (certificate: SigningValue | undefined, field: string): bigint => {
+    if (!isRecord(certificate)) return 0n;
+    const value = certificate[field];
+    return typeof value === 'string' && /^\d+$/.test(value) ? BigInt(value) : 0n;
+  };
+  return amountOf(input.registerStakingKey, 'depositAmount') + amountOf(input.deregisterStakingKey, 'undepositAmount');
+}
+
 /** Fees from the size of the transaction the sign service would build. */
 export class CardanoFeeService implements ChainFeeService<TransactionRequest> {
   constructor(private readonly signService: Pick<CardanoSignService, 'buildSigningInput'>) {}
@@ -119,7 +133,13 @@ export class CardanoFeeService implements ChainFeeService<TransactionRequest> {
     const inputs = BigInt(Array.isArray(input.utxos) ? input.utxos.length : 0);
     const certificates = BigInt(['registerStakingKey', 'delegate', 'withdraw', 'deregisterStakingKey', 'voteDelegation'].filter((key) => key in input).length);
     const size = TX_OVERHEAD_BYTES + inputs * INPUT_BYTES + 2n * OUTPUT_BYTES + WITNESS_BYTES + certificates * CERTIFICATE_BYTES;
-    return { kind: 'cardano', feePriority: 'Medium', amount: CARDANO_FEE_FIXED_LOVELACE + CARDANO_FEE_PER_BYTE_LOVELACE * size, editable: false };
+    return {
+      kind: 'cardano',
+      feePriority: 'Medium',
+      amount: CARDANO_FEE_FIXED_LOVELACE + CARDANO_FEE_PER_BYTE_LOVELACE * size,
+      editable: false,
+      stakingDepositAmount: stakeKeyDepositOf(input),
+    };
   }
 }
 
@@ -189,6 +209,30 @@ export class CardanoGovernanceService {
     else if (delegation?.drepType === 'DREP_ID' && this.args.validationService.validateDrepId(delegation.drepId)) vote = { kind: 'drep', drepId: delegation.drepId };
     return { vote, stakeAddress };
   }
+}
+
+export class CardanoSilentSignError extends BaseError<'E_CARDANO_SILENT_SIGN'> {
+  constructor() {
+    super('E_CARDANO_SILENT_SIGN', 'Cardano signs only for the wallet that confirmed the flow, and none was named');
+    this.name = 'CardanoSilentSignError';
+  }
+}
+
+/**
+ * Signs each transaction, in order, for the wallet that confirmed the flow: the signer signs
+ * silently, so without that wallet's id it would sign with whatever wallet is current.
+ */
+async function signAllSilently(
+  signService: CardanoSignService,
+  transactions: readonly TransactionRequest[],
+  fee: Fee,
+  options: SignAllOptions | undefined,
+): Promise<readonly (CardanoSigningOutput & { readonly encoded: string })[]> {
+  const walletId = options?.silent?.walletId ?? '';
+  if (walletId === '') throw new CardanoSilentSignError();
+  const signed: (CardanoSigningOutput & { readonly encoded: string })[] = [];
+  for (const transaction of transactions) signed.push(await signService.sign({ transaction, fee, walletId }));
+  return signed;
 }
 
 const REFUSING_SIGN_MESSAGE: ChainSignMessageService = Object.freeze({
@@ -333,7 +377,10 @@ export class CardanoModule {
         nodeService: this.cardanoNodeService,
         accountService: this.cardanoAccountService,
         feeService: this.cardanoFeeService,
-        signService: { buildSigningInput: (transaction: TransactionRequest, fee: Fee) => signService.buildSigningInput(transaction, fee) },
+        signService: {
+          buildSigningInput: (transaction: TransactionRequest, fee: Fee) => signService.buildSigningInput(transaction, fee),
+          signAll: (transactions: readonly TransactionRequest[], fee: Fee, options?: SignAllOptions) => signAllSilently(signService, transactions, fee, options),
+        },
         transactionService: this.cardanoTransactionService,
         stakingService: {
           getValidators: () => this.cardanoStakingService.getValidators(),

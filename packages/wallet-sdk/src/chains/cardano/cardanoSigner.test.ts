@@ -61,7 +61,7 @@ function service(overrides: Partial<ConstructorParameters<typeof CardanoSignServ
 }
 
 const base = { asset: adaAsset(), energy: adaAsset(), is7702: false, amount: 0n } as const;
-const cardanoFee = (amount: bigint): Fee => ({ kind: 'cardano', feePriority: 'Medium', amount, editable: false });
+const cardanoFee = (amount: bigint): Fee => ({ kind: 'cardano', feePriority: 'Medium', amount, editable: false, stakingDepositAmount: 0n });
 const NONE: Fee = { kind: 'none', feePriority: 'Undefined', amount: 0n, editable: false };
 const send = (amount: bigint, asset = adaAsset()): TransactionRequest => ({
   kind: 'transfer',

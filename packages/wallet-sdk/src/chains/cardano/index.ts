@@ -27,5 +27,5 @@ export const cardanoRegistration: ChainModuleRegistration = {
 };
 
 export { CardanoValidationService, bech32DecodeHeader, decodeAssetNameHexToUtf8 } from './cardanoValidation';
-export { CardanoSignError } from './cardanoSigner';
+export { CardanoSignError, STAKE_KEY_DEPOSIT_LOVELACE } from './cardanoSigner';
 export type { CardanoServiceProvider, CardanoVote } from './cardanoModule';

@@ -137,3 +137,33 @@ describe('buildStakeExecuteAsset', () => {
     expect(error).toHaveProperty('message', 'token stake execute needs decimals');
   });
 });
+
+describe('Cardano, signed silently for the confirming wallet', () => {
+  const vote = request(CoinType.Cardano, { action: 'cardanoVotingAlwaysAbstain', amount: 0n, validators: [] });
+  const cardanoFee: Fee = { kind: 'cardano', feePriority: 'Medium', amount: 180_000n, editable: false, stakingDepositAmount: 0n };
+
+  it('signs the one transaction for the wallet that confirmed and sends it', async () => {
+    const signAll = jest.fn(async () => ['signed-vote']);
+    const send = jest.fn(async () => 'VOTE-HASH');
+    const provider = testProvider({ signService: { signAll }, sendTransaction: send, supportedCoins: [CoinType.Cardano] });
+    await expect(executeStake(vote, { fee: cardanoFee }, portsWith(provider))).resolves.toBe('VOTE-HASH');
+    expect(signAll).toHaveBeenCalledWith([expect.objectContaining({ kind: 'cardanoVotingAlwaysAbstain' })], cardanoFee, { silent: { walletId: 'w-confirming' } });
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ signingOutput: 'signed-vote' }));
+  });
+
+  it.each([
+    ['no confirming wallet', { signAll: async () => ['x'] }, { confirmingWalletId: async () => '' }, 'silent signing needs the confirming wallet'],
+    ['no signed transaction', { signAll: async () => [] }, {}, 'expected one signed transaction'],
+    ['two signed transactions', { signAll: async () => ['x', 'y'] }, {}, 'expected one signed transaction'],
+  ])('broadcasts nothing with %s', async (_label, signService, extra, message) => {
+    const send = jest.fn(async () => 'h');
+    const provider = testProvider({ signService, sendTransaction: send, supportedCoins: [CoinType.Cardano] });
+    await expect(executeStake(vote, { fee: cardanoFee }, portsWith(provider, extra))).rejects.toThrow(message);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('refuses a provider that cannot sign silently', async () => {
+    const provider = testProvider({ signService: { sign: async () => 'x' }, supportedCoins: [CoinType.Cardano] });
+    await expect(executeStake(vote, { fee: cardanoFee }, portsWith(provider))).rejects.toBeInstanceOf(StakeExecuteUnsupportedError);
+  });
+});

@@ -212,6 +212,16 @@ async function solanaChunkedStake(
   return first.hash;
 }
 
+/** Cardano's signer signs silently, so every Cardano operation names the wallet that confirmed it. */
+async function cardanoSilentSign(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider, ports: StakeEnginePorts): Promise<string> {
+  const { signService } = provider;
+  if (signService.signAll === undefined) throw new StakeExecuteUnsupportedError(`cardano ${transaction.kind}: the chain's sign service cannot sign it`);
+  const walletId = await confirmingWallet(ports);
+  const [signingOutput, ...extra] = await signService.signAll([transaction], fee, { silent: { walletId } });
+  if (signingOutput === undefined || extra.length > 0) throw new StakeExecuteError(`cardano ${transaction.kind}: expected one signed transaction — nothing was broadcast`);
+  return provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput, transactionMetadata: null });
+}
+
 async function signAndSend(transaction: TransactionRequest, fee: Fee, provider: BlockchainServiceProvider): Promise<string> {
   const { signService } = provider;
   if (signService.sign === undefined) throw new StakeExecuteUnsupportedError(`stake ${transaction.kind}: the chain's sign service cannot sign it`);
@@ -236,6 +246,7 @@ export async function executeStake(request: StakeExecuteRequest, options: StakeE
     }));
   if (coinType === CoinType.Tron && request.action === 'delegate') return tronDelegateBurst(request, transaction, fee, provider, ports);
   if (coinType === CoinType.Solana && SOLANA_CHUNKED_ACTIONS.has(request.action)) return solanaChunkedStake(request, transaction, fee, provider, ports);
+  if (coinType === CoinType.Cardano) return cardanoSilentSign(transaction, fee, provider, ports);
   return signAndSend(transaction, fee, provider);
 }
 
