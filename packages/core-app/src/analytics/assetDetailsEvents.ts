@@ -13,3 +13,9 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   /** A new minimum trade value was applied; carries `filter_type` "min". */
   TRADE_VALUE_FILTER_APPLIED: 'asset_details_trade_value_filter_applied',
 } as const);
+
+/** The stake intent's previews of a stablecoin vault operation, captured as the user continues. */
+export const StakeIntentAnalyticsEvents = Object.freeze({
+  INVEST_APPROVE_PREVIEW_VIEW: 'invest_approve_preview_view',
+  WITHDRAW_APPROVE_PREVIEW_VIEW: 'withdraw_approve_preview_view',
+});

@@ -10,6 +10,8 @@ import { useTheme } from '@mivrawallet/ui';
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList, type StakeRouteProps } from '../routes';
 import { GovernanceStatusScreen } from '../screens/GovernanceStatusScreen';
 import { StakeDetailsScreen } from '../screens/StakeDetailsScreen';
+import { StakeIntentScreen } from '../screens/StakeIntentScreen';
+import { ValidatorsSelectorScreen } from '../screens/ValidatorsSelectorScreen';
 import { stakeTestIDs } from '../testIDs';
 import { STAKE_TEXTS } from '../texts';
 
@@ -64,6 +66,8 @@ export function StakeNavigator({ routeProps }: { readonly routeProps: StakeRoute
   return (
     <Stack.Navigator initialRouteName={STAKE_ROUTES.DETAILS} screenOptions={{ header: (props) => <StackNavigatorHeader {...props} />, animation: 'slide_from_right' }}>
       <Stack.Screen name={STAKE_ROUTES.DETAILS} component={StakeDetailsScreen} initialParams={pageProps} options={{ title: formatMessage(STAKE_TEXTS.detailsScreenTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} options={{ title: formatMessage(STAKE_TEXTS.intentTitleStake) }} />
+      <Stack.Screen name={STAKE_ROUTES.VALIDATORS} component={ValidatorsSelectorScreen} options={{ title: formatMessage(STAKE_TEXTS.validatorsTitle) }} />
       <Stack.Screen name={STAKE_ROUTES.GOVERNANCE} component={GovernanceStatusScreen} options={{ title: formatMessage(STAKE_TEXTS.actionGovernance) }} />
     </Stack.Navigator>
   );
