@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -82,14 +82,12 @@ export function ValidatorsSelectorScreen({ route, navigation }: Props) {
 
   return (
     <SafeAreaView edges={['bottom']} style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]}>
-      <FlatList
-        data={items}
-        keyExtractor={(item) => (item.kind === 'header' ? `header-${item.section}` : rowKey(item))}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => {
+      {/* A chain lists a couple of hundred validators at most: every row is drawn, so a choice is never out of reach. */}
+      <ScrollView contentContainerStyle={styles.list}>
+        {items.map((item) => {
           if (item.kind === 'header') {
             return (
-              <Typography testID={`${stakeTestIDs.validatorsSection}_${item.section}`} variant="Body14" style={[styles.header, { color: colors.textSecondary }]}>
+              <Typography key={`header-${item.section}`} testID={`${stakeTestIDs.validatorsSection}_${item.section}`} variant="Body14" style={[styles.header, { color: colors.textSecondary }]}>
                 {formatMessage(item)}
               </Typography>
             );
@@ -101,6 +99,7 @@ export function ValidatorsSelectorScreen({ route, navigation }: Props) {
           const label = `${name}, ${apy}`;
           return (
             <Pressable
+              key={key}
               testID={`${stakeTestIDs.validatorOption}_${key}`}
               onPress={() => press(item)}
               accessibilityLabel={label}
@@ -129,8 +128,8 @@ export function ValidatorsSelectorScreen({ route, navigation }: Props) {
               )}
             </Pressable>
           );
-        }}
-      />
+        })}
+      </ScrollView>
       {multiple ? (
         <View style={styles.footer}>
           {error !== null ? (
