@@ -127,7 +127,7 @@ describe('executeConfirmedStake', () => {
 
 describe('classifyExecuteFailure', () => {
   it.each([
-    ['a Tron vote refused after the freeze', new DependentBroadcastPartialFailureError('0xfreeze', new Error('vote refused')), { kind: 'partialVote' }],
+    ['a Tron vote refused after the freeze', new DependentBroadcastPartialFailureError({ hash: '0xfreeze', output: 'freeze' }, 3, new Error('vote refused')), { kind: 'partialVote' }],
     ['3 of 5 Solana chunks out', new IndependentBroadcastPartialFailureError(['a', 'b', 'c'], 5, new Error('chunk 4')), { kind: 'partialChunks', broadcast: 3, total: 5 }],
     ['a cancelled authentication', new BaseError('E_USER_CANCELLED', 'cancelled'), { kind: 'authCancel' }],
     ['a shortfall', new Error('insufficient funds for gas * price + value'), { kind: 'failure', reason: 'insufficientFunds' }],

@@ -1,8 +1,9 @@
 import { isAuthCancel, isRecord, NativeSendModule, type PendingStakeTransaction } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
-import { CoinType, isDependentBroadcastPartialFailure, isIndependentBroadcastPartialFailure, type Delegation, type Fee, type AssetObject, type Validator } from '@mivrawallet/wallet-sdk';
+import { CoinType, isDependentBroadcastPartialFailure, isIndependentBroadcastPartialFailure, type Delegation, type Fee, type Validator } from '@mivrawallet/wallet-sdk';
 
-type StoredBalance = NonNullable<AssetObject['account']['balances']>[number];
+/** A balance bucket as the host's store keeps it: its kind and an integer text. */
+type StoredBalance = { readonly type: string; readonly amount: string };
 
 import { executeStake, isStakeExecuteSupported, type StakeExecuteRequest } from '../engine/stakeEngine';
 import { isStakeExecuteUnsupportedError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
