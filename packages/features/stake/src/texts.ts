@@ -111,6 +111,20 @@ export const STAKE_TEXTS = {
   intentEmptyAmount: { id: 'stake.intent.error.emptyAmount', defaultMessage: 'Enter an amount' },
   intentBelowMinimum: { id: 'stake.intent.error.belowMinimum', defaultMessage: 'The minimum is {amount}' },
   intentAboveMax: { id: 'stake.intent.error.aboveMax', defaultMessage: 'More than you have' },
+  confirmTitle: { id: 'stake.confirm.title', defaultMessage: 'Confirm' },
+  confirmValidator: { id: 'stake.confirm.validator', defaultMessage: 'Validator' },
+  confirmNetworkFee: { id: 'stake.confirm.networkFee', defaultMessage: 'Network fee' },
+  confirmFeeUnavailable: { id: 'stake.confirm.feeUnavailable', defaultMessage: 'Unavailable' },
+  confirmAction: { id: 'stake.confirm.action', defaultMessage: 'Confirm' },
+  confirmPartialVote: { id: 'stake.confirm.partialVote', defaultMessage: 'Your TRX is staked, but the vote for the validator failed. Vote again from the staking screen.' },
+  confirmPartialChunks: { id: 'stake.confirm.partialChunks', defaultMessage: '{broadcast} of {total} transactions were sent. Check your stake before trying again.' },
+  confirmFailed: { id: 'stake.confirm.failed', defaultMessage: 'The operation failed. Please try again.' },
+  pendingTitle: { id: 'stake.pending.title', defaultMessage: 'Processing...' },
+  pendingTitleCompleted: { id: 'stake.pending.title.completed', defaultMessage: 'Completed' },
+  pendingTitleError: { id: 'stake.pending.title.error', defaultMessage: 'Transaction error' },
+  pendingDescription: { id: 'stake.pending.description', defaultMessage: 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.' },
+  pendingDescriptionError: { id: 'stake.pending.description.error', defaultMessage: 'Transaction could not be completed. Please try again.' },
+  pendingDone: { id: 'stake.pending.done', defaultMessage: 'Done' },
 } as const;
 
 export type StakeText = (typeof STAKE_TEXTS)[keyof typeof STAKE_TEXTS];

@@ -11,6 +11,7 @@ import { addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSi
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { delegation, validator } from '../__tests__/stakeFixtures';
+import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
 import { STABLECOIN_BACKEND_FLAG } from '../services/intent/intentServices';
 import { StakeServicesContext, type StakeServices } from '../services/stakeServices';
@@ -58,13 +59,7 @@ afterEach(async () => {
 });
 
 function services(): StakeServices {
-  return {
-    getProvider: async () => ({ stakingService: { getValidators: async () => chain.validators, getDelegations: async () => chain.delegations } }),
-    getStablecoinPositions: async (address, ids) => {
-      const { currentRuntime } = await import('@mivrawallet/core-app');
-      return currentRuntime().investPositions.getStablecoinPositions(address, ids);
-    },
-  };
+  return testStakeServices(chain);
 }
 
 const Stack = createNativeStackNavigator<StakeParamList>();
