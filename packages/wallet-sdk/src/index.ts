@@ -233,3 +233,6 @@ export { readSegwitAddress } from './records/segwitAddress';
 export { BridgeAnyAddressProvider, type AnyAddress } from './signers/cryptoAdapters';
 export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';
+// A time-limited cache on a clock: the stake flow's Tron reward estimates keep the network's totals in one.
+export { SimpleCache } from './common/simpleCache';
+export { SYSTEM_DATE_TIME_PROVIDER, type DateTimeProvider } from './common/corvaneContext';
