@@ -235,4 +235,4 @@ export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';
 // A time-limited cache on a clock: the stake flow's Tron reward estimates keep the network's totals in one.
 export { SimpleCache } from './common/simpleCache';
-export { SYSTEM_DATE_TIME_PROVIDER, type DateTimeProvider } from './common/corvaneContext';
+export { SYSTEM_DATE_TIME_PROVIDER } from './common/corvaneContext';
