@@ -11,6 +11,7 @@ export const STAKE_ROUTES = Object.freeze({
   CONFIRMATION: 'stakeConfirmation',
   GOVERNANCE: 'stakeGovernance',
   VALIDATORS: 'stakeValidators',
+  PROTOCOL_DETAILS: 'stakeProtocolDetails',
 } as const);
 
 /** The stake page properties: what the page, or the shared stack's route, opens the flow with. */
@@ -74,6 +75,7 @@ export type StakeParamList = {
   stakeConfirmation: StakeConfirmationParams;
   stakeGovernance: { readonly asset: string };
   stakeValidators: ValidatorsSelectorParams;
+  stakeProtocolDetails: { readonly asset: string; readonly validatorId: string };
 };
 
 /** The navigator's route properties: the page name and the stake page properties as given. */

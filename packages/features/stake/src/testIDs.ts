@@ -49,6 +49,7 @@ export const stakeTestIDs = Object.freeze({
   intentNotice: 'stake_intent_notice',
   intentInfoAction: 'stake_intent_info',
   tronUnstakeBlockedNotice: 'stake_tron_unstake_blocked',
+  protocolDetails: 'stake_protocol_details',
   confirmScreen: 'stake_confirm_screen',
   confirmAction: 'stake_confirm_action',
   confirmFee: 'stake_confirm_fee',

@@ -125,6 +125,11 @@ export const STAKE_TEXTS = {
   pendingDescription: { id: 'stake.pending.description', defaultMessage: 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.' },
   pendingDescriptionError: { id: 'stake.pending.description.error', defaultMessage: 'Transaction could not be completed. Please try again.' },
   pendingDone: { id: 'stake.pending.done', defaultMessage: 'Done' },
+  protocolTitle: { id: 'stake.protocol.title', defaultMessage: 'Details' },
+  protocolNetwork: { id: 'stake.protocol.network', defaultMessage: 'Network' },
+  protocolApy: { id: 'stake.protocol.apy', defaultMessage: 'APY' },
+  protocolWebsite: { id: 'stake.protocol.website', defaultMessage: 'Website' },
+  protocolProvider: { id: 'stake.protocol.provider', defaultMessage: 'Provider' },
 } as const;
 
 export type StakeText = (typeof STAKE_TEXTS)[keyof typeof STAKE_TEXTS];

@@ -9,6 +9,7 @@ import { useTheme } from '@mivrawallet/ui';
 
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList, type StakeRouteProps } from '../routes';
 import { GovernanceStatusScreen } from '../screens/GovernanceStatusScreen';
+import { ProtocolDetailsScreen } from '../screens/ProtocolDetailsScreen';
 import { StakeConfirmationScreen } from '../screens/StakeConfirmationScreen';
 import { StakeDetailsScreen } from '../screens/StakeDetailsScreen';
 import { StakeIntentScreen } from '../screens/StakeIntentScreen';
@@ -70,6 +71,7 @@ export function StakeNavigator({ routeProps }: { readonly routeProps: StakeRoute
       <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} options={{ title: formatMessage(STAKE_TEXTS.intentTitleStake) }} />
       <Stack.Screen name={STAKE_ROUTES.VALIDATORS} component={ValidatorsSelectorScreen} options={{ title: formatMessage(STAKE_TEXTS.validatorsTitle) }} />
       <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={StakeConfirmationScreen} options={{ title: formatMessage(STAKE_TEXTS.confirmTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.PROTOCOL_DETAILS} component={ProtocolDetailsScreen} options={{ title: formatMessage(STAKE_TEXTS.protocolTitle) }} />
       <Stack.Screen name={STAKE_ROUTES.GOVERNANCE} component={GovernanceStatusScreen} options={{ title: formatMessage(STAKE_TEXTS.actionGovernance) }} />
     </Stack.Navigator>
   );

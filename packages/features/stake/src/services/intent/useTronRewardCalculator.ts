@@ -14,7 +14,7 @@ export type TronRewardCalculator = {
 };
 
 /** A staking-parameters cache over the SDK's time-limited cache. */
-export function tronParametersCache(ttlMs: number = TRON_STAKING_PARAMETERS_TTL_MS, clock = SYSTEM_DATE_TIME_PROVIDER): StakingParametersCache {
+export function tronParametersCache(ttlMs: number = TRON_STAKING_PARAMETERS_TTL_MS, clock: { nowMs(): number } = SYSTEM_DATE_TIME_PROVIDER): StakingParametersCache {
   const cache = new SimpleCache<string, unknown>({ dateTimeProvider: clock, ttl: ttlMs });
   return { get: (key) => cache.get(key), put: (key, value) => cache.put(key, value) };
 }
