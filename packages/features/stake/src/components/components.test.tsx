@@ -10,7 +10,7 @@ import { StaticErrorAlert } from './StaticErrorAlert';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-describe('the confirmation pieces', () => {
+describe('the confirmation cards', () => {
   it.each([
     ['light', lightColors],
     ['dark', darkColors],
