@@ -35,6 +35,33 @@ describe('the stake page', () => {
     }
   });
 
+  test('a stake: the intent, a validator from the selector, the amount, on to the confirmation', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'stake', locale: 'en', wallet_id: 'w1', asset: 'c118' }));
+      await within(page.getByTestId('stake_action_stake').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+      await page.getByTestId('stake_action_stake').click();
+      await within(page.getByTestId('stake_intent_validator').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('stake_intent_validator').click();
+      const orbit = page.getByTestId('stake_validator_option_cosmosvaloper1stakefish');
+      await within(orbit.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'stake-validators');
+      await orbit.click();
+      await within(page.getByTestId('stake_intent_validator').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('stake_intent_validator').innerText(), /Orbit Staking/);
+      await page.getByTestId('stake_intent_amount').fill('1.5');
+      await shot(page, 'stake-intent');
+      await page.getByTestId('stake_intent_continue').click();
+      await within(page.getByTestId('stake_confirm_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('stake_confirm_screen').innerText(), /1\.5 ATOM[\s\S]*Orbit Staking/);
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await shot(page, 'stake-confirmation');
+      await assertPageClean(page, watch);
+    } finally {
+      await page.close();
+    }
+  });
+
   test('a stablecoin: its vault position and the deposit and withdraw rows', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

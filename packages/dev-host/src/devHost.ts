@@ -325,6 +325,9 @@ export async function startDevHost({
     // delegation to the maker's validator and an unbonding from the other one.
     const cosmosNode = hostSim.addCosmosNodes(evmNode.nodeServers)('cosmoshub');
     cosmosNode.setValidators(DEV_HOST_COSMOS_VALIDATORS);
+    // The wallet's account and spendable ATOM, which the confirmation's fee is worked out against.
+    cosmosNode.setAccount(DEV_HOST_COSMOS_ADDRESS, { accountNumber: 7n, sequence: 2n });
+    cosmosNode.setBalances(DEV_HOST_COSMOS_ADDRESS, [{ denom: 'uatom', amount: '8400000' }]);
     for (const validator of DEV_HOST_COSMOS_VALIDATORS) cosmosNode.setJson(`/cosmos/staking/v1beta1/validators/${validator.operator_address}`, { validator });
     cosmosNode.setJson(`/cosmos/staking/v1beta1/delegations/${DEV_HOST_COSMOS_ADDRESS}`, {
       delegation_responses: [{ delegation: { delegator_address: DEV_HOST_COSMOS_ADDRESS, validator_address: 'cosmosvaloper1mivranodes', shares: '12500000.0' }, balance: { denom: 'uatom', amount: '12500000' } }],

@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   field: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
   amountLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  amountInput: { flex: 1, fontSize: 24, paddingVertical: 4 },
+  amountInput: { flex: 1, minWidth: 0, width: 0, fontSize: 24, paddingVertical: 4 },
   validatorRow: { flexDirection: 'row', alignItems: 'center' },
   validatorText: { flex: 1, gap: 2 },
   sheet: { borderWidth: 1, borderRadius: 16, padding: 16, gap: 12 },
