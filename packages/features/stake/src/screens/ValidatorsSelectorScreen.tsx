@@ -39,7 +39,8 @@ export function selectorItems(input: { readonly action: string; readonly role: s
     return rows.length === 0 ? [] : [{ kind: 'header', section: 'staked', ...STAKE_TEXTS.validatorsSectionStaked }, ...rows];
   }
   const staked = new Map<string, bigint>();
-  for (const delegation of input.delegations) staked.set(delegation.delegator.id, (staked.get(delegation.delegator.id) ?? 0n) + delegation.value);
+  // What is staked now: an unbonding stake is on its way out and is not counted.
+  for (const delegation of input.delegations.filter((entry) => entry.status === 'active' || entry.status === 'activating')) staked.set(delegation.delegator.id, (staked.get(delegation.delegator.id) ?? 0n) + delegation.value);
   const rows = input.validators.filter((validator) => validator.status).map((validator): SelectorItem => {
     const value = staked.get(validator.id);
     return value === undefined || value === 0n ? { kind: 'row', validator } : { kind: 'row', validator, value };
