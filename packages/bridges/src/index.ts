@@ -304,4 +304,4 @@ export type { Ed25519SignManyRequest, Ed25519SignRequest } from './identitySigni
 export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthorization';
 export { WALLET_SIGNER_MODULE, authenticateForBroadcast } from './broadcastAuthentication';
 export { swappableSlot, type SwappableSlot } from './swappableSlot';
-export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT } from './sendModule';
+export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT, type PendingStakeTransaction } from './sendModule';

@@ -15,6 +15,17 @@ async function callNavigation(method: string, args: readonly unknown[]): Promise
   await fn(...args);
 }
 
+/** A broadcast stake transaction as the host's pending list shows it, its fields in this order. */
+export type PendingStakeTransaction = {
+  readonly transactionHash: string;
+  readonly assetId: string;
+  readonly action: string;
+  readonly validatorAddress: string;
+  readonly validatorName: string;
+  readonly amount: string;
+  readonly feeAmount: string;
+};
+
 export const NativeSendModule = {
   isAvailable(): boolean {
     return getNativeFunction(NATIVE_SEND_MODULE, 'getAddressBookEntries') !== null;
@@ -47,6 +58,21 @@ export const NativeSendModule = {
   /** Leaves the send flow. */
   async dismiss(): Promise<void> {
     await callNavigation('dismiss', []);
+  },
+
+  /** Whether the host records pending stake transactions: an optional operation older hosts lack. */
+  hasPersistPendingStakeTransaction(): boolean {
+    return getNativeFunction(NATIVE_SEND_MODULE, 'persistPendingStakeTransaction') !== null;
+  },
+
+  /**
+   * Hands the host a broadcast stake transaction to show as pending, as JSON text of the record;
+   * a host without the operation is not called. A refusal rejects.
+   */
+  async persistPendingStakeTransaction(record: PendingStakeTransaction): Promise<void> {
+    const fn = getNativeFunction(NATIVE_SEND_MODULE, 'persistPendingStakeTransaction');
+    if (fn === null) return;
+    await fn(JSON.stringify(record));
   },
 
   /** Listens to scanned codes until the returned function is called. */

@@ -17,6 +17,13 @@ const DEV_HOST_PICTURES_PATH = '/pictures/';
 /** Page "asset-details": a meme token with market data, and an asset the market-data service has none for. */
 export const DEV_HOST_MEME_ASSET = 'c501_tMemeMint1111111111111111111111111111111';
 export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
+/** Page "stake": the wallet's Cosmos Hub account, its two validators and the USDC vault it holds. */
+export const DEV_HOST_COSMOS_ADDRESS = 'cosmos1sim0wallet0stake0dev0host0account0xyz';
+export const DEV_HOST_STAKE_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+const DEV_HOST_COSMOS_VALIDATORS = [
+  { operator_address: 'cosmosvaloper1mivranodes', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '9000000000000', description: { moniker: 'Mivra Nodes', details: 'The wallet maker’s own validator.', website: 'https://mivrawallet.com' }, commission: { commission_rates: { rate: '0.050000000000000000' } } },
+  { operator_address: 'cosmosvaloper1stakefish', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '7000000000000', description: { moniker: 'Orbit Staking', details: '', website: '' }, commission: { commission_rates: { rate: '0.080000000000000000' } } },
+];
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 
@@ -267,6 +274,28 @@ export async function startDevHost({
           }
         : { body: {} },
     );
+    // Page "stake" for USDC: two vaults, one holding the wallet's deposit; other assets hold none.
+    earnCatalogues.answer('stablecoinPositions', (request) =>
+      request.search.get('asset_ids') === DEV_HOST_STAKE_USDC
+        ? {
+            body: {
+              positions: [
+                {
+                  locked_asset: { asset_id: DEV_HOST_STAKE_USDC },
+                  vaults: [
+                    { vault_id: 'vault-steady', protocol_name: 'Steady Yield', protocol_description: 'Lends USDC to over-collateralised borrowers.', protocol_icon: earnLogo(DEV_HOST_STAKE_USDC), protocol_website: 'https://example.com', grr: 4.1, additional_rewards_nrr: 1.15, position: { current_balance: '250000000', current_rewards: '1250000' } },
+                    { vault_id: 'vault-prime', protocol_name: 'Prime Lending', protocol_description: '', protocol_icon: null, protocol_website: '', grr: 3.6, additional_rewards_nrr: 0, position: null },
+                  ],
+                },
+              ],
+            },
+          }
+        : { body: { positions: [] } },
+    );
+    // The stake screens' server banners.
+    hostSim.addBannerRoutes(gateway).setBanners('stake', [
+      { type: 'stake_banner', metadata: { title: 'Rates move', description: 'Staking and vault rates change with the networks; the rate shown is today’s.', type: 'info', link: { type: 'browser', url: 'https://example.com/staking-rates' } } },
+    ]);
     // Every chain and token logo address the pages build gets a picture of its own, as a device gets
     // the logos from the asset CDN; the CDN's own test assets stay for the kits' development pages.
     assetCdn.setFallback(hostSim.simAssetPicture);
@@ -329,7 +358,44 @@ export async function startDevHost({
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
-    evmNode.nodeServers.nodeList.setEntries([{ name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] }]);
+    // Page "stake": a Cosmos Hub LCD node on the same servers (and browser origin), with the wallet's
+    // delegation to the maker's validator and an unbonding from the other one.
+    const cosmosNode = hostSim.addCosmosNodes(evmNode.nodeServers)('cosmoshub');
+    cosmosNode.setValidators(DEV_HOST_COSMOS_VALIDATORS);
+    // The wallet's account and spendable ATOM, which the confirmation's fee is worked out against.
+    cosmosNode.setAccount(DEV_HOST_COSMOS_ADDRESS, { accountNumber: 7n, sequence: 2n });
+    cosmosNode.setBalances(DEV_HOST_COSMOS_ADDRESS, [{ denom: 'uatom', amount: '8400000' }]);
+    for (const validator of DEV_HOST_COSMOS_VALIDATORS) cosmosNode.setJson(`/cosmos/staking/v1beta1/validators/${validator.operator_address}`, { validator });
+    cosmosNode.setJson(`/cosmos/staking/v1beta1/delegations/${DEV_HOST_COSMOS_ADDRESS}`, {
+      delegation_responses: [{ delegation: { delegator_address: DEV_HOST_COSMOS_ADDRESS, validator_address: 'cosmosvaloper1mivranodes', shares: '12500000.0' }, balance: { denom: 'uatom', amount: '12500000' } }],
+    });
+    // The unbonding ends two weeks and five and a half hours after the host started.
+    const unbondingEnd = new Date(Date.now() + 14 * 86_400_000 + 5.5 * 3_600_000).toISOString();
+    cosmosNode.setJson(`/cosmos/staking/v1beta1/delegators/${DEV_HOST_COSMOS_ADDRESS}/unbonding_delegations`, {
+      unbonding_responses: [{ delegator_address: DEV_HOST_COSMOS_ADDRESS, validator_address: 'cosmosvaloper1stakefish', entries: [{ balance: '3000000', completion_time: unbondingEnd }] }],
+    });
+    // The chain's figures the staking rate is worked out from: 10% inflation, 2% community tax, 62.5% bonded.
+    cosmosNode.setJson('/cosmos/distribution/v1beta1/params', { params: { community_tax: '0.020000000000000000' } });
+    cosmosNode.setJson('/cosmos/staking/v1beta1/pool', { pool: { bonded_tokens: '250000000000000', not_bonded_tokens: '0' } });
+    cosmosNode.setJson('/cosmos/mint/v1beta1/inflation', { inflation: '0.100000000000000000' });
+    cosmosNode.setJson('supply:uatom', '400000000000000');
+    // The assets service on the same servers: the curated validator list (none) and each validator's logo.
+    evmNode.nodeServers.addRouteFamily((request, response) => {
+      if (!request.path.startsWith('/blockchains/')) return false;
+      if (request.path.endsWith('/validators/list.json')) {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('[]');
+        return true;
+      }
+      if (!request.path.endsWith('/logo.png')) return false;
+      response.writeHead(200, { 'content-type': 'image/png' });
+      response.end(Buffer.from(hostSim.simLogoPng(request.path)));
+      return true;
+    });
+    evmNode.nodeServers.nodeList.setEntries([
+      { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
+      { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
+    ]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
       gatewayUrl: gateway.url,
@@ -341,6 +407,7 @@ export async function startDevHost({
       transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
+      stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

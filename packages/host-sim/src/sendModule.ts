@@ -9,6 +9,9 @@ export class SimSendModule {
   /** The raw text the next calls answer; set it to something that is not JSON to test a broken host. */
   addressBookText: string;
   private readonly faults: unknown[] = [];
+  private readonly pendingStakeFaults: unknown[] = [];
+  /** Whether the host offers `persistPendingStakeTransaction` (older hosts do not); set before `install`. */
+  offersPendingStake = true;
   private readonly events = new SimEventChannel(new Set([QR_CODE_SCANNED_EVENT]));
 
   constructor(
@@ -20,6 +23,10 @@ export class SimSendModule {
 
   failNextAddressBook(error: unknown = new Error('simulated getAddressBookEntries failure')): void {
     this.faults.push(error);
+  }
+
+  failNextPendingStake(error: unknown = new Error('simulated persistPendingStakeTransaction failure')): void {
+    this.pendingStakeFaults.push(error);
   }
 
   /** The host's scanner read a code; `parsedData` is the host's own reading of it, when it has one. */
@@ -47,6 +54,15 @@ export class SimSendModule {
       openQrScanner: () => this.recordNavigation('openQrScanner', []),
       openTransactionDetails: (first: unknown, second: unknown) => this.recordNavigation('openTransactionDetails', [first, second]),
       dismiss: () => this.recordNavigation('dismiss', []),
+      ...(this.offersPendingStake
+        ? {
+            persistPendingStakeTransaction: (record: unknown) => {
+              this.calls.push({ method: 'persistPendingStakeTransaction', args: [record] });
+              if (this.pendingStakeFaults.length > 0) return Promise.reject(this.pendingStakeFaults.shift());
+              return Promise.resolve(null);
+            },
+          }
+        : {}),
     });
     return this;
   }

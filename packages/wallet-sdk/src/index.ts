@@ -235,3 +235,6 @@ export { BridgeAnyAddressProvider, BridgeSha256Provider, type AnyAddress } from 
 export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';
 export { networkNameForAssetId } from './assets';
+// A time-limited cache on a clock: the stake flow's Tron reward estimates keep the network's totals in one.
+export { SimpleCache } from './common/simpleCache';
+export { SYSTEM_DATE_TIME_PROVIDER } from './common/corvaneContext';

@@ -17,3 +17,9 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   /** A secondary trade action was tapped; carries the asset, `button_type` and `source`. */
   SECONDARY_BUTTON_CLICKED: 'asset_details_secondary_button_clicked',
 } as const);
+
+/** The stake intent's previews of a stablecoin vault operation, captured as the user continues. */
+export const StakeIntentAnalyticsEvents = Object.freeze({
+  INVEST_APPROVE_PREVIEW_VIEW: 'invest_approve_preview_view',
+  WITHDRAW_APPROVE_PREVIEW_VIEW: 'withdraw_approve_preview_view',
+});

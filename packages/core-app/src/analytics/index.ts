@@ -61,7 +61,7 @@ export {
 export { getAppAnalytics, getAppAnalyticsModule } from './appAnalytics';
 export { SendAnalyticsEvents, type SendAnalyticsEventKey } from './sendAnalyticsEvents';
 export { AnalyticsContext, useAnalytics, type Analytics, type AnalyticsRecord } from '../appProps/contexts';
-export { AssetDetailsAnalyticsEvents } from './assetDetailsEvents';
+export { AssetDetailsAnalyticsEvents, StakeIntentAnalyticsEvents } from './assetDetailsEvents';
 export { AffiliateAnalyticsEvents, ReferralAnalyticsEvents } from './rewardsEvents';
 export { AsterCampaignAnalyticsEvents, AsterCampaignSource, type AsterCampaignSourceValue } from './asterCampaignEvents';
 export {

@@ -7,11 +7,13 @@ import {
   SimNftModule,
   SimSellModule,
   SimSendModule,
+  defaultAssetFixture,
   installAssetModule,
   installHostSim,
   installSendAuthorizationModule,
   installSimAddressCheck,
   simHomeTokenRows,
+  simAsset,
   simHomeTotalBalance,
   simTokenLogoUrl,
 } from '@mivrawallet/host-sim';
@@ -145,6 +147,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (['nft-gallery', 'transaction-detail', 'transaction-history', 'order-detail'].includes(initialProps.page)) installAssetModule(host);
   // The earn hub reads the wallet's holdings of the offers and whether the wallet is watch-only.
   if (initialProps.page === 'earn') installAssetModule(host);
+  // The stake page: the wallet also holds ATOM; its staking is read from the Cosmos stub node the node list names.
+  if (initialProps.page === 'stake') {
+    const fixture = defaultAssetFixture();
+    fixture.wallets[0]?.assets.push(
+      simAsset({ assetID: 'c118', coinType: 118, chainId: 'cosmoshub-4', address: pageConfig.stakeCosmosAddress, symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '8400000' }, { type: 'staked', amount: '12500000' }] }),
+    );
+    installAssetModule(host, fixture);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.nodeListUrl });
+  }
   // The send flow reads the wallet's assets, checks addresses through the host and scans through its send module.
   if (initialProps.page === 'send') {
     installAssetModule(host);

@@ -14,6 +14,8 @@ export type DevHostPageConfig = {
   readonly transakKycPageUrl: string;
   /** The payments session token the stub rail host's Transak routes take. */
   readonly transakSessionToken: string;
+  /** The wallet's Cosmos Hub address, whose staking the stake page's stub node answers. */
+  readonly stakeCosmosAddress: string;
   /** The stub Transak wallet-pay button page on the stub pages' server. */
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */

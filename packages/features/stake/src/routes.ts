@@ -10,6 +10,8 @@ export const STAKE_ROUTES = Object.freeze({
   INTENT: 'stakeIntent',
   CONFIRMATION: 'stakeConfirmation',
   GOVERNANCE: 'stakeGovernance',
+  VALIDATORS: 'stakeValidators',
+  PROTOCOL_DETAILS: 'stakeProtocolDetails',
 } as const);
 
 /** The stake page properties: what the page, or the shared stack's route, opens the flow with. */
@@ -38,14 +40,42 @@ export type StakeIntentParams = {
   readonly action: string;
   readonly validatorId?: string;
   readonly delegationId?: string;
+  /** A multiple choice: the chosen validators' ids, in the order they were chosen. */
+  readonly validatorIds?: readonly string[];
+  readonly toValidatorId?: string;
   readonly source?: string;
 };
+
+/** Which of the intent's validator slots the selector fills: the one staked with, or a redelegation's target. */
+export type ValidatorRole = 'validator' | 'toValidator';
+
+export type ValidatorsSelectorParams = {
+  readonly asset: string;
+  readonly action: string;
+  readonly role: ValidatorRole;
+  readonly multiple?: boolean;
+  /** The ids chosen so far, so the list shows them chosen. */
+  readonly selectedIds?: readonly string[];
+};
+
+/** What a single choice merges into the intent's params. */
+export function singleSelectMergeParams(role: ValidatorRole, validatorId: string, delegationId: string | undefined): Partial<StakeIntentParams> {
+  if (role === 'toValidator') return { toValidatorId: validatorId };
+  return { validatorId, delegationId, validatorIds: undefined };
+}
+
+/** What a multiple choice merges into the intent's params. */
+export function multiSelectMergeParams(validatorIds: readonly string[]): Partial<StakeIntentParams> {
+  return { validatorIds: [...validatorIds], validatorId: validatorIds[0], delegationId: undefined };
+}
 
 export type StakeParamList = {
   stakeDetails: StakePageProps;
   stakeIntent: StakeIntentParams;
   stakeConfirmation: StakeConfirmationParams;
   stakeGovernance: { readonly asset: string };
+  stakeValidators: ValidatorsSelectorParams;
+  stakeProtocolDetails: { readonly asset: string; readonly validatorId: string };
 };
 
 /** The navigator's route properties: the page name and the stake page properties as given. */

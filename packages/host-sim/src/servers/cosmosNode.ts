@@ -236,7 +236,7 @@ function serveNode(state: NodeState, request: NodeServerRequest, route: string, 
  * three forms, balances, simulation and broadcast of real TxRaw bytes (the signature is checked
  * before either answers), the staking and figure routes a test sets, and a "Date" header.
  */
-export function addCosmosNodes(servers: NodeServers): (name: string) => CosmosStubNode {
+export function addCosmosNodes(servers: Pick<NodeServers, 'url' | 'addRouteFamily'>): (name: string) => CosmosStubNode {
   const nodes = new Map<string, { state: NodeState; node: CosmosStubNode }>();
   servers.addRouteFamily(async (request, response) => {
     if (!request.path.startsWith(COSMOS_LCD_PREFIX)) return false;

@@ -56,8 +56,11 @@ export type EvmStubNode = {
   readonly sent: readonly string[];
   /** With `checkSignatures`: each accepted transaction as read back, with the sender it recovers to. */
   readonly broadcasts: readonly EvmBroadcast[];
-  /** The node-list service on the same server, so a client can be pointed at this node by its list. */
-  readonly nodeServers: Pick<NodeServers, 'url' | 'nodeList'>;
+  /**
+   * The node-list service on the same server, so a client can be pointed at this node by its list;
+   * other chains' stub nodes can join the same server (and its browser origin) through its route families.
+   */
+  readonly nodeServers: Pick<NodeServers, 'url' | 'nodeList' | 'addRouteFamily'>;
   /**
    * Takes a signed transaction the way eth_sendRawTransaction does, from inside the process: a
    * backend that relays what the wallet signed. Answers the hash, or the node's refusal.

@@ -1,7 +1,7 @@
 import { decimalToRaw } from '@mivrawallet/wallet-sdk';
 import fc from 'fast-check';
 
-import { formatAmountMedium, formatApyNumber, formatDelegateApy, formatSubunitsMedium, isDisplayableAmount, subunitsToDecimal } from './stakeAmounts';
+import { formatAmountMedium, formatApyNumber, formatDelegateApy, formatSubunitsMedium, isDisplayableAmount, parseAmountToSubunits, subunitsToDecimal } from './stakeAmounts';
 
 describe('the medium amount format', () => {
   it.each([
@@ -81,5 +81,29 @@ describe('APY texts', () => {
 
   it('shows no figure for a validator without details', () => {
     expect(formatDelegateApy({ details: null }, true)).toBe('—');
+  });
+});
+
+describe('parseAmountToSubunits', () => {
+  it.each([
+    ['1.5', 6, 1_500_000n],
+    ['0,25', 2, 25n],
+    ['.5', 1, 5n],
+    ['7.', 3, 7000n],
+    [' 12 ', 0, 12n],
+  ])('reads %p with %i decimals as %p', (text, decimals, expected) => {
+    expect(parseAmountToSubunits(text, decimals)).toBe(expected);
+  });
+
+  it.each(['', '.', 'abc', '1.2.3', '-1', '1e5', '0.1234567'])('refuses %p', (text) => {
+    expect(parseAmountToSubunits(text, 6)).toBeNull();
+  });
+
+  it('round-trips the decimal text of random subunit amounts', () => {
+    for (let draw = 0; draw < 200; draw += 1) {
+      const decimals = draw % 19;
+      const subunits = BigInt(Math.floor(Math.random() * Number.MAX_SAFE_INTEGER)) * BigInt(draw + 1);
+      expect(parseAmountToSubunits(subunitsToDecimal(subunits, decimals), decimals)).toBe(subunits);
+    }
   });
 });

@@ -44,3 +44,19 @@ export function formatDelegateApy(validator: { readonly details: { readonly annu
   if (!Number.isFinite(annual) || annual < 0 || (annual === 0 && !isToken)) return NO_APY_TEXT;
   return `${formatApyNumber(annual)}%`;
 }
+
+const AMOUNT_TEXT = /^(\d*)(?:[.,](\d*))?$/;
+
+/**
+ * A typed amount in subunits: digits with one decimal point (or comma); null when empty, when it is
+ * no number, or when it has more decimals than the asset.
+ */
+export function parseAmountToSubunits(text: string, decimals: number): bigint | null {
+  const match = AMOUNT_TEXT.exec(text.trim());
+  if (match === null) return null;
+  const whole = match[1] ?? '';
+  const fraction = match[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  if (fraction.length > decimals) return null;
+  return BigInt(`${whole === '' ? '0' : whole}${fraction.padEnd(decimals, '0')}`);
+}

@@ -9,7 +9,11 @@ import { useTheme } from '@mivrawallet/ui';
 
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList, type StakeRouteProps } from '../routes';
 import { GovernanceStatusScreen } from '../screens/GovernanceStatusScreen';
+import { ProtocolDetailsScreen } from '../screens/ProtocolDetailsScreen';
+import { StakeConfirmationScreen } from '../screens/StakeConfirmationScreen';
 import { StakeDetailsScreen } from '../screens/StakeDetailsScreen';
+import { StakeIntentScreen } from '../screens/StakeIntentScreen';
+import { ValidatorsSelectorScreen } from '../screens/ValidatorsSelectorScreen';
 import { stakeTestIDs } from '../testIDs';
 import { STAKE_TEXTS } from '../texts';
 
@@ -64,6 +68,10 @@ export function StakeNavigator({ routeProps }: { readonly routeProps: StakeRoute
   return (
     <Stack.Navigator initialRouteName={STAKE_ROUTES.DETAILS} screenOptions={{ header: (props) => <StackNavigatorHeader {...props} />, animation: 'slide_from_right' }}>
       <Stack.Screen name={STAKE_ROUTES.DETAILS} component={StakeDetailsScreen} initialParams={pageProps} options={{ title: formatMessage(STAKE_TEXTS.detailsScreenTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} options={{ title: formatMessage(STAKE_TEXTS.intentTitleStake) }} />
+      <Stack.Screen name={STAKE_ROUTES.VALIDATORS} component={ValidatorsSelectorScreen} options={{ title: formatMessage(STAKE_TEXTS.validatorsTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={StakeConfirmationScreen} options={{ title: formatMessage(STAKE_TEXTS.confirmTitle) }} />
+      <Stack.Screen name={STAKE_ROUTES.PROTOCOL_DETAILS} component={ProtocolDetailsScreen} options={{ title: formatMessage(STAKE_TEXTS.protocolTitle) }} />
       <Stack.Screen name={STAKE_ROUTES.GOVERNANCE} component={GovernanceStatusScreen} options={{ title: formatMessage(STAKE_TEXTS.actionGovernance) }} />
     </Stack.Navigator>
   );

@@ -10,6 +10,7 @@ import { addBannerRoutes, addMarketRoutes, defaultAssetFixture, installAssetModu
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { delegation, validator } from '../__tests__/stakeFixtures';
+import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
 import { StakeServicesContext, type StakeServices } from '../services/stakeServices';
 import { Stake, StakeFeatureScreen } from '../Stake';
@@ -66,13 +67,7 @@ afterEach(async () => {
 
 /** The chains' staking from the test's records; the vault positions from the stub gateway, as the app reads them. */
 function services(): StakeServices {
-  return {
-    getProvider: async () => ({ stakingService: { getValidators: async () => chain.validators, getDelegations: async () => chain.delegations } }),
-    getStablecoinPositions: async (address, ids) => {
-      const { currentRuntime } = await import('@mivrawallet/core-app');
-      return currentRuntime().investPositions.getStablecoinPositions(address, ids);
-    },
-  };
+  return testStakeServices(chain);
 }
 
 const Stack = createNativeStackNavigator<StakeParamList>();

@@ -82,7 +82,7 @@ function useSubmitGuard() {
   return { isSubmitting, failure, run };
 }
 
-function Sections({ sections }: { readonly sections: readonly DelegationSection[] }) {
+function Sections({ sections, onOpenDetails }: { readonly sections: readonly DelegationSection[]; readonly onOpenDetails: (validatorId: string) => void }) {
   const { formatMessage } = useIntl();
   const { colors } = useTheme();
   return (
@@ -93,7 +93,7 @@ function Sections({ sections }: { readonly sections: readonly DelegationSection[
             {formatMessage(SECTION_TITLES[section.key])}
           </Typography>
           {section.rows.map((row) => (
-            <DelegationCard key={row.key} row={row} />
+            <DelegationCard key={row.key} row={row} {...(row.hasInfo ? { onOpenDetails: () => onOpenDetails(row.validatorId) } : {})} />
           ))}
         </View>
       ))}
@@ -298,7 +298,7 @@ function StakeDetailsReady({ asset, snapshot, source, navigation }: ReadyProps) 
         onSwap={() => DefaultBridgingModule.swap({ fromAssetId: '', toAssetId: assetId, amount: '' })}
         onBuy={() => DefaultBridgingModule.navigateToBuyPage(assetId)}
       />
-      <Sections sections={sections} />
+      <Sections sections={sections} onOpenDetails={(validatorId) => navigation.navigate(STAKE_ROUTES.PROTOCOL_DETAILS, { asset: assetId, validatorId })} />
       {geofenceOpen ? <GeofenceSheet onClose={() => setGeofenceOpen(false)} /> : null}
     </ScrollView>
   );

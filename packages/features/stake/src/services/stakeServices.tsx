@@ -1,16 +1,36 @@
 import { createContext, useContext } from 'react';
 
 import { currentRuntime } from '@mivrawallet/core-app';
-import { getCorvaneChainProvider } from '@mivrawallet/wallet-sdk';
+import { waitForStakeTransaction, type StakeWaitResult } from '@mivrawallet/transaction';
+import { getCorvaneChainProvider, type Fee } from '@mivrawallet/wallet-sdk';
 
+import { executeStake, toTransactionRequest, type StakeExecuteOptions, type StakeExecuteRequest } from './engine/stakeEngine';
+import { StakeExecuteUnsupportedError } from './engine/stakeErrors';
+import { resolveStakeFee } from './engine/stakeFee';
 import type { StakingSnapshotPorts } from './snapshot/stakingSnapshot';
 
-/** What the stake screens read through besides the host: the chains' staking and the vault positions. */
-export type StakeServices = StakingSnapshotPorts;
+/** What the stake screens reach besides the host: the chains' staking, the vault positions, fees, the engine and the transaction watch. */
+export type StakeServices = StakingSnapshotPorts & {
+  readonly estimateFee: (request: StakeExecuteRequest, availableBalance: bigint) => Promise<Fee>;
+  readonly execute: (request: StakeExecuteRequest, options: StakeExecuteOptions) => Promise<string>;
+  readonly waitForTransaction: (txHash: string, coinId: number) => Promise<StakeWaitResult>;
+};
+
+async function estimateFee(request: StakeExecuteRequest, availableBalance: bigint): Promise<Fee> {
+  const coinType = request.asset.account.chain.coinType;
+  const provider = await getCorvaneChainProvider(coinType);
+  if (provider === null) throw new StakeExecuteUnsupportedError(`no chain module for coin ${coinType}`);
+  // The engine's fee rule over the chain's own fee service, the same one the execution uses.
+  const feeService = provider.feeService as Parameters<typeof resolveStakeFee>[0]['feeService'];
+  return resolveStakeFee({ coinType, feeService, transaction: toTransactionRequest(request), availableBalance });
+}
 
 const DEFAULT_STAKE_SERVICES: StakeServices = Object.freeze({
   getProvider: (coinType: number) => getCorvaneChainProvider(coinType),
   getStablecoinPositions: (walletAddress: string, assetIds: readonly string[]) => currentRuntime().investPositions.getStablecoinPositions(walletAddress, assetIds),
+  estimateFee,
+  execute: (request: StakeExecuteRequest, options: StakeExecuteOptions) => executeStake(request, options),
+  waitForTransaction: (txHash: string, coinId: number) => waitForStakeTransaction(txHash, coinId),
 });
 
 /** The screens' services; a test or a host gives other ones through the provider. */

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Pill, Typography, useTheme } from '@mivrawallet/ui';
@@ -12,7 +12,7 @@ import { STAKE_TEXTS } from '../../texts';
 export const DELEGATION_ICON_SIZE = 36;
 
 /** One position of a section: the validator with its APY, then its figures under dividers. */
-export function DelegationCard({ row }: { readonly row: DelegationRow }) {
+export function DelegationCard({ row, onOpenDetails }: { readonly row: DelegationRow; readonly onOpenDetails?: () => void }) {
   const intl = useIntl();
   const { colors } = useTheme();
   const details: { readonly key: string; readonly label: string; readonly value: string }[] = [];
@@ -21,7 +21,7 @@ export function DelegationCard({ row }: { readonly row: DelegationRow }) {
   if (row.bonusAmount !== null) details.push({ key: 'bonus', label: intl.formatMessage(STAKE_TEXTS.rowBonus), value: row.bonusAmount });
   if (row.timeToAvailable.length > 0) details.push({ key: 'availableIn', label: intl.formatMessage(STAKE_TEXTS.rowAvailableIn), value: formatDurationParts(intl, row.timeToAvailable) });
   return (
-    <View testID={`${stakeTestIDs.delegationCard}_${row.key}`} style={[styles.card, { borderColor: colors.lineBorder, backgroundColor: colors.surface }]}>
+    <Pressable testID={`${stakeTestIDs.delegationCard}_${row.key}`} onPress={onOpenDetails} disabled={onOpenDetails === undefined} style={[styles.card, { borderColor: colors.lineBorder, backgroundColor: colors.surface }]}>
       <View style={styles.titleLine}>
         {row.delegateIconUrl !== null ? (
           <Image testID={stakeTestIDs.delegationIcon} source={{ uri: row.delegateIconUrl }} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -51,7 +51,7 @@ export function DelegationCard({ row }: { readonly row: DelegationRow }) {
           </View>
         </Fragment>
       ))}
-    </View>
+    </Pressable>
   );
 }
 

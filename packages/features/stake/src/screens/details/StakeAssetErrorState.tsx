@@ -25,4 +25,4 @@ export function StakeAssetErrorState({ onRetry }: { readonly onRetry: () => void
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, justifyContent: 'center' } });
+const styles = StyleSheet.create({ fill: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 } });

@@ -72,6 +72,6 @@ export function ZeroBalanceCtaRows({ showSwap, showBuy, isSubmitting, assetDispl
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   title: { flex: 1 },
 });

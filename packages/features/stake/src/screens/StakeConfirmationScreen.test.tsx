@@ -1,0 +1,159 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { BaseError } from '@mivrawallet/bridges';
+import { AppProviders } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { defaultAssetFixture, installAssetModule, installHostSim, SimSendModule, simAsset, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import type { StakeWaitResult } from '@mivrawallet/transaction';
+import { CoinType, DependentBroadcastPartialFailureError, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
+
+import { delegation, validator } from '../__tests__/stakeFixtures';
+import { testStakeServices } from '../__tests__/stakeServicesFixture';
+import { STAKE_ROUTES, type StakeParamList } from '../routes';
+import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
+import { StakeServicesContext, type StakeServices } from '../services/stakeServices';
+import { stakeTestIDs } from '../testIDs';
+import { StakeConfirmationScreen } from './StakeConfirmationScreen';
+import { pendingSheetStateOf } from './StakePendingSheet';
+
+let host: HostSim;
+let gateway: StubGateway;
+let restoreBase: () => void;
+let send: SimSendModule;
+let chain: { validators: Validator[]; delegations: Delegation[] };
+
+beforeEach(async () => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  gateway = await startStubGateway({ credentials: host.credentials });
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  const fixture = defaultAssetFixture();
+  fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '1000000' }] }));
+  installAssetModule(host, fixture);
+  send = new SimSendModule(host).install();
+  chain = { validators: [validator('val-a', { info: { name: 'Alpha', description: '', image: null, website: '', provider: null, subtitle: null } })], delegations: [delegation('val-a', 'active', { id: 'del-a' })] };
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  jest.restoreAllMocks();
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+const Stack = createNativeStackNavigator<StakeParamList>();
+const Details = () => <Text>details</Text>;
+
+function renderConfirmation(params: StakeParamList['stakeConfirmation'], services: StakeServices) {
+  return render(
+    <AppProviders appProps={{ page: 'stake', locale: 'en', wallet_id: 'w1' }}>
+      <StakeServicesContext.Provider value={services}>
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={STAKE_ROUTES.CONFIRMATION} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={STAKE_ROUTES.DETAILS} component={Details} />
+              <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={StakeConfirmationScreen} initialParams={params} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </StakeServicesContext.Provider>
+    </AppProviders>,
+  );
+}
+
+/** A transaction watch the test settles. */
+function scriptedWait() {
+  let settle: (result: StakeWaitResult) => void = () => undefined;
+  const wait = () => new Promise<StakeWaitResult>((done) => {
+    settle = done;
+  });
+  return { wait, settle: (result: StakeWaitResult) => settle(result) };
+}
+
+describe('confirming a stake', () => {
+  it('executes the maximum less the fee, records it with the host and follows it to "Completed"', async () => {
+    const executed: StakeExecuteRequest[] = [];
+    const watch = scriptedWait();
+    renderConfirmation(
+      { asset: 'c118', action: 'delegate', amount: '1', isMaxAmount: true, validatorId: 'val-a' },
+      testStakeServices(chain, { estimateFee: async () => ({ kind: 'gas', feePriority: 'Medium', price: 1n, limit: 10_000n, amount: 10_000n, editable: false, l1Amount: 0n }), execute: async (request) => (executed.push(request), '0xhash'), waitForTransaction: watch.wait }),
+    );
+    expect(await screen.findByText('0.99 ATOM')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(await screen.findByText('Processing...')).toBeOnTheScreen();
+    expect(screen.getByText('Transaction in progress! Blockchain validation is underway. This may take a few minutes.')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId(stakeTestIDs.pendingAnimation).props.style)).toMatchObject({ width: 240, height: 240 });
+    expect(executed.map((request) => [request.action, request.amount, request.validators.map((entry) => entry.id)])).toEqual([['delegate', 990_000n, ['val-a']]]);
+    await waitFor(() => expect(send.calls.filter((call) => call.method === 'persistPendingStakeTransaction')).toHaveLength(1));
+    expect(JSON.parse(String(send.calls.find((call) => call.method === 'persistPendingStakeTransaction')?.args[0]))).toEqual({ transactionHash: '0xhash', assetId: 'c118', action: 'delegate', validatorAddress: 'val-a', validatorName: 'Alpha', amount: '0.99', feeAmount: '0.01' });
+    watch.settle({ status: 'COMPLETED' });
+    expect(await screen.findByText('Completed')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['FAILED', 'Transaction error', 'Transaction could not be completed. Please try again.'],
+    ['ERROR', 'Processing...', 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.'],
+    ['TIMEOUT', 'Processing...', 'Transaction in progress! Blockchain validation is underway. This may take a few minutes.'],
+  ])('a watch that ends %s shows "%s"', async (status, title, body) => {
+    const watch = scriptedWait();
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, testStakeServices(chain, { execute: async () => '0xhash', waitForTransaction: watch.wait }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    await screen.findByTestId(stakeTestIDs.pendingSheet);
+    watch.settle({ status });
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.pendingSheet)).toHaveTextContent(`${title}${body}`, { exact: false }));
+  });
+});
+
+describe('a failed confirmation', () => {
+  const failWith = (error: unknown) => testStakeServices(chain, { execute: async () => Promise.reject(error) });
+
+  it('keeps confirm off after a vote refused behind its freeze', async () => {
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, failWith(new DependentBroadcastPartialFailureError({ hash: '0xfreeze', output: null }, 3, new Error('vote refused'))));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toBeOnTheScreen();
+    expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
+  });
+
+  it('shows nothing for a cancelled authentication and leaves confirm on', async () => {
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, failWith(new BaseError('E_USER_CANCELLED', 'cancelled')));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    expect(screen.queryByTestId(stakeTestIDs.confirmError)).toBeNull();
+  });
+
+  it.each([
+    ['another failure leaves confirm on', new Error('boom'), 'The operation failed. Please try again.', true],
+    ['a shortfall keeps it off', new Error('insufficient funds: 5uatom'), 'Not enough balance to cover the amount and the network fee.', false],
+  ])('%s', async (_name, error, text, enabled) => {
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, failWith(error));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(await screen.findByTestId(stakeTestIDs.confirmError)).toHaveTextContent(text);
+    if (enabled) expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled();
+    else expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
+  });
+});
+
+describe('pendingSheetStateOf', () => {
+  it.each([
+    [null, 'processing'],
+    [{ status: 'COMPLETED' }, 'confirmed'],
+    [{ status: 'FAILED' }, 'failed'],
+    [{ status: 'ERROR', error: 'node down' }, 'processing'],
+    [{ status: 'TIMEOUT' }, 'processing'],
+  ])('reads %j as %s', (result, state) => {
+    expect(pendingSheetStateOf(result)).toBe(state);
+  });
+});

@@ -1,0 +1,203 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logger } from '@mivrawallet/core-app';
+import { useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
+import { Button, useTheme } from '@mivrawallet/ui';
+import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
+
+import { ConfirmAmountHeader, ConfirmCard, ConfirmPropertyRow, StaticErrorAlert } from '../components';
+import { formatAmountMedium, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
+import { stakeQueryKeys } from '../queries/keys';
+import { useStakeAssetObject } from '../queries/useStakeAssetObject';
+import { useStakingSnapshotQuery } from '../queries/useStakingSnapshotQuery';
+import { readStakePageProps, STAKE_ROUTES, type StakeParamList } from '../routes';
+import {
+  classifyExecuteFailure,
+  displaysAsZero,
+  executeConfirmedStake,
+  formatExecuteFailureDetail,
+  isConfirmCtaDisabled,
+  persistPendingStakeTransaction,
+  reserveFeeFromMaxAmount,
+  resolveConfirmDelegation,
+  resolveConfirmValidator,
+  resolveRequestValidators,
+  type ExecuteFailure,
+} from '../services/confirm/confirmFlow';
+import { executeFailureReasonText } from '../services/confirm/executeFailureReason';
+import { isStakeExecuteAction } from '../services/engine/stakeActions';
+import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
+import { balanceBucket } from '../services/guards/stakeGuards';
+import { claimableDelegations } from '../services/intent/intentServices';
+import { useStakeOrderCreate } from '../services/orders/stakeOrderCreate';
+import { refreshStakeAssetAfterExecute } from '../services/refresh/refreshStakeAsset';
+import type { StakeDetailsSnapshot } from '../services/snapshot/stakingSnapshot';
+import { useStakeServices } from '../services/stakeServices';
+import { stakeTestIDs } from '../testIDs';
+import { STAKE_TEXTS } from '../texts';
+import { StakeAssetErrorState } from './details/StakeAssetErrorState';
+import { StakePendingSheet } from './StakePendingSheet';
+
+type Props = NativeStackScreenProps<StakeParamList, 'stakeConfirmation'>;
+
+/** Fee quotes move with the chain; a minute keeps the screen from asking again while it is open. */
+const CONFIRM_FEE_STALE_TIME_MS = 60_000;
+
+function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly asset: AssetObject; readonly snapshot: StakeDetailsSnapshot }) {
+  const { formatMessage } = useIntl();
+  const { colors } = useTheme();
+  const services = useStakeServices();
+  const createOrder = useStakeOrderCreate();
+  const assetQuery = useStakeAssetObject(asset.assetID);
+  const walletId = useAppProps().wallet_id ?? '';
+  const params = route.params;
+  const action = params.action;
+  const coin = asset.account.chainAccount.chain.coinType;
+  const { decimals, symbol } = asset.info;
+  const delegations = snapshot.delegations.delegations;
+  const claimable = claimableDelegations(delegations);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<ExecuteFailure | null>(null);
+  const [pendingHash, setPendingHash] = useState<string | null>(null);
+
+  const validator = resolveConfirmValidator({ action, noValidatorIntent: false, validatorId: params.validatorId, delegationId: params.delegationId, validators: snapshot.validators, delegations, claimableDelegations: claimable });
+  const delegation = resolveConfirmDelegation({ action, delegationId: params.delegationId, delegations, selectedValidator: validator });
+  const requestValidators = resolveRequestValidators({ action, selectedValidator: validator, selectedDelegation: delegation, claimableDelegations: claimable });
+  const toValidator = action === 'redelegate' ? snapshot.validators.find((entry) => entry.id === params.toValidatorId) : undefined;
+  const enteredAmount = parseAmountToSubunits(params.amount, decimals) ?? 0n;
+  const sdkAsset = useMemo(() => assetObjectToAsset(asset), [asset]);
+
+  const baseRequest: StakeExecuteRequest | null = useMemo(() => {
+    if (!isStakeExecuteAction(action) || (requestValidators.length === 0 && action !== 'claim')) return null;
+    return {
+      action,
+      asset: sdkAsset,
+      amount: enteredAmount,
+      validators: requestValidators.map((entry) => ({ id: entry.id, ...(entry.accounts === null ? {} : { accounts: entry.accounts }) })),
+      ...(toValidator === undefined ? {} : { toValidators: [{ id: toValidator.id }] }),
+      ...(params.tronResource === undefined ? {} : { resource: params.tronResource }),
+      ...(delegation === undefined ? {} : { delegationId: delegation.id }),
+    };
+  }, [action, sdkAsset, enteredAmount, requestValidators, toValidator, params.tronResource, delegation]);
+
+  const available = balanceBucket(asset, 'available');
+  const feeQuery = useQuery({
+    queryKey: [...stakeQueryKeys.snapshot(asset.assetID, walletId), 'fee', action, params.amount, validator?.id ?? ''],
+    queryFn: () => {
+      if (baseRequest === null) throw new Error('no request to price');
+      return services.estimateFee(baseRequest, available);
+    },
+    enabled: baseRequest !== null,
+    staleTime: CONFIRM_FEE_STALE_TIME_MS,
+    retry: false,
+    meta: { skipPersist: true },
+  });
+  const fee = feeQuery.data ?? null;
+  const amount = reserveFeeFromMaxAmount({ amountSubunits: enteredAmount, feeAmount: fee?.amount ?? 0n, isMaxAmount: params.isMaxAmount === true, action, coin, isCoin: asset.isCoin });
+  const request = baseRequest === null ? null : { ...baseRequest, amount };
+  const amountText = formatAmountMedium(amount, decimals);
+
+  const disabled = isConfirmCtaDisabled({
+    isSubmitting,
+    isLoading: false,
+    partialVoteFailed: failure?.kind === 'partialVote',
+    hasPartialChunksFailed: failure?.kind === 'partialChunks',
+    insufficientFundsFailed: failure?.kind === 'failure' && failure.reason === 'insufficientFunds',
+    hasSelectedValidator: validator !== null,
+    noValidatorIntent: action === 'claim',
+    amountSubunits: amount,
+    amountDisplaysAsZero: displaysAsZero(amountText),
+    feeEstimateLoading: feeQuery.isLoading,
+    insufficientFeeBalance: false,
+    feeUnavailable: feeQuery.isError,
+  });
+
+  const onConfirm = async () => {
+    setSubmitting(true);
+    setFailure(null);
+    try {
+      const txHash = await executeConfirmedStake({ request, fee }, (execRequest, options) => services.execute(execRequest, options ?? {}));
+      // After the broadcast nothing may fail the flow: each step logs its own failure.
+      void persistPendingStakeTransaction({
+        transactionHash: txHash,
+        assetId: asset.assetID,
+        action,
+        validatorAddress: validator?.id ?? '',
+        validatorName: validator?.info.name ?? '',
+        amount: subunitsToDecimal(amount, decimals),
+        feeAmount: fee === null ? '' : subunitsToDecimal(fee.amount, decimals),
+      });
+      if (isStakeExecuteAction(action)) createOrder({ action, assetId: asset.assetID, walletAddress: asset.account.chainAccount.address, amountSubunits: amount, transactionHash: txHash });
+      setPendingHash(txHash);
+      void refreshStakeAssetAfterExecute({ assetId: asset.assetID, refetch: () => assetQuery.refetch(), txHash, coinId: coin }).catch((error: unknown) => logger.error('[stake] refresh after the operation failed', error));
+    } catch (error) {
+      const classified = classifyExecuteFailure(error);
+      if (classified.kind !== 'authCancel') {
+        logger.error('[stake-confirm] execute failed', formatExecuteFailureDetail(error), error);
+        setFailure(classified);
+      }
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const failureText = (() => {
+    if (failure === null) return null;
+    switch (failure.kind) {
+      case 'partialVote':
+        return formatMessage(STAKE_TEXTS.confirmPartialVote);
+      case 'partialChunks':
+        return formatMessage(STAKE_TEXTS.confirmPartialChunks, { broadcast: failure.broadcast, total: failure.total });
+      case 'authCancel':
+        return null;
+      case 'failure':
+        return formatMessage(failure.reason === null ? STAKE_TEXTS.confirmFailed : executeFailureReasonText(failure.reason));
+    }
+  })();
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView testID={stakeTestIDs.confirmScreen} style={{ backgroundColor: colors.backgroundPrimary }} contentContainerStyle={styles.content}>
+        <ConfirmAmountHeader amountText={amountText} symbol={symbol} />
+        <ConfirmCard>
+          {validator !== null ? <ConfirmPropertyRow testID={stakeTestIDs.confirmValidator} label={formatMessage(STAKE_TEXTS.confirmValidator)} value={validator.info.name.trim() === '' ? validator.id : validator.info.name} /> : null}
+          <ConfirmPropertyRow
+            testID={stakeTestIDs.confirmFee}
+            label={formatMessage(STAKE_TEXTS.confirmNetworkFee)}
+            value={fee !== null ? `${formatAmountMedium(fee.amount, decimals)} ${symbol}` : feeQuery.isError ? formatMessage(STAKE_TEXTS.confirmFeeUnavailable) : '…'}
+          />
+        </ConfirmCard>
+        {failureText !== null ? <StaticErrorAlert testID={stakeTestIDs.confirmError} message={failureText} /> : null}
+        <Button testID={stakeTestIDs.confirmAction} title={formatMessage(STAKE_TEXTS.confirmAction)} disabled={disabled} loading={isSubmitting} onPress={() => void onConfirm()} fullWidth />
+      </ScrollView>
+      {pendingHash !== null ? (
+        <StakePendingSheet txHash={pendingHash} coinId={coin} waitForTransaction={services.waitForTransaction} onDone={() => navigation.popTo(STAKE_ROUTES.DETAILS, readStakePageProps({ asset: asset.assetID }))} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The last step of a stake operation the engine serves: what it does and costs, then the signature. */
+export function StakeConfirmationScreen(props: Props) {
+  const { colors } = useTheme();
+  const pageProps = readStakePageProps(props.route.params);
+  const assetQuery = useStakeAssetObject(pageProps.asset);
+  const asset = assetQuery.data ?? null;
+  const snapshot = useStakingSnapshotQuery(asset);
+  if (pageProps.asset === '' || assetQuery.isError || (assetQuery.isSuccess && asset === null)) return <StakeAssetErrorState onRetry={() => void assetQuery.refetch()} />;
+  if (asset === null || snapshot.data === undefined) return <View style={[styles.fill, { backgroundColor: colors.backgroundPrimary }]} />;
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.fill}>
+      <ConfirmReady {...props} asset={asset} snapshot={snapshot.data} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, gap: 16 },
+});

@@ -1,0 +1,204 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { AnalyticsContext } from '@mivrawallet/core-app/hooks';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSim, simAsset, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
+
+import { delegation, validator } from '../__tests__/stakeFixtures';
+import { testStakeServices } from '../__tests__/stakeServicesFixture';
+import { STAKE_ROUTES, type StakeParamList } from '../routes';
+import { STABLECOIN_BACKEND_FLAG } from '../services/intent/intentServices';
+import { StakeServicesContext, type StakeServices } from '../services/stakeServices';
+import { stakeTestIDs } from '../testIDs';
+import { StakeIntentScreen } from './StakeIntentScreen';
+import { ValidatorsSelectorScreen } from './ValidatorsSelectorScreen';
+
+const USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+
+let host: HostSim;
+let gateway: StubGateway;
+let market: RestRoutes;
+let restoreBase: () => void;
+let chain: { validators: Validator[]; delegations: Delegation[] };
+let tracked: { event: string; props?: unknown }[];
+
+beforeEach(async () => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  gateway = await startStubGateway({ credentials: host.credentials });
+  market = addMarketRoutes(gateway);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  const fixture = defaultAssetFixture();
+  fixture.wallets[0]?.assets.push(
+    simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '5000000' }] }),
+    simAsset({ assetID: 'c354', coinType: CoinType.Polkadot, chainId: 'polkadot', address: '1simdot', symbol: 'DOT', name: 'Polkadot', decimals: 10, balances: [{ type: 'available', amount: '10000000000' }] }),
+  );
+  installAssetModule(host, fixture);
+  chain = {
+    validators: [validator('val-a', { info: { name: 'Alpha', description: '', image: null, website: '', provider: null, subtitle: null } }), validator('val-b', { info: { name: '', description: '', image: null, website: '', provider: null, subtitle: null }, details: { annual: '0' } })],
+    delegations: [delegation('val-a', 'active', { value: 2_000_000n, id: 'del-a' })],
+  };
+  tracked = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  jest.restoreAllMocks();
+  resetRuntimeForTests();
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+});
+
+function services(): StakeServices {
+  return testStakeServices(chain);
+}
+
+const Stack = createNativeStackNavigator<StakeParamList>();
+
+function Probe({ route }: NativeStackScreenProps<StakeParamList, 'stakeConfirmation'>) {
+  return <Text testID="probe">{JSON.stringify(route.params)}</Text>;
+}
+
+function renderIntent(params: StakeParamList['stakeIntent']) {
+  return render(
+    <AppProviders appProps={{ page: 'stake', locale: 'en', wallet_id: 'w1' }}>
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
+        <StakeServicesContext.Provider value={services()}>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} initialParams={params} />
+                <Stack.Screen name={STAKE_ROUTES.VALIDATORS} component={ValidatorsSelectorScreen} />
+                <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={Probe} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </StakeServicesContext.Provider>
+      </AnalyticsContext.Provider>
+    </AppProviders>,
+  );
+}
+
+const confirmation = async () => JSON.parse((await screen.findByTestId('probe')).props.children as string) as Record<string, unknown>;
+
+describe('the intent’s continue', () => {
+  it('stores "emptyAmount" for an empty amount and goes nowhere', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate' });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentContinue));
+    expect(await screen.findByTestId(stakeTestIDs.intentValidationError)).toHaveTextContent('Enter an amount');
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  it('opens the confirmation with the amount in whole units and the default validator', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate' });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '1.5');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    const params = await confirmation();
+    expect(params).toMatchObject({ asset: 'c118', action: 'delegate', amount: '1.5', isMaxAmount: false });
+    expect(['val-a', 'val-b']).toContain(params.validatorId);
+    expect(params).not.toHaveProperty('toValidatorId');
+  });
+
+  it('passes the maximum as such', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate', validatorId: 'val-a' });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentMaxAction));
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await confirmation()).toMatchObject({ amount: '5', isMaxAmount: true, validatorId: 'val-a' });
+  });
+
+  it('passes the target only with "redelegate"', async () => {
+    renderIntent({ asset: 'c118', action: 'redelegate', toValidatorId: 'val-b' });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '1');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await confirmation()).toMatchObject({ action: 'redelegate', validatorId: 'val-a', delegationId: 'del-a', toValidatorId: 'val-b' });
+  });
+
+  it('shows a failed check’s text as it opens and keeps continue off', async () => {
+    chain.delegations = [];
+    renderIntent({ asset: 'c118', action: 'undelegate' });
+    expect(await screen.findByTestId(stakeTestIDs.intentNotice)).toHaveTextContent('There is nothing to unstake right now.');
+    expect(screen.getByTestId(stakeTestIDs.intentContinue)).toBeDisabled();
+  });
+});
+
+describe('a stablecoin’s intent', () => {
+  beforeEach(() => {
+    market.answer('stablecoinPositions', { body: { positions: [{ locked_asset: { asset_id: USDC }, vaults: [{ vault_id: 'vault-1', protocol_name: 'Steady', grr: 4, additional_rewards_nrr: 1, position: { current_balance: '2000000' } }] }] } });
+  });
+
+  it('with the backend flag on and a vault: the invest preview event, then the vault confirmation instead of navigating', async () => {
+    host.setFlag(STABLECOIN_BACKEND_FLAG, true);
+    renderIntent({ asset: USDC, action: 'delegate' });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '0.5');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await screen.findByTestId('stake_vault_confirm_sheet')).toHaveTextContent(/Deposit.*0\.5 USDC · Steady/);
+    expect(tracked.map((record) => record.event)).toEqual(['invest_approve_preview_view']);
+    expect(screen.queryByTestId('probe')).toBeNull();
+  });
+
+  it('with neither a vault run nor an engine arm: the withdraw preview event, then the generic error', async () => {
+    host.setFlag(STABLECOIN_BACKEND_FLAG, false);
+    renderIntent({ asset: USDC, action: 'undelegate' });
+    fireEvent.changeText(await screen.findByTestId(stakeTestIDs.intentAmountInput), '1');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.intentNotice)).toHaveTextContent('Something went wrong. Please try again.'));
+    expect(tracked.map((record) => record.event)).toEqual(['withdraw_approve_preview_view']);
+  });
+});
+
+describe('the validators selector', () => {
+  it('a single choice pops back to the intent, merged into its params', async () => {
+    renderIntent({ asset: 'c118', action: 'delegate', source: 'earn' });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentValidatorRow));
+    const row = await screen.findByTestId(`${stakeTestIDs.validatorOption}_val-b`);
+    expect(row.props.accessibilityRole).toBe('radio');
+    // A nameless validator shows its id; without a rate its APY is a dash, in the label too.
+    expect(row).toHaveTextContent(/val-b.*—/);
+    expect(row.props.accessibilityLabel).toBe('val-b, —');
+    fireEvent.press(row);
+    expect(await screen.findByTestId(stakeTestIDs.intentValidatorRow)).toHaveTextContent(/val-b · —/);
+    fireEvent.changeText(screen.getByTestId(stakeTestIDs.intentAmountInput), '1');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await confirmation()).toMatchObject({ validatorId: 'val-b' });
+  });
+
+  it('an unstake picks among the delegations, each row keyed by its delegation', async () => {
+    renderIntent({ asset: 'c118', action: 'undelegate' });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentValidatorRow));
+    expect(await screen.findByTestId(`${stakeTestIDs.validatorOption}_del-a`)).toHaveTextContent(/Validator val-a.*Staked 2 ATOM/);
+    expect(screen.getByTestId(`${stakeTestIDs.validatorRadio}_del-a`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`${stakeTestIDs.validatorsSection}_staked`)).toHaveTextContent('Your stakes');
+  });
+
+  it('in multiple choice: a second press unchooses, 17 are refused with the range of 16, the next press clears it', async () => {
+    chain.validators = Array.from({ length: 18 }, (_, index) => validator(`v${index}`));
+    chain.delegations = [];
+    renderIntent({ asset: 'c354', action: 'delegate' });
+    fireEvent.press(await screen.findByTestId(stakeTestIDs.intentValidatorRow));
+    const row = (index: number) => screen.getByTestId(`${stakeTestIDs.validatorOption}_v${index}`);
+    await screen.findByTestId(`${stakeTestIDs.validatorOption}_v0`);
+    // The intent came with its default validator chosen; start from none.
+    for (const index of chain.validators.keys()) if (row(index).props.accessibilityState.checked === true) fireEvent.press(row(index));
+    fireEvent.press(row(0));
+    expect(row(0).props.accessibilityRole).toBe('checkbox');
+    expect(row(0).props.accessibilityState).toEqual({ checked: true });
+    fireEvent.press(row(0));
+    expect(row(0).props.accessibilityState).toEqual({ checked: false });
+    for (let index = 0; index < 17; index += 1) fireEvent.press(row(index));
+    fireEvent.press(screen.getByTestId(stakeTestIDs.validatorsConfirm));
+    expect(screen.getByTestId(stakeTestIDs.validatorsError)).toHaveTextContent('Select between 1 and 16 validators');
+    fireEvent.press(row(16));
+    expect(screen.queryByTestId(stakeTestIDs.validatorsError)).toBeNull();
+    fireEvent.press(screen.getByTestId(stakeTestIDs.validatorsConfirm));
+    expect(await screen.findByTestId(stakeTestIDs.intentValidatorRow)).toHaveTextContent('Validator16 validators');
+  });
+});

@@ -1,0 +1,189 @@
+import { isAuthCancel, isRecord, NativeSendModule, type PendingStakeTransaction } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
+import { CoinType, isDependentBroadcastPartialFailure, isIndependentBroadcastPartialFailure, type Delegation, type Fee, type Validator } from '@mivrawallet/wallet-sdk';
+
+/** A balance bucket as the host's store keeps it: its kind and an integer text. */
+type StoredBalance = { readonly type: string; readonly amount: string };
+
+import { executeStake, isStakeExecuteSupported, type StakeExecuteRequest } from '../engine/stakeEngine';
+import { isStakeExecuteUnsupportedError, StakeExecuteUnsupportedError } from '../engine/stakeErrors';
+import { classifyExecuteFailureReason, type ExecuteFailureReason } from './executeFailureReason';
+
+export { isAuthCancel };
+
+/** The validator the confirmation concerns; the first rule that applies wins. */
+export function resolveConfirmValidator(input: {
+  readonly action: string;
+  readonly noValidatorIntent: boolean;
+  readonly validatorId?: string | undefined;
+  readonly delegationId?: string | undefined;
+  readonly validators: readonly Validator[];
+  readonly delegations: readonly Delegation[];
+  readonly claimableDelegations: readonly Delegation[];
+}): Validator | null {
+  const { action, validatorId, delegationId, validators, delegations } = input;
+  if (input.noValidatorIntent) return null;
+  if (action === 'claim') return input.claimableDelegations[0]?.delegator ?? null;
+  if (validatorId !== undefined) return validators.find((validator) => validator.id === validatorId) ?? delegations.find((delegation) => delegation.delegator.id === validatorId)?.delegator ?? null;
+  if (action === 'claimRewards') return delegations[0]?.delegator ?? null;
+  if (action === 'undelegate') return (delegationId !== undefined ? delegations.find((delegation) => delegation.id === delegationId) : delegations[0])?.delegator ?? null;
+  return validators[0] ?? null;
+}
+
+/** The delegation an unstake ends: the one named (and no other), else the selected validator's, else the first. */
+export function resolveConfirmDelegation(input: { readonly action: string; readonly delegationId?: string | undefined; readonly delegations: readonly Delegation[]; readonly selectedValidator: Validator | null }): Delegation | undefined {
+  if (input.action !== 'undelegate') return undefined;
+  if (input.delegationId !== undefined) return input.delegations.find((delegation) => delegation.id === input.delegationId);
+  const selectedId = input.selectedValidator?.id;
+  return input.delegations.find((delegation) => delegation.delegator.id === selectedId) ?? input.delegations[0];
+}
+
+/** The validators the execute request carries. */
+export function resolveRequestValidators(input: { readonly action: string; readonly selectedValidator: Validator | null; readonly selectedDelegation: Delegation | undefined; readonly claimableDelegations: readonly Delegation[] }): Validator[] {
+  if (input.action === 'claim') return input.claimableDelegations.map((delegation) => delegation.delegator);
+  const selected = input.selectedValidator;
+  if (selected === null) return [];
+  const delegator = input.selectedDelegation?.delegator;
+  return [input.action === 'undelegate' && delegator !== undefined && delegator.id === selected.id ? delegator : selected];
+}
+
+/** A maximum stake of a native coin leaves the fee behind; anything else executes as entered. */
+export function reserveFeeFromMaxAmount(input: { readonly amountSubunits: bigint; readonly feeAmount: bigint; readonly isMaxAmount: boolean; readonly action: string; readonly coin: number; readonly isCoin: boolean }): bigint {
+  const { amountSubunits, feeAmount } = input;
+  if (!input.isMaxAmount || feeAmount <= 0n || !input.isCoin || input.coin === CoinType.Tezos || input.action !== 'delegate') return amountSubunits;
+  const rest = amountSubunits - feeAmount;
+  return rest > 0n ? rest : amountSubunits;
+}
+
+export type ConfirmCtaState = {
+  readonly isSubmitting: boolean;
+  readonly isLoading: boolean;
+  readonly partialVoteFailed: boolean;
+  readonly hasPartialChunksFailed: boolean;
+  readonly insufficientFundsFailed: boolean;
+  readonly hasSelectedValidator: boolean;
+  readonly noValidatorIntent: boolean;
+  readonly amountSubunits: bigint;
+  readonly amountDisplaysAsZero: boolean;
+  readonly feeEstimateLoading: boolean;
+  readonly insufficientFeeBalance: boolean;
+  readonly feeUnavailable: boolean;
+};
+
+export function isConfirmCtaDisabled(state: ConfirmCtaState): boolean {
+  return (
+    state.isSubmitting ||
+    state.isLoading ||
+    state.partialVoteFailed ||
+    state.hasPartialChunksFailed ||
+    state.insufficientFundsFailed ||
+    (!state.hasSelectedValidator && !state.noValidatorIntent) ||
+    state.amountSubunits <= 0n ||
+    state.amountDisplaysAsZero ||
+    state.feeEstimateLoading ||
+    state.insufficientFeeBalance ||
+    state.feeUnavailable
+  );
+}
+
+/** True when an amount's text shows no digit but 0: it would confirm nothing the user can see. */
+export function displaysAsZero(text: string): boolean {
+  return !/[1-9]/.test(text);
+}
+
+/** Executes through the engine only what it serves; anything else is refused and logged. */
+export async function executeConfirmedStake(input: { readonly request: StakeExecuteRequest | null; readonly fee: Fee | null }, execute: typeof executeStake = executeStake): Promise<string> {
+  const { request, fee } = input;
+  if (request !== null && isStakeExecuteSupported(request.action, request.asset.account.chain.coinType)) {
+    return execute(request, fee === null ? {} : { fee });
+  }
+  const reason = request === null ? 'request-unassembled (missing snapshot/validator?)' : `unsupported action=${request.action}`;
+  logger.error('[stake-confirm] refusing an operation the engine cannot serve', reason);
+  throw new StakeExecuteUnsupportedError(reason);
+}
+
+export type ExecuteFailure =
+  | { readonly kind: 'partialVote' }
+  | { readonly kind: 'partialChunks'; readonly broadcast: number; readonly total: number }
+  | { readonly kind: 'authCancel' }
+  | { readonly kind: 'failure'; readonly reason: ExecuteFailureReason | null };
+
+export function classifyExecuteFailure(error: unknown): ExecuteFailure {
+  if (isDependentBroadcastPartialFailure(error)) return { kind: 'partialVote' };
+  if (isIndependentBroadcastPartialFailure(error)) return { kind: 'partialChunks', broadcast: error.broadcastHashes.length, total: error.total };
+  if (isAuthCancel(error)) return { kind: 'authCancel' };
+  if (isStakeExecuteUnsupportedError(error)) return { kind: 'failure', reason: null };
+  return { kind: 'failure', reason: classifyExecuteFailureReason(error instanceof Error ? error.message : '') };
+}
+
+/** The response body's share of a log line. */
+const BODY_MAX_CHARS = 300;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One log line of a failed request: its method and URL, and the server's status and body when it answered. */
+export function formatExecuteFailureDetail(error: unknown): string {
+  const config = isRecord(error) && isRecord(error.config) ? error.config : null;
+  const head = `${textOf(config?.method)} ${textOf(config?.url)}`;
+  const response = isRecord(error) && isRecord(error.response) ? error.response : null;
+  if (response === null) return head;
+  const status = typeof response.status === 'number' ? String(response.status) : 'n/a';
+  let body: string;
+  try {
+    body = (JSON.stringify(response.data ?? null) ?? 'null').slice(0, BODY_MAX_CHARS);
+  } catch {
+    return `${head} status=${status} body=unserializable`;
+  }
+  return `${head} status=${status} body=${body}`;
+}
+
+/** Records the broadcast with the host's pending list, where the host offers it; never fails the flow. */
+export async function persistPendingStakeTransaction(record: PendingStakeTransaction): Promise<void> {
+  if (!NativeSendModule.hasPersistPendingStakeTransaction()) return;
+  try {
+    await NativeSendModule.persistPendingStakeTransaction(record);
+  } catch (error) {
+    logger.error('[stake] persistPendingStakeTransaction failed (best-effort)', error);
+  }
+}
+
+/** A balance bucket of that kind, 0 when absent. */
+export function readBalance(balances: readonly StoredBalance[], kind: string): bigint {
+  const entry = balances.find((balance) => balance.type === kind);
+  return entry === undefined ? 0n : BigInt(entry.amount);
+}
+
+function belongsTo(delegation: Delegation, validator: Pick<Validator, 'id' | 'accounts'>): boolean {
+  const accounts = validator.accounts ?? [];
+  if (accounts.length === 0) return delegation.delegator.id === validator.id;
+  return accounts.includes(delegation.id) || (delegation.delegator.accounts ?? []).some((account) => accounts.includes(account));
+}
+
+const sum = (delegations: readonly Delegation[]): bigint => delegations.reduce((total, delegation) => total + delegation.value, 0n);
+
+/** Whether a fresh read of a Solana position already shows the operation. */
+export function isSolanaStakeRefreshComplete(input: {
+  readonly action: string;
+  readonly beforeBalances: readonly StoredBalance[];
+  readonly balances: readonly StoredBalance[] | null;
+  readonly amount: bigint;
+  readonly fee: bigint;
+  readonly validator: Pick<Validator, 'id' | 'accounts'> | null;
+  readonly beforeDelegations: readonly Delegation[];
+  readonly delegations: readonly Delegation[] | null;
+}): boolean {
+  const { balances, validator, delegations } = input;
+  if (balances === null) return false;
+  const availableBefore = readBalance(input.beforeBalances, 'available');
+  const availableNow = readBalance(balances, 'available');
+  if (input.action === 'claimRewards') return readBalance(balances, 'rewards') === 0n && availableNow >= availableBefore + input.amount - input.fee;
+  if (delegations === null || validator === null) return false;
+  if (input.action === 'delegate') return availableNow <= availableBefore - input.amount && sum(delegations) >= sum(input.beforeDelegations) + input.amount;
+  if (input.action === 'undelegate') {
+    const wasStaked = input.beforeDelegations.some((delegation) => belongsTo(delegation, validator) && (delegation.status === 'active' || delegation.status === 'activating'));
+    return wasStaked && delegations.filter((delegation) => belongsTo(delegation, validator)).every((delegation) => delegation.status === 'deactivating' || delegation.status === 'inactive');
+  }
+  return false;
+}
