@@ -23,3 +23,5 @@ export const transactionScreens = lazyFeature('transaction', () => import('@mivr
 export const rewardsScreens = lazyFeature('rewards', () => import('@mivrawallet/rewards/screens'));
 export const referralScreens = lazyFeature('referral', () => import('@mivrawallet/referral/screens'));
 export const affiliateLinkScreens = lazyFeature('affiliate-link', () => import('@mivrawallet/affiliate-link/screens'));
+// Mivra Alpha, the launch campaigns.
+export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivrawallet/mivra-alpha/screens'));

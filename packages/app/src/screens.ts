@@ -2,7 +2,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
-import { affiliateLinkScreens, referralScreens, rewardsScreens } from './featureScreens';
+import { affiliateLinkScreens, mivraAlphaScreens, referralScreens, rewardsScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -28,6 +28,7 @@ export const ROOT_PAGES = Object.freeze({
   REWARD_DETAIL: 'reward-detail',
   REFERRAL_DETAIL: 'referral-detail',
   AFFILIATE_LINK: 'affiliate-link',
+  CAMPAIGN_LIST: 'campaign-list',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -64,6 +65,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.REWARD_DETAIL, rewardsScreens, 'RewardDetailFeatureScreen', 'RewardDetail'),
     page(ROOT_PAGES.REFERRAL_DETAIL, referralScreens, 'ReferralDetailFeatureScreen', 'ReferralDetail'),
     page(ROOT_PAGES.AFFILIATE_LINK, affiliateLinkScreens, 'AffiliateLinkFeatureScreen', 'AffiliateLink'),
+    page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }
