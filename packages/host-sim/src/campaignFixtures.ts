@@ -19,7 +19,7 @@ function simCampaign({ id, groupId, name, locker, start, end, apr, rewards, lock
     id,
     groupId,
     name,
-    description: `Lock USDT for ${lockDays} days and share ${rewards} ALPHA.`,
+    description: `Lock USDT for ${lockDays} days and share ${Number(rewards).toLocaleString('en-US')} ALPHA.`,
     startTimestamp: start,
     endTimestamp: end,
     chain: { id: 56 },

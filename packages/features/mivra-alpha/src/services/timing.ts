@@ -4,7 +4,7 @@ const DAY_S = 86_400;
 
 export type CampaignTiming = { readonly kind: 'running'; readonly days: number } | { readonly kind: 'ended'; readonly date: string };
 
-/** A campaign's window as the list tells it: whole days left (0 on its last day), or the day it ended. */
+/** A campaign's window as the list tells it: days left, a part day counting whole (0 only at its very end), or the day it ended. */
 export function campaignTiming(campaign: Pick<AlphaCampaign, 'endTimestamp'>, nowSeconds: number, locale: string): CampaignTiming {
   if (nowSeconds > campaign.endTimestamp) {
     let date: string;
@@ -15,5 +15,5 @@ export function campaignTiming(campaign: Pick<AlphaCampaign, 'endTimestamp'>, no
     }
     return { kind: 'ended', date };
   }
-  return { kind: 'running', days: Math.floor((campaign.endTimestamp - nowSeconds) / DAY_S) };
+  return { kind: 'running', days: Math.ceil((campaign.endTimestamp - nowSeconds) / DAY_S) };
 }
