@@ -39,6 +39,7 @@ export const messages = {
   'mivra-alpha.onboarding.step3.body': 'Rewards build up every day you stay in a pool, and you claim them when the project’s token launches.',
   'mivra-alpha.onboarding.vip.title': 'VIP members get more',
   'mivra-alpha.onboarding.vip.body': 'Some pools are open to VIP levels only. Silver and above earn a larger share of the rewards.',
+  'mivra-alpha.onboarding.progress': 'Step {step} of {count}',
   'mivra-alpha.onboarding.next': 'Next',
   'mivra-alpha.onboarding.start': 'Get started',
   'mivra-alpha.onboarding.skip': 'Skip',

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger, lpPoolTestIDs } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
-import { ButtonLarge, ButtonSmall, Text } from '@mivrawallet/design-system';
+import { ButtonLarge, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 import { Sheet } from '@mivrawallet/ui-3';
 
@@ -121,7 +121,7 @@ export function CampaignPoolCard({ campaign }: { readonly campaign: AlphaCampaig
       ) : null}
       <View style={styles.buttons}>
         <ButtonLarge title={t('mivra-alpha.pool.unlock')} kind="secondary" disabled={!canUnlock} onPress={handlers.unlock} testID={lpPoolTestIDs.unlock_button} fullWidth={false} style={styles.grow} />
-        <ButtonSmall title={t('mivra-alpha.pool.more')} onPress={() => sheet.current?.open()} testID={lpPoolTestIDs.more_actions_button} />
+        <ButtonLarge title={t('mivra-alpha.pool.more')} kind="secondary" onPress={() => sheet.current?.open()} testID={lpPoolTestIDs.more_actions_button} fullWidth={false} />
       </View>
       <CampaignActionsBottomSheet
         ref={sheet}

@@ -51,19 +51,27 @@ export function CampaignOnboardingModal({ visible, onComplete, onSkip, onLearnMo
   const box = pictureBox(window);
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The page a button press scrolls to: the scroll events on the way there must not move the step back.
+  const target = useRef<number | null>(null);
   if (!visible) return null;
   const last = index === STEPS.length - 1;
   const goTo = (next: number) => {
+    target.current = next;
     setIndex(next);
     pager.current?.scrollTo({ x: next * window.width, animated: true });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / window.width);
+    const x = event.nativeEvent.contentOffset.x;
+    if (target.current !== null) {
+      if (Math.abs(x - target.current * window.width) < 1) target.current = null;
+      return;
+    }
+    const page = Math.round(x / window.width);
     if (page !== index && page >= 0 && page < STEPS.length) setIndex(page);
   };
   return (
     <View testID={mivraAlphaTestIDs.onboarding} style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: colors.backgroundPrimary, paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 }]}>
-      <View style={styles.progress} accessibilityRole="progressbar" accessibilityValue={{ min: 1, max: STEPS.length, now: index + 1 }}>
+      <View style={styles.progress} accessible accessibilityLabel={t('mivra-alpha.onboarding.progress', { step: index + 1, count: STEPS.length })}>
         {STEPS.map((step, i) => (
           <View key={step.title} style={[styles.dot, { backgroundColor: i === index ? colors.brandPrimary : colors.lineBorder, width: i === index ? 20 : 8 }]} />
         ))}
@@ -71,7 +79,7 @@ export function CampaignOnboardingModal({ visible, onComplete, onSkip, onLearnMo
       <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.pager}>
         {STEPS.map((step, i) => (
           <View key={step.title} testID={mivraAlphaTestIDs.onboardingStep(i)} style={[styles.page, { width: window.width }]}>
-            <Image testID={mivraAlphaTestIDs.onboardingPicture(i)} source={mode === 'dark' ? step.dark() : step.light()} style={{ width: box.width, height: box.height }} resizeMode="cover" />
+            <Image testID={mivraAlphaTestIDs.onboardingPicture(i)} source={mode === 'dark' ? step.dark() : step.light()} style={[styles.picture, { width: box.width, height: box.height }]} resizeMode="cover" />
             <Text variant="subtitle3" color={colors.textPrimary} style={styles.title}>
               {t(step.title)}
             </Text>
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, height: 20 },
   dot: { height: 8, borderRadius: 4 },
   pager: { flex: 1 },
+  picture: { borderRadius: 16 },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
   title: { textAlign: 'center', fontWeight: '600', marginTop: 12 },
   body: { textAlign: 'center' },
