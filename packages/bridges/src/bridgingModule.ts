@@ -32,6 +32,8 @@ export type WithdrawResult = { txHash: string };
 /** Optional steps a caller runs around the host's withdrawal, e.g. to record an order. */
 export type WithdrawHooks = {
   onSubmitted?: (result: WithdrawResult) => void | Promise<void>;
+  /** Once the host has broadcast the unlock: its hash and the address that sent it. */
+  onBroadcast?: (sent: { readonly txHash: string; readonly walletAddress: string }) => unknown;
 };
 
 /** Identifies one tab-bar request so that a screen can tell whether its request is still the latest. */
@@ -264,6 +266,15 @@ export const DefaultBridgingModule = {
       throw failed('withdraw', new TypeError('reply has no transaction hash'));
     }
     const result = { txHash };
+    const walletAddress = isRecord(reply) ? reply.walletAddress : undefined;
+    if (typeof walletAddress === 'string' && walletAddress !== '' && hooks.onBroadcast !== undefined) {
+      // Work after the broadcast (the order record) never fails the withdrawal the host has made.
+      try {
+        void Promise.resolve(hooks.onBroadcast({ txHash, walletAddress })).catch(() => undefined);
+      } catch {
+        // the broadcast stands whatever the hook does
+      }
+    }
     await hooks.onSubmitted?.(result);
     return result;
   },

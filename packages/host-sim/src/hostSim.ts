@@ -340,6 +340,12 @@ export class HostSim {
     return JSON.stringify(this.tokenLockers.get(String(coinId)) ?? []);
   }
 
+  /** A broadcast unlock: a fresh hash, sent from the wallet's Ethereum address. */
+  private withdrawReply(): string {
+    const sender = this.accounts.get('c60')?.address ?? DEFAULT_ACCOUNTS.c60?.address ?? '';
+    return JSON.stringify({ txHash: `0x${randomHex(32)}`, walletAddress: sender });
+  }
+
   private positionsReply(assetId: unknown): string {
     return JSON.stringify(this.tokenLockerPositions.get(String(assetId)) ?? []);
   }
@@ -384,6 +390,7 @@ export class HostSim {
       getAccountForAssets: (ids: unknown) => answer('getAccountForAssets', [ids], () => this.accountsReply(ids)),
       getTokenLockers: (coinId: unknown) => answer('getTokenLockers', [coinId], () => this.tokenLockersReply(coinId)),
       getTokenLockersPositions: (assetId: unknown) => answer('getTokenLockersPositions', [assetId], () => this.positionsReply(assetId)),
+      withdraw: (request: unknown) => answer('withdraw', [request], () => this.withdrawReply()),
       getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
         answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
       getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
@@ -411,6 +418,10 @@ export class HostSim {
       getTokenLockers: (coinId: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
         const fault = enter('getTokenLockers', [coinId]);
         later(() => callback(fault ? { error: fault.error } : { data: this.tokenLockersReply(coinId) }));
+      },
+      withdraw: (request: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('withdraw', [request]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.withdrawReply() }));
       },
       getTokenLockersPositions: (assetId: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
         const fault = enter('getTokenLockersPositions', [assetId]);

@@ -21,4 +21,7 @@ export const mivraAlphaTestIDs = Object.freeze({
   onboardingStep: (index: number) => `campaign-onboarding-step-${index}`,
   onboardingPicture: (index: number) => `campaign-onboarding-picture-${index}`,
   showcase: 'mivra-alpha-ui-showcase',
+  withdrawScreen: 'campaign-withdraw-screen',
+  withdrawError: 'campaign-withdraw-error',
+  withdrawLocked: 'campaign-withdraw-locked',
 } as const);
