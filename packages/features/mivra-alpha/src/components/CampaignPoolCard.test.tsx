@@ -6,7 +6,7 @@ import { SIM_CAMPAIGN_DEPOSIT_ASSET } from '@mivrawallet/host-sim';
 
 import { MivraAlphaApp } from '../MivraAlpha';
 import { toAlphaCampaigns, type AlphaCampaign } from '../services/campaigns';
-import { startAlphaHarness, type AlphaHarness } from '../testing/alphaHarness';
+import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { mivraAlphaTestIDs as ids } from '../testIDs';
 import type { CampaignActionsBottomSheetHandle } from './CampaignActionsBottomSheet';
 import { SWAP_SOURCE_ASSET_ID, usePoolCardHandlers } from './CampaignPoolCard';

@@ -6,7 +6,7 @@ import { AppProviders, GENERIC_ERROR_TEST_IDS, STORAGE_KEYS, type AppProps } fro
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
 import { MivraAlphaApp, MivraAlphaFeatureScreen } from '../MivraAlpha';
-import { startAlphaHarness, type AlphaHarness } from '../testing/alphaHarness';
+import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { mivraAlphaTestIDs as ids } from '../testIDs';
 import { showsHeader } from './StackNavigator';
 

@@ -5,7 +5,7 @@ import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
 import { MivraAlphaApp } from '../MivraAlpha';
 import { LEARN_MORE_LEAVE_DELAY_MS } from '../screens/CampaignOnboardingScreen';
-import { startAlphaHarness, type AlphaHarness } from '../testing/alphaHarness';
+import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { mivraAlphaTestIDs as ids } from '../testIDs';
 import { PICTURE_ASPECT, pictureBox } from './CampaignOnboardingModal';
 import { useCampaignOnboarding } from './useCampaignOnboarding';

@@ -6,7 +6,7 @@ import { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS } from '@mivrawallet/h
 import type { CreateOrderRequest, OrderCreatePort } from '@mivrawallet/transaction';
 
 import { MivraAlphaApp } from '../MivraAlpha';
-import { startAlphaHarness, type AlphaHarness } from '../testing/alphaHarness';
+import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { mivraAlphaTestIDs as ids } from '../testIDs';
 import { startWithdraw } from './WithdrawScreen';
 
