@@ -156,6 +156,8 @@ export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 export { lpAssetsTestIDs, lpCampaignListTestIDs, lpDepositTestIDs, lpPoolTestIDs, lpRewardsTestIDs } from './rewards/launchpoolTestIds';
 // The launch campaigns' grouping and explainer page
 export { groupCampaignsById } from './rewards/campaigns';
+export { transformMultiChainRewardsByAsset, type RewardByAsset } from './rewards/rewardsByAsset';
+export { MULTI_CHAIN_REWARDS_STALE_TIME_MS, UserMultiChainRewardsSchema, type UserMultiChainRewards } from './rewards/rewardsSchemas';
 export { BLOG_URL_MIVRA_ALPHA } from './rewards/webLinks';
 export { ASSET_BALANCE_QUERY_KEY, assetDetailsTestIDs } from './tokenDetails/assetDetails';
 

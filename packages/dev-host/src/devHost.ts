@@ -150,6 +150,7 @@ export async function startDevHost({
       const { campaigns } = hostSim.simDemoCampaigns(Date.now() / 1000);
       return { body: { campaigns, pagination: { page: 1, total: campaigns.length } } };
     });
+    rewards.answer('userMultiChainRewards', { body: hostSim.SIM_DEMO_MULTI_CHAIN_REWARDS });
     rewards.answer('referralClaim', { body: { claimed_points: hostSim.SIM_DEMO_REFERRAL.unclaimed_points } });
     hostSim.addAffiliateRoutes(gateway);
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.

@@ -63,3 +63,34 @@ export function simDemoCampaigns(nowSeconds: number): {
   ];
   return { campaigns, lockers, positions };
 }
+
+const simReward = (address: string, symbol: string, amount: string, claimed: string, status: string, campaignId: string) => {
+  const pending = (BigInt(amount) - BigInt(claimed)).toString();
+  return {
+    proofs: [`0x${'ab'.repeat(32)}`],
+    token: { address, chain_id: '56', symbol, decimals: 18 },
+    breakdowns: [{ amount, claimed, pending, campaign_id: campaignId }],
+    claimed,
+    amount,
+    pending,
+    amount_to_claim: status === 'ready_to_claim' ? pending : '0',
+    status,
+  };
+};
+
+/**
+ * The wallet's launchpool rewards (amounts in the tokens' smallest units): ALPHA ready to claim
+ * from the running group, BETA claimed from the ended one, both on BNB Smart Chain.
+ */
+export const SIM_DEMO_MULTI_CHAIN_REWARDS = {
+  multi_chain_rewards: [
+    {
+      chain: { id: '56', name: 'BNB Smart Chain', icon: 'https://assets.example/smartchain.png' },
+      rewards: [
+        simReward('0x9999999999999999999999999999999999999e99', 'ALPHA', '125500000000000000000', '0', 'ready_to_claim', 'alpha-flex'),
+        simReward('0x8888888888888888888888888888888888888f88', 'BETA', '40000000000000000000', '40000000000000000000', 'claimed', 'beta-early'),
+      ],
+    },
+  ],
+  reward_token_tge_timestamps: { '0x9999999999999999999999999999999999999e99': 1_830_000_000 },
+};

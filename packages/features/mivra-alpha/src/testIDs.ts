@@ -22,6 +22,9 @@ export const mivraAlphaTestIDs = Object.freeze({
   onboardingPicture: (index: number) => `campaign-onboarding-picture-${index}`,
   showcase: 'mivra-alpha-ui-showcase',
   withdrawScreen: 'campaign-withdraw-screen',
+  rewardsScreen: 'campaign-rewards-screen',
+  rewardsError: 'campaign-rewards-error',
+  rewardCard: (key: string) => `campaign-reward-${key}`,
   withdrawError: 'campaign-withdraw-error',
   withdrawLocked: 'campaign-withdraw-locked',
 } as const);

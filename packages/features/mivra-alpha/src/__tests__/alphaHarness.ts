@@ -4,6 +4,7 @@ import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import {
   SIM_CAMPAIGN_DEPOSIT_ASSET,
+  SIM_DEMO_MULTI_CHAIN_REWARDS,
   addRewardsRoutes,
   installHostSim,
   simDemoCampaigns,
@@ -41,6 +42,7 @@ export async function startAlphaHarness(nowSeconds: number, options: HostSimOpti
   const gateway = await startStubGateway({ credentials: host.credentials });
   const routes = addRewardsRoutes(gateway);
   routes.answer('campaigns', { body: { campaigns: fixture.campaigns, pagination: { page: 1, total: fixture.campaigns.length } } });
+  routes.answer('userMultiChainRewards', { body: SIM_DEMO_MULTI_CHAIN_REWARDS });
   const restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
   return {

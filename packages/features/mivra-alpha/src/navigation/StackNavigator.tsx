@@ -8,6 +8,7 @@ import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { CampaignDetailsScreen } from '../screens/CampaignDetailsScreen';
 import { CampaignListScreen } from '../screens/CampaignListScreen';
 import { CampaignOnboardingScreen } from '../screens/CampaignOnboardingScreen';
+import { RewardsTrackerScreen } from '../screens/RewardsTrackerScreen';
 import { WithdrawScreen } from '../screens/WithdrawScreen';
 import { useText } from '../useText';
 import { ALPHA_ROUTES, HEADERLESS_ROUTES, LAUNCHPOOL_TAB_SOURCE, campaignParamsOf, type AlphaParamList, type AlphaRouteProps } from './routes';
@@ -73,6 +74,7 @@ export function StackNavigator({ routeProps }: { readonly routeProps: AlphaRoute
         initialParams={initialRoute === ALPHA_ROUTES.CAMPAIGN_DETAILS ? campaignParamsOf(routeProps.page_props) : undefined}
       />
       <Stack.Screen name={ALPHA_ROUTES.WITHDRAW} component={WithdrawScreen} />
+      <Stack.Screen name={ALPHA_ROUTES.REWARDS_TRACKER} component={RewardsTrackerScreen} options={{ title: t('mivra-alpha.rewards.title') }} />
     </Stack.Navigator>
   );
 }

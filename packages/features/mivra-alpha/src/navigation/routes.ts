@@ -5,6 +5,7 @@ export const ALPHA_ROUTES = Object.freeze({
   CAMPAIGN_DETAILS: 'campaign-details',
   DEPOSIT: 'deposit',
   WITHDRAW: 'withdraw',
+  REWARDS_TRACKER: 'rewards-tracker',
 } as const);
 
 /** The native earn screen's launchpool tab draws its own header over the list. */
@@ -18,6 +19,7 @@ export type AlphaParamList = {
   'campaign-details': CampaignRouteParams;
   deposit: CampaignRouteParams;
   withdraw: CampaignRouteParams;
+  'rewards-tracker': undefined;
 };
 
 /** What both roots hand the stack: the route to open and its parameters. */

@@ -22,3 +22,9 @@ export const ACCOUNT_BALANCES_STALE_TIME_MS = 60_000;
  */
 export const accountBalancesKey = (walletId: string | undefined, chainId: string | number, depositAssetId: string, tokenLockerId: string) =>
   [ACCOUNT_BALANCES_QUERY_KEY, walletId, chainId, depositAssetId, tokenLockerId] as const;
+
+/** The first element of the wallet's launchpool rewards key. */
+export const USER_MULTI_CHAIN_REWARDS_QUERY_KEY = 'user-multi-chain-rewards';
+
+/** Per wallet: each wallet keeps its own rewards. */
+export const userMultiChainRewardsKey = (walletId: string | undefined) => [USER_MULTI_CHAIN_REWARDS_QUERY_KEY, walletId] as const;

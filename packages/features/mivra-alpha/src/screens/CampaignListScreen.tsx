@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { lpRewardsTestIDs } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { ButtonSmall, LoadingScreen, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
@@ -46,6 +47,9 @@ export function CampaignListScreen() {
     );
   return (
     <ScrollView testID={mivraAlphaTestIDs.listScreen} style={{ backgroundColor: colors.backgroundPrimary }} contentContainerStyle={styles.content}>
+      <View style={styles.entryRow}>
+        <ButtonSmall title={t('mivra-alpha.rewards.entry')} onPress={() => navigation.navigate(ALPHA_ROUTES.REWARDS_TRACKER)} testID={lpRewardsTestIDs.reward_entry_label} />
+      </View>
       {error !== null && active.length === 0 && ended.length === 0 ? (
         <View testID={mivraAlphaTestIDs.listError} style={styles.message}>
           <Text variant="body3" color={colors.textSecondary}>
@@ -69,4 +73,5 @@ export function CampaignListScreen() {
 const styles = StyleSheet.create({
   content: { paddingVertical: 12, gap: 16, flexGrow: 1 },
   message: { alignItems: 'center', gap: 12, padding: 24 },
+  entryRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
 });
