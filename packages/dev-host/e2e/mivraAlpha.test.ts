@@ -80,6 +80,51 @@ describe('the Mivra Alpha campaigns', () => {
     }
     assertClean(watch, CAMPAIGN_ALLOWANCES);
   });
+
+  test('unlocking the whole locked amount returns to the details; the rewards tracker', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1' }));
+      await within(page.getByTestId('campaign-onboarding-skip').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('campaign-onboarding-skip').click();
+
+      await within(page.getByTestId('rewards-entry-label').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('rewards-entry-label').click();
+      const alpha = page.getByTestId('campaign-reward-56:0x9999999999999999999999999999999999999e99');
+      await within(alpha.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await alpha.innerText(), /ALPHA[\s\S]*Ready to claim[\s\S]*125\.5 ALPHA/);
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await shot(page, 'campaign-rewards');
+      await page.getByTestId('back-button').last().click();
+
+      await page.getByTestId('campaign-overview-7').click();
+      const flex = page.getByTestId('campaign-pool-alpha-flex');
+      const unlock = flex.getByTestId('unlock-button');
+      await within(pollUntil(() => unlock.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+      await unlock.click();
+      await within(page.getByTestId('campaign-withdraw-locked').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('input-field').fill('2');
+      await page.getByTestId('continue-button').click();
+      await within(page.getByTestId('campaign-withdraw-error').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('campaign-withdraw-error').innerText(), 'You have 1.5 USDT locked in this pool.');
+      await shot(page, 'campaign-withdraw-refused');
+      await page.getByTestId('max-button').click();
+      await page.getByTestId('continue-button').click();
+      const withdrawals = await waitForHostCalls(page, 'withdraw', STEP_TIMEOUT_MS);
+      assert.equal(withdrawals.length, 1, 'one unlock handed to the host');
+      assert.deepEqual(JSON.parse(String(withdrawals[0]?.[0])), {
+        tokenLockerId: '0x1111111111111111111111111111111111111a11',
+        assetId: DEPOSIT_ASSET,
+        amount: { value: '1500000000000000000', max: true },
+      });
+      await within(page.getByTestId('campaign-withdraw-screen').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await within(flex.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'campaign-after-unlock');
+    } finally {
+      await shot(page, 'campaign-unlock-final');
+    }
+    assertClean(watch, CAMPAIGN_ALLOWANCES);
+  });
 });
 
 themePassTests(session, [{ name: 'theme-campaign-onboarding', query: { page: 'campaign-list' }, allowances: CAMPAIGN_ALLOWANCES }]);
