@@ -22,6 +22,7 @@ export const mivraAlphaTestIDs = Object.freeze({
   onboardingPicture: (index: number) => `campaign-onboarding-picture-${index}`,
   showcase: 'mivra-alpha-ui-showcase',
   withdrawScreen: 'campaign-withdraw-screen',
+  networkBadge: 'campaign-network-badge',
   rewardsScreen: 'campaign-rewards-screen',
   rewardsError: 'campaign-rewards-error',
   rewardCard: (key: string) => `campaign-reward-${key}`,

@@ -8,6 +8,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 import { Sheet } from '@mivrawallet/ui-3';
+import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 
 import { useAccountBalances } from '../queries/useAccountBalances';
 import { ALPHA_ROUTES } from '../navigation/routes';
@@ -18,8 +19,9 @@ import { useText } from '../useText';
 import { CampaignActionsBottomSheet, type CampaignActionsBottomSheetHandle } from './CampaignActionsBottomSheet';
 import { CampaignPoolCardRow, CampaignPoolCardRowLeft, CampaignPoolCardRowRight } from './CampaignPoolCardRow';
 
+const BNB_SMART_CHAIN_ID = 56;
 /** Swaps into a campaign's token start from BNB Smart Chain's coin, whatever the campaign's chain. */
-export const SWAP_SOURCE_ASSET_ID = 'c20000714';
+export const SWAP_SOURCE_ASSET_ID = CHAIN_ID_TO_INTERNAL_CHAIN_MAP.get(BNB_SMART_CHAIN_ID)?.assetId ?? 'c20000714';
 
 export type PoolCardHandlers = { readonly swap: () => void; readonly buy: () => void; readonly receive: () => void; readonly unlock: () => void };
 

@@ -118,9 +118,10 @@ describe('the details route', () => {
     await screen.findByTestId(ids.poolCard('alpha-fixed'));
   });
 
-  it('opens a campaign of an ended group', async () => {
+  it('opens a campaign of an ended group, under its network’s name', async () => {
     render(details('beta-early'));
     await screen.findByTestId(ids.poolCard('beta-early'));
+    expect(screen.getByTestId(ids.networkBadge)).toHaveTextContent('BNB Smart Chain');
   });
 
   it('shows the generic error view for a campaign that is not in the list', async () => {

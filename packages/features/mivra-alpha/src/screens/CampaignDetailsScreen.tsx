@@ -1,23 +1,29 @@
 import type { RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { LoadingScreen, Text } from '@mivrawallet/design-system';
-import { useTheme } from '@mivrawallet/ui';
+import { AssetImage, LoadingScreen, Text } from '@mivrawallet/design-system';
+import { getChainLogoUrl, useTheme } from '@mivrawallet/ui';
+import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 
 import { CampaignPoolCard } from '../components/CampaignPoolCard';
+import { NetworkBadge } from '../components/NetworkBadge';
 import type { AlphaParamList } from '../navigation/routes';
 import { useCampaign, useCampaigns, useCampaignsByGroup } from '../queries/useCampaigns';
 import type { AlphaCampaign } from '../services/campaigns';
 import { mivraAlphaTestIDs } from '../testIDs';
 
+const NETWORK_ICON_SIZE = 14;
+
 /** A campaign with the other pools of its group, each on its pool card. */
 export function ScreenContent({ campaign, campaigns }: { readonly campaign: AlphaCampaign; readonly campaigns: readonly AlphaCampaign[]; readonly symbol: string }) {
   const { colors } = useTheme();
+  const chain = CHAIN_ID_TO_INTERNAL_CHAIN_MAP.get(Number(campaign.chain.id));
   return (
     <ScrollView testID={mivraAlphaTestIDs.detailsScreen} style={{ backgroundColor: colors.backgroundPrimary }} contentContainerStyle={styles.content}>
       <Text variant="subtitle3" accessibilityRole="header" color={colors.textPrimary} style={styles.title}>
         {campaign.name ?? campaign.assets.deposit.symbol}
       </Text>
+      {chain === undefined ? null : <NetworkBadge icon={<AssetImage uri={getChainLogoUrl(chain.id)} size={NETWORK_ICON_SIZE} />} label={chain.name} />}
       {campaign.description === undefined ? null : (
         <Text variant="body3" color={colors.textSecondary}>
           {campaign.description}
