@@ -235,6 +235,16 @@ describe('host navigation and tab bar', () => {
     expect(onBroadcast.mock.calls).toEqual(calls);
   });
 
+  it('hands the host a lock and tells the broadcast hook', async () => {
+    const onBroadcast = jest.fn();
+    const lock = jest.fn(async (_request: string) => JSON.stringify({ txHash: '0xbeef', walletAddress: '0xSender' }));
+    host({ NativeBridgingModule: { lock } });
+    const request = { tokenLockerId: 'l1', assetId: 'c60', amount: { value: '10' } };
+    await expect(DefaultBridgingModule.lock(request, { onBroadcast })).resolves.toEqual({ txHash: '0xbeef' });
+    expect(JSON.parse(lock.mock.calls[0]![0])).toEqual(request);
+    expect(onBroadcast).toHaveBeenCalledWith({ txHash: '0xbeef', walletAddress: '0xSender' });
+  });
+
   it('keeps the withdrawal when the broadcast hook fails', async () => {
     host({ NativeBridgingModule: { withdraw: async () => JSON.stringify({ txHash: '0xfeed', walletAddress: '0xSender' }) } });
     const request = { tokenLockerId: 'l1', assetId: 'c60', amount: { value: '10', max: false } };

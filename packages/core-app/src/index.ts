@@ -153,7 +153,7 @@ export { createNativeAssetStore } from './wallet/nativeAssetStore';
 export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 
 // The rewards test ids the design-system screens carry
-export { lpAssetsTestIDs, lpCampaignListTestIDs, lpDepositTestIDs, lpPoolTestIDs, lpRewardsTestIDs } from './rewards/launchpoolTestIds';
+export { lpAssetsTestIDs, lpCampaignListTestIDs, lpDepositTestIDs, lpPoolTestIDs, lpRewardsTestIDs, lpSummaryTestIDs } from './rewards/launchpoolTestIds';
 // The launch campaigns' grouping and explainer page
 export { groupCampaignsById } from './rewards/campaigns';
 export { transformMultiChainRewardsByAsset, type RewardByAsset } from './rewards/rewardsByAsset';

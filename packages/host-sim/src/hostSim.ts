@@ -340,7 +340,7 @@ export class HostSim {
     return JSON.stringify(this.tokenLockers.get(String(coinId)) ?? []);
   }
 
-  /** A broadcast unlock: a fresh hash, sent from the wallet's Ethereum address. */
+  /** A broadcast lock or unlock: a fresh hash, sent from the wallet's Ethereum address. */
   private withdrawReply(): string {
     const sender = this.accounts.get('c60')?.address ?? DEFAULT_ACCOUNTS.c60?.address ?? '';
     return JSON.stringify({ txHash: `0x${randomHex(32)}`, walletAddress: sender });
@@ -391,6 +391,7 @@ export class HostSim {
       getTokenLockers: (coinId: unknown) => answer('getTokenLockers', [coinId], () => this.tokenLockersReply(coinId)),
       getTokenLockersPositions: (assetId: unknown) => answer('getTokenLockersPositions', [assetId], () => this.positionsReply(assetId)),
       withdraw: (request: unknown) => answer('withdraw', [request], () => this.withdrawReply()),
+      lock: (request: unknown) => answer('lock', [request], () => this.withdrawReply()),
       getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
         answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
       getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
@@ -421,6 +422,10 @@ export class HostSim {
       },
       withdraw: (request: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
         const fault = enter('withdraw', [request]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.withdrawReply() }));
+      },
+      lock: (request: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('lock', [request]);
         later(() => callback(fault ? { error: fault.error } : { data: this.withdrawReply() }));
       },
       getTokenLockersPositions: (assetId: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {

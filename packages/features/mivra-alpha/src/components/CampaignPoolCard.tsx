@@ -81,6 +81,9 @@ export function CampaignPoolCard({ campaign }: { readonly campaign: AlphaCampaig
   const balanceText = balances.data === undefined ? notShown : t('mivra-alpha.pool.amount', { amount: formatDepositBalance(balances.data.deposit.amount, locale), symbol });
   const rewardSymbol = campaign.assets.reward?.symbol;
   const canUnlock = balances.data?.proof.canWithdraw === true && locked !== '0';
+  const nowSeconds = Date.now() / 1000;
+  // Deposits are taken only while the campaign runs.
+  const canLock = campaign.startTimestamp <= nowSeconds && nowSeconds <= campaign.endTimestamp;
   return (
     <View testID={mivraAlphaTestIDs.poolCard(campaign.id)} style={[styles.card, { backgroundColor: colors.backgroundSecondary }]}>
       <Text variant="subtitle3" color={colors.textPrimary} style={styles.name}>
@@ -122,6 +125,14 @@ export function CampaignPoolCard({ campaign }: { readonly campaign: AlphaCampaig
         </Text>
       ) : null}
       <View style={styles.buttons}>
+        <ButtonLarge
+          title={t('mivra-alpha.pool.lock')}
+          disabled={!canLock}
+          onPress={() => navigation.navigate(ALPHA_ROUTES.DEPOSIT, { campaign_id: campaign.id, symbol })}
+          testID={lpPoolTestIDs.lock_button}
+          fullWidth={false}
+          style={styles.grow}
+        />
         <ButtonLarge title={t('mivra-alpha.pool.unlock')} kind="secondary" disabled={!canUnlock} onPress={handlers.unlock} testID={lpPoolTestIDs.unlock_button} fullWidth={false} style={styles.grow} />
         <ButtonLarge title={t('mivra-alpha.pool.more')} kind="secondary" onPress={() => sheet.current?.open()} testID={lpPoolTestIDs.more_actions_button} fullWidth={false} />
       </View>

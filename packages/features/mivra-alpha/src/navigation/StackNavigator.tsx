@@ -8,6 +8,7 @@ import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { CampaignDetailsScreen } from '../screens/CampaignDetailsScreen';
 import { CampaignListScreen } from '../screens/CampaignListScreen';
 import { CampaignOnboardingScreen } from '../screens/CampaignOnboardingScreen';
+import { DepositScreen, DepositSummaryScreen } from '../screens/DepositScreens';
 import { RewardsTrackerScreen } from '../screens/RewardsTrackerScreen';
 import { WithdrawScreen } from '../screens/WithdrawScreen';
 import { useText } from '../useText';
@@ -73,6 +74,8 @@ export function StackNavigator({ routeProps }: { readonly routeProps: AlphaRoute
         options={{ title: t('mivra-alpha.details.title') }}
         initialParams={initialRoute === ALPHA_ROUTES.CAMPAIGN_DETAILS ? campaignParamsOf(routeProps.page_props) : undefined}
       />
+      <Stack.Screen name={ALPHA_ROUTES.DEPOSIT} component={DepositScreen} />
+      <Stack.Screen name={ALPHA_ROUTES.DEPOSIT_SUMMARY} component={DepositSummaryScreen} options={{ headerShown: false }} />
       <Stack.Screen name={ALPHA_ROUTES.WITHDRAW} component={WithdrawScreen} />
       <Stack.Screen name={ALPHA_ROUTES.REWARDS_TRACKER} component={RewardsTrackerScreen} options={{ title: t('mivra-alpha.rewards.title') }} />
     </Stack.Navigator>

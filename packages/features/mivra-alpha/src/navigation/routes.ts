@@ -6,6 +6,7 @@ export const ALPHA_ROUTES = Object.freeze({
   DEPOSIT: 'deposit',
   WITHDRAW: 'withdraw',
   REWARDS_TRACKER: 'rewards-tracker',
+  DEPOSIT_SUMMARY: 'deposit-summary',
 } as const);
 
 /** The native earn screen's launchpool tab draws its own header over the list. */
@@ -20,6 +21,8 @@ export type AlphaParamList = {
   deposit: CampaignRouteParams;
   withdraw: CampaignRouteParams;
   'rewards-tracker': undefined;
+  /** `amount`: what is to be locked, in the token's smallest units. */
+  'deposit-summary': CampaignRouteParams & { readonly amount: string };
 };
 
 /** What both roots hand the stack: the route to open and its parameters. */

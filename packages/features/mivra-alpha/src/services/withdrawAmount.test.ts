@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { checkWithdrawAmount, toSubunits, toWholeTokens } from './withdrawAmount';
+import { balanceSubunits, checkLockAmount, checkWithdrawAmount, toSubunits, toWholeTokens } from './withdrawAmount';
 
 describe('scaling a withdraw amount', () => {
   it.each([
@@ -47,5 +47,23 @@ describe('checking a withdraw amount against 1.5 locked tokens of 18 decimals', 
     ['0.000000000000000001', '1'],
   ])('takes %p as %s smallest units', (entered, subunits) => {
     expect(checkWithdrawAmount(entered, 18, LOCKED)).toEqual({ ok: true, subunits });
+  });
+});
+
+describe('checking a lock amount against the wallet’s balance', () => {
+  it.each([
+    ['320.5', 18, '320500000000000000000'],
+    ['0.1234567', 6, '123456'],
+    ['not a number', 18, '0'],
+    ['', 18, '0'],
+  ])('a host balance of %p with %i decimals is %s smallest units', (balance, decimals, subunits) => {
+    expect(balanceSubunits(balance, decimals)).toBe(subunits);
+  });
+
+  it('takes what the wallet holds and refuses more', () => {
+    const balance = balanceSubunits('320.5', 18);
+    expect(checkLockAmount('320.5', 18, balance)).toEqual({ ok: true, subunits: '320500000000000000000' });
+    expect(checkLockAmount('320.6', 18, balance)).toEqual({ ok: false, problem: 'above-balance' });
+    expect(checkLockAmount('0', 18, balance)).toEqual({ ok: false, problem: 'not-positive' });
   });
 });

@@ -6,6 +6,7 @@ const ScaleDecimal = Decimal.clone({ precision: 200 });
 const AMOUNT_TEXT = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/;
 
 export type WithdrawAmountProblem = 'empty' | 'not-a-number' | 'not-positive' | 'too-many-decimals' | 'above-locked';
+export type LockAmountProblem = Exclude<WithdrawAmountProblem, 'above-locked'> | 'above-balance';
 
 export type WithdrawAmountCheck = { readonly ok: true; readonly subunits: string } | { readonly ok: false; readonly problem: WithdrawAmountProblem };
 
@@ -35,4 +36,17 @@ export function checkWithdrawAmount(entered: string, decimals: number, lockedSub
   if (new ScaleDecimal(subunits).lte(0)) return { ok: false, problem: 'not-positive' };
   if (new ScaleDecimal(subunits).gt(new ScaleDecimal(lockedSubunits))) return { ok: false, problem: 'above-locked' };
   return { ok: true, subunits };
+}
+
+/** A deposit balance as the host reports it (whole tokens, decimal text) in smallest units; "0" when unreadable. */
+export function balanceSubunits(balance: string, decimals: number): string {
+  if (!/^\d+(\.\d+)?$/.test(balance)) return '0';
+  return new ScaleDecimal(balance).mul(new ScaleDecimal(10).pow(decimals)).toDecimalPlaces(0, Decimal.ROUND_DOWN).toFixed();
+}
+
+/** Whether an amount may be locked: the same rules as an unlock, bounded by the wallet's balance. */
+export function checkLockAmount(entered: string, decimals: number, balanceSubunitsValue: string): { readonly ok: true; readonly subunits: string } | { readonly ok: false; readonly problem: LockAmountProblem } {
+  const checked = checkWithdrawAmount(entered, decimals, balanceSubunitsValue);
+  if (checked.ok) return checked;
+  return { ok: false, problem: checked.problem === 'above-locked' ? 'above-balance' : checked.problem };
 }
