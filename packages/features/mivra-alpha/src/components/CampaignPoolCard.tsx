@@ -7,7 +7,6 @@ import { logger, lpPoolTestIDs } from '@mivrawallet/core-app';
 import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { ButtonLarge, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
-import { Sheet } from '@mivrawallet/ui-3';
 import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 
 import { useAccountBalances } from '../queries/useAccountBalances';
@@ -17,6 +16,7 @@ import { formatDepositBalance, formatLockedAmount, formatRewardTotal } from '../
 import { mivraAlphaTestIDs } from '../testIDs';
 import { useText } from '../useText';
 import { CampaignActionsBottomSheet, type CampaignActionsBottomSheetHandle } from './CampaignActionsBottomSheet';
+import { CampaignAprInfoBottomSheet } from './CampaignAprInfoBottomSheet';
 import { CampaignPoolCardRow, CampaignPoolCardRowLeft, CampaignPoolCardRowRight } from './CampaignPoolCardRow';
 
 const BNB_SMART_CHAIN_ID = 56;
@@ -145,11 +145,7 @@ export function CampaignPoolCard({ campaign }: { readonly campaign: AlphaCampaig
           { name: 'receive', label: t('mivra-alpha.actions.receive', { symbol }), onPress: handlers.receive },
         ]}
       />
-      <Sheet visible={aprInfoOpen} onClose={() => setAprInfoOpen(false)} title={t('mivra-alpha.pool.apr')}>
-        <Text variant="body3" color={colors.textSecondary} style={styles.sheetText}>
-          {t('mivra-alpha.pool.apr-info')}
-        </Text>
-      </Sheet>
+      <CampaignAprInfoBottomSheet visible={aprInfoOpen} onClose={() => setAprInfoOpen(false)} />
     </View>
   );
 }
@@ -160,5 +156,4 @@ const styles = StyleSheet.create({
   failure: { paddingHorizontal: 16, paddingTop: 4 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   grow: { flex: 1 },
-  sheetText: { paddingHorizontal: 16, paddingBottom: 24 },
 });

@@ -6,7 +6,7 @@ import { getChainLogoUrl, useTheme } from '@mivrawallet/ui';
 import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 
 import { CampaignPoolCard } from '../components/CampaignPoolCard';
-import { NetworkBadge } from '../components/NetworkBadge';
+import { NetworkBadge } from '../components';
 import type { AlphaParamList } from '../navigation/routes';
 import { useCampaign, useCampaigns, useCampaignsByGroup } from '../queries/useCampaigns';
 import type { AlphaCampaign } from '../services/campaigns';
