@@ -81,7 +81,7 @@ describe('the Mivra Alpha campaigns', () => {
     assertClean(watch, CAMPAIGN_ALLOWANCES);
   });
 
-  test('unlocking the whole locked amount returns to the details; the rewards tracker', async () => {
+  test('the rewards tracker; unlocking the whole locked amount and locking more, each back on the details', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
       await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1' }));
@@ -120,6 +120,20 @@ describe('the Mivra Alpha campaigns', () => {
       await within(page.getByTestId('campaign-withdraw-screen').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
       await within(flex.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'campaign-after-unlock');
+
+      // A lock of 100 USDT: its summary, then the host's lock, and back on the details.
+      await flex.getByTestId('lock-button').click();
+      await within(page.getByText('Available: 320.5 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('input-field').fill('100');
+      await page.getByTestId('continue-button').click();
+      await within(page.getByTestId('locked-label').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('locked-label').innerText(), '100 USDT');
+      await shot(page, 'campaign-lock-summary');
+      await page.getByTestId('start-button').click();
+      const locks = await waitForHostCalls(page, 'lock', STEP_TIMEOUT_MS);
+      assert.deepEqual(JSON.parse(String(locks[0]?.[0])), { tokenLockerId: '0x1111111111111111111111111111111111111a11', assetId: DEPOSIT_ASSET, amount: { value: '100000000000000000000' } });
+      await within(page.getByTestId('campaign-deposit-summary-screen').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await within(flex.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
     } finally {
       await shot(page, 'campaign-unlock-final');
     }
