@@ -26,3 +26,5 @@ export const referralScreens = lazyFeature('referral', () => import('@mivrawalle
 export const affiliateLinkScreens = lazyFeature('affiliate-link', () => import('@mivrawallet/affiliate-link/screens'));
 // The Aster perps campaign.
 export const asterCampaignScreens = lazyFeature('aster-campaign', () => import('@mivrawallet/aster-campaign/screens'));
+// Mivra Alpha, the launch campaigns.
+export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivrawallet/mivra-alpha/screens'));

@@ -224,4 +224,37 @@ describe('host navigation and tab bar', () => {
     expect(JSON.parse(withdraw.mock.calls[0]![0])).toEqual(request);
     expect(onSubmitted).toHaveBeenCalledWith({ txHash: '0xfeed' });
   });
+
+  it.each([
+    ['with the sending address', { txHash: '0xfeed', walletAddress: '0xSender' }, [[{ txHash: '0xfeed', walletAddress: '0xSender' }]]],
+    ['without a sending address', { txHash: '0xfeed' }, []],
+  ])('tells the broadcast hook of the hash %s', async (_case, reply, calls) => {
+    const onBroadcast = jest.fn();
+    host({ NativeBridgingModule: { withdraw: async () => JSON.stringify(reply) } });
+    await DefaultBridgingModule.withdraw({ tokenLockerId: 'l1', assetId: 'c60', amount: { value: '10', max: true } }, { onBroadcast });
+    expect(onBroadcast.mock.calls).toEqual(calls);
+  });
+
+  it('hands the host a lock and tells the broadcast hook', async () => {
+    const onBroadcast = jest.fn();
+    const lock = jest.fn(async (_request: string) => JSON.stringify({ txHash: '0xbeef', walletAddress: '0xSender' }));
+    host({ NativeBridgingModule: { lock } });
+    const request = { tokenLockerId: 'l1', assetId: 'c60', amount: { value: '10' } };
+    await expect(DefaultBridgingModule.lock(request, { onBroadcast })).resolves.toEqual({ txHash: '0xbeef' });
+    expect(JSON.parse(lock.mock.calls[0]![0])).toEqual(request);
+    expect(onBroadcast).toHaveBeenCalledWith({ txHash: '0xbeef', walletAddress: '0xSender' });
+  });
+
+  it('keeps the withdrawal when the broadcast hook fails', async () => {
+    host({ NativeBridgingModule: { withdraw: async () => JSON.stringify({ txHash: '0xfeed', walletAddress: '0xSender' }) } });
+    const request = { tokenLockerId: 'l1', assetId: 'c60', amount: { value: '10', max: false } };
+    await expect(DefaultBridgingModule.withdraw(request, { onBroadcast: () => Promise.reject(new Error('orders down')) })).resolves.toEqual({ txHash: '0xfeed' });
+    await expect(
+      DefaultBridgingModule.withdraw(request, {
+        onBroadcast: () => {
+          throw new Error('orders down');
+        },
+      }),
+    ).resolves.toEqual({ txHash: '0xfeed' });
+  });
 });

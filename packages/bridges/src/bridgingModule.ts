@@ -29,9 +29,14 @@ export type WithdrawRequest = {
 
 export type WithdrawResult = { txHash: string };
 
+/** A lock of tokens into a token locker, in the token's smallest units. */
+export type LockRequest = { tokenLockerId: string; assetId: string; amount: { value: string } };
+
 /** Optional steps a caller runs around the host's withdrawal, e.g. to record an order. */
 export type WithdrawHooks = {
   onSubmitted?: (result: WithdrawResult) => void | Promise<void>;
+  /** Once the host has broadcast the unlock: its hash and the address that sent it. */
+  onBroadcast?: (sent: { readonly txHash: string; readonly walletAddress: string }) => unknown;
 };
 
 /** Identifies one tab-bar request so that a screen can tell whether its request is still the latest. */
@@ -206,6 +211,27 @@ async function callForJson(op: string, ...args: unknown[]): Promise<unknown> {
   });
 }
 
+/** A token-locker write the host signs and broadcasts; the hooks hear of it once it is out. */
+async function lockerWrite(op: 'withdraw' | 'lock', request: WithdrawRequest | LockRequest, hooks: WithdrawHooks): Promise<WithdrawResult> {
+  const reply = await callForJson(op, JSON.stringify(request));
+  const txHash = isRecord(reply) ? reply.txHash : undefined;
+  if (typeof txHash !== 'string' || txHash === '') {
+    throw failed(op, new TypeError('reply has no transaction hash'));
+  }
+  const result = { txHash };
+  const walletAddress = isRecord(reply) ? reply.walletAddress : undefined;
+  if (typeof walletAddress === 'string' && walletAddress !== '' && hooks.onBroadcast !== undefined) {
+    // Work after the broadcast (the order record) never fails the write the host has made.
+    try {
+      void Promise.resolve(hooks.onBroadcast({ txHash, walletAddress })).catch(() => undefined);
+    } catch {
+      // the broadcast stands whatever the hook does
+    }
+  }
+  await hooks.onSubmitted?.(result);
+  return result;
+}
+
 /** The general bridge to the host; hides whether the host's module is promise- or callback-style. */
 export const DefaultBridgingModule = {
   reAuthenticate,
@@ -258,14 +284,11 @@ export const DefaultBridgingModule = {
     send('navigateToBuyPage', assetId);
   },
   async withdraw(request: WithdrawRequest, hooks: WithdrawHooks = {}): Promise<WithdrawResult> {
-    const reply = await callForJson('withdraw', JSON.stringify(request));
-    const txHash = isRecord(reply) ? reply.txHash : undefined;
-    if (typeof txHash !== 'string' || txHash === '') {
-      throw failed('withdraw', new TypeError('reply has no transaction hash'));
-    }
-    const result = { txHash };
-    await hooks.onSubmitted?.(result);
-    return result;
+    return lockerWrite('withdraw', request, hooks);
+  },
+  /** Starts the host's lock of tokens into a token locker (confirmation, signing, broadcast). */
+  async lock(request: LockRequest, hooks: WithdrawHooks = {}): Promise<WithdrawResult> {
+    return lockerWrite('lock', request, hooks);
   },
   async getTokenLockersPositions(assetId: string): Promise<unknown[]> {
     const reply = await callForJson('getTokenLockersPositions', assetId);

@@ -62,6 +62,7 @@ export {
   DefaultBridgingModule,
   PROMISE_BRIDGING_MODULE,
   type BottomTabBarRequest,
+  type LockRequest,
   type NativeAssetAccount,
   type SwapRequest,
   type WithdrawHooks,

@@ -12,6 +12,7 @@ export { defineRootScreens, type FeatureScreenProps, type RootScreen, type RootS
 export { type AppProps } from './appProps/types';
 export { navigateToFeature, type NavigateToFeatureArgs } from './navigation/navigateToFeature';
 export { AppNavigationContainer, useNavigationTheme } from './navigation/navigationTheme';
+export { GENERIC_ERROR_TEST_IDS, IntlGenericErrorBoundary } from './navigation/IntlGenericErrorBoundary';
 export { emitAssetOpenIntent, subscribeToAssetOpenIntent, type AssetOpenIntent } from './navigation/assetOpenIntent';
 export { markWalletSwitchRenderComplete } from './timing/walletSwitchTiming';
 export { AppProviders, type AppProvidersProps } from './appProps/AppProviders';
@@ -155,7 +156,12 @@ export { createNativeAssetStore } from './wallet/nativeAssetStore';
 export { getSorvelService } from '@mivrawallet/wallet-sdk/sorvel';
 
 // The rewards test ids the design-system screens carry
-export { lpRewardsTestIDs } from './rewards/launchpoolTestIds';
+export { lpAssetsTestIDs, lpCampaignListTestIDs, lpDepositTestIDs, lpPoolTestIDs, lpRewardsTestIDs, lpSummaryTestIDs } from './rewards/launchpoolTestIds';
+// The launch campaigns' grouping and explainer page
+export { groupCampaignsById } from './rewards/campaigns';
+export { transformMultiChainRewardsByAsset, type RewardByAsset } from './rewards/rewardsByAsset';
+export { MULTI_CHAIN_REWARDS_STALE_TIME_MS, UserMultiChainRewardsSchema, type UserMultiChainRewards } from './rewards/rewardsSchemas';
+export { BLOG_URL_MIVRA_ALPHA } from './rewards/webLinks';
 export { ASSET_BALANCE_QUERY_KEY, assetDetailsTestIDs } from './tokenDetails/assetDetails';
 
 // Authorising a send with the host, and the app logger the send engine writes through

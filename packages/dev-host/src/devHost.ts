@@ -153,6 +153,12 @@ export async function startDevHost({
       return { body: hostSim.SIM_DEMO_REDEEMED_REWARD };
     });
     rewards.answer('referral', { body: hostSim.SIM_DEMO_REFERRAL });
+    // Page "campaign-list": two campaign groups (one running, one ended), one not started and one malformed, around the time of each read.
+    rewards.answer('campaigns', () => {
+      const { campaigns } = hostSim.simDemoCampaigns(Date.now() / 1000);
+      return { body: { campaigns, pagination: { page: 1, total: campaigns.length } } };
+    });
+    rewards.answer('userMultiChainRewards', { body: hostSim.SIM_DEMO_MULTI_CHAIN_REWARDS });
     rewards.answer('referralClaim', { body: { claimed_points: hostSim.SIM_DEMO_REFERRAL.unclaimed_points } });
     hostSim.addAffiliateRoutes(gateway);
     // Page "aster-campaign": an eligible wallet with quota left whose claims succeed, and the venue's

@@ -50,6 +50,27 @@ describe('simulated host through the bridges', () => {
     await expect(DefaultBridgingModule.getAccountForAssetsNative(['c60'])).rejects.toThrow('[getAccountForAssets] failed.');
   });
 
+  it.each([
+    ['promise module', true],
+    ['callback module', false],
+  ])('answers an asset’s token-locker positions through the %s and refuses on command', async (_case, promiseBridging) => {
+    const positions = [
+      { tokenLocker: { id: '0xa' }, amount: '10', unlockableTimestamp: 0 },
+      { tokenLocker: { id: '0xb' }, amount: '20' },
+    ];
+    host = installHostSim({ promiseBridging, tokenLockerPositions: { c56_t0xusdt: positions } });
+    await expect(DefaultBridgingModule.getTokenLockersPositions('c56_t0xusdt')).resolves.toEqual(positions);
+    await expect(DefaultBridgingModule.getTokenLockersPositions('c60')).resolves.toEqual([]);
+    host.failNext('getTokenLockersPositions', new Error('locker read refused'));
+    await expect(DefaultBridgingModule.getTokenLockersPositions('c56_t0xusdt')).rejects.toThrow();
+    expect(host.calls.of('getTokenLockersPositions')).toEqual([['c56_t0xusdt'], ['c60'], ['c56_t0xusdt']]);
+  });
+
+  it('reports an account’s balance as the host holds it', async () => {
+    host = installHostSim({ accounts: { c60: { coin_id: '60', address: '0xabc', balance: { amount: '1.25' } } } });
+    await expect(DefaultBridgingModule.getAccountForAssets(['c60'])).resolves.toEqual([{ coin_id: '60', address: '0xabc', balance: { amount: '1.25' } }]);
+  });
+
   it('falls back to the callback form when the promise form fails', async () => {
     host = installHostSim();
     host.failNext('reAuthenticate');

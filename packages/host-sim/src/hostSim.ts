@@ -22,7 +22,8 @@ export const THROWING_FLAG = Symbol('throwing flag');
 
 export type FlagValue = boolean | typeof THROWING_FLAG;
 
-export type HostAccount = { coin_id: string; address?: string };
+/** An account the host holds for an asset; `balance` is what the host reports the wallet holds of it. */
+export type HostAccount = { coin_id: string; address?: string; balance?: { amount: string } };
 
 export type HostSimOptions = {
   featureFlags?: Record<string, FlagValue>;
@@ -35,6 +36,8 @@ export type HostSimOptions = {
   accounts?: Record<string, HostAccount | null>;
   /** Token lockers by coin id, as the host answers `getTokenLockers`. */
   tokenLockers?: Record<string, readonly unknown[]>;
+  /** The active wallet's token-locker positions by asset id, as the host answers `getTokenLockersPositions`. */
+  tokenLockerPositions?: Record<string, readonly unknown[]>;
   activeWallet?: Record<string, unknown>;
   appVersion?: string;
   userAgent?: string;
@@ -98,6 +101,8 @@ export class HostSim {
   readonly accounts: Map<string, HostAccount | null>;
   /** Token lockers by coin id; a coin id without an entry answers an empty list. */
   readonly tokenLockers: Map<string, readonly unknown[]>;
+  /** Token-locker positions by asset id; an asset without an entry answers an empty list. */
+  readonly tokenLockerPositions: Map<string, readonly unknown[]>;
   activeWallet: Record<string, unknown>;
   promiseBridging: boolean;
   appVersion: string;
@@ -128,6 +133,7 @@ export class HostSim {
     this.localizations = new Map(Object.entries(options.localizations ?? {}));
     this.accounts = new Map(Object.entries(options.accounts ?? DEFAULT_ACCOUNTS));
     this.tokenLockers = new Map(Object.entries(options.tokenLockers ?? {}));
+    this.tokenLockerPositions = new Map(Object.entries(options.tokenLockerPositions ?? {}));
     this.activeWallet = options.activeWallet ?? { id: 'sim-wallet-1', name: 'Main wallet', type: 'seed_phrase' };
     this.promiseBridging = options.promiseBridging ?? true;
     this.appVersion = options.appVersion ?? '1.0.0-sim';
@@ -341,6 +347,16 @@ export class HostSim {
     return JSON.stringify(this.tokenLockers.get(String(coinId)) ?? []);
   }
 
+  /** A broadcast lock or unlock: a fresh hash, sent from the wallet's Ethereum address. */
+  private withdrawReply(): string {
+    const sender = this.accounts.get('c60')?.address ?? DEFAULT_ACCOUNTS.c60?.address ?? '';
+    return JSON.stringify({ txHash: `0x${randomHex(32)}`, walletAddress: sender });
+  }
+
+  private positionsReply(assetId: unknown): string {
+    return JSON.stringify(this.tokenLockerPositions.get(String(assetId)) ?? []);
+  }
+
   /** Operations whose host form records the call and answers nothing (or throws a queued fault). */
   private fireAndForget(style: string): Record<string, (...args: unknown[]) => void> {
     const names = [
@@ -382,6 +398,9 @@ export class HostSim {
       reAuthenticate: () => answer('reAuthenticate', [], () => this.credentials.issue()),
       getAccountForAssets: (ids: unknown) => answer('getAccountForAssets', [ids], () => this.accountsReply(ids)),
       getTokenLockers: (coinId: unknown) => answer('getTokenLockers', [coinId], () => this.tokenLockersReply(coinId)),
+      getTokenLockersPositions: (assetId: unknown) => answer('getTokenLockersPositions', [assetId], () => this.positionsReply(assetId)),
+      withdraw: (request: unknown) => answer('withdraw', [request], () => this.withdrawReply()),
+      lock: (request: unknown) => answer('lock', [request], () => this.withdrawReply()),
       getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
         answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
       getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
@@ -409,6 +428,18 @@ export class HostSim {
       getTokenLockers: (coinId: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
         const fault = enter('getTokenLockers', [coinId]);
         later(() => callback(fault ? { error: fault.error } : { data: this.tokenLockersReply(coinId) }));
+      },
+      withdraw: (request: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('withdraw', [request]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.withdrawReply() }));
+      },
+      lock: (request: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('lock', [request]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.withdrawReply() }));
+      },
+      getTokenLockersPositions: (assetId: unknown, callback: (reply: { data?: unknown; error?: unknown }) => void) => {
+        const fault = enter('getTokenLockersPositions', [assetId]);
+        later(() => callback(fault ? { error: fault.error } : { data: this.positionsReply(assetId) }));
       },
       getFormattedAmountForSelectedCurrency: (
         a: unknown,

@@ -455,3 +455,4 @@ export {
   type HttpsPageHandler,
   type HttpsPageServer,
 } from './servers/httpsPages';
+export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';

@@ -1,5 +1,6 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
 import {
+  SIM_CAMPAIGN_DEPOSIT_ASSET,
   SIM_TEST_MNEMONIC,
   installAppFlowRequests,
   SimAssetDetailsModule,
@@ -14,6 +15,7 @@ import {
   installSimAddressCheck,
   simHomeTokenRows,
   simAsset,
+  simDemoCampaigns,
   simHomeTotalBalance,
   simTokenLogoUrl,
 } from '@mivrawallet/host-sim';
@@ -183,6 +185,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('mobile_token_details_v3', new URLSearchParams(window.location.search).get('v3') !== 'off');
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
+  }
+  // Page "campaign-list": the wallet's USDT on BNB Smart Chain, the campaigns' token lockers and its positions in them.
+  if (initialProps.page === 'campaign-list') {
+    const campaigns = simDemoCampaigns(Date.now() / 1000);
+    host.accounts.set(SIM_CAMPAIGN_DEPOSIT_ASSET, { coin_id: '20000714', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', balance: { amount: '320.5' } });
+    host.tokenLockers.set('20000714', campaigns.lockers);
+    host.tokenLockerPositions.set(SIM_CAMPAIGN_DEPOSIT_ASSET, campaigns.positions);
   }
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
   if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');

@@ -7,7 +7,7 @@ export { getAbsoluteDeadline, getInitialDateRange, getPreviousChunk, type Histor
 export { formatCompactDecimal } from './kits/compactDecimal';
 export { isTerminalStatus } from './orders/activityGuard';
 export { buildSellOrderRequest, buildStakingOrderRequest, coinIndexOfAssetId, createOrderCreatePort, type CreateOrderRequest, fiatDecimal, fireOrderCreate, isOrderCreateEnabled, normalizeOrderWalletAddress, ORDER_CREATE_ROLLOUT, ORDER_CREATE_TIMEOUT_MS, type OrderCreatePort, type OrdersCreateApi, rampViaFromPaymentMethod, STAKE_ORDER_SKIPPED_ACTIONS, toPlainDecimal } from './orders/orderCreate';
-export { createRampBuyOrderCreate, type RampBuyAmounts, type RampBuyFire, type RampBuyOrderCreate, type RampBuyQuote, type RampBuyToken, useOrderCreatePort } from './orders/orderCreateHooks';
+export { createRampBuyOrderCreate, launchpoolOrderCreateHooks, type RampBuyAmounts, type RampBuyFire, type RampBuyOrderCreate, type RampBuyQuote, type RampBuyToken, useOrderCreatePort } from './orders/orderCreateHooks';
 export { addressPoisoningApi, type AddressPoisoningApi, type PoisoningDetails, readPoisoningResponse, RISK_SCORE_THRESHOLD } from './poisoning/poisoningRecords';
 export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from './realtime/activitiesChannel';
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';

@@ -6,6 +6,7 @@ const SEGMENT = '([^/]*)';
 /** The gateway's launch campaigns, points rewards and referral endpoints. */
 export const REWARDS_ENDPOINTS = [
   { name: 'campaigns', method: 'GET', path: /^\/v1\/launchpool\/campaigns$/ },
+  { name: 'userMultiChainRewards', method: 'GET', path: /^\/v1\/launchpool\/userMultiChainRewards$/ },
   { name: 'rewardDetail', method: 'GET', path: new RegExp(`^/v3/points/${SEGMENT}/rewards/${SEGMENT}$`) },
   { name: 'rewardRedeem', method: 'POST', path: new RegExp(`^/v3/points/${SEGMENT}/rewards/${SEGMENT}$`) },
   { name: 'referral', method: 'GET', path: new RegExp(`^/v3/points/${SEGMENT}/referral$`) },
@@ -16,6 +17,7 @@ export const REWARDS_ENDPOINTS = [
 export function addRewardsRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(REWARDS_ENDPOINTS, {
     campaigns: { body: { campaigns: [], pagination: { page: 1, total: 0 } } },
+    userMultiChainRewards: { body: { multi_chain_rewards: [] } },
   });
   gateway.addRoute(routes.route);
   return routes;

@@ -64,6 +64,12 @@ export const CampaignSchema = z.object({
   id: z.union([z.string(), z.number()]),
   groupId: z.union([z.string(), z.number()]).optional(),
   name: z.string().optional(),
+  // What the campaign screens show of a pool: its text, yearly rate (percent, decimal text), the
+  // rewards it shares out (in the reward token's units, decimal text) and the days a deposit stays locked.
+  description: z.string().optional(),
+  estimatedApr: z.string().optional(),
+  totalPoolRewards: z.string().optional(),
+  lockPeriodDays: z.number().optional(),
   startTimestamp: z.number().optional(),
   endTimestamp: z.number().optional(),
   chain: z.object({ id: z.union([z.string(), z.number()]) }).optional(),
@@ -71,6 +77,7 @@ export const CampaignSchema = z.object({
   assets: z.object({
     proof: z.object({ assetId: z.string(), address: z.string() }),
     deposit: campaignAsset.optional(),
+    reward: campaignAsset.optional(),
   }),
 });
 export type Campaign = z.output<typeof CampaignSchema>;

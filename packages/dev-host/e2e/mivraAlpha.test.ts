@@ -1,0 +1,144 @@
+// Page "campaign-list" (Mivra Alpha): the onboarding on a first visit, skipped to the list; a group's
+// details with its pool cards and a pool's swap; learn more opening the explainer; then the page in
+// light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForHostCalls, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+import { themePassTests } from './themePass';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+const DEPOSIT_ASSET = 'c20000714_t0x55d398326f99059fF775485246999027B3197955';
+const EXPLAINER_URL = 'https://link.mivrawallet.com/About-Mivra-Alpha';
+// The stub gateway lists one malformed campaign, which the campaign service drops and logs.
+const CAMPAIGN_ALLOWANCES = { allowConsole: [/^\[error\] \[campaigns\] dropped a malformed campaign id=broken /] };
+
+describe('the Mivra Alpha campaigns', () => {
+  test('a first visit: the onboarding, skipped to the list; a pool’s details and its swap', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1' }));
+      const onboarding = page.getByTestId('campaign-onboarding');
+      await within(onboarding.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await within(page.getByText('Lock tokens, earn new ones').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'campaign-onboarding');
+      await page.getByTestId('campaign-onboarding-skip').click();
+      await within(onboarding.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+
+      const running = page.getByTestId('campaign-overview-7');
+      await within(running.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await running.innerText(), /Ends in 11 days[\s\S]*2 pools[\s\S]*Alpha Flexible[\s\S]*Join/);
+      assert.match(await page.getByTestId('campaign-overview-3').innerText(), /Ended [\s\S]*Beta Early Birds[\s\S]*View/);
+      assert.equal(await page.getByText('Gamma Preview').count(), 0, 'a campaign not yet started is not listed');
+      await shot(page, 'campaign-list');
+
+      await running.click();
+      const flex = page.getByTestId('campaign-pool-alpha-flex');
+      await within(flex.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const locked = flex.getByTestId('total-user-locked');
+      await within(pollUntil(() => locked.innerText(), (text) => text === '1.5 USDT', STEP_TIMEOUT_MS));
+      assert.equal(await page.getByTestId('campaign-pool-alpha-fixed').getByTestId('total-user-locked').innerText(), '0.25 USDT');
+      assert.equal(await flex.getByTestId('estimated-apr').innerText(), '12.5%');
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await shot(page, 'campaign-details');
+
+      await flex.getByTestId('more-action-button').click();
+      const swap = page.getByTestId('campaign-action-swap');
+      await within(swap.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'campaign-actions');
+      await swap.click();
+      const swaps = await waitForHostCalls(page, 'swap', STEP_TIMEOUT_MS);
+      assert.deepEqual(swaps, [[JSON.stringify({ fromAssetId: 'c20000714', toAssetId: DEPOSIT_ASSET, amount: '' })]]);
+      await within(swap.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await shot(page, 'campaign-final');
+    }
+    assertClean(watch, CAMPAIGN_ALLOWANCES);
+  });
+
+  test('learn more opens the explainer and leaves the onboarding for the list', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1' }));
+      const next = page.getByTestId('campaign-onboarding-next');
+      await within(next.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      for (const step of [2, 3, 4]) {
+        await next.click();
+        await within(page.getByLabel(`Step ${step} of 4`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      }
+      await within(page.getByText('VIP members get more').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'campaign-onboarding-last');
+      await page.getByTestId('campaign-onboarding-learn-more').click();
+      assert.deepEqual(await waitForHostCalls(page, 'openURL', STEP_TIMEOUT_MS), [[EXPLAINER_URL]]);
+      await within(page.getByTestId('campaign-onboarding').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await within(page.getByTestId('campaign-overview-7').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.deepEqual(await hostCalls(page, 'openURL'), [[EXPLAINER_URL]]);
+    } finally {
+      await shot(page, 'campaign-learn-more-final');
+    }
+    assertClean(watch, CAMPAIGN_ALLOWANCES);
+  });
+
+  test('the rewards tracker; unlocking the whole locked amount and locking more, each back on the details', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1' }));
+      await within(page.getByTestId('campaign-onboarding-skip').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('campaign-onboarding-skip').click();
+
+      await within(page.getByTestId('rewards-entry-label').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('rewards-entry-label').click();
+      const alpha = page.getByTestId('campaign-reward-56:0x9999999999999999999999999999999999999e99');
+      await within(alpha.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await alpha.innerText(), /ALPHA[\s\S]*Ready to claim[\s\S]*125\.5 ALPHA/);
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await shot(page, 'campaign-rewards');
+      await page.getByTestId('back-button').last().click();
+
+      await page.getByTestId('campaign-overview-7').click();
+      const flex = page.getByTestId('campaign-pool-alpha-flex');
+      const unlock = flex.getByTestId('unlock-button');
+      await within(pollUntil(() => unlock.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+      await unlock.click();
+      await within(page.getByTestId('campaign-withdraw-locked').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('input-field').fill('2');
+      await page.getByTestId('continue-button').click();
+      await within(page.getByTestId('campaign-withdraw-error').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('campaign-withdraw-error').innerText(), 'You have 1.5 USDT locked in this pool.');
+      await shot(page, 'campaign-withdraw-refused');
+      await page.getByTestId('max-button').click();
+      await page.getByTestId('continue-button').click();
+      const withdrawals = await waitForHostCalls(page, 'withdraw', STEP_TIMEOUT_MS);
+      assert.equal(withdrawals.length, 1, 'one unlock handed to the host');
+      assert.deepEqual(JSON.parse(String(withdrawals[0]?.[0])), {
+        tokenLockerId: '0x1111111111111111111111111111111111111a11',
+        assetId: DEPOSIT_ASSET,
+        amount: { value: '1500000000000000000', max: true },
+      });
+      await within(page.getByTestId('campaign-withdraw-screen').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await within(flex.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'campaign-after-unlock');
+
+      // A lock of 100 USDT: its summary, then the host's lock, and back on the details.
+      await flex.getByTestId('lock-button').click();
+      await within(page.getByText('Available: 320.5 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('input-field').fill('100');
+      await page.getByTestId('continue-button').click();
+      await within(page.getByTestId('locked-label').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('locked-label').innerText(), '100 USDT');
+      await shot(page, 'campaign-lock-summary');
+      await page.getByTestId('start-button').click();
+      const locks = await waitForHostCalls(page, 'lock', STEP_TIMEOUT_MS);
+      assert.deepEqual(JSON.parse(String(locks[0]?.[0])), { tokenLockerId: '0x1111111111111111111111111111111111111a11', assetId: DEPOSIT_ASSET, amount: { value: '100000000000000000000' } });
+      await within(page.getByTestId('campaign-deposit-summary-screen').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await within(flex.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await shot(page, 'campaign-unlock-final');
+    }
+    assertClean(watch, CAMPAIGN_ALLOWANCES);
+  });
+});
+
+themePassTests(session, [{ name: 'theme-campaign-onboarding', query: { page: 'campaign-list' }, allowances: CAMPAIGN_ALLOWANCES }]);

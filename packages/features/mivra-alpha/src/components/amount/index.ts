@@ -1,0 +1,2 @@
+// The package's token amount field.
+export { AssetAmountInput, type AssetAmountInputProps } from './AssetAmountInput';

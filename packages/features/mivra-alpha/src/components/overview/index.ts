@@ -1,0 +1,2 @@
+// The campaign list's overview card and its section parts.
+export { CampaignOverviewCard, CampaignOverviewCardContainer, CampaignOverviewCardHeading } from './CampaignOverviewCard';

@@ -1,0 +1,98 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { STORAGE_KEYS, lpRewardsTestIDs, type AppProps } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { BASE_URI } from '@mivrawallet/core-app/network';
+import { SIM_DEMO_MULTI_CHAIN_REWARDS } from '@mivrawallet/host-sim';
+
+import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
+import { MivraAlphaApp } from '../MivraAlpha';
+import { userMultiChainRewardsPath } from '../queries/useUserMultiChainRewards';
+import { mivraAlphaTestIDs as ids } from '../testIDs';
+
+const NOW_S = 1_800_000_000;
+const APP: AppProps = { page: 'campaign-list', locale: 'en', wallet_id: 'w1' };
+const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const ALPHA_KEY = '56:0x9999999999999999999999999999999999999e99';
+
+let harness: AlphaHarness | undefined;
+
+async function start(options: Parameters<typeof startAlphaHarness>[1] = {}) {
+  harness = await startAlphaHarness(NOW_S, { storage: { [STORAGE_KEYS.CAMPAIGN_ONBOARDING_SHOWN]: 'true' }, ...options });
+  return harness;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ advanceTimers: true, now: NOW_S * 1000 });
+  for (const level of ['log', 'info', 'warn'] as const) jest.spyOn(console, level).mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  if (harness !== undefined) await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await harness?.close();
+  harness = undefined;
+});
+
+async function openTracker(props: Partial<AppProps> = {}) {
+  render(<MivraAlphaApp {...APP} {...props} />);
+  fireEvent.press(await screen.findByTestId(lpRewardsTestIDs.reward_entry_label));
+}
+
+describe('the rewards path', () => {
+  it.each([
+    [false, `${BASE_URI}/v1/launchpool/userMultiChainRewards?address=${ADDRESS}`],
+    [true, `${BASE_URI}/v1/launchpool/userMultiChainRewards?address=${ADDRESS}&include_test_rewards=true`],
+  ])('with test rewards %p is %s (on the production gateway)', (includeTest, path) => {
+    expect(userMultiChainRewardsPath(ADDRESS, includeTest)).toBe(path);
+  });
+
+  it('escapes an address that is not plain text', () => {
+    expect(userMultiChainRewardsPath('0xa&admin=1', false)).toMatch(/address=0xa%26admin%3D1$/);
+  });
+});
+
+describe('the rewards tracker', () => {
+  it('shows each reward token with its figures and status, read by the wallet’s Ethereum address', async () => {
+    const { routes } = await start();
+    await openTracker({ use_test_campaigns: true });
+    await waitFor(() => expect(screen.getByTestId(ids.rewardCard(ALPHA_KEY))).toHaveTextContent(/ALPHA.*Ready to claim.*BNB Smart Chain.*Total earned.*125.5 ALPHA.*Claimed.*0 ALPHA/));
+    expect(screen.getByTestId(ids.rewardCard('56:0x8888888888888888888888888888888888888f88'))).toHaveTextContent(/BETA.*Claimed.*40 BETA/);
+    const [request] = routes.of('userMultiChainRewards');
+    expect(request?.query).toBe(`address=${ADDRESS}&include_test_rewards=true`);
+  });
+
+  it('keeps the rewards per wallet', async () => {
+    await start();
+    await openTracker();
+    await screen.findByTestId(ids.rewardCard(ALPHA_KEY));
+    const keys = getQueryClient().getQueryCache().findAll({ queryKey: ['user-multi-chain-rewards'] }).map((query) => query.queryKey);
+    expect(keys).toEqual([['user-multi-chain-rewards', 'w1']]);
+  });
+
+  it('fails the whole reply for a status it does not know', async () => {
+    const { routes } = await start();
+    const [chain] = SIM_DEMO_MULTI_CHAIN_REWARDS.multi_chain_rewards;
+    routes.answer('userMultiChainRewards', { body: { multi_chain_rewards: [{ ...chain, rewards: chain?.rewards.map((r, i) => (i === 0 ? { ...r, status: 'expired' } : r)) }] } });
+    await openTracker();
+    await screen.findByTestId(ids.rewardsError, {}, { timeout: 15_000 });
+  }, 20_000);
+
+  it('fails without an Ethereum account', async () => {
+    const started = await start({ accounts: {} });
+    started.host.accounts.set('c60', null);
+    await openTracker();
+    await screen.findByTestId(ids.rewardsError, {}, { timeout: 15_000 });
+    expect(started.routes.of('userMultiChainRewards')).toEqual([]);
+  }, 20_000);
+
+  it('offers the campaigns when there are no rewards', async () => {
+    const { routes } = await start();
+    routes.answer('userMultiChainRewards', { body: { multi_chain_rewards: [] } });
+    await openTracker();
+    fireEvent.press(await screen.findByTestId(lpRewardsTestIDs.explore_button));
+    await screen.findByTestId(ids.overviewCard('7'));
+  });
+});

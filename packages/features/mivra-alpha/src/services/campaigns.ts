@@ -1,0 +1,79 @@
+import { z } from 'zod';
+
+import { groupCampaignsById, logger } from '@mivrawallet/core-app';
+
+const asset = z.object({ assetId: z.string().min(1), symbol: z.string().min(1), decimals: z.number().int().min(0).max(36) });
+
+/** A campaign as the screens read it: the fields they cannot do without are required here. */
+const AlphaCampaignSchema = z.object({
+  id: z.union([z.string(), z.number()]),
+  // Group ids arrive as numbers or texts; the groups are keyed by their text.
+  groupId: z.union([z.string(), z.number()]).transform(String),
+  name: z.string().optional(),
+  description: z.string().optional(),
+  estimatedApr: z.string().optional(),
+  totalPoolRewards: z.string().optional(),
+  lockPeriodDays: z.number().optional(),
+  startTimestamp: z.number(),
+  endTimestamp: z.number(),
+  chain: z.object({ id: z.union([z.string(), z.number()]) }),
+  tokenLockerId: z.string().min(1),
+  assets: z.object({
+    deposit: asset,
+    proof: z.object({ assetId: z.string(), address: z.string() }),
+    reward: asset.partial().optional(),
+  }),
+});
+
+export type AlphaCampaign = z.output<typeof AlphaCampaignSchema>;
+
+/** The list of (`groupId`, campaigns) pairs the active and ended sections hold. */
+export type CampaignGroupList = readonly (readonly [groupId: string, campaigns: readonly AlphaCampaign[]])[];
+
+/**
+ * The joined campaigns the screens can show, in reply order; one without a window, chain, locker
+ * or deposit token is left out and logged, since no pool card could act on it.
+ */
+export function toAlphaCampaigns(joined: readonly unknown[] | undefined): AlphaCampaign[] | undefined {
+  if (joined === undefined) return undefined;
+  const campaigns: AlphaCampaign[] = [];
+  for (const element of joined) {
+    const parsed = AlphaCampaignSchema.safeParse(element);
+    if (parsed.success) campaigns.push(parsed.data);
+    else logger.warn('[useCampaigns] left out a campaign the screens cannot show', parsed.error.issues.slice(0, 3).map((issue) => `${issue.path.join('.')}: ${issue.message}`).join(' | '));
+  }
+  return campaigns;
+}
+
+/** The first campaign in list order whose id is `id` (same type and value), else null. */
+export function selectCampaign(campaigns: readonly AlphaCampaign[] | undefined | null, id: unknown): AlphaCampaign | null {
+  return campaigns?.find((campaign) => campaign.id === id) ?? null;
+}
+
+/** The campaigns by group, each in list order; empty without a list. */
+export function selectCampaignsByGroup(campaigns: readonly AlphaCampaign[] | undefined | null): Readonly<Record<string, AlphaCampaign[]>> {
+  return groupCampaignsById(campaigns ?? []);
+}
+
+function pairsOf(campaigns: readonly AlphaCampaign[]): [string, AlphaCampaign[]][] {
+  return Object.entries(groupCampaignsById(campaigns));
+}
+
+const firstEnd = ([, campaigns]: readonly [string, readonly AlphaCampaign[]]) => campaigns[0]?.endTimestamp ?? 0;
+
+/**
+ * The running and the ended groups at `nowSeconds`: both window ends count as running, a campaign
+ * not yet started is in neither. Running groups soonest-ending first, ended ones latest-ended first,
+ * each placed by its first campaign (the sort is stable).
+ */
+export function splitActiveAndEnded(
+  campaigns: readonly AlphaCampaign[] | undefined | null,
+  nowSeconds: number,
+): { active: CampaignGroupList; ended: CampaignGroupList } {
+  const list = campaigns ?? [];
+  const active = pairsOf(list.filter((c) => c.startTimestamp <= nowSeconds && nowSeconds <= c.endTimestamp));
+  const ended = pairsOf(list.filter((c) => nowSeconds > c.endTimestamp));
+  active.sort((a, b) => firstEnd(a) - firstEnd(b));
+  ended.sort((a, b) => firstEnd(b) - firstEnd(a));
+  return { active, ended };
+}
