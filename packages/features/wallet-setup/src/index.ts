@@ -115,5 +115,5 @@ export { NameInput, type NameInputProps } from './naming/NameInput';
 export { NameWalletScreen, nameWalletTestIDs, type NameWalletScreenProps } from './naming/NameWalletScreen';
 export { WizardExitProvider, useWizardExit } from './naming/wizardExit';
 export { EditProfileGlyph, MessagePopup, type MessagePopupProps } from './widgets/MessagePopup';
-export { AVATAR_CROP_DIM, AvatarCropModal, avatarCropTestIDs, type AvatarCropModalProps, type CropSource } from './avatarCrop/AvatarCropModal';
-export { MAX_CROP_ZOOM, clampCropView, cropRectFor, cropSpaceFor, type CropRect, type CropSpace, type CropView } from './avatarCrop/cropSpace';
+export { AvatarCropModal, type CropSource } from './avatarCrop/AvatarCropModal';
+export type { CropRect } from './avatarCrop/cropSpace';
