@@ -19,7 +19,7 @@ export { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotP
 export { orderDetailSheetDeeplink } from './services/links';
 export { deriveSessionId, type PqSessionParams } from './services/quoteSession';
 export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from './services/values/feeSpeedPresets';
-export { readWinner, toPqQuote } from './api/pqQuote';
+export { readWinner, toPqQuote, type PqQuote } from './api/pqQuote';
 export { createMarketQuoteViewData, isQuoteExpired } from './services/values/quoteViewData';
 export { serializeSessionParams } from './services/quoteSession';
 export { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository } from './services/engine/swapFactory';
@@ -37,3 +37,6 @@ export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
 export { rawBalanceToNumber } from './services/amounts/amountIntent';
 export { createTokenTaxModule } from './services/modules/tokenTaxModule';
 export { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from './services/quoteSession';
+// The proactive quote session simple buy/sell quotes its trade over.
+export { useQuoteSession } from './state/useQuoteSession';
+export { pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';
