@@ -33,6 +33,7 @@ export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsReposi
 export { FEE_SPEED_ORDER, resolveFeeSpeedOffer } from './services/values/feeSpeedPresets';
 export { feeSpeedFactorsFor } from './services/engine/feeSpeed';
 export { clampSlippage } from './screens/sheets/slippage';
+export { MetricExplainerBody } from './screens/sheets/MetricExplainerBody';
 export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
 export { rawBalanceToNumber } from './services/amounts/amountIntent';
 export { createTokenTaxModule } from './services/modules/tokenTaxModule';

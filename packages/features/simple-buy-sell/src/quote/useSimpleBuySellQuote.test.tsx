@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import type { AssetObject } from '@mivrawallet/bridges';
-import type { PqSorvelPort, QuoteRealtimePort, RealtimeMessage } from '@mivrawallet/swap';
+import type { PqSorvelPort, QuoteRealtimePort } from '@mivrawallet/swap';
 
 import { PqMissingAddressError } from './swapAddresses';
 import { useSimpleBuySellQuote, type ExecuteStep, type SimpleBuySellQuoteInput } from './useSimpleBuySellQuote';
@@ -9,6 +9,7 @@ import { useSimpleBuySellQuote, type ExecuteStep, type SimpleBuySellQuoteInput }
 const USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const ETH = 'c60';
 const CHANNEL = 'device-channel';
+type RealtimeMessage = Parameters<Parameters<QuoteRealtimePort['onMessage']>[0]>[0];
 
 const assetOn = (address: string): AssetObject => ({ account: { chainAccount: { chain: { coinType: 60 }, address } } }) as unknown as AssetObject;
 
