@@ -5,6 +5,7 @@ export { DuoSwapContent } from './state/duoSwapContent';
 export { type SwapPageProps } from './swapRoutes';
 export { SwapAnalyticsEvents } from './analytics';
 export { recoveryFor, type SwapFailure } from './services/errors/swapError';
+export { createFailureCopyResolver, isSilentFailure } from './services/copy/failureCopy';
 export { percentageSliderTestIDs } from './screens/parts/SwapPercentageSlider';
 export { swapConfirmationTestIDs } from './screens/parts/SwapV2ConfirmationView';
 export { smartSheetTestIDs } from './screens/frame/SwapSmartSheet';
