@@ -24,4 +24,9 @@ export const simpleBuySellTestIDs = {
   slippageText: 'simple-buy-sell-slippage-text',
   /** The keypad's keys are `${slippageKeypad}-key-<digit>`, `-decimal`, `-backspace`, and `-action` (save). */
   slippageKeypad: 'simple-buy-sell-slippage-keypad',
+  feeSheet: 'simple-buy-sell-fee-sheet',
+  pricingSheet: 'simple-buy-sell-pricing-sheet',
+  explainer: 'simple-buy-sell-explainer',
+  /** A details row is `${detailRow}-<metric or line>`; its value `-value`. */
+  detailRow: 'simple-buy-sell-detail',
 } as const;

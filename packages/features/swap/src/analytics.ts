@@ -6,6 +6,7 @@ export const SwapAnalyticsEvents = {
   FEE_CALC_OK: 'swap_fee_calc_ok',
   FEE_CALC_ERROR: 'swap_fee_calc_error',
   COMMIT_ERROR: 'swap_commit_error',
+  CONFIRM_ERROR: 'swap_confirm_error',
   APPROVAL_CONFIRMED: 'swap_approval_confirmed',
   SLIDE_TO_SWAP: 'swap_slide_to_swap',
   TOP_UP_TOKEN_PRESSED: 'swap_top_up_token_pressed',

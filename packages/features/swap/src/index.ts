@@ -5,6 +5,7 @@ export { DuoSwapContent } from './state/duoSwapContent';
 export { type SwapPageProps } from './swapRoutes';
 export { SwapAnalyticsEvents } from './analytics';
 export { recoveryFor, type SwapFailure } from './services/errors/swapError';
+export { createFailureCopyResolver, isSilentFailure } from './services/copy/failureCopy';
 export { percentageSliderTestIDs } from './screens/parts/SwapPercentageSlider';
 export { swapConfirmationTestIDs } from './screens/parts/SwapV2ConfirmationView';
 export { smartSheetTestIDs } from './screens/frame/SwapSmartSheet';
@@ -19,7 +20,7 @@ export { InsufficientBalanceException, ReduceAmountMarketQuoteError, SwapCannotP
 export { orderDetailSheetDeeplink } from './services/links';
 export { deriveSessionId, type PqSessionParams } from './services/quoteSession';
 export { evmEtaSecondsFor, feePriorityForPresetId, presetIdForPriority } from './services/values/feeSpeedPresets';
-export { readWinner, toPqQuote } from './api/pqQuote';
+export { readWinner, toPqQuote, type PqQuote } from './api/pqQuote';
 export { createMarketQuoteViewData, isQuoteExpired } from './services/values/quoteViewData';
 export { serializeSessionParams } from './services/quoteSession';
 export { getMarketQuoteDeps, getSwapConfirmationOrchestrator, getSwapRepository } from './services/engine/swapFactory';
@@ -33,7 +34,11 @@ export { SwapSettingsRepositoryImpl } from './services/values/swapSettingsReposi
 export { FEE_SPEED_ORDER, resolveFeeSpeedOffer } from './services/values/feeSpeedPresets';
 export { feeSpeedFactorsFor } from './services/engine/feeSpeed';
 export { clampSlippage } from './screens/sheets/slippage';
+export { MetricExplainerBody } from './screens/sheets/MetricExplainerBody';
 export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
 export { rawBalanceToNumber } from './services/amounts/amountIntent';
 export { createTokenTaxModule } from './services/modules/tokenTaxModule';
 export { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from './services/quoteSession';
+// The proactive quote session simple buy/sell quotes its trade over.
+export { useQuoteSession } from './state/useQuoteSession';
+export { pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';

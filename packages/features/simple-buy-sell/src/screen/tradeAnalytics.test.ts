@@ -2,7 +2,6 @@ import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { SwapAnalyticsEvents } from '@mivrawallet/swap';
 
 import {
-  SIMPLE_CONFIRM_ERROR_EVENT,
   chainKeyOf,
   confirmErrorEvent,
   counterPickedEvent,
@@ -63,7 +62,7 @@ describe('trade events', () => {
     ['another reason with a detail', { ok: false as const, reason: 'broadcast-failed', detail: 'nonce too low' }, 'broadcast-failed', 'nonce too low'],
   ])('reports a failed trade, %s', (_name, result, code, message) => {
     const { event, props } = confirmErrorEvent('buy', { fromAssetId: `c60_t${USDT}`, toAssetId: 'c501' }, result);
-    expect(event).toBe(SIMPLE_CONFIRM_ERROR_EVENT);
+    expect(event).toBe(SwapAnalyticsEvents.CONFIRM_ERROR);
     expect(props).toMatchObject({ swap_flow: 'simple', swap_direction: 'buy', error_code: code, error_message: message, from_network_name: 'ethereum', to_network_name: 'solana' });
   });
 });

@@ -6,8 +6,6 @@ import { getNetworkName, networkNameForAssetId, parseAssetId } from '@mivrawalle
 import type { SimpleTradeDirection } from './tradeDirection';
 
 const SWAP_FLOW = 'simple';
-/** The swap table has no name for a failed confirmation of a simple trade yet; this is the name it reports under. */
-export const SIMPLE_CONFIRM_ERROR_EVENT = 'swap_confirm_error';
 
 /** A network's name as analytics writes it: lower-cased, without spaces, the coin id when unnamed. */
 const networkNameOf = (assetId: string): string => networkNameForAssetId(assetId, getNetworkName);
@@ -73,7 +71,7 @@ export function confirmErrorEvent(
   const toId = quote.toAssetId ?? '';
   const detail = result.detail === null || result.detail === undefined || result.detail === '' ? null : result.detail;
   return {
-    event: SIMPLE_CONFIRM_ERROR_EVENT,
+    event: SwapAnalyticsEvents.CONFIRM_ERROR,
     props: {
       swap_flow: SWAP_FLOW,
       swap_direction: direction,
