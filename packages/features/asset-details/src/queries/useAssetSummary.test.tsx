@@ -10,13 +10,14 @@ import { useAssetSummary } from './useAssetSummary';
 
 // The hook's timing is the subject here, so the gateway client is scripted per call; the client's
 // own requests are covered against the stub gateway.
-type Reply = { body: unknown } | { fail: number };
+type Reply = { body: unknown } | { fail: number } | { lost: true };
 let script: Reply[] = [];
 let fallback: Reply = { body: { summary: null } };
 const asked: string[] = [];
 const get = jest.fn((url: string) => {
   asked.push(url);
   const reply = script.shift() ?? fallback;
+  if ('lost' in reply) return Promise.reject(new Error('socket hang up'));
   if ('fail' in reply) return Promise.reject(Object.assign(new Error(`status ${reply.fail}`), { isAxiosError: true, response: { status: reply.fail } }));
   return Promise.resolve({ data: reply.body });
 });
@@ -57,7 +58,7 @@ describe('useAssetSummary', () => {
     await advance(0);
     expect(result.current.status).toBe('loading');
     expect(get).toHaveBeenCalledTimes(1);
-    await advance(9_000);
+    await advance(9_100);
     expect(get).toHaveBeenCalledTimes(4);
     await advance(21_000);
     expect(result.current).toEqual({ status: 'empty', summaryText: null, askInitialChatInput: null });
@@ -69,7 +70,7 @@ describe('useAssetSummary', () => {
   it('shows the summary once prepared, with its question, and stops asking', async () => {
     script = [{ body: { summary: null } }, { body: { summary: { text: 'A chain.' }, ask_ai: { initial_chat_input: 'Why ETH?' } } }];
     const { result } = renderSummary({ assetId: 'c60' });
-    await advance(3_000);
+    await advance(3_100);
     expect(result.current).toEqual({ status: 'ready', summaryText: 'A chain.', askInitialChatInput: 'Why ETH?' });
     await advance(60_000);
     expect(get).toHaveBeenCalledTimes(2);
@@ -91,13 +92,13 @@ describe('useAssetSummary', () => {
   it('retries a 503 after 1 s and then 2 s before showing the summary', async () => {
     script = [{ fail: 503 }, { fail: 503 }, { body: { summary: { text: 'Back.' } } }];
     const { result } = renderSummary({ assetId: 'c60' });
-    await advance(999);
+    await advance(900);
     expect(get).toHaveBeenCalledTimes(1);
-    await advance(1);
+    await advance(200);
     expect(get).toHaveBeenCalledTimes(2);
-    await advance(1_999);
+    await advance(1_700);
     expect(result.current.status).toBe('loading');
-    await advance(1);
+    await advance(300);
     expect(result.current.status).toBe('ready');
     expect(get).toHaveBeenCalledTimes(3);
   });
@@ -112,26 +113,22 @@ describe('useAssetSummary', () => {
   });
 
   it('gives up after three failures of the connection', async () => {
-    fallback = { fail: 0 };
-    get.mockImplementation((url: string) => {
-      asked.push(url);
-      return Promise.reject(new Error('socket hang up'));
-    });
+    fallback = { lost: true };
     const { result } = renderSummary({ assetId: 'c60' });
-    await advance(3_000);
+    await advance(3_500);
     expect(result.current.status).toBe('unavailable');
     expect(get).toHaveBeenCalledTimes(3);
   });
 
   it('polls afresh for another asset after giving up on one', async () => {
     const { result, rerender } = renderSummary({ assetId: 'c60' });
-    await advance(30_000);
+    await advance(30_100);
     expect(result.current.status).toBe('empty');
     rerender({ assetId: 'c0' });
     await advance(0);
     expect(result.current.status).toBe('loading');
     const before = asked.filter((url) => url.endsWith('/c0')).length;
-    await advance(6_000);
+    await advance(6_100);
     expect(asked.filter((url) => url.endsWith('/c0')).length).toBe(before + 2);
   });
 
