@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { ASSET_SESSION_TTL_MS, STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { useOpenAskAi } from './useOpenAskAi';
+import { useOpenAskAi, type AskAiRequest } from './useOpenAskAi';
 
 let host: HostSim;
 const NOW = 1_800_000_000_000;
@@ -20,13 +20,13 @@ afterEach(() => {
 });
 
 const LINK = 'mivra://react_native?module=MivraWalletApp&page=mivra-ai&source=token_details';
-const request = { assetId: 'c60', assetSymbol: 'ETH', walletId: 'w1', askInitialChatInput: 'Why is ETH moving?' };
+const request: AskAiRequest = { assetId: 'c60', assetSymbol: 'ETH', walletId: 'w1', askInitialChatInput: 'Why is ETH moving?' };
 
 async function keepSession(openedAgo: number) {
   await host.storage.setItem(STORAGE_KEYS.MIVRA_AI_ASSET_SESSIONS('w1'), JSON.stringify({ c60: { sessionId: 'sess-9', lastOpenedAt: NOW - openedAgo } }));
 }
 
-async function ask(overrides: Partial<typeof request> = {}) {
+async function ask(overrides: Partial<AskAiRequest> = {}) {
   const open = renderHook(() => useOpenAskAi()).result.current;
   await open({ ...request, ...overrides });
   const stored = host.storage.snapshot()[STORAGE_KEYS.MIVRA_AI_PENDING_SEED];
@@ -41,7 +41,7 @@ describe('useOpenAskAi', () => {
     expect(links).toEqual([[LINK]]);
   });
 
-  it.each<[string, () => Promise<void>, Partial<typeof request>]>([
+  it.each<[string, () => Promise<void>, Partial<AskAiRequest>]>([
     ['a session as old as the reuse limit', () => keepSession(ASSET_SESSION_TTL_MS), {}],
     ['no session', async () => undefined, {}],
     ['no wallet id', () => keepSession(0), { walletId: '' }],
