@@ -3,4 +3,4 @@ export { Stake, StakeFeatureScreen } from './Stake';
 export { StakeNavigator } from './navigation/StakeNavigator';
 export { stakeTestIDs } from './testIDs';
 // The earn span wrapper, for other features' reads of the earn backend.
-export { withEarnOperation, type EarnContext } from './observability/earnObservability';
+export { withEarnOperation } from './observability/earnObservability';

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AssetDetailsAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AnalyticsContext, type Analytics } from '@mivrawallet/core-app/hooks';
+import { IntlTestProvider } from '@mivrawallet/core-app/testing';
 import { ThemeProvider as UiThemeProvider, useTheme as useUiTheme } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
@@ -33,12 +34,14 @@ function ThemeFlip() {
 
 function renderHistory(onSelect = jest.fn()) {
   render(
+    <IntlTestProvider>
     <UiThemeProvider initialMode="light">
       <AnalyticsContext.Provider value={analytics}>
         <ThemeFlip />
         <RedesignedRecentHistory rows={ROWS} pendingCount={2} analyticsProps={{ asset_id: 'c60', source: 'home' }} onSelect={onSelect} renderRow={(row) => (row.id === 'p1' ? <ModeLabel /> : <Text>{row.id}</Text>)} />
       </AnalyticsContext.Provider>
-    </UiThemeProvider>,
+    </UiThemeProvider>
+    </IntlTestProvider>,
   );
   return onSelect;
 }
