@@ -130,6 +130,13 @@ describe('useAssetSummary', () => {
     const before = asked.filter((url) => url.endsWith('/c0')).length;
     await advance(6_100);
     expect(asked.filter((url) => url.endsWith('/c0')).length).toBe(before + 2);
+    // Back on the first asset, the give-up is gone too: its cached null reply is polled again.
+    rerender({ assetId: 'c60' });
+    await advance(0);
+    expect(result.current.status).toBe('loading');
+    const again = asked.filter((url) => url.endsWith('/c60')).length;
+    await advance(3_100);
+    expect(asked.filter((url) => url.endsWith('/c60')).length).toBeGreaterThan(again);
   });
 
   it.each<[string, { assetId: string; enabled?: boolean }, AppProps]>([

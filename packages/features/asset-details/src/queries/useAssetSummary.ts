@@ -52,8 +52,10 @@ export function useAssetSummary({ assetId, enabled = true }: { assetId: string; 
 
   // The give-up belongs to one asset, locale and currency: another of them starts afresh.
   const scope = JSON.stringify([assetId, locale, currency]);
-  const [gaveUpScope, setGaveUpScope] = useState<string | null>(null);
-  const gaveUp = gaveUpScope === scope;
+  const [giveUp, setGiveUp] = useState({ scope, on: false });
+  // Any change of scope turns the flag off, also on a return to a scope given up on earlier.
+  if (giveUp.scope !== scope) setGiveUp({ scope, on: false });
+  const gaveUp = giveUp.scope === scope && giveUp.on;
 
   const query = useQuery({
     queryKey: [useAssetSummaryQueryKey, assetId, locale, currency],
@@ -69,7 +71,7 @@ export function useAssetSummary({ assetId, enabled = true }: { assetId: string; 
   const waiting = reply !== null && reply.preparing && !gaveUp;
   useEffect(() => {
     if (!waiting) return undefined;
-    const timer = setTimeout(() => setGaveUpScope(scope), ASSET_SUMMARY_GIVE_UP_MS);
+    const timer = setTimeout(() => setGiveUp({ scope, on: true }), ASSET_SUMMARY_GIVE_UP_MS);
     return () => clearTimeout(timer);
   }, [waiting, scope]);
 
