@@ -200,3 +200,4 @@ export { triggerImpactLight } from './haptics/haptics';
 // A plain wait for retry back-off
 export { sleep } from './utils/sleep';
 export { SERVER_SIDE_SWAP_SEARCH_RANKING_FLAG } from './flags/flagNames';
+export { ASSET_SESSION_TTL_MS, getAssetSession, setPendingSeed, type AssetSession, type PendingSeedInput } from './stores';

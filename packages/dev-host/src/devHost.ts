@@ -257,6 +257,10 @@ export async function startDevHost({
     const earnCdnUrl = assetCdn.url;
     const earnLogo = (assetId: string) => hostSim.simTokenLogoUrl(earnCdnUrl, assetId);
     const earnCatalogues = hostSim.addMarketRoutes(gateway);
+    // Page "asset-details" with ?ai=on: Ether's AI summary, still being prepared on the first two asks.
+    const aiRoutes = hostSim.addMivraAiRoutes(gateway);
+    const ethSummary = { body: { summary: { text: 'Ether is the native asset of the Ethereum network, used to pay for transactions and staked to secure it.' }, ask_ai: { initial_chat_input: 'What drives the price of ETH?' } } };
+    aiRoutes.answer('assetSummary', (request) => (request.params[0] === 'c60' && aiRoutes.of('assetSummary').length > 2 ? ethSummary : { body: { summary: null } }));
     earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });
     earnCatalogues.answer('stablecoinInvests', { body: hostSim.simDemoStablecoinInvests(earnLogo) });
     // Page "asset-details": Ether's coin status, scanned with three findings; sell and buy both on.

@@ -5,6 +5,7 @@ export {
   createApiEndpoints,
   ORDERS_ACTIVITIES_STAGING_BASE_URI,
   UnsafePathValueError,
+  pathValue,
   defaultApiEnvironment,
   ordersActivitiesBaseUri,
   setOrdersActivitiesBaseUriOverride,

@@ -16,6 +16,8 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   SWAP_BUTTON_CLICKED: 'asset_details_swap_button_clicked',
   /** A secondary trade action was tapped; carries the asset, `button_type` and `source`. */
   SECONDARY_BUTTON_CLICKED: 'asset_details_secondary_button_clicked',
+  /** A recent-history row was pressed; carries `history_type` and `position`. */
+  HISTORY_ITEM_CLICKED: 'asset_details_history_item_clicked',
 } as const);
 
 /** The stake intent's previews of a stablecoin vault operation, captured as the user continues. */

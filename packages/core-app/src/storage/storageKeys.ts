@@ -23,6 +23,7 @@ export const STORAGE_KEYS = Object.freeze({
   BACKUP_GUARD_LAST_ASKED: perWallet('backup_guard_last_asked'),
   CEX_DEPOSITS: perWallet('cex_deposits'),
   EARN_ACTIVITY_CHANGED_AT: perWallet('earn_activity_changed_at'),
+  MIVRA_AI_ASSET_SESSIONS: perWallet('mivra_ai_asset_sessions'),
   MOONPAY_CONNECTION: perWallet('moonpay_connection'),
   PENDING_SENDS: perWallet('pending_sends'),
   SIMPLE_BUY_SELL_FEE_PRESET: perWallet('simple_buy_sell_fee_preset'),

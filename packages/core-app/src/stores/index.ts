@@ -28,3 +28,4 @@ export {
 } from './mivraAiPendingSeed';
 export { RAMP_SWITCH_ORIGIN_TTL_MS, readAndClearRampSwitchOrigin, setRampSwitchOrigin, type RampSide } from './rampSwitchOrigin';
 export { consumeEngagementHomepageStale, markEngagementHomepageStale } from './engagementHomepage';
+export { ASSET_SESSION_TTL_MS, getAssetSession, type AssetSession } from './mivraAiAssetSessions';

@@ -17,6 +17,8 @@ export function appPropsFromQuery(search: string): AppProps | null {
   if (locale) props.locale = locale;
   const walletId = params.get('wallet_id');
   if (walletId) props.wallet_id = walletId;
+  const deviceId = params.get('device_id');
+  if (deviceId) props.device_id = deviceId;
   // The host's country, as a device reports it ("US", "CA").
   const countryCode = params.get('country_code');
   if (countryCode !== null) props.country_code = countryCode;

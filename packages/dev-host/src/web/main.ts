@@ -183,6 +183,10 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'asset-details') {
     installAssetModule(host);
     host.setFlag('mobile_token_details_v3', new URLSearchParams(window.location.search).get('v3') !== 'off');
+    // ?ai=on offers the AI summary and Ask AI (with &device_id=…, which the summary request needs).
+    const aiOn = new URLSearchParams(window.location.search).get('ai') === 'on';
+    host.setFlag('android_mivra_ai_enabled', aiOn);
+    host.setFlag('android_mivra_ai_asset_details_entry_enabled', aiOn);
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
   }

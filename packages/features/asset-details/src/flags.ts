@@ -29,3 +29,15 @@ export function useTokenDetailsSkiaChartEnabled(): boolean {
 export function useTokenDetailsAdvancedChartEnabled(): boolean {
   return useFlag(TOKEN_DETAILS_ADVANCED_CHART_FLAG);
 }
+
+export const MIVRA_AI_FLAG = 'android_mivra_ai_enabled';
+export const MIVRA_AI_ASSET_DETAILS_ENTRY_FLAG = 'android_mivra_ai_asset_details_entry_enabled';
+
+export function isMivraAiEnabled(): boolean {
+  return featureFlag(MIVRA_AI_FLAG);
+}
+
+/** The asset pages offer the AI summary and Ask-AI only with the assistant and its entry both on. */
+export function isMivraAiAssetDetailsEntryEnabled(): boolean {
+  return isMivraAiEnabled() && featureFlag(MIVRA_AI_ASSET_DETAILS_ENTRY_FLAG);
+}

@@ -97,6 +97,21 @@ export const messages = {
   'asset-details.risk.title': 'Trading carries risk',
   'asset-details.risk.body': 'Token prices can move sharply and you may lose what you put in. The information here is not advice; check a token before you trade it.',
   'asset-details.risk.link': 'Learn more',
+  'asset-details.ai-summary.title': 'AI summary',
+  'asset-details.ai-summary.empty': 'No summary is available for this asset yet.',
+  'asset-details.ai-summary.unavailable': 'The summary could not be loaded right now.',
+  'asset-details.ai-summary.ask': 'Ask AI',
+  'asset-details.v3.wallet-activity.title': 'Your activity',
+  'asset-details.v3.wallet-activity.empty': 'No activity yet',
+  'asset-details.v3.wallet-activity.empty-body': 'Your transactions with this asset will show here.',
+  'asset-details.history.title': 'Recent history',
+  'asset-details.history.empty': 'No transactions yet',
+  'asset-details.history.pending': 'Pending',
+  'asset-details.performance.title': 'Performance',
+  'asset-details.performance.buys': 'Buys {value}',
+  'asset-details.performance.sells': 'Sells {value}',
+  'asset-details.performance.pnl': 'Profit and loss',
+  'asset-details.staking-apy': 'Staking APY',
 } as const satisfies Record<string, string>;
 
 export type AssetDetailsMessageId = keyof typeof messages;

@@ -11,3 +11,4 @@ export { createRampBuyOrderCreate, launchpoolOrderCreateHooks, type RampBuyAmoun
 export { addressPoisoningApi, type AddressPoisoningApi, type PoisoningDetails, readPoisoningResponse, RISK_SCORE_THRESHOLD } from './poisoning/poisoningRecords';
 export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from './realtime/activitiesChannel';
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';
+export { fromActivityType, type ActivityType } from './orders/activityRecords';

@@ -2,6 +2,7 @@ export { createApiEndpoints, type ApiEndpoints } from './endpoints';
 export {
   ORDERS_ACTIVITIES_STAGING_BASE_URI,
   UnsafePathValueError,
+  pathValue,
   defaultApiEnvironment,
   ordersActivitiesBaseUri,
   setOrdersActivitiesBaseUriOverride,

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Typography, useTheme } from '@mivrawallet/ui';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
@@ -9,8 +10,10 @@ import { AptosAddressUpdatedBanner } from '../chrome/AptosAddressUpdatedBanner';
 import { AssetAppBar } from '../chrome/AssetAppBar';
 import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
 import { SendReceiveButtons } from '../chrome/SendReceiveButtons';
+import { isMivraAiAssetDetailsEntryEnabled } from '../flags';
 import { ASSET_DETAILS_ROUTES, type AssetDetailsParamList } from '../navigation/routes';
 import type { AssetDetailsPageProps } from '../pageProps';
+import { AiSummaryCard } from '../sections/aiSummary/AiSummaryCard';
 import type { AssetBalanceData } from '../services/assetBalance';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
@@ -49,6 +52,7 @@ export function AssetDetailsScreen({ pageProps }: { readonly pageProps: AssetDet
   const navigation = useNavigation<NavigationProp<AssetDetailsParamList>>();
   const { assetId, assetSymbol } = pageProps;
   const { balance } = useAssetBalance(assetId);
+  const walletId = useAppProps().wallet_id ?? '';
   const parsed = assetId === '' ? null : parseAssetId(assetId);
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -69,6 +73,7 @@ export function AssetDetailsScreen({ pageProps }: { readonly pageProps: AssetDet
               onSend={() => navigation.navigate(ASSET_DETAILS_ROUTES.SEND, { assetId })}
               onReceive={() => navigation.navigate(ASSET_DETAILS_ROUTES.RECEIVE, { assetId })}
             />
+            {isMivraAiAssetDetailsEntryEnabled() ? <AiSummaryCard assetId={assetId} assetSymbol={assetSymbol} walletId={walletId} /> : null}
           </>
         )}
       </ScrollView>

@@ -1,0 +1,1 @@
+export { AssetSummaryError, fetchAssetSummary, isTransientSummaryError } from './assetSummaryApi';
