@@ -16,4 +16,6 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   SWAP_BUTTON_CLICKED: 'asset_details_swap_button_clicked',
   /** A secondary trade action was tapped; carries the asset, `button_type` and `source`. */
   SECONDARY_BUTTON_CLICKED: 'asset_details_secondary_button_clicked',
+  /** The enable confirmation ran; carries `asset_id`, `asset_symbol` and `result`. */
+  ENABLE_CONFIRM_RESULT: 'asset_details_enable_confirm_result',
 } as const);
