@@ -454,3 +454,4 @@ export {
   type HttpsPageHandler,
   type HttpsPageServer,
 } from './servers/httpsPages';
+export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';

@@ -64,3 +64,4 @@ export { SimAppFlowRequests, installAppFlowRequests } from './appFlowEvents';
 export { SimNetworkSelector, installNetworkSelector } from './networkSelector';
 export { SimCrashReporter, installCrashReporter, type SimCrashReport } from './crashReporter';
 export { SimWalletsModule, installWalletsModule, type SimChainAddress, type SimDomainWallet } from './walletsModule';
+export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
