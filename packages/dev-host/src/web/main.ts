@@ -168,10 +168,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Token details: the host reads balances and asset info; ?v3=off shows the legacy screen.
   if (initialProps.page === 'asset-details') {
-    installAssetModule(host);
+    const assets = installAssetModule(host);
     host.setFlag('mobile_token_details_v3', new URLSearchParams(window.location.search).get('v3') !== 'off');
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
+    await (await import('./enableAssetPage')).installEnableAssetPage(assets, window.location.search);
   }
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
   if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');

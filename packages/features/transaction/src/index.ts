@@ -11,4 +11,4 @@ export { createRampBuyOrderCreate, type RampBuyAmounts, type RampBuyFire, type R
 export { addressPoisoningApi, type AddressPoisoningApi, type PoisoningDetails, readPoisoningResponse, RISK_SCORE_THRESHOLD } from './poisoning/poisoningRecords';
 export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from './realtime/activitiesChannel';
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';
-export { getNativeEnableAssetModule, NATIVE_ENABLE_ASSET_MODULE, type NativeEnableAssetModule } from './native/enableAssetModule';
+export { getNativeEnableAssetModule } from './native/enableAssetModule';

@@ -27,6 +27,13 @@ const EnableAssetPortsContext = createContext<EnableAssetPorts | null>(null);
 /** Hands the enable flow its chain ports; without one the confirm screen says enabling is unavailable. */
 export const EnableAssetPortsProvider = EnableAssetPortsContext.Provider;
 
+let registered: EnableAssetPorts | null = null;
+
+/** Start-up hands the flow its chain ports here; a provider above the screen wins. */
+export function registerEnableAssetPorts(ports: EnableAssetPorts | null): void {
+  registered = ports;
+}
+
 export function useEnableAssetPorts(): EnableAssetPorts | null {
-  return useContext(EnableAssetPortsContext);
+  return useContext(EnableAssetPortsContext) ?? registered;
 }
