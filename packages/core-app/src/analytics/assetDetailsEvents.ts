@@ -18,6 +18,8 @@ export const AssetDetailsAnalyticsEvents = Object.freeze({
   SECONDARY_BUTTON_CLICKED: 'asset_details_secondary_button_clicked',
   /** A recent-history row was pressed; carries `history_type` and `position`. */
   HISTORY_ITEM_CLICKED: 'asset_details_history_item_clicked',
+  /** The enable confirmation ran; carries `asset_id`, `asset_symbol` and `result`. */
+  ENABLE_CONFIRM_RESULT: 'asset_details_enable_confirm_result',
 } as const);
 
 /** The stake intent's previews of a stablecoin vault operation, captured as the user continues. */

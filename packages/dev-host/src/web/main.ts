@@ -181,7 +181,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Token details: the host reads balances and asset info; ?v3=off shows the legacy screen.
   if (initialProps.page === 'asset-details') {
-    installAssetModule(host);
+    const assets = installAssetModule(host);
     host.setFlag('mobile_token_details_v3', new URLSearchParams(window.location.search).get('v3') !== 'off');
     // ?ai=on offers the AI summary and Ask AI (with &device_id=…, which the summary request needs).
     const aiOn = new URLSearchParams(window.location.search).get('ai') === 'on';
@@ -189,6 +189,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.setFlag('android_mivra_ai_asset_details_entry_enabled', aiOn);
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
+    await (await import('./enableAssetPage')).installEnableAssetPage(assets, window.location.search);
   }
   // Page "campaign-list": the wallet's USDT on BNB Smart Chain, the campaigns' token lockers and its positions in them.
   if (initialProps.page === 'campaign-list') {

@@ -2,3 +2,4 @@
 // slot through which the app hands the stack its send and receive flows. No screen is reached.
 export { registerChartPrefetch } from './chartPrefetch';
 export { registerAssetDetailsModalScreens, type AssetDetailsModalProps, type AssetDetailsModalScreens } from './navigation/modalScreens';
+export { registerEnableAssetPorts, type EnableAssetPorts } from './services/enable/ports';

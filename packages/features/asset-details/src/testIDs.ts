@@ -87,4 +87,14 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   /** Followed by the period ("24h"). */
   performancePeriodPrefix: 'asset-details-performance-period-',
   performanceVolumeBar: 'asset-details-performance-volume-bar',
+  enableButton: 'asset-details-enable',
+  enableConfirmScreen: 'asset-enable-confirm-screen',
+  enableConfirm: 'asset-enable-confirm',
+  enableReason: 'asset-enable-reason',
+  enableRequoted: 'asset-enable-requoted',
+  enableFee: 'asset-enable-fee',
+  enableReserve: 'asset-enable-reserve',
+  enableReserveInfo: 'asset-enable-reserve-info',
+  enableTotal: 'asset-enable-total',
+  enableClaim: 'asset-enable-claim',
 });

@@ -12,3 +12,4 @@ export { addressPoisoningApi, type AddressPoisoningApi, type PoisoningDetails, r
 export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from './realtime/activitiesChannel';
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';
 export { fromActivityType, type ActivityType } from './orders/activityRecords';
+export { getNativeEnableAssetModule } from './native/enableAssetModule';

@@ -15,6 +15,7 @@ import { AssetHoldersScreen } from '../screens/AssetHoldersScreen';
 import { AssetLiquidityScreen } from '../screens/AssetLiquidityScreen';
 import { AssetSecurityScreen, SecurityDetailsScreen } from '../screens/AssetSecurityScreen';
 import { AssetTradesScreen } from '../screens/AssetTradesScreen';
+import { EnableAssetConfirmScreen } from '../screens/EnableAssetConfirmScreen';
 import { TokenDetailsPage } from '../screens/TokenDetailsPage';
 import { assetDetailsModalScreens, type AssetDetailsModalProps } from './modalScreens';
 import { ASSET_DETAILS_ROUTES, type AssetDetailsParamList } from './routes';
@@ -81,6 +82,7 @@ export function AssetDetailsNavigator({ routeProps }: { readonly routeProps: Ass
         <Stack.Screen name={ASSET_DETAILS_ROUTES.TRADES} component={AssetTradesScreen} />
         <Stack.Screen name={ASSET_DETAILS_ROUTES.SECURITY} component={AssetSecurityScreen} />
         <Stack.Screen name={ASSET_DETAILS_ROUTES.SECURITY_DETAILS} component={SecurityDetailsScreen} />
+        <Stack.Screen name={ASSET_DETAILS_ROUTES.ENABLE_CONFIRM} component={EnableAssetConfirmScreen} />
         <Stack.Group screenOptions={{ presentation: 'modal' }}>
           <Stack.Screen name={ASSET_DETAILS_ROUTES.SEND} component={AssetDetailsSendModalScreen} />
           <Stack.Screen name={ASSET_DETAILS_ROUTES.RECEIVE} component={AssetDetailsReceiveModalScreen} />

@@ -11,6 +11,7 @@ export const ASSET_DETAILS_ROUTES = Object.freeze({
   TRADES: 'AssetTrades',
   SECURITY: 'AssetSecurity',
   SECURITY_DETAILS: 'SecurityDetails',
+  ENABLE_CONFIRM: 'EnableAssetConfirm',
 });
 
 export type AssetDetailsParamList = {
@@ -25,4 +26,6 @@ export type AssetDetailsParamList = {
   SecurityDetails: { finding: SecurityFinding };
   /** The classification is absent when the page had none yet. */
   AssetLiquidity: { assetId: string; assetSymbol: string; assetName: string; classification?: TokenClassification };
+  /** `claim`: the flow exists to claim a balance waiting for the account. */
+  EnableAssetConfirm: { assetId: string; assetSymbol: string; claim?: boolean };
 };

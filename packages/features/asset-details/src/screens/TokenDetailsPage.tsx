@@ -14,6 +14,7 @@ import { Body } from '../page/Body';
 import { useNavTitle } from '../page/NavTitle';
 import { BOTTOM_ACTION_BAR_HEIGHT, BottomActionBarV3 } from '../sections/actionBar/BottomActionBarV3';
 import { LiveTransactionBanner } from '../sections/liveTransactions/LiveTransactionBanner';
+import { EnableAssetEntry } from '../sections/enable/EnableAssetEntry';
 import { useCoinStatus } from '../queries/useCoinStatus';
 import type { AssetDetailsPageProps } from '../pageProps';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
@@ -93,6 +94,11 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
         </View>
       )}
       {pageProps.assetId === '' ? null : (
+        <View style={styles.enable}>
+          <EnableAssetEntry assetId={pageProps.assetId} assetSymbol={identity.assetSymbol} assetName={name} source={pageProps.source} />
+        </View>
+      )}
+      {pageProps.assetId === '' ? null : (
         <BottomActionBarV3
           assetId={pageProps.assetId}
           assetSymbol={identity.assetSymbol}
@@ -114,4 +120,5 @@ const styles = StyleSheet.create({
   // The fade ends where the bottom bar begins.
   fadeArea: { position: 'absolute', left: 0, right: 0, top: 0, bottom: BOTTOM_ACTION_BAR_HEIGHT },
   banner: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_ACTION_BAR_HEIGHT + 8, height: 28 },
+  enable: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_ACTION_BAR_HEIGHT + 40 },
 });

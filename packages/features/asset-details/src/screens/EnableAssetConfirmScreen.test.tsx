@@ -1,0 +1,140 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProviders, ASSET_BALANCE_QUERY_KEY } from '@mivrawallet/core-app';
+import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { SimEnableAssetPorts, installAssetModule, installHostSim, type HostSim, type SimAssetModule, type SimEnableAssetPortsOptions } from '@mivrawallet/host-sim';
+
+import type { AssetDetailsParamList } from '../navigation/routes';
+import { V3_NATIVE_ASSET_INFO_QUERY_KEY } from '../queries/keys';
+import { EnableAssetPortsProvider } from '../services/enable/ports';
+import { ASSET_DETAILS_TEST_IDS as IDS } from '../testIDs';
+import { EnableAssetConfirmScreen } from './EnableAssetConfirmScreen';
+
+const TOKEN = 'c148_tUSDC-GA5ZSEJYB37JRC5AVCIA5MOP4RHTM335X2KGX3IHOJAPP5RE34K4KZVN';
+const NOT_REGISTERED = JSON.stringify({ isRegistered: false, isRegistrationUncertain: false });
+
+let host: HostSim;
+let assets: SimAssetModule;
+let tracked: AnalyticsRecord[];
+let invalidate: jest.SpyInstance;
+beforeEach(() => {
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+  host = installHostSim();
+  assets = installAssetModule(host);
+  tracked = [];
+  invalidate = jest.spyOn(QueryClient.prototype, 'invalidateQueries');
+});
+afterEach(() => {
+  invalidate.mockRestore();
+  resetRuntimeForTests();
+  host.uninstall();
+});
+
+const Stack = createNativeStackNavigator<AssetDetailsParamList>();
+
+function Root({ navigation }: { readonly navigation: { navigate: (name: 'EnableAssetConfirm', params: AssetDetailsParamList['EnableAssetConfirm']) => void } }) {
+  return (
+    <Text testID="root" onPress={() => navigation.navigate('EnableAssetConfirm', { assetId: TOKEN, assetSymbol: 'USDC' })}>
+      root
+    </Text>
+  );
+}
+
+function renderFlow(options: SimEnableAssetPortsOptions = {}, info: string | null = NOT_REGISTERED) {
+  if (info !== null) assets.nativeAssetInfo.set(TOKEN, info);
+  const ports = new SimEnableAssetPorts(options);
+  render(
+    <AppProviders appProps={{ page: 'asset-details', locale: 'en', wallet_id: 'w1' }}>
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void tracked.push(record) }}>
+        <EnableAssetPortsProvider value={ports}>
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="AssetDetailsRoot" component={Root as never} />
+                <Stack.Screen name="EnableAssetConfirm" component={EnableAssetConfirmScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </EnableAssetPortsProvider>
+      </AnalyticsContext.Provider>
+    </AppProviders>,
+  );
+  fireEvent.press(screen.getByTestId('root'));
+  return ports;
+}
+
+const confirmButton = () => screen.getByTestId(IDS.enableConfirm);
+const isDisabled = () => confirmButton().props.accessibilityState?.disabled === true;
+const pressConfirm = async () => {
+  await act(async () => {
+    fireEvent.press(confirmButton());
+  });
+};
+
+describe('EnableAssetConfirmScreen', () => {
+  it('shows the fee and reserve, signs the quoted trustline, records success and re-reads registration and balance', async () => {
+    const ports = renderFlow();
+    await waitFor(() => expect(screen.getByTestId(IDS.enableReserve)).toHaveTextContent('0.5 XLM ($0.25)'));
+    expect(screen.getByTestId(IDS.enableFee)).toHaveTextContent('0.00001 XLM ($0.0₅5)');
+    expect(screen.getByText('Stellar')).toBeOnTheScreen();
+    expect(screen.getByText('Main Wallet')).toBeOnTheScreen();
+    expect(isDisabled()).toBe(false);
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByTestId('root')).toBeOnTheScreen());
+    expect(ports.sent).toEqual([expect.objectContaining({ kind: 'trustline', fee: 100n })]);
+    expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.ENABLE_CONFIRM_RESULT, props: { asset_id: TOKEN, asset_symbol: 'USDC', result: 'success' } }]);
+    expect(invalidate.mock.calls.map(([filters]) => (filters as { queryKey: unknown }).queryKey)).toEqual([
+      [V3_NATIVE_ASSET_INFO_QUERY_KEY, TOKEN],
+      [ASSET_BALANCE_QUERY_KEY, TOKEN],
+    ]);
+  });
+
+  it.each([
+    ['the balance cannot pay fee and reserve', { xlmAvailable: '5000099' }, NOT_REGISTERED, 'Not enough XLM to pay the network fee and reserve.'],
+    ['the host has no reading', {}, null, 'Stellar trustline status is unavailable'],
+    ['the trustline already exists', {}, JSON.stringify({ isRegistered: true, claimableAmount: '0' }), 'Stellar asset is already enabled'],
+  ])('keeps confirm disabled and says why when %s', async (_case, options, info, reason) => {
+    const ports = renderFlow(options, info);
+    await waitFor(() => expect(screen.getByTestId(IDS.enableReason)).toHaveTextContent(reason));
+    expect(isDisabled()).toBe(true);
+    await pressConfirm();
+    expect(ports.sent).toEqual([]);
+    expect(tracked).toEqual([]);
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('shows a re-quote that raises the fee before signing anything, then signs the shown one', async () => {
+    const ports = renderFlow();
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    ports.quoteNext({ fee: 300n, trustLineReserved: 5_000_000n, accountActivationReserved: 0n });
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByTestId(IDS.enableFee)).toHaveTextContent('0.00003 XLM ($0.0₄15)'));
+    expect(screen.getByTestId(IDS.enableRequoted)).toBeOnTheScreen();
+    expect(ports.sent).toEqual([]);
+    expect(tracked).toEqual([]);
+    ports.quoteNext({ fee: 300n, trustLineReserved: 5_000_000n, accountActivationReserved: 0n });
+    await pressConfirm();
+    await waitFor(() => expect(ports.sent).toEqual([expect.objectContaining({ fee: 300n })]));
+  });
+
+  it('records a failed send and leaves the queries alone', async () => {
+    const ports = renderFlow();
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    ports.failNextSend(new Error('rejected by the node'));
+    await pressConfirm();
+    await waitFor(() => expect(screen.getByText('The asset could not be enabled. Try again.')).toBeOnTheScreen());
+    expect(tracked).toEqual([{ event: AssetDetailsAnalyticsEvents.ENABLE_CONFIRM_RESULT, props: { asset_id: TOKEN, asset_symbol: 'USDC', result: 'failed' } }]);
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
+  it('shows a claim in token units', async () => {
+    renderFlow({ tokenDecimals: 7 }, JSON.stringify({ isRegistered: true, claimableAmount: '2500000000' }));
+    await waitFor(() => expect(screen.getByTestId(IDS.enableClaim)).toHaveTextContent('250 USDC'));
+    expect(screen.queryByTestId(IDS.enableReserve)).toBeNull();
+  });
+});
