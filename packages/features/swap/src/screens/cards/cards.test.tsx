@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
+import { toAssetId } from '../../services/values/swapIds';
 import { swapV2TestIDs as ids } from '../../testIDs';
 import { SwapCompactLayout } from '../parts/cardMetrics';
 import { createAmountEntryLiveStore, type LiveAmountBinding, type LiveAmountEntry } from '../parts/liveAmount';
 import { SwapFromCard, SwapToCard, TokenSelectorButton } from './SwapCards';
 
-const ETH = { id: 'c60', symbol: 'ETH', logoUrl: 'https://cdn.test/eth.png' };
-const USDC = { id: 'c60_t0xa0b8', symbol: 'USDC', logoUrl: null };
+const ETH = { id: toAssetId('c60'), symbol: 'ETH', logoUrl: 'https://cdn.test/eth.png' };
+const USDC = { id: toAssetId('c60_t0xa0b8'), symbol: 'USDC', logoUrl: null };
 
 const wrap = (element: ReactElement, compact = false) =>
   render(
