@@ -105,7 +105,7 @@ describe('app entry', () => {
 
   it('offers the embedded swap to the dual-screen layout', async () => {
     expect(hasDuoSwapContent()).toBe(true);
-    await renderAsync(<DuoSwapContent pageProps={{ fromAssetId: 'c60' }} onExit={() => undefined} />);
+    await renderAsync(<DuoSwapContent pageProps={{ fromTokenId: 'c60' }} onExit={() => undefined} />);
     expect(await screen.findByText('Swap')).toBeOnTheScreen();
   });
 

@@ -2,7 +2,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
-import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, referralScreens, rewardsScreens, stakeScreens } from './featureScreens';
+import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, referralScreens, rewardsScreens, stakeScreens, swapScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -31,6 +31,7 @@ export const ROOT_PAGES = Object.freeze({
   AFFILIATE_LINK: 'affiliate-link',
   ASTER_CAMPAIGN: 'aster-campaign',
   CAMPAIGN_LIST: 'campaign-list',
+  SWAP_TRANSACTION_INFO: 'swap-transaction-info',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -70,6 +71,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.AFFILIATE_LINK, affiliateLinkScreens, 'AffiliateLinkFeatureScreen', 'AffiliateLink'),
     page(ROOT_PAGES.ASTER_CAMPAIGN, asterCampaignScreens, 'AsterCampaignFeatureScreen', 'AsterCampaign'),
     page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
+    page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -9,7 +9,7 @@ import { SWAP_EMBEDDED_ROUTES, type SwapEmbeddedParamList, type SwapPageProps } 
 
 const CHECKOUT_URL = 'https://sell.example/checkout?order=42';
 
-function renderEmbedded(pageProps: SwapPageProps = { fromAssetId: 'eth-mainnet' }) {
+function renderEmbedded(pageProps: SwapPageProps = { fromTokenId: 'eth-mainnet' }) {
   const navigationRef = createNavigationContainerRef<SwapEmbeddedParamList>();
   const onExit = jest.fn();
   render(<SwapV2.Embedded pageProps={pageProps} onExit={onExit} navigationRef={navigationRef} />);
@@ -33,7 +33,7 @@ function openCheckout(navigationRef: ReturnType<typeof renderEmbedded>['navigati
 describe('SwapV2.Embedded', () => {
   describe('swap route', () => {
     it('starts on the swap route with the page props as its params', () => {
-      const pageProps = { fromAssetId: 'eth-mainnet', amount: '1.5' };
+      const pageProps = { fromTokenId: 'eth-mainnet', amount: '1.5' };
       const { navigationRef } = renderEmbedded(pageProps);
 
       expect(screen.getByRole('header', { name: 'Swap' })).toBeTruthy();
@@ -122,12 +122,13 @@ describe('SwapV2.Embedded', () => {
 
 describe('useSwapExit', () => {
   function ExitReader() {
-    useSwapExit();
+    const exit = useSwapExit();
+    exit();
     return <Text>inside</Text>;
   }
 
-  it('refuses to run outside the embedded swap', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<ExitReader />)).toThrow('useSwapExit must be used inside SwapV2.Embedded');
+  it('outside the embedded swap gives an exit that does nothing', () => {
+    render(<ExitReader />);
+    expect(screen.getByText('inside')).toBeTruthy();
   });
 });

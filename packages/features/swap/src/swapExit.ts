@@ -7,10 +7,9 @@ const SwapExitContext = createContext<(() => void) | null>(null);
 
 export const SwapExitProvider = SwapExitContext.Provider;
 
+const STAY = (): void => undefined;
+
+/** The embedded view's exit; outside it (the page root, the shared stack) there is nothing to leave to, so a press does nothing. */
 export function useSwapExit(): () => void {
-  const exit = useContext(SwapExitContext);
-  if (exit == null) {
-    throw new Error('useSwapExit must be used inside SwapV2.Embedded');
-  }
-  return exit;
+  return useContext(SwapExitContext) ?? STAY;
 }

@@ -14,8 +14,10 @@ export type SwapPageProps = Readonly<
   {
     /** The page is presented modally (slides up, dismisses down) rather than pushed. */
     isModal?: boolean;
-    /** Asset the user swaps from, preselected in the form. */
-    fromAssetId?: string;
+    /** Token the user swaps from, preselected in the form (the swap intent reads it by this name). */
+    fromTokenId?: string;
+    /** Token the user swaps to, preselected in the form. */
+    toTokenId?: string;
   } & Record<string, unknown>
 >;
 

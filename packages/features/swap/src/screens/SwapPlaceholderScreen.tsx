@@ -9,7 +9,7 @@ type Props = NativeStackScreenProps<SwapEmbeddedParamList, typeof SWAP_EMBEDDED_
 /** Stands in for the swap form until it is built: shows what it was opened with and lets the user leave. */
 export function SwapPlaceholderScreen({ route }: Props) {
   const exit = useSwapExit();
-  const { fromAssetId } = route.params;
+  const { fromTokenId } = route.params;
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
@@ -20,7 +20,7 @@ export function SwapPlaceholderScreen({ route }: Props) {
           <Text>✕</Text>
         </Pressable>
       </View>
-      {fromAssetId != null ? <Text>From: {fromAssetId}</Text> : null}
+      {fromTokenId != null ? <Text>From: {fromTokenId}</Text> : null}
     </View>
   );
 }
