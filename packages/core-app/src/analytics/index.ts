@@ -85,3 +85,4 @@ export {
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';
 export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
+export { CLAIM_ENTRIES, type ClaimEntry } from './claimEvents';
