@@ -11,3 +11,13 @@ export const CLAIM_ENTRIES = [
 ] as const;
 
 export type ClaimEntry = (typeof CLAIM_ENTRIES)[number];
+
+/** The claim funnel's events. */
+export const CLAIM_EVENTS = {
+  claimStarted: 'username_claim_started',
+  claimFailed: 'username_claim_failed',
+  claimCompleted: 'username_claim_completed',
+  xConnectError: 'username_claim_x_connect_error',
+  usernameEditCompleted: 'username_edit_completed',
+  usernameEditFailed: 'username_edit_failed',
+} as const;
