@@ -427,6 +427,7 @@ export {
   type SimWalletAuth,
 } from './keystoreSessionModule';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
+export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export {
   AAG_CHAIN_HEADER,
   AAG_NO_SPONSORSHIP_CODE,

@@ -85,3 +85,4 @@ export {
   type SellCryptoAnalyticsEventKey,
 } from './rampAnalyticsEvents';
 export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
+export { CLAIM_ENTRIES, CLAIM_EVENTS, type ClaimEntry } from './claimEvents';

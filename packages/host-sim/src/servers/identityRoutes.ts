@@ -48,6 +48,10 @@ export type IdentityRoutes = {
   /** The proof schemes and identity features the service offers. */
   proofSchemes: unknown[];
   features: Record<string, unknown>;
+  /** The next claim commits its account, then answers 500 as if the reply was lost on the way. */
+  failNextClaimAfterCommit(): void;
+  /** X authorisations whose state has lapsed: a claim through them is refused with "X_VERIFICATION_EXPIRED". */
+  expireXVerification(state: string): void;
   /** Requests of the identity paths below, in order, with the token header seen (true/false). */
   readonly identityRequests: { readonly method: string; readonly path: string; readonly withToken: boolean; readonly body: unknown }[];
 };
@@ -114,6 +118,8 @@ export function createIdentityRoutes(): IdentityRoutes {
   const usedNonces = new Set<string>();
   const nextRenameAt = new Map<string, number>();
   const refusals: string[] = [];
+  const expiredX = new Set<string>();
+  let claimFailsAfterCommit = 0;
   const identityRequests: IdentityRoutes['identityRequests'] = [];
   const settings = {
     xReplyDelayMs: 0,
@@ -161,7 +167,7 @@ export function createIdentityRoutes(): IdentityRoutes {
     const body = method === 'GET' || method === 'DELETE' ? null : readBody(request);
     const query = new URL(request.url, 'http://stub').searchParams;
     const known =
-      sub === '/usernames/availability' || sub.startsWith('/usernames/') || sub === '/accounts/me/profile' || sub === '/accounts/me/username' || sub === '/connections/x' || sub === '/proof-schemes' || sub === '/features';
+      sub === '/usernames/availability' || sub.startsWith('/usernames/') || sub === '/accounts/me/profile' || sub === '/accounts/me/username' || sub === '/connections/x' || sub === '/proof-schemes' || sub === '/features' || sub === '/claims';
     if (!known) return false;
     identityRequests.push({ method, path: sub, withToken, body });
     if (sub === '/usernames/availability' && method === 'GET') {
@@ -189,6 +195,10 @@ export function createIdentityRoutes(): IdentityRoutes {
       const account = accountByUsername(username);
       if (account === null) replyJson(response, 404, envelope('USERNAME_NOT_FOUND', `No one holds ${username}.`));
       else replyJson(response, 200, { identity: { username: account.username, display_name: account.display_name ?? null, image_url: account.image_url ?? null } });
+      return true;
+    }
+    if (sub === '/claims' && method === 'POST') {
+      claim(body ?? {}, response);
       return true;
     }
     const storeKey = walletOf(request, response);
@@ -285,6 +295,98 @@ export function createIdentityRoutes(): IdentityRoutes {
     return true;
   };
 
+  const walletOfAnchor = (address: unknown): string | null => {
+    if (typeof address !== 'string') return null;
+    for (const [storeKey, anchor] of anchors) if (anchor.toLowerCase() === address.toLowerCase()) return storeKey;
+    return null;
+  };
+
+  /**
+   * A first claim: the proof names the wallet (by its anchor), so no token is needed; the reply
+   * carries the wallet's first account token.
+   */
+  const claim = (fields: Record<string, unknown>, response: Parameters<StubRoute>[1]) => {
+    const username = typeof fields.username === 'string' ? fields.username : '';
+    const state = typeof fields.x_verification_state === 'string' ? fields.x_verification_state : null;
+    const proof = isRecord(fields.proof) ? fields.proof : null;
+    const storeKey = walletOfAnchor(proof?.address);
+    if (storeKey === null || proof === null) {
+      replyJson(response, 401, envelope('PROOF_ANCHOR_MISMATCH', 'The claim proof names no known wallet.'));
+      return;
+    }
+    const refused = proofRefusal(storeKey, proof, 'UsernameClaim', [['username', username]]);
+    if (refused !== null) {
+      replyJson(response, 401, envelope(refused, 'The claim proof was refused.'));
+      return;
+    }
+    // A refused claim spends nothing: the same signed proof may be sent again.
+    const refuse = (status: number, body: unknown) => {
+      if (typeof proof.nonce === 'string') usedNonces.delete(proof.nonce);
+      replyJson(response, status, body);
+    };
+    const existing = accounts.get(storeKey);
+    if (existing !== undefined && existing.account !== null) {
+      refuse(409, envelope('ACCOUNT_EXISTS', 'This wallet already has an account.'));
+      return;
+    }
+    const reason = reserved.get(username.toLowerCase());
+    if (reason !== undefined) {
+      refuse(409, envelope('USERNAME_RESERVED', 'That name is reserved.'));
+      return;
+    }
+    for (const entry of accounts.values()) {
+      if (entry.account !== null && typeof entry.account.username === 'string' && entry.account.username.toLowerCase() === username.toLowerCase()) {
+        refuse(409, envelope('USERNAME_TAKEN', 'That name is taken.'));
+        return;
+      }
+    }
+    let xLink: Record<string, unknown> | null = null;
+    if (state !== null) {
+      if (expiredX.has(state)) {
+        refuse(410, envelope('X_VERIFICATION_EXPIRED', 'The X authorisation has lapsed.'));
+        return;
+      }
+      const verified = xVerifications.get(state);
+      if (verified === undefined) {
+        refuse(400, envelope('X_VERIFICATION_INVALID', 'The X authorisation is not known.'));
+        return;
+      }
+      for (const entry of accounts.values()) {
+        if (entry.account !== null && isRecord(entry.account.x_link) && entry.account.x_link.x_user_id === verified.xUserId) {
+          refuse(409, envelope('X_ACCOUNT_IN_USE', 'That X account is linked to another account.'));
+          return;
+        }
+      }
+      xLink = { handle: verified.xHandle, kind: 'linked', x_user_id: verified.xUserId };
+    }
+    const appearance = isRecord(fields.avatar) ? fields.avatar : {};
+    const account = {
+      account_id: `acc-${randomBytes(6).toString('hex')}`,
+      username,
+      display_name: null,
+      bio: '',
+      image_url: null,
+      x_link: xLink,
+      ...(typeof appearance.color_id === 'string' ? { avatar_color_id: appearance.color_id } : {}),
+      ...(typeof appearance.icon_id === 'string' ? { avatar_icon: appearance.icon_id } : {}),
+    };
+    accounts.set(storeKey, { account });
+    const token = issueToken(storeKey);
+    if (claimFailsAfterCommit > 0) {
+      claimFailsAfterCommit -= 1;
+      replyJson(response, 500, envelope('INTERNAL', 'The claim reply was lost.'));
+      return;
+    }
+    replyJson(response, 201, { account, account_token: token, token_expires_at: new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString() });
+  };
+
+  const issueToken = (storeKey: string) => {
+    const token = `mvat-${randomBytes(16).toString('hex')}`;
+    registerSimSecret(token, 'session token');
+    valid.set(token, storeKey);
+    return token;
+  };
+
   /** The wallet a request's token was issued to, or the refusal already answered. */
   const walletOf = (request: StubRequest, response: Parameters<StubRoute>[1]): string | null => {
     const header = request.headers[IDENTITY_ACCOUNT_TOKEN_HEADER];
@@ -334,11 +436,12 @@ export function createIdentityRoutes(): IdentityRoutes {
 
   return {
     route,
-    issueToken(storeKey) {
-      const token = `mvat-${randomBytes(16).toString('hex')}`;
-      registerSimSecret(token, 'session token');
-      valid.set(token, storeKey);
-      return token;
+    issueToken,
+    failNextClaimAfterCommit() {
+      claimFailsAfterCommit += 1;
+    },
+    expireXVerification(state) {
+      expiredX.add(state);
     },
     revoke(token) {
       valid.delete(token);

@@ -1,0 +1,59 @@
+import { NATIVE_PHOTO_PICKER_MODULE, bytesToBase64 } from '@mivrawallet/bridges';
+
+import type { HostSim } from './hostSim';
+
+/** What the next camera or library launch answers. */
+export type SimPick =
+  | { readonly kind: 'cancel' }
+  | { readonly kind: 'error'; readonly errorCode: string }
+  | { readonly kind: 'asset'; readonly asset: Record<string, unknown>; readonly bytes?: Uint8Array };
+
+/**
+ * The host's photo picker: each launch answers the queued pick (a cancel when none is queued);
+ * picked files are kept by uri and read back in slices. Launches and their options are recorded.
+ */
+export class SimPhotoPickerModule {
+  cameraPermission: 'granted' | 'denied' | 'error' = 'granted';
+  readonly launches: { readonly source: 'camera' | 'library'; readonly options: unknown }[] = [];
+  readonly reads: { readonly uri: string; readonly offset: number; readonly length: number }[] = [];
+  private readonly picks: SimPick[] = [];
+  private readonly files = new Map<string, Uint8Array>();
+
+  constructor(private readonly host: HostSim) {}
+
+  install(): this {
+    this.host.registerModule(NATIVE_PHOTO_PICKER_MODULE, {
+      requestCameraPermission: async () => {
+        if (this.cameraPermission === 'error') throw new Error('simulated permission request failure');
+        return this.cameraPermission === 'granted';
+      },
+      launchCamera: (options: unknown) => this.launch('camera', options),
+      launchLibrary: (options: unknown) => this.launch('library', options),
+      readFileRange: async (uri: string, offset: number, length: number) => {
+        this.reads.push({ uri, offset, length });
+        const file = this.files.get(uri);
+        if (file === undefined) throw new Error(`no file at ${uri}`);
+        return bytesToBase64(file.slice(offset, offset + length));
+      },
+    });
+    return this;
+  }
+
+  /** Queues the answer of the next launch; an asset with bytes becomes a readable file at its uri. */
+  queuePick(pick: SimPick): void {
+    this.picks.push(pick);
+  }
+
+  private async launch(source: 'camera' | 'library', options: unknown): Promise<unknown> {
+    this.launches.push({ source, options });
+    const pick = this.picks.shift() ?? { kind: 'cancel' };
+    if (pick.kind === 'cancel') return { didCancel: true };
+    if (pick.kind === 'error') return { errorCode: pick.errorCode };
+    if (pick.bytes !== undefined && typeof pick.asset.uri === 'string') this.files.set(pick.asset.uri, pick.bytes);
+    return { assets: [pick.asset] };
+  }
+}
+
+export function installPhotoPickerModule(host: HostSim): SimPhotoPickerModule {
+  return new SimPhotoPickerModule(host).install();
+}
