@@ -9,7 +9,7 @@ import { swapQueryKeys } from '../queries/keys';
 import { parseTradeActionParam, type SwapTransaction, type SwapTransactionAmount, type SwapTransactionToken } from '../services/links';
 import type { NativeSwapTransactionDetails } from '../services/native/nativeSwapRecords';
 import { SwapAdapter } from '../services/native/swapAdapter';
-import { SWAP_TRANSACTION_TITLES, explorerLinkFor, formatTransactionDate, parseSwapTransactionParam } from '../services/swapTransactionInfo';
+import { SWAP_TRANSACTION_TITLES, explorerLinkFor, formatTransactionDate, parseSwapTransactionParam, swapStatusLabel } from '../services/swapTransactionInfo';
 
 export const HASH_POLL_INTERVAL_MS = 500;
 
@@ -159,7 +159,7 @@ export function SwapTransactionInfoScreen({ params, onBack, hyperEvmExplorerBase
           </View>
           <TokenRow token={tx.toToken} amount={tx.to} testID={swapTransactionInfoTestIDs.toRow} />
           <View style={[styles.card, { backgroundColor: colors.background.secondary, padding: spacing.md, gap: spacing.sm }]}>
-            <InfoRow label={formatMessage(MESSAGES.status)} value={tx.status} testID={swapTransactionInfoTestIDs.status} />
+            <InfoRow label={formatMessage(MESSAGES.status)} value={swapStatusLabel(tx.status, formatMessage)} testID={swapTransactionInfoTestIDs.status} />
             <InfoRow label={formatMessage(MESSAGES.date)} value={formatTransactionDate(tx.timestamp, locale)} testID={swapTransactionInfoTestIDs.date} />
             {hash === null ? null : <InfoRow label={formatMessage(MESSAGES.hash)} value={hash} testID={swapTransactionInfoTestIDs.hash} />}
             {recipient === null ? null : <InfoRow label={formatMessage(MESSAGES.recipient)} value={recipient} testID={swapTransactionInfoTestIDs.recipient} />}

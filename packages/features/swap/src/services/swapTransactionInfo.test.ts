@@ -1,6 +1,6 @@
 import { buildSwapTransaction, type SwapTransaction, type SwapTransactionToken } from './links';
 import { setCowswapExplorerBaseUrl } from './settlement/cowswap';
-import { explorerLinkFor, formatTransactionDate, parseSwapTransactionParam } from './swapTransactionInfo';
+import { explorerLinkFor, formatTransactionDate, parseSwapTransactionParam, swapStatusLabel } from './swapTransactionInfo';
 
 const token = (id: string, chainIdentifier: string): SwapTransactionToken => ({
   id,
@@ -77,4 +77,19 @@ it('dates read as short month, day, year and time in the locale', () => {
   const text = formatTransactionDate(Date.UTC(2026, 0, 5, 14, 7), 'en-US');
   expect(text).toMatch(/Jan 5, 2026/);
   expect(text).toMatch(/:07/);
+});
+
+describe('swapStatusLabel', () => {
+  const format = (message: { id: string; defaultMessage: string }) => message.defaultMessage;
+  it.each([
+    ['pending', 'Pending'],
+    ['CONFIRMED', 'Completed'],
+    ['success', 'Completed'],
+    ['reverted', 'Failed'],
+    ['canceled', 'Cancelled'],
+    ['bridge_wait', 'Bridge wait'],
+    ['', 'Pending'],
+  ])('%p reads %p', (status, label) => {
+    expect(swapStatusLabel(status, format)).toBe(label);
+  });
 });

@@ -99,6 +99,40 @@ export function explorerLinkFor({
   return null;
 }
 
+/** The words of the statuses a swap record carries; the record holds the session's own status word. */
+export const SWAP_TRANSACTION_STATUS_LABELS = Object.freeze({
+  pending: { id: 'swap.transaction-info.status.pending', defaultMessage: 'Pending' },
+  completed: { id: 'swap.transaction-info.status.completed', defaultMessage: 'Completed' },
+  failed: { id: 'swap.transaction-info.status.failed', defaultMessage: 'Failed' },
+  cancelled: { id: 'swap.transaction-info.status.cancelled', defaultMessage: 'Cancelled' },
+});
+
+const STATUS_WORDS: Readonly<Record<string, keyof typeof SWAP_TRANSACTION_STATUS_LABELS>> = {
+  pending: 'pending',
+  processing: 'pending',
+  submitted: 'pending',
+  confirmed: 'completed',
+  completed: 'completed',
+  success: 'completed',
+  succeeded: 'completed',
+  failed: 'failed',
+  error: 'failed',
+  reverted: 'failed',
+  cancelled: 'cancelled',
+  canceled: 'cancelled',
+};
+
+/**
+ * The status as the user reads it: a known word through its message, any other as a sentence-case
+ * text ("bridge_wait" → "Bridge wait"), never the raw wire word.
+ */
+export function swapStatusLabel(status: string, formatMessage: (message: { id: string; defaultMessage: string }) => string): string {
+  const known = STATUS_WORDS[status.trim().toLowerCase()];
+  if (known !== undefined) return formatMessage(SWAP_TRANSACTION_STATUS_LABELS[known]);
+  const words = status.trim().replace(/[_-]+/g, ' ').toLowerCase();
+  return words === '' ? formatMessage(SWAP_TRANSACTION_STATUS_LABELS.pending) : `${words.charAt(0).toUpperCase()}${words.slice(1)}`;
+}
+
 export const SWAP_TRANSACTION_TITLES = Object.freeze({
   buy: { id: 'order-system.title.buy', defaultMessage: 'Buy' },
   sell: { id: 'order-system.title.sell', defaultMessage: 'Sell' },
