@@ -47,6 +47,7 @@ describe('the swap transaction page', () => {
         await within(page.getByTestId('swap-transaction-info-from').getByText('0.1 ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByTestId('swap-transaction-info-to').innerText(), /299\.50 USDC/);
         assert.equal(await page.getByTestId('swap-transaction-info-hash').innerText(), HASH);
+        assert.match(await page.getByTestId('swap-transaction-info-status').innerText(), /Pending/);
         await assertPageClean(page, watch);
         await shot(page, `swap-transaction-${theme}`);
       } finally {
