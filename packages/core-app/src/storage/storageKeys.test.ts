@@ -21,6 +21,7 @@ const PER_WALLET_TEXTS: Readonly<Record<string, string>> = {
   BACKUP_GUARD_LAST_ASKED: 'backup_guard_last_asked:w-1',
   CEX_DEPOSITS: 'cex_deposits:w-1',
   EARN_ACTIVITY_CHANGED_AT: 'earn_activity_changed_at:w-1',
+  MIVRA_AI_ASSET_SESSIONS: 'mivra_ai_asset_sessions:w-1',
   MOONPAY_CONNECTION: 'moonpay_connection:w-1',
   PENDING_SENDS: 'pending_sends:w-1',
   SIMPLE_BUY_SELL_FEE_PRESET: 'simple_buy_sell_fee_preset:w-1',
