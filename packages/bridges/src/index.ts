@@ -276,6 +276,7 @@ export {
 } from './bytes';
 export { transportOf, type Transport, type TransportClient, type TransportInit, type TransportReply } from './transport';
 export { isObjectLike, isRecord, readField } from './reader';
+export { readReply } from './moduleReplies';
 export { LIQUID_GLASS_VIEW_NAME, NATIVE_LIQUID_GLASS_MODULE, NativeLiquidGlassModule } from './liquidGlass';
 export { liquidGlassNativeView, type LiquidGlassNativeProps } from './liquidGlassView';
 export {

@@ -7,6 +7,7 @@ import {
   getNativeCloudBackupModule,
   getNativeWalletAuthModule,
   isRecord,
+  readReply,
   type NativeCloudBackup,
 } from '@mivrawallet/bridges';
 
@@ -41,28 +42,14 @@ function backupModule(): NativeCloudBackup {
   return module;
 }
 
-/** A host reply as a record: JSON text or a record; anything else is no record. */
+/** A host reply as a record (JSON text or a record); anything else is no record. */
 function parseRecord(reply: unknown): Record<string, unknown> | null {
-  let value: unknown = reply;
-  if (typeof reply === 'string') {
-    try {
-      value = JSON.parse(reply);
-    } catch {
-      return null;
-    }
-  }
+  const value = readReply(reply);
   return isRecord(value) ? value : null;
 }
 
 function parseEntries(reply: unknown): CloudBackupEntry[] {
-  let value: unknown = reply;
-  if (typeof reply === 'string') {
-    try {
-      value = JSON.parse(reply);
-    } catch {
-      return [];
-    }
-  }
+  const value = readReply(reply);
   if (!Array.isArray(value)) return [];
   const entries: CloudBackupEntry[] = [];
   for (const item of value) {
