@@ -20,7 +20,7 @@ import {
 } from '@mivrawallet/host-sim';
 import { AmountTooLowMarketQuoteError } from '@mivrawallet/swap/testing';
 import { assetObjectToAsset, registerChainModule, type Fee, type TransferRequest } from '@mivrawallet/wallet-sdk';
-import { evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
+import { approve as encodeApprove, evmRegistration } from '@mivrawallet/wallet-sdk/chains/evm';
 import { __resetChainModulesForTests, __resetModuleContextsForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import type { CrossChainQuote, CrossChainTransaction, QuoteRequest } from '../services/crossChain/crossChainOrchestrator';
@@ -48,8 +48,18 @@ async function polygonCopyOf(assetId: string): Promise<AssetObject | null> {
   return { ...eth, assetID: 'c966', account: { ...eth.account, chainAccount: { ...eth.account.chainAccount, chain } } };
 }
 
+/** Polygon's USDC as the route answers it: the host's Ethereum USDC record moved onto Polygon. */
+const USDC_ON_POLYGON = 'c966_t0x3c499c542cEF5E3811e1192ce70d8cC03d5c3359';
+
+async function polygonUsdc(): Promise<AssetObject | null> {
+  const usdc = await readHostAsset(`c60_t${SIM_TOKENS.usdcEthereum}`);
+  const onPolygon = await polygonCopyOf('c60');
+  if (usdc === null || onPolygon === null) return null;
+  return { ...usdc, assetID: USDC_ON_POLYGON, account: { ...usdc.account, chainAccount: onPolygon.account.chainAccount } };
+}
+
 const walletScope = {
-  getAsset: (assetId: string) => (assetId === 'c966' ? polygonCopyOf('c60') : readHostAsset(assetId)),
+  getAsset: (assetId: string) => (assetId === 'c966' ? polygonCopyOf('c60') : assetId === USDC_ON_POLYGON ? polygonUsdc() : readHostAsset(assetId)),
   getWalletId: () => 'w1',
   getWalletName: async () => 'Main wallet',
 };
@@ -332,8 +342,13 @@ describe('createAppSendEngine with a cross-network engine', () => {
     type GraphStep = NonNullable<GraphPrepared['data']>['stepTransaction'];
     type Tamper = { readonly quote?: (quote: GraphQuote) => GraphQuote; readonly step?: (step: GraphStep) => GraphStep; readonly stepAmount?: bigint };
 
-    function bridgeGraph(failQuote: Error | null, approve: GraphQuote['approve'] = null, tamper: Tamper = {}) {
+    type RouteApproval = { readonly spender: string; readonly amount: bigint; readonly token?: string };
+
+    /** `approve` is what the route asks until an approval lands on chain; then it quotes without one. */
+    function bridgeGraph(failQuote: Error | null, approve: RouteApproval | null = null, tamper: Tamper = {}) {
       const requests: Parameters<Graph['quote']>[0][] = [];
+      const approvals: { fee: Fee | null | undefined; metadata: string | null | undefined }[] = [];
+      let approvedOnChain = false;
       const swapped: { fee: Fee | null | undefined; metadata: string | null | undefined }[] = [];
       const afterSwap: { hash: string; stepId: string | null }[] = [];
       let step: TransferRequest | null = null;
@@ -355,7 +370,7 @@ describe('createAppSendEngine with a cross-network engine', () => {
             providerId: 'bridge-9',
             providerName: 'Bridge Nine',
             providerIconUrl: null,
-            approve,
+            approve: approve === null || approvedOnChain ? null : { operatorAddress: approve.spender, minAmount: approve.amount.toString(), asset: { address: approve.token ?? SIM_TOKENS.usdcEthereum } },
             revokeApproval: null,
             isEip712Enabled: false,
             fee: { networkFee: null, providerFee: null, routingFee: null },
@@ -404,8 +419,27 @@ describe('createAppSendEngine with a cross-network engine', () => {
           return { asset: built.asset, transactionHash: sent.transactionHash, blockNumber: 0n, nonce: 0n };
         },
         postSwap: async (result, swapStep) => void afterSwap.push({ hash: result.transactionHash, stepId: swapStep.stepId }),
+        buildApproval: (fromAsset, asked) => {
+          const spec = asked as { operatorAddress: string; minAmount: string; asset: { address: string } };
+          return { kind: 'smartContract', asset: fromAsset, amount: 0n, energy: { kind: 'coin', account: fromAsset.account, contract: null }, is7702: false, contract: spec.asset.address, data: encodeApprove(spec.operatorAddress, BigInt(spec.minAmount)) };
+        },
+        priceApproval: async (_viewData, approval) => {
+          const provider = await getSendServiceProvider(60, chainAccess);
+          return { networkFee: await provider.feeService.calculateFee(approval), energy: approval.energy, isNetworkFeeSponsored: false, canCoverFee: true };
+        },
+        performApprove: async (transaction, fee, ...metadata) => {
+          approvals.push({ fee, metadata: metadata[0] });
+          if (fee === undefined || fee === null) throw new Error('the approval signed is not the approval priced');
+          // Signed by the chain module and sent to the stub node, as the swap repository sends it.
+          const provider = await getSendServiceProvider(60, chainAccess);
+          const signed = await provider.signService.sign?.(transaction, fee);
+          const hash = await provider.transactionService.sendTransaction({ chain: transaction.asset.account.chain, signingOutput: signed, transactionMetadata: metadata[0] ?? null });
+          const sent = { transactionHash: hash };
+          approvedOnChain = true;
+          return { asset: transaction.asset, transactionHash: sent.transactionHash, blockNumber: 0n, nonce: 0n };
+        },
       };
-      return { graph, requests, swapped, afterSwap };
+      return { graph, requests, approvals, swapped, afterSwap };
     }
 
     const installOver = (graph: Graph) => {
@@ -474,14 +508,75 @@ describe('createAppSendEngine with a cross-network engine', () => {
       expect(signingCalls()).toEqual([]);
     });
 
-    it('refuses a route that needs a token approval first, before anything is signed', async () => {
-      const bridge = bridgeGraph(null, { operatorAddress: BRIDGE_DEPOSIT, minAmount: '100000000000000000', asset: { address: '0x0' } });
-      installOver(bridge.graph);
-      await typeSendToPolygon();
-      await expect(SendAdapter.prepareConfirmation({})).rejects.toThrow('needs a token approval');
-      await expect(SendAdapter.executeApproval(false)).resolves.toMatchObject({ status: 'failed' });
+    const HALF_USDC = 500_000n;
+    const USDC_CONTRACT = SIM_TOKENS.usdcEthereum.toLowerCase();
+    const installUsdcRoute = (graph: Graph) => {
+      uninstall = installSendEngine(
+        createAppSendEngine({
+          walletId: 'w1',
+          http,
+          chainAccess,
+          walletScope,
+          crossChain: { swap: swapEngineCrossChainPorts(walletScope.getAsset, () => graph), getBridgingAssetID: (_asset, coinType) => (coinType === POLYGON.coinType ? USDC_ON_POLYGON : null) },
+        }),
+      );
+    };
+    const typeUsdcSendToPolygon = async () => {
+      assets.setBalances(`c60_t${SIM_TOKENS.usdcEthereum}`, [{ type: 'available', amount: '1000000' }]);
+      await SendAdapter.initialize(`c60_t${SIM_TOKENS.usdcEthereum}`, null, null);
+      await SendAdapter.updateAddress(RECIPIENT, RECIPIENT.length);
+      await SendAdapter.updateAmount('0.5', 3);
+      await SendAdapter.selectNetwork(POLYGON);
+    };
+
+    it('signs the exact approval the route asks for first, then quotes again and sends the bridge step', async () => {
+      const bridge = bridgeGraph(null, { spender: BRIDGE_DEPOSIT, amount: HALF_USDC });
+      installUsdcRoute(bridge.graph);
+      await typeUsdcSendToPolygon();
+      const review = await SendAdapter.prepareConfirmation({});
+      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, needsApproval: true, toAddress: RECIPIENT });
+      // The review prices the approval itself; nothing is signed before the user confirms it.
+      expect(review.type === 'ready' ? BigInt(String(review.fee.amount)) : 0n).toBeGreaterThan(0n);
+      expect([node.broadcasts.length, signingCalls().length]).toEqual([0, 0]);
+
+      const approved = await SendAdapter.executeApproval(false);
+      expect(approved).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[0]?.hash });
+      expect(node.broadcasts).toEqual([expect.objectContaining({ to: USDC_CONTRACT, value: 0n, data: encodeApprove(BRIDGE_DEPOSIT, HALF_USDC) })]);
+      expect(JSON.parse(String(bridge.approvals[0]?.metadata))).toMatchObject({ type: 'approve', approve: { contract: SIM_TOKENS.usdcEthereum, amount: HALF_USDC.toString(), isUnlimited: false } });
       expect(bridge.swapped).toEqual([]);
-      expect(signingCalls()).toEqual([]);
+
+      // Once approved the route is quoted again without an approval and the bridge step is sent.
+      await expect(SendAdapter.refreshConfirmation()).resolves.toMatchObject({ type: 'ready', needsApproval: false });
+      const sent = await SendAdapter.executeSend();
+      expect(node.broadcasts).toHaveLength(2);
+      expect(sent).toMatchObject({ status: 'pending', transactionHash: node.broadcasts[1]?.hash });
+      expect(node.broadcasts[1]).toMatchObject({ to: USDC_CONTRACT, value: 0n, data: expect.stringContaining(BRIDGE_DEPOSIT.slice(2).toLowerCase()) });
+      expect(bridge.requests).toHaveLength(2);
+    });
+
+    it.each<[string, RouteApproval]>([
+      ['more than the reviewed amount', { spender: BRIDGE_DEPOSIT, amount: HALF_USDC + 1n }],
+      ['an unlimited allowance', { spender: BRIDGE_DEPOSIT, amount: 2n ** 256n - 1n }],
+      ['an allowance on another token', { spender: BRIDGE_DEPOSIT, amount: HALF_USDC, token: SIM_TOKENS.usdtEthereum }],
+    ])('refuses an approval that grants %s, and the node receives nothing', async (_case, approval) => {
+      const bridge = bridgeGraph(null, approval);
+      installUsdcRoute(bridge.graph);
+      await typeUsdcSendToPolygon();
+      await expect(SendAdapter.prepareConfirmation({})).resolves.toMatchObject({ type: 'ready', needsApproval: true });
+      await expect(SendAdapter.executeApproval(false)).resolves.toMatchObject({ status: 'failed', errorCode: 'approval_failed' });
+      expect([bridge.approvals.length, bridge.swapped.length, node.broadcasts.length, signingCalls().length]).toEqual([0, 0, 0, 0]);
+    });
+
+    it('asks for the approval again when the route still needs one after it, and sends no bridge step', async () => {
+      const bridge = bridgeGraph(null, { spender: BRIDGE_DEPOSIT, amount: HALF_USDC });
+      installUsdcRoute(bridge.graph);
+      await typeUsdcSendToPolygon();
+      await SendAdapter.prepareConfirmation({});
+      // The signing prompt is dismissed: the approval is not sent and the review still asks for it.
+      auth.outcomes.push({ kind: 'cancel', message: 'User canceled the prompt' });
+      await expect(SendAdapter.executeApproval(false)).resolves.toMatchObject({ status: 'failed', errorCode: 'user_cancelled' });
+      expect([node.broadcasts.length, bridge.swapped.length]).toEqual([0, 0]);
+      await expect(SendAdapter.refreshConfirmation()).resolves.toMatchObject({ needsApproval: true });
     });
 
     it('refuses a send larger than the balance before anything is signed', async () => {

@@ -9,7 +9,7 @@ import {
   getSwapRepository,
   refreshBalancesAfterSwapViaTs,
 } from '@mivrawallet/swap';
-import { buildAssetId, type Asset, type Fee } from '@mivrawallet/wallet-sdk';
+import { assetObjectToAsset, buildAssetId, type Asset, type Fee, type SmartContractRequest } from '@mivrawallet/wallet-sdk';
 
 import type { CrossChainAsset, CrossChainQuote, CrossChainTransaction } from '../services/crossChain/crossChainOrchestrator';
 import { availableOf } from '../services/crossChain/crossChainPreparation';
@@ -21,6 +21,20 @@ export type SwapGraph = {
   readonly prepare: ReturnType<typeof getSwapConfirmationOrchestrator>['prepare'];
   readonly performSwap: ReturnType<typeof getSwapRepository>['performSwap'];
   readonly postSwap: ReturnType<typeof getSwapConfirmationOrchestrator>['postSwap'];
+  /** The approve call on the sold token a route asks for, built from the quote's spender and amount. */
+  readonly buildApproval: (fromAsset: Asset, approve: unknown) => SmartContractRequest;
+  /** The approval priced as a leg of its own, on the source chain's coin. */
+  readonly priceApproval: (viewData: ReturnType<typeof createMarketQuoteViewData>, approval: SmartContractRequest) => Promise<ApprovalPricing>;
+  /** Signs and broadcasts the approval, answering once it is confirmed on chain. */
+  readonly performApprove: ReturnType<typeof getSwapRepository>['performApprove'];
+};
+
+/** What the review shows of an approval's fee. */
+export type ApprovalPricing = {
+  readonly networkFee: PreparedSwap['networkFee'] | null;
+  readonly energy: Asset | null;
+  readonly isNetworkFeeSponsored: boolean;
+  readonly canCoverFee: boolean;
 };
 
 type DomainQuote = Awaited<ReturnType<SwapGraph['quote']>>;
@@ -33,6 +47,15 @@ const INSTALLED_SWAP_GRAPH = (): SwapGraph => ({
   prepare: (viewData, selected) => getSwapConfirmationOrchestrator().prepare(viewData, selected),
   performSwap: (transaction, fee, ...metadata) => getSwapRepository().performSwap(transaction, fee, ...metadata),
   postSwap: (result, step) => getSwapConfirmationOrchestrator().postSwap(result, step),
+  buildApproval: (fromAsset, approve) => getSwapRepository().buildApprovalTransaction(fromAsset, approve),
+  priceApproval: async (viewData, approval) => {
+    // The swap's own leg pricing, over a step that is only the approval: same fee rules, same balance check.
+    const leg = { id: null, transaction: approval, minAmount: 0n, gaslessSubmission: false, tronFeeLimit: null, sponsorship: null, approvalSponsorship: null };
+    const priced = await getSwapConfirmationOrchestrator().prepareSwapTransaction(viewData, leg, approval, null);
+    if (priced.kind === 'failed') throw priced.feeError;
+    return { networkFee: priced.networkFee, energy: priced.energy, isNetworkFeeSponsored: priced.isNetworkFeeSponsored, canCoverFee: priced.canCoverFee };
+  },
+  performApprove: (transaction, fee, ...metadata) => getSwapRepository().performApprove(transaction, fee, ...metadata),
 });
 
 const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
@@ -43,12 +66,14 @@ const crossChainAssetOf = (asset: Asset): CrossChainAsset => ({
 /**
  * The cross-network send's swap ports over the app's swap engine: its market quote, its step built
  * and priced by the confirmation orchestrator, checked against the review by the swap's own step
- * check, and signed and broadcast by its repository. A route that needs a token approval first is
- * refused before anything is signed.
+ * check, and signed and broadcast by its repository. A route that needs a token approval first gets
+ * the approve call the swap repository builds, priced as its own leg and confirmed on chain before
+ * the bridge step is quoted again.
  */
 export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise<AssetObject | null>, graph: () => SwapGraph = INSTALLED_SWAP_GRAPH): CrossChainSwapPorts {
   const quotes = new WeakMap<CrossChainQuote, DomainQuote>();
   const prepared = new WeakMap<CrossChainTransaction, PreparedSwap>();
+  const approvals = new WeakMap<CrossChainTransaction, { readonly request: SmartContractRequest; fee?: PreparedSwap['networkFee'] | null }>();
   const sentSwaps = new Map<string, SwapSent>();
   const heldAsset = async (assetId: string): Promise<AssetObject> => {
     const asset = await getAsset(assetId);
@@ -81,11 +106,38 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
         prepared.set(transaction, answer.data);
         return transaction;
       },
-      buildApprovalTransaction: async () => {
-        throw new SwapCannotProceedException('Sending to another network through a route that needs a token approval is not available yet');
+      async buildApprovalTransaction(fromAsset, approve) {
+        const request = graph().buildApproval(assetObjectToAsset(await heldAsset(fromAsset.assetID)), approve);
+        const transaction: CrossChainTransaction = { kind: 'smartContract', contract: request.contract, data: request.data };
+        approvals.set(transaction, { request });
+        return transaction;
       },
     },
     prepareSwapTransaction: async (view, transaction) => {
+      const approval = approvals.get(transaction);
+      if (approval !== undefined) {
+        const domain = quotes.get(view.quote);
+        if (domain === undefined) return { feeError: new SwapCannotProceedException('the quote was not made by the swap engine') };
+        let priced: ApprovalPricing;
+        try {
+          priced = await graph().priceApproval(createMarketQuoteViewData({ quote: domain, createdAt: view.createdAt }), approval.request);
+        } catch (error) {
+          return { feeError: error };
+        }
+        const fee = priced.networkFee ?? undefined;
+        approval.fee = priced.networkFee;
+        return {
+          prepared: {
+            ...(fee === undefined ? {} : { networkFee: { amount: fee.amount } }),
+            isNetworkFeeSponsored: priced.isNetworkFeeSponsored,
+            isOrbeltSupported: false,
+            energy: priced.energy === null ? null : crossChainAssetOf(priced.energy),
+            canCoverFee: priced.canCoverFee,
+            chargedToEnergyAsset: fee === undefined ? null : fee.amount,
+            stepTransaction: { kind: 'Approval', transaction, quote: view.quote, stepId: null, providerId: domain.providerId ?? null, broadcastFee: fee ?? null },
+          },
+        };
+      }
       const data = prepared.get(transaction);
       if (data === undefined) return { feeError: new SwapCannotProceedException('the bridge step was not built') };
       const fee = data.networkFee;
@@ -111,6 +163,15 @@ export function swapEngineCrossChainPorts(getAsset: (assetId: string) => Promise
       if (availableOf(fresh) < amount) throw new InsufficientBalanceException('The balance is too low for this send');
     },
     signAndBroadcast: async (_coinType, transaction, fee, options) => {
+      const approval = approvals.get(transaction);
+      if (approval !== undefined) {
+        const priced = approval.fee;
+        if (priced === undefined) throw new SwapCannotProceedException('the approval was not priced');
+        if (fee !== (priced ?? null)) throw new SwapCannotProceedException('the fee signed is not the fee reviewed');
+        const approvalFee: Fee | null = priced === null ? null : priced.kind === 'kelvast' ? unrented() : priced;
+        const sent = await graph().performApprove(approval.request, approvalFee, options.transactionMetadata);
+        return { transactionHash: sent.transactionHash };
+      }
       const data = prepared.get(transaction);
       if (data === undefined) throw new SwapCannotProceedException('the bridge step was not built');
       const priced = data.networkFee;

@@ -48,7 +48,17 @@ const config = (overrides: Partial<CrossChainSendConfig> = {}): CrossChainSendCo
 });
 
 const quote = (providerId: string, approve: unknown = null): CrossChainQuote => ({ fromAsset: USDC_ETH, toAsset: USDC_BASE, fromAmount: 600_000n, providerId, approve });
-const step = (providerId: string): CrossChainStep => ({ kind: 'Swap', transaction: { kind: 'smartContract', contract: '0xa0b8', data: '0x' }, quote: quote(providerId), stepId: 'step-1', providerId, broadcastFee: { kind: 'simple', amount: 21n } });
+/** An ERC-20 approve call for `spender` and the allowance word `word`. */
+const approveCall = (word: string, spender = RECIPIENT) => `0x095ea7b3${'0'.repeat(24)}${spender.slice(2).toLowerCase()}${word}`;
+const allowanceWord = (amount: bigint) => amount.toString(16).padStart(64, '0');
+const step = (providerId: string, transaction: CrossChainStep['transaction'] = { kind: 'smartContract', contract: '0xa0b8', data: approveCall(allowanceWord(600_000n)) }): CrossChainStep => ({
+  kind: 'Swap',
+  transaction,
+  quote: quote(providerId),
+  stepId: 'step-1',
+  providerId,
+  broadcastFee: { kind: 'simple', amount: 21n },
+});
 
 describe('quote rejections', () => {
   it.each<[string, unknown, unknown]>([
@@ -124,6 +134,27 @@ describe('orchestrator', () => {
     expect(result.status === 'failed' && result.error instanceof Error && result.error.message).toBe('Approve transaction reverted (0xhash1)');
     expect(h.orchestrator.preferredProviderId).toBeNull();
     error.mockRestore();
+  });
+
+  it.each<[string, CrossChainStep['transaction'], Partial<CrossChainSendConfig>]>([
+    ['allows more than the reviewed amount', { kind: 'smartContract', contract: '0xa0b8', data: approveCall(allowanceWord(600_001n)) }, {}],
+    ['allows an unlimited amount', { kind: 'smartContract', contract: '0xa0b8', data: approveCall('f'.repeat(64)) }, {}],
+    ['is on another token', { kind: 'smartContract', contract: '0xdac1', data: approveCall(allowanceWord(600_000n)) }, {}],
+    ['is no approve call', { kind: 'smartContract', contract: '0xa0b8', data: '0xa9059cbb' }, {}],
+    ['is for a coin, which needs none', { kind: 'smartContract', contract: '', data: approveCall(allowanceWord(1n)) }, { asset: ETH }],
+  ])('refuses an approval that %s before the user is asked to sign', async (_label, transaction, overrides) => {
+    const h = orchestratorHarness({ requireConfig: () => config(overrides) });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = await h.orchestrator.approveSend(step('p7', transaction));
+    expect(result.status === 'failed' && result.error instanceof SendError && [result.error.code, result.error.errorClass]).toEqual(['approval_failed', 'CrossChainApprovalRefused']);
+    expect([h.signed.length, h.auth.asked, h.orchestrator.preferredProviderId]).toEqual([0, 0, null]);
+    jest.restoreAllMocks();
+  });
+
+  it('signs an approval on the sent token whatever the case of its contract text', async () => {
+    const h = orchestratorHarness();
+    await expect(h.orchestrator.approveSend(step('p1', { kind: 'smartContract', contract: '0xA0B8', data: approveCall(allowanceWord(600_000n)) }))).resolves.toMatchObject({ status: 'success' });
+    expect(h.signed).toHaveLength(1);
   });
 
   it('counts an approval whose receipt never comes as done', async () => {
@@ -338,7 +369,6 @@ describe('engines', () => {
 });
 
 describe('metadata and timing', () => {
-  const approveCall = (word: string) => `0x095ea7b3${'0'.repeat(24)}${RECIPIENT.slice(2).toLowerCase()}${word}`;
   it.each<[string, string, unknown]>([
     ['an unlimited allowance', approveCall('f'.repeat(64)), { contract: '0xa0b8', isUnlimited: true, context: 'transfer' }],
     ['an exact allowance', approveCall((600_000).toString(16).padStart(64, '0')), { contract: '0xa0b8', isUnlimited: false, amount: '600000', context: 'transfer' }],

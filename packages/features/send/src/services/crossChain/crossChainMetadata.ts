@@ -30,16 +30,26 @@ export function buildCrossChainSendTransferMetadata(config: CrossChainMetadataCo
 
 export type ApprovalTransactionLike = { readonly kind: string; readonly contract?: string | null; readonly data?: string | null };
 
+/**
+ * The allowance an ERC-20 approve call grants, read out of its call data; null when the transaction
+ * is not such a call. An unlimited approval reads as the largest word.
+ */
+export function approvalAllowanceOf(transaction: ApprovalTransactionLike): bigint | null {
+  if (transaction.kind !== 'smartContract') return null;
+  const data = (transaction.data ?? '').replace(/^0x/i, '').toLowerCase();
+  if (!data.startsWith(APPROVE_SELECTOR) || data.length !== APPROVE_CALL_HEX_LENGTH || !/^[0-9a-f]+$/.test(data)) return null;
+  return BigInt(`0x${data.slice(-64)}`);
+}
+
+const UNLIMITED_ALLOWANCE = BigInt(`0x${UNLIMITED_ALLOWANCE_WORD}`);
+
 /** The metadata of a token approval, reading the allowance out of its call data. */
 export function buildCrossChainSendApproveMetadata(config: CrossChainMetadataConfig, transaction: ApprovalTransactionLike): string {
   let approve: { contract: string; isUnlimited: boolean; amount?: string; context: 'transfer' } = { contract: '', isUnlimited: false, context: 'transfer' };
   if (transaction.kind === 'smartContract') {
-    const data = (transaction.data ?? '').replace(/^0x/i, '').toLowerCase();
     approve = { ...approve, contract: transaction.contract ?? '' };
-    if (data.startsWith(APPROVE_SELECTOR) && data.length >= APPROVE_CALL_HEX_LENGTH && /^[0-9a-f]+$/.test(data)) {
-      const word = data.slice(-64);
-      approve = word === UNLIMITED_ALLOWANCE_WORD ? { ...approve, isUnlimited: true } : { ...approve, amount: BigInt(`0x${word}`).toString() };
-    }
+    const allowance = approvalAllowanceOf(transaction);
+    if (allowance !== null) approve = allowance === UNLIMITED_ALLOWANCE ? { ...approve, isUnlimited: true } : { ...approve, amount: allowance.toString() };
   }
   return JSON.stringify({ type: 'approve', fromAddress: config.asset.account.chainAccount.address, assetId: config.asset.assetID, approve });
 }

@@ -1,13 +1,13 @@
 import { logger } from '@mivrawallet/core-app';
 import { ReduceAmountMarketQuoteError, SwapCannotProceedException, type ReviewedTrade } from '@mivrawallet/swap';
-import { buildAssetId } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation, messageOf, sendUserCancelledError, SendError } from '../../errors/sendError';
 import type { FindTransaction, SendTransactionInfo } from '../../records/sendRecords';
 import { unwrapBroadcastAttempt } from '../execute/broadcastAttempt';
 import { AUTH_REQUIRED_KINDS, classifySendExecuteChain } from '../execute/chainKinds';
 import { authenticateForSendOrCancel, endSendAuthorizationQuietly } from '../execute/sendAuthorization';
-import { buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata, type ApprovalTransactionLike, type CrossChainMetadataConfig } from './crossChainMetadata';
+import { approvalAllowanceOf, buildCrossChainSendApproveMetadata, buildCrossChainSendTransferMetadata, type ApprovalTransactionLike, type CrossChainMetadataConfig } from './crossChainMetadata';
 import { timeSendStep } from './sendPerf';
 
 /** The asset records the quote layer hands around; only what the orchestrator reads is typed. */
@@ -245,6 +245,11 @@ export class CrossChainSendConfirmationOrchestratorImpl {
     try {
       if (step === null) return { status: 'failed', error: new SendError('approval_failed', 'No txn to continue with approve', true, undefined, 'CrossChainApprovalMissingStep') };
       const config = this.deps.requireConfig();
+      const refusal = approvalRefusalOf(step.transaction, config);
+      if (refusal !== null) {
+        logger.error(`[approveSend](${this.tag}) approval refused before signing: ${refusal}`);
+        return { status: 'failed', error: new SendError('approval_failed', refusal, true, undefined, 'CrossChainApprovalRefused') };
+      }
       const transactionMetadata = buildCrossChainSendApproveMetadata(config, step.transaction);
       const coinType = config.sourceNetwork.coinType;
       const sent = await this.authorized(coinType, () => this.deps.signAndBroadcast(coinType, step.transaction, step.broadcastFee, { transactionMetadata }));
@@ -334,4 +339,21 @@ export class CrossChainSendConfirmationOrchestratorImpl {
     quiet(this.deps.bookkeeping.enableAssetFromSwap(step.transaction));
     quiet(this.deps.bookkeeping.refreshBalances([step.quote.fromAsset.assetID, step.quote.toAsset.assetID]));
   }
+}
+
+const sameContract = (a: string, b: string): boolean => (a.startsWith('0x') && b.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b);
+
+/**
+ * Why an approval the route asks for must not be signed, or null. The approval is the backend's
+ * word: it is only signed when it is an approve call on the token being sent that allows no more
+ * than the reviewed amount, so a route cannot take a larger or unrelated allowance on the way.
+ */
+export function approvalRefusalOf(transaction: CrossChainTransaction, config: Pick<CrossChainSendConfig, 'asset' | 'amountDecimals'>): string | null {
+  const token = parseAssetId(config.asset.assetID)?.tokenAddress;
+  if (token === undefined) return 'the sent coin needs no approval';
+  const allowance = approvalAllowanceOf(transaction);
+  if (allowance === null) return 'the approval step is not a token approval';
+  if (!sameContract(transaction.contract ?? '', token)) return 'the approval is for another token than the one sent';
+  if (allowance > config.amountDecimals) return 'the approval allows more than the reviewed send';
+  return null;
 }
