@@ -28,3 +28,5 @@ export const affiliateLinkScreens = lazyFeature('affiliate-link', () => import('
 export const asterCampaignScreens = lazyFeature('aster-campaign', () => import('@mivrawallet/aster-campaign/screens'));
 // Mivra Alpha, the launch campaigns.
 export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivrawallet/mivra-alpha/screens'));
+// The device's notification switches.
+export const notificationSettingsScreens = lazyFeature('notification-settings', () => import('@mivrawallet/notification-settings/screens'));

@@ -1,5 +1,6 @@
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
 import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
+import { NOTIFICATION_SETTINGS_PAGE } from '@mivrawallet/notification-settings';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
 import { TOKENS_LIST_PAGE } from '@mivrawallet/home-v3';
@@ -34,6 +35,7 @@ describe('the shared stack’s pages', () => {
     ['REFERRAL_DETAIL', REFERRAL_DETAIL_PAGE],
     ['AFFILIATE_LINK', AFFILIATE_LINK_PAGE],
     ['ASTER_CAMPAIGN', ASTER_CAMPAIGN_PAGE],
+    ['NOTIFICATION_SETTINGS', NOTIFICATION_SETTINGS_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -24,6 +24,7 @@ export {
   type NativeModuleResolver,
 } from './nativeModules';
 export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
+export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
 export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, type AppModuleEventName } from './appModule';
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';

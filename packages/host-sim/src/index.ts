@@ -428,6 +428,7 @@ export {
 } from './keystoreSessionModule';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
+export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
 export {
   AAG_CHAIN_HEADER,
   AAG_NO_SPONSORSHIP_CODE,

@@ -55,6 +55,7 @@ export { SimSwapModule, simSwapCodedRefusal, simSwapEnvelopeRefusal, type SimSwa
 export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } from './buyModule';
 export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimTransakArModule } from './transakArModule';
+export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
 export { SimSendModule } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Keyboard } from 'react-native';
+import { BackHandler, Keyboard, Platform } from 'react-native';
 
 import { DefaultBridgingModule, subscribeNativeEvent } from '@mivrawallet/bridges';
 
@@ -70,7 +70,8 @@ export function useHardwareBack({ navigation, onBack, onRoot, enabled = true }: 
   }, [latest, navigation]);
 
   useEffect(() => {
-    if (!focused || !enabled) return undefined;
+    // A browser has no hardware back button to answer (and the web form of the handler only warns).
+    if (!focused || !enabled || Platform.OS === 'web') return undefined;
     followBackTarget();
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const owner = getBackTarget();

@@ -12,6 +12,7 @@ import {
   installAssetModule,
   installHostSim,
   installSendAuthorizationModule,
+  type HostSim,
   installSimAddressCheck,
   simHomeTokenRows,
   simAsset,
@@ -112,6 +113,39 @@ async function openMarketChart(rootTag: HTMLElement, kit: string): Promise<boole
   return true;
 }
 
+const KEPT_DEVICE_STORE = 'mivra-dev-host:device-store';
+
+/**
+ * The simulated device store, kept in the tab's session storage so it outlives a reload, as a
+ * phone's store outlives a restart of the app.
+ */
+async function keepDeviceStoreAcrossReloads(host: HostSim): Promise<void> {
+  const store = host.storage;
+  let kept: unknown = null;
+  try {
+    kept = JSON.parse(window.sessionStorage.getItem(KEPT_DEVICE_STORE) ?? 'null');
+  } catch {
+    kept = null;
+  }
+  if (typeof kept === 'object' && kept !== null) {
+    for (const [key, value] of Object.entries(kept)) if (typeof value === 'string') await store.setItem(key, value);
+  }
+  const mirror = () => window.sessionStorage.setItem(KEPT_DEVICE_STORE, JSON.stringify(store.snapshot()));
+  const { setKeyValueStore } = await import('@mivrawallet/bridges');
+  setKeyValueStore({
+    getItem: (key) => store.getItem(key),
+    setItem: async (key, value) => {
+      await store.setItem(key, value);
+      mirror();
+    },
+    removeItem: async (key) => {
+      await store.removeItem(key);
+      mirror();
+    },
+    getAllKeys: () => store.getAllKeys(),
+  });
+}
+
 async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
@@ -198,6 +232,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     host.tokenLockers.set('20000714', campaigns.lockers);
     host.tokenLockerPositions.set(SIM_CAMPAIGN_DEPOSIT_ASSET, campaigns.positions);
   }
+  // The notification switches are kept on the device: opened again, the page reads them back.
+  if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.
   if (initialProps.page === 'affiliate-link') host.setFlag('mobile_affiliate_fixtures_enabled', new URLSearchParams(window.location.search).get('fixtures') === '1');
   if (initialProps.page === 'buy') await (await import('./buyPage')).installBuyPage(host, pageConfig.providerPagesUrl, window.location.search, initialProps.wallet_id, pageConfig.gatewayUrl);

@@ -52,6 +52,8 @@ function ToggleComponent({ value = false, onChangeValue, disabled = false, style
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled }}
+      // The browser's accessibility tree reads the ARIA form; the state record alone reaches only native.
+      aria-checked={value}
       disabled={disabled || onChangeValue === undefined}
       onPress={handlePress}
       hitSlop={{ top: TOGGLE_SLOP_PT, bottom: TOGGLE_SLOP_PT }}

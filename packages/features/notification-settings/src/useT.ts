@@ -1,0 +1,14 @@
+import { useCallback } from 'react';
+
+import { useIntl } from '@mivrawallet/core-app/hooks';
+
+import { messages, type NotificationSettingsMessageId } from './messages';
+
+/** The pages' texts by message id, with the package's defaults. */
+export function useT() {
+  const intl = useIntl();
+  return useCallback(
+    (id: NotificationSettingsMessageId, values?: Record<string, string | number>) => intl.formatMessage({ id, defaultMessage: messages[id] }, values),
+    [intl],
+  );
+}
