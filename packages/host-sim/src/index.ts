@@ -403,6 +403,7 @@ export {
   type IdentityRoutes,
   type TraderSummary,
 } from './servers/identityRoutes';
+export { startStorageStub, type StorageAnswer, type StorageStub, type StoredUpload } from './servers/storageStub';
 export {
   addSocialTradingRoutes,
   createSocialTradingRoutes,
