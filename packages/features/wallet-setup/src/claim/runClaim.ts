@@ -63,7 +63,7 @@ export type RunClaimDeps = {
   readonly signer?: Pick<typeof identitySigningBridge, 'signTypedData'>;
   readonly now?: () => number;
   /** The avatar pipeline that settles a staged photo after the claim. */
-  readonly avatars?: AvatarUploads;
+  readonly avatars?: Pick<AvatarUploads, 'settleAvatarAfterClaim'>;
   readonly stagedWaitMs?: number;
 };
 
@@ -72,7 +72,7 @@ const LABEL = 'claimUsername';
 const PROOF_NONCE_REUSED = 'PROOF_NONCE_REUSED';
 const SPENT = Symbol('spent proof');
 
-type Resolved = Required<Omit<RunClaimDeps, 'avatars'>> & { readonly avatars: () => AvatarUploads };
+type Resolved = Required<Omit<RunClaimDeps, 'avatars'>> & { readonly avatars: () => Pick<AvatarUploads, 'settleAvatarAfterClaim'> };
 
 /** The staging's outcome if it comes within the wait, else null (still uploading). */
 async function stagingOutcome(staged: StagedAvatar, waitMs: number): Promise<StagingOutcome | null> {
