@@ -416,6 +416,7 @@ export {
   SimNativeError,
   SimWalletsModule,
   installWalletsModule,
+  simWalletEthAddress,
   type SimAuthOutcome,
   type SimChainAddress,
   type SimDomainWallet,
