@@ -14,6 +14,7 @@ import { AvatarUploadError, type StagingOutcome } from '../avatar/avatarUpload';
 import type { PickOutcome } from '../avatar/pickAvatarPhoto';
 import { messages } from '../messages';
 import { ClaimUsernameScreen, claimUsernameTestIDs } from './ClaimUsernameScreen';
+import { MODAL_HANDOVER_MS } from './claimState';
 import { ClaimServicesProvider, useClaimUsernameModel, type ClaimServices, type ClaimUsernameModelOptions } from './useClaimUsernameModel';
 import { __setReservedAccountPreviewLoaderForTests, useReservedAccountPreview } from './useReservedAccountPreview';
 
@@ -115,6 +116,37 @@ describe('useClaimUsernameModel', () => {
     expect(result.current.state.claim.kind).toBe('claiming');
     // The picked colour is written to the wallet with the claim.
     await waitFor(() => expect(host.calls.all().some((call) => call.method === 'setWalletAppearance' && String(call.args[0]).includes('color.wallet.ocean'))).toBe(true));
+  });
+
+  it.each<[string, () => void, RegExp | null]>([
+    ['a wallet without a colour claims with the one its addresses give', () => undefined, /^color\.wallet\./],
+    ['a failed derivation only logs; the claim goes without a colour', () => services.sha256.mockRejectedValue(new Error('no hasher')), null],
+  ])('%s', async (_, arrange, colour) => {
+    arrange();
+    const { result } = mountModel();
+    await typeAndWait(result, 'ada', 'available');
+    if (colour !== null) await waitFor(() => expect(result.current.colorId).toMatch(colour));
+    else await waitFor(() => expect(warned('useClaimUsernameModel: colour derivation failed: no hasher')).toBe(true));
+    await act(() => result.current.claim());
+    const sent = services.claim.mock.calls[0]?.[0] as { walletColorId: string | null };
+    if (colour === null) expect(sent.walletColorId).toBeNull();
+    else expect(sent.walletColorId).toMatch(colour);
+  });
+
+  it('opens the next modal only once the menu has had its closing time', () => {
+    jest.useFakeTimers();
+    try {
+      const { result } = mountModel();
+      act(() => result.current.dispatch({ type: 'avatar-pressed' }));
+      act(() => result.current.chooseFromMenu('icon-sheet'));
+      act(() => result.current.dispatch({ type: 'overlay-dismissed' }));
+      act(() => jest.advanceTimersByTime(MODAL_HANDOVER_MS - 1));
+      expect(result.current.state.overlay).toEqual({ kind: 'handover', to: 'icon-sheet' });
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current.state.overlay).toEqual({ kind: 'icon-sheet' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without a wallet to anchor to, refuses with a notice and reports nothing', async () => {
