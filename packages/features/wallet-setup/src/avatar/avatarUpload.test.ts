@@ -16,6 +16,7 @@ import {
   startStubGateway,
 } from '@mivrawallet/host-sim';
 
+import { createIdentityClient } from '../api/identityClient';
 import { asFaultError } from '../api/identityErrors';
 import { AVATAR_MAX_BYTES, avatarFailureFor, avatarRetryAfterMs, createAvatarUploads, isAvatarUploadError, type AvatarUploadDeps } from './avatarUpload';
 import type { AvatarPhoto } from './pickAvatarPhoto';
@@ -214,6 +215,14 @@ describe('the avatar pipeline over the identity service and storage', () => {
     expect([avatarFailureFor(error), (error as Error).message]).toEqual(['superseded', 'a newer avatar change replaced this one']);
     await expect(removal).resolves.toMatchObject({ avatarSource: '' });
     expect(avatarRequests()).not.toContain('PUT /accounts/me/avatar');
+  });
+
+  it("the identity client's avatar change joins the pipeline it is given", async () => {
+    await withAccount();
+    const client = createIdentityClient({ avatars: uploads() });
+    await expect(client.updateAvatar('w1', { kind: 'photo', photo })).resolves.toMatchObject({ avatarSource: 'uploaded' });
+    await expect(client.updateAvatar('w1', { kind: 'remove' })).resolves.toMatchObject({ avatarSource: '' });
+    expect(avatarRequests()).toEqual(['POST /avatars/uploads', 'PUT /accounts/me/avatar', 'DELETE /accounts/me/avatar']);
   });
 
   it('an apply for a wallet without a token fails before any request', async () => {
