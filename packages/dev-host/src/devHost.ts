@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, StorageStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -24,6 +24,9 @@ const DEV_HOST_COSMOS_VALIDATORS = [
   { operator_address: 'cosmosvaloper1mivranodes', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '9000000000000', description: { moniker: 'Mivra Nodes', details: 'The wallet maker’s own validator.', website: 'https://mivrawallet.com' }, commission: { commission_rates: { rate: '0.050000000000000000' } } },
   { operator_address: 'cosmosvaloper1stakefish', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '7000000000000', description: { moniker: 'Orbit Staking', details: '', website: '' }, commission: { commission_rates: { rate: '0.080000000000000000' } } },
 ];
+/** `?dev=claim-username`: the wallet that claims, and a name another wallet already holds. */
+export const DEV_HOST_CLAIM_STORE_KEY = 'sim-wallet-1';
+export const DEV_HOST_TAKEN_USERNAME = 'satoshi';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
 
@@ -59,6 +62,10 @@ export type DevHost = {
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
   readonly realtime: RealtimeStub;
+  /** The identity service's routes on the gateway (usernames, claims, avatars). */
+  readonly identity: IdentityRoutes;
+  /** The object storage the avatar upload slots point at. */
+  readonly avatarStorage: StorageStub;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -113,6 +120,7 @@ export async function startDevHost({
   let evmNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let perpsProxy: StubGateway | null = null;
+  let avatarStorage: StorageStub | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
   let pageOrigin: string | null = null;
   try {
@@ -133,6 +141,12 @@ export async function startDevHost({
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    // ?dev=claim-username: the claim form's wallet signs with the simulated signer; one name is taken.
+    const identity = hostSim.addIdentityRoutes(gateway);
+    avatarStorage = await hostSim.startStorageStub();
+    identity.connectStorage(avatarStorage);
+    identity.setAnchor(DEV_HOST_CLAIM_STORE_KEY, hostSim.simWalletEthAddress(DEV_HOST_CLAIM_STORE_KEY));
+    identity.setAccount('sim-wallet-9', { account_id: 'acc-satoshi', username: DEV_HOST_TAKEN_USERNAME, display_name: null, bio: '', image_url: null, x_link: null });
     const security = hostSim.addSecurityRoutes(gateway);
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
@@ -449,6 +463,7 @@ export async function startDevHost({
     const stubEvmNode = evmNode;
     const stubRealtime = realtime;
     const stubPerpsProxy = perpsProxy;
+    const stubStorage = avatarStorage;
     return {
       url,
       gateway: stubGateway,
@@ -458,6 +473,8 @@ export async function startDevHost({
       security,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
+      identity,
+      avatarStorage: stubStorage,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();
@@ -469,6 +486,7 @@ export async function startDevHost({
         await stubEvmNode.close();
         await stubRealtime.close();
         await stubPerpsProxy.close();
+        await stubStorage.close();
       },
     };
   } catch (error) {
@@ -481,6 +499,7 @@ export async function startDevHost({
     await evmNode?.close();
     await realtime?.close();
     await perpsProxy?.close();
+    await avatarStorage?.close();
     throw error;
   }
 }

@@ -403,6 +403,7 @@ export {
   type IdentityRoutes,
   type TraderSummary,
 } from './servers/identityRoutes';
+export { startStorageStub, type StorageAnswer, type StorageStub, type StoredUpload } from './servers/storageStub';
 export {
   addSocialTradingRoutes,
   createSocialTradingRoutes,
@@ -415,6 +416,7 @@ export {
   SimNativeError,
   SimWalletsModule,
   installWalletsModule,
+  simWalletEthAddress,
   type SimAuthOutcome,
   type SimChainAddress,
   type SimDomainWallet,

@@ -43,6 +43,13 @@ function ethAddressOf(accountIndex: number, from: SimKeyring = keyring): string 
   return `0x${bytesToHex(keccak_256(uncompressed.slice(1)).slice(-20))}`;
 }
 
+/** The Ethereum address the simulated signer signs with for one of the simulated wallets. */
+export function simWalletEthAddress(storeKey: string): string {
+  const index = SIM_SIGNING_WALLETS[storeKey];
+  if (index === undefined) throw new Error(`no simulated signing wallet ${storeKey}`);
+  return ethAddressOf(index);
+}
+
 /** The first Ethereum address of a phrase, as a host derives it when the phrase becomes a wallet. */
 export function simEthAddressOfPhrase(mnemonic: string): string {
   return ethAddressOf(0, new SimKeyring(mnemonic));

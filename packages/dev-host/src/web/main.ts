@@ -78,7 +78,58 @@ async function openNameWalletPage(rootTag: HTMLElement): Promise<void> {
   AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
 }
 
+/** A 256 by 256 PNG drawn on the page, as the library would hand over a photo. */
+function devPhotoPng(): { readonly uri: string; readonly bytes: Uint8Array } {
+  const canvas = document.createElement('canvas');
+  canvas.width = 256;
+  canvas.height = 256;
+  const context = canvas.getContext('2d');
+  if (context !== null) {
+    const gradient = context.createLinearGradient(0, 0, 256, 256);
+    gradient.addColorStop(0, '#3b5bfd');
+    gradient.addColorStop(1, '#ff00aa');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 256, 256);
+  }
+  const uri = canvas.toDataURL('image/png');
+  const binary = atob(uri.slice(uri.indexOf(',') + 1));
+  return { uri, bytes: Uint8Array.from(binary, (char) => char.charCodeAt(0)) };
+}
+
+/** `?dev=claim-username`: the claim form over the stub identity service, storage and the simulated picker. */
+async function openClaimUsernamePage(rootTag: HTMLElement): Promise<void> {
+  const host = installHostSim();
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  const [{ installWalletsModule, installPhotoPickerModule }, { installSigningModule }, { createGatewayHttpClient, setServiceBaseUrlOverrides }, { createAppRuntime, installRuntime }, { wireIdentityPorts }, { ClaimUsernameDevPage }, { loadInterFonts }] =
+    await Promise.all([
+      import('@mivrawallet/host-sim'),
+      import('@mivrawallet/host-sim/signing'),
+      import('@mivrawallet/core-app/network'),
+      import('@mivrawallet/core-app'),
+      import('@mivrawallet/core-app/identity'),
+      import('./claimUsernameDevPage'),
+      import('./interFonts'),
+    ]);
+  setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl });
+  // The page's own signed gateway client, as the app's start-up makes one.
+  installRuntime(createAppRuntime(createGatewayHttpClient()));
+  installSigningModule(host);
+  installWalletsModule(host);
+  wireIdentityPorts();
+  const picker = installPhotoPickerModule(host);
+  const photo = devPhotoPng();
+  picker.queuePick({ kind: 'asset', asset: { uri: photo.uri, type: 'image/png', fileName: 'dev-photo.png', fileSize: photo.bytes.length, width: 256, height: 256 }, bytes: photo.bytes });
+  loadInterFonts();
+  const locale = new URLSearchParams(window.location.search).get('locale') ?? 'en';
+  AppRegistry.registerComponent(DEV_PAGE_COMPONENT, () => () => ClaimUsernameDevPage({ locale }));
+  AppRegistry.runApplication(DEV_PAGE_COMPONENT, { rootTag });
+}
+
 async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean> {
+  if (name === 'claim-username') {
+    await openClaimUsernamePage(rootTag);
+    return true;
+  }
   if (name === 'name-wallet') {
     await openNameWalletPage(rootTag);
     return true;

@@ -117,3 +117,58 @@ export { WizardExitProvider, useWizardExit } from './naming/wizardExit';
 export { EditProfileGlyph, MessagePopup, type MessagePopupProps } from './widgets/MessagePopup';
 export { AvatarCropModal, type CropSource } from './avatarCrop/AvatarCropModal';
 export type { CropRect } from './avatarCrop/cropSpace';
+export {
+  ACCEPTED_AVATAR_TYPES,
+  AVATAR_MAX_BYTES,
+  AvatarUploadError,
+  avatarFailureFor,
+  avatarRetryAfterMs,
+  avatarUploadFailureMessage,
+  createAvatarUploads,
+  isAvatarUploadError,
+  withAvatar,
+  type AvatarChange,
+  type AvatarDraft,
+  type AvatarFailure,
+  type AvatarUploads,
+  type StagedAvatar,
+  type StagingOutcome,
+} from './avatar/avatarUpload';
+export { inspectAvatarImage, type InspectionResult } from './avatar/avatarImageRules';
+export { pickAvatarPhoto, type AvatarPhoto, type PickOutcome } from './avatar/pickAvatarPhoto';
+export { USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH, sameUsername, sanitizeUsername, usernameShape, type UsernameShape } from './claim/usernameRules';
+export {
+  AVAILABILITY_DEBOUNCE_MS,
+  ClaimCommittedError,
+  claimAvailabilityFor,
+  claimFailureKind,
+  claimFailureMessage,
+  isClaimCommittedError,
+  recoverOwnAccount,
+  type AvailabilityCheck,
+  type ClaimAvailability,
+  type ClaimFailureKind,
+} from './claim/claimFailures';
+export { useUsernameAvailability } from './claim/useUsernameAvailability';
+export { createClaimProofCache, refreshAccountAfterLatePhoto, runClaim, type ClaimProofCache, type RunClaimInput } from './claim/runClaim';
+export {
+  CLAIM_INITIAL,
+  MODAL_HANDOVER_MS,
+  avatarOverlayReducer,
+  claimReducer,
+  type ClaimAction,
+  type ClaimOverlay,
+  type ClaimState,
+  type ClaimStatus,
+} from './claim/claimState';
+export {
+  ClaimServicesProvider,
+  useClaimUsernameModel,
+  type ClaimFunnelPort,
+  type ClaimServices,
+  type ClaimUsernameModel,
+  type ClaimUsernameModelOptions,
+} from './claim/useClaimUsernameModel';
+export { useReservedAccountPreview, type ReservedAccountPreview } from './claim/useReservedAccountPreview';
+export { markClaimPromptAnswered, useClaimPromptAnswered } from './claimPrompt/claimPromptLatch';
+export { ClaimUsernameScreen, claimUsernameTestIDs, type ClaimUsernameScreenProps } from './claim/ClaimUsernameScreen';

@@ -52,6 +52,14 @@ export type IdentityRoutes = {
   failNextClaimAfterCommit(): void;
   /** X authorisations whose state has lapsed: a claim through them is refused with "X_VERIFICATION_EXPIRED". */
   expireXVerification(state: string): void;
+  /** Where upload slots point (the storage stub's base address) and how the routes learn a slot was filled. */
+  connectStorage(storage: { readonly url: string; received(path: string): boolean }): void;
+  /** The next request to an avatar path ("/avatars/uploads", "/avatars/drafts", "/accounts/me/avatar") gets this reply instead. */
+  scriptAvatarReply(path: string, status: number, body: unknown): void;
+  /** An avatar apply answers only after this long. */
+  avatarApplyDelayMs: number;
+  /** Upload slots handed out, in order. */
+  readonly avatarSlots: readonly { readonly uploadId: string; readonly url: string; readonly withToken: boolean }[];
   /** Requests of the identity paths below, in order, with the token header seen (true/false). */
   readonly identityRequests: { readonly method: string; readonly path: string; readonly withToken: boolean; readonly body: unknown }[];
 };
@@ -120,10 +128,15 @@ export function createIdentityRoutes(): IdentityRoutes {
   const refusals: string[] = [];
   const expiredX = new Set<string>();
   let claimFailsAfterCommit = 0;
+  let storage: { readonly url: string; received(path: string): boolean } | null = null;
+  const avatarScripts = new Map<string, { status: number; body: unknown }[]>();
+  const avatarSlots: { uploadId: string; url: string; withToken: boolean; path: string }[] = [];
+  const drafts = new Map<string, string>();
   const identityRequests: IdentityRoutes['identityRequests'] = [];
   const settings = {
     xReplyDelayMs: 0,
     renameCooldownMs: 30 * 24 * 3600 * 1000,
+    avatarApplyDelayMs: 0,
     proofSchemes: [{ scheme: 'eip712', coins: [60], statement_version: 'v1', can_anchor: true }] as unknown[],
     features: { claim_methods: ['username', 'x'], server_avatar: true } as Record<string, unknown>,
   };
@@ -167,9 +180,37 @@ export function createIdentityRoutes(): IdentityRoutes {
     const body = method === 'GET' || method === 'DELETE' ? null : readBody(request);
     const query = new URL(request.url, 'http://stub').searchParams;
     const known =
-      sub === '/usernames/availability' || sub.startsWith('/usernames/') || sub === '/accounts/me/profile' || sub === '/accounts/me/username' || sub === '/connections/x' || sub === '/proof-schemes' || sub === '/features' || sub === '/claims';
+      sub === '/usernames/availability' || sub.startsWith('/usernames/') || sub === '/accounts/me/profile' || sub === '/accounts/me/username' || sub === '/connections/x' || sub === '/proof-schemes' || sub === '/features' || sub === '/claims' || sub.startsWith('/avatars/') || sub === '/accounts/me/avatar';
     if (!known) return false;
     identityRequests.push({ method, path: sub, withToken, body });
+    const scripted = avatarScripts.get(sub)?.shift();
+    if (scripted !== undefined) {
+      replyJson(response, scripted.status, scripted.body);
+      return true;
+    }
+    if (sub === '/avatars/uploads' && method === 'POST') {
+      // A sign-up upload has no account yet; an apply's slot is asked for with the wallet's token.
+      if (withToken && walletOf(request, response) === null) return true;
+      const fields = body ?? {};
+      if (typeof fields.content_type !== 'string' || typeof fields.content_length !== 'number' || fields.content_length <= 0) {
+        replyJson(response, 400, envelope('UPLOAD_INVALID', 'content_type and content_length are required.'));
+        return true;
+      }
+      const uploadId = `up-${randomBytes(6).toString('hex')}`;
+      const path = `/uploads/${uploadId}`;
+      const url = `${storage?.url ?? 'http://127.0.0.1:9'}${path}`;
+      avatarSlots.push({ uploadId, url, withToken, path });
+      replyJson(response, 200, { upload_id: uploadId, url, headers: { 'content-type': fields.content_type, 'x-upload-grant': randomBytes(8).toString('hex') } });
+      return true;
+    }
+    if (sub === '/avatars/drafts' && method === 'POST') {
+      const slot = uploadedSlot(body, response);
+      if (slot === null) return true;
+      const token = `avd-${randomBytes(8).toString('hex')}`;
+      drafts.set(token, slot.uploadId);
+      replyJson(response, 200, { avatar_token: token, expires_at: new Date(Date.now() + 15 * 60 * 1000).toISOString(), avatar: avatarSizes(slot.uploadId) });
+      return true;
+    }
     if (sub === '/usernames/availability' && method === 'GET') {
       const username = query.get('username') ?? '';
       const reason = reserved.get(username.toLowerCase()) ?? (accountByUsername(username) !== null ? 'TAKEN' : null);
@@ -225,6 +266,22 @@ export function createIdentityRoutes(): IdentityRoutes {
       if (typeof fields.bio === 'string') next.bio = fields.bio;
       if (typeof fields.avatar_color_id === 'string') next.avatar_color_id = fields.avatar_color_id;
       if (isRecord(fields.avatar_icon)) next.avatar_icon = typeof fields.avatar_icon.id === 'string' && fields.avatar_icon.id !== '' ? fields.avatar_icon.id : null;
+      entry.account = next;
+      replyJson(response, 200, { account: next });
+      return true;
+    }
+    if (sub === '/accounts/me/avatar' && method === 'PUT') {
+      const slot = uploadedSlot(fields, response);
+      if (slot === null) return true;
+      later(settings.avatarApplyDelayMs, () => {
+        const next = { ...(entry.account ?? account), ...uploadedAvatar(slot.uploadId) };
+        entry.account = next;
+        replyJson(response, 200, { account: next });
+      });
+      return true;
+    }
+    if (sub === '/accounts/me/avatar' && method === 'DELETE') {
+      const next = { ...account, avatar_source: '', avatar: null, image_url: null };
       entry.account = next;
       replyJson(response, 200, { account: next });
       return true;
@@ -295,6 +352,29 @@ export function createIdentityRoutes(): IdentityRoutes {
     return true;
   };
 
+  const avatarSizes = (uploadId: string) => {
+    const base = `${storage?.url ?? 'http://127.0.0.1:9'}/avatars/${uploadId}`;
+    return { small: { url: `${base}/64.jpg`, size_px: 64 }, medium: { url: `${base}/256.jpg`, size_px: 256 }, large: { url: `${base}/512.jpg`, size_px: 512 } };
+  };
+  const uploadedAvatar = (uploadId: string) => {
+    const avatar = avatarSizes(uploadId);
+    return { avatar_source: 'uploaded', avatar, image_url: avatar.medium.url };
+  };
+
+  /** The slot a draft or apply names, once storage holds its bytes; otherwise the refusal is answered. */
+  const uploadedSlot = (fields: Record<string, unknown> | null, response: Parameters<StubRoute>[1]) => {
+    const slot = avatarSlots.find((entry) => entry.uploadId === fields?.upload_id);
+    if (slot === undefined) {
+      replyJson(response, 404, envelope('UPLOAD_NOT_FOUND', 'No such upload.'));
+      return null;
+    }
+    if (storage === null || !storage.received(slot.path)) {
+      replyJson(response, 409, envelope('UPLOAD_INCOMPLETE', 'Storage holds no bytes for this upload.'));
+      return null;
+    }
+    return slot;
+  };
+
   const walletOfAnchor = (address: unknown): string | null => {
     if (typeof address !== 'string') return null;
     for (const [storeKey, anchor] of anchors) if (anchor.toLowerCase() === address.toLowerCase()) return storeKey;
@@ -360,6 +440,11 @@ export function createIdentityRoutes(): IdentityRoutes {
       xLink = { handle: verified.xHandle, kind: 'linked', x_user_id: verified.xUserId };
     }
     const appearance = isRecord(fields.avatar) ? fields.avatar : {};
+    const draftUpload = typeof fields.avatar_token === 'string' ? drafts.get(fields.avatar_token) : undefined;
+    if (typeof fields.avatar_token === 'string' && draftUpload === undefined) {
+      refuse(400, envelope('AVATAR_TOKEN_INVALID', 'The avatar draft is not known.'));
+      return;
+    }
     const account = {
       account_id: `acc-${randomBytes(6).toString('hex')}`,
       username,
@@ -369,7 +454,9 @@ export function createIdentityRoutes(): IdentityRoutes {
       x_link: xLink,
       ...(typeof appearance.color_id === 'string' ? { avatar_color_id: appearance.color_id } : {}),
       ...(typeof appearance.icon_id === 'string' ? { avatar_icon: appearance.icon_id } : {}),
+      ...(draftUpload === undefined ? {} : uploadedAvatar(draftUpload)),
     };
+    if (typeof fields.avatar_token === 'string') drafts.delete(fields.avatar_token);
     accounts.set(storeKey, { account });
     const token = issueToken(storeKey);
     if (claimFailsAfterCommit > 0) {
@@ -440,6 +527,21 @@ export function createIdentityRoutes(): IdentityRoutes {
     failNextClaimAfterCommit() {
       claimFailsAfterCommit += 1;
     },
+    connectStorage(value) {
+      storage = value;
+    },
+    scriptAvatarReply(path, status, body) {
+      const queue = avatarScripts.get(path) ?? [];
+      queue.push({ status, body });
+      avatarScripts.set(path, queue);
+    },
+    get avatarApplyDelayMs() {
+      return settings.avatarApplyDelayMs;
+    },
+    set avatarApplyDelayMs(value: number) {
+      settings.avatarApplyDelayMs = value;
+    },
+    avatarSlots,
     expireXVerification(state) {
       expiredX.add(state);
     },

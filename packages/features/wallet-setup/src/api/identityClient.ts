@@ -21,6 +21,7 @@ import {
   type ProofKind,
 } from '@mivrawallet/core-app/identity';
 
+import { createAvatarUploads, type AvatarChange, type AvatarUploads } from '../avatar/avatarUpload';
 import { asFaultError, invalidResponseError, withTimeout, type IdentityFault, isIdentityFaultError } from './identityErrors';
 import { X_REQUEST_TIMEOUT_MS } from './xConnection';
 
@@ -63,6 +64,8 @@ export type IdentityClientDeps = {
   readonly now?: () => number;
   /** Runs a request with the wallet's account token (the core's token cache by default). */
   readonly withToken?: typeof sendWithAccountToken;
+  /** The app's avatar pipeline, whose per-wallet order the profile editor's avatar changes join. */
+  readonly avatars?: Pick<AvatarUploads, 'updateAvatar'>;
 };
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -82,6 +85,7 @@ export function createIdentityClient(deps: IdentityClientDeps = {}) {
   const now = deps.now ?? Date.now;
   const sendWithToken = deps.withToken ?? sendWithAccountToken;
   const nextRenameAt = new Map<string, string | null>();
+  let avatars = deps.avatars ?? null;
   const url = (path: string) => identityUrl(identityPath(path));
 
   async function withAccountToken<T>(label: string, storeKey: string, send: (headers: Headers) => Promise<T>, limitMs?: number): Promise<T> {
@@ -253,6 +257,12 @@ export function createIdentityClient(deps: IdentityClientDeps = {}) {
 
     renameUsername,
     updateBio,
+
+    /** The profile editor's pending avatar change: a new photo applied, or the avatar removed. */
+    updateAvatar(storeKey: string, change: AvatarChange): Promise<IdentityAccount> {
+      avatars ??= createAvatarUploads({ http, withToken: sendWithToken, now });
+      return avatars.updateAvatar(storeKey, change);
+    },
 
     async linkXAccount(input: {
       readonly storeKey: string;

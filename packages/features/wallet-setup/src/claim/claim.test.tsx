@@ -12,10 +12,13 @@ import {
   evmAddressOfPublicKey,
   installHostSim,
   installSigningModule,
+  startStorageStub,
   startStubGateway,
+  type StorageStub,
 } from '@mivrawallet/host-sim';
 
 import { asFaultError } from '../api/identityErrors';
+import { avatarFailureFor, createAvatarUploads, isAvatarUploadError, type StagedAvatar } from '../avatar/avatarUpload';
 import type { XConnection } from '../api/xConnection';
 import {
   AVAILABILITY_DEBOUNCE_MS,
@@ -140,6 +143,7 @@ describe('claiming over the identity service', () => {
   let host: HostSim;
   let gateway: StubGateway;
   let routes: IdentityRoutes;
+  let storage: StorageStub;
   let restoreBase: () => void;
   let address: string;
 
@@ -161,6 +165,8 @@ describe('claiming over the identity service', () => {
     const signing = installSigningModule(host);
     gateway = await startStubGateway({ credentials: host.credentials });
     routes = addIdentityRoutes(gateway);
+    storage = await startStorageStub();
+    routes.connectStorage(storage);
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
     installTestRuntime();
     address = evmAddressOfPublicKey(signing.publicKeyFor(60));
@@ -176,6 +182,7 @@ describe('claiming over the identity service', () => {
     restoreBase();
     host.uninstall();
     await gateway.close();
+    await storage.close();
   });
 
   it('claims with a proof the anchor signed, stores the minted token and sends the appearance', async () => {
@@ -248,5 +255,38 @@ describe('claiming over the identity service', () => {
     setIdentityPorts({ transport: { fetchMyAccount: () => Promise.reject(new Error('socket hang up')), request: () => Promise.reject(new Error('unused')) } });
     await expect(recoverOwnAccount('w1')).resolves.toBeNull();
     expect(warn.mock.calls.flat().some((part) => String(part).includes('claim: session recovery failed: socket hang up'))).toBe(true);
+  });
+
+  describe('with a photo staged at sign-up', () => {
+    const photo = { uri: 'file:///me.jpg', mimeType: 'image/jpeg', fileName: 'me.jpg' };
+    const avatars = () => createAvatarUploads({ readPhoto: async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), delays: [] });
+    const claimPaths = () => routes.identityRequests.map((request) => `${request.method} ${request.path}`);
+
+    it('a drafted photo goes with the claim as its draft token, and nothing is applied afterwards', async () => {
+      const pipeline = avatars();
+      const staged = pipeline.stageSignUpAvatar(photo);
+      const claimed = await runClaim(input({ avatar: staged }), { avatars: pipeline });
+      expect(claimed.avatarSource).toBe('uploaded');
+      const sent = routes.identityRequests.find((request) => request.path === '/claims')?.body as { avatar_token?: string };
+      expect(sent.avatar_token).toMatch(/^avd-/);
+      expect(claimPaths()).not.toContain('PUT /accounts/me/avatar');
+    });
+
+    it('a photo whose staging was deferred is applied to the new account after the claim', async () => {
+      const pipeline = avatars();
+      const staged: StagedAvatar = { photo, settled: async () => ({ kind: 'deferred' }) };
+      const claimed = await runClaim(input({ avatar: staged }), { avatars: pipeline });
+      expect(claimed.avatarSource).toBe('uploaded');
+      expect(claimPaths().slice(-3)).toEqual(['POST /claims', 'POST /avatars/uploads', 'PUT /accounts/me/avatar']);
+      expect((routes.identityRequests.find((request) => request.path === '/claims')?.body as Record<string, unknown>).avatar_token).toBeUndefined();
+    });
+
+    it('a photo the service refused fails as an avatar error before any claim is sent', async () => {
+      const staged: StagedAvatar = { photo, settled: async () => ({ kind: 'photo_refused', failure: 'too_large' }) };
+      const failure: unknown = await runClaim(input({ avatar: staged }), { avatars: avatars() }).catch((error: unknown) => error);
+      expect(isAvatarUploadError(failure)).toBe(true);
+      expect(avatarFailureFor(failure)).toBe('too_large');
+      expect(claimPaths()).not.toContain('POST /claims');
+    });
   });
 });

@@ -21,12 +21,17 @@ import {
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
 import { PROOF_LIFETIME_SECONDS } from '../api/identityClient';
+import { AvatarUploadError, createAvatarUploads, type AvatarUploads, type StagedAvatar, type StagingOutcome } from '../avatar/avatarUpload';
 import { asFaultError, invalidResponseError } from '../api/identityErrors';
 import type { XConnection } from '../api/xConnection';
 import { ClaimCommittedError } from './claimFailures';
 
 /** The claim request gives up after this long; the outcome is then unknown. */
 export const CLAIM_REQUEST_TIMEOUT_MS = 20_000;
+/** How long a claim waits for a photo still uploading; past it the photo is applied after the claim. */
+export const STAGED_AVATAR_WAIT_MS = 5_000;
+/** A draft this close to its expiry is not sent with the claim; the photo is applied afterwards. */
+const DRAFT_EXPIRY_MARGIN_MS = 30_000;
 /** A cached proof is signed again when less than this much of its life is left. */
 const PROOF_REUSE_MARGIN_SECONDS = 30;
 
@@ -43,6 +48,10 @@ export type RunClaimInput = {
   readonly getChainAddresses: (storeKey: string) => Promise<readonly ChainAddress[]>;
   readonly proofCache: ClaimProofCache;
   readonly xAccount?: XConnection | null;
+  /** The photo staged at sign-up: its draft goes with the claim, or the photo is applied after it. */
+  readonly avatar?: StagedAvatar | null;
+  /** Called with the account once a photo applied after the claim landed later than the claim's reply. */
+  readonly onLatePhoto?: (account: IdentityAccount) => void;
   readonly walletIconId: string | null;
   readonly walletColorId: string | null;
   /** Called before the rejection when the claim may have gone through (no reply, or a server fault). */
@@ -53,6 +62,9 @@ export type RunClaimDeps = {
   readonly http?: () => AxiosInstance;
   readonly signer?: Pick<typeof identitySigningBridge, 'signTypedData'>;
   readonly now?: () => number;
+  /** The avatar pipeline that settles a staged photo after the claim. */
+  readonly avatars?: Pick<AvatarUploads, 'settleAvatarAfterClaim'>;
+  readonly stagedWaitMs?: number;
 };
 
 const LABEL = 'claimUsername';
@@ -60,7 +72,22 @@ const LABEL = 'claimUsername';
 const PROOF_NONCE_REUSED = 'PROOF_NONCE_REUSED';
 const SPENT = Symbol('spent proof');
 
-async function claimProof(input: RunClaimInput, deps: Required<RunClaimDeps>): Promise<{ readonly proof: WireProof; readonly reused: boolean; readonly key: string }> {
+type Resolved = Required<Omit<RunClaimDeps, 'avatars'>> & { readonly avatars: () => Pick<AvatarUploads, 'settleAvatarAfterClaim'> };
+
+/** The staging's outcome if it comes within the wait, else null (still uploading). */
+async function stagingOutcome(staged: StagedAvatar, waitMs: number): Promise<StagingOutcome | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  try {
+    return await Promise.race([staged.settled(), waited]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function claimProof(input: RunClaimInput, deps: Resolved): Promise<{ readonly proof: WireProof; readonly reused: boolean; readonly key: string }> {
   const anchor = await resolveWalletAnchor(input.storeKey, input.getChainAddresses);
   if (anchor === null) throw new BaseError('claim_no_anchor', `${LABEL}: the wallet has no address to sign the claim with`);
   const key = `${input.storeKey}\u0000${anchor.address.toLowerCase()}\u0000${input.username.toLowerCase()}`;
@@ -97,11 +124,19 @@ const ambiguous = (error: unknown) => axios.isAxiosError(error) && (error.respon
  * is a `ClaimCommittedError`; a refusal is an identity fault.
  */
 export async function runClaim(input: RunClaimInput, deps: RunClaimDeps = {}): Promise<IdentityAccount> {
-  const resolved: Required<RunClaimDeps> = {
+  let avatars = deps.avatars ?? null;
+  const resolved: Resolved = {
     http: deps.http ?? getGatewayHttpClient,
     signer: deps.signer ?? identitySigningBridge,
     now: deps.now ?? Date.now,
+    stagedWaitMs: deps.stagedWaitMs ?? STAGED_AVATAR_WAIT_MS,
+    avatars: () => (avatars ??= createAvatarUploads()),
   };
+  const staged = input.avatar ?? null;
+  const outcome = staged === null ? null : await stagingOutcome(staged, resolved.stagedWaitMs);
+  // A photo the service refused cannot be claimed with; the form drops it and the user claims again.
+  if (outcome?.kind === 'photo_refused') throw new AvatarUploadError(outcome.failure, `${LABEL}: the staged photo was refused`);
+  const draftToken = outcome?.kind === 'staged' && outcome.draft.expiresAt - DRAFT_EXPIRY_MARGIN_MS > resolved.now() ? outcome.draft.token : null;
   const avatar: Record<string, string> = {};
   if (input.walletIconId !== null) avatar.icon_id = input.walletIconId;
   if (input.walletColorId !== null) avatar.color_id = input.walletColorId;
@@ -112,6 +147,7 @@ export async function runClaim(input: RunClaimInput, deps: RunClaimDeps = {}): P
       proof,
       ...(input.xAccount ? { x_verification_state: input.xAccount.verificationState } : {}),
       ...(Object.keys(avatar).length > 0 ? { avatar } : {}),
+      ...(draftToken === null ? {} : { avatar_token: draftToken }),
     };
     try {
       return (await resolved.http().post<unknown>(identityUrl(identityPath('/claims')), body, { timeout: CLAIM_REQUEST_TIMEOUT_MS })).data;
@@ -145,7 +181,8 @@ export async function runClaim(input: RunClaimInput, deps: RunClaimDeps = {}): P
   } catch (error) {
     throw new ClaimCommittedError(`${LABEL}: the account was created but its token could not be stored`, error);
   }
-  return account;
+  if (staged === null) return account;
+  return resolved.avatars().settleAvatarAfterClaim(input.storeKey, account, staged, draftToken !== null, input.onLatePhoto);
 }
 
 /**
