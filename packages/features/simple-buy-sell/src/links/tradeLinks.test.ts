@@ -2,14 +2,17 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { buildSimpleBuySellDeeplink, isSimpleBuySellSupportedAsset, openSimpleBuySell, useSimpleBuySellEnabled } from './tradeLinks';
 
-let host: HostSim;
+let host: HostSim | null = null;
 const HYPER = 'c10000999_t0x1111111111111111111111111111111111111111';
 
 const setUp = (flags: Record<string, boolean> = {}) => {
   host = installHostSim({ featureFlags: flags });
 };
-afterEach(() => host.uninstall());
-const links = () => host.calls.of('handleDeeplink').map((call) => call[0]);
+afterEach(() => {
+  host?.uninstall();
+  host = null;
+});
+const links = () => host?.calls.of('handleDeeplink').map((call) => call[0]);
 
 describe('the page link', () => {
   it('writes exactly its parameters, form-encoded, so a symbol cannot add one of its own', () => {
@@ -28,7 +31,7 @@ describe('openSimpleBuySell', () => {
     openSimpleBuySell({ navigate }, 'sell', 'c60', 'ETH');
     expect(links()).toEqual(['mivra://react_native?module=MivraWalletApp&page=simple-buy-sell&direction=sell&assetId=c60&assetSymbol=ETH&source=asset_details']);
     expect(navigate).not.toHaveBeenCalled();
-    host.uninstall();
+    host?.uninstall();
     setUp({ mobile_shared_rn_providers: true });
     openSimpleBuySell({ navigate }, 'buy', 'c60', 'ETH');
     expect(navigate).toHaveBeenCalledWith('simple-buy-sell', { direction: 'buy', assetId: 'c60', assetSymbol: 'ETH', source: 'asset_details' });

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
@@ -30,13 +30,24 @@ import { TradeSettingsSheet } from '../settings/TradeSettingsSheet';
 import { useLastReceiveAsset, useTradeSettings } from '../settings/tradeSettings';
 import { CtaArea } from '../sheets/CtaArea';
 import { FeeDetailsSheet, PricingDetailsSheet } from '../sheets/detailSheets';
-import { simpleBuySellTestIDs } from '../testIDs';
 import { CounterAssetPicker, type CounterAssetPickerProps } from './CounterAssetPicker';
 import type { SimpleBuySellPageParams } from './pageParams';
 import { counterPriceOf, decimalsOf, formatTokenAmount, fromRawOf, pageAssetOf, warningsSummaryOf } from './screenModel';
 import { useSlideToTrade } from './slideToTrade';
 import { counterPickedEvent, nextQuoteErrorReport } from './tradeAnalytics';
 import { DIRECTION_CONFIG, footerWarningOf, tradeLegs } from './tradeDirection';
+
+/** The typed amount is quoted once typing rests this long, so each key does not open a backend session. */
+export const QUOTE_INPUT_DEBOUNCE_MS = 400;
+
+function useSettled<T>(value: T, delayMs: number): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(value), delayMs);
+    return () => clearTimeout(timer);
+  }, [value, delayMs]);
+  return settled;
+}
 
 /** A trade the runtime cannot carry out yet is reported as failed, never as sent. */
 export const EXECUTION_UNAVAILABLE = 'execution-unavailable';
@@ -162,6 +173,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   const fromDecimals = direction === 'buy' ? counterDecimals : (page?.decimals ?? null);
   const tradeAmount = tradeAmountOf(entry, amountContext);
   const amount = fromRawOf(tradeAmount, { direction, pagePrice: page?.price ?? null, fromDecimals, fromPrice });
+  const settledAmount = useSettled(amount?.toString() ?? null, QUOTE_INPUT_DEBOUNCE_MS);
 
   const pageLeg = page === null ? null : { assetId, decimals: page.decimals };
   // A receive-only asset the wallet keeps no record of counts in the backend's decimals; 18 only where it gives none.
@@ -172,7 +184,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   const quote = useSimpleBuySellQuote({
     from: legs.from,
     to: legs.to,
-    amount,
+    amount: settledAmount === null ? null : BigInt(settledAmount),
     slippagePercent,
     deviceId: appProps.device_id ?? '',
     realtime,
