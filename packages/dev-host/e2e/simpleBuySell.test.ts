@@ -19,7 +19,8 @@ async function slideToEnd(page: Page): Promise<void> {
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.height / 2, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.height / 2 + ((box.width - box.height) * step) / 10, y);
+  // Past the far end: the knob stops there, and the release confirms.
+  await page.mouse.move(box.x + box.width + 40, y, { steps: 20 });
   await page.mouse.up();
 }
 
@@ -54,12 +55,13 @@ describe('the simple buy/sell page', () => {
         await slideToEnd(page);
         // This runtime runs no committed trade yet: the slide is answered with the failure's copy and re-armed, never a success.
         await within(page.getByTestId('simple-buy-sell-failure').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.ok((await page.getByTestId('simple-buy-sell-failure').innerText()).trim().length > 0);
+        assert.equal(await page.getByTestId('simple-buy-sell-failure').innerText(), 'Something went wrong. Please try again.');
         await within(page.getByTestId('simple-buy-sell-cta-slide').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('simple-buy-sell-result').count(), 0);
         await shot(page, `simple-buy-sell-buy-slid-${scheme}`);
         await assertPageClean(page, watch);
       } finally {
+        await shot(page, `simple-buy-sell-buy-final-${scheme}`);
         await page.close();
       }
     });
@@ -84,6 +86,7 @@ describe('the simple buy/sell page', () => {
       await shot(page, 'simple-buy-sell-settings');
       await assertPageClean(page, watch);
     } finally {
+      await shot(page, 'simple-buy-sell-sell-final');
       await page.close();
     }
   });

@@ -269,6 +269,8 @@ export async function startDevHost({
     simpleSwap.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', networkOrder: 1 }];
     simpleSwap.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
     simpleSwap.sessionQuotes = [DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
+    // The step a slide commits: what it sells, buys and accepts at the least (1 % slippage).
+    simpleSwap.steps.set('dev-step-1', { stepId: 'dev-step-1', transaction: { fromAmount: '50000000', toAmount: '14464000000000000', minAmountOut: '14319360000000000' } });
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).

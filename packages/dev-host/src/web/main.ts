@@ -199,6 +199,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     assets.setBalances(usdt, [{ type: 'available', amount: '250000000' }]);
     const record = assets.fixture.wallets[0]?.assets.find((asset) => asset.record.assetID === usdt)?.record;
     if (record !== undefined) record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+    // Logos come from the stub CDN, as the home's do.
+    for (const asset of assets.fixture.wallets[0]?.assets ?? []) asset.record.iconUrl = simTokenLogoUrl(pageConfig.assetCdnUrl, asset.record.assetID);
   }
   // Page "campaign-list": the wallet's USDT on BNB Smart Chain, the campaigns' token lockers and its positions in them.
   if (initialProps.page === 'campaign-list') {
