@@ -58,6 +58,9 @@ describe('the simple buy/sell page', () => {
         assert.equal(await page.getByTestId('simple-buy-sell-failure').innerText(), 'Something went wrong. Please try again.');
         await within(page.getByTestId('simple-buy-sell-cta-slide').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('simple-buy-sell-result').count(), 0);
+        // The amount stays, and the same trade is quoted afresh for a retry.
+        assert.equal(await page.getByTestId('simple-buy-sell-amount-text').innerText(), '$50');
+        await within(quote.getByText('You receive ≈ 0.014464 ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await shot(page, `simple-buy-sell-buy-slid-${scheme}`);
         await assertPageClean(page, watch);
       } finally {

@@ -135,6 +135,8 @@ describe('SimpleBuySellScreen', () => {
     ]);
     fireEvent.press(screen.getByTestId(screenIds.resultDone));
     expect(h.onClose).toHaveBeenCalledTimes(1);
+    // A sent trade opens no session after its own.
+    expect(h.opens).toHaveLength(1);
   });
 
   it('shows a failed trade with its copy, reports it, and re-arms the slide', async () => {
@@ -146,6 +148,10 @@ describe('SimpleBuySellScreen', () => {
     expect(screen.getByTestId(screenIds.failure)).toHaveTextContent(/\w{3,}/);
     expect(screen.getByTestId(ids.ctaSlide)).toBeTruthy();
     expect(screen.queryByTestId(screenIds.result)).toBeNull();
+    // Nothing typed is lost, and the same trade is quoted afresh for the retry.
+    expect(screen.getByTestId(ids.amountText)).toHaveTextContent('$10');
+    await waitFor(() => expect(h.opens).toHaveLength(2));
+    expect(h.opens[1]?.parameters).toMatchObject({ amount: '10000000' });
     expect(events.filter((event) => event.event === SwapAnalyticsEvents.CONFIRM_ERROR)).toEqual([
       expect.objectContaining({ props: expect.objectContaining({ swap_direction: 'buy', error_code: 'execution-failed', error_message: 'nonce too low', from_asset_id: USDT, to_asset_id: 'c60' }) }),
     ]);
