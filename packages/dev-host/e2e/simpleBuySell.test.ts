@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, PHONE_VIEWPORT, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
@@ -22,6 +22,16 @@ async function slideToEnd(page: Page): Promise<void> {
   // Past the far end: the knob stops there, and the release confirms.
   await page.mouse.move(box.x + box.width + 40, y, { steps: 20 });
   await page.mouse.up();
+}
+
+/** Waits until a sheet has risen whole into the window (its opening slide has ended). */
+async function waitForSheetRisen(page: Page, testId: string): Promise<void> {
+  const box = await pollUntil(
+    () => page.getByTestId(testId).boundingBox(),
+    (value) => value !== null && value.height > 0 && value.y + value.height <= PHONE_VIEWPORT.height + 1,
+    STEP_TIMEOUT_MS,
+  );
+  assert.ok(box !== null && box.y + box.height <= PHONE_VIEWPORT.height + 1, `the sheet ${testId} lies inside the window (${JSON.stringify(box)})`);
 }
 
 async function pressKeys(page: Page, keys: string): Promise<void> {
@@ -48,6 +58,7 @@ describe('the simple buy/sell page', () => {
         await shot(page, `simple-buy-sell-buy-quote-${scheme}`);
         await page.getByTestId('simple-buy-sell-pricing-link').click();
         await within(page.getByTestId('simple-buy-sell-pricing-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await waitForSheetRisen(page, 'simple-buy-sell-pricing-sheet');
         assert.match(await page.getByTestId('simple-buy-sell-pricing-sheet').innerText(), /1 USDT = 0\.00028928 ETH/);
         await shot(page, `simple-buy-sell-pricing-${scheme}`);
         await page.getByRole('button', { name: 'Close' }).last().click();
@@ -86,6 +97,7 @@ describe('the simple buy/sell page', () => {
       await shot(page, 'simple-buy-sell-sell-quote');
       await page.getByTestId('simple-buy-sell-settings-button').click();
       await within(page.getByTestId('simple-buy-sell-settings-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await waitForSheetRisen(page, 'simple-buy-sell-settings-sheet');
       await shot(page, 'simple-buy-sell-settings');
       await assertPageClean(page, watch);
     } finally {

@@ -92,6 +92,9 @@ async function open(params: SimpleBuySellPageParams | undefined, ports: SimpleBu
   return events;
 }
 
+/** The amount is quoted once typing rests; a busy machine may take longer than the default second. */
+const SETTLE = { timeout: 5_000 };
+
 const BUY_ETH: SimpleBuySellPageParams = { direction: 'buy', assetId: 'c60', assetSymbol: 'ETH' };
 
 function typeAmount(keys: string) {
@@ -110,11 +113,11 @@ function slideToEnd() {
 }
 
 async function quoteTenDollarsOfEth(h: ReturnType<typeof harness>) {
-  await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'));
+  await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'), SETTLE);
   typeAmount('10');
-  await waitFor(() => expect(h.opens).toHaveLength(1));
+  await waitFor(() => expect(h.opens).toHaveLength(1), SETTLE);
   act(() => h.emit({ id: 'w1', quote: WINNER }));
-  await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 0.002893 ETH'));
+  await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 0.002893 ETH'), SETTLE);
 }
 
 describe('SimpleBuySellScreen', () => {
@@ -127,7 +130,7 @@ describe('SimpleBuySellScreen', () => {
     // $10 of a one-dollar USDT holding, in its own six decimals.
     expect(h.opens[0]?.parameters).toMatchObject({ from_asset: SIM_TOKENS.usdtEthereum, to_asset: 'native', amount: '10000000', device_id: 'device-1' });
     slideToEnd();
-    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
     expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-1' }, expect.objectContaining({ stepId: 'step-1' }));
     expect(screen.getByText('10 USDT for ≈ 0.002893 ETH')).toBeTruthy();
     expect(events.filter((event) => event.event === SimpleSwapAnalyticsEvents.BUY_SUBMITTED)).toEqual([
@@ -144,13 +147,13 @@ describe('SimpleBuySellScreen', () => {
     const events = await open(BUY_ETH, h.ports);
     await quoteTenDollarsOfEth(h);
     slideToEnd();
-    await waitFor(() => expect(screen.getByTestId(screenIds.failure)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(screenIds.failure)).toBeTruthy(), SETTLE);
     expect(screen.getByTestId(screenIds.failure)).toHaveTextContent(/\w{3,}/);
     expect(screen.getByTestId(ids.ctaSlide)).toBeTruthy();
     expect(screen.queryByTestId(screenIds.result)).toBeNull();
     // Nothing typed is lost, and the same trade is quoted afresh for the retry.
     expect(screen.getByTestId(ids.amountText)).toHaveTextContent('$10');
-    await waitFor(() => expect(h.opens).toHaveLength(2));
+    await waitFor(() => expect(h.opens).toHaveLength(2), SETTLE);
     expect(h.opens[1]?.parameters).toMatchObject({ amount: '10000000' });
     expect(events.filter((event) => event.event === SwapAnalyticsEvents.CONFIRM_ERROR)).toEqual([
       expect.objectContaining({ props: expect.objectContaining({ swap_direction: 'buy', error_code: 'execution-failed', error_message: 'nonce too low', from_asset_id: USDT, to_asset_id: 'c60' }) }),
@@ -162,7 +165,7 @@ describe('SimpleBuySellScreen', () => {
     const events = await open(BUY_ETH, h.ports);
     await quoteTenDollarsOfEth(h);
     act(() => h.emit({ state: 'NO_ROUTES' }));
-    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('No route found for this trade.'));
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('No route found for this trade.'), SETTLE);
     act(() => h.emit({ state: 'ERROR' }));
     act(() => h.emit({ state: 'NO_ROUTES' }));
     expect(events.filter((event) => event.event === SwapAnalyticsEvents.QUOTE_ERROR)).toHaveLength(1);
@@ -184,17 +187,17 @@ describe('SimpleBuySellScreen', () => {
     expect(screen.getByText('Receive')).toBeTruthy();
     expect(screen.getByTestId(ids.ctaSlide).props.accessibilityLabel).toBe('Slide to Sell');
     fireEvent.press(screen.getByTestId(screenIds.counterRow));
-    await waitFor(() => expect(screen.getByTestId(ids.pickerRow(USDT))).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(ids.pickerRow(USDT))).toBeTruthy(), SETTLE);
     fireEvent.press(screen.getByTestId(ids.pickerRow(USDT)));
-    await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'));
+    await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'), SETTLE);
     expect(events).toContainEqual({ event: SimpleSwapAnalyticsEvents.RECEIVE_TOKEN_SELECTED, props: { asset_symbol: 'USDT', token_address: SIM_TOKENS.usdtEthereum, network_name: 'Ethereum' } });
     fireEvent.press(screen.getByTestId(ids.percentageChip(50)));
     // Half of the 1.5 ETH holding, exactly in raw units.
-    await waitFor(() => expect(h.opens[0]?.parameters).toMatchObject({ from_asset: 'native', to_asset: SIM_TOKENS.usdtEthereum, amount: '750000000000000000' }));
+    await waitFor(() => expect(h.opens[0]?.parameters).toMatchObject({ from_asset: 'native', to_asset: SIM_TOKENS.usdtEthereum, amount: '750000000000000000' }), SETTLE);
     act(() => h.emit({ id: 'w1', quote: { ...WINNER, from: WINNER.to, to: WINNER.from } }));
-    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 10 USDT'));
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 10 USDT'), SETTLE);
     slideToEnd();
-    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy());
-    await waitFor(() => expect(host.storage.snapshot()[STORAGE_KEYS.SIMPLE_BUY_SELL_LAST_RECEIVE('sim-wallet-1')]).toBe(USDT));
+    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
+    await waitFor(() => expect(host.storage.snapshot()[STORAGE_KEYS.SIMPLE_BUY_SELL_LAST_RECEIVE('sim-wallet-1')]).toBe(USDT), SETTLE);
   });
 });

@@ -32,7 +32,7 @@ import { CtaArea } from '../sheets/CtaArea';
 import { FeeDetailsSheet, PricingDetailsSheet } from '../sheets/detailSheets';
 import { CounterAssetPicker, type CounterAssetPickerProps } from './CounterAssetPicker';
 import type { SimpleBuySellPageParams } from './pageParams';
-import { counterPriceOf, decimalsOf, formatTokenAmount, fromRawOf, pageAssetOf, warningsSummaryOf } from './screenModel';
+import { counterPriceOf, decimalsOf, formatTokenAmount, fromRawOf, minReceivedRaw, pageAssetOf, warningsSummaryOf } from './screenModel';
 import { useSlideToTrade } from './slideToTrade';
 import { counterPickedEvent, nextQuoteErrorReport } from './tradeAnalytics';
 import { DIRECTION_CONFIG, footerWarningOf, tradeLegs } from './tradeDirection';
@@ -252,6 +252,8 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
   })();
 
   const networkFee = quote.quote?.networkFee ?? null;
+  const minRaw = winner === undefined || quote.quote === null ? null : minReceivedRaw(winner.to.amount, quote.quote.slippage);
+  const minReceivedText = winner === undefined || minRaw === null ? null : formatTokenAmount(intl, minRaw.toString(), winner.to.asset.decimals, winner.to.asset.symbol);
 
   if (done) {
     return (
@@ -356,7 +358,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
         onClose={() => setSheet('none')}
         rateText={rateTextOf(winner, intl)}
         slippagePercent={quote.quote?.slippage ?? null}
-        minReceivedText={null}
+        minReceivedText={minReceivedText}
         priceImpact={quote.quote?.priceImpact ?? null}
       />
     </View>

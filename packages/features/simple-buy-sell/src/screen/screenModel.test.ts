@@ -1,4 +1,4 @@
-import { fromRawOf, impactTierOf, warningsSummaryOf, type FromLegContext, type WarnedQuote } from './screenModel';
+import { fromRawOf, impactTierOf, minReceivedRaw, warningsSummaryOf, type FromLegContext, type WarnedQuote } from './screenModel';
 
 describe('fromRawOf', () => {
   const buy: FromLegContext = { direction: 'buy', pagePrice: 3000, fromDecimals: 6, fromPrice: 1 };
@@ -36,5 +36,18 @@ describe('warnings', () => {
     expect(impactTierOf({ priceImpact: null, priceImpactLevels: { mediumLevel: 0.01, highLevel: 0.02 } })).toBe('none');
     expect(impactTierOf({ priceImpact: 0.5, priceImpactLevels: { mediumLevel: null, highLevel: null } })).toBe('none');
     expect(warningsSummaryOf(null).worstTier).toBe('none');
+  });
+});
+
+describe('minReceivedRaw', () => {
+  it.each([
+    ['1 % off', '14464000000000000', 1, 14319360000000000n],
+    ['a fractional slippage', '1000000', 0.5, 995000n],
+    ['no slippage', '123', 0, 123n],
+    ['cut toward zero', '999', 1, 989n],
+    ['a raw amount that is no integer', '1.5', 1, null],
+    ['a slippage above 100 %', '1000', 101, null],
+  ] as const)('%s', (_what, raw, slippage, expected) => {
+    expect(minReceivedRaw(raw, slippage)).toBe(expected);
   });
 });

@@ -116,3 +116,13 @@ export function formatTokenAmount(intl: NumberIntl, raw: string, decimals: numbe
   const tokens = rawBalanceToNumber(raw, decimals);
   return `${intl.formatNumber(tokens, { maximumFractionDigits: TOKEN_DISPLAY_DIGITS })} ${symbol}`;
 }
+
+/** Slippage is applied in millionths of a percent, so the floor is exact to the raw unit. */
+const SLIPPAGE_SCALE = 1_000_000n;
+
+/** The least the to leg yields at the given slippage percent, cut toward zero; null for a raw amount or slippage that cannot be read. */
+export function minReceivedRaw(raw: string, slippagePercent: number): bigint | null {
+  if (!/^\d+$/.test(raw) || !Number.isFinite(slippagePercent) || slippagePercent < 0 || slippagePercent > 100) return null;
+  const kept = BigInt(Math.round((100 - slippagePercent) * Number(SLIPPAGE_SCALE)));
+  return (BigInt(raw) * kept) / (100n * SLIPPAGE_SCALE);
+}
