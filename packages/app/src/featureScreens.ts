@@ -16,6 +16,7 @@ export const nftGalleryScreens = lazyFeature('nft-gallery', () => import('@mivra
 export const rampScreens = lazyFeature('ramp', () => import('@mivrawallet/ramp/screens'));
 export const receiveScreens = lazyFeature('receive', () => import('@mivrawallet/receive/screens'));
 export const sendScreens = lazyFeature('send', () => import('@mivrawallet/send/screens'));
+export const simpleBuySellScreens = lazyFeature('simple-buy-sell', () => import('@mivrawallet/simple-buy-sell/screens'));
 /** The send feature's follower of stored pending sends, which the home mounts. */
 export const sendResume = lazyFeature('send-resume', () => import('@mivrawallet/send/resume'));
 export const swapScreens: LazyFeature<SwapScreens> = lazyFeature<SwapScreens>('swap', () => import('@mivrawallet/swap/screens'));

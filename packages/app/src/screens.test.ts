@@ -11,6 +11,7 @@ import { KYC_PAGE } from '@mivrawallet/ramp/kyc';
 import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/testing';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
 import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send/screens';
+import { SIMPLE_BUY_SELL_PAGE } from '@mivrawallet/simple-buy-sell';
 import { STAKE_PAGE } from '@mivrawallet/stake/screens';
 import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
 
@@ -36,6 +37,7 @@ describe('the shared stack’s pages', () => {
     ['AFFILIATE_LINK', AFFILIATE_LINK_PAGE],
     ['ASTER_CAMPAIGN', ASTER_CAMPAIGN_PAGE],
     ['NOTIFICATION_SETTINGS', NOTIFICATION_SETTINGS_PAGE],
+    ['SIMPLE_BUY_SELL', SIMPLE_BUY_SELL_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

@@ -2,7 +2,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
-import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, stakeScreens, swapScreens } from './featureScreens';
+import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -33,6 +33,7 @@ export const ROOT_PAGES = Object.freeze({
   CAMPAIGN_LIST: 'campaign-list',
   SWAP_TRANSACTION_INFO: 'swap-transaction-info',
   NOTIFICATION_SETTINGS: 'notification-settings',
+  SIMPLE_BUY_SELL: 'simple-buy-sell',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -74,6 +75,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
     page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
     page(ROOT_PAGES.NOTIFICATION_SETTINGS, notificationSettingsScreens, 'NotificationSettingsFeatureScreen', 'NotificationSettings'),
+    page(ROOT_PAGES.SIMPLE_BUY_SELL, simpleBuySellScreens, 'SimpleBuySellFeatureScreen', 'SimpleBuySellEntry'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -10,6 +10,16 @@ import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
+const SIMPLE_SWAP_USDT = { amount: '50000000', amountUsd: 50, asset: { address: '0xdAC17F958D2ee523a2206206994597C13D831ec7', domainId: 'ETH', metadata: { symbol: 'USDT', name: 'Tether', decimals: 6 } } };
+const SIMPLE_SWAP_ETH = { amount: '14464000000000000', amountUsd: 50, asset: { address: '', domainId: 'ETH', metadata: { symbol: 'ETH', name: 'Ethereum', decimals: 18 } } };
+const simpleSwapWinner = (from: object, to: object) => ({
+  id: 'dev-winner-1',
+  quote: { stepId: 'dev-step-1', from, to, provider: { id: 'dev-provider', name: 'Stub DEX' }, gaslessSubmission: false, canCoverNetworkFee: true },
+});
+
+/** The proactive quotes the stub swap backend answers on page "simple-buy-sell": 50 USDT for 0.014464 ETH, and back. */
+export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner(SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner(SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
+
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
 /** Where the stub https pages' server draws the pictures of the simulated collections and exchanges. */
@@ -252,6 +262,29 @@ export async function startDevHost({
     // The home's explore row prices and logos, so the home draws whole on this machine.
     // The chart candles a token's open warms (and a chart reads) come from the stub gateway too.
     hostSim.addDexRoutes(gateway);
+    // Page "simple-buy-sell": the swap backend knows Ethereum, and its proactive quote session answers one
+    // winner each way: 50 USDT for 0.014464 ETH, and 0.014464 ETH for 50 USDT.
+    // A session that sells the chain's coin ("native") gets the winner the other way round; the check
+    // runs before the backend's own routes and leaves the request to them.
+    gateway.addRoute((request) => {
+      if (request.method !== 'POST' || new URL(request.url, 'http://127.0.0.1').pathname !== `${hostSim.SORVEL_STUB_PRODUCTION_PREFIX}/v2/session`) return false;
+      let fromAsset: unknown = null;
+      try {
+        const body: unknown = JSON.parse(request.body);
+        if (typeof body === 'object' && body !== null && 'parameters' in body && typeof body.parameters === 'object' && body.parameters !== null && 'from_asset' in body.parameters) fromAsset = body.parameters.from_asset;
+      } catch {
+        fromAsset = null;
+      }
+      const sellsCoin = fromAsset === 'native';
+      simpleSwap.sessionQuotes = [sellsCoin ? DEV_HOST_SIMPLE_SWAP_QUOTE.sell : DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
+      return false;
+    });
+    const simpleSwap = hostSim.addSorvelBackend(gateway);
+    simpleSwap.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', networkOrder: 1 }];
+    simpleSwap.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
+    simpleSwap.sessionQuotes = [DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
+    // The step a slide commits: what it sells, buys and accepts at the least (1 % slippage).
+    simpleSwap.steps.set('dev-step-1', { stepId: 'dev-step-1', transaction: { fromAmount: '50000000', toAmount: '14464000000000000', minAmountOut: '14319360000000000' } });
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).

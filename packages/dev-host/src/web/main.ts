@@ -1,6 +1,7 @@
 // The dev host's page: opens one page of the runtime the way the native host does.
 import {
   SIM_CAMPAIGN_DEPOSIT_ASSET,
+  SIM_TOKENS,
   SIM_TEST_MNEMONIC,
   installAppFlowRequests,
   SimAssetDetailsModule,
@@ -275,6 +276,16 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const assetDetails = new SimAssetDetailsModule(host).install();
     assetDetails.setBalancePayload('c60', { totalAmount: '2.5', availableAmount: '2', stakedAmount: '0.5', formattedBalance: '2.5 ETH' });
     await (await import('./enableAssetPage')).installEnableAssetPage(assets, window.location.search);
+  }
+  // Page "simple-buy-sell": the wallet holds 1.5 ETH and 250 USDT at a dollar, quoted by the stub swap backend.
+  if (initialProps.page === 'simple-buy-sell') {
+    const assets = installAssetModule(host);
+    const usdt = `c60_t${SIM_TOKENS.usdtEthereum}`;
+    assets.setBalances(usdt, [{ type: 'available', amount: '250000000' }]);
+    const record = assets.fixture.wallets[0]?.assets.find((asset) => asset.record.assetID === usdt)?.record;
+    if (record !== undefined) record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+    // Logos come from the stub CDN, as the home's do.
+    for (const asset of assets.fixture.wallets[0]?.assets ?? []) asset.record.iconUrl = simTokenLogoUrl(pageConfig.assetCdnUrl, asset.record.assetID);
   }
   // Page "campaign-list": the wallet's USDT on BNB Smart Chain, the campaigns' token lockers and its positions in them.
   if (initialProps.page === 'campaign-list') {

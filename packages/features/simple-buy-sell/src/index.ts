@@ -1,3 +1,7 @@
-// Simple buy/sell: one asset traded against another of the wallet. What other packages and tests
-// read of it: its test ids. The lists, amount entry and trade settings are used inside the package.
+// Simple buy/sell: one asset traded against another of the wallet. What other packages read of it:
+// token details' gate and opener, the page's entry, route component and screen, and its test ids.
+export { openSimpleBuySell, useSimpleBuySellEnabled } from './links/tradeLinks';
+export { SimpleBuySellEntry, SimpleBuySellFeatureScreen } from './SimpleBuySellEntry';
+export { SimpleBuySellScreen, simpleBuySellScreenTestIDs } from './screen/SimpleBuySellScreen';
+export { SIMPLE_BUY_SELL_PAGE } from './screen/pageParams';
 export { simpleBuySellTestIDs } from './testIDs';

@@ -41,4 +41,4 @@ export { createTokenTaxModule } from './services/modules/tokenTaxModule';
 export { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from './services/quoteSession';
 // The proactive quote session simple buy/sell quotes its trade over.
 export { useQuoteSession } from './state/useQuoteSession';
-export { pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';
+export { getPqSorvelPort, pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';

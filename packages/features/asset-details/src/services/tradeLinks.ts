@@ -1,19 +1,23 @@
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
-import { SWAP_HYPEREVM_SORVEL_FLAG, featureFlag, logger, navigateToFeature } from '@mivrawallet/core-app';
-import { CoinType, parseAssetId } from '@mivrawallet/wallet-sdk';
+import { logger, navigateToFeature } from '@mivrawallet/core-app';
+import { parseAssetId } from '@mivrawallet/wallet-sdk';
+
+// Simple buy/sell's gate and opener belong to that feature; token details offers them from here.
+export {
+  buildSimpleBuySellDeeplink,
+  isSimpleBuySellSupportedAsset,
+  openSimpleBuySell,
+  useSimpleBuySellEnabled,
+  type SimpleBuySellLinkInput,
+  type SimpleTradeDirection as SimpleBuySellDirection,
+} from '@mivrawallet/simple-buy-sell/links';
 
 const SHARED_STACK_FLAG = 'mobile_shared_rn_providers';
 const SWAPS_FLAG = 'react_native_swaps_enabled';
-const SIMPLE_BUY_SELL_FLAG = 'mobile_simple_buy_sell';
-const PROACTIVE_QUOTES_FLAG = 'mobile_swap_proactive_quotes_enabled';
 const SWAP_SOURCE = 'swap_details';
-const SIMPLE_BUY_SELL_SOURCE = 'asset_details';
-const PAGE_LINK_BASE = 'mivra://react_native?';
 
 /** The part of a navigation object the links push routes through. */
 export type FeatureNavigation = { navigate(name: string, params?: Record<string, unknown>): void };
-
-export type SimpleBuySellDirection = 'buy' | 'sell';
 
 /** What no asset id may hold where it is written into a link's query as it is. */
 const LINK_BREAKERS = /[&?#=/\s]/;
@@ -60,39 +64,4 @@ export function openSwap(navigation: FeatureNavigation, assetId: string, holdsAs
     rnNavigate: () => navigation.navigate('swap', to ? { toTokenId: assetId, source: SWAP_SOURCE } : { fromTokenId: assetId, source: SWAP_SOURCE }),
     deeplink: `mivra://swap?${to ? 'to' : 'from'}=${assetId}&selectTab=false&source=${SWAP_SOURCE}`,
   });
-}
-
-export type SimpleBuySellLinkInput = { readonly direction: SimpleBuySellDirection; readonly assetId: string; readonly assetSymbol: string };
-
-/** The host's link to the simple buy/sell page; every value form-encoded. */
-export function buildSimpleBuySellDeeplink({ direction, assetId, assetSymbol }: SimpleBuySellLinkInput): string {
-  const query = new URLSearchParams([
-    ['module', 'MivraWalletApp'],
-    ['page', 'simple-buy-sell'],
-    ['direction', direction],
-    ['assetId', assetId],
-    ['assetSymbol', assetSymbol],
-    ['source', SIMPLE_BUY_SELL_SOURCE],
-  ]);
-  return `${PAGE_LINK_BASE}${query.toString()}`;
-}
-
-export function openSimpleBuySell(navigation: FeatureNavigation, direction: SimpleBuySellDirection, assetId: string, assetSymbol: string): void {
-  if (assetId === '') return;
-  navigateToFeature({
-    flags: [SHARED_STACK_FLAG],
-    rnNavigate: () => navigation.navigate('simple-buy-sell', { direction, assetId, assetSymbol, source: SIMPLE_BUY_SELL_SOURCE }),
-    deeplink: buildSimpleBuySellDeeplink({ direction, assetId, assetSymbol }),
-  });
-}
-
-/** HyperEVM assets take the simple buy/sell path only with the Sorvel HyperEVM swap on. */
-export function isSimpleBuySellSupportedAsset(assetId: string | undefined): boolean {
-  if (assetId === undefined || assetId === '') return true;
-  return parseAssetId(assetId)?.coinType !== CoinType.HyperEVM || featureFlag(SWAP_HYPEREVM_SORVEL_FLAG);
-}
-
-/** Read on every render, so a flag change shows at the next one. */
-export function useSimpleBuySellEnabled(assetId: string | undefined): boolean {
-  return featureFlag(SIMPLE_BUY_SELL_FLAG) && featureFlag(PROACTIVE_QUOTES_FLAG) && isSimpleBuySellSupportedAsset(assetId);
 }

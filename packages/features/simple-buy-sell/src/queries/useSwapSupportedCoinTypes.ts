@@ -1,13 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { getSwapRepository } from '@mivrawallet/swap';
+import { getSorvelService } from '@mivrawallet/core-app';
 
 import { simpleBuySellKeys } from './keys';
 
 export type AvailableNetworks = () => Promise<readonly number[]>;
 
-const swapNetworks: AvailableNetworks = () => getSwapRepository().availableNetworks();
+// The chains swap serves are the swap backend's domains, the same list the trade's quote is asked over
+// (the swap repository's own list stays empty until start-up hands it one, which would offer nothing).
+const swapNetworks: AvailableNetworks = async () => (await getSorvelService().getDomains()).map((domain) => domain.coin);
 
 /**
  * The coin types swap serves, as text; null until known. One read in the shared query cache serves

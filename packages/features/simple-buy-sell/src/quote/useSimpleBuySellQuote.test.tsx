@@ -121,6 +121,10 @@ describe('useSimpleBuySellQuote', () => {
     expect(h.routeSteps).toEqual(['step-7']);
     expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step' }, expect.objectContaining({ stepId: 'step-7' }));
     expect(trade).toEqual({ ok: false, reason: 'execution-failed', detail: 'nonce too low' });
+    // The commit spent the session: the same trade is quoted again in a fresh one, so a retry can go.
+    await waitFor(() => expect(h.opens).toHaveLength(2));
+    expect(h.opens[1]).toMatchObject({ parameters: expect.objectContaining({ amount: '2500000' }) });
+    expect((h.opens[1] as { session_id: string }).session_id).not.toBe((h.opens[0] as { session_id: string }).session_id);
     await act(async () => unmount());
   });
 });

@@ -119,7 +119,9 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
     return { params, features: built.features };
   }, [addresses, fromAssetId, toAssetId, amount, slippagePercent, deviceId, input.batchedSponsorship]);
 
-  const { snapshot, commit } = useQuoteSession({ params: sessionInput?.params ?? null, features: sessionInput?.features, realtime, sorvel, sharedChannel });
+  // A failed trade spent its session on the commit: the next generation quotes the same input afresh.
+  const [refresh, setRefresh] = useState(0);
+  const { snapshot, commit } = useQuoteSession({ params: sessionInput?.params ?? null, features: sessionInput?.features, realtime, sorvel, sharedChannel, refreshGeneration: refresh });
   const live: QuoteSessionSnapshot | null = sessionInput === null ? null : snapshot;
   const slippage = sessionInput?.params.slippage ?? null;
   const quote = useMemo<SimpleQuoteRecord | null>(
@@ -141,15 +143,19 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
     try {
       step = await commit(quote.stepId);
     } catch (error) {
+      setRefresh((current) => current + 1);
       return { ok: false, reason: 'commit-failed', detail: messageOf(error) };
     }
     // A session closed or already committed gives no step: nothing was sent.
     if (step === null || step === undefined) return { ok: false, reason: 'not-ready', detail: 'session-closed' };
+    let result: TradeResult;
     try {
-      return await executeStep(step, quote);
+      result = await executeStep(step, quote);
     } catch (error) {
-      return { ok: false, reason: 'execution-failed', detail: messageOf(error) };
+      result = { ok: false, reason: 'execution-failed', detail: messageOf(error) };
     }
+    if (!result.ok) setRefresh((current) => current + 1);
+    return result;
   }, [quote, commit, executeStep, addressError]);
 
   return {

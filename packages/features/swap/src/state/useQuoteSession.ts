@@ -29,6 +29,8 @@ export type UseQuoteSessionOptions = {
   readonly features?: Readonly<Record<string, unknown>>;
   readonly openStrategy?: QuoteSessionOpenStrategy;
   readonly registry?: QuoteSessionRegistry;
+  /** Raised by the screen to replace a spent session (one committed for a trade that then failed) with a fresh one. */
+  readonly refreshGeneration?: number;
   readonly subscribeForeground?: (listener: (foreground: boolean) => void) => () => void;
 };
 
@@ -50,6 +52,7 @@ const NO_SNAPSHOT = (): null => null;
 export function useQuoteSession(options: UseQuoteSessionOptions): UseQuoteSessionResult {
   const { params, realtime, sorvel, sharedChannel, features, openStrategy } = options;
   const registry = options.registry ?? quoteSessionRegistry;
+  const refresh = options.refreshGeneration ?? 0;
   const subscribeForeground = options.subscribeForeground ?? subscribeAppForeground;
   const [foreground, setForeground] = useState(true);
   const [generation, setGeneration] = useState(0);
@@ -98,6 +101,14 @@ export function useQuoteSession(options: UseQuoteSessionOptions): UseQuoteSessio
     // The parameters are compared by value through their key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramsKey, foreground, generation, registry]);
+
+  // A raised refresh from the screen takes the next generation, as a return to the foreground does.
+  const seenRefresh = useRef(refresh);
+  useEffect(() => {
+    if (seenRefresh.current === refresh) return;
+    seenRefresh.current = refresh;
+    setGeneration((current) => current + 1);
+  }, [refresh]);
 
   const snapshot = useSyncExternalStore(session?.subscribe ?? NO_SESSION_SUBSCRIBE, session?.getSnapshot ?? NO_SNAPSHOT);
   const commit = useCallback((stepId: string) => (session === null ? Promise.resolve(null) : registry.commitHeld(session, stepId)), [session, registry]);

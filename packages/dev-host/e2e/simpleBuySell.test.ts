@@ -1,0 +1,120 @@
+// Page "simple-buy-sell": a buy and a sell of ETH against the wallet's USDT, quoted by the stub swap backend, in light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForLoadingEnded } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+const STEP_TIMEOUT_MS = scaled(20_000);
+
+const session = setUpDevHostBrowser();
+
+/** Drags the slide control's knob from its start to the far end, as a finger would. */
+async function slideToEnd(page: Page): Promise<void> {
+  const box = await page.getByTestId('simple-buy-sell-cta-slide').boundingBox();
+  assert.ok(box !== null, 'the slide control is drawn');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.height / 2, y);
+  await page.mouse.down();
+  // Past the far end: the knob stops there, and the release confirms.
+  await page.mouse.move(box.x + box.width + 40, y, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** Waits until a sheet has risen whole into the window (its opening slide has ended). */
+async function waitForSheetRisen(page: Page, testId: string): Promise<void> {
+  const box = await pollUntil(
+    () => page.getByTestId(testId).boundingBox(),
+    (value) => value !== null && value.height > 0 && value.y + value.height <= PHONE_VIEWPORT.height + 1,
+    STEP_TIMEOUT_MS,
+  );
+  assert.ok(box !== null && box.y + box.height <= PHONE_VIEWPORT.height + 1, `the sheet ${testId} lies inside the window (${JSON.stringify(box)})`);
+}
+
+async function pressKeys(page: Page, keys: string): Promise<void> {
+  for (const key of keys) await page.getByTestId(`simple-buy-sell-keypad-key-${key}`).click();
+}
+
+describe('the simple buy/sell page', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a buy: USDT picked to pay, $50 typed, the quote in ETH, the slide answered (${scheme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: scheme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'simple-buy-sell', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', direction: 'buy', assetId: 'c60', assetSymbol: 'ETH' }));
+        await within(page.getByText('Buy ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+        await page.getByTestId('simple-buy-sell-counter-row').click();
+        await within(page.getByTestId(`simple-buy-sell-picker-row-${USDT}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `simple-buy-sell-picker-${scheme}`);
+        await page.getByTestId(`simple-buy-sell-picker-row-${USDT}`).click();
+        await within(page.getByTestId('simple-buy-sell-counter-symbol').getByText('USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await pressKeys(page, '50');
+        assert.equal(await page.getByTestId('simple-buy-sell-amount-text').innerText(), '$50');
+        const quote = page.getByTestId('simple-buy-sell-quote-line');
+        await within(quote.getByText('You receive ≈ 0.014464 ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+        await shot(page, `simple-buy-sell-buy-quote-${scheme}`);
+        await page.getByTestId('simple-buy-sell-pricing-link').click();
+        await within(page.getByTestId('simple-buy-sell-pricing-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await waitForSheetRisen(page, 'simple-buy-sell-pricing-sheet');
+        assert.match(await page.getByTestId('simple-buy-sell-pricing-sheet').innerText(), /1 USDT = 0\.00028928 ETH/);
+        await shot(page, `simple-buy-sell-pricing-${scheme}`);
+        await page.getByRole('button', { name: 'Close' }).last().click();
+        await within(page.getByTestId('simple-buy-sell-pricing-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await slideToEnd(page);
+        // This runtime runs no committed trade yet: the slide is answered with the failure's copy and re-armed, never a success.
+        await within(page.getByTestId('simple-buy-sell-failure').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('simple-buy-sell-failure').innerText(), 'Something went wrong. Please try again.');
+        await within(page.getByTestId('simple-buy-sell-cta-slide').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('simple-buy-sell-result').count(), 0);
+        // The amount stays, and the same trade is quoted afresh for a retry.
+        assert.equal(await page.getByTestId('simple-buy-sell-amount-text').innerText(), '$50');
+        await within(quote.getByText('You receive ≈ 0.014464 ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `simple-buy-sell-buy-slid-${scheme}`);
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `simple-buy-sell-buy-final-${scheme}`);
+        await page.close();
+      }
+    });
+  }
+
+  test('a sell: the 50 % chip of the ETH holding, the quote in USDT; the settings sheet', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'simple-buy-sell', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', direction: 'sell', assetId: 'c60', assetSymbol: 'ETH' }));
+      await within(page.getByText('Sell ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+      assert.ok(await page.getByText('Receive', { exact: true }).isVisible());
+      await page.getByTestId('simple-buy-sell-counter-row').click();
+      await within(page.getByTestId(`simple-buy-sell-picker-row-${USDT}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId(`simple-buy-sell-picker-row-${USDT}`).click();
+      await page.getByTestId('simple-buy-sell-chip-50').click();
+      const quote = page.getByTestId('simple-buy-sell-quote-line');
+      await within(quote.getByText('You receive ≈ 50 USDT').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await shot(page, 'simple-buy-sell-sell-quote');
+      await page.getByTestId('simple-buy-sell-settings-button').click();
+      await within(page.getByTestId('simple-buy-sell-settings-sheet').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await waitForSheetRisen(page, 'simple-buy-sell-settings-sheet');
+      await shot(page, 'simple-buy-sell-settings');
+      await assertPageClean(page, watch);
+    } finally {
+      await shot(page, 'simple-buy-sell-sell-final');
+      await page.close();
+    }
+  });
+
+  test('an unknown direction opens no trade', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'simple-buy-sell', locale: 'en', wallet_id: 'w1', direction: 'Buy', assetId: 'c60', assetSymbol: 'ETH' }));
+      await within(page.getByTestId('simple-buy-sell-unavailable').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+      assert.equal(await page.getByTestId('simple-buy-sell-cta-slide').count(), 0);
+      await assertPageClean(page, watch);
+    } finally {
+      await page.close();
+    }
+  });
+});

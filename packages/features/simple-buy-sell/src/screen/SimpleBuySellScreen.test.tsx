@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { STORAGE_KEYS } from '@mivrawallet/core-app';
+import { SimpleSwapAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
+import { SIM_TOKENS, installAssetModule, installHostSim, type HostSim, type SimAssetModule } from '@mivrawallet/host-sim';
+import { SwapAnalyticsEvents, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap';
+import type { AssetObject } from '@mivrawallet/bridges';
+
+import type { ExecuteStep } from '../quote/useSimpleBuySellQuote';
+import { TEST_APP_PROPS, SimpleBuySellTestProviders, createTestQueryClient } from '../testing';
+import { simpleBuySellTestIDs as ids } from '../testIDs';
+import { SimpleBuySellScreen, simpleBuySellScreenTestIDs as screenIds, type SimpleBuySellScreenPorts } from './SimpleBuySellScreen';
+import type { SimpleBuySellPageParams } from './pageParams';
+
+const USDT = `c60_t${SIM_TOKENS.usdtEthereum}`;
+type RealtimeMessage = Parameters<Parameters<QuoteRealtimePort['onMessage']>[0]>[0];
+
+const assetOn = (address: string): AssetObject => ({ account: { chainAccount: { chain: { coinType: 60 }, address } } }) as unknown as AssetObject;
+
+/** 10 USDT for 0.002893 ETH, as the swap backend's realtime frame carries it. */
+const WINNER = {
+  stepId: 'step-1',
+  from: { amount: '10000000', amountUsd: 10, asset: { address: SIM_TOKENS.usdtEthereum, domainId: 'eip155:1', metadata: { symbol: 'USDT', decimals: 6 } } },
+  to: { amount: '2893000000000000', asset: { address: '', domainId: 'eip155:1', metadata: { symbol: 'ETH', decimals: 18 } } },
+  provider: { id: 'prov-1' },
+  gaslessSubmission: false,
+};
+
+let host: HostSim;
+let assets: SimAssetModule;
+
+beforeEach(() => {
+  host = installHostSim();
+  assets = installAssetModule(host);
+  // 250 USDT at one dollar: the richest holding that can pay.
+  assets.setBalances(USDT, [{ type: 'available', amount: '250000000' }]);
+  const usdt = assets.fixture.wallets[0]?.assets.find((asset) => asset.record.assetID === USDT)?.record;
+  if (usdt !== undefined) usdt.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  host.uninstall();
+});
+
+function harness(result: Awaited<ReturnType<ExecuteStep>> = { ok: true }) {
+  const listeners = new Set<(message: RealtimeMessage) => void>();
+  const opens: { parameters: Record<string, unknown>; session_id: string }[] = [];
+  const realtime: QuoteRealtimePort = {
+    subscribe: () => undefined,
+    unsubscribe: () => undefined,
+    onMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const sorvel: PqSorvelPort = {
+    openSession: (request) => (opens.push(request as never), Promise.resolve({ config: { sessionTtl: '60s', quoteChangeTtl: '10s' }, quotes: [] })),
+    getSessionStatus: () => Promise.resolve({}),
+    closeSession: () => Promise.resolve(),
+    getRouteStepV2: (request) => Promise.resolve({ id: `built-${request.step_id}` }),
+  };
+  const executeStep = jest.fn<ReturnType<ExecuteStep>, Parameters<ExecuteStep>>(() => Promise.resolve(result));
+  const onClose = jest.fn();
+  const ports: SimpleBuySellScreenPorts = {
+    realtime,
+    sorvel,
+    executeStep,
+    onClose,
+    addressPorts: { getAsset: () => Promise.resolve(assetOn('0xabc')), getDomains: () => Promise.resolve([{ id: 'eip155:1', coin: 60 }]) },
+    pickerPorts: { availableNetworks: async () => [60] },
+  };
+  const emit = (data: unknown): void => {
+    for (const opened of opens) for (const listener of [...listeners]) listener({ channel: `pq-session:${opened.session_id}`, data: JSON.stringify({ sessionId: opened.session_id, ...(data as object) }) });
+  };
+  return { ports, opens, executeStep, onClose, emit };
+}
+
+async function open(params: SimpleBuySellPageParams | undefined, ports: SimpleBuySellScreenPorts) {
+  const events: AnalyticsRecord[] = [];
+  render(
+    <GestureHandlerRootView>
+      <SimpleBuySellTestProviders client={createTestQueryClient()} events={events} appProps={{ ...TEST_APP_PROPS, device_id: 'device-1' }}>
+        <SimpleBuySellScreen params={params} ports={ports} />
+      </SimpleBuySellTestProviders>
+    </GestureHandlerRootView>,
+  );
+  await act(async () => undefined);
+  return events;
+}
+
+/** The amount is quoted once typing rests; a busy machine may take longer than the default second. */
+const SETTLE = { timeout: 5_000 };
+
+const BUY_ETH: SimpleBuySellPageParams = { direction: 'buy', assetId: 'c60', assetSymbol: 'ETH' };
+
+function typeAmount(keys: string) {
+  for (const key of keys) fireEvent.press(screen.getByTestId(`${screenIds.keypad}-key-${key}`));
+}
+
+function slideToEnd() {
+  fireEvent(screen.getByTestId(ids.ctaSlide), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 64 } } });
+  act(() => {
+    fireGestureHandler(getByGestureTestId(`${ids.ctaSlide}-drag`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 300 },
+      { state: State.END, translationX: 300 },
+    ]);
+  });
+}
+
+async function quoteTenDollarsOfEth(h: ReturnType<typeof harness>) {
+  await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'), SETTLE);
+  typeAmount('10');
+  await waitFor(() => expect(h.opens).toHaveLength(1), SETTLE);
+  act(() => h.emit({ id: 'w1', quote: WINNER }));
+  await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 0.002893 ETH'), SETTLE);
+}
+
+describe('SimpleBuySellScreen', () => {
+  it('quotes a typed fiat amount in the paying asset, shows what is received, and trades on the slide', async () => {
+    const h = harness();
+    const events = await open(BUY_ETH, h.ports);
+    expect(screen.getByText('Pay with')).toBeTruthy();
+    expect(screen.getByTestId(ids.ctaSlide).props.accessibilityLabel).toBe('Slide to Buy');
+    await quoteTenDollarsOfEth(h);
+    // $10 of a one-dollar USDT holding, in its own six decimals.
+    expect(h.opens[0]?.parameters).toMatchObject({ from_asset: SIM_TOKENS.usdtEthereum, to_asset: 'native', amount: '10000000', device_id: 'device-1' });
+    slideToEnd();
+    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
+    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-1' }, expect.objectContaining({ stepId: 'step-1' }));
+    expect(screen.getByText('10 USDT for ≈ 0.002893 ETH')).toBeTruthy();
+    expect(events.filter((event) => event.event === SimpleSwapAnalyticsEvents.BUY_SUBMITTED)).toEqual([
+      expect.objectContaining({ props: expect.objectContaining({ from_amount: 10, to_asset_symbol: 'ETH', is_cross_chain: false, provider_id: 'prov-1', wallet_id: 'sim-wallet-1' }) }),
+    ]);
+    fireEvent.press(screen.getByTestId(screenIds.resultDone));
+    expect(h.onClose).toHaveBeenCalledTimes(1);
+    // A sent trade opens no session after its own.
+    expect(h.opens).toHaveLength(1);
+  });
+
+  it('shows a failed trade with its copy, reports it, and re-arms the slide', async () => {
+    const h = harness({ ok: false, reason: 'execution-failed', detail: 'nonce too low' });
+    const events = await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    slideToEnd();
+    await waitFor(() => expect(screen.getByTestId(screenIds.failure)).toBeTruthy(), SETTLE);
+    expect(screen.getByTestId(screenIds.failure)).toHaveTextContent(/\w{3,}/);
+    expect(screen.getByTestId(ids.ctaSlide)).toBeTruthy();
+    expect(screen.queryByTestId(screenIds.result)).toBeNull();
+    // Nothing typed is lost, and the same trade is quoted afresh for the retry.
+    expect(screen.getByTestId(ids.amountText)).toHaveTextContent('$10');
+    await waitFor(() => expect(h.opens).toHaveLength(2), SETTLE);
+    expect(h.opens[1]?.parameters).toMatchObject({ amount: '10000000' });
+    expect(events.filter((event) => event.event === SwapAnalyticsEvents.CONFIRM_ERROR)).toEqual([
+      expect.objectContaining({ props: expect.objectContaining({ swap_direction: 'buy', error_code: 'execution-failed', error_message: 'nonce too low', from_asset_id: USDT, to_asset_id: 'c60' }) }),
+    ]);
+  });
+
+  it('reports an error episode once, however it alternates with no route, and keeps the slide held', async () => {
+    const h = harness();
+    const events = await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    act(() => h.emit({ state: 'NO_ROUTES' }));
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('No route found for this trade.'), SETTLE);
+    act(() => h.emit({ state: 'ERROR' }));
+    act(() => h.emit({ state: 'NO_ROUTES' }));
+    expect(events.filter((event) => event.event === SwapAnalyticsEvents.QUOTE_ERROR)).toHaveLength(1);
+    slideToEnd();
+    expect(h.executeStep).not.toHaveBeenCalled();
+  });
+
+  it('opens no trade without page parameters', async () => {
+    const h = harness();
+    await open(undefined, h.ports);
+    expect(screen.getByTestId(screenIds.unavailable)).toHaveTextContent('This trade cannot be opened.');
+    expect(screen.queryByTestId(ids.ctaSlide)).toBeNull();
+    expect(h.opens).toEqual([]);
+  });
+
+  it('a sell pays out the picked asset, says so, and keeps it as the last receive asset after the trade', async () => {
+    const h = harness();
+    const events = await open({ direction: 'sell', assetId: 'c60', assetSymbol: 'ETH' }, h.ports);
+    expect(screen.getByText('Receive')).toBeTruthy();
+    expect(screen.getByTestId(ids.ctaSlide).props.accessibilityLabel).toBe('Slide to Sell');
+    fireEvent.press(screen.getByTestId(screenIds.counterRow));
+    await waitFor(() => expect(screen.getByTestId(ids.pickerRow(USDT))).toBeTruthy(), SETTLE);
+    fireEvent.press(screen.getByTestId(ids.pickerRow(USDT)));
+    await waitFor(() => expect(screen.getByTestId(screenIds.counterSymbol)).toHaveTextContent('USDT'), SETTLE);
+    expect(events).toContainEqual({ event: SimpleSwapAnalyticsEvents.RECEIVE_TOKEN_SELECTED, props: { asset_symbol: 'USDT', token_address: SIM_TOKENS.usdtEthereum, network_name: 'Ethereum' } });
+    fireEvent.press(screen.getByTestId(ids.percentageChip(50)));
+    // Half of the 1.5 ETH holding, exactly in raw units.
+    await waitFor(() => expect(h.opens[0]?.parameters).toMatchObject({ from_asset: 'native', to_asset: SIM_TOKENS.usdtEthereum, amount: '750000000000000000' }), SETTLE);
+    act(() => h.emit({ id: 'w1', quote: { ...WINNER, from: WINNER.to, to: WINNER.from } }));
+    await waitFor(() => expect(screen.getByTestId(screenIds.quoteLine)).toHaveTextContent('You receive ≈ 10 USDT'), SETTLE);
+    slideToEnd();
+    await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
+    await waitFor(() => expect(host.storage.snapshot()[STORAGE_KEYS.SIMPLE_BUY_SELL_LAST_RECEIVE('sim-wallet-1')]).toBe(USDT), SETTLE);
+  });
+});
