@@ -95,15 +95,12 @@ export type FeedScrollHandlerOptions = {
 
 export function useFeedScrollHandler({ scope, header, onAtTopChange, scrollOffset }: FeedScrollHandlerOptions) {
   const atTop = useSharedValue(true);
-  return useAnimatedScrollHandler(
-    {
-      onScroll: (event) => {
-        const changed = feedScrollStep(event.contentOffset.y, scope, atTop, header, scrollOffset);
-        if (changed !== null) runOnJS(onAtTopChange)(changed);
-      },
+  return useAnimatedScrollHandler({
+    onScroll: (event) => {
+      const changed = feedScrollStep(event.contentOffset.y, scope, atTop, header, scrollOffset);
+      if (changed !== null) runOnJS(onAtTopChange)(changed);
     },
-    [scope, header, onAtTopChange, scrollOffset],
-  );
+  });
 }
 
 /** Where another list should stand so the header's collapse does not jump when it shows. */
