@@ -19,3 +19,5 @@ export {
   type FollowedHolderRow,
   type FollowedHoldersBlockModel,
 } from './tokenActivity/followedActivity';
+// A page root that shows social data mounts the live wiring.
+export { SocialDataHost } from './live/SocialDataHost';

@@ -89,6 +89,7 @@ function ScopePage({ scope, market, filters, header, alignTick, newDesign }: Sco
         listRef.current = list;
       }}
       testID={`${FEED_SCREEN_TEST_ID}-${scope}`}
+      style={styles.screen}
       data={body === null ? rows : []}
       keyExtractor={(row: FeedRowModel) => row.rowId}
       renderItem={({ item }: { item: FeedRowModel }) => <Item row={item} fresh={fresh.has(item.rowId)} testID={`social-feed-row-${item.rowId}`} {...actions} />}

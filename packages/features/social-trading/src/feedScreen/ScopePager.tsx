@@ -1,6 +1,6 @@
 import { useWindowSize } from '@mivrawallet/core-app';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FeedScope } from '../feeds/liveFeed';
 import { TabRootHorizontalScroll } from '../navigation/tabRoot';
@@ -47,6 +47,7 @@ export function ScopePager({ scope, onChange, onDragStart, pages }: ScopePagerPr
       <ScrollView
         ref={scroller}
         testID={SCOPE_PAGER_TEST_ID}
+        style={styles.fill}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -59,7 +60,7 @@ export function ScopePager({ scope, onChange, onDragStart, pages }: ScopePagerPr
         onMomentumScrollEnd={onMomentumScrollEnd}
       >
         {pages.map((page, index) => (
-          <View key={FEED_SCOPES[index] ?? index} style={{ width }}>
+          <View key={FEED_SCOPES[index] ?? index} style={[styles.page, { width }]}>
             {page}
           </View>
         ))}
@@ -67,3 +68,5 @@ export function ScopePager({ scope, onChange, onDragStart, pages }: ScopePagerPr
     </TabRootHorizontalScroll>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, page: { height: '100%' } });
