@@ -58,7 +58,7 @@ export function ProfileNavigationBar({ title, onBack, backLabel = 'Back', action
       <View style={{ height: insets.top }} />
       <View style={styles.row}>
         {onBack ? <GlassIconButton icon="ChevronLeft" accessibilityLabel={backLabel} onPress={onBack} testID={testID ? `${testID}-back` : undefined} /> : <View />}
-        <Animated.View pointerEvents="none" style={[styles.title, titleStyle]}>
+        <Animated.View testID={testID ? `${testID}-title` : undefined} pointerEvents="none" style={[styles.title, titleStyle]}>
           <Typography variant="Emphasis" numberOfLines={1} style={{ color: colors.label.primary }}>
             {title}
           </Typography>
