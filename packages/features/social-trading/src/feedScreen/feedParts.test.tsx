@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
@@ -8,6 +8,7 @@ import { ThemeProvider } from '@mivrawallet/ui-3';
 import type { PortError, SocialTradingApi } from '../api/types';
 import { UNAVAILABLE_API } from '../api/unavailable';
 import { FeedErrorState, FeedNotAvailableState, FeedStatusStrip, STALE_REFRESH_INTERVAL_MS } from './feedStates';
+import { usePullToRefresh } from './layout';
 import { openEndedRangeGroup } from './rangeGroup';
 import { ScopePager } from './ScopePager';
 import { fetchFeedPage } from './useFeed';
@@ -169,5 +170,22 @@ describe('a page of the followed feed', () => {
     const error: PortError = { kind: 'server', status: 503 };
     const api: SocialTradingApi = { ...UNAVAILABLE_API, getFeed: async () => ({ ok: false as const, error }) };
     await expect(fetchFeedPage(api, 'tokens', 'following', '', {})).rejects.toBe(error);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('runs one refresh at a time, shows it while it runs and ignores its failure', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const refresh = jest.fn(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    const { result } = renderHook(() => usePullToRefresh(refresh, 120), { wrapper: ({ children }: { children: ReactNode }) => <ThemeProvider initialMode="light">{children}</ThemeProvider> });
+    expect(result.current.props).toMatchObject({ refreshing: false, progressViewOffset: 120, enabled: true });
+    act(() => result.current.props.onRefresh?.());
+    act(() => result.current.props.onRefresh?.());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(result.current.props.refreshing).toBe(true);
+    await act(async () => fail(new Error('offline')));
+    expect(result.current.props.refreshing).toBe(false);
+    act(() => result.current.props.onRefresh?.());
+    expect(refresh).toHaveBeenCalledTimes(2);
   });
 });
