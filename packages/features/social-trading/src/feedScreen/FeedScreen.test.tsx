@@ -81,6 +81,21 @@ describe('the feed screen', () => {
     await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());
   });
 
+  it('keeps the rows under the status strip when a pull to refresh fails, and refreshes by itself', async () => {
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g1', 'PEPE')], head_sequence: 1 });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());
+    harness.social.script('getGlobalFeed', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
+    const list = screen.getByTestId('social-feed-global');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Reconnecting…')).toBeOnTheScreen(), { timeout: 10_000 });
+    expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen();
+    // The strip's own refresh reads the feed again once the backend answers.
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g2', 'WIF'), trade('g1', 'PEPE')], head_sequence: 2 });
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).toBeOnTheScreen(), { timeout: 15_000 });
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+  }, 40_000);
+
   it('asks the followed feed with follow_only for a claimed viewer', async () => {
     harness.social.setAnswer('getFeed', { items: [trade('f1', 'BONK')], head_sequence: 2 });
     await open();
