@@ -96,6 +96,14 @@ describe('the feed screen', () => {
     expect(screen.queryByText('Reconnecting…')).toBeNull();
   }, 40_000);
 
+  it('gives its live feeds back and takes the new market’s when the market changes', async () => {
+    await open();
+    await act(() => waitUntil(() => realtime.subscribed().has('social:feed:global:tokens') && realtime.subscribed().has(`social:feed:tokens#${CLAIMED_ACCOUNT_ID}`), 'the token channels'));
+    fireEvent.press(screen.getByTestId('social-feed-market-perps'));
+    await act(() => waitUntil(() => !realtime.subscribed().has('social:feed:global:tokens'), 'the token channels given back'));
+    expect([...realtime.subscribed().keys()].sort()).toEqual(['social:feed:global:perps', `social:feed:perps#${CLAIMED_ACCOUNT_ID}`]);
+  });
+
   it('asks the followed feed with follow_only for a claimed viewer', async () => {
     harness.social.setAnswer('getFeed', { items: [trade('f1', 'BONK')], head_sequence: 2 });
     await open();
