@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
 
-import { type AssetLineParts, assetLineParts } from './assetLine';
+import { AssetLine, type AssetLineParts, assetLineParts } from './assetLine';
 import { RealizedPnl } from './FeedCardParts';
 import { type FeedRowModel, feedRowOf, perpsEffectOf, timeAgo } from './feedRowModel';
 import { FRESH_WINDOW_MS, NO_FRESH_ROWS, freshRowsOf, useFreshRows } from './freshRows';
@@ -48,6 +48,16 @@ describe('the asset line', () => {
     ['no notional', { ...BASE, market: 'tokens', notionalUsdLabel: '' }, false, { lead: 'ETH', price: null, leverage: null }],
     ['a dex-prefixed perps coin', { ...BASE, market: 'perps', symbol: 'xyz:GOLD', leverageLabel: '' }, false, { lead: '$1.2K GOLD', price: '$3K', leverage: null }],
   ])('%s', (_name, row, inTag, parts) => expect(assetLineParts(row, inTag)).toEqual(parts));
+});
+
+describe('the drawn asset line', () => {
+  it.each([
+    ['a priced perps row', { ...BASE, market: 'perps' as const }, '$1.2K ETH at $3K · 10x'],
+    ['a tokens row', { ...BASE, market: 'tokens' as const }, '$1.2K ETH'],
+  ])('reads %s as one line', (_name, row, text) => {
+    render(<AssetLine row={row} testID="line" />, { wrapper: themed });
+    expect(screen.getByTestId('line')).toHaveTextContent(text);
+  });
 });
 
 const ACCOUNT = { account_id: 'trader-1', username: 'alice', display_name: 'Alice' };
