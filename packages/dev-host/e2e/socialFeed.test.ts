@@ -24,7 +24,7 @@ async function subscribed(channel: string): Promise<void> {
 
 describe('the social feed', () => {
   for (const theme of THEMES) {
-    test(`lists trades, swipes to following, marks a live trade fresh and collapses the header (${theme})`, async () => {
+    test(`lists trades, marks a live trade fresh, collapses the header and switches to following (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
         await page.emulateMedia({ colorScheme: theme });
