@@ -1,11 +1,13 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
 import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, StorageStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
+import { installSocialStubs } from './socialStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
@@ -76,6 +78,8 @@ export type DevHost = {
   readonly identity: IdentityRoutes;
   /** The object storage the avatar upload slots point at. */
   readonly avatarStorage: StorageStub;
+  /** The social backend of the social pages, to script per test. */
+  readonly social: SocialTradingRoutes;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -243,6 +247,8 @@ export async function startDevHost({
     realtime = await hostSim.startRealtimeStub();
     const realtimeStub = realtime;
     gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
+    // ?dev=social-feed: the identity and social backends with a claimed viewer.
+    const socialStubs = installSocialStubs(hostSim, gateway, identity);
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
@@ -465,6 +471,7 @@ export async function startDevHost({
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
+      socialAccountToken: socialStubs.accountToken,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
@@ -508,6 +515,7 @@ export async function startDevHost({
       realtime: stubRealtime,
       identity,
       avatarStorage: stubStorage,
+      social: socialStubs.social,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

@@ -202,6 +202,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');
+  if (dev === 'social-feed') return (await import('./socialFeedPage')).openSocialFeedPage(rootTag, pageConfig, window.location.search);
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
   if (dev !== null && (await openDevPage(rootTag, dev))) return;
   const initialProps = appPropsFromQuery(window.location.search);

@@ -20,6 +20,8 @@ export type DevHostPageConfig = {
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
+  /** The account token the identity routes issued for the social pages' claimed wallet. */
+  readonly socialAccountToken: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

@@ -8,3 +8,19 @@ export { hydrateLeaderboard } from './state/hydrate';
 export { matchesFeedFilters, type FeedFilterParams, type FeedItem } from './feeds/feedFilters';
 // The home screen's perps section marks its social entry as new until the user opened it from there.
 export { markSocialEntrySeen, useSocialEntrySeen } from './preferences/socialPreferences';
+// The home screen's perps section reads the feed with the empty filters.
+export { EMPTY_FEED_FILTERS, useFeed, type UseFeed, type UseFeedOptions } from './feedScreen/useFeed';
+// A token's holders block: which followed traders trade it.
+export {
+  buildFollowedActivityModel,
+  buildFollowedHoldersBlockModel,
+  useFollowedTokenActivity,
+  type FollowedActivityModel,
+  type FollowedHolderRow,
+  type FollowedHoldersBlockModel,
+} from './tokenActivity/followedActivity';
+// A page root that shows social data mounts the live wiring.
+export { SocialDataHost } from './live/SocialDataHost';
+// The live feed and the fresh-row rule, for the speed cases that measure them.
+export { LiveFeed, type LiveFeedRealtime } from './feeds/liveFeed';
+export { freshRowsOf } from './feed/freshRows';

@@ -1,0 +1,60 @@
+import type * as HostSimModule from '@mivrawallet/host-sim';
+import type { IdentityRoutes, SocialTradingRoutes, StubGateway } from '@mivrawallet/host-sim';
+
+/** The wallet with a social account on the social pages, its account, and the wallet without one. */
+export const DEV_SOCIAL_CLAIMED_WALLET = 'sim-wallet-1';
+export const DEV_SOCIAL_ACCOUNT_ID = 'acc-me';
+export const DEV_SOCIAL_UNCLAIMED_WALLET = 'sim-wallet-2';
+
+const TRADERS = [
+  { account_id: 'trader-ada', username: 'ada', display_name: 'Ada', avatar_color: '#3B5BFD', badges: { verified: true } },
+  { account_id: 'trader-bo', username: 'bo', display_name: 'Bo', avatar_color: '#F0A020' },
+  { account_id: 'trader-cy', username: 'cy', display_name: '', avatar_color: '#18A058' },
+];
+
+const MINUTE_MS = 60_000;
+
+/** A feed trade as the backend sends it; `agoMinutes` before the page's read. */
+export function devFeedTrade(id: string, traderIndex: number, symbol: string, notional: string, agoMinutes: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const account = TRADERS[traderIndex % TRADERS.length];
+  return {
+    id,
+    account,
+    market: 'tokens',
+    action: traderIndex % 2 === 0 ? 'SIDE_BUY' : 'SIDE_SELL',
+    asset: { chain: 'ethereum', symbol, asset_id: 'c60' },
+    notional_usd: notional,
+    executed_at: Date.now() - agoMinutes * MINUTE_MS,
+    ...extra,
+  };
+}
+
+export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly accountToken: string };
+
+/**
+ * The identity and social backends of the social pages: a claimed viewer following three traders,
+ * an unclaimed wallet, a global feed and a followed feed. `identity` is the gateway's one set of
+ * identity routes: a second set would never answer (the first route that matches does).
+ */
+export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubGateway, identity: IdentityRoutes): DevSocialStubs {
+  const social = hostSim.addSocialTradingRoutes(gateway, identity);
+  for (const trader of TRADERS) social.addAccount(trader.account_id, trader, 120);
+  social.claimWallet(DEV_SOCIAL_CLAIMED_WALLET, DEV_SOCIAL_ACCOUNT_ID);
+  social.claimWallet(DEV_SOCIAL_UNCLAIMED_WALLET, null);
+  identity.setAccount(DEV_SOCIAL_CLAIMED_WALLET, { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', origin: 'claimed' });
+  identity.setAccount(DEV_SOCIAL_UNCLAIMED_WALLET, null);
+  for (const trader of TRADERS) social.setFollowing(DEV_SOCIAL_CLAIMED_WALLET, trader.account_id, true);
+  social.setAnswer('getGlobalFeed', {
+    items: [
+      devFeedTrade('g3', 0, 'PEPE', '12500', 2),
+      devFeedTrade('g2', 1, 'WIF', '830', 14),
+      devFeedTrade('g1', 2, 'ETH', '4200', 65),
+      devFeedTrade('g0', 1, 'BONK', '96', 60 * 26),
+      // Older trades, so the list is longer than a phone's screen.
+      ...Array.from({ length: 12 }, (_, index) => devFeedTrade(`old${index}`, index, ['ETH', 'PEPE', 'WIF'][index % 3] ?? 'ETH', String(150 + index * 75), 60 * 30 + index * 90)),
+    ],
+    head_sequence: 3,
+  });
+  social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
+  return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };
+}

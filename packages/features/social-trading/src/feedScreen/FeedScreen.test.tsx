@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { waitUntil } from '@mivrawallet/core-app/testing';
+import { SimAssetDetailsModule, installPlatformWebSocket, startRealtimeStub, type RealtimeStub } from '@mivrawallet/host-sim';
+import { setRealTimeGatewaySigner } from '@mivrawallet/realtime';
+import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
+import { TOKEN_SETS, ThemeProvider, getActiveTokenSet } from '@mivrawallet/ui-3';
+
+import { CLAIMED_ACCOUNT_ID, UNCLAIMED_WALLET, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { getViewerSnapshot } from '../state/socialStore';
+import { __resetSocialTradingForTests } from '../testing';
+import { FeedScreen } from './FeedScreen';
+
+let harness: SocialHarness;
+let realtime: RealtimeStub;
+let restoreSocket: () => void;
+let unmount: (() => void) | null = null;
+
+beforeEach(async () => {
+  harness = await startSocialHarness();
+  // The message catalogue stays the built-in one: no remote catalogue is fetched.
+  harness.host.featureFlags.set('rn_lyx_remote_disabled', true);
+  realtime = await startRealtimeStub({ credentials: harness.host.credentials });
+  harness.gateway.onUpgrade((request, socket, head) => realtime.handleUpgrade(request, socket, head));
+  restoreSocket = installPlatformWebSocket();
+  harness.runtime.gateway.credentials.set(harness.host.credentials.issue());
+  setRealTimeGatewaySigner(harness.runtime.gateway.signer);
+});
+
+afterEach(async () => {
+  unmount?.();
+  unmount = null;
+  __resetSocialTradingForTests();
+  disconnectRealTimeClientForTests();
+  setRealTimeGatewaySigner(null);
+  restoreSocket();
+  await realtime.close();
+  await harness.stop();
+});
+
+const trader = { account_id: 'trader-1', username: 'ada', display_name: 'Ada' };
+const trade = (id: string, symbol: string) => ({ id, account: trader, market: 'tokens', action: 'SIDE_BUY', asset: { chain: 'ethereum', symbol, asset_id: 'c60' }, notional_usd: '1200', executed_at: Date.now() - 60_000 });
+
+async function open(viewer: 'claimed' | 'unclaimed' = 'claimed'): Promise<void> {
+  unmount = render(
+    <AppProviders appProps={{ page: 'social', locale: 'en', device_id: 'dev-1' }}>
+      <ThemeProvider initialMode="light">
+        {harness.tree()}
+        <FeedScreen />
+      </ThemeProvider>
+    </AppProviders>,
+  ).unmount;
+  await act(() => waitUntil(() => getViewerSnapshot().status === viewer, `the ${viewer} viewer`));
+}
+
+describe('the feed screen', () => {
+  it('lists the global trades, adds a live frame on top and opens a row’s token', async () => {
+    const details = new SimAssetDetailsModule(harness.host).install();
+    const freshColour = TOKEN_SETS[getActiveTokenSet()].colors.light.brand.background;
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g1', 'PEPE')], head_sequence: 4 });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toHaveTextContent(/PEPE/));
+    await act(() => waitUntil(() => realtime.subscribed().has('social:feed:global:tokens'), 'the global channel'));
+    realtime.publish('social:feed:global:tokens', { sequence: 5, item: trade('g2', 'WIF') });
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).toHaveTextContent(/WIF/));
+    // The live arrival is marked for a moment; the fetched row never is.
+    expect(screen.getByTestId('social-feed-row-g2')).toHaveStyle({ backgroundColor: freshColour });
+    expect(screen.getByTestId('social-feed-row-g1')).not.toHaveStyle({ backgroundColor: freshColour });
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).not.toHaveStyle({ backgroundColor: freshColour }), { timeout: 3000 });
+    fireEvent.press(screen.getByTestId('social-feed-row-g2'));
+    expect(details.opened).toEqual([{ assetId: 'c60', options: { assetSymbol: 'WIF' } }]);
+  });
+
+  it('shows the error state when the feed fails, and the rows after a retry', async () => {
+    harness.social.script('getGlobalFeed', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
+    await open();
+    await waitFor(() => expect(screen.getByText("Couldn't load activity")).toBeOnTheScreen(), { timeout: 8000 });
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g1', 'PEPE')], head_sequence: 1 });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());
+  });
+
+  it('keeps the rows under the status strip when a pull to refresh fails, and refreshes by itself', async () => {
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g1', 'PEPE')], head_sequence: 1 });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen());
+    harness.social.script('getGlobalFeed', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
+    const list = screen.getByTestId('social-feed-global');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Reconnecting…')).toBeOnTheScreen(), { timeout: 10_000 });
+    expect(screen.getByTestId('social-feed-row-g1')).toBeOnTheScreen();
+    // The strip's own refresh reads the feed again once the backend answers.
+    harness.social.setAnswer('getGlobalFeed', { items: [trade('g2', 'WIF'), trade('g1', 'PEPE')], head_sequence: 2 });
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-g2')).toBeOnTheScreen(), { timeout: 15_000 });
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+  }, 40_000);
+
+  it('gives its live feeds back and takes the new market’s when the market changes', async () => {
+    await open();
+    await act(() => waitUntil(() => realtime.subscribed().has('social:feed:global:tokens') && realtime.subscribed().has(`social:feed:tokens#${CLAIMED_ACCOUNT_ID}`), 'the token channels'));
+    fireEvent.press(screen.getByTestId('social-feed-market-perps'));
+    await act(() => waitUntil(() => !realtime.subscribed().has('social:feed:global:tokens'), 'the token channels given back'));
+    expect([...realtime.subscribed().keys()].sort()).toEqual(['social:feed:global:perps', `social:feed:perps#${CLAIMED_ACCOUNT_ID}`]);
+  });
+
+  it('asks the followed feed with follow_only for a claimed viewer', async () => {
+    harness.social.setAnswer('getFeed', { items: [trade('f1', 'BONK')], head_sequence: 2 });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('social-feed-row-f1')).toBeOnTheScreen());
+    expect(harness.social.requests.some((request) => request.operation === 'getFeed' && request.query.includes('follow_only=true'))).toBe(true);
+    expect(getViewerSnapshot()).toEqual({ status: 'claimed', accountId: CLAIMED_ACCOUNT_ID });
+  });
+
+  it('tells a viewer without an account that the followed feed is not available, and holds no live feed', async () => {
+    harness.switchWallet(UNCLAIMED_WALLET);
+    await open('unclaimed');
+    await waitFor(() => expect(screen.getByText('Not available yet')).toBeOnTheScreen());
+    expect([...realtime.subscribed().keys()]).toEqual([]);
+  });
+});
