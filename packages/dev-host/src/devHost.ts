@@ -1,6 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, StorageStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
