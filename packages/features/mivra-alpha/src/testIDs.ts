@@ -36,5 +36,8 @@ export const mivraAlphaTestIDs = Object.freeze({
   rewardsError: 'campaign-rewards-error',
   rewardCard: (key: string) => `campaign-reward-${key}`,
   withdrawError: 'campaign-withdraw-error',
+  claimSheet: 'campaign-claim-sheet',
+  claimStatus: 'campaign-claim-status',
+  claimFee: 'campaign-claim-fee',
   withdrawLocked: 'campaign-withdraw-locked',
 } as const);
