@@ -31,6 +31,7 @@ export const ROOT_PAGES = Object.freeze({
   AFFILIATE_LINK: 'affiliate-link',
   ASTER_CAMPAIGN: 'aster-campaign',
   CAMPAIGN_LIST: 'campaign-list',
+  CAMPAIGN_DETAILS: 'campaign-details',
   SWAP_TRANSACTION_INFO: 'swap-transaction-info',
 });
 
@@ -71,6 +72,8 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.AFFILIATE_LINK, affiliateLinkScreens, 'AffiliateLinkFeatureScreen', 'AffiliateLink'),
     page(ROOT_PAGES.ASTER_CAMPAIGN, asterCampaignScreens, 'AsterCampaignFeatureScreen', 'AsterCampaign'),
     page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
+    // A campaign's details opened straight from a link, with `campaign_id` and `symbol`.
+    page(ROOT_PAGES.CAMPAIGN_DETAILS, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
     page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
   ];
   return { screens, safeAreaHoldPages: [] };

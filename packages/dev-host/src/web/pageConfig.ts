@@ -20,6 +20,10 @@ export type DevHostPageConfig = {
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
+  /** The stub Ethereum node itself; the campaign page's host has it pinned as the wallet's Ethereum node. */
+  readonly evmNodeUrl: string;
+  /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */
+  readonly launchpoolDistributor: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

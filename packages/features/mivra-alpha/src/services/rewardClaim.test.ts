@@ -123,6 +123,17 @@ describe('a reward claim over the signer and the chain', () => {
     expect(onBroadcast).not.toHaveBeenCalled();
   });
 
+  it('follows a claim the node already holds (a repeated broadcast) by its own hash', async () => {
+    const ports = defaultRewardClaimPorts();
+    const claimPlan = await plan(ports);
+    node.rpc.setHandler('eth_sendRawTransaction', () => ({ error: { code: -32000, message: 'already known' } }));
+    const asked: unknown[] = [];
+    node.rpc.setHandler('eth_getTransactionReceipt', (params) => (asked.push(params), { result: { status: '0x1' } }));
+    const outcome = await submitRewardClaim(claimPlan, ports);
+    expect(outcome).toEqual({ kind: 'claimed', txHash: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
+    expect(asked).toEqual([[outcome.kind === 'claimed' ? outcome.txHash : '']]);
+  });
+
   it('keeps a claim that went out claimed when recording its order fails', async () => {
     const ports = defaultRewardClaimPorts();
     const outcome = await submitRewardClaim(await plan(ports), ports, { onBroadcast: () => Promise.reject(new Error('orders down')) });

@@ -2,7 +2,7 @@ import { DefaultBridgingModule, withSigningSession, type EvmEnvelope } from '@mi
 import { createSignAndSendSeamDeps, logger, signEvmTs, type RewardByAsset } from '@mivrawallet/core-app';
 import { getLaunchpoolDistributorContract, type LaunchpoolWriteHooks } from '@mivrawallet/core-app/launchpool';
 import { LaunchpoolTransactionBuilder, buildAssetId, ensureCoinChainConfigsLoaded, getCoinChainConfig, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
-import { EthereumRpcClient, coinTypeForEvmChainId } from '@mivrawallet/wallet-sdk/chains/evm';
+import { EthereumRpcClient, coinTypeForEvmChainId, recoverEvmDedupHash } from '@mivrawallet/wallet-sdk/chains/evm';
 
 /** The host's signing authorisation names what it is for; a claim is one signature. */
 export const REWARD_CLAIM_SIGNING_PURPOSE = 'launchpool_claim';
@@ -211,7 +211,15 @@ export function defaultRewardClaimPorts(): RewardClaimPorts {
     },
     async signAndSend(coinType, envelope) {
       const signed = await signEvmTs(createSignAndSendSeamDeps(), envelope);
-      const reply = await client.sendRawTransaction(toChain(coinType), signed);
+      let reply: unknown;
+      try {
+        reply = await client.sendRawTransaction(toChain(coinType), signed);
+      } catch (error) {
+        // A node that already holds this very transaction has it on its way: that is the send succeeding.
+        const known = await recoverEvmDedupHash(error, signed);
+        if (known === undefined) throw error;
+        return known;
+      }
       if (typeof reply !== 'string') throw new Error('the node answered the broadcast without a transaction hash');
       return reply;
     },
