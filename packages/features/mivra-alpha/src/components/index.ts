@@ -4,3 +4,4 @@ export { CampaignAprInfoBottomSheet } from './CampaignAprInfoBottomSheet';
 export { NetworkBadge } from './NetworkBadge';
 export { CampaignAlert } from './CampaignAlert';
 export { CampaignEndDateBadge, CampaignRelativeDays, CampaignTotalAmountBadge } from './CampaignBadges';
+export { CampaignPool } from './CampaignPool';

@@ -33,6 +33,8 @@ export function useRewardClaim(reward: RewardByAsset, ports?: RewardClaimPorts) 
   const queryClient = useQueryClient();
   const [state, setState] = useState<RewardClaimState>({ kind: 'preparing' });
   const mounted = useRef(true);
+  // One claim per sheet: a second press before the sheet redraws must not send a second transaction.
+  const submitted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     setState({ kind: 'preparing' });
@@ -46,7 +48,8 @@ export function useRewardClaim(reward: RewardByAsset, ports?: RewardClaimPorts) 
   }, [reward, claimPorts]);
 
   const confirm = useCallback(() => {
-    if (state.kind !== 'ready') return;
+    if (state.kind !== 'ready' || submitted.current) return;
+    submitted.current = true;
     const { plan } = state;
     setState({ kind: 'submitting', plan });
     const hooks = launchpoolOrderCreateHooks(port, { action: 'claim', assetId: plan.rewardAssetId, amount: plan.amountToClaim });

@@ -11,7 +11,7 @@ import { CHAIN_ID_TO_INTERNAL_CHAIN_MAP } from '@mivrawallet/wallet-sdk';
 
 import { CampaignAlert } from '../components/CampaignAlert';
 import { CampaignEndDateBadge, CampaignTotalAmountBadge } from '../components/CampaignBadges';
-import { CampaignPoolCard } from '../components/CampaignPoolCard';
+import { CampaignPool } from '../components/CampaignPool';
 import { CampaignRulesSection } from '../components/CampaignRulesSection';
 import { CreateWalletBottomSheetDrawer } from '../components/CreateWalletBottomSheetDrawer';
 import { NetworkBadge } from '../components';
@@ -69,9 +69,7 @@ export function ScreenContent({ campaign, campaigns }: { readonly campaign: Alph
           </Text>
         )}
         {nowSeconds > campaign.endTimestamp ? <CampaignAlert message={t('mivra-alpha.details.ended-alert')} /> : null}
-        {campaigns.map((pool) => (
-          <CampaignPoolCard key={String(pool.id)} campaign={pool} onNeedWallet={watchOnly ? () => setWalletSheetOpen(true) : undefined} />
-        ))}
+        <CampaignPool campaigns={campaigns} onNeedWallet={watchOnly ? () => setWalletSheetOpen(true) : undefined} />
         <CampaignRulesSection campaign={campaign} campaigns={campaigns} networkName={chain?.name} locale={locale} />
       </ScrollView>
       <CreateWalletBottomSheetDrawer visible={walletSheetOpen} symbol={campaign.assets.deposit.symbol} onClose={() => setWalletSheetOpen(false)} onCreateWallet={createWallet} />
