@@ -168,7 +168,10 @@ describe('a reward claim and an unknown campaign', () => {
         await within(fee.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // 21,000 gas estimated plus 20%, at the node's 25 gwei.
         assert.equal(await fee.innerText(), '≈ 0.00063 ETH');
-        await within(page.getByTestId('campaign-claim-sheet-primary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The sheet has risen once its confirm button sits inside the window.
+        const confirm = page.getByTestId('campaign-claim-sheet-primary');
+        await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(async () => (await confirm.boundingBox()) ?? null, (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS));
         await shot(page, `campaign-claim-${theme}`);
         await page.getByTestId('campaign-claim-sheet-primary').click();
         const status = page.getByTestId('campaign-claim-status');
