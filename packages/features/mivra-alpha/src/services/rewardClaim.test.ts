@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
@@ -5,6 +6,8 @@ import type { RewardByAsset } from '@mivrawallet/core-app';
 import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
 import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 import { SIM_ADDRESSES, installAssetModule, installNodesModule, installSigningModule, startEvmNode, type EvmStubNode } from '@mivrawallet/host-sim';
+
+import { launchpoolOrderCreateHooks, type CreateOrderRequest, type OrderCreatePort } from '@mivrawallet/transaction';
 
 import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import {
@@ -132,6 +135,21 @@ describe('a reward claim over the signer and the chain', () => {
     const outcome = await submitRewardClaim(claimPlan, ports);
     expect(outcome).toEqual({ kind: 'claimed', txHash: expect.stringMatching(/^0x[0-9a-f]{64}$/) });
     expect(asked).toEqual([[outcome.kind === 'claimed' ? outcome.txHash : '']]);
+  });
+
+  it('records the broadcast claim as a launchpool "claim" order: the reward coming in, what the claim pays', async () => {
+    const ports = defaultRewardClaimPorts();
+    const claimPlan = await plan(ports);
+    const orders: CreateOrderRequest[] = [];
+    const port: OrderCreatePort = { createOrder: async (request) => void orders.push(request) };
+    await submitRewardClaim(claimPlan, ports, launchpoolOrderCreateHooks(port, { action: 'claim', assetId: claimPlan.rewardAssetId, amount: claimPlan.amountToClaim }));
+    await waitFor(() => expect(orders).toHaveLength(1));
+    expect(orders[0]).toMatchObject({
+      type: 'launchpool',
+      action: 'claim',
+      owner_ref: node.broadcasts[0]?.hash,
+      legs: [{ direction: 'in', asset: `c60_t${TOKEN}`, amount: '5000000000000000000' }],
+    });
   });
 
   it('keeps a claim that went out claimed when recording its order fails', async () => {
