@@ -31,6 +31,7 @@ export const ROOT_PAGES = Object.freeze({
   AFFILIATE_LINK: 'affiliate-link',
   ASTER_CAMPAIGN: 'aster-campaign',
   CAMPAIGN_LIST: 'campaign-list',
+  CAMPAIGN_DETAILS: 'campaign-details',
   SWAP_TRANSACTION_INFO: 'swap-transaction-info',
   NOTIFICATION_SETTINGS: 'notification-settings',
   SIMPLE_BUY_SELL: 'simple-buy-sell',
@@ -73,6 +74,8 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.AFFILIATE_LINK, affiliateLinkScreens, 'AffiliateLinkFeatureScreen', 'AffiliateLink'),
     page(ROOT_PAGES.ASTER_CAMPAIGN, asterCampaignScreens, 'AsterCampaignFeatureScreen', 'AsterCampaign'),
     page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
+    // A campaign's details opened straight from a link, with `campaign_id` and `symbol`.
+    page(ROOT_PAGES.CAMPAIGN_DETAILS, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
     page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
     page(ROOT_PAGES.NOTIFICATION_SETTINGS, notificationSettingsScreens, 'NotificationSettingsFeatureScreen', 'NotificationSettings'),
     page(ROOT_PAGES.SIMPLE_BUY_SELL, simpleBuySellScreens, 'SimpleBuySellFeatureScreen', 'SimpleBuySellEntry'),

@@ -1,10 +1,11 @@
 // Page "campaign-list" (Mivra Alpha): the onboarding on a first visit, skipped to the list; a group's
-// details with its pool cards and a pool's swap; learn more opening the explainer; then the page in
-// light and dark.
+// details with its pool cards and a pool's swap; learn more opening the explainer; a reward claimed
+// through the host's signer on the stub Ethereum node; page "campaign-details" of an unknown campaign;
+// then the page in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, waitForHostCalls, waitForLoadingEnded } from './harness';
+import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls, waitForLoadingEnded } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 import { themePassTests } from './themePass';
 
@@ -139,6 +140,71 @@ describe('the Mivra Alpha campaigns', () => {
     }
     assertClean(watch, CAMPAIGN_ALLOWANCES);
   });
+});
+
+const DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
+const GAMMA_CARD = 'campaign-reward-1:0x6666666666666666666666666666666666666d66';
+// The details screen raises for a campaign id the list does not hold; React reports what the boundary caught.
+const UNKNOWN_CAMPAIGN_ALLOWANCES = {
+  allowConsole: [...CAMPAIGN_ALLOWANCES.allowConsole, /\[CampaignDetailsScreen\] Campaign with ID "nope" cannot be found\./],
+};
+
+describe('a reward claim and an unknown campaign', () => {
+  for (const theme of THEMES) {
+    test(`GAMMA is claimed: the fee shown first, the claim signed by the host and mined on the node (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      const broadcastsBefore = session.host.evmNode.broadcasts.length;
+      try {
+        await page.goto(session.host.pageUrl({ page: 'campaign-list', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        await within(page.getByTestId('campaign-onboarding-skip').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('campaign-onboarding-skip').click();
+        await within(page.getByTestId('rewards-entry-label').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('rewards-entry-label').click();
+        const gamma = page.getByTestId(GAMMA_CARD);
+        await within(gamma.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await gamma.innerText(), /GAMMA[\s\S]*Ready to claim[\s\S]*Ethereum[\s\S]*Total earned[\s\S]*8 GAMMA[\s\S]*Ready to claim[\s\S]*5 GAMMA/);
+        await gamma.getByTestId('claim-button').click();
+        const fee = page.getByTestId('campaign-claim-fee');
+        await within(fee.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // 21,000 gas estimated plus 20%, at the node's 25 gwei.
+        assert.equal(await fee.innerText(), '≈ 0.00063 ETH');
+        // The sheet has risen once its confirm button sits inside the window.
+        const confirm = page.getByTestId('campaign-claim-sheet-primary');
+        await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(async () => (await confirm.boundingBox()) ?? null, (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS));
+        await shot(page, `campaign-claim-${theme}`);
+        await page.getByTestId('campaign-claim-sheet-primary').click();
+        const status = page.getByTestId('campaign-claim-status');
+        await within(pollUntil(() => status.innerText().catch(() => ''), (text) => text === '5 GAMMA claimed.', STEP_TIMEOUT_MS));
+        await shot(page, `campaign-claimed-${theme}`);
+        const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+        assert.equal(sent.length, 1, 'one claim broadcast');
+        assert.equal(sent[0]?.to, DISTRIBUTOR);
+        assert.equal(sent[0]?.chainId, 1n);
+        assert.deepEqual(await hostCalls(page, 'beginSigningSession'), [[{ purpose: 'launchpool_claim', maxOperations: 1 }]]);
+        await page.getByTestId('campaign-claim-sheet-primary').click();
+        await within(page.getByTestId('campaign-claim-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      } finally {
+        await shot(page, `campaign-claim-final-${theme}`);
+      }
+      assertClean(watch, CAMPAIGN_ALLOWANCES);
+    });
+
+    test(`a campaign id the list does not hold shows the generic error view (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'campaign-details', locale: 'en', wallet_id: 'w1', campaign_id: 'nope', symbol: 'USDT', app_theme: theme }));
+        const view = page.getByTestId('generic-error-view');
+        await within(view.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await view.innerText(), /Something went wrong[\s\S]*This screen could not be shown/);
+        assert.equal(await page.getByTestId('campaign-details-screen').count(), 0);
+        await shot(page, `campaign-unknown-${theme}`);
+      } finally {
+        await shot(page, `campaign-unknown-final-${theme}`);
+      }
+      assertClean(watch, UNKNOWN_CAMPAIGN_ALLOWANCES);
+    });
+  }
 });
 
 themePassTests(session, [{ name: 'theme-campaign-onboarding', query: { page: 'campaign-list' }, allowances: CAMPAIGN_ALLOWANCES }]);

@@ -40,6 +40,8 @@ export const DEV_HOST_CLAIM_STORE_KEY = 'sim-wallet-1';
 export const DEV_HOST_TAKEN_USERNAME = 'satoshi';
 /** What the simulated wallet's Ethereum account holds on the send page's node: 10 ETH. */
 export const DEV_HOST_SENDER_BALANCE_WEI = 10n ** 19n;
+/** The campaign page's rewards distributor on the stub Ethereum node (the dev host's own address). */
+export const DEV_HOST_LAUNCHPOOL_DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
 
 export type DevHostOptions = {
   /** Port of the page server; 0 (the default) picks a free one. */
@@ -420,6 +422,17 @@ export async function startDevHost({
     evmNode = await hostSim.startEvmNode({ checkSignatures: true, allowOrigin: () => pageOrigin });
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
+    // Page "campaign-list": a reward claim sent to the stub distributor is mined at once and succeeds;
+    // any other transaction stays unmined, as before.
+    const claimNode = evmNode;
+    claimNode.rpc.setHandler('eth_getTransactionReceipt', (params) => {
+      const hash = Array.isArray(params) && typeof params[0] === 'string' ? params[0].toLowerCase() : '';
+      const claim = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && sent.to.toLowerCase() === DEV_HOST_LAUNCHPOOL_DISTRIBUTOR);
+      if (claim === undefined) return { result: null };
+      // A mined claim uses up its nonce: the next claim of the same wallet carries the following one.
+      claimNode.setNonce(claim.from, claim.nonce + 1n);
+      return { result: { status: '0x1', transactionHash: claim.hash, blockNumber: '0x1' } };
+    });
     // Page "stake": a Cosmos Hub LCD node on the same servers (and browser origin), with the wallet's
     // delegation to the maker's validator and an unbonding from the other one.
     const cosmosNode = hostSim.addCosmosNodes(evmNode.nodeServers)('cosmoshub');
@@ -471,6 +484,8 @@ export async function startDevHost({
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       socialAccountToken: socialStubs.accountToken,
+      evmNodeUrl: evmNode.url,
+      launchpoolDistributor: DEV_HOST_LAUNCHPOOL_DISTRIBUTOR,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

@@ -64,11 +64,11 @@ export function simDemoCampaigns(nowSeconds: number): {
   return { campaigns, lockers, positions };
 }
 
-const simReward = (address: string, symbol: string, amount: string, claimed: string, status: string, campaignId: string) => {
+const simReward = (address: string, symbol: string, amount: string, claimed: string, status: string, campaignId: string, chainId = '56') => {
   const pending = (BigInt(amount) - BigInt(claimed)).toString();
   return {
     proofs: [`0x${'ab'.repeat(32)}`],
-    token: { address, chain_id: '56', symbol, decimals: 18 },
+    token: { address, chain_id: chainId, symbol, decimals: 18 },
     breakdowns: [{ amount, claimed, pending, campaign_id: campaignId }],
     claimed,
     amount,
@@ -78,9 +78,13 @@ const simReward = (address: string, symbol: string, amount: string, claimed: str
   };
 };
 
+/** The reward token on Ethereum whose part not yet claimed is ready to claim. */
+export const SIM_CLAIMABLE_REWARD_TOKEN = '0x6666666666666666666666666666666666666d66';
+
 /**
  * The wallet's launchpool rewards (amounts in the tokens' smallest units): ALPHA ready to claim
- * from the running group, BETA claimed from the ended one, both on BNB Smart Chain.
+ * from the running group, BETA claimed from the ended one, both on BNB Smart Chain; and GAMMA on
+ * Ethereum, 8 earned of which 3 claimed, 5 ready to claim.
  */
 export const SIM_DEMO_MULTI_CHAIN_REWARDS = {
   multi_chain_rewards: [
@@ -90,6 +94,10 @@ export const SIM_DEMO_MULTI_CHAIN_REWARDS = {
         simReward('0x9999999999999999999999999999999999999e99', 'ALPHA', '125500000000000000000', '0', 'ready_to_claim', 'alpha-flex'),
         simReward('0x8888888888888888888888888888888888888f88', 'BETA', '40000000000000000000', '40000000000000000000', 'claimed', 'beta-early'),
       ],
+    },
+    {
+      chain: { id: '1', name: 'Ethereum', icon: 'https://assets.example/ethereum.png' },
+      rewards: [simReward(SIM_CLAIMABLE_REWARD_TOKEN, 'GAMMA', '8000000000000000000', '3000000000000000000', 'ready_to_claim', 'alpha-fixed', '1')],
     },
   ],
   reward_token_tge_timestamps: { '0x9999999999999999999999999999999999999e99': 1_830_000_000 },

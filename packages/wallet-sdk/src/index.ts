@@ -46,6 +46,7 @@ export {
   marketRatesApi,
   stakingInvestsApi,
   campaignsApi,
+  LaunchpoolTransactionBuilder,
   referralDetailApi,
   rewardDetailApi,
   type Campaign,

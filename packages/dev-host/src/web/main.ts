@@ -11,6 +11,7 @@ import {
   SimSendModule,
   defaultAssetFixture,
   installAssetModule,
+  installNodesModule,
   installHostSim,
   installSendAuthorizationModule,
   type HostSim,
@@ -289,11 +290,19 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     for (const asset of assets.fixture.wallets[0]?.assets ?? []) asset.record.iconUrl = simTokenLogoUrl(pageConfig.assetCdnUrl, asset.record.assetID);
   }
   // Page "campaign-list": the wallet's USDT on BNB Smart Chain, the campaigns' token lockers and its positions in them.
-  if (initialProps.page === 'campaign-list') {
+  // Claims of its rewards are signed by the host's signer and sent to the stub Ethereum node the node
+  // list names, at the distributor the dev host configures; page "campaign-details" opens one campaign.
+  if (initialProps.page === 'campaign-list' || initialProps.page === 'campaign-details') {
     const campaigns = simDemoCampaigns(Date.now() / 1000);
     host.accounts.set(SIM_CAMPAIGN_DEPOSIT_ASSET, { coin_id: '20000714', address: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', balance: { amount: '320.5' } });
     host.tokenLockers.set('20000714', campaigns.lockers);
     host.tokenLockerPositions.set(SIM_CAMPAIGN_DEPOSIT_ASSET, campaigns.positions);
+    installAssetModule(host);
+    // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+    (await import('@mivrawallet/core-app/launchpool')).setLaunchpoolDistributorContract(pageConfig.launchpoolDistributor);
   }
   // The notification switches are kept on the device: opened again, the page reads them back.
   if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);

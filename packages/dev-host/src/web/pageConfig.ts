@@ -22,6 +22,10 @@ export type DevHostPageConfig = {
   readonly perpsProxyUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
+  /** The stub Ethereum node itself; the campaign page's host has it pinned as the wallet's Ethereum node. */
+  readonly evmNodeUrl: string;
+  /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */
+  readonly launchpoolDistributor: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

@@ -64,8 +64,11 @@ export function usePoolCardHandlers(
   };
 }
 
-/** One campaign's pool: its figures, the wallet's balances in it, and the ways to get, lock and unlock its token. */
-export function CampaignPoolCard({ campaign }: { readonly campaign: AlphaCampaign }) {
+/**
+ * One campaign's pool: its figures, the wallet's balances in it, and the ways to get, lock and unlock
+ * its token. With `onNeedWallet` (a wallet that cannot sign) lock and unlock call it instead.
+ */
+export function CampaignPoolCard({ campaign, onNeedWallet }: { readonly campaign: AlphaCampaign; readonly onNeedWallet?: () => void }) {
   const t = useText();
   const { colors } = useTheme();
   const locale = useAppProps().locale ?? 'en';
@@ -128,12 +131,12 @@ export function CampaignPoolCard({ campaign }: { readonly campaign: AlphaCampaig
         <ButtonLarge
           title={t('mivra-alpha.pool.lock')}
           disabled={!canLock}
-          onPress={() => navigation.navigate(ALPHA_ROUTES.DEPOSIT, { campaign_id: campaign.id, symbol })}
+          onPress={onNeedWallet ?? (() => navigation.navigate(ALPHA_ROUTES.DEPOSIT, { campaign_id: campaign.id, symbol }))}
           testID={lpPoolTestIDs.lock_button}
           fullWidth={false}
           style={styles.grow}
         />
-        <ButtonLarge title={t('mivra-alpha.pool.unlock')} kind="secondary" disabled={!canUnlock} onPress={handlers.unlock} testID={lpPoolTestIDs.unlock_button} fullWidth={false} style={styles.grow} />
+        <ButtonLarge title={t('mivra-alpha.pool.unlock')} kind="secondary" disabled={!canUnlock} onPress={onNeedWallet ?? handlers.unlock} testID={lpPoolTestIDs.unlock_button} fullWidth={false} style={styles.grow} />
         <ButtonLarge title={t('mivra-alpha.pool.more')} kind="secondary" onPress={() => sheet.current?.open()} testID={lpPoolTestIDs.more_actions_button} fullWidth={false} />
       </View>
       <CampaignActionsBottomSheet

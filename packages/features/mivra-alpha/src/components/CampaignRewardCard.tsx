@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type RewardByAsset } from '@mivrawallet/core-app';
-import { Text } from '@mivrawallet/design-system';
+import { lpRewardsTestIDs, type RewardByAsset } from '@mivrawallet/core-app';
+import { ButtonSmall, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 
 import type { MivraAlphaMessageId } from '../messages';
 import { formatLockedAmount } from '../services/amounts';
+import { isClaimable } from '../services/rewardClaim';
 import { mivraAlphaTestIDs } from '../testIDs';
 import { useText } from '../useText';
 
@@ -15,8 +16,8 @@ const STATUS_TEXT: Readonly<Record<RewardByAsset['status'], MivraAlphaMessageId>
   ready_to_claim: 'mivra-alpha.rewards.status.ready',
 };
 
-/** One reward token of the tracker: its chain, what it totals, what is claimed and what waits. */
-export function CampaignRewardCard({ reward }: { readonly reward: RewardByAsset }) {
+/** One reward token of the tracker: its chain, what it totals, what is claimed and what waits, and its claim while there is one. */
+export function CampaignRewardCard({ reward, onClaim }: { readonly reward: RewardByAsset; readonly onClaim?: (reward: RewardByAsset) => void }) {
   const t = useText();
   const { colors } = useTheme();
   const { symbol, decimals } = reward.token;
@@ -50,6 +51,9 @@ export function CampaignRewardCard({ reward }: { readonly reward: RewardByAsset 
           </Text>
         </View>
       ))}
+      {onClaim !== undefined && isClaimable(reward) ? (
+        <ButtonSmall title={t('mivra-alpha.claim.button')} onPress={() => onClaim(reward)} testID={lpRewardsTestIDs.claim_button} style={styles.claim} />
+      ) : null}
     </View>
   );
 }
@@ -60,4 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontWeight: '500' },
   strong: { fontWeight: '600' },
+  claim: { alignSelf: 'flex-start', marginTop: 6 },
 });

@@ -28,3 +28,6 @@ export const USER_MULTI_CHAIN_REWARDS_QUERY_KEY = 'user-multi-chain-rewards';
 
 /** Per wallet: each wallet keeps its own rewards. */
 export const userMultiChainRewardsKey = (walletId: string | undefined) => [USER_MULTI_CHAIN_REWARDS_QUERY_KEY, walletId] as const;
+
+/** Whether the page's wallet only watches: a wallet does not change kind, so one read a page is enough. */
+export const walletWatchOnlyKey = (walletId: string | undefined) => ['campaigns-wallet', walletId, 'watch-only'] as const;

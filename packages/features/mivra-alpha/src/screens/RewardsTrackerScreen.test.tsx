@@ -1,9 +1,19 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { STORAGE_KEYS, lpRewardsTestIDs, type AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { BASE_URI } from '@mivrawallet/core-app/network';
-import { SIM_DEMO_MULTI_CHAIN_REWARDS } from '@mivrawallet/host-sim';
+import { setLaunchpoolDistributorContract } from '@mivrawallet/core-app/launchpool';
+import {
+  SIM_CLAIMABLE_REWARD_TOKEN,
+  SIM_DEMO_MULTI_CHAIN_REWARDS,
+  installAssetModule,
+  installNodesModule,
+  installSigningModule,
+  startEvmNode,
+  type EvmStubNode,
+} from '@mivrawallet/host-sim';
+import { __resetCorvaneSignerSeamForTests } from '@mivrawallet/wallet-sdk/testing';
 
 import { startAlphaHarness, type AlphaHarness } from '../__tests__/alphaHarness';
 import { MivraAlphaApp } from '../MivraAlpha';
@@ -94,5 +104,67 @@ describe('the rewards tracker', () => {
     await openTracker();
     fireEvent.press(await screen.findByTestId(lpRewardsTestIDs.explore_button));
     await screen.findByTestId(ids.overviewCard('7'));
+  });
+});
+
+describe('claiming a reward', () => {
+  const DISTRIBUTOR = '0x7e1a3c5b9d2f4e6a8c0b1d3f5a7c9e1b3d5f7a9c';
+  const GAMMA_KEY = `1:${SIM_CLAIMABLE_REWARD_TOKEN}`;
+  let node: EvmStubNode;
+
+  beforeEach(async () => {
+    node = await startEvmNode({ checkSignatures: true, mineBroadcasts: true });
+  });
+  afterEach(async () => {
+    setLaunchpoolDistributorContract(null);
+    __resetCorvaneSignerSeamForTests();
+    await node.close();
+  });
+
+  async function startClaim(distributor: string | null = DISTRIBUTOR) {
+    const started = await start();
+    installAssetModule(started.host);
+    installSigningModule(started.host);
+    installNodesModule(started.host, { 60: node.url });
+    setLaunchpoolDistributorContract(distributor);
+    await openTracker();
+    const card = await screen.findByTestId(ids.rewardCard(GAMMA_KEY));
+    // Only the rewards with something ready to claim offer the claim.
+    expect(screen.getAllByTestId(lpRewardsTestIDs.claim_button)).toHaveLength(2);
+    expect(within(screen.getByTestId(ids.rewardCard('56:0x8888888888888888888888888888888888888f88'))).queryByTestId(lpRewardsTestIDs.claim_button)).toBeNull();
+    fireEvent.press(within(card).getByTestId(lpRewardsTestIDs.claim_button));
+    return started;
+  }
+
+  it('shows what the claim pays and costs, sends it once confirmed and says claimed once it is mined', async () => {
+    const { routes } = await startClaim();
+    // 21,000 gas estimated plus 20%, at 25 gwei.
+    await waitFor(() => expect(screen.getByTestId(ids.claimFee)).toHaveTextContent('≈ 0.00063 ETH'));
+    expect(screen.getByTestId(ids.claimSheet)).toHaveTextContent(/You claim.*5 GAMMA.*Network.*Ethereum/);
+    const readsBefore = routes.of('userMultiChainRewards').length;
+    fireEvent.press(screen.getByTestId(`${ids.claimSheet}-primary`));
+    await waitFor(() => expect(screen.getByTestId(ids.claimStatus)).toHaveTextContent('5 GAMMA claimed.'), { timeout: 10_000 });
+    expect(node.broadcasts).toHaveLength(1);
+    expect(node.broadcasts[0]?.to).toBe(DISTRIBUTOR);
+    // The rewards are read again after the claim.
+    await waitFor(() => expect(routes.of('userMultiChainRewards').length).toBeGreaterThan(readsBefore));
+  });
+
+  it('never says claimed for a claim the network turned down', async () => {
+    await startClaim();
+    await waitFor(() => expect(screen.getByTestId(ids.claimFee)).toHaveTextContent(/ETH$/));
+    node.revertNextBroadcast();
+    fireEvent.press(screen.getByTestId(`${ids.claimSheet}-primary`));
+    await waitFor(() => expect(screen.getByTestId(ids.claimStatus)).toHaveTextContent(/turned the claim down, so nothing was claimed/), { timeout: 10_000 });
+    expect(screen.queryByText(/claimed\.$/)).toBeNull();
+  });
+
+  it('refuses the claim while no distributor is configured, and sends nothing', async () => {
+    const { host } = await startClaim(null);
+    await waitFor(() => expect(screen.getByTestId(ids.claimStatus)).toHaveTextContent('Claims are not open yet. Try again later.'));
+    fireEvent.press(screen.getByTestId(`${ids.claimSheet}-primary`));
+    await waitFor(() => expect(screen.queryByTestId(ids.claimSheet)).toBeNull());
+    expect(host.calls.of('beginSigningSession')).toEqual([]);
+    expect(node.sent).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { lpRewardsTestIDs } from '@mivrawallet/core-app';
+import { lpRewardsTestIDs, type RewardByAsset } from '@mivrawallet/core-app';
 import { ButtonSmall, EmptyStateScreen, LoadingScreen, Text } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 
 import { CampaignRewardCard } from '../components/CampaignRewardCard';
+import { RewardClaimSheet } from '../components/RewardClaimSheet';
 import { ALPHA_ROUTES, type AlphaParamList } from '../navigation/routes';
 import { useMultiChainRewardsByAsset } from '../queries/useUserMultiChainRewards';
 import { mivraAlphaTestIDs } from '../testIDs';
@@ -17,6 +19,7 @@ export function RewardsTrackerScreen() {
   const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<AlphaParamList>>();
   const { rewards, isPending, error, refetch } = useMultiChainRewardsByAsset();
+  const [claiming, setClaiming] = useState<RewardByAsset | null>(null);
   if (isPending) return <LoadingScreen />;
   if (error !== null && rewards.length === 0) {
     return (
@@ -37,15 +40,19 @@ export function RewardsTrackerScreen() {
     );
   }
   return (
-    <ScrollView testID={mivraAlphaTestIDs.rewardsScreen} style={{ backgroundColor: colors.backgroundPrimary }} contentContainerStyle={styles.content}>
-      {rewards.map((reward) => (
-        <CampaignRewardCard key={reward.key} reward={reward} />
-      ))}
-    </ScrollView>
+    <View style={styles.root}>
+      <ScrollView testID={mivraAlphaTestIDs.rewardsScreen} style={{ backgroundColor: colors.backgroundPrimary }} contentContainerStyle={styles.content}>
+        {rewards.map((reward) => (
+          <CampaignRewardCard key={reward.key} reward={reward} onClaim={setClaiming} />
+        ))}
+      </ScrollView>
+      <RewardClaimSheet reward={claiming} onClose={() => setClaiming(null)} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   content: { padding: 16, gap: 12 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
 });

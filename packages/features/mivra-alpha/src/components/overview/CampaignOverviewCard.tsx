@@ -7,6 +7,7 @@ import { useTheme } from '@mivrawallet/ui';
 
 import type { AlphaCampaign } from '../../services/campaigns';
 import { campaignTiming } from '../../services/timing';
+import { CampaignRelativeDays } from '../CampaignBadges';
 import { mivraAlphaTestIDs } from '../../testIDs';
 import { useText } from '../../useText';
 
@@ -44,12 +45,6 @@ export function CampaignOverviewCard({
   const first = campaigns[0];
   if (first === undefined) return null;
   const timing = campaignTiming(first, nowSeconds, locale);
-  const timeText =
-    timing.kind === 'ended'
-      ? t('mivra-alpha.list.ended-on', { date: timing.date })
-      : timing.days === 0
-        ? t('mivra-alpha.list.ends-today')
-        : t('mivra-alpha.list.ends-in', { days: timing.days });
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,9 +53,7 @@ export function CampaignOverviewCard({
       style={({ pressed }) => [styles.card, { backgroundColor: pressed ? colors.backgroundTertiary : colors.backgroundSecondary }]}
     >
       <View style={styles.top}>
-        <Text testID={lpCampaignListTestIDs.campaign_time_label} variant="caption2" color={timing.kind === 'ended' ? colors.textSecondary : colors.successMain} style={styles.strong}>
-          {timeText}
-        </Text>
+        <CampaignRelativeDays endTimestamp={first.endTimestamp} nowSeconds={nowSeconds} locale={locale} testID={lpCampaignListTestIDs.campaign_time_label} />
         <Text testID={lpCampaignListTestIDs.campaign_total_label} variant="caption2" color={colors.textSecondary}>
           {t('mivra-alpha.list.pools', { count: campaigns.length })}
         </Text>

@@ -1,0 +1,233 @@
+import { DefaultBridgingModule, withSigningSession, type EvmEnvelope } from '@mivrawallet/bridges';
+import { createSignAndSendSeamDeps, logger, signEvmTs, type RewardByAsset } from '@mivrawallet/core-app';
+import { getLaunchpoolDistributorContract, type LaunchpoolWriteHooks } from '@mivrawallet/core-app/launchpool';
+import { LaunchpoolTransactionBuilder, buildAssetId, ensureCoinChainConfigsLoaded, getCoinChainConfig, memoizedNodeUrl, toChain } from '@mivrawallet/wallet-sdk';
+import { EthereumRpcClient, coinTypeForEvmChainId, recoverEvmDedupHash } from '@mivrawallet/wallet-sdk/chains/evm';
+
+/** The host's signing authorisation names what it is for; a claim is one signature. */
+export const REWARD_CLAIM_SIGNING_PURPOSE = 'launchpool_claim';
+/** Gas estimates fall short when the distributor's state moves between the estimate and the block. */
+export const REWARD_CLAIM_GAS_MARGIN_PERCENT = 20n;
+/** How often the claim's receipt is asked for: a few blocks on the faster chains. */
+export const REWARD_CLAIM_RECEIPT_POLL_MS = 3_000;
+/** After this long without a receipt the claim is reported as on its way, never as claimed. */
+export const REWARD_CLAIM_RECEIPT_WAIT_MS = 120_000;
+
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const DIGITS = /^\d+$/;
+const TX_HASH = /^0x[0-9a-fA-F]{64}$/;
+
+const TAG = '[RewardClaim]';
+
+/** What the claim reads and calls; tests hand stand-ins, the app the host's and the chain's own. */
+export type RewardClaimPorts = {
+  /** The rewards distributor contract, a deployment setting; null while none is configured. */
+  readonly distributorContract: () => string | null;
+  readonly coinTypeOfEvmChainId: (chainId: number) => Promise<number | null>;
+  /** The address the rewards are kept under: the wallet's Ethereum account, the same on every EVM chain. */
+  readonly claimantAddress: () => Promise<string>;
+  readonly estimateFee: (coinType: number, call: { readonly from: string; readonly to: string; readonly data: string }) => Promise<{ readonly gasLimit: bigint; readonly gasPrice: bigint }>;
+  /** Signs through the host and broadcasts; resolves the transaction hash. */
+  readonly signAndSend: (coinType: number, envelope: EvmEnvelope) => Promise<string>;
+  readonly withSigningSession: <T>(options: { readonly purpose: string; readonly maxOperations: number }, work: () => Promise<T>) => Promise<T>;
+  /** 1 mined and succeeded, 0 mined and reverted, null not mined yet. */
+  readonly receiptStatus: (coinType: number, txHash: string) => Promise<bigint | null>;
+  readonly sleep: (ms: number) => Promise<void>;
+  readonly nowMs: () => number;
+};
+
+/** A claim ready to sign: the distributor call and its fee, worked out before the user confirms. */
+export type RewardClaimPlan = {
+  readonly coinType: number;
+  readonly chainId: number;
+  readonly claimant: string;
+  readonly to: string;
+  readonly data: string;
+  readonly gasLimit: bigint;
+  /** gas limit × gas price, in the chain coin's smallest units. */
+  readonly fee: bigint;
+  readonly feeSymbol: string;
+  readonly feeDecimals: number;
+  /** The reward token's asset id and what the claim pays, for the order it is recorded as. */
+  readonly rewardAssetId: string;
+  readonly amountToClaim: string;
+};
+
+export type RewardClaimRefusal = 'not-claimable' | 'no-distributor' | 'unknown-chain' | 'malformed-reward' | 'no-account' | 'fee-failed';
+
+export type RewardClaimPreparation = { readonly kind: 'ready'; readonly plan: RewardClaimPlan } | { readonly kind: 'refused'; readonly reason: RewardClaimRefusal };
+
+/**
+ * How a sent claim ended: claimed only on a mined, successful receipt; reverted when the chain
+ * refused it; on its way when no receipt came in time; not sent when signing or broadcast failed.
+ */
+export type RewardClaimOutcome =
+  | { readonly kind: 'claimed'; readonly txHash: string }
+  | { readonly kind: 'reverted'; readonly txHash: string }
+  | { readonly kind: 'pending'; readonly txHash: string }
+  | { readonly kind: 'not-sent' };
+
+/** Only a positive whole number of smallest units is something to claim. */
+export function isClaimable(reward: Pick<RewardByAsset, 'status' | 'amountToClaim'>): boolean {
+  return reward.status === 'ready_to_claim' && DIGITS.test(reward.amountToClaim) && BigInt(reward.amountToClaim) > 0n;
+}
+
+const hexOf = (bytes: Uint8Array) => `0x${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * The distributor's claim(account, assets, amounts, proofs) for one reward token, on the token's own
+ * chain: the cumulative amount the reward's proof stands for, and that proof. Priced by the node;
+ * a call the node will not estimate (it would revert) is refused before anything is signed.
+ */
+export async function prepareRewardClaim(reward: RewardByAsset, ports: RewardClaimPorts): Promise<RewardClaimPreparation> {
+  const refuse = (reason: RewardClaimRefusal, error?: unknown): RewardClaimPreparation => {
+    if (error === undefined) logger.warn(`${TAG} claim refused: ${reason}`);
+    else logger.warn(`${TAG} claim refused: ${reason}`, error);
+    return { kind: 'refused', reason };
+  };
+  if (!isClaimable(reward)) return refuse('not-claimable');
+  const distributor = ports.distributorContract();
+  if (distributor === null) return refuse('no-distributor');
+  // The distributor and token become the transaction's destination and its payee: whole addresses only.
+  if (!EVM_ADDRESS.test(distributor) || !EVM_ADDRESS.test(reward.token.address) || !DIGITS.test(reward.amount) || reward.proofs.length === 0) return refuse('malformed-reward');
+  const chainId = Number(reward.token.chainId);
+  if (!Number.isSafeInteger(chainId) || chainId <= 0) return refuse('unknown-chain');
+  const coinType = await ports.coinTypeOfEvmChainId(chainId);
+  if (coinType === null) return refuse('unknown-chain');
+  let claimant: string;
+  try {
+    claimant = await ports.claimantAddress();
+  } catch (error) {
+    return refuse('no-account', error);
+  }
+  if (!EVM_ADDRESS.test(claimant)) return refuse('no-account');
+  let data: string;
+  try {
+    // The fee is paid in the chain's coin from the claimant's own account.
+    const coin = { kind: 'coin' as const, account: { address: claimant, derivation: 'default' as const, publicKey: '', extendedPublicKey: '', derivationPath: '', chain: toChain(coinType), isAbstracted: false }, contract: null };
+    const input = await new LaunchpoolTransactionBuilder().buildClaimSigningInput({
+      kind: 'launchpoolClaim',
+      asset: coin,
+      energy: coin,
+      amount: BigInt(reward.amount),
+      is7702: false,
+      account: claimant,
+      assets: [reward.token.address],
+      amounts: [BigInt(reward.amount)],
+      proofs: [reward.proofs],
+      distributorContract: distributor,
+    });
+    data = hexOf(input.contractGeneric.data);
+  } catch (error) {
+    return refuse('malformed-reward', error);
+  }
+  let priced: { readonly gasLimit: bigint; readonly gasPrice: bigint };
+  let feeUnit: { readonly symbol: string; readonly decimals: number };
+  try {
+    priced = await ports.estimateFee(coinType, { from: claimant, to: distributor, data });
+    if (priced.gasLimit <= 0n || priced.gasPrice <= 0n) throw new Error('the node priced the claim at nothing');
+    feeUnit = getCoinChainConfig(coinType);
+  } catch (error) {
+    return refuse('fee-failed', error);
+  }
+  const gasLimit = priced.gasLimit + (priced.gasLimit * REWARD_CLAIM_GAS_MARGIN_PERCENT) / 100n;
+  return {
+    kind: 'ready',
+    plan: {
+      coinType,
+      chainId,
+      claimant,
+      to: distributor,
+      data,
+      gasLimit,
+      fee: gasLimit * priced.gasPrice,
+      feeSymbol: feeUnit.symbol,
+      feeDecimals: feeUnit.decimals,
+      rewardAssetId: buildAssetId(coinType, reward.token.address),
+      amountToClaim: reward.amountToClaim,
+    },
+  };
+}
+
+/**
+ * Signs and sends the planned claim in one signing session, reports the broadcast to the hooks
+ * (their failure changes nothing), then follows the receipt until it is mined or the wait ends.
+ */
+export async function submitRewardClaim(plan: RewardClaimPlan, ports: RewardClaimPorts, hooks?: LaunchpoolWriteHooks): Promise<RewardClaimOutcome> {
+  let txHash: string | null = null;
+  try {
+    await ports.withSigningSession({ purpose: REWARD_CLAIM_SIGNING_PURPOSE, maxOperations: 1 }, async () => {
+      const sent = await ports.signAndSend(plan.coinType, { chainId: plan.chainId, to: plan.to, data: plan.data, value: '0', gas: plan.gasLimit.toString() });
+      if (!TX_HASH.test(sent)) throw new Error('the node answered the claim without a transaction hash');
+      txHash = sent;
+    });
+  } catch (error) {
+    // Only closing the session failed when the hash is in: the claim is out.
+    if (txHash === null) {
+      logger.warn(`${TAG} claim not sent`, error);
+      return { kind: 'not-sent' };
+    }
+  }
+  if (txHash === null) return { kind: 'not-sent' };
+  const hash: string = txHash;
+  try {
+    await hooks?.onBroadcast?.({ txHash: hash, walletAddress: plan.claimant });
+  } catch (error) {
+    logger.warn(`${TAG} recording the claim as an order failed`, error);
+  }
+  const deadline = ports.nowMs() + REWARD_CLAIM_RECEIPT_WAIT_MS;
+  for (;;) {
+    try {
+      const status = await ports.receiptStatus(plan.coinType, hash);
+      if (status === 1n) return { kind: 'claimed', txHash: hash };
+      if (status !== null) return { kind: 'reverted', txHash: hash };
+    } catch (error) {
+      // A failed read says nothing of the claim: ask again until the wait ends.
+      logger.warn(`${TAG} receipt read failed`, error);
+    }
+    if (ports.nowMs() >= deadline) return { kind: 'pending', txHash: hash };
+    await ports.sleep(REWARD_CLAIM_RECEIPT_POLL_MS);
+  }
+}
+
+/** The app's own ports: the host's account and signer, the chain's node for fee, broadcast and receipt. */
+export function defaultRewardClaimPorts(): RewardClaimPorts {
+  const client = new EthereumRpcClient({ nodeProvider: { nodeUrl: (chain) => memoizedNodeUrl(chain.coinType) } });
+  return {
+    distributorContract: getLaunchpoolDistributorContract,
+    async coinTypeOfEvmChainId(chainId) {
+      await ensureCoinChainConfigsLoaded();
+      return coinTypeForEvmChainId(chainId);
+    },
+    async claimantAddress() {
+      const [account] = await DefaultBridgingModule.getAccountForAssets(['c60']);
+      if (account === undefined) throw new Error(`${TAG} the wallet has no Ethereum account`);
+      return account.address;
+    },
+    async estimateFee(coinType, call) {
+      const chain = toChain(coinType);
+      const [gasLimit, gasPrice] = await Promise.all([client.estimateGas(chain, { ...call, value: '0x0' }), client.getGasPrice(chain)]);
+      return { gasLimit, gasPrice };
+    },
+    async signAndSend(coinType, envelope) {
+      const signed = await signEvmTs(createSignAndSendSeamDeps(), envelope);
+      let reply: unknown;
+      try {
+        reply = await client.sendRawTransaction(toChain(coinType), signed);
+      } catch (error) {
+        // A node that already holds this very transaction has it on its way: that is the send succeeding.
+        const known = await recoverEvmDedupHash(error, signed);
+        if (known === undefined) throw error;
+        return known;
+      }
+      if (typeof reply !== 'string') throw new Error('the node answered the broadcast without a transaction hash');
+      return reply;
+    },
+    withSigningSession: (options, work) => withSigningSession(options, work),
+    async receiptStatus(coinType, txHash) {
+      return (await client.getTransactionReceipt(toChain(coinType), txHash))?.status ?? null;
+    },
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    nowMs: () => Date.now(),
+  };
+}
