@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { useRealTimeChannel } from '@mivrawallet/realtime';
@@ -70,6 +70,20 @@ export type LeaderboardBoardInput = {
   readonly formatters?: StatFormatters;
 };
 
+/**
+ * The joined pages, the same record while the pages are the same: the paged read hands out a new
+ * list of them on every render, and frames applied to the board hold only while it stays put.
+ */
+function useStableBoard(loaded: readonly BoardPage[] | undefined): LiveBoard | undefined {
+  const held = useRef<{ readonly pages: readonly BoardPage[]; readonly board: LiveBoard } | null>(null);
+  if (loaded === undefined) return undefined;
+  const previous = held.current;
+  if (previous !== null && previous.pages.length === loaded.length && previous.pages.every((page, index) => page === loaded[index])) return previous.board;
+  const board = { rows: loaded.flatMap((page) => page.rows), version: loaded[0]?.version ?? null };
+  held.current = { pages: loaded, board };
+  return board;
+}
+
 function useLiveBoard(channel: string, base: LiveBoard | undefined): LiveBoard | undefined {
   const { data: frame } = useRealTimeChannel(channel, { enabled: base !== undefined });
   const [live, setLive] = useState<{ readonly base: LiveBoard; readonly board: LiveBoard } | null>(null);
@@ -108,10 +122,7 @@ export function useLeaderboardBoard({ market, timeframe, query, formatters = sta
   });
 
   const loaded = pages.state.status === 'ready' || pages.state.status === 'stale' ? pages.state.data : undefined;
-  const base = useMemo<LiveBoard | undefined>(
-    () => (loaded === undefined ? undefined : { rows: loaded.flatMap((page) => page.rows), version: loaded[0]?.version ?? null }),
-    [loaded],
-  );
+  const base = useStableBoard(loaded);
   const live = useLiveBoard(leaderboardChannel(market, timeframe), base);
   const hasMore = pages.hasNextPage;
   const board = useMemo(() => {
