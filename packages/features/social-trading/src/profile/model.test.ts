@@ -65,7 +65,7 @@ describe('header gaps', () => {
     ['own profile with a handle and no bio', { ...other, isSelf: true, communityRow: false }, []],
     ['own profile without a handle', { ...other, isSelf: true, handle: '', communityRow: false }, ['emptyBio']],
     ['identity not settled yet', { ...other, identitySettled: false, following: 'no', communityRow: false }, []],
-  ])('%s', (_, input, gaps) => {
+  ] as const)('%s', (_, input, gaps) => {
     expect(headerGapCandidates(input)).toEqual(gaps);
   });
 
