@@ -19,7 +19,8 @@ export const OwnProfileAvatar = memo(function OwnProfileAvatar({ avatar, size, t
   const { mode } = useTheme();
   if (avatar.kind === 'picture') return <WalletAvatar size={size} imageUrl={avatar.url} color="transparent" testID={testID} />;
   const resolved = resolveWalletAvatarProps(
-    { name: avatar.name, colorId: avatar.colorId, iconId: avatar.iconId },
+    // A wallet without stored ids takes the kit's default colour and icon.
+    { name: avatar.name, colorId: avatar.colorId === '' ? null : avatar.colorId, iconId: avatar.iconId === '' ? null : avatar.iconId },
     { username: avatar.name, imageUrl: '', avatarColor: avatar.avatarColor, avatarIcon: avatar.avatarIcon },
     mode,
   );

@@ -84,25 +84,28 @@ describe('trader reads', () => {
       const limit = Number(query.get('limit'));
       return { status: 200, body: { positions: all.slice(offset, offset + limit), next_cursor: offset + limit < all.length ? String(offset + limit) : null } };
     });
-    let result: TraderPositionsResult | null = null;
+    const held: { current: TraderPositionsResult | null } = { current: null };
     function Probe() {
-      result = useTraderPositions(TRADER_ID, 'perps', 'POSITION_STATUS_OPEN');
+      held.current = useTraderPositions(TRADER_ID, 'perps', 'POSITION_STATUS_OPEN');
       return null;
     }
-    const loaded = () => (result?.resource.status === 'ready' || result?.resource.status === 'stale' ? result.resource.data.length : 0);
+    const loaded = () => {
+      const resource = held.current?.resource;
+      return resource?.status === 'ready' || resource?.status === 'stale' ? resource.data.length : 0;
+    };
     await mount(<Probe />);
     await waitFor(() => expect(loaded()).toBe(20));
     expect(requestsOf('getPositions')[0]?.query).toBe('market=perps&status=POSITION_STATUS_OPEN&limit=20');
-    expect(result?.hasMore).toBe(true);
+    expect(held.current?.hasMore).toBe(true);
 
     harness.social.script('getPositions', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
-    act(() => result?.loadMore());
-    await waitFor(() => expect(result?.loadMoreFailed).toBe(true), { timeout: 5000 });
+    act(() => held.current?.loadMore());
+    await waitFor(() => expect(held.current?.loadMoreFailed).toBe(true), { timeout: 5000 });
     expect(loaded()).toBe(20);
-    act(() => result?.loadMore());
+    act(() => held.current?.loadMore());
     await waitFor(() => expect(loaded()).toBe(30), { timeout: 5000 });
-    expect(result?.loadMoreFailed).toBe(false);
-    expect(result?.hasMore).toBe(false);
+    expect(held.current?.loadMoreFailed).toBe(false);
+    expect(held.current?.hasMore).toBe(false);
   });
 });
 
