@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -8,6 +8,7 @@ import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
+import { addDevSocialStubs } from './socialStubs';
 
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
@@ -59,6 +60,8 @@ export type DevHost = {
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
   readonly realtime: RealtimeStub;
+  /** The social routes of the social development pages, to script per test. */
+  readonly social: SocialTradingRoutes;
   /** The address of one page, with its app properties in the query. */
   pageUrl(query: Record<string, string>): string;
   close(): Promise<void>;
@@ -219,6 +222,8 @@ export async function startDevHost({
     realtime = await hostSim.startRealtimeStub();
     const realtimeStub = realtime;
     gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
+    // ?dev=social-leaderboard: the identity and social routes with a claimed wallet and the board.
+    const socialStubs = addDevSocialStubs(hostSim, gateway);
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);
     txhub.answer('byHash', (request) => (request.params[0] === demoTx.hash ? { body: { tx: demoTx } } : { status: 404, body: { error: 'not indexed' } }));
@@ -418,6 +423,7 @@ export async function startDevHost({
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
+      socialAccountToken: socialStubs.accountToken,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.
@@ -458,6 +464,7 @@ export async function startDevHost({
       security,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
+      social: socialStubs.social,
       pageUrl: (query) => `${url}?${new URLSearchParams(query).toString()}`,
       close: async () => {
         await pageServer?.close();

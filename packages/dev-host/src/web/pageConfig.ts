@@ -20,6 +20,8 @@ export type DevHostPageConfig = {
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
+  /** The stub identity service's account token of the claimed wallet of the social pages (a stub's, not a device's). */
+  readonly socialAccountToken: string;
 };
 
 /** The page imports its configuration from this module, which the dev host's Vite plugin provides. */

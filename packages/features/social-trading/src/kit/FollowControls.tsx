@@ -42,7 +42,8 @@ export function FollowPill({ following, onPress, pending = false, design = 'defa
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: following, busy: pending }}
+      aria-selected={following}
+      aria-busy={pending}
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}

@@ -1,13 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Typography, spacing, useTheme, type ColorTable } from '@mivrawallet/ui-3';
+import { Icon, RankBadge as MedalBadge, Typography, spacing, useTheme, type ColorTable } from '@mivrawallet/ui-3';
 
 import type { SignTone } from '../formatters';
 import { leaderboardSource } from '../shell/socialGates';
 import { TraderAvatar } from './Avatars';
 import { RANKING_ROW_AVATAR, RANKING_ROW_HEIGHT, RANKING_ROW_LEADING_WIDTH, RANK_BADGE_STYLE, RANK_DISPLAY_LIMIT } from './metrics';
-import { RankBadge, RankChip } from './RankMarks';
+import { RankChip } from './RankMarks';
 import { HandleWithX } from './StatusMarks';
 
 export type RankingRowV2Props = {
@@ -49,22 +49,21 @@ export const RankingRowV2 = memo(function RankingRowV2(props: RankingRowV2Props)
   const { rank, testID } = props;
   const source = props.source === undefined ? undefined : leaderboardSource(props.source);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint={OPEN_PROFILE}
-      onPress={props.onPress}
-      testID={testID}
-      style={[styles.row, props.isMe === true ? { backgroundColor: colors.background.secondary } : null]}
-    >
-      <View style={styles.leading}>
-        <Typography type="UI" variant="Footnote" color={colors.label.secondary} numberOfLines={1}>
-          {rankLabel(rank)}
-        </Typography>
-      </View>
+    // The follow control sits beside the pressable part, not inside it: a button holds no other button.
+    <View testID={testID} style={[styles.row, props.isMe === true ? { backgroundColor: colors.background.secondary } : null]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint={OPEN_PROFILE}
+        onPress={props.onPress}
+        testID={testID === undefined ? undefined : `${testID}-open`}
+        style={styles.open}
+      >
+      <View style={styles.leading}>{rankLabel(rank) === '' ? null : <RankChip label={rankLabel(rank)} testID={testID === undefined ? undefined : `${testID}-rank`} />}</View>
       <View style={styles.avatar}>
         <TraderAvatar size={RANKING_ROW_AVATAR} imageUrl={props.imageUrl} avatarColor={props.avatarColor} avatarIcon={props.avatarIcon} initialsSource={props.name} />
+        {/* The place is in the chip beside it; the avatar carries only the medal of the first three. */}
         <View style={RANK_BADGE_STYLE}>
-          <RankBadge rank={rank} />
+          <MedalBadge rank={rank} />
         </View>
       </View>
       <View style={styles.body}>
@@ -80,14 +79,16 @@ export const RankingRowV2 = memo(function RankingRowV2(props: RankingRowV2Props)
       <Typography type="UI" variant="Emphasis" color={toneColor(colors, props.pnlTone)} numberOfLines={1} testID={testID === undefined ? undefined : `${testID}-pnl`}>
         {props.pnlLabel === '' ? '-' : props.pnlLabel}
       </Typography>
+      </Pressable>
       {props.trailing}
-    </Pressable>
+    </View>
   );
 });
 RankingRowV2.displayName = 'RankingRowV2';
 
 const styles = StyleSheet.create({
   row: { height: RANKING_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   leading: { width: RANKING_ROW_LEADING_WIDTH, alignItems: 'center' },
   avatar: { width: RANKING_ROW_AVATAR, height: RANKING_ROW_AVATAR },
   body: { flex: 1, gap: 2 },

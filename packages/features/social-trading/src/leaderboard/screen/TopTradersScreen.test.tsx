@@ -49,11 +49,8 @@ async function mount(): Promise<void> {
   await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
 }
 
-const rowIds = () =>
-  screen
-    .queryAllByTestId(/^social-leaderboard-row-/)
-    .map((row) => String(row.props.testID).replace('social-leaderboard-row-', ''))
-    .filter((id) => !id.endsWith('-pnl'));
+/** The board's rows in screen order, read from their PnL figures (one per row). */
+const rowIds = () => screen.queryAllByTestId(/^social-leaderboard-row-.*-pnl$/).map((pnl) => String(pnl.props.testID).slice('social-leaderboard-row-'.length, -'-pnl'.length));
 
 describe('TopTradersScreen', () => {
   it('loads the board by profit, with the viewer pinned under it, and re-sorts by percentage', async () => {

@@ -102,7 +102,12 @@ type FilterSheetProps = {
 function FilterSheet({ visible, filters, onChange, onClose, formatMessage }: FilterSheetProps) {
   const { colors } = useTheme();
   return (
-    <Sheet visible={visible} onClose={onClose} title={formatMessage({ id: 'social.leaderboard.filter.title', defaultMessage: 'Filters' })}>
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={formatMessage({ id: 'social.leaderboard.filter.title', defaultMessage: 'Filters' })}
+      leading={[{ icon: 'Close', accessibilityLabel: formatMessage({ id: 'social.leaderboard.filter.close', defaultMessage: 'Close' }), onPress: onClose, testID: `${LEADERBOARD_TEST_ID}-filters-close` }]}
+    >
       <View style={styles.filterGroup}>
         <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
           {formatMessage({ id: 'social.leaderboard.filter.winRate', defaultMessage: 'Win rate' })}

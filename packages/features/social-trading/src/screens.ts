@@ -1,0 +1,3 @@
+// The route screens of social trading, loaded on first open; with them the live data host a page root mounts.
+export { LeaderboardScreen, LeaderboardScreenV1, TopTradersScreen } from './leaderboard/screen';
+export { SocialDataHost } from './live/SocialDataHost';
