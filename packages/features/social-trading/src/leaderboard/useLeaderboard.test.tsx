@@ -93,9 +93,14 @@ describe('useLeaderboard over the stub backend', () => {
     expect(latest?.me).toMatchObject({ status: 'ranked', row: { accountId: CLAIMED_ACCOUNT_ID, rank: 42, winRateLabel: '50%' } });
     expect(screen.getByTestId('timeframes')).toHaveTextContent('1d,30d');
 
+    harness.social.script('getLeaderboard', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
+    await act(async () => latest?.loadMore());
+    await waitFor(() => expect(latest?.loadMoreFailed).toBe(true), { timeout: 8000 });
+    expect(rowsNow()).toHaveLength(100);
     await act(async () => latest?.loadMore());
     await act(() => waitUntil(() => rowsNow().length === 150, 'the second page'));
-    expect(boardRequests()[1]?.query).toContain('cursor=100');
+    expect(latest?.loadMoreFailed).toBe(false);
+    expect(boardRequests().at(-1)?.query).toContain('cursor=100');
     expect(latest?.hasMore).toBe(false);
   });
 

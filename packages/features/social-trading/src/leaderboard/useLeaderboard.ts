@@ -60,6 +60,8 @@ export type LeaderboardBoard = {
   readonly me: LeaderboardMe;
   readonly hasMore: boolean;
   readonly loadingMore: boolean;
+  /** A later page failed; the loaded rows stay and `loadMore` tries again. */
+  readonly loadMoreFailed: boolean;
   readonly loadMore: () => void;
 };
 
@@ -145,7 +147,8 @@ export function useLeaderboardBoard({ market, timeframe, query, formatters = sta
   // The own row belongs to a viewer with an account; one still being looked up shows its placeholder.
   const me = useMemo(() => buildMe(pickMe(viewer.status !== 'unclaimed', meState), formatters), [viewer.status, meState, formatters]);
 
-  return { board, me, hasMore, loadingMore: pages.isFetchingNextPage, loadMore: pages.fetchNextPage };
+  const loadMoreFailed = pages.state.status === 'stale' && pages.state.cause === 'refresh_failed' && (loaded?.length ?? 0) > 0;
+  return { board, me, hasMore, loadingMore: pages.isFetchingNextPage, loadMoreFailed, loadMore: pages.fetchNextPage };
 }
 
 export type UseLeaderboardInput = {

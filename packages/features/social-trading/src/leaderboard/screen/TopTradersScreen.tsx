@@ -283,7 +283,13 @@ export function TopTradersScreen({ timeframe: initialTimeframe, design = 'v2', o
           )
         }
         ListFooterComponent={
-          <LoadMoreFooter loading={board.loadingMore} failed={false} onRetry={board.loadMore} errorText="" testID={LEADERBOARD_TEST_ID} />
+          <LoadMoreFooter
+            loading={board.loadingMore}
+            failed={board.loadMoreFailed}
+            onRetry={board.loadMore}
+            errorText={formatMessage({ id: 'social.leaderboard.loadMore.error', defaultMessage: "Couldn't load more traders" })}
+            testID={LEADERBOARD_TEST_ID}
+          />
         }
         testID={`${LEADERBOARD_TEST_ID}-list`}
       />
