@@ -12,7 +12,7 @@ const CLEAN = { allowTexts: [/^[123]$/] };
 
 describe('the leaderboard', () => {
   for (const theme of THEMES) {
-    test(`loads the board, re-sorts it, changes the timeframe, empties it with a filter and follows from a row (${theme})`, async () => {
+    test(`loads the board, re-sorts it, changes the timeframe, empties it with a filter, moves with a live frame and follows from a row (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       const boardRequests = () => session.host.social.requests.filter((request) => request.operation === 'getLeaderboard').map((request) => request.query);
       try {
@@ -49,6 +49,15 @@ describe('the leaderboard', () => {
         await page.getByTestId('social-leaderboard-filters-close').click();
         await page.getByTestId('social-leaderboard-empty-filters-action').click();
         await within(page.locator(ROW).first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
+
+        // A live frame on the board's channel moves a trader to the top.
+        const channel = 'leaderboard:all.30d';
+        for (let tries = 0; (session.host.realtime.subscribed().get(channel) ?? 0) === 0; tries += 1) {
+          assert.ok(tries < 100, `the page subscribed to ${channel}`);
+          await page.waitForTimeout(100);
+        }
+        session.host.realtime.publish(channel, { version: 2, rows: [{ account_id: 'dev-trader-5', rank: 1 }, { account_id: 'dev-trader-1', rank: 5 }] });
+        await within(page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('data-testid') === 'social-leaderboard-row-dev-trader-5', ROW, { timeout: scaled(10_000) }));
 
         // A follow shows pending while the backend holds it, then followed.
         session.host.social.script('follow', { kind: 'hold' });
