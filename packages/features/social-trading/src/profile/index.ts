@@ -53,3 +53,14 @@ export {
   type TokenRecord,
   type TradeHistoryTarget,
 } from './positionModels';
+export {
+  buildPerpsTradeHistoryModel,
+  buildTokenTradeHistoryModel,
+  winRateOf,
+  type PerpsHistoryRow,
+  type PerpsTradeHistoryModel,
+  type TokenHistoryRow,
+  type TokenTradeHistoryModel,
+  type TradeHistoryHeader,
+  type TradeHistoryWinRate,
+} from './tradeHistoryModels';
