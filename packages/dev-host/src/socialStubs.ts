@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { IdentityRoutes, SocialTradingRoutes, StubGateway } from '@mivrawallet/host-sim';
+import type { IdentityRoutes, SocialTradingRoutes, StubBoardRow, StubGateway } from '@mivrawallet/host-sim';
 
 /** The wallet with a social account on the social pages, its account, and the wallet without one. */
 export const DEV_SOCIAL_CLAIMED_WALLET = 'sim-wallet-1';
@@ -11,6 +11,23 @@ const TRADERS = [
   { account_id: 'trader-bo', username: 'bo', display_name: 'Bo', avatar_color: '#F0A020' },
   { account_id: 'trader-cy', username: 'cy', display_name: '', avatar_color: '#18A058' },
 ];
+
+const NAMES = ['Ada', 'Grace', 'Linus', 'Margaret', 'Alan', 'Barbara', 'Ken', 'Frances', 'Dennis', 'Radia', 'Edsger', 'Hedy', 'Tim', 'Katherine', 'Donald', 'Shafi', 'John', 'Sophie', 'Niklaus', 'Joan', 'Brian', 'Annie', 'Bjarne', 'Lynn', 'Guido', 'Mary', 'James', 'Evelyn', 'Leslie', 'Karen'];
+
+/** Traders of the stub board: profits falling with the place, win rates and trade counts spread over the filter bands. */
+export function devLeaderboardRows(): StubBoardRow[] {
+  return NAMES.map((name, index) => ({
+    account_id: `dev-trader-${index + 1}`,
+    username: name.toLowerCase(),
+    display_name: name,
+    badges: { verified: index % 4 === 0, x_linked: index % 3 === 0 },
+    avatar_color: index % 2 === 0 ? '' : 'color.wallet.ocean',
+    abs_pnl: String(250_000 - index * 7_900),
+    pct_pnl: String(((index * 37) % 90) / 100 + 0.05),
+    trade_count: 20 + ((index * 173) % 1400),
+    win_rate: String(((index * 13) % 10) / 10 + 0.05),
+  }));
+}
 
 const MINUTE_MS = 60_000;
 
@@ -33,7 +50,7 @@ export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly ac
 
 /**
  * The identity and social backends of the social pages: a claimed viewer following three traders,
- * an unclaimed wallet, a global feed and a followed feed. `identity` is the gateway's one set of
+ * an unclaimed wallet, a global feed and a followed feed, and the leaderboard with the viewer's row. `identity` is the gateway's one set of
  * identity routes: a second set would never answer (the first route that matches does).
  */
 export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubGateway, identity: IdentityRoutes): DevSocialStubs {
@@ -54,6 +71,13 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
       ...Array.from({ length: 12 }, (_, index) => devFeedTrade(`old${index}`, index, ['ETH', 'PEPE', 'WIF'][index % 3] ?? 'ETH', String(150 + index * 75), 60 * 30 + index * 90)),
     ],
     head_sequence: 3,
+  });
+  hostSim.installLeaderboardStub(social, {
+    rows: devLeaderboardRows(),
+    version: 1,
+    me: { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', display_name: 'Dev Me', rank: 128, abs_pnl: '420.5', pct_pnl: '0.031', trade_count: 64, win_rate: '0.55' },
+    configs: {},
+    followsOf: DEV_SOCIAL_CLAIMED_WALLET,
   });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
   return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };

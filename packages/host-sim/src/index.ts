@@ -410,8 +410,10 @@ export {
   type SocialCallScript,
   type SocialRequestRecord,
   type SocialTradingRoute,
+  type SocialResponder,
   type SocialTradingRoutes,
 } from './servers/socialTradingRoutes';
+export { installLeaderboardStub, type LeaderboardStub, type LeaderboardStubOptions, type StubBoardRow } from './servers/socialLeaderboardStub';
 export {
   SimNativeError,
   SimWalletsModule,

@@ -75,7 +75,8 @@ export type ScopedResourceSpec<T> = {
   readonly fetch: (context: { readonly signal: AbortSignal; readonly scopeId: string }) => Promise<TimedValue<T>>;
   readonly staleTime?: number;
   readonly meta?: Record<string, unknown>;
-  readonly placeholderData?: (previous: TimedValue<T> | undefined) => TimedValue<T> | undefined;
+  /** The previous query's data and, when there was one, its full key (scope slot included). */
+  readonly placeholderData?: (previous: TimedValue<T> | undefined, previousQuery?: { readonly queryKey: readonly unknown[] }) => TimedValue<T> | undefined;
 };
 
 /** The not-ready scopes answer without a request: unknown reads as loading, unavailable as its reason. */

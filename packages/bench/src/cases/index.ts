@@ -14,6 +14,7 @@ import { homeTokensCases } from './homeTokens';
 import { polkadotPricingCases } from './polkadotPricing';
 import { kilnReplyCases } from './kilnReplies';
 import { leaderboardHydrationCases } from './leaderboardHydration';
+import { leaderboardRowCases } from './leaderboardRows';
 import { marketFrameCases } from './marketFrames';
 import { providerOfferCases } from './providerOffers';
 import { liveTradeCases } from './liveTradeFrames';
@@ -30,5 +31,5 @@ import { tokenPriceTextCases } from './tokenPriceText';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases()];
 }

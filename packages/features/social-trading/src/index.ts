@@ -5,6 +5,9 @@
 // name joins here when another package does (lint refuses a root name nobody imports).
 export type { LeaderboardRowWire } from './api/types';
 export { hydrateLeaderboard } from './state/hydrate';
+// The bench measures the board's row models and live frames.
+export { applyBoardFrame } from './leaderboard/liveBoard';
+export { buildLeaderboardRowModel } from './leaderboard/model';
 export { matchesFeedFilters, type FeedFilterParams, type FeedItem } from './feeds/feedFilters';
 // The home screen's perps section marks its social entry as new until the user opened it from there.
 export { markSocialEntrySeen, useSocialEntrySeen } from './preferences/socialPreferences';

@@ -74,6 +74,8 @@ export type SocialTradingRoutes = {
   setFollowing(storeKey: string, accountId: string, following: boolean, notificationsEnabled?: boolean): void;
   /** The body a read answers (its default is an empty page). */
   setAnswer(operation: SocialTradingRoute, body: unknown): void;
+  /** Answers an operation from the request, after the token and account checks (over `setAnswer`). */
+  respond(operation: SocialTradingRoute, responder: SocialResponder): void;
   /** Scripts for the next calls of an operation, one per call, in order. */
   script(operation: SocialTradingRoute, ...steps: SocialCallScript[]): void;
   /** Lets the oldest held request go on; resolves once it was answered. */
@@ -82,6 +84,13 @@ export type SocialTradingRoutes = {
   heldCount(): number;
   readonly requests: readonly SocialRequestRecord[];
 };
+
+/** A read's answer made from its request: the query as received and the viewer's account. */
+export type SocialResponder = (request: {
+  readonly query: URLSearchParams;
+  readonly params: readonly string[];
+  readonly viewerAccount: string | null;
+}) => { readonly status: number; readonly body: unknown };
 
 const envelope = (code: string, message: string, meta: Record<string, unknown> = {}) => ({ error: { code, message, meta } });
 
@@ -99,6 +108,7 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
   const edges = new Map<string, Map<string, { notificationsEnabled: boolean }>>();
   const answers = new Map<SocialTradingRoute, unknown>();
   const scripts = new Map<SocialTradingRoute, SocialCallScript[]>();
+  const responders = new Map<SocialTradingRoute, SocialResponder>();
   const held: Held[] = [];
   const requests: SocialRequestRecord[] = [];
 
@@ -230,6 +240,12 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
       else replyJson(response, 200, body);
       return true;
     }
+    const responder = responders.get(found.operation);
+    if (responder !== undefined) {
+      const answer = responder({ query: new URLSearchParams(query), params, viewerAccount });
+      replyJson(response, answer.status, answer.body);
+      return true;
+    }
     if (found.operation === 'getLeaderboard' && !answers.has('getLeaderboard')) {
       const rows = [...accounts].map(([accountId, { fields }]) => ({ ...fields, account_id: accountId, follow_state: stateOf(null, accountId) }));
       replyJson(response, 200, { rows, version: 1, next_cursor: null });
@@ -270,6 +286,9 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
     },
     setAnswer(operation, body) {
       answers.set(operation, body);
+    },
+    respond(operation, responder) {
+      responders.set(operation, responder);
     },
     script(operation, ...steps) {
       scripts.set(operation, [...(scripts.get(operation) ?? []), ...steps]);

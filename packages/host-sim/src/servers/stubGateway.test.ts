@@ -119,6 +119,8 @@ describe('stub gateway catalogue route', () => {
     expect(response.status).toBe(204);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(response.headers.get('access-control-allow-headers')).toBe('*');
+    // A page's PUT and DELETE (a follow, an unfollow) pass only when the preflight names them.
+    expect(response.headers.get('access-control-allow-methods')?.split(', ')).toEqual(expect.arrayContaining(['PUT', 'DELETE', 'PATCH']));
   });
 });
 

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 const text = z.string().nullish();
+/** A backend figure: decimal text, though some routes send a plain number. */
+const figure = z.union([z.string(), z.number()]).nullish();
 
 export const FollowStateSchema = z.looseObject({
   following: z.boolean().nullish(),
@@ -34,6 +36,12 @@ export const LeaderboardRowSchema = z.looseObject({
   origin: text,
   badges: BadgesSchema.nullish(),
   follow_state: FollowStateSchema.nullish(),
+  rank: z.number().nullish(),
+  rank_delta: z.number().nullish(),
+  abs_pnl: figure,
+  pct_pnl: figure,
+  trade_count: figure,
+  win_rate: figure,
 });
 
 export const LeaderboardPageSchema = z.looseObject({

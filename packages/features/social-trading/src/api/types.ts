@@ -56,6 +56,12 @@ export type LeaderboardRowWire = {
   readonly origin?: string | null;
   readonly badges?: { readonly verified?: boolean; readonly community_verified?: boolean; readonly x_linked?: boolean } | null;
   readonly follow_state?: FollowStateWire | null;
+  readonly rank?: number | null;
+  readonly rank_delta?: number | null;
+  readonly abs_pnl?: string | number | null;
+  readonly pct_pnl?: string | number | null;
+  readonly trade_count?: string | number | null;
+  readonly win_rate?: string | number | null;
 };
 
 export type LeaderboardPage = {

@@ -13,6 +13,7 @@ import type { ViewerSource } from '../api/types';
 import { __resetLiveFeedsForTests, installLiveFeedRealtime } from '../feeds/liveFeedRegistry';
 import { UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, viewerEqual, type SocialViewer } from '../state/records';
 import { configureSocialTrading, getViewerSnapshot, resetForWalletSwitch } from '../state/socialStore';
+import { useOwnProfileSync } from '../viewer/ownProfileSync';
 
 /** The viewer of the identity store's held wallet: unknown until the identity service answered. */
 export function viewerOfIdentity(projection: IdentityProjection): SocialViewer {
@@ -56,6 +57,7 @@ export function installLiveSocialData(): void {
 /** Draws nothing: wires the live social data and starts the follow graph over on every wallet switch. */
 export function SocialDataHost(): null {
   const activeStoreKey = useActiveStoreKey();
+  useOwnProfileSync();
   const seen = useRef<{ readonly key: string | null } | null>(null);
 
   useLayoutEffect(() => {

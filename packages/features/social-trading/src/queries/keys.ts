@@ -10,10 +10,18 @@ export const TRADER_PORTFOLIO_STALE_TIME_MS = 300_000;
 export const TRADER_STATS_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-stats'] as const;
 export const TRADER_PORTFOLIO_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-portfolio'] as const;
 export const TRADER_PNL_CALENDAR_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-pnl-calendar'] as const;
+export const TRADER_SUMMARY_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-summary'] as const;
+export const TRADER_POSITIONS_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-positions'] as const;
 export const FOLLOWED_ACTIVITY_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'followed-activity'] as const;
 
 /** Scoped bases whose first param is a trader's account id (right after the scope slot). */
-export const PER_TRADER_QUERY_KEYS = [TRADER_STATS_QUERY_KEY, TRADER_PORTFOLIO_QUERY_KEY, TRADER_PNL_CALENDAR_QUERY_KEY] as const;
+export const PER_TRADER_QUERY_KEYS = [
+  TRADER_STATS_QUERY_KEY,
+  TRADER_PORTFOLIO_QUERY_KEY,
+  TRADER_PNL_CALENDAR_QUERY_KEY,
+  TRADER_SUMMARY_QUERY_KEY,
+  TRADER_POSITIONS_QUERY_KEY,
+] as const;
 
 /** The viewer's follow graph: what a settled follow write makes stale. */
 export const FOLLOW_GRAPH_QUERY_KEYS = [

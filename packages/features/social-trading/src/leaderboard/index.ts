@@ -1,0 +1,57 @@
+// The leaderboard's data: filters and their request form, the board and own-row reads, the row models.
+export {
+  LEADERBOARD_MARKETS,
+  buildLocalLeaderboardConfig,
+  configFromWire,
+  filterParamClass,
+  type FilterParamClass,
+  type LeaderboardConfig,
+  type LeaderboardMarket,
+  type LeaderboardTimeframe,
+} from './config';
+export {
+  BALANCE_OPTIONS,
+  EMPTY_LEADERBOARD_FILTERS,
+  LEADERBOARD_SORT_OPTIONS,
+  TRADES_OPTIONS,
+  WIN_RATE_MAX_BY_BAND,
+  WIN_RATE_MIN_BY_BAND,
+  WIN_RATE_OPTIONS,
+  isBooleanFilterParam,
+  isLeaderboardFiltersActive,
+  isNumericFilterParam,
+  isSelectFilterParam,
+  leaderboardFiltersEqual,
+  leaderboardFiltersToWire,
+  leaderboardQueryFromFilters,
+  type BalanceBand,
+  type LeaderboardFilters,
+  type LeaderboardQuery,
+  type LeaderboardSort,
+  type TradesOption,
+  type WinRateBand,
+} from './filters';
+export { applyBoardFrame, type LiveBoard } from './liveBoard';
+export {
+  buildLeaderboardModel,
+  buildLeaderboardRowModel,
+  buildMe,
+  gateFollowOnly,
+  leaderboardChannel,
+  pickMe,
+  refineBoard,
+  type FollowOnlyGate,
+  type LeaderboardMe,
+  type LeaderboardModel,
+  type LeaderboardRowModel,
+  type PickedMe,
+} from './model';
+export {
+  LEADERBOARD_PAGE_LIMIT,
+  pageCursor,
+  useLeaderboard,
+  useLeaderboardBoard,
+  useLeaderboardConfig,
+  type LeaderboardBoard,
+  type LeaderboardRecord,
+} from './useLeaderboard';
