@@ -78,7 +78,7 @@ describe('the page by state', () => {
     const tracked: AnalyticsRecord[] = [];
     renderPage(TOKEN, tracked);
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$1\.00/);
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M5', 'M6', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M4', 'M5', 'M6', 'M12', 'M15', 'M16']);
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailable)).toBeNull();
     expect(within(screen.getByTestId(ASSET_DETAILS_TEST_IDS.marketInfo)).getByText('$83.00B')).toBeOnTheScreen();
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.contractExplorer)).toBeOnTheScreen();
@@ -95,14 +95,14 @@ describe('the page by state', () => {
     market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'MEME', ts: Date.now() - 300_001, price: '0.5' };
     renderPage(TOKEN);
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.stale)).toHaveTextContent('Market data may be out of date.');
-    expect(moduleIds()).toEqual(['M1', 'M6', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M6', 'M12', 'M15', 'M16']);
   });
 
   it('keeps the marketless blocks of an unavailable asset under the notice, whose retry reads again', async () => {
     market.fixtures.assets[TOKEN] = { status: 'UNAVAILABLE', variant: 'GENERAL', ts: Date.now(), price: '' };
     renderPage(TOKEN);
     const retry = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry);
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M15', 'M16']);
     const before = assetReads();
     fireEvent.press(retry);
     await waitFor(() => expect(assetReads()).toBeGreaterThan(before));
@@ -113,7 +113,7 @@ describe('the page by state', () => {
     renderPage(TOKEN);
     expect(await screen.findByText('Market data is not available for this asset.')).toBeOnTheScreen();
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry)).toBeNull();
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M15', 'M16']);
   });
 
   it('refreshes the market data on a pull and ends the pull when the read does', async () => {
