@@ -116,6 +116,8 @@ export const messages = {
   'asset-details.performance.sells': 'Sells {value}',
   'asset-details.performance.pnl': 'Profit and loss',
   'asset-details.staking-apy': 'Staking APY',
+  'asset-details.wishlist.add': 'Add to watchlist',
+  'asset-details.wishlist.remove': 'Remove from watchlist',
 } as const satisfies Record<string, string>;
 
 export type AssetDetailsMessageId = keyof typeof messages;

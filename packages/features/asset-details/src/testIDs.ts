@@ -85,6 +85,7 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   recentHistoryEmpty: 'asset-details-recent-history-empty',
   activityAmount: 'asset-details-activity-amount',
   stakingApy: 'asset-details-staking-apy',
+  wishlistStar: 'token-details-v3-wishlist-star',
   performanceSection: 'asset-details-performance',
   /** Followed by the period ("24h"). */
   performancePeriodPrefix: 'asset-details-performance-period-',

@@ -14,7 +14,7 @@ export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait'
 export { fromActivityType, type ActivityType } from './orders/activityRecords';
 export { getNativeEnableAssetModule } from './native/enableAssetModule';
 // One asset's recent transactions as history rows, for the asset pages' activity sections.
-export { fetchRecentAssetHistory, type RecentAssetHistoryRequest } from './detail/transactionDetail';
+export { fetchRecentAssetHistory } from './detail/transactionDetail';
 export { TRANSACTION_DETAIL_PAGE } from './detail/pageNames';
 export { collectEventAssetIds, mapTransactions } from './history/mapping';
 export { type AssetInfoMap, type HistoryTransaction } from './history/records';
