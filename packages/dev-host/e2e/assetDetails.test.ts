@@ -273,6 +273,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
       assertClean(watch);
     });
 
+    test('the watchlist star puts the asset on the watchlist and takes it off again', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const star = page.getByTestId('token-details-v3-wishlist-star');
+        await within(star.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The star's label says what a tap does; it turns once the membership is read and again on the tap.
+        const labelled = (label: string) => page.locator(`[data-testid="token-details-v3-wishlist-star"][aria-label="${label}"]:not([aria-disabled="true"])`);
+        await within(labelled('Add to watchlist').waitFor({ timeout: scaled(10_000) }));
+        await star.click();
+        await within(labelled('Remove from watchlist').waitFor({ timeout: scaled(10_000) }));
+        await shot(page, `asset-details-v3-star-${colorScheme}`);
+        // The watchlist keeps the asset's price alert with the gateway, then reads the balances of its members.
+        const watchlistWrites = () => session.host.gateway.requests.filter((request) => request.method === 'POST' && /^\/v2\/prices\/[^/]+\/assets\/c60$/.test(request.url));
+        const balanceReads = () => session.host.gateway.requests.filter((request) => request.method === 'POST' && request.url === '/v1/balances').length;
+        const readsBefore = balanceReads();
+        await pollUntil(async () => watchlistWrites().length, (count) => count > 0, scaled(10_000));
+        await pollUntil(async () => balanceReads(), (count) => count > readsBefore, scaled(10_000));
+        // A second tap, once the first write has ended (a tap during one is ignored), takes the star off again.
+        await star.click();
+        await within(labelled('Add to watchlist').waitFor({ timeout: scaled(10_000) }));
+      } finally {
+        await shot(page, `asset-details-v3-star-final-${colorScheme}`);
+      }
+      // The watchlist reads its members' balances from a gateway stream the stub does not serve; the wallet then keeps the host's balances.
+      assertClean(watch, { allowConsole: [/the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/balances\)/] });
+    });
+
     test('the token details page lists the wallet’s activity with the asset', async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {

@@ -148,7 +148,8 @@ export async function startStubGateway(options: StubGatewayOptions = {}): Promis
       response.setHeader('access-control-allow-origin', '*');
       response.setHeader('access-control-allow-headers', '*');
       if (request.method === 'OPTIONS') {
-        response.writeHead(204);
+        // Without the methods named, a browser lets only GET, HEAD and POST across origins.
+        response.writeHead(204, { 'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE' });
         response.end();
         return;
       }

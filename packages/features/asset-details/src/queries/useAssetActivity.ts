@@ -8,7 +8,7 @@ import { loadAssetActivity, type AssetActivity, type AssetActivityPorts } from '
 import { assetDetailsKeys } from './keys';
 
 /** The sections show the newest few; the hub is asked for no more than this many. */
-export const ASSET_ACTIVITY_LIMIT = 10;
+export const ASSET_ACTIVITY_LIMIT = 5;
 /** A visit rarely outlasts a transaction's settling; the list is read again after this long. */
 export const ASSET_ACTIVITY_STALE_TIME_MS = 30_000;
 
