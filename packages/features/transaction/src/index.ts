@@ -20,3 +20,6 @@ export { collectEventAssetIds, mapTransactions } from './history/mapping';
 export { type AssetInfoMap, type HistoryTransaction } from './history/records';
 export { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from './queries/assetLookups';
 export { toActivityType } from './orders/activityRecords';
+// The pending-activity store's registry face and its phase transitions, for screens that follow a swap.
+export * as pendingActivity from './pending';
+export { onTransition } from './pending/kinds';
