@@ -22,6 +22,7 @@ import type { AssetIdentity, TokenDetailsDomain } from '../tokenDetails/bundle';
 import { useAssetIdentity } from '../tokenDetails/useTokenDetails';
 import { useT } from '../useT';
 import { WishlistStar } from '../sections/wishlist/WishlistStar';
+import { useAssetBalanceRefresh } from '../hooks/useAssetBalanceRefresh';
 
 
 function Header({ onBack, star }: { readonly onBack: () => void; readonly star: ReactNode }) {
@@ -45,6 +46,8 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
     else DefaultBridgingModule.goBack();
   };
   const { asset, reload, refresh } = useAssetIdentity(pageProps.assetId);
+  // The page's balance figures are on screen whenever the page is.
+  useAssetBalanceRefresh(pageProps.assetId, true);
   const name = asset?.name ?? '';
   const marketSymbol = asset?.symbol ?? '';
   const identity = useMemo<AssetIdentity>(
