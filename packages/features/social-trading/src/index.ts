@@ -8,3 +8,5 @@ export { hydrateLeaderboard } from './state/hydrate';
 export { matchesFeedFilters, type FeedFilterParams, type FeedItem } from './feeds/feedFilters';
 // The home screen's perps section marks its social entry as new until the user opened it from there.
 export { markSocialEntrySeen, useSocialEntrySeen } from './preferences/socialPreferences';
+// Token details hosts the live social data while social trading is on.
+export { SocialDataHost } from './live/SocialDataHost';

@@ -23,6 +23,7 @@ import { useAssetIdentity } from '../tokenDetails/useTokenDetails';
 import { useT } from '../useT';
 import { WishlistStar } from '../sections/wishlist/WishlistStar';
 import { useAssetBalanceRefresh } from '../hooks/useAssetBalanceRefresh';
+import { TokenDetailsSocialHost } from '../sections/social/TokenDetailsSocialHost';
 
 
 function Header({ onBack, star }: { readonly onBack: () => void; readonly star: ReactNode }) {
@@ -68,6 +69,7 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
   const domain = useMemo<TokenDetailsDomain<null>>(() => ({ identity, holding: null }), [identity]);
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.tokenDetailsPage} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
+      <TokenDetailsSocialHost />
       {/* An id that does not read names no asset: nothing is asked of the market data for it. */}
       {pageProps.assetId === '' ? (
         <>
