@@ -237,5 +237,89 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
       assertClean(watch);
     });
+
+    test('the legacy screen shows the staking yield, the wallet’s performance and its history, whose row opens the detail', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH', { v3: 'off' })));
+        const apy = page.getByTestId('asset-details-staking-apy');
+        await within(apy.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await apy.innerText(), '3.2%');
+        const performance = page.getByTestId('asset-details-performance');
+        await within(performance.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.match(await performance.innerText(), /Buys \$1,500\.00[\s\S]*Sells \$500\.00/);
+        await page.getByTestId('asset-details-performance-period-1h').click();
+        await within(performance.getByText('Buys $150.00').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        const rows = page.getByTestId('asset-details-recent-history-row');
+        await within(rows.nth(2).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await rows.nth(0).scrollIntoViewIfNeeded();
+        // The send still under way comes first; each amount is in ether with its symbol.
+        assert.match(await rows.nth(0).innerText(), /Sent[\s\S]*Pending[\s\S]*−0\.1 ETH/);
+        assert.match(await rows.nth(1).innerText(), /Received[\s\S]*\+0\.5 ETH/);
+        await shot(page, `asset-details-legacy-history-${colorScheme}`);
+        await rows.nth(1).click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length > 0, scaled(10_000));
+        const detail = new URL(String(links.at(-1)?.[0]).replace('mivra://', 'https://link/')).searchParams;
+        assert.equal(detail.get('page'), 'transaction-detail');
+        assert.equal(detail.get('hash'), `0x${'d4'.repeat(32)}`);
+        assert.equal(detail.get('chain'), 'ethereum');
+        const clicks = await pollUntil(() => capturedEvents(page, 'asset_details_history_item_clicked'), (events) => events.length > 0, scaled(10_000));
+        assert.equal(clicks.at(-1)?.history_type, 'receive');
+        assert.equal(clicks.at(-1)?.position, 1);
+      } finally {
+        await shot(page, `asset-details-legacy-history-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
+
+    test('the watchlist star puts the asset on the watchlist and takes it off again', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const star = page.getByTestId('token-details-v3-wishlist-star');
+        await within(star.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        // The star's label says what a tap does; it turns once the membership is read and again on the tap.
+        const labelled = (label: string) => page.locator(`[data-testid="token-details-v3-wishlist-star"][aria-label="${label}"]:not([aria-disabled="true"])`);
+        await within(labelled('Add to watchlist').waitFor({ timeout: scaled(10_000) }));
+        await star.click();
+        await within(labelled('Remove from watchlist').waitFor({ timeout: scaled(10_000) }));
+        await shot(page, `asset-details-v3-star-${colorScheme}`);
+        // The watchlist keeps the asset's price alert with the gateway, then reads the balances of its members.
+        const watchlistWrites = () => session.host.gateway.requests.filter((request) => request.method === 'POST' && /^\/v2\/prices\/[^/]+\/assets\/c60$/.test(request.url));
+        const balanceReads = () => session.host.gateway.requests.filter((request) => request.method === 'POST' && request.url === '/v1/balances').length;
+        const readsBefore = balanceReads();
+        await pollUntil(async () => watchlistWrites().length, (count) => count > 0, scaled(10_000));
+        await pollUntil(async () => balanceReads(), (count) => count > readsBefore, scaled(10_000));
+        // A second tap, once the first write has ended (a tap during one is ignored), takes the star off again.
+        await star.click();
+        await within(labelled('Add to watchlist').waitFor({ timeout: scaled(10_000) }));
+      } finally {
+        await shot(page, `asset-details-v3-star-final-${colorScheme}`);
+      }
+      // The watchlist reads its members' balances from a gateway stream the stub does not serve; the wallet then keeps the host's balances.
+      assertClean(watch, { allowConsole: [/the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/v1\/balances\)/] });
+    });
+
+    test('the token details page lists the wallet’s activity with the asset', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl(pageQuery('c60', 'ETH')));
+        const block = page.getByTestId('token-details-v3-module-M15');
+        await within(block.waitFor({ state: 'attached', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await block.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        const rows = page.getByTestId('token-details-v3-wallet-activity-row');
+        await within(rows.nth(2).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await rows.count(), 3);
+        assert.match(await rows.nth(0).innerText(), /Sent[\s\S]*−0\.1 ETH/);
+        assert.match(await rows.nth(2).innerText(), /Sent[\s\S]*−0\.25 ETH/);
+        await shot(page, `asset-details-v3-activity-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-v3-activity-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
   });
 }

@@ -30,5 +30,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
       assertClean(watch);
     });
+
+    test('stands under the header of the token details page', async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme });
+        await page.goto(session.host.pageUrl({ ...pageQuery, v3: 'on' }));
+        const text = page.getByTestId('asset-details-ai-summary-text');
+        await within(text.waitFor({ state: 'visible', timeout: scaled(20_000) }));
+        assert.match(await text.innerText(), /native asset of the Ethereum network/);
+        const header = await page.getByTestId('token-details-v3-module-M1').boundingBox();
+        const card = await page.getByTestId('asset-details-ai-summary').boundingBox();
+        assert.ok(header !== null && card !== null && card.y >= header.y + header.height, 'the card is below the header block');
+        await shot(page, `asset-details-v3-ai-summary-${colorScheme}`);
+      } finally {
+        await shot(page, `asset-details-v3-ai-summary-final-${colorScheme}`);
+      }
+      assertClean(watch);
+    });
   });
 }

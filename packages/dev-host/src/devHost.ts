@@ -266,6 +266,18 @@ export async function startDevHost({
         meta: {},
       },
     });
+    // Page "asset-details": the wallet's Ether activity, one send still pending over two settled ones.
+    const etherActivity = (hash: string, day: string, value: string, direction: 'incoming' | 'outgoing', status: string) => ({
+      hash, chain: 'ethereum', status, created_at: `2026-12-${day}T09:00:00Z`,
+      events: [{ type: 'transfer', data: { asset: 'c60', value, direction, from: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94', to: '0x52908400098527886E0F7030069857D2E4169EE7' } }],
+      fees: [],
+    });
+    const etherHistory = [
+      etherActivity(`0x${'c3'.repeat(32)}`, '27', '100000000000000000', 'outgoing', 'pending'),
+      etherActivity(`0x${'d4'.repeat(32)}`, '24', '500000000000000000', 'incoming', 'completed'),
+      etherActivity(`0x${'e5'.repeat(32)}`, '15', '250000000000000000', 'outgoing', 'completed'),
+    ];
+    txhub.answer('assetHistory', (request) => ({ body: { data: request.search.get('asset') === 'c60' ? etherHistory : [], meta: {} } }));
     // The home's explore row prices and logos, so the home draws whole on this machine.
     // The chart candles a token's open warms (and a chart reads) come from the stub gateway too.
     hostSim.addDexRoutes(gateway);
@@ -317,6 +329,12 @@ export async function startDevHost({
     aiRoutes.answer('assetSummary', (request) => (request.params[0] === 'c60' && aiRoutes.of('assetSummary').length > 2 ? ethSummary : { body: { summary: null } }));
     earnCatalogues.answer('stakingInvests', { body: hostSim.simDemoStakingInvests(earnLogo) });
     earnCatalogues.answer('stablecoinInvests', { body: hostSim.simDemoStablecoinInvests(earnLogo) });
+    // The legacy asset screen's performance: the wallet's Ether volumes per period, in dollars.
+    earnCatalogues.answer('assetPerformance', (request) =>
+      request.params[0] === 'c60'
+        ? { body: { pnl: { value_usd: 42.5 }, performance: { '5m': { buy_volume_usd: 0, sell_volume_usd: 0 }, '1h': { buy_volume_usd: 150, sell_volume_usd: 50 }, '4h': { buy_volume_usd: 600, sell_volume_usd: 200 }, '24h': { buy_volume_usd: 1500, sell_volume_usd: 500 } } } }
+        : { body: {} },
+    );
     // Page "asset-details": Ether's coin status, scanned with three findings; sell and buy both on.
     earnCatalogues.answer('coinStatus', (request) =>
       request.params[0] === 'c60'

@@ -107,11 +107,17 @@ export const messages = {
   'asset-details.history.title': 'Recent history',
   'asset-details.history.empty': 'No transactions yet',
   'asset-details.history.pending': 'Pending',
+  'asset-details.history.failed': 'Failed',
+  'asset-details.history.kind.receive': 'Received',
+  'asset-details.history.kind.sent': 'Sent',
+  'asset-details.history.kind.swap': 'Swap',
   'asset-details.performance.title': 'Performance',
   'asset-details.performance.buys': 'Buys {value}',
   'asset-details.performance.sells': 'Sells {value}',
   'asset-details.performance.pnl': 'Profit and loss',
   'asset-details.staking-apy': 'Staking APY',
+  'asset-details.wishlist.add': 'Add to watchlist',
+  'asset-details.wishlist.remove': 'Remove from watchlist',
 } as const satisfies Record<string, string>;
 
 export type AssetDetailsMessageId = keyof typeof messages;

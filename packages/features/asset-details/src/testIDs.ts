@@ -83,6 +83,9 @@ export const ASSET_DETAILS_TEST_IDS = Object.freeze({
   recentHistory: 'asset-details-recent-history',
   recentHistoryRow: 'asset-details-recent-history-row',
   recentHistoryEmpty: 'asset-details-recent-history-empty',
+  activityAmount: 'asset-details-activity-amount',
+  stakingApy: 'asset-details-staking-apy',
+  wishlistStar: 'token-details-v3-wishlist-star',
   performanceSection: 'asset-details-performance',
   /** Followed by the period ("24h"). */
   performancePeriodPrefix: 'asset-details-performance-period-',

@@ -13,3 +13,13 @@ export { activitiesChannel, isActivitiesChannel, normalizeActivitiesEvent } from
 export { type StakeWaitResult, waitForStakeTransaction } from './rows/stakeWait';
 export { fromActivityType, type ActivityType } from './orders/activityRecords';
 export { getNativeEnableAssetModule } from './native/enableAssetModule';
+// One asset's recent transactions as history rows, for the asset pages' activity sections.
+export { fetchRecentAssetHistory } from './detail/transactionDetail';
+export { TRANSACTION_DETAIL_PAGE } from './detail/pageNames';
+export { collectEventAssetIds, mapTransactions } from './history/mapping';
+export { type AssetInfoMap, type HistoryTransaction } from './history/records';
+export { historyAssetInfoOf, lookUpAll, storeAssetLookup, type AssetLookup } from './queries/assetLookups';
+export { toActivityType } from './orders/activityRecords';
+// The pending-activity store's registry face and its phase transitions, for screens that follow a swap.
+export * as pendingActivity from './pending';
+export { onTransition } from './pending/kinds';

@@ -6,7 +6,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { AnalyticsContext, AssetDetailsAnalyticsEvents, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
-import { addMarketDataRoutes, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
+import { addMarketDataRoutes, addMivraAiRoutes, addTxhubRoutes, installAssetModule, installHostSim, installPlatformWebSocket, startRealtimeStub, startStubGateway, type HostSim, type MarketDataRoutes, type RealtimeStub, type StubGateway } from '@mivrawallet/host-sim';
 import { disconnectRealTimeClientForTests } from '@mivrawallet/realtime/testing';
 import { MarketDataContext } from '@mivrawallet/market-data';
 import { createMarketDataClient } from '@mivrawallet/market-data/testing';
@@ -52,10 +52,10 @@ afterEach(async () => {
 const TOKEN = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
 const assetReads = () => market.handled.filter((request) => request.path.endsWith('/assets')).length;
 
-function renderPage(assetId: string, tracked: AnalyticsRecord[] = []) {
+function renderPage(assetId: string, tracked: AnalyticsRecord[] = [], deviceId?: string) {
   const client = createMarketDataClient({ live: 'none' });
   return render(
-    <AppProviders appProps={{ page: 'asset-details', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' } }}>
+    <AppProviders appProps={{ page: 'asset-details', locale: 'en', wallet_id: 'w1', currency: { code: 'USD', symbol: '$' }, ...(deviceId === undefined ? {} : { device_id: deviceId }) }}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => void tracked.push(record) }}>
         <MarketDataContext.Provider value={client}>
           <NavigationIndependentTree>
@@ -78,7 +78,7 @@ describe('the page by state', () => {
     const tracked: AnalyticsRecord[] = [];
     renderPage(TOKEN, tracked);
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.price)).toHaveTextContent(/^\$1\.00/);
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M5', 'M6', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M4', 'M5', 'M6', 'M12', 'M15', 'M16']);
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailable)).toBeNull();
     expect(within(screen.getByTestId(ASSET_DETAILS_TEST_IDS.marketInfo)).getByText('$83.00B')).toBeOnTheScreen();
     expect(screen.getByTestId(ASSET_DETAILS_TEST_IDS.contractExplorer)).toBeOnTheScreen();
@@ -95,14 +95,14 @@ describe('the page by state', () => {
     market.fixtures.assets[TOKEN] = { status: 'OK', variant: 'MEME', ts: Date.now() - 300_001, price: '0.5' };
     renderPage(TOKEN);
     expect(await screen.findByTestId(ASSET_DETAILS_TEST_IDS.stale)).toHaveTextContent('Market data may be out of date.');
-    expect(moduleIds()).toEqual(['M1', 'M6', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M6', 'M12', 'M15', 'M16']);
   });
 
   it('keeps the marketless blocks of an unavailable asset under the notice, whose retry reads again', async () => {
     market.fixtures.assets[TOKEN] = { status: 'UNAVAILABLE', variant: 'GENERAL', ts: Date.now(), price: '' };
     renderPage(TOKEN);
     const retry = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry);
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M15', 'M16']);
     const before = assetReads();
     fireEvent.press(retry);
     await waitFor(() => expect(assetReads()).toBeGreaterThan(before));
@@ -113,7 +113,7 @@ describe('the page by state', () => {
     renderPage(TOKEN);
     expect(await screen.findByText('Market data is not available for this asset.')).toBeOnTheScreen();
     expect(screen.queryByTestId(ASSET_DETAILS_TEST_IDS.marketUnavailableRetry)).toBeNull();
-    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M16']);
+    expect(moduleIds()).toEqual(['M1', 'M4', 'M12', 'M15', 'M16']);
   });
 
   it('refreshes the market data on a pull and ends the pull when the read does', async () => {
@@ -193,5 +193,32 @@ describe('the shell', () => {
     expect(scroll.props.contentContainerStyle).toEqual(expect.objectContaining({ paddingTop: spacing.sm + 64, paddingBottom: spacing.xl + 80 }));
     expect(scroll.props.scrollEventThrottle).toBe(16);
     expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+  });
+});
+
+describe('the page’s wallet blocks', () => {
+  it('shows the wallet’s activity with the asset in its units, opening a transaction’s detail, and the AI summary under the header', async () => {
+    installAssetModule(host);
+    host.setFlag('android_mivra_ai_enabled', true);
+    host.setFlag('android_mivra_ai_asset_details_entry_enabled', true);
+    const hash = `0x${'c3'.repeat(32)}`;
+    addTxhubRoutes(gateway).answer('assetHistory', {
+      body: {
+        data: [{ hash, chain: 'ethereum', status: 'completed', created_at: '2026-12-20T10:00:00Z', events: [{ type: 'transfer', data: { asset: 'c60', value: '250000000000000000', direction: 'outgoing' } }], fees: [] }],
+        meta: {},
+      },
+    });
+    addMivraAiRoutes(gateway).answer('assetSummary', { body: { summary: { text: 'Ether pays for transactions on its network.' }, ask_ai: null } });
+    market.fixtures.assets.c60 = { status: 'OK', variant: 'GENERAL', ts: Date.now(), price: '3000' };
+    renderPage('c60', [], 'd1');
+    const row = await screen.findByTestId(ASSET_DETAILS_TEST_IDS.walletActivityRow);
+    expect(within(row).getByText('Sent')).toBeOnTheScreen();
+    expect(within(row).getByTestId(ASSET_DETAILS_TEST_IDS.activityAmount)).toHaveTextContent('−0.25 ETH');
+    fireEvent.press(row);
+    expect(String(host.calls.of('handleDeeplink').at(-1)?.[0])).toContain(`page=transaction-detail&hash=${hash}&chain=ethereum&walletId=w1`);
+    expect(await screen.findByText('Ether pays for transactions on its network.')).toBeOnTheScreen();
+    // The summary card stands right after the header block, before the market blocks.
+    const order = screen.queryAllByTestId(new RegExp(`^(${ASSET_DETAILS_TEST_IDS.modulePrefix}M(1|4)|${ASSET_DETAILS_TEST_IDS.aiSummaryCard})$`)).map((node) => String(node.props.testID));
+    expect(order).toEqual([`${ASSET_DETAILS_TEST_IDS.modulePrefix}M1`, ASSET_DETAILS_TEST_IDS.aiSummaryCard, `${ASSET_DETAILS_TEST_IDS.modulePrefix}M4`]);
   });
 });

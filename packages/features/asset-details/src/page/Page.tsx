@@ -2,10 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
+import { useAppProps } from '@mivrawallet/core-app/hooks';
 import { Spinner, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import { useModuleImpressions } from '../analytics/useModuleImpressions';
 import { MarketUnavailableNotice } from '../chrome/MarketUnavailableNotice';
+import { isMivraAiAssetDetailsEntryEnabled } from '../flags';
+import { AiSummaryCard } from '../sections/aiSummary/AiSummaryCard';
 import { RiskDisclosureRow } from '../sections/risk/RiskDisclosureRow';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { pendingAsset, toDisplayIdentity, toTokenDetailsBundle, type TokenDetailsBundle, type TokenDetailsDomain } from '../tokenDetails/bundle';
@@ -65,6 +68,7 @@ export function Page<H>({ assetId, domain, state, reload, refresh, topReserve, b
   const moduleIds = useMemo(() => (content === undefined ? NO_MODULES : modulesOf(content)), [content]);
   const impressions = useModuleImpressions(moduleIds, assetId);
   const [refreshing, setRefreshing] = useState(false);
+  const walletId = useAppProps().wallet_id ?? '';
 
   const symbol = content === undefined ? '' : toDisplayIdentity(content.bundle.identity).symbol || content.bundle.asset.symbol;
   useEffect(() => {
@@ -109,8 +113,15 @@ export function Page<H>({ assetId, domain, state, reload, refresh, topReserve, b
             <ModuleView bundle={content.bundle} />
           </View>
         );
-        // The notice stands under the header block, where the market figures would begin.
-        return index === 0 && notice !== null ? [block, <View key="notice">{notice}</View>] : [block];
+        if (index !== 0) return [block];
+        // The notice stands under the header block, where the market figures would begin; the AI
+        // summary follows, as it needs no market data. The entry flags are read on every render.
+        const summary = isMivraAiAssetDetailsEntryEnabled() ? (
+          <View key="ai-summary">
+            <AiSummaryCard assetId={assetId} assetSymbol={symbol} walletId={walletId} />
+          </View>
+        ) : null;
+        return [block, notice === null ? null : <View key="notice">{notice}</View>, summary].filter((node) => node !== null);
       })}
       {moduleIds.length === 0 ? notice : null}
       <RiskDisclosureRow />

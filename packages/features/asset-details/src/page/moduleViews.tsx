@@ -14,6 +14,7 @@ import { ContractRow } from '../sections/rows/DetailRows';
 import { formatSupply, formatValueOrDash } from '../sections/rows/formatters';
 import { KeyValueRow } from '../sections/rows/KeyValueRow';
 import { AboutSection } from '../sections/about/AboutSection';
+import { AssetWalletActivity } from '../sections/history/AssetRecentHistory';
 import { SecurityCard } from '../sections/security/SecurityCard';
 import { TradeStats } from '../sections/tradeStats/TradeStats';
 import { useCoinStatus } from '../queries/useCoinStatus';
@@ -119,6 +120,11 @@ function TradeStatsModule({ bundle }: ModuleViewProps) {
   return <TradeStats asset={bundle.asset} />;
 }
 
+/** The wallet's own latest transactions with the asset; it needs no market data. */
+function ActivityModule({ bundle }: ModuleViewProps) {
+  return <AssetWalletActivity assetId={bundle.asset.id} />;
+}
+
 /**
  * The blocks drawn so far. A listed module without a view here is left out of the page (and so of
  * the impressions) until its section is built.
@@ -130,6 +136,7 @@ export const MODULE_VIEWS: Readonly<Partial<Record<ModuleId, ComponentType<Modul
   M6: TradesModule,
   M12: DetailsModule,
   M13: TradeStatsModule,
+  M15: ActivityModule,
   M16: SecurityModule,
 });
 

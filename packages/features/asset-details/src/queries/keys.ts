@@ -3,6 +3,8 @@ export const NATIVE_ASSET_INFO_STALE_TIME_MS = 60_000;
 
 export const V3_NATIVE_ASSET_INFO_QUERY_KEY = 'v3NativeAssetInfo';
 export const NATIVE_ASSET_INFO_QUERY_KEY = 'v3/nativeAssetInfo';
+export const ASSET_ACTIVITY_QUERY_KEY = 'assetActivity';
+export const ASSET_ACCOUNT_QUERY_KEY = 'assetDetails/account';
 
 /**
  * The feature's query keys. The two native-info keys differ in their first element and in the order
@@ -11,6 +13,8 @@ export const NATIVE_ASSET_INFO_QUERY_KEY = 'v3/nativeAssetInfo';
 export const assetDetailsKeys = Object.freeze({
   v3NativeAssetInfo: (assetId: string, walletId: string) => [V3_NATIVE_ASSET_INFO_QUERY_KEY, assetId, walletId] as const,
   nativeAssetInfo: (walletId: string, assetId: string) => [NATIVE_ASSET_INFO_QUERY_KEY, walletId, assetId] as const,
+  assetAccount: (walletId: string, assetId: string) => [ASSET_ACCOUNT_QUERY_KEY, walletId, assetId] as const,
+  assetActivity: (walletId: string, assetId: string, currencySymbol: string) => [ASSET_ACTIVITY_QUERY_KEY, walletId, assetId, currencySymbol] as const,
 });
 
 /** The coin status (sell and buy switches, security scan) changes rarely within a visit. */

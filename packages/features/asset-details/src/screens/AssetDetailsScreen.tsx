@@ -14,6 +14,8 @@ import { isMivraAiAssetDetailsEntryEnabled } from '../flags';
 import { ASSET_DETAILS_ROUTES, type AssetDetailsParamList } from '../navigation/routes';
 import type { AssetDetailsPageProps } from '../pageProps';
 import { AiSummaryCard } from '../sections/aiSummary/AiSummaryCard';
+import { AssetRecentHistory } from '../sections/history/AssetRecentHistory';
+import { AssetPerformance, StakingYieldRow } from '../sections/performance/AssetPerformance';
 import type { AssetBalanceData } from '../services/assetBalance';
 import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import { useT } from '../useT';
@@ -45,7 +47,7 @@ function BalanceRows({ balance, symbol }: { readonly balance: AssetBalanceData; 
   );
 }
 
-/** The legacy asset screen: the balance the host reads, send and receive. */
+/** The legacy asset screen: the balance the host reads, send and receive, the staking yield, the AI summary, the wallet's performance and its recent history. */
 export function AssetDetailsScreen({ pageProps }: { readonly pageProps: AssetDetailsPageProps }) {
   const t = useT();
   const { colors } = useTheme();
@@ -73,7 +75,10 @@ export function AssetDetailsScreen({ pageProps }: { readonly pageProps: AssetDet
               onSend={() => navigation.navigate(ASSET_DETAILS_ROUTES.SEND, { assetId })}
               onReceive={() => navigation.navigate(ASSET_DETAILS_ROUTES.RECEIVE, { assetId })}
             />
+            <StakingYieldRow assetId={assetId} />
             {isMivraAiAssetDetailsEntryEnabled() ? <AiSummaryCard assetId={assetId} assetSymbol={assetSymbol} walletId={walletId} /> : null}
+            <AssetPerformance assetId={assetId} />
+            <AssetRecentHistory assetId={assetId} assetSymbol={assetSymbol} source={pageProps.source} />
           </>
         )}
       </ScrollView>

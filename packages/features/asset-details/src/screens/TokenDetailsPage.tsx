@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
@@ -21,15 +21,18 @@ import { ASSET_DETAILS_TEST_IDS } from '../testIDs';
 import type { AssetIdentity, TokenDetailsDomain } from '../tokenDetails/bundle';
 import { useAssetIdentity } from '../tokenDetails/useTokenDetails';
 import { useT } from '../useT';
+import { WishlistStar } from '../sections/wishlist/WishlistStar';
+import { useAssetBalanceRefresh } from '../hooks/useAssetBalanceRefresh';
+import { TokenDetailsSocialHost } from '../sections/social/TokenDetailsSocialHost';
 
 
-function Header({ onBack }: { readonly onBack: () => void }) {
+function Header({ onBack, star }: { readonly onBack: () => void; readonly star: ReactNode }) {
   const t = useT();
   const { colors } = useTheme();
   const { title } = useNavTitle();
   return (
     <View style={[styles.header, { backgroundColor: colors.background.primary }]}>
-      <AssetAppBar title={title} backLabel={t('asset-details.back')} onBack={onBack} />
+      <AssetAppBar title={title} backLabel={t('asset-details.back')} onBack={onBack} right={star} />
     </View>
   );
 }
@@ -44,6 +47,8 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
     else DefaultBridgingModule.goBack();
   };
   const { asset, reload, refresh } = useAssetIdentity(pageProps.assetId);
+  // The page's balance figures are on screen whenever the page is.
+  useAssetBalanceRefresh(pageProps.assetId, true);
   const name = asset?.name ?? '';
   const marketSymbol = asset?.symbol ?? '';
   const identity = useMemo<AssetIdentity>(
@@ -64,6 +69,7 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
   const domain = useMemo<TokenDetailsDomain<null>>(() => ({ identity, holding: null }), [identity]);
   return (
     <View testID={ASSET_DETAILS_TEST_IDS.tokenDetailsPage} style={[styles.fill, { backgroundColor: colors.background.primary }]}>
+      <TokenDetailsSocialHost />
       {/* An id that does not read names no asset: nothing is asked of the market data for it. */}
       {pageProps.assetId === '' ? (
         <>
@@ -79,7 +85,7 @@ export function TokenDetailsPage({ pageProps }: { readonly pageProps: AssetDetai
           refreshIdentity={refresh}
           topReserve={ASSET_APP_BAR_HEIGHT}
           bottomReserve={BOTTOM_ACTION_BAR_HEIGHT}
-          header={<Header onBack={goBack} />}
+          header={<Header onBack={goBack} star={<WishlistStar assetId={pageProps.assetId} symbol={identity.assetSymbol} name={name} iconUrl={pageProps.iconUrl} />} />}
         />
       )}
       {/* The content fades out at the bottom edge, under the live trades. */}

@@ -14,7 +14,7 @@ import { useExplorerUrl } from '../../descriptions/useExplorerUrl';
 import { transactionTestIDs as ids } from '../../testIDs';
 import { COPIED_MESSAGE, showCopiedToast } from '../orders/copiedToast';
 
-export const TRANSACTION_DETAIL_PAGE = 'transaction-detail';
+export { TRANSACTION_DETAIL_PAGE } from '../../detail/pageNames';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

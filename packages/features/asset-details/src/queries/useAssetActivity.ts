@@ -1,0 +1,39 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useAppProps, useAxios } from '@mivrawallet/core-app/hooks';
+import { createTransactionApi, storeAssetLookup } from '@mivrawallet/transaction';
+
+import { loadAssetActivity, type AssetActivity, type AssetActivityPorts } from '../services/assetActivity';
+import { assetDetailsKeys } from './keys';
+
+/** The sections show the newest few; the hub is asked for no more than this many. */
+export const ASSET_ACTIVITY_LIMIT = 5;
+/** A visit rarely outlasts a transaction's settling; the list is read again after this long. */
+export const ASSET_ACTIVITY_STALE_TIME_MS = 30_000;
+
+export type AssetActivityState = {
+  /** Null until the first read answers (and when it failed). */
+  readonly activities: readonly AssetActivity[] | null;
+  readonly pendingCount: number;
+  readonly isLoading: boolean;
+};
+
+/** The wallet's own latest transactions with the asset, unsettled ones first. */
+export function useAssetActivity(assetId: string, ports?: Partial<AssetActivityPorts>): AssetActivityState {
+  const client = useAxios();
+  const props = useAppProps();
+  const walletId = props.wallet_id ?? '';
+  const currencySymbol = props.currency?.symbol ?? '';
+  const resolved = useMemo<AssetActivityPorts>(
+    () => ({ history: ports?.history ?? createTransactionApi(client), lookup: ports?.lookup ?? storeAssetLookup, ...(ports?.now === undefined ? {} : { now: ports.now }) }),
+    [client, ports?.history, ports?.lookup, ports?.now],
+  );
+  const query = useQuery({
+    queryKey: assetDetailsKeys.assetActivity(walletId, assetId, currencySymbol),
+    queryFn: () => loadAssetActivity(resolved, { assetId, limit: ASSET_ACTIVITY_LIMIT, ...(currencySymbol === '' ? {} : { currencySymbol }) }),
+    enabled: assetId !== '' && walletId !== '',
+    staleTime: ASSET_ACTIVITY_STALE_TIME_MS,
+  });
+  return { activities: query.data?.activities ?? null, pendingCount: query.data?.pendingCount ?? 0, isLoading: query.isLoading };
+}

@@ -1,0 +1,20 @@
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { buildReactNativeDeeplink } from '@mivrawallet/core-app';
+import { TRANSACTION_DETAIL_PAGE } from '@mivrawallet/transaction';
+
+import type { AssetActivity } from './assetActivity';
+
+/** The app link of an activity's detail page; the link builder encodes every value, so a hash adds no parameter. */
+export function activityDetailLink(activity: AssetActivity, walletId: string): string {
+  const { hash, chain } = activity.transaction;
+  return buildReactNativeDeeplink(TRANSACTION_DETAIL_PAGE, [
+    ['hash', hash],
+    ['chain', chain],
+    ['walletId', walletId === '' ? undefined : walletId],
+  ]);
+}
+
+/** Hands the host the detail page of the activity; the activity package's page shows it. */
+export function openActivityDetail(activity: AssetActivity, walletId: string): void {
+  DefaultBridgingModule.handleDeeplink(activityDetailLink(activity, walletId));
+}

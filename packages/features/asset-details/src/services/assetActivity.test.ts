@@ -1,0 +1,92 @@
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
+
+import { activityTypeOf, loadAssetActivity, NO_ASSET_ACTIVITY, type AssetActivityPorts } from './assetActivity';
+
+const ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const NOW = Date.parse('2026-12-29T00:00:00Z');
+const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+
+// Only the fields the history mapping reads are real; the rest of the record is not looked at.
+const assetRecord = (assetId: string, symbol: string, decimals: number, address = ADDRESS) =>
+  ({ assetID: assetId, iconUrl: null, status: null, account: { chainAccount: { address } }, info: { symbol, decimals, iconUrl: null } }) as unknown as AssetObject;
+
+const transfer = (hash: string, value: string, direction: 'incoming' | 'outgoing', status = 'completed', day = '20') => ({
+  hash,
+  chain: 'ethereum',
+  status,
+  created_at: `2026-12-${day}T10:00:00Z`,
+  events: [{ type: 'transfer', data: { asset: 'c60', value, direction, from: ADDRESS, to: '0x2222222222222222222222222222222222222222' } }],
+  fees: [],
+});
+const swap = (hash: string, received: string) => ({
+  hash,
+  chain: 'ethereum',
+  status: 'completed',
+  created_at: '2026-12-19T10:00:00Z',
+  events: [{ type: 'swap', data: { sent: { asset: 'c60', value: '1000000000000000000' }, received: { asset: received, value: '3000000000' } } }],
+  fees: [],
+});
+
+function ports(txs: readonly unknown[], records: Readonly<Record<string, AssetObject>>) {
+  const getSingleAssetHistory = jest.fn(async () => ({ data: txs, meta: {} }) as never);
+  const lookup = jest.fn(async (assetId: string) => records[assetId] ?? null);
+  const built: AssetActivityPorts = { history: { getSingleAssetHistory }, lookup, now: () => NOW };
+  return { built, getSingleAssetHistory, lookup };
+}
+
+const ETH = { c60: assetRecord('c60', 'ETH', 18), [USDT]: assetRecord(USDT, 'USDT', 6) };
+
+describe('loadAssetActivity', () => {
+  it('asks the hub for the asset on its chain and puts the unsettled rows first, each group in the order the hub gave', async () => {
+    const { built, getSingleAssetHistory } = ports(
+      [transfer('0xd1', '500000000000000000', 'incoming'), transfer('0xp1', '10000000000000000', 'outgoing', 'pending', '21'), swap('0xd2', USDT), transfer('0xp2', '2000000000000000000', 'incoming', 'submitted', '22')],
+      ETH,
+    );
+    const list = await loadAssetActivity(built, { assetId: 'c60', limit: 4 });
+    expect(getSingleAssetHistory).toHaveBeenCalledWith(expect.objectContaining({ chain: 'ethereum', address: ADDRESS, asset: 'c60', limit: 4 }));
+    expect(list.pendingCount).toBe(2);
+    expect(list.activities.map((activity) => [activity.id, activity.pending, activity.type])).toEqual([
+      ['0xp1', true, { origin: 'chain', kind: 'sent' }],
+      ['0xp2', true, { origin: 'chain', kind: 'receive' }],
+      ['0xd1', false, { origin: 'chain', kind: 'receive' }],
+      ['0xd2', false, { origin: 'order', family: 'swap' }],
+    ]);
+    // Amounts are in the assets' own units, the swap in what it brought in.
+    expect(list.activities.map((activity) => `${activity.transaction.amount} ${activity.transaction.symbol}`)).toEqual(['0.01 ETH', '2 ETH', '0.5 ETH', '3,000 USDT']);
+  });
+
+  it('leaves out a row whose asset the wallet cannot resolve rather than showing base units', async () => {
+    const { built } = ports([swap('0xs', 'c60_t0xUnknownToken'), transfer('0xd1', '500000000000000000', 'incoming')], ETH);
+    const list = await loadAssetActivity(built, { assetId: 'c60', limit: 5 });
+    expect(list.activities.map((activity) => activity.id)).toEqual(['0xd1']);
+  });
+
+  it.each([
+    ['an asset id that does not read', 'not an id', ETH],
+    ['an asset the wallet does not hold', 'c60', {}],
+    ['an account without an address', 'c60', { c60: assetRecord('c60', 'ETH', 18, '') }],
+    ['a chain the hub has no name for', 'c99999999', { c99999999: assetRecord('c99999999', 'X', 0) }],
+  ])('asks the hub nothing for %s', async (_case, assetId, records) => {
+    const { built, getSingleAssetHistory } = ports([transfer('0xd1', '1', 'incoming')], records);
+    await expect(loadAssetActivity(built, { assetId, limit: 5 })).resolves.toEqual(NO_ASSET_ACTIVITY);
+    expect(getSingleAssetHistory).not.toHaveBeenCalled();
+  });
+
+  it('passes a failed hub read on to the query', async () => {
+    const { built, getSingleAssetHistory } = ports([], ETH);
+    getSingleAssetHistory.mockRejectedValue(new Error('status 500'));
+    await expect(loadAssetActivity(built, { assetId: 'c60', limit: 5 })).rejects.toThrow('status 500');
+  });
+});
+
+describe('activityTypeOf', () => {
+  it.each([
+    ['SWAP', 'out', { origin: 'order', family: 'swap' }],
+    ['TRANSFER', 'in', { origin: 'chain', kind: 'receive' }],
+    ['TRANSFER', 'out', { origin: 'chain', kind: 'sent' }],
+    ['TRANSFER', 'yourself', { origin: 'chain', kind: 'sent' }],
+    ['APPROVE', 'out', { origin: 'chain', kind: 'approve' }],
+  ] as const)('reads %s %s as %p', (type, direction, expected) => {
+    expect(activityTypeOf({ hash: 'h', chain: 'ethereum', date: '', status: '', type, direction, assetId: 'c60', amountRaw: '0', amount: '0', symbol: 'ETH', subtitle: '' })).toEqual(expected);
+  });
+});

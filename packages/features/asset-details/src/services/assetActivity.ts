@@ -1,0 +1,88 @@
+import {
+  collectEventAssetIds,
+  fetchRecentAssetHistory,
+  historyAssetInfoOf,
+  lookUpAll,
+  mapTransactions,
+  toActivityType,
+  type ActivityType,
+  type AssetInfoMap,
+  type AssetLookup,
+  type HistoryTransaction,
+} from '@mivrawallet/transaction';
+import { getBlockchainSlug, parseAssetId } from '@mivrawallet/wallet-sdk';
+
+/** One of the wallet's transactions with the asset, as the history sections draw and press it. */
+export type AssetActivity = {
+  readonly id: string;
+  readonly type: ActivityType;
+  readonly pending: boolean;
+  readonly transaction: HistoryTransaction;
+};
+
+/** The activities in display order, the first `pendingCount` of them the ones still under way. */
+export type AssetActivityList = { readonly activities: readonly AssetActivity[]; readonly pendingCount: number };
+
+export type AssetActivityPorts = {
+  readonly history: Parameters<typeof fetchRecentAssetHistory>[0];
+  /** The wallet's record of an asset: its account address and display data. */
+  readonly lookup: AssetLookup;
+  readonly now?: () => number;
+};
+
+export const NO_ASSET_ACTIVITY: AssetActivityList = Object.freeze({ activities: Object.freeze([]), pendingCount: 0 });
+
+/** Hub statuses of a transaction that has not settled yet. */
+const UNSETTLED_STATUSES: ReadonlySet<string> = new Set(['pending', 'processing', 'submitted']);
+
+/**
+ * The history kind of a row: a swap is the swap family the order rows use, a transfer is a receive
+ * or a send by its direction, anything else keeps the hub's own type word.
+ */
+export function activityTypeOf(row: HistoryTransaction): ActivityType {
+  const type = row.type.toLowerCase();
+  if (type === 'swap') return toActivityType('swap');
+  if (type === 'transfer') return { origin: 'chain', kind: row.direction === 'in' ? 'receive' : 'sent' };
+  return { origin: 'chain', kind: type };
+}
+
+/** Unsettled rows first, each group keeping the hub's newest-first order. */
+export function orderPendingFirst(activities: readonly AssetActivity[]): AssetActivityList {
+  const pending = activities.filter((activity) => activity.pending);
+  const settled = activities.filter((activity) => !activity.pending);
+  return { activities: [...pending, ...settled], pendingCount: pending.length };
+}
+
+/**
+ * The wallet's latest transactions with one asset. Without an asset id that reads, an account
+ * address or a chain the hub knows, nothing is asked and the list is empty; a row whose assets
+ * cannot be resolved is left out rather than shown in base units.
+ */
+export async function loadAssetActivity(ports: AssetActivityPorts, request: { readonly assetId: string; readonly limit: number; readonly currencySymbol?: string }): Promise<AssetActivityList> {
+  const parsed = parseAssetId(request.assetId);
+  if (parsed === null) return NO_ASSET_ACTIVITY;
+  const own = await ports.lookup(request.assetId);
+  const address = own?.account.chainAccount.address ?? '';
+  const chain = getBlockchainSlug(String(parsed.coinType));
+  if (own === null || address === '' || chain === undefined) return NO_ASSET_ACTIVITY;
+  const txs = await fetchRecentAssetHistory(ports.history, {
+    chain,
+    address,
+    asset: request.assetId,
+    limit: request.limit,
+    ...(ports.now === undefined ? {} : { now: ports.now() }),
+  });
+  const ids = new Set<string>();
+  for (const tx of txs) collectEventAssetIds(tx, ids);
+  ids.delete(request.assetId);
+  const others = [...ids];
+  const found = await lookUpAll(others, ports.lookup);
+  const info = new Map([[request.assetId, historyAssetInfoOf(own)]]);
+  found.forEach((asset, index) => {
+    const id = others[index];
+    if (asset !== null && id !== undefined) info.set(id, historyAssetInfoOf(asset));
+  });
+  const map: AssetInfoMap = info;
+  const rows = mapTransactions(txs, chain, address, map, undefined, request.currencySymbol);
+  return orderPendingFirst(rows.map((row) => ({ id: row.hash, type: activityTypeOf(row), pending: UNSETTLED_STATUSES.has(row.status), transaction: row })));
+}
