@@ -1,12 +1,14 @@
 import { spacing } from '@mivrawallet/ui-3';
 
+import { ROW_HEIGHTS } from '../feed/rowMetrics';
+
 /** The trader avatar of a ranking row. */
 export const RANKING_ROW_AVATAR = 40;
 /** A second-design leaderboard row; its leading column is as wide as the avatar. */
-export const RANKING_ROW_HEIGHT = 72;
+export const RANKING_ROW_HEIGHT = ROW_HEIGHTS.leaderboardRowV2;
 export const RANKING_ROW_LEADING_WIDTH = 40;
 /** The first-design leaderboard row, which the pinned own row's skeleton keeps. */
-export const LEADERBOARD_ROW_HEIGHT = 76;
+export const LEADERBOARD_ROW_HEIGHT = ROW_HEIGHTS.leaderboardRow;
 export const RANK_CHIP_HEIGHT = 18;
 export const RANK_CHIP_MIN_WIDTH = 24;
 export const RANK_CHIP_BORDER = 3;

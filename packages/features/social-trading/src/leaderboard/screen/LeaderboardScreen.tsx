@@ -1,11 +1,9 @@
 import { useCallback } from 'react';
 
-import { featureFlag } from '@mivrawallet/core-app';
-
+import { useNewSocialDesign } from '../../navigation/design';
 import { TopTradersScreen } from './TopTradersScreen';
 
-/** The remote flag of the second social design. */
-export const NEW_SOCIAL_DESIGN_FLAG = 'mobile_social_new_profile_enabled';
+export { NEW_SOCIAL_DESIGN_FLAG } from '../../navigation/design';
 
 export type LeaderboardRouteParams = { readonly timeframe?: string };
 
@@ -26,7 +24,8 @@ export function LeaderboardScreenV1({ navigation, route }: LeaderboardScreenProp
 export function LeaderboardScreen(props: LeaderboardScreenProps) {
   const { navigation, route } = props;
   const onOpenProfile = useCallback((accountId: string) => navigation?.navigate('profile', { accountId }), [navigation]);
-  if (!featureFlag(NEW_SOCIAL_DESIGN_FLAG)) return <LeaderboardScreenV1 {...props} />;
+  const newDesign = useNewSocialDesign();
+  if (!newDesign) return <LeaderboardScreenV1 {...props} />;
   return (
     <TopTradersScreen
       initialTab="leaderboard"
