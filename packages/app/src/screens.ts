@@ -32,6 +32,8 @@ export const ROOT_PAGES = Object.freeze({
   ASTER_CAMPAIGN: 'aster-campaign',
   CAMPAIGN_LIST: 'campaign-list',
   SWAP_TRANSACTION_INFO: 'swap-transaction-info',
+  SWAP: 'swap',
+  RN_SWAP_METHODS_IOS: 'rn-swap-methods-ios',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -72,6 +74,8 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.ASTER_CAMPAIGN, asterCampaignScreens, 'AsterCampaignFeatureScreen', 'AsterCampaign'),
     page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
     page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
+    page(ROOT_PAGES.SWAP, swapScreens, 'SwapV2FeatureScreen', 'SwapV2App'),
+    page(ROOT_PAGES.RN_SWAP_METHODS_IOS, swapScreens, 'RnSwapMethodsIosFeatureScreen', 'RnSwapMethodsIos'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

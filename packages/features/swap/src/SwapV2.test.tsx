@@ -3,7 +3,7 @@ import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
