@@ -8,6 +8,7 @@ import {
   SimNftModule,
   SimSellModule,
   SimSendModule,
+  SimSwapModule,
   defaultAssetFixture,
   installAssetModule,
   installHostSim,
@@ -172,6 +173,15 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  }
+  // The swap page reads the wallet's assets and the host's popular tokens (Ethereum and USD Coin, with their logos on the stub CDN).
+  if (initialProps.page === 'swap') {
+    installAssetModule(host);
+    const popular = [
+      { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60') },
+      { id: 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', symbol: 'USDC', name: 'USD Coin', decimals: 6, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48') },
+    ];
+    new SimSwapModule(host).reply('getPopularTokens', JSON.stringify(popular)).install();
   }
   // The add-address page checks addresses with the host's parser and scans through the send module.
   if (initialProps.page === 'send-add-address') {
