@@ -12,6 +12,7 @@ import {
   defaultAssetFixture,
   installAssetModule,
   installHostSim,
+  installSwapHostModule,
   installSendAuthorizationModule,
   installSimAddressCheck,
   simHomeTokenRows,
@@ -182,6 +183,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       { id: 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', symbol: 'USDC', name: 'USD Coin', decimals: 6, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48') },
     ];
     new SimSwapModule(host).reply('getPopularTokens', JSON.stringify(popular)).install();
+    // The plan prices the swap's gas on the stub Ethereum node, as the device's estimator asks its node.
+    installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   }
   // The add-address page checks addresses with the host's parser and scans through the send module.
   if (initialProps.page === 'send-add-address') {
