@@ -1,7 +1,9 @@
-// The swap page opened by the host: the pair from its link and the picker, an amount typed, what the
-// quote answers on the status line, in light and dark.
+// The swap page opened by the host: the pair from its link and the picker, an amount typed, the quote
+// the swap backend answers with its network fee, then the slide and the confirmation, in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { assertPageClean, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
@@ -9,23 +11,44 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 
+/** Drags the slide's knob from its start to the end of the track, as a finger does. */
+async function slideToConfirm(page: Page): Promise<void> {
+  const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
+  assert.ok(track !== null, 'the slide is on screen');
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + 28, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 8, y, { steps: 16 });
+  await page.mouse.up();
+}
+
 describe('the swap page', () => {
   for (const theme of THEMES) {
-    test(`opens on its pair, picks the token to buy and quotes a typed amount (${theme})`, async () => {
+    test(`quotes a typed amount for the picked token and confirms the swap (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {
         await page.goto(session.host.pageUrl({ page: 'swap', locale: 'en', wallet_id: 'w1', app_theme: theme, fromTokenId: 'c60' }));
         await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await page.getByTestId('swap-v2-to-selector-card').click();
-        await within(page.getByText('USDC').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await page.getByText('USDC').first().click();
+        const usdcRow = page.getByTestId('swap-token-selector-sheet').getByText('USDC', { exact: true }).first();
+        await within(usdcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await usdcRow.click();
         await within(page.getByTestId('swap-v2-to-slot-asset-symbol').getByText('USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('swap-v2-amount-value').fill('0.1');
-        await within(page.getByTestId('swap-v2-quote-status-slot').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await page.waitForTimeout(4000);
-        console.log('BODY', (await page.innerText('body')).slice(0, 2000));
-        await shot(page, `swap-${theme}`);
+        await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('swap-v2-fee-row-amount').innerText(), '0.001071 ETH');
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '299.5');
+        assert.match(await page.getByTestId('swap-v2-quote-status-slot').innerText(), /1 ETH = 2995 USDC/);
         await assertPageClean(page, watch);
+        await shot(page, `swap-${theme}`);
+
+        await slideToConfirm(page);
+        await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The slide hands the planned quote to its session: the form gives way to the swap's confirmation.
+        await within(page.getByTestId('swap-v2-confirmation-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.notEqual((await page.getByTestId('swap-v2-confirmation-title').innerText()).trim(), '');
+        assert.equal(await page.getByTestId('swap-v2-slide-to-confirm').count(), 0);
+        await shot(page, `swap-confirmation-${theme}`);
       } finally {
         await page.close();
       }

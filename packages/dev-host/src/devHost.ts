@@ -223,7 +223,7 @@ export async function startDevHost({
     sorvel.steps.set('dev-swap-step', {
       stepId: 'dev-swap-step',
       expirationDate: '2099-01-01T00:00:00.000Z',
-      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '298000000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
       config: { refreshInterval: 10000 },
     });
     // The page's live feeds subscribe on the gateway's own realtime endpoint.
