@@ -54,4 +54,20 @@ describe('the swap page', () => {
       }
     });
   }
+
+  test('the iOS swap-methods page offers the two ways to swap and opens the swap in the one chosen', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'rn-swap-methods-ios', locale: 'en', wallet_id: 'w1', fromTokenId: 'c60' }));
+      await within(page.getByTestId('rn-swap-methods').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('rn-swap-methods-market').innerText(), /Swap now/);
+      assert.match(await page.getByTestId('rn-swap-methods-limit').innerText(), /Limit order/);
+      await assertPageClean(page, watch);
+      await shot(page, 'swap-methods');
+      await page.getByTestId('rn-swap-methods-market').click();
+      await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await page.close();
+    }
+  });
 });

@@ -176,7 +176,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   }
   // The swap page reads the wallet's assets and the host's popular tokens (Ethereum and USD Coin, with their logos on the stub CDN).
-  if (initialProps.page === 'swap') {
+  if (initialProps.page === 'swap' || initialProps.page === 'rn-swap-methods-ios') {
     installAssetModule(host);
     const popular = [
       { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60') },
