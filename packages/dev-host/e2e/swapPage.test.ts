@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT } from './harness';
+import { assertPageClean, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -44,10 +44,22 @@ describe('the swap page', () => {
 
         await slideToConfirm(page);
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        // The slide hands the planned quote to its session: the form gives way to the swap's confirmation.
-        await within(page.getByTestId('swap-v2-confirmation-title').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.notEqual((await page.getByTestId('swap-v2-confirmation-title').innerText()).trim(), '');
+        // The slide hands the planned quote to its session, which signs and broadcasts it on the stub
+        // node: the form gives way to the confirmation, pending and then complete.
+        await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.equal(await page.getByTestId('swap-v2-slide-to-confirm').count(), 0);
+        await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 299\.5 USDC/);
+        await assertPageClean(page, watch);
+        // On the page root the details page is the host's: it gets the link with the swap's record and hash.
+        await page.getByTestId('swap-v2-confirmation-secondary').click();
+        const [link] = (await waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS)).map((call) => String(call[0]));
+        assert.match(link ?? '', /^mivra:\/\/react_native\?module=MivraWalletApp&page=swap-transaction-info&tx=.+&transactionHash=0x[0-9a-f]+$/);
+        const tx: unknown = JSON.parse(new URL(link ?? '').searchParams.get('tx') ?? 'null');
+        assert.deepEqual(
+          { from: (tx as { from?: { amountFormattedWithSymbol?: string } }).from?.amountFormattedWithSymbol, to: (tx as { to?: { amountFormattedWithSymbol?: string } }).to?.amountFormattedWithSymbol },
+          { from: '0.1 ETH', to: '299.5 USDC' },
+        );
         await shot(page, `swap-confirmation-${theme}`);
       } finally {
         await page.close();

@@ -12,6 +12,7 @@ import {
   defaultAssetFixture,
   installAssetModule,
   installHostSim,
+  installNodesModule,
   installSwapHostModule,
   installSendAuthorizationModule,
   installSimAddressCheck,
@@ -185,7 +186,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     new SimSwapModule(host).reply('getPopularTokens', JSON.stringify(popular)).install();
     // The plan prices the swap's gas on the stub Ethereum node, as the device's estimator asks its node.
     installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
-    // The swap is signed by the host's signer over the test wallet and broadcast on the stub node.
+    // The swap is signed by the host's signer over the test wallet and broadcast on the stub node,
+    // the Ethereum node the simulated native app has pinned.
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
