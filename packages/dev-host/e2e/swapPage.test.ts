@@ -56,10 +56,11 @@ describe('the swap page', () => {
         const [link] = (await waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS)).map((call) => String(call[0]));
         assert.match(link ?? '', /^mivra:\/\/react_native\?module=MivraWalletApp&page=swap-transaction-info&tx=.+&transactionHash=0x[0-9a-f]+$/);
         const tx: unknown = JSON.parse(new URL(link ?? '').searchParams.get('tx') ?? 'null');
-        assert.deepEqual(
-          { from: (tx as { from?: { amountFormattedWithSymbol?: string } }).from?.amountFormattedWithSymbol, to: (tx as { to?: { amountFormattedWithSymbol?: string } }).to?.amountFormattedWithSymbol },
-          { from: '0.1 ETH', to: '299.5 USDC' },
-        );
+        const shown = (side: string): unknown => {
+          const record: unknown = typeof tx === 'object' && tx !== null ? Reflect.get(tx, side) : null;
+          return typeof record === 'object' && record !== null ? Reflect.get(record, 'amountFormattedWithSymbol') : null;
+        };
+        assert.deepEqual([shown('from'), shown('to')], ['0.1 ETH', '299.5 USDC']);
         await shot(page, `swap-confirmation-${theme}`);
       } finally {
         await page.close();
