@@ -4,6 +4,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import type * as ReactModule from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,6 +14,8 @@ import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { parseSwapIntent } from '../state/swapIntent';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
 import { amountFieldTestIDs, swapV2TestIDs } from '../testIDs';
+import type * as SwapCardsModule from './cards/SwapCards';
+import type { SwapToCardProps } from './cards/SwapCards';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
 import { SwapModuleSetContext, SwapV2Root, type SwapV2RootNavigation } from './SwapV2Root';
 
@@ -61,6 +64,19 @@ function priceEngine() {
   };
   return { engine, quotes, runs };
 }
+
+// Counts the receive card's renders: its press handlers are rebuilt with every render of the screen
+// around it, so each render of the swap screen renders the card once.
+const mockToCardRenders = { count: 0 };
+jest.mock('./cards/SwapCards', () => {
+  const actual = jest.requireActual<typeof SwapCardsModule>('./cards/SwapCards');
+  const react = jest.requireActual<typeof ReactModule>('react');
+  function CountedToCard(props: SwapToCardProps) {
+    mockToCardRenders.count += 1;
+    return react.createElement(actual.SwapToCard, props);
+  }
+  return { ...actual, SwapToCard: CountedToCard };
+});
 
 let host: HostSim;
 let execution: SwapExecution;
@@ -165,5 +181,19 @@ describe('SwapV2Root', () => {
     fireEvent.press(screen.getByTestId(swapConfirmationTestIDs.primary));
     expect(navigation.popToTop).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeTruthy());
+  });
+
+  it('does not draw the screen again for each typed key: ten keys in a row reach it at most once', async () => {
+    mount(null);
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_asset_symbol)).toHaveTextContent('USDC'));
+    const before = mockToCardRenders.count;
+    const field = screen.getByTestId(amountFieldTestIDs.value);
+    for (const text of ['0', '0.', '0.1', '0.12', '0.123', '0.1234', '0.12345', '0.123456', '0.1234567', '0.12345678']) fireEvent.changeText(field, text);
+    expect(field.props.value).toBe('0.12345678');
+    expect(mockToCardRenders.count - before).toBeLessThanOrEqual(1);
+    // Once typing rests the amount reaches the screen, which then draws the quote: the count sees it.
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent(/^370\.37/));
+    expect(mockToCardRenders.count - before).toBeGreaterThan(1);
   });
 });
