@@ -13,7 +13,9 @@ import type { PriceQuote, QuoteRequest, SwapEngine, SwapExecutionEvent } from '.
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { parseSwapIntent } from '../state/swapIntent';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { amountFieldTestIDs, swapV2TestIDs } from '../testIDs';
+import { amountFieldTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
+import { swapChromeTestIDs } from './frame/SwapChrome';
+import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
 import type * as SwapCardsModule from './cards/SwapCards';
 import type { SwapToCardProps } from './cards/SwapCards';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
@@ -195,5 +197,14 @@ describe('SwapV2Root', () => {
     // Once typing rests the amount reaches the screen, which then draws the quote: the count sees it.
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent(/^370\.37/));
     expect(mockToCardRenders.count - before).toBeGreaterThan(1);
+  });
+
+  it('opens the settings from the bar, and a quote after the allowance switch asks for unlimited approval', async () => {
+    const { quotes } = mount(null);
+    await quoteFor('0.1');
+    expect(quotes[0]?.unlimitedApproval).toBe(false);
+    fireEvent.press(screen.getByTestId(swapChromeTestIDs.settings_pill));
+    fireEvent.press(await screen.findByTestId(swapV2SettingsTestIDs.allowanceToggle(SETTINGS_TOGGLE_KEYS.unlimitedAllowance)));
+    await waitFor(() => expect(quotes.at(-1)?.unlimitedApproval).toBe(true));
   });
 });

@@ -28,6 +28,8 @@ import { displayedQuoteFor, hasQuotableInput, insufficientBalanceAlertFor, prici
 import type { QuoteFeedState } from '../model/quoteRecords';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
+import { settingsModelFor } from '../sheets/settingsModels';
+import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
 import { QuoteStatusRow } from '../status/QuoteStatus';
 import { confirmationViewPropsFor, onPrimaryPressFor, onSecondaryPressFor, type SwapRootNavigation } from '../swapRootActions';
 import { SwapTokenPicker } from './SwapTokenPicker';
@@ -39,6 +41,9 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
   networkFee: { id: 'swap.fee-row.network-fee', defaultMessage: 'Network fee' },
   amountLabel: { id: 'swap.amount.label', defaultMessage: 'Amount to swap' },
 });
+
+/** The turbo toggle applies to swaps sold on Solana only. */
+const SOLANA_CHAIN = 'c501';
 
 const NO_HOLDING_SUBSCRIBE = (): (() => void) => () => undefined;
 
@@ -294,6 +299,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           </View>
         </ScrollView>
       )}
+      <SwapV2SettingsSheet model={settingsModelFor(state.options, state.settingsOpen)} actions={actions} showSolanaTurbo={from?.chain === SOLANA_CHAIN} />
       <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={(side, asset) => (side === 'from' ? actions.selectFrom(asset) : actions.selectTo(asset))} onClose={actions.closeSelector} />
     </View>
   );
