@@ -1,6 +1,7 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type * as CoreApp from '@mivrawallet/core-app';
 import type * as CoreAppNetwork from '@mivrawallet/core-app/network';
@@ -8,6 +9,7 @@ import { installAppFlowRequests, installHostSim, SimHomeModule, type HostSim } f
 import { Home } from '@mivrawallet/home-v3';
 import { RECIPIENT_TEST_IDS } from '@mivrawallet/send';
 import { DuoSwapContent } from '@mivrawallet/swap';
+import { AppProviders } from '@mivrawallet/core-app';
 import { resetSwapForTests, hasDuoSwapContent } from '@mivrawallet/swap/testing';
 import type * as WalletSdk from '@mivrawallet/wallet-sdk';
 import { getCorvaneHostDeps } from '@mivrawallet/wallet-sdk';
@@ -105,8 +107,15 @@ describe('app entry', () => {
 
   it('offers the embedded swap to the dual-screen layout', async () => {
     expect(hasDuoSwapContent()).toBe(true);
-    await renderAsync(<DuoSwapContent pageProps={{ fromTokenId: 'c60' }} onExit={() => undefined} />);
-    expect(await screen.findByText('Swap')).toBeOnTheScreen();
+    // The home page that shows it sits inside the app's providers.
+    await renderAsync(
+      <GestureHandlerRootView>
+        <AppProviders appProps={{ page: 'home', locale: 'en', wallet_id: 'w1' }}>
+          <DuoSwapContent pageProps={{ fromTokenId: 'c60' }} onExit={() => undefined} />
+        </AppProviders>
+      </GestureHandlerRootView>,
+    );
+    expect(await screen.findByLabelText('Slide to swap')).toBeOnTheScreen();
   });
 
   it('gives the home the send flow it opens for the host’s request', async () => {

@@ -35,6 +35,8 @@ export const ROOT_PAGES = Object.freeze({
   SWAP_TRANSACTION_INFO: 'swap-transaction-info',
   NOTIFICATION_SETTINGS: 'notification-settings',
   SIMPLE_BUY_SELL: 'simple-buy-sell',
+  SWAP: 'swap',
+  RN_SWAP_METHODS_IOS: 'rn-swap-methods-ios',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -79,6 +81,8 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
     page(ROOT_PAGES.NOTIFICATION_SETTINGS, notificationSettingsScreens, 'NotificationSettingsFeatureScreen', 'NotificationSettings'),
     page(ROOT_PAGES.SIMPLE_BUY_SELL, simpleBuySellScreens, 'SimpleBuySellFeatureScreen', 'SimpleBuySellEntry'),
+    page(ROOT_PAGES.SWAP, swapScreens, 'SwapV2FeatureScreen', 'SwapV2App'),
+    page(ROOT_PAGES.RN_SWAP_METHODS_IOS, swapScreens, 'RnSwapMethodsIosFeatureScreen', 'RnSwapMethodsIos'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -244,6 +244,17 @@ export async function startDevHost({
         },
       },
     });
+    // The swap backend behind the gateway: Ethereum, and one route selling 0.1 ETH for 299.5 USDC
+    // with its step, so the swap page's quote, plan and commitment run on the wire.
+    const sorvel = hostSim.addSorvelBackend(gateway);
+    sorvel.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 }];
+    sorvel.routesReply = { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } };
+    sorvel.steps.set('dev-swap-step', {
+      stepId: 'dev-swap-step',
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
+      config: { refreshInterval: 10000 },
+    });
     // The page's live feeds subscribe on the gateway's own realtime endpoint.
     realtime = await hostSim.startRealtimeStub();
     const realtimeStub = realtime;
@@ -496,6 +507,7 @@ export async function startDevHost({
       providerPagesUrl: providerPages.origin,
       checkoutPagesOrigin: checkoutPages.origin,
       nodeListUrl: evmNode.nodeServers.url,
+      evmNodeUrl: evmNode.url,
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,

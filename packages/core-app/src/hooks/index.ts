@@ -56,3 +56,4 @@ export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';
 export { getQueryClient } from '../appProps/queryClient';
 export { useScreenFocused } from './useScreenFocused';
+export { useBottomPillBottomInset, useVerticalBar, useVerticalBarBleed } from '../layout/hostChrome';

@@ -84,6 +84,14 @@ export function useVerticalBar(): VerticalBar | null {
   return useMetric((m) => m.verticalBar);
 }
 
+/**
+ * How far a page's background reaches under the vertical bar, in points: the bar's width while the
+ * host shows it, so the page's colour runs behind the bar instead of stopping at its edge; else 0.
+ */
+export function useVerticalBarBleed(): number {
+  return useMetric((m) => m.verticalBar?.width ?? 0);
+}
+
 export function __resetHostChromeForTests(): void {
   metrics = NO_CHROME;
   listeners.clear();

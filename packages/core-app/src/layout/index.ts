@@ -16,6 +16,7 @@ export {
   useBottomPillClearance,
   useSystemBottomFloor,
   useVerticalBar,
+  useVerticalBarBleed,
   type HostChromeMetrics,
   type VerticalBar,
 } from './hostChrome';

@@ -9,10 +9,13 @@ import {
   SimNftModule,
   SimSellModule,
   SimSendModule,
+  SimSwapModule,
   defaultAssetFixture,
   installAssetModule,
   installNodesModule,
   installHostSim,
+  installNodesModule,
+  installSwapHostModule,
   installSendAuthorizationModule,
   type HostSim,
   installSimAddressCheck,
@@ -261,6 +264,23 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
     installSendAuthorizationModule(host);
     // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
+  }
+  // The swap page reads the wallet's assets and the host's popular tokens (Ethereum and USD Coin, with their logos on the stub CDN).
+  if (initialProps.page === 'swap' || initialProps.page === 'rn-swap-methods-ios') {
+    installAssetModule(host);
+    const popular = [
+      { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60') },
+      { id: 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', symbol: 'USDC', name: 'USD Coin', decimals: 6, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48') },
+    ];
+    new SimSwapModule(host).reply('getPopularTokens', JSON.stringify(popular)).install();
+    // The plan prices the swap's gas on the stub Ethereum node, as the device's estimator asks its node.
+    installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+    // The swap is signed by the host's signer over the test wallet and broadcast on the stub node,
+    // the Ethereum node the simulated native app has pinned.
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
     (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });

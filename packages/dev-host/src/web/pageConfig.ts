@@ -10,6 +10,8 @@ export type DevHostPageConfig = {
   readonly checkoutPagesOrigin: string;
   /** Base of the stub node-list service whose list names the stub EVM node (the send flow's chain). */
   readonly nodeListUrl: string;
+  /** The stub EVM node itself, which the host's swap gas estimator asks. */
+  readonly evmNodeUrl: string;
   /** The stub hosted verification page on that server (page "kyc" launched from the Transak checkout). */
   readonly transakKycPageUrl: string;
   /** The payments session token the stub rail host's Transak routes take. */

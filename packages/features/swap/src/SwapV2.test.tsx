@@ -1,18 +1,63 @@
+import { NativeAppModule } from '@mivrawallet/bridges';
+import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { type ReactTestInstance } from 'react-test-renderer';
 
+import { swapChromeTestIDs } from './screens/frame/SwapChrome';
+import { SwapModuleSetContext } from './screens/SwapV2Root';
+import type { SwapEngine } from './services/modules/swapEngineRecords';
+import { exitAdapterFor, isModalParam } from './swapEntries';
 import { useSwapExit } from './swapExit';
 import { SwapV2 } from './SwapV2';
 import { SWAP_EMBEDDED_ROUTES, type SwapEmbeddedParamList, type SwapPageProps } from './swapRoutes';
+import { swapModulesForTests } from './testing/swapModulesForTests';
 
-const CHECKOUT_URL = 'https://sell.example/checkout?order=42';
+jest.mock('react-native-webview', () => jest.requireActual('./__tests__/lazySimWebView'));
 
-function renderEmbedded(pageProps: SwapPageProps = { fromTokenId: 'eth-mainnet' }) {
+const CHECKOUT = { url: 'https://sell.example/checkout?order=42', providerName: 'Prov', providerCodeName: 'prov', fiatCurrency: 'USD', completionToast: { title: 'Sent', description: undefined } };
+const unused = (): Promise<never> => new Promise(() => undefined);
+const engine: SwapEngine = { id: 'idle', quote: unused, maxSellable: unused, facts: unused, feeOptions: unused, feeSpeedPresets: unused, executeSteps: unused };
+
+let host: HostSim;
+beforeEach(() => {
+  host = installHostSim();
+});
+afterEach(() => {
+  host.uninstall();
+  jest.restoreAllMocks();
+});
+
+function Providers({ children }: { readonly children: ReactNode }) {
+  return (
+    <GestureHandlerRootView>
+      <IntlProvider locale="en" messages={{}} onError={() => undefined}>
+        <AppPropsContext.Provider value={{ page: 'swap', locale: 'en', wallet_id: 'w1' }}>
+          <AnalyticsContext.Provider value={{ isEnabled: true, track: () => undefined }}>
+            <QueryClientProvider client={new QueryClient()}>
+              <SwapModuleSetContext.Provider value={() => swapModulesForTests({ engine })}>{children}</SwapModuleSetContext.Provider>
+            </QueryClientProvider>
+          </AnalyticsContext.Provider>
+        </AppPropsContext.Provider>
+      </IntlProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function renderEmbedded(pageProps: SwapPageProps = { fromTokenId: 'c60' }) {
   const navigationRef = createNavigationContainerRef<SwapEmbeddedParamList>();
   const onExit = jest.fn();
-  render(<SwapV2.Embedded pageProps={pageProps} onExit={onExit} navigationRef={navigationRef} />);
+  render(
+    <Providers>
+      <SwapV2.Embedded pageProps={pageProps} onExit={onExit} navigationRef={navigationRef} />
+    </Providers>,
+  );
   return { navigationRef, onExit };
 }
 
@@ -24,99 +69,85 @@ function nativeScreenOf(element: ReactTestInstance): ReactTestInstance {
   return node;
 }
 
-function openCheckout(navigationRef: ReturnType<typeof renderEmbedded>['navigationRef'], url?: string) {
-  act(() => {
-    navigationRef.navigate(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT, url == null ? undefined : { url });
-  });
-}
-
 describe('SwapV2.Embedded', () => {
-  describe('swap route', () => {
-    it('starts on the swap route with the page props as its params', () => {
-      const pageProps = { fromTokenId: 'eth-mainnet', amount: '1.5' };
-      const { navigationRef } = renderEmbedded(pageProps);
-
-      expect(screen.getByRole('header', { name: 'Swap' })).toBeTruthy();
-      expect(screen.getByText('From: eth-mainnet')).toBeTruthy();
-      expect(navigationRef.getCurrentRoute()).toMatchObject({ name: SWAP_EMBEDDED_ROUTES.SWAP, params: pageProps });
-    });
-
-    it('calls onExit when Close is pressed, and not before', () => {
-      const { onExit } = renderEmbedded();
-      expect(onExit).not.toHaveBeenCalled();
-
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-
-      expect(onExit).toHaveBeenCalledTimes(1);
-    });
-
-    // The stack shows its first screen as a card whatever is asked, but a modal swap still takes
-    // the modal's vertical dismiss gesture, which is how the presentation reaches the platform.
-    it.each([
-      { isModal: true, swipeDirection: 'vertical' },
-      { isModal: false, swipeDirection: 'horizontal' },
-      { isModal: undefined, swipeDirection: 'horizontal' },
-    ])('with isModal $isModal is dismissed by a $swipeDirection swipe', ({ isModal, swipeDirection }) => {
-      renderEmbedded({ isModal });
-
-      const native = nativeScreenOf(screen.getByRole('header', { name: 'Swap' }));
-      expect(native.props.swipeDirection).toBe(swipeDirection);
-    });
+  it('starts on the swap screen with the page props as its params', async () => {
+    const pageProps = { fromTokenId: 'c60', amount: '15' };
+    const { navigationRef } = renderEmbedded(pageProps);
+    await screen.findByTestId(swapChromeTestIDs.bar);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: SWAP_EMBEDDED_ROUTES.SWAP, params: pageProps });
   });
 
-  describe('sell provider checkout route', () => {
-    it('slides in from the right without a header, shows the url and pops back to swap', () => {
-      const { navigationRef, onExit } = renderEmbedded();
-
-      openCheckout(navigationRef, CHECKOUT_URL);
-
-      const url = screen.getByText(CHECKOUT_URL);
-      expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT);
-      const native = nativeScreenOf(url);
-      expect(native.props.stackAnimation).toBe('slide_from_right');
-      const headers = native.findAll((node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig');
-      expect(headers.map((header) => header.props.hidden)).toEqual([true]);
-
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-
-      expect(screen.queryByText(CHECKOUT_URL)).toBeNull();
-      expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SWAP);
-      expect(screen.getByText('From: eth-mainnet')).toBeTruthy();
-      expect(onExit).not.toHaveBeenCalled();
-    });
-
-    it('shows no address when opened without one', () => {
-      const { navigationRef } = renderEmbedded();
-
-      openCheckout(navigationRef);
-
-      expect(screen.getByRole('header', { name: 'Checkout' })).toBeTruthy();
-      expect(screen.queryByText(/^https?:/)).toBeNull();
-    });
+  it('leaves through onExit when the swap screen\'s back is pressed', async () => {
+    const { onExit } = renderEmbedded();
+    fireEvent.press(await screen.findByTestId(swapChromeTestIDs.back_button));
+    expect(onExit).toHaveBeenCalledTimes(1);
   });
 
-  describe('leaving', () => {
-    it.each<[string, NavigationAction]>([
-      ['going back', CommonActions.goBack()],
-      ['popping', StackActions.pop()],
-      ['returning to the top', StackActions.popToTop()],
-    ])('calls onExit for %s from the swap route', (_name, action) => {
-      const { navigationRef, onExit } = renderEmbedded();
+  // The stack shows its first screen as a card whatever is asked, but a modal swap still takes the
+  // modal's vertical dismiss gesture, which is how the presentation reaches the platform.
+  it.each([
+    { isModal: true, swipeDirection: 'vertical' },
+    { isModal: 'true', swipeDirection: 'horizontal' },
+    { isModal: undefined, swipeDirection: 'horizontal' },
+  ])('with isModal $isModal is dismissed by a $swipeDirection swipe', async ({ isModal, swipeDirection }) => {
+    // Page properties come from the host as they are: a link may carry the text instead of the boolean.
+    const pageProps: Record<string, unknown> = { isModal };
+    renderEmbedded(pageProps);
+    const native = nativeScreenOf(await screen.findByTestId(swapChromeTestIDs.bar));
+    expect(native.props.swipeDirection).toBe(swipeDirection);
+  });
 
-      act(() => navigationRef.dispatch(action));
+  it('opens the sell checkout on its own stack and goes back to the swap from it', async () => {
+    const { navigationRef, onExit } = renderEmbedded();
+    await screen.findByTestId(swapChromeTestIDs.bar);
+    act(() => navigationRef.navigate(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT, CHECKOUT));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT);
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SWAP);
+    expect(onExit).not.toHaveBeenCalled();
+  });
 
-      expect(onExit).toHaveBeenCalledTimes(1);
-    });
+  it.each<[string, NavigationAction]>([
+    ['going back', CommonActions.goBack()],
+    ['popping', StackActions.pop()],
+    ['returning to the top', StackActions.popToTop()],
+  ])('calls onExit for %s from the swap route', async (_name, action) => {
+    const { navigationRef, onExit } = renderEmbedded();
+    await screen.findByTestId(swapChromeTestIDs.bar);
+    act(() => navigationRef.dispatch(action));
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
+});
 
-    it('stays in the swap when going back from the checkout', () => {
-      const { navigationRef, onExit } = renderEmbedded();
-      openCheckout(navigationRef, CHECKOUT_URL);
+describe('the embedded exit adapter', () => {
+  it('always goes back, through the exit', () => {
+    const onExit = jest.fn();
+    const adapter = exitAdapterFor(onExit, jest.fn());
+    expect(adapter.canGoBack()).toBe(true);
+    adapter.goBack();
+    adapter.popToTop();
+    expect(onExit).toHaveBeenCalledTimes(2);
+  });
 
-      act(() => navigationRef.dispatch(CommonActions.goBack()));
+  it.each([
+    ['with a hash', '0xab&c', 'mivra://react_native?module=MivraWalletApp&page=swap-transaction-info&tx=%7B%22a%22%3A1%7D&transactionHash=0xab%26c'],
+    ['without one', null, 'mivra://react_native?module=MivraWalletApp&page=swap-transaction-info&tx=%7B%22a%22%3A1%7D'],
+  ])('hands the details page to the native app module as a link %s', (_name, transactionHash, link) => {
+    const handleDeeplink = jest.spyOn(NativeAppModule, 'handleDeeplink').mockImplementation(() => undefined);
+    exitAdapterFor(jest.fn()).navigate('swap-transaction-info', { tx: '{"a":1}', transactionHash });
+    expect(handleDeeplink).toHaveBeenCalledWith(link);
+  });
+});
 
-      expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SWAP);
-      expect(onExit).not.toHaveBeenCalled();
-    });
+describe('isModalParam', () => {
+  it.each([
+    [{ isModal: true }, true],
+    [{ isModal: 'true' }, false],
+    [{}, false],
+    [null, false],
+    ['isModal', false],
+  ])('%p is modal: %p', (params, modal) => {
+    expect(isModalParam(params)).toBe(modal);
   });
 });
 

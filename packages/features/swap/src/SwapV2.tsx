@@ -1,23 +1,16 @@
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  type NavigationAction,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { NavigationContainer, NavigationIndependentTree, type NavigationAction, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
+import { useSwapScreen } from './screens/model/useSwapScreen';
+import { SwapCompactLayout } from './screens/parts/cardMetrics';
+import { SwapProvider } from './state/swapContext';
 import { type DuoSwapContentProps } from './state/duoSwapContent';
-import { SellProviderCheckoutPlaceholderScreen } from './screens/SellProviderCheckoutPlaceholderScreen';
-import { SwapPlaceholderScreen } from './screens/SwapPlaceholderScreen';
+import { SWAP_STACK_OPTIONS, SellCheckoutRoute, SwapV2App, SwapV2EmbeddedEntryScreen, SwapV2FeatureScreen, isModalParam } from './swapEntries';
 import { SwapExitProvider } from './swapExit';
 import { SWAP_EMBEDDED_ROUTES, type SwapEmbeddedParamList } from './swapRoutes';
 
 const Stack = createNativeStackNavigator<SwapEmbeddedParamList>();
-
-const STACK_SCREEN_OPTIONS: NativeStackNavigationOptions = {
-  headerShown: false,
-  animation: 'slide_from_right',
-};
 
 // Going back from the first swap screen, or popping to a top the stack is already at, has nowhere
 // to go inside the embedded stack: it means leaving the swap.
@@ -30,35 +23,39 @@ export type SwapV2EmbeddedProps = DuoSwapContentProps & {
 
 /**
  * The swap flow for screens that embed it (such as one side of the dual-screen layout) rather than
- * navigate to it: it keeps its own stack, independent of the app's navigation tree, and reports
- * leaving through `onExit`.
+ * navigate to it: it keeps its own stack in the compact layout, independent of the app's navigation
+ * tree, and reports leaving through `onExit`.
  */
-function SwapV2Embedded({ pageProps, onExit, navigationRef }: SwapV2EmbeddedProps) {
+function SwapV2Embedded({ pageProps, onExit, navigationRef }: SwapV2EmbeddedProps): ReactElement {
   const onUnhandledAction = (action: Readonly<NavigationAction>) => {
     if (EXIT_ACTION_TYPES.has(action.type)) onExit();
   };
   return (
     <SwapExitProvider value={onExit}>
-      <NavigationIndependentTree>
-        <NavigationContainer ref={navigationRef} onUnhandledAction={onUnhandledAction}>
-          <Stack.Navigator initialRouteName={SWAP_EMBEDDED_ROUTES.SWAP} screenOptions={STACK_SCREEN_OPTIONS}>
-            <Stack.Screen
-              name={SWAP_EMBEDDED_ROUTES.SWAP}
-              component={SwapPlaceholderScreen}
-              initialParams={pageProps}
-              options={({ route }) => ({ presentation: route.params.isModal === true ? 'modal' : 'card' })}
-            />
-            <Stack.Screen
-              name={SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT}
-              component={SellProviderCheckoutPlaceholderScreen}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NavigationIndependentTree>
+      <SwapCompactLayout.Provider value>
+        <NavigationIndependentTree>
+          <NavigationContainer ref={navigationRef} onUnhandledAction={onUnhandledAction}>
+            <Stack.Navigator initialRouteName={SWAP_EMBEDDED_ROUTES.SWAP} screenOptions={SWAP_STACK_OPTIONS}>
+              <Stack.Screen
+                name={SWAP_EMBEDDED_ROUTES.SWAP}
+                component={SwapV2EmbeddedEntryScreen}
+                initialParams={pageProps}
+                options={({ route }) => ({ presentation: isModalParam(route.params) ? 'modal' : 'card' })}
+              />
+              <Stack.Screen name={SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT} component={SellCheckoutRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>
+      </SwapCompactLayout.Provider>
     </SwapExitProvider>
   );
 }
 
+/** The swap feature as other packages reach it. */
 export const SwapV2 = {
+  Provider: SwapProvider,
+  Screen: SwapV2FeatureScreen,
+  App: SwapV2App,
   Embedded: SwapV2Embedded,
+  useScreen: useSwapScreen,
 } as const;

@@ -1,3 +1,5 @@
+import type { RnSellCheckoutRouteParams } from './services/ramp/rampInSwap';
+
 /** Route names of the swap flow's own stack. */
 export const SWAP_EMBEDDED_ROUTES = {
   SWAP: 'swap',
@@ -21,12 +23,10 @@ export type SwapPageProps = Readonly<
   } & Record<string, unknown>
 >;
 
-export type SellProviderCheckoutParams = Readonly<{
-  /** The sell provider's checkout page. */
-  url?: string;
-}>;
+/** What the sell presenter pushes on the checkout route: the provider's page and the send it may ask for. */
+export type SellProviderCheckoutParams = RnSellCheckoutRouteParams;
 
 export type SwapEmbeddedParamList = {
   [SWAP_EMBEDDED_ROUTES.SWAP]: SwapPageProps;
-  [SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT]: SellProviderCheckoutParams | undefined;
+  [SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT]: SellProviderCheckoutParams;
 };

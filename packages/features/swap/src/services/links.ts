@@ -82,9 +82,10 @@ export function buildSwapTransaction(fields: SwapTransactionFields): SwapTransac
 }
 
 /** The app link that opens the swap transaction details page with the swap as JSON text. */
-export function swapTransactionInfoDeeplink({ tx, txHash, tradeAction }: { readonly tx: SwapTransaction; readonly txHash?: string; readonly tradeAction?: TradeAction }): string {
+/** `tx` is the record, or its JSON text as a route already carries it. */
+export function swapTransactionInfoDeeplink({ tx, txHash, tradeAction }: { readonly tx: SwapTransaction | string; readonly txHash?: string; readonly tradeAction?: TradeAction }): string {
   return buildReactNativeDeeplink(SWAP_TRANSACTION_INFO_PAGE, [
-    ['tx', JSON.stringify(tx)],
+    ['tx', typeof tx === 'string' ? tx : JSON.stringify(tx)],
     ['transactionHash', given(txHash)],
     ['tradeAction', tradeAction],
   ]);

@@ -51,6 +51,12 @@ function toPlannedSwapQuote(generation: PlannedGeneration, quote: PricedSwapQuot
   });
 }
 
+/** A planned generation of the screen's feed as the quote a slide commits, with the fee verdict the gate reads. */
+export function plannedSwapQuoteOf(generation: PlannedGeneration, holdings: readonly Holding[]): PlannedSwapQuote {
+  const { plan: _plan, validUntil: _validUntil, feeTokenId: _feeTokenId, feeSpeed: _feeSpeed, orbelt: _orbelt, feeSpeedEditable: _editable, ...quote } = generation;
+  return toPlannedSwapQuote(generation, { ...quote, stage: 'priced' }, holdings);
+}
+
 /**
  * The execution session's plan port: the quote's full facts through the shared cache (same key and
  * staleness as the screen's), planned as the screen plans them. It never rejects: every failure is a

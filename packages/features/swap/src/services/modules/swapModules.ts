@@ -151,7 +151,9 @@ export function createSwapModules(args: CreateSwapModulesArgs): SwapModules {
     },
   });
   const balances = createBalancesModule(async (assetId) => {
-    const asset = await loadFresh(assetId);
+    // Without the in-app balance engine (or when it misses) the wallet's own record of the asset, with
+    // the balances the host last gave it, is the holding the screen knows.
+    const asset = (await loadFresh(assetId)) ?? (await loadAsset(assetId));
     const balance = asset === null ? null : availableOf(asset);
     return asset === null || balance === null ? null : { asset: toV2Asset(asset), balance };
   });

@@ -1,0 +1,86 @@
+// The swap page opened by the host: the pair from its link and the picker, an amount typed, the quote
+// the swap backend answers with its network fee, then the slide and the confirmation, in light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertPageClean, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+
+/** Drags the slide's knob from its start to the end of the track, as a finger does. */
+async function slideToConfirm(page: Page): Promise<void> {
+  const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
+  assert.ok(track !== null, 'the slide is on screen');
+  const y = track.y + track.height / 2;
+  await page.mouse.move(track.x + 28, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width - 8, y, { steps: 16 });
+  await page.mouse.up();
+}
+
+describe('the swap page', () => {
+  for (const theme of THEMES) {
+    test(`quotes a typed amount for the picked token and confirms the swap (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'swap', locale: 'en', wallet_id: 'w1', app_theme: theme, fromTokenId: 'c60' }));
+        await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('swap-v2-to-selector-card').click();
+        const usdcRow = page.getByTestId('swap-token-selector-sheet').getByText('USDC', { exact: true }).first();
+        await within(usdcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await usdcRow.click();
+        await within(page.getByTestId('swap-v2-to-slot-asset-symbol').getByText('USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('swap-v2-amount-value').fill('0.1');
+        await within(page.getByTestId('swap-v2-fee-row-amount').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('swap-v2-fee-row-amount').innerText(), '0.001071 ETH');
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '299.5');
+        assert.match(await page.getByTestId('swap-v2-quote-status-slot').innerText(), /1 ETH = 2995 USDC/);
+        await assertPageClean(page, watch);
+        await shot(page, `swap-${theme}`);
+
+        await slideToConfirm(page);
+        await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The slide hands the planned quote to its session, which signs and broadcasts it on the stub
+        // node: the form gives way to the confirmation, pending and then complete.
+        await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('swap-v2-slide-to-confirm').count(), 0);
+        await within(page.getByText('Swap complete').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('swap-v2-confirmation').innerText(), /You received 299\.5 USDC/);
+        await assertPageClean(page, watch);
+        // On the page root the details page is the host's: it gets the link with the swap's record and hash.
+        await page.getByTestId('swap-v2-confirmation-secondary').click();
+        const [link] = (await waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS)).map((call) => String(call[0]));
+        assert.match(link ?? '', /^mivra:\/\/react_native\?module=MivraWalletApp&page=swap-transaction-info&tx=.+&transactionHash=0x[0-9a-f]+$/);
+        const tx: unknown = JSON.parse(new URL(link ?? '').searchParams.get('tx') ?? 'null');
+        const shown = (side: string): unknown => {
+          const record: unknown = typeof tx === 'object' && tx !== null ? Reflect.get(tx, side) : null;
+          return typeof record === 'object' && record !== null ? Reflect.get(record, 'amountFormattedWithSymbol') : null;
+        };
+        assert.deepEqual([shown('from'), shown('to')], ['0.1 ETH', '299.5 USDC']);
+        await shot(page, `swap-confirmation-${theme}`);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+
+  test('the iOS swap-methods page offers the two ways to swap and opens the swap in the one chosen', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'rn-swap-methods-ios', locale: 'en', wallet_id: 'w1', fromTokenId: 'c60' }));
+      await within(page.getByTestId('rn-swap-methods').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('rn-swap-methods-market').innerText(), /Swap now/);
+      assert.match(await page.getByTestId('rn-swap-methods-limit').innerText(), /Limit order/);
+      await assertPageClean(page, watch);
+      await shot(page, 'swap-methods');
+      await page.getByTestId('rn-swap-methods-market').click();
+      await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await page.close();
+    }
+  });
+});

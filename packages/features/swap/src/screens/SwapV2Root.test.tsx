@@ -1,0 +1,210 @@
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
+import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import type * as ReactModule from 'react';
+import { IntlProvider } from 'react-intl';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { createSwapExecution, type SwapExecution } from '../services/execution/swapSession';
+import type { PriceQuote, QuoteRequest, SwapEngine, SwapExecutionEvent } from '../services/modules/swapEngineRecords';
+import { toAssetId, toQuoteId } from '../services/values/swapIds';
+import { parseSwapIntent } from '../state/swapIntent';
+import { swapModulesForTests } from '../testing/swapModulesForTests';
+import { amountFieldTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
+import { swapChromeTestIDs } from './frame/SwapChrome';
+import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
+import type * as SwapCardsModule from './cards/SwapCards';
+import type { SwapToCardProps } from './cards/SwapCards';
+import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
+import { SwapModuleSetContext, SwapV2Root, type SwapV2RootNavigation } from './SwapV2Root';
+
+const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
+const USDC = { id: toAssetId('c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'), symbol: 'USDC', decimals: 6, logoUrl: null };
+const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
+
+/** An engine over an in-memory price: 3000 USDC per ETH, a 0.0001 ETH network fee; each run waits for the test's events. */
+function priceEngine() {
+  const quotes: QuoteRequest[] = [];
+  const runs: { quoteId: string; emit: (event: SwapExecutionEvent) => void }[] = [];
+  let n = 0;
+  const engine: SwapEngine = {
+    id: 'test',
+    quote: async (request) => {
+      quotes.push(request);
+      n += 1;
+      const quote: PriceQuote = {
+        id: toQuoteId(`q-${n}`),
+        sell: { asset: request.from, raw: request.amount },
+        buy: { asset: request.to, raw: (request.amount * 3000n) / 10n ** 12n },
+        expiresAt: Date.now() + 30_000,
+        providerName: 'Prov',
+        providerId: 'prov',
+        providerIconUrl: null,
+        swapperFee: null,
+        networkFee: null,
+        buyFiat: null,
+        sellFiat: null,
+      };
+      return quote;
+    },
+    maxSellable: () => Promise.reject(new Error('not used')),
+    facts: async () => ({
+      needsApproval: false,
+      legs: [{ kind: 'swap', baseFee: { asset: ETH, raw: '100000000000000' } }],
+      sellFiat: { currency: 'USD', value: '300' },
+      buyFiat: { currency: 'USD', value: '300' },
+    }),
+    feeOptions: () => Promise.reject(new Error('not used')),
+    feeSpeedPresets: () => Promise.reject(new Error('not used')),
+    executeSteps: (quoteId, _run, onEvent) => {
+      runs.push({ quoteId, emit: onEvent });
+      return new Promise(() => undefined);
+    },
+  };
+  return { engine, quotes, runs };
+}
+
+// Counts the receive card's renders: its press handlers are rebuilt with every render of the screen
+// around it, so each render of the swap screen renders the card once.
+const mockToCardRenders = { count: 0 };
+jest.mock('./cards/SwapCards', () => {
+  const actual = jest.requireActual<typeof SwapCardsModule>('./cards/SwapCards');
+  const react = jest.requireActual<typeof ReactModule>('react');
+  function CountedToCard(props: SwapToCardProps) {
+    mockToCardRenders.count += 1;
+    return react.createElement(actual.SwapToCard, props);
+  }
+  return { ...actual, SwapToCard: CountedToCard };
+});
+
+let host: HostSim;
+let execution: SwapExecution;
+let queryClient: QueryClient;
+
+beforeEach(() => {
+  host = installHostSim();
+  execution = createSwapExecution();
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+});
+afterEach(() => {
+  execution.dispose();
+  queryClient.clear();
+  host.uninstall();
+  jest.restoreAllMocks();
+});
+
+function mount(navigation: SwapV2RootNavigation | null) {
+  const { engine, quotes, runs } = priceEngine();
+  const factory = () =>
+    swapModulesForTests({
+      engine,
+      execution,
+      assets: { popular: async () => [ETH, USDC], asset: async (id) => CATALOG.get(toAssetId(id)) ?? null },
+      loadHolding: async (id) => (id === ETH.id ? { asset: ETH, balance: 10n ** 18n } : null),
+    });
+  render(
+    <GestureHandlerRootView>
+      <IntlProvider locale="en" messages={{}} onError={() => undefined}>
+        <AppPropsContext.Provider value={{ page: 'swap', locale: 'en', wallet_id: 'w1' }}>
+          <AnalyticsContext.Provider value={{ isEnabled: true, track: () => undefined }}>
+            <QueryClientProvider client={queryClient}>
+              <SwapModuleSetContext.Provider value={factory}>
+                <SwapV2Root intent={parseSwapIntent({ fromTokenId: 'c60', toTokenId: USDC.id })} navigation={navigation} isModal={false} sellCheckoutNavigator={null} />
+              </SwapModuleSetContext.Provider>
+            </QueryClientProvider>
+          </AnalyticsContext.Provider>
+        </AppPropsContext.Provider>
+      </IntlProvider>
+    </GestureHandlerRootView>,
+  );
+  return { quotes, runs };
+}
+
+/** Types the amount and waits for the quote it asks for to be planned and offered to the slide. */
+async function quoteFor(text: string) {
+  await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+  expect(screen.getByTestId(swapV2TestIDs.to_slot_asset_symbol)).toHaveTextContent('USDC');
+  fireEvent.changeText(screen.getByTestId(amountFieldTestIDs.value), text);
+  await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH'));
+  await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
+}
+
+const slide = () => fireEvent(screen.getByTestId(swapV2TestIDs.slide_to_confirm), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+
+describe('SwapV2Root', () => {
+  it('quotes the typed amount once typing rests and shows what the swap receives in the token\'s units', async () => {
+    const { quotes } = mount(null);
+    await quoteFor('0.1');
+    expect(quotes).toHaveLength(1);
+    expect(quotes[0]).toMatchObject({ from: { id: ETH.id }, to: { id: USDC.id }, amount: 10n ** 17n });
+    expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent('300');
+  });
+
+  it('runs the committed quote\'s steps on the slide, follows the session to completed and closes the page root through the host', async () => {
+    const goBack = jest.spyOn(DefaultBridgingModule, 'goBack').mockImplementation(() => undefined);
+    const { runs } = mount(null);
+    await quoteFor('0.1');
+    slide();
+    await waitFor(() => expect(runs).toHaveLength(1));
+    expect(runs[0]?.quoteId).toBe('q-1');
+    act(() => runs[0]?.emit({ kind: 'broadcast', txHash: '0xabc', stepId: 'step-1', reference: 'chainTx' }));
+    await waitFor(() => expect(screen.getByTestId(swapConfirmationTestIDs.root)).toBeTruthy());
+    act(() => runs[0]?.emit({ kind: 'completed', txHash: '0xabc' }));
+    await waitFor(() => expect(screen.getByText('300 USDC', { exact: false })).toBeTruthy());
+    fireEvent.press(screen.getByTestId(swapConfirmationTestIDs.primary));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the details of the broadcast swap on the stack it was given, with the hash and the record', async () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() };
+    const { runs } = mount(navigation);
+    await quoteFor('0.1');
+    slide();
+    await waitFor(() => expect(runs).toHaveLength(1));
+    act(() => runs[0]?.emit({ kind: 'broadcast', txHash: '0xabc', stepId: 'step-1', reference: 'chainTx' }));
+    await waitFor(() => expect(screen.getByTestId(swapConfirmationTestIDs.secondary)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(swapConfirmationTestIDs.secondary));
+    expect(navigation.navigate).toHaveBeenCalledWith('swap-transaction-info', { tx: expect.any(String), transactionHash: '0xabc' });
+    const record: unknown = JSON.parse(navigation.navigate.mock.calls[0][1].tx);
+    expect(record).toMatchObject({ transactionId: '0xabc', stepId: 'step-1', from: { amountFormattedWithSymbol: '0.1 ETH' }, to: { amountFormattedWithSymbol: '300 USDC' } });
+  });
+
+  it('keeps the screen open after a failed swap and returns to the form', async () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() };
+    const { runs } = mount(navigation);
+    await quoteFor('0.1');
+    slide();
+    await waitFor(() => expect(runs).toHaveLength(1));
+    act(() => runs[0]?.emit({ kind: 'failed', error: new Error('reverted') }));
+    await waitFor(() => expect(screen.getByTestId(swapConfirmationTestIDs.primary)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(swapConfirmationTestIDs.primary));
+    expect(navigation.popToTop).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).toBeTruthy());
+  });
+
+  it('does not draw the screen again for each typed key: ten keys in a row reach it at most once', async () => {
+    mount(null);
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_asset_symbol)).toHaveTextContent('USDC'));
+    const before = mockToCardRenders.count;
+    const field = screen.getByTestId(amountFieldTestIDs.value);
+    for (const text of ['0', '0.', '0.1', '0.12', '0.123', '0.1234', '0.12345', '0.123456', '0.1234567', '0.12345678']) fireEvent.changeText(field, text);
+    expect(field.props.value).toBe('0.12345678');
+    expect(mockToCardRenders.count - before).toBeLessThanOrEqual(1);
+    // Once typing rests the amount reaches the screen, which then draws the quote: the count sees it.
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent(/^370\.37/));
+    expect(mockToCardRenders.count - before).toBeGreaterThan(1);
+  });
+
+  it('opens the settings from the bar, and a quote after the allowance switch asks for unlimited approval', async () => {
+    const { quotes } = mount(null);
+    await quoteFor('0.1');
+    expect(quotes[0]?.unlimitedApproval).toBe(false);
+    fireEvent.press(screen.getByTestId(swapChromeTestIDs.settings_pill));
+    fireEvent.press(await screen.findByTestId(swapV2SettingsTestIDs.allowanceToggle(SETTINGS_TOGGLE_KEYS.unlimitedAllowance)));
+    await waitFor(() => expect(quotes.at(-1)?.unlimitedApproval).toBe(true));
+  });
+});

@@ -1,0 +1,117 @@
+import type { SwapAmount, SwapAsset } from '../../services/amounts/amountTypes';
+import type { FailureCopy } from '../../services/copy/failureCopy';
+import type { PriceQuote } from '../../services/modules/swapEngineRecords';
+import type { SwapFailure } from '../../services/errors/swapError';
+import type { SwapV2SessionState } from '../../services/execution/executionRecords';
+import type { PricingFormatters } from '../../services/format/pricingFormatters';
+import type { SwapTransactionToken } from '../../services/links';
+import { toUnit } from '../../services/values/swapAmounts';
+import { chainOfAssetId, coinTypeOfChainId, isCoinAssetId, toAssetId } from '../../services/values/swapIds';
+import { chainIconUrlOf } from '../sheets/settingsModels';
+import type { DisplayedTransactionSummary, SwapConfirmationModel } from '../swapRootActions';
+import { networkDisplayNameOf } from './swapScreenModel';
+
+// What the connected swap screen derives from the committed swap's session: the confirmation it
+// shows, the summary its details page opens with, and the raw amount of the typed text.
+
+export const CONNECTED_SCREEN_MESSAGES = Object.freeze({
+  swapping: { id: 'swap.confirmation.swapping', defaultMessage: 'Swapping…' },
+  notCompleted: { id: 'swap.confirmation.not-completed', defaultMessage: 'Transaction could not be completed' },
+});
+
+type FormatMessage = (descriptor: { readonly id: string; readonly defaultMessage: string }) => string;
+
+export type ConfirmationModelDeps = {
+  /** The quote the session was committed with; its buy side is what a completed swap received. */
+  readonly quote: PriceQuote | null;
+  readonly format: Pick<PricingFormatters, 'amount'>;
+  readonly failureCopy: (failure: SwapFailure) => FailureCopy;
+  readonly formatMessage: FormatMessage;
+  /** The confirmation's own primary step (the screen returns the slide to its start). */
+  readonly onPrimaryPress: () => void;
+};
+
+const withSymbol = (format: Pick<PricingFormatters, 'amount'>, amount: SwapAmount): string => `${format.amount(amount)} ${amount.asset.symbol}`;
+
+/** The confirmation of the committed swap for its session state; null while no swap is followed. */
+export function confirmationModelFor(session: SwapV2SessionState | undefined, deps: ConfirmationModelDeps): SwapConfirmationModel | null {
+  if (session === undefined) return null;
+  const { format, formatMessage, onPrimaryPress } = deps;
+  const model = (confirmation: SwapConfirmationModel['confirmation']): SwapConfirmationModel => ({ confirmation, onPrimaryPress });
+  switch (session.phase) {
+    case 'gating':
+      return model({ status: 'pending', progressLabel: formatMessage(CONNECTED_SCREEN_MESSAGES.swapping), etaTimestampMs: null });
+    case 'executing':
+      return model({ status: 'pending', progressLabel: session.progress ?? formatMessage(CONNECTED_SCREEN_MESSAGES.swapping), etaTimestampMs: null });
+    case 'broadcast':
+      return model({ status: 'pending', progressLabel: formatMessage(CONNECTED_SCREEN_MESSAGES.swapping), etaTimestampMs: session.etaTimestampMs ?? null });
+    case 'settled':
+      if (session.outcome === 'success') return model({ status: 'completed', receivedAmount: deps.quote === null ? '' : withSymbol(format, deps.quote.buy) });
+      return model({ status: 'failed', errorMessage: session.failureMessage ?? formatMessage(CONNECTED_SCREEN_MESSAGES.notCompleted) });
+    case 'failed':
+      return model({ status: 'failed', errorMessage: deps.failureCopy(session.failure).body });
+    case 'blocked': {
+      const { blocked } = session;
+      if (blocked.kind === 'expired') return model({ status: 'expired' });
+      // The shortfall is counted in the fee coin, which may be none of the pair's tokens.
+      const feeAsset: SwapAsset = { id: toAssetId(''), symbol: blocked.feeSymbol, decimals: blocked.feeDecimals };
+      return model({ status: 'insufficient', feeSymbol: blocked.feeSymbol === '' ? null : blocked.feeSymbol, shortfallFormatted: withSymbol(format, { asset: feeAsset, raw: blocked.shortfallRaw }) });
+    }
+    case 'boundsRejected':
+      return model({ status: 'boundsRejected', gotFormatted: withSymbol(format, session.got), floorFormatted: withSymbol(format, session.floor) });
+  }
+}
+
+/** The details-page token record of a swap asset, from what its id tells. */
+export function transactionTokenOf(asset: SwapAsset): SwapTransactionToken {
+  const chain = chainOfAssetId(asset.id);
+  const tokenPart = asset.id.indexOf('_t');
+  return {
+    id: asset.id,
+    symbol: asset.symbol,
+    name: asset.symbol,
+    decimals: asset.decimals,
+    chainId: chain,
+    chainName: networkDisplayNameOf(chain),
+    iconUrl: asset.logoUrl ?? '',
+    chainIconUrl: chainIconUrlOf(chain) ?? '',
+    chainIdentifier: coinTypeOfChainId(chain),
+    contractAddress: tokenPart < 0 ? null : asset.id.slice(tokenPart + 2),
+    isNative: isCoinAssetId(asset.id),
+    isEthereumL2: false,
+  };
+}
+
+/**
+ * What the details page opens with for the followed swap: known once the swap is out (it has a hash
+ * and a step); null before, and without the quote it was committed with.
+ */
+export function transactionSummaryFor(session: SwapV2SessionState | undefined, quote: PriceQuote | null, format: Pick<PricingFormatters, 'amount' | 'fiat'>): DisplayedTransactionSummary | null {
+  if (quote === null || session === undefined || (session.phase !== 'broadcast' && session.phase !== 'settled')) return null;
+  const status = session.phase === 'broadcast' ? 'pending' : session.outcome === 'success' ? 'completed' : 'failed';
+  const fiatOf = (value: PriceQuote['sellFiat']): string => (value === null ? '' : format.fiat(value));
+  return {
+    txHash: session.txHash === '' ? null : session.txHash,
+    stepId: session.stepId ?? quote.id,
+    status,
+    from: transactionTokenOf(quote.sell.asset),
+    to: transactionTokenOf(quote.buy.asset),
+    fromAmountFormatted: format.amount(quote.sell),
+    fromAmountFormattedWithSymbol: withSymbol(format, quote.sell),
+    fromFiatFormatted: fiatOf(quote.sellFiat),
+    toAmountFormatted: format.amount(quote.buy),
+    toAmountFormattedWithSymbol: withSymbol(format, quote.buy),
+    toFiatFormatted: fiatOf(quote.buyFiat),
+  };
+}
+
+const DECIMAL_TEXT = /^\d*(?:[.,]\d*)?$/;
+
+/** The raw amount of a typed decimal text in an asset's decimals; null for text that is no amount. */
+export function typedRawOf(text: string, decimals: number): bigint | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || !DECIMAL_TEXT.test(trimmed) || !/\d/.test(trimmed)) return null;
+  const [whole = '', fraction = ''] = trimmed.replace(',', '.').split('.');
+  // Digits past the asset's decimals cannot be sent; they are dropped rather than rounded up.
+  return toUnit(`${whole === '' ? '0' : whole}.${fraction.slice(0, Math.max(0, decimals)) || '0'}`, decimals);
+}

@@ -1,0 +1,353 @@
+import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
+import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { readEngineFacts } from '../../queries/engineFacts';
+import { assetBalanceQuery } from '../../queries/swapQueryOptions';
+import { useQuote } from '../../queries/useQuote';
+import type { AmountIntent, SwapAsset } from '../../services/amounts/amountTypes';
+import { AMOUNT_QUOTE_DEBOUNCE_MS } from '../../services/amounts/amountIntent';
+import { createFailureCopyResolver, insufficientBalanceStatus, quoteFailureStatus, type QuoteStatusContent } from '../../services/copy/failureCopy';
+import type { SwapV2SessionDeps } from '../../services/execution/executionRecords';
+import { plannedSwapQuoteOf, planSourceFor } from '../../services/execution/planSource';
+import { holdingIn, portfolioHoldings } from '../../services/modules/balancesModule';
+import type { PriceQuote } from '../../services/modules/swapEngineRecords';
+import { isHlBridgeQuoteId } from '../../services/relay/relayBridgeProvider';
+import { useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
+import type { SwapIntent } from '../../state/swapIntent';
+import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
+import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
+import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
+import { LimitBody } from '../limit/LimitBody';
+import type { TokenWithBalance } from '../limit/limitPricing';
+import { confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
+import { confirmFor, type ConfirmAction } from '../model/confirmAction';
+import { displayedQuoteFor, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
+import type { QuoteFeedState } from '../model/quoteRecords';
+import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
+import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
+import { settingsModelFor } from '../sheets/settingsModels';
+import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
+import { QuoteStatusRow } from '../status/QuoteStatus';
+import { confirmationViewPropsFor, onPrimaryPressFor, onSecondaryPressFor, type SwapRootNavigation } from '../swapRootActions';
+import { SwapTokenPicker } from './SwapTokenPicker';
+import { useSwapPair } from './useSwapPair';
+
+export const CONNECTED_SWAP_MESSAGES = Object.freeze({
+  title: { id: 'swap.title', defaultMessage: 'Swap' },
+  slide: { id: 'swap.slide-to-swap', defaultMessage: 'Slide to swap' },
+  networkFee: { id: 'swap.fee-row.network-fee', defaultMessage: 'Network fee' },
+  amountLabel: { id: 'swap.amount.label', defaultMessage: 'Amount to swap' },
+});
+
+/** The turbo toggle applies to swaps sold on Solana only. */
+const SOLANA_CHAIN = 'c501';
+
+const NO_HOLDING_SUBSCRIBE = (): (() => void) => () => undefined;
+
+/** What the back press and the chrome's close control do beyond the swap's own layers. */
+export type ConnectedSwapScreenProps = {
+  readonly intent: SwapIntent;
+  readonly navigation: SwapRootNavigation | null;
+  /** Goes back from the swap screen itself (the stack's back, the embedded exit, or the host's). */
+  readonly back: { canGoBack(): boolean; goBack(): void } | null;
+  readonly isModal: boolean;
+};
+
+/** The typed amount: its text stays here, so keystrokes redraw the field and not the screen. */
+const AmountEntry = memo(function AmountEntry({
+  asset,
+  resetKey,
+  onTyped,
+  onSettled,
+}: {
+  readonly asset: SwapAsset | null;
+  readonly resetKey: number;
+  readonly onTyped: (raw: bigint | null) => void;
+  readonly onSettled: (intent: AmountIntent) => void;
+}): ReactElement {
+  const { colors, spacing } = useTheme();
+  const { formatMessage } = useIntl();
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    setText('');
+  }, [resetKey, asset?.id]);
+  useEffect(() => () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+  }, []);
+  const change = (next: string) => {
+    setText(next);
+    const raw = asset === null ? null : typedRawOf(next, asset.decimals);
+    onTyped(raw);
+    if (timer.current !== null) clearTimeout(timer.current);
+    // The quote follows the amount once typing rests; each key does not ask for one.
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      onSettled(asset === null || raw === null || raw === 0n ? { kind: 'none' } : { kind: 'exact', amount: { asset, raw } });
+    }, AMOUNT_QUOTE_DEBOUNCE_MS);
+  };
+  return (
+    <View testID={amountFieldTestIDs.container} style={[styles.amountField, { paddingHorizontal: spacing.md }]}>
+      <TextInput
+        testID={amountFieldTestIDs.value}
+        value={text}
+        onChangeText={change}
+        editable={asset !== null}
+        keyboardType="decimal-pad"
+        placeholder="0"
+        placeholderTextColor={colors.label.tertiary}
+        accessibilityLabel={formatMessage(CONNECTED_SWAP_MESSAGES.amountLabel)}
+        style={[styles.amountInput, { color: colors.label.primary, borderColor: colors.background.tertiary }]}
+      />
+    </View>
+  );
+});
+
+function FeeRowView({ row }: { readonly row: FeeRow }): ReactElement | null {
+  const { colors, spacing } = useTheme();
+  const { formatMessage } = useIntl();
+  if (row.kind === 'hidden') return null;
+  return (
+    <View testID={swapV2TestIDs.fee_row} style={[styles.feeRow, { paddingHorizontal: spacing.md }]}>
+      <Typography variant="Caption1" color={colors.label.secondary}>
+        {formatMessage(CONNECTED_SWAP_MESSAGES.networkFee)}
+      </Typography>
+      {row.kind === 'skeleton' ? (
+        <View testID={swapV2TestIDs.fee_row_skeleton} style={[styles.skeleton, { backgroundColor: colors.background.tertiary }]} />
+      ) : (
+        <View style={styles.feeValues}>
+          <Typography variant="Caption1" testID={swapV2TestIDs.fee_row_amount}>{`${row.feeLabel} ${row.feeToken.symbol}`}</Typography>
+          {row.feeFiatLabel === null ? null : (
+            <Typography variant="Caption1" color={colors.label.secondary} testID={swapV2TestIDs.fee_row_fiat}>
+              {row.feeFiatLabel}
+            </Typography>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Keeps the wallet's holding of a side loaded into the balances store. */
+function useLoadedHolding(assetId: string | null): void {
+  const { balances } = useSwapModules();
+  const walletId = useSwapWalletId();
+  useQuery({ ...assetBalanceQuery(balances, walletId, assetId), queryKey: [...assetBalanceQuery(balances, walletId, assetId).queryKey] });
+}
+
+/**
+ * The swap screen over its view model: the pair, the typed amount and the quote feed become the
+ * view model's inputs; the cards, quote status, fee row, slide, pickers, confirmation and chrome
+ * render what it and the quote panel derive.
+ */
+export function ConnectedSwapScreen({ intent, navigation, back, isModal }: ConnectedSwapScreenProps): ReactElement {
+  const modules = useSwapModules();
+  const state = useSwapState();
+  const queryClient = useQueryClient();
+  const analytics = useAnalytics();
+  const intl = useIntl();
+  const { formatMessage } = intl;
+  const { colors, spacing } = useTheme();
+  const pair = useSwapPair(intent);
+  const { from, to } = pair;
+
+  useLoadedHolding(from?.id ?? null);
+  useLoadedHolding(to?.id ?? null);
+  const balances = useSyncExternalStore(modules.balances.subscribe ?? NO_HOLDING_SUBSCRIBE, modules.balances.state);
+  const holdings = useMemo(() => portfolioHoldings(balances), [balances]);
+  const fromHolding = from === null ? null : holdingIn(balances, from.id);
+  const toHolding = to === null ? null : holdingIn(balances, to.id);
+
+  const feed = useQuote({ from, to, readFacts: readEngineFacts, holdings, balanceRaw: fromHolding?.balance ?? null });
+  const feedState: QuoteFeedState = useMemo(
+    () => ({
+      quote: feed.quote,
+      failure: feed.failure,
+      requoting: feed.requoting,
+      localInsufficiency: feed.localInsufficiency === null ? null : { reason: { kind: 'token_balance' }, sell: feed.localInsufficiency.sell.asset },
+    }),
+    [feed.quote, feed.failure, feed.requoting, feed.localInsufficiency],
+  );
+  const pricing = useMemo(() => pricingFor(hasQuotableInput(from, to, state.amountIntent), feedState, fromHolding), [from, to, state.amountIntent, feedState, fromHolding]);
+  const pairKey = from === null || to === null ? null : `${from.id}>${to.id}`;
+  const displayed = useDisplayedPlanned(pricing, pairKey);
+  const sell = state.amountIntent.kind === 'exact' ? state.amountIntent.amount : null;
+  const panel = useMemo(() => quotePanelFor({ pricing, displayed, sell, format: modules.format }), [pricing, displayed, sell, modules.format]);
+
+  // What the slide commits and what the confirmation and details page read of it.
+  const committed = useRef<PriceQuote | null>(null);
+  const typedRaw = useRef<bigint | null>(null);
+  const confirmRef = useRef<ConfirmAction | null>(null);
+
+  const sessionDeps = useMemo<SwapV2SessionDeps>(() => {
+    const { acquirePlan } = planSourceFor({ queryClient, engine: modules.engine, options: { ...state.options, slippagePercent: state.options.slippagePercent === 'auto' ? 1 : state.options.slippagePercent }, holdings, readFacts: readEngineFacts });
+    return {
+      modules: { engine: modules.engine },
+      intl: { formatMessage: (descriptor, values) => formatMessage(descriptor, values) },
+      track: (record) => analytics.track({ event: record.event, props: record.props }),
+      acquirePlan,
+      holdings: () => ({
+        holdings: portfolioHoldings(modules.balances.state()).map((holding) => ({ assetId: holding.asset.id, raw: holding.balance, symbol: holding.asset.symbol, decimals: holding.asset.decimals })),
+        holdingsLoaded: true,
+      }),
+    };
+  }, [queryClient, modules, state.options, holdings, formatMessage, analytics]);
+
+  const inputs: SwapScreenInputs = {
+    pair,
+    effectiveIntent: state.amountIntent,
+    get typedRequestRaw() {
+      return typedRaw.current;
+    },
+    quoteController: { resume: feed.resume, freeze: () => feed.freeze('modifier'), proactiveRetain: () => {
+        const release = feed.proactiveRetain();
+        return (reason) => release(reason === 'Committed' ? 'Committed' : 'Abandoned');
+      },
+    },
+    proactiveQuoting: false,
+    get confirmAction() {
+      return confirmRef.current;
+    },
+    hasPendingShortfall: false,
+    orbelt: { active: false, selectNative: () => undefined, manualPick: () => undefined },
+    feeTokenOptions: [],
+    sessionDeps,
+    currencyCode: 'USD',
+    usdRate: 1,
+  };
+  const swap = useSwapScreen({ intent, inputs });
+  const { actions } = swap;
+  const confirm = confirmFor({ attempt: swap.confirmAttempt, pricing, isRelayMinted: isHlBridgeQuoteId });
+  confirmRef.current = confirm;
+
+  const failureCopy = useMemo(() => createFailureCopyResolver((descriptor, values) => formatMessage(descriptor, values)), [formatMessage]);
+  const confirmation = confirmationModelFor(swap.session, { quote: committed.current, format: modules.format, failureCopy, formatMessage: (d) => formatMessage(d), onPrimaryPress: actions.cancelConfirm });
+  const summary = transactionSummaryFor(swap.session, committed.current, modules.format);
+
+  const onTyped = useCallback((raw: bigint | null) => {
+    typedRaw.current = raw;
+  }, []);
+  const onSettled = actions.setAmount;
+
+  const slide = () => {
+    if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return;
+    const generation = feed.quote;
+    if (generation === null || generation.stage !== 'planned' || generation.id !== confirm.quote.id) return;
+    const quote = plannedSwapQuoteOf(generation, holdings);
+    committed.current = quote;
+    actions.commit(quote, 'swap');
+  };
+
+  const status = quoteStatusOf(pricing, panel, formatMessage);
+  const quoted = displayedQuoteFor(pricing);
+  const controls = chromeControlsFor({ selector: state.selector === null ? 'closed' : 'open', providerPickerOpen: false, paymentMethodPickerOpen: false, confirmationShowing: confirmation !== null });
+  const viewProps = confirmation === null ? undefined : confirmationViewPropsFor(confirmation);
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background.primary }]} testID={swapV2TestIDs.content}>
+      <SwapChrome
+        controls={controls}
+        backTargets={{ navigation: back, selectorOpen: state.selector !== null, collapseSelector: actions.closeSelector, dismissConfirmation: confirmation === null ? null : actions.cancelConfirm }}
+        title={formatMessage(CONNECTED_SWAP_MESSAGES.title)}
+        orderType={state.orderType}
+        onOrderTypeChange={actions.setOrderType}
+        onSettingsPress={actions.openSettings}
+        closes={isModal}
+      />
+      {confirmation !== null && viewProps !== undefined ? (
+        <SwapV2ConfirmationView
+          state={viewProps}
+          onPrimaryPress={onPrimaryPressFor(navigation, confirmation)}
+          onSecondaryPress={onSecondaryPressFor(navigation, summary)}
+        />
+      ) : state.orderType === 'limit' ? (
+        <LimitBody fromToken={limitTokenOf(from, fromHolding?.balance ?? null, modules.format)} toToken={limitTokenOf(to, toHolding?.balance ?? null, modules.format)} onPressFromToken={() => actions.openSelector('from')} onPressToToken={() => actions.openSelector('to')} entrySource={intent.source ?? 'swap'} unlimitedApproval={state.options.unlimitedApproval} />
+      ) : (
+        <ScrollView testID={swapV2TestIDs.market_body} contentContainerStyle={{ gap: spacing.sm, paddingBottom: spacing.lg }} keyboardShouldPersistTaps="handled">
+          <SwapFromCard
+            asset={from}
+            amount={sell === null ? '' : modules.format.amount(sell)}
+            secondary=""
+            balance={from === null || fromHolding === null ? null : `${modules.format.amount({ asset: from, raw: fromHolding.balance })} ${from.symbol}`}
+            loading={pair.loading && from === null}
+            onPressAmount={actions.showKeypad}
+            onPressSelector={() => actions.openSelector('from')}
+          />
+          <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />
+          <View style={styles.flipRow}>
+            <SwapFlipButton onPress={actions.flip} disabled={from === null || to === null} testID={swapV2TestIDs.flip_button} />
+          </View>
+          <SwapToCard
+            asset={to}
+            amount={quoted === null ? '' : modules.format.amount(quoted.buy)}
+            fiat={quoted?.buyFiat ? modules.format.fiat(quoted.buyFiat) : null}
+            impact={null}
+            balance={to === null || toHolding === null ? null : `${modules.format.amount({ asset: to, raw: toHolding.balance })} ${to.symbol}`}
+            loading={pricing.kind === 'loading' && quoted === null}
+            onPressSelector={() => actions.openSelector('to')}
+          />
+          <View testID={swapV2TestIDs.quote_panel} style={{ gap: spacing.xs }}>
+            <View testID={swapV2TestIDs.quote_status_slot}>
+              <QuoteStatusRow loading={pricing.kind === 'loading' && quoted === null} status={status} onRefresh={actions.refreshQuote} />
+            </View>
+            {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} /> : null}
+          </View>
+          <View style={{ paddingHorizontal: spacing.md }}>
+            <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready'} onConfirm={slide} />
+          </View>
+        </ScrollView>
+      )}
+      <SwapV2SettingsSheet model={settingsModelFor(state.options, state.settingsOpen)} actions={actions} showSolanaTurbo={from?.chain === SOLANA_CHAIN} />
+      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={(side, asset) => (side === 'from' ? actions.selectFrom(asset) : actions.selectTo(asset))} onClose={actions.closeSelector} />
+    </View>
+  );
+}
+
+/** A pair token as the limit form reads it, with the wallet's balance of it. */
+function limitTokenOf(asset: SwapAsset | null, balance: bigint | null, format: SwapModules['format']): TokenWithBalance | null {
+  if (asset === null) return null;
+  const token = transactionTokenOf(asset);
+  const held = balance ?? 0n;
+  const formatted = format.amount({ asset, raw: held });
+  return {
+    id: token.id,
+    symbol: token.symbol,
+    name: token.name,
+    decimals: token.decimals,
+    chainId: token.chainId,
+    chainName: token.chainName,
+    iconUrl: token.iconUrl,
+    ...(token.contractAddress === null ? {} : { contractAddress: token.contractAddress }),
+    isNative: token.isNative,
+    balance: held.toString(),
+    balanceFormatted: formatted,
+    balanceFormattedWithSymbol: `${formatted} ${asset.symbol}`,
+    fiatValue: '',
+    fiatValueFormatted: '',
+  };
+}
+
+/** The quote line's text: a failure or shortfall first, else the rate of the quote on screen. */
+function quoteStatusOf(pricing: ReturnType<typeof pricingFor>, panel: ReturnType<typeof quotePanelFor>, formatMessage: ReturnType<typeof useIntl>['formatMessage']): QuoteStatusContent | null {
+  const format = (descriptor: { readonly id: string; readonly defaultMessage: string }, values?: Record<string, unknown>) => formatMessage(descriptor, values as never);
+  if (pricing.kind === 'failed') return quoteFailureStatus(pricing.failure, format, true);
+  if (pricing.kind === 'insufficient') {
+    const alert = insufficientBalanceAlertFor(pricing.reason, (value, options) => value.toLocaleString('en', options), pricing.amountTooHigh === true);
+    const content = alert === null ? undefined : insufficientBalanceStatus(alert, format);
+    return content === undefined ? null : { ...content, press: null };
+  }
+  if (panel.kind === 'panel' && panel.rateLabel !== null) return { text: panel.rateLabel, severity: 'neutral', press: null };
+  return null;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  amountField: { justifyContent: 'center' },
+  amountInput: { height: 48, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 20 },
+  flipRow: { alignItems: 'center' },
+  feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  feeValues: { flexDirection: 'row', gap: 6, alignItems: 'center' },
+  skeleton: { width: 72, height: 14, borderRadius: 4 },
+});
