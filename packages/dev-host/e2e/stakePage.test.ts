@@ -62,6 +62,41 @@ describe('the stake page', () => {
     }
   });
 
+  test('a Tron stake opened by its action: the resource, a witness, the amount, confirmed and followed to "Completed"', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'stake', locale: 'en', wallet_id: 'w1', asset: 'c195', action: 'delegate' }));
+      const bandwidth = page.getByTestId('stake_tron_stake_bandwidth');
+      await within(bandwidth.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+      await page.getByTestId('stake_intent_validator').click();
+      const witness = page.getByTestId(/^stake_validator_option_T/).filter({ hasText: 'Sun Witness' });
+      await within(witness.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await witness.click();
+      await within(page.getByTestId('stake_intent_validator').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('stake_intent_validator').innerText(), /Sun Witness/);
+      await page.getByTestId('stake_intent_amount').fill('25');
+      await bandwidth.click();
+      // 25 TRX of the network's 26 billion staked for bandwidth: 41 of its 43.2 billion units a day.
+      assert.match(await bandwidth.innerText(), /Bandwidth[\s\S]*≈ 41 Bandwidth a day · 0 free transfers/);
+      assert.match(await page.getByTestId('stake_tron_stake_energy').innerText(), /≈ 264 Energy a day/);
+      await shot(page, 'stake-tron-intent');
+      await page.getByTestId('stake_intent_continue').click();
+      await within(page.getByTestId('stake_confirm_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('stake_confirm_screen').innerText(), /25 TRX[\s\S]*Sun Witness/);
+      await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
+      await page.getByTestId('stake_confirm_action').click();
+      // Signed silently for the confirming wallet, broadcast to the node, followed until it lands.
+      const sheet = page.getByTestId('stake_pending_sheet');
+      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(pollUntil(() => sheet.innerText(), (text) => text.includes('Completed'), STEP_TIMEOUT_MS));
+      assert.match(await sheet.innerText(), /Completed[\s\S]*Transaction in progress! Blockchain validation is underway\. This may take a few minutes\./);
+      await shot(page, 'stake-tron-completed');
+      await assertPageClean(page, watch);
+    } finally {
+      await page.close();
+    }
+  });
+
   test('a stablecoin: its vault position and the deposit and withdraw rows', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
@@ -100,4 +135,5 @@ describe('the stake page', () => {
 themePassTests(session, [
   { name: 'theme-stake-coin', query: { page: 'stake', asset: 'c118' } },
   { name: 'theme-stake-stablecoin', query: { page: 'stake', asset: USDC } },
+  { name: 'theme-stake-tron-intent', query: { page: 'stake', asset: 'c195', action: 'delegate' } },
 ]);

@@ -20,6 +20,12 @@ export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
 /** Page "stake": the wallet's Cosmos Hub account, its two validators and the USDC vault it holds. */
 export const DEV_HOST_COSMOS_ADDRESS = 'cosmos1sim0wallet0stake0dev0host0account0xyz';
 export const DEV_HOST_STAKE_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+/** Page "stake" for TRX: 120 TRX on the signer's account, two witnesses to vote for. */
+const DEV_HOST_TRON_BALANCE_SUN = 120_000_000;
+const DEV_HOST_TRON_WITNESSES = [
+  { hex: `41${'22'.repeat(20)}`, name: 'Mivra Nodes', votes: 9_000_000_000 },
+  { hex: `41${'33'.repeat(20)}`, name: 'Sun Witness', votes: 7_000_000_000 },
+];
 const DEV_HOST_COSMOS_VALIDATORS = [
   { operator_address: 'cosmosvaloper1mivranodes', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '9000000000000', description: { moniker: 'Mivra Nodes', details: 'The wallet maker’s own validator.', website: 'https://mivrawallet.com' }, commission: { commission_rates: { rate: '0.050000000000000000' } } },
   { operator_address: 'cosmosvaloper1stakefish', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '7000000000000', description: { moniker: 'Orbit Staking', details: '', website: '' }, commission: { commission_rates: { rate: '0.080000000000000000' } } },
@@ -389,12 +395,29 @@ export async function startDevHost({
     cosmosNode.setJson('/cosmos/staking/v1beta1/pool', { pool: { bonded_tokens: '250000000000000', not_bonded_tokens: '0' } });
     cosmosNode.setJson('/cosmos/mint/v1beta1/inflation', { inflation: '0.100000000000000000' });
     cosmosNode.setJson('supply:uatom', '400000000000000');
-    // The assets service on the same servers: the curated validator list (none) and each validator's logo.
+    // Page "stake" for TRX: a Tron full node holding the signer's account and two witnesses; a
+    // broadcast is read back as confirmed, so the pending sheet follows it to the end.
+    const tronNode = hostSim.startTronNode(evmNode.nodeServers, 'stake');
+    const tronOwnerHex = Buffer.from(hostSim.tronAddressBytes(hostSim.SIM_ADDRESSES.tron)).toString('hex');
+    tronNode.setAccount(tronOwnerHex, { address: tronOwnerHex, balance: DEV_HOST_TRON_BALANCE_SUN, create_time: 1_700_000_000_000 });
+    const tronNetworkTotals = { TotalNetLimit: 43_200_000_000, TotalNetWeight: 26_000_000_000, TotalEnergyLimit: 180_000_000_000, TotalEnergyWeight: 17_000_000_000 };
+    tronNode.setAccountResource(tronOwnerHex, { freeNetLimit: 600, ...tronNetworkTotals });
+    // The reward estimates read the network's totals off the zero account, as they do on the chain.
+    tronNode.setAccountResource(`41${'0'.repeat(40)}`, tronNetworkTotals);
+    tronNode.setReply('/wallet/listwitnesses', { witnesses: DEV_HOST_TRON_WITNESSES.map((witness) => ({ address: witness.hex, voteCount: witness.votes, url: witness.name, isJobs: true })) });
+    tronNode.setHandler('/wallet/gettransactioninfobyid', (body) => {
+      const id = typeof body === 'object' && body !== null && 'value' in body && typeof body.value === 'string' ? body.value : '';
+      const sent = tronNode.broadcasts.some((broadcast) => String(broadcast.txID).toLowerCase() === id.toLowerCase());
+      return sent ? { id, blockNumber: 65_000_001, blockTimeStamp: Date.now(), fee: 0, receipt: { result: 'SUCCESS' } } : {};
+    });
+    const tronListed = DEV_HOST_TRON_WITNESSES.map((witness) => ({ id: hostSim.tronAddressText(hostSim.tronAddressBytes(witness.hex)), name: witness.name }));
+    // The assets service on the same servers: the curated validator lists and each validator's logo.
     evmNode.nodeServers.addRouteFamily((request, response) => {
       if (!request.path.startsWith('/blockchains/')) return false;
       if (request.path.endsWith('/validators/list.json')) {
         response.writeHead(200, { 'content-type': 'application/json' });
-        response.end('[]');
+        // Tron keeps only the witnesses the maker lists; the other chains list none.
+        response.end(request.path === '/blockchains/tron/validators/list.json' ? JSON.stringify(tronListed) : '[]');
         return true;
       }
       if (!request.path.endsWith('/logo.png')) return false;
@@ -405,6 +428,7 @@ export async function startDevHost({
     evmNode.nodeServers.nodeList.setEntries([
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
+      { name: 'tron', nodes: [{ url: tronNode.url, weight: 'high' }] },
     ]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
@@ -418,6 +442,7 @@ export async function startDevHost({
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
+      stakeTronNodeUrl: tronNode.url,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

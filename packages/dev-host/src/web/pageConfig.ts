@@ -16,6 +16,8 @@ export type DevHostPageConfig = {
   readonly transakSessionToken: string;
   /** The wallet's Cosmos Hub address, whose staking the stake page's stub node answers. */
   readonly stakeCosmosAddress: string;
+  /** The stake page's Tron stub node, which the host pins as the chain's node. */
+  readonly stakeTronNodeUrl: string;
   /** The stub Transak wallet-pay button page on the stub pages' server. */
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
