@@ -114,6 +114,20 @@ describe('confirming a stake', () => {
   });
 });
 
+describe('leaving the pending sheet', () => {
+  it.each([
+    ['"Done"', stakeTestIDs.pendingDone],
+    ['a tap beside the sheet', `${stakeTestIDs.pendingSheet}-overlay`],
+  ])('by %s goes back to the position, the sheet gone', async (_, target) => {
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, testStakeServices(chain, { execute: async () => '0xhash' }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    fireEvent.press(await screen.findByTestId(target));
+    expect(await screen.findByText('details')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId(stakeTestIDs.pendingSheet)).toBeNull());
+  });
+});
+
 describe('a failed confirmation', () => {
   const failWith = (error: unknown) => testStakeServices(chain, { execute: async () => Promise.reject(error) });
 
