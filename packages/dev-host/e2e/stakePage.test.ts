@@ -8,6 +8,8 @@ import { themePassTests } from './themePass';
 
 const USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const STEP_TIMEOUT_MS = scaled(20_000);
+/** The DRep the dev host's Cardano node lands a submitted vote as. */
+const DREP = 'drep1qv8pjfp08fz4qkmxw97g0y5a4zemajw5ml402qqtzcsjc68v4za';
 
 const session = setUpDevHostBrowser();
 
@@ -97,6 +99,35 @@ describe('the stake page', () => {
     }
   });
 
+  test('a Cardano reward claim opened by its action: the governance gate, a DRep vote signed and landed, back to the confirmation', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'stake', locale: 'en', wallet_id: 'w1', asset: 'c1815', action: 'claimRewards' }));
+      await within(page.getByTestId('stake_intent_continue').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS + STEP_TIMEOUT_MS }));
+      await page.getByTestId('stake_intent_max').click();
+      await page.getByTestId('stake_intent_continue').click();
+      const confirm = page.getByTestId('stake_confirm_action');
+      await within(confirm.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(pollUntil(() => confirm.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
+      // No vote yet: the confirmation leads to the governance screen first.
+      await confirm.click();
+      await within(page.getByTestId('stake_governance_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('stake_governance_option_delegateToDRep').click();
+      await page.getByTestId('stake_governance_drep_input').fill(DREP);
+      await page.getByTestId('stake_governance_drep_save').click();
+      await within(page.getByTestId('stake_governance_drep_change').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'stake-governance-drep');
+      await page.getByTestId('stake_governance_vote').click();
+      // Signed silently, submitted to the node, and once it lands the screen goes back.
+      await within(page.getByTestId('stake_governance_screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+      await within(page.getByTestId('stake_confirm_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'stake-governance-voted');
+      await assertPageClean(page, watch);
+    } finally {
+      await page.close();
+    }
+  });
+
   test('a stablecoin: its vault position and the deposit and withdraw rows', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
@@ -136,4 +167,5 @@ themePassTests(session, [
   { name: 'theme-stake-coin', query: { page: 'stake', asset: 'c118' } },
   { name: 'theme-stake-stablecoin', query: { page: 'stake', asset: USDC } },
   { name: 'theme-stake-tron-intent', query: { page: 'stake', asset: 'c195', action: 'delegate' } },
+  { name: 'theme-stake-cardano-claim', query: { page: 'stake', asset: 'c1815', action: 'claimRewards' } },
 ]);

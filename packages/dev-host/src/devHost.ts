@@ -20,6 +20,11 @@ export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
 /** Page "stake": the wallet's Cosmos Hub account, its two validators and the USDC vault it holds. */
 export const DEV_HOST_COSMOS_ADDRESS = 'cosmos1sim0wallet0stake0dev0host0account0xyz';
 export const DEV_HOST_STAKE_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+/** Page "stake" for ADA: the wallet's base address, its staking address and the DRep a vote lands as. */
+const DEV_HOST_CARDANO_ADDRESS = 'addr1qyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrp32ea6p302pu69jl4rerk3yd6usxnvhuq48f0cf2ww7vvqmkyhx3';
+const DEV_HOST_CARDANO_STAKE_ADDRESS = 'stake1uyc4v7aqch4q7dze063u3mgjxawgrfkt7q2n5huy4880xxqw4we83';
+const DEV_HOST_CARDANO_POOL = 'pool1mivranodes';
+export const DEV_HOST_CARDANO_DREP = 'drep1qv8pjfp08fz4qkmxw97g0y5a4zemajw5ml402qqtzcsjc68v4za';
 /** Page "stake" for TRX: 120 TRX on the signer's account, two witnesses to vote for. */
 const DEV_HOST_TRON_BALANCE_SUN = 120_000_000;
 const DEV_HOST_TRON_WITNESSES = [
@@ -410,14 +415,35 @@ export async function startDevHost({
       const sent = tronNode.broadcasts.some((broadcast) => String(broadcast.txID).toLowerCase() === id.toLowerCase());
       return sent ? { id, blockNumber: 65_000_001, blockTimeStamp: Date.now(), fee: 0, receipt: { result: 'SUCCESS' } } : {};
     });
+    // Page "stake" for ADA: a Cardano node holding the wallet's outputs and no governance vote yet;
+    // the vote a submitted transaction carries lands a moment later as the page's DRep.
+    const cardanoNode = await hostSim.startCardanoNode({ servers: evmNode.nodeServers, name: 'stake' });
+    cardanoNode.setUtxos(DEV_HOST_CARDANO_ADDRESS, [{ txHash: '11'.repeat(32), index: 0, value: 9_000_000n }]);
+    cardanoNode.setTip({ number: 1, slotNo: 1_000 });
+    cardanoNode.setRewards(DEV_HOST_CARDANO_STAKE_ADDRESS, 2_500_000n, 0n);
+    // Its stake is with the maker's listed pool, whose yield the gateway's APR route answers.
+    cardanoNode.setPools([{ id: DEV_HOST_CARDANO_POOL, hash: 'cd'.repeat(28), url: 'https://pools.example/mivra.json' }]);
+    cardanoNode.setEpoch({ number: 500, startedAt: new Date(Date.now() - 86_400_000).toISOString(), epochLength: 432_000, slotLength: 1 });
+    cardanoNode.setActiveStakes(DEV_HOST_CARDANO_STAKE_ADDRESS, [{ stakePoolId: DEV_HOST_CARDANO_POOL, amount: 9_000_000n, epochNo: 500 }]);
+    const cardanoAprs = hostSim.createCardanoAprRoute();
+    cardanoAprs.setAprs({ [DEV_HOST_CARDANO_POOL]: '3.1' }, '3.1', '1');
+    gateway.addRoute(cardanoAprs.route);
+    let cardanoVotesSeen = 0;
+    const landVotes = setInterval(() => {
+      if (cardanoNode.submitted.length === cardanoVotesSeen) return;
+      cardanoVotesSeen = cardanoNode.submitted.length;
+      cardanoNode.setVoteDelegation(DEV_HOST_CARDANO_STAKE_ADDRESS, { drepType: 'DREP_ID', drepId: DEV_HOST_CARDANO_DREP });
+    }, 250);
+    landVotes.unref();
     const tronListed = DEV_HOST_TRON_WITNESSES.map((witness) => ({ id: hostSim.tronAddressText(hostSim.tronAddressBytes(witness.hex)), name: witness.name }));
     // The assets service on the same servers: the curated validator lists and each validator's logo.
     evmNode.nodeServers.addRouteFamily((request, response) => {
       if (!request.path.startsWith('/blockchains/')) return false;
       if (request.path.endsWith('/validators/list.json')) {
         response.writeHead(200, { 'content-type': 'application/json' });
-        // Tron keeps only the witnesses the maker lists; the other chains list none.
-        response.end(request.path === '/blockchains/tron/validators/list.json' ? JSON.stringify(tronListed) : '[]');
+        // Tron and Cardano keep only the validators the maker lists; the other chains list none.
+        const listed = request.path === '/blockchains/tron/validators/list.json' ? tronListed : request.path === '/blockchains/cardano/validators/list.json' ? [{ id: DEV_HOST_CARDANO_POOL }] : [];
+        response.end(JSON.stringify(listed));
         return true;
       }
       if (!request.path.endsWith('/logo.png')) return false;
@@ -429,6 +455,7 @@ export async function startDevHost({
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
       { name: 'tron', nodes: [{ url: tronNode.url, weight: 'high' }] },
+      { name: 'cardano', nodes: [{ url: cardanoNode.url, weight: 'high' }] },
     ]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
@@ -443,6 +470,8 @@ export async function startDevHost({
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeTronNodeUrl: tronNode.url,
+      stakeCardanoNodeUrl: cardanoNode.url,
+      stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

@@ -18,6 +18,9 @@ export type DevHostPageConfig = {
   readonly stakeCosmosAddress: string;
   /** The stake page's Tron stub node, which the host pins as the chain's node. */
   readonly stakeTronNodeUrl: string;
+  /** The stake page's Cardano stub node and the wallet's address on it. */
+  readonly stakeCardanoNodeUrl: string;
+  readonly stakeCardanoAddress: string;
   /** The stub Transak wallet-pay button page on the stub pages' server. */
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */

@@ -21,7 +21,7 @@ export type CardanoStubPool = { readonly id: string; readonly hash: string; read
 
 export type CardanoStubNode = {
   readonly url: string;
-  readonly servers: NodeServers;
+  readonly servers: Pick<NodeServers, 'url' | 'addRouteFamily' | 'close'>;
   /** The operation names of the queries the node was asked, in order. */
   readonly operations: readonly string[];
   /** The variables of each query, in order. */
@@ -59,7 +59,7 @@ function sumOf(values: readonly bigint[]): string {
  * metadata, pools, stakes, rewards, the epoch and vote delegations, each answered by the query's
  * operation name as the chain's GraphQL service shapes it; errors and faults on command.
  */
-export async function startCardanoNode(options: { readonly name?: string; readonly servers?: NodeServers } = {}): Promise<CardanoStubNode> {
+export async function startCardanoNode(options: { readonly name?: string; readonly servers?: Pick<NodeServers, 'url' | 'addRouteFamily' | 'close'> } = {}): Promise<CardanoStubNode> {
   const servers = options.servers ?? (await startNodeServers());
   const base = `${CARDANO_NODE_PREFIX}${options.name ?? 'mainnet'}`;
   const operations: string[] = [];

@@ -12,9 +12,11 @@ import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { ConfirmAmountHeader, ConfirmCard, ConfirmPropertyRow, StaticErrorAlert } from '../components';
 import { formatAmountMedium, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
 import { stakeQueryKeys } from '../queries/keys';
+import { useCardanoGovernance } from '../queries/useCardanoGovernance';
 import { useStakeAssetObject } from '../queries/useStakeAssetObject';
 import { useStakingSnapshotQuery } from '../queries/useStakingSnapshotQuery';
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList } from '../routes';
+import { cardanoGovernanceCta, requiresCardanoGovernance, resolveCardanoGovernanceGate } from '../services/governance/cardanoGovernance';
 import {
   classifyExecuteFailure,
   displaysAsZero,
@@ -116,6 +118,18 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     feeUnavailable: feeQuery.isError,
   });
 
+  // A Cardano reward withdrawal or unstake needs the stake account's governance vote first.
+  const governanceApplies = requiresCardanoGovernance({ coinType: coin, isCoin: asset.isCoin, action });
+  const governance = useCardanoGovernance(asset.assetID, { enabled: governanceApplies });
+  const governanceCta = cardanoGovernanceCta(
+    resolveCardanoGovernanceGate({ applies: governanceApplies, isLoading: governance.isLoading, isError: governance.isError, vote: governance.data?.vote, pendingTxHash: null }),
+  );
+  const onPress = () => {
+    if (governanceCta === 'continueToGovernance') navigation.navigate(STAKE_ROUTES.GOVERNANCE, { asset: asset.assetID });
+    else if (governanceCta === 'retryGovernance') void governance.refetch();
+    else if (governanceCta === 'confirm') void onConfirm();
+  };
+
   const onConfirm = async () => {
     setSubmitting(true);
     setFailure(null);
@@ -172,7 +186,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
           />
         </ConfirmCard>
         {failureText !== null ? <StaticErrorAlert testID={stakeTestIDs.confirmError} message={failureText} /> : null}
-        <Button testID={stakeTestIDs.confirmAction} title={formatMessage(STAKE_TEXTS.confirmAction)} disabled={disabled} loading={isSubmitting} onPress={() => void onConfirm()} fullWidth />
+        <Button testID={stakeTestIDs.confirmAction} title={formatMessage(STAKE_TEXTS.confirmAction)} disabled={disabled || governanceCta === 'blocked'} loading={isSubmitting} onPress={onPress} fullWidth />
       </ScrollView>
       {pendingHash !== null ? (
         <StakePendingSheet txHash={pendingHash} coinId={coin} waitForTransaction={services.waitForTransaction} onDone={() => navigation.popTo(STAKE_ROUTES.DETAILS, readStakePageProps({ asset: asset.assetID }))} />
