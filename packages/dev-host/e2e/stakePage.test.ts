@@ -113,7 +113,9 @@ describe('the stake page', () => {
       await confirm.click();
       await within(page.getByTestId('stake_governance_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await page.getByTestId('stake_governance_option_delegateToDRep').click();
-      await page.getByTestId('stake_governance_drep_input').fill(DREP);
+      const drep = page.getByPlaceholder('drep1…');
+      await within(drep.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await drep.fill(DREP);
       await page.getByTestId('stake_governance_drep_save').click();
       await within(page.getByTestId('stake_governance_drep_change').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'stake-governance-drep');
