@@ -99,7 +99,7 @@ describe('the stake page', () => {
     }
   });
 
-  test('a Cardano reward claim opened by its action: the governance gate, a DRep vote signed and landed, back to the confirmation', async () => {
+  test('a Cardano reward claim opened by its action: the governance gate, a DRep vote signed and landed, then the claim to "Completed"', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
       await page.goto(session.host.pageUrl({ page: 'stake', locale: 'en', wallet_id: 'w1', asset: 'c1815', action: 'claimRewards' }));
@@ -123,7 +123,14 @@ describe('the stake page', () => {
       // Signed silently, submitted to the node, and once it lands the screen goes back.
       await within(page.getByTestId('stake_governance_screen').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
       await within(page.getByTestId('stake_confirm_screen').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The vote followed to the chain and into the read: confirm now claims, followed to "Completed".
+      await within(pollUntil(() => confirm.isEnabled(), (enabled) => enabled, STEP_TIMEOUT_MS));
       await shot(page, 'stake-governance-voted');
+      await confirm.click();
+      const sheet = page.getByTestId('stake_pending_sheet');
+      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(pollUntil(() => sheet.innerText(), (text) => text.includes('Completed'), STEP_TIMEOUT_MS));
+      assert.match(await sheet.innerText(), /Completed/);
       await assertPageClean(page, watch);
     } finally {
       await page.close();

@@ -430,8 +430,10 @@ export async function startDevHost({
     gateway.addRoute(cardanoAprs.route);
     let cardanoVotesSeen = 0;
     const landVotes = setInterval(() => {
-      if (cardanoNode.submitted.length === cardanoVotesSeen) return;
-      cardanoVotesSeen = cardanoNode.submitted.length;
+      if (cardanoNode.submittedHashes.length === cardanoVotesSeen) return;
+      // Every new transaction is in a block at once, and the vote it carries shows in the read.
+      for (const hash of cardanoNode.submittedHashes.slice(cardanoVotesSeen)) cardanoNode.setTransaction({ hash, fee: 170_000n, includedAt: new Date().toISOString() });
+      cardanoVotesSeen = cardanoNode.submittedHashes.length;
       cardanoNode.setVoteDelegation(DEV_HOST_CARDANO_STAKE_ADDRESS, { drepType: 'DREP_ID', drepId: DEV_HOST_CARDANO_DREP });
     }, 250);
     landVotes.unref();

@@ -1,6 +1,7 @@
 import { registerBuiltInChainModules } from './chains';
 import { tezosProxyFeeService } from './chains/account/tezos';
 import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
+import { cardanoStatusFetcher } from './chains/cardano';
 import { solanaStatusFetcher } from './chains/solana';
 import { tronStatusFetcher } from './chains/tron';
 import { configureNodeSeam } from './nodes/nodeResolution';
@@ -14,11 +15,12 @@ import { startProxyHost } from './proxy/startHost';
 export function startDezaVazavHost(): void {
   registerBuiltInChainModules();
   // Every EVM coin is priced by the EVM module's one fee service, and the status pollers read
-  // receipts through its client; Solana signatures and Tron transaction infos through their chains' clients. Tezos is
+  // receipts through its client; Solana signatures, Tron transaction infos and Cardano transactions through their chains' clients. Tezos is
   // priced by simulating the group on its node.
   configureProxyFeeServices({ evmFeeService: evmProxyFeeService, tezosFeeService: tezosProxyFeeService });
   const solana = solanaStatusFetcher();
   const tron = tronStatusFetcher();
-  configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: (coinType, txHash) => solana(coinType, txHash) ?? tron(coinType, txHash) } });
+  const cardano = cardanoStatusFetcher();
+  configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: (coinType, txHash) => solana(coinType, txHash) ?? tron(coinType, txHash) ?? cardano(coinType, txHash) } });
   startProxyHost();
 }

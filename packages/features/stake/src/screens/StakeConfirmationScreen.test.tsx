@@ -15,6 +15,7 @@ import { CoinType, DependentBroadcastPartialFailureError, type Delegation, type 
 import { delegation, validator } from '../__tests__/stakeFixtures';
 import { testStakeServices } from '../__tests__/stakeServicesFixture';
 import { cardanoGovernanceQueryKey } from '../queries/keys';
+import { clearPendingGovernanceVotes, pendingGovernanceVoteKey, recordPendingGovernanceVote } from '../services/governance/cardanoGovernance';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
 import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
 import { StakeServicesContext, type StakeServices } from '../services/stakeServices';
@@ -130,6 +131,21 @@ describe('the Cardano governance gate', () => {
     fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
     expect(await screen.findByText('governance')).toBeOnTheScreen();
     expect(executed).toEqual([]);
+  });
+
+  it('keeps confirm off while the vote just sent is on its way, and signs nothing', async () => {
+    withVote('noVote');
+    recordPendingGovernanceVote(pendingGovernanceVoteKey('c1815', 'w1'), { txHash: 'vote-tx' });
+    const executed: StakeExecuteRequest[] = [];
+    const watched: string[] = [];
+    renderConfirmation(claim, testStakeServices(chain, { execute: async (request) => (executed.push(request), '0xhash'), waitForTransaction: (txHash) => (watched.push(txHash), new Promise(() => undefined)) }));
+    await waitFor(() => expect(watched).toEqual(['vote-tx']));
+    // The fee has arrived: what keeps confirm off is the vote alone.
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmFee)).toHaveTextContent(/ADA/));
+    expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(executed).toEqual([]);
+    clearPendingGovernanceVotes();
   });
 
   it('with a vote confirms the claim itself', async () => {
