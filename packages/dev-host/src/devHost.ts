@@ -31,6 +31,17 @@ export const DEV_HOST_UNAVAILABLE_ASSET = 'c0';
 /** Page "stake": the wallet's Cosmos Hub account, its two validators and the USDC vault it holds. */
 export const DEV_HOST_COSMOS_ADDRESS = 'cosmos1sim0wallet0stake0dev0host0account0xyz';
 export const DEV_HOST_STAKE_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+/** Page "stake" for ADA: the wallet's base address, its staking address and the DRep a vote lands as. */
+const DEV_HOST_CARDANO_ADDRESS = 'addr1qyj55mu5h80qx2zdw2tmecgx9dg8tx4lusyju5mcnhpwwrp32ea6p302pu69jl4rerk3yd6usxnvhuq48f0cf2ww7vvqmkyhx3';
+const DEV_HOST_CARDANO_STAKE_ADDRESS = 'stake1uyc4v7aqch4q7dze063u3mgjxawgrfkt7q2n5huy4880xxqw4we83';
+const DEV_HOST_CARDANO_POOL = 'pool1mivranodes';
+export const DEV_HOST_CARDANO_DREP = 'drep1qv8pjfp08fz4qkmxw97g0y5a4zemajw5ml402qqtzcsjc68v4za';
+/** Page "stake" for TRX: 120 TRX on the signer's account, two witnesses to vote for. */
+const DEV_HOST_TRON_BALANCE_SUN = 120_000_000;
+const DEV_HOST_TRON_WITNESSES = [
+  { hex: `41${'22'.repeat(20)}`, name: 'Mivra Nodes', votes: 9_000_000_000 },
+  { hex: `41${'33'.repeat(20)}`, name: 'Sun Witness', votes: 7_000_000_000 },
+];
 const DEV_HOST_COSMOS_VALIDATORS = [
   { operator_address: 'cosmosvaloper1mivranodes', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '9000000000000', description: { moniker: 'Mivra Nodes', details: 'The wallet maker’s own validator.', website: 'https://mivrawallet.com' }, commission: { commission_rates: { rate: '0.050000000000000000' } } },
   { operator_address: 'cosmosvaloper1stakefish', jailed: false, status: 'BOND_STATUS_BONDED', tokens: '7000000000000', description: { moniker: 'Orbit Staking', details: '', website: '' }, commission: { commission_rates: { rate: '0.080000000000000000' } } },
@@ -483,12 +494,52 @@ export async function startDevHost({
     cosmosNode.setJson('/cosmos/staking/v1beta1/pool', { pool: { bonded_tokens: '250000000000000', not_bonded_tokens: '0' } });
     cosmosNode.setJson('/cosmos/mint/v1beta1/inflation', { inflation: '0.100000000000000000' });
     cosmosNode.setJson('supply:uatom', '400000000000000');
-    // The assets service on the same servers: the curated validator list (none) and each validator's logo.
+    // Page "stake" for TRX: a Tron full node holding the signer's account and two witnesses; a
+    // broadcast is read back as confirmed, so the pending sheet follows it to the end.
+    const tronNode = hostSim.startTronNode(evmNode.nodeServers, 'stake');
+    const tronOwnerHex = Buffer.from(hostSim.tronAddressBytes(hostSim.SIM_ADDRESSES.tron)).toString('hex');
+    tronNode.setAccount(tronOwnerHex, { address: tronOwnerHex, balance: DEV_HOST_TRON_BALANCE_SUN, create_time: 1_700_000_000_000 });
+    const tronNetworkTotals = { TotalNetLimit: 43_200_000_000, TotalNetWeight: 26_000_000_000, TotalEnergyLimit: 180_000_000_000, TotalEnergyWeight: 17_000_000_000 };
+    tronNode.setAccountResource(tronOwnerHex, { freeNetLimit: 600, ...tronNetworkTotals });
+    // The reward estimates read the network's totals off the zero account, as they do on the chain.
+    tronNode.setAccountResource(`41${'0'.repeat(40)}`, tronNetworkTotals);
+    tronNode.setReply('/wallet/listwitnesses', { witnesses: DEV_HOST_TRON_WITNESSES.map((witness) => ({ address: witness.hex, voteCount: witness.votes, url: witness.name, isJobs: true })) });
+    tronNode.setHandler('/wallet/gettransactioninfobyid', (body) => {
+      const id = typeof body === 'object' && body !== null && 'value' in body && typeof body.value === 'string' ? body.value : '';
+      const sent = tronNode.broadcasts.some((broadcast) => String(broadcast.txID).toLowerCase() === id.toLowerCase());
+      return sent ? { id, blockNumber: 65_000_001, blockTimeStamp: Date.now(), fee: 0, receipt: { result: 'SUCCESS' } } : {};
+    });
+    // Page "stake" for ADA: a Cardano node holding the wallet's outputs and no governance vote yet;
+    // the vote a submitted transaction carries lands a moment later as the page's DRep.
+    const cardanoNode = await hostSim.startCardanoNode({ servers: evmNode.nodeServers, name: 'stake' });
+    cardanoNode.setUtxos(DEV_HOST_CARDANO_ADDRESS, [{ txHash: '11'.repeat(32), index: 0, value: 9_000_000n }]);
+    cardanoNode.setTip({ number: 1, slotNo: 1_000 });
+    cardanoNode.setRewards(DEV_HOST_CARDANO_STAKE_ADDRESS, 2_500_000n, 0n);
+    // Its stake is with the maker's listed pool, whose yield the gateway's APR route answers.
+    cardanoNode.setPools([{ id: DEV_HOST_CARDANO_POOL, hash: 'cd'.repeat(28), url: 'https://pools.example/mivra.json' }]);
+    cardanoNode.setEpoch({ number: 500, startedAt: new Date(Date.now() - 86_400_000).toISOString(), epochLength: 432_000, slotLength: 1 });
+    cardanoNode.setActiveStakes(DEV_HOST_CARDANO_STAKE_ADDRESS, [{ stakePoolId: DEV_HOST_CARDANO_POOL, amount: 9_000_000n, epochNo: 500 }]);
+    const cardanoAprs = hostSim.createCardanoAprRoute();
+    cardanoAprs.setAprs({ [DEV_HOST_CARDANO_POOL]: '3.1' }, '3.1', '1');
+    gateway.addRoute(cardanoAprs.route);
+    let cardanoVotesSeen = 0;
+    const landVotes = setInterval(() => {
+      if (cardanoNode.submittedHashes.length === cardanoVotesSeen) return;
+      // Every new transaction is in a block at once, and the vote it carries shows in the read.
+      for (const hash of cardanoNode.submittedHashes.slice(cardanoVotesSeen)) cardanoNode.setTransaction({ hash, fee: 170_000n, includedAt: new Date().toISOString() });
+      cardanoVotesSeen = cardanoNode.submittedHashes.length;
+      cardanoNode.setVoteDelegation(DEV_HOST_CARDANO_STAKE_ADDRESS, { drepType: 'DREP_ID', drepId: DEV_HOST_CARDANO_DREP });
+    }, 250);
+    landVotes.unref();
+    const tronListed = DEV_HOST_TRON_WITNESSES.map((witness) => ({ id: hostSim.tronAddressText(hostSim.tronAddressBytes(witness.hex)), name: witness.name }));
+    // The assets service on the same servers: the curated validator lists and each validator's logo.
     evmNode.nodeServers.addRouteFamily((request, response) => {
       if (!request.path.startsWith('/blockchains/')) return false;
       if (request.path.endsWith('/validators/list.json')) {
         response.writeHead(200, { 'content-type': 'application/json' });
-        response.end('[]');
+        // Tron and Cardano keep only the validators the maker lists; the other chains list none.
+        const listed = request.path === '/blockchains/tron/validators/list.json' ? tronListed : request.path === '/blockchains/cardano/validators/list.json' ? [{ id: DEV_HOST_CARDANO_POOL }] : [];
+        response.end(JSON.stringify(listed));
         return true;
       }
       if (!request.path.endsWith('/logo.png')) return false;
@@ -499,6 +550,8 @@ export async function startDevHost({
     evmNode.nodeServers.nodeList.setEntries([
       { name: 'ethereum', nodes: [{ url: evmNode.url, weight: 'high' }] },
       { name: 'cosmos', nodes: [{ url: cosmosNode.url, weight: 'high' }] },
+      { name: 'tron', nodes: [{ url: tronNode.url, weight: 'high' }] },
+      { name: 'cardano', nodes: [{ url: cardanoNode.url, weight: 'high' }] },
     ]);
     bankOrigin = checkoutPages.originAs('bank');
     pageConfig = {
@@ -514,8 +567,10 @@ export async function startDevHost({
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       socialAccountToken: socialStubs.accountToken,
-      evmNodeUrl: evmNode.url,
       launchpoolDistributor: DEV_HOST_LAUNCHPOOL_DISTRIBUTOR,
+      stakeTronNodeUrl: tronNode.url,
+      stakeCardanoNodeUrl: cardanoNode.url,
+      stakeCardanoAddress: DEV_HOST_CARDANO_ADDRESS,
     };
     // ?dev=transak-checkout: a saved-card payment whose reply asks for the issuer's check on the stub page.
     // ?dev=transak-checkout&route=bank-transfer: the order by its quote, details to copy or the open-banking page.

@@ -182,7 +182,7 @@ export {
   TRON_STUB_ENERGY_FEE_SUN,
   TRON_STUB_MEMO_FEE_SUN,
 } from './servers/tronNode';
-export { decodeTronRawData, encodeTronRawData, tronAddressOfPublicKey } from './signing/chains/tronRawData';
+export { decodeTronRawData, encodeTronRawData, tronAddressBytes, tronAddressOfPublicKey, tronAddressText } from './signing/chains/tronRawData';
 export {
   KELVAST_STUB_PATHS,
   KELVAST_STUB_RECEIVER,

@@ -1,7 +1,9 @@
 import { registerBuiltInChainModules } from './chains';
 import { tezosProxyFeeService } from './chains/account/tezos';
 import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
+import { cardanoStatusFetcher } from './chains/cardano';
 import { solanaStatusFetcher } from './chains/solana';
+import { tronStatusFetcher } from './chains/tron';
 import { configureNodeSeam } from './nodes/nodeResolution';
 import { configureProxyFeeServices } from './proxy/services';
 import { startProxyHost } from './proxy/startHost';
@@ -13,9 +15,12 @@ import { startProxyHost } from './proxy/startHost';
 export function startDezaVazavHost(): void {
   registerBuiltInChainModules();
   // Every EVM coin is priced by the EVM module's one fee service, and the status pollers read
-  // receipts through its client; Solana signatures are read through the Solana client. Tezos is
+  // receipts through its client; Solana signatures, Tron transaction infos and Cardano transactions through their chains' clients. Tezos is
   // priced by simulating the group on its node.
   configureProxyFeeServices({ evmFeeService: evmProxyFeeService, tezosFeeService: tezosProxyFeeService });
-  configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: solanaStatusFetcher() } });
+  const solana = solanaStatusFetcher();
+  const tron = tronStatusFetcher();
+  const cardano = cardanoStatusFetcher();
+  configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: (coinType, txHash) => solana(coinType, txHash) ?? tron(coinType, txHash) ?? cardano(coinType, txHash) } });
   startProxyHost();
 }

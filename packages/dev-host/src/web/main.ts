@@ -12,7 +12,6 @@ import {
   SimSwapModule,
   defaultAssetFixture,
   installAssetModule,
-  installNodesModule,
   installHostSim,
   installNodesModule,
   installSwapHostModule,
@@ -20,6 +19,7 @@ import {
   type HostSim,
   installSimAddressCheck,
   simHomeTokenRows,
+  SIM_ADDRESSES,
   simAsset,
   simDemoCampaigns,
   simHomeTotalBalance,
@@ -248,10 +248,20 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'stake') {
     const fixture = defaultAssetFixture();
     fixture.wallets[0]?.assets.push(
+      simAsset({ assetID: 'c1815', coinType: 1815, chainId: 'cardano', address: pageConfig.stakeCardanoAddress, symbol: 'ADA', name: 'Cardano', decimals: 6, balances: [{ type: 'available', amount: '9000000' }, { type: 'rewards', amount: '2500000' }] }),
+      simAsset({ assetID: 'c195', coinType: 195, chainId: 'tron', address: SIM_ADDRESSES.tron, symbol: 'TRX', name: 'Tron', decimals: 6, balances: [{ type: 'available', amount: '120000000' }] }),
       simAsset({ assetID: 'c118', coinType: 118, chainId: 'cosmoshub-4', address: pageConfig.stakeCosmosAddress, symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '8400000' }, { type: 'staked', amount: '12500000' }] }),
     );
     installAssetModule(host, fixture);
-    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.nodeListUrl });
+    // The engine's Tron calls ask the host for the chain's node: the stub node.
+    installNodesModule(host, { 195: pageConfig.stakeTronNodeUrl, 1815: pageConfig.stakeCardanoNodeUrl });
+    // The governance read asks the host for the wallet's Cardano account.
+    host.accounts.set('c1815', { coin_id: '1815', address: pageConfig.stakeCardanoAddress });
+    // A confirmed stake is signed silently by the host's signer for the confirming wallet.
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    // Cardano's pool yields come from the gateway: the stub one.
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl, assets: pageConfig.nodeListUrl, gateway: pageConfig.gatewayUrl });
   }
   // The send flow reads the wallet's assets, checks addresses through the host and scans through its send module.
   if (initialProps.page === 'send') {

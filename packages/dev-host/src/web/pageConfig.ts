@@ -10,7 +10,7 @@ export type DevHostPageConfig = {
   readonly checkoutPagesOrigin: string;
   /** Base of the stub node-list service whose list names the stub EVM node (the send flow's chain). */
   readonly nodeListUrl: string;
-  /** The stub EVM node itself, which the host's swap gas estimator asks. */
+  /** The stub EVM node itself: the host's swap gas estimator asks it, and the swap and campaign pages pin it as the wallet's Ethereum node. */
   readonly evmNodeUrl: string;
   /** The stub hosted verification page on that server (page "kyc" launched from the Transak checkout). */
   readonly transakKycPageUrl: string;
@@ -18,14 +18,17 @@ export type DevHostPageConfig = {
   readonly transakSessionToken: string;
   /** The wallet's Cosmos Hub address, whose staking the stake page's stub node answers. */
   readonly stakeCosmosAddress: string;
+  /** The stake page's Tron stub node, which the host pins as the chain's node. */
+  readonly stakeTronNodeUrl: string;
+  /** The stake page's Cardano stub node and the wallet's address on it. */
+  readonly stakeCardanoNodeUrl: string;
+  readonly stakeCardanoAddress: string;
   /** The stub Transak wallet-pay button page on the stub pages' server. */
   readonly walletPayPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
-  /** The stub Ethereum node itself; the campaign page's host has it pinned as the wallet's Ethereum node. */
-  readonly evmNodeUrl: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */
   readonly launchpoolDistributor: string;
 };

@@ -1,6 +1,9 @@
 import { isRecord, readField } from '@mivrawallet/bridges';
 import { parseAssetId } from '@mivrawallet/wallet-sdk';
 
+import { isStakeExecuteAction } from './services/engine/stakeActions';
+import { stakeIntentTitleMessageId } from './services/engine/intentRules';
+
 /** The page the host opens the stake flow with, and the shared stack's route of the same name. */
 export const STAKE_PAGE = 'stake';
 
@@ -101,5 +104,26 @@ export function readStakePageProps(value: unknown): StakePageProps {
     ...(action === undefined ? {} : { action }),
     ...(validatorId === undefined ? {} : { validator_id: validatorId }),
     ...(source === undefined ? {} : { source }),
+  };
+}
+
+export type StakeEntryRoute = { readonly name: 'stakeDetails'; readonly params: StakePageProps } | { readonly name: 'stakeIntent'; readonly params: StakeIntentParams };
+
+/**
+ * The flow's first screen: an action that has an intent screen opens it directly (a link to stake,
+ * unstake or claim rewards of an asset), with the page's validator preselected; anything else opens
+ * the asset's details.
+ */
+export function stakeEntryRoute(pageProps: StakePageProps): StakeEntryRoute {
+  const { action } = pageProps;
+  if (pageProps.asset === '' || action === undefined || !isStakeExecuteAction(action) || stakeIntentTitleMessageId(action, false) === undefined) return { name: STAKE_ROUTES.DETAILS, params: pageProps };
+  return {
+    name: STAKE_ROUTES.INTENT,
+    params: {
+      asset: pageProps.asset,
+      action,
+      ...(pageProps.validator_id === undefined ? {} : { validatorId: pageProps.validator_id }),
+      ...(pageProps.source === undefined ? {} : { source: pageProps.source }),
+    },
   };
 }

@@ -21,7 +21,7 @@ export type CardanoStubPool = { readonly id: string; readonly hash: string; read
 
 export type CardanoStubNode = {
   readonly url: string;
-  readonly servers: NodeServers;
+  readonly servers: Pick<NodeServers, 'url' | 'addRouteFamily' | 'close'>;
   /** The operation names of the queries the node was asked, in order. */
   readonly operations: readonly string[];
   /** The variables of each query, in order. */
@@ -42,6 +42,8 @@ export type CardanoStubNode = {
   errorsNext(errors: readonly { readonly message?: string }[]): void;
   /** Signed transactions (hex) the node took; each one's hash is the Blake2b-256 of its bytes. */
   readonly submitted: readonly string[];
+  /** The hashes the node answered for them, in the same order. */
+  readonly submittedHashes: readonly string[];
   /** What the transaction look-up answers for a hash; includedAt null is one not yet in a block. */
   setTransaction(tx: { readonly hash: string; readonly fee: bigint; readonly includedAt: string | null }): void;
   failNext(fault: NodeServerFault): void;
@@ -59,7 +61,7 @@ function sumOf(values: readonly bigint[]): string {
  * metadata, pools, stakes, rewards, the epoch and vote delegations, each answered by the query's
  * operation name as the chain's GraphQL service shapes it; errors and faults on command.
  */
-export async function startCardanoNode(options: { readonly name?: string; readonly servers?: NodeServers } = {}): Promise<CardanoStubNode> {
+export async function startCardanoNode(options: { readonly name?: string; readonly servers?: Pick<NodeServers, 'url' | 'addRouteFamily' | 'close'> } = {}): Promise<CardanoStubNode> {
   const servers = options.servers ?? (await startNodeServers());
   const base = `${CARDANO_NODE_PREFIX}${options.name ?? 'mainnet'}`;
   const operations: string[] = [];
@@ -72,6 +74,7 @@ export async function startCardanoNode(options: { readonly name?: string; readon
   const delegations = new Map<string, readonly { poolId: string; epochNo: number }[]>();
   const rewards = new Map<string, { rewards: bigint; withdrawals: bigint }>();
   const submitted: string[] = [];
+  const submittedHashes: string[] = [];
   const transactions = new Map<string, { hash: string; fee: string; includedAt: string | null }>();
   const votes = new Map<string, { drepType: string; drepId: string | null } | null>();
   let pools: readonly CardanoStubPool[] = [];
@@ -145,6 +148,7 @@ export async function startCardanoNode(options: { readonly name?: string; readon
         if (!/^(?:[0-9a-f]{2})+$/.test(transaction)) return null;
         const hash = bytesToHex(blake2b(hexToBytes(transaction), { dkLen: 32 }));
         submitted.push(transaction);
+        submittedHashes.push(hash);
         return { submitTransaction: { hash } };
       }
       case 'Transaction': {
@@ -223,6 +227,7 @@ export async function startCardanoNode(options: { readonly name?: string; readon
     setVoteDelegation: (stakingAddress, vote) => votes.set(stakingAddress, vote === null ? null : { ...vote }),
     errorsNext: (errors) => errorQueue.push(errors),
     submitted,
+    submittedHashes,
     setTransaction: (tx) => transactions.set(tx.hash, { hash: tx.hash, fee: tx.fee.toString(), includedAt: tx.includedAt }),
     failNext: (fault) => faults.push(fault),
     close: async () => {

@@ -106,7 +106,7 @@ function checkBroadcast(body: unknown): { readonly ok: true; readonly txId: stri
  * and resource reads, chain parameters, the current block, witnesses and brokerage, node info,
  * constant calls, and a broadcast that checks the signature against the transaction's owner.
  */
-export function startTronNode(servers: NodeServers, name = 'main'): TronStubNode {
+export function startTronNode(servers: Pick<NodeServers, 'url' | 'routeFamily'>, name = 'main'): TronStubNode {
   const prefix = `${TRON_NODE_PREFIX}${encodeURIComponent(name)}`;
   const calls: TronStubCall[] = [];
   const replies = new Map<string, unknown>();

@@ -7,7 +7,7 @@ import { useIntl } from '@mivrawallet/core-app/hooks';
 import { CustomStackNavigatorHeader } from '@mivrawallet/design-system';
 import { useTheme } from '@mivrawallet/ui';
 
-import { readStakePageProps, STAKE_ROUTES, type StakeParamList, type StakeRouteProps } from '../routes';
+import { readStakePageProps, STAKE_ROUTES, stakeEntryRoute, type StakeParamList, type StakeRouteProps } from '../routes';
 import { GovernanceStatusScreen } from '../screens/GovernanceStatusScreen';
 import { ProtocolDetailsScreen } from '../screens/ProtocolDetailsScreen';
 import { StakeConfirmationScreen } from '../screens/StakeConfirmationScreen';
@@ -59,16 +59,17 @@ function useEntryGate(): boolean {
   return settled;
 }
 
-/** The stake flow's native stack; it opens on the asset's details with the page properties as given. */
+/** The stake flow's native stack; it opens on the asset's details, or on the intent of the page's action. */
 export function StakeNavigator({ routeProps }: { readonly routeProps: StakeRouteProps }) {
   const { formatMessage } = useIntl();
   const settled = useEntryGate();
   if (!settled) return <StakeGateFallback />;
   const pageProps = readStakePageProps(routeProps.page_props);
+  const entry = stakeEntryRoute(pageProps);
   return (
-    <Stack.Navigator initialRouteName={STAKE_ROUTES.DETAILS} screenOptions={{ header: (props) => <StackNavigatorHeader {...props} />, animation: 'slide_from_right' }}>
+    <Stack.Navigator initialRouteName={entry.name} screenOptions={{ header: (props) => <StackNavigatorHeader {...props} />, animation: 'slide_from_right' }}>
       <Stack.Screen name={STAKE_ROUTES.DETAILS} component={StakeDetailsScreen} initialParams={pageProps} options={{ title: formatMessage(STAKE_TEXTS.detailsScreenTitle) }} />
-      <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} options={{ title: formatMessage(STAKE_TEXTS.intentTitleStake) }} />
+      <Stack.Screen name={STAKE_ROUTES.INTENT} component={StakeIntentScreen} initialParams={entry.name === STAKE_ROUTES.INTENT ? entry.params : undefined} options={{ title: formatMessage(STAKE_TEXTS.intentTitleStake) }} />
       <Stack.Screen name={STAKE_ROUTES.VALIDATORS} component={ValidatorsSelectorScreen} options={{ title: formatMessage(STAKE_TEXTS.validatorsTitle) }} />
       <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={StakeConfirmationScreen} options={{ title: formatMessage(STAKE_TEXTS.confirmTitle) }} />
       <Stack.Screen name={STAKE_ROUTES.PROTOCOL_DETAILS} component={ProtocolDetailsScreen} options={{ title: formatMessage(STAKE_TEXTS.protocolTitle) }} />

@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { BaseError } from '@mivrawallet/bridges';
 import { AppProviders } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { defaultAssetFixture, installAssetModule, installHostSim, SimSendModule, simAsset, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
@@ -13,6 +14,8 @@ import { CoinType, DependentBroadcastPartialFailureError, type Delegation, type 
 
 import { delegation, validator } from '../__tests__/stakeFixtures';
 import { testStakeServices } from '../__tests__/stakeServicesFixture';
+import { cardanoGovernanceQueryKey } from '../queries/keys';
+import { clearPendingGovernanceVotes, pendingGovernanceVoteKey, recordPendingGovernanceVote } from '../services/governance/cardanoGovernance';
 import { STAKE_ROUTES, type StakeParamList } from '../routes';
 import type { StakeExecuteRequest } from '../services/engine/stakeEngine';
 import { StakeServicesContext, type StakeServices } from '../services/stakeServices';
@@ -32,6 +35,7 @@ beforeEach(async () => {
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
   const fixture = defaultAssetFixture();
+  fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c1815', coinType: CoinType.Cardano, chainId: 'cardano', address: 'addr1sim', symbol: 'ADA', name: 'Cardano', decimals: 6, balances: [{ type: 'rewards', amount: '2500000' }] }));
   fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '1000000' }] }));
   installAssetModule(host, fixture);
   send = new SimSendModule(host).install();
@@ -61,6 +65,7 @@ function renderConfirmation(params: StakeParamList['stakeConfirmation'], service
             <Stack.Navigator initialRouteName={STAKE_ROUTES.CONFIRMATION} screenOptions={{ headerShown: false }}>
               <Stack.Screen name={STAKE_ROUTES.DETAILS} component={Details} />
               <Stack.Screen name={STAKE_ROUTES.CONFIRMATION} component={StakeConfirmationScreen} initialParams={params} />
+              <Stack.Screen name={STAKE_ROUTES.GOVERNANCE} component={() => <Text>governance</Text>} />
             </Stack.Navigator>
           </NavigationContainer>
         </NavigationIndependentTree>
@@ -111,6 +116,60 @@ describe('confirming a stake', () => {
     await screen.findByTestId(stakeTestIDs.pendingSheet);
     watch.settle({ status });
     await waitFor(() => expect(screen.getByTestId(stakeTestIDs.pendingSheet)).toHaveTextContent(`${title}${body}`, { exact: false }));
+  });
+});
+
+describe('the Cardano governance gate', () => {
+  const claim = { asset: 'c1815', action: 'claimRewards', amount: '2.5' } as const;
+  const withVote = (kind: string) => getQueryClient().setQueryData(cardanoGovernanceQueryKey('c1815', 'w1'), { vote: { kind }, stakeAddress: 'stake1sim' });
+
+  it('without a vote leads to the governance screen and signs nothing', async () => {
+    withVote('noVote');
+    const executed: StakeExecuteRequest[] = [];
+    renderConfirmation(claim, testStakeServices(chain, { execute: async (request) => (executed.push(request), '0xhash') }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(await screen.findByText('governance')).toBeOnTheScreen();
+    expect(executed).toEqual([]);
+  });
+
+  it('keeps confirm off while the vote just sent is on its way, and signs nothing', async () => {
+    withVote('noVote');
+    recordPendingGovernanceVote(pendingGovernanceVoteKey('c1815', 'w1'), { txHash: 'vote-tx' });
+    const executed: StakeExecuteRequest[] = [];
+    const watched: string[] = [];
+    renderConfirmation(claim, testStakeServices(chain, { execute: async (request) => (executed.push(request), '0xhash'), waitForTransaction: (txHash) => (watched.push(txHash), new Promise(() => undefined)) }));
+    await waitFor(() => expect(watched).toEqual(['vote-tx']));
+    // The fee has arrived: what keeps confirm off is the vote alone.
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmFee)).toHaveTextContent(/ADA/));
+    expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    expect(executed).toEqual([]);
+    clearPendingGovernanceVotes();
+  });
+
+  it('with a vote confirms the claim itself', async () => {
+    withVote('alwaysAbstain');
+    const executed: StakeExecuteRequest[] = [];
+    renderConfirmation(claim, testStakeServices(chain, { execute: async (request) => (executed.push(request), '0xhash') }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    await waitFor(() => expect(executed.map((request) => request.action)).toEqual(['claimRewards']));
+    expect(screen.queryByText('governance')).toBeNull();
+  });
+});
+
+describe('leaving the pending sheet', () => {
+  it.each([
+    ['"Done"', stakeTestIDs.pendingDone],
+    ['a tap beside the sheet', `${stakeTestIDs.pendingSheet}-overlay`],
+  ])('by %s goes back to the position, the sheet gone', async (_, target) => {
+    renderConfirmation({ asset: 'c118', action: 'delegate', amount: '0.5', validatorId: 'val-a' }, testStakeServices(chain, { execute: async () => '0xhash' }));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.confirmAction)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.confirmAction));
+    fireEvent.press(await screen.findByTestId(target));
+    expect(await screen.findByText('details')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId(stakeTestIDs.pendingSheet)).toBeNull());
   });
 });
 

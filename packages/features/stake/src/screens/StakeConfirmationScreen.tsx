@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,9 +13,11 @@ import { assetObjectToAsset, type AssetObject } from '@mivrawallet/wallet-sdk';
 import { ConfirmAmountHeader, ConfirmCard, ConfirmPropertyRow, StaticErrorAlert } from '../components';
 import { formatAmountMedium, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
 import { stakeQueryKeys } from '../queries/keys';
+import { useCardanoGovernance } from '../queries/useCardanoGovernance';
 import { useStakeAssetObject } from '../queries/useStakeAssetObject';
 import { useStakingSnapshotQuery } from '../queries/useStakingSnapshotQuery';
 import { readStakePageProps, STAKE_ROUTES, type StakeParamList } from '../routes';
+import { awaitGovernanceVote, cardanoGovernanceCta, pendingGovernanceVoteKey, requiresCardanoGovernance, resolveCardanoGovernanceGate, takePendingGovernanceVote } from '../services/governance/cardanoGovernance';
 import {
   classifyExecuteFailure,
   displaysAsZero,
@@ -116,6 +119,47 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
     feeUnavailable: feeQuery.isError,
   });
 
+  // A Cardano reward withdrawal or unstake needs the stake account's governance vote first.
+  const governanceApplies = requiresCardanoGovernance({ coinType: coin, isCoin: asset.isCoin, action });
+  const governance = useCardanoGovernance(asset.assetID, { enabled: governanceApplies });
+  // A vote the governance screen just sent is followed here until it shows in the read.
+  const [voteInFlight, setVoteInFlight] = useState<string | null>(null);
+  const refetchGovernance = governance.refetch;
+  const { waitForTransaction } = services;
+  useFocusEffect(
+    useCallback(() => {
+      if (!governanceApplies) return undefined;
+      const pending = takePendingGovernanceVote(pendingGovernanceVoteKey(asset.assetID, walletId));
+      if (pending === null) return undefined;
+      let live = true;
+      setVoteInFlight(pending.txHash);
+      void awaitGovernanceVote({
+        txHash: pending.txHash,
+        refetch: () => refetchGovernance(),
+        ports: {
+          waitForTransaction: async ({ txHash, coinId }) => {
+            const result = await waitForTransaction(txHash, coinId);
+            return result.status === 'COMPLETED' ? { status: 'COMPLETED' } : { status: result.status === 'FAILED' || result.status === 'TIMEOUT' ? result.status : 'ERROR', error: result.error ?? result.status };
+          },
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        },
+      }).finally(() => {
+        if (live) setVoteInFlight(null);
+      });
+      return () => {
+        live = false;
+      };
+    }, [governanceApplies, asset.assetID, walletId, refetchGovernance, waitForTransaction]),
+  );
+  const governanceCta = cardanoGovernanceCta(
+    resolveCardanoGovernanceGate({ applies: governanceApplies, isLoading: governance.isLoading, isError: governance.isError, vote: governance.data?.vote, pendingTxHash: voteInFlight }),
+  );
+  const onPress = () => {
+    if (governanceCta === 'continueToGovernance') navigation.navigate(STAKE_ROUTES.GOVERNANCE, { asset: asset.assetID });
+    else if (governanceCta === 'retryGovernance') void governance.refetch();
+    else if (governanceCta === 'confirm') void onConfirm();
+  };
+
   const onConfirm = async () => {
     setSubmitting(true);
     setFailure(null);
@@ -172,7 +216,7 @@ function ConfirmReady({ route, navigation, asset, snapshot }: Props & { readonly
           />
         </ConfirmCard>
         {failureText !== null ? <StaticErrorAlert testID={stakeTestIDs.confirmError} message={failureText} /> : null}
-        <Button testID={stakeTestIDs.confirmAction} title={formatMessage(STAKE_TEXTS.confirmAction)} disabled={disabled} loading={isSubmitting} onPress={() => void onConfirm()} fullWidth />
+        <Button testID={stakeTestIDs.confirmAction} title={formatMessage(STAKE_TEXTS.confirmAction)} disabled={disabled || governanceCta === 'blocked'} loading={isSubmitting} onPress={onPress} fullWidth />
       </ScrollView>
       {pendingHash !== null ? (
         <StakePendingSheet txHash={pendingHash} coinId={coin} waitForTransaction={services.waitForTransaction} onDone={() => navigation.popTo(STAKE_ROUTES.DETAILS, readStakePageProps({ asset: asset.assetID }))} />

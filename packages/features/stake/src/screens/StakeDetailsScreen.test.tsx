@@ -5,7 +5,7 @@ import { Linking, StyleSheet, Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addBannerRoutes, addMarketRoutes, defaultAssetFixture, installAssetModule, installHostSim, simAsset, type BannerRoutes, type HostSim, type RestRoutes, type SimAssetModule, type StubGateway, startStubGateway } from '@mivrawallet/host-sim';
 import { CoinType, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
@@ -60,6 +60,8 @@ afterEach(async () => {
   cleanup();
   jest.restoreAllMocks();
   resetRuntimeForTests();
+  // The data source keeps the wallet it read; a test that holds the host's wallet read needs it cold.
+  __resetAssetDataSourceForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();
@@ -138,8 +140,34 @@ describe('the stake page', () => {
         </StakeServicesContext.Provider>
       </AppProviders>,
     );
-    expect(await screen.findByTestId(stakeTestIDs.summaryCard)).toBeOnTheScreen();
+    // The action of the route opens its intent directly, on the route's asset.
+    expect(await screen.findByTestId(stakeTestIDs.intentScreen)).toBeOnTheScreen();
     expect(host.calls.of('getAsset').map((args) => args[0])).toContain('c118');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no action: the details', { asset: 'c118' }, stakeTestIDs.detailsScreen],
+    ['"delegate": its intent', { asset: 'c118', action: 'delegate' }, stakeTestIDs.intentScreen],
+    ['"claimRewards": its intent', { asset: 'c118', action: 'claimRewards' }, stakeTestIDs.intentScreen],
+    ['"claim", which has no intent: the details', { asset: 'c118', action: 'claim' }, stakeTestIDs.detailsScreen],
+    ['an unknown action: the details', { asset: 'c118', action: 'stakeEverything' }, stakeTestIDs.detailsScreen],
+  ])('opens with %s', async (_, pageProps, first) => {
+    render(
+      <StakeServicesContext.Provider value={services()}>
+        <Stake page="stake" locale="en" wallet_id="w1" page_props={pageProps} />
+      </StakeServicesContext.Provider>,
+    );
+    expect(await screen.findByTestId(first)).toBeOnTheScreen();
+    expect(screen.queryByTestId(first === stakeTestIDs.detailsScreen ? stakeTestIDs.intentScreen : stakeTestIDs.detailsScreen)).toBeNull();
+  });
+
+  it('preselects the page’s validator on the intent it opens', async () => {
+    render(
+      <StakeServicesContext.Provider value={services()}>
+        <Stake page="stake" locale="en" wallet_id="w1" page_props={{ asset: 'c118', action: 'delegate', validator_id: 'val-b' }} />
+      </StakeServicesContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.intentValidatorRow)).toHaveTextContent(/Validator val-b/));
   });
 });
 

@@ -37,6 +37,7 @@ beforeEach(async () => {
   const fixture = defaultAssetFixture();
   fixture.wallets[0]?.assets.push(
     simAsset({ assetID: 'c118', coinType: CoinType.Cosmos, chainId: 'cosmoshub-4', address: 'cosmos1sim', symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '5000000' }] }),
+    simAsset({ assetID: 'c195', coinType: CoinType.Tron, chainId: 'tron', address: 'TSimTronAddress1111111111111111111', symbol: 'TRX', name: 'Tron', decimals: 6, balances: [{ type: 'available', amount: '50000000' }] }),
     simAsset({ assetID: 'c354', coinType: CoinType.Polkadot, chainId: 'polkadot', address: '1simdot', symbol: 'DOT', name: 'Polkadot', decimals: 10, balances: [{ type: 'available', amount: '10000000000' }] }),
   );
   installAssetModule(host, fixture);
@@ -200,5 +201,49 @@ describe('the validators selector', () => {
     expect(screen.queryByTestId(stakeTestIDs.validatorsError)).toBeNull();
     fireEvent.press(screen.getByTestId(stakeTestIDs.validatorsConfirm));
     expect(await screen.findByTestId(stakeTestIDs.intentValidatorRow)).toHaveTextContent('Validator16 validators');
+  });
+});
+
+describe('a Tron intent', () => {
+  const tronVote = (byResource: Record<string, bigint>) => delegation('TWitnessA', 'active', { id: 'vote-a', value: 9_000_000n, valueByResource: byResource });
+
+  beforeEach(() => {
+    chain.validators = [validator('TWitnessA', { info: { name: 'Witness A', description: '', image: null, website: '', provider: null, subtitle: null } })];
+    chain.delegations = [];
+  });
+
+  it('stakes for energy unless bandwidth is picked, and hands the pick to the confirmation', async () => {
+    renderIntent({ asset: 'c195', action: 'delegate' });
+    const energy = await screen.findByTestId(stakeTestIDs.tronStakeOption('ENERGY'));
+    expect(energy.props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByTestId(stakeTestIDs.tronStakeOption('BANDWIDTH')));
+    expect(screen.getByTestId(stakeTestIDs.tronStakeOption('BANDWIDTH')).props.accessibilityState).toEqual({ selected: true });
+    fireEvent.changeText(screen.getByTestId(stakeTestIDs.intentAmountInput), '10');
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await confirmation()).toMatchObject({ action: 'delegate', amount: '10', validatorId: 'TWitnessA', tronResource: 'BANDWIDTH' });
+  });
+
+  it('an unstake with both resources staked waits for a pick, then caps the amount at that resource’s stake', async () => {
+    chain.delegations = [tronVote({ ENERGY: 4_000_000n, BANDWIDTH: 5_000_000n })];
+    renderIntent({ asset: 'c195', action: 'undelegate' });
+    await screen.findByTestId(stakeTestIDs.tronUnstakePicker);
+    fireEvent.changeText(screen.getByTestId(stakeTestIDs.intentAmountInput), '1');
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.intentContinue)).toBeDisabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.tronUnstakeOption('ENERGY')));
+    await waitFor(() => expect(screen.getByTestId(stakeTestIDs.intentContinue)).toBeEnabled());
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentMaxAction));
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(await confirmation()).toMatchObject({ action: 'undelegate', amount: '4', delegationId: 'vote-a', tronResource: 'ENERGY' });
+  });
+
+  it('a blocked unstake shows the notice and continue does nothing, even with a valid amount', async () => {
+    const waiting = Array.from({ length: 32 }, (_, index) => delegation(`unstake-${index}`, 'pending', { id: '', value: 1_000_000n }));
+    chain.delegations = [tronVote({ ENERGY: 4_000_000n }), ...waiting];
+    renderIntent({ asset: 'c195', action: 'undelegate' });
+    expect(await screen.findByTestId(stakeTestIDs.tronUnstakeBlockedNotice)).toHaveTextContent('You already have 32 unstakes waiting, the most Tron allows. Withdraw one once it is ready, then unstake again.');
+    fireEvent.changeText(screen.getByTestId(stakeTestIDs.intentAmountInput), '1');
+    expect(screen.getByTestId(stakeTestIDs.intentContinue)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(stakeTestIDs.intentContinue));
+    expect(screen.queryByTestId('probe')).toBeNull();
   });
 });

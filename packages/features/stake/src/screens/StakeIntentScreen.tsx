@@ -8,7 +8,7 @@ import { StakeIntentAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { getGatewayHttpClient, getServiceBaseUrl } from '@mivrawallet/core-app/network';
 import { Button, Icon, Typography, useTheme } from '@mivrawallet/ui';
-import type { AssetObject, Delegation, Validator } from '@mivrawallet/wallet-sdk';
+import { CoinType, type AssetObject, type Delegation, type Validator } from '@mivrawallet/wallet-sdk';
 
 import { formatAmountMedium, formatDelegateApy, parseAmountToSubunits, subunitsToDecimal } from '../format/stakeAmounts';
 import { useStakeAssetObject } from '../queries/useStakeAssetObject';
@@ -23,6 +23,8 @@ import { makePrepareStakeDeps } from '../services/guards/prepareDeps';
 import { isPrepareStakeError } from '../services/guards/prepareStakeError';
 import { balanceBucket } from '../services/guards/stakeGuards';
 import { runStakeIntentGuard, shouldRunStablecoinVault, STABLECOIN_BACKEND_FLAG, unstakeableDelegations } from '../services/intent/intentServices';
+import { isAwaitingTronResourceChoice, tronResourceParam, tronStakeResourceView, tronUnstakeBlock, tronUnstakeResourceView, type TronResource, type TronUnstakeBlock } from '../services/intent/tronResources';
+import { useTronRewardCalculator } from '../services/intent/useTronRewardCalculator';
 import type { StakeDetailsSnapshot } from '../services/snapshot/stakingSnapshot';
 import { getDefaultValidator } from '../services/validators/defaultValidator';
 import { createStablecoinQuoteService } from '../services/vaults/api/vaultQuoteClient';
@@ -33,6 +35,8 @@ import { stakeTestIDs } from '../testIDs';
 import { STAKE_TEXTS, type StakeText } from '../texts';
 import { prepareErrorText } from './details/prepareErrorText';
 import { StakeAssetErrorState } from './details/StakeAssetErrorState';
+import { IntentNotices } from './intent/IntentNotices';
+import { TronPickers } from './intent/TronPickers';
 
 type Props = NativeStackScreenProps<StakeParamList, 'stakeIntent'>;
 
@@ -58,6 +62,11 @@ function validationText(formatMessage: ReturnType<typeof useIntl>['formatMessage
   }
 }
 
+function tronBlockedText(formatMessage: ReturnType<typeof useIntl>['formatMessage'], block: TronUnstakeBlock | null): string | null {
+  if (block === null) return null;
+  return block.kind === 'pendingLimit' ? formatMessage(STAKE_TEXTS.tronUnstakeBlockedLimit, { max: block.max }) : formatMessage(STAKE_TEXTS.tronUnstakeBlockedDelegated);
+}
+
 type ReadyProps = Props & { readonly asset: AssetObject; readonly snapshot: StakeDetailsSnapshot; readonly action: StakeAction };
 
 function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyProps) {
@@ -79,6 +88,9 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   const [vaultSheet, setVaultSheet] = useState<(VaultConfirmSheetView & { readonly vaultId: string; readonly isMax: boolean }) | null>(null);
   const [vaultSubmitting, setVaultSubmitting] = useState(false);
   const [vaultError, setVaultError] = useState<{ readonly text: string; readonly detail: string | null } | null>(null);
+  const [tronStakePick, setTronStakePick] = useState<TronResource | null>(null);
+  const [tronUnstakePick, setTronUnstakePick] = useState<TronResource | null>(null);
+  const tronCalculator = useTronRewardCalculator(coin === CoinType.Tron && !asset.isToken && action === 'delegate');
   const deps = useMemo(() => makePrepareStakeDeps({ assetObject: asset, snapshot, readAssetObject: (id) => readStakeAssetObject(id) }), [asset, snapshot]);
 
   // The action's check runs once as the intent opens; its refusal stays on screen and keeps continue off.
@@ -103,7 +115,13 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
   const toValidator = action === 'redelegate' ? byId(params.toValidatorId) : undefined;
 
   const amount = parseAmountToSubunits(amountText, decimals);
-  const delegationValue = selectedDelegation?.value ?? unstakeable.reduce((total, delegation) => total + delegation.value, 0n);
+  const tronStakeView = tronStakeResourceView({ coin, isToken: asset.isToken, action, amount, picked: tronStakePick, calculator: tronCalculator });
+  const tronUnstakeView = tronUnstakeResourceView({ coin, isToken: asset.isToken, action, delegation: selectedDelegation, picked: tronUnstakePick });
+  const awaitingTronResourceChoice = isAwaitingTronResourceChoice(tronUnstakeView);
+  const blockedText = tronBlockedText(formatMessage, tronUnstakeBlock({ unstakeView: tronUnstakeView, delegation: selectedDelegation, delegations }));
+  // A Tron unstake unfreezes one resource: no more than is staked for it can come out.
+  const tronUnstakeCap = tronUnstakeView?.options.find((option) => option.resource === tronUnstakeView.selected)?.staked;
+  const delegationValue = tronUnstakeCap ?? selectedDelegation?.value ?? unstakeable.reduce((total, delegation) => total + delegation.value, 0n);
   const maxAmount = maxAmountForAction(action, { availableBalance: balanceBucket(asset, 'available'), delegationValue, rewardsValue: balanceBucket(asset, 'rewards') });
   const minAmount = resolveMinAmount({ coin, selectedValidators, snapshotMinAmount: snapshot.minimumAmount });
   const continueDisabled = isIntentContinueDisabled(vaultSheet !== null, {
@@ -116,15 +134,17 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
     isCrossChain: false,
     isDestSnapshotLoading: false,
     forfeitsUnclaimedBonus: false,
-    awaitingTronResourceChoice: false,
-    tronUnstakeBlocked: false,
+    awaitingTronResourceChoice,
+    tronUnstakeBlocked: blockedText !== null,
   });
 
+  const tronResource = tronResourceParam(tronStakeView, tronUnstakeView);
   const onContinue = () => {
     setUnservedText(null);
     const error = validateStakeIntent({ action, coin, amount, minAmount, ...(maxAmount === undefined ? {} : { maxAmount }), selectedValidatorCount: selectedValidators.length, hasDelegations: delegations.length > 0, toValidatorCount: toValidator === undefined ? 0 : 1 });
     setValidationError(error);
     if (error !== null) return;
+    if (awaitingTronResourceChoice || blockedText !== null) return;
     if (asset.isToken && (action === 'delegate' || action === 'undelegate')) {
       analytics.track({ event: action === 'delegate' ? StakeIntentAnalyticsEvents.INVEST_APPROVE_PREVIEW_VIEW : StakeIntentAnalyticsEvents.WITHDRAW_APPROVE_PREVIEW_VIEW, props: { asset_id: assetId, source: stakeSourceAnalyticsParam(params.source) } });
     }
@@ -142,6 +162,7 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
         ...(selectedValidator === null ? {} : { validatorId: selectedValidator.id }),
         ...(selectedDelegation === undefined ? {} : { delegationId: selectedDelegation.id }),
         ...(action === 'redelegate' && toValidator !== undefined ? { toValidatorId: toValidator.id } : {}),
+        ...(tronResource === undefined ? {} : { tronResource }),
       });
       return;
     }
@@ -248,11 +269,25 @@ function StakeIntentReady({ route, navigation, asset, snapshot, action }: ReadyP
           <Icon name="ChevronRight" size={20} color={colors.iconSecondary} />
         </Pressable>
       ) : null}
-      {[mountGuardError, unservedText, vaultError?.text ?? null, vaultError?.detail ?? null].filter((text): text is string => text !== null).map((text) => (
-        <Typography key={text} testID={stakeTestIDs.intentNotice} variant="Body14" style={{ color: colors.errorMain }}>
-          {text}
-        </Typography>
-      ))}
+      <TronPickers
+        stakeView={tronStakeView}
+        unstakeView={tronUnstakeView}
+        decimals={decimals}
+        symbol={symbol}
+        onStakeSelect={setTronStakePick}
+        onUnstakeSelect={(resource) => {
+          setTronUnstakePick(resource);
+          setIsMax(false);
+        }}
+      />
+      <IntentNotices
+        mountGuardError={mountGuardError}
+        unservedErrorText={unservedText}
+        showVaultError={vaultError !== null}
+        vaultErrorText={vaultError?.text ?? null}
+        vaultErrorDetail={vaultError?.detail ?? null}
+        tronBlockedText={blockedText}
+      />
       {vaultSheet !== null ? (
         <View testID="stake_vault_confirm_sheet" style={[styles.sheet, { backgroundColor: colors.backgroundSheet, borderColor: colors.lineBorder }]}>
           <Typography variant="Header16">{formatMessage(vaultSheet.vaultAction === 'delegate' ? STAKE_TEXTS.intentTitleDeposit : STAKE_TEXTS.intentTitleWithdraw)}</Typography>

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { ProcessingIllustration } from '@mivrawallet/design-system';
-import { Button, Typography, useTheme } from '@mivrawallet/ui';
+import { useTheme as useUiTheme } from '@mivrawallet/ui';
+import { Button, Sheet, ThemeProvider as Ui3ThemeProvider, Typography, useTheme } from '@mivrawallet/ui-3';
 import type { StakeWaitResult } from '@mivrawallet/transaction';
 
 import { stakeTestIDs } from '../testIDs';
@@ -24,8 +25,14 @@ export function pendingSheetStateOf(result: StakeWaitResult | null): PendingShee
   return result.status === 'FAILED' ? 'failed' : 'processing';
 }
 
-/** Follows a broadcast stake transaction until the chain settles it. */
-export function StakePendingSheet({ txHash, coinId, waitForTransaction, onDone }: { readonly txHash: string; readonly coinId: number; readonly waitForTransaction: (txHash: string, coinId: number) => Promise<StakeWaitResult>; readonly onDone: () => void }) {
+type StakePendingSheetProps = {
+  readonly txHash: string;
+  readonly coinId: number;
+  readonly waitForTransaction: (txHash: string, coinId: number) => Promise<StakeWaitResult>;
+  readonly onDone: () => void;
+};
+
+function PendingSheetContent({ txHash, coinId, waitForTransaction, onDone }: StakePendingSheetProps) {
   const { formatMessage } = useIntl();
   const { colors } = useTheme();
   const [result, setResult] = useState<StakeWaitResult | null>(null);
@@ -41,27 +48,38 @@ export function StakePendingSheet({ txHash, coinId, waitForTransaction, onDone }
   const state = pendingSheetStateOf(result);
   const title = state === 'confirmed' ? STAKE_TEXTS.pendingTitleCompleted : state === 'failed' ? STAKE_TEXTS.pendingTitleError : STAKE_TEXTS.pendingTitle;
   const body = state === 'failed' ? STAKE_TEXTS.pendingDescriptionError : STAKE_TEXTS.pendingDescription;
+  // Dismissing the sheet (overlay, drag) ends it as "Done" does: the watch goes on for the activity list.
   return (
-    <View testID={stakeTestIDs.pendingSheet} style={[styles.scrim, { backgroundColor: colors.utilityOpacity5 }]}>
-      <View style={[styles.sheet, { backgroundColor: colors.backgroundSheet }]} accessibilityViewIsModal>
+    <Sheet visible onClose={onDone} testID={stakeTestIDs.pendingSheet}>
+      <View style={styles.content} accessibilityViewIsModal>
         <View testID={stakeTestIDs.pendingAnimation} style={styles.animation}>
           <ProcessingIllustration width={PENDING_ANIMATION_SIZE} height={PENDING_ANIMATION_SIZE} />
         </View>
-        <Typography variant="Header20" style={styles.centred} accessibilityRole="header">
+        <Typography variant="Title2" style={[styles.centred, { color: colors.label.primary }]} accessibilityRole="header">
           {formatMessage(title)}
         </Typography>
-        <Typography variant="Body14" style={[styles.centred, { color: colors.textSecondary }]}>
+        <Typography variant="Body" style={[styles.centred, { color: colors.label.secondary }]}>
           {formatMessage(body)}
         </Typography>
         <Button testID={stakeTestIDs.pendingDone} title={formatMessage(STAKE_TEXTS.pendingDone)} onPress={onDone} fullWidth />
       </View>
-    </View>
+    </Sheet>
+  );
+}
+
+/** Follows a broadcast stake transaction until the chain settles it, in the newer kit's bottom sheet. */
+export function StakePendingSheet(props: StakePendingSheetProps) {
+  // The newer kit's scope starts from the older kit's theme setting, made anew when it changes.
+  const { setting } = useUiTheme();
+  return (
+    <Ui3ThemeProvider key={setting} initialMode={setting}>
+      <PendingSheetContent {...props} />
+    </Ui3ThemeProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24, gap: 12, alignItems: 'center' },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8, gap: 12, alignItems: 'center' },
   animation: { width: PENDING_ANIMATION_SIZE, height: PENDING_ANIMATION_SIZE },
   centred: { textAlign: 'center' },
 });

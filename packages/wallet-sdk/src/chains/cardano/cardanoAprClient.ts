@@ -1,6 +1,6 @@
 import { isRecord } from '@mivrawallet/bridges';
 
-import { MIVRA_GATEWAY_URL } from '../../watchlist/watchlistApiClient';
+import { getSdkServiceUrl } from '../../common/serviceUrls';
 
 export const APR_DEFAULT_TOP_APR = '4.69';
 export const APR_DEFAULT_ACCURACY = '0.925';
@@ -26,7 +26,8 @@ export class CardanoAprRpcClient {
   private readonly baseUrl: string;
 
   constructor(private readonly args: { readonly transport: CardanoAprHttpTransport; readonly baseUrl?: string }) {
-    this.baseUrl = args.baseUrl ?? MIVRA_GATEWAY_URL;
+    // Read when built, so a gateway override (staging, a stub) reaches the yields too.
+    this.baseUrl = args.baseUrl ?? getSdkServiceUrl('gateway');
   }
 
   async getValidatorsAPR(poolIds: readonly string[]): Promise<CardanoAprResult> {

@@ -1,7 +1,29 @@
+import { TxNotFoundError } from '../../http/networkError';
+import type { StatusFetcherForNode } from '../../nodes/nodeResolution';
 import { CoinType } from '../../records/coinType';
 import type { ChainModuleRegistration } from '../contract';
 import type { CardanoModule } from './cardanoModule';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
+
+/**
+ * The status reader of a Cardano transaction for the node seam's wait, over the node it is given:
+ * pending until the node's index holds it in a block.
+ */
+export function cardanoStatusFetcher(): (coinType: number, txHash: string) => StatusFetcherForNode | null {
+  return (coinType, txHash) => {
+    if (coinType !== CoinType.Cardano) return null;
+    return (nodeUrl) => async () => {
+      const [{ createFetchGraphQLTransport }, { CardanoTransactionService }] = await Promise.all([import('./cardanoGraphql'), import('./cardanoModule')]);
+      const service = new CardanoTransactionService(createFetchGraphQLTransport({ url: nodeUrl }));
+      try {
+        return (await service.findTransaction({ kind: 'defined', coinType: CoinType.Cardano, coinId: 'cardano', chainId: 'cardano' }, txHash)).status;
+      } catch (error) {
+        if (error instanceof TxNotFoundError) return { kind: 'pending' };
+        throw error;
+      }
+    };
+  };
+}
 
 /** One module per registry context. */
 const modules = new WeakMap<ProviderModuleCtx, Promise<CardanoModule>>();

@@ -1,8 +1,30 @@
+import { TxNotFoundError } from '../../http/networkError';
+import type { StatusFetcherForNode } from '../../nodes/nodeResolution';
 import { CoinType } from '../../records/coinType';
 import { MIVRA_GATEWAY_URL } from '../../watchlist/watchlistApiClient';
 import type { BlockchainServiceProvider, ChainModuleRegistration } from '../contract';
 import type { ProviderModuleCtx } from '../../registry/hostDeps';
 import type { TronModule } from './tronModule';
+
+/**
+ * The status reader of a Tron transaction for the node seam's wait, over the node it is given: a
+ * transaction the node does not know yet is still pending, as it is until a block holds it.
+ */
+export function tronStatusFetcher(): (coinType: number, txHash: string) => StatusFetcherForNode | null {
+  return (coinType, txHash) => {
+    if (coinType !== CoinType.Tron) return null;
+    return (nodeUrl) => async () => {
+      const [{ TronRpcClient }, { TronTransactionService }] = await Promise.all([import('./tronRpcClient'), import('./tronAccountService')]);
+      const service = new TronTransactionService(new TronRpcClient({ getNodeUrl: async () => nodeUrl }));
+      try {
+        return (await service.findTransaction({ kind: 'defined', coinType: CoinType.Tron, coinId: TRON_COIN_ID, chainId: TRON_COIN_ID }, txHash)).status;
+      } catch (error) {
+        if (error instanceof TxNotFoundError) return { kind: 'pending' };
+        throw error;
+      }
+    };
+  };
+}
 
 /** The chain's id in the maker's services. */
 const TRON_COIN_ID = 'tron';
