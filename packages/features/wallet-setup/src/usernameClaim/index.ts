@@ -1,0 +1,17 @@
+// The username claim page: connecting X, creating a username and the failure codes of X, kept
+// together so the folder can become a package of its own once nothing here depends on its host.
+export {
+  NO_ANCHOR_FAILURE,
+  X_STEPS,
+  classifyXFailure,
+  declinedXFailure,
+  defaultXDiagnosticSources,
+  isXStep,
+  withStep,
+  xErrorEventProps,
+  type XDiagnosticSources,
+  type XErrorContext,
+  type XFailure,
+  type XFailureReason,
+  type XStep,
+} from './xFailures';
