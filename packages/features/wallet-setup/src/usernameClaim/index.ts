@@ -15,3 +15,16 @@ export {
   type XFailureReason,
   type XStep,
 } from './xFailures';
+export {
+  X_CALLBACK_SCHEME,
+  connectX,
+  getXVerification,
+  parseXReturn,
+  startXAuthorize,
+  xVerificationUrl,
+  type XAuthorization,
+  type XConnectDeps,
+  type XConnectResult,
+  type XDeclineStatus,
+  type XReturn,
+} from './xConnect';
