@@ -28,3 +28,18 @@ export {
   type XDeclineStatus,
   type XReturn,
 } from './xConnect';
+export {
+  ClaimEntryActions,
+  CreateUsernameEntry,
+  CreateUsernameScreen,
+  ExistingAccountActions,
+  createUsernameTestIDs,
+  runXConnect,
+  type ClaimEntryActionsProps,
+  type CreateUsernameClaimParams,
+  type CreateUsernameEntryProps,
+  type CreateUsernameScreenProps,
+  type ExistingAccountActionsProps,
+  type XConnectHandlerDeps,
+} from './CreateUsernameScreen';
+export { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
