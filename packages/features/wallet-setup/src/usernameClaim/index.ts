@@ -43,3 +43,24 @@ export {
   type XConnectHandlerDeps,
 } from './CreateUsernameScreen';
 export { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
+export {
+  DEFAULT_USERNAME_CLAIM_SCREEN,
+  USERNAME_CLAIM_ENTRY_SCREEN,
+  USERNAME_CLAIM_SCREEN_KEYS,
+  connectXStepRequested,
+  resolveInitialScreen,
+  startXRequested,
+  type InitialScreenInput,
+  type UsernameClaimScreenKey,
+} from './claimScreens';
+export {
+  dispatchTransition,
+  standaloneClaimBranch,
+  standaloneGo,
+  type ClaimEvent,
+  type ClaimExtra,
+  type ClaimStack,
+  type ClaimStep,
+  type ClaimTarget,
+  type TransitionHost,
+} from './claimTransitions';
