@@ -64,3 +64,15 @@ export {
   type ClaimTarget,
   type TransitionHost,
 } from './claimTransitions';
+export {
+  CREATING_PROFILE_AVATAR_SIZE,
+  STATUS_SPINNER_SIZE,
+  StatusLine,
+  XProfile,
+  creatingProfileTestIDs,
+  failureActions,
+  useClaimWalletLook,
+  type ClaimWalletLook,
+  type FailureActionSet,
+  type XProfileModel,
+} from './creatingProfileParts';

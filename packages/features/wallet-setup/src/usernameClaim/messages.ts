@@ -6,6 +6,7 @@ export const usernameClaimMessages = {
   username_claim_entry_title: 'Create your profile',
   username_claim_entry_body: 'Continue with X to use your X profile, or pick a username of your own.',
   username_claim_x_connect_error: "Couldn't connect X. Please try again.",
+  'wallet-management.creating-profile.loading': 'Creating profile',
   'generic.try-again': 'Try again',
   'generic.continue': 'Continue',
 } as const;
