@@ -76,3 +76,5 @@ export {
   type FailureActionSet,
   type XProfileModel,
 } from './creatingProfileParts';
+export { CreatingProfileScreen, FailureActions, failureActionTestIDs, type CreatingProfileScreenProps } from './CreatingProfileScreen';
+export { useCreateXProfile, type CreateXProfileOptions, type CreateXProfileState } from './useCreateXProfile';

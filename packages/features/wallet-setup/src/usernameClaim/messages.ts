@@ -7,6 +7,9 @@ export const usernameClaimMessages = {
   username_claim_entry_body: 'Continue with X to use your X profile, or pick a username of your own.',
   username_claim_x_connect_error: "Couldn't connect X. Please try again.",
   'wallet-management.creating-profile.loading': 'Creating profile',
+  username_claim_reconnect_x: 'Connect X again',
+  username_claim_choose_username: 'Choose a username',
+  username_claim_creating_back: 'Back',
   'generic.try-again': 'Try again',
   'generic.continue': 'Continue',
 } as const;
