@@ -78,3 +78,12 @@ export {
 } from './creatingProfileParts';
 export { CreatingProfileScreen, FailureActions, failureActionTestIDs, type CreatingProfileScreenProps } from './CreatingProfileScreen';
 export { useCreateXProfile, type CreateXProfileOptions, type CreateXProfileState } from './useCreateXProfile';
+export {
+  FULL_SCREEN_FLOW_TEST_ID,
+  FullScreenFlowFrame,
+  ScreenChromeProvider,
+  useChromeFor,
+  useScreenChromeKind,
+  type ScreenChrome,
+  type ScreenChromeKind,
+} from './screenChrome';
