@@ -87,3 +87,4 @@ export {
   type ScreenChrome,
   type ScreenChromeKind,
 } from './screenChrome';
+export { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
