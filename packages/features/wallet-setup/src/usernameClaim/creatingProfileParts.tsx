@@ -7,11 +7,11 @@ import { DEFAULT_WALLET_COLOR_ID, Spinner, Typography, WalletAvatar, resolveWall
 
 import { usernameClaimMessages } from './messages';
 
-export type ClaimFailureKindOrFinal = string;
 export type FailureActionSet = { readonly retry: boolean; readonly reconnect: boolean; readonly choose: boolean };
 
 /** What a failed profile creation may offer; only an expired X verification can be reconnected. */
-export function failureActions(kind: ClaimFailureKindOrFinal, choose: boolean, reconnect: boolean): FailureActionSet {
+/** `kind` is a claim failure kind, or "final" when nothing can be offered. */
+export function failureActions(kind: string, choose: boolean, reconnect: boolean): FailureActionSet {
   switch (kind) {
     case 'offline':
     case 'server':
