@@ -258,3 +258,25 @@ describe('host navigation and tab bar', () => {
     ).resolves.toEqual({ txHash: '0xfeed' });
   });
 });
+
+describe('startWebAuthSession', () => {
+  it.each([
+    ['a redirect', 'cb://done?status=ok', 'cb://done?status=ok'],
+    ['a dismissed sheet', null, null],
+    ['an empty reply', '', null],
+  ])('the promise module answers %s', async (_name, reply, expected) => {
+    const start = jest.fn(async () => reply);
+    host({ NativeBridgingModule: { startWebAuthSession: start } });
+    await expect(DefaultBridgingModule.startWebAuthSession('https://auth.test/a', 'cb')).resolves.toBe(expected);
+    expect(start).toHaveBeenCalledWith('https://auth.test/a', 'cb');
+  });
+
+  it.each([
+    ['promise', { NativeBridgingModule: { startWebAuthSession: async () => Promise.reject(Object.assign(new Error('No browser found'), { code: 'E_WEB_AUTH' })) } }],
+    ['callback', { BridgingConnectivity: { startWebAuthSession: (_u: string, _s: string, done: (r: unknown) => void) => done({ error: { code: 'E_WEB_AUTH', message: 'No browser found' } }) } }],
+  ])('a %s host refusal keeps the web-auth code and the native message', async (_form, modules) => {
+    host(modules);
+    const error = await rejection(DefaultBridgingModule.startWebAuthSession('https://auth.test/a', 'cb'));
+    expect(error).toMatchObject({ code: 'E_WEB_AUTH', message: expect.stringContaining('No browser found') });
+  });
+});

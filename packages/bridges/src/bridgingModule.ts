@@ -1,4 +1,5 @@
 import { NativeAppModule } from './appModule';
+import { BaseError } from './errors/baseError';
 import { parseAuthDetails, type AuthDetails } from './authDetails';
 import { NativeCallRejectedError, NativeModuleUnavailableError } from './errors';
 import { parseJson } from './json';
@@ -232,12 +233,51 @@ async function lockerWrite(op: 'withdraw' | 'lock', request: WithdrawRequest | L
   return result;
 }
 
+const WEB_AUTH_ERROR_CODE = 'E_WEB_AUTH';
+
+/** The host could not run the web-auth session; the message says why (a missing browser names it). */
+export class WebAuthSessionError extends BaseError<typeof WEB_AUTH_ERROR_CODE> {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(WEB_AUTH_ERROR_CODE, message, options);
+    this.name = 'WebAuthSessionError';
+  }
+}
+
+function webAuthFailure(cause: unknown): WebAuthSessionError {
+  const message = cause instanceof Error ? cause.message : isRecord(cause) && typeof cause.message === 'string' ? cause.message : String(cause);
+  return new WebAuthSessionError(message, { cause });
+}
+
+/** The redirect that ended the session, or null when the user closed the sheet. */
+async function startWebAuthSession(url: string, callbackScheme: string): Promise<string | null> {
+  const op = 'startWebAuthSession';
+  const redirectOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  const promised = promiseForm(op);
+  if (promised !== null) {
+    let reply: unknown;
+    try {
+      reply = await promised(url, callbackScheme);
+    } catch (error) {
+      throw webAuthFailure(error);
+    }
+    return redirectOf(reply);
+  }
+  const callback = callbackForm(op);
+  if (callback === null) throw unavailable(op);
+  return withCallback<string | null>(op, callback, [url, callbackScheme], (reply, resolve, reject) => {
+    const { data, error } = resultRecord(reply);
+    if (error != null) reject(webAuthFailure(error));
+    else resolve(redirectOf(data));
+  });
+}
+
 /** The general bridge to the host; hides whether the host's module is promise- or callback-style. */
 export const DefaultBridgingModule = {
   reAuthenticate,
   getAccountForAssetsNative,
   getFormattedAmountForSelectedCurrency,
   getActiveWalletInfo,
+  startWebAuthSession,
 
   getAccountForAssets(assetIds: readonly string[]): Promise<NativeAssetAccount[]> {
     return getAccountForAssetsNative(assetIds);

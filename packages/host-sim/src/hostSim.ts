@@ -58,6 +58,9 @@ export const DEFAULT_RECEIVE_NETWORKS: readonly Record<string, unknown>[] = [
 
 type Fault = { error: unknown };
 
+/** How the simulated web-auth sheet ends. */
+export type WebAuthOutcome = 'grant' | 'deny' | 'expire' | 'error' | 'dismiss' | 'no_browser';
+
 function randomHex(bytes: number): string {
   const buffer = new Uint8Array(bytes);
   globalThis.crypto.getRandomValues(buffer);
@@ -118,6 +121,12 @@ export class HostSim {
   layout = { unfoldedSplit: false, duoPortrait: false };
   /** Replies the host gives to `getFormattedAmountForSelectedCurrency`, as JSON texts. */
   formattedAmountReply = JSON.stringify({ formatted: '$0.00' });
+  /** How the next web-auth sessions end: the user grants, denies, lets it expire, it errs, the sheet is closed, or no browser exists. */
+  webAuthOutcome: WebAuthOutcome = 'grant';
+  /** When set, the redirect carries this state instead of the one in the opened address. */
+  webAuthReturnState: string | null = null;
+  /** The addresses and callback schemes the web-auth sessions were opened with, in order. */
+  readonly webAuthSessions: { readonly url: string; readonly callbackScheme: string }[] = [];
 
   private readonly faults = new Map<string, Fault[]>();
   private readonly holds = new Map<string, Promise<void>[]>();
@@ -385,6 +394,24 @@ export class HostSim {
     );
   }
 
+  /** The session as the host's sheet ends it: a redirect on the callback scheme, null when dismissed. */
+  private webAuthReply(url: unknown, scheme: unknown): string | null {
+    const address = typeof url === 'string' ? url : '';
+    const callbackScheme = typeof scheme === 'string' ? scheme : '';
+    this.webAuthSessions.push({ url: address, callbackScheme });
+    if (this.webAuthOutcome === 'no_browser') throw Object.assign(new Error('No browser found'), { code: 'E_WEB_AUTH' });
+    if (this.webAuthOutcome === 'dismiss') return null;
+    let state = '';
+    try {
+      state = new URL(address).searchParams.get('state') ?? '';
+    } catch {
+      state = '';
+    }
+    const status = { grant: 'ok', deny: 'denied', expire: 'expired', error: 'error' }[this.webAuthOutcome];
+    const returned = this.webAuthReturnState ?? state;
+    return `${callbackScheme}://x-callback?status=${status}&state=${encodeURIComponent(returned)}`;
+  }
+
   private promiseBridgingModule(): object {
     const module = PROMISE_BRIDGING_MODULE;
     const answer = async <T>(method: string, args: unknown[], reply: () => T): Promise<T> => {
@@ -404,6 +431,7 @@ export class HostSim {
       getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
         answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
       getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
+      startWebAuthSession: (url: unknown, scheme: unknown) => answer('startWebAuthSession', [url, scheme], () => this.webAuthReply(url, scheme)),
       getAppVersion: () => this.appVersion,
     };
   }

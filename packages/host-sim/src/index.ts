@@ -402,6 +402,7 @@ export {
   createIdentityRoutes,
   type IdentityRoutes,
   type TraderSummary,
+  type XProfile,
 } from './servers/identityRoutes';
 export { startStorageStub, type StorageAnswer, type StorageStub, type StoredUpload } from './servers/storageStub';
 export {

@@ -2,7 +2,7 @@
 export { CallLog, type RecordedCall } from './calls';
 export { CredentialRegistry } from './credentials';
 export { MemoryKeyValueStore } from './keyValueStore';
-export { DEFAULT_RECEIVE_NETWORKS, HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions } from './hostSim';
+export { DEFAULT_RECEIVE_NETWORKS, HostSim, THROWING_FLAG, installHostSim, type FlagValue, type HostAccount, type HostSimOptions, type WebAuthOutcome } from './hostSim';
 export { SimKeyboardController, type SimDismissMode } from './keyboardController';
 export { installSimAppState, type SimAppState } from './appState';
 export { RecordingTracingClient, type RecordedMetric, type RecordedSpan } from './tracing';

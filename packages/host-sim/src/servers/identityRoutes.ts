@@ -21,6 +21,16 @@ export const IDENTITY_OWN_ACCOUNT_PATH = '/v1/identity/accounts/me';
 
 export type TraderSummary = Record<string, unknown>;
 
+/** What X tells the identity service about an authorised account. */
+export type XProfile = {
+  readonly xUserId: string;
+  readonly handle: string;
+  readonly suggestedUsername: string;
+  readonly displayName: string | null;
+  readonly imageUrl: string | null;
+  readonly bio: string | null;
+};
+
 export type IdentityRoutes = {
   readonly route: StubRoute;
   /** A fresh account token for the wallet, accepted until revoked; registered with the secret scan. */
@@ -52,6 +62,12 @@ export type IdentityRoutes = {
   failNextClaimAfterCommit(): void;
   /** X authorisations whose state has lapsed: a claim through them is refused with "X_VERIFICATION_EXPIRED". */
   expireXVerification(state: string): void;
+  /** The X profile the next authorisations verify; each authorisation hands out a fresh state. */
+  offerXProfile(profile: XProfile): void;
+  /** Where authorisations send the browser; the state follows as the "state" query value. */
+  xAuthorizeBase: string;
+  /** States handed out by the authorise route, in order. */
+  readonly xStates: readonly string[];
   /** Where upload slots point (the storage stub's base address) and how the routes learn a slot was filled. */
   connectStorage(storage: { readonly url: string; received(path: string): boolean }): void;
   /** The next request to an avatar path ("/avatars/uploads", "/avatars/drafts", "/accounts/me/avatar") gets this reply instead. */
@@ -127,6 +143,10 @@ export function createIdentityRoutes(): IdentityRoutes {
   const nextRenameAt = new Map<string, number>();
   const refusals: string[] = [];
   const expiredX = new Set<string>();
+  let xProfile: XProfile = { xUserId: 'x-1001', handle: 'ada_x', suggestedUsername: 'ada', displayName: 'Ada', imageUrl: null, bio: null };
+  let xAuthorizeBase = 'http://127.0.0.1:9/x/authorize';
+  const xStates: string[] = [];
+  const xProfiles = new Map<string, XProfile>();
   let claimFailsAfterCommit = 0;
   let storage: { readonly url: string; received(path: string): boolean } | null = null;
   const avatarScripts = new Map<string, { status: number; body: unknown }[]>();
@@ -490,8 +510,46 @@ export function createIdentityRoutes(): IdentityRoutes {
     return storeKey;
   };
 
+  const xRoute = (request: StubRequest, response: Parameters<StubRoute>[1], path: string): boolean => {
+    const sub = path.slice(IDENTITY_SERVICE_PREFIX.length);
+    if (request.method !== 'GET') return false;
+    if (sub === '/connections/x/authorize') {
+      identityRequests.push({ method: 'GET', path: sub, withToken: false, body: null });
+      const query = new URL(request.url, 'http://stub').searchParams;
+      if (query.get('coin') !== '60' || (query.get('address') ?? '') === '') {
+        replyJson(response, 400, envelope('ANCHOR_MISMATCH', 'An address on coin 60 is required.'));
+        return true;
+      }
+      const state = `xs-${randomBytes(6).toString('hex')}`;
+      xStates.push(state);
+      xProfiles.set(state, xProfile);
+      xVerifications.set(state, { xUserId: xProfile.xUserId, xHandle: xProfile.handle });
+      const separator = xAuthorizeBase.includes('?') ? '&' : '?';
+      replyJson(response, 200, { state, expires_at: new Date(Date.now() + 600_000).toISOString(), authorize_url: `${xAuthorizeBase}${separator}state=${encodeURIComponent(state)}` });
+      return true;
+    }
+    const prefix = '/connections/x/verifications/';
+    if (!sub.startsWith(prefix)) return false;
+    identityRequests.push({ method: 'GET', path: sub, withToken: false, body: null });
+    const state = decodeURIComponent(sub.slice(prefix.length));
+    const profile = xProfiles.get(state);
+    if (expiredX.has(state)) replyJson(response, 410, envelope('X_VERIFICATION_EXPIRED', 'The X authorisation has lapsed.'));
+    else if (profile === undefined) replyJson(response, 404, envelope('X_VERIFICATION_INVALID', 'The X authorisation is not known.'));
+    else
+      replyJson(response, 200, {
+        x_user_id: profile.xUserId,
+        handle: profile.handle,
+        suggested_username: profile.suggestedUsername,
+        display_name: profile.displayName,
+        image_url: profile.imageUrl,
+        bio: profile.bio,
+      });
+    return true;
+  };
+
   const route: StubRoute = (request: StubRequest, response) => {
     const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith(`${IDENTITY_SERVICE_PREFIX}/connections/x/`) && xRoute(request, response, path)) return true;
     if (path.startsWith(`${IDENTITY_SERVICE_PREFIX}/`) && path !== IDENTITY_OWN_ACCOUNT_PATH && serviceRoute(request, response, path)) return true;
     if (path === IDENTITY_OWN_ACCOUNT_PATH && request.method === 'GET') {
       const storeKey = walletOf(request, response);
@@ -545,6 +603,16 @@ export function createIdentityRoutes(): IdentityRoutes {
     expireXVerification(state) {
       expiredX.add(state);
     },
+    offerXProfile(profile) {
+      xProfile = { ...profile };
+    },
+    get xAuthorizeBase() {
+      return xAuthorizeBase;
+    },
+    set xAuthorizeBase(value: string) {
+      xAuthorizeBase = value;
+    },
+    xStates,
     revoke(token) {
       valid.delete(token);
       revoked.add(token);

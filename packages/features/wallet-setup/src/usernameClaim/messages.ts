@@ -1,0 +1,17 @@
+/** Default texts of the username claim page's message ids; a catalogue entry of the same id wins. */
+export const usernameClaimMessages = {
+  username_claim_continue_with_x: 'Continue with X',
+  username_claim_connecting_with_x: 'Connecting',
+  username_claim_create_username_cta: 'Create username',
+  username_claim_entry_title: 'Create your profile',
+  username_claim_entry_body: 'Continue with X to use your X profile, or pick a username of your own.',
+  username_claim_x_connect_error: "Couldn't connect X. Please try again.",
+  'wallet-management.creating-profile.loading': 'Creating profile',
+  username_claim_reconnect_x: 'Connect X again',
+  username_claim_choose_username: 'Choose a username',
+  username_claim_creating_back: 'Back',
+  'generic.try-again': 'Try again',
+  'generic.continue': 'Continue',
+} as const;
+
+export type UsernameClaimMessageId = keyof typeof usernameClaimMessages;

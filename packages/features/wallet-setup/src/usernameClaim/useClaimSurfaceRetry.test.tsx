@@ -1,0 +1,50 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+
+import { WalletDomainProvider } from '@mivrawallet/core-app';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/identity';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { installHostSim, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+
+import { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
+
+let host: HostSim;
+let wallets: SimWalletsModule;
+beforeEach(() => {
+  host = installHostSim();
+  wallets = installWalletsModule(host);
+});
+afterEach(() => {
+  wallets.uninstall();
+  host.uninstall();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+  resetRuntimeForTests();
+});
+
+const listCalls = () => host.calls.all().filter((call) => call.module === 'NativeWalletsModule' && /list|getWallets/i.test(call.method)).length;
+
+describe('useClaimSurfaceRetry', () => {
+  it('reads the identity features and the wallets again, swallowing a failed wallet refresh, with a stable callback', async () => {
+    installTestRuntime();
+    const queryClient = getQueryClient();
+    queryClient.setQueryData(IDENTITY_FEATURES_QUERY_KEY, { claim_methods: ['username'] });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>
+        <WalletDomainProvider>{children}</WalletDomainProvider>
+      </QueryClientProvider>
+    );
+    const { result, rerender } = renderHook(() => useClaimSurfaceRetry(), { wrapper });
+    await waitFor(() => expect(listCalls()).toBeGreaterThan(0));
+    const before = listCalls();
+    const callback = result.current;
+    rerender({});
+    expect(result.current).toBe(callback);
+    wallets.failNext('getWallets');
+    act(() => result.current());
+    expect(queryClient.getQueryState(IDENTITY_FEATURES_QUERY_KEY)?.isInvalidated).toBe(true);
+    await waitFor(() => expect(listCalls()).toBeGreaterThan(before));
+  });
+});
