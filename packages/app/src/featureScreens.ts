@@ -28,3 +28,5 @@ export const affiliateLinkScreens = lazyFeature('affiliate-link', () => import('
 export const asterCampaignScreens = lazyFeature('aster-campaign', () => import('@mivrawallet/aster-campaign/screens'));
 // Mivra Alpha, the launch campaigns.
 export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivrawallet/mivra-alpha/screens'));
+// Wallet management: the wallet list, adding, backing up and revealing wallets.
+export const walletManagementScreens = lazyFeature('wallet-management', () => import('@mivrawallet/wallet-setup/screens'));

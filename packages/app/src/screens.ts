@@ -3,6 +3,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, referralScreens, rewardsScreens, stakeScreens, swapScreens } from './featureScreens';
+import { walletManagementScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -32,6 +33,7 @@ export const ROOT_PAGES = Object.freeze({
   ASTER_CAMPAIGN: 'aster-campaign',
   CAMPAIGN_LIST: 'campaign-list',
   SWAP_TRANSACTION_INFO: 'swap-transaction-info',
+  WALLET_MANAGEMENT: 'wallet-management',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -72,6 +74,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.ASTER_CAMPAIGN, asterCampaignScreens, 'AsterCampaignFeatureScreen', 'AsterCampaign'),
     page(ROOT_PAGES.CAMPAIGN_LIST, mivraAlphaScreens, 'MivraAlphaFeatureScreen', 'MivraAlphaApp'),
     page(ROOT_PAGES.SWAP_TRANSACTION_INFO, swapScreens, 'SwapTransactionInfoFeatureScreen', 'SwapTransactionInfoApp'),
+    page(ROOT_PAGES.WALLET_MANAGEMENT, walletManagementScreens, 'WalletManagementFeatureScreen', 'WalletManagement'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }
