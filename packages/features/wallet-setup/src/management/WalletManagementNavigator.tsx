@@ -5,19 +5,18 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
-import { resolveAccountFor } from '@mivrawallet/core-app/identity';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, ToastProvider as KitToastProvider, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { createIdentityClient } from '../api/identityClient';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
-import { ClaimMethodsProvider, createClaimMethodsSource, useClaimMethodsSource } from '../claimMethods/claimMethods';
+import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
 import { AddWalletScreen } from '../create/AddWalletScreen';
+import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { SelectRestoreMethodScreen } from '../restore/SelectRestoreMethodScreen';
-import { resolveImportHandoff } from '../restore/importHandoff';
 import { WalletListScreen } from '../walletList/WalletListScreen';
 import { useWalletListModel } from '../walletList/useWalletListModel';
 import { WALLET_MANAGEMENT_SCREEN_KEYS, openUsernameClaim, resolveInitialParams, resolveInitialScreen, type WalletManagementPageProps } from './pageRules';
@@ -48,22 +47,13 @@ function WalletListRoute({ navigation }: Props) {
 }
 
 function AddWalletRoute({ navigation }: Props) {
-  const claim = useClaimMethodsSource();
   const back = useDismissScreen(navigation);
   return (
     <AddWalletScreen
       onBack={back}
       onImport={() => navigation.navigate('import-select-method')}
-      onCreated={(storeKey) => {
-        // A created seed-phrase wallet goes on to naming or the claim fork, after the account check.
-        void resolveImportHandoff(
-          { host: 'add-wallet', storeKey, kindCanClaim: true },
-          { availability: claim.availability, waitForClaimMethodsResolved: claim.waitForResolved, resolveAccount: resolveAccountFor },
-        ).then((handoff) => {
-          if (handoff.kind === 'fork' || handoff.kind === 'reserved') navigation.navigate('claim-username', { storeKey });
-          else navigation.navigate('name-wallet', { storeKey });
-        });
-      }}
+      // A created wallet is named first; the claim is offered from the list's account header.
+      onCreated={(storeKey) => navigation.navigate('name-wallet', { storeKey })}
     />
   );
 }
@@ -92,6 +82,12 @@ function ClaimUsernameRoute({ navigation, route }: Props) {
   return <ClaimUsernameScreen storeKey={storeKey} onBack={back} onClaimed={() => navigation.navigate('name-wallet', { storeKey })} />;
 }
 
+function ManageAccountRoute({ navigation, route }: Props) {
+  const back = useDismissScreen(navigation);
+  const focusBackup = typeof route.params === 'object' && route.params !== null && (route.params as Record<string, unknown>).focusBackup === true;
+  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} />;
+}
+
 /** A screen of the page this build does not draw yet: it says so and goes back. */
 function NotYetAvailableRoute({ navigation, route }: Props) {
   const intl = useIntl();
@@ -115,6 +111,7 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'import-select-method': SelectMethodRoute,
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
+  'manage-account': ManageAccountRoute,
 };
 
 /** The page's stack: its twenty screens, opening on the one the page properties name. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { DefaultBridgingModule, type BottomTabBarRequest } from '@mivrawallet/bridges';
 import { useHardwareBack, useScreenVisibility } from '@mivrawallet/core-app/hooks';
@@ -66,5 +66,6 @@ export function useHideNativeTabBar(): void {
 /** The Android back button runs `onBack` while the page is the visible one. */
 export function useWalletManagementBack(onBack: () => void): void {
   const { isVisible } = useScreenVisibility({ page: WALLET_MANAGEMENT_PAGE, strict: true });
-  useHardwareBack({ onBack, enabled: isVisible });
+  // Only Android has a hardware back button; elsewhere nothing listens for one.
+  useHardwareBack({ onBack, enabled: isVisible && Platform.OS === 'android' });
 }

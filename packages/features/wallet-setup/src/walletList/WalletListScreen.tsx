@@ -83,35 +83,40 @@ function Row({ row, model, onManage }: { readonly row: WalletListModelRow; reado
   const menuOpen = model.menuStoreKey === row.storeKey;
   return (
     <View>
+      <View style={styles.rowLine}>
       <ListItem
         title={row.label}
         description={row.canBackUp && !row.isBackedUp ? t('wallet-management.wallet-list.not-backed-up') : undefined}
         selected={row.isSelected}
         leading={<WalletAvatar size={40} color={resolveWalletColor(row.colorId, mode)} icon={resolveWalletGlyph(row.iconId)} imageUrl={row.imageUrl === '' ? undefined : row.imageUrl} initials={row.name} />}
-        accessory={{
-          kind: 'custom',
-          node: (
-            <View style={styles.accessory}>
-              {row.isSelected ? (
-                <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-                  {t('wallet-management.wallet-list.active')}
-                </Typography>
-              ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('wallet-management.wallet-list.menu', { name: row.name })}
-                hitSlop={8}
-                onPress={() => (menuOpen ? model.closeMenu() : model.openMenu(row.storeKey))}
-                testID={walletListTestIDs.menu(row.storeKey)}
-              >
-                <Icon name="MenuHorizontal" size={20} color={colors.label.primary} />
-              </Pressable>
-            </View>
-          ),
-        }}
+        accessory={
+          row.isSelected
+            ? {
+                kind: 'custom',
+                node: (
+                  <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+                    {t('wallet-management.wallet-list.active')}
+                  </Typography>
+                ),
+              }
+            : undefined
+        }
         onPress={() => model.selectWallet(row.storeKey)}
         testID={walletListTestIDs.row(row.storeKey)}
+        style={styles.rowItem}
       />
+      {/* The menu button sits beside the row, never inside its pressable area. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('wallet-management.wallet-list.menu', { name: row.name })}
+        hitSlop={8}
+        onPress={() => (menuOpen ? model.closeMenu() : model.openMenu(row.storeKey))}
+        style={styles.menuButton}
+        testID={walletListTestIDs.menu(row.storeKey)}
+      >
+        <Icon name="MenuHorizontal" size={20} color={colors.label.primary} />
+      </Pressable>
+      </View>
       {menuOpen ? <RowMenu row={row} model={model} onManage={onManage} /> : null}
     </View>
   );
@@ -144,7 +149,7 @@ export function WalletListScreen({ model, onAddWallet, onManage, onClaim }: Wall
         ) : null}
         {model.sections.map((section) => (
           <View key={section.id} testID={`wallet-list-section-${section.id}`}>
-            <ListHeader title={section.title} emphasis accessory={section.badge !== undefined ? { kind: 'tag', label: section.badge, variant: 'primary' } : undefined} />
+            <ListHeader title={section.title} emphasis indent accessory={section.badge !== undefined ? { kind: 'tag', label: section.badge, variant: 'primary' } : undefined} />
             <List variant="basic" accessory="custom">
               {section.rows.map((row) => (
                 <Row key={row.storeKey} row={row} model={model} onManage={onManage} />
@@ -178,6 +183,8 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   headerText: { flex: 1 },
-  accessory: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowLine: { flexDirection: 'row', alignItems: 'center' },
+  rowItem: { flex: 1 },
+  menuButton: { paddingHorizontal: 16, paddingVertical: 12 },
   menu: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
 });
