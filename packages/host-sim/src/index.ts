@@ -429,6 +429,7 @@ export {
   type SimWalletAuth,
 } from './keystoreSessionModule';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
+export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export {
   AAG_CHAIN_HEADER,

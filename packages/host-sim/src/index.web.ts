@@ -67,6 +67,7 @@ export { SimCrashReporter, installCrashReporter, type SimCrashReport } from './c
 export { SimWalletsModule, installWalletsModule, type SimChainAddress, type SimDomainWallet } from './walletsModule';
 export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule, type SimAttestation, type SimWalletAuth } from './keystoreSessionModule';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
+export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';

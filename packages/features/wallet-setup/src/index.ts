@@ -227,3 +227,8 @@ export {
 } from './restore/importHandoff';
 export { signOutIdentity, useDiscardWallet } from './restore/signOut';
 export { SelectRestoreMethodScreen, selectRestoreMethodTestIDs } from './restore/SelectRestoreMethodScreen';
+export { REMOVE_SHEET_EXIT_MS, useManageAccountModel, type BackupNotice, type BackupSource, type ManageAccountModel } from './manage/useManageAccountModel';
+export { useManageAccountSecurity } from './manage/useManageAccountSecurity';
+export { CreateBackupPassword, ManageAccountScreen, manageAccountTestIDs, type ManageAccountScreenProps } from './manage/ManageAccountScreen';
+export { requestRevealAttestation, useKeyRevealSession, useRevealSession, type RevealSession } from './reveal/revealSession';
+export { PrivateKeyReveal, PrivateKeyScreen, privateKeyTestIDs, type PrivateKeyRevealProps } from './reveal/PrivateKeyScreen';

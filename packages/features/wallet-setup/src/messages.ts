@@ -115,6 +115,17 @@ export const messages = {
   'wallet-management.manage.remove': 'Remove wallet',
   'wallet-management.manage.remove.title': 'Remove this wallet from the device?',
   'wallet-management.manage.remove.body': 'Make sure you have a backup: without one the wallet cannot be restored.',
+  'wallet-management.private-key.title': 'Your private key',
+  'wallet-management.private-key.warning': 'Anyone with this key controls the wallet. Never share it.',
+  'wallet-management.private-key.failed': "Couldn't show the private key. Close this screen and try again.",
+  'wallet-management.private-key.hidden': 'Private key, shown only on this device',
+  'wallet-management.private-key.copy': 'Copy private key',
+  'wallet-management.private-key.close': 'Close',
+  'wallet-management.private-key.copied': 'Copied!',
+  'wallet-management.manage.security.reveal-key': 'Show private key',
+  'wallet-management.manage.security.consent-title': 'Show your secret?',
+  'wallet-management.manage.security.consent-body': 'Anyone who sees it can take the wallet. Make sure nobody is looking.',
+  'wallet-management.manage.security.consent-continue': 'Show',
 } as const satisfies Record<string, string>;
 
 export type WalletSetupMessageId = keyof typeof messages;

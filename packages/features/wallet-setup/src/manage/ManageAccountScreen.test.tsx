@@ -49,7 +49,7 @@ async function mount({ focusBackup = false, onRemoved = jest.fn() } = {}) {
     <IntlProvider locale="en" messages={messages}>
       <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
         <WalletDomainProvider>
-          <ManageAccountScreen storeKey={KEY} focusBackup={focusBackup} onBack={jest.fn()} onRemoved={onRemoved} />
+          <ManageAccountScreen storeKey={KEY} focusBackup={focusBackup} onBack={jest.fn()} onRemoved={onRemoved} onOpenPrivateKey={jest.fn()} />
         </WalletDomainProvider>
       </AnalyticsContext.Provider>
     </IntlProvider>,
@@ -124,7 +124,7 @@ describe('ManageAccountScreen backup', () => {
       <IntlProvider locale="en" messages={messages}>
         <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
           <WalletDomainProvider>
-            <ManageAccountScreen storeKey={KEY} focusBackup onBack={jest.fn()} onRemoved={jest.fn()} />
+            <ManageAccountScreen storeKey={KEY} focusBackup onBack={jest.fn()} onRemoved={jest.fn()} onOpenPrivateKey={jest.fn()} />
           </WalletDomainProvider>
         </AnalyticsContext.Provider>
       </IntlProvider>,

@@ -8,7 +8,8 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 import { useNativeAlert, type NativeAlert } from '../management/shellHooks';
 import { messages, type WalletSetupMessageId } from '../messages';
 import { hasExportableSecret } from '../wallets/walletTypeRules';
-import { useManageAccountModel, type BackupNotice, type ManageAccountModel } from './useManageAccountModel';
+import { requestRevealAttestation } from '../reveal/revealSession';
+import { REMOVE_SHEET_EXIT_MS, useManageAccountModel, type BackupNotice, type ManageAccountModel } from './useManageAccountModel';
 import { useManageAccountSecurity } from './useManageAccountSecurity';
 
 export const manageAccountTestIDs = {
@@ -28,6 +29,7 @@ export const manageAccountTestIDs = {
   passwordError: 'manage-account-backup-password-error',
   passwordClose: 'manage-account-backup-password-close',
   reveal: 'manage-account-reveal',
+  revealKey: 'manage-account-reveal-key',
   secretError: 'manage-account-secret-error',
   remove: 'manage-account-remove',
   removeError: 'manage-account-remove-error',
@@ -91,16 +93,26 @@ export type ManageAccountScreenProps = {
   readonly focusBackup: boolean;
   readonly onBack: () => void;
   readonly onRemoved: () => void;
+  /** Opens the private-key screen for a single-key wallet, with the attestation the screen obtained. */
+  readonly onOpenPrivateKey: (params: { readonly storeKey: string; readonly attestationToken?: string }) => void;
 };
 
 /** One wallet's name, cloud backup, secret and removal. */
-export function ManageAccountScreen({ storeKey, focusBackup, onBack, onRemoved }: ManageAccountScreenProps) {
+export function ManageAccountScreen({ storeKey, focusBackup, onBack, onRemoved, onOpenPrivateKey }: ManageAccountScreenProps) {
   const intl = useIntl();
   const { colors } = useTheme();
   const t = (id: WalletSetupMessageId) => intl.formatMessage({ id, defaultMessage: messages[id] });
   const model = useManageAccountModel({ storeKey, focusBackup });
   const security = useManageAccountSecurity({ storeKey, onRemoved });
-  const [confirming, setConfirming] = useState<'delete-backup' | 'remove' | null>(null);
+  const [confirming, setConfirming] = useState<'delete-backup' | 'remove' | 'reveal-key' | null>(null);
+  const onConsentContinue = () => {
+    setConfirming(null);
+    if (storeKey === null) return;
+    // The token is asked for after consent; the screen asks again itself when this one is refused.
+    void requestRevealAttestation().then((token) => {
+      setTimeout(() => onOpenPrivateKey(token === null ? { storeKey } : { storeKey, attestationToken: token }), REMOVE_SHEET_EXIT_MS);
+    });
+  };
   const alert: NativeAlert | null =
     confirming === 'delete-backup'
       ? {
@@ -135,7 +147,17 @@ export function ManageAccountScreen({ storeKey, focusBackup, onBack, onRemoved }
               },
             ],
           }
-        : null;
+        : confirming === 'reveal-key'
+          ? {
+              id: 'reveal-key',
+              title: t('wallet-management.manage.security.consent-title'),
+              message: t('wallet-management.manage.security.consent-body'),
+              buttons: [
+                { text: t('common.cancel'), style: 'cancel', onPress: () => setConfirming(null) },
+                { text: t('wallet-management.manage.security.consent-continue'), onPress: onConsentContinue },
+              ],
+            }
+          : null;
   useNativeAlert(alert);
   const wallet = model.wallet;
   const name = wallet?.name ?? '';
@@ -195,6 +217,9 @@ export function ManageAccountScreen({ storeKey, focusBackup, onBack, onRemoved }
 
         {wallet !== null && hasExportableSecret(wallet.type) && !security.isPrivateKey ? (
           <Button variant="secondary" title={t('wallet-management.manage.security.reveal')} onPress={() => void security.revealSecretPhrase()} testID={manageAccountTestIDs.reveal} />
+        ) : null}
+        {security.isPrivateKey ? (
+          <Button variant="secondary" title={t('wallet-management.manage.security.reveal-key')} onPress={() => setConfirming('reveal-key')} testID={manageAccountTestIDs.revealKey} />
         ) : null}
         {security.secretError !== null ? (
           <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={manageAccountTestIDs.secretError}>

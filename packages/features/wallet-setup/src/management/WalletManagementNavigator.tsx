@@ -16,6 +16,7 @@ import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
+import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
 import { SelectRestoreMethodScreen } from '../restore/SelectRestoreMethodScreen';
 import { WalletListScreen } from '../walletList/WalletListScreen';
 import { useWalletListModel } from '../walletList/useWalletListModel';
@@ -85,7 +86,7 @@ function ClaimUsernameRoute({ navigation, route }: Props) {
 function ManageAccountRoute({ navigation, route }: Props) {
   const back = useDismissScreen(navigation);
   const focusBackup = typeof route.params === 'object' && route.params !== null && (route.params as Record<string, unknown>).focusBackup === true;
-  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} />;
+  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} onOpenPrivateKey={(params) => navigation.navigate('private-key', params)} />;
 }
 
 /** A screen of the page this build does not draw yet: it says so and goes back. */
@@ -112,6 +113,7 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
   'manage-account': ManageAccountRoute,
+  'private-key': PrivateKeyScreen,
 };
 
 /** The page's stack: its twenty screens, opening on the one the page properties name. */
