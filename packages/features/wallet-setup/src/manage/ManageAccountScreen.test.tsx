@@ -18,6 +18,8 @@ import {
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
 
+import { ToastProvider } from '@mivrawallet/ui-3';
+
 import { messages } from '../messages';
 import { ManageAccountScreen, manageAccountTestIDs as ids } from './ManageAccountScreen';
 
@@ -131,6 +133,33 @@ describe('ManageAccountScreen backup', () => {
     );
     await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Backed up to the cloud'));
     expect(tracked).toEqual([]);
+  });
+});
+
+describe('ManageAccountScreen backup deletion', () => {
+  it.each([
+    ['ready', 'Not backed up to the cloud', null],
+    ['unavailable', 'Backed up to the cloud', "Couldn't delete the backup. Please try again."],
+  ] as const)('with the drive %s the state shown afterwards is %p and the failure notice %p', async (state, status, failure) => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
+    cloud.seedBackup({ storeKey: KEY, name: 'Wallet 2', password: 'pw' });
+    render(
+      <IntlProvider locale="en" messages={messages}>
+        <ToastProvider>
+          <WalletDomainProvider>
+            <ManageAccountScreen storeKey={KEY} focusBackup={false} onBack={jest.fn()} onRemoved={jest.fn()} onOpenPrivateKey={jest.fn()} />
+          </WalletDomainProvider>
+        </ToastProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Backed up to the cloud'));
+    cloud.state = state;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.deleteBackup));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent(status));
+    if (failure === null) expect(cloud.backupIds()).toEqual([]);
+    else await waitFor(() => expect(screen.getByText(failure)).toBeTruthy());
   });
 });
 
