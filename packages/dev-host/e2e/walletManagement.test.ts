@@ -72,9 +72,13 @@ describe('the wallet management page', () => {
         await within(page.getByText('Backed up to the cloud').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
 
         await page.getByTestId('manage-account-rename').click();
-        await page.getByTestId('manage-account-name-input').fill(`  Savings ${theme} `);
+        const nameInput = page.getByTestId('manage-account-name-input');
+        await within(nameInput.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await nameInput.fill(`  Savings ${theme} `);
+        await pollUntil(() => nameInput.inputValue(), (value) => value === `  Savings ${theme} `, STEP_TIMEOUT_MS);
         await page.getByTestId('manage-account-save-name').click();
-        await within(page.getByText(`Savings ${theme}`, { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await pollUntil(walletsNow, (list) => list.some((wallet) => wallet.name === `Savings ${theme}`), STEP_TIMEOUT_MS);
+        await pollUntil(() => page.getByTestId('manage-account-name').innerText().catch(() => ''), (text) => text === `Savings ${theme}`, STEP_TIMEOUT_MS);
         await assertPageClean(page, watch);
         await shot(page, `wallet-management-manage-${theme}`);
 

@@ -217,6 +217,7 @@ export function useManageAccountModel({ storeKey, focusBackup }: { readonly stor
     try {
       await actions.renameWallet(storeKey, candidate);
       track({ event: WalletManagementAnalyticsEvents.WALLET_RENAMED, props: { target_wallet_type: wallet?.type ?? 'unknown' } });
+      if (mounted.current) leaveEditing();
     } catch {
       lastNameSent.current = null;
       if (mounted.current) leaveEditing();

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { getNativeRevealSessionModule } from '@mivrawallet/bridges';
 import { useActiveStoreKey } from '@mivrawallet/core-app';
 import { useIntl, useSecureScreen } from '@mivrawallet/core-app/hooks';
-import { Button, Spinner, ToastProvider, Typography, toast, useTheme } from '@mivrawallet/ui-3';
+import { Button, Spinner, Typography, toast, useTheme } from '@mivrawallet/ui-3';
 
 import { useDismissScreen } from '../flow/dismissScreen';
 import { messages, type WalletSetupMessageId } from '../messages';
@@ -68,7 +68,7 @@ export function PrivateKeyReveal({ sessionId, revealFailed, symbolCount, onCopie
   );
 }
 
-/** Screen "private-key": the route's wallet (else the active one) behind a capture-protected view. */
+/** Screen "private-key": the route's wallet (else the active one) behind a capture-protected view; its toasts show in the page's toast root. */
 export function PrivateKeyScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   const intl = useIntl();
   const { colors } = useTheme();
@@ -81,7 +81,6 @@ export function PrivateKeyScreen({ navigation, route }: NativeStackScreenProps<P
   useSecureScreen();
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={privateKeyTestIDs.screen}>
-      <ToastProvider>
         <PrivateKeyReveal
           sessionId={session.sessionId}
           revealFailed={session.failed}
@@ -89,7 +88,6 @@ export function PrivateKeyScreen({ navigation, route }: NativeStackScreenProps<P
           onClose={close}
           onCopied={() => toast.success({ title: intl.formatMessage({ id: 'wallet-management.private-key.copied', defaultMessage: messages['wallet-management.private-key.copied'] }), size: 'compact' })}
         />
-      </ToastProvider>
     </SafeAreaView>
   );
 }
