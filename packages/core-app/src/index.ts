@@ -187,7 +187,7 @@ export {
 export { waitForTransactionCompletion, type TransactionCompletionResult, type TransactionWaitRequest } from './send/transactionWait';
 export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransactionUrlViaAssetModule, setExplorerUrlTables, type ExplorerUrlTables } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
-export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
+export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
 export { generateIdempotencyKey } from './kyc/idempotencyKey';

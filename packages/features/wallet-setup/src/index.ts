@@ -177,6 +177,7 @@ export {
   WALLET_MANAGEMENT_PAGE,
   WALLET_MANAGEMENT_SCREEN_KEYS,
   openRootPage,
+  openTradingProfile,
   openUsernameClaim,
   resolveInitialParams,
   resolveInitialScreen,

@@ -1,6 +1,6 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { openRootPage, openUsernameClaim, pagePropsFor, resolveInitialParams, resolveInitialScreen } from './pageRules';
+import { openRootPage, openTradingProfile, openUsernameClaim, pagePropsFor, resolveInitialParams, resolveInitialScreen } from './pageRules';
 
 let host: HostSim;
 beforeEach(() => {
@@ -62,5 +62,13 @@ describe('opening a sibling page', () => {
     openRootPage(navigation, 'username-claim', { entry: 'x' }, 'mivra://link');
     expect(navigation.getParent).not.toHaveBeenCalled();
     expect(deeplinks()).toEqual(['mivra://link']);
+  });
+
+  it('a trading profile closes this page first, then opens the social page by link', () => {
+    openTradingProfile('acc 1', 'sa toshi');
+    const calls = host.calls.all().filter((call) => call.method === 'goBack' || call.method === 'handleDeeplink');
+    expect(calls.map((call) => call.method)).toEqual(['goBack', 'handleDeeplink']);
+    expect(String(calls[1]?.args[0])).toContain('accountId=acc%201');
+    expect(String(calls[1]?.args[0])).toContain('username=sa%20toshi');
   });
 });

@@ -1,5 +1,5 @@
-import { NativeAppModule } from '@mivrawallet/bridges';
-import { navigateToFeature } from '@mivrawallet/core-app';
+import { DefaultBridgingModule, NativeAppModule } from '@mivrawallet/bridges';
+import { buildTradingProfileDeeplink, navigateToFeature } from '@mivrawallet/core-app';
 
 /** The page name the native host opens, and the route name of the page in the shared stack. */
 export const WALLET_MANAGEMENT_PAGE = 'wallet-management';
@@ -97,4 +97,10 @@ export function openUsernameClaim(navigation: RootPageNavigation, { startX = fal
   const params: Record<string, unknown> = startX ? { start_x: true, entry } : { entry };
   const deeplink = `${USERNAME_CLAIM_LINK}${startX ? '&start_x=true' : ''}&entry=${entry}`;
   openRootPage(navigation, 'username-claim', params, deeplink);
+}
+
+/** Leaves this page and opens a trader's profile on the social page; never pushed inside the stack. */
+export function openTradingProfile(accountId: string, username: string): void {
+  DefaultBridgingModule.goBack();
+  NativeAppModule.handleDeeplink(buildTradingProfileDeeplink(accountId, username));
 }
