@@ -233,3 +233,4 @@ export { useManageAccountSecurity } from './manage/useManageAccountSecurity';
 export { CreateBackupPassword, ManageAccountScreen, manageAccountTestIDs, type ManageAccountScreenProps } from './manage/ManageAccountScreen';
 export { requestRevealAttestation, useKeyRevealSession, useRevealSession, type RevealSession } from './reveal/revealSession';
 export { PrivateKeyReveal, PrivateKeyScreen, privateKeyTestIDs, type PrivateKeyRevealProps } from './reveal/PrivateKeyScreen';
+export { ImportNetworkSheetEvents, useImportNetworkSheetAnalytics, useNetworkSheetSelection, type ImportNetwork, type NetworkSheetSelection } from './restore/networkSheet';
