@@ -31,3 +31,5 @@ export const asterCampaignScreens = lazyFeature('aster-campaign', () => import('
 export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivrawallet/mivra-alpha/screens'));
 // The device's notification switches.
 export const notificationSettingsScreens = lazyFeature('notification-settings', () => import('@mivrawallet/notification-settings/screens'));
+// Wallet management: the wallet list, adding, backing up and revealing wallets.
+export const walletManagementScreens = lazyFeature('wallet-management', () => import('@mivrawallet/wallet-setup/screens'));

@@ -3,6 +3,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
+import { walletManagementScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -37,6 +38,7 @@ export const ROOT_PAGES = Object.freeze({
   SIMPLE_BUY_SELL: 'simple-buy-sell',
   SWAP: 'swap',
   RN_SWAP_METHODS_IOS: 'rn-swap-methods-ios',
+  WALLET_MANAGEMENT: 'wallet-management',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -83,6 +85,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SIMPLE_BUY_SELL, simpleBuySellScreens, 'SimpleBuySellFeatureScreen', 'SimpleBuySellEntry'),
     page(ROOT_PAGES.SWAP, swapScreens, 'SwapV2FeatureScreen', 'SwapV2App'),
     page(ROOT_PAGES.RN_SWAP_METHODS_IOS, swapScreens, 'RnSwapMethodsIosFeatureScreen', 'RnSwapMethodsIos'),
+    page(ROOT_PAGES.WALLET_MANAGEMENT, walletManagementScreens, 'WalletManagementFeatureScreen', 'WalletManagement'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -141,3 +141,24 @@ export function getNativeCloudBackupModule(): NativeCloudBackup | null {
     deleteBackup: call('deleteBackup'),
   };
 }
+
+/** The host's reveal sessions: a wallet's secret held in a view the host draws, never handed to the script. */
+export const NATIVE_REVEAL_SESSION_MODULE = 'NativeRevealSessionModule';
+
+export type NativeRevealSession = {
+  /** Opens a session over one wallet's secret of the given kind ("key"); answers JSON text {sessionId, symbolCount}. */
+  openSession(request: { readonly storeKey: string; readonly kind: string; readonly attestationToken: string }): Promise<unknown>;
+  /** The host puts the session's secret on the clipboard itself. */
+  copySecret(request: { readonly sessionId: string }): Promise<unknown>;
+  closeSession(request: { readonly sessionId: string }): Promise<unknown>;
+};
+
+/** The reveal-session module, or null when the host has none. */
+export function getNativeRevealSessionModule(): NativeRevealSession | null {
+  if (getNativeModule(NATIVE_REVEAL_SESSION_MODULE) === null) return null;
+  return {
+    openSession: (request) => callWithJson(NATIVE_REVEAL_SESSION_MODULE, 'openSession', { ...request }),
+    copySecret: (request) => callWithJson(NATIVE_REVEAL_SESSION_MODULE, 'copySecret', { ...request }),
+    closeSession: (request) => callWithJson(NATIVE_REVEAL_SESSION_MODULE, 'closeSession', { ...request }),
+  };
+}

@@ -189,7 +189,7 @@ export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransac
 // Social feed rows open a token's details in the host.
 export { openAssetDetails, type AssetDetailsOptions } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
-export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
+export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
 export { generateIdempotencyKey } from './kyc/idempotencyKey';

@@ -432,6 +432,7 @@ export {
   type SimWalletAuth,
 } from './keystoreSessionModule';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
+export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
 export {

@@ -18,7 +18,8 @@ export type SimSecretKind =
   | 'TonConnect key'
   | 'test mnemonic'
   | 'attestation token'
-  | 'backup password';
+  | 'backup password'
+  | 'private key';
 
 type SecretScanHooks = {
   registerSecret(value: string, kind: string): void;

@@ -86,3 +86,4 @@ export {
 } from './rampAnalyticsEvents';
 export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
 export { CLAIM_ENTRIES, CLAIM_EVENTS, type ClaimEntry } from './claimEvents';
+export { BackupAnalyticsEvents, WalletManagementAnalyticsEvents } from './walletManagementEvents';

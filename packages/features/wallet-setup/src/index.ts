@@ -172,3 +172,65 @@ export {
 export { useReservedAccountPreview, type ReservedAccountPreview } from './claim/useReservedAccountPreview';
 export { markClaimPromptAnswered, useClaimPromptAnswered } from './claimPrompt/claimPromptLatch';
 export { ClaimUsernameScreen, claimUsernameTestIDs, type ClaimUsernameScreenProps } from './claim/ClaimUsernameScreen';
+export {
+  DEFAULT_WALLET_MANAGEMENT_SCREEN,
+  WALLET_MANAGEMENT_PAGE,
+  WALLET_MANAGEMENT_SCREEN_KEYS,
+  openRootPage,
+  openTradingProfile,
+  openUsernameClaim,
+  resolveInitialParams,
+  resolveInitialScreen,
+  type WalletManagementPageProps,
+  type WalletManagementScreenKey,
+} from './management/pageRules';
+export { useHideNativeTabBar, useNativeAlert, useWalletManagementBack, type NativeAlert, type NativeAlertButton } from './management/shellHooks';
+export { WalletManagement, WalletManagementFeatureScreen } from './management/WalletManagement';
+export { WalletManagementNavigator } from './management/WalletManagementNavigator';
+export {
+  WALLET_LIST_SECTION_IDS,
+  buildWalletListSections,
+  identityEntryFor,
+  isMivraAiSupportWalletEntryEnabled,
+  sectionForWalletType,
+  useMivraAiSupportWalletEntryEnabled,
+  walletRowLabel,
+  type IdentityEntry,
+  type WalletListRow,
+  type WalletListSection,
+  type WalletListSectionId,
+} from './walletList/walletListRules';
+export { useWalletListModel, type WalletListModel } from './walletList/useWalletListModel';
+export { AccountHeader, WalletListScreen, walletListTestIDs } from './walletList/WalletListScreen';
+export {
+  CLAIM_USERNAME_FLAG,
+  ClaimMethodsProvider,
+  createClaimMethodsSource,
+  isClaimUsernameEnabled,
+  useClaimMethods,
+  useClaimMethodsResolved,
+  useClaimOffered,
+  type ClaimMethodsSource,
+  type ClaimSurfaceAvailability,
+} from './claimMethods/claimMethods';
+export { DEFAULT_CREATE_WORD_COUNT, useCreateWallet, type CreateFailure, type CreateWalletResult } from './create/useCreateWallet';
+export { AddWalletScreen, addWalletTestIDs } from './create/AddWalletScreen';
+export { RESTORE_METHODS, isBehindDisclosure, isRestoreMethodAvailable, rnRestoreRoutes, type RestoreDestination, type RestoreMethod } from './restore/restoreMethods';
+export {
+  EXISTING_ACCOUNT_CHECK_TIMEOUT_MS,
+  hostOffersClaimStep,
+  isClaimOffered,
+  resolveExistingAccount,
+  resolveImportHandoff,
+  type AccountCheck,
+  type ImportHandoff,
+  type ImportHost,
+} from './restore/importHandoff';
+export { signOutIdentity, useDiscardWallet } from './restore/signOut';
+export { SelectRestoreMethodScreen, selectRestoreMethodTestIDs } from './restore/SelectRestoreMethodScreen';
+export { REMOVE_SHEET_EXIT_MS, useManageAccountModel, type BackupNotice, type BackupSource, type ManageAccountModel } from './manage/useManageAccountModel';
+export { useManageAccountSecurity } from './manage/useManageAccountSecurity';
+export { CreateBackupPassword, ManageAccountScreen, manageAccountTestIDs, type ManageAccountScreenProps } from './manage/ManageAccountScreen';
+export { requestRevealAttestation, useKeyRevealSession, useRevealSession, type RevealSession } from './reveal/revealSession';
+export { PrivateKeyReveal, PrivateKeyScreen, privateKeyTestIDs, type PrivateKeyRevealProps } from './reveal/PrivateKeyScreen';
+export { ImportNetworkSheetEvents, useImportNetworkSheetAnalytics, useNetworkSheetSelection, type ImportNetwork, type NetworkSheetSelection } from './restore/networkSheet';

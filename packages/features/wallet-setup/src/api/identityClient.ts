@@ -342,6 +342,12 @@ export function createIdentityClient(deps: IdentityClientDeps = {}) {
       return { status: 'saved', account: saved };
     },
 
+    /** The claim methods the identity service offers now ("username", "x"); unknown entries are kept out. */
+    async fetchClaimMethods(): Promise<string[]> {
+      const reply = await http().get<unknown>(url('/features'));
+      const methods = isRecord(reply.data) && Array.isArray(reply.data.claim_methods) ? reply.data.claim_methods : [];
+      return methods.filter((method): method is string => typeof method === 'string' && method !== '');
+    },
     async fetchProofSchemes(): Promise<ProofScheme[]> {
       const reply = await http().get<unknown>(url('/proof-schemes'));
       const schemes = isRecord(reply.data) && Array.isArray(reply.data.schemes) ? reply.data.schemes : [];

@@ -1,0 +1,112 @@
+// Page "wallet-management": the list shows the host's wallets by section; a wallet created on the
+// add-wallet screen is named and then listed; light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const STEP_TIMEOUT_MS = scaled(15_000);
+
+const session = setUpDevHostBrowser();
+
+type SimWallet = { readonly storeKey: string; readonly name: string; readonly type: string };
+
+describe('the wallet management page', () => {
+  for (const theme of THEMES) {
+    test(`lists the wallets, creates one and lists it (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        await within(page.getByTestId('wallet-list-scroll').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        const before = await page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
+        for (const wallet of before) await within(page.getByTestId(`wallet-list-row-${wallet.storeKey}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await within(page.getByText('Multi-coin wallets').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-list-${theme}`);
+
+        await page.getByTestId('wallet-list-add').click();
+        await within(page.getByTestId('add-wallet-create').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `wallet-management-add-${theme}`);
+        await page.getByTestId('add-wallet-create').click();
+
+        // The host generated and stored the wallet; the naming step follows.
+        const after = await pollUntil(
+          () => page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets()),
+          (list) => list.length === before.length + 1,
+          STEP_TIMEOUT_MS,
+        );
+        const created = after[after.length - 1];
+        assert.ok(created !== undefined);
+        assert.equal(created.type, 'mnemonic');
+        assert.match(created.name, /^Main Wallet \d+$/);
+        await within(page.getByTestId('name-wallet-save').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `wallet-management-name-${theme}`);
+        await page.getByTestId('name-wallet-save').click();
+
+        const row = page.getByTestId(`wallet-list-row-${created.storeKey}`);
+        await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await row.innerText(), new RegExp(created.name));
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-created-${theme}`);
+      } finally {
+        await shot(page, `wallet-management-final-${theme}`);
+      }
+    });
+  }
+  for (const theme of THEMES) {
+    test(`backs a wallet up, renames it, reveals a single key masked and removes a wallet (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const alerts = () => page.evaluate(() => (window as unknown as { __devHostAlerts: () => { title: string; buttons: string[] }[] }).__devHostAlerts());
+      const pressAlert = (text: string) => page.evaluate((label) => (window as unknown as { __devHostPressAlert: (label: string) => void }).__devHostPressAlert(label), text);
+      const walletsNow = () => page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        // The row menu's backup: the page opens on the wallet's management with the backup started.
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'manage-account', storeKey: 'sim-wallet-2', focusBackup: 'true' }));
+        await within(page.getByTestId('manage-account-backup-password').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('manage-account-backup-password').fill(`pass-${theme}-phrase`);
+        await shot(page, `wallet-management-backup-password-${theme}`);
+        await page.getByTestId('manage-account-backup-password-submit').click();
+        await within(page.getByText('Backed up to the cloud').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
+        await page.getByTestId('manage-account-rename').click();
+        const nameInput = page.getByTestId('manage-account-name-input');
+        await within(nameInput.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await nameInput.fill(`  Savings ${theme} `);
+        await pollUntil(() => nameInput.inputValue(), (value) => value === `  Savings ${theme} `, STEP_TIMEOUT_MS);
+        await page.getByTestId('manage-account-save-name').click();
+        await pollUntil(walletsNow, (list) => list.some((wallet) => wallet.name === `Savings ${theme}`), STEP_TIMEOUT_MS);
+        await pollUntil(() => page.getByTestId('manage-account-name').innerText().catch(() => ''), (text) => text === `Savings ${theme}`, STEP_TIMEOUT_MS);
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-manage-${theme}`);
+
+        // Removal asks first; the wallet leaves the host's store.
+        await page.getByTestId('manage-account-remove').click();
+        await pollUntil(alerts, (list) => list.length === 1, STEP_TIMEOUT_MS);
+        assert.deepEqual((await alerts())[0]?.buttons, ['Cancel', 'Remove wallet']);
+        await pressAlert('Remove wallet');
+        await pollUntil(walletsNow, (list) => !list.some((wallet) => wallet.storeKey === 'sim-wallet-2'), STEP_TIMEOUT_MS);
+
+        // The single-key wallet: consent, then the host's masked view; copying is the host's.
+        const keyWallet = (await walletsNow()).find((wallet) => wallet.type === 'privateKey');
+        assert.ok(keyWallet !== undefined);
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'manage-account', storeKey: keyWallet.storeKey }));
+        await within(page.getByTestId('manage-account-reveal-key').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('manage-account-reveal-key').click();
+        await pollUntil(alerts, (list) => list.length === 1, STEP_TIMEOUT_MS);
+        await pressAlert('Show');
+        const secure = page.getByTestId('private-key-secure-view');
+        await within(secure.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await secure.innerText(), /^•{64}$/, 'the key shows masked only');
+        await page.getByTestId('private-key-copy').click();
+        await within(page.getByText('Copied!').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-private-key-${theme}`);
+      } finally {
+        await shot(page, `wallet-management-manage-final-${theme}`);
+      }
+    });
+  }
+});

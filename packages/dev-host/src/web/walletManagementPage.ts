@@ -1,0 +1,47 @@
+// Page "wallet-management": the host's wallet store, keystore sessions, wallet authentication and
+// cloud drive, so the list shows the simulated wallets and a created wallet joins them.
+import { Alert, type AlertButton } from 'react-native';
+
+import type { HostSim } from '@mivrawallet/host-sim';
+
+type OpenAlert = { readonly title: string; readonly buttons: readonly AlertButton[] };
+
+/**
+ * The platform's alert, as the device draws it: the web build draws none, so the page keeps the
+ * alerts it was asked for and the browser test presses their buttons by text.
+ */
+function installAlertStandIn(): void {
+  const open: OpenAlert[] = [];
+  Alert.alert = (title, _message, buttons) => {
+    open.push({ title, buttons: buttons ?? [{ text: 'OK' }] });
+  };
+  Object.assign(window, {
+    __devHostAlerts: () => open.map((alert) => ({ title: alert.title, buttons: alert.buttons.map((button) => button.text ?? '') })),
+    __devHostPressAlert: (text: string) => {
+      const alert = open.pop();
+      alert?.buttons.find((button) => button.text === text)?.onPress?.();
+    },
+  });
+}
+
+export async function installWalletManagementPage(host: HostSim): Promise<void> {
+  // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
+  if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+  const [{ installWalletsModule, installKeystoreSessionModule, installWalletAuthModule, installCloudBackupModule }, { installSigningModule }] = await Promise.all([
+    import('@mivrawallet/host-sim'),
+    import('@mivrawallet/host-sim/signing'),
+  ]);
+  installSigningModule(host);
+  const wallets = installWalletsModule(host);
+  installKeystoreSessionModule(host, wallets);
+  const auth = installWalletAuthModule(host);
+  installCloudBackupModule(host, auth, wallets);
+  const { installRevealSessionModule } = await import('@mivrawallet/host-sim');
+  installRevealSessionModule(host, auth, wallets);
+  // A single-key wallet, whose private key the reveal screen shows masked.
+  wallets.addWallet('Imported key', 'privateKey');
+  installAlertStandIn();
+  host.setFlag('mobile_claim_username_enabled', true);
+  // The browser test reads the host's wallet store from here.
+  Object.assign(window, { __devHostWallets: () => wallets.wallets.map((wallet) => ({ storeKey: wallet.storeKey, name: wallet.name, type: wallet.type })) });
+}

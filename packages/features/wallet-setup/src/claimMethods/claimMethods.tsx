@@ -1,0 +1,109 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+
+import { featureFlag } from '@mivrawallet/core-app';
+import { logger } from '@mivrawallet/core-app';
+
+/** Whether the username claim can be offered now: not yet known, on, or off. */
+export type ClaimSurfaceAvailability = 'pending' | 'available' | 'unavailable';
+
+/** The feature switch of the username claim. */
+export const CLAIM_USERNAME_FLAG = 'mobile_claim_username_enabled';
+
+export function isClaimUsernameEnabled(): boolean {
+  return featureFlag(CLAIM_USERNAME_FLAG);
+}
+
+type Snapshot = { readonly resolved: boolean; readonly methods: ReadonlySet<string> };
+
+/** The identity service's offered claim methods, read once per load and shared by the page's screens. */
+export type ClaimMethodsSource = {
+  snapshot(): Snapshot;
+  subscribe(listener: () => void): () => void;
+  /** Reads the methods again; a failed read resolves them as none offered. */
+  load(): Promise<void>;
+  /** Settles once the methods are known or the time is up; never rejects. */
+  waitForResolved(timeoutMs: number): Promise<void>;
+  availability(): ClaimSurfaceAvailability;
+};
+
+export function createClaimMethodsSource(fetchMethods: () => Promise<readonly string[]>): ClaimMethodsSource {
+  let snapshot: Snapshot = { resolved: false, methods: new Set() };
+  const listeners = new Set<() => void>();
+  let loading: Promise<void> | null = null;
+  const publish = (next: Snapshot) => {
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const source: ClaimMethodsSource = {
+    snapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load() {
+      loading ??= fetchMethods()
+        .then(
+          (methods) => publish({ resolved: true, methods: new Set(methods) }),
+          (error: unknown) => {
+            logger.warn('[claimMethods] could not read the offered claim methods', error);
+            publish({ resolved: true, methods: new Set() });
+          },
+        )
+        .finally(() => {
+          loading = null;
+        });
+      return loading;
+    },
+    waitForResolved(timeoutMs) {
+      if (snapshot.resolved) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(done, timeoutMs);
+        const unsubscribe = source.subscribe(() => {
+          if (snapshot.resolved) done();
+        });
+        function done() {
+          clearTimeout(timer);
+          unsubscribe();
+          resolve();
+        }
+      });
+    },
+    availability() {
+      if (!snapshot.resolved) return 'pending';
+      return snapshot.methods.has('username') && isClaimUsernameEnabled() ? 'available' : 'unavailable';
+    },
+  };
+  return source;
+}
+
+const ClaimMethodsContext = createContext<ClaimMethodsSource | null>(null);
+
+export function ClaimMethodsProvider({ source, children }: { readonly source: ClaimMethodsSource; readonly children: ReactNode }) {
+  return <ClaimMethodsContext.Provider value={source}>{children}</ClaimMethodsContext.Provider>;
+}
+
+// Outside a provider nothing is ever offered: the claim stays out of reach rather than guessed.
+const NEVER_RESOLVED = createClaimMethodsSource(() => new Promise<readonly string[]>(() => undefined));
+
+export function useClaimMethodsSource(): ClaimMethodsSource {
+  return useContext(ClaimMethodsContext) ?? NEVER_RESOLVED;
+}
+
+function useSnapshot(): Snapshot {
+  const source = useClaimMethodsSource();
+  return useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+}
+
+export function useClaimMethods(): ReadonlySet<string> {
+  return useSnapshot().methods;
+}
+
+export function useClaimMethodsResolved(): boolean {
+  return useSnapshot().resolved;
+}
+
+/** True when the methods are known, include the username, and the claim switch is on. */
+export function useClaimOffered(): boolean {
+  const { resolved, methods } = useSnapshot();
+  return useMemo(() => resolved && methods.has('username') && isClaimUsernameEnabled(), [resolved, methods]);
+}

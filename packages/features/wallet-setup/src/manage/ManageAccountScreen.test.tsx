@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { IntlProvider } from 'react-intl';
+
+import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
+import { WalletDomainProvider } from '@mivrawallet/core-app';
+import { AnalyticsContext, type AnalyticsRecord } from '@mivrawallet/core-app/analytics';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
+import {
+  SimNativeError,
+  installCloudBackupModule,
+  installHostSim,
+  installWalletAuthModule,
+  installWalletsModule,
+  type HostSim,
+  type SimCloudBackupModule,
+  type SimWalletAuth,
+  type SimWalletsModule,
+} from '@mivrawallet/host-sim';
+
+import { ToastProvider } from '@mivrawallet/ui-3';
+
+import { messages } from '../messages';
+import { ManageAccountScreen, manageAccountTestIDs as ids } from './ManageAccountScreen';
+
+let host: HostSim;
+let wallets: SimWalletsModule;
+let auth: SimWalletAuth;
+let cloud: SimCloudBackupModule;
+let tracked: AnalyticsRecord[];
+beforeEach(() => {
+  host = installHostSim();
+  wallets = installWalletsModule(host);
+  auth = installWalletAuthModule(host);
+  cloud = installCloudBackupModule(host, auth, wallets);
+  tracked = [];
+});
+afterEach(() => {
+  wallets.uninstall();
+  host.uninstall();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+  jest.restoreAllMocks();
+});
+
+const KEY = 'sim-wallet-2';
+const events = () => tracked.map((record) => [record.event, record.props ?? null]);
+
+async function mount({ focusBackup = false, onRemoved = jest.fn() } = {}) {
+  render(
+    <IntlProvider locale="en" messages={messages}>
+      <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
+        <WalletDomainProvider>
+          <ManageAccountScreen storeKey={KEY} focusBackup={focusBackup} onBack={jest.fn()} onRemoved={onRemoved} onOpenPrivateKey={jest.fn()} />
+        </WalletDomainProvider>
+      </AnalyticsContext.Provider>
+    </IntlProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Not backed up to the cloud'));
+  await waitFor(() => expect(screen.getByTestId(ids.name)).toHaveTextContent('Wallet 2'));
+  return onRemoved;
+}
+
+describe('ManageAccountScreen backup', () => {
+  it('backs up with a password: started, submitted, completed, and the state read again', async () => {
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.backUp));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.password)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(ids.passwordSubmit));
+    expect(cloud.backupIds()).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId(ids.password), 'correct horse');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.passwordSubmit));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Backed up to the cloud'));
+    expect(cloud.backupIds()).toHaveLength(1);
+    expect(events()).toEqual([
+      ['backup_started', { method: 'cloud', source: 'manage_account' }],
+      ['backup_cloud_submitted', null],
+      ['backup_cloud_completed', null],
+    ]);
+  });
+
+  it.each([
+    ['unavailable', 'E_CLOUD_UNAVAILABLE', "The cloud drive can't be reached right now."],
+    ['cancel-dialog', 'E_AUTH_CANCELLED', null],
+  ] as const)('a drive that is %s stops at the precheck (%s) with notice %p', async (state, code, notice) => {
+    await mount();
+    // The drive fails after the backup state was read: the read itself would keep the actions unavailable.
+    cloud.state = state;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.backUp));
+    });
+    await waitFor(() => expect(events()).toContainEqual(['backup_cloud_failed', { error_code: code, stage: 'precheck' }]));
+    if (notice === null) expect(screen.queryByTestId(ids.notice)).toBeNull();
+    else expect(screen.getByTestId(ids.notice)).toHaveTextContent(notice);
+    expect(screen.queryByTestId(ids.password)).toBeNull();
+  });
+
+  it('a refused write keeps the sheet open with the generic error, recorded at the write stage', async () => {
+    auth.attestation = { kind: 'refuse', error: new SimNativeError(WALLET_DOMAIN_ERRORS.internal, 'no') };
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.backUp));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.password)).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId(ids.password), 'pw');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.passwordSubmit));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.passwordError)).toHaveTextContent("Couldn't create the backup. Please try again."));
+    expect(tracked.at(-1)).toMatchObject({ event: 'backup_cloud_failed', props: { stage: 'write' } });
+  });
+
+  it('focusBackup starts once from the wallet list menu, and not for a wallet already backed up', async () => {
+    await mount({ focusBackup: true });
+    await waitFor(() => expect(screen.getByTestId(ids.password)).toBeTruthy());
+    expect(events()).toEqual([['backup_started', { method: 'cloud', source: 'wallet_list_menu' }]]);
+  });
+
+  it('a wallet with a backup on the drive shows it and focusBackup starts nothing', async () => {
+    cloud.seedBackup({ storeKey: KEY, name: 'Wallet 2', password: 'pw' });
+    render(
+      <IntlProvider locale="en" messages={messages}>
+        <AnalyticsContext.Provider value={{ isEnabled: true, track: (record) => tracked.push(record) }}>
+          <WalletDomainProvider>
+            <ManageAccountScreen storeKey={KEY} focusBackup onBack={jest.fn()} onRemoved={jest.fn()} onOpenPrivateKey={jest.fn()} />
+          </WalletDomainProvider>
+        </AnalyticsContext.Provider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Backed up to the cloud'));
+    expect(tracked).toEqual([]);
+  });
+});
+
+describe('ManageAccountScreen backup deletion', () => {
+  it.each([
+    ['ready', 'Not backed up to the cloud', null],
+    ['unavailable', 'Backed up to the cloud', "Couldn't delete the backup. Please try again."],
+  ] as const)('with the drive %s the state shown afterwards is %p and the failure notice %p', async (state, status, failure) => {
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
+    cloud.seedBackup({ storeKey: KEY, name: 'Wallet 2', password: 'pw' });
+    render(
+      <IntlProvider locale="en" messages={messages}>
+        <ToastProvider>
+          <WalletDomainProvider>
+            <ManageAccountScreen storeKey={KEY} focusBackup={false} onBack={jest.fn()} onRemoved={jest.fn()} onOpenPrivateKey={jest.fn()} />
+          </WalletDomainProvider>
+        </ToastProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Backed up to the cloud'));
+    cloud.state = state;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.deleteBackup));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent(status));
+    if (failure === null) expect(cloud.backupIds()).toEqual([]);
+    else await waitFor(() => expect(screen.getByText(failure)).toBeTruthy());
+  });
+});
+
+describe('ManageAccountScreen name and removal', () => {
+  const renames = () => host.calls.all().filter((call) => call.method === 'renameWallet').map((call) => JSON.parse(String(call.args[0])).name);
+
+  it.each([
+    ['  Savings  ', ['Savings']],
+    ['   ', []],
+    [' Wallet 2 ', []],
+  ])('committing %p saves %j', async (typed, saved) => {
+    await mount();
+    fireEvent.press(screen.getByTestId(ids.rename));
+    fireEvent.changeText(screen.getByTestId(ids.nameInput), typed);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.saveName));
+    });
+    await waitFor(() => expect(renames()).toEqual(saved));
+    expect(tracked.filter((record) => record.event === 'wallet_management_wallet_renamed')).toHaveLength(saved.length);
+  });
+
+  const confirmWith = (index: number) =>
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      buttons?.[index]?.onPress?.();
+    });
+
+  it('removes after the confirmation, records it and leaves the screen', async () => {
+    confirmWith(1);
+    const onRemoved = await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.remove));
+    });
+    await waitFor(() => expect(onRemoved).toHaveBeenCalledTimes(1));
+    expect(tracked).toContainEqual({ event: 'wallet_management_wallet_removed', props: { target_wallet_type: 'mnemonic' } });
+  });
+
+  it('a cancelled authentication still shows the removal error and keeps the screen', async () => {
+    confirmWith(1);
+    wallets.authOutcome = 'cancel';
+    const onRemoved = await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.remove));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.removeError)).toHaveTextContent("Couldn't remove this wallet. Please try again."));
+    expect(onRemoved).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pass', null],
+    ['cancel', null],
+  ] as const)('the secret phrase shows in the host (auth %s) with no error text', async (outcome, error) => {
+    wallets.authOutcome = outcome;
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.reveal));
+    });
+    expect(wallets.phrasesShown).toEqual(outcome === 'pass' ? [KEY] : []);
+    expect(screen.queryByTestId(ids.secretError)).toBe(error);
+  });
+
+  it('a failing display of the phrase says so', async () => {
+    wallets.failNext('showSecretPhrase');
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.reveal));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.secretError)).toHaveTextContent("Couldn't open the secret phrase. Please try again."));
+  });
+});
