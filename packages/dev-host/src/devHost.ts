@@ -255,17 +255,6 @@ export async function startDevHost({
         },
       },
     });
-    // The swap backend behind the gateway: Ethereum, and one route selling 0.1 ETH for 299.5 USDC
-    // with its step, so the swap page's quote, plan and commitment run on the wire.
-    const sorvel = hostSim.addSorvelBackend(gateway);
-    sorvel.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 }];
-    sorvel.routesReply = { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } };
-    sorvel.steps.set('dev-swap-step', {
-      stepId: 'dev-swap-step',
-      expirationDate: '2099-01-01T00:00:00.000Z',
-      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
-      config: { refreshInterval: 10000 },
-    });
     // The page's live feeds subscribe on the gateway's own realtime endpoint.
     realtime = await hostSim.startRealtimeStub();
     const realtimeStub = realtime;
@@ -320,8 +309,20 @@ export async function startDevHost({
       simpleSwap.sessionQuotes = [sellsCoin ? DEV_HOST_SIMPLE_SWAP_QUOTE.sell : DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
       return false;
     });
-    const simpleSwap = hostSim.addSorvelBackend(gateway);
-    simpleSwap.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', networkOrder: 1 }];
+    // The one swap backend behind the gateway: Ethereum; for the swap page one route selling 0.1 ETH for
+    // 299.5 USDC with its step, so its quote, plan and commitment run on the wire; for page
+    // "simple-buy-sell" the proactive session below. (A second backend would never answer: the first
+    // route that matches does.)
+    const sorvel = hostSim.addSorvelBackend(gateway);
+    sorvel.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 }];
+    sorvel.routesReply = { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } };
+    sorvel.steps.set('dev-swap-step', {
+      stepId: 'dev-swap-step',
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
+      config: { refreshInterval: 10000 },
+    });
+    const simpleSwap = sorvel;
     simpleSwap.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
     simpleSwap.sessionQuotes = [DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
     // The step a slide commits: what it sells, buys and accepts at the least (1 % slippage).
