@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FrameLocator } from 'playwright-core';
 
-import { PHONE_VIEWPORT, assertCheckoutClean, assertClean, capturedEvents, hostCalls, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage, scaled } from './harness';
+import { PHONE_VIEWPORT, assertCheckoutClean, assertClean, capturedEvents, hostCalls, pollUntil, setUpDevHostBrowser, shot, waitForHostCalls, type OpenedPage, scaled } from './harness';
 import { MOONPAY_ADDED_CARD_BOUND_SIGNATURE, payInMoonpayCardSheet } from './moonpayCardSheetSteps';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -97,7 +97,18 @@ describe('MoonPay card sheet on the buy screen', () => {
         // The loader gives way once the frame is ready.
         await within(page.getByTestId('buy-card-sheet-add-card-loader').waitFor({ state: 'detached', timeout: scaled(10_000) }));
         await shot(page, `moonpay-card-sheet-add-card-${colorScheme}`);
-        await form.getByRole('button', { name: 'Save card' }).click();
+        // The frame hides its button the moment a click reaches it; a click that lands while the rising
+        // sheet still carries the frame is lost, so it is given again until the button goes.
+        const save = form.getByRole('button', { name: 'Save card' });
+        const saved = await pollUntil(
+          async () => {
+            if (await save.isVisible()) await save.click({ timeout: scaled(5_000) }).catch(() => undefined);
+            return save.isHidden();
+          },
+          (hidden) => hidden,
+          scaled(20_000),
+        );
+        assert.ok(saved, 'the add-card frame took the save');
         const frame = await payInMoonpayCardSheet({ page, watch, within }, `moonpay-card-sheet-added-${colorScheme}`, scaled(20_000), { last4: '5454', signature: MOONPAY_ADDED_CARD_BOUND_SIGNATURE });
         await frame.getByRole('button', { name: 'Confirm purchase' }).click();
         await within(page.getByText('Bought').first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
