@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertCheckoutClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -132,17 +132,39 @@ describe('the Transak wallet-pay confirmation', () => {
       const button = page.frameLocator('iframe[title="provider checkout"]');
       await within(button.locator('#fail').waitFor({ state: 'visible', timeout: scaled(15_000) }));
       await shot(page, 'transak-wallet-pay-confirmation');
-      await button.locator('#fail').click();
-      await within(page.getByText('Apple Pay could not complete. Please try again.').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+      // Each frame here is just loaded: a click that lands before the frame's page has wired its button
+      // is lost, so each button is given again until its effect shows.
+      const retryToast = page.getByText('Apple Pay could not complete. Please try again.');
+      assert.ok(await clickUntil(button.locator('#fail'), () => visibleWithin(retryToast, scaled(3_000))), 'the page failure was reported');
       await within(button.locator('#pay').waitFor({ state: 'visible', timeout: scaled(15_000) }));
-      await button.locator('#pay').click();
       const challenge = page.frameLocator('iframe[title="transak page"]');
-      await within(challenge.locator('#approve').waitFor({ state: 'visible', timeout: scaled(15_000) }));
-      await challenge.locator('#approve').click();
-      await page.waitForFunction(() => (window as unknown as { __devHostCalls(m: string): unknown[] }).__devHostCalls('returnToHome').length === 1, undefined, { timeout: scaled(15_000) });
+      const approve = challenge.locator('#approve');
+      assert.ok(await clickUntil(button.locator('#pay'), () => visibleWithin(approve, scaled(3_000))), "the issuer's check opened after Pay");
+      const returnedHome = async () => (await hostCalls(page, 'returnToHome')).length > 0;
+      assert.ok(await clickUntil(approve, () => pollUntil(returnedHome, (done) => done, scaled(3_000))), 'approved, the page returned home');
+      assert.equal((await hostCalls(page, 'returnToHome')).length, 1);
     } finally {
       await shot(page, 'transak-wallet-pay-done');
     }
     assertCheckoutClean(watch);
   });
 });
+
+/** Clicks `target` while it shows, until `took` sees the click's effect or the time is up. */
+async function clickUntil(target: Locator, took: () => Promise<boolean>): Promise<boolean> {
+  return pollUntil(
+    async () => {
+      if (await target.isVisible()) await target.click({ timeout: scaled(5_000) }).catch(() => undefined);
+      return took();
+    },
+    (done) => done,
+    scaled(30_000),
+  );
+}
+
+function visibleWithin(target: Locator, timeoutMs: number): Promise<boolean> {
+  return target.waitFor({ state: 'visible', timeout: timeoutMs }).then(
+    () => true,
+    () => false,
+  );
+}
