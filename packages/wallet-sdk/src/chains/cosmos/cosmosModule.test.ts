@@ -1,4 +1,4 @@
-import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim } from '@mivrawallet/host-sim';
+import { installHostSim, installSigningModule, startCosmosNodes, type CosmosNodeServers, type CosmosStubNode, type HostSim, type SimSigningModule } from '@mivrawallet/host-sim';
 
 import type { ServiceMode } from '../../common/corvaneContext';
 import type { FetchLikeClient } from '../../common/fetchClient';
@@ -17,6 +17,7 @@ const COSMOS = definedChain(CoinType.Cosmos);
 let nodes: CosmosNodeServers;
 let lcd: CosmosStubNode;
 let host: HostSim;
+let signer: SimSigningModule;
 let asked: Chain[];
 let fetches: string[];
 let count = 0;
@@ -27,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => nodes.close());
 beforeEach(() => {
   host = installHostSim();
-  installSigningModule(host);
+  signer = installSigningModule(host);
   count += 1;
   lcd = nodes.node(`module-${count}`);
   lcd.setAccount(SENDER, { accountNumber: 4n, sequence: 6n, form: 'vesting' });
@@ -102,6 +103,37 @@ describe('the module', () => {
     expect(hash).toMatch(/^[0-9A-F]{64}$/);
     expect(lcd.broadcast[0]).toMatchObject({ gasLimit: 130_000n, fee: [{ denom: 'uatom', amount: '650' }] });
     await expect(module.blockchainServiceProvider.transactionService.findTransaction(COSMOS, hash)).resolves.toMatchObject({ hash, status: { kind: 'confirmed' } });
+  });
+
+  describe('the provider\u2019s sign service', () => {
+    const delegate = (): TransactionRequest => ({ ...transfer(), kind: 'delegate', validators: [{ id: 'cosmosvaloper1a' }], isMax: false, resource: null });
+
+    it.each<[string, () => TransactionRequest, string]>([
+      ['a delegation', delegate, '/cosmos.staking.v1beta1.MsgDelegate'],
+      ['a transfer', () => transfer(), '/cosmos.bank.v1beta1.MsgSend'],
+    ])('signs %s with the account\u2019s key through the host\u2019s signing call, and the node takes it', async (_label, request, messageType) => {
+      lcd.setGasUsed(100_000n);
+      const { feeService, signService, transactionService } = moduleOf().blockchainServiceProvider;
+      const fee = await feeService.calculateFee(request());
+      const signed = await signService.sign!(request(), fee);
+      const hash = await transactionService.sendTransaction({ chain: COSMOS, signingOutput: signed, transactionMetadata: null });
+      expect(hash).toMatch(/^[0-9A-F]{64}$/);
+      expect(lcd.broadcast).toHaveLength(1);
+      expect(lcd.broadcast[0]).toMatchObject({ messageTypes: [messageType], accountNumber: 4n, sequence: 6n, fee: [{ denom: 'uatom', amount: fee.amount.toString() }] });
+      // The wallet's key, never the fee simulation's throwaway key, signed what was sent.
+      expect(host.calls.of('signAny')).toHaveLength(1);
+      expect(host.calls.of('signAny')[0]?.[0]).toBe(CoinType.Cosmos);
+      expect(lcd.broadcast[0]?.publicKeyHex).toBe(Buffer.from(signer.publicKeyFor(CoinType.Cosmos)).toString('hex'));
+      expect(lcd.broadcast[0]?.publicKeyHex).not.toBe(lcd.simulated[0]?.publicKeyHex);
+    });
+
+    it('sends nothing when the host refuses to sign', async () => {
+      signer.failNext('signAny', new Error('user declined'));
+      const { signService } = moduleOf().blockchainServiceProvider;
+      const fee = { kind: 'gas' as const, feePriority: 'Undefined' as const, price: 130_000n, limit: 0n, amount: 650n, editable: false, l1Amount: 0n };
+      await expect(signService.sign!(delegate(), fee)).rejects.toThrow('user declined');
+      expect(lcd.broadcast).toHaveLength(0);
+    });
   });
 
   it('reports a broadcast the node refuses with a code', async () => {

@@ -7,6 +7,7 @@ import { GasPriceDualService, GasPriceLocalService, getBaseUrlOrEmpty } from '..
 import type { ChainNodeProvider } from '../../nodes/chainNode';
 import type { Account, Asset, Chain } from '../../records/asset';
 import type { Balance } from '../../records/balance';
+import type { Fee } from '../../records/fee';
 import type { Delegation, Validator } from '../../records/staking';
 import type { TransactionInfo, TransactionRequest } from '../../records/transaction';
 import type {
@@ -36,7 +37,7 @@ import {
 } from './cosmosFeeService';
 import { CosmosBroadcastRejectedError, CosmosNodeRpcClient, CosmosRpcClient, adaptNodeProvider, type NodeUrlProvider } from './cosmosRpcClient';
 import { cosmosSequence, readAccountReply, readBalances, readBroadcast, readContractBalance, readTransaction } from './cosmosSchemas';
-import { NativeCosmosSignServiceForFee } from './cosmosSignService';
+import { NativeCosmosSignServiceForFee, type CosmosSigningRequest } from './cosmosSignService';
 import { decodeCosmosSigningOutput, type CosmosSigningOutput } from './cosmosSigner';
 import { CosmosStakingAprLocalService, CosmosStakingAprRemoteServiceDelegate, CosmosStakingAprServiceComposite } from './staking/cosmosStakingApr';
 import { CosmosStakingRpcClient } from './staking/cosmosStakingRpcClient';
@@ -124,8 +125,22 @@ export class CosmosSignMessageService implements ChainSignMessageService {
   }
 }
 
-/** Signs an encoded Cosmos signing input with the account's key, after the host's own confirmation. */
-export class CosmosSignService implements ChainSignService<TransactionRequest, string, CosmosSigningOutput> {
+/**
+ * Signs Cosmos transactions with the account's key, after the host's own confirmation: a request and
+ * its fee (built into a signing input from the node's account number, sequence and chain id), or an
+ * input already encoded.
+ */
+export class CosmosSignService implements ChainSignService<TransactionRequest, CosmosSigningRequest, { readonly serialized: string }> {
+  constructor(private readonly builder: NativeCosmosSignServiceForFee) {}
+
+  buildSigningInput(transaction: TransactionRequest, fee: Fee): Promise<CosmosSigningRequest> {
+    return this.builder.buildSigningInput(transaction, fee);
+  }
+
+  sign(transaction: TransactionRequest, fee: Fee): Promise<{ readonly serialized: string }> {
+    return this.builder.sign({ transaction, fee });
+  }
+
   async signEncodedInput(account: Account, encodedInputHex: string): Promise<CosmosSigningOutput> {
     const key = account.derivationPath === '' ? {} : { derivationPath: account.derivationPath };
     return decodeCosmosSigningOutput(await nativeSigning.signAny(account.chain.coinType, encodedInputHex, key));
@@ -245,7 +260,10 @@ export class CosmosModule {
   }
 
   get cosmosSignService(): CosmosSignService {
-    return this.slot('cosmosSignService', () => new CosmosSignService());
+    return this.slot(
+      'cosmosSignService',
+      () => new CosmosSignService(new NativeCosmosSignServiceForFee(this.cosmosRpcClient, 'account', { getDelegations: (asset) => this.cosmosStakingService.getDelegations(asset) })),
+    );
   }
 
   get cosmosSignServiceForFeeSimulate(): NativeCosmosSignServiceForFee {

@@ -32,10 +32,11 @@ export const COSMOS_STAKING_MEMO = 'Mivra Wallet';
 export const COSMOS_CLAIM_LIMIT = 30;
 
 /**
- * Which key signs: the throwaway key (fee simulation: the transaction is only simulated), or the
+ * Which key signs: the throwaway key (fee simulation: the transaction is only simulated), the
+ * account's own key through the host's signing call (the host asks for its confirmation), or the
  * wallet's key without a confirmation of its own, inside a flow the user of `walletId` confirmed.
  */
-export type CosmosSigningKeyMode = 'throwaway' | { readonly silentWalletId: string };
+export type CosmosSigningKeyMode = 'throwaway' | 'account' | { readonly silentWalletId: string };
 
 /** Where the delegations of claim and compound requests come from. */
 export type CosmosDelegationSource = { getDelegations(asset: Asset): Promise<DelegationsResult> };
@@ -78,16 +79,20 @@ export class NativeCosmosSignServiceForFee {
 
   async sign({ transaction, fee }: { readonly transaction: TransactionRequest; readonly fee: Fee }): Promise<{ readonly serialized: string }> {
     const input = await this.buildSigningInput(transaction, fee);
-    const outputHex =
-      this.signingKeyMode === 'throwaway'
-        ? await nativeSigning.anySignerSignThrowaway(input)
-        : (await nativeSigning.signAnySilent({ ...input, walletId: this.signingKeyMode.silentWalletId })).signingOutputHex;
+    const outputHex = await this.signInput(input, transaction.asset.account.derivationPath);
     const { serialized } = decodeCosmosSigningOutput(outputHex);
     if (serialized === '') throw new Error(`${PREFIX}the signing output carries no serialized transaction`);
     return { serialized };
   }
 
-  private buildSigningInput(transaction: TransactionRequest, fee: Fee): Promise<CosmosSigningRequest> {
+  private async signInput(input: CosmosSigningRequest, derivationPath: string): Promise<string> {
+    const mode = this.signingKeyMode;
+    if (mode === 'throwaway') return nativeSigning.anySignerSignThrowaway(input);
+    if (mode === 'account') return nativeSigning.signAny(input.coinId, input.signingInputHex, derivationPath === '' ? {} : { derivationPath });
+    return (await nativeSigning.signAnySilent({ ...input, walletId: mode.silentWalletId })).signingOutputHex;
+  }
+
+  buildSigningInput(transaction: TransactionRequest, fee: Fee): Promise<CosmosSigningRequest> {
     switch (transaction.kind) {
       case 'transfer':
         return this.buildTransferSigningInput(transaction, fee);

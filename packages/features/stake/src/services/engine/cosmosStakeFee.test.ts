@@ -4,6 +4,7 @@ import { CosmosModule, CosmosSimulationRejectedError } from '@mivrawallet/wallet
 
 import { coinOf } from './__tests__/stakeEngineFixtures';
 import { StakeFeeBalanceError } from './stakeErrors';
+import { executeStake, type StakeEnginePorts } from './stakeEngine';
 import { resolveStakeFee } from './stakeFee';
 
 const SENDER = 'cosmos1sender';
@@ -32,16 +33,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The Cosmos module's own fee service, over the stub node. */
-function feeService(): ChainFeeService<TransactionRequest> {
-  const module = new CosmosModule({
+function cosmosModule(): CosmosModule {
+  return new CosmosModule({
     httpClient: null,
     nodeProvider: { currentNode: async () => ({ url: lcd.url, weight: 'high' }) },
     assetsClient: { getValidators: async () => [] },
     serviceMode: { kind: 'default' },
     supportedCoins: [CoinType.Cosmos],
   });
-  return module.blockchainServiceProvider.feeService;
+}
+
+/** The Cosmos module's own fee service, over the stub node. */
+function feeService(): ChainFeeService<TransactionRequest> {
+  return cosmosModule().blockchainServiceProvider.feeService;
 }
 
 const asset = coinOf(CoinType.Cosmos, SENDER);
@@ -73,5 +77,23 @@ describe('the Cosmos stake fee over a stub node', () => {
   it('rethrows a simulation the node rejected', async () => {
     lcd.failNext('/cosmos/tx/v1beta1/simulate', { status: 400, body: { code: 11, message: 'out of gas in location: WriteFlat' } });
     await expect(resolveStakeFee({ coinType: CoinType.Cosmos, feeService: feeService(), transaction: delegate })).rejects.toBeInstanceOf(CosmosSimulationRejectedError);
+  });
+});
+
+describe('a Cosmos stake operation through the engine', () => {
+  const ports = (): StakeEnginePorts => {
+    const provider = cosmosModule().blockchainServiceProvider;
+    return { getProvider: async () => provider, confirmingWalletId: async () => 'sim-wallet-1', tronNodeUrl: async () => '' };
+  };
+
+  it.each([
+    ['delegate', '/cosmos.staking.v1beta1.MsgDelegate'],
+    ['undelegate', '/cosmos.staking.v1beta1.MsgUndelegate'],
+  ] as const)('%s is priced, signed by the wallet and broadcast to the node', async (action, messageType) => {
+    lcd.setGasUsed(100_000n);
+    const hash = await executeStake({ action, asset, amount: 5_000n, validators: [{ id: VALIDATOR }] }, { availableBalance: 10_000_000n }, ports());
+    expect(hash).toMatch(/^[0-9A-F]{64}$/);
+    expect(lcd.broadcast.map((tx) => tx.messageTypes)).toEqual([[messageType]]);
+    expect(host.calls.of('signAny')).toHaveLength(1);
   });
 });
