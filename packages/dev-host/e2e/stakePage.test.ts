@@ -37,7 +37,7 @@ describe('the stake page', () => {
     }
   });
 
-  test('a stake: the intent, a validator from the selector, the amount, on to the confirmation', async () => {
+  test('a stake: the intent, a validator from the selector, the amount, confirmed, signed and followed to "Completed"', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {
       await page.goto(session.host.pageUrl({ page: 'stake', locale: 'en', wallet_id: 'w1', asset: 'c118' }));
@@ -58,6 +58,12 @@ describe('the stake page', () => {
       assert.match(await page.getByTestId('stake_confirm_screen').innerText(), /1\.5 ATOM[\s\S]*Orbit Staking/);
       await within(waitForLoadingEnded(page, STEP_TIMEOUT_MS));
       await shot(page, 'stake-confirmation');
+      await page.getByTestId('stake_confirm_action').click();
+      // Signed with the wallet's key through the host, broadcast to the node, followed until it lands.
+      const sheet = page.getByTestId('stake_pending_sheet');
+      await within(sheet.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await within(pollUntil(() => sheet.innerText(), (text) => text.includes('Completed'), STEP_TIMEOUT_MS));
+      await shot(page, 'stake-completed');
       await assertPageClean(page, watch);
     } finally {
       await page.close();

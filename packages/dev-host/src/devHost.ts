@@ -567,6 +567,7 @@ export async function startDevHost({
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
+      stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
       launchpoolDistributor: DEV_HOST_LAUNCHPOOL_DISTRIBUTOR,
       stakeTronNodeUrl: tronNode.url,

@@ -2,6 +2,7 @@ import { registerBuiltInChainModules } from './chains';
 import { tezosProxyFeeService } from './chains/account/tezos';
 import { evmProxyFeeService, evmReceiptClient } from './chains/evm';
 import { cardanoStatusFetcher } from './chains/cardano';
+import { cosmosStatusFetcher } from './chains/cosmos/cosmosStatusFetcher';
 import { solanaStatusFetcher } from './chains/solana';
 import { tronStatusFetcher } from './chains/tron';
 import { configureNodeSeam } from './nodes/nodeResolution';
@@ -15,12 +16,18 @@ import { startProxyHost } from './proxy/startHost';
 export function startDezaVazavHost(): void {
   registerBuiltInChainModules();
   // Every EVM coin is priced by the EVM module's one fee service, and the status pollers read
-  // receipts through its client; Solana signatures, Tron transaction infos and Cardano transactions through their chains' clients. Tezos is
-  // priced by simulating the group on its node.
+  // receipts through its client; Solana signatures, Tron transaction infos, Cardano and Cosmos-family
+  // transactions through their chains' clients. Tezos is priced by simulating the group on its node.
   configureProxyFeeServices({ evmFeeService: evmProxyFeeService, tezosFeeService: tezosProxyFeeService });
   const solana = solanaStatusFetcher();
   const tron = tronStatusFetcher();
   const cardano = cardanoStatusFetcher();
-  configureNodeSeam({ statusClients: { evmReceiptClient, nonEvmStatusFetcher: (coinType, txHash) => solana(coinType, txHash) ?? tron(coinType, txHash) ?? cardano(coinType, txHash) } });
+  const cosmos = cosmosStatusFetcher();
+  configureNodeSeam({
+    statusClients: {
+      evmReceiptClient,
+      nonEvmStatusFetcher: (coinType, txHash) => solana(coinType, txHash) ?? tron(coinType, txHash) ?? cardano(coinType, txHash) ?? cosmos(coinType, txHash),
+    },
+  });
   startProxyHost();
 }

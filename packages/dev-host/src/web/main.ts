@@ -253,8 +253,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       simAsset({ assetID: 'c118', coinType: 118, chainId: 'cosmoshub-4', address: pageConfig.stakeCosmosAddress, symbol: 'ATOM', name: 'Cosmos Hub', decimals: 6, balances: [{ type: 'available', amount: '8400000' }, { type: 'staked', amount: '12500000' }] }),
     );
     installAssetModule(host, fixture);
-    // The engine's Tron calls ask the host for the chain's node: the stub node.
-    installNodesModule(host, { 195: pageConfig.stakeTronNodeUrl, 1815: pageConfig.stakeCardanoNodeUrl });
+    // The engine's Tron calls and the waits for a sent stake ask the host for the chain's node: the stub node.
+    installNodesModule(host, { 118: pageConfig.stakeCosmosNodeUrl, 195: pageConfig.stakeTronNodeUrl, 1815: pageConfig.stakeCardanoNodeUrl });
     // The governance read asks the host for the wallet's Cardano account.
     host.accounts.set('c1815', { coin_id: '1815', address: pageConfig.stakeCardanoAddress });
     // A confirmed stake is signed silently by the host's signer for the confirming wallet.

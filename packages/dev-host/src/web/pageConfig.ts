@@ -18,6 +18,8 @@ export type DevHostPageConfig = {
   readonly transakSessionToken: string;
   /** The wallet's Cosmos Hub address, whose staking the stake page's stub node answers. */
   readonly stakeCosmosAddress: string;
+  /** The stake page's Cosmos Hub stub node, which the host pins as the chain's node. */
+  readonly stakeCosmosNodeUrl: string;
   /** The stake page's Tron stub node, which the host pins as the chain's node. */
   readonly stakeTronNodeUrl: string;
   /** The stake page's Cardano stub node and the wallet's address on it. */

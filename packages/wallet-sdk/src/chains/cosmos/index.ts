@@ -1,4 +1,5 @@
 export { COSMOS_MODULE_COIN_TYPES, cosmosRegistration } from './cosmosRegistration';
+export { cosmosStatusFetcher } from './cosmosStatusFetcher';
 export { greenfieldRegistration } from './greenfieldRegistration';
 export { GREENFIELD_GAS_PRICE, GREENFIELD_GAS_UNITS, GreenFieldFeeService, GreenFieldTransactionService, greenfieldServiceProvider } from './greenfield';
 
