@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useState } from 'react';
 
-import { useAnalytics } from '@mivrawallet/core-app';
+import { useAnalytics, type ChainAddress } from '@mivrawallet/core-app';
 import { CLAIM_EVENTS, type ClaimEntry } from '@mivrawallet/core-app/analytics';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
 
@@ -33,6 +33,8 @@ export type EditProfileServices = {
   readonly loadAccount: (storeKey: string) => Promise<IdentityAccount | null>;
   readonly funnel: EditProfileFunnel | null;
   readonly now: () => number;
+  /** The wallet's chain addresses; the wallet actions' own by default. */
+  readonly getChainAddresses: ((storeKey: string) => Promise<readonly ChainAddress[]>) | null;
 };
 
 const EditProfileServicesContext = createContext<Partial<EditProfileServices> | null>(null);
@@ -67,6 +69,7 @@ export function useEditProfileServices(): ResolvedEditProfileServices {
       loadAccount: given?.loadAccount ?? recoverOwnAccount,
       funnel: given?.funnel ?? fallbackFunnel,
       now: given?.now ?? Date.now,
+      getChainAddresses: given?.getChainAddresses ?? null,
     }),
     [given, client, fallbackFunnel],
   );

@@ -125,7 +125,8 @@ export function useEditProfileModel(options: EditProfileModelOptions = {}) {
   const t = useCallback((id: EditProfileMessageId, values?: Record<string, string>) => formatMessage({ id, defaultMessage: editProfileMessages[id] }, values), [formatMessage]);
   const activeKey = useActiveStoreKey();
   const storeKey = options.storeKey ?? activeKey ?? null;
-  const actions = useWalletActions();
+  const walletActions = useWalletActions();
+  const actions = useMemo(() => ({ getChainAddresses: services.getChainAddresses ?? walletActions.getChainAddresses }), [services.getChainAddresses, walletActions]);
   const claimMethods = useClaimMethods();
   const xAvailable = claimMethods.has('x');
 
