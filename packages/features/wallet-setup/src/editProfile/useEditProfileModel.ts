@@ -311,6 +311,8 @@ export function useEditProfileModel(options: EditProfileModelOptions = {}) {
       xWriting.current = true;
       setXRunning(true);
       const startedAt = latest.current.services.now();
+      // A save's verdict no longer describes the screen once the profile changes under it.
+      setSave((previous) => (previous.kind === 'saving' ? previous : { kind: 'idle' }));
       emit({ type: 'x-write-started', write });
       try {
         const after = await perform(key);
