@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 
 import { ThemeProvider } from '@mivrawallet/ui-3';
@@ -17,7 +17,7 @@ function Providers({ children }: { readonly children: ReactNode }) {
   );
 }
 
-const renderIn = (node: ReactNode) => render(node, { wrapper: Providers });
+const renderIn = (node: ReactElement) => render(node, { wrapper: Providers });
 
 describe('the check row', () => {
   it.each<[AvailabilityCheck['kind'], boolean]>([

@@ -55,7 +55,7 @@ const fault = (patch: Partial<IdentityFault>) =>
 let host: HostSim;
 let wallets: SimWalletsModule;
 let events: EditProfileEvent[];
-let services: { [K in keyof EditProfileServices]: K extends 'client' | 'funnel' ? Record<string, jest.Mock> : EditProfileServices[K] };
+let services: { -readonly [K in keyof EditProfileServices]: K extends 'client' | 'funnel' ? Record<string, jest.Mock> : EditProfileServices[K] };
 
 function Providers({ children }: { readonly children: ReactNode }) {
   const methods = createClaimMethodsSource(async () => ['username', 'x']);
