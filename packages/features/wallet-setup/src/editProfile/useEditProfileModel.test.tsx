@@ -282,6 +282,18 @@ describe('the X toggle', () => {
     expect(events).toEqual(notice === null ? [] : [{ type: 'notice', message: notice }]);
   });
 
+  it('a failed connection is logged by its code and request, never with the verification state its error carries', async () => {
+    setUpServices(account());
+    const error = new Error('GET /v1/identity/connections/x/verifications/xs-private-state answered 404');
+    services.connectX = jest.fn(async () => ({ kind: 'failed', error, failure: withStep('verify', 'unknown', { status: 404 }) }) as const);
+    const { result } = await mountModel();
+    await act(async () => result.current.onToggleX());
+    await waitFor(() => expect(events).toEqual([{ type: 'notice', message: "Couldn't connect your X account. Please try again. (X2-H404)" }]));
+    const logged = (console.warn as jest.Mock).mock.calls.flat().map(String).join('\n');
+    expect(logged).toContain('useEditProfileModel: X connect failed (X2-H404)');
+    expect(logged).not.toContain('xs-private-state');
+  });
+
   it('an anchor lookup that never answers ends as a time-out of the anchor step', async () => {
     jest.useFakeTimers();
     setUpServices(account());
