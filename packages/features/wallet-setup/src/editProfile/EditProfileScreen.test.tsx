@@ -79,6 +79,17 @@ describe('EditProfileScreen', () => {
     await waitFor(() => expect(screen.getByTestId(ids.empty)).toHaveTextContent('This wallet has no profile yet.'));
   });
 
+  it.each([
+    ['a photo the checks refuse', { kind: 'rejected', reason: 'too_small' }, "That photo can't be used. Pick a JPEG, PNG or GIF of at least 64 by 64 pixels."],
+    ['a picker that failed', { kind: 'failed', reason: 'other' }, "Couldn't open your photos. Please try again."],
+  ])('%s is told and nothing is staged for the save', async (_name, outcome, text) => {
+    renderScreen({ loadAccount: async () => account(), client: client({}), pickPhoto: jest.fn(async () => outcome) as never });
+    await waitFor(() => expect(screen.getByTestId(ids.changePhoto)).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(ids.changePhoto));
+    await waitFor(() => expect(screen.getByTestId(ids.notice)).toHaveTextContent(text));
+    expect(screen.queryByTestId(`${ids.avatar}-photo`)).toBeNull();
+  });
+
   it('unlinks X from the platform alert and says it is done', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const disconnectX = jest.fn(async () => account({ xLink: null }));

@@ -19,6 +19,7 @@ import {
 
 import { BIO_MAX_LENGTH, DISPLAY_NAME_MAX_LENGTH } from '../api/identityClient';
 import { useNativeAlert } from '../management/shellHooks';
+import { messages } from '../messages';
 import { editProfileMessages, type EditProfileMessageId } from './editProfileMessages';
 import { useEditProfileServices } from './editProfileServices';
 import { UsernameField } from './UsernameField';
@@ -98,6 +99,10 @@ export function EditProfileScreen({ storeKey, focus, onBack, focusSource }: Edit
   const pickPhoto = async () => {
     const outcome = await services.pickPhoto('library');
     if (outcome.kind === 'picked') model.setPhoto(outcome.photo);
+    else if (outcome.kind !== 'cancelled') {
+      const id = outcome.kind === 'rejected' ? 'wallet-management.claim-username.photo-rejected' : 'wallet-management.claim-username.photo-failed';
+      setNotice({ tone: 'bad', message: intl.formatMessage({ id, defaultMessage: messages[id] }) });
+    }
   };
 
   const account = model.account;
