@@ -4,6 +4,11 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { HostSim } from '@mivrawallet/host-sim';
 
+import type { DevHostPageConfig } from './pageConfig';
+
+/** The wallet whose account the stub identity service holds and whose account token the page is given. */
+export const EDIT_PROFILE_DEV_STORE_KEY = 'sim-wallet-1';
+
 type OpenAlert = { readonly title: string; readonly buttons: readonly AlertButton[] };
 
 /**
@@ -24,7 +29,19 @@ function installAlertStandIn(): void {
   });
 }
 
-export async function installWalletManagementPage(host: HostSim): Promise<void> {
+/**
+ * `screen=edit-profile`: the identity features run as start-up runs them where the wallet domain is
+ * on, and the claimed wallet holds its account token, so the editor reads and writes its profile
+ * on the stub identity service; linking X goes through the host's web-auth stand-in.
+ */
+async function installEditProfileIdentity(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
+  const { WALLET_DOMAIN_FLAG, initIdentityFeatures, writeAccountToken } = await import('@mivrawallet/core-app/identity');
+  host.setFlag(WALLET_DOMAIN_FLAG, true);
+  await writeAccountToken(EDIT_PROFILE_DEV_STORE_KEY, pageConfig.socialAccountToken);
+  initIdentityFeatures();
+}
+
+export async function installWalletManagementPage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   const [{ installWalletsModule, installKeystoreSessionModule, installWalletAuthModule, installCloudBackupModule }, { installSigningModule }] = await Promise.all([
@@ -42,6 +59,7 @@ export async function installWalletManagementPage(host: HostSim): Promise<void> 
   wallets.addWallet('Imported key', 'privateKey');
   installAlertStandIn();
   host.setFlag('mobile_claim_username_enabled', true);
+  if (new URLSearchParams(window.location.search).get('screen') === 'edit-profile') await installEditProfileIdentity(host, pageConfig);
   // The browser test reads the host's wallet store from here.
   Object.assign(window, { __devHostWallets: () => wallets.wallets.map((wallet) => ({ storeKey: wallet.storeKey, name: wallet.name, type: wallet.type })) });
 }

@@ -53,6 +53,8 @@ export type IdentityRoutes = {
   refuseNextProfileEdit(code: string): void;
   /** X link and unlink answer only after this long (past the client's limit to test its timeout). */
   xReplyDelayMs: number;
+  /** The next X link ("POST") or unlink ("DELETE") gets this reply instead, or no answer at all (the connection is dropped). */
+  scriptXReply(method: 'POST' | 'DELETE', reply: { readonly status: number; readonly body: unknown } | 'no_answer'): void;
   /** How long after a rename the next one is refused with "RENAME_RATE_LIMITED". */
   renameCooldownMs: number;
   /** The proof schemes and identity features the service offers. */
@@ -143,6 +145,7 @@ export function createIdentityRoutes(): IdentityRoutes {
   const nextRenameAt = new Map<string, number>();
   const refusals: string[] = [];
   const expiredX = new Set<string>();
+  const xScripts = new Map<string, ({ readonly status: number; readonly body: unknown } | 'no_answer')[]>();
   let xProfile: XProfile = { xUserId: 'x-1001', handle: 'ada_x', suggestedUsername: 'ada', displayName: 'Ada', imageUrl: null, bio: null };
   let xAuthorizeBase = 'http://127.0.0.1:9/x/authorize';
   const xStates: string[] = [];
@@ -338,10 +341,15 @@ export function createIdentityRoutes(): IdentityRoutes {
       });
       return true;
     }
+    if (sub === '/connections/x' && scriptedX(method, response)) return true;
     if (sub === '/connections/x' && method === 'POST') {
       const state = typeof fields.x_verification_state === 'string' ? fields.x_verification_state : '';
       const verified = xVerifications.get(state);
       later(settings.xReplyDelayMs, () => {
+        if (verified !== undefined && xLinkedElsewhere(storeKey, verified.xUserId)) {
+          replyJson(response, 409, envelope('X_ACCOUNT_IN_USE', 'That X account is linked to another account.'));
+          return;
+        }
         if (verified === undefined) {
           replyJson(response, 400, envelope('X_VERIFICATION_INVALID', 'The X authorisation is not known.'));
           return;
@@ -354,7 +362,7 @@ export function createIdentityRoutes(): IdentityRoutes {
           replyJson(response, 401, envelope(refused, 'The link proof was refused.'));
           return;
         }
-        const next = { ...account, x_link: { handle: verified.xHandle, kind: 'linked' } };
+        const next = { ...account, x_link: { handle: verified.xHandle, kind: 'linked', x_user_id: verified.xUserId } };
         entry.account = next;
         replyJson(response, 200, { account: next });
       });
@@ -370,6 +378,22 @@ export function createIdentityRoutes(): IdentityRoutes {
     }
     replyJson(response, 405, envelope('METHOD_NOT_ALLOWED', `${method} ${sub}`));
     return true;
+  };
+
+  /** Answers a scripted X write: its reply, or a dropped connection the client sees as no answer. */
+  const scriptedX = (method: string, response: Parameters<StubRoute>[1]): boolean => {
+    const script = xScripts.get(method)?.shift();
+    if (script === undefined) return false;
+    if (script === 'no_answer') response.destroy();
+    else replyJson(response, script.status, script.body);
+    return true;
+  };
+
+  const xLinkedElsewhere = (storeKey: string, xUserId: string): boolean => {
+    for (const [key, entry] of accounts) {
+      if (key !== storeKey && entry.account !== null && isRecord(entry.account.x_link) && entry.account.x_link.x_user_id === xUserId) return true;
+    }
+    return false;
   };
 
   const avatarSizes = (uploadId: string) => {
@@ -632,6 +656,11 @@ export function createIdentityRoutes(): IdentityRoutes {
     },
     registerXVerification(state, account) {
       xVerifications.set(state, { ...account });
+    },
+    scriptXReply(method, reply) {
+      const list = xScripts.get(method) ?? [];
+      list.push(reply);
+      xScripts.set(method, list);
     },
     refuseNextProfileEdit(code) {
       refusals.push(code);

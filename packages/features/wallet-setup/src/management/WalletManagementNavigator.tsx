@@ -12,6 +12,7 @@ import { createIdentityClient } from '../api/identityClient';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
 import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
 import { AddWalletScreen } from '../create/AddWalletScreen';
+import { EditProfileScreen } from '../editProfile/EditProfileScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
 import { messages } from '../messages';
@@ -89,6 +90,11 @@ function ManageAccountRoute({ navigation, route }: Props) {
   return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} onOpenPrivateKey={(params) => navigation.navigate('private-key', params)} />;
 }
 
+function EditProfileRoute({ navigation, route }: Props) {
+  const back = useDismissScreen(navigation);
+  return <EditProfileScreen storeKey={paramText(route.params, 'storeKey')} focus={paramText(route.params, 'focus')} onBack={back} focusSource={navigation} />;
+}
+
 /** A screen of the page this build does not draw yet: it says so and goes back. */
 function NotYetAvailableRoute({ navigation, route }: Props) {
   const intl = useIntl();
@@ -113,6 +119,7 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
   'manage-account': ManageAccountRoute,
+  'edit-profile': EditProfileRoute,
   'private-key': PrivateKeyScreen,
 };
 
