@@ -13,13 +13,15 @@ import type { DevHostPageConfig } from './web/pageConfig';
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
 const SIMPLE_SWAP_USDT = { amount: '50000000', amountUsd: 50, asset: { address: '0xdAC17F958D2ee523a2206206994597C13D831ec7', domainId: 'ETH', metadata: { symbol: 'USDT', name: 'Tether', decimals: 6 } } };
 const SIMPLE_SWAP_ETH = { amount: '14464000000000000', amountUsd: 50, asset: { address: '', domainId: 'ETH', metadata: { symbol: 'ETH', name: 'Ethereum', decimals: 18 } } };
-const simpleSwapWinner = (from: object, to: object) => ({
+const simpleSwapWinner = (stepId: string, from: object, to: object) => ({
   id: 'dev-winner-1',
-  quote: { stepId: 'dev-step-1', from, to, provider: { id: 'dev-provider', name: 'Stub DEX' }, gaslessSubmission: false, canCoverNetworkFee: true },
+  quote: { stepId, from, to, provider: { id: 'dev-provider', name: 'Stub DEX' }, gaslessSubmission: false, canCoverNetworkFee: true },
 });
 
 /** The proactive quotes the stub swap backend answers on page "simple-buy-sell": 50 USDT for 0.014464 ETH, and back. */
-export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner(SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner(SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
+export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner('dev-step-1', SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner('dev-step-2', SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
+/** The router the stub swap backend's steps call. */
+const DEV_HOST_SWAP_ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
@@ -319,14 +321,22 @@ export async function startDevHost({
     sorvel.steps.set('dev-swap-step', {
       stepId: 'dev-swap-step',
       expirationDate: '2099-01-01T00:00:00.000Z',
-      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
       config: { refreshInterval: 10000 },
     });
     const simpleSwap = sorvel;
     simpleSwap.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
     simpleSwap.sessionQuotes = [DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
-    // The step a slide commits: what it sells, buys and accepts at the least (1 % slippage).
-    simpleSwap.steps.set('dev-step-1', { stepId: 'dev-step-1', transaction: { fromAmount: '50000000', toAmount: '14464000000000000', minAmountOut: '14319360000000000' } });
+    // The steps a slide commits, one each way: what it sells, buys and accepts at the least (1 % slippage),
+    // and the router call the wallet signs and broadcasts on the stub Ethereum node.
+    const simpleStep = (stepId: string, fromAmount: string, toAmount: string, minAmountOut: string, value: string) => ({
+      stepId,
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount, toAmount, minAmountOut, evmTx: { value, data: '0x02', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-provider', name: 'Stub DEX' } },
+      config: { refreshInterval: 10000 },
+    });
+    simpleSwap.steps.set('dev-step-1', simpleStep('dev-step-1', '50000000', '14464000000000000', '14319360000000000', '0'));
+    simpleSwap.steps.set('dev-step-2', simpleStep('dev-step-2', '14464000000000000', '50000000', '49500000', '14464000000000000'));
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).
