@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
+import { assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
@@ -41,6 +41,20 @@ describe('the swap page', () => {
         assert.match(await page.getByTestId('swap-v2-quote-status-slot').innerText(), /1 ETH = 2995 USDC/);
         await assertPageClean(page, watch);
         await shot(page, `swap-${theme}`);
+
+        // The fee row opens the pricing details of the same quote; closing them returns to the form.
+        await page.getByTestId('swap-v2-fee-row').click();
+        const rate = page.getByTestId('swap-pricing-details-rate');
+        await within(rate.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await rate.innerText(), /1 ETH = 2995 USDC/);
+        assert.match(await page.getByTestId('swap-pricing-details-network-fee').innerText(), /0\.001071 ETH/);
+        assert.match(await page.getByTestId('swap-pricing-details-min-received').innerText(), /USDC/);
+        // The shot waits for the sheet to have risen whole: its last row inside the window.
+        const minReceived = page.getByTestId('swap-pricing-details-min-received');
+        await within(pollUntil(() => minReceived.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS));
+        await shot(page, `swap-pricing-${theme}`);
+        await page.getByRole('button', { name: 'Close' }).last().click();
+        await within(rate.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
 
         await slideToConfirm(page);
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
