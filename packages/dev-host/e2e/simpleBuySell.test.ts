@@ -8,6 +8,8 @@ import { assertPageClean, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const USDT = 'c60_t0xdAC17F958D2ee523a2206206994597C13D831ec7';
+/** The router the stub swap backend's steps call. */
+const ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 const STEP_TIMEOUT_MS = scaled(20_000);
 
 const session = setUpDevHostBrowser();
@@ -40,7 +42,7 @@ async function pressKeys(page: Page, keys: string): Promise<void> {
 
 describe('the simple buy/sell page', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`a buy: USDT picked to pay, $50 typed, the quote in ETH, the slide answered (${scheme})`, async () => {
+    test(`a buy: USDT picked to pay, $50 typed, the quote in ETH, the slide signs and sends the trade (${scheme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: scheme });
       try {
         await page.goto(session.host.pageUrl({ page: 'simple-buy-sell', locale: 'en', wallet_id: 'w1', device_id: 'dev-device-1', direction: 'buy', assetId: 'c60', assetSymbol: 'ETH' }));
@@ -63,16 +65,19 @@ describe('the simple buy/sell page', () => {
         await shot(page, `simple-buy-sell-pricing-${scheme}`);
         await page.getByRole('button', { name: 'Close' }).last().click();
         await within(page.getByTestId('simple-buy-sell-pricing-sheet').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        const broadcastsBefore = session.host.evmNode.broadcasts.length;
         await slideToEnd(page);
-        // This runtime runs no committed trade yet: the slide is answered with the failure's copy and re-armed, never a success.
-        await within(page.getByTestId('simple-buy-sell-failure').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('simple-buy-sell-failure').innerText(), 'Something went wrong. Please try again.');
-        await within(page.getByTestId('simple-buy-sell-cta-slide').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('simple-buy-sell-result').count(), 0);
-        // The amount stays, and the same trade is quoted afresh for a retry.
-        assert.equal(await page.getByTestId('simple-buy-sell-amount-text').innerText(), '$50');
-        await within(quote.getByText('You receive ≈ 0.014464 ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await shot(page, `simple-buy-sell-buy-slid-${scheme}`);
+        // The committed step is signed by the simulated host and broadcast on the stub Ethereum node.
+        await within(page.getByTestId('simple-buy-sell-result').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('simple-buy-sell-result').innerText(), /Trade submitted[\s\S]*50 USDT for ≈ 0\.014464 ETH/);
+        // The router call is on the node: the other theme's run signs the very same transaction (same
+        // nonce on the stub node), which the node already knows and does not list twice.
+        const swaps = session.host.evmNode.broadcasts.filter((sent) => sent.to.toLowerCase() === ROUTER.toLowerCase() && sent.data === '0x02');
+        assert.equal(swaps.length, 1, 'one swap broadcast on the node');
+        assert.equal(swaps[0]?.value, 0n);
+        assert.ok(session.host.evmNode.broadcasts.length - broadcastsBefore <= 1, 'nothing else sent');
+        assert.equal(await page.getByTestId('simple-buy-sell-failure').count(), 0);
+        await shot(page, `simple-buy-sell-buy-done-${scheme}`);
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `simple-buy-sell-buy-final-${scheme}`);

@@ -5,15 +5,15 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { assertPageClean, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
+import { assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, PHONE_VIEWPORT, waitForHostCalls } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 
 /** Drags the slide's knob from its start to the end of the track, as a finger does. */
-async function slideToConfirm(page: Page): Promise<void> {
-  const track = await page.getByTestId('swap-v2-slide-to-confirm').boundingBox();
+async function slideToConfirm(page: Page, testId = 'swap-v2-slide-to-confirm'): Promise<void> {
+  const track = await page.getByTestId(testId).boundingBox();
   assert.ok(track !== null, 'the slide is on screen');
   const y = track.y + track.height / 2;
   await page.mouse.move(track.x + 28, y);
@@ -42,6 +42,20 @@ describe('the swap page', () => {
         await assertPageClean(page, watch);
         await shot(page, `swap-${theme}`);
 
+        // The fee row opens the pricing details of the same quote; closing them returns to the form.
+        await page.getByTestId('swap-v2-fee-row').click();
+        const rate = page.getByTestId('swap-pricing-details-rate');
+        await within(rate.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await rate.innerText(), /1 ETH = 2995 USDC/);
+        assert.match(await page.getByTestId('swap-pricing-details-network-fee').innerText(), /0\.001071 ETH/);
+        assert.match(await page.getByTestId('swap-pricing-details-min-received').innerText(), /USDC/);
+        // The shot waits for the sheet to have risen whole: its last row inside the window.
+        const minReceived = page.getByTestId('swap-pricing-details-min-received');
+        await within(pollUntil(() => minReceived.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS));
+        await shot(page, `swap-pricing-${theme}`);
+        await page.getByRole('button', { name: 'Close' }).last().click();
+        await within(rate.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+
         await slideToConfirm(page);
         await within(page.getByTestId('swap-v2-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         // The slide hands the planned quote to its session, which signs and broadcasts it on the stub
@@ -67,6 +81,54 @@ describe('the swap page', () => {
       }
     });
   }
+
+  test('places a limit order: 0.1 ETH for USDC at a typed price, signed as typed data and taken by the order backend', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    try {
+      await page.goto(session.host.pageUrl({ page: 'swap', locale: 'en', wallet_id: 'w1', fromTokenId: 'c60' }));
+      await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('swap-v2-to-selector-card').click();
+      const usdcRow = page.getByTestId('swap-token-selector-sheet').getByText('USDC', { exact: true }).first();
+      await within(usdcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await usdcRow.click();
+      await within(page.getByTestId('swap-v2-to-slot-asset-symbol').getByText('USDC').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('swap-v2-order-type-pill').click();
+      await page.getByTestId('swap-v2-order-type-row-limit').click();
+      await within(page.getByTestId('swap-v2-limit-body').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      const press = async (keys: string) => {
+        for (const key of keys) await page.getByTestId(key === '.' ? 'swap-v2-limit-keypad-decimal' : `swap-v2-limit-keypad-key-${key}`).click();
+      };
+      await press('0.1');
+      assert.equal(await page.getByTestId('swap-v2-limit-amount').innerText(), '0.1');
+      await page.getByTestId('swap-v2-limit-price-edit').click();
+      await press('3000');
+      const summary = page.getByTestId('swap-v2-limit-summary');
+      await within(summary.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await summary.innerText(), /Sell 0\.1 ETH for at least 300 USDC/);
+      await within(pollUntil(async () => session.host.orders.of('limitQuote').length, (count) => count > 0, STEP_TIMEOUT_MS));
+      await within(page.getByTestId('swap-v2-limit-fetching').waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'swap-limit');
+      await slideToConfirm(page, 'swap-v2-limit-slide');
+      const [signed] = await waitForHostCalls(page, 'signTypedData', STEP_TIMEOUT_MS);
+      const typedData: unknown = JSON.parse(String(Reflect.get(Object(signed?.[0]), 'typedData') ?? 'null'));
+      assert.equal(Reflect.get(Object(Reflect.get(Object(typedData), 'message')), 'sell_amount'), '100000000000000000');
+      const submitted = await within(pollUntil(async () => session.host.orders.of('limitSubmit'), (requests) => requests.length > 0, STEP_TIMEOUT_MS));
+      assert.equal(submitted.length, 1, 'one order submitted');
+      const body = Object(submitted[0]?.body) as Record<string, unknown>;
+      assert.deepEqual(
+        { strategy: body.strategy, asset_from: body.asset_from, amount_from: body.amount_from, amount_to: body.amount_to, limit_price: body.limit_price },
+        { strategy: 'limit-order', asset_from: 'c60', amount_from: '100000000000000000', amount_to: '300000000', limit_price: '3000' },
+      );
+      assert.match(String(body.signature), /^0x[0-9a-f]{130}$/);
+      // The placed order opens the host's order history.
+      const links = (await waitForHostCalls(page, 'handleDeeplink', STEP_TIMEOUT_MS)).map((call) => String(call[0]));
+      assert.ok(links.some((link) => /page=transaction-history&.*initialTab=orders/.test(link)), links.join(' '));
+      await assertPageClean(page, watch);
+    } finally {
+      await shot(page, 'swap-limit-final');
+      await page.close();
+    }
+  });
 
   test('the iOS swap-methods page offers the two ways to swap and opens the swap in the one chosen', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });

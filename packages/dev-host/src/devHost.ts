@@ -10,16 +10,60 @@ import { installSocialStubs } from './socialStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
+/** The limit order the stub order backend takes from the swap page. */
+export const DEV_HOST_LIMIT_ORDER_ID = 'dev-limit-order-1';
+const DEV_LIMIT_USDC = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
+
+/**
+ * The stub order backend's limit quote: ETH sold for USDC on Ethereum at the request's price (USDC per
+ * ETH), with the order the wallet signs as typed data. Any other request is refused as the backend would.
+ */
+function devLimitQuote(body: unknown): { status?: number; body: unknown } {
+  const field = (key: string): string => {
+    const value: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, key) : undefined;
+    return typeof value === 'string' ? value : '';
+  };
+  const [from, to, amountFrom, price, sender] = ['asset_from', 'asset_to', 'amount_from', 'limit_price', 'sender'].map(field);
+  const perEth = Number(price);
+  if (from !== 'c60' || to?.toLowerCase() !== DEV_LIMIT_USDC.toLowerCase() || !/^\d+$/.test(amountFrom ?? '') || !(perEth > 0) || sender === '') {
+    return { status: 400, body: { code: 'unsupported_order', message: 'the stub backend quotes ETH for USDC only' } };
+  }
+  const amountTo = ((BigInt(amountFrom ?? '0') * BigInt(Math.round(perEth * 1e6))) / 10n ** 18n).toString();
+  return {
+    body: {
+      quote_id: 'dev-limit-quote-1',
+      asset_from: { asset_id: 'c60', symbol: 'ETH', decimals: 18, price: 2995, chain_id: 1 },
+      asset_to: { asset_id: DEV_LIMIT_USDC, symbol: 'USDC', decimals: 6, price: 1, chain_id: 1 },
+      amount_from: amountFrom,
+      amount_to: amountTo,
+      limit_price: price,
+      order: {
+        typed_data: {
+          types: {
+            EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }],
+            Order: [{ name: 'maker', type: 'address' }, { name: 'sell_asset', type: 'string' }, { name: 'sell_amount', type: 'uint256' }, { name: 'buy_asset', type: 'string' }, { name: 'min_buy_amount', type: 'uint256' }],
+          },
+          primaryType: 'Order',
+          domain: { name: 'Dev Orders', chainId: 1 },
+          message: { maker: sender, sell_asset: 'c60', sell_amount: amountFrom, buy_asset: DEV_LIMIT_USDC, min_buy_amount: amountTo },
+        },
+      },
+    },
+  };
+}
+
 /** The XRP deposit of the stub x-address checkout page: a classic address and its destination tag. */
 const SIMPLE_SWAP_USDT = { amount: '50000000', amountUsd: 50, asset: { address: '0xdAC17F958D2ee523a2206206994597C13D831ec7', domainId: 'ETH', metadata: { symbol: 'USDT', name: 'Tether', decimals: 6 } } };
 const SIMPLE_SWAP_ETH = { amount: '14464000000000000', amountUsd: 50, asset: { address: '', domainId: 'ETH', metadata: { symbol: 'ETH', name: 'Ethereum', decimals: 18 } } };
-const simpleSwapWinner = (from: object, to: object) => ({
+const simpleSwapWinner = (stepId: string, from: object, to: object) => ({
   id: 'dev-winner-1',
-  quote: { stepId: 'dev-step-1', from, to, provider: { id: 'dev-provider', name: 'Stub DEX' }, gaslessSubmission: false, canCoverNetworkFee: true },
+  quote: { stepId, from, to, provider: { id: 'dev-provider', name: 'Stub DEX' }, gaslessSubmission: false, canCoverNetworkFee: true },
 });
 
 /** The proactive quotes the stub swap backend answers on page "simple-buy-sell": 50 USDT for 0.014464 ETH, and back. */
-export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner(SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner(SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
+export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner('dev-step-1', SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner('dev-step-2', SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
+/** The router the stub swap backend's steps call. */
+const DEV_HOST_SWAP_ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
@@ -82,6 +126,8 @@ export type DevHost = {
   readonly evmNode: EvmStubNode;
   /** The gateway's security routes (poisoning check, recipient compliance screening), to script per test. */
   readonly security: RestRoutes;
+  /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
+  readonly orders: RestRoutes;
   /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
@@ -166,7 +212,12 @@ export async function startDevHost({
     // Page "kyc" reads a verification under way with one pending step.
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
-    hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    const orders = hostSim.addOrdersRoutes(gateway);
+    orders.answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    // The swap page's limit form: ETH for USDC on Ethereum at the typed price, an order signed as typed data.
+    orders.answer('limitQuote', (request) => devLimitQuote(request.body));
+    orders.answer('limitSubmit', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID } });
+    orders.answer('limitOrder', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID, status: 'open' } });
     // ?dev=claim-username: the claim form's wallet signs with the simulated signer; one name is taken.
     const identity = hostSim.addIdentityRoutes(gateway);
     avatarStorage = await hostSim.startStorageStub();
@@ -319,14 +370,22 @@ export async function startDevHost({
     sorvel.steps.set('dev-swap-step', {
       stepId: 'dev-swap-step',
       expirationDate: '2099-01-01T00:00:00.000Z',
-      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: '0x1111111254EEB25477B68fb85Ed929f73A960582' }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
       config: { refreshInterval: 10000 },
     });
     const simpleSwap = sorvel;
     simpleSwap.sessionConfig = { sessionTtl: '60s', quoteChangeTtl: '10s' };
     simpleSwap.sessionQuotes = [DEV_HOST_SIMPLE_SWAP_QUOTE.buy];
-    // The step a slide commits: what it sells, buys and accepts at the least (1 % slippage).
-    simpleSwap.steps.set('dev-step-1', { stepId: 'dev-step-1', transaction: { fromAmount: '50000000', toAmount: '14464000000000000', minAmountOut: '14319360000000000' } });
+    // The steps a slide commits, one each way: what it sells, buys and accepts at the least (1 % slippage),
+    // and the router call the wallet signs and broadcasts on the stub Ethereum node.
+    const simpleStep = (stepId: string, fromAmount: string, toAmount: string, minAmountOut: string, value: string) => ({
+      stepId,
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: { domainId: 'ETH', type: 'SWAP', fromAmount, toAmount, minAmountOut, evmTx: { value, data: '0x02', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-provider', name: 'Stub DEX' } },
+      config: { refreshInterval: 10000 },
+    });
+    simpleSwap.steps.set('dev-step-1', simpleStep('dev-step-1', '50000000', '14464000000000000', '14319360000000000', '0'));
+    simpleSwap.steps.set('dev-step-2', simpleStep('dev-step-2', '14464000000000000', '50000000', '49500000', '14464000000000000'));
     hostSim.addSdkRoutes(gateway, { tickers: { USD: { c0: { price: 60_000, change_24h: 1.5 }, c60: { price: 3_000, change_24h: -0.8 }, c20000714: { price: 600, change_24h: 0.4 } } } });
     // The bank-transfer orders answer before the buy stubs' Transak routes see them (the open-banking page's
     // address is known once the https pages are up).
@@ -612,6 +671,7 @@ export async function startDevHost({
       paymentsAuth: stubPaymentsAuth,
       evmNode: stubEvmNode,
       security,
+      orders,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
       identity,

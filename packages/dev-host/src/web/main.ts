@@ -322,6 +322,12 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     if (record !== undefined) record.ticker = { price: '1', currencyCode: 'USD', change24h: null, updatedAt: null };
     // Logos come from the stub CDN, as the home's do.
     for (const asset of assets.fixture.wallets[0]?.assets ?? []) asset.record.iconUrl = simTokenLogoUrl(pageConfig.assetCdnUrl, asset.record.assetID);
+    // A slid trade is priced, signed by the host's signer and broadcast on the stub Ethereum node, as on the swap page.
+    installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
+    if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
+    (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ api: pageConfig.nodeListUrl });
   }
   // Page "campaign-list": the wallet's USDT on BNB Smart Chain, the campaigns' token lockers and its positions in them.
   // Claims of its rewards are signed by the host's signer and sent to the stub Ethereum node the node

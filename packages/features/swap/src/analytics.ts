@@ -7,6 +7,8 @@ export const SwapAnalyticsEvents = {
   FEE_CALC_ERROR: 'swap_fee_calc_error',
   COMMIT_ERROR: 'swap_commit_error',
   CONFIRM_ERROR: 'swap_confirm_error',
+  NETWORK_FEE_UNCOVERED_SHOWN: 'swap_network_fee_uncovered_shown',
+  PRICE_IMPACT_WARNING_SHOWN: 'swap_price_impact_warning_shown',
   APPROVAL_CONFIRMED: 'swap_approval_confirmed',
   SLIDE_TO_SWAP: 'swap_slide_to_swap',
   TOP_UP_TOKEN_PRESSED: 'swap_top_up_token_pressed',

@@ -38,7 +38,11 @@ export { MetricExplainerBody } from './screens/sheets/MetricExplainerBody';
 export { isAssetOnrampSupported } from './services/ramp/rampInSwap';
 export { rawBalanceToNumber } from './services/amounts/amountIntent';
 export { createTokenTaxModule } from './services/modules/tokenTaxModule';
+export { PROVIDER_FEE, ROUTING_FEE } from './services/engine/quoteFees';
 export { INITIAL_HOLD, createOrbeltSession, reduceHold, shouldHold } from './services/quoteSession';
+// What runs the step a proactive quote session committed (simple buy/sell's slide).
+export { runCommittedSwapStep } from './services/engine/rnSwapEngine';
+export type { CommittedTrade } from './services/engine/committedStepRun';
 // The proactive quote session simple buy/sell quotes its trade over.
 export { useQuoteSession } from './state/useQuoteSession';
 export { getPqSorvelPort, pqSessionParamsFor, type PqSorvelPort, type QuoteRealtimePort, type QuoteSessionSnapshot } from './services/quoteSession';

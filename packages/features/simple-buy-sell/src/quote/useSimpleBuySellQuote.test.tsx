@@ -119,7 +119,8 @@ describe('useSimpleBuySellQuote', () => {
       trade = await result.current.executeTrade();
     });
     expect(h.routeSteps).toEqual(['step-7']);
-    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step' }, expect.objectContaining({ stepId: 'step-7' }));
+    // The step is run against what the winner showed: both legs, its amounts, slippage and provider.
+    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step' }, { fromAssetId: USDC, toAssetId: ETH, fromAmount: 2_500_000n, toAmount: 10n ** 15n, slippagePercent: 1.5, providerId: 'prov-1' });
     expect(trade).toEqual({ ok: false, reason: 'execution-failed', detail: 'nonce too low' });
     // The commit spent the session: the same trade is quoted again in a fresh one, so a retry can go.
     await waitFor(() => expect(h.opens).toHaveLength(2));

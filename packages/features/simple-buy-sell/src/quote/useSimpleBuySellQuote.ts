@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   pqSessionParamsFor,
   useQuoteSession,
+  type CommittedTrade,
   type PqQuote,
   type PqSessionParams,
   type PqSorvelPort,
@@ -37,8 +38,8 @@ export type SimpleBuySellQuoteState = {
   executeTrade(): Promise<TradeResult>;
 };
 
-/** Runs the step the backend built for the committed winner; resolves to the trade's outcome. */
-export type ExecuteStep = (step: unknown, quote: SimpleQuoteRecord) => Promise<TradeResult>;
+/** Runs the step the backend built for the committed winner, held against the trade shown; resolves to the trade's outcome. */
+export type ExecuteStep = (step: unknown, trade: CommittedTrade) => Promise<TradeResult>;
 
 export type SimpleBuySellQuoteInput = {
   readonly from: QuoteLeg | null;
@@ -67,6 +68,21 @@ const ERROR_STATUSES: ReadonlySet<string> = new Set(['Error', 'Expired', 'Closed
 type Resolved = { readonly key: string; readonly addresses: SwapAddresses | null; readonly error: unknown };
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const RAW_AMOUNT = /^\d+$/;
+
+/** The trade as the winner showed it, which the committed step is held against; null when its amounts are not whole raw units. */
+function committedTradeOf(quote: SimpleQuoteRecord, from: QuoteLeg, to: QuoteLeg): CommittedTrade | null {
+  if (!RAW_AMOUNT.test(quote.from.amount) || !RAW_AMOUNT.test(quote.to.amount)) return null;
+  return {
+    fromAssetId: from.assetId,
+    toAssetId: to.assetId,
+    fromAmount: BigInt(quote.from.amount),
+    toAmount: BigInt(quote.to.amount),
+    slippagePercent: quote.slippage,
+    providerId: quote.provider.id,
+  };
+}
 
 /** The winning route in the shape the submit report reads; decimals the backend left out come from the legs. */
 function winnerOf(quote: PqQuote, from: QuoteLeg, to: QuoteLeg): WinnerRoute {
@@ -139,6 +155,8 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
 
   const executeTrade = useCallback(async (): Promise<TradeResult> => {
     if (quote === null) return { ok: false, reason: 'not-ready', detail: addressError === null ? null : messageOf(addressError) };
+    const trade = from === null || to === null ? null : committedTradeOf(quote, from, to);
+    if (trade === null) return { ok: false, reason: 'not-ready', detail: 'unreadable-quote-amounts' };
     let step: unknown;
     try {
       step = await commit(quote.stepId);
@@ -150,13 +168,13 @@ export function useSimpleBuySellQuote(input: SimpleBuySellQuoteInput): SimpleBuy
     if (step === null || step === undefined) return { ok: false, reason: 'not-ready', detail: 'session-closed' };
     let result: TradeResult;
     try {
-      result = await executeStep(step, quote);
+      result = await executeStep(step, trade);
     } catch (error) {
       result = { ok: false, reason: 'execution-failed', detail: messageOf(error) };
     }
     if (!result.ok) setRefresh((current) => current + 1);
     return result;
-  }, [quote, commit, executeStep, addressError]);
+  }, [quote, from, to, commit, executeStep, addressError]);
 
   return {
     fromAssetId,

@@ -131,7 +131,7 @@ describe('SimpleBuySellScreen', () => {
     expect(h.opens[0]?.parameters).toMatchObject({ from_asset: SIM_TOKENS.usdtEthereum, to_asset: 'native', amount: '10000000', device_id: 'device-1' });
     slideToEnd();
     await waitFor(() => expect(screen.getByTestId(screenIds.result)).toBeTruthy(), SETTLE);
-    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-1' }, expect.objectContaining({ stepId: 'step-1' }));
+    expect(h.executeStep).toHaveBeenCalledWith({ id: 'built-step-1' }, expect.objectContaining({ fromAssetId: USDT, toAssetId: 'c60', fromAmount: 10_000_000n, toAmount: 2_893_000_000_000_000n, providerId: 'prov-1' }));
     expect(screen.getByText('10 USDT for ≈ 0.002893 ETH')).toBeTruthy();
     expect(events.filter((event) => event.event === SimpleSwapAnalyticsEvents.BUY_SUBMITTED)).toEqual([
       expect.objectContaining({ props: expect.objectContaining({ from_amount: 10, to_asset_symbol: 'ETH', is_cross_chain: false, provider_id: 'prov-1', wallet_id: 'sim-wallet-1' }) }),
@@ -171,6 +171,30 @@ describe('SimpleBuySellScreen', () => {
     expect(events.filter((event) => event.event === SwapAnalyticsEvents.QUOTE_ERROR)).toHaveLength(1);
     slideToEnd();
     expect(h.executeStep).not.toHaveBeenCalled();
+  });
+
+  it('reports a notice once while it stays, and again once a clean quote came between', async () => {
+    const h = harness();
+    const events = await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    const uncovered = { ...WINNER, canCoverNetworkFee: false };
+    const reported = () => events.filter((event) => event.event === SwapAnalyticsEvents.NETWORK_FEE_UNCOVERED_SHOWN);
+    act(() => h.emit({ id: 'w2', quote: uncovered }));
+    act(() => h.emit({ id: 'w3', quote: uncovered }));
+    await waitFor(() => expect(reported()).toHaveLength(1), SETTLE);
+    expect(reported()[0]).toEqual({ event: SwapAnalyticsEvents.NETWORK_FEE_UNCOVERED_SHOWN, props: { swap_flow: 'simple', from_network_name: 'ethereum', is_cross_chain: false } });
+    act(() => h.emit({ id: 'w4', quote: WINNER }));
+    act(() => h.emit({ id: 'w5', quote: uncovered }));
+    await waitFor(() => expect(reported()).toHaveLength(2), SETTLE);
+  });
+
+  it("shows the app's fee as a percent of what is sold in the fees sheet", async () => {
+    const h = harness();
+    await open(BUY_ETH, h.ports);
+    await quoteTenDollarsOfEth(h);
+    act(() => h.emit({ id: 'w2', quote: { ...WINNER, providerFees: [{ name: 'Affiliate Fee', amount: '70000', amountUsd: 0.07, asset: { address: SIM_TOKENS.usdtEthereum, domainId: 'eip155:1', metadata: { symbol: 'USDT', decimals: 6 } } }] } }));
+    fireEvent.press(screen.getByTestId(screenIds.feesLink));
+    await waitFor(() => expect(screen.getByText('0.7%')).toBeTruthy(), SETTLE);
   });
 
   it('opens no trade without page parameters', async () => {

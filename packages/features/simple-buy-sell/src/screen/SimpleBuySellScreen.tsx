@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { useAnalytics, useAppProps, useIntl } from '@mivrawallet/core-app/hooks';
 import { getRealTimeClient } from '@mivrawallet/realtime';
-import { getPqSorvelPort, rawBalanceToNumber, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap';
+import { getPqSorvelPort, rawBalanceToNumber, runCommittedSwapStep, type PqSorvelPort, type QuoteRealtimePort } from '@mivrawallet/swap';
 import { Button, Icon, Keyboard, NavigationBar, Token, Typography, spacing, radii, useTheme } from '@mivrawallet/ui-3';
 
 import { AmountHero } from '../amount/AmountHero';
@@ -32,9 +32,9 @@ import { CtaArea } from '../sheets/CtaArea';
 import { FeeDetailsSheet, PricingDetailsSheet } from '../sheets/detailSheets';
 import { CounterAssetPicker, type CounterAssetPickerProps } from './CounterAssetPicker';
 import type { SimpleBuySellPageParams } from './pageParams';
-import { counterPriceOf, decimalsOf, formatTokenAmount, fromRawOf, minReceivedRaw, pageAssetOf, warningsSummaryOf } from './screenModel';
+import { appFeePercentOf, counterPriceOf, decimalsOf, formatTokenAmount, fromRawOf, minReceivedRaw, pageAssetOf, quoteNoticeOf, warningsSummaryOf, type QuoteNotice } from './screenModel';
 import { useSlideToTrade } from './slideToTrade';
-import { counterPickedEvent, nextQuoteErrorReport } from './tradeAnalytics';
+import { counterPickedEvent, nextNoticeReport, nextQuoteErrorReport, noticeEventOf } from './tradeAnalytics';
 import { DIRECTION_CONFIG, footerWarningOf, tradeLegs } from './tradeDirection';
 
 /** The typed amount is quoted once typing rests this long, so each key does not open a backend session. */
@@ -48,10 +48,6 @@ function useSettled<T>(value: T, delayMs: number): T {
   }, [value, delayMs]);
   return settled;
 }
-
-/** A trade the runtime cannot carry out yet is reported as failed, never as sent. */
-export const EXECUTION_UNAVAILABLE = 'execution-unavailable';
-const executionUnavailable: ExecuteStep = async () => ({ ok: false, reason: EXECUTION_UNAVAILABLE, detail: null });
 
 /** What the screen trades over; the runtime's own where absent (tests hand in their stubs). */
 export type SimpleBuySellScreenPorts = {
@@ -189,7 +185,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
     deviceId: appProps.device_id ?? '',
     realtime,
     sorvel,
-    executeStep: ports.executeStep ?? executionUnavailable,
+    executeStep: ports.executeStep ?? runCommittedSwapStep,
     addressPorts: ports.addressPorts,
   });
   const taxRates = useTokenTaxRates(assetId, true);
@@ -214,6 +210,16 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
     onComplete: () => setDone(true),
     formatMessage: (descriptor, values) => intl.formatMessage(descriptor, values),
   });
+
+  // One report per notice while it stays; the gate stays shut while the quote is held or a trade runs.
+  const notice = quoteNoticeOf(quote.quote);
+  const noticeGate = !quote.hold && !slide.loading;
+  const noticeLatch = useRef<QuoteNotice | null>(null);
+  useEffect(() => {
+    const next = nextNoticeReport(noticeLatch.current, notice, noticeGate, noticeEventOf, quote);
+    noticeLatch.current = next.latch;
+    if (next.report !== null) analytics.track(next.report);
+  }, [notice, noticeGate]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const winner = quote.execution.winner;
   const summary = warningsSummaryOf(quote.quote);
@@ -350,7 +356,7 @@ function TradeScreen({ params, ports }: { readonly params: SimpleBuySellPagePara
         currencySymbol={currencySymbol}
         discountPercent={quote.quote?.networkFeeInfo?.rentalSavings?.percentage ?? null}
         gasIconUrl={networkFee?.assetLogoUrl ?? null}
-        appFeePercent={null}
+        appFeePercent={appFeePercentOf(quote.quote)}
         taxRates={taxRates}
       />
       <PricingDetailsSheet

@@ -1,4 +1,6 @@
-import { fromRawOf, impactTierOf, minReceivedRaw, warningsSummaryOf, type FromLegContext, type WarnedQuote } from './screenModel';
+import type { PqQuote } from '@mivrawallet/swap';
+
+import { appFeePercentOf, quoteNoticeOf, fromRawOf, impactTierOf, minReceivedRaw, warningsSummaryOf, type FromLegContext, type WarnedQuote } from './screenModel';
 
 describe('fromRawOf', () => {
   const buy: FromLegContext = { direction: 'buy', pagePrice: 3000, fromDecimals: 6, fromPrice: 1 };
@@ -49,5 +51,38 @@ describe('minReceivedRaw', () => {
     ['a slippage above 100 %', '1000', 101, null],
   ] as const)('%s', (_what, raw, slippage, expected) => {
     expect(minReceivedRaw(raw, slippage)).toBe(expected);
+  });
+});
+
+describe('appFeePercentOf', () => {
+  const fee = (name: string, amountUsd: number | null) => ({ name, amountUsd }) as PqQuote['providerFees'][number];
+  const quote = (fees: readonly PqQuote['providerFees'][number][], soldUsd: number | null = 50) =>
+    ({ providerFees: fees, from: { amountUsd: soldUsd } }) as unknown as Pick<PqQuote, 'providerFees' | 'from'>;
+
+  it.each<[string, Pick<PqQuote, 'providerFees' | 'from'> | null, number | null]>([
+    ['the affiliate fee over the dollars sold', quote([fee('Network Fee', 3), fee('Affiliate Fee', 0.35)]), 0.7],
+    ['the swapper fee when the route has no affiliate fee', quote([fee('swapper fee', 0.125)]), 0.25],
+    ['the affiliate fee before the swapper fee', quote([fee('Swapper Fee', 1), fee('AFFILIATE FEE', 0.5)]), 1],
+    ['no figure without an app fee', quote([fee('Network Fee', 3)]), null],
+    ['no figure for a fee of unknown worth', quote([fee('Affiliate Fee', null)]), null],
+    ['no figure when the dollars sold are unknown', quote([fee('Affiliate Fee', 0.5)], null), null],
+    ['no figure when nothing is sold', quote([fee('Affiliate Fee', 0.5)], 0), null],
+    ['no figure without a quote', null, null],
+  ])('gives %s', (_label, input, percent) => {
+    expect(appFeePercentOf(input)).toBe(percent);
+  });
+});
+
+describe('quoteNoticeOf', () => {
+  const clean: WarnedQuote = { slippage: 1, canCoverNetworkFee: true, priceImpact: 0.001, priceImpactLevels: { mediumLevel: 0.03, highLevel: 0.1 } };
+  it.each<[string, Partial<WarnedQuote>, ReturnType<typeof quoteNoticeOf>]>([
+    ['a clean quote', {}, null],
+    ['a fee the wallet cannot pay, before any impact', { canCoverNetworkFee: false, priceImpact: 0.2 }, 'network-fee-uncovered'],
+    ['an impact past the high level', { priceImpact: 0.1 }, 'very-high-price-impact'],
+    ['an impact past the medium level', { priceImpact: 0.05, slippage: 9 }, 'high-price-impact'],
+    ['a high slippage alone', { slippage: 5.5 }, 'high-slippage'],
+    ['an unknown fee cover', { canCoverNetworkFee: null }, null],
+  ])('gives %s its notice', (_label, change, notice) => {
+    expect(quoteNoticeOf({ ...clean, ...change })).toBe(notice);
   });
 });

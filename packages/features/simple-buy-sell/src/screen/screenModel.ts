@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { getAvailable } from '@mivrawallet/core-app/walletData';
-import { rawBalanceToNumber } from '@mivrawallet/swap';
+import { PROVIDER_FEE, ROUTING_FEE, rawBalanceToNumber, type PqQuote } from '@mivrawallet/swap';
 
 import type { TradeAmount } from '../amount/amountEntry';
 import type { NumberIntl } from '../amount/formatters';
@@ -108,6 +108,19 @@ export function warningsSummaryOf(quote: WarnedQuote | null): QuoteWarningsSumma
   return { worstTier, count, slippageWarned, impactTier };
 }
 
+/** What the screen tells of the current quote beyond its price, most pressing first. */
+export type QuoteNotice = 'network-fee-uncovered' | 'very-high-price-impact' | 'high-price-impact' | 'high-slippage';
+
+/** The quote's notice: a network fee the wallet cannot pay, then the price impact, then a high slippage; none for a clean quote. */
+export function quoteNoticeOf(quote: WarnedQuote | null): QuoteNotice | null {
+  if (quote === null) return null;
+  if (quote.canCoverNetworkFee === false) return 'network-fee-uncovered';
+  const impact = impactTierOf(quote);
+  if (impact === 'severe') return 'very-high-price-impact';
+  if (impact === 'warning') return 'high-price-impact';
+  return quote.slippage > HIGH_SLIPPAGE_PERCENT ? 'high-slippage' : null;
+}
+
 /** Most fraction digits a token amount shows. */
 export const TOKEN_DISPLAY_DIGITS = 6;
 
@@ -125,4 +138,19 @@ export function minReceivedRaw(raw: string, slippagePercent: number): bigint | n
   if (!/^\d+$/.test(raw) || !Number.isFinite(slippagePercent) || slippagePercent < 0 || slippagePercent > 100) return null;
   const kept = BigInt(Math.round((100 - slippagePercent) * Number(SLIPPAGE_SCALE)));
   return (BigInt(raw) * kept) / (100n * SLIPPAGE_SCALE);
+}
+
+/**
+ * The app's own fee as a percent of what is sold: the route's affiliate fee, else its swapper fee
+ * (names matched without regard to case), over the from leg's worth in dollars. Null without such a
+ * fee, or when either worth is unknown, so the sheet shows no guessed figure.
+ */
+export function appFeePercentOf(quote: Pick<PqQuote, 'providerFees' | 'from'> | null): number | null {
+  if (quote === null) return null;
+  const named = (name: string) => quote.providerFees.find((fee) => fee.name.trim().toLowerCase() === name.toLowerCase());
+  const fee = named(PROVIDER_FEE) ?? named(ROUTING_FEE);
+  const sold = quote.from.amountUsd;
+  if (fee === undefined || fee.amountUsd === null || !Number.isFinite(fee.amountUsd) || fee.amountUsd < 0) return null;
+  if (sold === null || sold === undefined || !Number.isFinite(sold) || sold <= 0) return null;
+  return new Decimal(fee.amountUsd).div(sold).mul(100).toNumber();
 }

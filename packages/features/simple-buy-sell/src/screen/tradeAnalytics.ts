@@ -3,6 +3,7 @@ import { rawBalanceToNumber, SwapAnalyticsEvents } from '@mivrawallet/swap';
 import type { AnalyticsRecord } from '@mivrawallet/core-app/hooks';
 import { getNetworkName, networkNameForAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
+import type { QuoteNotice } from './screenModel';
 import type { SimpleTradeDirection } from './tradeDirection';
 
 const SWAP_FLOW = 'simple';
@@ -133,6 +134,19 @@ export function chainKeyOf(assetId: string | null | undefined): string | null {
 /** Whether two legs sit on different chains; two unknown chains count as the same. */
 export function isCrossChain(fromAssetId: string | null | undefined, toAssetId: string | null | undefined): boolean {
   return chainKeyOf(fromAssetId) !== chainKeyOf(toAssetId);
+}
+
+/** The event each notice is reported with; a high slippage is only latched (the settings sheet reports the slippage itself). */
+export function noticeEventOf(notice: QuoteNotice): string | null {
+  switch (notice) {
+    case 'network-fee-uncovered':
+      return SwapAnalyticsEvents.NETWORK_FEE_UNCOVERED_SHOWN;
+    case 'very-high-price-impact':
+    case 'high-price-impact':
+      return SwapAnalyticsEvents.PRICE_IMPACT_WARNING_SHOWN;
+    case 'high-slippage':
+      return null;
+  }
 }
 
 /**

@@ -2,7 +2,7 @@ import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type * as ReactModule from 'react';
 import { IntlProvider } from 'react-intl';
@@ -13,9 +13,10 @@ import type { PriceQuote, QuoteRequest, SwapEngine, SwapExecutionEvent } from '.
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { parseSwapIntent } from '../state/swapIntent';
 import { swapModulesForTests } from '../testing/swapModulesForTests';
-import { amountFieldTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
+import { amountFieldTestIDs, pricingDetailsTestIDs, swapV2SettingsTestIDs, swapV2TestIDs } from '../testIDs';
 import { swapChromeTestIDs } from './frame/SwapChrome';
 import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
+import { sheetRowOpenTestID } from './sheets/SwapV2PricingSheet';
 import type * as SwapCardsModule from './cards/SwapCards';
 import type { SwapToCardProps } from './cards/SwapCards';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
@@ -197,6 +198,20 @@ describe('SwapV2Root', () => {
     // Once typing rests the amount reaches the screen, which then draws the quote: the count sees it.
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent(/^370\.37/));
     expect(mockToCardRenders.count - before).toBeGreaterThan(1);
+  });
+
+  it('opens the pricing details from the fee row, with the rate, the fee and the minimum received', async () => {
+    mount(null);
+    await quoteFor('0.1');
+    expect(screen.queryByTestId(pricingDetailsTestIDs.rateRow)).toBeNull();
+    fireEvent.press(screen.getByTestId(swapV2TestIDs.fee_row));
+    await waitFor(() => expect(screen.getByTestId(pricingDetailsTestIDs.rateRow)).toHaveTextContent(/1 ETH = 3,?000 USDC/));
+    expect(screen.getByTestId(pricingDetailsTestIDs.networkFeeRow)).toHaveTextContent(/0\.0001 ETH/);
+    expect(screen.getByTestId(pricingDetailsTestIDs.minReceivedRow)).toHaveTextContent(/USDC/);
+    // A row's explainer and its press target are sibling buttons: no button holds another (the web refuses nested buttons).
+    for (const button of screen.getAllByRole('button')) expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
+    fireEvent.press(screen.getByTestId(sheetRowOpenTestID(pricingDetailsTestIDs.slippageRow)));
+    await waitFor(() => expect(screen.getByTestId(pricingDetailsTestIDs.slippageInput)).toBeTruthy());
   });
 
   it('opens the settings from the bar, and a quote after the allowance switch asks for unlimited approval', async () => {

@@ -2,16 +2,15 @@ import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import { SwapError } from '../services/errors/swapError';
 import { configureSwapHostAuth, getSwapRepository, installSwapEngine, swapHostAuth, type SwapEngineGraph } from '../services/engine/swapFactory';
-import { getRnSwapEngine, installRnSwapEngine } from '../services/engine/rnSwapEngine';
+import { getRnSwapEngine, installRnSwapEngine, type RnSwapEngine } from '../services/engine/rnSwapEngine';
 import { installRampCheckoutClients, rampClientsFor, type InstalledRampClients, type RampCheckoutHttp } from '../services/modules/rampCheckoutModule';
-import type { SwapEngine } from '../services/modules/swapEngineRecords';
 import { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';
 import { __resetTxOriginsForTests, lookupRnEngineTxCoinId, recordRnEngineTx } from '../state/txOrigins';
 import { resetSwapForTests } from './resetSwapForTests';
 
 // Only the slots are under test: the stand-ins are never called.
 const graph = { swapRepository: {}, confirmationOrchestrator: {}, marketQuoteDeps: {} } as unknown as SwapEngineGraph;
-const rnEngine = {} as unknown as SwapEngine;
+const rnEngine = {} as unknown as RnSwapEngine;
 const rampClients = {} as unknown as InstalledRampClients;
 const http = {} as unknown as RampCheckoutHttp;
 

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -192,6 +192,16 @@ describe('LimitBody', () => {
     press('0');
     press('0');
     expect(screen.getByTestId(ids.blocked)).toHaveTextContent('This price buys above the market price');
+  });
+
+  it('keeps the price row a button of its own beside the token buttons: no button holds another (the web refuses nested buttons)', () => {
+    const onPressToToken = jest.fn();
+    mount(<LimitBody fromToken={FROM} toToken={TO} onPressFromToken={jest.fn()} onPressToToken={onPressToToken} />);
+    for (const button of screen.getAllByRole('button')) expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
+    fireEvent.press(screen.getByTestId(ids.toToken));
+    expect(onPressToToken).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId(`${ids.priceRow}-edit`));
+    expect(onPressToToken).toHaveBeenCalledTimes(1);
   });
 
   it('without a quote the slide only logs', () => {

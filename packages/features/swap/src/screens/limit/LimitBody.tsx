@@ -340,18 +340,21 @@ export function LimitBody({ fromToken, toToken, heldTokens = [], onPressFromToke
           </Typography>
         ) : null}
       </Pressable>
-      <Pressable testID={limitBodyTestIDs.toToken} accessibilityRole="button" onPress={onPressToToken} style={[styles.card, { backgroundColor: colors.background.secondary }]}>
-        <Typography type="UI" variant="Footnote" style={{ color: colors.label.secondary }}>
-          {formatMessage({ id: 'limit.buy', defaultMessage: 'Buy' })}
-        </Typography>
-        <View style={styles.cardRow}>
-          <Typography type="UI" variant="Title3">
-            {toAmountText === '' ? '0' : toAmountText}
+      {/* The price row is its own button beside the token's, never inside it. */}
+      <View style={[styles.card, { backgroundColor: colors.background.secondary }]}>
+        <Pressable testID={limitBodyTestIDs.toToken} accessibilityRole="button" onPress={onPressToToken} style={styles.cardPress}>
+          <Typography type="UI" variant="Footnote" style={{ color: colors.label.secondary }}>
+            {formatMessage({ id: 'limit.buy', defaultMessage: 'Buy' })}
           </Typography>
-          <Typography type="UI" variant="Emphasis">
-            {toToken?.symbol ?? formatMessage({ id: 'limit.select-token', defaultMessage: 'Select token' })}
-          </Typography>
-        </View>
+          <View style={styles.cardRow}>
+            <Typography type="UI" variant="Title3">
+              {toAmountText === '' ? '0' : toAmountText}
+            </Typography>
+            <Typography type="UI" variant="Emphasis">
+              {toToken?.symbol ?? formatMessage({ id: 'limit.select-token', defaultMessage: 'Select token' })}
+            </Typography>
+          </View>
+        </Pressable>
         <LimitPriceRow
           testID={limitBodyTestIDs.priceRow}
           label={formatMessage({ id: 'limit.price.label', defaultMessage: '{symbol} price' }, { symbol: mode.referenceSymbol })}
@@ -365,7 +368,7 @@ export function LimitBody({ fromToken, toToken, heldTokens = [], onPressFromToke
           onReset={price.resetToMarket}
           showReset={price.isPriceModified}
         />
-      </Pressable>
+      </View>
       {blockedId ? (
         <Typography testID={limitBodyTestIDs.blocked} type="UI" variant="Footnote" style={{ color: colors.accentRed.fillPrimary }}>
           {blockedId === 'limit-price-below-market'
@@ -418,5 +421,6 @@ export function LimitBody({ fromToken, toToken, heldTokens = [], onPressFromToke
 const styles = StyleSheet.create({
   root: { flex: 1, gap: 8, paddingHorizontal: 16 },
   card: { borderRadius: 16, padding: 16, gap: 4 },
+  cardPress: { gap: 4 },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -2,7 +2,8 @@ import { createPricingFormatters } from '../../services/format/pricingFormatters
 import type { SwapV2SessionState } from '../../services/execution/executionRecords';
 import type { PriceQuote } from '../../services/modules/swapEngineRecords';
 import { toAssetId, toQuoteId } from '../../services/values/swapIds';
-import { confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
+import { confirmationModelFor, pricingDetailsFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from './connectedScreenModels';
+import type { FeeRow, QuotePanel } from './displayedQuote';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null };
 const USDC = { id: toAssetId('c60_t0xa0b8'), symbol: 'USDC', decimals: 6, logoUrl: null };
@@ -72,5 +73,38 @@ describe('typedRawOf', () => {
     ['-1', 6, null],
   ])('%s at %i decimals', (text, decimals, raw) => {
     expect(typedRawOf(text, decimals)).toBe(raw);
+  });
+});
+
+describe('pricingDetailsFor', () => {
+  const readyFee: FeeRow = { kind: 'ready', feeToken: { symbol: 'ETH', logoUrl: null }, feeLabel: '0.0001', feeFiatLabel: '$0.30', feePayment: 'native', discountPercentLabel: null, feePercentLabel: null };
+  const panel = (feeRow: FeeRow): QuotePanel => ({
+    kind: 'panel',
+    stale: false,
+    rateLabel: '1 ETH = 3000 USDC',
+    minReceivedLabel: '297 USDC',
+    feeRow,
+    priceImpact: { percent: 1.2, tier: 'warning', marketPercent: 0.4 },
+    protocolFee: null,
+    unknownPrice: null,
+    blockingFailure: null,
+  });
+
+  it('shows the panel: the fee in its token with its worth, the minimum and the impact', () => {
+    expect(pricingDetailsFor(panel(readyFee), null)).toEqual({
+      rateLabel: '1 ETH = 3000 USDC',
+      networkFeeLabel: '0.0001 ETH',
+      networkFeeFiatLabel: '$0.30',
+      minReceivedLabel: '297 USDC',
+      priceImpact: { percent: 1.2, tier: 'warning' },
+      errorText: null,
+    });
+  });
+
+  it.each<[string, QuotePanel]>([
+    ['a hidden panel', { kind: 'hidden' }],
+    ['a fee still being priced', panel({ kind: 'skeleton' })],
+  ])('leaves the fee unknown for %s, and keeps the error text', (_label, input) => {
+    expect(pricingDetailsFor(input, 'Insufficient balance')).toMatchObject({ networkFeeLabel: null, networkFeeFiatLabel: null, errorText: 'Insufficient balance' });
   });
 });

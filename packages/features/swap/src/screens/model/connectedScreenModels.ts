@@ -7,7 +7,9 @@ import type { PricingFormatters } from '../../services/format/pricingFormatters'
 import type { SwapTransactionToken } from '../../services/links';
 import { toUnit } from '../../services/values/swapAmounts';
 import { chainOfAssetId, coinTypeOfChainId, isCoinAssetId, toAssetId } from '../../services/values/swapIds';
+import type { PricingDetails } from '../sheets/SwapV2PricingSheet';
 import { chainIconUrlOf } from '../sheets/settingsModels';
+import type { QuotePanel } from './displayedQuote';
 import type { DisplayedTransactionSummary, SwapConfirmationModel } from '../swapRootActions';
 import { networkDisplayNameOf } from './swapScreenModel';
 
@@ -114,4 +116,22 @@ export function typedRawOf(text: string, decimals: number): bigint | null {
   const [whole = '', fraction = ''] = trimmed.replace(',', '.').split('.');
   // Digits past the asset's decimals cannot be sent; they are dropped rather than rounded up.
   return toUnit(`${whole === '' ? '0' : whole}.${fraction.slice(0, Math.max(0, decimals)) || '0'}`, decimals);
+}
+
+/**
+ * What the pricing details sheet shows of the quote panel: the rate, the network fee in its token and
+ * its worth, the minimum received and the price impact, each absent while unknown; `errorText` is why
+ * the quote cannot be swapped now (the status line's error), shown above the rows.
+ */
+export function pricingDetailsFor(panel: QuotePanel, errorText: string | null): PricingDetails {
+  if (panel.kind === 'hidden') return { rateLabel: null, networkFeeLabel: null, networkFeeFiatLabel: null, minReceivedLabel: null, priceImpact: null, errorText };
+  const fee = panel.feeRow.kind === 'ready' ? panel.feeRow : null;
+  return {
+    rateLabel: panel.rateLabel,
+    networkFeeLabel: fee === null ? null : `${fee.feeLabel} ${fee.feeToken.symbol}`,
+    networkFeeFiatLabel: fee?.feeFiatLabel ?? null,
+    minReceivedLabel: panel.minReceivedLabel,
+    priceImpact: panel.priceImpact === null ? null : { percent: panel.priceImpact.percent, tier: panel.priceImpact.tier },
+    errorText,
+  };
 }

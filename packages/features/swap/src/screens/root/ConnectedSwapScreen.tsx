@@ -2,7 +2,7 @@ import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { readEngineFacts } from '../../queries/engineFacts';
 import { assetBalanceQuery } from '../../queries/swapQueryOptions';
@@ -23,6 +23,7 @@ import { SwapChrome, chromeControlsFor } from '../frame/SwapChrome';
 import { LimitBody } from '../limit/LimitBody';
 import type { TokenWithBalance } from '../limit/limitPricing';
 import { confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
+import { ConnectedPricingSheet } from './ConnectedPricingSheet';
 import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
 import type { QuoteFeedState } from '../model/quoteRecords';
@@ -106,12 +107,13 @@ const AmountEntry = memo(function AmountEntry({
   );
 });
 
-function FeeRowView({ row }: { readonly row: FeeRow }): ReactElement | null {
+/** The network fee under the quote; once priced, a press opens the pricing details. */
+function FeeRowView({ row, onPress }: { readonly row: FeeRow; readonly onPress: () => void }): ReactElement | null {
   const { colors, spacing } = useTheme();
   const { formatMessage } = useIntl();
   if (row.kind === 'hidden') return null;
   return (
-    <View testID={swapV2TestIDs.fee_row} style={[styles.feeRow, { paddingHorizontal: spacing.md }]}>
+    <Pressable testID={swapV2TestIDs.fee_row} disabled={row.kind !== 'ready'} onPress={onPress} accessibilityRole="button" style={[styles.feeRow, { paddingHorizontal: spacing.md }]}>
       <Typography variant="Caption1" color={colors.label.secondary}>
         {formatMessage(CONNECTED_SWAP_MESSAGES.networkFee)}
       </Typography>
@@ -127,7 +129,7 @@ function FeeRowView({ row }: { readonly row: FeeRow }): ReactElement | null {
           )}
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -292,13 +294,14 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             <View testID={swapV2TestIDs.quote_status_slot}>
               <QuoteStatusRow loading={pricing.kind === 'loading' && quoted === null} status={status} onRefresh={actions.refreshQuote} />
             </View>
-            {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} /> : null}
+            {panel.kind === 'panel' ? <FeeRowView row={panel.feeRow} onPress={actions.openPricingSheet} /> : null}
           </View>
           <View style={{ paddingHorizontal: spacing.md }}>
             <SlideToConfirmButton key={swap.confirmAttempt.resetKey} testID={swapV2TestIDs.slide_to_confirm} label={formatMessage(CONNECTED_SWAP_MESSAGES.slide)} disabled={confirm.kind !== 'ready'} onConfirm={slide} />
           </View>
         </ScrollView>
       )}
+      <ConnectedPricingSheet generation={feed.quote} panel={panel} errorText={status?.severity === 'error' ? status.text : null} fromChain={from?.chain ?? null} actions={actions} />
       <SwapV2SettingsSheet model={settingsModelFor(state.options, state.settingsOpen)} actions={actions} showSolanaTurbo={from?.chain === SOLANA_CHAIN} />
       <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={(side, asset) => (side === 'from' ? actions.selectFrom(asset) : actions.selectTo(asset))} onClose={actions.closeSelector} />
     </View>

@@ -87,24 +87,22 @@ export type SwapV2PricingSheetProps = {
   readonly slide?: ReactNode;
 };
 
+/** A row's press target beside its label, so the label's own explainer button never sits inside another button. */
+export const sheetRowOpenTestID = (rowTestID: string): string => `${rowTestID}-open`;
+
 function SheetRow({ label, value, onPress, testID, colors, onExplainMetric }: { readonly label: PricingRowLabel; readonly value: ReactNode; readonly onPress?: () => void; readonly testID: string; readonly colors: ColorTable; readonly onExplainMetric: (metric: string) => void }): ReactElement {
-  const content = (
-    <>
-      <RowLabel label={label} onExplainMetric={onExplainMetric} colors={colors} />
-      <View style={styles.rowValue}>
-        {value}
-        {onPress === undefined ? null : <Icon name="ChevronRight" size={16} color={colors.label.secondary} />}
-      </View>
-    </>
-  );
-  return onPress === undefined ? (
+  return (
     <View style={styles.row} testID={testID}>
-      {content}
+      <RowLabel label={label} onExplainMetric={onExplainMetric} colors={colors} />
+      {onPress === undefined ? (
+        <View style={styles.rowValue}>{value}</View>
+      ) : (
+        <Pressable style={[styles.rowValue, styles.rowOpen]} onPress={onPress} accessibilityRole="button" testID={sheetRowOpenTestID(testID)}>
+          {value}
+          <Icon name="ChevronRight" size={16} color={colors.label.secondary} />
+        </Pressable>
+      )}
     </View>
-  ) : (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      {content}
-    </Pressable>
   );
 }
 
@@ -390,6 +388,7 @@ function titleOf(body: string): Message {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, paddingHorizontal: spacing.md, gap: spacing.sm },
   rowValue: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  rowOpen: { flexGrow: 1, justifyContent: 'flex-end', alignSelf: 'stretch' },
   banner: { marginHorizontal: spacing.md, marginBottom: spacing.sm, padding: spacing.mdsm, borderRadius: radii.md },
   notice: { padding: spacing.md },
   tokenRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: spacing.md, borderRadius: radii.md, gap: spacing.sm },

@@ -1,15 +1,16 @@
 import { buildAssetId, isEvmCoinType, parseAssetId, type Asset } from '@mivrawallet/wallet-sdk';
-import { z } from 'zod';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
-import { SwapCannotProceedException } from '../errors/swapExceptions';
 import type { FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
 import type { FiatValue } from '../values/priceSideRules';
 import { FEE_SPEED_ORDER, SWAP_FEE_SPEED_DEFAULT, resolveFeeSpeedOffer, type FeeSpeedOffer, type FeeSpeedPresetId } from '../values/feeSpeedPresets';
 import type { MarketQuoteViewData } from '../values/quoteViewData';
+import { checkCommittedStepTerms, createCommittedStepRunner, type CommittedStepCheck, type CommittedStepOutcome, type CommittedStepRunner, type CommittedTrade } from './committedStepRun';
+
+export type { CommittedStepCheck, ShownQuoteTerms } from './committedStepRun';
 import { feeSpeedFactorsFor, isFeeSpeedTunable, tierForPreset } from './feeSpeed';
 import type { QuoteId } from '../values/swapIds';
-import { computeToMinAmount, type SwapConfirmationData, type SwapStepTransaction } from './swapConfirmationOrchestrator';
+import { type SwapConfirmationData, type SwapStepTransaction } from './swapConfirmationOrchestrator';
 import {
   RN_ENGINE_ID,
   RN_ENGINE_LOG_TAG,
@@ -30,42 +31,9 @@ import {
  * the quote the user was shown before the backend module may serve it to the signer.
  */
 
-const DECIMAL_TEXT = /^\d+$/;
-const rawText = z.string().regex(DECIMAL_TEXT).transform((text) => BigInt(text));
-
-/** The parts of a committed step the check reads; the backend module parses the whole reply itself. */
-const committedStepSchema = z.looseObject({
-  stepId: z.string().min(1),
-  transaction: z.looseObject({
-    fromAmount: rawText,
-    toAmount: rawText,
-    minAmountOut: rawText,
-    approvalTx: z.looseObject({ minAmount: z.string().nullable().optional() }).optional(),
-  }),
-});
-
-export type CommittedStepCheck = { readonly stepId: string; readonly fromAmount: bigint; readonly minAmountOut: bigint };
-
-/**
- * Holds a committed step against the quote the user accepted: it sells at most the quoted amount,
- * accepts no less than the quoted amount less its slippage (one base unit of rounding allowed), and
- * approves at most the quoted amount unless unlimited approval is on. Anything else is refused.
- */
+/** `checkCommittedStepTerms` against a planned quote of the swap screen. */
 export function checkCommittedStep(planned: PriceQuote, step: unknown, options: { readonly unlimitedApproval: boolean }): CommittedStepCheck {
-  const parsed = committedStepSchema.safeParse(step);
-  if (!parsed.success) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step cannot be read`);
-  const { stepId, transaction } = parsed.data;
-  if (transaction.fromAmount > planned.sell.raw) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step sells more than the quote`);
-  const slippage = planned.resolvedSlippagePercent;
-  if (slippage === undefined || !Number.isFinite(slippage)) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the quote carries no slippage to hold the committed step against`);
-  if (transaction.minAmountOut < computeToMinAmount(planned.buy.raw, slippage) - 1n) {
-    throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step accepts less than the quote with its slippage`);
-  }
-  const approval = transaction.approvalTx?.minAmount;
-  if (approval !== undefined && approval !== null && approval !== '' && !options.unlimitedApproval) {
-    if (!DECIMAL_TEXT.test(approval) || BigInt(approval) > planned.sell.raw) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step approves more than the quote sells`);
-  }
-  return { stepId, fromAmount: transaction.fromAmount, minAmountOut: transaction.minAmountOut };
+  return checkCommittedStepTerms({ sellRaw: planned.sell.raw, buyRaw: planned.buy.raw, slippagePercent: planned.resolvedSlippagePercent }, step, options);
 }
 
 export type RnConfirmationPort = {
@@ -117,7 +85,13 @@ export type RnSwapFacts = {
 
 const assetIdOf = (asset: Asset): string => buildAssetId(asset.account.chain.coinType, asset.contract);
 
-export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { readonly remembered: (quoteId: string) => MarketQuoteViewData | undefined } {
+/** The rn engine: a swap engine that also runs a step a proactive quote session committed. */
+export type RnSwapEngine = SwapEngine & {
+  readonly remembered: (quoteId: string) => MarketQuoteViewData | undefined;
+  readonly runCommittedStep: CommittedStepRunner;
+};
+
+export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
   const quoter = createRnQuoter(deps);
   const remembered = (quoteId: QuoteId): MarketQuoteViewData => {
     const view = quoter.memory(quoteId);
@@ -127,6 +101,12 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
   return {
     id: RN_ENGINE_ID,
     remembered: (quoteId) => quoter.memory(quoteId),
+    runCommittedStep: createCommittedStepRunner({
+      getAsset: (assetId) => deps.addresses.getAsset(assetId),
+      confirmation: () => deps.confirmation(),
+      primeCommittedStep: (step) => deps.primeCommittedStep(step),
+      isUnlimitedApprovalEnabled: () => deps.isUnlimitedApprovalEnabled(),
+    }),
     quote: (request, signal) => quoter.quote(request, signal),
     resolveSwapAddresses: (from: SwapAsset, to: SwapAsset) => resolveSwapAddresses(deps.addresses, from, to),
     supportsProactiveQuotes: (from: SwapAsset, to: SwapAsset) => from.id !== to.id,
@@ -215,18 +195,27 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): SwapEngine & { reado
   };
 }
 
-let installedRn: SwapEngine | null = null;
+let installedRn: RnSwapEngine | null = null;
 
 /** Start-up hands the process's rn engine over once. */
-export function installRnSwapEngine(engine: SwapEngine): void {
+export function installRnSwapEngine(engine: RnSwapEngine): void {
   if (installedRn !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
   installedRn = engine;
 }
 
 /** The rn engine start-up installed; a coded failure before. */
-export function getRnSwapEngine(): SwapEngine {
+export function getRnSwapEngine(): RnSwapEngine {
   if (installedRn === null) throw new SwapError('not_initialized', 'getRnSwapEngine: the rn swap engine is not installed (start-up wires it)', false);
   return installedRn;
+}
+
+/**
+ * Runs a step a proactive quote session committed on the installed rn engine. Before start-up has
+ * installed one, the trade is reported failed ("not_initialized"), never sent.
+ */
+export function runCommittedSwapStep(step: unknown, trade: CommittedTrade): Promise<CommittedStepOutcome> {
+  if (installedRn === null) return Promise.resolve({ ok: false, reason: 'not_initialized', detail: 'the rn swap engine is not installed' });
+  return installedRn.runCommittedStep(step, trade);
 }
 
 /** Test seam: forgets the installed rn engine. */

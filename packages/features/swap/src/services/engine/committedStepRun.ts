@@ -1,0 +1,141 @@
+import type { AssetObject } from '@mivrawallet/wallet-sdk';
+import { z } from 'zod';
+
+import { SwapError, toExecutionSwapFailure } from '../errors/swapError';
+import { SwapCannotProceedException } from '../errors/swapExceptions';
+import { createMarketQuoteViewData, type MarketQuoteViewData, type SwapDomainQuote } from '../values/quoteViewData';
+import { RN_ENGINE_LOG_TAG } from './rnSwapEngineParts';
+import type { SwapConfirmationData, SwapStepTransaction } from './swapConfirmationOrchestrator';
+import { computeToMinAmount } from './stepCheck';
+
+/*
+ * A step a proactive quote session committed runs through the same confirmation as a quote of the
+ * swap screen: the step is held against what the user was shown, handed to the backend module so the
+ * step build needs no second request, priced, checked against the review once more, then signed and
+ * broadcast through the swap repository. A failure comes back as a coded outcome, never as a throw.
+ */
+
+const DECIMAL_TEXT = /^\d+$/;
+const rawText = z.string().regex(DECIMAL_TEXT).transform((text) => BigInt(text));
+
+/** The parts of a committed step the check reads; the backend module parses the whole reply itself. */
+const committedStepSchema = z.looseObject({
+  stepId: z.string().min(1),
+  transaction: z.looseObject({
+    fromAmount: rawText,
+    toAmount: rawText,
+    minAmountOut: rawText,
+    approvalTx: z.looseObject({ minAmount: z.string().nullable().optional() }).optional(),
+  }),
+});
+
+export type CommittedStepCheck = { readonly stepId: string; readonly fromAmount: bigint; readonly minAmountOut: bigint };
+
+/** What a committed step is held against: the amounts the user was shown and the slippage they accepted. */
+export type ShownQuoteTerms = { readonly sellRaw: bigint; readonly buyRaw: bigint; readonly slippagePercent: number | undefined };
+
+/**
+ * Holds a committed step against the quote the user accepted: it sells at most the quoted amount,
+ * accepts no less than the quoted amount less its slippage (one base unit of rounding allowed), and
+ * approves at most the quoted amount unless unlimited approval is on. Anything else is refused.
+ */
+export function checkCommittedStepTerms(terms: ShownQuoteTerms, step: unknown, options: { readonly unlimitedApproval: boolean }): CommittedStepCheck {
+  const parsed = committedStepSchema.safeParse(step);
+  if (!parsed.success) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step cannot be read`);
+  const { stepId, transaction } = parsed.data;
+  if (transaction.fromAmount > terms.sellRaw) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step sells more than the quote`);
+  const slippage = terms.slippagePercent;
+  if (slippage === undefined || !Number.isFinite(slippage)) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the quote carries no slippage to hold the committed step against`);
+  if (transaction.minAmountOut < computeToMinAmount(terms.buyRaw, slippage) - 1n) {
+    throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step accepts less than the quote with its slippage`);
+  }
+  const approval = transaction.approvalTx?.minAmount;
+  if (approval !== undefined && approval !== null && approval !== '' && !options.unlimitedApproval) {
+    if (!DECIMAL_TEXT.test(approval) || BigInt(approval) > terms.sellRaw) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the committed step approves more than the quote sells`);
+  }
+  return { stepId, fromAmount: transaction.fromAmount, minAmountOut: transaction.minAmountOut };
+}
+
+/** The trade the user slid to: the two wallet assets and what the shown quote sold and promised. */
+export type CommittedTrade = {
+  readonly fromAssetId: string;
+  readonly toAssetId: string;
+  readonly fromAmount: bigint;
+  readonly toAmount: bigint;
+  readonly slippagePercent: number;
+  readonly providerId: string | null;
+};
+
+/** How a committed step ended: its broadcast hash, or the swap failure code and what caused it. */
+export type CommittedStepOutcome =
+  | { readonly ok: true; readonly txHash: string; readonly stepId: string | null }
+  | { readonly ok: false; readonly reason: string; readonly detail: string | null };
+
+export type CommittedStepRunner = (step: unknown, trade: CommittedTrade) => Promise<CommittedStepOutcome>;
+
+/** The confirmation as the runner uses it (the installed orchestrator in the app). */
+export type CommittedStepConfirmation = {
+  readonly prepare: (viewData: MarketQuoteViewData) => Promise<{ readonly data: SwapConfirmationData | null; readonly feeError: unknown }>;
+  readonly execute: (step: SwapStepTransaction) => Promise<{ readonly txHash: string; readonly stepId: string | null }>;
+};
+
+export type CommittedStepRunnerDeps = {
+  /** The wallet's own record of an asset; a leg the wallet does not hold is refused. */
+  readonly getAsset: (assetId: string) => Promise<AssetObject | null>;
+  readonly confirmation: () => CommittedStepConfirmation;
+  readonly primeCommittedStep: (step: unknown) => void;
+  readonly isUnlimitedApprovalEnabled: () => Promise<boolean>;
+  readonly now?: () => number;
+};
+
+/** The step's approval as the backend wrote it (spender as `operatorAddress`, amount as `minAmount`), or none. */
+const approvalSchema = z.looseObject({ transaction: z.looseObject({ approvalTx: z.unknown().optional() }) });
+
+function approvalOf(step: unknown): unknown {
+  const parsed = approvalSchema.safeParse(step);
+  return parsed.success ? (parsed.data.transaction.approvalTx ?? null) : null;
+}
+
+async function walletAsset(deps: CommittedStepRunnerDeps, assetId: string, side: 'sold' | 'bought'): Promise<AssetObject> {
+  const found = await deps.getAsset(assetId);
+  if (found === null) throw new SwapCannotProceedException(`${RN_ENGINE_LOG_TAG} the ${side} asset ${assetId} is not in the wallet`);
+  return found;
+}
+
+/** Builds the runner of committed steps over the wallet's assets and the confirmation. */
+export function createCommittedStepRunner(deps: CommittedStepRunnerDeps): CommittedStepRunner {
+  return async (step, trade) => {
+    try {
+      const checked = checkCommittedStepTerms({ sellRaw: trade.fromAmount, buyRaw: trade.toAmount, slippagePercent: trade.slippagePercent }, step, {
+        unlimitedApproval: await deps.isUnlimitedApprovalEnabled(),
+      });
+      const [fromAsset, toAsset] = await Promise.all([walletAsset(deps, trade.fromAssetId, 'sold'), walletAsset(deps, trade.toAssetId, 'bought')]);
+      // The review is what the user was shown; the step id lets the step build find the primed reply.
+      const quote: SwapDomainQuote & { readonly stepID: string } = {
+        fromAsset,
+        toAsset,
+        fromAmount: trade.fromAmount,
+        toAmount: trade.toAmount,
+        priceInfo: null,
+        priceImpact: 0,
+        slippage: trade.slippagePercent,
+        approve: approvalOf(step),
+        providerId: trade.providerId,
+        stepID: checked.stepId,
+      };
+      const viewData = createMarketQuoteViewData({ quote, createdAt: (deps.now ?? Date.now)() });
+      deps.primeCommittedStep(step);
+      const confirmation = deps.confirmation();
+      const prepared = await confirmation.prepare(viewData);
+      if (prepared.data === null) {
+        throw prepared.feeError instanceof Error ? prepared.feeError : new SwapError('swap_cannot_proceed', `${RN_ENGINE_LOG_TAG} the committed step could not be priced`, true);
+      }
+      if (prepared.data.cta === 'insufficient_network_fee') return { ok: false, reason: 'insufficient_gas', detail: 'the balance does not cover the network fee' };
+      const sent = await confirmation.execute(prepared.data.stepTransaction);
+      return { ok: true, txHash: sent.txHash, stepId: sent.stepId };
+    } catch (error) {
+      const failure = toExecutionSwapFailure(error);
+      return { ok: false, reason: failure.code, detail: failure.nativeCode };
+    }
+  };
+}
