@@ -107,3 +107,20 @@ export function useClaimOffered(): boolean {
   const { resolved, methods } = useSnapshot();
   return useMemo(() => resolved && methods.has('username') && isClaimUsernameEnabled(), [resolved, methods]);
 }
+
+/** Whether the username claim can be offered now, following the page's claim methods. */
+export function useClaimSurfaceAvailability(): ClaimSurfaceAvailability {
+  const source = useClaimMethodsSource();
+  return useSyncExternalStore(source.subscribe, source.availability, source.availability);
+}
+
+/** Whether the username claim method is offered (and the claim switched on). */
+export function useIsUsernameClaimMethodAvailable(): boolean {
+  return useClaimOffered();
+}
+
+/** Whether connecting X is offered as a claim method. */
+export function useIsXClaimAvailable(): boolean {
+  const { resolved, methods } = useSnapshot();
+  return resolved && methods.has('x');
+}
