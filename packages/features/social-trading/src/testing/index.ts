@@ -1,5 +1,6 @@
 // Test seams of social trading: resets of its process-wide state.
 import { __resetSocialTradingEnvironmentForTests } from '../api/environment';
+import { __resetClaimFunnelForTests } from '../claim/claimFunnel';
 import { __resetLiveConfiguredForTests } from '../api/liveConfigured';
 import { __resetLiveSocialDataForTests } from '../live/SocialDataHost';
 import { __resetSocialPreferencesForTests } from '../preferences/socialPreferences';
@@ -9,6 +10,7 @@ import { __resetOwnProfileForTests } from '../state/ownProfile';
 import { __resetSocialStoreForTests } from '../state/socialStore';
 
 export {
+  __resetClaimFunnelForTests,
   __resetFollowWritesForTests,
   __resetLiveConfiguredForTests,
   __resetLiveSocialDataForTests,
