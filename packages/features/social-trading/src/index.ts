@@ -36,7 +36,7 @@ export {
   registerClaimRequester,
   useBeginClaimFunnel,
 } from './claim/claimFunnel';
-export { useClaimSheetHandOff } from './claim/claimHandOff';
+export { openUsernameClaim, useClaimSheetHandOff, type ClaimNavigation } from './claim/claimHandOff';
 export { useClaimAnalytics } from './claim/useClaimAnalytics';
 export { useUnansweredExit } from './claim/useUnansweredExit';
 export { FollowButton, FollowPill } from './kit/FollowControls';

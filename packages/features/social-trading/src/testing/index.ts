@@ -1,6 +1,7 @@
 // Test seams of social trading: resets of its process-wide state.
 import { __resetSocialTradingEnvironmentForTests } from '../api/environment';
-import { __resetClaimFunnelForTests } from '../claim/claimFunnel';
+import { __resetClaimFunnelForTests, requestUsernameClaim } from '../claim/claimFunnel';
+import { __resetFollowClaimSheetForTests } from '../claim/claimSheetSlot';
 import { __resetLiveConfiguredForTests } from '../api/liveConfigured';
 import { __resetLiveSocialDataForTests } from '../live/SocialDataHost';
 import { __resetSocialPreferencesForTests } from '../preferences/socialPreferences';
@@ -11,6 +12,7 @@ import { __resetSocialStoreForTests } from '../state/socialStore';
 
 export {
   __resetClaimFunnelForTests,
+  __resetFollowClaimSheetForTests,
   __resetFollowWritesForTests,
   __resetLiveConfiguredForTests,
   __resetLiveSocialDataForTests,
@@ -20,6 +22,8 @@ export {
   __resetSocialTradingEnvironmentForTests,
   __resetSocialTradingStartupForTests,
 };
+// What a follow control asks when the viewer has no username, for the claim sheet's tests.
+export { requestUsernameClaim };
 export { scriptedApi, type ScriptedApi, type ScriptedCall } from './scriptedApi';
 
 /** Every piece of social-trading state back to a fresh process. */

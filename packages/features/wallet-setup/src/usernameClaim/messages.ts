@@ -18,6 +18,10 @@ export const usernameClaimMessages = {
   username_claim_follow_done: 'Done',
   username_claim_follow_skip: 'Skip',
   username_claim_checking_methods: 'Loading',
+  username_claim_sheet_title: 'Claim a username to follow',
+  username_claim_sheet_body: 'Traders see who follows them by username. Claim yours, then follow anyone you like.',
+  username_claim_sheet_claim: 'Claim username',
+  username_claim_sheet_later: 'Not now',
   'generic.try-again': 'Try again',
   'generic.continue': 'Continue',
 } as const;
