@@ -8,11 +8,10 @@ import { useHardwareBack } from '@mivrawallet/core-app/hooks';
 import { SocialDataHost, analyticsErrorCode, parseClaimEntry, useBeginClaimFunnel, useClaimAnalytics, useUnansweredExit } from '@mivrawallet/social-trading';
 import { ToastProvider as KitToastProvider, Spinner, useTheme } from '@mivrawallet/ui-3';
 
-import { createIdentityClient } from '../api/identityClient';
 import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
 import { ClaimServicesProvider, type ClaimServices } from '../claim/useClaimUsernameModel';
-import { ClaimMethodsProvider, createClaimMethodsSource, isClaimUsernameEnabled } from '../claimMethods/claimMethods';
+import { ClaimMethodsProvider, createIdentityFeaturesClaimMethodsSource, isClaimUsernameEnabled } from '../claimMethods/claimMethods';
 import { connectXStepRequested, resolveInitialScreen, startXRequested, type UsernameClaimScreenKey } from './claimScreens';
 import { standaloneClaimBranch, type ClaimStack } from './claimTransitions';
 import { CreateUsernameEntry, type CreateUsernameClaimParams } from './CreateUsernameScreen';
@@ -180,7 +179,8 @@ export type UsernameClaimNavigatorProps = {
 /** The claim page's stack: waits for the offered claim methods, then opens the first screen they allow. */
 export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: UsernameClaimNavigatorProps) {
   const { colors } = useTheme();
-  const [claimMethods] = useState(() => createClaimMethodsSource(() => createIdentityClient().fetchClaimMethods()));
+  // The identity features query: a retry of the claim surface reads the methods again for this page too.
+  const [claimMethods] = useState(createIdentityFeaturesClaimMethodsSource);
   useEffect(() => {
     void claimMethods.load();
   }, [claimMethods]);
