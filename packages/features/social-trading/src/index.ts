@@ -27,20 +27,3 @@ export { SocialDataHost } from './live/SocialDataHost';
 // The live feed and the fresh-row rule, for the speed cases that measure them.
 export { LiveFeed, type LiveFeedRealtime } from './feeds/liveFeed';
 export { freshRowsOf } from './feed/freshRows';
-// The username claim of wallet setup: the funnel it reports into, the follow step's controls and
-// wallet-scoped client, and the claim sheet's registration.
-export {
-  analyticsErrorCode,
-  forkEntry,
-  parseClaimEntry,
-  registerClaimRequester,
-  useBeginClaimFunnel,
-} from './claim/claimFunnel';
-export { openUsernameClaim, useClaimSheetHandOff, type ClaimNavigation } from './claim/claimHandOff';
-export { useClaimAnalytics } from './claim/useClaimAnalytics';
-export { useUnansweredExit } from './claim/useUnansweredExit';
-export { FollowButton, FollowPill } from './kit/FollowControls';
-export { LiveSocialTradingApi, type SocialHttp, type SocialHttpOptions } from './api/liveClient';
-export { getSocialTradingEnvironment, socialTradingBaseUri } from './api/environment';
-export { isLiveConfigured, subscribeLiveConfigured } from './api/liveConfigured';
-export { avatarIconId, avatarPictureUrl, hasLinkedX } from './api/accountLook';

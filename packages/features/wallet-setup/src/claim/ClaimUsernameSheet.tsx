@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { openUsernameClaim, registerClaimRequester, useBeginClaimFunnel, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social-trading';
+import { openUsernameClaim, registerClaimRequester, useBeginClaimFunnel, useClaimSheetHandOff, type ClaimNavigation } from '@mivrawallet/social-trading/claim';
 import { Sheet, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { usernameClaimMessages, type UsernameClaimMessageId } from '../usernameClaim/messages';

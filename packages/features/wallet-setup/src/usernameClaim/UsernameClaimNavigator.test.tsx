@@ -8,7 +8,7 @@ import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
-import { useClaimAnalytics } from '@mivrawallet/social-trading';
+import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
 import { ThemeProvider } from '@mivrawallet/ui-3';
 

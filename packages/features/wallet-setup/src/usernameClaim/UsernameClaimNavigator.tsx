@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 
 import { logger, useActiveStoreKey, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
-import { SocialDataHost, analyticsErrorCode, parseClaimEntry, useBeginClaimFunnel, useClaimAnalytics, useUnansweredExit } from '@mivrawallet/social-trading';
+import { SocialDataHost, analyticsErrorCode, parseClaimEntry, useBeginClaimFunnel, useClaimAnalytics, useUnansweredExit } from '@mivrawallet/social-trading/claim';
 import { ToastProvider as KitToastProvider, Spinner, useTheme } from '@mivrawallet/ui-3';
 
 import { xConnectionFromParams } from '../api/xConnection';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
-import { useClaimAnalytics } from '@mivrawallet/social-trading';
+import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
 
 import { __resetClaimPromptLatchForTests } from '../claimPrompt/claimPromptLatch';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { forkEntry, useBeginClaimFunnel } from '@mivrawallet/social-trading';
+import { forkEntry, useBeginClaimFunnel } from '@mivrawallet/social-trading/claim';
 
 import { markClaimPromptAnswered } from '../claimPrompt/claimPromptLatch';
 import { useClaimSurfaceAvailability } from '../claimMethods/claimMethods';

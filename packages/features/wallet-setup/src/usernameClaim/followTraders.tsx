@@ -21,7 +21,7 @@ import {
   subscribeLiveConfigured,
   type SocialHttp,
   type SocialHttpOptions,
-} from '@mivrawallet/social-trading';
+} from '@mivrawallet/social-trading/claim';
 import { signTone, statFormatters, type SignTone, type StatFormatters } from '@mivrawallet/social-trading/formatters';
 import { Button, DEFAULT_WALLET_COLOR_ID, Skeleton, Typography, WalletAvatar, resolveWalletAvatarProps, useTheme } from '@mivrawallet/ui-3';
 
