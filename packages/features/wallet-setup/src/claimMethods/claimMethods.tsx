@@ -72,6 +72,12 @@ export function createClaimMethodsSource(fetchMethods: () => Promise<readonly st
   return source;
 }
 
+/** Whether the claim can be offered now, read at once from the process-wide claim methods. */
+export function claimSurfaceAvailability(): ClaimSurfaceAvailability {
+  if (!claimMethodsResolved()) return 'pending';
+  return claimMethods().includes('username') && isClaimUsernameEnabled() ? 'available' : 'unavailable';
+}
+
 const sameMethods = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b.size && [...a].every((method) => b.has(method));
 
 /**

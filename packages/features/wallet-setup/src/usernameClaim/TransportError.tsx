@@ -20,7 +20,7 @@ export function TransportError({ kind, title, description }: TransportErrorProps
       <EmptyState
         size="large"
         titleVariant="Title1"
-        illustration={kind === 'offline' ? <Ufo /> : <Warning />}
+        illustration={kind === 'offline' ? <Ufo testID="transport-error-offline" /> : <Warning testID="transport-error-warning" />}
         title={title ?? intl.formatMessage({ id: 'username_claim_account_check_failed_title', defaultMessage: usernameClaimMessages.username_claim_account_check_failed_title })}
         description={description ?? intl.formatMessage({ id: 'username_claim_follow_load_failed_description', defaultMessage: usernameClaimMessages.username_claim_follow_load_failed_description })}
         testID="creating-profile-error"

@@ -111,3 +111,10 @@ export {
   type FollowTradersStepProps,
   type StepWalletFollow,
 } from './followTraders';
+export {
+  claimSurfaceAvailability,
+  createIdentityFeaturesClaimMethodsSource,
+  useClaimSurfaceAvailability,
+  useIsUsernameClaimMethodAvailable,
+  useIsXClaimAvailable,
+} from '../claimMethods/claimMethods';
