@@ -1,5 +1,5 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { IntlProvider } from 'react-intl';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -83,6 +83,26 @@ describe('UsernameClaimNavigator', () => {
       if (buttons.includes(id)) expect(screen.getByTestId(id)).toBeOnTheScreen();
       else expect(screen.queryByTestId(id)).toBeNull();
     }
+  });
+
+  it('offers a retry instead of an empty entry when no claim method is on offer, and opens once one is', async () => {
+    routes.features = { claim_methods: [] };
+    renderPage({ connect_x_step: true });
+    await waitFor(() => expect(screen.getByTestId('username-claim-unavailable')).toBeOnTheScreen());
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    routes.features = { claim_methods: ['username', 'x'] };
+    fireEvent.press(screen.getByTestId('username-claim-unavailable-retry'));
+    await waitFor(() => expect(screen.getByTestId('create-username')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(createUsernameTestIDs.createUsername));
+    await waitFor(() => expect(screen.getByTestId('claim-username')).toBeOnTheScreen());
+  });
+
+  it('closes the page from there through the host when nothing is under it', async () => {
+    routes.features = { claim_methods: [] };
+    renderPage({});
+    await waitFor(() => expect(screen.getByTestId('username-claim-unavailable')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('username-claim-unavailable-close'));
+    expect(host.calls.of('goBack')).toHaveLength(1);
   });
 
   it.each([

@@ -1,12 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger, useActiveStoreKey, useWalletActions } from '@mivrawallet/core-app';
-import { useHardwareBack } from '@mivrawallet/core-app/hooks';
+import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
 import { SocialDataHost, analyticsErrorCode, parseClaimEntry, useBeginClaimFunnel, useClaimAnalytics, useUnansweredExit } from '@mivrawallet/social-trading/claim';
-import { ToastProvider as KitToastProvider, Spinner, useTheme } from '@mivrawallet/ui-3';
+import { Button, ToastProvider as KitToastProvider, Spinner, useTheme } from '@mivrawallet/ui-3';
 
 import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
@@ -17,6 +19,8 @@ import { standaloneClaimBranch, type ClaimStack } from './claimTransitions';
 import { CreateUsernameEntry, type CreateUsernameClaimParams } from './CreateUsernameScreen';
 import { CreatingProfileScreen } from './CreatingProfileScreen';
 import { FollowTradersStep, useFollowSuggestionsSource, type FollowSource } from './followTraders';
+import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
+import { TransportError } from './TransportError';
 import { connectX } from './xConnect';
 
 /** The page properties the claim page reads. */
@@ -199,6 +203,11 @@ export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: 
       </View>
     );
   }
+  if (!offered.username && !offered.x) {
+    // Nothing to claim with (the service offers no method, or could not be read): a page of its
+    // own with a retry, rather than an entry screen without a single action.
+    return <NothingOffered onRetry={() => void claimMethods.load()} onClose={onRootExit ?? closePage} />;
+  }
   const initial = resolveInitialScreen({
     screen: pageProps?.screen,
     usernameMethodOffered: offered.username,
@@ -227,6 +236,25 @@ export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: 
   );
 }
 
+function closePage(): void {
+  DefaultBridgingModule.goBack();
+}
+
+function NothingOffered({ onRetry, onClose }: { readonly onRetry: () => void; readonly onClose: () => void }) {
+  const intl = useIntl();
+  const { colors } = useTheme();
+  const t = (id: UsernameClaimMessageId) => intl.formatMessage({ id, defaultMessage: usernameClaimMessages[id] });
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background.primary }]} testID="username-claim-unavailable">
+      <TransportError kind="server" />
+      <View style={styles.actions}>
+        <Button variant="primary" size="large" fullWidth title={t('generic.try-again')} onPress={onRetry} testID="username-claim-unavailable-retry" />
+        <Button variant="tertiary" size="large" fullWidth title={t('username_claim_close')} onPress={onClose} testID="username-claim-unavailable-close" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
 /** The navigator with the social data layer mounted, so the follow step follows through it. */
 export function UsernameClaimNavigatorLive(props: UsernameClaimNavigatorProps) {
   const followSource = useFollowSuggestionsSource();
@@ -238,4 +266,8 @@ export function UsernameClaimNavigatorLive(props: UsernameClaimNavigatorProps) {
   );
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  actions: { gap: 12, paddingHorizontal: 20, paddingBottom: 16 },
+});

@@ -22,6 +22,7 @@ export const usernameClaimMessages = {
   username_claim_sheet_body: 'Traders see who follows them by username. Claim yours, then follow anyone you like.',
   username_claim_sheet_claim: 'Claim username',
   username_claim_sheet_later: 'Not now',
+  username_claim_close: 'Close',
   'generic.try-again': 'Try again',
   'generic.continue': 'Continue',
 } as const;
