@@ -45,6 +45,8 @@ describe('the username claim page', () => {
         );
         assert.equal(sessions[0]?.callbackScheme, 'mivrawallet-x');
         assert.match(sessions[0]?.url ?? '', /[?&]state=xs-/);
+        // The address is the stub X consent page, whose decision returns on that scheme.
+        assert.match(await (await fetch(sessions[0]?.url ?? '')).text(), /Authorize Mivra Wallet/);
 
         // The profile is made from the X account without further input, then the follow step opens.
         await within(page.getByTestId('follow-traders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
