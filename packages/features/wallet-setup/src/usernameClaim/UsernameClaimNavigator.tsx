@@ -7,12 +7,13 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { DefaultBridgingModule } from '@mivrawallet/bridges';
 import { logger, useActiveStoreKey, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack, useIntl } from '@mivrawallet/core-app/hooks';
-import { SocialDataHost, analyticsErrorCode, parseClaimEntry, useBeginClaimFunnel, useClaimAnalytics, useUnansweredExit } from '@mivrawallet/social-trading/claim';
+import { SocialDataHost, parseClaimEntry, useBeginClaimFunnel, useUnansweredExit } from '@mivrawallet/social-trading/claim';
 import { Button, ToastProvider as KitToastProvider, Spinner, useTheme } from '@mivrawallet/ui-3';
 
 import { xConnectionFromParams } from '../api/xConnection';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
-import { ClaimServicesProvider, type ClaimServices } from '../claim/useClaimUsernameModel';
+import { useClaimFunnelServices } from '../claim/claimFunnelServices';
+import { ClaimServicesProvider } from '../claim/useClaimUsernameModel';
 import { ClaimMethodsProvider, createIdentityFeaturesClaimMethodsSource, isClaimUsernameEnabled } from '../claimMethods/claimMethods';
 import { connectXStepRequested, resolveInitialScreen, startXRequested, type UsernameClaimScreenKey } from './claimScreens';
 import { standaloneClaimBranch, type ClaimStack } from './claimTransitions';
@@ -190,8 +191,7 @@ export function UsernameClaimNavigator({ pageProps, followSource, onRootExit }: 
   }, [claimMethods]);
   const snapshot = useSyncExternalStore(claimMethods.subscribe, claimMethods.snapshot, claimMethods.snapshot);
   useBeginClaimFunnel(parseClaimEntry(pageProps?.entry));
-  const analytics = useClaimAnalytics();
-  const services = useMemo<Partial<ClaimServices>>(() => ({ funnel: { ...analytics, errorCode: analyticsErrorCode } }), [analytics]);
+  const services = useClaimFunnelServices();
   const offered = useMemo(
     () => ({ username: snapshot.methods.has('username') && isClaimUsernameEnabled(), x: snapshot.methods.has('x') }),
     [snapshot.methods],
