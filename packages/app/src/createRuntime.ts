@@ -26,7 +26,7 @@ import {
   startRampOrderOutcomeTracking,
 } from '@mivrawallet/ramp/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
-import { ensureSocialTradingConfigured } from '@mivrawallet/social-trading/runtime';
+import { ensureSocialTradingConfigured, registerFollowClaimSheet } from '@mivrawallet/social-trading/runtime';
 import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
@@ -53,7 +53,7 @@ import {
   setupTxWireMirror,
 } from '@mivrawallet/wallet-sdk/diagnostics';
 
-import { rampScreens } from './featureScreens';
+import { rampScreens, walletManagementScreens } from './featureScreens';
 import { rampCheckoutClientsOver } from './rampCheckoutClients';
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -116,6 +116,9 @@ export function createRuntime(): AppRuntime {
   // Social screens share one store; it holds a port (the unavailable one until a social page's
   // live wiring installs its own) before the first of them reads it.
   ensureSocialTradingConfigured();
+  // A follow without a username opens wallet setup's claim sheet, which social trading cannot
+  // import: it is handed over here and loads with wallet setup when a social root first mounts it.
+  registerFollowClaimSheet(walletManagementScreens.background('FollowClaimSheet'));
 
   // Ramp checkouts hand their orders to the outcome tracker from the first buy or sell on; its
   // stored state loads in the background.

@@ -39,6 +39,7 @@ export const ROOT_PAGES = Object.freeze({
   SWAP: 'swap',
   RN_SWAP_METHODS_IOS: 'rn-swap-methods-ios',
   WALLET_MANAGEMENT: 'wallet-management',
+  USERNAME_CLAIM: 'username-claim',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -86,6 +87,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SWAP, swapScreens, 'SwapV2FeatureScreen', 'SwapV2App'),
     page(ROOT_PAGES.RN_SWAP_METHODS_IOS, swapScreens, 'RnSwapMethodsIosFeatureScreen', 'RnSwapMethodsIos'),
     page(ROOT_PAGES.WALLET_MANAGEMENT, walletManagementScreens, 'WalletManagementFeatureScreen', 'WalletManagement'),
+    page(ROOT_PAGES.USERNAME_CLAIM, walletManagementScreens, 'UsernameClaimFeatureScreen', 'UsernameClaim'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

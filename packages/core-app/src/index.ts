@@ -71,11 +71,11 @@ export {
   type AppRuntime,
 } from './runtime/appRuntime';
 export { createAppRuntime } from './runtime/createAppRuntime';
-export { featureFlag, getVariantPayload, isRailSellHidden } from './flags/featureFlags';
+export { featureFlag, getVariantPayload, isClaimUsernameEnabled, isRailSellHidden } from './flags/featureFlags';
 export { getCurrencyFullName, getFiatCurrencyCatalog, popularCurrencyOrderOf, type FiatCurrency } from './currencies/fiatCurrencies';
 export { CURRENCY_BADGE, type CurrencyBadge } from './rewards/currencyBadges';
 export { captureException } from './telemetry/captureException';
-export { BATCHED_SPONSORSHIP_FLAG, RAIL_SELL_HIDDEN_FLAG, SWAP_HYPEREVM_SORVEL_FLAG, SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
+export { BATCHED_SPONSORSHIP_FLAG, CLAIM_USERNAME_FLAG, RAIL_SELL_HIDDEN_FLAG, SWAP_HYPEREVM_SORVEL_FLAG, SWAP_PROTOCOL_FEE_FLAG } from './flags/flagNames';
 export { setupApiLatencyTracking } from './telemetry/apiLatencyTracking';
 export { getCorvandEzorelistService } from './watchlist/corvaneWatchlist';
 export { getWatchlistDataSource, rowFromStoredMetadata, type WatchlistDataSource, type WatchlistTokenRow } from './watchlist/watchlistDataSource';

@@ -1,5 +1,5 @@
 import type * as HostSimModule from '@mivrawallet/host-sim';
-import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions } from '@mivrawallet/host-sim';
+import type { AssetCdnStub, EvmStubNode, HttpsPageServer, IdentityRoutes, PaymentsAuthStub, RealtimeStub, RestRoutes, SocialTradingRoutes, StorageStub, StubGateway, StubGatewayOptions, XAuthorizePage } from '@mivrawallet/host-sim';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from '@mivrawallet/ramp/transak/three-ds-return';
 import { createServer } from 'vite';
 
@@ -193,6 +193,7 @@ export async function startDevHost({
   let realtime: RealtimeStub | null = null;
   let perpsProxy: StubGateway | null = null;
   let avatarStorage: StorageStub | null = null;
+  let xAuthorizePage: XAuthorizePage | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
   let pageOrigin: string | null = null;
   try {
@@ -222,6 +223,9 @@ export async function startDevHost({
     const identity = hostSim.addIdentityRoutes(gateway);
     avatarStorage = await hostSim.startStorageStub();
     identity.connectStorage(avatarStorage);
+    // Authorisations of X send the browser to the stub consent page, which redirects to the app's scheme.
+    xAuthorizePage = await hostSim.startXAuthorizePage();
+    identity.xAuthorizeBase = `${xAuthorizePage.url}/x/authorize`;
     identity.setAnchor(DEV_HOST_CLAIM_STORE_KEY, hostSim.simWalletEthAddress(DEV_HOST_CLAIM_STORE_KEY));
     identity.setAccount('sim-wallet-9', { account_id: 'acc-satoshi', username: DEV_HOST_TAKEN_USERNAME, display_name: null, bio: '', image_url: null, x_link: null });
     const security = hostSim.addSecurityRoutes(gateway);
@@ -664,6 +668,7 @@ export async function startDevHost({
     const stubRealtime = realtime;
     const stubPerpsProxy = perpsProxy;
     const stubStorage = avatarStorage;
+    const stubXPage = xAuthorizePage;
     return {
       url,
       gateway: stubGateway,
@@ -689,6 +694,7 @@ export async function startDevHost({
         await stubRealtime.close();
         await stubPerpsProxy.close();
         await stubStorage.close();
+        await stubXPage.close();
       },
     };
   } catch (error) {
@@ -702,6 +708,7 @@ export async function startDevHost({
     await realtime?.close();
     await perpsProxy?.close();
     await avatarStorage?.close();
+    await xAuthorizePage?.close();
     throw error;
   }
 }

@@ -405,6 +405,7 @@ export {
   type XProfile,
 } from './servers/identityRoutes';
 export { startStorageStub, type StorageAnswer, type StorageStub, type StoredUpload } from './servers/storageStub';
+export { X_AUTHORIZE_CALLBACK_SCHEME, startXAuthorizePage, type XAuthorizePage, type XAuthorizeVisit } from './servers/xAuthorizePage';
 export {
   addSocialTradingRoutes,
   createSocialTradingRoutes,

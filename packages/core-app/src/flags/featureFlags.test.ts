@@ -1,6 +1,6 @@
 import { installHostSim, THROWING_FLAG, type HostSim } from '@mivrawallet/host-sim';
 
-import { featureFlag, getVariantPayload, isLegacyNativeTokenNames, LEGACY_NATIVE_TOKEN_NAMES_FLAG } from './featureFlags';
+import { featureFlag, getVariantPayload, isClaimUsernameEnabled, isLegacyNativeTokenNames, LEGACY_NATIVE_TOKEN_NAMES_FLAG } from './featureFlags';
 
 let host: HostSim;
 
@@ -34,5 +34,16 @@ describe('getVariantPayload', () => {
     expect(getVariantPayload('mobile_shared_chain_delist_enabled')).toBe('[60,501]');
     expect(getVariantPayload('empty_flag')).toBeUndefined();
     expect(getVariantPayload('missing')).toBeUndefined();
+  });
+});
+
+describe('isClaimUsernameEnabled', () => {
+  it.each([
+    [{ mobile_claim_username_enabled: true }, true],
+    [{ mobile_claim_username_enabled: false }, false],
+    [{}, false],
+  ])('with the host flags %j is %p', (featureFlags, enabled) => {
+    host = installHostSim({ featureFlags });
+    expect(isClaimUsernameEnabled()).toBe(enabled);
   });
 });

@@ -1,6 +1,6 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 
-import { RAIL_SELL_HIDDEN_FLAG } from './flagNames';
+import { CLAIM_USERNAME_FLAG, RAIL_SELL_HIDDEN_FLAG } from './flagNames';
 
 /** The host's remote-configuration value of a flag; false whenever the host cannot answer. */
 export function featureFlag(name: string): boolean {
@@ -31,4 +31,9 @@ export function isLegacyNativeTokenNames(): boolean {
 /** Whether the asset-details screen must not offer sell; read on each call, like every flag. */
 export function isRailSellHidden(): boolean {
   return featureFlag(RAIL_SELL_HIDDEN_FLAG);
+}
+
+/** Whether the username claim is switched on; read on each call, like every flag. */
+export function isClaimUsernameEnabled(): boolean {
+  return featureFlag(CLAIM_USERNAME_FLAG);
 }

@@ -14,3 +14,5 @@ export const SWAP_PROTOCOL_FEE_FLAG = 'mobile_swap_protocol_fee';
 export const CHECKOUT_CARD_FLAG = 'mobile_checkout_card';
 /** Keeps the sell action off the asset-details screen while sell is withdrawn there. */
 export const RAIL_SELL_HIDDEN_FLAG = 'mobile_rail_sell_hidden';
+/** The username claim is offered (with the claim methods the identity service names). */
+export const CLAIM_USERNAME_FLAG = 'mobile_claim_username_enabled';

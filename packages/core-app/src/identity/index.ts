@@ -126,3 +126,15 @@ export {
   type WireProof,
 } from './identityProofs';
 export { initCorvaneCoinResolution } from './coinResolution';
+export {
+  IDENTITY_FEATURES_STALE_TIME_MS,
+  claimMethods,
+  claimMethodsResolved,
+  fetchIdentityFeatures,
+  loadClaimMethods,
+  subscribeClaimMethods,
+  useClaimMethods,
+  useClaimMethodsResolved,
+  waitForClaimMethodsResolved,
+  type IdentityFeatures,
+} from './claimMethods';

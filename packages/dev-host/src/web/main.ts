@@ -354,6 +354,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
   }
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host, pageConfig);
+  if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

@@ -1,2 +1,4 @@
 // What start-up runs of social trading: the store's first configuration. Nothing else is reached from here.
 export { ensureSocialTradingConfigured } from './startup';
+// The claim sheet the social roots mount, which start-up hands over from wallet setup.
+export { registerFollowClaimSheet } from './claim/claimSheetSlot';

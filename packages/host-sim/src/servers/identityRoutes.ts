@@ -37,6 +37,10 @@ export type IdentityRoutes = {
   issueToken(storeKey: string): string;
   /** The token stops being accepted: its requests are refused with "SESSION_INVALID". */
   revoke(token: string): void;
+  /** The wallet a token in force was issued to (by a claim or `issueToken`), or null. */
+  walletOfToken(token: string): string | null;
+  /** The id of the wallet's account on the service, or null when it has none. */
+  accountIdOf(storeKey: string): string | null;
   /** The summary body answered for an account id (the id as decoded from the path). */
   setSummary(accountId: string, body: TraderSummary): void;
   /** The service's account record of a wallet (null: no account yet), with a reserved username. */
@@ -606,6 +610,11 @@ export function createIdentityRoutes(): IdentityRoutes {
   return {
     route,
     issueToken,
+    walletOfToken: (token) => (revoked.has(token) ? null : (valid.get(token) ?? null)),
+    accountIdOf(storeKey) {
+      const id = accounts.get(storeKey)?.account?.account_id;
+      return typeof id === 'string' && id !== '' ? id : null;
+    },
     failNextClaimAfterCommit() {
       claimFailsAfterCommit += 1;
     },

@@ -100,7 +100,7 @@ type Held = { readonly operation: SocialTradingRoute; release(): void; answered:
  * The social-trading backend behind the stub gateway. Viewer routes need a valid account token of
  * the identity routes (issued through `issueToken` here); follow edges live per wallet account.
  */
-export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueToken' | 'revoke'>): SocialTradingRoutes {
+export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueToken' | 'revoke'> & Partial<Pick<IdentityRoutes, 'walletOfToken' | 'accountIdOf'>>): SocialTradingRoutes {
   const accounts = new Map<string, { fields: Readonly<Record<string, unknown>>; followerCount: number }>();
   const walletAccounts = new Map<string, string | null>();
   const tokens = new Map<string, string>();
@@ -142,12 +142,13 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
       replyJson(response, 401, envelope('SESSION_INVALID', 'The account session was revoked.'));
       return undefined;
     }
-    const storeKey = tokens.get(token);
+    // A token the identity service issued itself (a claim's) is accepted too, as the live backend does.
+    const storeKey = tokens.get(token) ?? identity.walletOfToken?.(token) ?? undefined;
     if (storeKey === undefined) {
       replyJson(response, 401, envelope('ACCOUNT_TOKEN_REQUIRED', 'A valid account token is required.'));
       return undefined;
     }
-    const accountId = walletAccounts.get(storeKey) ?? null;
+    const accountId = walletAccounts.has(storeKey) ? (walletAccounts.get(storeKey) ?? null) : (identity.accountIdOf?.(storeKey) ?? null);
     if (accountId === null) {
       replyJson(response, 403, envelope('NOT_CLAIMED', 'The wallet has no social account.'));
       return undefined;
@@ -306,7 +307,10 @@ export function createSocialTradingRoutes(identity: Pick<IdentityRoutes, 'issueT
 }
 
 /** Adds the social-trading routes to a stub gateway (after or before the identity routes). */
-export function addSocialTradingRoutes(gateway: Pick<StubGateway, 'addRoute'>, identity: Pick<IdentityRoutes, 'issueToken' | 'revoke'>): SocialTradingRoutes {
+export function addSocialTradingRoutes(
+  gateway: Pick<StubGateway, 'addRoute'>,
+  identity: Pick<IdentityRoutes, 'issueToken' | 'revoke'> & Partial<Pick<IdentityRoutes, 'walletOfToken' | 'accountIdOf'>>,
+): SocialTradingRoutes {
   const routes = createSocialTradingRoutes(identity);
   gateway.addRoute(routes.route);
   return routes;

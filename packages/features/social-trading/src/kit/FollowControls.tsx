@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
+import { requestUsernameClaim } from '../claim/claimFunnel';
+import { raiseFollowRollbackToast } from '../claim/followRollbackToast';
 import { follow, unfollow } from '../services/followWrites';
 import { useFollowEdge } from '../state/selectors';
 
@@ -62,10 +64,16 @@ export type FollowButtonProps = FollowLookProps & { readonly accountId: string }
 export function FollowButton({ accountId, ...look }: FollowButtonProps) {
   const edge = useFollowEdge(accountId);
   const following = edge.following === 'yes';
+  const { formatMessage } = useIntl();
   const onPress = useCallback(() => {
-    // The write reports its own failure; the edge it settles is what this control shows.
-    void (following ? unfollow(accountId) : follow(accountId));
-  }, [accountId, following]);
+    // The edge the write settles is what this control shows; a viewer without a username is sent
+    // to claim one, and any other refusal tells the user the change went back.
+    void (following ? unfollow(accountId) : follow(accountId)).then((result) => {
+      if (result.ok) return;
+      if (result.error.kind === 'not_claimed') requestUsernameClaim();
+      else raiseFollowRollbackToast(formatMessage);
+    });
+  }, [accountId, following, formatMessage]);
   return <FollowPill {...look} following={following} pending={edge.pending} onPress={onPress} />;
 }
 

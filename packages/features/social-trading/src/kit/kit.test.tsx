@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle as getAnimatedStyleUntyped, makeMutable } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TOKEN_SETS, resolveWalletAvatarProps } from '@mivrawallet/ui-3';
+import { TOKEN_SETS, resolveWalletAvatarProps, toast } from '@mivrawallet/ui-3';
 
 import { renderSocial } from '../__tests__/renderSocial';
-import { claimedViewer } from '../state/records';
+import { registerClaimRequester } from '../claim/claimFunnel';
+import { UNCLAIMED_VIEWER, claimedViewer } from '../state/records';
 import { configureSocialTrading, getEdgeSnapshot } from '../state/socialStore';
 import { __resetFollowWritesForTests, __resetSocialStoreForTests, scriptedApi } from '../testing';
 import {
@@ -214,5 +215,41 @@ describe('FollowButton', () => {
     expect(screen.getByTestId('follow')).not.toBeBusy();
     expect(screen.getByTestId('follow')).toBeSelected();
     expect(getEdgeSnapshot('t1').following).toBe('yes');
+  });
+
+  it('asks the claim sheet for a viewer without a username, and writes nothing', async () => {
+    const port = scriptedApi();
+    configureSocialTrading({ api: port.api, viewer: { current: () => UNCLAIMED_VIEWER }, queryClient: new QueryClient() });
+    const opener = jest.fn();
+    const unregister = registerClaimRequester(opener);
+    const raised = jest.spyOn(toast, 'error');
+    try {
+      await renderSocial(<FollowButton accountId="t1" testID="follow" />);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('follow'));
+      });
+      expect(opener).toHaveBeenCalledTimes(1);
+      expect(port.pending()).toHaveLength(0);
+      expect(raised).not.toHaveBeenCalled();
+      expect(screen.getByTestId('follow')).toHaveTextContent('Follow');
+    } finally {
+      unregister();
+      raised.mockRestore();
+    }
+  });
+
+  it('rolls a refused follow back and says so in a toast', async () => {
+    const port = scriptedApi();
+    configureSocialTrading({ api: port.api, viewer: { current: () => claimedViewer('me') }, queryClient: new QueryClient() });
+    const raised = jest.spyOn(toast, 'error');
+    try {
+      await renderSocial(<FollowButton accountId="t1" testID="follow" />);
+      fireEvent.press(screen.getByTestId('follow'));
+      await act(async () => port.pending()[0]?.fail({ kind: 'server', status: 503 }));
+      expect(screen.getByTestId('follow')).toHaveTextContent('Follow');
+      expect(raised).toHaveBeenCalledWith({ title: "Couldn't update. Please try again.", showChevron: false });
+    } finally {
+      raised.mockRestore();
+    }
   });
 });

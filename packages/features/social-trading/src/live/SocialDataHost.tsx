@@ -10,6 +10,7 @@ import { getSocialTradingEnvironment, socialTradingBaseUri } from '../api/enviro
 import { LiveSocialTradingApi, type SocialHttp } from '../api/liveClient';
 import { markLiveConfigured } from '../api/liveConfigured';
 import type { ViewerSource } from '../api/types';
+import { FollowClaimSheetHost } from '../claim/claimSheetSlot';
 import { __resetLiveFeedsForTests, installLiveFeedRealtime } from '../feeds/liveFeedRegistry';
 import { UNCLAIMED_VIEWER, UNKNOWN_VIEWER, claimedViewer, viewerEqual, type SocialViewer } from '../state/records';
 import { configureSocialTrading, getViewerSnapshot, resetForWalletSwitch } from '../state/socialStore';
@@ -54,8 +55,8 @@ export function installLiveSocialData(): void {
   markLiveConfigured();
 }
 
-/** Draws nothing: wires the live social data and starts the follow graph over on every wallet switch. */
-export function SocialDataHost(): null {
+/** Draws only the claim sheet: wires the live social data and starts the follow graph over on every wallet switch. */
+export function SocialDataHost() {
   const activeStoreKey = useActiveStoreKey();
   useOwnProfileSync();
   const seen = useRef<{ readonly key: string | null } | null>(null);
@@ -70,7 +71,8 @@ export function SocialDataHost(): null {
     if (previous !== null && previous.key !== activeStoreKey) resetForWalletSwitch();
   }, [activeStoreKey]);
 
-  return null;
+  // The claim sheet a follow without a username opens, as the app registered it.
+  return <FollowClaimSheetHost />;
 }
 
 export function __resetLiveSocialDataForTests(): void {

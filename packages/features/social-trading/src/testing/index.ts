@@ -1,5 +1,7 @@
 // Test seams of social trading: resets of its process-wide state.
 import { __resetSocialTradingEnvironmentForTests } from '../api/environment';
+import { __resetClaimFunnelForTests, requestUsernameClaim } from '../claim/claimFunnel';
+import { __resetFollowClaimSheetForTests } from '../claim/claimSheetSlot';
 import { __resetLiveConfiguredForTests } from '../api/liveConfigured';
 import { __resetLiveSocialDataForTests } from '../live/SocialDataHost';
 import { __resetSocialPreferencesForTests } from '../preferences/socialPreferences';
@@ -9,6 +11,8 @@ import { __resetOwnProfileForTests } from '../state/ownProfile';
 import { __resetSocialStoreForTests } from '../state/socialStore';
 
 export {
+  __resetClaimFunnelForTests,
+  __resetFollowClaimSheetForTests,
   __resetFollowWritesForTests,
   __resetLiveConfiguredForTests,
   __resetLiveSocialDataForTests,
@@ -18,6 +22,8 @@ export {
   __resetSocialTradingEnvironmentForTests,
   __resetSocialTradingStartupForTests,
 };
+// What a follow control asks when the viewer has no username, for the claim sheet's tests.
+export { requestUsernameClaim };
 export { scriptedApi, type ScriptedApi, type ScriptedCall } from './scriptedApi';
 
 /** Every piece of social-trading state back to a fresh process. */

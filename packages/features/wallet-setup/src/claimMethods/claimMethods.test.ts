@@ -1,6 +1,10 @@
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { CLAIM_USERNAME_FLAG, createClaimMethodsSource } from './claimMethods';
+import { IDENTITY_FEATURES_QUERY_KEY } from '@mivrawallet/core-app/identity';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+
+import { CLAIM_USERNAME_FLAG, claimSurfaceAvailability, createClaimMethodsSource, createIdentityFeaturesClaimMethodsSource } from './claimMethods';
 
 let host: HostSim;
 beforeEach(() => {
@@ -56,5 +60,39 @@ describe('the claim methods source', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the claim surface over the identity features query', () => {
+  beforeEach(() => installTestRuntime());
+  afterEach(() => {
+    getQueryClient().clear();
+    resetRuntimeForTests();
+  });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['unread', undefined, true, 'pending'],
+    ['the username offered', { claim_methods: ['username', 'x'] }, true, 'available'],
+    ['the username offered with the switch off', { claim_methods: ['username'] }, false, 'unavailable'],
+    ['only X offered', { claim_methods: ['x'] }, true, 'unavailable'],
+  ])('%s (%j, switch %p) is %s at once and through a source', (_name, data, flag, expected) => {
+    host.setFlag(CLAIM_USERNAME_FLAG, flag);
+    if (data !== undefined) getQueryClient().setQueryData(IDENTITY_FEATURES_QUERY_KEY, data);
+    expect(claimSurfaceAvailability()).toBe(expected);
+    expect(createIdentityFeaturesClaimMethodsSource().availability()).toBe(expected);
+  });
+
+  it('a source tells its listeners when the query changes, and keeps its snapshot between changes', () => {
+    // Read already (and fresh), so following the query sends nothing.
+    getQueryClient().setQueryData(IDENTITY_FEATURES_QUERY_KEY, { claim_methods: [] });
+    const source = createIdentityFeaturesClaimMethodsSource();
+    const listener = jest.fn();
+    const stop = source.subscribe(listener);
+    const before = source.snapshot();
+    expect(source.snapshot()).toBe(before);
+    getQueryClient().setQueryData(IDENTITY_FEATURES_QUERY_KEY, { claim_methods: ['username'] });
+    expect(listener).toHaveBeenCalled();
+    expect(source.snapshot()).toEqual({ resolved: true, methods: new Set(['username']) });
+    stop();
   });
 });

@@ -1,17 +1,13 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { featureFlag } from '@mivrawallet/core-app';
-import { logger } from '@mivrawallet/core-app';
+import { CLAIM_USERNAME_FLAG, isClaimUsernameEnabled, logger } from '@mivrawallet/core-app';
+import { claimMethods, claimMethodsResolved, loadClaimMethods, subscribeClaimMethods, waitForClaimMethodsResolved } from '@mivrawallet/core-app/identity';
 
 /** Whether the username claim can be offered now: not yet known, on, or off. */
 export type ClaimSurfaceAvailability = 'pending' | 'available' | 'unavailable';
 
-/** The feature switch of the username claim. */
-export const CLAIM_USERNAME_FLAG = 'mobile_claim_username_enabled';
-
-export function isClaimUsernameEnabled(): boolean {
-  return featureFlag(CLAIM_USERNAME_FLAG);
-}
+// The claim's switch belongs to the app core; the claim screens read it from here.
+export { CLAIM_USERNAME_FLAG, isClaimUsernameEnabled };
 
 type Snapshot = { readonly resolved: boolean; readonly methods: ReadonlySet<string> };
 
@@ -76,6 +72,58 @@ export function createClaimMethodsSource(fetchMethods: () => Promise<readonly st
   return source;
 }
 
+/** Whether the claim can be offered now, read at once from the process-wide claim methods. */
+export function claimSurfaceAvailability(): ClaimSurfaceAvailability {
+  if (!claimMethodsResolved()) return 'pending';
+  return claimMethods().includes('username') && isClaimUsernameEnabled() ? 'available' : 'unavailable';
+}
+
+const sameMethods = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b.size && [...a].every((method) => b.has(method));
+
+/**
+ * The claim methods as the app's identity features query holds them: shared with every reader in
+ * the process, and read again when anyone asks for the identity features to be refreshed.
+ */
+export function createIdentityFeaturesClaimMethodsSource(): ClaimMethodsSource {
+  let snapshot: Snapshot = { resolved: false, methods: new Set() };
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  // A new snapshot only when something changed, so readers keep the same one between changes.
+  const current = (): Snapshot => {
+    const resolved = claimMethodsResolved();
+    const methods = new Set(claimMethods());
+    if (resolved !== snapshot.resolved || !sameMethods(methods, snapshot.methods)) snapshot = { resolved, methods };
+    return snapshot;
+  };
+  const changed = () => {
+    const before = snapshot;
+    if (current() === before) return;
+    for (const listener of [...listeners]) listener();
+  };
+  current();
+  const source: ClaimMethodsSource = {
+    snapshot: current,
+    subscribe(listener) {
+      listeners.add(listener);
+      stop ??= subscribeClaimMethods(changed);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        stop?.();
+        stop = null;
+      };
+    },
+    load: () => loadClaimMethods().then(changed),
+    waitForResolved: (timeoutMs) => waitForClaimMethodsResolved(timeoutMs),
+    availability() {
+      const { resolved, methods } = current();
+      if (!resolved) return 'pending';
+      return methods.has('username') && isClaimUsernameEnabled() ? 'available' : 'unavailable';
+    },
+  };
+  return source;
+}
+
 const ClaimMethodsContext = createContext<ClaimMethodsSource | null>(null);
 
 export function ClaimMethodsProvider({ source, children }: { readonly source: ClaimMethodsSource; readonly children: ReactNode }) {
@@ -106,4 +154,21 @@ export function useClaimMethodsResolved(): boolean {
 export function useClaimOffered(): boolean {
   const { resolved, methods } = useSnapshot();
   return useMemo(() => resolved && methods.has('username') && isClaimUsernameEnabled(), [resolved, methods]);
+}
+
+/** Whether the username claim can be offered now, following the page's claim methods. */
+export function useClaimSurfaceAvailability(): ClaimSurfaceAvailability {
+  const source = useClaimMethodsSource();
+  return useSyncExternalStore(source.subscribe, source.availability, source.availability);
+}
+
+/** Whether the username claim method is offered (and the claim switched on). */
+export function useIsUsernameClaimMethodAvailable(): boolean {
+  return useClaimOffered();
+}
+
+/** Whether connecting X is offered as a claim method. */
+export function useIsXClaimAvailable(): boolean {
+  const { resolved, methods } = useSnapshot();
+  return resolved && methods.has('x');
 }

@@ -10,6 +10,8 @@ import { Button, ToastProvider as KitToastProvider, Typography, useTheme } from 
 
 import { createIdentityClient } from '../api/identityClient';
 import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
+import { useClaimFunnelServices } from '../claim/claimFunnelServices';
+import { ClaimServicesProvider } from '../claim/useClaimUsernameModel';
 import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
 import { AddWalletScreen } from '../create/AddWalletScreen';
 import { EditProfileScreen } from '../editProfile/EditProfileScreen';
@@ -131,8 +133,11 @@ export function WalletManagementNavigator({ pageProps }: { readonly pageProps?: 
   }, [claimMethods]);
   const initial = resolveInitialScreen(pageProps?.screen);
   const initialParams = resolveInitialParams(initial, pageProps);
+  // The claim form reports into the claim funnel under the entry its caller recorded.
+  const claimServices = useClaimFunnelServices();
   return (
     <ClaimMethodsProvider source={claimMethods}>
+      <ClaimServicesProvider value={claimServices}>
       <KitToastProvider>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {WALLET_MANAGEMENT_SCREEN_KEYS.map((key) => (
@@ -140,6 +145,7 @@ export function WalletManagementNavigator({ pageProps }: { readonly pageProps?: 
           ))}
         </Stack.Navigator>
       </KitToastProvider>
+      </ClaimServicesProvider>
     </ClaimMethodsProvider>
   );
 }

@@ -94,10 +94,13 @@ export function ExistingAccountActions({ check, busy, accountCheck }: ExistingAc
 /** The at-sign drawing of the claim. */
 function ClaimPicture({ color }: { readonly color: string }) {
   return (
-    <Svg width={96} height={96} viewBox="0 0 24 24" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Circle cx={12} cy={12} r={4} stroke={color} strokeWidth={1.6} fill="none" />
-      <Path d="M16 8v5a2.5 2.5 0 0 0 5 0v-1a9 9 0 1 0-3.5 7.1" stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" />
-    </Svg>
+    // A drawing only: readers skip it (the flags sit on a view, which every platform maps).
+    <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Svg width={96} height={96} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={4} stroke={color} strokeWidth={1.6} fill="none" />
+        <Path d="M16 8v5a2.5 2.5 0 0 0 5 0v-1a9 9 0 1 0-3.5 7.1" stroke={color} strokeWidth={1.6} fill="none" strokeLinecap="round" />
+      </Svg>
+    </View>
   );
 }
 

@@ -88,3 +88,33 @@ export {
   type ScreenChromeKind,
 } from './screenChrome';
 export { useClaimSurfaceRetry } from './useClaimSurfaceRetry';
+export { USERNAME_CLAIM_PAGE, UsernameClaim, UsernameClaimFeatureScreen } from './UsernameClaim';
+export { UsernameClaimNavigator, UsernameClaimNavigatorLive, type UsernameClaimNavigatorProps, type UsernameClaimPageProps } from './UsernameClaimNavigator';
+export { useClaimRouteGate, useReservedClaimEntry } from './claimGates';
+export { TransportError, type TransportErrorProps } from './TransportError';
+export {
+  FollowStepButton,
+  FollowTradersStep,
+  PlaceholderRow,
+  SectionHeader,
+  StepWalletFollowContext,
+  VerifiedBadge,
+  WalletFollowStepButton,
+  followRowToSuggestion,
+  useFollowSuggestionsSource,
+  useIsLiveConfigured,
+  walletFollowStepApi,
+  type FollowSource,
+  type FollowStepApi,
+  type FollowSuggestion,
+  type FollowSuggestionAvatar,
+  type FollowTradersStepProps,
+  type StepWalletFollow,
+} from './followTraders';
+export {
+  claimSurfaceAvailability,
+  createIdentityFeaturesClaimMethodsSource,
+  useClaimSurfaceAvailability,
+  useIsUsernameClaimMethodAvailable,
+  useIsXClaimAvailable,
+} from '../claimMethods/claimMethods';

@@ -1,0 +1,21 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useBeginClaimFunnel } from '@mivrawallet/social-trading/claim';
+import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
+
+import { useClaimFunnelServices } from './claimFunnelServices';
+
+afterEach(() => __resetClaimFunnelForTests());
+
+describe('useClaimFunnelServices', () => {
+  it('reports under the entry the caller recorded, with the funnel’s error codes', () => {
+    const { result } = renderHook(() => {
+      useBeginClaimFunnel('home_prompt');
+      return useClaimFunnelServices();
+    });
+    const funnel = result.current.funnel;
+    expect(funnel?.entryNow()).toBe('home_prompt');
+    expect(funnel?.errorCode({ kind: 'IdentityFault', fault: { code: 'USERNAME_TAKEN' } })).toBe('username_taken');
+    expect(funnel?.errorCode(new Error('boom'))).toBe('unknown');
+  });
+});

@@ -1,0 +1,117 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { IntlProvider } from 'react-intl';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { WalletDomainProvider } from '@mivrawallet/core-app';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
+import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
+import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
+import { ThemeProvider } from '@mivrawallet/ui-3';
+
+import { CLAIM_USERNAME_FLAG } from '../claimMethods/claimMethods';
+import { createUsernameTestIDs } from './CreateUsernameScreen';
+import { UsernameClaimNavigator, type UsernameClaimPageProps } from './UsernameClaimNavigator';
+
+let host: HostSim;
+let gateway: StubGateway;
+let routes: IdentityRoutes;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  host = installHostSim();
+  host.setFlag(CLAIM_USERNAME_FLAG, true);
+  installWalletsModule(host);
+  gateway = await startStubGateway({ credentials: host.credentials });
+  routes = addIdentityRoutes(gateway);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime();
+});
+afterEach(async () => {
+  restoreBase();
+  resetRuntimeForTests();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+  __resetClaimFunnelForTests();
+  host.uninstall();
+  await gateway.close();
+});
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** Shows the claim funnel's entry as it stands when it renders, after the navigator. */
+function EntryProbe() {
+  return <Text testID="funnel-entry">{useClaimAnalytics().entryNow()}</Text>;
+}
+
+function renderPage(pageProps: UsernameClaimPageProps) {
+  return render(
+    <IntlProvider locale="en">
+      <ThemeProvider initialMode="light">
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <WalletDomainProvider>
+            <NavigationIndependentTree>
+              <NavigationContainer>
+                <UsernameClaimNavigator pageProps={pageProps} />
+              </NavigationContainer>
+            </NavigationIndependentTree>
+            <EntryProbe />
+          </WalletDomainProvider>
+        </SafeAreaProvider>
+      </ThemeProvider>
+    </IntlProvider>,
+  );
+}
+
+describe('UsernameClaimNavigator', () => {
+  it.each<[string, UsernameClaimPageProps, string[], string, readonly string[]]>([
+    ['X asked and offered', { connect_x_step: true }, ['username', 'x'], 'create-username', [createUsernameTestIDs.continueWithX, createUsernameTestIDs.createUsername]],
+    ['X asked as text by start_x', { start_x: 'true' }, ['username', 'x'], 'create-username', [createUsernameTestIDs.continueWithX, createUsernameTestIDs.createUsername]],
+    ['X asked but not offered', { connect_x_step: true }, ['username'], 'claim-username', []],
+    ['X not asked', { connect_x_step: 'TRUE' }, ['username', 'x'], 'claim-username', []],
+    ['the username not offered', {}, ['x'], 'create-username', [createUsernameTestIDs.continueWithX]],
+    ['the profile screen asked without an X account', { screen: 'creating-profile' }, ['username', 'x'], 'create-username', [createUsernameTestIDs.continueWithX, createUsernameTestIDs.createUsername]],
+  ])('%s (%j, methods %j) opens on %s with the roads it offers', async (_name, pageProps, methods, first, buttons) => {
+    routes.features = { claim_methods: methods };
+    renderPage(pageProps);
+    expect(screen.getByTestId('username-claim-loading')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId(first)).toBeOnTheScreen());
+    for (const id of [createUsernameTestIDs.continueWithX, createUsernameTestIDs.createUsername]) {
+      if (buttons.includes(id)) expect(screen.getByTestId(id)).toBeOnTheScreen();
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('offers a retry instead of an empty entry when no claim method is on offer, and opens once one is', async () => {
+    routes.features = { claim_methods: [] };
+    renderPage({ connect_x_step: true });
+    await waitFor(() => expect(screen.getByTestId('username-claim-unavailable')).toBeOnTheScreen());
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    routes.features = { claim_methods: ['username', 'x'] };
+    fireEvent.press(screen.getByTestId('username-claim-unavailable-retry'));
+    await waitFor(() => expect(screen.getByTestId('create-username')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(createUsernameTestIDs.createUsername));
+    await waitFor(() => expect(screen.getByTestId('claim-username')).toBeOnTheScreen());
+  });
+
+  it('closes the page from there through the host when nothing is under it', async () => {
+    routes.features = { claim_methods: [] };
+    renderPage({});
+    await waitFor(() => expect(screen.getByTestId('username-claim-unavailable')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('username-claim-unavailable-close'));
+    expect(host.calls.of('goBack')).toHaveLength(1);
+  });
+
+  it.each([
+    ['social_profile', 'social_profile'],
+    ['somewhere', 'unknown'],
+  ])('records the page entry %p as the claim funnel’s entry %p', async (entry, recorded) => {
+    routes.features = { claim_methods: ['username', 'x'] };
+    renderPage({ entry, connect_x_step: true });
+    expect(screen.getByTestId('funnel-entry')).toHaveTextContent(recorded);
+    await waitFor(() => expect(screen.getByTestId('create-username')).toBeOnTheScreen());
+  });
+});
