@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
+import { useUnansweredExit } from '@mivrawallet/social-trading/claim';
 import {
   Button,
   DEFAULT_WALLET_COLOR_ID,
@@ -24,7 +25,6 @@ import { editProfileMessages, type EditProfileMessageId } from './editProfileMes
 import { useEditProfileServices } from './editProfileServices';
 import { UsernameField } from './UsernameField';
 import { useEditProfileModel, type EditProfileEvent } from './useEditProfileModel';
-import { useUnansweredExit, type FocusSource } from './unansweredExit';
 
 export const editProfileTestIDs = {
   screen: 'edit-profile',
@@ -51,14 +51,12 @@ export type EditProfileScreenProps = {
   /** "bio" scrolls the bio into view when the screen opens. */
   readonly focus?: string | null;
   readonly onBack: () => void;
-  /** Focus events of the screen, which re-arm the unanswered-exit guard. */
-  readonly focusSource?: FocusSource | null;
 };
 
 type Notice = { readonly tone: 'good' | 'bad'; readonly message: string } | null;
 
 /** The profile editor: avatar, username, display name, bio and the X link, saved together. */
-export function EditProfileScreen({ storeKey, focus, onBack, focusSource }: EditProfileScreenProps) {
+export function EditProfileScreen({ storeKey, focus, onBack }: EditProfileScreenProps) {
   const intl = useIntl();
   const { colors, mode } = useTheme();
   const t = (id: EditProfileMessageId, values?: Record<string, string>) => intl.formatMessage({ id, defaultMessage: editProfileMessages[id] }, values);
@@ -69,7 +67,7 @@ export function EditProfileScreen({ storeKey, focus, onBack, focusSource }: Edit
   const exitGuard = useUnansweredExit(() => {
     const pending = latestModel.current;
     if (pending !== null && pending.usernameChanged) services.funnel.usernameEditFailed('edit_profile', 'exited_unsaved', pending.next);
-  }, focusSource);
+  });
   const onEvent = useCallback(
     (event: EditProfileEvent) => {
       if (event.type === 'x-write-failed' || event.type === 'notice') setNotice({ tone: 'bad', message: event.message });

@@ -34,7 +34,6 @@ import {
   type FailureTexts,
   type FormatMessage,
 } from './failureTexts';
-import type { UnansweredExit } from './unansweredExit';
 
 /** One part of a save that did not land. */
 export type FailedLeg = { readonly field: EditField; readonly fault: IdentityFault | null; readonly cause: unknown };
@@ -54,7 +53,7 @@ export type EditProfileModelOptions = {
   readonly storeKey?: string | null;
   readonly onEvent?: (event: EditProfileEvent) => void;
   /** The screen's unanswered-exit guard, resolved by a completed username change. */
-  readonly exitGuard?: UnansweredExit | null;
+  readonly exitGuard?: { resolve(): void } | null;
 };
 
 export type SaveOutcome = { readonly kind: 'idle' } | { readonly kind: 'saving' } | { readonly kind: 'saved' } | { readonly kind: 'failed'; readonly messages: readonly string[] };

@@ -94,7 +94,7 @@ function ManageAccountRoute({ navigation, route }: Props) {
 
 function EditProfileRoute({ navigation, route }: Props) {
   const back = useDismissScreen(navigation);
-  return <EditProfileScreen storeKey={paramText(route.params, 'storeKey')} focus={paramText(route.params, 'focus')} onBack={back} focusSource={navigation} />;
+  return <EditProfileScreen storeKey={paramText(route.params, 'storeKey')} focus={paramText(route.params, 'focus')} onBack={back} />;
 }
 
 /** A screen of the page this build does not draw yet: it says so and goes back. */
