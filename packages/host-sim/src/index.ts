@@ -428,9 +428,13 @@ export {
   SimKeystoreSessionModule,
   installKeystoreSessionModule,
   installWalletAuthModule,
+  SIM_SOLANA_CANDIDATES,
   type SimAttestation,
+  type SimScan,
+  type SimSolanaPreview,
   type SimWalletAuth,
 } from './keystoreSessionModule';
+export { BALANCE_STREAM_ROUTE_PATH, addBalanceStreamRoute, createBalanceStreamRoute, type BalanceStreamRoute } from './servers/balanceStreamRoute';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';

@@ -1,0 +1,58 @@
+import { createElement, useEffect } from 'react';
+import { TextInput, type NativeSyntheticEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { getNativeFunction } from './nativeModules';
+import { subscribeNativeEvent } from './nativeEvents';
+import { isRecord } from './reader';
+
+export const SECURE_INPUT_VIEW_NAME = 'MivraSecureInputView';
+export const SECURE_INPUT_CHANGED_EVENT = 'onSecureInputChanged';
+
+export type SecureInputKind = 'phrase' | 'secret';
+
+export type SecureInputChangeEvent = NativeSyntheticEvent<{ readonly ready: boolean; readonly edited: boolean }>;
+
+export type SecureInputViewProps = ViewProps & {
+  readonly inputId: string;
+  readonly kind: SecureInputKind;
+  readonly placeholder?: string;
+  /** The colours the host draws the text and the placeholder in, to match the screen's theme. */
+  readonly textColor?: string;
+  readonly placeholderColor?: string;
+  readonly onInputChange?: (event: SecureInputChangeEvent) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+function changeEvent(ready: boolean, edited: boolean): SecureInputChangeEvent {
+  // The web build has no platform event object; the screens read `nativeEvent` only.
+  return { nativeEvent: { ready, edited } } as SecureInputChangeEvent;
+}
+
+/**
+ * The web has no host-drawn field: this stand-in draws one and hands every edit straight to the
+ * host's side (`setText` of the view's module), keeping no copy in script state.
+ */
+export function SecureInputViewNativeComponent({ inputId, kind, placeholder, textColor, placeholderColor, onInputChange, style, testID }: SecureInputViewProps) {
+  useEffect(
+    () =>
+      subscribeNativeEvent(SECURE_INPUT_CHANGED_EVENT, (payload) => {
+        if (isRecord(payload) && payload.inputId === inputId) onInputChange?.(changeEvent(payload.ready === true, false));
+      }),
+    [inputId, onInputChange],
+  );
+  return createElement(TextInput, {
+    style: [style, textColor === undefined ? null : { color: textColor }],
+    testID,
+    placeholder,
+    placeholderTextColor: placeholderColor,
+    multiline: kind === 'phrase',
+    secureTextEntry: kind === 'secret',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    onChangeText: (text: string) => {
+      void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, text);
+      onInputChange?.(changeEvent(text.trim() !== '', true));
+    },
+  });
+}
