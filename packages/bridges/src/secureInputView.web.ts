@@ -34,6 +34,10 @@ function changeEvent(ready: boolean, edited: boolean): SecureInputChangeEvent {
  * host's side (`setText` of the view's module), keeping no copy in script state.
  */
 export function SecureInputViewNativeComponent({ inputId, kind, placeholder, textColor, placeholderColor, onInputChange, style, testID }: SecureInputViewProps) {
+  useEffect(() => {
+    // The field exists, empty, on the host's side from the moment it is drawn.
+    void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, '');
+  }, [inputId]);
   useEffect(
     () =>
       subscribeNativeEvent(SECURE_INPUT_CHANGED_EVENT, (payload) => {
