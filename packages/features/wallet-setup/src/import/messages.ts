@@ -32,7 +32,6 @@ export const importMessages = {
   'wallet-management.import.view-only.invalid': 'Not an address or name on this network',
   'wallet-management.import.view-only.resolved-name': '{name} is {address}',
   'wallet-management.import.view-only.submit': 'Watch wallet',
-  'wallet-management.import.view-only.default-name': 'Watched wallet',
   'wallet-management.import.view-only.failed': "The wallet couldn't be added. Please try again.",
 } as const;
 

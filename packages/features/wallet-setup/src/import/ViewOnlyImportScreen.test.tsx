@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { IntlProvider } from 'react-intl';
+
+import { WalletDomainProvider } from '@mivrawallet/core-app';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
+import { SimSendModule, installHostSim, installKeystoreSessionModule, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+
+import { ViewOnlyImportScreen, viewOnlyImportTestIDs as ids } from './ViewOnlyImportScreen';
+
+const EVM = '0x52908400098527886E0F7030069857D2E4169EE7';
+const PHRASE = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+let host: HostSim;
+let wallets: SimWalletsModule;
+let send: SimSendModule;
+
+beforeEach(() => {
+  host = installHostSim();
+  wallets = installWalletsModule(host);
+  installKeystoreSessionModule(host, wallets);
+  send = new SimSendModule(host).install();
+  send.addName('vitalik.eth', '60', EVM);
+});
+afterEach(() => {
+  send.uninstall();
+  wallets.uninstall();
+  host.uninstall();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+});
+
+function renderScreen(initialChainId?: string) {
+  const callbacks = { onAdded: jest.fn(), onBack: jest.fn() };
+  render(
+    <IntlProvider locale="en">
+      <WalletDomainProvider>
+        <ViewOnlyImportScreen initialChainId={initialChainId} {...callbacks} />
+      </WalletDomainProvider>
+    </IntlProvider>,
+  );
+  return callbacks;
+}
+
+describe('the view-only import', () => {
+  it('asks for the network first, then watches the address a name resolves to', async () => {
+    const { onAdded } = renderScreen();
+    fireEvent.press(screen.getByTestId(ids.networkRow('60')));
+    fireEvent.changeText(screen.getByTestId(ids.input), ' vitalik.eth ');
+    await waitFor(() => expect(screen.getByTestId(ids.status)).toHaveTextContent(`vitalik.eth is ${EVM}`));
+    fireEvent.press(screen.getByTestId(ids.submit));
+    await waitFor(() => expect(onAdded).toHaveBeenCalledTimes(1));
+    const added = wallets.wallets.at(-1);
+    expect(added).toMatchObject({ type: 'viewOnly', name: expect.stringMatching(/\S/) });
+    expect(onAdded).toHaveBeenCalledWith(added?.storeKey);
+    // The host announces the new wallet; the store reads the list again.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  });
+
+  it('leaves when the network sheet is closed before a choice', () => {
+    const { onBack } = renderScreen();
+    fireEvent.press(screen.getByTestId(ids.back));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not keep a pasted recovery phrase and shows the field invalid', async () => {
+    host.clipboard = PHRASE;
+    renderScreen('60');
+    fireEvent.press(screen.getByTestId(ids.paste));
+    await waitFor(() => expect(screen.getByTestId(ids.status)).toHaveTextContent('Not an address or name on this network'));
+    expect(screen.getByTestId(ids.input).props.value).toBe('');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(host.calls.all().filter((call) => call.method === 'validateAddress')).toHaveLength(0);
+    expect(screen.getByTestId(ids.submit)).toBeDisabled();
+  });
+});
