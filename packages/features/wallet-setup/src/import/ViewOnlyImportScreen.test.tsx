@@ -29,7 +29,7 @@ afterEach(() => {
   __resetWalletDomainStoreForTests();
 });
 
-function renderScreen(initialChainId?: string) {
+async function renderScreen(initialChainId?: string) {
   const callbacks = { onAdded: jest.fn(), onBack: jest.fn() };
   render(
     <IntlProvider locale="en">
@@ -38,12 +38,15 @@ function renderScreen(initialChainId?: string) {
       </WalletDomainProvider>
     </IntlProvider>,
   );
+  // The wallet store has read the host's list before the user acts.
+  await waitFor(() => expect(host.calls.all().some((call) => call.method === 'getWallets')).toBe(true));
+  await act(async () => undefined);
   return callbacks;
 }
 
 describe('the view-only import', () => {
   it('asks for the network first, then watches the address a name resolves to', async () => {
-    const { onAdded } = renderScreen();
+    const { onAdded } = await renderScreen();
     fireEvent.press(screen.getByTestId(ids.networkRow('60')));
     fireEvent.changeText(screen.getByTestId(ids.input), ' vitalik.eth ');
     await waitFor(() => expect(screen.getByTestId(ids.status)).toHaveTextContent(`vitalik.eth is ${EVM}`));
@@ -56,15 +59,15 @@ describe('the view-only import', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
-  it('leaves when the network sheet is closed before a choice', () => {
-    const { onBack } = renderScreen();
+  it('leaves when the network sheet is closed before a choice', async () => {
+    const { onBack } = await renderScreen();
     fireEvent.press(screen.getByTestId(ids.back));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('does not keep a pasted recovery phrase and shows the field invalid', async () => {
     host.clipboard = PHRASE;
-    renderScreen('60');
+    await renderScreen('60');
     fireEvent.press(screen.getByTestId(ids.paste));
     await waitFor(() => expect(screen.getByTestId(ids.status)).toHaveTextContent('Not an address or name on this network'));
     expect(screen.getByTestId(ids.input).props.value).toBe('');
