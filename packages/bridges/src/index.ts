@@ -290,9 +290,6 @@ export {
   SECURE_INPUT_CHANGED_EVENT,
   SECURE_INPUT_VIEW_NAME,
   SecureInputViewNativeComponent,
-  type SecureInputChangeEvent,
-  type SecureInputKind,
-  type SecureInputViewProps,
 } from './secureInputView';
 export { CHECKOUT_CARD_FORM_VIEW_NAME, CheckoutCardFormViewNativeComponent, type CheckoutCardFormViewProps } from './checkoutCardFormView';
 export {

@@ -167,6 +167,8 @@ export async function startDevHost({
     hostSim.addKycRoutes(gateway).setStatus({ verification: { status: 'KYC_STATUS_IN_PROGRESS' }, details: { steps: [{ name: 'identity', status: 'pending' }] } });
     // The order-detail and address-poisoning pages read one demo order and one look-alike verdict.
     hostSim.addOrdersRoutes(gateway).answer('activitiesDetail', { body: hostSim.SIM_DEMO_LIMIT_ORDER });
+    // Page "wallet-management": the Solana account choice shows a balance on the older account.
+    hostSim.addBalanceStreamRoute(gateway).setBalance(hostSim.SIM_SOLANA_CANDIDATES[1].address, '1999990000');
     // ?dev=claim-username: the claim form's wallet signs with the simulated signer; one name is taken.
     const identity = hostSim.addIdentityRoutes(gateway);
     avatarStorage = await hostSim.startStorageStub();

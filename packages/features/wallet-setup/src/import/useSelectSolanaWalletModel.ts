@@ -102,7 +102,7 @@ export function useSelectSolanaWalletModel(params: SelectSolanaParams, callbacks
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [addressKey]);
 
-  const sessionId = params.path === 'import' ? params.sessionId : null;
+  const sessionId = params.path === 'import' && params.sessionId !== '' ? params.sessionId : null;
   useEffect(
     () => () => {
       if (sessionId !== null && !sessionHandedOn.current) void endImportSession(sessionId);

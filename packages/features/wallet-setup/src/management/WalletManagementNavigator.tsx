@@ -14,6 +14,7 @@ import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/
 import { AddWalletScreen } from '../create/AddWalletScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
+import { SeedPhraseImportRoute, SelectSolanaRoute, ViewOnlyImportRoute } from '../import/importRoutes';
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
@@ -74,7 +75,8 @@ function SelectMethodRoute({ navigation }: Props) {
 }
 
 function NameWalletRoute({ navigation, route }: Props) {
-  return <NameWalletScreen storeKey={paramText(route.params, 'storeKey')} mode="create" onDone={() => navigation.popToTop()} />;
+  // Named, the wallet shows in the list, also when the page opened on an import screen.
+  return <NameWalletScreen storeKey={paramText(route.params, 'storeKey')} mode="create" onDone={() => navigation.reset({ index: 0, routes: [{ name: 'wallet-list' }] })} />;
 }
 
 function ClaimUsernameRoute({ navigation, route }: Props) {
@@ -110,6 +112,9 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'wallet-list': WalletListRoute,
   'add-wallet': AddWalletRoute,
   'import-select-method': SelectMethodRoute,
+  'import-seed-phrase': SeedPhraseImportRoute,
+  'import-select-solana': SelectSolanaRoute,
+  'import-view-only': ViewOnlyImportRoute,
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
   'manage-account': ManageAccountRoute,
