@@ -9,6 +9,7 @@ import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3'
 import { useNetworkSheetSelection, type ImportNetwork } from '../restore/networkSheet';
 import { trackWalletAdded } from '../services/walletAdded';
 import { useAddressResolution } from './addressCheck';
+import { ImportNetworkSheet } from './ImportNetworkSheet';
 import { useImportText } from './importText';
 import { ImportPastePill } from './ImportPastePill';
 import { pasteFromClipboard } from './secretInputs';
@@ -101,19 +102,14 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
 
   if (sheet.visible) {
     return (
-      <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={viewOnlyImportTestIDs.network}>
-        <View style={styles.top}>
-          <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={sheet.onClose} testID={viewOnlyImportTestIDs.back} />
-          <Typography type="UI" variant="Heading" color={colors.label.primary}>
-            {t('wallet-management.import.view-only.choose-network')}
-          </Typography>
-        </View>
-        <List variant="basic">
-          {VIEW_ONLY_NETWORKS.map((entry) => (
-            <ListItem key={entry.chainId} title={entry.name ?? entry.chainId} onPress={() => sheet.onSelect(entry.chainId)} testID={viewOnlyImportTestIDs.networkRow(entry.chainId)} />
-          ))}
-        </List>
-      </SafeAreaView>
+      <ImportNetworkSheet
+        networks={VIEW_ONLY_NETWORKS}
+        onSelect={sheet.onSelect}
+        onClose={sheet.onClose}
+        testID={viewOnlyImportTestIDs.network}
+        rowTestID={viewOnlyImportTestIDs.networkRow}
+        closeTestID={viewOnlyImportTestIDs.back}
+      />
     );
   }
 

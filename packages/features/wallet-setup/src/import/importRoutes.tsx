@@ -12,6 +12,7 @@ import { wizardOffersClaim, type WizardKind } from '../wallets/walletTypeRules';
 import { SeedPhraseImportScreen } from './SeedPhraseImportScreen';
 import { SelectSolanaWalletScreen } from './SelectSolanaWalletScreen';
 import { readSelectSolanaParams } from './useSelectSolanaWalletModel';
+import { PrivateKeyImportScreen } from './PrivateKeyImportScreen';
 import { ViewOnlyImportScreen } from './ViewOnlyImportScreen';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -67,9 +68,17 @@ export function SelectSolanaRoute({ navigation, route }: Props) {
   return <SelectSolanaWalletScreen params={params} onBack={back} onRestartFromPhrase={restart} {...handoff} />;
 }
 
+const chainIdParam = (params: unknown) => (typeof params === 'object' && params !== null && 'chainId' in params && typeof params.chainId === 'string' ? params.chainId : null);
+
+export function PrivateKeyImportRoute({ navigation, route }: Props) {
+  const back = useDismissScreen(navigation);
+  const handoff = useManagementImportHandoff(navigation, 'privateKey');
+  return <PrivateKeyImportScreen initialChainId={chainIdParam(route.params)} onBack={back} {...handoff} />;
+}
+
 export function ViewOnlyImportRoute({ navigation, route }: Props) {
   const back = useDismissScreen(navigation);
   const { onImported } = useManagementImportHandoff(navigation, 'viewOnly');
-  const chainId = typeof route.params === 'object' && route.params !== null && 'chainId' in route.params && typeof route.params.chainId === 'string' ? route.params.chainId : null;
+  const chainId = chainIdParam(route.params);
   return <ViewOnlyImportScreen initialChainId={chainId} onAdded={onImported} onBack={back} />;
 }

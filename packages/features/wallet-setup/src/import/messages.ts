@@ -33,6 +33,20 @@ export const importMessages = {
   'wallet-management.import.view-only.resolved-name': '{name} is {address}',
   'wallet-management.import.view-only.submit': 'Watch wallet',
   'wallet-management.import.view-only.failed': "The wallet couldn't be added. Please try again.",
+  'wallet-management.import.private-key.title': 'Import private key',
+  'wallet-management.import.private-key.subtitle': 'Enter the private key of one account. The wallet holds that account on {network}.',
+  'wallet-management.import.private-key.placeholder': 'Private key',
+  'wallet-management.import.private-key.submit': 'Import',
+  'wallet-management.import.private-key.invalid': "That isn't a valid private key for this network.",
+  'wallet-management.import.private-key.empty': 'Enter a private key first.',
+  'wallet-management.import.cloud.title': 'Restore from a cloud backup',
+  'wallet-management.import.cloud.empty': 'No backups found on your cloud drive.',
+  'wallet-management.import.cloud.unavailable': "Your cloud drive can't be reached. Check your connection and try again.",
+  'wallet-management.import.cloud.password-title': 'Enter the backup password',
+  'wallet-management.import.cloud.password-subtitle': 'The password you chose when you backed up "{name}".',
+  'wallet-management.import.cloud.password-placeholder': 'Backup password',
+  'wallet-management.import.cloud.restore': 'Restore',
+  'wallet-management.import.cloud.wrong-password': "That password doesn't open this backup.",
 } as const;
 
 export type ImportMessageId = keyof typeof importMessages;

@@ -14,7 +14,7 @@ import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/
 import { AddWalletScreen } from '../create/AddWalletScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
-import { SeedPhraseImportRoute, SelectSolanaRoute, ViewOnlyImportRoute } from '../import/importRoutes';
+import { PrivateKeyImportRoute, SeedPhraseImportRoute, SelectSolanaRoute, ViewOnlyImportRoute } from '../import/importRoutes';
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
@@ -114,6 +114,7 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'import-select-method': SelectMethodRoute,
   'import-seed-phrase': SeedPhraseImportRoute,
   'import-select-solana': SelectSolanaRoute,
+  'import-private-key': PrivateKeyImportRoute,
   'import-view-only': ViewOnlyImportRoute,
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
