@@ -12,6 +12,7 @@ import { wizardOffersClaim, type WizardKind } from '../wallets/walletTypeRules';
 import { SeedPhraseImportScreen } from './SeedPhraseImportScreen';
 import { SelectSolanaWalletScreen } from './SelectSolanaWalletScreen';
 import { readSelectSolanaParams } from './useSelectSolanaWalletModel';
+import { CloudBackupPasswordScreen, CloudBackupsScreen } from './CloudBackupImportScreens';
 import { PrivateKeyImportScreen } from './PrivateKeyImportScreen';
 import { ViewOnlyImportScreen } from './ViewOnlyImportScreen';
 
@@ -81,4 +82,29 @@ export function ViewOnlyImportRoute({ navigation, route }: Props) {
   const { onImported } = useManagementImportHandoff(navigation, 'viewOnly');
   const chainId = chainIdParam(route.params);
   return <ViewOnlyImportScreen initialChainId={chainId} onAdded={onImported} onBack={back} />;
+}
+
+const textParam = (params: unknown, key: string) => {
+  const value = typeof params === 'object' && params !== null ? (params as Record<string, unknown>)[key] : undefined;
+  return typeof value === 'string' ? value : '';
+};
+
+export function CloudBackupsRoute({ navigation }: Props) {
+  const back = useDismissScreen(navigation);
+  return <CloudBackupsScreen onBack={back} onPick={(backup) => navigation.navigate('import-cloud-backup-password', backup)} />;
+}
+
+export function CloudBackupPasswordRoute({ navigation, route }: Props) {
+  const back = useDismissScreen(navigation);
+  const { onImported, onRefusedDuplicate } = useManagementImportHandoff(navigation, 'import');
+  return (
+    <CloudBackupPasswordScreen
+      backupId={textParam(route.params, 'backupId')}
+      name={textParam(route.params, 'name')}
+      onBack={back}
+      onRestored={onImported}
+      onRefusedDuplicate={onRefusedDuplicate}
+      onSelectSolana={({ restoreId, name, candidates, lookupFailed }) => navigation.navigate('import-select-solana', { restoreId, name, candidates, lookupFailed })}
+    />
+  );
 }

@@ -14,7 +14,14 @@ import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/
 import { AddWalletScreen } from '../create/AddWalletScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
-import { PrivateKeyImportRoute, SeedPhraseImportRoute, SelectSolanaRoute, ViewOnlyImportRoute } from '../import/importRoutes';
+import {
+  CloudBackupPasswordRoute,
+  CloudBackupsRoute,
+  PrivateKeyImportRoute,
+  SeedPhraseImportRoute,
+  SelectSolanaRoute,
+  ViewOnlyImportRoute,
+} from '../import/importRoutes';
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
@@ -115,6 +122,8 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'import-seed-phrase': SeedPhraseImportRoute,
   'import-select-solana': SelectSolanaRoute,
   'import-private-key': PrivateKeyImportRoute,
+  'import-cloud-backups': CloudBackupsRoute,
+  'import-cloud-backup-password': CloudBackupPasswordRoute,
   'import-view-only': ViewOnlyImportRoute,
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
