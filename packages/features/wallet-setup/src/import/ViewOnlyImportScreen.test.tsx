@@ -3,7 +3,7 @@ import { IntlProvider } from 'react-intl';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests } from '@mivrawallet/core-app/testing';
-import { SimSendModule, installHostSim, installKeystoreSessionModule, installWalletsModule, type HostSim, type SimWalletsModule } from '@mivrawallet/host-sim';
+import { SimSendModule, installHostSim, installKeystoreSessionModule, installWalletsModule, type HostSim, type SimKeystoreSessionModule, type SimWalletsModule } from '@mivrawallet/host-sim';
 
 import { ViewOnlyImportScreen, viewOnlyImportTestIDs as ids } from './ViewOnlyImportScreen';
 
@@ -13,15 +13,17 @@ const PHRASE = 'legal winner thank year wave sausage worth useful legal winner t
 let host: HostSim;
 let wallets: SimWalletsModule;
 let send: SimSendModule;
+let keystore: SimKeystoreSessionModule;
 
 beforeEach(() => {
   host = installHostSim();
   wallets = installWalletsModule(host);
-  installKeystoreSessionModule(host, wallets);
+  keystore = installKeystoreSessionModule(host, wallets);
   send = new SimSendModule(host).install();
   send.addName('vitalik.eth', '60', EVM);
 });
 afterEach(() => {
+  keystore.uninstall();
   send.uninstall();
   wallets.uninstall();
   host.uninstall();
@@ -63,6 +65,17 @@ describe('the view-only import', () => {
     const { onBack } = await renderScreen();
     fireEvent.press(screen.getByTestId(ids.back));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('fills the field with a scanned address, and says when the code holds nothing usable', async () => {
+    keystore.addressScans.push({ kind: 'refuse', code: 'E_INVALID_QR' }, { kind: 'code', text: EVM });
+    await renderScreen('60');
+    fireEvent.press(screen.getByTestId(ids.scan));
+    await waitFor(() => expect(screen.getByTestId(ids.scanFailure)).toHaveTextContent('Invalid QR code'));
+    fireEvent.press(screen.getByTestId(ids.scan));
+    await waitFor(() => expect(screen.getByTestId(ids.input).props.value).toBe(EVM));
+    expect(screen.queryByTestId(ids.scanFailure)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId(ids.submit)).toBeEnabled());
   });
 
   it('does not keep a pasted recovery phrase and shows the field invalid', async () => {

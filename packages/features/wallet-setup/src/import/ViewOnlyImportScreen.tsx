@@ -9,16 +9,19 @@ import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3'
 import { useNetworkSheetSelection, type ImportNetwork } from '../restore/networkSheet';
 import { trackWalletAdded } from '../services/walletAdded';
 import { useAddressResolution } from './addressCheck';
+import { looksLikeRecoveryPhrase } from './plainText';
 import { ImportNetworkSheet } from './ImportNetworkSheet';
 import { useImportText } from './importText';
 import { ImportPastePill } from './ImportPastePill';
-import { pasteFromClipboard } from './secretInputs';
+import { classifyScanError, isAddressScanSupported, pasteFromClipboard, scanAddress } from './secretInputs';
 
 export const viewOnlyImportTestIDs = {
   screen: 'import-view-only',
   back: 'import-view-only-back',
   input: 'import-view-only-input',
   paste: 'import-view-only-paste',
+  scan: 'import-view-only-scan',
+  scanFailure: 'import-view-only-scan-failure',
   network: 'import-view-only-network',
   networkRow: (chainId: string) => `import-view-only-network-${chainId}`,
   status: 'import-view-only-status',
@@ -51,6 +54,8 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
   const [refused, setRefused] = useState(false);
   const [adding, setAdding] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [scanSupported, setScanSupported] = useState(isAddressScanSupported);
+  const [scanFailure, setScanFailure] = useState<'none' | 'invalid-qr' | 'scan-unavailable' | 'generic'>('none');
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -66,6 +71,7 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
 
   const edit = useCallback((next: string) => {
     setRefused(false);
+    setScanFailure('none');
     setFailed(false);
     setText(next);
   }, []);
@@ -75,6 +81,26 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
       setText('');
       setRefused(true);
     });
+  }, [edit]);
+
+  const scan = useCallback(() => {
+    setScanFailure('none');
+    scanAddress().then(
+      (address) => {
+        if (!mounted.current || address === null) return;
+        // A scanned code is plain text too: a phrase in it is not kept.
+        if (looksLikeRecoveryPhrase(address)) {
+          setText('');
+          setRefused(true);
+        } else edit(address);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        const kind = classifyScanError(error);
+        if (kind === 'unsupported') setScanSupported(false);
+        else setScanFailure(kind);
+      },
+    );
   }, [edit]);
 
   const add = useCallback(() => {
@@ -145,7 +171,17 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
           style={[styles.input, { borderColor: invalid ? colors.destructivePrimary.default : colors.label.tertiary, color: colors.label.primary }]}
           testID={viewOnlyImportTestIDs.input}
         />
-        <ImportPastePill canPaste label={t('common.paste')} onPress={paste} testID={viewOnlyImportTestIDs.paste} />
+        <View style={styles.actions}>
+          {scanSupported ? <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} onPress={scan} testID={viewOnlyImportTestIDs.scan} /> : null}
+          <View style={styles.grow}>
+            <ImportPastePill canPaste label={t('common.paste')} onPress={paste} testID={viewOnlyImportTestIDs.paste} />
+          </View>
+        </View>
+        {scanFailure !== 'none' ? (
+          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={viewOnlyImportTestIDs.scanFailure}>
+            {t(scanFailure === 'invalid-qr' ? 'wallet-management.import.invalid-qr' : scanFailure === 'scan-unavailable' ? 'wallet-management.import.scan-unavailable' : 'wallet-management.import.error.generic')}
+          </Typography>
+        ) : null}
         {status !== null ? (
           <Typography type="Paragraph" variant="Footnote" color={invalid ? colors.destructivePrimary.default : colors.label.secondary} testID={viewOnlyImportTestIDs.status}>
             {status}
@@ -177,5 +213,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
   body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
   footer: { padding: 16 },
 });

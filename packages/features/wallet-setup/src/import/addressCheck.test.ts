@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { NATIVE_SEND_MODULE } from '@mivrawallet/bridges';
-import { SimSendModule, installHostSim, installKeystoreSessionModule, type HostSim } from '@mivrawallet/host-sim';
+import { SimSendModule, installHostSim, installKeystoreSessionModule, type HostSim, type SimKeystoreSessionModule } from '@mivrawallet/host-sim';
 
 import { ADDRESS_RESOLUTION_DEBOUNCE_MS, useAddressResolution, validateAddressOnChain } from './addressCheck';
 
@@ -11,16 +11,18 @@ const PHRASE = 'legal winner thank year wave sausage worth useful legal winner t
 
 let host: HostSim;
 let send: SimSendModule;
+let keystore: SimKeystoreSessionModule;
 
 beforeEach(() => {
   jest.useFakeTimers();
   host = installHostSim();
-  installKeystoreSessionModule(host);
+  keystore = installKeystoreSessionModule(host);
   send = new SimSendModule(host).install();
   send.addName('vitalik.eth', '60', EVM);
 });
 
 afterEach(() => {
+  keystore.uninstall();
   send.uninstall();
   host.uninstall();
   jest.useRealTimers();

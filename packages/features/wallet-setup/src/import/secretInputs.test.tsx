@@ -137,6 +137,7 @@ describe('over the simulated host', () => {
   beforeEach(() => {
     keystore = installKeystoreSessionModule(host);
   });
+  afterEach(() => keystore.uninstall());
 
   it('commits a typed phrase; an empty input is refused as empty', async () => {
     keystore.mountInput('in-1', PHRASE);

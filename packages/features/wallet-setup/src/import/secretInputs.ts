@@ -238,3 +238,21 @@ export async function pasteFromClipboard(callback: (text: string) => void, onRef
   if (looksLikeRecoveryPhrase(text)) onRefused?.();
   else callback(text);
 }
+
+/** Whether the host can scan a code for a plain address. */
+export const isAddressScanSupported = probe('scanAddress');
+
+/**
+ * Scans a code for a plain field: the scanned address, or null when the user closed the scanner
+ * or the reply holds none. Refusals are scan errors, classified like the secret scan's.
+ */
+export async function scanAddress(): Promise<string | null> {
+  const reply = await send({
+    method: 'scanAddress',
+    record: {},
+    unavailable: () => new ScanUnavailableError('scanAddress'),
+    rejected: (cause) => new ScanRejectedError('scanAddress rejected', 'AddressScanRejectedError', cause),
+  });
+  const value = readReply(reply);
+  return isRecord(value) && value.scanned === true && typeof value.address === 'string' && value.address !== '' ? value.address : null;
+}
