@@ -227,9 +227,9 @@ export class SimKeystoreSessionModule {
         const sessionId = this.text(fields, 'sessionId');
         const text = this.mounted(this.text(fields, 'inputId'));
         if (text.trim() === '') throw new SimNativeError(WALLET_DOMAIN_ERRORS.emptyInput, 'The input is empty.');
-        // A record with chain ids commits a single private key for those networks; one without, a phrase.
-        if (Array.isArray(fields.chainIds)) {
-          const chainIds = fields.chainIds.filter((id): id is string => typeof id === 'string');
+        // A record naming chains commits a single private key for those networks; one without, a phrase.
+        const chainIds = Array.isArray(fields.chainIds) ? fields.chainIds.filter((id): id is string => typeof id === 'string') : [];
+        if (chainIds.length > 0) {
           if (!PRIVATE_KEY_PATTERN.test(text.trim())) throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPrivateKey, 'The input holds no valid private key.');
           this.sessions.set(sessionId, { kind: 'key', mnemonic: null, chainIds, imported: false });
           return JSON.stringify({ sessionId, chainIds });
