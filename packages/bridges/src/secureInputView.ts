@@ -7,8 +7,8 @@ export const SECURE_INPUT_VIEW_NAME = 'MivraSecureInputView';
 /** The host's event after it filled one of its inputs itself (a paste or a scan), with `{inputId, ready}`. */
 export const SECURE_INPUT_CHANGED_EVENT = 'onSecureInputChanged';
 
-/** What the input holds: a recovery phrase, or a single secret (a private key, a keystore password). */
-export type SecureInputKind = 'phrase' | 'secret';
+/** What the input holds: a recovery phrase, a single secret (a private key, a password), or a document (a keystore file's text). */
+export type SecureInputKind = 'phrase' | 'secret' | 'document';
 
 /**
  * What the input reports on every change: whether it holds enough to submit, and whether the user

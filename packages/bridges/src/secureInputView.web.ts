@@ -8,7 +8,7 @@ import { isRecord } from './reader';
 export const SECURE_INPUT_VIEW_NAME = 'MivraSecureInputView';
 export const SECURE_INPUT_CHANGED_EVENT = 'onSecureInputChanged';
 
-export type SecureInputKind = 'phrase' | 'secret';
+export type SecureInputKind = 'phrase' | 'secret' | 'document';
 
 export type SecureInputChangeEvent = NativeSyntheticEvent<{ readonly ready: boolean; readonly edited: boolean }>;
 
@@ -50,7 +50,7 @@ export function SecureInputViewNativeComponent({ inputId, kind, placeholder, tex
     testID,
     placeholder,
     placeholderTextColor: placeholderColor,
-    multiline: kind === 'phrase',
+    multiline: kind !== 'secret',
     secureTextEntry: kind === 'secret',
     autoCapitalize: 'none',
     autoCorrect: false,

@@ -434,6 +434,7 @@ export {
   type SimSolanaPreview,
   type SimWalletAuth,
 } from './keystoreSessionModule';
+export { openSimKeystoreFile, sealSimKeystoreFile } from './simKeystoreFile';
 export { BALANCE_STREAM_ROUTE_PATH, addBalanceStreamRoute, createBalanceStreamRoute, type BalanceStreamRoute } from './servers/balanceStreamRoute';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';

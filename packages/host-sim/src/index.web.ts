@@ -76,6 +76,7 @@ export {
   type SimSolanaPreview,
   type SimWalletAuth,
 } from './keystoreSessionModule';
+export { openSimKeystoreFile, sealSimKeystoreFile } from './simKeystoreFile';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';

@@ -14,13 +14,14 @@ import {
 import type { HostSim } from './hostSim';
 import { registerSimSecret } from './secretLedger';
 import { simAnyAddress } from './signing/simAddresses';
+import { openSimKeystoreFile } from './simKeystoreFile';
 import { SimEventChannel } from './simEvents';
 import { SimNativeError, simEthAddressOfPhrase, type SimWalletsModule } from './walletsModule';
 
 const normalisePhrase = (phrase: string) => phrase.trim().toLowerCase().replace(/\s+/g, ' ');
 
 type Session = {
-  readonly kind: 'seed' | 'input' | 'key';
+  readonly kind: 'seed' | 'input' | 'key' | 'keystore';
   readonly mnemonic: string | null;
   readonly chainIds: readonly string[];
   imported: boolean;
@@ -206,7 +207,7 @@ export class SimKeystoreSessionModule {
           throw new SimNativeError(WALLET_DOMAIN_ERRORS.seedAlreadyImported, 'A wallet already holds this phrase.');
         }
         session.imported = true;
-        const wallet = this.wallets?.addWallet(name, session.kind === 'key' ? 'privateKey' : 'mnemonic');
+        const wallet = this.wallets?.addWallet(name, session.kind === 'key' ? 'privateKey' : session.kind === 'keystore' ? 'keystoreFile' : 'mnemonic');
         if (wallet === undefined) return JSON.stringify({ storeKey: null, name });
         if (phrase !== null) {
           this.heldPhrases.set(phrase, wallet.storeKey);
@@ -230,6 +231,14 @@ export class SimKeystoreSessionModule {
         // A record naming chains commits a single private key for those networks; one without, a phrase.
         const chainIds = Array.isArray(fields.chainIds) ? fields.chainIds.filter((id): id is string => typeof id === 'string') : [];
         if (chainIds.length > 0) {
+          // With a password input, the key input holds a keystore file sealed under that password.
+          if (typeof fields.passwordInputId === 'string' && fields.passwordInputId !== '') {
+            const opened = openSimKeystoreFile(text, this.mounted(fields.passwordInputId));
+            if (opened === 'wrong-password') throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPassword, 'The keystore password is wrong.');
+            if (opened === 'not-a-keystore') throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPrivateKey, 'The input holds no keystore file.');
+            this.sessions.set(sessionId, { kind: 'keystore', mnemonic: null, chainIds, imported: false });
+            return JSON.stringify({ sessionId, chainIds });
+          }
           if (!PRIVATE_KEY_PATTERN.test(text.trim())) throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPrivateKey, 'The input holds no valid private key.');
           this.sessions.set(sessionId, { kind: 'key', mnemonic: null, chainIds, imported: false });
           return JSON.stringify({ sessionId, chainIds });

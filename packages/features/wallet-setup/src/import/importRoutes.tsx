@@ -13,6 +13,7 @@ import { SeedPhraseImportScreen } from './SeedPhraseImportScreen';
 import { SelectSolanaWalletScreen } from './SelectSolanaWalletScreen';
 import { readSelectSolanaParams } from './useSelectSolanaWalletModel';
 import { CloudBackupPasswordScreen, CloudBackupsScreen } from './CloudBackupImportScreens';
+import { KeystoreFileScreen, KeystorePasswordScreen } from './KeystoreImportScreens';
 import { PrivateKeyImportScreen } from './PrivateKeyImportScreen';
 import { ViewOnlyImportScreen } from './ViewOnlyImportScreen';
 
@@ -107,4 +108,21 @@ export function CloudBackupPasswordRoute({ navigation, route }: Props) {
       onSelectSolana={({ restoreId, name, candidates, lookupFailed }) => navigation.navigate('import-select-solana', { restoreId, name, candidates, lookupFailed })}
     />
   );
+}
+
+export function KeystoreFileRoute({ navigation, route }: Props) {
+  const back = useDismissScreen(navigation);
+  return (
+    <KeystoreFileScreen
+      initialChainId={chainIdParam(route.params)}
+      onBack={back}
+      onContinue={({ inputId, chainId }) => navigation.navigate('import-keystore-password', { fileInputId: inputId, chainId })}
+    />
+  );
+}
+
+export function KeystorePasswordRoute({ navigation, route }: Props) {
+  const back = useDismissScreen(navigation);
+  const handoff = useManagementImportHandoff(navigation, 'privateKey');
+  return <KeystorePasswordScreen fileInputId={textParam(route.params, 'fileInputId')} chainId={textParam(route.params, 'chainId')} onBack={back} {...handoff} />;
 }

@@ -47,6 +47,16 @@ export const importMessages = {
   'wallet-management.import.cloud.password-placeholder': 'Backup password',
   'wallet-management.import.cloud.restore': 'Restore',
   'wallet-management.import.cloud.wrong-password': "That password doesn't open this backup.",
+  'wallet-management.import.keystore.title': 'Import keystore file',
+  'wallet-management.import.keystore.subtitle': 'Paste the contents of your keystore file. The wallet holds its account on {network}.',
+  'wallet-management.import.keystore.placeholder': 'Keystore file (JSON)',
+  'wallet-management.import.keystore.continue': 'Continue',
+  'wallet-management.import.keystore.password-title': 'Keystore password',
+  'wallet-management.import.keystore.password-subtitle': 'Enter the password that protects this keystore file.',
+  'wallet-management.import.keystore.password-placeholder': 'Password',
+  'wallet-management.import.keystore.submit': 'Import',
+  'wallet-management.import.keystore.wrong-password': "That password doesn't open this keystore file.",
+  'wallet-management.import.keystore.invalid': "That isn't a keystore file. Go back and check what you pasted.",
 } as const;
 
 export type ImportMessageId = keyof typeof importMessages;

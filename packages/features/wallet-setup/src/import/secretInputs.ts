@@ -190,7 +190,13 @@ export async function scanSecretIntoInput({ inputId }: { readonly inputId: strin
   return replyFlag(reply, 'scanned');
 }
 
-export type PrivateKeyCommitRecord = { readonly sessionId: string; readonly inputId: string; readonly chainIds?: readonly string[] };
+export type PrivateKeyCommitRecord = {
+  readonly sessionId: string;
+  readonly inputId: string;
+  readonly chainIds?: readonly string[];
+  /** For a keystore file in `inputId`: the host field that holds its password. */
+  readonly passwordInputId?: string;
+};
 
 /** Commits the input's private key into the session; the record goes to the host whole. */
 export async function createPrivateKeySessionFromInput(record: PrivateKeyCommitRecord): Promise<void> {

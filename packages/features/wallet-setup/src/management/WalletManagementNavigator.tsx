@@ -17,6 +17,8 @@ import { useDismissScreen } from '../flow/dismissScreen';
 import {
   CloudBackupPasswordRoute,
   CloudBackupsRoute,
+  KeystoreFileRoute,
+  KeystorePasswordRoute,
   PrivateKeyImportRoute,
   SeedPhraseImportRoute,
   SelectSolanaRoute,
@@ -122,6 +124,8 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'import-seed-phrase': SeedPhraseImportRoute,
   'import-select-solana': SelectSolanaRoute,
   'import-private-key': PrivateKeyImportRoute,
+  'import-keystore': KeystoreFileRoute,
+  'import-keystore-password': KeystorePasswordRoute,
   'import-cloud-backups': CloudBackupsRoute,
   'import-cloud-backup-password': CloudBackupPasswordRoute,
   'import-view-only': ViewOnlyImportRoute,
