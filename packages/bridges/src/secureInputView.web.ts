@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { TextInput, type NativeSyntheticEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { getNativeFunction } from './nativeModules';
@@ -38,12 +38,15 @@ export function SecureInputViewNativeComponent({ inputId, kind, placeholder, tex
     // The field exists, empty, on the host's side from the moment it is drawn.
     void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, '');
   }, [inputId]);
+  // The screen's latest handler, so a new handler each render does not resubscribe.
+  const handler = useRef(onInputChange);
+  handler.current = onInputChange;
   useEffect(
     () =>
       subscribeNativeEvent(SECURE_INPUT_CHANGED_EVENT, (payload) => {
-        if (isRecord(payload) && payload.inputId === inputId) onInputChange?.(changeEvent(payload.ready === true, false));
+        if (isRecord(payload) && payload.inputId === inputId) handler.current?.(changeEvent(payload.ready === true, false));
       }),
-    [inputId, onInputChange],
+    [inputId],
   );
   return createElement(TextInput, {
     style: [style, textColor === undefined ? null : { color: textColor }],
@@ -56,7 +59,7 @@ export function SecureInputViewNativeComponent({ inputId, kind, placeholder, tex
     autoCorrect: false,
     onChangeText: (text: string) => {
       void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, text);
-      onInputChange?.(changeEvent(text.trim() !== '', true));
+      handler.current?.(changeEvent(text.trim() !== '', true));
     },
   });
 }
