@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { TextInput, type NativeSyntheticEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { getNativeFunction } from './nativeModules';
@@ -41,10 +41,14 @@ export function SecureInputViewNativeComponent({ inputId, kind, placeholder, tex
   // The screen's latest handler, so a new handler each render does not resubscribe.
   const handler = useRef(onInputChange);
   handler.current = onInputChange;
+  // What the stand-in draws: the host's field shows its own text; an emptied field shows none.
+  const [shown, setShown] = useState('');
   useEffect(
     () =>
       subscribeNativeEvent(SECURE_INPUT_CHANGED_EVENT, (payload) => {
-        if (isRecord(payload) && payload.inputId === inputId) handler.current?.(changeEvent(payload.ready === true, false));
+        if (!isRecord(payload) || payload.inputId !== inputId) return;
+        if (payload.ready !== true) setShown('');
+        handler.current?.(changeEvent(payload.ready === true, false));
       }),
     [inputId],
   );
@@ -57,7 +61,9 @@ export function SecureInputViewNativeComponent({ inputId, kind, placeholder, tex
     secureTextEntry: kind === 'secret',
     autoCapitalize: 'none',
     autoCorrect: false,
+    value: shown,
     onChangeText: (text: string) => {
+      setShown(text);
       void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, text);
       handler.current?.(changeEvent(text.trim() !== '', true));
     },

@@ -226,7 +226,8 @@ export class SimKeystoreSessionModule {
         this.enter('createSessionFromInput', [json]);
         const fields = this.fields(json);
         const sessionId = this.text(fields, 'sessionId');
-        const text = this.mounted(this.text(fields, 'inputId'));
+        const inputId = this.text(fields, 'inputId');
+        const text = this.mounted(inputId);
         if (text.trim() === '') throw new SimNativeError(WALLET_DOMAIN_ERRORS.emptyInput, 'The input is empty.');
         // A record naming chains commits a single private key for those networks; one without, a phrase.
         const chainIds = Array.isArray(fields.chainIds) ? fields.chainIds.filter((id): id is string => typeof id === 'string') : [];
@@ -237,16 +238,21 @@ export class SimKeystoreSessionModule {
             if (opened === 'wrong-password') throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPassword, 'The keystore password is wrong.');
             if (opened === 'not-a-keystore') throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPrivateKey, 'The input holds no keystore file.');
             this.sessions.set(sessionId, { kind: 'keystore', mnemonic: null, chainIds, imported: false });
+            this.fillInput(inputId, '');
+            this.fillInput(fields.passwordInputId, '');
             return JSON.stringify({ sessionId, chainIds });
           }
           if (!PRIVATE_KEY_PATTERN.test(text.trim())) throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPrivateKey, 'The input holds no valid private key.');
           this.sessions.set(sessionId, { kind: 'key', mnemonic: null, chainIds, imported: false });
+          this.fillInput(inputId, '');
           return JSON.stringify({ sessionId, chainIds });
         }
         if (!validateMnemonic(text.trim().replace(/\s+/g, ' '), wordlist)) {
           throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidMnemonic, 'The input holds no valid phrase.');
         }
         this.sessions.set(sessionId, { kind: 'input', mnemonic: text, chainIds: [], imported: false });
+        // The phrase now lives in the session only: the host empties its field.
+        this.fillInput(inputId, '');
         return JSON.stringify({ sessionId, chainIds: [] });
       },
       pasteIntoInput: async (json: unknown) => {

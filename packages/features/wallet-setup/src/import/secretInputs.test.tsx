@@ -139,10 +139,11 @@ describe('over the simulated host', () => {
   });
   afterEach(() => keystore.uninstall());
 
-  it('commits a typed phrase; an empty input is refused as empty', async () => {
+  it('commits a typed phrase, which leaves the field; an empty input is refused as empty', async () => {
     keystore.mountInput('in-1', PHRASE);
     await createSessionFromPhraseInput({ sessionId: 'seed-1', inputId: 'in-1' });
     expect(keystore.hasSession('seed-1')).toBe(true);
+    expect(keystore.mountedInputs.get('in-1')).toBe('');
     keystore.mountInput('in-2', '');
     await expect(createSessionFromPhraseInput({ sessionId: 'seed-2', inputId: 'in-2' })).rejects.toMatchObject({ emptyInput: true });
   });
