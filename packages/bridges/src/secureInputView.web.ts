@@ -31,13 +31,13 @@ function changeEvent(ready: boolean, edited: boolean): SecureInputChangeEvent {
 
 /**
  * The web has no host-drawn field: this stand-in draws one and hands every edit straight to the
- * host's side (`setText` of the view's module), keeping no copy in script state.
+ * host's side (`setText` of the view's module, with the field's kind), as the host's own field keeps it.
  */
 export function SecureInputViewNativeComponent({ inputId, kind, placeholder, textColor, placeholderColor, onInputChange, style, testID }: SecureInputViewProps) {
   useEffect(() => {
     // The field exists, empty, on the host's side from the moment it is drawn.
-    void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, '');
-  }, [inputId]);
+    void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, '', kind);
+  }, [inputId, kind]);
   // The screen's latest handler, so a new handler each render does not resubscribe.
   const handler = useRef(onInputChange);
   handler.current = onInputChange;
@@ -64,7 +64,7 @@ export function SecureInputViewNativeComponent({ inputId, kind, placeholder, tex
     value: shown,
     onChangeText: (text: string) => {
       setShown(text);
-      void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, text);
+      void getNativeFunction(SECURE_INPUT_VIEW_NAME, 'setText')?.(inputId, text, kind);
       handler.current?.(changeEvent(text.trim() !== '', true));
     },
   });

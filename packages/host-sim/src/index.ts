@@ -430,6 +430,7 @@ export {
   installWalletAuthModule,
   SIM_SOLANA_CANDIDATES,
   type SimAttestation,
+  type SimInputKind,
   type SimScan,
   type SimSolanaPreview,
   type SimWalletAuth,

@@ -72,6 +72,7 @@ export {
   installKeystoreSessionModule,
   installWalletAuthModule,
   type SimAttestation,
+  type SimInputKind,
   type SimScan,
   type SimSolanaPreview,
   type SimWalletAuth,

@@ -47,6 +47,9 @@ export const SIM_SOLANA_CANDIDATES = [
 
 const PRIVATE_KEY_PATTERN = /^(0x)?[0-9a-fA-F]{64}$/;
 
+/** What a host field is drawn for: a recovery phrase, a single secret (a key, a password), or a document (a keystore file). */
+export type SimInputKind = 'phrase' | 'secret' | 'document';
+
 /**
  * The host's keystore sessions: a generated seed or the text of an input mounted on screen, held
  * natively under a session id until it becomes a wallet. A session imports once; a second import
@@ -83,8 +86,9 @@ export class SimKeystoreSessionModule {
     this.host.registerModule(NATIVE_KEYSTORE_SESSION_MODULE, module);
     // The web build's stand-in of the host's field hands every edit here, as the host's own field keeps it.
     this.host.registerModule(SECURE_INPUT_VIEW_NAME, {
-      setText: async (inputId: unknown, text: unknown) => {
-        if (typeof inputId === 'string' && typeof text === 'string') this.mountInput(inputId, text);
+      setText: async (inputId: unknown, text: unknown, kind: unknown) => {
+        const known = kind === 'secret' || kind === 'document' || kind === 'phrase' ? kind : undefined;
+        if (typeof inputId === 'string' && typeof text === 'string') this.mountInput(inputId, text, known);
         return null;
       },
     });
@@ -102,14 +106,19 @@ export class SimKeystoreSessionModule {
     this.faults.set(method, queue);
   }
 
-  mountInput(inputId: string, text: string): void {
+  /** What each mounted input is drawn for, as the host's field knows it: a phrase unless said otherwise. */
+  private readonly inputKinds = new Map<string, SimInputKind>();
+
+  mountInput(inputId: string, text: string, kind?: SimInputKind): void {
     if (text.trim() !== '') registerSimSecret(text, PRIVATE_KEY_PATTERN.test(text.trim()) ? 'private key' : 'test mnemonic');
     this.mountedInputs.set(inputId, text);
+    if (kind !== undefined) this.inputKinds.set(inputId, kind);
   }
 
   /** The host filled one of its inputs itself: the field says so, without its text. */
   private fillInput(inputId: string, text: string): void {
-    this.mountInput(inputId, text);
+    this.mountedInputs.set(inputId, text);
+    if (text.trim() !== '') registerSimSecret(text, PRIVATE_KEY_PATTERN.test(text.trim()) ? 'private key' : 'test mnemonic');
     this.events.emit(SECURE_INPUT_CHANGED_EVENT, { inputId, ready: text.trim() !== '' });
   }
 
@@ -229,9 +238,10 @@ export class SimKeystoreSessionModule {
         const inputId = this.text(fields, 'inputId');
         const text = this.mounted(inputId);
         if (text.trim() === '') throw new SimNativeError(WALLET_DOMAIN_ERRORS.emptyInput, 'The input is empty.');
-        // A record naming chains commits a single private key for those networks; one without, a phrase.
+        // The field's kind decides: a secret field holds one private key, a document field a keystore
+        // file opened with the password field; a phrase field holds a phrase.
         const chainIds = Array.isArray(fields.chainIds) ? fields.chainIds.filter((id): id is string => typeof id === 'string') : [];
-        if (chainIds.length > 0) {
+        if ((this.inputKinds.get(inputId) ?? 'phrase') !== 'phrase') {
           // With a password input, the key input holds a keystore file sealed under that password.
           if (typeof fields.passwordInputId === 'string' && fields.passwordInputId !== '') {
             const opened = openSimKeystoreFile(text, this.mounted(fields.passwordInputId));

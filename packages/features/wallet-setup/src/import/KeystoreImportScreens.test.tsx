@@ -67,7 +67,7 @@ describe('the keystore file', () => {
 
 describe('the keystore password', () => {
   async function renderPassword(fileText: string) {
-    keystore.mountInput('file-in', fileText);
+    keystore.mountInput('file-in', fileText, 'document');
     const callbacks = { onImported: jest.fn(), onRefusedDuplicate: jest.fn(), onBack: jest.fn() };
     await renderIn(<KeystorePasswordScreen fileInputId="file-in" chainId="60" {...callbacks} />);
     return callbacks;

@@ -48,7 +48,7 @@ async function renderOnNetwork(text: string) {
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId(ids.networkRow('60')));
   const input = screen.getByTestId(ids.input);
-  keystore.mountInput(String(input.props.inputId), text);
+  keystore.mountInput(String(input.props.inputId), text, 'secret');
   fireEvent(input, 'inputChange', { nativeEvent: { ready: text !== '', edited: true } });
   return callbacks;
 }

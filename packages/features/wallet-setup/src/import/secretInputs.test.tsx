@@ -149,10 +149,10 @@ describe('over the simulated host', () => {
   });
 
   it('commits a private key for chosen networks, refusing a phrase as no key', async () => {
-    keystore.mountInput('key-in', KEY);
+    keystore.mountInput('key-in', KEY, 'secret');
     await createPrivateKeySessionFromInput({ sessionId: 'key-1', inputId: 'key-in', chainIds: ['60'] });
     expect(keystore.hasSession('key-1')).toBe(true);
-    keystore.mountInput('key-in', PHRASE);
+    keystore.mountInput('key-in', PHRASE, 'secret');
     const error: unknown = await createPrivateKeySessionFromInput({ sessionId: 'key-2', inputId: 'key-in', chainIds: ['60'] }).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(PrivateKeyCommitRejectedError);
     expect(error).toMatchObject({ code: 'E_INVALID_PRIVATE_KEY' });
