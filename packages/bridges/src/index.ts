@@ -286,6 +286,11 @@ export {
   type NativeTabBarSelectEvent,
   type NativeTabBarViewProps,
 } from './nativeTabBarView';
+export {
+  SECURE_INPUT_CHANGED_EVENT,
+  SECURE_INPUT_VIEW_NAME,
+  SecureInputViewNativeComponent,
+} from './secureInputView';
 export { CHECKOUT_CARD_FORM_VIEW_NAME, CheckoutCardFormViewNativeComponent, type CheckoutCardFormViewProps } from './checkoutCardFormView';
 export {
   NATIVE_CLOUD_BACKUP_MODULE,
@@ -301,6 +306,7 @@ export {
   NATIVE_REVEAL_SESSION_MODULE,
   type NativeRevealSession,
   hasNativeKeystoreSessionModule,
+  hasKeystoreSessionMethod,
   subscribeToWalletsEvents,
   type NativeCloudBackup,
   type KeystoreSessionMethod,

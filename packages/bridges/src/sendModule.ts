@@ -55,6 +55,21 @@ export const NativeSendModule = {
     await callNavigation('openTransactionDetails', [first, second]);
   },
 
+  /** Whether the host has a name resolver. */
+  hasResolveName(): boolean {
+    return getNativeFunction(NATIVE_SEND_MODULE, 'resolveName') !== null;
+  },
+
+  /**
+   * Asks the host's name resolver for the address a name stands for on a chain; the reply is the
+   * host's JSON text `{resolved, address}` as given. Rejects without the operation or when the host refuses.
+   */
+  async resolveName(name: string, chainId: string): Promise<unknown> {
+    const fn = getNativeFunction(NATIVE_SEND_MODULE, 'resolveName');
+    if (fn === null) throw new NativeModuleUnavailableError(`${NATIVE_SEND_MODULE}: [resolveName] native module not available.`);
+    return fn(name, chainId);
+  },
+
   /** Leaves the send flow. */
   async dismiss(): Promise<void> {
     await callNavigation('dismiss', []);

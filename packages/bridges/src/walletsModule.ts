@@ -73,6 +73,9 @@ export const NativeWalletsModule = {
   markBackedUpManually: (storeKey: string): Promise<unknown> =>
     callWithJson(NATIVE_WALLETS_MODULE, 'markBackedUpManually', { storeKey }),
   openAppSettings: (): Promise<unknown> => callWithJson(NATIVE_WALLETS_MODULE, 'openAppSettings'),
+  /** Adds a wallet that only watches one address on one chain; answers JSON text with its `storeKey`. */
+  addViewOnlyWallet: (request: { readonly name: string; readonly chainId: string; readonly address: string }): Promise<unknown> =>
+    callWithJson(NATIVE_WALLETS_MODULE, 'addViewOnlyWallet', { ...request }),
 };
 
 export type KeystoreSessionMethod =
@@ -81,7 +84,12 @@ export type KeystoreSessionMethod =
   | 'validateMnemonic'
   | 'importWallet'
   | 'scanAccounts'
-  | 'createSessionFromInput';
+  | 'createSessionFromInput'
+  | 'pasteIntoInput'
+  | 'scanIntoInput'
+  | 'scanAddress'
+  | 'previewSolanaDerivations'
+  | 'validateAddress';
 
 const keystoreCall =
   (method: KeystoreSessionMethod) =>
@@ -96,7 +104,25 @@ export const NativeKeystoreSessionModule = {
   importWallet: keystoreCall('importWallet'),
   scanAccounts: keystoreCall('scanAccounts'),
   createSessionFromInput: keystoreCall('createSessionFromInput'),
+  /** The host pastes its clipboard into one of its secure inputs; answers JSON text `{pasted}`. */
+  pasteIntoInput: keystoreCall('pasteIntoInput'),
+  /** The host scans a code into one of its secure inputs; answers JSON text `{scanned}`. */
+  scanIntoInput: keystoreCall('scanIntoInput'),
+  /** The host scans a code for a plain address; answers JSON text `{scanned, address}`. */
+  scanAddress: keystoreCall('scanAddress'),
+  /** Which Solana derivation a session's phrase uses; answers JSON text `{selectionRequired, resolved, lookupFailed, candidates}`. */
+  previewSolanaDerivations: keystoreCall('previewSolanaDerivations'),
+  /** Whether a text is an address of a chain; answers JSON text `{valid, normalized}`. */
+  validateAddress: keystoreCall('validateAddress'),
 };
+
+/**
+ * Whether the host's keystore-session module has this operation. Older builds lack the newer
+ * ones; a screen asks first and offers the action only where the host can do it.
+ */
+export function hasKeystoreSessionMethod(method: KeystoreSessionMethod): boolean {
+  return getNativeFunction(NATIVE_KEYSTORE_SESSION_MODULE, method) !== null;
+}
 
 export type NativeWalletAuth = {
   getAuthCapabilities(): Promise<unknown>;

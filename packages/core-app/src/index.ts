@@ -52,6 +52,7 @@ export {
   useOwnedSystemInsets,
   useSafeAreaBottomInset,
   useWindowSize,
+  truncateAddress,
   type BottomTabBarLayout,
   type CardProps,
   type Insets,

@@ -219,6 +219,8 @@ export async function startDevHost({
     orders.answer('limitQuote', (request) => devLimitQuote(request.body));
     orders.answer('limitSubmit', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID } });
     orders.answer('limitOrder', { body: { order_id: DEV_HOST_LIMIT_ORDER_ID, status: 'open' } });
+    // Page "wallet-management": the Solana account choice shows a balance on the older account.
+    hostSim.addBalanceStreamRoute(gateway).setBalance(hostSim.SIM_SOLANA_CANDIDATES[1].address, '1999990000');
     // ?dev=claim-username: the claim form's wallet signs with the simulated signer; one name is taken.
     const identity = hostSim.addIdentityRoutes(gateway);
     avatarStorage = await hostSim.startStorageStub();

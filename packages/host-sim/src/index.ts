@@ -429,9 +429,15 @@ export {
   SimKeystoreSessionModule,
   installKeystoreSessionModule,
   installWalletAuthModule,
+  SIM_SOLANA_CANDIDATES,
   type SimAttestation,
+  type SimInputKind,
+  type SimScan,
+  type SimSolanaPreview,
   type SimWalletAuth,
 } from './keystoreSessionModule';
+export { openSimKeystoreFile, sealSimKeystoreFile } from './simKeystoreFile';
+export { BALANCE_STREAM_ROUTE_PATH, addBalanceStreamRoute, createBalanceStreamRoute, type BalanceStreamRoute } from './servers/balanceStreamRoute';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';

@@ -66,7 +66,18 @@ export { SimAppFlowRequests, installAppFlowRequests } from './appFlowEvents';
 export { SimNetworkSelector, installNetworkSelector } from './networkSelector';
 export { SimCrashReporter, installCrashReporter, type SimCrashReport } from './crashReporter';
 export { SimWalletsModule, installWalletsModule, type SimChainAddress, type SimDomainWallet } from './walletsModule';
-export { SimKeystoreSessionModule, installKeystoreSessionModule, installWalletAuthModule, type SimAttestation, type SimWalletAuth } from './keystoreSessionModule';
+export {
+  SIM_SOLANA_CANDIDATES,
+  SimKeystoreSessionModule,
+  installKeystoreSessionModule,
+  installWalletAuthModule,
+  type SimAttestation,
+  type SimInputKind,
+  type SimScan,
+  type SimSolanaPreview,
+  type SimWalletAuth,
+} from './keystoreSessionModule';
+export { openSimKeystoreFile, sealSimKeystoreFile } from './simKeystoreFile';
 export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupState } from './cloudBackupModule';
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';

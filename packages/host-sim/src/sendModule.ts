@@ -13,6 +13,9 @@ export class SimSendModule {
   /** Whether the host offers `persistPendingStakeTransaction` (older hosts do not); set before `install`. */
   offersPendingStake = true;
   private readonly events = new SimEventChannel(new Set([QR_CODE_SCANNED_EVENT]));
+  /** The names the host's resolver knows, by `${chainId}:${name}`, with the address each stands for. */
+  readonly names = new Map<string, string>();
+  private readonly resolveFaults: unknown[] = [];
 
   constructor(
     private readonly host: HostSim,
@@ -23,6 +26,15 @@ export class SimSendModule {
 
   failNextAddressBook(error: unknown = new Error('simulated getAddressBookEntries failure')): void {
     this.faults.push(error);
+  }
+
+  /** The resolver knows `name` on `chainId` as `address`. */
+  addName(name: string, chainId: string, address: string): void {
+    this.names.set(`${chainId}:${name}`, address);
+  }
+
+  failNextResolveName(error: unknown = new Error('simulated resolveName failure')): void {
+    this.resolveFaults.push(error);
   }
 
   failNextPendingStake(error: unknown = new Error('simulated persistPendingStakeTransaction failure')): void {
@@ -54,6 +66,12 @@ export class SimSendModule {
       openQrScanner: () => this.recordNavigation('openQrScanner', []),
       openTransactionDetails: (first: unknown, second: unknown) => this.recordNavigation('openTransactionDetails', [first, second]),
       dismiss: () => this.recordNavigation('dismiss', []),
+      resolveName: (name: unknown, chainId: unknown) => {
+        this.calls.push({ method: 'resolveName', args: [name, chainId] });
+        if (this.resolveFaults.length > 0) return Promise.reject(this.resolveFaults.shift());
+        const address = this.names.get(`${String(chainId)}:${String(name)}`);
+        return Promise.resolve(JSON.stringify(address === undefined ? { resolved: false } : { resolved: true, address }));
+      },
       ...(this.offersPendingStake
         ? {
             persistPendingStakeTransaction: (record: unknown) => {

@@ -245,6 +245,25 @@ export class SimWalletsModule {
         const wallet = this.walletOf(json);
         return JSON.stringify(this.addresses.get(wallet.storeKey) ?? []);
       },
+      addViewOnlyWallet: async (json: unknown) => {
+        this.enter('addViewOnlyWallet', [json]);
+        let fields: unknown;
+        try {
+          fields = typeof json === 'string' ? JSON.parse(json) : undefined;
+        } catch {
+          fields = undefined;
+        }
+        const text = (name: string) => (isRecord(fields) ? fields[name] : undefined);
+        const name = text('name');
+        const chainId = text('chainId');
+        const address = text('address');
+        if (typeof name !== 'string' || name === '' || typeof chainId !== 'string' || chainId === '' || typeof address !== 'string' || address === '') {
+          throw new SimNativeError(WALLET_DOMAIN_ERRORS.invalidParams, '"name", "chainId" and "address" are required.');
+        }
+        const wallet = this.addWallet(name, 'viewOnly');
+        this.setChainAddresses(wallet.storeKey, [{ chainId, address }]);
+        return JSON.stringify({ storeKey: wallet.storeKey, walletAdded: { wallet_id: wallet.storeKey, addition_type: 'view_only' } });
+      },
       deleteWallet: async (json: unknown) => {
         this.enter('deleteWallet', [json]);
         const wallet = this.walletOf(json);

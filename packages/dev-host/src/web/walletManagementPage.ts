@@ -44,13 +44,18 @@ async function installEditProfileIdentity(host: HostSim, pageConfig: DevHostPage
 export async function installWalletManagementPage(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
-  const [{ installWalletsModule, installKeystoreSessionModule, installWalletAuthModule, installCloudBackupModule }, { installSigningModule }] = await Promise.all([
+  const [{ installWalletsModule, SimKeystoreSessionModule, SimSendModule, installWalletAuthModule, installCloudBackupModule }, { installSigningModule }] = await Promise.all([
     import('@mivrawallet/host-sim'),
     import('@mivrawallet/host-sim/signing'),
   ]);
   installSigningModule(host);
   const wallets = installWalletsModule(host);
-  installKeystoreSessionModule(host, wallets);
+  // An imported phrase has a Solana account in both places, so the import asks which one.
+  const keystore = new SimKeystoreSessionModule(host, wallets);
+  keystore.solanaPreview = 'ambiguous';
+  keystore.install();
+  // The watch-only import resolves this name on Ethereum.
+  new SimSendModule(host).install().addName('watched.eth', '60', '0x52908400098527886E0F7030069857D2E4169EE7');
   const auth = installWalletAuthModule(host);
   installCloudBackupModule(host, auth, wallets);
   const { installRevealSessionModule } = await import('@mivrawallet/host-sim');

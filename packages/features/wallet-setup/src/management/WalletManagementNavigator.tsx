@@ -17,6 +17,16 @@ import { AddWalletScreen } from '../create/AddWalletScreen';
 import { EditProfileScreen } from '../editProfile/EditProfileScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';
 import { useDismissScreen } from '../flow/dismissScreen';
+import {
+  CloudBackupPasswordRoute,
+  CloudBackupsRoute,
+  KeystoreFileRoute,
+  KeystorePasswordRoute,
+  PrivateKeyImportRoute,
+  SeedPhraseImportRoute,
+  SelectSolanaRoute,
+  ViewOnlyImportRoute,
+} from '../import/importRoutes';
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
@@ -77,7 +87,8 @@ function SelectMethodRoute({ navigation }: Props) {
 }
 
 function NameWalletRoute({ navigation, route }: Props) {
-  return <NameWalletScreen storeKey={paramText(route.params, 'storeKey')} mode="create" onDone={() => navigation.popToTop()} />;
+  // Named, the wallet shows in the list, also when the page opened on an import screen.
+  return <NameWalletScreen storeKey={paramText(route.params, 'storeKey')} mode="create" onDone={() => navigation.reset({ index: 0, routes: [{ name: 'wallet-list' }] })} />;
 }
 
 function ClaimUsernameRoute({ navigation, route }: Props) {
@@ -118,6 +129,14 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'wallet-list': WalletListRoute,
   'add-wallet': AddWalletRoute,
   'import-select-method': SelectMethodRoute,
+  'import-seed-phrase': SeedPhraseImportRoute,
+  'import-select-solana': SelectSolanaRoute,
+  'import-private-key': PrivateKeyImportRoute,
+  'import-keystore': KeystoreFileRoute,
+  'import-keystore-password': KeystorePasswordRoute,
+  'import-cloud-backups': CloudBackupsRoute,
+  'import-cloud-backup-password': CloudBackupPasswordRoute,
+  'import-view-only': ViewOnlyImportRoute,
   'name-wallet': NameWalletRoute,
   'claim-username': ClaimUsernameRoute,
   'manage-account': ManageAccountRoute,

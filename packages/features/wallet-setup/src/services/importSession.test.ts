@@ -74,6 +74,8 @@ describe('runImportSession', () => {
   it('a phrase a wallet already holds is refused with the host code, after the session ended', async () => {
     keystore.mountInput('input-1', PHRASE);
     await runImportSession({ prefix: 'seed', createSession: createInputSession('input-1'), name: 'First', onImported: () => undefined });
+    // The host emptied its field at the commit: the user types the same phrase again.
+    keystore.mountInput('input-1', PHRASE);
     const error = await runImportSession({ prefix: 'seed', createSession: createInputSession('input-1'), name: 'Again', onImported: () => undefined }).catch(
       (caught: unknown) => caught,
     );
