@@ -68,7 +68,7 @@ export function byWindowLength(a: TimeframeOption, b: TimeframeOption): number {
   return windowPlace(a.id) - windowPlace(b.id);
 }
 
-export type PortfolioPoint = { readonly t: unknown; readonly pnl_usd?: unknown; readonly value?: unknown };
+export type PortfolioPoint = { readonly t?: unknown; readonly pnl_usd?: unknown; readonly value?: unknown };
 export type PlotPoint = { readonly t: unknown; readonly value: number | null };
 
 function finiteOrNull(raw: unknown): number | null {

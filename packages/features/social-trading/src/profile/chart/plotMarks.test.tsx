@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { makeMutable, type SharedValue } from 'react-native-reanimated';
 
 import { FramingGate, ZeroLevel, ZeroLineUnder, isFramed, type PlotScale } from './plotMarks';
@@ -19,6 +19,14 @@ describe('ZeroLineUnder', () => {
   });
 });
 
+/** Makes a change and gives the animation thread's reactions time to run (for what must not happen). */
+async function settle(change: () => void): Promise<void> {
+  await act(async () => {
+    change();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
 describe('framing and the zero level', () => {
   let scale: SharedValue<PlotScale>;
   let framed: SharedValue<boolean>;
@@ -34,8 +42,8 @@ describe('framing and the zero level', () => {
     await act(async () => {
       scale.value = { min: -10.1, max: 30.2 };
     });
-    expect(framed.value).toBe(true);
-    await act(async () => {
+    await waitFor(() => expect(framed.value).toBe(true));
+    await settle(() => {
       scale.value = { min: 0, max: 1 };
     });
     expect(framed.value).toBe(true);
@@ -44,26 +52,26 @@ describe('framing and the zero level', () => {
   it('reports the zero position only when framed and only when it changes', async () => {
     const onChange = jest.fn();
     render(<ZeroLevel scale={scale} framed={framed} onChange={onChange} />);
-    await act(async () => {
+    await settle(() => {
       scale.value = { min: -1, max: 3 };
     });
     expect(onChange).not.toHaveBeenCalled();
     await act(async () => {
       framed.value = true;
     });
-    expect(onChange).toHaveBeenLastCalledWith(0.75);
-    await act(async () => {
+    await waitFor(() => expect(onChange).toHaveBeenLastCalledWith(0.75));
+    await settle(() => {
       scale.value = { min: -1, max: 3 };
     });
     expect(onChange).toHaveBeenCalledTimes(1);
-    await act(async () => {
+    await settle(() => {
       scale.value = { min: 2, max: 2 };
     });
     expect(onChange).toHaveBeenCalledTimes(1);
     await act(async () => {
       scale.value = { min: 0, max: 4 };
     });
-    expect(onChange).toHaveBeenLastCalledWith(1);
+    await waitFor(() => expect(onChange).toHaveBeenLastCalledWith(1));
   });
 
   it.each([

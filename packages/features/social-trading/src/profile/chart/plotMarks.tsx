@@ -51,7 +51,6 @@ export function ZeroLevel({ scale, framed, onChange }: ZeroLevelProps) {
     (current, previous) => {
       if (current !== null && current !== previous) scheduleOnRN(onChange, current);
     },
-    [onChange],
   );
   return null;
 }
@@ -70,7 +69,6 @@ export function FramingGate({ scale, low, high, framed }: FramingGateProps) {
     (now) => {
       if (now && !framed.value) framed.value = true;
     },
-    [low, high],
   );
   return null;
 }

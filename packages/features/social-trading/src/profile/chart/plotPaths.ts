@@ -106,7 +106,7 @@ export function resampleProfileData(series: readonly number[], slots: number = P
 }
 
 /** Gaps take the last value before them; leading gaps the first value there is (0 when none). */
-function filledForward(series: NullableSeries): number[] {
+export function filledForward(series: NullableSeries): number[] {
   let last: number = series.find((value): value is number => value !== null) ?? 0;
   return series.map((value) => {
     if (value !== null) last = value;
