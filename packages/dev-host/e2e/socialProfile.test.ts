@@ -21,12 +21,24 @@ describe('the trader profile sections', () => {
         await shot(page, `social-profile-${theme}`);
 
         // Another timeframe reads its own range and hands the plot over.
+        const monthReads = () => portfolioRanges().filter((range) => range === 'RANGE_30D').length;
+        const readsBefore = monthReads();
         await page.getByTestId('social-profile-chart-timeframe-30d').click();
-        for (let tries = 0; !portfolioRanges().includes('RANGE_30D'); tries += 1) {
+        for (let tries = 0; monthReads() === readsBefore; tries += 1) {
           assert.ok(tries < 100, 'the 30-day range was read');
           await page.waitForTimeout(100);
         }
-        await within(page.getByTestId('social-profile-portfolio-plot').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // The hand-over ends with the new plot fully shown.
+        await within(
+          page.waitForFunction(
+            () => {
+              const box = document.querySelector('[data-testid="social-profile-portfolio-transition"]');
+              return box !== null && getComputedStyle(box).opacity === '1' && box.querySelector('[data-testid="social-profile-portfolio-plot"] path') !== null;
+            },
+            undefined,
+            { timeout: scaled(10_000) },
+          ),
+        );
 
         // Scrubbing moves the date line off the last point.
         const plot = page.getByTestId('social-profile-portfolio-plot');

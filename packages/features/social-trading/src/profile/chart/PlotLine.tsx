@@ -97,6 +97,8 @@ export function PlotLine({ points, plotMode, height, onScrub, testID }: PlotLine
       onMoveShouldSetResponder={() => onScrub !== undefined}
       onResponderGrant={scrubAt}
       onResponderMove={scrubAt}
+      // A scrub keeps the finger until it lifts, even when the page around it would scroll.
+      onResponderTerminationRequest={() => false}
       onResponderRelease={() => onScrub?.(null)}
       onResponderTerminate={() => onScrub?.(null)}
     >

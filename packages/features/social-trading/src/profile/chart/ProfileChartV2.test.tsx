@@ -63,6 +63,17 @@ describe('ProfileChartV2 over the stub backend', () => {
     expect(screen.getByTestId(`${PROFILE_CHART_TEST_IDS.mode}pnl`)).toHaveTextContent('Total P&L');
     await waitFor(() => expect(screen.getByTestId(PROFILE_CHART_TEST_IDS.plot)).toBeOnTheScreen());
     expect(screen.getByTestId(CHART_TEST_IDS.scrubDate)).toHaveTextContent('Dec 5, 2026');
+
+    // Scrubbing to the left edge shows the first point; lifting the finger goes back to the last.
+    const plot = screen.getByTestId(PROFILE_CHART_TEST_IDS.plot);
+    fireEvent(plot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    fireEvent(plot, 'responderGrant', { nativeEvent: { locationX: 0 } });
+    expect(screen.getByTestId(CHART_TEST_IDS.scrubDate)).toHaveTextContent('Dec 1, 2026');
+    expect(screen.getByTestId(CHART_TEST_IDS.headline)).toHaveTextContent('$0');
+    fireEvent(plot, 'responderMove', { nativeEvent: { locationX: 150 } });
+    expect(screen.getByTestId(CHART_TEST_IDS.scrubDate)).toHaveTextContent('Dec 3, 2026');
+    fireEvent(plot, 'responderRelease', { nativeEvent: { locationX: 150 } });
+    expect(screen.getByTestId(CHART_TEST_IDS.scrubDate)).toHaveTextContent('Dec 5, 2026');
     fireEvent.press(screen.getByTestId(`${PROFILE_CHART_TEST_IDS.timeframe}30d`));
     await waitFor(() => expect(screen.getByTestId(CHART_TEST_IDS.empty)).toBeOnTheScreen(), { timeout: 3000 });
     expect(portfolioRanges()).toEqual(['RANGE_7D', 'RANGE_30D']);

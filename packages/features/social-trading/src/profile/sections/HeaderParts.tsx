@@ -188,7 +188,7 @@ const BADGE_TEXTS: Readonly<Record<ProfileBadge, { readonly title: { id: string;
   },
 };
 
-const BADGE_ICONS = { verified: 'Verified', communityVerified: 'ProfileMulti', xLinked: 'XBadge' } as const;
+const BADGE_ICONS = { verified: 'CheckSolid', communityVerified: 'ProfileMulti', xLinked: 'XBadge' } as const;
 
 export type ProfileBadgeSheetsProps = { readonly open: ProfileBadge | null; readonly onClose: () => void };
 

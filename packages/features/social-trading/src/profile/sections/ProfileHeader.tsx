@@ -47,7 +47,7 @@ export function ProfileHeader({ accountId, onOpenGraph, onEditProfile }: Profile
             </Typography>
             {account.badges.verified ? (
               <Pressable accessibilityRole="button" accessibilityLabel={formatMessage({ id: 'social.profile.badge.verified.title', defaultMessage: 'Verified trader' })} onPress={() => setBadge('verified')} testID="social-profile-verified">
-                <Icon name="Verified" size={BADGE_ICON} color={colors.brand.primary} />
+                <Icon name="CheckSolid" size={BADGE_ICON} color={colors.brand.primary} />
               </Pressable>
             ) : null}
             {account.badges.x_linked ? (
