@@ -3,6 +3,7 @@ import {
   buildProfilePlotPaths,
   estimatedZeroPosition,
   originalProfileIndex,
+  profileImportantIndices,
   profileMissingIntervals,
   profileSourceIndices,
   profileStrokeSegments,
@@ -30,6 +31,33 @@ describe('resampling', () => {
     expect(picks).not.toContain(11);
     expect(picks[0]).toBe(0);
     expect(picks[4]).toBe(series.length - 1);
+  });
+
+  it('picks the same slots as a slot-by-slot nearest search, on random long series', () => {
+    // The reference walks every slot for every important index, as the rule is written.
+    const reference = (series: number[], slots: number) => {
+      const n = series.length;
+      const picks = Array.from({ length: slots }, (_, i) => Math.floor((i / (slots - 1)) * (n - 1) + 0.5));
+      const important = profileImportantIndices(series);
+      const free = new Set(picks.flatMap((pick, slot) => (important.includes(pick) ? [] : [slot])));
+      for (const k of important) {
+        let best = 0;
+        for (let slot = 1; slot < slots; slot += 1) if (Math.abs((picks[slot] as number) - k) < Math.abs((picks[best] as number) - k)) best = slot;
+        if (!picks.includes(k) && free.has(best)) {
+          picks[best] = k;
+          free.delete(best);
+        }
+      }
+      return picks;
+    };
+    let seed = 7;
+    const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let round = 0; round < 40; round += 1) {
+      let value = 0;
+      const series = Array.from({ length: 50 + Math.floor(random() * 900) }, () => (value += random() - 0.5));
+      const slots = 2 + Math.floor(random() * 45);
+      expect(profileSourceIndices(series, slots)).toEqual(reference(series, slots));
+    }
   });
 
   it.each([

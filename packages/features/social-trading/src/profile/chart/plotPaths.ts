@@ -46,18 +46,19 @@ const unchanged = (n: number, slots: number) => n < 2 || slots < 2 || n === slot
 /** Ends, sign changes (zero counting as non-negative) and strict dips: the samples that shape the curve. */
 export function profileImportantIndices(series: readonly number[]): number[] {
   const n = series.length;
-  if (n === 0) return [];
-  const found = new Set<number>([0, n - 1]);
-  for (let i = 1; i < n; i += 1) {
+  const found: number[] = [];
+  // One pass in index order gives the list sorted and without repeats.
+  for (let i = 0; i < n; i += 1) {
+    const at = series[i] as number;
+    if (i === 0 || i === n - 1) {
+      found.push(i);
+      continue;
+    }
     const before = series[i - 1] as number;
-    const at = series[i] as number;
-    if ((before < 0 && at >= 0) || (before >= 0 && at < 0)) found.add(i);
+    const signChange = (before < 0 && at >= 0) || (before >= 0 && at < 0);
+    if (signChange || (at < before && at < (series[i + 1] as number))) found.push(i);
   }
-  for (let i = 1; i < n - 1; i += 1) {
-    const at = series[i] as number;
-    if (at < (series[i - 1] as number) && at < (series[i + 1] as number)) found.add(i);
-  }
-  return [...found].sort((a, b) => a - b);
+  return found;
 }
 
 /** Per slot, the source index pinned to it, or -1 where the slot interpolates. */
@@ -73,14 +74,24 @@ export function profileSourceIndices(series: readonly number[], slots: number = 
   }
   const picks = Array.from({ length: slots }, (_, i) => (slots < 2 ? 0 : nearest((i / (slots - 1)) * (n - 1))));
   const importantSet = new Set(important);
+  const picked = new Set(picks);
   const free = new Set(picks.flatMap((pick, slot) => (importantSet.has(pick) ? [] : [slot])));
   for (const k of important) {
-    let best = 0;
-    for (let slot = 1; slot < slots; slot += 1) {
-      if (Math.abs((picks[slot] as number) - k) < Math.abs((picks[best] as number) - k)) best = slot;
+    // Picks stay ascending (a pick only moves toward a value between its neighbours), so the
+    // nearest slot is one of the two around k's place; on a tie the lower one wins.
+    let lo = 0;
+    let hi = slots - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((picks[mid] as number) < k) lo = mid + 1;
+      else hi = mid;
     }
-    if (!picks.includes(k) && free.has(best)) {
+    const below = lo - 1;
+    const best = below >= 0 && Math.abs((picks[below] as number) - k) <= Math.abs((picks[lo] as number) - k) ? below : lo;
+    if (!picked.has(k) && free.has(best)) {
+      picked.delete(picks[best] as number);
       picks[best] = k;
+      picked.add(k);
       free.delete(best);
     }
   }
