@@ -8,7 +8,7 @@ const session = setUpDevHostBrowser();
 
 describe('the trader profile sections', () => {
   for (const theme of THEMES) {
-    test(`shows the header, switches chart mode and timeframe, scrubs the plot, picks a calendar day and opens the follow graph (${theme})`, async () => {
+    test(`shows the header, toggles closed positions, switches chart mode and timeframe, scrubs the plot, picks a calendar day and opens the follow graph (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       const portfolioRanges = () => session.host.social.requests.filter((request) => request.operation === 'getPortfolio').map((request) => new URLSearchParams(request.query).get('range'));
       try {
@@ -19,6 +19,11 @@ describe('the trader profile sections', () => {
         await within(page.getByTestId('social-profile-followers').getByText('120').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await assertPageClean(page, watch);
         await shot(page, `social-profile-${theme}`);
+
+        // Closed positions replace the open ones.
+        await within(page.getByText('Ether').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('social-profile-positions-status').click();
+        await within(page.getByText('Pepe').waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
         // Another timeframe reads its own range and hands the plot over.
         const monthReads = () => portfolioRanges().filter((range) => range === 'RANGE_30D').length;

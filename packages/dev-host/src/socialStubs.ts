@@ -88,6 +88,13 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
     activity: { 'trader-ada': activity },
     followers: { 'trader-ada': TRADERS.slice(1).map((trader) => ({ ...trader })) },
     following: { 'trader-ada': [] },
+    positions: {
+      POSITION_STATUS_OPEN: [
+        { token: { asset: { symbol: 'ETH', name: 'Ether', asset_id: 'c60', chain: 'ethereum' }, amount: '1.25', value_usd: '3750', pnl_usd: '412.5' } },
+        { perps_open: { coin: 'BTC', provider: 'hyperliquid', direction: 'long', leverage: '10', value_usd: '9700', pnl_usd: '-120.4' } },
+      ],
+      POSITION_STATUS_CLOSED: [{ token: { asset: { symbol: 'PEPE', name: 'Pepe', chain: 'ethereum', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }, amount: '0', value_usd: '0', pnl_usd: '88' } }],
+    },
     stats: {
       tokens: { pnl_usd: '4200.5', realized_pnl_usd: '3900', volume_usd: '182000', trades: '96', win_rate: '0.58' },
       perps: { pnl_usd: '-310.2', realized_pnl_usd: '-280', volume_usd: '640000', trades: '41', win_rate: '0.44' },

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppProviders, WalletDomainProvider, type AppProps } from '@mivrawallet/core-app';
 import { IdentityFeaturesBootstrap, IdentityProvider } from '@mivrawallet/core-app/identity';
-import { ManageGraphSheet, ProfileChartV2, ProfileHeader, ProfileStatsV2, SocialDataHost, TraderActivity, TraderStatsPage } from '@mivrawallet/social-trading/screens';
+import { ManageGraphSheet, ProfileChartV2, ProfileHeader, ProfilePositions, ProfileStatsV2, SocialDataHost, TraderActivity, TraderStatsPage } from '@mivrawallet/social-trading/screens';
 import { __seedSocialAccountsForTests, selectAccount } from '@mivrawallet/social-trading/testing';
 import { ThemeProvider, Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
@@ -47,6 +47,8 @@ function ProfileSections({ accountId }: { readonly accountId: string }) {
         <ProfileHeader accountId={accountId} onOpenGraph={setGraph} />
         <ProfileStatsV2 accountId={accountId} />
         <ProfileChartV2 accountId={accountId} />
+        <Title>Positions</Title>
+        <ProfilePositions accountId={accountId} />
         <Title>Activity</Title>
         <View style={styles.activity}>
           <TraderActivity accountId={accountId} onOpenToken={() => undefined} onOpenPerpsMarket={() => undefined} />

@@ -7,3 +7,4 @@ export { TraderActivity, type TraderActivityProps } from './activity/TraderActiv
 export { ProfileChartV2, type ProfileChartV2Props } from './profile/chart/ProfileChartV2';
 export { ProfileHeader, type ProfileHeaderProps } from './profile/sections/ProfileHeader';
 export { ProfileStatsV2, TraderStatsPage } from './stats/TraderStatsPage';
+export { ProfilePositions } from './profile/positions/ProfilePositions';

@@ -14,6 +14,8 @@ export type TraderProfileStubOptions = {
   /** Follower and following accounts per account, paged like the activity. */
   readonly followers?: Readonly<Record<string, readonly WireRow[]>>;
   readonly following?: Readonly<Record<string, readonly WireRow[]>>;
+  /** Positions per status ("POSITION_STATUS_OPEN"), paged like the activity. */
+  readonly positions?: Readonly<Record<string, readonly WireRow[]>>;
   /** Statistics per market ("tokens", "perps"), the same for every account. */
   readonly stats?: Readonly<Record<string, WireRow>>;
 };
@@ -44,5 +46,9 @@ export function installTraderProfileStub(social: SocialTradingRoutes, options: T
   social.respond('listActivity', ({ query, params }) => page(options.activity?.[params[0] ?? ''] ?? [], query, 'items'));
   social.respond('listFollowers', ({ query, params }) => page(options.followers?.[params[0] ?? ''] ?? [], query, 'accounts'));
   social.respond('listFollowing', ({ query, params }) => page(options.following?.[params[0] ?? ''] ?? [], query, 'accounts'));
+  if (options.positions !== undefined) {
+    const positions = options.positions;
+    social.respond('getPositions', ({ query }) => page(positions[query.get('status') ?? ''] ?? [], query, 'positions'));
+  }
   social.respond('getTraderStats', ({ query }) => ({ status: 200, body: { stats: options.stats?.[query.get('market') ?? ''] ?? {} } }));
 }
