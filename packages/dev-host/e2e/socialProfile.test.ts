@@ -21,9 +21,9 @@ describe('the trader profile sections', () => {
         await shot(page, `social-profile-${theme}`);
 
         // Closed positions replace the open ones.
-        await within(page.getByText('Ether').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByText('Ether', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await page.getByTestId('social-profile-positions-status').click();
-        await within(page.getByText('Pepe').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByText('Pepe', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
 
         // Another timeframe reads its own range and hands the plot over.
         const monthReads = () => portfolioRanges().filter((range) => range === 'RANGE_30D').length;

@@ -30,8 +30,6 @@ function Probe() {
 }
 
 describe('useProfilePositions over the stub backend', () => {
-
-
   it('starts on open positions across all markets, builds no model until ready, and reads the closed ones on a toggle', async () => {
     harness.social.respond('getPositions', ({ query }) => ({
       status: 200,
