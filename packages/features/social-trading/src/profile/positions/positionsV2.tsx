@@ -1,14 +1,13 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Typography, spacing, useTheme } from '@mivrawallet/ui-3';
 
 import type { WireRecord } from '../../api/types';
 import { positionFormattersFor } from '../../formatters';
 import { InlineError, LoadMoreFooter, NotAvailable, PositionsEmptyState } from '../../kit';
 import { buildPositionsModel, type PositionsModel } from '../positionModels';
 import { useTraderPositions, type PositionStatus, type PositionsMarket, type TraderPositionsResult } from '../reads';
+import { ProfileBubblesV2 } from './ProfileBubblesV2';
 import { POSITIONS_TEST_IDS, RowsSkeleton } from './ProfilePositions';
 
 export type PositionTab = 'open' | 'closed';
@@ -85,24 +84,9 @@ export function useProfilePositionsV2(accountId: string): PositionsBlockV2 {
   };
 }
 
-/** Markets the list does not show yet. */
-function ComingSoon() {
-  const { colors } = useTheme();
-  const { formatMessage } = useIntl();
-  return (
-    <View style={styles.comingSoon} testID="social-profile-bubbles">
-      <View pointerEvents="none">
-        <Typography variant="Body" color={colors.label.secondary}>
-          {formatMessage({ id: 'social.profile.comingSoon', defaultMessage: 'Coming soon' })}
-        </Typography>
-      </View>
-    </View>
-  );
-}
-
 export function PositionsEmptyV2({ block }: { readonly block: PositionsBlockV2 }) {
   const { formatMessage } = useIntl();
-  if (!block.listed) return <ComingSoon />;
+  if (!block.listed) return <ProfileBubblesV2 />;
   const { resource } = block.positions;
   switch (resource.status) {
     case 'loading':
@@ -132,7 +116,3 @@ export function PositionsFooterV2({ block }: { readonly block: PositionsBlockV2 
     />
   );
 }
-
-const styles = StyleSheet.create({
-  comingSoon: { minHeight: 200, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
-});
