@@ -46,6 +46,62 @@ export function devFeedTrade(id: string, traderIndex: number, symbol: string, no
   };
 }
 
+const DAY_MS = 86_400_000;
+
+/** Ada's profile: a served chart configuration, a series with a gap and zeros, a month of days, trades over several days and her follow graph. */
+function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
+  const now = Date.now();
+  const series = (count: number, stepMs: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const t = now - (count - 1 - i) * stepMs;
+      // A gap early on and a flat start, then a swing below zero and back above it.
+      if (i === 3) return { t };
+      const pnl = i < 2 ? 0 : Math.round((Math.sin(i / 4) * 900 + i * 25) * 100) / 100;
+      return { t, pnl_usd: String(pnl), value: String(10_000 + pnl) };
+    });
+  const month = new Date(now).toISOString().slice(0, 7);
+  const days = [1, 2, 4, 5, 8, 9, 12].map((day, i) => ({
+    date: `${month}-${String(day).padStart(2, '0')}`,
+    net_pnl: String([120.5, -45.25, 310, -12.75, 0, 88.1, -230.4][i]),
+    trade_count: String(3 + i),
+    volume_usd: String(1_500 + i * 400),
+  }));
+  const activity = Array.from({ length: 9 }, (_, i) =>
+    devFeedTrade(`ada-${i}`, 0, ['ETH', 'PEPE', 'WIF'][i % 3] ?? 'ETH', String(200 + i * 130), i * 60 * 9, {
+      price_usd: String(3000 / (i + 1)),
+      ...(i % 4 === 3 ? { market: 'perps', asset: { symbol: 'BTC' }, provider: 'hyperliquid', direction: 'long', leverage: 5, effect: 'open', price_usd: '97000' } : {}),
+    }),
+  );
+  return {
+    chartConfig: {
+      charts: [
+        { id: 'pnl', display_name: '', timeframe_ids: ['1d', '7d', '30d'] },
+        { id: 'equity', display_name: '', timeframe_ids: ['7d', '30d'] },
+        { id: 'calendar', display_name: '', timeframe_ids: [] },
+      ],
+      default_chart: 'pnl',
+      timeframes: [],
+      default_timeframe: '7d',
+    },
+    portfolio: { RANGE_1D: series(48, DAY_MS / 48), RANGE_7D: series(60, (7 * DAY_MS) / 60), RANGE_30D: series(90, (30 * DAY_MS) / 90) },
+    calendar: { [month]: days },
+    activity: { 'trader-ada': activity },
+    followers: { 'trader-ada': TRADERS.slice(1).map((trader) => ({ ...trader })) },
+    following: { 'trader-ada': [] },
+    positions: {
+      POSITION_STATUS_OPEN: [
+        { token: { asset: { symbol: 'ETH', name: 'Ether', asset_id: 'c60', chain: 'ethereum' }, amount: '1.25', value_usd: '3750', pnl_usd: '412.5' } },
+        { perps_open: { coin: 'BTC', provider: 'hyperliquid', direction: 'long', leverage: '10', value_usd: '9700', pnl_usd: '-120.4' } },
+      ],
+      POSITION_STATUS_CLOSED: [{ token: { asset: { symbol: 'PEPE', name: 'Pepe', chain: 'ethereum', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }, amount: '0', value_usd: '0', pnl_usd: '88' } }],
+    },
+    stats: {
+      tokens: { pnl_usd: '4200.5', realized_pnl_usd: '3900', volume_usd: '182000', trades: '96', win_rate: '0.58' },
+      perps: { pnl_usd: '-310.2', realized_pnl_usd: '-280', volume_usd: '640000', trades: '41', win_rate: '0.44' },
+    },
+  };
+}
+
 export type DevSocialStubs = { readonly social: SocialTradingRoutes; readonly accountToken: string };
 
 /**
@@ -79,6 +135,8 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
     configs: {},
     followsOf: DEV_SOCIAL_CLAIMED_WALLET,
   });
+  hostSim.installTraderProfileStub(social, devTraderProfile());
+  identity.setSummary('trader-ada', { follower_count: 120, following_count: 0, trade_count: 137, volume_usd: '822000', win_rate: '0.52' });
   social.setAnswer('getFeed', { items: [devFeedTrade('f2', 0, 'ETH', '2300', 5), devFeedTrade('f1', 2, 'PEPE', '410', 40)], head_sequence: 2 });
   return { social, accountToken: social.issueToken(DEV_SOCIAL_CLAIMED_WALLET) };
 }

@@ -9,6 +9,7 @@ import { earnRowCases } from './earnRows';
 import { evmBatchCases } from './evmBatch';
 import { failureTelemetryCases } from './failureTelemetry';
 import { feedFilterCases } from './feedFilters';
+import { profilePlotCases } from './profilePlot';
 import { socialFeedCases } from './socialFeed';
 import { homeTokensCases } from './homeTokens';
 import { polkadotPricingCases } from './polkadotPricing';
@@ -31,5 +32,5 @@ import { tokenPriceTextCases } from './tokenPriceText';
 
 /** Every case, in the table's order; inputs are made when this is called. */
 export function ALL_CASES(): BenchCase[] {
-  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases()];
+  return [...signingCases(), ...amountCases(), ...assetIdCases(), ...proxyWireCases(), ...evmBatchCases(), ...analyticsCases(), ...bigIntJsonCases(), ...polkadotPricingCases(), ...kilnReplyCases(), ...marketFrameCases(), ...abiStringCases(), ...homeTokensCases(), ...activityDecimalCases(), ...tokenPriceTextCases(), ...swapKeystrokeCases(), ...quoteSessionCases(), ...recentRecipientCases(), ...quotePlanCases(), ...failureTelemetryCases(), ...tokenDetailsBundleCases(), ...earnRowCases(), ...leaderboardHydrationCases(), ...leaderboardRowCases(), ...providerOfferCases(), ...moduleImpressionCases(), ...liveTradeCases(), ...swapPickerCases(), ...feedFilterCases(), ...socialFeedCases(), ...profilePlotCases()];
 }

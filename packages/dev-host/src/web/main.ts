@@ -139,6 +139,10 @@ async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean>
     await openNameWalletPage(rootTag);
     return true;
   }
+  if (name === 'social-profile') {
+    await (await import('./socialProfileDevPage')).openSocialProfilePage(rootTag, installHostSim(), pageConfig);
+    return true;
+  }
   if (name === 'social-leaderboard') {
     await (await import('./socialLeaderboardDevPage')).openSocialLeaderboardPage(rootTag, installHostSim(), pageConfig);
     return true;

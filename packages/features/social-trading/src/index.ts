@@ -27,3 +27,11 @@ export { SocialDataHost } from './live/SocialDataHost';
 // The live feed and the fresh-row rule, for the speed cases that measure them.
 export { LiveFeed, type LiveFeedRealtime } from './feeds/liveFeed';
 export { freshRowsOf } from './feed/freshRows';
+// The portfolio plot's resampling and path building, for the speed case that measures them.
+export {
+  PROFILE_PLOT_POINTS,
+  buildProfilePlotPaths,
+  profileMissingIntervals,
+  profileStrokeSegments,
+  resampleProfileDataNullable,
+} from './profile/chart/plotPaths';

@@ -2,3 +2,9 @@
 export { FeedScreen, type FeedScreenProps } from './feedScreen/FeedScreen';
 export { LeaderboardScreen, LeaderboardScreenV1, TopTradersScreen } from './leaderboard/screen';
 export { SocialDataHost } from './live/SocialDataHost';
+export { ManageGraphSheet, type ManageGraphSheetProps } from './activity/ManageGraphSheet';
+export { TraderActivity, type TraderActivityProps } from './activity/TraderActivity';
+export { ProfileChartV2, type ProfileChartV2Props } from './profile/chart/ProfileChartV2';
+export { ProfileHeader, type ProfileHeaderProps } from './profile/sections/ProfileHeader';
+export { ProfileStatsV2, TraderStatsPage } from './stats/TraderStatsPage';
+export { ProfilePositions } from './profile/positions/ProfilePositions';

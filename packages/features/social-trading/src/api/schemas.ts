@@ -59,3 +59,13 @@ export const HttpFailureSchema = z.object({
     })
     .optional(),
 });
+
+/** The served profile chart configuration; a reply that fails it leaves the chart on its built-in one. */
+export const GetProfileChartConfigResponse = z.looseObject({
+  charts: z.array(z.looseObject({ id: z.string(), display_name: z.string(), timeframe_ids: z.array(z.string()) })),
+  default_chart: z.string(),
+  timeframes: z.array(z.looseObject({ id: z.string(), display_name: z.string() })),
+  default_timeframe: z.string(),
+});
+
+export type ProfileChartConfigWire = z.infer<typeof GetProfileChartConfigResponse>;

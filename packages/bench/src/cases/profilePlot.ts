@@ -1,0 +1,78 @@
+import { PROFILE_PLOT_POINTS, buildProfilePlotPaths, profileMissingIntervals, profileStrokeSegments, resampleProfileDataNullable } from '@mivrawallet/social-trading';
+
+import type { BenchCase } from '../harness';
+import { seededRandom } from './random';
+
+export const PLOT_SERIES_LENGTH = 10_000;
+const WIDTH = 390;
+const HEIGHT = 200;
+
+/** A long PnL series that wanders across zero, with a few stretches of missing points. */
+export function plotSeries(seed = 127): (number | null)[] {
+  const random = seededRandom(seed);
+  let value = 0;
+  return Array.from({ length: PLOT_SERIES_LENGTH }, (_, i) => {
+    value += (random() - 0.5) * 40;
+    return i % 1500 > 1490 ? null : Math.round(value * 100) / 100;
+  });
+}
+
+function rangeOf(values: readonly (number | null)[]): { min: number; max: number } {
+  let min = 0;
+  let max = 0;
+  for (const value of values) {
+    if (value === null) continue;
+    if (value < min) min = value;
+    if (value > max) max = value;
+  }
+  return { min, max };
+}
+
+/** What a chart would do without the resampler: evenly spaced picks joined into one path. */
+export function evenPicksPath(series: readonly (number | null)[], slots: number): string {
+  const { min, max } = rangeOf(series);
+  let path = '';
+  for (let i = 0; i < slots; i += 1) {
+    const value = series[Math.round((i / (slots - 1)) * (series.length - 1))] ?? 0;
+    const x = (i / (slots - 1)) * WIDTH;
+    const y = HEIGHT - ((value - min) / (max - min)) * HEIGHT;
+    path += `${i === 0 ? 'M' : 'L'}${x},${y}`;
+  }
+  return path;
+}
+
+/** Ours: resample with its shape kept, mark the gaps, cut at zero and build the four paths. */
+export function profilePlotPaths(series: readonly (number | null)[]): ReturnType<typeof buildProfilePlotPaths> & { readonly resampled: readonly (number | null)[] } {
+  const resampled = resampleProfileDataNullable(series, PROFILE_PLOT_POINTS);
+  const segments = profileStrokeSegments(resampled, profileMissingIntervals(series, PROFILE_PLOT_POINTS));
+  const paths = buildProfilePlotPaths(segments, { left: 0, right: WIDTH, top: 0, bottom: HEIGHT, ...rangeOf(series) }, PROFILE_PLOT_POINTS - 1);
+  return { ...paths, resampled };
+}
+
+export function profilePlotCases(): BenchCase[] {
+  const series = plotSeries();
+  let length = 0;
+  return [
+    {
+      name: 'profile plot, 10,000 points with gaps to the slot count',
+      opsPerIteration: 1,
+      ours: {
+        name: 'resample + stroke segments + paths',
+        run: () => {
+          const paths = profilePlotPaths(series);
+          length = paths.upLine.length + paths.downLine.length;
+        },
+      },
+      baseline: {
+        name: 'evenly spaced picks, one path',
+        run: () => {
+          length = evenPicksPath(series, PROFILE_PLOT_POINTS).length;
+        },
+      },
+      verify: () => {
+        const ours = profilePlotPaths(series);
+        if (ours.resampled.length !== PROFILE_PLOT_POINTS || ours.upLine === '' || ours.downLine === '') throw new Error(`profile plot drew no two-colour line (${length})`);
+      },
+    },
+  ];
+}

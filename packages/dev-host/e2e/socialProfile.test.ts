@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { PHONE_VIEWPORT, THEMES, assertPageClean, scaled, setUpDevHostBrowser, shot } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+
+describe('the trader profile sections', () => {
+  for (const theme of THEMES) {
+    test(`shows the header, toggles closed positions, switches chart mode and timeframe, scrubs the plot, picks a calendar day and opens the follow graph (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const portfolioRanges = () => session.host.social.requests.filter((request) => request.operation === 'getPortfolio').map((request) => new URLSearchParams(request.query).get('range'));
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ dev: 'social-profile', locale: 'en', wallet_id: 'w1', accountId: 'trader-ada' }));
+        await within(page.getByTestId('social-profile-name').getByText('Ada').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByTestId('social-profile-portfolio-plot').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('social-profile-followers').getByText('120').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await assertPageClean(page, watch);
+        await shot(page, `social-profile-${theme}`);
+
+        // Closed positions replace the open ones.
+        await within(page.getByText('Ether', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('social-profile-positions-status').click();
+        await within(page.getByText('Pepe', { exact: true }).waitFor({ state: 'visible', timeout: scaled(10_000) }));
+
+        // Another timeframe reads its own range and hands the plot over.
+        const monthReads = () => portfolioRanges().filter((range) => range === 'RANGE_30D').length;
+        const readsBefore = monthReads();
+        await page.getByTestId('social-profile-chart-timeframe-30d').click();
+        for (let tries = 0; monthReads() === readsBefore; tries += 1) {
+          assert.ok(tries < 100, 'the 30-day range was read');
+          await page.waitForTimeout(100);
+        }
+        // The hand-over ends with the new plot fully shown.
+        await within(
+          page.waitForFunction(
+            () => {
+              const box = document.querySelector('[data-testid="social-profile-portfolio-transition"]');
+              return box !== null && getComputedStyle(box).opacity === '1' && box.querySelector('[data-testid="social-profile-portfolio-plot"] path') !== null;
+            },
+            undefined,
+            { timeout: scaled(10_000) },
+          ),
+        );
+
+        // Scrubbing moves the date line off the last point.
+        const plot = page.getByTestId('social-profile-portfolio-plot');
+        const box = await plot.boundingBox();
+        assert.ok(box !== null, 'the plot has a box');
+        const before = await page.getByTestId('social-profile-portfolio-scrub-date').textContent();
+        await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * 0.25, box.y + box.height / 2, { steps: 4 });
+        await within(page.waitForFunction((text) => document.querySelector('[data-testid="social-profile-portfolio-scrub-date"]')?.textContent !== text, before, { timeout: scaled(10_000) }));
+        await page.mouse.up();
+
+        // Equity, then the calendar: a day's pick shows that day's net.
+        await page.getByTestId('social-profile-chart-mode-equity').click();
+        await within(page.getByTestId('social-profile-portfolio-plot').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('social-profile-chart-mode-calendar').click();
+        const month = new Date().toISOString().slice(0, 7);
+        await page.getByTestId(`social-profile-calendar-day-${month}-02`).click();
+        await within(page.getByTestId('social-profile-portfolio-headline').getByText('-$45.25').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `social-profile-calendar-${theme}`);
+
+        // The follower count opens the graph; its other tab shows nobody followed.
+        await page.getByTestId('social-profile-followers').click();
+        await within(page.getByTestId('social-graph-row-trader-bo').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await page.getByTestId('social-graph-tabs-segment-following').click();
+        await within(page.getByText('Not following anyone yet').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await shot(page, `social-profile-graph-${theme}`);
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `social-profile-final-${theme}`);
+      }
+    });
+  }
+});

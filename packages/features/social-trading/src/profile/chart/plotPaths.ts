@@ -1,0 +1,277 @@
+/** Slots the portfolio plot draws, whatever the series length: bounds the path texts and their cost. */
+export const PROFILE_PLOT_POINTS = 120;
+/** Space above the plotted band, for the headline's descenders and the scrub dot. */
+export const PROFILE_PLOT_TOP_INSET = 16;
+/** The zero line moves over a band this much shorter than the plot box. */
+export const ZERO_BAND_SHRINK = 32;
+/** Opacity of the filled area at the top of the plot; it fades to nothing at the bottom. */
+export const PROFILE_AREA_OPACITY = 0.24;
+/** Values this close to zero count as lying on it (data units). */
+const ZERO_EPSILON = 0.005;
+
+export type NullableSeries = readonly (number | null)[];
+export type StrokePoint = { readonly x: number; readonly y: number };
+export type StrokeSegment = { readonly from: StrokePoint; readonly to: StrokePoint; readonly negative: boolean };
+export type ZeroRange = readonly [number, number];
+export type PlotGeometry = {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+  readonly min: number;
+  readonly max: number;
+};
+export type PlotPaths = {
+  upLine: string;
+  downLine: string;
+  upArea: string;
+  downArea: string;
+  startDot?: { readonly x: number; readonly y: number; readonly negative: boolean };
+};
+export type AreaGradient = { readonly colors: readonly [string, string, string, string]; readonly positions: readonly [number, number, number, number] };
+
+/** Halves round upward, as the slot mapping expects (2.5 → 3, -0.5 → 0). */
+function nearest(x: number): number {
+  'worklet';
+  return Math.floor(x + 0.5);
+}
+
+function clamp(x: number, lo: number, hi: number): number {
+  'worklet';
+  return Math.min(Math.max(x, lo), hi);
+}
+
+const unchanged = (n: number, slots: number) => n < 2 || slots < 2 || n === slots;
+
+/** Ends, sign changes (zero counting as non-negative) and strict dips: the samples that shape the curve. */
+export function profileImportantIndices(series: readonly number[]): number[] {
+  const n = series.length;
+  const found: number[] = [];
+  // One pass in index order gives the list sorted and without repeats.
+  for (let i = 0; i < n; i += 1) {
+    const at = series[i] as number;
+    if (i === 0 || i === n - 1) {
+      found.push(i);
+      continue;
+    }
+    const before = series[i - 1] as number;
+    const signChange = (before < 0 && at >= 0) || (before >= 0 && at < 0);
+    if (signChange || (at < before && at < (series[i + 1] as number))) found.push(i);
+  }
+  return found;
+}
+
+/** Per slot, the source index pinned to it, or -1 where the slot interpolates. */
+export function profileSourceIndices(series: readonly number[], slots: number = PROFILE_PLOT_POINTS): number[] {
+  const n = series.length;
+  const important = profileImportantIndices(series);
+  if (n <= slots) {
+    const pinned = new Array<number>(slots).fill(-1);
+    if (n === 1) pinned[0] = 0;
+    if (n < 2 || slots < 2) return pinned;
+    for (const k of important) pinned[nearest((k / (n - 1)) * (slots - 1))] = k;
+    return pinned;
+  }
+  const picks = Array.from({ length: slots }, (_, i) => (slots < 2 ? 0 : nearest((i / (slots - 1)) * (n - 1))));
+  const importantSet = new Set(important);
+  const picked = new Set(picks);
+  const free = new Set(picks.flatMap((pick, slot) => (importantSet.has(pick) ? [] : [slot])));
+  for (const k of important) {
+    // Picks stay ascending (a pick only moves toward a value between its neighbours), so the
+    // nearest slot is one of the two around k's place; on a tie the lower one wins.
+    let lo = 0;
+    let hi = slots - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((picks[mid] as number) < k) lo = mid + 1;
+      else hi = mid;
+    }
+    const below = lo - 1;
+    const best = below >= 0 && Math.abs((picks[below] as number) - k) <= Math.abs((picks[lo] as number) - k) ? below : lo;
+    if (!picked.has(k) && free.has(best)) {
+      picked.delete(picks[best] as number);
+      picks[best] = k;
+      picked.add(k);
+      free.delete(best);
+    }
+  }
+  return picks;
+}
+
+function sourcePositions(series: readonly number[], slots: number): number[] {
+  const n = series.length;
+  if (unchanged(n, slots)) return series.map((_, i) => i);
+  return profileSourceIndices(series, slots).map((pinned, i) => (pinned >= 0 ? pinned : (i / (slots - 1)) * (n - 1)));
+}
+
+function sampleAt(series: readonly number[], p: number): number {
+  const lo = Math.floor(p);
+  const hi = Math.ceil(p);
+  const low = series[lo] as number;
+  return low + ((series[hi] as number) - low) * (p - lo);
+}
+
+export function resampleProfileData(series: readonly number[], slots: number = PROFILE_PLOT_POINTS): number[] {
+  if (unchanged(series.length, slots)) return [...series];
+  return sourcePositions(series, slots).map((p) => sampleAt(series, p));
+}
+
+/** Gaps take the last value before them; leading gaps the first value there is (0 when none). */
+export function filledForward(series: NullableSeries): number[] {
+  let last: number = series.find((value): value is number => value !== null) ?? 0;
+  return series.map((value) => {
+    if (value !== null) last = value;
+    return last;
+  });
+}
+
+export function resampleProfileDataNullable(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): (number | null)[] {
+  if (unchanged(series.length, slots)) return [...series];
+  const filled = filledForward(series);
+  return sourcePositions(filled, slots).map((p) => (series[Math.floor(p)] === null || series[Math.ceil(p)] === null ? null : sampleAt(filled, p)));
+}
+
+/** Per slot interval, whether any source entry it spans is a gap (even one between two picked samples). */
+export function profileMissingIntervals(series: NullableSeries, slots: number = PROFILE_PLOT_POINTS): boolean[] {
+  const positions = sourcePositions(filledForward(series), slots);
+  const flags: boolean[] = [];
+  for (let j = 0; j + 1 < positions.length; j += 1) {
+    const a = positions[j] as number;
+    const b = positions[j + 1] as number;
+    const hi = Math.ceil(Math.max(a, b));
+    let missing = false;
+    for (let i = Math.floor(Math.min(a, b)); i <= hi && !missing; i += 1) missing = series[i] === null;
+    flags.push(missing);
+  }
+  return flags;
+}
+
+/** The source sample under a slot position, for scrubbing. */
+export function originalProfileIndex(x: number, length: number, slots: number = PROFILE_PLOT_POINTS, sourceIndices?: readonly number[]): number {
+  'worklet';
+  if (length < 2 || slots < 2) return 0;
+  if (sourceIndices !== undefined && sourceIndices.length > 0) {
+    const pinned = sourceIndices[clamp(nearest(x), 0, sourceIndices.length - 1)] ?? -1;
+    if (pinned >= 0) return pinned;
+  }
+  const slot = clamp(nearest(x), 0, slots - 1);
+  return nearest((slot / (slots - 1)) * (length - 1));
+}
+
+/** Runs of exact zeros, widened by a sample each side; touching or overlapping runs merge. */
+export function profileZeroSegments(series: readonly number[]): ZeroRange[] {
+  const n = series.length;
+  const ranges: [number, number][] = [];
+  let i = 0;
+  while (i < n) {
+    if (series[i] !== 0) {
+      i += 1;
+      continue;
+    }
+    let end = i;
+    while (end + 1 < n && series[end + 1] === 0) end += 1;
+    const start = Math.max(i - 1, 0);
+    const widened = Math.min(end + 1, n - 1);
+    const previous = ranges[ranges.length - 1];
+    if (previous !== undefined && start <= previous[1] + 1) previous[1] = Math.max(previous[1], widened);
+    else ranges.push([start, widened]);
+    i = end + 1;
+  }
+  return ranges;
+}
+
+/** The line cut at every zero crossing, so each piece takes one colour; gaps and missing spans draw nothing. */
+export function profileStrokeSegments(values: NullableSeries, missing: readonly boolean[] = []): StrokeSegment[] {
+  const segments: StrokeSegment[] = [];
+  for (let i = 1; i < values.length; i += 1) {
+    const a = values[i - 1];
+    const b = values[i];
+    if (a === null || a === undefined || b === null || b === undefined || missing[i - 1] === true) continue;
+    if (Math.abs(a) < ZERO_EPSILON && Math.abs(b) < ZERO_EPSILON) continue;
+    if (!((a < 0 && b > 0) || (a > 0 && b < 0))) {
+      segments.push({ from: { x: i - 1, y: a }, to: { x: i, y: b }, negative: a < 0 || b < 0 });
+      continue;
+    }
+    const x0 = i - 1 + Math.abs(a) / (Math.abs(a) + Math.abs(b));
+    segments.push({ from: { x: i - 1, y: a }, to: { x: x0, y: 0 }, negative: a < 0 });
+    segments.push({ from: { x: x0, y: 0 }, to: { x: i, y: b }, negative: b < 0 });
+  }
+  return segments;
+}
+
+/** Up and down line and area paths in one pass; each area closes on the zero level. */
+export function buildProfilePlotPaths(segments: readonly StrokeSegment[], geometry: PlotGeometry, extent: number): PlotPaths {
+  'worklet';
+  const paths: PlotPaths = { upLine: '', downLine: '', upArea: '', downArea: '' };
+  const { left, right, top, bottom, min, max } = geometry;
+  const width = right - left;
+  const height = bottom - top;
+  const range = max - min;
+  // A zero extent would put every point at an infinite x.
+  if (width <= 0 || height <= 0 || range <= 0 || !(extent > 0)) return paths;
+  const zero = bottom + (min / range) * height;
+  let upEnd: StrokePoint | null = null;
+  let downEnd: StrokePoint | null = null;
+  for (let index = 0; index < segments.length; index += 1) {
+    const segment = segments[index] as StrokeSegment;
+    const x1 = left + (segment.from.x / extent) * width;
+    const x2 = left + (segment.to.x / extent) * width;
+    const y1 = bottom - ((segment.from.y - min) / range) * height;
+    const y2 = bottom - ((segment.to.y - min) / range) * height;
+    const last = segment.negative ? downEnd : upEnd;
+    const joined = last !== null && last.x === x1 && last.y === y1;
+    const line = (joined ? '' : `M${x1},${y1}`) + `L${x2},${y2}`;
+    const area = `M${x1},${y1}L${x2},${y2}L${x2},${zero}L${x1},${zero}Z`;
+    if (segment.negative) {
+      paths.downLine += line;
+      paths.downArea += area;
+      downEnd = { x: x2, y: y2 };
+    } else {
+      paths.upLine += line;
+      paths.upArea += area;
+      upEnd = { x: x2, y: y2 };
+    }
+    if (index === 0 && segment.from.x > 0) paths.startDot = { x: x1, y: y1, negative: segment.negative };
+  }
+  return paths;
+}
+
+/** Where zero lies from the data alone: 0 at the top, 1 at the bottom. */
+export function estimatedZeroPosition(series: readonly number[]): number | undefined {
+  if (series.length === 0) return undefined;
+  const lo = Math.min(...series, 0);
+  const hi = Math.max(...series, 0);
+  if (hi <= lo) return 0.5;
+  return clamp(hi / (hi - lo), 0, 1);
+}
+
+/** The zero position of a shown value range, or nothing while there is no range to read. */
+export function zeroPositionOf(range: { readonly min: number; readonly max: number } | null): number | null {
+  'worklet';
+  if (range === null || !(range.max > range.min)) return null;
+  return clamp(range.max / (range.max - range.min), 0, 1);
+}
+
+function rgbOf(hex: string): readonly [number, number, number] {
+  const digits = hex.startsWith('#') ? hex.slice(1) : hex;
+  const six = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits.slice(0, 6);
+  return [parseInt(six.slice(0, 2), 16), parseInt(six.slice(2, 4), 16), parseInt(six.slice(4, 6), 16)];
+}
+
+const rgba = ([r, g, b]: readonly [number, number, number], alpha: number) => `rgba(${[r, g, b, alpha].join(', ')})`;
+
+/** Opacity falls from the top to nothing at the bottom while the hue turns from up to down at the zero line. */
+export function splitArea(upColor: string, downColor: string, zeroAt: number): AreaGradient {
+  const up = rgbOf(upColor);
+  const down = rgbOf(downColor);
+  const atZero = PROFILE_AREA_OPACITY * (1 - zeroAt);
+  return {
+    colors: [rgba(up, PROFILE_AREA_OPACITY), rgba(up, atZero), rgba(down, atZero), rgba(down, 0)],
+    positions: [0, zeroAt, zeroAt, 1],
+  };
+}
+
+/** The zero line's y in a plot box of the given height. */
+export function zeroLineY(zeroAt: number, height: number): number {
+  return PROFILE_PLOT_TOP_INSET + zeroAt * (height - ZERO_BAND_SHRINK);
+}

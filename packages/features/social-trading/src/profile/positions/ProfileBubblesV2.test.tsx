@@ -1,0 +1,46 @@
+import { act, screen } from '@testing-library/react-native';
+import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { simulateReduceMotion, simulateWindowSize } from '@mivrawallet/host-sim';
+
+import { renderSocial } from '../../__tests__/renderSocial';
+import { BUBBLES_DESIGN_WIDTH, ProfileBubblesV2, bubbleKey, buildBubbles } from './ProfileBubblesV2';
+
+const getAnimatedStyle = getAnimatedStyleUntyped as unknown as (element: ReactTestInstance) => { transform?: { translateY?: number }[] };
+const driftOf = (image: string) => getAnimatedStyle(screen.getByTestId(`social-profile-bubble-${image}`)).transform?.[0]?.translateY;
+
+describe('bubble layout', () => {
+  it('scales twelve distinct bubbles from the design width', () => {
+    const design = buildBubbles(1);
+    const wide = buildBubbles(2);
+    expect(new Set(design.map(bubbleKey)).size).toBe(12);
+    expect(new Set(design.map((bubble) => bubble.image)).size).toBe(12);
+    expect(wide[0]).toMatchObject({ x: (design[0]?.x ?? 0) * 2, y: (design[0]?.y ?? 0) * 2, size: (design[0]?.size ?? 0) * 2 });
+  });
+});
+
+describe('ProfileBubblesV2', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => simulateReduceMotion(false));
+    jest.useRealTimers();
+  });
+
+  it('says "Coming soon" among the coins, which drift as time passes', async () => {
+    simulateWindowSize(BUBBLES_DESIGN_WIDTH, 800);
+    await renderSocial(<ProfileBubblesV2 />);
+    expect(screen.getByTestId('social-profile-bubbles')).toHaveTextContent('Coming soon');
+    const before = driftOf('btc');
+    await act(async () => void jest.advanceTimersByTime(700));
+    expect(driftOf('btc')).not.toBe(before);
+  });
+
+  it('stands still with reduced motion', async () => {
+    simulateReduceMotion(true);
+    await renderSocial(<ProfileBubblesV2 />);
+    await act(async () => void jest.advanceTimersByTime(700));
+    expect(driftOf('btc')).toBe(0);
+    expect(driftOf('eth')).toBe(0);
+  });
+});

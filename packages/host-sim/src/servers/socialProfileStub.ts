@@ -1,0 +1,54 @@
+import type { SocialTradingRoutes } from './socialTradingRoutes';
+
+type WireRow = Readonly<Record<string, unknown>>;
+
+export type TraderProfileStubOptions = {
+  /** The chart configuration: a served body, or "fail" for a server failure. */
+  readonly chartConfig?: WireRow | 'fail';
+  /** Portfolio points per range ("RANGE_7D"), as the backend sends them. */
+  readonly portfolio?: Readonly<Record<string, readonly WireRow[]>>;
+  /** Calendar days per month ("2026-12"). */
+  readonly calendar?: Readonly<Record<string, readonly WireRow[]>>;
+  /** Activity rows per account, newest first; paged by `limit` with an offset cursor. */
+  readonly activity?: Readonly<Record<string, readonly WireRow[]>>;
+  /** Follower and following accounts per account, paged like the activity. */
+  readonly followers?: Readonly<Record<string, readonly WireRow[]>>;
+  readonly following?: Readonly<Record<string, readonly WireRow[]>>;
+  /** Positions per status ("POSITION_STATUS_OPEN"), paged like the activity. */
+  readonly positions?: Readonly<Record<string, readonly WireRow[]>>;
+  /** Statistics per market ("tokens", "perps"), the same for every account. */
+  readonly stats?: Readonly<Record<string, WireRow>>;
+};
+
+const DEFAULT_PAGE = 20;
+const failure = { status: 500, body: { error: { code: 'INTERNAL', message: 'simulated failure', meta: {} } } };
+
+const wholeOr = (text: string | null, fallback: number) => {
+  const value = text === null ? Number.NaN : Number(text);
+  return Number.isInteger(value) && value >= 0 ? value : fallback;
+};
+
+function page(rows: readonly WireRow[], query: URLSearchParams, field: string) {
+  const limit = wholeOr(query.get('limit'), DEFAULT_PAGE) || DEFAULT_PAGE;
+  const offset = wholeOr(query.get('cursor'), 0);
+  const next = offset + limit < rows.length ? String(offset + limit) : null;
+  return { status: 200, body: { [field]: rows.slice(offset, offset + limit), next_cursor: next } };
+}
+
+/**
+ * A trader's profile behind the social routes: chart configuration, portfolio per range, calendar
+ * per month, activity, follow graph and statistics pages, each answered from the request.
+ */
+export function installTraderProfileStub(social: SocialTradingRoutes, options: TraderProfileStubOptions): void {
+  social.respond('getProfileChartConfig', () => (options.chartConfig === 'fail' ? failure : { status: 200, body: options.chartConfig ?? {} }));
+  social.respond('getPortfolio', ({ query }) => ({ status: 200, body: { points: options.portfolio?.[query.get('range') ?? ''] ?? [] } }));
+  social.respond('getPnlCalendar', ({ query }) => ({ status: 200, body: { month: query.get('month'), days: options.calendar?.[query.get('month') ?? ''] ?? [] } }));
+  social.respond('listActivity', ({ query, params }) => page(options.activity?.[params[0] ?? ''] ?? [], query, 'items'));
+  social.respond('listFollowers', ({ query, params }) => page(options.followers?.[params[0] ?? ''] ?? [], query, 'accounts'));
+  social.respond('listFollowing', ({ query, params }) => page(options.following?.[params[0] ?? ''] ?? [], query, 'accounts'));
+  if (options.positions !== undefined) {
+    const positions = options.positions;
+    social.respond('getPositions', ({ query }) => page(positions[query.get('status') ?? ''] ?? [], query, 'positions'));
+  }
+  social.respond('getTraderStats', ({ query }) => ({ status: 200, body: { stats: options.stats?.[query.get('market') ?? ''] ?? {} } }));
+}
