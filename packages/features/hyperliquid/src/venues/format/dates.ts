@@ -1,4 +1,7 @@
-import { INVALID_DATE_TEXT } from '@mivrawallet/core-app/format';
+// Imports nothing: its tests run it in processes of their own, one per time zone.
+
+/** What `Date` itself writes for a time it cannot place. */
+const INVALID_DATE_TEXT = 'Invalid Date';
 
 /** Month labels by local month, January first. */
 export const MONTH_LABELS: readonly string[] = Object.freeze(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
