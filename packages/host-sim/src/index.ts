@@ -59,7 +59,7 @@ export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DE
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
 export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
-export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
+export { PERPS_ENDPOINTS, STUB_PERPS_CONFIG, addPerpsRoutes } from './servers/perpsRoutes';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {

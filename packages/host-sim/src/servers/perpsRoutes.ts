@@ -10,9 +10,21 @@ export const PERPS_ENDPOINTS = [
   { name: 'funding', method: 'GET', path: new RegExp(`^/v2/perps/markets/${SEGMENT}/funding$`) },
   { name: 'orderbook', method: 'GET', path: new RegExp(`^/v2/perps/markets/${SEGMENT}/orderbook$`) },
   { name: 'markets', method: 'GET', path: /^\/v1\/defi\/perps\/markets$/ },
+  { name: 'config', method: 'GET', path: /^\/v1\/defi\/perps\/config$/ },
 ] as const;
 
-/** Adds the perps family to the gateway: empty lists of the shape each endpoint answers. */
+/** The fee configuration the gateway answers by default: every key, fees in percent. */
+export const STUB_PERPS_CONFIG = Object.freeze({
+  hl_provider_fee: 0.045,
+  hl_mv_fee: 0.01,
+  hl_builder_code: '0x1111111111111111111111111111111111111111',
+  hl_referrer_code: 'MIVRA',
+  aster_provider_fee: 0.035,
+  aster_builder_code: '0x2222222222222222222222222222222222222222',
+  aster_mv_fee: 0.03,
+});
+
+/** Adds the perps family to the gateway: empty lists of the shape each endpoint answers, and the fee configuration. */
 export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(PERPS_ENDPOINTS, {
     sparklines: { body: { sparklines: [] } },
@@ -20,6 +32,7 @@ export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
     funding: { body: { rates: [] } },
     orderbook: { body: { bids: [], asks: [] } },
     markets: { body: { markets: [] } },
+    config: { body: STUB_PERPS_CONFIG },
   });
   gateway.addRoute(routes.route);
   return routes;
