@@ -8,6 +8,9 @@
 export type DecimalDigits = { readonly int: string; readonly frac: string };
 
 const NUMBER_TEXT = /^(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+const ZERO_CODE = 48;
+const FIVE_CODE = 53;
+const NINE_CODE = 57;
 
 function normalise(digits: string, point: number): DecimalDigits {
   let int: string;
@@ -22,8 +25,9 @@ function normalise(digits: string, point: number): DecimalDigits {
     int = digits.slice(0, point);
     frac = digits.slice(point);
   }
-  int = int.replace(/^0+(?=\d)/, '');
-  return { int: int === '' ? '0' : int, frac };
+  let lead = 0;
+  while (lead < int.length - 1 && int.charCodeAt(lead) === ZERO_CODE) lead += 1;
+  return { int: int === '' ? '0' : int.slice(lead), frac };
 }
 
 /**
@@ -41,7 +45,11 @@ export function digitsOfText(text: string): DecimalDigits {
 
 /** The digits of |value| for a finite value, from its shortest text. */
 export function digitsOf(value: number): DecimalDigits {
-  return digitsOfText(String(Math.abs(value)));
+  const text = String(Math.abs(value));
+  // Every price a screen shows takes this path; only the tiny and the huge print an exponent.
+  if (text.indexOf('e') >= 0) return digitsOfText(text);
+  const point = text.indexOf('.');
+  return point < 0 ? { int: text, frac: '' } : { int: text.slice(0, point), frac: text.slice(point + 1) };
 }
 
 /** The value times 10 to the power `places` (negative divides). */
@@ -49,26 +57,22 @@ export function shiftPoint(value: DecimalDigits, places: number): DecimalDigits 
   return normalise(value.int + value.frac, value.int.length + places);
 }
 
+/** The digit text plus one in its last place ("199" → "200", "99" → "100"). */
 function incremented(digits: string): string {
-  const chars = digits.split('');
-  for (let i = chars.length - 1; i >= 0; i -= 1) {
-    if (chars[i] === '9') {
-      chars[i] = '0';
-    } else {
-      chars[i] = String(Number(chars[i]) + 1);
-      return chars.join('');
-    }
-  }
-  return `1${chars.join('')}`;
+  let i = digits.length - 1;
+  while (i >= 0 && digits.charCodeAt(i) === NINE_CODE) i -= 1;
+  if (i < 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, i)}${String.fromCharCode(digits.charCodeAt(i) + 1)}${'0'.repeat(digits.length - i - 1)}`;
 }
 
 /** Rounded half up at `decimals` places, with exactly that many fraction digits. */
 export function roundHalfUp(value: DecimalDigits, decimals: number): DecimalDigits {
   if (value.frac.length <= decimals) return { int: value.int, frac: value.frac.padEnd(decimals, '0') };
-  const kept = value.int + value.frac.slice(0, decimals);
-  const next = value.frac.charAt(decimals);
-  const rounded = next >= '5' ? incremented(kept) : kept;
-  return normalise(rounded, rounded.length - decimals);
+  const kept = value.frac.slice(0, decimals);
+  if (value.frac.charCodeAt(decimals) < FIVE_CODE) return { int: value.int, frac: kept };
+  // Rounding up: the fraction absorbs the carry unless it is all nines.
+  if (/[0-8]/.test(kept)) return { int: value.int, frac: incremented(kept) };
+  return { int: incremented(value.int), frac: '0'.repeat(decimals) };
 }
 
 export function isZero(value: DecimalDigits): boolean {

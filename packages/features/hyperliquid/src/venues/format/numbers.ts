@@ -13,6 +13,7 @@ import {
 import { DEFAULT_FORMAT_LOCALE, localeSeparators } from './localeSeparators';
 
 const LOCALE_FORMAT_MAX_DECIMALS = 100;
+const ZERO_CODE = 48;
 
 /** Not-a-number and infinity in the locale's own words ("NaN", "∞"), unsigned. */
 function nonFiniteText(value: number, decimals: number, locale: string): string {
@@ -93,25 +94,31 @@ export function formatUsdPrice(price: number, locale?: string): string {
   return formatUsd(price, decimals, { locale });
 }
 
+function leadingFractionZeros(digits: DecimalDigits): number {
+  let zeros = 0;
+  while (zeros < digits.frac.length && digits.frac.charCodeAt(zeros) === ZERO_CODE) zeros += 1;
+  return zeros;
+}
+
 /** Decimals of a venue price at five significant digits, capped by the market's price decimals. */
-function venuePriceDecimals(price: number, maxDecimals: number): number {
-  const abs = Math.abs(price);
-  if (!Number.isFinite(abs)) return 0;
-  if (abs === 0) return Math.min(maxDecimals, 2);
-  const digits = digitsOf(abs);
-  if (abs >= 1) return Math.min(maxDecimals, Math.max(0, PRICE_SIGNIFICANT_DIGITS - digits.int.length));
-  const leadingZeros = /^0*/.exec(digits.frac)?.[0].length ?? 0;
-  return Math.min(maxDecimals, leadingZeros + PRICE_SIGNIFICANT_DIGITS - 1);
+function venuePriceDecimals(digits: DecimalDigits, maxDecimals: number): number {
+  if (isZero(digits)) return Math.min(maxDecimals, 2);
+  if (digits.int !== '0') return Math.min(maxDecimals, Math.max(0, PRICE_SIGNIFICANT_DIGITS - digits.int.length));
+  return Math.min(maxDecimals, leadingFractionZeros(digits) + PRICE_SIGNIFICANT_DIGITS - 1);
 }
 
 /** A Hyperliquid price: five significant digits, at most `maxDecimals` decimals. */
 export function formatHlPrice(price: number, maxDecimals: number, locale?: string): string {
-  return formatUsd(price, venuePriceDecimals(price, maxDecimals), { locale });
+  if (!Number.isFinite(price)) return formatUsd(price, 0, { locale });
+  // The digits are read once: this runs for every price row on every tick.
+  const digits = digitsOf(price);
+  const { text, negative } = magnitudeOfDigits(digits, price < 0, venuePriceDecimals(digits, maxDecimals), locale ?? DEFAULT_FORMAT_LOCALE, true);
+  return negative ? `-$${text}` : `$${text}`;
 }
 
 /** An Aster price, by the same rule as a Hyperliquid one. */
 export function formatAsterPrice(price: number, maxDecimals: number, locale?: string): string {
-  return formatUsd(price, venuePriceDecimals(price, maxDecimals), { locale });
+  return formatHlPrice(price, maxDecimals, locale);
 }
 
 /** A dollar minimum: 2 decimals from 1 up, else two significant digits ("$0.012"), never an exponent. */
