@@ -38,3 +38,89 @@ export {
 } from './fees';
 export { getCoinName } from './coinNames';
 export * from './format';
+export { HL_INFO_TIMEOUT_MS, HlTimeoutError, isStaleAgentError, withHlTimeout } from './hlRequest';
+export {
+  PERPS_MARKET_VENUES_PATH,
+  fetchPerpsMarketVenues,
+  parseVenues,
+  pickPrimaryVenue,
+  type PerpsHttpClient,
+  type PerpsVenue,
+} from './marketVenues';
+export {
+  PERPS_PROVIDERS_CACHE_MS,
+  PERPS_PROVIDERS_PATH,
+  PERPS_PROVIDERS_TIMEOUT_MS,
+  clearPerpsProvidersCache,
+  fetchPerpsProviders,
+  findPerpsProviderInfo,
+  loadPerpsProviders,
+  parsePerpsProviders,
+  peekPerpsProviders,
+  resolveVenueBranding,
+  type PerpsDeployerInfo,
+  type PerpsProviderInfo,
+  type VenueBranding,
+} from './catalogue';
+export {
+  PREFERRED_VENUE_STORAGE_KEY,
+  clearPreferredVenues,
+  getPreferredVenue,
+  hydratePreferredVenues,
+  isPreferredVenuesHydrated,
+  preferredVenueKey,
+  setPreferredVenue,
+  type PreferredVenue,
+} from './preferredVenue';
+export {
+  PERPS_INSIGHTS_PATH,
+  fetchPerpsLiquidationInsights,
+  parsePerpsInsightItems,
+  resolvePerpsInsightItems,
+  type PerpsInsightItem,
+  type PerpsMarketRow,
+} from './insights';
+export {
+  PERPS_SEARCH_PATH,
+  fetchPerpsMarketsSearch,
+  parsePerpsMarketsSearchResults,
+  perpsSearchMaskKey,
+  pickPerpsSearchRows,
+  type PerpsSearchResult,
+} from './search';
+export { PERPS_ABOUT_PATH, PerpsAboutError, fetchPerpsAbout, isTransientPerpsAboutError } from './about';
+export {
+  WS_RESUBSCRIBE_BASE_MS,
+  WS_RESUBSCRIBE_MAX_MS,
+  isSocketClosedBeforeSend,
+  resubscribeDelayMs,
+  useWsResubscribe,
+  type WsResubscribe,
+} from './liveFeed/resubscribe';
+export {
+  HIP3_DEXES,
+  MAX_HIP3_DEXES,
+  USDC_TOKEN,
+  getHip3DexCollateralToken,
+  getHip3Dexes,
+  resetHip3Dexes,
+  resolveHip3Dexes,
+  setHip3DexCollateralToken,
+  setHip3Dexes,
+  useHip3Dexes,
+} from './liveFeed/hip3Dexes';
+export {
+  BE_ACCOUNT_STREAM_STALE_MS,
+  BE_ACCOUNT_TOPIC,
+  BeAccountError,
+  beAccountStatePath,
+  buildBeAccountChannel,
+  fetchBeAccountState,
+  isBeAccountStateReady,
+  parseBeAccountPush,
+  parseBeAccountState,
+  subscribeBeAccount,
+  type BeAccountHandlers,
+  type BeAccountState,
+  type BePosition,
+} from './liveFeed/beAccount';
