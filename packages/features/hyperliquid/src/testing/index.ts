@@ -4,7 +4,24 @@ import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverride
 import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
+import { clearPerpsProvidersCache } from '../venues/catalogue';
 import { resetAsterBuilderFeePercent } from '../venues/fees';
+import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
+import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
+import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
+import { clearPreferredVenues } from '../venues/preferredVenue';
+
+export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
+
+/** Every process-wide perps state back to its start: caches, sampling, the dex list, the builder fee. */
+export function resetPerpsStateForTests(): void {
+  resetAsterBuilderFeePercent();
+  clearPerpsProvidersCache();
+  clearPreferredVenues();
+  resetHip3Dexes();
+  resetAssetIdReloadState();
+  __resetHlErrorSamplingForTests();
+}
 
 export type PerpsStubs = {
   readonly host: HostSim;
@@ -40,7 +57,7 @@ export async function startPerpsStubs(options: PerpsStubOptions = {}): Promise<P
     close: async () => {
       resetRuntimeForTests();
       restoreBases();
-      resetAsterBuilderFeePercent();
+      resetPerpsStateForTests();
       host.uninstall();
       await gateway.close();
     },
