@@ -5,6 +5,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
 import { clearPerpsProvidersCache } from '../venues/catalogue';
+import { clearPerpsMarketVenuesCache } from '../venues/hooks';
 import { resetAsterBuilderFeePercent } from '../venues/fees';
 import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
 import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
@@ -17,6 +18,7 @@ export { __resetHlErrorSamplingForTests, resetAssetIdReloadState };
 export function resetPerpsStateForTests(): void {
   resetAsterBuilderFeePercent();
   clearPerpsProvidersCache();
+  clearPerpsMarketVenuesCache();
   clearPreferredVenues();
   resetHip3Dexes();
   resetAssetIdReloadState();

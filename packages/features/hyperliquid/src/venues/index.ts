@@ -124,3 +124,12 @@ export {
   type BeAccountState,
   type BePosition,
 } from './liveFeed/beAccount';
+export {
+  PERPS_MARKET_VENUES_CACHE_MS,
+  clearPerpsMarketVenuesCache,
+  usePerpsLiquidationInsights,
+  usePerpsMarketVenues,
+  usePerpsProviders,
+  usePreferredVenue,
+  type PreferredVenueApi,
+} from './hooks';
