@@ -313,17 +313,6 @@ export {
   type EvmModuleOptions,
 } from './evmModule';
 export {
-  TypedDataError,
-  addressOfPrivateKey,
-  hashTypedData,
-  signTypedDataWithKey,
-  type RecoverableSignature,
-  type TypedData,
-  type TypedDataErrorCode,
-  type TypedDataField,
-  type TypedDataTypes,
-} from './typedDataSigner';
-export {
   EVM_SIGNING_COIN_ID,
   EthereumSigner,
   EvmSigner,

@@ -7,7 +7,9 @@ import { BaseError } from '@mivrawallet/bridges';
 /**
  * EIP-712 typed data: hashing, and signing with a secp256k1 key held in memory. The wallet's own
  * keys stay with the host (`EvmSigner`); this serves keys made on the device for one venue (a
- * trading agent), which live in the keychain.
+ * trading agent), which live in the keychain. Published as its own entry
+ * ("./chains/evm/typed-data"): the curve it signs with stays out of the bundle until a feature that
+ * signs is loaded.
  */
 
 export type TypedDataField = { readonly name: string; readonly type: string };

@@ -3,7 +3,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { type HostSim, installHostSim, installSigningModule, parseTypedData, typedDataDigest } from '@mivrawallet/host-sim';
-import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm';
+import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { type ApproveAgentRequest, clearAgent, enableAgent, restoreAgent } from './agentStore';
 import { createNonceSource, userSignedTypedData } from './signing';

@@ -2,7 +2,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { getSecureStore } from '@mivrawallet/bridges';
-import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm';
+import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { createMasterWallet } from './masterWallet';
 import { type UserSignedAction, splitSignature, userSignedTypedData } from './signing';

@@ -1,5 +1,5 @@
 import { BaseError, readField } from '@mivrawallet/bridges';
-import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm';
+import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../hlRequest';
 import type { ApproveAgentRequest } from './agentStore';

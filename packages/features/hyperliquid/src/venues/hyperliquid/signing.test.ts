@@ -3,7 +3,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { type HostSim, installHostSim, installSigningModule, parseTypedData, typedDataDigest } from '@mivrawallet/host-sim';
-import { type RecoverableSignature, type TypedData, addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm';
+import { type RecoverableSignature, type TypedData, addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { createMasterWallet } from './masterWallet';
 import {

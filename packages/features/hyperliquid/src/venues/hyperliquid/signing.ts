@@ -2,7 +2,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
 
 import { BaseError } from '@mivrawallet/bridges';
-import { type RecoverableSignature, type TypedData, type TypedDataField, signTypedDataWithKey } from '@mivrawallet/wallet-sdk/chains/evm';
+import { type RecoverableSignature, type TypedData, type TypedDataField, signTypedDataWithKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { digitsOf, isZero, plainText, roundHalfUp, shiftPoint, trimmed } from '../format/decimalText';
 import { type MsgpackValue, encodeMsgpack } from './msgpack';
