@@ -1,7 +1,9 @@
 import { type HostSim, type SimCrashReporter, installCrashReporter, installHostSim } from '@mivrawallet/host-sim';
 
 import { __resetHlErrorSamplingForTests } from './captureHlError';
-import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel } from './storedAgentCancel';
+import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
+
+import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerHyperliquidOrderCancel } from './storedAgentCancel';
 
 const ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const AGENT_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -120,5 +122,20 @@ describe('cancelling an open order with the stored agent', () => {
     await createStoredAgentCancel(refusing)(TARGET);
     const logged = JSON.stringify([warnings.mock.calls, reporter.reports.map((report) => report.contexts)]);
     expect(logged).not.toContain(AGENT_KEY);
+  });
+});
+
+describe('registerHyperliquidOrderCancel', () => {
+  afterEach(() => {
+    __resetPerpOrderCancellerForTests();
+  });
+
+  it('makes the stored-agent cancel the order history canceller until undone', async () => {
+    const undo = registerHyperliquidOrderCancel(ports());
+    const canceller = getPerpOrderCanceller();
+    await expect(canceller?.(TARGET)).resolves.toBe(true);
+    expect(sent).toEqual([{ cancels: [{ a: 0, o: 4242 }] }]);
+    undo();
+    expect(getPerpOrderCanceller()).toBeNull();
   });
 });

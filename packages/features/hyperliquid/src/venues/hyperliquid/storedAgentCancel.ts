@@ -1,4 +1,5 @@
 import { logger } from '@mivrawallet/core-app';
+import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/transaction/runtime';
 
 import { PerpsAnalyticsEvents, trackPerpsEvent } from '../../analytics';
 import { isStaleAgentError, withHlTimeout } from '../hlRequest';
@@ -8,13 +9,7 @@ import { captureHlError } from './captureHlError';
 export const HL_CANCEL_TIMEOUT_MS = 20_000;
 
 /** An open Hyperliquid order the order history offers to cancel. */
-export type HlCancelTarget = {
-  readonly provider: 'hyperliquid';
-  readonly userAddress: string;
-  readonly coin: string;
-  readonly oid: number;
-  readonly analytics: { readonly orderType: 'limit' | 'takeProfit' | 'stopLoss'; readonly direction: 'long' | 'short' | null; readonly triggerPrice: number };
-};
+export type HlCancelTarget = PerpCancelTarget;
 
 /** What the cancel needs of the venue wrapper and the agent key store. */
 export type StoredAgentCancelPorts = {
@@ -70,4 +65,12 @@ export function createStoredAgentCancel(ports: StoredAgentCancelPorts): (target:
       return false;
     }
   };
+}
+
+/**
+ * Installs the stored-agent cancel as the order history's perp order canceller, over the venue
+ * client of this run and the keychain's agents; gives the undo.
+ */
+export function registerHyperliquidOrderCancel(ports: StoredAgentCancelPorts): () => void {
+  return registerPerpOrderCanceller(createStoredAgentCancel(ports));
 }
