@@ -41,14 +41,13 @@ describe('resolveHip3Dexes', () => {
 
 describe('the HIP-3 dex list', () => {
   it('tells its readers only of a real change: the same names in another order are one', () => {
-    const { result } = renderHook(() => useHip3Dexes());
-    expect(result.current).toEqual(HIP3_DEXES);
     const seen: (readonly string[])[] = [];
     const { result: counted } = renderHook(() => {
       const list = useHip3Dexes();
       seen.push(list);
       return list;
     });
+    expect(counted.current).toEqual(HIP3_DEXES);
     const renders = seen.length;
     act(() => setHip3Dexes([...HIP3_DEXES]));
     expect(seen).toHaveLength(renders);
