@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { WebSocketServer, type WebSocket } from 'ws';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
@@ -36,6 +37,18 @@ export type AcceptedAction = { readonly user: string; readonly signer: string; r
 
 export type HyperliquidVenue = {
   readonly url: string;
+  /** ws:// address of the venue's socket. */
+  readonly wsUrl: string;
+  /** Subscriptions held on any open socket, as their JSON texts. */
+  subscriptions(): readonly string[];
+  /** Sends {channel, data} to every socket holding `subscription`; returns how many got it. */
+  push(subscription: Readonly<Record<string, unknown>>, channel: string, data: unknown): number;
+  /** Sends an error frame to every open socket. */
+  sendErrorFrame(text: string): void;
+  /** Closes every socket from the venue's side. */
+  dropSockets(): void;
+  /** While true, the venue reads nothing its sockets send (a stalled venue). */
+  setSilent(silent: boolean): void;
   /** Every info request, in arrival order. */
   readonly infoRequests: readonly InfoRequest[];
   /** Every exchange action the venue accepted, in order. */
@@ -248,11 +261,65 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (!response.headersSent) replyJson(response, 500, { error: String(error) });
     });
   });
+  // The socket: {method, subscription} in, {channel, data} out; subscriptions are matched by their JSON text.
+  const sockets = new Map<WebSocket, Set<string>>();
+  let silent = false;
+  const sockServer = new WebSocketServer({ noServer: true });
+  const keyOf = (subscription: unknown) => JSON.stringify(subscription);
+  sockServer.on('connection', (socket: WebSocket) => {
+    const held = new Set<string>();
+    sockets.set(socket, held);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('message', (raw: Buffer) => {
+      if (silent) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(raw.toString('utf8'));
+      } catch {
+        socket.send(JSON.stringify({ channel: 'error', data: 'Invalid message' }));
+        return;
+      }
+      const method = typeof message === 'object' && message !== null ? Reflect.get(message, 'method') : undefined;
+      const subscription: unknown = typeof message === 'object' && message !== null ? Reflect.get(message, 'subscription') : undefined;
+      if (method === 'ping') return void socket.send(JSON.stringify({ channel: 'pong' }));
+      if ((method !== 'subscribe' && method !== 'unsubscribe') || typeof subscription !== 'object' || subscription === null) {
+        return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${raw.toString('utf8')}` }));
+      }
+      if (method === 'subscribe') held.add(keyOf(subscription));
+      else held.delete(keyOf(subscription));
+      socket.send(JSON.stringify({ channel: 'subscriptionResponse', data: { method, subscription } }));
+    });
+  });
+  server.on('upgrade', (request, socket, head) => {
+    if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== '/ws') return void socket.destroy();
+    sockServer.handleUpgrade(request, socket, head, (ws) => sockServer.emit('connection', ws, request));
+  });
+
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
   return {
     url: `http://127.0.0.1:${port}`,
+    wsUrl: `ws://127.0.0.1:${port}/ws`,
+    subscriptions: () => [...new Set([...sockets.values()].flatMap((held) => [...held]))],
+    push: (subscription, channel, data) => {
+      let sent = 0;
+      for (const [socket, held] of sockets) {
+        if (!held.has(keyOf(subscription))) continue;
+        socket.send(JSON.stringify({ channel, data }));
+        sent += 1;
+      }
+      return sent;
+    },
+    sendErrorFrame: (text) => {
+      for (const socket of sockets.keys()) socket.send(JSON.stringify({ channel: 'error', data: text }));
+    },
+    dropSockets: () => {
+      for (const socket of sockets.keys()) socket.terminate();
+    },
+    setSilent: (next) => {
+      silent = next;
+    },
     infoRequests,
     accepted,
     answerInfo: (type, answer) => {
@@ -266,6 +333,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     },
     close: () =>
       new Promise<void>((resolve, reject) => {
+        for (const socket of sockets.keys()) socket.terminate();
+        sockServer.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

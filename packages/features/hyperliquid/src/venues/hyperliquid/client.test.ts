@@ -21,7 +21,7 @@ beforeEach(async () => {
   reporter = installCrashReporter();
   wallet = String(host.accounts.get('c60')?.address).toLowerCase();
   venue = await startHyperliquidVenue();
-  client = createHyperliquidClient({ baseUrl: venue.url, isMainnet: true }, axios.create());
+  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -65,7 +65,7 @@ describe('the venue client against the stub venue', () => {
   });
 
   it('a nonce the signer used before is refused by the venue', async () => {
-    const fixed = createHyperliquidClient({ baseUrl: venue.url, isMainnet: true }, axios.create(), () => 1_767_000_000_000);
+    const fixed = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create(), () => 1_767_000_000_000);
     await enable(fixed);
     const trading = fixed.createTradingClient((await restoreAgent(wallet)) ?? '');
     await trading.cancel({ cancels: [{ a: 0, o: 1 }] });
@@ -80,7 +80,7 @@ describe('the venue client against the stub venue', () => {
   });
 
   it('a reply in a shape the venue never uses is refused naming the request', async () => {
-    const odd = createHyperliquidClient({ baseUrl: 'http://127.0.0.1:9', isMainnet: true }, { post: async () => ({ data: { status: 'maybe' } }) });
+    const odd = createHyperliquidClient({ baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true }, { post: async () => ({ data: { status: 'maybe' } }) });
     await expect(odd.createTradingClient(`0x${'22'.repeat(32)}`).cancel({ cancels: [{ a: 0, o: 1 }] })).rejects.toThrow('HL exchange cancel: malformed reply');
   });
 });
@@ -99,7 +99,7 @@ describe('the order history cancel with the stored agent, on the stub venue', ()
     await enable();
     const forgetful = await startHyperliquidVenue();
     try {
-      const other = createHyperliquidClient({ baseUrl: forgetful.url, isMainnet: true }, axios.create());
+      const other = createHyperliquidClient({ baseUrl: forgetful.url, wsUrl: forgetful.wsUrl, isMainnet: true }, axios.create());
       await expect(cancelWith(other)({ ...TARGET, userAddress: wallet })).resolves.toBe(false);
       await new Promise((resolve) => setTimeout(resolve, 10));
       await expect(restoreAgent(wallet)).resolves.toBeNull();

@@ -6,9 +6,10 @@ import type { ApproveAgentRequest } from './agentStore';
 import { type HlSymbolTable, resolveAssetIdWith } from './assetIds';
 import type { MsgpackValue } from './msgpack';
 import { createNonceSource, signL1Action } from './signing';
+import { type HlSubscriptionClient, createHlSubscriptionClient } from './subscriptions';
 
 /** Where the venue is: a start-up setting (production, testnet or a local stub). */
-export type HlClientSettings = { readonly baseUrl: string; readonly isMainnet: boolean };
+export type HlClientSettings = { readonly baseUrl: string; readonly wsUrl: string; readonly isMainnet: boolean };
 
 /** The little of an HTTP client the venue calls need (an axios instance of its own, not the gateway's). */
 export type HlHttpClient = {
@@ -28,6 +29,8 @@ export type HlTradingClient = {
 
 export type HyperliquidClient = {
   readonly infoClient: { request(type: string, params?: Readonly<Record<string, unknown>>, signal?: AbortSignal): Promise<unknown> };
+  /** The venue's socket subscriptions, connected on first use. */
+  readonly subClient: HlSubscriptionClient;
   createTradingClient(agentKey: string): HlTradingClient;
   /** Sends the wallet's approval of an agent (the agent key store's `send`). */
   sendApproveAgent(request: ApproveAgentRequest): Promise<unknown>;
@@ -82,6 +85,7 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
 
   return {
     infoClient: { request: info },
+    subClient: createHlSubscriptionClient(settings.wsUrl),
     createTradingClient: (agentKey) => {
       const agent = addressOfPrivateKey(agentKey);
       return {
