@@ -248,6 +248,9 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
     for (const file of sourceDirs.flatMap((d) => walk(d))) {
       const rel = path.relative(root, file);
       const isTest = TEST_FILE.test(file);
+      // A package's own test-only entry (src/testing/): harnesses that only tests and the dev layer
+      // import, so they may build on the test seams below them and on the simulated host.
+      const inTestingEntry = path.relative(ws.dir, file).split(path.sep).slice(0, 2).join('/') === 'src/testing';
       const edges = [];
       moduleGraph.set(file, edges);
       for (const spec of importsOf(fs.readFileSync(file, 'utf8'))) {
@@ -268,8 +271,6 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
         const published = rest.length > 0 && (byName.get(target)?.subpaths ?? []).includes(`./${rest.join('/')}`);
         if (rest.length > 0 && !published) problems.push(`${rel}: deep import '${spec}'; import '${target}' instead`);
         const testOnlySubpath = rest.length > 0 && (config.testOnlySubpaths ?? []).includes(`./${rest.join('/')}`);
-        // A package's own test-only entry (src/testing/) may build on the test seams below it.
-        const inTestingEntry = path.relative(ws.dir, file).split(path.sep).slice(0, 2).join('/') === 'src/testing';
         if (published && testOnlySubpath && !isTest && !inTestingEntry && layer !== 'dev') problems.push(`${rel}: '${spec}' may be imported only by tests`);
         if (target === ws.name) {
           problems.push(`${rel}: imports its own package by name`);
@@ -279,7 +280,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
           problems.push(`${rel}: '${target}' is not a workspace package`);
           continue;
         }
-        const declared = ws.deps.includes(target) || (isTest && ws.devDeps.includes(target));
+        const declared = ws.deps.includes(target) || ((isTest || inTestingEntry) && ws.devDeps.includes(target));
         if (!declared) problems.push(`${rel}: '${target}' is not declared in ${ws.name}'s package.json`);
         const targetLayer = layerOf(target);
         const featureProblem = featureImportProblem(config, ws.name, target);
@@ -288,7 +289,7 @@ export function checkBoundaries(root = ROOT, config = JSON.parse(fs.readFileSync
           continue;
         }
         const testOnly = config.testOnlyLayers.includes(targetLayer) && layer !== 'dev';
-        if (testOnly && !isTest) problems.push(`${rel}: '${target}' may be imported only by tests`);
+        if (testOnly && !isTest && !inTestingEntry) problems.push(`${rel}: '${target}' may be imported only by tests`);
         else if (!testOnly && !allowedLayers.has(targetLayer)) {
           problems.push(`${rel}: layer '${layer}' may not import '${target}' (layer '${targetLayer}')`);
         }

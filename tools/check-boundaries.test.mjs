@@ -95,6 +95,22 @@ test('a test-only subpath is refused in production code and allowed in tests and
   assert.deepEqual(problems.filter((p) => p.includes('testing')), ["packages/sdk/src/index.ts: '@mivrawallet/base/testing' may be imported only by tests"]);
 });
 
+test("a package's own testing entry may build on the simulated host it declares for development", () => {
+  const problems = check({
+    'packages/sdk/package.json': { ...pkg('@m/sdk', {}, { '@m/sim': '0' }), exports: { '.': './src/index.ts', './testing': './src/testing/index.ts' } },
+    'packages/sdk/src/index.ts': '',
+    'packages/sdk/src/testing/index.ts': "import { s } from '@m/sim';\n",
+    'packages/ui/package.json': pkg('@m/ui', {}, { '@m/sim': '0' }),
+    'packages/ui/src/index.ts': "import { s } from '@m/sim';\n",
+    'packages/sim/package.json': pkg('@m/sim'),
+    'packages/sim/src/index.ts': '',
+  });
+  assert.deepEqual(problems, [
+    "packages/ui/src/index.ts: '@mivrawallet/sim' is not declared in @mivrawallet/ui's package.json",
+    "packages/ui/src/index.ts: '@mivrawallet/sim' may be imported only by tests",
+  ]);
+});
+
 test('package and module cycles are found', () => {
   const problems = check({
     'packages/base/package.json': pkg('@m/base', { '@m/sdk': '0' }),

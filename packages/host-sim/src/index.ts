@@ -59,7 +59,14 @@ export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DE
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
 export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
-export { PERPS_ENDPOINTS, addPerpsRoutes } from './servers/perpsRoutes';
+export { PERPS_ENDPOINTS, STUB_PERPS_CONFIG, addPerpsRoutes } from './servers/perpsRoutes';
+export {
+  HYPERLIQUID_INFO_TYPES,
+  startHyperliquidVenue,
+  type AcceptedAction,
+  type HyperliquidInfoType,
+  type HyperliquidVenue,
+} from './servers/hyperliquidVenue';
 export { GEOFENCE_ENDPOINTS, SIM_GEOFENCE_OPEN, addGeofenceRoutes, type GeofenceRoutes, type SimGeofenceRules } from './servers/geofenceRoutes';
 export { WORLD_CUP_ENDPOINTS, addWorldCupRoutes } from './servers/worldCupRoutes';
 export {

@@ -4,3 +4,4 @@ export { createTransactionApi } from './api/transactionApi';
 export * as pendingActivity from './pending';
 export { refreshActiveOrdersAfterPlacement } from './orders/settleSignals';
 export { activitiesChannel, armActivitiesRealtimeSessionIfEnabled, normalizeActivitiesEvent } from './realtime/activitiesChannel';
+export { registerPerpOrderCanceller, type PerpCancelTarget, type PerpOrderCanceller } from './orderDetail/cancelTargets';

@@ -10,9 +10,30 @@ export const PERPS_ENDPOINTS = [
   { name: 'funding', method: 'GET', path: new RegExp(`^/v2/perps/markets/${SEGMENT}/funding$`) },
   { name: 'orderbook', method: 'GET', path: new RegExp(`^/v2/perps/markets/${SEGMENT}/orderbook$`) },
   { name: 'markets', method: 'GET', path: /^\/v1\/defi\/perps\/markets$/ },
+  { name: 'config', method: 'GET', path: /^\/v1\/defi\/perps\/config$/ },
+  { name: 'providers', method: 'GET', path: /^\/v2\/perps\/providers$/ },
+  { name: 'insights', method: 'GET', path: /^\/v2\/perps\/market-insights$/ },
+  { name: 'search', method: 'GET', path: /^\/v2\/perps\/markets\/search$/ },
+  { name: 'marketVenues', method: 'GET', path: /^\/v2\/perps\/market-venues$/ },
+  { name: 'about', method: 'GET', path: new RegExp(`^/v1/mivra-ai/perps/${SEGMENT}$`) },
+  { name: 'accountState', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/state$`) },
 ] as const;
 
-/** Adds the perps family to the gateway: empty lists of the shape each endpoint answers. */
+/** The fee configuration the gateway answers by default: every key, fees in percent. */
+export const STUB_PERPS_CONFIG = Object.freeze({
+  hl_provider_fee: 0.045,
+  hl_mv_fee: 0.01,
+  hl_builder_code: '0x1111111111111111111111111111111111111111',
+  hl_referrer_code: 'MIVRA',
+  aster_provider_fee: 0.035,
+  aster_builder_code: '0x2222222222222222222222222222222222222222',
+  aster_mv_fee: 0.03,
+});
+
+/**
+ * Adds the perps family to the gateway: empty lists of the shape each endpoint answers, the fee
+ * configuration, and 404 for a market's about text and an account's state until a test scripts them.
+ */
 export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(PERPS_ENDPOINTS, {
     sparklines: { body: { sparklines: [] } },
@@ -20,6 +41,13 @@ export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
     funding: { body: { rates: [] } },
     orderbook: { body: { bids: [], asks: [] } },
     markets: { body: { markets: [] } },
+    config: { body: STUB_PERPS_CONFIG },
+    providers: { body: { providers: [] } },
+    insights: { body: { liquidations: { items: [] } } },
+    search: { body: { results: [] } },
+    marketVenues: { body: { venues: [] } },
+    about: { status: 404, body: { error: 'no about text' } },
+    accountState: { status: 404, body: { error: 'unknown account' } },
   });
   gateway.addRoute(routes.route);
   return routes;

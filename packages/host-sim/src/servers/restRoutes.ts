@@ -20,7 +20,11 @@ export type RestRequest = {
   readonly body: unknown;
 };
 
-export type RestReply = { readonly status?: number; readonly body: unknown };
+/**
+ * How an endpoint answers: a status (200 by default) and a JSON body (none when undefined), sent
+ * `delayMs` after the request arrived (a slow server, for clients' time limits).
+ */
+export type RestReply = { readonly status?: number; readonly body: unknown; readonly delayMs?: number };
 type Answerer = RestReply | ((request: RestRequest) => RestReply);
 
 export type RestRoutes = {
@@ -50,7 +54,7 @@ export function createRestRoutes(endpoints: readonly RestEndpoint[], defaults: R
   const answers = new Map<string, Answerer>(Object.entries(defaults));
   const once = new Map<string, Answerer[]>();
 
-  const route: StubRoute = (request, response) => {
+  const route: StubRoute = async (request, response) => {
     const questionMark = request.url.indexOf('?');
     const path = questionMark < 0 ? request.url : request.url.slice(0, questionMark);
     const query = questionMark < 0 ? '' : request.url.slice(questionMark + 1);
@@ -78,6 +82,11 @@ export function createRestRoutes(endpoints: readonly RestEndpoint[], defaults: R
       requests.push(received);
       const answerer = once.get(endpoint.name)?.shift() ?? answers.get(endpoint.name) ?? { status: 404, body: { error: 'not found' } };
       const answer = typeof answerer === 'function' ? answerer(received) : answerer;
+      if (answer.delayMs !== undefined) {
+        await new Promise<void>((resolve) => setTimeout(resolve, answer.delayMs).unref());
+        // The client gave up and the gateway closed the connection meanwhile.
+        if (response.destroyed) return true;
+      }
       replyJson(response, answer.status ?? 200, answer.body);
       return true;
     }

@@ -22,7 +22,7 @@ export const resetActivitiesRealtimeForTests = __resetActivitiesRealtimeForTests
 export { __resetEarnTransactionsForTests, flushEarnTransactionWritesForTests } from '../rows/earnTransactions';
 export { __setTransactionWaitForTests } from '../rows/stakeWait';
 export { __resetCancellingOrders } from '../limitOrders/cancelling';
-export { __resetPerpOrderCancellerForTests } from '../orderDetail/cancelTargets';
+export { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '../orderDetail/cancelTargets';
 
 /** Opens (or closes) order-create sources for one test; null returns to the shipped rollout. */
 export const setOrderCreateRolloutForTests = __setOrderCreateRolloutForTests;

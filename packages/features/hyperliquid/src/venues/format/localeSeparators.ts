@@ -1,0 +1,35 @@
+import { getLocaleNumberSeparators } from '@mivrawallet/core-app/format';
+import { getNumberFormat } from '@mivrawallet/ui';
+
+export const DEFAULT_FORMAT_LOCALE = 'en-US';
+
+export type PerpsLocaleSeparators = {
+  readonly group: string;
+  readonly decimal: string;
+  /** True when the locale's standard format groups a four-digit number (1,000 rather than 1000). */
+  readonly groups4: boolean;
+};
+
+const FALLBACK: PerpsLocaleSeparators = Object.freeze({ group: ',', decimal: '.', groups4: true });
+
+// Formatters run on every price tick and list row: the device's locale data is read once per tag.
+// The tags are the user's locale and a few fixed ones, so the map stays small.
+const byLocale = new Map<string, PerpsLocaleSeparators>();
+
+function read(locale: string): PerpsLocaleSeparators {
+  try {
+    const { group, decimal } = getLocaleNumberSeparators(locale);
+    const groups4 = group !== '' && getNumberFormat(locale).format(1000).includes(group);
+    return Object.freeze({ group, decimal, groups4 });
+  } catch {
+    return FALLBACK;
+  }
+}
+
+export function localeSeparators(locale: string = DEFAULT_FORMAT_LOCALE): PerpsLocaleSeparators {
+  const cached = byLocale.get(locale);
+  if (cached !== undefined) return cached;
+  const separators = read(locale);
+  byLocale.set(locale, separators);
+  return separators;
+}

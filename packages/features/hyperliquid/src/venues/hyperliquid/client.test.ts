@@ -1,0 +1,111 @@
+import axios from 'axios';
+
+import { type HostSim, type HyperliquidVenue, type SimCrashReporter, installCrashReporter, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+
+import { isStaleAgentError } from '../hlRequest';
+import { clearAgent, enableAgent, restoreAgent } from './agentStore';
+import { resetAssetIdReloadState } from './assetIds';
+import { __resetHlErrorSamplingForTests } from './captureHlError';
+import { HlReplyError, type HyperliquidClient, createHyperliquidClient } from './client';
+import { createStoredAgentCancel } from './storedAgentCancel';
+
+let host: HostSim;
+let venue: HyperliquidVenue;
+let client: HyperliquidClient;
+let reporter: SimCrashReporter;
+let wallet: string;
+
+beforeEach(async () => {
+  host = installHostSim();
+  installSigningModule(host);
+  reporter = installCrashReporter();
+  wallet = String(host.accounts.get('c60')?.address).toLowerCase();
+  venue = await startHyperliquidVenue();
+  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  resetAssetIdReloadState();
+  __resetHlErrorSamplingForTests();
+  reporter.uninstall();
+  host.uninstall();
+  await venue.close();
+});
+
+const enable = (target: HyperliquidClient = client) => enableAgent(wallet, { send: target.sendApproveAgent, nonce: target.nonce, isMainnet: true });
+const TARGET = { provider: 'hyperliquid' as const, coin: 'ETH', oid: 77, analytics: { orderType: 'limit' as const, direction: 'short' as const, triggerPrice: 0 } };
+
+describe('the venue client against the stub venue', () => {
+  it('the wallet approves a new agent, whose cancel the venue accepts', async () => {
+    const agent = await enable();
+    expect(venue.approvedAgents(wallet)).toEqual([agent.toLowerCase()]);
+    const key = await restoreAgent(wallet);
+    await expect(client.createTradingClient(key ?? '').cancel({ cancels: [{ a: 1, o: 77 }] })).resolves.toEqual({ type: 'cancel', data: { statuses: ['success'] } });
+    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'cancel']);
+    expect(venue.accepted[1]).toMatchObject({ user: wallet, signer: agent.toLowerCase() });
+  });
+
+  it('an agent the venue never approved is refused with the venue text', async () => {
+    const agentKey = `0x${'11'.repeat(32)}`;
+    const error = await client.createTradingClient(agentKey).cancel({ cancels: [{ a: 0, o: 1 }] }).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(HlReplyError);
+    expect(isStaleAgentError(error)).toBe(true);
+    expect(venue.accepted).toEqual([]);
+  });
+
+  it('two actions signed in the same millisecond carry two nonces the venue takes', async () => {
+    await enable();
+    const trading = client.createTradingClient((await restoreAgent(wallet)) ?? '');
+    await Promise.all([trading.cancel({ cancels: [{ a: 0, o: 1 }] }), trading.cancel({ cancels: [{ a: 0, o: 2 }] })]);
+    const nonces = venue.accepted.filter((entry) => entry.action.type === 'cancel').map((entry) => entry.nonce);
+    expect(new Set(nonces).size).toBe(2);
+  });
+
+  it('a nonce the signer used before is refused by the venue', async () => {
+    const fixed = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create(), () => 1_767_000_000_000);
+    await enable(fixed);
+    const trading = fixed.createTradingClient((await restoreAgent(wallet)) ?? '');
+    await trading.cancel({ cancels: [{ a: 0, o: 1 }] });
+    await expect(trading.cancel({ cancels: [{ a: 0, o: 2 }] })).rejects.toThrow('Invalid nonce');
+  });
+
+  it('reads info by type and asset ids from the main dex meta', async () => {
+    await expect(client.infoClient.request('clearinghouseState', { user: wallet, dex: 'xyz' })).resolves.toMatchObject({ withdrawable: '0.0' });
+    expect(venue.infoRequests[0]).toEqual({ type: 'clearinghouseState', user: wallet, dex: 'xyz' });
+    await expect(client.resolveAssetId('ETH')).resolves.toBe(1);
+    await expect(client.resolveAssetId('NOPE')).resolves.toBeUndefined();
+  });
+
+  it('a reply in a shape the venue never uses is refused naming the request', async () => {
+    const odd = createHyperliquidClient({ baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true }, { post: async () => ({ data: { status: 'maybe' } }) });
+    await expect(odd.createTradingClient(`0x${'22'.repeat(32)}`).cancel({ cancels: [{ a: 0, o: 1 }] })).rejects.toThrow('HL exchange cancel: malformed reply');
+  });
+});
+
+describe('the order history cancel with the stored agent, on the stub venue', () => {
+  const cancelWith = (target: HyperliquidClient) =>
+    createStoredAgentCancel({ restoreAgent, clearAgent, resolveAssetId: target.resolveAssetId, createTradingClient: target.createTradingClient });
+
+  it('is accepted for an approved agent, with the asset id from the venue', async () => {
+    await enable();
+    await expect(cancelWith(client)({ ...TARGET, userAddress: wallet })).resolves.toBe(true);
+    expect(venue.accepted.at(-1)?.action).toEqual({ type: 'cancel', cancels: [{ a: 1, o: 77 }] });
+  });
+
+  it('a venue that no longer knows the agent: false, the agent cleared, the failure reported', async () => {
+    await enable();
+    const forgetful = await startHyperliquidVenue();
+    try {
+      const other = createHyperliquidClient({ baseUrl: forgetful.url, wsUrl: forgetful.wsUrl, isMainnet: true }, axios.create());
+      await expect(cancelWith(other)({ ...TARGET, userAddress: wallet })).resolves.toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await expect(restoreAgent(wallet)).resolves.toBeNull();
+      expect(reporter.reports.map((report) => (report.error as Error).message)).toEqual(['hl.cancel_order']);
+    } finally {
+      await forgetful.close();
+    }
+  });
+});

@@ -1,0 +1,60 @@
+import { type HyperliquidVenue, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { waitUntil } from '@mivrawallet/core-app/testing';
+
+import { isSocketClosedBeforeSend } from '../liveFeed/resubscribe';
+import { type HlSubscriptionClient, HlSubscriptionError, createHlSubscriptionClient } from './subscriptions';
+
+let venue: HyperliquidVenue;
+let restoreSocket: () => void;
+let client: HlSubscriptionClient;
+
+beforeEach(async () => {
+  venue = await startHyperliquidVenue();
+  restoreSocket = installPlatformWebSocket();
+  client = createHlSubscriptionClient(venue.wsUrl);
+});
+afterEach(async () => {
+  client.close();
+  restoreSocket();
+  await venue.close();
+});
+
+const BTC_BOOK = { type: 'l2Book', coin: 'BTC' };
+const ETH_BOOK = { type: 'l2Book', coin: 'ETH' };
+
+describe('venue subscriptions', () => {
+  it('each listener gets only the frames of its own coin, until it unsubscribes', async () => {
+    const btc: unknown[] = [];
+    const eth: unknown[] = [];
+    const btcSub = await client.subscribe(BTC_BOOK, (data) => btc.push(data));
+    await client.subscribe(ETH_BOOK, (data) => eth.push(data));
+    expect(venue.subscriptions()).toEqual([JSON.stringify(BTC_BOOK), JSON.stringify(ETH_BOOK)]);
+    venue.push(BTC_BOOK, 'l2Book', { coin: 'BTC', levels: [[], []], time: 1 });
+    venue.push(ETH_BOOK, 'l2Book', { coin: 'ETH', levels: [[], []], time: 2 });
+    await waitUntil(() => btc.length === 1 && eth.length === 1, 'one frame each');
+    await btcSub.unsubscribe();
+    expect(venue.subscriptions()).toEqual([JSON.stringify(ETH_BOOK)]);
+    venue.push(ETH_BOOK, 'l2Book', { coin: 'ETH', levels: [[], []], time: 3 });
+    await waitUntil(() => eth.length === 2, 'the second ETH frame');
+    expect(btc).toEqual([{ coin: 'BTC', levels: [[], []], time: 1 }]);
+  });
+
+  it('an error frame reaches the listeners as a subscription error', async () => {
+    const errors: HlSubscriptionError[] = [];
+    await client.subscribe({ type: 'trades', coin: 'BTC' }, () => undefined, { onError: (error) => errors.push(error) });
+    venue.sendErrorFrame('Already subscribed');
+    await waitUntil(() => errors.length === 1, 'the error');
+    expect(errors[0]).toBeInstanceOf(HlSubscriptionError);
+    expect(errors[0]?.message).toBe('Already subscribed');
+  });
+
+  it('a request on a socket that closes before the venue answers fails as closed-before-send, and the next one reconnects', async () => {
+    await client.subscribe(BTC_BOOK, () => undefined);
+    venue.setSilent(true);
+    const lost = client.subscribe(ETH_BOOK, () => undefined).catch((error: unknown) => error);
+    venue.dropSockets();
+    expect(isSocketClosedBeforeSend(await lost)).toBe(true);
+    venue.setSilent(false);
+    await expect(client.subscribe({ type: 'candle', coin: 'BTC', interval: '1m' }, () => undefined)).resolves.toHaveProperty('unsubscribe');
+  });
+});

@@ -1,0 +1,135 @@
+// The venue-neutral perps base: venues and market ids, venue constants, the remote fee config,
+// fees, coin names and the perps formatters. Later perps readers (home, social, predictions) take
+// their pieces from here.
+export { PerpsProvider, isPerpsProvider, parsePerpsMarketId, toPerpsMarketId, type PerpsMarketId } from './provider';
+export {
+  ASTER_AGENT_CODE,
+  ASTER_BUILDER_CODE,
+  ASTER_BUILDER_FEE_MAX_PERCENT,
+  ASTER_BUILDER_FEE_PERCENT,
+  ASTER_PROVIDER_FEE,
+  DEFAULT_ORDER_SIZE_PERCENT,
+  DEPOSIT_PICKER_HEIGHT_PCT,
+  DEPOSIT_SHEET_DETENT,
+  HL_BASE_MAKER_FEE_PERCENT,
+  PROVIDER_WEBSITE_URLS,
+  TOTAL_FEE_DECIMALS,
+  USDC_ICON_URL,
+  USDT_ICON_URL,
+} from './constants';
+export {
+  DEFAULT_PERPS_CONFIG,
+  PERPS_CONFIG_CACHE_KEY,
+  PERPS_CONFIG_PATH,
+  fetchPerpsConfig,
+  loadCachedPerpsConfig,
+  shouldAdoptFetchedConfig,
+  type PerpsConfig,
+  type PerpsConfigHttpClient,
+} from './config';
+export {
+  formatFeePercent,
+  getAsterBuilderFeePercent,
+  getAsterBuilderMaxFeeRate,
+  isValidBuilderFeePercent,
+  resetAsterBuilderFeePercent,
+  setAsterBuilderFeePercent,
+  toAsterFeeRate,
+} from './fees';
+export { getCoinName } from './coinNames';
+export * from './format';
+export { HL_INFO_TIMEOUT_MS, HlTimeoutError, isStaleAgentError, withHlTimeout } from './hlRequest';
+export {
+  PERPS_MARKET_VENUES_PATH,
+  fetchPerpsMarketVenues,
+  parseVenues,
+  pickPrimaryVenue,
+  type PerpsHttpClient,
+  type PerpsVenue,
+} from './marketVenues';
+export {
+  PERPS_PROVIDERS_CACHE_MS,
+  PERPS_PROVIDERS_PATH,
+  PERPS_PROVIDERS_TIMEOUT_MS,
+  clearPerpsProvidersCache,
+  fetchPerpsProviders,
+  findPerpsProviderInfo,
+  loadPerpsProviders,
+  parsePerpsProviders,
+  peekPerpsProviders,
+  resolveVenueBranding,
+  type PerpsDeployerInfo,
+  type PerpsProviderInfo,
+  type VenueBranding,
+} from './catalogue';
+export {
+  PREFERRED_VENUE_STORAGE_KEY,
+  clearPreferredVenues,
+  getPreferredVenue,
+  hydratePreferredVenues,
+  isPreferredVenuesHydrated,
+  preferredVenueKey,
+  setPreferredVenue,
+  type PreferredVenue,
+} from './preferredVenue';
+export {
+  PERPS_INSIGHTS_PATH,
+  fetchPerpsLiquidationInsights,
+  parsePerpsInsightItems,
+  resolvePerpsInsightItems,
+  type PerpsInsightItem,
+  type PerpsMarketRow,
+} from './insights';
+export {
+  PERPS_SEARCH_PATH,
+  fetchPerpsMarketsSearch,
+  parsePerpsMarketsSearchResults,
+  perpsSearchMaskKey,
+  pickPerpsSearchRows,
+  type PerpsSearchResult,
+} from './search';
+export { PERPS_ABOUT_PATH, PerpsAboutError, fetchPerpsAbout, isTransientPerpsAboutError } from './about';
+export {
+  WS_RESUBSCRIBE_BASE_MS,
+  WS_RESUBSCRIBE_MAX_MS,
+  isSocketClosedBeforeSend,
+  resubscribeDelayMs,
+  useWsResubscribe,
+  type WsResubscribe,
+} from './liveFeed/resubscribe';
+export {
+  HIP3_DEXES,
+  MAX_HIP3_DEXES,
+  USDC_TOKEN,
+  getHip3DexCollateralToken,
+  getHip3Dexes,
+  resetHip3Dexes,
+  resolveHip3Dexes,
+  setHip3DexCollateralToken,
+  setHip3Dexes,
+  useHip3Dexes,
+} from './liveFeed/hip3Dexes';
+export {
+  BE_ACCOUNT_STREAM_STALE_MS,
+  BE_ACCOUNT_TOPIC,
+  BeAccountError,
+  beAccountStatePath,
+  buildBeAccountChannel,
+  fetchBeAccountState,
+  isBeAccountStateReady,
+  parseBeAccountPush,
+  parseBeAccountState,
+  subscribeBeAccount,
+  type BeAccountHandlers,
+  type BeAccountState,
+  type BePosition,
+} from './liveFeed/beAccount';
+export {
+  PERPS_MARKET_VENUES_CACHE_MS,
+  clearPerpsMarketVenuesCache,
+  usePerpsLiquidationInsights,
+  usePerpsMarketVenues,
+  usePerpsProviders,
+  usePreferredVenue,
+  type PreferredVenueApi,
+} from './hooks';

@@ -1,0 +1,65 @@
+import { useSyncExternalStore } from 'react';
+
+import { type PerpsProviderInfo, findPerpsProviderInfo } from '../catalogue';
+import { PerpsProvider } from '../provider';
+
+/** The HIP-3 dexes every per-dex account read covers until the catalogue names its own. */
+export const HIP3_DEXES: readonly string[] = Object.freeze(['xyz', 'flx', 'vntl']);
+/** At most this many deployers are taken from the catalogue (each costs requests per refresh). */
+export const MAX_HIP3_DEXES = 8;
+/** The spot token index of USDC. */
+export const USDC_TOKEN = 0;
+
+// Shared by the whole process: every per-dex request iterates the list current at its start.
+let dexes: readonly string[] = HIP3_DEXES;
+const listeners = new Set<() => void>();
+const collateralTokens = new Map<string, number>();
+
+export function getHip3Dexes(): readonly string[] {
+  return dexes;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, index) => name === b[index]);
+}
+
+/** Replaces the list and tells every listener, only when a name or its place changed. */
+export function setHip3Dexes(list: readonly string[]): void {
+  if (sameList(dexes, list)) return;
+  dexes = Object.freeze([...list]);
+  for (const listener of [...listeners]) listener();
+}
+
+export function resetHip3Dexes(): void {
+  setHip3Dexes(HIP3_DEXES);
+  collateralTokens.clear();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The current list; the component renders again when it changes. */
+export function useHip3Dexes(): readonly string[] {
+  return useSyncExternalStore(subscribe, getHip3Dexes, getHip3Dexes);
+}
+
+/** Hyperliquid's deployers from the catalogue (at most `MAX_HIP3_DEXES`), then the seed dexes they leave out. */
+export function resolveHip3Dexes(providers: readonly PerpsProviderInfo[] | null | undefined, enabled: boolean): readonly string[] {
+  if (!enabled || providers === null || providers === undefined) return HIP3_DEXES;
+  const row = findPerpsProviderInfo(providers, PerpsProvider.Hyperliquid);
+  const deployers = row === null ? [] : Object.keys(row.deployers).slice(0, MAX_HIP3_DEXES);
+  if (deployers.length === 0) return HIP3_DEXES;
+  return [...deployers, ...HIP3_DEXES.filter((dex) => !deployers.includes(dex))];
+}
+
+export function getHip3DexCollateralToken(dex: string): number | undefined {
+  return collateralTokens.get(dex);
+}
+
+export function setHip3DexCollateralToken(dex: string, tokenIndex: number): void {
+  collateralTokens.set(dex, tokenIndex);
+}

@@ -1,0 +1,342 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { keccak_256 } from '@noble/hashes/sha3.js';
+import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
+
+import { parseTypedData, typedDataDigest } from '../signing/eip712';
+import { readBody, replyJson } from './http';
+
+/**
+ * The Hyperliquid venue on 127.0.0.1: info reads answered per request type, and an exchange endpoint
+ * that checks every signature with this package's own code (its own MessagePack writer and EIP-712
+ * digest, never the client's): it recovers the signer, refuses an agent the user never approved and a
+ * nonce not above the signer's last, and records what it accepted.
+ */
+
+export const HYPERLIQUID_INFO_TYPES = [
+  'meta',
+  'metaAndAssetCtxs',
+  'spotMetaAndAssetCtxs',
+  'clearinghouseState',
+  'webData2',
+  'spotClearinghouseState',
+  'frontendOpenOrders',
+  'userFills',
+  'l2Book',
+  'candleSnapshot',
+] as const;
+export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
+
+type InfoRequest = Readonly<Record<string, unknown>>;
+type InfoAnswer = { readonly status?: number; readonly body: unknown } | ((request: InfoRequest) => { readonly status?: number; readonly body: unknown });
+
+export type AcceptedAction = { readonly user: string; readonly signer: string; readonly action: Readonly<Record<string, unknown>>; readonly nonce: number };
+
+export type HyperliquidVenue = {
+  readonly url: string;
+  /** ws:// address of the venue's socket. */
+  readonly wsUrl: string;
+  /** Subscriptions held on any open socket, as their JSON texts. */
+  subscriptions(): readonly string[];
+  /** Sends {channel, data} to every socket holding `subscription`; returns how many got it. */
+  push(subscription: Readonly<Record<string, unknown>>, channel: string, data: unknown): number;
+  /** Sends an error frame to every open socket. */
+  sendErrorFrame(text: string): void;
+  /** Closes every socket from the venue's side. */
+  dropSockets(): void;
+  /** While true, the venue reads nothing its sockets send (a stalled venue). */
+  setSilent(silent: boolean): void;
+  /** Every info request, in arrival order. */
+  readonly infoRequests: readonly InfoRequest[];
+  /** Every exchange action the venue accepted, in order. */
+  readonly accepted: readonly AcceptedAction[];
+  /** How an info type answers from now on. */
+  answerInfo(type: HyperliquidInfoType, answer: InfoAnswer): void;
+  /** Agents the venue knows, by lower-case user address. */
+  approvedAgents(user: string): readonly string[];
+  approveAgent(user: string, agent: string): void;
+  close(): Promise<void>;
+};
+
+const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
+  meta: { universe: [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }, { name: 'ETH', szDecimals: 4, maxLeverage: 25 }] },
+  metaAndAssetCtxs: [{ universe: [] }, []],
+  spotMetaAndAssetCtxs: [{ universe: [], tokens: [] }, []],
+  clearinghouseState: { marginSummary: { accountValue: '0.0', totalMarginUsed: '0.0' }, withdrawable: '0.0', assetPositions: [] },
+  webData2: { clearinghouseState: null, openOrders: [] },
+  spotClearinghouseState: { balances: [] },
+  frontendOpenOrders: [],
+  userFills: [],
+  l2Book: { coin: '', levels: [[], []], time: 0 },
+  candleSnapshot: [],
+};
+
+// The venue's MessagePack: maps in key order as sent, integers in their smallest form.
+function msgpack(value: unknown, out: number[] = []): number[] {
+  const push = (...bytes: number[]) => out.push(...bytes);
+  const big = (value: bigint, size: number) => {
+    for (let i = size - 1; i >= 0; i -= 1) push(Number((value >> BigInt(i * 8)) & 0xffn));
+  };
+  const head = (code: number, value: bigint, size: number) => {
+    push(code);
+    big(value, size);
+  };
+  const length = (n: number, fix: number | null, fixMax: number, c8: number | null, c16: number, c32: number) => {
+    if (fix !== null && n <= fixMax) push(fix | n);
+    else if (c8 !== null && n < 0x100) head(c8, BigInt(n), 1);
+    else if (n < 0x10000) head(c16, BigInt(n), 2);
+    else head(c32, BigInt(n), 4);
+  };
+  if (value === null) push(0xc0);
+  else if (value === true || value === false) push(value ? 0xc3 : 0xc2);
+  else if (typeof value === 'number' && Number.isInteger(value)) {
+    const n = BigInt(value);
+    if (n >= 0n) {
+      if (n < 0x80n) push(Number(n));
+      else if (n < 0x100n) head(0xcc, n, 1);
+      else if (n < 0x10000n) head(0xcd, n, 2);
+      else if (n < 0x100000000n) head(0xce, n, 4);
+      else head(0xcf, n, 8);
+    } else if (n >= -32n) push(Number(BigInt.asUintN(8, n)));
+    else if (n >= -128n) head(0xd0, BigInt.asUintN(8, n), 1);
+    else if (n >= -32768n) head(0xd1, BigInt.asUintN(16, n), 2);
+    else if (n >= -2147483648n) head(0xd2, BigInt.asUintN(32, n), 4);
+    else head(0xd3, BigInt.asUintN(64, n), 8);
+  } else if (typeof value === 'number') {
+    const view = new DataView(new ArrayBuffer(8));
+    view.setFloat64(0, value);
+    push(0xcb, ...new Uint8Array(view.buffer));
+  } else if (typeof value === 'string') {
+    const bytes = new TextEncoder().encode(value);
+    length(bytes.length, 0xa0, 31, 0xd9, 0xda, 0xdb);
+    push(...bytes);
+  } else if (Array.isArray(value)) {
+    length(value.length, 0x90, 15, null, 0xdc, 0xdd);
+    for (const item of value) msgpack(item, out);
+  } else if (typeof value === 'object') {
+    const entries = Object.entries(value).filter(([, item]) => item !== undefined);
+    length(entries.length, 0x80, 15, null, 0xde, 0xdf);
+    for (const [key, item] of entries) {
+      msgpack(key, out);
+      msgpack(item, out);
+    }
+  } else {
+    throw new Error(`cannot pack ${typeof value}`);
+  }
+  return out;
+}
+
+const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
+const DOMAIN_FIELDS = [
+  { name: 'name', type: 'string' },
+  { name: 'version', type: 'string' },
+  { name: 'chainId', type: 'uint256' },
+  { name: 'verifyingContract', type: 'address' },
+];
+
+function recover(typedData: unknown, signature: unknown): string | null {
+  if (typeof signature !== 'object' || signature === null) return null;
+  const { r, s, v } = signature as { r?: unknown; s?: unknown; v?: unknown };
+  if (typeof r !== 'string' || typeof s !== 'string' || (v !== 27 && v !== 28)) return null;
+  try {
+    const digest = typedDataDigest(parseTypedData(JSON.stringify(typedData)));
+    const publicKey = secp256k1.Signature.fromBytes(hexToBytes(`${r.slice(2).padStart(64, '0')}${s.slice(2).padStart(64, '0')}`), 'compact')
+      .addRecoveryBit(v - 27)
+      .recoverPublicKey(digest)
+      .toBytes(false);
+    return `0x${bytesToHex(keccak_256(publicKey.slice(1)).slice(-20))}`;
+  } catch {
+    return null;
+  }
+}
+
+const USER_SIGNED_FIELDS: Readonly<Record<string, readonly { name: string; type: string }[]>> = {
+  approveAgent: [
+    { name: 'hyperliquidChain', type: 'string' },
+    { name: 'agentAddress', type: 'address' },
+    { name: 'agentName', type: 'string' },
+    { name: 'nonce', type: 'uint64' },
+  ],
+};
+
+const primaryTypeOf = (type: string) => `HyperliquidTransaction:${type.charAt(0).toUpperCase()}${type.slice(1)}`;
+
+export async function startHyperliquidVenue(options: { readonly isMainnet?: boolean } = {}): Promise<HyperliquidVenue> {
+  const isMainnet = options.isMainnet ?? true;
+  const infoRequests: InfoRequest[] = [];
+  const accepted: AcceptedAction[] = [];
+  const answers = new Map<string, InfoAnswer>();
+  const agents = new Map<string, Set<string>>();
+  const lastNonce = new Map<string, number>();
+
+  const agentOwner = (agent: string): string | null => {
+    for (const [user, set] of agents) if (set.has(agent)) return user;
+    return null;
+  };
+
+  const takeNonce = (signer: string, nonce: number): boolean => {
+    if (nonce <= (lastNonce.get(signer) ?? 0)) return false;
+    lastNonce.set(signer, nonce);
+    return true;
+  };
+
+  const exchange = (body: Record<string, unknown>): { status: number; body: unknown } => {
+    const { action, nonce, signature } = body;
+    if (typeof action !== 'object' || action === null || typeof nonce !== 'number') return { status: 422, body: 'Failed to deserialize the JSON body' };
+    const fields = action as Record<string, unknown>;
+    const type = typeof fields.type === 'string' ? fields.type : '';
+    const userFields = USER_SIGNED_FIELDS[type];
+    if (userFields !== undefined) {
+      const chainId = typeof fields.signatureChainId === 'string' ? Number.parseInt(fields.signatureChainId, 16) : Number.NaN;
+      const typedData = {
+        domain: { name: 'HyperliquidSignTransaction', version: '1', chainId, verifyingContract: ZERO_ADDRESS },
+        types: { EIP712Domain: DOMAIN_FIELDS, [primaryTypeOf(type)]: userFields },
+        primaryType: primaryTypeOf(type),
+        message: Object.fromEntries(userFields.map((field) => [field.name, fields[field.name]])),
+      };
+      const user = recover(typedData, signature);
+      if (user === null) return { status: 200, body: { status: 'err', response: 'Invalid signature' } };
+      if (fields.nonce !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
+      if (type === 'approveAgent' && typeof fields.agentAddress === 'string') {
+        const set = agents.get(user) ?? new Set<string>();
+        set.add(fields.agentAddress.toLowerCase());
+        agents.set(user, set);
+      }
+      accepted.push({ user, signer: user, action: fields, nonce });
+      return { status: 200, body: { status: 'ok', response: { type: 'default' } } };
+    }
+    const vault = typeof body.vaultAddress === 'string' ? body.vaultAddress : null;
+    const nonceBytes = new Uint8Array(8);
+    new DataView(nonceBytes.buffer).setBigUint64(0, BigInt(nonce));
+    const tail = vault === null ? new Uint8Array([0]) : concatBytes(new Uint8Array([1]), hexToBytes(vault.slice(2)));
+    const connectionId = `0x${bytesToHex(keccak_256(concatBytes(Uint8Array.from(msgpack(fields)), nonceBytes, tail)))}`;
+    const signer = recover(
+      {
+        domain: { name: 'Exchange', version: '1', chainId: 1337, verifyingContract: ZERO_ADDRESS },
+        types: { EIP712Domain: DOMAIN_FIELDS, Agent: [{ name: 'source', type: 'string' }, { name: 'connectionId', type: 'bytes32' }] },
+        primaryType: 'Agent',
+        message: { source: isMainnet ? 'a' : 'b', connectionId },
+      },
+      signature,
+    );
+    const user = signer === null ? null : agentOwner(signer);
+    if (signer === null || user === null) return { status: 200, body: { status: 'err', response: `User or API Wallet ${signer ?? ZERO_ADDRESS} does not exist.` } };
+    if (!takeNonce(signer, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
+    accepted.push({ user, signer, action: fields, nonce });
+    if (type === 'cancel') {
+      const cancels = Array.isArray(fields.cancels) ? fields.cancels : [];
+      return { status: 200, body: { status: 'ok', response: { type: 'cancel', data: { statuses: cancels.map(() => 'success') } } } };
+    }
+    return { status: 200, body: { status: 'ok', response: { type: 'default' } } };
+  };
+
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (request.method !== 'POST' || (path !== '/info' && path !== '/exchange')) return replyJson(response, 404, { error: 'not found' });
+    let body: unknown;
+    try {
+      body = JSON.parse(await readBody(request));
+    } catch {
+      return replyJson(response, 422, 'Failed to deserialize the JSON body');
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
+    const fields = body as Record<string, unknown>;
+    if (path === '/exchange') {
+      const answer = exchange(fields);
+      return replyJson(response, answer.status, answer.body);
+    }
+    infoRequests.push(fields);
+    const type = fields.type;
+    if (typeof type !== 'string' || !(HYPERLIQUID_INFO_TYPES as readonly string[]).includes(type)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
+    const answer = answers.get(type);
+    const resolved = answer === undefined ? { body: DEFAULT_INFO[type as HyperliquidInfoType] } : typeof answer === 'function' ? answer(fields) : answer;
+    return replyJson(response, resolved.status ?? 200, resolved.body);
+  };
+
+  const server = createServer((request, response) => {
+    void handle(request, response).catch((error: unknown) => {
+      if (!response.headersSent) replyJson(response, 500, { error: String(error) });
+    });
+  });
+  // The socket: {method, subscription} in, {channel, data} out; subscriptions are matched by their JSON text.
+  const sockets = new Map<WebSocket, Set<string>>();
+  let silent = false;
+  const sockServer = new WebSocketServer({ noServer: true });
+  const keyOf = (subscription: unknown) => JSON.stringify(subscription);
+  sockServer.on('connection', (socket: WebSocket) => {
+    const held = new Set<string>();
+    sockets.set(socket, held);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('message', (raw: Buffer) => {
+      if (silent) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(raw.toString('utf8'));
+      } catch {
+        socket.send(JSON.stringify({ channel: 'error', data: 'Invalid message' }));
+        return;
+      }
+      const method = typeof message === 'object' && message !== null ? Reflect.get(message, 'method') : undefined;
+      const subscription: unknown = typeof message === 'object' && message !== null ? Reflect.get(message, 'subscription') : undefined;
+      if (method === 'ping') return void socket.send(JSON.stringify({ channel: 'pong' }));
+      if ((method !== 'subscribe' && method !== 'unsubscribe') || typeof subscription !== 'object' || subscription === null) {
+        return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${raw.toString('utf8')}` }));
+      }
+      if (method === 'subscribe') held.add(keyOf(subscription));
+      else held.delete(keyOf(subscription));
+      socket.send(JSON.stringify({ channel: 'subscriptionResponse', data: { method, subscription } }));
+    });
+  });
+  server.on('upgrade', (request, socket, head) => {
+    if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== '/ws') return void socket.destroy();
+    sockServer.handleUpgrade(request, socket, head, (ws) => sockServer.emit('connection', ws, request));
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    wsUrl: `ws://127.0.0.1:${port}/ws`,
+    subscriptions: () => [...new Set([...sockets.values()].flatMap((held) => [...held]))],
+    push: (subscription, channel, data) => {
+      let sent = 0;
+      for (const [socket, held] of sockets) {
+        if (!held.has(keyOf(subscription))) continue;
+        socket.send(JSON.stringify({ channel, data }));
+        sent += 1;
+      }
+      return sent;
+    },
+    sendErrorFrame: (text) => {
+      for (const socket of sockets.keys()) socket.send(JSON.stringify({ channel: 'error', data: text }));
+    },
+    dropSockets: () => {
+      for (const socket of sockets.keys()) socket.terminate();
+    },
+    setSilent: (next) => {
+      silent = next;
+    },
+    infoRequests,
+    accepted,
+    answerInfo: (type, answer) => {
+      answers.set(type, answer);
+    },
+    approvedAgents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
+    approveAgent: (user, agent) => {
+      const set = agents.get(user.toLowerCase()) ?? new Set<string>();
+      set.add(agent.toLowerCase());
+      agents.set(user.toLowerCase(), set);
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const socket of sockets.keys()) socket.terminate();
+        sockServer.close();
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
