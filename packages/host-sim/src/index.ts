@@ -56,6 +56,7 @@ export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } 
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';
 export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DEMO_LIMIT_ORDER, SIM_DEMO_POISONING_VERDICT, addSecurityRoutes } from './servers/securityRoutes';
+export { DAPP_CHECK_ENDPOINTS, SIM_DAPP_CHECK_HOSTS, SIM_DAPP_CHECK_RISK_SCORE, SIM_DAPP_CHECK_SLOW_MS, addDappCheckRoutes } from './servers/dappCheckRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
 export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
@@ -435,6 +436,7 @@ export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupStat
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
+export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export {
   AAG_CHAIN_HEADER,
   AAG_NO_SPONSORSHIP_CODE,
