@@ -31,9 +31,6 @@ export const messages = {
   'dapp-connect.connecting': 'Connecting…',
   'dapp-connect.failed': 'The connection failed. Try again.',
   'dapp-connect.invalid-request': 'This connection request cannot be read.',
-  'bottom-pill.close': 'Close',
-  'bottom-pill.secure': '{host}, secure connection',
-  'bottom-pill.not-secure': '{host}, connection not secure',
 } as const satisfies Record<string, string>;
 
 export type DappMessageId = keyof typeof messages;

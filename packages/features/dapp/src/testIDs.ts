@@ -25,6 +25,7 @@ export const bottomPillTestIDs = Object.freeze({
   close: 'bottom-pill-close',
   body: 'bottom-pill-body',
   hostText: 'bottom-pill-host-text',
+  pill: 'bottom-pill',
   sheetDragZone: 'dapp-sheet-drag-zone',
   sheetCard: 'dapp-sheet-card',
 } as const);
