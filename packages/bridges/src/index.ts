@@ -29,9 +29,7 @@ export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELE
 export {
   BOTTOM_PILL_STATE_EVENT,
   HIDDEN_BOTTOM_PILL,
-  parseBottomPillState,
   subscribeBottomPillState,
-  type BottomPillAction,
   type BottomPillState,
 } from './bottomPill';
 export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
