@@ -10,6 +10,8 @@ import { assertClean, assertPageClean, capturedEvents, hostCalls, PHONE_VIEWPORT
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const session = setUpDevHostBrowser();
+// A dApp's host name is shown as it is: dotted lower-case, which the clean-page check would read as a message id.
+const HOST_TEXTS = { allowTexts: [/^[a-z0-9-]+(\.[a-z0-9-]+)+$/] };
 const STEP_TIMEOUT_MS = scaled(15_000);
 
 function connectUrl(dappHost: string, theme: string): string {
@@ -33,7 +35,7 @@ describe('page "dapp-connect"', () => {
         await within(visible(page, 'dapp-connect-domain-unknown'));
         assert.match(await page.getByTestId('dapp-connect-alert-unknown').innerText(), /could not be verified/);
         assert.match(await page.getByTestId('dapp-connect-network-20000714').innerText(), /BNB Smart Chain/);
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, HOST_TEXTS);
         await shot(page, `dapp-connect-screen-${theme}`);
         await page.getByTestId('dapp-connect-approve').click();
         const answers = await waitForHostCalls(page, 'resolveConnectRequest', STEP_TIMEOUT_MS);
@@ -59,12 +61,12 @@ describe('page "dapp-connect"', () => {
         await page.getByTestId('dapp_check_acknowledge_risk').click();
         await page.getByTestId('dapp_check_acknowledge_responsibility').click();
         await within(pollUntil(() => proceed.getAttribute('aria-disabled'), (value) => value !== 'true', STEP_TIMEOUT_MS));
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, HOST_TEXTS);
         await shot(page, `dapp-connect-acknowledged-${theme}`);
         await proceed.click();
         await within(visible(page, 'dapp-connect-domain-scam'));
         await visible(page, 'dapp-connect-alert-scam');
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, HOST_TEXTS);
         await shot(page, `dapp-connect-scam-${theme}`);
       } finally {
         await shot(page, `dapp-connect-medium-final-${theme}`);
@@ -79,7 +81,7 @@ describe('page "dapp-connect"', () => {
         await within(visible(page, 'dapp_check_stop_button', FIRST_PAINT_TIMEOUT_MS));
         assert.equal(await page.getByTestId('dapp_check_continue_button').count(), 0);
         assert.equal(await page.getByTestId('dapp_check_proceed_anyway_button').count(), 0);
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, HOST_TEXTS);
         await shot(page, `dapp-connect-hard-block-${theme}`);
         await page.getByTestId('dapp_check_stop_button').click();
         assert.deepEqual(await waitForHostCalls(page, 'failConnectRequest', STEP_TIMEOUT_MS), [['r1']]);
@@ -107,7 +109,7 @@ describe('the host’s dApp pill and sheet', () => {
         await within(visible(page, 'bottom-pill-body'));
         assert.equal(await page.getByTestId('bottom-pill-host-text').innerText(), 'app.stub-dapp.example');
         assert.equal(await page.getByTestId('bottom-pill-body').getAttribute('aria-label'), 'app.stub-dapp.example, secure connection');
-        await assertPageClean(page, watch);
+        await assertPageClean(page, watch, HOST_TEXTS);
         await shot(page, `dapp-pill-${theme}`);
         await page.getByTestId('bottom-pill-body').click();
         await page.getByTestId('bottom-pill-close').click();

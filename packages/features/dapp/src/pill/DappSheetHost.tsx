@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
-import { radii } from '@mivrawallet/ui-3';
+import { radii, useTheme } from '@mivrawallet/ui-3';
 
 import { bottomPillTestIDs as ids } from '../testIDs';
 
@@ -20,6 +20,7 @@ export type DappSheetHostProps = { readonly onCollapse: () => void; readonly bac
 /** A full-width card over a black scrim; dragged down from its top zone far enough, it collapses. */
 export function DappSheetHost({ onCollapse, backgroundColor }: DappSheetHostProps) {
   const { height } = useWindowDimensions();
+  const { colors } = useTheme();
   const offset = useSharedValue(0);
   const drag = Gesture.Pan()
     .withTestId(ids.sheetDragZone)
@@ -43,7 +44,9 @@ export function DappSheetHost({ onCollapse, backgroundColor }: DappSheetHostProp
       <Animated.View style={[styles.card, { backgroundColor }, cardStyle]} testID={ids.sheetCard}>
         <View style={styles.content} />
         <GestureDetector gesture={drag}>
-          <View style={styles.dragZone} testID={ids.sheetDragZone} />
+          <View style={styles.dragZone} testID={ids.sheetDragZone}>
+            <View style={[styles.handle, { backgroundColor: colors.label.tertiary }]} />
+          </View>
         </GestureDetector>
       </Animated.View>
     </GestureHandlerRootView>
@@ -55,5 +58,6 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: '#000000' },
   card: { flex: 1, marginTop: SHEET_DRAG_ZONE_HEIGHT, borderTopLeftRadius: radii.lg, borderTopRightRadius: radii.lg, overflow: 'hidden' },
   content: { flex: 1 },
-  dragZone: { position: 'absolute', top: 0, left: SHEET_DRAG_ZONE_INSET, right: SHEET_DRAG_ZONE_INSET, height: SHEET_DRAG_ZONE_HEIGHT, zIndex: 1 },
+  dragZone: { position: 'absolute', top: 0, left: SHEET_DRAG_ZONE_INSET, right: SHEET_DRAG_ZONE_INSET, height: SHEET_DRAG_ZONE_HEIGHT, zIndex: 1, alignItems: 'center', paddingTop: 8 },
+  handle: { width: 36, height: 5, borderRadius: 3 },
 });

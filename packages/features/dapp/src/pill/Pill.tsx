@@ -37,7 +37,7 @@ export function Pill({ host, secure, source }: PillProps) {
   };
 
   return (
-    <View style={[styles.pill, { backgroundColor: colors.background.primary }]} testID={ids.pill}>
+    <View style={[styles.pill, { backgroundColor: colors.background.primary, borderColor: colors.line.divider }]} testID={ids.pill}>
       <View style={styles.side}>
         <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} onPress={close} style={styles.close} testID={ids.close}>
           <Icon name="Close" size={24} color={colors.label.primary} />
@@ -83,7 +83,7 @@ export function PillContent() {
 
 const styles = StyleSheet.create({
   surface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'transparent', justifyContent: 'flex-end', padding: spacing.sm },
-  pill: { height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2, flexDirection: 'row', alignItems: 'center' },
+  pill: { height: PILL_HEIGHT, borderRadius: PILL_HEIGHT / 2, borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
   side: { width: PILL_SIDE_WIDTH, alignItems: 'center', justifyContent: 'center' },
   close: { width: CLOSE_TOUCH, height: CLOSE_TOUCH, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, alignSelf: 'stretch' },
