@@ -437,6 +437,7 @@ export { SimRevealSessionModule, installRevealSessionModule } from './revealSess
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
+export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export {
   AAG_CHAIN_HEADER,
   AAG_NO_SPONSORSHIP_CODE,

@@ -57,6 +57,7 @@ export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule'
 export { SimTransakArModule } from './transakArModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
+export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
 export { SimSendModule } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';
