@@ -1,4 +1,4 @@
-import { NATIVE_BROWSER_MODULE } from '@mivrawallet/bridges';
+import { BaseError, NATIVE_BROWSER_MODULE } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 
@@ -8,13 +8,10 @@ export type SimConfirmOutcome = { readonly kind: 'answer'; readonly value: unkno
 export type SimStoredTab = { id: string; url: string; title: string; faviconUrl: string; snapshotUri: string; createdAt: number; selected: boolean };
 export type SimFavorite = { url: string; title?: string; coinType?: number };
 
-/** A refusal as a device host gives it: an error with a text `code`. */
-export class SimBrowserRefusal extends Error {
-  constructor(
-    readonly code: string | undefined,
-    message: string,
-  ) {
-    super(message);
+/** A refusal as a device host gives it: an error with a text `code` ("" for a refusal without one). */
+export class SimBrowserRefusal extends BaseError {
+  constructor(code: string | undefined, message: string) {
+    super(code ?? '', message);
     this.name = 'SimBrowserRefusal';
   }
 }

@@ -52,6 +52,7 @@ export function readableMessage(text: string): string {
     return text;
   }
   // Control characters other than tab, line feed and carriage return would hide what is signed.
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is looked for
   return /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/.test(decoded) ? text : decoded;
 }
 
