@@ -27,6 +27,7 @@ export class SimBrowserModule {
   tabs: SimStoredTab[] = [];
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
+  private readonly holds: Promise<SimConfirmOutcome>[] = [];
 
   constructor(private readonly host: HostSim) {}
 
@@ -36,7 +37,8 @@ export class SimBrowserModule {
       confirmRequest: async (request: unknown) => {
         record('confirmRequest', [request]);
         this.confirmations.push(request);
-        const outcome = this.outcomes.shift() ?? { kind: 'answer', value: null };
+        const hold = this.holds.shift();
+        const outcome = hold === undefined ? (this.outcomes.shift() ?? { kind: 'answer', value: null }) : await hold;
         if (outcome.kind === 'refuse') throw new SimBrowserRefusal(outcome.code, outcome.message ?? '');
         return outcome.value;
       },
@@ -59,6 +61,13 @@ export class SimBrowserModule {
       getTabCount: async () => this.tabs.length,
     });
     return this;
+  }
+
+  /** The next confirmation waits, as a user on the host's sheet does, until the returned function ends it. */
+  holdNext(): (outcome: SimConfirmOutcome) => void {
+    let release: (outcome: SimConfirmOutcome) => void = () => undefined;
+    this.holds.push(new Promise<SimConfirmOutcome>((resolve) => (release = resolve)));
+    return (outcome) => release(outcome);
   }
 
   /** The next confirmation ends so (queued, one per confirmation). */
