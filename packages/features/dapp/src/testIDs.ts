@@ -8,6 +8,11 @@ export const dappCheckTestIDs = Object.freeze({
   acknowledgeResponsibility: 'dapp_check_acknowledge_responsibility',
 } as const);
 
+export const dappBrowserTestIDs = Object.freeze({
+  disclaimerAccept: 'dapp_browser_disclaimer_accept',
+  disclaimerDecline: 'dapp_browser_disclaimer_decline',
+} as const);
+
 export const dappConnectTestIDs = Object.freeze({
   screen: 'dapp-connect-screen',
   loader: 'dapp-connect-loader',
