@@ -22,6 +22,10 @@ function operation(method: string) {
  * when the host lacks them; fire-and-forget operations are skipped. Replies are handed on unparsed.
  */
 export const NativeBrowserModule = {
+  /** Whether the host offers the operation, without calling it. */
+  offers(method: 'confirmRequest' | 'trackConnection' | 'getStoredTabs' | 'getFavorites' | 'removeFavorite' | 'minimizeTab' | 'getTabCount'): boolean {
+    return operation(method) !== null;
+  },
   /** The host's answer for the page, or null without the operation; a refusal rejects with the host's `code` and `message`. */
   confirmRequest(request: BrowserConfirmRequest): Promise<unknown> | null {
     const fn = operation('confirmRequest');
