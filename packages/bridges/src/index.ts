@@ -33,7 +33,7 @@ export {
   type BottomPillState,
 } from './bottomPill';
 export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
-export { NATIVE_BROWSER_MODULE, NativeBrowserModule, type BrowserConfirmRequest } from './browserModule';
+export { NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';

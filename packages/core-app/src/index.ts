@@ -192,6 +192,8 @@ export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransac
 export { openAssetDetails, type AssetDetailsOptions } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
 export { isMivraUniversalLinkUrl } from './links/universalLinks';
+// The dApp catalogue the in-app browser names pages from
+export { DAPP_CATALOG_PATH, fetchDappCatalogIndexViaCorvane } from './dapps/dappCatalog';
 export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice
