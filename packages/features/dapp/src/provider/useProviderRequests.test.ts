@@ -1,8 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { installBrowserModule, installHostSim, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
+import { installBrowserModule, installHostSim, installSigningModule, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
 
 import type { DappAccount, EvmNetwork } from './dappAccount';
+import { recoverSigner } from './personalMessage';
 import { NOT_SUPPORTED, ProviderError, REJECTED } from './providerErrors';
 import { CHAIN_CHANGED, CONNECT_FIRST, NO_ACCOUNT, WALLET_NOT_READY, useProviderRequests, type ProviderRequestsArgs, type SheetItem } from './useProviderRequests';
 
@@ -189,5 +190,47 @@ describe('signing requests', () => {
     const { enqueued, send } = setUp({}, ['ethereum']);
     await send('signPersonalMessage', { data: '0x48656c6c6f' });
     expect(enqueued).toEqual([expect.objectContaining({ kind: 'sign', data: '0x48656c6c6f', walletId: 'w1' })]);
+  });
+});
+
+describe('approving a personal message', () => {
+  const HELLO = '0x48656c6c6f';
+
+  async function queued(hook: ReturnType<typeof setUp>) {
+    await hook.send('signPersonalMessage', { data: HELLO });
+    const item = hook.enqueued[0];
+    if (item?.kind !== 'sign') throw new Error('no sign item');
+    return item;
+  }
+
+  it('signs the message the sheet showed with the wallet’s key', async () => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item = await queued(hook);
+    await act(() => hook.hook.result.current.approveSign(item, 'Hello'));
+    const [answer] = hook.answers;
+    expect(answer?.[0]).toBe('resolve');
+    const signer = recoverSigner(HELLO, String(answer?.[2]));
+    expect(signer).toBe(String(host.accounts.get('c60')?.address).toLowerCase());
+  });
+
+  it('refuses, asking the host nothing, when the sheet showed another text', async () => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item = await queued(hook);
+    await act(() => hook.hook.result.current.approveSign(item, 'Hello!'));
+    expect(codes(hook.answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+    expect(host.calls.of('signMessage')).toEqual([]);
+  });
+
+  it('drops the signature when the tab moved to another origin while signing', async () => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item = await queued(hook);
+    const signing = hook.hook.result.current.approveSign(item, 'Hello');
+    hook.hook.rerender({ ...hook.base, connection: { ...hook.base.connection, origin: 'https://attacker.example' } });
+    await act(() => signing);
+    expect(host.calls.of('signMessage')).toHaveLength(1);
+    expect(codes(hook.answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { z } from 'zod';
 
-import { NativeBrowserModule, isRecord, parseChainId } from '@mivrawallet/bridges';
+import { NativeBrowserModule, isRecord, nativeSigning, parseChainId } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { toast } from '@mivrawallet/ui-3';
 
@@ -9,7 +9,7 @@ import { urlOrigin } from '../check/dappCheck';
 import { UNRECOGNIZED_CHAIN, chainSwitchTarget } from './chainSwitch';
 import { confirmRequest, type PageInfo } from './confirmRequest';
 import type { DappAccount, EvmNetwork } from './dappAccount';
-import { connectAnswer, recoverSigner } from './personalMessage';
+import { connectAnswer, readableMessage, recoverSigner } from './personalMessage';
 import { INVALID_PARAMS, NOT_SUPPORTED, ProviderError, REJECTED, type ProviderErrorCode } from './providerErrors';
 
 const ProviderRequestEventSchema = z.object({
@@ -276,5 +276,30 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
     [answer, isStale, onConfirmRequest, onRequestAccounts, onSwitchChain, refuse, refuseWatchOnly],
   );
 
-  return { onProviderRequest, approveConnect, isStale, refuse };
+  /**
+   * Signs a queued personal message once the user approved it on the sheet: only the text the sheet
+   * showed for that same message, only for the connected account of its origin, and the signature is
+   * handed over only if the tab still shows that origin under that wallet.
+   */
+  const approveSign = useCallback(
+    async (item: Extract<SheetItem, { kind: 'sign' }>, shownText: string) => {
+      const { request, walletId, data } = item;
+      if (readableMessage(data) !== shownText || isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      if (!isConnected(request)) return refuse(request, ProviderError.unauthorized, CONNECT_FIRST);
+      const { network, wallet } = latest.current;
+      if (requestAccount(wallet.accounts, request.provider, network) === undefined) return refuse(request, ProviderError.unauthorized, NO_ACCOUNT);
+      let signature: string;
+      try {
+        signature = await nativeSigning.signMessage({ coinId: network.coinType, message: data });
+      } catch {
+        return refuse(request, ProviderError.userRejected, REJECTED);
+      }
+      if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      answer(request, { result: signature });
+      return undefined;
+    },
+    [answer, isStale, refuse],
+  );
+
+  return { onProviderRequest, approveConnect, approveSign, isStale, refuse };
 }
