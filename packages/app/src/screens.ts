@@ -3,7 +3,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
-import { walletManagementScreens } from './featureScreens';
+import { dappScreens, walletManagementScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -40,6 +40,7 @@ export const ROOT_PAGES = Object.freeze({
   RN_SWAP_METHODS_IOS: 'rn-swap-methods-ios',
   WALLET_MANAGEMENT: 'wallet-management',
   USERNAME_CLAIM: 'username-claim',
+  DAPP_CONNECT: 'dapp-connect',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -88,6 +89,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.RN_SWAP_METHODS_IOS, swapScreens, 'RnSwapMethodsIosFeatureScreen', 'RnSwapMethodsIos'),
     page(ROOT_PAGES.WALLET_MANAGEMENT, walletManagementScreens, 'WalletManagementFeatureScreen', 'WalletManagement'),
     page(ROOT_PAGES.USERNAME_CLAIM, walletManagementScreens, 'UsernameClaimFeatureScreen', 'UsernameClaim'),
+    page(ROOT_PAGES.DAPP_CONNECT, dappScreens, 'DappConnectFeatureScreen', 'DappConnect'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

@@ -1,3 +1,4 @@
+import type { BottomPillAction } from './bottomPill';
 import { NativeModuleUnavailableError } from './errors';
 import { subscribeNativeEvent, type NativeEventListener } from './nativeEvents';
 import { getNativeFunction, type NativeFunction } from './nativeModules';
@@ -68,6 +69,10 @@ export const NativeAppModule = {
   localize(key: string, args: readonly string[]): string | null {
     const fn = getNativeFunction(NATIVE_APP_MODULE, 'localize');
     return fn === null ? null : textOrNull(fn(key, [...args]));
+  },
+  /** Tells the host what the user did on its dApp pill or sheet; skipped when the host lacks it. */
+  bottomPillAction(action: BottomPillAction): void {
+    getNativeFunction(NATIVE_APP_MODULE, 'bottomPillAction')?.(action);
   },
   handleDeeplink(url: string): void {
     required('handleDeeplink')(url);

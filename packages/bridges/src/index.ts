@@ -26,6 +26,14 @@ export {
 export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
 export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
 export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, type AppModuleEventName } from './appModule';
+export {
+  BOTTOM_PILL_STATE_EVENT,
+  HIDDEN_BOTTOM_PILL,
+  subscribeBottomPillState,
+  type BottomPillState,
+} from './bottomPill';
+export { NATIVE_DAPP_CONNECT_MODULE, NativeDappConnectModule } from './dappConnectModule';
+export { NATIVE_BROWSER_MODULE, NativeBrowserModule } from './browserModule';
 export { getCrashReporter, setCrashReporter, type CrashReportScope, type CrashReporter } from './crashReporter';
 export { NATIVE_HOME_MODULE, NativeHomeModule, type NativeHomeTokensMethod } from './homeModule';
 export { NATIVE_TRANSACTION_MODULE, NativeTransactionModule } from './transactionModule';

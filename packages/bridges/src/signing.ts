@@ -152,6 +152,17 @@ const coreSigning = {
     return signature;
   },
 
+  /**
+   * The wallet's personal-message signature of `message` (text, or "0x" hex of the bytes) with the
+   * active wallet's key of the coin, signed by the host; resolves the "0x" signature.
+   */
+  async signMessage(request: { readonly coinId: number; readonly message: string }): Promise<string> {
+    const method = 'signMessage';
+    const signature = textReply(method, await call(method, { ...request }));
+    if (!SIGNATURE_HEX.test(signature)) throw new SigningReplyError(`${NATIVE_SIGNING_MODULE}: [${method}] did not reply with "0x" hex.`);
+    return signature;
+  },
+
   /** The Keccak-256 hash of the bytes (a signed EVM transaction's hash), as hex text. */
   async keccak256(dataHex: string): Promise<string> {
     return textReply('keccak256', await call('keccak256', dataHex));

@@ -42,6 +42,8 @@ export {
   DuoSheetPanel,
   Ui3ThemeSync,
   VERTICAL_BAR_ACTIONS,
+  getResolvedAppThemeMode,
+  subscribeResolvedAppThemeMode,
   VERTICAL_BAR_NAV,
   duoSheetFrame,
   launchInsets,
@@ -190,6 +192,9 @@ export { displayNativeTokenName, resolveAccountUrlViaAssetModule, resolveTransac
 // Social feed rows open a token's details in the host.
 export { openAssetDetails, type AssetDetailsOptions } from './assetUtils';
 export { EMPTY_SCALED_AMOUNT_CONFIG, fromUIDecimal, toUIAmount, toUIDecimal, toUIPrice, type ScaledAmountConfig } from './scaledAmounts';
+export { isMivraUniversalLinkUrl } from './links/universalLinks';
+// The dApp catalogue the in-app browser names pages from
+export { DAPP_CATALOG_PATH, fetchDappCatalogIndexViaCorvane } from './dapps/dappCatalog';
 export { MIVRA_SCHEME, ORDER_DETAIL_PAGE, buildMivraAiDeeplink, buildReactNativeDeeplink, buildTradingProfileDeeplink, orderDetailSheetDeeplink } from './links/deeplinks';
 
 // A fresh key per checkout attempt, for requests a provider must not charge twice

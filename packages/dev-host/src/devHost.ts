@@ -128,6 +128,8 @@ export type DevHost = {
   readonly security: RestRoutes;
   /** The gateway's order routes (limit quotes and submissions among them), to read per test. */
   readonly orders: RestRoutes;
+  /** The gateway's dApp address check (answered by the dApp's host, `SIM_DAPP_CHECK_HOSTS`). */
+  readonly dappCheck: RestRoutes;
   /** MoonPay's saved cards and add-card frame on the buy stubs, to set per test. */
   readonly moonpayCards: DevMoonpayCards;
   /** The gateway's realtime endpoint, to publish on a channel the page subscribed to. */
@@ -231,6 +233,8 @@ export async function startDevHost({
     identity.setAnchor(DEV_HOST_CLAIM_STORE_KEY, hostSim.simWalletEthAddress(DEV_HOST_CLAIM_STORE_KEY));
     identity.setAccount('sim-wallet-9', { account_id: 'acc-satoshi', username: DEV_HOST_TAKEN_USERNAME, display_name: null, bio: '', image_url: null, x_link: null });
     const security = hostSim.addSecurityRoutes(gateway);
+    // Page "dapp-connect" (and the dApp check wherever it runs): answered by the checked dApp's host.
+    const dappCheck = hostSim.addDappCheckRoutes(gateway);
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);
@@ -679,6 +683,7 @@ export async function startDevHost({
       evmNode: stubEvmNode,
       security,
       orders,
+      dappCheck,
       moonpayCards: buyStubs.moonpayCards,
       realtime: stubRealtime,
       identity,

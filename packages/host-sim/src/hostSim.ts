@@ -281,6 +281,7 @@ export class HostSim {
         guard('capture');
       },
       handleDeeplink: (url: string) => record('handleDeeplink', [url]),
+      bottomPillAction: (action: unknown) => record('bottomPillAction', [action]),
       openNetworkSelector: () => record('openNetworkSelector', []),
       openURL: (url: string) => {
         record('openURL', [url]);

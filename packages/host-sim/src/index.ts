@@ -56,6 +56,8 @@ export { PREDICTIONS_ENDPOINTS, SIM_PREDICTION_NETWORKS, addPredictionsRoutes } 
 export { BUY_HOST_ENDPOINTS, ORDERS_ENDPOINTS, addBuyHostRoutes, addOrdersRoutes } from './servers/ordersRoutes';
 export { DEPOSIT_CASH_ENDPOINTS, SIM_DEMO_CASH_ASSETS, SIM_DEMO_CASH_HISTORY, addDepositCashRoutes } from './servers/depositCashRoutes';
 export { SECURITY_ENDPOINTS, SIM_COMPLIANCE_BLOCK, SIM_DEMO_HUB_TRANSFER, SIM_DEMO_LIMIT_ORDER, SIM_DEMO_POISONING_VERDICT, addSecurityRoutes } from './servers/securityRoutes';
+export { DAPP_CHECK_ENDPOINTS, SIM_DAPP_CHECK_HOSTS, SIM_DAPP_CHECK_RISK_SCORE, SIM_DAPP_CHECK_SLOW_MS, addDappCheckRoutes } from './servers/dappCheckRoutes';
+export { DAPP_CATALOG_ENDPOINTS, SIM_DAPP_CATALOG, addDappCatalogRoutes } from './servers/dappCatalogRoutes';
 export { TXHUB_ENDPOINTS, addTxhubRoutes } from './servers/txhubRoutes';
 export { bulkHistoryAnswer, type SimHubTransaction } from './servers/bulkHistoryAnswer';
 export { CEX_TRANSFER_ENDPOINTS, DEFAULT_CEX_PROVIDERS, addCexTransferRoutes, type CexTransferRoutes } from './servers/cexTransferRoutes';
@@ -450,6 +452,8 @@ export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupStat
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
+export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
+export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export {
   AAG_CHAIN_HEADER,
   AAG_NO_SPONSORSHIP_CODE,

@@ -233,6 +233,7 @@ export { NetworkError, TxNotFoundError, isTxLookupFailure } from './http/network
 export { ApiNetworkError } from './http/apiErrors';
 export { addressAsEip55OrAsIs } from './records/eip55';
 export { readSegwitAddress } from './records/segwitAddress';
+export { catalogHost, findDappCatalogEntry, type DappCatalogEntry, type DappCatalogIndex } from './records/dappCatalog';
 export { BridgeAnyAddressProvider, BridgeSha256Provider, type AnyAddress } from './signers/cryptoAdapters';
 export { buildSendCorvaneContext, type SendContextInput, type SendCorvaneContext } from './signers/sendContext';
 export { buildSilentSwapSuiSigner, hasSilentSwapChainSigner, silentSwapDispatcher } from './signers/silentSwap';

@@ -57,3 +57,4 @@ export { useIntl } from '../intl';
 export { getQueryClient } from '../appProps/queryClient';
 export { useScreenFocused } from './useScreenFocused';
 export { useBottomPillBottomInset, useVerticalBar, useVerticalBarBleed } from '../layout/hostChrome';
+export { useBottomPillState } from './useBottomPillState';

@@ -9,7 +9,7 @@ export { __resetBackTargetForTests } from '../hooks/useHardwareBack';
 export { __resetSecureScreensForTests } from '../hooks/useSecureScreen';
 export { __resetKycContainerLifecycleForTests } from '../kyc/kycContainerLifecycle';
 export { __resetKycLaunchesForTests } from '../kyc/kycLaunch';
-export { __resetResolvedAppThemeModeForTests } from '../layout/appTheme';
+export { __resetResolvedAppThemeModeForTests, setResolvedAppThemeMode } from '../layout/appTheme';
 export { __resetHostChromeForTests } from '../layout/hostChrome';
 export { __resetTabBarVisibilityForTests } from '../layout/tabBarVisibility';
 export { __resetRootScreensForTests } from '../navigation/rootScreens';

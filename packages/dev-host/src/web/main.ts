@@ -12,6 +12,7 @@ import {
   SimSwapModule,
   defaultAssetFixture,
   installAssetModule,
+  installDappConnectModule,
   installHostSim,
   installNodesModule,
   installSwapHostModule,
@@ -216,6 +217,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const dev = new URLSearchParams(window.location.search).get('dev');
   if (dev === 'social-feed') return (await import('./socialFeedPage')).openSocialFeedPage(rootTag, pageConfig, window.location.search);
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
+  if (dev !== null && (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search))) return;
   if (dev !== null && (await openDevPage(rootTag, dev))) return;
   const initialProps = appPropsFromQuery(window.location.search);
   if (!initialProps) {
@@ -348,6 +350,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installNodesModule(host, { 60: pageConfig.evmNodeUrl });
     (await import('@mivrawallet/core-app/launchpool')).setLaunchpoolDistributorContract(pageConfig.launchpoolDistributor);
   }
+  // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
+  if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
   // The notification switches are kept on the device: opened again, the page reads them back.
   if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.

@@ -344,6 +344,26 @@ export class SimSigningModule {
         signature[64] = 27 + (recovered[0] ?? 0);
         return bytesToBridgeHex(signature);
       },
+      signMessage: async (request: unknown) => {
+        this.guard('signMessage', [request]);
+        if (!isRecord(request) || typeof request.coinId !== 'number' || typeof request.message !== 'string') {
+          throw new SimKeyError('E_SIM_INPUT', 'signMessage takes coinId and message.');
+        }
+        const key = this.keyFor(request.coinId, undefined, this.activeWalletId());
+        if (!key.signDigestRecoverable) throw new SimKeyError('E_SIM_INPUT', 'The coin has no secp256k1 key.');
+        // The personal-message form: a "0x" message is its bytes, any other text its UTF-8.
+        const text = request.message;
+        const body = /^0x(?:[0-9a-fA-F]{2})*$/i.test(text) ? hex.decode(text.slice(2).toLowerCase()) : new TextEncoder().encode(text);
+        const prefix = new TextEncoder().encode(`\u0019Ethereum Signed Message:\n${body.length}`);
+        const joined = new Uint8Array(prefix.length + body.length);
+        joined.set(prefix);
+        joined.set(body, prefix.length);
+        const recovered = key.signDigestRecoverable(keccak_256(joined));
+        const signature = new Uint8Array(65);
+        signature.set(recovered.slice(1), 0);
+        signature[64] = 27 + (recovered[0] ?? 0);
+        return bytesToBridgeHex(signature);
+      },
       anyAddress: async (address: string, coinId: string) => {
         this.guard('anyAddress', [address, coinId]);
         const parsed = simAnyAddress(address, coinId);

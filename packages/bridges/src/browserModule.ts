@@ -1,0 +1,56 @@
+import { getNativeFunction } from './nativeModules';
+
+/** The host's module of the in-app dApp browser; the module and each operation may be absent. */
+export const NATIVE_BROWSER_MODULE = 'NativeBrowserModule';
+
+/** A provider request the host presents, confirms and performs for the chain of `coinType`. */
+export type BrowserConfirmRequest = {
+  readonly provider: string;
+  readonly method: string;
+  readonly paramsJson: string;
+  readonly coinType: number;
+  readonly url: string;
+  readonly title: string;
+};
+
+function operation(method: string) {
+  return getNativeFunction(NATIVE_BROWSER_MODULE, method);
+}
+
+/**
+ * The browser's host module, looked up on every call. Operations that return a promise give null
+ * when the host lacks them; fire-and-forget operations are skipped. Replies are handed on unparsed.
+ */
+export const NativeBrowserModule = {
+  /** Whether the host offers the operation, without calling it. */
+  offers(method: 'confirmRequest' | 'trackConnection' | 'getStoredTabs' | 'getFavorites' | 'removeFavorite' | 'minimizeTab' | 'getTabCount'): boolean {
+    return operation(method) !== null;
+  },
+  /** The host's answer for the page, or null without the operation; a refusal rejects with the host's `code` and `message`. */
+  confirmRequest(request: BrowserConfirmRequest): Promise<unknown> | null {
+    const fn = operation('confirmRequest');
+    return fn === null ? null : Promise.resolve(fn({ ...request }));
+  },
+  trackConnection(url: string, coinType: number): void {
+    void operation('trackConnection')?.(url, coinType);
+  },
+  getStoredTabs(): Promise<unknown> | null {
+    const fn = operation('getStoredTabs');
+    return fn === null ? null : Promise.resolve(fn());
+  },
+  getFavorites(): Promise<unknown> | null {
+    const fn = operation('getFavorites');
+    return fn === null ? null : Promise.resolve(fn());
+  },
+  removeFavorite(url: string, coinType: number | undefined): Promise<unknown> | null {
+    const fn = operation('removeFavorite');
+    return fn === null ? null : Promise.resolve(fn(url, coinType));
+  },
+  minimizeTab(tab: { readonly tabId: string; readonly url: string; readonly coinType: number }): void {
+    void operation('minimizeTab')?.({ ...tab });
+  },
+  getTabCount(): Promise<unknown> | null {
+    const fn = operation('getTabCount');
+    return fn === null ? null : Promise.resolve(fn());
+  },
+};

@@ -1,0 +1,2 @@
+// The dApp connect page's route component and root, loaded by the app when it first opens.
+export { DappConnect, DappConnectFeatureScreen } from './DappConnect';

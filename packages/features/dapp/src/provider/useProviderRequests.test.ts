@@ -1,0 +1,236 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { installBrowserModule, installHostSim, installSigningModule, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
+
+import type { DappAccount, EvmNetwork } from './dappAccount';
+import { recoverSigner } from './personalMessage';
+import { NOT_SUPPORTED, ProviderError, REJECTED } from './providerErrors';
+import { CHAIN_CHANGED, CONNECT_FIRST, NO_ACCOUNT, WALLET_NOT_READY, useProviderRequests, type ProviderRequestsArgs, type SheetItem } from './useProviderRequests';
+
+const ORIGIN = 'https://dapp.example';
+const ACCOUNTS: DappAccount[] = [
+  { coinType: 60, address: '0xeth', chainId: 1 },
+  { coinType: 966, address: '0xpoly', chainId: 137 },
+  { coinType: 501, address: 'SoLaddr', chainId: 'solana' },
+];
+
+let host: HostSim;
+let browser: SimBrowserModule;
+beforeEach(() => {
+  host = installHostSim();
+  browser = installBrowserModule(host);
+});
+afterEach(() => host.uninstall());
+
+type Answer = [string, ...unknown[]];
+
+function setUp(overrides: Partial<ProviderRequestsArgs> = {}, connected: string[] = []) {
+  const answers: Answer[] = [];
+  const enqueued: SheetItem[] = [];
+  let network: EvmNetwork = { coinType: 60, chainId: '0x1' };
+  const connect = jest.fn(async () => true);
+  const base: ProviderRequestsArgs = {
+    pageView: {
+      resolveRequest: (id, result) => answers.push(['resolve', id, result]),
+      rejectRequest: (id, code, message) => answers.push(['reject', id, code, message]),
+    },
+    pageInfo: { url: `${ORIGIN}/app?x=1`, title: 'Dapp' },
+    wallet: { accounts: ACCOUNTS, walletName: 'Main', isWatchOnly: false },
+    walletId: 'w1',
+    network,
+    setNetwork: (next) => {
+      network = next;
+    },
+    connection: { origin: ORIGIN, connection: { origin: ORIGIN, providers: connected }, connect, isRemembered: () => true },
+    check: async () => true,
+    enqueue: (item) => enqueued.push(item),
+    watchOnlyTitle: 'This is a view-only wallet',
+    ...overrides,
+  };
+  let sentCount = 0;
+  const hook = renderHook((props: ProviderRequestsArgs) => useProviderRequests(props), { initialProps: base });
+  const send = (method: string, params: unknown = {}, extra: Record<string, unknown> = {}) =>
+    act(() => hook.result.current.onProviderRequest({ requestId: `r-${(sentCount += 1)}`, provider: 'ethereum', method, paramsJson: JSON.stringify(params), origin: ORIGIN, chainId: '0x1', ...extra }));
+  return { answers, enqueued, hook, send, base, connect, network: () => network };
+}
+
+const codes = (answers: Answer[]) => answers.map((entry) => (entry[0] === 'resolve' ? ['resolve', entry[2]] : ['reject', entry[2], entry[3]]));
+
+describe('chain switches', () => {
+  it.each([137, '137', '0x89'])('switches to Polygon for %p', async (chainId) => {
+    const { answers, send, network } = setUp();
+    await send('switchEthereumChain', { chainId });
+    expect(codes(answers)).toEqual([['resolve', null]]);
+    expect(network()).toEqual({ coinType: 966, chainId: '0x89' });
+  });
+
+  it.each(['0x0', 0, -5, '0x38'])('refuses %p as unrecognized', async (chainId) => {
+    const { answers, send } = setUp();
+    await send('addEthereumChain', { chainId });
+    expect(codes(answers)).toEqual([['reject', ProviderError.unsupportedChain, 'Unrecognized chain ID']]);
+  });
+});
+
+describe('accounts', () => {
+  it('connects a remembered origin, tells the host the page, then answers the address', async () => {
+    const { answers, send, connect } = setUp();
+    await send('requestAccounts');
+    await waitFor(() => expect(codes(answers)).toEqual([['resolve', ['0xeth']]]));
+    expect(connect).toHaveBeenCalledWith('ethereum', 60, ORIGIN, 'w1');
+    expect(browser.connections).toEqual([{ url: `${ORIGIN}/app?x=1`, coinType: 60 }]);
+  });
+
+  it('queues the connect sheet for an origin not remembered', async () => {
+    const { enqueued, send, hook, base } = setUp();
+    hook.rerender({ ...base, connection: { ...base.connection, isRemembered: () => false } });
+    await send('requestAccounts');
+    await waitFor(() => expect(enqueued.map((item) => item.kind)).toEqual(['connect']));
+  });
+
+  it.each([
+    ['ton without a TON account', 'ton', ACCOUNTS, NO_ACCOUNT, ProviderError.unauthorized],
+    ['ton with a TON account', 'ton', [...ACCOUNTS, { coinType: 607, address: 'UQton', chainId: '' }], NOT_SUPPORTED, ProviderError.unsupportedMethod],
+    ['a provider without an account', 'tron', ACCOUNTS, NO_ACCOUNT, ProviderError.unauthorized],
+  ])('refuses %s', async (_case, provider, accounts, message, code) => {
+    const { answers, send } = setUp({ wallet: { accounts, walletName: '', isWatchOnly: false } });
+    await send('requestAccounts', {}, { provider });
+    expect(codes(answers)).toEqual([['reject', code, message]]);
+  });
+
+  it('refuses when the dApp check stops it', async () => {
+    const { answers, send } = setUp({ check: async () => false });
+    await send('requestAccounts');
+    await waitFor(() => expect(codes(answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]));
+  });
+});
+
+describe('answers bound to the page’s origin and wallet', () => {
+  it('refuses a request from another origin than the tab shows, at once', async () => {
+    const { answers, send, connect } = setUp();
+    await send('requestAccounts', {}, { origin: 'https://attacker.example' });
+    expect(codes(answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+    expect(connect).not.toHaveBeenCalled();
+  });
+
+  it('refuses, without reporting a connection, when the tab moved to another origin while connecting', async () => {
+    let release: (value: boolean) => void = () => undefined;
+    const connect = jest.fn(() => new Promise<boolean>((resolve) => (release = resolve)));
+    const { answers, send, hook, base } = setUp();
+    hook.rerender({ ...base, connection: { ...base.connection, connect } });
+    await send('requestAccounts');
+    await waitFor(() => expect(connect).toHaveBeenCalled());
+    hook.rerender({ ...base, connection: { ...base.connection, connect, origin: 'https://other.example' } });
+    await act(async () => release(true));
+    await waitFor(() => expect(codes(answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]));
+    expect(browser.connections).toEqual([]);
+  });
+
+  it('runs non-EVM confirmations one at a time, in arrival order', async () => {
+    const { answers, send } = setUp({}, ['solana']);
+    const releaseFirst = browser.holdNext();
+    browser.queueOutcome({ kind: 'answer', value: 'sig-2' });
+    await send('signMessage', { message: 'aGk=' }, { provider: 'solana' });
+    await send('signMessage', { message: 'aGk=' }, { provider: 'solana' });
+    await waitFor(() => expect(browser.confirmations).toHaveLength(1));
+    expect(answers).toEqual([]);
+    await act(async () => releaseFirst({ kind: 'answer', value: 'sig-1' }));
+    await waitFor(() => expect(codes(answers)).toEqual([['resolve', 'sig-1'], ['resolve', 'sig-2']]));
+  });
+
+  it('refuses both, dropping the first signature, when the wallet changes while the first is open', async () => {
+    const { answers, send, hook, base } = setUp({}, ['solana']);
+    const releaseFirst = browser.holdNext();
+    await send('signMessage', { message: 'aGk=' }, { provider: 'solana' });
+    await send('signMessage', { message: 'aGk=' }, { provider: 'solana' });
+    await waitFor(() => expect(browser.confirmations).toHaveLength(1));
+    hook.rerender({ ...base, walletId: 'w2', connection: { ...base.connection, connection: { origin: ORIGIN, providers: ['solana'] } } });
+    await act(async () => releaseFirst({ kind: 'answer', value: 'sig-1' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    expect(codes(answers)).toEqual([
+      ['reject', ProviderError.userRejected, REJECTED],
+      ['reject', ProviderError.userRejected, REJECTED],
+    ]);
+    expect(browser.confirmations).toHaveLength(1);
+  });
+});
+
+describe('signing requests', () => {
+  it('gives the view-only refusal, or "not ready" before the wallet information loaded', async () => {
+    const watching = setUp({ wallet: { accounts: ACCOUNTS, walletName: '', isWatchOnly: true } }, ['ethereum']);
+    await watching.send('signTransaction', [{ chainId: '0x1' }]);
+    expect(codes(watching.answers)).toEqual([['reject', ProviderError.unauthorized, 'This is a view-only wallet']]);
+    const loading = setUp({ wallet: { accounts: ACCOUNTS, walletName: '', isWatchOnly: undefined } }, ['ethereum']);
+    await loading.send('signTypedMessage', {});
+    expect(codes(loading.answers)).toEqual([['reject', ProviderError.unauthorized, WALLET_NOT_READY]]);
+  });
+
+  it.each([
+    ['the transaction names another chain', 'signTransaction', [{ chainId: '0x89' }], {}, ['ethereum'], ['reject', ProviderError.unsupportedChain, CHAIN_CHANGED]],
+    ['the provider believes another chain', 'signTransaction', [{}], { chainId: 137 }, ['ethereum'], ['reject', ProviderError.unsupportedChain, CHAIN_CHANGED]],
+    ['the page is not connected', 'signTypedMessage', {}, {}, [], ['reject', ProviderError.unauthorized, CONNECT_FIRST]],
+    ['an EVM signMessage', 'signMessage', {}, {}, ['ethereum'], ['reject', ProviderError.unsupportedMethod, NOT_SUPPORTED]],
+    ['an unknown method', 'eth_mine', {}, {}, ['ethereum'], ['reject', ProviderError.unsupportedMethod, NOT_SUPPORTED]],
+  ])('refuses when %s', async (_case, method, params, extra, connected, expected) => {
+    const { answers, send } = setUp({}, connected);
+    await send(method, params, extra);
+    expect(codes(answers)).toEqual([expected]);
+    expect(browser.confirmations).toEqual([]);
+  });
+
+  it('hands a connected EVM transaction on the tab’s chain to the host and reports it sent', async () => {
+    const sent = jest.fn();
+    const { answers, send } = setUp({ onTransactionSent: sent }, ['ethereum']);
+    browser.queueOutcome({ kind: 'answer', value: '0xhash' });
+    await send('signTransaction', [{ chainId: '0x1', to: '0x2' }]);
+    await waitFor(() => expect(codes(answers)).toEqual([['resolve', '0xhash']]));
+    expect(sent).toHaveBeenCalledWith(ORIGIN);
+  });
+
+  it('queues a personal message of a connected page', async () => {
+    const { enqueued, send } = setUp({}, ['ethereum']);
+    await send('signPersonalMessage', { data: '0x48656c6c6f' });
+    expect(enqueued).toEqual([expect.objectContaining({ kind: 'sign', data: '0x48656c6c6f', walletId: 'w1' })]);
+  });
+});
+
+describe('approving a personal message', () => {
+  const HELLO = '0x48656c6c6f';
+
+  async function queued(hook: ReturnType<typeof setUp>) {
+    await hook.send('signPersonalMessage', { data: HELLO });
+    const item = hook.enqueued[0];
+    if (item?.kind !== 'sign') throw new Error('no sign item');
+    return item;
+  }
+
+  it('signs the message the sheet showed with the wallet’s key', async () => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item = await queued(hook);
+    await act(() => hook.hook.result.current.approveSign(item, 'Hello'));
+    const [answer] = hook.answers;
+    expect(answer?.[0]).toBe('resolve');
+    const signer = recoverSigner(HELLO, String(answer?.[2]));
+    expect(signer).toBe(String(host.accounts.get('c60')?.address).toLowerCase());
+  });
+
+  it('refuses, asking the host nothing, when the sheet showed another text', async () => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item = await queued(hook);
+    await act(() => hook.hook.result.current.approveSign(item, 'Hello!'));
+    expect(codes(hook.answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+    expect(host.calls.of('signMessage')).toEqual([]);
+  });
+
+  it('drops the signature when the tab moved to another origin while signing', async () => {
+    installSigningModule(host);
+    const hook = setUp({}, ['ethereum']);
+    const item = await queued(hook);
+    const signing = hook.hook.result.current.approveSign(item, 'Hello');
+    hook.hook.rerender({ ...hook.base, connection: { ...hook.base.connection, origin: 'https://attacker.example' } });
+    await act(() => signing);
+    expect(host.calls.of('signMessage')).toHaveLength(1);
+    expect(codes(hook.answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+  });
+});

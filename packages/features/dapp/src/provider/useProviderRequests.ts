@@ -1,0 +1,305 @@
+import { useCallback, useRef } from 'react';
+import { z } from 'zod';
+
+import { NativeBrowserModule, isRecord, nativeSigning, parseChainId } from '@mivrawallet/bridges';
+import { logger } from '@mivrawallet/core-app';
+import { toast } from '@mivrawallet/ui-3';
+
+import { urlOrigin } from '../check/dappCheck';
+import { UNRECOGNIZED_CHAIN, chainSwitchTarget } from './chainSwitch';
+import { confirmRequest, type PageInfo } from './confirmRequest';
+import type { DappAccount, EvmNetwork } from './dappAccount';
+import { connectAnswer, readableMessage, recoverSigner } from './personalMessage';
+import { INVALID_PARAMS, NOT_SUPPORTED, ProviderError, REJECTED, type ProviderErrorCode } from './providerErrors';
+
+const ProviderRequestEventSchema = z.object({
+  requestId: z.union([z.string(), z.number()]),
+  provider: z.string(),
+  method: z.string(),
+  paramsJson: z.string(),
+  origin: z.string(),
+  chainId: z.union([z.string(), z.number()]).optional(),
+});
+
+export type ProviderRequestEvent = z.infer<typeof ProviderRequestEventSchema>;
+
+/** The page view's commands; an answer to a page view that is gone is dropped by it. */
+export type PageViewHandle = {
+  resolveRequest(requestId: string | number, result: unknown): void;
+  rejectRequest(requestId: string | number, code: ProviderErrorCode, message: string): void;
+};
+
+export type DappWalletState = { readonly accounts: readonly DappAccount[]; readonly walletName: string; readonly isWatchOnly: boolean | undefined };
+
+export type DappConnectionState = {
+  /** The origin of the page the tab shows now. */
+  readonly origin: string;
+  readonly connection: { readonly origin: string; readonly providers: readonly string[] };
+  connect(provider: string, coinType: number, origin: string, walletId: string): Promise<boolean>;
+  isRemembered(origin: string, coinType: number): boolean;
+};
+
+export type SheetItem =
+  | { readonly kind: 'connect'; readonly request: ProviderRequestEvent; readonly walletId: string; readonly coinType: number; readonly account: DappAccount }
+  | { readonly kind: 'sign'; readonly request: ProviderRequestEvent; readonly walletId: string; readonly data: string };
+
+export type ProviderRequestsArgs = {
+  readonly pageView: PageViewHandle;
+  readonly pageInfo: PageInfo;
+  readonly wallet: DappWalletState;
+  readonly walletId: string;
+  readonly network: EvmNetwork;
+  readonly setNetwork: (network: EvmNetwork) => void;
+  readonly connection: DappConnectionState;
+  readonly check: (url: string) => Promise<boolean>;
+  readonly enqueue: (item: SheetItem) => void;
+  readonly onTransactionSent?: (origin: string) => void;
+  /** The text of the view-only refusal, as the catalogue has it. */
+  readonly watchOnlyTitle: string;
+};
+
+export const NO_ACCOUNT = 'No account for this network';
+export const CONNECT_FIRST = 'Connect the wallet first';
+export const CHAIN_CHANGED = 'The chain changed';
+export const WALLET_NOT_READY = 'The wallet is not ready yet';
+export const INVALID_SIGNATURE = 'Invalid signature';
+
+/** Coin types of the providers the host injects besides "ethereum". */
+const PROVIDER_COIN_TYPES: Readonly<Record<string, number>> = { solana: 501, tron: 195, ton: 607, aptos: 637, cosmos: 118, tezos: 1729 };
+/** The non-EVM providers whose signing the host confirms itself. */
+const NATIVELY_CONFIRMED = new Set(['solana', 'tron', 'aptos', 'cosmos', 'tezos']);
+
+/** The account that answers a provider: the tab's EVM network for "ethereum", the provider's chain otherwise. */
+export function requestAccount(accounts: readonly DappAccount[], provider: string, network: EvmNetwork): DappAccount | undefined {
+  const coinType = provider === 'ethereum' ? network.coinType : PROVIDER_COIN_TYPES[provider];
+  return coinType === undefined ? undefined : accounts.find((account) => account.coinType === coinType);
+}
+
+function parameters(paramsJson: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(paramsJson);
+    if (isRecord(value)) return value;
+    // A transaction's parameters often come as a list holding the transaction.
+    if (Array.isArray(value) && isRecord(value[0])) return value[0];
+    return {};
+  } catch {
+    return {};
+  }
+}
+
+const originKey = (origin: string) => urlOrigin(origin) ?? origin.trim().toLowerCase();
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Answers the provider requests of the page a tab shows. A request is answered only while the tab
+ * still shows its origin under the wallet it arrived with, tested on arrival and again before every
+ * answer that follows an await; otherwise it is refused as rejected and nothing is reported or signed for it.
+ */
+export function useProviderRequests(args: ProviderRequestsArgs) {
+  const latest = useRef(args);
+  latest.current = args;
+  const answered = useRef(new Set<string | number>());
+  const nonEvmChain = useRef<Promise<void>>(Promise.resolve());
+
+  const answer = useCallback((request: ProviderRequestEvent, outcome: { result: unknown } | { code: ProviderErrorCode; message: string }) => {
+    if (answered.current.has(request.requestId)) return;
+    answered.current.add(request.requestId);
+    const { pageView } = latest.current;
+    if ('result' in outcome) pageView.resolveRequest(request.requestId, outcome.result);
+    else pageView.rejectRequest(request.requestId, outcome.code, outcome.message);
+  }, []);
+  const refuse = useCallback((request: ProviderRequestEvent, code: ProviderErrorCode, message: string) => answer(request, { code, message }), [answer]);
+
+  const isStale = useCallback((walletId: string, origin: string) => {
+    const now = latest.current;
+    return now.walletId !== walletId || originKey(now.connection.origin) !== originKey(origin);
+  }, []);
+
+  const isConnected = (request: ProviderRequestEvent) => {
+    const { connection } = latest.current.connection;
+    return originKey(connection.origin) === originKey(request.origin) && connection.providers.includes(request.provider);
+  };
+
+  const refuseWatchOnly = useCallback(
+    (request: ProviderRequestEvent) => {
+      const { wallet, watchOnlyTitle } = latest.current;
+      if (wallet.isWatchOnly === undefined) {
+        refuse(request, ProviderError.unauthorized, WALLET_NOT_READY);
+        return;
+      }
+      toast.warning({ title: watchOnlyTitle });
+      refuse(request, ProviderError.unauthorized, watchOnlyTitle);
+    },
+    [refuse],
+  );
+
+  const approveConnect = useCallback(
+    async (request: ProviderRequestEvent, coinType: number, account: DappAccount, walletId: string) => {
+      const { connection } = latest.current;
+      const connected = await connection.connect(request.provider, coinType, request.origin, walletId);
+      if (!connected || isStale(walletId, request.origin)) {
+        refuse(request, ProviderError.userRejected, REJECTED);
+        return;
+      }
+      const { pageInfo } = latest.current;
+      const pageUrl = urlOrigin(pageInfo.url) !== null && originKey(pageInfo.url) === originKey(request.origin) ? pageInfo.url : request.origin;
+      NativeBrowserModule.trackConnection(pageUrl, coinType);
+      await nextFrame();
+      if (isStale(walletId, request.origin)) {
+        refuse(request, ProviderError.userRejected, REJECTED);
+        return;
+      }
+      answer(request, { result: connectAnswer(request.provider, account) });
+    },
+    [answer, isStale, refuse],
+  );
+
+  const onRequestAccounts = useCallback(
+    async (request: ProviderRequestEvent, walletId: string) => {
+      const { wallet, network, check, connection, enqueue } = latest.current;
+      const account = requestAccount(wallet.accounts, request.provider, network);
+      if (account === undefined) return refuse(request, ProviderError.unauthorized, NO_ACCOUNT);
+      if (request.provider === 'ton') return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
+      const allowed = await check(request.origin);
+      if (!allowed || isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      if (connection.isRemembered(request.origin, account.coinType)) return approveConnect(request, account.coinType, account, walletId);
+      enqueue({ kind: 'connect', request, walletId, coinType: account.coinType, account });
+      return undefined;
+    },
+    [approveConnect, isStale, refuse],
+  );
+
+  const onSwitchChain = useCallback(
+    (request: ProviderRequestEvent, params: Record<string, unknown>) => {
+      const { wallet, network, setNetwork } = latest.current;
+      const target = chainSwitchTarget(params.chainId, wallet.accounts);
+      if (target === null) return refuse(request, ProviderError.unsupportedChain, UNRECOGNIZED_CHAIN);
+      if (target.chainId !== network.chainId) setNetwork(target);
+      answer(request, { result: null });
+      return undefined;
+    },
+    [answer, refuse],
+  );
+
+  const confirmStep = useCallback(
+    async (request: ProviderRequestEvent, coinType: number, walletId: string, evm: boolean) => {
+      if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      const outcome = await confirmRequest(request, coinType, latest.current.pageInfo);
+      // The tab moved on meanwhile: whatever the host produced is not handed to another page.
+      if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      answer(request, outcome);
+      if (evm && 'result' in outcome && request.method === 'signTransaction') latest.current.onTransactionSent?.(request.origin);
+      return undefined;
+    },
+    [answer, isStale, refuse],
+  );
+
+  const onConfirmRequest = useCallback(
+    (request: ProviderRequestEvent, params: Record<string, unknown>, walletId: string) => {
+      const { network, wallet } = latest.current;
+      const evm = request.provider === 'ethereum';
+      if (!evm && !NATIVELY_CONFIRMED.has(request.provider)) return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
+      const coinType = evm ? network.coinType : requestAccount(wallet.accounts, request.provider, network)?.coinType;
+      if (coinType === undefined) return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
+      if (!isConnected(request)) return refuse(request, ProviderError.unauthorized, CONNECT_FIRST);
+      if (evm) {
+        const tab = parseChainId(network.chainId);
+        // Both the provider's idea of its chain and the transaction's own chain id must be the tab's.
+        for (const claimed of [request.chainId, params.chainId]) {
+          const id = parseChainId(claimed);
+          if (id !== null && id !== 0 && id !== tab) return refuse(request, ProviderError.unsupportedChain, CHAIN_CHANGED);
+        }
+        void confirmStep(request, coinType, walletId, true);
+        return undefined;
+      }
+      nonEvmChain.current = nonEvmChain.current
+        .then(() => confirmStep(request, coinType, walletId, false))
+        .catch((error: unknown) => logger.error('[dapp-browser] native confirmation failed', error));
+      return undefined;
+    },
+    [confirmStep, refuse],
+  );
+
+  const onProviderRequest = useCallback(
+    (event: unknown) => {
+      const parsed = ProviderRequestEventSchema.safeParse(event);
+      if (!parsed.success) {
+        const id = isRecord(event) ? event.requestId : undefined;
+        if (typeof id === 'string' || typeof id === 'number') latest.current.pageView.rejectRequest(id, ProviderError.invalidParams, INVALID_PARAMS);
+        return;
+      }
+      const request = parsed.data;
+      const { walletId, wallet } = latest.current;
+      // A request from another origin than the page the tab shows is never answered for that page.
+      if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      const params = parameters(request.paramsJson);
+      const canSign = wallet.isWatchOnly === false;
+      switch (request.method) {
+        case 'requestAccounts':
+          void onRequestAccounts(request, walletId);
+          return undefined;
+        case 'switchEthereumChain':
+        case 'addEthereumChain':
+          return onSwitchChain(request, params);
+        case 'ecRecover': {
+          if (request.provider !== 'ethereum') return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
+          if (typeof params.message !== 'string' || typeof params.signature !== 'string') return refuse(request, ProviderError.invalidParams, INVALID_PARAMS);
+          let signer: string;
+          try {
+            signer = recoverSigner(params.message, params.signature);
+          } catch {
+            return refuse(request, ProviderError.invalidParams, INVALID_SIGNATURE);
+          }
+          answer(request, { result: signer });
+          return undefined;
+        }
+        case 'signTransaction':
+        case 'signTypedMessage':
+          if (!canSign) return refuseWatchOnly(request);
+          return onConfirmRequest(request, params, walletId);
+        case 'signMessage':
+        case 'signRawTransaction':
+        case 'sendTransaction':
+          if (request.provider === 'ethereum') return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
+          if (!canSign) return refuseWatchOnly(request);
+          return onConfirmRequest(request, params, walletId);
+        case 'signPersonalMessage':
+          if (!canSign) return refuseWatchOnly(request);
+          if (!isConnected(request)) return refuse(request, ProviderError.unauthorized, CONNECT_FIRST);
+          if (typeof params.data !== 'string') return refuse(request, ProviderError.invalidParams, INVALID_PARAMS);
+          latest.current.enqueue({ kind: 'sign', request, walletId, data: params.data });
+          return undefined;
+        default:
+          return refuse(request, ProviderError.unsupportedMethod, NOT_SUPPORTED);
+      }
+    },
+    [answer, isStale, onConfirmRequest, onRequestAccounts, onSwitchChain, refuse, refuseWatchOnly],
+  );
+
+  /**
+   * Signs a queued personal message once the user approved it on the sheet: only the text the sheet
+   * showed for that same message, only for the connected account of its origin, and the signature is
+   * handed over only if the tab still shows that origin under that wallet.
+   */
+  const approveSign = useCallback(
+    async (item: Extract<SheetItem, { kind: 'sign' }>, shownText: string) => {
+      const { request, walletId, data } = item;
+      if (readableMessage(data) !== shownText || isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      if (!isConnected(request)) return refuse(request, ProviderError.unauthorized, CONNECT_FIRST);
+      const { network, wallet } = latest.current;
+      if (requestAccount(wallet.accounts, request.provider, network) === undefined) return refuse(request, ProviderError.unauthorized, NO_ACCOUNT);
+      let signature: string;
+      try {
+        signature = await nativeSigning.signMessage({ coinId: network.coinType, message: data });
+      } catch {
+        return refuse(request, ProviderError.userRejected, REJECTED);
+      }
+      if (isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
+      answer(request, { result: signature });
+      return undefined;
+    },
+    [answer, isStale, refuse],
+  );
+
+  return { onProviderRequest, approveConnect, approveSign, isStale, refuse };
+}

@@ -1,0 +1,81 @@
+import { BaseError, NATIVE_BROWSER_MODULE } from '@mivrawallet/bridges';
+
+import type { HostSim } from './hostSim';
+
+/** How the host's confirmation ends: an answer for the page, or a refusal with a code ("rejected", "invalid", "failed", "unsupported", any other, or none). */
+export type SimConfirmOutcome = { readonly kind: 'answer'; readonly value: unknown } | { readonly kind: 'refuse'; readonly code?: string; readonly message?: string };
+
+export type SimStoredTab = { id: string; url: string; title: string; faviconUrl: string; snapshotUri: string; createdAt: number; selected: boolean };
+export type SimFavorite = { url: string; title?: string; coinType?: number };
+
+/** A refusal as a device host gives it: an error with a text `code` ("" for a refusal without one). */
+export class SimBrowserRefusal extends BaseError {
+  constructor(code: string | undefined, message: string) {
+    super(code ?? '', message);
+    this.name = 'SimBrowserRefusal';
+  }
+}
+
+/**
+ * The host's browser module: confirmations answered from a queue of outcomes (an answer of null
+ * when none is queued), connections, tabs and favourites kept as the host keeps them, every call logged.
+ */
+export class SimBrowserModule {
+  readonly confirmations: unknown[] = [];
+  readonly connections: { readonly url: unknown; readonly coinType: unknown }[] = [];
+  readonly minimized: unknown[] = [];
+  tabs: SimStoredTab[] = [];
+  favorites: SimFavorite[] = [];
+  private readonly outcomes: SimConfirmOutcome[] = [];
+  private readonly holds: Promise<SimConfirmOutcome>[] = [];
+
+  constructor(private readonly host: HostSim) {}
+
+  install(): this {
+    const record = (method: string, args: unknown[]) => this.host.calls.record(NATIVE_BROWSER_MODULE, method, args);
+    this.host.registerModule(NATIVE_BROWSER_MODULE, {
+      confirmRequest: async (request: unknown) => {
+        record('confirmRequest', [request]);
+        this.confirmations.push(request);
+        const hold = this.holds.shift();
+        const outcome = hold === undefined ? (this.outcomes.shift() ?? { kind: 'answer', value: null }) : await hold;
+        if (outcome.kind === 'refuse') throw new SimBrowserRefusal(outcome.code, outcome.message ?? '');
+        return outcome.value;
+      },
+      trackConnection: (url: unknown, coinType: unknown) => {
+        record('trackConnection', [url, coinType]);
+        this.connections.push({ url, coinType });
+      },
+      getStoredTabs: async () => this.tabs.map((tab) => ({ ...tab })),
+      getFavorites: async () => this.favorites.map((favorite) => ({ ...favorite })),
+      removeFavorite: async (url: unknown, coinType: unknown) => {
+        record('removeFavorite', [url, coinType]);
+        const before = this.favorites.length;
+        this.favorites = this.favorites.filter((favorite) => !(favorite.url === url && favorite.coinType === coinType));
+        if (this.favorites.length === before) throw new SimBrowserRefusal('failed', 'no such favourite');
+      },
+      minimizeTab: (tab: unknown) => {
+        record('minimizeTab', [tab]);
+        this.minimized.push(tab);
+      },
+      getTabCount: async () => this.tabs.length,
+    });
+    return this;
+  }
+
+  /** The next confirmation waits, as a user on the host's sheet does, until the returned function ends it. */
+  holdNext(): (outcome: SimConfirmOutcome) => void {
+    let release: (outcome: SimConfirmOutcome) => void = () => undefined;
+    this.holds.push(new Promise<SimConfirmOutcome>((resolve) => (release = resolve)));
+    return (outcome) => release(outcome);
+  }
+
+  /** The next confirmation ends so (queued, one per confirmation). */
+  queueOutcome(outcome: SimConfirmOutcome): void {
+    this.outcomes.push(outcome);
+  }
+}
+
+export function installBrowserModule(host: HostSim): SimBrowserModule {
+  return new SimBrowserModule(host).install();
+}
