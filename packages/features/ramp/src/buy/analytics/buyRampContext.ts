@@ -113,8 +113,7 @@ export function buildBuyRampContext(record: BuyRampContextRecord & Overrides): R
   return out;
 }
 
-// One slot per kind: the buy amount screen that is mounted owns them; a second registration replaces the first.
-/** What the mounted buy amount screen lends the buy analytics. */
+/** What the mounted buy amount screen lends the buy analytics, one of each kind. */
 type BuyRampSlots = {
   context: (() => RampProps) | null;
   variant: ((variant: string) => void) | null;
@@ -123,6 +122,7 @@ type BuyRampSlots = {
   kyc: ((status: string) => void) | null;
 };
 
+// The buy amount screen that is mounted owns the slots; a second registration replaces the first.
 const slots = rampSlot((): BuyRampSlots => ({ context: null, variant: null, surface: null, auth: null, kyc: null }));
 
 function slotRegistrar<K extends keyof BuyRampSlots>(kind: K): (value: NonNullable<BuyRampSlots[K]>) => () => void {
