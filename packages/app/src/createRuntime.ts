@@ -19,8 +19,10 @@ import {
 import { configureSorvelBackend, createGatewayHttpClient, currentGatewayBaseUri, installAppSdkHostDeps } from '@mivrawallet/core-app/network';
 import { configureBalanceEnrichment, createGatewayBalanceStreamClient, createTsAssetBalancesRepository, getAssetDataSource } from '@mivrawallet/core-app/walletData';
 import {
+  createRampState,
   createSigninSessions,
   installPaymentsHostSwitch,
+  installRampState,
   installSigninSessions,
   setRampSellScreens,
   startRampOrderOutcomeTracking,
@@ -91,6 +93,9 @@ export function createRuntime(): AppRuntime {
   const signinSessions = createSigninSessions();
   const uninstallSigninSessions = installSigninSessions(signinSessions);
   const stopPaymentsHostSwitch = installPaymentsHostSwitch(signinSessions);
+  // The ramp feature's other process state (checkout reports, held provider tokens, the order
+  // tracker, the sell screens), read by its screens and services.
+  const uninstallRampState = installRampState(createRampState());
 
   // 5. The clients over it (analytics module, SDK host dependencies, watchlist), readable from here on.
   const runtime = createAppRuntime(gateway);
@@ -98,6 +103,7 @@ export function createRuntime(): AppRuntime {
     stopDeviceIdFeed();
     stopPaymentsHostSwitch();
     uninstallSigninSessions();
+    uninstallRampState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

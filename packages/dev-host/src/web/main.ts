@@ -394,6 +394,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
   // Loading the bundle's entry runs the start-up and registers the root component.
   await import('@mivrawallet/app');
+  // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.
+  (await import('./moonpayPage')).runMoonpayStepsAfterStartUp();
   (await import('./interFonts')).loadInterFonts();
   AppRegistry.runApplication(ROOT_COMPONENT, { rootTag, initialProps });
 }

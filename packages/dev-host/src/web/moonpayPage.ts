@@ -35,7 +35,17 @@ export async function installMoonpayCheckout(host: HostSim, providerPagesUrl: st
 export async function installMoonpayConnection(host: HostSim, providerPagesUrl: string, walletId: string, options: { readonly headlessStack?: boolean } = {}): Promise<void> {
   const { setMoonpayClientToken } = await import('@mivrawallet/ramp/moonpay');
   await installMoonpayCheckout(host, providerPagesUrl, walletId, options);
-  setMoonpayClientToken(walletId, { clientToken: DEV_HOST_MOONPAY_CLIENT_TOKEN, expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() });
+  // The token is held in the ramp state the app's start-up makes: it is handed over once that ran.
+  afterStartUp.push(() =>
+    setMoonpayClientToken(walletId, { clientToken: DEV_HOST_MOONPAY_CLIENT_TOKEN, expiresAt: new Date(Date.now() + DEV_HOST_MOONPAY_CLIENT_TOKEN_TTL_MS).toISOString() }),
+  );
+}
+
+const afterStartUp: (() => void)[] = [];
+
+/** Runs what waited for the app's start-up (a connected wallet's client token); the page calls it once the app has started. */
+export function runMoonpayStepsAfterStartUp(): void {
+  for (const step of afterStartUp.splice(0)) step();
 }
 
 /** The rail session MoonPay's customer signed in with, whose token the stub saved-card and quote routes check. */

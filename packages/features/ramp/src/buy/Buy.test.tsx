@@ -11,12 +11,12 @@ import { provider, wireQuote } from '../testing';
 import { startOnrampHarness, type OnrampHarness } from '../onramp/__tests__/onrampHarness';
 import { BUY_CRYPTO_IS_RECOMMENDED_BADGE } from '../onramp/constants';
 import { useOnramp } from '../onramp/state/OnrampProvider';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { BuyEntry, onrampEntryValues } from './Buy';
 import type { BuyRouteProps } from './BuyNavigator';
 import { PROVIDER_LOGO_SIZE, PROVIDER_ROW_HEIGHT } from './screens/SelectProviderScreen';
 import { RAMP_RATE_LINE_MIN_HEIGHT } from './screens/RampRateLine';
 import { buyTestIDs } from './testIDs';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
 const moonpay = provider('MoonPay', 'moonpay');
@@ -55,7 +55,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   await harness.close();
 });
 

@@ -8,18 +8,17 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { BUY_CARD_SHEETS_FLAG, MOONPAY_CARD_SHEETS_FLAG } from '../card-sheet/cardSheetGates';
 import { MOONPAY_CARD_SHEET_TEST_IDS } from '../moonpay/screens/MoonpayCardSheet';
-import { __resetMoonpayClientTokensForTests } from '../moonpay/state/moonpayClientTokenStore';
 import { MOONPAY_WIDGET_CHECKOUT_ROUTE, MOONPAY_WIDGET_TEST_IDS } from '../moonpay/screens/MoonpayCheckoutScreens';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../moonpay/screens/MoonpayConnectFrame';
 import { setMoonpayFrameHosts } from '../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../moonpay/screens/moonpayPolicy';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
 import { signinTestIDs } from '../signin/testIDs';
 import { provider, wireQuote } from '../testing';
 import { BuyEntry } from './Buy';
 import { BUY_ROUTES } from './buyRoutes';
 import { buyTestIDs } from './testIDs';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -65,8 +64,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   while (undo.length > 0) undo.pop()?.();
-  __resetMoonpayClientTokensForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   jest.restoreAllMocks();
   await h.close();
 });

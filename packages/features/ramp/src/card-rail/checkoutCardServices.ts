@@ -11,6 +11,7 @@ import { useAppProps } from '@mivrawallet/core-app/hooks';
 
 import { CHECKOUT_CARD_LOCALES, type CheckoutCardLocale } from '../card-sheet';
 import { RAIL_TOS_POLICY_ID, RAIL_TOS_POLICY_VERSION, useSigninAdapter } from '../signin';
+import { rampSlot } from '../rampState';
 
 const LANGUAGE_LOCALES: Readonly<Record<string, CheckoutCardLocale>> = Object.freeze({
   ar: 'ar',
@@ -97,18 +98,18 @@ export type CheckoutCardSignInAttempt = {
   readonly startedAt: number;
 };
 
-let signInAttempt: CheckoutCardSignInAttempt | undefined;
+const signIn = rampSlot((): { attempt: CheckoutCardSignInAttempt | undefined } => ({ attempt: undefined }));
 
 export function stashCheckoutCardSignInAttempt(attempt: CheckoutCardSignInAttempt): void {
-  signInAttempt = attempt;
+  signIn().attempt = attempt;
 }
 
 export function readCheckoutCardSignInAttempt(): CheckoutCardSignInAttempt | undefined {
-  return signInAttempt;
+  return signIn().attempt;
 }
 
 export function clearCheckoutCardSignInAttempt(): void {
-  signInAttempt = undefined;
+  signIn().attempt = undefined;
 }
 
 export const MISSING_WALLET_FOR_POLICY = 'useRecordRailPolicy: missing active wallet_id';

@@ -30,6 +30,7 @@ import {
   type ZeroHashTerms,
   isRfc3339Timestamp,
 } from './kycModel';
+import { rampSlot } from '../rampState';
 
 /** The KYC backend's routes on the payments rail host. */
 export const KYC_PATHS = Object.freeze({
@@ -374,12 +375,13 @@ export function createKycAdapterLive(options: KycAdapterOptions = {}): KycAdapte
   };
 }
 
-let liveAdapter: KycAdapter | null = null;
+const shared = rampSlot((): { adapter: KycAdapter | null } => ({ adapter: null }));
 
 /** The one shared adapter; it holds no verification state, so one per process serves every screen. */
 export function getKycAdapter(): KycAdapter {
-  liveAdapter ??= createKycAdapterLive();
-  return liveAdapter;
+  const state = shared();
+  state.adapter ??= createKycAdapterLive();
+  return state.adapter;
 }
 
 /** The Sumsub SDK asks for a fresh token through this; the token goes to the SDK only. */

@@ -1,8 +1,9 @@
 import { darkColors, makePalette } from '@mivrawallet/ui';
 
 import { type KycAdapter, KycAdapterError } from './kycAdapter';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 import {
-  __setTransakKycHandoffDepsForTests,
+  __setTransakKycMintDepsForTests,
   armTransakKycHandoff,
   buildTransakKycColors,
   clearTransakKycHandoff,
@@ -79,14 +80,13 @@ describe('session mint', () => {
 
 describe('hand-off slot', () => {
   let now = 1_000_000;
-  let undo: () => void = () => undefined;
   const install = (answers: readonly Answer[]) => {
     const stub = mintAdapter(answers);
-    undo = __setTransakKycHandoffDepsForTests({ now: () => now, adapter: stub.adapter, sleep: async () => undefined });
+    renewRampStateForTests({ now: () => now });
+    __setTransakKycMintDepsForTests({ adapter: stub.adapter, sleep: async () => undefined });
     return stub;
   };
   afterEach(() => {
-    undo();
     now = 1_000_000;
   });
 

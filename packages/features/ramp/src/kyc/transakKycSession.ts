@@ -3,6 +3,7 @@ import type { Palette } from '@mivrawallet/ui';
 
 import { type TransakPageColors, buildTransakCardColors } from '../transak/hosted-pages';
 import { type KycAdapter, type KycAdapterErrorKind, KycAdapterError, getKycAdapter } from './kycAdapter';
+import { rampSlot } from '../rampState';
 
 /** An armed session older than this is not handed over: the page would open on a session about to lapse. */
 export const TRANSAK_KYC_HANDOFF_TTL_MS = 20_000;
@@ -64,16 +65,21 @@ export async function mintTransakKycSession(
   }
 }
 
-let slot: TransakKycHandoff | null = null;
-let clock: () => number = Date.now;
-let mintDeps: MintDeps = {};
+const handoff = rampSlot((state): { slot: TransakKycHandoff | null; readonly clock: () => number; mint: MintDeps } => ({ slot: null, clock: state.now, mint: {} }));
 
 function isLive(record: TransakKycHandoff): boolean {
-  return !record.cancelled && clock() - record.armedAt <= TRANSAK_KYC_HANDOFF_TTL_MS;
+  return !record.cancelled && handoff().clock() - record.armedAt <= TRANSAK_KYC_HANDOFF_TTL_MS;
+}
+
+/** Test seam: the mint collaborators of the installed ramp state's hand-off (a fresh state starts without). */
+export function __setTransakKycMintDepsForTests(deps: MintDeps): void {
+  handoff().mint = deps;
 }
 
 /** Starts the session mint ahead of the KYC page; a live hand-off that has not failed is shared. Never rejects. */
 export function armTransakKycHandoff(args: { readonly mode: string; readonly palette: Palette }): Promise<void> {
+  const state = handoff();
+  const { clock, slot } = state;
   if (slot !== null && isLive(slot) && slot.settled?.status !== 'failed') return slot.outcome.then(() => undefined);
   if (slot !== null) slot.cancelled = true;
   let colors: TransakPageColors;
@@ -81,11 +87,11 @@ export function armTransakKycHandoff(args: { readonly mode: string; readonly pal
     colors = buildTransakKycColors(args.palette);
   } catch (error) {
     logger.warn('[TransakKyc] could not start the session hand-off', error instanceof Error ? error.message : typeof error);
-    slot = null;
+    state.slot = null;
     return Promise.resolve();
   }
   const holder: { record: TransakKycHandoff | null } = { record: null };
-  const outcome = mintTransakKycSession({ theme: args.mode, colors, isStale: () => holder.record?.cancelled === true }, mintDeps)
+  const outcome = mintTransakKycSession({ theme: args.mode, colors, isStale: () => holder.record?.cancelled === true }, state.mint)
     .catch((error: unknown): TransakKycMintResult => ({ status: 'failed', kind: 'unknown', message: error instanceof Error ? error.message : String(error) }))
     .then((result) => {
       const settled: TransakKycMintResult = result.status === 'ok' ? { ...result, mintedAt: clock() } : result;
@@ -94,38 +100,29 @@ export function armTransakKycHandoff(args: { readonly mode: string; readonly pal
     });
   const record: TransakKycHandoff = { armedAt: clock(), cancelled: false, settled: null, outcome };
   holder.record = record;
-  slot = record;
+  state.slot = record;
   return outcome.then(() => undefined);
 }
 
 /** The live hand-off, or null; an expired one is cancelled and dropped. */
 export function peekTransakKycHandoff(): TransakKycHandoff | null {
-  if (slot !== null && !isLive(slot)) {
-    slot.cancelled = true;
-    slot = null;
+  const state = handoff();
+  if (state.slot !== null && !isLive(state.slot)) {
+    state.slot.cancelled = true;
+    state.slot = null;
   }
-  return slot;
+  return state.slot;
 }
 
 export function consumeTransakKycHandoff(record: TransakKycHandoff): void {
-  if (slot === record) slot = null;
+  const state = handoff();
+  if (state.slot === record) state.slot = null;
 }
 
 export function clearTransakKycHandoff(): void {
-  if (slot !== null) slot.cancelled = true;
-  slot = null;
-}
-
-/** Test seam: the clock and the mint's collaborators. */
-export function __setTransakKycHandoffDepsForTests(deps: { readonly now?: () => number } & MintDeps): () => void {
-  const previous = { clock, mintDeps };
-  clock = deps.now ?? Date.now;
-  mintDeps = { ...(deps.adapter !== undefined ? { adapter: deps.adapter } : {}), ...(deps.sleep !== undefined ? { sleep: deps.sleep } : {}) };
-  return () => {
-    clock = previous.clock;
-    mintDeps = previous.mintDeps;
-    slot = null;
-  };
+  const state = handoff();
+  if (state.slot !== null) state.slot.cancelled = true;
+  state.slot = null;
 }
 
 export type KycStepTracker = {

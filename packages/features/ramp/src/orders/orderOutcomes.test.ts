@@ -3,19 +3,19 @@ import { STORAGE_KEYS } from '@mivrawallet/core-app';
 import { installHostSim, MemoryKeyValueStore, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents, RampDirection } from '../analytics';
-import { __resetRampReporterForTests, emitRampOrderResolved, registerRampContext } from '../reporting/rampReporter';
+import { emitRampOrderResolved, registerRampContext } from '../reporting/rampReporter';
 import {
   RAMP_HANDOFF_CAP,
   RAMP_ORDER_MAX_LOOKUPS,
   RAMP_REPORTED_CAP,
   RAMP_WATCHED_CAP,
   RampOrderOutcomeTracker,
-  __resetRampOrderOutcomesForTests,
   factsOf,
   startRampOrderOutcomeTracking,
   trimState,
   type RampHandoff,
 } from './orderOutcomes';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 const T10 = Date.parse('2026-12-27T10:00:00Z');
 const MIN = 60_000;
@@ -27,12 +27,11 @@ beforeEach(() => {
   clock = T10;
   host = installHostSim();
   store = new MemoryKeyValueStore();
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
 });
 
 afterEach(() => {
-  __resetRampOrderOutcomesForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
 });
 
@@ -237,8 +236,6 @@ describe('started tracking', () => {
     await first.hydrate();
     await first.flushWrites();
     expect(await stored()).toMatchObject({ v: 1, handoffs: [{ context: { ramp_session_id: 's9', provider_code: 'moonpay' } }] });
-
-    __resetRampOrderOutcomesForTests();
     const second = startRampOrderOutcomeTracking({ store: () => store, now: () => clock });
     await second.observeRampOpenOrders('w1', [rampOrder('o1', { provider: 'MoonPay' })]);
     expect(resolved().at(-1)).toMatchObject({ join_method: 'provider', ramp_session_id: 's9' });

@@ -3,6 +3,7 @@ import { STORAGE_KEYS } from '@mivrawallet/core-app';
 
 import { RampDirection, type RampDirectionValue } from '../analytics';
 import { emitRampOrderResolvedSnapshot, setRampHandoffRecorder, type RampProps } from '../reporting/rampReporter';
+import { rampSlot } from '../rampState';
 
 export const RAMP_ORDER_OUTCOMES_VERSION = 1;
 export const RAMP_HANDOFF_CAP = 20;
@@ -419,30 +420,28 @@ function structuredCloneState(state: RampOutcomeState): RampOutcomeState {
   return parseState(JSON.stringify({ v: RAMP_ORDER_OUTCOMES_VERSION, ...state }));
 }
 
-let tracker: RampOrderOutcomeTracker | null = null;
+const outcomes = rampSlot((): { tracker: RampOrderOutcomeTracker | null } => ({ tracker: null }));
 
-/** Installs the hand-off recorder and starts loading the stored state; once per process. */
+/** Installs the hand-off recorder and starts loading the stored state; once per ramp state. */
 export function startRampOrderOutcomeTracking(options: RampOrderOutcomeOptions = {}): RampOrderOutcomeTracker {
-  if (tracker === null) {
+  const state = outcomes();
+  if (state.tracker === null) {
     const started = new RampOrderOutcomeTracker(options);
-    tracker = started;
+    state.tracker = started;
     setRampHandoffRecorder((direction, properties) => void started.recordRampHandoff(direction, properties));
     void started.hydrate();
   }
-  return tracker;
+  return state.tracker;
 }
 
 /** Each freshly loaded open-orders list of a wallet; answers the ids to look up now. */
 export function observeRampOpenOrders(walletId: string, orders: readonly unknown[]): Promise<string[]> {
+  const { tracker } = outcomes();
   return tracker === null ? Promise.resolve([]) : tracker.observeRampOpenOrders(walletId, orders);
 }
 
 /** A lookup reply of an order `observeRampOpenOrders` asked for, or nothing when the fetch failed. */
 export function resolveRampOrderLookup(orderId: string, reply: unknown): Promise<void> {
+  const { tracker } = outcomes();
   return tracker === null ? Promise.resolve() : tracker.resolveRampOrderLookup(orderId, reply);
-}
-
-export function __resetRampOrderOutcomesForTests(): void {
-  tracker = null;
-  setRampHandoffRecorder(null);
 }

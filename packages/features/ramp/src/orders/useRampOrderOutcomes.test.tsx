@@ -4,9 +4,9 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, MemoryKeyValueStore, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { RAMP_ORDER_MAX_LOOKUPS, __resetRampOrderOutcomesForTests, startRampOrderOutcomeTracking } from './orderOutcomes';
+import { RAMP_ORDER_MAX_LOOKUPS, startRampOrderOutcomeTracking } from './orderOutcomes';
 import { useRampOrderOutcomes, type RampOrderOutcomesInput } from './useRampOrderOutcomes';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 let host: HostSim;
 let clock: number;
@@ -15,13 +15,12 @@ let tracker: ReturnType<typeof startRampOrderOutcomeTracking>;
 beforeEach(() => {
   clock = Date.parse('2026-12-27T10:00:00Z');
   host = installHostSim();
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
   tracker = startRampOrderOutcomeTracking({ store: () => new MemoryKeyValueStore(), now: () => clock });
 });
 
 afterEach(() => {
-  __resetRampOrderOutcomesForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
 });
 

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import type { AppProps } from '@mivrawallet/core-app';
 
 import type { RampProps } from '../reporting/rampReporter';
+import { rampSlot } from '../rampState';
 
 export type RampSellPageProps = { readonly pageProps: Readonly<Record<string, unknown>> | undefined };
 
@@ -22,21 +23,22 @@ export type RampSellScreens = {
   readonly switchContext?: () => { readonly joinProperties: RampProps; readonly assetId?: string | undefined };
 };
 
-let sellScreens: RampSellScreens | null = null;
+const registry = rampSlot((): { sellScreens: RampSellScreens | null } => ({ sellScreens: null }));
 
 /**
  * The sell flow joins the pager here when the app starts; the pager takes the screens at render,
  * so the ramp package never imports the sell screens' module itself. Returns the undo.
  */
 export function setRampSellScreens(screens: RampSellScreens): () => void {
-  const previous = sellScreens;
-  sellScreens = screens;
+  const state = registry();
+  const previous = state.sellScreens;
+  state.sellScreens = screens;
   return () => {
-    sellScreens = previous;
+    state.sellScreens = previous;
   };
 }
 
 /** The sell screens start-up gave, or null before it did. */
 export function registeredSellScreens(): RampSellScreens | null {
-  return sellScreens;
+  return registry().sellScreens;
 }

@@ -4,7 +4,6 @@ import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-si
 import { RampAnalyticsEvents, RampDirection } from '../analytics';
 import {
   STEP_FAILURE_DEDUPE_WINDOW_MS,
-  __resetRampReporterForTests,
   beginNativeRampCheckout,
   describeRampError,
   emitRampOrderResolved,
@@ -14,6 +13,7 @@ import {
   toReturnStatus,
   type PresentationResult,
 } from './rampReporter';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 let host: HostSim;
 let buy: SimBuyModule;
@@ -23,7 +23,7 @@ let handoffs: Record<string, unknown>[];
 beforeEach(() => {
   jest.useFakeTimers();
   clock = Date.parse('2026-12-27T10:00:00Z');
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
   host = installHostSim();
   buy = new SimBuyModule(host).install();
   handoffs = [];
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   buy.uninstall();
   host.uninstall();
   jest.useRealTimers();

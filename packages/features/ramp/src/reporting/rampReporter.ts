@@ -1,6 +1,7 @@
 import { NATIVE_RAMP_CHECKOUT_EVENT, NativeAppModule, isRecord, subscribeNativeEvent } from '@mivrawallet/bridges';
 
 import { RampAnalyticsEvents, type RampDirectionValue } from '../analytics';
+import { currentRampState, rampSlot } from '../rampState';
 
 export type RampProps = Record<string, unknown>;
 export type PresentationResult = 'presented' | 'not_presented' | 'unknown';
@@ -34,7 +35,7 @@ const SURFACES: Readonly<Record<string, CheckoutSurface>> = {
   card_sheet: 'card_sheet',
 };
 
-type PendingCheckout = {
+type PendingRampCheckout = {
   readonly direction: RampDirectionValue;
   context: RampProps;
   readonly startedAt: number;
@@ -43,13 +44,28 @@ type PendingCheckout = {
   timer: ReturnType<typeof setTimeout> | null;
 };
 
-let now: () => number = () => Date.now();
-const captureCounts = new Map<string, number>();
-const stepFailures = new Map<string, number>();
-const contextProviders = new Map<RampDirectionValue, () => RampProps>();
-let handoffRecorder: RampHandoffRecorder | null = null;
-let pending: PendingCheckout | null = null;
-let unsubscribe: (() => void) | null = null;
+type ReporterState = {
+  readonly captureCounts: Map<string, number>;
+  readonly stepFailures: Map<string, number>;
+  readonly contextProviders: Map<RampDirectionValue, () => RampProps>;
+  handoffRecorder: RampHandoffRecorder | null;
+  /** The provider page a checkout asked the host to open, until the host says how it went. */
+  pendingCheckout: PendingRampCheckout | null;
+  unsubscribeNative: (() => void) | null;
+};
+
+const reporter = rampSlot((state): ReporterState => {
+  const part: ReporterState = { captureCounts: new Map(), stepFailures: new Map(), contextProviders: new Map(), handoffRecorder: null, pendingCheckout: null, unsubscribeNative: null };
+  // A disposed state neither hears the host nor reports the checkout it was waiting on.
+  state.onDispose(() => {
+    if (part.pendingCheckout?.timer) clearTimeout(part.pendingCheckout.timer);
+    part.pendingCheckout = null;
+    part.unsubscribeNative?.();
+    part.unsubscribeNative = null;
+  });
+  return part;
+});
+const now = () => currentRampState().now();
 
 function compact(properties: RampProps): RampProps {
   return Object.fromEntries(Object.entries(properties).filter(([, value]) => value !== undefined && value !== null));
@@ -71,6 +87,7 @@ function capBudgetKey(event: string, properties: RampProps): string {
 export function captureRamp(event: string, properties: RampProps = {}): void {
   try {
     const key = capBudgetKey(event, properties);
+    const { captureCounts } = reporter();
     const count = captureCounts.get(key) ?? 0;
     const budget = CAPTURE_BUDGETS[event];
     if (budget !== undefined && count >= budget) return;
@@ -83,6 +100,7 @@ export function captureRamp(event: string, properties: RampProps = {}): void {
 
 /** A flow keeps its direction's context current through `provider`; the returned function unregisters it. */
 export function registerRampContext(direction: RampDirectionValue, provider: () => RampProps): () => void {
+  const { contextProviders } = reporter();
   contextProviders.set(direction, provider);
   return () => {
     if (contextProviders.get(direction) === provider) contextProviders.delete(direction);
@@ -91,7 +109,7 @@ export function registerRampContext(direction: RampDirectionValue, provider: () 
 
 export function getRampContext(direction: RampDirectionValue): RampProps {
   try {
-    const context = contextProviders.get(direction)?.();
+    const context = reporter().contextProviders.get(direction)?.();
     return isRecord(context) ? context : {};
   } catch {
     return {};
@@ -133,6 +151,7 @@ export function reportRampStepFailed(direction: RampDirectionValue, failure: Ste
     const errorCode = failure.errorCode ?? described.error_code;
     const key = [direction, failure.step, failure.reason, errorCode ?? ''].join('|');
     const at = now();
+    const { stepFailures } = reporter();
     const last = stepFailures.get(key);
     if (last !== undefined && at - last < STEP_FAILURE_DEDUPE_WINDOW_MS) return;
     touch(stepFailures, key, at, STEP_FAILURE_TABLE_CAP);
@@ -153,12 +172,12 @@ export function reportRampStepFailed(direction: RampDirectionValue, failure: Ste
 }
 
 export function setRampHandoffRecorder(recorder: RampHandoffRecorder | null): void {
-  handoffRecorder = recorder;
+  reporter().handoffRecorder = recorder;
 }
 
 function recordHandoff(direction: RampDirectionValue, properties: RampProps): void {
   try {
-    handoffRecorder?.(direction, properties);
+    reporter().handoffRecorder?.(direction, properties);
   } catch {
     // A failing recorder loses one hand-off, never the flow.
   }
@@ -177,7 +196,7 @@ export function emitRampOrderResolvedSnapshot(direction: RampDirectionValue, pro
   captureRamp(RampAnalyticsEvents.ORDER_RESOLVED, { ...properties, ramp_direction: direction });
 }
 
-function emitNativeOpened(checkout: PendingCheckout, result: PresentationResult, reason?: string, surface?: CheckoutSurface): void {
+function emitNativeOpened(checkout: PendingRampCheckout, result: PresentationResult, reason?: string, surface?: CheckoutSurface): void {
   checkout.opened = true;
   const properties = {
     ...getRampContext(checkout.direction),
@@ -191,7 +210,7 @@ function emitNativeOpened(checkout: PendingCheckout, result: PresentationResult,
   captureRamp(RampAnalyticsEvents.CHECKOUT_OPENED, properties);
 }
 
-function settle(checkout: PendingCheckout, result: PresentationResult): void {
+function settle(checkout: PendingRampCheckout, result: PresentationResult): void {
   if (checkout.timer !== null) clearTimeout(checkout.timer);
   checkout.timer = null;
   const resolve = checkout.settle;
@@ -218,15 +237,16 @@ export type BeginCheckout = {
 
 /** Call just before asking the host to open a provider page; resolves once with how the page was presented. */
 export function beginNativeRampCheckout(request: BeginCheckout): Promise<PresentationResult> {
-  unsubscribe ??= subscribeNativeEvent(NATIVE_RAMP_CHECKOUT_EVENT, handleNativeCheckoutEvent);
-  const previous = pending;
+  const state = reporter();
+  state.unsubscribeNative ??= subscribeNativeEvent(NATIVE_RAMP_CHECKOUT_EVENT, handleNativeCheckoutEvent);
+  const previous = state.pendingCheckout;
   if (previous !== null) {
     if (!previous.opened) emitNativeOpened(previous, 'unknown');
     settle(previous, 'unknown');
   }
   return new Promise<PresentationResult>((resolve) => {
     const surface = request.context?.checkout_surface;
-    const checkout: PendingCheckout = {
+    const checkout: PendingRampCheckout = {
       direction: request.direction,
       context: { ...request.context, checkout_surface: typeof surface === 'string' && surface !== '' ? surface : request.fallbackSurface },
       startedAt: now(),
@@ -234,10 +254,10 @@ export function beginNativeRampCheckout(request: BeginCheckout): Promise<Present
       settle: resolve,
       timer: null,
     };
-    pending = checkout;
+    state.pendingCheckout = checkout;
     checkout.timer = setTimeout(() => {
       checkout.timer = null;
-      if (pending !== checkout || checkout.opened) return;
+      if (state.pendingCheckout !== checkout || checkout.opened) return;
       emitNativeOpened(checkout, 'unknown');
       settle(checkout, 'unknown');
     }, request.presentTimeoutMs ?? DEFAULT_PRESENT_TIMEOUT_MS);
@@ -248,11 +268,12 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 export function handleNativeCheckoutEvent(event: unknown): void {
   try {
-    const checkout = pending;
+    const state = reporter();
+    const checkout = state.pendingCheckout;
     if (checkout === null || !isRecord(event) || typeof event.phase !== 'string') return;
     if (now() - checkout.startedAt > MAX_PENDING_CHECKOUT_AGE_MS) {
       settle(checkout, 'unknown');
-      pending = null;
+      state.pendingCheckout = null;
       return;
     }
     const surface = typeof event.surface === 'string' ? SURFACES[event.surface] : undefined;
@@ -268,7 +289,7 @@ export function handleNativeCheckoutEvent(event: unknown): void {
         if (!checkout.opened) emitNativeOpened(checkout, 'not_presented', reason);
         reportRampStepFailed(checkout.direction, { step: 'present', reason, context: checkout.context });
         settle(checkout, 'not_presented');
-        pending = null;
+        state.pendingCheckout = null;
         return;
       }
       case 'load_failed':
@@ -290,7 +311,7 @@ export function handleNativeCheckoutEvent(event: unknown): void {
           return_status: toReturnStatus(event.returnStatus),
           duration_ms: duration,
         });
-        pending = null;
+        state.pendingCheckout = null;
         return;
       }
       default:
@@ -301,15 +322,3 @@ export function handleNativeCheckoutEvent(event: unknown): void {
   }
 }
 
-
-export function __resetRampReporterForTests(clock: () => number = () => Date.now()): void {
-  now = clock;
-  captureCounts.clear();
-  stepFailures.clear();
-  contextProviders.clear();
-  handoffRecorder = null;
-  if (pending?.timer) clearTimeout(pending.timer);
-  pending = null;
-  unsubscribe?.();
-  unsubscribe = null;
-}

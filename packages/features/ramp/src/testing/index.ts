@@ -1,5 +1,4 @@
-// Test seams of the ramp feature: quote fixtures over the real wire schema and the reporter's reset.
+// Test seams of the ramp feature: quote fixtures over the real wire schema and a fresh ramp state.
 export { provider, quotesReply, wireQuote } from './quoteFixtures';
-export { __resetRampReporterForTests as resetRampReporterForTests } from '../reporting/rampReporter';
-export { __resetRampOrderOutcomesForTests as resetRampOrderOutcomesForTests } from '../orders/orderOutcomes';
+export { renewRampStateForTests } from './rampStateForTests';
 export { MOONPAY_DISCONNECT_PAGE } from '../moonpay/screens/moonpayDisconnect';

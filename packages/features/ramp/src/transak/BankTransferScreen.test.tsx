@@ -11,13 +11,12 @@ import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, installHostSim, startStu
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { AuthRequiredScreen } from './AuthRequiredScreen';
 import { BankTransferScreen, openBankingRedirectOf, type BankTransferParams } from './BankTransferScreen';
 import { transakTestIDs } from './testIDs';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -32,7 +31,7 @@ let clock = 1_000;
 beforeEach(async () => {
   host = installHostSim();
   clock += 1_000_000;
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
   rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
@@ -41,9 +40,8 @@ beforeEach(async () => {
   setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
 });
 afterEach(async () => {
-  __resetTransakAnalyticsForTests();
   __resetSessionAuthForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -21,9 +21,7 @@ import {
   KYC_MINT_WAIT_MS,
   KYC_REQUIRED_TEST_IDS,
   KycRequiredScreen,
-  __resetKycRequiredLoopGuardForTests,
 } from './KycRequiredScreen';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import type { TransakKycRequiredParams } from './transakRails';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
@@ -45,8 +43,6 @@ afterEach(async () => {
   for (const log of logs) log.mockRestore();
   clearTransakKycHandoff();
   __resetKycLaunchesForTests();
-  __resetTransakAnalyticsForTests();
-  __resetKycRequiredLoopGuardForTests();
   await h.close();
 });
 

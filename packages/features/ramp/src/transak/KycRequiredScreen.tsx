@@ -18,6 +18,7 @@ import { trackTransakKycArOutcome, trackTransakKycEntered, trackTransakKycStartT
 import type { TransakKycRequiredParams } from './transakRails';
 import { routeToTransakCheckoutEntry } from './transakRoutes';
 import { openTransakProviderSupport, openTransakSupport } from './transakSupport';
+import { rampSlot } from '../rampState';
 
 /** The longest the start waits for the pre-minted verification session before the KYC container opens anyway. */
 export const KYC_MINT_WAIT_MS = 3_000;
@@ -47,19 +48,14 @@ export const KYC_LOOP_GUARD_WINDOW_MS = 600_000;
 
 // The last hand-back to the checkout entry: its quote and when it happened. Kept for the process, so a
 // checkout entry that sends the user straight back here for the same quote meets it on the next screen.
-let lastHandBackQuote: string | null = null;
-let lastHandBackAtMs: number | null = null;
-
-export function __resetKycRequiredLoopGuardForTests(): void {
-  lastHandBackQuote = null;
-  lastHandBackAtMs = null;
-}
+const lastHandBack = rampSlot((): { quote: string | null; atMs: number | null } => ({ quote: null, atMs: null }));
 
 /** Records a hand-back for the quote, unless one for it happened within the window: then the user would only bounce. */
 function claimHandBack(quote: string, nowMs: number): boolean {
-  if (lastHandBackQuote === quote && lastHandBackAtMs !== null && nowMs - lastHandBackAtMs < KYC_LOOP_GUARD_WINDOW_MS) return false;
-  lastHandBackQuote = quote;
-  lastHandBackAtMs = nowMs;
+  const last = lastHandBack();
+  if (last.quote === quote && last.atMs !== null && nowMs - last.atMs < KYC_LOOP_GUARD_WINDOW_MS) return false;
+  last.quote = quote;
+  last.atMs = nowMs;
   return true;
 }
 

@@ -13,15 +13,14 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 import { toast as pill } from '@mivrawallet/ui-3';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetBuyAnalyticsForTests, getTransakWalletPayCheckout } from '../buy/analytics/buyAnalytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
+import { getTransakWalletPayCheckout } from '../buy/analytics/buyAnalytics';
 import { PaymentInProgressScreen } from './PaymentInProgressScreen';
 import { transakTestIDs } from './testIDs';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { THREE_DS_FAILURE_URL, THREE_DS_SUCCESS_URL } from './threeDsReturn';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
 import type { PaymentInProgressParams } from './useHeadlessProcess';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -37,7 +36,7 @@ let logs: jest.SpyInstance[];
 beforeEach(async () => {
   host = installHostSim();
   clock += 1_000_000;
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
   rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
@@ -50,10 +49,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   for (const log of logs) log.mockRestore();
-  __resetTransakAnalyticsForTests();
-  __resetBuyAnalyticsForTests();
   __resetSessionAuthForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

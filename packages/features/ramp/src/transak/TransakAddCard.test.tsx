@@ -6,22 +6,20 @@ import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider, ToastProvider, getActiveTokenSet, getTheme } from '@mivrawallet/ui';
 
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { capturedOf, cardPage } from './__tests__/cardScreensHarness';
 import { ADD_CARD_INTEGRATION_LOG, TRANSAK_CARD_TOAST_MESSAGES } from './headlessCard';
 import { TRANSAK_ADD_CARD_TEST_ID, TransakAddCard, type TransakAddCardProps } from './TransakAddCard';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
 });
 afterEach(() => {
-  __resetTransakAnalyticsForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

@@ -14,13 +14,12 @@ import { SHEET_HOST_ANIMATION_MS } from '@mivrawallet/ui-3';
 
 import { buyTestIDs } from '../buy/testIDs';
 import { mapQuotesResponse } from '../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { quotesReply, wireQuote } from '../testing';
 import { capturedOf, cardPage } from './__tests__/cardScreensHarness';
 import { TRANSAK_ADD_CARD_TEST_ID } from './TransakAddCard';
 import { TRANSAK_CARD_SHEET_TEST_IDS, useTransakCardSheet, type TransakCardSheetInput } from './TransakCardSheet';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import type { SavedCard } from './transakRailApi';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -30,11 +29,10 @@ beforeEach(() => {
   host = installHostSim();
   signer = installWalletSignerModule(host);
   installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
 });
 afterEach(() => {
-  __resetTransakAnalyticsForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
 });
 

@@ -27,6 +27,7 @@ import { SavedCardRow, savedCardItems } from './paymentMethods';
 import { TransakAddCard } from './TransakAddCard';
 import type { HeadlessPaySession, HeadlessPaySessionRequest } from './transakHeadlessApi';
 import { formatSavedCardLabel, resolveSelectedCardId, type SavedCard } from './transakRailApi';
+import { rampSlot } from '../rampState';
 
 export const TRANSAK_CARD_SHEET_TEST_IDS = Object.freeze({
   sheet: 'transak-card-sheet',
@@ -53,7 +54,8 @@ export type TransakSheetSession = TransakCardSession & {
   readonly flowId: string;
 };
 
-let flowCounter = 0;
+// Numbers this run's card-sheet flows.
+const flowCounter = rampSlot((): { count: number } => ({ count: 0 }));
 
 /**
  * A frozen copy of the quote and the card to pay with: the first active saved card, or none (the add-card
@@ -63,9 +65,9 @@ export function startTransakSheetSession(input: TransakCardSheetInput): { readon
   const snapshot = captureConfirmBuySnapshot({ quotes: input.quotes, quoteId: input.quoteId, spentQuoteId: input.spentQuoteId });
   if (snapshot === null || input.walletAddress === '') return null;
   const selectedCardId = resolveSelectedCardId(input.savedCards, null);
-  flowCounter += 1;
+  const flow = (flowCounter().count += 1);
   return {
-    session: { quoteId: snapshot.quoteId, selectedCardId, walletAddress: input.walletAddress, snapshot, savedCards: input.savedCards, requestId: null, flowId: `transak-card-sheet-${flowCounter}` },
+    session: { quoteId: snapshot.quoteId, selectedCardId, walletAddress: input.walletAddress, snapshot, savedCards: input.savedCards, requestId: null, flowId: `transak-card-sheet-${flow}` },
     step: selectedCardId === null ? 'addCard' : 'confirm',
   };
 }

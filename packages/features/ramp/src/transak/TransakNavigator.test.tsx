@@ -12,7 +12,6 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
 import { startKycHarness, type KycHarness } from '../kyc/__tests__/kycHarness';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { startSigninHarness, type SigninHarness } from '../signin/__tests__/signinHarness';
 import { POLICY_ACCEPTANCE_PATH } from '../signin/policyAcceptance';
 import { signinTestIDs } from '../signin/testIDs';
@@ -20,6 +19,7 @@ import { TransakNavigator } from './TransakNavigator';
 import { TRANSAK_ROUTES, routeToTransakCheckoutEntry } from './transakRoutes';
 import { useTransakSignin } from './TransakSigninProvider';
 import { useTransakUserDetail } from './useTransakUserDetail';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 describe('useTransakSignin', () => {
   it('throws outside its provider', () => {
@@ -130,10 +130,10 @@ describe('TransakNavigator', () => {
   beforeEach(async () => {
     h = await startSigninHarness();
     clock += 1_000_000;
-    __resetRampReporterForTests(() => clock);
+    renewRampStateForTests({ now: () => clock });
   });
   afterEach(async () => {
-    __resetRampReporterForTests();
+    renewRampStateForTests();
     await h.close();
   });
 

@@ -11,17 +11,15 @@ import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, typ
 import { ThemeProvider, toast } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetBuyAnalyticsForTests } from '../buy/analytics/buyAnalytics';
 import { onrampState } from '../buy/__tests__/onrampState';
 import { TRANSAK_WALLET_PAY_SLOT_TEST_ID } from '../buy/screens/TransakWalletPaySlot';
 import { mapQuotesResponse } from '../onramp/records/quoteRecords';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { quotesReply, wireQuote } from '../testing';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { TRANSAK_ROUTES } from './transakRoutes';
 import { TransakSigninProvider } from './TransakSigninProvider';
 import { TransakWalletPayConfirmationScreen, type TransakWalletPayConfirmationParams } from './TransakWalletPayConfirmationScreen';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../sell/__tests__/lazySimWebView'));
 
@@ -42,7 +40,7 @@ const session = (n: number) => `hs-${run}-${n}`;
 beforeEach(async () => {
   host = installHostSim();
   clock += 1_000_000;
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
   rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
@@ -57,10 +55,8 @@ beforeEach(async () => {
 afterEach(async () => {
   errors.mockRestore();
   toasts.mockRestore();
-  __resetTransakAnalyticsForTests();
-  __resetBuyAnalyticsForTests();
   __resetSessionAuthForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

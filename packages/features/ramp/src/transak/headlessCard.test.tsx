@@ -9,7 +9,6 @@ import { useCardSheetController } from '../card-sheet';
 import {
   ADD_CARD_INTEGRATION_LOG,
   TRANSAK_CARD_FORM_PREWARM_COOLDOWN_MS,
-  __resetTransakCardFormPrewarmStateForTests,
   categorizeHeadlessCardError,
   claimTransakCardFormPrewarm,
   createCardFormErrorHandler,
@@ -29,7 +28,6 @@ import {
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetTransakCardFormPrewarmStateForTests();
 });
 afterEach(() => host.uninstall());
 

@@ -9,6 +9,7 @@ import { tagBuyCheckoutSurface, tagBuyCheckoutVariant } from '../buy/analytics/b
 import type { CardSheetController, CardSheetStep } from '../card-sheet';
 import { captureRamp } from '../reporting/rampReporter';
 import { CARD_FORM_LOAD_CODES, trackTransakCardSdkError } from './transakAnalytics';
+import { rampSlot } from '../rampState';
 
 export const HEADLESS_CARD_ERROR_CODES = Object.freeze(['CONFIG_LOAD_FAILED', 'PAYMENT_CAPTURE_FAILED', 'INVALID_OPTIONS', 'IFRAME_LOAD_FAILED', 'INVALID_STATE'] as const);
 export type HeadlessCardErrorCode = (typeof HEADLESS_CARD_ERROR_CODES)[number];
@@ -27,28 +28,33 @@ export function categorizeHeadlessCardError(code: string): HeadlessCardErrorCate
 /** How long one prewarm claim holds: a form loaded ahead of need is not loaded again within ten minutes. */
 export const TRANSAK_CARD_FORM_PREWARM_COOLDOWN_MS = 600_000;
 
-const prewarm: { claimedAt: number | null; loaded: boolean; stop: (() => void) | null } = { claimedAt: null, loaded: false, stop: null };
+const prewarmState = rampSlot((): { claimedAt: number | null; loaded: boolean; stop: (() => void) | null } => ({ claimedAt: null, loaded: false, stop: null }));
 
 export function claimTransakCardFormPrewarm(now: number): boolean {
+  const prewarm = prewarmState();
   if (prewarm.claimedAt !== null && now - prewarm.claimedAt < TRANSAK_CARD_FORM_PREWARM_COOLDOWN_MS) return false;
   prewarm.claimedAt = now;
   return true;
 }
 
 export function releaseTransakCardFormPrewarmClaim(): void {
+  const prewarm = prewarmState();
   prewarm.claimedAt = null;
 }
 
 export function markTransakCardFormPrewarmLoaded(): void {
+  const prewarm = prewarmState();
   prewarm.loaded = true;
 }
 
 /** Once a prewarmed form has loaded, true for the rest of the process. */
 export function wasTransakCardFormPrewarmed(): boolean {
+  const prewarm = prewarmState();
   return prewarm.loaded;
 }
 
 export function registerActiveTransakCardFormPrewarm(stop: () => void): () => void {
+  const prewarm = prewarmState();
   prewarm.stop = stop;
   return () => {
     if (prewarm.stop === stop) prewarm.stop = null;
@@ -56,13 +62,8 @@ export function registerActiveTransakCardFormPrewarm(stop: () => void): () => vo
 }
 
 export function stopTransakCardFormPrewarm(): void {
+  const prewarm = prewarmState();
   prewarm.stop?.();
-}
-
-export function __resetTransakCardFormPrewarmStateForTests(): void {
-  prewarm.claimedAt = null;
-  prewarm.loaded = false;
-  prewarm.stop = null;
 }
 
 // Card-checkout analytics of the Transak headless card.

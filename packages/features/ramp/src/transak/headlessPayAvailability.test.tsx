@@ -6,7 +6,6 @@ import { NATIVE_BUY_MODULE, isRecord } from '@mivrawallet/bridges';
 import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import {
   MOONPAY_HEADLESS_FLAG,
   NATIVE_PAY_QUERY_KEY,
@@ -18,7 +17,7 @@ import {
   useHeadlessPayAvailabilityAnalytics,
   useMoonpayHeadlessPayAvailable,
 } from './headlessPayAvailability';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 let host: HostSim;
 let buy: SimBuyModule;
@@ -35,8 +34,7 @@ afterEach(() => {
   queryClient.clear();
   buy.uninstall();
   host.uninstall();
-  __resetTransakAnalyticsForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
 });
 
 const nativeCalls = () => buy.calls.filter((call) => call.method === 'isGooglePayAvailable').length;

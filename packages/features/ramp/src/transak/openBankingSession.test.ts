@@ -4,11 +4,9 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetBuyRampContextForTests } from '../buy/analytics/buyRampContext';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { createOpenBankingSession, createProblemReporter, type OpenBankingEffects } from './openBankingSession';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { setTransakWebHosts } from './transakWebViewGuards';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 let host: HostSim;
 let clock = 1_000;
@@ -17,14 +15,12 @@ let undoHosts: () => void;
 beforeEach(() => {
   host = installHostSim();
   clock += 1_000_000;
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
   undoHosts = setTransakWebHosts({ openBankingMessageHosts: ['transak.com'], openBankingNavHosts: ['banklink.test', 'transak.com'] });
 });
 afterEach(() => {
   undoHosts();
-  __resetTransakAnalyticsForTests();
-  __resetRampReporterForTests();
-  __resetBuyRampContextForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

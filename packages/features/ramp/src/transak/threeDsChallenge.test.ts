@@ -2,7 +2,6 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { BuyCheckoutLifecycle } from '../buy/analytics/buyAnalytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import {
   PAYMENT_FAILURE_COPY,
   challengePageFor,
@@ -12,6 +11,7 @@ import {
   type PaymentFailureReason,
   type SettledPurchase,
 } from './threeDsChallenge';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 const SUCCESS = 'mivra://transak-3ds/success';
 const FAILURE = 'mivra://transak-3ds/failure';
@@ -56,10 +56,10 @@ describe('createChallengeResolver', () => {
   beforeEach(() => {
     host = installHostSim();
     clock += 1_000_000;
-    __resetRampReporterForTests(() => clock);
+    renewRampStateForTests({ now: () => clock });
   });
   afterEach(() => {
-    __resetRampReporterForTests();
+    renewRampStateForTests();
     host.uninstall();
   });
 

@@ -6,12 +6,10 @@ import { TransakAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetBuyRampContextForTests, registerBuyKycStatusSetter } from '../buy/analytics/buyRampContext';
+import { registerBuyKycStatusSetter } from '../buy/analytics/buyRampContext';
 import { onrampState } from '../buy/__tests__/onrampState';
 import { OnrampContext } from '../onramp/state/OnrampProvider';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import {
-  __resetTransakAnalyticsForTests,
   hasActiveTransakAnalyticsSession,
   trackTransakCardSdkError,
   trackTransakError,
@@ -19,6 +17,7 @@ import {
   transakErrorRampStep,
   useTransakAnalytics,
 } from './transakAnalytics';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 let host: HostSim;
 let clock = 1_000;
@@ -27,13 +26,11 @@ beforeEach(() => {
   host = installHostSim();
   // Each case reports afresh: the reporter drops a repeat of the same failure inside its window.
   clock += 1_000_000;
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
 });
 
 afterEach(() => {
-  __resetTransakAnalyticsForTests();
-  __resetRampReporterForTests();
-  __resetBuyRampContextForTests();
+  renewRampStateForTests();
   host.uninstall();
 });
 

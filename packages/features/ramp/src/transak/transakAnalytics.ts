@@ -7,28 +7,26 @@ import { emitBuyCheckoutLoadFailed, reportBuyStepFailed, type BuyRampStep } from
 import { tagBuyKycStatus, type BuyKycStatus } from '../buy/analytics/buyRampContext';
 import { OnrampContext, type OnrampContextValue } from '../onramp/state/OnrampProvider';
 import { captureRamp, type RampProps } from '../reporting/rampReporter';
+import { rampSlot } from '../rampState';
 
 type Session = { readonly id: string; readonly startedAtMs: number };
 
 // One Transak analytics session per purchase attempt: it opens with the first Transak event and ends
 // with the purchase metrics, so every event of one attempt carries the same id.
-let session: Session | null = null;
+const sessionState = rampSlot((): { transakAnalyticsSession: Session | null } => ({ transakAnalyticsSession: null }));
 
 function currentSession(): Session {
-  session ??= { id: randomUuidV4(), startedAtMs: Date.now() };
-  return session;
+  const state = sessionState();
+  state.transakAnalyticsSession ??= { id: randomUuidV4(), startedAtMs: Date.now() };
+  return state.transakAnalyticsSession;
 }
 
 export function hasActiveTransakAnalyticsSession(): boolean {
-  return session !== null;
+  return sessionState().transakAnalyticsSession !== null;
 }
 
 export function endTransakAnalyticsSession(): void {
-  session = null;
-}
-
-export function __resetTransakAnalyticsForTests(): void {
-  session = null;
+  sessionState().transakAnalyticsSession = null;
 }
 
 /** The attempt's session fields every Transak event carries. */
@@ -151,7 +149,7 @@ type OnrampForMetrics = Pick<OnrampContextValue, 'provider' | 'paymentMethod' | 
 
 /** The closing event of a Transak purchase; it ends the analytics session. */
 export function trackTransakRegionalPurchaseMetrics(onramp: OnrampForMetrics, orderId: string, checkoutType: string): void {
-  const sessionId = session?.id ?? '';
+  const sessionId = sessionState().transakAnalyticsSession?.id ?? '';
   const metrics = {
     order_id: orderId,
     status: 'success',

@@ -8,7 +8,6 @@ import { __resetGatewayHttpClientForTests, __resetSessionAuthForTests } from '@m
 import { addTransakRailRoutes, installHostSim, startStubGateway, type HostSim, type StubGateway, type TransakRailStub } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../analytics';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
 import { TransakBeError } from './transakBeError';
 import {
   formatSavedCardLabel,
@@ -23,6 +22,7 @@ import {
   useTransakSavedCardsApi,
   type SavedCard,
 } from './transakRailApi';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 const SESSION_TOKEN = 'rail-session-token-test';
 
@@ -34,7 +34,7 @@ let restoreBase: () => void;
 
 beforeEach(async () => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   gateway = await startStubGateway({ credentials: host.credentials });
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
   rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
@@ -47,7 +47,7 @@ beforeEach(async () => {
 afterEach(async () => {
   __resetSessionAuthForTests();
   __resetGatewayHttpClientForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreBase();
   host.uninstall();
   await gateway.close();

@@ -10,8 +10,6 @@ import { addKycRoutes, addTransakRailRoutes, installHostSim, startStubGateway, t
 import { toast } from '@mivrawallet/ui';
 
 import { KYC_PATHS } from '../kyc/kycAdapter';
-import { __resetRampReporterForTests } from '../reporting/rampReporter';
-import { __resetTransakAnalyticsForTests } from './transakAnalytics';
 import { useTransakBankTransferApi, useTransakHeadlessApi } from './transakHeadlessApi';
 import { useTransakOrderIntentGate } from './useTransakOrderIntentGate';
 import { useTransakSigninAdapter } from './useTransakSigninAdapter';
@@ -22,6 +20,7 @@ import {
   isWalletPayUnusableAfter,
   walletPayErrorMessageId,
 } from './walletPayErrors';
+import { renewRampStateForTests } from '../testing/rampStateForTests';
 
 describe('wallet-pay page errors', () => {
   it.each([
@@ -88,7 +87,7 @@ describe('headless calls and the order-intent tap gate', () => {
 
   beforeEach(async () => {
     host = installHostSim();
-    __resetRampReporterForTests(() => 1_000);
+    renewRampStateForTests({ now: () => 1_000 });
     gateway = await startStubGateway({ credentials: host.credentials });
     restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url, railBuy: gateway.url });
     rail = addTransakRailRoutes(gateway, { sessionToken: SESSION_TOKEN });
@@ -110,10 +109,9 @@ describe('headless calls and the order-intent tap gate', () => {
     warn.mockRestore();
     error.mockRestore();
     toastError.mockRestore();
-    __resetTransakAnalyticsForTests();
     __resetSessionAuthForTests();
     __resetGatewayHttpClientForTests();
-    __resetRampReporterForTests();
+    renewRampStateForTests();
     restoreBase();
     host.uninstall();
     await gateway.close();

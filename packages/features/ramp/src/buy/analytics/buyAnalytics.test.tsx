@@ -8,9 +8,7 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { RampAnalyticsEvents } from '../../analytics';
 import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import { onrampState } from '../__tests__/onrampState';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import {
-  __resetBuyAnalyticsForTests,
   createBuyCheckoutLifecycle,
   emitBuyCheckoutLoadFailed,
   emitTransakOrderResolved,
@@ -19,8 +17,9 @@ import {
   reportBuyStepFailed,
   trackCardSheetBiometricPrompt,
 } from './buyAnalytics';
-import { __resetBuyRampContextForTests, createBuyRampContextHandle, registerBuyRampContext } from './buyRampContext';
-import { __resetOnrampFlowForTests, useBuyProcessCancelled, useOnrampAnalytics } from './useOnrampAnalytics';
+import { createBuyRampContextHandle, registerBuyRampContext } from './buyRampContext';
+import { useBuyProcessCancelled, useOnrampAnalytics } from './useOnrampAnalytics';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 let clock: number;
@@ -28,14 +27,11 @@ let clock: number;
 beforeEach(() => {
   host = installHostSim();
   clock = 1_000;
-  __resetRampReporterForTests(() => clock);
+  renewRampStateForTests({ now: () => clock });
 });
 
 afterEach(() => {
-  __resetRampReporterForTests();
-  __resetBuyAnalyticsForTests();
-  __resetBuyRampContextForTests();
-  __resetOnrampFlowForTests();
+  renewRampStateForTests();
   host.uninstall();
 });
 

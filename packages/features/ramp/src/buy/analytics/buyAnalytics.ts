@@ -11,6 +11,7 @@ import {
   type RampProps,
 } from '../../reporting/rampReporter';
 import { buyRampJoinProperties, getBuyRampContext } from './buyRampContext';
+import { rampSlot } from '../../rampState';
 
 const ONRAMP = RampDirection.ONRAMP;
 
@@ -132,18 +133,19 @@ export function createBuyCheckoutLifecycle(identity: RampProps, clock: () => num
   };
 }
 
-let transakCard: BuyCheckoutLifecycle | null = null;
-let transakWalletPay: BuyCheckoutLifecycle | null = null;
+const buyCheckouts = rampSlot((): { transakCard: BuyCheckoutLifecycle | null; transakWalletPay: BuyCheckoutLifecycle | null } => ({ transakCard: null, transakWalletPay: null }));
 
 /** The Transak card checkout for the whole app run: a card form stays open across its screens. */
 export function getTransakCardCheckout(): BuyCheckoutLifecycle {
-  transakCard ??= createBuyCheckoutLifecycle({ provider_code: 'transak', checkout_variant: 'transak_headless_card', checkout_surface: 'sdk_frame' });
-  return transakCard;
+  const checkouts = buyCheckouts();
+  checkouts.transakCard ??= createBuyCheckoutLifecycle({ provider_code: 'transak', checkout_variant: 'transak_headless_card', checkout_surface: 'sdk_frame' });
+  return checkouts.transakCard;
 }
 
 export function getTransakWalletPayCheckout(): BuyCheckoutLifecycle {
-  transakWalletPay ??= createBuyCheckoutLifecycle({ provider_code: 'transak', checkout_variant: 'transak_wallet_pay', checkout_surface: 'sdk_frame' });
-  return transakWalletPay;
+  const checkouts = buyCheckouts();
+  checkouts.transakWalletPay ??= createBuyCheckoutLifecycle({ provider_code: 'transak', checkout_variant: 'transak_wallet_pay', checkout_surface: 'sdk_frame' });
+  return checkouts.transakWalletPay;
 }
 
 export type BiometricPromptOutcome = 'passed' | 'cancelled' | 'failed';
@@ -164,9 +166,4 @@ export function trackCardSheetBiometricPrompt(outcome: BiometricPromptOutcome, p
   } catch {
     // Analytics never breaks a purchase.
   }
-}
-
-export function __resetBuyAnalyticsForTests(): void {
-  transakCard = null;
-  transakWalletPay = null;
 }

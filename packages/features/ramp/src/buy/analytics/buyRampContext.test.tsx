@@ -5,7 +5,6 @@ import {
   TRANSAK_HEADLESS_BANK_TRANSFER_BADGE,
   TRANSAK_HEADLESS_CARD_BADGE,
   TRANSAK_HEADLESS_GOOGLE_PAY_BADGE,
-  __resetBuyRampContextForTests,
   checkoutSurfaceForVariant,
   createBuyRampContextHandle,
   getBuyRampContext,
@@ -17,8 +16,6 @@ import {
   type BuyRampContextHandle,
   type BuyRampRegistry,
 } from './buyRampContext';
-
-afterEach(() => __resetBuyRampContextForTests());
 
 describe('Transak headless badges', () => {
   it('are the texts the buy backend puts on quotes', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { CheckoutSurface, RampProps } from '../../reporting/rampReporter';
+import { rampSlot } from '../../rampState';
 
 /** Badges the buy backend puts on a Transak quote that can be paid without the provider's widget. */
 export { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../../onramp/constants';
@@ -112,33 +113,39 @@ export function buildBuyRampContext(record: BuyRampContextRecord & Overrides): R
   return out;
 }
 
-// One slot per kind: the buy amount screen that is mounted owns them; a second registration replaces the first.
-let contextSlot: (() => RampProps) | null = null;
-let variantSlot: ((variant: string) => void) | null = null;
-let surfaceSlot: ((surface: CheckoutSurface | undefined) => void) | null = null;
-let authSlot: ((state: string) => void) | null = null;
-let kycSlot: ((status: string) => void) | null = null;
+/** What the mounted buy amount screen lends the buy analytics, one of each kind. */
+type BuyRampSlots = {
+  context: (() => RampProps) | null;
+  variant: ((variant: string) => void) | null;
+  surface: ((surface: CheckoutSurface | undefined) => void) | null;
+  auth: ((state: string) => void) | null;
+  kyc: ((status: string) => void) | null;
+};
 
-function slotRegistrar<T>(read: () => T | null, write: (value: T | null) => void): (value: T) => () => void {
+// The buy amount screen that is mounted owns the slots; a second registration replaces the first.
+const slots = rampSlot((): BuyRampSlots => ({ context: null, variant: null, surface: null, auth: null, kyc: null }));
+
+function slotRegistrar<K extends keyof BuyRampSlots>(kind: K): (value: NonNullable<BuyRampSlots[K]>) => () => void {
   return (value) => {
-    write(value);
+    const owner = slots();
+    owner[kind] = value;
     return () => {
       // A later registration owns the slot now: leave it to that one.
-      if (read() === value) write(null);
+      if (owner[kind] === value) owner[kind] = null;
     };
   };
 }
 
-export const registerBuyRampContext = slotRegistrar<() => RampProps>(() => contextSlot, (v) => (contextSlot = v));
-export const registerBuyCheckoutVariantSetter = slotRegistrar<(variant: string) => void>(() => variantSlot, (v) => (variantSlot = v));
-export const registerBuyCheckoutSurfaceSetter = slotRegistrar<(surface: CheckoutSurface | undefined) => void>(() => surfaceSlot, (v) => (surfaceSlot = v));
-export const registerBuyAuthStateSetter = slotRegistrar<(state: string) => void>(() => authSlot, (v) => (authSlot = v));
-export const registerBuyKycStatusSetter = slotRegistrar<(status: string) => void>(() => kycSlot, (v) => (kycSlot = v));
+export const registerBuyRampContext = slotRegistrar('context');
+export const registerBuyCheckoutVariantSetter = slotRegistrar('variant');
+export const registerBuyCheckoutSurfaceSetter = slotRegistrar('surface');
+export const registerBuyAuthStateSetter = slotRegistrar('auth');
+export const registerBuyKycStatusSetter = slotRegistrar('kyc');
 
 /** The registered attempt's join properties; an empty record with no buy amount screen mounted. */
 export function getBuyRampContext(): RampProps {
   try {
-    return contextSlot?.() ?? {};
+    return slots().context?.() ?? {};
   } catch {
     return {};
   }
@@ -150,15 +157,15 @@ export function buyRampJoinProperties(): RampProps {
 }
 
 export function tagBuyCheckoutVariant(variant: CheckoutVariant | string): void {
-  variantSlot?.(variant);
+  slots().variant?.(variant);
 }
 
 export function tagBuyCheckoutSurface(surface: CheckoutSurface | undefined): void {
-  surfaceSlot?.(surface);
+  slots().surface?.(surface);
 }
 
 export function tagBuyKycStatus(status: BuyKycStatus | string): void {
-  kycSlot?.(status);
+  slots().kyc?.(status);
 }
 
 export type BuyRampContextHandle = {
@@ -248,10 +255,3 @@ export function useBuyRampContext(registry: BuyRampRegistry = BUY_RAMP_REGISTRY)
   return handle;
 }
 
-export function __resetBuyRampContextForTests(): void {
-  contextSlot = null;
-  variantSlot = null;
-  surfaceSlot = null;
-  authSlot = null;
-  kycSlot = null;
-}

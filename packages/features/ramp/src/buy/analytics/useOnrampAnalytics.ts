@@ -4,16 +4,17 @@ import { OnrampAnalyticsEvents, OnrampFlow, useAnalytics, type AnalyticsRecord, 
 
 import { useOnramp, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import { buyRampJoinProperties } from './buyRampContext';
+import { rampSlot } from '../../rampState';
 
-/** One value for the whole app: a card sheet or headless flow stays the flow kind until set again. */
-let onrampFlow: OnrampFlowValue = OnrampFlow.REGULAR;
+/** One value for the whole app run: a card sheet or headless flow stays the flow kind until set again. */
+const flowState = rampSlot((): { onrampFlow: OnrampFlowValue } => ({ onrampFlow: OnrampFlow.REGULAR }));
 
 export function setOnrampFlow(kind: OnrampFlowValue): void {
-  onrampFlow = kind;
+  flowState().onrampFlow = kind;
 }
 
 export function getOnrampFlow(): OnrampFlowValue {
-  return onrampFlow;
+  return flowState().onrampFlow;
 }
 
 /** The common properties of the regular buy events for one on-ramp state. */
@@ -27,7 +28,7 @@ export function buyCommonProps(state: Pick<OnrampContextValue, 'sessionId' | 'cu
     payment_method: state.paymentMethod?.type.toLowerCase() ?? '',
     provider,
     amount: state.amount,
-    onramp_flow: onrampFlow,
+    onramp_flow: getOnrampFlow(),
     ...(state.source === undefined || state.source === '' ? {} : { source: state.source }),
     ...buyRampJoinProperties(),
   };
@@ -67,6 +68,3 @@ export function useBuyProcessCancelled(): (previousPage: string) => void {
   );
 }
 
-export function __resetOnrampFlowForTests(): void {
-  onrampFlow = OnrampFlow.REGULAR;
-}

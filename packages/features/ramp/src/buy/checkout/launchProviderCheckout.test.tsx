@@ -6,10 +6,10 @@ import { SimBuyModule, installHostSim, type HostSim } from '@mivrawallet/host-si
 import { ThemeProvider } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { OnrampStateProvider, onrampState } from '../__tests__/onrampState';
-import { __resetBuyRampContextForTests, createBuyRampContextHandle, registerBuyRampContext } from '../analytics/buyRampContext';
+import { createBuyRampContextHandle, registerBuyRampContext } from '../analytics/buyRampContext';
 import { UnsafeCheckoutUrlError, launchProviderCheckout, useLaunchProviderWidget, type LaunchRequest } from './launchProviderCheckout';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 let buy: SimBuyModule;
@@ -22,13 +22,12 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation((...args: unknown[]) => {
     logs.push(args);
   });
-  __resetRampReporterForTests();
+  renewRampStateForTests();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  __resetRampReporterForTests();
-  __resetBuyRampContextForTests();
+  renewRampStateForTests();
   buy.uninstall();
   host.uninstall();
 });

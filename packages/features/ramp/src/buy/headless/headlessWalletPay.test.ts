@@ -2,21 +2,21 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { TransakBeError } from '../../transak/transakBeError';
 import { createHeadlessPageFailures, handleHeadlessSessionError } from './headlessWalletPay';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

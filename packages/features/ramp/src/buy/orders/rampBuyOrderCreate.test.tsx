@@ -13,7 +13,6 @@ import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
 import { quotesReply, wireQuote } from '../../testing';
 import { OnrampStateProvider, onrampState } from '../__tests__/onrampState';
 import {
-  __resetRampBuyOrderKeysForTests,
   amountsFromBankTransferOrder,
   amountsFromProcessResult,
   amountsFromQuote,
@@ -23,8 +22,6 @@ import {
 } from './rampBuyOrderCreate';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-afterEach(() => __resetRampBuyOrderKeysForTests());
 
 describe('idempotencyKeyForQuote', () => {
   it('keeps one key per quote until another quote or a reset takes the slot', () => {

@@ -18,6 +18,7 @@ import {
 
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import { OnrampContext } from '../../onramp/state/OnrampProvider';
+import { rampSlot } from '../../rampState';
 
 export type RampOrderAmounts = RampBuyAmounts;
 
@@ -123,30 +124,24 @@ export function createIdempotencySlot(newKey: () => string = generateIdempotency
   };
 }
 
-const checkoutCardKeys = createIdempotencySlot();
 // A purchase reported twice (a screen that fires again after a retry) must still be one order.
-const rampBuyOrderKeys = createIdempotencySlot();
+const keys = rampSlot((): { readonly checkoutCard: IdempotencySlot; readonly rampBuyOrder: IdempotencySlot } => ({ checkoutCard: createIdempotencySlot(), rampBuyOrder: createIdempotencySlot() }));
 
 /** The idempotency key of requests made for a quote, so a retried payment is not charged twice. */
 export function idempotencyKeyForQuote(quoteId: string): string {
-  return checkoutCardKeys.keyFor(quoteId);
+  return keys().checkoutCard.keyFor(quoteId);
 }
 
 export function resetCheckoutCardIdempotency(): void {
-  checkoutCardKeys.reset();
+  keys().checkoutCard.reset();
 }
 
 /** The order-create port of ramp buys: one key per checkout reference, where other sources take one per create. */
 export function rampBuyOrderPort(orders: OrdersCreateApi): OrderCreatePort {
   return {
     createOrder: (request) => {
-      const port = createOrderCreatePort('rampBuy', orders, () => rampBuyOrderKeys.keyFor(request.owner_ref ?? ''));
+      const port = createOrderCreatePort('rampBuy', orders, () => keys().rampBuyOrder.keyFor(request.owner_ref ?? ''));
       return port === undefined ? Promise.resolve(undefined) : port.createOrder(request);
     },
   };
-}
-
-export function __resetRampBuyOrderKeysForTests(): void {
-  rampBuyOrderKeys.reset();
-  checkoutCardKeys.reset();
 }

@@ -5,15 +5,15 @@ import { IntlProvider } from 'react-intl';
 import { simWebView } from '@mivrawallet/host-sim';
 
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
-import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
+import { setMoonpayClientToken } from '../../moonpay/state/moonpayClientTokenStore';
 import { setMoonpayFrameHosts, WALLET_PAY_TEST_IDS } from '../../moonpay/services/moonpayFrameProtocol';
 import { MOONPAY_TERMS_TEST_IDS } from '../../moonpay/screens/moonpayPolicy';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MOONPAY_HEADLESS_FLAG } from '../../transak/headlessPayAvailability';
 import { provider, wireQuote } from '../../testing';
 import { BuyEntry } from '../Buy';
 import { buyTestIDs } from '../testIDs';
 import { BUY_CTA_TEST_IDS } from './BuyCtaSlot';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -66,8 +66,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetMoonpayClientTokensForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreHosts();
   await harness.close();
 });

@@ -10,13 +10,13 @@ import { mapQuotesResponse } from '../../onramp/records/quoteRecords';
 import type { OnrampContextValue } from '../../onramp/state/OnrampProvider';
 import type { HeadlessPaySession, HeadlessPaySessionRequest } from '../../transak/transakHeadlessApi';
 import type { WidgetLaunchResult } from '../checkout/launchProviderCheckout';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { quotesReply, wireQuote } from '../../testing/quoteFixtures';
 import { TransakBeError } from '../../transak/transakBeError';
 import { SESSION_MINT_RETRY_DELAY_MS } from '../../transak/transakRouting';
 import { TRANSAK_HEADLESS_APPLE_PAY_BADGE } from '../analytics/buyRampContext';
 import { OnrampStateProvider, onrampState } from '../__tests__/onrampState';
 import { useBuyScreen, type BuyScreenPorts } from './useBuyScreen';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const APPLE_PAY = { category_id: 'APPLE_PAY', payment_method: 'apple_pay', provider_name: 'Apple' };
 const reply = quotesReply([
@@ -28,13 +28,13 @@ const QUOTES = mapQuotesResponse(reply);
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -9,6 +9,7 @@ import { addMoonpayAuthRoutes, installHostSim, startStubGateway, type HostSim, t
 
 import { setMoonpayClientToken, useMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import type * as TokenStoreModule from '../state/moonpayClientTokenStore';
+import type * as RampStateForTests from '../../testing/rampStateForTests';
 import { MOONPAY_CREDENTIALS_PATH, MOONPAY_SESSION_PATH, useMoonpayHeadlessApi, useMoonpaySigninAdapter } from '../state/moonpaySession';
 
 const SESSION_TOKEN = 'mv-session-token-moonpay';
@@ -88,6 +89,8 @@ describe('client-token store', () => {
     jest.isolateModules(() => {
       modules = { network: jest.requireActual('@mivrawallet/core-app/network'), store: jest.requireActual('../state/moonpayClientTokenStore') };
       jest.requireActual('../state/moonpaySession');
+      // The isolated modules read a ramp state of their own, installed the way start-up installs one.
+      jest.requireActual<typeof RampStateForTests>('../../testing/rampStateForTests').renewRampStateForTests();
     });
     if (modules === undefined) throw new Error('modules not loaded');
     modules.store.setMoonpayClientToken('w1', { clientToken: 'ct-held', expiresAt: '2099-01-01T00:00:00.000Z' });

@@ -28,11 +28,11 @@ import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampStat
 import { buyTestIDs } from '../../buy/testIDs';
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { provider, quotesReply, wireQuote } from '../../testing';
 import { MOONPAY_CARD_SHEET_TEST_IDS, MoonpayCardLegal, MoonpayCardSheetView, type MoonpayCardSheetHandle } from './MoonpayCardSheet';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { clearMoonpayClientTokenForSessionEnd, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -81,9 +81,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
   // The toaster is the process's: a toast one case raised must not be read by the next.
   act(() => toast.dismissAll());
-  __resetMoonpayClientTokensForTests();
   __resetSessionAuthForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreHosts();
   restoreBase();
   await harness.close();
@@ -173,7 +172,7 @@ describe('MoonPay card sheet', () => {
   });
 
   it('without a live MoonPay connection hands the quote to the MoonPay stack', async () => {
-    __resetMoonpayClientTokensForTests();
+    clearMoonpayClientTokenForSessionEnd();
     const outcomes: string[] = [];
     mount(outcomes);
     fireEvent.press(screen.getByTestId('begin'));

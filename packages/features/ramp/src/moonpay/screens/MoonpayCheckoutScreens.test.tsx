@@ -15,11 +15,11 @@ import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { OnrampStateProvider, onrampState } from '../../buy/__tests__/onrampState';
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
 import { mapQuotesResponse, type OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { provider, quotesReply, wireQuote } from '../../testing';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_CARD_CONFIRMATION_TEST_IDS, MOONPAY_WIDGET_TEST_IDS, MoonpayCardConfirmationScreen, MoonpayWidgetCheckoutScreen } from './MoonpayCheckoutScreens';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../sell/__tests__/lazySimWebView'));
 
@@ -52,9 +52,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetMoonpayClientTokensForTests();
   __resetSessionAuthForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreHosts();
   restoreBase();
   await harness.close();

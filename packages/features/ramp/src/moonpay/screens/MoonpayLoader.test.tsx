@@ -7,16 +7,16 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MoonpayLoader, SilentErrorBoundary } from './MoonpayLoader';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

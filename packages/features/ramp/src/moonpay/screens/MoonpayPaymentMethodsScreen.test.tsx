@@ -12,10 +12,10 @@ import { TRANSAK_RAIL_STUB_PATHS, addTransakRailRoutes, type TransakRailStub } f
 import { toast } from '@mivrawallet/ui';
 
 import { startOnrampHarness, type OnrampHarness } from '../../onramp/__tests__/onrampHarness';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MOONPAY_CARD_CONFIRMATION_ROUTE } from './MoonpayCheckoutScreens';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import { MOONPAY_PAYMENT_METHODS_TEST_IDS as IDS, MoonpayPaymentMethodsScreen } from './MoonpayPaymentMethodsScreen';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const SESSION_TOKEN = 'mv-session-payment-methods';
 const CARDS = [
@@ -58,9 +58,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  __resetMoonpayClientTokensForTests();
   __resetSessionAuthForTests();
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   restoreBase();
   await harness.close();
 });

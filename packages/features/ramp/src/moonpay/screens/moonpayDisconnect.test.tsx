@@ -7,7 +7,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 import { ThemeProvider, makePalette, lightColors } from '@mivrawallet/ui';
 
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry, setMoonpayClientToken } from '../state/moonpayClientTokenStore';
 import { MOONPAY_DISCONNECT_TEST_IDS, MOONPAY_RESET_HANDSHAKE_TIMEOUT_MS, MoonpayDisconnectScreen, MoonpayStatusCircle, finishMoonpayDisconnect, type MoonpayResetResult } from './moonpayDisconnect';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MOONPAY_RESET_TEST_ID, MoonpayResetHost } from './MoonpayResetHost';
@@ -24,7 +24,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetMoonpayClientTokensForTests();
   restoreHosts();
   resetRuntimeForTests();
   host.uninstall();

@@ -3,19 +3,19 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { acceptMoonpayTerms, checkMoonpayPolicy, moonpayPolicyKeys, recordMoonpayPolicy } from './moonpayPolicy';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   jest.spyOn(toast, 'error').mockImplementation(() => 'toast-id');
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

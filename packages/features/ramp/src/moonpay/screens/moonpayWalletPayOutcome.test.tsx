@@ -4,20 +4,20 @@ import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MOONPAY_FAILURE_COPY, PURCHASE_TOAST_MS } from '../services/moonpayPurchaseOutcome';
 import { createMoonpayWalletPayOutcome, type MoonpayWalletPayAttempt } from './moonpayWalletPayOutcome';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   jest.spyOn(toast, 'success');
   jest.spyOn(toast, 'loading');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

@@ -5,7 +5,6 @@ import { toast } from '@mivrawallet/ui-3';
 import { RampAnalyticsEvents } from '../../analytics';
 import { createBuyCheckoutLifecycle, reportBuyStepFailed } from '../../buy/analytics/buyAnalytics';
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import type { SavedCard } from '../../transak/transakRailApi';
 import { createMoonpayCardCharge, moonpayCardReceiveLabel, type MoonpayCardChargeDeps, type MoonpayCardLatest, type MoonpayQuoteErrorMode } from './moonpayCardCharge';
 import { boundCovers, cardQuoteFor, selectedCardFor, startMoonpaySession, type MoonpayCardSession } from './moonpayCardCheckout';
@@ -13,11 +12,12 @@ import { createMoonpayCheckoutSettlement } from './moonpayCheckoutSettlement';
 import { MoonpayQuoteError, type MoonpayQuoteErrorCode } from '../api/moonpayErrors';
 import { resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
 import type { MoonpayQuoteBinding } from '../api/moonpayQuoteApi';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   resetInvalidQuotes();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -25,7 +25,7 @@ beforeEach(() => {
   jest.spyOn(toast, 'loading');
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

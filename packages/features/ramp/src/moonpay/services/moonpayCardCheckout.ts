@@ -9,6 +9,7 @@ import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
 import type { SavedCard } from '../../transak/transakRailApi';
 import { resolveSelectedCardId } from '../../transak/transakRailApi';
 import type { MoonpayQuoteBinding } from '../api/moonpayQuoteApi';
+import { rampSlot } from '../../rampState';
 
 /** How long a card-sheet request after a connect waits for a MoonPay card quote before giving up. */
 export const HAND_BACK_QUOTE_WAIT_MS = 10_000;
@@ -49,12 +50,13 @@ export function cardQuoteFor({ quotes, spentQuoteId }: { readonly quotes: readon
   return quotes.find((quote) => quote.id !== spentQuoteId && isMoonpayCardQuote(quote)) ?? null;
 }
 
-let flowCounter = 0;
-
 function expiryOf(quote: OnrampQuoteRecord): number | null {
   const at = Date.parse(quote.moonpayHeadless?.expiresAt ?? '');
   return Number.isFinite(at) ? at : null;
 }
+
+// Numbers this run's card-sheet flows.
+const flowCounter = rampSlot((): { count: number } => ({ count: 0 }));
 
 /**
  * The sheet's frozen copy of the quote and the card to pay with (the first active saved card); it opens on
@@ -68,11 +70,11 @@ export function startMoonpaySession(
   const snapshot = captureConfirmBuySnapshot({ quotes: [quote], quoteId: quote.id, spentQuoteId: null });
   if (snapshot === null || options.walletAddress === '') return null;
   const selectedCardId = resolveSelectedCardId(savedCards, null);
-  flowCounter += 1;
+  const flow = (flowCounter().count += 1);
   return {
     session: {
       quoteId: quote.id,
-      flowId: `moonpay-card-sheet-${flowCounter}`,
+      flowId: `moonpay-card-sheet-${flow}`,
       channelId: options.channelId,
       walletAddress: options.walletAddress,
       snapshot,

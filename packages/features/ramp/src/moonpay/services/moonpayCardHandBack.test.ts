@@ -6,7 +6,6 @@ import { toast } from '@mivrawallet/ui';
 
 import { RampAnalyticsEvents } from '../../analytics';
 import type { OnrampQuoteRecord } from '../../onramp/records/quoteRecords';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import type { SavedCard } from '../../transak/transakRailApi';
 import {
   beginMoonpayCardSheet,
@@ -17,19 +16,19 @@ import {
   type MoonpayHandBackStartInput,
 } from './moonpayCardHandBack';
 import { HAND_BACK_QUOTE_WAIT_MS } from './moonpayCardCheckout';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import { MoonpayCardsError } from '../api/moonpayErrors';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(toast, 'error');
 });
 afterEach(() => {
-  __resetRampReporterForTests();
-  __resetMoonpayClientTokensForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

@@ -2,8 +2,7 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry } from '../state/moonpayClientTokenStore';
 import {
   createMoonpayWidgetStart,
   handleMoonpayPreFrameQuoteError,
@@ -14,18 +13,18 @@ import {
 } from './moonpayCheckoutRules';
 import { MoonpayQuoteError } from '../api/moonpayErrors';
 import { recordInvalidQuote, resetInvalidQuotes } from '../state/moonpayInvalidQuotes';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   resetInvalidQuotes();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  __resetRampReporterForTests();
-  __resetMoonpayClientTokensForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

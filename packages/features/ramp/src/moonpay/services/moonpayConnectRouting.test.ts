@@ -3,17 +3,17 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui';
 
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { resumeMoonpayAuthenticatedRouting, routeMoonpayConnect, shouldEscalateToKycStatus, type MoonpayConnectRoutingInput, type MoonpayKycGateState } from './moonpayConnectRouting';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
   jest.spyOn(toast, 'error').mockImplementation(() => 'toast-id');
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
   jest.restoreAllMocks();
 });

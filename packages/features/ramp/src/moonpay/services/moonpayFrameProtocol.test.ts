@@ -2,7 +2,6 @@ import { isRecord } from '@mivrawallet/bridges';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import {
   MOONPAY_ANDROID_MESSAGE_RELAY_JS,
   buildAckMessage,
@@ -15,6 +14,7 @@ import {
   shouldAllowMoonpayNavRequest,
   shouldAllowMoonpayPopupNavRequest,
 } from './moonpayFrameProtocol';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 const CHANNEL = 'a'.repeat(32);
 const envelope = (kind: string, payload?: unknown, channelId: string = CHANNEL) => JSON.stringify({ version: 2, meta: { channelId }, kind, ...(payload === undefined ? {} : { payload }) });
@@ -133,10 +133,10 @@ describe('load diagnostics', () => {
   let host: HostSim;
   beforeEach(() => {
     host = installHostSim();
-    __resetRampReporterForTests(() => 1_000);
+    renewRampStateForTests({ now: () => 1_000 });
   });
   afterEach(() => {
-    __resetRampReporterForTests();
+    renewRampStateForTests();
     host.uninstall();
   });
   const loadFailures = () =>

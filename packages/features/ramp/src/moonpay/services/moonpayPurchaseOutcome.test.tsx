@@ -5,7 +5,6 @@ import { OnrampAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import { RampAnalyticsEvents } from '../../analytics';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
 import { MoonpayQuoteError } from '../api/moonpayErrors';
 import {
   MOONPAY_ORDER_INTENT_RETRY_DELAYS_MS,
@@ -18,14 +17,15 @@ import {
   settleMoonpayWalletPay,
   useSingleOutcome,
 } from './moonpayPurchaseOutcome';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 let host: HostSim;
 beforeEach(() => {
   host = installHostSim();
-  __resetRampReporterForTests(() => 1_000);
+  renewRampStateForTests({ now: () => 1_000 });
 });
 afterEach(() => {
-  __resetRampReporterForTests();
+  renewRampStateForTests();
   host.uninstall();
 });
 const captured = (event: string) =>

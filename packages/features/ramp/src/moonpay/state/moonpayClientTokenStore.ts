@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { isMoonpayClientTokenLive } from './moonpayTokenTimes';
+import { rampSlot } from '../../rampState';
 
 /**
  * The MoonPay client token per wallet. It is a bearer credential for MoonPay's frames, so it lives in
@@ -18,21 +19,21 @@ export type MoonpayClientTokenEntry = {
 
 const EMPTY: MoonpayClientTokenEntry = Object.freeze({ clientToken: null, expiresAt: null, stale: false, connectionRequired: false });
 
-let entries: ReadonlyMap<string, MoonpayClientTokenEntry> = new Map();
-const listeners = new Set<() => void>();
+const tokens = rampSlot((): { entries: ReadonlyMap<string, MoonpayClientTokenEntry>; readonly listeners: Set<() => void> } => ({ entries: new Map(), listeners: new Set() }));
 
 function update(walletId: string, change: (entry: MoonpayClientTokenEntry) => MoonpayClientTokenEntry): void {
-  const current = entries.get(walletId) ?? EMPTY;
+  const store = tokens();
+  const current = store.entries.get(walletId) ?? EMPTY;
   const next = change(current);
   if (next === current) return;
-  const copy = new Map(entries);
+  const copy = new Map(store.entries);
   copy.set(walletId, Object.freeze(next));
-  entries = copy;
-  for (const listener of [...listeners]) listener();
+  store.entries = copy;
+  for (const listener of [...store.listeners]) listener();
 }
 
 export function getMoonpayClientTokenEntry(walletId: string): MoonpayClientTokenEntry {
-  return entries.get(walletId) ?? EMPTY;
+  return tokens().entries.get(walletId) ?? EMPTY;
 }
 
 /** A fresh client token for the wallet: live again, and the connection no longer required. */
@@ -61,12 +62,14 @@ export function markMoonpayClientTokenStale(walletId: string): void {
 
 /** The payments sign-in ended: every held token goes. */
 export function clearMoonpayClientTokenForSessionEnd(): void {
-  if (entries.size === 0) return;
-  entries = new Map();
-  for (const listener of [...listeners]) listener();
+  const store = tokens();
+  if (store.entries.size === 0) return;
+  store.entries = new Map();
+  for (const listener of [...store.listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const { listeners } = tokens();
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -82,10 +85,4 @@ export function useMoonpayClientToken(walletId: string): MoonpayClientTokenView 
   );
   const isLive = useCallback(() => !entry.stale && isMoonpayClientTokenLive(entry.clientToken, entry.expiresAt, Date.now()), [entry]);
   return { ...entry, isLive };
-}
-
-/** Test reset only. */
-export function __resetMoonpayClientTokensForTests(): void {
-  entries = new Map();
-  listeners.clear();
 }

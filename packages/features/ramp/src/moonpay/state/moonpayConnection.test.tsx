@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createMoonpayConnectionStore, useMoonpayConnectionContext, type MoonpayConnectionDeps } from './moonpayConnection';
-import { __resetMoonpayClientTokensForTests, setMoonpayClientToken } from './moonpayClientTokenStore';
+import { setMoonpayClientToken } from './moonpayClientTokenStore';
 import { MoonpaySessionError } from '../api/moonpayErrors';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 
@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   undoHosts();
-  __resetMoonpayClientTokensForTests();
 });
 
 describe('connection start', () => {

@@ -4,7 +4,7 @@ import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { SigninSessionState } from '../../signin/signinAdapter';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry, setMoonpayClientToken } from './moonpayClientTokenStore';
 import {
   MOONPAY_LEGACY_EMAIL_KEYCHAIN_KEY,
   clearLegacyMoonpayEmail,
@@ -36,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   __resetSessionAuthForTests();
-  __resetMoonpayClientTokensForTests();
   restoreBase();
   host.uninstall();
   jest.useRealTimers();
@@ -97,7 +96,6 @@ describe('passesMoonpayRefreshGates', () => {
     const resume = resumeAs('ready_for_checkout');
     await expect(passesMoonpayRefreshGates({ walletId: WALLET, tokenDemand: 'required', heldTokenExpiresAt: null, resumeSession: resume })).resolves.toBe('no_stored_credential');
     expect(getMoonpayClientTokenEntry(WALLET).connectionRequired).toBe(true);
-    __resetMoonpayClientTokensForTests();
     setMoonpayClientToken(WALLET, { clientToken: 'ct-live', expiresAt: at(60 * MIN) });
     await expect(passesMoonpayRefreshGates({ walletId: WALLET, tokenDemand: 'required', heldTokenExpiresAt: null, resumeSession: resume })).resolves.toBe('no_stored_credential');
     expect(getMoonpayClientTokenEntry(WALLET).connectionRequired).toBe(false);

@@ -8,7 +8,7 @@ import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { startSigninHarness, type SigninHarness } from '../../signin/__tests__/signinHarness';
 import { signinTestIDs } from '../../signin/testIDs';
-import { __resetMoonpayClientTokensForTests, hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
+import { hasLiveMoonpayClientToken } from './moonpayClientTokenStore';
 import { MOONPAY_CONNECT_FRAME_TEST_ID } from '../screens/MoonpayConnectFrame';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { MoonpayNavigator } from '../screens/MoonpayNavigator';
@@ -34,7 +34,6 @@ beforeEach(async () => {
 afterEach(async () => {
   undoHosts();
   undoRailBuy();
-  __resetMoonpayClientTokensForTests();
   jest.restoreAllMocks();
   await h.close();
 });

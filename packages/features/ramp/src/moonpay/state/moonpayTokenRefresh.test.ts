@@ -4,7 +4,7 @@ import { __resetSessionAuthForTests } from '@mivrawallet/core-app/testing';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
 import type { SigninSessionState } from '../../signin/signinAdapter';
-import { __resetMoonpayClientTokensForTests, getMoonpayClientTokenEntry, hasLiveMoonpayClientToken, setMoonpayClientToken } from './moonpayClientTokenStore';
+import { getMoonpayClientTokenEntry, hasLiveMoonpayClientToken, setMoonpayClientToken } from './moonpayClientTokenStore';
 import { MoonpaySessionError } from '../api/moonpayErrors';
 import { setMoonpayFrameHosts } from '../services/moonpayFrameProtocol';
 import { currentMoonpayMvAccount } from './moonpaySession';
@@ -40,7 +40,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   __resetSessionAuthForTests();
-  __resetMoonpayClientTokensForTests();
   undoHosts();
   restoreBase();
   host.uninstall();

@@ -14,9 +14,8 @@ import { addTransakRailRoutes, installHostSim, simWebView, startStubGateway, typ
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui';
 
 import { OnrampContext, type OnrampContextValue } from '../../onramp/state/OnrampProvider';
-import { __resetRampReporterForTests } from '../../reporting/rampReporter';
-import { __resetTransakAnalyticsForTests } from '../transakAnalytics';
 import { TransakSigninProvider } from '../TransakSigninProvider';
+import { renewRampStateForTests } from '../../testing/rampStateForTests';
 
 export const SESSION_TOKEN = 'rail-session-token-card-test';
 
@@ -29,7 +28,7 @@ export function setUpCardScreensEnv(): CardScreensEnv {
   beforeEach(async () => {
     env.host = installHostSim();
     clock += 1_000_000;
-    __resetRampReporterForTests(() => clock);
+    renewRampStateForTests({ now: () => clock });
     env.gateway = await startStubGateway({ credentials: env.host.credentials });
     env.restore = setServiceBaseUrlOverrides({ gateway: env.gateway.url, railBuy: env.gateway.url });
     env.rail = addTransakRailRoutes(env.gateway, { sessionToken: SESSION_TOKEN });
@@ -38,9 +37,8 @@ export function setUpCardScreensEnv(): CardScreensEnv {
     setSessionAuthToken(SESSION_TOKEN, 'mv', 'w1');
   });
   afterEach(async () => {
-    __resetTransakAnalyticsForTests();
     __resetSessionAuthForTests();
-    __resetRampReporterForTests();
+    renewRampStateForTests();
     env.restore?.();
     env.host?.uninstall();
     await env.gateway?.close();
