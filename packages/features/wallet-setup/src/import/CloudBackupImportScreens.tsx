@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WALLET_DOMAIN_ERRORS, getBridgeErrorCode } from '@mivrawallet/bridges';
@@ -8,6 +8,7 @@ import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3'
 import { isSeedAlreadyImported } from '../flow/addWalletFlow';
 import { useBackupDateTimeFormatter } from '../hooks/cloudBackupTexts';
 import { listCloudBackups, restoreWalletBackup, type CloudBackupEntry, type RestoreOutcome } from '../services/cloudBackup';
+import { ImportScreenFrame } from './ImportScreenFrame';
 import { useImportText } from './importText';
 
 export const cloudImportTestIDs = {
@@ -122,41 +123,39 @@ export function CloudBackupPasswordScreen({ backupId, name, onRestored, onSelect
     );
   }, [backupId, password, onRestored, onSelectSolana, onRefusedDuplicate]);
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={cloudImportTestIDs.password}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={cloudImportTestIDs.passwordBack} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.cloud.password-title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.cloud.password-subtitle', { name })}
-        </Typography>
-        <TextInput
-          value={password}
-          onChangeText={(next) => {
-            setFailure('none');
-            setPassword(next);
-          }}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          placeholder={t('wallet-management.import.cloud.password-placeholder')}
-          placeholderTextColor={colors.label.tertiary}
-          style={[styles.input, { borderColor: colors.label.tertiary, color: colors.label.primary }]}
-          testID={cloudImportTestIDs.passwordInput}
-        />
-        {failure !== 'none' ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={cloudImportTestIDs.failure}>
-            {t(failure === 'wrong-password' ? 'wallet-management.import.cloud.wrong-password' : 'wallet-management.import.error.generic')}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.cloud.password-title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={cloudImportTestIDs.password}
+      backTestID={cloudImportTestIDs.passwordBack}
+      footer={
         <Button variant="primary" fullWidth title={t('wallet-management.import.cloud.restore')} disabled={password === ''} loading={restoring} onPress={restore} testID={cloudImportTestIDs.restore} />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.cloud.password-subtitle', { name })}
+      </Typography>
+      <TextInput
+        value={password}
+        onChangeText={(next) => {
+          setFailure('none');
+          setPassword(next);
+        }}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        placeholder={t('wallet-management.import.cloud.password-placeholder')}
+        placeholderTextColor={colors.label.tertiary}
+        style={[styles.input, { borderColor: colors.label.tertiary, color: colors.label.primary }]}
+        testID={cloudImportTestIDs.passwordInput}
+      />
+      {failure !== 'none' ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={cloudImportTestIDs.failure}>
+          {t(failure === 'wrong-password' ? 'wallet-management.import.cloud.wrong-password' : 'wallet-management.import.error.generic')}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
 
@@ -165,5 +164,4 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
   body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 16 },
-  footer: { padding: 16 },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { SecureInputViewNativeComponent, WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { defaultWalletName, useWallets } from '@mivrawallet/core-app';
@@ -9,6 +8,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 import { isKeystorePersistFailed, isSeedAlreadyImported } from '../flow/addWalletFlow';
 import { useNetworkSheetSelection } from '../restore/networkSheet';
 import { finishImportSession, openImportSession } from '../services/importSession';
+import { ImportScreenFrame } from './ImportScreenFrame';
 import { ImportNetworkSheet } from './ImportNetworkSheet';
 import { ImportPastePill } from './ImportPastePill';
 import { useImportText } from './importText';
@@ -95,35 +95,13 @@ export function KeystoreFileScreen({ initialChainId, onContinue, onBack }: Keyst
   const chainId = sheet.chainId;
   const network = PRIVATE_KEY_NETWORKS.find((entry) => entry.chainId === chainId)?.name ?? chainId ?? '';
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={keystoreImportTestIDs.file}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={keystoreImportTestIDs.fileBack} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.keystore.title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.keystore.subtitle', { network })}
-        </Typography>
-        <SecureInputViewNativeComponent
-          inputId={inputId}
-          kind="document"
-          placeholder={t('wallet-management.import.keystore.placeholder')}
-          textColor={colors.label.primary}
-          placeholderColor={colors.label.tertiary}
-          onInputChange={(event) => setReady(event.nativeEvent.ready)}
-          style={[styles.document, { borderColor: colors.label.tertiary }]}
-          testID={keystoreImportTestIDs.fileInput}
-        />
-        <ImportPastePill canPaste={pasteSupported} label={t('common.paste')} onPress={paste} testID={keystoreImportTestIDs.paste} />
-        {failure !== 'none' ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={keystoreImportTestIDs.fileFailure}>
-            {t(failure === 'invalid-paste' ? 'wallet-management.import.invalid-paste' : 'wallet-management.import.error.generic')}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.keystore.title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={keystoreImportTestIDs.file}
+      backTestID={keystoreImportTestIDs.fileBack}
+      footer={
         <Button
           variant="primary"
           fullWidth
@@ -134,8 +112,28 @@ export function KeystoreFileScreen({ initialChainId, onContinue, onBack }: Keyst
           }}
           testID={keystoreImportTestIDs.continue}
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.keystore.subtitle', { network })}
+      </Typography>
+      <SecureInputViewNativeComponent
+        inputId={inputId}
+        kind="document"
+        placeholder={t('wallet-management.import.keystore.placeholder')}
+        textColor={colors.label.primary}
+        placeholderColor={colors.label.tertiary}
+        onInputChange={(event) => setReady(event.nativeEvent.ready)}
+        style={[styles.document, { borderColor: colors.label.tertiary }]}
+        testID={keystoreImportTestIDs.fileInput}
+      />
+      <ImportPastePill canPaste={pasteSupported} label={t('common.paste')} onPress={paste} testID={keystoreImportTestIDs.paste} />
+      {failure !== 'none' ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={keystoreImportTestIDs.fileFailure}>
+          {t(failure === 'invalid-paste' ? 'wallet-management.import.invalid-paste' : 'wallet-management.import.error.generic')}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
 
@@ -204,37 +202,13 @@ export function KeystorePasswordScreen({ fileInputId, chainId, onImported, onRef
   }, [ready, commitSupported, fileInputId, chainId, passwordInputId, mounted]);
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={keystoreImportTestIDs.password}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={keystoreImportTestIDs.passwordBack} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.keystore.password-title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.keystore.password-subtitle')}
-        </Typography>
-        <SecureInputViewNativeComponent
-          inputId={passwordInputId}
-          kind="secret"
-          placeholder={t('wallet-management.import.keystore.password-placeholder')}
-          textColor={colors.label.primary}
-          placeholderColor={colors.label.tertiary}
-          onInputChange={(event) => {
-            setReady(event.nativeEvent.ready);
-            setFailure('none');
-          }}
-          style={[styles.secret, { borderColor: colors.label.tertiary }]}
-          testID={keystoreImportTestIDs.passwordInput}
-        />
-        {failure !== 'none' ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={keystoreImportTestIDs.failure}>
-            {t(PASSWORD_FAILURE_TEXT[failure])}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.keystore.password-title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={keystoreImportTestIDs.password}
+      backTestID={keystoreImportTestIDs.passwordBack}
+      footer={
         <Button
           variant="primary"
           fullWidth
@@ -244,16 +218,34 @@ export function KeystorePasswordScreen({ fileInputId, chainId, onImported, onRef
           onPress={submit}
           testID={keystoreImportTestIDs.submit}
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.keystore.password-subtitle')}
+      </Typography>
+      <SecureInputViewNativeComponent
+        inputId={passwordInputId}
+        kind="secret"
+        placeholder={t('wallet-management.import.keystore.password-placeholder')}
+        textColor={colors.label.primary}
+        placeholderColor={colors.label.tertiary}
+        onInputChange={(event) => {
+          setReady(event.nativeEvent.ready);
+          setFailure('none');
+        }}
+        style={[styles.secret, { borderColor: colors.label.tertiary }]}
+        testID={keystoreImportTestIDs.passwordInput}
+      />
+      {failure !== 'none' ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={keystoreImportTestIDs.failure}>
+          {t(PASSWORD_FAILURE_TEXT[failure])}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
-  body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   document: { minHeight: 140, borderWidth: 1, borderRadius: 12, padding: 12 },
   secret: { minHeight: 48, borderWidth: 1, borderRadius: 12, padding: 12 },
-  footer: { padding: 16 },
 });

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { SecureInputViewNativeComponent } from '@mivrawallet/bridges';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { useNetworkSheetSelection, type ImportNetwork } from '../restore/networkSheet';
+import { ImportScreenFrame } from './ImportScreenFrame';
 import { ImportNetworkSheet } from './ImportNetworkSheet';
 import { ImportPastePill } from './ImportPastePill';
 import { useImportText } from './importText';
@@ -68,54 +68,48 @@ export function PrivateKeyImportScreen({ initialChainId, onImported, onRefusedDu
   }
   const network = PRIVATE_KEY_NETWORKS.find((entry) => entry.chainId === sheet.chainId)?.name ?? sheet.chainId ?? '';
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={privateKeyImportTestIDs.screen}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={privateKeyImportTestIDs.back} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.private-key.title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.private-key.subtitle', { network })}
-        </Typography>
-        <SecureInputViewNativeComponent
-          inputId={model.inputId}
-          kind="secret"
-          placeholder={t('wallet-management.import.private-key.placeholder')}
-          textColor={colors.label.primary}
-          placeholderColor={colors.label.tertiary}
-          onInputChange={(event) => model.onInputChange(event.nativeEvent.ready, event.nativeEvent.edited)}
-          style={[styles.input, { borderColor: colors.label.tertiary }]}
-          testID={privateKeyImportTestIDs.input}
-        />
-        <View style={styles.actions}>
-          {model.scanSupported ? (
-            <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} loading={model.scanning} onPress={model.scan} testID={privateKeyImportTestIDs.scan} />
-          ) : null}
-          <View style={styles.grow}>
-            <ImportPastePill canPaste={model.pasteSupported} label={t('common.paste')} onPress={model.paste} testID={privateKeyImportTestIDs.paste} />
-          </View>
-        </View>
-        {model.failure !== 'none' ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={privateKeyImportTestIDs.failure}>
-            {t(FAILURE_TEXT[model.failure])}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.private-key.title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={privateKeyImportTestIDs.screen}
+      backTestID={privateKeyImportTestIDs.back}
+      footer={
         <Button variant="primary" fullWidth title={t('wallet-management.import.private-key.submit')} disabled={!model.canSubmit} loading={model.submitting} onPress={model.submit} testID={privateKeyImportTestIDs.submit} />
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.private-key.subtitle', { network })}
+      </Typography>
+      <SecureInputViewNativeComponent
+        inputId={model.inputId}
+        kind="secret"
+        placeholder={t('wallet-management.import.private-key.placeholder')}
+        textColor={colors.label.primary}
+        placeholderColor={colors.label.tertiary}
+        onInputChange={(event) => model.onInputChange(event.nativeEvent.ready, event.nativeEvent.edited)}
+        style={[styles.input, { borderColor: colors.label.tertiary }]}
+        testID={privateKeyImportTestIDs.input}
+      />
+      <View style={styles.actions}>
+        {model.scanSupported ? (
+          <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} loading={model.scanning} onPress={model.scan} testID={privateKeyImportTestIDs.scan} />
+        ) : null}
+        <View style={styles.grow}>
+          <ImportPastePill canPaste={model.pasteSupported} label={t('common.paste')} onPress={model.paste} testID={privateKeyImportTestIDs.paste} />
+        </View>
       </View>
-    </SafeAreaView>
+      {model.failure !== 'none' ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={privateKeyImportTestIDs.failure}>
+          {t(FAILURE_TEXT[model.failure])}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
-  body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   input: { minHeight: 56, borderWidth: 1, borderRadius: 12, padding: 12 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  footer: { padding: 16 },
 });

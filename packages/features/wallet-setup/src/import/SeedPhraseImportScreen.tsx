@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { SecureInputViewNativeComponent } from '@mivrawallet/bridges';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 
+import { ImportScreenFrame } from './ImportScreenFrame';
 import { useImportText } from './importText';
 import type { ImportMessageId } from './messages';
 import { ImportPastePill } from './ImportPastePill';
@@ -38,42 +38,13 @@ export function SeedPhraseImportScreen({ onBack, ...callbacks }: SeedPhraseImpor
   const { colors } = useTheme();
   const model = useSeedPhraseImportModel(callbacks);
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={seedPhraseImportTestIDs.screen}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={seedPhraseImportTestIDs.back} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.seed.title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.seed.subtitle')}
-        </Typography>
-        <SecureInputViewNativeComponent
-          inputId={model.inputId}
-          kind="phrase"
-          placeholder={t('wallet-management.import.seed.placeholder')}
-          onInputChange={(event) => model.onInputChange(event.nativeEvent.ready, event.nativeEvent.edited)}
-          textColor={colors.label.primary}
-          placeholderColor={colors.label.tertiary}
-          style={[styles.input, { borderColor: colors.label.tertiary }]}
-          testID={seedPhraseImportTestIDs.input}
-        />
-        <View style={styles.actions}>
-          {model.scanSupported ? (
-            <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} loading={model.scanning} onPress={model.scan} testID={seedPhraseImportTestIDs.scan} />
-          ) : null}
-          <View style={styles.grow}>
-            <ImportPastePill canPaste={model.pasteSupported && !model.pasting} label={t('common.paste')} onPress={model.paste} testID={seedPhraseImportTestIDs.paste} />
-          </View>
-        </View>
-        {model.failure !== 'none' ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={seedPhraseImportTestIDs.failure}>
-            {t(FAILURE_TEXT[model.failure])}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.seed.title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={seedPhraseImportTestIDs.screen}
+      backTestID={seedPhraseImportTestIDs.back}
+      footer={
         <Button
           variant="primary"
           fullWidth
@@ -83,17 +54,40 @@ export function SeedPhraseImportScreen({ onBack, ...callbacks }: SeedPhraseImpor
           onPress={model.submit}
           testID={seedPhraseImportTestIDs.submit}
         />
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.seed.subtitle')}
+      </Typography>
+      <SecureInputViewNativeComponent
+        inputId={model.inputId}
+        kind="phrase"
+        placeholder={t('wallet-management.import.seed.placeholder')}
+        onInputChange={(event) => model.onInputChange(event.nativeEvent.ready, event.nativeEvent.edited)}
+        textColor={colors.label.primary}
+        placeholderColor={colors.label.tertiary}
+        style={[styles.input, { borderColor: colors.label.tertiary }]}
+        testID={seedPhraseImportTestIDs.input}
+      />
+      <View style={styles.actions}>
+        {model.scanSupported ? (
+          <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} loading={model.scanning} onPress={model.scan} testID={seedPhraseImportTestIDs.scan} />
+        ) : null}
+        <View style={styles.grow}>
+          <ImportPastePill canPaste={model.pasteSupported && !model.pasting} label={t('common.paste')} onPress={model.paste} testID={seedPhraseImportTestIDs.paste} />
+        </View>
       </View>
-    </SafeAreaView>
+      {model.failure !== 'none' ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={seedPhraseImportTestIDs.failure}>
+          {t(FAILURE_TEXT[model.failure])}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
-  body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   input: { minHeight: 120, borderWidth: 1, borderRadius: 12, padding: 12, textAlignVertical: 'top' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  footer: { padding: 16 },
 });

@@ -1,8 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3';
 
+import { ImportScreenFrame } from './ImportScreenFrame';
 import { useImportText } from './importText';
 import type { ImportMessageId } from './messages';
 import { useSelectSolanaWalletModel, type SelectSolanaCallbacks, type SelectSolanaParams } from './useSelectSolanaWalletModel';
@@ -29,42 +27,13 @@ export function SelectSolanaWalletScreen({ params, onBack, ...callbacks }: Selec
   const model = useSelectSolanaWalletModel(params, callbacks);
   const failureText = model.failure === 'expired' ? t('wallet-management.import.select-solana.expired') : model.failure === 'generic' ? t('wallet-management.import.error.generic') : null;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={selectSolanaTestIDs.screen}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={selectSolanaTestIDs.back} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.select-solana.title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.select-solana.subtitle')}
-        </Typography>
-        {model.lookupFailed ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.label.secondary} testID={selectSolanaTestIDs.lookupFailed}>
-            {t('wallet-management.import.select-solana.lookup-failed')}
-          </Typography>
-        ) : null}
-        <List variant="basic">
-          {model.rows.map((row) => (
-            <ListItem
-              key={row.derivation}
-              title={t(TITLES[row.derivation] ?? 'wallet-management.import.select-solana.default')}
-              description={row.subtitle}
-              value={row.balanceLabel}
-              selected={row.selected}
-              onPress={() => model.choose(row.derivation)}
-              testID={row.testID}
-            />
-          ))}
-        </List>
-        {failureText !== null ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={selectSolanaTestIDs.failure}>
-            {failureText}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.select-solana.title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={selectSolanaTestIDs.screen}
+      backTestID={selectSolanaTestIDs.back}
+      footer={
         <Button
           variant="primary"
           fullWidth
@@ -74,14 +43,34 @@ export function SelectSolanaWalletScreen({ params, onBack, ...callbacks }: Selec
           onPress={model.submit}
           testID={selectSolanaTestIDs.submit}
         />
-      </View>
-    </SafeAreaView>
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.select-solana.subtitle')}
+      </Typography>
+      {model.lookupFailed ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.label.secondary} testID={selectSolanaTestIDs.lookupFailed}>
+          {t('wallet-management.import.select-solana.lookup-failed')}
+        </Typography>
+      ) : null}
+      <List variant="basic">
+        {model.rows.map((row) => (
+          <ListItem
+            key={row.derivation}
+            title={t(TITLES[row.derivation] ?? 'wallet-management.import.select-solana.default')}
+            description={row.subtitle}
+            value={row.balanceLabel}
+            selected={row.selected}
+            onPress={() => model.choose(row.derivation)}
+            testID={row.testID}
+          />
+        ))}
+      </List>
+      {failureText !== null ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={selectSolanaTestIDs.failure}>
+          {failureText}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
-  body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
-  footer: { padding: 16 },
-});

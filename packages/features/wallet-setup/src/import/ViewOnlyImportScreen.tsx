@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { NativeWalletsModule, isRecord, readReply } from '@mivrawallet/bridges';
 import { defaultWalletName, useWallets } from '@mivrawallet/core-app';
@@ -8,6 +7,7 @@ import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3'
 
 import { useNetworkSheetSelection, type ImportNetwork } from '../restore/networkSheet';
 import { trackWalletAdded } from '../services/walletAdded';
+import { ImportScreenFrame } from './ImportScreenFrame';
 import { useAddressResolution } from './addressCheck';
 import { looksLikeRecoveryPhrase } from './plainText';
 import { ImportNetworkSheet } from './ImportNetworkSheet';
@@ -147,53 +147,13 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
         ? t('wallet-management.import.view-only.resolved-name', { name: resolution.name, address: resolution.address })
         : null;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={viewOnlyImportTestIDs.screen}>
-      <View style={styles.top}>
-        <Button variant="ghost" size="small" title={t('wallet-management.import.back')} onPress={onBack} testID={viewOnlyImportTestIDs.back} />
-        <Typography type="UI" variant="Heading" color={colors.label.primary}>
-          {t('wallet-management.import.view-only.title')}
-        </Typography>
-      </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
-          {t('wallet-management.import.view-only.subtitle')}
-        </Typography>
-        <List variant="basic">
-          <ListItem title={t('wallet-management.import.view-only.network')} value={network?.name ?? ''} />
-        </List>
-        <TextInput
-          value={text}
-          onChangeText={edit}
-          placeholder={t('wallet-management.import.view-only.placeholder')}
-          placeholderTextColor={colors.label.tertiary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.input, { borderColor: invalid ? colors.destructivePrimary.default : colors.label.tertiary, color: colors.label.primary }]}
-          testID={viewOnlyImportTestIDs.input}
-        />
-        <View style={styles.actions}>
-          {scanSupported ? <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} onPress={scan} testID={viewOnlyImportTestIDs.scan} /> : null}
-          <View style={styles.grow}>
-            <ImportPastePill canPaste label={t('common.paste')} onPress={paste} testID={viewOnlyImportTestIDs.paste} />
-          </View>
-        </View>
-        {scanFailure !== 'none' ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={viewOnlyImportTestIDs.scanFailure}>
-            {t(scanFailure === 'invalid-qr' ? 'wallet-management.import.invalid-qr' : scanFailure === 'scan-unavailable' ? 'wallet-management.import.scan-unavailable' : 'wallet-management.import.error.generic')}
-          </Typography>
-        ) : null}
-        {status !== null ? (
-          <Typography type="Paragraph" variant="Footnote" color={invalid ? colors.destructivePrimary.default : colors.label.secondary} testID={viewOnlyImportTestIDs.status}>
-            {status}
-          </Typography>
-        ) : null}
-        {failed ? (
-          <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={viewOnlyImportTestIDs.failure}>
-            {t('wallet-management.import.view-only.failed')}
-          </Typography>
-        ) : null}
-      </ScrollView>
-      <View style={styles.footer}>
+    <ImportScreenFrame
+      title={t('wallet-management.import.view-only.title')}
+      backLabel={t('wallet-management.import.back')}
+      onBack={onBack}
+      testID={viewOnlyImportTestIDs.screen}
+      backTestID={viewOnlyImportTestIDs.back}
+      footer={
         <Button
           variant="primary"
           fullWidth
@@ -203,17 +163,51 @@ export function ViewOnlyImportScreen({ initialChainId, onAdded, onBack }: ViewOn
           onPress={add}
           testID={viewOnlyImportTestIDs.submit}
         />
+      }
+    >
+      <Typography type="Paragraph" variant="Body" color={colors.label.secondary}>
+        {t('wallet-management.import.view-only.subtitle')}
+      </Typography>
+      <List variant="basic">
+        <ListItem title={t('wallet-management.import.view-only.network')} value={network?.name ?? ''} />
+      </List>
+      <TextInput
+        value={text}
+        onChangeText={edit}
+        placeholder={t('wallet-management.import.view-only.placeholder')}
+        placeholderTextColor={colors.label.tertiary}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.input, { borderColor: invalid ? colors.destructivePrimary.default : colors.label.tertiary, color: colors.label.primary }]}
+        testID={viewOnlyImportTestIDs.input}
+      />
+      <View style={styles.actions}>
+        {scanSupported ? <Button variant="secondary" size="compact" title={t('wallet-management.import.scan')} onPress={scan} testID={viewOnlyImportTestIDs.scan} /> : null}
+        <View style={styles.grow}>
+          <ImportPastePill canPaste label={t('common.paste')} onPress={paste} testID={viewOnlyImportTestIDs.paste} />
+        </View>
       </View>
-    </SafeAreaView>
+      {scanFailure !== 'none' ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={viewOnlyImportTestIDs.scanFailure}>
+          {t(scanFailure === 'invalid-qr' ? 'wallet-management.import.invalid-qr' : scanFailure === 'scan-unavailable' ? 'wallet-management.import.scan-unavailable' : 'wallet-management.import.error.generic')}
+        </Typography>
+      ) : null}
+      {status !== null ? (
+        <Typography type="Paragraph" variant="Footnote" color={invalid ? colors.destructivePrimary.default : colors.label.secondary} testID={viewOnlyImportTestIDs.status}>
+          {status}
+        </Typography>
+      ) : null}
+      {failed ? (
+        <Typography type="Paragraph" variant="Footnote" color={colors.destructivePrimary.default} testID={viewOnlyImportTestIDs.failure}>
+          {t('wallet-management.import.view-only.failed')}
+        </Typography>
+      ) : null}
+    </ImportScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, paddingVertical: 12 },
-  body: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 16 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  footer: { padding: 16 },
 });
