@@ -87,3 +87,4 @@ export {
 export { SimpleSwapAnalyticsEvents } from './simpleSwapAnalyticsEvents';
 export { CLAIM_ENTRIES, CLAIM_EVENTS, type ClaimEntry } from './claimEvents';
 export { BackupAnalyticsEvents, WalletManagementAnalyticsEvents } from './walletManagementEvents';
+export { AssetMigrationAnalyticsEvents, SettingsV3AnalyticsEvents } from './settingsEvents';
