@@ -13,6 +13,7 @@ export const NATIVE_DAPP_SESSIONS_MODULE = 'NativeDappSessionsModule';
 export const NATIVE_SETTINGS_NAVIGATION_MODULE = 'NativeSettingsNavigationModule';
 export const NATIVE_APP_LOGS_MODULE = 'NativeAppLogsModule';
 export const NATIVE_ASSET_MIGRATION_MODULE = 'NativeAssetMigrationModule';
+export const NATIVE_SECURITY_MODULE = 'NativeSecurityModule';
 /** The event the host sends whenever its connected dApp sessions change. */
 export const DAPP_SESSIONS_CHANGED_EVENT = 'onDappSessionsChanged';
 
@@ -92,6 +93,12 @@ export const NativeAppLogsModule = {
   /** The host shares the captured log itself; its text never passes through the script. */
   share: (): Promise<unknown> => appLogs('share'),
   clear: (): Promise<unknown> => appLogs('clear'),
+};
+
+const security = caller(NATIVE_SECURITY_MODULE);
+/** The host's app protections (biometric unlock, auto-lock); the record arrives parsed. */
+export const NativeSecurityModule = {
+  getSecurity: (): Promise<unknown> => security('getSecurity'),
 };
 
 /** Whether the host has the asset-migration module at all. */

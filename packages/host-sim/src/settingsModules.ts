@@ -6,6 +6,7 @@ import {
   NATIVE_ASSET_MIGRATION_MODULE,
   NATIVE_DAPP_SESSIONS_MODULE,
   NATIVE_PREFERENCES_MODULE,
+  NATIVE_SECURITY_MODULE,
   NATIVE_SETTINGS_NAVIGATION_MODULE,
 } from '@mivrawallet/bridges';
 
@@ -41,7 +42,8 @@ type ModuleName =
   | typeof NATIVE_DAPP_SESSIONS_MODULE
   | typeof NATIVE_SETTINGS_NAVIGATION_MODULE
   | typeof NATIVE_APP_LOGS_MODULE
-  | typeof NATIVE_ASSET_MIGRATION_MODULE;
+  | typeof NATIVE_ASSET_MIGRATION_MODULE
+  | typeof NATIVE_SECURITY_MODULE;
 
 /**
  * The host's settings modules: preferences, approvals, dApp sessions, its own settings screens, app
@@ -63,6 +65,7 @@ export class SimSettingsHost {
   developerPortalVisible = false;
   liveChatEligible = true;
   appLogs = { enabled: false, sizeBytes: 0 };
+  security: Record<string, unknown> = { biometricsEnabled: true, biometryKind: 'fingerprint', autoLock: 'immediate' };
   /** Wallet metadata by store key; a key without an entry answers the unreadable status. */
   readonly walletMeta = new Map<string, SimWalletMeta>();
   /** Host screens opened, by route, and other one-way actions, in order. */
@@ -163,6 +166,7 @@ export class SimSettingsHost {
         return { ...this.appLogs };
       },
     });
+    m(NATIVE_SECURITY_MODULE, { getSecurity: () => ({ ...this.security }) });
     m(NATIVE_ASSET_MIGRATION_MODULE, {
       getWalletMetaStatus: async (storeKey: string) => {
         const meta = this.walletMeta.get(storeKey) ?? { status: SIM_WALLET_META_STATUS.unreadable };
