@@ -16,7 +16,7 @@ let client: QueryClient;
 function wrapper({ children }: { children: ReactNode }) {
   return (
     <QueryClientProvider client={client}>
-      <AppPropsContext.Provider value={{ wallet_id: 'w1' }}>{children}</AppPropsContext.Provider>
+      <AppPropsContext.Provider value={{ page: 'settings-v3', wallet_id: 'w1' }}>{children}</AppPropsContext.Provider>
     </QueryClientProvider>
   );
 }
