@@ -33,3 +33,5 @@ export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivra
 export const notificationSettingsScreens = lazyFeature('notification-settings', () => import('@mivrawallet/notification-settings/screens'));
 // Wallet management: the wallet list, adding, backing up and revealing wallets.
 export const walletManagementScreens = lazyFeature('wallet-management', () => import('@mivrawallet/wallet-setup/screens'));
+// The settings page.
+export const settingsScreens = lazyFeature('settings-v3', () => import('@mivrawallet/settings/screens'));

@@ -3,7 +3,7 @@ import type { RootScreen, RootScreenList } from '@mivrawallet/core-app';
 import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
-import { walletManagementScreens } from './featureScreens';
+import { settingsScreens, walletManagementScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -39,6 +39,7 @@ export const ROOT_PAGES = Object.freeze({
   SWAP: 'swap',
   RN_SWAP_METHODS_IOS: 'rn-swap-methods-ios',
   WALLET_MANAGEMENT: 'wallet-management',
+  SETTINGS_V3: 'settings-v3',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -86,6 +87,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.SWAP, swapScreens, 'SwapV2FeatureScreen', 'SwapV2App'),
     page(ROOT_PAGES.RN_SWAP_METHODS_IOS, swapScreens, 'RnSwapMethodsIosFeatureScreen', 'RnSwapMethodsIos'),
     page(ROOT_PAGES.WALLET_MANAGEMENT, walletManagementScreens, 'WalletManagementFeatureScreen', 'WalletManagement'),
+    page(ROOT_PAGES.SETTINGS_V3, settingsScreens, 'SettingsV3FeatureScreen', 'SettingsV3'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }

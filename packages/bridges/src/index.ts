@@ -329,12 +329,10 @@ export {
   NativePreferencesModule,
   NativeSecurityModule,
   NativeSettingsNavigationModule,
-  SigningPinError,
   WalletListReplyError,
   hasNativeAssetMigrationModule,
   hasNativeAssetModule,
   parseWallets,
   subscribeToDappSessionChanges,
   withPinnedSigningWallet,
-  type NativeListedWallet,
 } from './settingsModules';

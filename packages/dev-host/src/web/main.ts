@@ -348,6 +348,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
   }
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host);
+  // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
+  if (initialProps.page === 'settings-v3') {
+    const settings = (await import('@mivrawallet/host-sim')).installSettingsModules(host);
+    Object.assign(window, { __devHostSettings: () => ({ appLogs: settings.appLogs, shares: settings.shares.length, opened: [...settings.opened] }) });
+  }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

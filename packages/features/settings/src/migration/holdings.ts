@@ -2,10 +2,8 @@ import type { AssetObject } from '@mivrawallet/bridges';
 
 import type { MigrationRules, MigrationWallet } from './eligibility';
 import { FIAT_SCALE, parseFiat } from './fiat';
-import { reconcile, type MigrationPendingTracker } from './ledger';
+import { reconcile, type Holding, type MigrationPendingTracker } from './ledger';
 
-/** What a wallet holds of one asset: the amount in subunits and its fiat value at `FIAT_SCALE`. */
-export type Holding = { readonly assetId: string; readonly amount: bigint; readonly fiat: bigint };
 
 /** A wallet from the host's list of all wallets, as migration reads it. */
 export type MigrationWalletRecord = {
@@ -83,4 +81,4 @@ export function migratableEntries(assets: readonly AssetObject[], sourceKey: str
   });
 }
 
-export { FIAT_SCALE };
+export { FIAT_SCALE, type Holding };

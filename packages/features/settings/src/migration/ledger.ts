@@ -1,5 +1,7 @@
-import type { Holding } from './holdings';
 import { scaleFiat } from './fiat';
+
+/** What a wallet holds of one asset: the amount in subunits and its fiat value at `FIAT_SCALE`. */
+export type Holding = { readonly assetId: string; readonly amount: bigint; readonly fiat: bigint };
 
 /** How long a recorded send may stay unseen in the balances before it is forgotten. */
 export const PENDING_MAX_AGE_MS = 30 * 60_000;

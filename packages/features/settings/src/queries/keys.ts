@@ -35,4 +35,5 @@ export const APPROVALS_STALE_TIME_MS = 0;
 /** How often a list with a pending revoke is read again until it settles. */
 export const APPROVALS_POLL_INTERVAL_MS = 5_000;
 
-export const SHARED_SETTINGS_OPTIONS = { staleTime: SETTINGS_STALE_TIME_MS, gcTime: SETTINGS_GC_TIME_MS } as const;
+// A host read that was refused is refused again at once; the screen offers its own retry.
+export const SHARED_SETTINGS_OPTIONS = { staleTime: SETTINGS_STALE_TIME_MS, gcTime: SETTINGS_GC_TIME_MS, retry: false } as const;
