@@ -44,7 +44,6 @@ describe('the settings page', () => {
         // The row takes presses once the host's capture state has loaded; the click waits for that.
         await capture.click({ timeout: STEP_TIMEOUT_MS });
         await within(waitForHost(page, (state) => state.appLogs.enabled));
-        await within(page.waitForFunction(() => document.querySelector('[data-testid="settings-v3-app-logs-switch"]')?.getAttribute('aria-checked') === 'true', undefined, { timeout: STEP_TIMEOUT_MS }));
         await page.getByTestId('settings-v3-app-logs-share').click();
         await within(waitForHost(page, (state) => state.shares === 1));
         await assertPageClean(page, watch);

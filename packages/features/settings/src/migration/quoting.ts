@@ -122,6 +122,32 @@ export async function retypeForL1Fee(
   return { confirmation: again, maximum: amount };
 }
 
+/**
+ * Moving a chain's whole coin: an engine that prices the maximum without taking its own fee off
+ * would quote more than the wallet holds. The fee is taken off the amount (with the L1 margin where
+ * the chain charges one) and the send priced again, so the quote is what is sent.
+ */
+export async function deductOwnFee(
+  engine: MigrationSendEngine,
+  step: QuoteStep,
+  asset: AssetObject,
+  prepared: PreparedConfirmation,
+  spendable: bigint,
+  ops: L1FeeOps,
+): Promise<PreparedConfirmation | MigrationQuoteRefusal> {
+  const { confirmation, maximum } = prepared;
+  const fee = readInteger(record(confirmation.fee).amount);
+  if (!step.isFeeAsset || record(confirmation.alert).type === 'feeDeducted' || maximum === undefined || fee === undefined || maximum + fee <= spendable) return prepared;
+  const margin = ops.chargesL1DataFee(asset.account.chainAccount.chain.coinType) ? fee / L1_MARGIN_DIVISOR : 0n;
+  const amount = maximum - fee - margin;
+  if (amount <= 0n) return refuse(engine, INSUFFICIENT_AFTER_GAS);
+  const updated = await engine.updateAmount(ops.toDecimalText(asset, amount));
+  if (typeOf(updated) === 'error') return refuse(engine, refuseAmount(codeOf(updated)));
+  const again = await engine.prepareConfirmation();
+  if (typeOf(again) !== 'ready' || !isRecord(again)) return refuse(engine, failed('quote_failed'));
+  return { confirmation: again, maximum: amount };
+}
+
 /** Brings the engine to a ready confirmation of the step's whole spendable amount, or refuses (releasing it). */
 export async function prepareConfirmation(
   engine: MigrationSendEngine,
@@ -138,7 +164,9 @@ export async function prepareConfirmation(
     const maximum = typeOf(max) === 'ready' ? readInteger(record(max).rawWeiAmount) : undefined;
     const confirmation = await engine.prepareConfirmation();
     if (typeOf(confirmation) !== 'ready' || !isRecord(confirmation)) return refuse(engine, failed('quote_failed'));
-    return await retypeForL1Fee(engine, asset, { confirmation, maximum }, ops);
+    const own = await deductOwnFee(engine, step, asset, { confirmation, maximum }, feeCoinSpendable, ops);
+    if (isRefusal(own)) return own;
+    return await retypeForL1Fee(engine, asset, own, ops);
   } catch {
     return refuse(engine, feeCoinSpendable <= 0n && !step.isFeeAsset ? INSUFFICIENT_AFTER_GAS : failed('quote_failed'));
   }
