@@ -14,7 +14,7 @@ import { processBalancesRepository, toValue } from '@mivrawallet/core-app/wallet
 import { createChatSendEngine, coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf, toTsSendEngineAppProps } from '@mivrawallet/send/headless';
 import { ensureCoinChainConfigsLoaded, getCoinChainConfig, type RequestSigner } from '@mivrawallet/wallet-sdk';
 import { chargesL1DataFee } from '@mivrawallet/wallet-sdk/chains/evm';
-import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, finishImportSession, openImportSession } from '@mivrawallet/wallet-setup';
+import { SESSION_PREFIX_GENERATED, createGeneratedSeedSession, finishImportSession, openImportSession } from '@mivrawallet/wallet-setup/import-session';
 
 import type { WalletMetaVerdict } from './compromise';
 import { rulesFor } from './eligibility';
