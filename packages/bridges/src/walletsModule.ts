@@ -81,7 +81,8 @@ export type KeystoreSessionMethod =
   | 'validateMnemonic'
   | 'importWallet'
   | 'scanAccounts'
-  | 'createSessionFromInput';
+  | 'createSessionFromInput'
+  | 'scanAddress';
 
 const keystoreCall =
   (method: KeystoreSessionMethod) =>
@@ -96,6 +97,8 @@ export const NativeKeystoreSessionModule = {
   importWallet: keystoreCall('importWallet'),
   scanAccounts: keystoreCall('scanAccounts'),
   createSessionFromInput: keystoreCall('createSessionFromInput'),
+  /** Opens the host's scanner for an address; the JSON text "{}" in, {scanned, payload} back. */
+  scanAddress: (): Promise<unknown> => callWithJson(NATIVE_KEYSTORE_SESSION_MODULE, 'scanAddress', {}),
 };
 
 export type NativeWalletAuth = {

@@ -57,7 +57,7 @@ export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule'
 export { SimTransakArModule } from './transakArModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
-export { SimSendModule } from './sendModule';
+export { SimSendModule, type SimContact } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';

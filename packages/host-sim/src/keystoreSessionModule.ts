@@ -20,6 +20,8 @@ type Fault = { readonly error: unknown };
  * from it is refused, as is an input id that is not mounted. Phrases never leave the module.
  */
 export class SimKeystoreSessionModule {
+  /** What the host's address scanner reads next, one entry per scan; an empty queue is a closed scanner. */
+  readonly addressScans: string[] = [];
   /** Inputs mounted on screen, by id, with the text typed into them. */
   readonly mountedInputs = new Map<string, string>();
   private readonly sessions = new Map<string, Session>();
@@ -126,6 +128,11 @@ export class SimKeystoreSessionModule {
         }
         const additionType = session.kind === 'seed' ? 'created' : 'imported';
         return JSON.stringify({ storeKey: wallet.storeKey, name, walletAdded: { wallet_id: wallet.storeKey, addition_type: additionType } });
+      },
+      scanAddress: async (json: unknown) => {
+        this.enter('scanAddress', [json]);
+        const payload = this.addressScans.shift();
+        return JSON.stringify(payload === undefined ? { scanned: false, payload: '' } : { scanned: true, payload });
       },
       scanAccounts: async (json: unknown) => {
         this.enter('scanAccounts', [json]);

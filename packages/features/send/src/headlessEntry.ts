@@ -4,3 +4,4 @@ export { createChatSendEngine, type ChatConfirmation, type ChatSendEngine, type 
 export { toTsSendEngineAppProps, type TsSendEngineAppProps } from './facade/sendEngineConfig';
 export { SendError } from './errors/sendError';
 export { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf } from './services/viewData/sendViewMappers';
+export { buildSupportedNetworks, type SupportedNetwork } from './facade/sendEngineConfig';

@@ -2,6 +2,12 @@
 export const messages = {
   'settings-v3.common.back': 'Back',
   'settings-v3.common.retry': 'Try again',
+  'settings-v3.common.error': 'Something went wrong. Try again.',
+  'settings-v3.common.delete': 'Delete',
+  'settings-v3.common.cancel': 'Cancel',
+  'settings-v3.address-book.evm-network': 'EVM network',
+  'settings-v3.address-book.delete-contact': 'Delete {name} contact',
+  'settings-v3.address-book.delete-contact-message': 'This contact and all its addresses will be removed.',
   'settings-v3.root.title': 'Settings',
   'settings-v3.root.section.support': 'Support',
   'settings-v3.root.app-logs': 'App logs',
