@@ -11,4 +11,11 @@ export const settingsTestIDs = Object.freeze({
   appLogsShare: 'settings-v3-app-logs-share',
   appLogsClear: 'settings-v3-app-logs-clear',
   appLogsRetry: 'settings-v3-app-logs-retry',
+  addressBook: 'settings-v3-address-book',
+  addressBookSearch: 'settings-v3-address-book-search',
+  addressBookLoading: 'settings-v3-address-book-loading',
+  addressBookContact: (id: string) => `settings-v3-address-book-contact-${id}`,
+  addressBookDelete: (id: string) => `settings-v3-address-book-delete-${id}`,
+  confirmDialog: 'settings-v3-confirm-dialog',
+  confirmCancel: 'settings-v3-confirm-cancel',
 });

@@ -31,6 +31,15 @@ export function SettingsRootScreen() {
 
   return (
     <SettingsPage testID={settingsTestIDs.root} title={t('settings-v3.root.title')} backAccessibilityLabel={t('settings-v3.common.back')}>
+      <ListHeader title={t('settings-v3.root.section.wallet')} />
+      <List>
+        <ListItem
+          testID={settingsTestIDs.rootRow('addressBook')}
+          title={t('settings-v3.root.address-book')}
+          description={t('settings-v3.root.address-book.description')}
+          onPress={() => open('addressBook')}
+        />
+      </List>
       <ListHeader title={t('settings-v3.root.section.support')} />
       <List>
         <ListItem

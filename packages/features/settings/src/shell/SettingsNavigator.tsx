@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { isRecord } from '@mivrawallet/bridges';
 
+import { AddressBookScreen } from '../screens/AddressBookScreen';
 import { AppLogsScreen } from '../screens/AppLogsScreen';
 import { SettingsRootScreen } from '../screens/SettingsRootScreen';
 import { NativePreferencesSync } from './frame';
@@ -10,7 +11,7 @@ import { DEFAULT_SETTINGS_SCREEN, resolveInitialScreen, type SettingsParamList }
 const Stack = createNativeStackNavigator<SettingsParamList>();
 
 // The screens this page has so far; a first screen named for one it does not have yet opens the list.
-const ROUTES: readonly (keyof SettingsParamList)[] = ['root', 'appLogs'];
+const ROUTES: readonly (keyof SettingsParamList)[] = ['root', 'addressBook', 'appLogs'];
 
 /** The first screen the page properties name (`screen`), as a route of this stack. */
 export function initialRouteOf(pageProps: unknown): keyof SettingsParamList {
@@ -25,6 +26,7 @@ export function SettingsNavigator({ pageProps }: { readonly pageProps?: unknown 
       <NativePreferencesSync />
       <Stack.Navigator initialRouteName={initialRouteOf(pageProps)} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="root" component={SettingsRootScreen} />
+        <Stack.Screen name="addressBook" component={AddressBookScreen} />
         <Stack.Screen name="appLogs" component={AppLogsScreen} />
       </Stack.Navigator>
     </>

@@ -41,4 +41,4 @@ export const SETTINGS_SEPARATOR_STYLE = Object.freeze({ marginVertical: 7.5 });
 
 export const SETTINGS_PAGE = 'settings-v3';
 
-export type SettingsParamList = { root: undefined; appLogs: undefined };
+export type SettingsParamList = { root: undefined; appLogs: undefined; addressBook: undefined };
