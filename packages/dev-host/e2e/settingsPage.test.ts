@@ -1,6 +1,6 @@
 // The settings page: the root list with the host's version and live chat, the app logs opened from it
-// (capture switched on, the log shared), back to the list; the app logs opened first by page
-// property; in light and dark.
+// (capture switched on, the log shared), back to the list; the address book searched and a contact
+// deleted after confirming; the app logs opened first by page property; in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -12,7 +12,7 @@ import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 const session = setUpDevHostBrowser();
 const STEP_TIMEOUT_MS = scaled(15_000);
 
-type SettingsHostState = { appLogs: { enabled: boolean }; shares: number; opened: string[] };
+type SettingsHostState = { appLogs: { enabled: boolean }; shares: number; opened: string[]; contacts: string[] };
 
 const hostState = (page: Page) => page.evaluate(() => (window as unknown as { __devHostSettings: () => SettingsHostState }).__devHostSettings());
 
@@ -55,6 +55,32 @@ describe('the settings page', () => {
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `settings-v3-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
+    test(`searches the address book and deletes a contact after confirming (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'settings-v3', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'addressBook' }));
+        const bob = page.getByTestId('settings-v3-address-book-contact-contact-bob');
+        await within(bob.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await within(page.getByTestId('settings-v3-address-book-contact-contact-alice').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `settings-v3-address-book-${theme}`);
+
+        await page.getByTestId('settings-v3-address-book-search-input').fill('RPT1');
+        await within(page.getByTestId('settings-v3-address-book-contact-contact-alice').waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('settings-v3-address-book-search-input').fill('');
+        await page.getByTestId('settings-v3-address-book-delete-contact-bob').click();
+        await within(page.getByText('Delete Bob contact').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `settings-v3-address-book-confirm-${theme}`);
+        await page.getByTestId('settings-v3-confirm-dialog-primary').click();
+        await within(bob.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS }));
+        await within(waitForHost(page, (state) => state.contacts.join(',') === 'contact-alice'));
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `settings-v3-address-book-final-${theme}`);
       }
       assertClean(watch);
     });

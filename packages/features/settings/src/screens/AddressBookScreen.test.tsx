@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
 import { getQueryClient } from '@mivrawallet/core-app/hooks';

@@ -41,25 +41,24 @@ export function AddressBookScreen() {
       ) : (
         <List>
           {shownContacts.map((contact) => (
-            <ListItem
-              key={contact.id}
-              testID={settingsTestIDs.addressBookContact(contact.id)}
-              title={contact.name}
-              description={contact.groups.map((group) => group.address).join(', ')}
-              leading={<ContactAvatar name={contact.name} size={40} />}
-              accessory={{
-                kind: 'custom',
-                node: (
-                  <Button
-                    testID={settingsTestIDs.addressBookDelete(contact.id)}
-                    title={t('settings-v3.common.delete')}
-                    variant="secondary"
-                    size="small"
-                    onPress={() => confirmDeleteContact(contact.name, () => remove.mutate(contact.id, { onError: showError }))}
-                  />
-                ),
-              }}
-            />
+            // The delete control sits beside the row, not inside it: a row without its own press would disable it.
+            <View key={contact.id} style={styles.contactRow}>
+              <View style={styles.contactBody}>
+                <ListItem
+                  testID={settingsTestIDs.addressBookContact(contact.id)}
+                  title={contact.name}
+                  description={contact.groups.map((group) => group.address).join(', ')}
+                  leading={<ContactAvatar name={contact.name} size={40} />}
+                />
+              </View>
+              <Button
+                testID={settingsTestIDs.addressBookDelete(contact.id)}
+                title={t('settings-v3.common.delete')}
+                variant="secondary"
+                size="small"
+                onPress={() => confirmDeleteContact(contact.name, () => remove.mutate(contact.id, { onError: showError }))}
+              />
+            </View>
           ))}
         </List>
       )}
@@ -85,4 +84,6 @@ export function AddressBookScreen() {
 
 const styles = StyleSheet.create({
   note: { paddingVertical: 16, gap: 12 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  contactBody: { flex: 1 },
 });
