@@ -5,3 +5,5 @@ export { toTsSendEngineAppProps, type TsSendEngineAppProps } from './facade/send
 export { SendError } from './errors/sendError';
 export { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf } from './services/viewData/sendViewMappers';
 export { buildSupportedNetworks, type SupportedNetwork } from './facade/sendEngineConfig';
+export { QRUri, type ParsedQr } from './machine/qrUri';
+export { validateAddress } from './services/naming/nameResolution';
