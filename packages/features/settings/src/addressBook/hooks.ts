@@ -6,6 +6,7 @@ import { toast } from '@mivrawallet/ui-3';
 
 import { settingsQueryKeys } from '../queries/keys';
 import { useT } from '../useT';
+import { applyAddressChange, type AddressChange } from './addressRows';
 import { toMyWallets, type ContactAddress } from './contacts';
 import { contactsAdapter } from './contactsAdapter';
 import { buildNetworkOptions, type ContactNetwork } from './networks';
@@ -44,6 +45,20 @@ export function useDeleteContactMutation() {
     mutationFn: (id: string) => contactsAdapter.deleteContact(id),
     onSettled: () => client.invalidateQueries({ queryKey: settingsQueryKeys.contacts() }),
   });
+}
+
+/** Saves a stored contact with one address change applied; resolves or rejects with the save. */
+export function useSaveContactAddressMutation() {
+  const save = useSaveContactMutation();
+  const { isPending, mutateAsync } = save;
+  return useMemo(
+    () => ({
+      isPending,
+      mutateAsync: ({ contact, change }: { readonly contact: { readonly id: string; readonly name: string; readonly addresses: readonly ContactAddress[] }; readonly change: AddressChange }) =>
+        mutateAsync(applyAddressChange(contact, change)),
+    }),
+    [isPending, mutateAsync],
+  );
 }
 
 export function useMyWallets() {

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { isRecord } from '@mivrawallet/bridges';
 
+import { ContactDraftProvider } from '../addressBook/contactDraft';
 import { AddressBookScreen } from '../screens/AddressBookScreen';
 import { AppLogsScreen } from '../screens/AppLogsScreen';
 import { SettingsRootScreen } from '../screens/SettingsRootScreen';
@@ -22,13 +23,14 @@ export function initialRouteOf(pageProps: unknown): keyof SettingsParamList {
 /** The settings stack; it keeps the stored theme and haptics in step for the life of the page. */
 export function SettingsNavigator({ pageProps }: { readonly pageProps?: unknown }) {
   return (
-    <>
+    // One contact draft for the whole stack: the contact screen and its address screen share it.
+    <ContactDraftProvider>
       <NativePreferencesSync />
       <Stack.Navigator initialRouteName={initialRouteOf(pageProps)} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="root" component={SettingsRootScreen} />
         <Stack.Screen name="addressBook" component={AddressBookScreen} />
         <Stack.Screen name="appLogs" component={AppLogsScreen} />
       </Stack.Navigator>
-    </>
+    </ContactDraftProvider>
   );
 }
