@@ -1,7 +1,7 @@
 import { NATIVE_KEYSTORE_SESSION_MODULE } from '@mivrawallet/bridges';
 import { installHostSim, installKeystoreSessionModule, installSigningModule, type HostSim, type SimKeystoreSessionModule } from '@mivrawallet/host-sim';
 
-import { scanAddress } from './addressScan';
+import { scanAddress, validateContactAddress } from './addressScan';
 
 const EVM_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 
@@ -34,5 +34,15 @@ describe('scanning an address', () => {
     await expect(scanAddress('60')).rejects.toBeInstanceOf(SyntaxError);
     host.removeModule(NATIVE_KEYSTORE_SESSION_MODULE);
     await expect(scanAddress('60')).rejects.toMatchObject({ code: 'E_SCAN_UNAVAILABLE', message: 'The address scanner is unavailable' });
+  });
+});
+
+describe('checking a contact address', () => {
+  it.each([
+    ['an EVM address on Ethereum', EVM_ADDRESS, '60', true],
+    ['blanks', '   ', '60', false],
+    ['a network that is no coin type', EVM_ADDRESS, 'ethereum', false],
+  ])('judges %s', async (_name, address, coinType, valid) => {
+    await expect(validateContactAddress(address, coinType)).resolves.toMatchObject({ isValid: valid });
   });
 });
