@@ -35,3 +35,5 @@ export const notificationSettingsScreens = lazyFeature('notification-settings', 
 export const walletManagementScreens = lazyFeature('wallet-management', () => import('@mivrawallet/wallet-setup/screens'));
 // Connect requests from outside the in-app browser, behind the dApp check.
 export const dappScreens = lazyFeature('dapp', () => import('@mivrawallet/dapp/screens'));
+// The settings page.
+export const settingsScreens = lazyFeature('settings-v3', () => import('@mivrawallet/settings/screens'));

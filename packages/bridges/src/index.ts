@@ -326,3 +326,27 @@ export { SEND_AUTHORIZATION_MODULE, nativeSendAuthorization } from './sendAuthor
 export { WALLET_SIGNER_MODULE, authenticateForBroadcast } from './broadcastAuthentication';
 export { swappableSlot, type SwappableSlot } from './swappableSlot';
 export { NATIVE_SEND_MODULE, NativeSendModule, QR_CODE_SCANNED_EVENT, type PendingStakeTransaction } from './sendModule';
+export {
+  DAPP_SESSIONS_CHANGED_EVENT,
+  NATIVE_APPROVALS_MODULE,
+  NATIVE_APP_LOGS_MODULE,
+  NATIVE_ASSET_MIGRATION_MODULE,
+  NATIVE_DAPP_SESSIONS_MODULE,
+  NATIVE_PREFERENCES_MODULE,
+  NATIVE_SECURITY_MODULE,
+  NATIVE_SETTINGS_NAVIGATION_MODULE,
+  NativeAppLogsModule,
+  NativeApprovalsModule,
+  NativeAssetMigrationModule,
+  NativeAssetModule,
+  NativeDappSessionsModule,
+  NativePreferencesModule,
+  NativeSecurityModule,
+  NativeSettingsNavigationModule,
+  WalletListReplyError,
+  hasNativeAssetMigrationModule,
+  hasNativeAssetModule,
+  parseWallets,
+  subscribeToDappSessionChanges,
+  withPinnedSigningWallet,
+} from './settingsModules';

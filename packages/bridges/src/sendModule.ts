@@ -45,6 +45,23 @@ export const NativeSendModule = {
     return parsed.value;
   },
 
+  /** JSON text of the contacts of the host's address book, each {id, name, addresses: [{coinType, address, memo}]}. */
+  async getContacts(): Promise<unknown> {
+    const fn = getNativeFunction(NATIVE_SEND_MODULE, 'getContacts');
+    if (fn === null) throw new NativeModuleUnavailableError(`${NATIVE_SEND_MODULE}: [getContacts] native module not available.`);
+    return fn();
+  },
+
+  /** Stores one contact (created or replaced by its id) as JSON text; the send flow's address book then lists its addresses. */
+  async saveContact(contact: { readonly id: string; readonly name: string; readonly addresses: readonly unknown[] }): Promise<void> {
+    await callNavigation('saveContact', [JSON.stringify(contact)]);
+  },
+
+  /** Removes one contact and all its addresses. */
+  async deleteContact(id: string): Promise<void> {
+    await callNavigation('deleteContact', [JSON.stringify({ id })]);
+  },
+
   /** Opens the host's QR scanner (the camera is the host's); its reading arrives as the scanned-code event. */
   async openQrScanner(): Promise<void> {
     await callNavigation('openQrScanner', []);

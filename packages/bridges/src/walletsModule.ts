@@ -108,8 +108,8 @@ export const NativeKeystoreSessionModule = {
   pasteIntoInput: keystoreCall('pasteIntoInput'),
   /** The host scans a code into one of its secure inputs; answers JSON text `{scanned}`. */
   scanIntoInput: keystoreCall('scanIntoInput'),
-  /** The host scans a code for a plain address; answers JSON text `{scanned, address}`. */
-  scanAddress: keystoreCall('scanAddress'),
+  /** Opens the host's scanner for a plain address: the JSON text "{}" in, `{scanned, payload}` back. */
+  scanAddress: (payload: Record<string, unknown> = {}): Promise<unknown> => callWithJson(NATIVE_KEYSTORE_SESSION_MODULE, 'scanAddress', payload),
   /** Which Solana derivation a session's phrase uses; answers JSON text `{selectionRequired, resolved, lookupFailed, candidates}`. */
   previewSolanaDerivations: keystoreCall('previewSolanaDerivations'),
   /** Whether a text is an address of a chain; answers JSON text `{valid, normalized}`. */

@@ -28,6 +28,8 @@ export type SimWallet = {
   isSmartContract?: boolean;
   /** A wallet of addresses only: the host holds no keys for it. Reported only when set. */
   isWatchOnly?: boolean;
+  /** The store's kind of a wallet that signs ("MultiCoin" unless set). */
+  type?: string;
   assets: SimAsset[];
   /** Assets the store knows but the wallet has not registered yet. */
   catalog: SimAsset[];
@@ -210,6 +212,20 @@ function sameAssetId(a: string, b: string): boolean {
   return chainA === chainB && tokenA !== undefined && tokenB !== undefined && lowerIfHex(tokenA) === lowerIfHex(tokenB);
 }
 
+/** A wallet as the store lists it among all wallets: its kind, and how many chains it has accounts on. */
+function listedWalletOf(wallet: SimWallet): Record<string, unknown> {
+  const chains = new Set(wallet.assets.map((asset) => asset.record.account.chainAccount.chain.coinType));
+  const type = wallet.isSmartContract === true ? 'SmartContract' : wallet.isWatchOnly === true ? 'Watch' : (wallet.type ?? 'MultiCoin');
+  return {
+    storeKey: wallet.id,
+    name: wallet.name,
+    type,
+    accountCount: chains.size,
+    ...(wallet.isSmartContract === undefined ? {} : { isSmartContract: wallet.isSmartContract }),
+    ...(wallet.isWatchOnly === undefined ? {} : { isWatchOnly: wallet.isWatchOnly }),
+  };
+}
+
 /** The simulated native asset store: asset and wallet reads, registration, tickers and write-back. */
 export class SimAssetModule {
   readonly fixture: AssetModuleFixture;
@@ -353,6 +369,16 @@ export class SimAssetModule {
       getCurrentWallet: async () => {
         await this.enter('getCurrentWallet', []);
         return this.walletJson(this.activeWallet());
+      },
+      getAllWallets: async () => {
+        await this.enter('getAllWallets', []);
+        return JSON.stringify(this.fixture.wallets.map((wallet) => listedWalletOf(wallet)));
+      },
+      getAssetsForWallet: async (storeKey: string) => {
+        await this.enter('getAssetsForWallet', [storeKey]);
+        const wallet = this.fixture.wallets.find((candidate) => candidate.id === storeKey);
+        if (wallet === undefined) throw new Error(`sim: no wallet ${storeKey}`);
+        return JSON.stringify(wallet.assets.map((asset) => asset.record));
       },
       registerAsset: async (assetId: string) => {
         await this.enter('registerAsset', [assetId]);

@@ -59,7 +59,7 @@ export { SimNotificationSettingsModule, installNotificationSettingsModule, type 
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
-export { SimSendModule } from './sendModule';
+export { SimSendModule, type SimContact } from './sendModule';
 export { installSimAddressCheck } from './signing/simAddressCheck';
 export { SimSellModule, decodeXAddress, encodeXAddress, type SimOfframpConfirm, type SimSellModuleOptions } from './sellModule';
 export { SIM_NFT_MODULE, SimNftModule, type SimNftModuleOptions } from './nftModule';
@@ -85,3 +85,4 @@ export { SimRevealSessionModule, installRevealSessionModule } from './revealSess
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SIM_CAMPAIGN_DEPOSIT_ASSET, SIM_CAMPAIGN_LOCKERS, SIM_CLAIMABLE_REWARD_TOKEN, SIM_DEMO_MULTI_CHAIN_REWARDS, simDemoCampaigns } from './campaignFixtures';
 export { SIM_ENABLE_ASSET_MODULE, SimEnableAssetModule, SimEnableAssetPorts, type SimEnableAssetPortsOptions, type SimStellarQuote } from './enableAssetModule';
+export { SIM_WALLET_META_STATUS, SimSettingsHost, SimSettingsRefusal, installSettingsModules, type SimDappGroup, type SimDappSession, type SimSettingsFault, type SimWalletMeta } from './settingsModules';

@@ -288,7 +288,7 @@ export class SimKeystoreSessionModule {
         this.enter('scanAddress', [json]);
         const scan = this.scan(this.addressScans);
         if (scan.kind === 'refuse') throw new SimNativeError(scan.code, `The scan was refused (${scan.code}).`);
-        return JSON.stringify(scan.kind === 'closed' ? { scanned: false } : { scanned: true, address: scan.text });
+        return JSON.stringify(scan.kind === 'closed' ? { scanned: false, payload: '' } : { scanned: true, payload: scan.text });
       },
       previewSolanaDerivations: async (json: unknown) => {
         this.enter('previewSolanaDerivations', [json]);

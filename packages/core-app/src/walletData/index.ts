@@ -37,6 +37,7 @@ export {
   fiatBalance,
   getAvailable,
   getBalanceEnrichment,
+  processBalancesRepository,
   joinBalanceAndFiat,
   requireSafeDecimals,
   toSubunit,

@@ -363,6 +363,19 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host, pageConfig);
   if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
+  // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
+  if (initialProps.page === 'settings-v3') {
+    const settings = (await import('@mivrawallet/host-sim')).installSettingsModules(host);
+    // The host's address book: two contacts, the same store the send flow offers recipients from.
+    const addressBook = new SimSendModule(host).install();
+    addressBook.contacts = [
+      { id: 'contact-alice', name: 'Alice', addresses: [{ coinType: '60', address: '0x52908400098527886E0F7030069857D2E4169EE7' }] },
+      { id: 'contact-bob', name: 'Bob', addresses: [{ coinType: '144', address: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe', memo: '12345' }] },
+    ];
+    Object.assign(window, {
+      __devHostSettings: () => ({ appLogs: settings.appLogs, shares: settings.shares.length, opened: [...settings.opened], contacts: addressBook.contacts.map((contact) => contact.id) }),
+    });
+  }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
   // The sell page: one sellable asset, and each quote's checkout on the stub https pages (?checkout=<kind>).
   const checkoutKind = new URLSearchParams(window.location.search).get('checkout') ?? 'good';

@@ -139,9 +139,16 @@ export class SimSigningModule {
   }
 
   activeWalletId(): string {
+    if (this.pinnedWalletId !== null) return this.pinnedWalletId;
     const id = this.host.activeWallet.id;
     return typeof id === 'string' ? id : '';
   }
+
+  /** The wallet every signature is pinned to while a pin is held, whichever wallet is active. */
+  pinnedWalletId: string | null = null;
+  /** Whether the host honours pin requests; a host that refuses leaves signing with the active wallet. */
+  pinning: 'supported' | 'refused' = 'supported';
+  private pinCount = 0;
 
   private keyFor(coinId: number, derivationPath: string | undefined, walletId: string): SimKey {
     const account = SIM_SIGNING_WALLETS[walletId];
@@ -235,6 +242,21 @@ export class SimSigningModule {
     >;
     return {
       ...chainMethods,
+      pinSigningWallet: async (json: string) => {
+        this.host.calls.record(NATIVE_SIGNING_MODULE, 'pinSigningWallet', [json]);
+        const request: unknown = JSON.parse(json);
+        const storeKey = isRecord(request) && typeof request.storeKey === 'string' ? request.storeKey : '';
+        if (this.pinning === 'refused') throw new SimKeyError('E_SIM_WALLET', 'The host cannot pin signing.');
+        if (SIM_SIGNING_WALLETS[storeKey] === undefined) throw new SimKeyError('E_SIM_WALLET', 'The host has no such wallet.');
+        this.pinCount += 1;
+        this.pinnedWalletId = storeKey;
+        return JSON.stringify({ pinId: `pin-${this.pinCount}` });
+      },
+      unpinSigningWallet: async (json: string) => {
+        this.host.calls.record(NATIVE_SIGNING_MODULE, 'unpinSigningWallet', [json]);
+        this.pinnedWalletId = null;
+        return null;
+      },
       signAny: async (coinId: number, signingInputHex: string, keyRef: unknown) => {
         this.guard('signAny', [coinId, signingInputHex, keyRef]);
         const path = isRecord(keyRef) && typeof keyRef.derivationPath === 'string' ? keyRef.derivationPath : undefined;

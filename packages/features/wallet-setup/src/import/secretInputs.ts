@@ -260,5 +260,5 @@ export async function scanAddress(): Promise<string | null> {
     rejected: (cause) => new ScanRejectedError('scanAddress rejected', 'AddressScanRejectedError', cause),
   });
   const value = readReply(reply);
-  return isRecord(value) && value.scanned === true && typeof value.address === 'string' && value.address !== '' ? value.address : null;
+  return isRecord(value) && value.scanned === true && typeof value.payload === 'string' && value.payload.trim() !== '' ? value.payload.trim() : null;
 }

@@ -1,0 +1,9 @@
+// What a flow without the send screens drives: the headless send engine over a wallet scope of its
+// own, the engine's app properties, the send error and the asset readings that name a send's chain.
+export { createChatSendEngine, type ChatConfirmation, type ChatSendEngine, type ChatStepResult, type ChatWalletScope } from './facade/chatSendEngine';
+export { toTsSendEngineAppProps, type TsSendEngineAppProps } from './facade/sendEngineConfig';
+export { SendError } from './errors/sendError';
+export { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf } from './services/viewData/sendViewMappers';
+export { buildSupportedNetworks, type SupportedNetwork } from './facade/sendEngineConfig';
+export { QRUri, type ParsedQr } from './machine/qrUri';
+export { validateAddress } from './services/naming/nameResolution';

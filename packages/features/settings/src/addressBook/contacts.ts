@@ -1,0 +1,59 @@
+import { WALLET_COLOR_IDS } from '@mivrawallet/ui-3';
+
+import { compareNames } from './networks';
+
+/** One stored address of a contact. */
+export type ContactAddress = { readonly coinType: string; readonly address: string; readonly memo?: string };
+/** A contact's addresses gathered by address: one EVM address serves many networks. */
+export type ContactGroup = { readonly address: string; readonly rows: readonly ContactAddress[] };
+export type Contact = { readonly id: string; readonly name: string; readonly addresses: readonly ContactAddress[]; readonly groups: readonly ContactGroup[] };
+
+export type MyWallet = { readonly storeKey: string; readonly name: string; readonly colorId: string | null; readonly iconId: string | null };
+
+const folded = (text: string): string => text.trim().toLowerCase();
+
+export function groupAddresses(addresses: readonly ContactAddress[]): ContactGroup[] {
+  const groups = new Map<string, ContactAddress[]>();
+  for (const row of addresses) groups.set(row.address, [...(groups.get(row.address) ?? []), row]);
+  return [...groups].map(([address, rows]) => ({ address, rows }));
+}
+
+export function filterContacts(contacts: readonly Contact[], search: string): Contact[] {
+  const text = folded(search);
+  if (text === '') return [...contacts];
+  return contacts.filter((contact) => folded(contact.name).includes(text) || contact.groups.some((group) => group.address.toLowerCase().includes(text)));
+}
+
+/** A wallet is found by its name only, never by an address. */
+export function filterWallets(wallets: readonly MyWallet[], search: string): MyWallet[] {
+  const text = folded(search);
+  if (text === '') return [...wallets];
+  return wallets.filter((wallet) => folded(wallet.name).includes(text));
+}
+
+export function sortContactsByName(contacts: readonly Contact[], locale?: string): Contact[] {
+  return [...contacts].sort((a, b) => compareNames(a.name, b.name, locale));
+}
+
+/** Whether another contact already has the name (case and surrounding blanks ignored). */
+export function isContactNameTaken(candidate: string, contacts: readonly Pick<Contact, 'id' | 'name'>[], editingId?: string): boolean {
+  const name = folded(candidate);
+  return contacts.some((contact) => contact.id !== editingId && folded(contact.name) === name);
+}
+
+/** The hash of a contact's name over its code points, as every platform of the app computes it. */
+export function contactNameHash(name: string): number {
+  let hash = 0;
+  for (const char of folded(name)) hash = (hash * 31 + (char.codePointAt(0) ?? 0)) % 4294967296;
+  return hash;
+}
+
+/** The same name in any case, with any surrounding blanks, always gets the same colour. */
+export function contactColorId(name: string): string {
+  return WALLET_COLOR_IDS[contactNameHash(name) % WALLET_COLOR_IDS.length] ?? WALLET_COLOR_IDS[0];
+}
+
+/** The user's own wallets, view-only ones left out, in their order. */
+export function toMyWallets(wallets: readonly { readonly storeKey: string; readonly name: string; readonly type: string; readonly colorId?: string | null; readonly iconId?: string | null }[]): MyWallet[] {
+  return wallets.filter((wallet) => wallet.type !== 'viewOnly').map((wallet) => ({ storeKey: wallet.storeKey, name: wallet.name, colorId: wallet.colorId ?? null, iconId: wallet.iconId ?? null }));
+}

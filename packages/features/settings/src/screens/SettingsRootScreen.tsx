@@ -1,0 +1,63 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+
+import { isRecord } from '@mivrawallet/bridges';
+import { List, ListHeader, ListItem } from '@mivrawallet/ui-3';
+
+import { settingsNavigationAdapter } from '../adapters/settingsAdapters';
+import { useSettingsAnalytics, useTrackSettingsViewed } from '../analytics/settingsAnalytics';
+import { SHARED_SETTINGS_OPTIONS, settingsQueryKeys } from '../queries/keys';
+import { SettingsPage } from '../shell/frame';
+import type { SettingsParamList } from '../shell/screenKeys';
+import { settingsTestIDs } from '../testIDs';
+import { useT } from '../useT';
+
+const versionOf = (info: unknown): string | null => (isRecord(info) && typeof info.version === 'string' && info.version !== '' ? info.version : null);
+
+/** The settings list: the rows of the screens this page has, support, and the app's version. */
+export function SettingsRootScreen() {
+  const t = useT();
+  const navigation = useNavigation<NavigationProp<SettingsParamList>>();
+  const { trackRowTapped } = useSettingsAnalytics();
+  useTrackSettingsViewed();
+  const liveChat = useQuery({ queryKey: settingsQueryKeys.liveChatEligible(), queryFn: () => settingsNavigationAdapter.isLiveChatEligible(), ...SHARED_SETTINGS_OPTIONS });
+  const appInfo = useQuery({ queryKey: settingsQueryKeys.appInfo(), queryFn: () => settingsNavigationAdapter.getAppInfo(), ...SHARED_SETTINGS_OPTIONS });
+  const version = versionOf(appInfo.data);
+
+  const open = (key: keyof SettingsParamList) => {
+    trackRowTapped(key);
+    navigation.navigate(key);
+  };
+
+  return (
+    <SettingsPage testID={settingsTestIDs.root} title={t('settings-v3.root.title')} backAccessibilityLabel={t('settings-v3.common.back')}>
+      <ListHeader title={t('settings-v3.root.section.wallet')} />
+      <List>
+        <ListItem
+          testID={settingsTestIDs.rootRow('addressBook')}
+          title={t('settings-v3.root.address-book')}
+          description={t('settings-v3.root.address-book.description')}
+          onPress={() => open('addressBook')}
+        />
+      </List>
+      <ListHeader title={t('settings-v3.root.section.support')} />
+      <List>
+        <ListItem
+          testID={settingsTestIDs.rootRow('appLogs')}
+          title={t('settings-v3.root.app-logs')}
+          description={t('settings-v3.root.app-logs.description')}
+          onPress={() => open('appLogs')}
+        />
+        {liveChat.data === true ? (
+          <ListItem
+            testID={settingsTestIDs.rootRow('liveChat')}
+            title={t('settings-v3.root.live-chat')}
+            description={t('settings-v3.root.live-chat.description')}
+            onPress={() => void settingsNavigationAdapter.openLiveChat().catch(() => undefined)}
+          />
+        ) : null}
+        {version !== null ? <ListItem testID={settingsTestIDs.version} title={t('settings-v3.root.version')} value={version} /> : null}
+      </List>
+    </SettingsPage>
+  );
+}

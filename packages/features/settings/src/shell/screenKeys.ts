@@ -1,0 +1,44 @@
+/** Every screen key of the settings navigator, in this order. */
+export const SETTINGS_SCREEN_KEYS = [
+  'root',
+  'about',
+  'addressBook',
+  'appLogs',
+  'notifications',
+  'preferences',
+  'currency',
+  'appIcon',
+  'theme',
+  'security',
+  'autoLock',
+  'connectedDapps',
+  'approvals',
+  'migrateSource',
+  'migrateAssets',
+  'migrateDestination',
+] as const;
+
+export type SettingsScreenKey = (typeof SETTINGS_SCREEN_KEYS)[number];
+
+export const DEFAULT_SETTINGS_SCREEN = 'root' satisfies SettingsScreenKey;
+
+// The migration screens need the flow's state, so they are reached only from inside the page.
+const NOT_FIRST: ReadonlySet<SettingsScreenKey> = new Set(['migrateSource', 'migrateAssets', 'migrateDestination']);
+
+/** The keys that may open the page, in order. */
+export const SETTINGS_INITIAL_SCREEN_KEYS: readonly SettingsScreenKey[] = SETTINGS_SCREEN_KEYS.filter((key) => !NOT_FIRST.has(key));
+
+/** The first screen for a requested name: the name itself when it may open the page (exact match), else "root". */
+export function resolveInitialScreen(name: unknown): SettingsScreenKey {
+  if (typeof name !== 'string') return DEFAULT_SETTINGS_SCREEN;
+  return SETTINGS_INITIAL_SCREEN_KEYS.find((key) => key === name) ?? DEFAULT_SETTINGS_SCREEN;
+}
+
+/** The bar of the page presentation, the one settings screens use. */
+export const SETTINGS_BAR_PROPS = Object.freeze({ variant: 'sheet', roundedTop: false, glassSheetButtons: true, rowHeight: 48 } as const);
+
+export const SETTINGS_SEPARATOR_STYLE = Object.freeze({ marginVertical: 7.5 });
+
+export const SETTINGS_PAGE = 'settings-v3';
+
+export type SettingsParamList = { root: undefined; appLogs: undefined; addressBook: undefined };

@@ -1,0 +1,213 @@
+import {
+  BaseError,
+  DAPP_SESSIONS_CHANGED_EVENT,
+  NATIVE_APPROVALS_MODULE,
+  NATIVE_APP_LOGS_MODULE,
+  NATIVE_ASSET_MIGRATION_MODULE,
+  NATIVE_DAPP_SESSIONS_MODULE,
+  NATIVE_PREFERENCES_MODULE,
+  NATIVE_SECURITY_MODULE,
+  NATIVE_SETTINGS_NAVIGATION_MODULE,
+} from '@mivrawallet/bridges';
+
+import type { HostSim } from './hostSim';
+import { SimEventChannel } from './simEvents';
+
+/** A refusal of the simulated host, with the code the real one gives. */
+export class SimSettingsRefusal extends BaseError {
+  override readonly name = 'SimSettingsRefusal';
+}
+
+/** What one call answers instead of its normal answer: a coded refusal, or any reply as it stands (non-JSON text, say). */
+export type SimSettingsFault = { readonly kind: 'refuse'; readonly code: string; readonly message?: string } | { readonly kind: 'reply'; readonly value: unknown };
+
+export type SimDappSession = { id: string; kind?: string; iconUrl?: string; name?: string; url?: string };
+export type SimDappGroup = { walletId: string; walletName: string; sessions: SimDappSession[] };
+
+/** How the host reads one wallet's metadata: the status key it answers and how long it takes. */
+export type SimWalletMeta = { readonly status: string; readonly delayMs?: number };
+
+/** The status keys of the host's wallet-metadata reading. */
+export const SIM_WALLET_META_STATUS = Object.freeze({
+  clean: 'meta_ok',
+  compromised: 'meta_migration_required',
+  noVerdict: 'meta_no_verdict',
+  absent: 'meta_absent',
+  unreadable: 'meta_unreadable',
+});
+
+type ModuleName =
+  | typeof NATIVE_PREFERENCES_MODULE
+  | typeof NATIVE_APPROVALS_MODULE
+  | typeof NATIVE_DAPP_SESSIONS_MODULE
+  | typeof NATIVE_SETTINGS_NAVIGATION_MODULE
+  | typeof NATIVE_APP_LOGS_MODULE
+  | typeof NATIVE_ASSET_MIGRATION_MODULE
+  | typeof NATIVE_SECURITY_MODULE;
+
+/**
+ * The host's settings modules: preferences, approvals, dApp sessions, its own settings screens, app
+ * logs and the wallet-metadata reading of asset migration. Every call is logged on the host; each
+ * operation's next answers can be queued, and a module can be taken away as builds without it do.
+ */
+export class SimSettingsHost {
+  preferences: Record<string, unknown> = { themeMode: 'system', hapticsEnabled: true, currencyCode: 'USD', connectDappsAutomatically: true };
+  currencies: unknown = [
+    { code: 'USD', name: 'US Dollar', symbol: '$' },
+    { code: 'EUR', name: 'Euro', symbol: '€' },
+  ];
+  appIcons: unknown = [{ id: 'default', name: 'Default' }, { id: 'night', name: 'Night' }];
+  approvals: { items: Record<string, unknown>[] } = { items: [] };
+  dappGroups: SimDappGroup[] = [
+    { walletId: 'sim-wallet-1', walletName: 'Main wallet', sessions: [{ id: 'wc-1', kind: 'walletconnect', name: 'Swap Dapp', url: 'https://dapp.example', iconUrl: 'https://dapp.example/icon.png' }] },
+  ];
+  appInfo: unknown = { version: '9.1.0', build: '9100', platform: 'android' };
+  developerPortalVisible = false;
+  liveChatEligible = true;
+  appLogs = { enabled: false, sizeBytes: 0 };
+  security: Record<string, unknown> = { biometricsEnabled: true, biometryKind: 'fingerprint', autoLock: 'immediate' };
+  /** Wallet metadata by store key; a key without an entry answers the unreadable status. */
+  readonly walletMeta = new Map<string, SimWalletMeta>();
+  /** Host screens opened, by route, and other one-way actions, in order. */
+  readonly opened: string[] = [];
+  readonly shares: number[] = [];
+
+  private readonly faults: { readonly module: ModuleName; readonly method: string; readonly fault: SimSettingsFault }[] = [];
+  private readonly events = new SimEventChannel(new Set([DAPP_SESSIONS_CHANGED_EVENT]));
+
+  constructor(private readonly host: HostSim) {}
+
+  install(): this {
+    const m = (module: ModuleName, handlers: Record<string, (...args: never[]) => unknown>) =>
+      this.host.registerModule(
+        module,
+        Object.fromEntries(Object.entries(handlers).map(([method, handler]) => [method, (...args: never[]) => this.run(module, method, args, () => handler(...args))])),
+      );
+    m(NATIVE_PREFERENCES_MODULE, {
+      getPreferences: () => ({ ...this.preferences }),
+      getCurrencies: () => this.currencies,
+      setCurrency: (currency: unknown) => {
+        this.preferences.currencyCode = currency;
+        return true;
+      },
+      getAppIcons: () => this.appIcons,
+      setAppIcon: (id: string) => {
+        this.preferences.appIcon = id;
+        return true;
+      },
+      setThemeMode: (mode: string) => {
+        this.preferences.themeMode = mode;
+        return true;
+      },
+      openAppLanguageSettings: () => {
+        this.opened.push('language');
+        return null;
+      },
+      setConnectDappsAutomatically: (on: boolean) => {
+        this.preferences.connectDappsAutomatically = on;
+        return true;
+      },
+      clearBrowserCache: () => {
+        this.opened.push('clear-browser-cache');
+        return true;
+      },
+      setHapticsEnabled: (on: boolean) => {
+        this.preferences.hapticsEnabled = on;
+        return true;
+      },
+    });
+    m(NATIVE_APPROVALS_MODULE, {
+      getApprovals: () => ({ items: this.approvals.items.map((item) => ({ ...item })) }),
+      prepareRevoke: (request: unknown) => ({ prepared: request }),
+      revokeNatively: () => ({ txHash: '0xrevoke' }),
+      finalizeRevoke: () => true,
+      markVisited: () => true,
+      openTransaction: () => true,
+    });
+    m(NATIVE_DAPP_SESSIONS_MODULE, {
+      getSessions: () => this.dappGroups.map((group) => ({ ...group, sessions: group.sessions.map((session) => ({ ...session })) })),
+      disconnect: (id: string) => {
+        const group = this.dappGroups.find((entry) => entry.sessions.some((session) => session.id === id));
+        if (group === undefined) throw new SimSettingsRefusal('dapp_session_not_found', 'The host knows no such session.');
+        group.sessions = group.sessions.filter((session) => session.id !== id);
+        this.emitDappSessionsChanged();
+        return true;
+      },
+      scanAndConnect: () => {
+        this.opened.push('dapp-scanner');
+        return null;
+      },
+    });
+    m(NATIVE_SETTINGS_NAVIGATION_MODULE, {
+      open: (route: string) => {
+        this.opened.push(route);
+        return null;
+      },
+      getAppInfo: () => this.appInfo,
+      isDeveloperPortalVisible: () => this.developerPortalVisible,
+      isLiveChatEligible: () => this.liveChatEligible,
+      openLiveChat: () => {
+        this.opened.push('live-chat');
+        return true;
+      },
+    });
+    m(NATIVE_APP_LOGS_MODULE, {
+      getState: () => ({ ...this.appLogs }),
+      setEnabled: (on: boolean) => {
+        this.appLogs = { ...this.appLogs, enabled: on };
+        return { ...this.appLogs };
+      },
+      share: () => {
+        this.shares.push(this.appLogs.sizeBytes);
+        return true;
+      },
+      clear: () => {
+        this.appLogs = { ...this.appLogs, sizeBytes: 0 };
+        return { ...this.appLogs };
+      },
+    });
+    m(NATIVE_SECURITY_MODULE, { getSecurity: () => ({ ...this.security }) });
+    m(NATIVE_ASSET_MIGRATION_MODULE, {
+      getWalletMetaStatus: async (storeKey: string) => {
+        const meta = this.walletMeta.get(storeKey) ?? { status: SIM_WALLET_META_STATUS.unreadable };
+        if (meta.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, meta.delayMs));
+        return meta.status;
+      },
+    });
+    this.events.install();
+    return this;
+  }
+
+  uninstall(): void {
+    this.events.uninstall();
+  }
+
+  /** The next call of `module.method` answers `fault` (queued, one per call). */
+  queueFault(module: ModuleName, method: string, fault: SimSettingsFault): void {
+    this.faults.push({ module, method, fault });
+  }
+
+  /** The host now lacks the module, as a build without it does. */
+  remove(module: ModuleName): void {
+    this.host.removeModule(module);
+  }
+
+  emitDappSessionsChanged(): void {
+    this.events.emit(DAPP_SESSIONS_CHANGED_EVENT, null);
+  }
+
+  private async run(module: ModuleName, method: string, args: readonly unknown[], answer: () => unknown): Promise<unknown> {
+    this.host.calls.record(module, method, args);
+    const index = this.faults.findIndex((entry) => entry.module === module && entry.method === method);
+    const fault = index >= 0 ? this.faults.splice(index, 1)[0]?.fault : undefined;
+    if (fault !== undefined) {
+      if (fault.kind === 'refuse') throw new SimSettingsRefusal(fault.code, fault.message ?? `simulated ${method} refusal`);
+      return fault.value;
+    }
+    return answer();
+  }
+}
+
+export function installSettingsModules(host: HostSim): SimSettingsHost {
+  return new SimSettingsHost(host).install();
+}
