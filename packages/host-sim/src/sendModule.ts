@@ -41,6 +41,8 @@ export class SimSendModule {
 
   failNextResolveName(error: unknown = new Error('simulated resolveName failure')): void {
     this.resolveFaults.push(error);
+  }
+
   /** The next call of a contacts operation ("getContacts", "saveContact", "deleteContact") rejects with `error`. */
   failNextContacts(method: 'getContacts' | 'saveContact' | 'deleteContact', error: unknown = new Error(`simulated ${method} failure`)): void {
     const queue = this.contactFaults.get(method) ?? [];
