@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD } from '../src/devHost';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -53,6 +54,51 @@ describe('the send page to another network', () => {
     } finally {
       await shot(page, 'send-cross-network-end');
     }
+    assertClean(watch);
+  });
+});
+
+describe('the send page to another network, sent', () => {
+  test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    try {
+      await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
+      const input = page.getByTestId('send-recipient-input');
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-network').click();
+      const rows = page.getByTestId('network-sheet-row');
+      await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await rows.filter({ hasText: 'Arbitrum' }).click();
+      await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await input.fill(RECIPIENT);
+      await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-continue').click();
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const key of ['key-0', 'decimal', 'key-1']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-amount-continue').click();
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The route's review: the fee priced on Ethereum in ETH.
+      await within(page.getByTestId('send-confirmation-fee-secondary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /\d ETH$/);
+      await shot(page, 'send-cross-network-review');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-review-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-confirmation-confirm').click();
+      // The sent bridge step ends the flow as a sent transfer does: the page hands the host its dismissal.
+      await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+    } finally {
+      await shot(page, 'send-cross-network-sent');
+    }
+    // One signed transaction, to the route's contract on Ethereum, carrying the 0.1 ETH sold.
+    const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+    assert.equal(sent.length, 1, 'one broadcast');
+    assert.equal(sent[0]?.to, DEV_HOST_BRIDGE_DEPOSIT.toLowerCase());
+    assert.equal(sent[0]?.value, BigInt(DEV_HOST_BRIDGE_SOLD));
     assertClean(watch);
   });
 });

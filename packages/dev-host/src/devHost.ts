@@ -67,10 +67,10 @@ const DEV_HOST_SWAP_ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 /** The bridge contract on Ethereum the stub backend's route to Arbitrum deposits into. */
 export const DEV_HOST_BRIDGE_DEPOSIT = '0xa5F565650890fBA1824Ee0F21EbBbF660a179934';
 const DEV_HOST_BRIDGE_STEP = 'dev-bridge-step';
-/** The bridge route's amounts in wei: 0.1 ETH sold, 0.0998 ETH received, at least 0.0993 ETH. */
+/** The bridge route's amounts in wei: 0.1 ETH sold, 0.0998 ETH received, at least 0.099301 ETH (0.5 % slippage). */
 export const DEV_HOST_BRIDGE_SOLD = '100000000000000000';
 const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
-const DEV_HOST_BRIDGE_MIN_RECEIVED = '99300000000000000';
+export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
 
 /** Whether a routes request asks for a route into the backend's domain `domain`. */
 function isRouteTo(body: unknown, domain: string): boolean {
@@ -401,6 +401,7 @@ export async function startDevHost({
         fromAmount: DEV_HOST_BRIDGE_SOLD,
         toAmount: DEV_HOST_BRIDGE_RECEIVED,
         minAmountOut: DEV_HOST_BRIDGE_MIN_RECEIVED,
+        slippage: '0.5',
         evmTx: { value: DEV_HOST_BRIDGE_SOLD, data: '0x03', to: DEV_HOST_BRIDGE_DEPOSIT },
         provider: { id: 'relay', name: 'Relay' },
       },

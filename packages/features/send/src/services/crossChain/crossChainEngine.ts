@@ -1,5 +1,5 @@
 import { SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
-import type { SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig } from './crossChainOrchestrator';
 import type { CrossChainPreparer, CrossChainSendAsset } from './crossChainPreparation';
 
@@ -9,6 +9,8 @@ export type SendCrossChainEngine = {
   refreshConfirmation(): Promise<SendConfirmationView>;
   executeSend(): Promise<SendExecuteResult>;
   executeApproval(useUnlimited: boolean): Promise<SendExecuteResult>;
+  /** The fee of the reviewed route's step on the source chain, in the coin that pays it; null before a review. */
+  getNetworkFee?(): Promise<NetworkFeeEstimate | null>;
   openGasSelection(): Promise<unknown>;
   selectGasToken(assetId: string): Promise<unknown>;
   deinit(): void;
