@@ -79,9 +79,12 @@ describe('the send page to another network, sent', () => {
       await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       await page.getByTestId('send-amount-continue').click();
       await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      // The route's review: the fee priced on Ethereum in ETH.
+      // The route's review: where it arrives, what the recipient gets at the least after the route's
+      // fees, and the fee priced on Ethereum in ETH.
       await within(page.getByTestId('send-confirmation-fee-secondary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /\d ETH$/);
+      assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /^\d+(\.\d+)? ETH$/);
+      assert.match(await page.getByTestId('send-confirmation-destination-network').innerText(), /Arrives on\s+Arbitrum/);
+      assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /Recipient gets at least\s+0\.099301 ETH$/);
       await shot(page, 'send-cross-network-review');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-review-dark');

@@ -1,7 +1,7 @@
 import { SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
 import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig } from './crossChainOrchestrator';
-import type { CrossChainPreparer, CrossChainSendAsset } from './crossChainPreparation';
+import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 
 /** The operations of a cross-chain engine, as the send facade routes them. */
 export type SendCrossChainEngine = {
@@ -66,7 +66,7 @@ function failedResult(error: unknown, attemptedTxHash: string | undefined): Send
 
 /** The in-app cross-chain engine: preparation and quote here, signing through the orchestrator. */
 export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): SendCrossChainEngine & { readonly config: () => CrossChainSendConfig | null } {
-  let config: (CrossChainSendConfig & { readonly asset: CrossChainSendAsset }) | null = null;
+  let config: PreparedCrossChainConfig | null = null;
   const prepare = async (): Promise<SendConfirmationView> => {
     config = await deps.preparer.resolveConfig();
     return deps.preparer.prepareAndMap(config);
