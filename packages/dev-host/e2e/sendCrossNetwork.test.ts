@@ -47,6 +47,8 @@ describe('the send page to another network', () => {
       for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
       // The amount is in the asset's units with its symbol.
       assert.match(await page.getByTestId('send-amount-display').innerText(), /^0\.5 USDC$/);
+      // The wallet's 1 USDC covers it: the amount step lets the send go on.
+      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'send-cross-network-amount');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-amount-dark');
