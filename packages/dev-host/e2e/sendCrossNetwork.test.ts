@@ -96,6 +96,10 @@ describe('the send page to another network, sent', () => {
       await page.getByTestId('send-confirmation-confirm').click();
       // The sent bridge step ends the flow as a sent transfer does: the page hands the host its dismissal.
       await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+      // The send is kept as pending: its toast shows it under way, with the amount sent.
+      const pending = page.getByText('Sending', { exact: true }).locator('xpath=..');
+      await within(pending.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await pending.innerText(), /^Sending\s+0\.1 ETH$/);
     } finally {
       await shot(page, 'send-cross-network-sent');
     }
