@@ -110,4 +110,45 @@ describe('the send page to another network, sent', () => {
     assert.equal(sent[0]?.value, BigInt(DEV_HOST_BRIDGE_SOLD));
     assertClean(watch);
   });
+
+  test('send USDC to Arbitrum: the allowance the route asks for is shown and signed first, then the route is quoted again without it', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    try {
+      await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
+      const input = page.getByTestId('send-recipient-input');
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-network').click();
+      const rows = page.getByTestId('network-sheet-row');
+      await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await rows.filter({ hasText: 'Arbitrum' }).click();
+      await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await input.fill(RECIPIENT);
+      await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-continue').click();
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-amount-continue').click();
+      // The review asks for the approval first, and nothing is sent before it is confirmed.
+      await within(page.getByTestId('send-confirmation-approve').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-cross-network-approval');
+      assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing sent before the approval');
+      await page.getByTestId('send-confirmation-approve').click();
+      // Approved, the route is quoted again without the approval: the review offers the send itself,
+      // with what the recipient gets at the least in USDC.
+      await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /0\.496505 USDC$/);
+      await shot(page, 'send-cross-network-approved');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-approved-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    } finally {
+      await shot(page, 'send-cross-network-usdc-end');
+    }
+    // One signed approval, on the USDC contract.
+    const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+    assert.deepEqual(sent.map((tx) => tx.to), [USDC_ON_ETHEREUM.slice('c60_t'.length).toLowerCase()]);
+    assertClean(watch);
+  });
 });

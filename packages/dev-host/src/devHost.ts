@@ -72,6 +72,13 @@ export const DEV_HOST_BRIDGE_SOLD = '100000000000000000';
 const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
 export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
 
+const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
+
+/** Whether a routes request sells the token at `contract`. */
+function sellsToken(body: unknown, contract: string): boolean {
+  return typeof body === 'object' && body !== null && 'fromAsset' in body && typeof body.fromAsset === 'string' && body.fromAsset.toLowerCase() === contract.toLowerCase();
+}
+
 /** Whether a routes request asks for a route into the backend's domain `domain`. */
 function isRouteTo(body: unknown, domain: string): boolean {
   return typeof body === 'object' && body !== null && 'toDomain' in body && body.toDomain === domain;
@@ -391,6 +398,28 @@ export async function startDevHost({
     // A send to Arbitrum (page "send"): the same backend picks its routes by the request's destination
     // domain, one bridge route for 0.1 ETH paying 0.0998 ETH on Arbitrum after the route's fee, whose
     // step deposits the ETH into the bridge's contract on Ethereum.
+    // For the wallet's 0.5 USDC the route pays 0.499 USDC on Arbitrum and asks first for an allowance of
+    // exactly 0.5 USDC to the bridge contract, until the stub node has received that approval.
+    const usdcApproved = () => evmNode?.broadcasts.some((sent) => sent.to === hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()) === true;
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB') && sellsToken(body, hostSim.SIM_TOKENS.usdcEthereum), reply: { routes: [{ id: 'dev-bridge-usdc-route', steps: [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, fromAmount: '500000', toAmount: '499000' }] }], config: { quoteTtl: 30 } } });
+    sorvel.steps.set(DEV_HOST_BRIDGE_USDC_STEP, {
+      stepId: DEV_HOST_BRIDGE_USDC_STEP,
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: {
+        domainId: 'ETH',
+        type: 'BRIDGE',
+        fromAmount: '500000',
+        toAmount: '499000',
+        minAmountOut: '496505',
+        slippage: '0.5',
+        evmTx: { value: '0', data: '0x04', to: DEV_HOST_BRIDGE_DEPOSIT },
+        get approvalTx() {
+          return usdcApproved() ? undefined : { asset: { address: hostSim.SIM_TOKENS.usdcEthereum }, operatorAddress: DEV_HOST_BRIDGE_DEPOSIT, minAmount: '500000' };
+        },
+        provider: { id: 'relay', name: 'Relay' },
+      },
+      config: { refreshInterval: 10000 },
+    });
     sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB'), reply: { routes: [{ id: 'dev-bridge-route', steps: [{ stepId: DEV_HOST_BRIDGE_STEP, fromAmount: DEV_HOST_BRIDGE_SOLD, toAmount: DEV_HOST_BRIDGE_RECEIVED }] }], config: { quoteTtl: 30 } } });
     sorvel.steps.set(DEV_HOST_BRIDGE_STEP, {
       stepId: DEV_HOST_BRIDGE_STEP,
