@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD } from '../src/devHost';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -46,6 +47,8 @@ describe('the send page to another network', () => {
       for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
       // The amount is in the asset's units with its symbol.
       assert.match(await page.getByTestId('send-amount-display').innerText(), /^0\.5 USDC$/);
+      // The wallet's 1 USDC covers it: the amount step lets the send go on.
+      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'send-cross-network-amount');
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-amount-dark');
@@ -53,6 +56,99 @@ describe('the send page to another network', () => {
     } finally {
       await shot(page, 'send-cross-network-end');
     }
+    assertClean(watch);
+  });
+});
+
+describe('the send page to another network, sent', () => {
+  test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    try {
+      await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
+      const input = page.getByTestId('send-recipient-input');
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-network').click();
+      const rows = page.getByTestId('network-sheet-row');
+      await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await rows.filter({ hasText: 'Arbitrum' }).click();
+      await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await input.fill(RECIPIENT);
+      await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-continue').click();
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const key of ['key-0', 'decimal', 'key-1']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-amount-continue').click();
+      await within(page.getByTestId('send-confirmation').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      // The route's review: where it arrives, what the recipient gets at the least after the route's
+      // fees, and the fee priced on Ethereum in ETH.
+      await within(page.getByTestId('send-confirmation-fee-secondary').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('send-confirmation-fee-secondary').innerText(), /^\d+(\.\d+)? ETH$/);
+      assert.match(await page.getByTestId('send-confirmation-destination-network').innerText(), /Arrives on\s+Arbitrum/);
+      assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /Recipient gets at least\s+0\.099301 ETH$/);
+      await shot(page, 'send-cross-network-review');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-review-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+
+      await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-confirmation-confirm').click();
+      // The sent bridge step ends the flow as a sent transfer does: the page hands the host its dismissal.
+      await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+      // The send is kept as pending: its toast shows it under way, with the amount sent.
+      const pending = page.getByText('Sending', { exact: true }).locator('xpath=..');
+      await within(pending.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await pending.innerText(), /^Sending\s+0\.1 ETH$/);
+    } finally {
+      await shot(page, 'send-cross-network-sent');
+    }
+    // One signed transaction, to the route's contract on Ethereum, carrying the 0.1 ETH sold.
+    const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+    assert.equal(sent.length, 1, 'one broadcast');
+    assert.equal(sent[0]?.to, DEV_HOST_BRIDGE_DEPOSIT.toLowerCase());
+    assert.equal(sent[0]?.value, BigInt(DEV_HOST_BRIDGE_SOLD));
+    assertClean(watch);
+  });
+
+  test('send USDC to Arbitrum: the allowance the route asks for is shown and signed first, then the route is quoted again without it', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    try {
+      await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
+      const input = page.getByTestId('send-recipient-input');
+      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-network').click();
+      const rows = page.getByTestId('network-sheet-row');
+      await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await rows.filter({ hasText: 'Arbitrum' }).click();
+      await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+      await input.fill(RECIPIENT);
+      await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-recipient-continue').click();
+      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      await page.getByTestId('send-amount-continue').click();
+      // The review asks for the approval first, and nothing is sent before it is confirmed.
+      await within(page.getByTestId('send-confirmation-approve').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await shot(page, 'send-cross-network-approval');
+      assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing sent before the approval');
+      await page.getByTestId('send-confirmation-approve').click();
+      // Approved, the route is quoted again without the approval: the review offers the send itself,
+      // with what the recipient gets at the least in USDC.
+      await within(page.locator('[data-testid="send-confirmation-confirm"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await page.getByTestId('send-confirmation-min-received').innerText(), /0\.496505 USDC$/);
+      await shot(page, 'send-cross-network-approved');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-approved-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    } finally {
+      await shot(page, 'send-cross-network-usdc-end');
+    }
+    // One signed approval, on the USDC contract.
+    const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
+    assert.deepEqual(sent.map((tx) => tx.to), [USDC_ON_ETHEREUM.slice('c60_t'.length).toLowerCase()]);
     assertClean(watch);
   });
 });

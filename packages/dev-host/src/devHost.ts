@@ -64,6 +64,25 @@ const simpleSwapWinner = (stepId: string, from: object, to: object) => ({
 export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner('dev-step-1', SIMPLE_SWAP_USDT, SIMPLE_SWAP_ETH), sell: simpleSwapWinner('dev-step-2', SIMPLE_SWAP_ETH, SIMPLE_SWAP_USDT) });
 /** The router the stub swap backend's steps call. */
 const DEV_HOST_SWAP_ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
+/** The bridge contract on Ethereum the stub backend's route to Arbitrum deposits into. */
+export const DEV_HOST_BRIDGE_DEPOSIT = '0xa5F565650890fBA1824Ee0F21EbBbF660a179934';
+const DEV_HOST_BRIDGE_STEP = 'dev-bridge-step';
+/** The bridge route's amounts in wei: 0.1 ETH sold, 0.0998 ETH received, at least 0.099301 ETH (0.5 % slippage). */
+export const DEV_HOST_BRIDGE_SOLD = '100000000000000000';
+const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
+export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
+
+const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
+
+/** Whether a routes request sells the token at `contract`. */
+function sellsToken(body: unknown, contract: string): boolean {
+  return typeof body === 'object' && body !== null && 'fromAsset' in body && typeof body.fromAsset === 'string' && body.fromAsset.toLowerCase() === contract.toLowerCase();
+}
+
+/** Whether a routes request asks for a route into the backend's domain `domain`. */
+function isRouteTo(body: unknown, domain: string): boolean {
+  return typeof body === 'object' && body !== null && 'toDomain' in body && body.toDomain === domain;
+}
 
 export const DEV_HOST_XRP_DEPOSIT = 'rGWrZyQqhTp9Xu7G5Pkayo7bXjH4k4QYpf';
 export const DEV_HOST_XRP_TAG = 7;
@@ -375,12 +394,56 @@ export async function startDevHost({
     // "simple-buy-sell" the proactive session below. (A second backend would never answer: the first
     // route that matches does.)
     const sorvel = hostSim.addSorvelBackend(gateway);
-    sorvel.domains = [{ id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 }];
+    sorvel.domains = [
+      { id: 'ETH', name: 'Ethereum', type: 'EVM', chainId: '1', bridgeDirection: [], networkOrder: 1 },
+      { id: 'ARB', name: 'Arbitrum', type: 'EVM', chainId: '42161', bridgeDirection: [], networkOrder: 2 },
+    ];
     sorvel.routesReply = { routes: [{ id: 'dev-route', steps: [{ stepId: 'dev-swap-step', fromAmount: '100000000000000000', toAmount: '299500000' }] }], config: { quoteTtl: 30 } };
     sorvel.steps.set('dev-swap-step', {
       stepId: 'dev-swap-step',
       expirationDate: '2099-01-01T00:00:00.000Z',
       transaction: { domainId: 'ETH', type: 'SWAP', fromAmount: '100000000000000000', minAmountOut: '299500000', toAmount: '299500000', evmTx: { value: '100000000000000000', data: '0x01', to: DEV_HOST_SWAP_ROUTER }, provider: { id: 'dev-pool', name: 'Dev Pool' } },
+      config: { refreshInterval: 10000 },
+    });
+    // A send to Arbitrum (page "send"): the same backend picks its routes by the request's destination
+    // domain, one bridge route for 0.1 ETH paying 0.0998 ETH on Arbitrum after the route's fee, whose
+    // step deposits the ETH into the bridge's contract on Ethereum.
+    // For the wallet's 0.5 USDC the route pays 0.499 USDC on Arbitrum and asks first for an allowance of
+    // exactly 0.5 USDC to the bridge contract, until the stub node has received that approval.
+    const usdcApproved = () => evmNode?.broadcasts.some((sent) => sent.to === hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()) === true;
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB') && sellsToken(body, hostSim.SIM_TOKENS.usdcEthereum), reply: { routes: [{ id: 'dev-bridge-usdc-route', steps: [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, fromAmount: '500000', toAmount: '499000' }] }], config: { quoteTtl: 30 } } });
+    sorvel.steps.set(DEV_HOST_BRIDGE_USDC_STEP, {
+      stepId: DEV_HOST_BRIDGE_USDC_STEP,
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: {
+        domainId: 'ETH',
+        type: 'BRIDGE',
+        fromAmount: '500000',
+        toAmount: '499000',
+        minAmountOut: '496505',
+        slippage: '0.5',
+        evmTx: { value: '0', data: '0x04', to: DEV_HOST_BRIDGE_DEPOSIT },
+        get approvalTx() {
+          return usdcApproved() ? undefined : { asset: { address: hostSim.SIM_TOKENS.usdcEthereum }, operatorAddress: DEV_HOST_BRIDGE_DEPOSIT, minAmount: '500000' };
+        },
+        provider: { id: 'relay', name: 'Relay' },
+      },
+      config: { refreshInterval: 10000 },
+    });
+    sorvel.routesByRequest.push({ matches: (body) => isRouteTo(body, 'ARB'), reply: { routes: [{ id: 'dev-bridge-route', steps: [{ stepId: DEV_HOST_BRIDGE_STEP, fromAmount: DEV_HOST_BRIDGE_SOLD, toAmount: DEV_HOST_BRIDGE_RECEIVED }] }], config: { quoteTtl: 30 } } });
+    sorvel.steps.set(DEV_HOST_BRIDGE_STEP, {
+      stepId: DEV_HOST_BRIDGE_STEP,
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      transaction: {
+        domainId: 'ETH',
+        type: 'BRIDGE',
+        fromAmount: DEV_HOST_BRIDGE_SOLD,
+        toAmount: DEV_HOST_BRIDGE_RECEIVED,
+        minAmountOut: DEV_HOST_BRIDGE_MIN_RECEIVED,
+        slippage: '0.5',
+        evmTx: { value: DEV_HOST_BRIDGE_SOLD, data: '0x03', to: DEV_HOST_BRIDGE_DEPOSIT },
+        provider: { id: 'relay', name: 'Relay' },
+      },
       config: { refreshInterval: 10000 },
     });
     const simpleSwap = sorvel;

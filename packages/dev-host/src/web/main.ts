@@ -34,6 +34,8 @@ import pageConfig from 'virtual:mivra-dev-host-config';
 const ROOT_COMPONENT = 'MivraWalletApp';
 const DEV_HOST_WALLET_TOKENS = 2000;
 const DEV_HOST_HOME_TOKENS = 10;
+/** The issuer's USDC on Arbitrum, where a cross-network send of the wallet's USDC arrives. */
+const DEV_ARBITRUM_USDC = '0xaf88d065e77c8cC2239327C5EDb3A432268e5831';
 
 function showMessage(rootTag: HTMLElement, text: string): void {
   const message = document.createElement('pre');
@@ -271,7 +273,16 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // The send flow reads the wallet's assets, checks addresses through the host and scans through its send module.
   if (initialProps.page === 'send') {
-    installAssetModule(host);
+    // The wallet also holds its account's ETH and USDC on Arbitrum, where a send to that network arrives;
+    // its USDC on Ethereum is loaded, as the token list loads it before a send.
+    const fixture = defaultAssetFixture();
+    const arbitrum = { coinType: 10042221, chainId: '42161', address: SIM_ADDRESSES.ethereum };
+    fixture.wallets[0]?.assets.push(
+      simAsset({ assetID: 'c10042221', ...arbitrum, symbol: 'ETH', name: 'Arbitrum', decimals: 18, balances: [{ type: 'available', amount: '0' }] }),
+      simAsset({ assetID: `c10042221_t${DEV_ARBITRUM_USDC}`, ...arbitrum, symbol: 'USDC', name: 'USD Coin', decimals: 6, tokenType: 'ERC20', contract: DEV_ARBITRUM_USDC, balances: [{ type: 'available', amount: '0' }] }),
+    );
+    const assets = installAssetModule(host, fixture);
+    assets.setBalances(`c60_t${SIM_TOKENS.usdcEthereum}`, [{ type: 'available', amount: '1000000' }]);
     installSimAddressCheck(host);
     // One saved contact on Ethereum, for the address book of the recipient step.
     const send = new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();
@@ -279,6 +290,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method) });
     // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
     installSendAuthorizationModule(host);
+    // A send to another network is a swap engine's bridge step: priced and broadcast on the stub Ethereum node.
+    installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
+    installNodesModule(host, { 60: pageConfig.evmNodeUrl });
     // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
     if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
     (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);

@@ -10,8 +10,13 @@ export type SorvelStubError = { readonly status: number; readonly code: string; 
 export type SorvelStubBackend = {
   /** The domain list the backend serves. */
   domains: unknown[];
-  /** The routes reply (`routes` and `config`). */
+  /** The routes reply (`routes` and `config`) of a request no entry of `routesByRequest` takes. */
   routesReply: Record<string, unknown>;
+  /**
+   * Routes replies picked by the request: the first entry whose `matches` takes the parsed body
+   * answers, so one backend quotes a bridge and a swap each with its own routes.
+   */
+  readonly routesByRequest: { readonly matches: (body: unknown) => boolean; readonly reply: Record<string, unknown> }[];
   /** Step replies by step id. */
   readonly steps: Map<string, unknown>;
   /** Lookup replies by "<txHash>/<stepId>". */
@@ -56,6 +61,7 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
   const backend: SorvelStubBackend = {
     domains: [],
     routesReply: { routes: [], config: {} },
+    routesByRequest: [],
     steps: new Map(),
     lookups: new Map(),
     networkFeeConfig: { deductibles: {} },
@@ -78,8 +84,9 @@ export function addSorvelBackend(gateway: StubGateway, prefix: string = SORVEL_S
     const url = new URL(request.url, 'http://127.0.0.1');
     if (request.method === 'GET' && path === '/v1/domains') return handledJson(response, 200, { domains: backend.domains });
     if (request.method === 'POST' && path === '/v1/routes') {
-      backend.routesBodies.push(parseBody(request));
-      return handledJson(response, 200, backend.routesReply);
+      const body = parseBody(request);
+      backend.routesBodies.push(body);
+      return handledJson(response, 200, backend.routesByRequest.find((entry) => entry.matches(body))?.reply ?? backend.routesReply);
     }
     if (request.method === 'GET' && path.startsWith('/v1/step/')) {
       const step = backend.steps.get(decodeURIComponent(path.slice('/v1/step/'.length)));

@@ -461,7 +461,11 @@ describe('createAppSendEngine with a cross-network engine', () => {
       const review = await SendAdapter.prepareConfirmation({});
       expect(bridge.requests).toEqual([expect.objectContaining({ fromAssetID: 'c60', toAssetID: 'c966', fromAmount: ONE_TENTH_ETH_WEI, frontendSource: 'CCS' })]);
       expect(bridge.requests[0]?.toAsset?.account.chainAccount).toMatchObject({ address: RECIPIENT, chain: { coinType: POLYGON.coinType } });
-      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString() });
+      expect(review).toMatchObject({ type: 'ready', isCrossChain: true, providerName: 'Bridge Nine', alert: null, minReceived: (ONE_TENTH_ETH_WEI - 1_000n).toString(), minReceivedText: '0.09999999 ETH' });
+      // The fee card reads the fee the bridge step was priced at, in the source chain's coin, not the same-network fee engine's.
+      const reviewedFee = review.type === 'ready' ? String(review.fee.amount) : '';
+      expect(BigInt(reviewedFee)).toBeGreaterThan(0n);
+      await expect(SendAdapter.getNetworkFee()).resolves.toMatchObject({ amount: reviewedFee, amountFormatted: expect.stringMatching(/^\d[\d.₀-₉]* ETH$/), feeToken: { symbol: 'ETH', decimals: 18, assetId: 'c60' } });
 
       const sent = await SendAdapter.executeSend();
       const hash = node.broadcasts[0]?.hash;

@@ -1,13 +1,16 @@
 import type { AssetObject } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { isQuoteExpired } from '@mivrawallet/swap';
-import { getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
+import { fiatBalance } from '@mivrawallet/core-app/walletData';
+import { buildAssetId, getNetworkName, toChain } from '@mivrawallet/wallet-sdk';
 
 import { isSendAuthCancellation } from '../errors/sendError';
 import { createInAppCrossChainEngine, type PersistCrossChainPending, type SendCrossChainEngine } from '../services/crossChain/crossChainEngine';
 import { CrossChainSendConfirmationOrchestratorImpl, type CrossChainOrchestratorDeps, type CrossChainSendConfig } from '../services/crossChain/crossChainOrchestrator';
 import { CrossChainPreparer, type CrossChainPreparationDeps, type CrossChainSendAsset } from '../services/crossChain/crossChainPreparation';
+import { formatFeeBalance } from '../services/fees/orbeltFeeTokens';
 import type { PersistPendingSend } from '../services/fees/sendFeeEngine';
+import { formatFiatShortForSend } from '../services/viewData/fiatLabels';
 import type { CrossChainSendSource } from './tsSendEngine';
 
 /**
@@ -83,5 +86,25 @@ export function createAppCrossChainEngine(deps: AppCrossChainEngineDeps): SendCr
     isQuoteLapsed: deps.isQuoteLapsed ?? ((quote) => isQuoteExpired(quote, Date.now())),
   });
   current = engine.config;
-  return engine;
+  return {
+    ...engine,
+    // The review's fee card shows the fee the route's step was priced at, in the source chain's coin.
+    getNetworkFee: async () => {
+      const data = preparer.lastData;
+      const amount = data?.networkFee?.amount;
+      const config = engine.config();
+      if (data === null || amount === undefined || config === null) return null;
+      const coinId = buildAssetId(config.asset.account.chainAccount.chain.coinType, null);
+      const coin = await deps.getAsset(data.energy?.assetID ?? coinId);
+      if (coin === null) return null;
+      const fiat = fiatBalance(coin, amount);
+      return {
+        amount: amount.toString(),
+        amountFormatted: `${formatFeeBalance(amount.toString(), coin.info.decimals)} ${coin.info.symbol}`,
+        ...(fiat === null ? {} : { amountFiat: formatFiatShortForSend(fiat.toNumber(), '$') }),
+        feeToken: { symbol: coin.info.symbol, decimals: coin.info.decimals, assetId: coin.assetID },
+        isNetworkFeeSponsored: data.isNetworkFeeSponsored,
+      };
+    },
+  };
 }

@@ -230,7 +230,8 @@ export function createTsSendEngine(deps: TsSendEngineDeps): SendEngine {
       }
       return prepare();
     },
-    getNetworkFee: () => deps.sameChain.getNetworkFee(),
+    // A send to another network is priced by its route, never by the same-network fee engine.
+    getNetworkFee: async () => (isCrossChain() ? ((await crossChainEngine?.getNetworkFee?.()) ?? null) : deps.sameChain.getNetworkFee()),
     executeApproval: async (useUnlimited: boolean) => {
       if (crossChainEngine === undefined) throw new SendError('approval_failed', 'No approval is needed for this send', false);
       return crossChainEngine.executeApproval(useUnlimited);

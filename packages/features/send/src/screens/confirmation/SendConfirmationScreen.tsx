@@ -62,6 +62,8 @@ export const SEND_CONFIRMATION_TEST_IDS = {
   warning: 'send-confirmation-warning',
   riskAck: 'send-confirmation-risk-ack',
   back: 'send-confirmation-back',
+  destinationNetwork: 'send-confirmation-destination-network',
+  minReceived: 'send-confirmation-min-received',
 } as const;
 
 /** The recipient's screening as the review reads it; the scan level asks for the high-risk warning. */
@@ -115,6 +117,8 @@ export const SEND_CONFIRMATION_TEXTS = {
   'send.confirmation.title': 'Review send',
   'send.confirmation.from': 'From',
   'send.confirmation.to': 'To',
+  'send.confirmation.destination-network': 'Arrives on',
+  'send.confirmation.min-received': 'Recipient gets at least',
   'send.confirmation.network-fee': 'Network fee',
   'send.confirmation.network-fee-unavailable': 'Network fee unavailable',
   'send.confirmation.fee-info': 'What is a network fee?',
@@ -437,6 +441,12 @@ export function SendConfirmationScreen({
             <ConfirmationAmountCard assetId={confirmation.assetId} symbol={confirmation.assetSymbol} amountText={`${confirmation.amount} ${confirmation.assetSymbol}`} fiatText={confirmation.amountFiat} />
             <DetailRow label={t('send.confirmation.from')} value={confirmation.fromAddress !== '' ? confirmation.fromAddress : (route.fromAddress ?? '')} />
             <DetailRow label={t('send.confirmation.to')} value={confirmation.toAddress !== '' ? confirmation.toAddress : (route.toAddress ?? '')} />
+            {confirmation.isCrossChain && typeof confirmation.destinationNetworkName === 'string' ? (
+              <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.destinationNetwork} label={t('send.confirmation.destination-network')} value={confirmation.destinationNetworkName} />
+            ) : null}
+            {confirmation.isCrossChain && typeof confirmation.minReceivedText === 'string' ? (
+              <DetailRow testID={SEND_CONFIRMATION_TEST_IDS.minReceived} label={t('send.confirmation.min-received')} value={confirmation.minReceivedText} />
+            ) : null}
             {activeRisk !== null ? (
               // A risk the user must acknowledge is drawn as an error; the others as a caution.
               <Alert

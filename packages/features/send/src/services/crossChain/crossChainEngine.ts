@@ -1,7 +1,7 @@
 import { SendError, getSendErrorInfo, toChatSendError } from '../../errors/sendError';
-import type { SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
+import type { NetworkFeeEstimate, SendConfirmationView, SendExecuteResult } from '../../records/sendRecords';
 import type { CrossChainSendConfirmationOrchestratorImpl, CrossChainSendConfig } from './crossChainOrchestrator';
-import type { CrossChainPreparer, CrossChainSendAsset } from './crossChainPreparation';
+import type { CrossChainPreparer, PreparedCrossChainConfig } from './crossChainPreparation';
 
 /** The operations of a cross-chain engine, as the send facade routes them. */
 export type SendCrossChainEngine = {
@@ -9,6 +9,8 @@ export type SendCrossChainEngine = {
   refreshConfirmation(): Promise<SendConfirmationView>;
   executeSend(): Promise<SendExecuteResult>;
   executeApproval(useUnlimited: boolean): Promise<SendExecuteResult>;
+  /** The fee of the reviewed route's step on the source chain, in the coin that pays it; null before a review. */
+  getNetworkFee?(): Promise<NetworkFeeEstimate | null>;
   openGasSelection(): Promise<unknown>;
   selectGasToken(assetId: string): Promise<unknown>;
   deinit(): void;
@@ -64,7 +66,7 @@ function failedResult(error: unknown, attemptedTxHash: string | undefined): Send
 
 /** The in-app cross-chain engine: preparation and quote here, signing through the orchestrator. */
 export function createInAppCrossChainEngine(deps: InAppCrossChainEngineDeps): SendCrossChainEngine & { readonly config: () => CrossChainSendConfig | null } {
-  let config: (CrossChainSendConfig & { readonly asset: CrossChainSendAsset }) | null = null;
+  let config: PreparedCrossChainConfig | null = null;
   const prepare = async (): Promise<SendConfirmationView> => {
     config = await deps.preparer.resolveConfig();
     return deps.preparer.prepareAndMap(config);

@@ -11,6 +11,7 @@ import type {
   CrossChainSendConfig,
   CrossChainSendConfirmationOrchestratorImpl,
 } from './crossChainOrchestrator';
+import { formatBalance } from '../viewData/sendViewMappers';
 import { toSendQuoteRejection, type SendQuoteRejection } from './crossChainRejection';
 import { timeSendStep } from './sendPerf';
 
@@ -18,6 +19,9 @@ import { timeSendStep } from './sendPerf';
 export type CrossChainView = Pick<SendViewData, 'type' | 'networkId' | 'amount'>;
 
 export type CrossChainSendAsset = CrossChainSendConfig['asset'] & { readonly account: { readonly balances?: readonly { readonly type: string; readonly amount: string }[] | null } };
+
+/** A send's configuration as the preparation resolves it: both assets with their units. */
+export type PreparedCrossChainConfig = CrossChainSendConfig & { readonly asset: CrossChainSendAsset; readonly destinationAsset: CrossChainAsset & Pick<CrossChainSendAsset, 'info'> };
 
 export type CrossChainPreparationDeps = {
   readonly getCurrentSend: () => CurrentSend | null;
@@ -63,7 +67,7 @@ export class CrossChainPreparer {
 
   constructor(private readonly deps: CrossChainPreparationDeps) {}
 
-  async resolveConfig(): Promise<CrossChainSendConfig & { readonly asset: CrossChainSendAsset }> {
+  async resolveConfig(): Promise<PreparedCrossChainConfig> {
     const send = this.deps.getCurrentSend();
     if (send === null) throw crossChainDeadEnd('CrossChainNoCurrentSend', CROSS_CHAIN_DEAD_ENDS.CrossChainNoCurrentSend);
     const view = this.deps.getViewData();
@@ -76,7 +80,7 @@ export class CrossChainPreparer {
     const destinationId = Number.isSafeInteger(destinationCoinType) ? this.deps.getBridgingAssetID(asset, destinationCoinType) : null;
     const routed = destinationId === null ? null : await this.deps.getAsset(destinationId);
     if (routed === null) throw new Error("Can't get destination asset for cross-chain send");
-    const destinationAsset: CrossChainAsset = {
+    const destinationAsset: PreparedCrossChainConfig['destinationAsset'] = {
       ...routed,
       account: { ...routed.account, chainAccount: { ...routed.account.chainAccount, address: send.recipient } },
     };
@@ -92,7 +96,7 @@ export class CrossChainPreparer {
     };
   }
 
-  async prepareAndMap(config: CrossChainSendConfig & { readonly asset: CrossChainSendAsset }): Promise<SendConfirmationView> {
+  async prepareAndMap(config: PreparedCrossChainConfig): Promise<SendConfirmationView> {
     this.deps.captureEvent('load', { config });
     // A quote that fails must not leave the previous one to be signed by the next approval or send.
     this.lastData = null;
@@ -135,7 +139,7 @@ export class CrossChainPreparer {
     return hasAvailable ? availableOf(fresh) >= charged : data.canCoverFee;
   }
 
-  async mapPreparedToConfirmation(config: CrossChainSendConfig & { readonly asset: CrossChainSendAsset }, data: CrossChainConfirmationData): Promise<SendConfirmationView> {
+  async mapPreparedToConfirmation(config: PreparedCrossChainConfig, data: CrossChainConfirmationData): Promise<SendConfirmationView> {
     const view = this.deps.getViewData();
     if (!isReady(view)) throw crossChainDeadEnd('CrossChainViewLostAfterQuote', CROSS_CHAIN_DEAD_ENDS.CrossChainViewLostAfterQuote);
     const hasBalance = config.balance >= config.amountDecimals + this.feeChargedToSendAsset(config, data);
@@ -161,10 +165,12 @@ export class CrossChainPreparer {
       providerName: data.providerName,
       providerIconUrl: data.providerIconUrl,
       minReceived: data.minReceivedFromTxn === undefined ? null : data.minReceivedFromTxn.toString(),
+      // What arrives at the least, in the destination asset's units with its symbol.
+      minReceivedText: data.minReceivedFromTxn === undefined ? null : `${formatBalance(data.minReceivedFromTxn.toString(), config.destinationAsset.info.decimals)} ${config.destinationAsset.info.symbol}`,
     };
   }
 
-  async mapRejectionToConfirmation(config: CrossChainSendConfig & { readonly asset: CrossChainSendAsset }, rejection: SendQuoteRejection): Promise<SendConfirmationView> {
+  async mapRejectionToConfirmation(config: PreparedCrossChainConfig, rejection: SendQuoteRejection): Promise<SendConfirmationView> {
     const view = this.deps.getViewData();
     if (!isReady(view)) throw crossChainDeadEnd('CrossChainViewLostAfterRejection', CROSS_CHAIN_DEAD_ENDS.CrossChainViewLostAfterRejection);
     return {

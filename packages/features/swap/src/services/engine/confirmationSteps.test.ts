@@ -9,6 +9,7 @@ import { createConfirmationStepReader, readBuiltStep } from './confirmationSteps
 
 const WALLET = '0x' + '11'.repeat(20);
 const USDC = '0x' + 'cd'.repeat(20);
+const RECIPIENT = '0x' + '52'.repeat(20);
 
 function asset(spec: Partial<SimAssetSpec> & Pick<SimAssetSpec, 'assetID'>): AssetObject {
   const parsed = parseAssetObject(simAsset({ coinType: 60, chainId: '1', address: WALLET, symbol: 'ETH', name: 'Ether', decimals: 18, ...spec }).record);
@@ -61,6 +62,15 @@ describe('toStepQuote', () => {
     const stepQuote = await reader.toStepQuote(domainQuote({ stepID: 'step-1' }));
     expect(stepQuote).toEqual(quoteForStep);
     expect(stepQuote.toAsset).toMatchObject({ kind: 'token', contract: USDC, decimals: 6 });
+  });
+
+  it.each<[string, string, string]>([
+    ['the wallet itself', WALLET, WALLET],
+    ['a send\'s recipient', RECIPIENT, RECIPIENT],
+  ])('builds the bought side for the account the quote pays (%s), on the wallet\'s asset', async (_label, payee, expected) => {
+    const stepQuote = await reader.toStepQuote(domainQuote({ stepID: 'step-1', toAsset: { ...USDC_ETH, account: { ...USDC_ETH.account, chainAccount: { ...USDC_ETH.account.chainAccount, address: payee } } } }));
+    expect(stepQuote.toAsset).toMatchObject({ kind: 'token', contract: USDC, decimals: 6, account: { address: expected } });
+    expect(stepQuote.fromAsset.account.address).toBe(WALLET);
   });
 
   it.each([

@@ -108,9 +108,21 @@ async function walletAsset(assets: StepAssetSource, assetId: string, side: 'sold
   return assetObjectToAsset(found);
 }
 
-/** The quote as the repository's step build takes it: both assets from the wallet, the quote's step id. */
+/** The account a quote pays out to, where its bought asset names one. */
+function payeeOf(quote: SwapDomainQuote): string | null {
+  const address = readField(readField(readField(quote.toAsset, 'account'), 'chainAccount'), 'address');
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+/**
+ * The quote as the repository's step build takes it: both assets from the wallet, the quote's step
+ * id. The bought side keeps the account the quote pays: a send to another network is quoted for its
+ * recipient, and a step built for the wallet's own account there would not be the step reviewed.
+ */
 export async function toStepQuote(assets: StepAssetSource, quote: SwapDomainQuote): Promise<QuoteForStep> {
-  const [fromAsset, toAsset] = await Promise.all([walletAsset(assets, quote.fromAsset.assetID, 'sold'), walletAsset(assets, quote.toAsset.assetID, 'bought')]);
+  const [fromAsset, bought] = await Promise.all([walletAsset(assets, quote.fromAsset.assetID, 'sold'), walletAsset(assets, quote.toAsset.assetID, 'bought')]);
+  const payee = payeeOf(quote);
+  const toAsset: Asset = payee === null ? bought : { ...bought, account: { ...bought.account, address: payee } };
   const stepID = readField(quote, 'stepID');
   return { fromAmount: quote.fromAmount, fromAsset, toAmount: quote.toAmount, toAsset, stepID: typeof stepID === 'string' && stepID !== '' ? stepID : null };
 }
