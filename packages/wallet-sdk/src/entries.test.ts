@@ -7,6 +7,7 @@ import * as bitcoin from './chains/bitcoin';
 import * as cardano from './chains/cardano';
 import * as cosmos from './chains/cosmos';
 import * as evm from './chains/evm';
+import * as evmTypedData from './chains/evm/typed-data';
 import * as solana from './chains/solana';
 import * as stellar from './chains/account/stellar';
 import * as tezos from './chains/account/tezos';
@@ -45,6 +46,7 @@ const ENTRIES: Record<string, object> = {
   './chains/cardano': cardano,
   './chains/cosmos': cosmos,
   './chains/evm': evm,
+  './chains/evm/typed-data': evmTypedData,
   './chains/solana': solana,
   './chains/account/stellar': stellar,
   './chains/account/tezos': tezos,
