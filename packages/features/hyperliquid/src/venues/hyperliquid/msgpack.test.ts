@@ -2,7 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { type MsgpackValue, encodeMsgpack } from './msgpack';
 
-// Byte forms from the MessagePack specification.
+// The byte forms MessagePack gives each kind of value.
 describe('encodeMsgpack', () => {
   it.each<[string, MsgpackValue, string]>([
     ['nil', null, 'c0'],
