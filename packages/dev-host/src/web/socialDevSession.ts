@@ -1,0 +1,28 @@
+// The social dev pages' common start: the wallet domain on, the claimed wallet active with the
+// account token the stub identity service issued, the gateway overrides, then the app's start-up.
+import type { HostSim } from '@mivrawallet/host-sim';
+
+import type { DevHostPageConfig } from './pageConfig';
+
+const DEV_SOCIAL_WALLET = 'sim-wallet-1';
+
+export type SocialDevAppProps = { readonly page: 'social'; readonly locale: string; readonly wallet_id: string };
+
+export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<SocialDevAppProps> {
+  const [{ installWalletsModule }, network, identity] = await Promise.all([
+    import('@mivrawallet/host-sim'),
+    import('@mivrawallet/core-app/network'),
+    import('@mivrawallet/core-app/identity'),
+  ]);
+  host.setFlag(identity.WALLET_DOMAIN_FLAG, true);
+  installWalletsModule(host, { activeStoreKey: DEV_SOCIAL_WALLET });
+  network.setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
+  // The claim would have stored the account token; the stub identity service issued this one.
+  await identity.writeAccountToken(DEV_SOCIAL_WALLET, pageConfig.socialAccountToken);
+  // Loading the bundle's entry runs the start-up (the social store among it).
+  await import('@mivrawallet/app');
+  const { loadInterFonts } = await import('./interFonts');
+  loadInterFonts();
+  const params = new URLSearchParams(window.location.search);
+  return { page: 'social', locale: params.get('locale') ?? 'en', wallet_id: params.get('wallet_id') ?? 'w1' };
+}
