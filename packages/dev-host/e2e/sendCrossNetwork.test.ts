@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
-import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD } from '../src/devHost';
+import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD, DEV_HOST_BRIDGE_USDC_CALL } from '../src/devHost';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -111,7 +111,7 @@ describe('the send page to another network, sent', () => {
     assertClean(watch);
   });
 
-  test('send USDC to Arbitrum: the allowance the route asks for is shown and signed first, then the route is quoted again without it', async () => {
+  test('send USDC to Arbitrum: the allowance the route asks for is signed first, the route is quoted again without it, and confirm sends one bridge step', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
     try {
@@ -143,12 +143,28 @@ describe('the send page to another network, sent', () => {
       await page.emulateMedia({ colorScheme: 'dark' });
       await shot(page, 'send-cross-network-approved-dark');
       await page.emulateMedia({ colorScheme: 'light' });
+      // Only the approval went out so far.
+      assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore + 1, 'the approval alone before confirm');
+
+      await page.getByTestId('send-confirmation-confirm').click();
+      await within(page.waitForFunction(() => (window as unknown as { __devHostSendCalls: () => string[] }).__devHostSendCalls().includes('dismiss'), null, { timeout: STEP_TIMEOUT_MS }));
+      const pending = page.getByText('Sending', { exact: true }).locator('xpath=..');
+      await within(pending.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      assert.match(await pending.innerText(), /^Sending\s+0\.5 USDC$/);
+      await shot(page, 'send-cross-network-usdc-sent');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await shot(page, 'send-cross-network-usdc-sent-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
     } finally {
       await shot(page, 'send-cross-network-usdc-end');
     }
-    // One signed approval, on the USDC contract.
+    // The approval on the USDC contract, then exactly one bridge step to the route's contract, carrying
+    // no coin (the token moves by the allowance) and the step's own call data.
     const sent = session.host.evmNode.broadcasts.slice(broadcastsBefore);
-    assert.deepEqual(sent.map((tx) => tx.to), [USDC_ON_ETHEREUM.slice('c60_t'.length).toLowerCase()]);
+    assert.deepEqual(sent.map((tx) => tx.to), [USDC_ON_ETHEREUM.slice('c60_t'.length).toLowerCase(), DEV_HOST_BRIDGE_DEPOSIT.toLowerCase()]);
+    assert.equal(sent[1]?.value, 0n);
+    assert.equal(sent[1]?.data, DEV_HOST_BRIDGE_USDC_CALL);
+    assert.equal(sent[1]?.from, sent[0]?.from);
     assertClean(watch);
   });
 });

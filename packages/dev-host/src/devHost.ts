@@ -73,6 +73,8 @@ const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
 export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
 
 const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
+/** The call data of the USDC bridge step (the stub contract reads none; the test finds it in the signed step). */
+export const DEV_HOST_BRIDGE_USDC_CALL = '0x04';
 
 /** Whether a routes request sells the token at `contract`. */
 function sellsToken(body: unknown, contract: string): boolean {
@@ -422,7 +424,7 @@ export async function startDevHost({
         toAmount: '499000',
         minAmountOut: '496505',
         slippage: '0.5',
-        evmTx: { value: '0', data: '0x04', to: DEV_HOST_BRIDGE_DEPOSIT },
+        evmTx: { value: '0', data: DEV_HOST_BRIDGE_USDC_CALL, to: DEV_HOST_BRIDGE_DEPOSIT },
         get approvalTx() {
           return usdcApproved() ? undefined : { asset: { address: hostSim.SIM_TOKENS.usdcEthereum }, operatorAddress: DEV_HOST_BRIDGE_DEPOSIT, minAmount: '500000' };
         },
@@ -596,15 +598,17 @@ export async function startDevHost({
     evmNode.setBalance(hostSim.SIM_ADDRESSES.ethereum, DEV_HOST_SENDER_BALANCE_WEI);
     evmNode.setFeeHistoryRewards([[1_000_000_000n, 1_500_000_000n, 2_000_000_000n]]);
     // Page "campaign-list": a reward claim sent to the stub distributor is mined at once and succeeds;
-    // any other transaction stays unmined, as before.
+    // so is the send page's USDC allowance (the bridge step waits for it to land); any other
+    // transaction stays unmined, as before.
     const claimNode = evmNode;
+    const minedAtOnce = new Set([DEV_HOST_LAUNCHPOOL_DISTRIBUTOR, hostSim.SIM_TOKENS.usdcEthereum.toLowerCase()]);
     claimNode.rpc.setHandler('eth_getTransactionReceipt', (params) => {
       const hash = Array.isArray(params) && typeof params[0] === 'string' ? params[0].toLowerCase() : '';
-      const claim = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && sent.to.toLowerCase() === DEV_HOST_LAUNCHPOOL_DISTRIBUTOR);
-      if (claim === undefined) return { result: null };
-      // A mined claim uses up its nonce: the next claim of the same wallet carries the following one.
-      claimNode.setNonce(claim.from, claim.nonce + 1n);
-      return { result: { status: '0x1', transactionHash: claim.hash, blockNumber: '0x1' } };
+      const mined = claimNode.broadcasts.find((sent) => sent.hash.toLowerCase() === hash && minedAtOnce.has(sent.to.toLowerCase()));
+      if (mined === undefined) return { result: null };
+      // A mined transaction uses up its nonce: the wallet's next one carries the following one.
+      claimNode.setNonce(mined.from, mined.nonce + 1n);
+      return { result: { status: '0x1', transactionHash: mined.hash, blockNumber: '0x1' } };
     });
     // Page "stake": a Cosmos Hub LCD node on the same servers (and browser origin), with the wallet's
     // delegation to the maker's validator and an unbonding from the other one.

@@ -130,11 +130,12 @@ describe('review session: prepares', () => {
     expect(session.getSnapshot()).toMatchObject({ confirmation: { amount: '0.2' }, sheet: null, preparing: false });
   });
 
-  it.each<[string, SendConfirmationView, number]>([
-    ['a reply that keeps the confirmed send sends it', READY, 1],
-    ['a reply with an alert that blocks sends nothing and frees confirm', { ...READY, alert: { type: 'insufficientFee' } }, 0],
-    ['a reply with another amount shows it and waits for a new confirm', { ...READY, amount: '0.09' }, 0],
-  ])('a changed memo is priced before the send: %s', async (_label, repriced, sends) => {
+  it.each<[string, SendConfirmationView, number, boolean]>([
+    ['a reply that keeps the confirmed send sends it', READY, 1, true],
+    ['a reply with an alert that blocks sends nothing and frees confirm', { ...READY, alert: { type: 'insufficientFee' } }, 0, false],
+    ['a reply with another amount shows it and waits for a new confirm', { ...READY, amount: '0.09' }, 0, true],
+    ['a reply still loading sends nothing and lets the next confirm through', { type: 'loading' }, 0, true],
+  ])('a changed memo is priced before the send: %s', async (_label, repriced, sends, confirmable) => {
     const replies: SendConfirmationView[] = [{ ...READY, memoType: 'memo' }, repriced];
     const engine = fakeEngine({ prepareConfirmation: async () => replies.shift() ?? READY });
     const { session } = start(engine);
@@ -144,7 +145,7 @@ describe('review session: prepares', () => {
     expect(engine.prepareConfirmation).toHaveBeenLastCalledWith({ memo: 'note' });
     expect(engine.send).toHaveBeenCalledTimes(sends);
     await flush();
-    if (sends === 0) expect(session.canConfirm()).toBe(repriced.type === 'ready' && repriced.alert === null);
+    expect(session.canConfirm()).toBe(confirmable);
   });
 
   it('retries a "memo_changed" once by pricing the reviewed memo again, and shows the second one', async () => {
@@ -185,6 +186,28 @@ describe('review session: approval and fee speed', () => {
     await session.selectPreset('fast');
     await session.prepare();
     expect(session.getSnapshot().confirmation).toMatchObject({ needsApproval: false });
+  });
+
+  it.each<[string, (session: ReviewSession) => void]>([
+    ['an approval', (session) => void session.approve()],
+    ['a send', (session) => void session.confirm('')],
+  ])('a polled reply that arrives during %s is dropped, and the review is polled again once it is done', async (_label, act) => {
+    const approval = deferred<SendExecuteResult>();
+    const sent = deferred<SendExecuteResult>();
+    const engine = fakeEngine({ executeApproval: () => approval.promise, send: () => sent.promise });
+    const { session } = start(engine);
+    await session.prepare();
+    act(session);
+    expect(session.isActing()).toBe(true);
+    expect(session.isIdle()).toBe(false);
+    session.applyPolled({ ...READY, amount: '0.2' });
+    expect(session.getSnapshot().confirmation).toMatchObject({ amount: '0.1' });
+    approval.resolve(PENDING);
+    sent.resolve({ status: 'failed', errorCode: 'unknown', error: '' });
+    await flush();
+    expect(session.isActing()).toBe(false);
+    session.applyPolled({ ...READY, amount: '0.3' });
+    expect(session.getSnapshot().confirmation).toMatchObject({ amount: '0.3' });
   });
 
   it('a failed fee speed keeps the shown review, and retry asks for the same speed', async () => {

@@ -75,10 +75,12 @@ export type ReviewSession = {
   /** Runs again the step the error sheet reports. */
   retry(): void;
   dismissSheet(): void;
-  /** A ready reply of the poller. */
+  /** A ready reply of the poller; dropped while an approval or a send is in flight. */
   applyPolled(reply: SendConfirmationView): void;
   /** Whether a poll may run now (nothing else touches the review). */
   isIdle(): boolean;
+  /** Whether an approval or a send the user started is still under way; the review must not change under it. */
+  isActing(): boolean;
 };
 
 const INITIAL: ReviewSnapshot = Object.freeze({
@@ -191,10 +193,11 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
         pendingBroadcast = null;
         if (resolved.flushBroadcast) void send();
         else confirmInFlight = false;
-      } else if (resolved.kind === 'failure' && reply.type === 'error') {
+      } else {
+        // A reply that is not ready sends nothing: the held confirm is let go, so the next press is heard.
         pendingBroadcast = null;
         confirmInFlight = false;
-        show(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: reply.code }, context())));
+        if (reply.type === 'error') show(failureFrom('prepare', resolveErrorPresentationForState('prepare', { code: reply.code }, context())));
       }
     } catch (error) {
       if (mine !== generation) return;
@@ -271,6 +274,8 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
     }
   }
 
+  const isActing = (): boolean => approvalInFlight || confirmInFlight || snapshot.approving || snapshot.sending || snapshot.quoteRefreshing;
+
   const canConfirm = (): boolean => {
     const shown = snapshot.confirmation;
     if (confirmInFlight || snapshot.sending || shown === null) return false;
@@ -322,8 +327,10 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
       show(failureFrom('prepare', resolveErrorPresentationFor('prepare', error, context())));
     },
     applyPolled(reply) {
-      if (reply.type === 'ready') set({ confirmation: withApproval(reply) });
+      // A poll begun before the approval or the send would put back a review they no longer act on.
+      if (reply.type === 'ready' && !isActing()) set({ confirmation: withApproval(reply) });
     },
-    isIdle: () => !snapshot.preparing && !snapshot.sending && !snapshot.approving && !snapshot.quoteRefreshing && !confirmInFlight,
+    isIdle: () => !snapshot.preparing && !isActing(),
+    isActing,
   };
 }

@@ -21,6 +21,7 @@ import { normalizeConfirmRequest } from '../../facade/sendEngineConfig';
 import { safePoisoningResult, type PoisoningCheckResult } from '../../services/naming/addressPoisoning';
 import { clearSendFlowStores, feeSelectionState } from '../../state/flowStores';
 import { riskAckStore } from './confirmAlerts';
+import { CONFIRMATION_POLL_MS } from './confirmationPoller';
 import { SEND_CONFIRMATION_TEST_IDS, SendConfirmationScreen, type ConfirmationSecurity, type SendConfirmationScreenProps } from './SendConfirmationScreen';
 
 const READY: ReadyConfirmation = {
@@ -299,6 +300,36 @@ describe('token approval in the review', () => {
     expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.approve)).toBeNull();
     fireEvent.press(confirmButton());
     await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+  });
+
+  it('no poll runs while a cross-chain approval waits to land, and confirm sends once the approval is done', async () => {
+    jest.useFakeTimers();
+    try {
+      const approval = deferred<SendExecuteResult>();
+      const view = setup({
+        prepare: async () => ({ ...READY, needsApproval: true, isCrossChain: true }),
+        approve: () => approval.promise,
+        refresh: async () => ({ ...READY, isCrossChain: true, amount: '9.9' }),
+      });
+      undo = view.undo;
+      fireEvent.press(await screen.findByTestId(SEND_CONFIRMATION_TEST_IDS.approve));
+      await waitFor(() => expect(view.executeApproval).toHaveBeenCalledTimes(1));
+      await act(async () => {
+        jest.advanceTimersByTime(CONFIRMATION_POLL_MS * 3);
+      });
+      // The review stays on the approval step it is acting on: no quote swapped in under it.
+      expect(view.refreshConfirmation).not.toHaveBeenCalled();
+      expect(approveButton()).toBeDisabled();
+      expect(screen.queryByTestId(SEND_CONFIRMATION_TEST_IDS.confirm)).toBeNull();
+      await act(async () => approval.resolve(PENDING));
+      await waitFor(() => expect(confirmButton()).not.toBeDisabled());
+      expect(view.refreshConfirmation).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('9.9 XLM')).toBeOnTheScreen();
+      fireEvent.press(confirmButton());
+      await waitFor(() => expect(view.executeSend).toHaveBeenCalledTimes(1));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a cross-chain approval refreshes the quote with confirm disabled until it is back', async () => {

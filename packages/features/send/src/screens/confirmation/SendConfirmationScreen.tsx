@@ -310,8 +310,11 @@ export function SendConfirmationScreen({
   markFreshRef.current = useConfirmationPoller({
     enabled: confirmation !== null,
     intervalMs: CONFIRMATION_POLL_MS,
+    // A cross-network quote is refreshed even while a prepare runs, but never under an approval or a
+    // send in flight: its reply would stand for a review they no longer act on.
     canRefresh: () =>
       confirmation !== null &&
+      !session.isActing() &&
       shouldRefreshConfirmation({
         isCrossChain: confirmation.isCrossChain,
         alertType: confirmation.alert?.type,
@@ -411,8 +414,10 @@ export function SendConfirmationScreen({
   const topUpToken = insufficientButton?.topUpToken ?? feeDeductedTopUp?.topUpToken ?? '';
   const back = onBack ?? (() => (navigation.canGoBack() ? navigation.goBack() : undefined));
   const memoError = resolveMemoFieldError(coinType, memo, { rejected: memoRejection });
+  // Confirm looks pressable only where a press sends: a press during an approval is refused.
   const disabled =
     confirmation === null ||
+    approving ||
     blocksBroadcastWhileSettling(settling) ||
     isConfirmDisabledByAlert(confirmation.alert?.type) ||
     (memoError !== null && memoError !== 'memo_required');
