@@ -3,7 +3,7 @@ import * as CoreAppAnalytics from '@mivrawallet/core-app/analytics';
 import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
-import { addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { addOrdersRoutes, addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
 import * as Swap from '@mivrawallet/swap';
 import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
@@ -239,5 +239,17 @@ describe('the swap engine', () => {
     await expect(Swap.getMarketQuoteDeps().sorvelService.getDomains()).resolves.toEqual([expect.objectContaining({ id: 'ETH' })]);
     expect(backend.count('/v1/domains')).toBe(1);
     expect(gateway.signatureChecks.filter((check) => check.url.endsWith('/v1/domains')).map((check) => check.verdict.ok)).toEqual([true]);
+  });
+
+  it("records a sent swap's source transaction in the backend's swap history, signed, and reports a refused record", async () => {
+    const routes = addOrdersRoutes(gateway);
+    createRuntime();
+    await Swap.getSwapRepository().trackSwap('bridge-step-1', '0xfeed');
+    expect(routes.of('swapHistoryCreate').map((request) => request.body)).toEqual([{ stepId: 'bridge-step-1', srcTxHash: '0xfeed' }]);
+    expect(gateway.signatureChecks.filter((check) => check.url.endsWith('/sorvel-api/v1/history/create')).map((check) => check.verdict.ok)).toEqual([true]);
+
+    routes.answer('swapHistoryCreate', { status: 500, body: { error: 'down' } });
+    await expect(Swap.getSwapRepository().trackSwap('bridge-step-2', '0xbeef')).rejects.toThrow();
+    expect(routes.of('swapHistoryCreate')).toHaveLength(2);
   });
 });

@@ -47,7 +47,8 @@ import {
   swapSilentSignerRegistration,
 } from '@mivrawallet/swap/runtime';
 import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction/runtime';
-import { configureSdkGateway, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
+import { appApiEnvironment } from '@mivrawallet/core-app/api';
+import { configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
@@ -156,7 +157,11 @@ export function createRuntime(): AppRuntime {
     // Tron energy rental and gasless Tron approvals, over the silent signers' node list.
     tron: silentSigners.tronModule,
   };
-  installSwapEngine(buildSwapEngineGraph(createAppSwapEngineDeps(swapSources)));
+  const swapEngineDeps = createAppSwapEngineDeps(swapSources);
+  // A sent swap or bridge step is recorded against its step in the backend's swap history, on the
+  // same signed client, so the backend follows it to its settlement.
+  const { swapHistory } = createApiEndpoints(gateway.client, appApiEnvironment());
+  installSwapEngine(buildSwapEngineGraph({ ...swapEngineDeps, repository: { ...swapEngineDeps.repository, swapHistory } }));
   installRnSwapEngine(createAppRnSwapEngine(swapSources));
   // The swap screen's pay-with rails reach the ramp providers through the ramp feature's clients.
   installRampCheckoutClients(rampCheckoutClientsOver);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
-import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD, DEV_HOST_BRIDGE_USDC_CALL } from '../src/devHost';
+import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
+import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD, DEV_HOST_BRIDGE_STEP, DEV_HOST_BRIDGE_USDC_CALL, DEV_HOST_BRIDGE_USDC_STEP } from '../src/devHost';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -11,6 +11,14 @@ const USDC_ON_ETHEREUM = 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const STEP_TIMEOUT_MS = scaled(15_000);
 
 const session = setUpDevHostBrowser();
+
+/** The swap-history records the stub gateway receives after the first `before`, once there is one. */
+const historyRecordedAfter = (before: number) =>
+  pollUntil(
+    async () => session.host.orders.of('swapHistoryCreate').slice(before).map((request) => request.body),
+    (bodies) => bodies.length > 0,
+    STEP_TIMEOUT_MS,
+  );
 
 describe('the send page to another network', () => {
   test("send USDC: the network sheet offers the route table's networks, and the picked one is the send's", async () => {
@@ -64,6 +72,7 @@ describe('the send page to another network, sent', () => {
   test('send ETH to Arbitrum: the cross-network review, confirmed, sends one signed deposit to the bridge contract', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    const historyBefore = session.host.orders.of('swapHistoryCreate').length;
     try {
       await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60' }));
       const input = page.getByTestId('send-recipient-input');
@@ -108,12 +117,14 @@ describe('the send page to another network, sent', () => {
     assert.equal(sent.length, 1, 'one broadcast');
     assert.equal(sent[0]?.to, DEV_HOST_BRIDGE_DEPOSIT.toLowerCase());
     assert.equal(sent[0]?.value, BigInt(DEV_HOST_BRIDGE_SOLD));
+    assert.deepEqual(await historyRecordedAfter(historyBefore), [{ stepId: DEV_HOST_BRIDGE_STEP, srcTxHash: sent[0]?.hash }]);
     assertClean(watch);
   });
 
   test('send USDC to Arbitrum: the allowance the route asks for is signed first, the route is quoted again without it, and confirm sends one bridge step', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    const historyBefore = session.host.orders.of('swapHistoryCreate').length;
     try {
       await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
       const input = page.getByTestId('send-recipient-input');
@@ -165,6 +176,8 @@ describe('the send page to another network, sent', () => {
     assert.equal(sent[1]?.value, 0n);
     assert.equal(sent[1]?.data, DEV_HOST_BRIDGE_USDC_CALL);
     assert.equal(sent[1]?.from, sent[0]?.from);
+    // The sent bridge step is recorded in the backend's swap history against its step, with its hash.
+    assert.deepEqual(await historyRecordedAfter(historyBefore), [{ stepId: DEV_HOST_BRIDGE_USDC_STEP, srcTxHash: sent[1]?.hash }]);
     assertClean(watch);
   });
 });

@@ -66,13 +66,15 @@ export const DEV_HOST_SIMPLE_SWAP_QUOTE = Object.freeze({ buy: simpleSwapWinner(
 const DEV_HOST_SWAP_ROUTER = '0x1111111254EEB25477B68fb85Ed929f73A960582';
 /** The bridge contract on Ethereum the stub backend's route to Arbitrum deposits into. */
 export const DEV_HOST_BRIDGE_DEPOSIT = '0xa5F565650890fBA1824Ee0F21EbBbF660a179934';
-const DEV_HOST_BRIDGE_STEP = 'dev-bridge-step';
+/** The step of the ETH bridge route to Arbitrum. */
+export const DEV_HOST_BRIDGE_STEP = 'dev-bridge-step';
 /** The bridge route's amounts in wei: 0.1 ETH sold, 0.0998 ETH received, at least 0.099301 ETH (0.5 % slippage). */
 export const DEV_HOST_BRIDGE_SOLD = '100000000000000000';
 const DEV_HOST_BRIDGE_RECEIVED = '99800000000000000';
 export const DEV_HOST_BRIDGE_MIN_RECEIVED = '99301000000000000';
 
-const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
+/** The step of the USDC bridge route to Arbitrum. */
+export const DEV_HOST_BRIDGE_USDC_STEP = 'dev-bridge-usdc-step';
 /** The call data of the USDC bridge step (the stub contract reads none; the test finds it in the signed step). */
 export const DEV_HOST_BRIDGE_USDC_CALL = '0x04';
 
