@@ -103,6 +103,26 @@ describe('review session: sends once', () => {
     ]);
   });
 
+  it('retry after a lapsed quote shows the quote made again and sends only on the next confirm', async () => {
+    const replies: SendConfirmationView[] = [{ ...READY, isCrossChain: true }, { ...READY, isCrossChain: true, minReceivedText: '0.0991 ETH' }];
+    const results: SendExecuteResult[] = [{ status: 'failed', errorCode: 'quote_expired', error: 'The quote expired.' }, PENDING];
+    const engine = fakeEngine({ prepareConfirmation: async () => replies.shift() ?? READY, send: async () => results.shift() ?? PENDING });
+    const { session, onSent } = start(engine);
+    await session.prepare();
+    session.confirm('');
+    await flush();
+    expect(session.getSnapshot().sheet).toMatchObject({ kind: 'send', errorCode: 'quote_expired' });
+    session.retry();
+    await flush();
+    expect(engine.send).toHaveBeenCalledTimes(1);
+    expect(engine.prepareConfirmation).toHaveBeenCalledTimes(2);
+    expect(session.getSnapshot()).toMatchObject({ sheet: null, confirmation: { minReceivedText: '0.0991 ETH' } });
+    expect(session.confirm('')).toBe('sending');
+    await flush();
+    expect(engine.send).toHaveBeenCalledTimes(2);
+    expect(onSent).toHaveBeenCalledWith(PENDING);
+  });
+
   it('a re-send refused for an unsettled attempt names that hash on the sheet', async () => {
     const engine = fakeEngine({
       send: async () => ({ status: 'failed', errorCode: 'broadcast_failed', errorClass: ATTEMPT_NOT_SETTLED_CLASS, error: '', attemptedTxHash: '0xdoubt' }),

@@ -97,6 +97,7 @@ const INITIAL: ReviewSnapshot = Object.freeze({
 });
 
 const CANCELLED_CODES: ReadonlySet<string> = new Set(['cancelled', 'user_cancelled']);
+const QUOTE_EXPIRED_CODE = 'quote_expired';
 
 /** The error class `useExecuteSend` gives a re-send it refused because an earlier attempt is unsettled. */
 export const ATTEMPT_NOT_SETTLED_CLASS = 'AttemptNotSettled';
@@ -313,7 +314,10 @@ export function createReviewSession(options: ReviewSessionOptions): ReviewSessio
       const sheet = snapshot.sheet;
       if (sheet === null) return;
       set({ sheet: null });
-      if (sheet.kind === 'send') {
+      // A lapsed quote was quoted again behind the review: retrying prepares the review with that quote
+      // for the user to confirm, never signs a quote the screen did not show.
+      if (sheet.kind === 'send' && sheet.errorCode === QUOTE_EXPIRED_CODE) void prepare(reviewedParams());
+      else if (sheet.kind === 'send') {
         if (confirmInFlight || snapshot.sending) return;
         confirmInFlight = true;
         void send();
