@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled } from './harness';
+import type { Page } from 'playwright-core';
+
+import { assertClean, hostCalls, PHONE_VIEWPORT, pollUntil, setUpDevHostBrowser, shot, scaled, type OpenedPage } from './harness';
 import { DEV_HOST_BRIDGE_DEPOSIT, DEV_HOST_BRIDGE_SOLD, DEV_HOST_BRIDGE_STEP, DEV_HOST_BRIDGE_USDC_CALL, DEV_HOST_BRIDGE_USDC_STEP } from '../src/devHost';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -19,6 +21,25 @@ const historyRecordedAfter = (before: number) =>
     (bodies) => bodies.length > 0,
     STEP_TIMEOUT_MS,
   );
+
+/** From the send page with the wallet's USDC to the review of 0.5 USDC sent to Arbitrum. */
+async function openUsdcReviewToArbitrum(page: Page, within: OpenedPage['within']): Promise<void> {
+  await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
+  const input = page.getByTestId('send-recipient-input');
+  await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+  await page.getByTestId('send-recipient-network').click();
+  const rows = page.getByTestId('network-sheet-row');
+  await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+  await rows.filter({ hasText: 'Arbitrum' }).click();
+  await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+  await input.fill(RECIPIENT);
+  await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+  await page.getByTestId('send-recipient-continue').click();
+  await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+  for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+  await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+  await page.getByTestId('send-amount-continue').click();
+}
 
 describe('the send page to another network', () => {
   test("send USDC: the network sheet offers the route table's networks, and the picked one is the send's", async () => {
@@ -121,26 +142,34 @@ describe('the send page to another network, sent', () => {
     assertClean(watch);
   });
 
+  // Before the approving run below: once an allowance has landed the stub route no longer asks for one.
+  test('send USDC to Arbitrum: an approval the user refuses at the prompt sends nothing and keeps the approval step', async () => {
+    const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+    const broadcastsBefore = session.host.evmNode.broadcasts.length;
+    try {
+      await openUsdcReviewToArbitrum(page, within);
+      await within(page.getByTestId('send-confirmation-approve').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+      await page.evaluate(() => (window as unknown as { __devHostCancelNextSendAuth: () => void }).__devHostCancelNextSendAuth());
+      await page.getByTestId('send-confirmation-approve').click();
+      // The prompt was asked and cancelled: the approval step is offered again, with no error sheet.
+      await within(page.locator('[data-testid="send-confirmation-approve"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
+      assert.equal((await hostCalls(page, 'authenticateForSend')).length, 1, 'the prompt was asked once');
+      assert.equal(await page.getByTestId('send-confirmation-confirm').count(), 0);
+      assert.equal(await page.getByTestId('send-confirmation-error-sheet').count(), 0);
+      await shot(page, 'send-cross-network-approval-refused');
+    } finally {
+      await shot(page, 'send-cross-network-refused-end');
+    }
+    assert.equal(session.host.evmNode.broadcasts.length, broadcastsBefore, 'nothing sent after a refused approval');
+    assertClean(watch);
+  });
+
   test('send USDC to Arbitrum: the allowance the route asks for is signed first, the route is quoted again without it, and confirm sends one bridge step', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     const broadcastsBefore = session.host.evmNode.broadcasts.length;
     const historyBefore = session.host.orders.of('swapHistoryCreate').length;
     try {
-      await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: USDC_ON_ETHEREUM }));
-      const input = page.getByTestId('send-recipient-input');
-      await within(input.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-      await page.getByTestId('send-recipient-network').click();
-      const rows = page.getByTestId('network-sheet-row');
-      await within(rows.first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      await rows.filter({ hasText: 'Arbitrum' }).click();
-      await within(rows.first().waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
-      await input.fill(RECIPIENT);
-      await within(page.locator('[data-testid="send-recipient-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('send-recipient-continue').click();
-      await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-      for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
-      await within(page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])').waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS }));
-      await page.getByTestId('send-amount-continue').click();
+      await openUsdcReviewToArbitrum(page, within);
       // The review asks for the approval first, and nothing is sent before it is confirmed.
       await within(page.getByTestId('send-confirmation-approve').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
       await shot(page, 'send-cross-network-approval');

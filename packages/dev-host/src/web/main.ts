@@ -289,7 +289,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     // The browser test reads what the flow asked of the host's send module (its dismissal) from here.
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method) });
     // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
-    installSendAuthorizationModule(host);
+    // The browser test can have the user cancel the next authentication prompt.
+    const authorization = installSendAuthorizationModule(host);
+    Object.assign(window, { __devHostCancelNextSendAuth: () => void authorization.outcomes.push({ kind: 'cancel', message: 'User cancelled the authentication' }) });
     // A send to another network is a swap engine's bridge step: priced and broadcast on the stub Ethereum node.
     installSwapHostModule(host, { evmNodeUrls: { 60: pageConfig.evmNodeUrl } });
     installNodesModule(host, { 60: pageConfig.evmNodeUrl });

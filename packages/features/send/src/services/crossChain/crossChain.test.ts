@@ -173,12 +173,17 @@ describe('orchestrator', () => {
     jest.restoreAllMocks();
   });
 
-  it('answers a cancelled authorisation as user_cancelled without signing', async () => {
+  it.each<[string, (h: ReturnType<typeof orchestratorHarness>) => Promise<{ readonly status: string; readonly error?: unknown }>]>([
+    ['the approval', (h) => h.orchestrator.approveSend(step('p1'))],
+    ['the send', (h) => h.orchestrator.confirmSend(step('p1'))],
+  ])('answers a cancelled authorisation of %s as user_cancelled without signing, and reports no error for it', async (_label, run) => {
     const h = orchestratorHarness({ authorization: { authenticate: async () => Promise.reject(new Error('User cancelled')), end: async () => undefined } });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const result = await h.orchestrator.confirmSend(step('p1'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const result = await run(h);
     expect(result.status === 'failed' && result.error instanceof SendError && result.error.code).toBe('user_cancelled');
     expect(h.signed).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });
 

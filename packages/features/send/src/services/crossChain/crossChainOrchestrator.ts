@@ -264,8 +264,8 @@ export class CrossChainSendConfirmationOrchestratorImpl {
       await this.refreshNativeEnergyBalanceAfterApproval(config);
       return { status: 'success', transactionHash: sent.transactionHash, preferredProviderId: this.preferredProviderId };
     } catch (error) {
-      logger.error(`[approveSend](${this.tag}) failed`, messageOf(error));
       const { cause, attemptedHash } = unwrapBroadcastAttempt(error);
+      logFailure(`[approveSend](${this.tag})`, cause, attemptedHash);
       return attemptedHash === undefined ? { status: 'failed', error: cause } : { status: 'failed', error: cause, attemptedTxHash: attemptedHash };
     }
   }
@@ -324,9 +324,9 @@ export class CrossChainSendConfirmationOrchestratorImpl {
         ...(resolved === null ? {} : { orderId: resolved }),
       };
     } catch (error) {
-      logger.error(`[confirmSend](${this.tag}) failed`, messageOf(error));
       // A transaction signed before the failure may still land: its hash must reach the caller.
       const { cause, attemptedHash } = unwrapBroadcastAttempt(error);
+      logFailure(`[confirmSend](${this.tag})`, cause, attemptedHash);
       return attemptedHash === undefined ? { status: 'failed', error: cause } : { status: 'failed', error: cause, attemptedTxHash: attemptedHash };
     }
   }
@@ -339,6 +339,15 @@ export class CrossChainSendConfirmationOrchestratorImpl {
     quiet(this.deps.bookkeeping.enableAssetFromSwap(step.transaction));
     quiet(this.deps.bookkeeping.refreshBalances([step.quote.fromAsset.assetID, step.quote.toAsset.assetID]));
   }
+}
+
+/** A user who cancelled the prompt before anything was signed is no failure to report, as on the same network. */
+function logFailure(label: string, cause: unknown, attemptedHash: string | undefined): void {
+  if (attemptedHash === undefined && cause instanceof SendError && cause.code === 'user_cancelled') {
+    logger.info(`${label} cancelled by the user`);
+    return;
+  }
+  logger.error(`${label} failed`, messageOf(cause));
 }
 
 const sameContract = (a: string, b: string): boolean => (a.startsWith('0x') && b.startsWith('0x') ? a.toLowerCase() === b.toLowerCase() : a === b);
