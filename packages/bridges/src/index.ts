@@ -26,8 +26,6 @@ export {
 export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
 export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
 export {
-  DevicePermissionReplyError,
-  DevicePermissionUnavailableError,
   NATIVE_BIOMETRIC_UNLOCK_MODULE,
   NATIVE_NOTIFICATION_PERMISSION_MODULE,
   NativeBiometricUnlockModule,
@@ -35,8 +33,6 @@ export {
   isBiometricUnlockSupported,
   isNotificationPermissionSupported,
   type BiometricCapability,
-  type BiometricKind,
-  type NotificationPermissionStatus,
 } from './devicePermissions';
 export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, type AppModuleEventName } from './appModule';
 export {
