@@ -20,6 +20,15 @@ export function onboardingPageProps(page: unknown, pageProps: unknown): unknown 
   return page === ONBOARDING_PAGE ? pageProps : undefined;
 }
 
+/** Whether two route params hold the same values under the same keys (one level deep). */
+export function sameParams(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const left = Object.entries(a);
+  const right = b as Record<string, unknown>;
+  return left.length === Object.keys(right).length && left.every(([key, value]) => Object.hasOwn(right, key) && Object.is(right[key], value));
+}
+
 /** Page "onboarding" opened alone by the host: the app's providers, the theme and toasts, then the stack. */
 export function Onboarding(props: AppProps) {
   const appProps = useDeviceSpecificAppProps(props);
@@ -48,10 +57,10 @@ export function Onboarding(props: AppProps) {
  */
 export function OnboardingFeatureScreen({ route }: Pick<NativeStackScreenProps<ParamListBase>, 'route'>) {
   const params = route.params;
-  // A new params object starts the stack over on the screen it names (a navigator reads its first
-  // screen once); the same object keeps the stack as it is.
+  // New params start the stack over on the screen they name (a navigator reads its first screen
+  // once); params equal to the last ones keep the stack as it is.
   const generation = useRef({ params, count: 0 });
-  if (generation.current.params !== params) generation.current = { params, count: generation.current.count + 1 };
+  if (!sameParams(generation.current.params, params)) generation.current = { params, count: generation.current.count + 1 };
   const count = generation.current.count;
-  return useMemo(() => <OnboardingNavigator key={count} routeProps={{ page_props: params }} />, [count, params]);
+  return useMemo(() => <OnboardingNavigator generation={count} routeProps={{ page_props: generation.current.params }} />, [count]);
 }

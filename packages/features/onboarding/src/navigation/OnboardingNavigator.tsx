@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
-import type { ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { NavigationHelpers, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -77,8 +77,26 @@ const ROUTE_COMPONENTS: Readonly<Record<OnboardingRouteName, ComponentType<Props
 
 export type OnboardingRouteProps = { readonly page_props?: unknown };
 
+type InitialRoute = ReturnType<typeof resolveInitialRoute>;
+
+/**
+ * Starts the stack over on its first screen when `generation` moves on. A nested stack keeps its
+ * state in its parent's route, so mounting it afresh would bring the old screens back: it is reset.
+ */
+function RestartOnNewGeneration({ generation, initial, navigation, children }: { readonly generation: number; readonly initial: InitialRoute; readonly navigation: NavigationHelpers<ParamListBase>; readonly children: ReactNode }) {
+  const seen = useRef(generation);
+  const latest = useRef(initial);
+  latest.current = initial;
+  useEffect(() => {
+    if (seen.current === generation) return;
+    seen.current = generation;
+    navigation.reset({ index: 0, routes: [{ name: latest.current.name, params: latest.current.params }] });
+  }, [generation, navigation]);
+  return <>{children}</>;
+}
+
 /** The onboarding's stack, opening on the screen the page properties name (the intro by default). */
-export function OnboardingNavigator({ routeProps }: { readonly routeProps?: OnboardingRouteProps }) {
+export function OnboardingNavigator({ routeProps, generation = 0 }: { readonly routeProps?: OnboardingRouteProps; readonly generation?: number }) {
   const { formatMessage } = useIntl();
   // The identity features query: the claim is offered only while the service offers it.
   const [claimMethods] = useState(createIdentityFeaturesClaimMethodsSource);
@@ -89,7 +107,15 @@ export function OnboardingNavigator({ routeProps }: { readonly routeProps?: Onbo
   return (
     <ClaimMethodsProvider source={claimMethods}>
       <ReferralCodeKeeperProvider>
-        <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={initial.name}
+          screenOptions={{ headerShown: false }}
+          layout={({ children, navigation }) => (
+            <RestartOnNewGeneration generation={generation} initial={initial} navigation={navigation}>
+              {children}
+            </RestartOnNewGeneration>
+          )}
+        >
           {ONBOARDING_ROUTE_NAMES.map((name) => (
             <Stack.Screen
               key={name}

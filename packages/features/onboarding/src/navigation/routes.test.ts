@@ -5,12 +5,12 @@ describe('the first screen from the page properties', () => {
   it.each([
     [undefined, { name: 'walkthrough', params: {} }],
     [{}, { name: 'walkthrough', params: {} }],
-    [{ screen: 'import-select-method' }, { name: 'import-select-method', params: {} }],
-    [{ screen: 'referral', code: 'FRIEND7', storeKey: 'w1' }, { name: 'referral', params: { code: 'FRIEND7', storeKey: 'w1' } }],
+    [{ step: 'import-select-method' }, { name: 'import-select-method', params: {} }],
+    [{ step: 'referral', code: 'FRIEND7', storeKey: 'w1' }, { name: 'referral', params: { code: 'FRIEND7', storeKey: 'w1' } }],
     // Only text properties travel to the screen.
-    [{ screen: 'name-wallet', storeKey: 'w1', mode: { nested: true }, offerClaim: true }, { name: 'name-wallet', params: { storeKey: 'w1' } }],
-    [{ screen: 'wallet-list', storeKey: 'w1' }, { name: 'walkthrough', params: {} }],
-    [{ screen: 42 }, { name: 'walkthrough', params: {} }],
+    [{ step: 'name-wallet', storeKey: 'w1', mode: { nested: true }, offerClaim: true }, { name: 'name-wallet', params: { storeKey: 'w1' } }],
+    [{ step: 'wallet-list', storeKey: 'w1' }, { name: 'walkthrough', params: {} }],
+    [{ step: 42 }, { name: 'walkthrough', params: {} }],
   ])('%j opens %j', (pageProps, expected) => {
     expect(resolveInitialRoute(pageProps)).toEqual(expected);
   });
@@ -29,9 +29,9 @@ describe('the page root’s reading of the host’s properties', () => {
   });
 
   it.each([
-    ['onboarding', { screen: 'referral' }, { screen: 'referral' }],
-    ['home', { screen: 'referral' }, undefined],
-    [undefined, { screen: 'referral' }, undefined],
+    ['onboarding', { step: 'referral' }, { step: 'referral' }],
+    ['home', { step: 'referral' }, undefined],
+    [undefined, { step: 'referral' }, undefined],
   ])('page %j with %j gives the navigator %j', (page, pageProps, expected) => {
     expect(onboardingPageProps(page, pageProps)).toEqual(expected);
   });

@@ -56,11 +56,13 @@ export function textParam(params: unknown, key: string): string | null {
 }
 
 /**
- * The first screen and its params from the host's page properties: `screen` names a route of the
+ * The first screen and its params from the host's page properties: `step` names a route of the
  * stack, every other text property goes to it as a param; anything else opens the walkthrough.
+ * (Not `screen`: in the shared stack the navigation library reads a route's `screen` param as a
+ * move of the nested stack, on every change of the params.)
  */
 export function resolveInitialRoute(pageProps: unknown): { readonly name: OnboardingRouteName; readonly params: Readonly<Record<string, string>> } {
-  const { screen, ...rest } = textParams(pageProps);
-  if (isOnboardingRoute(screen)) return { name: screen, params: rest };
+  const { step, ...rest } = textParams(pageProps);
+  if (isOnboardingRoute(step)) return { name: step, params: rest };
   return { name: ONBOARDING_ROUTES.walkthrough, params: {} };
 }
