@@ -21,7 +21,7 @@ export function IntroArt({ step, scheme }: { readonly step: number; readonly sch
   const ink = INK[scheme];
   const rise = (step % 5) * 18;
   return (
-    <Svg testID={onboardingTestIDs.introArt} viewBox="0 0 300 400" width="100%" height="100%" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg testID={onboardingTestIDs.introArt} viewBox="0 0 300 400" width="100%" height="100%">
       <Rect x={0} y={0} width={300} height={400} rx={32} fill={ink.frame} />
       <Rect x={70} y={60} width={160} height={280} rx={24} fill={ink.card} />
       <Rect x={90} y={90} width={120} height={14} rx={7} fill={ink.muted} />

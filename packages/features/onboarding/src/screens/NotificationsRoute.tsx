@@ -10,10 +10,11 @@ import { OnboardingNotificationsScreen } from './OnboardingNotificationsScreen';
 /** The steps the notifications step may go back to. */
 export const NOTIFICATIONS_BACK_TARGETS: ReadonlySet<string> = new Set(['follow-traders', 'name-wallet']);
 
-type Navigation = Pick<NativeStackNavigationProp<ParamListBase>, 'getState' | 'navigate' | 'replace' | 'goBack' | 'canGoBack'>;
+/** The part of the stack the back test reads. */
+type StackState = { getState(): { readonly index: number; readonly routes: readonly { readonly key: string; readonly name: string }[] } };
 
 /** Whether the route directly below the top of the stack is one the notifications step goes back to. */
-export function notificationsBackEnabled(navigation: Pick<Navigation, 'getState'>, routeKey?: string): boolean {
+export function notificationsBackEnabled(navigation: StackState, routeKey?: string): boolean {
   const { routes, index } = navigation.getState();
   const own = routeKey === undefined ? index : routes.findIndex((route) => route.key === routeKey);
   const below = own > 0 ? routes[own - 1] : undefined;

@@ -57,7 +57,8 @@ export function WalkThroughScreen({ onAction, busy = false, failure = null, webO
   return (
     <View testID={onboardingTestIDs.walkthrough} style={[styles.screen, { backgroundColor: colors.background.primary, paddingTop: top }]}>
       <View style={styles.art}>
-        <View style={styles.frame}>
+        {/* Decoration: screen readers skip the drawing. */}
+        <View style={styles.frame} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <IntroArt step={step} scheme={mode} />
         </View>
       </View>
@@ -94,5 +95,5 @@ const styles = StyleSheet.create({
   art: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingTop: 16 },
   frame: { height: '100%', maxWidth: '100%', aspectRatio: INTRO_ART_ASPECT },
   headline: { paddingHorizontal: 24, paddingVertical: 16, minHeight: 112 },
-  link: { fontWeight: '600' },
+  link: { fontFamily: 'Inter-SemiBold', fontWeight: '600' },
 });
