@@ -112,6 +112,15 @@ describe('the create road', () => {
     expect(host.calls.of('returnToHome')).toHaveLength(1);
   });
 
+  it('lets a device without biometrics go on to the end without a prompt', async () => {
+    biometrics.kind = null;
+    openPage({ step: 'enable-biometrics' });
+    await screen.findByText('This device has no biometrics set up. You can turn them on later in the security settings.');
+    fireEvent.press(screen.getByTestId(ids.biometricsEnable));
+    expect(host.calls.of('returnToHome')).toHaveLength(1);
+    expect(host.calls.of('enable')).toHaveLength(0);
+  });
+
   it('says where to turn notifications on when the system prompt is denied, then goes on', async () => {
     notifications.answer = 'denied';
     openPage({ step: 'onboarding-notifications' });
