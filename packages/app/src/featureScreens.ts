@@ -33,6 +33,8 @@ export const mivraAlphaScreens = lazyFeature('mivra-alpha', () => import('@mivra
 export const notificationSettingsScreens = lazyFeature('notification-settings', () => import('@mivrawallet/notification-settings/screens'));
 // Wallet management: the wallet list, adding, backing up and revealing wallets.
 export const walletManagementScreens = lazyFeature('wallet-management', () => import('@mivrawallet/wallet-setup/screens'));
+// The first-run onboarding: intro, create or import, naming, referral, claim, notifications, biometrics.
+export const onboardingScreens = lazyFeature('onboarding', () => import('@mivrawallet/onboarding/screens'));
 // Connect requests from outside the in-app browser, behind the dApp check.
 export const dappScreens = lazyFeature('dapp', () => import('@mivrawallet/dapp/screens'));
 // The settings page.

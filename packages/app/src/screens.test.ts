@@ -1,6 +1,7 @@
 import { AFFILIATE_LINK_PAGE } from '@mivrawallet/affiliate-link';
 import { ASTER_CAMPAIGN_PAGE } from '@mivrawallet/aster-campaign';
 import { NOTIFICATION_SETTINGS_PAGE } from '@mivrawallet/notification-settings';
+import { ONBOARDING_PAGE } from '@mivrawallet/onboarding';
 import { DAPP_CONNECT_PAGE } from '@mivrawallet/dapp/testing';
 import { DEPOSIT_CASH_PAGE } from '@mivrawallet/deposit-cash';
 import { EARN_PAGE } from '@mivrawallet/earn-hub/screens';
@@ -40,6 +41,7 @@ describe('the shared stack’s pages', () => {
     ['NOTIFICATION_SETTINGS', NOTIFICATION_SETTINGS_PAGE],
     ['SIMPLE_BUY_SELL', SIMPLE_BUY_SELL_PAGE],
     ['DAPP_CONNECT', DAPP_CONNECT_PAGE],
+    ['ONBOARDING', ONBOARDING_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

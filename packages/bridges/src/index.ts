@@ -25,6 +25,15 @@ export {
 } from './nativeModules';
 export { NATIVE_PHOTO_PICKER_MODULE, getNativePhotoPickerModule, type PhotoPickerOptions } from './photoPicker';
 export { NATIVE_NOTIFICATION_SETTINGS_MODULE, NativeNotificationSettingsModule } from './notificationSettingsModule';
+export {
+  NATIVE_BIOMETRIC_UNLOCK_MODULE,
+  NATIVE_NOTIFICATION_PERMISSION_MODULE,
+  NativeBiometricUnlockModule,
+  NativeNotificationPermissionModule,
+  isBiometricUnlockSupported,
+  isNotificationPermissionSupported,
+  type BiometricCapability,
+} from './devicePermissions';
 export { AppModuleEventEmitter, NATIVE_APP_MODULE, NativeAppModule, NETWORK_SELECTOR_EVENTS, OPEN_RECEIVE_FLOW_EVENT, OPEN_SEND_FLOW_EVENT, type AppModuleEventName } from './appModule';
 export {
   BOTTOM_PILL_STATE_EVENT,

@@ -76,7 +76,24 @@ export const NativeWalletsModule = {
   /** Adds a wallet that only watches one address on one chain; answers JSON text with its `storeKey`. */
   addViewOnlyWallet: (request: { readonly name: string; readonly chainId: string; readonly address: string }): Promise<unknown> =>
     callWithJson(NATIVE_WALLETS_MODULE, 'addViewOnlyWallet', { ...request }),
+  /**
+   * The referral code the host holds for this install (from the link that opened it), or null.
+   * Reading it takes it: the host answers null afterwards. A host without the call has none; a
+   * refusal reaches the caller.
+   */
+  consumePendingReferralCode: async (): Promise<string | null> => {
+    const fn = getNativeFunction(NATIVE_WALLETS_MODULE, 'consumePendingReferralCode');
+    if (fn === null) return null;
+    return pendingReferralCodeOf(await fn());
+  },
 };
+
+/** The host's pending referral code reply: a non-empty text (trimmed), anything else is none. */
+export function pendingReferralCodeOf(reply: unknown): string | null {
+  if (typeof reply !== 'string') return null;
+  const code = reply.trim();
+  return code === '' ? null : code;
+}
 
 export type KeystoreSessionMethod =
   | 'createSeedSession'

@@ -202,7 +202,7 @@ export { generateIdempotencyKey } from './kyc/idempotencyKey';
 export { CHECKOUT_CARD_FLAG, RAMP_PAGER_FLAG } from './flags/flagNames';
 // The support chat's hand-offs: the pending draft and the support home page
 export { setPendingSupportDraft, takePendingSupportDraft } from './utils/supportDraft';
-export { MIVRA_SHORT_LINK_ORIGIN, SUPPORT_URL, TERMS_URL } from './rewards/webLinks';
+export { MIVRA_SHORT_LINK_ORIGIN, MIVRA_WEB_ORIGIN, SUPPORT_URL, TERMS_URL } from './rewards/webLinks';
 // A light tap under a press, where the user has haptics on
 export { setHapticsEnabled, triggerImpactLight } from './haptics/haptics';
 // A plain wait for retry back-off

@@ -452,6 +452,13 @@ export { SimCloudBackupModule, installCloudBackupModule, type SimCloudBackupStat
 export { SimRevealSessionModule, installRevealSessionModule } from './revealSessionModule';
 export { SimPhotoPickerModule, installPhotoPickerModule, type SimPick } from './photoPickerModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
+export {
+  SimBiometricUnlockModule,
+  SimNotificationPermissionModule,
+  installDevicePermissionModules,
+  type SimBiometricPrompt,
+  type SimNotificationAnswer,
+} from './devicePermissionModules';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export {

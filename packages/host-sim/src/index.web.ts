@@ -56,6 +56,13 @@ export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } fr
 export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimTransakArModule } from './transakArModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
+export {
+  SimBiometricUnlockModule,
+  SimNotificationPermissionModule,
+  installDevicePermissionModules,
+  type SimBiometricPrompt,
+  type SimNotificationAnswer,
+} from './devicePermissionModules';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';

@@ -84,6 +84,8 @@ export class SimWalletsModule {
   authOutcome: SimAuthOutcome = 'pass';
   /** Secret phrases the host showed on its own screen, by store key: they never reach the script. */
   readonly phrasesShown: string[] = [];
+  /** The referral code of the link that opened the app, until the script takes it (once). */
+  pendingReferralCode: string | null = null;
 
   private readonly events = new SimEventChannel(new Set<string>(Object.values(WALLETS_EVENTS)));
   private readonly faults = new Map<string, Fault[]>();
@@ -295,6 +297,12 @@ export class SimWalletsModule {
       openAppSettings: async () => {
         this.enter('openAppSettings', []);
         return 'ok';
+      },
+      consumePendingReferralCode: async () => {
+        this.enter('consumePendingReferralCode', []);
+        const code = this.pendingReferralCode;
+        this.pendingReferralCode = null;
+        return code;
       },
     };
   }

@@ -1,0 +1,187 @@
+import { CommonActions, NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppProviders } from '@mivrawallet/core-app';
+import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import {
+  installDevicePermissionModules,
+  installHostSim,
+  installKeystoreSessionModule,
+  installSigningModule,
+  installWalletsModule,
+  type HostSim,
+  type SimBiometricUnlockModule,
+  type SimNotificationPermissionModule,
+  type SimWalletsModule,
+} from '@mivrawallet/host-sim';
+
+import { Onboarding, OnboardingFeatureScreen, sameParams } from './Onboarding';
+import { onboardingTestIDs as ids } from './testIDs';
+
+let host: HostSim;
+let wallets: SimWalletsModule;
+let notifications: SimNotificationPermissionModule;
+let biometrics: SimBiometricUnlockModule;
+
+beforeEach(() => {
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  installSigningModule(host);
+  wallets = installWalletsModule(host);
+  installKeystoreSessionModule(host, wallets);
+  ({ notifications, biometrics } = installDevicePermissionModules(host));
+  installTestRuntime();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetRuntimeForTests();
+  __resetProviderMountsForTests();
+  __resetWalletDomainStoreForTests();
+  wallets.uninstall();
+  host.uninstall();
+});
+
+const openPage = (pageProps?: Record<string, unknown>) =>
+  render(<Onboarding page="onboarding" locale="en" wallet_id="sim-wallet-1" {...(pageProps === undefined ? {} : { page_props: pageProps })} />);
+
+/** Presses the create action and waits for the naming step of the new wallet. */
+async function createAndReachNaming(): Promise<string> {
+  const before = wallets.wallets.length;
+  fireEvent.press(await screen.findByTestId(ids.create));
+  await waitFor(() => expect(wallets.wallets).toHaveLength(before + 1));
+  await screen.findByTestId('name-wallet-save');
+  return wallets.wallets[wallets.wallets.length - 1]?.storeKey ?? '';
+}
+
+describe('the create road', () => {
+  it('creates, names, asks for notifications and biometrics, then hands over to the host’s home', async () => {
+    openPage();
+    const storeKey = await createAndReachNaming();
+    fireEvent.changeText(screen.getByTestId('name-wallet-input-input'), 'Daily');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-wallet-save'));
+    });
+    // Referrals are off: naming goes straight on, and the notifications step offers back to it.
+    fireEvent.press(await screen.findByTestId(ids.notificationsEnable));
+    await screen.findByTestId(ids.biometrics);
+    expect(notifications.status).toBe('granted');
+    fireEvent.press(await screen.findByTestId(ids.biometricsEnable));
+    await waitFor(() => expect(host.calls.of('returnToHome')).toHaveLength(1));
+    expect(biometrics.enabled).toBe(true);
+    expect(wallets.wallets.find((wallet) => wallet.storeKey === storeKey)?.name).toBe('Daily');
+  });
+
+  it('stays on naming with its error when the rename fails, and never reaches the next step', async () => {
+    openPage();
+    await createAndReachNaming();
+    wallets.failNext('renameWallet');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-wallet-save'));
+    });
+    await waitFor(() => expect(host.calls.of('renameWallet')).toHaveLength(1));
+    expect(screen.getByTestId('name-wallet-save')).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.notifications)).toBeNull();
+  });
+
+  it('offers the referral step with the host’s pending code when referrals are on, and every exit lands on notifications with back to naming', async () => {
+    host.setFlag('mobile_affiliate_enabled', true);
+    wallets.pendingReferralCode = 'FRIEND7';
+    openPage();
+    await createAndReachNaming();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-wallet-save'));
+    });
+    await waitFor(() => expect(screen.getByTestId('affiliate-code-input').props.value).toBe('FRIEND7'));
+    fireEvent.press(screen.getByTestId('affiliate-skip'));
+    fireEvent.press(await screen.findByTestId(ids.notificationsBack));
+    // Back from notifications is the naming step: the referral step was replaced, not kept below.
+    await screen.findByTestId('name-wallet-save');
+    expect(screen.queryByTestId('affiliate-code-input')).toBeNull();
+  });
+
+  it('keeps the user on biometrics with a note when the prompt is cancelled, and skip ends the onboarding', async () => {
+    biometrics.prompt = 'cancel';
+    openPage({ step: 'enable-biometrics' });
+    fireEvent.press(await screen.findByTestId(ids.biometricsEnable));
+    await screen.findByTestId(ids.biometricsFailure);
+    expect(host.calls.of('returnToHome')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId(ids.biometricsSkip));
+    expect(host.calls.of('returnToHome')).toHaveLength(1);
+  });
+
+  it('lets a device without biometrics go on to the end without a prompt', async () => {
+    biometrics.kind = null;
+    openPage({ step: 'enable-biometrics' });
+    await screen.findByText('This device has no biometrics set up. You can turn them on later in the security settings.');
+    fireEvent.press(screen.getByTestId(ids.biometricsEnable));
+    expect(host.calls.of('returnToHome')).toHaveLength(1);
+    expect(host.calls.of('enable')).toHaveLength(0);
+  });
+
+  it('says where to turn notifications on when the system prompt is denied, then goes on', async () => {
+    notifications.answer = 'denied';
+    openPage({ step: 'onboarding-notifications' });
+    // The first screen of the stack has nothing below it to go back to.
+    await screen.findByTestId(ids.notifications);
+    expect(screen.queryByTestId(ids.notificationsBack)).toBeNull();
+    fireEvent.press(screen.getByTestId(ids.notificationsEnable));
+    await screen.findByTestId(ids.notificationsDenied);
+    fireEvent.press(screen.getByTestId(ids.notificationsEnable));
+    await screen.findByTestId(ids.biometrics);
+  });
+});
+
+describe('the import road', () => {
+  it('opens the restore methods from the intro, each import screen in its inset wrapper', async () => {
+    openPage();
+    fireEvent.press(await screen.findByTestId(ids.import));
+    await screen.findByTestId('restore-method-seed');
+    fireEvent.press(screen.getByTestId('restore-method-seed'));
+    await screen.findByTestId('import-seed-phrase');
+    expect(screen.getAllByTestId(ids.insetHost).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('the route in the shared stack', () => {
+  const Stack = createNativeStackNavigator();
+
+  it('rebuilds the onboarding for new route params and leaves it for equal ones', async () => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <AppProviders appProps={{ page: 'home', locale: 'en', wallet_id: 'sim-wallet-1' }}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName="before">
+            <Stack.Screen name="before">{() => <Text>before</Text>}</Stack.Screen>
+            <Stack.Screen name="onboarding" component={OnboardingFeatureScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProviders>,
+    );
+    act(() => ref.navigate('onboarding', { step: 'onboarding-notifications' }));
+    await screen.findByTestId(ids.notifications);
+    // Skipping moves the inner stack on.
+    fireEvent.press(screen.getByTestId(ids.notificationsSkip));
+    await screen.findByTestId(ids.biometrics);
+    // Params set on the shared stack's own route, not on the onboarding's inner screen.
+    const outerKey = ref.getRootState()?.routes[1]?.key;
+    const setOuterParams = (params: object) => act(() => ref.dispatch({ ...CommonActions.setParams(params), ...(outerKey === undefined ? {} : { source: outerKey }) }));
+    setOuterParams({ step: 'onboarding-notifications' });
+    expect(screen.getByTestId(ids.biometrics)).toBeOnTheScreen();
+    setOuterParams({ step: 'onboarding-notifications', from: 'link' });
+    await screen.findByTestId(ids.notifications);
+    expect(screen.queryByTestId(ids.biometrics)).toBeNull();
+  });
+
+  it.each([
+    [{ a: '1' }, { a: '1' }, true],
+    [undefined, undefined, true],
+    [{ a: '1' }, { a: '2' }, false],
+    [{ a: '1' }, { a: '1', b: '2' }, false],
+    [{ a: '1' }, undefined, false],
+  ])('counts %j and %j as the same params: %s', (a, b, same) => {
+    expect(sameParams(a, b)).toBe(same);
+  });
+});
