@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { Button, Input, List, ListHeader, ListItem, PopupModal, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { ContactAvatar, LoadingState, WalletRow } from '../addressBook/components';
@@ -28,6 +29,8 @@ export function AddressBookScreen() {
 
   return (
     <SettingsPage testID={settingsTestIDs.addressBook} title={t('settings-v3.address-book.title')} backAccessibilityLabel={t('settings-v3.common.back')}>
+      {/* The user's own wallets come from the wallet domain, kept in step with the host while this shows. */}
+      <WalletDomainProvider />
       <Input testID={settingsTestIDs.addressBookSearch} value={search} onChange={setSearch} placeholder={t('settings-v3.address-book.search')} clearable autoCapitalize="none" autoCorrect={false} />
       <View style={styles.add}>
         <Button testID={settingsTestIDs.addressBookAdd} title={t('settings-v3.address-book.add-contact')} variant="secondary" fullWidth onPress={() => navigation.navigate('contact', {})} />

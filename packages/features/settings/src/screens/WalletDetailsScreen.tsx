@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useWalletActions } from '@mivrawallet/core-app';
+import { WalletDomainProvider, useWalletActions } from '@mivrawallet/core-app';
 import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { buildWalletAddressRows } from '../addressBook/addressRows';
@@ -35,6 +35,7 @@ export function WalletDetailsScreen({ route }: NativeStackScreenProps<SettingsPa
 
   return (
     <SettingsPage testID={settingsTestIDs.walletDetails} title={wallet?.name ?? t('settings-v3.wallet-details.addresses')} backAccessibilityLabel={t('settings-v3.common.back')}>
+      <WalletDomainProvider />
       {addresses.isLoading ? (
         <LoadingState testID={settingsTestIDs.addressBookLoading} />
       ) : addresses.isError ? (
