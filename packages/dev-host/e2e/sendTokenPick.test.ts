@@ -61,7 +61,7 @@ describe('the send page without an asset', () => {
 });
 
 /** The contact the settings address book saved, in the host's store the send flow reads. */
-const CAROL = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const CAROL = '0xab5801a7d398351b8be11c439e05c5b3259aec9b';
 
 describe('the send page for one asset', () => {
   for (const theme of THEMES) {
@@ -78,9 +78,16 @@ describe('the send page for one asset', () => {
         await shot(page, `send-address-book-contact-${theme}`);
         await carol.click();
         await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: scaled(15_000) }));
-        await page.getByTestId('send-amount-back').click();
-        await within(page.getByTestId('send-recipient-input').waitFor({ state: 'visible', timeout: scaled(10_000) }));
-        assert.equal(await page.getByTestId('send-recipient-input').inputValue(), CAROL);
+        // The review names the recipient the pick handed to the engine.
+        for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+        const next = page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])');
+        await within(next.waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        await next.click();
+        const review = page.getByTestId('send-confirmation');
+        await within(review.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        await within(page.getByTestId('send-confirmation-fee-primary').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.match(await review.innerText(), new RegExp(`To\\s+${CAROL.slice(0, 12)}`, 'i'));
+        await shot(page, `send-review-contact-${theme}`);
       } finally {
         await shot(page, `send-address-book-contact-final-${theme}`);
       }

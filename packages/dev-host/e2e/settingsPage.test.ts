@@ -16,7 +16,7 @@ const STEP_TIMEOUT_MS = scaled(15_000);
 type SimContactRecord = { id: string; name: string; addresses: { coinType: string; address: string; memo?: string }[] };
 type SettingsHostState = { appLogs: { enabled: boolean }; shares: number; opened: string[]; contacts: string[]; contactRecords: SimContactRecord[] };
 
-const EVM = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94';
+const EVM = '0xab5801a7d398351b8be11c439e05c5b3259aec9b';
 const XRP = 'r9cZA1mLK5R5Am25ArfXFmqgNwjZgnfk59';
 
 const hostState = (page: Page) => page.evaluate(() => (window as unknown as { __devHostSettings: () => SettingsHostState }).__devHostSettings());

@@ -72,6 +72,12 @@ export function ContactScreen({ route, navigation }: NativeStackScreenProps<Sett
     <SettingsPage testID={settingsTestIDs.contact} title={t(contactId === undefined ? 'settings-v3.contact.new-title' : 'settings-v3.contact.edit-title')} backAccessibilityLabel={t('settings-v3.common.back')}>
       {contacts.isLoading ? (
         <LoadingState testID={settingsTestIDs.addressBookLoading} />
+      ) : contacts.isError ? (
+        // Without the stored contacts the name cannot be checked: nothing is edited until they load.
+        <View style={styles.note}>
+          <Typography color={colors.label.secondary}>{t('settings-v3.common.error')}</Typography>
+          <Button title={t('settings-v3.common.retry')} variant="secondary" onPress={() => void contacts.refetch()} />
+        </View>
       ) : missing ? (
         <Typography style={styles.note} color={colors.label.secondary}>
           {t('settings-v3.contact.not-found')}
@@ -124,7 +130,7 @@ export function ContactScreen({ route, navigation }: NativeStackScreenProps<Sett
 }
 
 const styles = StyleSheet.create({
-  note: { paddingVertical: 16 },
+  note: { paddingVertical: 16, gap: 12 },
   error: { paddingTop: 6 },
   actions: { gap: 12, paddingTop: 24 },
 });
