@@ -8,6 +8,7 @@ import {
   SimSendModule,
   addNamingRoutes,
   installHostSim,
+  installKeystoreSessionModule,
   installSettingsModules,
   installSigningModule,
   installWalletsModule,
@@ -215,6 +216,39 @@ describe('the address save rule', () => {
     expect(screen.queryByTestId(ids.addressEditorMemo)).toBeNull();
     await enterAddress('144', XRP);
     expect(screen.getByTestId(`${ids.addressEditorMemo}-input`).props.value).toBe('');
+  });
+});
+
+describe('scanning a contact address', () => {
+  async function openOnEthereum() {
+    render(<SettingsV3 {...PROPS} />);
+    fireEvent.press(await screen.findByTestId(ids.addressBookAdd));
+    fireEvent.press(await screen.findByTestId(ids.contactAddAddress));
+    await screen.findByTestId(ids.addressEditor);
+    await enterAddress('evm', '');
+  }
+
+  it('fills in the address a payment code names, then checks it', async () => {
+    installKeystoreSessionModule(host).addressScans.push({ kind: 'code', text: `ethereum:${EVM}?value=1` });
+    await openOnEthereum();
+    press(ids.addressEditorScan);
+    await waitFor(() => expect(screen.getByTestId(`${ids.addressEditorInput}-input`).props.value).toBe(EVM));
+    await settle();
+    expect(status()).toBe('valid');
+  });
+
+  it('leaves the field alone for a closed scanner', async () => {
+    installKeystoreSessionModule(host);
+    await openOnEthereum();
+    press(ids.addressEditorScan);
+    await settle();
+    expect(screen.getByTestId(`${ids.addressEditorInput}-input`).props.value).toBe('');
+    expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
+  });
+
+  it('offers no scan where the host has no scanner', async () => {
+    await openOnEthereum();
+    expect(screen.queryByTestId(ids.addressEditorScan)).toBeNull();
   });
 });
 
