@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { assertClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled } from './harness';
+import { assertClean, assertPageClean, PHONE_VIEWPORT, setUpDevHostBrowser, shot, scaled, THEMES } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 /** The address the wallet last sent ETH to, in the stub hub's history. */
@@ -58,4 +58,40 @@ describe('the send page without an asset', () => {
     }
     assertClean(watch);
   });
+});
+
+/** The contact the settings address book saved, in the host's store the send flow reads. */
+const CAROL = '0xab5801a7d398351b8be11c439e05c5b3259aec9b';
+
+describe('the send page for one asset', () => {
+  for (const theme of THEMES) {
+    test(`picks a contact of the address book as the recipient (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'send', locale: 'en', wallet_id: 'w1', assetId: 'c60', app_theme: theme }));
+        const book = page.getByTestId('send-recipient-address-book');
+        await within(book.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await book.click();
+        const carol = page.getByTestId('address-book-row').filter({ hasText: 'Carol' });
+        await within(carol.waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await assertPageClean(page, watch);
+        await shot(page, `send-address-book-contact-${theme}`);
+        await carol.click();
+        await within(page.getByTestId('send-amount-keypad').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        // The review names the recipient the pick handed to the engine.
+        for (const key of ['key-0', 'decimal', 'key-5']) await page.getByTestId(`send-amount-keypad-${key}`).click();
+        const next = page.locator('[data-testid="send-amount-continue"]:not([aria-disabled="true"])');
+        await within(next.waitFor({ state: 'attached', timeout: scaled(15_000) }));
+        await next.click();
+        const review = page.getByTestId('send-confirmation');
+        await within(review.waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        await within(page.getByTestId('send-confirmation-fee-primary').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.match(await review.innerText(), new RegExp(`To\\s+${CAROL.slice(0, 12)}`, 'i'));
+        await shot(page, `send-review-contact-${theme}`);
+      } finally {
+        await shot(page, `send-address-book-contact-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+  }
 });

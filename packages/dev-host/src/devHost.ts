@@ -258,6 +258,8 @@ export async function startDevHost({
     const security = hostSim.addSecurityRoutes(gateway);
     // Page "dapp-connect" (and the dApp check wherever it runs): answered by the checked dApp's host.
     const dappCheck = hostSim.addDappCheckRoutes(gateway);
+    // The name lookup of the send flow and of contact addresses: "alice.eth" on Ethereum, "bob.xrp" on XRP, "fail500.eth" fails.
+    hostSim.addNamingRoutes(gateway);
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);

@@ -286,6 +286,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     installSimAddressCheck(host);
     // One saved contact on Ethereum, for the address book of the recipient step.
     const send = new SimSendModule(host, [{ source: 'contacts', chainId: '60', name: 'Alice', address: '0x6B175474E89094C44Da98b954EedeAC495271d0F' }]).install();
+    // And one contact of the settings address book (the same store), offered by its Ethereum address.
+    send.contacts = [{ id: 'contact-carol', name: 'Carol', addresses: [{ coinType: '60', address: '0xab5801a7d398351b8be11c439e05c5b3259aec9b' }] }];
     // The browser test reads what the flow asked of the host's send module (its dismissal) from here.
     Object.assign(window, { __devHostSendCalls: () => send.calls.map((call) => call.method) });
     // A send is authorised and signed by the host, then priced and broadcast on the stub node its node list names.
@@ -382,7 +384,11 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'onboarding') await (await import('./onboardingPage')).installOnboardingPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
   if (initialProps.page === 'settings-v3') {
-    const settings = (await import('@mivrawallet/host-sim')).installSettingsModules(host);
+    const { installSettingsModules, installWalletsModule } = await import('@mivrawallet/host-sim');
+    const settings = installSettingsModules(host);
+    // Contact addresses are checked by the host's address parser; the address book lists the host's own wallets.
+    installSimAddressCheck(host);
+    installWalletsModule(host);
     // The host's address book: two contacts, the same store the send flow offers recipients from.
     const addressBook = new SimSendModule(host).install();
     addressBook.contacts = [
@@ -390,7 +396,7 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       { id: 'contact-bob', name: 'Bob', addresses: [{ coinType: '144', address: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe', memo: '12345' }] },
     ];
     Object.assign(window, {
-      __devHostSettings: () => ({ appLogs: settings.appLogs, shares: settings.shares.length, opened: [...settings.opened], contacts: addressBook.contacts.map((contact) => contact.id) }),
+      __devHostSettings: () => ({ appLogs: settings.appLogs, shares: settings.shares.length, opened: [...settings.opened], contacts: addressBook.contacts.map((contact) => contact.id), contactRecords: addressBook.contacts }),
     });
   }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);

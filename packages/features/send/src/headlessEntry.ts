@@ -6,4 +6,8 @@ export { SendError } from './errors/sendError';
 export { coinIconUrl, customChainNetworkName, isCustomChainAsset, nativeCoinAssetIdOf } from './services/viewData/sendViewMappers';
 export { buildSupportedNetworks, type SupportedNetwork } from './facade/sendEngineConfig';
 export { QRUri, type ParsedQr } from './machine/qrUri';
-export { validateAddress } from './services/naming/nameResolution';
+export { resolveName, validateAddress, type AddressValidationResult, type NameResolution } from './services/naming/nameResolution';
+export { MivraNamingService, NamingClient } from './services/naming/namingService';
+export type { JsonHttpClient } from './services/naming/httpPort';
+// The add-address save rule, shared by every screen that stores an address for later sends.
+export { ADD_ADDRESS_DEBOUNCE_MS, savableAddress, useAddAddressValidation, type AddressChecker, type AddressValidation, type CheckedValidation } from './screens/addressBook/addressCheck';

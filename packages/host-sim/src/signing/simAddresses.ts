@@ -1,5 +1,8 @@
 import { blake2b } from '@noble/hashes/blake2.js';
-import { base64, base64urlnopad, bech32, hex } from '@scure/base';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { base32, base58xrp, base64, base64urlnopad, bech32, bech32m, createBase58check, hex } from '@scure/base';
+
+import { decodeXAddress } from '../sellModule';
 
 /** The simulated host's parse of an address, in the form the signing module answers. */
 export type SimAnyAddress = { readonly description: string; readonly data: Uint8Array; readonly keyHash: Uint8Array };
@@ -101,15 +104,103 @@ export function nanoAddressOf(publicKey: Uint8Array): string {
   return `nano_${toDigits(keyBits)}${toDigits(checkBits)}`;
 }
 
-/** Parses TON, THORChain, Nano and EVM addresses; null for anything the simulated host's library would reject. */
+/** Parses TON, THORChain, Nano, Bitcoin, XRP, Stellar and EVM addresses; null for anything the simulated host's library would reject. */
 export function simAnyAddress(address: string, coinId: string): SimAnyAddress | null {
   if (TON_COIN_IDS.has(coinId)) return parseTon(address);
   if (THORCHAIN_COIN_IDS.has(coinId)) return parseThorChain(address);
   if (NANO_COIN_IDS.has(coinId)) return parseNano(address);
+  if (BITCOIN_COIN_IDS.has(coinId)) return parseBitcoin(address);
+  if (XRP_COIN_IDS.has(coinId)) return parseXrp(address);
+  if (STELLAR_COIN_IDS.has(coinId)) return parseStellar(address);
   const evm = /^0x([0-9a-fA-F]{40})$/.exec(address);
   if (evm?.[1]) {
     const data = hex.decode(evm[1].toLowerCase());
     return { description: address, data, keyHash: data };
   }
   return null;
+}
+
+
+
+// Networks whose addresses are checked by their own rules, by coin type and by slug; an EVM
+// address is never valid on them.
+export const BITCOIN_COIN_IDS: ReadonlySet<string> = new Set(['0', 'bitcoin']);
+export const XRP_COIN_IDS: ReadonlySet<string> = new Set(['144', 'ripple', 'xrp']);
+export const STELLAR_COIN_IDS: ReadonlySet<string> = new Set(['148', 'stellar']);
+
+const base58check = createBase58check(sha256);
+const P2PKH_VERSION = 0x00;
+const P2SH_VERSION = 0x05;
+const HASH160_BYTES = 20;
+
+const parsed = (description: string, data: Uint8Array): SimAnyAddress => ({ description, data, keyHash: data });
+
+/** Bitcoin main-network addresses: base58 P2PKH and P2SH, segwit v0 (bech32) and v1+ (bech32m). */
+export function parseBitcoin(address: string): SimAnyAddress | null {
+  if (/^bc1/i.test(address)) {
+    // A mixed-case address is refused, as the format requires.
+    if (address !== address.toLowerCase() && address !== address.toUpperCase()) return null;
+    const text = address.toLowerCase();
+    const version = bech32.decodeUnsafe(text);
+    const decoded = version?.words[0] === 0 ? version : bech32m.decodeUnsafe(text);
+    if (decoded === undefined || decoded.prefix !== 'bc') return null;
+    const [witnessVersion, ...rest] = decoded.words;
+    if (witnessVersion === undefined || witnessVersion > 16) return null;
+    const program = bech32.fromWordsUnsafe(rest);
+    if (program === undefined) return null;
+    if (witnessVersion === 0 && program.length !== 20 && program.length !== 32) return null;
+    if (witnessVersion > 0 && (program.length < 2 || program.length > 40)) return null;
+    return parsed(text, program);
+  }
+  try {
+    const bytes = base58check.decode(address);
+    if (bytes.length !== 1 + HASH160_BYTES || (bytes[0] !== P2PKH_VERSION && bytes[0] !== P2SH_VERSION)) return null;
+    return parsed(address, bytes.slice(1));
+  } catch {
+    return null;
+  }
+}
+
+/** XRP Ledger addresses: a classic address (type byte 0 and the account id) or an X-address. */
+export function parseXrp(address: string): SimAnyAddress | null {
+  const classic = parseClassicXrp(decodeXAddress(address)?.classicAddress ?? address);
+  return classic === null ? null : { ...classic, description: address };
+}
+
+function parseClassicXrp(address: string): SimAnyAddress | null {
+  let bytes: Uint8Array;
+  try {
+    bytes = base58xrp.decode(address);
+  } catch {
+    return null;
+  }
+  if (bytes.length !== 1 + HASH160_BYTES + 4 || bytes[0] !== 0x00) return null;
+  const payload = bytes.slice(0, 1 + HASH160_BYTES);
+  const check = sha256(sha256(payload)).slice(0, 4);
+  if (!check.every((byte, index) => byte === bytes[1 + HASH160_BYTES + index])) return null;
+  return parsed(address, payload.slice(1));
+}
+
+const STELLAR_ACCOUNT_VERSION = 6 << 3;
+
+/** A Stellar account id ("G…"): base32 of the version byte, the 32-byte key and its checksum. */
+export function parseStellar(address: string): SimAnyAddress | null {
+  if (!/^G[A-Z2-7]{55}$/.test(address)) return null;
+  let bytes: Uint8Array;
+  try {
+    bytes = base32.decode(address);
+  } catch {
+    return null;
+  }
+  if (bytes.length !== 35 || bytes[0] !== STELLAR_ACCOUNT_VERSION) return null;
+  const crc = crc16(bytes.slice(0, 33));
+  if ((bytes[33] ?? -1) !== (crc & 0xff) || (bytes[34] ?? -1) !== crc >> 8) return null;
+  return parsed(address, bytes.slice(1, 33));
+}
+
+/** Encodes a 32-byte key as a Stellar account id (for fixtures). */
+export function stellarAccountId(key: Uint8Array): string {
+  const body = Uint8Array.of(STELLAR_ACCOUNT_VERSION, ...key);
+  const crc = crc16(body);
+  return base32.encode(Uint8Array.of(...body, crc & 0xff, crc >> 8)).replace(/=+$/, '');
 }

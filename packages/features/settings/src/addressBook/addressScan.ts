@@ -1,5 +1,6 @@
 import { BaseError, NativeKeystoreSessionModule, WALLET_DOMAIN_ERRORS, hasNativeKeystoreSessionModule, isRecord } from '@mivrawallet/bridges';
-import { QRUri, validateAddress } from '@mivrawallet/send/headless';
+import { getGatewayHttpClient, getServiceBaseUrl } from '@mivrawallet/core-app/network';
+import { MivraNamingService, NamingClient, QRUri, resolveName, validateAddress, type AddressChecker } from '@mivrawallet/send/headless';
 
 /**
  * Whether an address is valid on a network, with the host's canonical form when it gives one; never
@@ -28,3 +29,31 @@ export async function scanAddress(coinType: string): Promise<string | undefined>
     return payload;
   }
 }
+
+/** A name's address on a network through the signed gateway lookup; nothing for any failure. */
+export async function resolveContactName(name: string, coinType: string): Promise<string | undefined> {
+  try {
+    const naming = new MivraNamingService(new NamingClient(getGatewayHttpClient(), getServiceBaseUrl('gateway')));
+    const result = await resolveName(name, coinType, naming);
+    return result.resolved && result.address !== '' ? result.address : undefined;
+  } catch {
+    // Without a runtime there is no gateway to ask: the name resolves to nothing.
+    return undefined;
+  }
+}
+
+/** Address checks, name lookups and the scanner of the host, as the contact screens use them. */
+export const addressInputAdapter = {
+  validateAddress: validateContactAddress,
+  resolveName: resolveContactName,
+  scanAddress,
+};
+
+/** The send flow's save rule over this adapter: the same parser and the same gateway lookup. */
+export const CONTACT_ADDRESS_CHECKER: AddressChecker = {
+  validateAddress: (address, coinType) => addressInputAdapter.validateAddress(address, coinType),
+  resolveName: async (name, coinType) => {
+    const address = await addressInputAdapter.resolveName(name, coinType);
+    return address === undefined ? { resolved: false } : { resolved: true, address };
+  },
+};

@@ -1,12 +1,15 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { Button, Input, List, ListHeader, ListItem, PopupModal, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { ContactAvatar, LoadingState, WalletRow } from '../addressBook/components';
 import { filterContacts, filterWallets, sortContactsByName } from '../addressBook/contacts';
 import { useConfirmDeleteContact, useContactsQuery, useDeleteContactMutation, useMyWallets, useSettingsErrorToast } from '../addressBook/hooks';
 import { SettingsPage } from '../shell/frame';
+import type { SettingsParamList } from '../shell/screenKeys';
 import { settingsTestIDs } from '../testIDs';
 import { useT } from '../useT';
 
@@ -14,6 +17,7 @@ import { useT } from '../useT';
 export function AddressBookScreen() {
   const t = useT();
   const { colors } = useTheme();
+  const navigation = useNavigation<NavigationProp<SettingsParamList>>();
   const [search, setSearch] = useState('');
   const contacts = useContactsQuery();
   const wallets = useMyWallets();
@@ -25,7 +29,12 @@ export function AddressBookScreen() {
 
   return (
     <SettingsPage testID={settingsTestIDs.addressBook} title={t('settings-v3.address-book.title')} backAccessibilityLabel={t('settings-v3.common.back')}>
+      {/* The user's own wallets come from the wallet domain, kept in step with the host while this shows. */}
+      <WalletDomainProvider />
       <Input testID={settingsTestIDs.addressBookSearch} value={search} onChange={setSearch} placeholder={t('settings-v3.address-book.search')} clearable autoCapitalize="none" autoCorrect={false} />
+      <View style={styles.add}>
+        <Button testID={settingsTestIDs.addressBookAdd} title={t('settings-v3.address-book.add-contact')} variant="secondary" fullWidth onPress={() => navigation.navigate('contact', {})} />
+      </View>
       <ListHeader title={t('settings-v3.address-book.contacts')} />
       {contacts.isLoading ? (
         <LoadingState testID={settingsTestIDs.addressBookLoading} />
@@ -41,7 +50,7 @@ export function AddressBookScreen() {
       ) : (
         <List>
           {shownContacts.map((contact) => (
-            // The delete control sits beside the row, not inside it: a row without its own press would disable it.
+            // The delete control sits beside the row, not inside it, so a press on the row opens the contact.
             <View key={contact.id} style={styles.contactRow}>
               <View style={styles.contactBody}>
                 <ListItem
@@ -49,6 +58,7 @@ export function AddressBookScreen() {
                   title={contact.name}
                   description={contact.groups.map((group) => group.address).join(', ')}
                   leading={<ContactAvatar name={contact.name} size={40} />}
+                  onPress={() => navigation.navigate('contact', { contactId: contact.id })}
                 />
               </View>
               <Button
@@ -64,7 +74,7 @@ export function AddressBookScreen() {
       )}
       {shownWallets.length > 0 ? <ListHeader title={t('settings-v3.address-book.my-wallets')} /> : null}
       {shownWallets.map((wallet) => (
-        <WalletRow key={wallet.storeKey} wallet={wallet} onPress={() => undefined} />
+        <WalletRow key={wallet.storeKey} wallet={wallet} onPress={() => navigation.navigate('walletDetails', { storeKey: wallet.storeKey })} />
       ))}
       <PopupModal
         testID={settingsTestIDs.confirmDialog}
@@ -84,6 +94,7 @@ export function AddressBookScreen() {
 
 const styles = StyleSheet.create({
   note: { paddingVertical: 16, gap: 12 },
+  add: { paddingTop: 12 },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   contactBody: { flex: 1 },
 });

@@ -5,7 +5,11 @@ import { isRecord } from '@mivrawallet/bridges';
 import { ContactDraftProvider } from '../addressBook/contactDraft';
 import { AddressBookScreen } from '../screens/AddressBookScreen';
 import { AppLogsScreen } from '../screens/AppLogsScreen';
+import { ContactAddressScreen } from '../screens/ContactAddressScreen';
+import { ContactScreen } from '../screens/ContactScreen';
+import { SelectNetworkScreen } from '../screens/SelectNetworkScreen';
 import { SettingsRootScreen } from '../screens/SettingsRootScreen';
+import { WalletDetailsScreen } from '../screens/WalletDetailsScreen';
 import { NativePreferencesSync } from './frame';
 import { DEFAULT_SETTINGS_SCREEN, resolveInitialScreen, type SettingsParamList } from './screenKeys';
 
@@ -30,6 +34,10 @@ export function SettingsNavigator({ pageProps }: { readonly pageProps?: unknown 
         <Stack.Screen name="root" component={SettingsRootScreen} />
         <Stack.Screen name="addressBook" component={AddressBookScreen} />
         <Stack.Screen name="appLogs" component={AppLogsScreen} />
+        <Stack.Screen name="contact" component={ContactScreen} />
+        <Stack.Screen name="contactAddress" component={ContactAddressScreen} />
+        <Stack.Screen name="selectNetwork" component={SelectNetworkScreen} />
+        <Stack.Screen name="walletDetails" component={WalletDetailsScreen} />
       </Stack.Navigator>
     </ContactDraftProvider>
   );

@@ -41,4 +41,14 @@ export const SETTINGS_SEPARATOR_STYLE = Object.freeze({ marginVertical: 7.5 });
 
 export const SETTINGS_PAGE = 'settings-v3';
 
-export type SettingsParamList = { root: undefined; appLogs: undefined; addressBook: undefined };
+export type SettingsParamList = {
+  root: undefined;
+  appLogs: undefined;
+  addressBook: undefined;
+  // Screens reached only from the address book: a contact (none for a new one), one of its addresses
+  // (by the address it has now; none to add one) with the network picked for it, and one own wallet.
+  contact: { readonly contactId?: string } | undefined;
+  contactAddress: { readonly contactId?: string; readonly address?: string; readonly coinType?: string } | undefined;
+  selectNetwork: { readonly coinType?: string } | undefined;
+  walletDetails: { readonly storeKey: string } | undefined;
+};

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { logger } from '@mivrawallet/core-app';
@@ -7,22 +7,19 @@ import { isRecord } from '@mivrawallet/bridges';
 import { HorizontalNetworkSelector, Typography } from '@mivrawallet/ui';
 import { useTheme } from '@mivrawallet/ui-3';
 
-import { SendAdapter } from '../../facade/sendAdapter';
 import { useOpenQrScannerAfterKeyboard, useQrCodeScannedEvent } from '../../navigation/sendNavigationHooks';
 import { useSendBack } from '../../navigation/useSendBack';
 import type { NetworkEntry } from '../selectToken/tokenSelection';
+import { INVALID_ADDRESS_ERROR, savableAddress, useAddAddressValidation, type AddressValidation } from './addressCheck';
 import { addContactDraftStore, toContactAddressInput } from './addressBookModel';
 import { useTexts } from '../../texts';
-
-/** A typing pause this long before the address is checked. */
-export const ADD_ADDRESS_DEBOUNCE_MS = 400;
 
 export const ADD_ADDRESS_TEXTS = {
   'send.add-address.title': 'Add address',
   'send.add-address.network': 'Network',
   'send.add-address.address': 'Address or name',
   'send.add-address.memo': 'Memo (optional)',
-  'send.add-address.invalid': 'Invalid address for this network',
+  'send.add-address.invalid': INVALID_ADDRESS_ERROR,
   'send.add-address.resolved': 'Resolves to',
   'send.add-address.scan': 'Scan QR code',
   'send.add-address.save': 'Save',
@@ -37,58 +34,7 @@ export const ADD_ADDRESS_TEST_IDS = {
   save: 'add-address-save',
 } as const;
 
-export type AddressValidation =
-  | { readonly status: 'idle' }
-  | { readonly status: 'validating' }
-  | { readonly status: 'valid'; readonly address: string }
-  | { readonly status: 'resolved'; readonly name: string; readonly address: string }
-  | { readonly status: 'invalid'; readonly error: string };
-
-/** A finished check remembers what it checked, so a save never uses the answer for older text. */
-type CheckedValidation = { readonly validation: AddressValidation; readonly text: string; readonly network: string };
-
-async function checkAddress(text: string, network: string): Promise<AddressValidation> {
-  const valid = await SendAdapter.validateAddress(text, network);
-  if (valid.isValid) return { status: 'valid', address: valid.resolvedAddress ?? text };
-  const named = await SendAdapter.resolveName(text, network);
-  if (named.resolved && named.address !== undefined && named.address !== '') return { status: 'resolved', name: text, address: named.address };
-  return { status: 'invalid', error: ADD_ADDRESS_TEXTS['send.add-address.invalid'] };
-}
-
-/** Checks the text against the network after a pause; only the latest run's answer is kept. */
-export function useAddAddressValidation(text: string, network: string, debounceMs = ADD_ADDRESS_DEBOUNCE_MS): CheckedValidation {
-  const trimmed = text.trim();
-  const [checked, setChecked] = useState<CheckedValidation>({ validation: { status: 'idle' }, text: '', network });
-  const run = useRef(0);
-  useEffect(() => {
-    run.current += 1;
-    const mine = run.current;
-    if (trimmed === '') {
-      setChecked({ validation: { status: 'idle' }, text: trimmed, network });
-      return undefined;
-    }
-    setChecked({ validation: { status: 'validating' }, text: trimmed, network });
-    const timer = setTimeout(() => {
-      checkAddress(trimmed, network).then(
-        (validation) => {
-          if (run.current === mine) setChecked({ validation, text: trimmed, network });
-        },
-        () => {
-          if (run.current === mine) setChecked({ validation: { status: 'invalid', error: ADD_ADDRESS_TEXTS['send.add-address.invalid'] }, text: trimmed, network });
-        },
-      );
-    }, debounceMs);
-    return () => clearTimeout(timer);
-  }, [trimmed, network, debounceMs]);
-  return checked;
-}
-
-/** The address a save may store: only a finished check of exactly the current text and network. */
-export function savableAddress(checked: CheckedValidation, text: string, network: string): string | null {
-  if (checked.text !== text.trim() || checked.network !== network) return null;
-  const { validation } = checked;
-  return validation.status === 'valid' || validation.status === 'resolved' ? validation.address : null;
-}
+export { ADD_ADDRESS_DEBOUNCE_MS } from './addressCheck';
 
 /** The address out of a scanned code: the host's parsed address, else the raw text, trimmed. */
 export function addressFromScan(payload: unknown): { readonly raw: string; readonly parsed: string | null; readonly result: string } {
@@ -203,7 +149,7 @@ function ValidationLine({ validation }: { readonly validation: AddressValidation
         return { text: `${t('send.add-address.resolved')} ${validation.address}`, color: colors.label.secondary };
       case 'invalid':
         // The one refusal the check gives, in the page's language.
-        return { text: validation.error === ADD_ADDRESS_TEXTS['send.add-address.invalid'] ? t('send.add-address.invalid') : validation.error, color: colors.label.primary };
+        return { text: validation.error === INVALID_ADDRESS_ERROR ? t('send.add-address.invalid') : validation.error, color: colors.label.primary };
     }
   })();
   return (
