@@ -56,6 +56,7 @@ export { SimBuyModule, type SimBuyModuleOptions, type SimOpenedProviderPage } fr
 export { SimKycModule, kycPageForLink, type SimCameraAnswer } from './kycModule';
 export { SimTransakArModule } from './transakArModule';
 export { SimNotificationSettingsModule, installNotificationSettingsModule, type SimNotificationFault, type SimNotificationTopic } from './notificationSettingsModule';
+export { SIM_SYSTEM_BROWSER_MODULE, installSimSystemBrowser } from './systemBrowser';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';
