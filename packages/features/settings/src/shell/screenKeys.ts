@@ -41,4 +41,16 @@ export const SETTINGS_SEPARATOR_STYLE = Object.freeze({ marginVertical: 7.5 });
 
 export const SETTINGS_PAGE = 'settings-v3';
 
-export type SettingsParamList = { root: undefined; appLogs: undefined; addressBook: undefined };
+export type SettingsParamList = {
+  root: undefined;
+  appLogs: undefined;
+  addressBook: undefined;
+  about: undefined;
+  security: undefined;
+  autoLock: undefined;
+  preferences: undefined;
+  currency: undefined;
+  appIcon: undefined;
+  theme: undefined;
+  notifications: undefined;
+};
