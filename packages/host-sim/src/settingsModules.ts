@@ -72,6 +72,8 @@ export class SimSettingsHost {
   security: Record<string, unknown> = { biometricsEnabled: true, biometryKind: 'faceId', autoLock: 'immediate' };
   /** What the host's authentication answers: the user passes, refuses, or the host fails. */
   authentication: 'pass' | 'refuse' | 'throw' = 'pass';
+  /** How long the host's authentication takes before it answers. */
+  authenticationDelayMs = 0;
   /** How long each security write takes before it answers. */
   securityWriteDelayMs = 0;
   /** Wallet metadata by store key; a key without an entry answers the unreadable status. */
@@ -176,7 +178,8 @@ export class SimSettingsHost {
     });
     m(NATIVE_SECURITY_MODULE, {
       getSecurity: () => ({ ...this.security }),
-      authenticate: () => {
+      authenticate: async () => {
+        if (this.authenticationDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.authenticationDelayMs));
         if (this.authentication === 'throw') throw new SimSettingsRefusal('E_AUTH_FAILED', 'The host could not authenticate.');
         return this.authentication === 'pass';
       },
