@@ -10,9 +10,9 @@ import { OVERFLOW_SOCIALS, PRIMARY_SOCIALS, SETTINGS_LINKS } from '../about/link
 import { openSettingsLink, readAboutFacts, useAboutModel } from '../about/useAboutModel';
 import { useCopyToClipboard } from '../about/useCopyToClipboard';
 import { settingsTestIDs as ids } from '../testIDs';
-import { capturedEvents, renderSettingsPage, settingsPageElement, useSettingsPageHost } from './pageTestHost';
+import { capturedEvents, renderSettingsPage, settingsPageElement, setUpSettingsPageHost } from '../testing/settingsPageHost';
 
-const page = useSettingsPageHost();
+const page = setUpSettingsPageHost();
 const pageWrapper = ({ children }: { children: ReactNode }) => (
   <AppProviders appProps={{ page: 'settings-v3', locale: 'en', wallet_id: 'w1' }}>
     <ThemeProvider>

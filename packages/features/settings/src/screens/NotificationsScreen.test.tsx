@@ -8,9 +8,9 @@ import { StepList, ThemeProvider } from '@mivrawallet/ui-3';
 
 import { NOTIFICATION_TOPIC_GROUPS, permissionSteps, resolveTopicGroups, toStepListItems } from '../notifications/topicGroups';
 import { settingsTestIDs as ids } from '../testIDs';
-import { renderSettingsPage, useSettingsPageHost } from './pageTestHost';
+import { renderSettingsPage, setUpSettingsPageHost } from '../testing/settingsPageHost';
 
-const page = useSettingsPageHost();
+const page = setUpSettingsPageHost();
 
 describe('resolveTopicGroups', () => {
   const shape = (topics: Parameters<typeof resolveTopicGroups>[0]) => resolveTopicGroups(topics).map((group) => [group.id, group.topics.map((topic) => [topic.key, topic.enabled])]);

@@ -7,9 +7,9 @@ import { APP_ICON_MESSAGES, cryptoCurrencyLogoUrl, isKnownAppIcon, toTileType } 
 import { settingsTestIDs as ids } from '../testIDs';
 import { knownAppIconIds } from './AppIconScreen';
 import { readCurrencies } from './CurrencyScreen';
-import { renderSettingsPage, useSettingsPageHost } from './pageTestHost';
+import { renderSettingsPage, setUpSettingsPageHost } from '../testing/settingsPageHost';
 
-const page = useSettingsPageHost();
+const page = setUpSettingsPageHost();
 const preferenceCalls = (method: string) => page().host.calls.all().filter((call) => call.module === 'NativePreferencesModule' && call.method === method).map((call) => call.args);
 const ERROR = 'Something went wrong. Try again.';
 

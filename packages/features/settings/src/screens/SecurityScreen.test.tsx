@@ -7,9 +7,9 @@ import { readSecurity } from '../adapters/settingsAdapters';
 import { settingsQueryKeys } from '../queries/keys';
 import { useSingleTap } from '../security/securityHooks';
 import { settingsTestIDs as ids } from '../testIDs';
-import { capturedEvents, hostGoBacks, renderSettingsPage, useSettingsPageHost } from './pageTestHost';
+import { capturedEvents, hostGoBacks, renderSettingsPage, setUpSettingsPageHost } from '../testing/settingsPageHost';
 
-const page = useSettingsPageHost();
+const page = setUpSettingsPageHost();
 const securityReads = () => page().host.calls.all().filter((call) => call.module === 'NativeSecurityModule' && call.method === 'getSecurity').length;
 const securityViews = () => capturedEvents(page().host).filter((entry) => entry.event === SettingsV3AnalyticsEvents.SECURITY_VIEW).length;
 const settle = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

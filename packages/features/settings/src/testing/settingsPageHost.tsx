@@ -1,4 +1,4 @@
-// Test-only: the settings page over the simulated host, shared by the screen tests of this folder.
+// Test-only: the settings page over the simulated host, shared by the settings screen tests.
 import { render } from '@testing-library/react-native';
 
 import type { AppProps } from '@mivrawallet/core-app';
@@ -26,7 +26,7 @@ export type SettingsPageHost = {
 };
 
 /** Installs the simulated host for every test of the calling file and hands its parts to `use`. */
-export function useSettingsPageHost(): () => SettingsPageHost {
+export function setUpSettingsPageHost(): () => SettingsPageHost {
   let current: (SettingsPageHost & { readonly undo: () => void }) | undefined;
   beforeEach(() => {
     const host = installHostSim();
