@@ -379,7 +379,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
   if (initialProps.page === 'settings-v3') {
-    const settings = (await import('@mivrawallet/host-sim')).installSettingsModules(host);
+    const sim = await import('@mivrawallet/host-sim');
+    const settings = sim.installSettingsModules(host);
+    // Links handed to the system browser are recorded on the call log ("openSystemBrowser"), not opened.
+    sim.installSimSystemBrowser(host);
+    const notifications = sim.installNotificationSettingsModule(host);
+    // The browser test moves the app to the background and back with __devHostAppState.
+    const appState = sim.installSimAppState('active');
     // The host's address book: two contacts, the same store the send flow offers recipients from.
     const addressBook = new SimSendModule(host).install();
     addressBook.contacts = [
@@ -387,7 +393,16 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       { id: 'contact-bob', name: 'Bob', addresses: [{ coinType: '144', address: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe', memo: '12345' }] },
     ];
     Object.assign(window, {
-      __devHostSettings: () => ({ appLogs: settings.appLogs, shares: settings.shares.length, opened: [...settings.opened], contacts: addressBook.contacts.map((contact) => contact.id) }),
+      __devHostSettings: () => ({
+        appLogs: settings.appLogs,
+        shares: settings.shares.length,
+        opened: [...settings.opened],
+        contacts: addressBook.contacts.map((contact) => contact.id),
+        preferences: { ...settings.preferences },
+        security: { ...settings.security },
+        topics: notifications.topics.map((topic) => ({ ...topic })),
+      }),
+      __devHostAppState: (state: 'active' | 'background') => appState.moveTo(state),
     });
   }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);
