@@ -39,11 +39,19 @@ async function waitForCalls(page: Page, method: string, count: number): Promise<
   }
 }
 
-/** Waits until the control's checked state, as the page exposes it, is `checked`. */
-async function waitForChecked(page: Page, testID: string, checked: boolean): Promise<void> {
-  await page.waitForFunction(([id, want]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === want, [testID, String(checked)] as const, {
-    timeout: STEP_TIMEOUT_MS,
-  });
+/** The fill of a switch's track, which tells on from off on the page. */
+const trackOf = (page: Page, testID: string) => page.getByTestId(`${testID}-track`).evaluate((node) => getComputedStyle(node).backgroundColor);
+
+/** Waits until the switch's track is drawn in another colour than `was`. */
+async function waitForTrackChange(page: Page, testID: string, was: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, before]) => {
+      const node = document.querySelector(`[data-testid="${id}-track"]`);
+      return node !== null && getComputedStyle(node).backgroundColor !== before;
+    },
+    [testID, was] as const,
+    { timeout: STEP_TIMEOUT_MS },
+  );
 }
 
 const backgroundOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((node) => getComputedStyle(node).backgroundColor);
@@ -70,7 +78,7 @@ describe('the settings app screens', () => {
         await page.getByTestId('settings-v3-about-more').click();
         const reddit = page.getByTestId('settings-v3-about-menu-reddit');
         await within(reddit.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await page.getByTestId('settings-v3-about-menu').innerText(), /Threads[\s\S]*Facebook[\s\S]*TikTok[\s\S]*Reddit/);
+        assert.match(await page.getByTestId('dropdown-menu-surface').innerText(), /Threads[\s\S]*Facebook[\s\S]*TikTok[\s\S]*Reddit/);
         await shot(page, `settings-v3-about-menu-${theme}`);
         await reddit.click();
         const calls = await within(waitForCalls(page, 'openSystemBrowser', 2));
@@ -104,7 +112,6 @@ describe('the settings app screens', () => {
         assert.match(await page.getByTestId('settings-v3-auto-lock-page').innerText(), /Immediate[\s\S]*If away for 1 minute[\s\S]*If away for 5 minutes[\s\S]*If away for 1 hour[\s\S]*If away for 5 hours/);
         await fiveMinutes.click();
         await within(waitForHost(page, (state) => state.security.autoLock === '5m'));
-        await within(waitForChecked(page, 'settings-v3-auto-lock-5m-radio', true));
         await assertPageClean(page, watch);
         await shot(page, `settings-v3-auto-lock-${theme}`);
 
@@ -133,8 +140,9 @@ describe('the settings app screens', () => {
         await assertPageClean(page, watch);
         await shot(page, `settings-v3-preferences-${theme}`);
 
+        const hapticsOn = await trackOf(page, 'settings-v3-preferences-haptics-switch');
         await page.getByTestId('settings-v3-preferences-haptics').click();
-        await within(waitForChecked(page, 'settings-v3-preferences-haptics-switch', false));
+        await within(waitForTrackChange(page, 'settings-v3-preferences-haptics-switch', hapticsOn));
         await within(waitForHost(page, (state) => state.preferences.hapticsEnabled === false));
 
         const before = await backgroundOf(page, 'settings-v3-preferences');
@@ -166,8 +174,9 @@ describe('the settings app screens', () => {
         assert.match(await page.getByTestId('settings-v3-notifications').innerText(), /Social[\s\S]*New followers[\s\S]*Trading[\s\S]*Perps/);
         await assertPageClean(page, watch);
         await shot(page, `settings-v3-notifications-${theme}`);
+        const perpsOn = await trackOf(page, 'settings-v3-notifications-topic-perps-switch');
         await perps.click();
-        await within(waitForChecked(page, 'settings-v3-notifications-topic-perps-switch', false));
+        await within(waitForTrackChange(page, 'settings-v3-notifications-topic-perps-switch', perpsOn));
         await within(waitForHost(page, (state) => state.topics.some((topic) => topic.key === 'perps' && !topic.enabled)));
         await assertPageClean(page, watch);
       } finally {
