@@ -165,6 +165,34 @@ describe('the settings app screens', () => {
       assertClean(watch);
     });
 
+    test(`currency and app icon: a choice each (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(pageUrl(theme, 'currency'));
+        const euro = page.getByTestId('settings-v3-currency-EUR');
+        await within(euro.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        for (const code of ['BTC', 'ETH', 'BNB']) await within(page.getByTestId(`settings-v3-currency-${code}-logo`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('settings-v3-currency-USD-logo').count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `settings-v3-currency-${theme}`);
+        await euro.click();
+        await within(waitForHost(page, (state) => state.preferences.currencyCode === 'EUR'));
+
+        await page.goto(pageUrl(theme, 'appIcon'));
+        const blue = page.getByTestId('settings-v3-app-icon-mivra_blue');
+        await within(blue.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('settings-v3-app-icon').innerText(), /Default[\s\S]*Mivra Blue[\s\S]*Mivra Gray[\s\S]*Dark Mode[\s\S]*Lunar/);
+        assert.equal(await page.getByTestId('settings-v3-app-icon-retro_2019').count(), 0);
+        await blue.click();
+        await within(waitForHost(page, (state) => state.preferences.appIcon === 'mivra_blue'));
+        await assertPageClean(page, watch);
+        await shot(page, `settings-v3-app-icon-${theme}`);
+      } finally {
+        await shot(page, `settings-v3-currency-icon-final-${theme}`);
+      }
+      assertClean(watch);
+    });
+
     test(`notifications: a topic switched (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
       try {

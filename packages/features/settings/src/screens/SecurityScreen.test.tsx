@@ -94,30 +94,41 @@ describe('readSecurity', () => {
 });
 
 describe('useSingleTap', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     [500, ['first']],
     [599, ['first']],
     [600, ['first', 'second']],
-  ])('two taps %i ms apart run %j', (gap, expected) => {
-    let time = 1_000_000;
+  ])('two taps %i ms apart on the system clock run %j', (gap, expected) => {
     const ran: string[] = [];
-    const { result } = renderHook(() => useSingleTap(() => time));
+    const { result } = renderHook(() => useSingleTap());
     result.current(() => ran.push('first'));
-    time += gap;
+    jest.advanceTimersByTime(gap);
     result.current(() => ran.push('second'));
     expect(ran).toEqual(expected);
   });
 
-  it('runs the very first tap even at time 0 plus the window, and keeps one clock per screen', () => {
-    let time = 600;
+  it('measures from the last accepted tap, not the last dropped one, and keeps one clock per screen', () => {
     const ran: string[] = [];
-    const one = renderHook(() => useSingleTap(() => time));
-    const two = renderHook(() => useSingleTap(() => time));
+    const one = renderHook(() => useSingleTap());
+    const two = renderHook(() => useSingleTap());
     one.result.current(() => ran.push('one'));
     two.result.current(() => ran.push('two'));
-    time += 100;
+    jest.advanceTimersByTime(400);
+    one.result.current(() => ran.push('dropped'));
+    jest.advanceTimersByTime(200);
     one.result.current(() => ran.push('one again'));
-    expect(ran).toEqual(['one', 'two']);
+    expect(ran).toEqual(['one', 'two', 'one again']);
+  });
+
+  it('runs the first tap even when the clock reads less than the window', () => {
+    const ran: string[] = [];
+    const { result } = renderHook(() => useSingleTap(() => 0));
+    result.current(() => ran.push('first'));
+    result.current(() => ran.push('second'));
+    expect(ran).toEqual(['first']);
   });
 });
 

@@ -108,12 +108,13 @@ export function RefreshOnReturn({ enabled }: { readonly enabled: boolean }) {
 
 /** A guard against repeated taps: an action runs only when the last accepted one is at least 600 ms old. */
 export function useSingleTap(now: () => number = Date.now): (action: () => void) => void {
-  const last = useRef(0);
+  // No tap accepted yet: the first one always runs, whatever the clock reads.
+  const last = useRef<number | null>(null);
   const clock = useRef(now);
   clock.current = now;
   return useCallback((action: () => void) => {
     const time = clock.current();
-    if (time - last.current < SINGLE_TAP_WINDOW_MS) return;
+    if (last.current !== null && time - last.current < SINGLE_TAP_WINDOW_MS) return;
     last.current = time;
     action();
   }, []);
