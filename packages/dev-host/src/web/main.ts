@@ -386,6 +386,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const notifications = sim.installNotificationSettingsModule(host);
     // The browser test moves the app to the background and back with __devHostAppState.
     const appState = sim.installSimAppState('active');
+    // The crypto display currencies' chain logos come from the stub asset CDN.
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
     // The host's address book: two contacts, the same store the send flow offers recipients from.
     const addressBook = new SimSendModule(host).install();
     addressBook.contacts = [
