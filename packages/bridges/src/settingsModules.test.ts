@@ -1,6 +1,6 @@
 import { setNativeModuleResolver } from './nativeModules';
 import { NATIVE_SIGNING_MODULE } from './signingCalls';
-import { SigningPinError, WalletListReplyError, parseWallets, withPinnedSigningWallet } from './settingsModules';
+import { NATIVE_SECURITY_MODULE, NativeSecurityModule, SigningPinError, WalletListReplyError, parseWallets, withPinnedSigningWallet } from './settingsModules';
 
 describe('parseWallets', () => {
   it('reads the list, leaving out entries that are not wallets', () => {
@@ -56,5 +56,36 @@ describe('withPinnedSigningWallet', () => {
     const action = jest.fn(async () => 1);
     await expect(withPinnedSigningWallet('w2', action)).rejects.toBeInstanceOf(SigningPinError);
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeSecurityModule.authenticate', () => {
+  let restore: () => void = () => undefined;
+  afterEach(() => restore());
+
+  const answering = (authenticate: () => Promise<unknown>) => {
+    restore = setNativeModuleResolver((name) => (name === NATIVE_SECURITY_MODULE ? { authenticate } : null));
+  };
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [1, false],
+    [{ ok: true }, false],
+    [null, false],
+  ])('a host reply of %j passes as %s', async (reply, passed) => {
+    answering(async () => reply);
+    await expect(NativeSecurityModule.authenticate()).resolves.toBe(passed);
+  });
+
+  it('passes a host refusal on, and a host without the module as unavailable', async () => {
+    answering(async () => {
+      throw new Error('locked out');
+    });
+    await expect(NativeSecurityModule.authenticate()).rejects.toThrow('locked out');
+    restore();
+    restore = setNativeModuleResolver(() => null);
+    await expect(NativeSecurityModule.authenticate()).rejects.toMatchObject({ name: 'NativeModuleUnavailableError' });
   });
 });

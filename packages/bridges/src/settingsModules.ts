@@ -99,6 +99,17 @@ const security = caller(NATIVE_SECURITY_MODULE);
 /** The host's app protections (biometric unlock, auto-lock); the record arrives parsed. */
 export const NativeSecurityModule = {
   getSecurity: (): Promise<unknown> => security('getSecurity'),
+  /**
+   * Asks the host to authenticate the user (biometrics or passcode, the host's choice). Only a reply of
+   * exactly true passes: anything else the host says, a yes in some other shape included, is a refusal.
+   */
+  async authenticate(): Promise<boolean> {
+    return (await security('authenticate')) === true;
+  },
+  /** Stores the auto-lock delay by its value ("immediate", "1m", ...); a refusal rejects. */
+  setAutoLock: (value: string): Promise<unknown> => security('setAutoLock', value),
+  /** Turns unlocking with the device's biometrics on or off; a refusal rejects. */
+  setBiometricsEnabled: (on: boolean): Promise<unknown> => security('setBiometricsEnabled', on),
 };
 
 /** Whether the host has the asset-migration module at all. */

@@ -63,6 +63,7 @@ export {
   type SimBiometricPrompt,
   type SimNotificationAnswer,
 } from './devicePermissionModules';
+export { SIM_SYSTEM_BROWSER_MODULE, installSimSystemBrowser } from './systemBrowser';
 export { SimBottomPill, SimDappConnectModule, installBottomPill, installDappConnectModule, type SimConnectAnswer } from './dappConnectModule';
 export { SimBrowserModule, SimBrowserRefusal, installBrowserModule, type SimConfirmOutcome, type SimFavorite, type SimStoredTab } from './browserModule';
 export { SimAsterCampaignModule, type SimAsterRefusal } from './asterCampaignModule';

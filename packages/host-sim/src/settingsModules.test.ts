@@ -1,8 +1,10 @@
-import { NativeAssetMigrationModule, withPinnedSigningWallet } from '@mivrawallet/bridges';
+import { NativeAssetMigrationModule, NativeSecurityModule, withPinnedSigningWallet } from '@mivrawallet/bridges';
+import { Linking } from 'react-native';
 
 import { installHostSim, type HostSim } from './hostSim';
 import { SIM_WALLET_META_STATUS, installSettingsModules, type SimSettingsHost } from './settingsModules';
 import { installSigningModule, type SimSigningModule } from './signing/simSigningModule';
+import { installSimSystemBrowser } from './systemBrowser';
 
 let host: HostSim;
 let settings: SimSettingsHost;
@@ -40,5 +42,45 @@ describe('the simulated host for settings', () => {
     const slow = NativeAssetMigrationModule.getWalletMetaStatus('slow');
     await jest.advanceTimersByTimeAsync(15_001);
     await expect(slow).resolves.toBe(SIM_WALLET_META_STATUS.clean);
+  });
+});
+
+describe('the simulated security module', () => {
+  it.each([
+    ['pass', true],
+    ['refuse', false],
+  ] as const)('authenticates with %s', async (authentication, passed) => {
+    settings.authentication = authentication;
+    await expect(NativeSecurityModule.authenticate()).resolves.toBe(passed);
+  });
+
+  it('fails an authentication when told to', async () => {
+    settings.authentication = 'throw';
+    await expect(NativeSecurityModule.authenticate()).rejects.toMatchObject({ code: 'E_AUTH_FAILED' });
+  });
+
+  it('stores a write only after its delay, and a queued refusal leaves the record as it was', async () => {
+    jest.useFakeTimers();
+    settings.securityWriteDelayMs = 2_000;
+    const write = NativeSecurityModule.setAutoLock('5m');
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(settings.security.autoLock).toBe('immediate');
+    await jest.advanceTimersByTimeAsync(1);
+    await write;
+    expect(settings.security.autoLock).toBe('5m');
+    settings.queueFault('NativeSecurityModule', 'setBiometricsEnabled', { kind: 'refuse', code: 'E_WRITE' });
+    await expect(NativeSecurityModule.setBiometricsEnabled(false)).rejects.toMatchObject({ code: 'E_WRITE' });
+    expect(settings.security.biometricsEnabled).toBe(true);
+  });
+});
+
+describe('the simulated system browser', () => {
+  it('records what it was handed and gives the platform opener back on undo', async () => {
+    const original = Linking.openURL;
+    const undo = installSimSystemBrowser(host);
+    await Linking.openURL('https://example.org/a');
+    expect(host.calls.of('openSystemBrowser')).toEqual([['https://example.org/a']]);
+    undo();
+    expect(Linking.openURL).toBe(original);
   });
 });

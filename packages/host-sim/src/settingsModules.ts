@@ -55,8 +55,12 @@ export class SimSettingsHost {
   currencies: unknown = [
     { code: 'USD', name: 'US Dollar', symbol: '$' },
     { code: 'EUR', name: 'Euro', symbol: '€' },
+    { code: 'BTC', name: 'Bitcoin', symbol: '₿' },
+    { code: 'ETH', name: 'Ether', symbol: 'Ξ' },
+    { code: 'BNB', name: 'BNB', symbol: 'BNB' },
   ];
-  appIcons: unknown = [{ id: 'default', name: 'Default' }, { id: 'night', name: 'Night' }];
+  /** The host's icons: the five the app names, and one it does not know. */
+  appIcons: unknown = [{ id: 'default' }, { id: 'mivra_blue' }, { id: 'mivra_gray' }, { id: 'dark_mode' }, { id: 'season' }, { id: 'retro_2019' }];
   approvals: { items: Record<string, unknown>[] } = { items: [] };
   dappGroups: SimDappGroup[] = [
     { walletId: 'sim-wallet-1', walletName: 'Main wallet', sessions: [{ id: 'wc-1', kind: 'walletconnect', name: 'Swap Dapp', url: 'https://dapp.example', iconUrl: 'https://dapp.example/icon.png' }] },
@@ -65,7 +69,13 @@ export class SimSettingsHost {
   developerPortalVisible = false;
   liveChatEligible = true;
   appLogs = { enabled: false, sizeBytes: 0 };
-  security: Record<string, unknown> = { biometricsEnabled: true, biometryKind: 'fingerprint', autoLock: 'immediate' };
+  security: Record<string, unknown> = { biometricsEnabled: true, biometryKind: 'faceId', autoLock: 'immediate' };
+  /** What the host's authentication answers: the user passes, refuses, or the host fails. */
+  authentication: 'pass' | 'refuse' | 'throw' = 'pass';
+  /** How long the host's authentication takes before it answers. */
+  authenticationDelayMs = 0;
+  /** How long each security write takes before it answers. */
+  securityWriteDelayMs = 0;
   /** Wallet metadata by store key; a key without an entry answers the unreadable status. */
   readonly walletMeta = new Map<string, SimWalletMeta>();
   /** Host screens opened, by route, and other one-way actions, in order. */
@@ -166,7 +176,24 @@ export class SimSettingsHost {
         return { ...this.appLogs };
       },
     });
-    m(NATIVE_SECURITY_MODULE, { getSecurity: () => ({ ...this.security }) });
+    m(NATIVE_SECURITY_MODULE, {
+      getSecurity: () => ({ ...this.security }),
+      authenticate: async () => {
+        if (this.authenticationDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.authenticationDelayMs));
+        if (this.authentication === 'throw') throw new SimSettingsRefusal('E_AUTH_FAILED', 'The host could not authenticate.');
+        return this.authentication === 'pass';
+      },
+      setAutoLock: async (value: string) => {
+        await this.securityWrite();
+        this.security = { ...this.security, autoLock: value };
+        return true;
+      },
+      setBiometricsEnabled: async (on: boolean) => {
+        await this.securityWrite();
+        this.security = { ...this.security, biometricsEnabled: on };
+        return true;
+      },
+    });
     m(NATIVE_ASSET_MIGRATION_MODULE, {
       getWalletMetaStatus: async (storeKey: string) => {
         const meta = this.walletMeta.get(storeKey) ?? { status: SIM_WALLET_META_STATUS.unreadable };
@@ -190,6 +217,10 @@ export class SimSettingsHost {
   /** The host now lacks the module, as a build without it does. */
   remove(module: ModuleName): void {
     this.host.removeModule(module);
+  }
+
+  private async securityWrite(): Promise<void> {
+    if (this.securityWriteDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.securityWriteDelayMs));
   }
 
   emitDappSessionsChanged(): void {

@@ -56,5 +56,6 @@ export { useDuoPortrait, useUnfoldedSplit } from './layoutMode';
 export { useIntl } from '../intl';
 export { getQueryClient } from '../appProps/queryClient';
 export { useScreenFocused } from './useScreenFocused';
+export { useIsAppActive } from './useIsAppActive';
 export { useBottomPillBottomInset, useVerticalBar, useVerticalBarBleed } from '../layout/hostChrome';
 export { useBottomPillState } from './useBottomPillState';

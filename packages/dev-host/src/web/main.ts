@@ -384,11 +384,18 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'onboarding') await (await import('./onboardingPage')).installOnboardingPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
   if (initialProps.page === 'settings-v3') {
-    const { installSettingsModules, installWalletsModule } = await import('@mivrawallet/host-sim');
-    const settings = installSettingsModules(host);
+    const sim = await import('@mivrawallet/host-sim');
+    const settings = sim.installSettingsModules(host);
     // Contact addresses are checked by the host's address parser; the address book lists the host's own wallets.
     installSimAddressCheck(host);
-    installWalletsModule(host);
+    sim.installWalletsModule(host);
+    // Links handed to the system browser are recorded on the call log ("openSystemBrowser"), not opened.
+    sim.installSimSystemBrowser(host);
+    const notifications = sim.installNotificationSettingsModule(host);
+    // The browser test moves the app to the background and back with __devHostAppState.
+    const appState = sim.installSimAppState('active');
+    // The crypto display currencies' chain logos come from the stub asset CDN.
+    (await import('@mivrawallet/wallet-sdk')).setSdkServiceUrlOverrides({ assets: pageConfig.assetCdnUrl });
     // The host's address book: two contacts, the same store the send flow offers recipients from.
     const addressBook = new SimSendModule(host).install();
     addressBook.contacts = [
@@ -396,7 +403,17 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
       { id: 'contact-bob', name: 'Bob', addresses: [{ coinType: '144', address: 'rPT1Sjq2YGrBMTttX4GZHjKu9dyfzbpAYe', memo: '12345' }] },
     ];
     Object.assign(window, {
-      __devHostSettings: () => ({ appLogs: settings.appLogs, shares: settings.shares.length, opened: [...settings.opened], contacts: addressBook.contacts.map((contact) => contact.id), contactRecords: addressBook.contacts }),
+      __devHostSettings: () => ({
+        appLogs: settings.appLogs,
+        shares: settings.shares.length,
+        opened: [...settings.opened],
+        contacts: addressBook.contacts.map((contact) => contact.id),
+        contactRecords: addressBook.contacts,
+        preferences: { ...settings.preferences },
+        security: { ...settings.security },
+        topics: notifications.topics.map((topic) => ({ ...topic })),
+      }),
+      __devHostAppState: (state: 'active' | 'background') => appState.moveTo(state),
     });
   }
   if (initialProps.page === 'kyc') await (await import('./kycPage')).installKycPage(host, initialProps, pageConfig, window.location.search);

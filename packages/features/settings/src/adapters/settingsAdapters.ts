@@ -126,7 +126,37 @@ export const appLogsAdapter = {
   clear: () => NativeAppLogsModule.clear(),
 };
 
-/** The read of the host's security record; its writes come with the security screens. */
+/** The auto-lock delays the host offers, shortest first. */
+export const AUTO_LOCK_VALUES = ['immediate', '1m', '5m', '1h', '5h'] as const;
+export type AutoLockValue = (typeof AUTO_LOCK_VALUES)[number];
+export type BiometryKind = 'faceId' | 'touchId' | 'biometrics';
+
+/** The host's security record as the screens read it. */
+export type SecurityRecord = { readonly autoLock: AutoLockValue | null; readonly biometricsEnabled: boolean; readonly biometryKind: BiometryKind };
+
+const AUTO_LOCK_SET: ReadonlySet<unknown> = new Set(AUTO_LOCK_VALUES);
+const isAutoLockValue = (value: unknown): value is AutoLockValue => AUTO_LOCK_SET.has(value);
+
+/**
+ * Folds the host's security record: a delay outside the table is no delay (no row is drawn selected
+ * for it), biometrics count as on only when the host says exactly true, and a biometry the app has no
+ * name for is plain biometrics.
+ */
+export function readSecurity(reply: unknown): SecurityRecord {
+  const fields = isRecord(reply) ? reply : {};
+  const kind = fields.biometryKind;
+  return {
+    autoLock: isAutoLockValue(fields.autoLock) ? fields.autoLock : null,
+    biometricsEnabled: fields.biometricsEnabled === true,
+    biometryKind: kind === 'faceId' || kind === 'touchId' ? kind : 'biometrics',
+  };
+}
+
+/** The host's security record, its authentication and the writes of its settings. */
 export const securityAdapter = {
-  getSecurity: () => NativeSecurityModule.getSecurity(),
+  getSecurity: async (): Promise<SecurityRecord> => readSecurity(await NativeSecurityModule.getSecurity()),
+  /** True only when the user passed the host's authentication; a refusal may also reject. */
+  authenticate: (): Promise<boolean> => NativeSecurityModule.authenticate(),
+  setAutoLock: (value: AutoLockValue) => NativeSecurityModule.setAutoLock(value),
+  setBiometricsEnabled: (on: boolean) => NativeSecurityModule.setBiometricsEnabled(on),
 };

@@ -7,10 +7,18 @@ import { List, ListHeader, ListItem } from '@mivrawallet/ui-3';
 import { settingsNavigationAdapter } from '../adapters/settingsAdapters';
 import { useSettingsAnalytics, useTrackSettingsViewed } from '../analytics/settingsAnalytics';
 import { SHARED_SETTINGS_OPTIONS, settingsQueryKeys } from '../queries/keys';
+import type { SettingsMessageId } from '../messages';
 import { SettingsPage } from '../shell/frame';
 import type { SettingsParamList } from '../shell/screenKeys';
 import { settingsTestIDs } from '../testIDs';
 import { useT } from '../useT';
+
+const APP_ROWS: readonly { readonly key: 'preferences' | 'security' | 'notifications' | 'about'; readonly title: SettingsMessageId; readonly description: SettingsMessageId }[] = [
+  { key: 'preferences', title: 'settings-v3.root.preferences', description: 'settings-v3.root.preferences.description' },
+  { key: 'security', title: 'settings-v3.root.security', description: 'settings-v3.root.security.description' },
+  { key: 'notifications', title: 'settings-v3.root.notifications', description: 'settings-v3.root.notifications.description' },
+  { key: 'about', title: 'settings-v3.root.about', description: 'settings-v3.root.about.description' },
+];
 
 const versionOf = (info: unknown): string | null => (isRecord(info) && typeof info.version === 'string' && info.version !== '' ? info.version : null);
 
@@ -39,6 +47,12 @@ export function SettingsRootScreen() {
           description={t('settings-v3.root.address-book.description')}
           onPress={() => open('addressBook')}
         />
+      </List>
+      <ListHeader title={t('settings-v3.root.section.app')} />
+      <List>
+        {APP_ROWS.map((row) => (
+          <ListItem key={row.key} testID={settingsTestIDs.rootRow(row.key)} title={t(row.title)} description={t(row.description)} onPress={() => open(row.key)} />
+        ))}
       </List>
       <ListHeader title={t('settings-v3.root.section.support')} />
       <List>

@@ -3,11 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { isRecord } from '@mivrawallet/bridges';
 
 import { ContactDraftProvider } from '../addressBook/contactDraft';
+import { AboutScreen } from '../screens/AboutScreen';
 import { AddressBookScreen } from '../screens/AddressBookScreen';
+import { AppIconScreen } from '../screens/AppIconScreen';
 import { AppLogsScreen } from '../screens/AppLogsScreen';
 import { ContactAddressScreen } from '../screens/ContactAddressScreen';
 import { ContactScreen } from '../screens/ContactScreen';
 import { SelectNetworkScreen } from '../screens/SelectNetworkScreen';
+import { AutoLockScreen } from '../screens/AutoLockScreen';
+import { CurrencyScreen } from '../screens/CurrencyScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { PreferencesScreen } from '../screens/PreferencesScreen';
+import { SecurityScreen } from '../screens/SecurityScreen';
+import { ThemeScreen } from '../screens/ThemeScreen';
 import { SettingsRootScreen } from '../screens/SettingsRootScreen';
 import { WalletDetailsScreen } from '../screens/WalletDetailsScreen';
 import { NativePreferencesSync } from './frame';
@@ -16,7 +24,7 @@ import { DEFAULT_SETTINGS_SCREEN, resolveInitialScreen, type SettingsParamList }
 const Stack = createNativeStackNavigator<SettingsParamList>();
 
 // The screens this page has so far; a first screen named for one it does not have yet opens the list.
-const ROUTES: readonly (keyof SettingsParamList)[] = ['root', 'addressBook', 'appLogs'];
+const ROUTES: readonly (keyof SettingsParamList)[] = ['root', 'addressBook', 'appLogs', 'about', 'security', 'autoLock', 'preferences', 'currency', 'appIcon', 'theme', 'notifications'];
 
 /** The first screen the page properties name (`screen`), as a route of this stack. */
 export function initialRouteOf(pageProps: unknown): keyof SettingsParamList {
@@ -38,6 +46,14 @@ export function SettingsNavigator({ pageProps }: { readonly pageProps?: unknown 
         <Stack.Screen name="contactAddress" component={ContactAddressScreen} />
         <Stack.Screen name="selectNetwork" component={SelectNetworkScreen} />
         <Stack.Screen name="walletDetails" component={WalletDetailsScreen} />
+        <Stack.Screen name="about" component={AboutScreen} />
+        <Stack.Screen name="security" component={SecurityScreen} />
+        <Stack.Screen name="autoLock" component={AutoLockScreen} />
+        <Stack.Screen name="preferences" component={PreferencesScreen} />
+        <Stack.Screen name="currency" component={CurrencyScreen} />
+        <Stack.Screen name="appIcon" component={AppIconScreen} />
+        <Stack.Screen name="theme" component={ThemeScreen} />
+        <Stack.Screen name="notifications" component={NotificationsScreen} />
       </Stack.Navigator>
     </ContactDraftProvider>
   );

@@ -51,4 +51,12 @@ export type SettingsParamList = {
   contactAddress: { readonly contactId?: string; readonly address?: string; readonly coinType?: string } | undefined;
   selectNetwork: { readonly coinType?: string } | undefined;
   walletDetails: { readonly storeKey: string } | undefined;
+  about: undefined;
+  security: undefined;
+  autoLock: undefined;
+  preferences: undefined;
+  currency: undefined;
+  appIcon: undefined;
+  theme: undefined;
+  notifications: undefined;
 };

@@ -1,7 +1,7 @@
 import type { ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useIsAppActive } from '@mivrawallet/core-app/hooks';
+import { useRef } from 'react';
 import { SETTLEMENT_STATUS_STALE_TIME_MS, swapQueryKeys } from '../../queries/keys';
 import { swapHistoryCreateQueryOptions } from './settlementQueries';
 import { deriveSettlementFailureMessage, mapSettlementStatus, readHistoryStatus, type SettlementMessage, type SettlementUiStatus } from './settlementStatus';
@@ -12,17 +12,7 @@ export const SETTLEMENT_POLL_INTERVAL_MS = 7_500;
 export const SETTLEMENT_SLOW_POLL_INTERVAL_MS = 30_000;
 export const SETTLEMENT_SLOW_AFTER_MS = 180_000;
 
-const isActive = (state: AppStateStatus | null | undefined): boolean => state !== 'background' && state !== 'inactive';
-
-/** True while the app is in the foreground; follows app-state changes while the screen is up. */
-export function useIsAppActive(): boolean {
-  const [active, setActive] = useState(() => isActive(AppState.currentState));
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) => setActive(isActive(next)));
-    return () => subscription.remove();
-  }, []);
-  return active;
-}
+export { useIsAppActive };
 
 export type SwapSettlementStatus = {
   readonly uiStatus: SettlementUiStatus;
