@@ -16,14 +16,14 @@ const STEP_TIMEOUT_MS = scaled(15_000);
 /** The stub dApp's inner frame comes from a second loopback name. */
 const ATTACKER_HOST = 'attacker.localhost';
 // The page's host is shown as it is (dotted, lower-case), and the account as hex.
-const PAGE_TEXTS = { allowHosts: [ATTACKER_HOST], allowTexts: [/^[a-z0-9-]+(\.[a-z0-9-]+)+$/, /^0x[0-9a-fA-F]{40}$/] };
+const PAGE_TEXTS = { allowHosts: [ATTACKER_HOST], allowTexts: [/^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?$/, /^0x[0-9a-fA-F]{40}$/] };
 const SIGNED_TEXT = 'Sign in to the stub dApp\nnonce 42';
 
 async function visible(page: Page, testID: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
   await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
 }
 
-const dappFrame = (page: Page) => page.frameLocator('[data-testid="dapp_browser_page_view"]');
+const dappFrame = (page: Page) => page.frameLocator('iframe[data-testid="dapp_browser_page_view"]');
 
 describe('page "dapp-browser"', () => {
   for (const theme of THEMES) {
@@ -38,7 +38,7 @@ describe('page "dapp-browser"', () => {
         await page.getByTestId('dapp_browser_disclaimer_accept').click();
         const frame = dappFrame(page);
         await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.equal(await page.getByTestId('dapp_browser_host').innerText(), '127.0.0.1');
+        assert.match(await page.getByTestId('dapp_browser_host').innerText(), /^127\.0\.0\.1:\d+$/);
 
         // Connect: the sheet names the account the page then receives.
         await frame.locator('#connect').click();

@@ -254,6 +254,8 @@ export async function startDevHost({
     const security = hostSim.addSecurityRoutes(gateway);
     // Page "dapp-connect" (and the dApp check wherever it runs): answered by the checked dApp's host.
     const dappCheck = hostSim.addDappCheckRoutes(gateway);
+    // Page "dapp-browser" names the favourites and tabs from the gateway's dApp catalogue.
+    hostSim.addDappCatalogRoutes(gateway);
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);

@@ -1,12 +1,14 @@
 // Page "dapp-browser": the host's browser module (tabs, favourites, connections, minimize) and its
-// message signer over the test wallet, and the stub dApp as the page to open when none is named.
-import { installBrowserModule, type HostSim } from '@mivrawallet/host-sim';
+// message signer over the test wallet, the wallet's accounts, and the stub dApp as the page to open when none is named.
+import { installAssetModule, installBrowserModule, type HostSim } from '@mivrawallet/host-sim';
 import type { AppProps } from '@mivrawallet/core-app';
 
 import type { DevHostPageConfig } from './pageConfig';
 
 export async function installDappBrowserPage(host: HostSim, initialProps: AppProps, pageConfig: DevHostPageConfig): Promise<void> {
   installBrowserModule(host);
+  // The wallet's accounts the page is answered from: the asset source's current wallet.
+  installAssetModule(host);
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);
