@@ -292,7 +292,10 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
         </View>
       </Sheet>
       {navigation.sheet}
-      <RequestSheet item={queue.current} approveConnect={requests.approveConnect} approveSign={requests.approveSign} refuse={requests.refuse} onDone={queue.done} />
+      {/* A sheet of its own per request: a tap meant for the one closing never lands on the next. */}
+      <RequestSheet
+        key={queue.current === null ? 'none' : String(queue.current.request.requestId)}
+        item={queue.current} approveConnect={requests.approveConnect} approveSign={requests.approveSign} refuse={requests.refuse} onDone={queue.done} />
     </Animated.View>
   );
 });
