@@ -32,6 +32,7 @@ export const dappBrowserTestIDs = Object.freeze({
   tabSearch: 'dapp_browser_tab_search',
   tabCard: 'dapp_browser_tab_card_',
   tabClose: 'dapp_browser_tab_close_',
+  tabSnapshot: 'dapp_browser_tab_snapshot_',
   newTab: 'dapp_browser_new_tab',
   tabsDone: 'dapp_browser_tabs_done',
   favoriteRow: 'dapp_browser_favorite_',

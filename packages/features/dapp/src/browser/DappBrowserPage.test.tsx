@@ -110,7 +110,8 @@ describe('page "dapp-browser"', () => {
     const view = await openBrowser();
     await connect(view);
     await raise(view, 's1', 'signPersonalMessage', [{ data: HELLO_HEX }]);
-    await waitFor(() => expect(screen.getByTestId(ids.signMessage)).toHaveTextContent('Hello\nworld', { normalizeWhitespace: false }));
+    // The line feed is kept as the page wrote it.
+    await waitFor(() => expect(screen.getByText('Hello\nworld', { normalizer: (text) => text })).toHaveProp('testID', ids.signMessage));
     fireEvent.press(screen.getByTestId(ids.signApprove));
     await waitFor(() => expect(answers(view)).toHaveLength(2));
     const [command, requestId, signature] = answers(view)[1] ?? [];

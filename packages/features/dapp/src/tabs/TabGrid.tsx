@@ -49,7 +49,7 @@ function SiteIcon({ sources, side }: { sources: readonly (string | null)[]; side
   return <Image source={{ uri }} style={{ width: side, height: side, borderRadius: side / 4 }} onError={() => setIndex((current) => current + 1)} />;
 }
 
-function Snapshot({ uri, ratios }: { uri: string; ratios: SnapshotRatioCache }) {
+function Snapshot({ uri, ratios, testID }: { uri: string; ratios: SnapshotRatioCache; testID: string }) {
   const { colors } = useTheme();
   const [ratio, setRatio] = useState(() => (uri === '' ? 0 : ratios.knownSnapshotRatio(uri)));
   useEffect(() => {
@@ -71,7 +71,7 @@ function Snapshot({ uri, ratios }: { uri: string; ratios: SnapshotRatioCache }) 
       </View>
     );
   }
-  return <Image source={{ uri }} style={{ width: '100%', aspectRatio: ratio }} />;
+  return <Image source={{ uri }} style={{ width: '100%', aspectRatio: ratio }} testID={testID} />;
 }
 
 type CardProps = {
@@ -117,7 +117,7 @@ function TabCard({ tab, active, ratios, cards, onSelect, onClose }: CardProps) {
               <Icon name="Globe" size={spacing.xl} color={colors.label.tertiary} />
             </View>
           ) : (
-            <Snapshot uri={tab.snapshotUri} ratios={ratios} />
+            <Snapshot uri={tab.snapshotUri} ratios={ratios} testID={`${ids.tabSnapshot}${tab.id}`} />
           )}
         </View>
       </Pressable>
