@@ -23,6 +23,17 @@ async function visible(page: Page, testID: string, timeout = STEP_TIMEOUT_MS): P
   await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
 }
 
+/** Waits until the element sits wholly inside the window (a sheet that finished sliding in). */
+async function inView(page: Page, testID: string): Promise<void> {
+  const element = page.getByTestId(testID).first();
+  await pollUntil(() => element.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS);
+}
+
+/** Waits until the flight between a card and the screen has landed. */
+async function landed(page: Page): Promise<void> {
+  await pollUntil(() => page.getByTestId('dapp_browser_tab_flight').count(), (count) => count === 0, STEP_TIMEOUT_MS);
+}
+
 const dappFrame = (page: Page) => page.frameLocator('iframe[data-testid="dapp_browser_page_view"]');
 
 describe('page "dapp-browser"', () => {
@@ -45,6 +56,7 @@ describe('page "dapp-browser"', () => {
         await within(visible(page, 'dapp_browser_connect_approve'));
         const account = (await page.getByTestId('dapp_browser_connect_account').innerText()).trim();
         assert.match(account, /^0x[0-9a-fA-F]{40}$/);
+        await within(inView(page, 'dapp_browser_connect_cancel'));
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-browser-connect-${theme}`);
         await page.getByTestId('dapp_browser_connect_approve').click();
@@ -59,6 +71,8 @@ describe('page "dapp-browser"', () => {
         await frame.locator('#sign').click();
         await within(visible(page, 'dapp_browser_sign_approve'));
         assert.equal(await page.getByTestId('dapp_browser_sign_message').innerText(), SIGNED_TEXT);
+        await within(inView(page, 'dapp_browser_sign_cancel'));
+        await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-browser-sign-${theme}`);
         await page.getByTestId('dapp_browser_sign_approve').click();
         await within(pollUntil(() => frame.locator('#recovered').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
@@ -77,6 +91,7 @@ describe('page "dapp-browser"', () => {
         // Tabs: the overview shows the tab; a new tab is opened, then closed there; the first comes back.
         await page.getByTestId('dapp_browser_tabs_button').click();
         await within(visible(page, 'dapp_browser_tab_grid'));
+        await within(landed(page));
         assert.equal(await page.locator('[data-testid^="dapp_browser_tab_card_"]').count(), 1);
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-browser-tabs-${theme}`);
@@ -86,6 +101,7 @@ describe('page "dapp-browser"', () => {
         assert.equal(await page.getByTestId('dapp_browser_tabs_button').innerText(), '2');
         await page.getByTestId('dapp_browser_tabs_button').click();
         await within(visible(page, 'dapp_browser_tab_grid'));
+        await within(landed(page));
         const cards = page.locator('[data-testid^="dapp_browser_tab_card_"]');
         assert.equal(await cards.count(), 2);
         const newCard = await cards.nth(1).getAttribute('data-testid');

@@ -33,7 +33,7 @@ function tabIdMaker() {
   };
 }
 
-type Flight = { readonly tabId: string; readonly cell: Box; readonly snapshotUri: string; readonly ratio: number };
+type Flight = { readonly tabId: string; readonly cell: Box; readonly snapshotUri: string; readonly ratio: number; readonly direction: 'open' | 'close' };
 
 export type DappBrowserPageProps = {
   readonly pageProps?: unknown;
@@ -80,6 +80,18 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
   const active = state.tabs.find((tab) => tab.id === state.activeId) ?? null;
   const showScreen = !overview && active !== null;
 
+  const fly = useCallback(
+    (tabId: string, card: ViewType, direction: Flight['direction']) => {
+      const tab = store.snapshot().tabs.find((entry) => entry.id === tabId);
+      if (tab === undefined) return;
+      card.measureInWindow((x, y, cellWidth, cellHeight) => {
+        const ratio = tab.snapshotUri === '' ? 0 : (ratios.knownSnapshotRatio(tab.snapshotUri) ?? 0);
+        setFlight({ tabId, cell: { x, y, width: cellWidth, height: cellHeight }, snapshotUri: tab.snapshotUri, ratio, direction });
+      });
+    },
+    [ratios, store],
+  );
+
   const select = useCallback(
     (tabId: string) => {
       const tab = state.tabs.find((entry) => entry.id === tabId);
@@ -90,18 +102,29 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
         setOverview(false);
         return;
       }
-      card.measureInWindow((x, y, cellWidth, cellHeight) => {
-        const ratio = tab.snapshotUri === '' ? 0 : (ratios.knownSnapshotRatio(tab.snapshotUri) ?? 0);
-        setFlight({ tabId, cell: { x, y, width: cellWidth, height: cellHeight }, snapshotUri: tab.snapshotUri, ratio });
-      });
+      fly(tabId, card, 'open');
     },
-    [cards, ratios, state.tabs, store],
+    [cards, fly, state.tabs, store],
   );
   const landed = useCallback(() => {
-    if (flight !== null) store.select(flight.tabId);
     setFlight(null);
+    if (flight === null || flight.direction === 'close') return;
+    store.select(flight.tabId);
     setOverview(false);
   }, [flight, store]);
+
+  // Back from the screen, the front tab's page shrinks into its card.
+  const returning = useRef<string | null>(null);
+  const openOverview = useCallback(() => {
+    returning.current = state.activeId;
+    setOverview(true);
+  }, [state.activeId]);
+  useEffect(() => {
+    const tabId = returning.current;
+    returning.current = null;
+    const card = tabId === null || !overview ? undefined : cards.get(tabId);
+    if (tabId !== null && card !== undefined) fly(tabId, card, 'close');
+  }, [cards, fly, overview]);
 
   const openTab = useCallback(
     (url?: string) => {
@@ -123,7 +146,7 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
           view={view}
           pageView={pageView}
           dappCheck={dappCheck}
-          navigation={navigation} tabCount={state.tabs.length} walletId={walletId} store={store} onOpenTabs={() => setOverview(true)} />
+          navigation={navigation} tabCount={state.tabs.length} walletId={walletId} store={store} onOpenTabs={openOverview} />
       ) : (
         <TabGrid
           tabs={state.tabs}
@@ -142,6 +165,7 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
       )}
       {flight === null ? null : (
         <TabFlight
+          key={`${flight.tabId}-${flight.direction}`}
           cell={flight.cell}
           screen={{ width, height }}
           cellPageTop={CARD_HEADER_HEIGHT}
@@ -150,7 +174,7 @@ export function DappBrowserPage({ pageProps, store: givenStore, ratios: givenRat
           ratio={flight.ratio}
           headerColor={colors.background.secondary}
           barColor={colors.background.primary}
-          direction="open"
+          direction={flight.direction}
           onLanded={landed}
         />
       )}
