@@ -93,6 +93,9 @@ describe('page "dapp-browser"', () => {
         await within(visible(page, 'dapp_browser_tab_grid'));
         await within(landed(page));
         assert.equal(await page.locator('[data-testid^="dapp_browser_tab_card_"]').count(), 1);
+        // The host's favourites, named from the gateway's catalogue where it knows them.
+        await within(page.getByRole('button', { name: 'Lendo' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByRole('button', { name: 'Stub docs' }).innerText(), /Stub docs\s+docs\.stub\.example/);
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-browser-tabs-${theme}`);
         await page.getByTestId('dapp_browser_new_tab').click();
@@ -115,6 +118,13 @@ describe('page "dapp-browser"', () => {
         // The notice was accepted once for the open browser: coming back to the tab does not ask again.
         assert.equal(await page.getByTestId('dapp_browser_disclaimer_accept').count(), 0);
         await assertPageClean(page, watch, PAGE_TEXTS);
+
+        // Minimizing hands the tab to the host's pill and the page back to the host.
+        await page.getByTestId('dapp_browser_minimize_button').click();
+        const minimized = await waitForHostCalls(page, 'minimizeTab', STEP_TIMEOUT_MS);
+        assert.equal(minimized.length, 1);
+        assert.match(JSON.stringify(minimized[0]?.[0]), /"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","coinType":60/);
+        assert.equal((await waitForHostCalls(page, 'goBack', STEP_TIMEOUT_MS)).length, 1);
       } finally {
         await shot(page, `dapp-browser-final-${theme}`);
       }

@@ -6,7 +6,11 @@ import type { AppProps } from '@mivrawallet/core-app';
 import type { DevHostPageConfig } from './pageConfig';
 
 export async function installDappBrowserPage(host: HostSim, initialProps: AppProps, pageConfig: DevHostPageConfig): Promise<void> {
-  installBrowserModule(host);
+  // Two saved favourites: one the gateway's catalogue names, one known only by its own title.
+  installBrowserModule(host).favorites = [
+    { url: 'https://app.lendo.fi/', coinType: 60 },
+    { url: 'https://docs.stub.example/start', title: 'Stub docs' },
+  ];
   // The wallet's accounts the page is answered from: the asset source's current wallet.
   installAssetModule(host);
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
