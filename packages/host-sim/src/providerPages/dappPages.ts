@@ -79,7 +79,8 @@ document.getElementById('next').addEventListener('click', function (event) {
 });
 var frame = document.getElementById('attacker');
 frame.src = frame.getAttribute('data-src');
-window.top.postMessage({ channel: channel, kind: 'page', url: location.href, title: document.title }, '*');
+// The page's colours, for the wallet's bars to follow: a light page, top and foot.
+window.top.postMessage({ channel: channel, kind: 'page', url: location.href, title: document.title, colors: { top: '#f4f1ea', isDark: false, footIsDark: false } }, '*');
 </script></body></html>`;
 }
 

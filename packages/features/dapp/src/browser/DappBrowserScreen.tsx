@@ -23,6 +23,7 @@ import type { BrowserTab, TabsStore } from '../tabs/tabsStore';
 import { dappBrowserTestIDs as ids } from '../testIDs';
 import { useText } from '../useText';
 import { CHROME, ChromeButton, SheetHandle, TabCount, floatingBarBottomPadding } from './chrome';
+import { PageBarPalette, PageColorsSchema, samePageColors, useEasedColor, type PageColors } from './pageColors';
 import { RequestSheet, useSheetQueue } from './sheetQueue';
 import { createSnapshotStep } from './snapshotStep';
 
@@ -34,7 +35,7 @@ export const SLIDE_AWAY_MS = 200;
 export const COLLAPSE_MS = 250;
 
 const SnapshotSchema = z.object({ uri: z.string().catch('') });
-const PageChangeSchema = z.object({ url: z.string(), title: z.string().catch('') });
+const PageChangeSchema = z.object({ url: z.string(), title: z.string().catch(''), colors: PageColorsSchema.nullable().optional().catch(null) });
 
 export type DappBrowserScreenHandle = {
   showTabs(): boolean;
@@ -89,11 +90,12 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   ref,
 ) {
   const text = useText();
-  const { colors } = useTheme();
+  const { colors, mode, invertedColors } = useTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { track } = useAnalytics();
   const [pageInfo, setPageInfo] = useState({ url: tab.url, title: tab.title });
+  const [pageColors, setPageColors] = useState<PageColors | null>(null);
   const [menuShown, setMenuShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const closing = useRef(false);
@@ -121,8 +123,11 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
     (event: unknown) => {
       const parsed = PageChangeSchema.safeParse(event);
       if (!parsed.success) return;
-      setPageInfo(parsed.data);
-      void store.update(tab.id, { url: parsed.data.url, title: parsed.data.title });
+      const { url, title, colors: reported } = parsed.data;
+      setPageInfo({ url, title });
+      const next = reported ?? null;
+      setPageColors((current) => (samePageColors(current, next) ? current : next));
+      void store.update(tab.id, { url, title });
     },
     [store, tab.id],
   );
@@ -230,6 +235,12 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   useHardwareBack({ onBack: () => setFullscreen(false), enabled: fullscreen });
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  // The bars take the page's colours: the top one its top colour, the bottom one the palette of its foot.
+  const footColors = pageColors === null || (pageColors.footIsDark ? 'dark' : 'light') === mode ? colors : invertedColors;
+  const topColor = useEasedColor(pageColors?.top ?? colors.background.primary, false);
+  const footColor = useEasedColor(footColors.background.primary, false);
+  const topBarStyle = useAnimatedStyle(() => ({ backgroundColor: topColor.value }));
+  const footBarStyle = useAnimatedStyle(() => ({ backgroundColor: footColor.value }));
   const menu: readonly { action: MenuAction; label: string }[] = [
     { action: 'share', label: text('dapp-browser.menu.share') },
     tab.desktop ? { action: 'mobile_site', label: text('dapp-browser.menu.mobile-site') } : { action: 'desktop_site', label: text('dapp-browser.menu.desktop-site') },
@@ -237,20 +248,26 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   ];
 
   return (
-    <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary, paddingTop: fullscreen ? 0 : insets.top }, sheetStyle]} testID={ids.screen}>
+    <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary }, sheetStyle]} testID={ids.screen}>
       {fullscreen ? null : (
-        <View>
-          <SheetHandle />
-          <View style={styles.topRow}>
-            <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
-            <View style={styles.hostBox}>
-              <Typography type="UI" variant="Emphasis" color={colors.label.primary} numberOfLines={1} testID={ids.host}>
-                {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
-              </Typography>
-            </View>
-            <View style={styles.spacer} />
-          </View>
-        </View>
+        <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]}>
+          <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
+            {(bar) => (
+              <>
+                <SheetHandle />
+                <View style={styles.topRow}>
+                  <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
+                  <View style={styles.hostBox}>
+                    <Typography type="UI" variant="Emphasis" color={bar.label.primary} numberOfLines={1} testID={ids.host}>
+                      {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
+                    </Typography>
+                  </View>
+                  <View style={styles.spacer} />
+                </View>
+              </>
+            )}
+          </PageBarPalette>
+        </Animated.View>
       )}
       <View style={styles.page}>
         {hasPage ? (
@@ -273,12 +290,18 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
         )}
       </View>
       {fullscreen ? null : (
-        <View style={[styles.bottomRow, { paddingBottom: floatingBarBottomPadding(insets.bottom) }]}>
-          <ChromeButton accessibilityLabel={text('dapp-browser.tabs.open', { count: tabCount })} onPress={() => void showTabs()} testID={ids.tabsButton}>
-            <TabCount count={tabCount} />
-          </ChromeButton>
-          <ChromeButton icon="MenuHorizontal" accessibilityLabel={text('dapp-browser.menu')} onPress={() => setMenuShown(true)} disabled={!hasPage} testID={ids.menuButton} />
-        </View>
+        <Animated.View style={[styles.bottomRow, { paddingBottom: floatingBarBottomPadding(insets.bottom) }, footBarStyle]}>
+          <PageBarPalette pageColors={pageColors} dark={pageColors?.footIsDark ?? false}>
+            {() => (
+              <>
+                <ChromeButton accessibilityLabel={text('dapp-browser.tabs.open', { count: tabCount })} onPress={() => void showTabs()} testID={ids.tabsButton}>
+                  <TabCount count={tabCount} />
+                </ChromeButton>
+                <ChromeButton icon="MenuHorizontal" accessibilityLabel={text('dapp-browser.menu')} onPress={() => setMenuShown(true)} disabled={!hasPage} testID={ids.menuButton} />
+              </>
+            )}
+          </PageBarPalette>
+        </Animated.View>
       )}
       <Sheet visible={menuShown} onClose={() => setMenuShown(false)} hideHeader>
         <View style={styles.menu} testID={ids.menuSheet}>

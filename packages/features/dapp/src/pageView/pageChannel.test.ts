@@ -76,7 +76,7 @@ describe('createPageChannel', () => {
   });
 
   it.each([
-    ['its own origin', PAGE_ORIGIN, 'https://app.example/swap', [{ tabId: 't1', url: 'https://app.example/swap', title: 'Swap' }]],
+    ['its own origin', PAGE_ORIGIN, 'https://app.example/swap', [{ tabId: 't1', url: 'https://app.example/swap', title: 'Swap', colors: null }]],
     ['another origin', PAGE_ORIGIN, 'https://bank.example/', []],
     ['no origin at all', 'null', 'about:blank', []],
   ])('takes the page’s report of its address when it names %s', (_name, origin, url, expected) => {

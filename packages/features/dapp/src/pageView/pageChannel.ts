@@ -18,7 +18,7 @@ const PageMessageSchema = z.discriminatedUnion('kind', [
     chainId: z.union([z.string(), z.number()]).optional(),
   }),
   z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('navigate'), url: z.string() }),
-  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('page'), url: z.string(), title: z.string().catch('') }),
+  z.object({ channel: z.literal(PAGE_CHANNEL), kind: z.literal('page'), url: z.string(), title: z.string().catch(''), colors: z.unknown().optional() }),
 ]);
 
 export type PageMessage = z.infer<typeof PageMessageSchema>;
@@ -115,7 +115,7 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
         return;
       }
       const pageOrigin = urlOrigin(message.url);
-      if (pageOrigin !== null && pageOrigin === urlOrigin(origin)) handlers().onPageChange({ tabId, url: message.url, title: message.title });
+      if (pageOrigin !== null && pageOrigin === urlOrigin(origin)) handlers().onPageChange({ tabId, url: message.url, title: message.title, colors: message.colors ?? null });
     },
   };
 }

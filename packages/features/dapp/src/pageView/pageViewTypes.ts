@@ -23,7 +23,7 @@ export type DappPageViewProps = {
   readonly onProviderRequest: (event: unknown) => void;
   readonly onNavigationRequest: (event: unknown) => void;
   readonly onSnapshot: (event: unknown) => void;
-  /** The page's address and title after each load. */
+  /** The page's address and title after each load, and its colours when it reports them. */
   readonly onPageChange: (event: unknown) => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
