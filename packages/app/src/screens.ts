@@ -41,6 +41,7 @@ export const ROOT_PAGES = Object.freeze({
   WALLET_MANAGEMENT: 'wallet-management',
   USERNAME_CLAIM: 'username-claim',
   DAPP_CONNECT: 'dapp-connect',
+  DAPP_BROWSER: 'dapp-browser',
   SETTINGS_V3: 'settings-v3',
   ONBOARDING: 'onboarding',
 });
@@ -92,6 +93,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.WALLET_MANAGEMENT, walletManagementScreens, 'WalletManagementFeatureScreen', 'WalletManagement'),
     page(ROOT_PAGES.USERNAME_CLAIM, walletManagementScreens, 'UsernameClaimFeatureScreen', 'UsernameClaim'),
     page(ROOT_PAGES.DAPP_CONNECT, dappScreens, 'DappConnectFeatureScreen', 'DappConnect'),
+    page(ROOT_PAGES.DAPP_BROWSER, dappScreens, 'DappBrowserFeatureScreen', 'DappBrowser'),
     page(ROOT_PAGES.SETTINGS_V3, settingsScreens, 'SettingsV3FeatureScreen', 'SettingsV3'),
     page(ROOT_PAGES.ONBOARDING, onboardingScreens, 'OnboardingFeatureScreen', 'Onboarding'),
   ];

@@ -260,6 +260,8 @@ export async function startDevHost({
     const dappCheck = hostSim.addDappCheckRoutes(gateway);
     // The name lookup of the send flow and of contact addresses: "alice.eth" on Ethereum, "bob.xrp" on XRP, "fail500.eth" fails.
     hostSim.addNamingRoutes(gateway);
+    // Page "dapp-browser" names the favourites and tabs from the gateway's dApp catalogue.
+    hostSim.addDappCatalogRoutes(gateway);
     security.answer('poisoningCheck', { body: hostSim.SIM_DEMO_POISONING_VERDICT });
     // Page "deposit-cash" lists three cash assets and two purchases either side of UTC midnight.
     const cash = hostSim.addDepositCashRoutes(gateway);
@@ -561,6 +563,7 @@ export async function startDevHost({
     });
     let foreignOrigin = '';
     let bankOrigin = '';
+    let dappAttackerOrigin = '';
     checkoutPages = await hostSim.startHttpsPageServer([
       (request, response, url) =>
         hostSim.sellCheckoutPages({
@@ -573,6 +576,8 @@ export async function startDevHost({
       (request, response, url) => hostSim.transakKycPages({ foreignOrigin })(request, response, url),
       // The open-banking page of the bank-transfer order, leading to a bank under a second loopback name.
       (request, response, url) => hostSim.openBankingPages({ orderId: DEV_BANK_ORDER_ID, bankOrigin })(request, response, url),
+      // Page "dapp-browser": the stub dApp, with a frame from a second origin inside it.
+      (request, response, url) => hostSim.dappPages({ attackerOrigin: () => dappAttackerOrigin })(request, response, url),
       // Transak's wallet-pay button for the wallet-pay confirmation.
       (request, response, url) => hostSim.walletPayPages({ requestId: 'dev-wallet-pay-request' })(request, response, url),
       // Pictures of the simulated collections and exchanges, each a disc of its own colour.
@@ -586,6 +591,7 @@ export async function startDevHost({
       (request, response, url) => hostSim.threeDsPages({ successUrl: THREE_DS_SUCCESS_URL, failureUrl: THREE_DS_FAILURE_URL })(request, response, url),
     ]);
     foreignOrigin = checkoutPages.originAs('widget');
+    dappAttackerOrigin = checkoutPages.originAs('attacker');
     picturesOrigin = checkoutPages.origin;
     for (const page of nftPages) {
       for (const collection of page) {
@@ -705,6 +711,7 @@ export async function startDevHost({
       transakKycPageUrl: `${checkoutPages.origin}${hostSim.TRANSAK_KYC_PAGE_PATH}`,
       transakSessionToken: DEV_HOST_TRANSAK_SESSION_TOKEN,
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
+      dappPageUrl: `${checkoutPages.origin}${hostSim.DAPP_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,

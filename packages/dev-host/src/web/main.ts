@@ -370,6 +370,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   }
   // Page "dapp-connect" answers the host's connect module; the browser test reads the answers from the call log.
   if (initialProps.page === 'dapp-connect') installDappConnectModule(host);
+  // Page "dapp-browser" opens the stub dApp (or the page's `url`) over the host's browser module and signer.
+  if (initialProps.page === 'dapp-browser') await (await import('./dappBrowserPage')).installDappBrowserPage(host, initialProps, pageConfig);
   // The notification switches are kept on the device: opened again, the page reads them back.
   if (initialProps.page === 'notification-settings') await keepDeviceStoreAcrossReloads(host);
   // Page "affiliate-link" with ?fixtures=1 links through the built-in fixtures instead of the stub service.

@@ -27,6 +27,8 @@ export type DevHostPageConfig = {
   readonly stakeCardanoAddress: string;
   /** The stub Transak wallet-pay button page on the stub pages' server. */
   readonly walletPayPageUrl: string;
+  /** The stub dApp page ("dapp-browser" opens it when no `url` is given). */
+  readonly dappPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */

@@ -1,2 +1,4 @@
 // The dApp connect page's route component and root, loaded by the app when it first opens.
 export { DappConnect, DappConnectFeatureScreen } from './DappConnect';
+// The in-app dApp browser's route component and root.
+export { DappBrowser, DappBrowserFeatureScreen } from './DappBrowser';

@@ -1,0 +1,134 @@
+// Page "dapp-browser" over the stub dApp: the third-party notice, a connection through the connect
+// sheet (the wallet's address handed to the page, the connection reported to the host), a personal
+// message signed as the sheet showed it (the page's ecRecover through the wallet gives the account
+// back), a frame of another origin inside the page refused, and the tab overview opened and closed;
+// in light and dark.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertClean, assertPageClean, hostCalls, PHONE_VIEWPORT, pollUntil, scaled, setUpDevHostBrowser, shot, THEMES, waitForHostCalls } from './harness';
+import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
+
+const session = setUpDevHostBrowser();
+const STEP_TIMEOUT_MS = scaled(15_000);
+/** The stub dApp's inner frame comes from a second loopback name. */
+const ATTACKER_HOST = 'attacker.localhost';
+// The page's host is shown as it is (dotted, lower-case), and the account as hex.
+const PAGE_TEXTS = { allowHosts: [ATTACKER_HOST], allowTexts: [/^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?$/, /^0x[0-9a-fA-F]{40}$/] };
+const SIGNED_TEXT = 'Sign in to the stub dApp\nnonce 42';
+
+async function visible(page: Page, testID: string, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the element sits wholly inside the window (a sheet that finished sliding in). */
+async function inView(page: Page, testID: string): Promise<void> {
+  const element = page.getByTestId(testID).first();
+  await pollUntil(() => element.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS);
+}
+
+/** Waits until the flight between a card and the screen has landed. */
+async function landed(page: Page): Promise<void> {
+  await pollUntil(() => page.getByTestId('dapp_browser_tab_flight').count(), (count) => count === 0, STEP_TIMEOUT_MS);
+}
+
+const dappFrame = (page: Page) => page.frameLocator('iframe[data-testid="dapp_browser_page_view"]');
+
+describe('page "dapp-browser"', () => {
+  for (const theme of THEMES) {
+    test(`connects the stub dApp, signs its message, refuses another origin, and opens and closes tabs (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'dapp-browser', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        // Nothing third-party loads before the notice is accepted.
+        await within(visible(page, 'dapp_browser_disclaimer_accept', FIRST_PAINT_TIMEOUT_MS));
+        assert.equal(await page.locator('iframe[data-testid="dapp_browser_page_view"]').count(), 0);
+        await shot(page, `dapp-browser-notice-${theme}`);
+        await page.getByTestId('dapp_browser_disclaimer_accept').click();
+        const frame = dappFrame(page);
+        await within(frame.locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByTestId('dapp_browser_host').innerText(), /^127\.0\.0\.1:\d+$/);
+
+        // Connect: the sheet names the account the page then receives.
+        await frame.locator('#connect').click();
+        await within(visible(page, 'dapp_browser_connect_approve'));
+        const account = (await page.getByTestId('dapp_browser_connect_account').innerText()).trim();
+        assert.match(account, /^0x[0-9a-fA-F]{40}$/);
+        await within(inView(page, 'dapp_browser_connect_cancel'));
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-connect-${theme}`);
+        await page.getByTestId('dapp_browser_connect_approve').click();
+        await within(pollUntil(() => frame.locator('#account').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.equal(await frame.locator('#account').innerText(), account);
+        const tracked = await waitForHostCalls(page, 'trackConnection', STEP_TIMEOUT_MS);
+        assert.equal(tracked.length, 1);
+        assert.match(String(tracked[0]?.[0]), /^https:\/\/127\.0\.0\.1:\d+\/dapp$/);
+        assert.equal(tracked[0]?.[1], 60);
+
+        // Sign: the sheet shows the message as text; the signature recovers to the connected account.
+        await frame.locator('#sign').click();
+        await within(visible(page, 'dapp_browser_sign_approve'));
+        assert.equal(await page.getByTestId('dapp_browser_sign_message').innerText(), SIGNED_TEXT);
+        await within(inView(page, 'dapp_browser_sign_cancel'));
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-sign-${theme}`);
+        await page.getByTestId('dapp_browser_sign_approve').click();
+        await within(pollUntil(() => frame.locator('#recovered').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.match(await frame.locator('#signature').innerText(), /^0x[0-9a-f]{130}$/);
+        assert.equal(await frame.locator('#recovered').innerText(), account.toLowerCase());
+
+        // A frame of another origin inside the page asks for the accounts: refused, nothing shown or reported.
+        const other = frame.frameLocator('#attacker');
+        await other.locator('#steal').click();
+        await within(pollUntil(() => other.locator('#stolen').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.match(await other.locator('#stolen').innerText(), /^refused 4001 /);
+        assert.equal(await page.getByTestId('dapp_browser_connect_sheet').count(), 0);
+        assert.equal((await hostCalls(page, 'trackConnection')).length, 1);
+        await shot(page, `dapp-browser-page-${theme}`);
+
+        // Tabs: the overview shows the tab; a new tab is opened, then closed there; the first comes back.
+        await page.getByTestId('dapp_browser_tabs_button').click();
+        await within(visible(page, 'dapp_browser_tab_grid'));
+        await within(landed(page));
+        assert.equal(await page.locator('[data-testid^="dapp_browser_tab_card_"]').count(), 1);
+        // The host's favourites, named from the gateway's catalogue where it knows them.
+        await within(page.getByRole('button', { name: 'Lendo' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await page.getByRole('button', { name: 'Stub docs' }).innerText(), /Stub docs\s+docs\.stub\.example/);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-tabs-${theme}`);
+        await page.getByTestId('dapp_browser_new_tab').click();
+        await within(visible(page, 'dapp_browser_screen'));
+        assert.equal(await page.getByTestId('dapp_browser_host').innerText(), 'New tab');
+        assert.equal(await page.getByTestId('dapp_browser_tabs_button').innerText(), '2');
+        await page.getByTestId('dapp_browser_tabs_button').click();
+        await within(visible(page, 'dapp_browser_tab_grid'));
+        await within(landed(page));
+        const cards = page.locator('[data-testid^="dapp_browser_tab_card_"]');
+        assert.equal(await cards.count(), 2);
+        const newCard = await cards.nth(1).getAttribute('data-testid');
+        await page.getByTestId(String(newCard).replace('_tab_card_', '_tab_close_')).click();
+        await within(pollUntil(() => cards.count(), (count) => count === 1, STEP_TIMEOUT_MS));
+        await shot(page, `dapp-browser-tabs-closed-${theme}`);
+        await cards.first().click();
+        await within(visible(page, 'dapp_browser_screen'));
+        await within(dappFrame(page).locator('#connect').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('dapp_browser_tabs_button').innerText(), '1');
+        // The notice was accepted once for the open browser: coming back to the tab does not ask again.
+        assert.equal(await page.getByTestId('dapp_browser_disclaimer_accept').count(), 0);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+
+        // Minimizing hands the tab to the host's pill and the page back to the host.
+        await page.getByTestId('dapp_browser_minimize_button').click();
+        const minimized = await waitForHostCalls(page, 'minimizeTab', STEP_TIMEOUT_MS);
+        assert.equal(minimized.length, 1);
+        assert.match(JSON.stringify(minimized[0]?.[0]), /"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","coinType":60/);
+        assert.equal((await waitForHostCalls(page, 'goBack', STEP_TIMEOUT_MS)).length, 1);
+      } finally {
+        await shot(page, `dapp-browser-final-${theme}`);
+      }
+      assertClean(watch, PAGE_TEXTS);
+    });
+  }
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
+import { installTestRuntime } from '@mivrawallet/core-app/testing';
+import { SIM_ADDRESSES, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
+import { installSigningModule } from '@mivrawallet/host-sim/signing';
+
+import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
+import { DappBrowser } from '../DappBrowser';
+import { recoverSigner } from '../provider/personalMessage';
+import { dappBrowserTestIDs as ids } from '../testIDs';
+import { SNAPSHOT_FALLBACK_MS } from './snapshotStep';
+
+jest.mock('../pageView/DappPageView', () => jest.requireActual('../__tests__/fakePageView'));
+
+const ORIGIN = 'https://safe.dapp.example';
+const PAGE_URL = `${ORIGIN}/app`;
+const HELLO_HEX = '0x48656c6c6f0a776f726c64';
+
+let host: HostSim;
+let browser: SimBrowserModule;
+let gateway: StubGateway;
+let restoreBase: () => void;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  fakePageViews.clear();
+  host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
+  browser = installBrowserModule(host);
+  installAssetModule(host);
+  installSigningModule(host);
+  gateway = await startStubGateway({ credentials: host.credentials });
+  addDappCheckRoutes(gateway);
+  addDappCatalogRoutes(gateway);
+  restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
+  installTestRuntime({ rateLimit: { delay: async () => undefined, random: () => 0 } });
+});
+afterEach(async () => {
+  restoreBase();
+  host.uninstall();
+  await gateway.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const lastView = (): FakePageView => {
+  const view = [...fakePageViews.values()].at(-1);
+  if (view === undefined) throw new Error('no page view drawn');
+  return view;
+};
+const answers = (view: FakePageView) => view.commands.filter(([command]) => command === 'resolveRequest' || command === 'rejectRequest');
+const backs = () => host.calls.all().filter((call) => call.method === 'goBack');
+
+/** Opens the browser on the page, lets its first load through the notice, and waits for the wallet's accounts. */
+async function openBrowser() {
+  render(<DappBrowser page="dapp-browser" locale="en" wallet_id="w1" page_props={{ url: PAGE_URL }} />);
+  await waitFor(() => expect(fakePageViews.size).toBe(1));
+  const view = lastView();
+  expect(view.props.url).toBe(PAGE_URL);
+  await act(async () => view.props.onNavigationRequest({ requestId: 'n1', url: PAGE_URL }));
+  fireEvent.press(await screen.findByTestId(ids.disclaimerAccept));
+  await waitFor(() => expect(view.commands).toContainEqual(['resolveNavigation', 'n1', true]));
+  return view;
+}
+
+function raise(view: FakePageView, requestId: string, method: string, params: unknown, origin = ORIGIN) {
+  return act(async () => view.props.onProviderRequest({ requestId, provider: 'ethereum', method, paramsJson: JSON.stringify(params), origin, chainId: '0x1' }));
+}
+
+async function connect(view: FakePageView, requestId = 'c1') {
+  await raise(view, requestId, 'requestAccounts', []);
+  await waitFor(() => expect(screen.getByTestId(ids.connectAccount)).toHaveTextContent(SIM_ADDRESSES.ethereum));
+  fireEvent.press(screen.getByTestId(ids.connectApprove));
+  await waitFor(() => expect(view.commands).toContainEqual(['resolveRequest', requestId, [SIM_ADDRESSES.ethereum]]));
+}
+
+describe('page "dapp-browser"', () => {
+  it('opens no tab for the page when the host named another page', async () => {
+    render(<DappBrowser page="home" locale="en" wallet_id="w1" page_props={{ url: PAGE_URL }} />);
+    expect(await screen.findByTestId(ids.tabGrid)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`${ids.tabCard}`)).toBeNull();
+    expect(fakePageViews.size).toBe(0);
+  });
+
+  it('connects through the sheet and reports the page’s full address to the host', async () => {
+    const view = await openBrowser();
+    await connect(view);
+    expect(browser.connections).toEqual([{ url: PAGE_URL, coinType: 60 }]);
+    expect(screen.queryByTestId(ids.connectSheet)).toBeNull();
+  });
+
+  it('shows one sheet at a time, in the order the requests came, each answered once', async () => {
+    const view = await openBrowser();
+    await raise(view, 'c1', 'requestAccounts', []);
+    await raise(view, 'c2', 'requestAccounts', []);
+    // A double tap on the first sheet's button must not also refuse the request behind it.
+    const cancel = await screen.findByTestId(ids.connectCancel);
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await waitFor(() => expect(answers(view)).toEqual([['rejectRequest', 'c1', 4001, expect.any(String)]]));
+    await waitFor(() => expect(screen.getByTestId(ids.connectApprove)).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(ids.connectApprove));
+    await waitFor(() => expect(answers(view)).toHaveLength(2));
+    expect(answers(view)[1]).toEqual(['resolveRequest', 'c2', [SIM_ADDRESSES.ethereum]]);
+  });
+
+  it('signs a personal message as the sheet showed it, with a signature of the connected account', async () => {
+    const view = await openBrowser();
+    await connect(view);
+    await raise(view, 's1', 'signPersonalMessage', [{ data: HELLO_HEX }]);
+    // The line feed is kept as the page wrote it.
+    await waitFor(() => expect(screen.getByText('Hello\nworld', { normalizer: (text) => text })).toHaveProp('testID', ids.signMessage));
+    fireEvent.press(screen.getByTestId(ids.signApprove));
+    await waitFor(() => expect(answers(view)).toHaveLength(2));
+    const [command, requestId, signature] = answers(view)[1] ?? [];
+    expect([command, requestId]).toEqual(['resolveRequest', 's1']);
+    expect(recoverSigner(HELLO_HEX, String(signature))).toBe(SIM_ADDRESSES.ethereum.toLowerCase());
+  });
+
+  it('refuses a request from another origin than the page’s without a sheet or a report', async () => {
+    const view = await openBrowser();
+    await raise(view, 'x1', 'requestAccounts', [], 'https://attacker.example');
+    expect(answers(view)).toEqual([['rejectRequest', 'x1', 4001, expect.any(String)]]);
+    expect(screen.queryByTestId(ids.connectSheet)).toBeNull();
+    expect(browser.connections).toEqual([]);
+  });
+
+  it('opens the tab overview after one capture however often the tabs button is pressed', async () => {
+    const view = await openBrowser();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    expect(view.commands.filter(([command]) => command === 'captureSnapshot')).toHaveLength(1);
+    await act(async () => view.props.onSnapshot({ tabId: view.props.tabId, uri: 'file:///snap.png' }));
+    expect(screen.getByTestId(ids.tabGrid)).toBeOnTheScreen();
+    expect(screen.getByLabelText('New tab')).toBeOnTheScreen();
+  });
+
+  it('minimizes a new tab without telling the host, and goes back once the snapshot wait ran out', async () => {
+    await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.tabsButton}-press`));
+    await act(async () => lastView().props.onSnapshot({ uri: '' }));
+    fireEvent.press(await screen.findByTestId(ids.newTab));
+    expect(await screen.findByTestId(ids.host)).toHaveTextContent('New tab');
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(`${ids.minimizeButton}-press`));
+    await act(async () => jest.advanceTimersByTime(SNAPSHOT_FALLBACK_MS + 100));
+    expect(browser.minimized).toEqual([]);
+    expect(backs()).toHaveLength(1);
+  });
+
+  it('minimizes a tab with a page through the host once the snapshot came', async () => {
+    const view = await openBrowser();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId(`${ids.minimizeButton}-press`));
+    fireEvent.press(screen.getByTestId(`${ids.minimizeButton}-press`));
+    expect(browser.minimized).toEqual([{ tabId: view.props.tabId, url: PAGE_URL, coinType: 60 }]);
+    await act(async () => view.props.onSnapshot({ uri: '' }));
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(backs()).toHaveLength(1);
+  });
+
+  it('performs a menu action once and tracks it once, a second press on the closing menu doing nothing', async () => {
+    await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.menuButton}-press`));
+    const item = await screen.findByTestId(`${ids.menuAction}desktop_site`);
+    fireEvent.press(item);
+    fireEvent.press(item);
+    const tracked = host.calls.of('capture').filter(([event]) => event === DappBrowserAnalyticsEvents.MENU_ACTION_CLICKED);
+    expect(tracked.map(([, props]) => props)).toEqual([{ action: 'desktop_site' }]);
+    await waitFor(() => expect(lastView().props.desktop).toBe(true));
+  });
+});

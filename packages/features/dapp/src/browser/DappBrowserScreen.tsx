@@ -1,0 +1,336 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
+import { Pressable, Share, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Animated, { Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { DefaultBridgingModule, NativeBrowserModule } from '@mivrawallet/bridges';
+import { logger, useAnalytics } from '@mivrawallet/core-app';
+import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
+import { useHardwareBack } from '@mivrawallet/core-app/hooks';
+import { Icon, Sheet, Typography, spacing, toast, useTheme } from '@mivrawallet/ui-3';
+
+import { displayHost } from '../addresses/browserAddresses';
+import { urlOrigin } from '../check/dappCheck';
+import type { DappCheck } from '../check/useDappCheck';
+import { DappPageView } from '../pageView/DappPageView';
+import type { DappPageViewHandle } from '../pageView/pageViewTypes';
+import type { EvmNetwork } from '../provider/dappAccount';
+import { useDappWallet } from '../provider/useDappWallet';
+import type { NavigationPageView } from '../provider/useNavigationCheck';
+import { useProviderRequests, type DappConnectionState, type PageViewHandle } from '../provider/useProviderRequests';
+import type { BrowserTab, TabsStore } from '../tabs/tabsStore';
+import { dappBrowserTestIDs as ids } from '../testIDs';
+import { useText } from '../useText';
+import { CHROME, ChromeButton, SheetHandle, TabCount, floatingBarBottomPadding } from './chrome';
+import { PageBarPalette, PageColorsSchema, samePageColors, useEasedColor, type PageColors } from './pageColors';
+import { RequestSheet, useSheetQueue } from './sheetQueue';
+import { createSnapshotStep } from './snapshotStep';
+
+export type MenuAction = 'share' | 'desktop_site' | 'mobile_site' | 'fullscreen';
+
+/** How long a tab without a page slides out of sight when the browser is minimized. */
+export const SLIDE_AWAY_MS = 200;
+/** How long the sheet of a tab with a page takes to collapse towards the host's pill. */
+export const COLLAPSE_MS = 250;
+
+const SnapshotSchema = z.object({ uri: z.string().catch('') });
+const PageChangeSchema = z.object({ url: z.string(), title: z.string().catch(''), colors: PageColorsSchema.nullable().optional().catch(null) });
+
+export type DappBrowserScreenHandle = {
+  showTabs(): boolean;
+  minimize(after?: () => void, velocity?: number): boolean;
+  onMenuAction(action: MenuAction): void;
+};
+
+/** The page view commands of the tab in front; answers to a page view that is gone are dropped. */
+export type BrowserPageView = PageViewHandle & NavigationPageView;
+
+export type DappBrowserScreenProps = {
+  readonly tab: BrowserTab;
+  /** The page's holder of the shown page view, which the page's navigation check answers through. */
+  readonly view: MutableRefObject<DappPageViewHandle | null>;
+  readonly pageView: BrowserPageView;
+  readonly dappCheck: DappCheck;
+  readonly navigation: { readonly onNavigationRequest: (event: unknown) => Promise<void>; readonly sheet: ReactElement | null };
+  readonly tabCount: number;
+  readonly walletId: string;
+  readonly store: TabsStore;
+  /** The tab overview should show. */
+  readonly onOpenTabs: () => void;
+};
+
+type Connection = { readonly origin: string; readonly providers: readonly string[] };
+const NOTHING_CONNECTED: Connection = Object.freeze({ origin: '', providers: Object.freeze([]) });
+
+/** The tab's connection: what its page connected, and the origins remembered per chain while the screen lives. */
+function useTabConnection(pageOrigin: string): DappConnectionState {
+  const [connection, setConnection] = useState<Connection>(NOTHING_CONNECTED);
+  const remembered = useRef(new Set<string>());
+  const origin = useRef(pageOrigin);
+  origin.current = pageOrigin;
+  const connect = useCallback(async (provider: string, coinType: number, requestOrigin: string, _walletId: string) => {
+    // Only the page the tab shows can be connected.
+    if (urlOrigin(requestOrigin) !== urlOrigin(origin.current)) return false;
+    remembered.current.add(`${urlOrigin(requestOrigin) ?? ''}|${coinType}`);
+    setConnection((current) => {
+      const sameOrigin = current.origin === requestOrigin;
+      const providers = sameOrigin ? current.providers : [];
+      return { origin: requestOrigin, providers: providers.includes(provider) ? providers : [...providers, provider] };
+    });
+    return true;
+  }, []);
+  const isRemembered = useCallback((requestOrigin: string, coinType: number) => remembered.current.has(`${urlOrigin(requestOrigin) ?? ''}|${coinType}`), []);
+  return useMemo(() => ({ origin: pageOrigin, connection, connect, isRemembered }), [connect, connection, isRemembered, pageOrigin]);
+}
+
+/** The browser screen of one tab: the chrome around the host's page view, and the request sheets. */
+export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowserScreenProps>(function DappBrowserScreen(
+  { tab, view, pageView, dappCheck, navigation, tabCount, walletId, store, onOpenTabs },
+  ref,
+) {
+  const text = useText();
+  const { colors, mode, invertedColors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { track } = useAnalytics();
+  const [pageInfo, setPageInfo] = useState({ url: tab.url, title: tab.title });
+  const [pageColors, setPageColors] = useState<PageColors | null>(null);
+  const [menuShown, setMenuShown] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
+  const closing = useRef(false);
+  const snapshot = useRef(createSnapshotStep()).current;
+  useEffect(() => () => snapshot.dispose(), [snapshot]);
+
+  const wallet = useDappWallet();
+  const connection = useTabConnection(urlOrigin(pageInfo.url) ?? '');
+  const queue = useSheetQueue();
+  const setNetwork = useCallback((network: EvmNetwork) => void store.update(tab.id, { evm: network }), [store, tab.id]);
+  const requests = useProviderRequests({
+    pageView,
+    pageInfo,
+    wallet,
+    walletId,
+    network: tab.evm,
+    setNetwork,
+    connection,
+    check: (url) => dappCheck.check(url, 'connect'),
+    enqueue: queue.enqueue,
+    watchOnlyTitle: text('dapp-browser.watch-only'),
+  });
+
+  const onPageChange = useCallback(
+    (event: unknown) => {
+      const parsed = PageChangeSchema.safeParse(event);
+      if (!parsed.success) return;
+      const { url, title, colors: reported } = parsed.data;
+      setPageInfo({ url, title });
+      const next = reported ?? null;
+      setPageColors((current) => (samePageColors(current, next) ? current : next));
+      void store.update(tab.id, { url, title });
+    },
+    [store, tab.id],
+  );
+  const onSnapshot = useCallback(
+    (event: unknown) => {
+      const parsed = SnapshotSchema.safeParse(event);
+      if (parsed.success && parsed.data.uri !== '') void store.update(tab.id, { snapshotUri: parsed.data.uri });
+      snapshot.report();
+    },
+    [snapshot, store, tab.id],
+  );
+
+  const hasPage = tab.url !== '';
+  const capture = useCallback(
+    (step: () => void): boolean => {
+      if (!hasPage || view.current === null) {
+        step();
+        return true;
+      }
+      return snapshot.start(step, () => view.current?.captureSnapshot());
+    },
+    [hasPage, snapshot, view],
+  );
+
+  const showTabs = useCallback((): boolean => {
+    if (snapshot.pending) return false;
+    return capture(onOpenTabs);
+  }, [capture, onOpenTabs, snapshot]);
+
+  const offset = useSharedValue(0);
+  const flying = useRef(false);
+  const minimize = useCallback(
+    (after?: () => void, velocity = 0): boolean => {
+      if (snapshot.pending || flying.current || closing.current) return false;
+      let moved = false;
+      let captured = false;
+      const finish = () => {
+        if (!moved || !captured || closing.current) return;
+        closing.current = true;
+        requestAnimationFrame(() => {
+          DefaultBridgingModule.goBack();
+          after?.();
+        });
+      };
+      const landed = () => {
+        flying.current = false;
+        moved = true;
+        finish();
+      };
+      if (hasPage) {
+        if (NativeBrowserModule.offers('minimizeTab')) NativeBrowserModule.minimizeTab({ tabId: tab.id, url: tab.url, coinType: tab.evm.coinType });
+        flying.current = true;
+        // A fling down shortens the collapse; it never runs backwards.
+        const duration = Math.max(80, COLLAPSE_MS - Math.max(0, velocity) / 20);
+        offset.value = withTiming(height, { duration, easing: Easing.out(Easing.cubic) }, (finished) => {
+          if (finished === true) runOnJS(landed)();
+        });
+      } else {
+        moved = true;
+        offset.value = withTiming(height, { duration: SLIDE_AWAY_MS, easing: Easing.inOut(Easing.ease) });
+      }
+      capture(() => {
+        captured = true;
+        finish();
+      });
+      return true;
+    },
+    [capture, hasPage, height, offset, snapshot, tab.evm.coinType, tab.id, tab.url],
+  );
+
+  const perform = useCallback(
+    (action: MenuAction) => {
+      switch (action) {
+        case 'share':
+          Share.share({ message: pageInfo.url, url: pageInfo.url }).catch((error: unknown) => logger.warn('[dapp-browser] cannot share', error));
+          return;
+        case 'desktop_site':
+          void store.update(tab.id, { desktop: true });
+          return;
+        case 'mobile_site':
+          void store.update(tab.id, { desktop: false });
+          return;
+        case 'fullscreen':
+          setFullscreen(true);
+          toast.message({ title: text('dapp-browser.fullscreen-exit-hint') });
+          return;
+      }
+    },
+    [pageInfo.url, store, tab.id, text],
+  );
+  const menuShownRef = useRef(menuShown);
+  menuShownRef.current = menuShown;
+  const onMenuAction = useCallback(
+    (action: MenuAction) => {
+      if (!menuShownRef.current) return;
+      menuShownRef.current = false;
+      track({ event: DappBrowserAnalyticsEvents.MENU_ACTION_CLICKED, props: { action } });
+      setMenuShown(false);
+      perform(action);
+    },
+    [perform, track],
+  );
+
+  useImperativeHandle(ref, () => ({ showTabs, minimize, onMenuAction }), [minimize, onMenuAction, showTabs]);
+  useHardwareBack({ onBack: () => setFullscreen(false), enabled: fullscreen });
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  // The bars take the page's colours: the top one its top colour, the bottom one the palette of its foot.
+  const footColors = pageColors === null || (pageColors.footIsDark ? 'dark' : 'light') === mode ? colors : invertedColors;
+  const topColor = useEasedColor(pageColors?.top ?? colors.background.primary, false);
+  const footColor = useEasedColor(footColors.background.primary, false);
+  const topBarStyle = useAnimatedStyle(() => ({ backgroundColor: topColor.value }));
+  const footBarStyle = useAnimatedStyle(() => ({ backgroundColor: footColor.value }));
+  const menu: readonly { action: MenuAction; label: string }[] = [
+    { action: 'share', label: text('dapp-browser.menu.share') },
+    tab.desktop ? { action: 'mobile_site', label: text('dapp-browser.menu.mobile-site') } : { action: 'desktop_site', label: text('dapp-browser.menu.desktop-site') },
+    { action: 'fullscreen', label: text('dapp-browser.menu.fullscreen') },
+  ];
+
+  return (
+    <Animated.View style={[styles.sheet, { backgroundColor: colors.background.primary }, sheetStyle]} testID={ids.screen}>
+      {fullscreen ? null : (
+        <Animated.View style={[{ paddingTop: insets.top }, topBarStyle]}>
+          <PageBarPalette pageColors={pageColors} dark={pageColors?.isDark ?? false}>
+            {(bar) => (
+              <>
+                <SheetHandle />
+                <View style={styles.topRow}>
+                  <ChromeButton icon="ChevronDown" accessibilityLabel={text('dapp-browser.minimize')} onPress={() => void minimize()} testID={ids.minimizeButton} />
+                  <View style={styles.hostBox}>
+                    <Typography type="UI" variant="Emphasis" color={bar.label.primary} numberOfLines={1} testID={ids.host}>
+                      {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
+                    </Typography>
+                  </View>
+                  <View style={styles.spacer} />
+                </View>
+              </>
+            )}
+          </PageBarPalette>
+        </Animated.View>
+      )}
+      <View style={styles.page}>
+        {hasPage ? (
+          <DappPageView
+            ref={view}
+            tabId={tab.id}
+            url={tab.openedUrl ?? tab.url}
+            desktop={tab.desktop}
+            onProviderRequest={requests.onProviderRequest}
+            onNavigationRequest={(event) => void navigation.onNavigationRequest(event)}
+            onSnapshot={onSnapshot}
+            onPageChange={onPageChange}
+            style={styles.page}
+            testID={ids.pageView}
+          />
+        ) : (
+          <View style={styles.empty}>
+            <Icon name="Globe" size={spacing.xxxl} color={colors.label.tertiary} />
+          </View>
+        )}
+      </View>
+      {fullscreen ? null : (
+        <Animated.View style={[styles.bottomRow, { paddingBottom: floatingBarBottomPadding(insets.bottom) }, footBarStyle]}>
+          <PageBarPalette pageColors={pageColors} dark={pageColors?.footIsDark ?? false}>
+            {() => (
+              <>
+                <ChromeButton accessibilityLabel={text('dapp-browser.tabs.open', { count: tabCount })} onPress={() => void showTabs()} testID={ids.tabsButton}>
+                  <TabCount count={tabCount} />
+                </ChromeButton>
+                <ChromeButton icon="MenuHorizontal" accessibilityLabel={text('dapp-browser.menu')} onPress={() => setMenuShown(true)} disabled={!hasPage} testID={ids.menuButton} />
+              </>
+            )}
+          </PageBarPalette>
+        </Animated.View>
+      )}
+      <Sheet visible={menuShown} onClose={() => setMenuShown(false)} hideHeader>
+        <View style={styles.menu} testID={ids.menuSheet}>
+          {menu.map((entry) => (
+            <Pressable key={entry.action} accessibilityRole="button" onPress={() => onMenuAction(entry.action)} style={styles.menuItem} testID={`${ids.menuAction}${entry.action}`}>
+              <Typography type="UI" variant="Body" color={colors.label.primary}>
+                {entry.label}
+              </Typography>
+            </Pressable>
+          ))}
+        </View>
+      </Sheet>
+      {navigation.sheet}
+      {/* A sheet of its own per request: a tap meant for the one closing never lands on the next. */}
+      <RequestSheet
+        key={queue.current === null ? 'none' : String(queue.current.request.requestId)}
+        item={queue.current} approveConnect={requests.approveConnect} approveSign={requests.approveSign} refuse={requests.refuse} onDone={queue.done} />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, overflow: 'hidden' },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
+  hostBox: { flex: 1, height: CHROME.hostHeight, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: CHROME.buttonSize },
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  menu: { padding: spacing.md, gap: spacing.xs },
+  menuItem: { paddingVertical: spacing.mdsm },
+});

@@ -1,0 +1,33 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ProviderErrorCode } from '../provider/providerErrors';
+
+/** The commands the browser screen gives the page view of a tab. */
+export type DappPageViewHandle = {
+  resolveRequest(requestId: string | number, result: unknown): void;
+  rejectRequest(requestId: string | number, code: ProviderErrorCode, message: string): void;
+  resolveNavigation(requestId: string | number, allowed: boolean): void;
+  /** Asks for an image of the page; it comes back through `onSnapshot`. */
+  captureSnapshot(): void;
+};
+
+/**
+ * What the page view of one tab takes. Every event arrives as the host raised it, unparsed: the
+ * screen reads each through its own parser.
+ */
+export type DappPageViewProps = {
+  readonly tabId: string;
+  /** The address the tab loads; a change loads it. */
+  readonly url: string;
+  readonly desktop?: boolean;
+  readonly onProviderRequest: (event: unknown) => void;
+  readonly onNavigationRequest: (event: unknown) => void;
+  readonly onSnapshot: (event: unknown) => void;
+  /** The page's address and title after each load, and its colours when it reports them. */
+  readonly onPageChange: (event: unknown) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+/** The view class the host registers for dApp pages. */
+export const DAPP_PAGE_VIEW_NAME = 'MivraDappPageView';
