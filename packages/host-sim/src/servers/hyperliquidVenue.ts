@@ -316,6 +316,14 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    // Dev host pages call the venue across origins, as the app's JavaScript does the real one.
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', 'content-type');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-methods': 'POST' });
+      response.end();
+      return;
+    }
     if (request.method !== 'POST' || (path !== '/info' && path !== '/exchange')) return replyJson(response, 404, { error: 'not found' });
     let body: unknown;
     try {

@@ -20,8 +20,9 @@ import type { MsgpackValue } from './msgpack';
 import { processNonce, signL1Action } from './signing';
 import { type HlSubscriptionClient, createHlSubscriptionClient } from './subscriptions';
 
-/** Where the venue is: a start-up setting (production, testnet or a local stub). */
-export type HlClientSettings = { readonly baseUrl: string; readonly wsUrl: string; readonly isMainnet: boolean };
+import type { HlClientSettings } from './venueSettings';
+
+export type { HlClientSettings };
 
 /** The little of an HTTP client the venue calls need (an axios instance of its own, not the gateway's). */
 export type HlHttpClient = {

@@ -1,0 +1,36 @@
+import { BaseError } from '@mivrawallet/bridges';
+
+/** Where the venue is: a start-up setting (production, testnet or a local stub). */
+export type HlClientSettings = { readonly baseUrl: string; readonly wsUrl: string; readonly isMainnet: boolean };
+
+export class HlSettingsError extends BaseError<'E_HL_SETTINGS'> {
+  override readonly name = 'HlSettingsError';
+}
+
+function checkedUrl(text: string, protocols: readonly string[], what: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch (cause) {
+    throw new HlSettingsError('E_HL_SETTINGS', `the venue's ${what} address is not a URL`, { cause });
+  }
+  if (!protocols.includes(url.protocol)) throw new HlSettingsError('E_HL_SETTINGS', `the venue's ${what} address must use ${protocols.join(' or ')}`);
+  return text.replace(/\/+$/, '');
+}
+
+let venueSettings: HlClientSettings | null = null;
+
+/**
+ * Where this run reaches the venue, set before start-up (none: the venue's calls are off, as the
+ * Relay bridge's are without its address). Only http(s) and ws(s) addresses are taken.
+ */
+export function setHyperliquidVenueSettings(settings: HlClientSettings | null): void {
+  venueSettings =
+    settings === null
+      ? null
+      : Object.freeze({ baseUrl: checkedUrl(settings.baseUrl, ['https:', 'http:'], 'info'), wsUrl: checkedUrl(settings.wsUrl, ['wss:', 'ws:'], 'socket'), isMainnet: settings.isMainnet });
+}
+
+export function getHyperliquidVenueSettings(): HlClientSettings | null {
+  return venueSettings;
+}
