@@ -1,4 +1,4 @@
-import { BaseError } from '@mivrawallet/bridges';
+import { BaseError, readUrlOrigin } from '@mivrawallet/bridges';
 
 /** Where the venue is: a start-up setting (production, testnet or a local stub). */
 export type HlClientSettings = { readonly baseUrl: string; readonly wsUrl: string; readonly isMainnet: boolean };
@@ -7,14 +7,10 @@ export class HlSettingsError extends BaseError<'E_HL_SETTINGS'> {
   override readonly name = 'HlSettingsError';
 }
 
-function checkedUrl(text: string, protocols: readonly string[], what: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch (cause) {
-    throw new HlSettingsError('E_HL_SETTINGS', `the venue's ${what} address is not a URL`, { cause });
-  }
-  if (!protocols.includes(url.protocol)) throw new HlSettingsError('E_HL_SETTINGS', `the venue's ${what} address must use ${protocols.join(' or ')}`);
+function checkedUrl(text: string, schemes: readonly string[], what: string): string {
+  const origin = readUrlOrigin(text);
+  if (origin === null) throw new HlSettingsError('E_HL_SETTINGS', `the venue's ${what} address is not a URL`);
+  if (!schemes.includes(origin.scheme)) throw new HlSettingsError('E_HL_SETTINGS', `the venue's ${what} address must use ${schemes.join(' or ')}`);
   return text.replace(/\/+$/, '');
 }
 
@@ -28,7 +24,7 @@ export function setHyperliquidVenueSettings(settings: HlClientSettings | null): 
   venueSettings =
     settings === null
       ? null
-      : Object.freeze({ baseUrl: checkedUrl(settings.baseUrl, ['https:', 'http:'], 'info'), wsUrl: checkedUrl(settings.wsUrl, ['wss:', 'ws:'], 'socket'), isMainnet: settings.isMainnet });
+      : Object.freeze({ baseUrl: checkedUrl(settings.baseUrl, ['https', 'http'], 'info'), wsUrl: checkedUrl(settings.wsUrl, ['wss', 'ws'], 'socket'), isMainnet: settings.isMainnet });
 }
 
 export function getHyperliquidVenueSettings(): HlClientSettings | null {
