@@ -9,6 +9,7 @@ import { clearPerpsMarketVenuesCache } from '../venues/hooks';
 import { resetAsterBuilderFeePercent } from '../venues/fees';
 import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
 import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
+import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
 import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { clearPreferredVenues } from '../venues/preferredVenue';
 
@@ -23,6 +24,7 @@ export function resetPerpsStateForTests(): void {
   resetHip3Dexes();
   resetAssetIdReloadState();
   __resetHlErrorSamplingForTests();
+  resetCoinSymbolsForTests();
 }
 
 export type PerpsStubs = {

@@ -133,3 +133,19 @@ export {
   usePreferredVenue,
   type PreferredVenueApi,
 } from './hooks';
+export {
+  HIP3_DEX,
+  XYZ_USE_HL_CDN,
+  getCoinDisplaySymbol,
+  getTokenIconUrl,
+  hip3DexLabel,
+  hip3DexOf,
+  perpsCoinOf,
+  setBeTokenIcons,
+  setCoinDisplaySymbols,
+  setPerpsIconBases,
+  stripDexPrefix,
+  type PerpsIconBases,
+} from './hyperliquid/coinSymbols';
+export { HL_POSITIONS_READ_TIMEOUT_MS, clearPerpsTokenSilent, fetchHyperliquidPositions, getPerpsTokenSilent } from './hyperliquid/standaloneReads';
+export { positionsEqual, type HlClearinghouseState, type HlMarginSummary, type HlPosition } from './hyperliquid/accountTypes';
