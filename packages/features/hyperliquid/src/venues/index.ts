@@ -149,3 +149,29 @@ export {
 } from './hyperliquid/coinSymbols';
 export { HL_POSITIONS_READ_TIMEOUT_MS, clearPerpsTokenSilent, fetchHyperliquidPositions, getPerpsTokenSilent } from './hyperliquid/standaloneReads';
 export { positionsEqual, type HlClearinghouseState, type HlMarginSummary, type HlPosition } from './hyperliquid/accountTypes';
+export {
+  BE_MIDS_STREAM_FLAG,
+  HL_FUNDING_PERIOD_MS,
+  HL_PERP_PRICE_DECIMALS,
+  MARKET_AGGREGATION_FLAG,
+  buildMarketData,
+  calcFundingCountdown,
+  changedMid,
+  midsTouchMarkets,
+  useBeMidsStreamEnabled,
+  useLiveFeatureFlag,
+  useMarketAggregationEnabled,
+  type PerpsMarket,
+} from './hyperliquid/markets';
+export {
+  BE_CATEGORIES_FLAG,
+  buildCollectionPairKeys,
+  fetchAllowedPairs,
+  fetchPerpsCollections,
+  fetchPerpsMarketsIcons,
+  findCollectionForCategory,
+  type AllowedPairs,
+  type PerpsCollection,
+  type PerpsCollectionPair,
+} from './hyperliquid/marketCatalogue';
+export { ASTER_QUOTE_DECIMALS, asterTradeToFill, formatAmount, type AsterTradeRow, type HlFill, type HlOpenOrder, type PerpsFill } from './hyperliquid/orderBook';
