@@ -58,6 +58,12 @@ export type HyperliquidVenue = {
   /** Agents the venue knows, by lower-case user address. */
   approvedAgents(user: string): readonly string[];
   approveAgent(user: string, agent: string): void;
+  /** The user's account on one dex ("" the main dex), answered by "clearinghouseState" and, for the main dex, "webData2"; null: none. */
+  setClearinghouseState(user: string, dex: string, state: unknown): void;
+  /** The rest of the user's "webData2" reply beside its clearinghouse state. */
+  setWebData(user: string, data: Readonly<Record<string, unknown>>): void;
+  /** From now on a subscription of this type is refused with an error frame naming it, as the venue refuses one. */
+  refuseSubscriptions(type: string): void;
   close(): Promise<void>;
 };
 
@@ -216,6 +222,21 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const agents = new Map<string, Set<string>>();
   const lastNonce = new Map<string, number>();
 
+  // Accounts the test set: user -> dex -> clearinghouse state, and the rest of each user's web data.
+  const accounts = new Map<string, Map<string, unknown>>();
+  const webData = new Map<string, Readonly<Record<string, unknown>>>();
+  const refused = new Set<string>();
+  const accountAnswer = (type: string, request: InfoRequest): InfoAnswer | undefined => {
+    const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
+    const dexes = accounts.get(user);
+    if (type === 'clearinghouseState' && dexes !== undefined) {
+      const dex = typeof request.dex === 'string' ? request.dex : '';
+      return { body: dexes.has(dex) ? dexes.get(dex) : null };
+    }
+    if (type === 'webData2' && (dexes !== undefined || webData.has(user))) return { body: { openOrders: [], ...webData.get(user), clearinghouseState: dexes?.get('') ?? null } };
+    return undefined;
+  };
+
   const agentOwner = (agent: string): string | null => {
     for (const [user, set] of agents) if (set.has(agent)) return user;
     return null;
@@ -340,7 +361,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     infoRequests.push(fields);
     const type = fields.type;
     if (typeof type !== 'string' || !(HYPERLIQUID_INFO_TYPES as readonly string[]).includes(type)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
-    const answer = answers.get(type);
+    const answer = answers.get(type) ?? accountAnswer(type, fields);
     const resolved = answer === undefined ? { body: DEFAULT_INFO[type as HyperliquidInfoType] } : typeof answer === 'function' ? answer(fields) : answer;
     return replyJson(response, resolved.status ?? 200, resolved.body);
   };
@@ -373,6 +394,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (method === 'ping') return void socket.send(JSON.stringify({ channel: 'pong' }));
       if ((method !== 'subscribe' && method !== 'unsubscribe') || typeof subscription !== 'object' || subscription === null) {
         return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${raw.toString('utf8')}` }));
+      }
+      const type = Reflect.get(subscription, 'type');
+      if (method === 'subscribe' && typeof type === 'string' && refused.has(type)) {
+        return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${JSON.stringify(subscription)}` }));
       }
       if (method === 'subscribe') held.add(keyOf(subscription));
       else held.delete(keyOf(subscription));
@@ -415,6 +440,18 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       answers.set(type, answer);
     },
     approvedAgents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
+    setClearinghouseState: (user, dex, state) => {
+      const key = user.toLowerCase();
+      const dexes = accounts.get(key) ?? new Map<string, unknown>();
+      dexes.set(dex, state);
+      accounts.set(key, dexes);
+    },
+    setWebData: (user, data) => {
+      webData.set(user.toLowerCase(), data);
+    },
+    refuseSubscriptions: (type) => {
+      refused.add(type);
+    },
     approveAgent: (user, agent) => {
       const set = agents.get(user.toLowerCase()) ?? new Set<string>();
       set.add(agent.toLowerCase());

@@ -175,3 +175,13 @@ export {
   type PerpsCollectionPair,
 } from './hyperliquid/marketCatalogue';
 export { ASTER_QUOTE_DECIMALS, asterTradeToFill, formatAmount, type AsterTradeRow, type HlFill, type HlOpenOrder, type PerpsFill } from './hyperliquid/orderBook';
+export {
+  AccountProvider,
+  BACKEND_POSITIONS_FLAG,
+  HyperliquidClientProvider,
+  accountCacheKey,
+  useAccount,
+  useBackendPositionsEnabled,
+  useHyperliquidClient,
+  type HlAccountState,
+} from './hyperliquid/accountFeed';
