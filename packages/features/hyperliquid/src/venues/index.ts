@@ -185,3 +185,5 @@ export {
   useHyperliquidClient,
   type HlAccountState,
 } from './hyperliquid/accountFeed';
+export { MarketsProvider, useMarket, useMarkets, type MarketsState } from './hyperliquid/marketsContext';
+export { HL_FILLS_LIMIT, OrdersProvider, useHyperliquidOpenOrders, useOrders, type HlOpenOrderRow, type HlOrdersState } from './hyperliquid/ordersContext';
