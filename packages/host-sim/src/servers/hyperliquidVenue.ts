@@ -31,7 +31,9 @@ export const HYPERLIQUID_INFO_TYPES = [
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
 type InfoRequest = Readonly<Record<string, unknown>>;
-type InfoAnswer = { readonly status?: number; readonly body: unknown } | ((request: InfoRequest) => { readonly status?: number; readonly body: unknown });
+/** An info answer; `delayMs` holds it back (a slow venue). */
+type InfoReply = { readonly status?: number; readonly body: unknown; readonly delayMs?: number };
+type InfoAnswer = InfoReply | ((request: InfoRequest) => InfoReply);
 
 export type AcceptedAction = { readonly user: string; readonly signer: string; readonly action: Readonly<Record<string, unknown>>; readonly nonce: number };
 
@@ -363,6 +365,8 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     if (typeof type !== 'string' || !(HYPERLIQUID_INFO_TYPES as readonly string[]).includes(type)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
     const answer = answers.get(type) ?? accountAnswer(type, fields);
     const resolved = answer === undefined ? { body: DEFAULT_INFO[type as HyperliquidInfoType] } : typeof answer === 'function' ? answer(fields) : answer;
+    if (resolved.delayMs !== undefined) await new Promise<void>((resolve) => setTimeout(resolve, resolved.delayMs).unref());
+    if (response.destroyed) return undefined;
     return replyJson(response, resolved.status ?? 200, resolved.body);
   };
 

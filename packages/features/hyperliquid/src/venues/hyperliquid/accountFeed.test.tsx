@@ -199,3 +199,43 @@ describe('backend mode', () => {
     expect([...result.current.liveMarks]).toEqual([['BTC', 101.5]]);
   });
 });
+
+describe('a wallet switch', () => {
+  const OTHER = '0x00000000000000000000000000000000000000aa';
+  const switchTo = (module: ReturnType<typeof installAssetModule>, address: string) => {
+    stubs.host.accounts.set('c60', { coin_id: '60', address });
+    module.setActiveWallet('w2');
+  };
+
+  it("follows the new wallet's address; the old address's frames and late replies are never shown or cached under it", async () => {
+    await start();
+    const module = installAssetModule(stubs.host, {
+      activeWalletId: 'w1',
+      wallets: [
+        { id: 'w1', name: 'Main', currency: 'USD', assets: [], catalog: [] },
+        { id: 'w2', name: 'Second', currency: 'USD', assets: [], catalog: [] },
+      ],
+    });
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    venue.setClearinghouseState(OTHER, '', dexState('7', position('ETH', '1')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isSocketAlive).toBe(true));
+    const oldHeartbeat = { type: 'allDexsClearinghouseState', user: EVM };
+
+    // The old address's next read is slow: it answers after the switch.
+    venue.answerInfo('webData2', (request) => ({ delayMs: request.user === EVM ? 150 : 0, body: { clearinghouseState: request.user === EVM ? dexState('999', position('DOGE', '5')) : dexState('7', position('ETH', '1')) } }));
+    void result.current.refetchAccount();
+    act(() => switchTo(module, OTHER));
+    venue.push(oldHeartbeat, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('555', position('SOL', '3'))]] });
+    await waitFor(() => expect(result.current.address).toBe(OTHER));
+    await waitFor(() => expect([...result.current.mainPositions.keys()]).toEqual(['ETH']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+    expect([...result.current.mainPositions.keys()]).toEqual(['ETH']);
+    expect(result.current.marginSummary?.accountValue).toBe('7');
+    const stored = stubs.host.storage.snapshot();
+    expect(stored[accountCacheKey(OTHER)]).not.toContain('DOGE');
+    expect(stored[accountCacheKey(OTHER)]).not.toContain('SOL');
+    expect(stored[accountCacheKey(EVM)] ?? '').not.toContain('DOGE');
+  });
+});

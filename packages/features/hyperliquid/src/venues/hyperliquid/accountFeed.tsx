@@ -1,6 +1,6 @@
 import { type ReactNode, createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { DefaultBridgingModule, getKeyValueStore, isRecord, readField } from '@mivrawallet/bridges';
+import { ASSET_MODULE_EVENTS, DefaultBridgingModule, getKeyValueStore, isRecord, readField, subscribeNativeEvent } from '@mivrawallet/bridges';
 import { featureFlag } from '@mivrawallet/core-app';
 import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 import { getAssetDataSource } from '@mivrawallet/core-app/walletData';
@@ -227,10 +227,16 @@ const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 type Addresses = { readonly address: string | null; readonly solanaAddress: string | null; readonly tronAddress: string | null; readonly isLoadingAddress: boolean };
 
 /** The wallet's EVM, Solana and Tron addresses: the first acceptable candidate of each wins. */
+const UNRESOLVED: Addresses = { address: null, solanaAddress: null, tronAddress: null, isLoadingAddress: true };
+
 function useWalletAddresses(): Addresses {
-  const [addresses, setAddresses] = useState<Addresses>({ address: null, solanaAddress: null, tronAddress: null, isLoadingAddress: true });
+  const [addresses, setAddresses] = useState<Addresses>(UNRESOLVED);
+  // Another active wallet trades under its own addresses: they are looked up again.
+  const [walletRound, setWalletRound] = useState(0);
+  useEffect(() => subscribeNativeEvent(ASSET_MODULE_EVENTS.activeWalletChanged, () => setWalletRound((round) => round + 1)), []);
   useEffect(() => {
     let gone = false;
+    setAddresses(UNRESOLVED);
     const offerEvm = (candidate: unknown) => {
       if (gone || typeof candidate !== 'string' || !EVM_ADDRESS.test(candidate)) return;
       setAddresses((current) => (current.address === null ? { ...current, address: candidate } : current));
@@ -261,7 +267,7 @@ function useWalletAddresses(): Addresses {
     return () => {
       gone = true;
     };
-  }, []);
+  }, [walletRound]);
   return addresses;
 }
 
@@ -296,6 +302,7 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
   const { generation, scheduleResubscribe, resetBackoff } = useWsResubscribe();
 
   const addressMirror = useRef<string | null>(null);
+  const previousAddress = useRef<string | null>(null);
   const refreshGeneration = useRef(0);
   const authoritative = useRef(false);
   const hydrate = useRef(true);
@@ -424,7 +431,16 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
   // A new address: reset, show the cached copy when this mount has not yet, then read the venue.
   useEffect(() => {
     addressMirror.current = address;
-    if (address === null) return;
+    const previous = previousAddress.current;
+    previousAddress.current = address;
+    if (address === null) {
+      // A wallet switch: nothing of the last wallet stays on screen, and the next one's cache may show.
+      if (previous !== null) {
+        hydrate.current = true;
+        setData(RESET);
+      }
+      return;
+    }
     authoritative.current = false;
     dexStates.current = new Map();
     spot.current = { balances: [], prices: new Map(), abstraction: null };
