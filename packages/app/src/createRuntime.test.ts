@@ -4,7 +4,9 @@ import * as CoreAppNetwork from '@mivrawallet/core-app/network';
 import { resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { BALANCE_STREAM_PATH, BalanceEnrichmentNotConfiguredError, getBalanceEnrichment } from '@mivrawallet/core-app/walletData';
 import { addOrdersRoutes, addSorvelBackend, installHostSim, startStubGateway, type HostSim, type StubGateway } from '@mivrawallet/host-sim';
+import { setHyperliquidVenueSettings } from '@mivrawallet/hyperliquid/runtime';
 import * as Swap from '@mivrawallet/swap';
+import { getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 import { resetSwapForTests } from '@mivrawallet/swap/testing';
 import * as WalletSdk from '@mivrawallet/wallet-sdk';
 
@@ -134,6 +136,26 @@ describe('the start-up order', () => {
     expect(isSdkGatewayConfigured()).toBe(false);
     expect(() => getCorvaneHostDeps()).toThrow();
     expect(() => CoreAppNetwork.getGatewayHttpClient()).toThrow(CoreApp.RUNTIME_NOT_CREATED_MESSAGE);
+  });
+});
+
+describe("the order history's Hyperliquid cancel", () => {
+  afterEach(() => {
+    resetRuntimeForTests();
+    setHyperliquidVenueSettings(null);
+  });
+
+  it('is installed on the venue address set before start-up, and goes with the runtime', () => {
+    setHyperliquidVenueSettings({ baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true });
+    createRuntime();
+    expect(getPerpOrderCanceller()).toEqual(expect.any(Function));
+    resetRuntimeForTests();
+    expect(getPerpOrderCanceller()).toBeNull();
+  });
+
+  it('is not offered when the run has no venue address', () => {
+    createRuntime();
+    expect(getPerpOrderCanceller()).toBeNull();
   });
 });
 

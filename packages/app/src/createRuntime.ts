@@ -27,6 +27,7 @@ import {
   setRampSellScreens,
   startRampOrderOutcomeTracking,
 } from '@mivrawallet/ramp/runtime';
+import { getHyperliquidVenueSettings, registerHyperliquidOrderCancel } from '@mivrawallet/hyperliquid/runtime';
 import { getRealTimeClient, setRealTimeGatewaySigner } from '@mivrawallet/realtime/runtime';
 import { ensureSocialTradingConfigured, registerFollowClaimSheet } from '@mivrawallet/social-trading/runtime';
 import {
@@ -98,6 +99,11 @@ export function createRuntime(): AppRuntime {
   // tracker, the sell screens), read by its screens and services.
   const uninstallRampState = installRampState(createRampState());
 
+  // The order history cancels open Hyperliquid orders with the stored agent, on the venue this run
+  // was given before start-up; without a venue address it offers no such cancel.
+  const hyperliquidVenue = getHyperliquidVenueSettings();
+  const unregisterHyperliquidCancel = hyperliquidVenue === null ? () => undefined : registerHyperliquidOrderCancel(hyperliquidVenue);
+
   // 5. The clients over it (analytics module, SDK host dependencies, watchlist), readable from here on.
   const runtime = createAppRuntime(gateway);
   installRuntime(runtime, () => {
@@ -105,6 +111,7 @@ export function createRuntime(): AppRuntime {
     stopPaymentsHostSwitch();
     uninstallSigninSessions();
     uninstallRampState();
+    unregisterHyperliquidCancel();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and

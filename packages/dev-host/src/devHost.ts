@@ -217,6 +217,7 @@ export async function startDevHost({
   let evmNode: EvmStubNode | null = null;
   let realtime: RealtimeStub | null = null;
   let perpsProxy: StubGateway | null = null;
+  let hyperliquidVenue: HostSimModule.HyperliquidVenue | null = null;
   let avatarStorage: StorageStub | null = null;
   let xAuthorizePage: XAuthorizePage | null = null;
   // The page's own origin, the one origin the stub node answers from a browser; known once the page server listens.
@@ -294,6 +295,8 @@ export async function startDevHost({
     hostSim.addAsterCampaignRoutes(gateway);
     perpsProxy = await hostSim.startStubGateway();
     hostSim.addPerpsProxyRoutes(perpsProxy);
+    // The Hyperliquid venue the page's start-up is given as its venue address (the history's perp cancel).
+    hyperliquidVenue = await hostSim.startHyperliquidVenue();
     // Page "asset-details": market data of Ether, a meme token and an asset the service has no data for.
     hostSim.addMarketDataRoutes(gateway, {
       assets: {
@@ -713,6 +716,8 @@ export async function startDevHost({
       walletPayPageUrl: `${checkoutPages.origin}${hostSim.WALLET_PAY_PAGE_PATH}`,
       dappPageUrl: `${checkoutPages.origin}${hostSim.DAPP_PAGE_PATH}`,
       perpsProxyUrl: perpsProxy.url,
+      hyperliquidVenueUrl: hyperliquidVenue.url,
+      hyperliquidVenueWsUrl: hyperliquidVenue.wsUrl,
       stakeCosmosAddress: DEV_HOST_COSMOS_ADDRESS,
       stakeCosmosNodeUrl: cosmosNode.url,
       socialAccountToken: socialStubs.accountToken,
@@ -751,6 +756,7 @@ export async function startDevHost({
     const stubEvmNode = evmNode;
     const stubRealtime = realtime;
     const stubPerpsProxy = perpsProxy;
+    const stubHyperliquidVenue = hyperliquidVenue;
     const stubStorage = avatarStorage;
     const stubXPage = xAuthorizePage;
     return {
@@ -778,6 +784,7 @@ export async function startDevHost({
         await stubEvmNode.close();
         await stubRealtime.close();
         await stubPerpsProxy.close();
+        await stubHyperliquidVenue.close();
         await stubStorage.close();
         await stubXPage.close();
       },
@@ -792,6 +799,7 @@ export async function startDevHost({
     await evmNode?.close();
     await realtime?.close();
     await perpsProxy?.close();
+    await hyperliquidVenue?.close();
     await avatarStorage?.close();
     await xAuthorizePage?.close();
     throw error;

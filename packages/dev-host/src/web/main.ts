@@ -447,6 +447,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   Appearance.addChangeListener(paintWindow);
   // The wallet-domain developer screen checks a working seed; only the dev host has one to give.
   (await import('@mivrawallet/core-app')).setWalletDomainDevTestPhrase(SIM_TEST_MNEMONIC);
+  // The start-up's venue address: the stub venue, as a device build is given the venue's own.
+  (await import('@mivrawallet/hyperliquid/runtime')).setHyperliquidVenueSettings({ baseUrl: pageConfig.hyperliquidVenueUrl, wsUrl: pageConfig.hyperliquidVenueWsUrl, isMainnet: true });
   // Loading the bundle's entry runs the start-up and registers the root component.
   await import('@mivrawallet/app');
   // A connected MoonPay wallet's client token goes into the ramp state the start-up just made.

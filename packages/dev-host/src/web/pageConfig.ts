@@ -31,6 +31,9 @@ export type DevHostPageConfig = {
   readonly dappPageUrl: string;
   /** Base of the stub perps proxy (the Aster venue's market data for page "aster-campaign"). */
   readonly perpsProxyUrl: string;
+  /** The stub Hyperliquid venue (info and exchange) and its socket: the start-up's venue address setting. */
+  readonly hyperliquidVenueUrl: string;
+  readonly hyperliquidVenueWsUrl: string;
   /** The account token the identity routes issued for the social pages' claimed wallet. */
   readonly socialAccountToken: string;
   /** The stub rewards distributor the campaign page's claims go to: each deployment configures its own. */

@@ -31,7 +31,9 @@ export const HYPERLIQUID_INFO_TYPES = [
 export type HyperliquidInfoType = (typeof HYPERLIQUID_INFO_TYPES)[number];
 
 type InfoRequest = Readonly<Record<string, unknown>>;
-type InfoAnswer = { readonly status?: number; readonly body: unknown } | ((request: InfoRequest) => { readonly status?: number; readonly body: unknown });
+/** An info answer; `delayMs` holds it back (a slow venue). */
+type InfoReply = { readonly status?: number; readonly body: unknown; readonly delayMs?: number };
+type InfoAnswer = InfoReply | ((request: InfoRequest) => InfoReply);
 
 export type AcceptedAction = { readonly user: string; readonly signer: string; readonly action: Readonly<Record<string, unknown>>; readonly nonce: number };
 
@@ -58,6 +60,12 @@ export type HyperliquidVenue = {
   /** Agents the venue knows, by lower-case user address. */
   approvedAgents(user: string): readonly string[];
   approveAgent(user: string, agent: string): void;
+  /** The user's account on one dex ("" the main dex), answered by "clearinghouseState" and, for the main dex, "webData2"; null: none. */
+  setClearinghouseState(user: string, dex: string, state: unknown): void;
+  /** The rest of the user's "webData2" reply beside its clearinghouse state. */
+  setWebData(user: string, data: Readonly<Record<string, unknown>>): void;
+  /** From now on a subscription of this type is refused with an error frame naming it, as the venue refuses one. */
+  refuseSubscriptions(type: string): void;
   close(): Promise<void>;
 };
 
@@ -153,16 +161,60 @@ function recover(typedData: unknown, signature: unknown): string | null {
   }
 }
 
-const USER_SIGNED_FIELDS: Readonly<Record<string, readonly { name: string; type: string }[]>> = {
-  approveAgent: [
-    { name: 'hyperliquidChain', type: 'string' },
-    { name: 'agentAddress', type: 'address' },
-    { name: 'agentName', type: 'string' },
-    { name: 'nonce', type: 'uint64' },
-  ],
+type UserSignedKind = { readonly primaryType: string; readonly fields: readonly { name: string; type: string }[]; readonly nonceField: string };
+
+// The venue's published user-signed actions: the typed-data type each is signed as, its fields in order, and which field is the nonce.
+const USER_SIGNED: Readonly<Record<string, UserSignedKind>> = {
+  approveAgent: {
+    primaryType: 'HyperliquidTransaction:ApproveAgent',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'agentAddress', type: 'address' },
+      { name: 'agentName', type: 'string' },
+      { name: 'nonce', type: 'uint64' },
+    ],
+    nonceField: 'nonce',
+  },
+  usdClassTransfer: {
+    primaryType: 'HyperliquidTransaction:UsdClassTransfer',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'amount', type: 'string' },
+      { name: 'toPerp', type: 'bool' },
+      { name: 'nonce', type: 'uint64' },
+    ],
+    nonceField: 'nonce',
+  },
+  withdraw3: {
+    primaryType: 'HyperliquidTransaction:Withdraw',
+    fields: [
+      { name: 'hyperliquidChain', type: 'string' },
+      { name: 'destination', type: 'string' },
+      { name: 'amount', type: 'string' },
+      { name: 'time', type: 'uint64' },
+    ],
+    nonceField: 'time',
+  },
 };
 
-const primaryTypeOf = (type: string) => `HyperliquidTransaction:${type.charAt(0).toUpperCase()}${type.slice(1)}`;
+// Prices and sizes as the venue takes them: no exponent, no trailing fractional zeros, at most 8 decimals.
+const CANONICAL_DECIMAL = /^(0|[1-9]\d*)(\.\d{0,7}[1-9])?$/;
+const TWAP_MINUTES = { min: 5, max: 1440 };
+
+/** The venue's statuses for an order action: one per order, resting (or filled for immediate-or-cancel), or the order's refusal. */
+function orderStatuses(orders: unknown, assets: number, nextOid: () => number): unknown[] {
+  if (!Array.isArray(orders)) return [];
+  return orders.map((order: unknown) => {
+    const wire = typeof order === 'object' && order !== null ? (order as Record<string, unknown>) : {};
+    const { a, p, s, t } = wire;
+    if (typeof a !== 'number' || !Number.isInteger(a) || a < 0 || a >= assets) return { error: `Invalid asset ${String(a)}` };
+    if (typeof p !== 'string' || !CANONICAL_DECIMAL.test(p)) return { error: 'Order has invalid price.' };
+    if (typeof s !== 'string' || !CANONICAL_DECIMAL.test(s) || s === '0') return { error: 'Order has invalid size.' };
+    const tif = typeof t === 'object' && t !== null ? Reflect.get(Reflect.get(t, 'limit') ?? {}, 'tif') : undefined;
+    const oid = nextOid();
+    return tif === 'Ioc' ? { filled: { totalSz: s, avgPx: p, oid } } : { resting: { oid } };
+  });
+}
 
 export async function startHyperliquidVenue(options: { readonly isMainnet?: boolean } = {}): Promise<HyperliquidVenue> {
   const isMainnet = options.isMainnet ?? true;
@@ -172,9 +224,40 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const agents = new Map<string, Set<string>>();
   const lastNonce = new Map<string, number>();
 
+  // Accounts the test set: user -> dex -> clearinghouse state, and the rest of each user's web data.
+  const accounts = new Map<string, Map<string, unknown>>();
+  const webData = new Map<string, Readonly<Record<string, unknown>>>();
+  const refused = new Set<string>();
+  const accountAnswer = (type: string, request: InfoRequest): InfoAnswer | undefined => {
+    const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
+    const dexes = accounts.get(user);
+    if (type === 'clearinghouseState' && dexes !== undefined) {
+      const dex = typeof request.dex === 'string' ? request.dex : '';
+      return { body: dexes.has(dex) ? dexes.get(dex) : null };
+    }
+    if (type === 'webData2' && (dexes !== undefined || webData.has(user))) return { body: { openOrders: [], ...webData.get(user), clearinghouseState: dexes?.get('') ?? null } };
+    return undefined;
+  };
+
   const agentOwner = (agent: string): string | null => {
     for (const [user, set] of agents) if (set.has(agent)) return user;
     return null;
+  };
+
+  let lastOid = 1000;
+  let lastTwapId = 0;
+  // Orders and leverage are checked against the main dex's universe as the venue answers "meta" now.
+  const universe = (): unknown[] => {
+    const answer = answers.get('meta');
+    const meta = answer === undefined ? DEFAULT_INFO.meta : typeof answer === 'function' ? answer({ type: 'meta' }).body : answer.body;
+    const list = typeof meta === 'object' && meta !== null ? Reflect.get(meta, 'universe') : undefined;
+    return Array.isArray(list) ? list : [];
+  };
+  const assetCount = () => universe().length;
+  const maxLeverageOf = (asset: number): number => {
+    const entry: unknown = universe()[asset];
+    const max = typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'maxLeverage') : undefined;
+    return typeof max === 'number' ? max : 0;
   };
 
   const takeNonce = (signer: string, nonce: number): boolean => {
@@ -188,18 +271,21 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     if (typeof action !== 'object' || action === null || typeof nonce !== 'number') return { status: 422, body: 'Failed to deserialize the JSON body' };
     const fields = action as Record<string, unknown>;
     const type = typeof fields.type === 'string' ? fields.type : '';
-    const userFields = USER_SIGNED_FIELDS[type];
-    if (userFields !== undefined) {
+    const userSigned = USER_SIGNED[type];
+    if (userSigned !== undefined) {
       const chainId = typeof fields.signatureChainId === 'string' ? Number.parseInt(fields.signatureChainId, 16) : Number.NaN;
       const typedData = {
         domain: { name: 'HyperliquidSignTransaction', version: '1', chainId, verifyingContract: ZERO_ADDRESS },
-        types: { EIP712Domain: DOMAIN_FIELDS, [primaryTypeOf(type)]: userFields },
-        primaryType: primaryTypeOf(type),
-        message: Object.fromEntries(userFields.map((field) => [field.name, fields[field.name]])),
+        types: { EIP712Domain: DOMAIN_FIELDS, [userSigned.primaryType]: userSigned.fields },
+        primaryType: userSigned.primaryType,
+        message: Object.fromEntries(userSigned.fields.map((field) => [field.name, fields[field.name]])),
       };
       const user = recover(typedData, signature);
       if (user === null) return { status: 200, body: { status: 'err', response: 'Invalid signature' } };
-      if (fields.nonce !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
+      const chain = isMainnet ? 'Mainnet' : 'Testnet';
+      if (fields.hyperliquidChain !== chain) return { status: 200, body: { status: 'err', response: `Signed for another chain than ${chain}` } };
+      if (fields[userSigned.nonceField] !== nonce || !takeNonce(user, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
+      if (type !== 'approveAgent' && typeof fields.amount === 'string' && !CANONICAL_DECIMAL.test(fields.amount)) return { status: 200, body: { status: 'err', response: 'Invalid amount' } };
       if (type === 'approveAgent' && typeof fields.agentAddress === 'string') {
         const set = agents.get(user) ?? new Set<string>();
         set.add(fields.agentAddress.toLowerCase());
@@ -225,16 +311,42 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     const user = signer === null ? null : agentOwner(signer);
     if (signer === null || user === null) return { status: 200, body: { status: 'err', response: `User or API Wallet ${signer ?? ZERO_ADDRESS} does not exist.` } };
     if (!takeNonce(signer, nonce)) return { status: 200, body: { status: 'err', response: 'Invalid nonce: duplicate nonce' } };
+    if (type === 'updateLeverage') {
+      const { asset, leverage } = fields;
+      if (typeof asset !== 'number' || asset >= assetCount() || typeof leverage !== 'number' || leverage < 1 || leverage > maxLeverageOf(asset)) {
+        return { status: 200, body: { status: 'err', response: 'Invalid leverage value' } };
+      }
+    }
     accepted.push({ user, signer, action: fields, nonce });
     if (type === 'cancel') {
       const cancels = Array.isArray(fields.cancels) ? fields.cancels : [];
       return { status: 200, body: { status: 'ok', response: { type: 'cancel', data: { statuses: cancels.map(() => 'success') } } } };
+    }
+    if (type === 'order') {
+      const statuses = orderStatuses(fields.orders, assetCount(), () => (lastOid += 1));
+      return { status: 200, body: { status: 'ok', response: { type: 'order', data: { statuses } } } };
+    }
+    if (type === 'twapOrder') {
+      const minutes = typeof fields.twap === 'object' && fields.twap !== null ? Reflect.get(fields.twap, 'm') : undefined;
+      const status =
+        typeof minutes === 'number' && minutes >= TWAP_MINUTES.min && minutes <= TWAP_MINUTES.max
+          ? { running: { twapId: (lastTwapId += 1) } }
+          : { error: `TWAP duration must be between ${TWAP_MINUTES.min} and ${TWAP_MINUTES.max} minutes.` };
+      return { status: 200, body: { status: 'ok', response: { type: 'twapOrder', data: { status } } } };
     }
     return { status: 200, body: { status: 'ok', response: { type: 'default' } } };
   };
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    // Dev host pages call the venue across origins, as the app's JavaScript does the real one.
+    response.setHeader('access-control-allow-origin', '*');
+    response.setHeader('access-control-allow-headers', 'content-type');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-methods': 'POST' });
+      response.end();
+      return;
+    }
     if (request.method !== 'POST' || (path !== '/info' && path !== '/exchange')) return replyJson(response, 404, { error: 'not found' });
     let body: unknown;
     try {
@@ -251,8 +363,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     infoRequests.push(fields);
     const type = fields.type;
     if (typeof type !== 'string' || !(HYPERLIQUID_INFO_TYPES as readonly string[]).includes(type)) return replyJson(response, 422, 'Failed to deserialize the JSON body');
-    const answer = answers.get(type);
+    const answer = answers.get(type) ?? accountAnswer(type, fields);
     const resolved = answer === undefined ? { body: DEFAULT_INFO[type as HyperliquidInfoType] } : typeof answer === 'function' ? answer(fields) : answer;
+    if (resolved.delayMs !== undefined) await new Promise<void>((resolve) => setTimeout(resolve, resolved.delayMs).unref());
+    if (response.destroyed) return undefined;
     return replyJson(response, resolved.status ?? 200, resolved.body);
   };
 
@@ -284,6 +398,10 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if (method === 'ping') return void socket.send(JSON.stringify({ channel: 'pong' }));
       if ((method !== 'subscribe' && method !== 'unsubscribe') || typeof subscription !== 'object' || subscription === null) {
         return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${raw.toString('utf8')}` }));
+      }
+      const type = Reflect.get(subscription, 'type');
+      if (method === 'subscribe' && typeof type === 'string' && refused.has(type)) {
+        return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${JSON.stringify(subscription)}` }));
       }
       if (method === 'subscribe') held.add(keyOf(subscription));
       else held.delete(keyOf(subscription));
@@ -326,6 +444,18 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       answers.set(type, answer);
     },
     approvedAgents: (user) => [...(agents.get(user.toLowerCase()) ?? [])],
+    setClearinghouseState: (user, dex, state) => {
+      const key = user.toLowerCase();
+      const dexes = accounts.get(key) ?? new Map<string, unknown>();
+      dexes.set(dex, state);
+      accounts.set(key, dexes);
+    },
+    setWebData: (user, data) => {
+      webData.set(user.toLowerCase(), data);
+    },
+    refuseSubscriptions: (type) => {
+      refused.add(type);
+    },
     approveAgent: (user, agent) => {
       const set = agents.get(user.toLowerCase()) ?? new Set<string>();
       set.add(agent.toLowerCase());

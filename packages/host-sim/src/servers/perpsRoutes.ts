@@ -17,6 +17,8 @@ export const PERPS_ENDPOINTS = [
   { name: 'marketVenues', method: 'GET', path: /^\/v2\/perps\/market-venues$/ },
   { name: 'about', method: 'GET', path: new RegExp(`^/v1/mivra-ai/perps/${SEGMENT}$`) },
   { name: 'accountState', method: 'GET', path: new RegExp(`^/v2/perps/accounts/${SEGMENT}/state$`) },
+  { name: 'pairs', method: 'GET', path: /^\/v1\/defi\/perps\/pairs$/ },
+  { name: 'collections', method: 'GET', path: /^\/v1\/defi\/perps\/collections$/ },
 ] as const;
 
 /** The fee configuration the gateway answers by default: every key, fees in percent. */
@@ -32,7 +34,8 @@ export const STUB_PERPS_CONFIG = Object.freeze({
 
 /**
  * Adds the perps family to the gateway: empty lists of the shape each endpoint answers, the fee
- * configuration, and 404 for a market's about text and an account's state until a test scripts them.
+ * configuration (pairs and collections included; a test reads a request's Accept-Language from its
+ * headers), and 404 for a market's about text and an account's state until a test scripts them.
  */
 export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
   const routes = createRestRoutes(PERPS_ENDPOINTS, {
@@ -48,6 +51,8 @@ export function addPerpsRoutes(gateway: StubGateway): RestRoutes {
     marketVenues: { body: { venues: [] } },
     about: { status: 404, body: { error: 'no about text' } },
     accountState: { status: 404, body: { error: 'unknown account' } },
+    pairs: { body: { pairs: [] } },
+    collections: { body: { collections: [] } },
   });
   gateway.addRoute(routes.route);
   return routes;

@@ -1,7 +1,7 @@
 // Test seams of the perps feature: the simulated host and the signing stub gateway with the perps
 // routes. Only tests and the dev host import this entry.
 import { type GatewayHttpClient, getGatewayHttpClient, setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { __resetAssetDataSourceForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
 import { type HostSim, type HostSimOptions, type RestRoutes, type StubGateway, addPerpsRoutes, installHostSim, startStubGateway } from '@mivrawallet/host-sim';
 
 import { clearPerpsProvidersCache } from '../venues/catalogue';
@@ -9,6 +9,7 @@ import { clearPerpsMarketVenuesCache } from '../venues/hooks';
 import { resetAsterBuilderFeePercent } from '../venues/fees';
 import { resetAssetIdReloadState } from '../venues/hyperliquid/assetIds';
 import { __resetHlErrorSamplingForTests } from '../venues/hyperliquid/captureHlError';
+import { resetCoinSymbolsForTests } from '../venues/hyperliquid/coinSymbols';
 import { resetHip3Dexes } from '../venues/liveFeed/hip3Dexes';
 import { clearPreferredVenues } from '../venues/preferredVenue';
 
@@ -23,6 +24,7 @@ export function resetPerpsStateForTests(): void {
   resetHip3Dexes();
   resetAssetIdReloadState();
   __resetHlErrorSamplingForTests();
+  resetCoinSymbolsForTests();
 }
 
 export type PerpsStubs = {
@@ -60,6 +62,8 @@ export async function startPerpsStubs(options: PerpsStubOptions = {}): Promise<P
       resetRuntimeForTests();
       restoreBases();
       resetPerpsStateForTests();
+      // The wallet's data source reads the host that was installed when it was made.
+      __resetAssetDataSourceForTests();
       host.uninstall();
       await gateway.close();
     },

@@ -133,3 +133,57 @@ export {
   usePreferredVenue,
   type PreferredVenueApi,
 } from './hooks';
+export {
+  HIP3_DEX,
+  XYZ_USE_HL_CDN,
+  getCoinDisplaySymbol,
+  getTokenIconUrl,
+  hip3DexLabel,
+  hip3DexOf,
+  perpsCoinOf,
+  setBeTokenIcons,
+  setCoinDisplaySymbols,
+  setPerpsIconBases,
+  stripDexPrefix,
+  type PerpsIconBases,
+} from './hyperliquid/coinSymbols';
+export { HL_POSITIONS_READ_TIMEOUT_MS, clearPerpsTokenSilent, fetchHyperliquidPositions, getPerpsTokenSilent } from './hyperliquid/standaloneReads';
+export { positionsEqual, type HlClearinghouseState, type HlMarginSummary, type HlPosition } from './hyperliquid/accountTypes';
+export {
+  BE_MIDS_STREAM_FLAG,
+  HL_FUNDING_PERIOD_MS,
+  HL_PERP_PRICE_DECIMALS,
+  MARKET_AGGREGATION_FLAG,
+  buildMarketData,
+  calcFundingCountdown,
+  changedMid,
+  midsTouchMarkets,
+  useBeMidsStreamEnabled,
+  useLiveFeatureFlag,
+  useMarketAggregationEnabled,
+  type PerpsMarket,
+} from './hyperliquid/markets';
+export {
+  BE_CATEGORIES_FLAG,
+  buildCollectionPairKeys,
+  fetchAllowedPairs,
+  fetchPerpsCollections,
+  fetchPerpsMarketsIcons,
+  findCollectionForCategory,
+  type AllowedPairs,
+  type PerpsCollection,
+  type PerpsCollectionPair,
+} from './hyperliquid/marketCatalogue';
+export { ASTER_QUOTE_DECIMALS, asterTradeToFill, formatAmount, type AsterTradeRow, type HlFill, type HlOpenOrder, type PerpsFill } from './hyperliquid/orderBook';
+export {
+  AccountProvider,
+  BACKEND_POSITIONS_FLAG,
+  HyperliquidClientProvider,
+  accountCacheKey,
+  useAccount,
+  useBackendPositionsEnabled,
+  useHyperliquidClient,
+  type HlAccountState,
+} from './hyperliquid/accountFeed';
+export { MarketsProvider, useMarket, useMarkets, type MarketsState } from './hyperliquid/marketsContext';
+export { HL_FILLS_LIMIT, OrdersProvider, useHyperliquidOpenOrders, useOrders, type HlOpenOrderRow, type HlOrdersState } from './hyperliquid/ordersContext';

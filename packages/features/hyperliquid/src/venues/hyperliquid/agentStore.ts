@@ -4,14 +4,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { getSecureStore } from '@mivrawallet/bridges';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
+import { HL_SIGNATURE_CHAIN_ID } from './fundActions';
 import { createMasterWallet } from './masterWallet';
 import { type UserSignedAction, splitSignature, userSignedTypedData } from './signing';
 
 // One agent key per wallet address, in the keychain only: it signs trades without asking the user.
 const agentKeyName = (walletAddress: string) => `hl_agent_v1:${walletAddress.toLowerCase()}`;
 
-/** The chain id user-signed actions are signed under (Arbitrum One). */
-const SIGNATURE_CHAIN_ID = '0xa4b1';
 const AGENT_NAME = 'mivra';
 
 const APPROVE_AGENT_FIELDS = [
@@ -45,7 +44,7 @@ export async function enableAgent(walletAddress: string, ports: EnableAgentPorts
   const nonce = ports.nonce(walletAddress);
   const action = {
     type: 'approveAgent' as const,
-    signatureChainId: SIGNATURE_CHAIN_ID,
+    signatureChainId: HL_SIGNATURE_CHAIN_ID,
     hyperliquidChain: ports.isMainnet ? 'Mainnet' : 'Testnet',
     agentAddress,
     agentName: AGENT_NAME,

@@ -1,6 +1,7 @@
 import axios from 'axios';
 
-import { type HostSim, type HyperliquidVenue, type SimCrashReporter, installCrashReporter, installHostSim, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { type HostSim, type HyperliquidVenue, type SimCrashReporter, installCrashReporter, installHostSim, installPlatformWebSocket, installSigningModule, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { waitUntil } from '@mivrawallet/core-app/testing';
 
 import { isStaleAgentError } from '../hlRequest';
 import { clearAgent, enableAgent, restoreAgent } from './agentStore';
@@ -82,6 +83,101 @@ describe('the venue client against the stub venue', () => {
   it('a reply in a shape the venue never uses is refused naming the request', async () => {
     const odd = createHyperliquidClient({ baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true }, { post: async () => ({ data: { status: 'maybe' } }) });
     await expect(odd.createTradingClient(`0x${'22'.repeat(32)}`).cancel({ cancels: [{ a: 0, o: 1 }] })).rejects.toThrow('HL exchange cancel: malformed reply');
+  });
+});
+
+describe('trading with the agent on the stub venue', () => {
+  const trading = async () => {
+    await enable();
+    return client.createTradingClient((await restoreAgent(wallet)) ?? '');
+  };
+
+  it('places orders, each answered with its own status; the venue recovers the agent from the signed action', async () => {
+    const agent = await trading();
+    const reply = await agent.order({
+      orders: [
+        { a: 0, b: true, p: '65000', s: '0.001', r: false, t: { limit: { tif: 'Gtc' } } },
+        { a: 1, b: false, p: 3000.5, s: 0.5, r: false, t: { limit: { tif: 'Ioc' } } },
+        { a: 9, b: true, p: 1, s: 1, r: false, t: { limit: { tif: 'Gtc' } } },
+      ],
+    });
+    expect(reply.statuses).toEqual([
+      { kind: 'resting', oid: expect.any(Number) },
+      { kind: 'filled', oid: expect.any(Number), totalSz: '0.5', avgPx: '3000.5' },
+      { kind: 'error', error: 'Invalid asset 9' },
+    ]);
+    expect(venue.accepted.at(-1)?.action).toEqual({
+      type: 'order',
+      orders: [
+        { a: 0, b: true, p: '65000', s: '0.001', r: false, t: { limit: { tif: 'Gtc' } } },
+        { a: 1, b: false, p: '3000.5', s: '0.5', r: false, t: { limit: { tif: 'Ioc' } } },
+        { a: 9, b: true, p: '1', s: '1', r: false, t: { limit: { tif: 'Gtc' } } },
+      ],
+      grouping: 'na',
+    });
+  });
+
+  it('starts a TWAP and changes the leverage; a leverage above the market maximum is refused with the venue text', async () => {
+    const agent = await trading();
+    await expect(agent.twapOrder({ twap: { a: 1, b: true, s: '2', r: false, m: 30, t: true } })).resolves.toEqual({ status: { kind: 'running', twapId: 1 } });
+    await expect(agent.updateLeverage({ asset: 1, isCross: true, leverage: 20 })).resolves.toBeUndefined();
+    await expect(agent.updateLeverage({ asset: 1, isCross: false, leverage: 26 })).rejects.toThrow('Invalid leverage value');
+    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent', 'twapOrder', 'updateLeverage']);
+  });
+
+  it('an input the venue would misread is refused before a nonce is spent or anything is sent', async () => {
+    const agent = await trading();
+    await expect(agent.order({ orders: [{ a: 0, b: true, p: '1e3', s: 1, r: false, t: { limit: { tif: 'Gtc' } } }] })).rejects.toThrow('is not a decimal number');
+    expect(venue.accepted.map((entry) => entry.action.type)).toEqual(['approveAgent']);
+  });
+
+  it('an order reply without one status per order is refused naming the request', async () => {
+    const odd = createHyperliquidClient({ baseUrl: 'http://127.0.0.1:9', wsUrl: 'ws://127.0.0.1:9/ws', isMainnet: true }, { post: async () => ({ data: { status: 'ok', response: { type: 'order', data: { statuses: [] } } } }) });
+    await expect(odd.createTradingClient(`0x${'22'.repeat(32)}`).order({ orders: [{ a: 0, b: true, p: 1, s: 1, r: false, t: { limit: { tif: 'Gtc' } } }] })).rejects.toThrow(
+      'HL exchange order: malformed reply',
+    );
+  });
+});
+
+describe("the wallet's own transfers, signed by the host", () => {
+  it.each<[string, (fund: ReturnType<HyperliquidClient['createFundClient']>) => Promise<void>, Record<string, unknown>]>([
+    ['a move of USDC to perps', (fund) => fund.usdClassTransfer({ amount: '25.50', toPerp: true }), { type: 'usdClassTransfer', amount: '25.5', toPerp: true, hyperliquidChain: 'Mainnet' }],
+    [
+      'a withdrawal',
+      (fund) => fund.withdraw3({ destination: '0x1719884eb866cb12b2287399b15f7db5e7d775ea', amount: 10 }),
+      { type: 'withdraw3', destination: '0x1719884eb866cb12b2287399b15f7db5e7d775ea', amount: '10', hyperliquidChain: 'Mainnet' },
+    ],
+  ])('%s is recovered by the venue to the wallet', async (_, run, action) => {
+    await run(client.createFundClient(wallet));
+    expect(venue.accepted).toEqual([expect.objectContaining({ user: wallet, signer: wallet, action: expect.objectContaining(action) })]);
+    expect(host.calls.of('signTypedData')).toHaveLength(1);
+  });
+
+  it('a wallet signing for a test network is refused by a mainnet venue', async () => {
+    const testnet = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: false }, axios.create());
+    await expect(testnet.createFundClient(wallet).usdClassTransfer({ amount: 1, toPerp: false })).rejects.toThrow('Signed for another chain than Mainnet');
+    expect(venue.accepted).toEqual([]);
+  });
+});
+
+describe('the order-book client', () => {
+  it('is one client of its own for the run, on a socket of its own', async () => {
+    const restoreSocket = installPlatformWebSocket();
+    const coarse = client.getCoarseBookSubClient();
+    try {
+      expect(client.getCoarseBookSubClient()).toBe(coarse);
+      const book = { type: 'l2Book', coin: 'BTC', nSigFigs: 3 };
+      const frames: unknown[] = [];
+      await coarse.subscribe(book, (data) => frames.push(data));
+      await client.subClient.subscribe(book, () => undefined);
+      // Both sockets hold the subscription: the venue sends the frame twice.
+      expect(venue.push(book, 'l2Book', { coin: 'BTC', levels: [[], []], time: 1 })).toBe(2);
+      await waitUntil(() => frames.length === 1);
+    } finally {
+      coarse.close();
+      client.subClient.close();
+      restoreSocket();
+    }
   });
 });
 

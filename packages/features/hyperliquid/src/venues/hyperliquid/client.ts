@@ -4,12 +4,25 @@ import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-da
 import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../hlRequest';
 import type { ApproveAgentRequest } from './agentStore';
 import { type HlSymbolTable, resolveAssetIdWith } from './assetIds';
+import {
+  type HlDecimal,
+  type HlLeverageRequest,
+  type HlOrderRequest,
+  type HlTwapRequest,
+  cancelAction,
+  orderAction,
+  twapOrderAction,
+  updateLeverageAction,
+} from './exchangeActions';
+import { type UserSignedRequest, usdClassTransferRequest, withdrawRequest } from './fundActions';
+import { createMasterWallet } from './masterWallet';
 import type { MsgpackValue } from './msgpack';
-import { createNonceSource, signL1Action } from './signing';
+import { processNonce, signL1Action } from './signing';
 import { type HlSubscriptionClient, createHlSubscriptionClient } from './subscriptions';
 
-/** Where the venue is: a start-up setting (production, testnet or a local stub). */
-export type HlClientSettings = { readonly baseUrl: string; readonly wsUrl: string; readonly isMainnet: boolean };
+import type { HlClientSettings } from './venueSettings';
+
+export type { HlClientSettings };
 
 /** The little of an HTTP client the venue calls need (an axios instance of its own, not the gateway's). */
 export type HlHttpClient = {
@@ -23,20 +36,43 @@ export class HlReplyError extends BaseError<HlReplyErrorCode> {
   override readonly name = 'HlReplyError';
 }
 
+/** One status per order sent: resting or filled with the venue's order id, or the venue's refusal of that order. */
+export type HlOrderStatus =
+  | { readonly kind: 'resting'; readonly oid: number }
+  | { readonly kind: 'filled'; readonly oid: number; readonly totalSz: string; readonly avgPx: string }
+  | { readonly kind: 'error'; readonly error: string }
+  | { readonly kind: 'other'; readonly status: string };
+
+export type HlTwapStatus = { readonly kind: 'running'; readonly twapId: number } | { readonly kind: 'error'; readonly error: string };
+
 export type HlTradingClient = {
+  order(request: HlOrderRequest): Promise<{ readonly statuses: readonly HlOrderStatus[] }>;
+  twapOrder(request: { readonly twap: HlTwapRequest }): Promise<{ readonly status: HlTwapStatus }>;
+  updateLeverage(request: HlLeverageRequest): Promise<void>;
   cancel(action: { readonly cancels: readonly { readonly a: number; readonly o: number }[] }): Promise<unknown>;
+};
+
+/** The wallet's own user-signed actions, each signed by the host with the wallet key. */
+export type HlFundClient = {
+  usdClassTransfer(request: { readonly amount: HlDecimal; readonly toPerp: boolean }): Promise<void>;
+  withdraw3(request: { readonly destination: string; readonly amount: HlDecimal }): Promise<void>;
 };
 
 export type HyperliquidClient = {
   readonly infoClient: { request(type: string, params?: Readonly<Record<string, unknown>>, signal?: AbortSignal): Promise<unknown> };
   /** The venue's socket subscriptions, connected on first use. */
   readonly subClient: HlSubscriptionClient;
+  /** Order-book subscriptions at reduced precision, on a socket of their own so a busy book never holds up the account's frames. */
+  getCoarseBookSubClient(): HlSubscriptionClient;
   createTradingClient(agentKey: string): HlTradingClient;
+  createFundClient(walletAddress: string): HlFundClient;
   /** Sends the wallet's approval of an agent (the agent key store's `send`). */
   sendApproveAgent(request: ApproveAgentRequest): Promise<unknown>;
   resolveAssetId(coin: string): Promise<number | undefined>;
   readonly nonce: (signer: string) => number;
 };
+
+const malformed = (label: string) => new HlReplyError('E_HL_MALFORMED_REPLY', `HL exchange ${label}: malformed reply`);
 
 /** The venue's answer to an exchange action: the response of an "ok", the venue's text of an "err". */
 function exchangeResponse(label: string, data: unknown): unknown {
@@ -44,7 +80,39 @@ function exchangeResponse(label: string, data: unknown): unknown {
   const response = readField(data, 'response');
   if (status === 'ok') return response;
   if (status === 'err' && typeof response === 'string') throw new HlReplyError('E_HL_REFUSED', response);
-  throw new HlReplyError('E_HL_MALFORMED_REPLY', `HL exchange ${label}: malformed reply`);
+  throw malformed(label);
+}
+
+function orderStatusOf(entry: unknown): HlOrderStatus | null {
+  if (typeof entry === 'string') return { kind: 'other', status: entry };
+  const error = readField(entry, 'error');
+  if (typeof error === 'string') return { kind: 'error', error };
+  const resting = readField(readField(entry, 'resting'), 'oid');
+  if (typeof resting === 'number' && Number.isSafeInteger(resting)) return { kind: 'resting', oid: resting };
+  const filled = readField(entry, 'filled');
+  const oid = readField(filled, 'oid');
+  const totalSz = readField(filled, 'totalSz');
+  const avgPx = readField(filled, 'avgPx');
+  if (typeof oid === 'number' && Number.isSafeInteger(oid) && typeof totalSz === 'string' && typeof avgPx === 'string') return { kind: 'filled', oid, totalSz, avgPx };
+  return null;
+}
+
+/** The statuses of an order reply, one per order sent; any other count or form is refused. */
+function orderStatuses(response: unknown, sent: number): { statuses: HlOrderStatus[] } {
+  const statuses = readField(readField(response, 'data'), 'statuses');
+  if (!Array.isArray(statuses) || statuses.length !== sent) throw malformed('order');
+  const parsed = statuses.map(orderStatusOf);
+  if (parsed.some((status) => status === null)) throw malformed('order');
+  return { statuses: parsed.filter((status): status is HlOrderStatus => status !== null) };
+}
+
+function twapStatus(response: unknown): { status: HlTwapStatus } {
+  const status = readField(readField(response, 'data'), 'status');
+  const error = readField(status, 'error');
+  if (typeof error === 'string') return { status: { kind: 'error', error } };
+  const twapId = readField(readField(status, 'running'), 'twapId');
+  if (typeof twapId === 'number' && Number.isSafeInteger(twapId)) return { status: { kind: 'running', twapId } };
+  throw malformed('twapOrder');
 }
 
 /** The symbol table of the main dex from a "meta" reply: asset ids are the places in its universe. */
@@ -60,7 +128,7 @@ function symbolTableFrom(data: unknown): Map<string, number> {
 }
 
 /** The one door to the venue: info reads under the time limit, agent-signed trading, the wallet's approvals, asset ids. */
-export function createHyperliquidClient(settings: HlClientSettings, http: HlHttpClient, nonce: (signer: string) => number = createNonceSource()): HyperliquidClient {
+export function createHyperliquidClient(settings: HlClientSettings, http: HlHttpClient, nonce: (signer: string) => number = processNonce): HyperliquidClient {
   const info = async (type: string, params: Readonly<Record<string, unknown>> = {}, signal?: AbortSignal): Promise<unknown> => {
     const reply = http.post(`${settings.baseUrl}/info`, { type, ...params }, signal === undefined ? undefined : { signal });
     return (await withHlTimeout(reply, HL_INFO_TIMEOUT_MS, type)).data;
@@ -83,21 +151,46 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
     return table;
   };
 
+  const sendUserSigned = ({ action, nonce: actionNonce, signature }: UserSignedRequest | ApproveAgentRequest) => exchange(action.type, { action, nonce: actionNonce, signature });
+
+  let coarseBook: HlSubscriptionClient | null = null;
+
   return {
     infoClient: { request: info },
     subClient: createHlSubscriptionClient(settings.wsUrl),
+    getCoarseBookSubClient: () => {
+      coarseBook ??= createHlSubscriptionClient(settings.wsUrl);
+      return coarseBook;
+    },
     createTradingClient: (agentKey) => {
       const agent = addressOfPrivateKey(agentKey);
+      // The action is built (and checked) before a nonce is drawn, so a refused input costs no nonce.
+      const send = (label: string, action: MsgpackValue) => {
+        const actionNonce = nonce(agent);
+        const signature = signL1Action(agentKey, action, { vaultAddress: null, nonce: actionNonce, isMainnet: settings.isMainnet });
+        return exchange(label, { action, nonce: actionNonce, signature, vaultAddress: null });
+      };
       return {
-        cancel: async ({ cancels }) => {
-          const action: MsgpackValue = { type: 'cancel', cancels: cancels.map(({ a, o }) => ({ a, o })) };
-          const actionNonce = nonce(agent);
-          const signature = signL1Action(agentKey, action, { vaultAddress: null, nonce: actionNonce, isMainnet: settings.isMainnet });
-          return exchange('cancel', { action, nonce: actionNonce, signature, vaultAddress: null });
+        order: async (request) => orderStatuses(await send('order', orderAction(request)), request.orders.length),
+        twapOrder: async ({ twap }) => twapStatus(await send('twapOrder', twapOrderAction(twap))),
+        updateLeverage: async (request) => {
+          await send('updateLeverage', updateLeverageAction(request));
+        },
+        cancel: ({ cancels }) => send('cancel', cancelAction(cancels)),
+      };
+    },
+    createFundClient: (walletAddress) => {
+      const ports = { wallet: createMasterWallet(walletAddress), nonce, isMainnet: settings.isMainnet };
+      return {
+        usdClassTransfer: async (request) => {
+          await sendUserSigned(await usdClassTransferRequest(request, ports));
+        },
+        withdraw3: async (request) => {
+          await sendUserSigned(await withdrawRequest(request, ports));
         },
       };
     },
-    sendApproveAgent: ({ action, nonce: actionNonce, signature }) => exchange('approveAgent', { action, nonce: actionNonce, signature }),
+    sendApproveAgent: sendUserSigned,
     resolveAssetId: (coin) => resolveAssetIdWith(loadTable, coin),
     nonce,
   };

@@ -9,7 +9,7 @@ import { type MsgpackValue, encodeMsgpack } from './msgpack';
 
 const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
 
-export type HlSigningErrorCode = 'E_HL_INEXACT_NUMBER' | 'E_HL_SIGNATURE';
+export type HlSigningErrorCode = 'E_HL_INEXACT_NUMBER' | 'E_HL_SIGNATURE' | 'E_HL_BAD_ACTION';
 
 export class HlSigningError extends BaseError<HlSigningErrorCode> {
   override readonly name = 'HlSigningError';
@@ -106,3 +106,9 @@ export function createNonceSource(now: () => number = Date.now): (signer: string
     return next;
   };
 }
+
+/**
+ * The process's one nonce source: every client made in this run draws from it, so two clients
+ * signing for the same agent or wallet never send the same nonce.
+ */
+export const processNonce: (signer: string) => number = createNonceSource();

@@ -3,7 +3,7 @@ import { type HostSim, type SimCrashReporter, installCrashReporter, installHostS
 import { __resetHlErrorSamplingForTests } from './captureHlError';
 import { __resetPerpOrderCancellerForTests, getPerpOrderCanceller } from '@mivrawallet/transaction/testing';
 
-import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerHyperliquidOrderCancel } from './storedAgentCancel';
+import { HL_CANCEL_TIMEOUT_MS, type HlCancelTarget, type StoredAgentCancelPorts, createStoredAgentCancel, registerStoredAgentCancel } from './storedAgentCancel';
 
 const ADDRESS = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
 const AGENT_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318';
@@ -125,13 +125,13 @@ describe('cancelling an open order with the stored agent', () => {
   });
 });
 
-describe('registerHyperliquidOrderCancel', () => {
+describe('registerStoredAgentCancel', () => {
   afterEach(() => {
     __resetPerpOrderCancellerForTests();
   });
 
   it('makes the stored-agent cancel the order history canceller until undone', async () => {
-    const undo = registerHyperliquidOrderCancel(ports());
+    const undo = registerStoredAgentCancel(ports());
     const canceller = getPerpOrderCanceller();
     await expect(canceller?.(TARGET)).resolves.toBe(true);
     expect(sent).toEqual([{ cancels: [{ a: 0, o: 4242 }] }]);

@@ -71,6 +71,6 @@ export function createStoredAgentCancel(ports: StoredAgentCancelPorts): (target:
  * Installs the stored-agent cancel as the order history's perp order canceller, over the venue
  * client of this run and the keychain's agents; gives the undo.
  */
-export function registerHyperliquidOrderCancel(ports: StoredAgentCancelPorts): () => void {
+export function registerStoredAgentCancel(ports: StoredAgentCancelPorts): () => void {
   return registerPerpOrderCanceller(createStoredAgentCancel(ports));
 }

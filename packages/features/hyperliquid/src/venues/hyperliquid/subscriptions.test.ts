@@ -48,6 +48,17 @@ describe('venue subscriptions', () => {
     expect(errors[0]?.message).toBe('Already subscribed');
   });
 
+  it('a refused subscription fails its own request; the listeners standing get no error', async () => {
+    const errors: HlSubscriptionError[] = [];
+    await client.subscribe(BTC_BOOK, () => undefined, { onError: (error) => errors.push(error) });
+    venue.refuseSubscriptions('userFills');
+    const refusal = await client.subscribe({ type: 'userFills', user: '0xabc' }, () => undefined).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(HlSubscriptionError);
+    expect(String((refusal as Error).message)).toContain('Invalid subscription');
+    expect(errors).toEqual([]);
+    expect(venue.subscriptions()).toEqual([JSON.stringify(BTC_BOOK)]);
+  });
+
   it('a request on a socket that closes before the venue answers fails as closed-before-send, and the next one reconnects', async () => {
     await client.subscribe(BTC_BOOK, () => undefined);
     venue.setSilent(true);

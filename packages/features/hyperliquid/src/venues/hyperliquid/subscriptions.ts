@@ -87,6 +87,12 @@ export function createHlSubscriptionClient(url: string, makeSocket: PlatformSock
     }
     if (channel === 'error') {
       const text = typeof data === 'string' ? data : JSON.stringify(data);
+      // A refusal names the subscription it refuses: that request fails, the others stand.
+      const refused = pending.findIndex((request) => request.method === 'subscribe' && text.includes(request.key));
+      if (refused >= 0) {
+        pending.splice(refused, 1)[0]?.reject(new HlSubscriptionError('E_HL_SUBSCRIPTION', text));
+        return;
+      }
       for (const listener of listeners) listener.onError?.(new HlSubscriptionError('E_HL_SUBSCRIPTION', text));
       return;
     }

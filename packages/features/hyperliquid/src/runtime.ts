@@ -1,0 +1,27 @@
+// What start-up runs of the perps feature: the venue address setting and the order history's
+// Hyperliquid cancel. The venue code itself loads on the first cancel, not with start-up.
+import { logger } from '@mivrawallet/core-app';
+import { type PerpCancelTarget, registerPerpOrderCanceller } from '@mivrawallet/transaction/runtime';
+
+import { type HlClientSettings, getHyperliquidVenueSettings, setHyperliquidVenueSettings } from './venues/hyperliquid/venueSettings';
+
+export { getHyperliquidVenueSettings, setHyperliquidVenueSettings, type HlClientSettings };
+
+/**
+ * Installs the stored-agent cancel as the order history's canceller of open Hyperliquid orders, over
+ * the venue at `settings`; gives the undo. The cancel never rejects: a venue code that fails to load
+ * answers false.
+ */
+export function registerHyperliquidOrderCancel(settings: HlClientSettings): () => void {
+  let cancel: Promise<(target: PerpCancelTarget) => Promise<boolean>> | null = null;
+  return registerPerpOrderCanceller(async (target) => {
+    cancel ??= import('./venues/hyperliquid/historyCancel').then(({ createHistoryCancel }) => createHistoryCancel(settings));
+    try {
+      return await (await cancel)(target);
+    } catch (error) {
+      cancel = null;
+      logger.warn(`[PerpHistoryCancel] ${target.coin} oid=${target.oid} failed`, error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  });
+}

@@ -1,0 +1,241 @@
+import type { ReactNode } from 'react';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+
+import { type HyperliquidVenue, installAssetModule, installPlatformWebSocket, simAsset, startHyperliquidVenue } from '@mivrawallet/host-sim';
+import { CoinType } from '@mivrawallet/wallet-sdk';
+
+import { type PerpsStubs, startPerpsStubs } from '../../testing';
+import { AccountProvider, BACKEND_POSITIONS_FLAG, HyperliquidClientProvider, accountCacheKey, useAccount } from './accountFeed';
+import { type HyperliquidClient, createHyperliquidClient } from './client';
+import { setHip3Dexes } from '../liveFeed/hip3Dexes';
+
+const EVM = '0x1719884eb866cb12b2287399b15f7db5e7d775ea';
+const ARBITRUM = '0x9858effd232b4033e47d90003d41ec34ecaeda94';
+const SOLANA = 'So11111111111111111111111111111111111111112';
+
+const position = (coin: string, szi: string, extra: Record<string, unknown> = {}) => ({
+  coin,
+  szi,
+  entryPx: '100',
+  positionValue: '150',
+  unrealizedPnl: '5',
+  returnOnEquity: '0.1',
+  liquidationPx: '50',
+  marginUsed: '15',
+  maxLeverage: 20,
+  leverage: { type: 'cross', value: 10 },
+  cumFunding: { allTime: '1', sinceOpen: '0.5', sinceChange: '0.1' },
+  ...extra,
+});
+const dexState = (accountValue: string, ...positions: object[]) => ({
+  marginSummary: { accountValue, totalMarginUsed: '15' },
+  withdrawable: '85',
+  crossMaintenanceMarginUsed: '3',
+  assetPositions: positions.map((entry) => ({ type: 'oneWay', position: entry })),
+});
+
+let stubs: PerpsStubs;
+let venue: HyperliquidVenue;
+let client: HyperliquidClient;
+let restoreSocket: () => void;
+
+type WalletAccount = { readonly coinType: number; readonly address: string };
+
+async function start({ c60 = EVM, accounts = [] as WalletAccount[], flags = {} as Record<string, boolean>, storage = {} as Record<string, string> } = {}) {
+  stubs = await startPerpsStubs({ host: { featureFlags: { rn_lyx_remote_disabled: true, ...flags }, storage } });
+  stubs.host.accounts.set('c60', { coin_id: '60', address: c60 });
+  stubs.host.accounts.set('c501', { coin_id: '501', address: SOLANA });
+  installAssetModule(stubs.host, {
+    activeWalletId: 'w1',
+    wallets: [
+      {
+        id: 'w1',
+        name: 'Main',
+        currency: 'USD',
+        assets: accounts.map(({ coinType, address }) => simAsset({ assetID: `c${coinType}`, coinType, chainId: String(coinType), address, symbol: 'X', name: 'X', decimals: 18 })),
+        catalog: [],
+      },
+    ],
+  });
+  venue = await startHyperliquidVenue();
+  restoreSocket = installPlatformWebSocket();
+  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <HyperliquidClientProvider client={client}>
+    <AccountProvider>{children}</AccountProvider>
+  </HyperliquidClientProvider>
+);
+
+beforeEach(() => {
+  setHip3Dexes(['xyz', 'flx']);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  client.subClient.close();
+  restoreSocket();
+  await venue.close();
+  await stubs.close();
+});
+
+const subscribedTypes = () => venue.subscriptions().map((text) => (JSON.parse(text) as { type: string }).type);
+
+describe("the wallet's venue addresses", () => {
+  it('ignores a host address that is not 42 long and takes the Arbitrum account before the Ethereum one; no Tron account is null', async () => {
+    await start({ c60: EVM.slice(0, 41), accounts: [{ coinType: CoinType.Ethereum, address: EVM }, { coinType: CoinType.Arbitrum, address: ARBITRUM }] });
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isLoadingAddress).toBe(false));
+    expect(result.current).toMatchObject({ address: ARBITRUM, solanaAddress: SOLANA, tronAddress: null });
+  });
+
+  it("takes the host's address when it is valid, and the wallet's Tron account", async () => {
+    const tron = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
+    await start({ accounts: [{ coinType: CoinType.Arbitrum, address: ARBITRUM }, { coinType: CoinType.Tron, address: tron }] });
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.tronAddress).toBe(tron));
+    await waitFor(() => expect(result.current.isLoadingAddress).toBe(false));
+    expect(result.current.address).toBe(EVM);
+  });
+});
+
+describe('the account read from the venue', () => {
+  it('an address without an account is inactive and subscribes to nothing; a later refresh that finds one starts the four subscriptions in order', async () => {
+    await start();
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(venue.infoRequests.some((request) => request.type === 'webData2')).toBe(true));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.isAccountActive).toBe(false);
+    expect(venue.subscriptions()).toEqual([]);
+
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    await act(() => result.current.refetchAccount());
+    expect(result.current.isAccountActive).toBe(true);
+    await waitFor(() => expect(subscribedTypes()).toEqual(['allDexsClearinghouseState', 'spotState', 'webData3', 'assetCtxs']));
+    await waitFor(() => expect(result.current.isSocketAlive).toBe(true));
+  });
+
+  it('a HIP-3 dex whose read fails keeps the main dex and the other dexes', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    venue.setClearinghouseState(EVM, 'xyz', dexState('40', position('xyz:TSLA', '-2')));
+    venue.setClearinghouseState(EVM, 'flx', 'not a state');
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isAccountActive).toBe(true));
+    expect([...result.current.mainPositions.keys()]).toEqual(['BTC']);
+    expect([...result.current.hip3Positions.keys()]).toEqual(['xyz:TSLA']);
+    expect(result.current).toMatchObject({ hip3AccountValue: 40, withdrawable: '85', crossMaintenanceMarginUsed: 3, marginSummary: { accountValue: '100', totalMarginUsed: '15' } });
+    await waitFor(() => expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toBeDefined());
+  });
+
+  it('frames: an unchanged position keeps its record, a frame whose numbers do not parse is dropped, a zero size leaves the table', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5'), position('ETH', '1')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isSocketAlive).toBe(true));
+    const btc = result.current.mainPositions.get('BTC');
+    const subscription = { type: 'allDexsClearinghouseState', user: EVM };
+
+    venue.push(subscription, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('101', position('BTC', '0.5'), position('ETH', '1', { unrealizedPnl: '7' }))]] });
+    await waitFor(() => expect(result.current.mainPositions.get('ETH')?.unrealizedPnl).toBe('7'));
+    expect(result.current.mainPositions.get('BTC')).toBe(btc);
+
+    venue.push(subscription, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('NaN', position('BTC', '0.5'))]] });
+    venue.push(subscription, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('102', position('BTC', '0'), position('ETH', '1', { unrealizedPnl: '7' }))]] });
+    await waitFor(() => expect(result.current.marginSummary?.accountValue).toBe('102'));
+    expect([...result.current.mainPositions.keys()]).toEqual(['ETH']);
+  });
+});
+
+describe('the cached copy', () => {
+  const cached = (record: object) => ({ [accountCacheKey(EVM)]: JSON.stringify(record) });
+
+  it('an older record shows its positions as the main table, an empty HIP-3 table and no HIP-3 value', async () => {
+    await start({ storage: cached({ positions: [['BTC', position('BTC', '0.5')]], withdrawable: '9', isAccountActive: true }) });
+    venue.answerInfo('webData2', { status: 500, body: 'down' });
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.mainPositions.size).toBe(1));
+    expect(result.current).toMatchObject({ hip3Positions: new Map(), hip3AccountValue: 0, withdrawable: '9' });
+  });
+
+  it('a cache read that ends after the venue said there is no account shows nothing', async () => {
+    await start({ storage: cached({ mainPositions: [['BTC', position('BTC', '0.5')]], isAccountActive: true }) });
+    const release = stubs.host.storage.holdReads();
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(venue.infoRequests.some((request) => request.type === 'webData2')).toBe(true));
+    await waitFor(() => expect(result.current).toMatchObject({ address: EVM, isLoading: false }));
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.mainPositions.size).toBe(0);
+    expect(result.current.isAccountActive).toBe(false);
+  });
+});
+
+describe('backend mode', () => {
+  it('a backend state that is not ready falls back to the venue read', async () => {
+    await start({ flags: { [BACKEND_POSITIONS_FLAG]: true } });
+    stubs.perps.answer('accountState', { body: { state: { address: EVM, synced: false, updated_at: Date.now(), account_value: '1', total_margin_used: '0', withdrawable: '1', positions: [] } } });
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isAccountActive).toBe(true));
+    expect(result.current.marginSummary?.accountValue).toBe('100');
+    expect(stubs.perps.of('accountState')).toHaveLength(1);
+  });
+
+  it('keeps the live mark of a held coin; a mark of "0", none or not a number leaves it', async () => {
+    await start({ flags: { [BACKEND_POSITIONS_FLAG]: true } });
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    const mark = { type: 'activeAssetCtx', coin: 'BTC' };
+    await waitFor(() => expect(venue.subscriptions()).toContain(JSON.stringify(mark)));
+    venue.push(mark, 'activeAssetCtx', { coin: 'BTC', ctx: { markPx: '101.5' } });
+    await waitFor(() => expect(result.current.liveMarks.get('BTC')).toBe(101.5));
+    for (const markPx of ['0', undefined, 'abc']) venue.push(mark, 'activeAssetCtx', { coin: 'BTC', ctx: { markPx } });
+    venue.push(mark, 'activeAssetCtx', { coin: 'ETH', ctx: { markPx: '5' } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect([...result.current.liveMarks]).toEqual([['BTC', 101.5]]);
+  });
+});
+
+describe('a wallet switch', () => {
+  const OTHER = '0x00000000000000000000000000000000000000aa';
+  const switchTo = (module: ReturnType<typeof installAssetModule>, address: string) => {
+    stubs.host.accounts.set('c60', { coin_id: '60', address });
+    module.setActiveWallet('w2');
+  };
+
+  it("follows the new wallet's address; the old address's frames and late replies are never shown or cached under it", async () => {
+    await start();
+    const module = installAssetModule(stubs.host, {
+      activeWalletId: 'w1',
+      wallets: [
+        { id: 'w1', name: 'Main', currency: 'USD', assets: [], catalog: [] },
+        { id: 'w2', name: 'Second', currency: 'USD', assets: [], catalog: [] },
+      ],
+    });
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    venue.setClearinghouseState(OTHER, '', dexState('7', position('ETH', '1')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.isSocketAlive).toBe(true));
+    const oldHeartbeat = { type: 'allDexsClearinghouseState', user: EVM };
+
+    // The old address's next read is slow: it answers after the switch.
+    venue.answerInfo('webData2', (request) => ({ delayMs: request.user === EVM ? 150 : 0, body: { clearinghouseState: request.user === EVM ? dexState('999', position('DOGE', '5')) : dexState('7', position('ETH', '1')) } }));
+    void result.current.refetchAccount();
+    act(() => switchTo(module, OTHER));
+    venue.push(oldHeartbeat, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('555', position('SOL', '3'))]] });
+    await waitFor(() => expect(result.current.address).toBe(OTHER));
+    await waitFor(() => expect([...result.current.mainPositions.keys()]).toEqual(['ETH']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+
+    expect([...result.current.mainPositions.keys()]).toEqual(['ETH']);
+    expect(result.current.marginSummary?.accountValue).toBe('7');
+    const stored = stubs.host.storage.snapshot();
+    expect(stored[accountCacheKey(OTHER)]).not.toContain('DOGE');
+    expect(stored[accountCacheKey(OTHER)]).not.toContain('SOL');
+    expect(stored[accountCacheKey(EVM)] ?? '').not.toContain('DOGE');
+  });
+});

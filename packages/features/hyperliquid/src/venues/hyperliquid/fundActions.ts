@@ -1,0 +1,71 @@
+import type { TypedDataField } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
+
+import { type HlDecimal, wireDecimal } from './exchangeActions';
+import type { HlMasterWallet } from './masterWallet';
+import { HlSigningError, type UserSignedAction, splitSignature, userSignedTypedData } from './signing';
+
+/** The chain id the wallet's user-signed actions are signed under (Arbitrum One). */
+export const HL_SIGNATURE_CHAIN_ID = '0xa4b1';
+
+/** What the venue's exchange endpoint takes for a user-signed action. */
+export type UserSignedRequest = {
+  readonly action: UserSignedAction & { readonly type: string };
+  readonly nonce: number;
+  readonly signature: ReturnType<typeof splitSignature>;
+};
+
+type UserSignedKind = { readonly primaryType: string; readonly fields: readonly TypedDataField[]; readonly nonceField: 'nonce' | 'time' };
+
+// The venue's published field lists, in the order it hashes them.
+const USD_CLASS_TRANSFER: UserSignedKind = {
+  primaryType: 'HyperliquidTransaction:UsdClassTransfer',
+  fields: [
+    { name: 'hyperliquidChain', type: 'string' },
+    { name: 'amount', type: 'string' },
+    { name: 'toPerp', type: 'bool' },
+    { name: 'nonce', type: 'uint64' },
+  ],
+  nonceField: 'nonce',
+};
+const WITHDRAW: UserSignedKind = {
+  primaryType: 'HyperliquidTransaction:Withdraw',
+  fields: [
+    { name: 'hyperliquidChain', type: 'string' },
+    { name: 'destination', type: 'string' },
+    { name: 'amount', type: 'string' },
+    { name: 'time', type: 'uint64' },
+  ],
+  nonceField: 'time',
+};
+
+const EVM_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+export type FundActionPorts = {
+  readonly wallet: HlMasterWallet;
+  readonly nonce: (signer: string) => number;
+  readonly isMainnet: boolean;
+};
+
+async function signUserAction(kind: UserSignedKind, type: string, fields: Readonly<Record<string, unknown>>, ports: FundActionPorts): Promise<UserSignedRequest> {
+  const nonce = ports.nonce(ports.wallet.address);
+  const action = {
+    type,
+    signatureChainId: HL_SIGNATURE_CHAIN_ID,
+    hyperliquidChain: ports.isMainnet ? 'Mainnet' : 'Testnet',
+    ...fields,
+    [kind.nonceField]: nonce,
+  };
+  const signature = splitSignature(await ports.wallet.signTypedData(userSignedTypedData(action, kind.primaryType, kind.fields)));
+  return { action, nonce, signature };
+}
+
+/** USDC moved between the wallet's spot and perps balances on the venue. */
+export function usdClassTransferRequest({ amount, toPerp }: { readonly amount: HlDecimal; readonly toPerp: boolean }, ports: FundActionPorts): Promise<UserSignedRequest> {
+  return signUserAction(USD_CLASS_TRANSFER, 'usdClassTransfer', { amount: wireDecimal(amount), toPerp }, ports);
+}
+
+/** USDC withdrawn from the venue to an address on its bridge chain. */
+export function withdrawRequest({ destination, amount }: { readonly destination: string; readonly amount: HlDecimal }, ports: FundActionPorts): Promise<UserSignedRequest> {
+  if (!EVM_ADDRESS.test(destination)) return Promise.reject(new HlSigningError('E_HL_BAD_ACTION', 'a withdrawal goes to an EVM address'));
+  return signUserAction(WITHDRAW, 'withdraw3', { destination, amount: wireDecimal(amount) }, ports);
+}

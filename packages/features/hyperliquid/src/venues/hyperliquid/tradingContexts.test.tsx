@@ -1,0 +1,145 @@
+import type { ReactNode } from 'react';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+
+import { type HyperliquidVenue, installPlatformWebSocket, startHyperliquidVenue } from '@mivrawallet/host-sim';
+
+import { type PerpsStubs, startPerpsStubs } from '../../testing';
+import { setHip3Dexes } from '../liveFeed/hip3Dexes';
+import { AccountProvider, HyperliquidClientProvider } from './accountFeed';
+import { type HyperliquidClient, createHyperliquidClient } from './client';
+import { MarketsProvider, useMarket, useMarkets } from './marketsContext';
+import { OrdersProvider, useHyperliquidOpenOrders, useOrders } from './ordersContext';
+
+const EVM = '0x1719884eb866cb12b2287399b15f7db5e7d775ea';
+const ACCOUNT = { marginSummary: { accountValue: '100', totalMarginUsed: '0' }, withdrawable: '100', assetPositions: [] };
+
+let stubs: PerpsStubs;
+let venue: HyperliquidVenue;
+let client: HyperliquidClient;
+let restoreSocket: () => void;
+
+beforeEach(async () => {
+  setHip3Dexes(['xyz']);
+  stubs = await startPerpsStubs();
+  stubs.host.accounts.set('c60', { coin_id: '60', address: EVM });
+  venue = await startHyperliquidVenue();
+  venue.setClearinghouseState(EVM, '', ACCOUNT);
+  restoreSocket = installPlatformWebSocket();
+  client = createHyperliquidClient({ baseUrl: venue.url, wsUrl: venue.wsUrl, isMainnet: true }, axios.create());
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  client.subClient.close();
+  restoreSocket();
+  await venue.close();
+  await stubs.close();
+});
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <HyperliquidClientProvider client={client}>
+    <AccountProvider>
+      <MarketsProvider visibilityPage="perps">
+        <OrdersProvider>{children}</OrdersProvider>
+      </MarketsProvider>
+    </AccountProvider>
+  </HyperliquidClientProvider>
+);
+
+const fill = (tid: number | undefined, time: number, coin = 'BTC') => ({ coin, px: '100', sz: '1', side: 'B', time, oid: 9, ...(tid === undefined ? {} : { tid }) });
+
+describe('the orders context', () => {
+  it('loads the fills of every dex, each trade once and newest first', async () => {
+    venue.answerInfo('userFills', (request) => ({ body: request.dex === 'xyz' ? [fill(1, 10, 'xyz:TSLA'), fill(3, 30, 'xyz:TSLA')] : [fill(1, 10), fill(2, 20), fill(undefined, 5)] }));
+    const { result } = renderHook(() => useOrders(), { wrapper });
+    await waitFor(() => expect(result.current.fills).toHaveLength(4));
+    expect(result.current.fills.map((entry) => [entry.tid, entry.coin])).toEqual([
+      [3, 'xyz:TSLA'],
+      [2, 'BTC'],
+      [1, 'BTC'],
+      [undefined, 'BTC'],
+    ]);
+    expect(result.current).toMatchObject({ isFillsLoading: false, isFillsError: false });
+  });
+
+  it('a failed main fills read sets the error and keeps the list; a failed dex read is silent', async () => {
+    venue.answerInfo('userFills', (request) => (request.dex === 'xyz' ? { status: 500, body: 'down' } : { body: [fill(1, 10)] }));
+    const { result } = renderHook(() => useOrders(), { wrapper });
+    await waitFor(() => expect(result.current.fills).toHaveLength(1));
+    expect(result.current.isFillsError).toBe(false);
+    venue.answerInfo('userFills', { status: 500, body: 'down' });
+    await act(() => result.current.loadFills());
+    expect(result.current).toMatchObject({ isFillsError: true, isFillsLoading: false });
+    expect(result.current.fills).toHaveLength(1);
+  });
+
+  it('a pushed fill the list holds adds nothing; a new one goes in front', async () => {
+    venue.answerInfo('userFills', { body: [fill(1, 10)] });
+    const { result } = renderHook(() => useOrders(), { wrapper });
+    const main = { type: 'userFills', user: EVM };
+    await waitFor(() => expect(venue.subscriptions()).toContain(JSON.stringify(main)));
+    await waitFor(() => expect(result.current.fills).toHaveLength(1));
+    venue.push(main, 'userFills', [fill(1, 10)]);
+    venue.push(main, 'userFills', [fill(7, 5)]);
+    await waitFor(() => expect(result.current.fills.map((entry) => entry.tid)).toEqual([7, 1]));
+  });
+
+  it('order updates move the open orders; an update opening an order the list lacks leaves the list until the reload', async () => {
+    const order = (oid: number, sz: string) => ({ coin: 'BTC', oid, side: 'B', sz, limitPx: '100', timestamp: 1 });
+    venue.answerInfo('frontendOpenOrders', (request) => ({ body: request.dex === 'xyz' ? [] : [order(1, '1'), order(2, '2')] }));
+    const { result } = renderHook(() => ({ orders: useOrders(), rows: useHyperliquidOpenOrders('en-US') }), { wrapper });
+    const updates = { type: 'orderUpdates', user: EVM };
+    await waitFor(() => expect(venue.subscriptions()).toContain(JSON.stringify(updates)));
+    await waitFor(() => expect(result.current.orders.openOrders).toHaveLength(2));
+    const reads = () => venue.infoRequests.filter((request) => request.type === 'frontendOpenOrders').length;
+    const before = reads();
+
+    venue.answerInfo('frontendOpenOrders', (request) => ({ body: request.dex === 'xyz' ? [] : [order(2, '2'), order(5, '0.5')] }));
+    venue.push(updates, 'orderUpdates', [
+      { order: { oid: 1, sz: '0', limitPx: '100' }, status: 'canceled' },
+      { order: { oid: 5, sz: '0.5', limitPx: '100' }, status: 'open' },
+    ]);
+    await waitFor(() => expect(reads()).toBeGreaterThan(before));
+    await waitFor(() => expect(result.current.orders.openOrders.map((entry) => entry.oid)).toEqual([2, 5]));
+
+    venue.push(updates, 'orderUpdates', [{ order: { oid: 2, sz: '1.5000', limitPx: '101' }, status: 'resting' }]);
+    await waitFor(() => expect(result.current.rows.rows[0]).toEqual({ oid: 2, coin: 'BTC', side: 'buy', size: '1.5', limitPrice: '101' }));
+    expect(result.current.rows.coins).toEqual(['BTC']);
+  });
+});
+
+describe('the markets context', () => {
+  const reply = (names: string[], mark = '2') => [{ universe: names.map((name) => ({ name, szDecimals: 2, maxLeverage: 10 })) }, names.map(() => ({ markPx: mark, midPx: mark, prevDayPx: '1', funding: '0', openInterest: '1', dayNtlVlm: '1', oraclePx: mark }))];
+
+  it('holds the main and HIP-3 markets, named by the gateway, with live mids', async () => {
+    venue.answerInfo('metaAndAssetCtxs', (request) => ({ body: request.dex === 'xyz' ? reply(['xyz:TSLA'], '250') : reply(['BTC', 'ETH']) }));
+    stubs.perps.answer('pairs', { body: { pairs: [{ id: 'BTC', display_name: 'Bitcoin' }] } });
+    const { result } = renderHook(() => ({ all: useMarkets(), btc: useMarket('BTC') }), { wrapper });
+    await waitFor(() => expect(result.current.all.markets.size).toBe(3));
+    expect(result.current.btc.market).toMatchObject({ displayCoin: 'Bitcoin', pair: 'Bitcoin-USD', midPrice: 2 });
+    expect(result.current.all.getDisplayCoin('xyz:TSLA')).toBe('TSLA');
+    expect(result.current.btc.fundingCountdown).toMatch(/^\d\d:\d\d:\d\d$/);
+    await waitFor(() => expect(result.current.all.isLive).toBe(true));
+
+    const eth = result.current.all.getMarket('ETH');
+    venue.push({ type: 'allMids' }, 'allMids', { mids: { BTC: '3', ETH: '2.0', DOGE: '1' } });
+    await waitFor(() => expect(result.current.btc.market?.midPrice).toBe(3));
+    expect(result.current.btc.market?.priceChange24h).toBe(200);
+    expect(result.current.all.getMarket('ETH')).toBe(eth);
+  });
+
+  it('a failed main read is an error with no markets', async () => {
+    venue.answerInfo('metaAndAssetCtxs', { status: 500, body: 'down' });
+    const { result } = renderHook(() => useMarkets(), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ isLoading: false, isError: true }));
+    expect(result.current.markets.size).toBe(0);
+  });
+
+  it('is refused outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useMarkets())).toThrow('useMarkets must be used within MarketsProvider');
+    expect(() => renderHook(() => useMarket('BTC'))).toThrow('useMarkets must be used within MarketsProvider');
+  });
+});
