@@ -151,7 +151,7 @@ export const paymentMethodSheetTestIDs = Object.freeze({
   more: 'swap-v2-payment-method-more',
 });
 
-const PAYMENT_SHEET_MESSAGES = Object.freeze({
+export const PAYMENT_SHEET_MESSAGES = Object.freeze({
   title: { id: 'swap.pay-with.title', defaultMessage: 'Pay with' },
   more: { id: 'swap.pay-with.more', defaultMessage: 'More payment methods' },
 });
