@@ -263,6 +263,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     // The token to receive is what cash buys; with none chosen yet, the pay token moves over.
     if (to === null && from !== null) actions.selectTo(from);
     setCashPay((current) => ({ currency, amount: current?.currency.code === currency.code ? current.amount : '' }));
+    // The token amount typed for a swap means nothing to a buy, and must not keep the swap quoting meanwhile.
+    actions.setAmount({ kind: 'none' });
     dispatch({ type: 'setRampMode', mode: 'buy' });
   };
   const selectPicked = (side: 'from' | 'to', asset: SwapAsset) => {
