@@ -33,13 +33,13 @@ import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
   createAppSwapEngineDeps,
-  createSwapExecution,
   createSwapPending,
+  createSwapRuntimeState,
   installRampCheckoutClients,
   installRnSwapEngine,
   installSwapActivitiesChannel,
   installSwapEngine,
-  installSwapExecution,
+  installSwapRuntimeState,
   installSwapTransactionLookup,
   registerAllSilentSwapChainSigners,
   type AppSwapEngineSources,
@@ -96,6 +96,9 @@ export function createRuntime(): AppRuntime {
   // The ramp feature's other process state (checkout reports, held provider tokens, the order
   // tracker, the sell screens), read by its screens and services.
   const uninstallRampState = installRampState(createRampState());
+  // The swap feature's process state: the committed swaps' sessions (which outlive the screen that
+  // starts them), the engines and clients handed over below, the engine's transaction origins.
+  const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());
 
   // 5. The clients over it (analytics module, SDK host dependencies, watchlist), readable from here on.
   const runtime = createAppRuntime(gateway);
@@ -104,6 +107,7 @@ export function createRuntime(): AppRuntime {
     stopPaymentsHostSwitch();
     uninstallSigninSessions();
     uninstallRampState();
+    uninstallSwapState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and
@@ -164,9 +168,6 @@ export function createRuntime(): AppRuntime {
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".
   pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
-  // The committed swaps' sessions outlive the screen that starts them: one registry for the
-  // process, which every swap provider reads.
-  installSwapExecution(createSwapExecution());
   installSwapActivitiesChannel(swapActivitiesChannelOver(getRealTimeClient()));
   installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();
