@@ -2,13 +2,15 @@ import { logger } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { onrampProviderLabel } from '@mivrawallet/ramp/onramp';
 import { SlideToConfirmButton, Typography, useTheme } from '@mivrawallet/ui-3';
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { SwapAsset } from '../../services/amounts/amountTypes';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapToCard } from '../cards/SwapCards';
 import type { CashCurrency } from '../model/pickerRows';
+import { useCardStyles } from '../parts/cardMetrics';
+import { createSwapSelectorStyles } from '../parts/liveAmount';
 import type { SwapScreenRamp } from '../model/useSwapScreen';
 import { PAYMENT_SHEET_MESSAGES, type PayWithRamp } from '../swapRootActions';
 
@@ -38,7 +40,10 @@ export type ConnectedBuyBodyProps = {
  * quoted token amount, the ramp's status line, and the slide that opens the provider's checkout.
  */
 export function ConnectedBuyBody({ cash, amount, onChangeAmount, onPressCash, to, onPressTo, ramp, payWith, onPressPayWith }: ConnectedBuyBodyProps): ReactElement {
-  const { colors, spacing, radii } = useTheme();
+  const theme = useTheme();
+  const { colors, spacing, radii } = theme;
+  const frame = useMemo(() => createSwapSelectorStyles(theme), [theme]);
+  const card = useCardStyles();
   const { formatMessage } = useIntl();
   // A declined or failed launch puts the slide back to its start.
   const [slideKey, setSlideKey] = useState(0);
@@ -58,11 +63,12 @@ export function ConnectedBuyBody({ cash, amount, onChangeAmount, onPressCash, to
   const provider = payWith?.selectedProvider ?? null;
   return (
     <ScrollView testID={swapV2TestIDs.market_body} contentContainerStyle={{ gap: spacing.sm, paddingBottom: spacing.lg }} keyboardShouldPersistTaps="handled">
-      <View testID={swapV2TestIDs.from_slot_card} style={[styles.card, { marginHorizontal: spacing.md, padding: spacing.md, borderRadius: radii.lg, backgroundColor: colors.background.secondary, gap: spacing.xs }]}>
-        <Typography variant="Caption1" color={colors.label.secondary}>
-          {formatMessage(BUY_BODY_MESSAGES.youPay)}
-        </Typography>
-        <View style={styles.row}>
+      {/* The pay side in the cards' own frame: the typed fiat amount beside the currency's pill. */}
+      <View testID={swapV2TestIDs.from_slot_card} style={frame.container}>
+        <View style={frame.background} pointerEvents="none" />
+        <View style={card.container}>
+        <View style={card.row}>
+          <View style={card.leftSide}>
           <TextInput
             testID={amountFieldTestIDs.value}
             value={amount}
@@ -73,11 +79,18 @@ export function ConnectedBuyBody({ cash, amount, onChangeAmount, onPressCash, to
             accessibilityLabel={formatMessage(BUY_BODY_MESSAGES.amountLabel, { currency: cash.code })}
             style={[styles.amountInput, { color: colors.label.primary }]}
           />
+          </View>
           <Pressable testID={swapV2TestIDs.from_selector_card} onPress={onPressCash} accessibilityRole="button" accessibilityLabel={cash.name} style={[styles.pill, { backgroundColor: colors.background.tertiary, borderRadius: radii.full, paddingHorizontal: spacing.sm }]}>
             <Typography variant="Emphasis" testID={swapV2TestIDs.from_slot_asset_symbol}>
               {cash.code}
             </Typography>
           </Pressable>
+        </View>
+        <View style={card.metaRow}>
+          <Typography variant="Caption1" color={colors.label.secondary}>
+            {formatMessage(BUY_BODY_MESSAGES.youPay)}
+          </Typography>
+        </View>
         </View>
       </View>
       {payWith === null || method === null ? null : (
@@ -111,8 +124,7 @@ export function ConnectedBuyBody({ cash, amount, onChangeAmount, onPressCash, to
 }
 
 const styles = StyleSheet.create({
-  card: {},
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amountInput: { flex: 1, fontSize: 28, paddingVertical: 4 },
-  pill: { height: 36, justifyContent: 'center' },
+  amountInput: { minWidth: 0, fontSize: 28, paddingVertical: 4 },
+  pill: { height: 36, justifyContent: 'center', flexShrink: 0 },
 });
