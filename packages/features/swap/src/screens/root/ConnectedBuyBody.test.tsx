@@ -7,7 +7,7 @@ import React from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { createRampCheckoutModule, installRampCheckoutClients, type RampBuyQuotesRequest, type RampCheckoutClients } from '../../services/modules/rampCheckoutModule';
+import { createRampCheckoutModule, installRampCheckoutClients, type BuyCheckoutLaunch, type RampBuyQuotesRequest, type RampCheckoutClients } from '../../services/modules/rampCheckoutModule';
 import type { SwapEngine } from '../../services/modules/swapEngineRecords';
 import { toAssetId } from '../../services/values/swapIds';
 import { parseSwapIntent } from '../../state/swapIntent';
@@ -54,18 +54,20 @@ const NO_ENGINE: SwapEngine = {
 let host: HostSim;
 let queryClient: QueryClient;
 let buyRequests: RampBuyQuotesRequest[];
+let checkouts: BuyCheckoutLaunch[];
 
 beforeEach(() => {
   host = installHostSim();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   buyRequests = [];
+  checkouts = [];
 });
 afterEach(() => {
   queryClient.clear();
   host.uninstall();
 });
 
-function mount({ currencies }: { readonly currencies: readonly unknown[] }) {
+function mount({ currencies, opens = true }: { readonly currencies: readonly unknown[]; readonly opens?: boolean }) {
   const clients: RampCheckoutClients = {
     getBuyDepositInfo: async (assetId) => ({ assetId, address: DEPOSIT_ADDRESS }),
     getBuyQuotes: async (request) => {
@@ -80,7 +82,13 @@ function mount({ currencies }: { readonly currencies: readonly unknown[] }) {
   const factory = () =>
     swapModulesForTests({
       engine: NO_ENGINE,
-      ramp: createRampCheckoutModule(clients, { presentRnSellCheckout: () => undefined }),
+      ramp: {
+        ...createRampCheckoutModule(clients, { presentRnSellCheckout: () => undefined }),
+        presentBuyCheckout: async (launch) => {
+          checkouts.push(launch);
+          return opens;
+        },
+      },
       assets: { popular: async () => [ETH, USDC], asset: async (id) => CATALOG.get(toAssetId(id)) ?? null },
       loadHolding: async (id) => (id === ETH.id ? { asset: ETH, balance: 10n ** 18n } : null),
     });
@@ -145,6 +153,21 @@ describe('the swap screen buying for cash', () => {
     await waitFor(() => expect(screen.queryByTestId(paymentMethodSheetTestIDs.root)).toBeNull());
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.ramp_provider_row_value)).toHaveTextContent('Google Pay · MoonPay'));
     expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent('0.0303');
+  });
+
+  it.each([
+    ['opens the selected quote\'s checkout for the deposit address and the currency', true],
+    ['puts the slide back when the checkout does not open', false],
+  ])('the slide %s', async (_name, opens) => {
+    host.setFlag(FIAT_IN_SWAP_FLAG, true);
+    mount({ currencies: [{ fiat_currency: 'EUR' }], opens });
+    await buyFor('100');
+    const before = screen.getByTestId(swapV2TestIDs.ramp_cta);
+    fireEvent(before, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await waitFor(() => expect(checkouts).toHaveLength(1));
+    expect(checkouts[0]).toMatchObject({ quoteId: 'q-card', address: DEPOSIT_ADDRESS, providerName: 'Transak', fiatCurrencyCode: 'EUR' });
+    // A declined checkout draws a fresh slide at its start; an opened one leaves the slide done.
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.ramp_cta) !== before).toBe(!opens));
   });
 
   it('swaps again once a token is picked on the pay side', async () => {
