@@ -34,13 +34,13 @@ import {
   buildSwapEngineGraph,
   createAppRnSwapEngine,
   createAppSwapEngineDeps,
-  createSwapExecution,
   createSwapPending,
+  createSwapRuntimeState,
   installRampCheckoutClients,
   installRnSwapEngine,
   installSwapActivitiesChannel,
   installSwapEngine,
-  installSwapExecution,
+  installSwapRuntimeState,
   installSwapTransactionLookup,
   registerAllSilentSwapChainSigners,
   type AppSwapEngineSources,
@@ -98,6 +98,9 @@ export function createRuntime(): AppRuntime {
   // The ramp feature's other process state (checkout reports, held provider tokens, the order
   // tracker, the sell screens), read by its screens and services.
   const uninstallRampState = installRampState(createRampState());
+  // The swap feature's process state: the committed swaps' sessions (which outlive the screen that
+  // starts them), the engines and clients handed over below, the engine's transaction origins.
+  const uninstallSwapState = installSwapRuntimeState(createSwapRuntimeState());
 
   // The order history cancels open Hyperliquid orders with the stored agent, on the venue this run
   // was given before start-up; without a venue address it offers no such cancel.
@@ -112,6 +115,7 @@ export function createRuntime(): AppRuntime {
     uninstallSigninSessions();
     uninstallRampState();
     unregisterHyperliquidCancel();
+    uninstallSwapState();
   });
 
   // 6. The proxy host: its services (web signer, TonConnect) are built from the runtime's client and
@@ -176,9 +180,6 @@ export function createRuntime(): AppRuntime {
   // Committed swaps show in pending activity and are followed again after a restart: the kind is
   // known before the launch sweep hands it the rows left "submitted".
   pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));
-  // The committed swaps' sessions outlive the screen that starts them: one registry for the
-  // process, which every swap provider reads.
-  installSwapExecution(createSwapExecution());
   installSwapActivitiesChannel(swapActivitiesChannelOver(getRealTimeClient()));
   installSwapTransactionLookup((client) => createTransactionApi(client));
   void pendingActivity.sweepOnLaunch();

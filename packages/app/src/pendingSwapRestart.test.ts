@@ -2,7 +2,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { installHostSim, SimSwapModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { pendingActivity } from '@mivrawallet/transaction/runtime';
-import { resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
+import { renewSwapStateForTests, resetSwapForTests, createSwapPending, swapToastTitles, type SwapPendingPayload } from '@mivrawallet/swap/testing';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 
 const payload: SwapPendingPayload = {
@@ -31,6 +31,8 @@ beforeEach(() => {
   host = installHostSim();
   swapModule = new SimSwapModule(host).install();
   installTestRuntime();
+  // The swap state start-up would install beside the runtime.
+  renewSwapStateForTests();
   resetPendingActivityForTests();
 });
 afterEach(() => {
@@ -54,7 +56,7 @@ describe('pending swaps across a restart', () => {
     await writesSettled();
 
     // The process ends: memory is gone, the host's key-value store keeps the rows.
-    resetSwapForTests();
+    renewSwapStateForTests();
     resetPendingActivityForTests();
     expect(pendingActivity.get('q-sent')).toBeUndefined();
     swapModule.reply('getTransactionStatus', JSON.stringify({ status: 'completed' }));

@@ -5,7 +5,7 @@ import { installTestRuntime, resetRuntimeForTests, waitUntil } from '@mivrawalle
 import { addOrdersRoutes, installHostSim, startStubGateway, type HostSim, type RestRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { toAssetId, toQuoteId } from '@mivrawallet/swap';
 import { createSwapSettlementPort, swapSessionPendingFor, type PlannedSwapQuote, createSwapExecution, type SwapExecution } from '@mivrawallet/swap/execution';
-import { resetSwapForTests, createSwapPending } from '@mivrawallet/swap/testing';
+import { renewSwapStateForTests, resetSwapForTests, createSwapPending } from '@mivrawallet/swap/testing';
 import { pendingActivity } from '@mivrawallet/transaction/runtime';
 import { resetPendingActivityForTests } from '@mivrawallet/transaction/testing';
 import { createApiEndpoints } from '@mivrawallet/wallet-sdk';
@@ -30,6 +30,8 @@ beforeEach(async () => {
   routes = addOrdersRoutes(gateway);
   restoreBase = setServiceBaseUrlOverrides({ gateway: gateway.url });
   installTestRuntime();
+  // The swap state start-up would install beside the runtime.
+  renewSwapStateForTests();
   resetPendingActivityForTests();
 });
 afterEach(async () => {
@@ -95,7 +97,7 @@ describe('a session-run swap in pending activity', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
 
     // The process ends before the swap settles: memory is gone, the host's key-value store keeps the row.
-    resetSwapForTests();
+    renewSwapStateForTests();
     resetPendingActivityForTests();
     routes.answer('swapHistoryStatus', { body: { status: 'SWAP_STATUS_SUCCESS' } });
     pendingActivity.registerKind(createSwapPending({ store: pendingActivity }));

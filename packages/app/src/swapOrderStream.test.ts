@@ -12,7 +12,7 @@ import {
   createSwapExecution,
   type SwapExecution,
 } from '@mivrawallet/swap/execution';
-import { resetSwapForTests } from '@mivrawallet/swap/testing';
+import { renewSwapStateForTests, resetSwapForTests } from '@mivrawallet/swap/testing';
 
 import { swapActivitiesChannelOver } from './swapActivitiesChannel';
 
@@ -36,6 +36,8 @@ beforeEach(async () => {
   stub = await startRealtimeStub({ credentials: host.credentials });
   restoreSocket = installPlatformWebSocket();
   restoreBase = setServiceBaseUrlOverrides({ gateway: stub.httpBase });
+  // The swap state start-up would install beside the runtime.
+  renewSwapStateForTests();
   const runtime = installTestRuntime();
   runtime.gateway.credentials.set(host.credentials.issue());
   const signer = runtime.gateway.signer;

@@ -82,6 +82,60 @@ describe('the swap page', () => {
     });
   }
 
+  for (const theme of THEMES) {
+    test(`buys ETH for cash: the currency picked on the pay side, the quote's payment method and provider, another method from the pay-with sheet (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT, colorScheme: theme });
+      try {
+        await page.goto(session.host.pageUrl({ page: 'swap', locale: 'en', wallet_id: 'w1', app_theme: theme, fromTokenId: 'c60' }));
+        await within(page.getByTestId('swap-v2-from-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('swap-v2-from-selector-card').click();
+        // The pay side lists cash above the wallet's tokens: the on-ramp's currencies for Ether.
+        const cashRow = page.getByTestId('swap-token-selector-from-cash-row').first();
+        await within(cashRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const currency = await cashRow.getAttribute('aria-label');
+        assert.ok(currency !== null && currency !== '', 'the cash row names its currency');
+        await cashRow.click();
+        // Ether moves to the receive side: cash buys it.
+        await within(page.getByTestId('swap-v2-to-slot-asset-symbol').getByText('ETH').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const code = (await page.getByTestId('swap-v2-from-slot-asset-symbol').innerText()).trim();
+        assert.ok(code === 'EUR' || code === 'USD', `the pay side shows the picked currency (${code})`);
+        await page.getByTestId('swap-v2-amount-value').fill('100');
+        const rate = page.getByTestId('swap-v2-ramp-rate');
+        await within(rate.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await rate.innerText(), new RegExp(`^Rate: 1 ${code} = [0-9.]+ ETH$`));
+        const payWith = page.getByTestId('swap-v2-ramp-provider-row-value');
+        assert.match(await payWith.innerText(), /^Card · Transak$/);
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '0.0312');
+        assert.equal(await page.getByTestId('swap-v2-ramp-cta').isDisabled(), false);
+        await assertPageClean(page, watch);
+        await shot(page, `swap-buy-${theme}`);
+
+        // The pay-with sheet lists the quotes' payment methods; another one re-picks the quote.
+        await page.getByTestId('swap-v2-ramp-pay-with-row').click();
+        const googlePay = page.getByTestId('swap-v2-payment-method-row-GOOGLE_PAY');
+        await within(googlePay.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('swap-v2-payment-method-sheet').locator('[data-testid^="swap-v2-payment-method-row-"]').count(), 3);
+        await within(pollUntil(() => googlePay.boundingBox(), (box) => box !== null && box.y + box.height <= PHONE_VIEWPORT.height, STEP_TIMEOUT_MS));
+        await shot(page, `swap-pay-with-${theme}`);
+        await googlePay.click();
+        await within(googlePay.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS }));
+        await within(pollUntil(() => payWith.innerText(), (text) => text === 'Google Pay · MoonPay', STEP_TIMEOUT_MS));
+        assert.equal(await page.getByTestId('swap-v2-to-slot-amount').innerText(), '0.0303');
+        await assertPageClean(page, watch);
+
+        // A token on the pay side swaps again.
+        await page.getByTestId('swap-v2-from-selector-card').click();
+        const usdcRow = page.getByTestId('swap-token-selector-sheet').getByText('USDC', { exact: true }).first();
+        await within(usdcRow.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await usdcRow.click();
+        await within(page.getByTestId('swap-v2-slide-to-confirm').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('swap-v2-ramp-cta').count(), 0);
+      } finally {
+        await page.close();
+      }
+    });
+  }
+
   test('places a limit order: 0.1 ETH for USDC at a typed price, signed as typed data and taken by the order backend', async () => {
     const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
     try {

@@ -305,6 +305,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   // The swap page reads the wallet's assets and the host's popular tokens (Ethereum and USD Coin, with their logos on the stub CDN).
   if (initialProps.page === 'swap' || initialProps.page === 'rn-swap-methods-ios') {
     installAssetModule(host);
+    // Cash in the pay-side picker: a buy of the receive token over the stub on-ramp's configuration and quotes.
+    host.setFlag('mobile_shared_fiat_in_swap_enabled', true);
     const popular = [
       { id: 'c60', symbol: 'ETH', name: 'Ethereum', decimals: 18, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60') },
       { id: 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', symbol: 'USDC', name: 'USD Coin', decimals: 6, chainId: 'c60', iconUrl: simTokenLogoUrl(pageConfig.assetCdnUrl, 'c60_t0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48') },

@@ -1,6 +1,8 @@
-// What start-up wires of the swap feature: the engine graph and its ports, the pending-swap kind,
-// the channels and lookups the execution session listens on, and the dual-screen content slot.
-// Nothing here draws: the swap screens load when a swap page first opens.
+// What start-up wires of the swap feature: its process state (the committed swaps' sessions among
+// it), the engine graph and its ports, the pending-swap kind, the channels and lookups the execution
+// session listens on, and the dual-screen content slot. Nothing here draws: the swap screens load
+// when a swap page first opens.
+export { createSwapRuntimeState, installSwapRuntimeState, type SwapRuntimeState } from './swapRuntimeState';
 export { buildSwapEngineGraph, installSwapEngine } from './services/engine/swapFactory';
 export { createAppRnSwapEngine, createAppSwapEngineDeps, type AppSwapEngineSources } from './services/engine/appSwapEngine';
 export { installRnSwapEngine } from './services/engine/rnSwapEngine';
@@ -8,8 +10,6 @@ export { registerAllSilentSwapChainSigners } from './services/engine/swapFactory
 export { swapSilentSignerRegistration } from './services/engine/silentSwapSigners';
 export { installRampCheckoutClients, type InstalledRampClients } from './services/modules/rampClients';
 export { installSwapActivitiesChannel } from './services/execution/activitiesChannel';
-export { createSwapExecution } from './services/execution/swapSession';
-export { installSwapExecution } from './services/execution/installedExecution';
 export type { SwapActivitiesChannel } from './services/execution/settlementPorts';
 export { installSwapTransactionLookup } from './services/execution/transactionLookup';
 export { createSwapPending } from './state/pendingSwaps';

@@ -2,6 +2,8 @@ import { BaseError, isRecord, readField } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { z } from 'zod';
 
+import { swapSlot } from '../swapRuntimeState';
+
 // The quote session's wire records, read from `unknown` into the immutable records the swap domain
 // holds. Members written both ways are read snake_case first: a present snake member wins, null included.
 
@@ -94,15 +96,17 @@ export const PQ_FEE_SOURCE_BY_NUMBER: Readonly<Record<number, string>> = Object.
 export const UNMAPPED_FEE_SOURCE_WARNING = '[PQ] unmapped NetworkFee.FeeSource number — the fold reads as absent';
 const FEE_SOURCE_PREFIX = 'FEE_SOURCE_';
 
-// Logged once per process: a new backend source number would otherwise log on every frame.
-let unmappedSourceWarned = false;
+// Logged once per swap state (one a process): a new backend source number would otherwise log on every
+// frame. Without a state (a reader outside the app) every unmapped number is logged.
+const unmappedSourceWarning = swapSlot(() => ({ warned: false }));
 
 function feeSourceOf(value: unknown): string | null {
   if (typeof value === 'number') {
     const known = PQ_FEE_SOURCE_BY_NUMBER[value];
     if (known !== undefined) return known;
-    if (!unmappedSourceWarned) {
-      unmappedSourceWarned = true;
+    const warning = unmappedSourceWarning.peek();
+    if (warning === null || !warning.warned) {
+      if (warning !== null) warning.warned = true;
       logger.warn(UNMAPPED_FEE_SOURCE_WARNING, value);
     }
     return String(value);

@@ -1,6 +1,8 @@
 import { featureFlag } from '@mivrawallet/core-app';
 import { CoinType } from '@mivrawallet/wallet-sdk';
 
+import { swapSlot } from '../swapRuntimeState';
+
 /** The swap switches and the remote flags behind them; each is off unless the flag says on. */
 export const FeatureFlag = Object.freeze({
   IsOneClickSwapEnabled: 'tsdk_one_click_swap_enabled_v2',
@@ -19,16 +21,17 @@ export type FeatureFlagProvider = { isFeatureEnabled(name: string): boolean };
 /** Tron's coin type as the swap domain names it. */
 export const CoinTypeTron: number = CoinType.Tron;
 
-let provider: FeatureFlagProvider | null = null;
+const providerSlot = swapSlot((): { provider: FeatureFlagProvider | null } => ({ provider: null }));
 
 export const FeatureFlags = Object.freeze({
   /** Replaces the provider (null goes back to the app's flags). */
   init(next: FeatureFlagProvider | null): void {
-    provider = next;
+    providerSlot().provider = next;
   },
   /** Whether a switch is on; a read that fails answers the switch's default, so a broken provider turns every switch off. */
   isFeatureEnabled(name: string): boolean {
     try {
+      const provider = providerSlot.peek()?.provider ?? null;
       return provider === null ? featureFlag(name) : provider.isFeatureEnabled(name) === true;
     } catch {
       return SWITCH_DEFAULTS.get(name) ?? false;

@@ -5,7 +5,8 @@ import { SwapAddressResolutionError } from '../services/engine/rnSwapEngineParts
 import { toAssetId, toQuoteId } from '../services/values/swapIds';
 import { swapQueryKeys } from './keys';
 import axios from 'axios';
-import { installRampCheckoutClients, resetRampCheckoutClientsForTests, type InstalledRampClients } from '../services/modules/rampCheckoutModule';
+import { installRampCheckoutClients, type InstalledRampClients } from '../services/modules/rampCheckoutModule';
+import { renewSwapStateForTests } from '../testing/swapStateForTests';
 import {
   assetBalanceQuery,
   buyConfigQuery,
@@ -229,7 +230,6 @@ describe('limit-order tokens', () => {
 });
 
 describe('the buy configuration of the sell token', () => {
-  afterEach(resetRampCheckoutClientsForTests);
   const PARAMS = { walletId: 'w1', assetId: 'c60', isAssetRecommendationRequired: false };
   const clientsWith = (getBuyConfig: InstalledRampClients['getBuyConfig']): InstalledRampClients => {
     const refuse = () => Promise.reject(new Error('not used'));
@@ -248,7 +248,7 @@ describe('the buy configuration of the sell token', () => {
     installRampCheckoutClients(() => clientsWith(busy));
     await expect(client.fetchQuery(buyConfigQuery(axios.create(), PARAMS, true))).resolves.toEqual({ currencies: null });
     expect(busy).toHaveBeenCalledTimes(2);
-    resetRampCheckoutClientsForTests();
+    renewSwapStateForTests();
     const refused = jest.fn(() => Promise.reject(new Error('geo blocked')));
     installRampCheckoutClients(() => clientsWith(refused));
     await expect(client.fetchQuery({ ...buyConfigQuery(axios.create(), { ...PARAMS, assetId: 'c501' }, true) })).rejects.toThrow('geo blocked');

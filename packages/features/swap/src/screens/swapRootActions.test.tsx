@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mivrawallet/ui-3';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { IntlProvider } from 'react-intl';
 
@@ -189,6 +189,13 @@ describe('the pay-with sheet', () => {
     expect(handlers.onDismiss).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getAllByTestId(paymentMethodSheetTestIDs.provider)[0]!);
     expect(handlers.onProviderPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each method and its provider pill sibling buttons: no button holds another (the web refuses nested buttons)', () => {
+    sheet(ramp());
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const button of buttons) expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
   });
 
   it('offers more methods only when there are more', () => {

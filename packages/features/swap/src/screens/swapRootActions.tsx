@@ -151,7 +151,7 @@ export const paymentMethodSheetTestIDs = Object.freeze({
   more: 'swap-v2-payment-method-more',
 });
 
-const PAYMENT_SHEET_MESSAGES = Object.freeze({
+export const PAYMENT_SHEET_MESSAGES = Object.freeze({
   title: { id: 'swap.pay-with.title', defaultMessage: 'Pay with' },
   more: { id: 'swap.pay-with.more', defaultMessage: 'More payment methods' },
 });
@@ -179,27 +179,29 @@ export function PaymentMethodSelectionSheet({ methods, selectedMethod, selectedP
       <SmartSheet.Body id="pay-with">
       <View testID={paymentMethodSheetTestIDs.root} style={{ gap: spacing.sm, paddingHorizontal: spacing.md, paddingBottom: spacing.md }}>
         {methods.map((method) => (
-          <Pressable
-            key={method.type}
-            testID={`${paymentMethodSheetTestIDs.row}-${method.type}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: method.type === selectedMethod?.type }}
-            onPress={() => onSelect(method)}
-            style={[styles.row, { gap: spacing.sm }]}
-          >
-            <View style={[styles.methodIcon, { backgroundColor: colors.background.tertiary }]}>{method.iconUrl ? <CachedImage uri={method.iconUrl} style={styles.methodIcon} /> : null}</View>
-            <View style={styles.texts}>
-              <Typography variant="Emphasis" numberOfLines={1}>
-                {method.name ?? method.type}
-              </Typography>
-            </View>
+          // The method and the provider pill are sibling buttons in one line: a button inside another is refused on the web.
+          <View key={method.type} style={[styles.row, { gap: spacing.sm }]}>
+            <Pressable
+              testID={`${paymentMethodSheetTestIDs.row}-${method.type}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: method.type === selectedMethod?.type }}
+              onPress={() => onSelect(method)}
+              style={[styles.row, styles.texts, { gap: spacing.sm }]}
+            >
+              <View style={[styles.methodIcon, { backgroundColor: colors.background.tertiary }]}>{method.iconUrl ? <CachedImage uri={method.iconUrl} style={styles.methodIcon} /> : null}</View>
+              <View style={styles.texts}>
+                <Typography variant="Emphasis" numberOfLines={1}>
+                  {method.name ?? method.type}
+                </Typography>
+              </View>
+            </Pressable>
             {selectedProvider === null ? null : (
               <Pressable testID={paymentMethodSheetTestIDs.provider} onPress={onProviderPress} style={[styles.pill, { gap: spacing.xs }]} accessibilityRole="button">
                 <View style={[styles.providerIcon, { backgroundColor: colors.background.tertiary }]}>{selectedProvider.iconUrl ? <CachedImage uri={selectedProvider.iconUrl} style={styles.providerIcon} /> : null}</View>
                 <Typography variant="Caption1">{providerLabel}</Typography>
               </Pressable>
             )}
-          </Pressable>
+          </View>
         ))}
         {onMorePress === undefined ? null : (
           <Pressable testID={paymentMethodSheetTestIDs.more} onPress={onMorePress} accessibilityRole="button">

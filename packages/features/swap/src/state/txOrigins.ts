@@ -1,5 +1,7 @@
 import { getKeyValueStore, type KeyValueStore } from '@mivrawallet/bridges';
 
+import { swapSlot } from '../swapRuntimeState';
+
 /** The device-store key of the hash → coin id pairs of swaps this engine broadcast. */
 export const TX_ORIGINS_STORAGE_KEY = 'swap.rnEngineTxOrigins.v1';
 /** Readers only ask about recent swaps; older pairs are dropped first. */
@@ -74,21 +76,17 @@ export class TxOriginRegistry {
   }
 }
 
-let registry = new TxOriginRegistry();
+// One registry per swap state, over the state's device store (the host's unless the state was given one).
+const registrySlot = swapSlot((state) => ({ registry: new TxOriginRegistry(state.keyValueStore) }));
 
 export function recordRnEngineTx(hash: string, coinId: number): void {
-  registry.record(hash, coinId);
+  registrySlot().registry.record(hash, coinId);
 }
 
 export function lookupRnEngineTxCoinId(hash: string | null | undefined): number | undefined {
-  return registry.lookup(hash);
+  return registrySlot().registry.lookup(hash);
 }
 
 export function ensureRnEngineTxRegistryHydrated(): Promise<void> {
-  return registry.ensureHydrated();
-}
-
-/** Test seam: a fresh registry over the given store. */
-export function __resetTxOriginsForTests(store?: KeyValueStore): void {
-  registry = new TxOriginRegistry(store === undefined ? getKeyValueStore : () => store);
+  return registrySlot().registry.ensureHydrated();
 }

@@ -1,10 +1,7 @@
 // Test seams of the swap feature: only tests, the simulated host and the dev host import this entry.
 export { __resetDuoSwapContentForTests } from '../state/duoSwapContent';
-export { __resetTxOriginsForTests } from '../state/txOrigins';
-export { resetSwapEngineForTests } from '../services/engine/swapFactory';
-export { resetRnSwapEngineForTests } from '../services/engine/rnSwapEngine';
-export { resetRampCheckoutClientsForTests } from '../services/modules/rampClients';
 export { resetSwapForTests } from './resetSwapForTests';
+export { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForTests';
 export { installedSwapExecution } from '../services/execution/installedExecution';
 export { inMemorySwapSettings, swapModulesForTests } from './swapModulesForTests';
 export { SwapTestProvider, createTestSwapModules, type TestModuleSetInput } from './SwapTestProvider';

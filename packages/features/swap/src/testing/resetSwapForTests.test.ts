@@ -1,12 +1,15 @@
 import { MemoryKeyValueStore } from '@mivrawallet/host-sim';
 
 import { SwapError } from '../services/errors/swapError';
+import { installedSwapExecution } from '../services/execution/installedExecution';
 import { configureSwapHostAuth, getSwapRepository, installSwapEngine, swapHostAuth, type SwapEngineGraph } from '../services/engine/swapFactory';
 import { getRnSwapEngine, installRnSwapEngine, type RnSwapEngine } from '../services/engine/rnSwapEngine';
 import { installRampCheckoutClients, rampClientsFor, type InstalledRampClients, type RampCheckoutHttp } from '../services/modules/rampCheckoutModule';
 import { autoSlippageMemory, chainFeeSpeedStore, chainSlippageStore } from '../state/chainMemory';
-import { __resetTxOriginsForTests, lookupRnEngineTxCoinId, recordRnEngineTx } from '../state/txOrigins';
+import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../state/txOrigins';
+import { SwapRuntimeStateError, createSwapRuntimeState, currentSwapRuntimeState, installSwapRuntimeState } from '../swapRuntimeState';
 import { resetSwapForTests } from './resetSwapForTests';
+import { forgetSwapStateForTests, renewSwapStateForTests } from './swapStateForTests';
 
 // Only the slots are under test: the stand-ins are never called.
 const graph = { swapRepository: {}, confirmationOrchestrator: {}, marketQuoteDeps: {} } as unknown as SwapEngineGraph;
@@ -14,42 +17,72 @@ const rnEngine = {} as unknown as RnSwapEngine;
 const rampClients = {} as unknown as InstalledRampClients;
 const http = {} as unknown as RampCheckoutHttp;
 
-afterEach(resetSwapForTests);
+describe('the swap state', () => {
+  it('refuses a second install and a read before start-up, each with its code', () => {
+    expect(() => installSwapRuntimeState(createSwapRuntimeState())).toThrow(expect.objectContaining({ code: 'swap_state_already_installed' }));
+    forgetSwapStateForTests();
+    expect(() => currentSwapRuntimeState()).toThrow(SwapRuntimeStateError);
+    expect(() => installedSwapExecution()).toThrow(expect.objectContaining({ code: 'swap_state_not_installed' }));
+  });
 
-describe('resetSwapForTests', () => {
   it.each([
     ['the swap engine', () => installSwapEngine(graph)],
     ['the rn swap engine', () => installRnSwapEngine(rnEngine)],
     ['the ramp checkout clients', () => installRampCheckoutClients(() => rampClients)],
-  ])('frees the slot of %s for the next start-up', (_name, install) => {
+  ])('holds one install of %s per state, and a new state takes one again', (_name, install) => {
     install();
     expect(install).toThrow('already installed');
-    resetSwapForTests();
+    renewSwapStateForTests();
     expect(install).not.toThrow();
   });
 
-  it('leaves no installed engine, ramp client or host credentials behind', () => {
+  it('shares nothing between two states: engines, ramp clients, host credentials, execution and transaction origins', () => {
     installSwapEngine(graph);
     installRnSwapEngine(rnEngine);
     installRampCheckoutClients(() => rampClients);
     configureSwapHostAuth({ platformOS: 'ios', deviceId: 'device-1', vazoProjectId: 'project-1' });
+    recordRnEngineTx('0xABC', 60);
+    const execution = installedSwapExecution();
     expect(rampClientsFor(http)).toBe(rampClients);
+    expect(lookupRnEngineTxCoinId('0xabc')).toBe(60);
+    expect(installedSwapExecution()).toBe(execution);
 
-    resetSwapForTests();
+    renewSwapStateForTests({ keyValueStore: () => new MemoryKeyValueStore() });
 
     expect(() => getSwapRepository()).toThrow(SwapError);
     expect(() => getRnSwapEngine()).toThrow(SwapError);
     expect(rampClientsFor(http)).toBeNull();
     expect(swapHostAuth()).toBeNull();
+    expect(lookupRnEngineTxCoinId('0xabc')).toBeUndefined();
+    expect(installedSwapExecution()).not.toBe(execution);
   });
 
-  it('forgets the process memory: chain choices and transaction origins', () => {
-    __resetTxOriginsForTests(new MemoryKeyValueStore());
+  it('disposes of its execution registry with it: the screens it counted watching are forgotten', () => {
+    const execution = installedSwapExecution();
+    execution.setSwapPresence('q-1', true);
+    expect(execution.swapPresenceCount('q-1')).toBe(1);
+    forgetSwapStateForTests();
+    expect(execution.swapPresenceCount('q-1')).toBe(0);
+  });
+
+  it('runs every cleanup once, also after one of them throws', () => {
+    const state = createSwapRuntimeState();
+    const second = jest.fn();
+    state.onDispose(() => {
+      throw new Error('first cleanup fails');
+    });
+    state.onDispose(second);
+    state.dispose();
+    state.dispose();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('resetSwapForTests', () => {
+  it('forgets the process memory: the state with its transaction origins, and the chain choices', () => {
     chainSlippageStore.set('60', { kind: 'custom', percent: 2 });
     autoSlippageMemory.set('60', 0.5);
     chainFeeSpeedStore.set('60', 'economy');
-    recordRnEngineTx('0xABC', 60);
-    expect(lookupRnEngineTxCoinId('0xabc')).toBe(60);
     expect(chainFeeSpeedStore.get('60')).toBe('economy');
 
     resetSwapForTests();
@@ -57,6 +90,6 @@ describe('resetSwapForTests', () => {
     expect(chainSlippageStore.get('60')).toEqual({ kind: 'auto' });
     expect(autoSlippageMemory.get('60')).toBeNull();
     expect(chainFeeSpeedStore.get('60')).toBe('standard');
-    expect(lookupRnEngineTxCoinId('0xabc')).toBeUndefined();
+    expect(() => currentSwapRuntimeState()).toThrow(expect.objectContaining({ code: 'swap_state_not_installed' }));
   });
 });

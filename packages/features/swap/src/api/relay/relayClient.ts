@@ -1,16 +1,18 @@
 import { BadResponseError, BaseError, HttpError, type Transport } from '@mivrawallet/bridges';
 import type { z } from 'zod';
+
+import { swapSlot } from '../../swapRuntimeState';
 import { RelayQuoteSchema, RelayStatusSchema, type RelayQuote, type RelayQuoteRequest, type RelayStatus } from './relaySchemas';
 
-let relayBaseUrl: string | null = null;
+const relayBase = swapSlot((): { url: string | null } => ({ url: null }));
 
 /** Where the Relay service is, set at start-up (or by a test); none means bridges are off. */
 export function setRelayBaseUrl(url: string | null): void {
-  relayBaseUrl = url === null ? null : url.replace(/\/+$/, '');
+  relayBase().url = url === null ? null : url.replace(/\/+$/, '');
 }
 
 export function getRelayBaseUrl(): string | null {
-  return relayBaseUrl;
+  return relayBase.peek()?.url ?? null;
 }
 
 export class RelayNotConfiguredError extends BaseError<'relay_not_configured'> {

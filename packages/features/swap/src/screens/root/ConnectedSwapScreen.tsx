@@ -15,7 +15,7 @@ import { plannedSwapQuoteOf, planSourceFor } from '../../services/execution/plan
 import { holdingIn, portfolioHoldings } from '../../services/modules/balancesModule';
 import type { PriceQuote } from '../../services/modules/swapEngineRecords';
 import { isHlBridgeQuoteId } from '../../services/relay/relayBridgeProvider';
-import { useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
+import { useSwapDispatch, useSwapModules, useSwapState, useSwapWalletId, type SwapModules } from '../../state/swapContext';
 import type { SwapIntent } from '../../state/swapIntent';
 import { amountFieldTestIDs, swapV2TestIDs } from '../../testIDs';
 import { SwapFlipButton, SwapFromCard, SwapToCard } from '../cards/SwapCards';
@@ -24,6 +24,9 @@ import { LimitBody } from '../limit/LimitBody';
 import type { TokenWithBalance } from '../limit/limitPricing';
 import { confirmationModelFor, transactionSummaryFor, transactionTokenOf, typedRawOf } from '../model/connectedScreenModels';
 import { ConnectedPricingSheet } from './ConnectedPricingSheet';
+import { ConnectedBuyBody } from './ConnectedBuyBody';
+import { payWithRampOf } from '../model/buyRamp';
+import type { CashCurrency } from '../model/pickerRows';
 import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
 import type { QuoteFeedState } from '../model/quoteRecords';
@@ -32,7 +35,7 @@ import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
 import { settingsModelFor } from '../sheets/settingsModels';
 import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
 import { QuoteStatusRow } from '../status/QuoteStatus';
-import { confirmationViewPropsFor, onPrimaryPressFor, onSecondaryPressFor, type SwapRootNavigation } from '../swapRootActions';
+import { SwapV2PayWithSheet, confirmationViewPropsFor, onPrimaryPressFor, onSecondaryPressFor, type SwapRootNavigation } from '../swapRootActions';
 import { SwapTokenPicker } from './SwapTokenPicker';
 import { useSwapPair } from './useSwapPair';
 
@@ -47,6 +50,12 @@ export const CONNECTED_SWAP_MESSAGES = Object.freeze({
 const SOLANA_CHAIN = 'c501';
 
 const NO_HOLDING_SUBSCRIBE = (): (() => void) => () => undefined;
+
+/** One ramp session per opened screen: the ramp's analytics join a screen's quotes and checkout by it. */
+const newRampSessionId = (): string => `swap-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/** What the pay side holds while the screen buys for cash: the currency and the fiat amount typed in it. */
+type CashPay = { readonly currency: CashCurrency; readonly amount: string };
 
 /** What the back press and the chrome's close control do beyond the swap's own layers. */
 export type ConnectedSwapScreenProps = {
@@ -152,7 +161,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   const analytics = useAnalytics();
   const intl = useIntl();
   const { formatMessage } = intl;
-  const { colors, spacing } = useTheme();
+  const { colors, spacing, mode } = useTheme();
+  const dispatch = useSwapDispatch();
   const pair = useSwapPair(intent);
   const { from, to } = pair;
 
@@ -198,6 +208,13 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     };
   }, [queryClient, modules, state.options, holdings, formatMessage, analytics]);
 
+  // Cash on the pay side buys the receive token through a ramp provider instead of swapping for it.
+  const [cashPay, setCashPay] = useState<CashPay | null>(null);
+  const [rampSessionId] = useState(newRampSessionId);
+  const [payWithOpen, setPayWithOpen] = useState(false);
+  const [payWithExpanded, setPayWithExpanded] = useState(false);
+  const buying = state.ramp.kind === 'buy' && cashPay !== null ? cashPay : null;
+
   const inputs: SwapScreenInputs = {
     pair,
     effectiveIntent: state.amountIntent,
@@ -219,6 +236,9 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     sessionDeps,
     currencyCode: 'USD',
     usdRate: 1,
+    ...(buying === null
+      ? {}
+      : { ramp: { direction: 'buy' as const, asset: to === null ? null : { id: to.id, symbol: to.symbol }, amount: buying.amount, fiatCurrencyCode: buying.currency.code, sessionId: rampSessionId, theme: mode } }),
   };
   const swap = useSwapScreen({ intent, inputs });
   const { actions } = swap;
@@ -234,6 +254,30 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
   }, []);
   const onSettled = actions.setAmount;
 
+  const payWith = buying === null ? null : payWithRampOf(swap.ramp.view, swap.ramp.paymentMethods, payWithExpanded);
+  const closePayWith = useCallback(() => {
+    setPayWithOpen(false);
+    setPayWithExpanded(false);
+  }, []);
+  const payWithCash = (currency: CashCurrency) => {
+    // The token to receive is what cash buys; with none chosen yet, the pay token moves over.
+    if (to === null && from !== null) actions.selectTo(from);
+    setCashPay((current) => ({ currency, amount: current?.currency.code === currency.code ? current.amount : '' }));
+    // The token amount typed for a swap means nothing to a buy, and must not keep the swap quoting meanwhile.
+    actions.setAmount({ kind: 'none' });
+    dispatch({ type: 'setRampMode', mode: 'buy' });
+  };
+  const selectPicked = (side: 'from' | 'to', asset: SwapAsset) => {
+    if (side === 'to') return actions.selectTo(asset);
+    // A token on the pay side ends the buy: the screen swaps again.
+    if (buying !== null) {
+      dispatch({ type: 'setRampMode', mode: 'none' });
+      setCashPay(null);
+      closePayWith();
+    }
+    actions.selectFrom(asset);
+  };
+
   const slide = () => {
     if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return;
     const generation = feed.quote;
@@ -245,7 +289,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
 
   const status = quoteStatusOf(pricing, panel, formatMessage);
   const quoted = displayedQuoteFor(pricing);
-  const controls = chromeControlsFor({ selector: state.selector === null ? 'closed' : 'open', providerPickerOpen: false, paymentMethodPickerOpen: false, confirmationShowing: confirmation !== null });
+  const controls = chromeControlsFor({ selector: state.selector === null ? 'closed' : 'open', providerPickerOpen: false, paymentMethodPickerOpen: payWithOpen && payWith !== null, confirmationShowing: confirmation !== null });
   const viewProps = confirmation === null ? undefined : confirmationViewPropsFor(confirmation);
   return (
     <View style={[styles.fill, { backgroundColor: colors.background.primary }]} testID={swapV2TestIDs.content}>
@@ -263,6 +307,18 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           state={viewProps}
           onPrimaryPress={onPrimaryPressFor(navigation, confirmation)}
           onSecondaryPress={onSecondaryPressFor(navigation, summary)}
+        />
+      ) : buying !== null && state.orderType === 'market' ? (
+        <ConnectedBuyBody
+          cash={buying.currency}
+          amount={buying.amount}
+          onChangeAmount={(amount) => setCashPay((current) => (current === null ? current : { ...current, amount }))}
+          onPressCash={() => actions.openSelector('from')}
+          to={to}
+          onPressTo={() => actions.openSelector('to')}
+          ramp={swap.ramp}
+          payWith={payWith}
+          onPressPayWith={() => setPayWithOpen(true)}
         />
       ) : state.orderType === 'limit' ? (
         <LimitBody fromToken={limitTokenOf(from, fromHolding?.balance ?? null, modules.format)} toToken={limitTokenOf(to, toHolding?.balance ?? null, modules.format)} onPressFromToken={() => actions.openSelector('from')} onPressToToken={() => actions.openSelector('to')} entrySource={intent.source ?? 'swap'} unlimitedApproval={state.options.unlimitedApproval} />
@@ -303,7 +359,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
       )}
       <ConnectedPricingSheet generation={feed.quote} panel={panel} errorText={status?.severity === 'error' ? status.text : null} fromChain={from?.chain ?? null} actions={actions} />
       <SwapV2SettingsSheet model={settingsModelFor(state.options, state.settingsOpen)} actions={actions} showSolanaTurbo={from?.chain === SOLANA_CHAIN} />
-      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={(side, asset) => (side === 'from' ? actions.selectFrom(asset) : actions.selectTo(asset))} onClose={actions.closeSelector} />
+      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={selectPicked} onSelectCash={payWithCash} onClose={actions.closeSelector} />
+      <SwapV2PayWithSheet ramp={payWith} visible={payWithOpen} onDismiss={closePayWith} onProviderPress={closePayWith} onMorePress={() => setPayWithExpanded(true)} />
     </View>
   );
 }

@@ -1,44 +1,54 @@
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
+import { useRampFlags } from '@mivrawallet/ramp/buy';
 import { useQuery } from '@tanstack/react-query';
 import { useContext, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import type { TokenSearchHttp } from '../../api/tokenSearch';
 import { swapQueryKeys } from '../../queries/keys';
+import { buyConfigQuery } from '../../queries/swapQueryOptions';
 import { useTokenSearch } from '../../queries/useTokenSearch';
 import type { SwapAsset } from '../../services/amounts/amountTypes';
 import { portfolioHoldings } from '../../services/modules/balancesModule';
-import { useSwapModules } from '../../state/swapContext';
+import { useSwapModules, useSwapWalletId } from '../../state/swapContext';
 import type { SwapSide } from '../../state/swapState';
-import { catalogSourceFailure, type PickerHolding } from '../model/pickerRows';
+import { buyCashSectionFor } from '../model/buyRamp';
+import { catalogSourceFailure, type CashCurrency, type PickerHolding } from '../model/pickerRows';
 import { destinationBrowseFor, holdingRowOf, selectorBodyFor, type BaseList, type BrowseSection, type SearchState, type SelectorEntry } from '../model/selectorModels';
 import { TokenSelectorSheet } from '../picker/TokenSelectorSheet';
 
 const HIDDEN_CASH = Object.freeze({ kind: 'hidden' as const });
 const NO_SEARCH: SearchState = Object.freeze({ kind: 'failed', reason: catalogSourceFailure(new Error('token search needs the gateway client')) });
 const NO_CHAINS: ReadonlySet<string> = new Set();
+const NO_CONFIG = (): Promise<never> => Promise.reject(new Error('the ramp configuration needs the gateway client'));
 const NO_HTTP: TokenSearchHttp = { get: () => Promise.reject(new Error('token search needs the gateway client')) };
 
 const entryOf = (asset: SwapAsset): SelectorEntry => ({ asset, name: asset.symbol, market: { kind: 'none' } });
 
 /**
- * The token picker of the open side: the pay side lists the wallet's holdings, then the popular
- * tokens; the receive side the popular tokens for the pay token; a search asks the gateway's index.
+ * The token picker of the open side: the pay side lists cash to buy with (while the fiat ramp is on),
+ * the wallet's holdings, then the popular tokens; the receive side the popular tokens for the pay
+ * token; a search asks the gateway's index.
  */
 export function SwapTokenPicker({
   side,
   from,
   to,
   onSelect,
+  onSelectCash,
   onClose,
 }: {
   readonly side: SwapSide | null;
   readonly from: SwapAsset | null;
   readonly to: SwapAsset | null;
   readonly onSelect: (side: SwapSide, asset: SwapAsset) => void;
+  /** A currency picked on the pay side: the screen buys the token to receive with it. */
+  readonly onSelectCash: (currency: CashCurrency) => void;
   readonly onClose: () => void;
 }): ReactElement {
   const modules = useSwapModules();
   const http = useContext(AxiosContext);
+  const walletId = useSwapWalletId();
+  const { fiatInSwapEnabled } = useRampFlags();
   const [query, setQuery] = useState('');
   const shown: SwapSide = side ?? 'from';
   const scope = shown === 'to' ? from?.id : undefined;
@@ -47,6 +57,15 @@ export function SwapTokenPicker({
   const holdings = useMemo<PickerHolding[]>(() => portfolioHoldings(balances).map((holding) => ({ ...holding, fiatValue: null })), [balances]);
   const search = useTokenSearch(http ?? NO_HTTP, { query: http === null ? '' : query, chainId: null, currency: 'USD', holdings, heldMatches: [], format: modules.format });
   const other = shown === 'from' ? to : from;
+  // Cash buys the token to receive, or the pay token itself while nothing is to be received yet.
+  const bought = to ?? from;
+  const cashOn = fiatInSwapEnabled && http !== null && bought !== null && side === 'from';
+  const configParams = { walletId, assetId: bought?.id ?? '', isAssetRecommendationRequired: false };
+  const config = useQuery(http === null ? { queryKey: swapQueryKeys.buyConfig(walletId, '', false), queryFn: NO_CONFIG, enabled: false } : buyConfigQuery(http, configParams, cashOn));
+  const cash = useMemo(
+    () => buyCashSectionFor({ enabled: cashOn, isPending: config.isPending, isError: config.isError, currencies: config.data === undefined ? null : (config.data.currencies ?? []) }, holdings.some((holding) => holding.balance > 0n)),
+    [cashOn, config.isPending, config.isError, config.data, holdings],
+  );
 
   const base: BaseList = popular.isError ? { kind: 'failed', reason: catalogSourceFailure(popular.error) } : popular.data === undefined ? { kind: 'loading' } : { kind: 'ready' };
   const browse = useMemo<BrowseSection[]>(() => {
@@ -54,12 +73,13 @@ export function SwapTokenPicker({
     if (shown === 'to') return destinationBrowseFor({ recent: [], recommended: listed.map(entryOf), cash: HIDDEN_CASH, format: modules.format });
     const heldIds = new Set(holdings.map((holding) => holding.asset.id));
     return [
+      ...(cash.kind === 'hidden' ? [] : [{ kind: 'cash' as const, cash }]),
       {
         kind: 'tokens',
         rows: [...holdings.filter((holding) => holding.balance > 0n).map((holding) => holdingRowOf(holding, modules.format)), ...destinationRows(listed.filter((asset) => !heldIds.has(asset.id)), modules.format)],
       },
     ];
-  }, [popular.data, other?.id, shown, holdings, modules.format]);
+  }, [popular.data, other?.id, shown, holdings, modules.format, cash]);
   const body = selectorBodyFor({ query, base, browse, search: http === null ? NO_SEARCH : search.state });
 
   return (
@@ -71,6 +91,10 @@ export function SwapTokenPicker({
       onSearch={setQuery}
       onSelectAsset={(asset) => {
         onSelect(shown, asset);
+        onClose();
+      }}
+      onSelectCash={(currency) => {
+        onSelectCash(currency);
         onClose();
       }}
       onRetry={(what) => (what === 'search' ? search.retry() : void popular.refetch())}

@@ -26,7 +26,7 @@ import {
 import { CoinType } from '@mivrawallet/wallet-sdk';
 import { base58, base64 } from '@scure/base';
 import { Address, Cell, loadMessage, loadMessageRelaxed } from '@ton/core';
-import { __resetTxOriginsForTests } from '../../testing';
+import { renewSwapStateForTests } from '../../testing';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { coinOn, gasFee, multiTradeOn, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl } from './broadcastService';
@@ -80,7 +80,9 @@ beforeEach(() => {
       background.push(work);
     },
   });
-  __resetTxOriginsForTests(new MemoryKeyValueStore());
+  // The engine's transaction origins in a store of the test's own.
+  const store = new MemoryKeyValueStore();
+  renewSwapStateForTests({ keyValueStore: () => store });
 });
 
 afterEach(async () => {

@@ -13,7 +13,7 @@ import {
   type SimAssetModule,
 } from '@mivrawallet/host-sim';
 import { CoinType } from '@mivrawallet/wallet-sdk';
-import { __resetTxOriginsForTests } from '../../testing';
+import { renewSwapStateForTests } from '../../testing';
 import { lookupRnEngineTxCoinId, recordRnEngineTx } from '../../state/txOrigins';
 import { coinOn, contractCallOn, eip1559Fee, tradeOn } from '../__fixtures__/swapRequests';
 import { BroadcastServiceImpl } from './broadcastService';
@@ -39,7 +39,9 @@ beforeEach(() => {
   installNodesModule(host, { 60: node.url });
   node.setNonce(SIM_ADDRESSES.ethereum, 11n);
   initSignAndSendSeam(createSignAndSendSeamDeps());
-  __resetTxOriginsForTests(new MemoryKeyValueStore());
+  // The engine's transaction origins in a store of the test's own.
+  const store = new MemoryKeyValueStore();
+  renewSwapStateForTests({ keyValueStore: () => store });
 });
 
 afterEach(() => {

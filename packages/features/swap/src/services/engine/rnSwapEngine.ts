@@ -1,4 +1,5 @@
 import { buildAssetId, isEvmCoinType, parseAssetId, type Asset } from '@mivrawallet/wallet-sdk';
+import { swapSlot } from '../../swapRuntimeState';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
 import type { FactsOptions, PriceQuote, SwapEngine, SwapExecutionEvent, SwapExecutionRun } from '../modules/swapEngineRecords';
@@ -195,16 +196,18 @@ export function createRnSwapEngine(deps: RnSwapEngineDeps): RnSwapEngine {
   };
 }
 
-let installedRn: RnSwapEngine | null = null;
+const rnSlot = swapSlot((): { engine: RnSwapEngine | null } => ({ engine: null }));
 
 /** Start-up hands the process's rn engine over once. */
 export function installRnSwapEngine(engine: RnSwapEngine): void {
-  if (installedRn !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
-  installedRn = engine;
+  const slot = rnSlot();
+  if (slot.engine !== null) throw new SwapError('swap_cannot_proceed', 'The rn swap engine is already installed', false);
+  slot.engine = engine;
 }
 
 /** The rn engine start-up installed; a coded failure before. */
 export function getRnSwapEngine(): RnSwapEngine {
+  const installedRn = rnSlot.peek()?.engine ?? null;
   if (installedRn === null) throw new SwapError('not_initialized', 'getRnSwapEngine: the rn swap engine is not installed (start-up wires it)', false);
   return installedRn;
 }
@@ -214,11 +217,7 @@ export function getRnSwapEngine(): RnSwapEngine {
  * installed one, the trade is reported failed ("not_initialized"), never sent.
  */
 export function runCommittedSwapStep(step: unknown, trade: CommittedTrade): Promise<CommittedStepOutcome> {
+  const installedRn = rnSlot.peek()?.engine ?? null;
   if (installedRn === null) return Promise.resolve({ ok: false, reason: 'not_initialized', detail: 'the rn swap engine is not installed' });
   return installedRn.runCommittedStep(step, trade);
-}
-
-/** Test seam: forgets the installed rn engine. */
-export function resetRnSwapEngineForTests(): void {
-  installedRn = null;
 }

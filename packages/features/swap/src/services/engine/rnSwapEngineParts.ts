@@ -2,6 +2,7 @@ import { BaseError, isRecord } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
 import { getNetworkName, type AssetObject, type Chain, type Fee } from '@mivrawallet/wallet-sdk';
 import type { FeeFactors } from '@mivrawallet/wallet-sdk/chains/evm';
+import { swapSlot } from '../../swapRuntimeState';
 import type { SwapAsset, SwapAmount } from '../amounts/amountTypes';
 import { SwapError } from '../errors/swapError';
 import type { PriceQuote, QuoteRequest, SwapAddresses, SwapperFee, SwapperFeeDiscountReason } from '../modules/swapEngineRecords';
@@ -18,13 +19,14 @@ export const RN_ENGINE_ID = 'rn';
 /** Quotes remembered for their later calls; the oldest leave first. */
 export const RN_QUOTE_MEMORY_CAP = 50;
 
-// Per process: local ids never repeat, whatever the pair.
-let localQuoteCounter = 0;
+// Per swap state (one a process): local ids never repeat, whatever the pair.
+const localQuoteIds = swapSlot(() => ({ counter: 0 }));
 
 /** The id of a quote the backend gave no step id: the pair and the raised counter. */
 export function nextLocalQuoteId(fromAssetId: string, toAssetId: string): string {
-  localQuoteCounter += 1;
-  return `${fromAssetId}->${toAssetId}:${localQuoteCounter}`;
+  const ids = localQuoteIds();
+  ids.counter += 1;
+  return `${fromAssetId}->${toAssetId}:${ids.counter}`;
 }
 
 /** The worth of a raw amount of a wallet asset, or null when it has no price. */

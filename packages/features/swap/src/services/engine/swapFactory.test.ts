@@ -20,13 +20,11 @@ import {
   getSwapConfirmationOrchestrator,
   getSwapRepository,
   installSwapEngine,
-  resetSwapEngineForTests,
   swapHostAuth,
   type SwapEngineDeps,
   type SwapEngineGraph,
 } from './swapFactory';
 
-afterEach(() => resetSwapEngineForTests());
 
 describe('the engine accessors', () => {
   const accessors: [string, () => unknown][] = [

@@ -1,5 +1,6 @@
 import { bytesToHex, readField } from '@mivrawallet/bridges';
 import type { Fee, SmartContractRequest, TradeRequest, TransactionRequest } from '@mivrawallet/wallet-sdk';
+import { swapSlot } from '../../swapRuntimeState';
 import type { SwapDomainQuote } from '../values/quoteViewData';
 import { rejectOnAuthFailureForReauth, type SwapHttpInstance } from '../../api/swapHttpAdapters';
 import { BroadcastServiceImpl, type BroadcastCollaborators } from '../broadcast/broadcastService';
@@ -23,16 +24,17 @@ import { createUpdateTxnWith7702UseCase, signPrebuiltSolanaTransaction, type Sol
 
 // ----- host credentials -----
 
-let hostAuth: SwapHostAuth | null = null;
+// The host's credentials and the engine's object graph, as start-up and the first swap screen hand them over.
+const factorySlot = swapSlot((): { hostAuth: SwapHostAuth | null; engine: SwapEngineGraph | null } => ({ hostAuth: null, engine: null }));
 
 /** Stores the host's credentials for the node gateway; sponsored nodes stay off until this runs. */
 export function configureSwapHostAuth(auth: SwapHostAuth): void {
-  hostAuth = Object.freeze({ platformOS: auth.platformOS, deviceId: auth.deviceId, vazoProjectId: auth.vazoProjectId });
+  factorySlot().hostAuth = Object.freeze({ platformOS: auth.platformOS, deviceId: auth.deviceId, vazoProjectId: auth.vazoProjectId });
 }
 
 /** The stored host credentials, or null before `configureSwapHostAuth`. */
 export function swapHostAuth(): SwapHostAuth | null {
-  return hostAuth;
+  return factorySlot.peek()?.hostAuth ?? null;
 }
 
 // ----- gateway fetch over the shared client -----
@@ -274,21 +276,15 @@ export function buildSwapEngineGraph(deps: SwapEngineDeps): SwapEngineGraph {
   });
 }
 
-let engine: SwapEngineGraph | null = null;
-
 /** Start-up hands the built graph over once; a second install is refused (the instances live for the process). */
 export function installSwapEngine(graph: SwapEngineGraph): void {
-  if (engine !== null) throw new SwapError('swap_cannot_proceed', 'The swap engine is already installed', false);
-  engine = graph;
-}
-
-/** Test seam: forgets the installed graph and the host credentials. */
-export function resetSwapEngineForTests(): void {
-  engine = null;
-  hostAuth = null;
+  const slot = factorySlot();
+  if (slot.engine !== null) throw new SwapError('swap_cannot_proceed', 'The swap engine is already installed', false);
+  slot.engine = graph;
 }
 
 function installed(accessor: string): SwapEngineGraph {
+  const engine = factorySlot.peek()?.engine ?? null;
   if (engine === null) throw new SwapError('not_initialized', `${accessor}: the swap engine is not installed (start-up wires it)`, false);
   return engine;
 }

@@ -1,6 +1,8 @@
 import { BaseError } from '@mivrawallet/bridges';
 import type { Asset, TransactionRequest } from '@mivrawallet/wallet-sdk';
 
+import { swapSlot } from '../../swapRuntimeState';
+
 /** The Tron fee as the rental reads it (the SDK's "tron" fee record, or the parts it needs). */
 export type SeamTronFee = {
   readonly kind: 'tron';
@@ -148,22 +150,24 @@ function messageOf(error: unknown): string {
 
 // ----- burn baseline (process-wide, set from the current swap quote's rental information) -----
 
-let burnBaselineSun: bigint | null = null;
+const burnBaseline = swapSlot((): { sun: bigint | null } => ({ sun: null }));
 
 export function setKelvastBurnBaselineSun(value: string | null | undefined): void {
+  const baseline = burnBaseline();
   if (value === null || value === undefined || !/^\d+$/.test(value)) {
-    burnBaselineSun = null;
+    baseline.sun = null;
     return;
   }
   const parsed = BigInt(value);
-  burnBaselineSun = parsed > 0n ? parsed : null;
+  baseline.sun = parsed > 0n ? parsed : null;
 }
 
 export function kelvastBurnBaselineSun(): bigint | null {
-  return burnBaselineSun;
+  return burnBaseline().sun;
 }
 
 export function kelvastHintedEnergy(energyPriceSun: bigint): bigint | null {
+  const burnBaselineSun = burnBaseline().sun;
   if (burnBaselineSun === null || energyPriceSun <= 0n) return null;
   const hint = burnBaselineSun / energyPriceSun;
   return hint === 0n ? null : hint;

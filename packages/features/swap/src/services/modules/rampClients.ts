@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { swapSlot } from '../../swapRuntimeState';
 import { SwapError } from '../errors/swapError';
 
 // The ramp clients start-up installs and the records they answer, apart from the checkout port so the
@@ -55,33 +56,31 @@ export type RampCheckoutHttp = AxiosInstance;
 
 type RampClientsFactory = (http: RampCheckoutHttp) => InstalledRampClients;
 
-let installedFactory: RampClientsFactory | null = null;
+// The installed factory, and one set of clients per HTTP client, so query options built per render share it.
+const clientsSlot = swapSlot(() => ({
+  factory: null as RampClientsFactory | null,
+  built: new WeakMap<RampCheckoutHttp, InstalledRampClients>(),
+}));
 
 /** Start-up fills the port from the ramp feature's on-ramp and sell clients, once. */
 export function installRampCheckoutClients(factory: RampClientsFactory): void {
-  if (installedFactory !== null) throw new SwapError('swap_cannot_proceed', 'The ramp checkout clients are already installed', false);
-  installedFactory = factory;
-}
-
-/** Test seam: forgets the installed ramp clients. */
-export function resetRampCheckoutClientsForTests(): void {
-  installedFactory = null;
+  const slot = clientsSlot();
+  if (slot.factory !== null) throw new SwapError('swap_cannot_proceed', 'The ramp checkout clients are already installed', false);
+  slot.factory = factory;
 }
 
 const notInstalledError = (operation: string): SwapError =>
   new SwapError('not_initialized', `[rampCheckout] ${operation}: the ramp clients are not installed (start-up wires them)`, false);
 export const notInstalled = (operation: string): Promise<never> => Promise.reject(notInstalledError(operation));
 
-// One set of clients per HTTP client and installation, so query options built per render share it.
-const builtClients = new WeakMap<RampCheckoutHttp, { readonly factory: RampClientsFactory; readonly clients: InstalledRampClients }>();
-
 /** The installed ramp clients over the HTTP client, or null before start-up installs them. */
 export function rampClientsFor(http: RampCheckoutHttp): InstalledRampClients | null {
-  if (installedFactory === null) return null;
-  const built = builtClients.get(http);
-  if (built !== undefined && built.factory === installedFactory) return built.clients;
-  const clients = installedFactory(http);
-  builtClients.set(http, { factory: installedFactory, clients });
+  const slot = clientsSlot.peek();
+  if (slot === null || slot.factory === null) return null;
+  const built = slot.built.get(http);
+  if (built !== undefined) return built;
+  const clients = slot.factory(http);
+  slot.built.set(http, clients);
   return clients;
 }
 

@@ -1,12 +1,13 @@
 import { SwapError } from '../errors/swapError';
 import { createPricingFormatters } from '../format/pricingFormatters';
 import { swapHostAuth } from '../engine/swapFactory';
-import { installSwapExecution } from '../execution/installedExecution';
+import { installedSwapExecution } from '../execution/installedExecution';
+import { forgetSwapStateForTests } from '../../testing/swapStateForTests';
 import { createSwapExecution, type SwapExecution } from '../execution/swapSession';
 import type { SwapAsset } from '../amounts/amountTypes';
 import { toAssetId, toQuoteId } from '../values/swapIds';
 import { createBalancesModule, holdingIn, portfolioHoldings, type SwapHolding } from './balancesModule';
-import { createRealRampCheckoutModule, installRampCheckoutClients, resetRampCheckoutClientsForTests, type InstalledRampClients } from './rampCheckoutModule';
+import { createRealRampCheckoutModule, installRampCheckoutClients, type InstalledRampClients } from './rampCheckoutModule';
 import { createSwapModules, type RelayHost } from './swapModules';
 import type { PriceQuote, QuoteRequest, SwapEngine } from './swapEngineRecords';
 import { inMemorySwapSettings } from '../../testing/swapModulesForTests';
@@ -67,7 +68,6 @@ describe('the balances module', () => {
 });
 
 describe('the ramp checkout port', () => {
-  afterEach(resetRampCheckoutClientsForTests);
   const clients = (): InstalledRampClients => ({
     getBuyConfig: jest.fn(() => Promise.resolve({ currencies: [] })),
     shouldRetry: () => false,
@@ -119,13 +119,11 @@ describe('createSwapModules', () => {
     return { id, quote: (request) => Promise.resolve(priced(request, id)), maxSellable: refuse, facts: jest.fn(refuse), feeOptions: refuse, feeSpeedPresets: refuse, executeSteps: refuse };
   };
   const relayHost: RelayHost = { transport: () => Promise.reject(new Error('no relay here')), addressOn: () => Promise.resolve(null), chainStatus: () => Promise.resolve({ status: 'pending' }) };
+  // The registry of the test's swap state, as start-up's state holds the process's.
   let installedExecution: SwapExecution;
-  let uninstallExecution: () => void;
   beforeEach(() => {
-    installedExecution = createSwapExecution();
-    uninstallExecution = installSwapExecution(installedExecution);
+    installedExecution = installedSwapExecution();
   });
-  afterEach(() => uninstallExecution());
 
   function build(flag: { on: boolean }, extra: Partial<Parameters<typeof createSwapModules>[0]> = {}) {
     const rn = engineNamed('rn');
@@ -264,9 +262,9 @@ describe('createSwapModules', () => {
     expect(build({ on: false }, { execution: own }).modules.execution).toBe(own);
   });
 
-  it('fails coded "not_initialized" when no registry was installed and none is given', () => {
-    uninstallExecution();
-    expect(() => build({ on: false })).toThrow(expect.objectContaining({ code: 'not_initialized' }));
+  it('fails with a code when start-up installed no swap state and no registry is given', () => {
+    forgetSwapStateForTests();
+    expect(() => build({ on: false })).toThrow(expect.objectContaining({ code: 'swap_state_not_installed' }));
   });
 
   it('builds fresh members for every provider', () => {

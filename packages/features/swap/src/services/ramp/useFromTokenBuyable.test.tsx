@@ -4,7 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
 import React, { type ReactNode } from 'react';
 
-import { installRampCheckoutClients, resetRampCheckoutClientsForTests, type InstalledRampClients, type RampBuyConfig } from '../modules/rampClients';
+import { installRampCheckoutClients, type InstalledRampClients, type RampBuyConfig } from '../modules/rampClients';
 import { useFromTokenBuyable } from './useFromTokenBuyable';
 
 const http = axios.create();
@@ -22,7 +22,6 @@ function Wrapper({ children }: { readonly children: ReactNode }): React.JSX.Elem
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-afterEach(resetRampCheckoutClientsForTests);
 
 describe('useFromTokenBuyable', () => {
   it.each([

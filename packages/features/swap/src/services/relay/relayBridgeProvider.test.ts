@@ -57,12 +57,12 @@ function provider(withdraw: ConstructorParameters<typeof RelayBridgeProvider>[0]
 
 beforeAll(async () => {
   stub = await startRelayStub();
-  setRelayBaseUrl(`${stub.url}/`);
   client = createRelayClient((url, init) => fetch(url, init));
 });
+// The Relay address is a setting of each test's swap state.
+beforeEach(() => setRelayBaseUrl(`${stub.url}/`));
 
 afterAll(async () => {
-  setRelayBaseUrl(null);
   await stub.close();
 });
 

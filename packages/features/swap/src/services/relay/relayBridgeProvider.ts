@@ -1,5 +1,6 @@
 import { signAndSendEvmTransaction, signAndSendSolanaTransaction } from '@mivrawallet/bridges';
 import { logger } from '@mivrawallet/core-app';
+import { swapSlot } from '../../swapRuntimeState';
 import type { RelayClient } from '../../api/relay/relayClient';
 import type { RelayQuote, RelayQuoteRequest } from '../../api/relay/relaySchemas';
 import { SwapError } from '../errors/swapError';
@@ -114,10 +115,11 @@ const DEFAULT_SIGNERS: RelaySigners = {
   signAndSendSolana: async (encodedTx) => ({ txHash: (await signAndSendSolanaTransaction(encodedTx)).txHash }),
 };
 
-let quoteCounter = 0;
+const relayQuoteIds = swapSlot(() => ({ counter: 0 }));
 const defaultNewId = (): string => {
-  quoteCounter += 1;
-  return `${Date.now().toString(36)}-${quoteCounter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  const ids = relayQuoteIds();
+  ids.counter += 1;
+  return `${Date.now().toString(36)}-${ids.counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 };
 
 const RELAY_DONE = new Set(['success']);

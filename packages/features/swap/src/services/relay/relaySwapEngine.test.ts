@@ -20,12 +20,12 @@ let sent: EvmEnvelope[];
 
 beforeAll(async () => {
   stub = await startRelayStub();
-  setRelayBaseUrl(`${stub.url}/`);
   client = createRelayClient((url, init) => fetch(url, init));
 });
+// The Relay address is a setting of each test's swap state.
+beforeEach(() => setRelayBaseUrl(`${stub.url}/`));
 
 afterAll(async () => {
-  setRelayBaseUrl(null);
   await stub.close();
 });
 

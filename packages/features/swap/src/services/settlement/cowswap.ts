@@ -1,10 +1,12 @@
+import { swapSlot } from '../../swapRuntimeState';
+
 export const COWSWAP_PROVIDER_ID = 'cowswap';
 
-let explorerBaseUrl: string | null = null;
+const explorerBase = swapSlot((): { url: string | null } => ({ url: null }));
 
-/** The CowSwap order explorer's base address; without one no explorer link is offered. */
+/** The CowSwap order explorer's base address, a start-up setting; without one no explorer link is offered. */
 export function setCowswapExplorerBaseUrl(url: string | null): void {
-  explorerBaseUrl = url === null ? null : url.replace(/\/+$/, '');
+  explorerBase().url = url === null ? null : url.replace(/\/+$/, '');
 }
 
 export function isCowswapProvider(providerId: string | null | undefined): boolean {
@@ -23,6 +25,7 @@ const EXPLORER_SEGMENTS: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function getCowswapExplorerUrl(orderUid: string | null | undefined, chainIdentifier: string | null | undefined): string | null {
+  const explorerBaseUrl = explorerBase.peek()?.url ?? null;
   if (explorerBaseUrl === null || !orderUid || !chainIdentifier) return null;
   const segment = EXPLORER_SEGMENTS.get(chainIdentifier.toLowerCase());
   if (segment === undefined) return null;
