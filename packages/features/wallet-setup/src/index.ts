@@ -230,7 +230,18 @@ export { signOutIdentity, useDiscardWallet } from './restore/signOut';
 export { SelectRestoreMethodScreen, selectRestoreMethodTestIDs } from './restore/SelectRestoreMethodScreen';
 export { REMOVE_SHEET_EXIT_MS, useManageAccountModel, type BackupNotice, type BackupSource, type ManageAccountModel } from './manage/useManageAccountModel';
 export { useManageAccountSecurity } from './manage/useManageAccountSecurity';
-export { CreateBackupPassword, ManageAccountScreen, manageAccountTestIDs, type ManageAccountScreenProps } from './manage/ManageAccountScreen';
+export { ManageAccountScreen, manageAccountTestIDs, type ManageAccountScreenProps } from './manage/ManageAccountScreen';
+export {
+  BackupFlowOverlays,
+  BackupMenuIcon,
+  BackupWalletSummary,
+  CloudSetupOverlay,
+  CreateBackupPassword,
+  type BackupAvatar,
+  type BackupOverlayModel,
+  type CreateBackupPasswordProps,
+} from './manage/backupParts';
 export { requestRevealAttestation, useKeyRevealSession, useRevealSession, type RevealSession } from './reveal/revealSession';
 export { PrivateKeyReveal, PrivateKeyScreen, privateKeyTestIDs, type PrivateKeyRevealProps } from './reveal/PrivateKeyScreen';
+export { SecretPhraseScreen, secretPhraseTestIDs, useSecretPhraseDisplay } from './reveal/SecretPhraseScreen';
 export { ImportNetworkSheetEvents, useImportNetworkSheetAnalytics, useNetworkSheetSelection, type ImportNetwork, type NetworkSheetSelection } from './restore/networkSheet';

@@ -30,6 +30,7 @@ import {
 import { messages } from '../messages';
 import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
+import { SecretPhraseScreen } from '../reveal/SecretPhraseScreen';
 import { SelectRestoreMethodScreen } from '../restore/SelectRestoreMethodScreen';
 import { WalletListScreen } from '../walletList/WalletListScreen';
 import { useWalletListModel } from '../walletList/useWalletListModel';
@@ -100,7 +101,7 @@ function ClaimUsernameRoute({ navigation, route }: Props) {
 function ManageAccountRoute({ navigation, route }: Props) {
   const back = useDismissScreen(navigation);
   const focusBackup = typeof route.params === 'object' && route.params !== null && (route.params as Record<string, unknown>).focusBackup === true;
-  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} onOpenPrivateKey={(params) => navigation.navigate('private-key', params)} />;
+  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} onOpenPrivateKey={(params) => navigation.navigate('private-key', params)} onOpenSecretPhrase={(params) => navigation.navigate('secret-phrase', params)} />;
 }
 
 function EditProfileRoute({ navigation, route }: Props) {
@@ -141,6 +142,7 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'claim-username': ClaimUsernameRoute,
   'manage-account': ManageAccountRoute,
   'edit-profile': EditProfileRoute,
+  'secret-phrase': SecretPhraseScreen,
   'private-key': PrivateKeyScreen,
 };
 
