@@ -85,7 +85,6 @@ export const messages = {
   'wallet-management.manage.remove.failed': "Couldn't remove this wallet. Please try again.",
   'common.cancel': 'Cancel',
   'wallet-management.page.back': 'Back',
-  'wallet-management.page.unbuilt': 'This screen is not available in this version yet.',
   'wallet-management.manage.title': 'Manage wallet',
   'wallet-management.manage.name': 'Wallet name',
   'wallet-management.manage.rename': 'Rename',

@@ -73,7 +73,8 @@ function useRouteStoreKey(params: Readonly<Record<string, unknown>>): string | n
   return textParam(params, 'storeKey') ?? active ?? null;
 }
 
-function useXConnect(storeKey: string | null) {
+/** The X connect of a claim screen for one wallet; a screen without a wallet has no anchor. */
+export function useXConnect(storeKey: string | null) {
   const { getChainAddresses } = useWalletActions();
   return useCallback(() => {
     if (storeKey === null) return Promise.resolve({ kind: 'unanchored' } as const);
