@@ -231,17 +231,7 @@ export { SelectRestoreMethodScreen, selectRestoreMethodTestIDs } from './restore
 export { REMOVE_SHEET_EXIT_MS, useManageAccountModel, type BackupNotice, type BackupSource, type ManageAccountModel } from './manage/useManageAccountModel';
 export { useManageAccountSecurity } from './manage/useManageAccountSecurity';
 export { ManageAccountScreen, manageAccountTestIDs, type ManageAccountScreenProps } from './manage/ManageAccountScreen';
-export {
-  BackupFlowOverlays,
-  BackupMenuIcon,
-  BackupWalletSummary,
-  CloudSetupOverlay,
-  CreateBackupPassword,
-  type BackupAvatar,
-  type BackupOverlayModel,
-  type CreateBackupPasswordProps,
-} from './manage/backupParts';
+export { CreateBackupPassword } from './manage/backupParts';
 export { requestRevealAttestation, useKeyRevealSession, useRevealSession, type RevealSession } from './reveal/revealSession';
 export { PrivateKeyReveal, PrivateKeyScreen, privateKeyTestIDs, type PrivateKeyRevealProps } from './reveal/PrivateKeyScreen';
-export { SecretPhraseScreen, secretPhraseTestIDs, useSecretPhraseDisplay } from './reveal/SecretPhraseScreen';
 export { ImportNetworkSheetEvents, useImportNetworkSheetAnalytics, useNetworkSheetSelection, type ImportNetwork, type NetworkSheetSelection } from './restore/networkSheet';

@@ -32,6 +32,7 @@ import { SelectRestoreMethodScreen } from '../restore/SelectRestoreMethodScreen'
 import { WalletListScreen } from '../walletList/WalletListScreen';
 import { useWalletListModel } from '../walletList/useWalletListModel';
 import { WALLET_MANAGEMENT_SCREEN_KEYS, openUsernameClaim, resolveInitialParams, resolveInitialScreen, type WalletManagementPageProps, type WalletManagementScreenKey } from './pageRules';
+import { useAddWalletFork } from './addWalletFork';
 import { useHideNativeTabBar, useWalletManagementBack } from './shellHooks';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -48,10 +49,11 @@ function WalletListRoute({ navigation }: Props) {
   const close = useDismissScreen(navigation);
   useHideNativeTabBar();
   useWalletManagementBack(close);
+  const fork = useAddWalletFork(navigation);
   return (
     <WalletListScreen
       model={model}
-      onAddWallet={() => navigation.navigate('add-wallet')}
+      onAddWallet={fork.open}
       onManage={(storeKey, focusBackup) => navigation.navigate('manage-account', { storeKey, focusBackup })}
       onClaim={() => openUsernameClaim(navigation, { entry: 'wallet_list' })}
     />
@@ -60,14 +62,9 @@ function WalletListRoute({ navigation }: Props) {
 
 function AddWalletRoute({ navigation }: Props) {
   const back = useDismissScreen(navigation);
-  return (
-    <AddWalletScreen
-      onBack={back}
-      onImport={() => navigation.navigate('import-select-method')}
-      // A created wallet is named first; the claim is offered from the list's account header.
-      onCreated={(storeKey) => navigation.navigate('name-wallet', { storeKey })}
-    />
-  );
+  const fork = useAddWalletFork(navigation);
+  // A created wallet is named first; the claim is offered from the list's account header.
+  return <AddWalletScreen onBack={back} onImport={fork.importWallet} onCreated={fork.created} />;
 }
 
 function SelectMethodRoute({ navigation }: Props) {
