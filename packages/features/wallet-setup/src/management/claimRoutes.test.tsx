@@ -111,6 +111,19 @@ describe('the claim fork of the add-wallet flow', () => {
     else expect(screen.getByTestId(createUsernameTestIDs.screen)).toBeOnTheScreen();
   });
 
+  it('opened without a wallet handed on, back leaves for the list and removes nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    renderStack([
+      ['create-username', CreateUsernameForkRoute],
+      ['wallet-list', WalletListStandIn],
+    ]);
+    await waitFor(() => expect(screen.getByTestId(createUsernameTestIDs.back)).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(createUsernameTestIDs.back));
+    await waitFor(() => expect(screen.getByTestId('wallet-list-stand-in')).toBeOnTheScreen());
+    expect(alert).not.toHaveBeenCalled();
+    expect(wallets.wallets).toHaveLength(2);
+  });
+
   it('offers both roads, and "Create username" opens the claim form for the wallet', async () => {
     renderStack([
       ['create-username', CreateUsernameForkRoute, WALLET],
@@ -124,9 +137,9 @@ describe('the claim fork of the add-wallet flow', () => {
 
 describe('the claim routes of the add-wallet flow', () => {
   it.each([
-    ['without an X connection', WALLET, false],
-    ['with one', { ...WALLET, xVerificationState: 'xs-1', xUserId: 'x-1', xSuggestedUsername: 'ada_x', xHandle: 'ada' }, true],
-  ])('a profile route %s draws the profile: %p', async (_label, params, drawn) => {
+    ['without an X connection', false, WALLET],
+    ['with one', true, { ...WALLET, xVerificationState: 'xs-1', xUserId: 'x-1', xSuggestedUsername: 'ada_x', xHandle: 'ada' }],
+  ])('a profile route %s draws the profile: %p', async (_label, drawn, params) => {
     renderStack([
       ['creating-profile', CreatingProfile, params],
       ['wallet-list', WalletListStandIn],

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { logger } from '@mivrawallet/core-app';
+import { logger, useActiveStoreKey } from '@mivrawallet/core-app';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
 import { useUnansweredExit } from '@mivrawallet/social-trading/claim';
 
@@ -27,6 +27,12 @@ const paramsOf = (route: Props['route']): Readonly<Record<string, unknown>> =>
 function storeKeyParam(params: Readonly<Record<string, unknown>>): string | null {
   const value = params.storeKey;
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The wallet a claim screen claims for: the one the flow handed on, else the active wallet. */
+function useClaimWallet(params: Readonly<Record<string, unknown>>): string | null {
+  const active = useActiveStoreKey();
+  return storeKeyParam(params) ?? active ?? null;
 }
 
 /** The flow ends on the wallet list, whichever screen the page opened on. */
@@ -58,25 +64,27 @@ export function NameWalletRoute({ navigation, route }: Props) {
 
 /**
  * "create-username" in the add-wallet flow: the fork a just-imported wallet opens. Going back from
- * it removes that wallet, after asking; a refusal keeps the user on the fork.
+ * it removes that wallet, after asking; a refusal keeps the user on the fork. Opened by the page
+ * itself (no wallet handed on) it offers the claim to the active wallet, and back only leaves.
  */
 export function CreateUsernameForkRoute({ navigation, route }: Props) {
   const params = paramsOf(route);
-  const storeKey = storeKeyParam(params);
+  const added = storeKeyParam(params);
+  const storeKey = useClaimWallet(params);
   const usernameOffered = useIsUsernameClaimMethodAvailable();
   const xOffered = useIsXClaimAvailable();
   const connect = useXConnect(storeKey);
   const discard = useDiscardWallet();
   const { resolve } = useUnansweredExit(() => logger.info('wallet-management: the claim fork was left without a choice'));
   const leave = useCallback(() => {
-    if (storeKey === null) {
+    if (added === null) {
       toWalletList(navigation);
       return;
     }
-    void discard(storeKey).then((removed) => {
+    void discard(added).then((removed) => {
       if (removed) toWalletList(navigation);
     });
-  }, [discard, navigation, storeKey]);
+  }, [discard, navigation, added]);
   useHardwareBack({ onBack: leave });
   useClaimRouteGate(navigation, () => navigation.replace('name-wallet', storeKey === null ? {} : { storeKey }));
   const onProceed = useCallback((claimParams: CreateUsernameClaimParams) => navigation.navigate('creating-profile', claimParams), [navigation]);
@@ -103,7 +111,7 @@ export function CreateUsernameForkRoute({ navigation, route }: Props) {
 /** "claim-username" in the add-wallet flow; a reserved name after an import counts as the claim's entry. */
 export function ManagementClaimUsernameRoute({ navigation, route }: Props) {
   const params = paramsOf(route);
-  const storeKey = storeKeyParam(params);
+  const storeKey = useClaimWallet(params);
   const branch = useClaimBranch(navigation, storeKey);
   useReservedClaimEntry('add-wallet', params.reserved === true);
   useHardwareBack({ onBack: () => branch('claim', 'back') });
@@ -113,7 +121,7 @@ export function ManagementClaimUsernameRoute({ navigation, route }: Props) {
 /** "creating-profile" in the add-wallet flow: nothing without the X connection of the claim params. */
 export function CreatingProfile({ navigation, route }: Props) {
   const params = paramsOf(route);
-  const storeKey = storeKeyParam(params);
+  const storeKey = useClaimWallet(params);
   const xAccount = xConnectionFromParams(params);
   const branch = useClaimBranch(navigation, storeKey);
   const usernameOffered = useIsUsernameClaimMethodAvailable();
@@ -136,7 +144,7 @@ export function CreatingProfile({ navigation, route }: Props) {
 
 /** "follow-traders" in the add-wallet flow: skipping, finishing or going back names the wallet next. */
 export function FollowTradersRoute({ navigation, route }: Props) {
-  const storeKey = storeKeyParam(paramsOf(route));
+  const storeKey = useClaimWallet(paramsOf(route));
   const branch = useClaimBranch(navigation, storeKey);
   useHardwareBack({ onBack: () => branch('follow', 'skip') });
   return <FollowTradersStep storeKey={storeKey} onSkip={() => branch('follow', 'skip')} onDone={() => branch('follow', 'done')} />;
