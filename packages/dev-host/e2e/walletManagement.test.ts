@@ -175,4 +175,46 @@ describe('the wallet management page', () => {
       }
     });
   }
+  for (const theme of THEMES) {
+    test(`claims a username in the add-wallet flow, skips the follow step and names the wallet (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const username = `flow_${theme}`;
+      const walletsNow = () => page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
+      // The active wallet starts without an account, so the flow's claim is open to it.
+      session.host.identity.setAccount('sim-wallet-1', null);
+      session.host.social.setAnswer('getFollowSuggestions', { items: [{ account: { account_id: 'trader-ada', username: 'ada', handle: '@ada', avatar_color: '#3B5BFD' }, pnl_usd: '12' }] });
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'create-username' }));
+        await within(page.getByTestId('username-claim-create-username').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('add-wallet-flow-root').count(), 1, 'the flow frame holds the fork');
+        await within(page.getByTestId('username-claim-continue-with-x').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-claim-fork-${theme}`);
+        await page.getByTestId('username-claim-create-username').click();
+
+        const input = page.getByTestId('claim-username-input-input');
+        await within(input.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await input.fill(username);
+        await within(page.getByText(`@${username} is available`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('claim-username-claim').click();
+
+        // Claimed, the follow step stands alone; skipping it leads to naming, and naming to the list.
+        await within(page.getByTestId('follow-traders-row-trader-ada').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        const claims = session.host.identity.identityRequests.filter((request) => request.path === '/claims');
+        assert.equal((claims[claims.length - 1]?.body as { username?: string } | undefined)?.username, username);
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-claim-follow-${theme}`);
+        await page.getByTestId('follow-traders-skip').click();
+        await within(page.getByTestId('name-wallet-save').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `wallet-management-claim-name-${theme}`);
+        await page.getByTestId('name-wallet-save').click();
+        await within(page.getByTestId('wallet-list-scroll').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.ok((await walletsNow()).some((wallet) => wallet.storeKey === 'sim-wallet-1'), 'the claiming wallet is kept');
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `wallet-management-claim-final-${theme}`);
+      }
+    });
+  }
 });

@@ -101,9 +101,9 @@ function RemoveSheet({
         <Typography type="Paragraph" variant="Body" color={colors.label.secondary} style={styles.center}>
           {t(offersBackup ? 'wallet-management.manage.remove.body-no-backup' : 'wallet-management.manage.remove.body')}
         </Typography>
-        {offersBackup ? <Button title={t('wallet-management.manage.remove.back-up-first')} onPress={onBackUp} testID={manageAccountTestIDs.removeBackUp} /> : null}
-        <Button variant={offersBackup ? 'destructiveSecondary' : 'destructive'} title={t('wallet-management.manage.remove')} onPress={onConfirm} testID={manageAccountTestIDs.removeConfirm} />
-        <Button variant="ghost" title={t('common.cancel')} onPress={onClose} testID={manageAccountTestIDs.removeCancel} />
+        {offersBackup ? <Button fullWidth title={t('wallet-management.manage.remove.back-up-first')} onPress={onBackUp} testID={manageAccountTestIDs.removeBackUp} /> : null}
+        <Button fullWidth variant={offersBackup ? 'destructiveSecondary' : 'destructive'} title={t('wallet-management.manage.remove')} onPress={onConfirm} testID={manageAccountTestIDs.removeConfirm} />
+        <Button fullWidth variant="ghost" title={t('common.cancel')} onPress={onClose} testID={manageAccountTestIDs.removeCancel} />
       </View>
     </Sheet>
   );

@@ -137,8 +137,8 @@ export function CreateBackupPassword({ visible, walletName, createdAt, avatar, b
             {error}
           </Typography>
         ) : null}
-        <Button title={t('wallet-management.manage.backup.password-submit')} loading={busy} disabled={password === ''} onPress={() => onSubmit(password)} testID={backupPartTestIDs.passwordSubmit} />
-        <Button variant="ghost" title={t('common.cancel')} onPress={onClose} testID={backupPartTestIDs.passwordClose} />
+        <Button fullWidth title={t('wallet-management.manage.backup.password-submit')} loading={busy} disabled={password === ''} onPress={() => onSubmit(password)} testID={backupPartTestIDs.passwordSubmit} />
+        <Button fullWidth variant="ghost" title={t('common.cancel')} onPress={onClose} testID={backupPartTestIDs.passwordClose} />
       </View>
     </Sheet>
   );
@@ -160,6 +160,7 @@ export function CloudSetupOverlay({ body, onClose }: { readonly body: CloudProvi
           </Typography>
         ))}
         <Button
+          fullWidth
           title={body.openSettingsCta.ctaTitle}
           onPress={() => {
             body.openSettingsCta.onCta();
@@ -167,7 +168,7 @@ export function CloudSetupOverlay({ body, onClose }: { readonly body: CloudProvi
           }}
           testID={backupPartTestIDs.cloudSetupCta}
         />
-        <Button variant="ghost" title={t('common.cancel')} onPress={onClose} testID={backupPartTestIDs.cloudSetupClose} />
+        <Button fullWidth variant="ghost" title={t('common.cancel')} onPress={onClose} testID={backupPartTestIDs.cloudSetupClose} />
       </View>
     </Sheet>
   );
