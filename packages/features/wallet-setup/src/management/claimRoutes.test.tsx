@@ -124,6 +124,19 @@ describe('the claim fork of the add-wallet flow', () => {
     expect(wallets.wallets).toHaveLength(2);
   });
 
+  it('when the claim is not on offer the fork gives way to naming the wallet', async () => {
+    renderStack(
+      [
+        ['create-username', CreateUsernameForkRoute, WALLET],
+        ['name-wallet', NameWalletRoute],
+      ],
+      [],
+    );
+    await waitFor(() => expect(screen.getByTestId('name-wallet')).toBeOnTheScreen());
+    expect(screen.queryByTestId(createUsernameTestIDs.screen)).toBeNull();
+    expect(wallets.wallets.some((wallet) => wallet.storeKey === 'sim-wallet-2')).toBe(true);
+  });
+
   it('offers both roads, and "Create username" opens the claim form for the wallet', async () => {
     renderStack([
       ['create-username', CreateUsernameForkRoute, WALLET],
