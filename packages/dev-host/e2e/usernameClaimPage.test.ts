@@ -117,4 +117,43 @@ describe('the username claim page', () => {
       }
     });
   }
+
+  const DECLINES = [
+    ['deny', null],
+    ['expire', "Couldn't connect X. Please try again."],
+  ] as const;
+  for (const theme of THEMES) {
+    for (const [outcome, error] of DECLINES) {
+      test(`a sign-in sheet that ends with ${outcome} keeps the entry${error === null ? ' silently' : ' with the error'} (${theme})`, async () => {
+        const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+        session.host.identity.setAccount('sim-wallet-1', null);
+        const claimsBefore = session.host.identity.identityRequests.filter((request) => request.path === '/claims').length;
+        try {
+          await page.emulateMedia({ colorScheme: theme });
+          await page.goto(session.host.pageUrl({ page: 'username-claim', locale: 'en', wallet_id: 'w1', app_theme: theme, entry: 'social_profile', connect_x_step: 'true', web_auth: outcome }));
+          const continueWithX = page.getByTestId('username-claim-continue-with-x');
+          await within(continueWithX.waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+          await continueWithX.click();
+          await pollUntil(
+            () => page.evaluate(() => (window as unknown as { __devHostWebAuthSessions: () => WebAuthSession[] }).__devHostWebAuthSessions()),
+            (list) => list.length === 1,
+            STEP_TIMEOUT_MS,
+          );
+          // The sheet has answered once the X button stops connecting.
+          await pollUntil(() => page.getByTestId('username-claim-create-username').isEnabled(), Boolean, STEP_TIMEOUT_MS);
+          if (error === null) assert.equal(await page.getByTestId('create-username-error').count(), 0, 'a denial says nothing');
+          else {
+            await within(page.getByTestId('create-username-error').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+            assert.equal(await page.getByTestId('create-username-error').innerText(), error);
+          }
+          assert.equal(await page.getByTestId('creating-profile').count(), 0, 'nothing was linked');
+          assert.equal(session.host.identity.identityRequests.filter((request) => request.path === '/claims').length, claimsBefore, 'nothing was claimed');
+          await assertPageClean(page, watch);
+          await shot(page, `username-claim-x-${outcome}-${theme}`);
+        } finally {
+          await shot(page, `username-claim-x-${outcome}-final-${theme}`);
+        }
+      });
+    }
+  }
 });

@@ -1,6 +1,6 @@
 // Page "wallet-management", the import screens: a recovery phrase typed into the host's field, the
-// Solana account chosen by its balance, the wallet named and listed; then a watched address; light
-// and dark.
+// Solana account chosen by its balance, the claim fork it opens and backing out of it (the wallet
+// removed after asking); then a watched address, named and listed; light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -21,9 +21,11 @@ type SimWallet = { readonly storeKey: string; readonly name: string; readonly ty
 
 describe('the wallet management import screens', () => {
   for (const theme of THEMES) {
-    test(`imports a phrase with its Solana account chosen, names it and lists it (${theme})`, async () => {
+    test(`imports a phrase with its Solana account chosen, offers the claim and removes the wallet on backing out (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       const walletsNow = () => page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
+      const alerts = () => page.evaluate(() => (window as unknown as { __devHostAlerts: () => { title: string; buttons: string[] }[] }).__devHostAlerts());
+      const pressAlert = (text: string) => page.evaluate((label) => (window as unknown as { __devHostPressAlert: (label: string) => void }).__devHostPressAlert(label), text);
       try {
         await page.emulateMedia({ colorScheme: theme });
         await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme, screen: 'import-select-method' }));
@@ -53,13 +55,24 @@ describe('the wallet management import screens', () => {
         const imported = after[after.length - 1];
         assert.ok(imported !== undefined);
         assert.equal(imported.type, 'mnemonic');
-        await within(page.getByTestId('name-wallet-save').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        await page.getByTestId('name-wallet-save').click();
-        const row = page.getByTestId(`wallet-list-row-${imported.storeKey}`);
-        await within(row.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
-        assert.match(await row.innerText(), new RegExp(imported.name));
+        // A seed-phrase wallet may claim a profile: the handoff opens the claim fork for it.
+        await within(page.getByTestId('username-claim-create-username').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await assertPageClean(page, watch);
-        await shot(page, `wallet-import-listed-${theme}`);
+        await shot(page, `wallet-import-claim-fork-${theme}`);
+        // Backing out asks first; kept, the fork stays; confirmed, the new wallet is removed.
+        await page.getByTestId('create-username-back').click();
+        await pollUntil(alerts, (list) => list.length === 1, STEP_TIMEOUT_MS);
+        assert.equal((await alerts())[0]?.title, 'Remove this wallet?');
+        await pressAlert('Cancel');
+        await within(page.getByTestId('username-claim-create-username').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await page.getByTestId('create-username-back').click();
+        await pollUntil(alerts, (list) => list.length === 1, STEP_TIMEOUT_MS);
+        await pressAlert('Remove wallet');
+        await pollUntil(walletsNow, (list) => !list.some((wallet) => wallet.storeKey === imported.storeKey), STEP_TIMEOUT_MS);
+        await within(page.getByTestId('wallet-list-scroll').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId(`wallet-list-row-${imported.storeKey}`).count(), 0);
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-import-discarded-${theme}`);
       } finally {
         await shot(page, `wallet-import-final-${theme}`);
       }

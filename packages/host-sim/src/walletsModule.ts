@@ -31,7 +31,8 @@ export class SimNativeError extends BaseError {
 }
 
 /** What the host's own authentication prompt does when asked: the user passes it or cancels. */
-export type SimAuthOutcome = 'pass' | 'cancel';
+/** The host's authentication: passed, cancelled by the user, or failed (a wrong biometric, a locked-out device). */
+export type SimAuthOutcome = 'pass' | 'cancel' | 'fail';
 
 type Fault = { readonly error: unknown };
 
@@ -197,6 +198,7 @@ export class SimWalletsModule {
 
   private authenticate(): void {
     if (this.authOutcome === 'cancel') throw new SimNativeError(WALLET_DOMAIN_ERRORS.authCancelled, 'The user cancelled the authentication.');
+    if (this.authOutcome === 'fail') throw new SimNativeError('E_AUTH', 'The authentication failed.');
   }
 
   private module(): object {

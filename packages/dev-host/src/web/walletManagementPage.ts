@@ -66,5 +66,9 @@ export async function installWalletManagementPage(host: HostSim, pageConfig: Dev
   host.setFlag('mobile_claim_username_enabled', true);
   if (new URLSearchParams(window.location.search).get('screen') === 'edit-profile') await installEditProfileIdentity(host, pageConfig);
   // The browser test reads the host's wallet store from here.
-  Object.assign(window, { __devHostWallets: () => wallets.wallets.map((wallet) => ({ storeKey: wallet.storeKey, name: wallet.name, type: wallet.type })) });
+  Object.assign(window, {
+    __devHostWallets: () => wallets.wallets.map((wallet) => ({ storeKey: wallet.storeKey, name: wallet.name, type: wallet.type })),
+    // The store keys whose phrase the host showed on its own screen (the phrase stays with the host).
+    __devHostPhrasesShown: () => [...wallets.phrasesShown],
+  });
 }

@@ -1,5 +1,4 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import type { IdentityAccount } from '@mivrawallet/core-app/identity';
@@ -23,6 +22,7 @@ import { NameInput } from '../naming/NameInput';
 import { claimAvailabilityFor, type AvailabilityCheck } from './claimFailures';
 import { useClaimUsernameModel } from './useClaimUsernameModel';
 import { USERNAME_MAX_LENGTH } from './usernameRules';
+import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
 
 export const claimUsernameTestIDs = {
   screen: 'claim-username',
@@ -92,7 +92,7 @@ export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: C
   const iconId = model.iconId ?? DEFAULT_WALLET_ICON_ID;
   const typed = state.usernameDraft ?? model.username;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={claimUsernameTestIDs.screen}>
+    <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={claimUsernameTestIDs.screen}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12} testID={claimUsernameTestIDs.back}>
           <Typography type="Paragraph" variant="Body" color={colors.label.primary}>
@@ -181,7 +181,7 @@ export function ClaimUsernameScreen({ storeKey, xAccount, onBack, onClaimed }: C
       <PopupModal visible={state.overlay.kind === 'icon-sheet'} onClose={() => dispatch({ type: 'overlay-dismissed' })} title={t('wallet-management.claim-username.choose-icon')} autoHeight testID={claimUsernameTestIDs.icons}>
         <WalletIconGrid iconId={iconId} colorId={colorId} name={model.username} onChangeIconId={(id) => dispatch({ type: 'icon-picked', id })} testID={`${claimUsernameTestIDs.icons}-grid`} />
       </PopupModal>
-    </SafeAreaView>
+    </FlowSafeAreaView>
   );
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
+import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
 
 export type ImportScreenFrameProps = {
   readonly title: string;
@@ -19,7 +19,7 @@ export type ImportScreenFrameProps = {
 export function ImportScreenFrame({ title, backLabel, onBack, testID, backTestID, footer, children }: ImportScreenFrameProps) {
   const { colors } = useTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={testID}>
+    <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={testID}>
       <View style={styles.top}>
         <Button variant="ghost" size="small" title={backLabel} onPress={onBack} testID={backTestID} />
         <Typography type="UI" variant="Heading" color={colors.label.primary}>
@@ -30,7 +30,7 @@ export function ImportScreenFrame({ title, backLabel, onBack, testID, backTestID
         {children}
       </ScrollView>
       <View style={styles.footer}>{footer}</View>
-    </SafeAreaView>
+    </FlowSafeAreaView>
   );
 }
 

@@ -22,8 +22,8 @@ type Navigation = NativeStackNavigationProp<ParamListBase>;
 
 /**
  * What wallet management does after an import: a wallet whose username is held for it goes to the
- * claim; every other one is named first, and the claim stays offered from the list's account
- * header. A phrase that is a wallet already goes back to the list, where it is.
+ * claim, one that may claim a profile to the claim fork, and every other one (an account it owns
+ * already included) is named. A phrase that is a wallet already goes back to the list, where it is.
  */
 function useManagementImportHandoff(navigation: Navigation, kind: WizardKind) {
   const claimMethods = useClaimMethodsSource();
@@ -34,7 +34,8 @@ function useManagementImportHandoff(navigation: Navigation, kind: WizardKind) {
         { availability: () => claimMethods.availability(), waitForClaimMethodsResolved: (ms) => claimMethods.waitForResolved(ms), resolveAccount: resolveAccountFor },
       )
         .then((handoff) => {
-          if (handoff.kind === 'reserved') navigation.replace('claim-username', { storeKey });
+          if (handoff.kind === 'reserved') navigation.replace('claim-username', { storeKey, reserved: true });
+          else if (handoff.kind === 'fork') navigation.replace('create-username', { storeKey });
           else navigation.replace('name-wallet', { storeKey });
         })
         .catch((error: unknown) => {

@@ -181,30 +181,94 @@ describe('ManageAccountScreen name and removal', () => {
     expect(tracked.filter((record) => record.event === 'wallet_management_wallet_renamed')).toHaveLength(saved.length);
   });
 
-  const confirmWith = (index: number) =>
-    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
-      buttons?.[index]?.onPress?.();
-    });
-
-  it('removes after the confirmation, records it and leaves the screen', async () => {
-    confirmWith(1);
+  it('removes from the sheet, records it and leaves the screen', async () => {
     const onRemoved = await mount();
+    fireEvent.press(screen.getByTestId(ids.remove));
+    await waitFor(() => expect(screen.getByTestId(ids.removeConfirm)).toBeOnTheScreen());
     await act(async () => {
-      fireEvent.press(screen.getByTestId(ids.remove));
+      fireEvent.press(screen.getByTestId(ids.removeConfirm));
     });
     await waitFor(() => expect(onRemoved).toHaveBeenCalledTimes(1));
+    expect(wallets.wallets.map((wallet) => wallet.storeKey)).not.toContain(KEY);
     expect(tracked).toContainEqual({ event: 'wallet_management_wallet_removed', props: { target_wallet_type: 'mnemonic' } });
   });
 
-  it('a cancelled authentication still shows the removal error and keeps the screen', async () => {
-    confirmWith(1);
-    wallets.authOutcome = 'cancel';
+  it.each(['cancel', 'fail'] as const)('a removal whose authentication ends with %s shows the error and keeps the wallet', async (outcome) => {
+    wallets.authOutcome = outcome;
     const onRemoved = await mount();
+    fireEvent.press(screen.getByTestId(ids.remove));
     await act(async () => {
-      fireEvent.press(screen.getByTestId(ids.remove));
+      fireEvent.press(screen.getByTestId(ids.removeConfirm));
     });
     await waitFor(() => expect(screen.getByTestId(ids.removeError)).toHaveTextContent("Couldn't remove this wallet. Please try again."));
     expect(onRemoved).not.toHaveBeenCalled();
+    expect(wallets.wallets.map((wallet) => wallet.storeKey)).toContain(KEY);
+  });
+
+  it('the remove sheet of a wallet without a backup backs it up first, and a retry keeps that source', async () => {
+    await mount();
+    cloud.state = 'unavailable';
+    fireEvent.press(screen.getByTestId(ids.remove));
+    await waitFor(() => expect(screen.getByTestId(ids.removeBackUp)).toBeOnTheScreen());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.removeBackUp));
+    });
+    await waitFor(() => expect(events()).toContainEqual(['backup_started', { method: 'cloud', source: 'remove_sheet' }]));
+    await waitFor(() => expect(screen.getByTestId(ids.notice)).toBeOnTheScreen());
+    cloud.state = 'ready';
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.retry));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.password)).toBeOnTheScreen());
+    expect(events().filter(([event]) => event === 'backup_started')).toEqual([
+      ['backup_started', { method: 'cloud', source: 'remove_sheet' }],
+      ['backup_started', { method: 'cloud', source: 'remove_sheet' }],
+    ]);
+    expect(wallets.wallets.map((wallet) => wallet.storeKey)).toContain(KEY);
+  });
+
+  it.each([
+    ['no backup', false, true],
+    ['a cloud backup', true, false],
+  ])('the remove sheet of a wallet with %s offers a backup: %p', async (_label, seeded, offered) => {
+    if (seeded) cloud.seedBackup({ storeKey: KEY, name: 'Wallet 2', password: 'pw' });
+    render(
+      <IntlProvider locale="en" messages={messages}>
+        <WalletDomainProvider>
+          <ManageAccountScreen storeKey={KEY} focusBackup={false} onBack={jest.fn()} onRemoved={jest.fn()} onOpenPrivateKey={jest.fn()} />
+        </WalletDomainProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent(seeded ? 'Backed up to the cloud' : 'Not backed up to the cloud'));
+    fireEvent.press(screen.getByTestId(ids.remove));
+    await waitFor(() => expect(screen.getByTestId(ids.removeConfirm)).toBeOnTheScreen());
+    expect(screen.queryByTestId(ids.removeBackUp) !== null).toBe(offered);
+  });
+
+  it('consent for a seed-phrase wallet opens the secret-phrase screen without a token', async () => {
+    jest.useFakeTimers();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const onOpenSecretPhrase = jest.fn();
+    const onOpenPrivateKey = jest.fn();
+    render(
+      <IntlProvider locale="en" messages={messages}>
+        <WalletDomainProvider>
+          <ManageAccountScreen storeKey={KEY} focusBackup={false} onBack={jest.fn()} onRemoved={jest.fn()} onOpenPrivateKey={onOpenPrivateKey} onOpenSecretPhrase={onOpenSecretPhrase} />
+        </WalletDomainProvider>
+      </IntlProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(ids.reveal)).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(ids.reveal));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const buttons = alert.mock.calls[0]?.[2] as AlertButton[];
+    act(() => buttons[1]?.onPress?.());
+    expect(onOpenSecretPhrase).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    expect(onOpenSecretPhrase).toHaveBeenCalledWith({ storeKey: KEY });
+    expect(onOpenPrivateKey).not.toHaveBeenCalled();
+    expect(wallets.phrasesShown).toEqual([]);
+    expect(host.calls.all().some((call) => call.method === 'requestAttestation')).toBe(false);
+    jest.useRealTimers();
   });
 
   it.each([

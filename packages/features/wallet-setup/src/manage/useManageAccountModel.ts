@@ -6,6 +6,7 @@ import { BackupAnalyticsEvents, WalletManagementAnalyticsEvents, useAnalytics } 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { toast } from '@mivrawallet/ui-3';
 
+import { useCloudProviderSetup } from '../hooks/cloudBackupTexts';
 import { messages, type WalletSetupMessageId } from '../messages';
 import {
   backupProviderLabel,
@@ -65,6 +66,8 @@ export function useManageAccountModel({ storeKey, focusBackup }: { readonly stor
   const lastSource = useRef<BackupSource>('manage_account');
   const [backupSheetVisible, setBackupSheetVisible] = useState(false);
   const [deleteAlertVisible, setDeleteAlertVisible] = useState(false);
+  const [cloudSetupVisible, setCloudSetupVisible] = useState(false);
+  const cloudSetupBody = useCloudProviderSetup();
   const [editing, setEditing] = useState(false);
   const [typedName, setTypedName] = useState('');
   const lastNameSent = useRef<string | null>(null);
@@ -126,6 +129,8 @@ export function useManageAccountModel({ storeKey, focusBackup }: { readonly stor
         const code = verdict === 'failed' ? null : readinessErrorCode(verdict);
         track({ event: BackupAnalyticsEvents.CLOUD_FAILED, props: { ...(code !== null ? { error_code: code } : {}), stage: 'precheck' } });
         if (verdict !== 'cancelled') notice(verdict);
+        // A drive switched off for the app is the user's to switch on: the overlay leads to the settings.
+        if (verdict === 'cloud-off') setCloudSetupVisible(true);
         if (verdict === 'already-backed-up') await refreshBackup().catch(() => undefined);
       } finally {
         setBusy(false);
@@ -235,6 +240,9 @@ export function useManageAccountModel({ storeKey, focusBackup }: { readonly stor
     backupNotice,
     backupSheetVisible,
     deleteAlertVisible,
+    cloudSetupVisible,
+    cloudSetupBody,
+    closeCloudSetup: () => setCloudSetupVisible(false),
     editing,
     typedName,
     createdAt: wallet?.createdAt ?? 0,

@@ -1,22 +1,21 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { NativeAppModule } from '@mivrawallet/bridges';
-import { useIntl } from '@mivrawallet/core-app/hooks';
-import { Button, ToastProvider as KitToastProvider, Typography, useTheme } from '@mivrawallet/ui-3';
+import { ToastProvider as KitToastProvider } from '@mivrawallet/ui-3';
 
 import { createIdentityClient } from '../api/identityClient';
-import { ClaimUsernameScreen } from '../claim/ClaimUsernameScreen';
 import { useClaimFunnelServices } from '../claim/claimFunnelServices';
 import { ClaimServicesProvider } from '../claim/useClaimUsernameModel';
 import { ClaimMethodsProvider, createClaimMethodsSource } from '../claimMethods/claimMethods';
 import { AddWalletScreen } from '../create/AddWalletScreen';
 import { EditProfileScreen } from '../editProfile/EditProfileScreen';
 import { ManageAccountScreen } from '../manage/ManageAccountScreen';
+import { isAddWalletFlowScreen } from '../flow/addWalletFlow';
 import { useDismissScreen } from '../flow/dismissScreen';
+import { FullScreenFlowFrame } from '../usernameClaim/screenChrome';
+import { CreateUsernameForkRoute, CreatingProfile, FollowTradersRoute, ManagementClaimUsernameRoute, NameWalletRoute } from './claimRoutes';
 import {
   CloudBackupPasswordRoute,
   CloudBackupsRoute,
@@ -27,13 +26,13 @@ import {
   SelectSolanaRoute,
   ViewOnlyImportRoute,
 } from '../import/importRoutes';
-import { messages } from '../messages';
-import { NameWalletScreen } from '../naming/NameWalletScreen';
 import { PrivateKeyScreen } from '../reveal/PrivateKeyScreen';
+import { SecretPhraseScreen } from '../reveal/SecretPhraseScreen';
 import { SelectRestoreMethodScreen } from '../restore/SelectRestoreMethodScreen';
 import { WalletListScreen } from '../walletList/WalletListScreen';
 import { useWalletListModel } from '../walletList/useWalletListModel';
-import { WALLET_MANAGEMENT_SCREEN_KEYS, openUsernameClaim, resolveInitialParams, resolveInitialScreen, type WalletManagementPageProps } from './pageRules';
+import { WALLET_MANAGEMENT_SCREEN_KEYS, openUsernameClaim, resolveInitialParams, resolveInitialScreen, type WalletManagementPageProps, type WalletManagementScreenKey } from './pageRules';
+import { useAddWalletFork } from './addWalletFork';
 import { useHideNativeTabBar, useWalletManagementBack } from './shellHooks';
 
 type Props = NativeStackScreenProps<ParamListBase>;
@@ -50,10 +49,11 @@ function WalletListRoute({ navigation }: Props) {
   const close = useDismissScreen(navigation);
   useHideNativeTabBar();
   useWalletManagementBack(close);
+  const fork = useAddWalletFork(navigation);
   return (
     <WalletListScreen
       model={model}
-      onAddWallet={() => navigation.navigate('add-wallet')}
+      onAddWallet={fork.open}
       onManage={(storeKey, focusBackup) => navigation.navigate('manage-account', { storeKey, focusBackup })}
       onClaim={() => openUsernameClaim(navigation, { entry: 'wallet_list' })}
     />
@@ -62,14 +62,9 @@ function WalletListRoute({ navigation }: Props) {
 
 function AddWalletRoute({ navigation }: Props) {
   const back = useDismissScreen(navigation);
-  return (
-    <AddWalletScreen
-      onBack={back}
-      onImport={() => navigation.navigate('import-select-method')}
-      // A created wallet is named first; the claim is offered from the list's account header.
-      onCreated={(storeKey) => navigation.navigate('name-wallet', { storeKey })}
-    />
-  );
+  const fork = useAddWalletFork(navigation);
+  // A created wallet is named first; the claim is offered from the list's account header.
+  return <AddWalletScreen onBack={back} onImport={fork.importWallet} onCreated={fork.created} />;
 }
 
 function SelectMethodRoute({ navigation }: Props) {
@@ -86,21 +81,10 @@ function SelectMethodRoute({ navigation }: Props) {
   );
 }
 
-function NameWalletRoute({ navigation, route }: Props) {
-  // Named, the wallet shows in the list, also when the page opened on an import screen.
-  return <NameWalletScreen storeKey={paramText(route.params, 'storeKey')} mode="create" onDone={() => navigation.reset({ index: 0, routes: [{ name: 'wallet-list' }] })} />;
-}
-
-function ClaimUsernameRoute({ navigation, route }: Props) {
-  const back = useDismissScreen(navigation);
-  const storeKey = paramText(route.params, 'storeKey');
-  return <ClaimUsernameScreen storeKey={storeKey} onBack={back} onClaimed={() => navigation.navigate('name-wallet', { storeKey })} />;
-}
-
 function ManageAccountRoute({ navigation, route }: Props) {
   const back = useDismissScreen(navigation);
   const focusBackup = typeof route.params === 'object' && route.params !== null && (route.params as Record<string, unknown>).focusBackup === true;
-  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} onOpenPrivateKey={(params) => navigation.navigate('private-key', params)} />;
+  return <ManageAccountScreen storeKey={paramText(route.params, 'storeKey')} focusBackup={focusBackup} onBack={back} onRemoved={back} onOpenPrivateKey={(params) => navigation.navigate('private-key', params)} onOpenSecretPhrase={(params) => navigation.navigate('secret-phrase', params)} />;
 }
 
 function EditProfileRoute({ navigation, route }: Props) {
@@ -108,24 +92,7 @@ function EditProfileRoute({ navigation, route }: Props) {
   return <EditProfileScreen storeKey={paramText(route.params, 'storeKey')} focus={paramText(route.params, 'focus')} onBack={back} />;
 }
 
-/** A screen of the page this build does not draw yet: it says so and goes back. */
-function NotYetAvailableRoute({ navigation, route }: Props) {
-  const intl = useIntl();
-  const { colors } = useTheme();
-  const back = useDismissScreen(navigation);
-  return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={`wallet-management-${route.name}`}>
-      <View style={styles.unbuilt}>
-        <Typography type="Paragraph" variant="Body" color={colors.label.primary}>
-          {intl.formatMessage({ id: 'wallet-management.page.unbuilt', defaultMessage: messages['wallet-management.page.unbuilt'] })}
-        </Typography>
-        <Button variant="secondary" title={intl.formatMessage({ id: 'wallet-management.page.back', defaultMessage: messages['wallet-management.page.back'] })} onPress={back} />
-      </View>
-    </SafeAreaView>
-  );
-}
-
-const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
+const ROUTES: Readonly<Record<WalletManagementScreenKey, ComponentType<Props>>> = {
   'wallet-list': WalletListRoute,
   'add-wallet': AddWalletRoute,
   'import-select-method': SelectMethodRoute,
@@ -138,11 +105,35 @@ const ROUTES: Partial<Record<string, ComponentType<Props>>> = {
   'import-cloud-backup-password': CloudBackupPasswordRoute,
   'import-view-only': ViewOnlyImportRoute,
   'name-wallet': NameWalletRoute,
-  'claim-username': ClaimUsernameRoute,
+  'create-username': CreateUsernameForkRoute,
+  'claim-username': ManagementClaimUsernameRoute,
+  'creating-profile': CreatingProfile,
+  'follow-traders': FollowTradersRoute,
   'manage-account': ManageAccountRoute,
   'edit-profile': EditProfileRoute,
+  'secret-phrase': SecretPhraseScreen,
   'private-key': PrivateKeyScreen,
 };
+
+/** The add-wallet flow's screens draw inside the full-screen flow frame. */
+function framed(Route: ComponentType<Props>): ComponentType<Props> {
+  function FramedRoute(props: Props) {
+    return (
+      <FullScreenFlowFrame>
+        <Route {...props} />
+      </FullScreenFlowFrame>
+    );
+  }
+  return FramedRoute;
+}
+
+// Built once, so each route keeps one component across renders.
+const SCREENS: Readonly<Record<string, ComponentType<Props>>> = Object.fromEntries(
+  WALLET_MANAGEMENT_SCREEN_KEYS.map((key) => {
+    const Route = ROUTES[key];
+    return [key, isAddWalletFlowScreen(key) ? framed(Route) : Route];
+  }),
+);
 
 /** The page's stack: its twenty screens, opening on the one the page properties name. */
 export function WalletManagementNavigator({ pageProps }: { readonly pageProps?: WalletManagementPageProps }) {
@@ -160,7 +151,7 @@ export function WalletManagementNavigator({ pageProps }: { readonly pageProps?: 
       <KitToastProvider>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {WALLET_MANAGEMENT_SCREEN_KEYS.map((key) => (
-            <Stack.Screen key={key} name={key} component={ROUTES[key] ?? NotYetAvailableRoute} initialParams={key === initial ? initialParams : undefined} />
+            <Stack.Screen key={key} name={key} component={SCREENS[key] ?? ROUTES[key]} initialParams={key === initial ? initialParams : undefined} />
           ))}
         </Stack.Navigator>
       </KitToastProvider>
@@ -168,8 +159,3 @@ export function WalletManagementNavigator({ pageProps }: { readonly pageProps?: 
     </ClaimMethodsProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  unbuilt: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-});

@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { defaultWalletName, useWalletActions, useWallets, type WalletNamingMode } from '@mivrawallet/core-app';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -11,6 +10,7 @@ import { bridgeSha256, deriveWalletColorId } from '../wallets/walletColors';
 import { NameInput } from './NameInput';
 import { ctaProps, ctaStateFor } from './nameWallet';
 import { useNameWalletModel } from './useNameWalletModel';
+import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
 
 export const NAME_WALLET_MAX_LENGTH = 32;
 
@@ -66,7 +66,7 @@ export function NameWalletScreen({ storeKey, mode, wallet, onDone }: NameWalletS
   const cta = ctaProps(ctaStateFor({ busy: saving, ready: model.name !== '' }));
   const typed = model.state.typed ?? '';
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={nameWalletTestIDs.screen}>
+    <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={nameWalletTestIDs.screen}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Typography type="Paragraph" variant="Title3" style={styles.center}>
           {t('wallet-management.name-wallet.title')}
@@ -107,7 +107,7 @@ export function NameWalletScreen({ storeKey, mode, wallet, onDone }: NameWalletS
           testID={nameWalletTestIDs.save}
         />
       </View>
-    </SafeAreaView>
+    </FlowSafeAreaView>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, List, ListItem, Typography, useTheme } from '@mivrawallet/ui-3';
 
 import { messages, type WalletSetupMessageId } from '../messages';
 import { RESTORE_METHODS, isBehindDisclosure, isRestoreMethodAvailable, type RestoreMethod } from './restoreMethods';
+import { FlowSafeAreaView } from '../usernameClaim/screenChrome';
 
 export const selectRestoreMethodTestIDs = {
   screen: 'import-select-method',
@@ -51,7 +51,7 @@ export function SelectRestoreMethodScreen({ capabilities, onSelect, onBack }: Se
     return <ListItem key={method.id} title={title} onPress={() => onSelect(method)} testID={testID} />;
   };
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={selectRestoreMethodTestIDs.screen}>
+    <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={selectRestoreMethodTestIDs.screen}>
       <View style={styles.top}>
         <Button variant="ghost" size="small" title={t('wallet-management.page.back')} onPress={onBack} testID={selectRestoreMethodTestIDs.back} />
         <Typography type="UI" variant="Heading" color={colors.label.primary}>
@@ -64,7 +64,7 @@ export function SelectRestoreMethodScreen({ capabilities, onSelect, onBack }: Se
       ) : (
         <Button variant="tertiary" title={t('wallet-management.restore.more')} onPress={() => setDisclosed(true)} testID={selectRestoreMethodTestIDs.more} />
       )}
-    </SafeAreaView>
+    </FlowSafeAreaView>
   );
 }
 

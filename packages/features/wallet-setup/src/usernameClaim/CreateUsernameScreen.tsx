@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { logger } from '@mivrawallet/core-app';
@@ -11,6 +10,7 @@ import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
 import { xClaimParams, type XClaimParams } from '../api/xConnection';
 import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
 import type { XConnectResult } from './xConnect';
+import { FlowSafeAreaView } from './screenChrome';
 
 export const createUsernameTestIDs = {
   screen: 'create-username',
@@ -19,6 +19,7 @@ export const createUsernameTestIDs = {
   createUsername: 'username-claim-create-username',
   checkRetry: 'username-claim-check-retry',
   checkContinue: 'username-claim-checking-cta',
+  back: 'create-username-back',
 } as const;
 
 function useText() {
@@ -108,13 +109,20 @@ export type CreateUsernameScreenProps = ClaimEntryActionsProps & {
   readonly errorMessage?: string | null;
   /** While the wallet's account is looked up (or the lookup failed), one button stands in for the claim actions. */
   readonly existingAccount?: ExistingAccountActionsProps | null;
+  /** A way back drawn at the top, for hosts where the entry is not the page's own first screen. */
+  readonly onBack?: () => void;
 };
 
-export function CreateUsernameScreen({ errorMessage, existingAccount, ...actions }: CreateUsernameScreenProps) {
+export function CreateUsernameScreen({ errorMessage, existingAccount, onBack, ...actions }: CreateUsernameScreenProps) {
   const t = useText();
   const { colors } = useTheme();
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={createUsernameTestIDs.screen}>
+    <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID={createUsernameTestIDs.screen}>
+      {onBack === undefined ? null : (
+        <View style={styles.backRow}>
+          <Button variant="ghost" size="small" title={t('username_claim_creating_back')} onPress={onBack} testID={createUsernameTestIDs.back} />
+        </View>
+      )}
       <View style={styles.title}>
         <Typography type="Paragraph" variant="Title3" style={styles.center}>
           {t('username_claim_entry_title')}
@@ -134,7 +142,7 @@ export function CreateUsernameScreen({ errorMessage, existingAccount, ...actions
         )}
       </View>
       {existingAccount === null || existingAccount === undefined ? <ClaimEntryActions {...actions} /> : <View style={styles.check}><ExistingAccountActions {...existingAccount} /></View>}
-    </SafeAreaView>
+    </FlowSafeAreaView>
   );
 }
 
@@ -191,10 +199,11 @@ export type CreateUsernameEntryProps = {
   readonly onCreateUsername?: () => void;
   readonly resolveExit?: () => void;
   readonly existingAccount?: ExistingAccountActionsProps | null;
+  readonly onBack?: () => void;
 };
 
 /** The entry screen on its route: runs the X connect and hands a linked account on as claim params. */
-export function CreateUsernameEntry({ storeKey, connect, offerX, onProceed, onCreateUsername, resolveExit, existingAccount }: CreateUsernameEntryProps) {
+export function CreateUsernameEntry({ storeKey, connect, offerX, onProceed, onCreateUsername, resolveExit, existingAccount, onBack }: CreateUsernameEntryProps) {
   const t = useText();
   const [error, setError] = useState<string | null>(null);
   const [connecting, setConnecting] = useState(false);
@@ -219,6 +228,7 @@ export function CreateUsernameEntry({ storeKey, connect, offerX, onProceed, onCr
       errorMessage={error}
       existingAccount={existingAccount ?? null}
       isConnectingX={connecting}
+      {...(onBack === undefined ? {} : { onBack })}
       {...(offerX ? { onContinueWithX } : {})}
       {...(onCreateUsername === undefined ? {} : { onCreateUsername })}
     />
@@ -228,6 +238,7 @@ export function CreateUsernameEntry({ storeKey, connect, offerX, onProceed, onCr
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 20, paddingBottom: 16 },
   title: { paddingTop: 16, alignItems: 'center' },
+  backRow: { alignItems: 'flex-start' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   errorRow: { minHeight: 24, justifyContent: 'center', marginBottom: 8 },
   check: { alignItems: 'center' },

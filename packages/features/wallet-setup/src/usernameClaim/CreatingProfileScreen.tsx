@@ -1,5 +1,4 @@
 import { StyleSheet, View, Pressable } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
 import { Button, Typography, useTheme } from '@mivrawallet/ui-3';
@@ -10,6 +9,7 @@ import { StatusLine, XProfile, failureActions, useClaimWalletLook, type FailureA
 import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
 import { useCreateXProfile } from './useCreateXProfile';
 import type { XConnectResult } from './xConnect';
+import { FlowSafeAreaView } from './screenChrome';
 
 export const failureActionTestIDs = {
   retry: 'creating-profile-retry',
@@ -57,7 +57,7 @@ export function CreatingProfileScreen({ storeKey, xAccount, onBack, onChooseUser
   const shown = profile.xAccount;
   const failed = profile.state.status === 'failed' ? profile.state : null;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID="creating-profile">
+    <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID="creating-profile">
       <Pressable accessibilityRole="button" onPress={onBack} hitSlop={12} testID={failureActionTestIDs.back} style={styles.back}>
         <Typography type="Paragraph" variant="Body" color={colors.label.primary}>
           {t('username_claim_creating_back')}
@@ -86,7 +86,7 @@ export function CreatingProfileScreen({ storeKey, xAccount, onBack, onChooseUser
           />
         )}
       </View>
-    </SafeAreaView>
+    </FlowSafeAreaView>
   );
 }
 

@@ -6,7 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WalletDomainProvider } from '@mivrawallet/core-app';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
-import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
+import { wireIdentityPorts, writeAccountToken } from '@mivrawallet/core-app/identity';
+import {
+  __resetAccountTokensForTests,
+  __resetIdentityPortsForTests,
+  __resetIdentityStoreForTests,
+  __resetProviderMountsForTests,
+  __resetWalletDomainStoreForTests,
+  installTestRuntime,
+  resetRuntimeForTests,
+} from '@mivrawallet/core-app/testing';
 import { addIdentityRoutes, installHostSim, installWalletsModule, startStubGateway, type HostSim, type IdentityRoutes, type StubGateway } from '@mivrawallet/host-sim';
 import { useClaimAnalytics } from '@mivrawallet/social-trading/claim';
 import { __resetClaimFunnelForTests } from '@mivrawallet/social-trading/testing';
@@ -36,6 +45,9 @@ afterEach(async () => {
   __resetProviderMountsForTests();
   __resetWalletDomainStoreForTests();
   __resetClaimFunnelForTests();
+  __resetIdentityPortsForTests();
+  __resetIdentityStoreForTests();
+  __resetAccountTokensForTests();
   host.uninstall();
   await gateway.close();
 });
@@ -79,6 +91,8 @@ describe('UsernameClaimNavigator', () => {
     renderPage(pageProps);
     expect(screen.getByTestId('username-claim-loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId(first)).toBeOnTheScreen());
+    // The entry offers its roads once the wallet is known to have no account.
+    await waitFor(() => expect(screen.queryByTestId(createUsernameTestIDs.checkContinue)).toBeNull());
     for (const id of [createUsernameTestIDs.continueWithX, createUsernameTestIDs.createUsername]) {
       if (buttons.includes(id)) expect(screen.getByTestId(id)).toBeOnTheScreen();
       else expect(screen.queryByTestId(id)).toBeNull();
@@ -92,7 +106,7 @@ describe('UsernameClaimNavigator', () => {
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     routes.features = { claim_methods: ['username', 'x'] };
     fireEvent.press(screen.getByTestId('username-claim-unavailable-retry'));
-    await waitFor(() => expect(screen.getByTestId('create-username')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId(createUsernameTestIDs.createUsername)).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId(createUsernameTestIDs.createUsername));
     await waitFor(() => expect(screen.getByTestId('claim-username')).toBeOnTheScreen());
   });
@@ -113,5 +127,26 @@ describe('UsernameClaimNavigator', () => {
     renderPage({ entry, connect_x_step: true });
     expect(screen.getByTestId('funnel-entry')).toHaveTextContent(recorded);
     await waitFor(() => expect(screen.getByTestId('create-username')).toBeOnTheScreen());
+  });
+
+  it.each([
+    ['has an account', true, createUsernameTestIDs.checkContinue],
+    ['cannot be looked up', false, createUsernameTestIDs.checkRetry],
+  ])('a wallet that %s is offered one button instead of the roads', async (_label, claimed, button) => {
+    routes.features = { claim_methods: ['username', 'x'] };
+    wireIdentityPorts();
+    const token = routes.issueToken('sim-wallet-1');
+    await writeAccountToken('sim-wallet-1', token);
+    if (claimed) routes.setAccount('sim-wallet-1', { account_id: 'acc-ada', username: 'ada', display_name: null, bio: '', image_url: null, x_link: null });
+    else routes.revoke(token);
+    renderPage({ connect_x_step: true });
+    await waitFor(() => expect(screen.getByTestId(button)).toBeOnTheScreen());
+    expect(screen.queryByTestId(createUsernameTestIDs.continueWithX)).toBeNull();
+    expect(screen.queryByTestId(createUsernameTestIDs.createUsername)).toBeNull();
+    if (claimed) {
+      // The claim is done already: continuing leads on to the follow step.
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(screen.getByTestId('follow-traders')).toBeOnTheScreen());
+    }
   });
 });

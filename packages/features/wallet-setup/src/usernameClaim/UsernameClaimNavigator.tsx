@@ -19,6 +19,7 @@ import { connectXStepRequested, resolveInitialScreen, startXRequested, type User
 import { standaloneClaimBranch, type ClaimStack } from './claimTransitions';
 import { CreateUsernameEntry, type CreateUsernameClaimParams } from './CreateUsernameScreen';
 import { CreatingProfileScreen } from './CreatingProfileScreen';
+import { useExistingAccountCheck } from './existingAccountCheck';
 import { FollowTradersStep, useFollowSuggestionsSource, type FollowSource } from './followTraders';
 import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
 import { TransportError } from './TransportError';
@@ -73,7 +74,8 @@ function useRouteStoreKey(params: Readonly<Record<string, unknown>>): string | n
   return textParam(params, 'storeKey') ?? active ?? null;
 }
 
-function useXConnect(storeKey: string | null) {
+/** The X connect of a claim screen for one wallet; a screen without a wallet has no anchor. */
+export function useXConnect(storeKey: string | null) {
   const { getChainAddresses } = useWalletActions();
   return useCallback(() => {
     if (storeKey === null) return Promise.resolve({ kind: 'unanchored' } as const);
@@ -96,12 +98,30 @@ function CreateUsernameRoute({ navigation, route }: Props) {
   // A linked X account goes on to the profile creation with its claim params; choosing a username
   // goes through the branch to the claim form.
   const onLinked = useCallback((claimParams: CreateUsernameClaimParams) => navigation.navigate('creating-profile', claimParams), [navigation]);
+  // The claim is offered once the wallet is known to have no account; one that has one goes on to
+  // the follow step, as after a claim.
+  const account = useExistingAccountCheck(storeKey);
+  const existingAccount =
+    account.status === 'not_claimed'
+      ? null
+      : {
+          check: account.status,
+          busy: account.status === 'checking',
+          accountCheck: {
+            onRetry: account.retry,
+            onContinue: () => {
+              resolve();
+              branch('claim', 'claimed');
+            },
+          },
+        };
   return (
     <CreateUsernameEntry
       storeKey={storeKey}
       connect={connect}
       offerX={offered.x}
       resolveExit={resolve}
+      existingAccount={existingAccount}
       onProceed={onLinked}
       {...(offered.username
         ? {

@@ -1,5 +1,5 @@
 import { connectXStepRequested, resolveInitialScreen, startXRequested, type UsernameClaimScreenKey } from './claimScreens';
-import { standaloneClaimBranch, type ClaimStack } from './claimTransitions';
+import { managementClaimBranch, standaloneClaimBranch, type ManagementClaimStack, type ClaimStack } from './claimTransitions';
 
 describe('resolveInitialScreen', () => {
   const offered = { usernameMethodOffered: true, connectXStep: false, xMethodOffered: true };
@@ -90,5 +90,71 @@ describe('stand-alone claim branch', () => {
     standaloneClaimBranch(model.stack, back)('follow', 'claimed');
     expect(back).not.toHaveBeenCalled();
     expect(model.routes()).toHaveLength(1);
+  });
+});
+
+type ManagementScreen = 'create-username' | 'claim-username' | 'creating-profile' | 'follow-traders' | 'name-wallet' | 'wallet-list' | 'import-seed-phrase';
+
+/** The add-wallet flow's stack, kept as a native stack keeps it. */
+function managementStack(initial: ManagementScreen[]) {
+  let routes: { name: ManagementScreen; params?: Readonly<Record<string, unknown>> }[] = initial.map((name) => ({ name }));
+  const push = (name: ManagementScreen, params?: Readonly<Record<string, unknown>>) => (params === undefined ? { name } : { name, params });
+  const stack: ManagementClaimStack = {
+    navigate: (name, params) => {
+      routes.push(push(name, params));
+    },
+    replace: (name, params) => {
+      routes = [...routes.slice(0, -1), push(name, params)];
+    },
+    reset: (state) => {
+      routes = state.routes.map((route) => push(route.name, route.params));
+    },
+    canGoBack: () => routes.length > 1,
+    goBack: () => {
+      routes = routes.slice(0, -1);
+    },
+  };
+  return { stack, routes: () => routes };
+}
+
+describe('wallet-management claim branch', () => {
+  it.each([
+    ['claim', 'claimed', undefined, [{ name: 'follow-traders', params: { storeKey: 'w9' } }]],
+    ['profile', 'claimed', undefined, [{ name: 'follow-traders', params: { storeKey: 'w9' } }]],
+    ['follow', 'skip', undefined, [{ name: 'name-wallet', params: { storeKey: 'w9' } }]],
+    ['follow', 'done', undefined, [{ name: 'name-wallet', params: { storeKey: 'w9' } }]],
+    ['profile', 'proceed', { claim: { storeKey: 'w9' } }, [{ name: 'create-username' }, { name: 'claim-username', params: { storeKey: 'w9' } }]],
+    ['claim', 'back', undefined, [{ name: 'create-username' }]],
+    ['profile', 'back', undefined, [{ name: 'create-username' }]],
+  ] as const)('%s %s leaves the stack as %j', (step, event, extra, expected) => {
+    const model = managementStack(['create-username', step === 'profile' ? 'creating-profile' : 'claim-username']);
+    const exit = jest.fn();
+    managementClaimBranch(model.stack, 'w9', exit)(step, event, extra);
+    expect(model.routes()).toEqual(expected);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['naming', 'back'],
+    ['naming', 'continue'],
+  ] as const)('%s %s ends the flow', (step, event) => {
+    const model = managementStack(['name-wallet']);
+    const exit = jest.fn();
+    managementClaimBranch(model.stack, 'w9', exit)(step, event);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(model.routes()).toEqual([{ name: 'name-wallet' }]);
+  });
+
+  it('back from a claim with no fork under it ends the flow', () => {
+    const model = managementStack(['claim-username']);
+    const exit = jest.fn();
+    managementClaimBranch(model.stack, 'w9', exit)('claim', 'back');
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a wallet without a store key moves on with no parameters', () => {
+    const model = managementStack(['claim-username']);
+    managementClaimBranch(model.stack, null, jest.fn())('claim', 'claimed');
+    expect(model.routes()).toEqual([{ name: 'follow-traders', params: {} }]);
   });
 });

@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { BaseError, isRecord } from '@mivrawallet/bridges';
@@ -27,6 +26,7 @@ import { Button, DEFAULT_WALLET_COLOR_ID, Skeleton, Typography, WalletAvatar, re
 
 import { usernameClaimMessages, type UsernameClaimMessageId } from './messages';
 import { TransportError } from './TransportError';
+import { FlowSafeAreaView } from './screenChrome';
 
 export type FollowSuggestionAvatar =
   | { readonly kind: 'placeholder' }
@@ -336,7 +336,7 @@ export function FollowTradersStep({ storeKey, onSkip, onDone, followSource }: Fo
   }
   return (
     <StepWalletFollowContext.Provider value={context}>
-      <SafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID="follow-traders">
+      <FlowSafeAreaView style={[styles.screen, { backgroundColor: colors.background.primary }]} testID="follow-traders">
         <View style={styles.body}>{body}</View>
         <View style={styles.actions}>
           {load.status === 'failed' && api !== null ? (
@@ -345,7 +345,7 @@ export function FollowTradersStep({ storeKey, onSkip, onDone, followSource }: Fo
           <Button variant="primary" size="large" fullWidth title={t('username_claim_follow_done')} onPress={onDone} testID="follow-traders-done" />
           <Button variant="tertiary" size="large" fullWidth title={t('username_claim_follow_skip')} onPress={onSkip} testID="follow-traders-skip" />
         </View>
-      </SafeAreaView>
+      </FlowSafeAreaView>
     </StepWalletFollowContext.Provider>
   );
 }

@@ -55,8 +55,12 @@ export {
 } from './claimScreens';
 export {
   dispatchTransition,
+  managementClaimBranch,
+  managementGo,
   standaloneClaimBranch,
   standaloneGo,
+  type ClaimHostKind,
+  type ManagementClaimStack,
   type ClaimEvent,
   type ClaimExtra,
   type ClaimStack,

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '@mivrawallet/ui-3';
 
@@ -40,3 +40,11 @@ export function FullScreenFlowFrame({ children }: { readonly children: ReactNode
 }
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });
+
+const BELOW_FLOW_FRAME: readonly Edge[] = ['bottom', 'left', 'right'];
+
+/** A screen's safe area: inside the flow frame the frame already keeps the top inset. */
+export function FlowSafeAreaView(props: ComponentProps<typeof SafeAreaView>) {
+  const kind = useScreenChromeKind();
+  return <SafeAreaView {...(kind === 'fullScreen' ? { edges: BELOW_FLOW_FRAME } : {})} {...props} />;
+}

@@ -18,6 +18,7 @@ import {
   useTheme,
 } from '@mivrawallet/ui-3';
 
+import { BackupMenuIcon } from '../manage/backupParts';
 import { messages, type WalletSetupMessageId } from '../messages';
 import type { AccountHeaderModel, WalletListModel, WalletListModelRow } from './useWalletListModel';
 
@@ -29,6 +30,7 @@ export const walletListTestIDs = {
   menu: (storeKey: string) => `wallet-list-menu-${storeKey}`,
   copy: 'wallet-list-menu-copy',
   backUp: 'wallet-list-menu-back-up',
+  backUpDot: 'wallet-list-menu-back-up-warning',
   manage: 'wallet-list-menu-manage',
   add: 'wallet-list-add',
   support: 'wallet-list-support',
@@ -69,7 +71,16 @@ function RowMenu({ row, model, onManage }: { readonly row: WalletListModelRow; r
   return (
     <View style={styles.menu}>
       {row.canCopyAddress ? <Button variant="secondary" size="small" title={t('wallet-management.wallet-list.menu.copy-address')} onPress={() => void model.copyAddress()} testID={walletListTestIDs.copy} /> : null}
-      {row.canBackUp && !row.isBackedUp ? <Button variant="secondary" size="small" title={t('wallet-management.wallet-list.menu.back-up')} onPress={() => manage(true)} testID={walletListTestIDs.backUp} /> : null}
+      {row.canBackUp && !row.isBackedUp ? (
+        <Button
+          variant="secondary"
+          size="small"
+          leftIcon={<BackupMenuIcon showsWarningDot testID={walletListTestIDs.backUpDot} />}
+          title={t('wallet-management.wallet-list.menu.back-up')}
+          onPress={() => manage(true)}
+          testID={walletListTestIDs.backUp}
+        />
+      ) : null}
       <Button variant="secondary" size="small" title={t('wallet-management.wallet-list.menu.manage')} onPress={() => manage(false)} testID={walletListTestIDs.manage} />
       <Button variant="tertiary" size="small" title={t('wallet-management.wallet-list.menu.close')} onPress={model.closeMenu} />
     </View>
