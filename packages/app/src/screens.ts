@@ -4,6 +4,7 @@ import type { LazyFeature, ScreenNames } from './lazyFeature';
 import { assetDetailsScreens, depositCashScreens, earnHubScreens, homeScreens, nftGalleryScreens, rampScreens, receiveScreens, sendScreens, transactionScreens } from './featureScreens';
 import { affiliateLinkScreens, asterCampaignScreens, mivraAlphaScreens, notificationSettingsScreens, referralScreens, rewardsScreens, simpleBuySellScreens, stakeScreens, swapScreens } from './featureScreens';
 import { dappScreens, settingsScreens, walletManagementScreens } from './featureScreens';
+import { socialScreens } from './featureScreens';
 
 /** Page names of the shared stack; each feature names its own page the same (a test holds them equal). */
 export const ROOT_PAGES = Object.freeze({
@@ -42,6 +43,7 @@ export const ROOT_PAGES = Object.freeze({
   USERNAME_CLAIM: 'username-claim',
   DAPP_CONNECT: 'dapp-connect',
   SETTINGS_V3: 'settings-v3',
+  SOCIAL: 'social',
 });
 
 /** One page of the stack: its feature's route component and its root when it opens alone. */
@@ -92,6 +94,7 @@ export function rootScreenList(isDevelopmentBuild: boolean): RootScreenList {
     page(ROOT_PAGES.USERNAME_CLAIM, walletManagementScreens, 'UsernameClaimFeatureScreen', 'UsernameClaim'),
     page(ROOT_PAGES.DAPP_CONNECT, dappScreens, 'DappConnectFeatureScreen', 'DappConnect'),
     page(ROOT_PAGES.SETTINGS_V3, settingsScreens, 'SettingsV3FeatureScreen', 'SettingsV3'),
+    page(ROOT_PAGES.SOCIAL, socialScreens, 'SocialFeatureScreen', 'Social'),
   ];
   return { screens, safeAreaHoldPages: [] };
 }
