@@ -103,7 +103,7 @@ describe('the social page', () => {
     harness.host.setFlag(SOCIAL_TRADING_FLAG, false);
     await openStack({});
     expect(await screen.findByTestId(SOCIAL_SHELL_TEST_IDS.legacyRoot)).toBeTruthy();
-    expect(screen.getByTestId(SOCIAL_SHELL_TEST_IDS.topTradersHeader)).toHaveTextContent(/Top traders/);
+    expect(screen.getByTestId(SOCIAL_SHELL_TEST_IDS.topTraders)).toHaveTextContent(/Top traders/);
     expect(screen.queryByTestId(SOCIAL_SHELL_TEST_IDS.legacyTabs)).toBeNull();
   });
 

@@ -32,8 +32,7 @@ export const SOCIAL_TRADING_FLAG = 'mobile_social_trading_enabled';
 export const SOCIAL_SHELL_TEST_IDS = Object.freeze({
   legacyRoot: 'social-legacy-root',
   legacyTabs: 'social-legacy-tabs',
-  topTradersHeader: 'social-top-traders-header',
-  topTradersAll: 'social-top-traders-all',
+  topTraders: 'social-top-traders',
   profile: 'social-profile',
   profileNotFound: 'social-profile-not-found',
   profileActivity: 'social-profile-open-activity',
@@ -63,7 +62,7 @@ function useOpenProfile(navigation: Pick<Navigation, 'navigate'>) {
 const openToken: OpenToken = ({ assetId, symbol }) => openAssetDetails(assetId, { assetSymbol: symbol });
 const openMarket: OpenPerpsMarket = ({ coin, provider }) => openPerpsMarket(coin, provider);
 
-/** The first design's root: the live feed and the top traders, one tab at a time. */
+/** The first design's root: the live feed and the top traders (the board with its own header row), one tab at a time. */
 export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { readonly isTabRoot?: boolean; readonly navigation: Pick<Navigation, 'navigate'> }): ReactElement {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
@@ -101,17 +100,7 @@ export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { read
           <FeedScreen />
         </FeedSwipeBackBoundary>
       ) : (
-        <View style={styles.fill}>
-          <View style={styles.sectionHeader} testID={SOCIAL_SHELL_TEST_IDS.topTradersHeader}>
-            <Typography type="UI" variant="Heading" color={colors.label.primary}>
-              {formatMessage({ id: 'social.root.topTraders', defaultMessage: 'Top traders' })}
-            </Typography>
-            <Pressable accessibilityRole="button" onPress={() => navigation.navigate('leaderboard')} testID={SOCIAL_SHELL_TEST_IDS.topTradersAll} hitSlop={8}>
-              <Typography type="UI" variant="Emphasis" color={colors.brand.primary}>
-                {formatMessage({ id: 'social.root.seeAll', defaultMessage: 'See all' })}
-              </Typography>
-            </Pressable>
-          </View>
+        <View style={styles.fill} testID={SOCIAL_SHELL_TEST_IDS.topTraders}>
           <TopTradersScreen design="v1" isTabRoot={isTabRoot} onOpenProfile={onOpenProfile} />
         </View>
       )}
@@ -220,7 +209,6 @@ export function StatsScreen({ route, navigation }: NativeStackScreenProps<ParamL
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   content: { paddingBottom: spacing.xl, gap: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
