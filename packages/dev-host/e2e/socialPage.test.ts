@@ -17,7 +17,7 @@ describe('page "social"', () => {
         await page.emulateMedia({ colorScheme: theme });
         await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1' }));
         await within(page.getByTestId('social-top-traders').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
-        await within(page.getByTestId('social-leaderboard-row-dev-trader-1').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        await within(page.getByTestId('social-leaderboard-row-trader-ada').waitFor({ state: 'visible', timeout: scaled(15_000) }));
         await assertPageClean(page, watch, CLEAN);
         await shot(page, `social-page-root-${theme}`);
 
@@ -27,7 +27,7 @@ describe('page "social"', () => {
         await page.getByTestId('social-legacy-tabs').getByText('Top traders').click();
 
         // A trader's profile, pushed over the root.
-        await page.getByTestId('social-leaderboard-row-dev-trader-1').click();
+        await page.getByTestId('social-leaderboard-row-trader-ada').click();
         await within(page.getByTestId('social-profile').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await within(page.getByTestId('social-profile-open-activity').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await assertPageClean(page, watch, CLEAN);

@@ -14,10 +14,10 @@ const TRADERS = [
 
 const NAMES = ['Ada', 'Grace', 'Linus', 'Margaret', 'Alan', 'Barbara', 'Ken', 'Frances', 'Dennis', 'Radia', 'Edsger', 'Hedy', 'Tim', 'Katherine', 'Donald', 'Shafi', 'John', 'Sophie', 'Niklaus', 'Joan', 'Brian', 'Annie', 'Bjarne', 'Lynn', 'Guido', 'Mary', 'James', 'Evelyn', 'Leslie', 'Karen'];
 
-/** Traders of the stub board: profits falling with the place, win rates and trade counts spread over the filter bands. */
+/** Traders of the stub board: profits falling with the place, win rates and trade counts spread over the filter bands. The leader is Ada, whose profile is the full one. */
 export function devLeaderboardRows(): StubBoardRow[] {
   return NAMES.map((name, index) => ({
-    account_id: `dev-trader-${index + 1}`,
+    account_id: index === 0 ? 'trader-ada' : `dev-trader-${index + 1}`,
     username: name.toLowerCase(),
     display_name: name,
     badges: { verified: index % 4 === 0, x_linked: index % 3 === 0 },

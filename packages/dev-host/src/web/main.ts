@@ -142,14 +142,6 @@ async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean>
     await openNameWalletPage(rootTag);
     return true;
   }
-  if (name === 'social-profile') {
-    await (await import('./socialProfileDevPage')).openSocialProfilePage(rootTag, installHostSim(), pageConfig);
-    return true;
-  }
-  if (name === 'social-leaderboard') {
-    await (await import('./socialLeaderboardDevPage')).openSocialLeaderboardPage(rootTag, installHostSim(), pageConfig);
-    return true;
-  }
   if (name !== 'select-crypto') return false;
   installHostSim();
   await configureStubAssetCdn();
@@ -217,7 +209,6 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');
-  if (dev === 'social-feed') return (await import('./socialFeedPage')).openSocialFeedPage(rootTag, pageConfig, window.location.search);
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
   if (dev !== null && (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search))) return;
   if (dev !== null && (await openDevPage(rootTag, dev))) return;

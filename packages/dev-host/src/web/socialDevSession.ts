@@ -35,6 +35,8 @@ export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPa
 /** Page "social": the dev session, social trading on, and the newer design with `&design=new`. */
 export async function prepareSocialPage(host: HostSim, pageConfig: DevHostPageConfig, search: string): Promise<void> {
   await prepareSocialDevSession(host, pageConfig);
+  // A traded token opens the host's asset details.
+  new (await import('@mivrawallet/host-sim')).SimAssetDetailsModule(host).install();
   host.setFlag('mobile_social_trading_enabled', true);
   host.setFlag('mobile_social_new_profile_enabled', new URLSearchParams(search).get('design') === 'new');
 }
