@@ -39,3 +39,5 @@ export const onboardingScreens = lazyFeature('onboarding', () => import('@mivraw
 export const dappScreens = lazyFeature('dapp', () => import('@mivrawallet/dapp/screens'));
 // The settings page.
 export const settingsScreens = lazyFeature('settings-v3', () => import('@mivrawallet/settings/screens'));
+// Social trading: the leaderboard, traders' profiles, their activity and stats.
+export const socialScreens = lazyFeature('social', () => import('@mivrawallet/social-trading/screens'));

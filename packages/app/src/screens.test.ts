@@ -14,6 +14,7 @@ import { MOONPAY_DISCONNECT_PAGE } from '@mivrawallet/ramp/testing';
 import { PAYMENTS_DEV_MENU_PAGE, PAYMENTS_SIGNIN_PAGE } from '@mivrawallet/ramp/signin';
 import { SEND_ADD_ADDRESS_PAGE } from '@mivrawallet/send/screens';
 import { SIMPLE_BUY_SELL_PAGE } from '@mivrawallet/simple-buy-sell';
+import { SOCIAL_PAGE } from '@mivrawallet/social-trading/testing';
 import { STAKE_PAGE } from '@mivrawallet/stake/screens';
 import { ORDER_DETAIL_PAGE, TRANSACTION_DETAIL_PAGE, TRANSACTION_HISTORY_PAGE } from '@mivrawallet/transaction/testing';
 
@@ -42,6 +43,7 @@ describe('the shared stack’s pages', () => {
     ['SIMPLE_BUY_SELL', SIMPLE_BUY_SELL_PAGE],
     ['DAPP_CONNECT', DAPP_CONNECT_PAGE],
     ['ONBOARDING', ONBOARDING_PAGE],
+    ['SOCIAL', SOCIAL_PAGE],
   ] as const)('name %s as its feature names it', (key, featurePage) => {
     expect(ROOT_PAGES[key]).toBe(featurePage);
   });

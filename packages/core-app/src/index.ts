@@ -51,6 +51,7 @@ export {
   useDisableSafeAreaEdgesWhileMounted,
   useDisabledSafeAreaEdges,
   useBottomTabBarLayout,
+  useDeviceBottomInset,
   useOwnedSystemInsets,
   useSafeAreaBottomInset,
   useWindowSize,

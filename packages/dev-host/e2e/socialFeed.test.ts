@@ -28,7 +28,7 @@ describe('the social feed', () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       try {
         await page.emulateMedia({ colorScheme: theme });
-        await page.goto(session.host.pageUrl({ dev: 'social-feed', locale: 'en', wallet_id: 'w1' }));
+        await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1', screen: 'feed' }));
         await within(page.getByTestId('social-feed').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await within(page.getByTestId('social-feed-row-g3').waitFor({ state: 'visible', timeout: scaled(15_000) }));
         assert.match((await page.getByTestId('social-feed-row-g3').textContent()) ?? '', /PEPE/);
@@ -82,7 +82,7 @@ describe('the social feed', () => {
     try {
       // Four reads fail: the page's first read with its two retries, and the live feed's own first page.
       session.host.social.script('getGlobalFeed', { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' }, { kind: 'fail' });
-      await page.goto(session.host.pageUrl({ dev: 'social-feed', locale: 'en', wallet_id: 'w1' }));
+      await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1', screen: 'feed' }));
       await within(page.getByText("Couldn't load activity").waitFor({ state: 'visible', timeout: scaled(20_000) }));
       await shot(page, 'social-feed-error');
       await page.getByTestId('social-feed-retry').click();

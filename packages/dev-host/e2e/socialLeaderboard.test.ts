@@ -12,13 +12,13 @@ const CLEAN = { allowTexts: [/^[123]$/] };
 
 describe('the leaderboard', () => {
   for (const theme of THEMES) {
-    test(`loads the board, re-sorts it, changes the timeframe, empties it with a filter, moves with a live frame and follows from a row (${theme})`, async () => {
+    test(`loads the board, re-sorts it, changes the timeframe, filters it to followed traders, moves with a live frame and follows from a row (${theme})`, async () => {
       const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
       const boardRequests = () => session.host.social.requests.filter((request) => request.operation === 'getLeaderboard').map((request) => request.query);
       try {
         await page.emulateMedia({ colorScheme: theme });
-        await page.goto(session.host.pageUrl({ dev: 'social-leaderboard', locale: 'en', wallet_id: 'w1' }));
-        await within(page.getByTestId('social-leaderboard-row-dev-trader-1').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1', screen: 'leaderboard', design: 'new' }));
+        await within(page.getByTestId('social-leaderboard-row-trader-ada').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         // The viewer's own row stands pinned under the board.
         await within(page.getByTestId('social-leaderboard-me-pinned').getByText('Dev Me').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await assertPageClean(page, watch, CLEAN);
@@ -30,7 +30,7 @@ describe('the leaderboard', () => {
         await shot(page, `social-leaderboard-sort-${theme}`);
         await page.getByTestId('social-leaderboard-sort-row-pct_pnl').click();
         await page.getByTestId('social-leaderboard-sort-back').click();
-        await within(page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('data-testid') !== 'social-leaderboard-row-dev-trader-1', ROW, { timeout: scaled(10_000) }));
+        await within(page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('data-testid') !== 'social-leaderboard-row-trader-ada', ROW, { timeout: scaled(10_000) }));
         assert.ok(boardRequests().some((query) => query.includes('sort=pct_pnl')), 'the board was read by percentage');
 
         // A timeframe pick closes its sheet and reads that timeframe.
@@ -41,14 +41,21 @@ describe('the leaderboard', () => {
         await within(page.locator(ROW).first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
         assert.ok(boardRequests().some((query) => query.includes('timeframe=30d')), 'the board was read for 30 days');
 
-        // Only followed traders: nobody yet, so the board says so and offers to clear.
+        // Only followed traders: of the board, the viewer follows Ada alone.
         await page.getByTestId('social-leaderboard-filters-open').click();
         await page.getByTestId('social-leaderboard-filter-followOnly').click();
-        await within(page.getByText('No traders match these filters').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('social-leaderboard-row-dev-trader-2').waitFor({ state: 'detached', timeout: scaled(10_000) }));
+        await within(page.getByTestId('social-leaderboard-row-trader-ada').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.ok(boardRequests().some((query) => query.includes('follow_only=true')), 'the board was read for followed traders only');
         await shot(page, `social-leaderboard-filtered-${theme}`);
+        await page.getByTestId('social-leaderboard-filter-followOnly').click();
         await page.getByTestId('social-leaderboard-filters-close').click();
-        await page.getByTestId('social-leaderboard-empty-filters-action').click();
-        await within(page.locator(ROW).first().waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await within(page.getByTestId('social-leaderboard-row-dev-trader-2').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        // Back to the board by profit, whose places the live frames move.
+        await page.getByTestId('social-leaderboard-sort-open').click();
+        await page.getByTestId('social-leaderboard-sort-row-abs_pnl').click();
+        await page.getByTestId('social-leaderboard-sort-back').click();
+        await within(page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('data-testid') === 'social-leaderboard-row-trader-ada', ROW, { timeout: scaled(10_000) }));
 
         // A live frame on the board's channel moves a trader to the top.
         const channel = 'leaderboard:all.30d';
@@ -56,7 +63,7 @@ describe('the leaderboard', () => {
           assert.ok(tries < 100, `the page subscribed to ${channel}`);
           await page.waitForTimeout(100);
         }
-        session.host.realtime.publish(channel, { version: 2, rows: [{ account_id: 'dev-trader-5', rank: 1 }, { account_id: 'dev-trader-1', rank: 5 }] });
+        session.host.realtime.publish(channel, { version: 2, rows: [{ account_id: 'dev-trader-5', rank: 1 }, { account_id: 'trader-ada', rank: 5 }] });
         await within(page.waitForFunction((selector) => document.querySelector(selector)?.getAttribute('data-testid') === 'social-leaderboard-row-dev-trader-5', ROW, { timeout: scaled(10_000) }));
 
         // A follow shows pending while the backend holds it, then followed.

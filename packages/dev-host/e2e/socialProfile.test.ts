@@ -13,7 +13,10 @@ describe('the trader profile sections', () => {
       const portfolioRanges = () => session.host.social.requests.filter((request) => request.operation === 'getPortfolio').map((request) => new URLSearchParams(request.query).get('range'));
       try {
         await page.emulateMedia({ colorScheme: theme });
-        await page.goto(session.host.pageUrl({ dev: 'social-profile', locale: 'en', wallet_id: 'w1', accountId: 'trader-ada' }));
+        // The trader is opened from the board, which tells the app who she is.
+        await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1' }));
+        await within(page.getByTestId('social-leaderboard-row-trader-ada').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('social-leaderboard-row-trader-ada').click();
         await within(page.getByTestId('social-profile-name').getByText('Ada').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
         await within(page.getByTestId('social-profile-portfolio-plot').waitFor({ state: 'visible', timeout: scaled(10_000) }));
         await within(page.getByTestId('social-profile-followers').getByText('120').waitFor({ state: 'visible', timeout: scaled(10_000) }));

@@ -350,7 +350,7 @@ export async function startDevHost({
     realtime = await hostSim.startRealtimeStub();
     const realtimeStub = realtime;
     gateway.onUpgrade((request, socket, head) => realtimeStub.handleUpgrade(request, socket, head));
-    // ?dev=social-feed: the identity and social backends with a claimed viewer.
+    // Page "social": the identity and social backends with a claimed viewer.
     const socialStubs = installSocialStubs(hostSim, gateway, identity);
     const demoTx = hostSim.SIM_DEMO_HUB_TRANSFER;
     const txhub = hostSim.addTxhubRoutes(gateway);

@@ -14,10 +14,10 @@ const TRADERS = [
 
 const NAMES = ['Ada', 'Grace', 'Linus', 'Margaret', 'Alan', 'Barbara', 'Ken', 'Frances', 'Dennis', 'Radia', 'Edsger', 'Hedy', 'Tim', 'Katherine', 'Donald', 'Shafi', 'John', 'Sophie', 'Niklaus', 'Joan', 'Brian', 'Annie', 'Bjarne', 'Lynn', 'Guido', 'Mary', 'James', 'Evelyn', 'Leslie', 'Karen'];
 
-/** Traders of the stub board: profits falling with the place, win rates and trade counts spread over the filter bands. */
+/** Traders of the stub board: profits falling with the place, win rates and trade counts spread over the filter bands. The leader is Ada, whose profile is the full one. */
 export function devLeaderboardRows(): StubBoardRow[] {
   return NAMES.map((name, index) => ({
-    account_id: `dev-trader-${index + 1}`,
+    account_id: index === 0 ? 'trader-ada' : `dev-trader-${index + 1}`,
     username: name.toLowerCase(),
     display_name: name,
     badges: { verified: index % 4 === 0, x_linked: index % 3 === 0 },
@@ -128,8 +128,13 @@ export function installSocialStubs(hostSim: typeof HostSimModule, gateway: StubG
     ],
     head_sequence: 3,
   });
+  const boardRows = devLeaderboardRows();
+  // Every trader of the board has a profile to open.
+  boardRows.forEach((row, index) => {
+    identity.setSummary(row.account_id, { follower_count: 40 + index * 3, following_count: index, trade_count: row.trade_count ?? 0, volume_usd: String(90_000 - index * 2_500), win_rate: row.win_rate ?? '' });
+  });
   hostSim.installLeaderboardStub(social, {
-    rows: devLeaderboardRows(),
+    rows: boardRows,
     version: 1,
     me: { account_id: DEV_SOCIAL_ACCOUNT_ID, username: 'me', display_name: 'Dev Me', rank: 128, abs_pnl: '420.5', pct_pnl: '0.031', trade_count: 64, win_rate: '0.55' },
     configs: {},

@@ -142,14 +142,6 @@ async function openDevPage(rootTag: HTMLElement, name: string): Promise<boolean>
     await openNameWalletPage(rootTag);
     return true;
   }
-  if (name === 'social-profile') {
-    await (await import('./socialProfileDevPage')).openSocialProfilePage(rootTag, installHostSim(), pageConfig);
-    return true;
-  }
-  if (name === 'social-leaderboard') {
-    await (await import('./socialLeaderboardDevPage')).openSocialLeaderboardPage(rootTag, installHostSim(), pageConfig);
-    return true;
-  }
   if (name !== 'select-crypto') return false;
   installHostSim();
   await configureStubAssetCdn();
@@ -217,7 +209,6 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   const kit = new URLSearchParams(window.location.search).get('kit');
   if (kit !== null && ((await openKitGallery(rootTag, kit)) || (await openMarketChart(rootTag, kit)))) return;
   const dev = new URLSearchParams(window.location.search).get('dev');
-  if (dev === 'social-feed') return (await import('./socialFeedPage')).openSocialFeedPage(rootTag, pageConfig, window.location.search);
   if (dev === 'transak-checkout') return (await import('./transakCheckoutPage')).openTransakCheckoutPage(rootTag, pageConfig, window.location.search);
   if (dev !== null && (await (await import('./dappHostPages')).openDappHostPage(rootTag, dev, window.location.search))) return;
   if (dev !== null && (await openDevPage(rootTag, dev))) return;
@@ -384,6 +375,8 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     await (await import('./moonpayPage')).installMoonpayConnection(host, pageConfig.providerPagesUrl, initialProps.wallet_id ?? '');
   }
   if (initialProps.page === 'wallet-management') await (await import('./walletManagementPage')).installWalletManagementPage(host, pageConfig);
+  // Page "social": the claimed wallet active with its account token, over the stub identity and social routes.
+  if (initialProps.page === 'social') await (await import('./socialDevSession')).prepareSocialPage(host, pageConfig, window.location.search);
   if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
   if (initialProps.page === 'onboarding') await (await import('./onboardingPage')).installOnboardingPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.

@@ -8,7 +8,8 @@ const DEV_SOCIAL_WALLET = 'sim-wallet-1';
 
 export type SocialDevAppProps = { readonly page: 'social'; readonly locale: string; readonly wallet_id: string };
 
-export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<SocialDevAppProps> {
+/** What the host holds before the app starts on a social page: the claimed wallet active, its account token stored. */
+export async function prepareSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
   const [{ installWalletsModule }, network, identity] = await Promise.all([
     import('@mivrawallet/host-sim'),
     import('@mivrawallet/core-app/network'),
@@ -19,10 +20,23 @@ export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPa
   network.setServiceBaseUrlOverrides({ gateway: pageConfig.gatewayUrl, lyx: pageConfig.gatewayUrl });
   // The claim would have stored the account token; the stub identity service issued this one.
   await identity.writeAccountToken(DEV_SOCIAL_WALLET, pageConfig.socialAccountToken);
+}
+
+export async function startSocialDevSession(host: HostSim, pageConfig: DevHostPageConfig): Promise<SocialDevAppProps> {
+  await prepareSocialDevSession(host, pageConfig);
   // Loading the bundle's entry runs the start-up (the social store among it).
   await import('@mivrawallet/app');
   const { loadInterFonts } = await import('./interFonts');
   loadInterFonts();
   const params = new URLSearchParams(window.location.search);
   return { page: 'social', locale: params.get('locale') ?? 'en', wallet_id: params.get('wallet_id') ?? 'w1' };
+}
+
+/** Page "social": the dev session, social trading on, and the newer design with `&design=new`. */
+export async function prepareSocialPage(host: HostSim, pageConfig: DevHostPageConfig, search: string): Promise<void> {
+  await prepareSocialDevSession(host, pageConfig);
+  // A traded token opens the host's asset details.
+  new (await import('@mivrawallet/host-sim')).SimAssetDetailsModule(host).install();
+  host.setFlag('mobile_social_trading_enabled', true);
+  host.setFlag('mobile_social_new_profile_enabled', new URLSearchParams(search).get('design') === 'new');
 }

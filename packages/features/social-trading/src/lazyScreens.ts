@@ -8,3 +8,4 @@ export { ProfileChartV2, type ProfileChartV2Props } from './profile/chart/Profil
 export { ProfileHeader, type ProfileHeaderProps } from './profile/sections/ProfileHeader';
 export { ProfileStatsV2, TraderStatsPage } from './stats/TraderStatsPage';
 export { ProfilePositions } from './profile/positions/ProfilePositions';
+export { Social, SocialFeatureScreen, SocialNavigator } from './shell/SocialNavigator';

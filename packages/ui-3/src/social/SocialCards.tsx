@@ -67,37 +67,41 @@ export const TraderCard = memo(function TraderCard({
 }: TraderCardProps) {
   const { colors, mode } = useTheme();
   const part = (suffix: string) => (testID === undefined ? undefined : `${testID}-${suffix}`);
+  // The follow button sits beside the pressable part, never inside it: a button in a button is
+  // refused on the web and splits the press between the two on a device.
   return (
-    <Pressable
-      accessibilityRole={onPress === undefined ? undefined : 'button'}
-      accessibilityLabel={labels.identity({ name, verified, rank, pnl })}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={[styles.card, { backgroundColor: colors.background.secondary }]}
-      testID={testID}
-    >
-      <View>
-        <WalletAvatar
-          size={TRADER_CARD_AVATAR_SIZE}
-          color={imageUrl === undefined ? resolveWalletColor(avatarColorId, mode) : 'transparent'}
-          imageUrl={imageUrl}
-          initials={avatarInitials}
-        />
-        {rank === undefined || rank === null ? null : (
-          <View style={styles.medal}>
-            <RankBadge rank={rank} testID={part('medal')} />
-          </View>
-        )}
-      </View>
-      <View style={styles.nameRow}>
-        <Typography type="UI" variant="Emphasis" numberOfLines={1} style={styles.name}>
-          {name}
+    <View style={[styles.card, { backgroundColor: colors.background.secondary }]}>
+      <Pressable
+        accessibilityRole={onPress === undefined ? undefined : 'button'}
+        accessibilityLabel={labels.identity({ name, verified, rank, pnl })}
+        disabled={onPress === undefined}
+        onPress={onPress}
+        style={styles.cardIdentity}
+        testID={testID}
+      >
+        <View>
+          <WalletAvatar
+            size={TRADER_CARD_AVATAR_SIZE}
+            color={imageUrl === undefined ? resolveWalletColor(avatarColorId, mode) : 'transparent'}
+            imageUrl={imageUrl}
+            initials={avatarInitials}
+          />
+          {rank === undefined || rank === null ? null : (
+            <View style={styles.medal}>
+              <RankBadge rank={rank} testID={part('medal')} />
+            </View>
+          )}
+        </View>
+        <View style={styles.nameRow}>
+          <Typography type="UI" variant="Emphasis" numberOfLines={1} style={styles.name}>
+            {name}
+          </Typography>
+          {verified ? <Icon name="CheckSolid" size={TRADER_CARD_VERIFIED_ICON_SIZE} color={colors.brand.primary} testID={part('verified')} /> : null}
+        </View>
+        <Typography type="UI" variant="Footnote" style={{ color: pnlPositive ? colors.successPrimary.default : colors.destructivePrimary.default }}>
+          {pnl}
         </Typography>
-        {verified ? <Icon name="CheckSolid" size={TRADER_CARD_VERIFIED_ICON_SIZE} color={colors.brand.primary} testID={part('verified')} /> : null}
-      </View>
-      <Typography type="UI" variant="Footnote" style={{ color: pnlPositive ? colors.successPrimary.default : colors.destructivePrimary.default }}>
-        {pnl}
-      </Typography>
+      </Pressable>
       {onToggleFollow === undefined ? null : (
         <Button
           title={following ? labels.following : labels.follow}
@@ -108,7 +112,7 @@ export const TraderCard = memo(function TraderCard({
           testID={part('follow')}
         />
       )}
-    </Pressable>
+    </View>
   );
 });
 TraderCard.displayName = 'TraderCard';
@@ -189,6 +193,7 @@ SocialActivityRow.displayName = 'SocialActivityRow';
 
 const styles = StyleSheet.create({
   card: { width: TRADER_CARD_WIDTH, padding: spacing.mdsm, gap: spacing.sm, borderRadius: radii.md, alignItems: 'center' },
+  cardIdentity: { gap: spacing.sm, alignItems: 'center', alignSelf: 'stretch' },
   medal: { position: 'absolute', top: TRADER_CARD_MEDAL_OFFSET_TOP, left: TRADER_CARD_MEDAL_OFFSET_LEFT },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, maxWidth: '100%' },
   name: { flexShrink: 1 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mountInTheme } from '../testing/render';
 import { SocialActivityRow, TraderCard } from './SocialCards';
@@ -65,5 +65,19 @@ describe('components', () => {
     expect(screen.getByTestId('card').props.accessibilityLabel).toBe('cy, verified, rank 1, profit +40%');
     fireEvent.press(screen.getByRole('button', { name: 'Follow' }));
     expect(onToggleFollow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a card that opens and follows keeps its follow button out of the pressable part', async () => {
+    const onToggleFollow = jest.fn();
+    const onPress = jest.fn();
+    await mountInTheme(<TraderCard name="cy" pnl="+40%" onToggleFollow={onToggleFollow} onPress={onPress} testID="card" />);
+    const follow = screen.getByTestId('card-follow');
+    // No button under the card's own button: the web refuses the nesting.
+    expect(within(screen.getByTestId('card')).queryByTestId('card-follow')).toBeNull();
+    fireEvent.press(follow);
+    expect(onToggleFollow).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

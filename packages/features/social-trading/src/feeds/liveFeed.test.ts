@@ -11,7 +11,7 @@ import { UNAVAILABLE_VIEWER } from '../api/unavailable';
 import { configureSocialTrading, getViewerSnapshot, socialTradingApi } from '../state/socialStore';
 import { __resetSocialTradingForTests, scriptedApi } from '../testing';
 import type { FeedFilterParams } from './feedFilters';
-import type { LiveFeed } from './liveFeed';
+import { LiveFeed } from './liveFeed';
 import { acquireLiveFeed, createLiveFeedRegistry, releaseLiveFeed, type LiveFeedRequest } from './liveFeedRegistry';
 
 let harness: SocialHarness;
@@ -174,5 +174,56 @@ describe('a live feed over the app connection', () => {
     const feedSubscriptions = () => harness.social.requests.map((r) => r.operation).filter((op) => op.endsWith('ubscribeFeed'));
     await act(() => waitUntil(() => feedSubscriptions().length === 2, 'the backend subscription given back'));
     expect(feedSubscriptions()).toEqual(['subscribeFeed', 'unsubscribeFeed']);
+  });
+});
+
+describe('a live feed read by a rendering store', () => {
+  type Listener = Parameters<LiveFeed['deps']['realtime']['onMessage']>[0];
+  function pushedFeed(): { feed: LiveFeed; push(sequence: number, id: string): void } {
+    let listener: Listener = () => undefined;
+    const channel = 'social:feed:global:tokens';
+    const feed = new LiveFeed({
+      api: scriptedApi().api,
+      realtime: {
+        subscribe: () => undefined,
+        unsubscribe: () => undefined,
+        onMessage: (next) => {
+          listener = next;
+          return () => undefined;
+        },
+        onConnectionStateChanged: () => () => undefined,
+        connectionState: () => ({ state: 'connected' }),
+      },
+      viewer: 'v',
+      market: 'tokens',
+      scope: 'global',
+      filterParams: {},
+    });
+    return { feed, push: (sequence, id) => listener({ channel, data: JSON.stringify({ sequence, item: { id, action: 'buy', asset: { chain: 'ethereum', symbol: 'PEPE' }, notional_usd: '50' } }) }) };
+  }
+
+  it('hands out the same snapshot until something changes, and every change is announced and read', async () => {
+    const { feed, push } = pushedFeed();
+    await feed.start();
+    const announced = jest.fn();
+    feed.subscribe(announced);
+    const before = feed.getSnapshot();
+    expect(feed.getSnapshot()).toBe(before);
+
+    for (let sequence = 1; sequence <= 50; sequence += 1) push(sequence, `f${sequence}`);
+    push(50, 'f50');
+    expect(announced).toHaveBeenCalledTimes(50);
+    const after = feed.getSnapshot();
+    expect(after).not.toBe(before);
+    expect(feed.getSnapshot()).toBe(after);
+    expect(after.items.map((item) => item.id).slice(0, 3)).toEqual(['f50', 'f49', 'f48']);
+    expect(after.items).toHaveLength(50);
+    expect(after.headSequence).toBe(50);
+
+    // A snapshot handed out earlier is never changed by later frames.
+    push(51, 'f51');
+    expect(after.items).toHaveLength(50);
+    expect(feed.getSnapshot().items[0]?.id).toBe('f51');
+    feed.stop();
   });
 });

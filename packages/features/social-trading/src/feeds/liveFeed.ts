@@ -66,7 +66,12 @@ type Pending = { readonly item: FeedItem; readonly sequence: number };
 export class LiveFeed {
   readonly deps: LiveFeedDeps;
   readonly timeline = new FeedTimeline();
-  snapshot: LiveFeedSnapshot = INITIAL_LIVE_FEED_SNAPSHOT;
+  /**
+   * The last snapshot handed out, or null once something changed since. A burst of frames between two
+   * renders builds one snapshot, not one per frame: copying the whole list for every frame made a
+   * burst quadratic in the list's length.
+   */
+  private snapshot: LiveFeedSnapshot | null = INITIAL_LIVE_FEED_SNAPSHOT;
   atTop = true;
   active = false;
   /** Subscribed channel → the market it carries. */
@@ -93,7 +98,18 @@ export class LiveFeed {
     };
   };
 
-  getSnapshot = (): LiveFeedSnapshot => this.snapshot;
+  getSnapshot = (): LiveFeedSnapshot => {
+    if (this.snapshot === null) {
+      this.snapshot = Object.freeze({
+        items: this.timeline.items(),
+        headSequence: this.timeline.headSequence(),
+        pendingCount: this.pending.length,
+        status: this.status,
+        connection: this.connection,
+      });
+    }
+    return this.snapshot;
+  };
 
   /** Subscribes the feed's channels and loads its first page. Resolves once the page settled. */
   async start(): Promise<void> {
@@ -206,13 +222,7 @@ export class LiveFeed {
   }
 
   private publish(): void {
-    this.snapshot = Object.freeze({
-      items: this.timeline.items(),
-      headSequence: this.timeline.headSequence(),
-      pendingCount: this.pending.length,
-      status: this.status,
-      connection: this.connection,
-    });
+    this.snapshot = null;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -25,6 +25,7 @@ export {
 // What a follow control asks when the viewer has no username, for the claim sheet's tests.
 export { requestUsernameClaim };
 export { scriptedApi, type ScriptedApi, type ScriptedCall } from './scriptedApi';
+export { SOCIAL_PAGE } from '../navigation/design';
 /** Accounts (leaderboard row fields) into the store, as a list read would: for pages opened straight on a profile. */
 export { hydrateLeaderboard as __seedSocialAccountsForTests } from '../state/hydrate';
 

@@ -1,0 +1,161 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DefaultBridgingModule } from '@mivrawallet/bridges';
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
+import { waitUntil } from '@mivrawallet/core-app/testing';
+
+import { socialWrapper } from '../__tests__/renderSocial';
+import { CLAIMED_ACCOUNT_ID, TRADER_ID, startSocialHarness, type SocialHarness } from '../__tests__/socialHarness';
+import { NEW_SOCIAL_DESIGN_FLAG } from '../navigation/design';
+import { getViewerSnapshot } from '../state/socialStore';
+import { __resetSocialTradingForTests } from '../testing';
+import { FULL_BLEED_ROUTES, isFullBleedRoute } from './insets';
+import { SOCIAL_TRADING_FLAG, SOCIAL_SHELL_TEST_IDS } from './routeScreens';
+import { Social, SocialFeatureScreen, SocialNavigator, initialSocialRoute } from './SocialNavigator';
+
+jest.mock('@mivrawallet/realtime', () => ({
+  ...jest.requireActual('@mivrawallet/realtime'),
+  // The shell is about routes; the board's channel is tested beside the board.
+  useRealTimeChannel: () => ({ data: null, connectionState: 'disconnected' }),
+}));
+
+describe('the first social route, from page properties that come from outside', () => {
+  it.each([
+    ['nothing', undefined, { name: 'social' }],
+    ['an unknown screen', { screen: 'settings' }, { name: 'social' }],
+    ['a screen that is not text', { screen: ['profile'] }, { name: 'social' }],
+    ['the leaderboard', { screen: 'leaderboard' }, { name: 'leaderboard' }],
+    ['a profile without an account', { screen: 'profile' }, { name: 'social' }],
+    ['a profile with an empty account', { screen: 'profile', accountId: '' }, { name: 'social' }],
+    ['a profile whose account is not text', { screen: 'profile', accountId: 42 }, { name: 'social' }],
+    ['a profile', { screen: 'profile', accountId: 'a/../b', username: 'ada' }, { name: 'profile', params: { accountId: 'a/../b', username: 'ada' } }],
+    ['a linked profile without a username', { screen: 'profile-link', accountId: 'x', username: 7 }, { name: 'profile-link', params: { accountId: 'x', username: '' } }],
+    ['the stats of an account', { screen: 'stats', accountId: 'x', username: 'u' }, { name: 'stats', params: { accountId: 'x' } }],
+  ])('%s', (_label, pageProps, expected) => {
+    expect(initialSocialRoute(pageProps)).toEqual(expected);
+  });
+
+  it('draws every route but the root under the status bar', () => {
+    expect(isFullBleedRoute('social')).toBe(false);
+    expect([...FULL_BLEED_ROUTES]).toEqual(['feed', 'leaderboard', 'profile', 'profile-link', 'activity', 'stats']);
+    expect(isFullBleedRoute('elsewhere')).toBe(false);
+  });
+});
+
+describe('the social page', () => {
+  let harness: SocialHarness;
+
+  beforeEach(async () => {
+    harness = await startSocialHarness();
+    harness.host.setFlag(NEW_SOCIAL_DESIGN_FLAG, true);
+  });
+
+  afterEach(async () => {
+    // The tree goes before the harness it reads from (the providers count their mounts).
+    cleanup();
+    __resetSocialTradingForTests();
+    await harness.stop();
+  });
+
+  /** The stack alone, under the data a page root mounts. */
+  async function openStack(pageProps: Record<string, unknown>) {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 20, left: 0, right: 0 } }}>
+        <QueryClientProvider client={getQueryClient()}>
+          {harness.tree()}
+          <NavigationIndependentTree>
+            <NavigationContainer>
+              <SocialNavigator routeProps={{ page: 'social', page_props: pageProps }} isHostRoot />
+            </NavigationContainer>
+          </NavigationIndependentTree>
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+      { wrapper: socialWrapper() },
+    );
+  }
+
+  /** The whole page root, as the host opens it. */
+  async function open(pageProps: Record<string, unknown>) {
+    render(<Social page="social" locale="en" wallet_id="sim-wallet-1" page_props={pageProps} />);
+    await act(() => waitUntil(() => getViewerSnapshot().status === 'claimed', 'the claimed viewer'));
+  }
+
+  it('opens a trader, then the activity and back, and leaves through the host from its first screen', async () => {
+    const goBack = jest.spyOn(DefaultBridgingModule, 'goBack');
+    await open({ screen: 'profile', accountId: TRADER_ID, username: 'ada' });
+    expect(await screen.findByTestId(SOCIAL_SHELL_TEST_IDS.profile)).toBeTruthy();
+    fireEvent.press(await screen.findByTestId(SOCIAL_SHELL_TEST_IDS.profileActivity));
+    await waitFor(() => expect(screen.getByTestId(`${SOCIAL_SHELL_TEST_IDS.activity}-bar`)).toHaveTextContent('Activity'));
+    fireEvent.press(screen.getByTestId(`${SOCIAL_SHELL_TEST_IDS.activity}-bar-back`));
+    await waitFor(() => expect(screen.queryByTestId(SOCIAL_SHELL_TEST_IDS.activity)).toBeNull());
+    expect(goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first design’s root with the flag off, with the feed tab only while social trading is on', async () => {
+    harness.host.setFlag(NEW_SOCIAL_DESIGN_FLAG, false);
+    harness.host.setFlag(SOCIAL_TRADING_FLAG, false);
+    await openStack({});
+    expect(await screen.findByTestId(SOCIAL_SHELL_TEST_IDS.legacyRoot)).toBeTruthy();
+    expect(screen.getByTestId(SOCIAL_SHELL_TEST_IDS.topTraders)).toHaveTextContent(/Top traders/);
+    expect(screen.queryByTestId(SOCIAL_SHELL_TEST_IDS.legacyTabs)).toBeNull();
+  });
+
+  it('as a tab root, its profile has no way back', async () => {
+    await openStack({ screen: 'profile', accountId: CLAIMED_ACCOUNT_ID, isTabRoot: 'true' });
+    expect(await screen.findByTestId(SOCIAL_SHELL_TEST_IDS.profile)).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+});
+
+describe('the social page on the shared stack', () => {
+  let harness: SocialHarness;
+
+  beforeEach(async () => {
+    harness = await startSocialHarness();
+  });
+
+  afterEach(async () => {
+    // The tree goes before the harness it reads from (the providers count their mounts).
+    cleanup();
+    __resetSocialTradingForTests();
+    await harness.stop();
+  });
+
+  it('pushed over another route, back from its first screen returns to that route, not to the host', async () => {
+    const goBack = jest.spyOn(DefaultBridgingModule, 'goBack');
+    const Shared = createNativeStackNavigator();
+    function Under({ navigation }: { readonly navigation: { navigate(name: string, params: object): void } }) {
+      return (
+        <Text testID="under" onPress={() => navigation.navigate('social', { screen: 'stats', accountId: TRADER_ID })}>
+          under
+        </Text>
+      );
+    }
+    render(
+      <QueryClientProvider client={getQueryClient()}>
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Shared.Navigator screenOptions={{ headerShown: false }}>
+            <Shared.Screen name="home" component={Under} />
+            <Shared.Screen name="social" component={SocialFeatureScreen} />
+          </Shared.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+      </QueryClientProvider>,
+      { wrapper: socialWrapper() },
+    );
+    fireEvent.press(await screen.findByTestId('under'));
+    await waitFor(() => expect(screen.getByTestId(`${SOCIAL_SHELL_TEST_IDS.stats}-bar`)).toHaveTextContent('Stats'));
+    fireEvent.press(screen.getByTestId(`${SOCIAL_SHELL_TEST_IDS.stats}-bar-back`));
+    await waitFor(() => expect(screen.queryByTestId(SOCIAL_SHELL_TEST_IDS.stats)).toBeNull());
+    expect(screen.getByTestId('under')).toBeTruthy();
+    expect(goBack).not.toHaveBeenCalled();
+  });
+});
