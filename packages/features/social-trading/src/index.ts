@@ -22,8 +22,6 @@ export {
   type FollowedHolderRow,
   type FollowedHoldersBlockModel,
 } from './tokenActivity/followedActivity';
-// A page root that shows social data mounts the live wiring.
-export { SocialDataHost } from './live/SocialDataHost';
 // The live feed and the fresh-row rule, for the speed cases that measure them.
 export { LiveFeed, type LiveFeedRealtime } from './feeds/liveFeed';
 export { freshRowsOf } from './feed/freshRows';
