@@ -49,7 +49,7 @@ import {
 } from '@mivrawallet/swap/runtime';
 import { armActivitiesRealtimeSessionIfEnabled, createTransactionApi, pendingActivity, refreshActiveOrdersAfterPlacement } from '@mivrawallet/transaction/runtime';
 import { appApiEnvironment } from '@mivrawallet/core-app/api';
-import { configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost } from '@mivrawallet/wallet-sdk';
+import { configureSdkGateway, createApiEndpoints, setCurrentDeviceId, startDezaVazavHost, type ApiEndpoints } from '@mivrawallet/wallet-sdk';
 import {
   installTxWireMirrorFetch,
   redactIdentifiers,
@@ -171,7 +171,13 @@ export function createRuntime(): AppRuntime {
   const swapEngineDeps = createAppSwapEngineDeps(swapSources);
   // A sent swap or bridge step is recorded against its step in the backend's swap history, on the
   // same signed client, so the backend follows it to its settlement.
-  const { swapHistory } = createApiEndpoints(gateway.client, appApiEnvironment());
+  // The endpoint table is built on the first record, not at start-up: it brings every API module.
+  let historyApi: ApiEndpoints['swapHistory'] | undefined;
+  const history = (): ApiEndpoints['swapHistory'] => (historyApi ??= createApiEndpoints(gateway.client, appApiEnvironment()).swapHistory);
+  const swapHistory: ApiEndpoints['swapHistory'] = {
+    createHistory: (params) => history().createHistory(params),
+    getStatus: (params) => history().getStatus(params),
+  };
   installSwapEngine(buildSwapEngineGraph({ ...swapEngineDeps, repository: { ...swapEngineDeps.repository, swapHistory } }));
   installRnSwapEngine(createAppRnSwapEngine(swapSources));
   // The swap screen's pay-with rails reach the ramp providers through the ramp feature's clients.
