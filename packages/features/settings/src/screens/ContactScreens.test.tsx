@@ -19,6 +19,7 @@ import {
   type SimSettingsHost,
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
+import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { ADD_ADDRESS_DEBOUNCE_MS } from '@mivrawallet/send/headless';
 
 import { SettingsV3 } from '../SettingsV3';
@@ -244,6 +245,18 @@ describe('scanning a contact address', () => {
     await settle();
     expect(screen.getByTestId(`${ids.addressEditorInput}-input`).props.value).toBe('');
     expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
+  });
+
+  it.each([
+    ['a host without a scanner', WALLET_DOMAIN_ERRORS.scanUnavailable, 'The address scanner is unavailable', false],
+    ['any other refusal', WALLET_DOMAIN_ERRORS.internal, 'Something went wrong. Try again.', true],
+  ])('tells the user of %s, keeping the control only where it can work again', async (_case, code, message, kept) => {
+    installKeystoreSessionModule(host).addressScans.push({ kind: 'refuse', code });
+    await openOnEthereum();
+    press(ids.addressEditorScan);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.addressEditorScan) !== null).toBe(kept);
+    expect(screen.getByTestId(`${ids.addressEditorInput}-input`).props.value).toBe('');
   });
 
   it('offers no scan where the host has no scanner', async () => {
