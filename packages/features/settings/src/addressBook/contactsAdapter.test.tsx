@@ -6,7 +6,7 @@ import { NativeKeystoreSessionModule, NativeSendModule } from '@mivrawallet/brid
 import { SimSendModule, installHostSim, installKeystoreSessionModule, type HostSim } from '@mivrawallet/host-sim';
 
 import { contactsAdapter, readContacts } from './contactsAdapter';
-import { useConfirmDialog, useContactsQuery, useDeleteContactMutation } from './hooks';
+import { useConfirmDialog, useContactNetworks, useContactsQuery, useDeleteContactMutation } from './hooks';
 
 let host: HostSim;
 let send: SimSendModule;
@@ -63,6 +63,20 @@ describe('the contacts store', () => {
     });
     await waitFor(() => expect(send.calls.filter((call) => call.method === 'getContacts')).toHaveLength(2));
     expect(result.current.contacts.data?.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('reads the networks once a process, however often a screen opens them', async () => {
+    const read = jest.spyOn(contactsAdapter, 'getNetworks');
+    const first = renderHook(() => useContactNetworks(), { wrapper });
+    await waitFor(() => expect(first.result.current.networks.length).toBeGreaterThan(0));
+    first.unmount();
+    const second = renderHook(() => useContactNetworks(), { wrapper });
+    expect(second.result.current.networks.length).toBeGreaterThan(0);
+    // A refetch on the second mount, had there been one, has run by now.
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('scans an address through the host scanner', async () => {
