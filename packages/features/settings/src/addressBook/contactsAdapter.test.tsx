@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { NativeKeystoreSessionModule, NativeSendModule } from '@mivrawallet/bridges';
 import { SimSendModule, installHostSim, installKeystoreSessionModule, type HostSim } from '@mivrawallet/host-sim';
 
+import { settingsQueryKeys } from '../queries/keys';
 import { contactsAdapter, readContacts } from './contactsAdapter';
 import { useConfirmDialog, useContactNetworks, useContactsQuery, useDeleteContactMutation } from './hooks';
 
@@ -15,7 +16,7 @@ let client: QueryClient;
 beforeEach(() => {
   host = installHostSim();
   send = new SimSendModule(host).install();
-  client = new QueryClient();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -77,6 +78,25 @@ describe('the contacts store', () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the networks it has, with no error, when a refetch fails', async () => {
+    const { result } = renderHook(() => useContactNetworks(), { wrapper });
+    await waitFor(() => expect(result.current.networks.length).toBeGreaterThan(0));
+    const loaded = result.current.networks;
+    jest.spyOn(contactsAdapter, 'getNetworks').mockRejectedValueOnce(new Error('no list'));
+    await act(async () => {
+      await result.current.refetch();
+    });
+    expect(client.getQueryState(settingsQueryKeys.contactNetworks())?.status).toBe('error');
+    expect(result.current).toMatchObject({ networks: loaded, isError: false });
+  });
+
+  it('reports an error while no network list was ever loaded', async () => {
+    jest.spyOn(contactsAdapter, 'getNetworks').mockRejectedValueOnce(new Error('no list'));
+    const { result } = renderHook(() => useContactNetworks(), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.networks).toEqual([]);
   });
 
   it('scans an address through the host scanner', async () => {
