@@ -381,11 +381,13 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
   if (initialProps.page === 'username-claim') await (await import('./usernameClaimPage')).installUsernameClaimPage(host, window.location.search);
   // Page "settings-v3": the host's preferences, app logs and support screens; the browser test reads what it was asked from here.
   if (initialProps.page === 'settings-v3') {
-    const { installSettingsModules, installWalletsModule } = await import('@mivrawallet/host-sim');
+    const { installKeystoreSessionModule, installSettingsModules, installWalletsModule } = await import('@mivrawallet/host-sim');
     const settings = installSettingsModules(host);
     // Contact addresses are checked by the host's address parser; the address book lists the host's own wallets.
     installSimAddressCheck(host);
-    installWalletsModule(host);
+    const wallets = installWalletsModule(host);
+    // The host's scanner: the first scan reads an Ethereum payment code, later ones are closed unread.
+    installKeystoreSessionModule(host, wallets).addressScans.push({ kind: 'code', text: 'ethereum:0xab5801a7d398351b8be11c439e05c5b3259aec9b?value=0' });
     // The host's address book: two contacts, the same store the send flow offers recipients from.
     const addressBook = new SimSendModule(host).install();
     addressBook.contacts = [
