@@ -42,15 +42,18 @@ describe('the contacts store', () => {
     await expect(NativeSendModule.getAddressBookEntries(null)).resolves.toEqual([]);
   });
 
-  it('leaves out records without an id or with an address that is not a text', () => {
+  it('leaves out records without an id, under an id already read, or with an address that is not a text', () => {
     const contacts = readContacts(
       JSON.stringify([
         { id: 'ok', name: 'Ok', addresses: [{ coinType: '0', address: 'bc1q' }] },
         { name: 'No id', addresses: [] },
         { id: 'bad', name: 'Bad', addresses: [{ coinType: '0', address: 7 }] },
+        { id: 'ok', name: 'Ok again', addresses: [] },
+        { id: '', name: 'Empty id', addresses: [] },
+        { id: 'rows', name: 'No rows' },
       ]),
     );
-    expect(contacts.map((c) => c.id)).toEqual(['ok']);
+    expect(contacts.map((c) => c.name)).toEqual(['Ok']);
     expect(console.warn).toHaveBeenCalled();
   });
 
