@@ -1,6 +1,6 @@
 // The settings page: the root list with the host's version and live chat, the app logs opened from it
 // (capture switched on, the log shared), back to the list; the address book searched and a contact
-// deleted after confirming; a contact added with an EVM and an XRP address with its tag, edited and
+// deleted after confirming; a contact added with a scanned EVM address and an XRP address with its tag, edited and
 // deleted; a wallet's addresses; the app logs opened first by page property; in light and dark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -114,7 +114,14 @@ describe('the settings page', () => {
 
         await page.getByTestId('settings-v3-contact-add-address').click();
         await visible('settings-v3-address-editor');
-        await enterAddress('settings-v3-select-network-evm', EVM);
+        // The EVM address is scanned: the host's scanner reads a payment code naming it, and the parser accepts it.
+        await page.getByTestId('settings-v3-address-editor-network').click();
+        await visible('settings-v3-select-network-evm');
+        await page.getByTestId('settings-v3-select-network-evm').click();
+        await visible('settings-v3-address-editor-scan');
+        await page.getByTestId('settings-v3-address-editor-scan').click();
+        await within(page.getByTestId('settings-v3-address-editor-status').getByText(EVM, { exact: true }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('settings-v3-address-editor-input-input').inputValue(), EVM);
         await page.getByTestId('settings-v3-address-editor-save').click();
         await visible(`settings-v3-contact-address-${EVM}`);
 

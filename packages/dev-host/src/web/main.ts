@@ -385,7 +385,9 @@ async function openPage(rootTag: HTMLElement): Promise<void> {
     const settings = sim.installSettingsModules(host);
     // Contact addresses are checked by the host's address parser; the address book lists the host's own wallets.
     installSimAddressCheck(host);
-    sim.installWalletsModule(host);
+    const wallets = sim.installWalletsModule(host);
+    // The host's scanner: the first scan reads an Ethereum payment code, later ones are closed unread.
+    sim.installKeystoreSessionModule(host, wallets).addressScans.push({ kind: 'code', text: 'ethereum:0xab5801a7d398351b8be11c439e05c5b3259aec9b?value=0' });
     // Links handed to the system browser are recorded on the call log ("openSystemBrowser"), not opened.
     sim.installSimSystemBrowser(host);
     const notifications = sim.installNotificationSettingsModule(host);

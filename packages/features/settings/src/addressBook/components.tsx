@@ -47,8 +47,8 @@ export function LoadingState({ testID }: { readonly testID?: string }) {
 }
 
 /** A network's logo in the rounded shape, its name as the placeholder; the corner a quarter of the side. */
-export function NetworkMark({ name, iconUrl, size = 40 }: { readonly name: string; readonly iconUrl: string; readonly size?: number }) {
-  return <Token iconUrl={iconUrl} symbol={name} shape="rounded" size={size} radius={Math.round(size / 4)} />;
+export function NetworkMark({ name, iconUrl, size = 40, testID }: { readonly name: string; readonly iconUrl: string; readonly size?: number; readonly testID?: string }) {
+  return <Token iconUrl={iconUrl} symbol={name} shape="rounded" size={size} radius={Math.round(size / 4)} {...(testID === undefined ? {} : { testID })} />;
 }
 
 const styles = StyleSheet.create({

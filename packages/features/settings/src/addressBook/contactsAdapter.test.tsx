@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import { NativeKeystoreSessionModule, NativeSendModule } from '@mivrawallet/bridges';
 import { SimSendModule, installHostSim, installKeystoreSessionModule, type HostSim } from '@mivrawallet/host-sim';
 
+import { settingsQueryKeys } from '../queries/keys';
 import { contactsAdapter, readContacts } from './contactsAdapter';
-import { useConfirmDialog, useContactsQuery, useDeleteContactMutation } from './hooks';
+import { useConfirmDialog, useContactNetworks, useContactsQuery, useDeleteContactMutation } from './hooks';
 
 let host: HostSim;
 let send: SimSendModule;
@@ -15,7 +16,7 @@ let client: QueryClient;
 beforeEach(() => {
   host = installHostSim();
   send = new SimSendModule(host).install();
-  client = new QueryClient();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -41,15 +42,18 @@ describe('the contacts store', () => {
     await expect(NativeSendModule.getAddressBookEntries(null)).resolves.toEqual([]);
   });
 
-  it('leaves out records without an id or with an address that is not a text', () => {
+  it('leaves out records without an id, under an id already read, or with an address that is not a text', () => {
     const contacts = readContacts(
       JSON.stringify([
         { id: 'ok', name: 'Ok', addresses: [{ coinType: '0', address: 'bc1q' }] },
         { name: 'No id', addresses: [] },
         { id: 'bad', name: 'Bad', addresses: [{ coinType: '0', address: 7 }] },
+        { id: 'ok', name: 'Ok again', addresses: [] },
+        { id: '', name: 'Empty id', addresses: [] },
+        { id: 'rows', name: 'No rows' },
       ]),
     );
-    expect(contacts.map((c) => c.id)).toEqual(['ok']);
+    expect(contacts.map((c) => c.name)).toEqual(['Ok']);
     expect(console.warn).toHaveBeenCalled();
   });
 
@@ -63,6 +67,39 @@ describe('the contacts store', () => {
     });
     await waitFor(() => expect(send.calls.filter((call) => call.method === 'getContacts')).toHaveLength(2));
     expect(result.current.contacts.data?.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('reads the networks once a process, however often a screen opens them', async () => {
+    const read = jest.spyOn(contactsAdapter, 'getNetworks');
+    const first = renderHook(() => useContactNetworks(), { wrapper });
+    await waitFor(() => expect(first.result.current.networks.length).toBeGreaterThan(0));
+    first.unmount();
+    const second = renderHook(() => useContactNetworks(), { wrapper });
+    expect(second.result.current.networks.length).toBeGreaterThan(0);
+    // A refetch on the second mount, had there been one, has run by now.
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the networks it has, with no error, when a refetch fails', async () => {
+    const { result } = renderHook(() => useContactNetworks(), { wrapper });
+    await waitFor(() => expect(result.current.networks.length).toBeGreaterThan(0));
+    const loaded = result.current.networks;
+    jest.spyOn(contactsAdapter, 'getNetworks').mockRejectedValueOnce(new Error('no list'));
+    await act(async () => {
+      await result.current.refetch();
+    });
+    expect(client.getQueryState(settingsQueryKeys.contactNetworks())?.status).toBe('error');
+    expect(result.current).toMatchObject({ networks: loaded, isError: false });
+  });
+
+  it('reports an error while no network list was ever loaded', async () => {
+    jest.spyOn(contactsAdapter, 'getNetworks').mockRejectedValueOnce(new Error('no list'));
+    const { result } = renderHook(() => useContactNetworks(), { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.networks).toEqual([]);
   });
 
   it('scans an address through the host scanner', async () => {

@@ -14,7 +14,8 @@ function readAddress(row: unknown): ContactAddress | null {
 
 /**
  * The host's contacts. A record without an id, or with an address that is not a text, is left out
- * (and logged): shown, it could be saved back over the host's own record with what was lost.
+ * (and logged): shown, it could be saved back over the host's own record with what was lost. A second
+ * record under an id already read is left out too: an edit of one would be saved over the other.
  */
 export function readContacts(reply: unknown): Contact[] {
   let value: unknown = reply;
@@ -22,13 +23,15 @@ export function readContacts(reply: unknown): Contact[] {
   if (!Array.isArray(value)) throw new TypeError('The host answered contacts that are not a list');
   const records: readonly unknown[] = value;
   let dropped = 0;
+  const seen = new Set<string>();
   const contacts = records.flatMap((record): Contact[] => {
     const rows: readonly unknown[] = isRecord(record) && Array.isArray(record.addresses) ? record.addresses : [];
     const addresses = rows.map(readAddress);
-    if (!isRecord(record) || typeof record.id !== 'string' || record.id === '' || !Array.isArray(record.addresses) || addresses.some((row) => row === null)) {
+    if (!isRecord(record) || typeof record.id !== 'string' || record.id === '' || seen.has(record.id) || !Array.isArray(record.addresses) || addresses.some((row) => row === null)) {
       dropped += 1;
       return [];
     }
+    seen.add(record.id);
     const kept = addresses.filter((row): row is ContactAddress => row !== null);
     return [{ id: record.id, name: typeof record.name === 'string' ? record.name : '', addresses: kept, groups: groupAddresses(kept) }];
   });

@@ -6,6 +6,7 @@ import { installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/
 import { SimSendModule, installHostSim, installSettingsModules, type HostSim, type SimSettingsHost } from '@mivrawallet/host-sim';
 
 import { SettingsV3 } from '../SettingsV3';
+import { settingsQueryKeys } from '../queries/keys';
 import { settingsTestIDs as ids } from '../testIDs';
 
 const PROPS: AppProps = { page: 'settings-v3', locale: 'en', wallet_id: 'w1', page_props: { screen: 'addressBook' } };
@@ -67,5 +68,28 @@ describe('the address book', () => {
     expect(await screen.findByText('Something went wrong. Try again.')).toBeOnTheScreen();
     await waitFor(() => expect(send.calls.filter((call) => call.method === 'getContacts')).toHaveLength(2));
     expect(shownContacts()).toContain(ids.addressBookContact('c2'));
+  });
+
+  it('keeps the list it has, with no error, when a refetch fails', async () => {
+    render(<SettingsV3 {...PROPS} />);
+    await waitFor(() => expect(shownContacts()).toHaveLength(2));
+    send.failNextContacts('getContacts');
+    fireEvent.press(screen.getByTestId(ids.addressBookDelete('c2')));
+    fireEvent.press(await screen.findByTestId(`${ids.confirmDialog}-primary`));
+    await waitFor(() => expect(send.calls.filter((call) => call.method === 'getContacts')).toHaveLength(2));
+    await waitFor(() => expect(getQueryClient().getQueryState(settingsQueryKeys.contacts())?.status).toBe('error'));
+    expect(shownContacts()).toEqual([ids.addressBookContact('c1'), ids.addressBookContact('c2')]);
+    expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
+  });
+
+  it('reads the contacts afresh on every visit and keeps none once the page closes', async () => {
+    const first = render(<SettingsV3 {...PROPS} />);
+    await waitFor(() => expect(shownContacts()).toHaveLength(2));
+    first.unmount();
+    await waitFor(() => expect(getQueryClient().getQueryState(settingsQueryKeys.contacts())).toBeUndefined());
+    send.contacts = send.contacts.filter((contact) => contact.id === 'c1');
+    render(<SettingsV3 {...PROPS} />);
+    await waitFor(() => expect(shownContacts()).toEqual([ids.addressBookContact('c1')]));
+    expect(send.calls.filter((call) => call.method === 'getContacts')).toHaveLength(2);
   });
 });

@@ -38,7 +38,7 @@ export function AddressBookScreen() {
       <ListHeader title={t('settings-v3.address-book.contacts')} />
       {contacts.isLoading ? (
         <LoadingState testID={settingsTestIDs.addressBookLoading} />
-      ) : contacts.isError ? (
+      ) : contacts.isError && contacts.data === undefined ? (
         <View style={styles.note}>
           <Typography color={colors.label.secondary}>{t('settings-v3.common.error')}</Typography>
           <Button title={t('settings-v3.common.retry')} variant="secondary" onPress={() => void contacts.refetch()} />

@@ -72,7 +72,7 @@ export function ContactScreen({ route, navigation }: NativeStackScreenProps<Sett
     <SettingsPage testID={settingsTestIDs.contact} title={t(contactId === undefined ? 'settings-v3.contact.new-title' : 'settings-v3.contact.edit-title')} backAccessibilityLabel={t('settings-v3.common.back')}>
       {contacts.isLoading ? (
         <LoadingState testID={settingsTestIDs.addressBookLoading} />
-      ) : contacts.isError ? (
+      ) : contacts.isError && contacts.data === undefined ? (
         // Without the stored contacts the name cannot be checked: nothing is edited until they load.
         <View style={styles.note}>
           <Typography color={colors.label.secondary}>{t('settings-v3.common.error')}</Typography>

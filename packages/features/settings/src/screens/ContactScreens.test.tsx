@@ -19,9 +19,11 @@ import {
   type SimSettingsHost,
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
+import { WALLET_DOMAIN_ERRORS } from '@mivrawallet/bridges';
 import { ADD_ADDRESS_DEBOUNCE_MS } from '@mivrawallet/send/headless';
 
 import { SettingsV3 } from '../SettingsV3';
+import { settingsQueryKeys } from '../queries/keys';
 import { settingsTestIDs as ids } from '../testIDs';
 
 const PROPS: AppProps = { page: 'settings-v3', locale: 'en', wallet_id: 'w1', page_props: { screen: 'addressBook' } };
@@ -246,6 +248,18 @@ describe('scanning a contact address', () => {
     expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
   });
 
+  it.each([
+    ['a host without a scanner', WALLET_DOMAIN_ERRORS.scanUnavailable, 'The address scanner is unavailable', false],
+    ['any other refusal', WALLET_DOMAIN_ERRORS.internal, 'Something went wrong. Try again.', true],
+  ])('tells the user of %s, keeping the control only where it can work again', async (_case, code, message, kept) => {
+    installKeystoreSessionModule(host).addressScans.push({ kind: 'refuse', code });
+    await openOnEthereum();
+    press(ids.addressEditorScan);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByTestId(ids.addressEditorScan) !== null).toBe(kept);
+    expect(screen.getByTestId(`${ids.addressEditorInput}-input`).props.value).toBe('');
+  });
+
   it('offers no scan where the host has no scanner', async () => {
     await openOnEthereum();
     expect(screen.queryByTestId(ids.addressEditorScan)).toBeNull();
@@ -274,6 +288,21 @@ describe('changing a stored contact address', () => {
     await openAliceXrp();
     press(ids.addressEditorRemove);
     await waitFor(() => expect(send.contacts[0]?.addresses).toEqual([{ coinType: '60', address: EVM }]));
+  });
+
+  it('goes on showing the contact it has when the list cannot be read again after the save', async () => {
+    await openAliceXrp();
+    send.failNextContacts('getContacts');
+    type(ids.addressEditorMemo, '99');
+    press(ids.addressEditorSave);
+    await waitFor(() => expect(send.calls.filter((call) => call.method === 'getContacts').length).toBeGreaterThanOrEqual(2));
+    await screen.findByTestId(ids.contact);
+    await waitFor(() => expect(getQueryClient().getQueryState(settingsQueryKeys.contacts())?.status).toBe('error'));
+    // The screen hears of the failure once the timers run.
+    await settle();
+    expect(screen.getByTestId(`${ids.contactName}-input`).props.value).toBe('Alice');
+    expect(screen.getByTestId(ids.contactAddress(XRP))).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
   });
 
   it('stays with the error toast when the host refuses the save, and shows the stored state', async () => {

@@ -38,7 +38,7 @@ export function WalletDetailsScreen({ route }: NativeStackScreenProps<SettingsPa
       <WalletDomainProvider />
       {addresses.isLoading ? (
         <LoadingState testID={settingsTestIDs.addressBookLoading} />
-      ) : addresses.isError ? (
+      ) : addresses.isError && addresses.data === undefined ? (
         <View style={styles.note}>
           <Typography color={colors.label.secondary}>{t('settings-v3.common.error')}</Typography>
           <Button title={t('settings-v3.common.retry')} variant="secondary" onPress={() => void addresses.refetch()} />
