@@ -549,6 +549,8 @@ export function createIdentityRoutes(): IdentityRoutes {
         return true;
       }
       const state = `xs-${randomBytes(6).toString('hex')}`;
+      // With a wallet's token and proof the state links this X account, so it is a secret of the run.
+      registerSimSecret(state, 'X verification state');
       xStates.push(state);
       xProfiles.set(state, xProfile);
       xVerifications.set(state, { xUserId: xProfile.xUserId, xHandle: xProfile.handle });
