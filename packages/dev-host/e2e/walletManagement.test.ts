@@ -42,6 +42,11 @@ describe('the wallet management page', () => {
         const before = await page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
         for (const wallet of before) await within(page.getByTestId(`wallet-list-row-${wallet.storeKey}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByText('Multi-coin wallets').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The active wallet's account heads the list: its username, the wallet's name below, letters from the username.
+        const header = page.getByTestId('wallet-list-account-header');
+        await within(header.getByText('@me').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await header.innerText(), /Main wallet/);
+        assert.equal(await page.getByTestId('wallet-list-account-header-avatar-initials').innerText(), 'ME');
         await assertPageClean(page, watch);
         await shot(page, `wallet-management-list-${theme}`);
 

@@ -26,6 +26,7 @@ export const walletListTestIDs = {
   loading: 'wallet-list-loading',
   scroll: 'wallet-list-scroll',
   header: 'wallet-list-account-header',
+  headerAvatar: 'wallet-list-account-header-avatar',
   row: (storeKey: string) => `wallet-list-row-${storeKey}`,
   menu: (storeKey: string) => `wallet-list-menu-${storeKey}`,
   copy: 'wallet-list-menu-copy',
@@ -48,7 +49,14 @@ export function AccountHeader({ header, onPress }: { readonly header: AccountHea
   const { colors, mode } = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.header} testID={walletListTestIDs.header}>
-      <WalletAvatar size={48} color={resolveWalletColor(header.colorId, mode)} icon={resolveWalletGlyph(header.iconId)} imageUrl={header.imageUrl === '' ? undefined : header.imageUrl} initials={header.title} />
+      <WalletAvatar
+        size={48}
+        color={resolveWalletColor(header.colorId, mode)}
+        icon={resolveWalletGlyph(header.iconId)}
+        imageUrl={header.imageUrl === '' ? undefined : header.imageUrl}
+        initials={header.initialsName}
+        testID={walletListTestIDs.headerAvatar}
+      />
       <View style={styles.headerText}>
         <Typography type="UI" variant="Emphasis" color={colors.label.primary} numberOfLines={1}>
           {header.title}
