@@ -102,39 +102,40 @@ function Row({ row, model, onManage }: { readonly row: WalletListModelRow; reado
   const menuOpen = model.menuStoreKey === row.storeKey;
   return (
     <View>
-      <View style={styles.rowLine}>
-      <ListItem
-        title={row.label}
-        description={row.canBackUp && !row.isBackedUp ? t('wallet-management.wallet-list.not-backed-up') : undefined}
-        selected={row.isSelected}
-        leading={<WalletAvatar size={40} color={resolveWalletColor(row.colorId, mode)} icon={resolveWalletGlyph(row.iconId)} imageUrl={row.imageUrl === '' ? undefined : row.imageUrl} initials={row.name} />}
-        accessory={
-          row.isSelected
-            ? {
-                kind: 'custom',
-                node: (
-                  <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-                    {t('wallet-management.wallet-list.active')}
-                  </Typography>
-                ),
-              }
-            : undefined
-        }
-        onPress={() => model.selectWallet(row.storeKey)}
-        testID={walletListTestIDs.row(row.storeKey)}
-        style={styles.rowItem}
-      />
-      {/* The menu button sits beside the row, never inside its pressable area. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('wallet-management.wallet-list.menu', { name: row.name })}
-        hitSlop={8}
-        onPress={() => (menuOpen ? model.closeMenu() : model.openMenu(row.storeKey))}
-        style={styles.menuButton}
-        testID={walletListTestIDs.menu(row.storeKey)}
-      >
-        <Icon name="MenuHorizontal" size={20} color={colors.label.primary} />
-      </Pressable>
+      {/* The selected row's fill runs under its menu button too, as one line. */}
+      <View style={[styles.rowLine, row.isSelected ? { backgroundColor: colors.background.tertiary } : null]}>
+        <ListItem
+          title={row.label}
+          description={row.canBackUp && !row.isBackedUp ? t('wallet-management.wallet-list.not-backed-up') : undefined}
+          selected={row.isSelected}
+          leading={<WalletAvatar size={40} color={resolveWalletColor(row.colorId, mode)} icon={resolveWalletGlyph(row.iconId)} imageUrl={row.imageUrl === '' ? undefined : row.imageUrl} initials={row.name} />}
+          accessory={
+            row.isSelected
+              ? {
+                  kind: 'custom',
+                  node: (
+                    <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+                      {t('wallet-management.wallet-list.active')}
+                    </Typography>
+                  ),
+                }
+              : undefined
+          }
+          onPress={() => model.selectWallet(row.storeKey)}
+          testID={walletListTestIDs.row(row.storeKey)}
+          style={styles.rowItem}
+        />
+        {/* The menu button sits beside the row, never inside its pressable area. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('wallet-management.wallet-list.menu', { name: row.name })}
+          hitSlop={8}
+          onPress={() => (menuOpen ? model.closeMenu() : model.openMenu(row.storeKey))}
+          style={styles.menuButton}
+          testID={walletListTestIDs.menu(row.storeKey)}
+        >
+          <Icon name="MenuHorizontal" size={20} color={colors.label.primary} />
+        </Pressable>
       </View>
       {menuOpen ? <RowMenu row={row} model={model} onManage={onManage} /> : null}
     </View>
