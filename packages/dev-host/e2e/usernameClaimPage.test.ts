@@ -36,6 +36,8 @@ describe('the username claim page', () => {
         await assertPageClean(page, watch);
         await shot(page, `username-claim-entry-${theme}`);
 
+        // The claim is held a moment, so the profile being made from the X account is on screen.
+        session.host.identity.claimReplyDelayMs = 1500;
         await page.getByTestId('username-claim-continue-with-x').click();
         // The sheet opened the service's authorise address and returns on our own scheme only.
         const sessions = await pollUntil(
@@ -49,6 +51,10 @@ describe('the username claim page', () => {
         assert.match(await (await fetch(sessions[0]?.url ?? '')).text(), /Authorize Mivra Wallet/);
 
         // The profile is made from the X account without further input, then the follow step opens.
+        await within(page.getByTestId('creating-profile-loading').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.equal(await page.getByTestId('creating-profile-name').innerText(), 'Ada Lovelace');
+        await within(page.getByTestId('creating-profile-avatar').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        await shot(page, `username-claim-creating-${theme}`);
         await within(page.getByTestId('follow-traders').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         const claims = session.host.identity.identityRequests.filter((request) => request.path === '/claims');
         assert.equal(claims.length, claimsBefore + 1, 'one claim');
@@ -78,6 +84,7 @@ describe('the username claim page', () => {
         await pollUntil(() => hostCalls(page, 'goBack'), (calls) => calls.length === backsBefore + 1, STEP_TIMEOUT_MS);
         await assertPageClean(page, watch);
       } finally {
+        session.host.identity.claimReplyDelayMs = 0;
         await shot(page, `username-claim-x-final-${theme}`);
       }
     });

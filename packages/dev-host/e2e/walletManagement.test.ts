@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT, THEMES, assertPageClean, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
+import { PHONE_VIEWPORT, THEMES, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
 const STEP_TIMEOUT_MS = scaled(15_000);
@@ -42,6 +42,11 @@ describe('the wallet management page', () => {
         const before = await page.evaluate(() => (window as unknown as { __devHostWallets: () => SimWallet[] }).__devHostWallets());
         for (const wallet of before) await within(page.getByTestId(`wallet-list-row-${wallet.storeKey}`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         await within(page.getByText('Multi-coin wallets').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        // The active wallet's account heads the list: its username, the wallet's name below, letters from the username.
+        const header = page.getByTestId('wallet-list-account-header');
+        await within(header.getByText('@me').waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+        assert.match(await header.innerText(), /Main wallet/);
+        assert.equal(await page.getByTestId('wallet-list-account-header-avatar-initials').innerText(), 'ME');
         await assertPageClean(page, watch);
         await shot(page, `wallet-management-list-${theme}`);
 
@@ -71,6 +76,29 @@ describe('the wallet management page', () => {
         await shot(page, `wallet-management-created-${theme}`);
       } finally {
         await shot(page, `wallet-management-final-${theme}`);
+      }
+    });
+  }
+  for (const theme of THEMES) {
+    test(`offers the claim at the head of the list for a wallet without an account and opens the claim page (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      session.host.identity.setAccount('sim-wallet-1', null);
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'wallet-management', locale: 'en', wallet_id: 'w1', app_theme: theme }));
+        const header = page.getByTestId('wallet-list-account-header');
+        await within(header.getByText('Claim username').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        assert.match(await header.innerText(), /Pick the name other traders will see/);
+        // Without an account the row keeps the wallet's own name.
+        assert.match(await page.getByTestId('wallet-list-row-sim-wallet-1').innerText(), /Main wallet/);
+        await assertPageClean(page, watch);
+        await shot(page, `wallet-management-claim-offer-${theme}`);
+        const linksBefore = (await hostCalls(page, 'handleDeeplink')).length;
+        await header.click();
+        const links = await pollUntil(() => hostCalls(page, 'handleDeeplink'), (calls) => calls.length === linksBefore + 1, STEP_TIMEOUT_MS);
+        assert.match(String(links[links.length - 1]?.[0]), /page=username-claim&entry=wallet_list$/);
+      } finally {
+        await shot(page, `wallet-management-claim-offer-final-${theme}`);
       }
     });
   }

@@ -18,6 +18,20 @@ import { MemorySecureStore } from './secureStore';
 import { RecordingTracingClient } from './tracing';
 
 /** A flag that the host's remote configuration cannot answer: reading it throws. */
+
+/** A URL text with every query value replaced by "<masked>", for the call log; anything else as it is. */
+function maskedQueryValues(url: unknown): unknown {
+  if (typeof url !== 'string') return url;
+  const queryAt = url.indexOf('?');
+  if (queryAt < 0) return url;
+  const [query = '', ...fragment] = url.slice(queryAt + 1).split('#');
+  const masked = query
+    .split('&')
+    .map((pair) => (pair.includes('=') ? `${pair.slice(0, pair.indexOf('='))}=<masked>` : pair))
+    .join('&');
+  return `${url.slice(0, queryAt)}?${masked}${fragment.length > 0 ? `#${fragment.join('#')}` : ''}`;
+}
+
 export const THROWING_FLAG = Symbol('throwing flag');
 
 export type FlagValue = boolean | typeof THROWING_FLAG;
@@ -432,7 +446,9 @@ export class HostSim {
       getFormattedAmountForSelectedCurrency: (a: unknown, b: unknown) =>
         answer('getFormattedAmountForSelectedCurrency', [a, b], () => this.formattedAmountReply),
       getActiveWalletInfo: () => answer('getActiveWalletInfo', [], () => JSON.stringify(this.activeWallet)),
-      startWebAuthSession: (url: unknown, scheme: unknown) => answer('startWebAuthSession', [url, scheme], () => this.webAuthReply(url, scheme)),
+      // The authorisation address carries the sign-in state the host hands to the browser; the call log keeps its query masked.
+      startWebAuthSession: (url: unknown, scheme: unknown) =>
+        answer('startWebAuthSession', [maskedQueryValues(url), scheme], () => this.webAuthReply(url, scheme)),
       getAppVersion: () => this.appVersion,
     };
   }

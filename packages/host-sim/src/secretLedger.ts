@@ -19,7 +19,8 @@ export type SimSecretKind =
   | 'test mnemonic'
   | 'attestation token'
   | 'backup password'
-  | 'private key';
+  | 'private key'
+  | 'X verification state';
 
 type SecretScanHooks = {
   registerSecret(value: string, kind: string): void;

@@ -30,11 +30,12 @@ function installAlertStandIn(): void {
 }
 
 /**
- * `screen=edit-profile`: the identity features run as start-up runs them where the wallet domain is
- * on, and the claimed wallet holds its account token, so the editor reads and writes its profile
- * on the stub identity service; linking X goes through the host's web-auth stand-in.
+ * The identity features run as start-up runs them where the wallet domain is on, and the claimed
+ * wallet holds its account token: the list's header shows the active wallet's username (or the
+ * offer to claim one), and the profile editor reads and writes its profile on the stub identity
+ * service; linking X goes through the host's web-auth stand-in.
  */
-async function installEditProfileIdentity(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
+async function installPageIdentity(host: HostSim, pageConfig: DevHostPageConfig): Promise<void> {
   const { WALLET_DOMAIN_FLAG, initIdentityFeatures, writeAccountToken } = await import('@mivrawallet/core-app/identity');
   host.setFlag(WALLET_DOMAIN_FLAG, true);
   await writeAccountToken(EDIT_PROFILE_DEV_STORE_KEY, pageConfig.socialAccountToken);
@@ -64,7 +65,7 @@ export async function installWalletManagementPage(host: HostSim, pageConfig: Dev
   wallets.addWallet('Imported key', 'privateKey');
   installAlertStandIn();
   host.setFlag('mobile_claim_username_enabled', true);
-  if (new URLSearchParams(window.location.search).get('screen') === 'edit-profile') await installEditProfileIdentity(host, pageConfig);
+  await installPageIdentity(host, pageConfig);
   // The browser test reads the host's wallet store from here.
   Object.assign(window, {
     __devHostWallets: () => wallets.wallets.map((wallet) => ({ storeKey: wallet.storeKey, name: wallet.name, type: wallet.type })),

@@ -57,6 +57,8 @@ export type IdentityRoutes = {
   refuseNextProfileEdit(code: string): void;
   /** X link and unlink answer only after this long (past the client's limit to test its timeout). */
   xReplyDelayMs: number;
+  /** A claim answers only after this long, so the screens shown while it runs can be seen. */
+  claimReplyDelayMs: number;
   /** The next X link ("POST") or unlink ("DELETE") gets this reply instead, or no answer at all (the connection is dropped). */
   scriptXReply(method: 'POST' | 'DELETE', reply: { readonly status: number; readonly body: unknown } | 'no_answer'): void;
   /** How long after a rename the next one is refused with "RENAME_RATE_LIMITED". */
@@ -162,6 +164,7 @@ export function createIdentityRoutes(): IdentityRoutes {
   const identityRequests: IdentityRoutes['identityRequests'] = [];
   const settings = {
     xReplyDelayMs: 0,
+    claimReplyDelayMs: 0,
     renameCooldownMs: 30 * 24 * 3600 * 1000,
     avatarApplyDelayMs: 0,
     proofSchemes: [{ scheme: 'eip712', coins: [60], statement_version: 'v1', can_anchor: true }] as unknown[],
@@ -266,7 +269,8 @@ export function createIdentityRoutes(): IdentityRoutes {
       return true;
     }
     if (sub === '/claims' && method === 'POST') {
-      claim(body ?? {}, response);
+      const fields = body ?? {};
+      later(settings.claimReplyDelayMs, () => claim(fields, response));
       return true;
     }
     const storeKey = walletOf(request, response);
@@ -549,6 +553,8 @@ export function createIdentityRoutes(): IdentityRoutes {
         return true;
       }
       const state = `xs-${randomBytes(6).toString('hex')}`;
+      // With a wallet's token and proof the state links this X account, so it is a secret of the run.
+      registerSimSecret(state, 'X verification state');
       xStates.push(state);
       xProfiles.set(state, xProfile);
       xVerifications.set(state, { xUserId: xProfile.xUserId, xHandle: xProfile.handle });
@@ -625,6 +631,12 @@ export function createIdentityRoutes(): IdentityRoutes {
       const queue = avatarScripts.get(path) ?? [];
       queue.push({ status, body });
       avatarScripts.set(path, queue);
+    },
+    get claimReplyDelayMs() {
+      return settings.claimReplyDelayMs;
+    },
+    set claimReplyDelayMs(value: number) {
+      settings.claimReplyDelayMs = value;
     },
     get avatarApplyDelayMs() {
       return settings.avatarApplyDelayMs;

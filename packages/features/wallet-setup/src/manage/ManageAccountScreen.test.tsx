@@ -114,6 +114,52 @@ describe('ManageAccountScreen backup', () => {
     expect(tracked.at(-1)).toMatchObject({ event: 'backup_cloud_failed', props: { stage: 'write' } });
   });
 
+  async function submitPassword(password: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.backUp));
+    });
+    await waitFor(() => expect(screen.getByTestId(ids.password)).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId(ids.password), password);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.passwordSubmit));
+    });
+  }
+
+  it('a password the host refuses keeps the sheet with its own error, and typing again clears it', async () => {
+    await mount();
+    host.failNext('cloud.createBackup', new SimNativeError(WALLET_DOMAIN_ERRORS.invalidPassword, 'too weak'));
+    await submitPassword('pw');
+    await waitFor(() => expect(screen.getByTestId(ids.passwordError)).toHaveTextContent("That password can't be used. Please try another."));
+    expect(tracked.at(-1)).toMatchObject({ event: 'backup_cloud_failed', props: { error_code: WALLET_DOMAIN_ERRORS.invalidPassword, stage: 'write' } });
+    expect(cloud.backupIds()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId(ids.password), 'pw2');
+    expect(screen.queryByTestId(ids.passwordError)).toBeNull();
+  });
+
+  it.each([
+    ['at the precheck', false],
+    ['between the precheck and the write', true],
+  ])('a backup that appears on the drive %s closes the flow, says so and shows the drive as read again', async (_when, afterPrecheck) => {
+    await mount();
+    if (!afterPrecheck) cloud.seedBackup({ storeKey: KEY, name: 'Wallet 2', password: 'other' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(ids.backUp));
+    });
+    if (afterPrecheck) {
+      await waitFor(() => expect(screen.getByTestId(ids.password)).toBeTruthy());
+      cloud.seedBackup({ storeKey: KEY, name: 'Wallet 2', password: 'other' });
+      fireEvent.changeText(screen.getByTestId(ids.password), 'pw');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(ids.passwordSubmit));
+      });
+    }
+    await waitFor(() => expect(screen.getByTestId(ids.backupStatus)).toHaveTextContent('Backed up to the cloud'));
+    expect(screen.getByTestId(ids.notice)).toHaveTextContent('This wallet is already backed up.');
+    expect(screen.queryByTestId(ids.password)).toBeNull();
+    expect(tracked.at(-1)).toMatchObject({ event: 'backup_cloud_failed', props: { error_code: WALLET_DOMAIN_ERRORS.backupExists, stage: afterPrecheck ? 'write' : 'precheck' } });
+    expect(cloud.backupIds()).toHaveLength(1);
+  });
+
   it('focusBackup starts once from the wallet list menu, and not for a wallet already backed up', async () => {
     await mount({ focusBackup: true });
     await waitFor(() => expect(screen.getByTestId(ids.password)).toBeTruthy());

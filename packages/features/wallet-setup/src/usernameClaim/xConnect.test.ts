@@ -41,6 +41,8 @@ describe('connectX', () => {
       verification: { xUserId: 'x-7', handle: 'ada_x', suggestedUsername: 'ada', displayName: null, imageUrl: 'https://img.test/a.png', bio: 'hi' },
     });
     expect(host.webAuthSessions).toEqual([{ url: expect.stringContaining(`state=${state}`), callbackScheme: X_CALLBACK_SCHEME }]);
+    // The state is the run's secret: the host's call log keeps the address with its query masked.
+    expect(host.calls.of('startWebAuthSession')).toEqual([[expect.stringMatching(/\?state=<masked>$/), X_CALLBACK_SCHEME]]);
     expect(routes.identityRequests.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /connections/x/authorize', `GET /connections/x/verifications/${state}`]);
   });
 

@@ -26,6 +26,7 @@ export const walletListTestIDs = {
   loading: 'wallet-list-loading',
   scroll: 'wallet-list-scroll',
   header: 'wallet-list-account-header',
+  headerAvatar: 'wallet-list-account-header-avatar',
   row: (storeKey: string) => `wallet-list-row-${storeKey}`,
   menu: (storeKey: string) => `wallet-list-menu-${storeKey}`,
   copy: 'wallet-list-menu-copy',
@@ -48,7 +49,14 @@ export function AccountHeader({ header, onPress }: { readonly header: AccountHea
   const { colors, mode } = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.header} testID={walletListTestIDs.header}>
-      <WalletAvatar size={48} color={resolveWalletColor(header.colorId, mode)} icon={resolveWalletGlyph(header.iconId)} imageUrl={header.imageUrl === '' ? undefined : header.imageUrl} initials={header.title} />
+      <WalletAvatar
+        size={48}
+        color={resolveWalletColor(header.colorId, mode)}
+        icon={resolveWalletGlyph(header.iconId)}
+        imageUrl={header.imageUrl === '' ? undefined : header.imageUrl}
+        initials={header.initialsName}
+        testID={walletListTestIDs.headerAvatar}
+      />
       <View style={styles.headerText}>
         <Typography type="UI" variant="Emphasis" color={colors.label.primary} numberOfLines={1}>
           {header.title}
@@ -94,39 +102,40 @@ function Row({ row, model, onManage }: { readonly row: WalletListModelRow; reado
   const menuOpen = model.menuStoreKey === row.storeKey;
   return (
     <View>
-      <View style={styles.rowLine}>
-      <ListItem
-        title={row.label}
-        description={row.canBackUp && !row.isBackedUp ? t('wallet-management.wallet-list.not-backed-up') : undefined}
-        selected={row.isSelected}
-        leading={<WalletAvatar size={40} color={resolveWalletColor(row.colorId, mode)} icon={resolveWalletGlyph(row.iconId)} imageUrl={row.imageUrl === '' ? undefined : row.imageUrl} initials={row.name} />}
-        accessory={
-          row.isSelected
-            ? {
-                kind: 'custom',
-                node: (
-                  <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
-                    {t('wallet-management.wallet-list.active')}
-                  </Typography>
-                ),
-              }
-            : undefined
-        }
-        onPress={() => model.selectWallet(row.storeKey)}
-        testID={walletListTestIDs.row(row.storeKey)}
-        style={styles.rowItem}
-      />
-      {/* The menu button sits beside the row, never inside its pressable area. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('wallet-management.wallet-list.menu', { name: row.name })}
-        hitSlop={8}
-        onPress={() => (menuOpen ? model.closeMenu() : model.openMenu(row.storeKey))}
-        style={styles.menuButton}
-        testID={walletListTestIDs.menu(row.storeKey)}
-      >
-        <Icon name="MenuHorizontal" size={20} color={colors.label.primary} />
-      </Pressable>
+      {/* The selected row's fill runs under its menu button too, as one line. */}
+      <View style={[styles.rowLine, row.isSelected ? { backgroundColor: colors.background.tertiary } : null]}>
+        <ListItem
+          title={row.label}
+          description={row.canBackUp && !row.isBackedUp ? t('wallet-management.wallet-list.not-backed-up') : undefined}
+          selected={row.isSelected}
+          leading={<WalletAvatar size={40} color={resolveWalletColor(row.colorId, mode)} icon={resolveWalletGlyph(row.iconId)} imageUrl={row.imageUrl === '' ? undefined : row.imageUrl} initials={row.name} />}
+          accessory={
+            row.isSelected
+              ? {
+                  kind: 'custom',
+                  node: (
+                    <Typography type="UI" variant="Footnote" color={colors.label.secondary}>
+                      {t('wallet-management.wallet-list.active')}
+                    </Typography>
+                  ),
+                }
+              : undefined
+          }
+          onPress={() => model.selectWallet(row.storeKey)}
+          testID={walletListTestIDs.row(row.storeKey)}
+          style={styles.rowItem}
+        />
+        {/* The menu button sits beside the row, never inside its pressable area. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('wallet-management.wallet-list.menu', { name: row.name })}
+          hitSlop={8}
+          onPress={() => (menuOpen ? model.closeMenu() : model.openMenu(row.storeKey))}
+          style={styles.menuButton}
+          testID={walletListTestIDs.menu(row.storeKey)}
+        >
+          <Icon name="MenuHorizontal" size={20} color={colors.label.primary} />
+        </Pressable>
       </View>
       {menuOpen ? <RowMenu row={row} model={model} onManage={onManage} /> : null}
     </View>

@@ -11,6 +11,7 @@ import { useClaimOffered } from '../claimMethods/claimMethods';
 import { messages, type WalletSetupMessageId } from '../messages';
 import { bridgeSha256, seedExistingWalletColors } from '../wallets/walletColors';
 import {
+  accountHeaderTexts,
   buildWalletListSections,
   identityEntryFor,
   useMivraAiSupportWalletEntryEnabled,
@@ -24,7 +25,13 @@ export type WalletListState = 'loading' | 'unavailable' | 'empty' | 'ready';
 
 export type WalletListModelRow = WalletListRow & { readonly label: string; readonly identity: IdentityEntry; readonly imageUrl: string };
 export type WalletListModelSection = { readonly id: WalletListSectionId; readonly title: string; readonly badge?: string; readonly rows: readonly WalletListModelRow[] };
-export type AccountHeaderModel = { readonly storeKey: string; readonly title: string; readonly subtitle: string; readonly imageUrl: string; readonly colorId: string | null; readonly iconId: string | null; readonly entry: IdentityEntry };
+export type AccountHeaderModel = {
+  readonly storeKey: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** The name the avatar's letters come from: the username without its "@", else the wallet's name. */
+  readonly initialsName: string;
+  readonly imageUrl: string; readonly colorId: string | null; readonly iconId: string | null; readonly entry: IdentityEntry };
 
 export type WalletListModel = {
   readonly listState: WalletListState;
@@ -112,11 +119,15 @@ export function useWalletListModel(): WalletListModel {
 
   const accountHeader = useMemo((): AccountHeaderModel | null => {
     if (activeWallet === null || activeEntry === 'none') return null;
-    const claimed = activeEntry === 'profile';
     return {
       storeKey: activeWallet.storeKey,
-      title: claimed && activeUsername !== '' ? `@${activeUsername}` : t('wallet-management.wallet-list.claim-username'),
-      subtitle: claimed ? activeWallet.name : t('wallet-management.wallet-list.claim-subtitle'),
+      ...accountHeaderTexts({
+        entry: activeEntry,
+        walletName: activeWallet.name,
+        username: activeUsername,
+        claimTitle: t('wallet-management.wallet-list.claim-username'),
+        claimSubtitle: t('wallet-management.wallet-list.claim-subtitle'),
+      }),
       imageUrl: known[activeWallet.storeKey]?.imageUrl ?? '',
       colorId: activeWallet.colorId,
       iconId: activeWallet.iconId,

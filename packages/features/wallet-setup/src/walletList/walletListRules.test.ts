@@ -1,7 +1,7 @@
 import type { DomainWallet } from '@mivrawallet/core-app';
 import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
 
-import { buildWalletListSections, identityEntryFor, isMivraAiSupportWalletEntryEnabled, walletRowLabel } from './walletListRules';
+import { accountHeaderTexts, buildWalletListSections, identityEntryFor, isMivraAiSupportWalletEntryEnabled, walletRowLabel } from './walletListRules';
 
 const wallet = (storeKey: string, type: DomainWallet['type'], extra: Partial<DomainWallet> = {}): DomainWallet => ({
   storeKey,
@@ -67,6 +67,15 @@ describe('identity entry and label', () => {
     ['claim', 'satoshi', 'Main'],
   ] as const)('entry %s with username %p is labelled %p', (entry, username, label) => {
     expect(walletRowLabel(entry, 'Main', username)).toBe(label);
+  });
+
+  it.each([
+    ['profile', 'me', { title: '@me', subtitle: 'Main wallet', initialsName: 'me' }],
+    ['profile', '', { title: 'Main wallet', subtitle: '', initialsName: 'Main wallet' }],
+    ['profile', null, { title: 'Main wallet', subtitle: '', initialsName: 'Main wallet' }],
+    ['claim', 'me', { title: 'Claim a username', subtitle: 'Offer', initialsName: 'Main wallet' }],
+  ] as const)('the head of entry %s with username %p reads %j', (entry, username, texts) => {
+    expect(accountHeaderTexts({ entry, walletName: 'Main wallet', username, claimTitle: 'Claim a username', claimSubtitle: 'Offer' })).toEqual(texts);
   });
 });
 

@@ -85,6 +85,26 @@ export function identityEntryFor(input: {
   return 'none';
 }
 
+export type AccountHeaderTexts = { readonly title: string; readonly subtitle: string; readonly initialsName: string };
+
+/**
+ * The texts of the list's head for the active wallet: a claimed account shows its "@" username over
+ * the wallet's name (the name alone when the username is empty); the claim offer its own texts. The
+ * avatar's letters come from the username itself, never from the "@" before it.
+ */
+export function accountHeaderTexts(input: {
+  readonly entry: Exclude<IdentityEntry, 'none'>;
+  readonly walletName: string;
+  readonly username: string | null | undefined;
+  readonly claimTitle: string;
+  readonly claimSubtitle: string;
+}): AccountHeaderTexts {
+  if (input.entry === 'claim') return { title: input.claimTitle, subtitle: input.claimSubtitle, initialsName: input.walletName };
+  const username = typeof input.username === 'string' ? input.username : '';
+  if (username === '') return { title: input.walletName, subtitle: '', initialsName: input.walletName };
+  return { title: `@${username}`, subtitle: input.walletName, initialsName: username };
+}
+
 export function walletRowLabel(entry: IdentityEntry, name: string, username: string | null | undefined): string {
   return entry === 'profile' && typeof username === 'string' && username !== '' ? `@${username}` : name;
 }
