@@ -164,6 +164,13 @@ describe('a tracked successful request', () => {
     expect(everything).not.toMatch(/s3cr3t|k3y/);
   });
 
+  it('masks a one-time secret in the path in the span name and endpoint, not only in the url', async () => {
+    const state = 'xs-6f1d2c9ab04e7f3358a1c0d9';
+    await client.get(`${gateway.url}/v1/connections/x/verifications/${state}`);
+    expect(host.tracing.spans[0]?.options.name).toBe('GET /v1/connections/x/verifications/***');
+    expect(JSON.stringify([host.tracing.spans, host.tracing.breadcrumbs, host.tracing.metrics, perfEvents()])).not.toContain(state);
+  });
+
   /** "gateway" stands for the stub's own address, known only once it runs. */
   it.each<[string, { withBase: boolean; url?: string; method?: string }, string, string, string]>([
     ['a relative url without a base address', { withBase: false, url: 'prices/latest' }, 'GET', '/prices/latest', 'unknown'],

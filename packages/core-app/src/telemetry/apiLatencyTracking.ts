@@ -13,7 +13,7 @@ import { normalizeEndpoint, normalizeHost, reportHttpPerf, templateKeySegments, 
 import { recordNetRequest } from './netScenario';
 import { getNetTimingConfig } from './netTimingConfig';
 import { isPerformanceTrackingEnabled } from './performanceFlag';
-import { maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
+import { maskPathCredentials, maskUrlCredentials } from '@mivrawallet/wallet-sdk/diagnostics';
 
 export { PERFORMANCE_TRACKING_FLAG } from '../flags/flagNames';
 
@@ -91,7 +91,8 @@ function requestFacts(config: object): RequestFacts {
     let path = base !== undefined && url.startsWith(base) ? url.slice(base.length) : url;
     path = path.replace(SCHEME_AND_HOST, '');
     path = path.split('?', 1)[0] ?? '';
-    endpoint = path.startsWith('/') ? path : `/${path}`;
+    // The span name and endpoint attribute come from the path alone: a secret in a path segment is masked there too.
+    endpoint = maskPathCredentials(path.startsWith('/') ? path : `/${path}`);
   }
   // A url without a path ("https://host?x") must not bring its query into the base address.
   const urlOrigin = url === undefined ? undefined : /^https?:\/\/[^/?#]*/i.exec(url)?.[0];

@@ -552,7 +552,7 @@ export function createIdentityRoutes(): IdentityRoutes {
         replyJson(response, 400, envelope('ANCHOR_MISMATCH', 'An address on coin 60 is required.'));
         return true;
       }
-      const state = `xs-${randomBytes(6).toString('hex')}`;
+      const state = `xs-${randomBytes(16).toString('hex')}`;
       // With a wallet's token and proof the state links this X account, so it is a secret of the run.
       registerSimSecret(state, 'X verification state');
       xStates.push(state);

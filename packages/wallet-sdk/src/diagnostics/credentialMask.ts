@@ -83,6 +83,17 @@ function isKeyLikeSegment(segment: string): boolean {
   return /\d/.test(segment) && /[A-Za-z]/.test(segment);
 }
 
+/**
+ * A URL path with its key-like segments masked. Request paths that carry a one-time secret (a sign-in
+ * state, a node key) stay out of span names and endpoint attributes that are built from the path alone.
+ */
+export function maskPathCredentials(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => (isKeyLikeSegment(segment) ? CREDENTIAL_MASK : segment))
+    .join('/');
+}
+
 const SCHEME_AND_AUTHORITY = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/)([^/?#]*)/;
 
 /**
@@ -99,12 +110,7 @@ export function maskUrlCredentials(url: string): string {
     const authority = match[2] ?? '';
     const at = authority.lastIndexOf('@');
     const host = at < 0 ? authority : `${CREDENTIAL_MASK}@${authority.slice(at + 1)}`;
-    const path = head.slice(match[0].length);
-    const maskedPath = path
-      .split('/')
-      .map((segment) => (isKeyLikeSegment(segment) ? CREDENTIAL_MASK : segment))
-      .join('/');
-    maskedHead = `${scheme}${host}${maskedPath}`;
+    maskedHead = `${scheme}${host}${maskPathCredentials(head.slice(match[0].length))}`;
   }
   const maskedFragment = fragment === '' ? '' : `#${maskQuery(fragment.slice(1))}`;
   return query === null ? `${maskedHead}${maskedFragment}` : `${maskedHead}?${maskQuery(query)}${maskedFragment}`;

@@ -18,5 +18,5 @@ export {
   type HostUnreachabilityReporter,
   type StorageSanitizeReporterDeps,
 } from './storageSanitizeReporter';
-export { CREDENTIAL_MASK, isSensitiveHeader, isSensitiveName, maskUrlCredentials } from './credentialMask';
+export { CREDENTIAL_MASK, isSensitiveHeader, isSensitiveName, maskPathCredentials, maskUrlCredentials } from './credentialMask';
 export { REDACTED_MARK, redactIdentifiers } from './redactIdentifiers';
