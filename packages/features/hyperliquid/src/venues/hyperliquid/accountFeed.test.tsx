@@ -239,3 +239,46 @@ describe('a wallet switch', () => {
     expect(stored[accountCacheKey(EVM)] ?? '').not.toContain('DOGE');
   });
 });
+
+describe('resubscribing after socket failures', () => {
+  /** Lets sockets and replies run while the timers stand still. */
+  const settle = async (done: () => boolean) => {
+    for (let turn = 0; turn < 400 && !done(); turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(done()).toBe(true);
+  };
+  const requests = (type: string) => venue.subscribeRequests.filter((text) => JSON.parse(text).type === type).length;
+  // A round is over once the venue's refusal is back and has scheduled the next one: the venue getting
+  // the requests is not enough, the timer starts only when the client reads the refusal.
+  const roundRefused = (count: number) => () => requests('allDexsClearinghouseState') === count && requests('webData3') === count && jest.getTimerCount() === 1;
+
+  it('waits 5000, 10000, 20000 then 40000 ms with one timer pending; a heartbeat starts again at 5000', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    venue.refuseSubscriptions('spotState');
+    venue.refuseSubscriptions('webData3');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useAccount(), { wrapper });
+      await settle(roundRefused(1));
+      const waitsBefore = async (delay: number, count: number) => {
+        await act(() => jest.advanceTimersByTime(delay - 1));
+        expect(requests('allDexsClearinghouseState')).toBe(count - 1);
+        await act(() => jest.advanceTimersByTime(1));
+        // Two refused subscriptions each ask again; the second finds the first one's timer and adds none.
+        await settle(roundRefused(count));
+      };
+      await waitsBefore(5000, 2);
+      await waitsBefore(10000, 3);
+      await waitsBefore(20000, 4);
+      // A heartbeat frame resets the delays while the 40 s timer stands; that timer keeps its delay.
+      await settle(() => venue.subscriptions().includes(JSON.stringify({ type: 'allDexsClearinghouseState', user: EVM })) && !result.current.isSocketAlive);
+      expect(venue.push({ type: 'allDexsClearinghouseState', user: EVM }, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [] })).toBe(1);
+      await settle(() => result.current.isSocketAlive);
+      await waitsBefore(40000, 5);
+      await waitsBefore(5000, 6);
+      expect(requests('spotState')).toBe(6);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
