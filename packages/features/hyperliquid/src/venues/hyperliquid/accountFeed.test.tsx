@@ -172,6 +172,22 @@ describe('the cached copy', () => {
     expect(result.current.mainPositions.size).toBe(0);
     expect(result.current.isAccountActive).toBe(false);
   });
+
+  it('a device store that fails its read and its write leaves the venue read on screen; the next refresh stores it', async () => {
+    await start();
+    stubs.host.storage.failNext('getItem');
+    stubs.host.storage.failNext('setItem');
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ isAccountActive: true, isLoading: false }));
+    expect([...result.current.mainPositions.keys()]).toEqual(['BTC']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toBeUndefined();
+
+    await act(() => result.current.refetchAccount());
+    await waitFor(() => expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toContain('BTC'));
+    expect(result.current.mainPositions.size).toBe(1);
+  });
 });
 
 describe('backend mode', () => {
