@@ -120,8 +120,13 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
   );
 
   useEffect(() => {
+    // Loads still running were for the last account: void them, or their replies would fill the lists again.
+    fillsGeneration.current += 1;
+    ordersGeneration.current += 1;
     setFills([]);
     setOpenOrders([]);
+    setFillsLoading(false);
+    setOpenOrdersLoading(false);
     if (address === null || !isAccountActive) return;
     void loadFills();
     void reloadOpenOrders();

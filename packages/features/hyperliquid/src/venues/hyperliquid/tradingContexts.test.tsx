@@ -7,7 +7,7 @@ import { type HyperliquidVenue, installPlatformWebSocket, startHyperliquidVenue 
 
 import { type PerpsStubs, startPerpsStubs } from '../../testing';
 import { setHip3Dexes } from '../liveFeed/hip3Dexes';
-import { AccountProvider, HyperliquidClientProvider } from './accountFeed';
+import { AccountProvider, HyperliquidClientProvider, useAccount } from './accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from './client';
 import { MarketsProvider, useMarket, useMarkets } from './marketsContext';
 import { OrdersProvider, useHyperliquidOpenOrders, useOrders } from './ordersContext';
@@ -73,6 +73,43 @@ describe('the orders context', () => {
     await act(() => result.current.loadFills());
     expect(result.current).toMatchObject({ isFillsError: true, isFillsLoading: false });
     expect(result.current.fills).toHaveLength(1);
+  });
+
+  it('a newer fills load voids an older one still running', async () => {
+    venue.answerInfo('userFills', { body: [fill(1, 10)] });
+    const { result } = renderHook(() => useOrders(), { wrapper });
+    await waitFor(() => expect(result.current.fills).toHaveLength(1));
+    let call = 0;
+    // The first load's main read is slow; the second answers at once.
+    venue.answerInfo('userFills', (request) => {
+      if (request.dex === undefined) call += 1;
+      return request.dex === undefined && call === 1 ? { delayMs: 150, body: [fill(8, 80)] } : { body: request.dex === undefined ? [fill(9, 90)] : [] };
+    });
+    const older = result.current.loadFills();
+    await waitFor(() => expect(call).toBe(1));
+    await act(() => result.current.loadFills());
+    await act(() => older);
+    expect(result.current.fills.map((entry) => entry.tid)).toEqual([9]);
+    expect(result.current.isFillsLoading).toBe(false);
+  });
+
+  it('an account that turns out to have gone empties the lists, and loads still running for it show nothing', async () => {
+    venue.answerInfo('userFills', { body: [fill(1, 10)] });
+    const order = { coin: 'BTC', oid: 1, side: 'B', sz: '1', limitPx: '100', timestamp: 1 };
+    venue.answerInfo('frontendOpenOrders', (request) => ({ body: request.dex === undefined ? [order] : [] }));
+    const { result } = renderHook(() => ({ orders: useOrders(), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.orders.fills).toHaveLength(1));
+    await waitFor(() => expect(result.current.orders.openOrders).toHaveLength(1));
+
+    venue.answerInfo('userFills', { delayMs: 150, body: [fill(2, 20)] });
+    venue.answerInfo('frontendOpenOrders', (request) => ({ delayMs: 150, body: request.dex === undefined ? [order, { ...order, oid: 2 }] : [] }));
+    const fillsLoad = result.current.orders.loadFills();
+    const ordersLoad = result.current.orders.reloadOpenOrders();
+    venue.setClearinghouseState(EVM, '', null);
+    await act(() => result.current.account.refetchAccount());
+    expect(result.current.account.isAccountActive).toBe(false);
+    await act(() => Promise.all([fillsLoad, ordersLoad]));
+    expect(result.current.orders).toMatchObject({ fills: [], openOrders: [], isFillsLoading: false, isOpenOrdersLoading: false });
   });
 
   it('a pushed fill the list holds adds nothing; a new one goes in front', async () => {
