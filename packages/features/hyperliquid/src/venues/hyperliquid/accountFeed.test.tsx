@@ -297,4 +297,25 @@ describe('resubscribing after socket failures', () => {
       jest.useRealTimers();
     }
   });
+  it('a socket the venue drops marks the feed dead, and 5000 ms later the four subscriptions stand again', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useAccount(), { wrapper });
+      const held = () => venue.subscriptions().length === 4 && result.current.isSocketAlive;
+      await settle(held);
+      venue.dropSockets();
+      await settle(() => !result.current.isSocketAlive && venue.subscriptions().length === 0 && jest.getTimerCount() === 1);
+      await act(() => jest.advanceTimersByTime(4999));
+      expect(requests('allDexsClearinghouseState')).toBe(1);
+      await act(() => jest.advanceTimersByTime(1));
+      await settle(held);
+      expect(subscribedTypes()).toEqual(['allDexsClearinghouseState', 'spotState', 'webData3', 'assetCtxs']);
+      venue.push({ type: 'allDexsClearinghouseState', user: EVM }, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('120', position('BTC', '0.5'))]] });
+      await settle(() => result.current.marginSummary?.accountValue === '120');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
