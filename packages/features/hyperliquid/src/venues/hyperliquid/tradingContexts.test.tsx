@@ -48,6 +48,12 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   </HyperliquidClientProvider>
 );
 
+/** Lets sockets and replies run while the timers stand still. */
+const settle = async (done: () => boolean) => {
+  for (let turn = 0; turn < 400 && !done(); turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(done()).toBe(true);
+};
+
 const fill = (tid: number | undefined, time: number, coin = 'BTC') => ({ coin, px: '100', sz: '1', side: 'B', time, oid: 9, ...(tid === undefined ? {} : { tid }) });
 
 describe('the orders context', () => {
@@ -165,6 +171,26 @@ describe('the markets context', () => {
     await waitFor(() => expect(result.current.btc.market?.midPrice).toBe(3));
     expect(result.current.btc.market?.priceChange24h).toBe(200);
     expect(result.current.all.getMarket('ETH')).toBe(eth);
+  });
+
+  it('a lost mids stream is asked for again after 5000 ms, and the prices move again', async () => {
+    venue.answerInfo('metaAndAssetCtxs', (request) => ({ body: request.dex === 'xyz' ? reply([]) : reply(['BTC']) }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useMarket('BTC'), { wrapper });
+      const mids = JSON.stringify({ type: 'allMids' });
+      await settle(() => result.current.isLive && venue.subscriptions().includes(mids));
+      venue.dropSockets();
+      await settle(() => !result.current.isLive);
+      for (let turn = 0; turn < 20; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(venue.subscriptions()).not.toContain(mids);
+      await act(() => jest.advanceTimersByTime(5000));
+      await settle(() => result.current.isLive && venue.subscriptions().includes(mids));
+      venue.push({ type: 'allMids' }, 'allMids', { mids: { BTC: '4' } });
+      await settle(() => result.current.market?.midPrice === 4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed main read is an error with no markets', async () => {
