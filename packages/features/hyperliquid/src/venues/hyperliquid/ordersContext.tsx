@@ -168,7 +168,8 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
     };
   }, [address, isAccountActive, dexes, generation, client, resetBackoff, scheduleResubscribe, reloadOpenOrders, setOpenOrders]);
 
-  // Pushed fills: only those the list lacks go in front; a failed subscribe is not retried here.
+  // Pushed fills: only those the list lacks go in front; a failed subscribe is not retried here, but
+  // the order updates' resubscription (a new generation) makes these again too, as after a drop.
   useEffect(() => {
     if (address === null || !isAccountActive) return undefined;
     let cleaned = false;
@@ -191,7 +192,7 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
       cleaned = true;
       for (const subscription of held.splice(0)) subscription.unsubscribe().catch(() => undefined);
     };
-  }, [address, isAccountActive, dexes, client]);
+  }, [address, isAccountActive, dexes, generation, client]);
 
   const value = useMemo<HlOrdersState>(
     () => ({ fills, isFillsLoading, isFillsError, openOrders, isOpenOrdersLoading, loadFills, reloadOpenOrders }),

@@ -129,6 +129,28 @@ describe('the orders context', () => {
     await waitFor(() => expect(result.current.fills.map((entry) => entry.tid)).toEqual([7, 1]));
   });
 
+  it('after a dropped socket, order updates and pushed fills are subscribed again after 5000 ms', async () => {
+    venue.answerInfo('userFills', { body: [] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useOrders(), { wrapper });
+      const fills = JSON.stringify({ type: 'userFills', user: EVM });
+      const updates = JSON.stringify({ type: 'orderUpdates', user: EVM });
+      const standing = () => venue.subscriptions().includes(fills) && venue.subscriptions().includes(updates);
+      await settle(standing);
+      venue.dropSockets();
+      await settle(() => venue.subscriptions().length === 0);
+      for (let turn = 0; turn < 20; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(standing()).toBe(false);
+      await act(() => jest.advanceTimersByTime(5000));
+      await settle(standing);
+      venue.push({ type: 'userFills', user: EVM }, 'userFills', [fill(4, 40)]);
+      await settle(() => result.current.fills.length === 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('order updates move the open orders; an update opening an order the list lacks leaves the list until the reload', async () => {
     const order = (oid: number, sz: string) => ({ coin: 'BTC', oid, side: 'B', sz, limitPx: '100', timestamp: 1 });
     venue.answerInfo('frontendOpenOrders', (request) => ({ body: request.dex === 'xyz' ? [] : [order(1, '1'), order(2, '2')] }));
