@@ -18,6 +18,7 @@ import { readBody, replyJson } from './http';
 
 export const HYPERLIQUID_INFO_TYPES = [
   'meta',
+  'perpDexs',
   'metaAndAssetCtxs',
   'spotMetaAndAssetCtxs',
   'clearinghouseState',
@@ -73,6 +74,8 @@ export type HyperliquidVenue = {
 
 const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   meta: { universe: [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }, { name: 'ETH', szDecimals: 4, maxLeverage: 25 }] },
+  // The dexes in the venue's order, the main dex first as null; a test adds HIP-3 dexes.
+  perpDexs: [null],
   metaAndAssetCtxs: [{ universe: [] }, []],
   spotMetaAndAssetCtxs: [{ universe: [], tokens: [] }, []],
   clearinghouseState: { marginSummary: { accountValue: '0.0', totalMarginUsed: '0.0' }, withdrawable: '0.0', assetPositions: [] },
