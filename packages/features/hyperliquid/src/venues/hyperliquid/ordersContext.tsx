@@ -145,8 +145,11 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
       if (result.reload) void reloadOpenOrders({ silent: true });
       else setOpenOrders(result.orders);
     };
+    // One failure reaches every dex's subscription at once (a dropped socket): one reload answers it.
+    let erred = false;
     const onError = () => {
-      if (cleaned) return;
+      if (cleaned || erred) return;
+      erred = true;
       void reloadOpenOrders({ silent: true });
       scheduleResubscribe();
     };

@@ -138,10 +138,14 @@ describe('the orders context', () => {
       const updates = JSON.stringify({ type: 'orderUpdates', user: EVM });
       const standing = () => venue.subscriptions().includes(fills) && venue.subscriptions().includes(updates);
       await settle(standing);
+      const reads = () => venue.infoRequests.filter((request) => request.type === 'frontendOpenOrders').length;
+      const before = reads();
       venue.dropSockets();
       await settle(() => venue.subscriptions().length === 0);
       for (let turn = 0; turn < 20; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
       expect(standing()).toBe(false);
+      // Both dexes' subscriptions ended together; the open orders are read again once (main dex and "xyz").
+      expect(reads() - before).toBe(2);
       await act(() => jest.advanceTimersByTime(5000));
       await settle(standing);
       venue.push({ type: 'userFills', user: EVM }, 'userFills', [fill(4, 40)]);
