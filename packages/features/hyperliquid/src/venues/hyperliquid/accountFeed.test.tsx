@@ -9,6 +9,7 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 import { type PerpsStubs, startPerpsStubs } from '../../testing';
 import { AccountProvider, BACKEND_POSITIONS_FLAG, HyperliquidClientProvider, accountCacheKey, useAccount } from './accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from './client';
+import * as beAccount from '../liveFeed/beAccount';
 import { setHip3Dexes } from '../liveFeed/hip3Dexes';
 
 const EVM = '0x1719884eb866cb12b2287399b15f7db5e7d775ea';
@@ -199,6 +200,35 @@ describe('backend mode', () => {
     await waitFor(() => expect(result.current.isAccountActive).toBe(true));
     expect(result.current.marginSummary?.accountValue).toBe('100');
     expect(stubs.perps.of('accountState')).toHaveLength(1);
+  });
+
+  it('a pushed state is shown once the backend has caught up with the venue; one behind it or stale is left out', async () => {
+    let handlers: beAccount.BeAccountHandlers | null = null;
+    jest.spyOn(beAccount, 'subscribeBeAccount').mockImplementation((_address, given) => {
+      handlers = given;
+      return () => undefined;
+    });
+    await start({ flags: { [BACKEND_POSITIONS_FLAG]: true } });
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.marginSummary?.accountValue).toBe('100'));
+    await waitFor(() => expect(handlers).not.toBeNull());
+    const pushed = (accountValue: string, extra: Partial<beAccount.BeAccountState> = {}): beAccount.BeAccountState => ({
+      address: EVM,
+      synced: true,
+      updatedAt: Date.now(),
+      accountValue,
+      totalMarginUsed: '0',
+      withdrawable: accountValue,
+      positions: [{ coin: 'ETH', size: '-2', entryPrice: '10', unrealizedPnl: '1' }],
+      ...extra,
+    });
+    act(() => handlers?.onState(pushed('1', { synced: false })));
+    act(() => handlers?.onState(pushed('2', { updatedAt: Date.now() - 60_000 })));
+    expect(result.current.marginSummary?.accountValue).toBe('100');
+    act(() => handlers?.onState(pushed('300')));
+    expect(result.current.marginSummary?.accountValue).toBe('300');
+    expect([...result.current.mainPositions.keys()]).toEqual(['ETH']);
   });
 
   it('keeps the live mark of a held coin; a mark of "0", none or not a number leaves it', async () => {

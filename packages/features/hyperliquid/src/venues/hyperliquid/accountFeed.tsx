@@ -570,8 +570,10 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
   useEffect(() => {
     if (address === null || !backendMode) return undefined;
     return subscribeBeAccount(address, {
+      // A pushed state counts only when the backend has caught up with the venue, as a read one does:
+      // one behind the venue would put older positions over newer ones.
       onState: (state) => {
-        if (addressMirror.current === address) applyBackend(address, state);
+        if (addressMirror.current === address && isBeAccountStateReady(state)) applyBackend(address, state);
       },
       onConnected: () => undefined,
       onRefused: () => undefined,
