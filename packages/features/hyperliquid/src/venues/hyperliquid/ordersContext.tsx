@@ -178,8 +178,10 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
     let cleaned = false;
     const held: Subscription[] = [];
     const onFills = (message: unknown) => {
-      if (cleaned || !Array.isArray(message) || message.length === 0) return;
-      const fresh = listOf(message, parseHlFill);
+      // The venue sends {user, fills, isSnapshot}; a bare list is taken as the fills too.
+      const list = Array.isArray(message) ? message : readField(message, 'fills');
+      if (cleaned || !Array.isArray(list) || list.length === 0) return;
+      const fresh = listOf(list, parseHlFill);
       setFills((current) => prependNewFills(current, fresh, HL_FILLS_LIMIT));
     };
     for (const dex of [null, ...dexes]) {

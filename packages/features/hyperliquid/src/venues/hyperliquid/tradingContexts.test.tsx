@@ -127,6 +127,9 @@ describe('the orders context', () => {
     venue.push(main, 'userFills', [fill(1, 10)]);
     venue.push(main, 'userFills', [fill(7, 5)]);
     await waitFor(() => expect(result.current.fills.map((entry) => entry.tid)).toEqual([7, 1]));
+    // The venue's own frame: the fills under `fills`, beside the user and the snapshot mark.
+    venue.push(main, 'userFills', { user: EVM, isSnapshot: false, fills: [fill(8, 50), fill(7, 5)] });
+    await waitFor(() => expect(result.current.fills.map((entry) => entry.tid)).toEqual([8, 7, 1]));
   });
 
   it('after a dropped socket, order updates and pushed fills are subscribed again after 5000 ms', async () => {
