@@ -91,8 +91,8 @@ describe('the venue client against the stub venue', () => {
       if (request.dex === 'abc') return { body: { universe: [{ name: 'abc:X' }] } };
       return { body: { universe: [{ name: 'BTC' }, { name: 'ETH' }] } };
     });
-    await expect(client.resolveAssetId('xyz:GOLD')).resolves.toBe(120_001);
-    await expect(client.resolveAssetId('ETH')).resolves.toBe(1);
+    // Lookups made together share the first load of the table.
+    await expect(Promise.all([client.resolveAssetId('xyz:GOLD'), client.resolveAssetId('ETH')])).resolves.toEqual([120_001, 1]);
     expect(venue.infoRequests.filter((request) => request.type === 'meta').map((request) => request.dex ?? '').sort()).toEqual(['', 'flx', 'xyz']);
     await expect(client.resolveAssetId('abc:X')).resolves.toBeUndefined();
   });

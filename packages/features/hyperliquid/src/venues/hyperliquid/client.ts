@@ -168,8 +168,15 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
       symbols = next;
     },
   };
+  // The first lookups of the run share one load of the table.
+  let firstLoad: Promise<void> | null = null;
   const loadTable = async () => {
-    if (symbols === null) await table.reload();
+    if (symbols === null) {
+      firstLoad ??= table.reload().finally(() => {
+        firstLoad = null;
+      });
+      await firstLoad;
+    }
     return table;
   };
 
