@@ -169,7 +169,7 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
     },
   };
   // The first lookups of the run share one load of the table.
-  let firstLoad: Promise<void> | null = null;
+  let firstLoad: Promise<unknown> | null = null;
   const loadTable = async () => {
     if (symbols === null) {
       firstLoad ??= table.reload().finally(() => {
