@@ -174,6 +174,19 @@ describe('the cached copy', () => {
     expect(result.current.isAccountActive).toBe(false);
   });
 
+  it('a venue account whose numbers do not parse is a failed read: the cached copy read after it still shows, and nothing is stored', async () => {
+    const record = JSON.stringify({ mainPositions: [['BTC', position('BTC', '0.5')]], isAccountActive: true });
+    await start({ storage: { [accountCacheKey(EVM)]: record } });
+    venue.setClearinghouseState(EVM, '', dexState('abc', position('ETH', '1')));
+    const release = stubs.host.storage.holdReads();
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ address: EVM, isLoading: false }));
+    release();
+    await waitFor(() => expect([...result.current.mainPositions.keys()]).toEqual(['BTC']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toBe(record);
+  });
+
   it('a device store that fails its read and its write leaves the venue read on screen; the next refresh stores it', async () => {
     await start();
     stubs.host.storage.failNext('getItem');
