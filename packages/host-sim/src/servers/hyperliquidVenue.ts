@@ -18,6 +18,7 @@ import { readBody, replyJson } from './http';
 
 export const HYPERLIQUID_INFO_TYPES = [
   'meta',
+  'perpDexs',
   'metaAndAssetCtxs',
   'spotMetaAndAssetCtxs',
   'clearinghouseState',
@@ -43,6 +44,8 @@ export type HyperliquidVenue = {
   readonly wsUrl: string;
   /** Subscriptions held on any open socket, as their JSON texts. */
   subscriptions(): readonly string[];
+  /** Every subscribe request received, refused ones included, as their JSON texts in arrival order. */
+  readonly subscribeRequests: readonly string[];
   /** Sends {channel, data} to every socket holding `subscription`; returns how many got it. */
   push(subscription: Readonly<Record<string, unknown>>, channel: string, data: unknown): number;
   /** Sends an error frame to every open socket. */
@@ -71,6 +74,8 @@ export type HyperliquidVenue = {
 
 const DEFAULT_INFO: Readonly<Record<HyperliquidInfoType, unknown>> = {
   meta: { universe: [{ name: 'BTC', szDecimals: 5, maxLeverage: 40 }, { name: 'ETH', szDecimals: 4, maxLeverage: 25 }] },
+  // The dexes in the venue's order, the main dex first as null; a test adds HIP-3 dexes.
+  perpDexs: [null],
   metaAndAssetCtxs: [{ universe: [] }, []],
   spotMetaAndAssetCtxs: [{ universe: [], tokens: [] }, []],
   clearinghouseState: { marginSummary: { accountValue: '0.0', totalMarginUsed: '0.0' }, withdrawable: '0.0', assetPositions: [] },
@@ -228,6 +233,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
   const accounts = new Map<string, Map<string, unknown>>();
   const webData = new Map<string, Readonly<Record<string, unknown>>>();
   const refused = new Set<string>();
+  const subscribeRequests: string[] = [];
   const accountAnswer = (type: string, request: InfoRequest): InfoAnswer | undefined => {
     const user = typeof request.user === 'string' ? request.user.toLowerCase() : '';
     const dexes = accounts.get(user);
@@ -399,6 +405,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
       if ((method !== 'subscribe' && method !== 'unsubscribe') || typeof subscription !== 'object' || subscription === null) {
         return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${raw.toString('utf8')}` }));
       }
+      if (method === 'subscribe') subscribeRequests.push(keyOf(subscription));
       const type = Reflect.get(subscription, 'type');
       if (method === 'subscribe' && typeof type === 'string' && refused.has(type)) {
         return void socket.send(JSON.stringify({ channel: 'error', data: `Invalid subscription ${JSON.stringify(subscription)}` }));
@@ -420,6 +427,7 @@ export async function startHyperliquidVenue(options: { readonly isMainnet?: bool
     url: `http://127.0.0.1:${port}`,
     wsUrl: `ws://127.0.0.1:${port}/ws`,
     subscriptions: () => [...new Set([...sockets.values()].flatMap((held) => [...held]))],
+    subscribeRequests,
     push: (subscription, channel, data) => {
       let sent = 0;
       for (const [socket, held] of sockets) {

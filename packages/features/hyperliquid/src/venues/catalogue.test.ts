@@ -108,6 +108,15 @@ describe('loadPerpsProviders', () => {
     expect(pending).toHaveLength(1);
   });
 
+  it('a reply to a request the cache was cleared under fills nothing', async () => {
+    const first = loadPerpsProviders(client);
+    clearPerpsProvidersCache();
+    pending[0]?.resolve(reply);
+    await first;
+    void loadPerpsProviders(client);
+    expect(pending).toHaveLength(2);
+  });
+
   it('a failed request is the callers error, and the next call asks again', async () => {
     const first = loadPerpsProviders(client);
     pending[0]?.reject(new Error('gateway down'));

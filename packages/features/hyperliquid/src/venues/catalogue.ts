@@ -80,6 +80,8 @@ type CachedCatalogue = { readonly list: readonly PerpsProviderInfo[]; readonly a
 // One catalogue for the process: every perps screen reads the same venues.
 let cachedCatalogue: CachedCatalogue | null = null;
 let catalogueInFlight: Promise<readonly PerpsProviderInfo[]> | null = null;
+// Grows on every clear, so that a request forgotten by a clear never fills the cache after it.
+let catalogueEpoch = 0;
 
 /** The cached catalogue, fresh or not, for a screen to show while it loads; null before any. */
 export function peekPerpsProviders(): { readonly list: readonly PerpsProviderInfo[]; readonly fresh: boolean } | null {
@@ -92,9 +94,10 @@ export function loadPerpsProviders(httpClient: PerpsHttpClient): Promise<readonl
   const peeked = peekPerpsProviders();
   if (peeked?.fresh === true) return Promise.resolve(peeked.list);
   if (catalogueInFlight !== null) return catalogueInFlight;
+  const epoch = catalogueEpoch;
   const request = fetchPerpsProviders(httpClient).then((list) => {
     // A reply after the time limit failed its callers still fills the cache.
-    cachedCatalogue = { list, at: Date.now() };
+    if (epoch === catalogueEpoch) cachedCatalogue = { list, at: Date.now() };
     return list;
   });
   const inFlight = withHlTimeout(request, PERPS_PROVIDERS_TIMEOUT_MS, 'providers');
@@ -109,6 +112,7 @@ export function loadPerpsProviders(httpClient: PerpsHttpClient): Promise<readonl
 }
 
 export function clearPerpsProvidersCache(): void {
+  catalogueEpoch += 1;
   cachedCatalogue = null;
   catalogueInFlight = null;
 }

@@ -30,10 +30,11 @@ export function withHlTimeout<T>(promise: Promise<T>, ms: number = HL_INFO_TIMEO
   });
 }
 
-const STALE_AGENT_MESSAGE = /user or api wallet .* does not exist/i;
+// Any text may stand between the two phrases, none or several lines of it.
+const STALE_AGENT_MESSAGE = /user or api wallet[\s\S]*does not exist/i;
 
 /** The venue no longer knows the stored agent ("User or API Wallet 0x… does not exist."). */
 export function isStaleAgentError(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  const message = error instanceof Error ? error.message : String(error);
   return STALE_AGENT_MESSAGE.test(message);
 }

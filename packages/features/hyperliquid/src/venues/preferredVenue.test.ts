@@ -112,4 +112,17 @@ describe('the preferred venue table', () => {
     await hydratePreferredVenues();
     expect(getPreferredVenue('BTC')).toEqual({ provider: 'aster', coin: 'BTC' });
   });
+
+  it('a read still running when the table is cleared fills nothing and counts for nothing', async () => {
+    start(JSON.stringify({ BTC: { provider: 'aster', coin: 'BTC' } }));
+    const release = host.storage.holdReads();
+    const early = hydratePreferredVenues();
+    clearPreferredVenues();
+    release();
+    await early;
+    expect(getPreferredVenue('BTC')).toBeNull();
+    expect(isPreferredVenuesHydrated()).toBe(false);
+    await hydratePreferredVenues();
+    expect(getPreferredVenue('BTC')).toEqual({ provider: 'aster', coin: 'BTC' });
+  });
 });

@@ -14,6 +14,8 @@ export function preferredVenueKey(coinOrMarketId: string): string {
 let venues: Readonly<Record<string, PreferredVenue>> = Object.freeze({});
 let hydrated = false;
 let hydration: Promise<void> | null = null;
+// Grows on every clear: a read started before a clear must not refill the emptied table.
+let epoch = 0;
 
 function storedVenues(text: string | null): Record<string, PreferredVenue> {
   const out: Record<string, PreferredVenue> = {};
@@ -30,14 +32,15 @@ function storedVenues(text: string | null): Record<string, PreferredVenue> {
 export function hydratePreferredVenues(): Promise<void> {
   if (hydrated) return Promise.resolve();
   if (hydration !== null) return hydration;
+  const started = epoch;
   const run = (async () => {
     try {
       const stored = storedVenues(await getKeyValueStore().getItem(PREFERRED_VENUE_STORAGE_KEY));
-      venues = Object.freeze({ ...stored, ...venues });
+      if (started === epoch) venues = Object.freeze({ ...stored, ...venues });
     } catch {
       // Unreadable device data: the choices start empty.
     }
-    hydrated = true;
+    if (started === epoch) hydrated = true;
   })();
   hydration = run;
   void run.finally(() => {
@@ -68,6 +71,7 @@ export function setPreferredVenue(coinOrMarketId: string, venue: PreferredVenue)
 
 /** Empties the table in memory and forgets hydration; the device copy stays. */
 export function clearPreferredVenues(): void {
+  epoch += 1;
   venues = Object.freeze({});
   hydrated = false;
   hydration = null;

@@ -9,6 +9,7 @@ import { CoinType } from '@mivrawallet/wallet-sdk';
 import { type PerpsStubs, startPerpsStubs } from '../../testing';
 import { AccountProvider, BACKEND_POSITIONS_FLAG, HyperliquidClientProvider, accountCacheKey, useAccount } from './accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from './client';
+import * as beAccount from '../liveFeed/beAccount';
 import { setHip3Dexes } from '../liveFeed/hip3Dexes';
 
 const EVM = '0x1719884eb866cb12b2287399b15f7db5e7d775ea';
@@ -172,6 +173,35 @@ describe('the cached copy', () => {
     expect(result.current.mainPositions.size).toBe(0);
     expect(result.current.isAccountActive).toBe(false);
   });
+
+  it('a venue account whose numbers do not parse is a failed read: the cached copy read after it still shows, and nothing is stored', async () => {
+    const record = JSON.stringify({ mainPositions: [['BTC', position('BTC', '0.5')]], isAccountActive: true });
+    await start({ storage: { [accountCacheKey(EVM)]: record } });
+    venue.setClearinghouseState(EVM, '', dexState('abc', position('ETH', '1')));
+    const release = stubs.host.storage.holdReads();
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ address: EVM, isLoading: false }));
+    release();
+    await waitFor(() => expect([...result.current.mainPositions.keys()]).toEqual(['BTC']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toBe(record);
+  });
+
+  it('a device store that fails its read and its write leaves the venue read on screen; the next refresh stores it', async () => {
+    await start();
+    stubs.host.storage.failNext('getItem');
+    stubs.host.storage.failNext('setItem');
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current).toMatchObject({ isAccountActive: true, isLoading: false }));
+    expect([...result.current.mainPositions.keys()]).toEqual(['BTC']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toBeUndefined();
+
+    await act(() => result.current.refetchAccount());
+    await waitFor(() => expect(stubs.host.storage.snapshot()[accountCacheKey(EVM)]).toContain('BTC'));
+    expect(result.current.mainPositions.size).toBe(1);
+  });
 });
 
 describe('backend mode', () => {
@@ -183,6 +213,35 @@ describe('backend mode', () => {
     await waitFor(() => expect(result.current.isAccountActive).toBe(true));
     expect(result.current.marginSummary?.accountValue).toBe('100');
     expect(stubs.perps.of('accountState')).toHaveLength(1);
+  });
+
+  it('a pushed state is shown once the backend has caught up with the venue; one behind it or stale is left out', async () => {
+    let handlers: beAccount.BeAccountHandlers | null = null;
+    jest.spyOn(beAccount, 'subscribeBeAccount').mockImplementation((_address, given) => {
+      handlers = given;
+      return () => undefined;
+    });
+    await start({ flags: { [BACKEND_POSITIONS_FLAG]: true } });
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    const { result } = renderHook(() => useAccount(), { wrapper });
+    await waitFor(() => expect(result.current.marginSummary?.accountValue).toBe('100'));
+    await waitFor(() => expect(handlers).not.toBeNull());
+    const pushed = (accountValue: string, extra: Partial<beAccount.BeAccountState> = {}): beAccount.BeAccountState => ({
+      address: EVM,
+      synced: true,
+      updatedAt: Date.now(),
+      accountValue,
+      totalMarginUsed: '0',
+      withdrawable: accountValue,
+      positions: [{ coin: 'ETH', size: '-2', entryPrice: '10', unrealizedPnl: '1' }],
+      ...extra,
+    });
+    act(() => handlers?.onState(pushed('1', { synced: false })));
+    act(() => handlers?.onState(pushed('2', { updatedAt: Date.now() - 60_000 })));
+    expect(result.current.marginSummary?.accountValue).toBe('100');
+    act(() => handlers?.onState(pushed('300')));
+    expect(result.current.marginSummary?.accountValue).toBe('300');
+    expect([...result.current.mainPositions.keys()]).toEqual(['ETH']);
   });
 
   it('keeps the live mark of a held coin; a mark of "0", none or not a number leaves it', async () => {
@@ -237,5 +296,69 @@ describe('a wallet switch', () => {
     expect(stored[accountCacheKey(OTHER)]).not.toContain('DOGE');
     expect(stored[accountCacheKey(OTHER)]).not.toContain('SOL');
     expect(stored[accountCacheKey(EVM)] ?? '').not.toContain('DOGE');
+  });
+});
+
+describe('resubscribing after socket failures', () => {
+  /** Lets sockets and replies run while the timers stand still. */
+  const settle = async (done: () => boolean) => {
+    for (let turn = 0; turn < 400 && !done(); turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(done()).toBe(true);
+  };
+  const requests = (type: string) => venue.subscribeRequests.filter((text) => JSON.parse(text).type === type).length;
+  // A round is over once the venue's refusal is back and has scheduled the next one: the venue getting
+  // the requests is not enough, the timer starts only when the client reads the refusal.
+  const roundRefused = (count: number) => () => requests('allDexsClearinghouseState') === count && requests('webData3') === count && jest.getTimerCount() === 1;
+
+  it('waits 5000, 10000, 20000 then 40000 ms with one timer pending; a heartbeat starts again at 5000', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    venue.refuseSubscriptions('spotState');
+    venue.refuseSubscriptions('webData3');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useAccount(), { wrapper });
+      await settle(roundRefused(1));
+      const waitsBefore = async (delay: number, count: number) => {
+        await act(() => jest.advanceTimersByTime(delay - 1));
+        expect(requests('allDexsClearinghouseState')).toBe(count - 1);
+        await act(() => jest.advanceTimersByTime(1));
+        // Two refused subscriptions each ask again; the second finds the first one's timer and adds none.
+        await settle(roundRefused(count));
+      };
+      await waitsBefore(5000, 2);
+      await waitsBefore(10000, 3);
+      await waitsBefore(20000, 4);
+      // A heartbeat frame resets the delays while the 40 s timer stands; that timer keeps its delay.
+      await settle(() => venue.subscriptions().includes(JSON.stringify({ type: 'allDexsClearinghouseState', user: EVM })) && !result.current.isSocketAlive);
+      expect(venue.push({ type: 'allDexsClearinghouseState', user: EVM }, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [] })).toBe(1);
+      await settle(() => result.current.isSocketAlive);
+      await waitsBefore(40000, 5);
+      await waitsBefore(5000, 6);
+      expect(requests('spotState')).toBe(6);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  it('a socket the venue drops marks the feed dead, and 5000 ms later the four subscriptions stand again', async () => {
+    await start();
+    venue.setClearinghouseState(EVM, '', dexState('100', position('BTC', '0.5')));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useAccount(), { wrapper });
+      const held = () => venue.subscriptions().length === 4 && result.current.isSocketAlive;
+      await settle(held);
+      venue.dropSockets();
+      await settle(() => !result.current.isSocketAlive && venue.subscriptions().length === 0 && jest.getTimerCount() === 1);
+      await act(() => jest.advanceTimersByTime(4999));
+      expect(requests('allDexsClearinghouseState')).toBe(1);
+      await act(() => jest.advanceTimersByTime(1));
+      await settle(held);
+      expect(subscribedTypes()).toEqual(['allDexsClearinghouseState', 'spotState', 'webData3', 'assetCtxs']);
+      venue.push({ type: 'allDexsClearinghouseState', user: EVM }, 'allDexsClearinghouseState', { user: EVM, clearinghouseStates: [['', dexState('120', position('BTC', '0.5'))]] });
+      await settle(() => result.current.marginSummary?.accountValue === '120');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -12,7 +12,7 @@ import { getHip3Dexes } from '../liveFeed/hip3Dexes';
 import { isSocketClosedBeforeSend, useWsResubscribe } from '../liveFeed/resubscribe';
 import { type HlClearinghouseState, type HlMarginSummary, type HlPosition, decimalText, parseClearinghouseState, parseHlPosition, positionsEqual } from './accountTypes';
 import { captureHlError } from './captureHlError';
-import type { HyperliquidClient } from './client';
+import { type HyperliquidClient, HlReplyError } from './client';
 import { hip3DexOf } from './coinSymbols';
 
 export const BACKEND_POSITIONS_FLAG = 'mobile_shared_perps_backend_positions';
@@ -412,7 +412,13 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
       ]);
       if (!current()) return;
       if (backendRef.current && beStamp.current !== stampAtStart) return;
-      const main = parseClearinghouseState(readField(webData, 'clearinghouseState'));
+      const rawMain = readField(webData, 'clearinghouseState');
+      const main = parseClearinghouseState(rawMain);
+      // An account whose numbers do not parse is a failed read, not the venue saying there is none:
+      // the copy already known may still show.
+      if (main === null && readField(rawMain, 'marginSummary') !== undefined && Array.isArray(readField(rawMain, 'assetPositions'))) {
+        throw new HlReplyError('E_HL_MALFORMED_REPLY', 'HL info webData2: malformed reply');
+      }
       if (main !== null) {
         setData((state) => ({ ...state, isAccountActive: true }));
         applyDexStates(forAddress, [['', main], ...dexes.map((dex, index) => [dex, dexReads[index] ?? null] as const)]);
@@ -421,7 +427,8 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
         authoritative.current = true;
         setData((state) => ({ ...state, shownAddress: forAddress, isAccountActive: false }));
       }
-    } catch {
+    } catch (error) {
+      if (error instanceof HlReplyError) captureHlError(error, { operation: 'account_refresh' });
       if (current() && !authoritative.current) setData((state) => ({ ...state, isAccountActive: false }));
     } finally {
       if (current()) setData((state) => (state.isLoading ? { ...state, isLoading: false } : state));
@@ -570,8 +577,10 @@ export function AccountProvider({ children }: { readonly children?: ReactNode })
   useEffect(() => {
     if (address === null || !backendMode) return undefined;
     return subscribeBeAccount(address, {
+      // A pushed state counts only when the backend has caught up with the venue, as a read one does:
+      // one behind the venue would put older positions over newer ones.
       onState: (state) => {
-        if (addressMirror.current === address) applyBackend(address, state);
+        if (addressMirror.current === address && isBeAccountStateReady(state)) applyBackend(address, state);
       },
       onConnected: () => undefined,
       onRefused: () => undefined,

@@ -9,6 +9,7 @@ import { resetAssetIdReloadState } from './assetIds';
 import { __resetHlErrorSamplingForTests } from './captureHlError';
 import { HlReplyError, type HyperliquidClient, createHyperliquidClient } from './client';
 import { createStoredAgentCancel } from './storedAgentCancel';
+import { resetHip3Dexes, setHip3Dexes } from '../liveFeed/hip3Dexes';
 
 let host: HostSim;
 let venue: HyperliquidVenue;
@@ -30,6 +31,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   resetAssetIdReloadState();
+  resetHip3Dexes();
   __resetHlErrorSamplingForTests();
   reporter.uninstall();
   host.uninstall();
@@ -78,6 +80,21 @@ describe('the venue client against the stub venue', () => {
     expect(venue.infoRequests[0]).toEqual({ type: 'clearinghouseState', user: wallet, dex: 'xyz' });
     await expect(client.resolveAssetId('ETH')).resolves.toBe(1);
     await expect(client.resolveAssetId('NOPE')).resolves.toBeUndefined();
+  });
+
+  it("finds a HIP-3 coin's asset id after its dex's place in the venue's dex list; a dex whose read fails or that the app does not read is left out", async () => {
+    setHip3Dexes(['xyz', 'flx']);
+    venue.answerInfo('perpDexs', { body: [null, { name: 'abc' }, { name: 'xyz' }, { name: 'flx' }] });
+    venue.answerInfo('meta', (request) => {
+      if (request.dex === 'xyz') return { body: { universe: [{ name: 'xyz:TSLA' }, { name: 'xyz:GOLD' }] } };
+      if (request.dex === 'flx') return { status: 500, body: 'down' };
+      if (request.dex === 'abc') return { body: { universe: [{ name: 'abc:X' }] } };
+      return { body: { universe: [{ name: 'BTC' }, { name: 'ETH' }] } };
+    });
+    // Lookups made together share the first load of the table.
+    await expect(Promise.all([client.resolveAssetId('xyz:GOLD'), client.resolveAssetId('ETH')])).resolves.toEqual([120_001, 1]);
+    expect(venue.infoRequests.filter((request) => request.type === 'meta').map((request) => request.dex ?? '').sort()).toEqual(['', 'flx', 'xyz']);
+    await expect(client.resolveAssetId('abc:X')).resolves.toBeUndefined();
   });
 
   it('a reply in a shape the venue never uses is refused naming the request', async () => {

@@ -2,6 +2,7 @@ import { BaseError, readField } from '@mivrawallet/bridges';
 import { addressOfPrivateKey } from '@mivrawallet/wallet-sdk/chains/evm/typed-data';
 
 import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../hlRequest';
+import { getHip3Dexes } from '../liveFeed/hip3Dexes';
 import type { ApproveAgentRequest } from './agentStore';
 import { type HlSymbolTable, resolveAssetIdWith } from './assetIds';
 import {
@@ -115,16 +116,18 @@ function twapStatus(response: unknown): { status: HlTwapStatus } {
   throw malformed('twapOrder');
 }
 
-/** The symbol table of the main dex from a "meta" reply: asset ids are the places in its universe. */
-function symbolTableFrom(data: unknown): Map<string, number> {
+/** The first asset id of the HIP-3 dexes, and the room each dex has for its assets. */
+const HIP3_ASSET_BASE = 100_000;
+const HIP3_ASSET_SPAN = 10_000;
+
+/** A dex's coins from a "meta" reply, each at `first` plus its place in the universe. */
+function addUniverse(table: Map<string, number>, data: unknown, first: number, label: string): void {
   const universe = readField(data, 'universe');
-  if (!Array.isArray(universe)) throw new HlReplyError('E_HL_MALFORMED_REPLY', 'HL info meta: malformed reply');
-  const table = new Map<string, number>();
+  if (!Array.isArray(universe)) throw new HlReplyError('E_HL_MALFORMED_REPLY', `HL info ${label}: malformed reply`);
   universe.forEach((entry, index) => {
     const name = readField(entry, 'name');
-    if (typeof name === 'string') table.set(name, index);
+    if (typeof name === 'string' && index < HIP3_ASSET_SPAN) table.set(name, first + index);
   });
-  return table;
 }
 
 /** The one door to the venue: info reads under the time limit, agent-signed trading, the wallet's approvals, asset ids. */
@@ -143,11 +146,37 @@ export function createHyperliquidClient(settings: HlClientSettings, http: HlHttp
   const table: HlSymbolTable = {
     getAssetId: (coin) => symbols?.get(coin),
     reload: async () => {
-      symbols = symbolTableFrom(await info('meta'));
+      // The main dex's coins are their places in its universe; a HIP-3 dex's ("xyz:TSLA") are offset
+      // by the dex's place in the venue's dex list. Only the dexes the app reads are asked for, and a
+      // dex whose read fails leaves just its own coins out.
+      const [main, dexList] = await Promise.all([info('meta'), info('perpDexs').catch(() => null)]);
+      const next = new Map<string, number>();
+      addUniverse(next, main, 0, 'meta');
+      const wanted = new Set(getHip3Dexes());
+      const dexes = Array.isArray(dexList) ? dexList : [];
+      await Promise.all(
+        dexes.map(async (entry: unknown, place) => {
+          const name = readField(entry, 'name');
+          if (place === 0 || typeof name !== 'string' || !wanted.has(name)) return;
+          try {
+            addUniverse(next, await info('meta', { dex: name }), HIP3_ASSET_BASE + place * HIP3_ASSET_SPAN, `meta:${name}`);
+          } catch {
+            // That dex's orders stay unknown until the next reload.
+          }
+        }),
+      );
+      symbols = next;
     },
   };
+  // The first lookups of the run share one load of the table.
+  let firstLoad: Promise<unknown> | null = null;
   const loadTable = async () => {
-    if (symbols === null) await table.reload();
+    if (symbols === null) {
+      firstLoad ??= table.reload().finally(() => {
+        firstLoad = null;
+      });
+      await firstLoad;
+    }
     return table;
   };
 

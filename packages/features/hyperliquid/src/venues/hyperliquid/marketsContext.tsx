@@ -6,6 +6,7 @@ import { getGatewayHttpClient } from '@mivrawallet/core-app/network';
 
 import { HL_INFO_TIMEOUT_MS, withHlTimeout } from '../hlRequest';
 import { useHip3Dexes } from '../liveFeed/hip3Dexes';
+import { useWsResubscribe } from '../liveFeed/resubscribe';
 import { useHyperliquidClient } from './accountFeed';
 import { captureHlError } from './captureHlError';
 import { getCoinDisplaySymbol } from './coinSymbols';
@@ -71,6 +72,7 @@ export function MarketsProvider({ visibilityPage, children }: { readonly visibil
   const [isError, setError] = useState(false);
   const [isLive, setLive] = useState(false);
   const [countdown, setCountdown] = useState(() => calcFundingCountdown());
+  const { generation, scheduleResubscribe, resetBackoff } = useWsResubscribe();
 
   useEffect(() => {
     let gone = false;
@@ -102,6 +104,7 @@ export function MarketsProvider({ visibilityPage, children }: { readonly visibil
   }, [client, dexes]);
 
   // Mids on the venue's stream; a mid that did not move leaves the market (and the map) as it was.
+  // A lost or refused stream is asked for again after the backoff, or the prices would stand still.
   const hasMarkets = markets.size > 0;
   useEffect(() => {
     if (!hasMarkets) return undefined;
@@ -111,8 +114,10 @@ export function MarketsProvider({ visibilityPage, children }: { readonly visibil
       .subscribe(
         { type: 'allMids' },
         (frame) => {
+          if (cleaned) return;
+          resetBackoff();
           const mids = readField(frame, 'mids');
-          if (cleaned || typeof mids !== 'object' || mids === null) return;
+          if (typeof mids !== 'object' || mids === null) return;
           setMarkets((current) => {
             let next: Map<string, PerpsMarket> | null = null;
             for (const [coin, mid] of Object.entries(mids)) {
@@ -127,7 +132,13 @@ export function MarketsProvider({ visibilityPage, children }: { readonly visibil
             return next ?? current;
           });
         },
-        { onError: () => setLive(false) },
+        {
+          onError: () => {
+            if (cleaned) return;
+            setLive(false);
+            scheduleResubscribe();
+          },
+        },
       )
       .then(
         (subscription) => {
@@ -137,14 +148,18 @@ export function MarketsProvider({ visibilityPage, children }: { readonly visibil
             setLive(true);
           }
         },
-        () => setLive(false),
+        () => {
+          if (cleaned) return;
+          setLive(false);
+          scheduleResubscribe();
+        },
       );
     return () => {
       cleaned = true;
       setLive(false);
       held?.unsubscribe().catch(() => undefined);
     };
-  }, [client, hasMarkets]);
+  }, [client, hasMarkets, generation, resetBackoff, scheduleResubscribe]);
 
   useEffect(() => {
     if (!isVisible) return undefined;

@@ -120,8 +120,13 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
   );
 
   useEffect(() => {
+    // Loads still running were for the last account: void them, or their replies would fill the lists again.
+    fillsGeneration.current += 1;
+    ordersGeneration.current += 1;
     setFills([]);
     setOpenOrders([]);
+    setFillsLoading(false);
+    setOpenOrdersLoading(false);
     if (address === null || !isAccountActive) return;
     void loadFills();
     void reloadOpenOrders();
@@ -140,8 +145,11 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
       if (result.reload) void reloadOpenOrders({ silent: true });
       else setOpenOrders(result.orders);
     };
+    // One failure reaches every dex's subscription at once (a dropped socket): one reload answers it.
+    let erred = false;
     const onError = () => {
-      if (cleaned) return;
+      if (cleaned || erred) return;
+      erred = true;
       void reloadOpenOrders({ silent: true });
       scheduleResubscribe();
     };
@@ -163,14 +171,17 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
     };
   }, [address, isAccountActive, dexes, generation, client, resetBackoff, scheduleResubscribe, reloadOpenOrders, setOpenOrders]);
 
-  // Pushed fills: only those the list lacks go in front; a failed subscribe is not retried here.
+  // Pushed fills: only those the list lacks go in front; a failed subscribe is not retried here, but
+  // the order updates' resubscription (a new generation) makes these again too, as after a drop.
   useEffect(() => {
     if (address === null || !isAccountActive) return undefined;
     let cleaned = false;
     const held: Subscription[] = [];
     const onFills = (message: unknown) => {
-      if (cleaned || !Array.isArray(message) || message.length === 0) return;
-      const fresh = listOf(message, parseHlFill);
+      // The venue sends {user, fills, isSnapshot}; a bare list is taken as the fills too.
+      const list = Array.isArray(message) ? message : readField(message, 'fills');
+      if (cleaned || !Array.isArray(list) || list.length === 0) return;
+      const fresh = listOf(list, parseHlFill);
       setFills((current) => prependNewFills(current, fresh, HL_FILLS_LIMIT));
     };
     for (const dex of [null, ...dexes]) {
@@ -186,7 +197,7 @@ export function OrdersProvider({ children }: { readonly children?: ReactNode }) 
       cleaned = true;
       for (const subscription of held.splice(0)) subscription.unsubscribe().catch(() => undefined);
     };
-  }, [address, isAccountActive, dexes, client]);
+  }, [address, isAccountActive, dexes, generation, client]);
 
   const value = useMemo<HlOrdersState>(
     () => ({ fills, isFillsLoading, isFillsError, openOrders, isOpenOrdersLoading, loadFills, reloadOpenOrders }),

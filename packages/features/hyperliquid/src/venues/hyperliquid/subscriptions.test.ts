@@ -68,4 +68,30 @@ describe('venue subscriptions', () => {
     venue.setSilent(false);
     await expect(client.subscribe({ type: 'candle', coin: 'BTC', interval: '1m' }, () => undefined)).resolves.toHaveProperty('unsubscribe');
   });
+
+  it('a socket the venue closes ends every subscription on it with an error; unsubscribing one then sends nothing', async () => {
+    const errors: string[] = [];
+    const frames: unknown[] = [];
+    const btc = await client.subscribe(BTC_BOOK, (data) => frames.push(data), { onError: (error) => errors.push(`btc ${error.message}`) });
+    await client.subscribe(ETH_BOOK, () => undefined, { onError: (error) => errors.push(`eth ${error.message}`) });
+    venue.dropSockets();
+    await waitUntil(() => errors.length === 2, 'both errors');
+    expect(errors).toEqual(['btc HL socket closed', 'eth HL socket closed']);
+    await btc.unsubscribe();
+
+    // Subscribing again opens a new socket, where only the new listener gets frames.
+    await client.subscribe(BTC_BOOK, (data) => frames.push(['again', data]));
+    venue.push(BTC_BOOK, 'l2Book', { coin: 'BTC', levels: [[], []], time: 4 });
+    await waitUntil(() => frames.length === 1, 'the frame');
+    expect(frames).toEqual([['again', { coin: 'BTC', levels: [[], []], time: 4 }]]);
+    expect(errors).toHaveLength(2);
+  });
+
+  it('closing the client ends its subscriptions without errors', async () => {
+    const errors: unknown[] = [];
+    await client.subscribe(BTC_BOOK, () => undefined, { onError: (error) => errors.push(error) });
+    client.close();
+    await waitUntil(() => venue.subscriptions().length === 0, 'the venue to see the socket go');
+    expect(errors).toEqual([]);
+  });
 });

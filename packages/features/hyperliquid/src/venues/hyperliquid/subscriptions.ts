@@ -55,7 +55,8 @@ export type HlSubscriptionClient = {
 /**
  * The venue's socket: one connection made on first use, subscriptions confirmed by the venue, each
  * listener given only its own frames. A request pending when the socket closes fails with
- * `WebSocketRequestError`; the owner resubscribes through its backoff.
+ * `WebSocketRequestError`, and every established subscription ends with an error; the owner
+ * resubscribes through its backoff.
  */
 export function createHlSubscriptionClient(url: string, makeSocket: PlatformSocketFactory = platformSocket): HlSubscriptionClient {
   let socket: PlatformSocket | null = null;
@@ -111,6 +112,11 @@ export function createHlSubscriptionClient(url: string, makeSocket: PlatformSock
       open = false;
       socket = null;
       failPending();
+      // The venue forgets a closed socket's subscriptions: each one has ended, and its owner must
+      // hear so, or it would wait for frames that never come. `close()` empties the set first.
+      const ended = [...listeners];
+      listeners.clear();
+      for (const listener of ended) listener.onError?.(new HlSubscriptionError('E_HL_SUBSCRIPTION', 'HL socket closed'));
     };
     made.onerror = () => undefined;
     socket = made;

@@ -7,7 +7,7 @@ import { type HyperliquidVenue, installPlatformWebSocket, startHyperliquidVenue 
 
 import { type PerpsStubs, startPerpsStubs } from '../../testing';
 import { setHip3Dexes } from '../liveFeed/hip3Dexes';
-import { AccountProvider, HyperliquidClientProvider } from './accountFeed';
+import { AccountProvider, HyperliquidClientProvider, useAccount } from './accountFeed';
 import { type HyperliquidClient, createHyperliquidClient } from './client';
 import { MarketsProvider, useMarket, useMarkets } from './marketsContext';
 import { OrdersProvider, useHyperliquidOpenOrders, useOrders } from './ordersContext';
@@ -48,6 +48,12 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   </HyperliquidClientProvider>
 );
 
+/** Lets sockets and replies run while the timers stand still. */
+const settle = async (done: () => boolean) => {
+  for (let turn = 0; turn < 400 && !done(); turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(done()).toBe(true);
+};
+
 const fill = (tid: number | undefined, time: number, coin = 'BTC') => ({ coin, px: '100', sz: '1', side: 'B', time, oid: 9, ...(tid === undefined ? {} : { tid }) });
 
 describe('the orders context', () => {
@@ -75,6 +81,43 @@ describe('the orders context', () => {
     expect(result.current.fills).toHaveLength(1);
   });
 
+  it('a newer fills load voids an older one still running', async () => {
+    venue.answerInfo('userFills', { body: [fill(1, 10)] });
+    const { result } = renderHook(() => useOrders(), { wrapper });
+    await waitFor(() => expect(result.current.fills).toHaveLength(1));
+    let call = 0;
+    // The first load's main read is slow; the second answers at once.
+    venue.answerInfo('userFills', (request) => {
+      if (request.dex === undefined) call += 1;
+      return request.dex === undefined && call === 1 ? { delayMs: 150, body: [fill(8, 80)] } : { body: request.dex === undefined ? [fill(9, 90)] : [] };
+    });
+    const older = result.current.loadFills();
+    await waitFor(() => expect(call).toBe(1));
+    await act(() => result.current.loadFills());
+    await act(() => older);
+    expect(result.current.fills.map((entry) => entry.tid)).toEqual([9]);
+    expect(result.current.isFillsLoading).toBe(false);
+  });
+
+  it('an account that turns out to have gone empties the lists, and loads still running for it show nothing', async () => {
+    venue.answerInfo('userFills', { body: [fill(1, 10)] });
+    const order = { coin: 'BTC', oid: 1, side: 'B', sz: '1', limitPx: '100', timestamp: 1 };
+    venue.answerInfo('frontendOpenOrders', (request) => ({ body: request.dex === undefined ? [order] : [] }));
+    const { result } = renderHook(() => ({ orders: useOrders(), account: useAccount() }), { wrapper });
+    await waitFor(() => expect(result.current.orders.fills).toHaveLength(1));
+    await waitFor(() => expect(result.current.orders.openOrders).toHaveLength(1));
+
+    venue.answerInfo('userFills', { delayMs: 150, body: [fill(2, 20)] });
+    venue.answerInfo('frontendOpenOrders', (request) => ({ delayMs: 150, body: request.dex === undefined ? [order, { ...order, oid: 2 }] : [] }));
+    const fillsLoad = result.current.orders.loadFills();
+    const ordersLoad = result.current.orders.reloadOpenOrders();
+    venue.setClearinghouseState(EVM, '', null);
+    await act(() => result.current.account.refetchAccount());
+    expect(result.current.account.isAccountActive).toBe(false);
+    await act(() => Promise.all([fillsLoad, ordersLoad]));
+    expect(result.current.orders).toMatchObject({ fills: [], openOrders: [], isFillsLoading: false, isOpenOrdersLoading: false });
+  });
+
   it('a pushed fill the list holds adds nothing; a new one goes in front', async () => {
     venue.answerInfo('userFills', { body: [fill(1, 10)] });
     const { result } = renderHook(() => useOrders(), { wrapper });
@@ -84,6 +127,35 @@ describe('the orders context', () => {
     venue.push(main, 'userFills', [fill(1, 10)]);
     venue.push(main, 'userFills', [fill(7, 5)]);
     await waitFor(() => expect(result.current.fills.map((entry) => entry.tid)).toEqual([7, 1]));
+    // The venue's own frame: the fills under `fills`, beside the user and the snapshot mark.
+    venue.push(main, 'userFills', { user: EVM, isSnapshot: false, fills: [fill(8, 50), fill(7, 5)] });
+    await waitFor(() => expect(result.current.fills.map((entry) => entry.tid)).toEqual([8, 7, 1]));
+  });
+
+  it('after a dropped socket, order updates and pushed fills are subscribed again after 5000 ms', async () => {
+    venue.answerInfo('userFills', { body: [] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useOrders(), { wrapper });
+      const fills = JSON.stringify({ type: 'userFills', user: EVM });
+      const updates = JSON.stringify({ type: 'orderUpdates', user: EVM });
+      const standing = () => venue.subscriptions().includes(fills) && venue.subscriptions().includes(updates);
+      await settle(standing);
+      const reads = () => venue.infoRequests.filter((request) => request.type === 'frontendOpenOrders').length;
+      const before = reads();
+      venue.dropSockets();
+      await settle(() => venue.subscriptions().length === 0);
+      for (let turn = 0; turn < 20; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(standing()).toBe(false);
+      // Both dexes' subscriptions ended together; the open orders are read again once (main dex and "xyz").
+      expect(reads() - before).toBe(2);
+      await act(() => jest.advanceTimersByTime(5000));
+      await settle(standing);
+      venue.push({ type: 'userFills', user: EVM }, 'userFills', [fill(4, 40)]);
+      await settle(() => result.current.fills.length === 1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('order updates move the open orders; an update opening an order the list lacks leaves the list until the reload', async () => {
@@ -128,6 +200,26 @@ describe('the markets context', () => {
     await waitFor(() => expect(result.current.btc.market?.midPrice).toBe(3));
     expect(result.current.btc.market?.priceChange24h).toBe(200);
     expect(result.current.all.getMarket('ETH')).toBe(eth);
+  });
+
+  it('a lost mids stream is asked for again after 5000 ms, and the prices move again', async () => {
+    venue.answerInfo('metaAndAssetCtxs', (request) => ({ body: request.dex === 'xyz' ? reply([]) : reply(['BTC']) }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { result } = renderHook(() => useMarket('BTC'), { wrapper });
+      const mids = JSON.stringify({ type: 'allMids' });
+      await settle(() => result.current.isLive && venue.subscriptions().includes(mids));
+      venue.dropSockets();
+      await settle(() => !result.current.isLive);
+      for (let turn = 0; turn < 20; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(venue.subscriptions()).not.toContain(mids);
+      await act(() => jest.advanceTimersByTime(5000));
+      await settle(() => result.current.isLive && venue.subscriptions().includes(mids));
+      venue.push({ type: 'allMids' }, 'allMids', { mids: { BTC: '4' } });
+      await settle(() => result.current.market?.midPrice === 4);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed main read is an error with no markets', async () => {
