@@ -72,6 +72,17 @@ describe('the simulated security module', () => {
     await expect(NativeSecurityModule.setBiometricsEnabled(false)).rejects.toMatchObject({ code: 'E_WRITE' });
     expect(settings.security.biometricsEnabled).toBe(true);
   });
+
+  it.each([
+    ['setAutoLock', '10m'],
+    ['setAutoLock', ''],
+    ['setBiometricsEnabled', 'yes'],
+  ] as const)('refuses %s(%j) and keeps the record', async (method, value) => {
+    const before = { ...settings.security };
+    const call = method === 'setAutoLock' ? NativeSecurityModule.setAutoLock(value) : NativeSecurityModule.setBiometricsEnabled(value as unknown as boolean);
+    await expect(call).rejects.toMatchObject({ code: 'E_INVALID_ARGUMENT' });
+    expect(settings.security).toEqual(before);
+  });
 });
 
 describe('the simulated system browser', () => {

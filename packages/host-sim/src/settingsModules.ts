@@ -13,6 +13,9 @@ import {
 import type { HostSim } from './hostSim';
 import { SimEventChannel } from './simEvents';
 
+/** The auto-lock delays the host offers. */
+const SIM_AUTO_LOCK_DELAYS: ReadonlySet<string> = new Set(['immediate', '1m', '5m', '1h', '5h']);
+
 /** A refusal of the simulated host, with the code the real one gives. */
 export class SimSettingsRefusal extends BaseError {
   override readonly name = 'SimSettingsRefusal';
@@ -183,12 +186,15 @@ export class SimSettingsHost {
         if (this.authentication === 'throw') throw new SimSettingsRefusal('E_AUTH_FAILED', 'The host could not authenticate.');
         return this.authentication === 'pass';
       },
-      setAutoLock: async (value: string) => {
+      setAutoLock: async (value: unknown) => {
+        // As the real host: a delay it does not offer is refused, never stored.
+        if (typeof value !== 'string' || !SIM_AUTO_LOCK_DELAYS.has(value)) throw new SimSettingsRefusal('E_INVALID_ARGUMENT', 'Unknown auto-lock delay.');
         await this.securityWrite();
         this.security = { ...this.security, autoLock: value };
         return true;
       },
-      setBiometricsEnabled: async (on: boolean) => {
+      setBiometricsEnabled: async (on: unknown) => {
+        if (typeof on !== 'boolean') throw new SimSettingsRefusal('E_INVALID_ARGUMENT', 'Biometrics must be on or off.');
         await this.securityWrite();
         this.security = { ...this.security, biometricsEnabled: on };
         return true;

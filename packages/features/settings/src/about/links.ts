@@ -35,7 +35,14 @@ export const OVERFLOW_SOCIALS: readonly SocialEntry[] = Object.freeze([
   { id: 'reddit', label: 'Reddit', icon: 'Reddit', community: 'Reddit' },
 ]);
 
-/** Whether a text names a link of the table (own keys only: "toString" is no link). */
-export function isSettingsLinkKey(key: string): key is SettingsLinkKey {
-  return Object.prototype.hasOwnProperty.call(SETTINGS_LINKS, key);
+
+/**
+ * The address a settings link opens: the table's address for a key of the table, and only when it is an
+ * https address (the addresses are build configuration; a plain-http or other address set there by
+ * mistake is never opened). Anything else has no address.
+ */
+export function settingsLinkAddress(key: string, table: Readonly<Record<string, string>> = SETTINGS_LINKS): string | undefined {
+  if (!Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  const address = table[key];
+  return address !== undefined && /^https:\/\//i.test(address) ? address : undefined;
 }

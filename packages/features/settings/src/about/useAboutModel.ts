@@ -9,7 +9,7 @@ import { settingsNavigationAdapter } from '../adapters/settingsAdapters';
 import { useTrackAboutViewed, useTrackCommunityOpened } from '../analytics/settingsAnalytics';
 import { SHARED_SETTINGS_OPTIONS, settingsQueryKeys } from '../queries/keys';
 import { settingsTestIDs } from '../testIDs';
-import { OVERFLOW_SOCIALS, PRIMARY_SOCIALS, SETTINGS_LINKS, isSettingsLinkKey, type SocialEntry } from './links';
+import { OVERFLOW_SOCIALS, PRIMARY_SOCIALS, settingsLinkAddress, type SocialEntry } from './links';
 import { useCopyToClipboard } from './useCopyToClipboard';
 
 /** The host facts the about screen shows and copies, in this order. */
@@ -27,9 +27,10 @@ export function readAboutFacts(info: unknown): AboutFact[] {
   });
 }
 
-/** Opens a link of the table in the system browser; any other key opens nothing. */
+/** Opens a link of the table in the system browser (https addresses only); any other key opens nothing. */
 export function openSettingsLink(key: string): boolean {
-  return isSettingsLinkKey(key) ? openExternalBrowser(SETTINGS_LINKS[key]) : false;
+  const address = settingsLinkAddress(key);
+  return address === undefined ? false : openExternalBrowser(address);
 }
 
 /** The about screen's model: its communities and menu, link opening, the host's facts and copying. */

@@ -46,6 +46,9 @@ export function useOptimisticWrite<Data, Input, Value>({ queryKey, write, valueO
       const previous = options.get(current);
       const value = options.valueOf(input);
       const mine = ++generation.current;
+      // A read already under way asked the host before this change and would answer the old value
+      // over it. Cancelled, it falls back to the record as set here (set by hand, so kept).
+      void client.cancelQueries({ queryKey: options.queryKey });
       client.setQueryData<Data>(options.queryKey, options.set(current, input, value));
       options.onValue?.(value);
       options.write(value).catch(() => {

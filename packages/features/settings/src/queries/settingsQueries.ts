@@ -81,12 +81,20 @@ export function useMigratableAssetsQuery(sourceStoreKey: string) {
   return useQuery({ queryKey: settingsQueryKeys.migratableAssets(sourceStoreKey), queryFn: () => assetMigrationAdapter.getMigratableAssets(sourceStoreKey), ...SHARED_SETTINGS_OPTIONS });
 }
 
-/** Merges changes over the cached preferences without asking the host; nothing is stored before the first read. */
+/**
+ * Merges changes over the cached preferences without asking the host; nothing is stored before the
+ * first read. A read already under way asked the host before the change and is cancelled, so it does
+ * not answer the old values over it.
+ */
 export function usePatchPreferences(): (changes: Readonly<Record<string, unknown>>) => void {
   const client = useQueryClient();
   return useCallback(
     (changes) => {
-      client.setQueryData<PreferencesRecord>(settingsQueryKeys.preferences(), (current) => (current === undefined ? undefined : { ...current, ...changes }));
+      const key = settingsQueryKeys.preferences();
+      // The first read is never cancelled: without it there is nothing to patch.
+      if (client.getQueryData<PreferencesRecord>(key) === undefined) return;
+      void client.cancelQueries({ queryKey: key });
+      client.setQueryData<PreferencesRecord>(key, (current) => (current === undefined ? undefined : { ...current, ...changes }));
     },
     [client],
   );

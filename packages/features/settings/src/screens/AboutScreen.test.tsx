@@ -6,7 +6,7 @@ import { SettingsV3AnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { AppProviders } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
-import { OVERFLOW_SOCIALS, PRIMARY_SOCIALS, SETTINGS_LINKS } from '../about/links';
+import { OVERFLOW_SOCIALS, PRIMARY_SOCIALS, SETTINGS_LINKS, settingsLinkAddress } from '../about/links';
 import { openSettingsLink, readAboutFacts, useAboutModel } from '../about/useAboutModel';
 import { useCopyToClipboard } from '../about/useCopyToClipboard';
 import { settingsTestIDs as ids } from '../testIDs';
@@ -43,6 +43,21 @@ describe('the link table', () => {
     expect(openSettingsLink(key)).toBe(false);
     await act(async () => undefined);
     expect(opened()).toEqual([]);
+  });
+});
+
+describe('settingsLinkAddress', () => {
+  const table = { secure: 'https://mivrawallet.com/a', upper: 'HTTPS://mivrawallet.com/b', plain: 'http://mivrawallet.com/c', script: 'javascript:alert(1)', relative: '//mivrawallet.com/d' };
+  it.each([
+    ['secure', 'https://mivrawallet.com/a'],
+    ['upper', 'HTTPS://mivrawallet.com/b'],
+    ['plain', undefined],
+    ['script', undefined],
+    ['relative', undefined],
+    ['toString', undefined],
+    ['missing', undefined],
+  ])('gives %s the address %j', (key, address) => {
+    expect(settingsLinkAddress(key, table)).toBe(address);
   });
 });
 

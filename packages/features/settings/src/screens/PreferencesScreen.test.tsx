@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { getQueryClient } from '@mivrawallet/core-app/hooks';
 
 import { chainLogoUrl } from '@mivrawallet/core-app/walletData';
 import { getBlockchainSlug } from '@mivrawallet/wallet-sdk';
 
 import { APP_ICON_MESSAGES, cryptoCurrencyLogoUrl, isKnownAppIcon, toTileType } from '../preferences/preferenceTables';
+import { settingsQueryKeys } from '../queries/keys';
 import { settingsTestIDs as ids } from '../testIDs';
 import { knownAppIconIds } from './AppIconScreen';
 import { readCurrencies } from './CurrencyScreen';
@@ -104,6 +107,19 @@ describe('the preferences screen', () => {
     await waitFor(() => expect(screen.getByTestId(ids.preferencesSwitch('haptics'))).toBeChecked());
   });
 
+  it('keeps a change when a read of the record that started before it answers the old value', async () => {
+    renderSettingsPage('preferences');
+    await waitFor(() => expect(screen.getByTestId(ids.preferencesSwitch('haptics'))).toBeChecked());
+    const reads = preferenceCalls('getPreferences').length;
+    // The read asks the host now, while haptics are still on, and answers after the switch moved.
+    void getQueryClient().refetchQueries({ queryKey: settingsQueryKeys.preferences() });
+    expect(preferenceCalls('getPreferences')).toHaveLength(reads + 1);
+    fireEvent.press(screen.getByTestId(ids.preferencesRow('haptics')));
+    await waitFor(() => expect(page().sim.preferences.hapticsEnabled).toBe(false));
+    await act(async () => undefined);
+    expect(screen.getByTestId(ids.preferencesSwitch('haptics'))).not.toBeChecked();
+  });
+
   it('asks before clearing the browser cache, and clears only on yes', async () => {
     renderSettingsPage('preferences');
     fireEvent.press(await screen.findByTestId(ids.preferencesRow('clear-browser-cache')));
@@ -159,6 +175,17 @@ describe('the theme, app icon and currency screens', () => {
     for (const code of ['USD', 'EUR']) expect(screen.queryByTestId(`${ids.currencyRow(code)}-logo`)).toBeNull();
     fireEvent.press(screen.getByTestId(ids.currencyRow('EUR')));
     await waitFor(() => expect(page().sim.preferences.currencyCode).toBe('EUR'));
+  });
+
+  it('keeps a currency choice when a read that started before it answers the old one', async () => {
+    renderSettingsPage('currency');
+    const checked = (code: string) => screen.getByTestId(`${ids.currencyRow(code)}-radio`).props.accessibilityState?.checked === true;
+    await waitFor(() => expect(checked('USD')).toBe(true));
+    void getQueryClient().refetchQueries({ queryKey: settingsQueryKeys.preferences() });
+    fireEvent.press(screen.getByTestId(ids.currencyRow('ETH')));
+    await waitFor(() => expect(page().sim.preferences.currencyCode).toBe('ETH'));
+    await act(async () => undefined);
+    expect(checked('ETH')).toBe(true);
   });
 
   it('puts the host currency back with the error toast when the host refuses it', async () => {

@@ -163,9 +163,24 @@ describe('auto-lock', () => {
     expect(securityReads()).toBe(before);
     await waitFor(() => expect(page().sim.security.autoLock).toBe('1h'));
     await waitFor(() => expect(getQueryClient().isMutating()).toBe(0));
+    // The write's own read of the record once it ended.
+    await waitFor(() => expect(getQueryClient().isFetching()).toBe(0));
+    const settled = securityReads();
     act(() => page().appState.moveTo('background'));
     act(() => page().appState.moveTo('active'));
-    await waitFor(() => expect(securityReads()).toBe(before + 1));
+    await waitFor(() => expect(securityReads()).toBe(settled + 1));
+  });
+
+  it('shows the stored delay after going back while its write still ran', async () => {
+    page().sim.securityWriteDelayMs = 200;
+    await openSecurity();
+    fireEvent.press(screen.getByTestId(ids.securityAutoLock));
+    fireEvent.press(await screen.findByTestId(ids.autoLockRow('5m')));
+    // Back at once: the focus refresh reads the host while it still holds the old delay.
+    fireEvent.press(screen.getAllByTestId(ids.back).at(-1)!);
+    await waitFor(() => expect(screen.getByTestId(ids.securityAutoLock)).toHaveTextContent('Immediate', { exact: false }));
+    await waitFor(() => expect(page().sim.security.autoLock).toBe('5m'));
+    await waitFor(() => expect(screen.getByTestId(ids.securityAutoLock)).toHaveTextContent('If away for 5 minutes', { exact: false }));
   });
 
   it('coming back from the auto-lock screen refreshes the security record and the connected-dApps count at once', async () => {

@@ -122,7 +122,10 @@ export function useSingleTap(now: () => number = Date.now): (action: () => void)
 
 /**
  * One write of a security setting, under `SECURITY_WRITE_KEY`: the cached record shows the change at
- * once, and a refused write puts the record back and shows the settings error toast.
+ * once, and a refused write puts the record back and shows the settings error toast. When the write
+ * ends the record is read again: a refresh that ran meanwhile (coming back to the security screen
+ * refreshes even while a write runs) read the host's value from before the write, and would
+ * otherwise stay on screen.
  */
 export function useSecurityWrite<Input>(write: (input: Input) => Promise<unknown>, patch: (record: SecurityRecord, input: Input) => SecurityRecord) {
   const client = useQueryClient();
@@ -140,6 +143,7 @@ export function useSecurityWrite<Input>(write: (input: Input) => Promise<unknown
       if (context?.previous !== undefined) client.setQueryData<SecurityRecord>(settingsQueryKeys.security(), context.previous);
       showError();
     },
+    onSettled: () => refreshSecurity(client),
   });
 }
 
