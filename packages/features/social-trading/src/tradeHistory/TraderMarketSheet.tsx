@@ -49,6 +49,7 @@ export const SHEET_TEST_IDS = {
   bodyNotAvailable: 'social-trade-history-body-not-available',
   row: 'social-trade-history-row-',
   chart: 'social-trade-history-chart',
+  dismiss: 'social-trade-history-dismiss',
   list: 'social-trade-history',
 } as const;
 
@@ -394,7 +395,7 @@ const TABS_WITH_ROWS: Readonly<Record<PerpsTab, (row: PerpsHistoryRow) => boolea
   closed: (row) => row.isClose,
 };
 
-function TraderMarketSheetBody({ accountId, target, navigation, onOpenToken }: TraderMarketSheetProps) {
+function TraderMarketSheetBody({ accountId, target, navigation, onOpenToken, onClose }: TraderMarketSheetProps) {
   const { colors } = useTheme();
   const { locale, formatMessage } = useIntl();
   const [priceStore] = useState(createChartPriceStore);
@@ -416,6 +417,16 @@ function TraderMarketSheetBody({ accountId, target, navigation, onOpenToken }: T
   return (
     <View style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={formatMessage({ id: 'social.common.close', defaultMessage: 'Close' })}
+          hitSlop={spacing.sm}
+          onPress={onClose}
+          style={styles.dismiss}
+          testID={SHEET_TEST_IDS.dismiss}
+        >
+          <Icon name="Close" size={ARROW_SIZE + 4} color={colors.label.secondary} />
+        </Pressable>
         <SheetAssetHeader
           data={data}
           target={target}
@@ -490,4 +501,5 @@ const styles = StyleSheet.create({
   bodySkeleton: { height: 120, width: '100%' },
   block: { paddingVertical: spacing.md, alignItems: 'center' },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  dismiss: { alignSelf: 'flex-end' },
 });

@@ -111,6 +111,7 @@ export function MarketChart({ target, markers, onRangeChange, onPriceChange, onC
       assetName={target.asset.name}
       markers={markers}
       selectionScope="social"
+      variant="v3"
       onQueryChange={onQueryChange}
       onHeaderState={onHeaderState}
       onHover={onHover}
