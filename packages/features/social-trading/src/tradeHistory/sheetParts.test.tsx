@@ -9,7 +9,7 @@ import type { TradeHistoryHeader } from '../profile/tradeHistoryModels';
 import { createChartPriceStore } from './chartPrice';
 import { CTA_TEST_IDS, CtaFade, OwnPositionBar, TradeRow, ctaFadeGradientId } from './ctaBar';
 import { TRADE_HISTORY_PAGE_CAP } from './reads';
-import { AssetSubtitleLine, ChartPager, EmptyTab, SHEET_TEST_IDS, SheetAssetHeader, SwapBar, type SheetBody } from './TraderMarketSheet';
+import { AssetSubtitleLine, ChartPager, EmptyTab, PerpsBar, SHEET_TEST_IDS, SheetAssetHeader, SwapBar, type SheetBody } from './TraderMarketSheet';
 
 let host: HostSim;
 beforeEach(() => {
@@ -134,6 +134,15 @@ describe('the bars', () => {
     ]);
     view.rerender(<SwapBar assetId="" onSwap={onSwap} />);
     expect(screen.queryByTestId(SHEET_TEST_IDS.buy)).toBeNull();
+  });
+
+  it('trades a perps market long or short', async () => {
+    const onTrade = jest.fn();
+    await renderSocial(<PerpsBar onTrade={onTrade} />);
+    expect(screen.getByTestId(SHEET_TEST_IDS.long)).toHaveTextContent('Long');
+    fireEvent.press(screen.getByTestId(SHEET_TEST_IDS.long));
+    fireEvent.press(screen.getByTestId(SHEET_TEST_IDS.short));
+    expect(onTrade.mock.calls).toEqual([['long'], ['short']]);
   });
 
   it('works an own position: add and close, beside a round edit button', async () => {
