@@ -143,6 +143,19 @@ describe("a trader's trade-history sheet", () => {
         await page.getByTestId('social-trade-history-close').click();
         const close = await pollUntil(links, (calls) => calls.length > count, scaled(10_000));
         assert.match(String(close.at(-1)?.[0]), /&coin=BTC&provider=hyperliquid&action=close$/);
+
+        // A market the viewer does not hold offers Long and Short; Long goes to the host with its side.
+        await page.getByTestId('social-trade-history-dismiss').click();
+        await within(page.getByTestId('social-trade-history').waitFor({ state: 'hidden', timeout: scaled(10_000) }));
+        await page.getByTestId('social-profile-positions-status').click();
+        await page.getByTestId('social-profile-positions-row-perps-closed-ETH-1').click();
+        await within(page.getByTestId('social-trade-history-long').waitFor({ state: 'visible', timeout: scaled(15_000) }));
+        assert.equal(await page.getByTestId('social-trade-history-short').count(), 1, 'Short beside Long');
+        const sides = (await links()).length;
+        await page.getByTestId('social-trade-history-long').click();
+        const long = await pollUntil(links, (calls) => calls.length > sides, scaled(10_000));
+        assert.match(String(long.at(-1)?.[0]), /&coin=ETH&provider=hyperliquid&side=long$/);
+        await shot(page, `social-trade-history-long-short-${theme}`);
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `social-trade-history-final-${theme}`);

@@ -121,7 +121,11 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
         { token: { asset: { symbol: 'ETH', name: 'Ether', asset_id: 'c60', chain: 'ethereum' }, amount: '1.25', value_usd: '3750', pnl_usd: '412.5' } },
         { perps_open: { coin: 'BTC', provider: 'hyperliquid', direction: 'long', leverage: '10', value_usd: '9700', pnl_usd: '-120.4' } },
       ],
-      POSITION_STATUS_CLOSED: [{ token: { asset: { symbol: 'PEPE', name: 'Pepe', chain: 'ethereum', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }, amount: '0', value_usd: '0', pnl_usd: '88' } }],
+      POSITION_STATUS_CLOSED: [
+        { token: { asset: { symbol: 'PEPE', name: 'Pepe', chain: 'ethereum', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }, amount: '0', value_usd: '0', pnl_usd: '88' } },
+        // A market the viewer holds no position in: its sheet offers Long and Short.
+        { perps_closed: { coin: 'ETH', provider: 'hyperliquid', direction: 'short', leverage: '3', pnl_usd: '-42', pnl_pct: '-0.05', size: '0.5' } },
+      ],
     },
     // Ether's trades: enough in a day to fill several pages, fewer further back.
     tokenHistory: {

@@ -56,11 +56,15 @@ export function installTraderProfileStub(social: SocialTradingRoutes, options: T
     const positions = options.positions;
     social.respond('getPositions', ({ query }) => page(positions[query.get('status') ?? ''] ?? [], query, 'positions'));
   }
-  const history = (stub: TradeHistoryStub | undefined, field: string) => ({ query }: { readonly query: URLSearchParams }) => {
-    const paged = page(stub?.rows[query.get('range') ?? ''] ?? [], query, field);
-    return { status: 200, body: { ...stub?.head, ...paged.body } };
-  };
+  const history =
+    (stub: TradeHistoryStub | undefined, field: string, echo: Readonly<Record<string, string>> = {}) =>
+    ({ query, params }: { readonly query: URLSearchParams; readonly params: readonly string[] }) => {
+      const paged = page(stub?.rows[query.get('range') ?? ''] ?? [], query, field);
+      // A perps history names the market it was asked for, whichever coin and venue that is.
+      const named = Object.fromEntries(Object.entries(echo).map(([name, from]) => [name, from === 'coin' ? params[1] : query.get(from)]));
+      return { status: 200, body: { ...stub?.head, ...named, ...paged.body } };
+    };
   social.respond('getTradeHistory', history(options.tokenHistory, 'trades'));
-  social.respond('getTradeHistoryPerps', history(options.perpsHistory, 'fills'));
+  social.respond('getTradeHistoryPerps', history(options.perpsHistory, 'fills', { coin: 'coin', provider: 'provider' }));
   social.respond('getTraderStats', ({ query }) => ({ status: 200, body: { stats: options.stats?.[query.get('market') ?? ''] ?? {} } }));
 }

@@ -67,6 +67,6 @@ describe('social-trading routes', () => {
     const last = await call('GET', '/v1/trading/traders/t1/positions/60/0x0?range=RANGE_1D&limit=2&cursor=4');
     expect(last.body).toEqual({ price_usd: '3', trades: trades.slice(4), next_cursor: null });
     await expect(call('GET', '/v1/trading/traders/t1/positions/60/0x0?range=RANGE_1W')).resolves.toMatchObject({ body: { trades: [], next_cursor: null } });
-    await expect(call('GET', '/v1/trading/traders/t1/perps-positions/BTC?range=RANGE_1D')).resolves.toMatchObject({ body: { coin: 'BTC', fills: [] } });
+    await expect(call('GET', '/v1/trading/traders/t1/perps-positions/ETH?provider=aster&range=RANGE_1D')).resolves.toMatchObject({ body: { coin: 'ETH', provider: 'aster', fills: [] } });
   });
 });
