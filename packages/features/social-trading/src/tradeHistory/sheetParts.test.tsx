@@ -9,7 +9,7 @@ import type { TradeHistoryHeader } from '../profile/tradeHistoryModels';
 import { createChartPriceStore } from './chartPrice';
 import { CTA_TEST_IDS, CtaFade, OwnPositionBar, TradeRow, ctaFadeGradientId } from './ctaBar';
 import { TRADE_HISTORY_PAGE_CAP } from './reads';
-import { AssetSubtitleLine, ChartPager, EmptyTab, PerpsBar, SHEET_TEST_IDS, SheetAssetHeader, SwapBar, type SheetBody } from './TraderMarketSheet';
+import { AssetSubtitleLine, ChartPager, EmptyTab, PendingBodyBlock, PerpsBar, SHEET_TEST_IDS, SheetAssetHeader, SwapBar, type SheetBody } from './TraderMarketSheet';
 
 let host: HostSim;
 beforeEach(() => {
@@ -119,6 +119,24 @@ describe('automatic paging', () => {
   ])('an empty perps tab %s settles on its empty state', async (tab, more, pagesLoaded, id) => {
     await renderSocial(<EmptyTab body={body({ kind: 'perps', pagesLoaded })} tab={tab} more={more} />);
     expect(screen.getByTestId(id)).toBeOnTheScreen();
+  });
+});
+
+describe('the performance block before it shows', () => {
+  it.each([
+    ['loading', SHEET_TEST_IDS.bodySkeleton],
+    ['not_available', SHEET_TEST_IDS.bodyNotAvailable],
+  ] as const)('%s shows its placeholder', async (kind, id) => {
+    await renderSocial(<PendingBodyBlock pending={{ kind }} />);
+    expect(screen.getByTestId(id)).toBeOnTheScreen();
+  });
+
+  it('a failure offers a retry', async () => {
+    const retry = jest.fn();
+    await renderSocial(<PendingBodyBlock pending={{ kind: 'error', retry }} />);
+    expect(screen.getByText("Couldn't load this trader's performance")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(SHEET_TEST_IDS.bodyRetry));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 
