@@ -438,7 +438,8 @@ function TraderMarketSheetBody({ accountId, target, navigation, onOpenToken, onC
         <View testID={SHEET_TEST_IDS.chart}>
           <MarketChart target={target} markers={model?.markers ?? []} onRangeChange={setRange} onPriceChange={onPriceChange} />
         </View>
-        <ChartPager chart={history} />
+        {/* Only a drawn chart needs the markers of further pages; the perps chart is not drawn here yet. */}
+        {target.kind === 'token' ? <ChartPager chart={history} /> : null}
         {pending !== undefined ? (
           <PendingBodyBlock pending={pending} />
         ) : model === undefined ? null : model.kind === 'token' ? (
