@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { PHONE_VIEWPORT, THEMES, assertPageClean, hostCalls, pollUntil, scaled, setUpDevHostBrowser, shot } from './harness';
 import { FIRST_PAINT_TIMEOUT_MS } from './pageWatch';
 
@@ -82,6 +84,21 @@ describe('the trader profile sections', () => {
   }
 });
 
+/** Waits until the sheet has slid into place: its close button holds still between two polls. */
+async function sheetSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const top = document.querySelector('[data-testid="social-trade-history-dismiss"]')?.getBoundingClientRect().top;
+      const held = window as unknown as { __sheetTop?: number };
+      const still = top !== undefined && held.__sheetTop === top;
+      held.__sheetTop = top;
+      return still;
+    },
+    undefined,
+    { polling: 150, timeout: scaled(10_000) },
+  );
+}
+
 describe("a trader's trade-history sheet", () => {
   for (const theme of THEMES) {
     test(`opens Ether's history from a position, follows a scrub of the chart in the header, buys, then works the own BTC position (${theme})`, async () => {
@@ -104,6 +121,7 @@ describe("a trader's trade-history sheet", () => {
         const change = sheet.getByTestId('social-trade-history-change');
         await within(page.waitForFunction(() => /\(.*%\)/.test(document.querySelector('[data-testid="social-trade-history-change"]')?.textContent ?? ''), undefined, { timeout: scaled(20_000) }));
         const settled = await change.textContent();
+        await sheetSettled(page);
         await assertPageClean(page, watch);
         await shot(page, `social-trade-history-${theme}`);
 
@@ -138,6 +156,7 @@ describe("a trader's trade-history sheet", () => {
         await within(page.getByTestId('social-trade-history-close').waitFor({ state: 'visible', timeout: scaled(15_000) }));
         assert.equal(await page.getByTestId('social-trade-history-long').count(), 0, 'no Long beside an own position');
         await within(page.getByTestId('social-trade-history-tab-history').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await sheetSettled(page);
         await shot(page, `social-trade-history-perps-${theme}`);
         const count = (await links()).length;
         await page.getByTestId('social-trade-history-close').click();
@@ -151,11 +170,12 @@ describe("a trader's trade-history sheet", () => {
         await page.getByTestId('social-profile-positions-row-perps-closed-ETH-1').click();
         await within(page.getByTestId('social-trade-history-long').waitFor({ state: 'visible', timeout: scaled(15_000) }));
         assert.equal(await page.getByTestId('social-trade-history-short').count(), 1, 'Short beside Long');
+        await sheetSettled(page);
+        await shot(page, `social-trade-history-long-short-${theme}`);
         const sides = (await links()).length;
         await page.getByTestId('social-trade-history-long').click();
         const long = await pollUntil(links, (calls) => calls.length > sides, scaled(10_000));
         assert.match(String(long.at(-1)?.[0]), /&coin=ETH&provider=hyperliquid&side=long$/);
-        await shot(page, `social-trade-history-long-short-${theme}`);
         await assertPageClean(page, watch);
       } finally {
         await shot(page, `social-trade-history-final-${theme}`);
