@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { installHostSim, simulateMeasureInWindow, type HostSim } from '@mivrawallet/host-sim';
 import { toast } from '@mivrawallet/ui-3';
 
 import { renderSocial, socialWrapper } from '../__tests__/renderSocial';
@@ -171,6 +171,21 @@ describe('the bars', () => {
     fireEvent.press(screen.getByTestId(CTA_TEST_IDS.close));
     expect(onAction.mock.calls).toEqual([['add'], ['close']]);
     expect(screen.getByTestId(CTA_TEST_IDS.edit)).toHaveStyle({ width: 56, height: 56, borderRadius: 28 });
+  });
+
+  it.each([
+    [true, ['tpsl', 'reduce', 'margin']],
+    [false, ['tpsl', 'reduce']],
+  ])('offers the edit entries of a position (isolated %s) and hands the chosen one on', async (isolated, entries) => {
+    simulateMeasureInWindow({ x: 16, y: 700, width: 56, height: 56 });
+    const onAction = jest.fn();
+    await renderSocial(<OwnPositionBar isolated={isolated} onAction={onAction} />);
+    fireEvent.press(screen.getByTestId(CTA_TEST_IDS.edit));
+    await waitFor(() => expect(screen.getByTestId(`${CTA_TEST_IDS.editMenu}-tpsl`)).toBeOnTheScreen());
+    expect(entries.every((key) => screen.queryByTestId(`${CTA_TEST_IDS.editMenu}-${key}`) !== null)).toBe(true);
+    expect(screen.queryByTestId(`${CTA_TEST_IDS.editMenu}-margin`) !== null).toBe(isolated);
+    fireEvent.press(screen.getByTestId(`${CTA_TEST_IDS.editMenu}-reduce`));
+    expect(onAction).toHaveBeenCalledWith('reduce');
   });
 
   it('gives two fades on one screen two gradients', async () => {
