@@ -6,7 +6,7 @@ import { createServer } from 'vite';
 import { DEV_HOST_TRANSAK_SESSION_TOKEN } from './buyCardCheckout';
 import { startBuyStubs, type DevMoonpayCards } from './buyStubs';
 import { buildProductionPage, serveProductionPage, type ProductionPageServer } from './productionPage';
-import { installSocialStubs } from './socialStubs';
+import { devKlineCandles, installSocialStubs } from './socialStubs';
 import { createViteConfig } from './viteConfig';
 import type { DevHostPageConfig } from './web/pageConfig';
 
@@ -382,7 +382,8 @@ export async function startDevHost({
     txhub.answer('assetHistory', (request) => ({ body: { data: request.search.get('asset') === 'c60' ? etherHistory : [], meta: {} } }));
     // The home's explore row prices and logos, so the home draws whole on this machine.
     // The chart candles a token's open warms (and a chart reads) come from the stub gateway too.
-    hostSim.addDexRoutes(gateway);
+    // A chart read (the social trade-history sheet's) draws a line of candles around Ether's price.
+    hostSim.addDexRoutes(gateway).answer('klineCandles', (request) => ({ body: { status: { error_code: '0' }, data: devKlineCandles(request.search) } }));
     // Page "simple-buy-sell": the swap backend knows Ethereum, and its proactive quote session answers one
     // winner each way: 50 USDT for 0.014464 ETH, and 0.014464 ETH for 50 USDT.
     // A session that sells the chain's coin ("native") gets the winner the other way round; the check

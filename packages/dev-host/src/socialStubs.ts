@@ -48,6 +48,34 @@ export function devFeedTrade(id: string, traderIndex: number, symbol: string, no
 
 const DAY_MS = 86_400_000;
 
+/** Ether trades a step apart, newest first, buys and sells by turns. */
+function devTokenTrades(now: number, count: number, stepMs: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    side: i % 3 === 1 ? 'SIDE_SELL' : 'SIDE_BUY',
+    executed_at: new Date(now - (i + 1) * stepMs).toISOString(),
+    amount_usd: String(250 + ((i * 137) % 900)),
+    amount_token: String(((250 + ((i * 137) % 900)) / 3456.78).toFixed(4)),
+  }));
+}
+
+const INTERVAL_UNIT_MS: Readonly<Record<string, number>> = { s: 1_000, m: MINUTE_MS, h: 60 * MINUTE_MS, d: DAY_MS, w: 7 * DAY_MS, M: 30 * DAY_MS };
+
+/**
+ * Candles for any chart read, ending now at the interval asked: a slow wave around Ether's price, so a
+ * chart draws a line with a change to show. Rows as the service sends them: open, high, low, close, volume, time.
+ */
+export function devKlineCandles(search: URLSearchParams, now = Date.now()): (string | number)[][] {
+  const match = /^(\d+)([smhdwM])$/.exec(search.get('interval') ?? '');
+  const stepMs = match === null ? 15 * MINUTE_MS : Number(match[1]) * (INTERVAL_UNIT_MS[match[2] ?? 'm'] ?? MINUTE_MS);
+  const limit = Math.min(Math.max(Number(search.get('limit')) || 300, 2), 1_000);
+  const last = Math.floor(now / stepMs) * stepMs;
+  return Array.from({ length: limit }, (_, i) => {
+    const open = 3_300 + Math.sin(i / 9) * 90 + i * 0.4;
+    const close = 3_300 + Math.sin((i + 1) / 9) * 90 + (i + 1) * 0.4;
+    return [open.toFixed(2), (Math.max(open, close) + 6).toFixed(2), (Math.min(open, close) - 6).toFixed(2), close.toFixed(2), '1200', last - (limit - 1 - i) * stepMs];
+  });
+}
+
 /** Ada's profile: a served chart configuration, a series with a gap and zeros, a month of days, trades over several days and her follow graph. */
 function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
   const now = Date.now();
@@ -93,7 +121,35 @@ function devTraderProfile(): HostSimModule.TraderProfileStubOptions {
         { token: { asset: { symbol: 'ETH', name: 'Ether', asset_id: 'c60', chain: 'ethereum' }, amount: '1.25', value_usd: '3750', pnl_usd: '412.5' } },
         { perps_open: { coin: 'BTC', provider: 'hyperliquid', direction: 'long', leverage: '10', value_usd: '9700', pnl_usd: '-120.4' } },
       ],
-      POSITION_STATUS_CLOSED: [{ token: { asset: { symbol: 'PEPE', name: 'Pepe', chain: 'ethereum', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }, amount: '0', value_usd: '0', pnl_usd: '88' } }],
+      POSITION_STATUS_CLOSED: [
+        { token: { asset: { symbol: 'PEPE', name: 'Pepe', chain: 'ethereum', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }, amount: '0', value_usd: '0', pnl_usd: '88' } },
+        // A market the viewer holds no position in: its sheet offers Long and Short.
+        { perps_closed: { coin: 'ETH', provider: 'hyperliquid', direction: 'short', leverage: '3', pnl_usd: '-42', pnl_pct: '-0.05', size: '0.5' } },
+      ],
+    },
+    // Ether's trades: enough in a day to fill several pages, fewer further back.
+    tokenHistory: {
+      head: { asset: { chain: 'ethereum', address: '', asset_id: 'c60', symbol: 'ETH', name: 'Ether' }, price_usd: '3456.78', price_change_pct: '0.0125', wins: 7, losses: 3 },
+      rows: {
+        RANGE_1D: devTokenTrades(now, 24, 55 * MINUTE_MS),
+        RANGE_1W: devTokenTrades(now, 12, 12 * 60 * MINUTE_MS),
+        RANGE_1M: devTokenTrades(now, 10, 3 * DAY_MS),
+        RANGE_1Y: devTokenTrades(now, 10, 30 * DAY_MS),
+        RANGE_ALL: devTokenTrades(now, 10, 60 * DAY_MS),
+      },
+    },
+    perpsHistory: {
+      head: { coin: 'BTC', provider: 'hyperliquid', mark_price: '97000', price_change_pct: '-0.004', total_pnl_usd: '1250.5', volume_usd: '480000', long_share: '0.7', wins: 4, losses: 2 },
+      rows: {
+        RANGE_1D: Array.from({ length: 6 }, (_, i) => ({
+          direction: i % 3 === 2 ? 'short' : 'long',
+          effect: i % 2 === 0 ? 'open' : 'close',
+          executed_at: new Date(now - (i + 1) * 90 * MINUTE_MS).toISOString(),
+          size: '0.1',
+          price: '97000',
+          ...(i % 2 === 0 ? {} : { pnl_usd: String(i * 40 - 90) }),
+        })),
+      },
     },
     stats: {
       tokens: { pnl_usd: '4200.5', realized_pnl_usd: '3900', volume_usd: '182000', trades: '96', win_rate: '0.58' },

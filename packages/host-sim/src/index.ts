@@ -427,7 +427,7 @@ export {
   type SocialTradingRoutes,
 } from './servers/socialTradingRoutes';
 export { installLeaderboardStub, type LeaderboardStub, type LeaderboardStubOptions, type StubBoardRow } from './servers/socialLeaderboardStub';
-export { installTraderProfileStub, type TraderProfileStubOptions } from './servers/socialProfileStub';
+export { installTraderProfileStub, type TradeHistoryStub, type TraderProfileStubOptions } from './servers/socialProfileStub';
 export {
   SimNativeError,
   SimWalletsModule,

@@ -16,9 +16,15 @@ export type TraderProfileStubOptions = {
   readonly following?: Readonly<Record<string, readonly WireRow[]>>;
   /** Positions per status ("POSITION_STATUS_OPEN"), paged like the activity. */
   readonly positions?: Readonly<Record<string, readonly WireRow[]>>;
+  /** A trader's history in a token (any token) and in a perps market: figures, and trades per range. */
+  readonly tokenHistory?: TradeHistoryStub;
+  readonly perpsHistory?: TradeHistoryStub;
   /** Statistics per market ("tokens", "perps"), the same for every account. */
   readonly stats?: Readonly<Record<string, WireRow>>;
 };
+
+/** The figures of one market's history, and its trades per range ("RANGE_1D"), newest first. */
+export type TradeHistoryStub = { readonly head: WireRow; readonly rows: Readonly<Record<string, readonly WireRow[]>> };
 
 const DEFAULT_PAGE = 20;
 const failure = { status: 500, body: { error: { code: 'INTERNAL', message: 'simulated failure', meta: {} } } };
@@ -50,5 +56,15 @@ export function installTraderProfileStub(social: SocialTradingRoutes, options: T
     const positions = options.positions;
     social.respond('getPositions', ({ query }) => page(positions[query.get('status') ?? ''] ?? [], query, 'positions'));
   }
+  const history =
+    (stub: TradeHistoryStub | undefined, field: string, echo: Readonly<Record<string, string>> = {}) =>
+    ({ query, params }: { readonly query: URLSearchParams; readonly params: readonly string[] }) => {
+      const paged = page(stub?.rows[query.get('range') ?? ''] ?? [], query, field);
+      // A perps history names the market it was asked for, whichever coin and venue that is.
+      const named = Object.fromEntries(Object.entries(echo).map(([name, from]) => [name, from === 'coin' ? params[1] : query.get(from)]));
+      return { status: 200, body: { ...stub?.head, ...named, ...paged.body } };
+    };
+  social.respond('getTradeHistory', history(options.tokenHistory, 'trades'));
+  social.respond('getTradeHistoryPerps', history(options.perpsHistory, 'fills', { coin: 'coin', provider: 'provider' }));
   social.respond('getTraderStats', ({ query }) => ({ status: 200, body: { stats: options.stats?.[query.get('market') ?? ''] ?? {} } }));
 }

@@ -1,4 +1,5 @@
 import { addIdentityRoutes, type IdentityRoutes } from './identityRoutes';
+import { installTraderProfileStub } from './socialProfileStub';
 import { addSocialTradingRoutes, type SocialTradingRoutes } from './socialTradingRoutes';
 import { startStubGateway, type StubGateway } from './stubGateway';
 
@@ -56,5 +57,16 @@ describe('social-trading routes', () => {
     identity.setSummary('t1', { pnl: '3' });
     await expect(call('GET', '/v1/trading/traders/t1/summary')).resolves.toEqual({ status: 200, body: { pnl: '3' } });
     expect(social.requests).toHaveLength(0);
+  });
+
+  it('pages a trade history per range by cursor, with its figures on every page', async () => {
+    const trades = Array.from({ length: 5 }, (_, i) => ({ side: 'SIDE_BUY', amount_usd: String(i) }));
+    installTraderProfileStub(social, { tokenHistory: { head: { price_usd: '3' }, rows: { RANGE_1D: trades } }, perpsHistory: { head: { coin: 'BTC' }, rows: {} } });
+    const first = await call('GET', '/v1/trading/traders/t1/positions/60/0x0?range=RANGE_1D&limit=2');
+    expect(first.body).toEqual({ price_usd: '3', trades: trades.slice(0, 2), next_cursor: '2' });
+    const last = await call('GET', '/v1/trading/traders/t1/positions/60/0x0?range=RANGE_1D&limit=2&cursor=4');
+    expect(last.body).toEqual({ price_usd: '3', trades: trades.slice(4), next_cursor: null });
+    await expect(call('GET', '/v1/trading/traders/t1/positions/60/0x0?range=RANGE_1W')).resolves.toMatchObject({ body: { trades: [], next_cursor: null } });
+    await expect(call('GET', '/v1/trading/traders/t1/perps-positions/ETH?provider=aster&range=RANGE_1D')).resolves.toMatchObject({ body: { coin: 'ETH', provider: 'aster', fills: [] } });
   });
 });

@@ -33,6 +33,8 @@ export interface AssetDetailsChartSectionProps {
   /** Where the chosen range and drawing are remembered. */
   readonly selectionScope?: string;
   readonly hideHeader?: boolean;
+  /** The chart section's design; the v3 section reports hovers to `onHover`. */
+  readonly variant?: ComponentProps<typeof ChartSection>['variant'];
   /** A chart drawn in place of the web-view chart, such as the drawn token chart. */
   readonly chartComponent?: ComponentProps<typeof ChartSection>['chartComponent'];
   readonly onQueryChange?: (query: ChartQuery) => void;
@@ -98,6 +100,7 @@ export function AssetDetailsChartSection(props: AssetDetailsChartSectionProps) {
       isLoading={feed.isLoading}
       {...(markers === undefined ? {} : { markers })}
       {...(chartHeight === undefined ? {} : { chartHeight })}
+      {...(props.variant === undefined ? {} : { variant: props.variant })}
       {...(hideHeader === true ? { hideTimeframeBar: true } : {})}
       {...(chartComponent === undefined ? {} : { chartComponent })}
       onQueryChange={onQueryChange}

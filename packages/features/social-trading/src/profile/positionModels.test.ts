@@ -186,6 +186,26 @@ describe('groupActivityByDay', () => {
 });
 
 describe('buildPositionsModel', () => {
+  it('gives each row the market its trade history opens, and none without one', () => {
+    const model = buildPositionsModel(
+      [
+        { token: { asset: { chain: '60', symbol: 'ETH', name: 'Ether', asset_id: 'c60' }, amount: '1' } },
+        { token: { asset: { symbol: 'NOCHAIN' }, amount: '1' } },
+        { perps_open: { coin: 'xyz:TSLA', provider: 'hyperliquid' } },
+        { perps_closed: { coin: 'BTC' } },
+      ],
+      'POSITION_STATUS_OPEN',
+      'all',
+      formatters,
+    );
+    expect(model.rows.map((row) => row.target)).toEqual([
+      { kind: 'token', asset: { chain: '60', address: '', asset_id: 'c60', symbol: 'ETH', name: 'Ether', logo_url: '', provider: '' } },
+      undefined,
+      { kind: 'perps', coin: 'xyz:TSLA', providerSlug: 'hyperliquid' },
+      undefined,
+    ]);
+  });
+
   it('keeps the order given, heads token rows with their asset id and tags perps rows by direction', () => {
     const model = buildPositionsModel(
       [

@@ -279,7 +279,7 @@ const PositionEntrySchema = z.looseObject({
     .optional()
     .catch(undefined),
   perps_closed: z
-    .looseObject({ coin: wireText, direction: wireText, leverage: wireText, pnl_usd: wireText, pnl_pct: wireText, size: wireText })
+    .looseObject({ coin: wireText, direction: wireText, leverage: wireText, pnl_usd: wireText, pnl_pct: wireText, size: wireText, provider: wireText })
     .optional()
     .catch(undefined),
 });
@@ -303,6 +303,8 @@ export type PositionRow = {
   readonly tag?: { readonly direction: Direction; readonly leverage: string };
   readonly missing: Partial<Record<PositionRowSlot, ProductGapKey>>;
   readonly badged: readonly PositionRowSlot[];
+  /** The market whose trade history the row opens; absent when it has none to open. */
+  readonly target?: TradeHistoryTarget;
 };
 
 export type PositionsModel = { readonly rows: readonly PositionRow[]; readonly status: string; readonly market: string };
@@ -323,6 +325,17 @@ function withGaps(row: Omit<PositionRow, 'badged'>): PositionRow {
   const slots = POSITION_ROW_SLOTS.filter((slot) => row.missing[slot] !== undefined);
   const shown = new Set(shownGaps(SHOW_PRODUCT_GAPS, slots.map((slot) => row.missing[slot] as ProductGapKey)));
   return { ...row, badged: slots.filter((slot) => shown.has(row.missing[slot] as ProductGapKey)) };
+}
+
+function openable(target: TradeHistoryTarget): { readonly target?: TradeHistoryTarget } {
+  return canOpenTradeHistory(target) ? { target } : {};
+}
+
+function tokenTarget(asset: z.infer<typeof TokenRecordSchema>): TradeHistoryTarget {
+  return {
+    kind: 'token',
+    asset: { chain: text(asset.chain), address: text(asset.address), asset_id: asset.asset_id ?? null, symbol: text(asset.symbol), name: text(asset.name), logo_url: text(asset.logo_url), provider: text(asset.provider) },
+  };
 }
 
 /** One row per position, in the order given; an entry of no known kind is left out. */
@@ -347,6 +360,7 @@ export function buildPositionsModel(positions: readonly unknown[], status: strin
           value,
           change: { text: pnl, tone: signTone(text(token.pnl_usd), pnl) },
           missing: value === '' ? { value: 'openPerpsValue' } : {},
+          ...openable(tokenTarget(token.asset ?? {})),
         }),
       );
     } else if (open !== undefined) {
@@ -364,6 +378,7 @@ export function buildPositionsModel(positions: readonly unknown[], status: strin
             ...(model.value === '' ? { value: 'openPerpsValue' as const } : {}),
             ...(model.pnl.money === '' ? { change: 'openPerpsValue' as const } : {}),
           },
+          ...openable({ kind: 'perps', coin: text(open.coin), providerSlug: text(open.provider) }),
         }),
       );
     } else if (closed !== undefined) {
@@ -379,6 +394,7 @@ export function buildPositionsModel(positions: readonly unknown[], status: strin
           change: { text: formatters.signedPercent(text(closed.pnl_pct)), tone: signTone(text(closed.pnl_usd), pnl) },
           ...(direction === undefined ? {} : { tag: { direction, leverage: text(closed.leverage) } }),
           missing: {},
+          ...openable({ kind: 'perps', coin: text(closed.coin), providerSlug: text(closed.provider) }),
         }),
       );
     }

@@ -12,6 +12,8 @@ export const TRADER_PORTFOLIO_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-
 export const TRADER_PNL_CALENDAR_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-pnl-calendar'] as const;
 export const TRADER_SUMMARY_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-summary'] as const;
 export const TRADER_POSITIONS_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-positions'] as const;
+/** One trader's trades in one token or perps market, per chart range. */
+export const TRADER_TRADE_HISTORY_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'trader-trade-history'] as const;
 export const FOLLOWED_ACTIVITY_QUERY_KEY = [...SOCIAL_TRADING_QUERY_KEY, 'followed-activity'] as const;
 
 /** Scoped bases whose first param is a trader's account id (right after the scope slot). */
@@ -21,6 +23,7 @@ export const PER_TRADER_QUERY_KEYS = [
   TRADER_PNL_CALENDAR_QUERY_KEY,
   TRADER_SUMMARY_QUERY_KEY,
   TRADER_POSITIONS_QUERY_KEY,
+  TRADER_TRADE_HISTORY_QUERY_KEY,
 ] as const;
 
 /** The viewer's follow graph: what a settled follow write makes stale. */

@@ -20,9 +20,11 @@ import { openEditProfile, openPerpsMarket } from '../navigation/openers';
 import { TabRootDecorator, TabRootOpenProfileProvider, useTabRootOpenProfile } from '../navigation/tabRoot';
 import { ProfileChartV2 } from '../profile/chart/ProfileChartV2';
 import { ProfilePositions } from '../profile/positions/ProfilePositions';
+import { assetIdOf, type TradeHistoryTarget } from '../profile/positionModels';
 import { useIsProfileNotFound } from '../profile/reads';
 import { ProfileHeader } from '../profile/sections/ProfileHeader';
 import { ProfileStatsV2, TraderStatsPage } from '../stats/TraderStatsPage';
+import { TraderMarketSheet } from '../tradeHistory/TraderMarketSheet';
 import { BackNavigationBar } from './BackNavigationBar';
 import { useIsSocialTabRoot, useSocialRootExit, useTopInset } from './insets';
 
@@ -146,6 +148,7 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
   const accountId = textParam(route.params, 'accountId');
   const username = textParam(route.params, 'username');
   const [graph, setGraph] = useState<'followers' | 'following' | null>(null);
+  const [market, setMarket] = useState<TradeHistoryTarget | null>(null);
   const onBack = useSocialBack(navigation);
   const notFound = useIsProfileNotFound(accountId, username);
   const openProfile = useOpenProfile(navigation);
@@ -166,7 +169,7 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
           <ProfileHeader accountId={accountId} onOpenGraph={setGraph} onEditProfile={() => openEditProfile(navigation)} />
           <ProfileStatsV2 accountId={accountId} onPress={() => navigation.navigate('stats', { accountId })} />
           <ProfileChartV2 accountId={accountId} />
-          <ProfilePositions accountId={accountId} />
+          <ProfilePositions accountId={accountId} onOpenTradeHistory={setMarket} />
           <Pressable accessibilityRole="button" onPress={() => navigation.navigate('activity', { accountId })} style={styles.row} testID={SOCIAL_SHELL_TEST_IDS.profileActivity}>
             <Typography type="UI" variant="Emphasis" color={colors.label.primary} style={styles.fill}>
               {formatMessage({ id: 'social.profile.activity', defaultMessage: 'Activity' })}
@@ -174,6 +177,16 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
             <Icon name="ChevronRight" size={20} color={colors.label.secondary} />
           </Pressable>
         </ScrollView>
+      )}
+      {market === null ? null : (
+        <TraderMarketSheet
+          accountId={accountId}
+          target={market}
+          visible
+          onClose={() => setMarket(null)}
+          navigation={navigation}
+          onOpenToken={({ asset }) => openToken({ assetId: assetIdOf(asset), symbol: asset.symbol })}
+        />
       )}
       {graph === null ? null : <ManageGraphSheet key={graph} accountId={accountId} visible initialTab={graph} onClose={() => setGraph(null)} onOpenProfile={(id) => openProfile(id)} />}
     </View>

@@ -8,7 +8,7 @@ import { useToneColor } from '../../feed';
 import { positionFormattersFor } from '../../formatters';
 import { InlineError, LoadMoreFooter, NotAvailable } from '../../kit';
 import { GapBadge, type ProductGapKey } from '../../product-gaps';
-import { buildPositionsModel, type Direction, type PositionRow, type PositionRowSlot, type PositionsModel } from '../positionModels';
+import { buildPositionsModel, type Direction, type PositionRow, type PositionRowSlot, type PositionsModel, type TradeHistoryTarget } from '../positionModels';
 import { useTraderPositions, type PositionStatus, type PositionsMarket, type TraderPositionsResult } from '../reads';
 
 export const POSITIONS_TEST_IDS = {
@@ -190,11 +190,20 @@ const styles = StyleSheet.create({
   rowFigures: { alignItems: 'flex-end', gap: spacing.xxs },
 });
 
-function PositionRowView({ row }: { readonly row: PositionRow }) {
+export type OpenTradeHistory = (target: TradeHistoryTarget) => void;
+
+function PositionRowView({ row, onOpen }: { readonly row: PositionRow; readonly onOpen?: OpenTradeHistory }) {
   const { colors } = useTheme();
   const toneColor = useToneColor();
+  const { target } = row;
   return (
-    <View style={styles.row} testID={`${POSITIONS_TEST_IDS.list}-row-${row.key}`}>
+    <Pressable
+      accessibilityRole={target === undefined || onOpen === undefined ? undefined : 'button'}
+      disabled={target === undefined || onOpen === undefined}
+      onPress={target === undefined || onOpen === undefined ? undefined : () => onOpen(target)}
+      style={styles.row}
+      testID={`${POSITIONS_TEST_IDS.list}-row-${row.key}`}
+    >
       <View style={styles.rowMain}>
         <Typography type="UI" variant="Emphasis" numberOfLines={1}>
           {row.title}
@@ -214,7 +223,7 @@ function PositionRowView({ row }: { readonly row: PositionRow }) {
           </Typography>
         )}
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -226,7 +235,7 @@ const MARKET_TEXTS = {
 } as const;
 
 /** The profile's positions: market choice, open or closed, the rows or what stands in for them, and the foot. */
-export function ProfilePositions({ accountId }: { readonly accountId: string }) {
+export function ProfilePositions({ accountId, onOpenTradeHistory }: { readonly accountId: string; readonly onOpenTradeHistory?: OpenTradeHistory }) {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
   const block = useProfilePositions(accountId);
@@ -248,7 +257,7 @@ export function ProfilePositions({ accountId }: { readonly accountId: string }) 
           </Typography>
         </Pressable>
       </View>
-      {rows.length === 0 ? <PositionsEmpty block={block} /> : rows.map((row) => <PositionRowView key={row.key} row={row} />)}
+      {rows.length === 0 ? <PositionsEmpty block={block} /> : rows.map((row) => <PositionRowView key={row.key} row={row} {...(onOpenTradeHistory === undefined ? {} : { onOpen: onOpenTradeHistory })} />)}
       {rows.length === 0 ? null : <PositionsFooter block={block} />}
     </View>
   );
