@@ -1,9 +1,11 @@
-import { BaseError, NATIVE_BROWSER_MODULE } from '@mivrawallet/bridges';
+import { BaseError, NATIVE_BROWSER_MODULE, isRecord } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 
 /** How the host's confirmation ends: an answer for the page, or a refusal with a code ("rejected", "invalid", "failed", "unsupported", any other, or none). */
 export type SimConfirmOutcome = { readonly kind: 'answer'; readonly value: unknown } | { readonly kind: 'refuse'; readonly code?: string; readonly message?: string };
+
+const ETHEREUM_COIN_TYPE = 60;
 
 export type SimStoredTab = { id: string; url: string; title: string; faviconUrl: string; snapshotUri: string; createdAt: number; selected: boolean };
 export type SimFavorite = { url: string; title?: string; coinType?: number };
@@ -28,6 +30,7 @@ export class SimBrowserModule {
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
   private readonly holds: Promise<SimConfirmOutcome>[] = [];
+  private readonly refusals = new Map<string, SimBrowserRefusal>();
 
   constructor(private readonly host: HostSim) {}
 
@@ -48,10 +51,22 @@ export class SimBrowserModule {
       },
       getStoredTabs: async () => this.tabs.map((tab) => ({ ...tab })),
       getFavorites: async () => this.favorites.map((favorite) => ({ ...favorite })),
+      addFavorite: async (favorite: unknown) => {
+        record('addFavorite', [favorite]);
+        this.takeRefusal('addFavorite');
+        if (!isRecord(favorite) || typeof favorite.url !== 'string' || favorite.url === '' || typeof favorite.coinType !== 'number') {
+          throw new SimBrowserRefusal('invalid', 'a favourite takes url and coinType');
+        }
+        const { url, coinType } = favorite;
+        if (this.favorites.some((saved) => saved.url === url && (saved.coinType ?? ETHEREUM_COIN_TYPE) === coinType)) return;
+        this.favorites.push({ url, coinType, ...(typeof favorite.title === 'string' && favorite.title !== '' ? { title: favorite.title } : {}) });
+      },
       removeFavorite: async (url: unknown, coinType: unknown) => {
         record('removeFavorite', [url, coinType]);
+        this.takeRefusal('removeFavorite');
         const before = this.favorites.length;
-        this.favorites = this.favorites.filter((favorite) => !(favorite.url === url && favorite.coinType === coinType));
+        // A favourite saved without a chain is on Ethereum, as the runtime reads it.
+        this.favorites = this.favorites.filter((favorite) => !(favorite.url === url && (favorite.coinType ?? ETHEREUM_COIN_TYPE) === coinType));
         if (this.favorites.length === before) throw new SimBrowserRefusal('failed', 'no such favourite');
       },
       minimizeTab: (tab: unknown) => {
@@ -68,6 +83,18 @@ export class SimBrowserModule {
     let release: (outcome: SimConfirmOutcome) => void = () => undefined;
     this.holds.push(new Promise<SimConfirmOutcome>((resolve) => (release = resolve)));
     return (outcome) => release(outcome);
+  }
+
+  /** The next call of the favourite operation is refused, as a host whose store failed refuses it. */
+  refuseNext(method: 'addFavorite' | 'removeFavorite', code = 'failed', message = 'the favourites could not be saved'): void {
+    this.refusals.set(method, new SimBrowserRefusal(code, message));
+  }
+
+  private takeRefusal(method: string): void {
+    const refusal = this.refusals.get(method);
+    if (refusal === undefined) return;
+    this.refusals.delete(method);
+    throw refusal;
   }
 
   /** The next confirmation ends so (queued, one per confirmation). */

@@ -29,6 +29,8 @@ export const messages = {
   'dapp-browser.tabs.favorites': 'Favorites',
   'dapp-browser.tabs.done': 'Done',
   'dapp-browser.tabs.open': 'Show tabs, {count} open',
+  'dapp-browser.favorite.add': 'Add to favorites',
+  'dapp-browser.favorite.remove': 'Remove from favorites',
   'dapp-browser.favorite-added': 'Added to favorites',
   'dapp-browser.favorite-removed': 'Removed from favorites',
   'dapp-browser.fullscreen-exit-hint': 'Press back to exit fullscreen',

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
 import { installSigningModule } from '@mivrawallet/host-sim/signing';
+import { toast } from '@mivrawallet/ui-3';
 
 import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
 import { DappBrowser } from '../DappBrowser';
@@ -160,6 +161,39 @@ describe('page "dapp-browser"', () => {
     await act(async () => view.props.onSnapshot({ uri: '' }));
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(backs()).toHaveLength(1);
+  });
+
+  it('saves the page as a favourite on the tab’s chain with the star, and removes it again', async () => {
+    const haptics = new SimHapticsModule(host).install();
+    const shown = jest.spyOn(toast, 'success');
+    const view = await openBrowser();
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp' }));
+    const star = await screen.findByTestId(`${ids.favoriteButton}-press`);
+    await waitFor(() => expect(star).toBeEnabled());
+    fireEvent.press(star);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith({ title: 'Added to favorites' }));
+    expect(browser.favorites).toEqual([{ url: PAGE_URL, title: 'Safe dApp', coinType: 60 }]);
+    expect(haptics.presets()).toHaveLength(1);
+    await waitFor(() => expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(`${ids.favoriteButton}-press`));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith({ title: 'Removed from favorites' }));
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(browser.favorites).toEqual([]);
+    // Removing is not felt as a tap.
+    expect(haptics.presets()).toHaveLength(1);
+  });
+
+  it('leaves the star as it was, with no toast, when the host refuses to save', async () => {
+    const shown = jest.spyOn(toast, 'success');
+    const view = await openBrowser();
+    browser.refuseNext('addFavorite');
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp' }));
+    fireEvent.press(await screen.findByTestId(`${ids.favoriteButton}-press`));
+    await waitFor(() => expect(host.calls.of('addFavorite')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(browser.favorites).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Add to favorites')).toBeOnTheScreen();
   });
 
   it('performs a menu action once and tracks it once, a second press on the closing menu doing nothing', async () => {

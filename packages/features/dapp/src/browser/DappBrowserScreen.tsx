@@ -23,6 +23,7 @@ import type { BrowserTab, TabsStore } from '../tabs/tabsStore';
 import { dappBrowserTestIDs as ids } from '../testIDs';
 import { useText } from '../useText';
 import { CHROME, ChromeButton, SheetHandle, TabCount, floatingBarBottomPadding } from './chrome';
+import { FavoriteButton } from './favoriteToggle';
 import { PageBarPalette, PageColorsSchema, samePageColors, useEasedColor, type PageColors } from './pageColors';
 import { RequestSheet, useSheetQueue } from './sheetQueue';
 import { createSnapshotStep } from './snapshotStep';
@@ -262,7 +263,11 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
                       {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
                     </Typography>
                   </View>
-                  <View style={styles.spacer} />
+                  {hasPage ? (
+                    <FavoriteButton url={pageInfo.url || tab.url} title={pageInfo.title} coinType={tab.evm.coinType} testID={ids.favoriteButton} />
+                  ) : (
+                    <View style={styles.spacer} />
+                  )}
                 </View>
               </>
             )}

@@ -125,6 +125,25 @@ describe('answers bound to the page’s origin and wallet', () => {
     expect(browser.connections).toEqual([]);
   });
 
+  it.each([
+    ['the wallet changed', { walletId: 'w2' }],
+    ['the tab shows another origin', { origin: 'https://other.example' }],
+  ])('refuses a connect sheet approved after %s, recording no connection', async (_case, change) => {
+    const { answers, enqueued, send, hook, base, connect } = setUp();
+    const notRemembered = { ...base, connection: { ...base.connection, isRemembered: () => false } };
+    hook.rerender(notRemembered);
+    await send('requestAccounts');
+    await waitFor(() => expect(enqueued).toHaveLength(1));
+    const item = enqueued[0];
+    if (item?.kind !== 'connect') throw new Error('no connect sheet');
+    const moved = 'walletId' in change ? { ...notRemembered, walletId: change.walletId } : { ...notRemembered, connection: { ...notRemembered.connection, origin: change.origin } };
+    hook.rerender(moved);
+    await act(async () => hook.result.current.approveConnect(item.request, item.coinType, item.account, item.walletId));
+    expect(codes(answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+    expect(connect).not.toHaveBeenCalled();
+    expect(browser.connections).toEqual([]);
+  });
+
   it('runs non-EVM confirmations one at a time, in arrival order', async () => {
     const { answers, send } = setUp({}, ['solana']);
     const releaseFirst = browser.holdNext();
