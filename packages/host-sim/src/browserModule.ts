@@ -1,4 +1,4 @@
-import { BaseError, NATIVE_BROWSER_MODULE, isRecord } from '@mivrawallet/bridges';
+import { BaseError, NATIVE_BROWSER_MODULE, isRecord, nativeSigning } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 
@@ -26,6 +26,8 @@ export class SimBrowserModule {
   readonly confirmations: unknown[] = [];
   readonly connections: { readonly url: unknown; readonly coinType: unknown }[] = [];
   readonly minimized: unknown[] = [];
+  /** Without a queued outcome, an EVM typed-data request is signed with the test wallet's key, as the host's sheet does once approved. */
+  signsTypedData = false;
   tabs: SimStoredTab[] = [];
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
@@ -41,7 +43,8 @@ export class SimBrowserModule {
         record('confirmRequest', [request]);
         this.confirmations.push(request);
         const hold = this.holds.shift();
-        const outcome = hold === undefined ? (this.outcomes.shift() ?? { kind: 'answer', value: null }) : await hold;
+        const queued = hold === undefined ? this.outcomes.shift() : await hold;
+        const outcome = queued ?? (this.signsTypedData ? await confirmTypedData(request) : { kind: 'answer', value: null });
         if (outcome.kind === 'refuse') throw new SimBrowserRefusal(outcome.code, outcome.message ?? '');
         return outcome.value;
       },
@@ -100,6 +103,34 @@ export class SimBrowserModule {
   /** The next confirmation ends so (queued, one per confirmation). */
   queueOutcome(outcome: SimConfirmOutcome): void {
     this.outcomes.push(outcome);
+  }
+}
+
+/** The typed data of an EVM "signTypedMessage": the text (or object) after the signer's address. */
+function typedDataText(paramsJson: string): string | null {
+  let params: unknown;
+  try {
+    params = JSON.parse(paramsJson);
+  } catch {
+    return null;
+  }
+  const list = Array.isArray(params) ? params : [params];
+  for (const entry of list) {
+    if (typeof entry === 'string' && entry.trim().startsWith('{')) return entry;
+    if (isRecord(entry) && isRecord(entry.types)) return JSON.stringify(entry);
+  }
+  return null;
+}
+
+async function confirmTypedData(request: unknown): Promise<SimConfirmOutcome> {
+  if (!isRecord(request) || request.provider !== 'ethereum' || request.method !== 'signTypedMessage') return { kind: 'answer', value: null };
+  if (typeof request.paramsJson !== 'string' || typeof request.coinType !== 'number') return { kind: 'refuse', code: 'invalid' };
+  const typedData = typedDataText(request.paramsJson);
+  if (typedData === null) return { kind: 'refuse', code: 'invalid', message: 'no typed data' };
+  try {
+    return { kind: 'answer', value: await nativeSigning.signTypedData({ coinId: request.coinType, typedData }) };
+  } catch {
+    return { kind: 'refuse', code: 'failed' };
   }
 }
 

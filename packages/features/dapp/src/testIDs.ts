@@ -17,7 +17,7 @@ export const dappBrowserTestIDs = Object.freeze({
   tabsButton: 'dapp_browser_tabs_button',
   menuButton: 'dapp_browser_menu_button',
   minimizeButton: 'dapp_browser_minimize_button',
-  favoriteButton: 'dapp_browser_favorite_button',
+  favoriteButton: 'dapp_browser_star_button',
   backButton: 'dapp_browser_back_button',
   menuSheet: 'dapp_browser_menu_sheet',
   menuAction: 'dapp_browser_menu_',
