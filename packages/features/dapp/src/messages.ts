@@ -36,6 +36,8 @@ export const messages = {
   'dapp-browser.fullscreen-exit-hint': 'Press back to exit fullscreen',
   'dapp-browser.menu': 'More',
   'dapp-browser.menu.share': 'Share',
+  'dapp-browser.menu.network': 'Network',
+  'dapp-browser.network.title': 'Network for this site',
   'dapp-browser.menu.desktop-site': 'Desktop site',
   'dapp-browser.menu.mobile-site': 'Mobile site',
   'dapp-browser.menu.fullscreen': 'Full screen',

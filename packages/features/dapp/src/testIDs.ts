@@ -21,6 +21,8 @@ export const dappBrowserTestIDs = Object.freeze({
   backButton: 'dapp_browser_back_button',
   menuSheet: 'dapp_browser_menu_sheet',
   menuAction: 'dapp_browser_menu_',
+  networkSheet: 'dapp_browser_network_sheet',
+  networkRow: 'dapp_browser_network_',
   connectSheet: 'dapp_browser_connect_sheet',
   connectAccount: 'dapp_browser_connect_account',
   connectApprove: 'dapp_browser_connect_approve',

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, defaultAssetFixture, simAsset, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
 import { installSigningModule } from '@mivrawallet/host-sim/signing';
 import { toast } from '@mivrawallet/ui-3';
 
@@ -30,7 +30,10 @@ beforeEach(async () => {
   fakePageViews.clear();
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   browser = installBrowserModule(host);
-  installAssetModule(host);
+  // The wallet holds Ethereum and Polygon, the networks a tab can be put on.
+  const fixture = defaultAssetFixture();
+  fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c966', coinType: 966, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18 }));
+  installAssetModule(host, fixture);
   installSigningModule(host);
   gateway = await startStubGateway({ credentials: host.credentials });
   addDappCheckRoutes(gateway);
@@ -194,6 +197,22 @@ describe('page "dapp-browser"', () => {
     expect(browser.favorites).toEqual([]);
     expect(shown).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Add to favorites')).toBeOnTheScreen();
+  });
+
+  it('puts the tab on another of the wallet’s networks from the menu, and confirms there', async () => {
+    const view = await openBrowser();
+    await connect(view);
+    fireEvent.press(screen.getByTestId(`${ids.menuButton}-press`));
+    fireEvent.press(await screen.findByTestId(`${ids.menuAction}network`));
+    const polygon = await screen.findByTestId(`${ids.networkRow}0x89`);
+    expect(screen.getByTestId(`${ids.networkRow}0x1`)).toBeSelected();
+    fireEvent.press(polygon);
+    await waitFor(() => expect(lastView().props.chainId).toBe('0x89'));
+    // A transaction the page still addresses to Ethereum is not signed on Polygon.
+    await act(async () => view.props.onProviderRequest({ requestId: 't1', provider: 'ethereum', method: 'signTransaction', paramsJson: JSON.stringify([{ chainId: '0x1' }]), origin: ORIGIN, chainId: '0x89' }));
+    expect(answers(view).at(-1)).toEqual(['rejectRequest', 't1', 4902, 'The chain changed']);
+    await act(async () => view.props.onProviderRequest({ requestId: 't2', provider: 'ethereum', method: 'signTransaction', paramsJson: JSON.stringify([{ chainId: '0x89' }]), origin: ORIGIN, chainId: '0x89' }));
+    await waitFor(() => expect(browser.confirmations).toEqual([expect.objectContaining({ method: 'signTransaction', coinType: 966 })]));
   });
 
   it('performs a menu action once and tracks it once, a second press on the closing menu doing nothing', async () => {
