@@ -104,6 +104,18 @@ describe('page "dapp-browser"', () => {
         assert.equal((await hostCalls(page, 'trackConnection')).length, 1);
         await shot(page, `dapp-browser-page-${theme}`);
 
+        // The menu's network sheet shows the wallet's EVM networks, the tab now on Polygon.
+        await page.getByTestId('dapp_browser_menu_button').click();
+        await page.getByTestId('dapp_browser_menu_network').click();
+        await within(visible(page, 'dapp_browser_network_sheet'));
+        await within(inView(page, 'dapp_browser_network_0x89'));
+        assert.equal(await page.getByTestId('dapp_browser_network_0x89').getByTestId('dapp_browser_network_selected').count(), 1);
+        assert.equal(await page.getByTestId('dapp_browser_network_0x1').getByTestId('dapp_browser_network_selected').count(), 0);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-network-${theme}`);
+        await page.getByTestId('dapp_browser_network_0x89').click();
+        await within(pollUntil(() => page.getByTestId('dapp_browser_network_sheet').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+
         // The star saves the page as a favourite on the tab's chain, now Polygon.
         await page.getByTestId('dapp_browser_star_button').click();
         const added = await waitForHostCalls(page, 'addFavorite', STEP_TIMEOUT_MS);

@@ -23,6 +23,7 @@ export const dappBrowserTestIDs = Object.freeze({
   menuAction: 'dapp_browser_menu_',
   networkSheet: 'dapp_browser_network_sheet',
   networkRow: 'dapp_browser_network_',
+  networkSelected: 'dapp_browser_network_selected',
   connectSheet: 'dapp_browser_connect_sheet',
   connectAccount: 'dapp_browser_connect_account',
   connectApprove: 'dapp_browser_connect_approve',

@@ -63,7 +63,11 @@ export function NetworkSheet({ visible, accounts, current, onSelect, onClose }: 
               <Typography type="UI" variant="Body" color={colors.label.primary}>
                 {network.name}
               </Typography>
-              {selected ? <Icon name="Check" size={spacing.lg} color={colors.brand.primary} /> : null}
+              {selected ? (
+                <View testID={ids.networkSelected}>
+                  <Icon name="Check" size={spacing.lg} color={colors.brand.primary} />
+                </View>
+              ) : null}
             </Pressable>
           );
         })}
