@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
@@ -213,6 +214,30 @@ describe('page "dapp-browser"', () => {
     expect(answers(view).at(-1)).toEqual(['rejectRequest', 't1', 4902, 'The chain changed']);
     await act(async () => view.props.onProviderRequest({ requestId: 't2', provider: 'ethereum', method: 'signTransaction', paramsJson: JSON.stringify([{ chainId: '0x89' }]), origin: ORIGIN, chainId: '0x89' }));
     await waitFor(() => expect(browser.confirmations).toEqual([expect.objectContaining({ method: 'signTransaction', coinType: 966 })]));
+  });
+
+  it('hides the bars in full screen with the hint, and brings them back on the back key', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    let listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((candidate) => candidate !== listener)) };
+    });
+    const hint = jest.spyOn(toast, 'message');
+    await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.menuButton}-press`));
+    fireEvent.press(await screen.findByTestId(`${ids.menuAction}fullscreen`));
+    await waitFor(() => expect(screen.queryByTestId(ids.host)).toBeNull());
+    expect(hint).toHaveBeenCalledWith({ title: 'Press back to exit fullscreen' });
+    expect(screen.queryByTestId(ids.tabsButton)).toBeNull();
+    let handled = false;
+    act(() => {
+      handled = [...listeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    });
+    expect(handled).toBe(true);
+    expect(await screen.findByTestId(ids.host)).toBeOnTheScreen();
+    // Leaving full screen is not leaving the browser.
+    expect(backs()).toHaveLength(0);
   });
 
   it('performs a menu action once and tracks it once, a second press on the closing menu doing nothing', async () => {
