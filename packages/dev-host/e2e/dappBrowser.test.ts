@@ -87,9 +87,10 @@ describe('page "dapp-browser"', () => {
         assert.match(JSON.stringify(confirmed[0]?.[0]), /"method":"signTypedMessage".*"coinType":60/);
 
         // The page moves to Polygon; a transaction it still addresses to Ethereum is refused, the host never asked.
+        // The wallet tells the page the tab's chain, Ethereum first.
+        await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text === '0x1', STEP_TIMEOUT_MS));
         await frame.locator('#switch').click();
-        await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
-        assert.equal(await frame.locator('#chain').innerText(), '0x89');
+        await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text === '0x89', STEP_TIMEOUT_MS));
         await frame.locator('#send-old').click();
         await within(pollUntil(() => frame.locator('#sent').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
         assert.equal(await frame.locator('#sent').innerText(), 'refused 4902 The chain changed');

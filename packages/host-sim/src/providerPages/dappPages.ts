@@ -27,7 +27,15 @@ var sequence = 0;
 var chainId = '0x1';
 window.addEventListener('message', function (event) {
   var data = event.data;
-  if (event.source !== window.top || !data || data.channel !== channel || data.kind !== 'answer') return;
+  if (event.source !== window.top || !data || data.channel !== channel) return;
+  // The wallet tells the page the chain its tab is on, as an injected provider reports a chain change.
+  if (data.kind === 'chain' && typeof data.chainId === 'string') {
+    chainId = data.chainId;
+    var shown = document.getElementById('chain');
+    if (shown) shown.textContent = chainId;
+    return;
+  }
+  if (data.kind !== 'answer') return;
   var call = pending[data.id];
   if (!call) return;
   delete pending[data.id];
