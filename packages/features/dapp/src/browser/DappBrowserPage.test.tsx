@@ -187,6 +187,16 @@ describe('page "dapp-browser"', () => {
     expect(haptics.presets()).toHaveLength(1);
   });
 
+  it('shows a page saved on another chain as a favourite, and removes that entry', async () => {
+    browser.favorites = [{ url: `${PAGE_URL}/`, coinType: 966 }];
+    const shown = jest.spyOn(toast, 'success');
+    await openBrowser();
+    fireEvent.press(await screen.findByLabelText('Remove from favorites'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith({ title: 'Removed from favorites' }));
+    expect(host.calls.of('removeFavorite')).toEqual([[`${PAGE_URL}/`, 966]]);
+    expect(host.calls.of('addFavorite')).toEqual([]);
+  });
+
   it('leaves the star as it was, with no toast, when the host refuses to save', async () => {
     const shown = jest.spyOn(toast, 'success');
     const view = await openBrowser();

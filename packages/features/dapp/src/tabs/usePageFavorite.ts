@@ -21,8 +21,8 @@ export function matchingFavorites(favorites: readonly Favorite[], url: string): 
 export const pageFavoriteKey = (url: string) => [...FAVORITE_KEY, favoriteAddress(url)] as const;
 
 /**
- * Whether the page is one of the host's favourites, and its toggle: saved on the tab's chain, or
- * every saved entry of the page removed. `toggle` gives the state read back from the host, or
+ * Whether the page is one of the host's favourites, and its toggle: an empty star saves the page on
+ * the tab's chain (unless the host has it already), a filled one removes every saved entry of it. `toggle` gives the state read back from the host, or
  * undefined when nothing could be done (no page, an operation the host lacks, a toggle running).
  */
 export function usePageFavorite(url: string, title: string, coinType: number) {
@@ -35,16 +35,18 @@ export function usePageFavorite(url: string, title: string, coinType: number) {
     enabled: offered,
   });
 
+  const shown = query.data === true;
   const toggle = useCallback(async (): Promise<boolean | undefined> => {
     if (!offered || running.current) return undefined;
     running.current = true;
     try {
       const saved = matchingFavorites(await readFavorites(), url);
       try {
-        if (saved.length > 0) {
-          if (!NativeBrowserModule.offers('removeFavorite')) return saved.length > 0;
+        // The press means what the star showed: an empty star adds, a filled one removes.
+        if (shown) {
+          if (!NativeBrowserModule.offers('removeFavorite')) return true;
           await Promise.all(saved.map((favorite) => NativeBrowserModule.removeFavorite(favorite.url, favorite.coinType)));
-        } else {
+        } else if (saved.length === 0) {
           if (!NativeBrowserModule.offers('addFavorite')) return false;
           await NativeBrowserModule.addFavorite({ url, title, coinType });
         }
@@ -60,7 +62,7 @@ export function usePageFavorite(url: string, title: string, coinType: number) {
     } finally {
       running.current = false;
     }
-  }, [client, coinType, offered, title, url]);
+  }, [client, coinType, offered, shown, title, url]);
 
-  return { isFavorite: query.data === true, known: query.data !== undefined, offered, toggle };
+  return { isFavorite: shown, known: query.data !== undefined, offered, toggle };
 }
