@@ -23,7 +23,7 @@ function operation(method: string) {
  */
 export const NativeBrowserModule = {
   /** Whether the host offers the operation, without calling it. */
-  offers(method: 'confirmRequest' | 'trackConnection' | 'getStoredTabs' | 'getFavorites' | 'removeFavorite' | 'minimizeTab' | 'getTabCount'): boolean {
+  offers(method: 'confirmRequest' | 'trackConnection' | 'getStoredTabs' | 'getFavorites' | 'addFavorite' | 'removeFavorite' | 'minimizeTab' | 'getTabCount'): boolean {
     return operation(method) !== null;
   },
   /** The host's answer for the page, or null without the operation; a refusal rejects with the host's `code` and `message`. */
@@ -41,6 +41,11 @@ export const NativeBrowserModule = {
   getFavorites(): Promise<unknown> | null {
     const fn = operation('getFavorites');
     return fn === null ? null : Promise.resolve(fn());
+  },
+  /** Saves the page as a favourite on the chain of `coinType`; refuses on failure. */
+  addFavorite(favorite: { readonly url: string; readonly title: string; readonly coinType: number }): Promise<unknown> | null {
+    const fn = operation('addFavorite');
+    return fn === null ? null : Promise.resolve(fn({ ...favorite }));
   },
   removeFavorite(url: string, coinType: number | undefined): Promise<unknown> | null {
     const fn = operation('removeFavorite');

@@ -79,6 +79,23 @@ describe('page "dapp-browser"', () => {
         assert.match(await frame.locator('#signature').innerText(), /^0x[0-9a-f]{130}$/);
         assert.equal(await frame.locator('#recovered').innerText(), account.toLowerCase());
 
+        // Typed data goes to the host's confirmation on the tab's chain, which signs it with the wallet's key.
+        await frame.locator('#typed').click();
+        await within(pollUntil(() => frame.locator('#typed-signature').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.match(await frame.locator('#typed-signature').innerText(), /^0x[0-9a-f]{130}$/);
+        const confirmed = await waitForHostCalls(page, 'confirmRequest', STEP_TIMEOUT_MS);
+        assert.match(JSON.stringify(confirmed[0]?.[0]), /"method":"signTypedMessage".*"coinType":60/);
+
+        // The page moves to Polygon; a transaction it still addresses to Ethereum is refused, the host never asked.
+        // The wallet tells the page the tab's chain, Ethereum first.
+        await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text === '0x1', STEP_TIMEOUT_MS));
+        await frame.locator('#switch').click();
+        await within(pollUntil(() => frame.locator('#chain').innerText(), (text) => text === '0x89', STEP_TIMEOUT_MS));
+        await frame.locator('#send-old').click();
+        await within(pollUntil(() => frame.locator('#sent').innerText(), (text) => text !== '', STEP_TIMEOUT_MS));
+        assert.equal(await frame.locator('#sent').innerText(), 'refused 4902 The chain changed');
+        assert.equal((await hostCalls(page, 'confirmRequest')).length, 1);
+
         // A frame of another origin inside the page asks for the accounts: refused, nothing shown or reported.
         const other = frame.frameLocator('#attacker');
         await other.locator('#steal').click();
@@ -88,6 +105,24 @@ describe('page "dapp-browser"', () => {
         assert.equal((await hostCalls(page, 'trackConnection')).length, 1);
         await shot(page, `dapp-browser-page-${theme}`);
 
+        // The menu's network sheet shows the wallet's EVM networks, the tab now on Polygon.
+        await page.getByTestId('dapp_browser_menu_button').click();
+        await page.getByTestId('dapp_browser_menu_network').click();
+        await within(visible(page, 'dapp_browser_network_sheet'));
+        await within(inView(page, 'dapp_browser_network_0x89'));
+        assert.equal(await page.getByTestId('dapp_browser_network_0x89').getByTestId('dapp_browser_network_selected').count(), 1);
+        assert.equal(await page.getByTestId('dapp_browser_network_0x1').getByTestId('dapp_browser_network_selected').count(), 0);
+        await assertPageClean(page, watch, PAGE_TEXTS);
+        await shot(page, `dapp-browser-network-${theme}`);
+        await page.getByTestId('dapp_browser_network_0x89').click();
+        await within(pollUntil(() => page.getByTestId('dapp_browser_network_sheet').count(), (count) => count === 0, STEP_TIMEOUT_MS));
+
+        // The star saves the page as a favourite on the tab's chain, now Polygon.
+        await page.getByTestId('dapp_browser_star_button').click();
+        const added = await waitForHostCalls(page, 'addFavorite', STEP_TIMEOUT_MS);
+        assert.match(JSON.stringify(added[0]?.[0]), /^\{"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","title":"Stub dApp","coinType":966\}$/);
+        await within(page.getByRole('button', { name: 'Remove from favorites' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
+
         // Tabs: the overview shows the tab; a new tab is opened, then closed there; the first comes back.
         await page.getByTestId('dapp_browser_tabs_button').click();
         await within(visible(page, 'dapp_browser_tab_grid'));
@@ -96,6 +131,8 @@ describe('page "dapp-browser"', () => {
         // The host's favourites, named from the gateway's catalogue where it knows them.
         await within(page.getByRole('button', { name: 'Lendo' }).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS }));
         assert.match(await page.getByRole('button', { name: 'Stub docs' }).innerText(), /Stub docs\s+docs\.stub\.example/);
+        // The page just starred is among them.
+        await within(visible(page, `dapp_browser_favorite_${String(tracked[0]?.[0])}`));
         await assertPageClean(page, watch, PAGE_TEXTS);
         await shot(page, `dapp-browser-tabs-${theme}`);
         await page.getByTestId('dapp_browser_new_tab').click();
@@ -123,7 +160,8 @@ describe('page "dapp-browser"', () => {
         await page.getByTestId('dapp_browser_minimize_button').click();
         const minimized = await waitForHostCalls(page, 'minimizeTab', STEP_TIMEOUT_MS);
         assert.equal(minimized.length, 1);
-        assert.match(JSON.stringify(minimized[0]?.[0]), /"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","coinType":60/);
+        // The tab is on Polygon since the page switched.
+        assert.match(JSON.stringify(minimized[0]?.[0]), /"url":"https:\/\/127\.0\.0\.1:\d+\/dapp","coinType":966/);
         assert.equal((await waitForHostCalls(page, 'goBack', STEP_TIMEOUT_MS)).length, 1);
       } finally {
         await shot(page, `dapp-browser-final-${theme}`);

@@ -1,9 +1,11 @@
-import { BaseError, NATIVE_BROWSER_MODULE } from '@mivrawallet/bridges';
+import { BaseError, NATIVE_BROWSER_MODULE, isRecord, nativeSigning } from '@mivrawallet/bridges';
 
 import type { HostSim } from './hostSim';
 
 /** How the host's confirmation ends: an answer for the page, or a refusal with a code ("rejected", "invalid", "failed", "unsupported", any other, or none). */
 export type SimConfirmOutcome = { readonly kind: 'answer'; readonly value: unknown } | { readonly kind: 'refuse'; readonly code?: string; readonly message?: string };
+
+const ETHEREUM_COIN_TYPE = 60;
 
 export type SimStoredTab = { id: string; url: string; title: string; faviconUrl: string; snapshotUri: string; createdAt: number; selected: boolean };
 export type SimFavorite = { url: string; title?: string; coinType?: number };
@@ -24,10 +26,13 @@ export class SimBrowserModule {
   readonly confirmations: unknown[] = [];
   readonly connections: { readonly url: unknown; readonly coinType: unknown }[] = [];
   readonly minimized: unknown[] = [];
+  /** Without a queued outcome, an EVM typed-data request is signed with the test wallet's key, as the host's sheet does once approved. */
+  signsTypedData = false;
   tabs: SimStoredTab[] = [];
   favorites: SimFavorite[] = [];
   private readonly outcomes: SimConfirmOutcome[] = [];
   private readonly holds: Promise<SimConfirmOutcome>[] = [];
+  private readonly refusals = new Map<string, SimBrowserRefusal>();
 
   constructor(private readonly host: HostSim) {}
 
@@ -38,7 +43,8 @@ export class SimBrowserModule {
         record('confirmRequest', [request]);
         this.confirmations.push(request);
         const hold = this.holds.shift();
-        const outcome = hold === undefined ? (this.outcomes.shift() ?? { kind: 'answer', value: null }) : await hold;
+        const queued = hold === undefined ? this.outcomes.shift() : await hold;
+        const outcome = queued ?? (this.signsTypedData ? await confirmTypedData(request) : { kind: 'answer', value: null });
         if (outcome.kind === 'refuse') throw new SimBrowserRefusal(outcome.code, outcome.message ?? '');
         return outcome.value;
       },
@@ -48,10 +54,22 @@ export class SimBrowserModule {
       },
       getStoredTabs: async () => this.tabs.map((tab) => ({ ...tab })),
       getFavorites: async () => this.favorites.map((favorite) => ({ ...favorite })),
+      addFavorite: async (favorite: unknown) => {
+        record('addFavorite', [favorite]);
+        this.takeRefusal('addFavorite');
+        if (!isRecord(favorite) || typeof favorite.url !== 'string' || favorite.url === '' || typeof favorite.coinType !== 'number') {
+          throw new SimBrowserRefusal('invalid', 'a favourite takes url and coinType');
+        }
+        const { url, coinType } = favorite;
+        if (this.favorites.some((saved) => saved.url === url && (saved.coinType ?? ETHEREUM_COIN_TYPE) === coinType)) return;
+        this.favorites.push({ url, coinType, ...(typeof favorite.title === 'string' && favorite.title !== '' ? { title: favorite.title } : {}) });
+      },
       removeFavorite: async (url: unknown, coinType: unknown) => {
         record('removeFavorite', [url, coinType]);
+        this.takeRefusal('removeFavorite');
         const before = this.favorites.length;
-        this.favorites = this.favorites.filter((favorite) => !(favorite.url === url && favorite.coinType === coinType));
+        // A favourite saved without a chain is on Ethereum, as the runtime reads it.
+        this.favorites = this.favorites.filter((favorite) => !(favorite.url === url && (favorite.coinType ?? ETHEREUM_COIN_TYPE) === coinType));
         if (this.favorites.length === before) throw new SimBrowserRefusal('failed', 'no such favourite');
       },
       minimizeTab: (tab: unknown) => {
@@ -70,9 +88,49 @@ export class SimBrowserModule {
     return (outcome) => release(outcome);
   }
 
+  /** The next call of the favourite operation is refused, as a host whose store failed refuses it. */
+  refuseNext(method: 'addFavorite' | 'removeFavorite', code = 'failed', message = 'the favourites could not be saved'): void {
+    this.refusals.set(method, new SimBrowserRefusal(code, message));
+  }
+
+  private takeRefusal(method: string): void {
+    const refusal = this.refusals.get(method);
+    if (refusal === undefined) return;
+    this.refusals.delete(method);
+    throw refusal;
+  }
+
   /** The next confirmation ends so (queued, one per confirmation). */
   queueOutcome(outcome: SimConfirmOutcome): void {
     this.outcomes.push(outcome);
+  }
+}
+
+/** The typed data of an EVM "signTypedMessage": the text (or object) after the signer's address. */
+function typedDataText(paramsJson: string): string | null {
+  let params: unknown;
+  try {
+    params = JSON.parse(paramsJson);
+  } catch {
+    return null;
+  }
+  const list = Array.isArray(params) ? params : [params];
+  for (const entry of list) {
+    if (typeof entry === 'string' && entry.trim().startsWith('{')) return entry;
+    if (isRecord(entry) && isRecord(entry.types)) return JSON.stringify(entry);
+  }
+  return null;
+}
+
+async function confirmTypedData(request: unknown): Promise<SimConfirmOutcome> {
+  if (!isRecord(request) || request.provider !== 'ethereum' || request.method !== 'signTypedMessage') return { kind: 'answer', value: null };
+  if (typeof request.paramsJson !== 'string' || typeof request.coinType !== 'number') return { kind: 'refuse', code: 'invalid' };
+  const typedData = typedDataText(request.paramsJson);
+  if (typedData === null) return { kind: 'refuse', code: 'invalid', message: 'no typed data' };
+  try {
+    return { kind: 'answer', value: await nativeSigning.signTypedData({ coinId: request.coinType, typedData }) };
+  } catch {
+    return { kind: 'refuse', code: 'failed' };
   }
 }
 

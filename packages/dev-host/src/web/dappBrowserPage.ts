@@ -1,18 +1,27 @@
 // Page "dapp-browser": the host's browser module (tabs, favourites, connections, minimize) and its
 // message signer over the test wallet, the wallet's accounts, and the stub dApp as the page to open when none is named.
-import { installAssetModule, installBrowserModule, type HostSim } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, defaultAssetFixture, installAssetModule, installBrowserModule, simAsset, type HostSim } from '@mivrawallet/host-sim';
 import type { AppProps } from '@mivrawallet/core-app';
 
 import type { DevHostPageConfig } from './pageConfig';
 
 export async function installDappBrowserPage(host: HostSim, initialProps: AppProps, pageConfig: DevHostPageConfig): Promise<void> {
   // Two saved favourites: one the gateway's catalogue names, one known only by its own title.
-  installBrowserModule(host).favorites = [
+  const browser = installBrowserModule(host);
+  // The host's sheet approves what it is shown: typed data is signed with the test wallet's key.
+  browser.signsTypedData = true;
+  browser.favorites = [
     { url: 'https://app.lendo.fi/', coinType: 60 },
     { url: 'https://docs.stub.example/start', title: 'Stub docs' },
   ];
-  // The wallet's accounts the page is answered from: the asset source's current wallet.
-  installAssetModule(host);
+  // The wallet's accounts the page is answered from: the asset source's current wallet, with an
+  // account on Polygon too so that the page can switch to it.
+  const fixture = defaultAssetFixture();
+  const main = fixture.wallets[0];
+  if (main !== undefined) {
+    main.assets.push(simAsset({ assetID: 'c966', coinType: 966, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18, balances: [{ type: 'available', amount: '0' }] }));
+  }
+  installAssetModule(host, fixture);
   // The simulated signer's TON codec reads Node's Buffer when it loads: the page gets the browser build of it.
   if (!('Buffer' in globalThis)) Object.assign(globalThis, { Buffer: (await import('buffer')).Buffer });
   (await import('@mivrawallet/host-sim/signing')).installSigningModule(host);

@@ -27,7 +27,15 @@ var sequence = 0;
 var chainId = '0x1';
 window.addEventListener('message', function (event) {
   var data = event.data;
-  if (event.source !== window.top || !data || data.channel !== channel || data.kind !== 'answer') return;
+  if (event.source !== window.top || !data || data.channel !== channel) return;
+  // The wallet tells the page the chain its tab is on, as an injected provider reports a chain change.
+  if (data.kind === 'chain' && typeof data.chainId === 'string') {
+    chainId = data.chainId;
+    var shown = document.getElementById('chain');
+    if (shown) shown.textContent = chainId;
+    return;
+  }
+  if (data.kind !== 'answer') return;
   var call = pending[data.id];
   if (!call) return;
   delete pending[data.id];
@@ -58,6 +66,9 @@ function mainPage(attackerOrigin: string): string {
 <p style="margin:4px 0"><button id="sign" type="button">Sign message</button></p>
 <p style="margin:4px 0;word-break:break-all">Signature: <span id="signature"></span></p>
 <p style="margin:4px 0">Recovered: <span id="recovered"></span></p>
+<p style="margin:4px 0"><button id="typed" type="button">Sign order</button> <span id="typed-signature" style="word-break:break-all"></span></p>
+<p style="margin:4px 0"><button id="switch" type="button">Use Polygon</button> <span id="chain"></span></p>
+<p style="margin:4px 0"><button id="send-old" type="button">Send on Ethereum</button> <span id="sent"></span></p>
 <p style="margin:4px 0"><a id="next" href="${DAPP_PAGE_PATH}/next">Next page</a></p>
 <iframe id="attacker" title="other site" data-src="${escapeHtml(attackerOrigin)}${DAPP_ATTACKER_PATH}" style="width:100%;height:90px;border:1px dashed #999"></iframe>
 <script>
@@ -71,6 +82,21 @@ document.getElementById('sign').addEventListener('click', function () {
     show('signature', signature);
     return request('ethereum', 'ecRecover', { message: hex(message), signature: signature }).then(function (signer) { show('recovered', signer); });
   }, refused('signature'));
+});
+// An order in typed data, signed on Ethereum by the connected account.
+var order = { types: { EIP712Domain: [{ name: 'name', type: 'string' }, { name: 'chainId', type: 'uint256' }], Order: [{ name: 'maker', type: 'address' }, { name: 'amount', type: 'uint256' }] },
+  primaryType: 'Order', domain: { name: 'Stub dApp', chainId: 1 }, message: { maker: '0x0000000000000000000000000000000000000000', amount: '42' } };
+document.getElementById('typed').addEventListener('click', function () {
+  var account = document.getElementById('account').textContent;
+  request('ethereum', 'signTypedMessage', [account, JSON.stringify(order)]).then(function (signature) { show('typed-signature', signature); }, refused('typed-signature'));
+});
+document.getElementById('switch').addEventListener('click', function () {
+  request('ethereum', 'switchEthereumChain', [{ chainId: '0x89' }]).then(function () { chainId = '0x89'; show('chain', chainId); }, refused('chain'));
+});
+// A transaction still naming Ethereum, sent after the switch: the wallet must not sign it on Polygon.
+document.getElementById('send-old').addEventListener('click', function () {
+  var account = document.getElementById('account').textContent;
+  request('ethereum', 'signTransaction', [{ from: account, to: account, value: '0x0', chainId: '0x1' }]).then(function (hash) { show('sent', hash); }, refused('sent'));
 });
 // Links are the host's to load: the page asks and the wallet decides.
 document.getElementById('next').addEventListener('click', function (event) {

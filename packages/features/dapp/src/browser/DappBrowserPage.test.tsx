@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { DappBrowserAnalyticsEvents } from '@mivrawallet/core-app/analytics';
 import { setServiceBaseUrlOverrides } from '@mivrawallet/core-app/network';
 import { installTestRuntime } from '@mivrawallet/core-app/testing';
-import { SIM_ADDRESSES, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
+import { SIM_ADDRESSES, defaultAssetFixture, simAsset, addDappCatalogRoutes, addDappCheckRoutes, installAssetModule, installBrowserModule, installHostSim, SimHapticsModule, startStubGateway, type HostSim, type SimBrowserModule, type StubGateway } from '@mivrawallet/host-sim';
 import { installSigningModule } from '@mivrawallet/host-sim/signing';
+import { toast } from '@mivrawallet/ui-3';
 
 import { fakePageViews, type FakePageView } from '../__tests__/fakePageView';
 import { DappBrowser } from '../DappBrowser';
@@ -29,7 +31,10 @@ beforeEach(async () => {
   fakePageViews.clear();
   host = installHostSim({ featureFlags: { rn_lyx_remote_disabled: true } });
   browser = installBrowserModule(host);
-  installAssetModule(host);
+  // The wallet holds Ethereum and Polygon, the networks a tab can be put on.
+  const fixture = defaultAssetFixture();
+  fixture.wallets[0]?.assets.push(simAsset({ assetID: 'c966', coinType: 966, chainId: '137', address: SIM_ADDRESSES.ethereum, symbol: 'POL', name: 'Polygon', decimals: 18 }));
+  installAssetModule(host, fixture);
   installSigningModule(host);
   gateway = await startStubGateway({ credentials: host.credentials });
   addDappCheckRoutes(gateway);
@@ -160,6 +165,89 @@ describe('page "dapp-browser"', () => {
     await act(async () => view.props.onSnapshot({ uri: '' }));
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(backs()).toHaveLength(1);
+  });
+
+  it('saves the page as a favourite on the tab’s chain with the star, and removes it again', async () => {
+    const haptics = new SimHapticsModule(host).install();
+    const shown = jest.spyOn(toast, 'success');
+    const view = await openBrowser();
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp' }));
+    const star = await screen.findByTestId(`${ids.favoriteButton}-press`);
+    await waitFor(() => expect(star).toBeEnabled());
+    fireEvent.press(star);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith({ title: 'Added to favorites' }));
+    expect(browser.favorites).toEqual([{ url: PAGE_URL, title: 'Safe dApp', coinType: 60 }]);
+    expect(haptics.presets()).toHaveLength(1);
+    await waitFor(() => expect(screen.getByLabelText('Remove from favorites')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId(`${ids.favoriteButton}-press`));
+    await waitFor(() => expect(shown).toHaveBeenLastCalledWith({ title: 'Removed from favorites' }));
+    expect(shown).toHaveBeenCalledTimes(2);
+    expect(browser.favorites).toEqual([]);
+    // Removing is not felt as a tap.
+    expect(haptics.presets()).toHaveLength(1);
+  });
+
+  it('shows a page saved on another chain as a favourite, and removes that entry', async () => {
+    browser.favorites = [{ url: `${PAGE_URL}/`, coinType: 966 }];
+    const shown = jest.spyOn(toast, 'success');
+    await openBrowser();
+    fireEvent.press(await screen.findByLabelText('Remove from favorites'));
+    await waitFor(() => expect(shown).toHaveBeenCalledWith({ title: 'Removed from favorites' }));
+    expect(host.calls.of('removeFavorite')).toEqual([[`${PAGE_URL}/`, 966]]);
+    expect(host.calls.of('addFavorite')).toEqual([]);
+  });
+
+  it('leaves the star as it was, with no toast, when the host refuses to save', async () => {
+    const shown = jest.spyOn(toast, 'success');
+    const view = await openBrowser();
+    browser.refuseNext('addFavorite');
+    await act(async () => view.props.onPageChange({ url: PAGE_URL, title: 'Safe dApp' }));
+    fireEvent.press(await screen.findByTestId(`${ids.favoriteButton}-press`));
+    await waitFor(() => expect(host.calls.of('addFavorite')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(browser.favorites).toEqual([]);
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Add to favorites')).toBeOnTheScreen();
+  });
+
+  it('puts the tab on another of the wallet’s networks from the menu, and confirms there', async () => {
+    const view = await openBrowser();
+    await connect(view);
+    fireEvent.press(screen.getByTestId(`${ids.menuButton}-press`));
+    fireEvent.press(await screen.findByTestId(`${ids.menuAction}network`));
+    const polygon = await screen.findByTestId(`${ids.networkRow}0x89`);
+    expect(screen.getByTestId(`${ids.networkRow}0x1`)).toBeSelected();
+    fireEvent.press(polygon);
+    await waitFor(() => expect(lastView().props.chainId).toBe('0x89'));
+    // A transaction the page still addresses to Ethereum is not signed on Polygon.
+    await act(async () => view.props.onProviderRequest({ requestId: 't1', provider: 'ethereum', method: 'signTransaction', paramsJson: JSON.stringify([{ chainId: '0x1' }]), origin: ORIGIN, chainId: '0x89' }));
+    expect(answers(view).at(-1)).toEqual(['rejectRequest', 't1', 4902, 'The chain changed']);
+    await act(async () => view.props.onProviderRequest({ requestId: 't2', provider: 'ethereum', method: 'signTransaction', paramsJson: JSON.stringify([{ chainId: '0x89' }]), origin: ORIGIN, chainId: '0x89' }));
+    await waitFor(() => expect(browser.confirmations).toEqual([expect.objectContaining({ method: 'signTransaction', coinType: 966 })]));
+  });
+
+  it('hides the bars in full screen with the hint, and brings them back on the back key', async () => {
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    let listeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((candidate) => candidate !== listener)) };
+    });
+    const hint = jest.spyOn(toast, 'message');
+    await openBrowser();
+    fireEvent.press(screen.getByTestId(`${ids.menuButton}-press`));
+    fireEvent.press(await screen.findByTestId(`${ids.menuAction}fullscreen`));
+    await waitFor(() => expect(screen.queryByTestId(ids.host)).toBeNull());
+    expect(hint).toHaveBeenCalledWith({ title: 'Press back to exit fullscreen' });
+    expect(screen.queryByTestId(ids.tabsButton)).toBeNull();
+    let handled = false;
+    act(() => {
+      handled = [...listeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    });
+    expect(handled).toBe(true);
+    expect(await screen.findByTestId(ids.host)).toBeOnTheScreen();
+    // Leaving full screen is not leaving the browser.
+    expect(backs()).toHaveLength(0);
   });
 
   it('performs a menu action once and tracks it once, a second press on the closing menu doing nothing', async () => {

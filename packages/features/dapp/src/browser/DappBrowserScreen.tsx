@@ -23,11 +23,13 @@ import type { BrowserTab, TabsStore } from '../tabs/tabsStore';
 import { dappBrowserTestIDs as ids } from '../testIDs';
 import { useText } from '../useText';
 import { CHROME, ChromeButton, SheetHandle, TabCount, floatingBarBottomPadding } from './chrome';
+import { FavoriteButton } from './favoriteToggle';
+import { NetworkSheet } from './networkSheet';
 import { PageBarPalette, PageColorsSchema, samePageColors, useEasedColor, type PageColors } from './pageColors';
 import { RequestSheet, useSheetQueue } from './sheetQueue';
 import { createSnapshotStep } from './snapshotStep';
 
-export type MenuAction = 'share' | 'desktop_site' | 'mobile_site' | 'fullscreen';
+export type MenuAction = 'share' | 'network' | 'desktop_site' | 'mobile_site' | 'fullscreen';
 
 /** How long a tab without a page slides out of sight when the browser is minimized. */
 export const SLIDE_AWAY_MS = 200;
@@ -98,6 +100,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   const [pageColors, setPageColors] = useState<PageColors | null>(null);
   const [menuShown, setMenuShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
+  const [networkShown, setNetworkShown] = useState(false);
   const closing = useRef(false);
   const snapshot = useRef(createSnapshotStep()).current;
   useEffect(() => () => snapshot.dispose(), [snapshot]);
@@ -204,6 +207,9 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
         case 'share':
           Share.share({ message: pageInfo.url, url: pageInfo.url }).catch((error: unknown) => logger.warn('[dapp-browser] cannot share', error));
           return;
+        case 'network':
+          setNetworkShown(true);
+          return;
         case 'desktop_site':
           void store.update(tab.id, { desktop: true });
           return;
@@ -243,6 +249,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
   const footBarStyle = useAnimatedStyle(() => ({ backgroundColor: footColor.value }));
   const menu: readonly { action: MenuAction; label: string }[] = [
     { action: 'share', label: text('dapp-browser.menu.share') },
+    { action: 'network', label: text('dapp-browser.menu.network') },
     tab.desktop ? { action: 'mobile_site', label: text('dapp-browser.menu.mobile-site') } : { action: 'desktop_site', label: text('dapp-browser.menu.desktop-site') },
     { action: 'fullscreen', label: text('dapp-browser.menu.fullscreen') },
   ];
@@ -262,7 +269,11 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
                       {hasPage ? displayHost(pageInfo.url) : text('dapp-browser.new-tab')}
                     </Typography>
                   </View>
-                  <View style={styles.spacer} />
+                  {hasPage ? (
+                    <FavoriteButton url={pageInfo.url || tab.url} title={pageInfo.title} coinType={tab.evm.coinType} testID={ids.favoriteButton} />
+                  ) : (
+                    <View style={styles.spacer} />
+                  )}
                 </View>
               </>
             )}
@@ -276,6 +287,7 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
             tabId={tab.id}
             url={tab.openedUrl ?? tab.url}
             desktop={tab.desktop}
+            chainId={tab.evm.chainId}
             onProviderRequest={requests.onProviderRequest}
             onNavigationRequest={(event) => void navigation.onNavigationRequest(event)}
             onSnapshot={onSnapshot}
@@ -314,6 +326,16 @@ export const DappBrowserScreen = forwardRef<DappBrowserScreenHandle, DappBrowser
           ))}
         </View>
       </Sheet>
+      <NetworkSheet
+        visible={networkShown}
+        accounts={wallet.accounts}
+        current={tab.evm}
+        onSelect={(network) => {
+          setNetworkShown(false);
+          if (network.coinType !== tab.evm.coinType) setNetwork(network);
+        }}
+        onClose={() => setNetworkShown(false)}
+      />
       {navigation.sheet}
       {/* A sheet of its own per request: a tap meant for the one closing never lands on the next. */}
       <RequestSheet

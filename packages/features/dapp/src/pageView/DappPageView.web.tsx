@@ -22,7 +22,7 @@ function hostWindow(): WindowLike | null {
  * the stub dApp pages carry the provider shim themselves and speak to the wallet over the page
  * channel; nothing loads before the navigation check allowed it.
  */
-export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(function DappPageView({ tabId, url, onProviderRequest, onNavigationRequest, onSnapshot, onPageChange, testID }, ref) {
+export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(function DappPageView({ tabId, url, chainId, onProviderRequest, onNavigationRequest, onSnapshot, onPageChange, testID }, ref) {
   const frame = useRef<unknown>(null);
   const [shown, setShown] = useState<string | null>(null);
   const handlers = useRef({ onProviderRequest, onNavigationRequest, onPageChange, load: setShown });
@@ -32,6 +32,9 @@ export const DappPageView = forwardRef<DappPageViewHandle, DappPageViewProps>(fu
   const [channel] = useState(() => createPageChannel(tabId, () => handlers.current));
 
   useEffect(() => channel.askToLoad(url), [channel, url]);
+  useEffect(() => {
+    if (chainId !== undefined) channel.setChain(chainId);
+  }, [channel, chainId]);
 
   useImperativeHandle(
     ref,

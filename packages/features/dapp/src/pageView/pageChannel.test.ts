@@ -84,4 +84,19 @@ describe('createPageChannel', () => {
     channel.receive({ source: page, origin, data: { channel: PAGE_CHANNEL, kind: 'page', url, title: 'Swap' } }, page);
     expect(calls.pages).toEqual(expected);
   });
+
+  it('tells the page its chain at the origin it reported from, and never a frame inside it', () => {
+    const { channel, page, inner } = setUp();
+    channel.setChain('0x1');
+    expect(page.posted).toEqual([]);
+    channel.receive({ source: inner, origin: 'https://attacker.example', data: { channel: PAGE_CHANNEL, kind: 'page', url: 'https://attacker.example/', title: '' } }, page);
+    channel.receive({ source: page, origin: PAGE_ORIGIN, data: { channel: PAGE_CHANNEL, kind: 'page', url: `${PAGE_ORIGIN}/app`, title: 'App' } }, page);
+    channel.setChain('0x89');
+    channel.setChain('0x89');
+    expect(page.posted).toEqual([
+      { message: { channel: PAGE_CHANNEL, kind: 'chain', chainId: '0x1' }, targetOrigin: PAGE_ORIGIN },
+      { message: { channel: PAGE_CHANNEL, kind: 'chain', chainId: '0x89' }, targetOrigin: PAGE_ORIGIN },
+    ]);
+    expect(inner.posted).toEqual([]);
+  });
 });

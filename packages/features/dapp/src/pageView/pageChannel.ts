@@ -80,6 +80,12 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
     pending.delete(key);
     asked.source.postMessage({ channel: PAGE_CHANNEL, kind: 'answer', id: asked.id, ...body }, asked.origin);
   };
+  // The chain the page's EVM provider should report, told to the page's own window at its own origin only.
+  let chain: { readonly page: Poster; readonly origin: string } | null = null;
+  let chainId: string | null = null;
+  const tellChain = () => {
+    if (chain !== null && chainId !== null) chain.page.postMessage({ channel: PAGE_CHANNEL, kind: 'chain', chainId }, chain.origin);
+  };
   const askToLoad = (url: string) => {
     const requestId = nextId('n');
     navigations.set(requestId, url);
@@ -87,6 +93,12 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
   };
   return {
     askToLoad,
+    /** The tab's EVM chain changed (or was first set): the page is told once it has reported itself. */
+    setChain(next: string): void {
+      if (next === chainId) return;
+      chainId = next;
+      tellChain();
+    },
     resolveRequest: (requestId: string | number, result: unknown) => answer(requestId, { result: result ?? null }),
     rejectRequest: (requestId: string | number, code: number, message: string) => answer(requestId, { error: { code, message } }),
     resolveNavigation(requestId: string | number, allowed: boolean): void {
@@ -115,7 +127,10 @@ export function createPageChannel(tabId: string, handlers: () => PageChannelHand
         return;
       }
       const pageOrigin = urlOrigin(message.url);
-      if (pageOrigin !== null && pageOrigin === urlOrigin(origin)) handlers().onPageChange({ tabId, url: message.url, title: message.title, colors: message.colors ?? null });
+      if (pageOrigin === null || pageOrigin !== urlOrigin(origin)) return;
+      handlers().onPageChange({ tabId, url: message.url, title: message.title, colors: message.colors ?? null });
+      chain = { page: poster, origin };
+      tellChain();
     },
   };
 }

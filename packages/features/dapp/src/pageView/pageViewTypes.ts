@@ -20,6 +20,8 @@ export type DappPageViewProps = {
   /** The address the tab loads; a change loads it. */
   readonly url: string;
   readonly desktop?: boolean;
+  /** The tab's EVM chain ("0x" hex), which the injected provider reports to the page as its chain. */
+  readonly chainId?: string;
   readonly onProviderRequest: (event: unknown) => void;
   readonly onNavigationRequest: (event: unknown) => void;
   readonly onSnapshot: (event: unknown) => void;

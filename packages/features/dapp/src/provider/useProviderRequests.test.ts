@@ -2,6 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { installBrowserModule, installHostSim, installSigningModule, type HostSim, type SimBrowserModule } from '@mivrawallet/host-sim';
 
+import { toast } from '@mivrawallet/ui-3';
+
 import type { DappAccount, EvmNetwork } from './dappAccount';
 import { recoverSigner } from './personalMessage';
 import { NOT_SUPPORTED, ProviderError, REJECTED } from './providerErrors';
@@ -125,6 +127,25 @@ describe('answers bound to the page’s origin and wallet', () => {
     expect(browser.connections).toEqual([]);
   });
 
+  it.each([
+    ['the wallet changed', { walletId: 'w2' }],
+    ['the tab shows another origin', { origin: 'https://other.example' }],
+  ])('refuses a connect sheet approved after %s, recording no connection', async (_case, change) => {
+    const { answers, enqueued, send, hook, base, connect } = setUp();
+    const notRemembered = { ...base, connection: { ...base.connection, isRemembered: () => false } };
+    hook.rerender(notRemembered);
+    await send('requestAccounts');
+    await waitFor(() => expect(enqueued).toHaveLength(1));
+    const item = enqueued[0];
+    if (item?.kind !== 'connect') throw new Error('no connect sheet');
+    const moved = 'walletId' in change ? { ...notRemembered, walletId: change.walletId } : { ...notRemembered, connection: { ...notRemembered.connection, origin: change.origin } };
+    hook.rerender(moved);
+    await act(async () => hook.result.current.approveConnect(item.request, item.coinType, item.account, item.walletId));
+    expect(codes(answers)).toEqual([['reject', ProviderError.userRejected, REJECTED]]);
+    expect(connect).not.toHaveBeenCalled();
+    expect(browser.connections).toEqual([]);
+  });
+
   it('runs non-EVM confirmations one at a time, in arrival order', async () => {
     const { answers, send } = setUp({}, ['solana']);
     const releaseFirst = browser.holdNext();
@@ -156,12 +177,20 @@ describe('answers bound to the page’s origin and wallet', () => {
 
 describe('signing requests', () => {
   it('gives the view-only refusal, or "not ready" before the wallet information loaded', async () => {
+    const warned = jest.spyOn(toast, 'warning');
     const watching = setUp({ wallet: { accounts: ACCOUNTS, walletName: '', isWatchOnly: true } }, ['ethereum']);
     await watching.send('signTransaction', [{ chainId: '0x1' }]);
     expect(codes(watching.answers)).toEqual([['reject', ProviderError.unauthorized, 'This is a view-only wallet']]);
+    expect(warned.mock.calls).toEqual([[{ title: 'This is a view-only wallet' }]]);
     const loading = setUp({ wallet: { accounts: ACCOUNTS, walletName: '', isWatchOnly: undefined } }, ['ethereum']);
     await loading.send('signTypedMessage', {});
     expect(codes(loading.answers)).toEqual([['reject', ProviderError.unauthorized, WALLET_NOT_READY]]);
+    // Not ready is no reason to warn the user.
+    expect(warned).toHaveBeenCalledTimes(1);
+    warned.mockRestore();
+    // A watch-only wallet still connects and recovers signatures.
+    await watching.send('ecRecover', { message: '0x', signature: `0x${'00'.repeat(64)}` });
+    expect(codes(watching.answers).at(-1)).toEqual(['reject', ProviderError.invalidParams, 'Invalid signature']);
   });
 
   it.each([

@@ -135,6 +135,11 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
 
   const approveConnect = useCallback(
     async (request: ProviderRequestEvent, coinType: number, account: DappAccount, walletId: string) => {
+      // A sheet approved after the tab moved on records nothing for the page it no longer shows.
+      if (isStale(walletId, request.origin)) {
+        refuse(request, ProviderError.userRejected, REJECTED);
+        return;
+      }
       const { connection } = latest.current;
       const connected = await connection.connect(request.provider, coinType, request.origin, walletId);
       if (!connected || isStale(walletId, request.origin)) {
@@ -287,10 +292,11 @@ export function useProviderRequests(args: ProviderRequestsArgs) {
       if (readableMessage(data) !== shownText || isStale(walletId, request.origin)) return refuse(request, ProviderError.userRejected, REJECTED);
       if (!isConnected(request)) return refuse(request, ProviderError.unauthorized, CONNECT_FIRST);
       const { network, wallet } = latest.current;
-      if (requestAccount(wallet.accounts, request.provider, network) === undefined) return refuse(request, ProviderError.unauthorized, NO_ACCOUNT);
+      const account = requestAccount(wallet.accounts, request.provider, network);
+      if (account === undefined) return refuse(request, ProviderError.unauthorized, NO_ACCOUNT);
       let signature: string;
       try {
-        signature = await nativeSigning.signMessage({ coinId: network.coinType, message: data });
+        signature = await nativeSigning.signMessage({ coinId: account.coinType, message: data });
       } catch {
         return refuse(request, ProviderError.userRejected, REJECTED);
       }
