@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Keyboard, Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
@@ -131,6 +131,41 @@ describe('the create road', () => {
     await screen.findByTestId(ids.notificationsDenied);
     fireEvent.press(screen.getByTestId(ids.notificationsEnable));
     await screen.findByTestId(ids.biometrics);
+  });
+});
+
+describe('the hardware back button', () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  let listeners: BackListener[];
+  /** The platform's back button: the last listener registered hears it first. */
+  const pressBack = (): boolean => [...listeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => void (listeners = listeners.filter((candidate) => candidate !== listener)) };
+    });
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  });
+
+  it('skips the follow step as its skip control does, and on the notifications above it goes back to it', async () => {
+    openPage({ step: 'follow-traders' });
+    await screen.findByTestId('follow-traders-skip');
+    act(() => void pressBack());
+    await screen.findByTestId(ids.notifications);
+    // Follow is below the notifications step: both its back control and the hardware back return there.
+    expect(screen.getByTestId(ids.notificationsBack)).toBeOnTheScreen();
+    act(() => void pressBack());
+    await waitFor(() => expect(screen.queryByTestId(ids.notifications)).toBeNull());
+    expect(screen.getByTestId('follow-traders-skip')).toBeOnTheScreen();
+  });
+
+  it('leaves the press to the host when nothing the notifications step goes back to is below it', async () => {
+    openPage({ step: 'onboarding-notifications' });
+    await screen.findByTestId(ids.notifications);
+    expect(pressBack()).toBe(false);
+    expect(screen.getByTestId(ids.notifications)).toBeOnTheScreen();
   });
 });
 
