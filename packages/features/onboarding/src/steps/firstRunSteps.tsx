@@ -19,7 +19,7 @@ import { usePendingReferralCode } from './pendingReferral';
 type Props = NativeStackScreenProps<ParamListBase>;
 
 const paramsOf = (route: Props['route']): Readonly<Record<string, unknown>> =>
-  typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : {};
+  typeof route.params === 'object' && route.params !== null ? Object.fromEntries(Object.entries(route.params)) : {};
 
 type NamingHostProps = { readonly storeKey: string | null; readonly mode: 'create' | 'import'; readonly onExit: () => void; readonly onComplete: () => void };
 
