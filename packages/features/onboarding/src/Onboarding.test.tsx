@@ -180,6 +180,40 @@ describe('the import road', () => {
   });
 });
 
+describe('the inset wrappers', () => {
+  it.each([
+    'import-select-method',
+    'import-cloud-backups',
+    'import-cloud-backup-password',
+    'import-seed-phrase',
+    'import-select-solana',
+    'import-private-key',
+    'import-keystore',
+    'import-keystore-password',
+    'import-view-only',
+    'name-wallet',
+    'create-username',
+    'onboarding-notifications',
+    'enable-biometrics',
+    'claim-username',
+    'creating-profile',
+    'follow-traders',
+  ])('hosts "%s" in exactly one wrapper', async (step) => {
+    openPage({ step });
+    await screen.findAllByTestId(ids.insetHost);
+    expect(screen.getAllByTestId(ids.insetHost)).toHaveLength(1);
+  });
+
+  it.each([
+    ['walkthrough', ids.walkthrough],
+    ['referral', 'affiliate-code-input'],
+  ])('leaves "%s" unwrapped', async (step, shown) => {
+    openPage({ step });
+    await screen.findByTestId(shown);
+    expect(screen.queryByTestId(ids.insetHost)).toBeNull();
+  });
+});
+
 describe('the route in the shared stack', () => {
   const Stack = createNativeStackNavigator();
 
