@@ -169,6 +169,17 @@ describe('the hardware back button', () => {
   });
 });
 
+describe('the claim entry of the first run', () => {
+  it('leaves the claim for later through its skip link, replaced by the notifications step', async () => {
+    openPage({ step: 'create-username', storeKey: 'sim-wallet-1' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Skip, I\u2019ll do it later' }));
+    await screen.findByTestId(ids.notifications);
+    // The claim entry was replaced, not kept below: nothing to go back to.
+    expect(screen.queryByTestId(ids.notificationsBack)).toBeNull();
+    expect(screen.queryByTestId('onboarding-claim-skip')).toBeNull();
+  });
+});
+
 describe('the import road', () => {
   it('opens the restore methods from the intro, each import screen in its inset wrapper', async () => {
     openPage();
