@@ -169,6 +169,24 @@ describe('the hardware back button', () => {
   });
 });
 
+describe('where naming leads', () => {
+  it.each([
+    ['create', true, 'affiliate-code-input'],
+    ['import', true, ids.notifications],
+    ['create', false, ids.notifications],
+  ])('naming a wallet made by %s (referrals on: %s) goes on to %s', async (mode, referrals, next) => {
+    host.setFlag('mobile_affiliate_enabled', referrals);
+    const storeKey = wallets.wallets[0]?.storeKey ?? '';
+    openPage({ step: 'name-wallet', storeKey, mode });
+    fireEvent.changeText(await screen.findByTestId('name-wallet-input-input'), 'Savings');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-wallet-save'));
+    });
+    await screen.findByTestId(next);
+    expect(wallets.wallets.find((wallet) => wallet.storeKey === storeKey)?.name).toBe('Savings');
+  });
+});
+
 describe('the claim entry of the first run', () => {
   it('leaves the claim for later through its skip link, replaced by the notifications step', async () => {
     openPage({ step: 'create-username', storeKey: 'sim-wallet-1' });
