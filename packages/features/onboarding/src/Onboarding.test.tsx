@@ -17,6 +17,9 @@ import {
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
 
+import type { IdentityAccount } from '@mivrawallet/core-app/identity';
+import { ClaimServicesProvider, type ClaimServices } from '@mivrawallet/wallet-setup';
+
 import { Onboarding, OnboardingFeatureScreen, sameParams } from './Onboarding';
 import { onboardingTestIDs as ids } from './testIDs';
 
@@ -195,6 +198,55 @@ describe('the claim entry of the first run', () => {
     // The claim entry was replaced, not kept below: nothing to go back to.
     expect(screen.queryByTestId(ids.notificationsBack)).toBeNull();
     expect(screen.queryByTestId('onboarding-claim-skip')).toBeNull();
+  });
+});
+
+describe('the claim form of the first run', () => {
+  const claimed = (username: string): IdentityAccount => ({
+    accountId: `acc-${username}`,
+    username,
+    origin: '',
+    verification: '',
+    displayName: '',
+    bio: '',
+    imageUrl: '',
+    avatarSource: '',
+    avatar: null,
+    avatarColor: '',
+    avatarIcon: null,
+    avatarColorId: '',
+    xLink: null,
+  });
+
+  it('stays on the form with its error when the claim fails, and moves on to the follow step only once it went through', async () => {
+    const claim = jest.fn<Promise<IdentityAccount>, [{ readonly username: string }]>().mockRejectedValueOnce(new Error('boom'));
+    claim.mockImplementation(async ({ username }) => claimed(username));
+    const services: Partial<ClaimServices> = {
+      client: { checkUsernameAvailability: async () => ({ available: true, reason: null }) } as unknown as ClaimServices['client'],
+      funnel: { entryNow: () => 'onboarding_create', claimStarted: () => undefined, claimFailed: () => undefined, claimCompleted: () => undefined, errorCode: () => 'code' },
+      claim: claim as unknown as ClaimServices['claim'],
+      recoverOwnAccount: async () => null,
+      sha256: async () => new Uint8Array(32),
+    };
+    const storeKey = wallets.wallets[0]?.storeKey ?? '';
+    wallets.setChainAddresses(storeKey, [{ chainId: '60', address: '0x00000abc' }]);
+    render(
+      <ClaimServicesProvider value={services}>
+        <Onboarding page="onboarding" locale="en" wallet_id={storeKey} page_props={{ step: 'claim-username', storeKey }} />
+      </ClaimServicesProvider>,
+    );
+    fireEvent.changeText(await screen.findByTestId('claim-username-input-input'), 'ada');
+    await waitFor(() => expect(screen.getByTestId('claim-username-verdict')).toHaveTextContent('@ada is available'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('claim-username-claim'));
+    });
+    await screen.findByTestId('claim-username-failure');
+    expect(screen.queryByTestId('follow-traders-skip')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('claim-username-claim'));
+    });
+    await screen.findByTestId('follow-traders-skip');
+    expect(claim).toHaveBeenCalledTimes(2);
   });
 });
 
