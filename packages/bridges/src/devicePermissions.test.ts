@@ -65,6 +65,12 @@ describe('the pending referral code', () => {
 
   it.each([
     ['  ABC123 ', 'ABC123'],
+    ['@friend7', '@friend7'],
+    ['x'.repeat(64), 'x'.repeat(64)],
+    ['x'.repeat(65), null],
+    ['AB CD', null],
+    ['AB\nCD', null],
+    ['AB\u0000CD', null],
     ['', null],
     ['   ', null],
     [null, null],

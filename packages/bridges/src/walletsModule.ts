@@ -88,11 +88,16 @@ export const NativeWalletsModule = {
   },
 };
 
-/** The host's pending referral code reply: a non-empty text (trimmed), anything else is none. */
+/** Longer than any code a link carries: a reply past it is not a code, and it never reaches a field. */
+const PENDING_REFERRAL_CODE_MAX_CHARS = 64;
+/** Visible ASCII only: no spaces, line breaks or control characters inside a code. */
+const PENDING_REFERRAL_CODE = /^[\x21-\x7E]+$/;
+
+/** The host's pending referral code reply: one short visible text (trimmed); anything else is none. */
 export function pendingReferralCodeOf(reply: unknown): string | null {
   if (typeof reply !== 'string') return null;
   const code = reply.trim();
-  return code === '' ? null : code;
+  return code.length <= PENDING_REFERRAL_CODE_MAX_CHARS && PENDING_REFERRAL_CODE.test(code) ? code : null;
 }
 
 export type KeystoreSessionMethod =

@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Keyboard, Text } from 'react-native';
 
 import { AppProviders } from '@mivrawallet/core-app';
 import { __resetProviderMountsForTests, __resetWalletDomainStoreForTests, installTestRuntime, resetRuntimeForTests } from '@mivrawallet/core-app/testing';
@@ -16,6 +16,9 @@ import {
   type SimNotificationPermissionModule,
   type SimWalletsModule,
 } from '@mivrawallet/host-sim';
+
+import type { IdentityAccount } from '@mivrawallet/core-app/identity';
+import { ClaimServicesProvider, type ClaimServices } from '@mivrawallet/wallet-setup';
 
 import { Onboarding, OnboardingFeatureScreen, sameParams } from './Onboarding';
 import { onboardingTestIDs as ids } from './testIDs';
@@ -134,6 +137,119 @@ describe('the create road', () => {
   });
 });
 
+describe('the hardware back button', () => {
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  let listeners: BackListener[];
+  /** The platform's back button: the last listener registered hears it first. */
+  const pressBack = (): boolean => [...listeners].reverse().some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+      listeners.push(listener);
+      return { remove: () => void (listeners = listeners.filter((candidate) => candidate !== listener)) };
+    });
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  });
+
+  it('skips the follow step as its skip control does, and on the notifications above it goes back to it', async () => {
+    openPage({ step: 'follow-traders' });
+    await screen.findByTestId('follow-traders-skip');
+    act(() => void pressBack());
+    await screen.findByTestId(ids.notifications);
+    // Follow is below the notifications step: both its back control and the hardware back return there.
+    expect(screen.getByTestId(ids.notificationsBack)).toBeOnTheScreen();
+    act(() => void pressBack());
+    await waitFor(() => expect(screen.queryByTestId(ids.notifications)).toBeNull());
+    expect(screen.getByTestId('follow-traders-skip')).toBeOnTheScreen();
+  });
+
+  it('leaves the press to the host when nothing the notifications step goes back to is below it', async () => {
+    openPage({ step: 'onboarding-notifications' });
+    await screen.findByTestId(ids.notifications);
+    expect(pressBack()).toBe(false);
+    expect(screen.getByTestId(ids.notifications)).toBeOnTheScreen();
+  });
+});
+
+describe('where naming leads', () => {
+  it.each([
+    ['create', true, 'affiliate-code-input'],
+    ['import', true, ids.notifications],
+    ['create', false, ids.notifications],
+  ])('naming a wallet made by %s (referrals on: %s) goes on to %s', async (mode, referrals, next) => {
+    host.setFlag('mobile_affiliate_enabled', referrals);
+    const storeKey = wallets.wallets[0]?.storeKey ?? '';
+    openPage({ step: 'name-wallet', storeKey, mode });
+    fireEvent.changeText(await screen.findByTestId('name-wallet-input-input'), 'Savings');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('name-wallet-save'));
+    });
+    await screen.findByTestId(next);
+    expect(wallets.wallets.find((wallet) => wallet.storeKey === storeKey)?.name).toBe('Savings');
+  });
+});
+
+describe('the claim entry of the first run', () => {
+  it('leaves the claim for later through its skip link, replaced by the notifications step', async () => {
+    openPage({ step: 'create-username', storeKey: 'sim-wallet-1' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Skip, I\u2019ll do it later' }));
+    await screen.findByTestId(ids.notifications);
+    // The claim entry was replaced, not kept below: nothing to go back to.
+    expect(screen.queryByTestId(ids.notificationsBack)).toBeNull();
+    expect(screen.queryByTestId('onboarding-claim-skip')).toBeNull();
+  });
+});
+
+describe('the claim form of the first run', () => {
+  const claimed = (username: string): IdentityAccount => ({
+    accountId: `acc-${username}`,
+    username,
+    origin: '',
+    verification: '',
+    displayName: '',
+    bio: '',
+    imageUrl: '',
+    avatarSource: '',
+    avatar: null,
+    avatarColor: '',
+    avatarIcon: null,
+    avatarColorId: '',
+    xLink: null,
+  });
+
+  it('stays on the form with its error when the claim fails, and moves on to the follow step only once it went through', async () => {
+    const claim = jest.fn<Promise<IdentityAccount>, [{ readonly username: string }]>().mockRejectedValueOnce(new Error('boom'));
+    claim.mockImplementation(async ({ username }) => claimed(username));
+    const services: Partial<ClaimServices> = {
+      client: { checkUsernameAvailability: async () => ({ available: true, reason: null }) } as unknown as ClaimServices['client'],
+      funnel: { entryNow: () => 'onboarding_create', claimStarted: () => undefined, claimFailed: () => undefined, claimCompleted: () => undefined, errorCode: () => 'code' },
+      claim: claim as unknown as ClaimServices['claim'],
+      recoverOwnAccount: async () => null,
+      sha256: async () => new Uint8Array(32),
+    };
+    const storeKey = wallets.wallets[0]?.storeKey ?? '';
+    wallets.setChainAddresses(storeKey, [{ chainId: '60', address: '0x00000abc' }]);
+    render(
+      <ClaimServicesProvider value={services}>
+        <Onboarding page="onboarding" locale="en" wallet_id={storeKey} page_props={{ step: 'claim-username', storeKey }} />
+      </ClaimServicesProvider>,
+    );
+    fireEvent.changeText(await screen.findByTestId('claim-username-input-input'), 'ada');
+    await waitFor(() => expect(screen.getByTestId('claim-username-verdict')).toHaveTextContent('@ada is available'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('claim-username-claim'));
+    });
+    await screen.findByTestId('claim-username-failure');
+    expect(screen.queryByTestId('follow-traders-skip')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('claim-username-claim'));
+    });
+    await screen.findByTestId('follow-traders-skip');
+    expect(claim).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the import road', () => {
   it('opens the restore methods from the intro, each import screen in its inset wrapper', async () => {
     openPage();
@@ -142,6 +258,40 @@ describe('the import road', () => {
     fireEvent.press(screen.getByTestId('restore-method-seed'));
     await screen.findByTestId('import-seed-phrase');
     expect(screen.getAllByTestId(ids.insetHost).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('the inset wrappers', () => {
+  it.each([
+    'import-select-method',
+    'import-cloud-backups',
+    'import-cloud-backup-password',
+    'import-seed-phrase',
+    'import-select-solana',
+    'import-private-key',
+    'import-keystore',
+    'import-keystore-password',
+    'import-view-only',
+    'name-wallet',
+    'create-username',
+    'onboarding-notifications',
+    'enable-biometrics',
+    'claim-username',
+    'creating-profile',
+    'follow-traders',
+  ])('hosts "%s" in exactly one wrapper', async (step) => {
+    openPage({ step });
+    await screen.findAllByTestId(ids.insetHost);
+    expect(screen.getAllByTestId(ids.insetHost)).toHaveLength(1);
+  });
+
+  it.each([
+    ['walkthrough', ids.walkthrough],
+    ['referral', 'affiliate-code-input'],
+  ])('leaves "%s" unwrapped', async (step, shown) => {
+    openPage({ step });
+    await screen.findByTestId(shown);
+    expect(screen.queryByTestId(ids.insetHost)).toBeNull();
   });
 });
 

@@ -25,8 +25,8 @@ export function sameParams(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const left = Object.entries(a);
-  const right = b as Record<string, unknown>;
-  return left.length === Object.keys(right).length && left.every(([key, value]) => Object.hasOwn(right, key) && Object.is(right[key], value));
+  const right = new Map(Object.entries(b));
+  return left.length === right.size && left.every(([key, value]) => right.has(key) && Object.is(right.get(key), value));
 }
 
 /** Page "onboarding" opened alone by the host: the app's providers, the theme and toasts, then the stack. */

@@ -235,12 +235,3 @@ export { CreateBackupPassword } from './manage/backupParts';
 export { requestRevealAttestation, useKeyRevealSession, useRevealSession, type RevealSession } from './reveal/revealSession';
 export { PrivateKeyReveal, PrivateKeyScreen, privateKeyTestIDs, type PrivateKeyRevealProps } from './reveal/PrivateKeyScreen';
 export { ImportNetworkSheetEvents, useImportNetworkSheetAnalytics, useNetworkSheetSelection, type ImportNetwork, type NetworkSheetSelection } from './restore/networkSheet';
-// The import screens themselves, for a flow that routes them its own way (the first-run onboarding).
-export { SeedPhraseImportScreen, type SeedPhraseImportScreenProps } from './import/SeedPhraseImportScreen';
-export { SelectSolanaWalletScreen } from './import/SelectSolanaWalletScreen';
-export { readSelectSolanaParams } from './import/useSelectSolanaWalletModel';
-export { CloudBackupPasswordScreen, CloudBackupsScreen } from './import/CloudBackupImportScreens';
-export { KeystoreFileScreen, KeystorePasswordScreen } from './import/KeystoreImportScreens';
-export { PrivateKeyImportScreen } from './import/PrivateKeyImportScreen';
-export { ViewOnlyImportScreen } from './import/ViewOnlyImportScreen';
-export { useClaimMethodsSource } from './claimMethods/claimMethods';

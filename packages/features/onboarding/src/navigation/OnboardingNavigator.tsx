@@ -3,7 +3,7 @@ import type { NavigationHelpers, ParamListBase } from '@react-navigation/native'
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useIntl } from '@mivrawallet/core-app/hooks';
-import { ClaimMethodsProvider, useClaimMethodsSource, useCreateWallet } from '@mivrawallet/wallet-setup';
+import { ClaimMethodsProvider, useClaimMethodsSource, useCreateWallet } from '@mivrawallet/wallet-setup/first-run';
 import { createIdentityFeaturesClaimMethodsSource } from '@mivrawallet/wallet-setup/username-claim';
 
 import { StackNavigatorHeader } from '../components/StackNavigatorHeader';

@@ -1,4 +1,4 @@
-import type { AddWalletFlowScreenKey } from '@mivrawallet/wallet-setup';
+import type { AddWalletFlowScreenKey } from '@mivrawallet/wallet-setup/first-run';
 
 /** The page name the host opens the onboarding under, and its route in the shared stack. */
 export const ONBOARDING_PAGE = 'onboarding';

@@ -6,7 +6,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AFFILIATE_ENABLED_FLAG, ReferralCodeScreen } from '@mivrawallet/affiliate-link';
 import { featureFlag, useWalletActions } from '@mivrawallet/core-app';
 import { useHardwareBack } from '@mivrawallet/core-app/hooks';
-import { ClaimUsernameScreen, NameWalletScreen, xConnectionFromParams } from '@mivrawallet/wallet-setup';
+import { ClaimUsernameScreen, NameWalletScreen, xConnectionFromParams } from '@mivrawallet/wallet-setup/first-run';
 import { CreateUsernameEntry, CreatingProfileScreen, FollowTradersStep, connectX, useClaimRouteGate, useIsXClaimAvailable, type CreateUsernameClaimParams } from '@mivrawallet/wallet-setup/username-claim';
 import { useTheme } from '@mivrawallet/ui-3';
 
@@ -19,7 +19,7 @@ import { usePendingReferralCode } from './pendingReferral';
 type Props = NativeStackScreenProps<ParamListBase>;
 
 const paramsOf = (route: Props['route']): Readonly<Record<string, unknown>> =>
-  typeof route.params === 'object' && route.params !== null ? (route.params as Record<string, unknown>) : {};
+  typeof route.params === 'object' && route.params !== null ? Object.fromEntries(Object.entries(route.params)) : {};
 
 type NamingHostProps = { readonly storeKey: string | null; readonly mode: 'create' | 'import'; readonly onExit: () => void; readonly onComplete: () => void };
 

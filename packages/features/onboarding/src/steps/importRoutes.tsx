@@ -17,7 +17,7 @@ import {
   useClaimMethodsSource,
   useDismissScreen,
   type WizardKind,
-} from '@mivrawallet/wallet-setup';
+} from '@mivrawallet/wallet-setup/first-run';
 
 import { firstRunImportHandoff } from '../navigation/firstRunImportHandoff';
 import { textParam } from '../navigation/routes';
