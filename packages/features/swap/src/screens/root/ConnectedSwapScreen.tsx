@@ -205,6 +205,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
         holdings: portfolioHoldings(modules.balances.state()).map((holding) => ({ assetId: holding.asset.id, raw: holding.balance, symbol: holding.asset.symbol, decimals: holding.asset.decimals })),
         holdingsLoaded: true,
       }),
+      // A toast is raised after this screen has gone, so its press opens the details as a page of its own.
+      openDetails: (session) => onSecondaryPressFor(null, transactionSummaryFor(session, committed.current, modules.format))(),
     };
   }, [queryClient, modules, state.options, holdings, formatMessage, analytics]);
 
