@@ -280,6 +280,22 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     actions.selectFrom(asset);
   };
 
+  // The cards and the picker keep the same handlers from render to render, so a new quote (which
+  // redraws the quote panel, the fee row and the status) leaves them as they are.
+  const handlers = useRef({ actions, selectPicked, payWithCash });
+  handlers.current = { actions, selectPicked, payWithCash };
+  const stable = useMemo(
+    () => ({
+      openFromSelector: () => handlers.current.actions.openSelector('from'),
+      openToSelector: () => handlers.current.actions.openSelector('to'),
+      showKeypad: () => handlers.current.actions.showKeypad(),
+      closeSelector: () => handlers.current.actions.closeSelector(),
+      selectPicked: (side: 'from' | 'to', asset: SwapAsset) => handlers.current.selectPicked(side, asset),
+      payWithCash: (currency: CashCurrency) => handlers.current.payWithCash(currency),
+    }),
+    [],
+  );
+
   const slide = () => {
     if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return;
     const generation = feed.quote;
@@ -332,8 +348,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             secondary=""
             balance={from === null || fromHolding === null ? null : `${modules.format.amount({ asset: from, raw: fromHolding.balance })} ${from.symbol}`}
             loading={pair.loading && from === null}
-            onPressAmount={actions.showKeypad}
-            onPressSelector={() => actions.openSelector('from')}
+            onPressAmount={stable.showKeypad}
+            onPressSelector={stable.openFromSelector}
           />
           <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />
           <View style={styles.flipRow}>
@@ -346,7 +362,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             impact={null}
             balance={to === null || toHolding === null ? null : `${modules.format.amount({ asset: to, raw: toHolding.balance })} ${to.symbol}`}
             loading={pricing.kind === 'loading' && quoted === null}
-            onPressSelector={() => actions.openSelector('to')}
+            onPressSelector={stable.openToSelector}
           />
           <View testID={swapV2TestIDs.quote_panel} style={{ gap: spacing.xs }}>
             <View testID={swapV2TestIDs.quote_status_slot}>
@@ -361,7 +377,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
       )}
       <ConnectedPricingSheet generation={feed.quote} panel={panel} errorText={status?.severity === 'error' ? status.text : null} fromChain={from?.chain ?? null} actions={actions} />
       <SwapV2SettingsSheet model={settingsModelFor(state.options, state.settingsOpen)} actions={actions} showSolanaTurbo={from?.chain === SOLANA_CHAIN} />
-      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={selectPicked} onSelectCash={payWithCash} onClose={actions.closeSelector} />
+      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={stable.selectPicked} onSelectCash={stable.payWithCash} onClose={stable.closeSelector} />
       <SwapV2PayWithSheet ramp={payWith} visible={payWithOpen} onDismiss={closePayWith} onProviderPress={closePayWith} onMorePress={() => setPayWithExpanded(true)} />
     </View>
   );
