@@ -78,7 +78,7 @@ const AmountEntry = memo(function AmountEntry({
   readonly onTyped: (raw: bigint | null) => void;
   readonly onSettled: (intent: AmountIntent) => void;
 }): ReactElement {
-  const { colors, spacing } = useTheme();
+  const { colors } = useTheme();
   const { formatMessage } = useIntl();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -100,7 +100,7 @@ const AmountEntry = memo(function AmountEntry({
     }, AMOUNT_QUOTE_DEBOUNCE_MS);
   };
   return (
-    <View testID={amountFieldTestIDs.container} style={[styles.amountField, { paddingHorizontal: spacing.md }]}>
+    <View testID={amountFieldTestIDs.container} style={styles.amountField}>
       <TextInput
         testID={amountFieldTestIDs.value}
         value={text}
@@ -110,7 +110,7 @@ const AmountEntry = memo(function AmountEntry({
         placeholder="0"
         placeholderTextColor={colors.label.tertiary}
         accessibilityLabel={formatMessage(CONNECTED_SWAP_MESSAGES.amountLabel)}
-        style={[styles.amountInput, { color: colors.label.primary, borderColor: colors.background.tertiary }]}
+        style={[styles.amountInput, { color: colors.label.primary }]}
       />
     </View>
   );
@@ -296,6 +296,9 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     [],
   );
 
+  // The typed field sits in the pay card's amount place; one element while its inputs hold keeps the card still.
+  const amountEntry = useMemo(() => <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />, [from, state.amountResetKey, onTyped, onSettled]);
+
   const slide = () => {
     if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return;
     const generation = feed.quote;
@@ -350,8 +353,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             loading={pair.loading && from === null}
             onPressAmount={stable.showKeypad}
             onPressSelector={stable.openFromSelector}
+            input={amountEntry}
           />
-          <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />
           <View style={styles.flipRow}>
             <SwapFlipButton onPress={actions.flip} disabled={from === null || to === null} testID={swapV2TestIDs.flip_button} />
           </View>
@@ -423,7 +426,7 @@ function quoteStatusOf(pricing: ReturnType<typeof pricingFor>, panel: ReturnType
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   amountField: { justifyContent: 'center' },
-  amountInput: { height: 48, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 20 },
+  amountInput: { fontSize: 34, fontWeight: '600', padding: 0, minWidth: 0 },
   flipRow: { alignItems: 'center' },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   feeValues: { flexDirection: 'row', gap: 6, alignItems: 'center' },
