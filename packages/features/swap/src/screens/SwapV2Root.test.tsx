@@ -7,6 +7,7 @@ import React from 'react';
 import type * as ReactModule from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution, type SwapExecution } from '../services/execution/swapSession';
 import type { PriceQuote, QuoteRequest, SwapEngine, SwapExecutionEvent } from '../services/modules/swapEngineRecords';
@@ -230,6 +231,20 @@ describe('SwapV2Root', () => {
     // The winner reached the screen: the receive card, which shows it, was drawn again.
     expect(mockToCardRenders.count).toBeGreaterThan(toCardBefore);
     expect(mockStillRenders).toEqual(before);
+  });
+
+  it.each([
+    ['the page root draws them', null, 1],
+    ['a stack screen leaves them to the app around it', { canGoBack: () => true, goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() }, 0],
+  ])('the newer kit\'s toasts raised over the swap: %s', async (_case, navigation, shown) => {
+    mount(navigation);
+    await screen.findByTestId(swapV2TestIDs.content);
+    let id = '';
+    act(() => {
+      id = toast({ title: 'Swap Complete', description: 'Swapped ETH → USDC', status: 'success' });
+    });
+    expect(screen.queryAllByText('Swap Complete')).toHaveLength(shown);
+    act(() => toast.dismiss(id));
   });
 
   it('opens the pricing details from the fee row, with the rate, the fee and the minimum received', async () => {
