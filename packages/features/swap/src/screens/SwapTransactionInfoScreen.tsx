@@ -91,7 +91,7 @@ function InfoRow({ label, value, testID }: { readonly label: string; readonly va
   const { colors } = useTheme();
   return (
     <View style={styles.infoRow}>
-      <Typography variant="Body" color={colors.label.secondary}>
+      <Typography variant="Body" color={colors.label.secondary} numberOfLines={1} style={styles.label}>
         {label}
       </Typography>
       <Typography variant="Body" testID={testID} numberOfLines={1} ellipsizeMode="middle" style={styles.value}>
@@ -185,5 +185,7 @@ const styles = StyleSheet.create({
   bigDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -2 },
   card: { borderRadius: 12 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // The label keeps its one line; a long value (a hash, an address) gives way and is cut in the middle.
+  label: { flexShrink: 0 },
   value: { flexShrink: 1 },
 });
