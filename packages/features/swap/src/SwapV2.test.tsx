@@ -1,6 +1,6 @@
 import { NativeAppModule } from '@mivrawallet/bridges';
 import { AnalyticsContext, AppPropsContext } from '@mivrawallet/core-app/hooks';
-import { installHostSim, type HostSim } from '@mivrawallet/host-sim';
+import { installHostSim, simWebView, type HostSim } from '@mivrawallet/host-sim';
 import { CommonActions, StackActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -104,6 +104,22 @@ describe('SwapV2.Embedded', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT);
     act(() => navigationRef.dispatch(CommonActions.goBack()));
     expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SWAP);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it('a checkout page that fails to load offers only its close, which returns to the swap with nothing sent', async () => {
+    const { navigationRef, onExit } = renderEmbedded();
+    await screen.findByTestId(swapChromeTestIDs.bar);
+    act(() => navigationRef.navigate(SWAP_EMBEDDED_ROUTES.SELL_PROVIDER_CHECKOUT, CHECKOUT));
+    const page = simWebView('provider-checkout-webview');
+    const onError = page.props()['onError'] as (event: unknown) => void;
+    act(() => onError({ nativeEvent: { url: CHECKOUT.url, code: -1009, description: 'offline' } }));
+    expect(await screen.findByTestId('provider-checkout-error')).toBeTruthy();
+    expect(screen.queryByTestId('provider-checkout-webview')).toBeNull();
+    fireEvent.press(screen.getByTestId('provider-checkout-close'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(SWAP_EMBEDDED_ROUTES.SWAP);
+    expect(page.posts()).toEqual([]);
+    expect(host.calls.all().filter((call) => /sign|send|transfer/i.test(call.method))).toEqual([]);
     expect(onExit).not.toHaveBeenCalled();
   });
 

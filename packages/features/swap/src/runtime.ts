@@ -15,3 +15,6 @@ export { installSwapTransactionLookup } from './services/execution/transactionLo
 export { createSwapPending } from './state/pendingSwaps';
 export { setLimitOrderPlacementFollowUps } from './screens/limit/placementFollowUps';
 export { registerDuoSwapContent, type DuoSwapContentProps } from './state/duoSwapContent';
+// The explorers the swap details page links to; neither is set by default, which offers no link there.
+export { setCowswapExplorerBaseUrl } from './services/settlement/cowswap';
+export { setHyperEvmExplorerBaseUrl } from './services/swapTransactionInfo';

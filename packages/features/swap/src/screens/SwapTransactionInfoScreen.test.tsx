@@ -5,6 +5,7 @@ import { IntlProvider } from 'react-intl';
 
 import { swapQueryKeys } from '../queries/keys';
 import { buildSwapTransaction, type SwapTransactionToken } from '../services/links';
+import { setHyperEvmExplorerBaseUrl } from '../services/swapTransactionInfo';
 import { HASH_POLL_INTERVAL_MS, SwapTransactionInfoScreen, swapTransactionInfoTestIDs as ids, type SwapTransactionInfoParams } from './SwapTransactionInfoScreen';
 
 const token = (symbol: string): SwapTransactionToken => ({
@@ -56,6 +57,14 @@ describe('the swap transaction page', () => {
     expect(openUrl).toHaveBeenCalledWith('https://scan.test/tx/0xabc');
     fireEvent.press(screen.getByTestId(ids.back));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('links a withdrawal from Hyperliquid to the HyperEVM explorer start-up configured when the host gives no link', async () => {
+    setHyperEvmExplorerBaseUrl('https://hyper.test/');
+    const withdrawal = buildSwapTransaction({ txHash: '0xabc', status: 'completed', fromToken: { ...token('ETH'), id: 'c10000999' }, toToken: token('USDC'), from: amount('1 USDC'), to: amount('1 USDC'), timestamp: 1_700_000_000_000 });
+    const { openUrl } = mount({ tx: JSON.stringify(withdrawal) }, jest.fn().mockResolvedValue({ recipientAddress: '0xrecipient', explorerUrl: '' }));
+    fireEvent.press(await screen.findByTestId(ids.explorer));
+    expect(openUrl).toHaveBeenCalledWith('https://hyper.test/tx/0xabc');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { swapQueryKeys } from '../queries/keys';
 import { parseTradeActionParam, type SwapTransaction, type SwapTransactionAmount, type SwapTransactionToken } from '../services/links';
 import type { NativeSwapTransactionDetails } from '../services/native/nativeSwapRecords';
 import { SwapAdapter } from '../services/native/swapAdapter';
-import { SWAP_TRANSACTION_TITLES, explorerLinkFor, formatTransactionDate, parseSwapTransactionParam, swapStatusLabel } from '../services/swapTransactionInfo';
+import { SWAP_TRANSACTION_TITLES, explorerLinkFor, hyperEvmExplorerBaseUrl as configuredHyperEvmExplorer, formatTransactionDate, parseSwapTransactionParam, swapStatusLabel } from '../services/swapTransactionInfo';
 
 export const HASH_POLL_INTERVAL_MS = 500;
 
@@ -42,7 +42,7 @@ export type SwapTransactionInfoParams = { readonly tx?: string | null; readonly 
 export type SwapTransactionInfoScreenProps = {
   readonly params: SwapTransactionInfoParams;
   readonly onBack: () => void;
-  /** The HyperEVM explorer's base address, a start-up setting; none offers no HyperEVM link. */
+  /** The HyperEVM explorer's base address; start-up's setting unless given, and none offers no HyperEVM link. */
   readonly hyperEvmExplorerBaseUrl?: string | null;
   readonly getDetails?: (hash: string, chainId: string) => Promise<NativeSwapTransactionDetails>;
   readonly openUrl?: (url: string) => void;
@@ -91,7 +91,7 @@ function InfoRow({ label, value, testID }: { readonly label: string; readonly va
   const { colors } = useTheme();
   return (
     <View style={styles.infoRow}>
-      <Typography variant="Body" color={colors.label.secondary}>
+      <Typography variant="Body" color={colors.label.secondary} numberOfLines={1} style={styles.label}>
         {label}
       </Typography>
       <Typography variant="Body" testID={testID} numberOfLines={1} ellipsizeMode="middle" style={styles.value}>
@@ -105,7 +105,7 @@ const defaultGetDetails = (hash: string, chainId: string) => SwapAdapter.getSwap
 const defaultOpenUrl = (url: string) => void Linking.openURL(url);
 
 /** The details page of one swap (or a buy or sell that ran as one): its tokens, progress, date, recipient and explorer link. */
-export function SwapTransactionInfoScreen({ params, onBack, hyperEvmExplorerBaseUrl = null, getDetails = defaultGetDetails, openUrl = defaultOpenUrl }: SwapTransactionInfoScreenProps): ReactElement {
+export function SwapTransactionInfoScreen({ params, onBack, hyperEvmExplorerBaseUrl = configuredHyperEvmExplorer(), getDetails = defaultGetDetails, openUrl = defaultOpenUrl }: SwapTransactionInfoScreenProps): ReactElement {
   const { formatMessage, locale } = useIntl();
   const { colors, spacing } = useTheme();
   const tx: SwapTransaction | null = useMemo(() => parseSwapTransactionParam(params.tx, 'SwapTransactionInfoScreen'), [params.tx]);
@@ -185,5 +185,7 @@ const styles = StyleSheet.create({
   bigDot: { width: 8, height: 8, borderRadius: 4, marginLeft: -2 },
   card: { borderRadius: 12 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  // The label keeps its one line; a long value (a hash, an address) gives way and is cut in the middle.
+  label: { flexShrink: 0 },
   value: { flexShrink: 1 },
 });

@@ -7,6 +7,7 @@ import React from 'react';
 import type * as ReactModule from 'react';
 import { IntlProvider } from 'react-intl';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { toast } from '@mivrawallet/ui-3';
 
 import { createSwapExecution, type SwapExecution } from '../services/execution/swapSession';
 import type { PriceQuote, QuoteRequest, SwapEngine, SwapExecutionEvent } from '../services/modules/swapEngineRecords';
@@ -18,7 +19,8 @@ import { swapChromeTestIDs } from './frame/SwapChrome';
 import { SETTINGS_TOGGLE_KEYS } from './sheets/SwapV2SettingsSheet';
 import { sheetRowOpenTestID } from './sheets/SwapV2PricingSheet';
 import type * as SwapCardsModule from './cards/SwapCards';
-import type { SwapToCardProps } from './cards/SwapCards';
+import type { SwapFromCardProps, SwapToCardProps } from './cards/SwapCards';
+import type * as SwapTokenPickerModule from './root/SwapTokenPicker';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
 import { SwapModuleSetContext, SwapV2Root, type SwapV2RootNavigation } from './SwapV2Root';
 
@@ -71,6 +73,9 @@ function priceEngine() {
 // Counts the receive card's renders: its press handlers are rebuilt with every render of the screen
 // around it, so each render of the swap screen renders the card once.
 const mockToCardRenders = { count: 0 };
+// The pay card and the picker are counted where they are drawn, behind their own memo: they redraw
+// only when what they are given changes.
+const mockStillRenders = { fromCard: 0, picker: 0 };
 jest.mock('./cards/SwapCards', () => {
   const actual = jest.requireActual<typeof SwapCardsModule>('./cards/SwapCards');
   const react = jest.requireActual<typeof ReactModule>('react');
@@ -78,7 +83,20 @@ jest.mock('./cards/SwapCards', () => {
     mockToCardRenders.count += 1;
     return react.createElement(actual.SwapToCard, props);
   }
-  return { ...actual, SwapToCard: CountedToCard };
+  const CountedFromCard = react.memo(function CountedFromCard(props: SwapFromCardProps) {
+    mockStillRenders.fromCard += 1;
+    return react.createElement(actual.SwapFromCard, props);
+  });
+  return { ...actual, SwapToCard: CountedToCard, SwapFromCard: CountedFromCard };
+});
+jest.mock('./root/SwapTokenPicker', () => {
+  const actual = jest.requireActual<typeof SwapTokenPickerModule>('./root/SwapTokenPicker');
+  const react = jest.requireActual<typeof ReactModule>('react');
+  const CountedPicker = react.memo(function CountedPicker(props: React.ComponentProps<typeof actual.SwapTokenPicker>) {
+    mockStillRenders.picker += 1;
+    return react.createElement(actual.SwapTokenPicker, props);
+  });
+  return { ...actual, SwapTokenPicker: CountedPicker };
 });
 
 let host: HostSim;
@@ -198,6 +216,35 @@ describe('SwapV2Root', () => {
     // Once typing rests the amount reaches the screen, which then draws the quote: the count sees it.
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent(/^370\.37/));
     expect(mockToCardRenders.count - before).toBeGreaterThan(1);
+  });
+
+  it('a new winning quote redraws the quote, the fee row and the status, and leaves the pay card and the picker still', async () => {
+    const { quotes } = mount(null);
+    await quoteFor('0.1');
+    const asked = quotes.length;
+    const before = { ...mockStillRenders };
+    const toCardBefore = mockToCardRenders.count;
+    await act(() => queryClient.refetchQueries());
+    await waitFor(() => expect(quotes.length).toBeGreaterThan(asked));
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
+    expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH');
+    // The winner reached the screen: the receive card, which shows it, was drawn again.
+    expect(mockToCardRenders.count).toBeGreaterThan(toCardBefore);
+    expect(mockStillRenders).toEqual(before);
+  });
+
+  it.each([
+    ['the page root draws them', null, 1],
+    ['a stack screen leaves them to the app around it', { canGoBack: () => true, goBack: jest.fn(), popToTop: jest.fn(), navigate: jest.fn() }, 0],
+  ])('the newer kit\'s toasts raised over the swap: %s', async (_case, navigation, shown) => {
+    mount(navigation);
+    await screen.findByTestId(swapV2TestIDs.content);
+    let id = '';
+    act(() => {
+      id = toast({ title: 'Swap Complete', description: 'Swapped ETH → USDC', status: 'success' });
+    });
+    expect(screen.queryAllByText('Swap Complete')).toHaveLength(shown);
+    act(() => toast.dismiss(id));
   });
 
   it('opens the pricing details from the fee row, with the rate, the fee and the minimum received', async () => {

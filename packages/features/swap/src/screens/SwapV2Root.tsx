@@ -64,7 +64,7 @@ export function SwapV2Root({ intent, navigation, isModal, sellCheckoutNavigator 
   const modules = useSwapModuleSet(sellCheckoutNavigator);
   const { wallet_id: walletId } = useAppProps();
   return (
-    <SwapUi3Providers>
+    <SwapUi3Providers drawsToasts={navigation === null}>
       <SwapProvider modules={modules} walletId={walletId ?? ''}>
         <ConnectedSwapScreen intent={intent} navigation={navigation} back={navigation} isModal={isModal} />
       </SwapProvider>

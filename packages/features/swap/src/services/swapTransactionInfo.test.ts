@@ -70,6 +70,7 @@ describe('the explorer link', () => {
     expect(explorerLinkFor({ hash: null, tx: tx(), details: host, hyperEvmExplorerBaseUrl: null })).toBeNull();
     expect(explorerLinkFor({ hash: '../x?y', tx: tx({ fromId: 'c10000999' }), details: null, hyperEvmExplorerBaseUrl: 'https://hyper.test' })).toBe('https://hyper.test/tx/..%2Fx%3Fy');
     expect(explorerLinkFor({ hash: '0xhash', tx: tx({ fromId: 'c10000999' }), details: null, hyperEvmExplorerBaseUrl: null })).toBeNull();
+    expect(explorerLinkFor({ hash: '..', tx: tx({ fromId: 'c10000999' }), details: null, hyperEvmExplorerBaseUrl: 'https://hyper.test' })).toBeNull();
   });
 });
 

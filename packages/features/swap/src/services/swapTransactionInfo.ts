@@ -2,6 +2,7 @@ import { logger } from '@mivrawallet/core-app';
 import { formatDateMemoized } from '@mivrawallet/core-app/format';
 import { z } from 'zod';
 
+import { swapSlot } from '../swapRuntimeState';
 import type { SwapTransaction } from './links';
 import type { NativeSwapTransactionDetails } from './native/nativeSwapRecords';
 import { isHlWithdrawSource, normalizeHlBridgeId } from './relay/hlBridgeTokens';
@@ -64,6 +65,18 @@ export function parseSwapTransactionParam(text: string | null | undefined, tag: 
   return parsed.data as SwapTransaction;
 }
 
+const hyperEvmExplorer = swapSlot((): { url: string | null } => ({ url: null }));
+
+/** The HyperEVM explorer's base address, a start-up setting like the CowSwap one; without one no HyperEVM link is offered. */
+export function setHyperEvmExplorerBaseUrl(url: string | null): void {
+  hyperEvmExplorer().url = url === null || url.trim() === '' ? null : url.trim().replace(/\/+$/, '');
+}
+
+/** The configured HyperEVM explorer base, or none (also before start-up). */
+export function hyperEvmExplorerBaseUrl(): string | null {
+  return hyperEvmExplorer.peek()?.url ?? null;
+}
+
 const DATE_OPTIONS: Intl.DateTimeFormatOptions = Object.freeze({ year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' });
 
 /** The swap's time as the details page shows it, in the user's locale. */
@@ -93,8 +106,11 @@ export function explorerLinkFor({
   }
   const given = details?.explorerUrl ?? '';
   if (given !== '') return given;
+  // The hash is one encoded path segment; a dot segment would walk the explorer's path instead.
+  const segment = encodeURIComponent(hash);
+  if (segment === '.' || segment === '..') return null;
   if (hyperEvmExplorerBaseUrl !== null && hyperEvmExplorerBaseUrl !== '' && isHlWithdrawSource(normalizeHlBridgeId(tx.fromToken.id))) {
-    return `${hyperEvmExplorerBaseUrl.replace(/\/+$/, '')}/tx/${encodeURIComponent(hash)}`;
+    return `${hyperEvmExplorerBaseUrl.replace(/\/+$/, '')}/tx/${segment}`;
   }
   return null;
 }

@@ -1,6 +1,8 @@
+import { toast as kitToast } from '@mivrawallet/ui-3';
+
 import { SWAP_TOAST_TITLES } from '../state/pendingSwaps';
 import { createFailureCopyResolver } from './copy/failureCopy';
-import { toExecutionSwapFailure } from './errors/swapError';
+import { toExecutionSwapFailure, type SwapFailure } from './errors/swapError';
 import type { SwapFormatMessage } from './values/priceSideRules';
 
 /** What a swap toast needs of the swap: the two tokens' symbols and icons. */
@@ -48,9 +50,34 @@ const tokensOf = (swap: SwapToastSwap, statusType: 'pending' | 'success'): NonNu
   statusType,
 });
 
-/** The user sentence for a swap error, as the rest of the swap words the same failure. */
+// The session holds its failures already classified; classifying one again would lose its code.
+const isSwapFailure = (value: unknown): value is SwapFailure =>
+  typeof value === 'object' &&
+  value !== null &&
+  !(value instanceof Error) &&
+  typeof (value as { code?: unknown }).code === 'string' &&
+  typeof (value as { phase?: unknown }).phase === 'string' &&
+  typeof (value as { recovery?: unknown }).recovery === 'object';
+
+/** The user sentence for a swap error (or a failure the session already classified), as the rest of the swap words the same failure. */
 export function formatSwapErrorCopy(error: unknown, messages: SwapToastMessages): string {
-  return createFailureCopyResolver(messages.formatMessage)(toExecutionSwapFailure(error)).body;
+  return createFailureCopyResolver(messages.formatMessage)(isSwapFailure(error) ? error : toExecutionSwapFailure(error)).body;
+}
+
+/**
+ * Raises a swap toast through the kit's toast. The kit draws its own leading mark by kind, so the
+ * token pair's status picks it (pending, success) and an error shows as one; the haptic stays on the
+ * record for hosts that play one.
+ */
+export function showSwapToast(record: SwapToast): void {
+  const status = record.status === 'error' ? 'error' : record.token?.statusType === 'success' ? 'success' : record.token?.statusType === 'pending' ? 'loading' : 'message';
+  kitToast({
+    title: record.title,
+    description: record.description,
+    status,
+    duration: record.duration,
+    ...(record.onPress === undefined ? {} : { onPress: record.onPress, showChevron: true }),
+  });
 }
 
 export function swapStartedToast(swap: SwapToastSwap, messages: SwapToastMessages): SwapToast {

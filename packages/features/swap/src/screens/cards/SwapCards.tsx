@@ -115,6 +115,8 @@ export type SwapFromCardProps<E extends { text: string; assetId: string; denomin
   readonly loading?: boolean;
   readonly onPressAmount: () => void;
   readonly onPressSelector: () => void;
+  /** A field the amount is typed into, drawn in the amount's place (beside the pill, never inside a button). */
+  readonly input?: ReactElement;
 };
 
 /** The pay side: the typed amount, its other denomination and the balance, and the token pill. */
@@ -127,6 +129,7 @@ function SwapFromCardComponent<E extends { text: string; assetId: string; denomi
   loading = false,
   onPressAmount,
   onPressSelector,
+  input,
 }: SwapFromCardProps<E>): ReactElement {
   const card = useCardStyles();
   const compact = useContext(SwapCompactLayout);
@@ -136,9 +139,15 @@ function SwapFromCardComponent<E extends { text: string; assetId: string; denomi
   return (
     <CardFrame testID={ids.from_slot_card}>
       <View style={card.row}>
-        <Pressable testID={ids.from_slot} style={card.leftSide} onPress={onPressAmount} accessibilityRole="button">
-          {loading ? <View testID={ids.from_slot_skeleton} style={[styles.skeleton, { backgroundColor: colors.background.tertiary }]} /> : <CardAmount amount={amount} live={live} placeholderColor={colors.label.tertiary} testID={`${ids.from_slot}-amount`} />}
-        </Pressable>
+        {input !== undefined && !loading ? (
+          <View testID={ids.from_slot} style={card.leftSide}>
+            {input}
+          </View>
+        ) : (
+          <Pressable testID={ids.from_slot} style={card.leftSide} onPress={onPressAmount} accessibilityRole="button">
+            {loading ? <View testID={ids.from_slot_skeleton} style={[styles.skeleton, { backgroundColor: colors.background.tertiary }]} /> : <CardAmount amount={amount} live={live} placeholderColor={colors.label.tertiary} testID={`${ids.from_slot}-amount`} />}
+          </Pressable>
+        )}
         <TokenSelectorButton asset={asset} onPress={onPressSelector} testID={ids.from_selector_card} symbolTestID={asset === null ? ids.from_slot_empty : ids.from_slot_asset_symbol} iconTestID={ids.from_slot_icon} />
       </View>
       {compact ? (

@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mivrawallet/ui-3';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { TextInput } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
 import { toAssetId } from '../../services/values/swapIds';
@@ -108,6 +109,23 @@ describe('the from card', () => {
   ] as const)('%s', (_case, props, check) => {
     wrap(<SwapFromCard {...base} {...props} />);
     check();
+  });
+
+  it('draws a given typing field in the amount\'s place, outside any button, and the skeleton over it while loading', () => {
+    const view = wrap(<SwapFromCard {...base} input={<TextInput testID="typed" />} />);
+    const field = screen.getByTestId('typed');
+    expect(screen.queryByTestId(`${ids.from_slot}-amount`)).toBeNull();
+    // A field inside a button would take the button's press instead of the focus on the web.
+    for (let node = field.parent; node !== null; node = node.parent) expect(node.props.accessibilityRole).not.toBe('button');
+    view.rerender(
+      <IntlProvider locale="en" messages={{}} onError={() => undefined}>
+        <ThemeProvider initialMode="light">
+          <SwapFromCard {...base} loading input={<TextInput testID="typed" />} />
+        </ThemeProvider>
+      </IntlProvider>,
+    );
+    expect(screen.queryByTestId('typed')).toBeNull();
+    expect(screen.getByTestId(ids.from_slot_skeleton)).toBeTruthy();
   });
 
   it('keeps only the amount row in the compact layout', () => {

@@ -78,7 +78,7 @@ const AmountEntry = memo(function AmountEntry({
   readonly onTyped: (raw: bigint | null) => void;
   readonly onSettled: (intent: AmountIntent) => void;
 }): ReactElement {
-  const { colors, spacing } = useTheme();
+  const { colors } = useTheme();
   const { formatMessage } = useIntl();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -100,7 +100,7 @@ const AmountEntry = memo(function AmountEntry({
     }, AMOUNT_QUOTE_DEBOUNCE_MS);
   };
   return (
-    <View testID={amountFieldTestIDs.container} style={[styles.amountField, { paddingHorizontal: spacing.md }]}>
+    <View testID={amountFieldTestIDs.container} style={styles.amountField}>
       <TextInput
         testID={amountFieldTestIDs.value}
         value={text}
@@ -110,7 +110,7 @@ const AmountEntry = memo(function AmountEntry({
         placeholder="0"
         placeholderTextColor={colors.label.tertiary}
         accessibilityLabel={formatMessage(CONNECTED_SWAP_MESSAGES.amountLabel)}
-        style={[styles.amountInput, { color: colors.label.primary, borderColor: colors.background.tertiary }]}
+        style={[styles.amountInput, { color: colors.label.primary }]}
       />
     </View>
   );
@@ -205,6 +205,8 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
         holdings: portfolioHoldings(modules.balances.state()).map((holding) => ({ assetId: holding.asset.id, raw: holding.balance, symbol: holding.asset.symbol, decimals: holding.asset.decimals })),
         holdingsLoaded: true,
       }),
+      // A toast is raised after this screen has gone, so its press opens the details as a page of its own.
+      openDetails: (session) => onSecondaryPressFor(null, transactionSummaryFor(session, committed.current, modules.format))(),
     };
   }, [queryClient, modules, state.options, holdings, formatMessage, analytics]);
 
@@ -278,6 +280,25 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
     actions.selectFrom(asset);
   };
 
+  // The cards and the picker keep the same handlers from render to render, so a new quote (which
+  // redraws the quote panel, the fee row and the status) leaves them as they are.
+  const handlers = useRef({ actions, selectPicked, payWithCash });
+  handlers.current = { actions, selectPicked, payWithCash };
+  const stable = useMemo(
+    () => ({
+      openFromSelector: () => handlers.current.actions.openSelector('from'),
+      openToSelector: () => handlers.current.actions.openSelector('to'),
+      showKeypad: () => handlers.current.actions.showKeypad(),
+      closeSelector: () => handlers.current.actions.closeSelector(),
+      selectPicked: (side: 'from' | 'to', asset: SwapAsset) => handlers.current.selectPicked(side, asset),
+      payWithCash: (currency: CashCurrency) => handlers.current.payWithCash(currency),
+    }),
+    [],
+  );
+
+  // The typed field sits in the pay card's amount place; one element while its inputs hold keeps the card still.
+  const amountEntry = useMemo(() => <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />, [from, state.amountResetKey, onTyped, onSettled]);
+
   const slide = () => {
     if (confirm.kind !== 'ready' || confirm.quote.stage !== 'planned') return;
     const generation = feed.quote;
@@ -330,10 +351,10 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             secondary=""
             balance={from === null || fromHolding === null ? null : `${modules.format.amount({ asset: from, raw: fromHolding.balance })} ${from.symbol}`}
             loading={pair.loading && from === null}
-            onPressAmount={actions.showKeypad}
-            onPressSelector={() => actions.openSelector('from')}
+            onPressAmount={stable.showKeypad}
+            onPressSelector={stable.openFromSelector}
+            input={amountEntry}
           />
-          <AmountEntry asset={from} resetKey={state.amountResetKey} onTyped={onTyped} onSettled={onSettled} />
           <View style={styles.flipRow}>
             <SwapFlipButton onPress={actions.flip} disabled={from === null || to === null} testID={swapV2TestIDs.flip_button} />
           </View>
@@ -344,7 +365,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
             impact={null}
             balance={to === null || toHolding === null ? null : `${modules.format.amount({ asset: to, raw: toHolding.balance })} ${to.symbol}`}
             loading={pricing.kind === 'loading' && quoted === null}
-            onPressSelector={() => actions.openSelector('to')}
+            onPressSelector={stable.openToSelector}
           />
           <View testID={swapV2TestIDs.quote_panel} style={{ gap: spacing.xs }}>
             <View testID={swapV2TestIDs.quote_status_slot}>
@@ -359,7 +380,7 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
       )}
       <ConnectedPricingSheet generation={feed.quote} panel={panel} errorText={status?.severity === 'error' ? status.text : null} fromChain={from?.chain ?? null} actions={actions} />
       <SwapV2SettingsSheet model={settingsModelFor(state.options, state.settingsOpen)} actions={actions} showSolanaTurbo={from?.chain === SOLANA_CHAIN} />
-      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={selectPicked} onSelectCash={payWithCash} onClose={actions.closeSelector} />
+      <SwapTokenPicker side={state.selector} from={from} to={to} onSelect={stable.selectPicked} onSelectCash={stable.payWithCash} onClose={stable.closeSelector} />
       <SwapV2PayWithSheet ramp={payWith} visible={payWithOpen} onDismiss={closePayWith} onProviderPress={closePayWith} onMorePress={() => setPayWithExpanded(true)} />
     </View>
   );
@@ -405,7 +426,7 @@ function quoteStatusOf(pricing: ReturnType<typeof pricingFor>, panel: ReturnType
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   amountField: { justifyContent: 'center' },
-  amountInput: { height: 48, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 20 },
+  amountInput: { fontSize: 34, fontWeight: '600', padding: 0, minWidth: 0 },
   flipRow: { alignItems: 'center' },
   feeRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   feeValues: { flexDirection: 'row', gap: 6, alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { AxiosContext } from '@mivrawallet/core-app/hooks';
 import { useRampFlags } from '@mivrawallet/ramp/buy';
 import { useQuery } from '@tanstack/react-query';
-import { useContext, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useContext, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 
 import type { TokenSearchHttp } from '../../api/tokenSearch';
 import { swapQueryKeys } from '../../queries/keys';
@@ -29,7 +29,7 @@ const entryOf = (asset: SwapAsset): SelectorEntry => ({ asset, name: asset.symbo
  * the wallet's holdings, then the popular tokens; the receive side the popular tokens for the pay
  * token; a search asks the gateway's index.
  */
-export function SwapTokenPicker({
+function SwapTokenPickerComponent({
   side,
   from,
   to,
@@ -111,3 +111,6 @@ function destinationRows(assets: readonly SwapAsset[], format: Parameters<typeof
   const [section] = destinationBrowseFor({ recent: [], recommended: assets.map(entryOf), cash: HIDDEN_CASH, format }).filter((part) => part.kind === 'tokens');
   return section?.kind === 'tokens' ? section.rows : [];
 }
+
+/** The picker keeps still while the quote under it changes: it redraws only for its own inputs. */
+export const SwapTokenPicker = memo(SwapTokenPickerComponent);

@@ -2,6 +2,7 @@ import type { SwapFailure } from '../errors/swapError';
 import type { PriceQuote, SwapAmount, SwapEngine, SwapTxReference } from '../modules/swapEngineRecords';
 import type { SwapHolding } from '../v1/v1SwapCoverage';
 import type { SwapCreateOrderRequest } from './swapOrderRequest';
+import type { SwapToast } from '../toasts';
 import type { SwapFormatMessage } from '../values/priceSideRules';
 import type { SwapAssetId, SwapChainId } from '../values/swapIds';
 
@@ -113,6 +114,14 @@ export type SwapV2SessionDeps = {
   readonly enableDestination?: (assetId: SwapAssetId) => void;
   readonly addRecentAssets?: (assetIds: readonly SwapAssetId[]) => void;
   readonly notify?: (notice: StillProcessingNotice) => void;
+  /**
+   * The swap's toasts (started, completed, not completed, failed after settlement) go here; by default
+   * the kit's toast. They are raised only while no swap screen watches the session, whose confirmation
+   * tells the same.
+   */
+  readonly showToast?: (toast: SwapToast) => void;
+  /** What a completed or settle-failed toast opens when pressed: the swap's details page. */
+  readonly openDetails?: (state: SwapV2SessionState) => void;
   readonly now?: () => number;
 };
 

@@ -631,3 +631,65 @@ describe('the receipt wait of a same-chain swap', () => {
     expect(awaitTerminal).not.toHaveBeenCalled();
   });
 });
+
+describe('the swap toasts', () => {
+  const withIcons = planned({ sell: { ...ETH, logoUrl: 'https://cdn.test/eth.png' } as Asset, buy: { ...SOL, logoUrl: 'https://cdn.test/sol.png' } as Asset });
+  const settlementAnswering = (verdict: SettlementVerdict) => ({ createHistory: jest.fn().mockResolvedValue(undefined), status: () => Promise.resolve(verdict) });
+  // Renders a message as a missing translation does: its default with the values put in.
+  const intl = { formatMessage: (d: { defaultMessage: string }, values: Record<string, string | number>) => d.defaultMessage.replace(/\{(\w+)\}/g, (_m, name: string) => String(values[name])) };
+
+  it('tell a user who left the screen that the swap is out and how it settled, once each, and the last opens its details', async () => {
+    const showToast = jest.fn();
+    const openDetails = jest.fn();
+    execution.ensureSwapExecutionStarted(withIcons, intentOf(withIcons), deps({ intl, showToast, openDetails, settlement: settlementAnswering({ kind: 'success' }) }));
+    await flush();
+    engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId: 'step#1', reference: 'chainTx' });
+    engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId: 'step#1', reference: 'chainTx' });
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Swap in progress', description: 'Swapping ETH → SOL', duration: 3000, haptic: 'selection', token: expect.objectContaining({ asset: { iconUrl: 'https://cdn.test/eth.png' }, secondaryAsset: { iconUrl: 'https://cdn.test/sol.png' }, statusType: 'pending' }) }),
+    );
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(phaseOf('q1')).toBe('settled');
+    expect(showToast).toHaveBeenCalledTimes(2);
+    const done = showToast.mock.calls[1]?.[0] as { title: string; onPress: () => void };
+    expect(done).toMatchObject({ title: 'Swap Complete', description: 'Swapped ETH → SOL', duration: 4000, haptic: 'success' });
+    done.onPress();
+    expect(openDetails).toHaveBeenCalledWith(expect.objectContaining({ phase: 'settled', outcome: 'success', txHash: '0xfeed' }));
+  });
+
+  it.each([
+    ['the settlement copy', { kind: 'failed', rawStatus: 'SWAP_STATUS_REFUNDED' }, 'This swap was reversed. Your funds will be refunded soon.'],
+    ['the fallback without copy', { kind: 'failed', rawStatus: 'SWAP_STATUS_ERROR' }, 'Transaction could not be completed'],
+  ] as const)('a swap that fails after it was sent says so with %s', async (_case, verdict, description) => {
+    const showToast = jest.fn();
+    execution.ensureSwapExecutionStarted(withIcons, intentOf(withIcons), deps({ showToast, settlement: settlementAnswering(verdict) }));
+    await flush();
+    engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId: 'step#1', reference: 'chainTx' });
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: 'Swap failed', description, status: 'error', duration: 5000, haptic: 'error' }));
+  });
+
+  it('a swap that fails before it is sent is worded like the rest of the swap, never with the raw error', async () => {
+    const showToast = jest.fn();
+    execution.ensureSwapExecutionStarted(withIcons, intentOf(withIcons), deps({ showToast }));
+    await flush();
+    engine.runs[0]?.emit({ kind: 'failed', error: new Error('execution reverted: 0xdeadbeef') });
+    expect(showToast).toHaveBeenCalledTimes(1);
+    const record = showToast.mock.calls[0]?.[0] as { title: string; description: string };
+    expect(record).toMatchObject({ title: 'Swap not completed', status: 'error', duration: 5000, haptic: 'warning' });
+    expect(record.description).not.toBe('');
+    expect(record.description).not.toContain('0xdeadbeef');
+  });
+
+  it('stay quiet while a swap screen watches: its confirmation tells the same', async () => {
+    const showToast = jest.fn();
+    execution.ensureSwapExecutionStarted(withIcons, intentOf(withIcons), deps({ showToast }));
+    execution.setSwapPresence('q1', true);
+    await flush();
+    engine.runs[0]?.emit({ kind: 'broadcast', txHash: '0xfeed', stepId: 'step#1', reference: 'chainTx' });
+    engine.runs[0]?.emit({ kind: 'completed', txHash: '0xfeed' });
+    expect(phaseOf('q1')).toBe('settled');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});

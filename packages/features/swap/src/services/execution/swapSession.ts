@@ -9,6 +9,7 @@ import { InsufficientBalanceException } from '../errors/swapExceptions';
 import { failureTelemetry } from '../helpers';
 import type { PriceQuote, SwapExecutionEvent, SwapOrderRef } from '../modules/swapEngineRecords';
 import { SETTLEMENT_MESSAGES } from '../settlement/settlementStatus';
+import { showSwapToast, swapCompletedToast, swapNotCompletedToast, swapSettleFailedToast, swapStartedToast, type SwapToast, type SwapToastSwap } from '../toasts';
 import { chainOfAssetId, coinTypeOfAssetId, coinTypeOfChainId, type SwapAssetId, type SwapChainId } from '../values/swapIds';
 import type {
   PlannedSwapQuote,
@@ -46,7 +47,7 @@ type Timer = ReturnType<typeof setTimeout>;
 type Listener = (state: SwapV2SessionState) => void;
 type BroadcastState = Extract<SwapV2SessionState, { phase: 'broadcast' }>;
 
-type FollowUp = 'historyCreate' | 'assetDiscovery' | 'destinationEnable' | 'recentAssets' | 'streamArm' | 'chainSettlement';
+type FollowUp = 'historyCreate' | 'assetDiscovery' | 'destinationEnable' | 'recentAssets' | 'streamArm' | 'chainSettlement' | 'startedToast' | 'endToast';
 
 /** The tables one execution registry keeps: live sessions, their observers and the screens watching them. */
 type Registry = {
@@ -167,7 +168,34 @@ function transition(session: Session, state: SwapV2SessionState): void {
   for (const listener of [...(session.registry.observers.get(session.quoteId) ?? [])]) listener(state);
   if (state.phase === 'broadcast') onBroadcastState(session, state);
   if (isTerminal(state)) resolvePendingRow(session, state);
+  announceEnd(session, state);
   reevaluateTracking(session);
+}
+
+// ---- toasts ----
+
+const toastSwapOf = (quote: PriceQuote): SwapToastSwap => ({
+  fromToken: { symbol: quote.sell.asset.symbol, iconUrl: quote.sell.asset.logoUrl ?? '' },
+  toToken: { symbol: quote.buy.asset.symbol, iconUrl: quote.buy.asset.logoUrl ?? '' },
+});
+
+/** Raises a swap toast once per kind, and only while no swap screen watches: its confirmation says the same. */
+function announce(session: Session, kind: 'startedToast' | 'endToast', build: (swap: SwapToastSwap) => SwapToast | null): void {
+  if ((session.registry.presence.get(session.quoteId) ?? 0) > 0) return;
+  const record = build(toastSwapOf(session.currentQuote ?? session.committed));
+  if (record === null || !startsNow(session, kind)) return;
+  (session.deps.showToast ?? showSwapToast)(record);
+}
+
+function announceEnd(session: Session, state: SwapV2SessionState): void {
+  const messages = { formatMessage: session.deps.intl.formatMessage };
+  const { openDetails } = session.deps;
+  const press = openDetails === undefined ? undefined : () => openDetails(state);
+  if (state.phase === 'settled') {
+    announce(session, 'endToast', (swap) => (state.outcome === 'success' ? swapCompletedToast(swap, messages, press) : swapSettleFailedToast(swap, state.failureMessage, messages, press)));
+  } else if (state.phase === 'failed') {
+    announce(session, 'endToast', (swap) => swapNotCompletedToast(swap, state.failure, messages));
+  }
 }
 
 // The pending row follows the session to its end at once; otherwise it would stay "in progress"
@@ -385,6 +413,7 @@ function onBroadcastState(session: Session, state: BroadcastState): void {
   if (session.broadcastAt === undefined) {
     session.broadcastAt = nowOf(session);
     deps.pending?.submitted?.(session.quoteId, state.txHash);
+    announce(session, 'startedToast', (swap) => swapStartedToast(swap, { formatMessage: deps.intl.formatMessage }));
   }
   if (state.stepId !== null && state.stepId !== session.stepIdWritten) {
     session.stepIdWritten = state.stepId;
