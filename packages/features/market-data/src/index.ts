@@ -15,7 +15,7 @@ export { formatAgeCompact, formatLaunchDate } from './format/launchTime';
 export { formatTokenPriceText, type TokenPriceLocale } from './priceChart/tokenPriceFormatter';
 export { ChartHoverProvider, ChartPriceProvider } from './priceChart/chartStores';
 export { PriceHeaderSlot } from './priceChart/PriceHeader';
-export { AssetDetailsChartSection, useTokenChartHost, type AssetDetailsChartSectionProps } from './priceChart/AssetDetailsChartSection';
+export { AssetDetailsChartSection, useTokenChartHost } from './priceChart/AssetDetailsChartSection';
 export { MetricBlock } from './priceChart/MetricBlock';
 export { chartBarsFixture } from './mock/mockFixtures';
 export { createMockMarketDataClient } from './mock/mockMarketDataSource';
