@@ -52,6 +52,22 @@ const SHAPES = {
   Trend: [line('M3 17l6-6 4 4 8-8'), line('M15 7h6v6')],
   Wallet: [line('M4 7.5A1.5 1.5 0 0 1 5.5 6H18v3'), line('M4 7.5V18a1.5 1.5 0 0 0 1.5 1.5H20V9H5.5A1.5 1.5 0 0 1 4 7.5Z'), area(DOT(16, 14.25, 1.25))],
   WalletConnect: [line('M5 10c3.9-3.8 10.1-3.8 14 0'), line('M3 13l3 3 3-3 3 3 3-3 3 3 3-3')],
+  // Community marks, drawn on the same grid in one colour like every other glyph.
+  Facebook: [line(CIRCLE_9), line('M15 8h-1.5A2.5 2.5 0 0 0 11 10.5V21'), line('M8.5 13h6')],
+  Instagram: [line('M8 3h8a5 5 0 0 1 5 5v8a5 5 0 0 1-5 5H8a5 5 0 0 1-5-5V8a5 5 0 0 1 5-5Z'), line('M16 12a4 4 0 1 1-8 0a4 4 0 1 1 8 0Z'), area(DOT(17.2, 6.8, 1.1))],
+  Reddit: [
+    line('M4 14.5c0-3.3 3.6-6 8-6s8 2.7 8 6-3.6 6-8 6-8-2.7-8-6Z'),
+    line('M12 8.5l1.5-5 4 1'),
+    area(DOT(18.5, 4.8, 1.3)),
+    area(DOT(9, 13.5, 1.2)),
+    area(DOT(15, 13.5, 1.2)),
+    line('M9.5 16.8c1.5 1 3.5 1 5 0'),
+  ],
+  Telegram: [line('M21 4L3 11.2l6.4 2.4L12 20.5l3.2-4.2 4.3 3.2Z'), line('M9.4 13.6L21 4')],
+  Threads: [line('M17.5 8C16.5 5.6 14.6 4.5 12 4.5c-4.2 0-7 3-7 7.5s2.8 7.5 7 7.5c3.7 0 6.3-2.1 6.3-5.2 0-2.7-2.1-4.3-5.1-4.3-2.1 0-3.6 1.1-3.6 2.6s1.2 2.6 2.8 2.6c2.7 0 3.8-2.2 3.6-5.4')],
+  TikTok: [line('M14 3.5v11.8a3.7 3.7 0 1 1-3.7-3.7'), line('M14 3.5c.5 2.7 2.5 4.4 5.5 4.6')],
+  XTwitter: [line('M4.5 4h4l11 16h-4Z'), line('M19.5 4l-6.2 7.1'), line('M10.7 12.9L4.5 20')],
+  Youtube: [area('M5 5.5h14A3 3 0 0 1 22 8.5v7a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3v-7a3 3 0 0 1 3-3ZM10 9v6l5.2-3Z')],
 } as const satisfies Record<string, readonly IconGlyphShape[]>;
 
 export type InterfaceGlyphName = keyof typeof SHAPES;

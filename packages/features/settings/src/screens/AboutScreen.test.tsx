@@ -7,6 +7,7 @@ import { AppProviders } from '@mivrawallet/core-app';
 import { ThemeProvider, ToastProvider } from '@mivrawallet/ui-3';
 
 import { OVERFLOW_SOCIALS, PRIMARY_SOCIALS, SETTINGS_LINKS, settingsLinkAddress } from '../about/links';
+import { socialIconOf } from '../about/SocialLinks';
 import { openSettingsLink, readAboutFacts, useAboutModel } from '../about/useAboutModel';
 import { useCopyToClipboard } from '../about/useCopyToClipboard';
 import { settingsTestIDs as ids } from '../testIDs';
@@ -28,6 +29,10 @@ describe('the link table', () => {
     expect(keys).toHaveLength(12);
     for (const url of Object.values(SETTINGS_LINKS)) expect(new URL(url).protocol).toBe('https:');
     for (const entry of [...PRIMARY_SOCIALS, ...OVERFLOW_SOCIALS]) expect(keys).toContain(entry.id);
+  });
+
+  it('draws every community with its own mark, none with the fallback globe', () => {
+    for (const entry of [...PRIMARY_SOCIALS, ...OVERFLOW_SOCIALS]) expect([entry.id, socialIconOf(entry)]).toEqual([entry.id, entry.icon]);
   });
 
   it.each([
