@@ -359,3 +359,5 @@ export {
   subscribeToDappSessionChanges,
   withPinnedSigningWallet,
 } from './settingsModules';
+// A feature's process state held in one installed instance, its modules' parts in slots.
+export { createDisposableState, createProcessStateHolder, type DisposableState, type ProcessStateSlot } from './processState';
