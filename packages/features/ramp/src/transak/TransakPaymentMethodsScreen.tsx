@@ -31,15 +31,14 @@ export function TransakPaymentMethodsScreen(): ReactElement {
   const adapter = useTransakSigninAdapter();
   const dispatch = useTransakCheckoutErrorDispatch('saved_cards', { gateEntryQuoteId: quoteId, paymentMethod: 'card' });
   const [cards, setCards] = useState<readonly SavedCard[] | null>(null);
-  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [pickedId, setPickedId] = useState<string | null>(null);
   const opened = useRef(false);
   const latest = useRef({ adapter, dispatch });
   latest.current = { adapter, dispatch };
 
-  // The pick follows the list: a card deleted or no longer active gives way to the first active one.
-  useEffect(() => {
-    if (cards !== null) setSelectedId((previous) => resolveSelectedCardId(cards, previous));
-  }, [cards]);
+  // The pick follows the list in the same render that shows it: a card deleted or no longer active
+  // gives way to the first active one, and a list never shows without its selection.
+  const selectedId = cards === null ? null : resolveSelectedCardId(cards, pickedId);
 
   useEffect(() => {
     let live = true;
@@ -74,7 +73,7 @@ export function TransakPaymentMethodsScreen(): ReactElement {
   );
 
   const items = useMemo(() => savedCardItems(cards ?? []), [cards]);
-  const onSelect = useCallback((id: string) => setSelectedId((previous) => resolveSelectedCardId(cards ?? [], id) === id ? id : previous), [cards]);
+  const onSelect = useCallback((id: string) => setPickedId((previous) => (resolveSelectedCardId(cards ?? [], id) === id ? id : previous)), [cards]);
 
   return (
     <SavedCardsScreenView

@@ -116,6 +116,7 @@ describe('the preferences screen', () => {
     expect(preferenceCalls('getPreferences')).toHaveLength(reads + 1);
     fireEvent.press(screen.getByTestId(ids.preferencesRow('haptics')));
     await waitFor(() => expect(page().sim.preferences.hapticsEnabled).toBe(false));
+    await waitFor(() => expect(getQueryClient().isFetching() + getQueryClient().isMutating()).toBe(0));
     await act(async () => undefined);
     expect(screen.getByTestId(ids.preferencesSwitch('haptics'))).not.toBeChecked();
   });
@@ -184,6 +185,8 @@ describe('the theme, app icon and currency screens', () => {
     void getQueryClient().refetchQueries({ queryKey: settingsQueryKeys.preferences() });
     fireEvent.press(screen.getByTestId(ids.currencyRow('ETH')));
     await waitFor(() => expect(page().sim.preferences.currencyCode).toBe('ETH'));
+    // Once every read and write has settled, the choice is still the one on screen.
+    await waitFor(() => expect(getQueryClient().isFetching() + getQueryClient().isMutating()).toBe(0));
     await act(async () => undefined);
     expect(checked('ETH')).toBe(true);
   });
