@@ -21,6 +21,7 @@ import { sheetRowOpenTestID } from './sheets/SwapV2PricingSheet';
 import type * as SwapCardsModule from './cards/SwapCards';
 import type { SwapFromCardProps, SwapToCardProps } from './cards/SwapCards';
 import type * as SwapTokenPickerModule from './root/SwapTokenPicker';
+import type * as UseSwapScreenModule from './model/useSwapScreen';
 import { swapConfirmationTestIDs } from './parts/SwapV2ConfirmationView';
 import { SwapModuleSetContext, SwapV2Root, type SwapV2RootNavigation } from './SwapV2Root';
 
@@ -28,8 +29,9 @@ const ETH = { id: toAssetId('c60'), symbol: 'ETH', decimals: 18, logoUrl: null }
 const USDC = { id: toAssetId('c60_t0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48'), symbol: 'USDC', decimals: 6, logoUrl: null };
 const CATALOG = new Map([ETH, USDC].map((asset) => [asset.id, asset]));
 
-/** An engine over an in-memory price: 3000 USDC per ETH, a 0.0001 ETH network fee; each run waits for the test's events. */
+/** An engine over an in-memory price (3000 USDC per ETH until a test moves it), a 0.0001 ETH network fee; each run waits for the test's events. */
 function priceEngine() {
+  const price = { usdcPerEth: 3000n };
   const quotes: QuoteRequest[] = [];
   const runs: { quoteId: string; emit: (event: SwapExecutionEvent) => void }[] = [];
   let n = 0;
@@ -41,7 +43,7 @@ function priceEngine() {
       const quote: PriceQuote = {
         id: toQuoteId(`q-${n}`),
         sell: { asset: request.from, raw: request.amount },
-        buy: { asset: request.to, raw: (request.amount * 3000n) / 10n ** 12n },
+        buy: { asset: request.to, raw: (request.amount * price.usdcPerEth) / 10n ** 12n },
         expiresAt: Date.now() + 30_000,
         providerName: 'Prov',
         providerId: 'prov',
@@ -67,22 +69,31 @@ function priceEngine() {
       return new Promise(() => undefined);
     },
   };
-  return { engine, quotes, runs };
+  return { engine, quotes, runs, price };
 }
 
-// Counts the receive card's renders: its press handlers are rebuilt with every render of the screen
-// around it, so each render of the swap screen renders the card once.
-const mockToCardRenders = { count: 0 };
-// The pay card and the picker are counted where they are drawn, behind their own memo: they redraw
+// Counts the swap screen's own renders: its view model is read once in each of them.
+const mockScreenRenders = { count: 0 };
+jest.mock('./model/useSwapScreen', () => {
+  const actual = jest.requireActual<typeof UseSwapScreenModule>('./model/useSwapScreen');
+  return {
+    ...actual,
+    useSwapScreen: (...args: Parameters<typeof actual.useSwapScreen>) => {
+      mockScreenRenders.count += 1;
+      return actual.useSwapScreen(...args);
+    },
+  };
+});
+// The cards and the picker are counted where they are drawn, behind their own memo: they redraw
 // only when what they are given changes.
-const mockStillRenders = { fromCard: 0, picker: 0 };
+const mockStillRenders = { fromCard: 0, toCard: 0, picker: 0 };
 jest.mock('./cards/SwapCards', () => {
   const actual = jest.requireActual<typeof SwapCardsModule>('./cards/SwapCards');
   const react = jest.requireActual<typeof ReactModule>('react');
-  function CountedToCard(props: SwapToCardProps) {
-    mockToCardRenders.count += 1;
+  const CountedToCard = react.memo(function CountedToCard(props: SwapToCardProps) {
+    mockStillRenders.toCard += 1;
     return react.createElement(actual.SwapToCard, props);
-  }
+  });
   const CountedFromCard = react.memo(function CountedFromCard(props: SwapFromCardProps) {
     mockStillRenders.fromCard += 1;
     return react.createElement(actual.SwapFromCard, props);
@@ -116,7 +127,7 @@ afterEach(() => {
 });
 
 function mount(navigation: SwapV2RootNavigation | null) {
-  const { engine, quotes, runs } = priceEngine();
+  const { engine, quotes, runs, price } = priceEngine();
   const factory = () =>
     swapModulesForTests({
       engine,
@@ -139,7 +150,7 @@ function mount(navigation: SwapV2RootNavigation | null) {
       </IntlProvider>
     </GestureHandlerRootView>,
   );
-  return { quotes, runs };
+  return { quotes, runs, price };
 }
 
 /** Types the amount and waits for the quote it asks for to be planned and offered to the slide. */
@@ -208,28 +219,31 @@ describe('SwapV2Root', () => {
     mount(null);
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.from_slot_asset_symbol)).toHaveTextContent('ETH'));
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_asset_symbol)).toHaveTextContent('USDC'));
-    const before = mockToCardRenders.count;
+    const before = mockScreenRenders.count;
     const field = screen.getByTestId(amountFieldTestIDs.value);
     for (const text of ['0', '0.', '0.1', '0.12', '0.123', '0.1234', '0.12345', '0.123456', '0.1234567', '0.12345678']) fireEvent.changeText(field, text);
     expect(field.props.value).toBe('0.12345678');
-    expect(mockToCardRenders.count - before).toBeLessThanOrEqual(1);
+    expect(mockScreenRenders.count - before).toBeLessThanOrEqual(1);
     // Once typing rests the amount reaches the screen, which then draws the quote: the count sees it.
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent(/^370\.37/));
-    expect(mockToCardRenders.count - before).toBeGreaterThan(1);
+    expect(mockScreenRenders.count - before).toBeGreaterThan(1);
   });
 
-  it('a new winning quote redraws the quote, the fee row and the status, and leaves the pay card and the picker still', async () => {
-    const { quotes } = mount(null);
+  it('a new winning quote redraws the quote, the fee row, the status and the received amount, and leaves both cards and the picker still', async () => {
+    const { quotes, price } = mount(null);
     await quoteFor('0.1');
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent('300'));
     const asked = quotes.length;
     const before = { ...mockStillRenders };
-    const toCardBefore = mockToCardRenders.count;
+    const screenBefore = mockScreenRenders.count;
+    price.usdcPerEth = 3100n;
     await act(() => queryClient.refetchQueries());
     await waitFor(() => expect(quotes.length).toBeGreaterThan(asked));
+    // The new winner's amount shows in the receive card, drawn by the text that follows the quote alone.
+    await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.to_slot_amount)).toHaveTextContent('310'));
     await waitFor(() => expect(screen.getByTestId(swapV2TestIDs.slide_to_confirm)).not.toBeDisabled());
     expect(screen.getByTestId(swapV2TestIDs.fee_row_amount)).toHaveTextContent('0.0001 ETH');
-    // The winner reached the screen: the receive card, which shows it, was drawn again.
-    expect(mockToCardRenders.count).toBeGreaterThan(toCardBefore);
+    expect(mockScreenRenders.count).toBeGreaterThan(screenBefore);
     expect(mockStillRenders).toEqual(before);
   });
 

@@ -173,11 +173,17 @@ function SwapFromCardComponent<E extends { text: string; assetId: string; denomi
 }
 export const SwapFromCard = memo(SwapFromCardComponent) as typeof SwapFromCardComponent;
 
-export type SwapToCardProps = {
+export type SwapToCardProps<E extends { text: string; assetId: string; denomination: string } = { text: string; assetId: string; denomination: string }> = {
   readonly asset: CardAsset | null;
   /** The quoted amount to receive as text; empty while there is no quote. */
   readonly amount: string;
   readonly fiat: string | null;
+  /**
+   * The winning quote as it changes: only the amount and fiat texts follow it, so a new winner
+   * leaves the card itself, its pill and its balance as they are. Empty, the card shows `amount`
+   * and `fiat`.
+   */
+  readonly live?: LiveAmountBinding<E>;
   /** The price impact as shown beside the fiat value, e.g. "(-0.4%)"; null hides it. */
   readonly impact: string | null;
   readonly balance: string | null;
@@ -186,7 +192,7 @@ export type SwapToCardProps = {
 };
 
 /** The receive side: the quoted amount with its fiat value and impact, and the token pill. */
-function SwapToCardComponent({ asset, amount, fiat, impact, balance, loading = false, onPressSelector }: SwapToCardProps): ReactElement {
+function SwapToCardComponent<E extends { text: string; assetId: string; denomination: string }>({ asset, amount, fiat, live, impact, balance, loading = false, onPressSelector }: SwapToCardProps<E>): ReactElement {
   const card = useCardStyles();
   const compact = useContext(SwapCompactLayout);
   const { colors } = useTheme();
@@ -199,7 +205,7 @@ function SwapToCardComponent({ asset, amount, fiat, impact, balance, loading = f
           {loading ? (
             <View testID={ids.to_slot_skeleton} style={[styles.skeleton, { backgroundColor: colors.background.tertiary }]} />
           ) : (
-            <FittedAmount value={amount} placeholderColor={colors.label.tertiary} testID={ids.to_slot_amount} />
+            <CardAmount amount={amount} live={live} placeholderColor={colors.label.tertiary} testID={ids.to_slot_amount} />
           )}
         </View>
         <TokenSelectorButton asset={asset} onPress={onPressSelector} testID={ids.to_selector_card} symbolTestID={asset === null ? ids.to_slot_empty : ids.to_slot_asset_symbol} iconTestID={ids.to_slot_icon} />
@@ -209,10 +215,16 @@ function SwapToCardComponent({ asset, amount, fiat, impact, balance, loading = f
       ) : (
         <View style={card.metaRow}>
           <View style={card.metaCell}>
-            {fiat === null || loading ? null : (
-              <Typography variant="Caption1" color={colors.label.secondary} testID={ids.to_slot_fiat}>
-                {fiat}
-              </Typography>
+            {loading ? null : (
+              <LiveSecondaryText live={live} secondary={fiat ?? ''}>
+                {(value) =>
+                  value === '' ? null : (
+                    <Typography variant="Caption1" color={colors.label.secondary} testID={ids.to_slot_fiat}>
+                      {value}
+                    </Typography>
+                  )
+                }
+              </LiveSecondaryText>
             )}
             {impact === null || loading ? null : (
               <Typography variant="Caption1" color={colors.label.secondary} testID={ids.to_slot_impact}>
@@ -230,7 +242,7 @@ function SwapToCardComponent({ asset, amount, fiat, impact, balance, loading = f
     </CardFrame>
   );
 }
-export const SwapToCard = memo(SwapToCardComponent);
+export const SwapToCard = memo(SwapToCardComponent) as typeof SwapToCardComponent;
 
 export { SwapFlipButton } from '../parts/SwapFlipButton';
 export { createSwapSelectorStyles };

@@ -7,7 +7,7 @@ import { IntlProvider } from 'react-intl';
 import { toAssetId } from '../../services/values/swapIds';
 import { swapV2TestIDs as ids } from '../../testIDs';
 import { SwapCompactLayout } from '../parts/cardMetrics';
-import { createAmountEntryLiveStore, type LiveAmountBinding, type LiveAmountEntry } from '../parts/liveAmount';
+import { createAmountEntryLiveStore, createLiveValueStore, type LiveAmountBinding, type LiveAmountEntry } from '../parts/liveAmount';
 import { SwapFromCard, SwapToCard, TokenSelectorButton } from './SwapCards';
 
 const ETH = { id: toAssetId('c60'), symbol: 'ETH', logoUrl: 'https://cdn.test/eth.png' };
@@ -147,6 +147,28 @@ describe('the to card', () => {
     expect(screen.queryByTestId(ids.to_slot_icon)).toBeNull();
     fireEvent.press(screen.getByTestId(ids.to_selector_card));
     expect(onPressSelector).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the winning quote from its store at once, a fiat change alone included, and keeps the given values while it is empty', () => {
+    type Quoted = LiveAmountEntry & { readonly fiat: string | null };
+    const store = createLiveValueStore<Quoted>((a, b) => a.text === b.text && a.assetId === b.assetId && a.fiat === b.fiat);
+    const live: LiveAmountBinding<Quoted> = { store, amount: (entry) => entry.text, secondary: (entry) => entry.fiat };
+    const listener = jest.fn();
+    store.subscribe(listener);
+    wrap(<SwapToCard {...base} amount="" fiat={null} live={live} />);
+    expect(screen.getByTestId(ids.to_slot_amount)).toHaveTextContent('0');
+    expect(screen.queryByTestId(ids.to_slot_fiat)).toBeNull();
+    act(() => store.set({ text: '1499.2', assetId: USDC.id, denomination: 'token', fiat: '$1,499.20' }));
+    expect(screen.getByTestId(ids.to_slot_amount)).toHaveTextContent('1499.2');
+    expect(screen.getByTestId(ids.to_slot_fiat)).toHaveTextContent('$1,499.20');
+    act(() => store.set({ text: '1499.2', assetId: USDC.id, denomination: 'token', fiat: '$1,498.90' }));
+    expect(screen.getByTestId(ids.to_slot_fiat)).toHaveTextContent('$1,498.90');
+    // The same quote set again (a refetch with an equal winner) notifies nobody.
+    act(() => store.set({ text: '1499.2', assetId: USDC.id, denomination: 'token', fiat: '$1,498.90' }));
+    expect(listener).toHaveBeenCalledTimes(2);
+    act(() => store.set(null));
+    expect(screen.getByTestId(ids.to_slot_amount)).toHaveTextContent('0');
+    expect(screen.queryByTestId(ids.to_slot_fiat)).toBeNull();
   });
 
   it('while loading shows the skeleton and no stale fiat or impact', () => {

@@ -55,6 +55,29 @@ export function createAmountEntryLiveStore<E extends LiveAmountEntry = LiveAmoun
   };
 }
 
+/**
+ * A value the form shows that changes now and then rather than per key (the winning quote's
+ * amount): setting it redraws at once only the texts subscribed to it, and a value equal to the
+ * current one notifies nobody, so the card around those texts keeps still.
+ */
+export function createLiveValueStore<E extends LiveAmountEntry>(equal: (a: E, b: E) => boolean): AmountEntryLiveStore<E> {
+  let current: E | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    getSnapshot: () => current,
+    set(entry) {
+      const previous = current;
+      current = entry;
+      if (previous === entry || (previous !== null && entry !== null && equal(previous, entry))) return;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 const NO_STORE = { subscribe: () => () => undefined, getSnapshot: () => null };
 
 /** The store's current entry; re-renders its caller on each notification. Without a store: null. */

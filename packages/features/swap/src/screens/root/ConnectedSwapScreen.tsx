@@ -1,7 +1,7 @@
 import { useAnalytics, useIntl } from '@mivrawallet/core-app/hooks';
 import { Typography, SlideToConfirmButton, useTheme } from '@mivrawallet/ui-3';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { readEngineFacts } from '../../queries/engineFacts';
@@ -31,6 +31,7 @@ import { confirmFor, type ConfirmAction } from '../model/confirmAction';
 import { displayedQuoteFor, hasQuotableInput, insufficientBalanceAlertFor, pricingFor, quotePanelFor, useDisplayedPlanned, type FeeRow } from '../model/displayedQuote';
 import type { QuoteFeedState } from '../model/quoteRecords';
 import { useSwapScreen, type SwapScreenInputs } from '../model/useSwapScreen';
+import { createLiveValueStore, type LiveAmountBinding } from '../parts/liveAmount';
 import { SwapV2ConfirmationView } from '../parts/SwapV2ConfirmationView';
 import { settingsModelFor } from '../sheets/settingsModels';
 import { SwapV2SettingsSheet } from '../sheets/SwapV2SettingsSheet';
@@ -53,6 +54,12 @@ const NO_HOLDING_SUBSCRIBE = (): (() => void) => () => undefined;
 
 /** One ramp session per opened screen: the ramp's analytics join a screen's quotes and checkout by it. */
 const newRampSessionId = (): string => `swap-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/** What the receive card shows of the quote on screen; a new winner changes it and nothing else of the card. */
+type QuotedEntry = { readonly text: string; readonly assetId: string; readonly denomination: 'token'; readonly fiat: string | null };
+const sameQuoted = (a: QuotedEntry, b: QuotedEntry): boolean => a.text === b.text && a.assetId === b.assetId && a.fiat === b.fiat;
+const QUOTED_TEXT = (entry: QuotedEntry): string => entry.text;
+const QUOTED_FIAT = (entry: QuotedEntry): string | null => entry.fiat;
 
 /** What the pay side holds while the screen buys for cash: the currency and the fiat amount typed in it. */
 type CashPay = { readonly currency: CashCurrency; readonly amount: string };
@@ -310,6 +317,16 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
 
   const status = quoteStatusOf(pricing, panel, formatMessage);
   const quoted = displayedQuoteFor(pricing);
+  // The receive card is given the same props from winner to winner; the quoted amount and its fiat
+  // reach only the two texts that show them, through this store, before the frame is painted.
+  const [quotedStore] = useState(() => createLiveValueStore<QuotedEntry>(sameQuoted));
+  const quotedLive = useMemo<LiveAmountBinding<QuotedEntry>>(() => ({ store: quotedStore, amount: QUOTED_TEXT, secondary: QUOTED_FIAT }), [quotedStore]);
+  const quotedText = quoted === null ? null : modules.format.amount(quoted.buy);
+  const quotedFiat = quoted?.buyFiat ? modules.format.fiat(quoted.buyFiat) : null;
+  const quotedAssetId = quoted === null ? null : quoted.buy.asset.id;
+  useLayoutEffect(() => {
+    quotedStore.set(quotedText === null || quotedAssetId === null ? null : { text: quotedText, assetId: quotedAssetId, denomination: 'token', fiat: quotedFiat });
+  }, [quotedStore, quotedText, quotedAssetId, quotedFiat]);
   const controls = chromeControlsFor({ selector: state.selector === null ? 'closed' : 'open', providerPickerOpen: false, paymentMethodPickerOpen: payWithOpen && payWith !== null, confirmationShowing: confirmation !== null });
   const viewProps = confirmation === null ? undefined : confirmationViewPropsFor(confirmation);
   return (
@@ -360,8 +377,9 @@ export function ConnectedSwapScreen({ intent, navigation, back, isModal }: Conne
           </View>
           <SwapToCard
             asset={to}
-            amount={quoted === null ? '' : modules.format.amount(quoted.buy)}
-            fiat={quoted?.buyFiat ? modules.format.fiat(quoted.buyFiat) : null}
+            amount=""
+            fiat={null}
+            live={quotedLive}
             impact={null}
             balance={to === null || toHolding === null ? null : `${modules.format.amount({ asset: to, raw: toHolding.balance })} ${to.symbol}`}
             loading={pricing.kind === 'loading' && quoted === null}
