@@ -20,6 +20,7 @@ import { openEditProfile, openPerpsMarket } from '../navigation/openers';
 import { TabRootDecorator, TabRootOpenProfileProvider, useTabRootOpenProfile } from '../navigation/tabRoot';
 import { ProfileChartV2 } from '../profile/chart/ProfileChartV2';
 import { ProfilePositions } from '../profile/positions/ProfilePositions';
+import { ProfilePositionsV2 } from '../profile/positions/ProfilePositionsV2';
 import { assetIdOf, type TradeHistoryTarget } from '../profile/positionModels';
 import { useIsProfileNotFound } from '../profile/reads';
 import { ProfileHeader } from '../profile/sections/ProfileHeader';
@@ -152,6 +153,7 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
   const onBack = useSocialBack(navigation);
   const notFound = useIsProfileNotFound(accountId, username);
   const openProfile = useOpenProfile(navigation);
+  const newDesign = useNewSocialDesign();
   // A tab's first screen has nowhere to go back to; anywhere else back leaves the profile (to the host at the root).
   const back = useIsSocialTabRoot() && !navigation.canGoBack() ? undefined : onBack;
   return (
@@ -169,7 +171,7 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
           <ProfileHeader accountId={accountId} onOpenGraph={setGraph} onEditProfile={() => openEditProfile(navigation)} />
           <ProfileStatsV2 accountId={accountId} onPress={() => navigation.navigate('stats', { accountId })} />
           <ProfileChartV2 accountId={accountId} />
-          <ProfilePositions accountId={accountId} onOpenTradeHistory={setMarket} />
+          {newDesign ? <ProfilePositionsV2 accountId={accountId} onOpenTradeHistory={setMarket} /> : <ProfilePositions accountId={accountId} onOpenTradeHistory={setMarket} />}
           <Pressable accessibilityRole="button" onPress={() => navigation.navigate('activity', { accountId })} style={styles.row} testID={SOCIAL_SHELL_TEST_IDS.profileActivity}>
             <Typography type="UI" variant="Emphasis" color={colors.label.primary} style={styles.fill}>
               {formatMessage({ id: 'social.profile.activity', defaultMessage: 'Activity' })}
