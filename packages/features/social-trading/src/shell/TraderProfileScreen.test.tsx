@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { waitUntil } from '@mivrawallet/core-app/testing';
 
@@ -72,7 +72,7 @@ describe('the profile screen in the newer design', () => {
 
     const before = reads().length;
     fireEvent.press(screen.getByTestId('social-profile-positions-v2-market-segment-tokens'));
-    expect(await screen.findByTestId('social-profile-bubbles')).toHaveTextContent('Coming soon');
+    expect(within(await screen.findByTestId('social-profile-bubbles')).getByText('Coming soon')).toBeOnTheScreen();
     expect(rowKeys()).toEqual([]);
     expect(screen.queryByTestId('social-trade-history-tab-open')).toBeNull();
     expect(screen.queryByTestId('social-profile-positions-loading-more')).toBeNull();
