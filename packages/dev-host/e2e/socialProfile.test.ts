@@ -84,6 +84,33 @@ describe('the trader profile sections', () => {
   }
 });
 
+describe('the trader profile in the newer design', () => {
+  for (const theme of THEMES) {
+    test(`lists perps positions under open and closed tabs, and the coming-soon bubbles for tokens (${theme})`, async () => {
+      const { page, watch, within } = await session.openPage({ viewport: PHONE_VIEWPORT });
+      const row = (prefix: string) => page.locator(`[data-testid^="social-profile-positions-row-${prefix}"]`).first();
+      try {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.goto(session.host.pageUrl({ page: 'social', locale: 'en', wallet_id: 'w1', design: 'new', screen: 'profile', accountId: 'trader-ada', username: 'ada' }));
+        await within(row('perps-open-BTC-').waitFor({ state: 'visible', timeout: FIRST_PAINT_TIMEOUT_MS }));
+        await page.getByTestId('social-trade-history-tab-closed').click();
+        await within(row('perps-closed-ETH-').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        await assertPageClean(page, watch);
+        await shot(page, `social-profile-new-positions-${theme}`);
+
+        // Tokens are not listed yet: the bubbles stand in, without tabs.
+        await page.getByTestId('social-profile-positions-v2-market-segment-tokens').click();
+        await within(page.getByTestId('social-profile-bubbles').getByText('Coming soon').waitFor({ state: 'visible', timeout: scaled(10_000) }));
+        assert.equal(await page.getByTestId('social-trade-history-tab-open').count(), 0, 'no tabs away from perps');
+        await shot(page, `social-profile-new-bubbles-${theme}`);
+        await assertPageClean(page, watch);
+      } finally {
+        await shot(page, `social-profile-new-final-${theme}`);
+      }
+    });
+  }
+});
+
 /** Waits until the sheet has slid into place: its close button holds still between two polls. */
 async function sheetSettled(page: Page): Promise<void> {
   await page.waitForFunction(

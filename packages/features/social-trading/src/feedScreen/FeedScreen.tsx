@@ -26,15 +26,19 @@ import { type FeedData, useFeed } from './useFeed';
 export const FEED_SCREEN_TEST_ID = 'social-feed';
 const MARKETS: readonly SocialMarket[] = ['all', 'tokens', 'perps'];
 
-function useRowActions() {
+/** Takes a pressed trade over; false leaves it to the feed's own opening (the asset or the perps market). */
+export type OpenFeedTrade = (row: FeedRowModel) => boolean;
+
+function useRowActions(onOpenTrade: OpenFeedTrade | undefined) {
   const analytics = useAnalytics();
   const openProfile = useTabRootOpenProfile();
   const onPressTrade = useCallback(
     (row: FeedRowModel) => {
+      if (onOpenTrade?.(row) === true) return;
       if (row.market === 'perps') openPerpsMarket(row.symbol, row.provider);
       else openFeedToken({ assetId: row.assetId, symbol: row.symbol, analytics });
     },
-    [analytics],
+    [analytics, onOpenTrade],
   );
   const onPressTrader = useCallback((row: FeedRowModel) => openProfile?.(row.accountId, row.account.username), [openProfile]);
   return { onPressTrade, onPressTrader };
@@ -61,9 +65,10 @@ type ScopePageProps = {
   readonly header: StickyFeedHeader;
   readonly alignTick: number;
   readonly newDesign: boolean;
+  readonly onOpenTrade?: OpenFeedTrade;
 };
 
-function ScopePage({ scope, market, filters, header, alignTick, newDesign }: ScopePageProps): ReactElement {
+function ScopePage({ scope, market, filters, header, alignTick, newDesign, onOpenTrade }: ScopePageProps): ReactElement {
   const [atTop, setAtTop] = useState(true);
   const { feed, refresh, fetchNextPage } = useFeed({ market, filters, scope, atTop });
   const listRef = useMemo(() => ({ current: null as Animated.FlatList<FeedRowModel> | null }), []);
@@ -74,7 +79,7 @@ function ScopePage({ scope, market, filters, header, alignTick, newDesign }: Sco
   const data: FeedData | null = feed.status === 'ready' || feed.status === 'stale' ? feed.data : null;
   const rows = data?.rows ?? [];
   const fresh = useFreshRows(rows, `${scope}:${market}:${JSON.stringify(filters)}`, data?.liveIds ?? NO_IDS);
-  const actions = useRowActions();
+  const actions = useRowActions(onOpenTrade);
 
   let body: ReactElement | null = null;
   if (feed.status === 'loading') body = <FeedSkeletons newDesign={newDesign} />;
@@ -109,10 +114,10 @@ function ScopePage({ scope, market, filters, header, alignTick, newDesign }: Sco
 
 const NO_IDS: ReadonlySet<string> = new Set();
 
-export type FeedScreenProps = { readonly initialMarket?: SocialMarket; readonly initialScope?: FeedScope };
+export type FeedScreenProps = { readonly initialMarket?: SocialMarket; readonly initialScope?: FeedScope; readonly onOpenTrade?: OpenFeedTrade };
 
 /** The social feed: everybody's trades and the followed traders', a swipe apart, under one sticky header. */
-export function FeedScreen({ initialMarket = 'all', initialScope = 'global' }: FeedScreenProps): ReactElement {
+export function FeedScreen({ initialMarket = 'all', initialScope = 'global', onOpenTrade }: FeedScreenProps): ReactElement {
   const intl = useIntl();
   const { colors } = useTheme();
   const analytics = useAnalytics();
@@ -141,7 +146,7 @@ export function FeedScreen({ initialMarket = 'all', initialScope = 'global' }: F
     { value: 'global', label: intl.formatMessage({ id: 'social.feed.scope.global', defaultMessage: 'Everyone' }) },
     { value: 'following', label: intl.formatMessage({ id: 'social.feed.scope.following', defaultMessage: 'Following' }) },
   ];
-  const pages = FEED_SCOPES.map((pageScope) => <ScopePage key={pageScope} scope={pageScope} market={market} filters={filters} header={header} alignTick={alignTick} newDesign={newDesign} />);
+  const pages = FEED_SCOPES.map((pageScope) => <ScopePage key={pageScope} scope={pageScope} market={market} filters={filters} header={header} alignTick={alignTick} newDesign={newDesign} {...(onOpenTrade === undefined ? {} : { onOpenTrade })} />);
 
   return (
     <View testID={FEED_SCREEN_TEST_ID} style={[styles.screen, { backgroundColor: colors.background.primary }]}>

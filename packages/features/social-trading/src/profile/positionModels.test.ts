@@ -8,6 +8,7 @@ import {
   canOpenTradeHistory,
   chartPriceLabels,
   directionOf,
+  feedTradeTarget,
   groupActivityByDay,
   hasPerpsPerformance,
   isPositionClose,
@@ -48,6 +49,21 @@ describe('assetIdOf and canOpenTradeHistory', () => {
     [null, undefined],
   ])('directionOf(%p) → %p', (text, direction) => {
     expect(directionOf(text)).toBe(direction);
+  });
+});
+
+describe('feedTradeTarget', () => {
+  const trade = (over: Partial<Parameters<typeof feedTradeTarget>[0]>) => ({ market: 'tokens', symbol: 'PEPE', provider: '', assetId: '', iconUrl: 'u', ...over });
+  it.each([
+    ['a perps trade by coin and venue', trade({ market: 'perps', symbol: 'BTC', provider: 'hyperliquid' }), { kind: 'perps', coin: 'BTC', providerSlug: 'hyperliquid' }],
+    ['a perps trade without a venue', trade({ market: 'perps', symbol: 'BTC' }), undefined],
+    ['a chain coin', trade({ symbol: 'ETH', assetId: 'c60' }), { kind: 'token', asset: expect.objectContaining({ chain: '60', address: '', asset_id: 'c60', symbol: 'ETH' }) }],
+    ['a token by its contract', trade({ assetId: 'c60_t0x6982508145454ce325ddbe47a25d4ec3d2311933' }), { kind: 'token', asset: expect.objectContaining({ chain: '60', address: '0x6982508145454ce325ddbe47a25d4ec3d2311933' }) }],
+    ['an id that is none', trade({ assetId: 'ethereum' }), undefined],
+    ['an empty id', trade({}), undefined],
+    ['a chain the history cannot name by coin type alone', trade({ assetId: 'c60:8453_t0xabc' }), undefined],
+  ])('%s', (_label, input, expected) => {
+    expect(feedTradeTarget(input)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { getCoinDisplaySymbol, getDateTimeFormat } from '@mivrawallet/core-app/format';
-import { buildAssetId } from '@mivrawallet/wallet-sdk';
+import { buildAssetId, parseAssetId } from '@mivrawallet/wallet-sdk';
 
 import { signTone, type PositionFormatters, type SignTone, type StatFormatters } from '../formatters';
 import { z } from 'zod';
@@ -46,6 +46,24 @@ export function assetIdOf(asset: Pick<TokenRecord, 'chain' | 'address' | 'asset_
 export function canOpenTradeHistory(target: TradeHistoryTarget): boolean {
   if (target.kind === 'token') return target.asset.chain !== '';
   return target.coin !== '' && target.providerSlug !== '';
+}
+
+/**
+ * The trade-history target of a trade seen in the feed: a perps market by coin and venue, a token by
+ * the coin type and contract its asset id names. Undefined when the trade names no market the sheet
+ * can read (an id that is not one, a perps trade without a venue).
+ */
+export function feedTradeTarget(trade: { readonly market: string; readonly symbol: string; readonly provider: string; readonly assetId: string; readonly iconUrl: string }): TradeHistoryTarget | undefined {
+  if (trade.market === 'perps') {
+    const target: TradeHistoryTarget = { kind: 'perps', coin: trade.symbol, providerSlug: trade.provider };
+    return canOpenTradeHistory(target) ? target : undefined;
+  }
+  const parsed = parseAssetId(trade.assetId);
+  if (parsed === null || parsed.chainId !== undefined) return undefined;
+  return {
+    kind: 'token',
+    asset: { chain: String(parsed.coinType), address: parsed.tokenAddress ?? '', asset_id: trade.assetId, symbol: trade.symbol, name: trade.symbol, logo_url: trade.iconUrl, provider: '' },
+  };
 }
 
 export type Direction = 'long' | 'short';

@@ -10,17 +10,18 @@ import { Icon, SegmentedControl, Typography, spacing, useTheme } from '@mivrawal
 
 import { ManageGraphSheet } from '../activity/ManageGraphSheet';
 import { TraderActivity, type OpenPerpsMarket, type OpenToken } from '../activity/TraderActivity';
-import { FeedScreen } from '../feedScreen/FeedScreen';
+import { FeedScreen, type OpenFeedTrade } from '../feedScreen/FeedScreen';
 import { MissingProfileIcon } from '../kit';
 import { TopTradersScreen } from '../leaderboard/screen/TopTradersScreen';
 import { trackSocialScreenTabClicked } from '../navigation/analytics';
 import { useNewSocialDesign } from '../navigation/design';
 import { FeedSwipeBackBoundary, ProfileNavigationBar } from '../navigation/frames';
-import { openEditProfile, openPerpsMarket } from '../navigation/openers';
+import { openEditProfile, openFeedToken, openPerpsMarket } from '../navigation/openers';
 import { TabRootDecorator, TabRootOpenProfileProvider, useTabRootOpenProfile } from '../navigation/tabRoot';
 import { ProfileChartV2 } from '../profile/chart/ProfileChartV2';
 import { ProfilePositions } from '../profile/positions/ProfilePositions';
-import { assetIdOf, type TradeHistoryTarget } from '../profile/positionModels';
+import { ProfilePositionsV2 } from '../profile/positions/ProfilePositionsV2';
+import { assetIdOf, feedTradeTarget, type TradeHistoryTarget } from '../profile/positionModels';
 import { useIsProfileNotFound } from '../profile/reads';
 import { ProfileHeader } from '../profile/sections/ProfileHeader';
 import { ProfileStatsV2, TraderStatsPage } from '../stats/TraderStatsPage';
@@ -65,7 +66,7 @@ const openToken: OpenToken = ({ assetId, symbol }) => openAssetDetails(assetId, 
 const openMarket: OpenPerpsMarket = ({ coin, provider }) => openPerpsMarket(coin, provider);
 
 /** The first design's root: the live feed and the top traders (the board with its own header row), one tab at a time. */
-export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { readonly isTabRoot?: boolean; readonly navigation: Pick<Navigation, 'navigate'> }): ReactElement {
+export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { readonly isTabRoot?: boolean; readonly navigation: Pick<Navigation, 'navigate' | 'getParent'> }): ReactElement {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
   const analytics = useAnalytics();
@@ -75,6 +76,14 @@ export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { read
   const tabRootOpen = useTabRootOpenProfile();
   const routeOpen = useOpenProfile(navigation);
   const onOpenProfile = tabRootOpen ?? routeOpen;
+  // A trade in the feed opens that trader's dealings in its market, as a position row does on the profile.
+  const [sheet, setSheet] = useState<{ readonly accountId: string; readonly target: TradeHistoryTarget } | null>(null);
+  const onOpenTrade = useCallback<OpenFeedTrade>((row) => {
+    const target = feedTradeTarget(row);
+    if (target === undefined || row.accountId === '') return false;
+    setSheet({ accountId: row.accountId, target });
+    return true;
+  }, []);
   const segments = useMemo(
     () => [
       { value: 'traders', label: formatMessage({ id: 'social.root.tabs.traders', defaultMessage: 'Top traders' }) },
@@ -99,19 +108,29 @@ export function LegacySocialRootScreen({ isTabRoot = false, navigation }: { read
       ) : null}
       {tab === 'feed' ? (
         <FeedSwipeBackBoundary>
-          <FeedScreen />
+          <FeedScreen onOpenTrade={onOpenTrade} />
         </FeedSwipeBackBoundary>
       ) : (
         <View style={styles.fill} testID={SOCIAL_SHELL_TEST_IDS.topTraders}>
           <TopTradersScreen design="v1" isTabRoot={isTabRoot} onOpenProfile={onOpenProfile} />
         </View>
       )}
+      {sheet === null ? null : (
+        <TraderMarketSheet
+          accountId={sheet.accountId}
+          target={sheet.target}
+          visible
+          onClose={() => setSheet(null)}
+          navigation={navigation}
+          onOpenToken={({ asset }) => openFeedToken({ assetId: assetIdOf(asset), symbol: asset.symbol, analytics })}
+        />
+      )}
     </View>
   );
 }
 
 /** The root of the social stack, in the design the flag picks at this render. */
-export function SocialRootScreen({ isTabRoot = false, navigation }: { readonly isTabRoot?: boolean; readonly navigation: Pick<Navigation, 'navigate'> }): ReactElement {
+export function SocialRootScreen({ isTabRoot = false, navigation }: { readonly isTabRoot?: boolean; readonly navigation: Pick<Navigation, 'navigate' | 'getParent'> }): ReactElement {
   const newDesign = useNewSocialDesign();
   const tabRootOpen = useTabRootOpenProfile();
   const routeOpen = useOpenProfile(navigation);
@@ -152,6 +171,7 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
   const onBack = useSocialBack(navigation);
   const notFound = useIsProfileNotFound(accountId, username);
   const openProfile = useOpenProfile(navigation);
+  const newDesign = useNewSocialDesign();
   // A tab's first screen has nowhere to go back to; anywhere else back leaves the profile (to the host at the root).
   const back = useIsSocialTabRoot() && !navigation.canGoBack() ? undefined : onBack;
   return (
@@ -169,7 +189,7 @@ export function TraderProfileScreen({ route, navigation }: NativeStackScreenProp
           <ProfileHeader accountId={accountId} onOpenGraph={setGraph} onEditProfile={() => openEditProfile(navigation)} />
           <ProfileStatsV2 accountId={accountId} onPress={() => navigation.navigate('stats', { accountId })} />
           <ProfileChartV2 accountId={accountId} />
-          <ProfilePositions accountId={accountId} onOpenTradeHistory={setMarket} />
+          {newDesign ? <ProfilePositionsV2 accountId={accountId} onOpenTradeHistory={setMarket} /> : <ProfilePositions accountId={accountId} onOpenTradeHistory={setMarket} />}
           <Pressable accessibilityRole="button" onPress={() => navigation.navigate('activity', { accountId })} style={styles.row} testID={SOCIAL_SHELL_TEST_IDS.profileActivity}>
             <Typography type="UI" variant="Emphasis" color={colors.label.primary} style={styles.fill}>
               {formatMessage({ id: 'social.profile.activity', defaultMessage: 'Activity' })}

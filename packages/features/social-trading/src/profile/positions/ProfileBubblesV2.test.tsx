@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { getAnimatedStyle as getAnimatedStyleUntyped } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -30,7 +30,7 @@ describe('ProfileBubblesV2', () => {
   it('says "Coming soon" among the coins, which drift as time passes', async () => {
     simulateWindowSize(BUBBLES_DESIGN_WIDTH, 800);
     await renderSocial(<ProfileBubblesV2 />);
-    expect(screen.getByTestId('social-profile-bubbles')).toHaveTextContent('Coming soon');
+    expect(within(screen.getByTestId('social-profile-bubbles')).getByText('Coming soon')).toBeOnTheScreen();
     const before = driftOf('btc');
     await act(async () => void jest.advanceTimersByTime(700));
     expect(driftOf('btc')).not.toBe(before);

@@ -1,6 +1,5 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue, type SharedValue } from 'react-native-reanimated';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { useReduceMotion } from '@mivrawallet/bridges';
 import { useIntl } from '@mivrawallet/core-app/hooks';
@@ -12,6 +11,8 @@ const SCENE_HEIGHT = 220;
 /** How far a bubble drifts from its place, and how long one drift takes. */
 const DRIFT_PX = 6;
 const DRIFT_PERIOD_MS = 4000;
+/** The letter's size against its disc's. */
+const DISC_LETTER_SHARE = 0.54;
 
 export type BubbleImage = 'btc' | 'eth' | 'sol' | 'bnb' | 'doge' | 'hype' | 'trx' | 'xrp' | 'ada' | 'avax' | 'link' | 'pepe';
 export type Bubble = { readonly image: BubbleImage; readonly x: number; readonly y: number; readonly size: number; readonly phase: number };
@@ -60,13 +61,11 @@ function Picture({ image, size }: { readonly image: BubbleImage; readonly size: 
   const mark = KIT_MARKS[image];
   if (mark !== undefined) return <Icon name={mark} size={size} />;
   const disc = DISCS[image];
+  // A view and a text, not a drawing: the letter then sits on its own disc wherever it is laid out.
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={12} fill={disc.color} />
-      <SvgText x={12} y={16.5} fontSize={13} fontWeight="700" fill="#FFFFFF" textAnchor="middle">
-        {disc.letter}
-      </SvgText>
-    </Svg>
+    <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2, backgroundColor: disc.color }]}>
+      <Text style={[styles.letter, { fontSize: Math.round(size * DISC_LETTER_SHARE), lineHeight: size }]}>{disc.letter}</Text>
+    </View>
   );
 }
 
@@ -115,5 +114,7 @@ export function ProfileBubblesV2() {
 const styles = StyleSheet.create({
   scene: { width: '100%', overflow: 'hidden' },
   bubble: { position: 'absolute' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#FFFFFF', fontWeight: '700', textAlign: 'center' },
   label: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

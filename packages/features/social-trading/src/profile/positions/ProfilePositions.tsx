@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
 
 export type OpenTradeHistory = (target: TradeHistoryTarget) => void;
 
-function PositionRowView({ row, onOpen }: { readonly row: PositionRow; readonly onOpen?: OpenTradeHistory }) {
+/** One position: what it is, its tag, value and change; a press opens its trade history where the market has one. */
+export function PositionRowView({ row, onOpen }: { readonly row: PositionRow; readonly onOpen?: OpenTradeHistory }) {
   const { colors } = useTheme();
   const toneColor = useToneColor();
   const { target } = row;

@@ -106,14 +106,20 @@ export function CountChip({ count }: { readonly count: number }) {
   );
 }
 
-export type PerpsTabsProps = { readonly tab: PerpsTab; readonly onChange: (tab: PerpsTab) => void; readonly closedCount?: number };
+export type PerpsTabsProps = {
+  readonly tab: PerpsTab;
+  readonly onChange: (tab: PerpsTab) => void;
+  readonly closedCount?: number;
+  /** The tabs offered, in the table's order; all of them when absent (the profile has no trade list, so no "history"). */
+  readonly only?: readonly PerpsTab[];
+};
 
-export function PerpsTabs({ tab, onChange, closedCount }: PerpsTabsProps) {
+export function PerpsTabs({ tab, onChange, closedCount, only }: PerpsTabsProps) {
   const { colors } = useTheme();
   const { formatMessage } = useIntl();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {PERPS_TABS.map((entry) => {
+      {PERPS_TABS.filter((entry) => only === undefined || only.includes(entry.value)).map((entry) => {
         const selected = entry.value === tab;
         return (
           <Pressable
